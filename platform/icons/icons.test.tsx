@@ -1,0 +1,26 @@
+import { render, screen } from "@testing-library/react";
+import { Icon, getImageSource, glyphCharacter, hasGlyph } from "platform/icons";
+
+test.each([
+  ["Ionicons", "chatbubbles", true],
+  ["MaterialIcons", "local-hospital", true],
+  ["Ionicons", "local-hospital", false],
+  ["MaterialIcons", "no-such-icon", false],
+] as const)("%s has %s: %s", (family, name, expected) => {
+  expect(hasGlyph(family, name)).toBe(expected);
+});
+
+test("the icon draws its glyph in the family's font at the size and colour given", () => {
+  render(<Icon family="Ionicons" name="home" size={24} color="#237C16" testID="icon" />);
+  const node = screen.getByTestId("icon");
+  expect(node.textContent).toBe(glyphCharacter("Ionicons", "home"));
+  expect(node.style.fontFamily).toBe("Ionicons");
+  expect(node.style.fontSize).toBe("24px");
+  expect(node.style.color).toBe("rgb(35, 124, 22)");
+});
+
+test("an image source carries the glyph so a drawer can paint it", async () => {
+  const source = await getImageSource("MaterialIcons", "settings", 30, "red");
+  expect(source).toMatchObject({ width: 30, height: 30, glyph: { family: "MaterialIcons", name: "settings", size: 30 } });
+  await expect(getImageSource("Ionicons", "nope", 30, "red")).rejects.toThrow(/nope/);
+});

@@ -1,0 +1,51 @@
+import fs from "node:fs";
+import path from "node:path";
+import type { Plugin, UserConfig } from "vite";
+
+/** The app's top folders, imported by their names (`platform/icons`, `shell/store`). */
+export const appFolders = ["shell", "i18n", "data", "chat", "accounts", "health", "medical-services", "settings", "platform", "devserver", "static"];
+
+export const root = path.dirname(new URL(import.meta.url).pathname);
+
+/** Packages published for React Native that must go through our resolver (aliases, `.web.js` files). */
+export const reactNativeLibraries = [/react-native-svg/];
+
+/**
+ * Libraries written for React Native pick their browser files by the `.web.js`
+ * suffix. Inside node_modules we follow that rule even where our own sources do
+ * not (the test runner resolves our Node-side platform files instead).
+ */
+export function webFilesInLibraries(): Plugin {
+  return {
+    name: "tivanelo:web-files-in-libraries",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (!importer || !importer.includes("node_modules") || !source.startsWith(".")) return null;
+      const base = path.resolve(path.dirname(importer.split("?")[0] ?? importer), source);
+      for (const candidate of [`${base}.web.js`, `${base}.web.mjs`]) {
+        if (fs.existsSync(candidate)) return candidate;
+      }
+      return null;
+    },
+  };
+}
+
+export function sharedConfig(mode: "web" | "test"): UserConfig {
+  const ownExtensions = [".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
+  return {
+    define: {
+      __DEV__: JSON.stringify(mode === "test" || process.env.NODE_ENV !== "production"),
+    },
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: "react-native-web" },
+        ...appFolders.map((folder) => ({ find: new RegExp(`^${folder}/`), replacement: `${root}/${folder}/` })),
+      ],
+      extensions:
+        mode === "web"
+          ? [".web.tsx", ".web.ts", ".web.mjs", ".web.js", ...ownExtensions]
+          : ownExtensions,
+    },
+    plugins: [webFilesInLibraries()],
+  };
+}
