@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from "vite";
-import { root, sharedConfig } from "./vite.shared.ts";
+import { quietDirectiveWarnings, root, sharedConfig } from "./vite.shared.ts";
 
 export default defineConfig(
   mergeConfig(sharedConfig("web"), {
@@ -12,11 +12,7 @@ export default defineConfig(
       chunkSizeWarningLimit: 4096,
       assetsInlineLimit: 0,
       rollupOptions: {
-        onwarn(warning, warn) {
-          // react-native-web marks its modules "use client"; bundling them together is what we want.
-          if (warning.code === "MODULE_LEVEL_DIRECTIVE") return;
-          warn(warning);
-        },
+        onwarn: quietDirectiveWarnings,
       },
     },
     server: {

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import type { Plugin, UserConfig } from "vite";
+import type { BuildOptions, Plugin, UserConfig } from "vite";
 
 /** The app's top folders, imported by their names (`platform/icons`, `shell/store`). */
 export const appFolders = ["shell", "i18n", "data", "chat", "accounts", "health", "medical-services", "settings", "platform", "devserver", "static"];
@@ -49,3 +49,11 @@ export function sharedConfig(mode: "web" | "test"): UserConfig {
     plugins: [webFilesInLibraries()],
   };
 }
+
+type WarningHandler = NonNullable<NonNullable<BuildOptions["rollupOptions"]>["onwarn"]>;
+
+/** react-native-web marks its modules "use client"; bundling them together is what we want. */
+export const quietDirectiveWarnings: WarningHandler = (warning, warn) => {
+  if (warning.code === "MODULE_LEVEL_DIRECTIVE") return;
+  warn(warning);
+};

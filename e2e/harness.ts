@@ -1,0 +1,87 @@
+import fs from "node:fs";
+import path from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject, onTestFailed, onTestFinished } from "vitest";
+
+const failuresDir = path.resolve(import.meta.dirname, "failures");
+
+let browser: Promise<Browser> | undefined;
+
+function connectBrowser(): Promise<Browser> {
+  browser ??= chromium.connect(inject("wsEndpoint"));
+  return browser;
+}
+
+function isLoopback(url: URL): boolean {
+  return ["127.0.0.1", "localhost", "[::1]", "::1"].includes(url.hostname) || url.hostname.startsWith("127.");
+}
+
+export type FlowPage = {
+  page: Page;
+  context: BrowserContext;
+  /** The origin of the development server that serves the app and the sample pages. */
+  baseUrl: string;
+  /** Errors the page threw that nothing caught. */
+  pageErrors: Error[];
+};
+
+export type OpenPageOptions = {
+  /** The page's own address under the origin, such as "/" or "/__pages__/navigation.html". */
+  path?: string;
+  /** Text the page must show before the flow goes on. */
+  waitForText?: string;
+  colorScheme?: "light" | "dark";
+  locale?: string;
+};
+
+/**
+ * A fresh phone-sized browser context on the development server. The flow
+ * fails when the page asks anything of a host off this machine or throws an
+ * uncaught error, and a failing flow leaves a screenshot in e2e/failures/.
+ */
+export async function openPage(options: OpenPageOptions = {}): Promise<FlowPage> {
+  const baseUrl = inject("baseUrl");
+  const context = await (
+    await connectBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? "light",
+    locale: options.locale ?? "fr-FR",
+    timezoneId: "Africa/Douala",
+  });
+  const offLoopback: string[] = [];
+  await context.route("**/*", async (route) => {
+    const url = new URL(route.request().url());
+    if ((url.protocol === "http:" || url.protocol === "https:" || url.protocol === "ws:") && !isLoopback(url)) {
+      offLoopback.push(url.href);
+      await route.abort("blockedbyclient");
+      return;
+    }
+    await route.continue();
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+
+  onTestFailed(async ({ task }) => {
+    fs.mkdirSync(failuresDir, { recursive: true });
+    const name = task.name.replace(/[^a-z0-9]+/gi, "-").toLowerCase();
+    await page.screenshot({ path: path.join(failuresDir, `${name}.png`) }).catch(() => undefined);
+  });
+  onTestFinished(async () => {
+    await context.close();
+    if (offLoopback.length > 0) {
+      throw new Error(`The page sent requests off this machine: ${offLoopback.join(", ")}`);
+    }
+    if (pageErrors.length > 0) {
+      throw new Error(`The page threw: ${pageErrors.map((error) => error.message).join("; ")}`);
+    }
+  });
+
+  await page.goto(new URL(options.path ?? "/", baseUrl).href);
+  if (options.waitForText) await page.getByText(options.waitForText).first().waitFor();
+  return { page, context, baseUrl, pageErrors };
+}

@@ -1,0 +1,4 @@
+export function packagesNeedInstall(): boolean;
+export function ensurePackages(): void;
+export function findChromium(): string | undefined;
+export function ensureChromium(): void;

@@ -1,0 +1,30 @@
+#!/usr/bin/env node
+// Builds the web app and serves it from the development server, which also
+// stands in for every server the app talks to.
+import { spawn, spawnSync } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { ensurePackages } from "./ensure-install.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const bin = (name) => path.join(root, "node_modules", ".bin", name);
+
+ensurePackages();
+
+console.info("Building the web app…");
+const build = spawnSync(bin("vite"), ["build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+if (build.status !== 0) {
+  console.error("\n✖ The web build failed: see the messages above.");
+  process.exit(1);
+}
+
+const port = process.env.PORT ?? "8080";
+const server = spawn(
+  bin("tsx"),
+  ["devserver/main.ts", "--port", port, "--static", path.join(root, "dist", "web"), ...process.argv.slice(2)],
+  { cwd: root, stdio: "inherit" },
+);
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on("exit", (code) => process.exit(code ?? 0));
