@@ -1,0 +1,39 @@
+import type { TableLanguage, TranslationTable } from "shell/localization/types";
+
+/**
+ * Texts for keys that screens look up although no table holds them (and the
+ * two that only the French table holds). They answer only where a lookup
+ * finds nothing, so the tables themselves stay as they are.
+ */
+export const untabled: Record<TableLanguage, TranslationTable> = {
+  en: {
+    Continue_Consultation_with_Doctor: "Continue Consultation with a Doctor",
+    Copy: "Copy",
+    Doctor_not_exist: "This doctor does not exist",
+    Invalid_Email: "Invalid email address",
+    Languages: "Languages",
+    "Message actions": "Message actions",
+    "Send audio message": "Send audio message",
+    "Send message": "Send message",
+    Star_Menu: "Star",
+    Unstar_Menu: "Unstar",
+    Update_medical_file: "Update medical file",
+    once: "once",
+    No_starred_messages: "No starred messages",
+    Enable_notifications: "Enable notifications",
+  },
+  fr: {
+    Continue_Consultation_with_Doctor: "Continuer la Consultation avec un Médecin",
+    Copy: "Copier",
+    Doctor_not_exist: "Ce médecin n'existe pas",
+    Invalid_Email: "Adresse e-mail invalide",
+    Languages: "Langues",
+    "Message actions": "Actions sur le message",
+    "Send audio message": "Envoyer un message vocal",
+    "Send message": "Envoyer le message",
+    Star_Menu: "Favori",
+    Unstar_Menu: "Retirer des favoris",
+    Update_medical_file: "Mettre à jour le dossier médical",
+    once: "une fois",
+  },
+};

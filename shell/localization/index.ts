@@ -1,0 +1,36 @@
+import { I18nManager } from "react-native";
+import { en } from "i18n/en";
+import { fr } from "i18n/fr";
+import { untabled } from "i18n/untabled";
+import { createI18n, namespaceFacade } from "./I18n";
+import { bestLanguageMatch, devicePreferredLanguages } from "./language";
+import { packageLocales } from "./namespaces";
+import { TABLE_LANGUAGES, type Namespace, type NamespaceFacade } from "./types";
+
+export { createI18n, namespaceFacade, type I18nInstance, type I18nSetup, type MountedTable } from "./I18n";
+export { bestLanguageMatch, devicePreferredLanguages, languageCode, type LanguageMatch } from "./language";
+export { isPluralEntry, pluralForm, type PluralForm } from "./plural";
+export * from "./types";
+
+/** The language at load: the device's best match among the table languages, French when none matches. */
+function loadTimeLanguage(): string {
+  const match = bestLanguageMatch(devicePreferredLanguages(), TABLE_LANGUAGES);
+  I18nManager.allowRTL(match.isRTL);
+  I18nManager.forceRTL(match.isRTL);
+  return match.language;
+}
+
+/** The app's one translation instance. `locale` is set again at launch from the user's setting. */
+export const I18n = createI18n({
+  tables: { en, fr },
+  namespaces: packageLocales,
+  untabled,
+  locale: loadTimeLanguage(),
+});
+
+/** The lookup a package uses: its keys in its own namespace. */
+export function packageFacade(namespace: Namespace): NamespaceFacade {
+  return namespaceFacade(I18n, namespace);
+}
+
+export default I18n;

@@ -1,0 +1,15 @@
+import type { Namespace, PackageLocales } from "./types";
+
+const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Object.freeze({}) });
+
+/**
+ * The packages' own tables, mounted whole under their namespace. A package
+ * that ships its texts replaces its line with the `locales` it exports, e.g.
+ * `form: formLocales` after `import { locales as formLocales } from "corvalen-form-builder"`.
+ */
+export const packageLocales: Readonly<Record<Namespace, PackageLocales>> = {
+  form: NO_TEXTS,
+  profile: NO_TEXTS,
+  authentication: NO_TEXTS,
+  forum: NO_TEXTS,
+};
