@@ -1,0 +1,212 @@
+/** Scalar kinds a property or a list of primitives can hold. */
+export type PrimitiveType = "string" | "int" | "float" | "double" | "bool" | "date";
+
+/**
+ * A property written in full. Kinds:
+ * - a scalar (`type` one of PrimitiveType);
+ * - `list` of primitives (`objectType` a PrimitiveType), of records or of embedded records (`objectType` a schema name);
+ * - `object`: a link to a record or an embedded record (`objectType` a schema name);
+ * - `linkingObjects`: computed, read-only: the records of `objectType` whose property `property` refers to this record.
+ */
+export interface PropertySchema {
+  type: PrimitiveType | "list" | "object" | "linkingObjects";
+  objectType?: string;
+  /** For `linkingObjects`: the property of `objectType` that points here. */
+  property?: string;
+  optional?: boolean;
+  default?: unknown;
+  indexed?: boolean;
+}
+
+/**
+ * Shorthand forms: "string", "string?" (optional), "string[]" (list), "date?",
+ * "Room" (link or embedded), "Room?" (same), "Room[]" (list of records or embedded records).
+ */
+export type PropertyShorthand = string;
+
+export interface ObjectSchema {
+  name: string;
+  /** An embedded schema has no identity: its records live inside their parent and go with it. */
+  embedded?: boolean;
+  /** Records without a primary key are allowed. */
+  primaryKey?: string;
+  properties: Record<string, PropertySchema | PropertyShorthand>;
+}
+
+/** The normalised form of a property, as a record's `objectSchema()` reports it. */
+export interface CanonicalProperty {
+  name: string;
+  type: PrimitiveType | "list" | "object" | "linkingObjects";
+  objectType?: string;
+  property?: string;
+  optional: boolean;
+  default?: unknown;
+  indexed: boolean;
+}
+
+export interface CanonicalSchema {
+  name: string;
+  embedded: boolean;
+  primaryKey?: string;
+  /** In declared order. */
+  properties: Record<string, CanonicalProperty>;
+}
+
+/**
+ * A model class: its static `schema` describes the records and its getters and
+ * methods are available on every stored record of that schema. The class is never
+ * constructed by the database; its prototype is put beneath the stored properties.
+ */
+export interface ModelClass<T extends object = object> {
+  schema: ObjectSchema;
+  prototype: T;
+}
+
+export type SchemaEntry = ObjectSchema | ModelClass;
+
+/** What every stored record (and embedded record) offers besides its properties. */
+export interface StoredRecord {
+  /** False once the record was deleted or its database closed. */
+  isValid(): boolean;
+  objectSchema(): CanonicalSchema;
+  /** The records of `schemaName` whose `property` refers to this record. */
+  linkingObjects<T = StoredRecord>(schemaName: string, property: string): Results<T>;
+  /** Called after every write that changes or deletes this record. */
+  addListener(listener: RecordListener<this>): void;
+  removeListener(listener: RecordListener<this>): void;
+  removeAllListeners(): void;
+}
+
+export interface RecordChangeSet {
+  deleted: boolean;
+  changedProperties: string[];
+}
+
+export type RecordListener<T> = (record: T, changes: RecordChangeSet) => void;
+
+/**
+ * A list property as read from a record: an array snapshot of its values or records.
+ * To change it, assign a new array to the property inside a write.
+ */
+export type RecordList<T> = readonly T[];
+
+/** What a live result's listener learns after a write. */
+export interface CollectionChangeSet {
+  /** Indices in the new results. */
+  insertions: number[];
+  /** Indices in the old results. */
+  deletions: number[];
+  /** Indices in the old results. */
+  modifications: number[];
+  /** Indices in the new results. */
+  newModifications: number[];
+}
+
+export type CollectionListener<T> = (results: Results<T>, changes: CollectionChangeSet) => void;
+
+export type SortDescriptor = readonly [keyPath: string, reverse?: boolean];
+
+/** A query parameter: texts, numbers, booleans, dates, null, or a stored record (compared by identity). */
+export type QueryParameter = string | number | boolean | Date | null | undefined | StoredRecord;
+
+/**
+ * Live results of a schema's records. They always reflect the latest committed data
+ * (and the current write's changes inside a write).
+ */
+export interface Results<T> extends Iterable<T> {
+  readonly length: number;
+  readonly [index: number]: T | undefined;
+  /**
+   * The query language: comparisons (==, =, !=, <, <=, >, >=), AND / && , OR / ||, NOT / !, parentheses,
+   * CONTAINS, BEGINSWITH, ENDSWITH, LIKE with [c] for case-insensitive matching, key paths through links,
+   * embedded records and lists (any element matches), `@count` / `@size` of lists and linking objects,
+   * null, true, false, numbers, quoted texts, date literals (YYYY-MM-DD@HH:mm:ss, UTC) and parameters $0, $1 ...
+   * A malformed query throws a QuerySyntaxError naming the position and the token.
+   */
+  filtered(query: string, ...params: QueryParameter[]): Results<T>;
+  /** Missing values come first when ascending. */
+  sorted(keyPath: string, reverse?: boolean): Results<T>;
+  sorted(descriptors: readonly SortDescriptor[]): Results<T>;
+  at(index: number): T | undefined;
+  map<U>(fn: (value: T, index: number) => U): U[];
+  forEach(fn: (value: T, index: number) => void): void;
+  filter(fn: (value: T, index: number) => boolean): T[];
+  find(fn: (value: T, index: number) => boolean): T | undefined;
+  findIndex(fn: (value: T, index: number) => boolean): number;
+  some(fn: (value: T, index: number) => boolean): boolean;
+  every(fn: (value: T, index: number) => boolean): boolean;
+  reduce<U>(fn: (acc: U, value: T, index: number) => U, initial: U): U;
+  indexOf(record: T): number;
+  slice(start?: number, end?: number): T[];
+  toArray(): T[];
+  isEmpty(): boolean;
+  isValid(): boolean;
+  addListener(listener: CollectionListener<T>): void;
+  removeListener(listener: CollectionListener<T>): void;
+  removeAllListeners(): void;
+}
+
+/**
+ * "never": a new record; an existing primary key throws.
+ * "modified": upsert writing only the values that differ (an unchanged record is not modified at all).
+ * "all": upsert writing every given value.
+ */
+export type UpdateMode = "never" | "modified" | "all";
+
+export type SchemaRef<T> = string | ModelClass<T & object>;
+
+export type PrimaryKeyValue = string | number;
+
+/** Read access to a database (the old file during a migration). */
+export interface ReadableDatabase {
+  readonly schemaVersion: number;
+  readonly schema: CanonicalSchema[];
+  objects<T = StoredRecord>(schema: SchemaRef<T>): Results<T & StoredRecord>;
+  objectForPrimaryKey<T = StoredRecord>(schema: SchemaRef<T>, key: PrimaryKeyValue): (T & StoredRecord) | null;
+}
+
+export interface ObjectDatabase extends ReadableDatabase {
+  /** Where the file lives (the driver's address of it). */
+  readonly path: string;
+  readonly isClosed: boolean;
+  readonly isInTransaction: boolean;
+  /** Size of the file in bytes. */
+  fileSize(): number;
+  /**
+   * Runs fn as one transaction: all of its changes or none. Changes are visible to reads inside fn;
+   * listeners run after the commit. A write inside a write throws.
+   */
+  write<R>(fn: () => R): R;
+  /** Must run inside a write. A missing required property or a wrong type throws; unknown keys are ignored. */
+  create<T = StoredRecord>(schema: SchemaRef<T>, values: object, mode?: UpdateMode): T & StoredRecord;
+  /** A record, an array of records, or results (every record they hold). */
+  delete(target: StoredRecord | readonly StoredRecord[] | Results<unknown>): void;
+  deleteAll(): void;
+  /** Removes the listeners of every result and record of this database. */
+  removeAllListeners(): void;
+  close(): void;
+}
+
+export type MigrationCallback = (oldDatabase: ReadableDatabase, newDatabase: ObjectDatabase) => void;
+
+export interface OpenDatabaseOptions {
+  /** File name in the app's data folder (e.g. "database"). */
+  path: string;
+  schema: readonly SchemaEntry[];
+  /** Defaults to 0. Opening a file written with a newer version rejects and leaves the file untouched. */
+  schemaVersion?: number;
+  /**
+   * Runs inside the upgrade's write when the file's version is older. Added and removed
+   * properties are handled without it.
+   */
+  onMigration?: MigrationCallback;
+  /** Keep everything in memory (tests). */
+  inMemory?: boolean;
+}
+
+export interface ObjectDatabaseFactory {
+  open(options: OpenDatabaseOptions): Promise<ObjectDatabase>;
+  /** Removes a closed database's file. */
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}

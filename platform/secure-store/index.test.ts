@@ -1,0 +1,45 @@
+import { webcrypto } from "node:crypto";
+import { createSecureStore, memoryBackend } from "./index";
+
+const crypto = webcrypto as unknown as Crypto;
+
+describe("secure store", () => {
+  test("keeps, replaces and removes secrets", async () => {
+    const store = createSecureStore({ backend: memoryBackend(), crypto });
+    expect(await store.get("TOKEN_KEY")).toBeNull();
+    await store.set("TOKEN_KEY", "first");
+    await store.set("TOKEN_KEY", "tok-123");
+    expect(await store.get("TOKEN_KEY")).toBe("tok-123");
+    await store.remove("TOKEN_KEY");
+    await store.remove("TOKEN_KEY");
+    expect(await store.get("TOKEN_KEY")).toBeNull();
+  });
+
+  test("what rests in storage is ciphertext, fresh for every write", async () => {
+    const backend = memoryBackend();
+    const store = createSecureStore({ backend, crypto });
+    const secret = "s3cr3t-session-token-éà";
+    await store.set("TOKEN_KEY", secret);
+    const first = backend.entries.get("TOKEN_KEY") ?? "";
+    await store.set("TOKEN_KEY", secret);
+    const second = backend.entries.get("TOKEN_KEY") ?? "";
+    expect(first).not.toBe(second);
+    for (const sealed of [first, second]) {
+      expect(sealed).not.toContain("s3cr3t");
+      expect(atob(sealed.split(".")[1] ?? "")).not.toContain("s3cr3t");
+    }
+    const key = await backend.loadKey();
+    expect(key?.extractable).toBe(false);
+  });
+
+  test("an entry moved under another name or altered reads as nothing", async () => {
+    const backend = memoryBackend();
+    const store = createSecureStore({ backend, crypto });
+    await store.set("TOKEN_KEY", "tok");
+    const sealed = backend.entries.get("TOKEN_KEY") ?? "";
+    backend.entries.set("OTHER", sealed);
+    expect(await store.get("OTHER")).toBeNull();
+    backend.entries.set("TOKEN_KEY", sealed.slice(0, -4) + (sealed.endsWith("AAAA") ? "BBBB" : "AAAA"));
+    expect(await store.get("TOKEN_KEY")).toBeNull();
+  });
+});

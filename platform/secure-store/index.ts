@@ -1,0 +1,71 @@
+import { generateSecretKey, open, seal, type CipherContext } from "./cipher";
+import { idbBackend, openSecureDatabase, type IdbBackend } from "./idb";
+import type { SecureStore } from "./types";
+
+export type { SecureStore } from "./types";
+export type { IdbBackend } from "./idb";
+
+/** Where the key and the sealed entries are kept: IndexedDB in the browser, memory in Node. */
+export type SecureBackend = IdbBackend;
+
+export function memoryBackend(): SecureBackend & { entries: Map<string, string> } {
+  let key: CryptoKey | undefined;
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    loadKey: async () => key,
+    saveKey: async (k) => void (key = k),
+    getEntry: async (name) => entries.get(name) ?? null,
+    setEntry: async (name, sealed) => void entries.set(name, sealed),
+    removeEntry: async (name) => void entries.delete(name),
+  };
+}
+
+export interface SecureStoreOptions {
+  backend?: SecureBackend;
+  crypto?: Crypto;
+}
+
+function defaultBackend(): SecureBackend {
+  if (typeof indexedDB !== "undefined") return idbBackend(openSecureDatabase(indexedDB));
+  return memoryBackend();
+}
+
+export function createSecureStore(options: SecureStoreOptions = {}): SecureStore {
+  const backend = options.backend ?? defaultBackend();
+  const webCrypto = options.crypto ?? globalThis.crypto;
+  const ctx: CipherContext = {
+    subtle: webCrypto.subtle,
+    randomBytes: (length) => webCrypto.getRandomValues(new Uint8Array(length)),
+  };
+  let keyPromise: Promise<CryptoKey> | undefined;
+  const secretKey = (): Promise<CryptoKey> => {
+    keyPromise ??= (async () => {
+      const stored = await backend.loadKey();
+      if (stored) return stored;
+      const fresh = await generateSecretKey(ctx.subtle);
+      await backend.saveKey(fresh);
+      return fresh;
+    })().catch((error: unknown) => {
+      keyPromise = undefined;
+      throw error;
+    });
+    return keyPromise;
+  };
+
+  return {
+    async get(name) {
+      const sealed = await backend.getEntry(name);
+      if (sealed === null) return null;
+      return open(ctx, await secretKey(), name, sealed);
+    },
+    async set(name, value) {
+      await backend.setEntry(name, await seal(ctx, await secretKey(), name, String(value)));
+    },
+    async remove(name) {
+      await backend.removeEntry(name);
+    },
+  } satisfies SecureStore;
+}
+
+export const secureStore: SecureStore = createSecureStore();
