@@ -1,0 +1,101 @@
+/**
+ * Requests to servers: JSON calls, multipart uploads of a local file and
+ * downloads of an address into a local file, both with progress. Local paths
+ * are paths of the app's file system (`platform/file-system`).
+ */
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+/** Values sent as a query string; undefined entries are left out. */
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface JsonRequest {
+  url: string;
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  /** Appended to `url` as a URL-encoded query string. */
+  query?: QueryParams;
+  /** Sent as JSON (with Content-Type "application/json"). */
+  body?: unknown;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Status 200 to 299. */
+  ok: boolean;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The reply parsed as JSON, or its text when it is not JSON. */
+  body: unknown;
+  text: string;
+}
+
+/** A request that got no reply at all (no network, refused, cut, aborted). */
+export interface HttpFailure extends Error {
+  readonly code: "network" | "aborted" | "file";
+  readonly url: string;
+}
+
+export interface UploadFile {
+  /** Local path of the file to send ("file://" accepted). */
+  path: string;
+  /** File name given to the server. */
+  name: string;
+  /** MIME type of the part. */
+  type: string;
+  /** Name of the form field; default "file". */
+  fieldName?: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  headers?: Record<string, string>;
+  file: UploadFile;
+  /** Text fields sent before the file. */
+  fields?: Record<string, string>;
+  /** Bytes of the whole request body sent so far, and their total. */
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+export interface UploadResult {
+  status: number;
+  /** The reply's text, unparsed. */
+  body: string;
+}
+
+export interface DownloadProgress {
+  bytesWritten: number;
+  /** From the reply's Content-Length; 0 when the server gives none. */
+  contentLength: number;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** Local file to write. It is only written once a 2xx reply has arrived whole. */
+  path: string;
+  headers?: Record<string, string>;
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  bytesWritten: number;
+}
+
+export interface Http {
+  /** Resolves with any status; rejects only when no reply came (`HttpFailure`). */
+  requestJson(request: JsonRequest): Promise<HttpResponse>;
+  /**
+   * Resolves with the final status and body, whatever the status; rejects with
+   * an `HttpFailure` when the connection breaks or the file cannot be read.
+   */
+  upload(request: UploadRequest): Promise<UploadResult>;
+  /**
+   * Resolves with the final status. A reply other than 2xx leaves nothing at
+   * `path`; a broken transfer rejects and leaves nothing either.
+   */
+  download(request: DownloadRequest): Promise<DownloadResult>;
+}
