@@ -1,0 +1,10 @@
+export { login, initialLoginState } from "./login";
+export { app, initialAppState } from "./app";
+export { rooms, initialRoomsState } from "./rooms";
+export { settings, initialSettingsState } from "./settings";
+export { meteor, initialMeteorState } from "./meteor";
+export { messages, initialMessagesState } from "./messages";
+export { starredMessages, initialStarredMessagesState } from "./starredMessages";
+export { roomFiles, initialRoomFilesState } from "./roomFiles";
+export { config, initialConfigState } from "./config";
+export { connected, copilot, profile } from "./inline";

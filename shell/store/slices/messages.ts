@@ -1,0 +1,24 @@
+import type { UnknownAction } from "redux";
+import * as types from "../actionTypes";
+import type { editInit, replyInit } from "../actions/messagesActions";
+import type { MessagesState } from "../types";
+
+export const initialMessagesState: MessagesState = { message: {}, editing: false, replying: false };
+
+export function messages(state: MessagesState = initialMessagesState, action: UnknownAction): MessagesState {
+  switch (action.type) {
+    case types.MESSAGES_EDIT_INIT:
+      return { ...state, message: (action as ReturnType<typeof editInit>).message, editing: true };
+    case types.MESSAGES_EDIT_CLEAR:
+      return { ...state, message: {}, editing: false };
+    case types.MESSAGES_REPLY_INIT: {
+      const { message, mention } = action as ReturnType<typeof replyInit>;
+      const { mention: _previous, ...copy } = message;
+      return { ...state, message: mention === undefined ? copy : { ...copy, mention }, replying: true };
+    }
+    case types.MESSAGES_REPLY_CANCEL:
+      return { ...state, message: {}, replying: false };
+    default:
+      return state;
+  }
+}
