@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from "react-native";
+import { Dimensions } from "platform/dimensions";
 import { device, type PlatformOS } from "platform/device";
 
 /** Design sizes are drawn for a window this wide. */
@@ -24,7 +24,7 @@ export function makeNormalize({ width, pixelRatio }: ScaleEnvironment): (size: n
 /** The window the kit was loaded in; the scale is read once, when the kit loads. */
 export const loadWindow = Dimensions.get("window");
 
-export const normalize = makeNormalize({ width: loadWindow.width, pixelRatio: PixelRatio.get() });
+export const normalize = makeNormalize({ width: loadWindow.width, pixelRatio: loadWindow.scale });
 
 export function makeLineHeight(scale: (size: number, os?: PlatformOS) => number) {
   return (size = 1, ratio = 1, normalized = true, os: PlatformOS = device.OS): number => {
