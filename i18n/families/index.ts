@@ -2,12 +2,18 @@ import type { Family } from "../family";
 import { account } from "./account";
 import { chat } from "./chat";
 import { consultations } from "./consultations";
+import { food } from "./food";
 import { general } from "./general";
+import { medicalFiles, vaccinations } from "./medicalFiles";
 import { payments } from "./payments";
+import { prescriptions } from "./prescriptions";
+import { quiz } from "./quiz";
 import { passwordPolicy, serverErrors } from "./serverErrors";
+import { services } from "./services";
 import { settings } from "./settings";
 import { specialties } from "./specialties";
 import { support } from "./support";
+import { weight, womenHealth } from "./womenHealth";
 
 export const families: readonly Family[] = [
   general,
@@ -20,4 +26,12 @@ export const families: readonly Family[] = [
   specialties,
   payments,
   support,
+  medicalFiles,
+  vaccinations,
+  prescriptions,
+  womenHealth,
+  weight,
+  food,
+  quiz,
+  services,
 ];

@@ -1,0 +1,85 @@
+import type { Family } from "../family";
+import { PRIZE_SUPPORT_EMAIL } from "../support";
+
+/** Quiz game and prizes. */
+export const quiz: Family = {
+  Take_the_quiz: { en: "Take the quiz", fr: "Répondre au quiz" },
+  Taking_the_week_quiz: { en: "Taking the quiz of the week", fr: "Quiz de la semaine en cours" },
+  Valid_phone_before_taking_quiz: {
+    en: "Please validate your phone number before taking the quiz",
+    fr: "Veuillez valider votre numéro de téléphone avant de répondre au quiz",
+  },
+  You_are_the_winner: { en: "You are the winner!", fr: "Vous êtes le gagnant\u00a0!" },
+  You_have_win_pharma_coupon: {
+    en: "You have won a pharmacy voucher of {{amount}} XCFA",
+    fr: "Vous avez gagné un bon de pharmacie de {{amount}} XCFA",
+  },
+  How_to_collect_it: { en: "How to collect it?", fr: "Comment le récupérer\u00a0?" },
+  Print: { en: "Print", fr: "Imprimer" },
+  Collect_a_voucher: { en: "Collect the voucher", fr: "Récupérer le bon" },
+  Coupon_Error: { en: "Voucher error", fr: "Erreur de bon" },
+  Coupon_Error_Text: {
+    en: `This voucher could not be collected. Please write to us at ${PRIZE_SUPPORT_EMAIL}.`,
+    fr: `Ce bon n'a pas pu être récupéré. Veuillez nous écrire à ${PRIZE_SUPPORT_EMAIL}.`,
+  },
+  Coupon_Pharma_Confirm: {
+    en: "Confirm the collection of the pharmacy voucher of {{amount}} XCFA?",
+    fr: "Confirmer la récupération du bon de pharmacie de {{amount}} XCFA\u00a0?",
+  },
+  Coupon_Collected: { en: "Voucher collected", fr: "Bon récupéré" },
+  Coupon_Collected_Msg: {
+    en: "The voucher has been collected. Thank you for playing!",
+    fr: "Le bon a été récupéré. Merci d'avoir joué\u00a0!",
+  },
+  Coupon_Collected_Error: {
+    en: "This voucher has already been collected",
+    fr: "Ce bon a déjà été récupéré",
+  },
+  Send_your_coupon: { en: "Send your voucher", fr: "Envoyez votre bon" },
+  Quiz_check_code_help: {
+    en: "Enter the winner's code to check the quiz status",
+    fr: "Saisissez le code du gagnant pour vérifier l'état du quiz",
+  },
+  Quiz_check_winner: {
+    en: "Congrat! You are the winner of previous quiz.",
+    fr: "Félicitations\u00a0! Vous avez gagné le quiz précédent.",
+  },
+  Quiz_check_not_winner: {
+    en: "Sorry! You are not the winner try next week.",
+    fr: "Désolé\u00a0! Vous n'avez pas gagné, réessayez la semaine prochaine.",
+  },
+  Check_Quiz_Status: { en: "Check Quiz Status", fr: "Vérifier l'état du quiz" },
+  Tivanelo_Game: { en: "Tivanelo Game", fr: "Jeu Tivanelo" },
+  Tivanelo_quiz_thank_for_play: { en: "Thank you for playing!", fr: "Merci d'avoir joué\u00a0!" },
+  Tivanelo_quiz_eligible_message: {
+    en: "Well done! You are in the draw of the week.",
+    fr: "Bravo\u00a0! Vous participez au tirage de la semaine.",
+  },
+  Tivanelo_quiz_not_eligible_message: {
+    en: {
+      zero: "You got no correct answer",
+      one: "You only got one correct answer on {{total}} questions",
+      other: "You got {{count}} correct answers on {{total}} questions",
+    },
+    fr: {
+      zero: "Vous n'avez eu aucune réponse correcte",
+      one: "Vous n'avez eu qu'une réponse correcte sur {{total}} questions",
+      other: "Vous avez eu {{count}} réponses correctes sur {{total}} questions",
+    },
+  },
+  Tivanelo_quiz_eligible_next_quiz_message: {
+    en: "Good luck and see you next week",
+    fr: "Bonne chance et à la semaine prochaine",
+  },
+  Tivanelo_quiz_not_eligible_next_quiz_message: { en: "See you next week", fr: "À la semaine prochaine" },
+  Tivanelo_game_login_required: {
+    en: "You must be logged to be eligible for the draw of the week. Please do it now.",
+    fr: "Vous devez être connecté pour participer au tirage de la semaine. Connectez-vous maintenant.",
+  },
+  No_quiz_available: {
+    en: "The quiz of the week has either already been played or it is not yet available",
+    fr: "Le quiz de la semaine a déjà été joué ou n'est pas encore disponible",
+  },
+  Gift: { en: "Gift", fr: "Cadeau" },
+  Quiz: { en: "Quiz", fr: "Quiz" },
+};
