@@ -5,6 +5,6 @@ export const openRoomFiles = (rid: string, limit: number) => ({ type: ROOM_FILES
 export const closeRoomFiles = () => ({ type: ROOM_FILES.CLOSE }) as const;
 export const roomFilesReceived = (messages: ListedMessage[]) =>
   ({ type: ROOM_FILES.MESSAGES_RECEIVED, messages }) as const;
-export const roomFilesReady = () => ({ type: ROOM_FILES.READY }) as const;
+export const readyRoomFiles = () => ({ type: ROOM_FILES.READY }) as const;
 
-export const roomFilesActions = { openRoomFiles, closeRoomFiles, roomFilesReceived, roomFilesReady };
+export const roomFilesActions = { openRoomFiles, closeRoomFiles, roomFilesReceived, readyRoomFiles };

@@ -6,7 +6,7 @@ export const openStarredMessages = (rid: string, limit: number) =>
 export const closeStarredMessages = () => ({ type: STARRED_MESSAGES.CLOSE }) as const;
 export const starredMessagesReceived = (messages: ListedMessage[]) =>
   ({ type: STARRED_MESSAGES.MESSAGES_RECEIVED, messages }) as const;
-export const starredMessagesReady = () => ({ type: STARRED_MESSAGES.READY }) as const;
+export const readyStarredMessages = () => ({ type: STARRED_MESSAGES.READY }) as const;
 export const starredMessageUnstarred = (messageId: string) =>
   ({ type: STARRED_MESSAGES.MESSAGE_UNSTARRED, messageId }) as const;
 
@@ -14,6 +14,6 @@ export const starredMessagesActions = {
   openStarredMessages,
   closeStarredMessages,
   starredMessagesReceived,
-  starredMessagesReady,
+  readyStarredMessages,
   starredMessageUnstarred,
 };

@@ -134,7 +134,7 @@ describe("starred messages and room files", () => {
       actions.openStarredMessages("r", 20),
       actions.starredMessagesReceived([{ _id: "1" }, { _id: "2" }]),
       actions.starredMessagesReceived([{ _id: "3" }]),
-      actions.starredMessagesReady(),
+      actions.readyStarredMessages(),
       actions.starredMessageUnstarred("2"),
     );
     expect(state.starredMessages).toEqual({ messages: [{ _id: "1" }, { _id: "3" }], isOpen: true, ready: true });
@@ -152,7 +152,7 @@ describe("starred messages and room files", () => {
       actions.openRoomFiles("r", 20),
       actions.roomFilesReceived([{ _id: "1" }]),
       actions.roomFilesReceived([{ _id: "2" }]),
-      actions.roomFilesReady(),
+      actions.readyRoomFiles(),
     );
     expect(state.roomFiles).toEqual({ messages: [{ _id: "2" }], ready: true });
     expect(reducer(state, actions.openRoomFiles("r", 20)).roomFiles).toEqual({

@@ -1,0 +1,17 @@
+import { deploymentSettings } from "./deploymentSettings";
+
+/** The built-in settings of a build. */
+export const appConfig = Object.freeze({
+  serverURL: deploymentSettings.serverURL,
+  forumURL: deploymentSettings.forumURL,
+  forumPushURL: deploymentSettings.forumPushURL,
+  firebaseFunctions: deploymentSettings.firebaseFunctions,
+  appStoreId: deploymentSettings.appStoreId,
+  authWebClientId: deploymentSettings.authWebClientId,
+  iosClientId: deploymentSettings.iosClientId,
+  firebaseWebAPIKey: deploymentSettings.firebaseWebAPIKey,
+  sharedPreferencesName: "tivaneloSharedPrefs",
+  keychainService: "tivaneloKeychain",
+});
+
+export type AppConfig = typeof appConfig;
