@@ -1,0 +1,275 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { parseEjson, stringifyEjson } from "../platform/chat-server-client/ejson.ts";
+import type { DdpMethod, DdpRegistrar, DdpSession, StreamHub, StreamRules } from "./context.ts";
+import { ApiError } from "./errors.ts";
+import { newId } from "./ids.ts";
+import { isRecord } from "./validate.ts";
+
+export const DDP_PATH = "/websocket";
+const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
+const MAX_FRAME = 1024 * 1024;
+/** Method ids remembered per connection to refuse a frame sent twice. */
+const REMEMBERED_METHOD_IDS = 1000;
+
+interface Subscription {
+  id: string;
+  stream: string;
+  eventName: string;
+}
+
+/** Test-only knobs that make the link misbehave. */
+export interface LinkFaults {
+  /** Delay before every frame the server sends, in ms. */
+  delayMs: number;
+  /** Leave pings unanswered. */
+  mutePongs: boolean;
+}
+
+class Connection implements DdpSession {
+  readonly id = newId();
+  userId: string | null = null;
+  tokenHash: string | null = null;
+  connected = false;
+  readonly subscriptions = new Map<string, Subscription>();
+  private readonly methodIds = new Set<string>();
+
+  constructor(
+    readonly socket: WebSocket,
+    private readonly faults: LinkFaults,
+  ) {}
+
+  send(frame: Record<string, unknown>): void {
+    const text = stringifyEjson(frame);
+    const write = () => {
+      if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+    };
+    if (this.faults.delayMs > 0) setTimeout(write, this.faults.delayMs);
+    else write();
+  }
+
+  /** False when the id was already used on this connection. */
+  rememberMethodId(id: string): boolean {
+    if (this.methodIds.has(id)) return false;
+    this.methodIds.add(id);
+    if (this.methodIds.size > REMEMBERED_METHOD_IDS) {
+      const oldest = this.methodIds.values().next().value;
+      if (oldest !== undefined) this.methodIds.delete(oldest);
+    }
+    return true;
+  }
+}
+
+function errorFrame(error: unknown): Record<string, unknown> {
+  if (error instanceof ApiError) {
+    return {
+      error: error.error,
+      reason: error.reason ?? error.error,
+      message: `${error.reason ?? error.error} [${error.error}]`,
+    };
+  }
+  console.error("devserver: a DDP method failed", error);
+  return {
+    error: "error-internal",
+    reason: "Internal server error",
+    message: "Internal server error [error-internal]",
+  };
+}
+
+/** The DDP endpoint: handshake, heartbeat, method dispatch and stream subscriptions. */
+export class DdpServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  private readonly connections = new Set<Connection>();
+  private readonly methods = new Map<string, DdpMethod>();
+  private readonly streamRules = new Map<string, StreamRules>();
+  readonly faults: LinkFaults = { delayMs: 0, mutePongs: false };
+
+  readonly registrar: DdpRegistrar = {
+    method: (name, handler) => {
+      if (this.methods.has(name)) throw new Error(`The DDP method ${name} is registered twice`);
+      this.methods.set(name, handler);
+    },
+    stream: (name, rules) => {
+      this.streamRules.set(name, rules);
+    },
+  };
+
+  readonly streams: StreamHub = {
+    emit: (stream, eventName, args) => this.emit(stream, eventName, args),
+  };
+
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws));
+  }
+
+  /** Sessions of a user, for areas that must act on every connection of one person. */
+  sessionsOf(userId: string): DdpSession[] {
+    return [...this.connections].filter((connection) => connection.userId === userId);
+  }
+
+  /** Closes every socket at once, as a crashed server would. */
+  dropAll(): void {
+    for (const connection of this.connections) connection.socket.terminate();
+  }
+
+  /** Sends raw text to every open socket (tests of bad frames). */
+  injectRaw(text: string): void {
+    for (const connection of this.connections) connection.socket.send(text);
+  }
+
+  async close(): Promise<void> {
+    for (const connection of this.connections) connection.socket.close(1001, "Server shutting down");
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        for (const connection of this.connections) connection.socket.terminate();
+        resolve();
+      }, 500);
+      if (this.connections.size === 0) {
+        clearTimeout(timer);
+        resolve();
+        return;
+      }
+      const check = setInterval(() => {
+        if (this.connections.size === 0) {
+          clearInterval(check);
+          clearTimeout(timer);
+          resolve();
+        }
+      }, 10);
+    });
+    this.wss.close();
+  }
+
+  private accept(socket: WebSocket): void {
+    const connection = new Connection(socket, this.faults);
+    this.connections.add(connection);
+    socket.on("message", (data: RawData, isBinary: boolean) => {
+      if (isBinary) {
+        connection.send({ msg: "error", reason: "Binary frames are not accepted" });
+        return;
+      }
+      this.receive(connection, data.toString());
+    });
+    socket.on("close", () => this.connections.delete(connection));
+    socket.on("error", () => this.connections.delete(connection));
+    connection.send({ server_id: "0" });
+  }
+
+  private receive(connection: Connection, text: string): void {
+    let frame: unknown;
+    try {
+      frame = parseEjson(text);
+    } catch {
+      connection.send({ msg: "error", reason: "Bad request", offendingMessage: text.slice(0, 200) });
+      return;
+    }
+    if (!isRecord(frame) || typeof frame.msg !== "string") {
+      connection.send({ msg: "error", reason: "Bad request", offendingMessage: text.slice(0, 200) });
+      return;
+    }
+    if (!connection.connected) {
+      if (frame.msg !== "connect") {
+        connection.send({ msg: "error", reason: "Must connect first", offendingMessage: frame });
+        return;
+      }
+      this.handshake(connection, frame);
+      return;
+    }
+    switch (frame.msg) {
+      case "ping":
+        if (!this.faults.mutePongs)
+          connection.send(typeof frame.id === "string" ? { msg: "pong", id: frame.id } : { msg: "pong" });
+        return;
+      case "pong":
+        return;
+      case "method":
+        void this.runMethod(connection, frame);
+        return;
+      case "sub":
+        this.subscribe(connection, frame);
+        return;
+      case "unsub":
+        if (typeof frame.id === "string" && connection.subscriptions.delete(frame.id))
+          connection.send({ msg: "nosub", id: frame.id });
+        return;
+      case "connect":
+        connection.send({ msg: "error", reason: "Already connected", offendingMessage: frame });
+        return;
+      default:
+        connection.send({ msg: "error", reason: "Bad request", offendingMessage: frame });
+    }
+  }
+
+  private handshake(connection: Connection, frame: Record<string, unknown>): void {
+    const version = frame.version;
+    if (typeof version !== "string" || !SUPPORTED_VERSIONS.includes(version)) {
+      connection.send({ msg: "failed", version: SUPPORTED_VERSIONS[0] });
+      connection.socket.close(1002, "Unsupported DDP version");
+      return;
+    }
+    connection.connected = true;
+    connection.send({ msg: "connected", session: connection.id });
+  }
+
+  private async runMethod(connection: Connection, frame: Record<string, unknown>): Promise<void> {
+    const { id, method, params = [] } = frame;
+    if (typeof id !== "string" || typeof method !== "string" || !Array.isArray(params)) {
+      connection.send({ msg: "error", reason: "Malformed method invocation", offendingMessage: frame });
+      return;
+    }
+    if (!connection.rememberMethodId(id)) {
+      connection.send({ msg: "error", reason: "Duplicate method id", offendingMessage: frame });
+      return;
+    }
+    const handler = this.methods.get(method);
+    try {
+      if (!handler) throw new ApiError(404, "method-not-found", `Method '${method}' not found`);
+      const result: unknown = await handler({ session: connection }, ...params);
+      connection.send(result === undefined ? { msg: "result", id } : { msg: "result", id, result });
+    } catch (error) {
+      connection.send({ msg: "result", id, error: errorFrame(error) });
+    }
+    connection.send({ msg: "updated", methods: [id] });
+  }
+
+  private subscribe(connection: Connection, frame: Record<string, unknown>): void {
+    const { id, name, params = [] } = frame;
+    if (typeof id !== "string" || typeof name !== "string" || !Array.isArray(params)) {
+      connection.send({ msg: "error", reason: "Malformed subscription", offendingMessage: frame });
+      return;
+    }
+    const rules = this.streamRules.get(name);
+    const eventName = params[0];
+    if (!rules) {
+      connection.send({
+        msg: "nosub",
+        id,
+        error: errorFrame(new ApiError(404, "subscription-not-found", `Subscription '${name}' not found`)),
+      });
+      return;
+    }
+    if (typeof eventName !== "string" || !rules.subscribe(connection, eventName)) {
+      connection.send({ msg: "nosub", id, error: errorFrame(new ApiError(403, "error-not-allowed", "Not allowed")) });
+      return;
+    }
+    connection.subscriptions.set(id, { id, stream: name, eventName });
+    connection.send({ msg: "ready", subs: [id] });
+  }
+
+  private emit(stream: string, eventName: string, args: unknown[]): void {
+    const rules = this.streamRules.get(stream);
+    if (!rules) return;
+    for (const connection of this.connections) {
+      const subscribed = [...connection.subscriptions.values()].some(
+        (subscription) => subscription.stream === stream && subscription.eventName === eventName,
+      );
+      if (!subscribed) continue;
+      const allowed = rules.deliver
+        ? rules.deliver(connection, eventName, args)
+        : rules.subscribe(connection, eventName);
+      if (!allowed) continue;
+      connection.send({ msg: "changed", collection: stream, id: "id", fields: { eventName, args } });
+    }
+  }
+}

@@ -1,0 +1,16 @@
+/** A refusal in the server's own shape: `{ success: false, error, reason }` over REST, the DDP `error` over the socket. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    readonly reason?: string,
+  ) {
+    super(reason ?? error);
+    this.name = "ApiError";
+  }
+}
+
+export const unauthorized = () => new ApiError(401, "unauthorized", "You must be logged in to do this.");
+export const notFound = (what = "Not found") => new ApiError(404, "not-found", what);
+export const badRequest = (reason: string, error = "error-invalid-params") => new ApiError(400, error, reason);
+export const forbidden = (reason = "Not allowed") => new ApiError(403, "error-not-allowed", reason);

@@ -1,0 +1,146 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import type { ScenarioHandler, ServerContext } from "./context.ts";
+import { DDP_PATH, DdpServer } from "./ddp.ts";
+import { openDatabase } from "./db.ts";
+import { ApiError, notFound } from "./errors.ts";
+import { newSecret } from "./ids.ts";
+import { readBody, Router, sendError, sendJson } from "./router.ts";
+import { routeAreas } from "./routes/index.ts";
+import { seedDemoWorld } from "./seed.ts";
+import { createStaticHandler, type StaticDir } from "./static.ts";
+import { isRecord } from "./validate.ts";
+
+export { ApiError } from "./errors.ts";
+export type { RouteArea, ServerContext } from "./context.ts";
+
+export interface DevServerOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Absent: state in memory. */
+  databaseFile?: string;
+  /** Enables the scenario endpoint `POST /__test__/scenario`. */
+  testMode?: boolean;
+  /** Load the demo world when the state is empty (default true). */
+  seed?: boolean;
+  staticDirs?: StaticDir[];
+  /** Secret of the identity provider's id tokens; default the setting DEVSERVER_ID_TOKEN_SECRET, else a fresh one. */
+  idTokenSecret?: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const SCENARIO_PATH = "/__test__/scenario";
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? "127.0.0.1";
+  const testMode = options.testMode === true;
+  const db = openDatabase(options.databaseFile);
+  const router = new Router(db);
+  const ddp = new DdpServer();
+  const scenarios = new Map<string, ScenarioHandler>();
+
+  const context: ServerContext = {
+    db,
+    tables: (sql) => db.exec(sql),
+    rest: router.rest,
+    http: router.http,
+    ddp: ddp.registrar,
+    streams: ddp.streams,
+    scenario: (name, handler) => void scenarios.set(name, handler),
+    idTokenSecret: options.idTokenSecret ?? process.env.DEVSERVER_ID_TOKEN_SECRET ?? newSecret(),
+    testMode,
+  };
+  for (const area of routeAreas) area(context);
+  registerLinkScenarios(context, ddp);
+  if (options.seed !== false) seedDemoWorld(db);
+
+  const serveStatic = createStaticHandler(options.staticDirs ?? []);
+
+  async function runScenario(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
+    try {
+      if (request.method !== "POST") throw new ApiError(405, "method-not-allowed", "Use POST");
+      const raw = await readBody(request, 1024 * 1024);
+      let body: unknown;
+      try {
+        body = JSON.parse(raw.toString("utf8") || "{}");
+      } catch {
+        throw new ApiError(400, "error-invalid-params", "The body is not valid JSON");
+      }
+      if (!isRecord(body) || typeof body.name !== "string")
+        throw new ApiError(400, "error-invalid-params", "A scenario needs a name");
+      const handler = scenarios.get(body.name);
+      if (!handler) throw notFound(`No scenario named ${body.name}`);
+      const result = await handler(body);
+      sendJson(response, 200, { success: true, ...(isRecord(result) ? result : {}) });
+    } catch (error) {
+      sendError(response, error);
+    }
+  }
+
+  const server = http.createServer((request, response) => {
+    void (async () => {
+      const url = new URL(request.url ?? "/", "http://localhost");
+      if (testMode && url.pathname === SCENARIO_PATH) return runScenario(request, response);
+      if (await router.handle(request, response, url)) return;
+      if (serveStatic(request, response, url)) return;
+      sendJson(response, 404, { success: false, error: "not-found", reason: `Nothing at ${url.pathname}` });
+    })().catch((error: unknown) => sendError(response, error));
+  });
+  server.on("upgrade", (request, socket, head) => {
+    const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
+    if (pathname !== DDP_PATH) {
+      socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+      return;
+    }
+    ddp.handleUpgrade(request, socket, head);
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const port = (server.address() as AddressInfo).port;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    port,
+    close: () => {
+      closing ??= (async () => {
+        await ddp.close();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}
+
+function registerLinkScenarios(context: ServerContext, ddp: DdpServer): void {
+  context.scenario("link", (args) => {
+    if (typeof args.delayMs === "number") ddp.faults.delayMs = Math.max(0, args.delayMs);
+    if (typeof args.mutePongs === "boolean") ddp.faults.mutePongs = args.mutePongs;
+    return { ...ddp.faults };
+  });
+  context.scenario("drop-connections", () => void ddp.dropAll());
+  context.scenario("inject-frame", (args) => {
+    if (typeof args.text !== "string") throw new ApiError(400, "error-invalid-params", "text is required");
+    ddp.injectRaw(args.text);
+  });
+}

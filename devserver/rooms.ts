@@ -1,0 +1,221 @@
+import type { Db } from "./db.ts";
+import { newId } from "./ids.ts";
+import { getUser, toShortUser } from "./users.ts";
+
+/** Rooms, their members (subscriptions) and their messages. */
+export function createChatTables(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS rooms (
+      id TEXT PRIMARY KEY,
+      t TEXT NOT NULL,
+      name TEXT NOT NULL DEFAULT '',
+      fname TEXT NOT NULL DEFAULT '',
+      data TEXT NOT NULL DEFAULT '{}',
+      last_message TEXT,
+      lm INTEGER,
+      created_at INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS subscriptions (
+      id TEXT PRIMARY KEY,
+      rid TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      unread INTEGER NOT NULL DEFAULT 0,
+      data TEXT NOT NULL DEFAULT '{}',
+      created_at INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL,
+      UNIQUE (rid, user_id)
+    );
+    CREATE INDEX IF NOT EXISTS subscriptions_user ON subscriptions (user_id);
+    CREATE TABLE IF NOT EXISTS messages (
+      id TEXT PRIMARY KEY,
+      rid TEXT NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+      user_id TEXT NOT NULL,
+      msg TEXT NOT NULL DEFAULT '',
+      data TEXT NOT NULL DEFAULT '{}',
+      ts INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS messages_room ON messages (rid, ts);
+  `);
+}
+
+interface RoomRow {
+  id: string;
+  t: string;
+  name: string;
+  fname: string;
+  data: string;
+  last_message: string | null;
+  lm: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+interface SubscriptionRow {
+  id: string;
+  rid: string;
+  user_id: string;
+  unread: number;
+  data: string;
+  created_at: number;
+  updated_at: number;
+}
+
+interface MessageRow {
+  id: string;
+  rid: string;
+  user_id: string;
+  msg: string;
+  data: string;
+  ts: number;
+  updated_at: number;
+}
+
+/** A message as the server sends it; dates stay `Date`s (ISO text over REST, `$date` over DDP). */
+export type ServerMessage = Record<string, unknown> & {
+  _id: string;
+  rid: string;
+  msg: string;
+  ts: Date;
+  _updatedAt: Date;
+};
+
+export function isMember(db: Db, rid: string, userId: string | null): boolean {
+  if (!userId) return false;
+  return db.prepare("SELECT 1 FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) !== undefined;
+}
+
+export function memberIds(db: Db, rid: string): string[] {
+  return (db.prepare("SELECT user_id FROM subscriptions WHERE rid = ?").all(rid) as { user_id: string }[]).map(
+    (row) => row.user_id,
+  );
+}
+
+export interface NewRoom {
+  id?: string;
+  t: "c" | "p" | "d" | "l" | "h";
+  name?: string;
+  fname?: string;
+  data?: Record<string, unknown>;
+  members: string[];
+}
+
+export function createRoom(db: Db, room: NewRoom, now = Date.now()): string {
+  const id = room.id ?? newId();
+  db.transaction(() => {
+    db.prepare("INSERT INTO rooms (id, t, name, fname, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
+      id,
+      room.t,
+      room.name ?? "",
+      room.fname ?? room.name ?? "",
+      JSON.stringify(room.data ?? {}),
+      now,
+      now,
+    );
+    const insert = db.prepare(
+      "INSERT INTO subscriptions (id, rid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+    );
+    for (const userId of room.members) insert.run(newId(), id, userId, now, now);
+  })();
+  return id;
+}
+
+export function getRoomRow(db: Db, rid: string): RoomRow | undefined {
+  return db.prepare("SELECT * FROM rooms WHERE id = ?").get(rid) as RoomRow | undefined;
+}
+
+export function toRoom(row: RoomRow): Record<string, unknown> {
+  return {
+    ...(JSON.parse(row.data) as Record<string, unknown>),
+    _id: row.id,
+    t: row.t,
+    name: row.name,
+    fname: row.fname,
+    ...(row.last_message ? { lastMessage: JSON.parse(row.last_message) as unknown } : {}),
+    ...(row.lm !== null ? { lm: new Date(row.lm) } : {}),
+    ts: new Date(row.created_at),
+    _updatedAt: new Date(row.updated_at),
+  };
+}
+
+export function getSubscription(db: Db, rid: string, userId: string): Record<string, unknown> | undefined {
+  const row = db.prepare("SELECT * FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) as
+    SubscriptionRow | undefined;
+  const room = getRoomRow(db, rid);
+  if (!row || !room) return undefined;
+  const user = getUser(db, userId);
+  return {
+    ...(JSON.parse(row.data) as Record<string, unknown>),
+    _id: row.id,
+    rid: row.rid,
+    t: room.t,
+    name: room.name,
+    fname: room.fname,
+    u: user ? { _id: user.id, username: user.username } : { _id: userId },
+    unread: row.unread,
+    open: true,
+    alert: row.unread > 0,
+    ts: new Date(row.created_at),
+    _updatedAt: new Date(row.updated_at),
+  };
+}
+
+export function readMessage(db: Db, id: string): ServerMessage | undefined {
+  const row = db.prepare("SELECT * FROM messages WHERE id = ?").get(id) as MessageRow | undefined;
+  if (!row) return undefined;
+  const author = getUser(db, row.user_id);
+  return {
+    ...(JSON.parse(row.data) as Record<string, unknown>),
+    _id: row.id,
+    rid: row.rid,
+    msg: row.msg,
+    ts: new Date(row.ts),
+    u: author ? toShortUser(author) : { _id: row.user_id },
+    _updatedAt: new Date(row.updated_at),
+  };
+}
+
+export interface NewMessage {
+  id?: string;
+  rid: string;
+  userId: string;
+  msg: string;
+  /** Further fields kept with the message (attachments, reply, file). */
+  data?: Record<string, unknown>;
+}
+
+/** Stores a message and moves the room's last message and the other members' unread counts. */
+export function insertMessage(db: Db, message: NewMessage, now = Date.now()): ServerMessage {
+  const id = message.id ?? newId();
+  db.transaction(() => {
+    db.prepare("INSERT INTO messages (id, rid, user_id, msg, data, ts, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
+      id,
+      message.rid,
+      message.userId,
+      message.msg,
+      JSON.stringify(message.data ?? {}),
+      now,
+      now,
+    );
+    db.prepare("UPDATE subscriptions SET unread = unread + 1, updated_at = ? WHERE rid = ? AND user_id <> ?").run(
+      now,
+      message.rid,
+      message.userId,
+    );
+    const stored = readMessage(db, id)!;
+    db.prepare("UPDATE rooms SET last_message = ?, lm = ?, updated_at = ? WHERE id = ?").run(
+      JSON.stringify(stored),
+      now,
+      now,
+      message.rid,
+    );
+  })();
+  return readMessage(db, id)!;
+}
+
+/** The author of a stored message, to tell a retry of one's own message from someone else's id. */
+export function messageAuthor(db: Db, id: string): string | undefined {
+  const row = db.prepare("SELECT user_id FROM messages WHERE id = ?").get(id) as { user_id: string } | undefined;
+  return row?.user_id;
+}

@@ -1,0 +1,141 @@
+import type { RouteArea, ServerContext } from "../context.ts";
+import { ApiError } from "../errors.ts";
+import { newId } from "../ids.ts";
+import {
+  createLoginToken,
+  findUserByToken,
+  getUser,
+  getUserByUsername,
+  hashToken,
+  insertUser,
+  RESUME_TOKEN_LIFETIME,
+  signIdToken,
+  toMe,
+  verifyIdToken,
+  type UserRow,
+} from "../users.ts";
+import { asRecord, optionalText, requireText } from "../validate.ts";
+
+const LOGGED_OUT = () => new ApiError(403, "403", "You've been logged out by the server. Please log in again.");
+const BAD_ID_TOKEN = () => new ApiError(403, "error-invalid-id-token", "The identity token is not valid");
+
+/** The user an identity-provider login lands on: the one linked to the identity, else the visitor being upgraded, else a new one. */
+function userForIdentity(
+  context: ServerContext,
+  credentials: Record<string, unknown>,
+  uid: string,
+  claimedName?: string,
+): UserRow {
+  const { db } = context;
+  const linked = db.prepare("SELECT id FROM users WHERE identity_uid = ?").get(uid) as { id: string } | undefined;
+  if (linked) return getUser(db, linked.id)!;
+  const name = optionalText(credentials, "name", 200) ?? claimedName ?? "";
+  const extra: Record<string, unknown> = {};
+  for (const key of ["phoneNumber", "country", "firstName", "lastName", "referrer", "campaign"]) {
+    const value = optionalText(credentials, key, 200);
+    if (value) extra[key] = value;
+  }
+  const visitorId = optionalText(credentials, "userId", 100);
+  const visitor = visitorId ? getUser(db, visitorId) : undefined;
+  // Only an anonymous visitor may be taken over by a new identity; a signed-up account never is.
+  if (visitor && visitor.type === "visitor") {
+    const data = { ...(JSON.parse(visitor.data) as Record<string, unknown>), ...extra, profileStatus: "incomplete" };
+    db.prepare("UPDATE users SET type = 'user', identity_uid = ?, name = ?, data = ?, updated_at = ? WHERE id = ?").run(
+      uid,
+      name,
+      JSON.stringify(data),
+      Date.now(),
+      visitor.id,
+    );
+    return getUser(db, visitor.id)!;
+  }
+  return insertUser(db, {
+    username: `user-${newId(8).toLowerCase()}`,
+    name,
+    identityUid: uid,
+    data: { ...extra, profileStatus: "incomplete" },
+  });
+}
+
+function loginReply(token: string, userId: string, type: string) {
+  return { id: userId, token, tokenExpires: new Date(Date.now() + RESUME_TOKEN_LIFETIME), type };
+}
+
+export const sessionRoutes: RouteArea = (context) => {
+  const { db, ddp, rest, scenario } = context;
+
+  ddp.method("login", ({ session }, raw) => {
+    const credentials = asRecord(raw, "The login");
+    if (typeof credentials.resume === "string") {
+      const user = findUserByToken(db, credentials.resume);
+      if (!user) throw LOGGED_OUT();
+      session.userId = user.id;
+      session.tokenHash = hashToken(credentials.resume);
+      return loginReply(credentials.resume, user.id, "resume");
+    }
+    if (typeof credentials.idToken === "string") {
+      requireText(credentials, "serviceName", 100);
+      const claims = verifyIdToken(credentials.idToken, context.idTokenSecret);
+      if (!claims) throw BAD_ID_TOKEN();
+      const user = userForIdentity(context, credentials, claims.sub, claims.name);
+      const token = createLoginToken(db, user.id);
+      session.userId = user.id;
+      session.tokenHash = hashToken(token);
+      return loginReply(token, user.id, "identity");
+    }
+    throw new ApiError(400, "error-invalid-params", "Unrecognized options for login request");
+  });
+
+  ddp.method("logout", ({ session }) => {
+    if (session.tokenHash) db.prepare("DELETE FROM login_tokens WHERE hash = ?").run(session.tokenHash);
+    session.userId = null;
+    session.tokenHash = null;
+    return null;
+  });
+
+  rest.get("me", {}, ({ user }) => toMe(user));
+
+  rest.post("users.register", { auth: false }, ({ body }) => {
+    const device = body.device === undefined ? undefined : asRecord(body.device, "device");
+    const data: Record<string, unknown> = {};
+    if (device) data.device = device;
+    for (const key of ["pushToken", "referrer", "campaign"]) {
+      const value = optionalText(body, key, 4096);
+      if (value) data[key] = value;
+    }
+    const language = optionalText(body, "language", 10) ?? "fr";
+    const visitor = insertUser(db, {
+      username: `visitor-${newId(10).toLowerCase()}`,
+      type: "visitor",
+      roles: ["anonymous"],
+      language,
+      data,
+    });
+    const authToken = createLoginToken(db, visitor.id);
+    return { data: { userId: visitor.id, authToken, me: toMe(visitor) } };
+  });
+
+  scenario("login-token", (args) => {
+    const username = requireText(args, "username", 100);
+    const user = getUserByUsername(db, username);
+    if (!user) throw new ApiError(404, "not-found", `No user ${username}`);
+    const lifetime = typeof args.expiresInMs === "number" ? args.expiresInMs : RESUME_TOKEN_LIFETIME;
+    return { userId: user.id, authToken: createLoginToken(db, user.id, lifetime) };
+  });
+
+  scenario("id-token", (args) => {
+    const sub = requireText(args, "sub", 200);
+    const claims: Parameters<typeof signIdToken>[0] = { sub };
+    const name = optionalText(args, "name", 200);
+    if (name) claims.name = name;
+    if (typeof args.expiresInSeconds === "number") claims.expiresInSeconds = args.expiresInSeconds;
+    return { idToken: signIdToken(claims, context.idTokenSecret) };
+  });
+
+  scenario("user", (args) => {
+    const username = requireText(args, "username", 100);
+    const user = getUserByUsername(db, username);
+    if (!user) throw new ApiError(404, "not-found", `No user ${username}`);
+    return { user: toMe(user) };
+  });
+};

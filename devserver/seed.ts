@@ -1,0 +1,159 @@
+import type { Db } from "./db.ts";
+import { readMeta, writeMeta } from "./db.ts";
+import { createRoom, insertMessage } from "./rooms.ts";
+import { insertUser } from "./users.ts";
+
+/** Doctors, medical services and their weekly schedules, kept apart from the chat tables. */
+export function createDirectoryTables(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS doctors (
+      user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      specialty TEXT NOT NULL,
+      data TEXT NOT NULL DEFAULT '{}',
+      updated_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS med_services (
+      id TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      type TEXT NOT NULL,
+      town TEXT NOT NULL,
+      country TEXT NOT NULL DEFAULT 'CM',
+      data TEXT NOT NULL DEFAULT '{}',
+      updated_at INTEGER NOT NULL
+    );
+  `);
+}
+
+type Slot = { day: string; start: string; end: string };
+const slots = (days: string[], start: string, end: string): Slot[] => days.map((day) => ({ day, start, end }));
+
+const DOCTORS = [
+  {
+    id: "doctor-ngono",
+    username: "dr.ngono",
+    name: "Dr Aline Ngono",
+    specialty: "general-medicine",
+    schedule: slots(["monday", "tuesday", "wednesday", "thursday", "friday"], "08:00", "16:00"),
+    languages: ["fr", "en"],
+  },
+  {
+    id: "doctor-tchoua",
+    username: "dr.tchoua",
+    name: "Dr Paul Tchoua",
+    specialty: "pediatrics",
+    schedule: slots(["monday", "wednesday", "friday"], "09:00", "13:00"),
+    languages: ["fr"],
+  },
+  {
+    id: "doctor-mbah",
+    username: "dr.mbah",
+    name: "Dr Grace Mbah",
+    specialty: "gynecology",
+    schedule: [...slots(["tuesday", "thursday"], "10:00", "18:00"), ...slots(["saturday"], "08:00", "12:00")],
+    languages: ["en", "fr"],
+  },
+];
+
+const SERVICES = [
+  {
+    id: "service-laquintinie",
+    name: "Hôpital Laquintinie",
+    type: "hospital",
+    town: "Douala",
+    phone: "+237 233 42 30 22",
+    location: [4.0436, 9.6965],
+  },
+  {
+    id: "service-bastos",
+    name: "Pharmacie de Bastos",
+    type: "pharmacy",
+    town: "Yaoundé",
+    phone: "+237 222 20 14 56",
+    location: [3.8935, 11.5097],
+  },
+  {
+    id: "service-bafoussam",
+    name: "Laboratoire Central de Bafoussam",
+    type: "laboratory",
+    town: "Bafoussam",
+    phone: "+237 233 44 11 90",
+    location: [5.4781, 10.4176],
+  },
+];
+
+export const DEMO_PATIENT = { id: "patient-demo", username: "patient", name: "Marie Essomba" };
+export const DEMO_ROOM_ID = "room-consultation-demo";
+
+/** Loads the demo world once, into an empty state. */
+export function seedDemoWorld(db: Db, now = Date.now()): void {
+  createDirectoryTables(db);
+  if (readMeta(db, "seeded")) return;
+  db.transaction(() => {
+    for (const doctor of DOCTORS) {
+      insertUser(
+        db,
+        {
+          id: doctor.id,
+          username: doctor.username,
+          name: doctor.name,
+          roles: ["user", "doctor"],
+          language: doctor.languages[0],
+        },
+        now,
+      );
+      db.prepare("INSERT INTO doctors (user_id, specialty, data, updated_at) VALUES (?, ?, ?, ?)").run(
+        doctor.id,
+        doctor.specialty,
+        JSON.stringify({ schedule: doctor.schedule, languages: doctor.languages }),
+        now,
+      );
+    }
+    for (const service of SERVICES) {
+      db.prepare(
+        "INSERT INTO med_services (id, name, type, town, country, data, updated_at) VALUES (?, ?, ?, ?, 'CM', ?, ?)",
+      ).run(
+        service.id,
+        service.name,
+        service.type,
+        service.town,
+        JSON.stringify({
+          phone: service.phone,
+          location: { latitude: service.location[0], longitude: service.location[1] },
+        }),
+        now,
+      );
+    }
+    insertUser(
+      db,
+      { ...DEMO_PATIENT, data: { profileStatus: "complete", phones: [{ number: "+237 690 00 00 01" }] } },
+      now,
+    );
+    createRoom(
+      db,
+      {
+        id: DEMO_ROOM_ID,
+        t: "h",
+        name: "Consultation",
+        fname: "Dr Aline Ngono",
+        members: [DEMO_PATIENT.id, "doctor-ngono"],
+      },
+      now,
+    );
+    insertMessage(
+      db,
+      { rid: DEMO_ROOM_ID, userId: DEMO_PATIENT.id, msg: "Bonjour docteur, j'ai de la fièvre depuis deux jours." },
+      now - 60_000,
+    );
+    insertMessage(
+      db,
+      { rid: DEMO_ROOM_ID, userId: "doctor-ngono", msg: "Bonjour Marie. Avez-vous pris votre température ce matin ?" },
+      now - 30_000,
+    );
+    createRoom(
+      db,
+      { id: "room-staff-demo", t: "p", name: "staff", members: ["doctor-ngono", "doctor-tchoua", "doctor-mbah"] },
+      now,
+    );
+    writeMeta(db, "seeded", new Date(now).toISOString());
+  })();
+}

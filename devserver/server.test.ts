@@ -1,0 +1,228 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "./index.ts";
+import { DEMO_PATIENT } from "./seed.ts";
+import { loginToken, RawDdpSocket, scenario } from "./testSupport.ts";
+
+const servers: DevServer[] = [];
+const sockets: RawDdpSocket[] = [];
+
+async function start(options: Parameters<typeof startDevServer>[0] = {}) {
+  const server = await startDevServer({ port: 0, ...options });
+  servers.push(server);
+  return server;
+}
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
+
+describe("REST", () => {
+  test("GET info answers the server version in the success shape", async () => {
+    const server = await start();
+    const response = await fetch(`${server.url}/api/v1/info`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({
+      success: true,
+      info: { version: expect.stringMatching(/^\d+\.\d+\.\d+$/) },
+    });
+  });
+
+  test.each([
+    ["no headers", {}],
+    ["a token without a user id", { "X-Auth-Token": "abc" }],
+    ["an unknown token", { "X-Auth-Token": "abc", "X-User-Id": DEMO_PATIENT.id }],
+  ])("a session route refuses %s with 401", async (_label, headers) => {
+    const server = await start({ testMode: true });
+    const response = await fetch(`${server.url}/api/v1/me`, { headers });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ success: false, error: "unauthorized" });
+  });
+
+  test("a valid token of another user is refused, the owner's pair is accepted", async () => {
+    const server = await start({ testMode: true });
+    const { userId, authToken } = await loginToken(server, "patient");
+    const other = await fetch(`${server.url}/api/v1/me`, {
+      headers: { "X-Auth-Token": authToken, "X-User-Id": "doctor-ngono" },
+    });
+    expect(other.status).toBe(401);
+    const own = await fetch(`${server.url}/api/v1/me`, { headers: { "X-Auth-Token": authToken, "X-User-Id": userId } });
+    expect(await own.json()).toMatchObject({ success: true, _id: DEMO_PATIENT.id, username: "patient", type: "user" });
+  });
+
+  test("only a hash of a session token is stored", async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "devserver-")), "state.sqlite");
+    const server = await start({ testMode: true, databaseFile: file });
+    const { authToken } = await loginToken(server, "patient");
+    await server.close();
+    expect(fs.readFileSync(file).includes(Buffer.from(authToken))).toBe(false);
+  });
+
+  test("unknown routes, bad JSON and oversized bodies answer in the error shape", async () => {
+    const server = await start();
+    const missing = await fetch(`${server.url}/api/v1/nothing.here`);
+    expect([missing.status, await missing.json()]).toEqual([
+      404,
+      expect.objectContaining({ success: false, error: "not-found" }),
+    ]);
+    const badJson = await fetch(`${server.url}/api/v1/users.register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{nope",
+    });
+    expect([badJson.status, await badJson.json()]).toEqual([
+      400,
+      expect.objectContaining({ success: false, error: "error-invalid-params" }),
+    ]);
+    const huge = await fetch(`${server.url}/api/v1/users.register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ pad: "x".repeat(2 * 1024 * 1024) }),
+    });
+    expect(huge.status).toBe(413);
+  });
+
+  test("users.register creates a visitor whose session opens me", async () => {
+    const server = await start();
+    const response = await fetch(`${server.url}/api/v1/users.register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ language: "en", device: { platform: "web" }, referrer: "friend" }),
+    });
+    const reply = (await response.json()) as {
+      success: boolean;
+      data: { userId: string; authToken: string; me: Record<string, unknown> };
+    };
+    expect(reply.success).toBe(true);
+    expect(reply.data.me).toMatchObject({
+      _id: reply.data.userId,
+      type: "visitor",
+      language: "en",
+      referrer: "friend",
+    });
+    const me = await fetch(`${server.url}/api/v1/me`, {
+      headers: { "X-Auth-Token": reply.data.authToken, "X-User-Id": reply.data.userId },
+    });
+    expect(await me.json()).toMatchObject({ success: true, _id: reply.data.userId });
+  });
+});
+
+describe("test mode", () => {
+  test("the scenario endpoint is absent without the test flag", async () => {
+    const server = await start();
+    const response = await fetch(`${server.url}/__test__/scenario`, {
+      method: "POST",
+      body: JSON.stringify({ name: "login-token", username: "patient" }),
+    });
+    expect(response.status).toBe(404);
+    expect(JSON.stringify(await response.json())).not.toContain("authToken");
+  });
+
+  test("an unknown scenario name is refused", async () => {
+    const server = await start({ testMode: true });
+    expect(await scenario(server, "no-such-thing")).toMatchObject({ success: false, error: "not-found" });
+  });
+});
+
+describe("DDP handshake", () => {
+  test("connect gives connected with a session id; ping gives pong with the same id", async () => {
+    const server = await start();
+    const ddp = await RawDdpSocket.open(server);
+    sockets.push(ddp);
+    ddp.send({ msg: "connect", version: "1", support: ["1", "pre2", "pre1"] });
+    expect(await ddp.next((frame) => frame.msg === "connected")).toEqual({
+      msg: "connected",
+      session: expect.any(String),
+    });
+    ddp.send({ msg: "ping", id: "p1" });
+    expect(await ddp.next((frame) => frame.msg === "pong")).toEqual({ msg: "pong", id: "p1" });
+  });
+
+  test("an unsupported version gets failed with the version the server speaks", async () => {
+    const server = await start();
+    const ddp = await RawDdpSocket.open(server);
+    ddp.send({ msg: "connect", version: "99", support: ["99"] });
+    expect(await ddp.next((frame) => frame.msg === "failed")).toEqual({ msg: "failed", version: "1" });
+    await ddp.closed;
+  });
+
+  test.each([
+    ["text that is not JSON", "{{{"],
+    ["JSON without msg", JSON.stringify({ hello: 1 })],
+    ["a method without an id", JSON.stringify({ msg: "method", method: "login", params: [] })],
+    ["an unknown message", JSON.stringify({ msg: "dance" })],
+  ])("%s is answered with an error frame and the session lives on", async (_label, text) => {
+    const server = await start();
+    const ddp = await RawDdpSocket.connect(server);
+    sockets.push(ddp);
+    ddp.send(text);
+    expect(await ddp.next((frame) => frame.msg === "error")).toMatchObject({ reason: expect.any(String) });
+    ddp.send({ msg: "ping" });
+    await ddp.next((frame) => frame.msg === "pong");
+  });
+
+  test("frames before connect are refused; a method id sent twice runs once", async () => {
+    const server = await start({ testMode: true });
+    const ddp = await RawDdpSocket.open(server);
+    sockets.push(ddp);
+    ddp.send({ msg: "method", id: "1", method: "logout", params: [] });
+    expect(await ddp.next((frame) => frame.msg === "error")).toMatchObject({ reason: "Must connect first" });
+    ddp.send({ msg: "connect", version: "1" });
+    await ddp.next((frame) => frame.msg === "connected");
+    const first = await ddp.call("m1", "logout");
+    expect(first).toMatchObject({ msg: "result", id: "m1", result: null });
+    ddp.send({ msg: "method", id: "m1", method: "logout", params: [] });
+    expect(await ddp.next((frame) => frame.msg === "error")).toMatchObject({ reason: "Duplicate method id" });
+  });
+
+  test("an unknown method is an error result, not a dead socket", async () => {
+    const server = await start();
+    const ddp = await RawDdpSocket.connect(server);
+    sockets.push(ddp);
+    expect(await ddp.call("x", "no.such.method")).toMatchObject({ error: { error: "method-not-found" } });
+  });
+});
+
+describe("process", () => {
+  test("a port in use rejects with EADDRINUSE", async () => {
+    const first = await start();
+    await expect(startDevServer({ port: first.port })).rejects.toMatchObject({ code: "EADDRINUSE" });
+  });
+
+  test("state in a file survives a restart and the seed is loaded once", async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "devserver-")), "state.sqlite");
+    const first = await startDevServer({ port: 0, databaseFile: file, testMode: true });
+    const { userId, authToken } = await loginToken(first, "patient");
+    await first.close();
+    const second = await start({ databaseFile: file });
+    const me = await fetch(`${second.url}/api/v1/me`, { headers: { "X-Auth-Token": authToken, "X-User-Id": userId } });
+    expect(me.status).toBe(200);
+  });
+
+  test("close ends open sockets and can be called twice", async () => {
+    const server = await startDevServer({ port: 0 });
+    const ddp = await RawDdpSocket.connect(server);
+    await Promise.all([server.close(), server.close()]);
+    await ddp.closed;
+    await expect(fetch(`${server.url}/api/v1/info`)).rejects.toThrow();
+  });
+
+  test("static folders: longest prefix wins and pages fall back to index.html", async () => {
+    const site = path.join(import.meta.dirname, "__fixtures__", "site");
+    const server = await start({
+      staticDirs: [
+        { urlPrefix: "/", dir: site },
+        { urlPrefix: "/deep/", dir: path.join(site, "..") },
+      ],
+    });
+    expect(await (await fetch(`${server.url}/app.js`)).text()).toContain("console.log");
+    expect(await (await fetch(`${server.url}/some/page`)).text()).toContain("app shell");
+    expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
+    expect((await fetch(`${server.url}/deep/site/index.html`)).status).toBe(200);
+    const escape = await fetch(`${server.url}/..%2f..%2f..%2fpackage.json`);
+    expect([escape.status, await escape.text()]).toEqual([404, expect.not.stringContaining("workspaces")]);
+  });
+});

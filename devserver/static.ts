@@ -1,0 +1,83 @@
+import fs from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import path from "node:path";
+
+export interface StaticDir {
+  urlPrefix: string;
+  dir: string;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+  ".mp4": "video/mp4",
+  ".mp3": "audio/mpeg",
+  ".pdf": "application/pdf",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+function normalisePrefix(prefix: string): string {
+  const withLead = prefix.startsWith("/") ? prefix : `/${prefix}`;
+  return withLead.endsWith("/") ? withLead : `${withLead}/`;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Serves built files: the longest matching prefix wins; a page that is not a file gets the folder's index.html. */
+export function createStaticHandler(dirs: StaticDir[]) {
+  const sorted = dirs
+    .map((entry) => ({ prefix: normalisePrefix(entry.urlPrefix), dir: path.resolve(entry.dir) }))
+    .sort((a, b) => b.prefix.length - a.prefix.length);
+
+  return function serveStatic(request: IncomingMessage, response: ServerResponse, url: URL): boolean {
+    if (request.method !== "GET" && request.method !== "HEAD") return false;
+    const pathname = url.pathname;
+    const entry = sorted.find(({ prefix }) => `${pathname}/`.startsWith(prefix) || pathname.startsWith(prefix));
+    if (!entry) return false;
+    let relative: string;
+    try {
+      relative = decodeURIComponent(pathname.slice(Math.min(entry.prefix.length, pathname.length)));
+    } catch {
+      return false;
+    }
+    let file = path.resolve(entry.dir, `.${path.posix.sep}${relative}`);
+    // Names never leave their folder: anything resolving outside it is treated as a page.
+    if (file !== entry.dir && !file.startsWith(entry.dir + path.sep)) file = entry.dir;
+    if (!isFile(file)) {
+      const looksLikeAsset = path.extname(relative) !== "" && !relative.endsWith(".html");
+      if (looksLikeAsset) return false;
+      file = path.join(entry.dir, "index.html");
+      if (!isFile(file)) return false;
+    }
+    const stat = fs.statSync(file);
+    response.writeHead(200, {
+      "Content-Type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+      "Content-Length": stat.size,
+      "Cache-Control": file.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
+    });
+    if (request.method === "HEAD") response.end();
+    else fs.createReadStream(file).pipe(response);
+    return true;
+  };
+}

@@ -1,0 +1,100 @@
+import WebSocket from "ws";
+import type { DevServer } from "./index.ts";
+
+/** A bare DDP socket for protocol tests: frames in, frames out, nothing more. */
+export class RawDdpSocket {
+  readonly frames: Record<string, unknown>[] = [];
+  private waiters: {
+    test: (frame: Record<string, unknown>) => boolean;
+    resolve: (frame: Record<string, unknown>) => void;
+  }[] = [];
+  closed: Promise<number>;
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on("message", (data) => {
+      const frame = JSON.parse(data.toString()) as Record<string, unknown>;
+      this.frames.push(frame);
+      this.waiters = this.waiters.filter((waiter) => {
+        if (!waiter.test(frame)) return true;
+        waiter.resolve(frame);
+        return false;
+      });
+    });
+    this.closed = new Promise((resolve) => socket.on("close", (code) => resolve(code)));
+  }
+
+  static async open(server: DevServer): Promise<RawDdpSocket> {
+    const socket = new WebSocket(`${server.url.replace(/^http/, "ws")}/websocket`);
+    await new Promise((resolve, reject) => {
+      socket.once("open", resolve);
+      socket.once("error", reject);
+    });
+    return new RawDdpSocket(socket);
+  }
+
+  /** Opens a socket and completes the handshake. */
+  static async connect(server: DevServer): Promise<RawDdpSocket> {
+    const ddp = await RawDdpSocket.open(server);
+    ddp.send({ msg: "connect", version: "1", support: ["1"] });
+    await ddp.next((frame) => frame.msg === "connected");
+    return ddp;
+  }
+
+  send(frame: unknown): void {
+    this.socket.send(typeof frame === "string" ? frame : JSON.stringify(frame));
+  }
+
+  /** The first frame (already received or still to come) that passes the test. */
+  next(test: (frame: Record<string, unknown>) => boolean, timeoutMs = 3000): Promise<Record<string, unknown>> {
+    const seen = this.frames.find(test);
+    if (seen) {
+      this.frames.splice(this.frames.indexOf(seen), 1);
+      return Promise.resolve(seen);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("No matching DDP frame arrived")), timeoutMs);
+      this.waiters.push({
+        test,
+        resolve: (frame) => {
+          clearTimeout(timer);
+          this.frames.splice(this.frames.indexOf(frame), 1);
+          resolve(frame);
+        },
+      });
+    });
+  }
+
+  async call(id: string, method: string, ...params: unknown[]): Promise<Record<string, unknown>> {
+    this.send({ msg: "method", id, method, params });
+    return this.next((frame) => frame.msg === "result" && frame.id === id);
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+export async function scenario(
+  server: DevServer,
+  name: string,
+  args: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${server.url}/__test__/scenario`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, ...args }),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+export async function loginToken(
+  server: DevServer,
+  username: string,
+  expiresInMs?: number,
+): Promise<{ userId: string; authToken: string }> {
+  const reply = await scenario(server, "login-token", {
+    username,
+    ...(expiresInMs !== undefined ? { expiresInMs } : {}),
+  });
+  return { userId: String(reply.userId), authToken: String(reply.authToken) };
+}

@@ -1,0 +1,47 @@
+/**
+ * DDP's extended JSON: dates travel as `{"$date": milliseconds}` and binary
+ * data as `{"$binary": base64}`; everything else is plain JSON.
+ */
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** Turns encoded dates back into `Date` objects, anywhere in the value. */
+export function fromEjson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fromEjson);
+  if (!isPlainObject(value)) return value;
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === "$date" && typeof value.$date === "number") return new Date(value.$date);
+  if (keys.length === 1 && keys[0] === "$escape" && isPlainObject(value.$escape)) {
+    const inner: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(value.$escape)) inner[key] = fromEjson(entry);
+    return inner;
+  }
+  const result: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) result[key] = fromEjson(entry);
+  return result;
+}
+
+/** Encodes `Date` objects (and drops undefined members, as JSON does). */
+export function toEjson(value: unknown): unknown {
+  if (value instanceof Date) return { $date: value.getTime() };
+  if (Array.isArray(value)) return value.map(toEjson);
+  if (!isPlainObject(value)) return value;
+  const result: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (entry !== undefined) result[key] = toEjson(entry);
+  }
+  const keys = Object.keys(result);
+  // A plain record that happens to look like an encoded value is escaped so it comes back unchanged.
+  if (keys.length === 1 && (keys[0] === "$date" || keys[0] === "$escape")) return { $escape: result };
+  return result;
+}
+
+export function stringifyEjson(value: unknown): string {
+  return JSON.stringify(toEjson(value));
+}
+
+export function parseEjson(text: string): unknown {
+  return fromEjson(JSON.parse(text));
+}
