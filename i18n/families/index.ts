@@ -2,8 +2,11 @@ import type { Family } from "../family";
 import { account } from "./account";
 import { chat } from "./chat";
 import { consultations } from "./consultations";
+import { dates } from "./dates";
 import { food } from "./food";
+import { emoji, forum } from "./forum";
 import { general } from "./general";
+import { home } from "./home";
 import { medicalFiles, vaccinations } from "./medicalFiles";
 import { payments } from "./payments";
 import { prescriptions } from "./prescriptions";
@@ -34,4 +37,8 @@ export const families: readonly Family[] = [
   food,
   quiz,
   services,
+  home,
+  forum,
+  emoji,
+  dates,
 ];
