@@ -128,7 +128,7 @@ describe("links", () => {
       "mailto:a%40x.org%2Cb%40x.org?cc=c%40x.org&bcc=d%40x.org&subject=Avis%20%26%20id%C3%A9es&body=Bonjour%0Amerci",
     ],
   ] as const)("mail link: %s", (_why, args, expected) => {
-    expect(buildMailLink(...(args as Parameters<typeof buildMailLink>))).toBe(expected);
+    expect(buildMailLink(...(args as unknown as Parameters<typeof buildMailLink>))).toBe(expected);
   });
 
   test("a phone number and a mail open only when the system can open them", async () => {

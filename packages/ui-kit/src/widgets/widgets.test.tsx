@@ -1,0 +1,196 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { openedURLs, resetLinking } from "platform/linking/testing";
+import { Fonts } from "../theme/fonts";
+import { Content } from "./Content";
+import { Header, headerTitleWidth } from "./Header";
+import { IconLabel } from "./IconLabel";
+import { PhotoModal } from "./PhotoModal";
+import { SearchBar } from "./SearchBar";
+import { SocialLinks } from "./SocialLinks";
+import { Touch } from "./Touch";
+
+afterEach(() => resetLinking());
+
+const colorOf = (element: Element) => getComputedStyle(element).color;
+
+describe("Content", () => {
+  const renderContent = (text: string, props: Partial<Parameters<typeof Content>[0]> = {}) =>
+    render(<Content testID="content" text={text} {...props} />);
+
+  test.each(["6 99 12 34 56", "6-99-12-34-56", "699123456"])(
+    "the local number %s is pressable and dials what matched",
+    async (number) => {
+      renderContent(`Appelez le ${number} svp`);
+      fireEvent.click(screen.getByText(number, { exact: false }));
+      await vi.waitFor(() => expect(openedURLs()).toHaveLength(1));
+      expect(openedURLs()[0]).toMatch(new RegExp(`^tel:${number}`));
+    },
+  );
+
+  test.each([
+    ["two words between underscores turn italic", "a _deux mots_ b", "a deux mots b", "deux mots", "italic"],
+    ["a lone underscore stays", "snake_case", "snake_case", null, null],
+    ["two asterisks with nothing between stay", "a ** b", "a ** b", null, null],
+    ['a quote runs from "> " to the end of the line', "vu > cité ici\nsuite", "vu cité ici\nsuite", "cité ici\n", null],
+    ["strike-through drops its tildes", "~faux~ vrai", "faux vrai", "faux", null],
+  ])("%s", (_why, text, shown, styled, fontStyle) => {
+    renderContent(text);
+    expect(screen.getByTestId("content").textContent).toBe(shown);
+    if (styled) {
+      const span = within(screen.getByTestId("content")).getByText(
+        (_c, el) => el?.textContent === styled && el !== screen.getByTestId("content"),
+      );
+      if (fontStyle) expect(getComputedStyle(span).fontStyle).toBe(fontStyle);
+      else expect(span.textContent).toBe(styled);
+    }
+  });
+
+  test("a quote is drawn in the light italic face at 15", () => {
+    globalThis.font = "LatoLatin";
+    try {
+      renderContent("vu > cité");
+      const quote = screen.getByText("cité");
+      expect(getComputedStyle(quote).fontSize).toBe("15px");
+      expect(quote.style.fontFamily).toBe('"LatoLatin Light Italic"');
+    } finally {
+      globalThis.font = undefined;
+    }
+  });
+
+  test("two separate bold words both lose their asterisks", () => {
+    renderContent("*un* et *deux*");
+    expect(screen.getByTestId("content").textContent).toBe("un et deux");
+    expect(getComputedStyle(screen.getByText("un")).fontWeight).toBe("bold");
+    expect(getComputedStyle(screen.getByText("deux")).fontWeight).toBe("bold");
+  });
+
+  test("an e-mail address opens a mail to it alone; a web link opens as is", async () => {
+    renderContent("écrire à ana@x.org ou voir https://tivanelo.test/aide");
+    fireEvent.click(screen.getByText("ana@x.org"));
+    fireEvent.click(screen.getByText("https://tivanelo.test/aide"));
+    await vi.waitFor(() => expect(openedURLs()).toHaveLength(2));
+    expect(openedURLs()).toEqual(expect.arrayContaining(["mailto:ana%40x.org?", "https://tivanelo.test/aide"]));
+    // The address is not read as a mention too.
+    expect(screen.getByText("ana@x.org").textContent).toBe("ana@x.org");
+  });
+
+  test.each([
+    [true, false, "rgb(255, 255, 255)"],
+    [1, false, "rgb(70, 69, 76)"],
+    [false, false, "rgb(70, 69, 76)"],
+    [false, true, "rgb(255, 255, 255)"],
+  ])("isOwn %s in dark mode %s is drawn in %s", (isOwn, isDarkMode, color) => {
+    renderContent("bonjour", { isOwn: isOwn as boolean, isDarkMode });
+    expect(colorOf(screen.getByTestId("content"))).toBe(color);
+  });
+
+  test.each([
+    [undefined, "14px"],
+    [0, "14px"],
+    [16.7, "16px"],
+  ])("font size %s draws at %s", (fontSize, expected) => {
+    renderContent("x", { fontSize });
+    expect(getComputedStyle(screen.getByTestId("content")).fontSize).toBe(expected);
+  });
+});
+
+describe("Header", () => {
+  const buttons = (...titles: string[]) => titles.map((title) => ({ icon: "close", title, onPress: vi.fn() }));
+
+  test.each([false, true])(
+    "the title gets the width the buttons leave, and buttons answer presses (dark %s)",
+    (isDarkMode) => {
+      const left = buttons("Fermer", "Retour");
+      const right = buttons("Partager");
+      render(<Header title="Photo" leftButtons={left} rightButtons={right} isDarkMode={isDarkMode} />);
+      const title = screen.getByText("Photo");
+      expect(getComputedStyle(title).width).toBe(`${headerTitleWidth(3)}px`);
+      expect(headerTitleWidth(3, 390)).toBe(390 - 3 * Fonts.normalize(56));
+      fireEvent.click(screen.getByRole("button", { name: "Retour" }));
+      expect(left[1]!.onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test("with a search bar no title shows and typing reports the whole text", () => {
+    const onSearchChangeText = vi.fn();
+    render(<Header title="Photo" searchBar placeholder="Chercher" onSearchChangeText={onSearchChangeText} />);
+    expect(screen.queryByText("Photo")).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText("Chercher"), { target: { value: "para" } });
+    expect(onSearchChangeText).toHaveBeenLastCalledWith("para");
+  });
+});
+
+test("SearchBar draws its text in the title colour", () => {
+  render(<SearchBar placeholder="Rechercher" titleColor="#123456" onSearchChangeText={() => undefined} />);
+  expect(colorOf(screen.getByPlaceholderText("Rechercher"))).toBe("rgb(18, 52, 86)");
+});
+
+describe("IconLabel", () => {
+  test("an image wins over a glyph", () => {
+    const { container } = render(
+      <IconLabel icon="call" image={{ uri: "https://img.test/p.png" }} iconSize={14} text="Appeler" />,
+    );
+    expect(container.textContent).toBe("Appeler");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("https://img.test/p.png");
+  });
+
+  test.each([
+    ["left", 2],
+    ["right", 2],
+    ["top", 1],
+  ])("position %s shows %s characters (icon and text)", (iconPosition, length) => {
+    const { container } = render(<IconLabel icon="call" iconSize={14} text="A" iconPosition={iconPosition} />);
+    expect(container.textContent).toHaveLength(length);
+  });
+
+  test.each([
+    [false, "rgb(0, 0, 0)"],
+    [true, "rgb(255, 255, 255)"],
+  ])("dark mode %s colours the text %s", (isDarkMode, color) => {
+    render(<IconLabel iconSize={14} text="Douala" isDarkMode={isDarkMode} />);
+    expect(colorOf(screen.getByText("Douala"))).toBe(color);
+  });
+});
+
+describe("SocialLinks", () => {
+  test("by default shows no title and five labelled buttons, each reporting its channel", () => {
+    const onSupportPress = vi.fn();
+    render(<SocialLinks onSupportPress={onSupportPress} title="Aide" />);
+    expect(screen.queryByText("Aide")).toBeNull();
+    for (const label of ["WhatsApp", "Telegram", "Twitter", "Facebook", "Support"])
+      expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Telegram" }));
+    fireEvent.click(screen.getByRole("button", { name: "Support" }));
+    expect(onSupportPress.mock.calls).toEqual([["telegram"], ["support"]]);
+  });
+
+  test("dark mode with a title and without labels", () => {
+    render(<SocialLinks onSupportPress={() => undefined} showTitle title="Aide" showLabel={false} isDarkMode />);
+    expect(colorOf(screen.getByText("Aide"))).toBe("rgb(255, 255, 255)");
+    expect(screen.queryByText("WhatsApp")).toBeNull();
+  });
+});
+
+describe("PhotoModal", () => {
+  test("a tap on the backdrop closes it; removing it while open tells the parent once", () => {
+    const onClose = vi.fn();
+    const view = render(
+      <PhotoModal image="https://img.test/p.png" isVisible onClose={onClose} window={{ width: 300, height: 200 }} />,
+    );
+    fireEvent.click(screen.getByTestId("photo-modal-backdrop"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+test("Touch dims while pressed unless the caller styles it", () => {
+  render(
+    <>
+      <Touch testID="plain" />
+      <Touch testID="styled" style={{ opacity: 0.8 }} />
+    </>,
+  );
+  expect(getComputedStyle(screen.getByTestId("plain")).opacity).toBe("1");
+  expect(getComputedStyle(screen.getByTestId("styled")).opacity).toBe("0.8");
+});

@@ -1,0 +1,44 @@
+import type { ParseRule, ParsedSegment, PatternName } from "./types";
+
+/** Web links with a scheme, or starting with the usual web-host prefix. */
+const URL_PATTERN = /(?:https?:\/\/|www\.)[^\s<>"']*[^\s<>"'.,;:!?)\]]/i;
+/** Phone numbers as written across borders: an optional country code, then 3 + 3 + 4..6 digits. */
+const PHONE_PATTERN = /(?:\+\d{1,3}[\s.-]?)?\(?\d{3}\)?[\s.-]?\d{3}[\s.-]?\d{4,6}/;
+const EMAIL_PATTERN = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
+
+const NAMED: Record<PatternName, RegExp> = { url: URL_PATTERN, phone: PHONE_PATTERN, email: EMAIL_PATTERN };
+
+function globalPattern(pattern: ParseRule["pattern"]): RegExp {
+  const source = typeof pattern === "string" ? NAMED[pattern] : pattern;
+  const flags = source.flags.includes("g") ? source.flags : `${source.flags}g`;
+  return new RegExp(source.source, flags);
+}
+
+/** Splits the text by the rules in order; later rules only see what earlier ones left. */
+export function parseText(text: string, rules: readonly ParseRule[]): ParsedSegment[] {
+  let segments: ParsedSegment[] = text ? [{ text, groups: [] }] : [];
+  rules.forEach((rule, ruleIndex) => {
+    const pattern = globalPattern(rule.pattern);
+    const next: ParsedSegment[] = [];
+    for (const segment of segments) {
+      if (segment.ruleIndex !== undefined) {
+        next.push(segment);
+        continue;
+      }
+      let last = 0;
+      pattern.lastIndex = 0;
+      for (let match = pattern.exec(segment.text); match; match = pattern.exec(segment.text)) {
+        if (match[0] === "") {
+          pattern.lastIndex += 1;
+          continue;
+        }
+        if (match.index > last) next.push({ text: segment.text.slice(last, match.index), groups: [] });
+        next.push({ text: match[0], ruleIndex, groups: [...match].map((group) => group ?? "") });
+        last = match.index + match[0].length;
+      }
+      if (last < segment.text.length) next.push({ text: segment.text.slice(last), groups: [] });
+    }
+    segments = next;
+  });
+  return segments;
+}
