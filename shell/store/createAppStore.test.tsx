@@ -1,0 +1,137 @@
+import { act, render, screen } from "@testing-library/react";
+import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
+import { Text } from "react-native";
+import { memoryDatabases } from "shell/testing/memoryDatabase";
+import { USER_ENTRY_KEY } from "shell/config/secureStore";
+import { loginSuccess, setTheme, setUser } from "./actions";
+import { createAppStore, type AppStoreOptions } from "./createAppStore";
+import { PersistenceGate } from "./persistence/PersistenceGate";
+import { PERSISTOR_FILE, storePersistence, type PersistenceEngine } from "./persistence/storePersistence";
+import type { TaskService } from "./tasks/context";
+
+const idleService: TaskService = {
+  sdk: undefined,
+  getRooms: vi.fn(),
+  subscribeRooms: vi.fn(),
+  subscribeMessages: vi.fn(),
+  getRoomsBadge: vi.fn(),
+  setUserPresenceOnline: vi.fn(),
+  setUserPresenceAway: vi.fn(),
+};
+
+function fakeAppState(initial: AppStateStatus = "active") {
+  const handlers = new Set<(state: AppStateStatus) => void>();
+  const facility: AppStateFacility & { emit(state: AppStateStatus): void } = {
+    currentState: initial,
+    addEventListener: (_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => void handlers.delete(handler) };
+    },
+    emit: (state) => handlers.forEach((handler) => handler(state)),
+  };
+  return facility;
+}
+
+const make = (options: Partial<AppStoreOptions> = {}) =>
+  createAppStore({
+    service: idleService,
+    appState: fakeAppState(),
+    notify: vi.fn(),
+    storeEncrypted: vi.fn(async () => {}),
+    ...options,
+  });
+
+const restored = (persistor: ReturnType<typeof make>["persistor"]) =>
+  new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+
+test("first run: the restore finds nothing and every slice starts from its default", async () => {
+  const { store, persistor } = make({ databases: memoryDatabases() });
+  await restored(persistor);
+  expect(store.getState().login).toEqual({ isAuthenticated: false, user: {}, error: "", medicalPrescriptions: [] });
+  expect(store.getState().config.theme).toBe("system");
+});
+
+test("the state round-trips through the file without the session token or the forum key", async () => {
+  const databases = memoryDatabases();
+  const first = make({ databases });
+  await restored(first.persistor);
+  first.store.dispatch(
+    loginSuccess({ id: "u1", username: "ana", token: "secret-token", discourseKey: "forum-key", authToken: "auth-t" }),
+  );
+  first.store.dispatch(setTheme("dark"));
+  await first.persistor.flush();
+
+  const stored = databases.files.get(PERSISTOR_FILE)?.get("PersistedItem");
+  const content = JSON.stringify([...(stored?.values() ?? [])]);
+  expect(content).toContain("ana");
+  for (const secret of ["secret-token", "forum-key", "auth-t"]) expect(content).not.toContain(secret);
+
+  const second = make({ databases });
+  await restored(second.persistor);
+  expect(second.store.getState().login).toMatchObject({ isAuthenticated: true, user: { id: "u1", username: "ana" } });
+  expect(second.store.getState().login.user).not.toHaveProperty("token");
+  expect(second.store.getState().config.theme).toBe("dark");
+  // What the running process has reported is kept over what the last run stored.
+  expect(second.store.getState().app.foreground).toBe(true);
+});
+
+test("the first app-state action comes right after the store is made, then only changes", () => {
+  const appState = fakeAppState("background");
+  const { store } = make({ databases: memoryDatabases(), appState });
+  expect(store.getState().app).toMatchObject({ foreground: false, background: true });
+  appState.emit("active");
+  expect(store.getState().app.foreground).toBe(true);
+  const before = store.getState();
+  appState.emit("active");
+  expect(store.getState()).toBe(before);
+});
+
+test("a reducer that changes the state in place fails the dispatch, naming the path", () => {
+  const forumReducer = (state: Record<string, unknown> = { count: 0 }, action: { type: string }) => {
+    if (action.type === "FORUM_BAD") (state as { count: number }).count += 1;
+    return state;
+  };
+  const { store } = make({ databases: memoryDatabases(), forumReducer });
+  expect(() => store.dispatch({ type: "FORUM_BAD" })).toThrow(/forum\.count/);
+});
+
+test("a user change writes the merged user to the secure store; a failed write changes nothing", async () => {
+  const writes: [string, string][] = [];
+  const storeEncrypted = vi.fn(async (key: string, value: string) => {
+    writes.push([key, value]);
+    if (writes.length > 1) throw new Error("keychain locked");
+  });
+  const { store } = make({ databases: memoryDatabases(), storeEncrypted });
+  store.dispatch(setUser({ emails: ["a@b.c"] }));
+  expect(writes).toEqual([[USER_ENTRY_KEY, JSON.stringify({ emails: ["a@b.c"] })]]);
+  store.dispatch(setUser({ name: "Ana" }));
+  await Promise.resolve();
+  expect(store.getState().login.user).toEqual({ emails: ["a@b.c"], name: "Ana" });
+  expect(JSON.parse(writes[1]?.[1] ?? "{}")).toEqual({ emails: ["a@b.c"], name: "Ana" });
+});
+
+test("gated screens render nothing until the restore has finished, even when the read fails", async () => {
+  let fail: (error: Error) => void = () => {};
+  const engine = storePersistence(memoryDatabases());
+  const slow: PersistenceEngine = {
+    ...engine,
+    getItem: () => new Promise((_resolve, reject) => (fail = reject)),
+  };
+  const { persistor } = make({ storage: slow });
+  render(
+    <PersistenceGate persistor={persistor}>
+      <Text>Health home</Text>
+    </PersistenceGate>,
+  );
+  expect(screen.queryByText("Health home")).toBeNull();
+  await act(async () => fail(new Error("Could not get item with key: 'persist:root'")));
+  expect(await screen.findByText("Health home")).toBeTruthy();
+});

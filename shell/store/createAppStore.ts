@@ -1,0 +1,68 @@
+import { configureStore } from "@reduxjs/toolkit";
+import { AppState } from "platform/app-state";
+import type { AppStateFacility } from "platform/app-state/types";
+import type { ObjectDatabaseFactory } from "platform/object-database/types";
+import createSagaMiddleware from "redux-saga";
+import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type Persistor } from "redux-persist";
+import { CrashReporter } from "shell/config/crash";
+import { storeEncrypted } from "shell/config/secureStore";
+import { dispatchAppStateEvents } from "./appStateEvents";
+import { persistRootReducer } from "./persistence/persistConfig";
+import { storePersistence, type PersistenceEngine } from "./persistence/storePersistence";
+import { createRootReducer, type ForumReducer, type RootState } from "./rootReducer";
+import type { TaskContext, TaskService } from "./tasks/context";
+import { rootTask } from "./tasks/rootTask";
+
+export type AppStoreOptions = {
+  /** The service object; its members are read when a task runs. */
+  service: TaskService;
+  /** Opens the store's own database file. */
+  databases?: ObjectDatabaseFactory;
+  /** Or a ready engine (tests). */
+  storage?: PersistenceEngine;
+  /** The open main database, once there is one. */
+  database?: TaskContext["database"];
+  forumReducer?: ForumReducer;
+  appState?: AppStateFacility;
+  notify?: TaskContext["notify"];
+  storeEncrypted?: TaskContext["storeEncrypted"];
+};
+
+// Lists of stored messages may hold dates; the persistence layer's actions carry functions.
+const SERIALISABLE_CHECK = {
+  ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+  ignoredActionPaths: ["messages", "message", "user", "err"],
+  ignoredPaths: ["starredMessages.messages", "roomFiles.messages", "messages.message", "login.user"],
+};
+
+export function createAppStore(options: AppStoreOptions) {
+  const storage = options.storage ?? (options.databases ? storePersistence(options.databases) : undefined);
+  if (!storage) throw new Error("The store needs a database factory or a persistence engine");
+
+  const context: TaskContext = {
+    service: options.service,
+    notify: options.notify ?? ((error) => CrashReporter.notify(error)),
+    storeEncrypted: options.storeEncrypted ?? storeEncrypted,
+    database: options.database ?? (() => undefined),
+  };
+  const taskRunner = createSagaMiddleware({ onError: (error) => context.notify(error) });
+
+  const store = configureStore({
+    reducer: persistRootReducer(createRootReducer(options.forumReducer), storage),
+    middleware: (defaults) =>
+      defaults({
+        thunk: false,
+        // The deep walk of the state runs where it catches faults, not in a release build.
+        immutableCheck: __DEV__ ? { warnAfter: 200 } : false,
+        serializableCheck: __DEV__ ? { ...SERIALISABLE_CHECK, warnAfter: 200 } : false,
+      }).concat(taskRunner),
+    devTools: false,
+  });
+  const persistor: Persistor = persistStore(store);
+  taskRunner.run(rootTask, context);
+  dispatchAppStateEvents(store.dispatch, options.appState ?? AppState);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>["store"];
+export type { RootState };

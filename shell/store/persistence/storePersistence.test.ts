@@ -1,0 +1,42 @@
+import type { ObjectDatabaseFactory } from "platform/object-database/types";
+import { memoryDatabases } from "shell/testing/memoryDatabase";
+import { PERSISTOR_FILE, storePersistence } from "./storePersistence";
+
+test("a missing entry fails with its key, through the promise or the callback", async () => {
+  const engine = storePersistence(memoryDatabases());
+  await expect(engine.getItem("root")).rejects.toThrow("Could not get item with key: 'root'");
+  const callback = vi.fn();
+  await expect(engine.getItem("root", callback)).resolves.toBeUndefined();
+  expect(callback).toHaveBeenCalledWith(expect.objectContaining({ message: "Could not get item with key: 'root'" }));
+});
+
+test("writing a key twice leaves one record with the second value; removing a missing key is no error", async () => {
+  const databases = memoryDatabases();
+  const engine = storePersistence(databases);
+  await engine.setItem("root", "first");
+  const callback = vi.fn();
+  await engine.setItem("root", "second", callback);
+  expect(callback).toHaveBeenCalledWith(null, undefined);
+  const done = vi.fn();
+  expect(await engine.getItem("root", done)).toBe("second");
+  expect(done).toHaveBeenCalledWith(null, "second");
+  expect(databases.files.get(PERSISTOR_FILE)?.get("PersistedItem")?.size).toBe(1);
+  await engine.removeItem("other");
+  await engine.removeItem("root");
+  await expect(engine.getItem("root")).rejects.toThrow();
+  expect(databases.opened).toEqual([PERSISTOR_FILE]);
+});
+
+test("a failed open is reported to the caller and tried again on the next operation", async () => {
+  const real = memoryDatabases();
+  let attempts = 0;
+  const flaky: ObjectDatabaseFactory = {
+    ...real,
+    open: (options) => (++attempts === 1 ? Promise.reject(new Error("disk full")) : real.open(options)),
+  };
+  const engine = storePersistence(flaky, "other.realm");
+  await expect(engine.setItem("root", "x")).rejects.toThrow("disk full");
+  await engine.setItem("root", "x");
+  expect(await engine.getItem("root")).toBe("x");
+  expect(attempts).toBe(2);
+});

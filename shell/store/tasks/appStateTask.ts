@@ -1,0 +1,48 @@
+import { call, fork, select, takeLatest } from "redux-saga/effects";
+import { APP_STATE } from "../actionTypes";
+import type { LoginState } from "../types";
+import type { TaskContext } from "./context";
+
+const isAuthenticated = (state: { login: LoginState }) => state.login.isAuthenticated;
+
+/** Reconnects and brings rooms, streams and badge up to date; the first failure ends it. */
+export function* restoreConnection({ service, notify }: TaskContext) {
+  try {
+    const client = service.sdk;
+    if (!client) return;
+    yield call([client, client.connect]);
+    yield call([service, service.getRooms]);
+    yield call([service, service.subscribeRooms]);
+    yield call([service, service.subscribeMessages]);
+    yield call([service, service.getRoomsBadge], true);
+  } catch (error) {
+    notify(error);
+  }
+}
+
+export function* onForeground(context: TaskContext) {
+  if (!((yield select(isAuthenticated)) as boolean)) return;
+  // The presence goes out while the reconnection may still be running; a new
+  // foreground cancels this run together with its restore.
+  yield fork(restoreConnection, context);
+  try {
+    yield call([context.service, context.service.setUserPresenceOnline]);
+  } catch (error) {
+    context.notify(error);
+  }
+}
+
+export function* onBackground(context: TaskContext) {
+  if (!((yield select(isAuthenticated)) as boolean)) return;
+  try {
+    yield call([context.service, context.service.setUserPresenceAway]);
+  } catch (error) {
+    context.notify(error);
+  }
+}
+
+export function* appStateTask(context: TaskContext) {
+  yield takeLatest(APP_STATE.FOREGROUND, onForeground, context);
+  yield takeLatest(APP_STATE.BACKGROUND, onBackground, context);
+  yield takeLatest(APP_STATE.INACTIVE, onBackground, context);
+}
