@@ -1,0 +1,169 @@
+import { isPluralEntry, NAMESPACES, type Entry, type TranslationTable } from "shell/localization";
+import { en } from "./en";
+import { fr } from "./fr";
+
+const keysOf = (table: TranslationTable) => new Set(Object.keys(table));
+const enKeys = keysOf(en);
+const frKeys = keysOf(fr);
+const allKeys = new Set([...enKeys, ...frKeys]);
+const frOnly = [...frKeys].filter((key) => !enKeys.has(key));
+const enOnly = [...enKeys].filter((key) => !frKeys.has(key));
+const pluralKeys = (table: TranslationTable) =>
+  Object.entries(table)
+    .filter(([, entry]) => isPluralEntry(entry))
+    .map(([key]) => key)
+    .sort();
+
+const textsOf = (entry: Entry | undefined): string[] =>
+  entry === undefined ? [] : typeof entry === "string" ? [entry] : Object.values(entry);
+const placeholdersOf = (entry: Entry | undefined) =>
+  new Set(textsOf(entry).flatMap((text) => [...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1])));
+
+describe("the translation tables", () => {
+  test("hold the app's keys in the sizes and overlap the screens rely on", () => {
+    expect({
+      english: enKeys.size,
+      french: frKeys.size,
+      distinct: allKeys.size,
+      both: enKeys.size - enOnly.length,
+      frenchOnly: frOnly.length,
+      englishOnly: enOnly.length,
+    }).toEqual({ english: 1620, french: 1818, distinct: 1826, both: 1612, frenchOnly: 206, englishOnly: 8 });
+  });
+
+  test("leave exactly these keys to the English table", () => {
+    expect(enOnly.sort()).toEqual(
+      [
+        "reopen",
+        "Change",
+        "Account_activation",
+        "Vaccination_Planning",
+        "Vaccination_Planning_Permission_request",
+        "Forum_email_warning",
+        "In_predicted_fertile_window",
+        "Email_successfully_confirm",
+      ].sort(),
+    );
+  });
+
+  test("keep the French-only keys to server error codes, password-policy texts and the chat vocabulary", () => {
+    const errors = frOnly.filter((key) => key.startsWith("error-"));
+    const policy = frOnly.filter((key) => key.startsWith("password-policy-"));
+    expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([91, 7, 108]);
+  });
+
+  test("hold the same 22 plural entries in both languages, each with one and other", () => {
+    expect(pluralKeys(en)).toHaveLength(22);
+    expect(pluralKeys(fr)).toEqual(pluralKeys(en));
+  });
+
+  test("use no full stop in a key and no namespace name as a key", () => {
+    expect([...allKeys].filter((key) => key.includes("."))).toEqual([]);
+    expect(NAMESPACES.filter((namespace) => allKeys.has(namespace))).toEqual([]);
+  });
+
+  // A sample of every family, with the table(s) each key must be in.
+  test.each([
+    ["general words", "Cancel", "both"],
+    ["general words", "Save_Changes", "fr"],
+    ["general words", "Change", "en"],
+    ["chat", "User_was_set_role_by_", "both"],
+    ["chat", "1_online_member", "fr"],
+    ["chat", "No_starred_messages", "fr"],
+    ["server errors", "error-message-consultation-expired", "both"],
+    ["server errors", "error-password-policy-not-met-oneSpecial", "fr"],
+    ["password policy", "password-policy-minLength-text", "fr"],
+    ["account", "Configure_corvalen_account_with_your_phone_number", "both"],
+    ["account", "For_your_security_you_must_enter_your_current_password_to_continue", "fr"],
+    ["account", "Email_successfully_confirm", "en"],
+    ["settings", "Reset_All_Notifications_Confirm", "both"],
+    ["settings", "Enable_notifications", "fr"],
+    ["consultations", "HEALTH_12HOURS_STARTED_COMMENT", "both"],
+    ["consultations", "reopen", "en"],
+    ["specialties", "Anatomo_Cytopathologist", "both"],
+    ["payments", "Credit Recharge", "both"],
+    ["support", "Orvee_Receiver_Placeholder", "both"],
+    ["medical files", "maritalStatus_removed_label", "both"],
+    ["vaccinations", "Vaccination_Planning_Permission_request", "en"],
+    ["prescriptions", "EVENING_time_frame", "both"],
+    ["women's health", "In_predicted_fertile_window", "en"],
+    ["weight", "height_add_form_label", "both"],
+    ["food", "Folate equivalent (total)", "both"],
+    ["food", "Crustcean-free", "both"],
+    ["quiz", "Tivanelo_quiz_not_eligible_next_quiz_message", "both"],
+    ["medical services", "CANCELLATION_REQUESTED_Appointment", "both"],
+    ["home", "do_you_like_the_service_provide_by_tivanelo", "both"],
+    ["home", "do_you_like_the_service_provided_by_tivanelo", "both"],
+    ["forum", "notification_24_subtitle", "both"],
+    ["forum", "Forum_email_warning", "en"],
+    ["emoji", "Smileys & People", "both"],
+    ["emoji", "Smileys_and_People", "both"],
+    ["dates", "3_Days", "both"],
+    ["dates", "datetime_format", "both"],
+  ])("%s: %s is in %s", (_family, key, where) => {
+    expect([enKeys.has(key), frKeys.has(key)]).toEqual([where !== "fr", where !== "en"]);
+  });
+
+  test("keep keys that differ only in case, blank or underscore apart", () => {
+    for (const key of ["delete", "Delete", "DELETE", "Recently used", "Recently_used", "Credit", "Credit_Recharge"]) {
+      expect(en[key]).toEqual(expect.any(String));
+    }
+    expect(fr["delete"]).not.toBe(fr["DELETE"]);
+  });
+
+  test.each([
+    ["Mark_as_Read", "Mark as Read", "Marquer comme lu"],
+    ["Question_subtitle", "Question asked at {{date}}", "Question posée le {{date}}"],
+    [
+      "There_was_an_error_while_action",
+      "There was an error while {{action}}!",
+      "Une erreur s'est produite lors du {{action}}!",
+    ],
+    ["My_Account_Credit", "My Account ({{credit}} XCFA)", "Mon Compte ({{credit}} XCFA)"],
+    ["Hour_format", "hh:mm A", "HH:mm"],
+    ["LLL", "MMMM DD, YYYY HH:mm", "DD MMMM YYYY HH:mm"],
+    [
+      "User_unmuted_by",
+      "User {{userUnmuted}} unmuted by {{userBy}}",
+      "L'utilisateur {{userBy}} a rendu la parole à {{userUnmuted}}.",
+    ],
+    ["GB", "GB", "Go"],
+    ["Yest", "Yest", "Hier"],
+  ])("%s reads as the app shows it", (key, english, french) => {
+    expect([en[key], fr[key]]).toEqual([english, french]);
+  });
+
+  test("name the same placeholders in both languages", () => {
+    const differing = [...enKeys]
+      .filter((key) => frKeys.has(key))
+      .filter((key) => {
+        const [english, french] = [placeholdersOf(en[key]), placeholdersOf(fr[key])];
+        return english.size !== french.size || [...english].some((name) => !french.has(name));
+      });
+    expect(differing).toEqual([]);
+  });
+
+  test("give the server's error codes texts without placeholders, since the senders pass none", () => {
+    const withPlaceholders = [...allKeys]
+      .filter((key) => key.startsWith("error-"))
+      .filter((key) => placeholdersOf(fr[key]).size > 0 || placeholdersOf(en[key]).size > 0);
+    expect(withPlaceholders).toEqual([]);
+  });
+
+  test("set French punctuation with a non-breaking space, apart from the texts kept as the app has always shown them", () => {
+    const keptAsShown = ["Room_name_changed"];
+    const loose = Object.entries(fr)
+      .filter(([key]) => !keptAsShown.includes(key))
+      .filter(([, entry]) => textsOf(entry).some((text) => / [?!:;»]|«(?!\u00a0)/.test(text)))
+      .map(([key]) => key);
+    expect(loose).toEqual([]);
+  });
+
+  test("name the support address in the texts that send the user to it", () => {
+    for (const key of ["Generic_auth_error_message", "Error_update_phone", "Coupon_Error_Text"]) {
+      expect(en[key]).toMatch(/\S+@\S+\.\w+/);
+      expect(fr[key]).toMatch(/\S+@\S+\.\w+/);
+    }
+    expect(en["Error_update_phone"]).toContain("Orvee");
+  });
+});
