@@ -1,0 +1,94 @@
+import type { SqlValue } from "platform/sqlite";
+import type { CanonicalProperty, PrimitiveType } from "./types";
+
+/** A value of the wrong kind for its property. */
+export class ValueTypeError extends TypeError {}
+
+function describe(value: unknown): string {
+  if (value === null) return "null";
+  if (value instanceof Date) return "a date";
+  if (Array.isArray(value)) return "a list";
+  return `${typeof value} ${typeof value === "object" ? "" : JSON.stringify(value)}`.trim();
+}
+
+/**
+ * The stored form of a primitive value: texts and numbers as they are, booleans as 0 / 1
+ * (true / false inside JSON), dates as milliseconds since the epoch.
+ */
+export function encodePrimitive(
+  type: PrimitiveType,
+  value: unknown,
+  where: string,
+  inJson = false,
+): SqlValue | boolean {
+  switch (type) {
+    case "string":
+      if (typeof value === "string") return value;
+      break;
+    case "int":
+      if (typeof value === "number" && Number.isInteger(value)) return value;
+      if (typeof value === "bigint") return Number(value);
+      break;
+    case "float":
+    case "double":
+      if (typeof value === "number") return value;
+      break;
+    case "bool":
+      if (typeof value === "boolean") return inJson ? value : value ? 1 : 0;
+      break;
+    case "date":
+      if (value instanceof Date && !Number.isNaN(value.getTime())) return value.getTime();
+      break;
+  }
+  throw new ValueTypeError(`${where} expects ${type === "int" ? "an int" : `a ${type}`}, got ${describe(value)}`);
+}
+
+export function decodePrimitive(type: PrimitiveType, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  switch (type) {
+    case "bool":
+      return value === true || value === 1;
+    case "date":
+      return new Date(Number(value));
+    case "int":
+    case "float":
+    case "double":
+      return typeof value === "bigint" ? Number(value) : value;
+    default:
+      return value;
+  }
+}
+
+/** The zero value a required property gets when a schema change adds it to records that lack it. */
+export function zeroValue(prop: CanonicalProperty): SqlValue {
+  if (prop.default !== undefined && prop.type !== "list" && prop.type !== "object") {
+    return encodePrimitive(prop.type as PrimitiveType, prop.default, prop.name) as SqlValue;
+  }
+  switch (prop.type) {
+    case "string":
+      return "";
+    case "list":
+      return "[]";
+    case "object":
+    case "linkingObjects":
+      return null;
+    default:
+      return 0;
+  }
+}
+
+/** Query parameters and literals in stored form, given the kind of what they are compared with. */
+export function encodeQueryValue(value: unknown, type: string | undefined): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "boolean") return value ? 1 : 0;
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === "string") {
+    if (type === "date") {
+      const ms = Date.parse(value);
+      if (!Number.isNaN(ms)) return ms;
+    }
+    return value;
+  }
+  if (typeof value === "number" || typeof value === "bigint") return value;
+  throw new ValueTypeError(`Cannot use ${describe(value)} as a query value`);
+}

@@ -1,0 +1,228 @@
+import type { SqliteDatabase, SqliteDriver } from "platform/sqlite";
+import {
+  createTables,
+  dropOldTables,
+  OLD_PREFIX,
+  readMeta,
+  rebuildTables,
+  resolveStored,
+  serialiseSchemas,
+  writeMeta,
+} from "./layout";
+import type { RecordState } from "./records";
+import { resolveSchemas, toCanonical, type ResolvedSchema } from "./schema";
+import { Store } from "./store";
+import { ChangeLog, Writer } from "./writer";
+import type {
+  CanonicalSchema,
+  ObjectDatabase,
+  ObjectDatabaseFactory,
+  OpenDatabaseOptions,
+  PrimaryKeyValue,
+  ReadableDatabase,
+  Results,
+  SchemaRef,
+  StoredRecord,
+  UpdateMode,
+} from "./types";
+
+function readable(store: Store, version: number): ReadableDatabase {
+  return {
+    schemaVersion: version,
+    schema: [...store.schemas.values()].map(toCanonical),
+    objects: <T>(ref: SchemaRef<T>) => store.objects(ref) as unknown as Results<T & StoredRecord>,
+    objectForPrimaryKey: <T>(ref: SchemaRef<T>, key: PrimaryKeyValue) =>
+      store.objectForPrimaryKey(ref, key) as (T & StoredRecord) | null,
+  };
+}
+
+function deliverRecordChanges(store: Store, log: ChangeLog): void {
+  for (const state of [...store.watchedRecords]) {
+    if (!state.listeners?.size) {
+      store.watchedRecords.delete(state);
+      continue;
+    }
+    const table = log.tables.get(state.schema.name);
+    if (!table) continue;
+    const deleted = table.deleted.has(state.rowid);
+    const props = table.modified.get(state.rowid);
+    if (!deleted && !props) continue;
+    const changes = { deleted, changedProperties: deleted ? [] : [...(props ?? [])] };
+    for (const listener of [...state.listeners]) {
+      try {
+        listener(state.object, changes);
+      } catch (error) {
+        console.error("A record listener failed", error);
+      }
+    }
+    if (deleted) unwatch(store, state);
+  }
+}
+
+function unwatch(store: Store, state: RecordState): void {
+  state.listeners?.clear();
+  store.watchedRecords.delete(state);
+}
+
+class Database implements ObjectDatabase {
+  constructor(
+    private readonly store: Store,
+    readonly schemaVersion: number,
+  ) {}
+
+  get path(): string {
+    return this.store.db.path;
+  }
+
+  get schema(): CanonicalSchema[] {
+    return [...this.store.schemas.values()].map(toCanonical);
+  }
+
+  get isClosed(): boolean {
+    return this.store.closed;
+  }
+
+  get isInTransaction(): boolean {
+    return this.store.writer !== null;
+  }
+
+  private open(): Store {
+    if (this.store.closed) throw new Error("The database is closed");
+    return this.store;
+  }
+
+  fileSize(): number {
+    return this.open().db.fileSize();
+  }
+
+  write<R>(fn: () => R): R {
+    const store = this.open();
+    if (store.writer) throw new Error("A write transaction is already open: writes cannot be nested");
+    const log = new ChangeLog();
+    store.writer = new Writer(store, log);
+    let result: R;
+    try {
+      result = store.db.transaction(() => {
+        const value = fn();
+        if (value instanceof Promise) throw new Error("A write transaction must be synchronous");
+        return value;
+      });
+    } catch (error) {
+      // Everything the write changed is rolled back, so every cached row reads again.
+      store.bumpAll();
+      throw error;
+    } finally {
+      store.writer = null;
+    }
+    if (log.tables.size) {
+      for (const results of [...store.liveResults]) results.deliver(log);
+      deliverRecordChanges(store, log);
+    }
+    return result;
+  }
+
+  create<T>(ref: SchemaRef<T>, values: object, mode: UpdateMode = "never"): T & StoredRecord {
+    const store = this.open();
+    const schema = store.recordSchema(ref);
+    return store.activeWriter(`create a ${schema.name}`).create(schema, values, mode) as T & StoredRecord;
+  }
+
+  delete(target: StoredRecord | readonly StoredRecord[] | Results<unknown>): void {
+    this.open().activeWriter("delete").delete(target);
+  }
+
+  deleteAll(): void {
+    this.open().activeWriter("delete all records").deleteAll();
+  }
+
+  objects<T>(ref: SchemaRef<T>): Results<T & StoredRecord> {
+    return this.open().objects(ref) as unknown as Results<T & StoredRecord>;
+  }
+
+  objectForPrimaryKey<T>(ref: SchemaRef<T>, key: PrimaryKeyValue): (T & StoredRecord) | null {
+    return this.open().objectForPrimaryKey(ref, key) as (T & StoredRecord) | null;
+  }
+
+  removeAllListeners(): void {
+    this.store.removeAllListeners();
+  }
+
+  close(): void {
+    if (this.store.closed) return;
+    this.store.removeAllListeners();
+    this.store.closed = true;
+    this.store.db.close();
+  }
+}
+
+function upgrade(
+  db: SqliteDatabase,
+  store: Store,
+  database: Database,
+  oldSchemas: Map<string, ResolvedSchema>,
+  oldVersion: number,
+  options: OpenDatabaseOptions,
+): void {
+  db.transaction(() => {
+    rebuildTables(db, oldSchemas, store.schemas);
+    if (options.onMigration) {
+      const old = new Store(db, oldSchemas, OLD_PREFIX, "the old file is read-only during a migration");
+      store.writer = new Writer(store, new ChangeLog());
+      try {
+        options.onMigration(readable(old, oldVersion), database);
+      } finally {
+        store.writer = null;
+        old.closed = true;
+      }
+    }
+    dropOldTables(db, oldSchemas);
+    writeMeta(db, options.schemaVersion ?? 0, store.schemas);
+  });
+  store.bumpAll();
+}
+
+/** Opens a database over an open SQLite connection; closes the connection when it fails. */
+export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): ObjectDatabase {
+  try {
+    const schemas = resolveSchemas(options.schema);
+    const version = options.schemaVersion ?? 0;
+    const store = new Store(db, schemas);
+    const database = new Database(store, version);
+    const meta = readMeta(db, options.path);
+    if (!meta) {
+      db.transaction(() => {
+        writeMeta(db, version, schemas);
+        createTables(db, schemas);
+      });
+      return database;
+    }
+    if (meta.version > version) {
+      throw new Error(
+        `The database "${options.path}" was written with schema version ${meta.version}, newer than this app's ${version}`,
+      );
+    }
+    const oldSchemas = resolveStored(meta);
+    if (meta.version === version) {
+      if (serialiseSchemas(oldSchemas) !== serialiseSchemas(schemas)) {
+        throw new Error(`The schema of "${options.path}" changed without a new schema version (still ${version})`);
+      }
+      return database;
+    }
+    upgrade(db, store, database, oldSchemas, meta.version, options);
+    return database;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export function createObjectDatabaseFactory(driver: SqliteDriver): ObjectDatabaseFactory {
+  return {
+    async open(options) {
+      const db = await driver.open(options.path, { memory: options.inMemory ?? false });
+      return openOn(db, options);
+    },
+    deleteFile: (path) => driver.deleteFile(path),
+    exists: (path) => driver.exists(path),
+  };
+}

@@ -1,0 +1,15 @@
+import { sqlite } from "platform/sqlite";
+import { createObjectDatabaseFactory } from "./database";
+import type { ObjectDatabase, ObjectDatabaseFactory, OpenDatabaseOptions } from "./types";
+
+export type * from "./types";
+export { QuerySyntaxError } from "./query/parse";
+export { ValueTypeError } from "./codec";
+export { createObjectDatabaseFactory } from "./database";
+
+/** Databases in the app's data folder. */
+export const objectDatabase: ObjectDatabaseFactory = createObjectDatabaseFactory(sqlite);
+
+export function openDatabase(options: OpenDatabaseOptions): Promise<ObjectDatabase> {
+  return objectDatabase.open(options);
+}

@@ -1,0 +1,145 @@
+import type { SqlValue, SqliteDatabase } from "platform/sqlite";
+import { zeroValue } from "./codec";
+import { quoteId, resolveSchemas, storageKind, toCanonical, type ResolvedSchema } from "./schema";
+import type { CanonicalProperty, CanonicalSchema } from "./types";
+
+export const META = "__meta";
+export const OLD_PREFIX = "__old_";
+
+export interface StoredMeta {
+  version: number;
+  schemas: CanonicalSchema[];
+}
+
+function columnType(prop: CanonicalProperty, schemas: Map<string, ResolvedSchema>): string {
+  const kind = storageKind(prop, schemas);
+  if (kind === "json") return "TEXT";
+  if (kind === "link") return "INTEGER";
+  switch (prop.type) {
+    case "string":
+      return "TEXT";
+    case "float":
+    case "double":
+      return "REAL";
+    default:
+      return "INTEGER";
+  }
+}
+
+/** Properties pointed at by linking objects are looked up in reverse, so they get an index too. */
+function reverseLinked(schemas: Map<string, ResolvedSchema>): Set<string> {
+  const out = new Set<string>();
+  for (const schema of schemas.values()) {
+    for (const prop of Object.values(schema.properties)) {
+      if (prop.type === "linkingObjects") out.add(`${prop.objectType}.${prop.property}`);
+    }
+  }
+  return out;
+}
+
+export function createTables(db: SqliteDatabase, schemas: Map<string, ResolvedSchema>): void {
+  const reverse = reverseLinked(schemas);
+  for (const schema of schemas.values()) {
+    if (schema.embedded) continue;
+    const table = quoteId(schema.name);
+    const columns = Object.values(schema.properties)
+      .filter((p) => storageKind(p, schemas) !== "none")
+      .map((p) => `${quoteId(p.name)} ${columnType(p, schemas)}`);
+    // AUTOINCREMENT: a deleted record's row id is never handed to a new record.
+    db.exec(`CREATE TABLE ${table} (_rowid INTEGER PRIMARY KEY AUTOINCREMENT${columns.map((c) => `, ${c}`).join("")})`);
+    if (schema.primaryKey !== undefined) {
+      db.exec(`CREATE UNIQUE INDEX ${quoteId(`${schema.name}__key`)} ON ${table} (${quoteId(schema.primaryKey)})`);
+    }
+    for (const prop of Object.values(schema.properties)) {
+      if (prop.name === schema.primaryKey) continue;
+      const kind = storageKind(prop, schemas);
+      const wanted =
+        (prop.indexed && kind === "scalar") || (kind === "link" && reverse.has(`${schema.name}.${prop.name}`));
+      if (wanted)
+        db.exec(`CREATE INDEX ${quoteId(`${schema.name}__${prop.name}`)} ON ${table} (${quoteId(prop.name)})`);
+    }
+  }
+}
+
+export function readMeta(db: SqliteDatabase, name: string): StoredMeta | null {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .column();
+  if (tables.length === 0) return null;
+  if (!tables.includes(META)) throw new Error(`The file "${name}" holds a database of another kind`);
+  const rows = db.prepare(`SELECT key, value FROM ${META}`).all();
+  const get = (key: string) => rows.find((r) => r.key === key)?.value;
+  const version = Number(get("schemaVersion"));
+  const schemas = JSON.parse(String(get("schema") ?? "null")) as CanonicalSchema[] | null;
+  if (!Number.isInteger(version) || !Array.isArray(schemas))
+    throw new Error(`The file "${name}" has a damaged schema list`);
+  return { version, schemas };
+}
+
+export function writeMeta(db: SqliteDatabase, version: number, schemas: Map<string, ResolvedSchema>): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${META} (key TEXT PRIMARY KEY, value TEXT NOT NULL)`);
+  const put = db.prepare(`INSERT OR REPLACE INTO ${META} (key, value) VALUES (?, ?)`);
+  put.run(["schemaVersion", String(version)]);
+  put.run(["schema", serialiseSchemas(schemas)]);
+}
+
+export function serialiseSchemas(schemas: Map<string, ResolvedSchema>): string {
+  return JSON.stringify([...schemas.values()].map(toCanonical));
+}
+
+export function resolveStored(meta: StoredMeta): Map<string, ResolvedSchema> {
+  return resolveSchemas(meta.schemas.map((s) => ({ ...s, embedded: s.embedded, properties: s.properties })));
+}
+
+function compatible(
+  a: CanonicalProperty,
+  b: CanonicalProperty,
+  oldSchemas: Map<string, ResolvedSchema>,
+  schemas: Map<string, ResolvedSchema>,
+) {
+  return a.type === b.type && a.objectType === b.objectType && storageKind(a, oldSchemas) === storageKind(b, schemas);
+}
+
+/** Moves every old table aside, creates the new ones and copies what both schemas share. */
+export function rebuildTables(
+  db: SqliteDatabase,
+  oldSchemas: Map<string, ResolvedSchema>,
+  schemas: Map<string, ResolvedSchema>,
+): void {
+  const indexes = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").column();
+  for (const index of indexes) db.exec(`DROP INDEX ${quoteId(String(index))}`);
+  for (const schema of oldSchemas.values()) {
+    if (!schema.embedded) db.exec(`ALTER TABLE ${quoteId(schema.name)} RENAME TO ${quoteId(OLD_PREFIX + schema.name)}`);
+  }
+  createTables(db, schemas);
+  for (const schema of schemas.values()) {
+    const old = oldSchemas.get(schema.name);
+    if (schema.embedded || !old || old.embedded) continue;
+    const names = ["_rowid"];
+    const exprs = ["_rowid"];
+    const params: SqlValue[] = [];
+    for (const prop of Object.values(schema.properties)) {
+      if (storageKind(prop, schemas) === "none") continue;
+      const before = old.properties[prop.name];
+      const required = !prop.optional && prop.type !== "object";
+      if (before && compatible(before, prop, oldSchemas, schemas)) {
+        names.push(quoteId(prop.name));
+        exprs.push(required ? `coalesce(${quoteId(prop.name)}, ?)` : quoteId(prop.name));
+        if (required) params.push(zeroValue(prop));
+      } else if (required) {
+        names.push(quoteId(prop.name));
+        exprs.push("?");
+        params.push(zeroValue(prop));
+      }
+    }
+    db.prepare(
+      `INSERT INTO ${quoteId(schema.name)} (${names.join(", ")}) SELECT ${exprs.join(", ")} FROM ${quoteId(OLD_PREFIX + schema.name)}`,
+    ).run(params);
+  }
+}
+
+export function dropOldTables(db: SqliteDatabase, oldSchemas: Map<string, ResolvedSchema>): void {
+  for (const schema of oldSchemas.values()) {
+    if (!schema.embedded) db.exec(`DROP TABLE ${quoteId(OLD_PREFIX + schema.name)}`);
+  }
+}

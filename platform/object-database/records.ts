@@ -1,0 +1,266 @@
+import type { SqlRow } from "platform/sqlite";
+import { decodePrimitive } from "./codec";
+import type { ResolvedSchema } from "./schema";
+import { isEmbeddedType, storageKind } from "./schema";
+import type { Store } from "./store";
+import type { CanonicalProperty, PrimitiveType, RecordChangeSet, RecordListener, StoredRecord } from "./types";
+
+export const STATE = Symbol("record state");
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** The live state behind one stored record: its row, loaded again whenever its table changed. */
+export class RecordState {
+  row: SqlRow | null | undefined = undefined;
+  version = -1;
+  readonly decoded = new Map<string, unknown>();
+  listeners: Set<RecordListener<StoredRecord>> | undefined;
+  object!: StoredRecord;
+
+  constructor(
+    readonly store: Store,
+    readonly schema: ResolvedSchema,
+    readonly rowid: number,
+  ) {}
+
+  load(): SqlRow | null {
+    const version = this.store.tableVersion(this.schema.name);
+    if (this.row === undefined || this.version !== version) {
+      this.row = this.store.selectRow(this.schema, this.rowid);
+      this.version = version;
+      this.decoded.clear();
+    }
+    return this.row;
+  }
+
+  prime(row: SqlRow): void {
+    this.row = row;
+    this.version = this.store.tableVersion(this.schema.name);
+    this.decoded.clear();
+  }
+
+  loadOrThrow(): SqlRow {
+    const row = this.load();
+    if (!row) throw new Error(`The ${this.schema.name} record was deleted or its database closed`);
+    return row;
+  }
+
+  /** The parsed JSON of an embedded or list column. */
+  json(column: string): JsonValue {
+    const row = this.loadOrThrow();
+    const key = `\0${column}`;
+    if (this.decoded.has(key)) return this.decoded.get(key) as JsonValue;
+    const text = row[column];
+    const parsed = typeof text === "string" ? (JSON.parse(text) as JsonValue) : null;
+    this.decoded.set(key, parsed);
+    return parsed;
+  }
+}
+
+/** Where an embedded record sits: in a column of its owner, at a path inside that column's JSON. */
+export interface EmbeddedState {
+  owner: RecordState;
+  column: string;
+  path: (string | number)[];
+  schema: ResolvedSchema;
+}
+
+export const EMBEDDED = Symbol("embedded state");
+
+export function navigate(root: JsonValue, path: readonly (string | number)[]): JsonValue | undefined {
+  let node: JsonValue | undefined = root;
+  for (const step of path) {
+    if (node === null || typeof node !== "object") return undefined;
+    node = (node as Record<string, JsonValue>)[step as string];
+  }
+  return node;
+}
+
+/** Decodes a value read from JSON (inside an embedded record or a list). */
+export function decodeJsonValue(
+  store: Store,
+  prop: CanonicalProperty,
+  raw: JsonValue | undefined,
+  at: EmbeddedState,
+): unknown {
+  const schemas = store.schemas;
+  if (prop.type === "list") {
+    const items = Array.isArray(raw) ? raw : [];
+    const itemType = prop.objectType ?? "";
+    let out: unknown[];
+    if (isEmbeddedType(itemType, schemas)) {
+      const schema = schemas.get(itemType) as ResolvedSchema;
+      out = items.map((_, i) => store.embeddedObject({ ...at, path: [...at.path, i], schema }));
+    } else if (schemas.has(itemType)) {
+      const schema = schemas.get(itemType) as ResolvedSchema;
+      out = items.flatMap((rowid) => {
+        const record = store.recordIfExists(schema, Number(rowid));
+        return record ? [record] : [];
+      });
+    } else {
+      out = items.map((item) => decodePrimitive(itemType as PrimitiveType, item));
+    }
+    return Object.freeze(out);
+  }
+  if (prop.type === "object") {
+    if (raw === null || raw === undefined) return null;
+    const schema = schemas.get(prop.objectType ?? "") as ResolvedSchema;
+    if (schema.embedded) return store.embeddedObject({ ...at, schema });
+    return store.recordIfExists(schema, Number(raw));
+  }
+  return decodePrimitive(prop.type as PrimitiveType, raw);
+}
+
+function readProperty(state: RecordState, prop: CanonicalProperty): unknown {
+  const row = state.loadOrThrow();
+  const store = state.store;
+  const kind = storageKind(prop, store.schemas);
+  if (kind === "scalar") return decodePrimitive(prop.type as PrimitiveType, row[prop.name]);
+  if (state.decoded.has(prop.name)) return state.decoded.get(prop.name);
+  let value: unknown;
+  if (kind === "link") {
+    const target = row[prop.name];
+    value = target === null ? null : store.recordIfExists(store.schemaOf(prop.objectType), Number(target));
+  } else if (kind === "none") {
+    value = store.linkingResults(state, prop);
+  } else {
+    const at: EmbeddedState = { owner: state, column: prop.name, path: [], schema: state.schema };
+    value = decodeJsonValue(store, prop, state.json(prop.name), at);
+  }
+  state.decoded.set(prop.name, value);
+  return value;
+}
+
+type BaseMethods = Pick<
+  StoredRecord,
+  "isValid" | "objectSchema" | "linkingObjects" | "addListener" | "removeListener" | "removeAllListeners"
+>;
+
+function stateOf(record: object): RecordState {
+  return (record as { [STATE]: RecordState })[STATE];
+}
+
+const recordMethods: BaseMethods & ThisType<StoredRecord> = {
+  isValid() {
+    return stateOf(this).load() !== null;
+  },
+  objectSchema() {
+    return stateOf(this).store.publicSchema(stateOf(this).schema);
+  },
+  linkingObjects(schemaName: string, property: string) {
+    const state = stateOf(this);
+    const source = state.store.schemaOf(schemaName);
+    const prop = source.properties[property];
+    if (!prop || prop.objectType !== state.schema.name) {
+      throw new Error(`${schemaName}.${property} does not refer to ${state.schema.name}`);
+    }
+    return state.store.linkingResults(state, {
+      name: `${schemaName}.${property}`,
+      type: "linkingObjects",
+      objectType: schemaName,
+      property,
+      optional: false,
+      indexed: false,
+    }) as never;
+  },
+  addListener(listener) {
+    const state = stateOf(this);
+    state.listeners ??= new Set();
+    state.listeners.add(listener as RecordListener<StoredRecord>);
+    state.store.watchRecord(state);
+  },
+  removeListener(listener) {
+    stateOf(this).listeners?.delete(listener as RecordListener<StoredRecord>);
+  },
+  removeAllListeners() {
+    stateOf(this).listeners?.clear();
+  },
+};
+
+function defaultToJSON(this: StoredRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(this.objectSchema().properties)) {
+    const value = (this as unknown as Record<string, unknown>)[name];
+    out[name] = value;
+  }
+  return out;
+}
+
+/** The prototype of a schema's stored records: accessors for the properties above the model class. */
+export function recordPrototype(schema: ResolvedSchema): object {
+  const base: object = schema.model?.prototype ?? Object.prototype;
+  const proto = Object.create(base) as Record<PropertyKey, unknown>;
+  for (const [name, method] of Object.entries(recordMethods)) {
+    Object.defineProperty(proto, name, { value: method, writable: true, configurable: true });
+  }
+  if (!("toJSON" in base)) {
+    Object.defineProperty(proto, "toJSON", { value: defaultToJSON, writable: true, configurable: true });
+  }
+  for (const prop of Object.values(schema.properties)) {
+    Object.defineProperty(proto, prop.name, {
+      enumerable: true,
+      configurable: true,
+      get(this: { [STATE]: RecordState }) {
+        return readProperty(this[STATE], prop);
+      },
+      set(this: { [STATE]: RecordState }, value: unknown) {
+        const state = this[STATE];
+        state.store.activeWriter(`set ${schema.name}.${prop.name}`).setProperty(state, prop, value);
+      },
+    });
+  }
+  return proto;
+}
+
+function embeddedStateOf(record: object): EmbeddedState {
+  return (record as { [EMBEDDED]: EmbeddedState })[EMBEDDED];
+}
+
+function embeddedValue(at: EmbeddedState): JsonValue | undefined {
+  return navigate(at.owner.json(at.column), at.path);
+}
+
+export function embeddedPrototype(schema: ResolvedSchema): object {
+  const base: object = schema.model?.prototype ?? Object.prototype;
+  const proto = Object.create(base) as Record<PropertyKey, unknown>;
+  const methods: Partial<BaseMethods> & ThisType<StoredRecord> = {
+    isValid() {
+      const at = embeddedStateOf(this);
+      if (at.owner.load() === null) return false;
+      const value = embeddedValue(at);
+      return value !== null && typeof value === "object";
+    },
+    objectSchema() {
+      const at = embeddedStateOf(this);
+      return at.owner.store.publicSchema(at.schema);
+    },
+  };
+  for (const [name, method] of Object.entries(methods)) {
+    Object.defineProperty(proto, name, { value: method, writable: true, configurable: true });
+  }
+  if (!("toJSON" in base)) {
+    Object.defineProperty(proto, "toJSON", { value: defaultToJSON, writable: true, configurable: true });
+  }
+  for (const prop of Object.values(schema.properties)) {
+    Object.defineProperty(proto, prop.name, {
+      enumerable: true,
+      configurable: true,
+      get(this: object) {
+        const at = embeddedStateOf(this);
+        const node = embeddedValue(at);
+        if (node === null || typeof node !== "object" || Array.isArray(node)) {
+          throw new Error(`The embedded ${schema.name} record was removed`);
+        }
+        const raw = node[prop.name];
+        return decodeJsonValue(at.owner.store, prop, raw, { ...at, path: [...at.path, prop.name] });
+      },
+      set(this: object, value: unknown) {
+        const at = embeddedStateOf(this);
+        at.owner.store.activeWriter(`set ${schema.name}.${prop.name}`).setEmbeddedProperty(at, prop, value);
+      },
+    });
+  }
+  return proto;
+}
+
+export type { RecordChangeSet };

@@ -1,0 +1,155 @@
+import type {
+  CanonicalProperty,
+  CanonicalSchema,
+  ModelClass,
+  ObjectSchema,
+  PrimitiveType,
+  PropertySchema,
+  SchemaEntry,
+} from "./types";
+
+export const PRIMITIVES: ReadonlySet<string> = new Set<PrimitiveType>([
+  "string",
+  "int",
+  "float",
+  "double",
+  "bool",
+  "date",
+]);
+
+/** Names reach SQL as identifiers and JSON paths, so only plain identifiers are accepted. */
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+export function isPrimitive(type: string | undefined): type is PrimitiveType {
+  return type !== undefined && PRIMITIVES.has(type);
+}
+
+function checkName(kind: string, name: string): string {
+  if (!IDENTIFIER.test(name) || name.startsWith("__")) throw new Error(`Invalid ${kind} name "${name}"`);
+  return name;
+}
+
+function parseShorthand(text: string): PropertySchema {
+  let rest = text.trim();
+  let list = false;
+  let optional = false;
+  if (rest.endsWith("[]")) {
+    list = true;
+    rest = rest.slice(0, -2);
+  }
+  if (rest.endsWith("?")) {
+    optional = true;
+    rest = rest.slice(0, -1);
+  }
+  if (list) return { type: "list", objectType: rest, optional };
+  if (isPrimitive(rest)) return { type: rest, optional };
+  return { type: "object", objectType: rest, optional: true };
+}
+
+function canonicalProperty(schemaName: string, name: string, raw: PropertySchema | string): CanonicalProperty {
+  checkName("property", name);
+  const spec = typeof raw === "string" ? parseShorthand(raw) : raw;
+  const where = `${schemaName}.${name}`;
+  const prop: CanonicalProperty = {
+    name,
+    type: spec.type,
+    optional: spec.optional ?? false,
+    indexed: spec.indexed ?? false,
+  };
+  if (spec.default !== undefined) prop.default = spec.default;
+  switch (spec.type) {
+    case "list":
+      if (!spec.objectType) throw new Error(`The list ${where} needs an objectType`);
+      prop.objectType = spec.objectType;
+      break;
+    case "object":
+      if (!spec.objectType) throw new Error(`The link ${where} needs an objectType`);
+      prop.objectType = spec.objectType;
+      // A link may always be empty.
+      prop.optional = true;
+      break;
+    case "linkingObjects":
+      if (!spec.objectType || !spec.property)
+        throw new Error(`The linking objects ${where} need objectType and property`);
+      prop.objectType = spec.objectType;
+      prop.property = spec.property;
+      break;
+    default:
+      if (!isPrimitive(spec.type)) throw new Error(`Unknown type "${String(spec.type)}" of ${where}`);
+  }
+  return prop;
+}
+
+export interface ResolvedSchema extends CanonicalSchema {
+  model?: ModelClass;
+}
+
+function isModelClass(entry: SchemaEntry): entry is ModelClass {
+  return typeof entry === "function";
+}
+
+/** Turns the given schemas into their normalised form and checks that every reference resolves. */
+export function resolveSchemas(entries: readonly SchemaEntry[]): Map<string, ResolvedSchema> {
+  const byName = new Map<string, ResolvedSchema>();
+  for (const entry of entries) {
+    const raw: ObjectSchema = isModelClass(entry) ? entry.schema : entry;
+    const name = checkName("schema", raw.name);
+    if (byName.has(name)) throw new Error(`The schema "${name}" is given twice`);
+    const properties: Record<string, CanonicalProperty> = {};
+    for (const [propName, spec] of Object.entries(raw.properties)) {
+      properties[propName] = canonicalProperty(name, propName, spec);
+    }
+    const schema: ResolvedSchema = { name, embedded: raw.embedded ?? false, properties };
+    if (raw.primaryKey !== undefined) {
+      const key = properties[raw.primaryKey];
+      if (!key || (key.type !== "string" && key.type !== "int")) {
+        throw new Error(`The primary key ${name}.${raw.primaryKey} must be a string or int property`);
+      }
+      if (schema.embedded) throw new Error(`The embedded schema ${name} cannot have a primary key`);
+      schema.primaryKey = raw.primaryKey;
+    }
+    if (isModelClass(entry)) schema.model = entry;
+    byName.set(name, schema);
+  }
+  for (const schema of byName.values()) {
+    for (const prop of Object.values(schema.properties)) {
+      if (prop.objectType === undefined || isPrimitive(prop.objectType)) continue;
+      const target = byName.get(prop.objectType);
+      const where = `${schema.name}.${prop.name}`;
+      if (!target) throw new Error(`${where} refers to the unknown schema "${prop.objectType}"`);
+      if (prop.type === "linkingObjects") {
+        const back = target.properties[prop.property ?? ""];
+        if (!back || back.objectType !== schema.name || (back.type !== "object" && back.type !== "list")) {
+          throw new Error(`${where}: ${target.name}.${prop.property ?? ""} does not refer to ${schema.name}`);
+        }
+        if (target.embedded) throw new Error(`${where}: linking objects must come from a record schema`);
+      }
+    }
+  }
+  return byName;
+}
+
+/** How a property is kept in its table. */
+export type StorageKind = "scalar" | "link" | "json" | "none";
+
+export function storageKind(prop: CanonicalProperty, schemas: Map<string, ResolvedSchema>): StorageKind {
+  if (prop.type === "linkingObjects") return "none";
+  if (prop.type === "list") return "json";
+  if (prop.type === "object") return schemas.get(prop.objectType ?? "")?.embedded ? "json" : "link";
+  return "scalar";
+}
+
+export function isEmbeddedType(name: string | undefined, schemas: Map<string, ResolvedSchema>): boolean {
+  return name !== undefined && (schemas.get(name)?.embedded ?? false);
+}
+
+/** The stored form of a schema (what the file's schema list keeps). */
+export function toCanonical(schema: ResolvedSchema): CanonicalSchema {
+  const out: CanonicalSchema = { name: schema.name, embedded: schema.embedded, properties: schema.properties };
+  if (schema.primaryKey !== undefined) out.primaryKey = schema.primaryKey;
+  return out;
+}
+
+export function quoteId(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}

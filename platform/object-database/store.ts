@@ -1,0 +1,219 @@
+import type { SqlRow, SqliteDatabase } from "platform/sqlite";
+import { compileQuery, compileSortKey, ROOT_ALIAS, type CompileContext, type Fragment } from "./query/compile";
+import { embeddedPrototype, EMBEDDED, recordPrototype, RecordState, STATE, type EmbeddedState } from "./records";
+import { ResultsImpl, type ResultsSpec } from "./results";
+import { quoteId, toCanonical, type ResolvedSchema } from "./schema";
+import type { Writer } from "./writer";
+import type { CanonicalProperty, CanonicalSchema, ModelClass, PrimaryKeyValue, SchemaRef, StoredRecord } from "./types";
+
+/** How many materialised records a schema keeps before the oldest unwatched ones are let go. */
+const CACHE_LIMIT = 50_000;
+
+/**
+ * The records of one set of schemas over one SQLite connection: tables, the identity cache of
+ * materialised records, and the version counters that tell cached rows and results when to reload.
+ */
+export class Store {
+  readonly compileContext: CompileContext;
+  private readonly versions = new Map<string, number>();
+  private readonly caches = new Map<string, Map<number, RecordState>>();
+  private readonly prototypes = new Map<string, object>();
+  private readonly embeddedPrototypes = new Map<string, object>();
+  private readonly publicSchemas = new Map<string, CanonicalSchema>();
+  readonly liveResults = new Set<ResultsImpl<unknown>>();
+  readonly watchedRecords = new Set<RecordState>();
+  writer: Writer | null = null;
+  closed = false;
+
+  constructor(
+    readonly db: SqliteDatabase,
+    readonly schemas: Map<string, ResolvedSchema>,
+    /** Tables of this store are named prefix + schema name (the old file's tables during an upgrade). */
+    readonly prefix = "",
+    readonly readOnlyReason: string | null = null,
+  ) {
+    this.compileContext = {
+      schemas,
+      table: (schema) => this.table(schema),
+      owns: (state) => state.store === this,
+    };
+  }
+
+  table(schema: ResolvedSchema): string {
+    return quoteId(this.prefix + schema.name);
+  }
+
+  schemaOf(ref: SchemaRef<unknown> | string | undefined): ResolvedSchema {
+    const name = typeof ref === "string" ? ref : (ref as ModelClass | undefined)?.schema.name;
+    const schema = name === undefined ? undefined : this.schemas.get(name);
+    if (!schema) throw new Error(`No schema named "${String(name)}" in this database`);
+    return schema;
+  }
+
+  recordSchema(ref: SchemaRef<unknown>): ResolvedSchema {
+    const schema = this.schemaOf(ref);
+    if (schema.embedded) throw new Error(`${schema.name} is embedded: its records live inside their parents`);
+    return schema;
+  }
+
+  publicSchema(schema: ResolvedSchema): CanonicalSchema {
+    let out = this.publicSchemas.get(schema.name);
+    if (!out) {
+      out = toCanonical(schema);
+      this.publicSchemas.set(schema.name, out);
+    }
+    return out;
+  }
+
+  tableVersion(name: string): number {
+    return this.versions.get(name) ?? 0;
+  }
+
+  /** Marks a table changed: cached rows and results over it read again on next access. */
+  bump(name: string): void {
+    this.versions.set(name, this.tableVersion(name) + 1);
+  }
+
+  bumpAll(): void {
+    for (const name of this.schemas.keys()) this.bump(name);
+  }
+
+  selectRow(schema: ResolvedSchema, rowid: number): SqlRow | null {
+    if (this.closed) return null;
+    return this.db.prepare(`SELECT * FROM ${this.table(schema)} WHERE _rowid = ?`).get([rowid]) ?? null;
+  }
+
+  private cacheOf(schema: ResolvedSchema): Map<number, RecordState> {
+    let cache = this.caches.get(schema.name);
+    if (!cache) {
+      cache = new Map();
+      this.caches.set(schema.name, cache);
+    }
+    return cache;
+  }
+
+  stateFor(schema: ResolvedSchema, rowid: number): RecordState {
+    const cache = this.cacheOf(schema);
+    let state = cache.get(rowid);
+    if (!state) {
+      state = new RecordState(this, schema, rowid);
+      let proto = this.prototypes.get(schema.name);
+      if (!proto) {
+        proto = recordPrototype(schema);
+        this.prototypes.set(schema.name, proto);
+      }
+      const object = Object.create(proto) as StoredRecord & { [STATE]: RecordState };
+      Object.defineProperty(object, STATE, { value: state });
+      state.object = object;
+      if (cache.size >= CACHE_LIMIT) this.evict(cache);
+      cache.set(rowid, state);
+    }
+    return state;
+  }
+
+  private evict(cache: Map<number, RecordState>): void {
+    let dropped = 0;
+    for (const [rowid, state] of cache) {
+      if (dropped >= CACHE_LIMIT / 5) break;
+      if (state.listeners?.size) continue;
+      cache.delete(rowid);
+      dropped += 1;
+    }
+  }
+
+  forget(schema: ResolvedSchema, rowid: number): void {
+    this.caches.get(schema.name)?.delete(rowid);
+  }
+
+  recordFor(schema: ResolvedSchema, rowid: number, row?: SqlRow): StoredRecord {
+    const state = this.stateFor(schema, rowid);
+    if (row) state.prime(row);
+    return state.object;
+  }
+
+  recordIfExists(schema: ResolvedSchema, rowid: number): StoredRecord | null {
+    const state = this.stateFor(schema, rowid);
+    return state.load() ? state.object : null;
+  }
+
+  embeddedObject(at: EmbeddedState): StoredRecord {
+    let proto = this.embeddedPrototypes.get(at.schema.name);
+    if (!proto) {
+      proto = embeddedPrototype(at.schema);
+      this.embeddedPrototypes.set(at.schema.name, proto);
+    }
+    const object = Object.create(proto) as StoredRecord;
+    Object.defineProperty(object, EMBEDDED, { value: at });
+    return object;
+  }
+
+  activeWriter(action: string): Writer {
+    if (this.readOnlyReason) throw new Error(`Cannot ${action}: ${this.readOnlyReason}`);
+    if (!this.writer) throw new Error(`Cannot ${action} outside a write transaction`);
+    return this.writer;
+  }
+
+  rowidOfKey(schema: ResolvedSchema, key: unknown): number | undefined {
+    const pk = schema.primaryKey;
+    if (pk === undefined) throw new Error(`${schema.name} has no primary key`);
+    const value = typeof key === "string" || typeof key === "number" ? key : null;
+    if (value === null) return undefined;
+    const found = this.db.prepare(`SELECT _rowid FROM ${this.table(schema)} WHERE ${quoteId(pk)} = ?`).column([value]);
+    return found.length ? Number(found[0]) : undefined;
+  }
+
+  objectForPrimaryKey(ref: SchemaRef<unknown>, key: PrimaryKeyValue): StoredRecord | null {
+    const schema = this.recordSchema(ref);
+    const rowid = this.rowidOfKey(schema, key);
+    return rowid === undefined ? null : this.recordFor(schema, rowid);
+  }
+
+  results(schema: ResolvedSchema, spec: ResultsSpec): ResultsImpl<unknown> {
+    return new ResultsImpl(this, schema, spec);
+  }
+
+  objects(ref: SchemaRef<unknown>): ResultsImpl<unknown> {
+    const schema = this.recordSchema(ref);
+    return this.results(schema, { where: [], order: [], deps: new Set([schema.name]) });
+  }
+
+  filter(base: ResultsSpec, schema: ResolvedSchema, query: string, args: readonly unknown[]): ResultsSpec {
+    const compiled = compileQuery(this.compileContext, schema, query, args);
+    const fragment: Fragment = { sql: compiled.sql, params: compiled.params };
+    return { where: [...base.where, fragment], order: base.order, deps: new Set([...base.deps, ...compiled.deps]) };
+  }
+
+  sort(base: ResultsSpec, schema: ResolvedSchema, keys: readonly (readonly [string, boolean?])[]): ResultsSpec {
+    const deps = new Set(base.deps);
+    const order = keys.map(([keyPath, reverse]) => {
+      const compiled = compileSortKey(this.compileContext, schema, keyPath);
+      compiled.deps.forEach((d) => deps.add(d));
+      return { sql: compiled.sql, desc: reverse === true };
+    });
+    return { where: base.where, order, deps };
+  }
+
+  linkingResults(state: RecordState, prop: CanonicalProperty): ResultsImpl<unknown> {
+    const source = this.schemaOf(prop.objectType);
+    const back = source.properties[prop.property ?? ""] as CanonicalProperty;
+    const where: Fragment =
+      back.type === "list"
+        ? {
+            sql: `EXISTS (SELECT 1 FROM json_each(${ROOT_ALIAS}.${quoteId(back.name)}) l WHERE l.value = ?)`,
+            params: [state.rowid],
+          }
+        : { sql: `${ROOT_ALIAS}.${quoteId(back.name)} = ?`, params: [state.rowid] };
+    return this.results(source, { where: [where], order: [], deps: new Set([source.name]) });
+  }
+
+  watchRecord(state: RecordState): void {
+    this.watchedRecords.add(state);
+  }
+
+  removeAllListeners(): void {
+    for (const results of this.liveResults) results.removeAllListeners();
+    for (const state of this.watchedRecords) state.listeners?.clear();
+    this.liveResults.clear();
+    this.watchedRecords.clear();
+  }
+}
