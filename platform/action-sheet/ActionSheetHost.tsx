@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { device } from "platform/device";
+import { useObservable } from "platform/navigation/observable";
+import { cancelSheet, chooseEntry, shownSheets, type ShownActionSheet } from "./state";
+
+export function ActionSheetHost() {
+  const sheets = useObservable(shownSheets);
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <Sheet key={sheet.key} sheet={sheet} />
+      ))}
+    </>
+  );
+}
+
+function isDestructive(sheet: ShownActionSheet, index: number): boolean {
+  const destructive = sheet.options.destructiveButtonIndex;
+  return Array.isArray(destructive) ? destructive.includes(index) : destructive === index;
+}
+
+function Sheet({ sheet }: { sheet: ShownActionSheet }) {
+  const { options, title, message, cancelButtonIndex, userInterfaceStyle, tintColor, testID } = sheet.options;
+  const dark = userInterfaceStyle === "dark";
+  const ios = device.OS === "ios";
+  // On iOS the cancel entry sits apart under the others; the Android sheet lists every entry in order.
+  const listed = options
+    .map((text, index) => ({ text, index }))
+    .filter(({ index }) => !ios || index !== cancelButtonIndex);
+  const cancelText = ios && cancelButtonIndex !== undefined ? options[cancelButtonIndex] : undefined;
+  const textColor = dark ? "#f2f2f2" : (tintColor ?? (ios ? "#0a7cff" : "#212121"));
+  return (
+    <View style={styles.layer} testID={testID ?? "action-sheet"}>
+      <Pressable style={StyleSheet.absoluteFill} testID="action-sheet-backdrop" onPress={() => cancelSheet(sheet)} />
+      <View style={[styles.panel, dark && styles.panelDark, ios && styles.panelIOS]}>
+        {title ? <Text style={[styles.title, dark && styles.titleDark]}>{title}</Text> : null}
+        {message ? <Text style={[styles.message, dark && styles.titleDark]}>{message}</Text> : null}
+        {listed.map(({ text, index }) => (
+          <Pressable
+            key={index}
+            style={[styles.entry, ios && styles.entryIOS]}
+            testID={`action-sheet-option-${index}`}
+            role="button"
+            aria-label={text}
+            onPress={() => chooseEntry(sheet, index)}
+          >
+            <Text
+              style={[
+                styles.entryText,
+                { color: isDestructive(sheet, index) ? "#ff3b30" : textColor },
+                ios && styles.entryTextIOS,
+              ]}
+            >
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {cancelText !== undefined && cancelButtonIndex !== undefined && (
+        <Pressable
+          style={[
+            styles.panel,
+            styles.panelIOS,
+            styles.cancelIOS,
+            dark && styles.panelDark,
+            styles.entry,
+            styles.entryIOS,
+          ]}
+          testID={`action-sheet-option-${cancelButtonIndex}`}
+          role="button"
+          aria-label={cancelText}
+          onPress={() => chooseEntry(sheet, cancelButtonIndex)}
+        >
+          <Text style={[styles.entryText, styles.entryTextIOS, styles.cancelText, { color: textColor }]}>
+            {cancelText}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const FILL = { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: { ...FILL, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end", zIndex: 900 },
+  panel: { backgroundColor: "#ffffff", paddingVertical: 8 },
+  panelDark: { backgroundColor: "#1c1c1e" },
+  panelIOS: { marginHorizontal: 8, marginBottom: 8, borderRadius: 13, paddingVertical: 0, overflow: "hidden" },
+  cancelIOS: { marginBottom: 24 },
+  title: {
+    fontSize: 14,
+    fontWeight: "600",
+    color: "#757575",
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    textAlign: "left",
+  },
+  titleDark: { color: "#aeaeb2" },
+  message: { fontSize: 13, color: "#757575", paddingHorizontal: 16, paddingBottom: 8 },
+  entry: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
+  entryIOS: {
+    minHeight: 56,
+    alignItems: "center",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#c8c7cc",
+  },
+  entryText: { fontSize: 16 },
+  entryTextIOS: { fontSize: 20 },
+  cancelText: { fontWeight: "600" },
+});

@@ -1,0 +1,8 @@
+import type { BottomSheetFacility } from "./types";
+import { BottomSheet } from "./BottomSheet";
+
+export type * from "./types";
+export { BottomSheet };
+export { swipeDirection } from "./swipe";
+
+export const bottomSheet = { BottomSheet } satisfies BottomSheetFacility;

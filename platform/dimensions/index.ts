@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from "react";
+import { Dimensions as WebDimensions } from "react-native";
+import type { DimensionsChange, DimensionsFacility, ScaledSize } from "./types";
+import { dimensionsState, notifyDimensions } from "./state";
+
+export type * from "./types";
+
+/** Without a real window (tests) the app sees a common phone's size. */
+const PHONE: ScaledSize = { width: 390, height: 844, scale: 3, fontScale: 1 };
+
+function measured(dimension: "window" | "screen"): ScaledSize {
+  const override = dimensionsState.override;
+  if (override) return override;
+  const size = WebDimensions.get(dimension);
+  return size.width > 0 && size.height > 0 ? size : PHONE;
+}
+
+let cachedWindow: ScaledSize | undefined;
+function windowSnapshot(): ScaledSize {
+  const next = measured("window");
+  if (
+    !cachedWindow ||
+    cachedWindow.width !== next.width ||
+    cachedWindow.height !== next.height ||
+    cachedWindow.scale !== next.scale ||
+    cachedWindow.fontScale !== next.fontScale
+  ) {
+    cachedWindow = next;
+  }
+  return cachedWindow;
+}
+
+WebDimensions.addEventListener("change", () => {
+  notifyDimensions({ window: measured("window"), screen: measured("screen") });
+});
+
+export const Dimensions = {
+  get: measured,
+  addEventListener(_event, handler: (change: DimensionsChange) => void) {
+    dimensionsState.listeners.add(handler);
+    return { remove: () => void dimensionsState.listeners.delete(handler) };
+  },
+  useWindowDimensions() {
+    return useSyncExternalStore(
+      (onChange) => {
+        dimensionsState.listeners.add(onChange);
+        return () => dimensionsState.listeners.delete(onChange);
+      },
+      windowSnapshot,
+      windowSnapshot,
+    );
+  },
+} satisfies DimensionsFacility;
+
+export const useWindowDimensions = Dimensions.useWindowDimensions;

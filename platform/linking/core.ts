@@ -1,0 +1,51 @@
+import type { LinkEvent, LinkingFacility } from "./types";
+
+// Schemes that would run code or read local files in place of opening another app.
+const REFUSED_SCHEMES = new Set(["javascript:", "vbscript:", "file:"]);
+
+export function isOpenable(url: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
+  if (!match?.[1]) return false;
+  return !REFUSED_SCHEMES.has(match[1].toLowerCase());
+}
+
+export const linkingState = {
+  initialURL: null as string | null,
+  opened: [] as string[],
+  settingsOpened: 0,
+  /** Schemes no installed app answers to, so opening them fails as on a phone. */
+  unhandledSchemes: new Set<string>(),
+  listeners: new Set<(event: LinkEvent) => void>(),
+};
+
+function schemeOf(url: string): string {
+  return (/^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1] ?? "").toLowerCase();
+}
+
+export function createLinking(open: (url: string) => void, readInitialURL: () => string | null): LinkingFacility {
+  const canOpen = (url: string) => isOpenable(url) && !linkingState.unhandledSchemes.has(schemeOf(url));
+  return {
+    async openURL(url) {
+      if (!canOpen(url)) throw new Error(`Unable to open URL: ${url}`);
+      linkingState.opened.push(url);
+      open(url);
+    },
+    async canOpenURL(url) {
+      return canOpen(url);
+    },
+    async getInitialURL() {
+      return linkingState.initialURL ?? readInitialURL();
+    },
+    addEventListener(_event, handler) {
+      linkingState.listeners.add(handler);
+      return { remove: () => void linkingState.listeners.delete(handler) };
+    },
+    async openSettings() {
+      linkingState.settingsOpened += 1;
+    },
+  };
+}
+
+export function emitLink(url: string): void {
+  for (const listener of [...linkingState.listeners]) listener({ url });
+}

@@ -1,0 +1,10 @@
+import type { LinkingFacility } from "./types";
+import { createLinking } from "./core";
+
+export type * from "./types";
+
+// Outside a browser the opened addresses are only recorded.
+export const Linking = createLinking(
+  () => undefined,
+  () => null,
+) satisfies LinkingFacility;

@@ -1,0 +1,14 @@
+import type { LinkingFacility } from "./types";
+import { createLinking } from "./core";
+
+export type * from "./types";
+
+/** The page may be opened with `?link=<address>` to start the app from that link, as a tapped link would. */
+function readInitialURL(): string | null {
+  return new URLSearchParams(window.location.search).get("link");
+}
+
+export const Linking = createLinking((url) => {
+  if (/^https?:/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");
+  else window.location.assign(url);
+}, readInitialURL) satisfies LinkingFacility;

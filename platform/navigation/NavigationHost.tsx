@@ -1,0 +1,113 @@
+import { useEffect, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import { ActionSheetHost } from "platform/action-sheet";
+import { AlertHost } from "platform/alert";
+import { device } from "platform/device";
+import { SnackbarHost } from "platform/native-utilities";
+import { ToastHost } from "platform/toast";
+import { navigatorState } from "./commands";
+import { emit } from "./events";
+import { LayerView, type LayerContext } from "./LayerView";
+import { statusBarHeight } from "./metrics";
+import { effectiveOptions, visibleComponents, type ComponentNode } from "./model";
+import { useObservable } from "./observable";
+
+function componentEvent(node: ComponentNode) {
+  return {
+    componentId: node.id,
+    componentName: node.name,
+    componentType: "Component" as const,
+    passProps: node.passProps,
+  };
+}
+
+/** Reports the screens that left and those that came into view since the last drawing. */
+function useAppearanceEvents(visible: ComponentNode[]): void {
+  const shown = useRef<ComponentNode[]>([]);
+  useEffect(() => {
+    const before = shown.current;
+    const nowIds = new Set(visible.map((node) => node.id));
+    const beforeIds = new Set(before.map((node) => node.id));
+    shown.current = visible;
+    for (const node of before) if (!nowIds.has(node.id)) emit("componentDidDisappear", componentEvent(node));
+    for (const node of visible) if (!beforeIds.has(node.id)) emit("componentDidAppear", componentEvent(node));
+  });
+}
+
+/**
+ * The app's whole window: the status bar, the root layout, modals over it, overlays over all, and the
+ * dialogs, sheets and notices of the other drawn facilities.
+ */
+export function NavigationHost() {
+  const state = useObservable(navigatorState);
+  const os = device.OS;
+  const visible = visibleComponents(state);
+  const visibleIds = new Set(visible.map((node) => node.id));
+
+  useEffect(() => {
+    emit("appLaunched", undefined);
+  }, []);
+  useAppearanceEvents(visible);
+
+  const front = (state.modals.at(-1) ? visible[0] : undefined) ?? visible[0];
+  const statusBar = front ? (effectiveOptions(state, front.id).statusBar ?? {}) : (state.defaults.statusBar ?? {});
+  const topBarColor = front ? effectiveOptions(state, front.id).topBar?.background?.color : undefined;
+  const opaque: LayerContext = { state, visible: visibleIds, os, transparent: false };
+  const seeThrough: LayerContext = { ...opaque, transparent: true };
+
+  return (
+    <View style={styles.host} testID="navigation-host">
+      {statusBar.visible !== false && (
+        <View
+          style={{
+            height: statusBarHeight(os),
+            backgroundColor:
+              statusBar.backgroundColor ?? topBarColor ?? (statusBar.style === "light" ? "#000000" : "#ffffff"),
+          }}
+          testID="statusBar"
+          aria-label={statusBar.style === "light" ? "light status bar" : "dark status bar"}
+        />
+      )}
+      <View style={styles.area}>
+        {state.root && (
+          <View key={state.root.id} style={styles.layer}>
+            <LayerView node={state.root} context={opaque} />
+          </View>
+        )}
+        {state.modals.map((modal) => {
+          const shown = visibleIds.has(modal.id) ? modal.id : undefined;
+          const style = effectiveOptions(state, modal.id).modalPresentationStyle;
+          const overContext = style === "overCurrentContext" || style === "overFullScreen";
+          return (
+            <View key={modal.id} style={styles.layer} testID={`modal-${shown ?? modal.id}`} aria-modal>
+              <LayerView node={modal} context={overContext ? seeThrough : opaque} />
+            </View>
+          );
+        })}
+      </View>
+      {state.overlays.map((overlay) => {
+        const intercept = effectiveOptions(state, overlay.id).overlay?.interceptTouchOutside === true;
+        return (
+          <View
+            key={overlay.id}
+            style={styles.layer}
+            pointerEvents={intercept ? "auto" : "box-none"}
+            testID={`overlay-${overlay.id}`}
+          >
+            <LayerView node={overlay} context={seeThrough} />
+          </View>
+        );
+      })}
+      <ActionSheetHost />
+      <SnackbarHost />
+      <ToastHost />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: "hidden", position: "relative" },
+  area: { flex: 1, position: "relative" },
+  layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+});

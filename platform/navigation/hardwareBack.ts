@@ -1,0 +1,35 @@
+import { handleBackForSheets } from "platform/action-sheet/state";
+import { handleBackForAlerts } from "platform/alert/state";
+import { device } from "platform/device";
+import { BackHandler, runBackHandlers } from "./back";
+import { Navigation, navigatorState } from "./commands";
+import { effectiveOptions, locate, stackOf, visibleInLayer } from "./model";
+
+/**
+ * The Android back key, in the phone's order: a dialog or sheet on top takes it; then the screens'
+ * own handlers, the latest first, any of which may consume it; then the top stack pops; then the
+ * top modal closes; and with nothing left to close the app is left.
+ */
+export function pressHardwareBack(): void {
+  if (handleBackForAlerts(device.OS) || handleBackForSheets()) return;
+  if (runBackHandlers()) return;
+  const state = navigatorState.get();
+  const topLayer = state.modals.at(-1) ?? state.root;
+  const shown = topLayer ? visibleInLayer(topLayer)[0] : undefined;
+  if (!shown) {
+    BackHandler.exitApp();
+    return;
+  }
+  const back = effectiveOptions(state, shown.id).hardwareBackButton ?? {};
+  const located = locate(state, shown.id);
+  const stack = located ? stackOf(located) : undefined;
+  if (stack && stack.children.length > 1) {
+    if (back.popStackOnPress !== false) void Navigation.pop(shown.id);
+    return;
+  }
+  if (state.modals.length > 0) {
+    if (back.dismissModalOnPress !== false) void Navigation.dismissModal(shown.id);
+    return;
+  }
+  BackHandler.exitApp();
+}

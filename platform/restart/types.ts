@@ -1,0 +1,4 @@
+/** Starts the app again from the beginning, as a fresh launch. */
+export type RestartFacility = {
+  restart(): void;
+};

@@ -1,0 +1,2 @@
+export type VibrationCall = { pattern: number | number[]; repeat: boolean };
+export const vibrationState = { calls: [] as VibrationCall[], cancels: 0 };
