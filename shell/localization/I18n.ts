@@ -52,7 +52,6 @@ function missingText(key: string, language: string, untabled: I18nSetup["untable
 export function createI18n(setup: I18nSetup): I18nInstance {
   const translations = Object.freeze({ en: mount("en", setup), fr: mount("fr", setup) });
   let locale = setup.locale;
-  let missingFor = locale;
 
   const engine = i18next.createInstance();
   void engine.init({
@@ -68,8 +67,8 @@ export function createI18n(setup: I18nSetup): I18nInstance {
     interpolation: { escapeValue: false },
     // A placeholder without a value shows nothing rather than its raw name.
     missingInterpolationHandler: () => "",
-    parseMissingKeyHandler: (key: string, defaultValue?: string) =>
-      defaultValue ?? missingText(key, missingFor, setup.untabled),
+    parseMissingKeyHandler: (key: string, defaultValue?: string, options?: { lng?: string }) =>
+      defaultValue ?? missingText(key, options?.lng ?? locale, setup.untabled),
   });
 
   const entryOf = (language: string, key: string): unknown => engine.getResource(language, "translation", key);
@@ -84,7 +83,6 @@ export function createI18n(setup: I18nSetup): I18nInstance {
       // A whole namespace (or another nested table) is not a text.
       return defaultValue ?? missingText(key, locale, setup.untabled);
     }
-    missingFor = locale;
     const replace = count === undefined ? values : { ...values, count };
     return engine.t(lookupKey, {
       lng: locale,
