@@ -1,0 +1,122 @@
+import { configureStore } from "@reduxjs/toolkit";
+import createSagaMiddleware from "redux-saga";
+import { APP_STATE } from "../actionTypes";
+import { loginSuccess } from "../actions";
+import { createRootReducer } from "../rootReducer";
+import { appStateTask } from "./appStateTask";
+import type { TaskContext, TaskService } from "./context";
+
+type Step = { name: string; resolve: () => void; reject: (error: Error) => void };
+
+/** A service object whose operations are recorded and finish when the test says so. */
+function fakeService({ withClient = true } = {}) {
+  const calls: string[] = [];
+  const waiting: Step[] = [];
+  const operation = (name: string) => () => {
+    calls.push(name);
+    return new Promise<void>((resolve, reject) => waiting.push({ name, resolve, reject }));
+  };
+  const service: TaskService = {
+    sdk: withClient ? { connect: operation("connect") } : undefined,
+    getRooms: operation("getRooms"),
+    subscribeRooms: operation("subscribeRooms"),
+    subscribeMessages: operation("subscribeMessages"),
+    getRoomsBadge: vi.fn(operation("getRoomsBadge")),
+    setUserPresenceOnline: () => void calls.push("online"),
+    setUserPresenceAway: () => void calls.push("away"),
+  };
+  /** Lets the oldest pending operation (of that name) finish. */
+  const finish = async (name: string, error?: Error) => {
+    const index = waiting.findIndex((step) => step.name === name);
+    const [step] = waiting.splice(index, 1);
+    if (!step) throw new Error(`${name} is not running`);
+    if (error) step.reject(error);
+    else step.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { service, calls, finish, waiting };
+}
+
+function storeWith(service: TaskService, { signedIn = true } = {}) {
+  const notify = vi.fn();
+  const context: TaskContext = { service, notify, storeEncrypted: async () => {}, database: () => undefined };
+  const tasks = createSagaMiddleware();
+  const store = configureStore({ reducer: createRootReducer(), middleware: (d) => d({ thunk: false }).concat(tasks) });
+  tasks.run(appStateTask, context);
+  if (signedIn) store.dispatch(loginSuccess({ id: "u1" }));
+  return { store, notify };
+}
+
+test("coming to the foreground reconnects, refreshes, resubscribes, recounts, and sets the presence online", async () => {
+  const { service, calls, finish } = fakeService();
+  const { store } = storeWith(service);
+  store.dispatch({ type: APP_STATE.FOREGROUND });
+  expect(store.getState().app.foreground).toBe(true);
+  expect(calls).toEqual(["connect", "online"]);
+  for (const step of ["connect", "getRooms", "subscribeRooms", "subscribeMessages"]) await finish(step);
+  expect(calls).toEqual(["connect", "online", "getRooms", "subscribeRooms", "subscribeMessages", "getRoomsBadge"]);
+  expect(service.getRoomsBadge).toHaveBeenCalledWith(true);
+});
+
+test.each([APP_STATE.BACKGROUND, APP_STATE.INACTIVE])("%s sets the presence away", (type) => {
+  const { service, calls } = fakeService();
+  const { store } = storeWith(service);
+  store.dispatch({ type });
+  expect(calls).toEqual(["away"]);
+});
+
+test.each([APP_STATE.FOREGROUND, APP_STATE.BACKGROUND, APP_STATE.INACTIVE])(
+  "a visitor who never logged in: nothing on %s",
+  (type) => {
+    const { service, calls } = fakeService();
+    const { store } = storeWith(service, { signedIn: false });
+    store.dispatch({ type });
+    expect(calls).toEqual([]);
+  },
+);
+
+test("without a chat client the restore does nothing but the presence call still goes out", () => {
+  const { service, calls } = fakeService({ withClient: false });
+  const { store } = storeWith(service);
+  store.dispatch({ type: APP_STATE.FOREGROUND });
+  expect(calls).toEqual(["online"]);
+});
+
+test("foreground, background, foreground: presence online, away, online; the second foreground restarts the restore", async () => {
+  const { service, calls, finish } = fakeService();
+  const { store } = storeWith(service);
+  store.dispatch({ type: APP_STATE.FOREGROUND });
+  store.dispatch({ type: APP_STATE.BACKGROUND });
+  store.dispatch({ type: APP_STATE.FOREGROUND });
+  expect(calls).toEqual(["connect", "online", "away", "connect", "online"]);
+  // The first connect finishing belongs to the cancelled run: it leads nowhere.
+  await finish("connect");
+  expect(calls.filter((name) => name === "getRooms")).toEqual([]);
+  await finish("connect");
+  expect(calls.filter((name) => name === "getRooms")).toEqual(["getRooms"]);
+});
+
+test("offline: the reconnection fails, is reported, nothing is refreshed, and the next foreground tries again", async () => {
+  const { service, calls, finish } = fakeService();
+  const { store, notify } = storeWith(service);
+  store.dispatch({ type: APP_STATE.FOREGROUND });
+  const offline = new Error("Network request failed");
+  await finish("connect", offline);
+  expect(notify).toHaveBeenCalledWith(offline);
+  expect(calls).toEqual(["connect", "online"]);
+  store.dispatch({ type: APP_STATE.BACKGROUND });
+  store.dispatch({ type: APP_STATE.FOREGROUND });
+  expect(calls).toEqual(["connect", "online", "away", "connect", "online"]);
+});
+
+test("a failing presence call is reported and the task goes on", () => {
+  const { service } = fakeService({ withClient: false });
+  const failing = new Error("no client");
+  const { store, notify } = storeWith({ ...service, setUserPresenceAway: () => Promise.reject(failing) });
+  store.dispatch({ type: APP_STATE.BACKGROUND });
+  return vi.waitFor(() => {
+    expect(notify).toHaveBeenCalledWith(failing);
+    store.dispatch({ type: APP_STATE.FOREGROUND });
+    expect(store.getState().app.foreground).toBe(true);
+  });
+});
