@@ -6,9 +6,6 @@ export { getIconSource } from "./src/utils/iconSource";
 export { buildShadowBox } from "./src/utils/shadow";
 export { debounce } from "./src/utils/debounce";
 export { uuidv4, generateUsername } from "./src/utils/identifiers";
-export { phonecall, email } from "./src/utils/links";
-export { range } from "./src/utils/range";
-export { formatDate } from "./src/utils/formatDate";
 
 export { Content } from "./src/widgets/Content";
 export { Header } from "./src/widgets/Header";
@@ -17,6 +14,18 @@ export { Touch } from "./src/widgets/Touch";
 export { IconLabel } from "./src/widgets/IconLabel";
 export { PhotoModal } from "./src/widgets/PhotoModal";
 export { SocialLinks } from "./src/widgets/SocialLinks";
+
+export { RatingPrompt } from "./src/notices/RatingPrompt";
+export { AlertView } from "./src/notices/AlertView";
+export { RoundedIcon } from "./src/notices/RoundedIcon";
+export {
+  showToast,
+  showLongToast,
+  showSnackbar,
+  showLongSnackbar,
+  showIndefiniteSnackbar,
+  showErrorAlert,
+} from "./src/notices/notices";
 
 export { Button } from "./src/controls/Button";
 
@@ -31,4 +40,8 @@ export type { TouchProps } from "./src/widgets/Touch";
 export type { IconLabelProps } from "./src/widgets/IconLabel";
 export type { PhotoModalProps, PhotoImageProps } from "./src/widgets/PhotoModal";
 export type { SocialLinksProps, SupportChannel } from "./src/widgets/SocialLinks";
+export type { RatingSettings, RatingMessages, RatingEventSink } from "./src/notices/RatingPrompt";
+export type { AlertViewProps } from "./src/notices/AlertView";
+export type { RoundedIconProps } from "./src/notices/RoundedIcon";
+export type { SnackbarAction } from "./src/notices/notices";
 export type { ButtonProps, ButtonTheme } from "./src/controls/Button";
