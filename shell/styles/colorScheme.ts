@@ -1,0 +1,38 @@
+import { ColorScheme } from "platform/color-scheme";
+import type { ColorSchemeFacility, ColorSchemeName } from "platform/color-scheme/types";
+import type { ThemeSetting } from "shell/store/types";
+
+let forced: string | null = null;
+
+/** The process-wide forced scheme: "light" or "dark" force it; anything else lets the phone decide. */
+export function setThemeHandle(theme: string | null | undefined): void {
+  forced = theme ?? null;
+}
+
+export function getThemeHandle(): string | null {
+  return forced;
+}
+
+/** The stored theme choice as the handle holds it: "system" lets the phone decide. */
+export function applyThemeSetting(theme: ThemeSetting): void {
+  setThemeHandle(theme === "system" ? null : theme);
+}
+
+export function getColorScheme(
+  system: Pick<ColorSchemeFacility, "getColorScheme"> = ColorScheme,
+): ColorSchemeName | null {
+  if (forced === "light" || forced === "dark") return forced;
+  return system.getColorScheme();
+}
+
+/** Read anew at every call, so components built later follow a changed phone setting. */
+export function isDarkMode(system?: Pick<ColorSchemeFacility, "getColorScheme">): boolean {
+  return getColorScheme(system) === "dark";
+}
+
+/** The light grey behind the Health and Forum tab roots in light mode. */
+export function backgroundColor(): string {
+  return "#F6F7F9";
+}
+
+export const colorScheme = { getColorScheme, isDarkMode, backgroundColor };

@@ -1,0 +1,20 @@
+import { Fonts } from "corvalen-utilities";
+import { StyleSheet } from "react-native";
+import { COLOR_DANGER } from "./colorConstants";
+
+export const sharedStyles = StyleSheet.create({
+  container: { flex: 1 },
+  containerScrollView: { padding: Fonts.normalize(15) },
+  error: { textAlign: "center", color: COLOR_DANGER, paddingTop: 5 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
+  status: {
+    position: "absolute",
+    bottom: -3,
+    right: -3,
+    width: 16,
+    height: 16,
+    borderRadius: 16,
+    borderWidth: 3,
+    borderColor: "#fff",
+  },
+});
