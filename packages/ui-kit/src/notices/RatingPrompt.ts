@@ -120,70 +120,85 @@ export class RatingPrompt {
       RatingPrompt.showLeaveRatingPopup();
       return;
     }
-    Alert.alert(messages.FeedbackTitle ?? "", messages.FeedbackMessage, [
-      {
-        text: messages.AskLater,
-        style: "cancel",
-        onPress: () => {
-          store("ASK_LATER_DATE", String(Date.now()));
-          emit("rating_asking", "ask_later");
+    Alert.alert(
+      messages.FeedbackTitle ?? "",
+      messages.FeedbackMessage,
+      [
+        {
+          text: messages.AskLater,
+          style: "cancel",
+          onPress: () => {
+            store("ASK_LATER_DATE", String(Date.now()));
+            emit("rating_asking", "ask_later");
+          },
         },
-      },
-      { text: messages.No, onPress: () => RatingPrompt.showFeedbackPopup() },
-      { text: messages.Yes, onPress: () => RatingPrompt.showLeaveRatingPopup() },
-    ]);
+        { text: messages.No, onPress: () => RatingPrompt.showFeedbackPopup() },
+        { text: messages.Yes, onPress: () => RatingPrompt.showLeaveRatingPopup() },
+      ],
+      undefined,
+    );
   }
 
   static showLeaveRatingPopup(): void {
     const { messages } = RatingPrompt.settings;
-    Alert.alert(messages.ReviewTitle ?? "", messages.ReviewMessage, [
-      {
-        text: messages.DontAskAgain,
-        style: "cancel",
-        onPress: () => {
-          store("NEVER_ASK", "true");
-          emit("rating_like", "never_ask");
+    Alert.alert(
+      messages.ReviewTitle ?? "",
+      messages.ReviewMessage,
+      [
+        {
+          text: messages.DontAskAgain,
+          style: "cancel",
+          onPress: () => {
+            store("NEVER_ASK", "true");
+            emit("rating_like", "never_ask");
+          },
         },
-      },
-      {
-        text: messages.MaybeLater,
-        onPress: () => {
-          store("ASK_LATER_DATE", String(Date.now()));
-          emit("rating_like", "maybe_later");
+        {
+          text: messages.MaybeLater,
+          onPress: () => {
+            store("ASK_LATER_DATE", String(Date.now()));
+            emit("rating_like", "maybe_later");
+          },
         },
-      },
-      { text: messages.RateNow, onPress: () => void rateNow() },
-    ]);
+        { text: messages.RateNow, onPress: () => void rateNow() },
+      ],
+      undefined,
+    );
   }
 
   static showFeedbackPopup(): void {
     const { messages, feedbackEmailAddress } = RatingPrompt.settings;
-    Alert.alert(messages.SorryTitle ?? "", messages.SorryMessage, [
-      {
-        text: messages.NotRightNow,
-        style: "cancel",
-        onPress: () => {
-          store("NEVER_ASK", "true");
-          emit("rating_dislike", "never_ask");
+    Alert.alert(
+      messages.SorryTitle ?? "",
+      messages.SorryMessage,
+      [
+        {
+          text: messages.NotRightNow,
+          style: "cancel",
+          onPress: () => {
+            store("NEVER_ASK", "true");
+            emit("rating_dislike", "never_ask");
+          },
         },
-      },
-      {
-        text: messages.MaybeLater,
-        onPress: () => {
-          store("ASK_LATER_DATE", String(Date.now()));
-          emit("rating_dislike", "maybe_later");
+        {
+          text: messages.MaybeLater,
+          onPress: () => {
+            store("ASK_LATER_DATE", String(Date.now()));
+            emit("rating_dislike", "maybe_later");
+          },
         },
-      },
-      {
-        text: messages.EmailTitle,
-        onPress: () => {
-          store("LEFT_FEEDBACK_DATE", String(Date.now()));
-          store("LEFT_FEEDBACK_BUILD", String(CorvalenUtilities.buildNumber));
-          emit("rating_dislike", "email");
-          email([feedbackEmailAddress], null, null, messages.EmailBody, null);
+        {
+          text: messages.EmailTitle,
+          onPress: () => {
+            store("LEFT_FEEDBACK_DATE", String(Date.now()));
+            store("LEFT_FEEDBACK_BUILD", String(CorvalenUtilities.buildNumber));
+            emit("rating_dislike", "email");
+            email([feedbackEmailAddress], null, null, messages.EmailBody, null);
+          },
         },
-      },
-    ]);
+      ],
+      undefined,
+    );
   }
 
   static setValue(key: string, value: string): Promise<void> {
