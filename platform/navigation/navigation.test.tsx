@@ -1,0 +1,458 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { Alert } from "platform/alert";
+import { resetPlatform, setPlatform } from "platform/device/testing";
+import { resetAppState } from "platform/app-state/testing";
+import { AppState } from "platform/app-state";
+import { Navigation, NavigationHost } from "platform/navigation";
+import type { ComponentDidAppearEvent, LayoutRoot } from "platform/navigation";
+import { exitCount, pressHardwareBack, resetNavigation, visibleComponentIds } from "./testing";
+import { registerSampleScreens, resetSeen, sampleTabs, seen } from "./__fixtures__/sampleApp";
+
+async function run<T>(commandResult: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await commandResult();
+  });
+  return result as T;
+}
+
+async function startWith(layout: LayoutRoot = sampleTabs) {
+  Navigation.events().registerAppLaunchedListener(() => void Navigation.setRoot(layout));
+  render(<NavigationHost />);
+  await act(async () => undefined);
+}
+
+function title(): string | null {
+  return screen.getByTestId("topBar-title").textContent;
+}
+
+beforeEach(() => {
+  resetNavigation();
+  resetSeen();
+  resetAlerts();
+  resetAppState();
+  resetPlatform();
+  registerSampleScreens();
+});
+
+describe("layouts and stacks", () => {
+  test("the root set at launch shows the first tab's top bar with its title, subtitle and buttons", async () => {
+    await startWith();
+    expect(title()).toBe("Patients");
+    expect(screen.getByTestId("topBar-subtitle").textContent).toBe("Today");
+    expect(screen.getByTestId("list-add").getAttribute("aria-label")).toBe("Add");
+    expect(screen.getByTestId("topBar-button-search")).toBeTruthy();
+    expect(screen.queryByTestId("topBar-back")).toBeNull();
+    expect(visibleComponentIds()).toEqual(["list"]);
+  });
+
+  test("push, pop by the back arrow and pop to root move through the stack", async () => {
+    await startWith();
+    fireEvent.click(screen.getByText("Open detail"));
+    await act(async () => undefined);
+    expect(title()).toBe("Detail");
+    expect(screen.getByText("Detail first")).toBeTruthy();
+    const [detail] = visibleComponentIds();
+
+    fireEvent.click(screen.getByText("Go deeper"));
+    await act(async () => undefined);
+    expect(title()).toBe("Deeper");
+    const [deeper] = visibleComponentIds();
+
+    fireEvent.click(screen.getByTestId("topBar-back"));
+    await act(async () => undefined);
+    expect(title()).toBe("Detail");
+    expect(seen.unmounted).toEqual([deeper]);
+
+    await run(() => Navigation.push(detail!, { component: { name: "sample.Detail", passProps: { label: "third" } } }));
+    await run(() => Navigation.popToRoot(detail!));
+    expect(title()).toBe("Patients");
+    expect(visibleComponentIds()).toEqual(["list"]);
+  });
+
+  test.each([
+    ["pop at the root of a stack", () => Navigation.pop("list"), /Nothing to pop/],
+    ["dismissModal with no modal", () => Navigation.dismissModal("list"), /No modal holds/],
+    ["dismissOverlay of an unknown id", () => Navigation.dismissOverlay("nope"), /No overlay/],
+    [
+      "push onto an unknown component",
+      () => Navigation.push("ghost", { component: { name: "sample.Detail" } }),
+      /No screen has the component id "ghost"/,
+    ],
+    [
+      "push of an unregistered name",
+      () => Navigation.push("list", { component: { name: "sample.Missing" } }),
+      /No component is registered under the name "sample.Missing"/,
+    ],
+    [
+      "showModal of an unregistered name",
+      () => Navigation.showModal({ component: { name: "sample.Missing" } }),
+      /sample.Missing/,
+    ],
+    [
+      "push of an id already shown",
+      () => Navigation.push("list", { component: { id: "settings", name: "sample.Detail" } }),
+      /already shown/,
+    ],
+  ])("%s rejects with a clear error and changes nothing", async (_case, commandCall, message) => {
+    await startWith();
+    await act(async () => {
+      await expect(commandCall()).rejects.toThrow(message);
+    });
+    expect(visibleComponentIds()).toEqual(["list"]);
+    expect(title()).toBe("Patients");
+  });
+
+  test("setRoot unmounts every screen of the old root, modals included", async () => {
+    await startWith();
+    await run(() =>
+      Navigation.showModal({ stack: { children: [{ component: { id: "modal", name: "sample.Modal" } }] } }),
+    );
+    expect([...seen.mounted].sort()).toEqual(["list", "modal", "settings"]);
+
+    await run(() =>
+      Navigation.setRoot({ root: { stack: { children: [{ component: { id: "editor", name: "sample.Editor" } }] } } }),
+    );
+    expect(seen.unmounted.sort()).toEqual(["list", "modal", "settings"]);
+    expect([...seen.mounted]).toEqual(["editor"]);
+    expect(screen.queryByTestId("bottomTabs")).toBeNull();
+  });
+});
+
+describe("tabs", () => {
+  test("a tab press and currentTabIndex both switch tabs and report the selection", async () => {
+    const selections: Array<[number, number]> = [];
+    Navigation.events().registerBottomTabSelectedListener((event) =>
+      selections.push([event.selectedTabIndex, event.unselectedTabIndex]),
+    );
+    await startWith();
+
+    fireEvent.click(screen.getByTestId("tab-settings"));
+    await act(async () => undefined);
+    expect(title()).toBe("Settings");
+    expect(screen.getByTestId("tab-settings").getAttribute("aria-selected")).toBe("true");
+
+    await run(() => Navigation.mergeOptions("tabs", { bottomTabs: { currentTabIndex: 0 } }));
+    expect(title()).toBe("Patients");
+    expect(selections).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
+
+    // The selection is not kept as an option: a later tap still wins.
+    fireEvent.click(screen.getByTestId("tab-settings"));
+    await act(async () => undefined);
+    expect(visibleComponentIds()).toEqual(["settings"]);
+  });
+
+  test("a layout may open on another tab, and a screen inside the tabs may select one", async () => {
+    const layout = structuredClone(sampleTabs);
+    if ("bottomTabs" in layout.root) layout.root.bottomTabs.options = { bottomTabs: { currentTabIndex: 1 } };
+    await startWith(layout);
+    expect(visibleComponentIds()).toEqual(["settings"]);
+    await run(() => Navigation.mergeOptions("settings", { bottomTabs: { currentTabIndex: 0 } }));
+    expect(visibleComponentIds()).toEqual(["list"]);
+  });
+
+  test("badges set at run time show on their tab and an empty badge clears it", async () => {
+    await startWith();
+    await run(() => Navigation.mergeOptions("settingsTab", { bottomTab: { badge: "3", badgeColor: "red" } }));
+    const badge = within(screen.getByTestId("tab-settings")).getByTestId("bottomTab-badge");
+    expect(badge.textContent).toBe("3");
+    expect(within(screen.getByTestId("tab-list")).queryByTestId("bottomTab-badge")).toBeNull();
+
+    await run(() => Navigation.mergeOptions("settingsTab", { bottomTab: { badge: "" } }));
+    expect(screen.queryByTestId("bottomTab-badge")).toBeNull();
+  });
+
+  test("a pushed screen that hides the tabs hides them only while it shows", async () => {
+    await startWith();
+    await run(() =>
+      Navigation.push("list", {
+        component: { id: "room", name: "sample.Detail", options: { bottomTabs: { visible: false } } },
+      }),
+    );
+    expect(screen.queryByTestId("bottomTabs")).toBeNull();
+    await run(() => Navigation.pop("room"));
+    expect(screen.getByTestId("bottomTabs")).toBeTruthy();
+  });
+});
+
+describe("modals and overlays", () => {
+  test("a modal covers the tabs with its own stack and closes back onto them", async () => {
+    await startWith();
+    const shown = await run(() =>
+      Navigation.showModal({
+        stack: {
+          children: [
+            {
+              component: {
+                id: "modal",
+                name: "sample.Modal",
+                options: { topBar: { title: { text: "New" }, leftButtons: [{ id: "close", text: "Close" }] } },
+              },
+            },
+          ],
+        },
+      }),
+    );
+    expect(shown).toBe("modal");
+    expect(visibleComponentIds()).toEqual(["modal"]);
+    expect(title()).toBe("New");
+    // Under a modal the tabs and their bars are not drawn over it.
+    expect(screen.queryByTestId("bottomTabs")).toBeNull();
+
+    fireEvent.click(screen.getByText("Close modal"));
+    await act(async () => undefined);
+    expect(visibleComponentIds()).toEqual(["list"]);
+    expect(screen.queryByText("Modal content")).toBeNull();
+    expect(title()).toBe("Patients");
+  });
+
+  test("dismissAllModals closes every modal at once", async () => {
+    await startWith();
+    await run(() => Navigation.showModal({ component: { id: "m1", name: "sample.Modal" } }));
+    await run(() => Navigation.showModal({ component: { id: "m2", name: "sample.Modal" } }));
+    await run(() => Navigation.dismissAllModals());
+    expect(visibleComponentIds()).toEqual(["list"]);
+  });
+
+  test("an overlay draws over everything on a transparent ground and leaves the screen beneath in view", async () => {
+    await startWith();
+    await run(() =>
+      Navigation.showOverlay({
+        component: { id: "viewer", name: "sample.Overlay", options: { overlay: { interceptTouchOutside: true } } },
+      }),
+    );
+    expect(visibleComponentIds()).toEqual(["list", "viewer"]);
+    const layer = screen.getByTestId("overlay-viewer");
+    expect(within(layer).getByText("Overlay content")).toBeTruthy();
+    expect(getComputedStyle(screen.getByTestId("screen-viewer")).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+
+    fireEvent.click(screen.getByText("Close overlay"));
+    await act(async () => undefined);
+    expect(screen.queryByTestId("overlay-viewer")).toBeNull();
+  });
+});
+
+describe("options", () => {
+  test("defaults lie under the layout's options, and run-time merges lie over both", async () => {
+    Navigation.setDefaultOptions({
+      topBar: { title: { color: "#111111", fontSize: 20 }, background: { color: "#fafafa" } },
+    });
+    await startWith();
+    const shownTitle = screen.getByTestId("topBar-title");
+    expect(getComputedStyle(shownTitle).color).toBe("rgb(17, 17, 17)");
+
+    await run(() => Navigation.mergeOptions("list", { topBar: { title: { text: "Renamed", color: "#ff0000" } } }));
+    expect(title()).toBe("Renamed");
+    expect(getComputedStyle(screen.getByTestId("topBar-title")).color).toBe("rgb(255, 0, 0)");
+    // The subtitle given by the layout stays.
+    expect(screen.getByTestId("topBar-subtitle").textContent).toBe("Today");
+    expect(getComputedStyle(screen.getByTestId("topBar")).backgroundColor).toBe("rgb(250, 250, 250)");
+  });
+
+  test("mergeOptions for a screen that is gone is dropped without failing", async () => {
+    await startWith();
+    await expect(Navigation.mergeOptions("gone", { topBar: { title: { text: "x" } } })).resolves.toBeUndefined();
+  });
+
+  test("a registered title component takes the place of the title text", async () => {
+    await startWith({
+      root: {
+        stack: {
+          children: [
+            {
+              component: {
+                id: "t",
+                name: "sample.Settings",
+                options: {
+                  topBar: { title: { component: { name: "sample.Title", passProps: { title: "Dr. Ngo" } } } },
+                },
+              },
+            },
+          ],
+        },
+      },
+    });
+    expect(screen.getByTestId("custom-title").textContent).toBe("Dr. Ngo");
+    expect(screen.queryByTestId("topBar-title")).toBeNull();
+  });
+
+  test.each([
+    ["android", { title: "Back" }, null],
+    ["ios", { title: "Back" }, "Back"],
+    ["ios", { title: "Back", showTitle: false }, null],
+  ] as const)("on %s the back button %j shows the text %s beside its arrow", async (os, backButton, text) => {
+    setPlatform(os);
+    await startWith({
+      root: {
+        stack: {
+          children: [
+            { component: { id: "a", name: "sample.List" } },
+            { component: { id: "b", name: "sample.Detail", options: { topBar: { backButton } } } },
+          ],
+        },
+      },
+    });
+    const back = screen.getByTestId("topBar-back");
+    expect(back.getAttribute("aria-label")).toBe("Back");
+    expect(back.textContent?.includes("Back") ?? false).toBe(text !== null);
+  });
+
+  test("on Android a button shown as 'never' waits in the overflow menu; a disabled one reports nothing", async () => {
+    const pressed: string[] = [];
+    Navigation.events().registerNavigationButtonPressedListener((event) => pressed.push(event.buttonId));
+    await startWith({
+      root: {
+        stack: {
+          children: [
+            {
+              component: {
+                id: "a",
+                name: "sample.Settings",
+                options: {
+                  topBar: {
+                    rightButtons: [
+                      { id: "later", text: "Later", showAsAction: "never" },
+                      { id: "off", text: "Off", enabled: false },
+                    ],
+                  },
+                },
+              },
+            },
+          ],
+        },
+      },
+    });
+    expect(screen.queryByTestId("topBar-button-later")).toBeNull();
+    fireEvent.click(screen.getByTestId("topBar-overflow"));
+    fireEvent.click(screen.getByTestId("topBar-button-later"));
+    fireEvent.click(screen.getByTestId("topBar-button-off"));
+    expect(pressed).toEqual(["later"]);
+  });
+});
+
+describe("events", () => {
+  test("a top-bar button reaches its own screen only, and every global listener", async () => {
+    const global: string[] = [];
+    Navigation.events().registerNavigationButtonPressedListener((event) =>
+      global.push(`${event.componentId}:${event.buttonId}`),
+    );
+    await startWith();
+    fireEvent.click(screen.getByTestId("list-add"));
+    fireEvent.click(screen.getByTestId("tab-settings"));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByTestId("settings-edit"));
+
+    expect(seen.buttons).toEqual([
+      { screen: "List", buttonId: "add", componentId: "list" },
+      { screen: "Settings", buttonId: "edit", componentId: "settings" },
+    ]);
+    expect(global).toEqual(["list:add", "settings:edit"]);
+  });
+
+  test("screens report appearing and disappearing as they come and go", async () => {
+    const log: string[] = [];
+    const record = (kind: string) => (event: ComponentDidAppearEvent) =>
+      log.push(`${kind} ${event.componentId} ${event.componentName} ${event.componentType}`);
+    Navigation.events().registerComponentDidAppearListener(record("appear"));
+    Navigation.events().registerComponentDidDisappearListener(record("disappear"));
+    await startWith();
+    await run(() => Navigation.showModal({ component: { id: "modal", name: "sample.Modal" } }));
+    await run(() => Navigation.dismissModal("modal"));
+    expect(log).toEqual([
+      "appear list sample.List Component",
+      "disappear list sample.List Component",
+      "appear modal sample.Modal Component",
+      "disappear modal sample.Modal Component",
+      "appear list sample.List Component",
+    ]);
+  });
+
+  test("a screen bound before it mounts hears its own first appearance", async () => {
+    const appeared: string[] = [];
+    Navigation.events().bindComponent({ componentDidAppear: (event) => appeared.push(event.componentId) }, "settings");
+    await startWith();
+    expect(appeared).toEqual([]);
+    fireEvent.click(screen.getByTestId("tab-settings"));
+    await act(async () => undefined);
+    expect(appeared).toEqual(["settings"]);
+  });
+
+  test("the search field reports its text to the screen that has it", async () => {
+    const texts: string[] = [];
+    Navigation.events().bindComponent({ searchBarUpdated: (event) => texts.push(event.text) }, "rooms");
+    await startWith({
+      root: {
+        stack: {
+          children: [
+            {
+              component: {
+                id: "rooms",
+                name: "sample.Settings",
+                options: { topBar: { searchBar: { visible: true, placeholder: "Search rooms" } } },
+              },
+            },
+          ],
+        },
+      },
+    });
+    const field = screen.getByTestId("topBar-searchBar");
+    expect(field.getAttribute("placeholder")).toBe("Search rooms");
+    fireEvent.change(field, { target: { value: "ngo" } });
+    expect(texts).toEqual(["ngo"]);
+  });
+
+  test("the app-launched event fires once the host mounts", async () => {
+    const launched = vi.fn();
+    Navigation.events().registerAppLaunchedListener(launched);
+    expect(launched).not.toHaveBeenCalled();
+    render(<NavigationHost />);
+    await act(async () => undefined);
+    expect(launched).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the hardware back key", () => {
+  test("goes to the screen's own handler first, then pops, then closes the modal, then leaves the app", async () => {
+    await startWith();
+    await run(() =>
+      Navigation.showModal({ stack: { children: [{ component: { id: "modal", name: "sample.Modal" } }] } }),
+    );
+    await run(() => Navigation.push("modal", { component: { id: "editor", name: "sample.Editor" } }));
+    expect(screen.getByText("Editing")).toBeTruthy();
+
+    pressHardwareBack();
+    expect(screen.getByText("Not editing")).toBeTruthy();
+    expect(visibleComponentIds()).toEqual(["editor"]);
+
+    pressHardwareBack();
+    expect(visibleComponentIds()).toEqual(["modal"]);
+
+    pressHardwareBack();
+    expect(visibleComponentIds()).toEqual(["list"]);
+    expect(exitCount()).toBe(0);
+
+    pressHardwareBack();
+    expect(exitCount()).toBe(1);
+    expect(AppState.currentState).toBe("background");
+  });
+
+  test("an alert on top takes the key: a cancelable one closes, another stays", async () => {
+    await startWith();
+    act(() => Alert.alert("Sure?", undefined, [{ text: "Yes" }]));
+    pressHardwareBack();
+    expect(currentAlert()?.title).toBe("Sure?");
+    expect(exitCount()).toBe(0);
+
+    act(() => {
+      resetAlerts();
+      Alert.alert("Info", undefined, [{ text: "OK" }], { cancelable: true });
+    });
+    pressHardwareBack();
+    expect(currentAlert()).toBeUndefined();
+    expect(exitCount()).toBe(0);
+  });
+});
