@@ -1,0 +1,16 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Picker } from "platform/picker";
+
+test("shows the chosen item and reports a choice with its own value and position", async () => {
+  const onValueChange = vi.fn();
+  const items = [
+    { label: "None", value: "" },
+    { label: "Two", value: 2, testID: "two" },
+  ];
+  render(<Picker items={items} selectedValue={2} onValueChange={onValueChange} testID="p" />);
+  const select = screen.getByTestId<HTMLSelectElement>("p");
+  expect(select.selectedOptions[0]?.textContent).toBe("Two");
+  await userEvent.selectOptions(select, "None");
+  expect(onValueChange).toHaveBeenCalledWith("", 0);
+});

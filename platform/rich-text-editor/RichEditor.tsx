@@ -1,0 +1,110 @@
+import { useImperativeHandle, useRef } from "react";
+import { View } from "react-native";
+import type { RichEditorProps } from "./types";
+
+const COMMANDS: Record<string, string> = {
+  bold: "bold",
+  italic: "italic",
+  underline: "underline",
+  unorderedList: "insertUnorderedList",
+  orderedList: "insertOrderedList",
+};
+
+/** Places a node at the caret when it lies inside the editor, else at its end. */
+function insertAtCaret(root: HTMLElement, node: Node): void {
+  const selection = root.ownerDocument.getSelection();
+  const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+  if (range && root.contains(range.commonAncestorContainer)) {
+    range.deleteContents();
+    range.insertNode(node);
+    range.setStartAfter(node);
+    range.collapse(true);
+  } else {
+    root.appendChild(node);
+  }
+}
+
+/** An HTML editor in the page itself, where the phone uses a web view. */
+export function RichEditor({
+  initialContentHTML = "",
+  placeholder,
+  editorStyle = {},
+  onChange,
+  initialHeight = 300,
+  style,
+  testID,
+  ref,
+}: RichEditorProps) {
+  const area = useRef<HTMLDivElement | null>(null);
+  const initial = useRef(initialContentHTML);
+  const report = () => {
+    if (area.current) onChange?.(area.current.innerHTML);
+  };
+
+  useImperativeHandle(ref, () => ({
+    insertLink(title, url) {
+      const root = area.current;
+      if (!root) return;
+      // Built as nodes, so neither text can turn into markup.
+      const link = root.ownerDocument.createElement("a");
+      link.setAttribute("href", url);
+      link.textContent = title || url;
+      insertAtCaret(root, link);
+      report();
+    },
+    setContentHTML(html) {
+      if (area.current) area.current.innerHTML = html;
+    },
+    getContentHtml: () => area.current?.innerHTML ?? "",
+    sendAction(action) {
+      const command = COMMANDS[action];
+      const doc = area.current?.ownerDocument;
+      if (!command || !doc || typeof doc.execCommand !== "function") return;
+      area.current?.focus();
+      doc.execCommand(command);
+      report();
+    },
+  }));
+
+  return (
+    <View style={[{ minHeight: initialHeight, backgroundColor: editorStyle.backgroundColor }, style]}>
+      <div
+        ref={(node) => {
+          area.current = node;
+          if (node && node.dataset.seeded !== "yes") {
+            node.innerHTML = initial.current;
+            node.dataset.seeded = "yes";
+          }
+        }}
+        contentEditable
+        suppressContentEditableWarning
+        role="textbox"
+        aria-multiline="true"
+        aria-placeholder={placeholder}
+        data-testid={testID}
+        data-placeholder={placeholder}
+        onInput={report}
+        style={{
+          minHeight: initialHeight,
+          outline: "none",
+          padding: 8,
+          color: editorStyle.color,
+          backgroundColor: editorStyle.backgroundColor,
+          ...cssTextToStyle(editorStyle.contentCSSText),
+        }}
+      />
+    </View>
+  );
+}
+
+/** "font-size: 16px; min-height: 200px" as a style record. */
+export function cssTextToStyle(css: string | undefined): Record<string, string> {
+  const style: Record<string, string> = {};
+  for (const declaration of (css ?? "").split(";")) {
+    const [name, ...rest] = declaration.split(":");
+    if (!name?.trim() || !rest.length) continue;
+    const camel = name.trim().replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    style[camel] = rest.join(":").trim();
+  }
+  return style;
+}
