@@ -1,0 +1,217 @@
+import { Person } from "./__fixtures__/chat";
+import { memoryDatabase } from "./__fixtures__/open";
+import { ValueTypeError } from "./index";
+import type { ObjectDatabase, StoredRecord } from "./types";
+
+interface Msg extends StoredRecord {
+  _id: string;
+  rid: string;
+  msg: string | null;
+  ts: Date;
+  status: number;
+  pinned: boolean;
+  score: number | null;
+  u: (Person & StoredRecord) | null;
+  attachments: readonly { title: string | null; description: string | null }[];
+  mentions: readonly (Person & StoredRecord)[];
+  reactions: readonly string[];
+}
+
+let db: ObjectDatabase;
+beforeEach(async () => {
+  db = await memoryDatabase();
+});
+afterEach(() => db.close());
+
+const base = { _id: "m1", rid: "r1", ts: new Date("2024-05-01T10:00:00Z") };
+const message = (id = "m1") => db.objectForPrimaryKey<Msg>("Message", id);
+
+describe("create", () => {
+  test("stores every property kind and reads it back, defaults filled in", () => {
+    db.write(() =>
+      db.create("Message", {
+        ...base,
+        msg: "hi",
+        score: 2.25,
+        u: { _id: "u1", name: "Ann" },
+        attachments: [{ title: "scan", size: 3 }],
+        reactions: ["like"],
+        unknownKey: "dropped",
+      }),
+    );
+    const m = message() as Msg;
+    expect([m.msg, m.ts.toISOString(), m.status, m.pinned, m.score, m.u?._id]).toEqual([
+      "hi",
+      "2024-05-01T10:00:00.000Z",
+      0,
+      false,
+      2.25,
+      "u1",
+    ]);
+    expect(m.attachments.map((a) => a.title)).toEqual(["scan"]);
+    expect([...m.reactions, ...m.mentions]).toEqual(["like"]);
+    expect("unknownKey" in m).toBe(false);
+  });
+
+  test.each<[string, object, RegExp | string]>([
+    ["a duplicate primary key", base, 'A Message with the primary key "m1" already exists'],
+    ["a missing required property", { _id: "m2", ts: new Date() }, "Message.rid is required"],
+    ["a missing primary key", { rid: "r", ts: new Date() }, "Message._id (the primary key) is required"],
+    ["a text for an int", { ...base, _id: "m2", status: "2" }, "Message.status expects an int"],
+    ["a fraction for an int", { ...base, _id: "m2", status: 1.5 }, "Message.status expects an int"],
+    ["a text for a date", { ...base, _id: "m2", ts: "2024-05-01" }, "Message.ts expects a date"],
+    ["an invalid date", { ...base, _id: "m2", ts: new Date("nope") }, "Message.ts expects a date"],
+    ["a number for a bool", { ...base, _id: "m2", pinned: 1 }, "Message.pinned expects a bool"],
+    ["a value for a list", { ...base, _id: "m2", reactions: "like" }, "Message.reactions expects a list"],
+    ["a wrong list item", { ...base, _id: "m2", reactions: [1] }, "Message.reactions[0] expects a string"],
+    [
+      "an embedded record missing its required value",
+      { username: "d9", services: [{}] },
+      "Doctor.services[0].value is required",
+    ],
+  ])("%s throws and applies nothing", (_name, values, message) => {
+    db.write(() => db.create("Message", base));
+    const schema = "username" in values ? "Doctor" : "Message";
+    expect(() => db.write(() => db.create(schema, values))).toThrow(message);
+    expect(db.objects("Message").length).toBe(1);
+    expect(db.objects("Doctor").length).toBe(0);
+  });
+
+  test("wrong types are reported as ValueTypeError", () => {
+    expect(() => db.write(() => db.create("Message", { ...base, status: "x" }))).toThrow(ValueTypeError);
+  });
+
+  test('"modified" writes only what differs; "all" writes every given value; absent keys stay', () => {
+    db.write(() => db.create("Message", { ...base, msg: "one", status: 1, reactions: ["a"] }));
+    db.write(() => db.create("Message", { _id: "m1", msg: "two" }, "modified"));
+    expect([message()?.msg, message()?.status, message()?.reactions]).toEqual(["two", 1, ["a"]]);
+    db.write(() => db.create("Message", { _id: "m1", status: 2, reactions: [] }, "all"));
+    expect([message()?.msg, message()?.status, message()?.reactions]).toEqual(["two", 2, []]);
+  });
+
+  test("nested records are upserted by their key; embedded records and lists are replaced", () => {
+    db.write(() =>
+      db.create("Message", {
+        ...base,
+        u: { _id: "u1", name: "Ann" },
+        attachments: [{ title: "a" }, { title: "b" }],
+        mentions: [{ _id: "u2", name: "Bob" }],
+      }),
+    );
+    db.write(() =>
+      db.create("Message", { _id: "m1", u: { _id: "u1", name: "Ann B." }, attachments: [{ title: "c" }] }, "modified"),
+    );
+    db.write(() => db.create("Message", { ...base, _id: "m2", u: { _id: "u1" }, mentions: [{ _id: "u2" }] }));
+    expect(db.objects<Person>("Person").map((p) => [p.name, p.username])).toEqual([
+      ["Ann B.", null],
+      ["Bob", null],
+    ]);
+    expect(message()?.attachments.map((a) => a.title)).toEqual(["c"]);
+    expect(message("m2")?.u).toBe(message()?.u);
+  });
+
+  test("records without a primary key are always new", () => {
+    db.write(() => {
+      db.create("Counter", { label: "a" });
+      db.create("Counter", { label: "a" });
+    });
+    expect(db.objects<{ count: number }>("Counter").map((c) => c.count)).toEqual([0, 0]);
+  });
+
+  test("the model class's getters and methods work on stored records", () => {
+    const ann = db.write(() => db.create(Person, { _id: "u1", username: "ann" }));
+    expect(ann).toBeInstanceOf(Person);
+    expect([ann.display, ann.greet("Hi")]).toEqual(["ann", "Hi ann"]);
+    expect(ann.objectSchema().primaryKey).toBe("_id");
+  });
+});
+
+describe("write transactions", () => {
+  test("changes are visible inside the write; a nested write throws", () => {
+    db.write(() => {
+      db.create("Message", base);
+      expect(db.objects("Message").filtered("rid == 'r1'").length).toBe(1);
+      expect(db.isInTransaction).toBe(true);
+      expect(() => db.write(() => undefined)).toThrow("writes cannot be nested");
+    });
+    expect(db.isInTransaction).toBe(false);
+  });
+
+  test("a write that throws leaves everything as before, cached records included", () => {
+    db.write(() => db.create("Message", { ...base, msg: "kept", u: { _id: "u1", name: "Ann" } }));
+    const m = message() as Msg;
+    expect(m.msg).toBe("kept");
+    expect(() =>
+      db.write(() => {
+        m.msg = "lost";
+        (m.u as { name: string | null }).name = "lost";
+        db.create("Message", { ...base, _id: "m2" });
+        db.delete(db.objects("Person"));
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    expect([m.msg, m.u?.name, db.objects("Message").length, m.isValid()]).toEqual(["kept", "Ann", 1, true]);
+  });
+
+  test.each<[string, (m: Msg) => void]>([
+    ["create", () => db.create("Message", { ...base, _id: "m2" })],
+    ["set a property", (m) => void (m.msg = "x")],
+    ["delete", (m) => db.delete(m)],
+    ["delete all", () => db.deleteAll()],
+  ])("%s outside a write throws", (_name, act) => {
+    db.write(() => db.create("Message", base));
+    expect(() => act(message() as Msg)).toThrow("outside a write transaction");
+  });
+
+  test("property setters write through, the primary key cannot change", () => {
+    db.write(() => db.create("Message", base));
+    const m = message() as Msg;
+    db.write(() => {
+      m.status = 3;
+      m.reactions = ["x", "y"];
+      m.u = { _id: "u9", name: "Nine" } as never;
+    });
+    expect([m.status, m.reactions, m.u?.name]).toEqual([3, ["x", "y"], "Nine"]);
+    expect(() => db.write(() => (m._id = "other"))).toThrow("primary key");
+  });
+
+  test("an embedded record is changed in place and created when missing", () => {
+    db.write(() => db.create("Doctor", { username: "d1" }));
+    const doctor = db.objectForPrimaryKey<{ address: { title: string | null } | null }>("Doctor", "d1");
+    expect(doctor?.address).toBeNull();
+    db.write(() => ((doctor as { address: unknown }).address = {}));
+    db.write(() => ((doctor?.address as { title: string }).title = "Akwa"));
+    expect(doctor?.address?.title).toBe("Akwa");
+  });
+});
+
+describe("delete", () => {
+  beforeEach(() => {
+    db.write(() => {
+      const ann = db.create("Person", { _id: "u1", name: "Ann" });
+      const m1 = db.create("Message", { ...base, u: ann, mentions: [ann, { _id: "u2" }] });
+      db.create("Message", { ...base, _id: "m2", rid: "r2" });
+      db.create("Room", { _id: "r1", lastMessage: m1 });
+    });
+  });
+
+  test("a record: it becomes invalid, links to it empty and lists drop it", () => {
+    const ann = db.objectForPrimaryKey("Person", "u1") as StoredRecord;
+    db.write(() => db.delete(ann));
+    expect(ann.isValid()).toBe(false);
+    expect(() => (ann as unknown as Person).name).toThrow("deleted");
+    expect(message()?.u).toBeNull();
+    expect(message()?.mentions.map((p) => p._id)).toEqual(["u2"]);
+    db.write(() => db.delete(message() as Msg));
+    expect(db.objectForPrimaryKey<{ lastMessage: unknown }>("Room", "r1")?.lastMessage).toBeNull();
+  });
+
+  test("the results of a query, or everything", () => {
+    db.write(() => db.delete(db.objects("Message").filtered("rid == $0", "r2")));
+    expect(db.objects<Msg>("Message").map((m) => m._id)).toEqual(["m1"]);
+    db.write(() => db.deleteAll());
+    expect([db.objects("Message").length, db.objects("Person").length, db.objects("Room").length]).toEqual([0, 0, 0]);
+    db.write(() => db.create("Message", base));
+    expect(message()?.isValid()).toBe(true);
+  });
+});
