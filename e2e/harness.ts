@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject, onTestFailed, onTestFinished } from "vitest";
+import { inject, onTestFinished } from "vitest";
 
 const failuresDir = path.resolve(import.meta.dirname, "failures");
 
@@ -66,19 +66,18 @@ export async function openPage(options: OpenPageOptions = {}): Promise<FlowPage>
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
 
-  onTestFailed(async ({ task }) => {
-    fs.mkdirSync(failuresDir, { recursive: true });
-    const name = task.name.replace(/[^a-z0-9]+/gi, "-").toLowerCase();
-    await page.screenshot({ path: path.join(failuresDir, `${name}.png`) }).catch(() => undefined);
-  });
-  onTestFinished(async () => {
+  onTestFinished(async ({ task }) => {
+    const problems = [
+      ...(offLoopback.length > 0 ? [`The page sent requests off this machine: ${offLoopback.join(", ")}`] : []),
+      ...(pageErrors.length > 0 ? [`The page threw: ${pageErrors.map((error) => error.message).join("; ")}`] : []),
+    ];
+    if (task.result?.state === "fail" || problems.length > 0) {
+      fs.mkdirSync(failuresDir, { recursive: true });
+      const name = task.name.replace(/[^a-z0-9]+/gi, "-").toLowerCase();
+      await page.screenshot({ path: path.join(failuresDir, `${name}.png`) }).catch(() => undefined);
+    }
     await context.close();
-    if (offLoopback.length > 0) {
-      throw new Error(`The page sent requests off this machine: ${offLoopback.join(", ")}`);
-    }
-    if (pageErrors.length > 0) {
-      throw new Error(`The page threw: ${pageErrors.map((error) => error.message).join("; ")}`);
-    }
+    if (problems.length > 0) throw new Error(problems.join("\n"));
   });
 
   await page.goto(new URL(options.path ?? "/", baseUrl).href);
