@@ -77,7 +77,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         throw new ApiError(400, "error-invalid-params", "A scenario needs a name");
       const handler = scenarios.get(body.name);
       if (!handler) throw notFound(`No scenario named ${body.name}`);
-      const result = await handler(body);
+      const args = body.args === undefined ? {} : body.args;
+      if (!isRecord(args)) throw new ApiError(400, "error-invalid-params", "A scenario's args must be an object");
+      const result = await handler(args);
       sendJson(response, 200, { success: true, ...(isRecord(result) ? result : {}) });
     } catch (error) {
       sendError(response, error);

@@ -115,7 +115,7 @@ describe("test mode", () => {
     const server = await start();
     const response = await fetch(`${server.url}/__test__/scenario`, {
       method: "POST",
-      body: JSON.stringify({ name: "login-token", username: "patient" }),
+      body: JSON.stringify({ name: "login-token", args: { username: "patient" } }),
     });
     expect(response.status).toBe(404);
     expect(JSON.stringify(await response.json())).not.toContain("authToken");

@@ -82,7 +82,7 @@ export async function scenario(
   const response = await fetch(`${server.url}/__test__/scenario`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, ...args }),
+    body: JSON.stringify({ name, args }),
   });
   return (await response.json()) as Record<string, unknown>;
 }

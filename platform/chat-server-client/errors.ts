@@ -1,0 +1,41 @@
+import type { RestErrorShape, ServerErrorShape } from "./types";
+
+export class ServerError extends Error implements ServerErrorShape {
+  constructor(
+    readonly error: string,
+    readonly reason?: string,
+    readonly details?: unknown,
+  ) {
+    super(reason ? `${reason} [${error}]` : error);
+    this.name = "ServerError";
+  }
+}
+
+export class RestError extends Error implements RestErrorShape {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly data: unknown,
+  ) {
+    super(message);
+    this.name = "RestError";
+  }
+}
+
+export const connectionClosed = () => new ServerError("connection-closed", "The connection to the server closed");
+
+/** Reads the DDP error member of a frame into an error. */
+export function serverErrorOf(value: unknown): ServerError {
+  if (typeof value === "object" && value !== null) {
+    const record = value as Record<string, unknown>;
+    const key = record.error;
+    const reason =
+      typeof record.reason === "string"
+        ? record.reason
+        : typeof record.message === "string"
+          ? record.message
+          : undefined;
+    return new ServerError(key === undefined ? "error" : String(key), reason, record.details);
+  }
+  return new ServerError("error", typeof value === "string" ? value : undefined);
+}

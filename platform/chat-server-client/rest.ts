@@ -1,0 +1,63 @@
+import { requestJson, type FetchFunction } from "../http/common";
+import type { HttpMethod } from "../http/types";
+import { RestError } from "./errors";
+import type { RestOptions } from "./types";
+
+export interface RestSession {
+  userId: string;
+  authToken: string;
+}
+
+function queryOf(data: Record<string, unknown> | undefined): Record<string, string> | undefined {
+  if (!data) return undefined;
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    query[key] = typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+  }
+  return query;
+}
+
+/** One REST call under `/api/v1/`: query string for GET and DELETE, JSON body for POST and PUT. */
+export async function restCall(
+  fetchImpl: FetchFunction,
+  apiBase: string,
+  method: HttpMethod,
+  endpoint: string,
+  data: Record<string, unknown> | undefined,
+  session: RestSession | undefined,
+  options: RestOptions | undefined,
+): Promise<unknown> {
+  const headers: Record<string, string> = { ...(options?.customHeaders ?? {}) };
+  if (session) {
+    headers["X-Auth-Token"] = session.authToken;
+    headers["X-User-Id"] = session.userId;
+  }
+  const withBody = method === "POST" || method === "PUT";
+  const url = `${apiBase}${endpoint.replace(/^\/+/, "")}`;
+  let response;
+  try {
+    response = await requestJson(fetchImpl, {
+      url,
+      method,
+      headers,
+      ...(withBody ? { body: data ?? {} } : { query: queryOf(data) ?? {} }),
+    });
+  } catch (error) {
+    throw new RestError((error as Error).message, 0, undefined);
+  }
+  const body = response.body;
+  const refused = typeof body === "object" && body !== null && (body as { success?: unknown }).success === false;
+  if (!response.ok || refused) {
+    const reason =
+      typeof body === "object" && body !== null
+        ? ((body as { reason?: unknown; error?: unknown }).reason ?? (body as { error?: unknown }).error)
+        : undefined;
+    throw new RestError(
+      `${method} ${endpoint} failed with ${response.status}${reason ? `: ${String(reason)}` : ""}`,
+      response.status,
+      body,
+    );
+  }
+  return body;
+}

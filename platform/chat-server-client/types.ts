@@ -1,0 +1,169 @@
+/**
+ * The chat server's client library: DDP over a WebSocket (login, method calls,
+ * stream subscriptions) and REST under `/api/v1/`. It never reconnects on its
+ * own: the app decides when to connect again.
+ */
+
+/** What the library needs of a WebSocket (the browser's own, or `ws` in Node). */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: { code: number; reason: string }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface ChatServerClientOptions {
+  /** The server's base address, with or without its scheme ("https://chat.example.org" or "chat.example.org"). */
+  host: string;
+  protocol?: "ddp";
+  /** wss/https when true, ws/http when false. */
+  useSsl?: boolean;
+  WebSocket: WebSocketConstructor;
+  /** Time between heartbeats once connected (default 25 s). */
+  pingIntervalMs?: number;
+  /** A heartbeat unanswered this long closes the connection (default 15 s). */
+  pingTimeoutMs?: number;
+  /** Opening the session may take this long (default 20 s). */
+  connectTimeoutMs?: number;
+  /** REST transport; default the platform's `fetch`. */
+  fetch?: typeof fetch;
+}
+
+export interface ResumeCredentials {
+  resume: string;
+}
+
+export interface IdentityProviderCredentials {
+  /** "firebase", or the identity provider's provider id for phone and social sign-in. */
+  serviceName: string;
+  idToken: string;
+  /** The current (visitor's) user id. */
+  userId?: string;
+  name?: string;
+  phoneNumber?: string;
+  username?: string;
+  country?: string;
+  firstName?: string;
+  lastName?: string;
+  referrer?: string;
+  campaign?: string;
+}
+
+export interface RefreshCredentials {
+  refresh: true;
+  serviceName: string;
+  idToken: string;
+}
+
+export type ChatLoginCredentials = ResumeCredentials | IdentityProviderCredentials | RefreshCredentials;
+
+export interface LoginResult {
+  userId: string;
+  authToken: string;
+  /** The server's user record. */
+  me: Record<string, unknown>;
+}
+
+export interface CurrentLogin {
+  result: LoginResult;
+}
+
+/** A refusal from the server: a DDP method error, a refused subscription, or a closed connection. */
+export interface ServerErrorShape extends Error {
+  /** A key such as "403" or "error-not-allowed"; "connection-closed" when the link went down first. */
+  error: string;
+  reason?: string;
+}
+
+/** A failed REST call: `data` is the reply body (undefined when no reply came). */
+export interface RestErrorShape extends Error {
+  status: number;
+  data: unknown;
+}
+
+/** One DDP data message of a stream, with `args` decoded from EJSON. */
+export interface StreamMessage {
+  msg: string;
+  collection: string;
+  id: string;
+  fields: { eventName: string; args: unknown[] };
+}
+
+export interface CloseEventInfo {
+  code: number;
+  reason: string;
+}
+
+/** Something the server sent that could not be used (kept out of the app, but told). */
+export interface ProtocolProblem {
+  kind: "malformed-frame" | "unexpected-frame" | "server-error";
+  detail: string;
+}
+
+export interface ClientEvents {
+  connected: { session: string };
+  close: CloseEventInfo;
+  error: ProtocolProblem;
+}
+
+export interface ListenerHandle {
+  /** Removes the listener; stopping twice does nothing more. */
+  stop(): void;
+}
+
+export interface SubscriptionHandle {
+  readonly id: string;
+  readonly name: string;
+  readonly eventName: string;
+  /** Ends the subscription; resolves at once when the connection is already closed. */
+  unsubscribe(): Promise<void>;
+}
+
+export interface RestOptions {
+  customHeaders?: Record<string, string>;
+}
+
+export type RestCall = (
+  endpoint: string,
+  data?: Record<string, unknown>,
+  auth?: boolean,
+  ignore?: unknown,
+  options?: RestOptions,
+) => Promise<unknown>;
+
+export interface ChatServerClientContract {
+  /** The base address the client was created with. */
+  readonly host: string;
+  /** The logged-in user's id. */
+  readonly userId: string | undefined;
+  /** Null before a login succeeds and after a logout. */
+  readonly currentLogin: CurrentLogin | null;
+  readonly connected: boolean;
+
+  /** Resolves once the DDP session is open; rejects (message "Failed to connect ...") when it cannot be. */
+  connect(): Promise<void>;
+  disconnect(): Promise<void>;
+  login(credentials: ChatLoginCredentials): Promise<CurrentLogin>;
+  logout(): Promise<void>;
+  /** Resolves with the method's result; rejects with the server's `{error, reason}`. */
+  methodCall(method: string, ...params: unknown[]): Promise<unknown>;
+  subscribe(stream: string, eventName: string, flag?: boolean): Promise<SubscriptionHandle>;
+  /** The logged-in user's notification streams (subscriptions, rooms and messages changed). */
+  subscribeNotifyUser(): Promise<SubscriptionHandle[]>;
+  /** Listens to "connected", "close", "error" or the data of a stream by its name. */
+  onStreamData<E extends keyof ClientEvents>(
+    event: E,
+    callback: (data: ClientEvents[E]) => void,
+  ): Promise<ListenerHandle>;
+  onStreamData(stream: string, callback: (data: StreamMessage) => void): Promise<ListenerHandle>;
+
+  get: RestCall;
+  post: RestCall;
+  put: RestCall;
+  del: RestCall;
+}
