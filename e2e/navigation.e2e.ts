@@ -1,0 +1,45 @@
+import path from "node:path";
+import { expect, test } from "vitest";
+import { openPage } from "./harness.ts";
+
+test("the navigator draws bars and tabs, pushes with a back arrow and shows a modal over the tabs", async () => {
+  const { page } = await openPage({ path: "/__pages__/navigation.html", waitForText: "Patients of the day" });
+
+  await expect(page.getByTestId("topBar-title").textContent()).resolves.toBe("Consultations");
+  await expect(page.getByTestId("topBar-subtitle").textContent()).resolves.toBe("3 waiting");
+  const bar = await page.getByTestId("topBar").boundingBox();
+  const tabs = await page.getByTestId("bottomTabs").boundingBox();
+  expect(bar?.height).toBeGreaterThanOrEqual(56);
+  expect(tabs?.height).toBe(56);
+  expect((tabs?.y ?? 0) + (tabs?.height ?? 0)).toBe(844);
+  const add = await page.getByTestId("button-add").boundingBox();
+  expect(add?.width).toBeGreaterThanOrEqual(44);
+  if (process.env.E2E_SCREENSHOTS)
+    await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, "navigation-tabs.png") });
+
+  await page.getByTestId("button-add").tap();
+  await expect(page.getByTestId("pressed-button").textContent()).resolves.toBe("Pressed: add");
+
+  await page.getByTestId("tab-settings").tap();
+  await page.getByText("Settings page").waitFor();
+  await expect(page.getByTestId("topBar-title").textContent()).resolves.toBe("Settings");
+  await page.getByTestId("tab-patients").tap();
+  await page.getByText("Patients of the day").waitFor();
+
+  await page.getByTestId("open-record").tap();
+  await page.getByText("Record of Amina N.").waitFor();
+  await expect(page.getByTestId("bottomTabs").count()).resolves.toBe(0);
+  await page.getByTestId("topBar-back").tap();
+  await page.getByText("Patients of the day").waitFor();
+  await expect(page.getByTestId("topBar-title").textContent()).resolves.toBe("Consultations");
+
+  await page.getByTestId("open-modal").tap();
+  await page.getByText("Describe the symptoms").waitFor();
+  const modalTitle = page.getByTestId("topBar-title");
+  await expect(modalTitle.textContent()).resolves.toBe("New consultation");
+  if (process.env.E2E_SCREENSHOTS)
+    await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, "navigation-modal.png") });
+  await page.getByTestId("modal-close").tap();
+  await page.getByTestId("bottomTabs").waitFor();
+  await expect(page.getByText("Describe the symptoms").count()).resolves.toBe(0);
+});

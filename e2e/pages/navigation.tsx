@@ -1,0 +1,203 @@
+import { useEffect, useState } from "react";
+import { AppRegistry, Pressable, StyleSheet, Text, View } from "react-native";
+import { getImageSource } from "platform/icons";
+import { Navigation, NavigationHost, type NavigationComponentProps } from "platform/navigation";
+
+/** A small app of three screens that shows what the navigator draws: bars, tabs, a pushed screen and a modal. */
+
+function Button({ caption, onPress, testID }: { caption: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} testID={testID} role="button">
+      <Text style={styles.buttonText}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+function Patients({ componentId }: NavigationComponentProps) {
+  const [pressed, setPressed] = useState("");
+  useEffect(() => {
+    const binding = Navigation.events().bindComponent(
+      { navigationButtonPressed: ({ buttonId }) => setPressed(buttonId) },
+      componentId,
+    );
+    return () => binding.remove();
+  }, [componentId]);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading}>Patients of the day</Text>
+      {pressed !== "" && <Text testID="pressed-button">{`Pressed: ${pressed}`}</Text>}
+      <Button
+        caption="Open record"
+        testID="open-record"
+        onPress={() =>
+          void Navigation.push(componentId, {
+            component: {
+              name: "sample.Record",
+              options: {
+                topBar: { title: { text: "Record" }, backButton: { title: "Back" } },
+                bottomTabs: { visible: false },
+              },
+            },
+          })
+        }
+      />
+      <Button
+        caption="New consultation"
+        testID="open-modal"
+        onPress={() =>
+          void Navigation.showModal({
+            stack: {
+              children: [
+                {
+                  component: {
+                    name: "sample.Consultation",
+                    options: {
+                      topBar: {
+                        title: { text: "New consultation" },
+                        rightButtons: [{ id: "close", text: "Close", testID: "modal-close" }],
+                      },
+                    },
+                  },
+                },
+              ],
+            },
+          })
+        }
+      />
+    </View>
+  );
+}
+
+function Record() {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading}>Record of Amina N.</Text>
+    </View>
+  );
+}
+
+function Consultation({ componentId }: NavigationComponentProps) {
+  useEffect(() => {
+    const binding = Navigation.events().bindComponent(
+      { navigationButtonPressed: ({ buttonId }) => buttonId === "close" && void Navigation.dismissModal(componentId) },
+      componentId,
+    );
+    return () => binding.remove();
+  }, [componentId]);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading}>Describe the symptoms</Text>
+    </View>
+  );
+}
+
+function Settings() {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading}>Settings page</Text>
+    </View>
+  );
+}
+
+Navigation.registerComponent("sample.Patients", () => Patients);
+Navigation.registerComponent("sample.Record", () => Record);
+Navigation.registerComponent("sample.Consultation", () => Consultation);
+Navigation.registerComponent("sample.Settings", () => Settings);
+
+Navigation.setDefaultOptions({
+  topBar: {
+    title: { color: "#1B5E20", fontSize: 20 },
+    subtitle: { color: "#1B5E20" },
+    buttonColor: "#1B5E20",
+    background: { color: "#ffffff" },
+  },
+  bottomTab: { selectedIconColor: "#237C16", selectedTextColor: "#237C16", iconColor: "#222222", textColor: "#222222" },
+  statusBar: { style: "dark", backgroundColor: "#ffffff" },
+});
+
+Navigation.events().registerAppLaunchedListener(async () => {
+  const [search, add, pulse, pulseOutline, settings, settingsOutline] = await Promise.all([
+    getImageSource("Ionicons", "search", 25, "#1B5E20"),
+    getImageSource("Ionicons", "add", 25, "#1B5E20"),
+    getImageSource("Ionicons", "pulse", 25, "#237C16"),
+    getImageSource("Ionicons", "pulse-outline", 25, "#222222"),
+    getImageSource("Ionicons", "settings", 25, "#237C16"),
+    getImageSource("Ionicons", "settings-outline", 25, "#222222"),
+  ]);
+  await Navigation.setRoot({
+    root: {
+      bottomTabs: {
+        id: "tabs",
+        children: [
+          {
+            stack: {
+              id: "patientsTab",
+              children: [
+                {
+                  component: {
+                    id: "patients",
+                    name: "sample.Patients",
+                    options: {
+                      topBar: {
+                        title: { text: "Consultations" },
+                        subtitle: { text: "3 waiting" },
+                        rightButtons: [
+                          { id: "search", icon: search, testID: "button-search", accessibilityLabel: "Search" },
+                          { id: "add", icon: add, testID: "button-add", accessibilityLabel: "Add" },
+                        ],
+                      },
+                    },
+                  },
+                },
+              ],
+              options: {
+                bottomTab: {
+                  text: "Patients",
+                  icon: pulseOutline,
+                  selectedIcon: pulse,
+                  testID: "tab-patients",
+                  badge: "2",
+                  badgeColor: "red",
+                },
+              },
+            },
+          },
+          {
+            stack: {
+              id: "settingsTab",
+              children: [
+                {
+                  component: {
+                    id: "settings",
+                    name: "sample.Settings",
+                    options: { topBar: { title: { text: "Settings" } } },
+                  },
+                },
+              ],
+              options: {
+                bottomTab: { text: "Settings", icon: settingsOutline, selectedIcon: settings, testID: "tab-settings" },
+              },
+            },
+          },
+        ],
+      },
+    },
+  });
+});
+
+AppRegistry.registerComponent("NavigatorSample", () => NavigationHost);
+AppRegistry.runApplication("NavigatorSample", { rootTag: document.getElementById("root") });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 16, gap: 12 },
+  heading: { fontSize: 18, color: "#222222" },
+  button: {
+    minHeight: 44,
+    borderRadius: 8,
+    backgroundColor: "#237C16",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 16,
+  },
+  buttonText: { color: "#ffffff", fontSize: 16, fontWeight: "600" },
+});
