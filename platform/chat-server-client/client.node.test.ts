@@ -45,7 +45,7 @@ function nextEvent<T>(
 ): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`No ${name} event`)), timeoutMs);
-    void client.onStreamData(name, (data: never) => {
+    void client.onStreamData(name, (data: unknown) => {
       if (!test(data as T)) return;
       clearTimeout(timer);
       resolve(data as T);
