@@ -13,6 +13,7 @@ export class Person {
     },
   };
 
+  declare _id: string;
   declare name: string | null;
   declare username: string | null;
 

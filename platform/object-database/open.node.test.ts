@@ -1,0 +1,155 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { diskFactory } from "./__fixtures__/open";
+import type { ObjectSchema, StoredRecord } from "./types";
+
+const DoctorV1: ObjectSchema = {
+  name: "Doctor",
+  primaryKey: "username",
+  properties: { username: "string", town: "string?", region: "string?", country: "string?" },
+};
+const Place: ObjectSchema = {
+  name: "Place",
+  primaryKey: "town",
+  properties: { town: "string", region: "string?", country: "string?" },
+};
+const DoctorV2: ObjectSchema = {
+  name: "Doctor",
+  primaryKey: "username",
+  properties: {
+    username: "string",
+    location: "Place?",
+    title: { type: "string", default: "Dr." },
+    visits: "int",
+  },
+};
+
+let env: ReturnType<typeof diskFactory>;
+beforeEach(() => {
+  env = diskFactory();
+});
+afterEach(() => env.cleanup());
+
+async function writeV1() {
+  const db = await env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 5 });
+  db.write(() => {
+    db.create("Doctor", { username: "a", town: "Douala", region: "Littoral", country: "CM" });
+    db.create("Doctor", { username: "b" });
+    db.create("Doctor", { username: "c", town: "Douala", region: "Littoral", country: "CM" });
+  });
+  db.close();
+}
+
+describe("opening files", () => {
+  test("records persist across closing and opening again; path and size are known", async () => {
+    await writeV1();
+    const db = await env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 5 });
+    expect(db.objects<{ username: string }>("Doctor").map((d) => d.username)).toEqual(["a", "b", "c"]);
+    expect([db.path, db.schemaVersion, db.fileSize() > 0]).toEqual([join(env.folder, "database"), 5, true]);
+    db.close();
+    expect(db.isClosed).toBe(true);
+    expect(() => db.objects("Doctor")).toThrow("closed");
+  });
+
+  test("an older file is upgraded: properties added and removed, the migration function run on old and new", async () => {
+    await writeV1();
+    const seen: { oldVersion: number; oldTowns: (string | null)[] } = { oldVersion: 0, oldTowns: [] };
+    const db = await env.factory.open({
+      path: "database",
+      schema: [Place, DoctorV2],
+      schemaVersion: 7,
+      onMigration(oldDb, newDb) {
+        seen.oldVersion = oldDb.schemaVersion;
+        const before = oldDb.objects<{ town: string | null; region: string | null; country: string | null }>("Doctor");
+        const after = newDb.objects<{ location: unknown }>("Doctor");
+        seen.oldTowns = before.map((d) => d.town);
+        before.forEach((old, i) => {
+          if (!old.town) return;
+          const location = newDb.create(
+            "Place",
+            { town: old.town, region: old.region, country: old.country },
+            "modified",
+          );
+          (after[i] as { location: unknown }).location = location;
+        });
+      },
+    });
+    expect(seen).toEqual({ oldVersion: 5, oldTowns: ["Douala", null, "Douala"] });
+    const doctors = db.objects<{ username: string; location: { town: string } | null; title: string; visits: number }>(
+      "Doctor",
+    );
+    expect(doctors.map((d) => [d.username, d.location?.town ?? null, d.title, d.visits])).toEqual([
+      ["a", "Douala", "Dr.", 0],
+      ["b", null, "Dr.", 0],
+      ["c", "Douala", "Dr.", 0],
+    ]);
+    expect(db.objects("Place").length).toBe(1);
+    expect("town" in (doctors[0] as StoredRecord)).toBe(false);
+    expect(db.schemaVersion).toBe(7);
+    db.close();
+    const again = await env.factory.open({ path: "database", schema: [Place, DoctorV2], schemaVersion: 7 });
+    expect(again.objects("Doctor").filtered("location.town == 'Douala'").length).toBe(2);
+    again.close();
+  });
+
+  test("without a migration function added and removed properties are still handled", async () => {
+    await writeV1();
+    const db = await env.factory.open({ path: "database", schema: [Place, DoctorV2], schemaVersion: 6 });
+    expect(db.objects<{ title: string }>("Doctor").map((d) => d.title)).toEqual(["Dr.", "Dr.", "Dr."]);
+    db.close();
+  });
+
+  test.each<[string, () => Promise<unknown>, RegExp]>([
+    [
+      "a file written by a newer schema version",
+      () => env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 4 }),
+      /schema version 5, newer than this app's 4/,
+    ],
+    [
+      "a changed schema under the same version",
+      () => env.factory.open({ path: "database", schema: [Place, DoctorV2], schemaVersion: 5 }),
+      /changed without a new schema version/,
+    ],
+    [
+      "a migration function that throws",
+      () =>
+        env.factory.open({
+          path: "database",
+          schema: [Place, DoctorV2],
+          schemaVersion: 7,
+          onMigration: () => {
+            throw new Error("migration failed");
+          },
+        }),
+      /migration failed/,
+    ],
+  ])("%s is refused and the file left as it was", async (_name, open, message) => {
+    await writeV1();
+    const file = join(env.folder, "database");
+    const before = readFileSync(file);
+    await expect(open()).rejects.toThrow(message);
+    expect(readFileSync(file).equals(before)).toBe(true);
+    const db = await env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 5 });
+    expect(db.objects("Doctor").length).toBe(3);
+    db.close();
+  });
+
+  test("a corrupt file is refused with a clear error and not overwritten", async () => {
+    await writeV1();
+    const file = join(env.folder, "database");
+    const damaged = Buffer.from(readFileSync(file));
+    damaged.fill(0x5a, 0, 100);
+    writeFileSync(file, damaged);
+    await expect(env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 5 })).rejects.toThrow(
+      /"database" cannot be opened/,
+    );
+    expect(readFileSync(file).equals(damaged)).toBe(true);
+  });
+
+  test("a database of another kind is refused", async () => {
+    const raw = await env.driver.open("other");
+    raw.exec("CREATE TABLE t (x)");
+    raw.close();
+    await expect(env.factory.open({ path: "other", schema: [DoctorV1] })).rejects.toThrow("another kind");
+  });
+});
