@@ -1,0 +1,118 @@
+import { uuidv4 } from "corvalen-utilities";
+import { device } from "platform/device";
+import { appConfig } from "shell/config/appConfig";
+import { DAY, dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import { decPoint, thousandsSep } from "shell/styles/separators";
+
+export { uuidv4 };
+
+/** Fixed to the decimals, thousands grouped by threes, with the separators of the load-time language. */
+export function formatNumber(value: number, decimals = 0, separators = { decPoint, thousandsSep }): string {
+  if (!Number.isFinite(value)) return "";
+  const [whole = "0", fraction] = Math.abs(value).toFixed(decimals).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, separators.thousandsSep);
+  const sign = value < 0 && /[1-9]/.test(whole + (fraction ?? "")) ? "-" : "";
+  return sign + grouped + (fraction === undefined ? "" : separators.decPoint + fraction);
+}
+
+const SIZE_UNITS = ["kB", "MB", "GB", "TB", "PB"];
+
+export function humanFileSize(bytes: number): string {
+  if (!Number.isFinite(bytes)) return "";
+  if (Math.abs(bytes) < 1024) return `${bytes} ${I18n.t("B")}`;
+  let value = bytes / 1024;
+  let unit = 0;
+  while (Math.abs(value) >= 1024 && unit < SIZE_UNITS.length - 1) {
+    value /= 1024;
+    unit += 1;
+  }
+  return `${value.toFixed(1)} ${I18n.t(SIZE_UNITS[unit] ?? "PB")}`;
+}
+
+/** Age of a forum post: "59sec", "5min", "3h", "6d", then the date. */
+export function formatForumDate(value: Date | string | number | null | undefined, now: Date = new Date()): string {
+  if (value === null || value === undefined || value === "") return "";
+  const date = value instanceof Date ? value : new Date(value);
+  const age = now.getTime() - date.getTime();
+  const whole = (divisor: number) => Math.floor(age / divisor);
+  if (age < 60_000) return `${whole(1_000)}sec`;
+  if (age < 3_600_000) return `${whole(60_000)}min`;
+  if (age < DAY) return `${whole(3_600_000)}h`;
+  if (age < 7 * DAY) return `${whole(DAY)}d`;
+  return dateHelpers.format(date, "DD MMM");
+}
+
+export function appointmentFormatTime({ start, end }: { start: Date; end: Date }): string {
+  const hour = I18n.t("Hour_format");
+  return [
+    dateHelpers.format(start, I18n.t("date_format")),
+    I18n.t("from"),
+    dateHelpers.format(start, hour),
+    I18n.t("to"),
+    dateHelpers.format(end, hour),
+  ].join(" ");
+}
+
+/** 930 → "09:30". */
+export function intToHour(time: number): string {
+  const two = (part: number) => (part <= 9 ? `0${part}` : String(part));
+  return `${two(Math.trunc(time / 100))}:${two(time % 100)}`;
+}
+
+export function capitalize(text: unknown): string {
+  if (typeof text !== "string") return "";
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+export function camelize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function getFullName(
+  person: { lastName?: string | null; firstName?: string | null } | null | undefined,
+): string {
+  return `${person?.lastName ?? ""} ${person?.firstName ?? ""}`;
+}
+
+/** A negative bound counts from the end; bounds out of range are clamped; reversed bounds are swapped. */
+export function substring(text: string, start?: number, end?: number): string {
+  if (!text) return text;
+  const from = start !== undefined && start < 0 ? text.length + start : start;
+  const to = end !== undefined && end < 0 ? text.length + end : end;
+  return text.substring(from ?? 0, to ?? text.length);
+}
+
+export type CallingCodes = (countryCode: string) => string | null | undefined;
+
+/** The phone without the country's calling code; null without a phone, undefined in any other form. */
+export function localPhoneFormat(
+  phone: string | null | undefined,
+  countryCode: string,
+  callingCodeOf: CallingCodes,
+): string | null | undefined {
+  if (!phone) return null;
+  const code = callingCodeOf(countryCode.toUpperCase());
+  if (!code) return undefined;
+  for (const prefix of [code, `+${code}`, `00${code}`]) {
+    if (phone.startsWith(prefix)) return substring(phone, prefix.length);
+  }
+  return undefined;
+}
+
+export function removeFormatting(text: string): string {
+  return text.replace(/[*~_]/g, "");
+}
+
+/** "1f600-200d" → the characters of those code points (an emoji's file-name form). */
+export function charFromUtf16(codes: string): string {
+  return String.fromCodePoint(...codes.split("-").map((code) => parseInt(code, 16)));
+}
+
+export function iconName(name: string): string {
+  return `${device.OS === "ios" ? "ios" : "md"}-${name}`;
+}
+
+export function avatarUrl(username: string, width = 500, height = 500, format = "jpg"): string {
+  return `${appConfig.serverURL}/avatar/${encodeURIComponent(username)}?format=${format}&width=${width}&height=${height}`;
+}

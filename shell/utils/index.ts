@@ -1,0 +1,6 @@
+export * from "./chatTexts";
+export * from "./formatting";
+export * from "./validation";
+export * from "./files";
+export * from "./collections";
+export { storeEncrypted, retrieveEncrypted, deleteEncrypted } from "shell/config/secureStore";

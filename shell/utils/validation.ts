@@ -1,0 +1,24 @@
+const LOCAL_CHAR = '[^<>()\\[\\]\\\\.,;:\\s@"]';
+const LOCAL_PART = `(?:${LOCAL_CHAR}+(?:\\.${LOCAL_CHAR}+)*|".+")`;
+const DOMAIN = "(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z\\-0-9]+\\.)+[a-zA-Z]{2,})";
+
+export const EMAIL_REGEX = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
+
+export function isEmail(text: string): boolean {
+  return EMAIL_REGEX.test(text);
+}
+
+const PHONE_NUMBER = /^\+?\(?[0-9]{3}\)?[-. ]?[0-9]{3}[-. ]?[0-9]{4,6}$/;
+
+export function isValidPhoneNumber(text: string): boolean {
+  return PHONE_NUMBER.test(text);
+}
+
+const MOMO_NUMBER = /^(?:\+237|237)?(?:68[0-3]|65[0-4]|67[0-9])[0-9]{6}$/;
+
+/** An MTN Cameroon mobile-money number, with or without the country code, without separators. */
+export function isMOMONumber(text: string | null | undefined): boolean {
+  return typeof text === "string" && MOMO_NUMBER.test(text);
+}
+
+export const PHONE_REGEX = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
