@@ -1,4 +1,5 @@
 import type { Db } from "./db.ts";
+import { ApiError } from "./errors.ts";
 import { newId } from "./ids.ts";
 import { getUser, toShortUser } from "./users.ts";
 
@@ -214,8 +215,13 @@ export function insertMessage(db: Db, message: NewMessage, now = Date.now()): Se
   return readMessage(db, id)!;
 }
 
-/** The author of a stored message, to tell a retry of one's own message from someone else's id. */
-export function messageAuthor(db: Db, id: string): string | undefined {
+/**
+ * A message id chosen by the client: the stored copy when the same user sends
+ * it again (a retry), undefined when it is free, refused when someone else's.
+ */
+export function existingOwnMessage(db: Db, id: string, userId: string): ServerMessage | undefined {
   const row = db.prepare("SELECT user_id FROM messages WHERE id = ?").get(id) as { user_id: string } | undefined;
-  return row?.user_id;
+  if (!row) return undefined;
+  if (row.user_id !== userId) throw new ApiError(400, "error-duplicate-id", "A message with this id already exists");
+  return readMessage(db, id);
 }

@@ -4,12 +4,11 @@ import { ApiError, forbidden } from "../errors.ts";
 import {
   createChatTables,
   createRoom,
+  existingOwnMessage,
   getSubscription,
   insertMessage,
   isMember,
   memberIds,
-  messageAuthor,
-  readMessage,
   type ServerMessage,
 } from "../rooms.ts";
 import { getUser, getUserByUsername } from "../users.ts";
@@ -95,12 +94,8 @@ export const chatRoutes: RouteArea = ({ db, ddp, rest, streams, scenario }) => {
     const text = typeof message.msg === "string" ? message.msg : "";
     if (text.length > 5000) throw new ApiError(400, "error-message-size-exceeded", "The message is too long");
     if (!isMember(db, rid, user.id)) throw forbidden("You are not a member of this room");
-    if (id) {
-      const author = messageAuthor(db, id);
-      // A retry under the same id gets the stored copy back; someone else's id is refused.
-      if (author === user.id) return { message: readMessage(db, id) };
-      if (author !== undefined) throw new ApiError(400, "error-duplicate-id", "A message with this id already exists");
-    }
+    const retried = id ? existingOwnMessage(db, id, user.id) : undefined;
+    if (retried) return { message: retried };
     const reply = readReply(message.reply);
     const stored = insertMessage(db, {
       ...(id ? { id } : {}),

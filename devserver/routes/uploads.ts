@@ -1,7 +1,7 @@
 import type { RouteArea } from "../context.ts";
 import { ApiError, forbidden, notFound, unauthorized } from "../errors.ts";
 import { newId } from "../ids.ts";
-import { insertMessage, isMember } from "../rooms.ts";
+import { existingOwnMessage, insertMessage, isMember } from "../rooms.ts";
 import { authenticate } from "../users.ts";
 import { broadcastMessage } from "./chat.ts";
 
@@ -50,12 +50,15 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
     const { rid } = request.params as { rid: string };
     if (!isMember(db, rid, request.user.id)) throw forbidden("You are not a member of this room");
     const parts = request.multipart();
-    const file = parts.find((part) => part.name === "file" && part.filename !== undefined);
-    if (!file) throw new ApiError(400, "error-invalid-file", "No file was sent");
     const field = (name: string) => {
       const part = parts.find((entry) => entry.name === name && entry.filename === undefined);
       return part ? part.data.toString("utf8").slice(0, 5000) : undefined;
     };
+    const messageId = field("_id")?.slice(0, 100);
+    const retried = messageId ? existingOwnMessage(db, messageId, request.user.id) : undefined;
+    if (retried) return { message: retried };
+    const file = parts.find((part) => part.name === "file" && part.filename !== undefined);
+    if (!file) throw new ApiError(400, "error-invalid-file", "No file was sent");
     const type = (file.contentType ?? "application/octet-stream").split(";")[0]!.trim().toLowerCase();
     const name = safeName(file.filename ?? "file");
     const fileId = newId();
@@ -76,9 +79,8 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
       ...(dimensions ? { dimensions } : {}),
       ...mediaFields(type.split("/")[0] ?? "", url, type, file.data.length),
     };
-    const messageId = field("_id");
     const stored = insertMessage(db, {
-      ...(messageId ? { id: messageId.slice(0, 100) } : {}),
+      ...(messageId ? { id: messageId } : {}),
       rid,
       userId: request.user.id,
       msg: "",
