@@ -28,6 +28,11 @@ export {
 } from "./src/notices/notices";
 
 export { Button } from "./src/controls/Button";
+export { Tag } from "./src/controls/Tag";
+export { ListItem } from "./src/controls/ListItem";
+export { Switch } from "./src/controls/Switch";
+export { Stars } from "./src/controls/Stars";
+export { CountdownText } from "./src/controls/CountdownText";
 
 export type { ColorText, Palette, PaletteColorName } from "./src/theme/colors";
 export type { FontSpec, FontWeightName, FontStyleName } from "./src/theme/fonts";
@@ -45,3 +50,8 @@ export type { AlertViewProps } from "./src/notices/AlertView";
 export type { RoundedIconProps } from "./src/notices/RoundedIcon";
 export type { SnackbarAction } from "./src/notices/notices";
 export type { ButtonProps, ButtonTheme } from "./src/controls/Button";
+export type { TagProps } from "./src/controls/Tag";
+export type { ListItemProps, ListItemOption, ListItemType } from "./src/controls/ListItem";
+export type { SwitchProps } from "./src/controls/Switch";
+export type { StarsProps } from "./src/controls/Stars";
+export type { CountdownTextProps } from "./src/controls/CountdownText";

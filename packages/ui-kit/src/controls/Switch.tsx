@@ -1,0 +1,46 @@
+import { Switch as PlatformSwitch, StyleSheet, View } from "react-native";
+import { device } from "platform/device";
+import { Fonts } from "../theme/fonts";
+import { Text } from "../theme/TextStyles";
+
+export type SwitchProps = {
+  text?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  isDarkMode?: boolean;
+  testID?: string;
+};
+
+/** The suffix of the platform switch's own automation id. */
+export const SWITCH_TOGGLE_SUFFIX = "-toggle";
+
+/** An on/off switch with a label that toggles it too. */
+export function Switch({ text, value, onChange, isDarkMode = false, testID }: SwitchProps) {
+  const ios = device.OS === "ios";
+  return (
+    <View testID={testID} style={[styles.row, { height: ios ? 70 : 50 }]}>
+      <PlatformSwitch
+        testID={testID ? `${testID}${SWITCH_TOGGLE_SUFFIX}` : undefined}
+        accessibilityLabel={text}
+        value={value}
+        onValueChange={onChange}
+        style={{ height: 70, marginTop: ios ? 15 : 0 }}
+      />
+      {text ? (
+        <Text
+          onPress={() => onChange(!value)}
+          style={{
+            lineHeight: 70,
+            fontSize: Fonts.normalize(16),
+            marginHorizontal: 5,
+            color: isDarkMode ? "#fff" : "#000",
+          }}
+        >
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: "row", alignItems: "center" } });

@@ -1,0 +1,89 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Colors } from "../theme/colors";
+import { Fonts } from "../theme/fonts";
+import { Icon } from "../theme/Icon";
+import { Text } from "../theme/TextStyles";
+import { Touch } from "../widgets/Touch";
+
+export type TagProps = {
+  title?: string;
+  icon?: string;
+  selected?: boolean;
+  bgColor?: string;
+  onPress?: () => void;
+  onClose?: () => void;
+  style?: StyleProp<ViewStyle>;
+  isDarkMode?: boolean;
+};
+
+export function tagColors({
+  selected = false,
+  bgColor,
+  isDarkMode = false,
+}: Pick<TagProps, "selected" | "bgColor" | "isDarkMode">) {
+  if (isDarkMode) {
+    return selected
+      ? { face: "#fff", label: Colors.darkBackgroundDark, border: Colors.darkBackgroundDark }
+      : { face: Colors.darkBackgroundDark, label: "#fff", border: Colors.darkBackgroundDark };
+  }
+  if (bgColor) return { face: bgColor, label: "#fff", border: "#fff" };
+  return {
+    face: selected ? Colors.primary : "#e0e0e0",
+    label: selected ? "#fff" : "rgba(0, 0, 0, 0.87)",
+    border: "#fff",
+  };
+}
+
+/** A chip: optional glyph, a title and an optional close glyph. */
+export function Tag({ title, icon, selected, bgColor, onPress, onClose, style, isDarkMode = false }: TagProps) {
+  const n = Fonts.normalize;
+  const { face, label, border } = tagColors({ selected, bgColor, isDarkMode });
+  const chip = (
+    <View
+      style={[
+        styles.row,
+        {
+          height: n(32),
+          borderRadius: n(16),
+          paddingHorizontal: n(12),
+          margin: n(4),
+          backgroundColor: face,
+          borderColor: border,
+        },
+        style,
+      ]}
+    >
+      {icon ? <Icon name={icon} size={n(13)} color={label} style={{ marginRight: n(5) }} /> : null}
+      {title ? (
+        <Text numberOfLines={1} style={{ fontSize: n(13), color: label }}>
+          {title}
+        </Text>
+      ) : null}
+      {onClose ? (
+        <Touch
+          // Inside a pressable chip a second button element is not allowed; the label still names it.
+          accessibilityRole={onPress ? undefined : "button"}
+          accessibilityLabel={title ? `${title} ×` : "×"}
+          onPress={onClose}
+          hitSlop={10}
+          style={{ marginLeft: n(5), marginRight: -n(10) }}
+        >
+          <Icon name="close-circle" size={n(25)} color={isDarkMode ? "#fff" : "#000"} />
+        </Touch>
+      ) : null}
+    </View>
+  );
+  if (!onPress) return chip;
+  return (
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: Boolean(selected) }}
+      onPress={onPress}
+    >
+      {chip}
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: "row", alignItems: "center", borderWidth: 1 } });
