@@ -1,5 +1,6 @@
-import { useMemo } from "react";
-import { Modal, PanResponder, Pressable, StyleSheet, View } from "react-native";
+import { useEffect, useRef } from "react";
+import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from "react-native";
+import { BackHandler } from "platform/navigation";
 import type { BottomSheetProps } from "./types";
 import { swipeDirection } from "./swipe";
 
@@ -12,17 +13,30 @@ export function BottomSheet({
   testID,
   accessibilityLabel,
 }: BottomSheetProps) {
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 || Math.abs(gesture.dy) > 8,
-        onPanResponderRelease: (_event, gesture) => {
-          const velocity = Math.max(Math.abs(gesture.vx), Math.abs(gesture.vy));
-          if (swipeDirection(gesture.dx, gesture.dy, velocity)) onClose();
-        },
-      }),
-    [onClose],
-  );
+  const touchStart = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
+  const onTouchStart = (event: GestureResponderEvent) => {
+    const { pageX, pageY, timestamp } = event.nativeEvent;
+    touchStart.current = { x: pageX, y: pageY, at: timestamp || Date.now() };
+  };
+  const onTouchEnd = (event: GestureResponderEvent) => {
+    const start = touchStart.current;
+    touchStart.current = undefined;
+    if (!start) return;
+    const { pageX, pageY, timestamp } = event.nativeEvent;
+    const dx = pageX - start.x;
+    const dy = pageY - start.y;
+    const elapsed = Math.max(1, (timestamp || Date.now()) - start.at);
+    if (swipeDirection(dx, dy, Math.hypot(dx, dy) / elapsed)) onClose();
+  };
+  // While it shows, the back key closes the sheet and goes no further.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onClose]);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -31,7 +45,13 @@ export function BottomSheet({
           testID={testID ? `${testID}-backdrop` : "bottom-sheet-backdrop"}
           onPress={onClose}
         />
-        <View style={[styles.panel, style]} testID={testID} aria-label={accessibilityLabel} {...pan.panHandlers}>
+        <View
+          style={[styles.panel, style]}
+          testID={testID}
+          aria-label={accessibilityLabel}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
           {children}
         </View>
       </View>
