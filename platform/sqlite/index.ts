@@ -84,6 +84,10 @@ class NodeDatabase implements SqliteDatabase {
     return this.#files.reduce((sum, file) => sum + (existsSync(file) ? statSync(file).size : 0), 0);
   }
 
+  async flush(): Promise<void> {
+    // A commit is in the file's write-ahead log before it returns.
+  }
+
   close(): void {
     this.#statements.clear();
     if (this.#db.open) this.#db.close();

@@ -44,6 +44,8 @@ export interface SqliteDatabase {
   readonly inTransaction: boolean;
   /** Size of the stored file in bytes. */
   fileSize(): number;
+  /** Resolves once every committed change is in durable storage (at once where commits write through). */
+  flush(): Promise<void>;
   close(): void;
 }
 

@@ -1,0 +1,73 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { createObjectDatabaseFactory } from "platform/object-database";
+import { memorySnapshots } from "./snapshots";
+import { createWasmDriver } from "./wasm";
+
+const setup = () => {
+  const snapshots = memorySnapshots();
+  return { snapshots, driver: createWasmDriver({ init: () => sqlite3InitModule(), snapshots }) };
+};
+
+describe("browser SQLite driver (run here over the same WebAssembly build)", () => {
+  test("committed changes reach the snapshot store and come back on the next open", async () => {
+    const { snapshots, driver } = setup();
+    const db = await driver.open("database");
+    db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)");
+    db.transaction(() => db.prepare("INSERT INTO t (v) VALUES (?)").run(["kept"]));
+    expect(() =>
+      db.transaction(() => {
+        db.prepare("INSERT INTO t (v) VALUES (?)").run(["lost"]);
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    expect(db.prepare("INSERT INTO t (v) VALUES (?)").run(["x'); DROP TABLE t; --"])).toEqual({
+      changes: 1,
+      lastInsertRowid: 2,
+    });
+    await db.flush();
+    expect(snapshots.files.get("database")?.byteLength).toBe(db.fileSize());
+    db.close();
+    const again = await driver.open("database");
+    expect(again.prepare("SELECT v FROM t ORDER BY id").column()).toEqual(["kept", "x'); DROP TABLE t; --"]);
+    expect(again.prepare("SELECT casefold(?) AS f").get(["ÉLOUNDOU"])).toEqual({ f: "éloundou" });
+    expect(again.path).toBe("memory:database");
+    again.close();
+    expect(await driver.exists("database")).toBe(true);
+    await driver.deleteFile("database");
+    expect(await driver.exists("database")).toBe(false);
+  });
+
+  test("a damaged file is refused and its stored bytes left as they were", async () => {
+    const { snapshots, driver } = setup();
+    const garbage = new TextEncoder().encode("not a database ".repeat(100));
+    await snapshots.save("broken", garbage);
+    await expect(driver.open("broken")).rejects.toThrow(/"broken" cannot be opened/);
+    expect(snapshots.files.get("broken")).toEqual(garbage);
+  });
+
+  test("the object database runs on it: writes, queries, live results, reopening", async () => {
+    const { driver } = setup();
+    const factory = createObjectDatabaseFactory(driver);
+    const schema = [
+      { name: "Note", primaryKey: "_id", properties: { _id: "string", body: "string", tags: "string[]" } },
+    ];
+    const db = await factory.open({ path: "notes", schema, schemaVersion: 1 });
+    const live = db.objects("Note").filtered("body CONTAINS[c] $0", "ÉTÉ");
+    const seen: number[][] = [];
+    live.addListener((_r, changes) => seen.push(changes.insertions));
+    db.write(() => {
+      db.create("Note", { _id: "a", body: "Un été à Kribi", tags: ["x"] });
+      db.create("Note", { _id: "b", body: "hiver" });
+    });
+    expect(seen).toEqual([[0]]);
+    db.close();
+    const again = await factory.open({ path: "notes", schema, schemaVersion: 1 });
+    expect(
+      again
+        .objects<{ _id: string }>("Note")
+        .filtered("tags == 'x'")
+        .map((n) => n._id),
+    ).toEqual(["a"]);
+    again.close();
+  });
+});

@@ -1,0 +1,244 @@
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { sqlCasefold } from "./casefold";
+import type { SnapshotStore } from "./snapshots";
+import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver } from "./types";
+
+type WasmValue = Parameters<PreparedStatement["bind"]>[1];
+
+function toValue(value: unknown): SqlValue {
+  return typeof value === "bigint" && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER
+    ? Number(value)
+    : (value as SqlValue);
+}
+
+/**
+ * One database held in memory by SQLite compiled to WebAssembly. Every call is synchronous;
+ * after each committed change the whole file is written to the snapshot store in the background.
+ */
+class WasmDatabase implements SqliteDatabase {
+  private readonly statements = new Map<string, SqlStatement>();
+  private readonly raw = new Map<string, PreparedStatement>();
+  private depth = 0;
+  private dirty = false;
+  private saving: Promise<void> = Promise.resolve();
+  private scheduled = false;
+  private failure: unknown = null;
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly snapshots: SnapshotStore | null,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.db.isOpen();
+  }
+
+  get inTransaction(): boolean {
+    return this.depth > 0;
+  }
+
+  private changed(): void {
+    this.dirty = true;
+    if (this.depth === 0) this.schedule();
+  }
+
+  private schedule(): void {
+    if (!this.snapshots || this.scheduled) return;
+    this.scheduled = true;
+    this.saving = this.saving.then(async () => {
+      this.scheduled = false;
+      if (!this.dirty || !this.db.isOpen()) return;
+      this.dirty = false;
+      const bytes = this.sqlite3.capi.sqlite3_js_db_export(this.db);
+      try {
+        await this.snapshots?.save(this.name, bytes);
+        this.failure = null;
+      } catch (error) {
+        // Kept dirty so the next commit or flush tries again.
+        this.dirty = true;
+        this.failure = error;
+      }
+    });
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+    this.changed();
+  }
+
+  private statement(sql: string): PreparedStatement {
+    let stmt = this.raw.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.raw.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private step<T>(
+    sql: string,
+    params: readonly SqlValue[] | undefined,
+    collect: (stmt: PreparedStatement) => T | undefined,
+  ): T[] {
+    const stmt = this.statement(sql);
+    const out: T[] = [];
+    try {
+      if (stmt.parameterCount > 0) stmt.bind((params ?? []) as WasmValue[] as never);
+      while (stmt.step()) {
+        const item = collect(stmt);
+        if (item !== undefined) out.push(item);
+      }
+    } finally {
+      stmt.reset(true);
+    }
+    if (stmt.columnCount === 0 || !/^\s*(SELECT|PRAGMA|WITH|VALUES)/i.test(sql)) this.changed();
+    return out;
+  }
+
+  prepare(sql: string): SqlStatement {
+    let wrapped = this.statements.get(sql);
+    if (wrapped) return wrapped;
+    const row = (stmt: PreparedStatement): SqlRow => {
+      const out: SqlRow = {};
+      for (let i = 0; i < stmt.columnCount; i += 1) out[stmt.getColumnName(i)] = toValue(stmt.get(i));
+      return out;
+    };
+    wrapped = {
+      all: (params) => this.step(sql, params, row),
+      get: (params) => this.step(sql, params, row)[0],
+      column: (params) => this.step(sql, params, (stmt) => toValue(stmt.get(0))),
+      run: (params) => {
+        this.step(sql, params, () => undefined);
+        return {
+          changes: this.db.changes(),
+          lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+        };
+      },
+    };
+    this.statements.set(sql, wrapped);
+    return wrapped;
+  }
+
+  transaction<T>(fn: () => T): T {
+    const savepoint = `sp${this.depth}`;
+    this.db.exec(this.depth === 0 ? "BEGIN" : `SAVEPOINT ${savepoint}`);
+    this.depth += 1;
+    let result: T;
+    try {
+      result = fn();
+    } catch (error) {
+      this.depth -= 1;
+      this.db.exec(this.depth === 0 ? "ROLLBACK" : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+      throw error;
+    }
+    this.depth -= 1;
+    this.db.exec(this.depth === 0 ? "COMMIT" : `RELEASE ${savepoint}`);
+    if (this.depth === 0 && this.dirty) this.schedule();
+    return result;
+  }
+
+  fileSize(): number {
+    const [pages, size] = [this.db.selectValue("PRAGMA page_count"), this.db.selectValue("PRAGMA page_size")];
+    return Number(pages) * Number(size);
+  }
+
+  async flush(): Promise<void> {
+    if (this.dirty && this.db.isOpen()) this.schedule();
+    await this.saving;
+    if (this.failure) throw this.failure;
+  }
+
+  close(): void {
+    if (!this.db.isOpen()) return;
+    if (this.dirty) {
+      // The last changes are exported now; the copy is written after the connection is gone.
+      const bytes = this.sqlite3.capi.sqlite3_js_db_export(this.db);
+      const snapshots = this.snapshots;
+      this.saving = this.saving
+        .then(() => snapshots?.save(this.name, bytes))
+        .catch((error: unknown) => {
+          this.failure = error;
+        });
+      this.dirty = false;
+    }
+    for (const stmt of this.raw.values()) stmt.finalize();
+    this.raw.clear();
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+const SAFE_NAME = /^[\w.-]+$/;
+
+export interface WasmDriverOptions {
+  init: () => Promise<Sqlite3Static>;
+  snapshots: SnapshotStore;
+}
+
+export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
+  let ready: Promise<Sqlite3Static> | undefined;
+  // The last handle of each name: a new open waits until its changes are stored.
+  const handles = new Map<string, WasmDatabase>();
+  const sqlite3 = () => (ready ??= options.init());
+  const check = (name: string) => {
+    if (!SAFE_NAME.test(name) || name === "." || name === "..") throw new Error(`Invalid database name "${name}"`);
+    return name;
+  };
+  return {
+    dataFolder: options.snapshots.location,
+    async open(name, openOptions = {}) {
+      check(name);
+      await handles
+        .get(name)
+        ?.flush()
+        .catch(() => undefined);
+      const api = await sqlite3();
+      const bytes = openOptions.memory ? null : await options.snapshots.load(name);
+      if (!bytes && openOptions.readonly)
+        throw new Error(`The database file "${name}" cannot be opened: it does not exist`);
+      const db = new api.oo1.DB(":memory:", "c");
+      try {
+        if (bytes) {
+          const pointer = api.wasm.allocFromTypedArray(bytes);
+          const flags = api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+          const rc = api.capi.sqlite3_deserialize(db, "main", pointer, bytes.byteLength, bytes.byteLength, flags);
+          db.checkRc(rc);
+        }
+        // Reading the schema first makes a damaged file fail here; nothing has been written back.
+        db.selectValue("SELECT count(*) FROM sqlite_master");
+        db.createFunction({
+          name: "casefold",
+          xFunc: (_ctx: number, value: unknown) => sqlCasefold(value) as SqlValue,
+          deterministic: true,
+          arity: 1,
+        } as never);
+      } catch (error) {
+        db.close();
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(`The database file "${name}" cannot be opened: ${reason}`, { cause: error });
+      }
+      const location = openOptions.memory ? ":memory:" : `${options.snapshots.location}${name}`;
+      const handle = new WasmDatabase(name, location, api, db, openOptions.memory ? null : options.snapshots);
+      if (!openOptions.memory) handles.set(name, handle);
+      return handle;
+    },
+    exists: async (name) => {
+      await handles
+        .get(check(name))
+        ?.flush()
+        .catch(() => undefined);
+      return (await options.snapshots.load(name)) !== null;
+    },
+    deleteFile: async (name) => {
+      await handles
+        .get(check(name))
+        ?.flush()
+        .catch(() => undefined);
+      handles.delete(name);
+      await options.snapshots.remove(name);
+    },
+  } satisfies SqliteDriver;
+}
