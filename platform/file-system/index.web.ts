@@ -62,7 +62,9 @@ function failure(error: unknown, path: string): FileSystemError {
 export function createWebFileSystem(getRoot: () => Promise<DirectoryHandle>): FileSystem {
   async function folder(parts: string[], create = false): Promise<DirectoryHandle> {
     let handle = await getRoot();
-    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    // The documents and caches folders always exist; below them only `create` makes folders.
+    for (const [index, part] of parts.entries())
+      handle = await handle.getDirectoryHandle(part, { create: create || index === 0 });
     return handle;
   }
 
