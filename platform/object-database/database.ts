@@ -95,6 +95,10 @@ class Database implements ObjectDatabase {
     return this.open().db.fileSize();
   }
 
+  flush(): Promise<void> {
+    return this.open().db.flush();
+  }
+
   write<R>(fn: () => R): R {
     const store = this.open();
     if (store.writer) throw new Error("A write transaction is already open: writes cannot be nested");

@@ -172,6 +172,8 @@ export interface ObjectDatabase extends ReadableDatabase {
   readonly isInTransaction: boolean;
   /** Size of the file in bytes. */
   fileSize(): number;
+  /** Resolves once every committed write is in durable storage (in the browser, storage lags commits slightly). */
+  flush(): Promise<void>;
   /**
    * Runs fn as one transaction: all of its changes or none. Changes are visible to reads inside fn;
    * listeners run after the commit. A write inside a write throws.

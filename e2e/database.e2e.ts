@@ -1,0 +1,14 @@
+import { expect, test } from "vitest";
+import { openPage } from "./harness.ts";
+
+test("the local database keeps its records across a reload", async () => {
+  const { page } = await openPage({ path: "/__pages__/database.html", waitForText: "Notes: 0" });
+  await page.getByTestId("add").click();
+  await page.getByTestId("add").click();
+  await page.getByText("Saved 2").waitFor();
+  await page.reload();
+  await page.getByText("Notes: 2").waitFor();
+  expect(await page.getByTestId("note-n2").textContent()).toBe("Note 2 — été");
+  await page.getByTestId("add").click();
+  await page.getByText("Saved 3").waitFor();
+});
