@@ -1,11 +1,11 @@
 import type { ObjectDatabase } from "platform/object-database/types";
-import { memoryDatabases } from "shell/testing/memoryDatabase";
+import { testDatabases } from "shell/testing/databases";
 import { createPreferenceStore } from "./preferences";
 
 const ConfigSchema = { name: "Config", primaryKey: "key", properties: { key: "string", value: "string" } };
 
 async function preferences() {
-  const db: ObjectDatabase = await memoryDatabases().open({ path: "database", schema: [ConfigSchema] });
+  const db: ObjectDatabase = await testDatabases().open({ path: "database", schema: [ConfigSchema] });
   return { db, store: createPreferenceStore(() => db) };
 }
 

@@ -1,12 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
 import { Text } from "react-native";
-import { memoryDatabases } from "shell/testing/memoryDatabase";
+import { testDatabases } from "shell/testing/databases";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import { loginSuccess, setTheme, setUser } from "./actions";
 import { createAppStore, type AppStoreOptions } from "./createAppStore";
 import { PersistenceGate } from "./persistence/PersistenceGate";
-import { PERSISTOR_FILE, storePersistence, type PersistenceEngine } from "./persistence/storePersistence";
+import {
+  PERSISTOR_FILE,
+  PersistedItemSchema,
+  storePersistence,
+  type PersistenceEngine,
+} from "./persistence/storePersistence";
 import type { TaskService } from "./tasks/context";
 
 const idleService: TaskService = {
@@ -53,14 +58,14 @@ const restored = (persistor: ReturnType<typeof make>["persistor"]) =>
   });
 
 test("first run: the restore finds nothing and every slice starts from its default", async () => {
-  const { store, persistor } = make({ databases: memoryDatabases() });
+  const { store, persistor } = make({ databases: testDatabases() });
   await restored(persistor);
   expect(store.getState().login).toEqual({ isAuthenticated: false, user: {}, error: "", medicalPrescriptions: [] });
   expect(store.getState().config.theme).toBe("system");
 });
 
 test("the state round-trips through the file without the session token or the forum key", async () => {
-  const databases = memoryDatabases();
+  const databases = testDatabases();
   const first = make({ databases });
   await restored(first.persistor);
   first.store.dispatch(
@@ -69,12 +74,16 @@ test("the state round-trips through the file without the session token or the fo
   first.store.dispatch(setTheme("dark"));
   await first.persistor.flush();
 
-  const stored = databases.files.get(PERSISTOR_FILE)?.get("PersistedItem");
-  const content = JSON.stringify([...(stored?.values() ?? [])]);
+  const file = await testDatabases(databases.folder).open({ path: PERSISTOR_FILE, schema: [PersistedItemSchema] });
+  const content = JSON.stringify(
+    file.objects<{ name: string; content: string }>("PersistedItem").map(({ name, content }) => ({ name, content })),
+  );
+  file.close();
   expect(content).toContain("ana");
   for (const secret of ["secret-token", "forum-key", "auth-t"]) expect(content).not.toContain(secret);
 
-  const second = make({ databases });
+  // A new process: a new factory over the same data folder.
+  const second = make({ databases: testDatabases(databases.folder) });
   await restored(second.persistor);
   expect(second.store.getState().login).toMatchObject({ isAuthenticated: true, user: { id: "u1", username: "ana" } });
   expect(second.store.getState().login.user).not.toHaveProperty("token");
@@ -85,7 +94,7 @@ test("the state round-trips through the file without the session token or the fo
 
 test("the first app-state action comes right after the store is made, then only changes", () => {
   const appState = fakeAppState("background");
-  const { store } = make({ databases: memoryDatabases(), appState });
+  const { store } = make({ databases: testDatabases(), appState });
   expect(store.getState().app).toMatchObject({ foreground: false, background: true });
   appState.emit("active");
   expect(store.getState().app.foreground).toBe(true);
@@ -99,7 +108,7 @@ test("a reducer that changes the state in place fails the dispatch, naming the p
     if (action.type === "FORUM_BAD") (state as { count: number }).count += 1;
     return state;
   };
-  const { store } = make({ databases: memoryDatabases(), forumReducer });
+  const { store } = make({ databases: testDatabases(), forumReducer });
   expect(() => store.dispatch({ type: "FORUM_BAD" })).toThrow(/forum\.count/);
 });
 
@@ -109,7 +118,7 @@ test("a user change writes the merged user to the secure store; a failed write c
     writes.push([key, value]);
     if (writes.length > 1) throw new Error("keychain locked");
   });
-  const { store } = make({ databases: memoryDatabases(), storeEncrypted });
+  const { store } = make({ databases: testDatabases(), storeEncrypted });
   store.dispatch(setUser({ emails: ["a@b.c"] }));
   expect(writes).toEqual([[USER_ENTRY_KEY, JSON.stringify({ emails: ["a@b.c"] })]]);
   store.dispatch(setUser({ name: "Ana" }));
@@ -120,7 +129,7 @@ test("a user change writes the merged user to the secure store; a failed write c
 
 test("gated screens render nothing until the restore has finished, even when the read fails", async () => {
   let fail: (error: Error) => void = () => {};
-  const engine = storePersistence(memoryDatabases());
+  const engine = storePersistence(testDatabases());
   const slow: PersistenceEngine = {
     ...engine,
     getItem: () => new Promise((_resolve, reject) => (fail = reject)),

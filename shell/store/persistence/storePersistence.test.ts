@@ -1,9 +1,9 @@
 import type { ObjectDatabaseFactory } from "platform/object-database/types";
-import { memoryDatabases } from "shell/testing/memoryDatabase";
-import { PERSISTOR_FILE, storePersistence } from "./storePersistence";
+import { testDatabases } from "shell/testing/databases";
+import { PERSISTOR_FILE, PersistedItemSchema, storePersistence } from "./storePersistence";
 
 test("a missing entry fails with its key, through the promise or the callback", async () => {
-  const engine = storePersistence(memoryDatabases());
+  const engine = storePersistence(testDatabases());
   await expect(engine.getItem("root")).rejects.toThrow("Could not get item with key: 'root'");
   const callback = vi.fn();
   await expect(engine.getItem("root", callback)).resolves.toBeUndefined();
@@ -11,8 +11,12 @@ test("a missing entry fails with its key, through the promise or the callback", 
 });
 
 test("writing a key twice leaves one record with the second value; removing a missing key is no error", async () => {
-  const databases = memoryDatabases();
-  const engine = storePersistence(databases);
+  const databases = testDatabases();
+  const opened: string[] = [];
+  const engine = storePersistence({
+    ...databases,
+    open: (options) => (opened.push(options.path), databases.open(options)),
+  });
   await engine.setItem("root", "first");
   const callback = vi.fn();
   await engine.setItem("root", "second", callback);
@@ -20,15 +24,19 @@ test("writing a key twice leaves one record with the second value; removing a mi
   const done = vi.fn();
   expect(await engine.getItem("root", done)).toBe("second");
   expect(done).toHaveBeenCalledWith(null, "second");
-  expect(databases.files.get(PERSISTOR_FILE)?.get("PersistedItem")?.size).toBe(1);
+  const file = await testDatabases(databases.folder).open({ path: PERSISTOR_FILE, schema: [PersistedItemSchema] });
+  expect(
+    file.objects<{ name: string; content: string }>("PersistedItem").map(({ name, content }) => ({ name, content })),
+  ).toEqual([{ name: "root", content: "second" }]);
+  file.close();
   await engine.removeItem("other");
   await engine.removeItem("root");
   await expect(engine.getItem("root")).rejects.toThrow();
-  expect(databases.opened).toEqual([PERSISTOR_FILE]);
+  expect(opened).toEqual([PERSISTOR_FILE]);
 });
 
 test("a failed open is reported to the caller and tried again on the next operation", async () => {
-  const real = memoryDatabases();
+  const real = testDatabases();
   let attempts = 0;
   const flaky: ObjectDatabaseFactory = {
     ...real,

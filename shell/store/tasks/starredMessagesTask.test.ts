@@ -1,7 +1,7 @@
 import { configureStore } from "@reduxjs/toolkit";
 import type { ObjectDatabase } from "platform/object-database/types";
 import createSagaMiddleware from "redux-saga";
-import { memoryDatabases } from "shell/testing/memoryDatabase";
+import { testDatabases } from "shell/testing/databases";
 import { closeStarredMessages, openStarredMessages } from "../actions";
 import { createRootReducer } from "../rootReducer";
 import type { TaskContext } from "./context";
@@ -14,7 +14,7 @@ const MessageSchema = {
 };
 
 async function roomWith(starred: number, { others = 3 } = {}) {
-  const db: ObjectDatabase = await memoryDatabases().open({ path: "database", schema: [MessageSchema] });
+  const db: ObjectDatabase = await testDatabases().open({ path: "database", schema: [MessageSchema] });
   db.write(() => {
     for (let i = 0; i < starred; i += 1) {
       db.create("Message", {
