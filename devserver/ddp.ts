@@ -103,11 +103,6 @@ export class DdpServer {
     this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws));
   }
 
-  /** Sessions of a user, for areas that must act on every connection of one person. */
-  sessionsOf(userId: string): DdpSession[] {
-    return [...this.connections].filter((connection) => connection.userId === userId);
-  }
-
   /** Closes every socket at once, as a crashed server would. */
   dropAll(): void {
     for (const connection of this.connections) connection.socket.terminate();

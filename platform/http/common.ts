@@ -1,6 +1,7 @@
 import type { FileSystem } from "../file-system/types";
 import type {
   DownloadRequest,
+  Http,
   DownloadResult,
   HttpFailure,
   HttpResponse,
@@ -147,3 +148,18 @@ export async function readUploadFile(files: FileSystem, request: UploadRequest):
 }
 
 export type Uploader = (request: UploadRequest, content: Uint8Array) => Promise<UploadResult>;
+
+export interface HttpOptions {
+  fileSystem?: FileSystem;
+  fetch?: FetchFunction;
+}
+
+/** The HTTP facility around a platform's way of sending a multipart body. */
+export function buildHttp(upload: Uploader, files: FileSystem, options: HttpOptions): Http {
+  const fetchImpl = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
+  return {
+    requestJson: (request) => requestJson(fetchImpl, request),
+    upload: async (request) => upload(request, await readUploadFile(files, request)),
+    download: (request) => download(fetchImpl, files, request),
+  } satisfies Http;
+}

@@ -2,8 +2,7 @@ import { randomBytes } from "node:crypto";
 import http from "node:http";
 import https from "node:https";
 import { fileSystem as defaultFileSystem } from "../file-system";
-import type { FileSystem } from "../file-system/types";
-import { download, networkFailure, readUploadFile, requestJson, type FetchFunction } from "./common";
+import { buildHttp, networkFailure, type HttpOptions } from "./common";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
 export type {
@@ -17,7 +16,7 @@ export type {
   UploadRequest,
   UploadResult,
 } from "./types";
-export { HttpError } from "./common";
+export { HttpError, type HttpOptions } from "./common";
 
 const CHUNK = 64 * 1024;
 
@@ -92,19 +91,8 @@ function nodeUpload(request: UploadRequest, content: Uint8Array): Promise<Upload
   });
 }
 
-export interface HttpOptions {
-  fileSystem?: FileSystem;
-  fetch?: FetchFunction;
-}
-
 export function createHttp(options: HttpOptions = {}): Http {
-  const files = options.fileSystem ?? defaultFileSystem;
-  const fetchImpl = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
-  return {
-    requestJson: (request) => requestJson(fetchImpl, request),
-    upload: async (request) => nodeUpload(request, await readUploadFile(files, request)),
-    download: (request) => download(fetchImpl, files, request),
-  } satisfies Http;
+  return buildHttp(nodeUpload, options.fileSystem ?? defaultFileSystem, options);
 }
 
 export const httpClient: Http = createHttp();

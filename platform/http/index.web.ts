@@ -1,6 +1,5 @@
 import { fileSystem as defaultFileSystem } from "../file-system";
-import type { FileSystem } from "../file-system/types";
-import { download, HttpError, readUploadFile, requestJson, type FetchFunction } from "./common";
+import { buildHttp, HttpError, type HttpOptions } from "./common";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
 export type {
@@ -14,7 +13,7 @@ export type {
   UploadRequest,
   UploadResult,
 } from "./types";
-export { HttpError } from "./common";
+export { HttpError, type HttpOptions } from "./common";
 
 function browserUpload(request: UploadRequest, content: Uint8Array): Promise<UploadResult> {
   return new Promise((resolve, reject) => {
@@ -35,19 +34,8 @@ function browserUpload(request: UploadRequest, content: Uint8Array): Promise<Upl
   });
 }
 
-export interface HttpOptions {
-  fileSystem?: FileSystem;
-  fetch?: FetchFunction;
-}
-
 export function createHttp(options: HttpOptions = {}): Http {
-  const files = options.fileSystem ?? defaultFileSystem;
-  const fetchImpl = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
-  return {
-    requestJson: (request) => requestJson(fetchImpl, request),
-    upload: async (request) => browserUpload(request, await readUploadFile(files, request)),
-    download: (request) => download(fetchImpl, files, request),
-  } satisfies Http;
+  return buildHttp(browserUpload, options.fileSystem ?? defaultFileSystem, options);
 }
 
 export const httpClient: Http = createHttp();
