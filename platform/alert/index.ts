@@ -1,11 +1,11 @@
-import type { AlertFacility, AlertHostComponent } from "./types";
+import type { AlertButton, AlertFacility, AlertHostComponent, AlertOptions } from "./types";
 import { AlertHost } from "./AlertHost";
 import { openAlert } from "./state";
 
 export type * from "./types";
 
 export const Alert = {
-  alert(title, message, buttons, options) {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
     openAlert(title, message, buttons, options);
   },
 } satisfies AlertFacility;

@@ -34,7 +34,7 @@ function flush(): void {
 }
 
 export const InteractionManager = {
-  runAfterInteractions(task) {
+  runAfterInteractions(task?: InteractionTask) {
     let pending!: Pending;
     const promise = new Promise<unknown>((resolve, reject) => {
       pending = { task, resolve, reject, cancelled: false };

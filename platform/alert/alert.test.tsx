@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { Alert, AlertHost } from "platform/alert";
+import { answerAlert, currentAlert, resetAlerts, tapOutsideAlert } from "./testing";
+
+function show(...args: Parameters<typeof Alert.alert>) {
+  act(() => Alert.alert(...args));
+}
+
+beforeEach(() => {
+  resetAlerts();
+  resetPlatform();
+});
+
+describe.each(PLATFORMS)("the system alert on %s", (os) => {
+  beforeEach(() => setPlatform(os));
+
+  test("draws the title, message and buttons; a press closes it and runs that button alone", () => {
+    render(<AlertHost />);
+    const yes = vi.fn();
+    const no = vi.fn();
+    show("Delete the file?", "It cannot be undone.", [
+      { text: "No", style: "cancel", onPress: no },
+      { text: "Yes", style: "destructive", onPress: yes },
+    ]);
+    expect(screen.getByTestId("alert-title").textContent).toBe("Delete the file?");
+    expect(screen.getByTestId("alert-message").textContent).toBe("It cannot be undone.");
+    expect(screen.getByTestId("alert-button-1").textContent).toBe(os === "android" ? "YES" : "Yes");
+
+    fireEvent.click(screen.getByTestId("alert-button-1"));
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect(no).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+  });
+
+  test("without a cancelable option a tap outside leaves it open", () => {
+    render(<AlertHost />);
+    const onDismiss = vi.fn();
+    show("Plan vaccinations?", "", [{ text: "No", style: "destructive" }, { text: "Yes" }], { onDismiss });
+    fireEvent.click(screen.getByTestId("alert-backdrop"));
+    expect(screen.getByTestId("alert-dialog")).toBeTruthy();
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  test("a cancelable alert gives way to a tap outside only on Android", () => {
+    const onDismiss = vi.fn();
+    show("", "Network error", [{ text: "OK" }], { cancelable: true, onDismiss });
+    expect(tapOutsideAlert()).toBe(os === "android");
+    expect(currentAlert() === undefined).toBe(os === "android");
+    expect(onDismiss).toHaveBeenCalledTimes(os === "android" ? 1 : 0);
+  });
+});
+
+describe("the system alert", () => {
+  test("an alert without buttons offers one OK, and no title draws no title line", () => {
+    render(<AlertHost />);
+    show("", "Saved");
+    expect(screen.queryByTestId("alert-title")).toBeNull();
+    expect(screen.getByTestId("alert-button-0").getAttribute("aria-label")).toBe("OK");
+    answerAlert("OK");
+    expect(currentAlert()).toBeUndefined();
+  });
+
+  test("a second alert shows over the first and answers first", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    show("First", undefined, [{ text: "OK", onPress: first }]);
+    show("Second", undefined, [{ text: "OK", onPress: second }]);
+    expect(currentAlert()?.title).toBe("Second");
+    answerAlert(0);
+    expect(second).toHaveBeenCalled();
+    expect(currentAlert()?.title).toBe("First");
+    expect(() => answerAlert("Maybe")).toThrow(/no button "Maybe"/);
+  });
+});
