@@ -33,6 +33,8 @@ export { ListItem } from "./src/controls/ListItem";
 export { Switch } from "./src/controls/Switch";
 export { Stars } from "./src/controls/Stars";
 export { CountdownText } from "./src/controls/CountdownText";
+export { Card, ActionCard } from "./src/cards/Card";
+export { ProgressTrack, ProgressView, ProgressBar, InfoCircularProgress } from "./src/cards/Progress";
 
 export type { ColorText, Palette, PaletteColorName } from "./src/theme/colors";
 export type { FontSpec, FontWeightName, FontStyleName } from "./src/theme/fonts";
@@ -55,3 +57,11 @@ export type { ListItemProps, ListItemOption, ListItemType } from "./src/controls
 export type { SwitchProps } from "./src/controls/Switch";
 export type { StarsProps } from "./src/controls/Stars";
 export type { CountdownTextProps } from "./src/controls/CountdownText";
+export type { CardProps, ActionCardProps, CardAction } from "./src/cards/Card";
+export type {
+  ProgressSegment,
+  ProgressTrackProps,
+  ProgressViewProps,
+  ProgressBarProps,
+  InfoCircularProgressProps,
+} from "./src/cards/Progress";

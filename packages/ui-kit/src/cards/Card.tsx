@@ -1,0 +1,251 @@
+import type { ReactNode } from "react";
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from "react-native";
+import { Colors } from "../theme/colors";
+import { Fonts } from "../theme/fonts";
+import { Icon } from "../theme/Icon";
+import { Heading4, Text } from "../theme/TextStyles";
+import { buildShadowBox } from "../utils/shadow";
+import { Touch } from "../widgets/Touch";
+
+export type CardAction = { icon: string; onPress?: () => void; color?: string };
+
+export type CardProps = Omit<ViewProps, "style" | "children"> & {
+  children: ReactNode;
+  title?: string;
+  icon?: string | ImageSourcePropType;
+  iconColor?: string;
+  titleActionText?: string;
+  titleActionPress?: () => void;
+  actions?: readonly CardAction[];
+  closable?: boolean;
+  onClose?: () => void;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  isDarkMode?: boolean;
+  testID?: string;
+};
+
+export type TitleRowOptions = {
+  /** The action card draws a larger picture, a bolder title without margin and a red close glyph. */
+  variant: "card" | "action";
+  /** Inside a pressable card, the inner presses must not be button elements themselves. */
+  nested: boolean;
+};
+
+type TitleRowProps = Pick<
+  CardProps,
+  | "title"
+  | "icon"
+  | "iconColor"
+  | "titleActionText"
+  | "titleActionPress"
+  | "actions"
+  | "closable"
+  | "onClose"
+  | "isDarkMode"
+> &
+  TitleRowOptions;
+
+export function CardTitleRow({
+  title,
+  icon,
+  iconColor,
+  titleActionText,
+  titleActionPress,
+  actions = [],
+  closable,
+  onClose,
+  isDarkMode = false,
+  variant,
+  nested,
+}: TitleRowProps) {
+  const n = Fonts.normalize;
+  const action = variant === "action";
+  const figure = action ? n(25) : 25;
+  const tone = isDarkMode ? Colors.highlight : "#000";
+  const role = nested ? undefined : ("button" as const);
+  const picture =
+    typeof icon === "string" ? (
+      <Icon name={icon} size={figure} color={iconColor} />
+    ) : icon ? (
+      <Image source={icon} style={[{ width: figure, height: figure }, iconColor ? { tintColor: iconColor } : null]} />
+    ) : (
+      <View testID="card-icon-space" style={{ width: figure, height: figure }} />
+    );
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.titleStart}>
+        {picture}
+        <Heading4
+          numberOfLines={1}
+          style={[
+            Fonts.fontMaker({ weight: action ? "SemiBold" : "Light" }),
+            { fontSize: n(16), lineHeight: n(30), marginLeft: action ? 0 : n(10), color: tone, flexShrink: 1 },
+          ]}
+        >
+          {title}
+        </Heading4>
+      </View>
+      {titleActionText ? (
+        <Touch accessibilityRole={role} accessibilityLabel={titleActionText} onPress={titleActionPress} hitSlop={10}>
+          <Text
+            style={{
+              borderWidth: StyleSheet.hairlineWidth,
+              borderColor: tone,
+              color: tone,
+              borderRadius: n(12),
+              minWidth: n(75),
+              paddingHorizontal: n(7),
+              textAlign: "center",
+              height: n(24),
+              lineHeight: action ? n(26) : n(25),
+              fontSize: n(12),
+            }}
+          >
+            {titleActionText}
+          </Text>
+        </Touch>
+      ) : null}
+      {actions.map((item) => (
+        <Touch
+          key={item.icon}
+          accessibilityRole={role}
+          accessibilityLabel={item.icon}
+          onPress={item.onPress}
+          hitSlop={10}
+          style={{ marginHorizontal: n(5) }}
+        >
+          <Icon name={item.icon} size={n(26)} color={item.color} />
+        </Touch>
+      ))}
+      {closable ? (
+        <Touch
+          accessibilityRole={role}
+          accessibilityLabel="close"
+          onPress={onClose}
+          hitSlop={10}
+          style={{ position: "absolute", top: action ? -n(7) : -7, right: action ? -n(3) : -3 }}
+        >
+          <Icon name="close-circle" size={action ? n(24) : 24} color={action ? "red" : "black"} />
+        </Touch>
+      ) : null}
+    </View>
+  );
+}
+
+/** A rounded, shadowed container with an optional title row. */
+export function Card({
+  children,
+  title,
+  icon,
+  iconColor,
+  titleActionText,
+  titleActionPress,
+  actions,
+  closable = false,
+  onClose,
+  onPress,
+  style,
+  isDarkMode = false,
+  testID,
+  ...viewProps
+}: CardProps) {
+  const n = Fonts.normalize;
+  const body = (
+    <View
+      {...viewProps}
+      testID={onPress ? undefined : testID}
+      style={[
+        {
+          borderRadius: n(16),
+          padding: n(10),
+          marginBottom: n(15),
+          backgroundColor: isDarkMode ? Colors.darkBackgroundDark : "#ffffff",
+        },
+        buildShadowBox(5),
+        style,
+      ]}
+    >
+      {title ? (
+        <CardTitleRow
+          {...{ title, icon, iconColor, titleActionText, titleActionPress, actions, closable, onClose, isDarkMode }}
+          variant="card"
+          nested={Boolean(onPress)}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+  if (!onPress) return body;
+  return (
+    <Touch testID={testID} accessibilityLabel={title} accessibilityRole="button" onPress={onPress}>
+      {body}
+    </Touch>
+  );
+}
+
+export type ActionCardProps = Pick<
+  CardProps,
+  | "title"
+  | "icon"
+  | "iconColor"
+  | "titleActionText"
+  | "titleActionPress"
+  | "closable"
+  | "onClose"
+  | "onPress"
+  | "isDarkMode"
+> & { children?: ReactNode };
+
+/** A flat card that is always a pressable, disabled without `onPress`; its title row always shows. */
+export function ActionCard({
+  children,
+  title,
+  icon,
+  iconColor,
+  titleActionText,
+  titleActionPress,
+  closable = false,
+  onClose,
+  onPress,
+  isDarkMode = false,
+}: ActionCardProps) {
+  const n = Fonts.normalize;
+  return (
+    <Touch
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityLabel={title}
+      accessibilityRole={onPress ? "button" : undefined}
+    >
+      <View
+        style={{
+          borderRadius: n(16),
+          padding: n(10),
+          marginBottom: n(15),
+          backgroundColor: isDarkMode ? Colors.darkBackgroundDark : "#ffffff",
+        }}
+      >
+        <CardTitleRow
+          {...{ title, icon, iconColor, titleActionText, titleActionPress, closable, onClose, isDarkMode }}
+          variant="action"
+          nested={Boolean(onPress)}
+        />
+        {children}
+      </View>
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: "row", alignItems: "center" },
+  titleStart: { flex: 1, flexDirection: "row", alignItems: "center" },
+});
