@@ -1,6 +1,7 @@
 import { configureStore } from "@reduxjs/toolkit";
 import { AppState } from "platform/app-state";
 import type { AppStateFacility } from "platform/app-state/types";
+import { objectDatabase } from "platform/object-database";
 import type { ObjectDatabaseFactory } from "platform/object-database/types";
 import createSagaMiddleware from "redux-saga";
 import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type Persistor } from "redux-persist";
@@ -16,7 +17,7 @@ import { rootTask } from "./tasks/rootTask";
 export type AppStoreOptions = {
   /** The service object; its members are read when a task runs. */
   service: TaskService;
-  /** Opens the store's own database file. */
+  /** Opens the store's own database file (the app's data folder by default). */
   databases?: ObjectDatabaseFactory;
   /** Or a ready engine (tests). */
   storage?: PersistenceEngine;
@@ -36,8 +37,7 @@ const SERIALISABLE_CHECK = {
 };
 
 export function createAppStore(options: AppStoreOptions) {
-  const storage = options.storage ?? (options.databases ? storePersistence(options.databases) : undefined);
-  if (!storage) throw new Error("The store needs a database factory or a persistence engine");
+  const storage = options.storage ?? storePersistence(options.databases ?? objectDatabase);
 
   const context: TaskContext = {
     service: options.service,
