@@ -99,10 +99,15 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
     const row = db.prepare("SELECT id, rid, name, type, size, content FROM uploads WHERE id = ?").get(params.id) as
       UploadRow | undefined;
     if (!row || !isMember(db, row.rid, user.id)) throw notFound("No such file");
+    const media = /^(image|audio|video)\//.test(row.type) && row.type !== "image/svg+xml";
+    const asciiName = row.name.replace(/[^\x20-\x7e]/g, "_");
     response.writeHead(200, {
       "Content-Type": row.type,
       "Content-Length": row.size,
-      "Content-Disposition": `inline; filename="${row.name}"`,
+      // An uploaded page or script must never run as part of the app's own site.
+      "Content-Disposition": `${media ? "inline" : "attachment"}; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(row.name)}`,
+      "Content-Security-Policy": "sandbox; default-src 'none'",
+      "X-Content-Type-Options": "nosniff",
       "Cache-Control": "private, max-age=3600",
     });
     response.end(request.method === "HEAD" ? undefined : row.content);

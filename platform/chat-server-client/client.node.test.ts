@@ -372,6 +372,16 @@ describe("faults", () => {
     expect(closed).toEqual({ code: 4000, reason: "Heartbeat timeout" });
   });
 
+  test("a handshake answered too late rejects connect and reports no session", async () => {
+    await scenario(server, "link", { delayMs: 500 });
+    const client = clientFor(server, { connectTimeoutMs: 100 });
+    const events: unknown[] = [];
+    await client.onStreamData("connected", (data) => events.push(data));
+    await expect(client.connect()).rejects.toThrow(/^Failed to connect.*no answer in time/);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect([events, client.connected]).toEqual([[], false]);
+  });
+
   test("malformed, unexpected and duplicate frames are reported and ignored", async () => {
     const client = await loggedIn("patient");
     const problems: ProtocolProblem[] = [];

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "../index.ts";
+import { DEMO_ROOM_ID } from "../seed.ts";
+import { loginToken } from "../testSupport.ts";
+
+let server: DevServer;
+let session: { userId: string; authToken: string };
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  session = await loginToken(server, "patient");
+});
+afterEach(() => server.close());
+
+async function upload(rid: string, name: string, type: string, content: string, fields: Record<string, string> = {}) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  form.append("file", new Blob([content], { type }), name);
+  const response = await fetch(`${server.url}/api/v1/rooms.upload/${rid}`, {
+    method: "POST",
+    headers: { "X-Auth-Token": session.authToken, "X-User-Id": session.userId },
+    body: form,
+  });
+  return {
+    status: response.status,
+    body: (await response.json()) as { message?: { _id: string; attachments: Record<string, string>[] } },
+  };
+}
+
+test("an uploaded page is served as a download that cannot run; names outside ASCII survive", async () => {
+  const { body } = await upload(DEMO_ROOM_ID, "../../ordonnance 文件.html", "text/html", "<script>alert(1)</script>");
+  const attachment = body.message!.attachments[0]!;
+  expect(attachment.title).not.toContain("/");
+  const file = await fetch(
+    `${server.url}${attachment.title_link}?rc_uid=${session.userId}&rc_token=${session.authToken}`,
+  );
+  expect(file.status).toBe(200);
+  expect(file.headers.get("content-disposition")).toMatch(/^attachment;.*filename\*=UTF-8''/);
+  expect(file.headers.get("content-security-policy")).toContain("sandbox");
+  expect(file.headers.get("x-content-type-options")).toBe("nosniff");
+});
+
+test("an upload retried under the same message id gives the same message; a stranger cannot fetch the file", async () => {
+  const first = await upload(DEMO_ROOM_ID, "a.png", "image/png", "png", { _id: "upl-1" });
+  const again = await upload(DEMO_ROOM_ID, "a.png", "image/png", "png", { _id: "upl-1" });
+  expect(again.body.message).toEqual(first.body.message);
+  expect(first.body.message!.attachments[0]).toMatchObject({
+    image_url: expect.stringMatching(/^\/file-upload\//),
+    image_type: "image/png",
+  });
+  const stranger = await loginToken(server, "dr.tchoua");
+  const link = first.body.message!.attachments[0]!.title_link;
+  const refused = await fetch(`${server.url}${link}?rc_uid=${stranger.userId}&rc_token=${stranger.authToken}`);
+  expect(refused.status).toBe(404);
+});
+
+test("an upload without a file part is refused", async () => {
+  const response = await fetch(`${server.url}/api/v1/rooms.upload/${DEMO_ROOM_ID}`, {
+    method: "POST",
+    headers: { "X-Auth-Token": session.authToken, "X-User-Id": session.userId },
+    body: (() => {
+      const form = new FormData();
+      form.append("description", "no file");
+      return form;
+    })(),
+  });
+  expect([response.status, await response.json()]).toEqual([
+    400,
+    expect.objectContaining({ error: "error-invalid-file" }),
+  ]);
+});
