@@ -22,6 +22,8 @@ export type CrashClient = {
   setUser(user: ReportUser | null): void;
   captureException(error: unknown, extra?: Record<string, unknown>): void;
   startTransaction(name: string): Transaction;
+  /** The screen on view changed: later reports show the way the user came. */
+  routeChanged(name: string): void;
   /** Records every request made through the given fetch host as an "http" breadcrumb. */
   instrumentFetch(host?: { fetch: typeof fetch }): void;
   /** Resolves when every report started so far has been handed to the transport. */
@@ -121,6 +123,9 @@ export function createCrashClient(options: CrashClientOptions = {}): CrashClient
           });
         },
       };
+    },
+    routeChanged(name) {
+      client.addBreadcrumb({ category: "navigation", type: "navigation", data: { to: name } });
     },
     instrumentFetch(host = globalThis) {
       const original = host.fetch.bind(host);

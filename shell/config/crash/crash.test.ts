@@ -116,6 +116,16 @@ describe("reporting", () => {
     expect(text).not.toContain("tok-xyz");
   });
 
+  test("screen changes are recorded as navigation breadcrumbs", async () => {
+    const { client, reporter, sent } = setup();
+    client.routeChanged("chats.Room");
+    reporter.notify(new Error("boom"));
+    await client.flush();
+    expect(sent[0]?.event.breadcrumbs).toEqual([
+      expect.objectContaining({ category: "navigation", data: { to: "chats.Room" } }),
+    ]);
+  });
+
   test("a start transaction is sent once, when sampled", async () => {
     const { client, sent } = setup({ random: () => 0.1 });
     const start = client.startTransaction("start");
