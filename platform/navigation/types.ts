@@ -25,14 +25,7 @@ export type OptionsTopBarTitle = {
   component?: OptionsComponent;
 };
 
-export type OptionsTopBarSubtitle = {
-  text?: string;
-  color?: string;
-  fontSize?: number;
-  fontFamily?: string;
-  fontWeight?: FontWeightOption;
-  alignment?: "center" | "fill";
-};
+export type OptionsTopBarSubtitle = Omit<OptionsTopBarTitle, "component">;
 
 export type OptionsTopBarLargeTitle = {
   visible?: boolean;

@@ -1,0 +1,268 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Icon } from "platform/icons";
+import type { FontWeightOption, OptionsComponent, OptionsTopBarButton } from "./types";
+import { getRegisteredComponent } from "./commands";
+import { emit } from "./events";
+import { FALLBACK, TOUCH_TARGET } from "./metrics";
+import { OptionImage } from "./OptionImage";
+
+export function buttonTestID(button: OptionsTopBarButton): string {
+  return button.testID ?? `topBar-button-${button.id}`;
+}
+
+function pressButton(componentId: string, button: OptionsTopBarButton): void {
+  if (button.enabled === false) return;
+  emit("navigationButtonPressed", { buttonId: button.id, componentId });
+}
+
+export function BarComponent({ component, fallbackId }: { component: OptionsComponent; fallbackId: string }) {
+  const Registered = getRegisteredComponent(component.name);
+  if (!Registered) return null;
+  return <Registered {...(component.passProps ?? {})} componentId={component.id ?? fallbackId} />;
+}
+
+function BarButton({
+  componentId,
+  button,
+  color,
+  disabledColor,
+}: {
+  componentId: string;
+  button: OptionsTopBarButton;
+  color: string;
+  disabledColor: string;
+}) {
+  const enabled = button.enabled !== false;
+  const tint = enabled ? (button.color ?? color) : (button.disabledColor ?? disabledColor);
+  const label = button.accessibilityLabel ?? button.text ?? button.id;
+  return (
+    <Pressable
+      style={styles.button}
+      testID={buttonTestID(button)}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={() => pressButton(componentId, button)}
+    >
+      {button.component ? (
+        <BarComponent component={button.component} fallbackId={`${componentId}-${button.id}`} />
+      ) : button.icon !== undefined ? (
+        <OptionImage source={button.icon} size={24} color={button.disableIconTint ? "#000000" : tint} />
+      ) : (
+        <Text
+          style={[
+            styles.buttonText,
+            {
+              color: tint,
+              fontSize: button.fontSize ?? 16,
+              fontFamily: button.fontFamily,
+              fontWeight: button.fontWeight ?? "500",
+            },
+          ]}
+        >
+          {button.text ?? button.id}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function OverflowMenu({
+  componentId,
+  buttons,
+  color,
+}: {
+  componentId: string;
+  buttons: OptionsTopBarButton[];
+  color: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        style={styles.button}
+        testID="topBar-overflow"
+        role="button"
+        aria-label="More options"
+        onPress={() => setOpen(!open)}
+      >
+        <Icon family="MaterialIcons" name="more-vert" size={24} color={color} />
+      </Pressable>
+      {open && (
+        <View style={styles.menu} testID="topBar-overflow-menu">
+          {buttons.map((button) => (
+            <Pressable
+              key={button.id}
+              style={styles.menuItem}
+              testID={buttonTestID(button)}
+              role="menuitem"
+              aria-label={button.accessibilityLabel ?? button.text ?? button.id}
+              disabled={button.enabled === false}
+              onPress={() => {
+                setOpen(false);
+                pressButton(componentId, button);
+              }}
+            >
+              <Text style={[styles.menuText, button.enabled === false && { color: FALLBACK.disabledColor }]}>
+                {button.text ?? button.id}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+export function SearchField({
+  componentId,
+  placeholder,
+  color,
+}: {
+  componentId: string;
+  placeholder?: string;
+  color: string;
+}) {
+  const [text, setText] = useState("");
+  return (
+    <View style={styles.searchRow}>
+      <Icon family="Ionicons" name="search" size={18} color={FALLBACK.tabColor} />
+      <TextInput
+        style={[styles.searchInput, { color }]}
+        testID="topBar-searchBar"
+        aria-label={placeholder ?? "Search"}
+        placeholder={placeholder}
+        placeholderTextColor={FALLBACK.tabColor}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          emit("searchBarUpdated", { componentId, text: next, isFocused: true });
+        }}
+        onBlur={() => emit("searchBarUpdated", { componentId, text, isFocused: false })}
+      />
+      {text !== "" && (
+        <Pressable
+          style={styles.searchClear}
+          testID="topBar-searchBar-cancel"
+          role="button"
+          aria-label="Clear"
+          onPress={() => {
+            setText("");
+            emit("searchBarUpdated", { componentId, text: "", isFocused: false });
+            emit("searchBarCancelPressed", { componentId });
+          }}
+        >
+          <Icon family="Ionicons" name="close-circle" size={18} color={FALLBACK.tabColor} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function BarButtons({
+  componentId,
+  buttons,
+  color,
+  disabledColor,
+}: {
+  componentId: string;
+  buttons: OptionsTopBarButton[];
+  color: string;
+  disabledColor: string | undefined;
+}) {
+  return buttons.map((button) => (
+    <BarButton
+      key={button.id}
+      componentId={componentId}
+      button={button}
+      color={color}
+      disabledColor={disabledColor ?? FALLBACK.disabledColor}
+    />
+  ));
+}
+
+type BarFont = { color?: string; fontSize?: number; fontFamily?: string; fontWeight?: FontWeightOption };
+
+/** The title or subtitle line: the option's font over the bar's own size and colour. */
+export function BarText({
+  text,
+  font,
+  fallbackColor,
+  size,
+  weight,
+  centred,
+  testID,
+  heading = false,
+}: {
+  text: string;
+  font: BarFont;
+  fallbackColor: string;
+  size: number;
+  weight?: FontWeightOption;
+  centred: boolean;
+  testID: string;
+  heading?: boolean;
+}) {
+  return (
+    <Text
+      style={[
+        {
+          lineHeight: Math.round(size * 1.2),
+          color: font.color ?? fallbackColor,
+          fontSize: font.fontSize ?? size,
+          fontFamily: font.fontFamily,
+          fontWeight: font.fontWeight ?? weight,
+        },
+        centred && styles.centredText,
+      ]}
+      numberOfLines={1}
+      testID={testID}
+      role={heading ? "heading" : undefined}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  centredText: { textAlign: "center" },
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
+    alignItems: "center",
+    paddingHorizontal: 8,
+  },
+  buttonText: {},
+  menu: {
+    position: "absolute",
+    top: 8,
+    right: 8,
+    minWidth: 180,
+    backgroundColor: "#ffffff",
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: "#000000",
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 20,
+  },
+  menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
+  menuText: { fontSize: 16, color: "#212121" },
+  searchRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 8,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: "rgba(118,118,128,0.12)",
+  },
+  searchInput: { flex: 1, height: 36, marginLeft: 6, fontSize: 16 },
+  searchClear: { minWidth: TOUCH_TARGET, minHeight: 36, alignItems: "center", justifyContent: "center" },
+});
