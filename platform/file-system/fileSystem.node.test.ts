@@ -73,6 +73,14 @@ describe.each(implementations)("files %s", (_name, make) => {
       expect(await files.readText(`${files.cachesFolder}/b`)).toBe("b");
     });
 
+    test("deleting a top folder empties it and it stays usable", async () => {
+      await files.writeText(`${files.documentsFolder}/a`, "a");
+      await files.delete(files.documentsFolder);
+      expect(await files.list(files.documentsFolder)).toEqual([]);
+      await files.writeText(`${files.documentsFolder}/b`, "b");
+      expect(await files.readText(`${files.documentsFolder}/b`)).toBe("b");
+    });
+
     test("overwrite replaces the target", async () => {
       await files.writeText(`${files.cachesFolder}/a`, "new");
       await files.writeText(`${files.cachesFolder}/b`, "old");

@@ -115,6 +115,8 @@ export function createFileSystem(options: NodeFileSystemOptions = {}): FileSyste
         if (resolved === root)
           throw new FileSystemError("outside-area", path, "The app's file area itself cannot be deleted");
         await fs.rm(resolved, { recursive: true, force: true });
+        // The two top folders always exist: deleting one empties it.
+        if (resolved === documentsFolder || resolved === cachesFolder) await fs.mkdir(resolved);
       }),
     list: (path) => run(path, async (resolved) => (await fs.readdir(resolved)).sort()),
     readText: (path, encoding: TextEncodingName = "utf8") => run(path, (resolved) => fs.readFile(resolved, encoding)),
