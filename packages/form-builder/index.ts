@@ -1,0 +1,26 @@
+export { FormBuilder } from "./src/FormBuilder";
+export { FormInput } from "./src/FormInput";
+export { FormLabel } from "./src/theme/FormLabel";
+export { DateTimeInput } from "./src/fields/DateTimeInput";
+export { SelectInput } from "./src/fields/SelectInput";
+export { TextInputMask } from "./src/fields/TextInputMask";
+export { TextInput } from "./src/fields/TextInput";
+export { countries } from "./src/countries/countries";
+export { locales } from "./src/i18n/locales";
+export { setFormTranslator } from "./src/i18n/formI18n";
+export { setFlagImageService } from "./src/fields/flags";
+
+export type { FormBuilderProps, FormColorsProp } from "./src/FormBuilder";
+export type { FormInputProps } from "./src/FormInput";
+export type { FormLabelProps } from "./src/theme/FormLabel";
+export type { CountryRecord, RegionRecord } from "./src/countries/countries";
+export type { FormTranslator } from "./src/i18n/formI18n";
+export type {
+  ErrorMessages,
+  FieldError,
+  FormField,
+  FormFieldType,
+  FormOption,
+  FormSection,
+  FormValues,
+} from "./src/model/types";

@@ -1,0 +1,196 @@
+import { PureComponent, type ReactElement } from "react";
+import { Image, SectionList, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Button } from "corvalen-utilities";
+import { Keyboard } from "platform/keyboard";
+import paymentLogo from "../assets/logo-zendri.png";
+import { FormInput } from "./FormInput";
+import {
+  applyFieldChange,
+  formFields,
+  initialFormState,
+  submittedValues,
+  validateForm,
+  type FormState,
+} from "./model/formModel";
+import type { ErrorMessages, FormField, FormSection, FormValues } from "./model/types";
+import { normalize } from "./theme/FormFonts";
+
+/** Taps act at once while the keyboard is up; dragging the list drags the keyboard down. */
+export const formListProps = { keyboardShouldPersistTaps: "always", keyboardDismissMode: "interactive" } as const;
+
+export type FormColorsProp = { primary: string; primaryDark: string; darkBackgroundDark: string };
+
+export type FormBuilderProps = {
+  data: readonly FormSection[];
+  showBtn: boolean;
+  btnLabel: string;
+  onSubmit: (values: FormValues) => void;
+  saving?: boolean;
+  disable?: boolean;
+  labelWidth?: number;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  showSecondButton?: boolean;
+  secondButton?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  isDarkMode?: boolean;
+  colors: FormColorsProp;
+  errorMessages: ErrorMessages;
+  font?: string;
+  locale?: string;
+  testID?: string;
+};
+
+type BuilderState = FormState & {
+  /** Bumped by `setValue`, so that the field's control starts again from the new value. */
+  seeds: Record<string, number>;
+};
+
+/** The descriptor keys that the form itself reads; every other key goes to the field's frame. */
+const FORM_KEYS = new Set([
+  "name",
+  "label",
+  "placeholder",
+  "options",
+  "value",
+  "type",
+  "paymentWidget",
+  "paymentWidgetText",
+  "onValueUpdate",
+  "hidden",
+]);
+
+function frameKeys(field: FormField): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(field).filter(([key]) => !FORM_KEYS.has(key)));
+}
+
+/** A form drawn from its sections of field descriptors; hands the converted values of a valid form to `onSubmit`. */
+export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
+  constructor(props: FormBuilderProps) {
+    super(props);
+    this.state = { ...initialFormState(props.data), seeds: {} };
+  }
+
+  /** Shows and keeps a value for a field without the user's doing (a price filled in, say). */
+  setValue(name: string, value: unknown): void {
+    this.setState((state) => ({
+      values: { ...state.values, [name]: value },
+      seeds: { ...state.seeds, [name]: (state.seeds[name] ?? 0) + 1 },
+    }));
+  }
+
+  private onFieldChange(field: FormField, value: unknown): void {
+    this.setState((state) => applyFieldChange(state, field, value));
+    field.onValueUpdate?.(value);
+  }
+
+  _isValid(): boolean {
+    const errors = validateForm(this.props.data, this.state.values, this.props.errorMessages);
+    this.setState({ errors });
+    return Object.keys(errors).length === 0;
+  }
+
+  _onSubmit = (): void => {
+    Keyboard.dismiss();
+    if (!this._isValid()) return;
+    this.props.onSubmit(submittedValues(this.props.data, this.state.values));
+  };
+
+  private renderFormField = ({ item: field }: { item: FormField }) => {
+    if (field.hidden) return null;
+    const { labelWidth = 150, colors, isDarkMode = false, font = "basis", locale } = this.props;
+    const isRegion = field.type === "region";
+    return (
+      <View>
+        <FormInput
+          key={this.state.seeds[field.name] ?? 0}
+          label={field.label}
+          placeholder={field.placeholder}
+          value={this.state.values[field.name]}
+          options={isRegion ? this.state.regions : field.options}
+          type={isRegion ? "select" : field.type}
+          labelWidth={labelWidth}
+          error={this.state.errors[field.name]}
+          primaryColor={colors.primary}
+          primaryDarkColor={colors.primaryDark}
+          darkBackgroundDarkColor={colors.darkBackgroundDark}
+          isDarkMode={isDarkMode}
+          font={font}
+          locale={locale}
+          testID={`testID${field.name}`}
+          onValueChange={(value: unknown) => this.onFieldChange(field, value)}
+          {...frameKeys(field)}
+        />
+        {field.paymentWidget ? (
+          <View style={{ flexDirection: "row" }}>
+            <Image source={{ uri: paymentLogo }} style={{ width: 32, height: 32 }} />
+            <Text style={{ lineHeight: 32, fontSize: normalize(14), color: isDarkMode ? "#fff" : "#000" }}>
+              {field.paymentWidgetText}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  private renderSectionHeader = ({ section }: { section: FormSection }) =>
+    section.title ? (
+      <Text
+        style={{
+          fontWeight: "bold",
+          marginVertical: 5,
+          fontSize: normalize(20),
+          color: this.props.isDarkMode ? "white" : this.props.colors.primary,
+        }}
+      >
+        {section.title}
+      </Text>
+    ) : null;
+
+  private renderFooter = () => {
+    const { showBtn, btnLabel, saving = false, disable = false, isDarkMode = false, colors, testID } = this.props;
+    return (
+      <View>
+        {showBtn ? (
+          <View style={{ flexDirection: "row", marginVertical: normalize(10) }}>
+            <Button
+              theme="white"
+              style={{ flex: 1, marginHorizontal: normalize(5) }}
+              caption={btnLabel}
+              fontSize={normalize(15)}
+              loading={saving}
+              disable={disable}
+              isDarkMode={isDarkMode}
+              primaryColor={colors.primary}
+              testID={`${testID}Submit`}
+              onPress={this._onSubmit}
+            />
+            {this.props.showSecondButton ? this.props.secondButton : null}
+          </View>
+        ) : null}
+        {this.props.footer}
+      </View>
+    );
+  };
+
+  override render() {
+    const sections = this.props.data.map((section) => ({ ...section, data: [...section.data] }));
+    const rows = [...formFields(this.props.data)].length;
+    return (
+      <SectionList<FormField, FormSection>
+        testID={this.props.testID}
+        style={[{ flex: 1 }, this.props.style, { paddingHorizontal: normalize(5) }]}
+        sections={sections}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={this.props.header}
+        ListFooterComponent={this.renderFooter}
+        renderSectionHeader={this.renderSectionHeader}
+        renderItem={this.renderFormField}
+        keyExtractor={(field) => field.name}
+        initialNumToRender={Math.max(rows, 10)}
+        extraData={this.state}
+        {...formListProps}
+      />
+    );
+  }
+}

@@ -1,0 +1,81 @@
+import { memo, useRef } from "react";
+import { Image, Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
+import type { FieldError } from "../model/types";
+import { normalize } from "../theme/FormFonts";
+import { create, modeColors } from "../theme/FormStyles";
+import { CountryPickerModal, type CountryPickerHandle } from "./CountryPickerModal";
+import { flagImageUri } from "./flags";
+
+export type CountryInputProps = {
+  value?: string | null;
+  onValueChange?: (key: string) => void;
+  placeholder?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  rounded?: boolean;
+  error?: FieldError | Record<string, never>;
+  isDarkMode: boolean;
+  primaryColor?: string;
+  darkBackgroundDarkColor?: string;
+  elevation?: number;
+  testID?: string;
+};
+
+/** The name a country box shows; Cameroon while there is no value. */
+export function countryName(value: string | null | undefined): string {
+  return countryRecord(value ? value.toUpperCase() : DEFAULT_COUNTRY)?.name ?? "";
+}
+
+function CountryInputView({
+  value,
+  onValueChange,
+  placeholder,
+  inputStyle,
+  containerStyle,
+  rounded = true,
+  error = {},
+  isDarkMode,
+  primaryColor,
+  darkBackgroundDarkColor,
+  elevation,
+  testID,
+}: CountryInputProps) {
+  const picker = useRef<CountryPickerHandle>(null);
+  const styles = create(isDarkMode, elevation);
+  const open = () => picker.current?.openModal();
+  return (
+    <View style={[{ flexDirection: "row", alignItems: "center" }, containerStyle]}>
+      <Pressable testID={`${testID}CountryPicker`} accessibilityRole="button" onPress={open}>
+        <View
+          style={{ width: normalize(30), height: normalize(20), backgroundColor: "#cecece", borderWidth: 1, borderColor: "#999", marginLeft: 10 }}
+        >
+          {value ? <Image source={{ uri: flagImageUri(value) }} style={{ width: "100%", height: "100%" }} /> : null}
+        </View>
+      </Pressable>
+      <Pressable style={[styles.input, { flex: 1 }]} onPress={open} accessibilityRole="button">
+        <View pointerEvents="none">
+          <TextInput
+            testID={testID}
+            editable={false}
+            accessibilityLabel={placeholder}
+            placeholder={placeholder}
+            value={countryName(value)}
+            style={[
+              styles.inputTextInput,
+              "error" in error && error.error ? styles.inputError : null,
+              rounded ? null : { borderWidth: 0 },
+              { height: normalize(50), borderColor: isDarkMode ? "#fff" : primaryColor },
+              modeColors(isDarkMode, darkBackgroundDarkColor),
+              inputStyle,
+            ]}
+          />
+        </View>
+      </Pressable>
+      <CountryPickerModal ref={picker} isDarkMode={isDarkMode} onChange={(item) => onValueChange?.(item.code)} />
+    </View>
+  );
+}
+
+/** A read-only box with a country's name that opens the country picker. */
+export const CountryInput = memo(CountryInputView);

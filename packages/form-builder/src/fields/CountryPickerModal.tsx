@@ -1,0 +1,106 @@
+import { useImperativeHandle, useMemo, useState, type Ref } from "react";
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { countries } from "../countries/countries";
+import { normalize } from "../theme/FormFonts";
+import { FormIcon } from "../theme/FormIcon";
+import { flagImageUri } from "./flags";
+
+export type CountryItem = { code: string; name: string; callingCode: string | null };
+
+export type CountryPickerHandle = { openModal(): void };
+
+export type CountryPickerModalProps = {
+  showCallingCode?: boolean;
+  visible?: boolean;
+  isDarkMode: boolean;
+  placeholder?: string;
+  onChange: (item: CountryItem) => void;
+  ref?: Ref<CountryPickerHandle>;
+};
+
+export function countryItems(): CountryItem[] {
+  return Object.entries(countries).map(([code, record]) => ({ code, name: record.name, callingCode: record.code }));
+}
+
+/** Names holding the search text literally, letter case aside; an empty text keeps every item. */
+export function filterCountries(items: readonly CountryItem[], search: string): CountryItem[] {
+  if (search === "") return [...items];
+  const needle = search.toLowerCase();
+  return items.filter((item) => item.name.toLowerCase().includes(needle));
+}
+
+/** The full-screen list of countries with a search box. */
+export function CountryPickerModal({
+  showCallingCode = false,
+  visible = false,
+  isDarkMode,
+  placeholder,
+  onChange,
+  ref,
+}: CountryPickerModalProps) {
+  const all = useMemo(countryItems, []);
+  const [filter, setFilter] = useState("");
+  const [modalVisible, setModalVisible] = useState(visible);
+  const shown = useMemo(() => filterCountries(all, filter), [all, filter]);
+
+  useImperativeHandle(ref, () => ({ openModal: () => setModalVisible(true) }), []);
+
+  const close = () => {
+    setModalVisible(false);
+    setFilter("");
+  };
+  const textColor = isDarkMode ? "#fff" : "#000";
+
+  return (
+    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={() => undefined}>
+      <View style={[styles.screen, { backgroundColor: isDarkMode ? "#262628" : "#fff" }]}>
+        <View style={styles.header}>
+          <TextInput
+            autoFocus
+            autoCorrect={false}
+            value={filter}
+            onChangeText={setFilter}
+            placeholder={placeholder}
+            placeholderTextColor="#B4B4B4"
+            style={[styles.search, { color: textColor }]}
+            testID="country-search"
+          />
+          <FormIcon name="close-circle" size={normalize(30)} color="red" onPress={close} testID="country-close" />
+        </View>
+        <ScrollView keyboardShouldPersistTaps="always">
+          {shown.map((item) => (
+            <Pressable
+              key={item.code}
+              testID={`country-${item.code}`}
+              style={styles.row}
+              onPress={() => {
+                close();
+                onChange(item);
+              }}
+            >
+              <Image source={{ uri: flagImageUri(item.code) }} resizeMode="contain" style={styles.flag} />
+              <Text allowFontScaling={false} style={{ color: textColor, textAlign: "left" }}>
+                {showCallingCode && item.callingCode ? `${item.name} (${item.callingCode})` : item.name}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-around", paddingTop: 10 },
+  search: { height: 48, width: "80%", borderBottomWidth: 1, borderBottomColor: "#ccc" },
+  row: {
+    height: 40,
+    flexDirection: "row",
+    alignItems: "center",
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#ccc",
+    paddingHorizontal: 10,
+  },
+  flag: { width: normalize(25), height: normalize(20), opacity: 0.8, marginRight: 10 },
+});

@@ -1,0 +1,152 @@
+import { useState, type Ref } from "react";
+import { TextInput as NativeTextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { device } from "platform/device";
+import { DateTimePicker, type DateTimePickerEvent } from "platform/date-time-picker";
+import { isBlankValue } from "../model/formModel";
+import { FormColors } from "../theme/FormColors";
+import { normalize } from "../theme/FormFonts";
+import { create, modeColors } from "../theme/FormStyles";
+import { FormIcon } from "../theme/FormIcon";
+import { FormTouch } from "../theme/FormTouch";
+import { PickerSheet } from "./PickerSheet";
+import { hoursMinutes, shortEnglishDate, timeToday } from "./dateText";
+
+export type DateTimeInputProps = {
+  type: "date" | "time";
+  value?: Date | string | null;
+  onValueChange: (value: Date | string | null) => void;
+  placeholder?: string;
+  display?: string;
+  minuteInterval?: number;
+  showIcon?: boolean;
+  nullable?: boolean;
+  nullableText?: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  locale?: string;
+  inputRef?: Ref<NativeTextInput>;
+  inputStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  isDarkMode: boolean;
+  primaryColor?: string;
+  darkBackgroundDarkColor?: string;
+  elevation?: number;
+};
+
+/** The date the field stands for: a time is read as today at that hour. */
+export function shownDate(type: "date" | "time", value: unknown): Date | string | undefined {
+  if (isBlankValue(value)) return undefined;
+  if (type === "time") return timeToday(String(value));
+  return value as Date | string;
+}
+
+export function fieldText(type: "date" | "time", value: unknown): string {
+  const shown = shownDate(type, value);
+  if (shown === undefined) return "";
+  if (typeof shown === "string") return shown;
+  if (Number.isNaN(shown.getTime())) return typeof value === "string" ? value : "";
+  return type === "time" ? hoursMinutes(shown) : shortEnglishDate(shown);
+}
+
+function pickerStart(shown: Date | string | undefined): Date {
+  const start = typeof shown === "string" ? new Date(shown) : shown;
+  return start && !Number.isNaN(start.getTime()) ? start : new Date();
+}
+
+/** A read-only box showing a date or a time of day, which opens the picker. */
+export function DateTimeInput({
+  type,
+  value,
+  onValueChange,
+  placeholder,
+  display = "spinner",
+  minuteInterval = 15,
+  showIcon = true,
+  nullable = true,
+  nullableText = "Clear",
+  minimumDate,
+  maximumDate,
+  locale,
+  inputRef,
+  inputStyle,
+  containerStyle,
+  testID,
+  isDarkMode,
+  primaryColor,
+  darkBackgroundDarkColor,
+  elevation,
+}: DateTimeInputProps) {
+  const [open, setOpen] = useState(false);
+  const styles = create(isDarkMode, elevation);
+  const android = device.OS === "android";
+
+  const onChange = (event: DateTimePickerEvent, date?: Date) => {
+    if (android) setOpen(false);
+    if (event.type === "neutralButtonPressed") onValueChange(null);
+    else if (date) onValueChange(type === "time" ? hoursMinutes(date) : date);
+  };
+
+  const picker = (
+    <DateTimePicker
+      testID={`${testID}Picker`}
+      value={pickerStart(shownDate(type, value))}
+      mode={type}
+      display={display}
+      minuteInterval={minuteInterval}
+      neutralButtonLabel={nullable ? nullableText : undefined}
+      locale={locale}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onChange={onChange}
+    />
+  );
+
+  return (
+    <>
+      <FormTouch
+        accessibilityRole="button"
+        testID={testID}
+        onPress={() => setOpen(true)}
+      >
+        <View pointerEvents="none" style={[styles.input, { flex: 1, height: normalize(50) }, containerStyle]}>
+          <NativeTextInput
+            ref={inputRef}
+            editable={false}
+            style={[
+              styles.inputTextInput,
+              inputStyle,
+              modeColors(isDarkMode, darkBackgroundDarkColor),
+              { borderColor: isDarkMode ? "#fff" : primaryColor },
+            ]}
+            underlineColorAndroid="transparent"
+            accessibilityLabel={placeholder}
+            placeholder={placeholder}
+            placeholderTextColor={FormColors.highlight}
+            value={fieldText(type, value)}
+          />
+          {showIcon ? (
+            <FormIcon
+              name={type === "time" ? "time" : "calendar"}
+              size={normalize(30)}
+              color={isDarkMode ? "#fff" : "#000"}
+              style={{ position: "absolute", top: normalize(10), right: normalize(10), color: "rgba(0,0,0,.3)" }}
+            />
+          ) : null}
+        </View>
+      </FormTouch>
+      {open && android ? picker : null}
+      {!android ? (
+        <PickerSheet
+          visible={open}
+          togglePicker={setOpen}
+          isDarkMode={isDarkMode}
+          primaryColor={primaryColor}
+          testID={`${testID}Modal`}
+        >
+          {open ? picker : null}
+        </PickerSheet>
+      ) : null}
+    </>
+  );
+}

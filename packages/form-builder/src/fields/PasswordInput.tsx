@@ -1,0 +1,56 @@
+import { useState } from "react";
+import { Pressable, TextInput as NativeTextInput, View } from "react-native";
+import { Icon } from "platform/icons";
+import { FormColors } from "../theme/FormColors";
+import { create, modeColors } from "../theme/FormStyles";
+import { initialText, type TextInputProps } from "./TextInput";
+
+export type PasswordInputProps = Omit<TextInputProps, "ref"> & {
+  onValueChange: (text: string) => void;
+  getRef?: (control: NativeTextInput | null) => void;
+  testID?: string;
+  iconSize?: number;
+  iconColor?: string;
+};
+
+/** Hidden entry with an eye that shows and hides it again. */
+export function PasswordInput({
+  value,
+  multiline = false,
+  style,
+  isDarkMode,
+  primaryColor: _primaryColor,
+  darkBackgroundDarkColor,
+  elevation,
+  onValueChange,
+  getRef,
+  testID,
+  iconSize = 25,
+  iconColor = "#222222",
+  ...props
+}: PasswordInputProps) {
+  const [hidden, setHidden] = useState(true);
+  const styles = create(isDarkMode, elevation);
+  return (
+    <View style={[styles.input, { flex: 1 }]}>
+      <NativeTextInput
+        {...props}
+        ref={(control) => getRef?.(control)}
+        secureTextEntry={hidden}
+        placeholderTextColor={FormColors.highlight2}
+        multiline={multiline}
+        style={[multiline ? styles.inputTextArea : styles.inputTextInput, style, modeColors(isDarkMode, darkBackgroundDarkColor)]}
+        defaultValue={initialText(value)}
+        onChangeText={onValueChange}
+      />
+      <Pressable
+        testID={testID && `${testID}Statues`}
+        accessibilityRole="button"
+        onPress={() => setHidden((was) => !was)}
+        style={{ position: "absolute", top: 33, right: 0 }}
+      >
+        <Icon family="MaterialIcons" name={hidden ? "visibility-off" : "visibility"} size={iconSize} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,107 @@
+import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
+import { EMAIL_REGEX } from "../utils/formUtils";
+import type { ErrorMessages, FieldError, FormField, FormOption, FormSection, FormValues } from "./types";
+
+/**
+ * The form's own emptiness: missing, null, false, 0, not-a-number or the
+ * empty text. An empty list or a record is a value.
+ */
+export function isBlankValue(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === "" ||
+    (typeof value === "number" && Number.isNaN(value))
+  );
+}
+
+export function* formFields(sections: readonly FormSection[]): Generator<FormField> {
+  for (const section of sections) yield* section.data;
+}
+
+/** The regions of a country as select options; an unknown country has none. */
+export function regionOptions(country: string | null | undefined): FormOption[] {
+  const record = countryRecord(country ?? DEFAULT_COUNTRY);
+  return (record?.regions ?? []).map(({ name }) => ({ label: name, value: name }));
+}
+
+export type FormState = { values: FormValues; regions: FormOption[]; errors: Record<string, FieldError> };
+
+/** The state of a new form: every descriptor's value, the regions of its last country field. */
+export function initialFormState(sections: readonly FormSection[]): FormState {
+  const values: FormValues = {};
+  let country: unknown;
+  for (const field of formFields(sections)) {
+    values[field.name] = field.value;
+    if (field.type === "country") country = field.value;
+  }
+  const initialCountry = typeof country === "string" && country !== "" ? country : undefined;
+  return { values, regions: regionOptions(initialCountry), errors: {} };
+}
+
+/** The state after the user changed one field. */
+export function applyFieldChange(state: FormState, field: FormField, value: unknown): FormState {
+  const values = { ...state.values, [field.name]: value };
+  if (field.type !== "country") return { ...state, values };
+  const key = typeof value === "string" && value !== "" ? value.toUpperCase() : undefined;
+  return { ...state, values, regions: regionOptions(key) };
+}
+
+/** The errors of the drawn fields, by name; none means the form is valid. */
+export function validateForm(
+  sections: readonly FormSection[],
+  values: FormValues,
+  messages: ErrorMessages,
+): Record<string, FieldError> {
+  const errors: Record<string, FieldError> = {};
+  const fail = (name: string, reason: string | undefined) => {
+    errors[name] = { error: true, reason: reason ?? "" };
+  };
+  for (const field of formFields(sections)) {
+    if (field.hidden) continue;
+    const value = values[field.name];
+    if (field.required && isBlankValue(value)) fail(field.name, field.messages?.required ?? messages.required);
+    if (field.required && field.type === "checkbox" && (value == null || (Array.isArray(value) && !value.length))) {
+      fail(field.name, messages.required);
+    } else if (field.type === "email" && !isBlankValue(value) && !EMAIL_REGEX.test(String(value))) {
+      fail(field.name, messages.invalidEmail);
+    } else if (field.validator && !field.validator(value)) {
+      fail(field.name, field.validatorError);
+    }
+  }
+  return errors;
+}
+
+/** The calendar day of a date on the phone's own clock, as "YYYY-MM-DD". */
+export function localCalendarDate(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function convertValue(field: FormField, value: unknown): unknown {
+  switch (field.type) {
+    case "mask":
+      return field.maskType === "money" ? String(value).replace(/\D/g, "") : value;
+    case "date":
+      return value instanceof Date ? localCalendarDate(value) : value;
+    case "phone":
+      return typeof value === "string" ? value.replace(/\s/g, "") : value;
+    case "number":
+      return field.numberType === "float" ? parseFloat(String(value)) : parseInt(String(value), 10);
+    default:
+      return value;
+  }
+}
+
+/** The record handed to the caller: converted values of every field, hidden ones included. */
+export function submittedValues(sections: readonly FormSection[], values: FormValues): FormValues {
+  const record: FormValues = {};
+  for (const field of formFields(sections)) {
+    const value = values[field.name];
+    if (!isBlankValue(value)) record[field.name] = convertValue(field, value);
+    else if (field.type === "bool") record[field.name] = false;
+  }
+  return record;
+}

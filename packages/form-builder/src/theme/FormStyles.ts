@@ -1,0 +1,51 @@
+import { StyleSheet } from "react-native";
+import { device } from "platform/device";
+import { FormColors } from "./FormColors";
+import { normalize } from "./FormFonts";
+
+/** The boxes, controls and lines of every field, for one mode and elevation. */
+export function create(isDarkMode: boolean, elevation = 5) {
+  const shadow =
+    device.OS === "android"
+      ? { elevation }
+      : { shadowColor: "#000", shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.25, shadowRadius: 3.84 };
+  return StyleSheet.create({
+    label: { marginVertical: normalize(5), fontSize: normalize(16), marginLeft: normalize(10) },
+    input: {
+      borderWidth: 0,
+      borderColor: "#ddd",
+      opacity: 1,
+      borderRadius: normalize(25),
+      ...shadow,
+      marginLeft: 5,
+      marginRight: 5,
+      marginTop: 5,
+    },
+    inputTextInput: { borderRadius: normalize(25), height: normalize(50), paddingLeft: 5, color: FormColors.black },
+    inputTextArea: {
+      backgroundColor: "#ffffff",
+      borderRadius: normalize(25),
+      paddingLeft: 5,
+      textAlignVertical: "top",
+      minHeight: 100,
+    },
+    inputError: { marginLeft: 5, marginTop: -15, color: FormColors.COLOR_DANGER, fontWeight: "300" },
+    wrap: { position: "relative" },
+    error: { fontWeight: "300", marginLeft: normalize(10), fontSize: normalize(14), color: "red" },
+    help: {
+      fontWeight: "300",
+      marginLeft: normalize(10),
+      fontSize: normalize(14),
+      color: isDarkMode ? "#fff" : "#000",
+    },
+  });
+}
+
+export type FormStyleSheet = ReturnType<typeof create>;
+
+/** Text and background of a control in each mode. */
+export function modeColors(isDarkMode: boolean | undefined, darkBackground: string | undefined) {
+  return isDarkMode ? { color: "#fff", backgroundColor: darkBackground } : { color: "#000", backgroundColor: "#fff" };
+}
+
+export const FormStyles = { create };

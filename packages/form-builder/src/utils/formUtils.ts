@@ -1,0 +1,66 @@
+import { Linking } from "platform/linking";
+
+/**
+ * Emptiness for searches and lists: a missing value, an empty text, an empty
+ * list or a record without keys. The form's own validation uses `isBlankValue`.
+ */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === "string" || Array.isArray(value)) return value.length === 0;
+  if (typeof value === "object" && !(value instanceof Date)) return Object.keys(value).length === 0;
+  return false;
+}
+
+export const EMAIL_REGEX =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*\.[a-zA-Z]{2,}$/;
+
+/** Characters from start up to end; negative positions count from the end. */
+export function substring<T extends string | null | undefined>(text: T, start: number, end?: number): T {
+  if (typeof text !== "string") return text;
+  return text.slice(start, end) as T;
+}
+
+/** A new list without the value's first occurrence when present, else with it appended. */
+export function toggleArray<T>(list: readonly T[] | null | undefined, value: T): T[] {
+  const items = [...(list ?? [])];
+  const at = items.indexOf(value);
+  if (at >= 0) items.splice(at, 1);
+  else items.push(value);
+  return items;
+}
+
+export function fileExtension(mimeType: string): string {
+  if (mimeType.startsWith("image/")) {
+    const rest = mimeType.slice("image/".length);
+    return rest === "jpeg" ? "jpg" : rest;
+  }
+  return mimeType.slice(-3);
+}
+
+export function getFileName(path: string): string {
+  return path.split("/").pop() ?? path;
+}
+
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, "");
+}
+
+export function phonecall(number: string): Promise<unknown> {
+  return Linking.openURL(`tel:${number}`);
+}
+
+export function email(
+  recipients: readonly string[],
+  copy: readonly string[] = [],
+  blindCopy: readonly string[] = [],
+  subject = "",
+  body = "",
+): Promise<unknown> {
+  const query = new URLSearchParams();
+  if (copy.length) query.set("cc", copy.join(","));
+  if (blindCopy.length) query.set("bcc", blindCopy.join(","));
+  if (subject) query.set("subject", subject);
+  if (body) query.set("body", body);
+  const suffix = query.toString();
+  return Linking.openURL(`mailto:${recipients.map(encodeURIComponent).join(",")}${suffix ? `?${suffix}` : ""}`);
+}
