@@ -95,12 +95,14 @@ describe("reporting", () => {
       headers: { "X-Auth-Token": "sess-token-1" },
       profile: { weight: 71, bloodGroup: "O+", firstName: "Ana" },
       address: "https://chat.example.org/file-upload/x?rc_uid=u1&rc_token=sess-token-1",
+      data: JSON.stringify({ username: "ana", password: "hunter2", code: "CM" }),
     });
     reporter.notify(Object.assign(new Error("boom"), { data: {} }));
     await client.flush();
     const text = JSON.stringify(sent);
     for (const secret of ["hunter2", "sess-token-1", "123456", "O+", '"weight":71']) expect(text).not.toContain(secret);
     expect(text).toContain("Ana");
+    expect(text).toContain("CM");
   });
 
   test("an automatic request breadcrumb keeps no query string", async () => {

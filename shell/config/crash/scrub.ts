@@ -70,10 +70,21 @@ export function scrubText(text: string): string {
   return text.replace(SECRET_IN_TEXT, `$1${MASK}`);
 }
 
+/** Request bodies reach breadcrumbs as JSON text: their fields are masked like any others. */
+function scrubJsonText(text: string, depth: number): string | undefined {
+  const first = text.trimStart()[0];
+  if (first !== "{" && first !== "[") return undefined;
+  try {
+    return JSON.stringify(scrub(JSON.parse(text) as unknown, depth + 1));
+  } catch {
+    return undefined;
+  }
+}
+
 /** A deep copy in which sensitive fields are masked and credential query values hidden. */
 export function scrub<T>(value: T, depth = 0): T {
   if (depth > 8) return value;
-  if (typeof value === "string") return scrubText(value) as T;
+  if (typeof value === "string") return (scrubJsonText(value, depth) ?? scrubText(value)) as T;
   if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1)) as T;
   if (value !== null && typeof value === "object" && !(value instanceof Date)) {
     const copy: Record<string, unknown> = {};
