@@ -17,6 +17,19 @@ describe("window dimensions", () => {
     expect(size.height).toBeGreaterThan(0);
   });
 
+  test("the app's frame in the page is its window, whatever the browser window's size", () => {
+    const frame = document.createElement("div");
+    frame.id = "root";
+    Object.defineProperty(frame, "clientWidth", { value: 430 });
+    Object.defineProperty(frame, "clientHeight", { value: 932 });
+    document.body.append(frame);
+    try {
+      expect(Dimensions.get("window")).toMatchObject({ width: 430, height: 932 });
+    } finally {
+      frame.remove();
+    }
+  });
+
   test("a resize reaches listeners and redraws the components that read the window", () => {
     render(<WindowWidth />);
     const changes: number[] = [];

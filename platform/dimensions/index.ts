@@ -8,10 +8,23 @@ export type * from "./types";
 /** Without a real window (tests) the app sees a common phone's size. */
 const PHONE: ScaledSize = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
+/**
+ * The app draws in its page's root element, which a wide browser shows as a phone-sized frame: that
+ * frame is the app's window. Without one (or without a layout engine) the browser window, else a phone.
+ */
 function measured(dimension: "window" | "screen"): ScaledSize {
   const override = dimensionsState.override;
   if (override) return override;
   const size = WebDimensions.get(dimension);
+  const frame = typeof document !== "undefined" ? document.getElementById("root") : null;
+  if (frame && frame.clientWidth > 0 && frame.clientHeight > 0) {
+    return {
+      width: frame.clientWidth,
+      height: frame.clientHeight,
+      scale: size.scale || 1,
+      fontScale: size.fontScale || 1,
+    };
+  }
   return size.width > 0 && size.height > 0 ? size : PHONE;
 }
 

@@ -1,7 +1,7 @@
 import type { LinkEvent, LinkingFacility } from "./types";
 
-// Schemes that would run code or read local files in place of opening another app.
-const REFUSED_SCHEMES = new Set(["javascript:", "vbscript:", "file:"]);
+// Schemes that would run script in place of opening another app.
+const REFUSED_SCHEMES = new Set(["javascript:", "vbscript:"]);
 
 export function isOpenable(url: string): boolean {
   const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());

@@ -8,7 +8,7 @@ function readInitialURL(): string | null {
   return new URLSearchParams(window.location.search).get("link");
 }
 
+// Another app opens beside this one: the app's own page is never navigated away.
 export const Linking = createLinking((url) => {
-  if (/^https?:/i.test(url)) window.open(url, "_blank", "noopener,noreferrer");
-  else window.location.assign(url);
+  window.open(url, "_blank", "noopener,noreferrer");
 }, readInitialURL) satisfies LinkingFacility;

@@ -90,12 +90,11 @@ export const Navigation = {
 
   setRoot(layout) {
     return command(() => {
-      const root = newLayer(layout.root, idsInUse(navigatorState.get(), "root"));
-      // A new root replaces the whole app: modals and overlays of the old one go with it.
+      const root = newLayer(layout.root, idsInUse(navigatorState.get(), "overlays"));
+      // A new root replaces the app's screens and closes its modals; overlays stay over it.
       publish((state) => {
         state.root = root;
         state.modals = [];
-        state.overlays = [];
       });
       return root.id;
     });

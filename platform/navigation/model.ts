@@ -94,9 +94,9 @@ export function buildLayer(layout: Layout, build: Build): LayerNode {
 }
 
 /** Every id in use, so a new layout cannot take one twice (events go by id). */
-export function idsInUse(state: NavigatorState, except?: "root"): Set<string> {
+export function idsInUse(state: NavigatorState, only?: "overlays"): Set<string> {
   const ids = new Set<string>();
-  const layers = except === "root" ? [...state.modals, ...state.overlays] : allLayers(state);
+  const layers = only === "overlays" ? state.overlays : allLayers(state);
   for (const layer of layers) for (const node of walk(layer)) ids.add(node.id);
   return ids;
 }

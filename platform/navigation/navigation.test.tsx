@@ -104,19 +104,24 @@ describe("layouts and stacks", () => {
     expect(title()).toBe("Patients");
   });
 
-  test("setRoot unmounts every screen of the old root, modals included", async () => {
+  test("setRoot unmounts every screen of the old root and its modals; overlays stay", async () => {
     await startWith();
     await run(() =>
       Navigation.showModal({ stack: { children: [{ component: { id: "modal", name: "sample.Modal" } }] } }),
     );
-    expect([...seen.mounted].sort()).toEqual(["list", "modal", "settings"]);
+    await run(() => Navigation.showOverlay({ component: { id: "viewer", name: "sample.Overlay" } }));
+    expect([...seen.mounted].sort()).toEqual(["list", "modal", "settings", "viewer"]);
 
     await run(() =>
       Navigation.setRoot({ root: { stack: { children: [{ component: { id: "editor", name: "sample.Editor" } }] } } }),
     );
     expect(seen.unmounted.sort()).toEqual(["list", "modal", "settings"]);
-    expect([...seen.mounted]).toEqual(["editor"]);
+    expect([...seen.mounted].sort()).toEqual(["editor", "viewer"]);
     expect(screen.queryByTestId("bottomTabs")).toBeNull();
+
+    // The ids of the old root are free again.
+    await run(() => Navigation.setRoot(sampleTabs));
+    expect(visibleComponentIds()).toEqual(["list", "viewer"]);
   });
 });
 
