@@ -5,17 +5,7 @@ import { fileSystem as defaultFileSystem } from "../file-system";
 import { buildHttp, networkFailure, type HttpOptions } from "./common";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
-export type {
-  DownloadProgress,
-  DownloadRequest,
-  DownloadResult,
-  Http,
-  HttpFailure,
-  HttpResponse,
-  JsonRequest,
-  UploadRequest,
-  UploadResult,
-} from "./types";
+export type * from "./types";
 export { HttpError, type HttpOptions } from "./common";
 
 const CHUNK = 64 * 1024;

@@ -2,17 +2,7 @@ import { fileSystem as defaultFileSystem } from "../file-system";
 import { buildHttp, HttpError, type HttpOptions } from "./common";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
-export type {
-  DownloadProgress,
-  DownloadRequest,
-  DownloadResult,
-  Http,
-  HttpFailure,
-  HttpResponse,
-  JsonRequest,
-  UploadRequest,
-  UploadResult,
-} from "./types";
+export type * from "./types";
 export { HttpError, type HttpOptions } from "./common";
 
 function browserUpload(request: UploadRequest, content: Uint8Array): Promise<UploadResult> {
