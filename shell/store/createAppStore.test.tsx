@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
 import { Text } from "react-native";
+import { getThemeHandle, setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import { loginSuccess, setTheme, setUser } from "./actions";
@@ -57,9 +58,12 @@ const restored = (persistor: ReturnType<typeof make>["persistor"]) =>
     });
   });
 
+afterEach(() => setThemeHandle(null));
+
 test("first run: the restore finds nothing and every slice starts from its default", async () => {
   const { store, persistor } = make({ databases: testDatabases() });
   await restored(persistor);
+  expect(getThemeHandle()).toBeNull();
   expect(store.getState().login).toEqual({ isAuthenticated: false, user: {}, error: "", medicalPrescriptions: [] });
   expect(store.getState().config.theme).toBe("system");
 });
@@ -88,6 +92,7 @@ test("the state round-trips through the file without the session token or the fo
   expect(second.store.getState().login).toMatchObject({ isAuthenticated: true, user: { id: "u1", username: "ana" } });
   expect(second.store.getState().login.user).not.toHaveProperty("token");
   expect(second.store.getState().config.theme).toBe("dark");
+  expect(getThemeHandle()).toBe("dark");
   // What the running process has reported is kept over what the last run stored.
   expect(second.store.getState().app.foreground).toBe(true);
 });
@@ -143,4 +148,16 @@ test("gated screens render nothing until the restore has finished, even when the
   expect(screen.queryByText("Health home")).toBeNull();
   await act(async () => fail(new Error("Could not get item with key: 'persist:root'")));
   expect(await screen.findByText("Health home")).toBeTruthy();
+});
+
+test("a failed write is reported and the state stays as dispatched", async () => {
+  const engine = storePersistence(testDatabases());
+  const failure = new Error("disk full");
+  const notify = vi.fn();
+  const { store, persistor } = make({ storage: { ...engine, setItem: () => Promise.reject(failure) }, notify });
+  await restored(persistor);
+  store.dispatch(setTheme("light"));
+  await persistor.flush();
+  await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(failure));
+  expect(store.getState().config.theme).toBe("light");
 });

@@ -7,6 +7,7 @@ import createSagaMiddleware from "redux-saga";
 import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type Persistor } from "redux-persist";
 import { CrashReporter } from "shell/config/crash";
 import { storeEncrypted } from "shell/config/secureStore";
+import { applyThemeSetting } from "shell/styles/colorScheme";
 import { dispatchAppStateEvents } from "./appStateEvents";
 import { persistRootReducer } from "./persistence/persistConfig";
 import { storePersistence, type PersistenceEngine } from "./persistence/storePersistence";
@@ -48,7 +49,7 @@ export function createAppStore(options: AppStoreOptions) {
   const taskRunner = createSagaMiddleware({ onError: (error) => context.notify(error) });
 
   const store = configureStore({
-    reducer: persistRootReducer(createRootReducer(options.forumReducer), storage),
+    reducer: persistRootReducer(createRootReducer(options.forumReducer), storage, (error) => context.notify(error)),
     middleware: (defaults) =>
       defaults({
         thunk: false,
@@ -58,7 +59,8 @@ export function createAppStore(options: AppStoreOptions) {
       }).concat(taskRunner),
     devTools: false,
   });
-  const persistor: Persistor = persistStore(store);
+  // The colour scheme chosen in the settings takes effect from the restore on.
+  const persistor: Persistor = persistStore(store, null, () => applyThemeSetting(store.getState().config.theme));
   taskRunner.run(rootTask, context);
   dispatchAppStateEvents(store.dispatch, options.appState ?? AppState);
   return { store, persistor };

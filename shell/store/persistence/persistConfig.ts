@@ -40,6 +40,7 @@ export type Persisted<S> = S & { _persist?: { version: number; rehydrated: boole
 export function persistRootReducer<S extends { login: LoginState; meteor: MeteorState }>(
   reducer: Reducer<S, UnknownAction, Partial<S>>,
   storage: PersistenceEngine,
+  onWriteFailure?: (error: Error) => void,
 ) {
   const config: PersistConfig<S> = {
     key: PERSIST_KEY,
@@ -48,6 +49,8 @@ export function persistRootReducer<S extends { login: LoginState; meteor: Meteor
     blacklist: ["meteor", "connected"],
     transforms: [withoutSecrets, keepLiveFlags],
     stateReconciler: autoMergeLevel2,
+    // A failed write is reported; the next change writes the whole state again.
+    ...(onWriteFailure ? { writeFailHandler: onWriteFailure } : {}),
   };
   return persistReducer(config, reducer as Reducer<S, UnknownAction>);
 }
