@@ -154,10 +154,13 @@ test("a failed write is reported and the state stays as dispatched", async () =>
   const engine = storePersistence(testDatabases());
   const failure = new Error("disk full");
   const notify = vi.fn();
+  // The persistence library also logs the failure in development builds.
+  const logged = vi.spyOn(console, "error").mockImplementation(() => {});
   const { store, persistor } = make({ storage: { ...engine, setItem: () => Promise.reject(failure) }, notify });
   await restored(persistor);
   store.dispatch(setTheme("light"));
   await persistor.flush();
   await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(failure));
   expect(store.getState().config.theme).toBe("light");
+  logged.mockRestore();
 });
