@@ -1,0 +1,112 @@
+import { createRef } from "react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { keyboardDismissCount, resetKeyboard } from "platform/keyboard/testing";
+import { FormBuilder } from "./FormBuilder";
+import type { FormSection } from "./model/types";
+
+const colors = { primary: "#237C16", primaryDark: "#0C4C06", darkBackgroundDark: "#1b1a1e" };
+const errorMessages = { required: "This field is required", invalidEmail: "Invalid e-mail" };
+
+function drawForm(data: FormSection[], onSubmit = vi.fn()) {
+  const ref = createRef<FormBuilder>();
+  const view = render(
+    <FormBuilder
+      ref={ref}
+      data={data}
+      showBtn
+      btnLabel="Save"
+      onSubmit={onSubmit}
+      colors={colors}
+      errorMessages={errorMessages}
+      testID="form"
+    />,
+  );
+  return { ...view, ref, onSubmit, submit: () => userEvent.click(screen.getByTestId("formSubmit")) };
+}
+
+afterEach(resetKeyboard);
+
+test("draws section titles and fields, and hands typed values converted to onSubmit", async () => {
+  const { submit, onSubmit } = drawForm([
+    {
+      title: "Identity",
+      data: [
+        { name: "name", label: "Name", required: true },
+        { name: "age", label: "Age", type: "number" },
+        { name: "secret", hidden: true, value: "kept" },
+      ],
+    },
+  ]);
+  expect(screen.getByText("Identity")).toBeTruthy();
+  expect(screen.getByText("Name *")).toBeTruthy();
+  await userEvent.type(screen.getByTestId("testIDname"), "Ada");
+  await userEvent.type(screen.getByTestId("testIDage"), "12.7");
+  await submit();
+  expect(onSubmit).toHaveBeenCalledWith({ name: "Ada", age: 12, secret: "kept" });
+  expect(keyboardDismissCount()).toBe(1);
+});
+
+test("an invalid form shows its errors, does not submit, and only the remaining error stays after a fix", async () => {
+  const { submit, onSubmit } = drawForm([
+    {
+      data: [
+        { name: "a", label: "A", required: true },
+        { name: "mail", label: "Mail", type: "email", required: true, messages: { required: "Mail please" } },
+      ],
+    },
+  ]);
+  await submit();
+  expect(onSubmit).not.toHaveBeenCalled();
+  expect(screen.getByText("This field is required")).toBeTruthy();
+  expect(screen.getByText("Mail please")).toBeTruthy();
+  await userEvent.type(screen.getByTestId("testIDmail"), "nope");
+  expect(screen.getByText("Mail please")).toBeTruthy();
+  await submit();
+  expect(screen.getByText("This field is required")).toBeTruthy();
+  expect(screen.queryByText("Mail please")).toBeNull();
+  expect(screen.getByText("Invalid e-mail")).toBeTruthy();
+});
+
+test("setValue shows the value in a read-only field and submits it", async () => {
+  const onValueUpdate = vi.fn();
+  const { ref, submit, onSubmit } = drawForm([
+    { data: [{ name: "price", label: "Price", editable: false, onValueUpdate }] },
+  ]);
+  act(() => ref.current?.setValue("price", "5000"));
+  expect(await screen.findByDisplayValue("5000")).toBeTruthy();
+  await submit();
+  expect(onSubmit).toHaveBeenCalledWith({ price: "5000" });
+  expect(onValueUpdate).not.toHaveBeenCalled();
+});
+
+test("choosing a country refills every region field's options and keeps their values", async () => {
+  const { submit, onSubmit } = drawForm([
+    {
+      data: [
+        { name: "country", label: "Country", type: "country" },
+        { name: "region", label: "Region", type: "region", value: "Littoral", placeholder: "Region" },
+      ],
+    },
+  ]);
+  const regionSelect = () => screen.getByTestId<HTMLSelectElement>("testIDregionPicker");
+  expect([...regionSelect().options].map((o) => o.textContent)).toContain("Extrême-Nord");
+  await userEvent.click(screen.getByTestId("testIDcountryCountryPicker"));
+  await userEvent.click(await screen.findByTestId("country-GH"));
+  expect([...regionSelect().options].map((o) => o.textContent)).toContain("Greater Accra");
+  expect(regionSelect().options).toHaveLength(11);
+  await submit();
+  expect(onSubmit).toHaveBeenCalledWith({ country: "GH", region: "Littoral" });
+});
+
+test("onValueUpdate follows each change of the user; a field's own keys win over the form's", async () => {
+  const onValueUpdate = vi.fn();
+  drawForm([{ data: [{ name: "x", label: "X", onValueUpdate, testID: "own" }] }]);
+  await userEvent.type(screen.getByTestId("own"), "hi");
+  expect(onValueUpdate.mock.calls).toEqual([["h"], ["hi"]]);
+});
+
+test("the payment line follows its field", () => {
+  drawForm([{ data: [{ name: "amount", label: "Amount", paymentWidget: true, paymentWidgetText: "Paid safely" }] }]);
+  expect(screen.getByText("Paid safely")).toBeTruthy();
+});

@@ -1,0 +1,121 @@
+import {
+  applyFieldChange,
+  initialFormState,
+  isBlankValue,
+  submittedValues,
+  validateForm,
+} from "./formModel";
+import type { FormField, FormSection } from "./types";
+
+const messages = { required: "Required", invalidEmail: "Invalid e-mail" };
+const form = (...fields: FormField[]): FormSection[] => [{ title: "", data: fields }];
+
+/** Validates and submits one field holding a value; answers the error text or the submitted record. */
+function run(field: FormField, value: unknown) {
+  const sections = form(field);
+  const errors = validateForm(sections, { [field.name]: value }, messages);
+  return { error: errors[field.name]?.reason, record: submittedValues(sections, { [field.name]: value }) };
+}
+
+describe("validation and conversion of one field", () => {
+  const notEmpty = (value: unknown) => value !== undefined && value !== "";
+  test.each<[string, FormField, unknown, string | undefined, Record<string, unknown>]>([
+    ["optional text left empty has no entry", { name: "f" }, "", undefined, {}],
+    ["text is submitted as typed", { name: "f" }, " Ada ", undefined, { f: " Ada " }],
+    ["unknown type is text", { name: "f", type: "fancy" }, "x", undefined, { f: "x" }],
+    ["required text empty", { name: "f", required: true }, "", "Required", {}],
+    ["required text with its own message", { name: "f", required: true, messages: { required: "Name?" } }, undefined, "Name?", {}],
+    ["required number holding 0 fails", { name: "f", type: "number", required: true }, 0, "Required", {}],
+    ["required number not-a-number fails", { name: "f", type: "number", required: true }, NaN, "Required", {}],
+    ["number 12.7 is a whole number", { name: "f", type: "number" }, 12.7, undefined, { f: 12 }],
+    ["float number keeps its decimals", { name: "f", type: "number", numberType: "float" }, 12.7, undefined, { f: 12.7 }],
+    ["required bool false fails", { name: "f", type: "bool", required: true }, false, "Required", { f: false }],
+    ["optional bool never touched is false", { name: "f", type: "bool" }, undefined, undefined, { f: false }],
+    ["bool true", { name: "f", type: "bool" }, true, undefined, { f: true }],
+    ["required checkbox takes the form's text, not its own", { name: "f", type: "checkbox", required: true, messages: { required: "Pick" } }, [], "Required", { f: [] }],
+    ["required checkbox never touched", { name: "f", type: "checkbox", required: true, messages: { required: "Pick" } }, undefined, "Required", {}],
+    ["optional checkbox never touched is left out", { name: "f", type: "checkbox" }, undefined, undefined, {}],
+    ["checkbox ticked then unticked is an empty list", { name: "f", type: "checkbox" }, [], undefined, { f: [] }],
+    ["optional empty e-mail passes", { name: "f", type: "email" }, "", undefined, {}],
+    ["e-mail that is no address", { name: "f", type: "email" }, "ada@", "Invalid e-mail", { f: "ada@" }],
+    ["e-mail address", { name: "f", type: "email" }, "ada@example.cm", undefined, { f: "ada@example.cm" }],
+    ["validator refusing an empty optional field", { name: "f", validator: notEmpty, validatorError: "Say something" }, "", "Say something", {}],
+    ["validator error replaces the required one", { name: "f", required: true, validator: notEmpty, validatorError: "Say something" }, "", "Say something", {}],
+    ["hidden required field never blocks and is submitted", { name: "f", required: true, hidden: true }, "kept", undefined, { f: "kept" }],
+    ["hidden required empty field", { name: "f", required: true, hidden: true }, "", undefined, {}],
+    ["phone loses every blank", { name: "f", type: "phone" }, "699 12 34 56", undefined, { f: "699123456" }],
+    ["money mask keeps digits only", { name: "f", type: "mask", maskType: "money" }, "XAF 12.500", undefined, { f: "12500" }],
+    ["other mask as shown", { name: "f", type: "mask" }, "12-34", undefined, { f: "12-34" }],
+    ["money field as is", { name: "f", type: "money" }, "12500", undefined, { f: "12500" }],
+    ["date given as text stays", { name: "f", type: "date" }, "2024-03-05", undefined, { f: "2024-03-05" }],
+    ["record value is set", { name: "f", type: "file" }, {}, undefined, { f: {} }],
+    ["static field holding nothing", { name: "f", type: "static" }, undefined, undefined, {}],
+  ])("%s", (_case, field, value, error, record) => {
+    const result = run(field, value);
+    expect(result.error).toBe(error);
+    expect(result.record).toEqual(record);
+  });
+});
+
+describe("a picked date is submitted as its calendar day on the phone's clock", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  test.each([
+    ["Africa/Douala", -60, [2024, 2, 5, 0, 30], "2024-03-05"],
+    ["America/New_York", 300, [2024, 2, 5, 20, 0], "2024-03-05"],
+    ["UTC", 0, [2024, 11, 31, 23, 59], "2024-12-31"],
+  ] as const)("in %s", (tz, offset, [y, m, d, h, min], expected) => {
+    process.env.TZ = tz;
+    const picked = new Date(y, m, d, h, min);
+    expect(picked.getTimezoneOffset()).toBe(offset);
+    expect(run({ name: "f", type: "date" }, picked).record).toEqual({ f: expected });
+  });
+});
+
+test("the form's emptiness: false, 0 and not-a-number are empty; a list or a record is not", () => {
+  expect([undefined, null, false, 0, NaN, ""].every(isBlankValue)).toBe(true);
+  expect([[], {}, " ", "0", true, 1].some(isBlankValue)).toBe(false);
+});
+
+test("errors are those of the latest check only", () => {
+  const sections = form({ name: "a", required: true }, { name: "b", required: true });
+  expect(Object.keys(validateForm(sections, {}, messages))).toEqual(["a", "b"]);
+  expect(Object.keys(validateForm(sections, { a: "fixed" }, messages))).toEqual(["b"]);
+});
+
+describe("country and regions", () => {
+  const country: FormField = { name: "country", type: "country" };
+  const region: FormField = { name: "region", type: "region" };
+  const names = (state: { regions: { label: string; value: unknown }[] }) => state.regions.map((r) => r.value);
+
+  test("a form without a country offers the regions of Cameroon, as label and value", () => {
+    const state = initialFormState(form(region));
+    expect(names(state)).toEqual([
+      "Adamaoua", "Centre", "Est", "Extrême-Nord", "Littoral", "Nord", "Nord-Ouest", "Ouest", "Sud", "Sud-Ouest",
+    ]);
+    expect(state.regions[0]).toEqual({ label: "Adamaoua", value: "Adamaoua" });
+  });
+
+  test("the last country field's initial value decides, looked up as given", () => {
+    const state = initialFormState(form({ ...country, value: "CA" }, { ...country, name: "c2", value: "GH" }, region));
+    expect(state.regions).toHaveLength(10);
+    expect(names(state)).toContain("Greater Accra");
+    expect(initialFormState(form({ ...country, value: "gh" })).regions).toEqual([]);
+  });
+
+  test("choosing a country reloads the regions in upper case and keeps the region's value", () => {
+    const start = initialFormState(form(country, { ...region, value: "Littoral" }));
+    const next = applyFieldChange(start, country, "fr");
+    expect(next.values).toEqual({ country: "fr", region: "Littoral" });
+    expect(next.regions).toHaveLength(26);
+    expect(names(next)[0]).toBe("Auvergne-Rhône-Alpes");
+    expect(start.regions).toHaveLength(10);
+  });
+
+  test("a change of another field leaves the regions alone", () => {
+    const start = initialFormState(form(country, { name: "x" }));
+    expect(applyFieldChange(start, { name: "x" }, "y").regions).toBe(start.regions);
+  });
+});
