@@ -42,4 +42,15 @@ test("the navigator draws bars and tabs, pushes with a back arrow and shows a mo
   await page.getByTestId("modal-close").tap();
   await page.getByTestId("bottomTabs").waitFor();
   await expect(page.getByText("Describe the symptoms").count()).resolves.toBe(0);
+
+  // The browser's back button is the phone's back key: it closes a modal that has no close button of its own.
+  await page.getByTestId("open-modal").tap();
+  await page.getByText("Describe the symptoms").waitFor();
+  await page.goBack();
+  await page.getByTestId("bottomTabs").waitFor();
+  await expect(page.getByText("Describe the symptoms").count()).resolves.toBe(0);
+  await page.getByTestId("open-record").tap();
+  await page.getByText("Record of Amina N.").waitFor();
+  await page.goBack();
+  await page.getByText("Patients of the day").waitFor();
 });

@@ -5,6 +5,7 @@ import { AlertHost } from "platform/alert";
 import { device } from "platform/device";
 import { SnackbarHost } from "platform/native-utilities";
 import { ToastHost } from "platform/toast";
+import { useBrowserBackKey } from "./browserBack";
 import { navigatorState } from "./commands";
 import { emit } from "./events";
 import { LayerView, type LayerContext } from "./LayerView";
@@ -48,6 +49,7 @@ export function NavigationHost() {
     emit("appLaunched", undefined);
   }, []);
   useAppearanceEvents(visible);
+  useBrowserBackKey();
 
   const front = (state.modals.at(-1) ? visible[0] : undefined) ?? visible[0];
   const statusBar = front ? (effectiveOptions(state, front.id).statusBar ?? {}) : (state.defaults.statusBar ?? {});
