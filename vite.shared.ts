@@ -30,6 +30,26 @@ export function webFilesInLibraries(): Plugin {
   };
 }
 
+/**
+ * react-native-svg asks for a native sound module (touch feedback on Android)
+ * from inside a function; a bundler still links it, and the web has no such
+ * module, so it resolves to an empty one.
+ */
+export function noNativeModulesInLibraries(): Plugin {
+  const empty = "\0tivanelo:empty-native-module";
+  return {
+    name: "tivanelo:no-native-modules-in-libraries",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer?.includes("react-native-svg") && /fabric\/NativeSvgSoundModule$/.test(source)) return empty;
+      return null;
+    },
+    load(id) {
+      return id === empty ? "export default null;" : null;
+    },
+  };
+}
+
 export function sharedConfig(mode: "web" | "test"): UserConfig {
   const ownExtensions = [".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
   return {
@@ -46,7 +66,7 @@ export function sharedConfig(mode: "web" | "test"): UserConfig {
           ? [".web.tsx", ".web.ts", ".web.mjs", ".web.js", ...ownExtensions]
           : ownExtensions,
     },
-    plugins: [webFilesInLibraries()],
+    plugins: [webFilesInLibraries(), noNativeModulesInLibraries()],
   };
 }
 
