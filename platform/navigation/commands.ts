@@ -158,7 +158,8 @@ export const Navigation = {
       let dismissed: LayerNode | undefined;
       publish((state) => {
         dismissed = dismissModalAt(state, located.layerIndex);
-        mergeInto(topOf(state.modals.at(-1) ?? state.root) as AnyNode, mergeOptions);
+        const shownNext = topOf(state.modals.at(-1) ?? state.root);
+        if (shownNext) mergeInto(shownNext, mergeOptions);
       });
       if (dismissed) reportModalDismissed(dismissed, 1);
       return componentId;

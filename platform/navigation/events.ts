@@ -36,6 +36,14 @@ const listeners: { [K in EventName]: Set<(event: EventMap[K]) => void> } = {
   modalDismissed: new Set(),
 };
 
+const componentEventNames: Record<ComponentEventName, true> = {
+  componentDidAppear: true,
+  componentDidDisappear: true,
+  navigationButtonPressed: true,
+  searchBarUpdated: true,
+  searchBarCancelPressed: true,
+};
+
 /** Bound screens by component id; a screen may bind more than one handler object. */
 const bindings = new Map<string, Set<ComponentEventHandlers>>();
 
@@ -71,14 +79,6 @@ export function emit<K extends EventName>(name: K, event: EventMap[K]): void {
     }
   }
 }
-
-const componentEventNames: Record<ComponentEventName, true> = {
-  componentDidAppear: true,
-  componentDidDisappear: true,
-  navigationButtonPressed: true,
-  searchBarUpdated: true,
-  searchBarCancelPressed: true,
-};
 
 export const navigationEvents: NavigationEvents = {
   registerAppLaunchedListener: (listener) => add("appLaunched", () => listener()),

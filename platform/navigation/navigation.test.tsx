@@ -258,6 +258,22 @@ describe("options", () => {
     expect(getComputedStyle(screen.getByTestId("topBar")).backgroundColor).toBe("rgb(250, 250, 250)");
   });
 
+  test("pop and dismissModal lay their options on the screen that shows next, and a dismissal is reported", async () => {
+    const dismissed: string[] = [];
+    Navigation.events().registerModalDismissedListener((event) =>
+      dismissed.push(`${event.componentName} ${event.modalsDismissed}`),
+    );
+    await startWith();
+    await run(() => Navigation.push("list", { component: { id: "d", name: "sample.Detail" } }));
+    await run(() => Navigation.pop("d", { topBar: { title: { text: "Back on the list" } } }));
+    expect(title()).toBe("Back on the list");
+
+    await run(() => Navigation.showModal({ component: { id: "m", name: "sample.Modal" } }));
+    await run(() => Navigation.dismissModal("m", { topBar: { subtitle: { text: "Modal closed" } } }));
+    expect(screen.getByTestId("topBar-subtitle").textContent).toBe("Modal closed");
+    expect(dismissed).toEqual(["sample.Modal 1"]);
+  });
+
   test("mergeOptions for a screen that is gone is dropped without failing", async () => {
     await startWith();
     await expect(Navigation.mergeOptions("gone", { topBar: { title: { text: "x" } } })).resolves.toBeUndefined();
