@@ -1,5 +1,6 @@
-import { useImperativeHandle, useMemo, useState, type Ref } from "react";
+import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from "react";
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { BackHandler } from "platform/navigation";
 import { countries } from "../countries/countries";
 import { normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
@@ -44,6 +45,13 @@ export function CountryPickerModal({
   const shown = useMemo(() => filterCountries(all, filter), [all, filter]);
 
   useImperativeHandle(ref, () => ({ openModal: () => setModalVisible(true) }), []);
+
+  // The back key must not take the user away while choosing.
+  useEffect(() => {
+    if (!modalVisible) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
+    return () => subscription.remove();
+  }, [modalVisible]);
 
   const close = () => {
     setModalVisible(false);

@@ -1,0 +1,249 @@
+import { useState } from "react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Text } from "react-native";
+import { setPlatform, resetPlatform } from "platform/device/testing";
+import { glyphCharacter } from "platform/icons";
+import { FormInput, type FormInputProps } from "./FormInput";
+import { FORM_FIELD_TYPES } from "./model/types";
+
+type Case = {
+  props?: Partial<FormInputProps>;
+  /** Makes one change in the widget. */
+  change?: () => Promise<void>;
+  reported?: unknown;
+};
+
+const user = () => userEvent.setup();
+const T = "testIDf";
+const byId = (suffix = "") => screen.getByTestId(`${T}${suffix}`);
+
+const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
+  text: { change: () => user().type(byId(), "ab"), reported: "ab" },
+  email: { change: () => user().type(byId(), "a@b.cm"), reported: "a@b.cm" },
+  number: { change: () => user().type(byId(), "12.7"), reported: 12 },
+  password: {
+    props: { placeholder: "Secret" },
+    change: () => user().type(screen.getByPlaceholderText("Secret"), "pw"),
+    reported: "pw",
+  },
+  mask: { change: () => user().type(byId(), "12"), reported: "12" },
+  money: {
+    props: { currency: "XAF", locale: "fr" },
+    change: () => user().type(byId(), "12500"),
+    reported: "12500",
+  },
+  pin: { props: { pinSize: 6 }, change: () => user().type(byId(), "1234567"), reported: "123456" },
+  radio: {
+    props: { options: [{ label: "One", value: 1 }, { label: "Two", value: 2 }] },
+    change: () => user().click(screen.getByText("Two")),
+    reported: 2,
+  },
+  select: {
+    props: { options: [{ label: "One", value: 1 }, { label: "Two", value: 2 }], placeholder: "Pick" },
+    change: () => user().selectOptions(byId("Picker"), "Two"),
+    reported: 2,
+  },
+  // The form draws a region field as a select over its regions.
+  region: {
+    props: { type: "select", options: [{ label: "Littoral", value: "Littoral" }] },
+    change: () => user().selectOptions(byId("Picker"), "Littoral"),
+    reported: "Littoral",
+  },
+  date: {
+    change: async () => {
+      await user().click(byId());
+      fireEvent.change(byId("Picker"), { target: { value: "2024-03-05" } });
+      await user().click(byId("PickerOK"));
+    },
+  },
+  time: {
+    props: { value: "07:30" },
+    change: async () => {
+      await user().click(byId());
+      fireEvent.change(byId("Picker"), { target: { value: "09:45" } });
+      await user().click(byId("PickerOK"));
+    },
+    reported: "09:45",
+  },
+  phone: { change: () => user().type(byId(), "699 12-34"), reported: "6991234" },
+  checkbox: {
+    props: { options: [{ label: "French", value: "fr" }, { label: "English", value: "en" }] },
+    change: () => user().click(byId("Input1")),
+    reported: ["en"],
+  },
+  pricing: {
+    props: { options: [{ value: "basic", title: "Basic", price: 1000, button: { title: "Take" } }] },
+    change: () => user().click(byId("Card0Button")),
+    reported: "basic",
+  },
+  star: { change: () => user().click(byId("-star-3")), reported: 3 },
+  country: {
+    change: async () => {
+      await user().click(byId("CountryPicker"));
+      await user().click(await screen.findByTestId("country-CM"));
+    },
+    reported: "CM",
+  },
+  autocomplete: {
+    props: { options: [{ value: "d1", label: "Dr Carine" }, { value: "d2", label: "Dr Paul" }] },
+    change: async () => {
+      await user().type(byId("Input"), "car");
+      await user().click(byId("-d1"));
+    },
+    reported: "d1",
+  },
+  file: {},
+  html: {
+    change: async () => {
+      const editor = byId("Editor");
+      editor.innerHTML = "<b>Hi</b>";
+      fireEvent.input(editor);
+    },
+    reported: "<b>Hi</b>",
+  },
+  megaOptions: {
+    props: { options: [{ value: "a", title: "A", description: "First" }, { value: "b", title: "B" }] },
+    change: () => user().click(byId("Option1")),
+    reported: "b",
+  },
+  tagSelect: {
+    props: { options: [{ label: "Tired", value: "tired" }] },
+    change: () => user().click(byId("-tag-Tired")),
+    reported: "tired",
+  },
+  iconSelect: {
+    props: { options: [{ value: "h", label: "heart" }] },
+    change: () => user().click(byId("-h")),
+    reported: "h",
+  },
+  wheel: {
+    props: { options: [["1", "2"], [",0", ",5"]], value: ["1", ",0"] },
+    change: () => user().click(byId("-wheel-1-1")),
+    reported: "1,5",
+  },
+  bool: { change: () => user().click(byId("Switch").querySelector("input") as HTMLElement), reported: true },
+  static: { props: { component: <Text>Drawn as given</Text> } },
+};
+
+/** A field whose value goes back to it after each change, as the form does. */
+function Field({ onValueChange, ...props }: FormInputProps) {
+  const [value, setValue] = useState(props.value);
+  return (
+    <FormInput
+      {...props}
+      value={value}
+      onValueChange={(next) => {
+        setValue(next);
+        onValueChange?.(next);
+      }}
+    />
+  );
+}
+
+function draw(type: string, props: Partial<FormInputProps> = {}): { onValueChange: ReturnType<typeof vi.fn> } {
+  const onValueChange = vi.fn();
+  render(
+    <Field
+      type={type}
+      label="Label"
+      required
+      testID={T}
+      primaryColor="#237C16"
+      isDarkMode={false}
+      onValueChange={onValueChange}
+      {...props}
+    />,
+  );
+  return { onValueChange };
+}
+
+afterEach(resetPlatform);
+
+describe.each(Object.entries(CASES))("a %s field", (type, { props, change, reported }) => {
+  test("shows its label with the star and the error instead of the help", () => {
+    draw(type, { ...props, error: { error: true, reason: "Wrong" }, help: "Some help" });
+    if (type === "bool") {
+      expect(screen.queryByText("Label *")).toBeNull();
+      expect(screen.getByText("Label")).toBeTruthy();
+    } else {
+      expect(screen.getByText("Label *")).toBeTruthy();
+    }
+    expect(screen.getByText("Wrong")).toBeTruthy();
+    expect(screen.queryByText("Some help")).toBeNull();
+  });
+
+  test("shows the help line without an error", () => {
+    draw(type, { ...props, help: "Some help" });
+    expect(screen.getByText("Some help")).toBeTruthy();
+  });
+
+  if (change) {
+    test("reports a change of its widget", async () => {
+      const { onValueChange } = draw(type, props);
+      await change();
+      const last = onValueChange.mock.calls.at(-1)?.[0];
+      if (type === "date") {
+        expect(last).toBeInstanceOf(Date);
+        expect([last.getFullYear(), last.getMonth(), last.getDate()]).toEqual([2024, 2, 5]);
+      } else {
+        expect(last).toEqual(reported);
+      }
+    });
+  }
+});
+
+test("an unknown type is a text field; a static field shows its component alone", () => {
+  draw("fancy");
+  expect(byId().tagName).toBe("INPUT");
+  render(<FormInput type="static" label="Only" primaryColor="#000" isDarkMode={false} component={<Text>Given</Text>} />);
+  expect(screen.getByText("Given")).toBeTruthy();
+});
+
+test.each([
+  ["letters", "", "abc", NaN],
+  ["a float", "float", "3.25", 3.25],
+  ["a whole number from its leading digits", "", "42kg", 42],
+])("a number field reports %s", async (_case, numberType, typed, expected) => {
+  const { onValueChange } = draw("number", { numberType });
+  await user().type(byId(), typed);
+  expect(onValueChange.mock.calls.at(-1)?.[0]).toEqual(expected);
+});
+
+test("a money field shows its amount through the mask and reports its digits; a pin hides its digits", async () => {
+  const { onValueChange } = draw("money", { currency: "XAF", locale: "fr" });
+  await user().type(byId(), "12500");
+  expect(onValueChange.mock.calls.at(-1)?.[0]).toBe("12500");
+  draw("pin", { pinSize: 6, testID: "pin" });
+  expect(screen.getByTestId("pin").getAttribute("type")).toBe("password");
+});
+
+test("a non-editable field is drawn at half opacity, and a horizontal label takes the given width", () => {
+  draw("text", { editable: false, orientation: "horizontal", labelWidth: 120 });
+  const area = byId().closest("[style*='opacity']") as HTMLElement;
+  expect(area.style.opacity).toBe("0.5");
+  expect((screen.getByText("Label *") as HTMLElement).style.width).toBe("120px");
+});
+
+test("an action with a caption is a button; one without is a glyph in its colour, or by the mode", async () => {
+  const onPress = vi.fn();
+  draw("text", { action: { text: "Scan", onPress } });
+  await user().click(screen.getByText("Scan"));
+  expect(onPress).toHaveBeenCalled();
+  render(
+    <FormInput type="text" testID="g" primaryColor="#000" isDarkMode action={{ icon: "scan", onPress }} />,
+  );
+  const glyph = within(screen.getByTestId("gAction")).getByText(glyphCharacter("Ionicons", "scan") as string);
+  expect((glyph as HTMLElement).style.color).toBe("rgb(255, 255, 255)");
+});
+
+test("a radio field whose value matches no option starts with nothing chosen", () => {
+  draw("radio", { options: [{ label: "One", value: 1 }], value: 9 });
+  expect(screen.getByRole("radio").getAttribute("aria-checked")).toBe("false");
+});
+
+test("on iOS a select field without a matching value shows its placeholder dimmed", () => {
+  setPlatform("ios");
+  draw("select", { options: [{ label: "One", value: 1 }], placeholder: "Pick one", value: 7 });
+  expect((screen.getByText("Pick one") as HTMLElement).style.opacity).toBe("0.4");
+});
