@@ -20,6 +20,14 @@ test("the navigator draws bars and tabs, pushes with a back arrow and shows a mo
   await page.getByTestId("button-add").tap();
   await expect(page.getByTestId("pressed-button").textContent()).resolves.toBe("Pressed: add");
 
+  await page.getByTestId("open-alert").tap();
+  await page.getByTestId("alert-dialog").waitFor();
+  await page.getByTestId("alert-backdrop").tap({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId("alert-dialog").count()).resolves.toBe(1);
+  await page.getByRole("button", { name: "Yes" }).tap();
+  await expect(page.getByTestId("pressed-button").textContent()).resolves.toBe("Pressed: cancelled");
+  await expect(page.getByTestId("alert-dialog").count()).resolves.toBe(0);
+
   await page.getByTestId("tab-settings").tap();
   await page.getByText("Settings page").waitFor();
   await expect(page.getByTestId("topBar-title").textContent()).resolves.toBe("Settings");
@@ -53,4 +61,18 @@ test("the navigator draws bars and tabs, pushes with a back arrow and shows a mo
   await page.getByText("Record of Amina N.").waitFor();
   await page.goBack();
   await page.getByText("Patients of the day").waitFor();
+});
+
+test("on iOS the bar centres its title and the back button carries its text", async () => {
+  const { page } = await openPage({ path: "/__pages__/navigation.html?os=ios", waitForText: "Patients of the day" });
+  const status = await page.getByTestId("statusBar").boundingBox();
+  expect(status?.height).toBe(47);
+  await page.getByTestId("open-record").tap();
+  await page.getByText("Record of Amina N.").waitFor();
+  await expect(page.getByTestId("topBar-back").textContent()).resolves.toContain("Back");
+  const titleBox = await page.getByTestId("topBar-title").boundingBox();
+  const centre = (titleBox?.x ?? 0) + (titleBox?.width ?? 0) / 2;
+  expect(Math.abs(centre - 195)).toBeLessThan(2);
+  if (process.env.E2E_SCREENSHOTS)
+    await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, "navigation-ios.png") });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppRegistry, Pressable, StyleSheet, Text, View } from "react-native";
+import { setPlatform } from "platform/device/testing";
+import { Alert } from "platform/alert";
 import { getImageSource } from "platform/icons";
 import { Navigation, NavigationHost, type NavigationComponentProps } from "platform/navigation";
 
@@ -39,6 +41,16 @@ function Patients({ componentId }: NavigationComponentProps) {
               },
             },
           })
+        }
+      />
+      <Button
+        caption="Cancel appointment"
+        testID="open-alert"
+        onPress={() =>
+          Alert.alert("Cancel the appointment?", "The doctor will be told.", [
+            { text: "No", style: "cancel" },
+            { text: "Yes", style: "destructive", onPress: () => setPressed("cancelled") },
+          ])
         }
       />
       <Button
@@ -98,6 +110,9 @@ function Settings() {
     </View>
   );
 }
+
+// "?os=ios" shows the page as the other platform draws it.
+if (new URLSearchParams(window.location.search).get("os") === "ios") setPlatform("ios");
 
 Navigation.registerComponent("sample.Patients", () => Patients);
 Navigation.registerComponent("sample.Record", () => Record);
