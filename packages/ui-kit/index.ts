@@ -36,6 +36,11 @@ export { CountdownText } from "./src/controls/CountdownText";
 export { Card, ActionCard } from "./src/cards/Card";
 export { ProgressTrack, ProgressView, ProgressBar, InfoCircularProgress } from "./src/cards/Progress";
 
+export { StatsCard } from "./src/charts/StatsCard";
+export { LineChart, AreaChart } from "./src/charts/SeriesCharts";
+export { PieChart } from "./src/charts/PieChart";
+export { ProgressCircleChart } from "./src/charts/ProgressCircleChart";
+
 export type { ColorText, Palette, PaletteColorName } from "./src/theme/colors";
 export type { FontSpec, FontWeightName, FontStyleName } from "./src/theme/fonts";
 export type { KitIconProps } from "./src/theme/Icon";
@@ -65,3 +70,7 @@ export type {
   ProgressBarProps,
   InfoCircularProgressProps,
 } from "./src/cards/Progress";
+export type { StatsCardProps } from "./src/charts/StatsCard";
+export type { SeriesChartProps } from "./src/charts/SeriesCharts";
+export type { ProgressRing, ProgressCircleChartProps } from "./src/charts/ProgressCircleChart";
+export type { ChartPoint, StatsCardType } from "./src/charts/types";

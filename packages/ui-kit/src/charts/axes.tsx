@@ -1,0 +1,83 @@
+import { Circle, XAxis, YAxis, formatDatePattern, useChart, type ScaleKind } from "platform/charts";
+import type { StyleProp, ViewStyle } from "react-native";
+import { Fonts } from "../theme/fonts";
+import { xValue, yValue, type ChartPoint } from "./types";
+
+export function ChartYAxis({ data }: { data: readonly ChartPoint[] }) {
+  const n = Fonts.normalize;
+  return (
+    <YAxis
+      data={data}
+      yAccessor={yValue}
+      svg={{ fill: "grey", fontSize: n(10) }}
+      contentInset={{ top: n(10), bottom: n(10) }}
+      style={{ marginBottom: n(30) }}
+    />
+  );
+}
+
+export type XAxisType = "date" | (string & {});
+
+/** How the X axis reads its points: dates on a time scale up to 30 points, a linear one beyond. */
+export function xAxisConfig(data: readonly ChartPoint[], type: XAxisType = "date") {
+  const first = data[0];
+  const last = data[data.length - 1];
+  const ticks = first && last ? [xValue(first), xValue(last)] : [];
+  const many = data.length > 30;
+  const scale: ScaleKind = type === "date" ? (many ? "linear" : "time") : "band";
+  const formatLabel = (value: number | string) =>
+    type === "date" ? formatDatePattern(Number(value), "dd MMM") : String(value);
+  return { scale, ticks, numberOfTicks: many ? 20 : undefined, formatLabel };
+}
+
+export type ChartXAxisProps = {
+  data: readonly ChartPoint[];
+  style?: StyleProp<ViewStyle>;
+  rotation?: number;
+  type?: XAxisType;
+};
+
+export function ChartXAxis({ data, style, rotation = 40, type = "date" }: ChartXAxisProps) {
+  const n = Fonts.normalize;
+  const { scale, ticks, numberOfTicks, formatLabel } = xAxisConfig(data, type);
+  return (
+    <XAxis
+      data={data}
+      xAccessor={(point) => (scale === "band" ? String(xValue(point)) : Number(xValue(point)))}
+      scale={scale}
+      ticks={ticks}
+      numberOfTicks={numberOfTicks}
+      formatLabel={formatLabel}
+      contentInset={{ left: n(15), right: n(15) }}
+      svg={{ fill: "grey", fontWeight: "bold", fontSize: n(10), rotation, originY: 15, y: 5 }}
+      style={[{ marginHorizontal: -n(15), height: n(20) }, style]}
+    />
+  );
+}
+
+/** Invisible targets over each point of the series; a tap reports that point. */
+export function ChartTapPoints({
+  color,
+  onDataPress,
+}: {
+  color: string;
+  onDataPress?: (points: ChartPoint[]) => void;
+}) {
+  const { data, x, y } = useChart<ChartPoint>();
+  return (
+    <>
+      {data.map((point, index) => (
+        <Circle
+          key={index}
+          testID="chart-point"
+          cx={x(point, index)}
+          cy={y(point)}
+          r={10}
+          fill={color}
+          fillOpacity={0}
+          onPress={onDataPress ? () => onDataPress([point]) : undefined}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,8 @@
+/** One point of a chart: a time (ms or date) or a label, and a value. */
+export type ChartPoint = { x: number | Date | string; y: number };
+
+export type StatsCardType =
+  "line" | "multiline" | "bar" | "multibar" | "area" | "multiarea" | "contribution" | "pie" | "static";
+
+export const xValue = (point: ChartPoint): number | string => (point.x instanceof Date ? point.x.getTime() : point.x);
+export const yValue = (point: ChartPoint): number => point.y;
