@@ -112,8 +112,13 @@ class Database implements ObjectDatabase {
         return value;
       });
     } catch (error) {
-      // Everything the write changed is rolled back, so every cached row reads again.
+      // Everything the write changed is rolled back, so every cached row reads again,
+      // and the row ids of records it created may be handed out again.
       store.bumpAll();
+      for (const [name, changes] of log.tables) {
+        const schema = store.schemaOf(name);
+        for (const rowid of changes.inserted) store.forget(schema, rowid);
+      }
       throw error;
     } finally {
       store.writer = null;

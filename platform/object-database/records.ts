@@ -13,7 +13,8 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 export class RecordState {
   row: SqlRow | null | undefined = undefined;
   version = -1;
-  readonly decoded = new Map<string, unknown>();
+  /** Values decoded from the current row (links, lists, embedded records), made on first use. */
+  decoded = new Map<string, unknown>();
   listeners: Set<RecordListener<StoredRecord>> | undefined;
   object!: StoredRecord;
 
@@ -28,7 +29,7 @@ export class RecordState {
     if (this.row === undefined || this.version !== version) {
       this.row = this.store.selectRow(this.schema, this.rowid);
       this.version = version;
-      this.decoded.clear();
+      if (this.decoded.size) this.decoded = new Map();
     }
     return this.row;
   }
@@ -36,7 +37,7 @@ export class RecordState {
   prime(row: SqlRow): void {
     this.row = row;
     this.version = this.store.tableVersion(this.schema.name);
-    this.decoded.clear();
+    if (this.decoded.size) this.decoded = new Map();
   }
 
   loadOrThrow(): SqlRow {
@@ -111,10 +112,9 @@ export function decodeJsonValue(
   return decodePrimitive(prop.type as PrimitiveType, raw);
 }
 
-function readProperty(state: RecordState, prop: CanonicalProperty): unknown {
+function readProperty(state: RecordState, prop: CanonicalProperty, kind: ReturnType<typeof storageKind>): unknown {
   const row = state.loadOrThrow();
   const store = state.store;
-  const kind = storageKind(prop, store.schemas);
   if (kind === "scalar") return decodePrimitive(prop.type as PrimitiveType, row[prop.name]);
   if (state.decoded.has(prop.name)) return state.decoded.get(prop.name);
   let value: unknown;
@@ -187,7 +187,7 @@ function defaultToJSON(this: StoredRecord): Record<string, unknown> {
 }
 
 /** The prototype of a schema's stored records: accessors for the properties above the model class. */
-export function recordPrototype(schema: ResolvedSchema): object {
+export function recordPrototype(schema: ResolvedSchema, schemas: Map<string, ResolvedSchema>): object {
   const base: object = schema.model?.prototype ?? Object.prototype;
   const proto = Object.create(base) as Record<PropertyKey, unknown>;
   for (const [name, method] of Object.entries(recordMethods)) {
@@ -197,11 +197,12 @@ export function recordPrototype(schema: ResolvedSchema): object {
     Object.defineProperty(proto, "toJSON", { value: defaultToJSON, writable: true, configurable: true });
   }
   for (const prop of Object.values(schema.properties)) {
+    const kind = storageKind(prop, schemas);
     Object.defineProperty(proto, prop.name, {
       enumerable: true,
       configurable: true,
       get(this: { [STATE]: RecordState }) {
-        return readProperty(this[STATE], prop);
+        return readProperty(this[STATE], prop, kind);
       },
       set(this: { [STATE]: RecordState }, value: unknown) {
         const state = this[STATE];

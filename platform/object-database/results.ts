@@ -41,6 +41,7 @@ export class ResultsImpl<T> implements Results<T> {
   private baseline: number[] = [];
   private baselineSet: Set<number> | null = null;
   private readonly self: Results<T>;
+  private touchSql: string | undefined;
 
   constructor(
     private readonly store: Store,
@@ -57,7 +58,19 @@ export class ResultsImpl<T> implements Results<T> {
     return sum;
   }
 
+  private readonly texts = new Map<string, { sql: string; params: SqlValue[] }>();
+
   private sql(columns: string, tail = ""): { sql: string; params: SqlValue[] } {
+    const key = columns + tail;
+    let text = this.texts.get(key);
+    if (!text) {
+      text = this.buildSql(columns, tail);
+      this.texts.set(key, text);
+    }
+    return text;
+  }
+
+  private buildSql(columns: string, tail: string): { sql: string; params: SqlValue[] } {
     const where = this.spec.where.map((w) => `(${w.sql})`).join(" AND ");
     const order = [...this.spec.order.map((o) => `${o.sql} ${o.desc ? "DESC" : "ASC"}`), `${ROOT_ALIAS}._rowid`].join(
       ", ",
@@ -157,7 +170,9 @@ export class ResultsImpl<T> implements Results<T> {
   slice(start = 0, end?: number): T[] {
     const fresh = this.snap && this.snapVersion === this.depVersion();
     if (fresh || this.store.closed || start < 0 || (end !== undefined && end < 0)) {
-      return this.toArray().slice(start, end);
+      return this.rowids()
+        .slice(start, end)
+        .map((id) => this.record(id) as T);
     }
     const limit = end === undefined ? -1 : Math.max(0, end - start);
     const { sql, params } = this.sql(`${ROOT_ALIAS}.*`, " LIMIT ? OFFSET ?");
@@ -209,10 +224,12 @@ export class ResultsImpl<T> implements Results<T> {
     }
     for (const id of own.inserted) touched.push(id);
     if (touched.length === 0) return true;
-    const where = this.spec.where.map((w) => `(${w.sql})`);
+    this.touchSql ??= `SELECT 1 FROM ${this.store.table(this.schema)} ${ROOT_ALIAS} WHERE ${[
+      ...this.spec.where.map((w) => `(${w.sql})`),
+      `${ROOT_ALIAS}._rowid IN (SELECT value FROM json_each(?))`,
+    ].join(" AND ")} LIMIT 1`;
     const params = [...this.spec.where.flatMap((w) => w.params), JSON.stringify(touched)];
-    const sql = `SELECT 1 FROM ${this.store.table(this.schema)} ${ROOT_ALIAS} WHERE ${[...where, `${ROOT_ALIAS}._rowid IN (SELECT value FROM json_each(?))`].join(" AND ")} LIMIT 1`;
-    return this.store.db.prepare(sql).get(params) === undefined;
+    return this.store.db.prepare(this.touchSql).get(params) === undefined;
   }
 
   /** Called after a commit; tells the listeners what changed, if anything did. */

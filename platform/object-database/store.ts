@@ -65,6 +65,42 @@ export class Store {
     return out;
   }
 
+  private readonly keyIndexes = new Map<string, Map<unknown, number>>();
+
+  /** Primary key to row id, filled as records are looked up or created; dropped on deletes and rollbacks. */
+  keyIndex(schema: ResolvedSchema): Map<unknown, number> {
+    let index = this.keyIndexes.get(schema.name);
+    if (!index || index.size > 4 * CACHE_LIMIT) {
+      index = new Map();
+      this.keyIndexes.set(schema.name, index);
+    }
+    return index;
+  }
+
+  forgetKeys(schema?: ResolvedSchema): void {
+    if (schema) this.keyIndexes.delete(schema.name);
+    else this.keyIndexes.clear();
+  }
+
+  /** The stored record with this primary key, its row loaded. */
+  stateForKey(schema: ResolvedSchema, key: string | number): RecordState | null {
+    const index = this.keyIndex(schema);
+    const known = index.get(key);
+    if (known !== undefined) {
+      const state = this.stateFor(schema, known);
+      if (state.load()) return state;
+      index.delete(key);
+    }
+    const pk = schema.primaryKey as string;
+    const sql = this.sqlFor(schema, "byKey", () => `SELECT * FROM ${this.table(schema)} WHERE ${quoteId(pk)} = ?`);
+    const row = this.db.prepare(sql).get([key]);
+    if (!row) return null;
+    const state = this.stateFor(schema, Number(row._rowid));
+    state.prime(row);
+    index.set(key, state.rowid);
+    return state;
+  }
+
   tableVersion(name: string): number {
     return this.versions.get(name) ?? 0;
   }
@@ -76,11 +112,26 @@ export class Store {
 
   bumpAll(): void {
     for (const name of this.schemas.keys()) this.bump(name);
+    this.forgetKeys();
+  }
+
+  private readonly sqlTexts = new Map<string, string>();
+
+  /** A statement text built once per schema and purpose. */
+  sqlFor(schema: ResolvedSchema, purpose: string, build: () => string): string {
+    const key = `${schema.name}\0${purpose}`;
+    let text = this.sqlTexts.get(key);
+    if (text === undefined) {
+      text = build();
+      this.sqlTexts.set(key, text);
+    }
+    return text;
   }
 
   selectRow(schema: ResolvedSchema, rowid: number): SqlRow | null {
     if (this.closed) return null;
-    return this.db.prepare(`SELECT * FROM ${this.table(schema)} WHERE _rowid = ?`).get([rowid]) ?? null;
+    const sql = this.sqlFor(schema, "row", () => `SELECT * FROM ${this.table(schema)} WHERE _rowid = ?`);
+    return this.db.prepare(sql).get([rowid]) ?? null;
   }
 
   private cacheOf(schema: ResolvedSchema): Map<number, RecordState> {
@@ -99,11 +150,11 @@ export class Store {
       state = new RecordState(this, schema, rowid);
       let proto = this.prototypes.get(schema.name);
       if (!proto) {
-        proto = recordPrototype(schema);
+        proto = recordPrototype(schema, this.schemas);
         this.prototypes.set(schema.name, proto);
       }
       const object = Object.create(proto) as StoredRecord & { [STATE]: RecordState };
-      Object.defineProperty(object, STATE, { value: state });
+      object[STATE] = state;
       state.object = object;
       if (cache.size >= CACHE_LIMIT) this.evict(cache);
       cache.set(rowid, state);
@@ -153,19 +204,11 @@ export class Store {
     return this.writer;
   }
 
-  rowidOfKey(schema: ResolvedSchema, key: unknown): number | undefined {
-    const pk = schema.primaryKey;
-    if (pk === undefined) throw new Error(`${schema.name} has no primary key`);
-    const value = typeof key === "string" || typeof key === "number" ? key : null;
-    if (value === null) return undefined;
-    const found = this.db.prepare(`SELECT _rowid FROM ${this.table(schema)} WHERE ${quoteId(pk)} = ?`).column([value]);
-    return found.length ? Number(found[0]) : undefined;
-  }
-
   objectForPrimaryKey(ref: SchemaRef<unknown>, key: PrimaryKeyValue): StoredRecord | null {
     const schema = this.recordSchema(ref);
-    const rowid = this.rowidOfKey(schema, key);
-    return rowid === undefined ? null : this.recordFor(schema, rowid);
+    if (schema.primaryKey === undefined) throw new Error(`${schema.name} has no primary key`);
+    if (typeof key !== "string" && typeof key !== "number") return null;
+    return this.stateForKey(schema, key)?.object ?? null;
   }
 
   results(schema: ResolvedSchema, spec: ResultsSpec): ResultsImpl<unknown> {

@@ -54,6 +54,8 @@ function listItems(value: unknown, where: string): unknown[] {
   throw new ValueTypeError(`${where} expects a list`);
 }
 
+const storedPropsCache = new WeakMap<ResolvedSchema, CanonicalProperty[]>();
+
 /** The write side of a store inside one transaction: creates, upserts, property writes and deletes. */
 export class Writer {
   constructor(
@@ -62,7 +64,12 @@ export class Writer {
   ) {}
 
   private storedProps(schema: ResolvedSchema): CanonicalProperty[] {
-    return Object.values(schema.properties).filter((p) => p.type !== "linkingObjects");
+    let props = storedPropsCache.get(schema);
+    if (!props) {
+      props = Object.values(schema.properties).filter((p) => p.type !== "linkingObjects");
+      storedPropsCache.set(schema, props);
+    }
+    return props;
   }
 
   /** A link's value: a stored record of the target, or a plain record upserted by its own key. */
@@ -157,13 +164,11 @@ export class Writer {
       if (key === undefined || key === null)
         throw new ValueTypeError(`${schema.name}.${pk} (the primary key) is required`);
       encodePrimitive(schema.properties[pk]?.type as PrimitiveType, key, `${schema.name}.${pk}`);
-      const row = this.store.db.prepare(`SELECT * FROM ${table} WHERE ${quoteId(pk)} = ?`).get([key as SqlValue]);
-      if (row) {
+      const state = this.store.stateForKey(schema, key as string | number);
+      if (state) {
         if (mode === "never") {
           throw new Error(`A ${schema.name} with the primary key ${JSON.stringify(key)} already exists`);
         }
-        const state = this.store.stateFor(schema, Number(row._rowid));
-        state.prime(row);
         this.update(state, values, mode);
         return state;
       }
@@ -182,6 +187,7 @@ export class Writer {
     const { lastInsertRowid } = this.store.db.prepare(sql).run(columns);
     this.store.bump(schema.name);
     this.log.table(schema.name).inserted.add(lastInsertRowid);
+    if (pk !== undefined) this.store.keyIndex(schema).set(values[pk], lastInsertRowid);
     return this.store.stateFor(schema, lastInsertRowid);
   }
 
@@ -284,6 +290,7 @@ export class Writer {
       .column([ids]);
     if (removed.length === 0) return;
     this.store.bump(schema.name);
+    this.store.forgetKeys(schema);
     const log = this.log.table(schema.name);
     for (const id of removed) {
       const rowid = Number(id);
@@ -332,6 +339,7 @@ export class Writer {
       const removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
       if (removed.length === 0) continue;
       this.store.bump(schema.name);
+      this.store.forgetKeys(schema);
       const log = this.log.table(schema.name);
       for (const id of removed) {
         const rowid = Number(id);

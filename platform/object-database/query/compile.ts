@@ -343,6 +343,19 @@ class Compiler {
 
 export const ROOT_ALIAS = "t0";
 
+/** Screens run the same few query texts again and again; each is read once. */
+const parsedQueries = new Map<string, QueryNode>();
+
+function parsed(query: string): QueryNode {
+  let tree = parsedQueries.get(query);
+  if (!tree) {
+    tree = parseQuery(query);
+    if (parsedQueries.size >= 500) parsedQueries.clear();
+    parsedQueries.set(query, tree);
+  }
+  return tree;
+}
+
 /** Compiles a query text to a WHERE condition over the alias t0; every value is bound. */
 export function compileQuery(
   ctx: CompileContext,
@@ -351,7 +364,7 @@ export function compileQuery(
   args: readonly unknown[],
 ): Fragment & { deps: Set<string> } {
   const compiler = new Compiler(ctx, query, args);
-  const tree = parseQuery(query);
+  const tree = parsed(query);
   const sql = compiler.node(tree, { kind: "row", alias: ROOT_ALIAS, schema });
   return { sql, params: compiler.params, deps: compiler.deps };
 }
