@@ -5,10 +5,10 @@ import type { CaseFold } from "./types";
  * Composed and decomposed accents are brought to one form first so they compare equal.
  * Accents themselves are kept: "é" does not match "e".
  */
-const ASCII = /^[\x00-\x7f]*$/;
+const PRINTABLE_ASCII = /^[ -~]*$/;
 
 export const casefold: CaseFold = (text) =>
-  ASCII.test(text) ? text.toLowerCase() : text.normalize("NFC").toUpperCase().toLowerCase();
+  PRINTABLE_ASCII.test(text) ? text.toLowerCase() : text.normalize("NFC").toUpperCase().toLowerCase();
 
 /** The SQL function of the same name registered on every connection. */
 export function sqlCasefold(value: unknown): unknown {
