@@ -119,7 +119,7 @@ Navigation.registerComponent("sample.Record", () => Record);
 Navigation.registerComponent("sample.Consultation", () => Consultation);
 Navigation.registerComponent("sample.Settings", () => Settings);
 
-Navigation.setDefaultOptions({
+void Navigation.setDefaultOptions({
   topBar: {
     title: { color: "#1B5E20", fontSize: 20 },
     subtitle: { color: "#1B5E20" },

@@ -220,8 +220,10 @@ export const Navigation = {
   },
 
   setDefaultOptions(options) {
-    publish((state) => {
-      state.defaults = mergeDeep(state.defaults, options);
+    return command(() => {
+      publish((state) => {
+        state.defaults = mergeDeep(state.defaults, options);
+      });
     });
   },
 

@@ -273,8 +273,8 @@ export type NavigationFacility = {
   dismissOverlay(componentId: string): Promise<string>;
   /** Run-time options of a component, stack or tabs, laid over the layout's own. */
   mergeOptions(componentId: string, options: Options): Promise<void>;
-  /** App-wide defaults, under every layout's own options. */
-  setDefaultOptions(options: Options): void;
+  /** App-wide defaults, under every layout's own options; they apply at once, also to screens shown. */
+  setDefaultOptions(options: Options): Promise<void>;
   events(): NavigationEvents;
 };
 
