@@ -6,6 +6,8 @@ export { SelectInput } from "./src/fields/SelectInput";
 export { TextInputMask } from "./src/fields/TextInputMask";
 export { TextInput } from "./src/fields/TextInput";
 export { countries } from "./src/countries/countries";
+export { MessageBox } from "./src/composer/MessageBox";
+export { ProfileUpload } from "./src/avatar/ProfileUpload";
 export { locales } from "./src/i18n/locales";
 export { setFormTranslator } from "./src/i18n/formI18n";
 export { setFlagImageService } from "./src/fields/flags";

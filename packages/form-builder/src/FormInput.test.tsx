@@ -35,12 +35,23 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
   },
   pin: { props: { pinSize: 6 }, change: () => user().type(byId(), "1234567"), reported: "123456" },
   radio: {
-    props: { options: [{ label: "One", value: 1 }, { label: "Two", value: 2 }] },
+    props: {
+      options: [
+        { label: "One", value: 1 },
+        { label: "Two", value: 2 },
+      ],
+    },
     change: () => user().click(screen.getByText("Two")),
     reported: 2,
   },
   select: {
-    props: { options: [{ label: "One", value: 1 }, { label: "Two", value: 2 }], placeholder: "Pick" },
+    props: {
+      options: [
+        { label: "One", value: 1 },
+        { label: "Two", value: 2 },
+      ],
+      placeholder: "Pick",
+    },
     change: () => user().selectOptions(byId("Picker"), "Two"),
     reported: 2,
   },
@@ -68,7 +79,12 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
   },
   phone: { change: () => user().type(byId(), "699 12-34"), reported: "6991234" },
   checkbox: {
-    props: { options: [{ label: "French", value: "fr" }, { label: "English", value: "en" }] },
+    props: {
+      options: [
+        { label: "French", value: "fr" },
+        { label: "English", value: "en" },
+      ],
+    },
     change: () => user().click(byId("Input1")),
     reported: ["en"],
   },
@@ -86,7 +102,12 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
     reported: "CM",
   },
   autocomplete: {
-    props: { options: [{ value: "d1", label: "Dr Carine" }, { value: "d2", label: "Dr Paul" }] },
+    props: {
+      options: [
+        { value: "d1", label: "Dr Carine" },
+        { value: "d2", label: "Dr Paul" },
+      ],
+    },
     change: async () => {
       await user().type(byId("Input"), "car");
       await user().click(byId("-d1"));
@@ -103,7 +124,12 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
     reported: "<b>Hi</b>",
   },
   megaOptions: {
-    props: { options: [{ value: "a", title: "A", description: "First" }, { value: "b", title: "B" }] },
+    props: {
+      options: [
+        { value: "a", title: "A", description: "First" },
+        { value: "b", title: "B" },
+      ],
+    },
     change: () => user().click(byId("Option1")),
     reported: "b",
   },
@@ -118,7 +144,13 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
     reported: "h",
   },
   wheel: {
-    props: { options: [["1", "2"], [",0", ",5"]], value: ["1", ",0"] },
+    props: {
+      options: [
+        ["1", "2"],
+        [",0", ",5"],
+      ],
+      value: ["1", ",0"],
+    },
     change: () => user().click(byId("-wheel-1-1")),
     reported: "1,5",
   },
@@ -196,7 +228,9 @@ describe.each(Object.entries(CASES))("a %s field", (type, { props, change, repor
 test("an unknown type is a text field; a static field shows its component alone", () => {
   draw("fancy");
   expect(byId().tagName).toBe("INPUT");
-  render(<FormInput type="static" label="Only" primaryColor="#000" isDarkMode={false} component={<Text>Given</Text>} />);
+  render(
+    <FormInput type="static" label="Only" primaryColor="#000" isDarkMode={false} component={<Text>Given</Text>} />,
+  );
   expect(screen.getByText("Given")).toBeTruthy();
 });
 
@@ -230,9 +264,7 @@ test("an action with a caption is a button; one without is a glyph in its colour
   draw("text", { action: { text: "Scan", onPress } });
   await user().click(screen.getByText("Scan"));
   expect(onPress).toHaveBeenCalled();
-  render(
-    <FormInput type="text" testID="g" primaryColor="#000" isDarkMode action={{ icon: "scan", onPress }} />,
-  );
+  render(<FormInput type="text" testID="g" primaryColor="#000" isDarkMode action={{ icon: "scan", onPress }} />);
   const glyph = within(screen.getByTestId("gAction")).getByText(glyphCharacter("Ionicons", "scan") as string);
   expect((glyph as HTMLElement).style.color).toBe("rgb(255, 255, 255)");
 });

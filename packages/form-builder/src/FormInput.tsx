@@ -1,5 +1,12 @@
 import { memo, useState, type ReactElement, type Ref } from "react";
-import { Text, View, type StyleProp, type TextInput as NativeTextInput, type TextStyle, type ViewStyle } from "react-native";
+import {
+  Text,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 import { device } from "platform/device";
 import { RadioGroup } from "platform/radio-group";
 import type { FieldError, FormOption } from "./model/types";
@@ -107,7 +114,10 @@ const renderMaskInput: Widget = (p, styles) => {
         style={[
           styles.inputTextInput,
           pass<StyleProp<TextStyle>>(p.style),
-          { backgroundColor: p.isDarkMode ? p.darkBackgroundDarkColor : "white", color: p.isDarkMode ? "white" : "black" },
+          {
+            backgroundColor: p.isDarkMode ? p.darkBackgroundDarkColor : "white",
+            color: p.isDarkMode ? "white" : "black",
+          },
         ]}
         onChangeText={(shown) => p.onValueChange?.(p.type === "money" ? shown.replace(/\D/g, "") : shown)}
       />
@@ -140,7 +150,9 @@ const renderRadioInput: Widget = (p) => {
 
 const renderTextInput: Widget = (p) => (
   <TextInput
-    keyboardType={p.type === "email" ? "email-address" : p.type === "number" ? "numeric" : (pass(p.keyboardType) ?? "default")}
+    keyboardType={
+      p.type === "email" ? "email-address" : p.type === "number" ? "numeric" : (pass(p.keyboardType) ?? "default")
+    }
     textContentType={p.type === "email" ? "emailAddress" : (pass(p.textContentType) ?? "none")}
     onChangeText={(text) => p.onValueChange?.(p.type === "number" ? typedNumber(text, p.numberType) : text)}
     ref={p.inputRef}
@@ -451,7 +463,12 @@ function FormInputView(incoming: FormInputProps) {
   const failed = Boolean(error && "error" in error && error.error);
   return (
     <View style={{ flex: 1, marginBottom: normalize(15) }}>
-      <View style={[props.containerStyle as StyleProp<ViewStyle>, horizontal ? { flexDirection: "row", justifyContent: "space-between" } : null]}>
+      <View
+        style={[
+          props.containerStyle as StyleProp<ViewStyle>,
+          horizontal ? { flexDirection: "row", justifyContent: "space-between" } : null,
+        ]}
+      >
         {label && !isBool ? (
           <FormLabel
             text={label}

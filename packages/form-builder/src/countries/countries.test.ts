@@ -88,17 +88,19 @@ test("regions without codes, and codes that two regions share", () => {
     expect(record(key).regions).toEqual([{ name: record(key).name }]);
   }
   expect(record("KZ").regions.find((region) => region.name === "Bayqongyr")).toEqual({ name: "Bayqongyr" });
-  expect(record("KI").regions.filter((region) => region.shortCode).map((r) => `${r.name}:${r.shortCode}`)).toEqual([
-    "Gilbert Islands:G",
-    "Line Islands:L",
-    "Phoenix Islands:P",
-  ]);
+  expect(
+    record("KI")
+      .regions.filter((region) => region.shortCode)
+      .map((r) => `${r.name}:${r.shortCode}`),
+  ).toEqual(["Gilbert Islands:G", "Line Islands:L", "Phoenix Islands:P"]);
   for (const key of ["AQ", "AW", "BV", "IO", "CX", "CW"]) {
     expect(record(key).regions).toEqual([{ name: record(key).name, shortCode: key }]);
   }
   expect(record("VA").regions).toEqual([{ name: "Holy See (Vatican City)", shortCode: "01" }]);
   const sharing = (key: string, code: string) =>
-    record(key).regions.filter((region) => region.shortCode === code).map((region) => region.name);
+    record(key)
+      .regions.filter((region) => region.shortCode === code)
+      .map((region) => region.name);
   expect(sharing("BY", "HO")).toEqual(["Gorod Minsk", "Homiel voblast"]);
   expect(sharing("FJ", "12")).toEqual(["Rewa", "Serua"]);
   expect(sharing("LY", "JA")).toEqual(["Al Jabal al Akhḑar", "Al Jafārah"]);
@@ -106,9 +108,7 @@ test("regions without codes, and codes that two regions share", () => {
 
 test("Denmark holds Greenland's and the Faroes' regions; France its overseas entries", () => {
   const codes = (key: string) => record(key).regions.map((region) => region.shortCode);
-  expect(codes("DK")).toEqual(
-    "84 GL-KU 82 FO-01 81 FO-06 GL-QA GL-QE FO-02 GL-SM 85 FO-03 FO-04 83 FO-05".split(" "),
-  );
+  expect(codes("DK")).toEqual("84 GL-KU 82 FO-01 81 FO-06 GL-QA GL-QE FO-02 GL-SM 85 FO-03 FO-04 83 FO-05".split(" "));
   expect(codes("FR")).toEqual(
     "ARA BFC BRE CVL COR GES HDF IDF NOR NAQ OCC PDL PAC CP GP GF MQ YT NC PF PM BL MF RE TF WF".split(" "),
   );

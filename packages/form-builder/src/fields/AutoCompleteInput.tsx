@@ -61,7 +61,10 @@ export function AutoCompleteInput({
         autoCapitalize: "none",
         underlineColorAndroid: "transparent",
         selectTextOnFocus: true,
-        style: [styles.inputTextInput, { backgroundColor: isDarkMode ? darkBackgroundDarkColor : "#fff", color: textColor }],
+        style: [
+          styles.inputTextInput,
+          { backgroundColor: isDarkMode ? darkBackgroundDarkColor : "#fff", color: textColor },
+        ],
         onChangeText: (text) => {
           setTyped(text);
           setHidden(text.trim() === "");
@@ -85,7 +88,10 @@ export function AutoCompleteInput({
           }}
         >
           {item.image ? (
-            <Image source={{ uri: item.image }} style={{ width: normalize(30), height: normalize(30), marginRight: 5 }} />
+            <Image
+              source={{ uri: item.image }}
+              style={{ width: normalize(30), height: normalize(30), marginRight: 5 }}
+            />
           ) : null}
           <Text numberOfLines={1} style={{ fontSize: normalize(16), lineHeight: normalize(30), color: textColor }}>
             {item.search ?? item.label}

@@ -76,7 +76,11 @@ export function CheckboxInput({
   const ticked = value ?? [];
   return (
     <View
-      style={{ flexDirection: formHorizontal === "horizontal" ? "row" : "column", flexWrap: "wrap", marginLeft: normalize(10) }}
+      style={{
+        flexDirection: formHorizontal === "horizontal" ? "row" : "column",
+        flexWrap: "wrap",
+        marginLeft: normalize(10),
+      }}
     >
       {options.map((option, index) => {
         const on = ticked.includes(option.value);

@@ -48,7 +48,14 @@ function CountryInputView({
     <View style={[{ flexDirection: "row", alignItems: "center" }, containerStyle]}>
       <Pressable testID={`${testID}CountryPicker`} accessibilityRole="button" onPress={open}>
         <View
-          style={{ width: normalize(30), height: normalize(20), backgroundColor: "#cecece", borderWidth: 1, borderColor: "#999", marginLeft: 10 }}
+          style={{
+            width: normalize(30),
+            height: normalize(20),
+            backgroundColor: "#cecece",
+            borderWidth: 1,
+            borderColor: "#999",
+            marginLeft: 10,
+          }}
         >
           {value ? <Image source={{ uri: flagImageUri(value) }} style={{ width: "100%", height: "100%" }} /> : null}
         </View>

@@ -104,11 +104,7 @@ export function DateTimeInput({
 
   return (
     <>
-      <FormTouch
-        accessibilityRole="button"
-        testID={testID}
-        onPress={() => setOpen(true)}
-      >
+      <FormTouch accessibilityRole="button" testID={testID} onPress={() => setOpen(true)}>
         <View pointerEvents="none" style={[styles.input, { flex: 1, height: normalize(50) }, containerStyle]}>
           <NativeTextInput
             ref={inputRef}

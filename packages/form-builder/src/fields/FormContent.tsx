@@ -27,7 +27,11 @@ export function contentRules(): ParseRule[] {
     { pattern: /#\S+/, style: { color: "#13679a", fontWeight: "bold" } },
     { pattern: /\*[^*]+\*/, style: { fontWeight: "bold" }, renderText: stripEnds },
     { pattern: /_[^_]+_/, style: { fontStyle: "italic" }, renderText: stripEnds },
-    { pattern: /~[^~]+~/, style: { textDecorationLine: "line-through", textDecorationStyle: "solid" }, renderText: stripEnds },
+    {
+      pattern: /~[^~]+~/,
+      style: { textDecorationLine: "line-through", textDecorationStyle: "solid" },
+      renderText: stripEnds,
+    },
     {
       pattern: /> .+\n?/,
       style: [

@@ -14,7 +14,14 @@ export type IconSelectInputProps = {
 };
 
 /** A row of glyphs; the chosen one in the primary colour. */
-export function IconSelectInput({ options = [], value, onChangeValue, primaryColor, isDarkMode, testID }: IconSelectInputProps) {
+export function IconSelectInput({
+  options = [],
+  value,
+  onChangeValue,
+  primaryColor,
+  isDarkMode,
+  testID,
+}: IconSelectInputProps) {
   return (
     <View style={{ flexDirection: "row", flexWrap: "wrap", width: "100%" }}>
       {options.map((option, index) => (

@@ -39,7 +39,11 @@ export function PasswordInput({
         secureTextEntry={hidden}
         placeholderTextColor={FormColors.highlight2}
         multiline={multiline}
-        style={[multiline ? styles.inputTextArea : styles.inputTextInput, style, modeColors(isDarkMode, darkBackgroundDarkColor)]}
+        style={[
+          multiline ? styles.inputTextArea : styles.inputTextInput,
+          style,
+          modeColors(isDarkMode, darkBackgroundDarkColor),
+        ]}
         defaultValue={initialText(value)}
         onChangeText={onValueChange}
       />
@@ -49,7 +53,12 @@ export function PasswordInput({
         onPress={() => setHidden((was) => !was)}
         style={{ position: "absolute", top: 33, right: 0 }}
       >
-        <Icon family="MaterialIcons" name={hidden ? "visibility-off" : "visibility"} size={iconSize} color={iconColor} />
+        <Icon
+          family="MaterialIcons"
+          name={hidden ? "visibility-off" : "visibility"}
+          size={iconSize}
+          color={iconColor}
+        />
       </Pressable>
     </View>
   );

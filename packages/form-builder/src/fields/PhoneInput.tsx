@@ -93,7 +93,15 @@ function PhoneInputView(props: PhoneInputProps) {
 
   return (
     <View style={[{ flexDirection: "row", alignItems: "center" }, containerStyle]}>
-      <View style={[styles.input, { flex: 1, flexDirection: "row", alignItems: "center" }, rounded ? null : { borderWidth: 0 }, colors, inputStyle]}>
+      <View
+        style={[
+          styles.input,
+          { flex: 1, flexDirection: "row", alignItems: "center" },
+          rounded ? null : { borderWidth: 0 },
+          colors,
+          inputStyle,
+        ]}
+      >
         {showCountryPicker ? (
           <Pressable
             testID={`${testID}CountryPicker`}
@@ -103,7 +111,14 @@ function PhoneInputView(props: PhoneInputProps) {
           >
             <Image
               source={{ uri: flagImageUri(country) }}
-              style={{ width: normalize(30), height: normalize(20), borderRadius: 2, backgroundColor: "#cecece", borderWidth: StyleSheetHairline, borderColor: "#999" }}
+              style={{
+                width: normalize(30),
+                height: normalize(20),
+                borderRadius: 2,
+                backgroundColor: "#cecece",
+                borderWidth: StyleSheetHairline,
+                borderColor: "#999",
+              }}
             />
             <Text style={{ color: colors.color, marginHorizontal: 5 }}>{countryBoxText(country)}</Text>
             <FormIcon name="chevron-down" size={16} color={colors.color} />

@@ -72,11 +72,18 @@ export function PricingCard({
       <View style={[{ backgroundColor: "transparent" }, wrapperStyle]}>
         <Text
           testID="pricingCardTitle"
-          style={[{ textAlign: "center", fontSize: normalize(25) }, fontMaker({ weight: "SemiBold" }), titleStyle, { color: color ?? primaryColor }]}
+          style={[
+            { textAlign: "center", fontSize: normalize(25) },
+            fontMaker({ weight: "SemiBold" }),
+            titleStyle,
+            { color: color ?? primaryColor },
+          ]}
         >
           {title}
         </Text>
-        <Text style={[{ textAlign: "center", marginVertical: normalize(10), fontSize: normalize(30) }, pricingStyle]}>{price}</Text>
+        <Text style={[{ textAlign: "center", marginVertical: normalize(10), fontSize: normalize(30) }, pricingStyle]}>
+          {price}
+        </Text>
         {info.map((line, index) => (
           <FormContent
             key={index}
@@ -137,7 +144,12 @@ export function PricingInput({
           darkBackgroundDarkColor={darkBackgroundDarkColor}
           primaryColor={primaryColor}
           onButtonPress={() => onValueChange(option.value)}
-          containerStyle={{ flex: 1, margin: normalize(5), marginBottom: normalize(15), opacity: option.value === value ? 1 : 0.5 }}
+          containerStyle={{
+            flex: 1,
+            margin: normalize(5),
+            marginBottom: normalize(15),
+            opacity: option.value === value ? 1 : 0.5,
+          }}
         />
       ))}
     </View>

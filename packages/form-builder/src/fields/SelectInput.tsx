@@ -26,10 +26,20 @@ export type SelectInputProps = {
   elevation?: number;
 };
 
-export function pickerItems(options: readonly FormOption[], placeholder: string | undefined, required: boolean, testID?: string) {
+export function pickerItems(
+  options: readonly FormOption[],
+  placeholder: string | undefined,
+  required: boolean,
+  testID?: string,
+) {
   const items: PickerItem[] = required ? [] : [{ label: placeholder ?? "", value: "", key: "" }];
   options.forEach((option, index) =>
-    items.push({ label: option.label, value: option.value, key: String(option.value), testID: `${testID}PickerItem${index}` }),
+    items.push({
+      label: option.label,
+      value: option.value,
+      key: String(option.value),
+      testID: `${testID}PickerItem${index}`,
+    }),
   );
   return items;
 }
@@ -74,7 +84,12 @@ export function SelectInput({
   }
   const shown = options.find((option) => option.value === value);
   return (
-    <FormTouch style={[{ flex: 1 }, containerStyle]} accessibilityRole="button" testID={testID} onPress={() => setOpen(true)}>
+    <FormTouch
+      style={[{ flex: 1 }, containerStyle]}
+      accessibilityRole="button"
+      testID={testID}
+      onPress={() => setOpen(true)}
+    >
       <View style={[styles.input, { flex: 1, height: normalize(50) }, containerStyle]}>
         <View
           style={[

@@ -55,7 +55,9 @@ export function SelectableTag({
         style,
       ]}
     >
-      {icon ? <FormIcon name={icon} size={normalize(13)} color={colors.text} style={{ marginRight: normalize(5) }} /> : null}
+      {icon ? (
+        <FormIcon name={icon} size={normalize(13)} color={colors.text} style={{ marginRight: normalize(5) }} />
+      ) : null}
       <Text numberOfLines={1} style={{ fontSize: normalize(13), color: colors.text }}>
         {title}
       </Text>

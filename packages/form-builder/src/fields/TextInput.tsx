@@ -38,7 +38,11 @@ export function TextInput({
         ref={ref}
         placeholderTextColor={FormColors.highlight2}
         multiline={multiline}
-        style={[multiline ? styles.inputTextArea : styles.inputTextInput, style, modeColors(isDarkMode, darkBackgroundDarkColor)]}
+        style={[
+          multiline ? styles.inputTextArea : styles.inputTextInput,
+          style,
+          modeColors(isDarkMode, darkBackgroundDarkColor),
+        ]}
         defaultValue={initialText(value)}
         {...props}
       />

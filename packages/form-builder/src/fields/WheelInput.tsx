@@ -30,13 +30,16 @@ type WheelOptions = readonly string[] | readonly (readonly string[])[];
 
 export function wheelColumns(options: WheelOptions | undefined): (readonly string[])[] {
   if (!options || options.length === 0) return [[]];
-  return Array.isArray(options[0]) ? (options as readonly (readonly string[])[]).slice() : [options as readonly string[]];
+  return Array.isArray(options[0])
+    ? (options as readonly (readonly string[])[]).slice()
+    : [options as readonly string[]];
 }
 
 /** One slot per column, taken from the value once. */
 export function initialSlots(value: unknown, columns: number): (string | undefined)[] {
   const slots: (string | undefined)[] = Array.from({ length: columns }, () => undefined);
-  if (Array.isArray(value)) value.slice(0, columns).forEach((item, at) => (slots[at] = item === undefined ? undefined : String(item)));
+  if (Array.isArray(value))
+    value.slice(0, columns).forEach((item, at) => (slots[at] = item === undefined ? undefined : String(item)));
   else if (value !== undefined && value !== null && value !== "") slots[0] = String(value);
   return slots;
 }
@@ -52,7 +55,15 @@ export type WheelInputProps = {
 };
 
 /** Wheels side by side; their items joined into one text, such as "172" and ",5". */
-export function WheelInput({ options, value, onValueChange, rightText, inputStyle, isDarkMode, testID }: WheelInputProps) {
+export function WheelInput({
+  options,
+  value,
+  onValueChange,
+  rightText,
+  inputStyle,
+  isDarkMode,
+  testID,
+}: WheelInputProps) {
   const columns = wheelColumns(options);
   const [slots, setSlots] = useState(() => initialSlots(value, columns.length));
   const height = normalize(device.OS === "ios" ? 200 : 150);

@@ -1,10 +1,4 @@
-import {
-  applyFieldChange,
-  initialFormState,
-  isBlankValue,
-  submittedValues,
-  validateForm,
-} from "./formModel";
+import { applyFieldChange, initialFormState, isBlankValue, submittedValues, validateForm } from "./formModel";
 import type { FormField, FormSection } from "./types";
 
 const messages = { required: "Required", invalidEmail: "Invalid e-mail" };
@@ -24,27 +18,75 @@ describe("validation and conversion of one field", () => {
     ["text is submitted as typed", { name: "f" }, " Ada ", undefined, { f: " Ada " }],
     ["unknown type is text", { name: "f", type: "fancy" }, "x", undefined, { f: "x" }],
     ["required text empty", { name: "f", required: true }, "", "Required", {}],
-    ["required text with its own message", { name: "f", required: true, messages: { required: "Name?" } }, undefined, "Name?", {}],
+    [
+      "required text with its own message",
+      { name: "f", required: true, messages: { required: "Name?" } },
+      undefined,
+      "Name?",
+      {},
+    ],
     ["required number holding 0 fails", { name: "f", type: "number", required: true }, 0, "Required", {}],
     ["required number not-a-number fails", { name: "f", type: "number", required: true }, NaN, "Required", {}],
     ["number 12.7 is a whole number", { name: "f", type: "number" }, 12.7, undefined, { f: 12 }],
-    ["float number keeps its decimals", { name: "f", type: "number", numberType: "float" }, 12.7, undefined, { f: 12.7 }],
+    [
+      "float number keeps its decimals",
+      { name: "f", type: "number", numberType: "float" },
+      12.7,
+      undefined,
+      { f: 12.7 },
+    ],
     ["required bool false fails", { name: "f", type: "bool", required: true }, false, "Required", { f: false }],
     ["optional bool never touched is false", { name: "f", type: "bool" }, undefined, undefined, { f: false }],
     ["bool true", { name: "f", type: "bool" }, true, undefined, { f: true }],
-    ["required checkbox takes the form's text, not its own", { name: "f", type: "checkbox", required: true, messages: { required: "Pick" } }, [], "Required", { f: [] }],
-    ["required checkbox never touched", { name: "f", type: "checkbox", required: true, messages: { required: "Pick" } }, undefined, "Required", {}],
+    [
+      "required checkbox takes the form's text, not its own",
+      { name: "f", type: "checkbox", required: true, messages: { required: "Pick" } },
+      [],
+      "Required",
+      { f: [] },
+    ],
+    [
+      "required checkbox never touched",
+      { name: "f", type: "checkbox", required: true, messages: { required: "Pick" } },
+      undefined,
+      "Required",
+      {},
+    ],
     ["optional checkbox never touched is left out", { name: "f", type: "checkbox" }, undefined, undefined, {}],
     ["checkbox ticked then unticked is an empty list", { name: "f", type: "checkbox" }, [], undefined, { f: [] }],
     ["optional empty e-mail passes", { name: "f", type: "email" }, "", undefined, {}],
     ["e-mail that is no address", { name: "f", type: "email" }, "ada@", "Invalid e-mail", { f: "ada@" }],
     ["e-mail address", { name: "f", type: "email" }, "ada@example.cm", undefined, { f: "ada@example.cm" }],
-    ["validator refusing an empty optional field", { name: "f", validator: notEmpty, validatorError: "Say something" }, "", "Say something", {}],
-    ["validator error replaces the required one", { name: "f", required: true, validator: notEmpty, validatorError: "Say something" }, "", "Say something", {}],
-    ["hidden required field never blocks and is submitted", { name: "f", required: true, hidden: true }, "kept", undefined, { f: "kept" }],
+    [
+      "validator refusing an empty optional field",
+      { name: "f", validator: notEmpty, validatorError: "Say something" },
+      "",
+      "Say something",
+      {},
+    ],
+    [
+      "validator error replaces the required one",
+      { name: "f", required: true, validator: notEmpty, validatorError: "Say something" },
+      "",
+      "Say something",
+      {},
+    ],
+    [
+      "hidden required field never blocks and is submitted",
+      { name: "f", required: true, hidden: true },
+      "kept",
+      undefined,
+      { f: "kept" },
+    ],
     ["hidden required empty field", { name: "f", required: true, hidden: true }, "", undefined, {}],
     ["phone loses every blank", { name: "f", type: "phone" }, "699 12 34 56", undefined, { f: "699123456" }],
-    ["money mask keeps digits only", { name: "f", type: "mask", maskType: "money" }, "XAF 12.500", undefined, { f: "12500" }],
+    [
+      "money mask keeps digits only",
+      { name: "f", type: "mask", maskType: "money" },
+      "XAF 12.500",
+      undefined,
+      { f: "12500" },
+    ],
     ["other mask as shown", { name: "f", type: "mask" }, "12-34", undefined, { f: "12-34" }],
     ["money field as is", { name: "f", type: "money" }, "12500", undefined, { f: "12500" }],
     ["date given as text stays", { name: "f", type: "date" }, "2024-03-05", undefined, { f: "2024-03-05" }],
@@ -93,7 +135,16 @@ describe("country and regions", () => {
   test("a form without a country offers the regions of Cameroon, as label and value", () => {
     const state = initialFormState(form(region));
     expect(names(state)).toEqual([
-      "Adamaoua", "Centre", "Est", "Extrême-Nord", "Littoral", "Nord", "Nord-Ouest", "Ouest", "Sud", "Sud-Ouest",
+      "Adamaoua",
+      "Centre",
+      "Est",
+      "Extrême-Nord",
+      "Littoral",
+      "Nord",
+      "Nord-Ouest",
+      "Ouest",
+      "Sud",
+      "Sud-Ouest",
     ]);
     expect(state.regions[0]).toEqual({ label: "Adamaoua", value: "Adamaoua" });
   });

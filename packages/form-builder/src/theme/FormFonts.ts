@@ -13,7 +13,7 @@ const DESIGN_WIDTH = 375;
 export function normalize(size: number): number {
   const { width, scale } = Dimensions.get("window");
   const ratio = scale > 0 ? scale : 1;
-  const snapped = Math.round(((width / DESIGN_WIDTH) * size) * ratio) / ratio;
+  const snapped = Math.round((width / DESIGN_WIDTH) * size * ratio) / ratio;
   const whole = Math.round(snapped);
   return device.OS === "android" ? whole - 2 : whole;
 }

@@ -1,0 +1,81 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { chooseActionSheetOption, currentActionSheet, resetActionSheets } from "platform/action-sheet/testing";
+import {
+  answerImagePickerNext,
+  cancelImagePickerNext,
+  imagePickerLaunches,
+  resetImagePicker,
+} from "platform/image-picker/testing";
+import { answerPermission, resetPermissions } from "platform/permissions/testing";
+import { ProfileUpload } from "./ProfileUpload";
+
+afterEach(() => {
+  resetActionSheets();
+  resetImagePicker();
+  resetPermissions();
+});
+
+const shownUri = () =>
+  (screen.getByTestId("profileUploadImage").querySelector("img") as HTMLImageElement | null)?.src ?? "";
+
+async function openSheet() {
+  await userEvent.click(screen.getByTestId("profileUploadCamera"));
+  return currentActionSheet()?.options;
+}
+
+test("without removable the sheet offers three choices, the last cancelling", async () => {
+  const removeAvatar = vi.fn();
+  render(<ProfileUpload removeAvatar={removeAvatar} />);
+  const options = await openSheet();
+  expect(options?.options).toEqual(["Camera", "Gallery", "Cancel"]);
+  expect(options?.cancelButtonIndex).toBe(2);
+  chooseActionSheetOption("Cancel");
+  expect(removeAvatar).not.toHaveBeenCalled();
+  expect(imagePickerLaunches()).toEqual([]);
+});
+
+test("Remove calls the owner, when the owner gives a way to remove", async () => {
+  const removeAvatar = vi.fn();
+  const { unmount } = render(<ProfileUpload removable avatar="https://127.0.0.1/a.png" removeAvatar={removeAvatar} />);
+  expect((await openSheet())?.options).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);
+  chooseActionSheetOption("Remove");
+  expect(removeAvatar).toHaveBeenCalledTimes(1);
+  unmount();
+  render(<ProfileUpload removable />);
+  await openSheet();
+  expect(() => chooseActionSheetOption("Remove")).not.toThrow();
+});
+
+test("a photo from the library replaces the picture and goes to the owner with the picker settings", async () => {
+  const onValueChange = vi.fn();
+  render(<ProfileUpload onValueChange={onValueChange} />);
+  expect(shownUri()).toMatch(/profile-placeholder/);
+  const image = { uri: "file:///tmp/me.jpg", type: "image/jpeg", fileName: "me.jpg", fileSize: 10 };
+  answerImagePickerNext("library", image);
+  await openSheet();
+  chooseActionSheetOption("Gallery");
+  await vi.waitFor(() => expect(onValueChange).toHaveBeenCalledWith(image));
+  expect(shownUri()).toBe("file:///tmp/me.jpg");
+  expect(imagePickerLaunches()[0]?.options).toMatchObject({
+    maxWidth: 800,
+    maxHeight: 800,
+    cameraType: "front",
+    quality: 0.8,
+  });
+});
+
+test("an abandoned or refused pick changes nothing", async () => {
+  const onValueChange = vi.fn();
+  render(<ProfileUpload avatar="https://127.0.0.1/a.png" onValueChange={onValueChange} />);
+  cancelImagePickerNext("camera");
+  await openSheet();
+  chooseActionSheetOption("Camera");
+  answerPermission("photoLibrary", "denied");
+  await openSheet();
+  chooseActionSheetOption("Gallery");
+  await vi.waitFor(() => expect(imagePickerLaunches()).toHaveLength(2));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(onValueChange).not.toHaveBeenCalled();
+  expect(shownUri()).toBe("https://127.0.0.1/a.png");
+});

@@ -1,0 +1,94 @@
+import { useState } from "react";
+import { ActivityIndicator, Image, View } from "react-native";
+import { ActionSheet } from "platform/action-sheet";
+import { imagePicker, type ImagePickerOptions, type ImagePickerResponse } from "platform/image-picker";
+import placeholderImage from "../../assets/profile-placeholder.png";
+import { formI18n } from "../i18n/formI18n";
+import { normalize } from "../theme/FormFonts";
+import { FormIcon } from "../theme/FormIcon";
+
+export type ProfileUploadProps = {
+  avatar?: string | null;
+  uploading?: boolean;
+  removable?: boolean;
+  removeAvatar?: () => void;
+  onValueChange?: (image: ImagePickerResponse) => void;
+  isDarkMode?: boolean;
+};
+
+export const AVATAR_PICKER_OPTIONS: ImagePickerOptions = {
+  maxWidth: 800,
+  maxHeight: 800,
+  cameraType: "front",
+  quality: 0.8,
+  noData: true,
+  allowsEditing: true,
+  storageOptions: { skipBackup: true, path: "images" },
+};
+
+/** A picked image counts unless the user backed out, the picker failed or a custom button answered. */
+export function isPickedImage(image: ImagePickerResponse): boolean {
+  return !image.didCancel && !image.error && !image.customButton;
+}
+
+/** The round avatar with a camera button that offers a photo, the library or removal. */
+export function ProfileUpload({
+  avatar,
+  uploading = false,
+  removable = false,
+  removeAvatar,
+  onValueChange,
+  isDarkMode = false,
+}: ProfileUploadProps) {
+  const [shown, setShown] = useState(avatar ?? undefined);
+
+  const take = async (launch: (options: ImagePickerOptions) => Promise<ImagePickerResponse>) => {
+    const image = await launch(AVATAR_PICKER_OPTIONS);
+    if (!isPickedImage(image)) return;
+    setShown(image.uri);
+    onValueChange?.(image);
+  };
+
+  const choose = () => {
+    const keys = ["Camera", "Gallery", ...(removable ? ["Remove"] : []), "Cancel"];
+    const options = keys.map((key) => formI18n.t(key));
+    ActionSheet.showActionSheetWithOptions(
+      { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: isDarkMode ? "dark" : "light" },
+      (index) => {
+        if (index === 0) void take(imagePicker.launchCamera);
+        else if (index === 1) void take(imagePicker.launchImageLibrary);
+        else if (index === 2 && keys[2] === "Remove") removeAvatar?.();
+      },
+    );
+  };
+
+  const circle = normalize(140);
+  return (
+    <View style={{ alignItems: "center", justifyContent: "center" }}>
+      <View style={{ width: normalize(160) }}>
+        <Image
+          testID="profileUploadImage"
+          source={{ uri: shown ?? placeholderImage }}
+          style={{ width: circle, height: circle, borderRadius: normalize(70) }}
+        />
+        {uploading ? (
+          <ActivityIndicator
+            testID="profileUploadSpinner"
+            size="large"
+            color="white"
+            style={{ position: "absolute", width: circle, height: circle }}
+          />
+        ) : null}
+        <View style={{ position: "absolute", right: normalize(10), bottom: 0 }}>
+          <FormIcon
+            name="camera"
+            size={30}
+            color={isDarkMode ? "#fff" : undefined}
+            testID="profileUploadCamera"
+            onPress={choose}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}

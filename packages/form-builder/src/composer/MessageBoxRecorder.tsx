@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from "react";
+import { Text, View } from "react-native";
+import { audioRecorder, type AudioRecorder } from "platform/audio-recorder";
+import { device } from "platform/device";
+import { fileSystem } from "platform/file-system";
+import { permissions } from "platform/permissions";
+import { FormIcon } from "../theme/FormIcon";
+import { getFileName } from "../utils/formUtils";
+import { messageBoxStyles as styles } from "./messageBoxStyles";
+
+export type RecordingRecord = { type: "audio/aac"; store: "Uploads"; path: string; size: number; name: string };
+
+export type MessageBoxRecorderProps = {
+  onFinish: (recording?: RecordingRecord) => void;
+  isDarkMode?: boolean;
+};
+
+export const RECORDER_SETTINGS = {
+  bitrate: 256000,
+  channels: 2,
+  sampleRate: 44100,
+  quality: "max",
+  meteringInterval: 1000,
+} as const;
+
+/** Minutes and seconds, each of at least two digits: 75 gives "01:15", 6000 gives "100:00". */
+export function _formatTime(seconds: number): string {
+  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+/** Recording may start: on Android once the microphone permission is granted. */
+async function permission(): Promise<boolean> {
+  if (device.OS !== "android") return true;
+  return (await permissions.request("microphone")) === "granted";
+}
+
+/** The bar that records a voice message, with its running time, a cancel and a send button. */
+export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxRecorderProps) {
+  const [time, setTime] = useState("00:00");
+  const recorder = useRef<AudioRecorder | null>(null);
+  const startedAt = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const made = audioRecorder.createRecorder(`${Date.now()}.aac`, RECORDER_SETTINGS);
+    recorder.current = made;
+    made.on("meter", () => {
+      if (startedAt.current === undefined) return;
+      setTime(_formatTime(Math.floor((Date.now() - startedAt.current) / 1000)));
+    });
+    made.record((error) => {
+      if (!error) startedAt.current = Date.now();
+    });
+    return () => {
+      if (made.isRecording) made.stop();
+      made.destroy();
+    };
+  }, []);
+
+  const cancel = () => {
+    recorder.current?.stop();
+    onFinish(undefined);
+  };
+
+  const send = () => {
+    const made = recorder.current;
+    if (!made) return;
+    made.stop(() => {
+      let path: string;
+      try {
+        path = made.fsPath;
+      } catch (error) {
+        console.warn("The recorded file has no path", error);
+        onFinish(undefined);
+        return;
+      }
+      if (!path) {
+        onFinish(undefined);
+        return;
+      }
+      const bare = path.replace(/^file:\/\//, "");
+      fileSystem.stat(bare).then(
+        ({ size }) =>
+          onFinish({
+            type: "audio/aac",
+            store: "Uploads",
+            path: device.OS === "android" ? `file://${bare}` : bare,
+            size,
+            name: getFileName(bare),
+          }),
+        // Without its size the recording cannot go; the bar stays for a cancel.
+        () => undefined,
+      );
+    });
+  };
+
+  const tint = isDarkMode ? "#fff" : undefined;
+  return (
+    <View
+      testID="messagebox-recorder"
+      style={[
+        styles.textArea,
+        { backgroundColor: isDarkMode ? "black" : "white" },
+        isDarkMode ? { borderColor: "#262628" } : null,
+      ]}
+    >
+      <FormIcon
+        name="close-circle"
+        size={25}
+        color="red"
+        style={styles.actionButtons}
+        onPress={cancel}
+        testID="messagebox-cancel-audio"
+      />
+      <Text style={[styles.textBoxInput, { height: device.OS === "android" ? 52 : 41, color: tint }]}>{time}</Text>
+      <FormIcon
+        name="send"
+        size={25}
+        color={tint}
+        style={styles.actionButtons}
+        onPress={send}
+        testID="messagebox-send-recording"
+      />
+    </View>
+  );
+}
+
+MessageBoxRecorder.permission = permission;
