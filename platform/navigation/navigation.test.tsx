@@ -274,6 +274,33 @@ describe("options", () => {
     expect(dismissed).toEqual(["sample.Modal 1"]);
   });
 
+  test("a hidden top bar draws nothing, and the status bar takes the style and colour in force", async () => {
+    Navigation.setDefaultOptions({ statusBar: { style: "light", backgroundColor: "#000000" } });
+    await startWith({
+      root: {
+        stack: {
+          children: [
+            {
+              component: {
+                id: "loading",
+                name: "sample.Settings",
+                options: { topBar: { visible: false, drawBehind: true } },
+              },
+            },
+          ],
+        },
+      },
+    });
+    expect(screen.queryByTestId("topBar")).toBeNull();
+    expect(screen.getByText("Settings page")).toBeTruthy();
+    const statusBar = screen.getByTestId("statusBar");
+    expect(statusBar.getAttribute("aria-label")).toBe("light status bar");
+    expect(getComputedStyle(statusBar).backgroundColor).toBe("rgb(0, 0, 0)");
+
+    await run(() => Navigation.mergeOptions("loading", { statusBar: { visible: false } }));
+    expect(screen.queryByTestId("statusBar")).toBeNull();
+  });
+
   test("mergeOptions for a screen that is gone is dropped without failing", async () => {
     await startWith();
     await expect(Navigation.mergeOptions("gone", { topBar: { title: { text: "x" } } })).resolves.toBeUndefined();
