@@ -41,6 +41,8 @@ export { LineChart, AreaChart } from "./src/charts/SeriesCharts";
 export { PieChart } from "./src/charts/PieChart";
 export { ProgressCircleChart } from "./src/charts/ProgressCircleChart";
 
+export { Restfull } from "./src/rest/Restfull";
+
 export type { ColorText, Palette, PaletteColorName } from "./src/theme/colors";
 export type { FontSpec, FontWeightName, FontStyleName } from "./src/theme/fonts";
 export type { KitIconProps } from "./src/theme/Icon";
@@ -74,3 +76,4 @@ export type { StatsCardProps } from "./src/charts/StatsCard";
 export type { SeriesChartProps } from "./src/charts/SeriesCharts";
 export type { ProgressRing, ProgressCircleChartProps } from "./src/charts/ProgressCircleChart";
 export type { ChartPoint, StatsCardType } from "./src/charts/types";
+export type { RestError, RestfullOptions, RestRequest, RestProfile, Tracking } from "./src/rest/Restfull";
