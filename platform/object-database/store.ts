@@ -154,7 +154,8 @@ export class Store {
         this.prototypes.set(schema.name, proto);
       }
       const object = Object.create(proto) as StoredRecord & { [STATE]: RecordState };
-      object[STATE] = state;
+      // Hidden, so a spread or JSON copy of a record is never mistaken for the record itself.
+      Object.defineProperty(object, STATE, { value: state });
       state.object = object;
       if (cache.size >= CACHE_LIMIT) this.evict(cache);
       cache.set(rowid, state);

@@ -183,6 +183,15 @@ describe("write transactions", () => {
     db.write(() => ((doctor?.address as { title: string }).title = "Akwa"));
     expect(doctor?.address?.title).toBe("Akwa");
   });
+
+  test("an element of a list of embedded records is changed in place; a spread copy is a plain record", () => {
+    db.write(() => db.create("Doctor", { username: "d1", services: [{ value: "a" }, { value: "b" }] }));
+    const doctor = db.objectForPrimaryKey<{ services: readonly { value: string }[] }>("Doctor", "d1");
+    db.write(() => ((doctor?.services[1] as { value: string }).value = "B"));
+    expect(doctor?.services.map((s) => s.value)).toEqual(["a", "B"]);
+    expect(db.objects("Doctor").filtered("services.value == 'B'").length).toBe(1);
+    expect(() => db.write(() => db.create("Doctor", { ...doctor }, "modified"))).toThrow("primary key");
+  });
 });
 
 describe("delete", () => {
