@@ -104,6 +104,8 @@ export class Restfull {
   static prefix = "api/v1.0/";
   static appName = "Restfull";
   static tracking: Tracking = () => undefined;
+  /** The kit's translator: the app points its `getLocale` at its own translator. */
+  static i18n = kitI18n;
   /** Where the system and device names come from; a test may set its own. */
   static describeDevice: () => DeviceDescription = describeDevice;
 
