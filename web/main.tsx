@@ -1,5 +1,11 @@
 import { AppRegistry } from "react-native";
+import { Navigation, NavigationHost } from "platform/navigation";
 import { App } from "../shell/App";
 
-AppRegistry.registerComponent("Tivanelo", () => App);
+Navigation.registerComponent("tivanelo.Root", () => App);
+Navigation.events().registerAppLaunchedListener(() => {
+  void Navigation.setRoot({ root: { component: { name: "tivanelo.Root", options: { topBar: { visible: false } } } } });
+});
+
+AppRegistry.registerComponent("Tivanelo", () => NavigationHost);
 AppRegistry.runApplication("Tivanelo", { rootTag: document.getElementById("root") });
