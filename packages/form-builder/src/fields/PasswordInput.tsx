@@ -30,6 +30,7 @@ export function PasswordInput({
   ...props
 }: PasswordInputProps) {
   const [hidden, setHidden] = useState(true);
+  const [firstText] = useState(() => initialText(value));
   const styles = create(isDarkMode, elevation);
   return (
     <View style={[styles.input, { flex: 1 }]}>
@@ -44,7 +45,7 @@ export function PasswordInput({
           style,
           modeColors(isDarkMode, darkBackgroundDarkColor),
         ]}
-        defaultValue={initialText(value)}
+        defaultValue={firstText}
         onChangeText={onValueChange}
       />
       <Pressable

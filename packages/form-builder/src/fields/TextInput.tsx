@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import { useState, type Ref } from "react";
 import { TextInput as NativeTextInput, View, type TextInputProps as NativeProps } from "react-native";
 import { isBlankValue } from "../model/formModel";
 import { FormColors } from "../theme/FormColors";
@@ -32,6 +32,8 @@ export function TextInput({
   ...props
 }: TextInputProps) {
   const styles = create(isDarkMode, elevation);
+  // The value seeds the box once; afterwards the box keeps what the user typed.
+  const [firstText] = useState(() => initialText(value));
   return (
     <View style={[styles.input, { flex: 1 }]}>
       <NativeTextInput
@@ -43,7 +45,7 @@ export function TextInput({
           style,
           modeColors(isDarkMode, darkBackgroundDarkColor),
         ]}
-        defaultValue={initialText(value)}
+        defaultValue={firstText}
         {...props}
       />
     </View>

@@ -1,0 +1,140 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { glyphCharacter } from "platform/icons";
+import { resetPlatform, setPlatform } from "platform/device/testing";
+import { DateTimeInput } from "./DateTimeInput";
+import { PasswordInput } from "./PasswordInput";
+import { SelectInput } from "./SelectInput";
+import { TextInput } from "./TextInput";
+
+afterEach(resetPlatform);
+
+test.each([
+  [0, ""],
+  [12, "12"],
+  [false, ""],
+  ["Ada", "Ada"],
+])("a text field created with %p starts with %p and keeps its own text afterwards", (value, shown) => {
+  const { rerender } = render(<TextInput value={value} isDarkMode={false} testID="t" />);
+  expect(screen.getByTestId<HTMLInputElement>("t").value).toBe(shown);
+  rerender(<TextInput value="other" isDarkMode={false} testID="t" />);
+  expect(screen.getByTestId<HTMLInputElement>("t").value).toBe(shown);
+});
+
+test("a password starts hidden; the eye shows it, then hides it again", async () => {
+  const eye = (name: "visibility" | "visibility-off") => glyphCharacter("MaterialIcons", name);
+  const onValueChange = vi.fn();
+  render(<PasswordInput isDarkMode={false} onValueChange={onValueChange} testID="pw" placeholder="Secret" />);
+  const input = screen.getByPlaceholderText<HTMLInputElement>("Secret");
+  expect(input.type).toBe("password");
+  expect(screen.getByTestId("pwStatues").textContent).toBe(eye("visibility-off"));
+  await userEvent.click(screen.getByTestId("pwStatues"));
+  expect(input.type).toBe("text");
+  expect(screen.getByTestId("pwStatues").textContent).toBe(eye("visibility"));
+  await userEvent.click(screen.getByTestId("pwStatues"));
+  expect(input.type).toBe("password");
+  await userEvent.type(input, "ab");
+  expect(onValueChange).toHaveBeenLastCalledWith("ab");
+});
+
+test("an optional select offers the placeholder first, reporting the empty text; a required one has no such item", async () => {
+  const onValueChange = vi.fn();
+  const options = [{ label: "One", value: 1 }];
+  const { unmount } = render(
+    <SelectInput
+      options={options}
+      placeholder="Pick"
+      onValueChange={onValueChange}
+      isDarkMode={false}
+      testID="s"
+      value={1}
+    />,
+  );
+  const select = screen.getByTestId<HTMLSelectElement>("sPicker");
+  expect([...select.options].map((o) => o.textContent)).toEqual(["Pick", "One"]);
+  expect(screen.getByTestId("sPickerItem0").textContent).toBe("One");
+  await userEvent.selectOptions(select, "Pick");
+  expect(onValueChange).toHaveBeenLastCalledWith("");
+  unmount();
+  render(
+    <SelectInput options={options} placeholder="Pick" required onValueChange={vi.fn()} isDarkMode={false} testID="r" />,
+  );
+  expect([...screen.getByTestId<HTMLSelectElement>("rPicker").options].map((o) => o.textContent)).toEqual(["One"]);
+});
+
+test("on iOS the select opens its sheet and shows the chosen label", async () => {
+  setPlatform("ios");
+  const onValueChange = vi.fn();
+  render(
+    <SelectInput
+      options={[
+        { label: "One", value: 1 },
+        { label: "Two", value: 2 },
+      ]}
+      placeholder="Pick"
+      value={2}
+      onValueChange={onValueChange}
+      isDarkMode={false}
+      testID="s"
+    />,
+  );
+  expect(screen.getByText("Two")).toBeTruthy();
+  await userEvent.click(screen.getByTestId("s"));
+  await userEvent.selectOptions(await screen.findByTestId("sPicker"), "One");
+  expect(onValueChange).toHaveBeenCalledWith(1);
+});
+
+describe("date and time fields", () => {
+  const draw = (props: Partial<Parameters<typeof DateTimeInput>[0]> = {}) => {
+    const onValueChange = vi.fn();
+    render(
+      <DateTimeInput
+        type="date"
+        onValueChange={onValueChange}
+        isDarkMode={false}
+        testID="d"
+        placeholder="When"
+        {...props}
+      />,
+    );
+    return onValueChange;
+  };
+  const shown = () => screen.getByPlaceholderText<HTMLInputElement>("When").value;
+
+  test("a time 07:30 shows as it is and opens the picker at 7:30 today", async () => {
+    draw({ type: "time", value: "07:30" });
+    expect(shown()).toBe("07:30");
+    await userEvent.click(screen.getByTestId("d"));
+    expect(screen.getByTestId<HTMLInputElement>("dPicker").value).toBe("07:30");
+  });
+
+  test("a date shows its short English form; a text value shows unchanged", () => {
+    draw({ value: new Date(2024, 2, 5, 10) });
+    expect(shown()).toBe("Tue Mar 05 2024");
+  });
+
+  test("a text value shows unchanged", () => {
+    draw({ value: "2024-03-05" });
+    expect(shown()).toBe("2024-03-05");
+  });
+
+  test("the Android clear button reports null; dismissing reports nothing", async () => {
+    const onValueChange = draw({ value: new Date(2024, 2, 5) });
+    await userEvent.click(screen.getByTestId("d"));
+    await userEvent.click(screen.getByTestId("dPickerNeutral"));
+    expect(onValueChange).toHaveBeenCalledWith(null);
+    await userEvent.click(screen.getByTestId("d"));
+    await userEvent.click(screen.getByTestId("dPickerCancel"));
+    expect(onValueChange).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("dPicker")).toBeNull();
+  });
+
+  test("without the glyph a press anywhere opens the picker; on iOS each turn reports at once", async () => {
+    setPlatform("ios");
+    const onValueChange = draw({ showIcon: false, type: "time" });
+    expect(screen.queryByText(glyphCharacter("Ionicons", "time") as string)).toBeNull();
+    await userEvent.click(screen.getByTestId("d"));
+    fireEvent.change(await screen.findByTestId("dPicker"), { target: { value: "08:15" } });
+    expect(onValueChange).toHaveBeenCalledWith("08:15");
+  });
+});
