@@ -119,6 +119,7 @@ class Database implements ObjectDatabase {
         const schema = store.schemaOf(name);
         for (const rowid of changes.inserted) store.forget(schema, rowid);
       }
+      for (const results of store.liveResults) results.rebase();
       throw error;
     } finally {
       store.writer = null;

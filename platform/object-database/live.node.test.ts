@@ -120,6 +120,21 @@ describe("live results", () => {
     expect(db.objects("Message").length).toBe(4);
   });
 
+  test("a listener added inside a write that is rolled back hears only of later changes", () => {
+    let calls: CollectionChangeSet[] = [];
+    expect(() =>
+      db.write(() => {
+        db.create("Message", { _id: "d", rid: "r1", ts: ts(5) });
+        const { calls: seen } = watch();
+        calls = seen.map((c) => c.changes);
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    const { calls: later } = watch();
+    db.write(() => db.create("Message", { _id: "e", rid: "r1", ts: ts(6) }));
+    expect([calls, later.map((c) => c.changes)]).toEqual([[], [{ ...none, insertions: [0] }]]);
+  });
+
   test("listeners run after the commit, once per write, and stop when removed", () => {
     const { results, calls } = watch();
     const seenInside: boolean[] = [];

@@ -207,6 +207,12 @@ export class ResultsImpl<T> implements Results<T> {
     this.store.liveResults.delete(this as unknown as ResultsImpl<unknown>);
   }
 
+  /** After a rolled-back write: what the listeners were last told is read again from the file. */
+  rebase(): void {
+    this.baseline = this.rowids();
+    this.baselineSet = null;
+  }
+
   /**
    * Whether the write can have changed these results: when the query reads only its own table,
    * untouched rows keep their place, so only rows the write touched need to be looked at.
