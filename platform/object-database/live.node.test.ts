@@ -121,18 +121,16 @@ describe("live results", () => {
   });
 
   test("a listener added inside a write that is rolled back hears only of later changes", () => {
-    let calls: CollectionChangeSet[] = [];
+    let inner: ReturnType<typeof watch>["calls"] = [];
     expect(() =>
       db.write(() => {
         db.create("Message", { _id: "d", rid: "r1", ts: ts(5) });
-        const { calls: seen } = watch();
-        calls = seen.map((c) => c.changes);
+        inner = watch().calls;
         throw new Error("boom");
       }),
     ).toThrow("boom");
-    const { calls: later } = watch();
     db.write(() => db.create("Message", { _id: "e", rid: "r1", ts: ts(6) }));
-    expect([calls, later.map((c) => c.changes)]).toEqual([[], [{ ...none, insertions: [0] }]]);
+    expect(inner).toEqual([{ ids: ["e", "c", "b", "a"], changes: { ...none, insertions: [0] } }]);
   });
 
   test("listeners run after the commit, once per write, and stop when removed", () => {
