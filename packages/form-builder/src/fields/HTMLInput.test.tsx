@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HTMLInput } from "./HTMLInput";
+
+const editor = () => screen.getByTestId("hEditor");
+
+test("the editor starts with the value and later values leave its content alone", () => {
+  const { rerender } = render(<HTMLInput testID="h" value="<p>First</p>" />);
+  expect(editor().innerHTML).toBe("<p>First</p>");
+  rerender(<HTMLInput testID="h" value="<p>Second</p>" />);
+  expect(editor().innerHTML).toBe("<p>First</p>");
+});
+
+test("a link goes in with its title as text; what was typed stays for the next opening", async () => {
+  const onValueChange = vi.fn();
+  render(<HTMLInput testID="h" value="<p>See</p>" onValueChange={onValueChange} primaryColor="#237C16" />);
+  await userEvent.click(screen.getByTestId("hToolbar-insertLink"));
+  expect(screen.getByText("Insert Link")).toBeTruthy();
+  await userEvent.type(screen.getByPlaceholderText("Title"), "<b>guide</b>");
+  await userEvent.type(screen.getByPlaceholderText("http(s)://"), "https://example.cm/guide");
+  await userEvent.click(screen.getByText("OK"));
+  const link = editor().querySelector("a");
+  expect(link?.getAttribute("href")).toBe("https://example.cm/guide");
+  expect(link?.textContent).toBe("<b>guide</b>");
+  expect(editor().querySelector("b")).toBeNull();
+  expect(onValueChange).toHaveBeenLastCalledWith(editor().innerHTML);
+  await userEvent.click(screen.getByTestId("hToolbar-insertLink"));
+  await userEvent.click(screen.getByText("OK"));
+  expect(editor().querySelectorAll("a")).toHaveLength(2);
+});
+
+test("Cancel inserts nothing", async () => {
+  render(<HTMLInput testID="h" value="<p>Keep</p>" />);
+  await userEvent.click(screen.getByTestId("hToolbar-insertLink"));
+  await userEvent.click(screen.getByText("Cancel"));
+  expect(editor().innerHTML).toBe("<p>Keep</p>");
+});
+
+test("typing reports the HTML; the dark colours stay after the app turns light", () => {
+  const onValueChange = vi.fn();
+  const { rerender } = render(
+    <HTMLInput testID="h" isDarkMode darkBackgroundDarkColor="#1b1a1e" onValueChange={onValueChange} />,
+  );
+  editor().innerHTML = "<i>note</i>";
+  fireEvent.input(editor());
+  expect(onValueChange).toHaveBeenCalledWith("<i>note</i>");
+  rerender(<HTMLInput testID="h" isDarkMode={false} darkBackgroundDarkColor="#1b1a1e" />);
+  expect(editor().style.color).toBe("rgb(255, 255, 255)");
+});
