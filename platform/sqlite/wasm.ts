@@ -78,12 +78,19 @@ class WasmDatabase implements SqliteDatabase {
     return stmt;
   }
 
+  private readonly writes = new Map<string, boolean>();
+
   private step<T>(
     sql: string,
     params: readonly SqlValue[] | undefined,
     collect: (stmt: PreparedStatement) => T | undefined,
   ): T[] {
     const stmt = this.statement(sql);
+    let writes = this.writes.get(sql);
+    if (writes === undefined) {
+      writes = this.sqlite3.capi.sqlite3_stmt_readonly(stmt) === 0;
+      this.writes.set(sql, writes);
+    }
     const out: T[] = [];
     try {
       if (stmt.parameterCount > 0) stmt.bind((params ?? []) as WasmValue[] as never);
@@ -94,7 +101,7 @@ class WasmDatabase implements SqliteDatabase {
     } finally {
       stmt.reset(true);
     }
-    if (stmt.columnCount === 0 || !/^\s*(SELECT|PRAGMA|WITH|VALUES)/i.test(sql)) this.changed();
+    if (writes) this.changed();
     return out;
   }
 
