@@ -169,6 +169,21 @@ describe("sorting", () => {
     expect([...order(args)].map((m) => m._id)).toEqual(expected);
   });
 
+  test("other schemas sort through links and embedded records too", () => {
+    const usernames = (results: Iterable<{ username: string }>) => [...results].map((d) => d.username);
+    const doctors = db.objects<{ username: string }>("Doctor");
+    expect(
+      usernames(
+        doctors.sorted([
+          ["specialty.key", true],
+          ["username", false],
+        ]),
+      ),
+    ).toEqual(["d3", "d1", "d2"]);
+    expect(usernames(doctors.sorted("location.town"))).toEqual(["d3", "d1", "d2"]);
+    expect(usernames(doctors.sorted("address.title"))).toEqual(["d1", "d2", "d3"]);
+  });
+
   test("through a list is refused", () => {
     expect(() => db.objects("Message").sorted("attachments.title")).toThrow("cannot sort by a key path through a list");
   });
