@@ -22,7 +22,7 @@ function clientFor(target: DevServer, options: Partial<ChatServerClientOptions> 
     host: target.url,
     protocol: "ddp",
     useSsl: false,
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
+    WebSocket,
     ...options,
   });
   clients.push(client);
@@ -321,7 +321,7 @@ describe("REST", () => {
     const nowhere = new ChatServerClient({
       host: "http://127.0.0.1:1",
       useSsl: false,
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      WebSocket,
     });
     await expect(nowhere.get("info")).rejects.toMatchObject({ status: 0, data: undefined });
   });

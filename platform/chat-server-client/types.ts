@@ -4,15 +4,21 @@
  * own: the app decides when to connect again.
  */
 
+/**
+ * A handler slot of a socket. Checked like a method, so that the browser's
+ * socket (whose handlers take its own event classes) and `ws` fit as they are.
+ */
+type SocketHandler<E> = { handle(event: E): void }["handle"];
+
 /** What the library needs of a WebSocket (the browser's own, or `ws` in Node). */
 export interface WebSocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: { code: number; reason: string }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
+  onopen: SocketHandler<unknown> | null;
+  onmessage: SocketHandler<{ data: unknown }> | null;
+  onclose: SocketHandler<{ code: number; reason: string }> | null;
+  onerror: SocketHandler<unknown> | null;
 }
 
 export type WebSocketConstructor = new (url: string) => WebSocketLike;

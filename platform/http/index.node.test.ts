@@ -155,6 +155,29 @@ describe("upload and download", () => {
     ).rejects.toMatchObject({ code: "network" });
   });
 
+  test("a caller's own multipart type keeps the boundary; a cancelled upload sends nothing", async () => {
+    const sample = await writeSample(10);
+    const url = `${server.url}/api/v1/rooms.upload/${DEMO_ROOM_ID}`;
+    const file = { path: sample.path, name: "photo.jpg", type: "image/jpeg" };
+    const named = await client.upload({ url, headers: { ...headers(), "content-type": "multipart/form-data" }, file });
+    expect(named.status).toBe(200);
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      client.upload({ url, headers: headers(), file, fields: { _id: "cancelled-1" }, signal: controller.signal }),
+    ).rejects.toMatchObject({ code: "aborted" });
+    // Had the cancelled one arrived, the server would answer this retry with its message and file name.
+    const retried = await client.upload({
+      url,
+      headers: headers(),
+      file: { ...file, name: "again.jpg" },
+      fields: { _id: "cancelled-1" },
+    });
+    expect(JSON.parse(retried.body)).toMatchObject({
+      message: { _id: "cancelled-1", attachments: [{ title: "again.jpg" }] },
+    });
+  });
+
   test("an upload refused by the server resolves with its status and body; a missing file rejects", async () => {
     const sample = await writeSample(10);
     const refused = await client.upload({

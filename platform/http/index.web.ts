@@ -7,19 +7,42 @@ export { HttpError, type HttpOptions } from "./common";
 
 function browserUpload(request: UploadRequest, content: Uint8Array): Promise<UploadResult> {
   return new Promise((resolve, reject) => {
+    const cancelled = () => new HttpError("aborted", request.url, "The upload was cancelled");
+    // Cancelled while the file was being read: nothing goes out.
+    if (request.signal?.aborted) {
+      reject(cancelled());
+      return;
+    }
     const form = new FormData();
     for (const [name, value] of Object.entries(request.fields ?? {})) form.append(name, value);
     const bytes = new Uint8Array(content);
     form.append(request.file.fieldName ?? "file", new Blob([bytes], { type: request.file.type }), request.file.name);
     const xhr = new XMLHttpRequest();
     xhr.open("POST", request.url);
-    for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      // The browser names the multipart type with its boundary; a caller's own value would hide the boundary.
+      if (name.toLowerCase() !== "content-type") xhr.setRequestHeader(name, value);
+    }
+    const abort = () => xhr.abort();
+    const settle = () => request.signal?.removeEventListener("abort", abort);
     xhr.upload.onprogress = (event) => request.onProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
-    xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
-    xhr.onerror = () => reject(new HttpError("network", request.url, `The upload to ${request.url} broke off`));
-    xhr.onabort = () => reject(new HttpError("aborted", request.url, "The upload was cancelled"));
-    xhr.ontimeout = () => reject(new HttpError("network", request.url, "The upload timed out"));
-    request.signal?.addEventListener("abort", () => xhr.abort(), { once: true });
+    xhr.onload = () => {
+      settle();
+      resolve({ status: xhr.status, body: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      settle();
+      reject(new HttpError("network", request.url, `The upload to ${request.url} broke off`));
+    };
+    xhr.onabort = () => {
+      settle();
+      reject(cancelled());
+    };
+    xhr.ontimeout = () => {
+      settle();
+      reject(new HttpError("network", request.url, "The upload timed out"));
+    };
+    request.signal?.addEventListener("abort", abort, { once: true });
     xhr.send(form);
   });
 }

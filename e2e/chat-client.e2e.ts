@@ -1,0 +1,159 @@
+import type { Page } from "playwright-core";
+import { expect, inject, test } from "vitest";
+import { openPage } from "./harness.ts";
+
+/** The staff room of the demo world: a patient is never in it. */
+const FOREIGN_ROOM = "room-staff-demo";
+
+async function serverCall(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(path, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as Record<string, unknown>;
+  if (reply.success !== true) throw new Error(`${path} refused: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+const scenario = (name: string, args: Record<string, unknown>) => serverCall("/__test__/scenario", { name, args });
+
+interface Patient {
+  uid: string;
+  username: string;
+  token: string;
+  token2: string;
+  rid: string;
+}
+
+/** A patient of this flow alone: a new visitor with two session tokens, in a new room with the doctor. */
+async function seedPatient(): Promise<Patient> {
+  const registered = (await serverCall("/api/v1/users.register", { language: "fr" })) as {
+    data: { userId: string; me: { username: string } };
+  };
+  const username = registered.data.me.username;
+  const { rid } = (await scenario("room", { members: [username, "dr.ngono"], t: "h" })) as { rid: string };
+  const { authToken: token } = (await scenario("login-token", { username })) as { authToken: string };
+  const { authToken: token2 } = (await scenario("login-token", { username })) as { authToken: string };
+  return { uid: registered.data.userId, username, token, token2, rid };
+}
+
+function pagePath(mode: string, fragment: Record<string, string>): string {
+  return `/__pages__/chat-client.html?mode=${mode}#${new URLSearchParams(fragment).toString()}`;
+}
+
+/** Waits for the page's step and returns everything the page has recorded so far. */
+async function resultsAfter(page: Page, name: string): Promise<Record<string, unknown>> {
+  await page.waitForFunction((key) => key in window.__results, name, { timeout: 30_000 });
+  return page.evaluate(() => window.__results);
+}
+
+test("the browser's socket connects, logs in by resume token, subscribes and receives the doctor's message", async () => {
+  const patient = await seedPatient();
+  const { page } = await openPage({
+    path: pagePath("chat", { ...patient, foreignRid: FOREIGN_ROOM }),
+  });
+
+  const early = await resultsAfter(page, "ready");
+  expect(early).toMatchObject({
+    connect: { connected: true, currentLogin: null, events: ["connected"] },
+    refusedLogin: { failed: { name: "ServerError", error: "403" }, currentLogin: null },
+    login: { userId: true, sameToken: true, username: patient.username, clientUserId: true },
+    subscribe: {
+      mine: ["stream-room-messages", "__my_messages__"],
+      user: ["message", "subscriptions-changed", "rooms-changed"],
+      room: true,
+    },
+    foreignSubscription: { failed: { error: "error-not-allowed" } },
+    methodResult: true,
+    methodError: { failed: { error: "method-not-found" } },
+    roomNotices: [[`${patient.rid}/typing`, patient.username, true, ""]],
+  });
+
+  await scenario("doctor-message", { rid: FOREIGN_ROOM, msg: "Réunion du personnel à 14 h" });
+  await scenario("doctor-message", { rid: patient.rid, msg: "Bonjour, comment allez-vous ?" });
+
+  const results = await resultsAfter(page, "done");
+  expect(results).toMatchObject({
+    delivery: { ownMessage: true, userNotice: true },
+    userNotices: [{ event: "subscriptions-changed", action: "updated", rid: patient.rid }],
+    heartbeat: { connected: true, problems: [] },
+    restGet: { success: true, username: patient.username, id: true },
+    restPost: { sameId: true, msg: "Bonjour docteur, j’ai de la fièvre", rid: true },
+    restRefused: { failed: { name: "RestError", status: 403, data: { success: false, error: "error-not-allowed" } } },
+    restWithoutSession: { failed: { status: 401, data: { success: false, error: "unauthorized" } } },
+    restCustomHeaders: patient.username,
+    logout: { currentLogin: null, userId: null },
+    resumeAfterLogout: { failed: { error: "403" } },
+    disconnect: { connected: false, events: ["connected", "close 1000"] },
+    callAfterDisconnect: { failed: { error: "not-connected" } },
+    newConnection: { userId: true, username: patient.username },
+  });
+  // Only the message of the patient's room arrived, with its date decoded; the staff room's never did.
+  expect((results.received as { rid: string }[]).filter((message) => message.rid !== patient.rid)).toEqual([]);
+  expect(results.received).toContainEqual({
+    rid: patient.rid,
+    msg: "Bonjour, comment allez-vous ?",
+    from: "dr.ngono",
+    tsIsDate: true,
+  });
+});
+
+test("a file written in the browser goes up with progress and comes back down; a 404 leaves no file", async () => {
+  const patient = await seedPatient();
+  const { page } = await openPage({ path: pagePath("files", { ...patient }) });
+
+  const results = await resultsAfter(page, "done");
+  expect(results).toMatchObject({
+    upload: {
+      status: 200,
+      sameId: true,
+      attachment: {
+        title: "radio.jpg",
+        type: "image/jpeg",
+        size: 200_000,
+        description: "Radio du thorax",
+        dimensions: "640x480",
+      },
+      progress: { some: true, rising: true, endsFull: true },
+    },
+    uploadNamingItsType: { status: 200, error: null },
+    uploadCancelled: { result: { failed: { code: "aborted" } }, retriedTitle: "again.jpg" },
+    download: {
+      result: { statusCode: 200, bytesWritten: 200_000 },
+      sameBytes: true,
+      size: 200_000,
+      lastReport: { bytesWritten: 200_000, contentLength: 200_000 },
+    },
+    downloadMissing: { result: { statusCode: 404, bytesWritten: 0 }, reports: 0, exists: false },
+    downloadWithoutSession: { result: { statusCode: 401, bytesWritten: 0 }, exists: false },
+    fileOperations: {
+      copyOnto: { failed: { code: "exists" } },
+      afterMove: { copy: false, moved: true },
+      size: 200_000,
+      isDirectory: false,
+      deleted: true,
+      medias: 1,
+    },
+    names: {
+      refused: ["bad-name", "bad-name", "bad-name", "bad-name"],
+      safeHasNoSeparator: true,
+      listed: true,
+      outside: { failed: { code: "outside-area" } },
+      notAbsolute: { failed: { code: "outside-area" } },
+    },
+  });
+});
+
+test("the documents and caches folders keep their files across a reload", async () => {
+  const { page } = await openPage({ path: pagePath("kept", { stamp: "first" }) });
+  expect(await resultsAfter(page, "done")).toMatchObject({
+    keptBefore: { documents: null, caches: null },
+    keptWritten: true,
+  });
+  await page.reload();
+  expect(await resultsAfter(page, "done")).toMatchObject({
+    keptBefore: { documents: "first — été", caches: "first" },
+  });
+  await expect(page.getByTestId("result-keptBefore").textContent()).resolves.toContain("first — été");
+});
