@@ -50,9 +50,10 @@ async function resultsAfter(page: Page, name: string): Promise<Record<string, un
 
 test("the browser's socket connects, logs in by resume token, subscribes and receives the doctor's message", async () => {
   const patient = await seedPatient();
-  const { page } = await openPage({
-    path: pagePath("chat", { ...patient, foreignRid: FOREIGN_ROOM }),
-  });
+  const { idToken } = (await scenario("id-token", { sub: `e2e-${patient.uid}`, name: "Awa Fotso" })) as {
+    idToken: string;
+  };
+  const { page } = await openPage({ path: pagePath("chat", { ...patient, foreignRid: FOREIGN_ROOM, idToken }) });
 
   const early = await resultsAfter(page, "ready");
   expect(early).toMatchObject({
@@ -88,6 +89,7 @@ test("the browser's socket connects, logs in by resume token, subscribes and rec
     disconnect: { connected: false, events: ["connected", "close 1000"] },
     callAfterDisconnect: { failed: { error: "not-connected" } },
     newConnection: { userId: true, username: patient.username },
+    identityLogin: { type: "user", name: "Awa Fotso", sameUser: true, newSession: true },
   });
   // Only the message of the patient's room arrived, with its date decoded; the staff room's never did.
   expect((results.received as { rid: string }[]).filter((message) => message.rid !== patient.rid)).toEqual([]);

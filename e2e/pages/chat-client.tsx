@@ -86,6 +86,8 @@ interface Config {
   rid: string;
   /** A room the user is not in. */
   foreignRid: string;
+  /** An identity provider's id token of a person who has no account yet. */
+  idToken: string;
   stamp: string;
 }
 
@@ -100,15 +102,18 @@ function readConfig(): Config {
     token2: value("token2"),
     rid: value("rid"),
     foreignRid: value("foreignRid"),
+    idToken: value("idToken"),
     stamp: value("stamp"),
   };
 }
 
+/** Made as the app makes its client: the server's base address, secure unless it says "http://". */
 function newClient(): ChatServerClient {
+  const serverURL = window.location.origin;
   return new ChatServerClient({
-    host: window.location.host,
+    host: serverURL,
     protocol: "ddp",
-    useSsl: window.location.protocol === "https:",
+    useSsl: !serverURL.includes("http://"),
     WebSocket,
     pingIntervalMs: 100,
     pingTimeoutMs: 1000,
@@ -230,6 +235,19 @@ async function runChat(config: Config): Promise<void> {
     const me = (await next.get("me")) as Record<string, unknown>;
     await next.disconnect();
     return { userId: login.result.userId === config.uid, username: me.username };
+  });
+  await step("identityLogin", async () => {
+    const next = newClient();
+    await next.connect();
+    const first = await next.login({ serviceName: "firebase", idToken: config.idToken, name: "Awa Fotso" });
+    const refreshed = await next.login({ refresh: true, serviceName: "firebase", idToken: config.idToken });
+    await next.disconnect();
+    return {
+      type: first.result.me.type,
+      name: first.result.me.name,
+      sameUser: refreshed.result.userId === first.result.userId,
+      newSession: refreshed.result.authToken !== first.result.authToken,
+    };
   });
   record("done", true);
 }

@@ -104,7 +104,9 @@ export async function download(
     await response.body?.cancel().catch(() => undefined);
     return { statusCode: response.status, bytesWritten: 0 };
   }
-  const declared = Number(response.headers.get("content-length") ?? 0);
+  // The length of a compressed reply counts the bytes on the wire, not the decoded bytes that reach the file.
+  const encoding = (response.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
+  const declared = encoding === "identity" ? Number(response.headers.get("content-length") ?? 0) : 0;
   const contentLength = Number.isFinite(declared) && declared > 0 ? declared : 0;
   const chunks: Uint8Array[] = [];
   let bytesWritten = 0;

@@ -3,6 +3,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../../devserver/index.ts";
 import { DEMO_ROOM_ID } from "../../devserver/seed.ts";
@@ -123,11 +124,15 @@ describe("upload and download", () => {
     expect(await files.exists(target)).toBe(false);
   });
 
-  test("a download cut short rejects and leaves no file; a server giving no length reports 0", async () => {
+  test("a download cut short rejects and leaves no file; a server giving no length or a compressed one reports 0", async () => {
     const base = await misbehaving((request, response) => {
       if (request.url === "/cut") {
         response.writeHead(200, { "Content-Length": "1000" });
         response.write("x".repeat(10), () => response.destroy());
+      } else if (request.url === "/gzip") {
+        const packed = gzipSync("x".repeat(10_000));
+        response.writeHead(200, { "Content-Encoding": "gzip", "Content-Length": packed.length });
+        response.end(packed);
       } else {
         response.writeHead(200, { "Transfer-Encoding": "chunked" });
         response.end("abc");
@@ -139,6 +144,15 @@ describe("upload and download", () => {
     const reports: DownloadProgress[] = [];
     await client.download({ url: `${base}/open`, path: target, onProgress: (report) => reports.push(report) });
     expect(reports.at(-1)).toEqual({ bytesWritten: 3, contentLength: 0 });
+    // A compressed reply is whole although more bytes reach the file than its length counts.
+    const packed = await client.download({
+      url: `${base}/gzip`,
+      path: target,
+      onProgress: (report) => reports.push(report),
+    });
+    expect(packed).toEqual({ statusCode: 200, bytesWritten: 10_000 });
+    expect(reports.at(-1)).toEqual({ bytesWritten: 10_000, contentLength: 0 });
+    expect(await files.readText(target)).toBe("x".repeat(10_000));
   });
 
   test("an upload whose connection breaks rejects instead of reporting success", async () => {
