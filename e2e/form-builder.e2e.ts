@@ -1,0 +1,54 @@
+import fs from "node:fs";
+import path from "node:path";
+import { expect, test } from "vitest";
+import { openPage } from "./harness.ts";
+
+const screenshots = path.resolve(import.meta.dirname, "failures");
+
+test("a form with every field type draws, refuses an empty required field and submits converted values", async () => {
+  const { page } = await openPage({ path: "/__pages__/form-builder.html", waitForText: "Identité" });
+  fs.mkdirSync(screenshots, { recursive: true });
+  await page.screenshot({ path: path.join(screenshots, "form-builder-top.png") });
+
+  for (const label of ["Nom *", "Pays", "Région", "Montant", "Moments", "Note", "Taille", "Pièce jointe", "Notes"]) {
+    await page.getByText(label, { exact: true }).first().waitFor();
+  }
+  await page.getByText("Texte fixe").waitFor();
+
+  await page.getByTestId("sampleSubmit").click();
+  await page.getByText("Champ obligatoire").waitFor();
+  await expect(page.getByTestId("submitted").textContent()).resolves.toBe("");
+
+  await page.getByTestId("testIDname").fill("Ada");
+  await page.getByTestId("testIDage").fill("42");
+  await page.getByTestId("testIDphone").fill("699 12 34 56");
+  await page.getByTestId("testIDamount").pressSequentially("12500");
+  await page.getByTestId("testIDregionPicker").selectOption({ label: "Littoral" });
+  await page.getByTestId("testIDtimesInput2").click();
+  await page.getByTestId("testIDtimesInput0").click();
+  await page.getByTestId("testIDplanCard1Button").click();
+  await page.getByTestId("testIDrating-star-4").click();
+  await page.getByTestId("testIDheight-wheel-1-1").click();
+  await page.getByTestId("sampleSubmit").click();
+
+  const submitted = JSON.parse((await page.getByTestId("submitted").textContent()) ?? "{}");
+  expect(submitted).toMatchObject({
+    name: "Ada",
+    age: 42,
+    phone: "699123456",
+    amount: "12500",
+    country: "CM",
+    region: "Littoral",
+    times: ["EVENING", "MORNING"],
+    plan: "month",
+    rating: 4,
+    height: "170,5",
+    hour: "07:30",
+    vaccines: false,
+  });
+  await expect(page.getByTestId("testIDamount").inputValue()).resolves.toBe("XAF 12.500");
+  await page.getByTestId("testIDplanCard1").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(screenshots, "form-builder-middle.png") });
+  await page.getByTestId("submitted").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(screenshots, "form-builder-submitted.png") });
+});

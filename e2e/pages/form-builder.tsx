@@ -1,0 +1,154 @@
+import { useState } from "react";
+import { AppRegistry, Text, View } from "react-native";
+import { FormBuilder, setFlagImageService, type FormSection, type FormValues } from "corvalen-form-builder";
+
+// Flags come from the page's own origin here, so no request leaves the machine.
+setFlagImageService(`${window.location.origin}/__flags__`);
+
+const colors = { primary: "#237C16", primaryDark: "#0C4C06", darkBackgroundDark: "#1b1a1e" };
+const errorMessages = { required: "Champ obligatoire", invalidEmail: "Adresse e-mail invalide" };
+const choices = [
+  { label: "Matin", value: "MORNING" },
+  { label: "Midi", value: "NOON" },
+  { label: "Soir", value: "EVENING" },
+];
+
+const sections: FormSection[] = [
+  {
+    title: "Identité",
+    data: [
+      { name: "name", label: "Nom", type: "text", required: true, placeholder: "Votre nom" },
+      { name: "email", label: "E-mail", type: "email", placeholder: "vous@exemple.cm" },
+      { name: "age", label: "Âge", type: "number" },
+      { name: "password", label: "Mot de passe", type: "password", placeholder: "Secret" },
+      { name: "phone", label: "Téléphone", type: "phone", placeholder: "6 99 99 99 99" },
+      { name: "country", label: "Pays", type: "country", value: "CM" },
+      { name: "region", label: "Région", type: "region", placeholder: "Choisir" },
+    ],
+  },
+  {
+    title: "Consultation",
+    data: [
+      {
+        name: "amount",
+        label: "Montant",
+        type: "money",
+        currency: "XAF",
+        locale: "fr",
+        paymentWidget: true,
+        paymentWidgetText: "Paiement sécurisé",
+      },
+      { name: "code", label: "Code", type: "pin", pinSize: 4 },
+      { name: "mask", label: "Référence", type: "mask" },
+      {
+        name: "gender",
+        label: "Sexe",
+        type: "radio",
+        formHorizontal: true,
+        options: [
+          { label: "F", value: "F" },
+          { label: "M", value: "M" },
+        ],
+      },
+      {
+        name: "specialty",
+        label: "Spécialité",
+        type: "select",
+        placeholder: "Choisir",
+        options: [
+          { label: "Pédiatrie", value: "PED" },
+          { label: "Cardiologie", value: "CAR" },
+        ],
+      },
+      { name: "day", label: "Jour", type: "date", placeholder: "Date" },
+      { name: "hour", label: "Heure", type: "time", placeholder: "Heure", value: "07:30" },
+      { name: "times", label: "Moments", type: "checkbox", options: choices, formHorizontal: "horizontal" },
+      {
+        name: "plan",
+        label: "Formule",
+        type: "pricing",
+        options: [
+          { value: "week", title: "Semaine", price: "1 000 XAF", info: ["*7* jours"], button: { title: "Choisir" } },
+          { value: "month", title: "Mois", price: "3 000 XAF", button: { title: "Choisir" } },
+        ],
+      },
+      { name: "rating", label: "Note", type: "star" },
+      {
+        name: "doctor",
+        label: "Médecin",
+        type: "autocomplete",
+        placeholder: "Rechercher",
+        options: [
+          { value: "d1", label: "Dr Carine" },
+          { value: "d2", label: "Dr Paul" },
+        ],
+      },
+      { name: "vaccines", label: "Calendrier vaccinal", type: "bool" },
+      {
+        name: "mode",
+        label: "Mode",
+        type: "megaOptions",
+        options: [
+          { value: "chat", title: "Chat", description: "Écrire" },
+          { value: "call", title: "Appel", description: "Parler" },
+        ],
+      },
+      {
+        name: "moods",
+        label: "Humeur",
+        type: "tagSelect",
+        multi: true,
+        showAll: true,
+        options: [
+          { label: "Calme", value: "calm" },
+          { label: "Fatiguée", value: "tired" },
+        ],
+      },
+      {
+        name: "icon",
+        label: "Icône",
+        type: "iconSelect",
+        options: [
+          { value: "h", label: "heart" },
+          { value: "s", label: "star" },
+        ],
+      },
+      {
+        name: "height",
+        label: "Taille",
+        type: "wheel",
+        rightText: "cm",
+        options: [
+          ["168", "169", "170", "171", "172"],
+          [",0", ",5"],
+        ],
+        value: ["170", ",0"],
+      },
+      { name: "file", label: "Pièce jointe", type: "file", placeholder: "Aucun fichier" },
+      { name: "notes", label: "Notes", type: "html", placeholder: "Écrire..." },
+      { name: "info", label: "Information", type: "static", component: <Text>Texte fixe</Text> },
+    ],
+  },
+];
+
+function FormBuilderSample() {
+  const [submitted, setSubmitted] = useState<FormValues | null>(null);
+  return (
+    <View style={{ flex: 1, backgroundColor: "#fff" }}>
+      <FormBuilder
+        data={sections}
+        showBtn
+        btnLabel="Enregistrer"
+        onSubmit={setSubmitted}
+        colors={colors}
+        errorMessages={errorMessages}
+        locale="fr"
+        testID="sample"
+        footer={<Text testID="submitted">{submitted ? JSON.stringify(submitted, null, 1) : ""}</Text>}
+      />
+    </View>
+  );
+}
+
+AppRegistry.registerComponent("FormBuilderSample", () => FormBuilderSample);
+AppRegistry.runApplication("FormBuilderSample", { rootTag: document.getElementById("root") });
