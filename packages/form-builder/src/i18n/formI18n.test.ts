@@ -1,0 +1,26 @@
+import { formI18n, setFormTranslator } from "./formI18n";
+import { locales } from "./locales";
+
+afterEach(() => setFormTranslator(null));
+
+test("both languages carry the same four texts", () => {
+  expect(Object.keys(locales.en)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);
+  expect(Object.keys(locales.fr)).toEqual(Object.keys(locales.en));
+  expect(Object.values(locales.en)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);
+});
+
+test("on its own the package reads its English texts; connected, it asks the app under the form namespace", () => {
+  expect(formI18n.t("Gallery")).toBe("Gallery");
+  expect(formI18n.locale).toBe("en");
+  const asked: string[] = [];
+  setFormTranslator({
+    t: (key) => {
+      asked.push(key);
+      return key === "form.Gallery" ? "Galerie" : key;
+    },
+    locale: "fr",
+  });
+  expect(formI18n.t("Gallery")).toBe("Galerie");
+  expect(formI18n.locale).toBe("fr");
+  expect(asked).toEqual(["form.Gallery"]);
+});
