@@ -79,6 +79,8 @@ test("the browser's socket connects, logs in by resume token, subscribes and rec
     delivery: { ownMessage: true, userNotice: true },
     userNotices: [{ event: "subscriptions-changed", action: "updated", rid: patient.rid }],
     heartbeat: { connected: true, problems: [] },
+    unsubscribe: { sent: true, newNotices: 0, stoppedListener: 0 },
+    unreachable: { refused: true, connected: false, rest: { failed: { status: 0 } } },
     restGet: { success: true, username: patient.username, id: true },
     restPost: { sameId: true, msg: "Bonjour docteur, j’ai de la fièvre", rid: true },
     restRefused: { failed: { name: "RestError", status: 403, data: { success: false, error: "error-not-allowed" } } },
@@ -90,6 +92,7 @@ test("the browser's socket connects, logs in by resume token, subscribes and rec
     callAfterDisconnect: { failed: { error: "not-connected" } },
     newConnection: { userId: true, username: patient.username },
     identityLogin: { type: "user", name: "Awa Fotso", sameUser: true, newSession: true },
+    consoleErrors: [],
   });
   // Only the message of the patient's room arrived, with its date decoded; the staff room's never did.
   expect((results.received as { rid: string }[]).filter((message) => message.rid !== patient.rid)).toEqual([]);
@@ -144,6 +147,7 @@ test("a file written in the browser goes up with progress and comes back down; a
       outside: { failed: { code: "outside-area" } },
       notAbsolute: { failed: { code: "outside-area" } },
     },
+    consoleErrors: [],
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type RestErrorShape,
   type ServerErrorShape,
   type StreamMessage,
+  type SubscriptionHandle,
 } from "platform/chat-server-client";
 import { fileSystem, type FileSystemFailure } from "platform/file-system";
 import { httpClient, type DownloadProgress, type HttpFailure } from "platform/http";
@@ -28,6 +29,14 @@ declare global {
 const results: Results = {};
 window.__results = results;
 const watchers = new Set<() => void>();
+
+// What the facilities complain of on the console is a result too: a run that logs errors has gone wrong.
+const consoleErrors: string[] = [];
+const logError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  consoleErrors.push(args.map(String).join(" "));
+  logError(...args);
+};
 
 function record(name: string, value: unknown): void {
   results[name] = value;
@@ -150,6 +159,8 @@ async function runChat(config: Config): Promise<void> {
     record("roomNotices", [...roomNotices]);
   });
 
+  let roomSubscription: SubscriptionHandle | undefined;
+
   await step("connect", async () => {
     await client.connect();
     return { connected: client.connected, currentLogin: client.currentLogin, events: [...events] };
@@ -171,6 +182,7 @@ async function runChat(config: Config): Promise<void> {
     const mine = await client.subscribe("stream-room-messages", "__my_messages__", false);
     const user = await client.subscribeNotifyUser();
     const room = await client.subscribe("stream-notify-room", `${config.rid}/typing`, false);
+    roomSubscription = room;
     return {
       mine: [mine.name, mine.eventName],
       user: user.map((handle) => handle.eventName.replace(`${config.uid}/`, "")),
@@ -194,6 +206,31 @@ async function runChat(config: Config): Promise<void> {
 
   await pause(1500);
   record("heartbeat", { connected: client.connected, problems: [...problems] });
+
+  await step("unsubscribe", async () => {
+    const before = roomNotices.length;
+    await roomSubscription?.unsubscribe();
+    const stopped: unknown[] = [];
+    const listener = await client.onStreamData("stream-notify-room", (data) => stopped.push(data));
+    listener.stop();
+    listener.stop();
+    const sent = await client.methodCall("stream-notify-room", `${config.rid}/typing`, config.username, false);
+    await pause(300);
+    return { sent, newNotices: roomNotices.length - before, stoppedListener: stopped.length };
+  });
+
+  await step("unreachable", async () => {
+    const nowhere = new ChatServerClient({ host: "http://127.0.0.1:1", useSsl: false, WebSocket });
+    const connect = await nowhere.connect().then(
+      () => "connected",
+      (error: Error) => error.message,
+    );
+    return {
+      refused: connect.startsWith("Failed to connect to ws://127.0.0.1:1/websocket"),
+      connected: nowhere.connected,
+      rest: await outcome(nowhere.get("info", undefined, false)),
+    };
+  });
 
   await step("restGet", async () => {
     const me = (await client.get("me")) as Record<string, unknown>;
@@ -249,7 +286,6 @@ async function runChat(config: Config): Promise<void> {
       newSession: refreshed.result.authToken !== first.result.authToken,
     };
   });
-  record("done", true);
 }
 
 async function runFiles(config: Config): Promise<void> {
@@ -398,7 +434,6 @@ async function runFiles(config: Config): Promise<void> {
       notAbsolute: await outcome(fileSystem.readText("caches/radio.jpg")),
     };
   });
-  record("done", true);
 }
 
 /** What an earlier load of this page left in the documents and caches folders, then this load's own mark. */
@@ -414,7 +449,6 @@ async function runKept(config: Config): Promise<void> {
     await fileSystem.writeText(cachesFile, config.stamp);
     return true;
   });
-  record("done", true);
 }
 
 function Lines() {
@@ -442,7 +476,10 @@ const styles = StyleSheet.create({
 
 const config = readConfig();
 const runs: Record<string, (config: Config) => Promise<void>> = { chat: runChat, files: runFiles, kept: runKept };
-void (runs[config.mode] ?? runChat)(config);
+void (runs[config.mode] ?? runChat)(config).then(() => {
+  record("consoleErrors", [...consoleErrors]);
+  record("done", true);
+});
 
 AppRegistry.registerComponent("ChatClientSample", () => Lines);
 AppRegistry.runApplication("ChatClientSample", { rootTag: document.getElementById("root") });
