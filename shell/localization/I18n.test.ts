@@ -179,4 +179,11 @@ describe("the app's translation instance", () => {
       expect.arrayContaining(["form", "profile", "authentication", "forum"]),
     );
   });
+
+  test("the form builder's own texts are read in the current language", () => {
+    I18n.locale = "fr";
+    expect(I18n.t("form.Gallery")).toBe("Galerie");
+    I18n.locale = "en";
+    expect(I18n.t("form.Gallery")).toBe("Gallery");
+  });
 });

@@ -1,3 +1,4 @@
+import { locales as formLocales } from "corvalen-form-builder";
 import type { Namespace, PackageLocales } from "./types";
 
 const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Object.freeze({}) });
@@ -8,7 +9,7 @@ const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Obje
  * `form: formLocales` after `import { locales as formLocales } from "corvalen-form-builder"`.
  */
 export const packageLocales: Readonly<Record<Namespace, PackageLocales>> = {
-  form: NO_TEXTS,
+  form: formLocales,
   profile: NO_TEXTS,
   authentication: NO_TEXTS,
   forum: NO_TEXTS,
