@@ -62,10 +62,14 @@ test("the browser's socket connects, logs in by resume token, subscribes and rec
     login: { userId: true, sameToken: true, username: patient.username, clientUserId: true },
     subscribe: {
       mine: ["stream-room-messages", "__my_messages__"],
+      ownRoom: true,
       user: ["message", "subscriptions-changed", "rooms-changed"],
       room: true,
     },
-    foreignSubscription: { failed: { error: "error-not-allowed" } },
+    foreignSubscriptions: {
+      messages: { failed: { error: "error-not-allowed" } },
+      notices: { failed: { error: "error-not-allowed" } },
+    },
     methodResult: true,
     methodError: { failed: { error: "method-not-found" } },
     roomNotices: [[`${patient.rid}/typing`, patient.username, true, ""]],

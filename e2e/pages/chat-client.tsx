@@ -180,18 +180,21 @@ async function runChat(config: Config): Promise<void> {
   });
   await step("subscribe", async () => {
     const mine = await client.subscribe("stream-room-messages", "__my_messages__", false);
+    const ownRoom = await client.subscribe("stream-room-messages", config.rid, false);
     const user = await client.subscribeNotifyUser();
     const room = await client.subscribe("stream-notify-room", `${config.rid}/typing`, false);
     roomSubscription = room;
     return {
       mine: [mine.name, mine.eventName],
+      ownRoom: ownRoom.eventName === config.rid,
       user: user.map((handle) => handle.eventName.replace(`${config.uid}/`, "")),
       room: room.eventName === `${config.rid}/typing`,
     };
   });
-  await step("foreignSubscription", () =>
-    outcome(client.subscribe("stream-notify-room", `${config.foreignRid}/typing`, false)),
-  );
+  await step("foreignSubscriptions", async () => ({
+    messages: await outcome(client.subscribe("stream-room-messages", config.foreignRid, false)),
+    notices: await outcome(client.subscribe("stream-notify-room", `${config.foreignRid}/typing`, false)),
+  }));
   await step("methodResult", () =>
     client.methodCall("stream-notify-room", `${config.rid}/typing`, config.username, true),
   );
