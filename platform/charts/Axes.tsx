@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from "react-native";
-import { insetOf, useMeasuredSize, type Inset } from "./layout";
+import { insetOf, SURFACE, useMeasuredSize, type Inset } from "./layout";
 import { extent, linearTicks, scaleBand, scaleLinear, scaleTime, type ScaleKind } from "./scales";
 import { G, Svg, SvgText } from "./svg";
 
@@ -59,7 +59,7 @@ export function XAxis<T>(props: XAxisProps<T>) {
   const { fill = "grey", fontSize = 10, fontWeight = "normal", rotation = 0, originY = 0, y = 0 } = props.svg ?? {};
   return (
     <View style={props.style} onLayout={onLayout} testID={props.testID}>
-      <Svg width={size.width} height={size.height} style={{ overflow: "visible" }}>
+      <Svg width={size.width} height={size.height} style={[SURFACE, { overflow: "visible" }]}>
         <G>
           {xAxisLabels(props, size.width).map((label) => (
             <SvgText
@@ -87,6 +87,9 @@ export type YAxisProps<T> = {
   data: readonly T[];
   yAccessor: (item: T) => number;
   numberOfTicks?: number;
+  /** Bounds the labels must reach beyond the data's own (bars start at zero). */
+  min?: number;
+  max?: number;
   formatLabel?: (value: number) => string;
   contentInset?: Pick<Inset, "top" | "bottom">;
   svg?: Pick<AxisLabelStyle, "fill" | "fontSize">;
@@ -96,10 +99,12 @@ export type YAxisProps<T> = {
 
 export function yAxisLabels<T>(props: YAxisProps<T>, height: number): AxisLabel[] {
   const inset = insetOf(props.contentInset);
-  const [low, high] = extent(props.data.map(props.yAccessor));
+  const [dataLow, dataHigh] = extent(props.data.map(props.yAccessor));
+  const low = props.min === undefined ? dataLow : Math.min(props.min, dataLow);
+  const high = props.max === undefined ? dataHigh : Math.max(props.max, dataHigh);
   const scale = scaleLinear([low, high], [height - inset.bottom, inset.top]);
   const format = props.formatLabel ?? ((value: number) => String(value));
-  return linearTicks(low, high, props.numberOfTicks ?? 10).map((tick) => ({
+  return linearTicks(low, high, props.numberOfTicks ?? 5).map((tick) => ({
     key: String(tick),
     text: format(tick),
     position: scale(tick),
@@ -114,7 +119,7 @@ export function YAxis<T>(props: YAxisProps<T>) {
   const width = Math.ceil(Math.max(1, ...labels.map((label) => label.text.length)) * fontSize * 0.6) + 4;
   return (
     <View style={[{ width }, props.style]} onLayout={onLayout} testID={props.testID}>
-      <Svg width={width} height={size.height}>
+      <Svg width={width} height={size.height} style={SURFACE}>
         {labels.map((label) => (
           <SvgText
             key={label.key}

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from "react-native";
-import { insetOf, useMeasuredSize, type Inset } from "./layout";
+import { insetOf, SURFACE, useMeasuredSize, type Inset } from "./layout";
 import { extent, scaleBand, scaleLinear } from "./scales";
 import { G, Line, Rect, Svg } from "./svg";
 
@@ -69,11 +69,11 @@ export function BarChart<T>({ grid, style, width, height, testID, ...props }: Ba
   const [low, high] = extent(values);
   const y = scaleLinear([Math.min(0, low), Math.max(0, high)], [size.height - inset.bottom, inset.top]);
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
-      <Svg width={size.width} height={size.height}>
+    <View style={[{ height, width }, style]} onLayout={onLayout} testID={testID}>
+      <Svg width={size.width} height={size.height} style={SURFACE}>
         {grid ? (
           <G>
-            {y.ticks(10).map((tick) => (
+            {y.ticks(5).map((tick) => (
               <Line
                 key={tick}
                 x1={0}

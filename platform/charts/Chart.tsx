@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
-import { insetOf, useMeasuredSize, type Inset } from "./layout";
+import { insetOf, SURFACE, useMeasuredSize, type Inset } from "./layout";
 import {
   extent,
   scaleBand,
@@ -105,9 +105,9 @@ function SeriesChart<T>({ kind, ...props }: SeriesChartProps<T> & { kind: "line"
   const { stroke, strokeWidth, fill, fillOpacity } = props.svg ?? {};
   const baseline = context.yScale.range[0];
   return (
-    <View style={props.style} onLayout={onLayout} testID={props.testID}>
+    <View style={[{ height: props.height, width: props.width }, props.style]} onLayout={onLayout} testID={props.testID}>
       <ChartContext.Provider value={context as ChartContextValue}>
-        <Svg width={size.width} height={size.height}>
+        <Svg width={size.width} height={size.height} style={SURFACE}>
           {props.grid ? <Grid /> : null}
           {points.length > 0 ? (
             <Path
@@ -134,7 +134,7 @@ export function AreaChart<T>(props: SeriesChartProps<T>) {
 }
 
 /** Light horizontal lines at the value ticks of the chart it is drawn in. */
-export function Grid({ stroke = "rgba(0, 0, 0, 0.2)", ticks = 10 }: { stroke?: string; ticks?: number }) {
+export function Grid({ stroke = "rgba(0, 0, 0, 0.2)", ticks = 5 }: { stroke?: string; ticks?: number }) {
   const { yScale, width } = useChart();
   return (
     <G>

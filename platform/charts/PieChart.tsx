@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
-import { useMeasuredSize } from "./layout";
+import { SURFACE, useMeasuredSize } from "./layout";
 import { pieSlices, polar, sectorPath, type PieSlice } from "./shapes";
 import { G, Path, Svg } from "./svg";
 
@@ -61,8 +61,8 @@ export function PieChart({
   const outer = outerRadius ?? Math.min(cx, cy);
   const slices = pieLabelSlices(data, cx, cy, innerRadius, outer, labelRadius ?? outer);
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
-      <Svg width={size.width} height={size.height}>
+    <View style={[{ height, width }, style]} onLayout={onLayout} testID={testID}>
+      <Svg width={size.width} height={size.height} style={SURFACE}>
         <G>
           {slices.map((slice) => (
             <Path

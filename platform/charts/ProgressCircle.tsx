@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from "react-native";
-import { useMeasuredSize } from "./layout";
+import { SURFACE, useMeasuredSize } from "./layout";
 import { arcPath } from "./shapes";
 import { Path, Svg } from "./svg";
 
@@ -43,8 +43,13 @@ export function ProgressCircle({
   const radius = Math.max(0, Math.min(cx, cy) - strokeWidth / 2);
   const filledTo = progressEnd(progress, startAngle, endAngle);
   return (
-    <View style={style} onLayout={onLayout} testID={testID} accessibilityValue={{ min: 0, max: 1, now: progress }}>
-      <Svg width={size.width} height={size.height}>
+    <View
+      style={[{ height, width }, style]}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityValue={{ min: 0, max: 1, now: progress }}
+    >
+      <Svg width={size.width} height={size.height} style={SURFACE}>
         <Path
           d={arcPath(cx, cy, radius, startAngle, endAngle)}
           stroke={backgroundColor}

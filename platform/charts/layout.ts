@@ -33,3 +33,9 @@ export function useMeasuredSize(style: StyleProp<ViewStyle>, fixed: Partial<Size
 export function insetOf(inset: Inset | undefined): Required<Inset> {
   return { top: inset?.top ?? 0, bottom: inset?.bottom ?? 0, left: inset?.left ?? 0, right: inset?.right ?? 0 };
 }
+
+/**
+ * The drawing lies over its box instead of inside it, so the box takes its
+ * size from the layout around it and never from the drawing's first guess.
+ */
+export const SURFACE: ViewStyle = { position: "absolute", top: 0, left: 0 };

@@ -96,7 +96,7 @@ export function BarChart({ data, multi, colors = DEFAULT_COLORS }: SeriesChartPr
   const first = series[0] ?? [];
   return (
     <View style={[styles.row, { height: 200, padding: 20 }]}>
-      <ChartYAxis data={first} />
+      <ChartYAxis data={first} fromZero />
       <View style={{ flex: 1, marginLeft: 10 }}>
         <BarPlot
           testID="bar-chart"

@@ -3,12 +3,15 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { Fonts } from "../theme/fonts";
 import { xValue, yValue, type ChartPoint } from "./types";
 
-export function ChartYAxis({ data }: { data: readonly ChartPoint[] }) {
+/** `fromZero` for bars, which grow from zero rather than from the lowest value. */
+export function ChartYAxis({ data, fromZero = false }: { data: readonly ChartPoint[]; fromZero?: boolean }) {
   const n = Fonts.normalize;
   return (
     <YAxis
       data={data}
       yAccessor={yValue}
+      min={fromZero ? 0 : undefined}
+      max={fromZero ? 0 : undefined}
       svg={{ fill: "grey", fontSize: n(10) }}
       contentInset={{ top: n(10), bottom: n(10) }}
       style={{ marginBottom: n(30) }}

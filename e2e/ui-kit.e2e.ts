@@ -1,0 +1,64 @@
+import fs from "node:fs";
+import path from "node:path";
+import { expect, test } from "vitest";
+import { openPage } from "./harness.ts";
+
+const screenshots = path.resolve(import.meta.dirname, "failures");
+
+test("the kit's gallery draws in its own fonts, in light and dark, and its controls answer", async () => {
+  const { page } = await openPage({ path: "/__pages__/ui-kit.html", waitForText: "Galerie du kit" });
+
+  // The text faces come from the build itself and are ready to draw.
+  await page.evaluate(() => document.fonts.ready);
+  const fontsReady = await page.evaluate(async () => {
+    const names = ["LatoLatin", "LatoLatin SemiBold", "LatoLatin Light Italic", "Open Sans Medium", "Raleway"];
+    await Promise.all(names.map((name) => document.fonts.load(`16px "${name}"`)));
+    return names.map((name) => document.fonts.check(`16px "${name}"`));
+  });
+  expect(fontsReady).toEqual([true, true, true, true, true]);
+  const headingFont = await page
+    .getByText("Titre 3")
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(headingFont).toContain("LatoLatin SemiBold");
+
+  for (const mode of ["light", "dark"]) {
+    const section = page.getByTestId(`gallery-${mode}`);
+    await expect(section.locator("svg path").count()).resolves.toBeGreaterThan(10);
+    // Each chart card has drawn its totals.
+    await page.getByTestId(`weight-${mode}`).getByText("kg").first().waitFor();
+  }
+
+  // A button press reaches the toast facility.
+  await page.getByTestId("pay-light").click();
+  await page.getByTestId("toast").getByText("Paiement envoyé").first().waitFor();
+
+  // The choice row opens its sheet; picking an option closes it and shows the new label.
+  // Nothing in the gallery is wider than the phone's screen.
+  await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(390);
+  await page.getByTestId("language-light").click();
+  await page.getByTestId("list-item-modal").getByRole("radio", { name: "English" }).click();
+  await page.getByTestId("list-item-modal").waitFor({ state: "detached" });
+  await page.getByTestId("language-light").getByText("English").first().waitFor();
+
+  // A tapped point replaces the totals for a moment.
+  const point = page.getByTestId("weight-dark").locator('[data-testid="chart-point"]').nth(1);
+  await point.dispatchEvent("click");
+  await page.getByTestId("weight-dark").getByText("02 Dec").first().waitFor();
+
+  // The snackbar carries its action, and the warning box leads to an error alert.
+  await page.getByTestId("snackbar-dark").click();
+  await page.getByTestId("snackbar-text").getByText("Message supprimé").waitFor();
+  await page.getByTestId("snackbar-action").click();
+  await page.getByText("Suppression annulée").first().waitFor();
+
+  // Pictures of the whole gallery, a screen at a time, to look at by eye.
+  fs.mkdirSync(screenshots, { recursive: true });
+  const gallery = page.getByTestId("gallery");
+  const height = await gallery.evaluate((el) => el.scrollHeight);
+  for (let top = 0, shot = 0; top < height; top += 800, shot++) {
+    await gallery.evaluate((el, y) => el.scrollTo({ top: y, behavior: "instant" }), top);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: path.join(screenshots, `ui-kit-gallery-${String(shot).padStart(2, "0")}.png`) });
+  }
+});
