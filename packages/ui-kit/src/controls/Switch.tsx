@@ -19,13 +19,15 @@ export function Switch({ text, value, onChange, isDarkMode = false, testID }: Sw
   const ios = device.OS === "ios";
   return (
     <View testID={testID} style={[styles.row, { height: ios ? 70 : 50 }]}>
-      <PlatformSwitch
-        testID={testID ? `${testID}${SWITCH_TOGGLE_SUFFIX}` : undefined}
-        accessibilityLabel={text}
-        value={value}
-        onValueChange={onChange}
-        style={{ height: 70, marginTop: ios ? 15 : 0 }}
-      />
+      {/* The phone draws its switch at its own size inside this box; the box gives the height. */}
+      <View style={{ height: 70, marginTop: ios ? 15 : 0, justifyContent: "center" }}>
+        <PlatformSwitch
+          testID={testID ? `${testID}${SWITCH_TOGGLE_SUFFIX}` : undefined}
+          accessibilityLabel={text}
+          value={value}
+          onValueChange={onChange}
+        />
+      </View>
       {text ? (
         <Text
           onPress={() => onChange(!value)}

@@ -1,4 +1,11 @@
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle } from "react-native";
+import {
+  Image,
+  Pressable,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+} from "react-native";
 import { Icon as Glyph, type IoniconName } from "platform/icons";
 
 export type KitIconProps = {
@@ -9,9 +16,18 @@ export type KitIconProps = {
   style?: StyleProp<TextStyle & ImageStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A glyph can answer presses itself. */
+  onPress?: () => void;
 };
 
-export function Icon({ name, size, color, style, testID, accessibilityLabel }: KitIconProps) {
+export function Icon({ name, size, color, style, testID, accessibilityLabel, onPress }: KitIconProps) {
+  if (onPress) {
+    return (
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={10}>
+        <Icon name={name} size={size} color={color} style={style} testID={testID} />
+      </Pressable>
+    );
+  }
   if (typeof name === "string") {
     return (
       <Glyph
