@@ -5,6 +5,7 @@ import { Navigation, getRegisteredComponent, selectTab } from "./commands";
 import { BottomTabBar } from "./BottomTabBar";
 import { FALLBACK } from "./metrics";
 import {
+  drawKey,
   effectiveOptions,
   tabButtonOptions,
   visibleInLayer,
@@ -72,7 +73,7 @@ function StackView({ node, context }: { node: StackNode; context: LayerContext }
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {node.children.map((child, index) => (
-        <View key={child.id} style={[styles.layer, index !== last && styles.hidden]} pointerEvents="box-none">
+        <View key={drawKey(child)} style={[styles.layer, index !== last && styles.hidden]} pointerEvents="box-none">
           <Screen node={child} stack={node} context={context} />
         </View>
       ))}
@@ -88,7 +89,7 @@ function TabsView({ node, context }: { node: TabsNode; context: LayerContext }) 
     <View style={styles.fill}>
       <View style={styles.content}>
         {node.children.map((child, index) => (
-          <View key={child.id} style={[styles.layer, index !== node.selectedIndex && styles.hidden]}>
+          <View key={drawKey(child)} style={[styles.layer, index !== node.selectedIndex && styles.hidden]}>
             <LayerView node={child} context={context} />
           </View>
         ))}

@@ -10,7 +10,7 @@ import { navigatorState } from "./commands";
 import { emit } from "./events";
 import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
-import { effectiveOptions, visibleComponents, type ComponentNode } from "./model";
+import { drawKey, effectiveOptions, visibleComponents, type ComponentNode } from "./model";
 import { useObservable } from "./observable";
 
 function componentEvent(node: ComponentNode) {
@@ -22,16 +22,19 @@ function componentEvent(node: ComponentNode) {
   };
 }
 
-/** Reports the screens that left and those that came into view since the last drawing. */
+/**
+ * Reports the screens that left and those that came into view since the last drawing. Screens are
+ * told apart by their layout, not their id: a screen of a new root that reuses an old id is a new one.
+ */
 function useAppearanceEvents(visible: ComponentNode[]): void {
   const shown = useRef<ComponentNode[]>([]);
   useEffect(() => {
     const before = shown.current;
-    const nowIds = new Set(visible.map((node) => node.id));
-    const beforeIds = new Set(before.map((node) => node.id));
+    const now = new Set(visible);
+    const earlier = new Set(before);
     shown.current = visible;
-    for (const node of before) if (!nowIds.has(node.id)) emit("componentDidDisappear", componentEvent(node));
-    for (const node of visible) if (!beforeIds.has(node.id)) emit("componentDidAppear", componentEvent(node));
+    for (const node of before) if (!now.has(node)) emit("componentDidDisappear", componentEvent(node));
+    for (const node of visible) if (!earlier.has(node)) emit("componentDidAppear", componentEvent(node));
   });
 }
 
@@ -72,7 +75,7 @@ export function NavigationHost() {
       )}
       <View style={styles.area}>
         {state.root && (
-          <View key={state.root.id} style={styles.layer}>
+          <View key={drawKey(state.root)} style={styles.layer}>
             <LayerView node={state.root} context={opaque} />
           </View>
         )}
@@ -81,7 +84,7 @@ export function NavigationHost() {
           const style = effectiveOptions(state, modal.id).modalPresentationStyle;
           const overContext = style === "overCurrentContext" || style === "overFullScreen";
           return (
-            <View key={modal.id} style={styles.layer} testID={`modal-${shown ?? modal.id}`} aria-modal>
+            <View key={drawKey(modal)} style={styles.layer} testID={`modal-${shown ?? modal.id}`} aria-modal>
               <LayerView node={modal} context={overContext ? seeThrough : opaque} />
             </View>
           );
@@ -91,7 +94,7 @@ export function NavigationHost() {
         const intercept = effectiveOptions(state, overlay.id).overlay?.interceptTouchOutside === true;
         return (
           <View
-            key={overlay.id}
+            key={drawKey(overlay)}
             style={styles.layer}
             pointerEvents={intercept ? "auto" : "box-none"}
             testID={`overlay-${overlay.id}`}

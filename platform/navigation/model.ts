@@ -93,6 +93,22 @@ export function buildLayer(layout: Layout, build: Build): LayerNode {
   return tabs;
 }
 
+const drawKeys = new WeakMap<AnyNode, string>();
+let drawCounter = 0;
+
+/**
+ * The key a layout is drawn under: its own for as long as it lives, so a new layout that reuses the
+ * ids of one it replaced (the main tabs laid out again) is drawn afresh rather than taken for the old.
+ */
+export function drawKey(node: AnyNode): string {
+  let key = drawKeys.get(node);
+  if (key === undefined) {
+    key = `${node.id}#${++drawCounter}`;
+    drawKeys.set(node, key);
+  }
+  return key;
+}
+
 /** Every id in use, so a new layout cannot take one twice (events go by id). */
 export function idsInUse(state: NavigatorState, only?: "overlays"): Set<string> {
   const ids = new Set<string>();

@@ -123,6 +123,21 @@ describe("layouts and stacks", () => {
     await run(() => Navigation.setRoot(sampleTabs));
     expect(visibleComponentIds()).toEqual(["list", "viewer"]);
   });
+
+  test("a root laid out again with the same ids starts fresh screens that appear anew", async () => {
+    const log: string[] = [];
+    Navigation.events().registerComponentDidAppearListener((event) => log.push(`appear ${event.componentId}`));
+    Navigation.events().registerComponentDidDisappearListener((event) => log.push(`disappear ${event.componentId}`));
+    await startWith();
+    await run(() => Navigation.push("list", { component: { id: "room", name: "sample.Detail" } }));
+    log.length = 0;
+
+    await run(() => Navigation.setRoot(sampleTabs));
+    expect(seen.unmounted.sort()).toEqual(["list", "room", "settings"]);
+    expect([...seen.mounted].sort()).toEqual(["list", "settings"]);
+    expect(log).toEqual(["disappear room", "appear list"]);
+    expect(title()).toBe("Patients");
+  });
 });
 
 describe("tabs", () => {
