@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { Layout, NavigationFacility, Options } from "./types";
+import type { Layout, NavigationFacility, Options, OptionsBottomTab } from "./types";
 import { emit, navigationEvents } from "./events";
 import {
   NavigationError,
@@ -11,10 +11,12 @@ import {
   stackOf,
   tabsOf,
   visibleInLayer,
+  walk,
   type AnyNode,
   type ComponentNode,
   type LayerNode,
   type NavigatorState,
+  type TabsNode,
 } from "./model";
 import { mergeDeep } from "./options";
 import { createObservable } from "./observable";
@@ -77,6 +79,18 @@ function dismissModalAt(state: NavigatorState, index: number): LayerNode | undef
 function reportModalDismissed(modal: LayerNode, count: number): void {
   const shown = visibleInLayer(modal)[0];
   emit("modalDismissed", { componentId: modal.id, componentName: shown?.name ?? "", modalsDismissed: count });
+}
+
+/**
+ * A tab's button shows the last options merged into any screen of that tab: a badge set on the tab's
+ * stack replaces one that its root screen's layout gave, and the other way round.
+ */
+function layTabButtonOver(tabs: TabsNode, merged: AnyNode, bottomTab: OptionsBottomTab): void {
+  const tab = tabs.children.find((child) => [...walk(child)].includes(merged));
+  if (!tab) return;
+  for (const node of walk(tab)) {
+    if (node !== merged && node.options.bottomTab) mergeInto(node, { bottomTab });
+  }
 }
 
 function topOf(layer: LayerNode | undefined): ComponentNode | undefined {
@@ -212,6 +226,7 @@ export const Navigation = {
       publish(() => {
         const rest = tabs ? applyTabSelection(tabs, options) : options;
         mergeInto(node, rest);
+        if (tabs && rest.bottomTab) layTabButtonOver(tabs, node, rest.bottomTab);
       });
       if (tabs && before !== undefined && tabs.selectedIndex !== before) {
         emit("bottomTabSelected", { selectedTabIndex: tabs.selectedIndex, unselectedTabIndex: before });

@@ -186,6 +186,28 @@ describe("tabs", () => {
     expect(screen.queryByTestId("bottomTab-badge")).toBeNull();
   });
 
+  test.each([
+    ["its root screen's layout, cleared on the stack", "settings", "settingsTab"],
+    ["the stack's layout, cleared on its root screen", "settingsTab", "settings"],
+  ])("a badge given by %s goes", async (_case, givenOn, clearedOn) => {
+    const layout = structuredClone(sampleTabs);
+    const tab = "bottomTabs" in layout.root ? layout.root.bottomTabs.children?.[1] : undefined;
+    const stack = tab && "stack" in tab ? tab.stack : undefined;
+    const root = stack?.children?.[0]?.component;
+    const bottomTab = { text: "Settings", testID: "tab-settings", badge: "4", badgeColor: "red" };
+    if (!stack || !root) throw new Error("the sample has a settings stack");
+    if (givenOn === "settings") {
+      stack.options = {};
+      root.options = { ...root.options, bottomTab };
+    } else stack.options = { bottomTab };
+    await startWith(layout);
+    expect(within(screen.getByTestId("tab-settings")).getByTestId("bottomTab-badge").textContent).toBe("4");
+
+    await run(() => Navigation.mergeOptions(clearedOn, { bottomTab: { badge: "" } }));
+    expect(screen.queryByTestId("bottomTab-badge")).toBeNull();
+    expect(screen.getByTestId("tab-settings").getAttribute("aria-label")).toBe("Settings");
+  });
+
   test("a pushed screen that hides the tabs hides them only while it shows", async () => {
     await startWith();
     await run(() =>
