@@ -1,12 +1,13 @@
 import type { Page } from "playwright-core";
-import { expect, inject, test } from "vitest";
+import { expect, inject, onTestFinished, test } from "vitest";
+import { SCENARIO_PATH, startDevServer, type DevServer } from "../devserver/index.ts";
 import { openPage } from "./harness.ts";
 
 /** The staff room of the demo world: a patient is never in it. */
 const FOREIGN_ROOM = "room-staff-demo";
 
-async function serverCall(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(path, inject("baseUrl")), {
+async function serverCall(path: string, body: unknown, base = inject("baseUrl")): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(path, base), {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -16,7 +17,8 @@ async function serverCall(path: string, body: unknown): Promise<Record<string, u
   return reply;
 }
 
-const scenario = (name: string, args: Record<string, unknown>) => serverCall("/__test__/scenario", { name, args });
+const scenario = (name: string, args: Record<string, unknown>, base?: string) =>
+  serverCall(SCENARIO_PATH, { name, args }, base);
 
 interface Patient {
   uid: string;
@@ -166,4 +168,49 @@ test("the documents and caches folders keep their files across a reload", async 
     keptBefore: { documents: "first — été", caches: "first" },
   });
   await expect(page.getByTestId("result-keptBefore").textContent()).resolves.toContain("first — été");
+});
+
+test("the browser's client reports the server's faults: bad frames, a slow link, a drop, a restart, silent pings", async () => {
+  // The flow's own server: breaking its links leaves the other flows' server alone.
+  let faults: DevServer = await startDevServer({ port: 0, testMode: true });
+  onTestFinished(() => faults.close());
+  const { page } = await openPage({ path: pagePath("faults", { faultServer: faults.url }) });
+  expect(await resultsAfter(page, "connect")).toMatchObject({ connect: true, events: ["connected"] });
+
+  await scenario("inject-frame", { text: "{not json" }, faults.url);
+  await scenario("inject-frame", { text: JSON.stringify({ msg: "result", id: "999", result: 1 }) }, faults.url);
+  await page.evaluate(() => window.__probe?.call("afterBadFrames", "logout"));
+  expect(await resultsAfter(page, "afterBadFrames")).toMatchObject({
+    afterBadFrames: { ok: null },
+    problems: ["malformed-frame", "unexpected-frame"],
+  });
+
+  await scenario("link", { delayMs: 300 }, faults.url);
+  await page.evaluate(() => window.__probe?.call("slowReply", "logout"));
+  expect(await resultsAfter(page, "slowReply")).toMatchObject({ slowReply: { ok: null }, events: ["connected"] });
+
+  await scenario("link", { delayMs: 5000 }, faults.url);
+  await page.evaluate(() => window.__probe?.call("cutOff", "logout"));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await scenario("drop-connections", {}, faults.url);
+  expect(await resultsAfter(page, "cutOff")).toMatchObject({
+    cutOff: { failed: { error: "connection-closed" } },
+    events: ["connected", "close 1006"],
+  });
+
+  const port = faults.port;
+  await faults.close();
+  faults = await startDevServer({ port, testMode: true });
+  await page.evaluate(() => window.__probe?.reconnect("afterRestart"));
+  expect(await resultsAfter(page, "afterRestart")).toMatchObject({
+    afterRestart: true,
+    events: ["connected", "close 1006", "connected"],
+  });
+
+  await scenario("link", { mutePongs: true }, faults.url);
+  await page.waitForFunction(() => (window.__results.events as string[]).length === 4, undefined, { timeout: 5000 });
+  expect(await page.evaluate(() => window.__results)).toMatchObject({
+    events: ["connected", "close 1006", "connected", "close 4000"],
+    problems: ["malformed-frame", "unexpected-frame", "server-error"],
+  });
 });

@@ -20,9 +20,18 @@ import { httpClient, type DownloadProgress, type HttpFailure } from "platform/ht
 
 type Results = Record<string, unknown>;
 
+/** Handles the flow uses to act on the page's client at the moments it chooses. */
+interface Probe {
+  /** Starts a method call; its outcome lands under `name`. */
+  call(name: string, method: string, ...params: unknown[]): void;
+  /** A new connection on a new client; its outcome lands under `name`. */
+  reconnect(name: string): void;
+}
+
 declare global {
   interface Window {
     __results: Results;
+    __probe?: Probe;
   }
 }
 
@@ -98,6 +107,8 @@ interface Config {
   /** An identity provider's id token of a person who has no account yet. */
   idToken: string;
   stamp: string;
+  /** A development server of the flow's own, whose link the flow breaks at will. */
+  faultServer: string;
 }
 
 function readConfig(): Config {
@@ -113,6 +124,7 @@ function readConfig(): Config {
     foreignRid: value("foreignRid"),
     idToken: value("idToken"),
     stamp: value("stamp"),
+    faultServer: value("faultServer"),
   };
 }
 
@@ -454,6 +466,53 @@ async function runKept(config: Config): Promise<void> {
   });
 }
 
+/**
+ * A client of the flow's own server, which the flow makes misbehave: bad
+ * frames, a slow link, dropped connections, a restart and unanswered pings.
+ */
+async function runFaults(config: Config): Promise<void> {
+  const events: string[] = [];
+  const problems: string[] = [];
+  let client: ChatServerClient | undefined;
+
+  const open = async (): Promise<ChatServerClient> => {
+    const next = new ChatServerClient({
+      host: config.faultServer,
+      useSsl: false,
+      WebSocket,
+      pingIntervalMs: 100,
+      pingTimeoutMs: 2000,
+    });
+    await next.onStreamData("connected", () => {
+      events.push("connected");
+      record("events", [...events]);
+    });
+    await next.onStreamData("close", (info) => {
+      events.push(`close ${info.code}`);
+      record("events", [...events]);
+    });
+    await next.onStreamData("error", (problem) => {
+      problems.push(problem.kind);
+      record("problems", [...problems]);
+    });
+    client = next;
+    await next.connect();
+    return next;
+  };
+
+  window.__probe = {
+    call: (name, method, ...params) => {
+      void step(name, () =>
+        client ? outcome(client.methodCall(method, ...params)) : Promise.reject(new Error("No client")),
+      );
+    },
+    reconnect: (name) => {
+      void step(name, async () => (await open()).connected);
+    },
+  };
+  await step("connect", async () => (await open()).connected);
+}
+
 function Lines() {
   const [, setVersion] = useState(0);
   useEffect(() => {
@@ -478,7 +537,12 @@ const styles = StyleSheet.create({
 });
 
 const config = readConfig();
-const runs: Record<string, (config: Config) => Promise<void>> = { chat: runChat, files: runFiles, kept: runKept };
+const runs: Record<string, (config: Config) => Promise<void>> = {
+  chat: runChat,
+  files: runFiles,
+  kept: runKept,
+  faults: runFaults,
+};
 void (runs[config.mode] ?? runChat)(config).then(() => {
   record("consoleErrors", [...consoleErrors]);
   record("done", true);
