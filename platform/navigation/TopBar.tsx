@@ -112,7 +112,8 @@ export function TopBar({ componentId, options, canGoBack, os, onBack }: TopBarPr
           {overflow.length > 0 && <OverflowMenu componentId={componentId} buttons={overflow} color={rightColor} />}
         </View>
       </View>
-      {searchBar?.visible && (
+      {/* The top bar's search field is the iPhone's; on Android a screen draws its own. */}
+      {searchBar?.visible && !android && (
         <SearchField
           componentId={componentId}
           placeholder={searchBar.placeholder}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { Alert } from "platform/alert";
-import { resetPlatform, setPlatform } from "platform/device/testing";
+import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { resetAppState } from "platform/app-state/testing";
 import { AppState } from "platform/app-state";
 import { Navigation, NavigationHost } from "platform/navigation";
@@ -466,7 +466,8 @@ describe("events", () => {
     expect(appeared).toEqual(["settings"]);
   });
 
-  test("the search field reports its text to the screen that has it", async () => {
+  test.each(PLATFORMS)("on %s the top bar's search field reports its text to its own screen", async (os) => {
+    setPlatform(os);
     const texts: string[] = [];
     Navigation.events().bindComponent({ searchBarUpdated: (event) => texts.push(event.text) }, "rooms");
     await startWith({
@@ -484,10 +485,16 @@ describe("events", () => {
         },
       },
     });
+    // Android has no search field in the bar: the screen draws its own above its content.
+    if (os === "android") {
+      expect(screen.queryByTestId("topBar-searchBar")).toBeNull();
+      return;
+    }
     const field = screen.getByTestId("topBar-searchBar");
     expect(field.getAttribute("placeholder")).toBe("Search rooms");
     fireEvent.change(field, { target: { value: "ngo" } });
-    expect(texts).toEqual(["ngo"]);
+    fireEvent.click(screen.getByTestId("topBar-searchBar-cancel"));
+    expect(texts).toEqual(["ngo", ""]);
   });
 
   test("the app-launched event fires once the host mounts", async () => {
