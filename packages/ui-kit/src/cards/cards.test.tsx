@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { Text } from "react-native";
+import { Fonts } from "../theme/fonts";
 import { ActionCard, Card } from "./Card";
 import { InfoCircularProgress, ProgressBar, ProgressTrack, ProgressView } from "./Progress";
 
@@ -114,6 +115,19 @@ describe("progress bars", () => {
     expect(marker.style.width).toBe("100%");
     expect(marker.getAttribute("aria-label")).toBe("Cycle 130%");
   });
+
+  test.each(PLATFORMS.flatMap((os) => [false, true].map((isDarkMode) => [os, isDarkMode] as const)))(
+    "the track's marker and text on %s, dark %s",
+    (os, isDarkMode) => {
+      setPlatform(os);
+      render(<ProgressTrack progress={45} text="Fertile" isDarkMode={isDarkMode} />);
+      const marker = screen.getByTestId("progress-track-marker");
+      const tone = isDarkMode ? "rgb(255, 255, 255)" : "rgb(0, 0, 0)";
+      expect(css(marker).borderRightColor).toBe(tone);
+      expect(css(marker).borderRightWidth).toBe(`${os === "android" ? Fonts.normalize(5) : Fonts.normalize(2)}px`);
+      expect(css(screen.getByText("Fertile")).color).toBe(tone);
+    },
+  );
 
   test.each([
     [false, "rgb(0, 0, 0)"],
