@@ -128,6 +128,13 @@ test("a file written in the browser goes up with progress and comes back down; a
       },
       progress: { some: true, rising: true, endsFull: true },
     },
+    uploadDocument: {
+      status: 200,
+      title: "Résultats d’analyse.pdf",
+      type: "application/pdf",
+      size: 16,
+      mediaFields: [],
+    },
     uploadNamingItsType: { status: 200, error: null },
     uploadCancelled: { result: { failed: { code: "aborted" } }, retriedTitle: "again.jpg" },
     download: {

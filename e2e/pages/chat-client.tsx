@@ -343,6 +343,25 @@ async function runFiles(config: Config): Promise<void> {
     };
   });
 
+  await step("uploadDocument", async () => {
+    const pdf = fileSystem.childPath(fileSystem.cachesFolder, fileSystem.safeFileName("Résultats d’analyse.pdf"));
+    await fileSystem.writeText(pdf, "%PDF-1.4 analyse");
+    const result = await httpClient.upload({
+      url: `${origin}/api/v1/rooms.upload/${config.rid}`,
+      headers: { "X-Auth-Token": config.token, "X-User-Id": config.uid },
+      file: { path: `file://${pdf}`, name: "Résultats d’analyse.pdf", type: "application/pdf" },
+    });
+    const reply = JSON.parse(result.body) as { message: { attachments: Record<string, unknown>[] } };
+    const sent = reply.message.attachments[0] ?? {};
+    return {
+      status: result.status,
+      title: sent.title,
+      type: sent.type,
+      size: sent.size,
+      mediaFields: Object.keys(sent).filter((key) => /^(image|audio|video)_/.test(key)),
+    };
+  });
+
   // Callers used to the phone's upload client name the multipart type themselves.
   await step("uploadNamingItsType", async () => {
     const result = await httpClient.upload({
