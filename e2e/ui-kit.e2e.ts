@@ -52,6 +52,16 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
   await page.getByTestId("snackbar-action").click();
   await page.getByText("Suppression annulée").first().waitFor();
 
+  // The warning box leads to an error alert with one button, and the rating prompt asks its question.
+  await page.getByLabel("Votre profil est incomplet").first().click();
+  await page.getByTestId("alert-message").getByText("Complétez votre profil").waitFor();
+  await page.getByTestId("alert-button-0").click();
+  await page.getByTestId("alert-dialog").waitFor({ state: "detached" });
+  await page.getByTestId("rate-light").click();
+  await page.getByTestId("alert-dialog").waitFor();
+  await expect(page.getByTestId("alert-dialog").getByRole("button").count()).resolves.toBe(3);
+  await page.getByTestId("alert-button-1").click();
+
   // Pictures of the whole gallery, a screen at a time, to look at by eye.
   fs.mkdirSync(screenshots, { recursive: true });
   const gallery = page.getByTestId("gallery");

@@ -59,6 +59,12 @@ Object.assign(RatingPrompt.settings, {
     AskLater: "Demandez moi plus tard",
     No: "Non",
     Yes: "Oui",
+    SorryTitle: "Nous sommes désolés d'entendre ça",
+    SorryMessage: "Nous aimerions savoir pourquoi",
+    NotRightNow: "Pas tout de suite",
+    MaybeLater: "Peut-être plus tard",
+    EmailTitle: "Envoyez-nous un email",
+    EmailBody: "Avis sur Tivanelo",
   },
 });
 registerAppFonts();
