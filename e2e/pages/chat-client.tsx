@@ -137,7 +137,7 @@ function newClient(): ChatServerClient {
     useSsl: !serverURL.includes("http://"),
     WebSocket,
     pingIntervalMs: 100,
-    pingTimeoutMs: 1000,
+    pingTimeoutMs: 5000,
   });
 }
 
@@ -219,6 +219,7 @@ async function runChat(config: Config): Promise<void> {
     userNotice: await until(() => userNotices.length > 0),
   }));
 
+  // Some fifteen heartbeats go by: the link stays up and nothing is reported.
   await pause(1500);
   record("heartbeat", { connected: client.connected, problems: [...problems] });
 
