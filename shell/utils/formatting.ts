@@ -1,3 +1,4 @@
+import { countries } from "corvalen-form-builder";
 import { uuidv4 } from "corvalen-utilities";
 import { device } from "platform/device";
 import { appConfig } from "shell/config/appConfig";
@@ -85,11 +86,18 @@ export function substring(text: string, start?: number, end?: number): string {
 
 export type CallingCodes = (countryCode: string) => string | null | undefined;
 
-/** The phone without the country's calling code; null without a phone, undefined in any other form. */
+/** The calling code of the country from the countries table; none for a country it lacks. */
+const tableCallingCode: CallingCodes = (countryCode) =>
+  Object.prototype.hasOwnProperty.call(countries, countryCode) ? countries[countryCode]?.code : undefined;
+
+/**
+ * The phone without the country's calling code; null without a phone,
+ * undefined in any other form and for a country the table lacks.
+ */
 export function localPhoneFormat(
   phone: string | null | undefined,
   countryCode: string,
-  callingCodeOf: CallingCodes,
+  callingCodeOf: CallingCodes = tableCallingCode,
 ): string | null | undefined {
   if (!phone) return null;
   const code = callingCodeOf(countryCode.toUpperCase());

@@ -172,6 +172,18 @@ describe("formatting", () => {
     expect(localPhoneFormat(phone, country, (code) => ({ CM: "237" })[code])).toBe(local);
   });
 
+  test.each([
+    ["+237690000000", "cm", "690000000", "the country's code after a plus"],
+    ["690000000", "CM", undefined, "a number without its calling code"],
+    ["0033612345678", "fr", "612345678", "two zeros and the code"],
+    ["16135550123", "CA", "6135550123", "a code shared by several countries"],
+    ["18765550123", "JM", "5550123", "a longer prefix within the shared plan"],
+    ["+237690000000", "XX", undefined, "a country the table lacks"],
+    ["+237690000000", "AQ", undefined, "an entry without a calling code"],
+  ])("localPhoneFormat(%s, %s) from the countries table gives %s", (phone, country, local, _reason) => {
+    expect(localPhoneFormat(phone, country)).toBe(local);
+  });
+
   test("text helpers", () => {
     expect(capitalize("hELLO")).toBe("Hello");
     expect(capitalize(42)).toBe("");
