@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { casefold, createSqliteDriver } from "./index";
@@ -70,9 +70,26 @@ describe("Node SQLite driver", () => {
     expect(readFileSync(join(folder, "broken")).equals(garbage)).toBe(true);
   });
 
-  test.each(["../escape", "a/b", "", ".."])("the name %j cannot leave the data folder", async (name) => {
-    await expect(createSqliteDriver({ folder }).open(name)).rejects.toThrow("Invalid database name");
-  });
+  test.each(["../escape", "a/b", "a\\b", "/etc/passwd", "", ".", "..", "a\u0000b", "line\nbreak"])(
+    "the name %j cannot leave the data folder",
+    async (name) => {
+      const driver = createSqliteDriver({ folder });
+      await expect(driver.open(name)).rejects.toThrow("Invalid database name");
+      await expect(driver.deleteFile(name)).rejects.toThrow("Invalid database name");
+    },
+  );
+
+  test.each(["Forum Santé.db", "forum.example.com.db", "persistor.realm", "Tivanelo (test) #2.db"])(
+    "the name %j is one file in the data folder",
+    async (name) => {
+      const driver = createSqliteDriver({ folder });
+      const db = await driver.open(name);
+      db.exec("CREATE TABLE t (v)");
+      db.close();
+      expect(readdirSync(folder)).toContain(name);
+      expect(await driver.exists(name)).toBe(true);
+    },
+  );
 
   test("deleteFile removes the file and its log", async () => {
     const driver = createSqliteDriver({ folder });

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sqlCasefold } from "./casefold";
+import { checkDatabaseName } from "./names";
 import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver, SqliteOpenOptions } from "./types";
 
 export type * from "./types";
@@ -123,23 +124,13 @@ export interface NodeDriverOptions {
   folder?: string;
 }
 
-const SAFE_NAME = /^[\w.-]+$/;
-
-function fileName(name: string): string {
-  // A name is one file inside the data folder: no separators, no way to step out of it.
-  if (!SAFE_NAME.test(name) || name === "." || name === "..") {
-    throw new Error(`Invalid database name "${name}"`);
-  }
-  return name;
-}
-
 export function createSqliteDriver(options: NodeDriverOptions = {}): SqliteDriver {
   const folder = options.folder ?? process.env.TIVANELO_DATA_DIR ?? join(tmpdir(), "tivanelo-data");
-  const pathOf = (name: string): string => join(folder, fileName(name));
+  const pathOf = (name: string): string => join(folder, checkDatabaseName(name));
   return {
     dataFolder: folder,
     async open(name, openOptions = {}) {
-      if (openOptions.memory) return openNative(fileName(name), ":memory:", openOptions);
+      if (openOptions.memory) return openNative(checkDatabaseName(name), ":memory:", openOptions);
       mkdirSync(folder, { recursive: true });
       return openNative(name, pathOf(name), openOptions);
     },

@@ -37,6 +37,24 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     expect(await driver.exists("database")).toBe(false);
   });
 
+  test.each<[string, boolean]>([
+    ["Forum Santé.db", true],
+    ["forum.example.com.db", true],
+    ["../database", false],
+    ["a/b", false],
+    ["..", false],
+    ["", false],
+  ])("the name %j is accepted: %s", async (name, accepted) => {
+    const { snapshots, driver } = setup();
+    const opening = driver.open(name);
+    if (!accepted) return expect(opening).rejects.toThrow("Invalid database name");
+    const db = await opening;
+    db.exec("CREATE TABLE t (v)");
+    db.close();
+    expect(await driver.exists(name)).toBe(true);
+    expect([...snapshots.files.keys()]).toEqual([name]);
+  });
+
   test("a damaged file is refused and its stored bytes left as they were", async () => {
     const { snapshots, driver } = setup();
     const garbage = new TextEncoder().encode("not a database ".repeat(100));

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { sqlCasefold } from "./casefold";
+import { checkDatabaseName } from "./names";
 import type { SnapshotStore } from "./snapshots";
 import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver } from "./types";
 
@@ -178,8 +179,6 @@ class WasmDatabase implements SqliteDatabase {
   }
 }
 
-const SAFE_NAME = /^[\w.-]+$/;
-
 export interface WasmDriverOptions {
   init: () => Promise<Sqlite3Static>;
   snapshots: SnapshotStore;
@@ -190,14 +189,10 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
   // The last handle of each name: a new open waits until its changes are stored.
   const handles = new Map<string, WasmDatabase>();
   const sqlite3 = () => (ready ??= options.init());
-  const check = (name: string) => {
-    if (!SAFE_NAME.test(name) || name === "." || name === "..") throw new Error(`Invalid database name "${name}"`);
-    return name;
-  };
   return {
     dataFolder: options.snapshots.location,
     async open(name, openOptions = {}) {
-      check(name);
+      checkDatabaseName(name);
       await handles
         .get(name)
         ?.flush()
@@ -234,14 +229,14 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
     },
     exists: async (name) => {
       await handles
-        .get(check(name))
+        .get(checkDatabaseName(name))
         ?.flush()
         .catch(() => undefined);
       return (await options.snapshots.load(name)) !== null;
     },
     deleteFile: async (name) => {
       await handles
-        .get(check(name))
+        .get(checkDatabaseName(name))
         ?.flush()
         .catch(() => undefined);
       handles.delete(name);

@@ -1,0 +1,17 @@
+function isControl(char: string): boolean {
+  const code = char.charCodeAt(0);
+  return code < 0x20 || code === 0x7f;
+}
+
+/**
+ * A database name is one file inside the data folder. Names come from elsewhere too (a forum
+ * site's title becomes its file name), so any text is accepted as long as it cannot reach
+ * another folder: no separators, no control characters, not "." or "..".
+ */
+export function checkDatabaseName(name: string): string {
+  const stepsOut = name === "" || name === "." || name === ".." || /[/\\]/.test(name);
+  if (stepsOut || [...name].some(isControl)) {
+    throw new Error(`Invalid database name ${JSON.stringify(name)}`);
+  }
+  return name;
+}
