@@ -279,3 +279,12 @@ test("on iOS a select field without a matching value shows its placeholder dimme
   draw("select", { options: [{ label: "One", value: 1 }], placeholder: "Pick one", value: 7 });
   expect((screen.getByText("Pick one") as HTMLElement).style.opacity).toBe("0.4");
 });
+
+test("a checkbox field's action shows once, after its boxes", async () => {
+  const onPress = vi.fn();
+  draw("checkbox", { options: [{ label: "French", value: "fr" }], action: { text: "Add a language", onPress } });
+  expect(screen.getAllByText("Add a language")).toHaveLength(1);
+  expect(screen.getAllByTestId(`${T}Action`)).toHaveLength(1);
+  await user().click(screen.getByText("Add a language"));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

@@ -461,6 +461,8 @@ function FormInputView(incoming: FormInputProps) {
   const isBool = type === "bool";
   const shift = isBool ? { marginTop: normalize(-20) } : null;
   const failed = Boolean(error && "error" in error && error.error);
+  // A checkbox group draws its action after its boxes; beside them it would show twice.
+  const besideAction = type === "checkbox" ? undefined : action;
   return (
     <View style={{ flex: 1, marginBottom: normalize(15) }}>
       <View
@@ -483,11 +485,11 @@ function FormInputView(incoming: FormInputProps) {
           />
         ) : null}
         <View style={[styles.wrap, { opacity: props.editable ? 1 : 0.5 }]}>
-          {action ? (
+          {besideAction ? (
             <View style={{ flexDirection: "row" }}>
               <View style={{ flex: 1 }}>{renderInput(props, styles)}</View>
               <ActionControl
-                action={action}
+                action={besideAction}
                 isDarkMode={props.isDarkMode}
                 primaryColor={props.primaryColor}
                 height={40}
