@@ -133,6 +133,21 @@ describe("the translation tables", () => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });
 
+  // Screens put these texts into longer lines of their own.
+  test.each([
+    ["the download progress", (t: TranslationTable) => `${t.Loading} 42% ...`, "Loading 42% ...", "Chargement 42% ..."],
+    ["the coupon toast", (t: TranslationTable) => `${t.Please_wait}...`, "Please wait...", "Veuillez patienter..."],
+    [
+      "the clear-history button",
+      (t: TranslationTable) => String(t.Yes_action_it).replace("{{action}}", String(t.do_action)),
+      "Yes, do it!",
+      "Oui, faire cette action\u00a0!",
+    ],
+    ["a pharmacy's town quarter", (t: TranslationTable) => `${t.Quarter} Akwa`, "Quarter Akwa", "Quartier Akwa"],
+  ])("compose %s", (_line, compose, english, french) => {
+    expect([compose(en), compose(fr)]).toEqual([english, french]);
+  });
+
   test("name the same placeholders in both languages", () => {
     const differing = [...enKeys]
       .filter((key) => frKeys.has(key))

@@ -74,7 +74,7 @@ export const dates: Family = {
   Every_Month: { en: "Every Month", fr: "Chaque mois" },
   During: { en: "During", fr: "Pendant" },
   Day: { en: "Day", fr: "Jour" },
-  Quarter: { en: "Quarter", fr: "Trimestre" },
+  Quarter: { en: "Quarter", fr: "Quartier" },
   Date: { en: "Date", fr: "Date" },
   the: { en: "the", fr: "le" },
   at: { en: "at", fr: "à" },
