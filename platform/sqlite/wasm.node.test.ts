@@ -55,6 +55,24 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     expect([...snapshots.files.keys()]).toEqual([name]);
   });
 
+  test("two opens of one file share it: neither undoes the other's writes", async () => {
+    const { driver } = setup();
+    const [first, second] = await Promise.all([driver.open("site.db"), driver.open("site.db")]);
+    first.exec("CREATE TABLE t (v TEXT)");
+    first.prepare("INSERT INTO t VALUES (?)").run(["before"]);
+    second.transaction(() => second.prepare("DELETE FROM t").run());
+    first.prepare("INSERT INTO t VALUES (?)").run(["after"]);
+    expect(second.prepare("SELECT v FROM t").column()).toEqual(["after"]);
+    second.close();
+    expect([first.isOpen, second.isOpen]).toEqual([true, false]);
+    expect(() => second.prepare("SELECT v FROM t")).toThrow("closed");
+    first.prepare("INSERT INTO t VALUES (?)").run(["last"]);
+    first.close();
+    const again = await driver.open("site.db");
+    expect(again.prepare("SELECT v FROM t").column()).toEqual(["after", "last"]);
+    again.close();
+  });
+
   test("a damaged file is refused and its stored bytes left as they were", async () => {
     const { snapshots, driver } = setup();
     const garbage = new TextEncoder().encode("not a database ".repeat(100));

@@ -2,7 +2,7 @@ import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sql
 import { sqlCasefold } from "./casefold";
 import { checkDatabaseName } from "./names";
 import type { SnapshotStore } from "./snapshots";
-import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver } from "./types";
+import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver, SqliteOpenOptions } from "./types";
 
 type WasmValue = Parameters<PreparedStatement["bind"]>[1];
 
@@ -179,6 +179,67 @@ class WasmDatabase implements SqliteDatabase {
   }
 }
 
+/**
+ * One of several opens of the same file. The browser keeps a file as one in-memory database,
+ * so every open of a name shares that connection: a write through one is seen through the
+ * others, and no open overwrites the file with a stale copy of its own.
+ */
+class SharedHandle implements SqliteDatabase {
+  private closed = false;
+
+  constructor(
+    private readonly connection: WasmDatabase,
+    private readonly release: () => void,
+  ) {}
+
+  get name(): string {
+    return this.connection.name;
+  }
+
+  get path(): string {
+    return this.connection.path;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed && this.connection.isOpen;
+  }
+
+  get inTransaction(): boolean {
+    return this.connection.inTransaction;
+  }
+
+  private live(): WasmDatabase {
+    if (this.closed) throw new Error(`The database "${this.name}" is closed`);
+    return this.connection;
+  }
+
+  exec(sql: string): void {
+    this.live().exec(sql);
+  }
+
+  prepare(sql: string): SqlStatement {
+    return this.live().prepare(sql);
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.live().transaction(fn);
+  }
+
+  fileSize(): number {
+    return this.live().fileSize();
+  }
+
+  flush(): Promise<void> {
+    return this.connection.flush();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.release();
+  }
+}
+
 export interface WasmDriverOptions {
   init: () => Promise<Sqlite3Static>;
   snapshots: SnapshotStore;
@@ -186,46 +247,77 @@ export interface WasmDriverOptions {
 
 export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
   let ready: Promise<Sqlite3Static> | undefined;
-  // The last handle of each name: a new open waits until its changes are stored.
+  // The last connection of each name: a new one waits until its changes are stored.
   const handles = new Map<string, WasmDatabase>();
+  // The open connection of each name and how many opens hold it.
+  const shared = new Map<string, { connection: Promise<WasmDatabase>; holders: number }>();
   const sqlite3 = () => (ready ??= options.init());
+
+  async function connect(name: string, openOptions: SqliteOpenOptions): Promise<WasmDatabase> {
+    await handles
+      .get(name)
+      ?.flush()
+      .catch(() => undefined);
+    const api = await sqlite3();
+    const bytes = openOptions.memory ? null : await options.snapshots.load(name);
+    if (!bytes && openOptions.readonly)
+      throw new Error(`The database file "${name}" cannot be opened: it does not exist`);
+    const db = new api.oo1.DB(":memory:", "c");
+    try {
+      if (bytes) {
+        const pointer = api.wasm.allocFromTypedArray(bytes);
+        const flags = api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+        const rc = api.capi.sqlite3_deserialize(db, "main", pointer, bytes.byteLength, bytes.byteLength, flags);
+        db.checkRc(rc);
+      }
+      // Reading the schema first makes a damaged file fail here; nothing has been written back.
+      db.selectValue("SELECT count(*) FROM sqlite_master");
+      db.createFunction({
+        name: "casefold",
+        xFunc: (_ctx: number, value: unknown) => sqlCasefold(value) as SqlValue,
+        deterministic: true,
+        arity: 1,
+      } as never);
+    } catch (error) {
+      db.close();
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`The database file "${name}" cannot be opened: ${reason}`, { cause: error });
+    }
+    const location = openOptions.memory ? ":memory:" : `${options.snapshots.location}${name}`;
+    const connection = new WasmDatabase(name, location, api, db, openOptions.memory ? null : options.snapshots);
+    if (!openOptions.memory) handles.set(name, connection);
+    return connection;
+  }
+
   return {
     dataFolder: options.snapshots.location,
     async open(name, openOptions = {}) {
       checkDatabaseName(name);
-      await handles
-        .get(name)
-        ?.flush()
-        .catch(() => undefined);
-      const api = await sqlite3();
-      const bytes = openOptions.memory ? null : await options.snapshots.load(name);
-      if (!bytes && openOptions.readonly)
-        throw new Error(`The database file "${name}" cannot be opened: it does not exist`);
-      const db = new api.oo1.DB(":memory:", "c");
-      try {
-        if (bytes) {
-          const pointer = api.wasm.allocFromTypedArray(bytes);
-          const flags = api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-          const rc = api.capi.sqlite3_deserialize(db, "main", pointer, bytes.byteLength, bytes.byteLength, flags);
-          db.checkRc(rc);
-        }
-        // Reading the schema first makes a damaged file fail here; nothing has been written back.
-        db.selectValue("SELECT count(*) FROM sqlite_master");
-        db.createFunction({
-          name: "casefold",
-          xFunc: (_ctx: number, value: unknown) => sqlCasefold(value) as SqlValue,
-          deterministic: true,
-          arity: 1,
-        } as never);
-      } catch (error) {
-        db.close();
-        const reason = error instanceof Error ? error.message : String(error);
-        throw new Error(`The database file "${name}" cannot be opened: ${reason}`, { cause: error });
+      if (openOptions.memory) return connect(name, openOptions);
+      let entry = shared.get(name);
+      if (!entry) {
+        const created = { connection: connect(name, openOptions), holders: 0 };
+        created.connection.catch(() => {
+          if (shared.get(name) === created) shared.delete(name);
+        });
+        shared.set(name, created);
+        entry = created;
       }
-      const location = openOptions.memory ? ":memory:" : `${options.snapshots.location}${name}`;
-      const handle = new WasmDatabase(name, location, api, db, openOptions.memory ? null : options.snapshots);
-      if (!openOptions.memory) handles.set(name, handle);
-      return handle;
+      const held = entry;
+      held.holders += 1;
+      let connection: WasmDatabase;
+      try {
+        connection = await held.connection;
+      } catch (error) {
+        held.holders -= 1;
+        throw error;
+      }
+      return new SharedHandle(connection, () => {
+        held.holders -= 1;
+        if (held.holders > 0) return;
+        if (shared.get(name) === held) shared.delete(name);
+        connection.close();
+      });
     },
     exists: async (name) => {
       await handles
