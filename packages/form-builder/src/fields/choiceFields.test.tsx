@@ -143,3 +143,10 @@ test("pressing the chosen icon reports the same value again", () => {
   fireEvent.click(screen.getByTestId("i-h"));
   expect(onChangeValue).toHaveBeenCalledWith("h");
 });
+
+test("a bool's switch keeps the platform's size inside its 70-high box", () => {
+  render(<BoolInput text="On" value onChange={vi.fn()} isDarkMode={false} testID="b" />);
+  const drawn = screen.getByTestId("bSwitch");
+  expect([drawn.style.height, drawn.style.width]).toEqual(["20px", "40px"]);
+  expect((drawn.parentElement as HTMLElement).style.height).toBe("70px");
+});
