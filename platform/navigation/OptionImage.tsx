@@ -2,7 +2,10 @@ import { Image } from "react-native";
 import { Icon, type IconFamily, type IconNameOf } from "platform/icons";
 import type { ImageSourceOption } from "./types";
 
-/** Draws a button or tab image in the given tint; a glyph is drawn as text so it stays sharp. */
+/**
+ * Draws a button or tab image in the given tint, or in its own colours without one; a glyph is drawn
+ * as text so it stays sharp.
+ */
 export function OptionImage({
   source,
   size,
@@ -11,7 +14,7 @@ export function OptionImage({
 }: {
   source: ImageSourceOption;
   size: number;
-  color: string;
+  color: string | undefined;
   testID?: string;
 }) {
   if (typeof source === "object" && "glyph" in source) {
@@ -21,7 +24,7 @@ export function OptionImage({
         family={family}
         name={source.glyph.name as IconNameOf<typeof family>}
         size={size}
-        color={color}
+        color={color ?? source.glyph.color}
         testID={testID}
       />
     );

@@ -49,7 +49,7 @@ function BarButton({
       {button.component ? (
         <BarComponent component={button.component} fallbackId={`${componentId}-${button.id}`} />
       ) : button.icon !== undefined ? (
-        <OptionImage source={button.icon} size={24} color={button.disableIconTint ? "#000000" : tint} />
+        <OptionImage source={button.icon} size={24} color={button.disableIconTint ? undefined : tint} />
       ) : (
         <Text
           style={[

@@ -4,6 +4,7 @@ import { Alert } from "platform/alert";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { resetAppState } from "platform/app-state/testing";
 import { AppState } from "platform/app-state";
+import { getImageSource } from "platform/icons";
 import { Navigation, NavigationHost } from "platform/navigation";
 import type { ComponentDidAppearEvent, LayoutRoot } from "platform/navigation";
 import { exitCount, pressHardwareBack, resetNavigation, visibleComponentIds } from "./testing";
@@ -384,6 +385,37 @@ describe("options", () => {
     const back = screen.getByTestId("topBar-back");
     expect(back.getAttribute("aria-label")).toBe("Back");
     expect(back.textContent?.includes("Back") ?? false).toBe(text !== null);
+  });
+
+  test("a button's glyph takes the bar's button colour, or keeps its own when its tint is off", async () => {
+    const bell = await getImageSource("Ionicons", "notifications", 25, "#ff0000");
+    await startWith({
+      root: {
+        stack: {
+          children: [
+            {
+              component: {
+                id: "a",
+                name: "sample.Settings",
+                options: {
+                  topBar: {
+                    buttonColor: "#00ff00",
+                    rightButtons: [
+                      { id: "tinted", icon: bell },
+                      { id: "own", icon: bell, disableIconTint: true },
+                    ],
+                  },
+                },
+              },
+            },
+          ],
+        },
+      },
+    });
+    const glyphColour = (id: string) =>
+      getComputedStyle(screen.getByTestId(`topBar-button-${id}`).firstElementChild as Element).color;
+    expect(glyphColour("tinted")).toBe("rgb(0, 255, 0)");
+    expect(glyphColour("own")).toBe("rgb(255, 0, 0)");
   });
 
   test("on Android a button shown as 'never' waits in the overflow menu; a disabled one reports nothing", async () => {
