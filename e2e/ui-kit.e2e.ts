@@ -65,10 +65,17 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
   // Pictures of the whole gallery, a screen at a time, to look at by eye.
   fs.mkdirSync(screenshots, { recursive: true });
   const gallery = page.getByTestId("gallery");
+  await gallery.evaluate((el) => el.scrollTo({ top: 0, behavior: "instant" }));
   const height = await gallery.evaluate((el) => el.scrollHeight);
+  await page.mouse.move(195, 420);
   for (let top = 0, shot = 0; top < height; top += 800, shot++) {
-    await gallery.evaluate((el, y) => el.scrollTo({ top: y, behavior: "instant" }), top);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(150);
     await page.screenshot({ path: path.join(screenshots, `ui-kit-gallery-${String(shot).padStart(2, "0")}.png`) });
+    await page.mouse.wheel(0, 800);
+  }
+  for (const testId of ["gallery-dark", "language-dark", "weight-dark"]) {
+    await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: "start", behavior: "instant" }));
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: path.join(screenshots, `ui-kit-${testId}.png`) });
   }
 });
