@@ -136,6 +136,7 @@ test("a file written in the browser goes up with progress and comes back down; a
       mediaFields: [],
     },
     uploadNamingItsType: { status: 200, error: null },
+    uploadStoppedMidway: { result: { failed: { code: "aborted" } }, reported: true },
     uploadCancelled: { result: { failed: { code: "aborted" } }, retriedTitle: "again.jpg" },
     download: {
       result: { statusCode: 200, bytesWritten: 200_000 },

@@ -397,6 +397,27 @@ async function runFiles(config: Config): Promise<void> {
     return { result, retriedTitle: reply.message.attachments[0]?.title };
   });
 
+  await step("uploadStoppedMidway", async () => {
+    const big = fileSystem.childPath(fileSystem.cachesFolder, "video.mp4");
+    await fileSystem.writeBytes(big, new Uint8Array(8_000_000));
+    const controller = new AbortController();
+    let reports = 0;
+    const result = await outcome(
+      httpClient.upload({
+        url: `${origin}/api/v1/rooms.upload/${config.rid}`,
+        headers: { "X-Auth-Token": config.token, "X-User-Id": config.uid },
+        file: { path: big, name: "video.mp4", type: "video/mp4" },
+        onProgress: () => {
+          reports += 1;
+          controller.abort();
+        },
+        signal: controller.signal,
+      }),
+    );
+    await fileSystem.delete(big);
+    return { result, reported: reports > 0 };
+  });
+
   const target = () => fileSystem.childPath(medias, `${String(attachment._id)}.jpeg`);
   await step("download", async () => {
     await fileSystem.mkdir(medias);
