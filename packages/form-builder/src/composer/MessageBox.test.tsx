@@ -38,6 +38,20 @@ test("the send button shows once the typed text settles; sending empties the box
   expect(screen.queryByTestId("messagebox-send-message")).toBeNull();
 });
 
+test("a change that settles after a send comes back into the box, and a next send takes what it shows", () => {
+  vi.useFakeTimers();
+  const onSubmit = vi.fn();
+  render(<MessageBox onSubmit={onSubmit} />);
+  type("hello");
+  fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: "hello again" } });
+  fireEvent.click(screen.getByTestId("messagebox-send-message"));
+  expect(onSubmit).toHaveBeenLastCalledWith({ message: "hello" });
+  act(() => vi.advanceTimersByTime(100));
+  expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe("hello again");
+  fireEvent.click(screen.getByTestId("messagebox-send-message"));
+  expect(onSubmit).toHaveBeenLastCalledWith({ message: "hello again" });
+});
+
 test("blanks alone are not sent, unless media may go without text", () => {
   vi.useFakeTimers();
   const onSubmit = vi.fn();

@@ -59,9 +59,10 @@ function MessageBoxView({
   const onChangeText = (typed: string) => {
     setBoxText(typed);
     clearTimeout(settle.current);
+    // A change that settles after a send is the composer's text again, so the box shows what a send would take.
     settle.current = setTimeout(() => {
       setShowSend(typed !== "");
-      text.current = typed;
+      setText(typed);
     }, SETTLE_MS);
   };
 
