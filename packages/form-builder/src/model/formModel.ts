@@ -80,6 +80,16 @@ export function localCalendarDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/**
+ * A number field's value read as a decimal or a whole number. A number is
+ * taken as it is (its printed form may be exponential, "1e+21" or "5e-7",
+ * which a text reading would cut short); a text is read from its start.
+ */
+function readNumber(value: unknown, float: boolean): number {
+  if (typeof value === "number") return float ? value : Math.trunc(value);
+  return float ? parseFloat(String(value)) : parseInt(String(value), 10);
+}
+
 function convertValue(field: FormField, value: unknown): unknown {
   switch (field.type) {
     case "mask":
@@ -89,7 +99,7 @@ function convertValue(field: FormField, value: unknown): unknown {
     case "phone":
       return typeof value === "string" ? value.replace(/\s/g, "") : value;
     case "number":
-      return field.numberType === "float" ? parseFloat(String(value)) : parseInt(String(value), 10);
+      return readNumber(value, field.numberType === "float");
     default:
       return value;
   }
@@ -100,8 +110,13 @@ export function submittedValues(sections: readonly FormSection[], values: FormVa
   const record: FormValues = {};
   for (const field of formFields(sections)) {
     const value = values[field.name];
-    if (!isBlankValue(value)) record[field.name] = convertValue(field, value);
-    else if (field.type === "bool") record[field.name] = false;
+    if (isBlankValue(value)) {
+      if (field.type === "bool") record[field.name] = false;
+      continue;
+    }
+    const converted = convertValue(field, value);
+    // A text that holds no number is as empty as a typed one.
+    if (!(typeof converted === "number" && Number.isNaN(converted))) record[field.name] = converted;
   }
   return record;
 }
