@@ -38,7 +38,7 @@ const SETTINGS: { [K in keyof DeploymentSettings]: [variable: string, placeholde
   authWebClientId: ["VITE_AUTH_WEB_CLIENT_ID", "placeholder-web-client-id"],
   iosClientId: ["VITE_IOS_CLIENT_ID", "placeholder-ios-client-id"],
   firebaseWebAPIKey: ["VITE_CLOUD_WEB_API_KEY", "placeholder-web-api-key"],
-  crashReportDsn: ["VITE_CRASH_REPORT_DSN", `http://placeholder-key@localhost:8080/0`],
+  crashReportDsn: ["VITE_CRASH_REPORT_DSN", `http://placeholder-key@localhost:8080/api/v1/crash-reports/0`],
   crashReportURL: ["VITE_CRASH_REPORT_URL", `${DEV_SERVER}/api/v1/crash-reports`],
   crashReportOrganisation: ["VITE_CRASH_REPORT_ORGANISATION", "corvalen"],
   crashReportProject: ["VITE_CRASH_REPORT_PROJECT", "tivanelo"],

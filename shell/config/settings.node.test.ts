@@ -1,6 +1,11 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { startDevServer } from "../../devserver/index.ts";
+import { scenario } from "../../devserver/testSupport.ts";
+import { createCrashClient } from "./crash/client";
+import { createCrashReporter } from "./crash/CrashReporter";
+import { crashClientSettings } from "./crash/settings";
 import { readDeploymentSettings } from "./deploymentSettings";
 
 const root = path.resolve(import.meta.dirname, "../..");
@@ -26,4 +31,23 @@ test("the repository holds no feedback token, reporting address or web key", () 
     return /\b[0-9a-f]{64}\b/.test(text) || /:\/\/[0-9a-f]{32}@/.test(text) || /\bAIza[0-9A-Za-z_-]{35}\b/.test(text);
   });
   expect(offending).toEqual([]);
+});
+
+test("a build without deployment settings reports crashes to the development server", async () => {
+  const server = await startDevServer({ port: 0, testMode: true, seed: false });
+  try {
+    // The placeholder address names the development server's usual port; this one listens elsewhere.
+    const dsn = new URL(readDeploymentSettings({}).crashReportDsn);
+    dsn.host = new URL(server.url).host;
+    const client = createCrashClient({ random: () => 0 });
+    client.init(crashClientSettings(dsn.href, server.url));
+    createCrashReporter(client).notify(new Error("boom"));
+    await client.flush();
+    const { events } = (await scenario(server, "crash-reports-received")) as {
+      events: { exception: { values: { value: string }[] } }[];
+    };
+    expect(events.map((event) => event.exception.values[0]?.value)).toEqual(["boom"]);
+  } finally {
+    await server.close();
+  }
 });
