@@ -52,12 +52,7 @@ export async function selectContactPhone(): Promise<ContactPhoneChoice | undefin
   if (!contact) return undefined;
   const phones = contact.phones ?? [];
   if (phones.length === 0) {
-    Alert.alert(
-      "No Phone Numbers",
-      `We could not find any phone numbers for ${contact.name ?? ""}`,
-      undefined,
-      undefined,
-    );
+    Alert.alert("No Phone Numbers", `We could not find any phone numbers for ${contact.name ?? ""}`);
     return undefined;
   }
   const selectedPhone = phones.length === 1 ? phones[0] : await choosePhone(phones);
