@@ -36,11 +36,11 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
       ["afternoon hours drop 12", [2024, 3, 3, 13, 5] as LocalTime, "hh:mm A", "01:05 PM", "01:05 PM"],
       ["short month names", [2024, 3, 3] as LocalTime, "DD MMM", "03 Mar", "03 Mar"],
       [
-        "full names; January is Javier in French",
+        "full names, from the translation tables",
         [2024, 1, 8] as LocalTime,
         "dddd MMMM",
         "Monday January",
-        "Lundi Javier",
+        "Lundi Janvier",
       ],
       ["short day names", [2024, 2, 10] as LocalTime, "ddd DD MMM", "Sat 10 Feb", "Sam 10 Fev"],
       ["a token twice is replaced once", [2024, 3, 3] as LocalTime, "DD/DD", "03/DD", "03/DD"],
