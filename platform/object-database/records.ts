@@ -177,13 +177,48 @@ const recordMethods: BaseMethods & ThisType<StoredRecord> = {
   },
 };
 
-function defaultToJSON(this: StoredRecord): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const name of Object.keys(this.objectSchema().properties)) {
-    const value = (this as unknown as Record<string, unknown>)[name];
-    out[name] = value;
+const LEFT_OUT = Symbol("left out");
+
+/**
+ * The plain form of a value read from a record. Linking objects point back at the records that
+ * link here, so they are given only for the record being copied (`depth` 0), and a record met
+ * again inside its own copy is left out: the copy of a doctor lists its specialty, but the
+ * specialty inside it does not list its doctors again.
+ */
+function plainValue(value: unknown, path: Set<RecordState>, depth: number): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "object" || value instanceof Date) return value;
+  if (Array.isArray(value) || isResults(value)) {
+    const items = [...(value as Iterable<unknown>)].map((item) => plainValue(item, path, depth + 1));
+    return items.filter((item) => item !== LEFT_OUT);
   }
+  const state = (value as { [STATE]?: RecordState })[STATE];
+  if (state && path.has(state)) return LEFT_OUT;
+  if (!(STATE in value) && !(EMBEDDED in value)) return value;
+  const own = (value as { toJSON?: unknown }).toJSON;
+  if (typeof own === "function" && own !== defaultToJSON) return own.call(value) as unknown;
+  return plainRecord(value as StoredRecord, path, depth);
+}
+
+function isResults(value: object): boolean {
+  return typeof (value as { filtered?: unknown }).filtered === "function" && Symbol.iterator in value;
+}
+
+function plainRecord(record: StoredRecord, path: Set<RecordState>, depth: number): Record<string, unknown> {
+  const state = (record as { [STATE]?: RecordState })[STATE];
+  if (state) path.add(state);
+  const out: Record<string, unknown> = {};
+  for (const prop of Object.values(record.objectSchema().properties)) {
+    if (prop.type === "linkingObjects" && depth > 0) continue;
+    const plain = plainValue((record as unknown as Record<string, unknown>)[prop.name], path, depth + 1);
+    if (plain !== LEFT_OUT) out[prop.name] = plain;
+  }
+  if (state) path.delete(state);
   return out;
+}
+
+function defaultToJSON(this: StoredRecord): Record<string, unknown> {
+  return plainRecord(this, new Set(), 0);
 }
 
 /** The prototype of a schema's stored records: accessors for the properties above the model class. */

@@ -117,6 +117,11 @@ export class ResultsImpl<T> implements Results<T> {
     return this.store.results(this.schema, this.store.sort(this.spec, this.schema, keys)) as Results<T>;
   }
 
+  /** A plain list of the records, so results inside a copied record or a JSON text are their records. */
+  toJSON(): T[] {
+    return this.toArray();
+  }
+
   toArray(): T[] {
     return this.rowids().map((id) => this.record(id) as T);
   }

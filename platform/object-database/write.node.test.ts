@@ -224,3 +224,51 @@ describe("delete", () => {
     expect(message()?.isValid()).toBe(true);
   });
 });
+
+describe("plain copies", () => {
+  test("a record's JSON holds its values, links and lists; what points back is given once, at the top", () => {
+    db.write(() => {
+      db.create("Doctor", {
+        username: "d1",
+        lastName: "Nkoulou",
+        specialty: { key: "s1", label: "Cardiology" },
+        location: { town: "Douala" },
+        services: [{ value: "tivanelo" }],
+      });
+      db.create("Doctor", { username: "d2", specialty: { key: "s1" } });
+      db.create("Message", { ...base, u: { _id: "u1", name: "Ann" }, mentions: [{ _id: "u1" }], reactions: ["like"] });
+    });
+    const doctor = JSON.parse(JSON.stringify(db.objectForPrimaryKey("Doctor", "d1"))) as Record<string, unknown>;
+    expect(doctor).toMatchObject({
+      username: "d1",
+      lastName: "Nkoulou",
+      firstName: null,
+      activated: true,
+      specialty: { key: "s1", label: "Cardiology" },
+      location: { town: "Douala", region: null },
+      services: [{ value: "tivanelo" }],
+      address: null,
+    });
+    expect(doctor.specialty).not.toHaveProperty("doctors");
+    const specialty = JSON.parse(JSON.stringify(db.objectForPrimaryKey("Specialty", "s1"))) as {
+      doctors: { username: string; specialty?: unknown }[];
+    };
+    expect(specialty.doctors.map((d) => d.username)).toEqual(["d1", "d2"]);
+    expect(specialty.doctors[0]).not.toHaveProperty("specialty");
+    expect(JSON.parse(JSON.stringify(db.objects("Message")))).toEqual([
+      {
+        _id: "m1",
+        rid: "r1",
+        msg: null,
+        ts: "2024-05-01T10:00:00.000Z",
+        status: 0,
+        score: null,
+        pinned: false,
+        u: { _id: "u1", username: null, name: "Ann", language: null },
+        attachments: [],
+        mentions: [{ _id: "u1", username: null, name: "Ann", language: null }],
+        reactions: ["like"],
+      },
+    ]);
+  });
+});
