@@ -36,6 +36,8 @@ test.each([
     "+237 6 99 12 34 56",
     "699123456",
   ],
+  ["phone deleted back into its code", "cel-phone", "+237", { withDDD: true, dddMask: "+237" }, "", ""],
+  ["phone typed against its code", "cel-phone", "+2376", { withDDD: true, dddMask: "+237" }, "+237 6", "6"],
 ] as const)("%s", (_case, kind, text, options, shown, raw) => {
   expect(applyMask(kind, text, options)).toEqual({ shown, raw });
 });

@@ -39,7 +39,13 @@ function custom(text: string, mask: string): MaskedValue {
 /** Phone digits in pairs after a leading odd digit ("6 99 12 34 56"), behind the calling code when given. */
 function celPhone(text: string, { withDDD, dddMask }: MaskOptions): MaskedValue {
   const prefix = withDDD && dddMask ? `${dddMask} ` : "";
-  const body = prefix && text.startsWith(prefix) ? text.slice(prefix.length) : text;
+  let body = text;
+  if (prefix && dddMask) {
+    if (text.startsWith(prefix)) body = text.slice(prefix.length);
+    // Deleting back into the calling code empties the number; the code's digits are no part of it.
+    else if (prefix.startsWith(text)) body = "";
+    else if (text.startsWith(dddMask)) body = text.slice(dddMask.length);
+  }
   const digits = digitsOf(body).slice(0, 15);
   const head = digits.length % 2 ? digits.slice(0, 1) : "";
   const pairs = digits.slice(head.length).match(/\d{2}/g) ?? [];
