@@ -197,7 +197,7 @@ function plainValue(value: unknown, path: Set<RecordState>, depth: number): unkn
   if (!(STATE in value) && !(EMBEDDED in value)) return value;
   const own = (value as { toJSON?: unknown }).toJSON;
   if (typeof own === "function" && own !== defaultToJSON) return own.call(value) as unknown;
-  return plainRecord(value as StoredRecord, path, depth);
+  return plainRecord(value as unknown as StoredRecord, path, depth);
 }
 
 function isResults(value: object): boolean {
