@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { Text } from "react-native";
 import { setPlatform, resetPlatform } from "platform/device/testing";
 import { glyphCharacter } from "platform/icons";
+import { pickImageFileNext, resetImagePicker } from "platform/image-picker/testing";
 import { FormInput, type FormInputProps } from "./FormInput";
 import { FORM_FIELD_TYPES } from "./model/types";
 
@@ -114,7 +115,14 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
     },
     reported: "d1",
   },
-  file: {},
+  file: {
+    change: async () => {
+      await pickImageFileNext("camera", { fileName: "IMG_1.jpg", type: "image/jpeg", bytes: new Uint8Array([1]) });
+      await user().click(byId("CameraPicker"));
+      await screen.findByDisplayValue("IMG_1.jpg");
+    },
+    reported: expect.objectContaining({ name: "IMG_1.jpg", type: "image/jpeg", size: 1 }),
+  },
   html: {
     change: async () => {
       const editor = byId("Editor");
@@ -190,7 +198,10 @@ function draw(type: string, props: Partial<FormInputProps> = {}): { onValueChang
   return { onValueChange };
 }
 
-afterEach(resetPlatform);
+afterEach(() => {
+  resetPlatform();
+  resetImagePicker();
+});
 
 describe.each(Object.entries(CASES))("a %s field", (type, { props, change, reported }) => {
   test("shows its label with the star and the error instead of the help", () => {
