@@ -63,6 +63,30 @@ test("the navigator draws bars and tabs, pushes with a back arrow and shows a mo
   await page.getByText("Patients of the day").waitFor();
 });
 
+test("an overlay that intercepts touches keeps the screen beneath from them; one that does not lets them through", async () => {
+  const { page } = await openPage({ path: "/__pages__/navigation.html", waitForText: "Patients of the day" });
+  const beneath = await page.getByTestId("open-alert").boundingBox();
+  if (!beneath) throw new Error("the alert button is drawn");
+  const centre = { x: beneath.x + beneath.width / 2, y: beneath.y + beneath.height / 2 };
+
+  await page.getByTestId("open-viewer").tap();
+  await page.getByText("Scan preview").waitFor();
+  await expect(page.getByText("Patients of the day").isVisible()).resolves.toBe(true);
+  await page.touchscreen.tap(centre.x, centre.y);
+  await page.waitForTimeout(200);
+  await expect(page.getByTestId("alert-dialog").count()).resolves.toBe(0);
+  await page.getByTestId("viewer-close").tap();
+  await expect(page.getByText("Scan preview").count()).resolves.toBe(0);
+
+  await page.getByTestId("open-tip").tap();
+  await page.getByTestId("tip").waitFor();
+  await page.touchscreen.tap(centre.x, centre.y);
+  await page.getByTestId("alert-dialog").waitFor();
+  await page.getByRole("button", { name: "No" }).tap();
+  await page.getByTestId("tip").tap();
+  await expect(page.getByTestId("tip").count()).resolves.toBe(0);
+});
+
 test("on iOS the bar centres its title and the back button carries its text", async () => {
   const { page } = await openPage({ path: "/__pages__/navigation.html?os=ios", waitForText: "Patients of the day" });
   const status = await page.getByTestId("statusBar").boundingBox();

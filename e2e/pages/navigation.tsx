@@ -54,6 +54,26 @@ function Patients({ componentId }: NavigationComponentProps) {
         }
       />
       <Button
+        caption="Preview scan"
+        testID="open-viewer"
+        onPress={() =>
+          void Navigation.showOverlay({
+            component: {
+              name: "sample.Viewer",
+              options: {
+                overlay: { interceptTouchOutside: true },
+                layout: { componentBackgroundColor: "transparent" },
+              },
+            },
+          })
+        }
+      />
+      <Button
+        caption="Show tip"
+        testID="open-tip"
+        onPress={() => void Navigation.showOverlay({ component: { name: "sample.Tip" } })}
+      />
+      <Button
         caption="New consultation"
         testID="open-modal"
         onPress={() =>
@@ -103,6 +123,29 @@ function Consultation({ componentId }: NavigationComponentProps) {
   );
 }
 
+/** A panel over the screen that keeps every touch to itself until it is closed. */
+function Viewer({ componentId }: NavigationComponentProps) {
+  return (
+    <View style={styles.overlayCentre} pointerEvents="box-none">
+      <View style={styles.panel}>
+        <Text style={styles.heading}>Scan preview</Text>
+        <Button caption="Close" testID="viewer-close" onPress={() => void Navigation.dismissOverlay(componentId)} />
+      </View>
+    </View>
+  );
+}
+
+/** A banner over the screen that lets the touches beside it through. */
+function Tip({ componentId }: NavigationComponentProps) {
+  return (
+    <View style={styles.overlayTop} pointerEvents="box-none">
+      <Pressable style={styles.panel} testID="tip" onPress={() => void Navigation.dismissOverlay(componentId)}>
+        <Text style={styles.heading}>Tip: tap to hide</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function Settings() {
   return (
     <View style={styles.screen}>
@@ -118,6 +161,8 @@ Navigation.registerComponent("sample.Patients", () => Patients);
 Navigation.registerComponent("sample.Record", () => Record);
 Navigation.registerComponent("sample.Consultation", () => Consultation);
 Navigation.registerComponent("sample.Settings", () => Settings);
+Navigation.registerComponent("sample.Viewer", () => Viewer);
+Navigation.registerComponent("sample.Tip", () => Tip);
 
 void Navigation.setDefaultOptions({
   topBar: {
@@ -215,4 +260,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   buttonText: { color: "#ffffff", fontSize: 16, fontWeight: "600" },
+  overlayCentre: { flex: 1, justifyContent: "center", padding: 24 },
+  overlayTop: { flex: 1, justifyContent: "flex-start", padding: 8 },
+  panel: { backgroundColor: "#ffffff", borderRadius: 8, padding: 16, gap: 12, elevation: 8 },
 });
