@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef } from "react";
 import { View } from "react-native";
+import { editableHTML } from "./sanitize";
 import type { RichEditorProps } from "./types";
 
 const COMMANDS: Record<string, string> = {
@@ -53,7 +54,7 @@ export function RichEditor({
       report();
     },
     setContentHTML(html) {
-      if (area.current) area.current.innerHTML = html;
+      if (area.current) area.current.innerHTML = editableHTML(html, area.current.ownerDocument);
     },
     getContentHtml: () => area.current?.innerHTML ?? "",
     sendAction(action) {
@@ -72,7 +73,7 @@ export function RichEditor({
         ref={(node) => {
           area.current = node;
           if (node && node.dataset.seeded !== "yes") {
-            node.innerHTML = initial.current;
+            node.innerHTML = editableHTML(initial.current, node.ownerDocument);
             node.dataset.seeded = "yes";
           }
         }}

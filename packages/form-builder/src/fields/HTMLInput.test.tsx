@@ -47,3 +47,8 @@ test("typing reports the HTML; the dark colours stay after the app turns light",
   rerender(<HTMLInput testID="h" isDarkMode={false} darkBackgroundDarkColor="#1b1a1e" />);
   expect(editor().style.color).toBe("rgb(255, 255, 255)");
 });
+
+test("a value with script in it shows its text and markup without what would run", () => {
+  render(<HTMLInput testID="h" value={'<p onclick="window.ran()">Hi <b>all</b></p><script>window.ran()</script>'} />);
+  expect(editor().innerHTML).toBe("<p>Hi <b>all</b></p>");
+});
