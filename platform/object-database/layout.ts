@@ -1,5 +1,6 @@
 import type { SqlValue, SqliteDatabase } from "platform/sqlite";
 import { zeroValue } from "./codec";
+import { reshapeEmbedded } from "./reshape";
 import { quoteId, resolveSchemas, storageKind, toCanonical, type ResolvedSchema } from "./schema";
 import type { CanonicalProperty, CanonicalSchema } from "./types";
 
@@ -135,6 +136,7 @@ export function rebuildTables(
     db.prepare(
       `INSERT INTO ${quoteId(schema.name)} (${names.join(", ")}) SELECT ${exprs.join(", ")} FROM ${quoteId(OLD_PREFIX + schema.name)}`,
     ).run(params);
+    reshapeEmbedded(db, quoteId(schema.name), old, schema, oldSchemas, schemas);
   }
 }
 

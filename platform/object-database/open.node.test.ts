@@ -99,6 +99,38 @@ describe("opening files", () => {
     db.close();
   });
 
+  test("embedded records follow their schema's change: added values get their default, removed ones go", async () => {
+    const CoordsV1: ObjectSchema = { name: "Coords", embedded: true, properties: { lat: "double", note: "string?" } };
+    const CoordsV2: ObjectSchema = {
+      name: "Coords",
+      embedded: true,
+      properties: { lat: "double", speed: { type: "int", default: 5 }, heading: "int", label: "string?" },
+    };
+    const Service: ObjectSchema = {
+      name: "Service",
+      primaryKey: "_id",
+      properties: { _id: "string", coords: "Coords?", stops: "Coords[]" },
+    };
+    const first = await env.factory.open({ path: "services", schema: [CoordsV1, Service], schemaVersion: 1 });
+    first.write(() => {
+      first.create("Service", { _id: "a", coords: { lat: 4.05, note: "old" }, stops: [{ lat: 1 }, { lat: 2 }] });
+      first.create("Service", { _id: "b" });
+    });
+    first.close();
+    const db = await env.factory.open({ path: "services", schema: [CoordsV2, Service], schemaVersion: 2 });
+    type Coords = { lat: number; speed: number; heading: number; label: string | null };
+    const a = db.objectForPrimaryKey<{ coords: Coords; stops: readonly Coords[] }>("Service", "a");
+    expect([a?.coords.lat, a?.coords.speed, a?.coords.heading, a?.coords.label]).toEqual([4.05, 5, 0, null]);
+    expect(a?.stops.map((s) => [s.lat, s.speed, s.heading])).toEqual([
+      [1, 5, 0],
+      [2, 5, 0],
+    ]);
+    expect(JSON.parse(JSON.stringify(a?.coords))).not.toHaveProperty("note");
+    expect(db.objects("Service").filtered("coords.speed == 5 AND stops.heading == 0").length).toBe(1);
+    expect(db.objectForPrimaryKey<{ coords: unknown }>("Service", "b")?.coords).toBeNull();
+    db.close();
+  });
+
   test.each<[string, () => Promise<unknown>, RegExp]>([
     [
       "a file written by a newer schema version",
