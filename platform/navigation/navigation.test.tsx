@@ -165,6 +165,11 @@ describe("tabs", () => {
     fireEvent.click(screen.getByTestId("tab-settings"));
     await act(async () => undefined);
     expect(visibleComponentIds()).toEqual(["settings"]);
+
+    // A tab the layout lacks (a visitor has no fifth tab) leaves the selection as it is.
+    await run(() => Navigation.mergeOptions("tabs", { bottomTabs: { currentTabIndex: 4 } }));
+    expect(visibleComponentIds()).toEqual(["settings"]);
+    expect(selections).toHaveLength(3);
   });
 
   test("a layout may open on another tab, and a screen inside the tabs may select one", async () => {
