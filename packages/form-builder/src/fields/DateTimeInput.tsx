@@ -49,8 +49,17 @@ export function fieldText(type: "date" | "time", value: unknown): string {
   return type === "time" ? hoursMinutes(shown) : shortEnglishDate(shown);
 }
 
-function pickerStart(shown: Date | string | undefined): Date {
-  const start = typeof shown === "string" ? new Date(shown) : shown;
+/**
+ * Where the picker opens. A text day "YYYY-MM-DD" is that day on the phone's
+ * clock: read as an instant it is midnight UTC, the day before west of UTC.
+ */
+export function pickerStart(shown: Date | string | undefined): Date {
+  const day = typeof shown === "string" ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(shown) : null;
+  const start = day
+    ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
+    : typeof shown === "string"
+      ? new Date(shown)
+      : shown;
   return start && !Number.isNaN(start.getTime()) ? start : new Date();
 }
 

@@ -118,6 +118,25 @@ describe("date and time fields", () => {
     expect(shown()).toBe("2024-03-05");
   });
 
+  describe.each(["Africa/Douala", "America/New_York"])("in %s", (zone) => {
+    const before = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = before;
+    });
+
+    test("a text day opens the picker on that day, and OK keeps it", async () => {
+      const onValueChange = draw({ value: "2024-03-05" });
+      await userEvent.click(screen.getByTestId("d"));
+      expect(screen.getByTestId<HTMLInputElement>("dPicker").value).toBe("2024-03-05");
+      await userEvent.click(screen.getByTestId("dPickerOK"));
+      const picked = onValueChange.mock.calls.at(-1)?.[0] as Date;
+      expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2024, 2, 5]);
+    });
+  });
+
   test("the Android clear button reports null; dismissing reports nothing", async () => {
     const onValueChange = draw({ value: new Date(2024, 2, 5) });
     await userEvent.click(screen.getByTestId("d"));
@@ -131,7 +150,8 @@ describe("date and time fields", () => {
 
   test("without the glyph a press anywhere opens the picker; on iOS each turn reports at once", async () => {
     setPlatform("ios");
-    const onValueChange = draw({ showIcon: false, type: "time" });
+    // A set start: a picker opening at the clock's own time would take no change to that same time.
+    const onValueChange = draw({ showIcon: false, type: "time", value: "07:30" });
     expect(screen.queryByText(glyphCharacter("Ionicons", "time") as string)).toBeNull();
     await userEvent.click(screen.getByTestId("d"));
     fireEvent.change(await screen.findByTestId("dPicker"), { target: { value: "08:15" } });
