@@ -55,8 +55,8 @@ export function getInfoMessage({ type, msg, role = [], author }: SystemMessage):
   const userBy = author?.username ?? "";
   const naming = NAMING_TYPES[type];
   if (naming) return I18n.t(naming[0], { [naming[1]]: msg, userBy });
-  if (type === "subscription-role-added") return `${msg} was set ${role.join(", ")} by ${userBy}`;
-  if (type === "subscription-role-removed") return `${msg} is no longer ${role.join(", ")} by ${userBy}`;
+  if (type === "subscription-role-added") return `${msg} was set ${role.join(",")} by ${userBy}`;
+  if (type === "subscription-role-removed") return `${msg} is no longer ${role.join(",")} by ${userBy}`;
   return "";
 }
 

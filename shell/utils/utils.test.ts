@@ -73,8 +73,14 @@ describe("chat texts and buttons", () => {
     [
       "subscription-role-added",
       { msg: "bob", role: ["moderator", "owner"], author: { username: "ana" } },
-      "bob was set moderator, owner by ana",
-      "bob was set moderator, owner by ana",
+      "bob was set moderator,owner by ana",
+      "bob was set moderator,owner by ana",
+    ],
+    [
+      "subscription-role-removed",
+      { msg: "bob", role: ["owner"], author: { username: "ana" } },
+      "bob is no longer owner by ana",
+      "bob is no longer owner by ana",
     ],
     ["unknown-type", { msg: "x" }, "", ""],
   ])("system message %s", (type, fields, english, french) => {
