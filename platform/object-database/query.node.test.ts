@@ -76,7 +76,9 @@ describe("query language", () => {
     ["msg.@size == 5", [], ["m4"]],
     // sets
     ["status IN {1, 3}", [], ["m3", "m4"]],
-    ["rid IN $0", [["r2"] as unknown as QueryParameter], ["m3", "m4"]],
+    ["rid IN $0", [["r2"]], ["m3", "m4"]],
+    ["_id IN $0", [["m4", "m1", "nope"]], ["m1", "m4"]],
+    ["NOT _id IN $0", [[]], ["m1", "m2", "m3", "m4"]],
     ["status IN {}", [], []],
     // logic
     ["NOT (rid == 'r1') AND status > 1", [], ["m4"]],

@@ -106,8 +106,11 @@ export type CollectionListener<T> = (results: Results<T>, changes: CollectionCha
 
 export type SortDescriptor = readonly [keyPath: string, reverse?: boolean];
 
-/** A query parameter: texts, numbers, booleans, dates, null, or a stored record (compared by identity). */
-export type QueryParameter = string | number | boolean | Date | null | undefined | StoredRecord;
+/** One value of a query: a text, number, boolean, date, null, or a stored record (compared by identity). */
+export type QueryValue = string | number | boolean | Date | null | undefined | StoredRecord;
+
+/** A query parameter: a value, or a list of values for `IN` (`_id IN $0`). */
+export type QueryParameter = QueryValue | readonly QueryValue[];
 
 /**
  * Live results of a schema's records. They always reflect the latest committed data
