@@ -32,3 +32,12 @@ export function safeFileName(name: string): string {
   const cleaned = name.replace(/[/\\\0]/g, "_").replace(/\.\.+/g, "_");
   return cleaned === "" || cleaned === "." ? "_" : cleaned;
 }
+
+/** A move whose target lies inside its source, or holds it. */
+export function movedIntoItself(from: string, to: string): FileSystemError {
+  return new FileSystemError(
+    "io",
+    withoutFilePrefix(to),
+    `${withoutFilePrefix(from)} cannot be moved into itself or into a folder that holds it`,
+  );
+}

@@ -81,6 +81,27 @@ describe.each(implementations)("files %s", (_name, make) => {
       expect(await files.readText(`${files.documentsFolder}/b`)).toBe("b");
     });
 
+    test.each([
+      ["into its own subfolder", "b/inside", {}],
+      ["onto the folder that holds it, with overwrite", "", { overwrite: true }],
+    ])("a folder moved %s is refused and keeps its files", async (_label, target, options) => {
+      const folder = `${files.documentsFolder}/a/b`;
+      await files.mkdir(folder);
+      await files.writeText(`${folder}/x.txt`, "x");
+      await expect(files.move(folder, `${files.documentsFolder}/a/${target}`, options)).rejects.toMatchObject({
+        code: "io",
+        message: expect.stringContaining("into itself"),
+      });
+      expect(await files.readText(`${folder}/x.txt`)).toBe("x");
+    });
+
+    test("a file moved onto itself with overwrite is kept", async () => {
+      const file = `${files.cachesFolder}/a.txt`;
+      await files.writeText(file, "a");
+      await files.move(file, `file://${file}`, { overwrite: true });
+      expect(await files.readText(file)).toBe("a");
+    });
+
     test("overwrite replaces the target", async () => {
       await files.writeText(`${files.cachesFolder}/a`, "new");
       await files.writeText(`${files.cachesFolder}/b`, "old");

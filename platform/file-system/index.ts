@@ -1,7 +1,7 @@
 import { promises as fs } from "node:fs";
 import os from "node:os";
 import nodePath from "node:path";
-import { childPath, FileSystemError, safeFileName, withoutFilePrefix } from "./errors";
+import { childPath, FileSystemError, movedIntoItself, safeFileName, withoutFilePrefix } from "./errors";
 import type { CopyOptions, FileStat, FileSystem, FileSystemErrorCode, TextEncodingName } from "./types";
 
 export type { FileStat, FileSystem, FileSystemErrorCode, FileSystemFailure, TextEncodingName } from "./types";
@@ -98,6 +98,9 @@ export function createFileSystem(options: NodeFileSystemOptions = {}): FileSyste
         const target = resolve(to);
         await fs.stat(source);
         await assertFree(target, options);
+        if (target.startsWith(source + nodePath.sep) || source.startsWith(target + nodePath.sep)) {
+          throw movedIntoItself(from, to);
+        }
         await fs.rename(source, target);
       }),
     stat: (path) =>

@@ -1,4 +1,4 @@
-import { childPath, FileSystemError, safeFileName, withoutFilePrefix } from "./errors";
+import { childPath, FileSystemError, movedIntoItself, safeFileName, withoutFilePrefix } from "./errors";
 import type { CopyOptions, FileStat, FileSystem, TextEncodingName } from "./types";
 
 export type { FileStat, FileSystem, FileSystemErrorCode, FileSystemFailure, TextEncodingName } from "./types";
@@ -35,6 +35,11 @@ function partsOf(path: string): string[] {
   }
   if (parts[0] !== "documents" && parts[0] !== "caches") throw new FileSystemError("outside-area", path);
   return parts;
+}
+
+/** Whether `inner` lies below `outer`. */
+function isWithin(inner: string[], outer: string[]): boolean {
+  return inner.length > outer.length && outer.every((part, index) => inner[index] === part);
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -171,8 +176,13 @@ export function createWebFileSystem(getRoot: () => Promise<DirectoryHandle>): Fi
     move: (from, to, options) =>
       guard(from, async () => {
         await entry(from);
-        partsOf(to);
+        const source = partsOf(from);
+        const target = partsOf(to);
+        // Moving by copy then delete: a target inside the source would copy forever, and a target holding the source
+        // would be emptied before the copy.
         await assertFree(to, options);
+        if (source.join("/") === target.join("/")) return;
+        if (isWithin(target, source) || isWithin(source, target)) throw movedIntoItself(from, to);
         if (options?.overwrite) await remove(to);
         await copyTree(from, to);
         await remove(from);
