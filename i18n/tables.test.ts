@@ -1,6 +1,9 @@
 import { isPluralEntry, NAMESPACES, type Entry, type TranslationTable } from "shell/localization";
+import { SEXES } from "shell/styles/sexes";
+import { camelize, capitalize } from "shell/utils/formatting";
 import { en } from "./en";
 import { fr } from "./fr";
+import { untabled } from "./untabled";
 
 const keysOf = (table: TranslationTable) => new Set(Object.keys(table));
 const enKeys = keysOf(en);
@@ -117,7 +120,7 @@ describe("the translation tables", () => {
     [
       "There_was_an_error_while_action",
       "There was an error while {{action}}!",
-      "Une erreur s'est produite lors du {{action}}!",
+      "Une erreur s'est produite lors du {{action}}\u00a0!",
     ],
     ["My_Account_Credit", "My Account ({{credit}} XCFA)", "Mon Compte ({{credit}} XCFA)"],
     ["Hour_format", "hh:mm A", "HH:mm"],
@@ -148,6 +151,58 @@ describe("the translation tables", () => {
     expect([compose(en), compose(fr)]).toEqual([english, french]);
   });
 
+  // Keys that callers build from data at run time: every member must give a text
+  // in both languages (the French table, else the English fallback, else the
+  // texts kept outside the tables), or the screen shows a raw key.
+  const composedFamilies: [family: string, keys: string[]][] = [
+    ["a room's notification switch", ["Enable", "Disable"].map((state) => `${state}_notifications`)],
+    [
+      "an appointment's status",
+      ["ACCEPTED", "RESCHEDULED", "CANCELLED", "CANCELLATION_REQUESTED", "DONE"].map((status) => `${status}_Appointment`),
+    ],
+    ["a prescription's frequency unit", ["DAY", "WEEK", "MONTH"].map((unit) => `${unit.toLowerCase()}s_cnt`)],
+    ["a room's activity", ["typing", "recording", "sending"].map((activity) => `user_is_${activity}`)],
+    ["a time of day", ["MORNING", "NOON", "EVENING"].map((frame) => `${frame}_time_frame`)],
+    [
+      "an enumerated value shown as a word",
+      [
+        ...SEXES,
+        ...["SINGLE", "MARRIED", "DIVORCED", "WIDOWED"],
+        ...["BOOKED", "ACCEPTED", "RESCHEDULED", "CANCELLED", "CANCELLATION_REQUESTED", "DONE"],
+        ...["DAILY", "WEEKLY", "MONTHLY", "MORNING", "NOON", "EVENING", "PILL", "SYRUP", "INJECTION"],
+      ].map(capitalize),
+    ],
+    ["a kinship value", ["myself", "son", "daughter", "mother", "father", "cousin", "nephew"].map(camelize)],
+    ["texts chosen by a flag", ["start", "reopen", "Star", "Unstar", "Start_Consultation", "Reopen_Consultation"]],
+    [
+      "the forum's copies",
+      [
+        ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 20, 22, 23, 24].map(
+          (type) => `notification_${type}_subtitle`,
+        ),
+        ...[3, 4, 7, 8].map((id) => `Flag_Action_${id}_title`),
+        ...["on_vote", "on_close"].map((mode) => `Poll_result_${mode}_desc`),
+        ...[0, 1, 2, 3].map((level) => `Forum_notification_${level}_title`),
+        ...["tomorrow", "next_monday", "next_week", "next_month", "custom", "no_reminder"].map(
+          (kind) => `reminder_${kind}`,
+        ),
+      ],
+    ],
+  ];
+
+  test.each(composedFamilies)("give a text in both languages to every key of %s", (_family, keys) => {
+    const textOf = (language: "en" | "fr", key: string) =>
+      [language === "fr" ? fr : en, en, untabled[language], untabled.en]
+        .map((table) => table[key])
+        .find((entry) => entry !== undefined);
+    const missing = keys.flatMap((key) =>
+      (["en", "fr"] as const)
+        .filter((language) => textsOf(textOf(language, key)).every((text) => text.trim() === ""))
+        .map((language) => `${language}:${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
   test("name the same placeholders in both languages", () => {
     const differing = [...enKeys]
       .filter((key) => frKeys.has(key))
@@ -165,11 +220,17 @@ describe("the translation tables", () => {
     expect(withPlaceholders).toEqual([]);
   });
 
-  test("set French punctuation with a non-breaking space, apart from the texts kept as the app has always shown them", () => {
-    const keptAsShown = ["Room_name_changed"];
+  test("set French punctuation with a non-breaking space before : ; ? ! » and after «, and quote with « »", () => {
+    // Addresses and clock patterns ("HH:mm") are not prose.
+    const prose = (text: string) =>
+      text
+        .replace(/\w+:\/\/\S+/g, "")
+        .replace(/\b[HhmsDMY]{2}:[HhmsDMY]{2}\b/g, "")
+        .replace(/\d:\d/g, "");
     const loose = Object.entries(fr)
-      .filter(([key]) => !keptAsShown.includes(key))
-      .filter(([, entry]) => textsOf(entry).some((text) => / [?!:;»]|«(?!\u00a0)/.test(text)))
+      .filter(([, entry]) =>
+        textsOf(entry).some((text) => /(^|[^\u00a0\u202f])[?!:;»]|«(?![\u00a0\u202f])|"/.test(prose(text))),
+      )
       .map(([key]) => key);
     expect(loose).toEqual([]);
   });

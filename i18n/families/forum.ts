@@ -8,15 +8,15 @@ import type { Family } from "../family";
 export const forum: Family = {
   Views: {
     en: { zero: "No Views", one: "One View", other: "{{count}} Views" },
-    fr: { zero: "Zero Vues", one: "Une Vue", other: "{{count}} Vues" },
+    fr: { zero: "Zéro Vues", one: "Une Vue", other: "{{count}} Vues" },
   },
   Likes: {
     en: { zero: "No Likes", one: "One Like", other: "{{count}} Likes" },
-    fr: { zero: "Zero J'aimes", one: "Un J'aime", other: "{{count}} J'aimes" },
+    fr: { zero: "Zéro J'aimes", one: "Un J'aime", other: "{{count}} J'aimes" },
   },
   Replies: {
     en: { zero: "No Replies", one: "One Reply", other: "{{count}} Replies" },
-    fr: { zero: "Zero Réponses", one: "Une Réponse", other: "{{count}} Réponses" },
+    fr: { zero: "Zéro Réponses", one: "Une Réponse", other: "{{count}} Réponses" },
   },
   created: { en: "created", fr: "créé" },
   last_reply: { en: "last reply", fr: "dernière réponse" },

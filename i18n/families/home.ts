@@ -111,13 +111,13 @@ export const home: Family = {
   Ask_me_later: { en: "Ask me later", fr: "Demandez-moi plus tard" },
   leave_us_a_review_message: {
     en: 'You can help others to discover this App by leaving us a "5 stars" review.',
-    fr: 'Vous pouvez aider les autres à découvrir cette appli en nous laissant un avis "5 étoiles".',
+    fr: 'Vous pouvez aider les autres à découvrir cette appli en nous laissant un avis « 5 étoiles ».',
   },
   rate_now: { en: "Rate now", fr: "Évaluer maintenant" },
   maybe_later: { en: "Maybe later", fr: "Peut-être plus tard" },
   dont_ask_me_again: { en: "Don't ask me again", fr: "Ne me demandez plus" },
   Feedback: { en: "Feedback", fr: "Avis" },
-  ask_me_later: { en: "Ask me later", fr: "Demandez moi plus tard" },
+  ask_me_later: { en: "Ask me later", fr: "Demandez-moi plus tard" },
   we_are_sorry_to_hear_that: { en: "We're sorry to hear it", fr: "Nous sommes désolés d'entendre ça" },
   we_are_sorry_to_hear_that_message: {
     en: "We'd love to know why, so it can help us improve the app for you and others",
@@ -163,7 +163,7 @@ export const home: Family = {
   Rate_Us_Store: { en: "Rate us on the store", fr: "Notez-nous sur le store" },
   do_you_like_the_service_provide_by_tivanelo: {
     en: "Do you like services provided by Tivanelo?",
-    fr: "Aimez-vous les services fournis par Tivanelo?",
+    fr: "Aimez-vous les services fournis par Tivanelo ?",
   },
   Here_on_Tivanelo: { en: "Here on Tivanelo", fr: "Ici sur Tivanelo" },
   Reach_us_also_here: { en: "Reach us also here", fr: "Joignez-nous aussi ici" },

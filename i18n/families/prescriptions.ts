@@ -51,15 +51,15 @@ export const prescriptions: Family = {
   During_how_many: { en: "During how many", fr: "Pendant combien de" },
   days_cnt: {
     en: { zero: "no days", one: "one day", other: "{{count}} days" },
-    fr: { zero: "zero jour", one: "un jour", other: "{{count}} jours" },
+    fr: { zero: "zéro jour", one: "un jour", other: "{{count}} jours" },
   },
   weeks_cnt: {
     en: { zero: "no weeks", one: "one week", other: "{{count}} weeks" },
-    fr: { zero: "zero semaine", one: "une semaine", other: "{{count}} semaines" },
+    fr: { zero: "zéro semaine", one: "une semaine", other: "{{count}} semaines" },
   },
   months_cnt: {
     en: { zero: "no months", one: "one month", other: "{{count}} months" },
-    fr: { zero: "zero mois", one: "un mois", other: "{{count}} mois" },
+    fr: { zero: "zéro mois", one: "un mois", other: "{{count}} mois" },
   },
   Start: { en: "Start", fr: "Début" },
   Take: { en: "Take", fr: "Prendre" },
@@ -70,7 +70,7 @@ export const prescriptions: Family = {
   Prescription_name_placeholder: { en: "Give a name", fr: "Donnez un nom" },
   Drugs_item: {
     en: { zero: "No drugs", one: "One drug", other: "Drug {{item}} / {{count}}" },
-    fr: { zero: "Pas de médicaments", one: "Un médicaments", other: "Médicaments {{item}} / {{count}}" },
+    fr: { zero: "Pas de médicaments", one: "Un médicament", other: "Médicaments {{item}} / {{count}}" },
   },
   Previous_Drug: { en: "Previous Drug", fr: "Médicament précédent" },
   Next_Drug: { en: "Next Drug", fr: "Médicament suivant" },
@@ -79,7 +79,7 @@ export const prescriptions: Family = {
   Syrup: { en: "Syrup", fr: "Sirop" },
   Injection: { en: "Injection", fr: "Injection" },
   MORNING_time_frame: { en: "7am - 9am", fr: "7h - 9h" },
-  NOON_time_frame: { en: "12am - 2pm", fr: "12h - 14h" },
+  NOON_time_frame: { en: "12pm - 2pm", fr: "12h - 14h" },
   EVENING_time_frame: { en: "7pm - 9pm", fr: "19h - 21h" },
   To_take_every: { en: "To take every", fr: "À prendre chaque" },
   At_what_time: { en: "At what time", fr: "À quelle heure" },

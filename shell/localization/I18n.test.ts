@@ -116,7 +116,7 @@ describe("the app's translation instance", () => {
     ["fr", "Finished_Consultation_cnt", 0, "0 consultations finies"],
     ["fr", "Finished_Consultation_cnt", 1.5, "1.5 consultations finies"],
     ["fr", "Finished_Consultation_cnt", 1, "Une consultation finie"],
-    ["fr", "Views", 0, "Zero Vues"],
+    ["fr", "Views", 0, "Zéro Vues"],
     ["en", "days_cnt", 0, "no days"],
     ["fr", "months_cnt", 12, "12 mois"],
   ])("in %s, %s with count %s reads %j", (locale, key, count, text) => {
@@ -170,7 +170,7 @@ describe("the app's translation instance", () => {
     I18n.locale = "fr";
     const fallback = I18n.t("There_was_an_error_while_action", { action: I18n.t("saving_schedule") });
     expect(I18n.t("error-not-a-known-code", { defaultValue: fallback })).toBe(
-      "Une erreur s'est produite lors du changement de l'emploi du temps!",
+      "Une erreur s'est produite lors du changement de l'emploi du temps\u00a0!",
     );
   });
 

@@ -68,7 +68,7 @@ describe("chat texts and buttons", () => {
       "r",
       { msg: "Room 2", author: { username: "ana" } },
       "Room name changed to: Room 2 by ana",
-      "Nom du salon changé en : Room 2 par ana",
+      "Nom du salon changé en\u00a0: Room 2 par ana",
     ],
     [
       "subscription-role-added",
