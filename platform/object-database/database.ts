@@ -6,7 +6,7 @@ import {
   readMeta,
   rebuildTables,
   resolveStored,
-  serialiseSchemas,
+  sameSchemas,
   writeMeta,
 } from "./layout";
 import type { RecordState } from "./records";
@@ -161,6 +161,8 @@ class Database implements ObjectDatabase {
     if (this.store.closed) return;
     this.store.removeAllListeners();
     this.store.closed = true;
+    // Records read earlier must not keep answering from their cached rows.
+    this.store.bumpAll();
     this.store.db.close();
   }
 }
@@ -213,7 +215,7 @@ export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): Object
     }
     const oldSchemas = resolveStored(meta);
     if (meta.version === version) {
-      if (serialiseSchemas(oldSchemas) !== serialiseSchemas(schemas)) {
+      if (!sameSchemas(oldSchemas, schemas)) {
         throw new Error(`The schema of "${options.path}" changed without a new schema version (still ${version})`);
       }
       return database;

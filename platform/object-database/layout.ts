@@ -88,6 +88,20 @@ export function serialiseSchemas(schemas: Map<string, ResolvedSchema>): string {
   return JSON.stringify([...schemas.values()].map(toCanonical));
 }
 
+const byName = <T>([a]: [string, T], [b]: [string, T]) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Whether two schema lists describe the same records; the order of schemas and of properties does not matter. */
+export function sameSchemas(a: Map<string, ResolvedSchema>, b: Map<string, ResolvedSchema>): boolean {
+  const signature = (schemas: Map<string, ResolvedSchema>) =>
+    JSON.stringify(
+      [...schemas.entries()].sort(byName).map(([, schema]) => {
+        const canonical = toCanonical(schema);
+        return { ...canonical, properties: Object.entries(canonical.properties).sort(byName) };
+      }),
+    );
+  return signature(a) === signature(b);
+}
+
 export function resolveStored(meta: StoredMeta): Map<string, ResolvedSchema> {
   return resolveSchemas(meta.schemas.map((s) => ({ ...s, embedded: s.embedded, properties: s.properties })));
 }

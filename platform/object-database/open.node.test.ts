@@ -46,9 +46,26 @@ describe("opening files", () => {
     const db = await env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 5 });
     expect(db.objects<{ username: string }>("Doctor").map((d) => d.username)).toEqual(["a", "b", "c"]);
     expect([db.path, db.schemaVersion, db.fileSize() > 0]).toEqual([join(env.folder, "database"), 5, true]);
+    const a = db.objectForPrimaryKey<{ town: string }>("Doctor", "a") as StoredRecord & { town: string };
+    expect([a.isValid(), a.town]).toEqual([true, "Douala"]);
     db.close();
     expect(db.isClosed).toBe(true);
     expect(() => db.objects("Doctor")).toThrow("closed");
+    expect(a.isValid()).toBe(false);
+    expect(() => a.town).toThrow("closed");
+  });
+
+  test("the same schemas listed in another order open the file as it is", async () => {
+    const first = await env.factory.open({ path: "two", schema: [DoctorV1, Place], schemaVersion: 1 });
+    first.write(() => first.create("Doctor", { username: "a", town: "Douala" }));
+    first.close();
+    const reordered: ObjectSchema = {
+      ...DoctorV1,
+      properties: { country: "string?", region: "string?", town: "string?", username: "string" },
+    };
+    const db = await env.factory.open({ path: "two", schema: [Place, reordered], schemaVersion: 1 });
+    expect(db.objects<{ town: string }>("Doctor").map((d) => d.town)).toEqual(["Douala"]);
+    db.close();
   });
 
   test("an older file is upgraded: properties added and removed, the migration function run on old and new", async () => {
