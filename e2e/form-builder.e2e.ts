@@ -29,6 +29,8 @@ test("a form with every field type draws, refuses an empty required field and su
   await page.getByTestId("testIDplanCard1Button").click();
   await page.getByTestId("testIDrating-star-4").click();
   await page.getByTestId("testIDheight-wheel-1-1").click();
+  // A tap in the switch's box, away from the switch itself, flips it.
+  await page.getByTestId("testIDvaccinesSwitchArea").click({ position: { x: 2, y: 4 } });
   await page.getByTestId("sampleSubmit").click();
 
   const submitted = JSON.parse((await page.getByTestId("submitted").textContent()) ?? "{}");
@@ -44,7 +46,7 @@ test("a form with every field type draws, refuses an empty required field and su
     rating: 4,
     height: "170,5",
     hour: "07:30",
-    vaccines: false,
+    vaccines: true,
   });
   await expect(page.getByTestId("testIDamount").inputValue()).resolves.toBe("XAF 12.500");
   await page.getByTestId("testIDplanCard1").scrollIntoViewIfNeeded();

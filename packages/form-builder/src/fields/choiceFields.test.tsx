@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { glyphCharacter } from "platform/icons";
 import { BoolInput } from "./BoolInput";
 import { CheckboxInput } from "./CheckboxInput";
@@ -149,4 +150,14 @@ test("a bool's switch keeps the platform's size inside its 70-high box", () => {
   const drawn = screen.getByTestId("bSwitch");
   expect([drawn.style.height, drawn.style.width]).toEqual(["20px", "40px"]);
   expect((drawn.parentElement as HTMLElement).style.height).toBe("70px");
+});
+
+test("a bool's switch is a tap target of at least 44 by 44: a tap beside it or on it reports once", async () => {
+  const onChange = vi.fn();
+  render(<BoolInput text="On" value={false} onChange={onChange} isDarkMode={false} testID="b" />);
+  const box = screen.getByTestId("bSwitch").parentElement as HTMLElement;
+  expect([box.style.height, box.style.minWidth]).toEqual(["70px", "44px"]);
+  await userEvent.click(screen.getByTestId("bSwitchArea"));
+  await userEvent.click(screen.getByTestId("bSwitch").querySelector("input") as HTMLElement);
+  expect(onChange.mock.calls).toEqual([[true], [true]]);
 });
