@@ -101,14 +101,46 @@ test("regions without codes, and codes that two regions share", () => {
     record(key)
       .regions.filter((region) => region.shortCode === code)
       .map((region) => region.name);
-  expect(sharing("BY", "HO")).toEqual(["Gorod Minsk", "Homiel voblast"]);
-  expect(sharing("FJ", "12")).toEqual(["Rewa", "Serua"]);
-  expect(sharing("LY", "JA")).toEqual(["Al Jabal al Akhḑar", "Al Jafārah"]);
+  const shared: [string, string, string[]][] = [
+    ["BY", "HO", ["Gorod Minsk", "Homiel voblast"]],
+    ["CY", "05", ["Keryneia", "Pafos"]],
+    ["DO", "34", ["Nordeste", "Noroeste"]],
+    ["EG", "SUZ", ["El Suez", "Giza"]],
+    ["FJ", "01", ["Ba", "Bua"]],
+    ["FJ", "12", ["Rewa", "Serua"]],
+    ["KR", "28", ["Inch'on-Kwangyokhi", "Kwangju-Kwangyokshi"]],
+    ["LY", "JA", ["Al Jabal al Akhḑar", "Al Jafārah"]],
+  ];
+  for (const [key, code, names] of shared) expect(sharing(key, code)).toEqual(names);
+  // A code is there or absent, never an empty text (Chile's Marga-Marga has none), and is written as the standard writes it.
+  const codes = Object.values(countries).flatMap((entry) => entry.regions.map((region) => region.shortCode));
+  expect(codes.filter((code) => code !== undefined && !/^[0-9A-Z]+(-[0-9A-Z]+)?$/.test(code))).toEqual([]);
+  expect(record("GT").regions.find((region) => region.name === "Retalhuleu")?.shortCode).toBe("RE");
+  expect(record("CL").regions.find((region) => region.name === "Marga-Marga")).toEqual({ name: "Marga-Marga" });
 });
 
 test("Denmark holds Greenland's and the Faroes' regions; France its overseas entries", () => {
   const codes = (key: string) => record(key).regions.map((region) => region.shortCode);
   expect(codes("DK")).toEqual("84 GL-KU 82 FO-01 81 FO-06 GL-QA GL-QE FO-02 GL-SM 85 FO-03 FO-04 83 FO-05".split(" "));
+  expect(record("DK").regions.map((region) => region.name)).toEqual(
+    [
+      "Hovedstaden",
+      "Kujalleq",
+      "Midtjylland",
+      "Norderøerne",
+      "Nordjylland",
+      "Østerø",
+      "Qaasuitsup",
+      "Qeqqata",
+      "Sandø",
+      "Sermersooq",
+      "Sjælland",
+      "Strømø",
+      "Suderø",
+      "Syddanmark",
+      "Vågø",
+    ],
+  );
   expect(codes("FR")).toEqual(
     "ARA BFC BRE CVL COR GES HDF IDF NOR NAQ OCC PDL PAC CP GP GF MQ YT NC PF PM BL MF RE TF WF".split(" "),
   );

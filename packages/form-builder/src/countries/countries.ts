@@ -77,15 +77,23 @@ const CALLING_CODES: Readonly<Record<string, string | null>> = {
 /** Entries whose single region carries no code of its own. */
 const REGIONS_WITHOUT_CODE = new Set(["HK"]);
 
+/** Region codes that the subdivision data misspells, by country and region name. */
+const REGION_CODE_FIXES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  GT: { Retalhuleu: "RE" },
+  SI: { Izola: "040" },
+};
+
 function callingCode(key: CountryKey): string | null {
   if (Object.prototype.hasOwnProperty.call(CALLING_CODES, key)) return CALLING_CODES[key] ?? null;
   return isSupportedCountry(key) ? getCountryCallingCode(key) : null;
 }
 
+/** A region's code is absent rather than empty where the subdivision list gives none. */
 function regionsOf(key: CountryKey, regions: readonly { name: string; shortCode?: string }[]): RegionRecord[] {
-  return regions.map(({ name, shortCode }) =>
-    shortCode === undefined || REGIONS_WITHOUT_CODE.has(key) ? { name } : { name, shortCode },
-  );
+  return regions.map(({ name, shortCode }) => {
+    const code = REGION_CODE_FIXES[key]?.[name] ?? shortCode;
+    return !code || REGIONS_WITHOUT_CODE.has(key) ? { name } : { name, shortCode: code };
+  });
 }
 
 function buildCountries(): Readonly<Record<CountryKey, CountryRecord>> {
