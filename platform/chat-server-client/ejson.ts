@@ -4,15 +4,45 @@
  */
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Date) &&
+    !(value instanceof Uint8Array)
+  );
 }
 
-/** Turns encoded dates back into `Date` objects, anywhere in the value. */
+/** The member names that mark an encoded value; a plain record made of one of them alone travels escaped. */
+const ENCODED = ["$date", "$binary", "$escape"];
+
+function bytesFromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function base64FromBytes(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** Turns encoded dates back into `Date` objects and binary data into `Uint8Array`s, anywhere in the value. */
 export function fromEjson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(fromEjson);
   if (!isPlainObject(value)) return value;
   const keys = Object.keys(value);
   if (keys.length === 1 && keys[0] === "$date" && typeof value.$date === "number") return new Date(value.$date);
+  if (keys.length === 1 && keys[0] === "$binary" && typeof value.$binary === "string") {
+    try {
+      return bytesFromBase64(value.$binary);
+    } catch {
+      // Not base64 after all: left as the record it is.
+      return { $binary: value.$binary };
+    }
+  }
   if (keys.length === 1 && keys[0] === "$escape" && isPlainObject(value.$escape)) {
     const inner: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value.$escape)) inner[key] = fromEjson(entry);
@@ -23,9 +53,10 @@ export function fromEjson(value: unknown): unknown {
   return result;
 }
 
-/** Encodes `Date` objects (and drops undefined members, as JSON does). */
+/** Encodes `Date` objects and `Uint8Array`s (and drops undefined members, as JSON does). */
 export function toEjson(value: unknown): unknown {
   if (value instanceof Date) return { $date: value.getTime() };
+  if (value instanceof Uint8Array) return { $binary: base64FromBytes(value) };
   if (Array.isArray(value)) return value.map(toEjson);
   if (!isPlainObject(value)) return value;
   const result: Record<string, unknown> = {};
@@ -34,7 +65,7 @@ export function toEjson(value: unknown): unknown {
   }
   const keys = Object.keys(result);
   // A plain record that happens to look like an encoded value is escaped so it comes back unchanged.
-  if (keys.length === 1 && (keys[0] === "$date" || keys[0] === "$escape")) return { $escape: result };
+  if (keys.length === 1 && ENCODED.includes(keys[0]!)) return { $escape: result };
   return result;
 }
 
