@@ -10,6 +10,16 @@ const TAG_COLOR = "#13679a";
 /** A nine-digit local number: a digit, then four pairs, each part optionally followed by a space, bar or hyphen. */
 export const LOCAL_NUMBER = /\d[ |-]?(?:\d{2}[ |-]?){4}/;
 
+const QUOTE_SIZE = 15;
+const QUOTE_PADDING_TOP = 10;
+/**
+ * A quote runs inline, and the padding of an inline stretch does not make its
+ * line taller: the grey box would cover the line above. A line tall enough for
+ * the glyphs (about 1.2 times the size) plus the padding above and as much
+ * below keeps the box within its own line.
+ */
+const QUOTE_LINE_HEIGHT = Math.ceil(QUOTE_SIZE * 1.2) + 2 * QUOTE_PADDING_TOP;
+
 const strip = (count: number) => (matched: string) => matched.slice(count, matched.length - count);
 
 /** The recognised patterns of a message, in the order they claim text. */
@@ -40,12 +50,13 @@ export function contentRules(): ParseRule[] {
       style: [
         Fonts.fontMaker({ weight: "Light", style: "Italic" }),
         {
-          fontSize: 15,
+          fontSize: QUOTE_SIZE,
+          lineHeight: QUOTE_LINE_HEIGHT,
           backgroundColor: "#a0a0a0",
           borderWidth: 1,
           borderRadius: 4,
           paddingRight: 10,
-          paddingTop: 10,
+          paddingTop: QUOTE_PADDING_TOP,
         },
       ],
       renderText: (matched) => matched.slice(2),
