@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { openPage } from "./harness.ts";
 
 const screenshots = path.resolve(import.meta.dirname, "failures");
@@ -21,6 +22,13 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
     .first()
     .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(headingFont).toContain("LatoLatin SemiBold");
+
+  // A quote's padded box stays within its own line instead of covering the line above.
+  const light = page.getByTestId("gallery-light");
+  const [above, quote] = await Promise.all(
+    ["#santé", "une citation"].map((text) => light.getByText(text, { exact: true }).boundingBox()),
+  );
+  expect(quote!.y).toBeGreaterThanOrEqual(above!.y + above!.height - 1);
 
   for (const mode of ["light", "dark"]) {
     const section = page.getByTestId(`gallery-${mode}`);
@@ -62,7 +70,12 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
   await expect(page.getByTestId("alert-dialog").getByRole("button").count()).resolves.toBe(3);
   await page.getByTestId("alert-button-1").click();
 
-  // Pictures of the whole gallery, a screen at a time, to look at by eye.
+  // Pictures of the whole gallery to look at by eye, only when asked for: a passing run leaves nothing behind.
+  if (process.env.E2E_SCREENSHOTS) await pictureGallery(page);
+});
+
+/** The whole gallery, a screen at a time, then the heads of the dark section's parts. */
+async function pictureGallery(page: Page): Promise<void> {
   fs.mkdirSync(screenshots, { recursive: true });
   const gallery = page.getByTestId("gallery");
   await gallery.evaluate((el) => el.scrollTo({ top: 0, behavior: "instant" }));
@@ -78,4 +91,4 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
     await page.waitForTimeout(150);
     await page.screenshot({ path: path.join(screenshots, `ui-kit-${testId}.png`) });
   }
-});
+}
