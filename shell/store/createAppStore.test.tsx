@@ -4,7 +4,7 @@ import { Text } from "react-native";
 import { getThemeHandle, setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
-import { loginSuccess, setTheme, setUser } from "./actions";
+import { editInit, loginSuccess, openStarredMessages, setTheme, setUser, starredMessagesReceived } from "./actions";
 import { createAppStore, type AppStoreOptions } from "./createAppStore";
 import { PersistenceGate } from "./persistence/PersistenceGate";
 import {
@@ -95,6 +95,24 @@ test("the state round-trips through the file without the session token or the fo
   expect(getThemeHandle()).toBe("dark");
   // What the running process has reported is kept over what the last run stored.
   expect(second.store.getState().app.foreground).toBe(true);
+});
+
+test("a restart does not bring back the open room's composer or lists", async () => {
+  const databases = testDatabases();
+  const first = make({ databases });
+  await restored(first.persistor);
+  first.store.dispatch(openStarredMessages("r1", 20));
+  first.store.dispatch(starredMessagesReceived([{ _id: "m1" }]));
+  first.store.dispatch(editInit({ _id: "m1", msg: "hello" }));
+  first.store.dispatch(setTheme("dark"));
+  await first.persistor.flush();
+
+  const second = make({ databases: testDatabases(databases.folder) });
+  await restored(second.persistor);
+  const state = second.store.getState();
+  expect(state.config.theme).toBe("dark");
+  expect(state.starredMessages).toEqual({ messages: [], isOpen: false, ready: false });
+  expect(state.messages).toEqual({ message: {}, editing: false, replying: false });
 });
 
 test("the first app-state action comes right after the store is made, then only changes", () => {

@@ -46,7 +46,9 @@ export function persistRootReducer<S extends { login: LoginState; meteor: Meteor
     key: PERSIST_KEY,
     storage,
     // Connection flags are always learnt afresh: stale ones would show a user online while offline.
-    blacklist: ["meteor", "connected"],
+    // The composer and the starred and files lists belong to the screen that was open: restored,
+    // they would put one room's edit or list into the next room opened after a restart.
+    blacklist: ["meteor", "connected", "messages", "starredMessages", "roomFiles"],
     transforms: [withoutSecrets, keepLiveFlags],
     stateReconciler: autoMergeLevel2,
     // A failed write is reported; the next change writes the whole state again.
