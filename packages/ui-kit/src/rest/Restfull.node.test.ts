@@ -76,6 +76,18 @@ describe("requests", () => {
     expect(last().headers["accept-language"]).toBe("en");
   });
 
+  test("a translator handed in instead of the kit's own gives the locale", async () => {
+    const own = Restfull.i18n;
+    Restfull.i18n = { getLocale: () => "en", locale: "en" };
+    try {
+      await Restfull.get({ endpoint: "users/me" });
+    } finally {
+      Restfull.i18n = own;
+    }
+    expect(last().url).toMatch(/^\/en\/api\/v1\.0\/users\/me\/\??$/);
+    expect(last().headers["accept-language"]).toBe("en");
+  });
+
   test("an address starting with http is used as it is, still with the question mark", async () => {
     await Restfull.delete({ endpoint: `${base}/raw/path`, query: { a: 1 } });
     expect(last()).toMatchObject({ method: "DELETE", url: "/raw/path?a=1", body: "" });

@@ -104,8 +104,8 @@ export class Restfull {
   static prefix = "api/v1.0/";
   static appName = "Restfull";
   static tracking: Tracking = () => undefined;
-  /** The kit's translator: the app points its `getLocale` at its own translator. */
-  static i18n = kitI18n;
+  /** The kit's translator: the app points its `getLocale` at its own translator, or hands in its own. */
+  static i18n: typeof kitI18n = kitI18n;
   /** Where the system and device names come from; a test may set its own. */
   static describeDevice: () => DeviceDescription = describeDevice;
 
@@ -127,7 +127,7 @@ export class Restfull {
 
   static buildApiUrl(endpoint: string): string {
     if (endpoint.startsWith("http")) return endpoint;
-    return `${Restfull.serverURL}/${kitI18n.locale}/${Restfull.prefix}${endpoint}/`;
+    return `${Restfull.serverURL}/${Restfull.i18n.locale}/${Restfull.prefix}${endpoint}/`;
   }
 
   static headers(
@@ -138,7 +138,7 @@ export class Restfull {
     const base: Record<string, string> = {
       "Content-Type": "application/json",
       Accept: "application/json",
-      "Accept-Language": kitI18n.locale,
+      "Accept-Language": Restfull.i18n.locale,
       "User-Agent": `${Restfull.appName}/${about.appVersion} ${about.systemName}/${about.systemVersion} ${about.brand}; ${about.model}`,
     };
     // The token goes only to the configured server, never to another host named by a full address.
