@@ -359,6 +359,21 @@ describe("faults", () => {
     expect(login.result.userId).toBe(DEMO_PATIENT.id);
   });
 
+  test("a connect while the last disconnect is still closing ends the old connection and its calls first", async () => {
+    const client = await loggedIn("patient");
+    const events: string[] = [];
+    await client.onStreamData("close", () => events.push("close"));
+    await client.onStreamData("connected", () => events.push("connected"));
+    await scenario(server, "link", { delayMs: 300 });
+    const call = client.methodCall("stream-notify-room", `${DEMO_ROOM_ID}/typing`, "patient", true);
+    void client.disconnect();
+    const reconnected = client.connect();
+    await expect(call).rejects.toMatchObject({ error: "connection-closed" });
+    await reconnected;
+    expect(events).toEqual(["close", "connected"]);
+    expect(client.connected).toBe(true);
+  });
+
   test("a slow link still answers; a server that stops answering heartbeats is closed", async () => {
     const client = await loggedIn("patient", { pingIntervalMs: 100, pingTimeoutMs: 600 });
     await scenario(server, "link", { delayMs: 300 });

@@ -76,6 +76,8 @@ export class ChatServerClient implements ChatServerClientContract {
   connect(): Promise<void> {
     if (this.connected) return Promise.resolve();
     if (this.connecting) return this.connecting;
+    // A connection still closing (a disconnect not awaited) ends here, so its calls and heartbeat cannot outlive it.
+    if (this.socket) this.handleClose(this.socket, 1000, "Client disconnect");
     const url = this.addresses.websocket;
     const attempt = new Promise<void>((resolve, reject) => {
       let settled = false;
