@@ -122,3 +122,15 @@ test("the bar releases its recorder when it goes away", async () => {
   expect(recorder?.isReleased).toBe(true);
   expect(recorder?.isRecording).toBe(false);
 });
+
+test("the bar reports once: a second send or a cancel while the file is read adds nothing", async () => {
+  const onFinish = vi.fn();
+  render(<MessageBoxRecorder onFinish={onFinish} />);
+  await vi.waitFor(() => expect(lastRecorder()?.isRecording).toBe(true));
+  fireEvent.click(screen.getByTestId("messagebox-send-recording"));
+  fireEvent.click(screen.getByTestId("messagebox-send-recording"));
+  fireEvent.click(screen.getByTestId("messagebox-cancel-audio"));
+  await vi.waitFor(() => expect(onFinish).toHaveBeenCalled());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(onFinish).toHaveBeenCalledTimes(1);
+});

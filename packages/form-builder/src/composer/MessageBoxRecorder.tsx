@@ -40,6 +40,13 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxR
   const [time, setTime] = useState("00:00");
   const recorder = useRef<AudioRecorder | null>(null);
   const startedAt = useRef<number | undefined>(undefined);
+  // The bar reports once: a second press, or a cancel while a send reads the file, says nothing more.
+  const reported = useRef(false);
+  const finish = (recording?: RecordingRecord) => {
+    if (reported.current) return;
+    reported.current = true;
+    onFinish(recording);
+  };
 
   useEffect(() => {
     const made = audioRecorder.createRecorder(`${Date.now()}.aac`, RECORDER_SETTINGS);
@@ -59,7 +66,7 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxR
 
   const cancel = () => {
     recorder.current?.stop();
-    onFinish(undefined);
+    finish(undefined);
   };
 
   const send = () => {
@@ -71,17 +78,17 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxR
         path = made.fsPath;
       } catch (error) {
         console.warn("The recorded file has no path", error);
-        onFinish(undefined);
+        finish(undefined);
         return;
       }
       if (!path) {
-        onFinish(undefined);
+        finish(undefined);
         return;
       }
       const bare = path.replace(/^file:\/\//, "");
       fileSystem.stat(bare).then(
         ({ size }) =>
-          onFinish({
+          finish({
             type: "audio/aac",
             store: "Uploads",
             path: device.OS === "android" ? `file://${bare}` : bare,
