@@ -82,7 +82,10 @@ export function sendError(response: ServerResponse, error: unknown): void {
   sendJson(response, 500, { success: false, error: "error-internal", reason: "Internal server error" });
 }
 
-/** Reads a whole request body, refusing one larger than `limit` without reading it all. */
+/**
+ * Reads a whole request body, refusing one larger than `limit` without keeping it. The rest of a body
+ * that grows too large is read and dropped, so that the sender gets the refusal instead of a cut connection.
+ */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(request.headers["content-length"] ?? 0);
   if (declared > limit) return Promise.reject(new ApiError(413, "error-file-too-large", "The request is too large"));
@@ -90,10 +93,11 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
     const chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {
+      if (size > limit) return;
       size += chunk.length;
       if (size > limit) {
+        chunks.length = 0;
         reject(new ApiError(413, "error-file-too-large", "The request is too large"));
-        request.destroy();
         return;
       }
       chunks.push(chunk);

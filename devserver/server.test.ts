@@ -85,6 +85,29 @@ describe("REST", () => {
     expect(huge.status).toBe(413);
   });
 
+  test("an oversized body sent without a length is answered 413, not cut off", async () => {
+    const server = await start();
+    const piece = new TextEncoder().encode("x".repeat(64 * 1024));
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 40) return controller.close();
+        sent += 1;
+        controller.enqueue(piece);
+      },
+    });
+    const response = await fetch(`${server.url}/api/v1/users.register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+      duplex: "half",
+    } as RequestInit);
+    expect([response.status, await response.json()]).toEqual([
+      413,
+      expect.objectContaining({ success: false, error: "error-file-too-large" }),
+    ]);
+  });
+
   test("users.register creates a visitor whose session opens me", async () => {
     const server = await start();
     const response = await fetch(`${server.url}/api/v1/users.register`, {
