@@ -97,10 +97,17 @@ describe("reporting", () => {
       address: "https://chat.example.org/file-upload/x?rc_uid=u1&rc_token=sess-token-1",
       data: JSON.stringify({ username: "ana", password: "hunter2", code: "CM" }),
     });
+    reporter.leaveBreadcrumb("healths.saveLog", {
+      category: "rest",
+      body: { symptoms: ["Cramps"], moods: ["Anxious"], sexualActivity: ["Has_sex"], notes: "late again" },
+      menstrual: { startCycle: "2024-03-01", ovulation: "2024-03-14", periodLength: 5 },
+      prescription: { drugs: [{ name: "Amoxicillin", dose: "500mg" }] },
+    });
     reporter.notify(Object.assign(new Error("boom"), { data: {} }));
     await client.flush();
     const text = JSON.stringify(sent);
-    for (const secret of ["hunter2", "sess-token-1", "123456", "O+", '"weight":71']) expect(text).not.toContain(secret);
+    const hidden = ["hunter2", "sess-token-1", "123456", "O+", '"weight":71', "Cramps", "Anxious", "Has_sex", "late again"];
+    for (const secret of [...hidden, "2024-03-14", "500mg", "Amoxicillin"]) expect(text).not.toContain(secret);
     expect(text).toContain("Ana");
     expect(text).toContain("CM");
   });

@@ -52,6 +52,22 @@ const HEALTH_FIELDS = [
   "medicalfile",
   "medicalfiles",
   "logs",
+  // A day of the women's-health log and the cycle computed from it.
+  "moods",
+  "sexualactivity",
+  "notes",
+  "startcycle",
+  "endcycle",
+  "cyclelength",
+  "periodlength",
+  "startfertility",
+  "endfertility",
+  "fertilewindow",
+  "ovulation",
+  "nextperiod",
+  "lastperiod",
+  "dose",
+  "doses",
 ];
 
 const HIDDEN = new Set([...SECRET_FIELDS, ...HEALTH_FIELDS]);
