@@ -134,6 +134,8 @@ describe("query language", () => {
     ["status IN {1, 2", [], 15, ""],
     ["rid.x == 1", [], 0, "rid.x"],
     ["reactions.@count.x == 1", [], 0, "reactions.@count.x"],
+    ["msg CONTAINS[d] 'e'", [], 12, "[d] 'e'"],
+    ["msg CONTAINS[cd] 'e'", [], 12, "[cd] 'e'"],
   ])("the malformed query %j names position %i and token %j", (query, params, position, token) => {
     let error: unknown;
     try {

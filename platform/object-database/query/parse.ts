@@ -93,8 +93,9 @@ function lex(query: string): Token[] {
       continue;
     }
     if (ch === "[") {
-      const m = /^\[(c|d|cd|dc)\]/i.exec(rest);
-      if (!m) fail("expected a modifier such as [c]");
+      // Only [c] is understood; [d] (ignoring diacritics) would otherwise be taken silently as a plain match.
+      const m = /^\[(c)\]/i.exec(rest);
+      if (!m) fail("expected the modifier [c]");
       tokens.push({ kind: "modifier", text: m![0], value: m![1]!.toLowerCase(), pos: i });
       i += m![0].length;
       continue;
