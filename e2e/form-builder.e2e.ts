@@ -23,7 +23,15 @@ test("a form with every field type draws, refuses an empty required field and su
   await page.getByTestId("testIDage").fill("42");
   await page.getByTestId("testIDphone").fill("699 12 34 56");
   await page.getByTestId("testIDamount").pressSequentially("12500");
+  await page.getByTestId("testIDcountryCountryPicker").click();
+  await page.getByTestId("country-search").fill("CAM");
+  await page.getByTestId("country-KH").waitFor();
+  await expect(page.getByTestId("country-CA").count()).resolves.toBe(0);
+  await page.getByTestId("country-CM").click();
   await page.getByTestId("testIDregionPicker").selectOption({ label: "Littoral" });
+  await page.getByTestId("testIDday").click();
+  await page.getByTestId("testIDdayPicker").fill("2024-03-05");
+  await page.getByTestId("testIDdayPickerOK").click();
   await page.getByTestId("testIDtimesInput2").click();
   await page.getByTestId("testIDtimesInput0").click();
   await page.getByTestId("testIDplanCard1Button").click();
@@ -45,6 +53,7 @@ test("a form with every field type draws, refuses an empty required field and su
     plan: "month",
     rating: 4,
     height: "170,5",
+    day: "2024-03-05",
     hour: "07:30",
     vaccines: true,
   });
