@@ -416,4 +416,24 @@ describe("faults", () => {
     ]);
     expect(client.connected).toBe(true);
   });
+
+  test("a repeated handshake, ready or nosub is reported; unsubscribing twice at once ends both calls", async () => {
+    const client = await loggedIn("patient");
+    const subscription = await client.subscribe("stream-room-messages", "__my_messages__");
+    const problems: string[] = [];
+    await client.onStreamData("error", (problem) => problems.push(problem.detail));
+    await scenario(server, "inject-frame", { text: JSON.stringify({ msg: "connected", session: "again" }) });
+    await scenario(server, "inject-frame", { text: JSON.stringify({ msg: "ready", subs: [subscription.id] }) });
+    await Promise.all([subscription.unsubscribe(), subscription.unsubscribe()]);
+    await scenario(server, "inject-frame", { text: JSON.stringify({ msg: "nosub", id: subscription.id }) });
+    await expect(client.methodCall("stream-notify-room", `${DEMO_ROOM_ID}/typing`, "patient", true)).resolves.toBe(
+      true,
+    );
+    expect(problems).toEqual([
+      expect.stringContaining('"connected"'),
+      expect.stringContaining("ready"),
+      expect.stringContaining("nosub"),
+    ]);
+    expect(client.connected).toBe(true);
+  });
 });

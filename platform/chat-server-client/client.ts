@@ -344,7 +344,6 @@ export class ChatServerClient implements ChatServerClientContract {
       case "removed":
         return this.receiveData(frame);
       case "updated":
-      case "connected":
         return;
       case "error":
         this.problem("server-error", typeof frame.reason === "string" ? frame.reason : JSON.stringify(frame));
@@ -369,18 +368,25 @@ export class ChatServerClient implements ChatServerClientContract {
 
   private receiveReady(id: string): void {
     const pending = this.pendingSubs.get(id);
-    if (!pending) return;
+    if (!pending) {
+      this.problem("unexpected-frame", `A ready for no pending subscription (${id})`);
+      return;
+    }
     this.pendingSubs.delete(id);
+    // Calls made while the server has not yet confirmed share the one request.
+    let ending: Promise<void> | undefined;
     const handle: SubscriptionHandle = {
       id,
       name: pending.name,
       eventName: pending.eventName,
       unsubscribe: () => {
+        if (ending) return ending;
         if (!this.subscriptions.has(id) || !this.connected) return Promise.resolve();
-        return new Promise<void>((resolve) => {
+        ending = new Promise<void>((resolve) => {
           this.unsubscribing.set(id, resolve);
           this.sendFrame({ msg: "unsub", id });
         });
+        return ending;
       },
     };
     this.subscriptions.set(id, handle);
@@ -397,7 +403,7 @@ export class ChatServerClient implements ChatServerClientContract {
       );
       return;
     }
-    this.subscriptions.delete(id);
+    if (!this.subscriptions.delete(id)) this.problem("unexpected-frame", `A nosub for no subscription (${id})`);
     const done = this.unsubscribing.get(id);
     this.unsubscribing.delete(id);
     done?.();
