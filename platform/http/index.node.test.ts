@@ -169,6 +169,20 @@ describe("upload and download", () => {
     ).rejects.toMatchObject({ code: "network" });
   });
 
+  test("an upload cut off by the development server going down rejects instead of reporting success", async () => {
+    const sample = await writeSample(8_000_000);
+    let closing: Promise<void> | undefined;
+    await expect(
+      client.upload({
+        url: `${server.url}/api/v1/rooms.upload/${DEMO_ROOM_ID}`,
+        headers: headers(),
+        file: { path: sample.path, name: "video.mp4", type: "video/mp4" },
+        onProgress: () => void (closing ??= server.close()),
+      }),
+    ).rejects.toMatchObject({ code: "network" });
+    await closing;
+  });
+
   test("a caller's own multipart type keeps the boundary; a cancelled upload sends nothing", async () => {
     const sample = await writeSample(10);
     const url = `${server.url}/api/v1/rooms.upload/${DEMO_ROOM_ID}`;
