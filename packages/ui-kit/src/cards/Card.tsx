@@ -14,6 +14,7 @@ import { Icon } from "../theme/Icon";
 import { Heading4, Text } from "../theme/TextStyles";
 import { buildShadowBox } from "../utils/shadow";
 import { Touch } from "../widgets/Touch";
+import { TouchArea } from "../widgets/TouchArea";
 
 export type CardAction = { icon: string; onPress?: () => void; color?: string };
 
@@ -72,6 +73,7 @@ export function CardTitleRow({
   const figure = action ? n(25) : 25;
   const tone = isDarkMode ? Colors.highlight : "#000";
   const role = nested ? undefined : ("button" as const);
+  const closeSize = action ? n(24) : 24;
   const picture =
     typeof icon === "string" ? (
       <Icon name={icon} size={figure} color={iconColor} />
@@ -95,23 +97,25 @@ export function CardTitleRow({
         </Heading4>
       </View>
       {titleActionText ? (
-        <Touch accessibilityRole={role} accessibilityLabel={titleActionText} onPress={titleActionPress} hitSlop={10}>
-          <Text
-            style={{
-              borderWidth: StyleSheet.hairlineWidth,
-              borderColor: tone,
-              color: tone,
-              borderRadius: n(12),
-              minWidth: n(75),
-              paddingHorizontal: n(7),
-              textAlign: "center",
-              height: n(24),
-              lineHeight: action ? n(26) : n(25),
-              fontSize: n(12),
-            }}
-          >
-            {titleActionText}
-          </Text>
+        <Touch accessibilityRole={role} accessibilityLabel={titleActionText} onPress={titleActionPress}>
+          <TouchArea height={n(24)}>
+            <Text
+              style={{
+                borderWidth: StyleSheet.hairlineWidth,
+                borderColor: tone,
+                color: tone,
+                borderRadius: n(12),
+                minWidth: n(75),
+                paddingHorizontal: n(7),
+                textAlign: "center",
+                height: n(24),
+                lineHeight: action ? n(26) : n(25),
+                fontSize: n(12),
+              }}
+            >
+              {titleActionText}
+            </Text>
+          </TouchArea>
         </Touch>
       ) : null}
       {actions.map((item) => (
@@ -120,10 +124,11 @@ export function CardTitleRow({
           accessibilityRole={role}
           accessibilityLabel={item.icon}
           onPress={item.onPress}
-          hitSlop={10}
           style={{ marginHorizontal: n(5) }}
         >
-          <Icon name={item.icon} size={n(26)} color={item.color} />
+          <TouchArea width={n(26)} height={n(26)}>
+            <Icon name={item.icon} size={n(26)} color={item.color} />
+          </TouchArea>
         </Touch>
       ))}
       {closable ? (
@@ -131,10 +136,11 @@ export function CardTitleRow({
           accessibilityRole={role}
           accessibilityLabel="close"
           onPress={onClose}
-          hitSlop={10}
           style={{ position: "absolute", top: action ? -n(7) : -7, right: action ? -n(3) : -3 }}
         >
-          <Icon name="close-circle" size={action ? n(24) : 24} color={action ? "red" : "black"} />
+          <TouchArea width={closeSize} height={closeSize}>
+            <Icon name="close-circle" size={closeSize} color={action ? "red" : "black"} />
+          </TouchArea>
         </Touch>
       ) : null}
     </View>

@@ -83,7 +83,7 @@ describe("ActionCard", () => {
     fireEvent.click(screen.getByRole("button", { name: "Ouvrir" }));
     fireEvent.click(screen.getByRole("button", { name: "close" }));
     expect([titleActionPress.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
-    expect(css(screen.getByLabelText("close").firstElementChild!).color).toBe("rgb(255, 0, 0)");
+    expect(css(screen.getByLabelText("close").querySelector("[dir]")!).color).toBe("rgb(255, 0, 0)");
   });
 
   test("with onPress the body presses, and the title row shows even without a title", () => {

@@ -4,6 +4,7 @@ import { Fonts } from "../theme/fonts";
 import { Icon } from "../theme/Icon";
 import { Text } from "../theme/TextStyles";
 import { Touch } from "../widgets/Touch";
+import { TouchArea } from "../widgets/TouchArea";
 
 export type TagProps = {
   title?: string;
@@ -65,10 +66,11 @@ export function Tag({ title, icon, selected, bgColor, onPress, onClose, style, i
           accessibilityRole={onPress ? undefined : "button"}
           accessibilityLabel={title ? `${title} ×` : "×"}
           onPress={onClose}
-          hitSlop={10}
           style={{ marginLeft: n(5), marginRight: -n(10) }}
         >
-          <Icon name="close-circle" size={n(25)} color={isDarkMode ? "#fff" : "#000"} />
+          <TouchArea width={n(25)} height={n(25)}>
+            <Icon name="close-circle" size={n(25)} color={isDarkMode ? "#fff" : "#000"} />
+          </TouchArea>
         </Touch>
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from "react-native";
 import { Icon as Glyph, type IoniconName } from "platform/icons";
+import { TouchArea } from "../widgets/TouchArea";
 
 export type KitIconProps = {
   /** A glyph name of the icon font, or an image source. */
@@ -23,8 +24,10 @@ export type KitIconProps = {
 export function Icon({ name, size, color, style, testID, accessibilityLabel, onPress }: KitIconProps) {
   if (onPress) {
     return (
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={10}>
-        <Icon name={name} size={size} color={color} style={style} testID={testID} />
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+        <TouchArea width={size} height={size}>
+          <Icon name={name} size={size} color={color} style={style} testID={testID} />
+        </TouchArea>
       </Pressable>
     );
   }
