@@ -30,6 +30,29 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
   );
   expect(quote!.y).toBeGreaterThanOrEqual(above!.y + above!.height - 1);
 
+  // Small glyphs and pills answer presses within 44 points, 21 on either side of their middle where
+  // nothing drawn later lies over them (the pill's lower side reaches into the card's body).
+  const reach = { up: [0, -21], down: [0, 21], left: [-21, 0], right: [21, 0] } as const;
+  const targets = [
+    ["Pédiatrie ×", ["up", "down", "left", "right"]],
+    ["Voir", ["up"]],
+    ["close", ["up", "down", "left", "right"]],
+  ] as const;
+  for (const [name, sides] of targets) {
+    const target = light.getByRole("button", { name, exact: true }).last();
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const probes = sides.map((side) => [
+      box.x + box.width / 2 + reach[side][0],
+      box.y + box.height / 2 + reach[side][1],
+    ]);
+    const hits = await target.evaluate(
+      (el, points) => points.map(([x, y]) => el.contains(document.elementFromPoint(x!, y!))),
+      probes,
+    );
+    expect([name, hits]).toEqual([name, sides.map(() => true)]);
+  }
+
   for (const mode of ["light", "dark"]) {
     const section = page.getByTestId(`gallery-${mode}`);
     await expect(section.locator("svg path").count()).resolves.toBeGreaterThan(10);
