@@ -158,7 +158,9 @@ describe("the translation tables", () => {
     ["a room's notification switch", ["Enable", "Disable"].map((state) => `${state}_notifications`)],
     [
       "an appointment's status",
-      ["ACCEPTED", "RESCHEDULED", "CANCELLED", "CANCELLATION_REQUESTED", "DONE"].map((status) => `${status}_Appointment`),
+      ["ACCEPTED", "RESCHEDULED", "CANCELLED", "CANCELLATION_REQUESTED", "DONE"].map(
+        (status) => `${status}_Appointment`,
+      ),
     ],
     ["a prescription's frequency unit", ["DAY", "WEEK", "MONTH"].map((unit) => `${unit.toLowerCase()}s_cnt`)],
     ["a room's activity", ["typing", "recording", "sending"].map((activity) => `user_is_${activity}`)],

@@ -111,7 +111,7 @@ export const home: Family = {
   Ask_me_later: { en: "Ask me later", fr: "Demandez-moi plus tard" },
   leave_us_a_review_message: {
     en: 'You can help others to discover this App by leaving us a "5 stars" review.',
-    fr: 'Vous pouvez aider les autres à découvrir cette appli en nous laissant un avis « 5 étoiles ».',
+    fr: "Vous pouvez aider les autres à découvrir cette appli en nous laissant un avis « 5 étoiles ».",
   },
   rate_now: { en: "Rate now", fr: "Évaluer maintenant" },
   maybe_later: { en: "Maybe later", fr: "Peut-être plus tard" },

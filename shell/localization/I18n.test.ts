@@ -174,6 +174,20 @@ describe("the app's translation instance", () => {
     );
   });
 
+  test.each(["en", "fr"] as const)(
+    "gives every plain text of the %s table for its key, whatever the key's shape",
+    (locale) => {
+      // Keys hold blanks, hyphens, brackets, ampersands and leading digits; none may be read as markup of the lookup.
+      I18n.locale = locale;
+      const table = I18n.translations[locale];
+      const differing = Object.entries(table)
+        .filter(([, entry]) => typeof entry === "string" && !entry.includes("{{"))
+        .filter(([key, entry]) => I18n.t(key) !== entry)
+        .map(([key]) => key);
+      expect(differing).toEqual([]);
+    },
+  );
+
   test("mounts the packages' namespaces in both tables", () => {
     expect(Object.keys(I18n.translations.en)).toEqual(
       expect.arrayContaining(["form", "profile", "authentication", "forum"]),

@@ -106,8 +106,9 @@ describe("reporting", () => {
     reporter.notify(Object.assign(new Error("boom"), { data: {} }));
     await client.flush();
     const text = JSON.stringify(sent);
-    const hidden = ["hunter2", "sess-token-1", "123456", "O+", '"weight":71', "Cramps", "Anxious", "Has_sex", "late again"];
-    for (const secret of [...hidden, "2024-03-14", "500mg", "Amoxicillin"]) expect(text).not.toContain(secret);
+    const secrets = ["hunter2", "sess-token-1", "123456", "O+", '"weight":71'];
+    const health = ["Cramps", "Anxious", "Has_sex", "late again", "2024-03-14", "500mg", "Amoxicillin"];
+    for (const hidden of [...secrets, ...health]) expect(text).not.toContain(hidden);
     expect(text).toContain("Ana");
     expect(text).toContain("CM");
   });
