@@ -65,10 +65,19 @@ function unwatch(store: Store, state: RecordState): void {
 }
 
 class Database implements ObjectDatabase {
+  private released = false;
+
   constructor(
-    private readonly store: Store,
+    readonly store: Store,
     readonly schemaVersion: number,
+    /** Called once when this handle closes; true when it was the last handle on its store. */
+    private readonly release: () => boolean = () => true,
   ) {}
+
+  /** A further handle on the same open file: same records, caches and listeners. */
+  share(release: () => boolean): Database {
+    return new Database(this.store, this.schemaVersion, release);
+  }
 
   get path(): string {
     return this.store.db.path;
@@ -79,7 +88,7 @@ class Database implements ObjectDatabase {
   }
 
   get isClosed(): boolean {
-    return this.store.closed;
+    return this.released || this.store.closed;
   }
 
   get isInTransaction(): boolean {
@@ -87,7 +96,7 @@ class Database implements ObjectDatabase {
   }
 
   private open(): Store {
-    if (this.store.closed) throw new Error("The database is closed");
+    if (this.isClosed) throw new Error("The database is closed");
     return this.store;
   }
 
@@ -158,7 +167,9 @@ class Database implements ObjectDatabase {
   }
 
   close(): void {
-    if (this.store.closed) return;
+    if (this.isClosed) return;
+    this.released = true;
+    if (!this.release()) return;
     this.store.removeAllListeners();
     this.store.closed = true;
     // Records read earlier must not keep answering from their cached rows.
@@ -194,7 +205,7 @@ function upgrade(
 }
 
 /** Opens a database over an open SQLite connection; closes the connection when it fails. */
-export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): ObjectDatabase {
+export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): Database {
   try {
     const schemas = resolveSchemas(options.schema);
     const version = options.schemaVersion ?? 0;
@@ -228,11 +239,56 @@ export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): Object
   }
 }
 
+interface OpenFile {
+  database: Promise<Database>;
+  holders: number;
+}
+
 export function createObjectDatabaseFactory(driver: SqliteDriver): ObjectDatabaseFactory {
+  // Every open of one file shares its records: a second store over the same file would answer
+  // from rows it cached before the other's writes, and write over them.
+  const files = new Map<string, OpenFile>();
+
+  function fileFor(options: OpenDatabaseOptions): OpenFile {
+    let file = files.get(options.path);
+    if (!file) {
+      const opening: OpenFile = {
+        database: driver.open(options.path, { memory: false }).then((db) => openOn(db, options)),
+        holders: 0,
+      };
+      opening.database.catch(() => {
+        if (files.get(options.path) === opening) files.delete(options.path);
+      });
+      files.set(options.path, opening);
+      file = opening;
+    }
+    return file;
+  }
+
+  /** Another handle on the open file; null when its last handle closed while this one waited. */
+  async function share(file: OpenFile, options: OpenDatabaseOptions): Promise<ObjectDatabase | null> {
+    const first = await file.database;
+    if (first.store.closed) return null;
+    const version = options.schemaVersion ?? 0;
+    if (version !== first.schemaVersion || !sameSchemas(first.store.schemas, resolveSchemas(options.schema))) {
+      throw new Error(`The database "${options.path}" is already open with another schema or schema version`);
+    }
+    file.holders += 1;
+    return first.share(() => {
+      file.holders -= 1;
+      if (file.holders > 0) return false;
+      if (files.get(options.path) === file) files.delete(options.path);
+      return true;
+    });
+  }
+
   return {
     async open(options) {
-      const db = await driver.open(options.path, { memory: options.inMemory ?? false });
-      return openOn(db, options);
+      if (options.inMemory) return openOn(await driver.open(options.path, { memory: true }), options);
+      for (;;) {
+        const handle = await share(fileFor(options), options);
+        if (handle) return handle;
+      }
     },
     deleteFile: (path) => driver.deleteFile(path),
     exists: (path) => driver.exists(path),

@@ -68,6 +68,29 @@ describe("opening files", () => {
     db.close();
   });
 
+  test("two opens of one file share its records; the file stays open until the last closes", async () => {
+    await writeV1();
+    type Doc = { username: string; town: string | null };
+    const options = { path: "database", schema: [DoctorV1], schemaVersion: 5 };
+    const [a, b] = await Promise.all([env.factory.open(options), env.factory.open(options)]);
+    const town = (db: typeof a) => db.objectForPrimaryKey<Doc>("Doctor", "a")?.town;
+    expect(town(b)).toBe("Douala");
+    const heard: number[][] = [];
+    b.objects("Doctor").addListener((_r, changes) => heard.push(changes.modifications));
+    a.write(() => a.create("Doctor", { username: "a", town: "Kribi" }, "modified"));
+    expect([town(b), heard]).toEqual(["Kribi", [[0]]]);
+    b.write(() => b.create("Doctor", { username: "a", town: "Douala" }, "modified"));
+    expect(town(a)).toBe("Douala");
+    await expect(env.factory.open({ ...options, schemaVersion: 6 })).rejects.toThrow("already open");
+    a.close();
+    expect([a.isClosed, b.isClosed, town(b)]).toEqual([true, false, "Douala"]);
+    expect(() => town(a)).toThrow("closed");
+    b.close();
+    const again = await env.factory.open({ path: "database", schema: [Place, DoctorV2], schemaVersion: 6 });
+    expect(again.objects("Doctor").length).toBe(3);
+    again.close();
+  });
+
   test("an older file is upgraded: properties added and removed, the migration function run on old and new", async () => {
     await writeV1();
     const seen: { oldVersion: number; oldTowns: (string | null)[] } = { oldVersion: 0, oldTowns: [] };

@@ -210,6 +210,10 @@ export interface OpenDatabaseOptions {
 }
 
 export interface ObjectDatabaseFactory {
+  /**
+   * A file that is already open gives another handle on the same records (closing one leaves the
+   * others open); opening it meanwhile with another schema or schema version is refused.
+   */
   open(options: OpenDatabaseOptions): Promise<ObjectDatabase>;
   /** Removes a closed database's file. */
   deleteFile(path: string): Promise<void>;
