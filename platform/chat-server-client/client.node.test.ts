@@ -142,6 +142,18 @@ describe("login", () => {
     expect(client.currentLogin).toBeNull();
   });
 
+  test("an expired id token is refused and leaves the current login empty", async () => {
+    const { idToken } = (await scenario(server, "id-token", { sub: "uid-late", expiresInSeconds: -60 })) as {
+      idToken: string;
+    };
+    const client = clientFor(server);
+    await client.connect();
+    await expect(client.login({ serviceName: "firebase", idToken })).rejects.toMatchObject({
+      error: "error-invalid-id-token",
+    });
+    expect(client.currentLogin).toBeNull();
+  });
+
   test("an identity-provider login upgrades the visitor; a forged id token is refused", async () => {
     const visitor = (await clientFor(server).post("users.register", { language: "fr" }, false)) as {
       data: { userId: string };
