@@ -37,6 +37,7 @@ test("a form with every field type draws, refuses an empty required field and su
   await page.getByTestId("testIDplanCard1Button").click();
   await page.getByTestId("testIDrating-star-4").click();
   await page.getByTestId("testIDheight-wheel-1-1").click();
+  await page.getByTestId("testIDnotesEditor").fill("Bonjour");
   // A tap in the switch's box, away from the switch itself, flips it.
   await page.getByTestId("testIDvaccinesSwitchArea").click({ position: { x: 2, y: 4 } });
   await page.getByTestId("sampleSubmit").click();
@@ -56,6 +57,7 @@ test("a form with every field type draws, refuses an empty required field and su
     day: "2024-03-05",
     hour: "07:30",
     vaccines: true,
+    notes: "Bonjour",
   });
   await expect(page.getByTestId("testIDamount").inputValue()).resolves.toBe("XAF 12.500");
   await page.getByTestId("testIDplanCard1").scrollIntoViewIfNeeded();
