@@ -290,7 +290,11 @@ export function createObjectDatabaseFactory(driver: SqliteDriver): ObjectDatabas
         if (handle) return handle;
       }
     },
-    deleteFile: (path) => driver.deleteFile(path),
+    async deleteFile(path) {
+      // The open records would otherwise outlive their file and be handed to the next open.
+      if (files.has(path)) throw new Error(`The database "${path}" is open: close it before removing its file`);
+      return driver.deleteFile(path);
+    },
     exists: (path) => driver.exists(path),
   };
 }

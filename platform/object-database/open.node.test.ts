@@ -82,6 +82,7 @@ describe("opening files", () => {
     b.write(() => b.create("Doctor", { username: "a", town: "Douala" }, "modified"));
     expect(town(a)).toBe("Douala");
     await expect(env.factory.open({ ...options, schemaVersion: 6 })).rejects.toThrow("already open");
+    await expect(env.factory.deleteFile("database")).rejects.toThrow("close it");
     a.close();
     expect([a.isClosed, b.isClosed, town(b)]).toEqual([true, false, "Douala"]);
     expect(() => town(a)).toThrow("closed");
@@ -89,6 +90,8 @@ describe("opening files", () => {
     const again = await env.factory.open({ path: "database", schema: [Place, DoctorV2], schemaVersion: 6 });
     expect(again.objects("Doctor").length).toBe(3);
     again.close();
+    await env.factory.deleteFile("database");
+    expect(await env.factory.exists("database")).toBe(false);
   });
 
   test("an older file is upgraded: properties added and removed, the migration function run on old and new", async () => {
