@@ -54,25 +54,25 @@ export const chat: Family = {
   Resend: { en: "Resend", fr: "Renvoyer" },
   Room_changed_announcement: {
     en: "Room announcement changed to: {{announcement}} by {{userBy}}",
-    fr: "Annonce du salon changée en : {{announcement}} par {{userBy}}",
+    fr: "Annonce du salon changée en\u00a0: {{announcement}} par {{userBy}}",
   },
   Room_changed_description: {
     en: "Room description changed to: {{description}} by {{userBy}}",
-    fr: "Description du salon changée en : {{description}} par {{userBy}}",
+    fr: "Description du salon changée en\u00a0: {{description}} par {{userBy}}",
   },
   Room_changed_privacy: {
     en: "Room type changed to: {{type}} by {{userBy}}",
-    fr: "Type du salon changé en : {{type}} par {{userBy}}",
+    fr: "Type du salon changé en\u00a0: {{type}} par {{userBy}}",
   },
   Room_changed_topic: {
     en: "Room topic changed to: {{topic}} by {{userBy}}",
-    fr: "Sujet du salon changé en : {{topic}} par {{userBy}}",
+    fr: "Sujet du salon changé en\u00a0: {{topic}} par {{userBy}}",
   },
   Room_Info_Edit: { en: "Edit Room Info", fr: "Modifier les infos du salon" },
   Room_Info: { en: "Room Info", fr: "Infos du salon" },
   Room_name_changed: {
     en: "Room name changed to: {{name}} by {{userBy}}",
-    fr: "Nom du salon changé en : {{name}} par {{userBy}}",
+    fr: "Nom du salon changé en\u00a0: {{name}} par {{userBy}}",
   },
   Search_Messages: { en: "Search Messages", fr: "Rechercher des messages" },
   Search: { en: "Search", fr: "Recherche" },

@@ -22,7 +22,7 @@ export const general: Family = {
   Submit: { en: "Submit", fr: "Envoyer" },
   There_was_an_error_while_action: {
     en: "There was an error while {{action}}!",
-    fr: "Une erreur s'est produite lors du {{action}} !",
+    fr: "Une erreur s'est produite lors du {{action}}\u00a0!",
   },
   Try_again: { en: "Try again", fr: "Réessayer" },
   Welcome: { en: "Welcome", fr: "Bienvenue" },

@@ -111,7 +111,7 @@ export const home: Family = {
   Ask_me_later: { en: "Ask me later", fr: "Demandez-moi plus tard" },
   leave_us_a_review_message: {
     en: 'You can help others to discover this App by leaving us a "5 stars" review.',
-    fr: "Vous pouvez aider les autres à découvrir cette appli en nous laissant un avis « 5 étoiles ».",
+    fr: "Vous pouvez aider les autres à découvrir cette appli en nous laissant un avis «\u00a05 étoiles\u00a0».",
   },
   rate_now: { en: "Rate now", fr: "Évaluer maintenant" },
   maybe_later: { en: "Maybe later", fr: "Peut-être plus tard" },
@@ -163,7 +163,7 @@ export const home: Family = {
   Rate_Us_Store: { en: "Rate us on the store", fr: "Notez-nous sur le store" },
   do_you_like_the_service_provide_by_tivanelo: {
     en: "Do you like services provided by Tivanelo?",
-    fr: "Aimez-vous les services fournis par Tivanelo ?",
+    fr: "Aimez-vous les services fournis par Tivanelo\u00a0?",
   },
   Here_on_Tivanelo: { en: "Here on Tivanelo", fr: "Ici sur Tivanelo" },
   Reach_us_also_here: { en: "Reach us also here", fr: "Joignez-nous aussi ici" },
