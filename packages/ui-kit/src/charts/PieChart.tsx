@@ -19,7 +19,8 @@ export function PieChart({ data, height }: { data: readonly ChartPoint[]; height
   return (
     <PiePlot
       testID="pie-chart"
-      style={{ height, flex: 1 }}
+      // Growing, not flex 1: a zero basis would fold the pie to nothing in a column, under the drawing.
+      style={{ height, flexGrow: 1 }}
       height={height}
       data={slices}
       innerRadius={n(20)}
