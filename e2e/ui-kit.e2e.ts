@@ -53,6 +53,11 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
     expect([name, hits]).toEqual([name, sides.map(() => true)]);
   }
 
+  // A pie on its own keeps its height, so what follows it is not drawn over it.
+  const pie = (await light.getByTestId("pie-chart").last().boundingBox())!;
+  const rings = (await light.getByTestId("progress-circle-chart").boundingBox())!;
+  expect([pie.height, rings.y]).toEqual([200, expect.toSatisfy((y: number) => y >= pie.y + pie.height)]);
+
   for (const mode of ["light", "dark"]) {
     const section = page.getByTestId(`gallery-${mode}`);
     await expect(section.locator("svg path").count()).resolves.toBeGreaterThan(10);
