@@ -71,6 +71,15 @@ describe("looking a text up", () => {
     expect(i18n.t("Items", { count: 1, defaultValue: "Par défaut" })).toBe("Un élément");
   });
 
+  test("answers a key that is not a text, as a failure without an error code gives, with defaultValue or nothing", () => {
+    const i18n = createI18n(setup("fr"));
+    const failure: { data?: { error?: string } } = {};
+    expect(i18n.t(failure.data?.error as string, { defaultValue: "Une erreur s'est produite" })).toBe(
+      "Une erreur s'est produite",
+    );
+    expect(i18n.t(null as unknown as string)).toBe("");
+  });
+
   test("gives the kept text, else the key in words, for a key that no table holds", () => {
     const i18n = createI18n(setup("fr"));
     expect(i18n.t("Copy")).toBe("Copier");

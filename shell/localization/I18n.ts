@@ -75,6 +75,8 @@ export function createI18n(setup: I18nSetup): I18nInstance {
 
   const t: Translate = (key, options = {}) => {
     const { count, defaultValue, ...values } = options;
+    // Keys built from data (a server's error code, a stored status) may be absent: a lookup never throws.
+    if (typeof key !== "string") return defaultValue ?? "";
     const entry = entryOf(locale, key) ?? entryOf(FALLBACK_LANGUAGE, key);
     let lookupKey = key;
     if (isPluralEntry(entry)) {
