@@ -38,7 +38,10 @@ test("a form with every field type draws, refuses an empty required field and su
   await page.getByTestId("testIDrating-star-4").click();
   await page.getByTestId("testIDheight-wheel-1-1").click();
   await page.getByTestId("testIDnotesEditor").fill("Bonjour");
-  // A tap in the switch's box, away from the switch itself, flips it.
+  // A tap in the switch's box, away from the switch itself, flips it; the box takes nothing from the field above.
+  const target = await page.getByTestId("testIDvaccinesSwitchArea").boundingBox();
+  const above = await page.getByTestId("testIDdoctorInput").boundingBox();
+  expect(target && above && target.y >= above.y + above.height).toBe(true);
   await page.getByTestId("testIDvaccinesSwitchArea").click({ position: { x: 2, y: 4 } });
   await page.getByTestId("sampleSubmit").click();
 

@@ -1,6 +1,10 @@
-import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { Pressable, Switch, Text, View } from "react-native";
 import { device } from "platform/device";
 import { normalize } from "../theme/FormFonts";
+
+const BOX_HEIGHT = 70;
+/** The least size of a tap target, each way. */
+const TARGET = 44;
 
 export type BoolInputProps = {
   text?: string;
@@ -17,17 +21,32 @@ export function BoolInput({ text, value, onChange, isDarkMode, testID }: BoolInp
   return (
     <View testID={testID} style={{ flexDirection: "row", height: ios ? 70 : 50 }}>
       {/*
-        The switch keeps the platform's own size (a web switch grows with its height); the whole
-        box around it, at least 44 points each way, takes a tap as well. The tap area lies under
-        the switch, not around it, so a tap on the switch itself reports once.
+        The switch keeps the platform's own size (a web switch grows with its height); a square of
+        at least 44 points around it takes a tap as well. The square lies under the switch, so a tap
+        on the switch itself reports once, and it stays inside the row, clear of the field above,
+        which the box overlaps.
       */}
-      <View style={{ height: 70, minWidth: 44, marginTop: ios ? 15 : 0, justifyContent: "center", alignItems: "center" }}>
+      <View
+        style={{
+          height: BOX_HEIGHT,
+          minWidth: TARGET,
+          marginTop: ios ? 15 : 0,
+          justifyContent: "center",
+          alignItems: "center",
+        }}
+      >
         <Pressable
           testID={testID && `${testID}SwitchArea`}
           accessible={false}
           focusable={false}
           onPress={flip}
-          style={StyleSheet.absoluteFill}
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: (BOX_HEIGHT - TARGET) / 2,
+            bottom: (BOX_HEIGHT - TARGET) / 2,
+          }}
         />
         <Switch testID={`${testID}Switch`} value={value === true} onValueChange={onChange} />
       </View>

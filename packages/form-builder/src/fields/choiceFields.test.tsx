@@ -157,6 +157,14 @@ test("a bool's switch is a tap target of at least 44 by 44: a tap beside it or o
   render(<BoolInput text="On" value={false} onChange={onChange} isDarkMode={false} testID="b" />);
   const box = screen.getByTestId("bSwitch").parentElement as HTMLElement;
   expect([box.style.height, box.style.minWidth]).toEqual(["70px", "44px"]);
+  // The target is the middle 44 of the 70-high box, which reaches up over the field above.
+  const area = screen.getByTestId("bSwitchArea");
+  expect([area.style.top, area.style.bottom, area.style.left, area.style.right]).toEqual([
+    "13px",
+    "13px",
+    "0px",
+    "0px",
+  ]);
   await userEvent.click(screen.getByTestId("bSwitchArea"));
   await userEvent.click(screen.getByTestId("bSwitch").querySelector("input") as HTMLElement);
   expect(onChange.mock.calls).toEqual([[true], [true]]);
