@@ -73,6 +73,16 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     again.close();
   });
 
+  test("a failed start of SQLite is tried again on the next open", async () => {
+    let starts = 0;
+    const init = () => (++starts === 1 ? Promise.reject(new Error("fetch failed")) : sqlite3InitModule());
+    const driver = createWasmDriver({ init, snapshots: memorySnapshots() });
+    await expect(driver.open("database")).rejects.toThrow("fetch failed");
+    const db = await driver.open("database");
+    expect(db.prepare("SELECT 1 AS one").get()).toEqual({ one: 1 });
+    db.close();
+  });
+
   test("a damaged file is refused and its stored bytes left as they were", async () => {
     const { snapshots, driver } = setup();
     const garbage = new TextEncoder().encode("not a database ".repeat(100));

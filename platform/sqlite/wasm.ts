@@ -251,7 +251,17 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
   const handles = new Map<string, WasmDatabase>();
   // The open connection of each name and how many opens hold it.
   const shared = new Map<string, { connection: Promise<WasmDatabase>; holders: number }>();
-  const sqlite3 = () => (ready ??= options.init());
+  // A failed start (the WebAssembly file could not be fetched) is tried again on the next open.
+  const sqlite3 = () => {
+    if (!ready) {
+      const starting = options.init();
+      starting.catch(() => {
+        if (ready === starting) ready = undefined;
+      });
+      ready = starting;
+    }
+    return ready;
+  };
 
   async function connect(name: string, openOptions: SqliteOpenOptions): Promise<WasmDatabase> {
     await handles
