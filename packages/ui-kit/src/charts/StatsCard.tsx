@@ -79,7 +79,7 @@ export function StatsCard({
   const onDataPress = (points: ChartPoint[]) => {
     const point = points[0];
     if (!point) return;
-    setTapped(tappedPair(point));
+    setTapped(tappedPair(point, decPoint, thousandsSep));
     // Every tap has its own return; whichever falls due first brings the totals back.
     const timer = setTimeout(() => {
       timers.current.delete(timer);

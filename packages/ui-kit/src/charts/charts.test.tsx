@@ -122,6 +122,14 @@ describe("StatsCard", () => {
     expect(totalsRow()).toBe("214kg");
   });
 
+  test("a tapped value is written with the card's separators, like the totals", () => {
+    const counts = [day(1, 1200), day(2, 2345.4)];
+    render(<StatsCard title="Pas" type="line" data={counts} thousandsSep=" " decPoint="," />);
+    expect(totalsRow()).toBe("3 545Total");
+    fireEvent.click(screen.getAllByTestId("chart-point")[1]!);
+    expect(totalsRow()).toBe("2 34502 Mar");
+  });
+
   test("with no categories there is no totals row, and a tap shows nothing", () => {
     render(<StatsCard title="Poids" type="line" data={weights} categories={[]} />);
     expect(screen.queryByTestId("stats-totals")).toBeNull();

@@ -33,6 +33,11 @@ export function percentChange(value: number, prev: number): { text: string; up: 
 
 export type TotalPair = { value: string; label: string; colorIndex: number };
 
-export function tappedPair(point: ChartPoint): TotalPair {
-  return { value: formatTotal(point.y), label: formatDatePattern(Number(xValue(point)), "dd MMM"), colorIndex: 0 };
+/** A tapped point in the totals row: its value written like the totals, and its day. */
+export function tappedPair(point: ChartPoint, decPoint?: string, thousandsSep?: string): TotalPair {
+  return {
+    value: formatTotal(point.y, decPoint, thousandsSep),
+    label: formatDatePattern(Number(xValue(point)), "dd MMM"),
+    colorIndex: 0,
+  };
 }
