@@ -116,6 +116,8 @@ describe("query language", () => {
     const zed = db.objectForPrimaryKey("Person", "u3");
     expect(ids("Message", "u == $0", [zed])).toEqual(["m3"]);
     expect(ids("Message", "mentions == $0", [db.objectForPrimaryKey("Person", "u2")])).toEqual(["m1", "m3"]);
+    expect(ids("Specialty", "doctors == $0", [db.objectForPrimaryKey("Doctor", "d2")])).toEqual(["s1"]);
+    expect(() => ids("Message", "u == $0", [db.objectForPrimaryKey("Doctor", "d1")])).toThrow("stored Person record");
   });
 
   test("filters chain: each narrows the one before", () => {

@@ -222,8 +222,9 @@ class Compiler {
     if (leaf.isRecord) {
       if (raw === null || raw === undefined) return null;
       const state = (raw as { [STATE]?: RecordState })[STATE];
-      if (!(state instanceof RecordState) || !this.ctx.owns(state)) {
-        this.fail(operand.pos, "", "a link is compared with a stored record of this database or null");
+      // Row ids of different schemas overlap, so a record of another schema must not match by its id.
+      if (!(state instanceof RecordState) || !this.ctx.owns(state) || state.schema.name !== leaf.prop?.objectType) {
+        this.fail(operand.pos, "", `a link is compared with a stored ${leaf.prop?.objectType ?? ""} record or null`);
       }
       return state.rowid;
     }
