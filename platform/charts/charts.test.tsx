@@ -12,6 +12,7 @@ import {
   progressEnd,
   scaleBand,
   scaleLinear,
+  sectorPath,
   xAxisLabels,
 } from "./index";
 
@@ -51,6 +52,13 @@ describe("shapes", () => {
   test("a full arc is drawn as two halves and a quarter as one sweep", () => {
     expect(arcPath(50, 50, 10, 0, 2 * Math.PI).match(/A/g)).toHaveLength(2);
     expect(arcPath(50, 50, 10, 0, Math.PI / 2)).toBe("M50,40A10,10 0 0 1 60,50");
+  });
+
+  test("a slice of the whole turn is a ring through the opposite side, its hole drawn the other way", () => {
+    expect(sectorPath(50, 50, 20, 40, 0, 2 * Math.PI)).toBe(
+      "M50,10A40,40 0 1 1 50,90A40,40 0 1 1 50,10Z" + "M50,30A20,20 0 1 0 50,70A20,20 0 1 0 50,30Z",
+    );
+    expect(sectorPath(50, 50, 0, 40, 0, 2 * Math.PI)).toBe("M50,10A40,40 0 1 1 50,90A40,40 0 1 1 50,10Z");
   });
 
   test.each([

@@ -36,6 +36,16 @@ export function arcPath(cx: number, cy: number, radius: number, start: number, e
 
 /** A ring sector between two radii, as a filled path. */
 export function sectorPath(cx: number, cy: number, inner: number, outer: number, start: number, end: number): string {
+  if (end - start >= 2 * Math.PI - 1e-9) {
+    // A whole ring (a pie of one slice): an arc cannot end where it starts, so each circle goes in two
+    // halves, the inner one the other way round so that it stays a hole.
+    const circle = (radius: number, sweep: 0 | 1) => {
+      const [x0, y0] = polar(cx, cy, radius, start);
+      const [x1, y1] = polar(cx, cy, radius, start + Math.PI);
+      return `M${round(x0)},${round(y0)}A${radius},${radius} 0 1 ${sweep} ${round(x1)},${round(y1)}A${radius},${radius} 0 1 ${sweep} ${round(x0)},${round(y0)}Z`;
+    };
+    return inner > 0 ? circle(outer, 1) + circle(inner, 0) : circle(outer, 1);
+  }
   const large = end - start > Math.PI ? 1 : 0;
   const [ox0, oy0] = polar(cx, cy, outer, start);
   const [ox1, oy1] = polar(cx, cy, outer, end);
