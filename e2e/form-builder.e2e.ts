@@ -40,8 +40,12 @@ test("a form with every field type draws, refuses an empty required field and su
   await page.getByTestId("testIDnotesEditor").fill("Bonjour");
   // A tap in the switch's box, away from the switch itself, flips it; the box takes nothing from the field above.
   const target = await page.getByTestId("testIDvaccinesSwitchArea").boundingBox();
-  const above = await page.getByTestId("testIDdoctorInput").boundingBox();
+  const doctor = page.getByTestId("testIDdoctorInput");
+  const above = await doctor.boundingBox();
   expect(target && above && target.y >= above.y + above.height).toBe(true);
+  // The foot of the field above, which the switch's row overlaps, still takes its taps.
+  await doctor.click({ position: { x: 20, y: (above?.height ?? 50) - 3 } });
+  await expect(doctor.evaluate((box) => box === document.activeElement)).resolves.toBe(true);
   await page.getByTestId("testIDvaccinesSwitchArea").click({ position: { x: 2, y: 4 } });
   await page.getByTestId("sampleSubmit").click();
 

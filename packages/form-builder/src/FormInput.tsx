@@ -306,9 +306,14 @@ const WIDGETS: Record<string, Widget> = {
       isDarkMode={p.isDarkMode}
     />
   ),
+  // The row is drawn 20 up, over the foot of the field above; only the switch and its caption take taps there.
   bool: (p) => (
-    <View style={{ flexDirection: "row", justifyContent: "flex-start", alignItems: "flex-start" }}>
+    <View
+      pointerEvents="box-none"
+      style={{ flexDirection: "row", justifyContent: "flex-start", alignItems: "flex-start" }}
+    >
       <View
+        pointerEvents="box-none"
         style={{
           flexDirection: "row",
           flexWrap: "wrap",

@@ -19,7 +19,7 @@ export function BoolInput({ text, value, onChange, isDarkMode, testID }: BoolInp
   const ios = device.OS === "ios";
   const flip = () => onChange(!value);
   return (
-    <View testID={testID} style={{ flexDirection: "row", height: ios ? 70 : 50 }}>
+    <View testID={testID} pointerEvents="box-none" style={{ flexDirection: "row", height: ios ? 70 : 50 }}>
       {/*
         The switch keeps the platform's own size (a web switch grows with its height); a square of
         at least 44 points around it takes a tap as well. The square lies under the switch, so a tap
@@ -27,6 +27,7 @@ export function BoolInput({ text, value, onChange, isDarkMode, testID }: BoolInp
         which the box overlaps.
       */}
       <View
+        pointerEvents="box-none"
         style={{
           height: BOX_HEIGHT,
           minWidth: TARGET,
