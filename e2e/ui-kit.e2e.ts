@@ -79,8 +79,12 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
 
   // A tapped point replaces the totals for a moment.
   const point = page.getByTestId("weight-dark").locator('[data-testid="chart-point"]').nth(1);
-  await point.dispatchEvent("click");
+  await point.click();
   await page.getByTestId("weight-dark").getByText("02 Dec").first().waitFor();
+  // So does a tapped day of the calendar, with its count.
+  await page.getByTestId("activity-light").getByTestId("day-2026-12-03").click();
+  await page.getByTestId("activity-light").getByText("03 Dec").waitFor();
+  await expect(page.getByTestId("activity-light").getByTestId("stats-totals").textContent()).resolves.toBe("503 Dec");
 
   // The snackbar carries its action, and the warning box leads to an error alert.
   await page.getByTestId("snackbar-dark").click();

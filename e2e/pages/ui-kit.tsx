@@ -251,7 +251,13 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
         isDarkMode={isDarkMode}
       />
       <StatsCard title="Services" type="pie" data={services} isDarkMode={isDarkMode} />
-      <StatsCard title="Activité" type="contribution" data={visits} isDarkMode={isDarkMode} />
+      <StatsCard
+        title="Activité"
+        type="contribution"
+        data={visits}
+        isDarkMode={isDarkMode}
+        testID={`activity-${mode}`}
+      />
       <StatsCard
         title="Deux courbes"
         type="multiline"
