@@ -1,3 +1,4 @@
+import BetterSqlite3 from "better-sqlite3";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { diskFactory } from "./__fixtures__/open";
@@ -219,6 +220,16 @@ describe("opening files", () => {
       /"database" cannot be opened/,
     );
     expect(readFileSync(file).equals(damaged)).toBe(true);
+  });
+
+  test("a database file of another program is refused and its bytes left as they were", async () => {
+    const file = join(env.folder, "foreign");
+    const foreign = new BetterSqlite3(file);
+    foreign.exec("CREATE TABLE t (x); INSERT INTO t VALUES (1)");
+    foreign.close();
+    const before = readFileSync(file);
+    await expect(env.factory.open({ path: "foreign", schema: [DoctorV1] })).rejects.toThrow("another kind");
+    expect(readFileSync(file).equals(before)).toBe(true);
   });
 
   test("a database of another kind is refused", async () => {

@@ -105,10 +105,13 @@ export function openNative(name: string, path: string, options: SqliteOpenOption
   try {
     // Reading the schema first makes a foreign or damaged file fail here, before anything is written to it.
     db.prepare("SELECT count(*) FROM sqlite_master").get();
+    // Only a new file is switched to a write-ahead log (which is then kept in its header):
+    // switching an existing file would rewrite it before anyone decided it may be used.
+    const fresh = (db.pragma("page_count", { simple: true }) as number) === 0;
     if (!options.readonly && path !== ":memory:") {
-      db.pragma("journal_mode = WAL");
+      if (fresh) db.pragma("journal_mode = WAL");
       // With a write-ahead log a committed transaction survives the process being killed.
-      db.pragma("synchronous = NORMAL");
+      if (db.pragma("journal_mode", { simple: true }) === "wal") db.pragma("synchronous = NORMAL");
     }
     db.pragma("foreign_keys = OFF");
     db.function("casefold", { deterministic: true }, (value: unknown) => sqlCasefold(value) as SqlValue);
