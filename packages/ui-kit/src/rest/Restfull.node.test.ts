@@ -204,6 +204,12 @@ describe("failures", () => {
     await expect(Restfull.get({ endpoint: "x" })).rejects.toBeInstanceOf(SyntaxError);
   });
 
+  test("a relative endpoint with no server configured rejects clearly and sends nothing", async () => {
+    Restfull.serverURL = undefined;
+    await expect(Restfull.get({ endpoint: "users/me" })).rejects.toThrow("Restfull.serverURL is not set");
+    expect(seen).toHaveLength(0);
+  });
+
   test("no server at all rejects with the transport's own error", async () => {
     Restfull.serverURL = "http://127.0.0.1:1";
     const error = await Restfull.get({ endpoint: "x" }).catch((e: unknown) => e);

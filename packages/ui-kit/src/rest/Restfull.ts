@@ -161,6 +161,9 @@ export class Restfull {
     auth = true,
   }: RestRequest): Promise<unknown> {
     const verb = method.toUpperCase();
+    // Without a server the address would read "undefined/…" and go to whatever origin the page has.
+    if (!endpoint.startsWith("http") && !Restfull.serverURL)
+      throw new Error(`Restfull.serverURL is not set: cannot send ${verb} ${endpoint}`);
     const url = Restfull.buildApiUrl(endpoint);
     const sendHeaders = Restfull.headers(url, { auth, headers, upload });
     const body =
