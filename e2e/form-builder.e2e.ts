@@ -1,14 +1,9 @@
-import fs from "node:fs";
-import path from "node:path";
 import { expect, test } from "vitest";
-import { openPage } from "./harness.ts";
-
-const screenshots = path.resolve(import.meta.dirname, "failures");
+import { lookAt, openPage } from "./harness.ts";
 
 test("a form with every field type draws, refuses an empty required field and submits converted values", async () => {
   const { page } = await openPage({ path: "/__pages__/form-builder.html", waitForText: "Identité" });
-  fs.mkdirSync(screenshots, { recursive: true });
-  await page.screenshot({ path: path.join(screenshots, "form-builder-top.png") });
+  await lookAt(page, "form-builder-top");
 
   for (const label of ["Nom *", "Pays", "Région", "Montant", "Moments", "Note", "Taille", "Pièce jointe", "Notes"]) {
     await page.getByText(label, { exact: true }).first().waitFor();
@@ -68,7 +63,7 @@ test("a form with every field type draws, refuses an empty required field and su
   });
   await expect(page.getByTestId("testIDamount").inputValue()).resolves.toBe("XAF 12.500");
   await page.getByTestId("testIDplanCard1").scrollIntoViewIfNeeded();
-  await page.screenshot({ path: path.join(screenshots, "form-builder-middle.png") });
+  await lookAt(page, "form-builder-middle");
   await page.getByTestId("submitted").scrollIntoViewIfNeeded();
-  await page.screenshot({ path: path.join(screenshots, "form-builder-submitted.png") });
+  await lookAt(page, "form-builder-submitted");
 });

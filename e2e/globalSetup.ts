@@ -29,7 +29,8 @@ export default async function setup(project: TestProject) {
   const webDir = path.join(root, "dist", "web");
   const pagesDir = path.join(root, "dist", "e2e-pages");
   if (process.env.E2E_SKIP_BUILD !== "1" || !fs.existsSync(webDir)) build([], "the web app");
-  const hasPages = fs.existsSync(path.join(root, "e2e", "pages")) &&
+  const hasPages =
+    fs.existsSync(path.join(root, "e2e", "pages")) &&
     fs.readdirSync(path.join(root, "e2e", "pages")).some((file) => file.endsWith(".html"));
   if (hasPages && (process.env.E2E_SKIP_BUILD !== "1" || !fs.existsSync(pagesDir))) {
     build(["--config", "e2e/vite.pages.config.ts"], "the sample pages");
@@ -43,10 +44,7 @@ export default async function setup(project: TestProject) {
   const server = await startDevServer({
     port: 0,
     testMode: true,
-    staticDirs: [
-      { urlPrefix: "/", dir: webDir },
-      ...(hasPages ? [{ urlPrefix: "/__pages__/", dir: pagesDir }] : []),
-    ],
+    staticDirs: [{ urlPrefix: "/", dir: webDir }, ...(hasPages ? [{ urlPrefix: "/__pages__/", dir: pagesDir }] : [])],
   });
   let browser: BrowserServer;
   try {

@@ -84,3 +84,14 @@ export async function openPage(options: OpenPageOptions = {}): Promise<FlowPage>
   if (options.waitForText) await page.getByText(options.waitForText).first().waitFor();
   return { page, context, baseUrl, pageErrors };
 }
+
+/**
+ * A picture to check by eye, taken only when E2E_SCREENSHOTS names a folder to put it in, so a passing run
+ * leaves nothing behind.
+ */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (!folder) return;
+  fs.mkdirSync(path.resolve(folder), { recursive: true });
+  await page.screenshot({ path: path.join(path.resolve(folder), `${name}.png`) });
+}

@@ -1,6 +1,5 @@
-import path from "node:path";
 import { expect, test } from "vitest";
-import { openPage } from "./harness.ts";
+import { lookAt, openPage } from "./harness.ts";
 
 test("the navigator draws bars and tabs, pushes with a back arrow and shows a modal over the tabs", async () => {
   const { page } = await openPage({ path: "/__pages__/navigation.html", waitForText: "Patients of the day" });
@@ -14,8 +13,7 @@ test("the navigator draws bars and tabs, pushes with a back arrow and shows a mo
   expect((tabs?.y ?? 0) + (tabs?.height ?? 0)).toBe(844);
   const add = await page.getByTestId("button-add").boundingBox();
   expect(add?.width).toBeGreaterThanOrEqual(44);
-  if (process.env.E2E_SCREENSHOTS)
-    await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, "navigation-tabs.png") });
+  await lookAt(page, "navigation-tabs");
 
   await page.getByTestId("button-add").tap();
   await expect(page.getByTestId("pressed-button").textContent()).resolves.toBe("Pressed: add");
@@ -45,8 +43,7 @@ test("the navigator draws bars and tabs, pushes with a back arrow and shows a mo
   await page.getByText("Describe the symptoms").waitFor();
   const modalTitle = page.getByTestId("topBar-title");
   await expect(modalTitle.textContent()).resolves.toBe("New consultation");
-  if (process.env.E2E_SCREENSHOTS)
-    await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, "navigation-modal.png") });
+  await lookAt(page, "navigation-modal");
   await page.getByTestId("modal-close").tap();
   await page.getByTestId("bottomTabs").waitFor();
   await expect(page.getByText("Describe the symptoms").count()).resolves.toBe(0);
@@ -97,6 +94,5 @@ test("on iOS the bar centres its title and the back button carries its text", as
   const titleBox = await page.getByTestId("topBar-title").boundingBox();
   const centre = (titleBox?.x ?? 0) + (titleBox?.width ?? 0) / 2;
   expect(Math.abs(centre - 195)).toBeLessThan(2);
-  if (process.env.E2E_SCREENSHOTS)
-    await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, "navigation-ios.png") });
+  await lookAt(page, "navigation-ios");
 });

@@ -1,10 +1,6 @@
-import fs from "node:fs";
-import path from "node:path";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness.ts";
-
-const screenshots = path.resolve(import.meta.dirname, "failures");
+import { lookAt, openPage } from "./harness.ts";
 
 test("the kit's gallery draws in its own fonts, in light and dark, and its controls answer", async () => {
   const { page } = await openPage({ path: "/__pages__/ui-kit.html", waitForText: "Galerie du kit" });
@@ -108,19 +104,18 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
 
 /** The whole gallery, a screen at a time, then the heads of the dark section's parts. */
 async function pictureGallery(page: Page): Promise<void> {
-  fs.mkdirSync(screenshots, { recursive: true });
   const gallery = page.getByTestId("gallery");
   await gallery.evaluate((el) => el.scrollTo({ top: 0, behavior: "instant" }));
   const height = await gallery.evaluate((el) => el.scrollHeight);
   await page.mouse.move(195, 420);
   for (let top = 0, shot = 0; top < height; top += 800, shot++) {
     await page.waitForTimeout(150);
-    await page.screenshot({ path: path.join(screenshots, `ui-kit-gallery-${String(shot).padStart(2, "0")}.png`) });
+    await lookAt(page, `ui-kit-gallery-${String(shot).padStart(2, "0")}`);
     await page.mouse.wheel(0, 800);
   }
   for (const testId of ["gallery-dark", "language-dark", "weight-dark"]) {
     await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: "start", behavior: "instant" }));
     await page.waitForTimeout(150);
-    await page.screenshot({ path: path.join(screenshots, `ui-kit-${testId}.png`) });
+    await lookAt(page, `ui-kit-${testId}`);
   }
 }
