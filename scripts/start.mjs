@@ -18,12 +18,13 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-const port = process.env.PORT ?? "8080";
-const server = spawn(
-  bin("tsx"),
-  ["devserver/main.ts", "--port", port, "--static", path.join(root, "dist", "web"), ...process.argv.slice(2)],
-  { cwd: root, stdio: "inherit" },
-);
+// `npm start -- --port 9000` wins over PORT, which wins over the default.
+const extra = process.argv.slice(2);
+const port = extra.includes("--port") ? [] : ["--port", process.env.PORT ?? "8080"];
+const server = spawn(bin("tsx"), ["devserver/main.ts", ...port, "--static", path.join(root, "dist", "web"), ...extra], {
+  cwd: root,
+  stdio: "inherit",
+});
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => server.kill(signal));
 }
