@@ -79,6 +79,22 @@ describe("Node SQLite driver", () => {
     },
   );
 
+  test.each(["notes-wal", "notes-shm", "notes-journal", "notes-WAL"])(
+    "the name %j of another database's log is refused, and that database keeps its commits",
+    async (name) => {
+      const driver = createSqliteDriver({ folder });
+      const notes = await driver.open("notes");
+      notes.exec("CREATE TABLE t (v TEXT)");
+      notes.prepare("INSERT INTO t VALUES (?)").run(["kept"]);
+      await expect(driver.open(name)).rejects.toThrow(/Invalid database name.*SQLite's logs/);
+      await expect(driver.deleteFile(name)).rejects.toThrow("Invalid database name");
+      const reader = await driver.open("notes", { readonly: true });
+      expect(reader.prepare("SELECT v FROM t").column()).toEqual(["kept"]);
+      reader.close();
+      notes.close();
+    },
+  );
+
   test.each(["Forum Santé.db", "forum.example.com.db", "persistor.realm", "Tivanelo (test) #2.db"])(
     "the name %j is one file in the data folder",
     async (name) => {
