@@ -168,8 +168,9 @@ class Database implements ObjectDatabase {
 
   close(): void {
     if (this.isClosed) return;
+    const last = this.release();
     this.released = true;
-    if (!this.release()) return;
+    if (!last) return;
     this.store.removeAllListeners();
     this.store.closed = true;
     // Records read earlier must not keep answering from their cached rows.
@@ -191,9 +192,16 @@ function upgrade(
     if (options.onMigration) {
       const old = new Store(db, oldSchemas, OLD_PREFIX, "the old file is read-only during a migration");
       store.writer = new Writer(store, new ChangeLog());
+      // Closing the connection halfway through its upgrade would end the upgrade's transaction.
+      let running = true;
+      const migrated = database.share(() => {
+        if (running) throw new Error(`The database "${options.path}" cannot be closed while its migration runs`);
+        return false;
+      });
       try {
-        options.onMigration(readable(old, oldVersion), database);
+        options.onMigration(readable(old, oldVersion), migrated);
       } finally {
+        running = false;
         store.writer = null;
         old.closed = true;
       }

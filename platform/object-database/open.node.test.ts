@@ -199,6 +199,17 @@ describe("opening files", () => {
         }),
       /migration failed/,
     ],
+    [
+      "a migration function that closes the database it migrates",
+      () =>
+        env.factory.open({
+          path: "database",
+          schema: [Place, DoctorV2],
+          schemaVersion: 7,
+          onMigration: (_old, newDb) => newDb.close(),
+        }),
+      /cannot be closed while its migration runs/,
+    ],
   ])("%s is refused and the file left as it was", async (_name, open, message) => {
     await writeV1();
     const file = join(env.folder, "database");
