@@ -82,6 +82,11 @@ export interface DdpRegistrar {
   method(name: string, handler: DdpMethod): void;
   /** A stream that clients subscribe to by event name (`sub` with the params [eventName, false]). */
   stream(name: string, rules: StreamRules): void;
+  /**
+   * Logs out every connection that logged in with the token of this hash and stops the
+   * subscriptions they may no longer hold: a session ended on one connection ends on all.
+   */
+  endSessions(tokenHash: string): void;
 }
 
 export interface StreamHub {

@@ -93,6 +93,7 @@ export class DdpServer {
     stream: (name, rules) => {
       this.streamRules.set(name, rules);
     },
+    endSessions: (tokenHash) => this.endSessions(tokenHash),
   };
 
   readonly streams: StreamHub = {
@@ -250,6 +251,20 @@ export class DdpServer {
     }
     connection.subscriptions.set(id, { id, stream: name, eventName });
     connection.send({ msg: "ready", subs: [id] });
+  }
+
+  private endSessions(tokenHash: string): void {
+    for (const connection of this.connections) {
+      if (connection.tokenHash !== tokenHash) continue;
+      connection.userId = null;
+      connection.tokenHash = null;
+      for (const subscription of [...connection.subscriptions.values()]) {
+        const rules = this.streamRules.get(subscription.stream);
+        if (rules?.subscribe(connection, subscription.eventName)) continue;
+        connection.subscriptions.delete(subscription.id);
+        connection.send({ msg: "nosub", id: subscription.id });
+      }
+    }
   }
 
   private emit(stream: string, eventName: string, args: unknown[]): void {

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "./index.ts";
-import { DEMO_PATIENT } from "./seed.ts";
+import { DEMO_PATIENT, DEMO_ROOM_ID } from "./seed.ts";
 import { loginToken, RawDdpSocket, scenario } from "./testSupport.ts";
 
 const servers: DevServer[] = [];
@@ -206,6 +206,43 @@ describe("DDP handshake", () => {
     const ddp = await RawDdpSocket.connect(server);
     sockets.push(ddp);
     expect(await ddp.call("x", "no.such.method")).toMatchObject({ error: { error: "method-not-found" } });
+  });
+});
+
+describe("DDP sessions", () => {
+  test("a logout ends the session on every connection that uses its token, and for REST", async () => {
+    const server = await start({ testMode: true });
+    const shared = await loginToken(server, "patient");
+    const other = await loginToken(server, "patient");
+    const [leaving, staying, separate] = await Promise.all(
+      [shared, shared, other].map(async ({ authToken }, index) => {
+        const ddp = await RawDdpSocket.connect(server);
+        sockets.push(ddp);
+        expect(await ddp.call(`l${index}`, "login", { resume: authToken })).toMatchObject({
+          result: { token: authToken },
+        });
+        ddp.send({ msg: "sub", id: `s${index}`, name: "stream-room-messages", params: [DEMO_ROOM_ID, false] });
+        await ddp.next((frame) => frame.msg === "ready");
+        return ddp;
+      }),
+    );
+    expect(await leaving!.call("out", "logout")).toMatchObject({ result: null });
+    expect(await leaving!.next((frame) => frame.msg === "nosub")).toEqual({ msg: "nosub", id: "s0" });
+    expect(await staying!.next((frame) => frame.msg === "nosub")).toEqual({ msg: "nosub", id: "s1" });
+    const typing = (ddp: RawDdpSocket, id: string) =>
+      ddp.call(id, "stream-notify-room", `${DEMO_ROOM_ID}/typing`, "patient", true);
+    expect(await typing(staying!, "t1")).toMatchObject({ error: { error: "error-not-logged-in" } });
+    expect(await typing(separate!, "t2")).toMatchObject({ result: true });
+    await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "after logout" });
+    await separate!.next((frame) => frame.msg === "changed");
+    // A pong comes after every frame sent before it on the same socket.
+    staying!.send({ msg: "ping", id: "last" });
+    await staying!.next((frame) => frame.msg === "pong");
+    expect(staying!.frames.filter((frame) => frame.msg === "changed")).toEqual([]);
+    const me = (token: string) =>
+      fetch(`${server.url}/api/v1/me`, { headers: { "X-Auth-Token": token, "X-User-Id": DEMO_PATIENT.id } });
+    expect((await me(shared.authToken)).status).toBe(401);
+    expect((await me(other.authToken)).status).toBe(200);
   });
 });
 

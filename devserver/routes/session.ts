@@ -87,7 +87,10 @@ export const sessionRoutes: RouteArea = (context) => {
   });
 
   ddp.method("logout", ({ session }) => {
-    if (session.tokenHash) db.prepare("DELETE FROM login_tokens WHERE hash = ?").run(session.tokenHash);
+    if (session.tokenHash) {
+      db.prepare("DELETE FROM login_tokens WHERE hash = ?").run(session.tokenHash);
+      ddp.endSessions(session.tokenHash);
+    }
     session.userId = null;
     session.tokenHash = null;
     return null;
