@@ -298,11 +298,11 @@ describe("REST", () => {
       return fetch(input, init);
     };
     const client = await loggedIn("patient", { fetch: recording });
-    expect(await client.get("me", { fields: { name: 1 }, n: 2 })).toMatchObject({
+    expect(await client.get("me", { fields: { name: 1 }, n: 2, empty: null, absent: undefined })).toMatchObject({
       success: true,
       _id: DEMO_PATIENT.id,
     });
-    expect(requests.at(-1)?.url).toBe(`${server.url}/api/v1/me?fields=%7B%22name%22%3A1%7D&n=2`);
+    expect(requests.at(-1)?.url).toBe(`${server.url}/api/v1/me?fields=%7B%22name%22%3A1%7D&n=2&empty=`);
     expect(requests.at(-1)?.init?.headers).toMatchObject({
       "X-User-Id": DEMO_PATIENT.id,
       "X-Auth-Token": expect.any(String),

@@ -1,5 +1,5 @@
 import { requestJson, type FetchFunction } from "../http/common";
-import type { HttpMethod } from "../http/types";
+import type { HttpMethod, QueryParams } from "../http/types";
 import { RestError } from "./errors";
 import type { RestOptions } from "./types";
 
@@ -8,12 +8,13 @@ export interface RestSession {
   authToken: string;
 }
 
-function queryOf(data: Record<string, unknown> | undefined): Record<string, string> | undefined {
+// A null value is sent as an empty one (`key=`), as the app's other query strings write it; undefined is left out.
+function queryOf(data: Record<string, unknown> | undefined): QueryParams | undefined {
   if (!data) return undefined;
-  const query: Record<string, string> = {};
+  const query: QueryParams = {};
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined) continue;
-    query[key] = typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+    query[key] = value === null ? null : typeof value === "object" ? JSON.stringify(value) : String(value);
   }
   return query;
 }
