@@ -73,6 +73,31 @@ describe.each(implementations)("files %s", (_name, make) => {
       expect(await files.readText(`${files.cachesFolder}/b`)).toBe("b");
     });
 
+    test.each([
+      ["the area itself", (area: string) => area || "/"],
+      ["a folder beside documents and caches", (area: string) => `${area}/other`],
+      ["a folder whose name only begins like documents", (area: string) => `${area}/documents-old`],
+      ["a way back out of caches", (area: string) => `${area}/caches/../other`],
+      ["a relative path", () => "documents"],
+    ])("%s is outside the area for every operation", async (_label, pathIn) => {
+      const area = files.documentsFolder.slice(0, -"/documents".length);
+      const path = pathIn(area);
+      for (const operation of [
+        () => files.exists(path),
+        () => files.mkdir(path),
+        () => files.list(path),
+        () => files.delete(path),
+        () => files.writeText(`${path}/x`, "x"),
+        () => files.copy(`${files.cachesFolder}/a`, `${path}/x`),
+        () => files.move(`${files.cachesFolder}/a`, `${path}/x`),
+      ]) {
+        await files.writeText(`${files.cachesFolder}/a`, "a");
+        await expect(operation()).rejects.toMatchObject({ code: "outside-area" });
+      }
+      await files.writeText(`${area}/documents/../caches/b`, "b");
+      expect(await files.readText(`${files.cachesFolder}/b`)).toBe("b");
+    });
+
     test("deleting a top folder empties it and it stays usable", async () => {
       await files.writeText(`${files.documentsFolder}/a`, "a");
       await files.delete(files.documentsFolder);

@@ -41,12 +41,15 @@ export function createFileSystem(options: NodeFileSystemOptions = {}): FileSyste
       fs.mkdir(cachesFolder, { recursive: true }),
     ]).then(() => undefined));
 
+  // The browser's rule: an absolute path that stays in the documents or caches folder, nowhere else in the area.
   function resolve(path: string): string {
     const bare = withoutFilePrefix(path);
-    const resolved = nodePath.resolve(root, bare);
-    if (resolved !== root && !resolved.startsWith(root + nodePath.sep)) {
-      throw new FileSystemError("outside-area", path, `${path} is outside the app's files`);
-    }
+    if (!nodePath.isAbsolute(bare)) throw new FileSystemError("outside-area", path, `${path} is not an absolute path`);
+    const resolved = nodePath.resolve(bare);
+    const inside = [documentsFolder, cachesFolder].some(
+      (folder) => resolved === folder || resolved.startsWith(folder + nodePath.sep),
+    );
+    if (!inside) throw new FileSystemError("outside-area", path, `${path} is outside the app's files`);
     return resolved;
   }
 
@@ -115,8 +118,6 @@ export function createFileSystem(options: NodeFileSystemOptions = {}): FileSyste
       }),
     delete: (path) =>
       run(path, async (resolved) => {
-        if (resolved === root)
-          throw new FileSystemError("outside-area", path, "The app's file area itself cannot be deleted");
         await fs.rm(resolved, { recursive: true, force: true });
         // The two top folders always exist: deleting one empties it.
         if (resolved === documentsFolder || resolved === cachesFolder) await fs.mkdir(resolved);
