@@ -1,6 +1,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { createObjectDatabaseFactory } from "platform/object-database";
 import { memorySnapshots } from "./snapshots";
+import type { SqliteDatabase } from "./types";
 import { createWasmDriver } from "./wasm";
 
 const setup = () => {
@@ -71,6 +72,29 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     const again = await driver.open("site.db");
     expect(again.prepare("SELECT v FROM t").column()).toEqual(["after", "last"]);
     again.close();
+  });
+
+  test.each<[string, (db: SqliteDatabase) => unknown]>([
+    ["exec", (db) => db.exec("INSERT INTO t VALUES ('ro')")],
+    ["a prepared statement", (db) => db.prepare("DELETE FROM t").run()],
+    ["a transaction", (db) => db.transaction(() => db.exec("DROP TABLE t"))],
+  ])("a read-only open refuses a write through %s, alone or beside a writer", async (_via, write) => {
+    const { snapshots, driver } = setup();
+    const writer = await driver.open("site.db");
+    writer.exec("CREATE TABLE t (v TEXT)");
+    writer.prepare("INSERT INTO t VALUES (?)").run(["w"]);
+    const beside = await driver.open("site.db", { readonly: true });
+    expect(() => write(beside)).toThrow('"site.db" is open for reading only');
+    writer.prepare("INSERT INTO t VALUES (?)").run(["w2"]);
+    expect(beside.prepare("SELECT v FROM t").column()).toEqual(["w", "w2"]);
+    [writer, beside].forEach((db) => db.close());
+    await writer.flush();
+    const stored = snapshots.files.get("site.db");
+    const alone = await driver.open("site.db", { readonly: true });
+    expect(() => write(alone)).toThrow("reading only");
+    alone.close();
+    await alone.flush();
+    expect(snapshots.files.get("site.db")).toEqual(stored);
   });
 
   test("a failed start of SQLite is tried again on the next open", async () => {

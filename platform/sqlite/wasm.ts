@@ -148,6 +148,26 @@ class WasmDatabase implements SqliteDatabase {
     return result;
   }
 
+  private readers = 0;
+
+  /**
+   * Runs fn with every change to the file refused: the connection may be shared with handles
+   * that write, so a read-only handle turns SQLite's own guard on around each of its calls.
+   */
+  reading<T>(fn: () => T): T {
+    if (this.readers === 0) this.db.exec("PRAGMA query_only = 1");
+    this.readers += 1;
+    try {
+      return fn();
+    } catch (error) {
+      if ((error as { resultCode?: number }).resultCode !== this.sqlite3.capi.SQLITE_READONLY) throw error;
+      throw new Error(`The database "${this.name}" is open for reading only`, { cause: error });
+    } finally {
+      this.readers -= 1;
+      if (this.readers === 0 && this.db.isOpen()) this.db.exec("PRAGMA query_only = 0");
+    }
+  }
+
   fileSize(): number {
     const [pages, size] = [this.db.selectValue("PRAGMA page_count"), this.db.selectValue("PRAGMA page_size")];
     return Number(pages) * Number(size);
@@ -186,11 +206,17 @@ class WasmDatabase implements SqliteDatabase {
  */
 class SharedHandle implements SqliteDatabase {
   private closed = false;
+  private readonly statements = new Map<string, SqlStatement>();
 
   constructor(
     private readonly connection: WasmDatabase,
     private readonly release: () => void,
+    private readonly readonly: boolean,
   ) {}
+
+  private guard<T>(fn: () => T): T {
+    return this.readonly ? this.connection.reading(fn) : fn();
+  }
 
   get name(): string {
     return this.connection.name;
@@ -214,15 +240,29 @@ class SharedHandle implements SqliteDatabase {
   }
 
   exec(sql: string): void {
-    this.live().exec(sql);
+    const connection = this.live();
+    this.guard(() => connection.exec(sql));
   }
 
   prepare(sql: string): SqlStatement {
-    return this.live().prepare(sql);
+    const stmt = this.live().prepare(sql);
+    if (!this.readonly) return stmt;
+    let guarded = this.statements.get(sql);
+    if (!guarded) {
+      guarded = {
+        all: (params) => this.guard(() => stmt.all(params)),
+        get: (params) => this.guard(() => stmt.get(params)),
+        run: (params) => this.guard(() => stmt.run(params)),
+        column: (params) => this.guard(() => stmt.column(params)),
+      };
+      this.statements.set(sql, guarded);
+    }
+    return guarded;
   }
 
   transaction<T>(fn: () => T): T {
-    return this.live().transaction(fn);
+    const connection = this.live();
+    return this.guard(() => connection.transaction(fn));
   }
 
   fileSize(): number {
@@ -322,12 +362,13 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
         held.holders -= 1;
         throw error;
       }
-      return new SharedHandle(connection, () => {
+      const release = () => {
         held.holders -= 1;
         if (held.holders > 0) return;
         if (shared.get(name) === held) shared.delete(name);
         connection.close();
-      });
+      };
+      return new SharedHandle(connection, release, openOptions.readonly === true);
     },
     exists: async (name) => {
       await handles
