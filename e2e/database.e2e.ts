@@ -12,3 +12,17 @@ test("the local database keeps its records across a reload", async () => {
   await page.getByTestId("add").click();
   await page.getByText("Saved 3").waitFor();
 });
+
+test("a second tab is told the database is open in the first, and has it with every note once the first closes", async () => {
+  const { page, context, baseUrl } = await openPage({ path: "/__pages__/database.html", waitForText: "Notes: 0" });
+  await page.getByTestId("add").click();
+  await page.getByText("Saved 1").waitFor();
+  const second = await context.newPage();
+  await second.goto(new URL("/__pages__/database.html", baseUrl).href);
+  await second.getByText("is open in another tab").waitFor();
+  await page.getByTestId("add").click();
+  await page.getByText("Saved 2").waitFor();
+  await page.close();
+  await second.reload();
+  await second.getByText("Notes: 2").waitFor();
+});

@@ -4,6 +4,29 @@ import { memorySnapshots } from "./snapshots";
 import type { SqliteDatabase } from "./types";
 import { createWasmDriver } from "./wasm";
 
+/** The browser's lock manager as far as the driver uses it: exclusive locks, granted in turn, given up on abort. */
+function lockManager(): LockManager {
+  const queues = new Map<string, (() => void)[]>();
+  const request = (name: string, options: LockOptions, granted: () => Promise<void>) =>
+    new Promise<void>((resolve, reject) => {
+      const queue = queues.get(name) ?? [];
+      queues.set(name, queue);
+      const grant = () =>
+        void granted()
+          .then(resolve, reject)
+          .finally(() => (queue.shift(), queue[0]?.()));
+      queue.push(grant);
+      if (queue.length === 1) return grant();
+      options.signal?.addEventListener("abort", () => {
+        const at = queue.indexOf(grant);
+        if (at <= 0) return;
+        queue.splice(at, 1);
+        reject(options.signal?.reason);
+      });
+    });
+  return { request } as unknown as LockManager;
+}
+
 const setup = () => {
   const snapshots = memorySnapshots();
   return { snapshots, driver: createWasmDriver({ init: () => sqlite3InitModule(), snapshots }) };
@@ -95,6 +118,29 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     alone.close();
     await alone.flush();
     expect(snapshots.files.get("site.db")).toEqual(stored);
+  });
+
+  test("another tab's open waits until the file is closed and stored, and is refused while it stays open", async () => {
+    const snapshots = memorySnapshots();
+    const locks = lockManager();
+    const tab = (lockWaitMs = 60_000) =>
+      createWasmDriver({ init: () => sqlite3InitModule(), snapshots, locks, lockWaitMs });
+    const first = await tab().open("site.db");
+    first.exec("CREATE TABLE t (v TEXT)");
+    first.prepare("INSERT INTO t VALUES (?)").run(["one"]);
+    await expect(tab(0).open("site.db")).rejects.toThrow('"site.db" is open in another tab');
+    await expect(tab(0).deleteFile("site.db")).rejects.toThrow("open in another tab");
+    const second = tab().open("site.db");
+    first.prepare("INSERT INTO t VALUES (?)").run(["two"]);
+    first.close();
+    const db = await second;
+    expect(db.prepare("SELECT v FROM t").column()).toEqual(["one", "two"]);
+    db.prepare("INSERT INTO t VALUES (?)").run(["three"]);
+    db.close();
+    await db.flush();
+    const third = await tab(0).open("site.db");
+    expect(third.prepare("SELECT v FROM t").column()).toEqual(["one", "two", "three"]);
+    third.close();
   });
 
   test("a failed start of SQLite is tried again on the next open", async () => {

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { sqlCasefold } from "./casefold";
+import { fileLocks } from "./locks";
 import { checkDatabaseName } from "./names";
 import type { SnapshotStore } from "./snapshots";
 import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver, SqliteOpenOptions } from "./types";
@@ -31,6 +32,8 @@ class WasmDatabase implements SqliteDatabase {
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly snapshots: SnapshotStore | null,
+    /** Gives the file back to other tabs; called once its last copy is stored. */
+    private readonly unlock: () => void,
   ) {}
 
   get isOpen(): boolean {
@@ -192,6 +195,7 @@ class WasmDatabase implements SqliteDatabase {
         });
       this.dirty = false;
     }
+    this.saving = this.saving.finally(() => this.unlock());
     for (const stmt of this.raw.values()) stmt.finalize();
     this.raw.clear();
     this.statements.clear();
@@ -283,6 +287,10 @@ class SharedHandle implements SqliteDatabase {
 export interface WasmDriverOptions {
   init: () => Promise<Sqlite3Static>;
   snapshots: SnapshotStore;
+  /** The browser's lock manager, which keeps each file to one tab at a time. */
+  locks?: LockManager;
+  /** How long an open waits for another tab to let go of its file. */
+  lockWaitMs?: number;
 }
 
 export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
@@ -291,6 +299,7 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
   const handles = new Map<string, WasmDatabase>();
   // The open connection of each name and how many opens hold it.
   const shared = new Map<string, { connection: Promise<WasmDatabase>; holders: number }>();
+  const locks = fileLocks(options.locks, options.snapshots.location, options.lockWaitMs);
   // A failed start (the WebAssembly file could not be fetched) is tried again on the next open.
   const sqlite3 = () => {
     if (!ready) {
@@ -303,11 +312,28 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
     return ready;
   };
 
-  async function connect(name: string, openOptions: SqliteOpenOptions): Promise<WasmDatabase> {
-    await handles
+  /** Waits until the last connection of the name has stored its changes and given back its lock. */
+  const settled = (name: string) =>
+    handles
       .get(name)
       ?.flush()
       .catch(() => undefined);
+
+  async function connect(name: string, openOptions: SqliteOpenOptions): Promise<WasmDatabase> {
+    if (openOptions.memory) return load(name, openOptions, () => undefined);
+    await settled(name);
+    const unlock = await locks.acquire(name);
+    try {
+      const connection = await load(name, openOptions, unlock);
+      handles.set(name, connection);
+      return connection;
+    } catch (error) {
+      unlock();
+      throw error;
+    }
+  }
+
+  async function load(name: string, openOptions: SqliteOpenOptions, unlock: () => void): Promise<WasmDatabase> {
     const api = await sqlite3();
     const bytes = openOptions.memory ? null : await options.snapshots.load(name);
     if (!bytes && openOptions.readonly)
@@ -334,9 +360,7 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
       throw new Error(`The database file "${name}" cannot be opened: ${reason}`, { cause: error });
     }
     const location = openOptions.memory ? ":memory:" : `${options.snapshots.location}${name}`;
-    const connection = new WasmDatabase(name, location, api, db, openOptions.memory ? null : options.snapshots);
-    if (!openOptions.memory) handles.set(name, connection);
-    return connection;
+    return new WasmDatabase(name, location, api, db, openOptions.memory ? null : options.snapshots, unlock);
   }
 
   return {
@@ -371,19 +395,20 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
       return new SharedHandle(connection, release, openOptions.readonly === true);
     },
     exists: async (name) => {
-      await handles
-        .get(checkDatabaseName(name))
-        ?.flush()
-        .catch(() => undefined);
+      await settled(checkDatabaseName(name));
       return (await options.snapshots.load(name)) !== null;
     },
     deleteFile: async (name) => {
-      await handles
-        .get(checkDatabaseName(name))
-        ?.flush()
-        .catch(() => undefined);
+      await settled(checkDatabaseName(name));
       handles.delete(name);
-      await options.snapshots.remove(name);
+      if (shared.has(name)) return options.snapshots.remove(name);
+      // A tab that has the file open would store it again with its next commit.
+      const unlock = await locks.acquire(name);
+      try {
+        await options.snapshots.remove(name);
+      } finally {
+        unlock();
+      }
     },
   } satisfies SqliteDriver;
 }
