@@ -53,3 +53,34 @@ test("a secret is kept encrypted at rest and read back after a reload", async ()
   await page.getByTestId("read").click();
   await page.getByText("Value: none").waitFor();
 });
+
+test("two tabs keeping their first secrets at the same moment can both read them back", async () => {
+  const { page } = await openPage({ path: "/__pages__/secure-store.html", waitForText: "Ready" });
+  await page.getByTestId("two-tabs").click();
+  await page.getByText("Both: tok-1 2468").waitFor();
+  expect((await storedEverywhere(page)).keys).toHaveLength(1);
+});
+
+test("a store whose storage failed to open tries again on the next call", async () => {
+  const { page } = await openPage({ path: "/__pages__/secure-store.html", waitForText: "Ready" });
+  // A newer version of the store's database, made before the page's own scripts run, fails its open.
+  await page.addInitScript(() => {
+    const request = indexedDB.open("tivanelo-secure-store", 99);
+    request.onsuccess = () => request.result.close();
+  });
+  await page.reload();
+  await page.getByTestId("store").click();
+  await page.getByText("Failed:").waitFor();
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase("tivanelo-secure-store");
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  await page.getByTestId("store").click();
+  await page.getByText("Stored").waitFor();
+  await page.getByTestId("read").click();
+  await page.getByText("Value: tok-SECRET-123").waitFor();
+});

@@ -1,8 +1,16 @@
 import { useState } from "react";
 import { AppRegistry, Pressable, StyleSheet, Text, View } from "react-native";
-import { secureStore } from "platform/secure-store";
+import { createSecureStore, secureStore } from "platform/secure-store";
 
 /** Keeps one secret in the encrypted store and reads it back, as the session token is kept. */
+
+/** Two stores opened at once stand for two tabs that each keep their first secret at the same moment. */
+async function twoTabsAtOnce(): Promise<string> {
+  const [first, second] = [createSecureStore(), createSecureStore()];
+  await Promise.all([first.set("TOKEN_KEY", "tok-1"), second.set("PASSCODE", "2468")]);
+  const later = createSecureStore();
+  return `Both: ${await later.get("TOKEN_KEY")} ${await later.get("PASSCODE")}`;
+}
 
 function Button({ caption, onPress, testID }: { caption: string; onPress: () => void; testID: string }) {
   return (
@@ -34,6 +42,7 @@ function App() {
         testID="remove"
         onPress={() => run(async () => (await secureStore.remove("TOKEN_KEY"), "Removed"))}
       />
+      <Button caption="Two tabs at once" testID="two-tabs" onPress={() => run(twoTabsAtOnce)} />
       <Text testID="status">{status}</Text>
     </View>
   );

@@ -32,6 +32,14 @@ describe("secure store", () => {
     expect(key?.extractable).toBe(false);
   });
 
+  test("two tabs creating the first key at the same moment both seal under the one key kept", async () => {
+    const backend = memoryBackend();
+    const [first, second] = [createSecureStore({ backend, crypto }), createSecureStore({ backend, crypto })];
+    await Promise.all([first.set("TOKEN_KEY", "tok"), second.set("PASSCODE", "1234")]);
+    const later = createSecureStore({ backend, crypto });
+    expect([await later.get("TOKEN_KEY"), await later.get("PASSCODE")]).toEqual(["tok", "1234"]);
+  });
+
   test("an entry moved under another name or altered reads as nothing", async () => {
     const backend = memoryBackend();
     const store = createSecureStore({ backend, crypto });

@@ -1,5 +1,5 @@
 import { generateSecretKey, open, seal, type CipherContext } from "./cipher";
-import { idbBackend, openSecureDatabase, type IdbBackend } from "./idb";
+import { idbBackend, type IdbBackend } from "./idb";
 import type { SecureStore } from "./types";
 
 export type { SecureStore } from "./types";
@@ -14,7 +14,7 @@ export function memoryBackend(): SecureBackend & { entries: Map<string, string> 
   return {
     entries,
     loadKey: async () => key,
-    saveKey: async (k) => void (key = k),
+    keepKey: async (fresh) => (key ??= fresh),
     getEntry: async (name) => entries.get(name) ?? null,
     setEntry: async (name, sealed) => void entries.set(name, sealed),
     removeEntry: async (name) => void entries.delete(name),
@@ -27,7 +27,7 @@ export interface SecureStoreOptions {
 }
 
 function defaultBackend(): SecureBackend {
-  if (typeof indexedDB !== "undefined") return idbBackend(openSecureDatabase(indexedDB));
+  if (typeof indexedDB !== "undefined") return idbBackend(indexedDB);
   return memoryBackend();
 }
 
@@ -43,9 +43,8 @@ export function createSecureStore(options: SecureStoreOptions = {}): SecureStore
     keyPromise ??= (async () => {
       const stored = await backend.loadKey();
       if (stored) return stored;
-      const fresh = await generateSecretKey(ctx.subtle);
-      await backend.saveKey(fresh);
-      return fresh;
+      // Another tab may create the first key at the same moment: every tab uses the one kept.
+      return backend.keepKey(await generateSecretKey(ctx.subtle));
     })().catch((error: unknown) => {
       keyPromise = undefined;
       throw error;
