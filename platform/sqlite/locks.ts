@@ -11,7 +11,7 @@ export interface FileLocks {
 }
 
 /** How long an open waits for another tab to let go of its file. */
-export const LOCK_WAIT_MS = 3000;
+const LOCK_WAIT_MS = 3000;
 
 /** Locks of the browser's lock manager, named prefix + file name; none where the browser has none. */
 export function fileLocks(locks: LockManager | undefined, prefix: string, waitMs = LOCK_WAIT_MS): FileLocks {

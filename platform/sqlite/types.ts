@@ -21,7 +21,7 @@ export interface SqlStatement {
 export interface SqliteOpenOptions {
   /** Keep the database in memory only (tests); nothing touches the data folder. */
   memory?: boolean;
-  /** Open an existing file for reading only; fails when the file is missing. */
+  /** Open an existing file for reading only (every write through it throws); fails when the file is missing. */
   readonly?: boolean;
 }
 
@@ -55,6 +55,7 @@ export interface SqliteDriver {
   /**
    * Opens the named file in the data folder, creating it when missing.
    * Rejects with a clear error when the file is not a readable database; the file is left as it was.
+   * In the browser a file belongs to one tab at a time: an open while another tab has it rejects.
    */
   open(name: string, options?: SqliteOpenOptions): Promise<SqliteDatabase>;
   exists(name: string): Promise<boolean>;
