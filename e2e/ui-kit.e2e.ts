@@ -49,6 +49,26 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
     expect([name, hits]).toEqual([name, sides.map(() => true)]);
   }
 
+  // A card's close glyph sits at the title row's top corner after its pill and action glyphs, over none of them.
+  for (const mode of ["light", "dark"]) {
+    const card = page.getByTestId(`doctor-${mode}`);
+    const [close, share, pill, title] = await Promise.all([
+      card.getByRole("button", { name: "close", exact: true }).boundingBox(),
+      card.getByRole("button", { name: "share-social", exact: true }).boundingBox(),
+      card.getByRole("button", { name: "Voir", exact: true }).boundingBox(),
+      card.getByText("Dr Ewane", { exact: true }).boundingBox(),
+    ]);
+    const apart = (a: typeof close, b: typeof close) =>
+      a!.x >= b!.x + b!.width || b!.x >= a!.x + a!.width || a!.y >= b!.y + b!.height || b!.y >= a!.y + a!.height;
+    expect([mode, apart(close, share), apart(close, pill), close!.x > share!.x, close!.y < title!.y]).toEqual([
+      mode,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  }
+
   // A pie on its own keeps its height, so what follows it is not drawn over it.
   const pie = (await light.getByTestId("pie-chart").last().boundingBox())!;
   const rings = (await light.getByTestId("progress-circle-chart").boundingBox())!;

@@ -207,6 +207,7 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
         actions={[{ icon: "share-social", color: Colors.primary }]}
         closable
         isDarkMode={isDarkMode}
+        testID={`doctor-${mode}`}
       >
         <Text style={tone}>Cardiologue à Douala</Text>
       </Card>

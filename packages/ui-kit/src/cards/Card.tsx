@@ -136,7 +136,9 @@ export function CardTitleRow({
           accessibilityRole={role}
           accessibilityLabel="close"
           onPress={onClose}
-          style={{ position: "absolute", top: action ? -n(7) : -7, right: action ? -n(3) : -3 }}
+          // Last in the row, lifted to its top corner and pushed past its end, so that it never covers the
+          // action glyphs or the pill before it.
+          style={{ alignSelf: "flex-start", top: action ? -n(7) : -7, right: action ? -n(3) : -3 }}
         >
           <TouchArea width={closeSize} height={closeSize}>
             <Icon name="close-circle" size={closeSize} color={action ? "red" : "black"} />
