@@ -194,3 +194,12 @@ test("Touch dims while pressed unless the caller styles it", () => {
   expect(getComputedStyle(screen.getByTestId("plain")).opacity).toBe("1");
   expect(getComputedStyle(screen.getByTestId("styled")).opacity).toBe("0.8");
 });
+
+test.each([
+  [{}, "0.5"],
+  [{ activeOpacity: 0.8 }, "0.8"],
+  [{ activeOpacity: 0.8, style: { opacity: 0.9 } }, "0.9"],
+])("a pressed Touch with %o shows at opacity %s", (props, opacity) => {
+  render(<Touch testID="pressed" testOnly_pressed {...props} />);
+  expect(getComputedStyle(screen.getByTestId("pressed")).opacity).toBe(opacity);
+});
