@@ -5,7 +5,12 @@ export type Debounced<A extends unknown[]> = ((...args: A) => void) & { stop(): 
  * call's arguments. With `immediate` the first call of a burst runs at once
  * and the trailing run is dropped. `stop` cancels what is pending.
  */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number, immediate = false): Debounced<A> {
+export function debounce<A extends unknown[]>(
+  fn: (...args: A) => void,
+  // Without a wait the run comes on the next turn of the script thread.
+  wait = 0,
+  immediate = false,
+): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const debounced = (...args: A) => {
     const callNow = immediate && timer === undefined;

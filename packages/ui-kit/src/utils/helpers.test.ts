@@ -97,6 +97,17 @@ describe("debounce", () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
+  test("without a wait the run comes on the next turn, not during the call", () => {
+    vi.useFakeTimers();
+    const fn = vi.fn();
+    const later = debounce(fn);
+    later("a");
+    later("b");
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(fn.mock.calls).toEqual([["b"]]);
+  });
+
   test("immediate runs the first call of a burst at once and nothing after", () => {
     vi.useFakeTimers();
     const fn = vi.fn();
