@@ -14,6 +14,8 @@ export type TagProps = {
   onPress?: () => void;
   onClose?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** A smaller or larger chip than the usual scaled 32; a height in `style` does the same. */
+  height?: number;
   isDarkMode?: boolean;
 };
 
@@ -36,7 +38,7 @@ export function tagColors({
 }
 
 /** A chip: optional glyph, a title and an optional close glyph. */
-export function Tag({ title, icon, selected, bgColor, onPress, onClose, style, isDarkMode = false }: TagProps) {
+export function Tag({ title, icon, selected, bgColor, onPress, onClose, style, height, isDarkMode = false }: TagProps) {
   const n = Fonts.normalize;
   const { face, label, border } = tagColors({ selected, bgColor, isDarkMode });
   const chip = (
@@ -44,7 +46,7 @@ export function Tag({ title, icon, selected, bgColor, onPress, onClose, style, i
       style={[
         styles.row,
         {
-          height: n(32),
+          height: height ?? n(32),
           borderRadius: n(16),
           paddingHorizontal: n(12),
           margin: n(4),

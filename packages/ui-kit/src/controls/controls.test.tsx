@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { Colors } from "../theme/colors";
+import { Fonts } from "../theme/fonts";
 import { CountdownText } from "./CountdownText";
 import { ListItem } from "./ListItem";
 import { Stars, starGlyphs } from "./Stars";
@@ -59,6 +60,15 @@ describe("Tag", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(css(screen.getByText("Cardiologie")).color).toBe("rgb(27, 26, 30)");
+  });
+
+  test.each([
+    [{}, `${Fonts.normalize(32)}px`],
+    [{ height: 20 }, "20px"],
+    [{ height: 20, style: { height: 24 } }, "24px"],
+  ])("a chip with %o is %s high", (props, height) => {
+    render(<Tag title="Pédiatrie" {...props} />);
+    expect(css(screen.getByText("Pédiatrie").parentElement!).height).toBe(height);
   });
 });
 
