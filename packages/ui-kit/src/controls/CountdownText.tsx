@@ -26,7 +26,8 @@ export function CountdownText({
   style,
 }: CountdownTextProps) {
   const [running, setRunning] = useState(runningProp);
-  const [text, setText] = useState(startText);
+  // The first frame already shows what the count starts from, or the end text when it is not running.
+  const [text, setText] = useState(() => (runningProp ? intervalText(seconds - 1) : endText || startText));
 
   useEffect(() => {
     setRunning(runningProp);

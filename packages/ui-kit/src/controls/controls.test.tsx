@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { renderToStaticMarkup } from "react-dom/server";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { CountdownText } from "./CountdownText";
@@ -219,6 +220,13 @@ describe("CountdownText", () => {
   test('not running it shows the end text, "restart" by default', () => {
     render(<CountdownText />);
     expect(screen.getByText("restart")).toBeTruthy();
+  });
+
+  test.each([
+    [{}, "restart"],
+    [{ running: true, seconds: 30 }, "29s"],
+  ])("its very first frame, before any effect, with %o reads %s", (props, text) => {
+    expect(renderToStaticMarkup(<CountdownText {...props} />)).toContain(`>${text}<`);
   });
 
   test("with 60 seconds it reads 59s at once, 1s after 58 s and the end text at 59 s", () => {
