@@ -8,16 +8,16 @@ import { effectiveOptions, locate, stackOf, visibleInLayer } from "./model";
 /**
  * The Android back key, in the phone's order: a dialog or sheet on top takes it; then the screens'
  * own handlers, the latest first, any of which may consume it; then the top stack pops; then the
- * top modal closes; and with nothing left to close the app is left.
+ * top modal closes; and with nothing left to close the app is left, by `leave`.
  */
-export function pressHardwareBack(): void {
+export function pressHardwareBack(leave: () => void = () => BackHandler.exitApp()): void {
   if (handleBackForAlerts(device.OS) || handleBackForSheets()) return;
   if (runBackHandlers()) return;
   const state = navigatorState.get();
   const topLayer = state.modals.at(-1) ?? state.root;
   const shown = topLayer ? visibleInLayer(topLayer)[0] : undefined;
   if (!shown) {
-    BackHandler.exitApp();
+    leave();
     return;
   }
   const back = effectiveOptions(state, shown.id).hardwareBackButton ?? {};
@@ -31,5 +31,5 @@ export function pressHardwareBack(): void {
     if (back.dismissModalOnPress !== false) void Navigation.dismissModal(shown.id);
     return;
   }
-  BackHandler.exitApp();
+  leave();
 }
