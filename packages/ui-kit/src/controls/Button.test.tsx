@@ -54,4 +54,14 @@ describe("Button", () => {
     expect(getComputedStyle(text).color).toBe(caption);
     expect(getComputedStyle(text.parentElement!).backgroundColor).toBe(face);
   });
+
+  test.each([
+    ["no height", undefined, ["auto", "44px", "44px"]],
+    ["a height of 30", { height: 30, width: 170 }, ["30px", "0px", "0px"]],
+  ])("with %s the button's height, minimum and face minimum are %j", (_why, style, expected) => {
+    render(<Button theme="primary" caption="Profil" style={style} testID="profile" />);
+    const button = getComputedStyle(screen.getByTestId("profile"));
+    const face = getComputedStyle(screen.getByText("Profil").parentElement!);
+    expect([button.height, button.minHeight, face.minHeight]).toEqual(expected);
+  });
 });

@@ -77,6 +77,8 @@ export function Button({
   const size = fontSize ?? Fonts.normalize(16);
   const glyphSize = Math.round(size * 1.4);
   const hasCaption = caption.length > 0;
+  // The 44-point minimum is only for buttons whose caller gives no height; a height asked for is kept.
+  const sized = StyleSheet.flatten(style)?.height !== undefined;
 
   return (
     <Pressable
@@ -87,9 +89,21 @@ export function Button({
       onPress={() => {
         if (!inert) onPress?.();
       }}
-      style={({ pressed }) => [styles.box, { opacity: pressed && !inert ? 0.7 : disable ? 0.6 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.box,
+        sized ? null : styles.tall,
+        { opacity: pressed && !inert ? 0.7 : disable ? 0.6 : 1 },
+        style,
+      ]}
     >
-      <View style={[styles.face, { backgroundColor: face.background, borderColor: face.border }, buttonStyle]}>
+      <View
+        style={[
+          styles.face,
+          sized ? null : styles.tall,
+          { backgroundColor: face.background, borderColor: face.border },
+          buttonStyle,
+        ]}
+      >
         {loading ? (
           <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} color={face.text} size="small" />
         ) : icon ? (
@@ -114,10 +128,10 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 44, marginVertical: 5 },
+  box: { marginVertical: 5 },
+  tall: { minHeight: 44 },
   face: {
     flex: 1,
-    minHeight: 44,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
