@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { Icon } from "platform/icons";
 import type { FontWeightOption, OptionsComponent, OptionsTopBarButton } from "./types";
+import { BackHandler } from "./back";
 import { getRegisteredComponent } from "./commands";
 import { emit } from "./events";
 import { FALLBACK, TOUCH_TARGET } from "./metrics";
@@ -79,6 +80,15 @@ export function OverflowMenu({
   color: string;
 }) {
   const [open, setOpen] = useState(false);
+  // As on the phone, the back key closes an open menu and goes no further.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
   return (
     <>
       <Pressable

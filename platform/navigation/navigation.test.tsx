@@ -454,6 +454,28 @@ describe("options", () => {
     fireEvent.click(screen.getByTestId("topBar-button-off"));
     expect(pressed).toEqual(["later"]);
   });
+
+  test("the back key closes an open overflow menu and leaves the screen where it is", async () => {
+    await startWith();
+    await run(() =>
+      Navigation.push("list", {
+        component: {
+          id: "d",
+          name: "sample.Detail",
+          options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
+        },
+      }),
+    );
+    fireEvent.click(screen.getByTestId("topBar-overflow"));
+    expect(screen.getByTestId("topBar-overflow-menu")).toBeTruthy();
+
+    pressHardwareBack();
+    expect(screen.queryByTestId("topBar-overflow-menu")).toBeNull();
+    expect(visibleComponentIds()).toEqual(["d"]);
+
+    pressHardwareBack();
+    expect(visibleComponentIds()).toEqual(["list"]);
+  });
 });
 
 describe("events", () => {
