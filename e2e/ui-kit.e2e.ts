@@ -108,6 +108,11 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
   await page.getByTestId("snackbar-action").click();
   await page.getByText("Suppression annulée").first().waitFor();
 
+  // The photo opens full-screen and a tap on it closes it.
+  await page.getByTestId("photo-dark").click();
+  await page.getByTestId("photo-modal-backdrop").locator("img").first().click();
+  await page.getByTestId("photo-modal-backdrop").waitFor({ state: "detached" });
+
   // The warning box leads to an error alert with one button, and the rating prompt asks its question.
   await page.getByLabel("Votre profil est incomplet").first().click();
   await page.getByTestId("alert-message").getByText("Complétez votre profil").waitFor();

@@ -16,6 +16,7 @@ import {
   Heading4,
   IconLabel,
   InfoCircularProgress,
+  PhotoModal,
   LineChart,
   ListItem,
   PieChart,
@@ -78,6 +79,9 @@ const services = [
   { x: "Pharmacies", y: 30 },
   { x: "Laboratoires", y: 8 },
 ];
+/** A small green square, so that nothing is fetched. */
+const PHOTO =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNQrhHDihiGlgQAsgctQSuDfboAAAAASUVORK5CYII=";
 const languages = [
   { label: "Français", value: "fr" },
   { label: "English", value: "en" },
@@ -88,6 +92,7 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
   const [language, setLanguage] = useState<string>("fr");
   const [notify, setNotify] = useState(true);
   const [tag, setTag] = useState(false);
+  const [photo, setPhoto] = useState(false);
   const tone = { color: isDarkMode ? "#fff" : "#000" };
   return (
     <View
@@ -291,6 +296,16 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
           })
         }
       />
+      <Button
+        theme="white"
+        caption="Voir la photo"
+        isDarkMode={isDarkMode}
+        testID={`photo-${mode}`}
+        onPress={() => setPhoto(true)}
+      />
+      {photo ? (
+        <PhotoModal image={PHOTO} isVisible window={{ width: 300, height: 300 }} onClose={() => setPhoto(false)} />
+      ) : null}
       <Button
         theme="white"
         caption="Noter l'application"
