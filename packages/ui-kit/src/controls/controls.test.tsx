@@ -186,6 +186,12 @@ describe.each(PLATFORMS)("Switch on %s", (os) => {
     expect(onChange.mock.calls).toEqual([[false]]);
     expect(css(screen.getByText("Sons")).color).toBe("rgb(255, 255, 255)");
   });
+
+  test("in the light look the label is black and the toggle shows the value", () => {
+    render(<Switch text="Sons" value={false} onChange={() => undefined} testID="sound" />);
+    expect(css(screen.getByText("Sons")).color).toBe("rgb(0, 0, 0)");
+    expect(toggle(`sound${SWITCH_TOGGLE_SUFFIX}`).checked).toBe(false);
+  });
 });
 
 describe("Stars", () => {
