@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { openedURLs, resetLinking } from "platform/linking/testing";
+import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Content } from "./Content";
 import { Header, headerTitleWidth } from "./Header";
@@ -108,6 +109,40 @@ describe("Header", () => {
       expect(headerTitleWidth(3, 390)).toBe(390 - 3 * Fonts.normalize(56));
       fireEvent.click(screen.getByRole("button", { name: "Retour" }));
       expect(left[1]!.onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each([
+    [false, undefined, "rgb(255, 255, 255)"],
+    [true, undefined, "rgb(0, 0, 0)"],
+    [true, { backgroundColor: "transparent" }, "rgba(0, 0, 0, 0)"],
+  ])(
+    "dark %s with style %o: the toolbar is %s; left glyphs white or their own, right ones primary",
+    (isDarkMode, style, background) => {
+      Colors.primary = "#237C16";
+      try {
+        const { container } = render(
+          <Header
+            title="Scanner"
+            isDarkMode={isDarkMode}
+            style={style}
+            leftButtons={[
+              { icon: "arrow-back", title: "Fermer", onPress: () => undefined },
+              { icon: "chevron-back", title: "Retour", onPress: () => undefined, color: "#123456" },
+            ]}
+            rightButtons={[{ icon: "search", title: "Chercher", onPress: () => undefined, color: "#654321" }]}
+          />,
+        );
+        expect(getComputedStyle(container.firstElementChild!).backgroundColor).toBe(background);
+        const glyph = (name: string) => colorOf(screen.getByRole("button", { name }).querySelector("[dir]")!);
+        expect(["Fermer", "Retour", "Chercher"].map(glyph)).toEqual([
+          "rgb(255, 255, 255)",
+          "rgb(18, 52, 86)",
+          "rgb(35, 124, 22)",
+        ]);
+      } finally {
+        Colors.primary = undefined;
+      }
     },
   );
 
