@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { getIconSource } from "../utils/iconSource";
 import { Icon } from "./Icon";
 
 test("a glyph name draws the glyph at its size, black unless coloured", () => {
@@ -18,4 +19,13 @@ test("a press handler is passed on", () => {
   render(<Icon name="close" size={20} onPress={onPress} accessibilityLabel="Fermer" />);
   fireEvent.click(screen.getByRole("button", { name: "Fermer" }));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test("getIconSource draws an Ionicons glyph at the size asked, in the set's black, and rejects an unknown name", async () => {
+  await expect(getIconSource("chatbubbles", 25)).resolves.toMatchObject({
+    width: 25,
+    height: 25,
+    glyph: { family: "Ionicons", name: "chatbubbles", size: 25, color: "black" },
+  });
+  await expect(getIconSource("no-such-glyph", 25)).rejects.toThrow(/no-such-glyph/);
 });
