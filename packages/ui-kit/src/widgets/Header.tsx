@@ -9,7 +9,7 @@ import { Touch } from "./Touch";
 
 export type HeaderButton = { icon: string; title: string; onPress: () => void; color?: string };
 
-export type HeaderProps = Omit<SearchBarProps, "style"> & {
+export type HeaderProps = Omit<SearchBarProps, "style" | "ref"> & {
   title?: string;
   leftButtons?: readonly HeaderButton[];
   rightButtons?: readonly HeaderButton[];

@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import {
   StyleSheet,
   TextInput,
@@ -17,6 +18,8 @@ export type SearchBarProps = Omit<TextInputProps, "style" | "onChangeText"> & {
   searchAutoFocus?: boolean;
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The text field itself, so that the screen holding it can clear it. */
+  ref?: Ref<TextInput>;
 };
 
 export function SearchBar({

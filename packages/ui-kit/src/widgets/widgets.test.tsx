@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { createRef } from "react";
+import type { TextInput } from "react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
@@ -153,6 +155,15 @@ describe("Header", () => {
     fireEvent.change(screen.getByPlaceholderText("Chercher"), { target: { value: "para" } });
     expect(onSearchChangeText).toHaveBeenLastCalledWith("para");
   });
+});
+
+test("the screen holding a SearchBar can clear its text through a ref", () => {
+  const field = createRef<TextInput>();
+  render(<SearchBar ref={field} placeholder="Chercher" onSearchChangeText={() => undefined} />);
+  const input = screen.getByPlaceholderText("Chercher") as HTMLInputElement;
+  fireEvent.change(input, { target: { value: "para" } });
+  act(() => field.current!.clear());
+  expect(input.value).toBe("");
 });
 
 test("SearchBar draws its text in the title colour", () => {
