@@ -134,3 +134,26 @@ test("the bar reports once: a second send or a cancel while the file is read add
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(onFinish).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ["normal", [{ message: "hello" }]],
+  ["never", []],
+])("with sendOnEnter %s the return key sends %j", (sendOnEnter, sent) => {
+  vi.useFakeTimers();
+  const onSubmit = vi.fn();
+  render(<MessageBox onSubmit={onSubmit} sendOnEnter={sendOnEnter} />);
+  type("hello");
+  fireEvent.keyDown(screen.getByTestId("messagebox-input"), { key: "Enter" });
+  expect(onSubmit.mock.calls.map(([message]) => message)).toEqual(sent);
+});
+
+test("each meter event shows the whole seconds since the recorder started", async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(1_000_000);
+  render(<MessageBoxRecorder onFinish={vi.fn()} />);
+  expect(screen.getByText("00:00")).toBeTruthy();
+  await act(() => Promise.resolve());
+  vi.setSystemTime(1_000_000 + 75_900);
+  act(() => lastRecorder()?.emitMeter());
+  expect(screen.getByText("01:15")).toBeTruthy();
+});

@@ -112,7 +112,8 @@ function MessageBoxView({
         placeholderTextColor="#B4B4B4"
         underlineColorAndroid="transparent"
         returnKeyType={onEnter ? "send" : "default"}
-        blurOnSubmit={onEnter}
+        // The return key sends and leaves the box, or inserts a line.
+        submitBehavior={onEnter ? "blurAndSubmit" : "newline"}
         onSubmitEditing={onEnter ? () => text.current !== "" && send() : undefined}
         style={[styles.textBoxInput, { color: isDarkMode ? "#fff" : "rgba(3, 3, 3, 1)" }]}
       />
