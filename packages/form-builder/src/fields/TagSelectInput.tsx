@@ -50,8 +50,9 @@ export function TagSelectInput({
   const unfold = () => {
     setUnfolded(true);
     setTimeout(() => {
+      // Several tags hold a list, an untouched one the empty list, and a list always counts as a value.
       const held = latest.current;
-      if (held === null || held === undefined) setUnfolded(false);
+      if (!multi && (held === null || held === undefined)) setUnfolded(false);
     }, FOLD_BACK_MS);
   };
 

@@ -49,6 +49,14 @@ describe("a one-choice tag field with five options", () => {
     expect(shownTags()).toHaveLength(5);
   });
 
+  test("with several allowed it stays unfolded, even with no tag chosen", () => {
+    vi.useFakeTimers();
+    render(<Tags multi />);
+    click("t-tag-more");
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(shownTags()).toHaveLength(5);
+  });
+
   test("pressing the chosen tag reports null, another its value", () => {
     const spy = vi.fn();
     render(<Tags spy={spy} />);
