@@ -4,7 +4,15 @@ import { Text } from "react-native";
 import { getThemeHandle, setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
-import { editInit, loginSuccess, openStarredMessages, setTheme, setUser, starredMessagesReceived } from "./actions";
+import {
+  editInit,
+  loginSuccess,
+  openStarredMessages,
+  replyInit,
+  setTheme,
+  setUser,
+  starredMessagesReceived,
+} from "./actions";
 import { createAppStore, type AppStoreOptions } from "./createAppStore";
 import { PersistenceGate } from "./persistence/PersistenceGate";
 import {
@@ -181,4 +189,27 @@ test("a failed write is reported and the state stays as dispatched", async () =>
   await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(failure));
   expect(store.getState().config.theme).toBe("light");
   logged.mockRestore();
+});
+
+test("the composer holds a detached copy of a stored message, for an edit and for a reply", async () => {
+  const db = await testDatabases().open({
+    path: "database",
+    schema: [{ name: "Message", primaryKey: "_id", properties: { _id: "string", msg: "string", starred: "bool" } }],
+  });
+  // As the room's rows hand it over: the stored record itself.
+  const record = db.write(() => db.create("Message", { _id: "m1", msg: "hello", starred: false })) as unknown as {
+    _id: string;
+    starred: boolean;
+  };
+  const { store } = make({ databases: testDatabases() });
+
+  store.dispatch(replyInit(record, true));
+  expect(store.getState().messages.message).toEqual({ _id: "m1", msg: "hello", starred: false, mention: true });
+
+  store.dispatch(editInit(record));
+  // A later write to the record (starring it) neither changes the composer nor fails the next dispatch.
+  db.write(() => void (record.starred = true));
+  expect(() => store.dispatch(setTheme("dark"))).not.toThrow();
+  expect(store.getState().messages.message).toEqual({ _id: "m1", msg: "hello", starred: false });
+  db.close();
 });
