@@ -4,7 +4,14 @@ import { reactNativeLibraries, sharedConfig } from "./vite.shared.ts";
 // Every run sees the app's home time zone; date tests switch zones themselves.
 process.env.TZ = "Africa/Douala";
 
-const nodeOnly = ["devserver/**/*.test.ts", "bench/**/*.test.ts", "**/*.node.test.ts", "scripts/**/*.test.ts"];
+// The end-to-end harness's own helpers are tested here; its flows (`*.e2e.ts`) run in Chromium.
+const nodeOnly = [
+  "devserver/**/*.test.ts",
+  "bench/**/*.test.ts",
+  "**/*.node.test.ts",
+  "scripts/**/*.test.ts",
+  "e2e/*.test.ts",
+];
 
 export default defineConfig(
   mergeConfig(sharedConfig("test"), {
@@ -15,7 +22,7 @@ export default defineConfig(
       testTimeout: 20_000,
       hookTimeout: 20_000,
       server: { deps: { inline: reactNativeLibraries } },
-      exclude: ["**/node_modules/**", "dist/**", "e2e/**"],
+      exclude: ["**/node_modules/**", "dist/**"],
       projects: [
         {
           extends: true,
@@ -33,7 +40,7 @@ export default defineConfig(
             name: "node",
             environment: "node",
             include: nodeOnly,
-            exclude: ["**/node_modules/**", "dist/**", "e2e/**"],
+            exclude: ["**/node_modules/**", "dist/**"],
           },
         },
       ],

@@ -4,14 +4,20 @@ import path from "node:path";
 import { chromium, type BrowserServer } from "playwright-core";
 import type { TestProject } from "vitest/node";
 import { startDevServer } from "../devserver/index.ts";
-import { chromiumArgs, findChromium } from "./chromium.ts";
+import { chromiumLaunchOptions, locateChromium } from "./chromium.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
 const bin = (name: string) => path.join(root, "node_modules", ".bin", name);
 
+/** Ends the run with one line saying what to do; a stack trace would only hide it. */
+function stop(message: string): never {
+  console.error(`\n✖ ${message}`);
+  process.exit(1);
+}
+
 function build(args: string[], what: string) {
   const result = spawnSync(bin("vite"), ["build", "--logLevel", "warn", ...args], { cwd: root, stdio: "inherit" });
-  if (result.status !== 0) throw new Error(`Building ${what} failed`);
+  if (result.status !== 0) stop(`Building ${what} failed: see the messages above.`);
 }
 
 declare module "vitest" {
@@ -26,6 +32,10 @@ declare module "vitest" {
  * its own browser context against them.
  */
 export default async function setup(project: TestProject) {
+  const chromiumFound = locateChromium();
+  if (chromiumFound.problem !== undefined) stop(chromiumFound.problem);
+  const executablePath = chromiumFound.path;
+
   const webDir = path.join(root, "dist", "web");
   const pagesDir = path.join(root, "dist", "e2e-pages");
   if (process.env.E2E_SKIP_BUILD !== "1" || !fs.existsSync(webDir)) build([], "the web app");
@@ -36,11 +46,6 @@ export default async function setup(project: TestProject) {
     build(["--config", "e2e/vite.pages.config.ts"], "the sample pages");
   }
 
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error("Chromium is not installed: install Debian's chromium package or set CHROMIUM_PATH.");
-  }
-
   const server = await startDevServer({
     port: 0,
     testMode: true,
@@ -48,7 +53,7 @@ export default async function setup(project: TestProject) {
   });
   let browser: BrowserServer;
   try {
-    browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs() });
+    browser = await chromium.launchServer(chromiumLaunchOptions(executablePath));
   } catch (error) {
     await server.close();
     throw error;

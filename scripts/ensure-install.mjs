@@ -38,30 +38,51 @@ export function ensurePackages() {
   }
 }
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+function isExecutableFile(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the Chromium of the end-to-end flows is: CHROMIUM_PATH when it is set,
+ * else the first browser of that kind on PATH. A CHROMIUM_PATH that names no
+ * program is a mistake to report, not a reason to quietly take another browser.
+ */
+export function locateChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (isExecutableFile(env.CHROMIUM_PATH)) return { path: env.CHROMIUM_PATH };
+    return {
+      problem: `CHROMIUM_PATH is ${env.CHROMIUM_PATH}, which is not a program: point it to a Chromium binary, or unset it to use the chromium on PATH.`,
+    };
+  }
   for (const name of ["chromium", "chromium-browser", "google-chrome", "chrome"]) {
-    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const dir of (env.PATH ?? "").split(path.delimiter)) {
+      if (!dir) continue;
       const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
+      if (isExecutableFile(candidate)) return { path: candidate };
     }
   }
-  return undefined;
+  return {
+    problem:
+      "Chromium is not installed: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary, then run the tests again.",
+  };
+}
+
+export function findChromium() {
+  return locateChromium().path;
 }
 
 export function ensureChromium() {
-  if (findChromium()) return;
+  const found = locateChromium();
+  if (found.path) return;
+  // Installing would not mend a CHROMIUM_PATH that points nowhere.
+  if (process.env.CHROMIUM_PATH) fail(found.problem);
   const isRoot = process.getuid?.() === 0;
-  if (!isRoot) {
-    fail(
-      "Chromium is not installed. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary, then run npm test again.",
-    );
-  }
+  if (!isRoot) fail(found.problem);
   console.info("Installing Debian's chromium package for the end-to-end tests…");
   try {
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
