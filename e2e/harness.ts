@@ -12,8 +12,15 @@ function connectBrowser(): Promise<Browser> {
   return browser;
 }
 
-function isLoopback(url: URL): boolean {
-  return ["127.0.0.1", "localhost", "[::1]", "::1"].includes(url.hostname) || url.hostname.startsWith("127.");
+/** Loopback by address, not by the look of a name: `127.example.com` is a host elsewhere. */
+export function isLoopback(url: URL): boolean {
+  return ["localhost", "[::1]"].includes(url.hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname);
+}
+
+/** Whether a request by the page goes to a host off this machine; local addresses (data:, blob:) go nowhere. */
+export function leavesLoopback(address: string): boolean {
+  const url = new URL(address);
+  return ["http:", "https:", "ws:", "wss:"].includes(url.protocol) && !isLoopback(url);
 }
 
 export type FlowPage = {
@@ -54,15 +61,26 @@ export async function openPage(options: OpenPageOptions = {}): Promise<FlowPage>
   });
   const offLoopback: string[] = [];
   await context.route("**/*", async (route) => {
-    const url = new URL(route.request().url());
-    if ((url.protocol === "http:" || url.protocol === "https:" || url.protocol === "ws:") && !isLoopback(url)) {
-      offLoopback.push(url.href);
+    const url = route.request().url();
+    if (leavesLoopback(url)) {
+      offLoopback.push(url);
       await route.abort("blockedbyclient");
       return;
     }
     await route.continue();
   });
+  // Routes see no WebSocket, so every page of the context reports the ones it opens.
+  const watched = new WeakSet<Page>();
+  const watchSockets = (opened: Page) => {
+    if (watched.has(opened)) return;
+    watched.add(opened);
+    opened.on("websocket", (socket) => {
+      if (leavesLoopback(socket.url())) offLoopback.push(socket.url());
+    });
+  };
+  context.on("page", watchSockets);
   const page = await context.newPage();
+  watchSockets(page);
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
 
