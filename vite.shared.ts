@@ -1,11 +1,13 @@
 import fs from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { BuildOptions, Plugin, UserConfig } from "vite";
 
 /** The app's top folders, imported by their names (`platform/icons`, `shell/store`). */
 export const appFolders = ["shell", "i18n", "data", "chat", "accounts", "health", "medical-services", "settings", "platform", "devserver", "static"];
 
-export const root = path.dirname(new URL(import.meta.url).pathname);
+// A URL's path keeps %20 for a space; the file system wants the folder's real name.
+export const root = path.dirname(fileURLToPath(import.meta.url));
 
 /** Packages published for React Native that must go through our resolver (aliases, `.web.js` files). */
 export const reactNativeLibraries = [/react-native-svg/];

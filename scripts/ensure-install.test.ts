@@ -2,10 +2,11 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, test } from "vitest";
+import { afterAll, expect, test } from "vitest";
 import { locateChromium } from "./ensure-install.mjs";
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), "find-chromium-"));
+afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 const binDir = path.join(scratch, "bin");
 const emptyDir = path.join(scratch, "empty");
 fs.mkdirSync(binDir);
