@@ -4,7 +4,19 @@ import { fileURLToPath } from "node:url";
 import type { BuildOptions, Plugin, UserConfig } from "vite";
 
 /** The app's top folders, imported by their names (`platform/icons`, `shell/store`). */
-export const appFolders = ["shell", "i18n", "data", "chat", "accounts", "health", "medical-services", "settings", "platform", "devserver", "static"];
+export const appFolders = [
+  "shell",
+  "i18n",
+  "data",
+  "chat",
+  "accounts",
+  "health",
+  "medical-services",
+  "settings",
+  "platform",
+  "devserver",
+  "static",
+];
 
 // A URL's path keeps %20 for a space; the file system wants the folder's real name.
 export const root = path.dirname(fileURLToPath(import.meta.url));
@@ -63,10 +75,7 @@ export function sharedConfig(mode: "web" | "test"): UserConfig {
         { find: /^react-native$/, replacement: "react-native-web" },
         ...appFolders.map((folder) => ({ find: new RegExp(`^${folder}/`), replacement: `${root}/${folder}/` })),
       ],
-      extensions:
-        mode === "web"
-          ? [".web.tsx", ".web.ts", ".web.mjs", ".web.js", ...ownExtensions]
-          : ownExtensions,
+      extensions: mode === "web" ? [".web.tsx", ".web.ts", ".web.mjs", ".web.js", ...ownExtensions] : ownExtensions,
     },
     plugins: [webFilesInLibraries(), noNativeModulesInLibraries()],
   };

@@ -21,6 +21,10 @@ test("the icon draws its glyph in the family's font at the size and colour given
 
 test("an image source carries the glyph so a drawer can paint it", async () => {
   const source = await getImageSource("MaterialIcons", "settings", 30, "red");
-  expect(source).toMatchObject({ width: 30, height: 30, glyph: { family: "MaterialIcons", name: "settings", size: 30 } });
+  expect(source).toMatchObject({
+    width: 30,
+    height: 30,
+    glyph: { family: "MaterialIcons", name: "settings", size: 30 },
+  });
   await expect(getImageSource("Ionicons", "nope", 30, "red")).rejects.toThrow(/nope/);
 });

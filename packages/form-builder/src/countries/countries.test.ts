@@ -122,25 +122,23 @@ test("regions without codes, and codes that two regions share", () => {
 test("Denmark holds Greenland's and the Faroes' regions; France its overseas entries", () => {
   const codes = (key: string) => record(key).regions.map((region) => region.shortCode);
   expect(codes("DK")).toEqual("84 GL-KU 82 FO-01 81 FO-06 GL-QA GL-QE FO-02 GL-SM 85 FO-03 FO-04 83 FO-05".split(" "));
-  expect(record("DK").regions.map((region) => region.name)).toEqual(
-    [
-      "Hovedstaden",
-      "Kujalleq",
-      "Midtjylland",
-      "Norderøerne",
-      "Nordjylland",
-      "Østerø",
-      "Qaasuitsup",
-      "Qeqqata",
-      "Sandø",
-      "Sermersooq",
-      "Sjælland",
-      "Strømø",
-      "Suderø",
-      "Syddanmark",
-      "Vågø",
-    ],
-  );
+  expect(record("DK").regions.map((region) => region.name)).toEqual([
+    "Hovedstaden",
+    "Kujalleq",
+    "Midtjylland",
+    "Norderøerne",
+    "Nordjylland",
+    "Østerø",
+    "Qaasuitsup",
+    "Qeqqata",
+    "Sandø",
+    "Sermersooq",
+    "Sjælland",
+    "Strømø",
+    "Suderø",
+    "Syddanmark",
+    "Vågø",
+  ]);
   expect(codes("FR")).toEqual(
     "ARA BFC BRE CVL COR GES HDF IDF NOR NAQ OCC PDL PAC CP GP GF MQ YT NC PF PM BL MF RE TF WF".split(" "),
   );
