@@ -38,7 +38,8 @@ export default async function setup(project: TestProject) {
 
   const webDir = path.join(root, "dist", "web");
   const pagesDir = path.join(root, "dist", "e2e-pages");
-  if (process.env.E2E_SKIP_BUILD !== "1" || !fs.existsSync(webDir)) build([], "the web app");
+  const webBuilt = process.env.E2E_SKIP_BUILD === "1" || process.env.E2E_WEB_BUILT === "1";
+  if (!webBuilt || !fs.existsSync(webDir)) build([], "the web app");
   const hasPages =
     fs.existsSync(path.join(root, "e2e", "pages")) &&
     fs.readdirSync(path.join(root, "e2e", "pages")).some((file) => file.endsWith(".html"));

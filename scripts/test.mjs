@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole check, as CI runs it: install what is missing, then lint, type
+// The whole check, as CI runs it: install what is missing, then lint, formatting, type
 // check, unit and component tests, the web build and the end-to-end flows.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -17,6 +17,7 @@ fs.mkdirSync(reports, { recursive: true });
 
 const steps = [
   ["lint", bin("eslint"), ["--max-warnings", "0", "."]],
+  ["formatting", bin("prettier"), ["--check", "--log-level", "warn", "."]],
   ["type check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
   [
     "unit and component tests",
@@ -46,7 +47,13 @@ for (const [name, command, args] of steps) {
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, TZ: "Africa/Douala", FORCE_COLOR: process.env.CI ? "0" : process.env.FORCE_COLOR },
+    env: {
+      ...process.env,
+      TZ: "Africa/Douala",
+      FORCE_COLOR: process.env.CI ? "0" : process.env.FORCE_COLOR,
+      // The flows test the web app the build step has just made, rather than building it again.
+      E2E_WEB_BUILT: failed.includes("web build") ? "0" : "1",
+    },
   });
   const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
   if (result.status === 0) {
