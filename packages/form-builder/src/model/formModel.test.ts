@@ -97,6 +97,7 @@ describe("validation and conversion of one field", () => {
     ["date given as text stays", { name: "f", type: "date" }, "2024-03-05", undefined, { f: "2024-03-05" }],
     ["record value is set", { name: "f", type: "file" }, {}, undefined, { f: {} }],
     ["static field holding nothing", { name: "f", type: "static" }, undefined, undefined, {}],
+    ["static field given a value still sends nothing", { name: "f", type: "static" }, "shown", undefined, {}],
   ])("%s", (_case, field, value, error, record) => {
     const result = run(field, value);
     expect(result.error).toBe(error);

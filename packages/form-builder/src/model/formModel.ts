@@ -110,6 +110,8 @@ export function submittedValues(sections: readonly FormSection[], values: FormVa
   const record: FormValues = {};
   for (const field of formFields(sections)) {
     const value = values[field.name];
+    // A static field only shows its component: it holds nothing to send, whatever a caller set on it.
+    if (field.type === "static") continue;
     if (isBlankValue(value)) {
       if (field.type === "bool") record[field.name] = false;
       continue;
