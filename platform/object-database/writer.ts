@@ -289,6 +289,12 @@ export class Writer {
       )
       .column([ids]);
     if (removed.length === 0) return;
+    this.noteRemoved(schema, removed);
+    this.clearLinksTo(schema, JSON.stringify(removed));
+  }
+
+  /** A row made and removed in the same write leaves no trace in the change log; any other is reported deleted. */
+  private noteRemoved(schema: ResolvedSchema, removed: SqlValue[]): void {
     this.store.bump(schema.name);
     this.store.forgetKeys(schema);
     const log = this.log.table(schema.name);
@@ -298,7 +304,6 @@ export class Writer {
       log.modified.delete(rowid);
       log.deleted.add(rowid);
     }
-    this.clearLinksTo(schema, JSON.stringify(removed));
   }
 
   /** Links to deleted records become empty and lists drop them, as the records that held them are told. */
@@ -337,16 +342,7 @@ export class Writer {
       if (schema.embedded) continue;
       const table = this.store.table(schema);
       const removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
-      if (removed.length === 0) continue;
-      this.store.bump(schema.name);
-      this.store.forgetKeys(schema);
-      const log = this.log.table(schema.name);
-      for (const id of removed) {
-        const rowid = Number(id);
-        if (log.inserted.delete(rowid)) continue;
-        log.modified.delete(rowid);
-        log.deleted.add(rowid);
-      }
+      if (removed.length > 0) this.noteRemoved(schema, removed);
     }
   }
 }
