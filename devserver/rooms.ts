@@ -126,20 +126,6 @@ export function getRoomRow(db: Db, rid: string): RoomRow | undefined {
   return db.prepare("SELECT * FROM rooms WHERE id = ?").get(rid) as RoomRow | undefined;
 }
 
-export function toRoom(row: RoomRow): Record<string, unknown> {
-  return {
-    ...(JSON.parse(row.data) as Record<string, unknown>),
-    _id: row.id,
-    t: row.t,
-    name: row.name,
-    fname: row.fname,
-    ...(row.last_message ? { lastMessage: JSON.parse(row.last_message) as unknown } : {}),
-    ...(row.lm !== null ? { lm: new Date(row.lm) } : {}),
-    ts: new Date(row.created_at),
-    _updatedAt: new Date(row.updated_at),
-  };
-}
-
 export function getSubscription(db: Db, rid: string, userId: string): Record<string, unknown> | undefined {
   const row = db.prepare("SELECT * FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) as
     SubscriptionRow | undefined;

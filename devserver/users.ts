@@ -108,10 +108,6 @@ export function findUserByToken(db: Db, token: string, now = Date.now()): UserRo
   return row ? getUser(db, row.user_id) : undefined;
 }
 
-export function deleteLoginToken(db: Db, token: string): void {
-  db.prepare("DELETE FROM login_tokens WHERE hash = ?").run(hashToken(token));
-}
-
 /** The session pair of a REST request, checked like the real server does. */
 export function authenticate(db: Db, userId: string | undefined, token: string | undefined): UserRow | undefined {
   if (!userId || !token) return undefined;
