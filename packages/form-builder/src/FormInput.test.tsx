@@ -263,6 +263,15 @@ test("a money field shows its amount through the mask and reports its digits; a 
   expect(screen.getByTestId("pin").getAttribute("type")).toBe("password");
 });
 
+test.each([
+  ["light", false, "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
+  ["dark", true, "rgb(255, 255, 255)", "rgb(1, 2, 3)"],
+])("a masked field in %s mode draws its text in the mode's colours", (_mode, isDarkMode, color, background) => {
+  draw("mask", { isDarkMode, darkBackgroundDarkColor: "#010203" });
+  const style = getComputedStyle(byId());
+  expect([style.color, style.backgroundColor]).toEqual([color, background]);
+});
+
 test("a non-editable field is drawn at half opacity, and a horizontal label takes the given width", () => {
   draw("text", { editable: false, orientation: "horizontal", labelWidth: 120 });
   const area = byId().closest("[style*='opacity']") as HTMLElement;

@@ -114,10 +114,7 @@ const renderMaskInput: Widget = (p, styles) => {
         style={[
           styles.inputTextInput,
           pass<StyleProp<TextStyle>>(p.style),
-          {
-            backgroundColor: p.isDarkMode ? p.darkBackgroundDarkColor : "white",
-            color: p.isDarkMode ? "white" : "black",
-          },
+          modeColors(p.isDarkMode, p.darkBackgroundDarkColor),
         ]}
         onChangeText={(shown) => p.onValueChange?.(p.type === "money" ? shown.replace(/\D/g, "") : shown)}
       />
