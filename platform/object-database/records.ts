@@ -221,16 +221,22 @@ function defaultToJSON(this: StoredRecord): Record<string, unknown> {
   return plainRecord(this, new Set(), 0);
 }
 
-/** The prototype of a schema's stored records: accessors for the properties above the model class. */
-export function recordPrototype(schema: ResolvedSchema, schemas: Map<string, ResolvedSchema>): object {
+/** A prototype over the schema's model class with these methods, and a plain toJSON unless the model has its own. */
+function prototypeWith(schema: ResolvedSchema, methods: object): Record<PropertyKey, unknown> {
   const base: object = schema.model?.prototype ?? Object.prototype;
   const proto = Object.create(base) as Record<PropertyKey, unknown>;
-  for (const [name, method] of Object.entries(recordMethods)) {
+  for (const [name, method] of Object.entries(methods)) {
     Object.defineProperty(proto, name, { value: method, writable: true, configurable: true });
   }
   if (!("toJSON" in base)) {
     Object.defineProperty(proto, "toJSON", { value: defaultToJSON, writable: true, configurable: true });
   }
+  return proto;
+}
+
+/** The prototype of a schema's stored records: accessors for the properties above the model class. */
+export function recordPrototype(schema: ResolvedSchema, schemas: Map<string, ResolvedSchema>): object {
+  const proto = prototypeWith(schema, recordMethods);
   for (const prop of Object.values(schema.properties)) {
     const kind = storageKind(prop, schemas);
     Object.defineProperty(proto, prop.name, {
@@ -257,8 +263,6 @@ function embeddedValue(at: EmbeddedState): JsonValue | undefined {
 }
 
 export function embeddedPrototype(schema: ResolvedSchema): object {
-  const base: object = schema.model?.prototype ?? Object.prototype;
-  const proto = Object.create(base) as Record<PropertyKey, unknown>;
   const methods: Partial<BaseMethods> & ThisType<StoredRecord> = {
     isValid() {
       const at = embeddedStateOf(this);
@@ -271,12 +275,7 @@ export function embeddedPrototype(schema: ResolvedSchema): object {
       return at.owner.store.publicSchema(at.schema);
     },
   };
-  for (const [name, method] of Object.entries(methods)) {
-    Object.defineProperty(proto, name, { value: method, writable: true, configurable: true });
-  }
-  if (!("toJSON" in base)) {
-    Object.defineProperty(proto, "toJSON", { value: defaultToJSON, writable: true, configurable: true });
-  }
+  const proto = prototypeWith(schema, methods);
   for (const prop of Object.values(schema.properties)) {
     Object.defineProperty(proto, prop.name, {
       enumerable: true,
