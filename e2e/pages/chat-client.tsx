@@ -306,6 +306,8 @@ async function runChat(config: Config): Promise<void> {
 
 async function runFiles(config: Config): Promise<void> {
   const origin = window.location.origin;
+  const uploadUrl = `${origin}/api/v1/rooms.upload/${config.rid}`;
+  const auth = { "X-Auth-Token": config.token, "X-User-Id": config.uid };
   const session = `rc_uid=${encodeURIComponent(config.uid)}&rc_token=${encodeURIComponent(config.token)}`;
   const content = new Uint8Array(200_000).map((_, index) => (index * 7) % 256);
   const source = fileSystem.childPath(fileSystem.cachesFolder, "radio.jpg");
@@ -317,8 +319,8 @@ async function runFiles(config: Config): Promise<void> {
     const progress: [number, number][] = [];
     const messageId = `e2e-upload-${Date.now().toString(36)}`;
     const result = await httpClient.upload({
-      url: `${origin}/api/v1/rooms.upload/${config.rid}`,
-      headers: { Accept: "application/json", "X-Auth-Token": config.token, "X-User-Id": config.uid },
+      url: uploadUrl,
+      headers: { Accept: "application/json", ...auth },
       file: { path: `file://${source}`, name: "radio.jpg", type: "image/jpeg" },
       fields: { _id: messageId, description: "Radio du thorax", dimensions: "640x480" },
       onProgress: (sent, total) => progress.push([sent, total]),
@@ -348,8 +350,8 @@ async function runFiles(config: Config): Promise<void> {
     const pdf = fileSystem.childPath(fileSystem.cachesFolder, fileSystem.safeFileName("Résultats d’analyse.pdf"));
     await fileSystem.writeText(pdf, "%PDF-1.4 analyse");
     const result = await httpClient.upload({
-      url: `${origin}/api/v1/rooms.upload/${config.rid}`,
-      headers: { "X-Auth-Token": config.token, "X-User-Id": config.uid },
+      url: uploadUrl,
+      headers: auth,
       file: { path: `file://${pdf}`, name: "Résultats d’analyse.pdf", type: "application/pdf" },
     });
     const reply = JSON.parse(result.body) as { message: { attachments: Record<string, unknown>[] } };
@@ -366,8 +368,8 @@ async function runFiles(config: Config): Promise<void> {
   // Callers used to the phone's upload client name the multipart type themselves.
   await step("uploadNamingItsType", async () => {
     const result = await httpClient.upload({
-      url: `${origin}/api/v1/rooms.upload/${config.rid}`,
-      headers: { "Content-Type": "multipart/form-data", "X-Auth-Token": config.token, "X-User-Id": config.uid },
+      url: uploadUrl,
+      headers: { "Content-Type": "multipart/form-data", ...auth },
       file: { path: source, name: "radio.jpg", type: "image/jpeg" },
     });
     return { status: result.status, error: (JSON.parse(result.body) as { error?: unknown }).error ?? null };
@@ -379,8 +381,8 @@ async function runFiles(config: Config): Promise<void> {
     const messageId = `e2e-cancelled-${Date.now().toString(36)}`;
     const result = await outcome(
       httpClient.upload({
-        url: `${origin}/api/v1/rooms.upload/${config.rid}`,
-        headers: { "X-Auth-Token": config.token, "X-User-Id": config.uid },
+        url: uploadUrl,
+        headers: auth,
         file: { path: source, name: "radio.jpg", type: "image/jpeg" },
         fields: { _id: messageId },
         signal: controller.signal,
@@ -388,8 +390,8 @@ async function runFiles(config: Config): Promise<void> {
     );
     // Had the cancelled upload arrived, the server would answer this retry with its message and file name.
     const retry = await httpClient.upload({
-      url: `${origin}/api/v1/rooms.upload/${config.rid}`,
-      headers: { "X-Auth-Token": config.token, "X-User-Id": config.uid },
+      url: uploadUrl,
+      headers: auth,
       file: { path: source, name: "again.jpg", type: "image/jpeg" },
       fields: { _id: messageId },
     });
@@ -404,8 +406,8 @@ async function runFiles(config: Config): Promise<void> {
     let reports = 0;
     const result = await outcome(
       httpClient.upload({
-        url: `${origin}/api/v1/rooms.upload/${config.rid}`,
-        headers: { "X-Auth-Token": config.token, "X-User-Id": config.uid },
+        url: uploadUrl,
+        headers: auth,
         file: { path: big, name: "video.mp4", type: "video/mp4" },
         onProgress: () => {
           reports += 1;
