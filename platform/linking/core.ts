@@ -3,10 +3,14 @@ import type { LinkEvent, LinkingFacility } from "./types";
 // Schemes that would run script in place of opening another app.
 const REFUSED_SCHEMES = new Set(["javascript:", "vbscript:"]);
 
+/** The scheme of a link with its colon, in lower case; empty when the link names none. */
+function schemeOf(url: string): string {
+  return (/^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1] ?? "").toLowerCase();
+}
+
 export function isOpenable(url: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
-  if (!match?.[1]) return false;
-  return !REFUSED_SCHEMES.has(match[1].toLowerCase());
+  const scheme = schemeOf(url);
+  return scheme !== "" && !REFUSED_SCHEMES.has(scheme);
 }
 
 export const linkingState = {
@@ -17,10 +21,6 @@ export const linkingState = {
   unhandledSchemes: new Set<string>(),
   listeners: new Set<(event: LinkEvent) => void>(),
 };
-
-function schemeOf(url: string): string {
-  return (/^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1] ?? "").toLowerCase();
-}
 
 export function createLinking(open: (url: string) => void, readInitialURL: () => string | null): LinkingFacility {
   const canOpen = (url: string) => isOpenable(url) && !linkingState.unhandledSchemes.has(schemeOf(url));
