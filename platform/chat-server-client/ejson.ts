@@ -2,6 +2,7 @@
  * DDP's extended JSON: dates travel as `{"$date": milliseconds}` and binary
  * data as `{"$binary": base64}`; everything else is plain JSON.
  */
+import { base64ToBytes, bytesToBase64 } from "../base64";
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return (
@@ -16,19 +17,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** The member names that mark an encoded value; a plain record made of one of them alone travels escaped. */
 const ENCODED = ["$date", "$binary", "$escape"];
 
-function bytesFromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function base64FromBytes(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 /** Turns encoded dates back into `Date` objects and binary data into `Uint8Array`s, anywhere in the value. */
 export function fromEjson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(fromEjson);
@@ -37,7 +25,7 @@ export function fromEjson(value: unknown): unknown {
   if (keys.length === 1 && keys[0] === "$date" && typeof value.$date === "number") return new Date(value.$date);
   if (keys.length === 1 && keys[0] === "$binary" && typeof value.$binary === "string") {
     try {
-      return bytesFromBase64(value.$binary);
+      return base64ToBytes(value.$binary);
     } catch {
       // Not base64 after all: left as the record it is.
       return { $binary: value.$binary };
@@ -56,7 +44,7 @@ export function fromEjson(value: unknown): unknown {
 /** Encodes `Date` objects and `Uint8Array`s (and drops undefined members, as JSON does). */
 export function toEjson(value: unknown): unknown {
   if (value instanceof Date) return { $date: value.getTime() };
-  if (value instanceof Uint8Array) return { $binary: base64FromBytes(value) };
+  if (value instanceof Uint8Array) return { $binary: bytesToBase64(value) };
   if (Array.isArray(value)) return value.map(toEjson);
   if (!isPlainObject(value)) return value;
   const result: Record<string, unknown> = {};

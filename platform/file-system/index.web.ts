@@ -1,5 +1,6 @@
 import { childPath, FileSystemError, movedIntoItself, safeFileName, withoutFilePrefix } from "./errors";
 import type { CopyOptions, FileStat, FileSystem, TextEncodingName } from "./types";
+import { base64ToBytes, bytesToBase64 } from "../base64";
 
 export type { FileStat, FileSystem, FileSystemErrorCode, FileSystemFailure, TextEncodingName } from "./types";
 export { FileSystemError } from "./errors";
@@ -40,19 +41,6 @@ function partsOf(path: string): string[] {
 /** Whether `inner` lies below `outer`. */
 function isWithin(inner: string[], outer: string[]): boolean {
   return inner.length > outer.length && outer.every((part, index) => inner[index] === part);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function failure(error: unknown, path: string): FileSystemError {
@@ -207,11 +195,11 @@ export function createWebFileSystem(getRoot: () => Promise<DirectoryHandle>): Fi
     readText: (path, encoding: TextEncodingName = "utf8") =>
       guard(path, async () => {
         const bytes = await readFile(path);
-        return encoding === "base64" ? toBase64(bytes) : new TextDecoder().decode(bytes);
+        return encoding === "base64" ? bytesToBase64(bytes) : new TextDecoder().decode(bytes);
       }),
     writeText: (path, content, encoding: TextEncodingName = "utf8") =>
       guard(path, () =>
-        writeFile(path, encoding === "base64" ? fromBase64(content) : new TextEncoder().encode(content)),
+        writeFile(path, encoding === "base64" ? base64ToBytes(content) : new TextEncoder().encode(content)),
       ),
     readBytes: (path) => guard(path, () => readFile(path)),
     writeBytes: (path, data) => guard(path, () => writeFile(path, data)),

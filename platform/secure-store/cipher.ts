@@ -1,22 +1,11 @@
+import { base64ToBytes, bytesToBase64 } from "../base64";
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 /** AES-GCM under a key the caller cannot read; the entry name is bound in as additional data. */
 export async function generateSecretKey(subtle: SubtleCrypto): Promise<CryptoKey> {
   return subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 export interface CipherContext {
@@ -31,7 +20,7 @@ export async function seal(ctx: CipherContext, key: CryptoKey, name: string, val
     key,
     encoder.encode(value),
   );
-  return `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
+  return `${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(sealed))}`;
 }
 
 /** Null when the entry was altered, moved to another name, or sealed under another key. */
@@ -40,9 +29,9 @@ export async function open(ctx: CipherContext, key: CryptoKey, name: string, sea
   if (!iv || !body) return null;
   try {
     const plain = await ctx.subtle.decrypt(
-      { name: "AES-GCM", iv: fromBase64(iv), additionalData: encoder.encode(name) },
+      { name: "AES-GCM", iv: base64ToBytes(iv), additionalData: encoder.encode(name) },
       key,
-      fromBase64(body),
+      base64ToBytes(body),
     );
     return decoder.decode(plain);
   } catch {
