@@ -23,6 +23,8 @@ export type DeploymentSettings = {
   feedbackEmailAddress: string;
   termsService: string;
   privacyPolicy: string;
+  /** The picture shown beside the menstrual-cycle reminders. */
+  womenHealthIconURL: string;
 };
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -46,6 +48,7 @@ const SETTINGS: { [K in keyof DeploymentSettings]: [variable: string, placeholde
   feedbackEmailAddress: ["VITE_FEEDBACK_EMAIL", "feedback@localhost"],
   termsService: ["VITE_TERMS_URL", `${DEV_SERVER}/terms`],
   privacyPolicy: ["VITE_PRIVACY_URL", `${DEV_SERVER}/privacy`],
+  womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${DEV_SERVER}/images/women-health.png`],
 };
 
 export function readDeploymentSettings(source: SettingsSource): DeploymentSettings {
