@@ -15,7 +15,7 @@ import {
   updateUserPreference,
   updateUserProfile,
 } from "./localDatabase";
-import { useTestDatabase } from "./testing";
+import { openTestDatabase } from "./testing";
 
 const SCHEMA_ORDER = [
   "StringObject",
@@ -123,7 +123,7 @@ describe("the file", () => {
 });
 
 describe("the account", () => {
-  useTestDatabase();
+  openTestDatabase();
 
   test("with replace, another account is removed and the new one stored as pushed, without its token", () => {
     updateUser({ _id: "visitor", id: "visitor", _updatedAt: new Date(), type: "visitor" });

@@ -5,7 +5,7 @@ import { useReminderNotifications, type ReminderNotification } from "./health/no
 import { closeRealm, openRealm } from "./localDatabase";
 
 /** The app's database opened afresh in memory as the process-wide handle; closed after each test. */
-export function useTestDatabase(): { readonly db: ObjectDatabase } {
+export function openTestDatabase(): { readonly db: ObjectDatabase } {
   const state: { db?: ObjectDatabase } = {};
   beforeEach(async () => {
     closeRealm();
@@ -21,7 +21,7 @@ export function useTestDatabase(): { readonly db: ObjectDatabase } {
 }
 
 /** Runs the suite's tests with the app in English, and back to the language it had after. */
-export function useEnglish(): void {
+export function inEnglish(): void {
   let previous = I18n.locale;
   beforeAll(() => {
     previous = I18n.locale;

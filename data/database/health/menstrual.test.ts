@@ -1,8 +1,8 @@
 import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
-import { useEnglish } from "../testing";
+import { inEnglish } from "../testing";
 import { computeMenstrualData, type MenstrualCycle, type MenstrualData } from "./menstrual";
 
-useEnglish();
+inEnglish();
 
 // Cycle dates are kept at 06:00 UTC; the days they stand for are their UTC dates.
 const cycleDate = (day: number) => new Date(Date.UTC(2024, 4, day, 6));

@@ -6,12 +6,12 @@ import type { MedicalFile } from "../models/MedicalFile";
 import type { MedicalPrescription } from "../models/MedicalPrescription";
 import type { Stored } from "../models/types";
 import type { Vaccination } from "../models/Vaccination";
-import { recordReminders, useEnglish, useTestDatabase } from "../testing";
+import { recordReminders, inEnglish, openTestDatabase } from "../testing";
 import { useReminderNotifications } from "./notifier";
 
-const env = useTestDatabase();
+const env = openTestDatabase();
 const reminders = recordReminders();
-useEnglish();
+inEnglish();
 
 const channel = { channelId: "com.corvalen.tivanelo", sound: "needle_surgeon" };
 const doliprane = { name: "Doliprane", dose: 2, when: ["MORNING", "EVENING"], frequency: "DAY", duration: 5 };

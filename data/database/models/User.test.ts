@@ -1,8 +1,8 @@
 import { appConfig } from "shell/config/appConfig";
 import { updateUser, type ServerUser } from "../localDatabase";
-import { useTestDatabase } from "../testing";
+import { openTestDatabase } from "../testing";
 
-const env = useTestDatabase();
+const env = openTestDatabase();
 
 const base: ServerUser = {
   _id: "u1",

@@ -1,13 +1,13 @@
 import { appConfig } from "shell/config/appConfig";
 import { MessageStatus, RoomState } from "../constants";
-import { useEnglish, useTestDatabase } from "../testing";
+import { inEnglish, openTestDatabase } from "../testing";
 import type { Message } from "./Message";
 import { Question } from "./Question";
 import type { Room } from "./Room";
 import type { Stored } from "./types";
 
-const env = useTestDatabase();
-useEnglish();
+const env = openTestDatabase();
+inEnglish();
 
 const MINUTE = 60_000;
 const base = { _id: "r1", rid: "r1", name: "room", t: "h", userMentions: 0, roomUpdatedAt: new Date() };

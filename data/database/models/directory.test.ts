@@ -1,12 +1,12 @@
 import I18n from "shell/localization";
 import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
 import { coversTime, type ScheduleSlot } from "../availability";
-import { useEnglish, useTestDatabase } from "../testing";
+import { inEnglish, openTestDatabase } from "../testing";
 import type { Doctor } from "./Doctor";
 import type { Stored } from "./types";
 
-const env = useTestDatabase();
-useEnglish();
+const env = openTestDatabase();
+inEnglish();
 
 const specialty = {
   _id: "s1",
