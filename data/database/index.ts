@@ -28,4 +28,4 @@ export type { CycleColours, DayMark, MenstrualCycle, MenstrualData } from "./hea
 export { useReminderNotifications, type ReminderNotification, type ReminderNotifications } from "./health/notifier";
 export { intakeReminderId, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
 export type { UserPreferences } from "./schemas/user";
-export { storeDoctor, type ServerDoctor } from "./storeDoctor";
+export { storeDoctor, storeDoctors, type ServerDoctor } from "./storeDoctor";
