@@ -39,8 +39,8 @@ export function recordReminders() {
     log.scheduled.length = 0;
     log.cancelled.length = 0;
     useReminderNotifications({
-      scheduleLocalNotification: (notification) => log.scheduled.push(notification),
-      cancelLocalNotification: (ids) => log.cancelled.push([...ids]),
+      scheduleNotification: (notification) => log.scheduled.push(notification),
+      cancelNotifications: (ids) => log.cancelled.push([...ids]),
     });
   });
   return log;

@@ -2,6 +2,8 @@
  * What the health reminders need of the phone's local notifications. The platform facility
  * satisfies it; until the app hands it over (start-up, or a test), reminders go nowhere.
  */
+export type ReminderKind = "vaccination" | "menstrual" | "prescription";
+
 export interface ReminderNotification {
   /** Decimal text of the reminder's integer id. */
   id: string;
@@ -12,22 +14,20 @@ export interface ReminderNotification {
   fireDate: number;
   tag: string;
   sound: string;
-  internalType: string;
+  kind: ReminderKind;
   largeIcon?: string;
-  repeatType?: string;
-  /** For the repeat type "time": milliseconds between two reminders. */
-  repeatTime?: number;
-  repeatCount?: number;
+  /** "time" repeats every `interval` ms, "day", "week" and "month" by the calendar; `count` firings in all. */
+  repeat?: { type: "time" | "day" | "week" | "month"; interval?: number; count?: number };
 }
 
 export interface ReminderNotifications {
-  scheduleLocalNotification(notification: ReminderNotification): unknown;
-  cancelLocalNotification(ids: readonly string[]): unknown;
+  scheduleNotification(notification: ReminderNotification): unknown;
+  cancelNotifications(ids: string[]): unknown;
 }
 
 const nowhere: ReminderNotifications = {
-  scheduleLocalNotification: () => undefined,
-  cancelLocalNotification: () => undefined,
+  scheduleNotification: () => undefined,
+  cancelNotifications: () => undefined,
 };
 
 let current: ReminderNotifications = nowhere;
@@ -47,9 +47,9 @@ function quietly(run: () => unknown): void {
 }
 
 export function scheduleReminder(notification: ReminderNotification): void {
-  quietly(() => current.scheduleLocalNotification(notification));
+  quietly(() => current.scheduleNotification(notification));
 }
 
 export function cancelReminders(ids: readonly string[]): void {
-  if (ids.length > 0) quietly(() => current.cancelLocalNotification(ids));
+  if (ids.length > 0) quietly(() => current.cancelNotifications([...ids]));
 }

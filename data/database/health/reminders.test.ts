@@ -41,16 +41,14 @@ describe("intake reminders", () => {
       title: "Time for your medication",
       body: "Take 2 of Doliprane (Morning)\nAfter the flu",
       fireDate: new Date(2024, 2, 5, 8).getTime(),
-      repeatType: "day",
-      repeatCount: 5,
+      repeat: { type: "day", count: 5 },
       tag: "prescription",
-      internalType: "prescription",
+      kind: "prescription",
       ...channel,
     });
     const once = reminders.scheduled[2];
-    expect([once?.body, once?.repeatType, once?.repeatCount, once?.fireDate]).toEqual([
+    expect([once?.body, once?.repeat, once?.fireDate]).toEqual([
       "Take 1 of Vitamin C (Noon)\nAfter the flu",
-      undefined,
       undefined,
       new Date(2024, 2, 5, 12).getTime(),
     ]);
@@ -84,10 +82,10 @@ describe("intake reminders", () => {
 
   test("inside a write the ids are kept by that write; a refusing platform stops nothing", () => {
     useReminderNotifications({
-      scheduleLocalNotification: () => {
+      scheduleNotification: () => {
         throw new Error("refused");
       },
-      cancelLocalNotification: () => Promise.reject(new Error("refused")),
+      cancelNotifications: () => Promise.reject(new Error("refused")),
     });
     const p = prescription();
     env.db.write(() => p.generateNotifications());
@@ -142,7 +140,7 @@ describe("vaccination reminders", () => {
         body: "Don't forget to attend to the BCG vaccination for Dezozi Ann tomorrow. It is very crucial",
         fireDate: new Date(2024, 4, 9, 8).getTime(),
         tag: "vaccination",
-        internalType: "vaccination",
+        kind: "vaccination",
         ...channel,
       },
     ]);
@@ -174,9 +172,7 @@ describe("cycle reminders and the medical file", () => {
     }).generateMenstrualNotifications();
     expect(reminders.cancelled).toEqual([["30000000", "30000001"]]);
     const repeat = {
-      repeatType: "time",
-      repeatTime: 28 * DAY,
-      repeatCount: 120,
+      repeat: { type: "time", interval: 28 * DAY, count: 120 },
       largeIcon: appConfig.womenHealthIconURL,
     };
     expect(reminders.scheduled).toEqual([
@@ -186,7 +182,7 @@ describe("cycle reminders and the medical file", () => {
         body: "05/09/2024 will start your predicted fertile window!",
         fireDate: cycleDate(8).getTime(),
         tag: "menstrual",
-        internalType: "menstrual",
+        kind: "menstrual",
         ...repeat,
         ...channel,
       },

@@ -5,7 +5,7 @@ import { hashCode } from "shell/utils/hashCode";
 import { atLocalHour, addDays, startOfDay } from "./days";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
-import type { ReminderNotification } from "./notifier";
+import type { ReminderKind, ReminderNotification } from "./notifier";
 
 /** The app's notification channel and its sound. */
 export const REMINDER_CHANNEL = "com.corvalen.tivanelo";
@@ -15,9 +15,14 @@ export const NEXT_PERIOD_REMINDER_ID = "30000001";
 const MENSTRUAL_REPEATS = 120;
 
 const INTAKE_HOURS: Record<string, number> = { MORNING: 8, NOON: 12, EVENING: 18 };
+/** A one-time drug has a single reminder. */
+const REPEAT_TYPES: Record<string, "day" | "week" | "month"> = { DAY: "day", WEEK: "week", MONTH: "month" };
 
-function reminder(kind: string, fields: Omit<ReminderNotification, "channelId" | "sound" | "tag" | "internalType">) {
-  return { ...fields, channelId: REMINDER_CHANNEL, sound: REMINDER_SOUND, tag: kind, internalType: kind };
+function reminder(
+  kind: ReminderKind,
+  fields: Omit<ReminderNotification, "channelId" | "sound" | "tag" | "kind">,
+): ReminderNotification {
+  return { ...fields, channelId: REMINDER_CHANNEL, sound: REMINDER_SOUND, tag: kind, kind };
 }
 
 /** A stored health date in the language's short date pattern, by the date it stands for. */
@@ -49,7 +54,10 @@ export function vaccinationReminder(
 export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ReminderNotification[] {
   const { startFertility, endCycle } = cycle;
   if (!startFertility || !endCycle || !cycle.cycle) return [];
-  const repeat = { repeatType: "time", repeatTime: cycle.cycle * DAY, repeatCount: MENSTRUAL_REPEATS, largeIcon };
+  const repeat = {
+    repeat: { type: "time" as const, interval: cycle.cycle * DAY, count: MENSTRUAL_REPEATS },
+    largeIcon,
+  };
   return [
     reminder("menstrual", {
       id: FERTILE_WINDOW_REMINDER_ID,
@@ -96,10 +104,8 @@ export function intakeReminders(prescription: {
         name: drug.name,
         when: I18n.t(capitalize(when)),
       });
-      const repeat =
-        drug.frequency === "ONCE"
-          ? {}
-          : { repeatType: drug.frequency.toLowerCase(), ...(drug.duration ? { repeatCount: drug.duration } : {}) };
+      const type = REPEAT_TYPES[drug.frequency];
+      const repeat = type ? { repeat: { type, ...(drug.duration ? { count: drug.duration } : {}) } } : {};
       reminders.push(
         reminder("prescription", {
           id: String(id),
