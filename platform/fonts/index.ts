@@ -6,6 +6,8 @@ export type * from "./types";
 export const fonts = {
   registerAppFonts() {},
   faces: [],
+  familyFor: (family: string | undefined) => family,
 } satisfies FontsFacility;
 
 export const registerAppFonts = fonts.registerAppFonts;
+export const familyFor = fonts.familyFor;

@@ -29,6 +29,7 @@ export function Picker({
         border: "none",
         background: "transparent",
         fontSize: 16,
+        fontFamily: typeof flat.fontFamily === "string" ? flat.fontFamily : undefined,
         color: typeof flat.color === "string" ? flat.color : undefined,
         height: typeof flat.height === "number" ? flat.height : undefined,
       }}

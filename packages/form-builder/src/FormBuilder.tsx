@@ -13,7 +13,7 @@ import {
   type FormState,
 } from "./model/formModel";
 import type { ErrorMessages, FormField, FormSection, FormValues } from "./model/types";
-import { normalize } from "./theme/FormFonts";
+import { fontMaker, normalize } from "./theme/FormFonts";
 
 /** Taps act at once while the keyboard is up; dragging the list drags the keyboard down. */
 export const formListProps = { keyboardShouldPersistTaps: "always", keyboardDismissMode: "interactive" } as const;
@@ -124,7 +124,9 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
         {field.paymentWidget ? (
           <View style={{ flexDirection: "row" }}>
             <Image source={{ uri: paymentLogo }} style={{ width: 32, height: 32 }} />
-            <Text style={{ lineHeight: 32, fontSize: normalize(14), color: isDarkMode ? "#fff" : "#000" }}>
+            <Text
+              style={{ ...fontMaker(), lineHeight: 32, fontSize: normalize(14), color: isDarkMode ? "#fff" : "#000" }}
+            >
               {field.paymentWidgetText}
             </Text>
           </View>
@@ -137,6 +139,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     section.title ? (
       <Text
         style={{
+          ...fontMaker(),
           fontWeight: "bold",
           marginVertical: 5,
           fontSize: normalize(20),

@@ -1,6 +1,6 @@
 import { Pressable, Switch, Text, View } from "react-native";
 import { device } from "platform/device";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 
 const BOX_HEIGHT = 70;
 /** The least size of a tap target, each way. */
@@ -53,7 +53,13 @@ export function BoolInput({ text, value, onChange, isDarkMode, testID }: BoolInp
       </View>
       <Text
         onPress={flip}
-        style={{ lineHeight: 70, fontSize: normalize(16), marginHorizontal: 5, color: isDarkMode ? "#fff" : "#000" }}
+        style={{
+          ...fontMaker(),
+          lineHeight: 70,
+          fontSize: normalize(16),
+          marginHorizontal: 5,
+          color: isDarkMode ? "#fff" : "#000",
+        }}
       >
         {text}
       </Text>

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from "rea
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { BackHandler } from "platform/navigation";
 import { countries } from "../countries/countries";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
 import { flagImageUri } from "./flags";
 
@@ -70,7 +70,7 @@ export function CountryPickerModal({
             onChangeText={setFilter}
             placeholder={placeholder}
             placeholderTextColor="#B4B4B4"
-            style={[styles.search, { color: textColor }]}
+            style={[styles.search, fontMaker(), { color: textColor }]}
             testID="country-search"
           />
           <FormIcon name="close-circle" size={normalize(30)} color="red" onPress={close} testID="country-close" />
@@ -87,7 +87,7 @@ export function CountryPickerModal({
               }}
             >
               <Image source={{ uri: flagImageUri(item.code) }} resizeMode="contain" style={styles.flag} />
-              <Text allowFontScaling={false} style={{ color: textColor, textAlign: "left" }}>
+              <Text allowFontScaling={false} style={{ ...fontMaker(), color: textColor, textAlign: "left" }}>
                 {showCallingCode && item.callingCode ? `${item.name} (${item.callingCode})` : item.name}
               </Text>
             </Pressable>

@@ -4,7 +4,7 @@ import { TextInputMask } from "platform/masked-input";
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
 import { selectContactPhone } from "../contacts/ContactSelector";
 import { FormColors } from "../theme/FormColors";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { create, modeColors } from "../theme/FormStyles";
 import { FormIcon } from "../theme/FormIcon";
 import { digitsOnly } from "../utils/formUtils";
@@ -120,7 +120,7 @@ function PhoneInputView(props: PhoneInputProps) {
                 borderColor: "#999",
               }}
             />
-            <Text style={{ color: colors.color, marginHorizontal: 5 }}>{countryBoxText(country)}</Text>
+            <Text style={{ ...fontMaker(), color: colors.color, marginHorizontal: 5 }}>{countryBoxText(country)}</Text>
             <FormIcon name="chevron-down" size={16} color={colors.color} />
           </Pressable>
         ) : null}

@@ -1,9 +1,9 @@
 import { View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { Text } from "react-native";
 import { Button } from "corvalen-utilities";
-import { device } from "platform/device";
 import { FormColors } from "../theme/FormColors";
 import { fontMaker, normalize } from "../theme/FormFonts";
+import { fieldShadow } from "../theme/FormStyles";
 import { FormContent } from "./FormContent";
 
 export type PricingOption = {
@@ -49,10 +49,6 @@ export function PricingCard({
   pricingStyle,
   infoStyle,
 }: PricingCardProps) {
-  const shadow =
-    device.OS === "android"
-      ? { elevation: 5 }
-      : { shadowColor: "#000", shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.25, shadowRadius: 3.84 };
   return (
     <View
       testID={testID}
@@ -64,7 +60,7 @@ export function PricingCard({
           margin: normalize(15),
           borderWidth: 0,
           borderColor: "#ddd",
-          ...shadow,
+          ...fieldShadow(5),
         },
         containerStyle,
       ]}
@@ -81,7 +77,13 @@ export function PricingCard({
         >
           {title}
         </Text>
-        <Text style={[{ textAlign: "center", marginVertical: normalize(10), fontSize: normalize(30) }, pricingStyle]}>
+        <Text
+          style={[
+            fontMaker(),
+            { textAlign: "center", marginVertical: normalize(10), fontSize: normalize(30) },
+            pricingStyle,
+          ]}
+        >
           {price}
         </Text>
         {info.map((line, index) => (

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { device } from "platform/device";
 import { WheelPicker } from "platform/wheel-picker";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 
 export type WheelColumnProps = {
   options: readonly string[];
@@ -89,7 +89,9 @@ export function WheelInput({
       ))}
       {rightText ? (
         <View style={{ height, width: share, justifyContent: "center", alignItems: "center" }}>
-          <Text style={{ fontSize: normalize(26), color: isDarkMode ? "#fff" : "#000000" }}>{rightText}</Text>
+          <Text style={{ ...fontMaker(), fontSize: normalize(26), color: isDarkMode ? "#fff" : "#000000" }}>
+            {rightText}
+          </Text>
         </View>
       ) : null}
     </View>
