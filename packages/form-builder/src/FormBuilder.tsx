@@ -93,7 +93,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
   _onSubmit = (): void => {
     Keyboard.dismiss();
     if (!this._isValid()) return;
-    this.props.onSubmit(submittedValues(this.props.data, this.state.values));
+    this.props.onSubmit(submittedValues(this.props.data, this.state.values, this.props.locale));
   };
 
   private renderFormField = ({ item: field }: { item: FormField }) => {

@@ -246,11 +246,14 @@ test("an unknown type is a text field; a static field shows its component alone"
 });
 
 test.each([
-  ["letters", "", "abc", NaN],
-  ["a float", "float", "3.25", 3.25],
-  ["a whole number from its leading digits", "", "42kg", 42],
-])("a number field reports %s", async (_case, numberType, typed, expected) => {
-  const { onValueChange } = draw("number", { numberType });
+  ["letters", "", "abc", NaN, undefined],
+  ["a float", "float", "3.25", 3.25, undefined],
+  ["a float typed with the French decimal comma", "float", "72,5", 72.5, "fr"],
+  ["a float typed with a point in French too", "float", "72.5", 72.5, "fr"],
+  ["a comma in English, which is no decimal mark there", "float", "72,5", 72, "en"],
+  ["a whole number from its leading digits", "", "42kg", 42, undefined],
+])("a number field reports %s", async (_case, numberType, typed, expected, locale) => {
+  const { onValueChange } = draw("number", { numberType, locale });
   await user().type(byId(), typed);
   expect(onValueChange.mock.calls.at(-1)?.[0]).toEqual(expected);
 });

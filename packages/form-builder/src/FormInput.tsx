@@ -11,6 +11,7 @@ import { device } from "platform/device";
 import { RadioGroup } from "platform/radio-group";
 import type { FieldError, FormOption } from "./model/types";
 import { create, modeColors } from "./theme/FormStyles";
+import { decimalSeparator, readDecimal } from "./utils/formUtils";
 import { FormColors } from "./theme/FormColors";
 import { fontMaker, normalize } from "./theme/FormFonts";
 import { FormLabel } from "./theme/FormLabel";
@@ -72,9 +73,9 @@ export type FormInputProps = {
   [widgetKey: string]: unknown;
 };
 
-/** What a number field reports for its typed text. */
-export function typedNumber(text: string, numberType: string | undefined): number {
-  return numberType === "float" ? parseFloat(text) : parseInt(text, 10);
+/** What a number field reports for its typed text; a decimal is read with the language's decimal mark. */
+export function typedNumber(text: string, numberType: string | undefined, locale?: string): number {
+  return numberType === "float" ? readDecimal(text, locale) : parseInt(text, 10);
 }
 
 type Widget = (props: FormInputProps, styles: ReturnType<typeof create>) => ReactElement | null;
@@ -90,7 +91,7 @@ const renderMaskInput: Widget = (p, styles) => {
     : {
         unit: `${pass<string | undefined>(p.currency) ?? ""} `,
         precision: pass<number | undefined>(p.precision) ?? 0,
-        separator: english ? "." : ",",
+        separator: decimalSeparator(p.locale),
         delimiter: english ? "," : ".",
       };
   return (
@@ -151,7 +152,7 @@ const renderTextInput: Widget = (p) => (
       p.type === "email" ? "email-address" : p.type === "number" ? "numeric" : (pass(p.keyboardType) ?? "default")
     }
     textContentType={p.type === "email" ? "emailAddress" : (pass(p.textContentType) ?? "none")}
-    onChangeText={(text) => p.onValueChange?.(p.type === "number" ? typedNumber(text, p.numberType) : text)}
+    onChangeText={(text) => p.onValueChange?.(p.type === "number" ? typedNumber(text, p.numberType, p.locale) : text)}
     ref={p.inputRef}
     style={p.inputStyle}
     testID={p.testID}
@@ -397,6 +398,7 @@ const WIDGETS: Record<string, Widget> = {
       onValueChange={(joined) => p.onValueChange?.(joined)}
       testID={p.testID}
       isDarkMode={p.isDarkMode}
+      label={p.label}
       rightText={pass(p.rightText)}
     />
   ),

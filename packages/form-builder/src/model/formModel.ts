@@ -1,5 +1,5 @@
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
-import { EMAIL_REGEX } from "../utils/formUtils";
+import { EMAIL_REGEX, readDecimal } from "../utils/formUtils";
 import type { ErrorMessages, FieldError, FormField, FormOption, FormSection, FormValues } from "./types";
 
 /**
@@ -85,12 +85,12 @@ export function localCalendarDate(date: Date): string {
  * taken as it is (its printed form may be exponential, "1e+21" or "5e-7",
  * which a text reading would cut short); a text is read from its start.
  */
-function readNumber(value: unknown, float: boolean): number {
+function readNumber(value: unknown, float: boolean, locale: string | undefined): number {
   if (typeof value === "number") return float ? value : Math.trunc(value);
-  return float ? parseFloat(String(value)) : parseInt(String(value), 10);
+  return float ? readDecimal(String(value), locale) : parseInt(String(value), 10);
 }
 
-function convertValue(field: FormField, value: unknown): unknown {
+function convertValue(field: FormField, value: unknown, locale: string | undefined): unknown {
   switch (field.type) {
     case "mask":
       return field.maskType === "money" ? String(value).replace(/\D/g, "") : value;
@@ -99,14 +99,20 @@ function convertValue(field: FormField, value: unknown): unknown {
     case "phone":
       return typeof value === "string" ? value.replace(/\s/g, "") : value;
     case "number":
-      return readNumber(value, field.numberType === "float");
+      return readNumber(value, field.numberType === "float", locale);
+    // A wheel left as it was handed in still holds its list of items; a turned one holds them joined.
+    case "wheel":
+      return Array.isArray(value) ? value.map((item) => (item == null ? "" : String(item))).join("") : value;
     default:
       return value;
   }
 }
 
-/** The record handed to the caller: converted values of every field, hidden ones included. */
-export function submittedValues(sections: readonly FormSection[], values: FormValues): FormValues {
+/**
+ * The record handed to the caller: converted values of every field, hidden ones included. Decimals in a
+ * text are read with the decimal mark of `locale`.
+ */
+export function submittedValues(sections: readonly FormSection[], values: FormValues, locale?: string): FormValues {
   const record: FormValues = {};
   for (const field of formFields(sections)) {
     const value = values[field.name];
@@ -116,7 +122,7 @@ export function submittedValues(sections: readonly FormSection[], values: FormVa
       if (field.type === "bool") record[field.name] = false;
       continue;
     }
-    const converted = convertValue(field, value);
+    const converted = convertValue(field, value, locale);
     // A text that holds no number is as empty as a typed one.
     if (!(typeof converted === "number" && Number.isNaN(converted))) record[field.name] = converted;
   }

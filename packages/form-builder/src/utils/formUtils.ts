@@ -14,6 +14,17 @@ export function isEmpty(value: unknown): boolean {
 export const EMAIL_REGEX =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*\.[a-zA-Z]{2,}$/;
 
+/** The decimal mark of the form's language: a point in English, a comma otherwise (as the money mask writes). */
+export function decimalSeparator(locale: string | undefined): "." | "," {
+  return locale === "en" ? "." : ",";
+}
+
+/** A decimal number typed in the form's language ("72,5" in French), read from the start of the text. */
+export function readDecimal(text: string, locale: string | undefined): number {
+  const separator = decimalSeparator(locale);
+  return parseFloat(separator === "." ? text : text.split(separator).join("."));
+}
+
 /** Characters from start up to end; negative positions count from the end. */
 export function substring<T extends string | null | undefined>(text: T, start: number, end?: number): T {
   if (typeof text !== "string") return text;
