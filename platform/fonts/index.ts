@@ -7,7 +7,9 @@ export const fonts = {
   registerAppFonts() {},
   faces: [],
   familyFor: (family: string | undefined) => family,
+  applicationFamily: () => globalThis.font,
 } satisfies FontsFacility;
 
 export const registerAppFonts = fonts.registerAppFonts;
 export const familyFor = fonts.familyFor;
+export const applicationFamily = fonts.applicationFamily;

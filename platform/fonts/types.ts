@@ -21,4 +21,6 @@ export type FontsFacility = {
    * family, so that no text falls back to the browser's serif. Where nothing is bundled, the family as given.
    */
   familyFor(family: string | undefined): string | undefined;
+  /** The family of the app's own texts: the application font, drawn as `familyFor` says. */
+  applicationFamily(): string | undefined;
 };

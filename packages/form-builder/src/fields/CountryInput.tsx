@@ -1,11 +1,11 @@
 import { memo, useRef } from "react";
-import { Image, Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
 import type { FieldError } from "../model/types";
 import { normalize } from "../theme/FormFonts";
 import { create, modeColors } from "../theme/FormStyles";
 import { CountryPickerModal, type CountryPickerHandle } from "./CountryPickerModal";
-import { flagImageUri } from "./flags";
+import { FlagBox } from "./FlagBox";
 
 export type CountryInputProps = {
   value?: string | null;
@@ -47,17 +47,8 @@ function CountryInputView({
   return (
     <View style={[{ flexDirection: "row", alignItems: "center" }, containerStyle]}>
       <Pressable testID={`${testID}CountryPicker`} accessibilityRole="button" onPress={open}>
-        <View
-          style={{
-            width: normalize(30),
-            height: normalize(20),
-            backgroundColor: "#cecece",
-            borderWidth: 1,
-            borderColor: "#999",
-            marginLeft: 10,
-          }}
-        >
-          {value ? <Image source={{ uri: flagImageUri(value) }} style={{ width: "100%", height: "100%" }} /> : null}
+        <View style={{ marginLeft: 10 }}>
+          <FlagBox country={value} width={normalize(30)} height={normalize(20)} />
         </View>
       </Pressable>
       <Pressable style={[styles.input, { flex: 1 }]} onPress={open} accessibilityRole="button">

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from "react";
-import { Image, Pressable, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import { Pressable, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 import { TextInputMask } from "platform/masked-input";
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
 import { selectContactPhone } from "../contacts/ContactSelector";
@@ -9,7 +9,7 @@ import { create, modeColors } from "../theme/FormStyles";
 import { FormIcon } from "../theme/FormIcon";
 import { digitsOnly } from "../utils/formUtils";
 import { CountryPickerModal, type CountryPickerHandle } from "./CountryPickerModal";
-import { flagImageUri } from "./flags";
+import { FlagBox } from "./FlagBox";
 
 export type PhoneInputProps = {
   value?: string;
@@ -109,17 +109,7 @@ function PhoneInputView(props: PhoneInputProps) {
             onPress={() => picker.current?.openModal()}
             style={[{ flexDirection: "row", alignItems: "center", paddingLeft: 10 }, colors]}
           >
-            <Image
-              source={{ uri: flagImageUri(country) }}
-              style={{
-                width: normalize(30),
-                height: normalize(20),
-                borderRadius: 2,
-                backgroundColor: "#cecece",
-                borderWidth: StyleSheetHairline,
-                borderColor: "#999",
-              }}
-            />
+            <FlagBox country={country} width={normalize(30)} height={normalize(20)} borderRadius={2} />
             <Text style={{ ...fontMaker(), color: colors.color, marginHorizontal: 5 }}>{countryBoxText(country)}</Text>
             <FormIcon name="chevron-down" size={16} color={colors.color} />
           </Pressable>
@@ -162,8 +152,6 @@ function PhoneInputView(props: PhoneInputProps) {
     </View>
   );
 }
-
-const StyleSheetHairline = 1;
 
 /** A phone-number box with the country in front and, on demand, a contact button behind. */
 export const PhoneInput = memo(PhoneInputView);
