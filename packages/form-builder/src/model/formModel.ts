@@ -74,6 +74,18 @@ export function validateForm(
   return errors;
 }
 
+/** Where the first field with an error stands: its section, its place in the section, and its name. */
+export function firstInvalidField(
+  sections: readonly FormSection[],
+  errors: Readonly<Record<string, FieldError>>,
+): { sectionIndex: number; itemIndex: number; name: string } | undefined {
+  for (const [sectionIndex, section] of sections.entries()) {
+    const itemIndex = section.data.findIndex((field) => field.name in errors);
+    if (itemIndex >= 0) return { sectionIndex, itemIndex, name: section.data[itemIndex]!.name };
+  }
+  return undefined;
+}
+
 /** The calendar day of a date on the phone's own clock, as "YYYY-MM-DD". */
 export function localCalendarDate(date: Date): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, "0");

@@ -75,3 +75,24 @@ export function email(
   const suffix = query.toString();
   return Linking.openURL(`mailto:${recipients.map(encodeURIComponent).join(",")}${suffix ? `?${suffix}` : ""}`);
 }
+
+const CONTROLS = [
+  "input:not([disabled]):not([type=hidden])",
+  "textarea:not([disabled])",
+  "select:not([disabled])",
+  '[contenteditable="true"]',
+  '[tabindex]:not([tabindex="-1"])',
+  "button:not([disabled])",
+].join(",");
+
+/**
+ * Focuses the first control drawn inside a field's view, where the view is a page element (the web),
+ * which also brings it into sight when it is not; answers whether one took the focus.
+ */
+export function focusFirstControl(view: unknown): boolean {
+  const root = view as { querySelector?: (selector: string) => { focus(): void } | null } | null;
+  const control = typeof root?.querySelector === "function" ? root.querySelector(CONTROLS) : null;
+  if (!control) return false;
+  control.focus();
+  return true;
+}
