@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppRegistry, Text, View } from "react-native";
 import { FormBuilder, type FormSection, type FormValues } from "corvalen-form-builder";
 import { useColorScheme } from "platform/color-scheme";
+import { installFocusRing } from "platform/focus-ring";
 import { registerAppFonts } from "platform/fonts";
 
 /**
@@ -12,6 +13,7 @@ import { registerAppFonts } from "platform/fonts";
 // What start-up sets before the first screen draws.
 globalThis.font = "LatoLatin";
 registerAppFonts();
+installFocusRing("#237C16");
 
 const pageText = { fontFamily: "LatoLatin" };
 const colors = { primary: "#237C16", primaryDark: "#0C4C06", darkBackgroundDark: "#1b1a1e" };
@@ -151,10 +153,16 @@ function FormBuilderSample() {
   const isDarkMode = useColorScheme() === "dark";
   return (
     <View
+      role="main"
       testID={`gallery-${isDarkMode ? "dark" : "light"}`}
       style={{ flex: 1, backgroundColor: isDarkMode ? "#262628" : "#fff" }}
     >
       <FormBuilder
+        header={
+          <Text role="heading" aria-level={1} style={[pageText, { fontSize: 22, color: isDarkMode ? "#fff" : "#000" }]}>
+            Formulaire
+          </Text>
+        }
         isDarkMode={isDarkMode}
         data={sections}
         showBtn

@@ -109,6 +109,7 @@ export function RichEditor({
         role="textbox"
         aria-multiline="true"
         aria-placeholder={placeholder}
+        aria-label={placeholder}
         data-testid={testID}
         data-placeholder={placeholder}
         onInput={report}

@@ -105,7 +105,7 @@ const renderMaskInput: Widget = (p, styles) => {
         autoCapitalize="none"
         underlineColorAndroid="transparent"
         testID={p.testID}
-        accessibilityLabel={p.placeholder}
+        accessibilityLabel={p.placeholder ?? p.label}
         placeholder={p.placeholder}
         placeholderTextColor={FormColors.highlight}
         editable={p.editable}
@@ -156,6 +156,8 @@ const renderTextInput: Widget = (p) => (
     ref={p.inputRef}
     style={p.inputStyle}
     testID={p.testID}
+    // Without a placeholder, the field's label names the box.
+    accessibilityLabel={p.placeholder ? undefined : p.label}
     placeholder={p.placeholder}
     editable={p.editable}
     value={p.value}
@@ -283,6 +285,8 @@ const WIDGETS: Record<string, Widget> = {
       value={pass(p.value)}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
+      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
+      accessibilityLabel={p.label}
     />
   ),
   autocomplete: (p) => (
@@ -449,7 +453,6 @@ function FormInputView(incoming: FormInputProps) {
     containerStyle: {},
     inputStyle: {},
     iconSize: 25,
-    iconColor: "#222222",
     initialCountry: "CM",
     formHorizontal: "vertical",
     rounded: true,

@@ -49,7 +49,7 @@ export function BoolInput({ text, value, onChange, isDarkMode, testID }: BoolInp
             bottom: (BOX_HEIGHT - TARGET) / 2,
           }}
         />
-        <Switch testID={`${testID}Switch`} value={value === true} onValueChange={onChange} />
+        <Switch testID={`${testID}Switch`} accessibilityLabel={text} value={value === true} onValueChange={onChange} />
       </View>
       <Text
         onPress={flip}

@@ -97,7 +97,12 @@ export function CheckboxInput({
               marginRight: normalize(5),
             }}
           >
-            <FormTouch onPress={toggle} accessibilityRole="checkbox" accessibilityState={{ checked: on }}>
+            <FormTouch
+              onPress={toggle}
+              accessibilityRole="checkbox"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked: on }}
+            >
               <FormIcon
                 name={on ? "checkbox" : "square-outline"}
                 size={25}

@@ -19,6 +19,8 @@ export type CountryInputProps = {
   primaryColor?: string;
   darkBackgroundDarkColor?: string;
   elevation?: number;
+  /** Names the box when it has no placeholder (the field's label). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -39,6 +41,7 @@ function CountryInputView({
   primaryColor,
   darkBackgroundDarkColor,
   elevation,
+  accessibilityLabel,
   testID,
 }: CountryInputProps) {
   const picker = useRef<CountryPickerHandle>(null);
@@ -46,7 +49,12 @@ function CountryInputView({
   const open = () => picker.current?.openModal();
   return (
     <View style={[{ flexDirection: "row", alignItems: "center" }, containerStyle]}>
-      <Pressable testID={`${testID}CountryPicker`} accessibilityRole="button" onPress={open}>
+      <Pressable
+        testID={`${testID}CountryPicker`}
+        accessibilityRole="button"
+        accessibilityLabel={countryName(value)}
+        onPress={open}
+      >
         <View style={{ marginLeft: 10 }}>
           <FlagBox country={value} width={normalize(30)} height={normalize(20)} />
         </View>
@@ -56,7 +64,9 @@ function CountryInputView({
           <TextInput
             testID={testID}
             editable={false}
-            accessibilityLabel={placeholder}
+            // The box around it takes the presses and the focus; the text only shows the name.
+            focusable={false}
+            accessibilityLabel={placeholder ?? accessibilityLabel}
             placeholder={placeholder}
             value={countryName(value)}
             style={[

@@ -65,7 +65,7 @@ export function PricingCard({
         containerStyle,
       ]}
     >
-      <View style={[{ backgroundColor: "transparent" }, wrapperStyle]}>
+      <View style={[{ backgroundColor: "transparent", flexGrow: 1 }, wrapperStyle]}>
         <Text
           testID="pricingCardTitle"
           style={[
@@ -80,19 +80,27 @@ export function PricingCard({
         <Text
           style={[
             fontMaker(),
-            { textAlign: "center", marginVertical: normalize(10), fontSize: normalize(30) },
+            {
+              textAlign: "center",
+              marginVertical: normalize(10),
+              fontSize: normalize(30),
+              color: isDarkMode ? "#fff" : "#000",
+            },
             pricingStyle,
           ]}
         >
           {price}
         </Text>
-        {info.map((line, index) => (
-          <FormContent
-            key={index}
-            text={line}
-            style={[{ textAlign: "center", marginVertical: normalize(5), color: FormColors.highlight2 }, infoStyle]}
-          />
-        ))}
+        {/* The info lines take the free height, so that the buttons of cards side by side stand level. */}
+        <View style={{ flexGrow: 1 }}>
+          {info.map((line, index) => (
+            <FormContent
+              key={index}
+              text={line}
+              style={[{ textAlign: "center", marginVertical: normalize(5), color: FormColors.highlight2 }, infoStyle]}
+            />
+          ))}
+        </View>
         <Button
           theme="white"
           caption={button?.title}

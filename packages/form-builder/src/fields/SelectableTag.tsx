@@ -65,7 +65,12 @@ export function SelectableTag({
   );
   if (!onPress) return tag;
   return (
-    <FormTouch onPress={onPress} testID={testID} accessibilityRole="button" accessibilityState={{ selected }}>
+    <FormTouch
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+    >
       {tag}
     </FormTouch>
   );

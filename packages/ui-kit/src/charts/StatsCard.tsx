@@ -181,7 +181,7 @@ function renderChart({
     case "multiarea":
       return <AreaChart {...common} />;
     case "contribution":
-      return <ContributionChart data={points} onDataPress={onDataPress} />;
+      return <ContributionChart data={points} onDataPress={onDataPress} isDarkMode={isDarkMode} />;
     case "pie":
       return (
         <View style={[styles.row, { height: n(200) }]}>

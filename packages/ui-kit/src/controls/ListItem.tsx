@@ -58,6 +58,7 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
           value={value === true}
           onChange={(next) => this.change(next)}
           isDarkMode={isDarkMode}
+          accessibilityLabel={this.props.title}
           testID="list-item-switch"
         />
       );
@@ -143,11 +144,18 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
     } = this.props;
     const n = Fonts.normalize;
     const titleColor = isDarkMode ? "#fff" : type === "danger" ? Colors.COLOR_DANGER : "#000";
+    const chosen =
+      type === "choice" ? this.props.options?.find((option) => option.value === this.props.value) : undefined;
+    // Named by its title first, then by what else it shows, so that a spoken name matches the row's text.
+    const label = [title, description, type === "text" ? current : undefined, chosen?.label]
+      .filter((part) => part !== undefined && part !== "")
+      .join(" ");
     return (
       <>
         <Touch
-          accessibilityLabel={title}
-          accessibilityRole="button"
+          accessibilityLabel={label}
+          // A switch row holds its own control; the row itself is then no second button around it.
+          accessibilityRole={type === "switch" ? undefined : "button"}
           testID={testID}
           disabled={disabled}
           onPress={this.press}
