@@ -224,11 +224,20 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
       <ProgressTrack
         progress={60}
         text="Cycle"
-        segments={[
-          { size: 30, color: Colors.salmon },
-          { size: 40, color: Colors.green },
-          { size: 30, color: Colors.iceberg },
-        ]}
+        // The caller's bands: the text over them is black in light mode and white in dark mode.
+        segments={
+          isDarkMode
+            ? [
+                { size: 30, color: "#8e2420" },
+                { size: 40, color: "#1f6b3d" },
+                { size: 30, color: "#2a5a66" },
+              ]
+            : [
+                { size: 30, color: Colors.salmon },
+                { size: 40, color: Colors.green },
+                { size: 30, color: Colors.iceberg },
+              ]
+        }
         isDarkMode={isDarkMode}
       />
       <ProgressView progress={40} color={Colors.turquoise} text="2 / 5" isDarkMode={isDarkMode} />

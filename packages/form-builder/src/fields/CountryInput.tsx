@@ -5,6 +5,7 @@ import type { FieldError } from "../model/types";
 import { normalize } from "../theme/FormFonts";
 import { create, modeColors } from "../theme/FormStyles";
 import { CountryPickerModal, type CountryPickerHandle } from "./CountryPickerModal";
+import { NOT_FOCUSABLE } from "../utils/formUtils";
 import { FlagBox } from "./FlagBox";
 
 export type CountryInputProps = {
@@ -65,7 +66,7 @@ function CountryInputView({
             testID={testID}
             editable={false}
             // The box around it takes the presses and the focus; the text only shows the name.
-            focusable={false}
+            {...NOT_FOCUSABLE}
             accessibilityLabel={placeholder ?? accessibilityLabel}
             placeholder={placeholder}
             value={countryName(value)}

@@ -9,6 +9,7 @@ import { create, modeColors } from "../theme/FormStyles";
 import { FormIcon } from "../theme/FormIcon";
 import { FormTouch } from "../theme/FormTouch";
 import { PickerSheet } from "./PickerSheet";
+import { NOT_FOCUSABLE } from "../utils/formUtils";
 import { hoursMinutes, shortEnglishDate, timeToday } from "./dateText";
 
 export type DateTimeInputProps = {
@@ -118,8 +119,8 @@ export function DateTimeInput({
           <NativeTextInput
             ref={inputRef}
             editable={false}
-            // The field around it is the control: the text only shows the date.
-            focusable={false}
+            // The field around it is the control: the text only shows the date, and takes no focus of its own.
+            {...NOT_FOCUSABLE}
             style={[
               styles.inputTextInput,
               inputStyle,

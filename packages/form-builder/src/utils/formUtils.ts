@@ -96,3 +96,9 @@ export function focusFirstControl(view: unknown): boolean {
   control.focus();
   return true;
 }
+
+/**
+ * Props of a read-only text inside a pressable field, which must take no focus of its own: on a page a
+ * read-only input still would, a second control inside the first.
+ */
+export const NOT_FOCUSABLE: object = { disabled: true };

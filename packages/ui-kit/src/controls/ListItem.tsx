@@ -146,14 +146,13 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
     const titleColor = isDarkMode ? "#fff" : type === "danger" ? Colors.COLOR_DANGER : "#000";
     const chosen =
       type === "choice" ? this.props.options?.find((option) => option.value === this.props.value) : undefined;
-    // Named by its title first, then by what else it shows, so that a spoken name matches the row's text.
-    const label = [title, description, type === "text" ? current : undefined, chosen?.label]
-      .filter((part) => part !== undefined && part !== "")
-      .join(" ");
+    // A row showing more than its title (a description, a value, a choice) is named by all it shows, title
+    // first: a name of the title alone would hide what the row says.
+    const more = Boolean(description) || (type === "text" && Boolean(current)) || Boolean(chosen);
     return (
       <>
         <Touch
-          accessibilityLabel={label}
+          accessibilityLabel={more ? undefined : title}
           // A switch row holds its own control; the row itself is then no second button around it.
           accessibilityRole={type === "switch" ? undefined : "button"}
           testID={testID}
