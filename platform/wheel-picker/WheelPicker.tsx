@@ -47,9 +47,11 @@ export function WheelPicker({
   // Opens on the selected item, before the first paint; a new selection from outside turns the wheel to it.
   const first = useRef(true);
   useLayoutEffect(() => {
-    if (selectedIndex !== shown.current) scrollToIndex(selectedIndex, !first.current);
+    if (selectedIndex !== shown.current) {
+      shown.current = selectedIndex;
+      list.current?.scrollTo({ y: offsetOf(selectedIndex, row), animated: !first.current });
+    }
     first.current = false;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new selection or row height moves the wheel
   }, [selectedIndex, row]);
   useEffect(() => () => clearTimeout(settle.current), []);
 

@@ -311,3 +311,9 @@ test("a checkbox field's action shows once, after its boxes", async () => {
   await user().click(screen.getByText("Add a language"));
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+test("a country field in dark mode draws its dark box, and a field without a placeholder is named by its label", () => {
+  draw("country", { isDarkMode: true, darkBackgroundDarkColor: "#1b1a1e", testID: "country" });
+  expect(getComputedStyle(screen.getByTestId("country")).backgroundColor).toBe("rgb(27, 26, 30)");
+  expect(screen.getByLabelText("Label", { selector: "input" })).toBe(screen.getByTestId("country"));
+});

@@ -179,3 +179,17 @@ describe("date and time fields", () => {
     expect(onValueChange).toHaveBeenCalledWith("08:15");
   });
 });
+
+test.each([
+  // [dark, eye, calendar glyph]
+  [false, "rgb(34, 34, 34)", "rgb(0, 0, 0)"],
+  [true, "rgb(255, 255, 255)", "rgb(255, 255, 255)"],
+])("the password eye and the calendar glyph show on their box (dark %s)", (isDarkMode, eye, calendar) => {
+  render(
+    <PasswordInput isDarkMode={isDarkMode} onValueChange={vi.fn()} testID="pw" darkBackgroundDarkColor="#1b1a1e" />,
+  );
+  render(<DateTimeInput type="date" isDarkMode={isDarkMode} onValueChange={vi.fn()} testID="d" locale="fr" />);
+  const eyeGlyph = screen.getByTestId("pwStatues").firstElementChild!;
+  const calendarGlyph = screen.getByText(glyphCharacter("Ionicons", "calendar")!);
+  expect([getComputedStyle(eyeGlyph).color, getComputedStyle(calendarGlyph).color]).toEqual([eye, calendar]);
+});
