@@ -3,7 +3,7 @@ import { emitted, listeners, type AnyListener } from "./state";
 
 export type * from "./types";
 
-export const AppEvents = {
+export const AppEvents: AppEventsFacility = {
   emit(event, payload) {
     emitted.push({ event, payload });
     for (const listener of [...(listeners.get(event) ?? [])]) {
@@ -28,4 +28,4 @@ export const AppEvents = {
     set?.delete(listener as AnyListener);
     if (set?.size === 0) listeners.delete(event);
   },
-} satisfies AppEventsFacility;
+};

@@ -46,7 +46,7 @@ function offerDownload(fileName: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 0);
 }
 
-export const DeviceCalendar = {
+export const DeviceCalendar: DeviceCalendarFacility = {
   checkPermissions: () => permissions.check("calendar"),
   requestPermissions: () => permissions.request("calendar"),
 
@@ -105,4 +105,4 @@ export const DeviceCalendar = {
     offerDownload(file.fileName, file.text);
     return file;
   },
-} satisfies DeviceCalendarFacility;
+};

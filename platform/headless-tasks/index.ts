@@ -3,7 +3,7 @@ import { runs, tasks } from "./state";
 
 export type * from "./types";
 
-export const HeadlessTasks = {
+export const HeadlessTasks: HeadlessTasksFacility = {
   registerHeadlessTask(name, task) {
     tasks.set(name, task);
   },
@@ -14,6 +14,6 @@ export const HeadlessTasks = {
     await task(data);
   },
   isRegistered: (name) => tasks.has(name),
-} satisfies HeadlessTasksFacility;
+};
 
 export const { registerHeadlessTask, runHeadlessTask } = HeadlessTasks;

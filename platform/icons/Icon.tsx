@@ -20,7 +20,7 @@ export function Icon<F extends IconFamily>({
   // The set's names may still be on their way: the icon keeps its place and draws once they are in.
   const map = useSyncExternalStore(subscribe, () => glyphMaps.peek(family));
   // An empty name is no glyph, as when a caller's optional icon is missing.
-  let glyph = map && name !== "" ? glyphCharacter(family, name) : "";
+  let glyph = map && (name as string) !== "" ? glyphCharacter(family, name) : "";
   if (glyph === undefined) {
     // A wrong name is the developer's to mend; a user sees a question mark, as the glyph fonts draw it.
     if (__DEV__) throw unknownGlyph(family, name);

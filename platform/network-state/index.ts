@@ -9,7 +9,7 @@ if (typeof window !== "undefined" && typeof navigator !== "undefined" && typeof 
   window.addEventListener("offline", () => changeNetworkState(OFFLINE));
 }
 
-export const NetInfo = {
+export const NetInfo: NetworkStateFacility = {
   fetch: async () => ({ ...networkState.current }),
   addEventListener(listener) {
     networkListeners.add(listener);
@@ -23,4 +23,4 @@ export const NetInfo = {
       networkListeners.delete(listener);
     };
   },
-} satisfies NetworkStateFacility;
+};

@@ -17,7 +17,7 @@ class UssdError extends Error implements UssdFailure {
 // A code is keys of the phone's pad; anything else would dial something the user never saw.
 const USSD_CODE = /^[*#][0-9*#+]*#$/;
 
-export const Ussd = {
+export const Ussd: UssdFacility = {
   async dial(code, operator) {
     if (!USSD_CODE.test(code)) throw new UssdError("invalid-code", `"${code}" is not a USSD code`);
     if (operator !== "MTN" && operator !== "ORANGE")
@@ -31,4 +31,4 @@ export const Ussd = {
     Alert.alert(code, operator === "MTN" ? "MTN" : "Orange");
   },
   getSimsDetails: async () => ussdState.sims.map((sim) => ({ ...sim })),
-} satisfies UssdFacility;
+};
