@@ -1,6 +1,7 @@
 import type { RouteArea } from "../context.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
+import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
 import { sessionRoutes } from "./session.ts";
@@ -14,4 +15,5 @@ export const routeAreas: RouteArea[] = [
   uploadRoutes,
   crashReportRoutes,
   pushRoutes,
+  identityRoutes,
 ];
