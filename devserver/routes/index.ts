@@ -4,6 +4,7 @@ import { crashReportRoutes } from "./crashReports.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
+import { remoteConfigRoutes } from "./remoteConfig.ts";
 import { sessionRoutes } from "./session.ts";
 import { uploadRoutes } from "./uploads.ts";
 
@@ -16,4 +17,5 @@ export const routeAreas: RouteArea[] = [
   crashReportRoutes,
   pushRoutes,
   identityRoutes,
+  remoteConfigRoutes,
 ];
