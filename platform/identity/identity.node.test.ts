@@ -184,7 +184,7 @@ describe("id tokens the services refuse", () => {
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   }
 
-  test.each([
+  test.each<[string, { tamper?: boolean; expiresInSeconds?: number; audience?: string }]>([
     ["an expired token", { expiresInSeconds: -60 }],
     ["another project's token", { audience: "someone-elses-project" }],
     ["a token whose payload was changed", { tamper: true }],
