@@ -5,6 +5,7 @@ import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
+import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
 import { uploadRoutes } from "./uploads.ts";
 
@@ -18,4 +19,5 @@ export const routeAreas: RouteArea[] = [
   pushRoutes,
   identityRoutes,
   remoteConfigRoutes,
+  storageRoutes,
 ];
