@@ -1,10 +1,12 @@
 import type { RouteArea } from "../context.ts";
+import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
+import { shortLinkRoutes } from "./shortLinks.ts";
 import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
 import { uploadRoutes } from "./uploads.ts";
@@ -20,4 +22,6 @@ export const routeAreas: RouteArea[] = [
   identityRoutes,
   remoteConfigRoutes,
   storageRoutes,
+  analyticsRoutes,
+  shortLinkRoutes,
 ];
