@@ -90,6 +90,15 @@ test("a flow can start offline: the page's network is down while the API is bloc
   expect((await results(page)).network).toEqual([false, true]);
 });
 
+test("a reminder that falls due while the page is open shows through the browser's notifications once allowed", async () => {
+  const { page, context } = await openPage({ path: "/" });
+  await context.grantPermissions(["notifications"]);
+  await page.goto(new URL("/__pages__/cloud.html?mode=notify", page.url()).href);
+  expect(await waitForResult(page, "permission")).toEqual({ alert: true, badge: true, sound: true });
+  expect(await waitForResult(page, "scheduled")).toMatchObject({ status: "scheduled", id: "1234" });
+  expect(await waitForResult(page, "shown")).toEqual({ browser: ["Time for your medication"], pending: 0 });
+});
+
 test("in dark mode the sample reads light on dark", async () => {
   const { page } = await openPage({
     path: "/__pages__/cloud.html?mode=offline",

@@ -160,6 +160,29 @@ function runOffline(): void {
   void step("offlineCall", async () => (await createCloudServices().remoteConfig.fetch(), "fetched"));
 }
 
+/** A reminder due in a moment, shown through the browser's notifications once the user allowed them. */
+async function runNotify(): Promise<void> {
+  const shown: string[] = [];
+  const Original = window.Notification;
+  window.Notification = class extends Original {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      shown.push(title);
+    }
+  } as typeof Notification;
+  await step("permission", () => LocalNotifications.requestPermissions());
+  await step("scheduled", () =>
+    LocalNotifications.scheduleNotification({
+      id: "1234",
+      title: "Time for your medication",
+      body: "",
+      fireDate: Date.now() + 300,
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  record("shown", { browser: shown, pending: (await LocalNotifications.getPendingNotifications()).length });
+}
+
 function Sample() {
   const [, redraw] = useState(0);
   const dark = useColorScheme() === "dark";
@@ -196,7 +219,9 @@ const styles = StyleSheet.create({
   line: { fontSize: 12, fontFamily: "monospace" },
 });
 
-if (new URLSearchParams(window.location.search).get("mode") === "offline") runOffline();
+const mode = new URLSearchParams(window.location.search).get("mode");
+if (mode === "offline") runOffline();
+else if (mode === "notify") void runNotify();
 else void runOnline();
 
 AppRegistry.registerComponent("CloudSample", () => Sample);
