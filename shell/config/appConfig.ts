@@ -10,6 +10,13 @@ export const appConfig = Object.freeze({
   authWebClientId: deploymentSettings.authWebClientId,
   iosClientId: deploymentSettings.iosClientId,
   firebaseWebAPIKey: deploymentSettings.firebaseWebAPIKey,
+  identityURL: deploymentSettings.identityURL,
+  remoteConfigURL: deploymentSettings.remoteConfigURL,
+  fileStorageURL: deploymentSettings.fileStorageURL,
+  analyticsURL: deploymentSettings.analyticsURL,
+  shortLinksURL: deploymentSettings.shortLinksURL,
+  shortLinkDomain: deploymentSettings.shortLinkDomain,
+  pushURL: deploymentSettings.pushURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });
