@@ -35,11 +35,13 @@ export function chunked(bytes: Uint8Array): StoredFile {
   return { size: bytes.byteLength, chunks };
 }
 
-export function memoryPages(): PageStore & { files: Map<string, StoredFile>; writes: number } {
+/** Pages kept in a map (tests); `written` counts the chunks of each write, `failNext` makes the next write fail. */
+export function memoryPages(): PageStore & { files: Map<string, StoredFile>; written: number[]; failNext: boolean } {
   const files = new Map<string, StoredFile>();
   const store = {
     files,
-    writes: 0,
+    written: [] as number[],
+    failNext: false,
     location: "memory:",
     load: async (name: string) => {
       const file = files.get(name);
@@ -48,7 +50,11 @@ export function memoryPages(): PageStore & { files: Map<string, StoredFile>; wri
     },
     has: async (name: string) => files.has(name),
     write: (name: string, size: number, chunks: ReadonlyMap<number, Uint8Array>) => {
-      store.writes += 1;
+      if (store.failNext) {
+        store.failNext = false;
+        return Promise.reject(new Error("The storage is full"));
+      }
+      store.written.push(chunks.size);
       const file = files.get(name) ?? { size: 0, chunks: new Map<number, Uint8Array>() };
       for (const [i, chunk] of chunks) file.chunks.set(i, chunk.slice());
       for (const i of file.chunks.keys()) if (i * CHUNK_SIZE >= size) file.chunks.delete(i);

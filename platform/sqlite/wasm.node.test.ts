@@ -1,6 +1,8 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { createObjectDatabaseFactory } from "platform/object-database";
 import { chunked, memoryPages } from "./pages";
+import { STATEMENT_LIMIT } from "./statements";
+import { wellFormed } from "./text";
 import type { SqliteDatabase } from "./types";
 import { createWasmDriver } from "./wasm";
 
@@ -185,5 +187,82 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
         .map((n) => n._id),
     ).toEqual(["a"]);
     again.close();
+  });
+});
+
+describe("browser SQLite driver: what a commit stores", () => {
+  const rows = (db: SqliteDatabase) => db.prepare("SELECT count(*) AS n FROM t").get();
+
+  test("a commit stores the few chunks it changed, not the whole file", async () => {
+    const { pages, driver } = setup();
+    const db = await driver.open("big");
+    db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT)");
+    const text = "Bonjour docteur, ".repeat(20);
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i += 1) db.prepare("INSERT INTO t (body) VALUES (?)").run([text]);
+    });
+    await db.flush();
+    const whole = pages.files.get("big")?.chunks.size ?? 0;
+    expect(whole).toBeGreaterThan(250);
+    db.transaction(() => db.prepare("INSERT INTO t (body) VALUES (?)").run(["one more"]));
+    await db.flush();
+    expect(pages.written.at(-1)).toBeLessThanOrEqual(3);
+    db.close();
+    const again = await driver.open("big");
+    expect(rows(again)).toEqual({ n: 3001 });
+    again.close();
+  });
+
+  test("a rolled-back transaction that spilled to the file leaves the stored file as it was", async () => {
+    const { driver } = setup();
+    const db = await driver.open("spill");
+    db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT); PRAGMA cache_size = 5");
+    db.prepare("INSERT INTO t (body) VALUES (?)").run(["kept"]);
+    expect(() =>
+      db.transaction(() => {
+        for (let i = 0; i < 500; i += 1) db.prepare("INSERT INTO t (body) VALUES (?)").run(["x".repeat(500)]);
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    db.close();
+    await db.flush();
+    const again = await driver.open("spill");
+    expect(again.prepare("SELECT body FROM t").column()).toEqual(["kept"]);
+    expect(again.prepare("PRAGMA integrity_check").column()).toEqual(["ok"]);
+    again.close();
+  });
+
+  test("chunks that could not be stored are stored with the next commit", async () => {
+    const { pages, driver } = setup();
+    const db = await driver.open("retry");
+    db.exec("CREATE TABLE t (v TEXT)");
+    await db.flush();
+    pages.failNext = true;
+    db.prepare("INSERT INTO t VALUES (?)").run(["first"]);
+    await expect(db.flush()).rejects.toThrow("The storage is full");
+    db.prepare("INSERT INTO t VALUES (?)").run(["second"]);
+    await db.flush();
+    db.close();
+    const again = await driver.open("retry");
+    expect(again.prepare("SELECT v FROM t").column()).toEqual(["first", "second"]);
+    again.close();
+  });
+
+  test("statements are let go past the cache's limit: 3,000 texts keep a bounded number compiled", async () => {
+    const { driver } = setup();
+    const db = await driver.open("texts");
+    for (let n = 1; n <= 3000; n += 1) {
+      const marks = Array.from({ length: (n % 300) + 1 }, () => "?").join(", ");
+      db.prepare(`SELECT 1 WHERE 1 IN (${marks}) AND ${n} > 0`).get(Array.from({ length: (n % 300) + 1 }, () => 1));
+    }
+    expect(driver.liveStatements("texts")).toBeLessThanOrEqual(STATEMENT_LIMIT + 1);
+    db.close();
+  });
+
+  test("a text cut inside an emoji reads back as the Node driver reads it", async () => {
+    const { driver } = setup();
+    const db = await driver.open("x", { memory: true });
+    const cut = `ok ${"😀".slice(0, 1)}|${"😀".slice(1)}`;
+    expect(db.prepare("SELECT ? AS v, length(?) AS n").get([cut, cut])).toEqual({ v: wellFormed(cut), n: 6 });
   });
 });
