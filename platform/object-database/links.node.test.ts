@@ -146,6 +146,18 @@ describe("live results over two tables", () => {
   });
 });
 
+test("a link to a record of the same schema: a change to the linked record moves the records that follow it", async () => {
+  const Note = { name: "Note", primaryKey: "_id", properties: { _id: "string", title: "string", parent: "Note" } };
+  const db = await nodeFactory().factory.open({ path: "notes", schema: [Note], inMemory: true });
+  db.write(() => db.create("Note", { _id: "child", title: "a reply", parent: { _id: "top", title: "draft" } }));
+  const results = db.objects<{ _id: string }>("Note").filtered("parent.title == 'final'");
+  const calls: string[][] = [];
+  results.addListener((live) => calls.push(live.map((n) => n._id)));
+  db.write(() => db.create("Note", { _id: "top", title: "final" }, "modified"));
+  expect(calls).toEqual([["child"]]);
+  db.close();
+});
+
 function wasmFactory() {
   const driver = createWasmDriver({ init: () => sqlite3InitModule(), pages: memoryPages() });
   return { factory: createObjectDatabaseFactory(driver), statements: () => driver.liveStatements("texts") };
