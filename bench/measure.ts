@@ -50,11 +50,11 @@ export function runOrder<T>(items: readonly T[], run: number): T[] {
 /** One run of a contender: the figures it measured, by name, in milliseconds (or any one unit). */
 export type Measured<K extends string> = Record<K, number>;
 
-export interface InterleaveOptions {
+export interface InterleaveOptions<C extends string = string> {
   /** How many runs of each contender; defaults to RUNS (a test may ask for fewer). */
   runs?: number;
   /** Told before each run, e.g. to show progress. */
-  onRun?: (contender: string, run: number) => void;
+  onRun?: (contender: C, run: number) => void;
 }
 
 /**
@@ -64,7 +64,7 @@ export interface InterleaveOptions {
  */
 export async function interleave<C extends string, K extends string>(
   contenders: Record<C, () => Measured<K> | Promise<Measured<K>>>,
-  options: InterleaveOptions = {},
+  options: InterleaveOptions<C> = {},
 ): Promise<Record<C, Record<K, Spread>>> {
   const runs = options.runs ?? RUNS;
   const names = Object.keys(contenders) as C[];
