@@ -17,6 +17,57 @@ function toValue(value: unknown): SqlValue {
     : (value as SqlValue);
 }
 
+type Export = (...args: number[]) => number;
+
+/**
+ * Steps a statement and reads the columns of its rows straight through SQLite's exported
+ * functions: the wrapped C interface converts and checks every argument of every call, which
+ * cost more than the query itself when a page of records was read.
+ */
+function rowReader(sqlite3: Sqlite3Static) {
+  const { capi, wasm } = sqlite3;
+  const x = wasm.exports as unknown as Record<
+    | "sqlite3_column_type"
+    | "sqlite3_column_double"
+    | "sqlite3_column_text"
+    | "sqlite3_column_blob"
+    | "sqlite3_column_bytes"
+    | "sqlite3_step",
+    Export
+  > & { sqlite3_column_int64: (stmt: number, i: number) => bigint };
+  const utf8 = new TextDecoder();
+  const column = (stmt: number, i: number): SqlValue => {
+    switch (x.sqlite3_column_type(stmt, i)) {
+      case capi.SQLITE_NULL:
+        return null;
+      case capi.SQLITE_INTEGER: {
+        const value = x.sqlite3_column_double(stmt, i);
+        return Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : toValue(x.sqlite3_column_int64(stmt, i));
+      }
+      case capi.SQLITE_FLOAT:
+        return x.sqlite3_column_double(stmt, i);
+      case capi.SQLITE_TEXT: {
+        const at = x.sqlite3_column_text(stmt, i);
+        return utf8.decode(wasm.heap8u().subarray(at, at + x.sqlite3_column_bytes(stmt, i)));
+      }
+      default: {
+        const at = x.sqlite3_column_blob(stmt, i);
+        return wasm.heap8u().slice(at, at + x.sqlite3_column_bytes(stmt, i));
+      }
+    }
+  };
+  /** True while there is a row; SQLite's error as a thrown error otherwise. */
+  const next = (stmt: PreparedStatement): boolean => {
+    const rc = x.sqlite3_step(stmt.pointer as number);
+    if (rc === capi.SQLITE_ROW) return true;
+    if (rc === capi.SQLITE_DONE) return false;
+    // Resetting after a failed step throws SQLite's error, with its message and result code.
+    stmt.reset();
+    throw new Error(`SQLite failed with result code ${rc}`);
+  };
+  return { column, next };
+}
+
 interface Compiled {
   stmt: PreparedStatement;
   writes: boolean;
@@ -44,6 +95,7 @@ class WasmDatabase implements SharedConnection {
   private saving: Promise<void> = Promise.resolve();
   private failure: unknown = null;
   private readers = 0;
+  private readonly rows: ReturnType<typeof rowReader>;
 
   constructor(
     readonly name: string,
@@ -54,6 +106,7 @@ class WasmDatabase implements SharedConnection {
     /** Gives the file back to other tabs; called once its last changes are stored. */
     private readonly unlock: () => void,
   ) {
+    this.rows = rowReader(sqlite3);
     this.statements = new StatementCache(
       (sql) => {
         const stmt = this.db.prepare(sql);
@@ -107,14 +160,17 @@ class WasmDatabase implements SharedConnection {
   private step<T>(
     sql: string,
     params: readonly SqlValue[] | undefined,
-    collect: (stmt: PreparedStatement) => T | undefined,
+    collect: (stmt: PreparedStatement, names: readonly string[]) => T | undefined,
   ): T[] {
     const { stmt, writes } = this.statements.get(sql);
     const out: T[] = [];
     try {
       if (stmt.parameterCount > 0) stmt.bind(bindable(params ?? []) as WasmValue[] as never);
-      while (stmt.step()) {
-        const item = collect(stmt);
+      let names: string[] | undefined;
+      while (this.rows.next(stmt)) {
+        // Read once per call: a change of schema may change what a statement's columns are.
+        names ??= stmt.getColumnNames([]);
+        const item = collect(stmt, names);
         if (item !== undefined) out.push(item);
       }
     } finally {
@@ -129,15 +185,16 @@ class WasmDatabase implements SharedConnection {
     if (wrapped) return wrapped;
     // Compiled now so that a wrong text fails here, as it does on the other drivers.
     this.statements.get(sql);
-    const row = (stmt: PreparedStatement): SqlRow => {
+    const row = (stmt: PreparedStatement, names: readonly string[]): SqlRow => {
+      const pointer = stmt.pointer as number;
       const out: SqlRow = {};
-      for (let i = 0; i < stmt.columnCount; i += 1) out[stmt.getColumnName(i)] = toValue(stmt.get(i));
+      for (let i = 0; i < names.length; i += 1) out[names[i] as string] = this.rows.column(pointer, i);
       return out;
     };
     wrapped = {
       all: (params) => this.step(sql, params, row),
       get: (params) => this.step(sql, params, row)[0],
-      column: (params) => this.step(sql, params, (stmt) => toValue(stmt.get(0))),
+      column: (params) => this.step(sql, params, (stmt) => this.rows.column(stmt.pointer as number, 0)),
       run: (params) => {
         this.step(sql, params, () => undefined);
         return {
