@@ -81,13 +81,6 @@ export class PageFile {
   markChanged(indexes: Iterable<number>): void {
     for (const index of indexes) if (index * CHUNK_SIZE < this.size) this.dirty.add(index);
   }
-
-  /** The whole file as one array. */
-  bytes(): Uint8Array {
-    const out = new Uint8Array(this.size);
-    this.read(out, 0);
-    return out;
-  }
 }
 
 export const PAGE_VFS = "tivanelo-pages";
