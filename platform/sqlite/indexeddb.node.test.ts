@@ -77,4 +77,18 @@ describe("database files in IndexedDB", () => {
     expect(await request(check.transaction("files").objectStore("files").count())).toBe(0);
     check.close();
   });
+
+  test("another tab removing or upgrading the store is not kept waiting by this tab's open connection", async () => {
+    const factory = new IDBFactory();
+    const pages = indexedDbPages(factory);
+    await pages.write("a", CHUNK_SIZE, new Map([[0, chunk(1)]]));
+    await new Promise<void>((resolve, reject) => {
+      const removal = factory.deleteDatabase("tivanelo-sqlite");
+      removal.onsuccess = () => resolve();
+      removal.onerror = () => reject(removal.error);
+    });
+    expect(await pages.has("a")).toBe(false);
+    await pages.write("a", CHUNK_SIZE, new Map([[0, chunk(2)]]));
+    expect(await pages.has("a")).toBe(true);
+  });
 });

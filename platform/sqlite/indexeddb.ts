@@ -43,7 +43,17 @@ export function indexedDbPages(factory: IDBFactory, dbName = "tivanelo-sqlite"):
         if (!db.objectStoreNames.contains(WHOLE_FILES)) db.createObjectStore(WHOLE_FILES);
         if (!db.objectStoreNames.contains(CHUNKS)) db.createObjectStore(CHUNKS);
       };
-      opening = done(request).then((db) => (database = db));
+      opening = done(request).then((db) => {
+        // A newer version of the app opening the store in another tab waits for this connection
+        // to close: it is let go, and opened again on the next use.
+        db.onversionchange = () => {
+          db.close();
+          database = undefined;
+          opening = undefined;
+        };
+        database = db;
+        return db;
+      });
       opening.catch(() => (opening = undefined));
     }
     return opening;
