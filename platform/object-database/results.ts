@@ -240,9 +240,13 @@ export class ResultsImpl<T> implements Results<T> {
       if (!changes) continue;
       read = true;
       if (this.spec.indirect.has(dep)) return true;
-      if (dep === this.schema.name) affected.push(...changes.deleted, ...changes.modified.keys(), ...changes.inserted);
+      // Pushed one by one: a write may touch more rows than a call can take as arguments.
+      const add = (ids: Iterable<number>) => {
+        for (const id of ids) affected.push(id);
+      };
+      if (dep === this.schema.name) [changes.deleted, changes.modified.keys(), changes.inserted].forEach(add);
       for (const prop of linkProperties(this.schema, this.store.schemas).links) {
-        if (prop.objectType === dep) affected.push(...effects.linkedRows(this.schema, prop));
+        if (prop.objectType === dep) add(effects.linkedRows(this.schema, prop));
       }
     }
     if (!read) return false;
