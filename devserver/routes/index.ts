@@ -1,9 +1,27 @@
 import type { RouteArea } from "../context.ts";
+import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
+import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
+import { pushRoutes } from "./push.ts";
+import { remoteConfigRoutes } from "./remoteConfig.ts";
+import { shortLinkRoutes } from "./shortLinks.ts";
+import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
 import { uploadRoutes } from "./uploads.ts";
 
 /** Every area of the server, registered in this order (an area may use the tables of the ones before it). */
-export const routeAreas: RouteArea[] = [infoRoutes, sessionRoutes, chatRoutes, uploadRoutes, crashReportRoutes];
+export const routeAreas: RouteArea[] = [
+  infoRoutes,
+  sessionRoutes,
+  chatRoutes,
+  uploadRoutes,
+  crashReportRoutes,
+  pushRoutes,
+  identityRoutes,
+  remoteConfigRoutes,
+  storageRoutes,
+  analyticsRoutes,
+  shortLinkRoutes,
+];
