@@ -1,7 +1,8 @@
+import { LocalNotifications } from "platform/local-notifications";
+import { resetLocalNotifications } from "platform/local-notifications/testing";
 import type { ObjectDatabase } from "platform/object-database";
 import I18n from "shell/localization";
 import { testDatabases } from "shell/testing/databases";
-import { useReminderNotifications, type ReminderNotification } from "./health/notifier";
 import { closeRealm, openRealm } from "./localDatabase";
 
 /** The app's database opened afresh in memory as the process-wide handle; closed after each test. */
@@ -32,16 +33,18 @@ export function inEnglish(): void {
   });
 }
 
-/** Records what the health reminders ask of the local notifications. */
-export function recordReminders() {
-  const log = { scheduled: [] as ReminderNotification[], cancelled: [] as string[][] };
+/**
+ * The phone's reminders, emptied around each test, with the clock set to `now` so that the
+ * reminders of the test's dates lie ahead. Gives the pending reminders, nearest first.
+ */
+export function pendingReminders(now: Date) {
   beforeEach(() => {
-    log.scheduled.length = 0;
-    log.cancelled.length = 0;
-    useReminderNotifications({
-      scheduleNotification: (notification) => log.scheduled.push(notification),
-      cancelNotifications: (ids) => log.cancelled.push([...ids]),
-    });
+    resetLocalNotifications();
+    vi.useFakeTimers({ now, toFake: ["Date"] });
   });
-  return log;
+  afterEach(() => {
+    resetLocalNotifications();
+    vi.useRealTimers();
+  });
+  return () => LocalNotifications.getPendingNotifications();
 }

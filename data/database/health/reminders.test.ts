@@ -1,3 +1,4 @@
+import type { PendingNotification } from "platform/local-notifications";
 import { appConfig } from "shell/config/appConfig";
 import { DAY } from "shell/dates";
 import { useTimeZone } from "shell/testing/timeZone";
@@ -6,15 +7,22 @@ import type { MedicalFile } from "../models/MedicalFile";
 import type { MedicalPrescription } from "../models/MedicalPrescription";
 import type { Stored } from "../models/types";
 import type { Vaccination } from "../models/Vaccination";
-import { recordReminders, inEnglish, openTestDatabase } from "../testing";
-import { useReminderNotifications } from "./notifier";
+import { inEnglish, openTestDatabase, pendingReminders } from "../testing";
 
 const env = openTestDatabase();
-const reminders = recordReminders();
+const pending = pendingReminders(new Date("2024-01-01T00:00:00Z"));
 inEnglish();
 
 const channel = { channelId: "com.corvalen.tivanelo", sound: "needle_surgeon" };
 const doliprane = { name: "Doliprane", dose: 2, when: ["MORNING", "EVENING"], frequency: "DAY", duration: 5 };
+const ids = async () => (await pending()).map((reminder) => reminder.id);
+const byId = async (id: string) => (await pending()).find((reminder) => reminder.id === id);
+/** What the app asked for, without the platform's own bookkeeping. */
+const asked = (reminder: PendingNotification | undefined) => {
+  if (!reminder) return reminder;
+  const { nextFireDate: _next, remaining: _remaining, data: _data, ...rest } = reminder;
+  return rest;
+};
 
 function prescription(fields: Record<string, unknown> = {}): Stored<MedicalPrescription> {
   const values = {
@@ -30,13 +38,13 @@ function prescription(fields: Record<string, unknown> = {}): Stored<MedicalPresc
 }
 
 describe("intake reminders", () => {
-  test("one per drug and time of day, with ids from the prescription, time and drug, kept on the record", () => {
+  test("one per drug and time of day, with ids from the prescription, time and drug, kept on the record", async () => {
     const p = prescription({ drugs: [doliprane, { name: "Vitamin C", dose: 1, when: ["NOON"], frequency: "ONCE" }] });
     p.generateNotifications();
-    const ids = ["p1-MORNING-Doliprane", "p1-EVENING-Doliprane", "p1-NOON-Vitamin C"].map(hashCode);
-    expect(p.notifications).toEqual(ids);
-    expect(reminders.scheduled.map((r) => r.id)).toEqual(ids.map(String));
-    expect(reminders.scheduled[0]).toEqual({
+    const expected = ["p1-MORNING-Doliprane", "p1-EVENING-Doliprane", "p1-NOON-Vitamin C"].map(hashCode);
+    expect(p.notifications).toEqual(expected);
+    expect((await ids()).sort()).toEqual(expected.map(String).sort());
+    expect(asked(await byId(String(hashCode("p1-MORNING-Doliprane"))))).toEqual({
       id: String(hashCode("p1-MORNING-Doliprane")),
       title: "Time for your medication",
       body: "Take 2 of Doliprane (Morning)\nAfter the flu",
@@ -46,7 +54,7 @@ describe("intake reminders", () => {
       kind: "prescription",
       ...channel,
     });
-    const once = reminders.scheduled[2];
+    const once = await byId(String(hashCode("p1-NOON-Vitamin C")));
     expect([once?.body, once?.repeat, once?.fireDate]).toEqual([
       "Take 1 of Vitamin C (Noon)\nAfter the flu",
       undefined,
@@ -54,16 +62,17 @@ describe("intake reminders", () => {
     ]);
   });
 
-  test("cancelling finds the reminders by their decimal ids, negative ones too", () => {
+  test("cancelling finds the reminders by their decimal ids, negative ones too", async () => {
+    const other = prescription({ _id: "p2" });
+    other.generateNotifications();
     const p = prescription();
     p.generateNotifications();
+    expect(p.notifications.some((id) => id < 0)).toBe(true);
     p.cancelNotifications();
-    const expected = [hashCode("p1-MORNING-Doliprane"), hashCode("p1-EVENING-Doliprane")].map(String);
-    expect(expected.some((id) => id.startsWith("-"))).toBe(true);
-    expect(reminders.cancelled).toEqual([expected]);
+    expect((await ids()).sort()).toEqual(other.notifications.map(String).sort());
   });
 
-  test("an edited prescription keeps the ids of its unchanged drugs and cancels what it held", () => {
+  test("an edited prescription keeps the ids of its unchanged drugs; the removed drug's reminder goes", async () => {
     const p = prescription();
     p.generateNotifications();
     p.cancelNotifications();
@@ -74,28 +83,25 @@ describe("intake reminders", () => {
       ],
     });
     edited.generateNotifications();
-    expect(edited.notifications).toEqual(
-      ["p1-MORNING-Doliprane", "p1-MORNING-Ibuprofen", "p1-EVENING-Ibuprofen"].map(hashCode),
-    );
-    expect(reminders.cancelled[0]).toContain(String(hashCode("p1-EVENING-Doliprane")));
+    const expected = ["p1-MORNING-Doliprane", "p1-MORNING-Ibuprofen", "p1-EVENING-Ibuprofen"].map(hashCode);
+    expect(edited.notifications).toEqual(expected);
+    expect((await ids()).sort()).toEqual(expected.map(String).sort());
   });
 
-  test("inside a write the ids are kept by that write; a refusing platform stops nothing", () => {
-    useReminderNotifications({
-      scheduleNotification: () => {
-        throw new Error("refused");
-      },
-      cancelNotifications: () => Promise.reject(new Error("refused")),
+  test("inside a write the ids are kept by that write; a reminder already past is simply absent", async () => {
+    const p = prescription({
+      startDate: new Date("2023-06-01T00:00:00Z"),
+      drugs: [{ ...doliprane, frequency: "ONCE" }],
     });
-    const p = prescription();
     env.db.write(() => p.generateNotifications());
+    expect([p.notifications.length, await ids()]).toEqual([2, []]);
     expect(() => p.cancelNotifications()).not.toThrow();
-    expect(p.notifications).toHaveLength(2);
   });
 
   test("the title is the name, else the day's date", () => {
     const today = new Date();
-    const digits = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, "0")}${String(today.getDate()).padStart(2, "0")}`;
+    const two = (n: number) => String(n).padStart(2, "0");
+    const digits = `${today.getFullYear()}${two(today.getMonth() + 1)}${two(today.getDate())}`;
     expect([prescription().title, prescription({ name: "" }).title]).toEqual([
       "After the flu",
       `Prescription_${digits}`,
@@ -109,9 +115,9 @@ describe.each([
   ["UTC", new Date("2024-03-05T08:00:00Z")],
 ])("under %s", (zone, firstMorning) => {
   useTimeZone(zone);
-  test("the first morning reminder fires at 08:00 on the start's date", () => {
+  test("the first morning reminder fires at 08:00 on the start's date", async () => {
     prescription().generateNotifications();
-    expect(new Date(reminders.scheduled[0]?.fireDate ?? 0)).toEqual(firstMorning);
+    expect(new Date((await byId(String(hashCode("p1-MORNING-Doliprane"))))?.fireDate ?? 0)).toEqual(firstMorning);
   });
 });
 
@@ -131,9 +137,11 @@ describe("vaccination reminders", () => {
       }),
     );
 
-  test("the day before it is due, with the vaccine and the file's name", () => {
-    vaccination(new Date(2024, 4, 10, 8)).generateNotifications({ name: "Dezozi Ann" });
-    expect(reminders.scheduled).toEqual([
+  test("the day before it is due, with the vaccine and the file's name; again, it replaces itself", async () => {
+    const v = vaccination(new Date(2024, 4, 10, 8));
+    v.generateNotifications({ name: "Dezozi Ann" });
+    v.generateNotifications({ name: "Dezozi Ann" });
+    expect((await pending()).map(asked)).toEqual([
       {
         id: String(hashCode("v1")),
         title: "Vaccination of BCG (1er contact)",
@@ -146,9 +154,9 @@ describe("vaccination reminders", () => {
     ]);
   });
 
-  test("without a due date nothing is scheduled", () => {
+  test("without a due date nothing is scheduled", async () => {
     vaccination(null).generateNotifications({ name: "Ann" });
-    expect(reminders.scheduled).toEqual([]);
+    expect(await pending()).toEqual([]);
   });
 });
 
@@ -162,20 +170,16 @@ describe("cycle reminders and the medical file", () => {
         "modified",
       ),
     );
+  const cycle = { startCycle: cycleDate(1), endCycle: cycleDate(28), startFertility: cycleDate(9), cycle: 28 };
 
-  test("the two reminders are replaced, repeated every cycle 120 times", () => {
-    file({
-      startCycle: cycleDate(1),
-      endCycle: cycleDate(28),
-      startFertility: cycleDate(9),
-      cycle: 28,
-    }).generateMenstrualNotifications();
-    expect(reminders.cancelled).toEqual([["30000000", "30000001"]]);
+  test("the two reminders, repeated every cycle 120 times, replace the ones before", async () => {
+    file({ ...cycle, startFertility: cycleDate(10), cycle: 30 }).generateMenstrualNotifications();
+    file(cycle).generateMenstrualNotifications();
     const repeat = {
       repeat: { type: "time", interval: 28 * DAY, count: 120 },
       largeIcon: appConfig.womenHealthIconURL,
     };
-    expect(reminders.scheduled).toEqual([
+    expect((await pending()).map(asked)).toEqual([
       {
         id: "30000000",
         title: "Predicted Fertile Window",
@@ -196,9 +200,10 @@ describe("cycle reminders and the medical file", () => {
     ]);
   });
 
-  test("without cycle data nothing is cancelled or scheduled", () => {
-    file().generateMenstrualNotifications();
-    expect([reminders.cancelled, reminders.scheduled]).toEqual([[], []]);
+  test("without cycle data the reminders stay as they were", async () => {
+    file(cycle).generateMenstrualNotifications();
+    file({ _id: "f2", kinship: "MOTHER" }).generateMenstrualNotifications();
+    expect(await ids()).toEqual(["30000000", "30000001"]);
   });
 
   test("names, completeness, the day's log, the latest weight and the body-mass index", () => {

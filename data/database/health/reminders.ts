@@ -5,7 +5,7 @@ import { hashCode } from "shell/utils/hashCode";
 import { atLocalHour, addDays, startOfDay } from "./days";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
-import type { ReminderKind, ReminderNotification } from "./notifier";
+import type { NotificationKind, ScheduledNotification } from "platform/local-notifications";
 
 /** The app's notification channel and its sound. */
 export const REMINDER_CHANNEL = "com.corvalen.tivanelo";
@@ -18,10 +18,9 @@ const INTAKE_HOURS: Record<string, number> = { MORNING: 8, NOON: 12, EVENING: 18
 /** A one-time drug has a single reminder. */
 const REPEAT_TYPES: Record<string, "day" | "week" | "month"> = { DAY: "day", WEEK: "week", MONTH: "month" };
 
-function reminder(
-  kind: ReminderKind,
-  fields: Omit<ReminderNotification, "channelId" | "sound" | "tag" | "kind">,
-): ReminderNotification {
+type ReminderFields = Omit<ScheduledNotification, "channelId" | "sound" | "tag" | "kind">;
+
+function reminder(kind: NotificationKind, fields: ReminderFields): ScheduledNotification {
   return { ...fields, channelId: REMINDER_CHANNEL, sound: REMINDER_SOUND, tag: kind, kind };
 }
 
@@ -38,7 +37,7 @@ export function vaccinationReminderId(vaccinationId: string): string {
 export function vaccinationReminder(
   vaccination: { _id: string; vaccine: string; contact: number; dueDate: Date | null },
   fileName: string,
-): ReminderNotification | null {
+): ScheduledNotification | null {
   if (!vaccination.dueDate) return null;
   const { vaccine, contact } = vaccination;
   return reminder("vaccination", {
@@ -51,7 +50,7 @@ export function vaccinationReminder(
 }
 
 /** The fertile-window and next-period reminders, repeated every cycle; none without a full cycle. */
-export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ReminderNotification[] {
+export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ScheduledNotification[] {
   const { startFertility, endCycle } = cycle;
   if (!startFertility || !endCycle || !cycle.cycle) return [];
   const repeat = {
@@ -90,9 +89,9 @@ export function intakeReminders(prescription: {
   name: string | null;
   startDate: Date | null;
   drugs: readonly PrescriptionDrugRecord[];
-}): { ids: number[]; reminders: ReminderNotification[] } {
+}): { ids: number[]; reminders: ScheduledNotification[] } {
   const ids: number[] = [];
-  const reminders: ReminderNotification[] = [];
+  const reminders: ScheduledNotification[] = [];
   if (!prescription.startDate) return { ids, reminders };
   const startDay = startOfDay(prescription.startDate);
   for (const drug of prescription.drugs) {
