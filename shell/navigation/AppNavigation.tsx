@@ -79,10 +79,10 @@ export function createAppNavigation({
 
   /** Nothing to wait for when the id is registered already. */
   function register(screenId: string): Promise<void> | undefined {
-    if (screens.has(screenId)) return undefined;
+    // An id outside both tables is never registered: that would replace what a package registered.
+    if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId)) return undefined;
     let pending = loading.get(screenId);
     if (!pending) {
-      // An id outside both tables is never registered: that would replace what a package registered.
       pending = resolveScreen(screenId)
         .then((view) => {
           if (!view || screens.has(screenId)) return;
