@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Db } from "./db.ts";
 import type { MultipartPart } from "./multipart.ts";
+import type { SocketRegistrar } from "./sockets.ts";
 import type { UserRow } from "./users.ts";
 
 export interface RestRequest {
@@ -104,10 +105,14 @@ export interface ServerContext {
   http: RawRegistrar;
   ddp: DdpRegistrar;
   streams: StreamHub;
+  /** WebSocket paths beside the DDP one. */
+  sockets: SocketRegistrar;
   /** Registers a named scenario of the test-only control endpoint. */
   scenario(name: string, handler: ScenarioHandler): void;
   /** The secret the identity provider signs id tokens with. */
   idTokenSecret: string;
+  /** The identity provider's project: its id tokens name it as their audience. */
+  identityProject: string;
   testMode: boolean;
 }
 

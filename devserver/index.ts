@@ -8,6 +8,7 @@ import { newSecret } from "./ids.ts";
 import { readBody, Router, sendError, sendJson } from "./router.ts";
 import { routeAreas } from "./routes/index.ts";
 import { seedDemoWorld } from "./seed.ts";
+import { SocketRoutes } from "./sockets.ts";
 import { createStaticHandler, type StaticDir } from "./static.ts";
 import { isRecord } from "./validate.ts";
 
@@ -28,6 +29,8 @@ export interface DevServerOptions {
   staticDirs?: StaticDir[];
   /** Secret of the identity provider's id tokens; default the setting DEVSERVER_ID_TOKEN_SECRET, else a fresh one. */
   idTokenSecret?: string;
+  /** The identity provider's project; default the setting DEVSERVER_IDENTITY_PROJECT, else "tivanelo-dev". */
+  identityProject?: string;
 }
 
 export interface DevServer {
@@ -44,6 +47,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const db = openDatabase(options.databaseFile);
   const router = new Router(db);
   const ddp = new DdpServer();
+  const sockets = new SocketRoutes();
   const scenarios = new Map<string, ScenarioHandler>();
 
   const context: ServerContext = {
@@ -53,8 +57,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     http: router.http,
     ddp: ddp.registrar,
     streams: ddp.streams,
+    sockets: sockets.registrar,
     scenario: (name, handler) => void scenarios.set(name, handler),
     idTokenSecret: options.idTokenSecret ?? process.env.DEVSERVER_ID_TOKEN_SECRET ?? newSecret(),
+    identityProject: options.identityProject ?? process.env.DEVSERVER_IDENTITY_PROJECT ?? "tivanelo-dev",
     testMode,
   };
   for (const area of routeAreas) area(context);
@@ -97,6 +103,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on("upgrade", (request, socket, head) => {
     const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
+    if (sockets.handleUpgrade(pathname, request, socket, head)) return;
     if (pathname !== DDP_PATH) {
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
       return;
@@ -125,6 +132,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: () => {
       closing ??= (async () => {
         await ddp.close();
+        sockets.close();
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         db.close();

@@ -121,6 +121,9 @@ export interface IdTokenClaims {
   name?: string;
   phone_number?: string;
   email?: string;
+  email_verified?: boolean;
+  /** The identity provider's project the token was issued for. */
+  aud: string;
   /** Seconds since 1970. */
   iat: number;
   exp: number;
@@ -133,7 +136,7 @@ function sign(payload: string, secret: string): string {
   return createHmac("sha256", secret).update(payload).digest("base64url");
 }
 
-/** A compact signed token (header.payload.signature, HMAC-SHA256). */
+/** A compact signed token (header.payload.signature, HMAC-SHA256) for one project (`aud`). */
 export function signIdToken(
   claims: Omit<IdTokenClaims, "iat" | "exp" | "iss"> & { expiresInSeconds?: number },
   secret: string,
@@ -148,7 +151,13 @@ export function signIdToken(
   return `${header}.${payload}.${sign(`${header}.${payload}`, secret)}`;
 }
 
-export function verifyIdToken(token: string, secret: string, now = Date.now()): IdTokenClaims | undefined {
+/** The claims of a token signed with the secret for this project and not expired; undefined otherwise. */
+export function verifyIdToken(
+  token: string,
+  secret: string,
+  audience: string,
+  now = Date.now(),
+): IdTokenClaims | undefined {
   const parts = token.split(".");
   if (parts.length !== 3) return undefined;
   const [header, payload, signature] = parts as [string, string, string];
@@ -160,6 +169,8 @@ export function verifyIdToken(token: string, secret: string, now = Date.now()): 
     if (head.alg !== "HS256") return undefined;
     const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as IdTokenClaims;
     if (typeof claims.sub !== "string" || !claims.sub || claims.iss !== ID_TOKEN_ISSUER) return undefined;
+    // A token of another project of the same provider names the user of that project, not of this one.
+    if (claims.aud !== audience) return undefined;
     if (typeof claims.exp !== "number" || claims.exp * 1000 <= now) return undefined;
     return claims;
   } catch {

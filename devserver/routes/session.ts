@@ -75,7 +75,7 @@ export const sessionRoutes: RouteArea = (context) => {
     }
     if (typeof credentials.idToken === "string") {
       requireText(credentials, "serviceName", 100);
-      const claims = verifyIdToken(credentials.idToken, context.idTokenSecret);
+      const claims = verifyIdToken(credentials.idToken, context.idTokenSecret, context.identityProject);
       if (!claims) throw BAD_ID_TOKEN();
       const user = userForIdentity(context, credentials, claims.sub, claims.name);
       const token = createLoginToken(db, user.id);
@@ -128,7 +128,9 @@ export const sessionRoutes: RouteArea = (context) => {
 
   scenario("id-token", (args) => {
     const sub = requireText(args, "sub", 200);
-    const claims: Parameters<typeof signIdToken>[0] = { sub };
+    // A test may ask for a token of another project, which every service of this one must refuse.
+    const aud = optionalText(args, "audience", 200) ?? context.identityProject;
+    const claims: Parameters<typeof signIdToken>[0] = { sub, aud };
     const name = optionalText(args, "name", 200);
     if (name) claims.name = name;
     if (typeof args.expiresInSeconds === "number") claims.expiresInSeconds = args.expiresInSeconds;

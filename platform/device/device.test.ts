@@ -1,5 +1,5 @@
-import { device } from "platform/device";
-import { PLATFORMS, resetPlatform, setPlatform } from "./testing";
+import { device, DeviceInfo } from "platform/device";
+import { PLATFORMS, resetPlatform, setDeviceInfo, setPlatform } from "./testing";
 
 afterEach(() => resetPlatform());
 
@@ -25,4 +25,28 @@ test("a test may set the Android API level", () => {
   expect(device.Version).toBe(22);
   resetPlatform();
   expect(device.OS).toBe("android");
+});
+
+describe.each(PLATFORMS)("the description on %s", (os) => {
+  beforeEach(() => setPlatform(os));
+
+  test("names the platform's system and the installed app, and keeps one id for the installation", () => {
+    expect(DeviceInfo.getSystemName()).toBe(os === "android" ? "Android" : "iOS");
+    expect(DeviceInfo.getVersion()).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(DeviceInfo.getBuildNumber()).toMatch(/^\d+$/);
+    expect(DeviceInfo.getUniqueId()).toMatch(/^[0-9a-f]{32}$/);
+    expect(DeviceInfo.getUniqueId()).toBe(DeviceInfo.getUniqueId());
+    expect(DeviceInfo.getLocale()).toBe(navigator.language);
+  });
+});
+
+test("a test may describe another device", () => {
+  setDeviceInfo({ brand: "samsung", model: "SM-A145F", locale: "en-CM" });
+  expect([DeviceInfo.getBrand(), DeviceInfo.getModel(), DeviceInfo.getLocale()]).toEqual([
+    "samsung",
+    "SM-A145F",
+    "en-CM",
+  ]);
+  resetPlatform();
+  expect(DeviceInfo.getBrand()).toBe("google");
 });

@@ -1,4 +1,5 @@
-import type { DeviceFacility, PlatformChoices, PlatformOS } from "./types";
+import type { DeviceFacility, DeviceInfoFacility, PlatformChoices, PlatformOS } from "./types";
+import { currentInfo } from "./info";
 import { deviceState } from "./state";
 
 export type * from "./types";
@@ -18,3 +19,16 @@ export const device = {
 } satisfies DeviceFacility;
 
 export const Platform = device;
+
+const info = () => currentInfo(deviceState.os);
+
+export const DeviceInfo = {
+  getBrand: () => info().brand,
+  getModel: () => info().model,
+  getVersion: () => info().appVersion,
+  getBuildNumber: () => info().buildNumber,
+  getSystemName: () => info().systemName,
+  getSystemVersion: () => info().systemVersion,
+  getUniqueId: () => info().deviceId,
+  getLocale: () => info().locale,
+} satisfies DeviceInfoFacility;

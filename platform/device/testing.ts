@@ -1,4 +1,5 @@
-import type { PlatformOS } from "./types";
+import type { DeviceInfo, PlatformOS } from "./types";
+import { infoOverrides } from "./info";
 import { DEFAULT_OS, DEFAULT_VERSIONS, deviceState } from "./state";
 
 export function setPlatform(os: PlatformOS, version: number | string = DEFAULT_VERSIONS[os]): void {
@@ -8,6 +9,12 @@ export function setPlatform(os: PlatformOS, version: number | string = DEFAULT_V
 
 export function resetPlatform(): void {
   setPlatform(DEFAULT_OS);
+  for (const key of Object.keys(infoOverrides) as (keyof DeviceInfo)[]) delete infoOverrides[key];
+}
+
+/** The device describes itself so (a brand, a model, a locale…) until `resetPlatform`. */
+export function setDeviceInfo(info: Partial<DeviceInfo>): void {
+  Object.assign(infoOverrides, info);
 }
 
 /** The two platforms, for `describe.each` over platform-dependent behaviour. */

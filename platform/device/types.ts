@@ -11,3 +11,31 @@ export type DeviceFacility = {
   isAndroid(): boolean;
   isIOS(): boolean;
 };
+
+/** What the device and the installed app say about themselves. */
+export type DeviceInfo = {
+  brand: string;
+  model: string;
+  /** The app's version ("1.4.2") and build number ("41"). */
+  appVersion: string;
+  buildNumber: string;
+  /** "Android" or "iOS", and the system's version ("13", "17.4"). */
+  systemName: string;
+  systemVersion: string;
+  /** Stable for the installation. */
+  deviceId: string;
+  /** The device's language and region, such as "fr-CM". */
+  locale: string;
+};
+
+/** The device's description, read at every call. */
+export type DeviceInfoFacility = {
+  getBrand(): string;
+  getModel(): string;
+  getVersion(): string;
+  getBuildNumber(): string;
+  getSystemName(): string;
+  getSystemVersion(): string;
+  getUniqueId(): string;
+  getLocale(): string;
+};

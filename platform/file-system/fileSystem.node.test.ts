@@ -136,14 +136,15 @@ describe.each(implementations)("files %s", (_name, make) => {
   });
 
   describe("names from outside", () => {
-    test.each(["../x", "a/b", "a\\b", "..", "", "a\0b", "x..y"])("childPath refuses %j", (name) => {
+    test.each(["../x", "a/b", "a\\b", "..", ".", "", "a\0b", "a\u001fb"])("childPath refuses %j", (name) => {
       expect(() => files.childPath(files.cachesFolder, name)).toThrow(expect.objectContaining({ code: "bad-name" }));
     });
 
     test("childPath accepts a plain name; safeFileName makes a bad one safe and keeps it in the folder", async () => {
       expect(files.childPath(`file://${files.cachesFolder}/`, "report.pdf")).toBe(`${files.cachesFolder}/report.pdf`);
+      expect(files.childPath(files.cachesFolder, "x..y")).toBe(`${files.cachesFolder}/x..y`);
       const safe = files.safeFileName("../../evil/name.pdf");
-      expect(safe).not.toMatch(/\/|\.\./);
+      expect(safe).toBe("_._.._evil_name.pdf");
       await files.writeText(files.childPath(files.cachesFolder, safe), "x");
       expect(await files.list(files.cachesFolder)).toEqual([safe]);
     });

@@ -50,11 +50,12 @@ export interface FileSystem {
 
   /**
    * `folder` + "/" + `name` for a name that came from outside (a picked file's
-   * name, a server's file name). A name with "/", "\\", "..", a NUL or nothing
-   * in it is refused with "bad-name", so it can never leave `folder`.
+   * name, a server's file name). A name with "/", "\\" or a control character
+   * in it, or that is empty, "." or "..", is refused with "bad-name", so it can
+   * never leave `folder`.
    */
   childPath(folder: string, name: string): string;
-  /** The same name made safe instead of refused: separators and ".." become "_". */
+  /** The same name made safe instead of refused: separators, control characters and a leading "." become "_". */
   safeFileName(name: string): string;
 
   exists(path: string): Promise<boolean>;

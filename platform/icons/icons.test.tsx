@@ -28,3 +28,10 @@ test("an image source carries the glyph so a drawer can paint it", async () => {
   });
   await expect(getImageSource("Ionicons", "nope", 30, "red")).rejects.toThrow(/nope/);
 });
+
+test("a platform variant or an older name draws the set's glyph; an unknown name is a developer's error", () => {
+  render(<Icon family="Ionicons" name={"md-stats" as "stats-chart"} size={24} testID="renamed" />);
+  expect(screen.getByTestId("renamed").textContent).toBe(glyphCharacter("Ionicons", "stats-chart"));
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  expect(() => render(<Icon family="Ionicons" name={"no-such-glyph" as "home"} />)).toThrow(/no-such-glyph/);
+});

@@ -1,5 +1,5 @@
 import type { GlyphImageSource, IconFamily } from "./types";
-import { glyphCharacter } from "./glyphs";
+import { glyphCharacter, loadGlyphs, unknownGlyph } from "./glyphs";
 
 function paintGlyph(family: IconFamily, glyph: string, size: number, color: string, scale: number): string {
   if (typeof document === "undefined") return "";
@@ -33,8 +33,9 @@ export async function getImageSource(
   size: number,
   color: string,
 ): Promise<GlyphImageSource> {
+  await loadGlyphs(family);
   const glyph = glyphCharacter(family, name);
-  if (glyph === undefined) throw new Error(`No glyph named "${name}" in ${family}`);
+  if (glyph === undefined) throw unknownGlyph(family, name);
   if (typeof document !== "undefined" && "fonts" in document) {
     try {
       await document.fonts.load(`${size}px ${family}`);

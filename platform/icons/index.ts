@@ -1,9 +1,17 @@
 import type { IconsFacility } from "./types";
 import { Icon } from "./Icon";
-import { glyphCharacter, hasGlyph } from "./glyphs";
+import { glyphCharacter, hasGlyph, loadGlyphs, resolveGlyphName } from "./glyphs";
 import { getImageSource } from "./imageSource";
 
 export type * from "./types";
-export { Icon, glyphCharacter, hasGlyph, getImageSource };
+export { ICON_EQUIVALENTS } from "./equivalents";
+export { Icon, glyphCharacter, hasGlyph, getImageSource, loadGlyphs, resolveGlyphName };
 
-export const icons = { Icon, hasGlyph, glyphCharacter, getImageSource } satisfies IconsFacility;
+export const icons = {
+  Icon,
+  hasGlyph,
+  glyphCharacter,
+  resolveGlyphName,
+  loadGlyphs,
+  getImageSource,
+} satisfies IconsFacility;

@@ -27,9 +27,17 @@ export type GlyphImageSource = {
   glyph: { family: IconFamily; name: string; size: number; color: string };
 };
 
+/**
+ * The glyph fonts. A name the set lacks is looked up in the table of equivalents (older and
+ * platform-prefixed names); one that nothing draws is an error in development builds. The sync
+ * reads answer once the set's names are loaded (`loadGlyphs`; at once outside a page).
+ */
 export type IconsFacility = {
   Icon: ComponentType<IconProps>;
   hasGlyph(family: IconFamily, name: string): boolean;
   glyphCharacter(family: IconFamily, name: string): string | undefined;
+  /** The set's own name for `name` (itself or its equivalent), or undefined. */
+  resolveGlyphName(family: IconFamily, name: string): string | undefined;
+  loadGlyphs(family: IconFamily): Promise<void>;
   getImageSource(family: IconFamily, name: string, size: number, color: string): Promise<GlyphImageSource>;
 };

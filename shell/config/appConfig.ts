@@ -11,6 +11,13 @@ export const appConfig = Object.freeze({
   iosClientId: deploymentSettings.iosClientId,
   firebaseWebAPIKey: deploymentSettings.firebaseWebAPIKey,
   womenHealthIconURL: deploymentSettings.womenHealthIconURL,
+  identityURL: deploymentSettings.identityURL,
+  remoteConfigURL: deploymentSettings.remoteConfigURL,
+  fileStorageURL: deploymentSettings.fileStorageURL,
+  analyticsURL: deploymentSettings.analyticsURL,
+  shortLinksURL: deploymentSettings.shortLinksURL,
+  shortLinkDomain: deploymentSettings.shortLinkDomain,
+  pushURL: deploymentSettings.pushURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });

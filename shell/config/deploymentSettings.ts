@@ -1,8 +1,11 @@
+import { defaultOrigin } from "./defaultOrigin";
+
 /**
  * Addresses, keys, tokens and client ids come from the deployment (build-time
  * environment, `VITE_…` variables), never from the source. The fallbacks are
- * placeholders that point at the local development server or say what is
- * missing; none of them is a working credential.
+ * placeholders that point at the local development server (in the web build:
+ * the page's own origin) or say what is missing; none of them is a working
+ * credential.
  */
 export type DeploymentSettings = {
   serverURL: string;
@@ -13,6 +16,16 @@ export type DeploymentSettings = {
   authWebClientId: string;
   iosClientId: string;
   firebaseWebAPIKey: string;
+  /** The cloud services: identity provider, remote configuration, file storage, analytics, short links. */
+  identityURL: string;
+  remoteConfigURL: string;
+  fileStorageURL: string;
+  analyticsURL: string;
+  /** The short-link service's base address; the app's short links begin with `shortLinkDomain`. */
+  shortLinksURL: string;
+  shortLinkDomain: string;
+  /** The channel that brings push messages to the web app. */
+  pushURL: string;
   /** Where crash reports go: the reporting project's address with its public key. */
   crashReportDsn: string;
   /** The crash-report service's base address, organisation, project and feedback token (user feedback). */
@@ -29,31 +42,43 @@ export type DeploymentSettings = {
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
 
-const DEV_SERVER = "http://localhost:8080";
+/** Each setting's variable and its placeholder, built on the development server's origin. */
+function settingsTable(devServer: string): {
+  [K in keyof DeploymentSettings]: [variable: string, placeholder: string];
+} {
+  const { protocol, host } = new URL(devServer);
+  return {
+    serverURL: ["VITE_SERVER_URL", devServer],
+    forumURL: ["VITE_FORUM_URL", `${devServer}/forum`],
+    forumPushURL: ["VITE_FORUM_PUSH_URL", `${devServer}/forum-push/master/notifications`],
+    firebaseFunctions: ["VITE_CLOUD_FUNCTIONS_URL", `${devServer}/functions`],
+    appStoreId: ["VITE_APP_STORE_ID", "0"],
+    authWebClientId: ["VITE_AUTH_WEB_CLIENT_ID", "placeholder-web-client-id"],
+    iosClientId: ["VITE_IOS_CLIENT_ID", "placeholder-ios-client-id"],
+    firebaseWebAPIKey: ["VITE_CLOUD_WEB_API_KEY", "placeholder-web-api-key"],
+    identityURL: ["VITE_IDENTITY_URL", `${devServer}/api/v1/identity`],
+    remoteConfigURL: ["VITE_REMOTE_CONFIG_URL", `${devServer}/api/v1/remote-config`],
+    fileStorageURL: ["VITE_FILE_STORAGE_URL", `${devServer}/api/v1/storage`],
+    analyticsURL: ["VITE_ANALYTICS_URL", `${devServer}/api/v1/analytics`],
+    shortLinksURL: ["VITE_SHORT_LINKS_URL", `${devServer}/api/v1/short-links`],
+    shortLinkDomain: ["VITE_SHORT_LINK_DOMAIN", `${devServer}/l`],
+    pushURL: ["VITE_PUSH_URL", `${protocol === "https:" ? "wss:" : "ws:"}//${host}/push`],
+    crashReportDsn: ["VITE_CRASH_REPORT_DSN", `${protocol}//placeholder-key@${host}/api/v1/crash-reports/0`],
+    crashReportURL: ["VITE_CRASH_REPORT_URL", `${devServer}/api/v1/crash-reports`],
+    crashReportOrganisation: ["VITE_CRASH_REPORT_ORGANISATION", "corvalen"],
+    crashReportProject: ["VITE_CRASH_REPORT_PROJECT", "tivanelo"],
+    feedbackToken: ["VITE_FEEDBACK_TOKEN", "placeholder-feedback-token"],
+    feedbackEmailAddress: ["VITE_FEEDBACK_EMAIL", "feedback@localhost"],
+    termsService: ["VITE_TERMS_URL", `${devServer}/terms`],
+    privacyPolicy: ["VITE_PRIVACY_URL", `${devServer}/privacy`],
+    womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${devServer}/images/women-health.png`],
+  };
+}
 
-const SETTINGS: { [K in keyof DeploymentSettings]: [variable: string, placeholder: string] } = {
-  serverURL: ["VITE_SERVER_URL", DEV_SERVER],
-  forumURL: ["VITE_FORUM_URL", `${DEV_SERVER}/forum`],
-  forumPushURL: ["VITE_FORUM_PUSH_URL", `${DEV_SERVER}/forum-push/master/notifications`],
-  firebaseFunctions: ["VITE_CLOUD_FUNCTIONS_URL", `${DEV_SERVER}/functions`],
-  appStoreId: ["VITE_APP_STORE_ID", "0"],
-  authWebClientId: ["VITE_AUTH_WEB_CLIENT_ID", "placeholder-web-client-id"],
-  iosClientId: ["VITE_IOS_CLIENT_ID", "placeholder-ios-client-id"],
-  firebaseWebAPIKey: ["VITE_CLOUD_WEB_API_KEY", "placeholder-web-api-key"],
-  crashReportDsn: ["VITE_CRASH_REPORT_DSN", `http://placeholder-key@localhost:8080/api/v1/crash-reports/0`],
-  crashReportURL: ["VITE_CRASH_REPORT_URL", `${DEV_SERVER}/api/v1/crash-reports`],
-  crashReportOrganisation: ["VITE_CRASH_REPORT_ORGANISATION", "corvalen"],
-  crashReportProject: ["VITE_CRASH_REPORT_PROJECT", "tivanelo"],
-  feedbackToken: ["VITE_FEEDBACK_TOKEN", "placeholder-feedback-token"],
-  feedbackEmailAddress: ["VITE_FEEDBACK_EMAIL", "feedback@localhost"],
-  termsService: ["VITE_TERMS_URL", `${DEV_SERVER}/terms`],
-  privacyPolicy: ["VITE_PRIVACY_URL", `${DEV_SERVER}/privacy`],
-  womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${DEV_SERVER}/images/women-health.png`],
-};
-
-export function readDeploymentSettings(source: SettingsSource): DeploymentSettings {
+/** `origin`: where the development server is when a setting is not given. */
+export function readDeploymentSettings(source: SettingsSource, origin = defaultOrigin()): DeploymentSettings {
   const settings = {} as DeploymentSettings;
-  for (const [name, [variable, placeholder]] of Object.entries(SETTINGS) as [
+  for (const [name, [variable, placeholder]] of Object.entries(settingsTable(origin.replace(/\/+$/, ""))) as [
     keyof DeploymentSettings,
     [string, string],
   ][]) {

@@ -51,3 +51,15 @@ test("a build without deployment settings reports crashes to the development ser
     await server.close();
   }
 });
+
+test("with no address set, every server is reached at the given origin (the web build's page origin)", () => {
+  const settings = readDeploymentSettings({ VITE_FORUM_URL: "https://forum.example.org" }, "http://127.0.0.1:43117");
+  expect(settings).toMatchObject({
+    serverURL: "http://127.0.0.1:43117",
+    forumURL: "https://forum.example.org",
+    identityURL: "http://127.0.0.1:43117/api/v1/identity",
+    shortLinkDomain: "http://127.0.0.1:43117/l",
+    pushURL: "ws://127.0.0.1:43117/push",
+    crashReportDsn: "http://placeholder-key@127.0.0.1:43117/api/v1/crash-reports/0",
+  });
+});

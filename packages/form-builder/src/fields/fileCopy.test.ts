@@ -1,4 +1,4 @@
-import { fileSystem } from "platform/file-system";
+import { fileSystem, safeFileName } from "platform/file-system";
 import {
   cancelDocumentNext,
   documentPickerOpenings,
@@ -7,7 +7,7 @@ import {
   resetDocumentPicker,
 } from "platform/document-picker/testing";
 import { cancelImagePickerNext, pickImageFileNext, resetImagePicker } from "platform/image-picker/testing";
-import { cacheFileName, pickDocument, takePhoto } from "./fileCopy";
+import { pickDocument, takePhoto } from "./fileCopy";
 
 const bytes = new Uint8Array([1, 2, 3, 4]);
 const inCaches = (name: string) => `${fileSystem.cachesFolder}/${name}`;
@@ -68,5 +68,5 @@ test.each([
   ["", "_"],
   ["plain name.pdf", "plain name.pdf"],
 ])("the cache name of %p is %p", (name, expected) => {
-  expect(cacheFileName(name)).toBe(expected);
+  expect(safeFileName(name)).toBe(expected);
 });

@@ -1,23 +1,12 @@
 import { DocumentTypes, documentPicker } from "platform/document-picker";
-import { fileSystem } from "platform/file-system";
+import { fileSystem, safeFileName } from "platform/file-system";
 import { imagePicker } from "platform/image-picker";
 import { fileExtension } from "../utils/formUtils";
 
 export type FileValue = { uri: string; name: string; type: string; size?: number; [more: string]: unknown };
 
-/**
- * A name from outside made fit to sit in the caches folder: separators and
- * control characters become "_", and so does a leading dot, so that the copy
- * can neither leave the folder nor hide in it.
- */
-export function cacheFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, "_").replace(/^\./, "_");
-  return cleaned === "" ? "_" : cleaned;
-}
-
 async function copyIntoCaches(from: string, name: string): Promise<string> {
-  const path = `${fileSystem.cachesFolder}/${cacheFileName(name)}`;
+  const path = `${fileSystem.cachesFolder}/${safeFileName(name)}`;
   await fileSystem.mkdir(fileSystem.cachesFolder);
   // A file left by an earlier pick of the same name is replaced.
   await fileSystem.copy(from, path, { overwrite: true });
@@ -29,7 +18,7 @@ export async function takePhoto(): Promise<FileValue | undefined> {
   try {
     const photo = await imagePicker.launchCamera({ mediaType: "photo" });
     if (photo.didCancel || photo.error || !photo.uri) return undefined;
-    const name = cacheFileName(photo.fileName ?? photo.uri.split("/").pop() ?? "photo.jpg");
+    const name = safeFileName(photo.fileName ?? photo.uri.split("/").pop() ?? "photo.jpg");
     const path = await copyIntoCaches(photo.uri, name);
     return { uri: `file://${path}`, name, type: photo.type ?? "", size: photo.fileSize };
   } catch {
@@ -46,7 +35,7 @@ export async function pickDocument(): Promise<FileValue | undefined> {
       copyTo: "cachesDirectory",
     });
     const { uri, name: displayName, type, fileCopyUri: _ownCopy, ...rest } = document;
-    const name = cacheFileName(`${displayName}.${fileExtension(type)}`);
+    const name = safeFileName(`${displayName}.${fileExtension(type)}`);
     const path = await copyIntoCaches(uri, name);
     return { ...rest, uri: `file://${path}`, name, type };
   } catch {

@@ -1,0 +1,165 @@
+import { device } from "platform/device";
+import { permissions } from "platform/permissions";
+import { showNotification } from "./present";
+import { nextFiring, followingFire } from "./repeat";
+import { emitNotificationEvent, notificationState as state, PENDING_LIMITS } from "./state";
+import type {
+  DeliveredNotification,
+  LocalNotificationsFacility,
+  NotificationContent,
+  PendingNotification,
+  ScheduledNotification,
+  ScheduleResult,
+} from "./types";
+
+export type * from "./types";
+
+/** The longest wait a timer takes; a later reminder is looked at again then. */
+const LONGEST_TIMER = 2 ** 31 - 1;
+
+const limit = () => state.limitOverride ?? PENDING_LIMITS[device.OS];
+
+function isValid(notification: ScheduledNotification): boolean {
+  const { id, title, fireDate, repeat } = notification;
+  if (typeof id !== "string" || id === "" || typeof title !== "string" || !Number.isFinite(fireDate)) return false;
+  if (repeat?.type === "time" && !(typeof repeat.interval === "number" && repeat.interval > 0)) return false;
+  return repeat?.count === undefined || (Number.isInteger(repeat.count) && repeat.count > 0);
+}
+
+function byNextFire(a: PendingNotification, b: PendingNotification): number {
+  return a.nextFireDate - b.nextFireDate || a.id.localeCompare(b.id);
+}
+
+function deliver(notification: NotificationContent & { id: string }, origin: DeliveredNotification["origin"]): void {
+  state.delivered = state.delivered.filter((shown) => shown.id !== notification.id);
+  state.delivered.push({ ...notification, origin, deliveredAt: Date.now() });
+  showNotification(notification);
+}
+
+/** Fires what is due, moves repeated reminders on, and waits for the next one. */
+function armTimer(): void {
+  if (state.timer !== undefined) clearTimeout(state.timer);
+  state.timer = undefined;
+  const now = Date.now();
+  for (const pending of [...state.pending.values()].sort(byNextFire)) {
+    if (pending.nextFireDate > now) break;
+    const { nextFireDate: _next, remaining, ...notification } = pending;
+    deliver(notification, "local");
+    const following = pending.repeat ? followingFire(pending.nextFireDate, pending.repeat) : undefined;
+    if (following === undefined || (remaining !== undefined && remaining <= 1)) state.pending.delete(pending.id);
+    else
+      state.pending.set(pending.id, {
+        ...pending,
+        nextFireDate: following,
+        ...(remaining !== undefined ? { remaining: remaining - 1 } : {}),
+      });
+  }
+  const next = [...state.pending.values()].sort(byNextFire)[0];
+  if (next) state.timer = setTimeout(armTimer, Math.min(Math.max(next.nextFireDate - Date.now(), 0), LONGEST_TIMER));
+}
+
+export const LocalNotifications: LocalNotificationsFacility = {
+  async requestPermissions(request = { alert: true, badge: true, sound: true }) {
+    let granted: boolean;
+    if (typeof Notification !== "undefined" && typeof Notification.requestPermission === "function") {
+      granted = (await Notification.requestPermission()) === "granted";
+    } else {
+      granted = (await permissions.request("notifications")) === "granted";
+    }
+    return {
+      alert: granted && request.alert !== false,
+      badge: granted && request.badge !== false,
+      sound: granted && request.sound !== false,
+    };
+  },
+
+  async createChannel(channel) {
+    if (state.channels.has(channel.id)) return false;
+    state.channels.set(channel.id, { ...channel });
+    return true;
+  },
+
+  getChannels: async () => [...state.channels.values()].map((channel) => ({ ...channel })),
+
+  setCategories(categories) {
+    state.categories = categories.map((category) => ({
+      ...category,
+      actions: category.actions.map((a) => ({ ...a })),
+    }));
+  },
+
+  async scheduleNotification(notification): Promise<ScheduleResult> {
+    const id = String(notification.id);
+    if (!isValid(notification)) return { status: "not-scheduled", id, reason: "invalid" };
+    const firing = nextFiring(notification.fireDate, notification.repeat, Date.now());
+    if (!firing) return { status: "not-scheduled", id, reason: "past" };
+    const entry: PendingNotification = { ...notification, data: { ...notification.data }, ...firing };
+    const others = [...state.pending.values()].filter((pending) => pending.id !== id).sort(byNextFire);
+    const displaced: string[] = [];
+    while (others.length >= limit()) {
+      const farthest = others[others.length - 1]!;
+      // The phone keeps the nearest: a new reminder later than every kept one is what does not fit.
+      if (byNextFire(entry, farthest) > 0) return { status: "not-scheduled", id, reason: "limit" };
+      others.pop();
+      state.pending.delete(farthest.id);
+      displaced.push(farthest.id);
+    }
+    state.pending.set(id, entry);
+    armTimer();
+    for (const gone of displaced) emitNotificationEvent("displaced", { id: gone, reason: "limit" });
+    return { status: "scheduled", id, nextFireDate: entry.nextFireDate, displaced };
+  },
+
+  cancelNotifications(ids) {
+    for (const id of ids) state.pending.delete(String(id));
+    armTimer();
+  },
+
+  getPendingNotifications: async () => [...state.pending.values()].sort(byNextFire).map((pending) => ({ ...pending })),
+
+  async presentNotification(notification) {
+    deliver({ ...notification, id: notification.id ?? `now-${Date.now()}-${state.delivered.length}` }, "local");
+  },
+
+  async displayPushNotification(message) {
+    const title = message.notification?.title ?? "";
+    const body = message.notification?.body ?? "";
+    const id = message.messageId ?? `push-${Date.now()}-${state.delivered.length}`;
+    deliver(
+      {
+        id,
+        title,
+        body,
+        data: { ...message.data },
+        ...(typeof message.data.category === "string" ? { category: message.data.category } : {}),
+      },
+      "push",
+    );
+  },
+
+  getDeliveredNotifications: async () => state.delivered.map((shown) => ({ ...shown })),
+
+  clearDeliveredNotifications() {
+    state.delivered = [];
+  },
+
+  setBadgeCount(count) {
+    state.badge = Math.max(0, Math.floor(count));
+    if (typeof navigator !== "undefined" && "setAppBadge" in navigator) {
+      const badge = navigator as Navigator & {
+        setAppBadge(count?: number): Promise<void>;
+        clearAppBadge(): Promise<void>;
+      };
+      void (state.badge > 0 ? badge.setAppBadge(state.badge) : badge.clearAppBadge()).catch(() => undefined);
+    }
+  },
+
+  getBadgeCount: async () => state.badge,
+
+  addEventListener(event, listener) {
+    let set = state.listeners.get(event);
+    if (!set) state.listeners.set(event, (set = new Set()));
+    set.add(listener as never);
+    return () => void set.delete(listener as never);
+  },
+};

@@ -1,0 +1,205 @@
+import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { registerHeadlessTask } from "platform/headless-tasks";
+import { headlessTaskRuns, resetHeadlessTasks } from "platform/headless-tasks/testing";
+import { LocalNotifications, type ScheduledNotification } from "platform/local-notifications";
+import {
+  chooseNotificationAction,
+  handledNotifications,
+  NOTIFICATION_TASK,
+  resetLocalNotifications,
+  setPendingLimit,
+} from "./testing";
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const NOW = new Date("2031-03-04T07:00:00Z").getTime();
+
+function reminder(id: string, inHours: number, extra: Partial<ScheduledNotification> = {}): ScheduledNotification {
+  return {
+    id,
+    title: "Time for your medication",
+    body: "Take 1 pill of Paracétamol for this Morning",
+    channelId: "com.corvalen.tivanelo",
+    fireDate: NOW + inHours * HOUR,
+    tag: "prescription",
+    kind: "prescription",
+    sound: "needle_surgeon",
+    ...extra,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetLocalNotifications();
+  resetHeadlessTasks();
+  resetPlatform();
+});
+
+const pendingIds = async () => (await LocalNotifications.getPendingNotifications()).map(({ id }) => id);
+
+test("reminders wait nearest first until cancelled by their ids", async () => {
+  await LocalNotifications.scheduleNotification(reminder("b", 5));
+  await LocalNotifications.scheduleNotification(reminder("a", 1));
+  await LocalNotifications.scheduleNotification(reminder("c", 9));
+  // The same id again replaces the reminder.
+  await LocalNotifications.scheduleNotification(reminder("b", 10));
+  expect(await pendingIds()).toEqual(["a", "c", "b"]);
+  LocalNotifications.cancelNotifications(["a", "b", "unknown"]);
+  expect(await pendingIds()).toEqual(["c"]);
+});
+
+test.each([
+  ["a fire time already past", reminder("x", -1), { status: "not-scheduled", reason: "past" }],
+  [
+    "a repeat whose every firing is past",
+    reminder("x", -72, { repeat: { type: "day", count: 2 } }),
+    { status: "not-scheduled", reason: "past" },
+  ],
+  [
+    "a repeat that goes on",
+    reminder("x", -49, { repeat: { type: "day", count: 5 } }),
+    { status: "scheduled", nextFireDate: NOW + 23 * HOUR },
+  ],
+  [
+    "a repeat by a time without its interval",
+    reminder("x", 1, { repeat: { type: "time" } }),
+    { status: "not-scheduled", reason: "invalid" },
+  ],
+  ["no id", reminder("", 1), { status: "not-scheduled", reason: "invalid" }],
+])("%s", async (_case, notification, result) => {
+  expect(await LocalNotifications.scheduleNotification(notification)).toMatchObject(result);
+});
+
+test("a repeated reminder that started in the past has only its firings still to come", async () => {
+  await LocalNotifications.scheduleNotification(
+    reminder("menstrual", -49, { repeat: { type: "time", interval: DAY, count: 5 } }),
+  );
+  const [pending] = await LocalNotifications.getPendingNotifications();
+  expect(pending).toMatchObject({ nextFireDate: NOW + 23 * HOUR, remaining: 2 });
+});
+
+describe.each(PLATFORMS)("on %s the phone keeps only so many", (os) => {
+  beforeEach(() => setPlatform(os));
+
+  test("the nearest are kept and what does not fit is reported", async () => {
+    const limit = os === "ios" ? 64 : 500;
+    for (let index = 0; index < limit; index++) {
+      expect(await LocalNotifications.scheduleNotification(reminder(`r${index}`, index + 2))).toMatchObject({
+        status: "scheduled",
+      });
+    }
+    expect(await LocalNotifications.scheduleNotification(reminder("later", limit + 10))).toEqual({
+      status: "not-scheduled",
+      id: "later",
+      reason: "limit",
+    });
+    const displaced: string[] = [];
+    LocalNotifications.addEventListener("displaced", ({ id }) => displaced.push(id));
+    expect(await LocalNotifications.scheduleNotification(reminder("sooner", 1))).toMatchObject({
+      status: "scheduled",
+      displaced: [`r${limit - 1}`],
+    });
+    expect(displaced).toEqual([`r${limit - 1}`]);
+    expect((await pendingIds()).length).toBe(limit);
+  });
+});
+
+test("a reminder fires when it falls due, and a repeated one comes back until its count is spent", async () => {
+  setPendingLimit(3);
+  await LocalNotifications.scheduleNotification(reminder("once", 1));
+  await LocalNotifications.scheduleNotification(reminder("twice", 2, { repeat: { type: "day", count: 2 } }));
+  await vi.advanceTimersByTimeAsync(2 * HOUR);
+  expect((await LocalNotifications.getDeliveredNotifications()).map(({ id, origin }) => [id, origin])).toEqual([
+    ["once", "local"],
+    ["twice", "local"],
+  ]);
+  expect(await pendingIds()).toEqual(["twice"]);
+  await vi.advanceTimersByTimeAsync(DAY);
+  expect(await pendingIds()).toEqual([]);
+  expect((await LocalNotifications.getDeliveredNotifications()).map(({ id }) => id)).toEqual(["once", "twice"]);
+  LocalNotifications.clearDeliveredNotifications();
+  expect(await LocalNotifications.getDeliveredNotifications()).toEqual([]);
+});
+
+test("the channel is made once, the badge keeps its count, and a push is shown with its data", async () => {
+  const channel = { id: "com.corvalen.tivanelo", name: "Tivanelo", sound: "needle_surgeon", showBadge: true };
+  expect(await LocalNotifications.createChannel(channel)).toBe(true);
+  expect(await LocalNotifications.createChannel(channel)).toBe(false);
+  expect(await LocalNotifications.getChannels()).toEqual([channel]);
+  LocalNotifications.setBadgeCount(3);
+  expect(await LocalNotifications.getBadgeCount()).toBe(3);
+  LocalNotifications.setBadgeCount(-2);
+  expect(await LocalNotifications.getBadgeCount()).toBe(0);
+
+  await LocalNotifications.displayPushNotification({
+    messageId: "m1",
+    notification: { title: "Dr Ewane", body: "Bonjour" },
+    data: { rid: "r1" },
+  });
+  await LocalNotifications.presentNotification({ id: "late", title: "Period late by one day", body: "" });
+  expect(await LocalNotifications.getDeliveredNotifications()).toMatchObject([
+    { id: "m1", origin: "push", title: "Dr Ewane", data: { rid: "r1" } },
+    { id: "late", origin: "local" },
+  ]);
+});
+
+describe("an action chosen on a notification", () => {
+  const categories = [
+    {
+      id: "RoomMessageCategory",
+      actions: [
+        { id: "reply", title: "Reply", foreground: true, textInput: { buttonTitle: "Send" } },
+        { id: "read", title: "Mark as read", foreground: true, destructive: true },
+      ],
+    },
+  ];
+
+  test("on iOS reaches the event of the notification's origin, with the typed text and a way to mark it handled", async () => {
+    setPlatform("ios");
+    LocalNotifications.setCategories(categories);
+    const events: { kind: string; action: string; text?: string; rid: unknown }[] = [];
+    LocalNotifications.addEventListener("notification", (event) => {
+      events.push({ kind: "push", action: event.actionIdentifier, text: event.userText, rid: event.data.rid });
+      event.finish();
+    });
+    LocalNotifications.addEventListener("localNotification", (event) =>
+      events.push({ kind: "local", action: event.actionIdentifier, rid: event.data.rid }),
+    );
+    await LocalNotifications.displayPushNotification({
+      messageId: "m1",
+      data: { rid: "r1", category: "RoomMessageCategory" },
+    });
+    await LocalNotifications.presentNotification({ id: "n2", title: "t", body: "b", data: { rid: "r2" } });
+
+    chooseNotificationAction("m1", "reply");
+    chooseNotificationAction("n2", "default");
+    expect(events).toEqual([
+      { kind: "push", action: "reply", text: "", rid: "r1" },
+      { kind: "local", action: "default", rid: "r2" },
+    ]);
+    expect(handledNotifications()).toEqual(["m1"]);
+    expect(() => chooseNotificationAction("m1", "unsubscribe")).toThrow(/no action/);
+  });
+
+  test("on Android starts the notification task and reports the action with the notification's data", async () => {
+    const task = vi.fn(async () => undefined);
+    registerHeadlessTask(NOTIFICATION_TASK, task);
+    const actions: unknown[] = [];
+    LocalNotifications.addEventListener("notification_action", (event) => actions.push(event));
+    await LocalNotifications.displayPushNotification({
+      messageId: "m1",
+      data: { rid: "r1", preference: "mobileNotifications" },
+    });
+    chooseNotificationAction("m1", "reply", "Merci docteur");
+    expect(actions).toEqual([
+      { rid: "r1", preference: "mobileNotifications", action: "reply", text: "Merci docteur", notificationId: "m1" },
+    ]);
+    expect(headlessTaskRuns()).toEqual([
+      { name: NOTIFICATION_TASK, data: { rid: "r1", preference: "mobileNotifications" } },
+    ]);
+  });
+});

@@ -1,0 +1,33 @@
+import type {
+  DeliveredNotification,
+  NotificationCategory,
+  NotificationChannel,
+  NotificationEventMap,
+  PendingNotification,
+} from "./types";
+
+/** How many reminders each platform keeps pending: iOS's limit, and Android's alarm limit. */
+export const PENDING_LIMITS = { ios: 64, android: 500 };
+
+type Listener = (event: never) => void;
+
+export const notificationState = {
+  pending: new Map<string, PendingNotification>(),
+  delivered: [] as DeliveredNotification[],
+  channels: new Map<string, NotificationChannel>(),
+  categories: [] as NotificationCategory[],
+  badge: 0,
+  listeners: new Map<keyof NotificationEventMap, Set<Listener>>(),
+  /** The ids whose action was marked handled (iOS). */
+  handled: [] as string[],
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  limitOverride: undefined as number | undefined,
+};
+
+export function emitNotificationEvent<K extends keyof NotificationEventMap>(
+  event: K,
+  payload: NotificationEventMap[K],
+): void {
+  for (const listener of [...(notificationState.listeners.get(event) ?? [])])
+    (listener as (event: unknown) => void)(payload);
+}
