@@ -111,6 +111,8 @@ export interface ServerContext {
   scenario(name: string, handler: ScenarioHandler): void;
   /** The secret the identity provider signs id tokens with. */
   idTokenSecret: string;
+  /** The server's own address once it listens; links it sends (e-mails) are built on it, never on a request's Host. */
+  ownUrl(): string;
   /** The identity provider's project: its id tokens name it as their audience. */
   identityProject: string;
   testMode: boolean;

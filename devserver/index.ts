@@ -49,6 +49,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ddp = new DdpServer();
   const sockets = new SocketRoutes();
   const scenarios = new Map<string, ScenarioHandler>();
+  let ownUrl = "http://127.0.0.1";
 
   const context: ServerContext = {
     db,
@@ -59,6 +60,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     streams: ddp.streams,
     sockets: sockets.registrar,
     scenario: (name, handler) => void scenarios.set(name, handler),
+    ownUrl: () => ownUrl,
     idTokenSecret: options.idTokenSecret ?? process.env.DEVSERVER_ID_TOKEN_SECRET ?? newSecret(),
     identityProject: options.identityProject ?? process.env.DEVSERVER_IDENTITY_PROJECT ?? "tivanelo-dev",
     testMode,
@@ -125,9 +127,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   const port = (server.address() as AddressInfo).port;
+  ownUrl = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    url: ownUrl,
     port,
     close: () => {
       closing ??= (async () => {

@@ -1,7 +1,7 @@
-import { createHash, timingSafeEqual } from "node:crypto";
 import type { RouteArea } from "../context.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { newId } from "../ids.ts";
+import { sameSecret } from "../secrets.ts";
 import { asRecord, requireText } from "../validate.ts";
 
 /** The intake's settings; the defaults match the app's placeholders so the two work together locally. */
@@ -9,12 +9,6 @@ const reportKey = () => process.env.DEVSERVER_CRASH_REPORT_KEY ?? "placeholder-k
 const feedbackToken = () => process.env.DEVSERVER_FEEDBACK_TOKEN ?? "placeholder-feedback-token";
 
 const MAX_REPORT = 512 * 1024;
-
-/** Compares two secrets without leaking where they differ. */
-function sameSecret(given: string, expected: string): boolean {
-  const digest = (text: string) => createHash("sha256").update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected)) && given.length === expected.length;
-}
 
 const refused = () => new ApiError(401, "unauthorized", "The credentials of the report are not valid");
 

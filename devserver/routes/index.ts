@@ -1,8 +1,13 @@
 import type { RouteArea } from "../context.ts";
+import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
+import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
+import { remoteConfigRoutes } from "./remoteConfig.ts";
+import { shortLinkRoutes } from "./shortLinks.ts";
+import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
 import { uploadRoutes } from "./uploads.ts";
 
@@ -14,4 +19,9 @@ export const routeAreas: RouteArea[] = [
   uploadRoutes,
   crashReportRoutes,
   pushRoutes,
+  identityRoutes,
+  remoteConfigRoutes,
+  storageRoutes,
+  analyticsRoutes,
+  shortLinkRoutes,
 ];

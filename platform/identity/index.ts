@@ -1,0 +1,4 @@
+export type * from "./types";
+export { createIdentity } from "./client";
+export { IdentityError } from "./errors";
+export { actionOfLink } from "./links";

@@ -1,0 +1,69 @@
+import type { Http } from "platform/http";
+import type { SecureStore } from "platform/secure-store";
+
+/** Where an e-mail's link leads back to, and that the app itself opens it. */
+export type ActionCodeSettings = {
+  url: string;
+  handleCodeInApp?: boolean;
+  android?: { packageName: string; installApp?: boolean };
+  iOS?: { bundleId: string };
+};
+
+export type IdentityUser = {
+  readonly uid: string;
+  readonly email: string;
+  readonly emailVerified: boolean;
+  readonly displayName: string;
+  /** Milliseconds since the epoch. */
+  readonly creationTime: number;
+  /** A signed id token, refreshed when it is near its end or when asked. */
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+};
+
+export type UserCredential = { user: IdentityUser };
+
+/** Codes as the identity provider gives them ("auth/invalid-credential", "auth/no-current-user", …). */
+export interface IdentityFailure extends Error {
+  readonly code: string;
+}
+
+export type IdentityOptions = {
+  /** The identity service's base address. */
+  url: string;
+  apiKey: string;
+  /** Keeps the session across launches; it holds a refresh token, so a secure store. Default: memory. */
+  storage?: SecureStore;
+  http?: Http;
+  now?: () => number;
+};
+
+/**
+ * The identity provider: accounts by e-mail and password or by e-mail link, the signed-in user
+ * and the id tokens the chat server's login accepts, and the e-mails for verification, sign-in
+ * and password reset (each with a one-time code in its link). Every failure rejects with an
+ * `IdentityFailure`; a wrong password and an unknown address answer alike.
+ */
+export type Identity = {
+  readonly currentUser: IdentityUser | null;
+  /** The language of the e-mails sent from now on. */
+  languageCode: string | null;
+  setLanguageCode(code: string | null): void;
+  /** Resolves once a session kept from an earlier launch is restored. */
+  ready(): Promise<void>;
+  /** Called once with the current user (after `ready`), then on every sign-in and sign-out. */
+  onAuthStateChanged(listener: (user: IdentityUser | null) => void): () => void;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  sendSignInLinkToEmail(email: string, settings: ActionCodeSettings): Promise<void>;
+  isSignInWithEmailLink(link: string): boolean;
+  /** Signs in with the link of the sign-in e-mail sent to that address (creating the account on first use). */
+  signInWithEmailLink(email: string, link: string): Promise<UserCredential>;
+  /** Sends the current user the e-mail that verifies the address. */
+  sendEmailVerification(settings: ActionCodeSettings): Promise<void>;
+  applyActionCode(code: string): Promise<void>;
+  sendPasswordResetEmail(email: string, settings: ActionCodeSettings): Promise<void>;
+  confirmPasswordReset(code: string, newPassword: string): Promise<void>;
+  updateProfile(profile: { displayName?: string }): Promise<void>;
+  /** Rejects with "auth/no-current-user" when nobody is signed in. */
+  signOut(): Promise<void>;
+};

@@ -1,0 +1,3 @@
+export type * from "./types";
+export { createShortLinks } from "./client";
+export { createDynamicLinks } from "./dynamicLinks";

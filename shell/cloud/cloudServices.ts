@@ -1,0 +1,57 @@
+import { createAnalytics, type Analytics } from "platform/analytics";
+import { DeviceInfo } from "platform/device";
+import { createFileStorage, type FileStorage } from "platform/file-storage";
+import { createIdentity, type Identity } from "platform/identity";
+import { keyValueStore, type KeyValueStore } from "platform/key-value";
+import { createRemoteConfig, type RemoteConfig } from "platform/remote-config";
+import { secureStore, type SecureStore } from "platform/secure-store";
+import { createDynamicLinks, createShortLinks, type DynamicLinks, type ShortLinks } from "platform/short-links";
+import { appConfig } from "../config";
+import { isMaskedByCrashFilter } from "./masking";
+
+export type CloudSettings = Pick<
+  typeof appConfig,
+  | "identityURL"
+  | "remoteConfigURL"
+  | "fileStorageURL"
+  | "analyticsURL"
+  | "shortLinksURL"
+  | "shortLinkDomain"
+  | "firebaseWebAPIKey"
+>;
+
+export type CloudServices = {
+  identity: Identity;
+  remoteConfig: RemoteConfig;
+  fileStorage: FileStorage;
+  analytics: Analytics;
+  shortLinks: ShortLinks;
+  dynamicLinks: DynamicLinks;
+};
+
+/**
+ * The app's clients of its cloud services, made once by start-up and handed on. The identity's
+ * session holds a refresh token, so it lives in the secure store; analytics drops what the crash
+ * filter would hide.
+ */
+export function createCloudServices(
+  settings: CloudSettings = appConfig,
+  stores: { secure?: SecureStore; plain?: KeyValueStore } = {},
+): CloudServices {
+  const apiKey = settings.firebaseWebAPIKey;
+  const identity = createIdentity({ url: settings.identityURL, apiKey, storage: stores.secure ?? secureStore });
+  const shortLinks = createShortLinks({ url: settings.shortLinksURL, apiKey });
+  return {
+    identity,
+    remoteConfig: createRemoteConfig({ url: settings.remoteConfigURL, apiKey, storage: stores.plain ?? keyValueStore }),
+    fileStorage: createFileStorage({ url: settings.fileStorageURL, identity }),
+    analytics: createAnalytics({
+      url: settings.analyticsURL,
+      apiKey,
+      installationId: () => DeviceInfo.getUniqueId(),
+      isMasked: isMaskedByCrashFilter,
+    }),
+    shortLinks,
+    dynamicLinks: createDynamicLinks({ shortLinks, shortLinkDomain: settings.shortLinkDomain }),
+  };
+}

@@ -1,0 +1,2 @@
+export { createCloudServices, type CloudServices, type CloudSettings } from "./cloudServices";
+export { isMaskedByCrashFilter } from "./masking";
