@@ -1,4 +1,5 @@
 import type { Store } from "@reduxjs/toolkit";
+import type { EventParams } from "platform/analytics";
 import type { NavigationFacility } from "platform/navigation";
 
 /** What the forum draws with: the app's font, brand colours and colour scheme. */
@@ -8,7 +9,7 @@ export type ForumTheme = {
   isDarkMode: boolean;
 };
 
-export type ForumLogEvent = (name: string, parameters?: Record<string, unknown>) => void;
+export type ForumLogEvent = (name: string, parameters?: EventParams) => void;
 
 export type ForumInitOptions = {
   locale: string;

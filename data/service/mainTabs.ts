@@ -49,7 +49,12 @@ type Tab = { exists: boolean; stack: LayoutStack };
 
 function tab(
   root: string,
-  { id, props, options, bottomTab }: { id?: string; props?: ScreenProps; options: LayoutStack["options"]; bottomTab: OptionsBottomTab },
+  {
+    id,
+    props,
+    options,
+    bottomTab,
+  }: { id?: string; props?: ScreenProps; options: LayoutStack["options"]; bottomTab: OptionsBottomTab },
 ): LayoutStack {
   return {
     ...(id ? { id } : {}),
@@ -102,7 +107,11 @@ export function mainTabs(input: MainTabsInput): LayoutRoot {
           },
           layout,
         },
-        bottomTab: { text: "Forum", icon: icons["chatbubble-ellipses-outline"], selectedIcon: icons["chatbubble-ellipses"] },
+        bottomTab: {
+          text: "Forum",
+          icon: icons["chatbubble-ellipses-outline"],
+          selectedIcon: icons["chatbubble-ellipses"],
+        },
       }),
     },
     {

@@ -11,7 +11,7 @@ import type { ScreenOptions } from "shell/navigation/screenOptions";
 import type { ScreenProps } from "shell/navigation/AppNavigation";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { device } from "platform/device";
-import { logEvent } from "shell/utils/analytics";
+import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
 import { MAIN_TAB_ICONS, mainTabs, type MainTabIcons } from "./mainTabs";
 import type { AppService } from "./types";
 
@@ -30,7 +30,9 @@ export type LoginKeys = { forumKey?: string };
 
 async function loadIcons(): Promise<MainTabIcons> {
   const sources = await Promise.all(MAIN_TAB_ICONS.map(([name, size]) => getIconSource(name, size)));
-  return Object.fromEntries(MAIN_TAB_ICONS.map(([name], index) => [name, sources[index] as GlyphImageSource])) as MainTabIcons;
+  return Object.fromEntries(
+    MAIN_TAB_ICONS.map(([name], index) => [name, sources[index] as GlyphImageSource]),
+  ) as MainTabIcons;
 }
 
 function requireStore(service: AppService): Store {
@@ -80,7 +82,12 @@ export async function launchMain(
   login: LoginKeys = {},
 ): Promise<string> {
   const partnerService = database().objects("MedService").filtered("isPartner == true").length > 0;
-  CrashReporter.setUser(user._id, user.email, user.name ?? undefined);
+  try {
+    CrashReporter.setUser(user._id, user.email, user.name ?? undefined);
+    setAnalyticsUser(user._id || user.username || null, I18n.locale);
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
   const icons = await loadIcons();
   const unread = this.getRoomsBadge(false);
   await startForum(this, user, login);
@@ -103,7 +110,9 @@ const bareStack = (name: string, options: Options = {}) => ({
   root: {
     stack: {
       children: [
-        { component: { name, options: { ...options, topBar: { visible: false, drawBehind: true, ...options.topBar } } } },
+        {
+          component: { name, options: { ...options, topBar: { visible: false, drawBehind: true, ...options.topBar } } },
+        },
       ],
     },
   },
@@ -111,8 +120,12 @@ const bareStack = (name: string, options: Options = {}) => ({
 
 export function launchAuth(this: AppService): void {
   const ios: Options =
-    device.OS === "ios" ? { topBar: { backButton: { color: Colors.white }, background: { color: Colors.primary } } } : {};
-  this.navigator.setRoot(bareStack("authentication.SignIn", ios)).catch((error: unknown) => CrashReporter.notify(error));
+    device.OS === "ios"
+      ? { topBar: { backButton: { color: Colors.white }, background: { color: Colors.primary } } }
+      : {};
+  this.navigator
+    .setRoot(bareStack("authentication.SignIn", ios))
+    .catch((error: unknown) => CrashReporter.notify(error));
 }
 
 export function launchLock(this: AppService, props: ScreenProps, options: ScreenOptions = {}): void {
@@ -122,5 +135,3 @@ export function launchLock(this: AppService, props: ScreenProps, options: Screen
 export async function launchLoading(this: AppService): Promise<void> {
   await this.navigator.setRoot(bareStack("login.Loading"));
 }
-
-

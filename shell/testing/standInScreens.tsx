@@ -2,13 +2,15 @@ import type { Store } from "@reduxjs/toolkit";
 import type { ComponentType } from "react";
 import { Text } from "react-native";
 import { Provider } from "react-redux";
-import { Navigation, type NavigationComponentProps } from "platform/navigation";
+import { Navigation } from "platform/navigation";
 import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable } from "shell/navigation/screens";
 
 /** A screen no part of the app has built yet: it shows its id and its props' names. */
 function standIn(id: string) {
-  function StandInScreen(props: NavigationComponentProps & Record<string, unknown>) {
-    const names = Object.keys(props).filter((name) => name !== "componentId").sort();
+  function StandInScreen(props: Record<string, unknown>) {
+    const names = Object.keys(props)
+      .filter((name) => name !== "componentId")
+      .sort();
     return <Text testID={`stand-in-${id}`}>{`${id} (${names.join(", ")})`}</Text>;
   }
   return StandInScreen;
@@ -21,7 +23,11 @@ function standIn(id: string) {
  */
 export function screensWithStandIns(
   ids: readonly string[],
-  { store, screens = Screens, lazyScreens = LAZY_SCREENS }: { store?: Store; screens?: ScreenTable; lazyScreens?: LazyScreenTable } = {},
+  {
+    store,
+    screens = Screens,
+    lazyScreens = LAZY_SCREENS,
+  }: { store?: Store; screens?: ScreenTable; lazyScreens?: LazyScreenTable } = {},
 ): { screens: ScreenTable; standIns: string[] } {
   const table: ScreenTable = new Map(screens);
   const standIns: string[] = [];

@@ -38,7 +38,12 @@ describe("ThemedFormBuilder", () => {
     I18n.locale = "fr";
     setThemeHandle("dark");
     const ref = createRef<FormBuilder>();
-    const mine = { colors: { primary: "red", primaryDark: "red", darkBackgroundDark: "red" }, font: "Comic", locale: "en", isDarkMode: false };
+    const mine = {
+      colors: { primary: "red", primaryDark: "red", darkBackgroundDark: "red" },
+      font: "Comic",
+      locale: "en",
+      isDarkMode: false,
+    };
     render(<ThemedFormBuilder ref={ref} data={fields} showBtn btnLabel="OK" onSubmit={vi.fn()} {...mine} />);
     expect(ref.current?.props).toMatchObject({
       colors: THEME_COLORS,

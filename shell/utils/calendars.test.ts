@@ -36,7 +36,12 @@ afterEach(async () => {
   await resetDeviceCalendar();
 });
 
-const handMade = { source: { name: "me", type: "local" }, allowsModifications: true, allowedAvailabilities: [], color: "red" };
+const handMade = {
+  source: { name: "me", type: "local" },
+  allowsModifications: true,
+  allowedAvailabilities: [],
+  color: "red",
+};
 
 /** Lets the planning started by an answered alert run to its end. */
 const planningDone = async () => {
@@ -135,7 +140,16 @@ describe.each(TIME_ZONES)("vaccination planning in %s", (zone) => {
 
     const { calendars, events } = await storedCalendarData();
     expect(calendars.map((calendar) => calendar.name)).toEqual(["tivanelo-medical-vaccination"]);
-    expect(events.map(({ title, startDate, endDate, alarms, description, notes }) => ({ title, startDate, endDate, alarms, description, notes }))).toEqual(
+    expect(
+      events.map(({ title, startDate, endDate, alarms, description, notes }) => ({
+        title,
+        startDate,
+        endDate,
+        alarms,
+        description,
+        notes,
+      })),
+    ).toEqual(
       later.map(({ vaccine, contact, dueDate }) => ({
         title: `[Tivanelo] Vaccination of ${vaccine} (${contact}er contact)`,
         startDate: nineOn(new Date(dueDate)).toISOString(),

@@ -116,7 +116,10 @@ export async function scheduleVaccinations(list: readonly PlannedVaccination[]):
     I18n.t("Vaccination_Planning_Permission_request"),
     [
       { text: I18n.t("No"), style: "destructive" },
-      { text: I18n.t("Yes"), onPress: () => void planVaccinations(list).catch((error: unknown) => CrashReporter.notify(error)) },
+      {
+        text: I18n.t("Yes"),
+        onPress: () => void planVaccinations(list).catch((error: unknown) => CrashReporter.notify(error)),
+      },
     ],
     { cancelable: false },
   );

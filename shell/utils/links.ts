@@ -30,7 +30,9 @@ export function mailtoLink(to: Recipients, cc: Recipients, bcc: Recipients, subj
 }
 
 /** With no argument the bare mail link opens; with all five the composed one; with any other count nothing. */
-export function email(...args: [] | [Recipients, Recipients, Recipients, string | undefined, string | undefined]): void {
+export function email(
+  ...args: [] | [Recipients, Recipients, Recipients, string | undefined, string | undefined]
+): void {
   if (args.length === 0) openIfPossible("mailto:");
   else if (args.length === 5) openIfPossible(mailtoLink(...args));
 }

@@ -43,7 +43,11 @@ describe("loginRequired", () => {
     render(<NavigationHost />);
     await settle();
 
-    expect(loginRequired({ isVisitor: true })).toBe(true);
+    let answer = false;
+    act(() => {
+      answer = loginRequired({ isVisitor: true });
+    });
+    expect(answer).toBe(true);
     expect(lastSnackbar()?.options).toMatchObject({
       title: "You must be logged to perform this",
       duration: CorvalenUtilities.SNACKBAR_LENGTH_LONG,
@@ -76,9 +80,25 @@ describe("phone and mail links", () => {
   });
 
   test.each([
-    ["all parts", ["a@x.cm", "b@x.cm"], ["c@x.cm"], ["d@x.cm", "e@x.cm"], "Hello", "Line 1\nLine 2", "mailto:a%40x.cm%2Cb%40x.cm?cc=c%40x.cm&bcc=d%40x.cm%2Ce%40x.cm&subject=Hello&body=Line%201%0ALine%202"],
+    [
+      "all parts",
+      ["a@x.cm", "b@x.cm"],
+      ["c@x.cm"],
+      ["d@x.cm", "e@x.cm"],
+      "Hello",
+      "Line 1\nLine 2",
+      "mailto:a%40x.cm%2Cb%40x.cm?cc=c%40x.cm&bcc=d%40x.cm%2Ce%40x.cm&subject=Hello&body=Line%201%0ALine%202",
+    ],
     ["only a subject", [], [], [], "Hi", "", "mailto:?subject=Hi"],
-    ["a value that would add a field", ["a@x.cm"], [], [], "Hi&bcc=spy@evil.cm", "", "mailto:a%40x.cm?subject=Hi%26bcc%3Dspy%40evil.cm"],
+    [
+      "a value that would add a field",
+      ["a@x.cm"],
+      [],
+      [],
+      "Hi&bcc=spy@evil.cm",
+      "",
+      "mailto:a%40x.cm?subject=Hi%26bcc%3Dspy%40evil.cm",
+    ],
   ] as const)("the mail link with %s", (_case, to, cc, bcc, subject, body, link) => {
     expect(mailtoLink(to, cc, bcc, subject, body)).toBe(link);
   });

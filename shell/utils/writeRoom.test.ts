@@ -20,7 +20,14 @@ const serverRoom = (changes: Record<string, unknown> = {}) => ({
   unread: 2,
   userMentions: 0,
   roomUpdatedAt: "2027-01-05T10:00:00.000Z",
-  lastMessage: { _id: "m1", rid: "r1", msg: "Hello", ts: "2027-01-05T09:59:00.000Z", _updatedAt: "2027-01-05T09:59:00.000Z", u: author },
+  lastMessage: {
+    _id: "m1",
+    rid: "r1",
+    msg: "Hello",
+    ts: "2027-01-05T09:59:00.000Z",
+    _updatedAt: "2027-01-05T09:59:00.000Z",
+    u: author,
+  },
   ...changes,
 });
 
@@ -30,7 +37,12 @@ const message = (id: string) => db.objectForPrimaryKey<Stored>("Message", id);
 
 test("a room is stored with its last message, which it keeps by id; the server's date texts become dates", () => {
   db.write(() => writeRoom(serverRoom()));
-  expect(room()).toMatchObject({ fname: "Dr Ewane", unread: 2, lastMessage: "m1", roomUpdatedAt: new Date("2027-01-05T10:00:00.000Z") });
+  expect(room()).toMatchObject({
+    fname: "Dr Ewane",
+    unread: 2,
+    lastMessage: "m1",
+    roomUpdatedAt: new Date("2027-01-05T10:00:00.000Z"),
+  });
   expect(message("m1")).toMatchObject({ msg: "Hello", ts: new Date("2027-01-05T09:59:00.000Z") });
 });
 
@@ -45,7 +57,12 @@ test("writing it again changes only what differs and keeps what the server did n
 
   db.write(() => writeRoom(serverRoom()));
   db.write(() =>
-    writeRoom(serverRoom({ unread: 0, lastMessage: { _id: "m2", rid: "r1", msg: "Bye", ts: new Date(), _updatedAt: new Date(), u: author } })),
+    writeRoom(
+      serverRoom({
+        unread: 0,
+        lastMessage: { _id: "m2", rid: "r1", msg: "Bye", ts: new Date(), _updatedAt: new Date(), u: author },
+      }),
+    ),
   );
   rooms.removeAllListeners();
   expect(modified.filter((indexes) => indexes.length > 0)).toEqual([[0]]);

@@ -20,7 +20,11 @@ export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatab
   const values = storedValues(db, "Room", room);
   const lastMessage = room.lastMessage;
   if (lastMessage !== null && typeof lastMessage === "object") {
-    const message = db.create<{ _id: string }>("Message", storedValues(db, "Message", lastMessage as ServerRecord), "modified");
+    const message = db.create<{ _id: string }>(
+      "Message",
+      storedValues(db, "Message", lastMessage as ServerRecord),
+      "modified",
+    );
     values.lastMessage = message._id;
   }
   db.create("Room", values, "modified");
