@@ -10,6 +10,7 @@ export const appConfig = Object.freeze({
   authWebClientId: deploymentSettings.authWebClientId,
   iosClientId: deploymentSettings.iosClientId,
   firebaseWebAPIKey: deploymentSettings.firebaseWebAPIKey,
+  womenHealthIconURL: deploymentSettings.womenHealthIconURL,
   identityURL: deploymentSettings.identityURL,
   remoteConfigURL: deploymentSettings.remoteConfigURL,
   fileStorageURL: deploymentSettings.fileStorageURL,
@@ -17,7 +18,6 @@ export const appConfig = Object.freeze({
   shortLinksURL: deploymentSettings.shortLinksURL,
   shortLinkDomain: deploymentSettings.shortLinkDomain,
   pushURL: deploymentSettings.pushURL,
-  womenHealthIconURL: deploymentSettings.womenHealthIconURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });
