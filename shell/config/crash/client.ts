@@ -1,5 +1,5 @@
 import { parseDsn, type ParsedDsn } from "./dsn";
-import { scrub, scrubText } from "./scrub";
+import { scrub, scrubStack } from "./scrub";
 import type { Breadcrumb, CrashClientSettings, CrashEvent, Level, ReportUser } from "./types";
 
 export type Transport = (
@@ -35,7 +35,8 @@ const hex = (random: () => number, length: number) =>
 
 function describeError(error: unknown): { type: string; value: string; stacktrace?: string } {
   if (error instanceof Error) {
-    return { type: error.name, value: error.message, ...(error.stack ? { stacktrace: scrubText(error.stack) } : {}) };
+    const stacktrace = error.stack ? scrubStack(error.stack, error.message) : undefined;
+    return { type: error.name, value: scrub(error.message), ...(stacktrace ? { stacktrace } : {}) };
   }
   if (typeof error === "string") return { type: "Error", value: error };
   const message = (error as { message?: unknown } | null)?.message;
