@@ -102,6 +102,9 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     ["a prepared statement", (db) => db.prepare("DELETE FROM t").run()],
     ["a transaction", (db) => db.transaction(() => db.exec("DROP TABLE t"))],
   ])("a read-only open refuses a write through %s, alone or beside a writer", async (_via, write) => {
+    // The WebAssembly build logs each refused statement itself; the driver's error is what callers get.
+    const logged = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     const { snapshots, driver } = setup();
     const writer = await driver.open("site.db");
     writer.exec("CREATE TABLE t (v TEXT)");
@@ -118,6 +121,10 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     alone.close();
     await alone.flush();
     expect(snapshots.files.get("site.db")).toEqual(stored);
+    expect(logged.mock.calls.map((args) => args.join(" "))).toEqual([
+      expect.stringContaining("SQLITE_READONLY"),
+      expect.stringContaining("SQLITE_READONLY"),
+    ]);
   });
 
   test("another tab's open waits until the file is closed and stored, and is refused while it stays open", async () => {
