@@ -1,7 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
-import { parseEjson, stringifyEjson } from "../platform/chat-server-client/ejson.ts";
+import { MAX_FRAME_DEPTH, nestsDeeperThan, parseEjson, stringifyEjson } from "../platform/chat-server-client/ejson.ts";
 import type { DdpMethod, DdpRegistrar, DdpSession, StreamHub, StreamRules } from "./context.ts";
 import { ApiError } from "./errors.ts";
 import { newId } from "./ids.ts";
@@ -9,7 +9,8 @@ import { isRecord } from "./validate.ts";
 
 export const DDP_PATH = "/websocket";
 const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
-const MAX_FRAME = 1024 * 1024;
+/** Frames larger than this are refused with an error; the socket itself cuts off anything four times larger. */
+export const MAX_FRAME = 1024 * 1024;
 /** Method ids remembered per connection to refuse a frame sent twice. */
 const REMEMBERED_METHOD_IDS = 1000;
 
@@ -41,7 +42,11 @@ class Connection implements DdpSession {
   ) {}
 
   send(frame: Record<string, unknown>): void {
-    const text = stringifyEjson(frame);
+    this.sendText(stringifyEjson(frame));
+  }
+
+  /** Sends a frame already serialised (one event sent to many connections is serialised once). */
+  sendText(text: string): void {
     const write = () => {
       if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
     };
@@ -79,7 +84,7 @@ function errorFrame(error: unknown): Record<string, unknown> {
 
 /** The DDP endpoint: handshake, heartbeat, method dispatch and stream subscriptions. */
 export class DdpServer {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_FRAME });
   private readonly connections = new Set<Connection>();
   private readonly methods = new Map<string, DdpMethod>();
   private readonly streamRules = new Map<string, StreamRules>();
@@ -141,34 +146,45 @@ export class DdpServer {
     const connection = new Connection(socket, this.faults);
     this.connections.add(connection);
     socket.on("message", (data: RawData, isBinary: boolean) => {
-      if (isBinary) {
-        connection.send({ msg: "error", reason: "Binary frames are not accepted" });
-        return;
+      // Whatever one connection's frame does, it may end that connection, never the server.
+      try {
+        if (isBinary) {
+          connection.send({ msg: "error", reason: "Binary frames are not accepted" });
+          return;
+        }
+        this.receive(connection, data.toString());
+      } catch (error) {
+        this.fail(connection, error);
       }
-      this.receive(connection, data.toString());
     });
     socket.on("close", () => this.connections.delete(connection));
     socket.on("error", () => this.connections.delete(connection));
     connection.send({ server_id: "0" });
   }
 
+  /** Ends one connection after a fault in handling its frames; the others go on. */
+  private fail(connection: Connection, error: unknown): void {
+    console.error("devserver: a DDP connection failed and was closed", error);
+    connection.socket.close(1011, "Internal error");
+  }
+
+  // Error replies never repeat the frame: an echo could be as large and as deep as what was sent.
+  private refuse(connection: Connection, reason: string): void {
+    connection.send({ msg: "error", reason });
+  }
+
   private receive(connection: Connection, text: string): void {
+    if (text.length > MAX_FRAME) return this.refuse(connection, "Frame too large");
+    if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) return this.refuse(connection, "Frame nested too deeply");
     let frame: unknown;
     try {
       frame = parseEjson(text);
     } catch {
-      connection.send({ msg: "error", reason: "Bad request", offendingMessage: text.slice(0, 200) });
-      return;
+      return this.refuse(connection, "Bad request");
     }
-    if (!isRecord(frame) || typeof frame.msg !== "string") {
-      connection.send({ msg: "error", reason: "Bad request", offendingMessage: text.slice(0, 200) });
-      return;
-    }
+    if (!isRecord(frame) || typeof frame.msg !== "string") return this.refuse(connection, "Bad request");
     if (!connection.connected) {
-      if (frame.msg !== "connect") {
-        connection.send({ msg: "error", reason: "Must connect first", offendingMessage: frame });
-        return;
-      }
+      if (frame.msg !== "connect") return this.refuse(connection, "Must connect first");
       this.handshake(connection, frame);
       return;
     }
@@ -180,7 +196,7 @@ export class DdpServer {
       case "pong":
         return;
       case "method":
-        void this.runMethod(connection, frame);
+        this.runMethod(connection, frame).catch((error: unknown) => this.fail(connection, error));
         return;
       case "sub":
         this.subscribe(connection, frame);
@@ -190,10 +206,9 @@ export class DdpServer {
           connection.send({ msg: "nosub", id: frame.id });
         return;
       case "connect":
-        connection.send({ msg: "error", reason: "Already connected", offendingMessage: frame });
-        return;
+        return this.refuse(connection, "Already connected");
       default:
-        connection.send({ msg: "error", reason: "Bad request", offendingMessage: frame });
+        return this.refuse(connection, "Bad request");
     }
   }
 
@@ -211,18 +226,16 @@ export class DdpServer {
   private async runMethod(connection: Connection, frame: Record<string, unknown>): Promise<void> {
     const { id, method, params = [] } = frame;
     if (typeof id !== "string" || typeof method !== "string" || !Array.isArray(params)) {
-      connection.send({ msg: "error", reason: "Malformed method invocation", offendingMessage: frame });
-      return;
+      return this.refuse(connection, "Malformed method invocation");
     }
-    if (!connection.rememberMethodId(id)) {
-      connection.send({ msg: "error", reason: "Duplicate method id", offendingMessage: frame });
-      return;
-    }
+    if (!connection.rememberMethodId(id)) return this.refuse(connection, "Duplicate method id");
     const handler = this.methods.get(method);
     try {
       if (!handler) throw new ApiError(404, "method-not-found", `Method '${method}' not found`);
       const result: unknown = await handler({ session: connection }, ...params);
-      connection.send(result === undefined ? { msg: "result", id } : { msg: "result", id, result });
+      const reply = result === undefined ? { msg: "result", id } : { msg: "result", id, result };
+      // A result that cannot be sent is the method's failure, told to the caller like any other.
+      connection.sendText(stringifyEjson(reply));
     } catch (error) {
       connection.send({ msg: "result", id, error: errorFrame(error) });
     }
@@ -232,8 +245,7 @@ export class DdpServer {
   private subscribe(connection: Connection, frame: Record<string, unknown>): void {
     const { id, name, params = [] } = frame;
     if (typeof id !== "string" || typeof name !== "string" || !Array.isArray(params)) {
-      connection.send({ msg: "error", reason: "Malformed subscription", offendingMessage: frame });
-      return;
+      return this.refuse(connection, "Malformed subscription");
     }
     const rules = this.streamRules.get(name);
     const eventName = params[0];

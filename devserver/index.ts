@@ -5,7 +5,7 @@ import { DDP_PATH, DdpServer } from "./ddp.ts";
 import { openDatabase } from "./db.ts";
 import { ApiError, notFound } from "./errors.ts";
 import { newSecret } from "./ids.ts";
-import { readBody, Router, sendError, sendJson } from "./router.ts";
+import { parseJsonObject, readBody, Router, sendError, sendJson } from "./router.ts";
 import { routeAreas } from "./routes/index.ts";
 import { seedDemoWorld } from "./seed.ts";
 import { createStaticHandler, type StaticDir } from "./static.ts";
@@ -67,14 +67,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       if (request.method !== "POST") throw new ApiError(405, "method-not-allowed", "Use POST");
       const raw = await readBody(request, 1024 * 1024);
-      let body: unknown;
-      try {
-        body = JSON.parse(raw.toString("utf8") || "{}");
-      } catch {
-        throw new ApiError(400, "error-invalid-params", "The body is not valid JSON");
-      }
-      if (!isRecord(body) || typeof body.name !== "string")
-        throw new ApiError(400, "error-invalid-params", "A scenario needs a name");
+      const body = parseJsonObject(raw.toString("utf8") || "{}");
+      if (typeof body.name !== "string") throw new ApiError(400, "error-invalid-params", "A scenario needs a name");
       const handler = scenarios.get(body.name);
       if (!handler) throw notFound(`No scenario named ${body.name}`);
       const args = body.args === undefined ? {} : body.args;
