@@ -11,6 +11,8 @@ export const DDP_PATH = "/websocket";
 const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
 /** Frames larger than this are refused with an error; the socket itself cuts off anything four times larger. */
 export const MAX_FRAME = 1024 * 1024;
+/** Subscriptions one connection may hold at once: far above what the app opens, and a bound on each client's share. */
+export const MAX_SUBSCRIPTIONS = 1000;
 /** Method ids remembered per connection to refuse a frame sent twice. */
 const REMEMBERED_METHOD_IDS = 1000;
 
@@ -246,6 +248,15 @@ export class DdpServer {
     const { id, name, params = [] } = frame;
     if (typeof id !== "string" || typeof name !== "string" || !Array.isArray(params)) {
       return this.refuse(connection, "Malformed subscription");
+    }
+    if (connection.subscriptions.size >= MAX_SUBSCRIPTIONS && !connection.subscriptions.has(id)) {
+      const reason = `A connection may hold at most ${MAX_SUBSCRIPTIONS} subscriptions`;
+      connection.send({
+        msg: "nosub",
+        id,
+        error: errorFrame(new ApiError(429, "error-too-many-subscriptions", reason)),
+      });
+      return;
     }
     const rules = this.streamRules.get(name);
     const eventName = params[0];

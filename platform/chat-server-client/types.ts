@@ -48,8 +48,14 @@ export interface IdentityProviderCredentials {
   /** "firebase", or the identity provider's provider id for phone and social sign-in. */
   serviceName: string;
   idToken: string;
-  /** The current (visitor's) user id. */
+  /**
+   * The current visitor's id: that visitor becomes the signed-in account. The server allows it only when
+   * this connection is logged in as the visitor (`login({ resume })` with its token first) or when
+   * `visitorToken` is given; naming any other visitor is refused and changes nothing.
+   */
   userId?: string;
+  /** The session token `users.register` gave the visitor named by `userId`: the proof that it is the caller's. */
+  visitorToken?: string;
   name?: string;
   phoneNumber?: string;
   username?: string;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { MAX_FRAME } from "./ddp.ts";
+import { MAX_FRAME, MAX_SUBSCRIPTIONS } from "./ddp.ts";
 import { startDevServer, type DevServer } from "./index.ts";
-import { RawDdpSocket } from "./testSupport.ts";
+import { RawDdpSocket, registerVisitor } from "./testSupport.ts";
 
 let server: DevServer;
 const sockets: RawDdpSocket[] = [];
@@ -81,5 +81,36 @@ describe("a hostile frame", () => {
       ]);
     }
     expect((await fetch(`${server.url}/api/v1/info`)).status).toBe(200);
+  });
+});
+
+test("one connection holds a bounded number of subscriptions; others are not held back", async () => {
+  server = await startDevServer({ port: 0 });
+  const visitor = await registerVisitor(server);
+  const greedy = await socket(true);
+  await greedy.call("l", "login", { resume: visitor.authToken });
+  const subscribe = (id: string, event: string, on = greedy) =>
+    on.send({ msg: "sub", id, name: "stream-notify-user", params: [`${visitor.userId}/${event}`, false] });
+  for (let index = 0; index < MAX_SUBSCRIPTIONS; index += 1) subscribe(`s${index}`, `e${index}`);
+  await greedy.next((frame) => frame.msg === "ready" && (frame.subs as string[])[0] === `s${MAX_SUBSCRIPTIONS - 1}`);
+  subscribe("one-too-many", "more");
+  expect(await greedy.next((frame) => frame.id === "one-too-many")).toMatchObject({
+    msg: "nosub",
+    error: { error: "error-too-many-subscriptions" },
+  });
+  greedy.send({ msg: "unsub", id: "s0" });
+  await greedy.next((frame) => frame.msg === "nosub" && frame.id === "s0");
+  subscribe("room-again", "more");
+  expect(
+    await greedy.next(
+      (frame) => frame.id === "room-again" || (frame.subs as string[] | undefined)?.[0] === "room-again",
+    ),
+  ).toMatchObject({ msg: "ready" });
+  const other = await socket(true);
+  await other.call("l", "login", { resume: visitor.authToken });
+  subscribe("fresh", "other", other);
+  expect(await other.next((frame) => frame.msg === "ready" || frame.msg === "nosub")).toEqual({
+    msg: "ready",
+    subs: ["fresh"],
   });
 });
