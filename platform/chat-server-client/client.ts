@@ -181,7 +181,7 @@ export class ChatServerClient implements ChatServerClientContract {
       "me",
       undefined,
       session,
-      undefined,
+      this.options.restTimeoutMs === undefined ? undefined : { timeoutMs: this.options.restTimeoutMs },
     )) as Record<string, unknown>;
     const { success: _success, ...record } = me;
     this.currentLogin = { result: { ...session, me: record } };
@@ -249,7 +249,9 @@ export class ChatServerClient implements ChatServerClientContract {
     const login = this.currentLogin?.result;
     const session: RestSession | undefined =
       auth && login ? { userId: login.userId, authToken: login.authToken } : undefined;
-    return restCall(this.fetchImpl, this.addresses.api, method, endpoint, data, session, options);
+    const timeoutMs = options?.timeoutMs ?? this.options.restTimeoutMs;
+    const limited = timeoutMs === undefined ? options : { ...options, timeoutMs };
+    return restCall(this.fetchImpl, this.addresses.api, method, endpoint, data, session, limited);
   }
 
   private emit<E extends keyof ClientEvents>(event: E, data: ClientEvents[E]): void;

@@ -38,6 +38,8 @@ export interface ChatServerClientOptions {
   connectTimeoutMs?: number;
   /** REST transport; default the platform's `fetch`. */
   fetch?: typeof fetch;
+  /** A REST call that takes longer rejects with a RestError of code "timeout" (default 30 s). */
+  restTimeoutMs?: number;
 }
 
 export interface ResumeCredentials {
@@ -92,10 +94,11 @@ export interface ServerErrorShape extends Error {
   reason?: string;
 }
 
-/** A failed REST call: `data` is the reply body (undefined when no reply came). */
+/** A failed REST call: `data` is the reply body (undefined when no reply came, and `code` says why). */
 export interface RestErrorShape extends Error {
   status: number;
   data: unknown;
+  code?: string;
 }
 
 /** One DDP data message of a stream, with `args` decoded from EJSON. */
@@ -138,6 +141,8 @@ export interface SubscriptionHandle {
 
 export interface RestOptions {
   customHeaders?: Record<string, string>;
+  /** This call may take this long (default: the client's `restTimeoutMs`). */
+  timeoutMs?: number;
 }
 
 export type RestCall = (

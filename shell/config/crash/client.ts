@@ -11,6 +11,8 @@ export type CrashClientOptions = {
   transport?: Transport;
   random?: () => number;
   now?: () => number;
+  /** The default transport gives up on a report after this long (default 10 s). */
+  timeoutMs?: number;
 };
 
 export type Transaction = { readonly name: string; finish(): void };
@@ -43,10 +45,14 @@ function describeError(error: unknown): { type: string; value: string; stacktrac
   return { type: "Error", value: typeof message === "string" ? message : String(error) };
 }
 
-const defaultTransport: Transport = (url, init) => fetch(url, init);
+// An intake that hangs must not keep reports, and `flush` with them, waiting for ever.
+const defaultTransport =
+  (timeoutMs: number): Transport =>
+  (url, init) =>
+    fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
 
 export function createCrashClient(options: CrashClientOptions = {}): CrashClient {
-  const transport = options.transport ?? defaultTransport;
+  const transport = options.transport ?? defaultTransport(options.timeoutMs ?? 10_000);
   const random = options.random ?? Math.random;
   const now = options.now ?? Date.now;
   let settings: CrashClientSettings | undefined;
