@@ -2,10 +2,13 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import { MAX_FRAME_DEPTH, nestsDeeperThan, parseEjson, stringifyEjson } from "../platform/chat-server-client/ejson.ts";
-import type { DdpMethod, DdpRegistrar, DdpSession, StreamHub, StreamRules } from "./context.ts";
+import type { DdpMethod, DdpRegistrar, StreamHub, StreamRules } from "./context.ts";
+import { Connection, type LinkFaults } from "./ddpConnection.ts";
+import { Subscribers } from "./ddpSubscribers.ts";
 import { ApiError } from "./errors.ts";
-import { newId } from "./ids.ts";
 import { isRecord } from "./validate.ts";
+
+export type { LinkFaults } from "./ddpConnection.ts";
 
 export const DDP_PATH = "/websocket";
 const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
@@ -13,61 +16,6 @@ const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
 export const MAX_FRAME = 1024 * 1024;
 /** Subscriptions one connection may hold at once: far above what the app opens, and a bound on each client's share. */
 export const MAX_SUBSCRIPTIONS = 1000;
-/** Method ids remembered per connection to refuse a frame sent twice. */
-const REMEMBERED_METHOD_IDS = 1000;
-
-interface Subscription {
-  id: string;
-  stream: string;
-  eventName: string;
-}
-
-/** Test-only knobs that make the link misbehave. */
-export interface LinkFaults {
-  /** Delay before every frame the server sends, in ms. */
-  delayMs: number;
-  /** Leave pings unanswered. */
-  mutePongs: boolean;
-}
-
-class Connection implements DdpSession {
-  readonly id = newId();
-  userId: string | null = null;
-  tokenHash: string | null = null;
-  connected = false;
-  readonly subscriptions = new Map<string, Subscription>();
-  private readonly methodIds = new Set<string>();
-
-  constructor(
-    readonly socket: WebSocket,
-    private readonly faults: LinkFaults,
-  ) {}
-
-  send(frame: Record<string, unknown>): void {
-    this.sendText(stringifyEjson(frame));
-  }
-
-  /** Sends a frame already serialised (one event sent to many connections is serialised once). */
-  sendText(text: string): void {
-    const write = () => {
-      if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
-    };
-    if (this.faults.delayMs > 0) setTimeout(write, this.faults.delayMs);
-    else write();
-  }
-
-  /** False when the id was already used on this connection. */
-  rememberMethodId(id: string): boolean {
-    if (this.methodIds.has(id)) return false;
-    this.methodIds.add(id);
-    if (this.methodIds.size > REMEMBERED_METHOD_IDS) {
-      const oldest = this.methodIds.values().next().value;
-      if (oldest !== undefined) this.methodIds.delete(oldest);
-    }
-    return true;
-  }
-}
-
 function errorFrame(error: unknown): Record<string, unknown> {
   if (error instanceof ApiError) {
     return {
@@ -90,6 +38,7 @@ export class DdpServer {
   private readonly connections = new Set<Connection>();
   private readonly methods = new Map<string, DdpMethod>();
   private readonly streamRules = new Map<string, StreamRules>();
+  private readonly subscribers = new Subscribers();
   readonly faults: LinkFaults = { delayMs: 0, mutePongs: false };
 
   readonly registrar: DdpRegistrar = {
@@ -145,7 +94,9 @@ export class DdpServer {
   }
 
   private accept(socket: WebSocket): void {
-    const connection = new Connection(socket, this.faults);
+    const connection = new Connection(socket, this.faults, (changed, previous) =>
+      this.subscribers.userChanged(changed, previous),
+    );
     this.connections.add(connection);
     socket.on("message", (data: RawData, isBinary: boolean) => {
       // Whatever one connection's frame does, it may end that connection, never the server.
@@ -159,8 +110,12 @@ export class DdpServer {
         this.fail(connection, error);
       }
     });
-    socket.on("close", () => this.connections.delete(connection));
-    socket.on("error", () => this.connections.delete(connection));
+    const gone = () => {
+      this.connections.delete(connection);
+      this.subscribers.drop(connection);
+    };
+    socket.on("close", gone);
+    socket.on("error", gone);
     connection.send({ server_id: "0" });
   }
 
@@ -204,7 +159,7 @@ export class DdpServer {
         this.subscribe(connection, frame);
         return;
       case "unsub":
-        if (typeof frame.id === "string" && connection.subscriptions.delete(frame.id))
+        if (typeof frame.id === "string" && this.subscribers.remove(connection, frame.id))
           connection.send({ msg: "nosub", id: frame.id });
         return;
       case "connect":
@@ -272,7 +227,7 @@ export class DdpServer {
       connection.send({ msg: "nosub", id, error: errorFrame(new ApiError(403, "error-not-allowed", "Not allowed")) });
       return;
     }
-    connection.subscriptions.set(id, { id, stream: name, eventName });
+    this.subscribers.add(connection, { id, stream: name, eventName });
     connection.send({ msg: "ready", subs: [id] });
   }
 
@@ -284,25 +239,33 @@ export class DdpServer {
       for (const subscription of [...connection.subscriptions.values()]) {
         const rules = this.streamRules.get(subscription.stream);
         if (rules?.subscribe(connection, subscription.eventName)) continue;
-        connection.subscriptions.delete(subscription.id);
+        this.subscribers.remove(connection, subscription.id);
         connection.send({ msg: "nosub", id: subscription.id });
       }
     }
   }
 
+  /**
+   * Sends an event to the connections subscribed to it that may receive it. When the stream names the users
+   * an event is for, only their connections are looked at; the frame is serialised once for all of them.
+   */
   private emit(stream: string, eventName: string, args: unknown[]): void {
     const rules = this.streamRules.get(stream);
-    if (!rules) return;
-    for (const connection of this.connections) {
-      const subscribed = [...connection.subscriptions.values()].some(
-        (subscription) => subscription.stream === stream && subscription.eventName === eventName,
-      );
-      if (!subscribed) continue;
+    const listening = this.subscribers.count(stream, eventName);
+    if (!rules || listening === 0) return;
+    const audience = rules.audience?.(eventName, args);
+    const candidates =
+      audience && audience.size < listening
+        ? this.subscribers.ofUsers(stream, eventName, audience)
+        : this.subscribers.of(stream, eventName);
+    let text: string | undefined;
+    for (const connection of candidates) {
       const allowed = rules.deliver
         ? rules.deliver(connection, eventName, args)
         : rules.subscribe(connection, eventName);
       if (!allowed) continue;
-      connection.send({ msg: "changed", collection: stream, id: "id", fields: { eventName, args } });
+      text ??= stringifyEjson({ msg: "changed", collection: stream, id: "id", fields: { eventName, args } });
+      connection.sendText(text);
     }
   }
 }
