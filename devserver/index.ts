@@ -38,6 +38,15 @@ export interface DevServer {
 
 export const SCENARIO_PATH = "/__test__/scenario";
 
+/** The request's address; a request line the parser refuses (`GET http://[ HTTP/1.1`) is the client's error. */
+function addressOf(target: string | undefined): URL {
+  try {
+    return new URL(target ?? "/", "http://localhost");
+  } catch {
+    throw new ApiError(400, "error-invalid-params", "Malformed address");
+  }
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? "127.0.0.1";
   const testMode = options.testMode === true;
@@ -82,7 +91,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server = http.createServer((request, response) => {
     void (async () => {
-      const url = new URL(request.url ?? "/", "http://localhost");
+      const url = addressOf(request.url);
       if (testMode && url.pathname === SCENARIO_PATH) return runScenario(request, response);
       if (await router.handle(request, response, url)) return;
       if (serveStatic(request, response, url)) return;
@@ -90,7 +99,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     })().catch((error: unknown) => sendError(response, error));
   });
   server.on("upgrade", (request, socket, head) => {
-    const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
+    // A request line the address parser refuses ends that socket, not the server.
+    let pathname: string;
+    try {
+      pathname = addressOf(request.url).pathname;
+    } catch {
+      socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+      return;
+    }
     if (pathname !== DDP_PATH) {
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
       return;

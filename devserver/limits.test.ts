@@ -1,3 +1,4 @@
+import net from "node:net";
 import { afterEach, describe, expect, test } from "vitest";
 import { MAX_FRAME, MAX_SUBSCRIPTIONS } from "./ddp.ts";
 import { startDevServer, type DevServer } from "./index.ts";
@@ -113,4 +114,26 @@ test("one connection holds a bounded number of subscriptions; others are not hel
     msg: "ready",
     subs: ["fresh"],
   });
+});
+
+test.each([
+  ["a plain request", "Connection: close\r\n"],
+  [
+    "an upgrade to a socket",
+    "Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n",
+  ],
+])("%s with an address the parser refuses is answered 400, and the server goes on", async (_case, headers) => {
+  server = await startDevServer({ port: 0 });
+  const reply = await new Promise<string>((resolve, reject) => {
+    const socket = net.connect(server.port, "127.0.0.1", () =>
+      socket.write(`GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}\r\n`),
+    );
+    let text = "";
+    socket.on("data", (chunk) => (text += chunk.toString()));
+    socket.on("end", () => resolve(text));
+    socket.on("error", reject);
+    setTimeout(() => (socket.destroy(), resolve(text)), 1000);
+  });
+  expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+  expect((await fetch(`${server.url}/api/v1/info`)).status).toBe(200);
 });
