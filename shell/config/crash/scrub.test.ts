@@ -139,9 +139,21 @@ describe("no secret reaches the crash service", () => {
         profile: { firstName: "Ana", country: { code: "CM" }, keyboard: "azerty", monkey: "george" },
         note: "Basic information about room r1; see https://chat.example.org/rooms?rid=r1#top",
       },
-      errorWithStack("Cannot read properties of undefined (reading 'msg')"),
+      Object.assign(new Error("Cannot read properties of undefined (reading 'msg')"), {
+        stack:
+          "TypeError: Cannot read properties of undefined\n    at signIn (http://127.0.0.1/assets/auth-token.js:10:5)",
+      }),
     );
-    for (const kept of ["Ana", '"code":"CM"', "azerty", "george", "Basic information", "rid=r1", "reading 'msg'"]) {
+    for (const kept of [
+      "Ana",
+      '"code":"CM"',
+      "azerty",
+      "george",
+      "Basic information",
+      "rid=r1",
+      "reading 'msg'",
+      "auth-token.js:10:5",
+    ]) {
       expect(text).toContain(kept);
     }
   });

@@ -79,8 +79,11 @@ const BEARER = /\b(Bearer)\s+[\w\-.~+/]+=*/gi;
 const BASIC = /\b(Basic)\s+([A-Za-z0-9+/]{4,}={0,2})/gi;
 /** `"name": "value"` or `"name": 123` inside a text that is not JSON as a whole (a cut body, a stack). */
 const QUOTED_PAIR = /("([^"\\]{1,100})"\s*:\s*)("(?:[^"\\]|\\.)*"|[\w.+-]+)/g;
-/** `name=value` in a query or a fragment, and `Name: value` as in a header written out. */
-const PAIR = /\b([A-Za-z_][\w.-]{0,99})(\s*[:=]\s*)([^\s&#?,;"'<>(){}[\]]+)/g;
+/**
+ * `name=value` in a query or a fragment, and `Name: value` as in a header written out (a colon with no
+ * blank after it is a stack's `file.js:10:5`, left alone).
+ */
+const PAIR = /\b([A-Za-z_][\w.-]{0,99})(\s*=\s*|\s*:\s+)([^\s&#?,;"'<>(){}[\]]+)/g;
 
 /** Basic credentials are "user:password" in base64: only what decodes to that is masked. */
 function isBasicCredential(encoded: string): boolean {
