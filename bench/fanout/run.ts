@@ -1,5 +1,7 @@
+import { spawn } from "node:child_process";
+import path from "node:path";
 import { performance } from "node:perf_hooks";
-import { startDevServer } from "../../devserver/index.ts";
+import type { DevServer } from "../../devserver/index.ts";
 import { formatMs, median, ratio } from "../measure";
 import { connectMembers, type Receipt } from "./clients.ts";
 
@@ -28,6 +30,38 @@ function sequence(seed: number): () => number {
   return () => (state = (state * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
 }
 
+const root = path.resolve(import.meta.dirname, "../..");
+
+/**
+ * The development server in a process of its own, its state in memory: the clients' work (and their
+ * garbage collection) stays out of the server's times.
+ */
+async function serverProcess(): Promise<DevServer> {
+  const child = spawn(
+    path.join(root, "node_modules", ".bin", "tsx"),
+    ["devserver/main.ts", "--port", "0", "--data", ":memory:", "--test"],
+    { cwd: root, stdio: ["ignore", "pipe", "inherit"] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let printed = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      printed += chunk.toString();
+      const match = /listening at (http:\/\/[\d.:]+)/.exec(printed);
+      if (match) resolve(match[1]!);
+    });
+    child.once("exit", (code) => reject(new Error(`The development server exited (${code}) before listening`)));
+  });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  return {
+    url,
+    port: Number(new URL(url).port),
+    close: async () => {
+      child.kill("SIGTERM");
+      await exited;
+    },
+  };
+}
+
 /** How messages are offered: as fast as `inFlight` senders can (capacity), or at a steady rate (latency). */
 export type Load = { inFlight: number } | { perSecond: number };
 
@@ -41,7 +75,7 @@ export async function measureFanout(options: {
   load: Load;
 }): Promise<FanoutFigures> {
   const { connections, messages, load } = options;
-  const server = await startDevServer({ port: 0, testMode: true });
+  const server = await serverProcess();
   const sentAt = new Map<string, number>();
   const receipts: Receipt[] = [];
   let allArrived: () => void = () => undefined;
