@@ -25,6 +25,8 @@ import { mountedMaps, type MountedMap } from "./registry";
 import type { LatLng, MapMarker, MapViewProps } from "./types";
 
 const PIN = 22;
+/** The pin's head stands this far above the place it points at. */
+const HEAD = PIN * 1.2 - PIN / 2;
 /** A tap this close to a pin's point (in pixels) is a tap on the marker. */
 const TAP_REACH = 22;
 /** Markers this far beyond the edges are still drawn, so that a drag shows no gaps at once. */
@@ -215,9 +217,9 @@ export function MapView({
 function markerAt(drawn: readonly Drawn[], x: number, y: number): Drawn | undefined {
   let best: Drawn | undefined;
   let bestDistance = TAP_REACH;
-  // The pin's head stands above its point; a tap on the head counts.
+  // A tap counts for the pin whose head is nearest, within reach.
   for (const candidate of drawn) {
-    const distance = Math.hypot(candidate.x - x, candidate.y - PIN / 2 - y);
+    const distance = Math.hypot(candidate.x - x, candidate.y - HEAD - y);
     if (distance <= bestDistance) {
       best = candidate;
       bestDistance = distance;
@@ -233,7 +235,7 @@ const Markers = memo(function Markers({ drawn, testID }: { drawn: readonly Drawn
       testID={testID && `${testID}-marker-${marker.key}`}
       style={[
         styles.pin,
-        { left: x - PIN / 2, top: y - PIN * 1.2, backgroundColor: marker.pinColor ?? DEFAULT_PIN_COLOR },
+        { left: x - PIN / 2, top: y - HEAD - PIN / 2, backgroundColor: marker.pinColor ?? DEFAULT_PIN_COLOR },
       ]}
     />
   ));

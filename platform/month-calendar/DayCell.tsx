@@ -1,13 +1,14 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import type { CalendarTheme, DateData, DayMarking } from "./types";
+import type { FullTheme } from "./theme";
+import type { DateData, DayMarking } from "./types";
 
 /** More dots than fit under a number are left out; the day's list says the rest. */
 const MAX_DOTS = 6;
 
 type DotLook = { key: string; color: string };
 
-function dotsOf(marking: DayMarking | undefined, theme: Required<CalendarTheme>): DotLook[] {
+function dotsOf(marking: DayMarking | undefined, theme: FullTheme): DotLook[] {
   if (!marking) return [];
   const selected = marking.selected === true;
   const dots: DotLook[] = (marking.dots ?? []).map((dot) => ({
@@ -27,14 +28,25 @@ type DayCellProps = {
   day: DateData;
   marking: DayMarking | undefined;
   isToday: boolean;
-  theme: Required<CalendarTheme>;
+  theme: FullTheme;
   label: string;
+  /** The circle's size; the cell is a tap's size unless the calendar must shrink. */
+  size?: number;
   onPress?: (day: DateData) => void;
   testID?: string;
 };
 
 /** One day: its number, in a circle when selected, over its dots. */
-export const DayCell = memo(function DayCell({ day, marking, isToday, theme, label, onPress, testID }: DayCellProps) {
+export const DayCell = memo(function DayCell({
+  day,
+  marking,
+  isToday,
+  theme,
+  label,
+  size = 40,
+  onPress,
+  testID,
+}: DayCellProps) {
   const selected = marking?.selected === true;
   const textColor = selected
     ? (marking?.textColor ?? theme.selectedDayTextColor)
@@ -46,16 +58,25 @@ export const DayCell = memo(function DayCell({ day, marking, isToday, theme, lab
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={testID}
-      style={styles.cell}
+      style={[styles.cell, { minHeight: Math.min(44, size + 4) }]}
       onPress={() => onPress?.(day)}
     >
       <View
         style={[
           styles.circle,
+          { width: size, height: size, borderRadius: size / 2 },
           selected && { backgroundColor: marking?.selectedColor ?? theme.selectedDayBackgroundColor },
         ]}
       >
-        <Text style={[styles.number, { color: textColor }, isToday && !selected && styles.today]}>{day.day}</Text>
+        <Text
+          style={[
+            styles.number,
+            { color: textColor, fontFamily: theme.fontFamily, fontSize: size < 34 ? 13 : 15 },
+            isToday && !selected && styles.today,
+          ]}
+        >
+          {day.day}
+        </Text>
         <View style={styles.dots}>
           {dots.map((dot) => (
             <View
@@ -70,12 +91,14 @@ export const DayCell = memo(function DayCell({ day, marking, isToday, theme, lab
   );
 });
 
-export const EmptyCell = () => <View style={styles.cell} />;
+export const EmptyCell = ({ size = 40 }: { size?: number }) => (
+  <View style={[styles.cell, { minHeight: Math.min(44, size + 4) }]} />
+);
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, alignItems: "center", justifyContent: "center", minHeight: 44 },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  number: { fontSize: 15, lineHeight: 20 },
+  cell: { flex: 1, alignItems: "center", justifyContent: "center" },
+  circle: { alignItems: "center", justifyContent: "center" },
+  number: { lineHeight: 18 },
   today: { fontWeight: "700" },
   dots: { flexDirection: "row", height: 6, marginTop: 1 },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 1 },

@@ -1,11 +1,11 @@
 import { useMemo, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { Arrow } from "./Arrow";
 import { DayCell, EmptyCell } from "./DayCell";
 import { monthFrom, monthsBetween, monthWeeks, parseDay, today } from "./days";
 import { calendarLocales } from "./locales";
 import { useSideSwipe } from "./swipe";
-import { themeOf } from "./theme";
+import { DAY_NAMES_HEIGHT, daySize, HEADER_HEIGHT, themeOf } from "./theme";
 import type { MonthCalendarProps } from "./types";
 import { useDrawnCalendar } from "./useDrawnCalendar";
 
@@ -47,8 +47,15 @@ export function MonthCalendar({
     return true;
   };
   const swipe = useSideSwipe(move);
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setFrame((current) => (current?.width === width && current.height === height ? current : { width, height }));
+  };
 
   const weeks = monthWeeks(shown.year, shown.month);
+  const size = daySize(frame, weeks.length, typeof StyleSheet.flatten(style)?.height === "number");
+  const font = { fontFamily: theme.fontFamily };
   const todayKey = today().dateString;
   const title = (month: { year: number; month: number }) => `${names.monthNames[month.month - 1]} ${month.year}`;
   const label = (day: { year: number; month: number; day: number }) =>
@@ -70,7 +77,11 @@ export function MonthCalendar({
   });
 
   return (
-    <View style={[styles.frame, { backgroundColor: theme.calendarBackground }, style]} testID={testID}>
+    <View
+      style={[styles.frame, { backgroundColor: theme.calendarBackground }, style]}
+      testID={testID}
+      onLayout={onLayout}
+    >
       <View style={styles.header}>
         {hideArrows ? null : (
           <Arrow
@@ -83,7 +94,11 @@ export function MonthCalendar({
             testID={id("previous")}
           />
         )}
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.monthTextColor }]} testID={id("title")}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, font, { color: theme.monthTextColor }]}
+          testID={id("title")}
+        >
           {title(shown)}
         </Text>
         {hideArrows ? null : (
@@ -100,7 +115,7 @@ export function MonthCalendar({
       </View>
       <View style={styles.week}>
         {names.dayNamesShort.map((name) => (
-          <Text key={name} style={[styles.dayName, { color: theme.textSectionTitleColor }]}>
+          <Text key={name} style={[styles.dayName, font, { color: theme.textSectionTitleColor }]}>
             {name}
           </Text>
         ))}
@@ -117,11 +132,12 @@ export function MonthCalendar({
                   isToday={day.dateString === todayKey}
                   theme={theme}
                   label={label(day)}
+                  size={size}
                   onPress={onDayPress}
                   testID={id(`day-${day.dateString}`)}
                 />
               ) : (
-                <EmptyCell key={`empty-${column}`} />
+                <EmptyCell key={`empty-${column}`} size={size} />
               ),
             )}
           </View>
@@ -132,10 +148,10 @@ export function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 4, paddingBottom: 4 },
-  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  frame: { paddingHorizontal: 4, paddingBottom: 4, overflow: "hidden" },
+  header: { height: HEADER_HEIGHT, flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { flex: 1, textAlign: "center", fontSize: 16, fontWeight: "600" },
-  week: { flexDirection: "row", paddingVertical: 4 },
+  week: { height: DAY_NAMES_HEIGHT, flexDirection: "row", alignItems: "center" },
   dayName: { flex: 1, textAlign: "center", fontSize: 12 },
   weeks: { flexGrow: 1 },
   weekRow: { flexDirection: "row", flexGrow: 1 },

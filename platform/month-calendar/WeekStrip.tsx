@@ -58,7 +58,11 @@ export function WeekStrip({
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.calendarBackground }, style]} testID={testID}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.monthTextColor }]} testID={id("title")}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: theme.monthTextColor, fontFamily: theme.fontFamily }]}
+        testID={id("title")}
+      >
         {title}
       </Text>
       <View style={styles.row}>
@@ -73,7 +77,7 @@ export function WeekStrip({
         <View style={styles.days} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
           {days.map((day, weekday) => (
             <View key={day.dateString} style={styles.day}>
-              <Text style={[styles.dayName, { color: theme.textSectionTitleColor }]}>
+              <Text style={[styles.dayName, { color: theme.textSectionTitleColor, fontFamily: theme.fontFamily }]}>
                 {names.dayNamesShort[weekday]}
               </Text>
               <DayCell

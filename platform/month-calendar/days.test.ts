@@ -1,5 +1,6 @@
 import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
 import { dateData, monthFrom, monthsBetween, monthWeeks, parseDay, today, weekDays } from "./days";
+import { daySize } from "./theme";
 
 describe.each(TIME_ZONES)("calendar days in %s", (zone) => {
   useTimeZone(zone);
@@ -81,4 +82,14 @@ test("a week that crosses the change to summer time still has seven distinct day
   } finally {
     process.env.TZ = zone;
   }
+});
+
+test.each([
+  ["not laid out yet", null, 6, false, 40],
+  ["a full-width calendar keeps its circles", { width: 382, height: 400 }, 6, false, 40],
+  ["a square of 0.7 of a phone's width shrinks them to fit six weeks", { width: 273, height: 273 }, 6, true, 26],
+  ["the same square with five weeks", { width: 273, height: 273 }, 5, true, 33],
+  ["a narrow calendar without a set height", { width: 210, height: 500 }, 6, false, 28],
+])("the day circle: %s", (_case, frame, weeks, fixed, size) => {
+  expect(daySize(frame, weeks, fixed)).toBe(size);
 });

@@ -40,6 +40,8 @@ export type MarkedDates = Readonly<Record<string, DayMarking>>;
 
 export type CalendarTheme = {
   calendarBackground?: string;
+  /** The face of every text (the system's when not given). */
+  fontFamily?: string;
   /** The row of day names. */
   textSectionTitleColor?: string;
   dayTextColor?: string;
@@ -71,13 +73,17 @@ export type MonthCalendarProps = {
   /** Draws the month arrows (the default draws chevrons in `arrowColor`). */
   renderArrow?: (direction: "left" | "right") => ReactNode;
   hideArrows?: boolean;
+  /**
+   * With a height in `style` the days shrink to fit it (down to a size that still takes a tap);
+   * without one each week is a row of 44 points.
+   */
+  style?: StyleProp<ViewStyle>;
   /** How many months before and after the first month the user may go to; no limit when not given. */
   pastMonths?: number;
   futureMonths?: number;
   theme?: CalendarTheme;
   /** A name given to `calendarLocales.define`; the default locale when none is given. */
   locale?: string;
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 

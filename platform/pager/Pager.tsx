@@ -101,6 +101,8 @@ export function Pager({
       onScroll={onScroll}
       onLayout={onLayout}
       style={[styles.row, style]}
+      // Pages narrower than the pager leave room after the last one, so that it too can come first.
+      contentContainerStyle={pageWidth && viewWidth > pageWidth ? { paddingRight: viewWidth - pageWidth } : undefined}
       testID={testID}
     >
       {pages.map((child, at) => (
