@@ -49,6 +49,7 @@ describe("cleaning markup from outside", () => {
       Math.max(0, ...nodes.map((node) => (node.kind === "element" ? 1 + depth(node.children) : 0)));
     expect(depth(parseHtml(html))).toBe(64);
     expect(visibleText(html)).toBe(`${"mot".repeat(5_000)} fin`);
+    expect(parseHtml(null as unknown as string)).toEqual([]);
   });
 });
 

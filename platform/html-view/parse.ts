@@ -122,7 +122,7 @@ export function parseHtml(html: string): HtmlNode[] {
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
-  parser.write(html);
+  parser.write(typeof html === "string" ? html : "");
   parser.end();
   return root;
 }

@@ -79,6 +79,8 @@ describe("reading Markdown", () => {
     expect(nodes[0]).toMatchObject({ kind: "heading", level: 3 });
     expect(JSON.stringify(nodes).match(/mot/g)).toHaveLength(12_500);
     expect(() => parseMarkdown("> ".repeat(5_000) + "- ".repeat(5_000) + "fin")).not.toThrow();
+    // A section whose content came as no text at all draws nothing.
+    expect(parseMarkdown(undefined as unknown as string)).toEqual([]);
   });
 });
 

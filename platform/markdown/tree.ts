@@ -155,7 +155,7 @@ function blocks(tokens: readonly Token[], from: number, until?: string): [Markdo
   return [out, at];
 }
 
-/** The document's blocks; a text of any size or shape gives blocks, never an error. */
+/** The document's blocks; a text of any size or shape gives blocks, never an error (what is no text, none). */
 export function parseMarkdown(text: string): MarkdownNode[] {
-  return blocks(parser.parse(text, {}), 0)[0];
+  return blocks(parser.parse(typeof text === "string" ? text : "", {}), 0)[0];
 }
