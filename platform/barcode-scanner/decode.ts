@@ -27,7 +27,8 @@ const LINEAR = [
   BarcodeFormat.UPC_A,
   BarcodeFormat.UPC_E,
   BarcodeFormat.RSS_14,
-  BarcodeFormat.RSS_EXPANDED,
+  // The library's reader of expanded DataBar codes is not finished (it says so on every start),
+  // so those codes are left to the other readers' refusal rather than half-read.
 ];
 
 /** Every format a phone's barcode detector reads, with the reader for each kind. */

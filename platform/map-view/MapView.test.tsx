@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { MapView, type MapMarker } from "platform/map-view";
 import { positionReads, resetLocation } from "platform/location/testing";
 import { drawnMap, drawnMaps, pressCallout } from "./testing";
@@ -39,13 +39,15 @@ test("a test lists the drawn map's markers and region, and presses a callout", (
   expect(drawnMaps()).toEqual([]);
 });
 
-test("the user's dot asks the device for its position once, and a map without it asks nothing", () => {
+test("the user's dot asks the device for its position once, and a map without it asks nothing", async () => {
   const { unmount } = render(<MapView testID="plain" />);
   expect(positionReads()).toEqual([]);
   expect(drawnMap().region).toBeNull();
   unmount();
   render(<MapView testID="dotted" showsUserLocation initialRegion={REGION} />);
   expect(positionReads()).toHaveLength(1);
+  // Let the position's answer land before the map goes away.
+  await act(async () => undefined);
 });
 
 test("markers handed in again are what the map lists", () => {
