@@ -1,5 +1,7 @@
+import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 
 // Every benchmark of the app, each printing its figures as ratios against a reference measured in the same run.
 const messages = process.env.BENCH_MESSAGES ? Number(process.env.BENCH_MESSAGES) : undefined;
 await runDatabaseBench(messages ? { messages } : {});
+await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages] } : {});

@@ -26,3 +26,12 @@ test("a second tab is told the database is open in the first, and has it with ev
   await second.reload();
   await second.getByText("Notes: 2").waitFor();
 });
+
+test("a note written right before a reload is there after it, each time", async () => {
+  const { page } = await openPage({ path: "/__pages__/database.html", waitForText: "Notes: 0" });
+  for (let notes = 1; notes <= 5; notes += 1) {
+    await Promise.all([page.waitForEvent("load"), page.getByTestId("add-and-reload").click()]);
+    await page.getByText(`Notes: ${notes}`).waitFor();
+  }
+  expect(await page.getByTestId("note-n5").textContent()).toBe("Note 5 — été");
+});

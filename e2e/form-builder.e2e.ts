@@ -1,5 +1,7 @@
 import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { lookAt, openPage } from "./harness.ts";
+import { standsOut, textsWithoutFace } from "./looks.ts";
 
 test("a form with every field type draws, refuses an empty required field and submits converted values", async () => {
   const { page } = await openPage({ path: "/__pages__/form-builder.html", waitForText: "Identité" });
@@ -31,6 +33,7 @@ test("a form with every field type draws, refuses an empty required field and su
   await page.getByTestId("testIDtimesInput0").click();
   await page.getByTestId("testIDplanCard1Button").click();
   await page.getByTestId("testIDrating-star-4").click();
+  await page.getByTestId("testIDheight-wheel-1-1").scrollIntoViewIfNeeded();
   await page.getByTestId("testIDheight-wheel-1-1").click();
   await page.getByTestId("testIDnotesEditor").fill("Bonjour");
   // A tap in the switch's box, away from the switch itself, flips it; the box takes nothing from the field above.
@@ -55,7 +58,7 @@ test("a form with every field type draws, refuses an empty required field and su
     times: ["EVENING", "MORNING"],
     plan: "month",
     rating: 4,
-    height: "170,5",
+    height: "170,1",
     day: "2024-03-05",
     hour: "07:30",
     vaccines: true,
@@ -66,4 +69,120 @@ test("a form with every field type draws, refuses an empty required field and su
   await lookAt(page, "form-builder-middle");
   await page.getByTestId("submitted").scrollIntoViewIfNeeded();
   await lookAt(page, "form-builder-submitted");
+});
+
+/** The middle of an element, for comparing where rows and buttons stand. */
+async function middle(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`in ${colorScheme} mode the fields stand out, every text has its face, the wheel opens on its item and flags come from the page`, async () => {
+    const { page, baseUrl } = await openPage({
+      path: "/__pages__/form-builder.html",
+      waitForText: "Identité",
+      colorScheme,
+    });
+    const images: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "image") images.push(request.url());
+    });
+    await page.getByTestId(`gallery-${colorScheme}`).waitFor();
+    await lookAt(page, `form-builder-${colorScheme}-top`);
+
+    await expect(textsWithoutFace(page)).resolves.toEqual([]);
+    if (colorScheme === "light") {
+      // White boxes on a white page: each box must show its edge by a shadow.
+      // The date's box lies inside its pressable, around the text it shows.
+      const boxes = ["testIDname", "testIDage", "testIDphone", "testIDcountry", "testIDregionPicker"].map((id) =>
+        page.getByTestId(id),
+      );
+      for (const box of [...boxes, page.getByTestId("testIDday").locator("input")]) {
+        await expect(standsOut(box)).resolves.toBe(true);
+      }
+      await expect(standsOut(page.getByTestId("testIDplanCard0"), 0)).resolves.toBe(true);
+    }
+
+    // The phone and country boxes show Cameroon's flag, drawn from the page's own origin.
+    const flag = page.getByTestId("testIDcountryCountryPicker").locator("img");
+    await expect
+      .poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.getByTestId("testIDphoneCountryPicker").click();
+    await page.getByTestId("country-AD").waitFor();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId("country-AF")
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await lookAt(page, `form-builder-${colorScheme}-countries`);
+    await page.getByTestId("country-close").click();
+    const flags = images.filter((url) => url.endsWith(".svg"));
+    expect(flags.length).toBeGreaterThan(0);
+    expect(flags.filter((url) => new URL(url).origin !== new URL(baseUrl).origin)).toEqual([]);
+
+    // The two pricing cards' buttons stand level, whatever their cards hold above them.
+    await page.getByTestId("testIDplanCard0").scrollIntoViewIfNeeded();
+    const [weekly, monthly] = await Promise.all(
+      ["testIDplanCard0Button", "testIDplanCard1Button"].map((id) => middle(page, id)),
+    );
+    expect(Math.abs(weekly!.y - monthly!.y)).toBeLessThan(1);
+
+    // The height wheel opens on 170 and ,5: each marked, in the middle of its wheel, the two rows level.
+    await page.getByTestId("testIDheight").scrollIntoViewIfNeeded();
+    const marked = async (column: number) => {
+      const wheel = (await page.getByTestId(`testIDheight-wheel-${column}`).boundingBox())!;
+      const row = page.getByTestId(`testIDheight-wheel-${column}`).locator('[aria-checked="true"]');
+      const box = (await row.boundingBox())!;
+      return {
+        text: await row.textContent(),
+        inView: box.y >= wheel.y && box.y + box.height <= wheel.y + wheel.height,
+        middle: Math.round(box.y + box.height / 2 - (wheel.y + wheel.height / 2)),
+        y: box.y,
+      };
+    };
+    const [whole, decimal] = [await marked(0), await marked(1)];
+    expect(whole).toMatchObject({ text: "170", inView: true });
+    expect(decimal).toMatchObject({ text: ",5", inView: true });
+    expect(Math.abs(whole.middle)).toBeLessThanOrEqual(2);
+    expect(Math.abs(whole.y - decimal.y)).toBeLessThan(1);
+    await lookAt(page, `form-builder-${colorScheme}-wheel`);
+
+    for (const id of ["testIDplanCard0", "testIDdoctorInput", "testIDnotesToolbar"]) {
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await lookAt(page, `form-builder-${colorScheme}-${id}`);
+    }
+  });
+}
+
+test("a refused submit shows its first error where the user can see it; a decimal comma and an untouched wheel are read", async () => {
+  const { page } = await openPage({ path: "/__pages__/form-builder.html", waitForText: "Identité" });
+  await page.getByTestId("sampleSubmit").scrollIntoViewIfNeeded();
+  await page.getByTestId("sampleSubmit").click();
+  const name = page.getByTestId("testIDname");
+  await expect.poll(() => name.evaluate((box) => box === document.activeElement)).toBe(true);
+  const box = (await name.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(844);
+  await page.getByText("Champ obligatoire").first().waitFor();
+
+  // A typed day before 1900 is refused in the picker with the input's own message.
+  await page.getByTestId("testIDday").click();
+  await page.getByTestId("testIDdayPicker").fill("1850-03-05");
+  await page.getByTestId("testIDdayPickerOK").click();
+  await page.getByRole("alert").waitFor();
+  await expect(page.getByTestId("testIDdayPicker").isVisible()).resolves.toBe(true);
+  await page.getByTestId("testIDdayPickerCancel").click();
+
+  await name.fill("Ada");
+  await page.getByTestId("testIDweight").fill("72,5");
+  await page.getByTestId("sampleSubmit").scrollIntoViewIfNeeded();
+  await page.getByTestId("sampleSubmit").click();
+  const submitted = JSON.parse((await page.getByTestId("submitted").textContent()) ?? "{}");
+  expect(submitted).toMatchObject({ name: "Ada", weight: 72.5, height: "170,5" });
+  expect(submitted).not.toHaveProperty("day");
 });

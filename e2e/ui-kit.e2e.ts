@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lookAt, openPage } from "./harness.ts";
+import { standsOut, textsWithoutFace } from "./looks.ts";
 
 test("the kit's gallery draws in its own fonts, in light and dark, and its controls answer", async () => {
   const { page } = await openPage({ path: "/__pages__/ui-kit.html", waitForText: "Galerie du kit" });
@@ -18,9 +19,20 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
     .first()
     .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(headingFont).toContain("LatoLatin SemiBold");
+  // Every text, the charts' axes and pie values included, names a face the page has.
+  await expect(textsWithoutFace(page)).resolves.toEqual([]);
+
+  // On the light page, cards and stats cards stand out by a shadow (or, flat, by an outline).
+  const light = page.getByTestId("gallery-light");
+  const surfaces = [
+    page.getByTestId("doctor-light"),
+    page.getByTestId("weight-light"),
+    page.getByTestId("activity-light"),
+  ];
+  for (const surface of surfaces) await expect(standsOut(surface, 0)).resolves.toBe(true);
+  await expect(standsOut(light.getByText("Compléter le profil", { exact: true }), 4)).resolves.toBe(true);
 
   // A quote's padded box stays within its own line instead of covering the line above.
-  const light = page.getByTestId("gallery-light");
   const [above, quote] = await Promise.all(
     ["#santé", "une citation"].map((text) => light.getByText(text, { exact: true }).boundingBox()),
   );

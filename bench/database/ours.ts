@@ -1,44 +1,12 @@
 import { createSqliteDriver } from "platform/sqlite";
-import {
-  createObjectDatabaseFactory,
-  type ObjectDatabase,
-  type ObjectSchema,
-  type Results,
-} from "platform/object-database";
-import type { Contender, PageRow } from "./workload";
-
-const U: ObjectSchema = {
-  name: "U",
-  primaryKey: "_id",
-  properties: { _id: "string", username: "string?", name: "string?" },
-};
-
-const Message: ObjectSchema = {
-  name: "Message",
-  primaryKey: "_id",
-  properties: {
-    _id: "string",
-    rid: { type: "string", indexed: true },
-    msg: "string?",
-    ts: { type: "date", indexed: true },
-    _updatedAt: "date",
-    status: { type: "int", default: 0 },
-    u: "U",
-  },
-};
-
-interface StoredMessage {
-  _id: string;
-  msg: string;
-  ts: Date;
-  u: { name: string | null } | null;
-}
+import { createObjectDatabaseFactory, type ObjectDatabase } from "platform/object-database";
+import { Message, pageRows, U, type StoredMessage } from "./schemas";
+import type { Contender } from "./workload";
 
 export function oursContender(): Contender {
   let db: ObjectDatabase;
   const pageOf = (rid: string) => db.objects<StoredMessage>("Message").filtered("rid == $0", rid).sorted("ts", true);
-  const rows = (results: Results<StoredMessage>): PageRow[] =>
-    results.slice(0, 50).map((m) => ({ id: m._id, msg: m.msg, ts: m.ts.getTime(), name: m.u?.name ?? null }));
+  const rows = pageRows;
   return {
     name: "object database",
     async open(folder) {

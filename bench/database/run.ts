@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { median, report, timed, type Row } from "../measure";
+import { interleave, median, meets, report, timed, type Row, type Spread } from "../measure";
 import { oursContender } from "./ours";
 import { sqlContender } from "./sql";
 import { watermelonContender } from "./watermelon";
 import { makeWorkload, type BenchMessage, type Contender, type PageRow, type Workload } from "./workload";
 
-export interface Figures {
+export interface Timings {
   bulk: number;
   bulkMaxPage: number;
   unchanged: number;
@@ -17,9 +17,17 @@ export interface Figures {
   search: number;
   open: number;
   latency: number;
+}
+
+export interface Figures extends Timings {
   /** What the contender answered, so the contenders can be checked against each other. */
   answers: { page: PageRow[]; counts: number[] };
 }
+
+type FigureKey = keyof Timings;
+
+/** Each figure of a contender as the spread of its runs. */
+export type Spreads = Record<FigureKey, Spread>;
 
 const SEARCHES = ["RENDEZ", "docteur", "Analyse"];
 const LIVE_RESULTS = 20;
@@ -113,66 +121,96 @@ export async function measure(contender: Contender, work: Workload, log: (line: 
   }
 }
 
-export function rowsOf(ours: Figures, sql: Figures, peer: Figures): Row[] {
-  const line = (name: string, key: keyof Omit<Figures, "answers">, goal?: Row["goal"]): Row => ({
+export function rowsOf(ours: Spreads, sql: Spreads, peer: Spreads): Row[] {
+  const line = (name: string, key: FigureKey, more: Partial<Row> = {}): Row => ({
     line: name,
     ours: ours[key],
     sql: sql[key],
     peer: peer[key],
-    ...(goal ? { goal } : {}),
+    ...more,
   });
-  const within = { against: "sql", atMost: 2 } as const;
+  const within = { goal: { against: "sql", atMost: 2 } } as const;
   return [
     line("bulk upsert, pages of 500 (total)", "bulk", within),
     line("  slowest single page", "bulkMaxPage"),
     line('same pages again, "modified" (total)', "unchanged", within),
     line("  slowest single page", "unchangedMaxPage"),
     line("room page: rid == $0, ts desc, first 50", "roomPage", within),
-    line("CONTAINS[c] search over the message text", "search", within),
+    // The peer's LIKE folds the case of ASCII letters only, which is less work than folding all of Unicode.
+    line("CONTAINS[c] search over the message text", "search", { ...within, peerNote: "ASCII-only folding" }),
     line("open the file and read a room page", "open", within),
     line(`write to listener call, ${LIVE_RESULTS} live results`, "latency", within),
   ];
 }
 
 /** Where the contenders' answers differ: the figures would not compare the same work. */
-export function disagreements(all: Record<string, Figures>): string[] {
+export function disagreements(all: Record<string, Figures["answers"]>): string[] {
   const [first, ...others] = Object.entries(all);
   if (!first) return [];
   const out: string[] = [];
   for (const [name, figures] of others) {
-    if (JSON.stringify(figures.answers.page) !== JSON.stringify(first[1].answers.page)) {
+    if (JSON.stringify(figures.page) !== JSON.stringify(first[1].page)) {
       out.push(`${name} and ${first[0]} show different room pages`);
     }
-    if (JSON.stringify(figures.answers.counts) !== JSON.stringify(first[1].answers.counts)) {
-      out.push(
-        `${name} found ${figures.answers.counts.join("/")} where ${first[0]} found ${first[1].answers.counts.join("/")}`,
-      );
+    if (JSON.stringify(figures.counts) !== JSON.stringify(first[1].counts)) {
+      out.push(`${name} found ${figures.counts.join("/")} where ${first[0]} found ${first[1].counts.join("/")}`);
     }
   }
   return out;
 }
 
-export async function runDatabaseBench(options: { messages?: number; log?: (line: string) => void } = {}) {
+function timings(figures: Figures): Timings {
+  const { answers: _answers, ...rest } = figures;
+  return rest;
+}
+
+export interface DatabaseBenchOptions {
+  messages?: number;
+  /** Runs of each contender (at least 7 for figures that decide a goal). */
+  runs?: number;
+  log?: (line: string) => void;
+}
+
+export async function runDatabaseBench(options: DatabaseBenchOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(line));
   const messages = options.messages ?? 100_000;
   const work = makeWorkload({ messages, rooms: 200 });
+  const quiet = () => undefined;
+  const answers: Record<string, Figures["answers"]> = {};
+  const run = (name: string, make: () => Contender) => async () => {
+    const figures = await measure(make(), work, quiet);
+    answers[name] ??= figures.answers;
+    return timings(figures);
+  };
+  const names = { sql: "hand-written SQL", ours: "object database", peer: "WatermelonDB" } as const;
   log(`Local database: ${messages.toLocaleString("en")} messages over ${work.rooms.length} rooms`);
-  const sql = await measure(sqlContender(), work, log);
-  const ours = await measure(oursContender(), work, log);
-  const peer = await measure(watermelonContender(), work, log);
+  const figures = await interleave(
+    {
+      sql: run(names.sql, sqlContender),
+      ours: run(names.ours, oursContender),
+      peer: run(names.peer, watermelonContender),
+    },
+    { runs: options.runs, onRun: (name, index) => log(`  run ${index + 1}: ${names[name]}`) },
+  );
+  const { ours, sql, peer } = figures;
   const rows = rowsOf(ours, sql, peer);
   log("");
+  log(`Medians of ${ours.bulk.values.length} interleaved runs of each, lowest and highest run in brackets.`);
   log(report(rows));
   const peerGoals = [
     ["room page", ours.roomPage, peer.roomPage],
     ["write to listener", ours.latency, peer.latency],
   ] as const;
   for (const [name, mine, theirs] of peerGoals) {
-    log(`ahead of the peer on the ${name}: ${mine < theirs ? "yes" : "NO"} (${(theirs / mine).toFixed(1)}x faster)`);
+    const ahead = meets(mine, theirs, 1);
+    log(
+      `ahead of the peer on the ${name}: ${ahead ? "yes" : "NO"} (${(theirs.median / mine.median).toFixed(1)}x faster)`,
+    );
   }
-  log(`slowest 500-record write: ${ours.bulkMaxPage.toFixed(1)} ms (goal: at most 50 ms)`);
-  for (const problem of disagreements({ "hand-written SQL": sql, "object database": ours, WatermelonDB: peer })) {
-    log(`WARNING: ${problem}`);
-  }
+  const slowest = ours.bulkMaxPage;
+  log(
+    `slowest 500-record write: ${slowest.median.toFixed(1)} ms, ${slowest.max.toFixed(1)} ms in the worst run (goal: at most 50 ms)`,
+  );
+  for (const problem of disagreements(answers)) log(`WARNING: ${problem}`);
   return { ours, sql, peer, rows };
 }

@@ -1,6 +1,7 @@
 import Sqlite from "better-sqlite3";
 import { join } from "node:path";
 import { casefold } from "platform/sqlite";
+import { SQL } from "./schemas";
 import type { BenchMessage, Contender, PageRow } from "./workload";
 
 /** The same work written by hand against the same SQLite: the reference of every figure. */
@@ -8,18 +9,11 @@ export function sqlContender(): Contender {
   let db: Sqlite.Database;
   let statements: ReturnType<typeof prepare>;
   const prepare = (d: Sqlite.Database) => ({
-    user: d.prepare(
-      "INSERT INTO users (id, username, name) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET username = excluded.username, name = excluded.name WHERE username IS NOT excluded.username OR name IS NOT excluded.name",
-    ),
-    userRow: d.prepare("SELECT rowid FROM users WHERE id = ?").pluck(),
-    message: d.prepare(
-      "INSERT INTO messages (id, rid, msg, ts, updated_at, status, u) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET rid = excluded.rid, msg = excluded.msg, ts = excluded.ts, updated_at = excluded.updated_at, status = excluded.status, u = excluded.u" +
-        " WHERE rid IS NOT excluded.rid OR msg IS NOT excluded.msg OR ts IS NOT excluded.ts OR updated_at IS NOT excluded.updated_at OR status IS NOT excluded.status OR u IS NOT excluded.u",
-    ),
-    page: d.prepare(
-      "SELECT m.id, m.msg, m.ts, (SELECT name FROM users WHERE rowid = m.u) AS name FROM messages m WHERE m.rid = ? ORDER BY m.ts DESC LIMIT 50",
-    ),
-    search: d.prepare("SELECT count(*) FROM messages WHERE instr(casefold(msg), casefold(?)) > 0").pluck(),
+    user: d.prepare(SQL.user),
+    userRow: d.prepare(SQL.userRow).pluck(),
+    message: d.prepare(SQL.message),
+    page: d.prepare(SQL.page),
+    search: d.prepare(SQL.search).pluck(),
   });
   const page = (rid: string) => statements.page.all(rid) as PageRow[];
   // Rooms whose page is on screen: after a commit, the writer reads again the pages of the rooms it wrote to.
@@ -50,11 +44,7 @@ export function sqlContender(): Contender {
       db.function("casefold", { deterministic: true }, (v: unknown) =>
         typeof v === "string" ? casefold(v) : (v as null),
       );
-      db.exec(
-        "CREATE TABLE IF NOT EXISTS users (id TEXT PRIMARY KEY, username TEXT, name TEXT);" +
-          "CREATE TABLE IF NOT EXISTS messages (id TEXT PRIMARY KEY, rid TEXT, msg TEXT, ts INTEGER, updated_at INTEGER, status INTEGER, u INTEGER);" +
-          "CREATE INDEX IF NOT EXISTS messages_rid ON messages (rid); CREATE INDEX IF NOT EXISTS messages_ts ON messages (ts);",
-      );
+      db.exec(SQL.tables);
       statements = prepare(db);
     },
     async upsertPage(messages) {

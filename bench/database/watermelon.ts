@@ -1,12 +1,34 @@
 import { appSchema, Database, Model, Q, tableSchema } from "@nozbe/watermelondb";
 import SQLiteAdapterExport from "@nozbe/watermelondb/adapters/sqlite";
 import { logger } from "@nozbe/watermelondb/utils/common";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { BenchMessage, Contender, PageRow } from "./workload";
 
 // The package is CommonJS: run from ESM its default export arrives wrapped once more.
 const SQLiteAdapter =
   (SQLiteAdapterExport as unknown as { default?: typeof SQLiteAdapterExport }).default ?? SQLiteAdapterExport;
+
+interface PeerConnection {
+  instance: { pragma(text: string): unknown };
+  open(): void;
+}
+const PeerConnection = (
+  createRequire(import.meta.url)("@nozbe/watermelondb/adapters/sqlite/sqlite-node/Database") as {
+    default: { prototype: PeerConnection };
+  }
+).default;
+
+/**
+ * The peer opens its file with SQLite's defaults (a rollback journal, a sync on every commit);
+ * it is given the same durability as ours, a write-ahead log with synchronous NORMAL.
+ */
+const peerOpen = PeerConnection.prototype.open;
+PeerConnection.prototype.open = function open(this: PeerConnection) {
+  peerOpen.call(this);
+  this.instance.pragma("journal_mode = WAL");
+  this.instance.pragma("synchronous = NORMAL");
+};
 
 class MessageModel extends Model {
   static override table = "messages";

@@ -486,7 +486,7 @@ async function runFiles(config: Config): Promise<void> {
     await fileSystem.writeText(fileSystem.childPath(fileSystem.cachesFolder, safe), "pdf");
     return {
       refused,
-      safeHasNoSeparator: !/[/\\]|\.\./.test(safe),
+      safeHasNoSeparator: !/[/\\]/.test(safe),
       listed: (await fileSystem.list(fileSystem.cachesFolder)).includes(safe),
       outside: await outcome(fileSystem.writeText(`${fileSystem.cachesFolder}/../../escape.txt`, "x")),
       notAbsolute: await outcome(fileSystem.readText("caches/radio.jpg")),

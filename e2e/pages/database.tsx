@@ -35,6 +35,15 @@ function NotesScreen({ db }: { db: ObjectDatabase }) {
     void db.flush().then(() => setSaved(db.objects(Note.name).length));
   };
 
+  // Reloads one task after the write returned, without waiting for the write to be stored.
+  const addAndReload = () => {
+    const count = db.objects(Note.name).length;
+    db.write(() =>
+      db.create(Note.name, { _id: `n${count + 1}`, body: `Note ${count + 1} — été`, at: new Date(), tags: ["e2e"] }),
+    );
+    setTimeout(() => window.location.reload(), 0);
+  };
+
   return (
     <View style={styles.screen}>
       <Text testID="count">Notes: {notes.length}</Text>
@@ -45,6 +54,9 @@ function NotesScreen({ db }: { db: ObjectDatabase }) {
       ))}
       <Pressable style={styles.button} onPress={add} testID="add" role="button">
         <Text style={styles.buttonText}>Add a note</Text>
+      </Pressable>
+      <Pressable style={styles.button} onPress={addAndReload} testID="add-and-reload" role="button">
+        <Text style={styles.buttonText}>Add a note and reload</Text>
       </Pressable>
       {saved !== null && <Text testID="saved">Saved {saved}</Text>}
     </View>

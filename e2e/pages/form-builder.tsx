@@ -1,10 +1,21 @@
 import { useState } from "react";
 import { AppRegistry, Text, View } from "react-native";
-import { FormBuilder, setFlagImageService, type FormSection, type FormValues } from "corvalen-form-builder";
+import { FormBuilder, type FormSection, type FormValues } from "corvalen-form-builder";
+import { useColorScheme } from "platform/color-scheme";
+import { installFocusRing } from "platform/focus-ring";
+import { registerAppFonts } from "platform/fonts";
 
-// Flags come from the page's own origin here, so no request leaves the machine.
-setFlagImageService(`${window.location.origin}/__flags__`);
+/**
+ * Every field type of the form builder, drawn in the mode of the browser's colour scheme. The form is given
+ * no `font`, so its labels use the default family; flags come from the build's own images.
+ */
 
+// What start-up sets before the first screen draws.
+globalThis.font = "LatoLatin";
+registerAppFonts();
+installFocusRing("#237C16");
+
+const pageText = { fontFamily: "LatoLatin" };
 const colors = { primary: "#237C16", primaryDark: "#0C4C06", darkBackgroundDark: "#1b1a1e" };
 const errorMessages = { required: "Champ obligatoire", invalidEmail: "Adresse e-mail invalide" };
 const choices = [
@@ -20,6 +31,7 @@ const sections: FormSection[] = [
       { name: "name", label: "Nom", type: "text", required: true, placeholder: "Votre nom" },
       { name: "email", label: "E-mail", type: "email", placeholder: "vous@exemple.cm" },
       { name: "age", label: "Âge", type: "number" },
+      { name: "weight", label: "Poids (kg)", type: "number", numberType: "float", placeholder: "72,5" },
       { name: "password", label: "Mot de passe", type: "password", placeholder: "Secret" },
       { name: "phone", label: "Téléphone", type: "phone", placeholder: "6 99 99 99 99" },
       { name: "country", label: "Pays", type: "country", value: "CM" },
@@ -119,23 +131,39 @@ const sections: FormSection[] = [
         type: "wheel",
         rightText: "cm",
         options: [
-          ["168", "169", "170", "171", "172"],
-          [",0", ",5"],
+          Array.from({ length: 220 }, (_, at) => String(30 + at)),
+          Array.from({ length: 10 }, (_, digit) => `,${digit}`),
         ],
-        value: ["170", ",0"],
+        value: ["170", ",5"],
       },
       { name: "file", label: "Pièce jointe", type: "file", placeholder: "Aucun fichier" },
       { name: "notes", label: "Notes", type: "html", placeholder: "Écrire..." },
-      { name: "info", label: "Information", type: "static", component: <Text>Texte fixe</Text> },
+      { name: "info", label: "Information", type: "static", component: <FixedText /> },
     ],
   },
 ];
 
+function FixedText() {
+  const isDarkMode = useColorScheme() === "dark";
+  return <Text style={[pageText, { color: isDarkMode ? "#fff" : "#000" }]}>Texte fixe</Text>;
+}
+
 function FormBuilderSample() {
   const [submitted, setSubmitted] = useState<FormValues | null>(null);
+  const isDarkMode = useColorScheme() === "dark";
   return (
-    <View style={{ flex: 1, backgroundColor: "#fff" }}>
+    <View
+      role="main"
+      testID={`gallery-${isDarkMode ? "dark" : "light"}`}
+      style={{ flex: 1, backgroundColor: isDarkMode ? "#262628" : "#fff" }}
+    >
       <FormBuilder
+        header={
+          <Text role="heading" aria-level={1} style={[pageText, { fontSize: 22, color: isDarkMode ? "#fff" : "#000" }]}>
+            Formulaire
+          </Text>
+        }
+        isDarkMode={isDarkMode}
         data={sections}
         showBtn
         btnLabel="Enregistrer"
@@ -144,7 +172,11 @@ function FormBuilderSample() {
         errorMessages={errorMessages}
         locale="fr"
         testID="sample"
-        footer={<Text testID="submitted">{submitted ? JSON.stringify(submitted, null, 1) : ""}</Text>}
+        footer={
+          <Text testID="submitted" style={[pageText, { color: isDarkMode ? "#fff" : "#000" }]}>
+            {submitted ? JSON.stringify(submitted, null, 1) : ""}
+          </Text>
+        }
       />
     </View>
   );

@@ -38,6 +38,7 @@ import {
   showToast,
 } from "corvalen-utilities";
 import { AlertHost } from "platform/alert";
+import { installFocusRing } from "platform/focus-ring";
 import { registerAppFonts } from "platform/fonts";
 import { SnackbarHost } from "platform/native-utilities";
 import { ToastHost } from "platform/toast";
@@ -69,6 +70,7 @@ Object.assign(RatingPrompt.settings, {
   },
 });
 registerAppFonts();
+installFocusRing(Colors.primary!);
 
 const DAY = 86_400_000;
 const start = new Date(2026, 11, 1).getTime();
@@ -152,7 +154,7 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
       <View style={styles.row}>
         <Tag title="Cardiologie" icon="heart" selected={tag} onPress={() => setTag(!tag)} isDarkMode={isDarkMode} />
         <Tag title="Pédiatrie" onClose={() => undefined} isDarkMode={isDarkMode} />
-        <Tag title="Urgent" bgColor={Colors.salmon} selected isDarkMode={isDarkMode} />
+        <Tag title="Urgent" bgColor="#c62828" selected isDarkMode={isDarkMode} />
       </View>
       <ListItem
         title="Langue"
@@ -222,16 +224,25 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
       <ProgressTrack
         progress={60}
         text="Cycle"
-        segments={[
-          { size: 30, color: Colors.salmon },
-          { size: 40, color: Colors.green },
-          { size: 30, color: Colors.iceberg },
-        ]}
+        // The caller's bands: the text over them is black in light mode and white in dark mode.
+        segments={
+          isDarkMode
+            ? [
+                { size: 30, color: "#8e2420" },
+                { size: 40, color: "#1f6b3d" },
+                { size: 30, color: "#2a5a66" },
+              ]
+            : [
+                { size: 30, color: Colors.salmon },
+                { size: 40, color: Colors.green },
+                { size: 30, color: Colors.iceberg },
+              ]
+        }
         isDarkMode={isDarkMode}
       />
       <ProgressView progress={40} color={Colors.turquoise} text="2 / 5" isDarkMode={isDarkMode} />
-      <ProgressBar styleAttr="Horizontal" progress={0.6} />
-      <ProgressBar styleAttr="Horizontal" indeterminate />
+      <ProgressBar styleAttr="Horizontal" progress={0.6} accessibilityLabel="Envoi de la photo" />
+      <ProgressBar styleAttr="Horizontal" indeterminate accessibilityLabel="Chargement" />
       <InfoCircularProgress
         size={100}
         fill={70}
@@ -319,9 +330,11 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
 
 function App() {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScrollView testID="gallery" contentContainerStyle={styles.content}>
-        <Text testID="gallery-ready">Galerie du kit</Text>
+        <Text testID="gallery-ready" role="heading" aria-level={1}>
+          Galerie du kit
+        </Text>
         <Gallery isDarkMode={false} />
         <Gallery isDarkMode />
       </ScrollView>

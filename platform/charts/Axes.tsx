@@ -5,6 +5,7 @@ import { G, Svg, SvgText } from "./svg";
 
 export type AxisLabelStyle = {
   fill?: string;
+  fontFamily?: string;
   fontSize?: number;
   fontWeight?: "normal" | "bold";
   /** Degrees; labels turn about a point `originY` below the axis' top. */
@@ -56,7 +57,15 @@ export function xAxisLabels<T>(props: XAxisProps<T>, width: number): AxisLabel[]
 
 export function XAxis<T>(props: XAxisProps<T>) {
   const { size, onLayout } = useMeasuredSize(props.style, { height: 20 });
-  const { fill = "grey", fontSize = 10, fontWeight = "normal", rotation = 0, originY = 0, y = 0 } = props.svg ?? {};
+  const {
+    fill = "grey",
+    fontFamily,
+    fontSize = 10,
+    fontWeight = "normal",
+    rotation = 0,
+    originY = 0,
+    y = 0,
+  } = props.svg ?? {};
   return (
     <View style={props.style} onLayout={onLayout} testID={props.testID}>
       <Svg width={size.width} height={size.height} style={[SURFACE, { overflow: "visible" }]}>
@@ -67,6 +76,7 @@ export function XAxis<T>(props: XAxisProps<T>) {
               x={label.position}
               y={fontSize + y}
               fill={fill}
+              fontFamily={fontFamily}
               fontSize={fontSize}
               fontWeight={fontWeight}
               textAnchor="middle"
@@ -92,7 +102,7 @@ export type YAxisProps<T> = {
   max?: number;
   formatLabel?: (value: number) => string;
   contentInset?: Pick<Inset, "top" | "bottom">;
-  svg?: Pick<AxisLabelStyle, "fill" | "fontSize">;
+  svg?: Pick<AxisLabelStyle, "fill" | "fontFamily" | "fontSize">;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -113,7 +123,7 @@ export function yAxisLabels<T>(props: YAxisProps<T>, height: number): AxisLabel[
 
 export function YAxis<T>(props: YAxisProps<T>) {
   const { size, onLayout } = useMeasuredSize(props.style);
-  const { fill = "grey", fontSize = 10 } = props.svg ?? {};
+  const { fill = "grey", fontFamily, fontSize = 10 } = props.svg ?? {};
   const labels = yAxisLabels(props, size.height);
   // Wide enough for the longest label, at about six tenths of the font size a character.
   const width = Math.ceil(Math.max(1, ...labels.map((label) => label.text.length)) * fontSize * 0.6) + 4;
@@ -126,6 +136,7 @@ export function YAxis<T>(props: YAxisProps<T>) {
             x={width - 2}
             y={label.position + fontSize / 3}
             fill={fill}
+            fontFamily={fontFamily}
             fontSize={fontSize}
             textAnchor="end"
           >

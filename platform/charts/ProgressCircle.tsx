@@ -16,6 +16,8 @@ export type ProgressCircleProps = {
   style?: StyleProp<ViewStyle>;
   width?: number;
   height?: number;
+  /** What the ring measures; its share in per cent by default. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -35,6 +37,7 @@ export function ProgressCircle({
   style,
   width,
   height,
+  accessibilityLabel,
   testID,
 }: ProgressCircleProps) {
   const { size, onLayout } = useMeasuredSize(style, { width, height });
@@ -47,6 +50,8 @@ export function ProgressCircle({
       style={[{ height, width }, style]}
       onLayout={onLayout}
       testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? `${Math.round(progressEnd(progress, 0, 1) * 100)}%`}
       accessibilityValue={{ min: 0, max: 1, now: progress }}
     >
       <Svg width={size.width} height={size.height} style={SURFACE}>

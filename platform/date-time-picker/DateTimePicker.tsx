@@ -1,13 +1,14 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { device } from "platform/device";
+import { applicationFamily } from "platform/fonts";
 import type { DateTimePickerProps } from "./types";
-import { fromInputText, inputText, snapMinutes } from "./dates";
+import { dayBounds, fromInputText, inputText, snapMinutes, withinDays } from "./dates";
 
 function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, { fontFamily: applicationFamily() }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -27,24 +28,43 @@ export function DateTimePicker({
   testID,
 }: DateTimePickerProps) {
   const [draft, setDraft] = useState(() => snapMinutes(value, mode === "time" ? minuteInterval : undefined));
+  // What the user typed, kept as typed: a year is typed a digit at a time, through years out of bounds.
+  const [typed, setTyped] = useState(() => inputText(draft, mode));
+  // The input's own message while what it holds is no date the picker allows.
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
   const android = device.OS === "android";
+  const days = mode === "date" ? dayBounds(minimumDate, maximumDate) : undefined;
+  const bound = (date: Date | undefined) => (date ? inputText(date, mode) : undefined);
   const input = (
     <input
+      ref={field}
       type={mode}
       data-testid={testID}
-      value={inputText(draft, mode)}
+      value={typed}
       step={mode === "time" && minuteInterval ? minuteInterval * 60 : undefined}
-      min={minimumDate ? inputText(minimumDate, mode) : undefined}
-      max={maximumDate ? inputText(maximumDate, mode) : undefined}
+      min={bound(days?.min ?? minimumDate)}
+      max={bound(days?.max ?? maximumDate)}
+      aria-invalid={problem !== undefined}
       onChange={(event) => {
+        setTyped(event.target.value);
         const next = fromInputText(event.target.value, mode, draft);
-        if (!next) return;
+        if (!next || (days && !withinDays(next, days))) {
+          setProblem(event.target.validationMessage);
+          return;
+        }
+        setProblem(undefined);
         setDraft(next);
         if (!android) onChange({ type: "set" }, next);
       }}
-      style={{ fontSize: 18, padding: 8 }}
+      style={{ fontSize: 18, padding: 8, fontFamily: applicationFamily() }}
     />
   );
+  const message = problem ? (
+    <Text role="alert" style={[styles.problem, { fontFamily: applicationFamily() }]}>
+      {problem}
+    </Text>
+  ) : null;
   const neutral = neutralButtonLabel ? (
     <Button
       label={neutralButtonLabel}
@@ -56,6 +76,7 @@ export function DateTimePicker({
     return (
       <View style={styles.inline}>
         {input}
+        {message}
         {neutral}
       </View>
     );
@@ -65,6 +86,7 @@ export function DateTimePicker({
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           {input}
+          {message}
           <View style={styles.row}>
             {neutral}
             <Button
@@ -72,7 +94,19 @@ export function DateTimePicker({
               onPress={() => onChange({ type: "dismissed" })}
               testID={testID && `${testID}Cancel`}
             />
-            <Button label="OK" onPress={() => onChange({ type: "set" }, draft)} testID={testID && `${testID}OK`} />
+            <Button
+              label="OK"
+              onPress={() => {
+                // A date out of bounds, or half typed, is refused with the input's own message.
+                if (problem !== undefined) {
+                  field.current?.reportValidity();
+                  setProblem(field.current?.validationMessage || problem);
+                  return;
+                }
+                onChange({ type: "set" }, draft);
+              }}
+              testID={testID && `${testID}OK`}
+            />
           </View>
         </View>
       </View>
@@ -87,4 +121,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "flex-end", marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: "#00796b", fontWeight: "600", textTransform: "uppercase" },
+  problem: { color: "#b00020", marginTop: 8, maxWidth: 280 },
 });

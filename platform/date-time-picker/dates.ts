@@ -29,3 +29,18 @@ export function snapMinutes(date: Date, interval: number | undefined): Date {
   next.setMinutes(Math.floor(next.getMinutes() / interval) * interval);
   return next;
 }
+
+/** The days a date picker offers when its field sets no bounds: nobody alive or booked lies beyond them. */
+export const EARLIEST_DAY = new Date(1900, 0, 1);
+export const LATEST_DAY = new Date(2100, 11, 31);
+
+/** The calendar days a picker allows: the field's own bounds, else 1900 to 2100. */
+export function dayBounds(minimumDate?: Date, maximumDate?: Date): { min: Date; max: Date } {
+  return { min: minimumDate ?? EARLIEST_DAY, max: maximumDate ?? LATEST_DAY };
+}
+
+/** Whether a date's calendar day lies within the bounds, both days included. */
+export function withinDays(date: Date, { min, max }: { min: Date; max: Date }): boolean {
+  const day = inputText(date, "date");
+  return day >= inputText(min, "date") && day <= inputText(max, "date");
+}

@@ -6,6 +6,10 @@ export type * from "./types";
 export const fonts = {
   registerAppFonts() {},
   faces: [],
+  familyFor: (family: string | undefined) => family,
+  applicationFamily: () => globalThis.font,
 } satisfies FontsFacility;
 
 export const registerAppFonts = fonts.registerAppFonts;
+export const familyFor = fonts.familyFor;
+export const applicationFamily = fonts.applicationFamily;

@@ -1,24 +1,13 @@
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
+import { appFolders } from "../../vite.shared.ts";
 import type { IconFamily } from "./types";
 
 export type AskedGlyph = { family: IconFamily; name: string; where: string };
 
-const SOURCE_FOLDERS = [
-  "shell",
-  "i18n",
-  "data",
-  "chat",
-  "accounts",
-  "health",
-  "medical-services",
-  "settings",
-  "platform",
-  "packages",
-  "web",
-  "e2e/pages",
-];
+/** The app's folders, its packages, the web host and the sample pages: every place that draws. */
+const SOURCE_FOLDERS = [...appFolders.filter((folder) => folder !== "devserver"), "packages", "web", "e2e/pages"];
 
 /** A property or prop that holds a glyph name: `icon`, `rightIcon`, `iconLeft` and the like. */
 const ICON_KEY = /^(icon|[a-z]+Icon|icon(Left|Right|Name))$/;

@@ -2,7 +2,7 @@ import { httpClient } from "platform/http";
 import type { SecureStore } from "platform/secure-store";
 import { IdentityError, noCurrentUser } from "./errors";
 import { actionOfLink } from "./links";
-import type { Identity, IdentityOptions, IdentityUser, UserCredential } from "./types";
+import type { ActionCodeSettings, Identity, IdentityOptions, IdentityUser, UserCredential } from "./types";
 
 const SESSION_KEY = "identity.session";
 /** An id token is renewed this long before it ends, so that a server never gets one about to expire. */
@@ -148,6 +148,15 @@ export function createIdentity(options: IdentityOptions): Identity {
     return user.getIdToken();
   }
 
+  /** An e-mail with a one-time code, in the language set for e-mails. */
+  async function sendMail(
+    kind: "signIn" | "verifyEmail" | "resetPassword",
+    to: { email: string } | { idToken: string },
+    settings: ActionCodeSettings,
+  ): Promise<void> {
+    await call("accounts/sendCode", { kind, ...to, settings, language: identity.languageCode ?? undefined });
+  }
+
   const identity: Identity = {
     get currentUser() {
       return user;
@@ -169,12 +178,7 @@ export function createIdentity(options: IdentityOptions): Identity {
       return signedIn(await call<SessionReply>("accounts/signIn", { email, password }));
     },
     async sendSignInLinkToEmail(email, settings) {
-      await call("accounts/sendCode", {
-        kind: "signIn",
-        email,
-        settings,
-        language: identity.languageCode ?? undefined,
-      });
+      await sendMail("signIn", { email }, settings);
     },
     isSignInWithEmailLink: (link) => actionOfLink(link)?.mode === "signIn",
     async signInWithEmailLink(email, link) {
@@ -183,25 +187,14 @@ export function createIdentity(options: IdentityOptions): Identity {
       return signedIn(await call<SessionReply>("accounts/signInWithLink", { email, oobCode: action.oobCode }));
     },
     async sendEmailVerification(settings) {
-      const token = await currentIdToken();
-      await call("accounts/sendCode", {
-        kind: "verifyEmail",
-        idToken: token,
-        settings,
-        language: identity.languageCode ?? undefined,
-      });
+      await sendMail("verifyEmail", { idToken: await currentIdToken() }, settings);
     },
     async applyActionCode(code) {
       const { email } = await call<{ email: string }>("accounts/applyCode", { oobCode: code });
       if (session && session.email === email) await keep({ ...session, emailVerified: true, expiresAt: 0 }, false);
     },
     async sendPasswordResetEmail(email, settings) {
-      await call("accounts/sendCode", {
-        kind: "resetPassword",
-        email,
-        settings,
-        language: identity.languageCode ?? undefined,
-      });
+      await sendMail("resetPassword", { email }, settings);
     },
     async confirmPasswordReset(code, newPassword) {
       await call("accounts/resetPassword", { oobCode: code, newPassword });

@@ -1,4 +1,4 @@
-import type { SqlValue } from "platform/sqlite";
+import { wellFormed, type SqlValue } from "platform/sqlite";
 import type { CanonicalProperty, PrimitiveType } from "./types";
 
 /** A value of the wrong kind for its property. */
@@ -13,7 +13,9 @@ function describe(value: unknown): string {
 
 /**
  * The stored form of a primitive value: texts and numbers as they are, booleans as 0 / 1
- * (true / false inside JSON), dates as milliseconds since the epoch.
+ * (true / false inside JSON), dates as milliseconds since the epoch. A text with a lone half of
+ * a surrogate pair (cut inside an emoji) is stored with U+FFFD in its place, alike on every
+ * driver, so what is read back compares equal to what is written next time.
  */
 export function encodePrimitive(
   type: PrimitiveType,
@@ -23,7 +25,7 @@ export function encodePrimitive(
 ): SqlValue | boolean {
   switch (type) {
     case "string":
-      if (typeof value === "string") return value;
+      if (typeof value === "string") return wellFormed(value);
       break;
     case "int":
       if (typeof value === "number" && Number.isInteger(value)) return value;
@@ -87,7 +89,7 @@ export function encodeQueryValue(value: unknown, type: string | undefined): SqlV
       const ms = Date.parse(value);
       if (!Number.isNaN(ms)) return ms;
     }
-    return value;
+    return wellFormed(value);
   }
   if (typeof value === "number" || typeof value === "bigint") return value;
   throw new ValueTypeError(`Cannot use ${describe(value)} as a query value`);

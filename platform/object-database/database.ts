@@ -1,5 +1,6 @@
 import type { SqliteDatabase, SqliteDriver } from "platform/sqlite";
 import {
+  addMissingIndexes,
   createTables,
   dropOldTables,
   OLD_PREFIX,
@@ -9,6 +10,7 @@ import {
   sameSchemas,
   writeMeta,
 } from "./layout";
+import { WriteEffects } from "./effects";
 import type { RecordState } from "./records";
 import { resolveSchemas, toCanonical, type ResolvedSchema } from "./schema";
 import { Store } from "./store";
@@ -134,7 +136,8 @@ class Database implements ObjectDatabase {
       store.writer = null;
     }
     if (log.tables.size) {
-      for (const results of [...store.liveResults]) results.deliver(log);
+      const effects = new WriteEffects(store, log);
+      for (const results of [...store.liveResults]) results.deliver(effects);
       deliverRecordChanges(store, log);
     }
     return result;
@@ -237,6 +240,7 @@ export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): Databa
       if (!sameSchemas(oldSchemas, schemas)) {
         throw new Error(`The schema of "${options.path}" changed without a new schema version (still ${version})`);
       }
+      addMissingIndexes(db, schemas);
       return database;
     }
     upgrade(db, store, database, oldSchemas, meta.version, options);

@@ -27,19 +27,7 @@ function columnType(prop: CanonicalProperty, schemas: Map<string, ResolvedSchema
   }
 }
 
-/** Properties pointed at by linking objects are looked up in reverse, so they get an index too. */
-function reverseLinked(schemas: Map<string, ResolvedSchema>): Set<string> {
-  const out = new Set<string>();
-  for (const schema of schemas.values()) {
-    for (const prop of Object.values(schema.properties)) {
-      if (prop.type === "linkingObjects") out.add(`${prop.objectType}.${prop.property}`);
-    }
-  }
-  return out;
-}
-
 export function createTables(db: SqliteDatabase, schemas: Map<string, ResolvedSchema>): void {
-  const reverse = reverseLinked(schemas);
   for (const schema of schemas.values()) {
     if (schema.embedded) continue;
     const table = quoteId(schema.name);
@@ -52,14 +40,39 @@ export function createTables(db: SqliteDatabase, schemas: Map<string, ResolvedSc
       db.exec(`CREATE UNIQUE INDEX ${quoteId(`${schema.name}__key`)} ON ${table} (${quoteId(schema.primaryKey)})`);
     }
     for (const prop of Object.values(schema.properties)) {
-      if (prop.name === schema.primaryKey) continue;
-      const kind = storageKind(prop, schemas);
-      const wanted =
-        (prop.indexed && kind === "scalar") || (kind === "link" && reverse.has(`${schema.name}.${prop.name}`));
-      if (wanted)
-        db.exec(`CREATE INDEX ${quoteId(`${schema.name}__${prop.name}`)} ON ${table} (${quoteId(prop.name)})`);
+      if (wantsIndex(schema, prop, schemas)) db.exec(createIndex(schema, prop));
     }
   }
+}
+
+/**
+ * Indexed: properties asked for, and every link, which is looked up in reverse when a linked
+ * record changes (the records showing it are told) or is the target of linking objects.
+ */
+function wantsIndex(schema: ResolvedSchema, prop: CanonicalProperty, schemas: Map<string, ResolvedSchema>): boolean {
+  if (prop.name === schema.primaryKey) return false;
+  const kind = storageKind(prop, schemas);
+  return (prop.indexed && kind === "scalar") || kind === "link";
+}
+
+function createIndex(schema: ResolvedSchema, prop: CanonicalProperty, ifMissing = false): string {
+  const name = quoteId(`${schema.name}__${prop.name}`);
+  return `CREATE INDEX ${ifMissing ? "IF NOT EXISTS " : ""}${name} ON ${quoteId(schema.name)} (${quoteId(prop.name)})`;
+}
+
+/** A file made before every link had its index gets the missing ones. */
+export function addMissingIndexes(db: SqliteDatabase, schemas: Map<string, ResolvedSchema>): void {
+  const existing = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").column());
+  const missing: string[] = [];
+  for (const schema of schemas.values()) {
+    if (schema.embedded) continue;
+    for (const prop of Object.values(schema.properties)) {
+      if (wantsIndex(schema, prop, schemas) && !existing.has(`${schema.name}__${prop.name}`)) {
+        missing.push(createIndex(schema, prop, true));
+      }
+    }
+  }
+  if (missing.length) db.transaction(() => missing.forEach((sql) => db.exec(sql)));
 }
 
 export function readMeta(db: SqliteDatabase, name: string): StoredMeta | null {

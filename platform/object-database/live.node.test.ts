@@ -80,8 +80,14 @@ describe("live results", () => {
       null,
     ],
     [
-      "a change of another schema",
+      "a rename of the sender: the rows that show the sender's name",
       () => db.create("Person", { _id: "u1", name: "Ann B" }, "modified"),
+      ["c", "b", "a"],
+      { modifications: [0, 2], newModifications: [0, 2] },
+    ],
+    [
+      "a change of a person who sent none of them",
+      () => db.create("Person", { _id: "u9", name: "Zoé" }),
       ["c", "b", "a"],
       null,
     ],

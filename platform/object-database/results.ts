@@ -1,18 +1,20 @@
 import type { SqlRow, SqlValue } from "platform/sqlite";
 import { diffRowids, isEmptyChange } from "./diff";
+import { linkProperties, type WriteEffects } from "./effects";
 import type { Fragment } from "./query/compile";
 import { ROOT_ALIAS } from "./query/compile";
 import { STATE, type RecordState } from "./records";
 import type { ResolvedSchema } from "./schema";
 import type { Store } from "./store";
-import type { ChangeLog } from "./writer";
-import type { CollectionListener, QueryParameter, Results, SortDescriptor } from "./types";
+import type { CollectionChangeSet, CollectionListener, QueryParameter, Results, SortDescriptor } from "./types";
 
 export interface ResultsSpec {
   where: Fragment[];
   order: { sql: string; desc: boolean }[];
   /** Every schema whose table the query reads. */
   deps: Set<string>;
+  /** Of those, the ones it reaches other than through a link of its own records. */
+  indirect: Set<string>;
 }
 
 function isIndex(key: string | symbol): key is string {
@@ -218,46 +220,84 @@ export class ResultsImpl<T> implements Results<T> {
     this.baselineSet = null;
   }
 
-  /**
-   * Whether the write can have changed these results: when the query reads only its own table,
-   * untouched rows keep their place, so only rows the write touched need to be looked at.
-   */
-  private unaffected(log: ChangeLog): boolean {
-    const own = log.tables.get(this.schema.name);
-    if (this.spec.deps.size !== 1 || !own) return false;
+  private held(): Set<number> {
     this.baselineSet ??= new Set(this.baseline);
-    const held = this.baselineSet;
-    for (const id of own.deleted) if (held.has(id)) return false;
-    const touched: number[] = [];
-    for (const id of own.modified.keys()) {
-      if (held.has(id)) return false;
-      touched.push(id);
+    return this.baselineSet;
+  }
+
+  /**
+   * Whether the write can have changed which records these results hold, or their order. A record
+   * the write did not touch, whose links lead to no record it modified, keeps its place; so only
+   * the touched ones need looking at, unless the query reaches further (deeper links, lists,
+   * linking objects), which runs it again.
+   */
+  private mustRunAgain(effects: WriteEffects): boolean {
+    const log = effects.log;
+    const affected: number[] = [];
+    let read = false;
+    for (const dep of this.spec.deps) {
+      const changes = log.tables.get(dep);
+      if (!changes) continue;
+      read = true;
+      if (this.spec.indirect.has(dep)) return true;
+      // Pushed one by one: a write may touch more rows than a call can take as arguments.
+      const add = (ids: Iterable<number>) => {
+        for (const id of ids) affected.push(id);
+      };
+      if (dep === this.schema.name) [changes.deleted, changes.modified.keys(), changes.inserted].forEach(add);
+      for (const prop of linkProperties(this.schema, this.store.schemas).links) {
+        if (prop.objectType === dep) add(effects.linkedRows(this.schema, prop));
+      }
     }
-    for (const id of own.inserted) touched.push(id);
-    if (touched.length === 0) return true;
+    if (!read) return false;
+    const held = this.held();
+    if (affected.some((id) => held.has(id))) return true;
+    const deleted = log.tables.get(this.schema.name)?.deleted;
+    const candidates = deleted?.size ? affected.filter((id) => !deleted.has(id)) : affected;
+    if (candidates.length === 0) return false;
     this.touchSql ??= `SELECT 1 FROM ${this.store.table(this.schema)} ${ROOT_ALIAS} WHERE ${[
       ...this.spec.where.map((w) => `(${w.sql})`),
       `${ROOT_ALIAS}._rowid IN (SELECT value FROM json_each(?))`,
     ].join(" AND ")} LIMIT 1`;
-    const params = [...this.spec.where.flatMap((w) => w.params), JSON.stringify(touched)];
-    return this.store.db.prepare(this.touchSql).get(params) === undefined;
+    const params = [...this.spec.where.flatMap((w) => w.params), JSON.stringify(candidates)];
+    return this.store.db.prepare(this.touchSql).get(params) !== undefined;
   }
 
-  /** Called after a commit; tells the listeners what changed, if anything did. */
-  deliver(log: ChangeLog): void {
-    let touched = false;
-    for (const dep of this.spec.deps) if (log.tables.has(dep)) touched = true;
-    if (!touched || this.listeners.size === 0) return;
-    if (this.unaffected(log)) {
+  /** Records held whose links (one or a list) lead to a record the write modified: their rows show it. */
+  private linkedChanges(effects: WriteEffects): Set<number> {
+    const out = new Set<number>();
+    const { links, lists } = linkProperties(this.schema, this.store.schemas);
+    const changed = (prop: { objectType?: string }) => effects.log.tables.get(prop.objectType ?? "")?.modified.size;
+    for (const prop of links) {
+      if (!changed(prop)) continue;
+      const held = this.held();
+      for (const id of effects.linkedRows(this.schema, prop)) if (held.has(id)) out.add(id);
+    }
+    for (const prop of lists) {
+      if (changed(prop)) for (const id of effects.listingRows(this.schema, prop, this.baseline)) out.add(id);
+    }
+    return out;
+  }
+
+  /** Called after a commit; tells the listeners what changed, if anything did, in one call. */
+  deliver(effects: WriteEffects): void {
+    if (this.listeners.size === 0) return;
+    const linked = this.linkedChanges(effects);
+    let changes: CollectionChangeSet;
+    if (!this.mustRunAgain(effects)) {
       this.snap = this.baseline;
       this.snapVersion = this.depVersion();
-      return;
+      if (linked.size === 0) return;
+      const at = this.baseline.flatMap((id, i) => (linked.has(id) ? [i] : []));
+      changes = { insertions: [], deletions: [], modifications: at, newModifications: [...at] };
+    } else {
+      const own = effects.log.tables.get(this.schema.name)?.modified;
+      const old = this.baseline;
+      const fresh = this.rowids();
+      changes = diffRowids(old, fresh, { has: (id) => own?.has(id) === true || linked.has(id) });
+      this.baseline = fresh;
+      this.baselineSet = null;
     }
-    const old = this.baseline;
-    const fresh = this.rowids();
-    const changes = diffRowids(old, fresh, log.tables.get(this.schema.name)?.modified);
-    this.baseline = fresh;
-    this.baselineSet = null;
     if (isEmptyChange(changes)) return;
     for (const listener of [...this.listeners]) {
       try {

@@ -1,4 +1,4 @@
-import type { SqlRow, SqliteDatabase } from "platform/sqlite";
+import { wellFormed, type SqlRow, type SqliteDatabase } from "platform/sqlite";
 import { compileQuery, compileSortKey, ROOT_ALIAS, type CompileContext, type Fragment } from "./query/compile";
 import { embeddedPrototype, EMBEDDED, recordPrototype, RecordState, STATE, type EmbeddedState } from "./records";
 import { ResultsImpl, type ResultsSpec } from "./results";
@@ -209,7 +209,7 @@ export class Store {
     const schema = this.recordSchema(ref);
     if (schema.primaryKey === undefined) throw new Error(`${schema.name} has no primary key`);
     if (typeof key !== "string" && typeof key !== "number") return null;
-    return this.stateForKey(schema, key)?.object ?? null;
+    return this.stateForKey(schema, typeof key === "string" ? wellFormed(key) : key)?.object ?? null;
   }
 
   results(schema: ResolvedSchema, spec: ResultsSpec): ResultsImpl<unknown> {
@@ -218,23 +218,30 @@ export class Store {
 
   objects(ref: SchemaRef<unknown>): ResultsImpl<unknown> {
     const schema = this.recordSchema(ref);
-    return this.results(schema, { where: [], order: [], deps: new Set([schema.name]) });
+    return this.results(schema, { where: [], order: [], deps: new Set([schema.name]), indirect: new Set() });
   }
 
   filter(base: ResultsSpec, schema: ResolvedSchema, query: string, args: readonly unknown[]): ResultsSpec {
     const compiled = compileQuery(this.compileContext, schema, query, args);
     const fragment: Fragment = { sql: compiled.sql, params: compiled.params };
-    return { where: [...base.where, fragment], order: base.order, deps: new Set([...base.deps, ...compiled.deps]) };
+    return {
+      where: [...base.where, fragment],
+      order: base.order,
+      deps: new Set([...base.deps, ...compiled.deps]),
+      indirect: new Set([...base.indirect, ...compiled.indirect]),
+    };
   }
 
   sort(base: ResultsSpec, schema: ResolvedSchema, keys: readonly (readonly [string, boolean?])[]): ResultsSpec {
     const deps = new Set(base.deps);
+    const indirect = new Set(base.indirect);
     const order = keys.map(([keyPath, reverse]) => {
       const compiled = compileSortKey(this.compileContext, schema, keyPath);
       compiled.deps.forEach((d) => deps.add(d));
+      compiled.indirect.forEach((d) => indirect.add(d));
       return { sql: compiled.sql, desc: reverse === true };
     });
-    return { where: base.where, order, deps };
+    return { where: base.where, order, deps, indirect };
   }
 
   linkingResults(state: RecordState, prop: CanonicalProperty): ResultsImpl<unknown> {
@@ -247,7 +254,7 @@ export class Store {
             params: [state.rowid],
           }
         : { sql: `${ROOT_ALIAS}.${quoteId(back.name)} = ?`, params: [state.rowid] };
-    return this.results(source, { where: [where], order: [], deps: new Set([source.name]) });
+    return this.results(source, { where: [where], order: [], deps: new Set([source.name]), indirect: new Set() });
   }
 
   watchRecord(state: RecordState): void {

@@ -160,10 +160,10 @@ export class Writer {
     const pk = schema.primaryKey;
     const table = this.store.table(schema);
     if (pk !== undefined) {
-      const key = values[pk];
-      if (key === undefined || key === null)
+      const given = values[pk];
+      if (given === undefined || given === null)
         throw new ValueTypeError(`${schema.name}.${pk} (the primary key) is required`);
-      encodePrimitive(schema.properties[pk]?.type as PrimitiveType, key, `${schema.name}.${pk}`);
+      const key = encodePrimitive(schema.properties[pk]?.type as PrimitiveType, given, `${schema.name}.${pk}`);
       const state = this.store.stateForKey(schema, key as string | number);
       if (state) {
         if (mode === "never") {
@@ -187,7 +187,8 @@ export class Writer {
     const { lastInsertRowid } = this.store.db.prepare(sql).run(columns);
     this.store.bump(schema.name);
     this.log.table(schema.name).inserted.add(lastInsertRowid);
-    if (pk !== undefined) this.store.keyIndex(schema).set(values[pk], lastInsertRowid);
+    if (pk !== undefined)
+      this.store.keyIndex(schema).set(columns[props.findIndex((p) => p.name === pk)], lastInsertRowid);
     return this.store.stateFor(schema, lastInsertRowid);
   }
 

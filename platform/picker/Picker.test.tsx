@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Picker } from "platform/picker";
+import { isLightText } from "./Picker";
 
 test("shows the chosen item and reports a choice with its own value and position", async () => {
   const onValueChange = vi.fn();
@@ -13,4 +14,15 @@ test("shows the chosen item and reports a choice with its own value and position
   expect(select.selectedOptions[0]?.textContent).toBe("Two");
   await userEvent.selectOptions(select, "None");
   expect(onValueChange).toHaveBeenCalledWith("", 0);
+});
+
+test.each([
+  ["#fff", true],
+  ["#ffffff", true],
+  ["rgb(255, 255, 255)", true],
+  ["white", true],
+  ["#000", false],
+  ["rgba(3, 3, 3, 1)", false],
+])("the text colour %s is light: %s", (color, light) => {
+  expect(isLightText(color)).toBe(light);
 });

@@ -53,6 +53,7 @@ export function ProgressRing({
   duration = 500,
   children,
   style,
+  accessibilityLabel,
   testID,
 }: ProgressRingProps) {
   const target = clampFill(fill);
@@ -65,6 +66,7 @@ export function ProgressRing({
       testID={testID}
       style={[{ width: size, height: size }, style]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target) }}
     >
       <Svg width={size} height={size}>

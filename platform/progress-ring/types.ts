@@ -22,6 +22,8 @@ export type ProgressRingProps = {
   /** Drawn in the middle of the ring. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** What the ring measures, for assistive technologies. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 

@@ -1,5 +1,6 @@
-import { useImperativeHandle, useRef } from "react";
-import { View } from "react-native";
+import { useImperativeHandle, useRef, useState } from "react";
+import { Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { editableHTML } from "./sanitize";
 import type { RichEditorProps } from "./types";
 
@@ -38,8 +39,11 @@ export function RichEditor({
 }: RichEditorProps) {
   const area = useRef<HTMLDivElement | null>(null);
   const initial = useRef(initialContentHTML);
+  const [empty, setEmpty] = useState(() => isBlankHTML(initialContentHTML));
   const report = () => {
-    if (area.current) onChange?.(area.current.innerHTML);
+    if (!area.current) return;
+    setEmpty(isBlankHTML(area.current.innerHTML));
+    onChange?.(area.current.innerHTML);
   };
 
   useImperativeHandle(ref, () => ({
@@ -54,7 +58,9 @@ export function RichEditor({
       report();
     },
     setContentHTML(html) {
-      if (area.current) area.current.innerHTML = editableHTML(html, area.current.ownerDocument);
+      if (!area.current) return;
+      area.current.innerHTML = editableHTML(html, area.current.ownerDocument);
+      setEmpty(isBlankHTML(area.current.innerHTML));
     },
     getContentHtml: () => area.current?.innerHTML ?? "",
     sendAction(action) {
@@ -67,8 +73,29 @@ export function RichEditor({
     },
   }));
 
+  const contentStyle = cssTextToStyle(editorStyle.contentCSSText);
+  const fontFamily = applicationFamily();
   return (
     <View style={[{ minHeight: initialHeight, backgroundColor: editorStyle.backgroundColor }, style]}>
+      {empty && placeholder ? (
+        // Shown over the empty editor, as the phone's editor shows its placeholder; the editor names it itself.
+        <Text
+          aria-hidden
+          pointerEvents="none"
+          testID={testID && `${testID}Placeholder`}
+          style={{
+            position: "absolute",
+            top: 8,
+            left: 8,
+            right: 8,
+            fontFamily,
+            fontSize: contentStyle.fontSize ? parseFloat(contentStyle.fontSize) : 16,
+            color: editorStyle.placeholderColor,
+          }}
+        >
+          {placeholder}
+        </Text>
+      ) : null}
       <div
         ref={(node) => {
           area.current = node;
@@ -82,20 +109,28 @@ export function RichEditor({
         role="textbox"
         aria-multiline="true"
         aria-placeholder={placeholder}
+        aria-label={placeholder}
         data-testid={testID}
         data-placeholder={placeholder}
         onInput={report}
         style={{
           minHeight: initialHeight,
-          outline: "none",
           padding: 8,
+          fontFamily,
           color: editorStyle.color,
           backgroundColor: editorStyle.backgroundColor,
-          ...cssTextToStyle(editorStyle.contentCSSText),
+          ...contentStyle,
         }}
       />
     </View>
   );
+}
+
+/** Whether an editor's HTML shows nothing: no text and no picture or list (an emptied editor keeps a <br>). */
+export function isBlankHTML(html: string | undefined): boolean {
+  const source = html ?? "";
+  if (/<(img|li|hr|iframe|video)\b/i.test(source)) return false;
+  return source.replace(/<[^>]*>/g, "").replace(/&nbsp;|\s/g, "") === "";
 }
 
 /** "font-size: 16px; min-height: 200px" as a style record. */

@@ -1,14 +1,15 @@
 import { Pressable, View } from "react-native";
-import { Icon, type IoniconName } from "platform/icons";
+import { Icon, type MaterialIconName } from "platform/icons";
 import { TOOLBAR_ACTIONS, type RichToolbarProps, type ToolbarAction } from "./types";
 
-const GLYPHS: Record<ToolbarAction, IoniconName> = {
-  bold: "text",
-  italic: "text-outline",
-  underline: "remove-outline",
-  unorderedList: "list",
-  orderedList: "list-circle-outline",
-  insertLink: "link",
+/** The icon set's own formatting glyphs, so that bold, italic and underline read as such. */
+const GLYPHS: Record<ToolbarAction, MaterialIconName> = {
+  bold: "format-bold",
+  italic: "format-italic",
+  underline: "format-underlined",
+  unorderedList: "format-list-bulleted",
+  orderedList: "format-list-numbered",
+  insertLink: "insert-link",
 };
 
 export function RichToolbar({
@@ -30,7 +31,7 @@ export function RichToolbar({
           style={{ paddingHorizontal: 10, justifyContent: "center", height: "100%" }}
           onPress={() => (action === "insertLink" ? onInsertLink?.() : getEditor()?.sendAction(action))}
         >
-          <Icon family="Ionicons" name={GLYPHS[action]} size={22} color={iconTint} />
+          <Icon family="MaterialIcons" name={GLYPHS[action]} size={24} color={iconTint} />
         </Pressable>
       ))}
     </View>

@@ -1,8 +1,10 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { casefold, createSqliteDriver } from "./index";
+import { casefold, CHECKPOINT_DELAY_MS, createSqliteDriver } from "./index";
+import { StatementCache } from "./statements";
+import { wellFormed } from "./text";
 
 let folder: string;
 beforeEach(() => {
@@ -118,7 +120,8 @@ describe("Node SQLite driver", () => {
     expect(await driver.exists("gone")).toBe(false);
   });
 
-  test("a process killed right after its commits loses none of them", async () => {
+  /** A second process that commits the lines it is given to the file "killed", then waits to be killed. */
+  async function otherProcess(lines: string[]) {
     const child = spawn(
       process.execPath,
       ["--import", "tsx", join(__dirname, "__fixtures__/commit-then-wait.ts"), folder],
@@ -126,20 +129,99 @@ describe("Node SQLite driver", () => {
         stdio: ["pipe", "pipe", "inherit"],
       },
     );
-    const committed = new Promise<void>((resolve) => {
+    const last = lines[lines.length - 1] as string;
+    await new Promise<void>((resolve) => {
       let seen = "";
       child.stdout.on("data", (chunk: Buffer) => {
         seen += chunk.toString();
-        if (seen.includes("committed third")) resolve();
+        if (seen.includes(`committed ${last}`)) resolve();
       });
+      child.stdin.write(lines.map((line) => `${line}\n`).join(""));
     });
-    child.stdin.write("first\nsecond\nthird\n");
-    await committed;
-    const exited = new Promise((resolve) => child.on("exit", resolve));
-    child.kill("SIGKILL");
-    await exited;
+    return async () => {
+      const exited = new Promise((resolve) => child.on("exit", resolve));
+      child.kill("SIGKILL");
+      await exited;
+    };
+  }
+
+  test("a process killed right after its commits loses none of them", async () => {
+    const kill = await otherProcess(["first", "second", "third"]);
+    await kill();
     const db = await createSqliteDriver({ folder }).open("killed");
     expect(db.prepare("SELECT body FROM notes ORDER BY id").column()).toEqual(["first", "second", "third"]);
     db.close();
+  });
+
+  test("a second process cannot open a file another process has open, for writing or reading", async () => {
+    const kill = await otherProcess(["mine"]);
+    const driver = createSqliteDriver({ folder, lockWaitMs: 0 });
+    for (const options of [{}, { readonly: true }]) {
+      await expect(driver.open("killed", options)).rejects.toThrow(
+        'The database "killed" is open in another process of the app: close it there first',
+      );
+    }
+    await kill();
+    const db = await driver.open("killed");
+    expect(db.prepare("SELECT body FROM notes").column()).toEqual(["mine"]);
+    db.close();
+  });
+
+  test("opens of one file in one process share its connection, whichever driver made them", async () => {
+    const [first, second] = await Promise.all([
+      createSqliteDriver({ folder }).open("shared"),
+      createSqliteDriver({ folder, lockWaitMs: 0 }).open("shared"),
+    ]);
+    first.exec("CREATE TABLE t (v TEXT)");
+    second.transaction(() => second.prepare("INSERT INTO t VALUES (?)").run(["from the second"]));
+    expect(first.prepare("SELECT v FROM t").column()).toEqual(["from the second"]);
+    first.close();
+    expect(second.prepare("SELECT count(*) AS n FROM t").get()).toEqual({ n: 1 });
+    second.close();
+  });
+
+  test("the write-ahead log is copied into the file after the writes, not inside one of them", async () => {
+    const db = await createSqliteDriver({ folder }).open("log");
+    db.exec("CREATE TABLE t (v TEXT)");
+    const file = join(folder, "log");
+    const before = statSync(file).size;
+    // Far more than the thousand pages after which SQLite would copy the log inside a commit.
+    const text = "x".repeat(2000);
+    for (let page = 0; page < 30; page += 1) {
+      db.transaction(() => {
+        for (let i = 0; i < 100; i += 1) db.prepare("INSERT INTO t VALUES (?)").run([text]);
+      });
+    }
+    expect(statSync(file).size).toBe(before);
+    await new Promise((resolve) => setTimeout(resolve, CHECKPOINT_DELAY_MS + 100));
+    expect(statSync(file).size).toBeGreaterThan(before + 3000 * 2000);
+    expect(db.prepare("SELECT count(*) AS n FROM t").get()).toEqual({ n: 3000 });
+    db.close();
+  });
+
+  test("a text cut inside an emoji is stored as the same well-formed text on every driver", async () => {
+    const db = await createSqliteDriver({ folder }).open("x", { memory: true });
+    const cut = `ok ${"😀".slice(0, 1)}|${"😀".slice(1)}`;
+    expect(wellFormed(cut)).toBe("ok \uFFFD|\uFFFD");
+    expect(db.prepare("SELECT ? AS v, length(?) AS n").get([cut, cut])).toEqual({ v: wellFormed(cut), n: 6 });
+    expect(wellFormed("😀 ça")).toBe("😀 ça");
+  });
+});
+
+describe("statement cache", () => {
+  test("keeps the most recently used texts up to its limit and finalizes the others", () => {
+    const dropped: string[] = [];
+    const cache = new StatementCache(
+      (sql) => ({ sql }),
+      (stmt) => dropped.push(stmt.sql),
+      2,
+    );
+    const a = cache.get("a");
+    cache.get("b");
+    expect(cache.get("a")).toBe(a);
+    cache.get("c");
+    expect([cache.size, dropped]).toEqual([2, ["b"]]);
+    cache.clear();
+    expect([cache.size, dropped]).toEqual([0, ["b", "a", "c"]]);
   });
 });

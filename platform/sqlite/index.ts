@@ -1,33 +1,49 @@
 import BetterSqlite3 from "better-sqlite3";
 import { existsSync, mkdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { sqlCasefold } from "./casefold";
 import { checkDatabaseName } from "./names";
-import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver, SqliteOpenOptions } from "./types";
+import { SharedConnections, type SharedConnection } from "./shared";
+import { StatementCache } from "./statements";
+import { bindable } from "./text";
+import type { SqlRow, SqlStatement, SqlValue, SqliteDriver, SqliteOpenOptions } from "./types";
 
 export type * from "./types";
 export { casefold } from "./casefold";
+export { wellFormed } from "./text";
 
 type Native = BetterSqlite3.Database;
 
-function wrapStatement(db: Native, sql: string): SqlStatement {
+/** How long after a commit the write-ahead log is copied into the file, away from any write. */
+export const CHECKPOINT_DELAY_MS = 200;
+
+/** How long an open waits for another process to let go of its file. */
+const LOCK_WAIT_MS = 3000;
+
+function wrapStatement(db: Native, sql: string, wrote: () => void): SqlStatement {
   const stmt = db.prepare(sql);
   const reader = stmt.reader;
   let plucked: BetterSqlite3.Statement | undefined;
+  const args = (params: readonly SqlValue[] | undefined) => (params ? bindable(params) : []);
+  const run = (params: readonly SqlValue[] | undefined) => {
+    const info = stmt.run(...args(params));
+    wrote();
+    return info;
+  };
   const rows = (params: readonly SqlValue[] | undefined): SqlRow[] =>
-    reader ? (stmt.all(...(params ?? [])) as SqlRow[]) : (stmt.run(...(params ?? [])), []);
+    reader ? (stmt.all(...args(params)) as SqlRow[]) : (run(params), []);
   return {
     all: rows,
-    get: (params) => (reader ? (stmt.get(...(params ?? [])) as SqlRow | undefined) : rows(params)[0]),
+    get: (params) => (reader ? (stmt.get(...args(params)) as SqlRow | undefined) : rows(params)[0]),
     run: (params) => {
-      const info = stmt.run(...(params ?? []));
+      const info = reader ? stmt.run(...args(params)) : run(params);
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
     column: (params) => {
-      if (!reader) return (rows(params), []);
+      if (!reader) return (run(params), []);
       plucked ??= db.prepare(sql).pluck();
-      return plucked.all(...(params ?? [])) as SqlValue[];
+      return plucked.all(...args(params)) as SqlValue[];
     },
   };
 }
@@ -37,10 +53,17 @@ function unreadable(name: string, cause: unknown): Error {
   return new Error(`The database file "${name}" cannot be opened: ${reason}`, { cause });
 }
 
-class NodeDatabase implements SqliteDatabase {
+function isBusy(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === "SQLITE_BUSY";
+}
+
+class NodeDatabase implements SharedConnection {
   readonly #db: Native;
-  readonly #statements = new Map<string, SqlStatement>();
+  readonly #statements: StatementCache<SqlStatement>;
   readonly #files: string[];
+  readonly #wal: boolean;
+  #checkpoint: ReturnType<typeof setTimeout> | undefined;
+  #readers = 0;
 
   constructor(
     readonly name: string,
@@ -49,6 +72,8 @@ class NodeDatabase implements SqliteDatabase {
   ) {
     this.#db = db;
     this.#files = path === ":memory:" ? [] : [path, `${path}-wal`];
+    this.#wal = path !== ":memory:" && db.pragma("journal_mode", { simple: true }) === "wal";
+    this.#statements = new StatementCache((sql) => wrapStatement(db, sql, () => this.#committed()));
   }
 
   get isOpen(): boolean {
@@ -59,21 +84,48 @@ class NodeDatabase implements SqliteDatabase {
     return this.#db.inTransaction;
   }
 
+  /**
+   * SQLite's own checkpoints run inside the commit that fills the log, which made that one write
+   * slow; they are turned off, and the log is copied into the file a moment after the writes.
+   */
+  #committed(): void {
+    if (!this.#wal || this.#checkpoint || this.#db.inTransaction) return;
+    this.#checkpoint = setTimeout(() => {
+      this.#checkpoint = undefined;
+      if (!this.#db.open) return;
+      if (this.#db.inTransaction) return this.#committed();
+      this.#db.pragma("wal_checkpoint(PASSIVE)");
+    }, CHECKPOINT_DELAY_MS);
+    this.#checkpoint.unref?.();
+  }
+
   exec(sql: string): void {
     this.#db.exec(sql);
+    this.#committed();
   }
 
   prepare(sql: string): SqlStatement {
-    let stmt = this.#statements.get(sql);
-    if (!stmt) {
-      stmt = wrapStatement(this.#db, sql);
-      this.#statements.set(sql, stmt);
-    }
-    return stmt;
+    return this.#statements.get(sql);
   }
 
   transaction<T>(fn: () => T): T {
-    return this.#db.transaction(fn)();
+    const result = this.#db.transaction(fn)();
+    this.#committed();
+    return result;
+  }
+
+  reading<T>(fn: () => T): T {
+    if (this.#readers === 0) this.#db.pragma("query_only = 1");
+    this.#readers += 1;
+    try {
+      return fn();
+    } catch (error) {
+      if ((error as { code?: string }).code !== "SQLITE_READONLY") throw error;
+      throw new Error(`The database "${this.name}" is open for reading only`, { cause: error });
+    } finally {
+      this.#readers -= 1;
+      if (this.#readers === 0 && this.#db.open) this.#db.pragma("query_only = 0");
+    }
   }
 
   fileSize(): number {
@@ -90,33 +142,52 @@ class NodeDatabase implements SqliteDatabase {
   }
 
   close(): void {
+    clearTimeout(this.#checkpoint);
+    this.#checkpoint = undefined;
     this.#statements.clear();
     if (this.#db.open) this.#db.close();
   }
 }
 
-export function openNative(name: string, path: string, options: SqliteOpenOptions = {}): SqliteDatabase {
+/**
+ * Opens a connection that keeps the file to this process until it closes: a second process on
+ * the same file would fail its writes with "database is locked" and read from caches that miss
+ * the other's commits, so its open is refused instead (the lock goes with the process, even
+ * when it is killed).
+ */
+function openNative(name: string, path: string, options: SqliteOpenOptions, lockWaitMs: number): NodeDatabase {
+  const memory = path === ":memory:";
   let db: Native;
   try {
-    db = new BetterSqlite3(path, { readonly: options.readonly ?? false, fileMustExist: options.readonly ?? false });
+    db = new BetterSqlite3(path, { fileMustExist: options.readonly ?? false, timeout: lockWaitMs });
   } catch (error) {
     throw unreadable(name, error);
   }
   try {
+    if (!memory) db.pragma("locking_mode = EXCLUSIVE");
     // Reading the schema first makes a foreign or damaged file fail here, before anything is written to it.
     db.prepare("SELECT count(*) FROM sqlite_master").get();
     // Only a new file is switched to a write-ahead log (which is then kept in its header):
     // switching an existing file would rewrite it before anyone decided it may be used.
     const fresh = (db.pragma("page_count", { simple: true }) as number) === 0;
-    if (!options.readonly && path !== ":memory:") {
-      if (fresh) db.pragma("journal_mode = WAL");
-      // With a write-ahead log a committed transaction survives the process being killed.
-      if (db.pragma("journal_mode", { simple: true }) === "wal") db.pragma("synchronous = NORMAL");
+    if (!memory) {
+      if (fresh && !options.readonly) db.pragma("journal_mode = WAL");
+      if (db.pragma("journal_mode", { simple: true }) === "wal") {
+        // With a write-ahead log a committed transaction survives the process being killed.
+        db.pragma("synchronous = NORMAL");
+        db.pragma("wal_autocheckpoint = 0");
+      }
+      db.exec("BEGIN EXCLUSIVE; COMMIT");
     }
     db.pragma("foreign_keys = OFF");
     db.function("casefold", { deterministic: true }, (value: unknown) => sqlCasefold(value) as SqlValue);
   } catch (error) {
     db.close();
+    if (isBusy(error)) {
+      throw new Error(`The database "${name}" is open in another process of the app: close it there first`, {
+        cause: error,
+      });
+    }
     throw unreadable(name, error);
   }
   return new NodeDatabase(name, path, db);
@@ -125,17 +196,25 @@ export function openNative(name: string, path: string, options: SqliteOpenOption
 export interface NodeDriverOptions {
   /** The app's data folder; defaults to TIVANELO_DATA_DIR or a folder under the system's temporary folder. */
   folder?: string;
+  /** How long an open waits for another process to let go of the file before it is refused. */
+  lockWaitMs?: number;
 }
+
+/** Every open of one file in this process shares one connection, whichever driver made it. */
+const connections = new SharedConnections();
 
 export function createSqliteDriver(options: NodeDriverOptions = {}): SqliteDriver {
   const folder = options.folder ?? process.env.TIVANELO_DATA_DIR ?? join(tmpdir(), "tivanelo-data");
-  const pathOf = (name: string): string => join(folder, checkDatabaseName(name));
+  const lockWaitMs = options.lockWaitMs ?? LOCK_WAIT_MS;
+  const pathOf = (name: string): string => resolve(folder, checkDatabaseName(name));
   return {
     dataFolder: folder,
     async open(name, openOptions = {}) {
-      if (openOptions.memory) return openNative(checkDatabaseName(name), ":memory:", openOptions);
+      if (openOptions.memory) return openNative(checkDatabaseName(name), ":memory:", openOptions, 0);
+      const path = pathOf(name);
       mkdirSync(folder, { recursive: true });
-      return openNative(name, pathOf(name), openOptions);
+      const connect = async () => openNative(name, path, { readonly: openOptions.readonly ?? false }, lockWaitMs);
+      return connections.handle(path, connect, openOptions.readonly === true);
     },
     async exists(name) {
       return existsSync(pathOf(name));

@@ -1,7 +1,7 @@
 /**
- * Every tab of the app keeps its own in-memory copy of a database and stores it whole after
- * each commit, so two tabs working on one file would write over each other's changes. An
- * exclusive lock per file, held from the open until the last copy is stored, keeps a file to
+ * Every tab of the app keeps its own in-memory copy of a database and stores what each commit
+ * changed, so two tabs working on one file would write over each other's changes. An
+ * exclusive lock per file, held from the open until the last change is stored, keeps a file to
  * one tab at a time; a tab that opens it meanwhile waits a little (a reloading page gives its
  * lock back a moment after the new page starts) and then gets a clear error.
  */

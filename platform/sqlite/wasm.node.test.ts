@@ -1,6 +1,8 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { createObjectDatabaseFactory } from "platform/object-database";
-import { memorySnapshots } from "./snapshots";
+import { chunked, memoryPages } from "./pages";
+import { STATEMENT_LIMIT } from "./statements";
+import { wellFormed } from "./text";
 import type { SqliteDatabase } from "./types";
 import { createWasmDriver } from "./wasm";
 
@@ -28,13 +30,13 @@ function lockManager(): LockManager {
 }
 
 const setup = () => {
-  const snapshots = memorySnapshots();
-  return { snapshots, driver: createWasmDriver({ init: () => sqlite3InitModule(), snapshots }) };
+  const pages = memoryPages();
+  return { pages, driver: createWasmDriver({ init: () => sqlite3InitModule(), pages }) };
 };
 
 describe("browser SQLite driver (run here over the same WebAssembly build)", () => {
-  test("committed changes reach the snapshot store and come back on the next open", async () => {
-    const { snapshots, driver } = setup();
+  test("committed changes reach the page store and come back on the next open", async () => {
+    const { pages, driver } = setup();
     const db = await driver.open("database");
     db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)");
     db.transaction(() => db.prepare("INSERT INTO t (v) VALUES (?)").run(["kept"]));
@@ -49,7 +51,7 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
       lastInsertRowid: 2,
     });
     await db.flush();
-    expect(snapshots.files.get("database")?.byteLength).toBe(db.fileSize());
+    expect(pages.files.get("database")?.size).toBe(db.fileSize());
     db.close();
     const again = await driver.open("database");
     expect(again.prepare("SELECT v FROM t ORDER BY id").column()).toEqual(["kept", "x'); DROP TABLE t; --"]);
@@ -69,14 +71,14 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     ["..", false],
     ["", false],
   ])("the name %j is accepted: %s", async (name, accepted) => {
-    const { snapshots, driver } = setup();
+    const { pages, driver } = setup();
     const opening = driver.open(name);
     if (!accepted) return expect(opening).rejects.toThrow("Invalid database name");
     const db = await opening;
     db.exec("CREATE TABLE t (v)");
     db.close();
     expect(await driver.exists(name)).toBe(true);
-    expect([...snapshots.files.keys()]).toEqual([name]);
+    expect([...pages.files.keys()]).toEqual([name]);
   });
 
   test("two opens of one file share it: neither undoes the other's writes", async () => {
@@ -102,7 +104,7 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     ["a prepared statement", (db) => db.prepare("DELETE FROM t").run()],
     ["a transaction", (db) => db.transaction(() => db.exec("DROP TABLE t"))],
   ])("a read-only open refuses a write through %s, alone or beside a writer", async (_via, write) => {
-    const { snapshots, driver } = setup();
+    const { pages, driver } = setup();
     const writer = await driver.open("site.db");
     writer.exec("CREATE TABLE t (v TEXT)");
     writer.prepare("INSERT INTO t VALUES (?)").run(["w"]);
@@ -112,19 +114,19 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     expect(beside.prepare("SELECT v FROM t").column()).toEqual(["w", "w2"]);
     [writer, beside].forEach((db) => db.close());
     await writer.flush();
-    const stored = snapshots.files.get("site.db");
+    const stored = structuredClone(pages.files.get("site.db"));
     const alone = await driver.open("site.db", { readonly: true });
     expect(() => write(alone)).toThrow("reading only");
     alone.close();
     await alone.flush();
-    expect(snapshots.files.get("site.db")).toEqual(stored);
+    expect(pages.files.get("site.db")).toEqual(stored);
   });
 
   test("another tab's open waits until the file is closed and stored, and is refused while it stays open", async () => {
-    const snapshots = memorySnapshots();
+    const pages = memoryPages();
     const locks = lockManager();
     const tab = (lockWaitMs = 60_000) =>
-      createWasmDriver({ init: () => sqlite3InitModule(), snapshots, locks, lockWaitMs });
+      createWasmDriver({ init: () => sqlite3InitModule(), pages, locks, lockWaitMs });
     const first = await tab().open("site.db");
     first.exec("CREATE TABLE t (v TEXT)");
     first.prepare("INSERT INTO t VALUES (?)").run(["one"]);
@@ -146,7 +148,7 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
   test("a failed start of SQLite is tried again on the next open", async () => {
     let starts = 0;
     const init = () => (++starts === 1 ? Promise.reject(new Error("fetch failed")) : sqlite3InitModule());
-    const driver = createWasmDriver({ init, snapshots: memorySnapshots() });
+    const driver = createWasmDriver({ init, pages: memoryPages() });
     await expect(driver.open("database")).rejects.toThrow("fetch failed");
     const db = await driver.open("database");
     expect(db.prepare("SELECT 1 AS one").get()).toEqual({ one: 1 });
@@ -154,11 +156,11 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
   });
 
   test("a damaged file is refused and its stored bytes left as they were", async () => {
-    const { snapshots, driver } = setup();
-    const garbage = new TextEncoder().encode("not a database ".repeat(100));
-    await snapshots.save("broken", garbage);
+    const { pages, driver } = setup();
+    const garbage = chunked(new TextEncoder().encode("not a database ".repeat(1000)));
+    await pages.write("broken", garbage.size, garbage.chunks);
     await expect(driver.open("broken")).rejects.toThrow(/"broken" cannot be opened/);
-    expect(snapshots.files.get("broken")).toEqual(garbage);
+    expect(pages.files.get("broken")).toEqual(garbage);
   });
 
   test("the object database runs on it: writes, queries, live results, reopening", async () => {
@@ -185,5 +187,82 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
         .map((n) => n._id),
     ).toEqual(["a"]);
     again.close();
+  });
+});
+
+describe("browser SQLite driver: what a commit stores", () => {
+  const rows = (db: SqliteDatabase) => db.prepare("SELECT count(*) AS n FROM t").get();
+
+  test("a commit stores the few chunks it changed, not the whole file", async () => {
+    const { pages, driver } = setup();
+    const db = await driver.open("big");
+    db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT)");
+    const text = "Bonjour docteur, ".repeat(20);
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i += 1) db.prepare("INSERT INTO t (body) VALUES (?)").run([text]);
+    });
+    await db.flush();
+    const whole = pages.files.get("big")?.chunks.size ?? 0;
+    expect(whole).toBeGreaterThan(250);
+    db.transaction(() => db.prepare("INSERT INTO t (body) VALUES (?)").run(["one more"]));
+    await db.flush();
+    expect(pages.written.at(-1)).toBeLessThanOrEqual(3);
+    db.close();
+    const again = await driver.open("big");
+    expect(rows(again)).toEqual({ n: 3001 });
+    again.close();
+  });
+
+  test("a rolled-back transaction that spilled to the file leaves the stored file as it was", async () => {
+    const { driver } = setup();
+    const db = await driver.open("spill");
+    db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT); PRAGMA cache_size = 5");
+    db.prepare("INSERT INTO t (body) VALUES (?)").run(["kept"]);
+    expect(() =>
+      db.transaction(() => {
+        for (let i = 0; i < 500; i += 1) db.prepare("INSERT INTO t (body) VALUES (?)").run(["x".repeat(500)]);
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    db.close();
+    await db.flush();
+    const again = await driver.open("spill");
+    expect(again.prepare("SELECT body FROM t").column()).toEqual(["kept"]);
+    expect(again.prepare("PRAGMA integrity_check").column()).toEqual(["ok"]);
+    again.close();
+  });
+
+  test("chunks that could not be stored are stored with the next commit", async () => {
+    const { pages, driver } = setup();
+    const db = await driver.open("retry");
+    db.exec("CREATE TABLE t (v TEXT)");
+    await db.flush();
+    pages.failNext = true;
+    db.prepare("INSERT INTO t VALUES (?)").run(["first"]);
+    await expect(db.flush()).rejects.toThrow("The storage is full");
+    db.prepare("INSERT INTO t VALUES (?)").run(["second"]);
+    await db.flush();
+    db.close();
+    const again = await driver.open("retry");
+    expect(again.prepare("SELECT v FROM t").column()).toEqual(["first", "second"]);
+    again.close();
+  });
+
+  test("statements are let go past the cache's limit: 3,000 texts keep a bounded number compiled", async () => {
+    const { driver } = setup();
+    const db = await driver.open("texts");
+    for (let n = 1; n <= 3000; n += 1) {
+      const marks = Array.from({ length: (n % 300) + 1 }, () => "?").join(", ");
+      db.prepare(`SELECT 1 WHERE 1 IN (${marks}) AND ${n} > 0`).get(Array.from({ length: (n % 300) + 1 }, () => 1));
+    }
+    expect(driver.liveStatements("texts")).toBeLessThanOrEqual(STATEMENT_LIMIT + 1);
+    db.close();
+  });
+
+  test("a text cut inside an emoji reads back as the Node driver reads it", async () => {
+    const { driver } = setup();
+    const db = await driver.open("x", { memory: true });
+    const cut = `ok ${"😀".slice(0, 1)}|${"😀".slice(1)}`;
+    expect(db.prepare("SELECT ? AS v, length(?) AS n").get([cut, cut])).toEqual({ v: wellFormed(cut), n: 6 });
   });
 });

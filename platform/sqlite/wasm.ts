@@ -1,40 +1,64 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { sqlCasefold } from "./casefold";
 import { fileLocks } from "./locks";
+import { rowReader } from "./rows";
 import { checkDatabaseName } from "./names";
-import type { SnapshotStore } from "./snapshots";
-import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase, SqliteDriver, SqliteOpenOptions } from "./types";
+import type { PageStore } from "./pages";
+import { SharedConnections, type SharedConnection } from "./shared";
+import { StatementCache } from "./statements";
+import { bindable } from "./text";
+import type { SqlRow, SqlStatement, SqlValue, SqliteDriver, SqliteOpenOptions } from "./types";
+import { PAGE_VFS, PageFile, pageVfs } from "./vfs";
 
 type WasmValue = Parameters<PreparedStatement["bind"]>[1];
 
-function toValue(value: unknown): SqlValue {
-  return typeof value === "bigint" && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER
-    ? Number(value)
-    : (value as SqlValue);
+interface Compiled {
+  stmt: PreparedStatement;
+  writes: boolean;
+}
+
+/** Where a connection's file is kept: its chunks in memory, and the store that keeps them between page loads. */
+interface Storage {
+  file: PageFile;
+  pages: PageStore;
+  /** The name the file is registered under in the page file system. */
+  vfsPath: string;
 }
 
 /**
- * One database held in memory by SQLite compiled to WebAssembly. Every call is synchronous;
- * after each committed change the whole file is written to the snapshot store in the background.
+ * One database run by SQLite compiled to WebAssembly. Every call is synchronous. The file lives
+ * in memory in chunks; at the end of the task that committed a change, the chunks it changed
+ * (and only those) are handed to the page store, so the cost of storing follows the change and
+ * not the size of the file.
  */
-class WasmDatabase implements SqliteDatabase {
-  private readonly statements = new Map<string, SqlStatement>();
-  private readonly raw = new Map<string, PreparedStatement>();
+class WasmDatabase implements SharedConnection {
+  private readonly statements: StatementCache<Compiled>;
+  private readonly wrapped = new Map<string, SqlStatement>();
   private depth = 0;
-  private dirty = false;
-  private saving: Promise<void> = Promise.resolve();
   private scheduled = false;
+  private saving: Promise<void> = Promise.resolve();
   private failure: unknown = null;
+  private readers = 0;
+  private readonly rows: ReturnType<typeof rowReader>;
 
   constructor(
     readonly name: string,
     readonly path: string,
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-    private readonly snapshots: SnapshotStore | null,
-    /** Gives the file back to other tabs; called once its last copy is stored. */
+    private readonly storage: Storage | null,
+    /** Gives the file back to other tabs; called once its last changes are stored. */
     private readonly unlock: () => void,
-  ) {}
+  ) {
+    this.rows = rowReader(sqlite3);
+    this.statements = new StatementCache(
+      (sql) => {
+        const stmt = this.db.prepare(sql);
+        return { stmt, writes: this.sqlite3.capi.sqlite3_stmt_readonly(stmt) === 0 };
+      },
+      ({ stmt }) => stmt.finalize(),
+    );
+  }
 
   get isOpen(): boolean {
     return this.db.isOpen();
@@ -45,27 +69,31 @@ class WasmDatabase implements SqliteDatabase {
   }
 
   private changed(): void {
-    this.dirty = true;
-    if (this.depth === 0) this.schedule();
+    if (!this.storage?.file.changed || this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.store();
+    });
   }
 
-  private schedule(): void {
-    if (!this.snapshots || this.scheduled) return;
-    this.scheduled = true;
-    this.saving = this.saving.then(async () => {
-      this.scheduled = false;
-      if (!this.dirty || !this.db.isOpen()) return;
-      this.dirty = false;
-      const bytes = this.sqlite3.capi.sqlite3_js_db_export(this.db);
-      try {
-        await this.snapshots?.save(this.name, bytes);
+  /** Hands the changed chunks to the page store, unless a transaction is still open. */
+  private store(): void {
+    const storage = this.storage;
+    if (!storage?.file.changed || !this.db.isOpen()) return;
+    if (this.depth > 0 || this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) return;
+    const chunks = storage.file.takeChanged();
+    const written = storage.pages.write(this.name, storage.file.size, chunks);
+    this.saving = written.then(
+      () => {
         this.failure = null;
-      } catch (error) {
-        // Kept dirty so the next commit or flush tries again.
-        this.dirty = true;
+      },
+      (error: unknown) => {
+        // Counted as changed again, so the next commit or flush stores them once more.
+        storage.file.markChanged(chunks.keys());
         this.failure = error;
-      }
-    });
+      },
+    );
   }
 
   exec(sql: string): void {
@@ -73,33 +101,20 @@ class WasmDatabase implements SqliteDatabase {
     this.changed();
   }
 
-  private statement(sql: string): PreparedStatement {
-    let stmt = this.raw.get(sql);
-    if (!stmt) {
-      stmt = this.db.prepare(sql);
-      this.raw.set(sql, stmt);
-    }
-    return stmt;
-  }
-
-  private readonly writes = new Map<string, boolean>();
-
   private step<T>(
     sql: string,
     params: readonly SqlValue[] | undefined,
-    collect: (stmt: PreparedStatement) => T | undefined,
+    collect: (stmt: PreparedStatement, names: readonly string[]) => T | undefined,
   ): T[] {
-    const stmt = this.statement(sql);
-    let writes = this.writes.get(sql);
-    if (writes === undefined) {
-      writes = this.sqlite3.capi.sqlite3_stmt_readonly(stmt) === 0;
-      this.writes.set(sql, writes);
-    }
+    const { stmt, writes } = this.statements.get(sql);
     const out: T[] = [];
     try {
-      if (stmt.parameterCount > 0) stmt.bind((params ?? []) as WasmValue[] as never);
-      while (stmt.step()) {
-        const item = collect(stmt);
+      if (stmt.parameterCount > 0) stmt.bind(bindable(params ?? []) as WasmValue[] as never);
+      let names: string[] | undefined;
+      while (this.rows.next(stmt)) {
+        // Read once per call: a change of schema may change what a statement's columns are.
+        names ??= stmt.getColumnNames([]);
+        const item = collect(stmt, names);
         if (item !== undefined) out.push(item);
       }
     } finally {
@@ -110,17 +125,20 @@ class WasmDatabase implements SqliteDatabase {
   }
 
   prepare(sql: string): SqlStatement {
-    let wrapped = this.statements.get(sql);
+    let wrapped = this.wrapped.get(sql);
     if (wrapped) return wrapped;
-    const row = (stmt: PreparedStatement): SqlRow => {
+    // Compiled now so that a wrong text fails here, as it does on the other drivers.
+    this.statements.get(sql);
+    const row = (stmt: PreparedStatement, names: readonly string[]): SqlRow => {
+      const pointer = stmt.pointer as number;
       const out: SqlRow = {};
-      for (let i = 0; i < stmt.columnCount; i += 1) out[stmt.getColumnName(i)] = toValue(stmt.get(i));
+      for (let i = 0; i < names.length; i += 1) out[names[i] as string] = this.rows.column(pointer, i);
       return out;
     };
     wrapped = {
       all: (params) => this.step(sql, params, row),
       get: (params) => this.step(sql, params, row)[0],
-      column: (params) => this.step(sql, params, (stmt) => toValue(stmt.get(0))),
+      column: (params) => this.step(sql, params, (stmt) => this.rows.column(stmt.pointer as number, 0)),
       run: (params) => {
         this.step(sql, params, () => undefined);
         return {
@@ -129,8 +147,22 @@ class WasmDatabase implements SqliteDatabase {
         };
       },
     };
-    this.statements.set(sql, wrapped);
+    // The wrappers are small and compile nothing; they are let go with the statements' texts.
+    if (this.wrapped.size >= 4 * this.statements.limit) this.wrapped.clear();
+    this.wrapped.set(sql, wrapped);
     return wrapped;
+  }
+
+  /** How many statements SQLite holds compiled for this connection. */
+  liveStatements(): number {
+    let count = 0;
+    for (
+      let s = this.sqlite3.capi.sqlite3_next_stmt(this.db, 0);
+      s;
+      s = this.sqlite3.capi.sqlite3_next_stmt(this.db, s)
+    )
+      count += 1;
+    return count;
   }
 
   transaction<T>(fn: () => T): T {
@@ -143,15 +175,15 @@ class WasmDatabase implements SqliteDatabase {
     } catch (error) {
       this.depth -= 1;
       this.db.exec(this.depth === 0 ? "ROLLBACK" : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+      // A rollback puts back chunks that the transaction had already written out.
+      if (this.depth === 0) this.changed();
       throw error;
     }
     this.depth -= 1;
     this.db.exec(this.depth === 0 ? "COMMIT" : `RELEASE ${savepoint}`);
-    if (this.depth === 0 && this.dirty) this.schedule();
+    if (this.depth === 0) this.changed();
     return result;
   }
-
-  private readers = 0;
 
   /**
    * Runs fn with every change to the file refused: the connection may be shared with handles
@@ -177,129 +209,51 @@ class WasmDatabase implements SqliteDatabase {
   }
 
   async flush(): Promise<void> {
-    if (this.dirty && this.db.isOpen()) this.schedule();
+    this.store();
     await this.saving;
     if (this.failure) throw this.failure;
   }
 
   close(): void {
     if (!this.db.isOpen()) return;
-    if (this.dirty) {
-      // The last changes are exported now; the copy is written after the connection is gone.
-      const bytes = this.sqlite3.capi.sqlite3_js_db_export(this.db);
-      const snapshots = this.snapshots;
-      this.saving = this.saving
-        .then(() => snapshots?.save(this.name, bytes))
-        .catch((error: unknown) => {
-          this.failure = error;
-        });
-      this.dirty = false;
-    }
-    this.saving = this.saving.finally(() => this.unlock());
-    for (const stmt of this.raw.values()) stmt.finalize();
-    this.raw.clear();
     this.statements.clear();
+    this.wrapped.clear();
+    // The last changes are handed over before the connection goes.
+    this.store();
     this.db.close();
-  }
-}
-
-/**
- * One of several opens of the same file. The browser keeps a file as one in-memory database,
- * so every open of a name shares that connection: a write through one is seen through the
- * others, and no open overwrites the file with a stale copy of its own.
- */
-class SharedHandle implements SqliteDatabase {
-  private closed = false;
-  private readonly statements = new Map<string, SqlStatement>();
-
-  constructor(
-    private readonly connection: WasmDatabase,
-    private readonly release: () => void,
-    private readonly readonly: boolean,
-  ) {}
-
-  private guard<T>(fn: () => T): T {
-    return this.readonly ? this.connection.reading(fn) : fn();
-  }
-
-  get name(): string {
-    return this.connection.name;
-  }
-
-  get path(): string {
-    return this.connection.path;
-  }
-
-  get isOpen(): boolean {
-    return !this.closed && this.connection.isOpen;
-  }
-
-  get inTransaction(): boolean {
-    return this.connection.inTransaction;
-  }
-
-  private live(): WasmDatabase {
-    if (this.closed) throw new Error(`The database "${this.name}" is closed`);
-    return this.connection;
-  }
-
-  exec(sql: string): void {
-    const connection = this.live();
-    this.guard(() => connection.exec(sql));
-  }
-
-  prepare(sql: string): SqlStatement {
-    const stmt = this.live().prepare(sql);
-    if (!this.readonly) return stmt;
-    let guarded = this.statements.get(sql);
-    if (!guarded) {
-      guarded = {
-        all: (params) => this.guard(() => stmt.all(params)),
-        get: (params) => this.guard(() => stmt.get(params)),
-        run: (params) => this.guard(() => stmt.run(params)),
-        column: (params) => this.guard(() => stmt.column(params)),
-      };
-      this.statements.set(sql, guarded);
-    }
-    return guarded;
-  }
-
-  transaction<T>(fn: () => T): T {
-    const connection = this.live();
-    return this.guard(() => connection.transaction(fn));
-  }
-
-  fileSize(): number {
-    return this.live().fileSize();
-  }
-
-  flush(): Promise<void> {
-    return this.connection.flush();
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.release();
+    if (this.storage) pageVfs(this.sqlite3).files.delete(this.storage.vfsPath);
+    this.saving = this.saving.finally(() => this.unlock());
   }
 }
 
 export interface WasmDriverOptions {
   init: () => Promise<Sqlite3Static>;
-  snapshots: SnapshotStore;
+  pages: PageStore;
   /** The browser's lock manager, which keeps each file to one tab at a time. */
   locks?: LockManager;
   /** How long an open waits for another tab to let go of its file. */
   lockWaitMs?: number;
 }
 
-export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
+function registerFunctions(db: Database): void {
+  db.createFunction({
+    name: "casefold",
+    xFunc: (_ctx: number, value: unknown) => sqlCasefold(value) as SqlValue,
+    deterministic: true,
+    arity: 1,
+  } as never);
+}
+
+export function createWasmDriver(options: WasmDriverOptions): SqliteDriver & {
+  /** How many statements SQLite holds compiled for the open file (a test's look inside). */
+  liveStatements(name: string): number;
+} {
   let ready: Promise<Sqlite3Static> | undefined;
   // The last connection of each name: a new one waits until its changes are stored.
-  const handles = new Map<string, WasmDatabase>();
-  // The open connection of each name and how many opens hold it.
-  const shared = new Map<string, { connection: Promise<WasmDatabase>; holders: number }>();
-  const locks = fileLocks(options.locks, options.snapshots.location, options.lockWaitMs);
+  const last = new Map<string, WasmDatabase>();
+  const connections = new SharedConnections();
+  const opened = new Map<string, WasmDatabase>();
+  const locks = fileLocks(options.locks, options.pages.location, options.lockWaitMs);
   // A failed start (the WebAssembly file could not be fetched) is tried again on the next open.
   const sqlite3 = () => {
     if (!ready) {
@@ -314,7 +268,7 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
 
   /** Waits until the last connection of the name has stored its changes and given back its lock. */
   const settled = (name: string) =>
-    handles
+    last
       .get(name)
       ?.flush()
       .catch(() => undefined);
@@ -325,7 +279,8 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
     const unlock = await locks.acquire(name);
     try {
       const connection = await load(name, openOptions, unlock);
-      handles.set(name, connection);
+      last.set(name, connection);
+      opened.set(name, connection);
       return connection;
     } catch (error) {
       unlock();
@@ -333,82 +288,64 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver {
     }
   }
 
+  let opens = 0;
+
   async function load(name: string, openOptions: SqliteOpenOptions, unlock: () => void): Promise<WasmDatabase> {
     const api = await sqlite3();
-    const bytes = openOptions.memory ? null : await options.snapshots.load(name);
-    if (!bytes && openOptions.readonly)
+    if (openOptions.memory) {
+      const db = new api.oo1.DB(":memory:", "c");
+      registerFunctions(db);
+      return new WasmDatabase(name, ":memory:", api, db, null, unlock);
+    }
+    const stored = await options.pages.load(name);
+    if (!stored && openOptions.readonly)
       throw new Error(`The database file "${name}" cannot be opened: it does not exist`);
-    const db = new api.oo1.DB(":memory:", "c");
+    const file = new PageFile(stored);
+    const vfsPath = `${name}#${(opens += 1)}`;
+    const vfs = pageVfs(api);
+    vfs.files.set(vfsPath, file);
+    let db: Database | undefined;
     try {
-      if (bytes) {
-        const pointer = api.wasm.allocFromTypedArray(bytes);
-        const flags = api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-        const rc = api.capi.sqlite3_deserialize(db, "main", pointer, bytes.byteLength, bytes.byteLength, flags);
-        db.checkRc(rc);
-      }
+      db = new api.oo1.DB({ filename: vfsPath, flags: "c", vfs: PAGE_VFS });
       // Reading the schema first makes a damaged file fail here; nothing has been written back.
       db.selectValue("SELECT count(*) FROM sqlite_master");
-      db.createFunction({
-        name: "casefold",
-        xFunc: (_ctx: number, value: unknown) => sqlCasefold(value) as SqlValue,
-        deterministic: true,
-        arity: 1,
-      } as never);
+      // The file is this tab's alone, a rollback needs no journal on disk, and the page store
+      // makes each commit durable as a whole.
+      db.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF");
+      registerFunctions(db);
     } catch (error) {
-      db.close();
+      db?.close();
+      vfs.files.delete(vfsPath);
       const reason = error instanceof Error ? error.message : String(error);
       throw new Error(`The database file "${name}" cannot be opened: ${reason}`, { cause: error });
     }
-    const location = openOptions.memory ? ":memory:" : `${options.snapshots.location}${name}`;
-    return new WasmDatabase(name, location, api, db, openOptions.memory ? null : options.snapshots, unlock);
+    const path = `${options.pages.location}${name}`;
+    return new WasmDatabase(name, path, api, db, { file, pages: options.pages, vfsPath }, unlock);
   }
 
   return {
-    dataFolder: options.snapshots.location,
+    dataFolder: options.pages.location,
     async open(name, openOptions = {}) {
       checkDatabaseName(name);
       if (openOptions.memory) return connect(name, openOptions);
-      let entry = shared.get(name);
-      if (!entry) {
-        const created = { connection: connect(name, openOptions), holders: 0 };
-        created.connection.catch(() => {
-          if (shared.get(name) === created) shared.delete(name);
-        });
-        shared.set(name, created);
-        entry = created;
-      }
-      const held = entry;
-      held.holders += 1;
-      let connection: WasmDatabase;
-      try {
-        connection = await held.connection;
-      } catch (error) {
-        held.holders -= 1;
-        throw error;
-      }
-      const release = () => {
-        held.holders -= 1;
-        if (held.holders > 0) return;
-        if (shared.get(name) === held) shared.delete(name);
-        connection.close();
-      };
-      return new SharedHandle(connection, release, openOptions.readonly === true);
+      return connections.handle(name, () => connect(name, openOptions), openOptions.readonly === true);
     },
     exists: async (name) => {
       await settled(checkDatabaseName(name));
-      return (await options.snapshots.load(name)) !== null;
+      return options.pages.has(name);
     },
     deleteFile: async (name) => {
       await settled(checkDatabaseName(name));
-      handles.delete(name);
-      if (shared.has(name)) return options.snapshots.remove(name);
+      last.delete(name);
+      if (connections.has(name)) return options.pages.remove(name);
       // A tab that has the file open would store it again with its next commit.
       const unlock = await locks.acquire(name);
       try {
-        await options.snapshots.remove(name);
+        await options.pages.remove(name);
       } finally {
         unlock();
       }
     },
-  } satisfies SqliteDriver;
+    liveStatements: (name) => (connections.has(name) ? (opened.get(name)?.liveStatements() ?? 0) : 0),
+  };
 }

@@ -9,7 +9,12 @@ export type WheelPickerProps = {
   selectedItemTextSize?: number;
   selectedItemTextColor?: string;
   itemTextColor?: string;
+  /** The family of the items' text. */
+  fontFamily?: string;
+  /** Its height sets the rows shown: five of them, the middle one the selection. */
   style?: StyleProp<ViewStyle>;
+  /** What the wheel chooses, for assistive technologies. */
+  accessibilityLabel?: string;
   /** Item i has the test id this + "-" + i. */
   testID?: string;
 };

@@ -110,3 +110,19 @@ test("the payment line follows its field", () => {
   drawForm([{ data: [{ name: "amount", label: "Amount", paymentWidget: true, paymentWidgetText: "Paid safely" }] }]);
   expect(screen.getByText("Paid safely")).toBeTruthy();
 });
+
+test("a refused submit moves the focus to the first field in error, in form order", async () => {
+  const { submit } = drawForm([
+    { title: "One", data: [{ name: "name", label: "Name" }] },
+    {
+      title: "Two",
+      data: [
+        { name: "hiddenRequired", hidden: true, required: true },
+        { name: "mail", label: "Mail", type: "email", value: "not-an-address" },
+        { name: "city", label: "City", required: true },
+      ],
+    },
+  ]);
+  await submit();
+  expect(document.activeElement).toBe(screen.getByTestId("testIDmail"));
+});

@@ -1,4 +1,4 @@
-import { PureComponent, type ReactElement } from "react";
+import { createRef, PureComponent, type ReactElement } from "react";
 import { Image, SectionList, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Button } from "corvalen-utilities";
 import { Keyboard } from "platform/keyboard";
@@ -6,6 +6,7 @@ import paymentLogo from "../assets/logo-zendri.png";
 import { FormInput } from "./FormInput";
 import {
   applyFieldChange,
+  firstInvalidField,
   formFields,
   initialFormState,
   submittedValues,
@@ -13,7 +14,8 @@ import {
   type FormState,
 } from "./model/formModel";
 import type { ErrorMessages, FormField, FormSection, FormValues } from "./model/types";
-import { normalize } from "./theme/FormFonts";
+import { fontMaker, normalize } from "./theme/FormFonts";
+import { focusFirstControl } from "./utils/formUtils";
 
 /** Taps act at once while the keyboard is up; dragging the list drags the keyboard down. */
 export const formListProps = { keyboardShouldPersistTaps: "always", keyboardDismissMode: "interactive" } as const;
@@ -66,6 +68,10 @@ function frameKeys(field: FormField): Record<string, unknown> {
 
 /** A form drawn from its sections of field descriptors; hands the converted values of a valid form to `onSubmit`. */
 export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
+  private readonly list = createRef<SectionList<FormField, FormSection>>();
+  /** The drawn view of each field, by name, to bring a refused field into sight. */
+  private readonly rows = new Map<string, unknown>();
+
   constructor(props: FormBuilderProps) {
     super(props);
     this.state = { ...initialFormState(props.data), seeds: {} };
@@ -86,14 +92,23 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
 
   _isValid(): boolean {
     const errors = validateForm(this.props.data, this.state.values, this.props.errorMessages);
-    this.setState({ errors });
+    this.setState({ errors }, () => this.revealFirstError(errors));
     return Object.keys(errors).length === 0;
+  }
+
+  /** A refused submit shows where: the first field in error is scrolled to the top and takes the focus. */
+  private revealFirstError(errors: BuilderState["errors"]): void {
+    const first = firstInvalidField(this.props.data, errors);
+    if (!first) return;
+    const { sectionIndex, itemIndex, name } = first;
+    this.list.current?.scrollToLocation({ sectionIndex, itemIndex, viewPosition: 0, animated: false });
+    focusFirstControl(this.rows.get(name));
   }
 
   _onSubmit = (): void => {
     Keyboard.dismiss();
     if (!this._isValid()) return;
-    this.props.onSubmit(submittedValues(this.props.data, this.state.values));
+    this.props.onSubmit(submittedValues(this.props.data, this.state.values, this.props.locale));
   };
 
   private renderFormField = ({ item: field }: { item: FormField }) => {
@@ -101,7 +116,12 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     const { labelWidth = 150, colors, isDarkMode = false, font = "basis", locale } = this.props;
     const isRegion = field.type === "region";
     return (
-      <View>
+      <View
+        ref={(view) => {
+          if (view) this.rows.set(field.name, view);
+          else this.rows.delete(field.name);
+        }}
+      >
         <FormInput
           key={this.state.seeds[field.name] ?? 0}
           label={field.label}
@@ -124,7 +144,9 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
         {field.paymentWidget ? (
           <View style={{ flexDirection: "row" }}>
             <Image source={{ uri: paymentLogo }} style={{ width: 32, height: 32 }} />
-            <Text style={{ lineHeight: 32, fontSize: normalize(14), color: isDarkMode ? "#fff" : "#000" }}>
+            <Text
+              style={{ ...fontMaker(), lineHeight: 32, fontSize: normalize(14), color: isDarkMode ? "#fff" : "#000" }}
+            >
               {field.paymentWidgetText}
             </Text>
           </View>
@@ -137,6 +159,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     section.title ? (
       <Text
         style={{
+          ...fontMaker(),
           fontWeight: "bold",
           marginVertical: 5,
           fontSize: normalize(20),
@@ -178,6 +201,9 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     const rows = [...formFields(this.props.data)].length;
     return (
       <SectionList<FormField, FormSection>
+        ref={this.list}
+        // A row not measured yet cannot be scrolled to; the focus that follows brings it into sight.
+        onScrollToIndexFailed={() => undefined}
         testID={this.props.testID}
         style={[{ flex: 1 }, this.props.style, { paddingHorizontal: normalize(5) }]}
         sections={sections}

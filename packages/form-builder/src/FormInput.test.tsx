@@ -246,11 +246,14 @@ test("an unknown type is a text field; a static field shows its component alone"
 });
 
 test.each([
-  ["letters", "", "abc", NaN],
-  ["a float", "float", "3.25", 3.25],
-  ["a whole number from its leading digits", "", "42kg", 42],
-])("a number field reports %s", async (_case, numberType, typed, expected) => {
-  const { onValueChange } = draw("number", { numberType });
+  ["letters", "", "abc", NaN, undefined],
+  ["a float", "float", "3.25", 3.25, undefined],
+  ["a float typed with the French decimal comma", "float", "72,5", 72.5, "fr"],
+  ["a float typed with a point in French too", "float", "72.5", 72.5, "fr"],
+  ["a comma in English, which is no decimal mark there", "float", "72,5", 72, "en"],
+  ["a whole number from its leading digits", "", "42kg", 42, undefined],
+])("a number field reports %s", async (_case, numberType, typed, expected, locale) => {
+  const { onValueChange } = draw("number", { numberType, locale });
   await user().type(byId(), typed);
   expect(onValueChange.mock.calls.at(-1)?.[0]).toEqual(expected);
 });
@@ -307,4 +310,10 @@ test("a checkbox field's action shows once, after its boxes", async () => {
   expect(screen.getAllByTestId(`${T}Action`)).toHaveLength(1);
   await user().click(screen.getByText("Add a language"));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test("a country field in dark mode draws its dark box, and a field without a placeholder is named by its label", () => {
+  draw("country", { isDarkMode: true, darkBackgroundDarkColor: "#1b1a1e", testID: "country" });
+  expect(getComputedStyle(screen.getByTestId("country")).backgroundColor).toBe("rgb(27, 26, 30)");
+  expect(screen.getByLabelText("Label", { selector: "input" })).toBe(screen.getByTestId("country"));
 });

@@ -11,6 +11,7 @@ import { device } from "platform/device";
 import { RadioGroup } from "platform/radio-group";
 import type { FieldError, FormOption } from "./model/types";
 import { create, modeColors } from "./theme/FormStyles";
+import { decimalSeparator, readDecimal } from "./utils/formUtils";
 import { FormColors } from "./theme/FormColors";
 import { fontMaker, normalize } from "./theme/FormFonts";
 import { FormLabel } from "./theme/FormLabel";
@@ -72,9 +73,9 @@ export type FormInputProps = {
   [widgetKey: string]: unknown;
 };
 
-/** What a number field reports for its typed text. */
-export function typedNumber(text: string, numberType: string | undefined): number {
-  return numberType === "float" ? parseFloat(text) : parseInt(text, 10);
+/** What a number field reports for its typed text; a decimal is read with the language's decimal mark. */
+export function typedNumber(text: string, numberType: string | undefined, locale?: string): number {
+  return numberType === "float" ? readDecimal(text, locale) : parseInt(text, 10);
 }
 
 type Widget = (props: FormInputProps, styles: ReturnType<typeof create>) => ReactElement | null;
@@ -90,7 +91,7 @@ const renderMaskInput: Widget = (p, styles) => {
     : {
         unit: `${pass<string | undefined>(p.currency) ?? ""} `,
         precision: pass<number | undefined>(p.precision) ?? 0,
-        separator: english ? "." : ",",
+        separator: decimalSeparator(p.locale),
         delimiter: english ? "," : ".",
       };
   return (
@@ -104,7 +105,7 @@ const renderMaskInput: Widget = (p, styles) => {
         autoCapitalize="none"
         underlineColorAndroid="transparent"
         testID={p.testID}
-        accessibilityLabel={p.placeholder}
+        accessibilityLabel={p.placeholder ?? p.label}
         placeholder={p.placeholder}
         placeholderTextColor={FormColors.highlight}
         editable={p.editable}
@@ -151,10 +152,12 @@ const renderTextInput: Widget = (p) => (
       p.type === "email" ? "email-address" : p.type === "number" ? "numeric" : (pass(p.keyboardType) ?? "default")
     }
     textContentType={p.type === "email" ? "emailAddress" : (pass(p.textContentType) ?? "none")}
-    onChangeText={(text) => p.onValueChange?.(p.type === "number" ? typedNumber(text, p.numberType) : text)}
+    onChangeText={(text) => p.onValueChange?.(p.type === "number" ? typedNumber(text, p.numberType, p.locale) : text)}
     ref={p.inputRef}
     style={p.inputStyle}
     testID={p.testID}
+    // Without a placeholder, the field's label names the box.
+    accessibilityLabel={p.placeholder ? undefined : p.label}
     placeholder={p.placeholder}
     editable={p.editable}
     value={p.value}
@@ -282,6 +285,8 @@ const WIDGETS: Record<string, Widget> = {
       value={pass(p.value)}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
+      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
+      accessibilityLabel={p.label}
     />
   ),
   autocomplete: (p) => (
@@ -397,6 +402,7 @@ const WIDGETS: Record<string, Widget> = {
       onValueChange={(joined) => p.onValueChange?.(joined)}
       testID={p.testID}
       isDarkMode={p.isDarkMode}
+      label={p.label}
       rightText={pass(p.rightText)}
     />
   ),
@@ -447,7 +453,6 @@ function FormInputView(incoming: FormInputProps) {
     containerStyle: {},
     inputStyle: {},
     iconSize: 25,
-    iconColor: "#222222",
     initialCountry: "CM",
     formHorizontal: "vertical",
     rounded: true,

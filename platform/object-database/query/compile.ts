@@ -38,6 +38,8 @@ class Compiler {
   private aliases = 0;
   readonly params: SqlValue[] = [];
   readonly deps = new Set<string>();
+  /** Tables read other than through a link of the record itself (deeper links, lists, linking objects). */
+  readonly indirect = new Set<string>();
 
   constructor(
     private readonly ctx: CompileContext,
@@ -82,9 +84,15 @@ class Compiler {
     return this.ctx.schemas.get(prop.objectType ?? "") as ResolvedSchema;
   }
 
-  recordTable(schema: ResolvedSchema): string {
+  /** The table of a record schema the query reads; `direct` when reached by a link of the root record. */
+  recordTable(schema: ResolvedSchema, direct = false): string {
     this.deps.add(schema.name);
+    if (!direct) this.indirect.add(schema.name);
     return this.ctx.table(schema);
+  }
+
+  isRoot(scope: Scope): boolean {
+    return scope.kind === "row" && scope.alias === ROOT_ALIAS;
   }
 
   /** True when the rest of the path crosses no list, so it reads as one value per row. */
@@ -144,7 +152,7 @@ class Compiler {
       return this.scalar({ kind: "json", base, path, schema: target }, parts, i + 1, pos);
     }
     const alias = this.alias("t");
-    const table = this.recordTable(target);
+    const table = this.recordTable(target, this.isRoot(scope));
     const inner = this.scalar({ kind: "row", alias, schema: target }, parts, i + 1, pos);
     return {
       expr: `(SELECT ${inner.expr} FROM ${table} ${alias} WHERE ${alias}._rowid = ${this.column(scope, prop)})`,
@@ -167,7 +175,7 @@ class Compiler {
         return this.path({ kind: "json", base, path, schema: target }, parts, i + 1, pos, leaf);
       }
       const alias = this.alias("t");
-      const table = this.recordTable(target);
+      const table = this.recordTable(target, this.isRoot(scope));
       const inner = this.path({ kind: "row", alias, schema: target }, parts, i + 1, pos, leaf);
       return `EXISTS (SELECT 1 FROM ${table} ${alias} WHERE ${alias}._rowid = ${this.column(scope, prop)} AND (${inner}))`;
     }
@@ -260,10 +268,15 @@ class Compiler {
           ? right.items.map((item) => this.raw(item))
           : ([] as unknown[]).concat(this.raw(right) ?? []);
       if (items.length === 0) return "0";
-      const placeholders = items.map((item) =>
-        folded(this.bind(this.value({ kind: "value", value: item, pos: right.pos }, leaf))),
-      );
-      return `${folded(leaf.expr)} IN (${placeholders.join(", ")})`;
+      const values = items.map((item) => this.value({ kind: "value", value: item, pos: right.pos }, leaf));
+      // A list given as a parameter is bound as one JSON text: the statement is the same for
+      // every length (each length would be a statement of its own), and no length is too long.
+      if (right.kind !== "set" && values.every((v) => v === null || typeof v === "string" || Number.isFinite(v))) {
+        const each = this.alias("v");
+        const element = ci ? `casefold(${each}.value)` : `${each}.value`;
+        return `${folded(leaf.expr)} IN (SELECT ${element} FROM json_each(${this.bind(JSON.stringify(values))}) ${each})`;
+      }
+      return `${folded(leaf.expr)} IN (${values.map((value) => folded(this.bind(value))).join(", ")})`;
     }
     const value = this.value(right, leaf);
     const expr = folded(leaf.expr);
@@ -344,6 +357,15 @@ class Compiler {
 
 export const ROOT_ALIAS = "t0";
 
+/** How many values one statement may bind (SQLite's limit on both drivers). */
+export const MAX_VARIABLES = 32766;
+
+/** The tables a query or sort key reads, and which of them it reaches other than by a link of the record itself. */
+export interface Reads {
+  deps: Set<string>;
+  indirect: Set<string>;
+}
+
 /** Screens run the same few query texts again and again; each is read once. */
 const parsedQueries = new Map<string, QueryNode>();
 
@@ -363,19 +385,20 @@ export function compileQuery(
   schema: ResolvedSchema,
   query: string,
   args: readonly unknown[],
-): Fragment & { deps: Set<string> } {
+): Fragment & Reads {
   const compiler = new Compiler(ctx, query, args);
   const tree = parsed(query);
   const sql = compiler.node(tree, { kind: "row", alias: ROOT_ALIAS, schema });
-  return { sql, params: compiler.params, deps: compiler.deps };
+  if (compiler.params.length > MAX_VARIABLES) {
+    throw new Error(
+      `The query "${query}" binds ${compiler.params.length} values, more than SQLite's limit of ${MAX_VARIABLES}: pass the list as one parameter (IN $0)`,
+    );
+  }
+  return { sql, params: compiler.params, deps: compiler.deps, indirect: compiler.indirect };
 }
 
 /** Compiles a sort key path to an ORDER BY expression over the alias t0. */
-export function compileSortKey(
-  ctx: CompileContext,
-  schema: ResolvedSchema,
-  keyPath: string,
-): { sql: string; deps: Set<string> } {
+export function compileSortKey(ctx: CompileContext, schema: ResolvedSchema, keyPath: string): { sql: string } & Reads {
   const compiler = new Compiler(ctx, keyPath, []);
   const parts = keyPath.split(".");
   const root: Scope = { kind: "row", alias: ROOT_ALIAS, schema };
@@ -383,5 +406,5 @@ export function compileSortKey(
     compiler.fail(0, keyPath, "cannot sort by a key path through a list");
   }
   const leaf = compiler.scalar(root, parts, 0, 0);
-  return { sql: leaf.expr, deps: compiler.deps };
+  return { sql: leaf.expr, deps: compiler.deps, indirect: compiler.indirect };
 }

@@ -4,6 +4,7 @@ import { device } from "platform/device";
 import { FormIcon } from "../theme/FormIcon";
 import { MessageBoxRecorder } from "./MessageBoxRecorder";
 import { messageBoxStyles as styles } from "./messageBoxStyles";
+import { fontMaker } from "../theme/FormFonts";
 
 export type MessageBoxProps = {
   onSubmit: (message: { message: string }) => void;
@@ -115,7 +116,7 @@ function MessageBoxView({
         // The return key sends and leaves the box, or inserts a line.
         submitBehavior={onEnter ? "blurAndSubmit" : "newline"}
         onSubmitEditing={onEnter ? () => text.current !== "" && send() : undefined}
-        style={[styles.textBoxInput, { color: isDarkMode ? "#fff" : "rgba(3, 3, 3, 1)" }]}
+        style={[styles.textBoxInput, fontMaker(), { color: isDarkMode ? "#fff" : "rgba(3, 3, 3, 1)" }]}
       />
       {showSend ? (
         button("send", "messagebox-send-message", send)

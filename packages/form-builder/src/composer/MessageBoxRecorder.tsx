@@ -7,6 +7,7 @@ import { permissions } from "platform/permissions";
 import { FormIcon } from "../theme/FormIcon";
 import { getFileName } from "../utils/formUtils";
 import { messageBoxStyles as styles } from "./messageBoxStyles";
+import { fontMaker } from "../theme/FormFonts";
 
 export type RecordingRecord = { type: "audio/aac"; store: "Uploads"; path: string; size: number; name: string };
 
@@ -119,7 +120,9 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxR
         onPress={cancel}
         testID="messagebox-cancel-audio"
       />
-      <Text style={[styles.textBoxInput, { height: device.OS === "android" ? 52 : 41, color: tint }]}>{time}</Text>
+      <Text style={[styles.textBoxInput, fontMaker(), { height: device.OS === "android" ? 52 : 41, color: tint }]}>
+        {time}
+      </Text>
       <FormIcon
         name="send"
         size={25}

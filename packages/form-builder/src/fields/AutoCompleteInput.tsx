@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text } from "react-native";
 import { Autocomplete } from "platform/autocomplete";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { create } from "../theme/FormStyles";
 
 export type AutoCompleteOption = { value: unknown; label: string; search?: string; image?: string };
@@ -93,7 +93,10 @@ export function AutoCompleteInput({
               style={{ width: normalize(30), height: normalize(30), marginRight: 5 }}
             />
           ) : null}
-          <Text numberOfLines={1} style={{ fontSize: normalize(16), lineHeight: normalize(30), color: textColor }}>
+          <Text
+            numberOfLines={1}
+            style={{ ...fontMaker(), fontSize: normalize(16), lineHeight: normalize(30), color: textColor }}
+          >
             {item.search ?? item.label}
           </Text>
         </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, Switch, Text, View } from "react-native";
 import { device } from "platform/device";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 
 const BOX_HEIGHT = 70;
 /** The least size of a tap target, each way. */
@@ -49,11 +49,17 @@ export function BoolInput({ text, value, onChange, isDarkMode, testID }: BoolInp
             bottom: (BOX_HEIGHT - TARGET) / 2,
           }}
         />
-        <Switch testID={`${testID}Switch`} value={value === true} onValueChange={onChange} />
+        <Switch testID={`${testID}Switch`} accessibilityLabel={text} value={value === true} onValueChange={onChange} />
       </View>
       <Text
         onPress={flip}
-        style={{ lineHeight: 70, fontSize: normalize(16), marginHorizontal: 5, color: isDarkMode ? "#fff" : "#000" }}
+        style={{
+          ...fontMaker(),
+          lineHeight: 70,
+          fontSize: normalize(16),
+          marginHorizontal: 5,
+          color: isDarkMode ? "#fff" : "#000",
+        }}
       >
         {text}
       </Text>

@@ -1,7 +1,7 @@
 import { Text, View } from "react-native";
 import { Button } from "corvalen-utilities";
 import type { FormOption } from "../model/types";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
 import { FormTouch } from "../theme/FormTouch";
 import { toggleArray } from "../utils/formUtils";
@@ -97,7 +97,12 @@ export function CheckboxInput({
               marginRight: normalize(5),
             }}
           >
-            <FormTouch onPress={toggle} accessibilityRole="checkbox" accessibilityState={{ checked: on }}>
+            <FormTouch
+              onPress={toggle}
+              accessibilityRole="checkbox"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked: on }}
+            >
               <FormIcon
                 name={on ? "checkbox" : "square-outline"}
                 size={25}
@@ -107,7 +112,7 @@ export function CheckboxInput({
             <Text
               testID={`${testID}Input${index}`}
               onPress={toggle}
-              style={{ fontSize: normalize(16), lineHeight: 25, color: isDarkMode ? "#fff" : "#000" }}
+              style={{ ...fontMaker(), fontSize: normalize(16), lineHeight: 25, color: isDarkMode ? "#fff" : "#000" }}
             >
               {option.label}
             </Text>

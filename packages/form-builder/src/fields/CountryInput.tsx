@@ -1,11 +1,12 @@
 import { memo, useRef } from "react";
-import { Image, Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
 import type { FieldError } from "../model/types";
 import { normalize } from "../theme/FormFonts";
 import { create, modeColors } from "../theme/FormStyles";
 import { CountryPickerModal, type CountryPickerHandle } from "./CountryPickerModal";
-import { flagImageUri } from "./flags";
+import { NOT_FOCUSABLE } from "../utils/formUtils";
+import { FlagBox } from "./FlagBox";
 
 export type CountryInputProps = {
   value?: string | null;
@@ -19,6 +20,8 @@ export type CountryInputProps = {
   primaryColor?: string;
   darkBackgroundDarkColor?: string;
   elevation?: number;
+  /** Names the box when it has no placeholder (the field's label). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -39,6 +42,7 @@ function CountryInputView({
   primaryColor,
   darkBackgroundDarkColor,
   elevation,
+  accessibilityLabel,
   testID,
 }: CountryInputProps) {
   const picker = useRef<CountryPickerHandle>(null);
@@ -46,18 +50,14 @@ function CountryInputView({
   const open = () => picker.current?.openModal();
   return (
     <View style={[{ flexDirection: "row", alignItems: "center" }, containerStyle]}>
-      <Pressable testID={`${testID}CountryPicker`} accessibilityRole="button" onPress={open}>
-        <View
-          style={{
-            width: normalize(30),
-            height: normalize(20),
-            backgroundColor: "#cecece",
-            borderWidth: 1,
-            borderColor: "#999",
-            marginLeft: 10,
-          }}
-        >
-          {value ? <Image source={{ uri: flagImageUri(value) }} style={{ width: "100%", height: "100%" }} /> : null}
+      <Pressable
+        testID={`${testID}CountryPicker`}
+        accessibilityRole="button"
+        accessibilityLabel={countryName(value)}
+        onPress={open}
+      >
+        <View style={{ marginLeft: 10 }}>
+          <FlagBox country={value} width={normalize(30)} height={normalize(20)} />
         </View>
       </Pressable>
       <Pressable style={[styles.input, { flex: 1 }]} onPress={open} accessibilityRole="button">
@@ -65,7 +65,9 @@ function CountryInputView({
           <TextInput
             testID={testID}
             editable={false}
-            accessibilityLabel={placeholder}
+            // The box around it takes the presses and the focus; the text only shows the name.
+            {...NOT_FOCUSABLE}
+            accessibilityLabel={placeholder ?? accessibilityLabel}
             placeholder={placeholder}
             value={countryName(value)}
             style={[

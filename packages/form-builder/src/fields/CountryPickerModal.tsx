@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from "react";
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { BackHandler } from "platform/navigation";
 import { countries } from "../countries/countries";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
-import { flagImageUri } from "./flags";
+import { FlagBox } from "./FlagBox";
 
 export type CountryItem = { code: string; name: string; callingCode: string | null };
 
@@ -70,7 +70,7 @@ export function CountryPickerModal({
             onChangeText={setFilter}
             placeholder={placeholder}
             placeholderTextColor="#B4B4B4"
-            style={[styles.search, { color: textColor }]}
+            style={[styles.search, fontMaker(), { color: textColor }]}
             testID="country-search"
           />
           <FormIcon name="close-circle" size={normalize(30)} color="red" onPress={close} testID="country-close" />
@@ -86,8 +86,16 @@ export function CountryPickerModal({
                 onChange(item);
               }}
             >
-              <Image source={{ uri: flagImageUri(item.code) }} resizeMode="contain" style={styles.flag} />
-              <Text allowFontScaling={false} style={{ color: textColor, textAlign: "left" }}>
+              <View style={styles.flag}>
+                <FlagBox
+                  country={item.code}
+                  width={normalize(25)}
+                  height={normalize(20)}
+                  resizeMode="contain"
+                  opacity={0.8}
+                />
+              </View>
+              <Text allowFontScaling={false} style={{ ...fontMaker(), color: textColor, textAlign: "left" }}>
                 {showCallingCode && item.callingCode ? `${item.name} (${item.callingCode})` : item.name}
               </Text>
             </Pressable>
@@ -110,5 +118,5 @@ const styles = StyleSheet.create({
     borderBottomColor: "#ccc",
     paddingHorizontal: 10,
   },
-  flag: { width: normalize(25), height: normalize(20), opacity: 0.8, marginRight: 10 },
+  flag: { marginRight: 10 },
 });

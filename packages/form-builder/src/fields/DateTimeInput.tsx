@@ -9,6 +9,7 @@ import { create, modeColors } from "../theme/FormStyles";
 import { FormIcon } from "../theme/FormIcon";
 import { FormTouch } from "../theme/FormTouch";
 import { PickerSheet } from "./PickerSheet";
+import { NOT_FOCUSABLE } from "../utils/formUtils";
 import { hoursMinutes, shortEnglishDate, timeToday } from "./dateText";
 
 export type DateTimeInputProps = {
@@ -118,6 +119,8 @@ export function DateTimeInput({
           <NativeTextInput
             ref={inputRef}
             editable={false}
+            // The field around it is the control: the text only shows the date, and takes no focus of its own.
+            {...NOT_FOCUSABLE}
             style={[
               styles.inputTextInput,
               inputStyle,
@@ -134,8 +137,9 @@ export function DateTimeInput({
             <FormIcon
               name={type === "time" ? "time" : "calendar"}
               size={normalize(30)}
+              // The colour by mode, not the faint grey of the style, which a dark box would swallow.
               color={isDarkMode ? "#fff" : "#000"}
-              style={{ position: "absolute", top: normalize(10), right: normalize(10), color: "rgba(0,0,0,.3)" }}
+              style={{ position: "absolute", top: normalize(10), right: normalize(10) }}
             />
           ) : null}
         </View>

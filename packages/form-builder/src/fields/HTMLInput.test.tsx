@@ -52,3 +52,23 @@ test("a value with script in it shows its text and markup without what would run
   render(<HTMLInput testID="h" value={'<p onclick="window.ran()">Hi <b>all</b></p><script>window.ran()</script>'} />);
   expect(editor().innerHTML).toBe("<p>Hi <b>all</b></p>");
 });
+
+test("the placeholder shows over an empty editor in the theme's colour and goes once something is written", () => {
+  render(<HTMLInput testID="h" placeholder="Écrire..." />);
+  const placeholder = screen.getByTestId("hEditorPlaceholder");
+  expect([placeholder.textContent, placeholder.style.color]).toEqual(["Écrire...", "rgb(169, 169, 169)"]);
+  editor().innerHTML = "Bonjour";
+  fireEvent.input(editor());
+  expect(screen.queryByTestId("hEditorPlaceholder")).toBeNull();
+  // Emptied again, the editor keeps a line break and shows its placeholder once more.
+  editor().innerHTML = "<br>";
+  fireEvent.input(editor());
+  expect(screen.getByTestId("hEditorPlaceholder")).toBeTruthy();
+});
+
+test("the toolbar draws the icon set's bold, italic and underline glyphs, each its own", () => {
+  render(<HTMLInput testID="h" />);
+  const glyphs = ["bold", "italic", "underline"].map((action) => screen.getByTestId(`hToolbar-${action}`).textContent);
+  expect(new Set(glyphs).size).toBe(3);
+  expect(glyphs.every((glyph) => glyph && glyph.codePointAt(0)! >= 0xe000)).toBe(true);
+});

@@ -32,6 +32,7 @@ export function IconSelectInput({
           style={{ margin: normalize(5) }}
           color={option.value === value ? primaryColor : isDarkMode ? "#fff" : "rgba(0, 0, 0, 0.5)"}
           testID={`${testID}-${String(option.value)}`}
+          accessibilityLabel={option.label}
           onPress={() => onChangeValue(option.value)}
         />
       ))}

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { fontMaker } from "../theme/FormFonts";
 
 export type LinkRecord = { title?: string; url?: string };
 
@@ -35,12 +36,12 @@ export function InsertLinkModal({
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor }]}>
           <View style={styles.title}>
-            <Text style={{ color }}>Insert Link</Text>
+            <Text style={{ ...fontMaker(), color }}>Insert Link</Text>
           </View>
           <View style={styles.row}>
             <TextInput
               testID="insertLinkTitle"
-              style={[styles.input, { color }]}
+              style={[styles.input, fontMaker(), { color }]}
               placeholder="Title"
               placeholderTextColor={placeholderColor}
               defaultValue={typed.current.title}
@@ -50,7 +51,7 @@ export function InsertLinkModal({
           <View style={styles.row}>
             <TextInput
               testID="insertLinkUrl"
-              style={[styles.input, { color }]}
+              style={[styles.input, fontMaker(), { color }]}
               placeholder="http(s)://"
               placeholderTextColor={placeholderColor}
               autoCapitalize="none"
@@ -60,14 +61,14 @@ export function InsertLinkModal({
           </View>
           <View style={styles.buttons}>
             <Pressable style={styles.button} onPress={onClose} testID="insertLinkCancel">
-              <Text style={{ color: primaryColor, textAlign: "center" }}>Cancel</Text>
+              <Text style={{ ...fontMaker(), color: primaryColor, textAlign: "center" }}>Cancel</Text>
             </Pressable>
             <Pressable
               style={styles.button}
               onPress={() => onDone?.({ title: typed.current.title, url: typed.current.url })}
               testID="insertLinkOK"
             >
-              <Text style={{ color: primaryColor, textAlign: "center" }}>OK</Text>
+              <Text style={{ ...fontMaker(), color: primaryColor, textAlign: "center" }}>OK</Text>
             </Pressable>
           </View>
         </View>

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { Image, Text, View, type ImageSourcePropType } from "react-native";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
 import { FormTouch } from "../theme/FormTouch";
 
@@ -46,7 +46,13 @@ export function MegaOptionsInput({
                 color={isDarkMode ? "#fff" : primaryColor}
               />
               <Text
-                style={{ fontSize: normalize(16), lineHeight: 30, marginLeft: 5, color: isDarkMode ? "#fff" : "#000" }}
+                style={{
+                  ...fontMaker(),
+                  fontSize: normalize(16),
+                  lineHeight: 30,
+                  marginLeft: 5,
+                  color: isDarkMode ? "#fff" : "#000",
+                }}
               >
                 {option.title}
               </Text>
@@ -63,7 +69,7 @@ export function MegaOptionsInput({
                 />
               ) : null}
             </View>
-            <Text numberOfLines={2} style={{ color: "#7A7A7C" }}>
+            <Text numberOfLines={2} style={{ ...fontMaker(), color: "#7A7A7C" }}>
               {option.description}
             </Text>
           </View>

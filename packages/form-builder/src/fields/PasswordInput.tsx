@@ -26,7 +26,8 @@ export function PasswordInput({
   getRef,
   testID,
   iconSize = 25,
-  iconColor = "#222222",
+  // Near-black on a dark box would not show: in dark mode the eye turns white, as black glyphs do there.
+  iconColor = isDarkMode ? "#fff" : "#222222",
   ...props
 }: PasswordInputProps) {
   const [hidden, setHidden] = useState(true);
@@ -51,6 +52,8 @@ export function PasswordInput({
       <Pressable
         testID={testID && `${testID}Statues`}
         accessibilityRole="button"
+        // Named by the glyph it shows, as the icon buttons of the kit are.
+        accessibilityLabel={hidden ? "visibility-off" : "visibility"}
         onPress={() => setHidden((was) => !was)}
         style={{ position: "absolute", top: 33, right: 0 }}
       >

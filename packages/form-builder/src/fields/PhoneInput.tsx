@@ -1,15 +1,15 @@
 import { memo, useRef, useState } from "react";
-import { Image, Pressable, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import { Pressable, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 import { TextInputMask } from "platform/masked-input";
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
 import { selectContactPhone } from "../contacts/ContactSelector";
 import { FormColors } from "../theme/FormColors";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { create, modeColors } from "../theme/FormStyles";
 import { FormIcon } from "../theme/FormIcon";
 import { digitsOnly } from "../utils/formUtils";
 import { CountryPickerModal, type CountryPickerHandle } from "./CountryPickerModal";
-import { flagImageUri } from "./flags";
+import { FlagBox } from "./FlagBox";
 
 export type PhoneInputProps = {
   value?: string;
@@ -109,18 +109,8 @@ function PhoneInputView(props: PhoneInputProps) {
             onPress={() => picker.current?.openModal()}
             style={[{ flexDirection: "row", alignItems: "center", paddingLeft: 10 }, colors]}
           >
-            <Image
-              source={{ uri: flagImageUri(country) }}
-              style={{
-                width: normalize(30),
-                height: normalize(20),
-                borderRadius: 2,
-                backgroundColor: "#cecece",
-                borderWidth: StyleSheetHairline,
-                borderColor: "#999",
-              }}
-            />
-            <Text style={{ color: colors.color, marginHorizontal: 5 }}>{countryBoxText(country)}</Text>
+            <FlagBox country={country} width={normalize(30)} height={normalize(20)} borderRadius={2} />
+            <Text style={{ ...fontMaker(), color: colors.color, marginHorizontal: 5 }}>{countryBoxText(country)}</Text>
             <FormIcon name="chevron-down" size={16} color={colors.color} />
           </Pressable>
         ) : null}
@@ -162,8 +152,6 @@ function PhoneInputView(props: PhoneInputProps) {
     </View>
   );
 }
-
-const StyleSheetHairline = 1;
 
 /** A phone-number box with the country in front and, on demand, a contact button behind. */
 export const PhoneInput = memo(PhoneInputView);

@@ -1,9 +1,9 @@
 import { View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { Text } from "react-native";
 import { Button } from "corvalen-utilities";
-import { device } from "platform/device";
 import { FormColors } from "../theme/FormColors";
 import { fontMaker, normalize } from "../theme/FormFonts";
+import { fieldShadow } from "../theme/FormStyles";
 import { FormContent } from "./FormContent";
 
 export type PricingOption = {
@@ -49,10 +49,6 @@ export function PricingCard({
   pricingStyle,
   infoStyle,
 }: PricingCardProps) {
-  const shadow =
-    device.OS === "android"
-      ? { elevation: 5 }
-      : { shadowColor: "#000", shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.25, shadowRadius: 3.84 };
   return (
     <View
       testID={testID}
@@ -64,12 +60,12 @@ export function PricingCard({
           margin: normalize(15),
           borderWidth: 0,
           borderColor: "#ddd",
-          ...shadow,
+          ...fieldShadow(5),
         },
         containerStyle,
       ]}
     >
-      <View style={[{ backgroundColor: "transparent" }, wrapperStyle]}>
+      <View style={[{ backgroundColor: "transparent", flexGrow: 1 }, wrapperStyle]}>
         <Text
           testID="pricingCardTitle"
           style={[
@@ -81,16 +77,30 @@ export function PricingCard({
         >
           {title}
         </Text>
-        <Text style={[{ textAlign: "center", marginVertical: normalize(10), fontSize: normalize(30) }, pricingStyle]}>
+        <Text
+          style={[
+            fontMaker(),
+            {
+              textAlign: "center",
+              marginVertical: normalize(10),
+              fontSize: normalize(30),
+              color: isDarkMode ? "#fff" : "#000",
+            },
+            pricingStyle,
+          ]}
+        >
           {price}
         </Text>
-        {info.map((line, index) => (
-          <FormContent
-            key={index}
-            text={line}
-            style={[{ textAlign: "center", marginVertical: normalize(5), color: FormColors.highlight2 }, infoStyle]}
-          />
-        ))}
+        {/* The info lines take the free height, so that the buttons of cards side by side stand level. */}
+        <View style={{ flexGrow: 1 }}>
+          {info.map((line, index) => (
+            <FormContent
+              key={index}
+              text={line}
+              style={[{ textAlign: "center", marginVertical: normalize(5), color: FormColors.highlight2 }, infoStyle]}
+            />
+          ))}
+        </View>
         <Button
           theme="white"
           caption={button?.title}

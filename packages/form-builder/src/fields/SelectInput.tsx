@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { device } from "platform/device";
 import { Picker, type PickerItem } from "platform/picker";
 import type { FieldError, FormOption } from "../model/types";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { create, modeColors } from "../theme/FormStyles";
 import { FormTouch } from "../theme/FormTouch";
 import { PickerSheet } from "./PickerSheet";
@@ -70,7 +70,7 @@ export function SelectInput({
       testID={`${testID}Picker`}
       accessibilityLabel="accessibilityLabel"
       selectedValue={value}
-      style={{ color: colors.color, height, flex: 1 }}
+      style={{ ...fontMaker(), color: colors.color, height, flex: 1 }}
       items={pickerItems(options, placeholder, required, testID)}
       onValueChange={(chosen) => onValueChange(chosen)}
     />
@@ -101,7 +101,10 @@ export function SelectInput({
             { borderColor: isDarkMode ? "#fff" : primaryColor, borderRadius: normalize(25) },
           ]}
         >
-          <Text numberOfLines={1} style={{ lineHeight: normalize(50), opacity: shown ? 1 : 0.4, color: colors.color }}>
+          <Text
+            numberOfLines={1}
+            style={{ ...fontMaker(), lineHeight: normalize(50), opacity: shown ? 1 : 0.4, color: colors.color }}
+          >
             {shown ? shown.label : placeholder}
           </Text>
         </View>

@@ -1,5 +1,5 @@
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
 import { FormTouch } from "../theme/FormTouch";
 
@@ -58,14 +58,19 @@ export function SelectableTag({
       {icon ? (
         <FormIcon name={icon} size={normalize(13)} color={colors.text} style={{ marginRight: normalize(5) }} />
       ) : null}
-      <Text numberOfLines={1} style={{ fontSize: normalize(13), color: colors.text }}>
+      <Text numberOfLines={1} style={{ ...fontMaker(), fontSize: normalize(13), color: colors.text }}>
         {title}
       </Text>
     </View>
   );
   if (!onPress) return tag;
   return (
-    <FormTouch onPress={onPress} testID={testID} accessibilityRole="button" accessibilityState={{ selected }}>
+    <FormTouch
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+    >
       {tag}
     </FormTouch>
   );

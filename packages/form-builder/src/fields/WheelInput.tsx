@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { device } from "platform/device";
 import { WheelPicker } from "platform/wheel-picker";
-import { normalize } from "../theme/FormFonts";
+import { fontMaker, normalize } from "../theme/FormFonts";
 
 export type WheelColumnProps = {
   options: readonly string[];
@@ -11,6 +11,9 @@ export type WheelColumnProps = {
   style?: StyleProp<ViewStyle>;
   selectedItemTextSize?: number;
   selectedItemTextColor?: string;
+  itemTextColor?: string;
+  fontFamily?: string;
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -51,6 +54,8 @@ export type WheelInputProps = {
   rightText?: string;
   inputStyle?: StyleProp<ViewStyle>;
   isDarkMode?: boolean;
+  /** The field's label, which names the wheels for assistive technologies. */
+  label?: string;
   testID?: string;
 };
 
@@ -62,6 +67,7 @@ export function WheelInput({
   rightText,
   inputStyle,
   isDarkMode,
+  label,
   testID,
 }: WheelInputProps) {
   const columns = wheelColumns(options);
@@ -78,6 +84,9 @@ export function WheelInput({
           value={slots[at]}
           selectedItemTextSize={normalize(22)}
           selectedItemTextColor={isDarkMode ? "#ffffff" : "#000000"}
+          itemTextColor={isDarkMode ? "#b4b4b4" : "#5e5e5e"}
+          fontFamily={fontMaker().fontFamily}
+          accessibilityLabel={columns.length > 1 && label ? `${label} ${at + 1}/${columns.length}` : label}
           style={[{ height, width: share, marginTop: normalize(10) }, inputStyle]}
           onValueChange={(item) => {
             const next = slots.slice();
@@ -89,7 +98,9 @@ export function WheelInput({
       ))}
       {rightText ? (
         <View style={{ height, width: share, justifyContent: "center", alignItems: "center" }}>
-          <Text style={{ fontSize: normalize(26), color: isDarkMode ? "#fff" : "#000000" }}>{rightText}</Text>
+          <Text style={{ ...fontMaker(), fontSize: normalize(26), color: isDarkMode ? "#fff" : "#000000" }}>
+            {rightText}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { glyphCharacter } from "platform/icons";
 import { resetPlatform, setPlatform } from "platform/device/testing";
@@ -108,9 +108,30 @@ describe("date and time fields", () => {
     expect(screen.getByTestId<HTMLInputElement>("dPicker").value).toBe("07:30");
   });
 
-  test("a date shows its short English form; a text value shows unchanged", () => {
+  test("a date shows its short English form, a year below 1000 in four digits", () => {
     draw({ value: new Date(2024, 2, 5, 10) });
     expect(shown()).toBe("Tue Mar 05 2024");
+    cleanup();
+    const early = new Date(2024, 2, 5);
+    early.setFullYear(999);
+    draw({ value: early });
+    expect(shown()).toMatch(/ 0999$/);
+  });
+
+  test("a typed day outside 1900 to 2100, with no bounds of the field, is refused and not reported", async () => {
+    const onValueChange = draw({ value: new Date(2024, 2, 5) });
+    await userEvent.click(screen.getByTestId("d"));
+    const picker = screen.getByTestId<HTMLInputElement>("dPicker");
+    expect([picker.min, picker.max]).toEqual(["1900-01-01", "2100-12-31"]);
+    fireEvent.change(picker, { target: { value: "0024-03-05" } });
+    expect(picker.getAttribute("aria-invalid")).toBe("true");
+    await userEvent.click(screen.getByTestId("dPickerOK"));
+    expect(onValueChange).not.toHaveBeenCalled();
+    // Typed on to a day within bounds, it is taken.
+    fireEvent.change(picker, { target: { value: "2024-03-06" } });
+    await userEvent.click(screen.getByTestId("dPickerOK"));
+    const picked = onValueChange.mock.calls.at(-1)?.[0] as Date;
+    expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2024, 2, 6]);
   });
 
   test("a text value shows unchanged", () => {
@@ -157,4 +178,18 @@ describe("date and time fields", () => {
     fireEvent.change(await screen.findByTestId("dPicker"), { target: { value: "08:15" } });
     expect(onValueChange).toHaveBeenCalledWith("08:15");
   });
+});
+
+test.each([
+  // [dark, eye, calendar glyph]
+  [false, "rgb(34, 34, 34)", "rgb(0, 0, 0)"],
+  [true, "rgb(255, 255, 255)", "rgb(255, 255, 255)"],
+])("the password eye and the calendar glyph show on their box (dark %s)", (isDarkMode, eye, calendar) => {
+  render(
+    <PasswordInput isDarkMode={isDarkMode} onValueChange={vi.fn()} testID="pw" darkBackgroundDarkColor="#1b1a1e" />,
+  );
+  render(<DateTimeInput type="date" isDarkMode={isDarkMode} onValueChange={vi.fn()} testID="d" locale="fr" />);
+  const eyeGlyph = screen.getByTestId("pwStatues").firstElementChild!;
+  const calendarGlyph = screen.getByText(glyphCharacter("Ionicons", "calendar")!);
+  expect([getComputedStyle(eyeGlyph).color, getComputedStyle(calendarGlyph).color]).toEqual([eye, calendar]);
 });

@@ -169,3 +169,20 @@ test("a bool's switch is a tap target of at least 44 by 44: a tap beside it or o
   await userEvent.click(screen.getByTestId("bSwitch").querySelector("input") as HTMLElement);
   expect(onChange.mock.calls).toEqual([[true], [true]]);
 });
+
+test.each([
+  [false, "rgb(0, 0, 0)"],
+  [true, "rgb(255, 255, 255)"],
+])("a pricing card's price reads on its card in either mode (dark %s)", (isDarkMode, color) => {
+  render(
+    <PricingInput
+      options={[{ value: "week", title: "Semaine", price: "1 000 XAF", button: { title: "Choisir" } }]}
+      onValueChange={vi.fn()}
+      isDarkMode={isDarkMode}
+      darkBackgroundDarkColor="#1b1a1e"
+      primaryColor="#237C16"
+      testID="p"
+    />,
+  );
+  expect(getComputedStyle(screen.getByText("1 000 XAF")).color).toBe(color);
+});

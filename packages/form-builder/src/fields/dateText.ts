@@ -2,9 +2,10 @@ const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** "Tue Mar 05 2024": weekday, month, day of the month and year, as a date prints in short English. */
+/** "Tue Mar 05 2024": weekday, month, day of the month and year (four digits, "0999"), in short English. */
 export function shortEnglishDate(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${two(date.getDate())} ${date.getFullYear()}`;
+  const year = String(date.getFullYear()).padStart(4, "0");
+  return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${two(date.getDate())} ${year}`;
 }
 
 export function hoursMinutes(date: Date): string {

@@ -121,9 +121,9 @@ describe("wheel", () => {
   ];
   const selected = (column: number) =>
     screen
-      .getAllByRole("button")
+      .getAllByRole("radio")
       .filter(
-        (item) => item.closest(`[data-testid="w-wheel-${column}"]`) && item.getAttribute("aria-selected") === "true",
+        (item) => item.closest(`[data-testid="w-wheel-${column}"]`) && item.getAttribute("aria-checked") === "true",
       )
       .map((item) => item.textContent);
 

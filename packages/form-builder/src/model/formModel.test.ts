@@ -39,6 +39,14 @@ describe("validation and conversion of one field", () => {
     ["a tiny number is not read from its exponent", { name: "f", type: "number" }, 5e-7, undefined, { f: 0 }],
     ["a number given as text is read from its start", { name: "f", type: "number" }, "42 kg", undefined, { f: 42 }],
     ["a float given as text", { name: "f", type: "number", numberType: "float" }, "3.25", undefined, { f: 3.25 }],
+    [
+      "a wheel never turned sends its items joined, as a turned one does",
+      { name: "f", type: "wheel" },
+      ["170", ",5"],
+      undefined,
+      { f: "170,5" },
+    ],
+    ["a turned wheel sends its joined text", { name: "f", type: "wheel" }, "172,5", undefined, { f: "172,5" }],
     ["a text holding no number is left out", { name: "f", type: "number" }, "abc", undefined, {}],
     ["required bool false fails", { name: "f", type: "bool", required: true }, false, "Required", { f: false }],
     ["optional bool never touched is false", { name: "f", type: "bool" }, undefined, undefined, { f: false }],
@@ -175,4 +183,13 @@ describe("country and regions", () => {
     const start = initialFormState(form(country, { name: "x" }));
     expect(applyFieldChange(start, { name: "x" }, "y").regions).toBe(start.regions);
   });
+});
+
+test.each([
+  ["fr", "72,5", 72.5],
+  ["en", "72.5", 72.5],
+  [undefined, "72,5", 72.5],
+])("a decimal given as text in %s (%s) is read with that language's decimal mark", (locale, text, expected) => {
+  const sections = form({ name: "weight", type: "number", numberType: "float" });
+  expect(submittedValues(sections, { weight: text }, locale)).toEqual({ weight: expected });
 });

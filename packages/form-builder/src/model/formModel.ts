@@ -1,5 +1,5 @@
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
-import { EMAIL_REGEX } from "../utils/formUtils";
+import { EMAIL_REGEX, readDecimal } from "../utils/formUtils";
 import type { ErrorMessages, FieldError, FormField, FormOption, FormSection, FormValues } from "./types";
 
 /**
@@ -74,6 +74,18 @@ export function validateForm(
   return errors;
 }
 
+/** Where the first field with an error stands: its section, its place in the section, and its name. */
+export function firstInvalidField(
+  sections: readonly FormSection[],
+  errors: Readonly<Record<string, FieldError>>,
+): { sectionIndex: number; itemIndex: number; name: string } | undefined {
+  for (const [sectionIndex, section] of sections.entries()) {
+    const itemIndex = section.data.findIndex((field) => field.name in errors);
+    if (itemIndex >= 0) return { sectionIndex, itemIndex, name: section.data[itemIndex]!.name };
+  }
+  return undefined;
+}
+
 /** The calendar day of a date on the phone's own clock, as "YYYY-MM-DD". */
 export function localCalendarDate(date: Date): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, "0");
@@ -85,12 +97,12 @@ export function localCalendarDate(date: Date): string {
  * taken as it is (its printed form may be exponential, "1e+21" or "5e-7",
  * which a text reading would cut short); a text is read from its start.
  */
-function readNumber(value: unknown, float: boolean): number {
+function readNumber(value: unknown, float: boolean, locale: string | undefined): number {
   if (typeof value === "number") return float ? value : Math.trunc(value);
-  return float ? parseFloat(String(value)) : parseInt(String(value), 10);
+  return float ? readDecimal(String(value), locale) : parseInt(String(value), 10);
 }
 
-function convertValue(field: FormField, value: unknown): unknown {
+function convertValue(field: FormField, value: unknown, locale: string | undefined): unknown {
   switch (field.type) {
     case "mask":
       return field.maskType === "money" ? String(value).replace(/\D/g, "") : value;
@@ -99,14 +111,20 @@ function convertValue(field: FormField, value: unknown): unknown {
     case "phone":
       return typeof value === "string" ? value.replace(/\s/g, "") : value;
     case "number":
-      return readNumber(value, field.numberType === "float");
+      return readNumber(value, field.numberType === "float", locale);
+    // A wheel left as it was handed in still holds its list of items; a turned one holds them joined.
+    case "wheel":
+      return Array.isArray(value) ? value.map((item) => (item == null ? "" : String(item))).join("") : value;
     default:
       return value;
   }
 }
 
-/** The record handed to the caller: converted values of every field, hidden ones included. */
-export function submittedValues(sections: readonly FormSection[], values: FormValues): FormValues {
+/**
+ * The record handed to the caller: converted values of every field, hidden ones included. Decimals in a
+ * text are read with the decimal mark of `locale`.
+ */
+export function submittedValues(sections: readonly FormSection[], values: FormValues, locale?: string): FormValues {
   const record: FormValues = {};
   for (const field of formFields(sections)) {
     const value = values[field.name];
@@ -116,7 +134,7 @@ export function submittedValues(sections: readonly FormSection[], values: FormVa
       if (field.type === "bool") record[field.name] = false;
       continue;
     }
-    const converted = convertValue(field, value);
+    const converted = convertValue(field, value, locale);
     // A text that holds no number is as empty as a typed one.
     if (!(typeof converted === "number" && Number.isNaN(converted))) record[field.name] = converted;
   }

@@ -1,6 +1,7 @@
 import type { TextStyle } from "react-native";
 import { device } from "platform/device";
 import { Dimensions } from "platform/dimensions";
+import { familyFor } from "platform/fonts";
 
 declare global {
   /** The application font family, a process-wide setting written once at start-up. */
@@ -28,9 +29,13 @@ const WEIGHTS: Readonly<Record<string, TextStyle["fontWeight"]>> = {
 
 export type FontOptions = { family?: string; weight?: string; style?: string };
 
+/** What a font style sets: the family, and on iOS the weight and style. */
+export type FontStyle = Pick<TextStyle, "fontFamily" | "fontWeight" | "fontStyle">;
+
 /** Android finds a face by family name alone ("LatoLatin SemiBold"); iOS takes a family, weight and style. */
-export function fontMaker({ family, weight, style }: FontOptions = {}): TextStyle {
-  const face = family ?? globalThis.font;
+export function fontMaker({ family, weight, style }: FontOptions = {}): FontStyle {
+  // A family the page has no face for draws in the application's own, never in the browser's serif.
+  const face = familyFor(family ?? globalThis.font);
   const knownWeight = weight !== undefined && Object.prototype.hasOwnProperty.call(WEIGHTS, weight) ? weight : "";
   const italic = style === "Italic";
   if (device.OS === "android") {

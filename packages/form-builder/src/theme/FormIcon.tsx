@@ -22,7 +22,7 @@ export function FormIcon({ name, size = 12, color, style, onPress, testID, acces
         color={color}
         style={style}
         testID={onPress ? undefined : testID}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={onPress ? undefined : accessibilityLabel}
       />
     ) : (
       <Image
@@ -33,7 +33,7 @@ export function FormIcon({ name, size = 12, color, style, onPress, testID, acces
     );
   if (!onPress) return drawn;
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
       {drawn}
     </Pressable>
   );

@@ -1,14 +1,21 @@
 import { StyleSheet } from "react-native";
 import { device } from "platform/device";
+import { elevationStyle } from "platform/elevation";
 import { FormColors } from "./FormColors";
-import { normalize } from "./FormFonts";
+import { fontMaker, normalize } from "./FormFonts";
+
+/** The shadow of a field box or card: the phone's elevation on Android, a drawn shadow on iOS. */
+export function fieldShadow(elevation: number) {
+  return device.OS === "android"
+    ? elevationStyle(elevation)
+    : { shadowColor: "#000", shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.25, shadowRadius: 3.84 };
+}
 
 /** The boxes, controls and lines of every field, for one mode and elevation. */
 export function create(isDarkMode: boolean, elevation = 5) {
-  const shadow =
-    device.OS === "android"
-      ? { elevation }
-      : { shadowColor: "#000", shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.25, shadowRadius: 3.84 };
+  const shadow = fieldShadow(elevation);
+  // Built when a field draws, after start-up set the application font.
+  const face = fontMaker();
   return StyleSheet.create({
     label: { marginVertical: normalize(5), fontSize: normalize(16), marginLeft: normalize(10) },
     input: {
@@ -21,8 +28,15 @@ export function create(isDarkMode: boolean, elevation = 5) {
       marginRight: 5,
       marginTop: 5,
     },
-    inputTextInput: { borderRadius: normalize(25), height: normalize(50), paddingLeft: 5, color: FormColors.black },
+    inputTextInput: {
+      ...face,
+      borderRadius: normalize(25),
+      height: normalize(50),
+      paddingLeft: 5,
+      color: FormColors.black,
+    },
     inputTextArea: {
+      ...face,
       backgroundColor: "#ffffff",
       borderRadius: normalize(25),
       paddingLeft: 5,
@@ -31,8 +45,9 @@ export function create(isDarkMode: boolean, elevation = 5) {
     },
     inputError: { marginLeft: 5, marginTop: -15, color: FormColors.COLOR_DANGER, fontWeight: "300" },
     wrap: { position: "relative" },
-    error: { fontWeight: "300", marginLeft: normalize(10), fontSize: normalize(14), color: "red" },
+    error: { ...face, fontWeight: "300", marginLeft: normalize(10), fontSize: normalize(14), color: "red" },
     help: {
+      ...face,
       fontWeight: "300",
       marginLeft: normalize(10),
       fontSize: normalize(14),

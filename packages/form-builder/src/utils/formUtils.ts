@@ -14,6 +14,17 @@ export function isEmpty(value: unknown): boolean {
 export const EMAIL_REGEX =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*\.[a-zA-Z]{2,}$/;
 
+/** The decimal mark of the form's language: a point in English, a comma otherwise (as the money mask writes). */
+export function decimalSeparator(locale: string | undefined): "." | "," {
+  return locale === "en" ? "." : ",";
+}
+
+/** A decimal number typed in the form's language ("72,5" in French), read from the start of the text. */
+export function readDecimal(text: string, locale: string | undefined): number {
+  const separator = decimalSeparator(locale);
+  return parseFloat(separator === "." ? text : text.split(separator).join("."));
+}
+
 /** Characters from start up to end; negative positions count from the end. */
 export function substring<T extends string | null | undefined>(text: T, start: number, end?: number): T {
   if (typeof text !== "string") return text;
@@ -64,3 +75,30 @@ export function email(
   const suffix = query.toString();
   return Linking.openURL(`mailto:${recipients.map(encodeURIComponent).join(",")}${suffix ? `?${suffix}` : ""}`);
 }
+
+const CONTROLS = [
+  "input:not([disabled]):not([type=hidden])",
+  "textarea:not([disabled])",
+  "select:not([disabled])",
+  '[contenteditable="true"]',
+  '[tabindex]:not([tabindex="-1"])',
+  "button:not([disabled])",
+].join(",");
+
+/**
+ * Focuses the first control drawn inside a field's view, where the view is a page element (the web),
+ * which also brings it into sight when it is not; answers whether one took the focus.
+ */
+export function focusFirstControl(view: unknown): boolean {
+  const root = view as { querySelector?: (selector: string) => { focus(): void } | null } | null;
+  const control = typeof root?.querySelector === "function" ? root.querySelector(CONTROLS) : null;
+  if (!control) return false;
+  control.focus();
+  return true;
+}
+
+/**
+ * Props of a read-only text inside a pressable field, which must take no focus of its own: on a page a
+ * read-only input still would, a second control inside the first.
+ */
+export const NOT_FOCUSABLE: object = { disabled: true };

@@ -240,6 +240,9 @@ export function ActionCard({
           padding: n(10),
           marginBottom: n(15),
           backgroundColor: isDarkMode ? Colors.darkBackgroundDark : "#ffffff",
+          // Flat, without a shadow: a thin outline sets it apart from the screen behind.
+          borderWidth: StyleSheet.hairlineWidth,
+          borderColor: isDarkMode ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)",
         }}
       >
         <CardTitleRow

@@ -41,6 +41,7 @@ export function ProgressTrack({ progress, text, segments = [], isDarkMode = fals
       </View>
       <View
         testID="progress-track-marker"
+        role="img"
         accessibilityLabel={`${text} ${progress}%`}
         style={{
           position: "absolute",
@@ -77,7 +78,12 @@ export function ProgressView({ progress, color, text, height, style, isDarkMode 
   const h = height ?? n(20);
   const r = n(15);
   return (
-    <View style={[styles.bar, { height: h, borderRadius: r, marginVertical: n(5) }, style]} accessibilityLabel={text}>
+    <View
+      style={[styles.bar, { height: h, borderRadius: r, marginVertical: n(5) }, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+      accessibilityValue={{ min: 0, max: 100, now: Math.max(0, Math.min(100, progress)) }}
+    >
       {progress > 0 ? (
         <View
           testID="progress-view-fill"
@@ -112,13 +118,22 @@ export type ProgressBarProps = {
   progress?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** What is in progress, for assistive technologies. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 const BAR_HEIGHT = 4;
 
 /** A thin horizontal progress bar; indeterminate, a band runs along it. */
-export function ProgressBar({ indeterminate = false, progress = 0, color, style, testID }: ProgressBarProps) {
+export function ProgressBar({
+  indeterminate = false,
+  progress = 0,
+  color,
+  style,
+  accessibilityLabel,
+  testID,
+}: ProgressBarProps) {
   const run = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!indeterminate) return;
@@ -132,6 +147,7 @@ export function ProgressBar({ indeterminate = false, progress = 0, color, style,
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }}
       style={[styles.track, { backgroundColor: Colors.colorWithAlpha("black", 0.1) }, style]}
     >
@@ -178,7 +194,15 @@ export function InfoCircularProgress({
   const n = Fonts.normalize;
   const tone = isDarkMode ? "#fff" : "#000";
   return (
-    <ProgressRing size={size} width={n(6)} backgroundWidth={n(5)} padding={n(5)} fill={fill} tintColor={color}>
+    <ProgressRing
+      size={size}
+      width={n(6)}
+      backgroundWidth={n(5)}
+      padding={n(5)}
+      fill={fill}
+      tintColor={color}
+      accessibilityLabel={[value, subtitle, info].filter(Boolean).join(" ")}
+    >
       <View
         accessible
         accessibilityLabel={accessibilityLabel}

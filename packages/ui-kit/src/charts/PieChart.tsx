@@ -34,7 +34,14 @@ export function PieChart({ data, height }: { data: readonly ChartPoint[]; height
             <G key={slice.item.key}>
               <Line x1={lx} y1={ly} x2={cx} y2={cy} stroke={slice.item.fill} />
               <Circle cx={lx} cy={ly} r={n(20)} fill={slice.item.fill} />
-              <SvgText x={lx} y={ly + n(10) / 3} fill="white" textAnchor="middle" fontSize={n(10)}>
+              <SvgText
+                x={lx}
+                y={ly + n(10) / 3}
+                fill="white"
+                textAnchor="middle"
+                fontFamily={Fonts.fontMaker().fontFamily}
+                fontSize={n(10)}
+              >
                 {String(slice.value)}
               </SvgText>
             </G>

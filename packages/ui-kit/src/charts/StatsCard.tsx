@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { device } from "platform/device";
+import { elevationStyle } from "platform/elevation";
 import { CorvalenUtilities } from "platform/native-utilities";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
@@ -36,8 +37,8 @@ const TAP_SHOWN_MS = 3000;
 function cardShadow(isDarkMode: boolean): ViewStyle {
   if (device.OS === "android") {
     return CorvalenUtilities.apiVersion <= 19
-      ? { elevation: 3, borderWidth: StyleSheet.hairlineWidth, borderColor: "rgba(0, 0, 0, 0.2)" }
-      : { elevation: 3 };
+      ? { ...elevationStyle(3), borderWidth: StyleSheet.hairlineWidth, borderColor: "rgba(0, 0, 0, 0.2)" }
+      : { ...elevationStyle(3) };
   }
   return {
     shadowColor: isDarkMode ? "#fff" : "#000",
@@ -180,7 +181,7 @@ function renderChart({
     case "multiarea":
       return <AreaChart {...common} />;
     case "contribution":
-      return <ContributionChart data={points} onDataPress={onDataPress} />;
+      return <ContributionChart data={points} onDataPress={onDataPress} isDarkMode={isDarkMode} />;
     case "pie":
       return (
         <View style={[styles.row, { height: n(200) }]}>

@@ -12,7 +12,7 @@ export function ChartYAxis({ data, fromZero = false }: { data: readonly ChartPoi
       yAccessor={yValue}
       min={fromZero ? 0 : undefined}
       max={fromZero ? 0 : undefined}
-      svg={{ fill: "grey", fontSize: n(10) }}
+      svg={{ fill: "grey", fontFamily: Fonts.fontMaker().fontFamily, fontSize: n(10) }}
       contentInset={{ top: n(10), bottom: n(10) }}
       style={{ marginBottom: n(30) }}
     />
@@ -52,7 +52,15 @@ export function ChartXAxis({ data, style, rotation = 40, type = "date" }: ChartX
       numberOfTicks={numberOfTicks}
       formatLabel={formatLabel}
       contentInset={{ left: n(15), right: n(15) }}
-      svg={{ fill: "grey", fontWeight: "bold", fontSize: n(10), rotation, originY: 15, y: 5 }}
+      svg={{
+        fill: "grey",
+        fontFamily: Fonts.fontMaker().fontFamily,
+        fontWeight: "bold",
+        fontSize: n(10),
+        rotation,
+        originY: 15,
+        y: 5,
+      }}
       style={[{ marginHorizontal: -n(15), height: n(20) }, style]}
     />
   );

@@ -45,14 +45,16 @@ describe("Button", () => {
   );
 
   test.each([
-    ["primary", false, "rgb(35, 124, 22)", "rgb(255, 255, 255)"],
-    ["white", false, "rgb(255, 255, 255)", "rgb(35, 124, 22)"],
-    ["white", true, "rgb(38, 38, 40)", "rgb(35, 124, 22)"],
-  ] as const)("the %s face (dark %s) takes the given brand colour", (theme, isDarkMode, face, caption) => {
+    ["primary", false, "rgb(35, 124, 22)", "rgb(255, 255, 255)", "rgb(35, 124, 22)"],
+    ["white", false, "rgb(255, 255, 255)", "rgb(35, 124, 22)", "rgb(35, 124, 22)"],
+    // The green caption would read at 2.9:1 on the dark face: it turns white in a green frame.
+    ["white", true, "rgb(38, 38, 40)", "rgb(255, 255, 255)", "rgb(35, 124, 22)"],
+  ] as const)("the %s face (dark %s) takes the given brand colour", (theme, isDarkMode, face, caption, border) => {
     render(<Button theme={theme} caption="Save" primaryColor="#237C16" isDarkMode={isDarkMode} testID="save" />);
     const text = screen.getByText("Save");
     expect(getComputedStyle(text).color).toBe(caption);
     expect(getComputedStyle(text.parentElement!).backgroundColor).toBe(face);
+    expect(getComputedStyle(text.parentElement!).borderTopColor).toBe(border);
   });
 
   test.each([

@@ -34,25 +34,30 @@ export type ButtonProps = {
 
 type Face = { background: string; border: string; text: string };
 
+/** The palette's Google red, darkened so that a white caption on it reads (5.5:1, 4.1:1 before). */
+const GOOGLE_FACE = "#c5321f";
+
 export function buttonFace(theme: ButtonTheme, primary: string | undefined, isDarkMode: boolean): Face {
   const brand = primary ?? Colors.COLOR_BUTTON_PRIMARY;
   switch (theme) {
     case "primary":
       return { background: brand, border: brand, text: "#fff" };
+    // On a dark face the brand green reads too dimly (2.9:1): the caption turns white in the brand's frame.
     case "white":
       return isDarkMode
-        ? { background: Colors.darkBackground, border: brand, text: brand }
+        ? { background: Colors.darkBackground, border: brand, text: "#fff" }
         : { background: "#fff", border: brand, text: brand };
+    // Faces and captions at least 4.5:1 apart, so that every caption reads.
     case "google":
-      return { background: Colors.google, border: Colors.google, text: "#fff" };
+      return { background: GOOGLE_FACE, border: GOOGLE_FACE, text: "#fff" };
     case "fb":
       return { background: Colors.facebook, border: Colors.facebook, text: "#fff" };
     case "zendri":
-      return { background: Colors.orange, border: Colors.orange, text: "#fff" };
+      return { background: Colors.orange, border: Colors.orange, text: Colors.darkBackgroundDark };
     case "disabled":
       return isDarkMode
         ? { background: Colors.grey1, border: Colors.grey1, text: Colors.grey4 }
-        : { background: Colors.grey5, border: Colors.grey4, text: Colors.grey3 };
+        : { background: Colors.grey5, border: Colors.grey4, text: Colors.grey1 };
   }
 }
 
@@ -105,7 +110,12 @@ export function Button({
         ]}
       >
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} color={face.text} size="small" />
+          <ActivityIndicator
+            testID={testID ? `${testID}-loading` : undefined}
+            accessibilityLabel={hasCaption ? caption : icon}
+            color={face.text}
+            size="small"
+          />
         ) : icon ? (
           <Icon name={icon} size={glyphSize} color={iconColor ?? face.text} />
         ) : null}

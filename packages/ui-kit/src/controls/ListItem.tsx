@@ -58,6 +58,7 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
           value={value === true}
           onChange={(next) => this.change(next)}
           isDarkMode={isDarkMode}
+          accessibilityLabel={this.props.title}
           testID="list-item-switch"
         />
       );
@@ -143,11 +144,17 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
     } = this.props;
     const n = Fonts.normalize;
     const titleColor = isDarkMode ? "#fff" : type === "danger" ? Colors.COLOR_DANGER : "#000";
+    const chosen =
+      type === "choice" ? this.props.options?.find((option) => option.value === this.props.value) : undefined;
+    // A row showing more than its title (a description, a value, a choice) is named by all it shows, title
+    // first: a name of the title alone would hide what the row says.
+    const more = Boolean(description) || (type === "text" && Boolean(current)) || Boolean(chosen);
     return (
       <>
         <Touch
-          accessibilityLabel={title}
-          accessibilityRole="button"
+          accessibilityLabel={more ? undefined : title}
+          // A switch row holds its own control; the row itself is then no second button around it.
+          accessibilityRole={type === "switch" ? undefined : "button"}
           testID={testID}
           disabled={disabled}
           onPress={this.press}

@@ -18,9 +18,14 @@ export function starGlyphs(stars: number): StarGlyph[] {
 export function Stars({ stars, size, primaryColor, isDarkMode = false }: StarsProps) {
   const color = isDarkMode ? "#fff" : primaryColor;
   return (
-    <View style={styles.row} accessibilityLabel={`${stars}/5`}>
+    <View style={styles.row} role="group" accessibilityLabel={`${stars}/5`}>
       {starGlyphs(stars).map((glyph, index) => (
-        <View key={index} accessibilityValue={{ now: glyph.value, min: 0, max: 1 }}>
+        <View
+          key={index}
+          role="meter"
+          accessibilityLabel={String(index + 1)}
+          accessibilityValue={{ now: glyph.value, min: 0, max: 1 }}
+        >
           <Icon name={glyph.name} size={size} color={color} />
         </View>
       ))}

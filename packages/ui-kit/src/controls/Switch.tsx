@@ -8,6 +8,8 @@ export type SwitchProps = {
   value: boolean;
   onChange: (value: boolean) => void;
   isDarkMode?: boolean;
+  /** Names the switch when no `text` beside it does (a settings row names it by its title). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -15,7 +17,7 @@ export type SwitchProps = {
 export const SWITCH_TOGGLE_SUFFIX = "-toggle";
 
 /** An on/off switch with a label that toggles it too. */
-export function Switch({ text, value, onChange, isDarkMode = false, testID }: SwitchProps) {
+export function Switch({ text, value, onChange, isDarkMode = false, accessibilityLabel, testID }: SwitchProps) {
   const ios = device.OS === "ios";
   return (
     <View testID={testID} style={[styles.row, { height: ios ? 70 : 50 }]}>
@@ -23,7 +25,7 @@ export function Switch({ text, value, onChange, isDarkMode = false, testID }: Sw
       <View style={{ height: 70, marginTop: ios ? 15 : 0, justifyContent: "center" }}>
         <PlatformSwitch
           testID={testID ? `${testID}${SWITCH_TOGGLE_SUFFIX}` : undefined}
-          accessibilityLabel={text}
+          accessibilityLabel={text ?? accessibilityLabel}
           value={value}
           onValueChange={onChange}
         />

@@ -80,9 +80,10 @@ export function Tag({ title, icon, selected, bgColor, onPress, onClose, style, h
   if (!onPress) return chip;
   return (
     <Touch
-      accessibilityRole="button"
+      // A chip that is on or off: a button cannot say which (its "selected" is no state of a button).
+      accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ selected: Boolean(selected) }}
+      accessibilityState={{ checked: Boolean(selected) }}
       onPress={onPress}
     >
       {chip}

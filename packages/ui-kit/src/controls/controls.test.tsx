@@ -56,7 +56,7 @@ describe("Tag", () => {
     const { rerender } = render(<Tag title="Cardiologie" />);
     expect(screen.queryByRole("button")).toBeNull();
     rerender(<Tag title="Cardiologie" onPress={onPress} onClose={onClose} selected isDarkMode />);
-    fireEvent.click(screen.getByRole("button", { name: "Cardiologie" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "Cardiologie" }));
     fireEvent.click(screen.getByLabelText("Cardiologie ×"));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);

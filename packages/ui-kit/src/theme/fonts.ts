@@ -1,5 +1,6 @@
 import type { TextStyle } from "react-native";
 import { device, type PlatformOS } from "platform/device";
+import { applicationFamily } from "platform/fonts";
 import { lineHeight, normalize } from "./scale";
 
 declare global {
@@ -7,8 +8,9 @@ declare global {
   var font: string | undefined;
 }
 
+/** The application font family, or the bundled default where the page has no face for it. */
 export function applicationFont(): string | undefined {
-  return globalThis.font;
+  return applicationFamily();
 }
 
 const WEIGHTS = { ExtraBold: "800", Bold: "700", SemiBold: "600", Normal: "400", Light: "300" } as const;

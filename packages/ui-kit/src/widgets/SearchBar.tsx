@@ -45,6 +45,7 @@ export function SearchBar({
         onChangeText={(text) => onSearchChangeText?.(text)}
         style={[
           styles.field,
+          Fonts.fontMaker(),
           { borderRadius: n(25), padding: n(5), paddingLeft: n(40), color: titleColor, minHeight: 44 },
           inputStyle,
         ]}

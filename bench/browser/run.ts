@@ -1,0 +1,147 @@
+import { spawnSync } from "node:child_process";
+import { createReadStream, existsSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { chromiumLaunchOptions, locateChromium } from "../../e2e/chromium.ts";
+import { root } from "../../vite.shared.ts";
+import { formatFigure, interleave, meets, table, type Spread } from "../measure";
+import type { BrowserBenchApi } from "./page";
+
+const outDir = join(root, "dist", "bench-browser");
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".wasm": "application/wasm",
+};
+
+function build(): void {
+  const vite = join(root, "node_modules", ".bin", "vite");
+  const result = spawnSync(vite, ["build", "--config", "bench/browser/vite.config.ts"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error("Building the browser benchmark's page failed");
+}
+
+/** The built page on a loopback port of its own. */
+function serve(): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(
+      /^(\.\.[/\\])+/,
+      "",
+    );
+    const file = join(outDir, path === "/" ? "index.html" : path);
+    if (!file.startsWith(outDir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      resolve({ server, url: `http://127.0.0.1:${port}/` });
+    }),
+  );
+}
+
+type Call = keyof BrowserBenchApi;
+
+function call<K extends Call>(page: Page, name: K, ...args: Parameters<BrowserBenchApi[K]>) {
+  return page.evaluate(
+    ([fn, list]) =>
+      (window as unknown as { bench: Record<string, (...a: unknown[]) => unknown> }).bench[fn as string]?.(
+        ...(list as unknown[]),
+      ),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<BrowserBenchApi[K]>>>;
+}
+
+export interface BrowserFigures {
+  messages: number;
+  persist: { chunked: Spread; wholeFile: Spread; changesets: Spread };
+  write: { chunked: Spread; wholeFile: Spread; changesets: Spread };
+  roomPage: { ours: Spread; sql: Spread };
+}
+
+export async function runBrowserBench(
+  options: { sizes?: number[]; runs?: number; log?: (line: string) => void } = {},
+): Promise<BrowserFigures[]> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const found = locateChromium();
+  if (found.problem !== undefined) {
+    log(`Browser driver: skipped (${found.problem})`);
+    return [];
+  }
+  build();
+  const { server, url } = await serve();
+  const browser = await chromium.launch(chromiumLaunchOptions(found.path));
+  const out: BrowserFigures[] = [];
+  try {
+    const page = await (await browser.newContext()).newPage();
+    page.on("pageerror", (error) => log(`page error: ${error.message}`));
+    await page.goto(url);
+    await page.getByText("ready").waitFor();
+    for (const messages of options.sizes ?? [10_000, 100_000]) {
+      log(`Browser driver in Chromium: ${messages.toLocaleString("en")} messages, filling the file…`);
+      const { fileBytes } = await call(page, "prepare", messages);
+      if (!(await call(page, "samePages"))) log("WARNING: the object database and SQL show different room pages");
+      const writes = await interleave(
+        {
+          chunked: () => call(page, "chunked"),
+          wholeFile: () => call(page, "wholeFile"),
+          changesets: () => call(page, "changesets"),
+        },
+        { runs: options.runs },
+      );
+      const pages = await interleave(
+        {
+          ours: async () => ({ ms: await call(page, "roomPageOurs") }),
+          sql: async () => ({ ms: await call(page, "roomPageSql") }),
+        },
+        { runs: options.runs },
+      );
+      const figures: BrowserFigures = {
+        messages,
+        persist: {
+          chunked: writes.chunked.persist,
+          wholeFile: writes.wholeFile.persist,
+          changesets: writes.changesets.persist,
+        },
+        write: {
+          chunked: writes.chunked.write,
+          wholeFile: writes.wholeFile.write,
+          changesets: writes.changesets.write,
+        },
+        roomPage: { ours: pages.ours.ms, sql: pages.sql.ms },
+      };
+      out.push(figures);
+      log(`  file: ${(fileBytes / 1024 / 1024).toFixed(1)} MB`);
+      log(browserReport(figures));
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return out;
+}
+
+/** The browser's figures: storing a commit three ways, and the room page against hand-written SQL. */
+export function browserReport(figures: BrowserFigures): string {
+  const { persist, write, roomPage } = figures;
+  const body = [
+    ["store a one-message commit: changed chunks (ours)", formatFigure(persist.chunked), formatFigure(write.chunked)],
+    ["  the whole file (the earlier way)", formatFigure(persist.wholeFile), formatFigure(write.wholeFile)],
+    ["  a changeset of the session extension", formatFigure(persist.changesets), formatFigure(write.changesets)],
+  ];
+  const goal = meets(persist.chunked, 2, 1) ? "met" : "MISSED";
+  const ratio = (roomPage.ours.median / roomPage.sql.median).toFixed(2);
+  return [
+    table(["main-thread time per commit", "storing", "the write itself"], body),
+    `  storing a commit at most 2 ms: ${goal}`,
+    `  room page (rid == $0, ts desc, first 50): ours ${formatFigure(roomPage.ours)}, hand-written SQL ${formatFigure(roomPage.sql)}, ${ratio}x (goal ≤ 2x: ${meets(roomPage.ours, roomPage.sql, 2) ? "met" : "MISSED"})`,
+  ].join("\n");
+}
