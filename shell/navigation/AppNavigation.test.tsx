@@ -66,6 +66,18 @@ describe("registration on first use", () => {
     },
   );
 
+  test("a package's own screens count as held, and are never registered by the service", async () => {
+    const { navigation, screens } = await startNavigation({});
+    expect(navigation.hasScreen("profile.Profile")).toBe(false);
+    navigation.addPackageScreens(["profile.Profile", "profile.EditField"]);
+    expect(navigation.hasScreen("profile.Profile")).toBe(true);
+    expect(navigation.hasScreen("profile.Other")).toBe(false);
+    Navigation.registerComponent("profile.Profile", () => () => <Text>the package's profile</Text>);
+    await run(() => navigation.push("home", "profile.Profile"));
+    expect(screen.getByText("the package's profile")).toBeTruthy();
+    expect(screens.size).toBe(0);
+  });
+
   test("showModal registers login.FinishLogin on first use and reuses it after", async () => {
     const { table, loads } = countingLoaders(["login.FinishLogin"]);
     const { navigation } = await startNavigation(table);

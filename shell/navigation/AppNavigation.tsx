@@ -25,6 +25,8 @@ export type AppNavigationService = {
    * app does not hold yet (a tab, a menu row, a card, a quick action) is left out.
    */
   hasScreen(screenId: string): boolean;
+  /** The screens a package registered itself at load (with its own configuration): the app holds them too. */
+  addPackageScreens(screenIds: Iterable<string>): void;
   /** Registers a lazily loaded id once for the life of the process; resolves once the navigator knows it. */
   registerScreen(screenId: string): Promise<void>;
   /** The view of a lazily loaded id, or none for an id outside the table. */
@@ -71,6 +73,7 @@ export function createAppNavigation({
   report = (error) => CrashReporter.notify(error),
 }: AppNavigationOptions): AppNavigationService {
   const loading = new Map<string, Promise<void>>();
+  const packageScreens = new Set<string>();
 
   const resolveScreen: AppNavigationService["resolveScreen"] = async (screenId) => {
     if (!Object.hasOwn(lazyScreens, screenId)) return undefined;
@@ -123,7 +126,11 @@ export function createAppNavigation({
     popToRoot: (componentId, options = {}) => navigator.popToRoot(componentId, options),
     dismissModal: (componentId) => navigator.dismissModal(componentId),
     setDefaultOptions: () => setDefaultOptions(navigator),
-    hasScreen: (screenId) => screens.has(screenId) || Object.hasOwn(lazyScreens, screenId),
+    hasScreen: (screenId) =>
+      screens.has(screenId) || Object.hasOwn(lazyScreens, screenId) || packageScreens.has(screenId),
+    addPackageScreens(screenIds) {
+      for (const id of screenIds) packageScreens.add(id);
+    },
     registerScreen: (screenId) => register(screenId) ?? Promise.resolve(),
     resolveScreen,
   };

@@ -1,11 +1,11 @@
-import type { ComponentType } from "react";
+import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 
 /**
- * A screen's view as the registry keeps it. Each view declares its own props; the navigator gives it
- * `componentId` and the opener's `passProps`.
+ * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
+ * props. The navigator gives it `componentId` and the opener's `passProps`.
  */
-export type ScreenView = ComponentType<never>;
+export type ScreenView = FunctionComponent<never> | (new (props: never) => Component<object, object>);
 
 /** Loads a lazily registered view's code; it runs the first time the screen is asked for. */
 export type ScreenLoader = () => Promise<ScreenView>;

@@ -5,6 +5,7 @@ import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation, visibleComponentIds } from "platform/navigation/testing";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { MenuView } from "./__fixtures__/screens";
+import { withHeldRoutes } from "./heldRoutes";
 import type { ListSection } from "./sectionTypes";
 
 async function settle(command?: () => unknown) {
@@ -142,4 +143,34 @@ describe("rows", () => {
     fireEvent.click(row);
     expect(event).toHaveBeenCalled();
   });
+});
+
+test("rows that would open a screen the app does not hold are left out, and a section left empty too", () => {
+  const held = new Set(["settings.Help", "profile.Profile"]);
+  const navigation = { hasScreen: (id: string) => held.has(id) };
+  const sections: ListSection[] = [
+    {
+      title: "Account",
+      data: [
+        { name: "Profile", route: "profile.Profile" },
+        { name: "Finance", route: "settings.MyFinance" },
+      ],
+    },
+    { title: "Staff", data: [{ name: "Users", route: "support.UsersManagement" }] },
+    {
+      title: "App",
+      data: [
+        { name: "Rate us", event: () => undefined },
+        { name: "Help", route: "settings.Help" },
+      ],
+    },
+    { title: "Notifications", checkable: true, data: [] },
+  ];
+  expect(
+    withHeldRoutes(sections, navigation).map((section) => [section.title, section.data.map((row) => row.name)]),
+  ).toEqual([
+    ["Account", ["Profile"]],
+    ["App", ["Rate us", "Help"]],
+    ["Notifications", []],
+  ]);
 });

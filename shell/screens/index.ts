@@ -6,3 +6,4 @@ export { SectionListView } from "./SectionListView";
 export { sectionStyles } from "./sectionStyles";
 export type { ListSection, SectionItem, SectionItemRenderer, SectionSeparatorInfo } from "./sectionTypes";
 export { ViewTitle, type ViewTitleProps } from "./ViewTitle";
+export { withHeldRoutes } from "./heldRoutes";
