@@ -4,7 +4,13 @@ export { database, isDatabaseOpen } from "./handle";
 export { ModelBase } from "./ModelBase";
 export { DATABASE_FILE, SCHEMA_VERSION, schema } from "./schema";
 export { coversTime, timeOfDay, weekDayOf, type ScheduleSlot } from "./availability";
-export { Doctor, countryName, type DoctorScheduleRecord, type DoctorStatsRecord, type LocationRecord } from "./models/Doctor";
+export {
+  Doctor,
+  countryName,
+  type DoctorScheduleRecord,
+  type DoctorStatsRecord,
+  type LocationRecord,
+} from "./models/Doctor";
 export { DoctorSpecialty } from "./models/DoctorSpecialty";
 export { HealthLog } from "./models/HealthLog";
 export { MedicalFile, WEIGHT_RECORD, WOMEN_HEALTH } from "./models/MedicalFile";
@@ -19,10 +25,6 @@ export type { AttachmentRecord, PrevMessageRecord, ShortUser, Stored } from "./m
 export { healthDay } from "./health/days";
 export type { Intake, PrescriptionDrugRecord, DrugFrequency, DrugTime } from "./health/intakes";
 export type { CycleColours, DayMark, MenstrualCycle, MenstrualData } from "./health/menstrual";
-export {
-  useReminderNotifications,
-  type ReminderNotification,
-  type ReminderNotifications,
-} from "./health/notifier";
 export { intakeReminderId, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
 export type { UserPreferences } from "./schemas/user";
+export { storeDoctor, storeDoctors, type ServerDoctor } from "./storeDoctor";

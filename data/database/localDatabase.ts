@@ -28,7 +28,7 @@ import {
   type ObjectDatabase,
   type ObjectDatabaseFactory,
   type Results,
-  } from "platform/object-database";
+} from "platform/object-database";
 import { createPreferenceStore, type PreferenceStore } from "shell/config/preferences";
 import { database, keepDatabase } from "./handle";
 import { migrate } from "./migration";

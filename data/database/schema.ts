@@ -1,7 +1,15 @@
 import type { SchemaEntry } from "platform/object-database";
 import { Config, Setting, StringObject, U } from "./schemas/base";
 import { Attachment, PrevMessage, Upload, Url } from "./schemas/chat";
-import { AllNightPharmacy, Appointment, Coords, DoctorSchedule, DoctorStats, Location, MedService } from "./schemas/directory";
+import {
+  AllNightPharmacy,
+  Appointment,
+  Coords,
+  DoctorSchedule,
+  DoctorStats,
+  Location,
+  MedService,
+} from "./schemas/directory";
 import { PrescriptionDrug } from "./schemas/health";
 import { Account, Email, PhoneNumber, Profile, UserPreference } from "./schemas/user";
 import { Doctor } from "./models/Doctor";

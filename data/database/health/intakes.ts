@@ -26,9 +26,7 @@ export function drugEndDay(startDay: Date, drug: PrescriptionDrugRecord): Date |
   if (drug.frequency === "WEEK") return addDays(startDay, 7 * drug.duration);
   if (drug.frequency === "MONTH") {
     // By the calendar, an impossible day running on into the next month.
-    return new Date(
-      Date.UTC(startDay.getUTCFullYear(), startDay.getUTCMonth() + drug.duration, startDay.getUTCDate()),
-    );
+    return new Date(Date.UTC(startDay.getUTCFullYear(), startDay.getUTCMonth() + drug.duration, startDay.getUTCDate()));
   }
   return addDays(startDay, drug.duration);
 }

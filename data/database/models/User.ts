@@ -133,18 +133,13 @@ export class User extends ModelBase {
 
   /** The user's own medical file of that kinship ("MYSELF" for the user's own). */
   getFile(kinship: string): MedicalFile | undefined {
-    return database()
-      .objects<MedicalFile>("MedicalFile")
-      .filtered("isMine == true AND kinship == $0", kinship)[0];
+    return database().objects<MedicalFile>("MedicalFile").filtered("isMine == true AND kinship == $0", kinship)[0];
   }
 
   /** The user's appointments from a time on, earliest first: as the doctor for a doctor, else as the patient. */
   getAppointments(from: Date): Results<object> {
     const who = this.isDoctor ? "doctor._id" : "u._id";
-    return database()
-      .objects("Appointment")
-      .filtered(`start >= $0 AND ${who} == $1`, from, this._id)
-      .sorted("start");
+    return database().objects("Appointment").filtered(`start >= $0 AND ${who} == $1`, from, this._id).sorted("start");
   }
 
   getProfile(): ProfileRecord {
