@@ -169,15 +169,13 @@ export class ChatServerClient implements ChatServerClientContract {
       throw new ServerError("error-login-reply", "The server's login reply has no session");
     }
     const session = { userId: reply.id, authToken: reply.token };
-    const me = (await restCall(
-      this.fetchImpl,
-      this.addresses.api,
-      "GET",
-      "me",
-      undefined,
+    const me = (await restCall({
+      fetch: this.fetchImpl,
+      apiBase: this.addresses.api,
+      method: "GET",
+      endpoint: "me",
       session,
-      undefined,
-    )) as Record<string, unknown>;
+    })) as Record<string, unknown>;
     const { success: _success, ...record } = me;
     this.currentLogin = { result: { ...session, me: record } };
     return this.currentLogin;
@@ -244,7 +242,7 @@ export class ChatServerClient implements ChatServerClientContract {
     const login = this.currentLogin?.result;
     const session: RestSession | undefined =
       auth && login ? { userId: login.userId, authToken: login.authToken } : undefined;
-    return restCall(this.fetchImpl, this.addresses.api, method, endpoint, data, session, options);
+    return restCall({ fetch: this.fetchImpl, apiBase: this.addresses.api, method, endpoint, data, session, options });
   }
 
   private emit<E extends keyof ClientEvents>(event: E, data: ClientEvents[E]): void;

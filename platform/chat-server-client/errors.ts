@@ -16,8 +16,9 @@ export class RestError extends Error implements RestErrorShape {
     message: string,
     readonly status: number,
     readonly data: unknown,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = "RestError";
   }
 }
