@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { preferenceStore } from "data/database/localDatabase";
 import { sessionHarness } from "data/service/sessionTesting";
@@ -236,7 +237,7 @@ const rows: Row[] = [
 
 test.each(rows)("$event", async (row) => {
   const before = (await row.arrange?.()) ?? {};
-  const user = await row.act(before);
+  const user = await act(() => row.act(before));
   const outcome: Outcome = { user, before };
   row.client(outcome);
   row.secure(outcome);
