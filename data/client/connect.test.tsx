@@ -153,7 +153,7 @@ describe("logging in", () => {
     await h.service.loginSuccess(undefined);
     expect(h.db.objects("User").length).toBe(0);
     await h.service.loginSuccess({ id: "u1", token: "t1", type: "user", _updatedAt: new Date() });
-    expect(h.db.objects("User").map((user) => user._id)).toEqual(["u1"]);
+    expect(h.db.objects<{ _id: string }>("User").map((user) => user._id)).toEqual(["u1"]);
     expect([h.service.token, h.service.userId]).toEqual(["t1", "u1"]);
   });
 });

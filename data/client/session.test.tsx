@@ -70,7 +70,7 @@ const rows: Row[] = [
     },
     other: async () => {
       await h.written();
-      expect(h.db.objects("Room").map((room) => room._id)).toEqual(["room-consultation-demo"]);
+      expect(h.db.objects<{ _id: string }>("Room").map((room) => room._id)).toEqual(["room-consultation-demo"]);
       expect([h.service.roomsSub, h.service.messagesSub]).toEqual([expect.any(Object), expect.any(Object)]);
       expect(preferenceStore.getPreference("lastPullDate")).toEqual(expect.any(String));
     },

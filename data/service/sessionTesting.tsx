@@ -63,10 +63,12 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
   const store = configureStore({
     reducer: createRootReducer(),
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(() => (next) => (action) => {
-        state.actions.push(action as UnknownAction);
-        return next(action);
-      }),
+      defaults({ serializableCheck: false, immutableCheck: false }).concat(
+        () => (next: (action: unknown) => unknown) => (action: unknown) => {
+          state.actions.push(action as UnknownAction);
+          return next(action);
+        },
+      ),
   });
 
   beforeEach(async () => {
