@@ -160,6 +160,15 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
         await act(() => writesSettled());
         check();
       }),
+    /** How many times, from now on, a live query of the schema is told of a change. */
+    wakes: (schema: string) => {
+      let count = 0;
+      const results = database.db.objects(schema);
+      results.addListener((_results, changes) => {
+        if (changes.insertions.length + changes.deletions.length + changes.modifications.length > 0) count += 1;
+      });
+      return () => count;
+    },
     /** The tabs now laid out, by their test ids. */
     tabs: () => screen.queryAllByRole("tab").map((tab) => tab.getAttribute("data-testid")),
   };
