@@ -128,6 +128,20 @@ export async function goOnline(
     for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
     for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
     preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
+    if (!since) remindCycle();
     AppEvents.emit("updateCards");
   });
+}
+
+/**
+ * After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle reminders
+ * of the user's own file: they follow from the file as it is now stored.
+ */
+function remindCycle(): void {
+  try {
+    const file = getUser()?.file;
+    if (file?.menstrual) file.generateMenstrualNotifications();
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
 }
