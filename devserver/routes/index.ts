@@ -2,11 +2,16 @@ import type { RouteArea } from "../context.ts";
 import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
+import { directoryRoutes } from "./directory.ts";
 import { functionRoutes } from "./functions.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
+import { pushPullRoutes } from "./pushPull.ts";
+import { questionRoutes } from "./questions.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
+import { roomSyncRoutes } from "./roomSync.ts";
+import { settingsRoutes } from "./settings.ts";
 import { shortLinkRoutes } from "./shortLinks.ts";
 import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
@@ -18,6 +23,11 @@ export const routeAreas: RouteArea[] = [
   sessionRoutes,
   chatRoutes,
   uploadRoutes,
+  roomSyncRoutes,
+  settingsRoutes,
+  questionRoutes,
+  directoryRoutes,
+  pushPullRoutes,
   crashReportRoutes,
   pushRoutes,
   identityRoutes,
