@@ -31,8 +31,11 @@ export function storeDoctors(db: ObjectDatabase, doctors: readonly ServerDoctor[
     if (services) values.services = asValues(services);
     if (hospitals) values.hospitals = asValues(hospitals);
     if (town !== undefined) values.location = town ? { town, region: region ?? null, country: country ?? null } : null;
+    // A new doctor's statistics are made with it, instead of being set on it in a second change.
+    const isNew = stats !== undefined && db.objectForPrimaryKey<Doctor>("Doctor", doctor.username) === null;
+    if (isNew) values.stats = stats;
     const record = db.create<Doctor>("Doctor", values, "modified");
-    if (stats !== undefined) storeStats(db, record, stats);
+    if (stats !== undefined && !isNew) storeStats(db, record, stats);
     return record;
   });
   storeSchedules(db, doctors);

@@ -1,6 +1,7 @@
 import { wellFormed, type SqlRow, type SqliteDatabase } from "platform/sqlite";
 import { compileQuery, compileSortKey, ROOT_ALIAS, type CompileContext, type Fragment } from "./query/compile";
 import { embeddedPrototype, EMBEDDED, recordPrototype, RecordState, STATE, type EmbeddedState } from "./records";
+import { KEY_LIMIT, KeyIndex, WHOLE_READ_LIMIT } from "./keys";
 import { ResultsImpl, type ResultsSpec } from "./results";
 import { quoteId, toCanonical, type ResolvedSchema } from "./schema";
 import type { Writer } from "./writer";
@@ -65,31 +66,37 @@ export class Store {
     return out;
   }
 
-  private readonly keyIndexes = new Map<string, Map<unknown, number>>();
+  private readonly keyIndexes = new Map<string, KeyIndex>();
 
-  /** Primary key to row id, filled as records are looked up or created; dropped on deletes and rollbacks. */
-  keyIndex(schema: ResolvedSchema): Map<unknown, number> {
+  /** Primary key to row id, filled as records are looked up, created and deleted; dropped on rollbacks. */
+  keyIndex(schema: ResolvedSchema): KeyIndex {
     let index = this.keyIndexes.get(schema.name);
-    if (!index || index.size > 4 * CACHE_LIMIT) {
-      index = new Map();
+    if (!index || index.size > KEY_LIMIT) {
+      const type = schema.properties[schema.primaryKey as string]?.type === "int" ? "int" : "string";
+      index = new KeyIndex(type, index !== undefined);
       this.keyIndexes.set(schema.name, index);
     }
     return index;
   }
 
-  forgetKeys(schema?: ResolvedSchema): void {
-    if (schema) this.keyIndexes.delete(schema.name);
-    else this.keyIndexes.clear();
+  forgetKeys(): void {
+    this.keyIndexes.clear();
   }
 
   /** The stored record with this primary key, its row loaded. */
   stateForKey(schema: ResolvedSchema, key: string | number): RecordState | null {
     const index = this.keyIndex(schema);
-    const known = index.get(key);
+    let known = index.get(key);
+    if (known === undefined && index.wantsWholeRead) {
+      this.readKeys(schema, index);
+      known = index.get(key);
+    }
     if (known !== undefined) {
       const state = this.stateFor(schema, known);
       if (state.load()) return state;
       index.delete(key);
+    } else if (index.knowsAbsent(key)) {
+      return null;
     }
     const pk = schema.primaryKey as string;
     const sql = this.sqlFor(schema, "byKey", () => `SELECT * FROM ${this.table(schema)} WHERE ${quoteId(pk)} = ?`);
@@ -99,6 +106,17 @@ export class Store {
     state.prime(row);
     index.set(key, state.rowid);
     return state;
+  }
+
+  /** Reads the keys of a small table whole, so that keys it lacks need no look-up each. */
+  private readKeys(schema: ResolvedSchema, index: KeyIndex): void {
+    const sql = this.sqlFor(
+      schema,
+      "keys",
+      () =>
+        `SELECT ${quoteId(schema.primaryKey as string)} AS k, _rowid AS r FROM ${this.table(schema)} LIMIT ${WHOLE_READ_LIMIT + 1}`,
+    );
+    index.fill(this.db.prepare(sql).all());
   }
 
   tableVersion(name: string): number {
@@ -115,15 +133,19 @@ export class Store {
     this.forgetKeys();
   }
 
-  private readonly sqlTexts = new Map<string, string>();
+  private readonly sqlTexts = new Map<ResolvedSchema, Map<string, string>>();
 
   /** A statement text built once per schema and purpose. */
   sqlFor(schema: ResolvedSchema, purpose: string, build: () => string): string {
-    const key = `${schema.name}\0${purpose}`;
-    let text = this.sqlTexts.get(key);
+    let texts = this.sqlTexts.get(schema);
+    if (!texts) {
+      texts = new Map();
+      this.sqlTexts.set(schema, texts);
+    }
+    let text = texts.get(purpose);
     if (text === undefined) {
       text = build();
-      this.sqlTexts.set(key, text);
+      texts.set(purpose, text);
     }
     return text;
   }

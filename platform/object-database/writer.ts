@@ -2,7 +2,8 @@ import type { SqlValue } from "platform/sqlite";
 import { encodePrimitive, ValueTypeError } from "./codec";
 import { EMBEDDED, navigate, STATE, type EmbeddedState, type JsonValue, type RecordState } from "./records";
 import { ResultsImpl } from "./results";
-import { isPrimitive, quoteId, storageKind, type ResolvedSchema } from "./schema";
+import { defaultOf, writePlan, type WritePlan } from "./plan";
+import { isPrimitive, quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
 import type { Store } from "./store";
 import type { CanonicalProperty, PrimitiveType, StoredRecord, UpdateMode } from "./types";
 
@@ -54,8 +55,6 @@ function listItems(value: unknown, where: string): unknown[] {
   throw new ValueTypeError(`${where} expects a list`);
 }
 
-const storedPropsCache = new WeakMap<ResolvedSchema, CanonicalProperty[]>();
-
 /** The write side of a store inside one transaction: creates, upserts, property writes and deletes. */
 export class Writer {
   constructor(
@@ -63,13 +62,8 @@ export class Writer {
     readonly log: ChangeLog,
   ) {}
 
-  private storedProps(schema: ResolvedSchema): CanonicalProperty[] {
-    let props = storedPropsCache.get(schema);
-    if (!props) {
-      props = Object.values(schema.properties).filter((p) => p.type !== "linkingObjects");
-      storedPropsCache.set(schema, props);
-    }
-    return props;
+  private plan(schema: ResolvedSchema): WritePlan {
+    return writePlan(schema, this.store.schemas);
   }
 
   /** A link's value: a stored record of the target, or a plain record upserted by its own key. */
@@ -119,9 +113,9 @@ export class Writer {
   private embeddedValue(schema: ResolvedSchema, value: unknown, mode: UpdateMode, where: string): JsonValue {
     if (!isObject(value)) throw new ValueTypeError(`${where} expects a ${schema.name} record`);
     const out: Record<string, JsonValue> = {};
-    for (const prop of this.storedProps(schema)) {
+    for (const prop of this.plan(schema).props) {
       let given = value[prop.name];
-      if (given === undefined && prop.default !== undefined) given = structuredClone(prop.default);
+      if (given === undefined) given = defaultOf(prop);
       const encoded = this.jsonValue(prop, given, mode, `${where}.${prop.name}`);
       if (encoded === undefined || encoded === null) {
         if (!prop.optional && prop.type !== "object") {
@@ -135,8 +129,13 @@ export class Writer {
   }
 
   /** The column value of a property of a record. */
-  private columnValue(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): SqlValue {
-    const kind = storageKind(prop, this.store.schemas);
+  private columnValue(
+    prop: CanonicalProperty,
+    kind: StorageKind,
+    value: unknown,
+    mode: UpdateMode,
+    where: string,
+  ): SqlValue {
     if (kind === "link") return this.linkValue(prop, value, mode, where);
     if (kind === "json") {
       const json = this.jsonValue(prop, value, mode, where);
@@ -157,13 +156,15 @@ export class Writer {
     if (schema.embedded) throw new Error(`${schema.name} is embedded: give it as a property of its parent`);
     if (!isObject(input)) throw new ValueTypeError(`A ${schema.name} is created from a record`);
     const values = input as Record<string, unknown>;
-    const pk = schema.primaryKey;
-    const table = this.store.table(schema);
-    if (pk !== undefined) {
-      const given = values[pk];
+    const plan = this.plan(schema);
+    const { props, kinds, wheres } = plan;
+    let key: SqlValue = null;
+    if (plan.key >= 0) {
+      const pk = props[plan.key] as CanonicalProperty;
+      const given = values[pk.name];
       if (given === undefined || given === null)
-        throw new ValueTypeError(`${schema.name}.${pk} (the primary key) is required`);
-      const key = encodePrimitive(schema.properties[pk]?.type as PrimitiveType, given, `${schema.name}.${pk}`);
+        throw new ValueTypeError(`${schema.name}.${pk.name} (the primary key) is required`);
+      key = encodePrimitive(pk.type as PrimitiveType, given, `${schema.name}.${pk.name}`) as SqlValue;
       const state = this.store.stateForKey(schema, key as string | number);
       if (state) {
         if (mode === "never") {
@@ -173,22 +174,22 @@ export class Writer {
         return state;
       }
     }
-    const props = this.storedProps(schema);
-    const columns: SqlValue[] = props.map((prop) => {
+    const columns: SqlValue[] = new Array<SqlValue>(props.length);
+    for (let i = 0; i < props.length; i += 1) {
+      const prop = props[i] as CanonicalProperty;
       let given = values[prop.name];
-      if (given === undefined && prop.default !== undefined) given = structuredClone(prop.default);
-      return this.columnValue(prop, given, mode, `${schema.name}.${prop.name}`);
-    });
-    const names = props.map((p) => quoteId(p.name)).join(", ");
-    const marks = props.map(() => "?").join(", ");
-    const sql = props.length
-      ? `INSERT INTO ${table} (${names}) VALUES (${marks})`
-      : `INSERT INTO ${table} DEFAULT VALUES`;
+      if (given === undefined) given = defaultOf(prop);
+      columns[i] = this.columnValue(prop, kinds[i] as StorageKind, given, mode, wheres[i] as string);
+    }
+    const sql = this.store.sqlFor(schema, "insert", () =>
+      props.length
+        ? `INSERT INTO ${this.store.table(schema)} (${plan.columns.join(", ")}) VALUES (${props.map(() => "?").join(", ")})`
+        : `INSERT INTO ${this.store.table(schema)} DEFAULT VALUES`,
+    );
     const { lastInsertRowid } = this.store.db.prepare(sql).run(columns);
     this.store.bump(schema.name);
     this.log.table(schema.name).inserted.add(lastInsertRowid);
-    if (pk !== undefined)
-      this.store.keyIndex(schema).set(columns[props.findIndex((p) => p.name === pk)], lastInsertRowid);
+    if (plan.key >= 0) this.store.keyIndex(schema).set(key, lastInsertRowid);
     return this.store.stateFor(schema, lastInsertRowid);
   }
 
@@ -196,22 +197,24 @@ export class Writer {
   private update(state: RecordState, values: Record<string, unknown>, mode: UpdateMode): void {
     const schema = state.schema;
     const row = state.loadOrThrow();
+    const { props, kinds, wheres, columns } = this.plan(schema);
     const changed: string[] = [];
+    const sets: string[] = [];
     const params: SqlValue[] = [];
-    for (const prop of this.storedProps(schema)) {
+    for (let i = 0; i < props.length; i += 1) {
+      const prop = props[i] as CanonicalProperty;
       if (prop.name === schema.primaryKey) continue;
       const given = values[prop.name];
       if (given === undefined) continue;
-      const encoded = this.columnValue(prop, given, mode, `${schema.name}.${prop.name}`);
+      const encoded = this.columnValue(prop, kinds[i] as StorageKind, given, mode, wheres[i] as string);
       if (mode === "modified" && encoded === row[prop.name]) continue;
       changed.push(prop.name);
+      sets.push(`${columns[i] as string} = ?`);
       params.push(encoded);
     }
     if (changed.length === 0) return;
-    const sets = changed.map((name) => `${quoteId(name)} = ?`).join(", ");
-    this.store.db
-      .prepare(`UPDATE ${this.store.table(schema)} SET ${sets} WHERE _rowid = ?`)
-      .run([...params, state.rowid]);
+    params.push(state.rowid);
+    this.store.db.prepare(`UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE _rowid = ?`).run(params);
     this.store.bump(schema.name);
     this.log.modify(schema.name, state.rowid, changed);
   }
@@ -225,7 +228,7 @@ export class Writer {
       if (value === state.row?.[prop.name]) return;
       throw new Error(`${where} is the primary key and cannot be changed`);
     }
-    const encoded = this.columnValue(prop, value, "modified", where);
+    const encoded = this.columnValue(prop, storageKind(prop, this.store.schemas), value, "modified", where);
     this.store.db
       .prepare(`UPDATE ${this.store.table(schema)} SET ${quoteId(prop.name)} = ? WHERE _rowid = ?`)
       .run([encoded, state.rowid]);
@@ -283,21 +286,28 @@ export class Writer {
 
   deleteRows(schema: ResolvedSchema, rowids: number[]): void {
     if (rowids.length === 0) return;
-    const ids = JSON.stringify(rowids);
-    const removed = this.store.db
-      .prepare(
-        `DELETE FROM ${this.store.table(schema)} WHERE _rowid IN (SELECT value FROM json_each(?)) RETURNING _rowid`,
-      )
-      .column([ids]);
-    if (removed.length === 0) return;
+    const pk = schema.primaryKey;
+    const sql = this.store.sqlFor(
+      schema,
+      "delete",
+      () =>
+        `DELETE FROM ${this.store.table(schema)} WHERE _rowid IN (SELECT value FROM json_each(?))` +
+        ` RETURNING _rowid AS r${pk === undefined ? "" : `, ${quoteId(pk)} AS k`}`,
+    );
+    const rows = this.store.db.prepare(sql).all([JSON.stringify(rowids)]);
+    if (rows.length === 0) return;
+    const removed = rows.map((row) => Number(row.r));
+    if (pk !== undefined) {
+      const index = this.store.keyIndex(schema);
+      for (const row of rows) index.delete(row.k);
+    }
     this.noteRemoved(schema, removed);
     this.clearLinksTo(schema, JSON.stringify(removed));
   }
 
   /** A row made and removed in the same write leaves no trace in the change log; any other is reported deleted. */
-  private noteRemoved(schema: ResolvedSchema, removed: SqlValue[]): void {
+  private noteRemoved(schema: ResolvedSchema, removed: readonly SqlValue[]): void {
     this.store.bump(schema.name);
-    this.store.forgetKeys(schema);
     const log = this.log.table(schema.name);
     for (const id of removed) {
       const rowid = Number(id);
@@ -343,6 +353,7 @@ export class Writer {
       if (schema.embedded) continue;
       const table = this.store.table(schema);
       const removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
+      if (schema.primaryKey !== undefined) this.store.keyIndex(schema).emptied();
       if (removed.length > 0) this.noteRemoved(schema, removed);
     }
   }

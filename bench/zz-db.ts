@@ -1,0 +1,2 @@
+import { runDatabaseBench } from "./database/run";
+await runDatabaseBench({});
