@@ -10,6 +10,8 @@ export interface WritePlan {
   columns: string[];
   /** "Schema.property", naming the property in the message of a wrong value. */
   wheres: string[];
+  /** Each property's name as a key of JSON text, with its colon. */
+  jsonKeys: string[];
   /** Where the primary key is in `props`; -1 when the schema has none. */
   key: number;
 }
@@ -25,6 +27,7 @@ export function writePlan(schema: ResolvedSchema, schemas: Map<string, ResolvedS
       kinds: props.map((p) => storageKind(p, schemas)),
       columns: props.map((p) => quoteId(p.name)),
       wheres: props.map((p) => `${schema.name}.${p.name}`),
+      jsonKeys: props.map((p) => `${JSON.stringify(p.name)}:`),
       key: props.findIndex((p) => p.name === schema.primaryKey),
     };
     plans.set(schema, plan);

@@ -123,14 +123,33 @@ export class Store {
     return this.versions.get(name) ?? 0;
   }
 
-  /** Marks a table changed: cached rows and results over it read again on next access. */
+  /** Marks a table changed: results over it read again on next access. */
   bump(name: string): void {
     this.versions.set(name, this.tableVersion(name) + 1);
   }
 
+  private readonly rowVersions = new Map<string, number>();
+
+  rowVersion(name: string): number {
+    return this.rowVersions.get(name) ?? 0;
+  }
+
+  /** Many rows of a table changed at once: every cached row of it reads again on next use. */
+  invalidateRows(name: string): void {
+    this.rowVersions.set(name, this.rowVersion(name) + 1);
+  }
+
   bumpAll(): void {
-    for (const name of this.schemas.keys()) this.bump(name);
+    for (const name of this.schemas.keys()) {
+      this.bump(name);
+      this.invalidateRows(name);
+    }
     this.forgetKeys();
+  }
+
+  /** The cached record of a row, if there is one. */
+  cachedState(schema: ResolvedSchema, rowid: number): RecordState | undefined {
+    return this.caches.get(schema.name)?.get(rowid);
   }
 
   private readonly sqlTexts = new Map<ResolvedSchema, Map<string, string>>();
@@ -191,12 +210,15 @@ export class Store {
       if (dropped >= CACHE_LIMIT / 5) break;
       if (state.listeners?.size) continue;
       cache.delete(rowid);
+      state.detach();
       dropped += 1;
     }
   }
 
   forget(schema: ResolvedSchema, rowid: number): void {
-    this.caches.get(schema.name)?.delete(rowid);
+    const cache = this.caches.get(schema.name);
+    cache?.get(rowid)?.detach();
+    cache?.delete(rowid);
   }
 
   recordFor(schema: ResolvedSchema, rowid: number, row?: SqlRow): StoredRecord {

@@ -1,43 +1,12 @@
 import type { SqlValue } from "platform/sqlite";
-import { encodePrimitive, ValueTypeError } from "./codec";
+import { encodePrimitive, storedPrimitive, ValueTypeError, WRONG_KIND, wrongKind } from "./codec";
 import { EMBEDDED, navigate, STATE, type EmbeddedState, type JsonValue, type RecordState } from "./records";
 import { ResultsImpl } from "./results";
 import { defaultOf, writePlan, type WritePlan } from "./plan";
 import { isPrimitive, quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
 import type { Store } from "./store";
 import type { CanonicalProperty, PrimitiveType, StoredRecord, UpdateMode } from "./types";
-
-export interface TableChanges {
-  inserted: Set<number>;
-  /** Row id to the names of the properties written. */
-  modified: Map<number, Set<string>>;
-  deleted: Set<number>;
-}
-
-/** What one write changed, table by table. */
-export class ChangeLog {
-  readonly tables = new Map<string, TableChanges>();
-
-  table(name: string): TableChanges {
-    let changes = this.tables.get(name);
-    if (!changes) {
-      changes = { inserted: new Set(), modified: new Map(), deleted: new Set() };
-      this.tables.set(name, changes);
-    }
-    return changes;
-  }
-
-  modify(name: string, rowid: number, props: Iterable<string>): void {
-    const table = this.table(name);
-    if (table.inserted.has(rowid)) return;
-    let set = table.modified.get(rowid);
-    if (!set) {
-      set = new Set();
-      table.modified.set(rowid, set);
-    }
-    for (const prop of props) set.add(prop);
-  }
-}
+import type { ChangeLog } from "./changes";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
@@ -45,6 +14,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function stateOf(value: unknown): RecordState | undefined {
   return isObject(value) ? (value as { [STATE]?: RecordState })[STATE] : undefined;
+}
+
+/** A primitive's stored form as JSON text, as JSON.stringify writes it (a number that is not finite as null). */
+function primitiveText(stored: SqlValue | boolean): string {
+  if (typeof stored === "number") return Number.isFinite(stored) ? String(stored) : "null";
+  if (typeof stored === "boolean") return stored ? "true" : "false";
+  return JSON.stringify(stored);
 }
 
 function listItems(value: unknown, where: string): unknown[] {
@@ -80,52 +56,87 @@ export class Writer {
     return this.createState(target, value, nestedMode).rowid;
   }
 
-  /** The JSON form of a property inside an embedded record or a list. */
-  private jsonValue(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): JsonValue | undefined {
+  /**
+   * The JSON text of a property inside an embedded record or a list; undefined when it is left
+   * out (an empty record or link, a missing scalar). Written straight as text, in the schema's
+   * order, it is the text JSON.stringify gives for the same values, without the objects.
+   */
+  private jsonText(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): string | undefined {
     if (prop.type === "list") {
       const itemType = prop.objectType ?? "";
       const items = listItems(value, where);
+      let text = "";
       if (isPrimitive(itemType)) {
-        return items.map((item, i) => {
+        for (let i = 0; i < items.length; i += 1) {
+          const item = items[i];
+          let itemText: string;
           if (item === null || item === undefined) {
-            if (prop.optional) return null;
-            throw new ValueTypeError(`${where}[${i}] cannot be empty`);
+            if (!prop.optional) throw new ValueTypeError(`${where}[${i}] cannot be empty`);
+            itemText = "null";
+          } else {
+            const stored = storedPrimitive(itemType, item, true);
+            if (stored === WRONG_KIND) throw wrongKind(itemType, item, `${where}[${i}]`);
+            itemText = primitiveText(stored);
           }
-          return encodePrimitive(itemType, item, `${where}[${i}]`, true) as JsonValue;
-        });
+          text = i === 0 ? itemText : `${text},${itemText}`;
+        }
+        return `[${text}]`;
       }
       const target = this.store.schemaOf(itemType);
-      if (target.embedded) return items.map((item, i) => this.embeddedValue(target, item, mode, `${where}[${i}]`));
-      return items.flatMap((item, i) => {
-        const rowid = this.linkValue(prop, item, mode, `${where}[${i}]`);
-        return rowid === null ? [] : [rowid];
-      });
+      let first = true;
+      for (let i = 0; i < items.length; i += 1) {
+        let itemText: string;
+        if (target.embedded) itemText = this.embeddedText(target, items[i], mode, `${where}[${i}]`);
+        else {
+          const rowid = this.linkValue(prop, items[i], mode, `${where}[${i}]`);
+          if (rowid === null) continue;
+          itemText = String(rowid);
+        }
+        text = first ? itemText : `${text},${itemText}`;
+        first = false;
+      }
+      return `[${text}]`;
     }
-    if (value === null || value === undefined) return value === null ? null : undefined;
+    if (value === null || value === undefined) return undefined;
     if (prop.type === "object") {
       const target = this.store.schemaOf(prop.objectType);
-      if (target.embedded) return this.embeddedValue(target, value, mode, where);
-      return this.linkValue(prop, value, mode, where);
+      if (target.embedded) return this.embeddedText(target, value, mode, where);
+      const rowid = this.linkValue(prop, value, mode, where);
+      return rowid === null ? undefined : String(rowid);
     }
-    return encodePrimitive(prop.type as PrimitiveType, value, where, true) as JsonValue;
+    return primitiveText(encodePrimitive(prop.type as PrimitiveType, value, where, true));
   }
 
-  private embeddedValue(schema: ResolvedSchema, value: unknown, mode: UpdateMode, where: string): JsonValue {
+  /** An embedded record as JSON text: its values in the schema's order, the empty ones left out. */
+  private embeddedText(schema: ResolvedSchema, value: unknown, mode: UpdateMode, where: string): string {
     if (!isObject(value)) throw new ValueTypeError(`${where} expects a ${schema.name} record`);
-    const out: Record<string, JsonValue> = {};
-    for (const prop of this.plan(schema).props) {
+    const { props, jsonKeys } = this.plan(schema);
+    let text = "";
+    for (let i = 0; i < props.length; i += 1) {
+      const prop = props[i] as CanonicalProperty;
       let given = value[prop.name];
       if (given === undefined) given = defaultOf(prop);
-      const encoded = this.jsonValue(prop, given, mode, `${where}.${prop.name}`);
-      if (encoded === undefined || encoded === null) {
+      let encoded: string | undefined;
+      if (given === undefined || given === null) {
+        // A list is written even when empty; a missing scalar or record is left out.
+        encoded = prop.type === "list" ? "[]" : undefined;
+      } else if (isPrimitive(prop.type)) {
+        // Most values of an embedded record are scalars: their place is named only when one is wrong.
+        const stored = storedPrimitive(prop.type, given, true);
+        if (stored === WRONG_KIND) throw wrongKind(prop.type, given, `${where}.${prop.name}`);
+        encoded = primitiveText(stored);
+      } else {
+        encoded = this.jsonText(prop, given, mode, `${where}.${prop.name}`);
+      }
+      if (encoded === undefined) {
         if (!prop.optional && prop.type !== "object") {
           throw new ValueTypeError(`${where}.${prop.name} is required`);
         }
         continue;
       }
-      out[prop.name] = encoded;
+      text = text === "" ? `${jsonKeys[i] as string}${encoded}` : `${text},${jsonKeys[i] as string}${encoded}`;
     }
-    return out;
+    return `{${text}}`;
   }
 
   /** The column value of a property of a record. */
@@ -137,10 +148,7 @@ export class Writer {
     where: string,
   ): SqlValue {
     if (kind === "link") return this.linkValue(prop, value, mode, where);
-    if (kind === "json") {
-      const json = this.jsonValue(prop, value, mode, where);
-      return json === undefined || json === null ? (prop.type === "list" ? "[]" : null) : JSON.stringify(json);
-    }
+    if (kind === "json") return this.jsonText(prop, value, mode, where) ?? null;
     if (value === null || value === undefined) {
       if (prop.optional) return null;
       throw new ValueTypeError(`${where} is required`);
@@ -190,7 +198,9 @@ export class Writer {
     this.store.bump(schema.name);
     this.log.table(schema.name).inserted.add(lastInsertRowid);
     if (plan.key >= 0) this.store.keyIndex(schema).set(key, lastInsertRowid);
-    return this.store.stateFor(schema, lastInsertRowid);
+    const state = this.store.stateFor(schema, lastInsertRowid);
+    state.forgetRow();
+    return state;
   }
 
   /** Writes the given values over a stored record; in "modified" mode only the ones that differ. */
@@ -215,8 +225,7 @@ export class Writer {
     if (changed.length === 0) return;
     params.push(state.rowid);
     this.store.db.prepare(`UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE _rowid = ?`).run(params);
-    this.store.bump(schema.name);
-    this.log.modify(schema.name, state.rowid, changed);
+    this.written(schema, state.rowid, changed, params);
   }
 
   setProperty(state: RecordState, prop: CanonicalProperty, value: unknown): void {
@@ -232,8 +241,7 @@ export class Writer {
     this.store.db
       .prepare(`UPDATE ${this.store.table(schema)} SET ${quoteId(prop.name)} = ? WHERE _rowid = ?`)
       .run([encoded, state.rowid]);
-    this.store.bump(schema.name);
-    this.log.modify(schema.name, state.rowid, [prop.name]);
+    this.written(schema, state.rowid, [prop.name], [encoded]);
   }
 
   setEmbeddedProperty(at: EmbeddedState, prop: CanonicalProperty, value: unknown): void {
@@ -242,19 +250,30 @@ export class Writer {
     const root = structuredClone(at.owner.json(at.column));
     const node = navigate(root, at.path);
     if (!isObject(node)) throw new Error(`The embedded ${at.schema.name} record was removed`);
-    const encoded = this.jsonValue(prop, value, "modified", where);
-    if (encoded === undefined || encoded === null) {
+    const encoded = this.jsonText(prop, value, "modified", where);
+    if (encoded === undefined) {
       if (!prop.optional && prop.type !== "object") throw new ValueTypeError(`${where} is required`);
       delete node[prop.name];
     } else {
-      node[prop.name] = encoded;
+      node[prop.name] = JSON.parse(encoded) as JsonValue;
     }
     const owner = at.owner;
+    const text = JSON.stringify(root);
     this.store.db
       .prepare(`UPDATE ${this.store.table(owner.schema)} SET ${quoteId(at.column)} = ? WHERE _rowid = ?`)
-      .run([JSON.stringify(root), owner.rowid]);
-    this.store.bump(owner.schema.name);
-    this.log.modify(owner.schema.name, owner.rowid, [at.column]);
+      .run([text, owner.rowid]);
+    this.written(owner.schema, owner.rowid, [at.column], [text]);
+  }
+
+  /**
+   * Columns of one row were set: the table's results read again, the write's change set names
+   * them, and the cached record takes the values as the file now holds them (a record let go by
+   * the cache reads its row again by itself).
+   */
+  private written(schema: ResolvedSchema, rowid: number, columns: string[], values: readonly SqlValue[]): void {
+    this.store.bump(schema.name);
+    this.log.modify(schema.name, rowid, columns);
+    this.store.cachedState(schema, rowid)?.written(columns, values);
   }
 
   delete(target: unknown): void {
@@ -297,6 +316,7 @@ export class Writer {
     const rows = this.store.db.prepare(sql).all([JSON.stringify(rowids)]);
     if (rows.length === 0) return;
     const removed = rows.map((row) => Number(row.r));
+    for (const rowid of removed) this.store.cachedState(schema, rowid)?.prime(null);
     if (pk !== undefined) {
       const index = this.store.keyIndex(schema);
       for (const row of rows) index.delete(row.k);
@@ -342,7 +362,10 @@ export class Writer {
         }
         if (touched.length) {
           this.store.bump(schema.name);
-          for (const id of touched) this.log.modify(schema.name, Number(id), [prop.name]);
+          for (const id of touched) {
+            this.log.modify(schema.name, Number(id), [prop.name]);
+            this.store.cachedState(schema, Number(id))?.forgetRow();
+          }
         }
       }
     }
@@ -354,7 +377,10 @@ export class Writer {
       const table = this.store.table(schema);
       const removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
       if (schema.primaryKey !== undefined) this.store.keyIndex(schema).emptied();
-      if (removed.length > 0) this.noteRemoved(schema, removed);
+      if (removed.length > 0) {
+        this.store.invalidateRows(schema.name);
+        this.noteRemoved(schema, removed);
+      }
     }
   }
 }
