@@ -1,4 +1,4 @@
-import { quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
+import { isPrimitive, quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
 import type { CanonicalProperty } from "./types";
 
 /** What writing the records of a schema needs, worked out once per schema instead of once per record. */
@@ -6,6 +6,8 @@ export interface WritePlan {
   /** The stored properties (all but linking objects), in declared order. */
   props: CanonicalProperty[];
   kinds: StorageKind[];
+  /** Whether each property holds a primitive (a scalar). */
+  primitive: boolean[];
   /** Each property's column, quoted. */
   columns: string[];
   /** "Schema.property", naming the property in the message of a wrong value. */
@@ -25,6 +27,7 @@ export function writePlan(schema: ResolvedSchema, schemas: Map<string, ResolvedS
     plan = {
       props,
       kinds: props.map((p) => storageKind(p, schemas)),
+      primitive: props.map((p) => isPrimitive(p.type)),
       columns: props.map((p) => quoteId(p.name)),
       wheres: props.map((p) => `${schema.name}.${p.name}`),
       jsonKeys: props.map((p) => `${JSON.stringify(p.name)}:`),

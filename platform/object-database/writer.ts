@@ -110,7 +110,7 @@ export class Writer {
   /** An embedded record as JSON text: its values in the schema's order, the empty ones left out. */
   private embeddedText(schema: ResolvedSchema, value: unknown, mode: UpdateMode, where: string): string {
     if (!isObject(value)) throw new ValueTypeError(`${where} expects a ${schema.name} record`);
-    const { props, jsonKeys } = this.plan(schema);
+    const { props, jsonKeys, primitive } = this.plan(schema);
     let text = "";
     for (let i = 0; i < props.length; i += 1) {
       const prop = props[i] as CanonicalProperty;
@@ -120,10 +120,11 @@ export class Writer {
       if (given === undefined || given === null) {
         // A list is written even when empty; a missing scalar or record is left out.
         encoded = prop.type === "list" ? "[]" : undefined;
-      } else if (isPrimitive(prop.type)) {
+      } else if (primitive[i]) {
         // Most values of an embedded record are scalars: their place is named only when one is wrong.
-        const stored = storedPrimitive(prop.type, given, true);
-        if (stored === WRONG_KIND) throw wrongKind(prop.type, given, `${where}.${prop.name}`);
+        const type = prop.type as PrimitiveType;
+        const stored = storedPrimitive(type, given, true);
+        if (stored === WRONG_KIND) throw wrongKind(type, given, `${where}.${prop.name}`);
         encoded = primitiveText(stored);
       } else {
         encoded = this.jsonText(prop, given, mode, `${where}.${prop.name}`);
