@@ -71,7 +71,10 @@ function storeSchedules(db: ObjectDatabase, doctors: readonly ServerDoctor[]): v
   if (stale.length) db.delete(stale);
   for (const doctor of withSchedule) {
     for (const slot of doctor.schedule ?? []) {
-      db.create("DoctorSchedule", { ...slot, uid: doctor._id, hospital: slot.hospital || APP_HOSPITAL }, "modified");
+      // Object.assign, not a spread: spreading a record and then adding keys to the copy took a
+      // slow path of the engine that cost more than storing the slot.
+      const values = Object.assign({}, slot, { uid: doctor._id, hospital: slot.hospital || APP_HOSPITAL });
+      db.create("DoctorSchedule", values, "modified");
     }
   }
 }

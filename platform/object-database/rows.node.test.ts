@@ -97,3 +97,26 @@ test("a record let go by the identity cache while held still follows the writes"
   db.write(() => ((held as { name: string }).name = "Annie"));
   expect(db.objectForPrimaryKey<{ name: string }>("Person", "u1")?.name).toBe("Annie");
 });
+
+test("results without a filter or a sort follow every insert and delete, inside and after writes", () => {
+  const all = db.objects<{ _id: string }>("Person");
+  const ids = () => all.map((p) => p._id).join(",");
+  expect(ids()).toBe("u1,u2");
+  db.write(() => {
+    db.create("Person", { _id: "u3" });
+    expect([ids(), db.objects("Person").length]).toEqual(["u1,u2,u3", 3]);
+    db.create("Person", { _id: "u1", name: "Anne" }, "modified");
+    db.delete(db.objectForPrimaryKey("Person", "u2") as StoredRecord);
+    expect(ids()).toBe("u1,u3");
+  });
+  expect(() =>
+    db.write(() => {
+      db.create("Person", { _id: "u4" });
+      db.deleteAll();
+      throw new Error("rolled back");
+    }),
+  ).toThrow("rolled back");
+  expect(ids()).toBe("u1,u3");
+  db.write(() => db.deleteAll());
+  expect([ids(), db.objects("Person").isEmpty()]).toEqual(["", true]);
+});

@@ -145,6 +145,29 @@ export class Store {
       this.invalidateRows(name);
     }
     this.forgetKeys();
+    this.wholeTables.clear();
+  }
+
+  /** Every row id of a table, in order, while no row was added or removed since it was read. */
+  private readonly wholeTables = new Map<string, number[]>();
+
+  /** Rows were added to the table or removed from it. */
+  rowsAddedOrRemoved(name: string): void {
+    this.wholeTables.delete(name);
+  }
+
+  /**
+   * What results with no filter and no sort hold: every row id, in order. A write that only
+   * changes values leaves the list as it is, so it is read again only after inserts and deletes.
+   */
+  allRowids(schema: ResolvedSchema): number[] {
+    let rowids = this.wholeTables.get(schema.name);
+    if (!rowids) {
+      const sql = this.sqlFor(schema, "all", () => `SELECT _rowid FROM ${this.table(schema)} ORDER BY _rowid`);
+      rowids = this.db.prepare(sql).column() as number[];
+      this.wholeTables.set(schema.name, rowids);
+    }
+    return rowids;
   }
 
   /** The cached record of a row, if there is one. */

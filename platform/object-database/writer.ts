@@ -197,6 +197,7 @@ export class Writer {
     );
     const { lastInsertRowid } = this.store.db.prepare(sql).run(columns);
     this.store.bump(schema.name);
+    this.store.rowsAddedOrRemoved(schema.name);
     this.log.table(schema.name).inserted.add(lastInsertRowid);
     if (plan.key >= 0) this.store.keyIndex(schema).set(key, lastInsertRowid);
     const state = this.store.stateFor(schema, lastInsertRowid);
@@ -329,6 +330,7 @@ export class Writer {
   /** A row made and removed in the same write leaves no trace in the change log; any other is reported deleted. */
   private noteRemoved(schema: ResolvedSchema, removed: readonly SqlValue[]): void {
     this.store.bump(schema.name);
+    this.store.rowsAddedOrRemoved(schema.name);
     const log = this.log.table(schema.name);
     for (const id of removed) {
       const rowid = Number(id);
