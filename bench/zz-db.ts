@@ -1,2 +1,0 @@
-import { runDatabaseBench } from "./database/run";
-await runDatabaseBench({});
