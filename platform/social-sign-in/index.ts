@@ -5,6 +5,7 @@ import type { SocialSignIn, SocialSignInOptions } from "./types";
 
 export type * from "./types";
 export { SocialSignInError } from "./client";
+export { AppleSignInButton, type AppleSignInButtonProps } from "./AppleSignInButton";
 
 /** The phone offers Sign in with Apple on iOS only; a test may say otherwise. */
 export function createSocialSignIn(options: SocialSignInOptions): SocialSignIn {
