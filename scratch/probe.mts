@@ -1,0 +1,14 @@
+import { chromium } from "playwright-core";
+import { startDevServer } from "/work/wt/i26/devserver/index.ts";
+const server = await startDevServer({ port: 8126, testMode: true, staticDirs: [{ urlPrefix: "/__pages__/", dir: "/work/wt/i26/dist/e2e-pages" }] });
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+page.on("console", (m) => console.log("CONSOLE", m.type(), m.text().slice(0, 300)));
+await page.goto(`${server.url}/__pages__/authentication.html${process.argv[2] ?? ""}`);
+await page.waitForTimeout(3000);
+page.on("requestfailed", (r) => console.log("FAILED", r.url()));
+page.on("response", (r) => r.status() >= 400 && console.log("STATUS", r.status(), r.url()));
+await page.reload(); await page.waitForTimeout(2000);
+await page.screenshot({ path: "/tmp/probe.png" });
+await browser.close(); await server.close();
