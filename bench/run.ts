@@ -1,3 +1,4 @@
+import { runAuthenticationBench } from "./authentication/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 
@@ -5,3 +6,4 @@ import { runDatabaseBench } from "./database/run";
 const messages = process.env.BENCH_MESSAGES ? Number(process.env.BENCH_MESSAGES) : undefined;
 await runDatabaseBench(messages ? { messages } : {});
 await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages] } : {});
+await runAuthenticationBench();
