@@ -2,6 +2,7 @@ import type { RouteArea } from "../context.ts";
 import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
+import { functionRoutes } from "./functions.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
@@ -24,4 +25,5 @@ export const routeAreas: RouteArea[] = [
   storageRoutes,
   analyticsRoutes,
   shortLinkRoutes,
+  functionRoutes,
 ];

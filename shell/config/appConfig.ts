@@ -10,6 +10,7 @@ export const appConfig = Object.freeze({
   authWebClientId: deploymentSettings.authWebClientId,
   iosClientId: deploymentSettings.iosClientId,
   firebaseWebAPIKey: deploymentSettings.firebaseWebAPIKey,
+  womenHealthIconURL: deploymentSettings.womenHealthIconURL,
   identityURL: deploymentSettings.identityURL,
   remoteConfigURL: deploymentSettings.remoteConfigURL,
   fileStorageURL: deploymentSettings.fileStorageURL,

@@ -38,6 +38,8 @@ export type DeploymentSettings = {
   feedbackEmailAddress: string;
   termsService: string;
   privacyPolicy: string;
+  /** The picture shown beside the menstrual-cycle reminders. */
+  womenHealthIconURL: string;
 };
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -72,6 +74,7 @@ function settingsTable(devServer: string): {
     feedbackEmailAddress: ["VITE_FEEDBACK_EMAIL", "feedback@localhost"],
     termsService: ["VITE_TERMS_URL", `${devServer}/terms`],
     privacyPolicy: ["VITE_PRIVACY_URL", `${devServer}/privacy`],
+    womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${devServer}/images/women-health.png`],
   };
 }
 

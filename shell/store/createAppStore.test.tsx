@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
 import { Text } from "react-native";
-import { getThemeHandle, setThemeHandle } from "shell/styles/colorScheme";
+import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
+import { getThemeHandle, isDarkMode, setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import {
@@ -66,7 +67,30 @@ const restored = (persistor: ReturnType<typeof make>["persistor"]) =>
     });
   });
 
-afterEach(() => setThemeHandle(null));
+afterEach(() => {
+  setThemeHandle(null);
+  resetColorScheme();
+});
+
+test("the chosen colour scheme applies from the restore on and at each change, whatever the phone's", async () => {
+  setSystemColorScheme("light");
+  const databases = testDatabases();
+  const first = make({ databases });
+  await restored(first.persistor);
+  first.store.dispatch(setTheme("dark"));
+  expect(isDarkMode()).toBe(true);
+  await first.persistor.flush();
+  setThemeHandle(null);
+
+  const second = make({ databases: testDatabases(databases.folder) });
+  await restored(second.persistor);
+  expect(isDarkMode()).toBe(true);
+  second.store.dispatch(setTheme("system"));
+  expect(isDarkMode()).toBe(false);
+  second.store.dispatch(setTheme("light"));
+  setSystemColorScheme("dark");
+  expect(isDarkMode()).toBe(false);
+});
 
 test("first run: the restore finds nothing and every slice starts from its default", async () => {
   const { store, persistor } = make({ databases: testDatabases() });
@@ -121,6 +145,68 @@ test("a restart does not bring back the open room's composer or lists", async ()
   expect(state.config.theme).toBe("dark");
   expect(state.starredMessages).toEqual({ messages: [], isOpen: false, ready: false });
   expect(state.messages).toEqual({ message: {}, editing: false, replying: false });
+});
+
+describe("a saved state is checked before it is let back in", () => {
+  const saved = (slices: Record<string, unknown>, version = 1) =>
+    JSON.stringify({
+      ...Object.fromEntries(Object.entries(slices).map(([slice, value]) => [slice, JSON.stringify(value)])),
+      _persist: JSON.stringify({ version, rehydrated: true }),
+    });
+
+  async function restoreFrom(content: string) {
+    const engine = storePersistence(testDatabases());
+    await engine.setItem("persist:root", content);
+    const notify = vi.fn();
+    const { store, persistor } = make({ storage: engine, notify });
+    await restored(persistor);
+    const reports = notify.mock.calls.map(([error]) => (error as Error).message);
+    return { state: store.getState(), reports };
+  }
+
+  test("a field or slice of the wrong kind keeps its initial value, the rest is restored, and one report names them", async () => {
+    const { state, reports } = await restoreFrom(
+      saved({
+        app: { closedCards: {}, broadcasts: [{ _id: "b1" }], ready: "yes" },
+        config: { introPlayed: "yes", theme: "dark", appTutos: "none", quiz_campaign_url: "https://quiz.example.org" },
+        rooms: ["not", "a", "record"],
+        login: { isAuthenticated: true, user: "ana", error: "" },
+        // Saved before the composer stopped being saved: it stays out.
+        messages: { message: { _id: "m1" }, editing: true, replying: false },
+      }),
+    );
+    expect(state.app).toMatchObject({ closedCards: [], broadcasts: [{ _id: "b1" }], ready: false });
+    expect(state.config).toMatchObject({
+      introPlayed: false,
+      theme: "dark",
+      appTutos: [],
+      quiz_campaign_url: "https://quiz.example.org",
+    });
+    expect(state.rooms).toEqual({ opened: true, showBroadcastMessage: false, changedMessages: [] });
+    expect(state.login).toMatchObject({ isAuthenticated: true, user: {} });
+    expect(state.messages).toEqual({ message: {}, editing: false, replying: false });
+    expect(reports).toEqual([
+      "Saved app state that did not fit was reset to its defaults: app.closedCards, app.ready, config.introPlayed, config.appTutos, rooms, login.user",
+    ]);
+  });
+
+  test.each([
+    ["a state saved by a newer version", saved({ config: { theme: "dark" } }, 7), /newer version \(7 > 1\)/],
+    ["a cut blob", saved({ config: { theme: "dark" } }).slice(0, 40), /could not be read/],
+  ])("%s restores nothing and is reported once", async (_case, content, report) => {
+    const { state, reports } = await restoreFrom(content);
+    expect(state.config.theme).toBe("system");
+    expect(reports).toEqual([expect.stringMatching(report)]);
+    // The report never quotes what was saved.
+    expect(reports.join()).not.toContain("dark");
+  });
+
+  test("a first run reports nothing", async () => {
+    const notify = vi.fn();
+    const { persistor } = make({ databases: testDatabases(), notify });
+    await restored(persistor);
+    expect(notify).not.toHaveBeenCalled();
+  });
 });
 
 test("the first app-state action comes right after the store is made, then only changes", () => {

@@ -1,8 +1,6 @@
+import { RoomState } from "data/database/constants";
 import { device } from "platform/device";
 import I18n from "shell/localization";
-
-/** The room state of a consultation that has started but not yet run its course. */
-const ROOM_STARTED = 1;
 
 export type RoomButton = { id: string; icon?: unknown; text?: string; showAsAction: "always" | "never" };
 export type ButtonRoom = { t?: string; state?: number; isOwner?: boolean };
@@ -18,7 +16,7 @@ export function getRoomRightButtons(
   const menu = (id: string, key: string) => buttons.push({ id, text: I18n.t(key), showAsAction: "never" });
   if (room.t === "d") menu("broadcast", showBroadcast === false ? "Show_Broadcast" : "Hide_Broadcast");
   menu("search", "Search_Menu");
-  if (room.state === ROOM_STARTED && room.isOwner) menu("change-doctor", "Change_Doctor");
+  if (room.state === RoomState.STARTED && room.isOwner) menu("change-doctor", "Change_Doctor");
   if (room.isOwner) menu("clear-history", "Clear_History");
   return buttons;
 }

@@ -1,0 +1,38 @@
+import { DAY } from "shell/dates";
+
+/**
+ * Health days are kept as 00:00 UTC of their calendar date. A day read from the clock or a
+ * picker means its local calendar date; an instant already at 00:00 UTC is a stored health day
+ * and keeps its date.
+ */
+export function healthDay(date: Date): Date {
+  if (isHealthDay(date)) return new Date(date.getTime());
+  return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
+}
+
+export function isHealthDay(date: Date): boolean {
+  return date.getTime() % DAY === 0;
+}
+
+/** Midnight UTC of the instant's UTC date: the day a stored health date stands for. */
+export function startOfDay(date: Date): Date {
+  return new Date(Math.floor(date.getTime() / DAY) * DAY);
+}
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getTime() + days * DAY);
+}
+
+export function daysBetween(from: Date, to: Date): number {
+  return (to.getTime() - from.getTime()) / DAY;
+}
+
+/** "YYYY-MM-DD" of a stored health day's date. */
+export function dayKey(day: Date): string {
+  return day.toISOString().slice(0, 10);
+}
+
+/** The local-clock instant at the given hour on a stored health day's date. */
+export function atLocalHour(day: Date, hour: number): Date {
+  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour);
+}

@@ -1,0 +1,58 @@
+import { addDays, healthDay, startOfDay } from "./days";
+
+export type DrugTime = "MORNING" | "NOON" | "EVENING";
+export type DrugFrequency = "DAY" | "WEEK" | "MONTH" | "ONCE";
+
+export interface PrescriptionDrugRecord {
+  name: string;
+  dose: number;
+  when: readonly string[];
+  frequency: string;
+  duration: number | null;
+  form: string;
+}
+
+export interface Intake {
+  when: string;
+  dose: number;
+  name: string;
+  form: string;
+}
+
+/** The first day a drug is no longer taken: its start plus `duration` units (none: no end). */
+export function drugEndDay(startDay: Date, drug: PrescriptionDrugRecord): Date | null {
+  if (drug.frequency === "ONCE") return addDays(startDay, 1);
+  if (!drug.duration) return null;
+  if (drug.frequency === "WEEK") return addDays(startDay, 7 * drug.duration);
+  if (drug.frequency === "MONTH") {
+    // By the calendar, an impossible day running on into the next month.
+    return new Date(Date.UTC(startDay.getUTCFullYear(), startDay.getUTCMonth() + drug.duration, startDay.getUTCDate()));
+  }
+  return addDays(startDay, drug.duration);
+}
+
+function isDueOn(drug: PrescriptionDrugRecord, startDay: Date, day: Date): boolean {
+  if (day.getTime() < startDay.getTime()) return false;
+  const end = drugEndDay(startDay, drug);
+  if (end && day.getTime() >= end.getTime()) return false;
+  if (drug.frequency === "WEEK") return day.getUTCDay() === startDay.getUTCDay();
+  if (drug.frequency === "MONTH") return day.getUTCDate() === startDay.getUTCDate();
+  return true;
+}
+
+/**
+ * The intakes due on a day (a clock day counts by its local date), one per time of day of each
+ * drug, in drug order. A drug is due from the prescription's start day until its own end; a
+ * weekly drug on the start's weekday, a monthly one on the start's day of the month.
+ */
+export function dueIntakes(
+  prescription: { startDate: Date | null; drugs: readonly PrescriptionDrugRecord[] },
+  day: Date,
+): Intake[] {
+  if (!prescription.startDate) return [];
+  const startDay = startOfDay(prescription.startDate);
+  const date = healthDay(day);
+  return prescription.drugs
+    .filter((drug) => isDueOn(drug, startDay, date))
+    .flatMap((drug) => drug.when.map((when) => ({ when, dose: drug.dose, name: drug.name, form: drug.form })));
+}

@@ -1,0 +1,120 @@
+import { DAY, dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import { capitalize } from "shell/utils/formatting";
+import { hashCode } from "shell/utils/hashCode";
+import { atLocalHour, addDays, startOfDay } from "./days";
+import type { PrescriptionDrugRecord } from "./intakes";
+import type { MenstrualCycle } from "./menstrual";
+import type { NotificationKind, ScheduledNotification } from "platform/local-notifications";
+
+/** The app's notification channel and its sound. */
+export const REMINDER_CHANNEL = "com.corvalen.tivanelo";
+export const REMINDER_SOUND = "needle_surgeon";
+export const FERTILE_WINDOW_REMINDER_ID = "30000000";
+export const NEXT_PERIOD_REMINDER_ID = "30000001";
+const MENSTRUAL_REPEATS = 120;
+
+const INTAKE_HOURS: Record<string, number> = { MORNING: 8, NOON: 12, EVENING: 18 };
+/** A one-time drug has a single reminder. */
+const REPEAT_TYPES: Record<string, "day" | "week" | "month"> = { DAY: "day", WEEK: "week", MONTH: "month" };
+
+type ReminderFields = Omit<ScheduledNotification, "channelId" | "sound" | "tag" | "kind">;
+
+function reminder(kind: NotificationKind, fields: ReminderFields): ScheduledNotification {
+  return { ...fields, channelId: REMINDER_CHANNEL, sound: REMINDER_SOUND, tag: kind, kind };
+}
+
+/** A stored health date in the language's short date pattern, by the date it stands for. */
+function healthDateText(date: Date): string {
+  return dateHelpers.format(atLocalHour(startOfDay(date), 12), I18n.t("Date_format"));
+}
+
+/** A vaccination's reminder id: the same vaccination always gets the same one, to replace or cancel it. */
+export function vaccinationReminderId(vaccinationId: string): string {
+  return String(hashCode(vaccinationId));
+}
+
+export function vaccinationReminder(
+  vaccination: { _id: string; vaccine: string; contact: number; dueDate: Date | null },
+  fileName: string,
+): ScheduledNotification | null {
+  if (!vaccination.dueDate) return null;
+  const { vaccine, contact } = vaccination;
+  return reminder("vaccination", {
+    id: vaccinationReminderId(vaccination._id),
+    title: I18n.t("Vaccination_notification_title", { vaccine, contact }),
+    body: I18n.t("Vaccination_notification_message", { vaccine, name: fileName }),
+    // The day before, so that there is time to get there.
+    fireDate: vaccination.dueDate.getTime() - DAY,
+  });
+}
+
+/** The fertile-window and next-period reminders, repeated every cycle; none without a full cycle. */
+export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ScheduledNotification[] {
+  const { startFertility, endCycle } = cycle;
+  if (!startFertility || !endCycle || !cycle.cycle) return [];
+  const repeat = {
+    repeat: { type: "time" as const, interval: cycle.cycle * DAY, count: MENSTRUAL_REPEATS },
+    largeIcon,
+  };
+  return [
+    reminder("menstrual", {
+      id: FERTILE_WINDOW_REMINDER_ID,
+      title: I18n.t("Predicted_Fertile_Window_Notification_title"),
+      body: I18n.t("Predicted_Fertile_Window_Notification_message", { date: healthDateText(startFertility) }),
+      fireDate: startFertility.getTime() - DAY,
+      ...repeat,
+    }),
+    reminder("menstrual", {
+      id: NEXT_PERIOD_REMINDER_ID,
+      title: I18n.t("Next_Period_Notification_title"),
+      body: I18n.t("Next_Period_Notification_message", { date: healthDateText(addDays(endCycle, 1)) }),
+      fireDate: endCycle.getTime(),
+      ...repeat,
+    }),
+  ];
+}
+
+/** The id of one drug's reminder at one time of day. */
+export function intakeReminderId(prescriptionId: string, when: string, drugName: string): number {
+  return hashCode(`${prescriptionId}-${when}-${drugName}`);
+}
+
+/**
+ * One reminder per drug and time of day, first on the start's date at the time of day's hour
+ * on the phone's clock, repeated by the drug's frequency for its duration.
+ */
+export function intakeReminders(prescription: {
+  _id: string;
+  name: string | null;
+  startDate: Date | null;
+  drugs: readonly PrescriptionDrugRecord[];
+}): { ids: number[]; reminders: ScheduledNotification[] } {
+  const ids: number[] = [];
+  const reminders: ScheduledNotification[] = [];
+  if (!prescription.startDate) return { ids, reminders };
+  const startDay = startOfDay(prescription.startDate);
+  for (const drug of prescription.drugs) {
+    for (const when of drug.when) {
+      const id = intakeReminderId(prescription._id, when, drug.name);
+      ids.push(id);
+      const body = I18n.t("Medical_drug_notification_body", {
+        dose: drug.dose,
+        name: drug.name,
+        when: I18n.t(capitalize(when)),
+      });
+      const type = REPEAT_TYPES[drug.frequency];
+      const repeat = type ? { repeat: { type, ...(drug.duration ? { count: drug.duration } : {}) } } : {};
+      reminders.push(
+        reminder("prescription", {
+          id: String(id),
+          title: I18n.t("Time_for_medication"),
+          body: `${body}\n${prescription.name ?? ""}`.trim(),
+          fireDate: atLocalHour(startDay, INTAKE_HOURS[when] ?? 8).getTime(),
+          ...repeat,
+        }),
+      );
+    }
+  }
+  return { ids, reminders };
+}

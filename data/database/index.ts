@@ -1,0 +1,30 @@
+export * from "./constants";
+export * from "./localDatabase";
+export { database, isDatabaseOpen } from "./handle";
+export { ModelBase } from "./ModelBase";
+export { DATABASE_FILE, SCHEMA_VERSION, schema } from "./schema";
+export { coversTime, timeOfDay, weekDayOf, type ScheduleSlot } from "./availability";
+export {
+  Doctor,
+  countryName,
+  type DoctorScheduleRecord,
+  type DoctorStatsRecord,
+  type LocationRecord,
+} from "./models/Doctor";
+export { DoctorSpecialty } from "./models/DoctorSpecialty";
+export { HealthLog } from "./models/HealthLog";
+export { MedicalFile, WEIGHT_RECORD, WOMEN_HEALTH } from "./models/MedicalFile";
+export { MedicalPrescription } from "./models/MedicalPrescription";
+export { Message } from "./models/Message";
+export { Question } from "./models/Question";
+export { Rating } from "./models/Rating";
+export { Room, type LastMessage } from "./models/Room";
+export { User, type ProfileRecord } from "./models/User";
+export { Vaccination } from "./models/Vaccination";
+export type { AttachmentRecord, PrevMessageRecord, ShortUser, Stored } from "./models/types";
+export { healthDay } from "./health/days";
+export type { Intake, PrescriptionDrugRecord, DrugFrequency, DrugTime } from "./health/intakes";
+export type { CycleColours, DayMark, MenstrualCycle, MenstrualData } from "./health/menstrual";
+export { intakeReminderId, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
+export type { UserPreferences } from "./schemas/user";
+export { storeDoctor, storeDoctors, type ServerDoctor } from "./storeDoctor";

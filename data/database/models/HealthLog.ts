@@ -1,0 +1,35 @@
+import type { ObjectSchema } from "platform/object-database";
+import { ModelBase } from "../ModelBase";
+
+/** One dated entry of a medical file: a day of the cycle diary, a past cycle or a weight. */
+export class HealthLog extends ModelBase {
+  static schema: ObjectSchema = {
+    name: "HealthLog",
+    primaryKey: "_id",
+    properties: {
+      _id: "string",
+      date: { type: "date", indexed: true },
+      symptoms: "string[]",
+      moods: "string[]",
+      sexualActivity: "string[]",
+      notes: "string?",
+      uid: "string",
+      type: { type: "string", default: "WomenHealth", indexed: true },
+      value: "string?",
+      mid: "string?",
+      synced: { type: "bool", default: false },
+    },
+  };
+
+  declare _id: string;
+  declare date: Date;
+  declare symptoms: readonly string[];
+  declare moods: readonly string[];
+  declare sexualActivity: readonly string[];
+  declare notes: string | null;
+  declare uid: string;
+  declare type: string;
+  declare value: string | null;
+  declare mid: string | null;
+  declare synced: boolean;
+}

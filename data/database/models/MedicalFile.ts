@@ -1,0 +1,131 @@
+import { Colors } from "corvalen-utilities";
+import type { ObjectSchema } from "platform/object-database";
+import { appConfig } from "shell/config/appConfig";
+import I18n from "shell/localization";
+import { ModelBase } from "../ModelBase";
+import { database } from "../handle";
+import { healthDay } from "../health/days";
+import { computeMenstrualData, type CycleColours, type MenstrualCycle } from "../health/menstrual";
+import { cancelReminders, scheduleReminder } from "../health/notifier";
+import { FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID, menstrualReminders } from "../health/reminders";
+import type { HealthLog } from "./HealthLog";
+
+export const WEIGHT_RECORD = "WeightRecord";
+export const WOMEN_HEALTH = "WomenHealth";
+
+/** The newest weight record of a file. */
+export function latestWeightLog(fileId: string): HealthLog | undefined {
+  return database()
+    .objects<HealthLog>("HealthLog")
+    .filtered("mid == $0 AND type == $1", fileId, WEIGHT_RECORD)
+    .sorted("date", true)[0];
+}
+
+/** The user's own medical file or a relative's. */
+export class MedicalFile extends ModelBase {
+  static schema: ObjectSchema = {
+    name: "MedicalFile",
+    primaryKey: "_id",
+    properties: {
+      _id: "string",
+      lastName: "string?",
+      firstName: "string?",
+      sex: "string?",
+      birthdate: "date?",
+      height: "float?",
+      phone: "string?",
+      bloodGroup: "string?",
+      allergies: "string?",
+      maritalStatus: "string?",
+      town: "string?",
+      work: "string?",
+      kinship: "string?",
+      uid: "string?",
+      hasKids: "bool?",
+      isMine: { type: "bool", default: false },
+      cycle: "int?",
+      startCycle: "date?",
+      endCycle: "date?",
+      startFertility: "date?",
+      endFertility: "date?",
+      ovulation: "date?",
+      periodLength: "int?",
+      synced: { type: "bool", default: false },
+      bloodDonor: "bool?",
+    },
+  };
+
+  declare _id: string;
+  declare lastName: string | null;
+  declare firstName: string | null;
+  declare sex: string | null;
+  declare birthdate: Date | null;
+  declare height: number | null;
+  declare phone: string | null;
+  declare bloodGroup: string | null;
+  declare allergies: string | null;
+  declare maritalStatus: string | null;
+  declare town: string | null;
+  declare work: string | null;
+  declare kinship: string | null;
+  declare uid: string | null;
+  declare hasKids: boolean | null;
+  declare isMine: boolean;
+  declare cycle: number | null;
+  declare startCycle: Date | null;
+  declare endCycle: Date | null;
+  declare startFertility: Date | null;
+  declare endFertility: Date | null;
+  declare ovulation: Date | null;
+  declare periodLength: number | null;
+  declare synced: boolean;
+  declare bloodDonor: boolean | null;
+
+  /** The file's log of that type on a day (a clock day counts by its local date). */
+  getLog(day: Date, type: string = WOMEN_HEALTH): HealthLog | undefined {
+    return database()
+      .objects<HealthLog>("HealthLog")
+      .filtered("mid == $0 AND type == $1 AND date == $2", this._id, type, healthDay(day))[0];
+  }
+
+  computeMenstrualData(day: Date | null | undefined, colours: CycleColours = {}) {
+    return computeMenstrualData(this, day, colours, Colors.primary ?? "");
+  }
+
+  /** Replaces the fertile-window and next-period reminders from the stored cycle. */
+  generateMenstrualNotifications(): void {
+    const reminders = menstrualReminders(this, appConfig.womenHealthIconURL);
+    if (reminders.length === 0) return;
+    cancelReminders([FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID]);
+    for (const reminder of reminders) scheduleReminder(reminder);
+  }
+
+  get name(): string {
+    return `${this.lastName ?? ""} ${this.firstName ?? ""}`.trim();
+  }
+
+  get isCompleted(): boolean {
+    return !!this.lastName && !!this.sex && !!this.birthdate;
+  }
+
+  get title(): string {
+    return this.kinship === "MYSELF" ? I18n.t("Myself") : this.name;
+  }
+
+  get menstrual(): MenstrualCycle | null {
+    if (!this.startCycle) return null;
+    const { startCycle, endCycle, startFertility, endFertility, ovulation, periodLength, cycle } = this;
+    return { startCycle, endCycle, startFertility, endFertility, ovulation, periodLength, cycle };
+  }
+
+  /** The latest weight record's value, in kilograms. */
+  get weight(): string | null | undefined {
+    return latestWeightLog(this._id)?.value;
+  }
+
+  get bmi(): number | null {
+    const weight = Number.parseFloat(this.weight ?? "");
+    if (!Number.isFinite(weight) || !this.height) return null;
+    return weight / (this.height / 100) ** 2;
+  }
+}

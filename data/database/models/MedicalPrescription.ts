@@ -1,0 +1,64 @@
+import type { ObjectSchema } from "platform/object-database";
+import { ModelBase } from "../ModelBase";
+import { database } from "../handle";
+import { dueIntakes, type Intake, type PrescriptionDrugRecord } from "../health/intakes";
+import { cancelReminders, scheduleReminder } from "../health/notifier";
+import { intakeReminders } from "../health/reminders";
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A drug prescription and its intake reminders. */
+export class MedicalPrescription extends ModelBase {
+  static schema: ObjectSchema = {
+    name: "MedicalPrescription",
+    primaryKey: "_id",
+    properties: {
+      _id: "string",
+      name: "string?",
+      startDate: "date?",
+      endDate: "date?",
+      drugs: "PrescriptionDrug[]",
+      uid: "string",
+      eventsId: "string?",
+      synced: { type: "bool", default: false },
+      notifications: "int[]",
+    },
+  };
+
+  declare _id: string;
+  declare name: string | null;
+  declare startDate: Date | null;
+  declare endDate: Date | null;
+  declare drugs: readonly PrescriptionDrugRecord[];
+  declare uid: string;
+  declare eventsId: string | null;
+  declare synced: boolean;
+  declare notifications: readonly number[];
+
+  /** Schedules one reminder per drug and time of day, and keeps their ids on the record. */
+  generateNotifications(): void {
+    const { ids, reminders } = intakeReminders(this);
+    for (const reminder of reminders) scheduleReminder(reminder);
+    const db = database();
+    const keep = () => {
+      this.notifications = ids;
+    };
+    if (db.isInTransaction) keep();
+    else db.write(keep);
+  }
+
+  cancelNotifications(): void {
+    cancelReminders((this.notifications ?? []).map(String));
+  }
+
+  /** The intakes due on a day (a clock day counts by its local date). */
+  getDrugs(day: Date): Intake[] {
+    return dueIntakes(this, day);
+  }
+
+  get title(): string {
+    if (this.name) return this.name;
+    const today = new Date();
+    return `Prescription_${today.getFullYear()}${two(today.getMonth() + 1)}${two(today.getDate())}`;
+  }
+}
