@@ -17,6 +17,7 @@ export const appConfig = Object.freeze({
   analyticsURL: deploymentSettings.analyticsURL,
   shortLinksURL: deploymentSettings.shortLinksURL,
   shortLinkDomain: deploymentSettings.shortLinkDomain,
+  socialSignInURL: deploymentSettings.socialSignInURL,
   pushURL: deploymentSettings.pushURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",

@@ -1,3 +1,4 @@
+import { locales as authLocales } from "corvalen-authentication";
 import { locales as formLocales } from "corvalen-form-builder";
 import type { Namespace, PackageLocales } from "./types";
 
@@ -11,6 +12,6 @@ const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Obje
 export const packageLocales: Readonly<Record<Namespace, PackageLocales>> = {
   form: formLocales,
   profile: NO_TEXTS,
-  authentication: NO_TEXTS,
+  authentication: authLocales,
   forum: NO_TEXTS,
 };
