@@ -85,6 +85,7 @@ export class ProfileView extends ProfileSectionListView<ProfileViewProps, Profil
         SectionSeparatorComponent={() => <View style={styles.band} />}
         ItemSeparatorComponent={this.renderSeparator}
         stickySectionHeadersEnabled={false}
+        initialNumToRender={20}
       />
     );
   }
