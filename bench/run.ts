@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 
@@ -5,3 +6,7 @@ import { runDatabaseBench } from "./database/run";
 const messages = process.env.BENCH_MESSAGES ? Number(process.env.BENCH_MESSAGES) : undefined;
 await runDatabaseBench(messages ? { messages } : {});
 await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages] } : {});
+
+// The records go through the app's resolver (aliases, the UI packages), which the test runner provides.
+const records = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts"], { stdio: "inherit" });
+process.exitCode = records.status ?? 1;

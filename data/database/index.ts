@@ -25,6 +25,6 @@ export type { AttachmentRecord, PrevMessageRecord, ShortUser, Stored } from "./m
 export { healthDay } from "./health/days";
 export type { Intake, PrescriptionDrugRecord, DrugFrequency, DrugTime } from "./health/intakes";
 export type { CycleColours, DayMark, MenstrualCycle, MenstrualData } from "./health/menstrual";
-export { useReminderNotifications, type ReminderNotification, type ReminderNotifications } from "./health/notifier";
 export { intakeReminderId, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
 export type { UserPreferences } from "./schemas/user";
+export { storeDoctor, storeDoctors, type ServerDoctor } from "./storeDoctor";

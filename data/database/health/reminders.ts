@@ -5,7 +5,7 @@ import { hashCode } from "shell/utils/hashCode";
 import { atLocalHour, addDays, startOfDay } from "./days";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
-import type { ReminderNotification } from "./notifier";
+import type { NotificationKind, ScheduledNotification } from "platform/local-notifications";
 
 /** The app's notification channel and its sound. */
 export const REMINDER_CHANNEL = "com.corvalen.tivanelo";
@@ -15,9 +15,13 @@ export const NEXT_PERIOD_REMINDER_ID = "30000001";
 const MENSTRUAL_REPEATS = 120;
 
 const INTAKE_HOURS: Record<string, number> = { MORNING: 8, NOON: 12, EVENING: 18 };
+/** A one-time drug has a single reminder. */
+const REPEAT_TYPES: Record<string, "day" | "week" | "month"> = { DAY: "day", WEEK: "week", MONTH: "month" };
 
-function reminder(kind: string, fields: Omit<ReminderNotification, "channelId" | "sound" | "tag" | "internalType">) {
-  return { ...fields, channelId: REMINDER_CHANNEL, sound: REMINDER_SOUND, tag: kind, internalType: kind };
+type ReminderFields = Omit<ScheduledNotification, "channelId" | "sound" | "tag" | "kind">;
+
+function reminder(kind: NotificationKind, fields: ReminderFields): ScheduledNotification {
+  return { ...fields, channelId: REMINDER_CHANNEL, sound: REMINDER_SOUND, tag: kind, kind };
 }
 
 /** A stored health date in the language's short date pattern, by the date it stands for. */
@@ -33,7 +37,7 @@ export function vaccinationReminderId(vaccinationId: string): string {
 export function vaccinationReminder(
   vaccination: { _id: string; vaccine: string; contact: number; dueDate: Date | null },
   fileName: string,
-): ReminderNotification | null {
+): ScheduledNotification | null {
   if (!vaccination.dueDate) return null;
   const { vaccine, contact } = vaccination;
   return reminder("vaccination", {
@@ -46,10 +50,13 @@ export function vaccinationReminder(
 }
 
 /** The fertile-window and next-period reminders, repeated every cycle; none without a full cycle. */
-export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ReminderNotification[] {
+export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ScheduledNotification[] {
   const { startFertility, endCycle } = cycle;
   if (!startFertility || !endCycle || !cycle.cycle) return [];
-  const repeat = { repeatType: "time", repeatTime: cycle.cycle * DAY, repeatCount: MENSTRUAL_REPEATS, largeIcon };
+  const repeat = {
+    repeat: { type: "time" as const, interval: cycle.cycle * DAY, count: MENSTRUAL_REPEATS },
+    largeIcon,
+  };
   return [
     reminder("menstrual", {
       id: FERTILE_WINDOW_REMINDER_ID,
@@ -82,9 +89,9 @@ export function intakeReminders(prescription: {
   name: string | null;
   startDate: Date | null;
   drugs: readonly PrescriptionDrugRecord[];
-}): { ids: number[]; reminders: ReminderNotification[] } {
+}): { ids: number[]; reminders: ScheduledNotification[] } {
   const ids: number[] = [];
-  const reminders: ReminderNotification[] = [];
+  const reminders: ScheduledNotification[] = [];
   if (!prescription.startDate) return { ids, reminders };
   const startDay = startOfDay(prescription.startDate);
   for (const drug of prescription.drugs) {
@@ -96,10 +103,8 @@ export function intakeReminders(prescription: {
         name: drug.name,
         when: I18n.t(capitalize(when)),
       });
-      const repeat =
-        drug.frequency === "ONCE"
-          ? {}
-          : { repeatType: drug.frequency.toLowerCase(), ...(drug.duration ? { repeatCount: drug.duration } : {}) };
+      const type = REPEAT_TYPES[drug.frequency];
+      const repeat = type ? { repeat: { type, ...(drug.duration ? { count: drug.duration } : {}) } } : {};
       reminders.push(
         reminder("prescription", {
           id: String(id),

@@ -1,0 +1,234 @@
+import type { PendingNotification } from "platform/local-notifications";
+import { appConfig } from "shell/config/appConfig";
+import { DAY } from "shell/dates";
+import { useTimeZone } from "shell/testing/timeZone";
+import { hashCode } from "shell/utils/hashCode";
+import type { MedicalFile } from "../models/MedicalFile";
+import type { MedicalPrescription } from "../models/MedicalPrescription";
+import type { Stored } from "../models/types";
+import type { Vaccination } from "../models/Vaccination";
+import { inEnglish, openTestDatabase, pendingReminders } from "../testing";
+
+const env = openTestDatabase();
+const pending = pendingReminders(new Date("2024-01-01T00:00:00Z"));
+inEnglish();
+
+const channel = { channelId: "com.corvalen.tivanelo", sound: "needle_surgeon" };
+const doliprane = { name: "Doliprane", dose: 2, when: ["MORNING", "EVENING"], frequency: "DAY", duration: 5 };
+const ids = async () => (await pending()).map((reminder) => reminder.id);
+const byId = async (id: string) => (await pending()).find((reminder) => reminder.id === id);
+/** What the app asked for, without the platform's own bookkeeping. */
+const asked = (reminder: PendingNotification | undefined) => {
+  if (!reminder) return reminder;
+  const { nextFireDate: _next, remaining: _remaining, data: _data, ...rest } = reminder;
+  return rest;
+};
+
+function prescription(fields: Record<string, unknown> = {}): Stored<MedicalPrescription> {
+  const values = {
+    _id: "p1",
+    uid: "u1",
+    name: "After the flu",
+    startDate: new Date("2024-03-05T00:00:00Z"),
+    drugs: [doliprane],
+  };
+  return env.db.write(() =>
+    env.db.create<MedicalPrescription>("MedicalPrescription", { ...values, ...fields }, "modified"),
+  );
+}
+
+describe("intake reminders", () => {
+  test("one per drug and time of day, with ids from the prescription, time and drug, kept on the record", async () => {
+    const p = prescription({ drugs: [doliprane, { name: "Vitamin C", dose: 1, when: ["NOON"], frequency: "ONCE" }] });
+    p.generateNotifications();
+    const expected = ["p1-MORNING-Doliprane", "p1-EVENING-Doliprane", "p1-NOON-Vitamin C"].map(hashCode);
+    expect(p.notifications).toEqual(expected);
+    expect((await ids()).sort()).toEqual(expected.map(String).sort());
+    expect(asked(await byId(String(hashCode("p1-MORNING-Doliprane"))))).toEqual({
+      id: String(hashCode("p1-MORNING-Doliprane")),
+      title: "Time for your medication",
+      body: "Take 2 of Doliprane (Morning)\nAfter the flu",
+      fireDate: new Date(2024, 2, 5, 8).getTime(),
+      repeat: { type: "day", count: 5 },
+      tag: "prescription",
+      kind: "prescription",
+      ...channel,
+    });
+    const once = await byId(String(hashCode("p1-NOON-Vitamin C")));
+    expect([once?.body, once?.repeat, once?.fireDate]).toEqual([
+      "Take 1 of Vitamin C (Noon)\nAfter the flu",
+      undefined,
+      new Date(2024, 2, 5, 12).getTime(),
+    ]);
+  });
+
+  test("cancelling finds the reminders by their decimal ids, negative ones too", async () => {
+    const other = prescription({ _id: "p2" });
+    other.generateNotifications();
+    const p = prescription();
+    p.generateNotifications();
+    expect(p.notifications.some((id) => id < 0)).toBe(true);
+    p.cancelNotifications();
+    expect((await ids()).sort()).toEqual(other.notifications.map(String).sort());
+  });
+
+  test("an edited prescription keeps the ids of its unchanged drugs; the removed drug's reminder goes", async () => {
+    const p = prescription();
+    p.generateNotifications();
+    p.cancelNotifications();
+    const edited = prescription({
+      drugs: [
+        { ...doliprane, when: ["MORNING"] },
+        { ...doliprane, name: "Ibuprofen" },
+      ],
+    });
+    edited.generateNotifications();
+    const expected = ["p1-MORNING-Doliprane", "p1-MORNING-Ibuprofen", "p1-EVENING-Ibuprofen"].map(hashCode);
+    expect(edited.notifications).toEqual(expected);
+    expect((await ids()).sort()).toEqual(expected.map(String).sort());
+  });
+
+  test("inside a write the ids are kept by that write; a reminder already past is simply absent", async () => {
+    const p = prescription({
+      startDate: new Date("2023-06-01T00:00:00Z"),
+      drugs: [{ ...doliprane, frequency: "ONCE" }],
+    });
+    env.db.write(() => p.generateNotifications());
+    expect([p.notifications.length, await ids()]).toEqual([2, []]);
+    expect(() => p.cancelNotifications()).not.toThrow();
+  });
+
+  test("the title is the name, else the day's date", () => {
+    const today = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    const digits = `${today.getFullYear()}${two(today.getMonth() + 1)}${two(today.getDate())}`;
+    expect([prescription().title, prescription({ name: "" }).title]).toEqual([
+      "After the flu",
+      `Prescription_${digits}`,
+    ]);
+  });
+});
+
+describe.each([
+  ["America/New_York", new Date("2024-03-05T13:00:00Z")],
+  ["Africa/Douala", new Date("2024-03-05T07:00:00Z")],
+  ["UTC", new Date("2024-03-05T08:00:00Z")],
+])("under %s", (zone, firstMorning) => {
+  useTimeZone(zone);
+  test("the first morning reminder fires at 08:00 on the start's date", async () => {
+    prescription().generateNotifications();
+    expect(new Date((await byId(String(hashCode("p1-MORNING-Doliprane"))))?.fireDate ?? 0)).toEqual(firstMorning);
+  });
+});
+
+describe("vaccination reminders", () => {
+  const vaccination = (dueDate: Date | null) =>
+    env.db.write(() =>
+      env.db.create<Vaccination>("Vaccination", {
+        _id: "v1",
+        year: 2024,
+        contact: 1,
+        age: 2,
+        vaccine: "BCG",
+        administration: "intradermal",
+        mid: "f1",
+        vid: "c1",
+        dueDate,
+      }),
+    );
+
+  test("the day before it is due, with the vaccine and the file's name; again, it replaces itself", async () => {
+    const v = vaccination(new Date(2024, 4, 10, 8));
+    v.generateNotifications({ name: "Dezozi Ann" });
+    v.generateNotifications({ name: "Dezozi Ann" });
+    expect((await pending()).map(asked)).toEqual([
+      {
+        id: String(hashCode("v1")),
+        title: "Vaccination of BCG (1er contact)",
+        body: "Don't forget to attend to the BCG vaccination for Dezozi Ann tomorrow. It is very crucial",
+        fireDate: new Date(2024, 4, 9, 8).getTime(),
+        tag: "vaccination",
+        kind: "vaccination",
+        ...channel,
+      },
+    ]);
+  });
+
+  test("without a due date nothing is scheduled", async () => {
+    vaccination(null).generateNotifications({ name: "Ann" });
+    expect(await pending()).toEqual([]);
+  });
+});
+
+describe("cycle reminders and the medical file", () => {
+  const cycleDate = (day: number) => new Date(Date.UTC(2024, 4, day, 6));
+  const file = (fields: Record<string, unknown> = {}) =>
+    env.db.write(() =>
+      env.db.create<MedicalFile>(
+        "MedicalFile",
+        { _id: "f1", lastName: "Dezozi", firstName: "Ann", isMine: true, kinship: "MYSELF", ...fields },
+        "modified",
+      ),
+    );
+  const cycle = { startCycle: cycleDate(1), endCycle: cycleDate(28), startFertility: cycleDate(9), cycle: 28 };
+
+  test("the two reminders, repeated every cycle 120 times, replace the ones before", async () => {
+    file({ ...cycle, startFertility: cycleDate(10), cycle: 30 }).generateMenstrualNotifications();
+    file(cycle).generateMenstrualNotifications();
+    const repeat = {
+      repeat: { type: "time", interval: 28 * DAY, count: 120 },
+      largeIcon: appConfig.womenHealthIconURL,
+    };
+    expect((await pending()).map(asked)).toEqual([
+      {
+        id: "30000000",
+        title: "Predicted Fertile Window",
+        body: "05/09/2024 will start your predicted fertile window!",
+        fireDate: cycleDate(8).getTime(),
+        tag: "menstrual",
+        kind: "menstrual",
+        ...repeat,
+        ...channel,
+      },
+      expect.objectContaining({
+        id: "30000001",
+        title: "Your Next Menstrual",
+        body: "05/29/2024 will start your menstrual!",
+        fireDate: cycleDate(28).getTime(),
+        ...repeat,
+      }),
+    ]);
+  });
+
+  test("without cycle data the reminders stay as they were", async () => {
+    file(cycle).generateMenstrualNotifications();
+    file({ _id: "f2", kinship: "MOTHER" }).generateMenstrualNotifications();
+    expect(await ids()).toEqual(["30000000", "30000001"]);
+  });
+
+  test("names, completeness, the day's log, the latest weight and the body-mass index", () => {
+    const f = file({ height: 170, sex: "WOMAN" });
+    expect([f.name, f.title, f.isCompleted, f.weight, f.bmi]).toEqual(["Dezozi Ann", "Myself", false, undefined, null]);
+    env.db.write(() => {
+      const log = (id: string, type: string, date: Date, value?: string) =>
+        env.db.create("HealthLog", { _id: id, mid: "f1", uid: "u1", type, date, value });
+      log("w1", "WeightRecord", new Date(Date.UTC(2024, 4, 1)), "70");
+      log("w2", "WeightRecord", new Date(Date.UTC(2024, 4, 8)), "65");
+      log("d1", "WomenHealth", new Date(Date.UTC(2024, 4, 8)));
+    });
+    expect([f.weight, f.bmi?.toFixed(2)]).toEqual(["65", "22.49"]);
+    expect(f.getLog(new Date(Date.UTC(2024, 4, 8)))?._id).toBe("d1");
+    expect(f.getLog(new Date(2024, 4, 8, 21, 0))?._id).toBe("d1");
+    expect(f.getLog(new Date(Date.UTC(2024, 4, 8)), "WeightRecord")?._id).toBe("w2");
+    expect(f.getLog(new Date(Date.UTC(2024, 4, 9)))).toBeUndefined();
+    const relative = file({
+      _id: "f2",
+      kinship: "SON",
+      lastName: "Dezozi",
+      firstName: null,
+      birthdate: new Date(),
+      sex: "MAN",
+    });
+    expect([relative.title, relative.isCompleted, relative.menstrual]).toEqual(["Dezozi", true, null]);
+  });
+});

@@ -1,0 +1,251 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { ObjectSchema } from "platform/object-database";
+import { testDatabases } from "shell/testing/databases";
+import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
+import { database } from "./handle";
+import {
+  closeRealm,
+  getOngoingPrescription,
+  getUser,
+  openRealm,
+  preferenceStore,
+  toTimestamp,
+  updateUser,
+  updateUserPreference,
+  updateUserProfile,
+} from "./localDatabase";
+import { openTestDatabase } from "./testing";
+
+const SCHEMA_ORDER = [
+  "StringObject",
+  "Setting",
+  "Location",
+  "DoctorStats",
+  "DoctorSpecialty",
+  "DoctorSchedule",
+  "Doctor",
+  "U",
+  "Rating",
+  "Coords",
+  "MedService",
+  "Room",
+  "Url",
+  "PrevMessage",
+  "Message",
+  "Vaccination",
+  "MedicalFile",
+  "Attachment",
+  "Upload",
+  "HealthLog",
+  "Question",
+  "Appointment",
+  "Config",
+  "UserPreference",
+  "PhoneNumber",
+  "Email",
+  "Profile",
+  "Account",
+  "User",
+  "AllNightPharmacy",
+  "PrescriptionDrug",
+  "MedicalPrescription",
+];
+
+const serverUser = (fields: Record<string, unknown> = {}) => ({
+  _id: "u1",
+  id: "u1",
+  _updatedAt: "2024-05-01T10:00:00.000Z",
+  createdAt: "2024-01-01T10:00:00.000Z",
+  username: "ann",
+  type: "user",
+  roles: ["user"],
+  emails: [{ address: "ann@example.org", verified: true }],
+  preferences: { chatFontSize: 14, sendOnEnter: "normal" },
+  profile: { firstName: "Ann", lastName: "Dezozi", birthdate: "1990-04-02T00:00:00.000Z" },
+  accounts: [{ id: 1, value: 150 }],
+  ...fields,
+});
+
+describe("the file", () => {
+  afterEach(() => closeRealm());
+
+  test("a new file has the 32 schemas in order at version 7, and openRealm keeps one handle", async () => {
+    const factory = testDatabases();
+    const db = await openRealm({ factory });
+    expect([db.schemaVersion, db.schema.map((s) => s.name)]).toEqual([7, SCHEMA_ORDER]);
+    expect(await openRealm({ factory })).toBe(db);
+    expect(database()).toBe(db);
+    expect(db.path).toBe(join(factory.folder, "database"));
+  });
+
+  test("a version-5 file whose doctors share a town gives them one Location", async () => {
+    const OldDoctor: ObjectSchema = {
+      name: "Doctor",
+      primaryKey: "username",
+      properties: { username: "string", lastName: "string", town: "string?", region: "string?", country: "string?" },
+    };
+    const factory = testDatabases();
+    const old = await factory.open({ path: "database", schema: [OldDoctor], schemaVersion: 5 });
+    old.write(() => {
+      old.create("Doctor", { username: "a", lastName: "A", town: "Douala", region: "Littoral", country: "CM" });
+      old.create("Doctor", { username: "b", lastName: "B" });
+      old.create("Doctor", { username: "c", lastName: "C", town: "Douala", region: "Littoral", country: "CM" });
+    });
+    old.close();
+    const db = await openRealm({ factory });
+    type Doc = { username: string; location: { town: string; region: string } | null };
+    const doctors = db.objects<Doc>("Doctor").map((d) => [d.username, d.location?.town ?? null]);
+    expect(doctors).toEqual([
+      ["a", "Douala"],
+      ["b", null],
+      ["c", "Douala"],
+    ]);
+    const towns = db.objects<{ town: string; region: string; doctors: { length: number } }>("Location");
+    expect(towns.map((t) => [t.town, t.region, t.doctors.length])).toEqual([["Douala", "Littoral", 2]]);
+  });
+
+  test("a file of a newer version is refused and left untouched", async () => {
+    const factory = testDatabases();
+    const newer = await factory.open({
+      path: "database",
+      schema: [{ name: "Config", primaryKey: "key", properties: { key: "string", value: "string" } }],
+      schemaVersion: 8,
+    });
+    newer.write(() => newer.create("Config", { key: "lastRunDate", value: "1" }));
+    newer.close();
+    const file = join(factory.folder, "database");
+    const before = readFileSync(file);
+    await expect(openRealm({ factory })).rejects.toThrow(/newer/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(() => database()).toThrow("not open");
+  });
+});
+
+describe("the account", () => {
+  openTestDatabase();
+
+  test("with replace, another account is removed and the new one stored as pushed, without its token", () => {
+    updateUser({ _id: "visitor", id: "visitor", _updatedAt: new Date(), type: "visitor" });
+    const stored = updateUser(serverUser({ token: "secret", extra: "dropped" }), true);
+    expect(database().objects("User").length).toBe(1);
+    expect([stored._id, stored.synced, stored.token, stored.username]).toEqual(["u1", true, null, "ann"]);
+    expect([stored._updatedAt, stored.profile?.birthdate]).toEqual([
+      new Date("2024-05-01T10:00:00.000Z"),
+      new Date("1990-04-02T00:00:00.000Z"),
+    ]);
+    expect(stored.toJSON()).not.toHaveProperty("extra");
+    expect(getUser()?._id).toBe("u1");
+  });
+
+  test("without replace, other accounts stay and the record awaits the push", () => {
+    updateUser({ _id: "visitor", id: "visitor", _updatedAt: new Date(), type: "visitor" }, true);
+    const stored = updateUser(serverUser());
+    expect([database().objects("User").length, stored.synced]).toEqual([2, false]);
+  });
+
+  test("a registration reply with only _id, or a login's with only id, fills the other id", () => {
+    const { id: _id, ...withoutId } = serverUser();
+    expect(updateUser(withoutId, true).id).toBe("u1");
+    const { _id: _key, ...withoutKey } = serverUser({ _id: undefined, id: "u2" });
+    expect(updateUser(withoutKey, true)._id).toBe("u2");
+  });
+
+  test("a preference changed offline survives a replace of the same account and is still pushed", () => {
+    const user = updateUser(serverUser(), true);
+    updateUserPreference(user, { chatFontSize: 18 });
+    const after = updateUser(serverUser({ preferences: { chatFontSize: 14 }, username: "ann2" }), true);
+    expect([after.preferences?.chatFontSize, after.synced, after.username]).toEqual([18, false, "ann2"]);
+    // Once pushed, the server's copy wins again.
+    database().write(() => {
+      after.synced = true;
+    });
+    expect(updateUser(serverUser({ preferences: { chatFontSize: 14 } }), true).preferences?.chatFontSize).toBe(14);
+  });
+
+  test("a replace by another account keeps nothing of the one before", () => {
+    const user = updateUser(serverUser(), true);
+    updateUserPreference(user, { chatFontSize: 18 });
+    const other = updateUser(serverUser({ _id: "u2", id: "u2", preferences: {} }), true);
+    expect([database().objects("User").length, other.preferences?.chatFontSize, other.synced]).toEqual([1, null, true]);
+  });
+
+  test("updateUserPreference makes the preferences when missing and marks the account unsynced", () => {
+    const user = updateUser(serverUser({ preferences: undefined }), true);
+    expect(user.preferences).toBeNull();
+    updateUserPreference(user, { sendOnEnter: "alternative", mobileNotifications: "nothing" });
+    expect([user.preferences?.sendOnEnter, user.preferences?.mobileNotifications, user.synced]).toEqual([
+      "alternative",
+      "nothing",
+      false,
+    ]);
+  });
+
+  test("updateUserProfile without a profile or own file changes the profile and the account only", () => {
+    const user = updateUser(serverUser({ profile: undefined }), true);
+    updateUserProfile(user, { sex: "WOMAN" });
+    expect([user.profile?.sex, user.synced]).toEqual(["WOMAN", false]);
+  });
+
+  test("updateUserProfile writes the same field of the own medical file and marks it unsynced", () => {
+    const user = updateUser(serverUser(), true);
+    const db = database();
+    db.write(() => {
+      db.create("MedicalFile", { _id: "f1", isMine: true, kinship: "MYSELF", synced: true, town: "Kribi" });
+      db.create("MedicalFile", { _id: "f2", isMine: true, kinship: "SON", synced: true });
+    });
+    updateUserProfile(user, { town: "Douala", region: "Littoral", birthdate: "1991-02-03T00:00:00.000Z" });
+    type File = { town: string | null; birthdate: Date | null; synced: boolean };
+    const own = db.objectForPrimaryKey<File>("MedicalFile", "f1");
+    const son = db.objectForPrimaryKey<File>("MedicalFile", "f2");
+    expect([own?.town, own?.birthdate, own?.synced, son?.synced]).toEqual([
+      "Douala",
+      new Date("1991-02-03T00:00:00.000Z"),
+      false,
+      true,
+    ]);
+    expect([user.profile?.town, user.profile?.region, user.profile?.firstName]).toEqual(["Douala", "Littoral", "Ann"]);
+  });
+
+  test("a failing write applies none of its changes", () => {
+    const user = updateUser(serverUser(), true);
+    expect(() => updateUserProfile(user, { firstName: "Eve", hasKids: "yes" })).toThrow();
+    expect([user.profile?.firstName, user.synced]).toEqual(["Ann", true]);
+  });
+
+  test("the preference store keeps text values in Config records", () => {
+    preferenceStore.setPreference("lastRunDate", "1714557600000");
+    expect(preferenceStore.getPreference("lastRunDate")).toBe("1714557600000");
+    preferenceStore.removePreference("lastRunDate");
+    expect(database().objects("Config").length).toBe(0);
+  });
+
+  test("ongoing prescriptions are those ending at or after the date, and the results stay live", () => {
+    const db = database();
+    const at = new Date("2024-05-10T00:00:00Z");
+    db.write(() => {
+      for (const [id, end] of [
+        ["past", "2024-05-09T00:00:00Z"],
+        ["today", "2024-05-10T00:00:00Z"],
+        ["later", "2024-06-01T00:00:00Z"],
+      ] as const) {
+        db.create("MedicalPrescription", { _id: id, uid: "u1", endDate: new Date(end) });
+      }
+    });
+    const ongoing = getOngoingPrescription(at);
+    expect(ongoing.map((p) => p._id)).toEqual(["today", "later"]);
+    db.write(() => db.create("MedicalPrescription", { _id: "new", uid: "u1", endDate: new Date("2024-07-01Z") }));
+    expect(ongoing.length).toBe(3);
+  });
+});
+
+describe.each(TIME_ZONES)("toTimestamp under %s", (zone) => {
+  useTimeZone(zone);
+  test.each([
+    ["2024-05-01T12:34:56.789Z", "2024-05-01@12:34:56"],
+    ["2024-01-09T03:04:05.006Z", "2024-01-09@03:04:05"],
+    ["2024-12-31T23:59:59.999Z", "2024-12-31@23:59:59"],
+  ])("%s gives %s", (iso, text) => {
+    expect(toTimestamp(new Date(iso))).toBe(text);
+  });
+});

@@ -1,0 +1,74 @@
+import type { ObjectDatabase } from "platform/object-database";
+import { APP_HOSPITAL } from "./constants";
+import type { Doctor, DoctorScheduleRecord, DoctorStatsRecord } from "./models/Doctor";
+import type { Stored } from "./models/types";
+
+/** A doctor as the server sends it: text lists, the town in three fields, the weekly slots beside. */
+export type ServerDoctor = Record<string, unknown> & {
+  _id: string;
+  username: string;
+  services?: readonly string[];
+  hospitals?: readonly string[];
+  town?: string | null;
+  region?: string | null;
+  country?: string | null;
+  stats?: Partial<DoctorStatsRecord> | null;
+  schedule?: readonly (Partial<DoctorScheduleRecord> & { _id: string })[];
+};
+
+const asValues = (list: readonly string[] | undefined) => list?.map((value) => ({ value }));
+
+/**
+ * Stores doctors from the server inside the caller's write, changing only what differs: the text
+ * lists become value records, the town its shared location, the statistics are kept in the
+ * doctor's own statistics record, and the weekly slots given replace the doctor's stored ones.
+ * Doctors sent again unchanged write nothing, so open doctor lists are not woken.
+ */
+export function storeDoctors(db: ObjectDatabase, doctors: readonly ServerDoctor[]): Stored<Doctor>[] {
+  const stored = doctors.map((doctor) => {
+    const { services, hospitals, town, region, country, stats, schedule: _schedule, ...fields } = doctor;
+    const values: Record<string, unknown> = { ...fields };
+    if (services) values.services = asValues(services);
+    if (hospitals) values.hospitals = asValues(hospitals);
+    if (town !== undefined) values.location = town ? { town, region: region ?? null, country: country ?? null } : null;
+    const record = db.create<Doctor>("Doctor", values, "modified");
+    if (stats !== undefined) storeStats(db, record, stats);
+    return record;
+  });
+  storeSchedules(db, doctors);
+  return stored;
+}
+
+export function storeDoctor(db: ObjectDatabase, doctor: ServerDoctor): Stored<Doctor> {
+  return storeDoctors(db, [doctor])[0] as Stored<Doctor>;
+}
+
+function storeStats(db: ObjectDatabase, doctor: Stored<Doctor>, stats: Partial<DoctorStatsRecord> | null): void {
+  const current = doctor.stats as Stored<DoctorStatsRecord> | null;
+  if (!stats) {
+    if (current) db.delete(current);
+    return;
+  }
+  if (!current) {
+    doctor.stats = db.create<DoctorStatsRecord>("DoctorStats", stats);
+    return;
+  }
+  for (const [key, value] of Object.entries(stats) as [keyof DoctorStatsRecord, number | null][]) {
+    if (key in current && current[key] !== (value ?? null)) current[key] = value ?? null;
+  }
+}
+
+/** The slots of the doctors that sent a schedule: the ones no longer sent go, the others are upserted. */
+function storeSchedules(db: ObjectDatabase, doctors: readonly ServerDoctor[]): void {
+  const withSchedule = doctors.filter((doctor) => doctor.schedule);
+  if (withSchedule.length === 0) return;
+  const given = withSchedule.flatMap((doctor) => (doctor.schedule ?? []).map((slot) => slot._id));
+  const uids = withSchedule.map((doctor) => doctor._id);
+  const stale = db.objects("DoctorSchedule").filtered("uid IN $0 AND NOT (_id IN $1)", uids, given);
+  if (stale.length) db.delete(stale);
+  for (const doctor of withSchedule) {
+    for (const slot of doctor.schedule ?? []) {
+      db.create("DoctorSchedule", { ...slot, uid: doctor._id, hospital: slot.hospital || APP_HOSPITAL }, "modified");
+    }
+  }
+}
