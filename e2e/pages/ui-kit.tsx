@@ -39,20 +39,13 @@ import {
 } from "corvalen-utilities";
 import { AlertHost } from "platform/alert";
 import { installFocusRing } from "platform/focus-ring";
-import { registerAppFonts } from "platform/fonts";
 import { SnackbarHost } from "platform/native-utilities";
 import { ToastHost } from "platform/toast";
+import { applyStartupLook } from "./startupLook";
 
 /** Every control, chart and notice of the kit, once on a light and once on a dark background. */
 
-// What start-up writes into the kit before the first screen draws.
-globalThis.font = "LatoLatin";
-Object.assign(Colors, {
-  primary: "#237C16",
-  primaryDark: "#0C4C06",
-  darkBackground: "#262628",
-  darkBackgroundDark: "#1b1a1e",
-});
+applyStartupLook();
 Object.assign(RatingPrompt.settings, {
   AppPackage: "com.corvalen.tivanelo",
   messages: {
@@ -69,7 +62,6 @@ Object.assign(RatingPrompt.settings, {
     EmailBody: "Avis sur Tivanelo",
   },
 });
-registerAppFonts();
 installFocusRing(Colors.primary!);
 
 const DAY = 86_400_000;

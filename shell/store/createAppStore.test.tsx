@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
 import { Text } from "react-native";
-import { getThemeHandle, setThemeHandle } from "shell/styles/colorScheme";
+import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
+import { getThemeHandle, isDarkMode, setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import {
@@ -66,7 +67,30 @@ const restored = (persistor: ReturnType<typeof make>["persistor"]) =>
     });
   });
 
-afterEach(() => setThemeHandle(null));
+afterEach(() => {
+  setThemeHandle(null);
+  resetColorScheme();
+});
+
+test("the chosen colour scheme applies from the restore on and at each change, whatever the phone's", async () => {
+  setSystemColorScheme("light");
+  const databases = testDatabases();
+  const first = make({ databases });
+  await restored(first.persistor);
+  first.store.dispatch(setTheme("dark"));
+  expect(isDarkMode()).toBe(true);
+  await first.persistor.flush();
+  setThemeHandle(null);
+
+  const second = make({ databases: testDatabases(databases.folder) });
+  await restored(second.persistor);
+  expect(isDarkMode()).toBe(true);
+  second.store.dispatch(setTheme("system"));
+  expect(isDarkMode()).toBe(false);
+  second.store.dispatch(setTheme("light"));
+  setSystemColorScheme("dark");
+  expect(isDarkMode()).toBe(false);
+});
 
 test("first run: the restore finds nothing and every slice starts from its default", async () => {
   const { store, persistor } = make({ databases: testDatabases() });

@@ -5,3 +5,17 @@ export * from "./files";
 export * from "./collections";
 export { hashCode } from "./hashCode";
 export { storeEncrypted, retrieveEncrypted, deleteEncrypted } from "shell/config/secureStore";
+export { logEvent, setAnalyticsUser, keepAnalytics } from "./analytics";
+export {
+  getOrCreatePrescriptionCalendar,
+  getOrCreateVaccinationCalendar,
+  planVaccinations,
+  scheduleVaccinations,
+  vaccinationEvent,
+  type PlannedVaccination,
+} from "./calendars";
+export { calendarPermission, storagePermission } from "./permissions";
+export { loginRequired } from "./loginRequired";
+export { email, mailtoLink, phonecall } from "./links";
+export { writeRoom } from "./writeRoom";
+export { UssdDialer } from "./ussd";

@@ -1,0 +1,35 @@
+import type { Store } from "@reduxjs/toolkit";
+import { Text } from "react-native";
+import type { NavigationFacility } from "platform/navigation";
+import type { ForumInitOptions, ForumPackage, ForumTheme } from "./forum";
+
+export const FORUM_SET_THEME = "FORUM_SET_THEME";
+
+/**
+ * Stands in for the forum package: records what the app hands it and registers a forum home that
+ * shows where it reads from.
+ */
+export function standInForum({ failInit }: { failInit?: Error } = {}) {
+  const seen = {
+    inits: [] as ForumInitOptions[],
+    registrations: 0,
+    themes: [] as ForumTheme[],
+  };
+  const forum: ForumPackage = {
+    async init(options) {
+      seen.inits.push(options);
+      if (failInit) throw failInit;
+    },
+    registerScreens(navigator: NavigationFacility, _store: Store) {
+      seen.registrations += 1;
+      navigator.registerComponent("screens.Forum", () => (props: Record<string, unknown>) => (
+        <Text testID="stand-in-screens.Forum">{`forum at ${String(props.baseUrl)}`}</Text>
+      ));
+    },
+    setTheme: (theme) => {
+      seen.themes.push(theme);
+      return { type: FORUM_SET_THEME };
+    },
+  };
+  return { forum, seen };
+}

@@ -1,0 +1,180 @@
+import { act, screen } from "@testing-library/react";
+import { Text } from "react-native";
+import { Navigation } from "platform/navigation";
+import { visibleComponentIds } from "platform/navigation/testing";
+import { resetPlatform, setPlatform } from "platform/device/testing";
+import { SampleScreen, countingLoaders, settle, startNavigation } from "./__fixtures__/harness";
+
+afterEach(() => resetPlatform());
+
+/** Runs a navigation command inside act and lets its loads and the redraw finish. */
+async function run<T>(command: () => T): Promise<Awaited<T>> {
+  let result: Awaited<T> | undefined;
+  await act(async () => {
+    result = await command();
+  });
+  await settle();
+  return result as Awaited<T>;
+}
+
+describe("registration on first use", () => {
+  test.each([
+    "chats.RoomInfo",
+    "settings.Help",
+    "support.UsersManagement",
+    "varidene.AppointmentDetail",
+    "health.DrugDetail",
+  ])("push of %s loads and registers its view once, drawn inside the store", async (id) => {
+    const { table, loads } = countingLoaders([id]);
+    const { navigation, screens } = await startNavigation(table);
+    expect(navigation.hasScreen(id)).toBe(true);
+
+    await run(() => navigation.push("home", id, { label: "first" }));
+    expect(screen.getByText("first · from the store")).toBeTruthy();
+    const [first] = visibleComponentIds();
+    await run(() => navigation.push(first!, id, { label: "second" }));
+
+    expect(screen.getByText("second · from the store")).toBeTruthy();
+    expect(loads).toEqual([id]);
+    expect(screens.has(id)).toBe(true);
+  });
+
+  test("two pushes of a new id at once load it once", async () => {
+    const { table, loads } = countingLoaders(["chats.RoomInfo"]);
+    const { navigation } = await startNavigation(table);
+    await run(() =>
+      Promise.all([
+        navigation.push("home", "chats.RoomInfo", { label: "a" }),
+        navigation.push("home", "chats.RoomInfo", { label: "b" }),
+      ]),
+    );
+    expect(loads).toEqual(["chats.RoomInfo"]);
+    expect(screen.getByText("b · from the store")).toBeTruthy();
+  });
+
+  test.each(["profile.Profile", "authentication.SignIn", "screens.Login"])(
+    "push of %s registers nothing and shows what was registered at load",
+    async (id) => {
+      const { table, loads } = countingLoaders([id]);
+      const { navigation, screens } = await startNavigation(table);
+      Navigation.registerComponent(id, () => () => <Text>{`${id} from load`}</Text>);
+
+      await run(() => navigation.push("home", id));
+      expect(screen.getByText(`${id} from load`)).toBeTruthy();
+      expect(loads).toEqual([]);
+      expect(screens.has(id)).toBe(false);
+    },
+  );
+
+  test("a package's own screens count as held, and are never registered by the service", async () => {
+    const { navigation, screens } = await startNavigation({});
+    expect(navigation.hasScreen("profile.Profile")).toBe(false);
+    navigation.addPackageScreens(["profile.Profile", "profile.EditField"]);
+    expect(navigation.hasScreen("profile.Profile")).toBe(true);
+    expect(navigation.hasScreen("profile.Other")).toBe(false);
+    Navigation.registerComponent("profile.Profile", () => () => <Text>the package's profile</Text>);
+    await run(() => navigation.push("home", "profile.Profile"));
+    expect(screen.getByText("the package's profile")).toBeTruthy();
+    expect(screens.size).toBe(0);
+  });
+
+  test("showModal registers login.FinishLogin on first use and reuses it after", async () => {
+    const { table, loads } = countingLoaders(["login.FinishLogin"]);
+    const { navigation } = await startNavigation(table);
+    await run(() => navigation.showModal("login.FinishLogin", { label: "finish" }));
+    expect(screen.getByText("finish · from the store")).toBeTruthy();
+    const [modal] = visibleComponentIds();
+    await run(() => navigation.dismissModal(modal!));
+
+    await run(() => navigation.showModal("login.FinishLogin", { label: "again" }));
+    expect(screen.getByText("again · from the store")).toBeTruthy();
+    expect(loads).toEqual(["login.FinishLogin"]);
+  });
+
+  test("showModal of an authentication screen keeps the registration the package made", async () => {
+    const { table, loads } = countingLoaders(["authentication.SignIn"]);
+    const { navigation } = await startNavigation(table);
+    Navigation.registerComponent("authentication.SignIn", () => () => <Text>signed in with its config</Text>);
+    await run(() => navigation.showModal("authentication.SignIn"));
+    expect(screen.getByText("signed in with its config")).toBeTruthy();
+    expect(loads).toEqual([]);
+  });
+
+  test("an id registered at load is never registered again, by push or by showModal", async () => {
+    const { table, loads } = countingLoaders(["varidene.MedServicesMap"]);
+    const atLoad = new Map([["varidene.MedServicesMap", SampleScreen]]);
+    const { navigation } = await startNavigation(table, atLoad);
+    Navigation.registerComponent("varidene.MedServicesMap", () => () => <Text>the map from load</Text>);
+
+    await run(() => navigation.push("home", "varidene.MedServicesMap"));
+    await run(() => navigation.showModal("varidene.MedServicesMap"));
+    expect(screen.getAllByText("the map from load")).toHaveLength(2);
+    expect(loads).toEqual([]);
+  });
+
+  test("an id in neither table is not registered: push rejects, showModal reports", async () => {
+    const { navigation, screens, reported } = await startNavigation({});
+    expect(navigation.hasScreen("chats.Nowhere")).toBe(false);
+    await expect(navigation.push("home", "chats.Nowhere")).rejects.toThrow(/No component is registered/);
+    expect(() => navigation.showModal("chats.Nowhere")).not.toThrow();
+    await settle();
+    expect(reported).toHaveLength(1);
+    expect(screens.size).toBe(0);
+  });
+
+  test("a view that fails to load can be asked for again", async () => {
+    let attempts = 0;
+    const table = {
+      "chats.RoomInfo": () => (++attempts === 1 ? Promise.reject(new Error("offline")) : Promise.resolve(SampleScreen)),
+    };
+    const { navigation } = await startNavigation(table);
+    await expect(navigation.push("home", "chats.RoomInfo")).rejects.toThrow("offline");
+    await run(() => navigation.push("home", "chats.RoomInfo", { label: "loaded" }));
+    expect(screen.getByText("loaded · from the store")).toBeTruthy();
+  });
+});
+
+describe("what the pushed screen and the modal show", () => {
+  beforeEach(() => setPlatform("ios"));
+
+  test("the back button reads Back, or shows the arrow alone with showTitle false", async () => {
+    const { table } = countingLoaders(["chats.Room"]);
+    const { navigation } = await startNavigation(table);
+    await run(() => navigation.push("home", "chats.Room", {}, { title: "Room" }));
+    expect(screen.getByTestId("topBar-back").textContent).toContain("Back");
+    const [room] = visibleComponentIds();
+
+    await run(() => navigation.push(room!, "chats.Room", {}, { topBar: { backButton: { showTitle: false } } }));
+    expect(screen.getByTestId("topBar-back").textContent).not.toContain("Back");
+  });
+
+  test("bottomTabsVisible false hides the tabs for that screen alone", async () => {
+    const { table } = countingLoaders(["chats.Room"]);
+    const { navigation } = await startNavigation(table);
+    await run(() => navigation.push("home", "chats.Room", {}, { bottomTabsVisible: true }));
+    expect(screen.queryByRole("tablist")).not.toBeNull();
+    const [shown] = visibleComponentIds();
+    await run(() => navigation.push(shown!, "chats.Room", {}, { bottomTabsVisible: false }));
+    expect(screen.queryByRole("tablist")).toBeNull();
+    await run(() => navigation.pop(visibleComponentIds()[0]!));
+    expect(screen.queryByRole("tablist")).not.toBeNull();
+  });
+
+  test("push shows no left buttons; showModal shows them, and a top bar only with toolBarVisible", async () => {
+    const { table } = countingLoaders(["chats.Room", "chats.AskQuestion"]);
+    const { navigation } = await startNavigation(table);
+    const close = [{ id: "close", text: "Close" }];
+    await run(() => navigation.push("home", "chats.Room", {}, { title: "Room", leftButtons: close }));
+    expect(screen.queryByTestId("topBar-button-close")).toBeNull();
+
+    await run(() => navigation.showModal("chats.AskQuestion", {}, { title: "Ask" }));
+    expect(screen.queryByText("Ask")).toBeNull();
+    await run(() => navigation.dismissModal(visibleComponentIds()[0]!));
+
+    await run(() =>
+      navigation.showModal("chats.AskQuestion", {}, { title: "Ask", toolBarVisible: true, leftButtons: close }),
+    );
+    expect(screen.getByTestId("topBar-title").textContent).toBe("Ask");
+    expect(screen.getByTestId("topBar-button-close")).toBeTruthy();
+  });
+});

@@ -1,0 +1,145 @@
+import type { Store } from "@reduxjs/toolkit";
+import type { ComponentType } from "react";
+import { Provider } from "react-redux";
+import { Navigation, type NavigationFacility, type Options } from "platform/navigation";
+import { CrashReporter } from "shell/config/crash";
+import { appStore } from "shell/store/appStore";
+import { setDefaultOptions } from "./defaultOptions";
+import { modalTopBar, pushOptions, type ScreenOptions } from "./screenOptions";
+import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable, type ScreenView } from "./screens";
+
+export type ScreenProps = Record<string, unknown>;
+
+/** The one service through which screens open, stack and close other screens by screen id. */
+export type AppNavigationService = {
+  /** Pushes onto the stack holding `componentId`; registers the id first when its area is registered lazily. */
+  push(componentId: string, screenId: string, passProps?: ScreenProps, options?: ScreenOptions): Promise<string>;
+  /** Shows the screen alone in a new stack over everything; the caller cannot wait for it. */
+  showModal(screenId: string, passProps?: ScreenProps, options?: ScreenOptions): void;
+  pop(componentId: string): Promise<string>;
+  popToRoot(componentId: string, options?: Options): Promise<string>;
+  dismissModal(componentId: string): Promise<string>;
+  setDefaultOptions(): void;
+  /**
+   * Whether the app holds a view for the id, registered or lazily loadable. What opens a screen the
+   * app does not hold yet (a tab, a menu row, a card, a quick action) is left out.
+   */
+  hasScreen(screenId: string): boolean;
+  /** The screens a package registered itself at load (with its own configuration): the app holds them too. */
+  addPackageScreens(screenIds: Iterable<string>): void;
+  /** Registers a lazily loaded id once for the life of the process; resolves once the navigator knows it. */
+  registerScreen(screenId: string): Promise<void>;
+  /** The view of a lazily loaded id, or none for an id outside the table. */
+  resolveScreen(screenId: string): Promise<ScreenView | undefined>;
+};
+
+export type AppNavigationOptions = {
+  navigator: NavigationFacility;
+  /** The screens registered so far; the service adds each id it registers. */
+  screens: ScreenTable;
+  lazyScreens: LazyScreenTable;
+  /** The app's one store, read when a lazily registered screen is drawn. */
+  store: () => Store | undefined;
+  /** Where a failure nobody waits for goes. */
+  report?: (error: unknown) => void;
+};
+
+/** The areas whose screens `push` registers on first use. */
+const LAZY_AREAS = new Set(["chats", "settings", "support", "varidene", "health"]);
+
+const areaOf = (screenId: string): string => screenId.slice(0, Math.max(0, screenId.indexOf(".")));
+
+/** A lazily registered screen gets the store provider and nothing else. */
+function inStoreProvider(screenId: string, view: ScreenView, store: () => Store | undefined) {
+  const View = view as ComponentType<ScreenProps>;
+  function LazilyRegisteredScreen(props: ScreenProps) {
+    const current = store();
+    if (!current) throw new Error(`The store is not created yet; "${screenId}" cannot be drawn`);
+    return (
+      <Provider store={current}>
+        <View {...props} />
+      </Provider>
+    );
+  }
+  LazilyRegisteredScreen.displayName = `Screen(${screenId})`;
+  return LazilyRegisteredScreen;
+}
+
+export function createAppNavigation({
+  navigator,
+  screens,
+  lazyScreens,
+  store,
+  report = (error) => CrashReporter.notify(error),
+}: AppNavigationOptions): AppNavigationService {
+  const loading = new Map<string, Promise<void>>();
+  const packageScreens = new Set<string>();
+
+  const resolveScreen: AppNavigationService["resolveScreen"] = async (screenId) => {
+    if (!Object.hasOwn(lazyScreens, screenId)) return undefined;
+    return lazyScreens[screenId]?.();
+  };
+
+  /** Nothing to wait for when the id is registered already. */
+  function register(screenId: string): Promise<void> | undefined {
+    // An id outside both tables is never registered: that would replace what a package registered.
+    if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId)) return undefined;
+    let pending = loading.get(screenId);
+    if (!pending) {
+      pending = resolveScreen(screenId)
+        .then((view) => {
+          if (!view || screens.has(screenId)) return;
+          screens.set(screenId, view);
+          const screen = inStoreProvider(screenId, view, store);
+          navigator.registerComponent(screenId, () => screen);
+        })
+        .finally(() => loading.delete(screenId));
+      loading.set(screenId, pending);
+    }
+    return pending;
+  }
+
+  const after = <T,>(ready: Promise<void> | undefined, show: () => Promise<T>): Promise<T> =>
+    ready ? ready.then(show) : show();
+
+  return {
+    push(componentId, screenId, passProps = {}, options = {}) {
+      const ready = LAZY_AREAS.has(areaOf(screenId)) ? register(screenId) : undefined;
+      const screenOptions = pushOptions(options);
+      return after(ready, () =>
+        navigator.push(componentId, { component: { name: screenId, passProps, options: screenOptions } }),
+      );
+    },
+
+    showModal(screenId, passProps = {}, options = {}) {
+      // The authentication package's screens keep the configuration start-up registered them with.
+      const ready = areaOf(screenId) === "authentication" ? undefined : register(screenId);
+      const topBar = modalTopBar(options);
+      after(ready, () =>
+        navigator.showModal({
+          stack: { children: [{ component: { name: screenId, passProps, options: { topBar } } }] },
+        }),
+      ).catch(report);
+    },
+
+    pop: (componentId) => navigator.pop(componentId),
+    popToRoot: (componentId, options = {}) => navigator.popToRoot(componentId, options),
+    dismissModal: (componentId) => navigator.dismissModal(componentId),
+    setDefaultOptions: () => setDefaultOptions(navigator),
+    hasScreen: (screenId) =>
+      screens.has(screenId) || Object.hasOwn(lazyScreens, screenId) || packageScreens.has(screenId),
+    addPackageScreens(screenIds) {
+      for (const id of screenIds) packageScreens.add(id);
+    },
+    registerScreen: (screenId) => register(screenId) ?? Promise.resolve(),
+    resolveScreen,
+  };
+}
+
+/** The app's navigation service, handed also to the packages and the forum tab as their `Navigation`. */
+export const AppNavigation: AppNavigationService = createAppNavigation({
+  navigator: Navigation,
+  screens: Screens,
+  lazyScreens: LAZY_SCREENS,
+  store: appStore,
+});

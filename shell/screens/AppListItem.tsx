@@ -1,0 +1,7 @@
+import { Colors, ListItem, type ListItemProps } from "corvalen-utilities";
+import { isDarkMode } from "shell/styles/colorScheme";
+
+/** The UI kit's settings row in the app's colour scheme and brand colour, whatever the caller gives. */
+export function AppListItem(props: ListItemProps) {
+  return <ListItem {...props} isDarkMode={isDarkMode()} primaryColor={Colors.primary} />;
+}

@@ -1,0 +1,24 @@
+import { showErrorAlert } from "corvalen-utilities";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+
+type ServerWords = { reason?: unknown; error?: unknown };
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * What the user reads of a failure: the server's own words; else the text of the error key it
+ * carries; else the generic text naming the action. A key without a text never shows as such.
+ */
+export function errorText(error: unknown, actionKey = ""): string {
+  const { reason, error: key } = (error !== null && typeof error === "object" ? error : {}) as ServerWords;
+  if (textOf(reason)) return textOf(reason);
+  const keyed = textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
+  return keyed || I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });
+}
+
+/** Reports a failed operation to the crash reporter and to the user. The method name is for the caller's eyes only. */
+export function handleError(error: unknown, _method?: string, actionKey?: string): void {
+  CrashReporter.notify(error);
+  showErrorAlert(errorText(error, actionKey));
+}

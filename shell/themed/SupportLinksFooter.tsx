@@ -1,0 +1,26 @@
+import { SocialLinks, type SocialLinksProps, type SupportChannel } from "corvalen-utilities";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+import { currentService } from "data/service/handle";
+import { Linking } from "platform/linking";
+import { CrashReporter } from "shell/config/crash";
+import { isDarkMode } from "shell/styles/colorScheme";
+
+export type SupportLinksFooterProps = Omit<SocialLinksProps, "onSupportPress" | "isDarkMode"> & {
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Opens the channel's address from the remote configuration; a channel without one does nothing. */
+export function openSupportChannel(channel: SupportChannel, links = currentService()?.supportLinks ?? {}): void {
+  const address = Object.hasOwn(links, channel) ? links[channel] : undefined;
+  if (!address) return;
+  Linking.openURL(address).catch((error: unknown) => CrashReporter.notify(error));
+}
+
+/** The row of support channels in the app's colour scheme. */
+export function SupportLinksFooter({ style, ...props }: SupportLinksFooterProps) {
+  return (
+    <View style={style}>
+      <SocialLinks {...props} isDarkMode={isDarkMode()} onSupportPress={(channel) => openSupportChannel(channel)} />
+    </View>
+  );
+}

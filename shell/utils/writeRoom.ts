@@ -1,0 +1,31 @@
+import { database } from "data/database/handle";
+import { valueFor } from "data/database/serverForm";
+import type { ObjectDatabase } from "platform/object-database";
+
+type ServerRecord = Record<string, unknown>;
+
+/** The record's own values, its dates written as dates where the schema keeps dates (REST sends texts). */
+function storedValues(db: ObjectDatabase, schemaName: string, record: ServerRecord): ServerRecord {
+  const schema = db.schema.find((candidate) => candidate.name === schemaName);
+  if (!schema) return { ...record };
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, valueFor(schema, key, value)]));
+}
+
+/**
+ * Stores a room from the server with its last message, each by its key and only where it differs;
+ * the room keeps its last message's id. Runs inside the caller's write transaction.
+ */
+export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatabase = database()): void {
+  if (!room) return;
+  const values = storedValues(db, "Room", room);
+  const lastMessage = room.lastMessage;
+  if (lastMessage !== null && typeof lastMessage === "object") {
+    const message = db.create<{ _id: string }>(
+      "Message",
+      storedValues(db, "Message", lastMessage as ServerRecord),
+      "modified",
+    );
+    values.lastMessage = message._id;
+  }
+  db.create("Room", values, "modified");
+}
