@@ -1,9 +1,10 @@
-import { PureComponent, type ReactNode } from "react";
+import { PureComponent, type ContextType, type ReactNode } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 import { avatarInitials } from "corvalen-forum";
 import { Fonts, PhotoModal, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
 import { CachedZoomableImage } from "chat/messages/viewers/CachedZoomableImage";
+import { InsidePressable } from "./insidePressable";
 
 export type AvatarProps = {
   /** The name the background colour is chosen from. */
@@ -24,6 +25,8 @@ const FULL_SIZE = { width: 400, height: 400 };
 
 /** A picture over the colour of a name; pressed, it opens the picture full size. */
 export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
+  static override contextType = InsidePressable;
+  declare context: ContextType<typeof InsidePressable>;
   override state = { open: false };
 
   private readonly open = () => {
@@ -52,7 +55,9 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
         <Touch
           onPress={pressable ? this.open : undefined}
           disabled={!pressable}
-          accessibilityRole={pressable ? "button" : "image"}
+          accessible={!this.context}
+          focusable={pressable && !this.context}
+          accessibilityRole={pressable && !this.context ? "button" : "image"}
           accessibilityLabel={text || initialsText || undefined}
           style={[box, { backgroundColor: color }]}
         >

@@ -4,6 +4,7 @@ import I18n from "shell/localization";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { formatNumber } from "shell/utils/formatting";
+import { InsidePressable } from "./insidePressable";
 import { PersonAvatar } from "./PersonAvatar";
 import type { PersonRowProps } from "./personTypes";
 
@@ -47,38 +48,40 @@ export function DoctorItem({
             <Text style={[styles.ratingText, Fonts.fontMaker({ weight: "Bold" })]}>{formatNumber(rating, 1)}</Text>
           </View>
         ) : null}
-        <View style={styles.head}>
-          <PersonAvatar
-            name={name}
-            initialsText={initialsText}
-            username={username}
-            avatar={avatar}
-            id={id}
-            status={status}
-            isAvailable={isAvailable}
-            statusStyle={statusStyle}
-            size={avatarSize}
-          />
-          <View style={styles.identity}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[
-                styles.name,
-                Fonts.fontMaker({ weight: "SemiBold" }),
-                { color: activated ? (dark ? "#fff" : "#3A3A3A") : COLOR_DANGER },
-              ]}
-            >
-              {name}
-            </Text>
-            <Text numberOfLines={1} style={[styles.subtitle, Fonts.fontMaker(), { color: grey }]}>
-              {subtitle}
-            </Text>
-            {location ? (
-              <IconLabel icon="location" iconSize={n(12)} text={location} color={grey} ellipsizeMode="tail" />
-            ) : null}
+        <InsidePressable.Provider value={!!onPress}>
+          <View style={styles.head}>
+            <PersonAvatar
+              name={name}
+              initialsText={initialsText}
+              username={username}
+              avatar={avatar}
+              id={id}
+              status={status}
+              isAvailable={isAvailable}
+              statusStyle={statusStyle}
+              size={avatarSize}
+            />
+            <View style={styles.identity}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[
+                  styles.name,
+                  Fonts.fontMaker({ weight: "SemiBold" }),
+                  { color: activated ? (dark ? "#fff" : "#3A3A3A") : COLOR_DANGER },
+                ]}
+              >
+                {name}
+              </Text>
+              <Text numberOfLines={1} style={[styles.subtitle, Fonts.fontMaker(), { color: grey }]}>
+                {subtitle}
+              </Text>
+              {location ? (
+                <IconLabel icon="location" iconSize={n(12)} text={location} color={grey} ellipsizeMode="tail" />
+              ) : null}
+            </View>
           </View>
-        </View>
+        </InsidePressable.Provider>
         <View style={styles.stats}>
           <View style={styles.stat}>
             <Text style={[styles.statLabel, Fonts.fontMaker(), { color: grey }]}>{I18n.t("Consultations")}</Text>

@@ -5,6 +5,7 @@ import { CrashReporter } from "shell/config/crash";
 import { isDarkMode as darkModeNow } from "shell/styles/colorScheme";
 import { RoomType } from "data/database/constants";
 import { Avatar } from "./Avatar";
+import { InsidePressable } from "./insidePressable";
 import { LastMessage } from "./LastMessage";
 import { roomItemStyles as styles } from "./roomItemStyles";
 import { RoomTypeIcon } from "./RoomTypeIcon";
@@ -67,65 +68,67 @@ function RoomItemRow<R extends RoomRow>({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <View style={styles.container}>
-        <Avatar
-          text={avatarText(room)}
-          size={avatarSize}
-          borderRadius={avatarSize / 2}
-          avatar={avatar}
-          style={styles.avatar}
-        >
-          {withDot ? (
-            <UserStatus
-              id={id}
-              style={[styles.status, dark ? { borderColor: Colors.darkBackground } : null, statusStyle]}
-            />
-          ) : null}
-        </Avatar>
-        <View style={styles.centre}>
-          <View style={styles.titleRow}>
-            <RoomTypeIcon type={room.t} size={n(20)} color={primary} />
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[
-                styles.title,
-                Fonts.fontMaker({ weight: room.alert ? "Bold" : undefined }),
-                { color: dark ? "#fff" : "#000" },
-              ]}
-            >
-              {title}
-            </Text>
-            {label ? (
+      <InsidePressable.Provider value>
+        <View style={styles.container}>
+          <Avatar
+            text={avatarText(room)}
+            size={avatarSize}
+            borderRadius={avatarSize / 2}
+            avatar={avatar}
+            style={styles.avatar}
+          >
+            {withDot ? (
+              <UserStatus
+                id={id}
+                style={[styles.status, dark ? { borderColor: Colors.darkBackground } : null, statusStyle]}
+              />
+            ) : null}
+          </Avatar>
+          <View style={styles.centre}>
+            <View style={styles.titleRow}>
+              <RoomTypeIcon type={room.t} size={n(20)} color={primary} />
               <Text
                 numberOfLines={1}
-                style={[styles.date, Fonts.fontMaker(), { color: room.alert ? primary : "#888" }]}
+                ellipsizeMode="tail"
+                style={[
+                  styles.title,
+                  Fonts.fontMaker({ weight: room.alert ? "Bold" : undefined }),
+                  { color: dark ? "#fff" : "#000" },
+                ]}
               >
-                {label}
+                {title}
               </Text>
-            ) : null}
-          </View>
-          <View style={styles.lineRow}>
-            {showLastMessage ? (
-              <LastMessage
-                line={lastMessageLine(rowMessage(room, report), { userId, status: room.status })}
-                isDarkMode={dark}
-              />
-            ) : (
-              <Content text={subtitle ?? ""} numberOfLines={2} isDarkMode={dark} style={styles.line} />
-            )}
-            {badge ? (
-              <View style={[styles.badge, { backgroundColor: dark ? "#fff" : (Colors.primary ?? "#000") }]}>
-                <Text style={[styles.badgeText, Fonts.fontMaker(), { color: dark ? "#000" : "#fff" }]}>{badge}</Text>
-              </View>
-            ) : null}
-            {room.finished ? (
-              <Icon name="checkmark-done-circle" size={n(16)} color={primary} style={styles.mark} />
-            ) : null}
-            {room.pinned ? <Icon name="pin-sharp" size={n(16)} color={primary} style={styles.mark} /> : null}
+              {label ? (
+                <Text
+                  numberOfLines={1}
+                  style={[styles.date, Fonts.fontMaker(), { color: room.alert ? primary : "#888" }]}
+                >
+                  {label}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.lineRow}>
+              {showLastMessage ? (
+                <LastMessage
+                  line={lastMessageLine(rowMessage(room, report), { userId, status: room.status })}
+                  isDarkMode={dark}
+                />
+              ) : (
+                <Content text={subtitle ?? ""} numberOfLines={2} isDarkMode={dark} style={styles.line} />
+              )}
+              {badge ? (
+                <View style={[styles.badge, { backgroundColor: dark ? "#fff" : (Colors.primary ?? "#000") }]}>
+                  <Text style={[styles.badgeText, Fonts.fontMaker(), { color: dark ? "#000" : "#fff" }]}>{badge}</Text>
+                </View>
+              ) : null}
+              {room.finished ? (
+                <Icon name="checkmark-done-circle" size={n(16)} color={primary} style={styles.mark} />
+              ) : null}
+              {room.pinned ? <Icon name="pin-sharp" size={n(16)} color={primary} style={styles.mark} /> : null}
+            </View>
           </View>
         </View>
-      </View>
+      </InsidePressable.Provider>
     </Touch>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button, Colors, Content, Fonts, Icon, Tag, Touch } from "corvalen-utilities";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { InsidePressable } from "./insidePressable";
 import { PersonAvatar } from "./PersonAvatar";
 import type { PersonRowProps } from "./personTypes";
 
@@ -38,39 +39,41 @@ export function UserListItem({
         accessibilityState={expandable ? { expanded } : undefined}
         onPress={onPress ?? (() => setExpanded((open) => !open))}
       >
-        <View style={styles.row}>
-          <PersonAvatar
-            name={name}
-            initialsText={initialsText}
-            username={username}
-            avatar={avatar}
-            id={id}
-            status={status}
-            isAvailable={isAvailable}
-            statusStyle={statusStyle}
-            size={avatarSize}
-          />
-          <View style={[styles.block, { height: avatarSize }]}>
-            <View style={styles.nameRow}>
-              {tags.map((tag) => (
-                <Tag key={tag} title={tag} height={n(20)} selected={false} isDarkMode={dark} style={styles.tag} />
-              ))}
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[
-                  styles.name,
-                  Fonts.fontMaker({ weight: "SemiBold" }),
-                  { color: activated ? (dark ? "#fff" : "#444") : COLOR_DANGER },
-                ]}
-              >
-                {name}
-              </Text>
+        <InsidePressable.Provider value>
+          <View style={styles.row}>
+            <PersonAvatar
+              name={name}
+              initialsText={initialsText}
+              username={username}
+              avatar={avatar}
+              id={id}
+              status={status}
+              isAvailable={isAvailable}
+              statusStyle={statusStyle}
+              size={avatarSize}
+            />
+            <View style={[styles.block, { height: avatarSize }]}>
+              <View style={styles.nameRow}>
+                {tags.map((tag) => (
+                  <Tag key={tag} title={tag} height={n(20)} selected={false} isDarkMode={dark} style={styles.tag} />
+                ))}
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[
+                    styles.name,
+                    Fonts.fontMaker({ weight: "SemiBold" }),
+                    { color: activated ? (dark ? "#fff" : "#444") : COLOR_DANGER },
+                  ]}
+                >
+                  {name}
+                </Text>
+              </View>
+              <Content text={subtitle} numberOfLines={1} isDarkMode={dark} />
             </View>
-            <Content text={subtitle} numberOfLines={1} isDarkMode={dark} />
+            {expandable ? <Icon name={expanded ? "chevron-down" : "chevron-back"} size={n(20)} color={tint} /> : null}
           </View>
-          {expandable ? <Icon name={expanded ? "chevron-down" : "chevron-back"} size={n(20)} color={tint} /> : null}
-        </View>
+        </InsidePressable.Provider>
       </Touch>
       {expandable && expanded ? (
         <View style={styles.actions}>

@@ -39,7 +39,7 @@ test.each([
   [{ t: "h" }, "no activity"],
   [{ t: "h", lm: null }, "an empty activity"],
   [{ t: "h", lm: "not a date" }, "a date that cannot be read"],
-])("%j gives no label (%s)", (row) => {
+])("%j gives no label (%s)", (row, _why) => {
   expect(dateLabel(row)).toBe("");
 });
 
@@ -51,7 +51,7 @@ test.each([
   [0, 4, null, "nothing unread: no badge even with mentions"],
   [null, null, null, "no count at all"],
   [-2, 0, null, "a count below 0"],
-])("badge of %s unread and %s mentions is %j (%s)", (unread, mentions, text) => {
+])("badge of %s unread and %s mentions is %j (%s)", (unread, mentions, text, _why) => {
   expect(badgeText(unread, mentions)).toBe(text);
 });
 
@@ -204,6 +204,6 @@ test.each([
     "forced offline",
   ],
   [{ id: "dr", status: "dancing", connected: true }, "offline", "an unknown status"],
-])("%j shows %s (%s)", (input, status) => {
+])("%j shows %s (%s)", (input, status, _why) => {
   expect(displayedStatus(input)).toBe(status);
 });

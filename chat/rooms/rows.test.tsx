@@ -170,7 +170,7 @@ describe("UserListItem", () => {
   test("without onPress, a press shows the actions and turns the chevron, a second hides them", () => {
     renderInStore(<UserListItem {...person} activated tags={["VIP"]} actions={actions} />);
     expect(screen.getByText("VIP")).toBeTruthy();
-    const row = screen.getAllByRole("button", { name: "Marie Essomba" })[0]!;
+    const row = screen.getByRole("button", { name: "Marie Essomba" });
     expect(row.getAttribute("aria-expanded")).toBe("false");
     expect(screen.queryByText("Credit")).toBeNull();
     fireEvent.click(row);
@@ -183,7 +183,7 @@ describe("UserListItem", () => {
   test("with onPress, it shows neither chevron nor actions", () => {
     const onPress = vi.fn();
     renderInStore(<UserListItem {...person} activated actions={actions} onPress={onPress} />);
-    const row = screen.getAllByRole("button", { name: "Marie Essomba" })[0]!;
+    const row = screen.getByRole("button", { name: "Marie Essomba" });
     expect(row.getAttribute("aria-expanded")).toBeNull();
     fireEvent.click(row);
     expect(onPress).toHaveBeenCalledTimes(1);
