@@ -4,6 +4,7 @@ import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
+import { profileRoutes } from "./profile.ts";
 import { pushRoutes } from "./push.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
 import { shortLinkRoutes } from "./shortLinks.ts";
@@ -24,4 +25,5 @@ export const routeAreas: RouteArea[] = [
   storageRoutes,
   analyticsRoutes,
   shortLinkRoutes,
+  profileRoutes,
 ];
