@@ -1,6 +1,7 @@
 import { Navigation, type NavigationFacility } from "platform/navigation";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
 import type { ForumPackage } from "./forum";
+import { profileMembers } from "./profileMembers";
 import { getRoomsBadge } from "./roomsBadge";
 import { launchAuth, launchLoading, launchLock, launchMain } from "./rootLayouts";
 import type { AppService } from "./types";
@@ -26,5 +27,6 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     launchAuth,
     launchLock,
     launchLoading,
+    ...profileMembers,
   };
 }

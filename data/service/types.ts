@@ -4,6 +4,7 @@ import type { NavigationFacility } from "platform/navigation";
 import type { ScreenOptions } from "shell/navigation/screenOptions";
 import type { AppNavigationService, ScreenProps } from "shell/navigation/AppNavigation";
 import type { ForumPackage } from "./forum";
+import type { ProfileMembers } from "./profileMembers";
 
 /** Addresses of the support channels, by channel name, from the remote configuration. */
 export type SupportLinks = Readonly<Record<string, string>>;
@@ -12,7 +13,7 @@ export type SupportLinks = Readonly<Record<string, string>>;
  * The app's one service object: the session, the store, and the members through which screens,
  * links and pushes reach the server and lay out the app's roots. Members run with it as receiver.
  */
-export interface AppService {
+export interface AppService extends ProfileMembers {
   /** Set by start-up before any member runs. */
   store?: Store;
   /** The rid of the room on screen. */

@@ -18,6 +18,7 @@ export const appConfig = Object.freeze({
   shortLinksURL: deploymentSettings.shortLinksURL,
   shortLinkDomain: deploymentSettings.shortLinkDomain,
   pushURL: deploymentSettings.pushURL,
+  webSiteURL: deploymentSettings.webSiteURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });
