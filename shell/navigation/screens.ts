@@ -38,4 +38,6 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
  * The screens registered on first use, by id. Their code loads only when first shown, so they cost
  * nothing at start-up. A screen joins this table when it is built.
  */
-export const LAZY_SCREENS: LazyScreenTable = Object.freeze({});
+export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
+  "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+});
