@@ -23,6 +23,8 @@ import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
 import { menuService } from "./settingsService";
 import { requestStoreRating } from "./storeRating";
 
+const FIRST_ROWS = 20;
+
 type State = { user: MenuUser; status: string | null };
 
 const storedUser = (): Stored<User> | undefined => (isDatabaseOpen() ? getUser() : undefined);
@@ -159,18 +161,20 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
 
   override render() {
     const dark = isDarkMode();
+    const sections = this.sections();
     return (
       <SectionList<SectionItem, ListSection>
         testID="settings-menu"
         style={{ backgroundColor: dark ? Colors.darkBackgroundDark : "#F6F7F9" }}
-        sections={this.sections().map((section) => ({ ...section, data: [...section.data] }))}
+        sections={sections.map((section) => ({ ...section, data: [...section.data] }))}
         keyExtractor={(item) => item.name}
         renderItem={this.renderItem}
         renderSectionHeader={this.renderSectionHeader}
         SectionSeparatorComponent={this.renderSectionSeparator}
         ItemSeparatorComponent={this.renderSeparator}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={20}
+        // The first 20 rows at once: the list counts each section's header and footer as items too.
+        initialNumToRender={FIRST_ROWS + 2 * sections.length}
         ListFooterComponent={
           <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} style={styles.footer} />
         }
