@@ -1,4 +1,5 @@
 import { locales as formLocales } from "corvalen-form-builder";
+import { locales as profileLocales } from "corvalen-profile";
 import type { Namespace, PackageLocales } from "./types";
 
 const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Object.freeze({}) });
@@ -10,7 +11,7 @@ const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Obje
  */
 export const packageLocales: Readonly<Record<Namespace, PackageLocales>> = {
   form: formLocales,
-  profile: NO_TEXTS,
+  profile: profileLocales,
   authentication: NO_TEXTS,
   forum: NO_TEXTS,
 };

@@ -1,3 +1,4 @@
+import type { OptionsTopBar, OptionsTopBarButton } from "platform/navigation";
 import type { UserProfile } from "./model/UserProfile";
 
 /** The kinds of change the package hands to `onProfileUpdated`. */
@@ -9,8 +10,8 @@ export type ProfileValues = Record<string, unknown>;
 export type ProfileScreenOptions = {
   title?: string;
   toolBarVisible?: boolean;
-  rightButtons?: readonly object[];
-  topBar?: object;
+  rightButtons?: OptionsTopBarButton[];
+  topBar?: OptionsTopBar;
 };
 
 /** The app's navigation service, as far as the package uses it. */

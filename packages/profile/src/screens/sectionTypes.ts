@@ -1,5 +1,6 @@
 import type { ListItemOption, ListItemType } from "corvalen-utilities";
 import type { ReactElement } from "react";
+import type { OptionsTopBar, OptionsTopBarButton } from "platform/navigation";
 import type { StyleProp, ViewStyle } from "react-native";
 
 /** One row of a sectioned screen of the package. */
@@ -14,8 +15,8 @@ export type ProfileRow = {
   title?: string;
   showAsModal?: boolean;
   toolBarVisible?: boolean;
-  rightButtons?: readonly object[];
-  topBar?: object;
+  rightButtons?: OptionsTopBarButton[];
+  topBar?: OptionsTopBar;
   /** A choice or colour row opens the state flag named after it with "ModalVisible". */
   preference?: string;
   options?: readonly ListItemOption[];
