@@ -189,3 +189,11 @@ describe("UserPresence:setDefaultStatus", () => {
     }
   });
 });
+
+test("the avatar of a username is drawn from its letters only", async () => {
+  const response = await fetch(`${server.url}/avatar/${encodeURIComponent("<b>x</b>")}?format=jpg`);
+  expect(response.headers.get("content-type")).toBe("image/svg+xml");
+  const svg = await response.text();
+  expect(svg).toContain(">BX</text>");
+  expect(svg).not.toContain("<b>");
+});

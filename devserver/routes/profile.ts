@@ -3,7 +3,8 @@ import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, unauthorized } from "../errors.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
-import { createLoginToken, getUser, toMe, type UserRow } from "../users.ts";
+import { newId } from "../ids.ts";
+import { createLoginToken, getUser, insertUser, toMe, type UserRow } from "../users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
 /** The profile values one save may carry, with the longest text each takes. */
@@ -74,7 +75,7 @@ function tokenClaims(token: string): { email_verified?: unknown } {
  * other people see.
  */
 export const profileRoutes: RouteArea = (context) => {
-  const { db, rest, ddp, tables, scenario } = context;
+  const { db, rest, ddp, http, tables, scenario } = context;
   tables(`
     CREATE TABLE IF NOT EXISTS email_codes (
       user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -196,6 +197,45 @@ export const profileRoutes: RouteArea = (context) => {
     if (!user) throw unauthorized();
     writeData(db, user, { ...dataOf(user), status });
     return true;
+  });
+
+  // The avatar the chat server draws for a username: the initials over a colour of the name.
+  http.get("/avatar/:username", (_request, response, params) => {
+    const username = params.username ?? "";
+    const letters = (username.match(/[A-Za-z0-9]/g) ?? ["?"]).slice(0, 2).join("").toUpperCase();
+    const hue = [...username].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 0);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 500 500"><rect width="500" height="500" fill="hsl(${hue},45%,45%)"/><text x="250" y="250" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="200" fill="#fff">${letters}</text></svg>`;
+    response.writeHead(200, {
+      "Content-Type": "image/svg+xml",
+      "Content-Length": Buffer.byteLength(svg),
+      "Content-Security-Policy": "sandbox; default-src 'none'; style-src 'unsafe-inline'",
+      "X-Content-Type-Options": "nosniff",
+      "Cache-Control": "public, max-age=3600",
+    });
+    response.end(svg);
+  });
+
+  // A fresh account of the given roles for one flow, signed in: flows never share an account they change.
+  scenario("profile-account", (args) => {
+    const roles = Array.isArray(args.roles)
+      ? args.roles.filter((role): role is string => typeof role === "string")
+      : ["user"];
+    const suffix = newId(6).toLowerCase();
+    const lastName = optionalText(args, "lastName", 100) ?? "Mballa";
+    const firstName = optionalText(args, "firstName", 100) ?? "Ana";
+    const user = insertUser(db, {
+      username: `${optionalText(args, "username", 40) ?? "ana"}.${suffix}`,
+      name: `${lastName} ${firstName}`,
+      roles,
+      language: optionalText(args, "language", 5) ?? "fr",
+      data: {
+        profileStatus: "complete",
+        status: "online",
+        emails: [{ address: `ana.${suffix}@example.cm`, verified: args.verified !== false }],
+        profile: { lastName, firstName, sex: "WOMAN", country: "CM", region: "Centre", town: "Yaoundé" },
+      },
+    });
+    return { userId: user.id, username: user.username, authToken: createLoginToken(db, user.id) };
   });
 
   // What the app would have mailed: the codes inside are what the user types.
