@@ -18,16 +18,12 @@ async function signedIn(
   account: Record<string, unknown>,
   options: { colorScheme?: "light" | "dark"; settingsLabel?: string } = {},
 ) {
-  const { baseUrl: base, page } = await (async () => {
-    const first = await openPage({
-      path: "/__pages__/settings-profile.html#pending",
-      colorScheme: options.colorScheme,
-    });
-    return { baseUrl: first.baseUrl, page: first.page };
-  })();
+  const base = inject("baseUrl");
   const made = (await scenario(base, "profile-account", account)) as unknown as Account;
-  await page.goto(new URL(`/__pages__/settings-profile.html?userId=${made.userId}&token=${made.authToken}`, base).href);
-  await page.reload();
+  const { page } = await openPage({
+    path: `/__pages__/settings-profile.html?userId=${made.userId}&token=${made.authToken}`,
+    colorScheme: options.colorScheme,
+  });
   const tab = page.getByRole("tab", { name: options.settingsLabel ?? "Paramètres" });
   await tab.waitFor();
   await tab.tap();
