@@ -85,7 +85,7 @@ test.each(["light", "dark"] as const)(
     await profilePage.getByText("Yaoundé, Cameroon").tap();
     await page.getByTestId("testIDtown").fill("");
     await page.getByTestId("profile-locationSubmit").tap();
-    await page.getByText("Required Field").waitFor();
+    await page.getByText("Ce champ est requis").waitFor();
     await page.getByTestId("testIDtown").fill("Kribi");
     await page.getByTestId("testIDregionPicker").selectOption("Sud");
     await lookAt(page, `profile-location-${colorScheme}`);

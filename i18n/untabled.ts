@@ -21,6 +21,10 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     once: "once",
     No_starred_messages: "No starred messages",
     Enable_notifications: "Enable notifications",
+    // The profile package's forms ask these of their own namespace, which does not hold them.
+    "profile.Required_Field": "This field is required",
+    "profile.Invalid_Email": "Invalid email address",
+    "profile.Update": "Update",
   },
   fr: {
     Continue_Consultation_with_Doctor: "Continuer la Consultation avec un Médecin",
@@ -35,5 +39,8 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Unstar_Menu: "Retirer des favoris",
     Update_medical_file: "Mettre à jour le dossier médical",
     once: "une fois",
+    "profile.Required_Field": "Ce champ est requis",
+    "profile.Invalid_Email": "Adresse e-mail invalide",
+    "profile.Update": "Mettre à jour",
   },
 };
