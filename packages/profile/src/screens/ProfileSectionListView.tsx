@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import type { ProfileScreenProps } from "../config";
 import { ProfileBaseScreen } from "./ProfileBaseScreen";
-import { ProfileListItem } from "./ProfileListItem";
+import { ProfileRowItem } from "./ProfileRowItem";
 import type { ProfileRow, ProfileSection } from "./sectionTypes";
 
 const ink = (dark: boolean) => (dark ? "#fff" : "#000");
@@ -59,25 +59,24 @@ export class ProfileSectionListView<
     />
   );
 
+  /** The rows last drawn, by key: a row drawn earlier acts on the screen's current one. */
+  private readonly drawnRows = new Map<string, ProfileRow>();
+
+  private readonly pressRow = (key: string) => {
+    const row = this.drawnRows.get(key);
+    if (row) void this.onPressTouchable(row);
+  };
+
+  private readonly changeRow = (key: string, value: unknown) => {
+    const row = this.drawnRows.get(key);
+    row?.onChange?.(value, row);
+  };
+
   /** The row as the kit's list item; every field but the route, the right icon and the change handler. */
   renderItem = ({ item }: { item: ProfileRow }) => {
-    const { route, rightIcon, onChange } = item;
+    this.drawnRows.set(item.key ?? item.name, item);
     return (
-      <ProfileListItem
-        title={item.name}
-        icon={item.icon}
-        description={item.description}
-        type={item.type}
-        options={item.options}
-        value={item.value}
-        disabled={item.disabled}
-        testID={item.testID}
-        isDarkMode={this.props.isDarkMode}
-        style={[{ backgroundColor: this.props.isDarkMode ? Colors.darkBackground : "#fff" }, item.styles]}
-        rightIcon={rightIcon ?? (route ? "arrow-forward" : undefined)}
-        onChange={onChange ? (value: unknown) => onChange(value, item) : undefined}
-        onPress={() => void this.onPressTouchable(item)}
-      />
+      <ProfileRowItem row={item} isDarkMode={this.props.isDarkMode} onPress={this.pressRow} onChange={this.changeRow} />
     );
   };
 

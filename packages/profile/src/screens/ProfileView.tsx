@@ -1,6 +1,7 @@
 import { Colors } from "corvalen-utilities";
 import { ProfileUpload } from "corvalen-form-builder";
 import type { ImagePickerResponse } from "platform/image-picker";
+import { memo } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
 import type { ProfileScreenProps } from "../config";
@@ -15,6 +16,9 @@ export type ProfileSliceState = { profile?: Readonly<Record<string, unknown>> };
 type ProfileViewProps = ProfileScreenProps & { profileRecord?: Readonly<Record<string, unknown>> };
 
 type ProfileViewState = { uploading: boolean };
+
+/** The avatar widget drawn again only when its address, flags or handlers change. */
+const AvatarUpload = memo(ProfileUpload);
 
 const AVATAR_ROW: ProfileRow = { key: "avatar", name: "avatar" };
 
@@ -51,7 +55,7 @@ export class ProfileView extends ProfileSectionListView<ProfileViewProps, Profil
 
   private readonly renderAvatar = () => (
     <View style={[styles.avatar, { backgroundColor: this.props.isDarkMode ? Colors.darkBackground : "#fff" }]}>
-      <ProfileUpload
+      <AvatarUpload
         avatar={this.profile.avatarUrl(this.props.serverURL)}
         uploading={this.state.uploading}
         removable={this.props.avatarRemovable}
