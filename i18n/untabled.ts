@@ -21,6 +21,11 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     once: "once",
     No_starred_messages: "No starred messages",
     Enable_notifications: "Enable notifications",
+    Play: "Play",
+    Pause: "Pause",
+    Playback_position: "Position",
+    Volume: "Volume",
+    Video_cannot_be_played: "This video cannot be played",
   },
   fr: {
     Continue_Consultation_with_Doctor: "Continuer la Consultation avec un Médecin",
@@ -35,5 +40,10 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Unstar_Menu: "Retirer des favoris",
     Update_medical_file: "Mettre à jour le dossier médical",
     once: "une fois",
+    Play: "Lire",
+    Pause: "Pause",
+    Playback_position: "Position",
+    Volume: "Volume",
+    Video_cannot_be_played: "Cette vidéo ne peut pas être lue",
   },
 };
