@@ -191,7 +191,7 @@ test.each([
   ],
   [{ _id: "a", type: "application/pdf", title_link: "/d", size: 1536 }, "1.5 kB PDF", "no kind address: a document"],
   [{ _id: "a", type: "model/x-unknown", title_link: "/d", size: 10 }, "10 B OWN", "an unknown kind: a file row"],
-])("%j is drawn as %s (%s)", (file, shown) => {
+])("%j is drawn as %s (%s)", (file, shown, _why) => {
   draw([file as AttachmentFile]);
   if (shown === "img") expect(screen.getByRole("img")).toBeTruthy();
   else expect(screen.getByText(shown)).toBeTruthy();
