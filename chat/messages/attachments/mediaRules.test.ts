@@ -68,7 +68,7 @@ test.each([
   ["640x0", 300, "a height of 0"],
   ["big", 300, "a text that cannot be read"],
   [null, 300, "no dimensions"],
-])("an image of %j is %s high (%s)", (dimensions, height) => {
+])("an image of %j is %s high (%s)", (dimensions, height, _why) => {
   expect(imageHeight(dimensions)).toBe(height);
 });
 
