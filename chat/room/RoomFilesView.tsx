@@ -77,7 +77,8 @@ export class RoomFiles extends BaseView<Props, State> {
   /** Asks for nothing: the grid shows what the room files slice is given. */
   private load(): void {}
 
-  private readonly more = () => {
+  /** The grid's end came into view: a further page, unless the slice holds less than asked or one loads. */
+  readonly more = () => {
     const { limit, loading, loadingMore } = this.state;
     if (this.props.messages.length < limit || loading || loadingMore) return;
     this.setState({ loadingMore: true, limit: limit + FILES_PAGE });

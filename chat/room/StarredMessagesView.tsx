@@ -57,7 +57,8 @@ export class StarredMessages extends BaseView<Props, State> {
     this.props.closeStarredMessages();
   }
 
-  private readonly moreMessages = () => {
+  /** The list's end came into view: the next page, unless the last one was short or a page is loading. */
+  readonly moreMessages = () => {
     const { limit, loading, loadingMore } = this.state;
     if (this.props.messages.length < limit || loading || loadingMore) return;
     const next = limit + STARRED_PAGE;
@@ -81,6 +82,7 @@ export class StarredMessages extends BaseView<Props, State> {
     return (
       <ImageBackground source={chatBackground(false)} resizeMode="repeat" style={styles.fill}>
         <FlatList
+          testID="starred-list"
           data={messages}
           keyExtractor={(message) => message._id}
           renderItem={({ item }) => (
@@ -105,6 +107,8 @@ export const StarredMessagesView = connect(
     ready: state.starredMessages.ready,
   }),
   { openStarredMessages, closeStarredMessages },
+  undefined,
+  { forwardRef: true },
 )(StarredMessages);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
