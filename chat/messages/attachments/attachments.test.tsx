@@ -234,3 +234,33 @@ test("a pressed picture opens the viewer at its measured size, or at 400 and its
     ),
   );
 });
+
+test("a voice message of 125 s: 02:05 once loaded, 01:05 after a minute, back to the start at its end", async () => {
+  const services = mediaTestServices();
+  await services.files.mkdir(services.medias);
+  await services.files.writeText(`${services.medias}/au1.aac`, "sound");
+  draw([{ _id: "au1", type: "audio/aac", audio_type: "audio/aac", audio_url: "/file-upload/au1/voice.aac" }], services);
+  await waitFor(() => expect(lastVideoPlayer().props.source.uri).toBe(`file://${services.medias}/au1.aac`));
+  const player = lastVideoPlayer();
+  expect(player.props).toMatchObject({ audioOnly: true, paused: true, repeat: false });
+  expect(screen.getByText("00:00")).toBeTruthy();
+  act(() => player.emit.load(125));
+  expect(screen.getByText("02:05")).toBeTruthy();
+
+  fireEvent.click(screen.getByRole("button", { name: "Play" }));
+  expect(player.props.paused).toBe(false);
+  expect(services.services.logEvent).toHaveBeenCalledWith("media_play", {
+    type: "audio",
+    msgId: "m1",
+    path: `${services.medias}/au1.aac`,
+  });
+  act(() => player.emit.progress(60));
+  expect(screen.getByText("01:05")).toBeTruthy();
+  act(() => player.emit.progress(130));
+  expect(screen.getByText("01:05")).toBeTruthy();
+
+  act(() => player.emit.end());
+  expect(player.props.paused).toBe(true);
+  expect(screen.getByText("02:05")).toBeTruthy();
+  await waitFor(() => expect(player.seeks).toEqual([0]));
+});

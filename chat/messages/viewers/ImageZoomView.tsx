@@ -51,7 +51,13 @@ export class ImageZoomView extends Component<ImageZoomViewProps> {
     return (
       <View style={styles.screen}>
         <View style={styles.zoomArea} {...this.swipe.panHandlers} testID="image-viewer-zoom">
-          <CachedZoomableImage source={{ uri }} style={size} minimumZoomScale={1} maximumZoomScale={3} />
+          <CachedZoomableImage
+            source={{ uri }}
+            style={size}
+            minimumZoomScale={1}
+            maximumZoomScale={3}
+            testID="image-viewer-picture"
+          />
         </View>
         <Header
           style={styles.toolbar}
