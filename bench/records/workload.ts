@@ -184,7 +184,7 @@ export function doctors(count: number, slots = 10): ServerDoctor[] {
     services: ["consultation", "appointment", "question"],
     hospitals: [`hospital-${i % 30}`],
     town: `Town ${i % 15}`,
-    region: `Region ${i % 10}`,
+    region: `Region ${(i % 15) % 10}`,
     country: "CM",
     schedule: Array.from({ length: slots }, (_, s) => ({
       _id: `slot-${i}-${s}`,
