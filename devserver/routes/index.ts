@@ -1,7 +1,9 @@
 import type { RouteArea } from "../context.ts";
 import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
+import { commandRoutes } from "./commands.ts";
 import { crashReportRoutes } from "./crashReports.ts";
+import { fileRoutes } from "./files.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { profileRoutes } from "./profile.ts";
@@ -18,6 +20,8 @@ export const routeAreas: RouteArea[] = [
   sessionRoutes,
   chatRoutes,
   uploadRoutes,
+  fileRoutes,
+  commandRoutes,
   crashReportRoutes,
   pushRoutes,
   identityRoutes,

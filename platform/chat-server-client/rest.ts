@@ -43,9 +43,10 @@ export async function restCall(
       method,
       headers,
       ...(withBody ? { body: data ?? {} } : { query: queryOf(data) ?? {} }),
+      ...(options?.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
     });
   } catch (error) {
-    throw new RestError((error as Error).message, 0, undefined);
+    throw new RestError((error as Error).message, 0, undefined, (error as { code?: string }).code);
   }
   const body = response.body;
   const refused = typeof body === "object" && body !== null && (body as { success?: unknown }).success === false;

@@ -9,7 +9,7 @@ const KEEP_ADDRESS_MS = 60_000;
  * The stored copy goes to a new tab through an address of the page's own memory, never through a
  * server address, which would carry the session in its query.
  */
-export const FileViewer = {
+export const FileViewer: FileViewerFacility = {
   async open(path, options) {
     const bytes = await fileSystem.readBytes(path);
     const type = viewerTypeOf(path);
@@ -27,4 +27,4 @@ export const FileViewer = {
     if (!opened) throw new Error("The browser did not open the file (a blocked pop-up)");
     opened.opener = null;
   },
-} satisfies FileViewerFacility;
+};
