@@ -1,6 +1,7 @@
 import { Fonts, Icon, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
 import { Avatar } from "chat/rooms/Avatar";
+import { InsidePressable } from "chat/rooms/insidePressable";
 import { UserStatus } from "chat/rooms/UserStatus";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { sharedStyles } from "shell/styles/sharedStyles";
@@ -37,15 +38,18 @@ export function AccountHeaderItem({
   const ink = isDarkMode() ? "#fff" : "#000";
   return (
     <>
-      <Avatar
-        text={name}
-        avatar={avatar ?? avatarUrl(username)}
-        size={n(50)}
-        borderRadius={n(25)}
-        style={styles.avatar}
-      >
-        {t === "d" ? <UserStatus id={userId} style={sharedStyles.status} /> : null}
-      </Avatar>
+      {/* The header sits in a pressable row: its avatar opens the picture but is no control of its own. */}
+      <InsidePressable.Provider value>
+        <Avatar
+          text={name}
+          avatar={avatar ?? avatarUrl(username)}
+          size={n(50)}
+          borderRadius={n(25)}
+          style={styles.avatar}
+        >
+          {t === "d" ? <UserStatus id={userId} style={sharedStyles.status} /> : null}
+        </Avatar>
+      </InsidePressable.Provider>
       <View style={styles.texts}>
         <Text style={[styles.name, { color: ink }]}>{name}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.subtitle, { color: subtitleColor ?? ink }]}>

@@ -22,8 +22,10 @@ beforeEach(() => {
 afterEach(async () => {
   restore();
   keepService(undefined);
-  resetAlerts();
-  resetSnackbars();
+  act(() => {
+    resetAlerts();
+    resetSnackbars();
+  });
   resetStoreReview();
   await keyValueStore.remove(RATE_APP_KEY);
   vi.restoreAllMocks();

@@ -19,8 +19,10 @@ const PROFILE = {
 };
 
 afterEach(() => {
-  resetKeyboard();
-  resetSnackbars();
+  act(() => {
+    resetKeyboard();
+    resetSnackbars();
+  });
 });
 
 /** The profile page with one editor pushed from its row, as a user reaches it. */

@@ -19,8 +19,10 @@ const FULL = {
 };
 
 afterEach(() => {
-  resetActionSheets();
-  resetImagePicker();
+  act(() => {
+    resetActionSheets();
+    resetImagePicker();
+  });
 });
 
 const avatarSource = () => screen.getByTestId("profileUploadImage").querySelector("img")?.getAttribute("src");
