@@ -6,7 +6,6 @@ import { createAppService } from "data/service/createAppService";
 import { keepService } from "data/service/handle";
 import { ChatServerClient } from "platform/chat-server-client";
 import { Navigation, NavigationHost } from "platform/navigation";
-import { createSocialSignIn } from "platform/social-sign-in";
 import { createCloudServices } from "shell/cloud";
 import { appConfig } from "shell/config/appConfig";
 import I18n from "shell/localization";
@@ -99,7 +98,7 @@ keepService(
 registerProfilePackage({
   service,
   store,
-  googleSignIn: createSocialSignIn({ url: `${location.origin}/api/v1/providers` }).google,
+  googleSignIn: cloud.socialSignIn.google,
 });
 
 Navigation.events().registerAppLaunchedListener(() => {

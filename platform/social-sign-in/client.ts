@@ -1,5 +1,6 @@
-import { ActionSheet } from "platform/action-sheet";
 import { httpClient, type HttpResponse } from "platform/http";
+import type { ChooserAccount } from "./AccountChooser";
+import { showProviderPage } from "./providerPage";
 import { takeScripted, socialState, type ScriptedOutcome } from "./state";
 import type {
   AppleSignInResponse,
@@ -26,8 +27,6 @@ export class SocialSignInError extends Error implements SocialSignInFailure {
 const cancelled = (provider: SocialProvider) =>
   new SocialSignInError("social/cancelled", `The ${PROVIDER_NAMES[provider]} sign-in was cancelled`);
 
-type DemoAccount = { id: string; name: string; email: string };
-
 function randomNonce(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
@@ -40,8 +39,8 @@ async function sha256Hex(text: string): Promise<string> {
 }
 
 /**
- * The providers' clients as they run here: each sign-in shows a small chooser of the development
- * server's demo accounts in place of the provider's page, and takes the provider's token for the
+ * The providers' clients as they run here: each sign-in shows, in place of the provider's page, a
+ * small chooser of the development server's demo accounts, and takes the provider's token for the
  * chosen one. A test scripts the next sign-in of a provider instead (`testing.ts`): a cancel, a
  * refusal, an account or a ready answer.
  */
@@ -66,23 +65,10 @@ export function makeSocialSignIn(options: SocialSignInOptions, appleSupported: (
     return reply;
   }
 
-  /** The account the user picks in the chooser, or none when they close it. */
+  /** The account the user picks on the provider's page, or none when they close it. */
   async function chooseAccount(provider: SocialProvider): Promise<string | undefined> {
-    const { accounts } = (await call(provider, "accounts")) as { accounts: DemoAccount[] };
-    const entries = [...accounts.map((account) => `${account.name} (${account.email})`), "Cancel"];
-    const index = await new Promise<number | undefined>((resolve) =>
-      ActionSheet.showActionSheetWithOptions(
-        {
-          title: `Sign in with ${PROVIDER_NAMES[provider]}`,
-          message: "Choose an account",
-          options: entries,
-          cancelButtonIndex: entries.length - 1,
-          testID: `social-chooser-${provider}`,
-        },
-        resolve,
-      ),
-    );
-    return index === undefined ? undefined : accounts[index]?.id;
+    const { accounts } = (await call(provider, "accounts")) as { accounts: ChooserAccount[] };
+    return showProviderPage(provider, accounts);
   }
 
   /** What the user did on the provider's page: the scripted outcome, else the chooser's. */

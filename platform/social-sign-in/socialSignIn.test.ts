@@ -1,10 +1,5 @@
 import { startDevServer, type DevServer } from "../../devserver/index.ts";
-import {
-  chooseActionSheetOption,
-  currentActionSheet,
-  dismissActionSheet,
-  resetActionSheets,
-} from "platform/action-sheet/testing";
+import { fireEvent, screen } from "@testing-library/react";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { appleCredential, createIdentity, facebookCredential, googleCredential } from "platform/identity";
 import { createSocialSignIn, type SocialSignIn } from "platform/social-sign-in";
@@ -27,42 +22,50 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   resetSocialSignIn();
-  resetActionSheets();
   resetPlatform();
   social = createSocialSignIn({ url: `${server.url}/api/v1/providers` });
 });
 
 const identity = () => createIdentity({ url: `${server.url}/api/v1/identity`, apiKey: "placeholder-web-api-key" });
 
-async function sheetShown(): Promise<NonNullable<ReturnType<typeof currentActionSheet>>> {
-  await vi.waitFor(() => expect(currentActionSheet()).toBeTruthy());
-  return currentActionSheet()!;
+/** Starts a sign-in and waits for the provider's page to show; the sign-in waits for the user's choice. */
+async function withProviderPage<T>(provider: string, start: () => Promise<T>): Promise<{ signingIn: Promise<T> }> {
+  const signingIn = start();
+  await vi.waitFor(() => screen.getByTestId(`social-chooser-${provider}`));
+  return { signingIn };
 }
 
+// The provider's page is a window of its own, drawn outside the app's tree and outside act().
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => void (actEnvironment.IS_REACT_ACT_ENVIRONMENT = false));
+afterAll(() => void (actEnvironment.IS_REACT_ACT_ENVIRONMENT = true));
+
+const choose = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
 test("the chooser lists the provider's demo accounts; the one chosen signs in at the identity provider", async () => {
-  const signingIn = social.google.signIn();
-  const sheet = await sheetShown();
-  expect(sheet.options).toMatchObject({
-    title: "Sign in with Google",
-    options: ["Awa Mbarga (awa.mbarga@example.cm)", "Paul Essomba (paul.essomba@example.cm)", "Cancel"],
-    cancelButtonIndex: 2,
-  });
-  chooseActionSheetOption(1);
+  const { signingIn } = await withProviderPage("google", () => social.google.signIn());
+  expect(screen.getByRole("dialog", { name: "Sign in with Google" })).toBeTruthy();
+  expect(screen.getAllByRole("button", { name: /@/ }).map((button) => button.getAttribute("aria-label"))).toEqual([
+    "Awa Mbarga (awa.mbarga@example.cm)",
+    "Paul Essomba (paul.essomba@example.cm)",
+  ]);
+  choose("Paul Essomba (paul.essomba@example.cm)");
   const { idToken, user } = await signingIn;
+  expect(screen.queryByTestId("social-chooser-google")).toBeNull();
   expect(user).toMatchObject({ name: "Paul Essomba", email: "paul.essomba@example.cm" });
   const signedIn = await identity().signInWithCredential(googleCredential(idToken));
   expect(signedIn.user.email).toBe("paul.essomba@example.cm");
 });
 
-test("closing the chooser cancels: Google rejects, Facebook answers isCancelled and leaves no token", async () => {
-  const google = social.google.signIn();
-  await sheetShown();
-  dismissActionSheet();
+test("closing the chooser (its backdrop or Cancel) cancels: Google rejects, Facebook answers isCancelled and leaves no token", async () => {
+  const { signingIn: google } = await withProviderPage("google", () => social.google.signIn());
+  fireEvent.click(screen.getByTestId("social-chooser-backdrop"));
   await expect(google).rejects.toMatchObject({ code: "social/cancelled" });
 
-  resetActionSheets();
-  const facebook = social.facebook.logInWithPermissions(["public_profile", "email"]);
-  chooseActionSheetOption((await sheetShown()).options.options.indexOf("Cancel"));
+  const { signingIn: facebook } = await withProviderPage("facebook", () =>
+    social.facebook.logInWithPermissions(["public_profile", "email"]),
+  );
+  fireEvent.click(screen.getByTestId("social-chooser-cancel"));
   await expect(facebook).resolves.toEqual({ isCancelled: true, grantedPermissions: [] });
   await expect(social.facebook.getCurrentAccessToken()).resolves.toBeNull();
 });

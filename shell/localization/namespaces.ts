@@ -1,3 +1,4 @@
+import { locales as authLocales } from "corvalen-authentication";
 import { locales as formLocales } from "corvalen-form-builder";
 import { locales as profileLocales } from "corvalen-profile";
 import type { Namespace, PackageLocales } from "./types";
@@ -12,6 +13,6 @@ const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Obje
 export const packageLocales: Readonly<Record<Namespace, PackageLocales>> = {
   form: formLocales,
   profile: profileLocales,
-  authentication: NO_TEXTS,
+  authentication: authLocales,
   forum: NO_TEXTS,
 };

@@ -33,7 +33,7 @@ export type AuthKit = { server: DevServer; identity: Identity; social: SocialSig
  * The development server with a fresh identity client and the providers' clients, handed to the
  * package as the host would; one per test file.
  */
-export function useAuthServer(): AuthKit {
+export function setUpAuthServer(): AuthKit {
   const kit = {} as AuthKit;
   beforeAll(async () => {
     kit.server = await startDevServer({ port: 0, testMode: true, seed: false });

@@ -1,17 +1,8 @@
 import type { StyleProp, TextStyle } from "react-native";
 import { Icon, type IoniconName } from "platform/icons";
 
-const GLYPHS = {
-  user: "person-outline",
-  lock: "lock-closed-outline",
-  email: "mail-outline",
-  "phone-dial": "keypad",
-  "close-circle": "close-circle",
-  google: "logo-google",
-  facebook: "logo-facebook",
-} as const satisfies Record<string, IoniconName>;
-
-export type AuthIconName = keyof typeof GLYPHS;
+/** A glyph of the icon font standing for one of the package's small pictures. */
+export type AuthIconName = IoniconName;
 
 /** The package's small pictures, drawn from the icon font in one colour. */
 export function AuthIcon({
@@ -25,5 +16,5 @@ export function AuthIcon({
   color: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return <Icon family="Ionicons" name={GLYPHS[name]} size={size} color={color} style={style} />;
+  return <Icon family="Ionicons" name={name} size={size} color={color} style={style} />;
 }

@@ -30,7 +30,8 @@ export function CountdownText({
   style,
 }: CountdownTextProps) {
   const [running, setRunning] = useState(runningProp);
-  const [text, setText] = useState(startText);
+  // Started running, its first frame already shows the count one less.
+  const [text, setText] = useState(() => (runningProp && seconds > 1 ? intervalText(seconds - 1) : startText));
   const ran = useRef(false);
 
   useEffect(() => setRunning(runningProp), [runningProp]);

@@ -22,8 +22,8 @@ function methodButton(method: MethodName, icon: AuthIconName, textKey: AuthTextK
   };
 }
 
-export const PhoneMethodButton = methodButton("phone", "phone-dial", "Phone_Number");
-export const EmailMethodButton = methodButton("email", "email", "Email_Address");
-export const PasswordMethodButton = methodButton("password", "lock", "Email_and_Password");
+export const PhoneMethodButton = methodButton("phone", "keypad", "Phone_Number");
+export const EmailMethodButton = methodButton("email", "mail-outline", "Email_Address");
+export const PasswordMethodButton = methodButton("password", "lock-closed-outline", "Email_and_Password");
 
 const styles = StyleSheet.create({ wide: { width: normalize(250) } });

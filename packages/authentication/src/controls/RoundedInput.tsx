@@ -28,7 +28,7 @@ export function RoundedInput({ icon, color: _color, style, inputStyle, placehold
         aria-label={placeholder}
         placeholderTextColor="#999999"
         {...field}
-        style={[styles.field, inputStyle]}
+        style={[styles.field, fontMaker({ weight: "Regular" }), inputStyle]}
       />
     </View>
   );
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     ...(elevationStyle(4) ?? {}),
   },
   icon: { width: 20, height: 20, marginRight: 12, textAlign: "center" },
-  field: { flex: 1, height: "100%", fontSize: normalize(16), color: "#333333", ...fontMaker({ weight: "Regular" }) },
+  field: { flex: 1, height: "100%", fontSize: normalize(16), color: "#333333" },
 });

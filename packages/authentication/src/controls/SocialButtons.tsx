@@ -31,11 +31,11 @@ export function BrandButton({
 }
 
 export function GoogleButton(props: BrandButtonProps) {
-  return <BrandButton {...props} icon="google" label="Google" fill="#F14336" testID="google-button" />;
+  return <BrandButton {...props} icon="logo-google" label="Google" fill="#F14336" testID="google-button" />;
 }
 
 export function FacebookButton(props: BrandButtonProps) {
-  return <BrandButton {...props} icon="facebook" label="Facebook" fill="#385C8E" testID="facebook-button" />;
+  return <BrandButton {...props} icon="logo-facebook" label="Facebook" fill="#385C8E" testID="facebook-button" />;
 }
 
 const styles = StyleSheet.create({

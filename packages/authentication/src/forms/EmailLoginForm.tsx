@@ -20,7 +20,7 @@ export function EmailLoginForm({ appName, style, onPress, color = DEFAULT_TINT }
     <View style={[formStyles.form, style]}>
       <WelcomeLine appName={appName} />
       <RoundedInput
-        icon="email"
+        icon="mail-outline"
         placeholder={authI18n.t("Email_placeholder")}
         keyboardType="email-address"
         autoCapitalize="none"

@@ -45,7 +45,7 @@ export function PasswordLoginForm({
     <View style={[styles.form, style]}>
       <WelcomeLine appName={appName} />
       <RoundedInput
-        icon="user"
+        icon="person-outline"
         placeholder={authI18n.t(`${loginField}_placeholder`)}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -55,7 +55,7 @@ export function PasswordLoginForm({
         testID="login-identifier"
       />
       <RoundedInput
-        icon="lock"
+        icon="lock-closed-outline"
         placeholder={authI18n.t("Password")}
         secureTextEntry
         autoComplete="password"

@@ -5,6 +5,12 @@ import { AuthCountryPicker, filterEntries } from "./AuthCountryPicker";
 import { PhoneNumberInput } from "./PhoneNumberInput";
 
 const all = countryItems();
+/** The codes of the rows the list shows, in their order. */
+const listedCodes = () =>
+  screen
+    .getAllByTestId(/^country-[A-Z]{2}$/)
+    .filter((row) => row.closest('[aria-hidden="true"]') === null)
+    .map((row) => row.getAttribute("data-testid")!.slice("country-".length));
 const flagShown = () => (screen.getByTestId("phone-flag").querySelector("img") as HTMLImageElement | null)?.src ?? "";
 const names = (text: string) => filterEntries(all, text).map((entry) => entry.name);
 
@@ -36,7 +42,7 @@ test("the list keeps its search while it exists; a row gives its entry; the back
   const { rerender } = render(<AuthCountryPicker visible showCallingCode onChange={onChange} onClose={onClose} />);
   fireEvent.change(screen.getByTestId("auth-country-search"), { target: { value: "fran" } });
   expect(screen.getByText("France (33)")).toBeTruthy();
-  expect(screen.queryByTestId("country-CM")).toBeNull();
+  expect(listedCodes()).toEqual(["FR"]);
   pressHardwareBack();
   expect(exitCount()).toBe(0);
   fireEvent.click(screen.getByTestId("auth-country-close"));
@@ -44,6 +50,7 @@ test("the list keeps its search while it exists; a row gives its entry; the back
   rerender(<AuthCountryPicker visible={false} showCallingCode onChange={onChange} onClose={onClose} />);
   rerender(<AuthCountryPicker visible showCallingCode onChange={onChange} onClose={onClose} />);
   expect((screen.getByTestId("auth-country-search") as HTMLInputElement).value).toBe("fran");
+  expect(listedCodes()).toEqual(["FR"]);
   fireEvent.click(screen.getByTestId("country-FR"));
   expect(onChange).toHaveBeenCalledWith({ code: "FR", name: "France", callingCode: "33" });
 });

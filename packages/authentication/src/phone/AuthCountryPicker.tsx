@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { FlatList, Image, Modal, PixelRatio, StyleSheet, TextInput, View } from "react-native";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { Image, Modal, PixelRatio, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { countryItems, filterCountries, flagImageUri, type CountryItem } from "corvalen-form-builder";
 import { BackHandler } from "platform/navigation";
+import { offscreen } from "platform/offscreen";
 import { AuthIcon } from "../controls/AuthIcon";
 import { AuthText } from "../controls/AuthText";
 import { AuthTouchable } from "../controls/AuthTouchable";
@@ -24,10 +25,58 @@ export function filterEntries(entries: readonly CountryEntry[], text: string): C
   return isEmpty(text) ? [...entries] : filterCountries(entries, text);
 }
 
-type RowProps = { entry: CountryEntry; label: string; textColor: string; onChoose: (entry: CountryEntry) => void };
+/**
+ * The search typed and the codes it lists. Each row follows only whether its own code is listed,
+ * so a keystroke redraws the rows it shows or hides and nothing else.
+ */
+function createSearch(entries: readonly CountryEntry[]) {
+  let text = "";
+  let listed = new Set(entries.map((entry) => entry.code));
+  const listeners = new Set<() => void>();
+  return {
+    text: () => text,
+    lists: (code: string) => listed.has(code),
+    type(next: string) {
+      text = next;
+      listed = new Set(filterEntries(entries, next).map((entry) => entry.code));
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+type Search = ReturnType<typeof createSearch>;
 
-// A row redraws only when its own entry or looks change, not when the rows around it come and go.
-const CountryRow = memo(function CountryRow({ entry, label, textColor, onChoose }: RowProps) {
+type RowProps = {
+  entry: CountryEntry;
+  search: Search;
+  showCallingCode: boolean;
+  textColor: string;
+  onChoose: (entry: CountryEntry) => void;
+};
+
+const ROW_STYLE = offscreen.offscreenRowStyle(40);
+
+// A row the search leaves out stays in its place, hidden, so that showing it again costs no new row.
+const CountryRow = memo(function CountryRow({ search, ...row }: RowProps) {
+  const shown = useSyncExternalStore(search.subscribe, () => search.lists(row.entry.code));
+  return (
+    <View style={shown ? ROW_STYLE : styles.hidden} aria-hidden={!shown}>
+      <CountryRowContent {...row} />
+    </View>
+  );
+});
+
+// Shown again or hidden, the row's content stays as it was drawn.
+const CountryRowContent = memo(function CountryRowContent({
+  entry,
+  showCallingCode,
+  textColor,
+  onChoose,
+}: Omit<RowProps, "search">) {
+  const label = showCallingCode && entry.callingCode ? `${entry.name} (${entry.callingCode})` : entry.name;
   const flag = flagImageUri(entry.code);
   return (
     <AuthTouchable
@@ -48,6 +97,24 @@ const CountryRow = memo(function CountryRow({ entry, label, textColor, onChoose 
   );
 });
 
+/** The search field: the one part that redraws at each keystroke. */
+function SearchField({ search, placeholder, textColor }: { search: Search; placeholder?: string; textColor: string }) {
+  const text = useSyncExternalStore(search.subscribe, search.text);
+  return (
+    <TextInput
+      autoFocus
+      autoCorrect={false}
+      value={text}
+      onChangeText={search.type}
+      placeholder={placeholder}
+      aria-label={placeholder ?? "Search"}
+      placeholderTextColor="#B4B4B4"
+      style={[styles.search, { color: textColor }]}
+      testID="auth-country-search"
+    />
+  );
+}
+
 /** The full-screen list of countries with a search field; it keeps its search while it exists. */
 export function AuthCountryPicker({
   visible,
@@ -58,8 +125,7 @@ export function AuthCountryPicker({
   placeholder,
 }: AuthCountryPickerProps) {
   const entries = useMemo(countryItems, []);
-  const [filter, setFilter] = useState("");
-  const listed = useMemo(() => filterEntries(entries, filter), [entries, filter]);
+  const [search] = useState(() => createSearch(entries));
   const chosen = useRef(onChange);
   chosen.current = onChange;
   const onChoose = useCallback((entry: CountryEntry) => chosen.current(entry), []);
@@ -76,37 +142,28 @@ export function AuthCountryPicker({
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <View style={[styles.screen, { backgroundColor: isDarkMode ? "#262628" : "#FFFFFF" }]}>
         <View style={styles.top}>
-          <TextInput
-            autoFocus
-            autoCorrect={false}
-            value={filter}
-            onChangeText={setFilter}
-            placeholder={placeholder}
-            aria-label={placeholder ?? "Search"}
-            placeholderTextColor="#B4B4B4"
-            style={[styles.search, { color: textColor }]}
-            testID="auth-country-search"
-          />
+          <SearchField search={search} placeholder={placeholder} textColor={textColor} />
           <AuthTouchable onPress={onClose} style={styles.close} testID="auth-country-close" aria-label="Close">
             <AuthIcon name="close-circle" size={30} color="red" />
           </AuthTouchable>
         </View>
-        <FlatList
+        <ScrollView
           style={styles.list}
-          data={listed}
-          keyExtractor={(entry) => entry.code}
           keyboardShouldPersistTaps="always"
           keyboardDismissMode="interactive"
-          initialNumToRender={20}
-          renderItem={({ item }) => (
+          removeClippedSubviews={offscreen.clipsSubviews}
+        >
+          {entries.map((entry) => (
             <CountryRow
-              entry={item}
-              label={showCallingCode && item.callingCode ? `${item.name} (${item.callingCode})` : item.name}
+              key={entry.code}
+              entry={entry}
+              search={search}
+              showCallingCode={showCallingCode}
               textColor={textColor}
               onChoose={onChoose}
             />
-          )}
-        />
+          ))}
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -125,6 +182,7 @@ const styles = StyleSheet.create({
   },
   close: { marginLeft: 15, width: 30, height: 30, alignItems: "center", justifyContent: "center" },
   list: { marginTop: 10 },
+  hidden: { display: "none" },
   row: { height: 40, flexDirection: "row", alignItems: "center" },
   flagCell: { width: "15%", alignItems: "center", justifyContent: "center" },
   flag: { width: 25, height: 20, opacity: 0.8 },

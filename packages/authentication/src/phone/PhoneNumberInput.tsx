@@ -68,7 +68,7 @@ export function PhoneNumberInput({
           autoComplete="tel"
           placeholderTextColor="#999999"
           aria-label={field.placeholder}
-          style={styles.field}
+          style={[styles.field, fontMaker({ weight: "Regular" })]}
           testID="phone-number"
           {...field}
         />
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   flag: { width: 22, height: 22, marginRight: 5 },
   callingCode: { color: "#999999", fontSize: 18, lineHeight: 30 },
   divider: { width: 1, height: 30, marginHorizontal: 5, backgroundColor: "#999999" },
-  field: { flex: 1, height: "100%", color: "#999999", fontSize: 18, ...fontMaker({ weight: "Regular" }) },
+  field: { flex: 1, height: "100%", color: "#999999", fontSize: 18 },
 });

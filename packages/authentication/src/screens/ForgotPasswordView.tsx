@@ -31,7 +31,7 @@ export function ForgotPasswordView({ color = DEFAULT_TINT, sendPasswordReset, on
       <Outcome text={error} />
       <Outcome text={message} color={color} />
       <RoundedInput
-        icon="email"
+        icon="mail-outline"
         placeholder={authI18n.t("Email")}
         keyboardType="email-address"
         autoComplete="email"

@@ -65,14 +65,14 @@ export function ResetPasswordView({
       <Outcome text={error} />
       <Outcome text={message} color={color} />
       <RoundedInput
-        icon="lock"
+        icon="lock-closed-outline"
         placeholder={authI18n.t("Password")}
         {...SECRET}
         onChangeText={setPassword}
         testID="reset-password"
       />
       <RoundedInput
-        icon="lock"
+        icon="lock-closed-outline"
         placeholder={authI18n.t("Confirm_Password")}
         {...SECRET}
         onChangeText={setConfirmation}

@@ -88,7 +88,7 @@ export function SignInView(props: AuthScreenProps) {
       {primaryMethod === "email" && (
         <EmailLoginForm style={styles.primary} appName={appName} color={color} onPress={flows.loginWith} />
       )}
-      <AuthText style={styles.or}>{authI18n.t("Or_connect_using")}</AuthText>
+      <AuthText style={[styles.or, fontMaker({ weight: "Light" })]}>{authI18n.t("Or_connect_using")}</AuthText>
       {methods
         .filter((method) => method !== primaryMethod && isMethod(method))
         .map((method) => {
@@ -144,7 +144,7 @@ export function SignInView(props: AuthScreenProps) {
 
 const styles = StyleSheet.create({
   primary: { marginBottom: 10 },
-  or: { color: "#9FA0A3", ...fontMaker({ weight: "Light" }) },
+  or: { color: "#9FA0A3" },
   method: { marginVertical: 10 },
   socials: { flexDirection: "row", justifyContent: "center" },
   social: { marginVertical: 10 },

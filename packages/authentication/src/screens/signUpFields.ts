@@ -17,7 +17,7 @@ export const SIGN_UP_INPUTS: readonly SignUpInput[] = [
   {
     name: "email",
     placeholder: "Email",
-    icon: "email",
+    icon: "mail-outline",
     field: {
       keyboardType: "email-address",
       autoComplete: "email",
@@ -25,29 +25,34 @@ export const SIGN_UP_INPUTS: readonly SignUpInput[] = [
       autoCapitalize: "none",
     },
   },
-  { name: "name", placeholder: "Name", icon: "user", field: { autoComplete: "name", textContentType: "name" } },
+  {
+    name: "name",
+    placeholder: "Name",
+    icon: "person-outline",
+    field: { autoComplete: "name", textContentType: "name" },
+  },
   {
     name: "lastName",
     placeholder: "Last_Name",
-    icon: "user",
+    icon: "person-outline",
     field: { autoComplete: "family-name", textContentType: "familyName" },
   },
   {
     name: "firstName",
     placeholder: "First_Name",
-    icon: "user",
+    icon: "person-outline",
     field: { autoComplete: "given-name", textContentType: "givenName" },
   },
   {
     name: "password",
     placeholder: "Password",
-    icon: "lock",
+    icon: "lock-closed-outline",
     field: { secureTextEntry: true, autoComplete: "password", textContentType: "password", autoCapitalize: "none" },
   },
   {
     name: "confirmPassword",
     placeholder: "Confirm_Password",
-    icon: "lock",
+    icon: "lock-closed-outline",
     field: { secureTextEntry: true, autoComplete: "password", textContentType: "password", autoCapitalize: "none" },
   },
 ];
