@@ -43,7 +43,10 @@ export const Actions = memo(function Actions({ propositions, response, id }: Act
 
   if (chosen) {
     return (
-      <View style={[styles.answer, styles.chosenAnswer]} accessibilityRole="text">
+      <View
+        style={[styles.answer, styles.chosenAnswer, dark ? styles.darkChosenAnswer : null]}
+        accessibilityRole="text"
+      >
         <Text numberOfLines={2} style={[styles.answerText, { color: "#fff" }]}>
           {chosen}
         </Text>
@@ -53,7 +56,12 @@ export const Actions = memo(function Actions({ propositions, response, id }: Act
   return (
     <View style={styles.answers}>
       {propositions.map((text) => (
-        <Touch key={text} onPress={() => respond(text)} accessibilityRole="button" style={styles.answer}>
+        <Touch
+          key={text}
+          onPress={() => respond(text)}
+          accessibilityRole="button"
+          style={[styles.answer, dark ? styles.darkAnswer : null]}
+        >
           <Text numberOfLines={2} style={[styles.answerText, { color: dark ? "#fff" : "#000" }]}>
             {text}
           </Text>

@@ -31,5 +31,8 @@ export const messageStyles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   chosenAnswer: { backgroundColor: "rgba(0, 0, 0, 0.5)", borderWidth: 0 },
+  // On the black bubble of dark mode the light-mode tones would not show.
+  darkAnswer: { borderColor: "rgba(255, 255, 255, 0.35)" },
+  darkChosenAnswer: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
   answerText: { fontSize: n(12), textAlign: "center", ...Fonts.fontMaker({ weight: "Light" }) },
 });

@@ -112,8 +112,10 @@ export function DoctorItem({
 
 const n = Fonts.normalize;
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: n(10), marginVertical: n(8), paddingBottom: n(16) },
-  card: { paddingBottom: n(24) },
+  // The action strip is 44 high and lies half over the card's lower edge, clear of the statistics.
+  frame: { marginHorizontal: n(10), marginVertical: n(8), paddingBottom: 22 },
+  // The card's own padding is given again: the page would let the card's shorthand win over a lone bottom padding.
+  card: { padding: n(10), paddingBottom: n(10) + 26, marginBottom: 0 },
   rating: {
     position: "absolute",
     top: 0,
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     backgroundColor: "#F1AE42",
-    borderTopRightRadius: n(8),
+    borderTopRightRadius: n(16),
     borderBottomLeftRadius: n(8),
     paddingHorizontal: n(6),
     paddingVertical: n(2),
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     borderRadius: n(16),
     paddingHorizontal: n(8),
-    minHeight: n(32),
+    height: 44,
     alignItems: "center",
     shadowColor: "#000",
     shadowOpacity: 0.15,

@@ -66,6 +66,8 @@ export function badgeText(unread: number | null | undefined, userMentions: numbe
 export type LastMessageLine = {
   /** "You: ", the author's first word and ": ", or nothing. */
   prefix: string;
+  /** What stands between the marks and the text: one blank, unless the prefix's own blank is right before it. */
+  gap: "" | " ";
   /** The state of the user's own last send. */
   statusIcon?: "checkmark" | "checkmark-done";
   attachmentIcon?: "image" | "musical-note" | "videocam" | "document";
@@ -90,7 +92,7 @@ export function lastMessageLine(
   { userId, status }: { userId: string; status?: number | null },
 ): LastMessageLine | null {
   if (!message) return null;
-  const line: LastMessageLine = { prefix: "", text: (message.msg ?? "").replace(/[\n\r\t]/g, "") };
+  const line: LastMessageLine = { prefix: "", gap: " ", text: (message.msg ?? "").replace(/[\n\r\t]/g, "") };
   const author = message.u;
   if (author?._id && author._id === userId) {
     line.prefix = I18n.t("You_colon");
@@ -105,6 +107,7 @@ export function lastMessageLine(
     line.attachmentIcon = icon;
     if (line.text === "") line.text = first.description || word;
   }
+  if (!line.statusIcon && !line.attachmentIcon && line.prefix.endsWith(" ")) line.gap = "";
   return line;
 }
 

@@ -43,7 +43,7 @@ describe("RoomItem", () => {
     const { container, onPress } = drawRoom(roomRow({ unread: 5, userMentions: 2, finished: true, pinned: true }));
     const row = screen.getByRole("button", { name: "Dr. Diz Ovi" });
     expect(row.textContent).toContain("09:05");
-    expect(row.textContent).toContain("Diz:  BonjourMarie");
+    expect(row.textContent).toContain("Diz: BonjourMarie");
     expect(screen.getByText("@ 2")).toBeTruthy();
     expect(dotStatus(container)).toEqual(["offline"]);
     // The avatar's colour comes from "Diz Ovi" (7 units): index 7.

@@ -48,7 +48,7 @@ test("a room's file reaches its members by the session in the query; others' roo
 
 test("a paced file arrives whole, in pieces, with its length declared first", async () => {
   const message = await doctorSends([{ name: "voice.aac", type: "audio/aac", size: 5000 }]);
-  await scenario(server, "file-pace", { chunkBytes: 1000, delayMs: 5 });
+  await scenario(server, "file-pace", { rid: DEMO_ROOM_ID, chunkBytes: 1000, delayMs: 5 });
   const patient = await loginToken(server, "patient");
   const response = await fetch(withSession(message.attachments[0]!.title_link, patient));
   expect(response.headers.get("content-length")).toBe("5000");
@@ -57,7 +57,7 @@ test("a paced file arrives whole, in pieces, with its length declared first", as
   for (let read = await reader.read(); !read.done; read = await reader.read()) pieces.push(read.value.length);
   expect(pieces.reduce((sum, size) => sum + size, 0)).toBe(5000);
   expect(pieces.length).toBeGreaterThan(1);
-  await scenario(server, "file-pace", {});
+  await scenario(server, "file-pace", { rid: DEMO_ROOM_ID });
 });
 
 test("a seeded message keeps its answers and quote, and the room's messages read back in order", async () => {

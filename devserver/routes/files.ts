@@ -17,7 +17,7 @@ interface UploadRow {
   content: Buffer;
 }
 
-/** Set by a test: file replies then trickle in pieces, so that a download's progress can be seen. */
+/** Set by a test for one room: its file replies trickle in pieces, so that a download's progress can be seen. */
 type Pace = { chunkBytes: number; delayMs: number };
 
 function sendPaced(response: ServerResponse, content: Buffer, pace: Pace): void {
@@ -48,7 +48,7 @@ function roomMessages(db: Db, rid: string) {
 }
 
 export const fileRoutes: RouteArea = ({ db, http, scenario, streams }) => {
-  let pace: Pace | undefined;
+  const paces = new Map<string, Pace>();
 
   // Files are fetched with the session in the query (rc_uid, rc_token), as image views cannot send headers.
   http.get("/file-upload/:id/:name", (request, response, params, query) => {
@@ -74,15 +74,20 @@ export const fileRoutes: RouteArea = ({ db, http, scenario, streams }) => {
       "Cache-Control": "private, max-age=3600",
     });
     if (request.method === "HEAD") response.end();
-    else if (pace) sendPaced(response, row.content, pace);
-    else response.end(row.content);
+    else {
+      const pace = paces.get(row.rid);
+      if (pace) sendPaced(response, row.content, pace);
+      else response.end(row.content);
+    }
   });
 
   scenario("file-pace", (args) => {
+    const rid = requireText(args, "rid", 100);
     const chunkBytes = typeof args.chunkBytes === "number" ? Math.max(1, Math.trunc(args.chunkBytes)) : 0;
     const delayMs = typeof args.delayMs === "number" ? Math.min(Math.max(0, args.delayMs), 5_000) : 0;
-    pace = chunkBytes > 0 ? { chunkBytes, delayMs } : undefined;
-    return { pace: pace ?? null };
+    if (chunkBytes > 0) paces.set(rid, { chunkBytes, delayMs });
+    else paces.delete(rid);
+    return { pace: paces.get(rid) ?? null };
   });
 
   // A member writes a message with files, answer buttons or a quote, as the app's other side would.

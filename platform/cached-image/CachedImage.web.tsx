@@ -1,29 +1,6 @@
-import { useEffect, useState } from "react";
 import { Image } from "react-native";
-import { fileSystem } from "../file-system";
-import { createObjectAddresses } from "../file-system/objectAddress";
+import { objectAddressOf, useObjectAddress } from "../file-system/useObjectAddress";
 import type { CachedImageProps, ImageSize } from "./types";
-
-const objectAddressOf = createObjectAddresses(fileSystem);
-
-/** Where the page loads the picture from: stored files through an address of the page's memory. */
-function useShownAddress(uri: string, onError?: () => void): string | undefined {
-  const local = uri.startsWith("file://") || uri.startsWith("/");
-  const [shown, setShown] = useState<{ uri: string; address: string } | undefined>(undefined);
-  useEffect(() => {
-    if (!local) return;
-    let live = true;
-    objectAddressOf(uri).then(
-      (address) => live && setShown({ uri, address }),
-      () => live && onError?.(),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri, local, onError]);
-  if (!local) return uri;
-  return shown?.uri === uri ? shown.address : undefined;
-}
 
 /** The browser keeps what it loaded in its own disk cache; stored files are read from the app's files. */
 export function CachedImage({
@@ -35,7 +12,7 @@ export function CachedImage({
   testID,
   accessibilityLabel,
 }: CachedImageProps) {
-  const address = useShownAddress(source.uri, onError);
+  const address = useObjectAddress(source.uri, onError);
   return (
     <Image
       source={address ? { uri: address } : {}}

@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
 import { View } from "react-native";
-import { fileSystem } from "../file-system";
-import { createObjectAddresses } from "../file-system/objectAddress";
+import { useObjectAddress } from "../file-system/useObjectAddress";
 import type { VideoPlayerProps, VideoResizeMode } from "./types";
-
-const objectAddressOf = createObjectAddresses(fileSystem);
 
 const FIT: Record<VideoResizeMode, CSSProperties["objectFit"]> = {
   cover: "cover",
@@ -35,22 +32,11 @@ export function VideoPlayer({
   ref,
 }: VideoPlayerProps) {
   const element = useRef<HTMLMediaElement | null>(null);
-  const [address, setAddress] = useState<string | undefined>(undefined);
   const reports = useRef({ onLoad, onProgress, onEnd, onError });
   useEffect(() => {
     reports.current = { onLoad, onProgress, onEnd, onError };
   });
-
-  useEffect(() => {
-    let live = true;
-    objectAddressOf(source.uri).then(
-      (found) => live && setAddress(found),
-      (error: unknown) => live && reports.current.onError?.(error instanceof Error ? error : new Error(String(error))),
-    );
-    return () => {
-      live = false;
-    };
-  }, [source.uri]);
+  const address = useObjectAddress(source.uri, (error) => reports.current.onError?.(error));
 
   useEffect(() => {
     const media = element.current;

@@ -118,7 +118,9 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
             accessibilityLabel={I18n.t("Playback_position")}
           />
         </View>
-        {file.description ? <Content text={file.description} fontSize={fontSize} isOwn={isOwn} /> : null}
+        {file.description ? (
+          <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+        ) : null}
       </View>
     );
   }

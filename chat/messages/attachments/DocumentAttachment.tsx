@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Content, ProgressBar, Icon, Touch } from "corvalen-utilities";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { MediaAttachmentBase, type MediaAttachmentProps } from "./MediaAttachmentBase";
 import { documentLine, FILE_PREFIX } from "./mediaRules";
 
@@ -31,6 +32,8 @@ export class DocumentAttachment extends MediaAttachmentBase<DocumentAttachmentPr
     const { file, isOwn, fontSize, onLongPress } = this.props;
     const { progress } = this.state;
     const line = documentLine(file.size, file.type);
+    // Another's bubble is black in dark mode: its text and glyph turn white as the bubble's own text does.
+    const light = isOwn || isDarkMode();
     return (
       <Touch
         disabled={progress > 0}
@@ -40,12 +43,18 @@ export class DocumentAttachment extends MediaAttachmentBase<DocumentAttachmentPr
         accessibilityLabel={[file.description, line].filter(Boolean).join(", ")}
         style={styles.row}
       >
-        <Icon name="document" size={40} color={isOwn ? "#fff" : "#46454C"} />
+        <Icon name="document" size={40} color={light ? "#fff" : "#46454C"} />
         <View style={styles.text}>
           {file.description ? (
-            <Content text={file.description} fontSize={fontSize} isOwn={isOwn} numberOfLines={2} />
+            <Content
+              text={file.description}
+              fontSize={fontSize}
+              isOwn={isOwn}
+              isDarkMode={light && !isOwn}
+              numberOfLines={2}
+            />
           ) : null}
-          <Content text={line} fontSize={fontSize} isOwn={isOwn} numberOfLines={1} />
+          <Content text={line} fontSize={fontSize} isOwn={isOwn} isDarkMode={light && !isOwn} numberOfLines={1} />
           {progress > 0 ? <ProgressBar styleAttr="Horizontal" progress={progress} /> : null}
         </View>
       </Touch>

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ImageStyle, type StyleProp } from "react-native";
 import { Content, ProgressBar, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { MediaAttachmentBase, type MediaAttachmentProps } from "./MediaAttachmentBase";
 import { FILE_PREFIX, imageHeight, UNKNOWN_LENGTH } from "./mediaRules";
 
@@ -52,7 +53,9 @@ export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
         style={styles.column}
       >
         <CachedImage source={{ uri: this.shownPath }} style={[styles.image, style, { height }]} resizeMode="cover" />
-        {file.description ? <Content text={file.description} fontSize={fontSize} isOwn={isOwn} /> : null}
+        {file.description ? (
+          <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+        ) : null}
         {progress > 0 ? (
           <View style={styles.bar}>
             <ProgressBar styleAttr="Horizontal" indeterminate={progress === UNKNOWN_LENGTH} progress={progress} />

@@ -3,6 +3,7 @@ import { Content, Icon, ProgressBar, Touch } from "corvalen-utilities";
 import { device } from "platform/device";
 import { VideoPlayer } from "platform/video-player";
 import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { MediaAttachmentBase, type MediaAttachmentProps, type MediaAttachmentState } from "./MediaAttachmentBase";
 import { FILE_PREFIX, videoBox } from "./mediaRules";
 
@@ -66,7 +67,9 @@ export class VideoAttachment extends MediaAttachmentBase<VideoAttachmentProps, V
             </Touch>
           )}
         </View>
-        {file.description ? <Content text={file.description} fontSize={fontSize} isOwn={isOwn} /> : null}
+        {file.description ? (
+          <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+        ) : null}
       </View>
     );
   }
