@@ -125,7 +125,7 @@ test("an address is confirmed through the Google account chooser", async () => {
   await page.getByTestId("profile-email-notice").waitFor();
   await lookAt(page, "profile-email-notice");
   await page.getByTestId("profile-email-google").tap();
-  await page.getByText("Paul Essomba (paul.essomba@example.cm)").tap();
+  await page.getByText("paul.essomba@example.cm").tap();
   await page.getByText("Votre email a été ajouté avec succès").waitFor();
   const held = await serverUser(baseUrl, account.username);
   expect(held.emails[0]).toEqual({ address: "paul.essomba@example.cm", verified: true });
