@@ -4,7 +4,8 @@ import type { ParseRule, ParsedSegment, PatternName } from "./types";
 const URL_PATTERN = /(?:https?:\/\/|www\.)[^\s<>"']*[^\s<>"'.,;:!?)\]]/i;
 /** Phone numbers as written across borders: an optional country code, then 3 + 3 + 4..6 digits. */
 const PHONE_PATTERN = /(?:\+\d{1,3}[\s.-]?)?\(?\d{3}\)?[\s.-]?\d{3}[\s.-]?\d{4,6}/;
-const EMAIL_PATTERN = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
+// Only from the start of a run of name characters: tried at every one of them, a long run would take its square.
+const EMAIL_PATTERN = /(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
 
 const NAMED: Record<PatternName, RegExp> = { url: URL_PATTERN, phone: PHONE_PATTERN, email: EMAIL_PATTERN };
 

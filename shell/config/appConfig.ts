@@ -10,7 +10,6 @@ export const appConfig = Object.freeze({
   authWebClientId: deploymentSettings.authWebClientId,
   iosClientId: deploymentSettings.iosClientId,
   firebaseWebAPIKey: deploymentSettings.firebaseWebAPIKey,
-  womenHealthIconURL: deploymentSettings.womenHealthIconURL,
   identityURL: deploymentSettings.identityURL,
   remoteConfigURL: deploymentSettings.remoteConfigURL,
   fileStorageURL: deploymentSettings.fileStorageURL,
@@ -19,6 +18,8 @@ export const appConfig = Object.freeze({
   shortLinkDomain: deploymentSettings.shortLinkDomain,
   socialSignInURL: deploymentSettings.socialSignInURL,
   pushURL: deploymentSettings.pushURL,
+  womenHealthIconURL: deploymentSettings.womenHealthIconURL,
+  webSiteURL: deploymentSettings.webSiteURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });

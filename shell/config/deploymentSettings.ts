@@ -40,6 +40,8 @@ export type DeploymentSettings = {
   privacyPolicy: string;
   /** The picture shown beside the menstrual-cycle reminders. */
   womenHealthIconURL: string;
+  /** The product's web site, which the referral links lead to. */
+  webSiteURL: string;
 };
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -75,6 +77,7 @@ function settingsTable(devServer: string): {
     termsService: ["VITE_TERMS_URL", `${devServer}/terms`],
     privacyPolicy: ["VITE_PRIVACY_URL", `${devServer}/privacy`],
     womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${devServer}/images/women-health.png`],
+    webSiteURL: ["VITE_WEB_SITE_URL", devServer],
   };
 }
 
