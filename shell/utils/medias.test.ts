@@ -26,7 +26,7 @@ test.each([
   ["../a1", "image/png", "_._a1.png", "an id that climbs out is kept in"],
   ["a1", "image/x\u0000\n", "a1.x__", "control characters are replaced"],
   ["a1", null, "a1", "no type: the id alone"],
-])("mediaFileName(%j, %j) is %j (%s)", (id, type, name) => {
+])("mediaFileName(%j, %j) is %j (%s)", (id, type, name, _why) => {
   expect(mediaFileName(id, type)).toBe(name);
 });
 
