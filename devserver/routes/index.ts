@@ -3,8 +3,11 @@ import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { directoryRoutes } from "./directory.ts";
+import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
+import { messageActionRoutes } from "./messageActions.ts";
+import { presenceRoutes } from "./presence.ts";
 import { pushRoutes } from "./push.ts";
 import { pushPullRoutes } from "./pushPull.ts";
 import { questionRoutes } from "./questions.ts";
@@ -22,6 +25,9 @@ export const routeAreas: RouteArea[] = [
   sessionRoutes,
   chatRoutes,
   uploadRoutes,
+  historyRoutes,
+  messageActionRoutes,
+  presenceRoutes,
   roomSyncRoutes,
   settingsRoutes,
   questionRoutes,

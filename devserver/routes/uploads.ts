@@ -1,5 +1,6 @@
 import type { RouteArea } from "../context.ts";
 import { ApiError, forbidden, notFound, unauthorized } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { existingOwnMessage, insertMessage, isMember } from "../rooms.ts";
 import { authenticate } from "../users.ts";
@@ -43,7 +44,9 @@ function mediaFields(kind: string, url: string, type: string, size: number): Rec
   return {};
 }
 
-export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => {
+export const uploadRoutes: RouteArea = (context) => {
+  const { db, tables, rest, http, streams } = context;
+  const holds = holdsOf(context);
   tables(`
     CREATE TABLE IF NOT EXISTS uploads (
       id TEXT PRIMARY KEY,
@@ -57,7 +60,8 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
     )
   `);
 
-  rest.post("rooms.upload/:rid", { maxBody: MAX_UPLOAD }, (request) => {
+  rest.post("rooms.upload/:rid", { maxBody: MAX_UPLOAD }, async (request) => {
+    await holds.enter("rooms.upload");
     const { rid } = request.params as { rid: string };
     if (!isMember(db, rid, request.user.id)) throw forbidden("You are not a member of this room");
     const parts = request.multipart();
@@ -67,7 +71,7 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
     };
     const messageId = field("_id")?.slice(0, 100);
     const retried = messageId ? existingOwnMessage(db, messageId, request.user.id) : undefined;
-    if (retried) return { message: retried };
+    if (retried) return (await holds.wait("rooms.upload")) ?? { message: retried };
     const file = parts.find((part) => part.name === "file" && part.filename !== undefined);
     if (!file) throw new ApiError(400, "error-invalid-file", "No file was sent");
     const type = cleanMediaType(file.contentType);
@@ -98,7 +102,7 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
       data: { file: { _id: fileId, name, type }, attachments: [attachment] },
     });
     broadcastMessage(db, streams, stored, request.user.id);
-    return { message: stored };
+    return (await holds.wait("rooms.upload")) ?? { message: stored };
   });
 
   // Files are fetched with the session in the query (rc_uid, rc_token), as image views cannot send headers.
