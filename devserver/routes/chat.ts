@@ -6,6 +6,7 @@ import {
   createChatTables,
   createRoom,
   existingOwnMessage,
+  getRoomRow,
   getSubscription,
   insertMessage,
   isMember,
@@ -60,6 +61,15 @@ function readReply(db: Db, rid: string, value: unknown): unknown {
   if (!answered || answered.rid !== rid) return { _id: id };
   const { reply: _nested, ...copy } = answered;
   return copy;
+}
+
+/** A consultation room that is finished (or was ended by staff, or whose end date passed) takes no new message. */
+function consultationEnded(db: Db, rid: string, now = Date.now()): boolean {
+  const room = getRoomRow(db, rid);
+  if (room?.t !== "h") return false;
+  const data = JSON.parse(room.data) as { state?: unknown; endDate?: unknown };
+  if (data.state === -1 || data.state === 3) return true;
+  return typeof data.endDate === "string" && Date.parse(data.endDate) < now;
 }
 
 /** Tells the room's other members that a member is typing, recording or sending (flag true) or stopped. */
@@ -129,6 +139,9 @@ export const chatRoutes: RouteArea = (context) => {
     const retried = id ? existingOwnMessage(db, id, user.id) : undefined;
     let sent = retried;
     if (!sent) {
+      if (consultationEnded(db, rid)) {
+        throw new ApiError(400, "error-message-consultation-expired", "This consultation has expired");
+      }
       const reply = readReply(db, rid, message.reply);
       sent = insertMessage(db, {
         ...(id ? { id } : {}),

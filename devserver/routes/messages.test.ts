@@ -153,6 +153,16 @@ describe("replies and faults a test can cause", () => {
     });
   });
 
+  test("a finished consultation takes no new message, but a retry of one it took is answered", async () => {
+    const sent = await send("avant la fin", { _id: "m-before-end" });
+    await scenario(server, "room-change", { rid: DEMO_ROOM_ID, fields: { state: -1 } });
+    expect(await post("chat.sendMessage", { message: { rid: DEMO_ROOM_ID, msg: "trop tard" } })).toMatchObject({
+      status: 400,
+      body: { error: "error-message-consultation-expired" },
+    });
+    expect(await send("avant la fin", { _id: "m-before-end" })).toEqual(sent);
+  });
+
   test("a cut after the work loses the reply but keeps the message; a cut before keeps nothing; an answer replaces the reply", async () => {
     await scenario(server, "cut", { route: "chat.sendMessage" });
     await expect(send("perdu en route", { _id: "m-cut-after" })).rejects.toThrow();
