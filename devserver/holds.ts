@@ -21,12 +21,15 @@ type Holds = {
 
 const byServer = new WeakMap<ServerContext, Holds>();
 
+const unavailable = () => new ApiError(503, "error-unavailable", "The server is not answering this now");
+
 /**
  * Test control of when a route's reply leaves: `hold` {route} keeps the next replies of the route
  * (already computed) until `release` {route}; `held` {route} tells how many wait; `refuse`
- * {route, times?} answers the next replies (one by default) with 503. Lets a test change records
+ * {route, times?, applied?} answers the next replies (one by default) with 503, after the route's work or,
+ * with `applied` false on a route that checks before it starts, instead of it. Lets a test change records
  * while a sync's request is answered, stop the server in the middle of a sync, or fail a page.
- * `cut` {route, applied?, times?} drops the connection of the next requests instead of answering:
+ * `cut` {route, applied?, times?} likewise drops the connection of the next requests instead of answering:
  * after the route has done its work (`applied`, the default: the reply is lost) or before (the call
  * never reached it). `answer` {route, reply, times?} has the next replies be `reply` instead.
  */
@@ -34,7 +37,7 @@ export function holdsOf(context: ServerContext): Holds {
   const known = byServer.get(context);
   if (known) return known;
   const holding = new Set<string>();
-  const refusing = new Map<string, number>();
+  const refusing = new Map<string, { applied: boolean; times: number }>();
   const waiting = new Map<string, (() => void)[]>();
   const cutting = new Map<string, { applied: boolean; times: number }>();
   const answering = new Map<string, { reply: Record<string, unknown>; times: number }>();
@@ -62,14 +65,11 @@ export function holdsOf(context: ServerContext): Holds {
     });
   const holds: Holds = {
     async enter(route) {
+      if (take(refusing, route, (control) => !control.applied)) throw unavailable();
       if (take(cutting, route, (control) => !control.applied)) throw new ConnectionCut();
     },
     async wait(route) {
-      const refusals = refusing.get(route) ?? 0;
-      if (refusals > 0) {
-        refusing.set(route, refusals - 1);
-        throw new ApiError(503, "error-unavailable", "The server is not answering this now");
-      }
+      if (take(refusing, route, (control) => control.applied)) throw unavailable();
       if (holding.has(route)) await held(route);
       // Checked once released, so that a test can hold a reply and then cut it while it is on its way.
       if (take(cutting, route, (control) => control.applied)) throw new ConnectionCut();
@@ -80,10 +80,9 @@ export function holdsOf(context: ServerContext): Holds {
     typeof args.times === "number" ? Math.max(0, Math.floor(args.times)) : 1;
   context.scenario("hold", (args) => void holding.add(requireText(args, "route", 200)));
   context.scenario("release", (args) => release(requireText(args, "route", 200)));
-  context.scenario("refuse", (args) => void refusing.set(requireText(args, "route", 200), times(args)));
-  context.scenario("cut", (args) => {
-    cutting.set(requireText(args, "route", 200), { applied: args.applied !== false, times: times(args) });
-  });
+  const control = (args: Record<string, unknown>) => ({ applied: args.applied !== false, times: times(args) });
+  context.scenario("refuse", (args) => void refusing.set(requireText(args, "route", 200), control(args)));
+  context.scenario("cut", (args) => void cutting.set(requireText(args, "route", 200), control(args)));
   context.scenario("answer", (args) => {
     if (!isRecord(args.reply)) throw new ApiError(400, "error-invalid-params", "reply must be an object");
     answering.set(requireText(args, "route", 200), { reply: args.reply, times: times(args) });

@@ -19,11 +19,13 @@ export const messageActionRoutes: RouteArea = (context) => {
   const holds = holdsOf(context);
 
   rest.post("subscriptions.read", {}, async ({ body, user }) => {
+    await holds.enter("subscriptions.read");
     markRoomRead(db, streams, requireText(body, "rid", 100), user.id);
     return holds.wait("subscriptions.read");
   });
 
   rest.post("chat.update", {}, async ({ body, user }) => {
+    await holds.enter("chat.update");
     const rid = requireText(body, "roomId", 100);
     const id = requireText(body, "msgId", 100);
     if (typeof body.text !== "string")
