@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
-import { countRequests, DEMO_ROOM_ID, roomMessages, settle, signIn } from "./__fixtures__/messaging";
+import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, settle, signIn } from "./__fixtures__/messaging";
 
 const h = sessionHarness();
 
@@ -133,7 +133,7 @@ describe("marking a room read", () => {
     ls: Date | null;
     lastOpen: Date | null;
   };
-  const room = () => h.db.objectForPrimaryKey<StoredRoom>("Room", DEMO_ROOM_ID)!.toJSON() as StoredRoom;
+  const room = () => plainRecord<StoredRoom>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID))!;
 
   async function unreadRoom() {
     await firstPage();

@@ -11,6 +11,7 @@ import { keepAnalytics } from "shell/utils/analytics";
 import {
   countRequests,
   DEMO_ROOM_ID,
+  plainRecord,
   roomMessages,
   serverTexts,
   settle,
@@ -31,13 +32,13 @@ const patient = () => ({ id: h.service.userId, username: "patient" });
 const byText = (msg: string) => roomMessages(h).find((message) => message.msg === msg);
 const stored = (id: string) => h.db.objectForPrimaryKey<Message>("Message", id) as Stored<Message>;
 const storedRoom = () =>
-  h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID)?.toJSON() as {
+  plainRecord<{
     lastMessage: string;
     lm: Date;
     unread: number;
     status: number;
     draftMessage: string | null;
-  };
+  }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID))!;
 
 /** Sends a text while the server holds its reply, and waits until the request has reached it. */
 async function sendHeld(msg: string) {

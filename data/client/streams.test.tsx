@@ -23,9 +23,7 @@ async function inject(collection: string, eventName: string, args: unknown[], ms
   await settle(h);
 }
 
-const storedRoom = () =>
-  h.db.objectForPrimaryKey<{ unread: number; name: string }>("Room", DEMO_ROOM_ID)?.toJSON() as
-    { unread: number; name: string } | undefined;
+const storedRoom = () => plainRecord<{ unread: number; name: string }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID));
 
 describe("the user's notifications", () => {
   type Row = {

@@ -20,7 +20,7 @@ export type StoredMessage = {
   _updatedAt: Date;
   u: { _id: string; username: string | null } | null;
   editedBy: { _id: string } | null;
-  attachments: { _id: string; title_link: string; type: string }[];
+  attachments: { _id: string; title: string; title_link: string; type: string }[];
 };
 
 /** The user signs in, as the app does at start-up: the rooms are synced and the streams followed. */
@@ -71,4 +71,9 @@ export function countRequests(): (endpoint: string) => number {
 export async function settle(h: Harness, ms = 50): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
   await h.written();
+}
+
+/** A stored record as plain values, or undefined when there is none. */
+export function plainRecord<T>(record: unknown): T | undefined {
+  return record ? (record as { toJSON(): T }).toJSON() : undefined;
 }
