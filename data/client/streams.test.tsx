@@ -5,6 +5,7 @@ import { resetAppEvents } from "platform/app-events/testing";
 import {
   DEMO_ROOM_ID,
   doctorFollowing,
+  plainRecord,
   roomMessages,
   settle,
   signIn,
