@@ -8,6 +8,7 @@ import type { ConnectionEvent, ConnectionState, Transition } from "data/client/c
 import type { SessionEnvironment } from "data/client/environment";
 import type { SessionUser } from "data/client/sessionUser";
 import type { ScreenOptions } from "shell/navigation/screenOptions";
+import type { TaskService } from "shell/store/tasks/context";
 import type { AppNavigationService, ScreenProps } from "shell/navigation/AppNavigation";
 import type { ForumPackage } from "./forum";
 import type { LaunchUser, LoginKeys } from "./rootLayouts";
@@ -31,7 +32,7 @@ export type StorePersistor = { flush(): Promise<unknown> };
  * The app's one service object: the session, the store, and the members through which screens,
  * links and pushes reach the server and lay out the app's roots. Members run with it as receiver.
  */
-export interface AppService extends MessagingMembers {
+export interface AppService extends Omit<TaskService, keyof MessagingMembers>, MessagingMembers {
   /** The secure-store key of the session token; with "-user" after it, the signed-in user. */
   readonly TOKEN_KEY: string;
   /** Set by start-up before any member runs. */

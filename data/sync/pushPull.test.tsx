@@ -1,5 +1,7 @@
 import { getUser, preferenceStore, updateUserPreference } from "data/database/localDatabase";
+import { pendingReminders } from "data/database/testing";
 import { sessionHarness } from "data/service/sessionTesting";
+import I18n from "shell/localization";
 import { AppEvents } from "platform/app-events";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { SYNC_TIMES } from "./syncTimes";
@@ -227,4 +229,53 @@ test("a pull reply without its time is refused with a report, and nothing of it 
   await h.written();
   expect([h.db.objects("HealthLog").length, preferenceStore.getPreference(SYNC_TIMES.pull)]).toEqual([0, undefined]);
   expect(h.reports).toHaveLength(1);
+});
+
+test("a full pull of records the phone already holds wakes no live query", async () => {
+  await signedIn();
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "HealthLog",
+    record: { _id: "h-same", value: "70", uid: "patient-demo", date: "2027-01-05T00:00:00.000Z" },
+  });
+  await h.service.goOnline({ ...plainUser(), synced: true }, true);
+  await h.written();
+  const wakes = h.wakes("HealthLog");
+  await h.service.goOnline({ ...plainUser(), synced: true }, true);
+  await h.written();
+  expect(wakes()).toBe(0);
+});
+
+describe("the cycle reminders of the user's own file", () => {
+  const pending = pendingReminders(new Date("2027-03-01T08:00:00Z"));
+
+  test("follow from the file a pull of everything stored; a delta pull leaves them", async () => {
+    await signedIn();
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "MedicalFile",
+      record: {
+        _id: "f-me",
+        kinship: "MYSELF",
+        startCycle: "2027-02-25T06:00:00.000Z",
+        endCycle: "2027-03-24T06:00:00.000Z",
+        startFertility: "2027-03-06T06:00:00.000Z",
+        endFertility: "2027-03-12T06:00:00.000Z",
+        ovulation: "2027-03-10T06:00:00.000Z",
+        cycle: 28,
+        periodLength: 5,
+      },
+    });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(await pending()).toHaveLength(0);
+    await h.service.goOnline({ ...plainUser(), synced: true }, true);
+    await h.written();
+    expect((await pending()).map((reminder) => reminder.title)).toEqual([
+      I18n.t("Predicted_Fertile_Window_Notification_title"),
+      I18n.t("Next_Period_Notification_title"),
+    ]);
+  });
 });
