@@ -55,7 +55,11 @@ class RoomNotices implements StopHandle {
     this.detach();
     this.client = client;
     if (!client) return Promise.resolve();
-    const loadMissed = () => this.loadMissed();
+    // A client the service has replaced (a connect closing it) speaks for this room no more.
+    const current = () => this.service.sdk === client;
+    const loadMissed = () => {
+      if (current()) this.loadMissed();
+    };
     this.listeners = [
       client.onStreamData("connected", loadMissed),
       client.onStreamData("close", () => {

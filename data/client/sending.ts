@@ -131,6 +131,11 @@ export async function resendMessage(this: AppService, message: Stored<Message>, 
     notify(error);
   }
   if (attachments.length > 0) {
+    // The server's copy came back (by the stream) while its reply was lost: the file is on the server.
+    if (!String(attachments[0]?.title_link ?? "").startsWith("file://")) {
+      setMessageStatus(_id, MessageStatus.SENT);
+      return;
+    }
     await this._sendFileMessageCall({ _id, rid, attachments }, user);
     return;
   }

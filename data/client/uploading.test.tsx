@@ -155,6 +155,21 @@ describe("sending a file", () => {
     expect(await serverTexts(h, session)).toHaveLength(3);
     expect(await exists(`${medias()}/${fileMessages()[0]!.attachments[0]!._id}.jpeg`)).toBe(true);
   });
+
+  test("an upload whose reply was lost, its copy come back by the stream, is sent again as the one message", async () => {
+    const session = await signIn(h);
+    await h.scenario("cut", { route: "rooms.upload" });
+    await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
+    await settle(h);
+    const failed = fileMessages()[0]!;
+    expect(failed.status).toBe(MessageStatus.ERROR);
+    await h.service.resendMessage(
+      h.db.objectForPrimaryKey<Message>("Message", failed._id) as Stored<Message>,
+      patient(),
+    );
+    expect(fileMessages()).toEqual([expect.objectContaining({ _id: failed._id, status: MessageStatus.SENT })]);
+    expect(await serverTexts(h, session)).toHaveLength(3);
+  });
 });
 
 test.each([
