@@ -1,6 +1,5 @@
 import type { AppService, StopHandle } from "data/service/types";
 import { database } from "data/database/handle";
-import type { ChatServerSdk } from "./ChatServerSdk";
 import { CrashReporter } from "shell/config/crash";
 import type { StreamMessage } from "platform/chat-server-client";
 import { followCurrentClient } from "./roomNotices";
@@ -8,7 +7,7 @@ import { buildMessage, writeMessage } from "./storeMessage";
 import { streamHandle } from "./streamHandles";
 import { handleUserNotification } from "./userNotifications";
 import { isRecord } from "data/sync/replies";
-import { ServerError } from "platform/chat-server-client";
+import { requireClient } from "data/sync/deltaSync";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -17,12 +16,6 @@ export const ROOM_MESSAGES = "stream-room-messages";
 
 /** The host of the client each service last followed the user's notifications on. */
 const followedHosts = new WeakMap<AppService, string>();
-
-function requireClient(service: AppService): ChatServerSdk {
-  const sdk = service.sdk;
-  if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
-  return sdk;
-}
 
 function followUserNotifications(service: AppService): StopHandle {
   const sdk = requireClient(service);
