@@ -3,6 +3,7 @@ import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { directoryRoutes } from "./directory.ts";
+import { functionRoutes } from "./functions.ts";
 import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
@@ -40,4 +41,5 @@ export const routeAreas: RouteArea[] = [
   storageRoutes,
   analyticsRoutes,
   shortLinkRoutes,
+  functionRoutes,
 ];
