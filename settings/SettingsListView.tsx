@@ -17,6 +17,7 @@ import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
+import type { PresenceStatusValue } from "./presence";
 import { AccountHeaderItem } from "./AccountHeaderItem";
 import { menuSections, profileSubtitle } from "./menuSections";
 import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
@@ -76,7 +77,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
    * A status is sent only through a client; without one the row keeps the status it had. A refused
    * call puts the former status back.
    */
-  private readonly chooseStatus = (status: string) => {
+  private readonly chooseStatus = (status: PresenceStatusValue) => {
     const previous = this.state.status;
     const call = menuService()?.setUserPresenceDefaultStatus?.(status);
     if (!call) return;

@@ -7,7 +7,7 @@ import { logout } from "data/client/logout";
 import { register } from "data/client/register";
 import { deviceLanguage, get, getToken, post } from "data/client/requests";
 import { restApi } from "data/client/restApi";
-import { setUserPresenceAway, setUserPresenceOnline, subscribeMessages, subscribeRooms } from "data/client/streams";
+import { messagingMembers } from "data/client/messaging";
 import { cleanDB } from "data/sync/cleanDB";
 import { getDoctors } from "data/sync/doctors";
 import { getMedServices } from "data/sync/medServices";
@@ -88,10 +88,7 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     pushData,
     goOnline,
     cleanDB,
-    subscribeRooms,
-    subscribeMessages,
-    setUserPresenceOnline,
-    setUserPresenceAway,
+    ...messagingMembers,
     getRoomsBadge,
     launchMain,
     launchAuth,

@@ -16,7 +16,7 @@ import { appConfig } from "shell/config/appConfig";
 import { onProfileUpdated } from "./onProfileUpdated";
 import { onRemoveAvatar } from "./onRemoveAvatar";
 import type { ProfileServiceHost } from "./profileHost";
-import { setUserPresenceDefaultStatus } from "./setUserPresenceDefaultStatus";
+import { setUserPresenceDefaultStatus } from "data/client/presence";
 import { REFERRAL_LINK_KEY, shareApp } from "./shareApp";
 
 let server: DevServer;

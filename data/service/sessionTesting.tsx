@@ -114,7 +114,10 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
   afterEach(async () => {
     const service = state.service;
     clearTimeout(service?.connectTimeout);
-    await service?.sdk?.disconnect();
+    // The client is taken away first, so that the work its closing starts (a rooms sync, missed messages) finds none.
+    const sdk = service?.sdk;
+    if (service) service.sdk = undefined;
+    await sdk?.disconnect();
     await writesSettled();
     await state.server?.close();
     vi.restoreAllMocks();

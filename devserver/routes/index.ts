@@ -6,8 +6,11 @@ import { crashReportRoutes } from "./crashReports.ts";
 import { directoryRoutes } from "./directory.ts";
 import { functionRoutes } from "./functions.ts";
 import { fileRoutes } from "./files.ts";
+import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
+import { messageActionRoutes } from "./messageActions.ts";
+import { presenceRoutes } from "./presence.ts";
 import { profileRoutes } from "./profile.ts";
 import { pushRoutes } from "./push.ts";
 import { pushPullRoutes } from "./pushPull.ts";
@@ -26,6 +29,9 @@ export const routeAreas: RouteArea[] = [
   sessionRoutes,
   chatRoutes,
   uploadRoutes,
+  historyRoutes,
+  messageActionRoutes,
+  presenceRoutes,
   roomSyncRoutes,
   settingsRoutes,
   questionRoutes,

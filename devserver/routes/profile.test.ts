@@ -175,7 +175,7 @@ describe("UserPresence:setDefaultStatus", () => {
     const ddp = await RawDdpSocket.connect(server);
     try {
       expect(await ddp.call("1", "UserPresence:setDefaultStatus", "busy")).toMatchObject({
-        error: { error: "unauthorized" },
+        error: { error: "error-not-logged-in" },
       });
       const { authToken } = await loginToken(server, "dr.mballa");
       await ddp.call("2", "login", { resume: authToken });

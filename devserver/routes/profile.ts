@@ -1,7 +1,7 @@
 import { createHash, randomInt } from "node:crypto";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
-import { ApiError, badRequest, unauthorized } from "../errors.ts";
+import { ApiError, badRequest } from "../errors.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
 import { newId } from "../ids.ts";
 import { createLoginToken, getUser, insertUser, toMe, type UserRow } from "../users.ts";
@@ -11,7 +11,6 @@ import { asRecord, optionalText, requireText } from "../validate.ts";
 const PROFILE_TEXTS = { lastName: 100, firstName: 100, country: 2, region: 100, town: 100 } as const;
 const SEXES = new Set(["MAN", "WOMAN"]);
 const LANGUAGES = new Set(["en", "fr"]);
-const STATUSES = new Set(["online", "busy", "away", "offline"]);
 const USERNAME = /^[A-Za-z0-9._-]+$/;
 const MAX_USERNAME = 64;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -75,7 +74,7 @@ function tokenClaims(token: string): { email_verified?: unknown } {
  * other people see.
  */
 export const profileRoutes: RouteArea = (context) => {
-  const { db, rest, ddp, http, tables, scenario } = context;
+  const { db, rest, http, tables, scenario } = context;
   tables(`
     CREATE TABLE IF NOT EXISTS email_codes (
       user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -186,17 +185,6 @@ export const profileRoutes: RouteArea = (context) => {
     db.prepare("DELETE FROM email_codes WHERE user_id = ? AND email = lower(?)").run(user.id, email);
     const saved = writeData(db, user, withVerified(dataOf(user), email));
     return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
-  });
-
-  ddp.method("UserPresence:setDefaultStatus", ({ session }, status) => {
-    if (!session.userId) throw unauthorized();
-    if (typeof status !== "string" || !STATUSES.has(status)) {
-      throw new ApiError(400, "error-invalid-status", "The status is online, busy, away or offline");
-    }
-    const user = getUser(db, session.userId);
-    if (!user) throw unauthorized();
-    writeData(db, user, { ...dataOf(user), status });
-    return true;
   });
 
   // The avatar the chat server draws for a username: the initials over a colour of the name.

@@ -1,6 +1,7 @@
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, forbidden } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { existingOwnMessage, insertMessage, isMember } from "../rooms.ts";
 import { broadcastMessage } from "./chat.ts";
@@ -70,7 +71,9 @@ export function storeUpload(db: Db, upload: NewUpload): UploadedAttachment {
   };
 }
 
-export const uploadRoutes: RouteArea = ({ db, tables, rest, streams }) => {
+export const uploadRoutes: RouteArea = (context) => {
+  const { db, tables, rest, streams } = context;
+  const holds = holdsOf(context);
   tables(`
     CREATE TABLE IF NOT EXISTS uploads (
       id TEXT PRIMARY KEY,
@@ -84,7 +87,8 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, streams }) => {
     )
   `);
 
-  rest.post("rooms.upload/:rid", { maxBody: MAX_UPLOAD }, (request) => {
+  rest.post("rooms.upload/:rid", { maxBody: MAX_UPLOAD }, async (request) => {
+    await holds.enter("rooms.upload");
     const { rid } = request.params as { rid: string };
     if (!isMember(db, rid, request.user.id)) throw forbidden("You are not a member of this room");
     const parts = request.multipart();
@@ -94,7 +98,7 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, streams }) => {
     };
     const messageId = field("_id")?.slice(0, 100);
     const retried = messageId ? existingOwnMessage(db, messageId, request.user.id) : undefined;
-    if (retried) return { message: retried };
+    if (retried) return (await holds.wait("rooms.upload")) ?? { message: retried };
     const file = parts.find((part) => part.name === "file" && part.filename !== undefined);
     if (!file) throw new ApiError(400, "error-invalid-file", "No file was sent");
     const description = field("description");
@@ -119,6 +123,6 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, streams }) => {
       },
     });
     broadcastMessage(db, streams, stored, request.user.id);
-    return { message: stored };
+    return (await holds.wait("rooms.upload")) ?? { message: stored };
   });
 };
