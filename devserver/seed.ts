@@ -149,7 +149,10 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
     }
     insertUser(
       db,
-      { ...DEMO_PATIENT, data: { profileStatus: "complete", phones: [{ phoneNumber: "+237 690 00 00 01", verified: true }] } },
+      {
+        ...DEMO_PATIENT,
+        data: { profileStatus: "complete", phones: [{ phoneNumber: "+237 690 00 00 01", verified: true }] },
+      },
       now,
     );
     createRoom(
