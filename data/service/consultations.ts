@@ -59,10 +59,17 @@ export async function rateConsultation(
   return room;
 }
 
-/** Moves the consultation to another doctor (by username) and stores the room the server answers. */
+/**
+ * Moves the consultation to another doctor (by username) and stores the room the server answers;
+ * the support staff, who are not in the room, get the server's room without storing it.
+ */
 export async function changeConsultationDoctor(
   this: AppService,
   params: { rid: string; doctor: string },
 ): Promise<ServerRecord> {
-  return storedRoomOf(await requireClient(this).mpost("healths.changeConsultationDoctor", params));
+  const reply = await requireClient(this).mpost("healths.changeConsultationDoctor", params);
+  const stored = storeRoomReply(reply);
+  if (stored) return stored;
+  if (isRecord(reply) && isRecord(reply.room)) return reply.room;
+  throw new Error("The server's reply holds no room");
 }

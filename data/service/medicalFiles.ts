@@ -28,6 +28,6 @@ export function deleteMedicalFile(this: AppService, id: string): Promise<unknown
 }
 
 /** Deletes a prescription on the server; the caller deletes the record. */
-export function deleteMedicalPrescription(this: AppService, id: string): Promise<unknown> {
+export async function deleteMedicalPrescription(this: AppService, id: string): Promise<unknown> {
   return requireClient(this).del(`healths.prescriptions/${pathSegment(id)}`);
 }

@@ -85,10 +85,13 @@ export const roomOpeningRoutes: RouteArea = ({ db, rest }) => {
     const record = roomRecord(db, id);
     if (!record) throw new ApiError(404, "error-room-not-found", "No such room");
     const data = roomData(db, id);
-    const owner = db
-      .prepare("SELECT user_id FROM subscriptions WHERE rid = ? AND json_extract(data, '$.roles') LIKE '%owner%'")
+    // The room's user: whoever is in it and is not a doctor.
+    const member = db
+      .prepare(
+        "SELECT user_id FROM subscriptions WHERE rid = ? AND user_id NOT IN (SELECT user_id FROM doctors) LIMIT 1",
+      )
       .get(id) as { user_id: string } | undefined;
-    const patientUser = owner ? getUser(db, owner.user_id) : undefined;
+    const patientUser = member ? getUser(db, member.user_id) : undefined;
     return {
       room: {
         ...record,
