@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import type { SessionUser } from "data/client/sessionUser";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
+import { resetLinking } from "platform/linking/testing";
 import { resetPermissions } from "platform/permissions/testing";
 import { resetShare } from "platform/share/testing";
 import { createCloudServices } from "shell/cloud";
@@ -20,6 +21,7 @@ export function memberHarness(options: SessionHarnessOptions = {}) {
     h.service.cloud = createCloudServices(deployment, { secure: memory, plain: memory });
     h.service.settings = serviceSettings(deployment);
     resetPermissions();
+    resetLinking();
     resetShare();
   });
 
@@ -57,7 +59,10 @@ export function memberHarness(options: SessionHarnessOptions = {}) {
   }
 
   /** The stand-in screen shown with this id, once it shows. */
-  const shown = (id: string) => act(async () => undefined).then(() => screen.queryByTestId(`stand-in-${id}`));
+  async function shown(id: string) {
+    await act(async () => undefined);
+    return screen.queryByTestId(`stand-in-${id}`);
+  }
 
   return Object.assign(h, { signIn, signInAs, visitor, refusal, shown });
 }

@@ -94,6 +94,8 @@ describe("pins, stars and commands", () => {
     expect(await h.service.runCommand("orvee", DEMO_ROOM, "@patient Votre médecin arrive.")).toMatchObject({
       message: { rid: DEMO_ROOM, msg: "@patient Votre médecin arrive.", u: { username: "orvee" } },
     });
-    expect(await h.refusal(h.service.runCommand("orvee", DEMO_ROOM, "@dr.mbah Bonjour"))).toBe("error-user-not-in-room");
+    expect(await h.refusal(h.service.runCommand("orvee", DEMO_ROOM, "@dr.mbah Bonjour"))).toBe(
+      "error-user-not-in-room",
+    );
   });
 });

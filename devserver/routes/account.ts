@@ -207,16 +207,19 @@ export const accountRoutes: RouteArea = (context) => {
     return preferences;
   });
 
-  // An account of the given roles (staff, partner), made once.
+  // An account of the given roles (staff, partner), made once; linked to an identity, made some time ago.
   scenario("account", (args) => {
     const username = requireText(args, "username", 100);
     const roles = Array.isArray(args.roles)
       ? args.roles.filter((role): role is string => typeof role === "string")
       : ["user"];
     const data = isRecord(args.data) ? args.data : { profileStatus: "complete" };
+    const identityUid = optionalText(args, "identityUid", 200);
+    const created = Date.now() - (typeof args.ageMs === "number" ? args.ageMs : 0);
+    const name = optionalText(args, "name", 200) ?? username;
     const user =
       getUserByUsername(db, username) ??
-      insertUser(db, { username, name: optionalText(args, "name", 200) ?? username, roles, data });
+      insertUser(db, { username, name, roles, data, ...(identityUid ? { identityUid } : {}) }, created);
     return { user: toMe(user) };
   });
 
