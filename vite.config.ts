@@ -5,7 +5,8 @@ export default defineConfig(
   mergeConfig(sharedConfig("web"), {
     root: `${root}/web`,
     publicDir: false,
-    base: "./",
+    // Deep links open pages such as /chats/start: the page's files are asked for from the root, not beside it.
+    base: "/",
     build: {
       outDir: `${root}/dist/web`,
       emptyOutDir: true,

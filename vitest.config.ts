@@ -31,7 +31,7 @@ export default defineConfig(
             environment: "jsdom",
             include: ["**/*.test.{ts,tsx}"],
             exclude: ["**/node_modules/**", "dist/**", "e2e/**", ...nodeOnly],
-            setupFiles: ["./vitest.setup.dom.ts"],
+            setupFiles: ["./vitest.setup.console.ts", "./vitest.setup.dom.ts"],
           },
         },
         {
@@ -41,6 +41,7 @@ export default defineConfig(
             environment: "node",
             include: nodeOnly,
             exclude: ["**/node_modules/**", "dist/**"],
+            setupFiles: ["./vitest.setup.console.ts"],
           },
         },
       ],

@@ -78,6 +78,11 @@ export interface StreamRules {
    * Without it the subscription rule is checked again.
    */
   deliver?(session: DdpSession, eventName: string, args: unknown[]): boolean;
+  /**
+   * The users an event may reach, when the stream knows them (a room's members): only their connections
+   * are then looked at, so an event costs a lookup per recipient rather than one per subscriber.
+   */
+  audience?(eventName: string, args: unknown[]): ReadonlySet<string> | undefined;
 }
 
 export interface DdpRegistrar {

@@ -45,3 +45,18 @@ export function writeMeta(db: Db, key: string, value: string): void {
     value,
   );
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for `sql`, made once per database: the paths that run on every message (membership,
+ * users, messages) would otherwise compile the same SQL again each time. Callers must not change a shared
+ * statement's mode (`pluck`, `raw`, `expand`).
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}

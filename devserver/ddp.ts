@@ -1,66 +1,21 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
-import { parseEjson, stringifyEjson } from "../platform/chat-server-client/ejson.ts";
-import type { DdpMethod, DdpRegistrar, DdpSession, StreamHub, StreamRules } from "./context.ts";
+import { MAX_FRAME_DEPTH, nestsDeeperThan, parseEjson, stringifyEjson } from "../platform/chat-server-client/ejson.ts";
+import type { DdpMethod, DdpRegistrar, StreamHub, StreamRules } from "./context.ts";
+import { Connection, type LinkFaults } from "./ddpConnection.ts";
+import { Subscribers } from "./ddpSubscribers.ts";
 import { ApiError } from "./errors.ts";
-import { newId } from "./ids.ts";
 import { isRecord } from "./validate.ts";
+
+export type { LinkFaults } from "./ddpConnection.ts";
 
 export const DDP_PATH = "/websocket";
 const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
-const MAX_FRAME = 1024 * 1024;
-/** Method ids remembered per connection to refuse a frame sent twice. */
-const REMEMBERED_METHOD_IDS = 1000;
-
-interface Subscription {
-  id: string;
-  stream: string;
-  eventName: string;
-}
-
-/** Test-only knobs that make the link misbehave. */
-export interface LinkFaults {
-  /** Delay before every frame the server sends, in ms. */
-  delayMs: number;
-  /** Leave pings unanswered. */
-  mutePongs: boolean;
-}
-
-class Connection implements DdpSession {
-  readonly id = newId();
-  userId: string | null = null;
-  tokenHash: string | null = null;
-  connected = false;
-  readonly subscriptions = new Map<string, Subscription>();
-  private readonly methodIds = new Set<string>();
-
-  constructor(
-    readonly socket: WebSocket,
-    private readonly faults: LinkFaults,
-  ) {}
-
-  send(frame: Record<string, unknown>): void {
-    const text = stringifyEjson(frame);
-    const write = () => {
-      if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
-    };
-    if (this.faults.delayMs > 0) setTimeout(write, this.faults.delayMs);
-    else write();
-  }
-
-  /** False when the id was already used on this connection. */
-  rememberMethodId(id: string): boolean {
-    if (this.methodIds.has(id)) return false;
-    this.methodIds.add(id);
-    if (this.methodIds.size > REMEMBERED_METHOD_IDS) {
-      const oldest = this.methodIds.values().next().value;
-      if (oldest !== undefined) this.methodIds.delete(oldest);
-    }
-    return true;
-  }
-}
-
+/** Frames larger than this are refused with an error; the socket itself cuts off anything four times larger. */
+export const MAX_FRAME = 1024 * 1024;
+/** Subscriptions one connection may hold at once: far above what the app opens, and a bound on each client's share. */
+export const MAX_SUBSCRIPTIONS = 1000;
 function errorFrame(error: unknown): Record<string, unknown> {
   if (error instanceof ApiError) {
     return {
@@ -79,10 +34,11 @@ function errorFrame(error: unknown): Record<string, unknown> {
 
 /** The DDP endpoint: handshake, heartbeat, method dispatch and stream subscriptions. */
 export class DdpServer {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_FRAME });
   private readonly connections = new Set<Connection>();
   private readonly methods = new Map<string, DdpMethod>();
   private readonly streamRules = new Map<string, StreamRules>();
+  private readonly subscribers = new Subscribers();
   readonly faults: LinkFaults = { delayMs: 0, mutePongs: false };
 
   readonly registrar: DdpRegistrar = {
@@ -138,37 +94,54 @@ export class DdpServer {
   }
 
   private accept(socket: WebSocket): void {
-    const connection = new Connection(socket, this.faults);
+    const connection = new Connection(socket, this.faults, (changed, previous) =>
+      this.subscribers.userChanged(changed, previous),
+    );
     this.connections.add(connection);
     socket.on("message", (data: RawData, isBinary: boolean) => {
-      if (isBinary) {
-        connection.send({ msg: "error", reason: "Binary frames are not accepted" });
-        return;
+      // Whatever one connection's frame does, it may end that connection, never the server.
+      try {
+        if (isBinary) {
+          connection.send({ msg: "error", reason: "Binary frames are not accepted" });
+          return;
+        }
+        this.receive(connection, data.toString());
+      } catch (error) {
+        this.fail(connection, error);
       }
-      this.receive(connection, data.toString());
     });
-    socket.on("close", () => this.connections.delete(connection));
-    socket.on("error", () => this.connections.delete(connection));
+    const gone = () => {
+      this.connections.delete(connection);
+      this.subscribers.drop(connection);
+    };
+    socket.on("close", gone);
+    socket.on("error", gone);
     connection.send({ server_id: "0" });
   }
 
+  /** Ends one connection after a fault in handling its frames; the others go on. */
+  private fail(connection: Connection, error: unknown): void {
+    console.error("devserver: a DDP connection failed and was closed", error);
+    connection.socket.close(1011, "Internal error");
+  }
+
+  // Error replies never repeat the frame: an echo could be as large and as deep as what was sent.
+  private refuse(connection: Connection, reason: string): void {
+    connection.send({ msg: "error", reason });
+  }
+
   private receive(connection: Connection, text: string): void {
+    if (text.length > MAX_FRAME) return this.refuse(connection, "Frame too large");
+    if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) return this.refuse(connection, "Frame nested too deeply");
     let frame: unknown;
     try {
       frame = parseEjson(text);
     } catch {
-      connection.send({ msg: "error", reason: "Bad request", offendingMessage: text.slice(0, 200) });
-      return;
+      return this.refuse(connection, "Bad request");
     }
-    if (!isRecord(frame) || typeof frame.msg !== "string") {
-      connection.send({ msg: "error", reason: "Bad request", offendingMessage: text.slice(0, 200) });
-      return;
-    }
+    if (!isRecord(frame) || typeof frame.msg !== "string") return this.refuse(connection, "Bad request");
     if (!connection.connected) {
-      if (frame.msg !== "connect") {
-        connection.send({ msg: "error", reason: "Must connect first", offendingMessage: frame });
-        return;
-      }
+      if (frame.msg !== "connect") return this.refuse(connection, "Must connect first");
       this.handshake(connection, frame);
       return;
     }
@@ -180,20 +153,19 @@ export class DdpServer {
       case "pong":
         return;
       case "method":
-        void this.runMethod(connection, frame);
+        this.runMethod(connection, frame).catch((error: unknown) => this.fail(connection, error));
         return;
       case "sub":
         this.subscribe(connection, frame);
         return;
       case "unsub":
-        if (typeof frame.id === "string" && connection.subscriptions.delete(frame.id))
+        if (typeof frame.id === "string" && this.subscribers.remove(connection, frame.id))
           connection.send({ msg: "nosub", id: frame.id });
         return;
       case "connect":
-        connection.send({ msg: "error", reason: "Already connected", offendingMessage: frame });
-        return;
+        return this.refuse(connection, "Already connected");
       default:
-        connection.send({ msg: "error", reason: "Bad request", offendingMessage: frame });
+        return this.refuse(connection, "Bad request");
     }
   }
 
@@ -211,18 +183,16 @@ export class DdpServer {
   private async runMethod(connection: Connection, frame: Record<string, unknown>): Promise<void> {
     const { id, method, params = [] } = frame;
     if (typeof id !== "string" || typeof method !== "string" || !Array.isArray(params)) {
-      connection.send({ msg: "error", reason: "Malformed method invocation", offendingMessage: frame });
-      return;
+      return this.refuse(connection, "Malformed method invocation");
     }
-    if (!connection.rememberMethodId(id)) {
-      connection.send({ msg: "error", reason: "Duplicate method id", offendingMessage: frame });
-      return;
-    }
+    if (!connection.rememberMethodId(id)) return this.refuse(connection, "Duplicate method id");
     const handler = this.methods.get(method);
     try {
       if (!handler) throw new ApiError(404, "method-not-found", `Method '${method}' not found`);
       const result: unknown = await handler({ session: connection }, ...params);
-      connection.send(result === undefined ? { msg: "result", id } : { msg: "result", id, result });
+      const reply = result === undefined ? { msg: "result", id } : { msg: "result", id, result };
+      // A result that cannot be sent is the method's failure, told to the caller like any other.
+      connection.sendText(stringifyEjson(reply));
     } catch (error) {
       connection.send({ msg: "result", id, error: errorFrame(error) });
     }
@@ -232,7 +202,15 @@ export class DdpServer {
   private subscribe(connection: Connection, frame: Record<string, unknown>): void {
     const { id, name, params = [] } = frame;
     if (typeof id !== "string" || typeof name !== "string" || !Array.isArray(params)) {
-      connection.send({ msg: "error", reason: "Malformed subscription", offendingMessage: frame });
+      return this.refuse(connection, "Malformed subscription");
+    }
+    if (connection.subscriptions.size >= MAX_SUBSCRIPTIONS && !connection.subscriptions.has(id)) {
+      const reason = `A connection may hold at most ${MAX_SUBSCRIPTIONS} subscriptions`;
+      connection.send({
+        msg: "nosub",
+        id,
+        error: errorFrame(new ApiError(429, "error-too-many-subscriptions", reason)),
+      });
       return;
     }
     const rules = this.streamRules.get(name);
@@ -249,7 +227,7 @@ export class DdpServer {
       connection.send({ msg: "nosub", id, error: errorFrame(new ApiError(403, "error-not-allowed", "Not allowed")) });
       return;
     }
-    connection.subscriptions.set(id, { id, stream: name, eventName });
+    this.subscribers.add(connection, { id, stream: name, eventName });
     connection.send({ msg: "ready", subs: [id] });
   }
 
@@ -261,25 +239,33 @@ export class DdpServer {
       for (const subscription of [...connection.subscriptions.values()]) {
         const rules = this.streamRules.get(subscription.stream);
         if (rules?.subscribe(connection, subscription.eventName)) continue;
-        connection.subscriptions.delete(subscription.id);
+        this.subscribers.remove(connection, subscription.id);
         connection.send({ msg: "nosub", id: subscription.id });
       }
     }
   }
 
+  /**
+   * Sends an event to the connections subscribed to it that may receive it. When the stream names the users
+   * an event is for, only their connections are looked at; the frame is serialised once for all of them.
+   */
   private emit(stream: string, eventName: string, args: unknown[]): void {
     const rules = this.streamRules.get(stream);
-    if (!rules) return;
-    for (const connection of this.connections) {
-      const subscribed = [...connection.subscriptions.values()].some(
-        (subscription) => subscription.stream === stream && subscription.eventName === eventName,
-      );
-      if (!subscribed) continue;
+    const listening = this.subscribers.count(stream, eventName);
+    if (!rules || listening === 0) return;
+    const audience = rules.audience?.(eventName, args);
+    const candidates =
+      audience && audience.size < listening
+        ? this.subscribers.ofUsers(stream, eventName, audience)
+        : this.subscribers.of(stream, eventName);
+    let text: string | undefined;
+    for (const connection of candidates) {
       const allowed = rules.deliver
         ? rules.deliver(connection, eventName, args)
         : rules.subscribe(connection, eventName);
       if (!allowed) continue;
-      connection.send({ msg: "changed", collection: stream, id: "id", fields: { eventName, args } });
+      text ??= stringifyEjson({ msg: "changed", collection: stream, id: "id", fields: { eventName, args } });
+      connection.sendText(text);
     }
   }
 }

@@ -5,7 +5,7 @@ import { DDP_PATH, DdpServer } from "./ddp.ts";
 import { openDatabase } from "./db.ts";
 import { ApiError, notFound } from "./errors.ts";
 import { newSecret } from "./ids.ts";
-import { readBody, Router, sendError, sendJson } from "./router.ts";
+import { parseJsonObject, readBody, Router, sendError, sendJson } from "./router.ts";
 import { routeAreas } from "./routes/index.ts";
 import { seedDemoWorld } from "./seed.ts";
 import { SocketRoutes } from "./sockets.ts";
@@ -41,6 +41,15 @@ export interface DevServer {
 
 export const SCENARIO_PATH = "/__test__/scenario";
 
+/** The request's address; a request line the parser refuses (`GET http://[ HTTP/1.1`) is the client's error. */
+function addressOf(target: string | undefined): URL {
+  try {
+    return new URL(target ?? "/", "http://localhost");
+  } catch {
+    throw new ApiError(400, "error-invalid-params", "Malformed address");
+  }
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? "127.0.0.1";
   const testMode = options.testMode === true;
@@ -75,14 +84,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       if (request.method !== "POST") throw new ApiError(405, "method-not-allowed", "Use POST");
       const raw = await readBody(request, 1024 * 1024);
-      let body: unknown;
-      try {
-        body = JSON.parse(raw.toString("utf8") || "{}");
-      } catch {
-        throw new ApiError(400, "error-invalid-params", "The body is not valid JSON");
-      }
-      if (!isRecord(body) || typeof body.name !== "string")
-        throw new ApiError(400, "error-invalid-params", "A scenario needs a name");
+      const body = parseJsonObject(raw.toString("utf8") || "{}");
+      if (typeof body.name !== "string") throw new ApiError(400, "error-invalid-params", "A scenario needs a name");
       const handler = scenarios.get(body.name);
       if (!handler) throw notFound(`No scenario named ${body.name}`);
       const args = body.args === undefined ? {} : body.args;
@@ -96,7 +99,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server = http.createServer((request, response) => {
     void (async () => {
-      const url = new URL(request.url ?? "/", "http://localhost");
+      const url = addressOf(request.url);
       if (testMode && url.pathname === SCENARIO_PATH) return runScenario(request, response);
       if (await router.handle(request, response, url)) return;
       if (serveStatic(request, response, url)) return;
@@ -104,7 +107,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     })().catch((error: unknown) => sendError(response, error));
   });
   server.on("upgrade", (request, socket, head) => {
-    const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
+    // A request line the address parser refuses ends that socket, not the server.
+    let pathname: string;
+    try {
+      pathname = addressOf(request.url).pathname;
+    } catch {
+      socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+      return;
+    }
     if (sockets.handleUpgrade(pathname, request, socket, head)) return;
     if (pathname !== DDP_PATH) {
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");

@@ -1,7 +1,16 @@
-import type { Db } from "./db.ts";
+import { statement, type Db } from "./db.ts";
 import { ApiError } from "./errors.ts";
 import { newId } from "./ids.ts";
+import { RoomMembership } from "./membership.ts";
 import { getUser, toShortUser } from "./users.ts";
+
+const memberships = new WeakMap<Db, RoomMembership>();
+
+function membership(db: Db): RoomMembership {
+  let known = memberships.get(db);
+  if (!known) memberships.set(db, (known = new RoomMembership(db)));
+  return known;
+}
 
 /** Rooms, their members (subscriptions) and their messages. */
 export function createChatTables(db: Db): void {
@@ -39,6 +48,7 @@ export function createChatTables(db: Db): void {
     );
     CREATE INDEX IF NOT EXISTS messages_room ON messages (rid, ts);
   `);
+  membership(db);
 }
 
 interface RoomRow {
@@ -83,14 +93,11 @@ export type ServerMessage = Record<string, unknown> & {
 };
 
 export function isMember(db: Db, rid: string, userId: string | null): boolean {
-  if (!userId) return false;
-  return db.prepare("SELECT 1 FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) !== undefined;
+  return userId !== null && membership(db).members(rid).has(userId);
 }
 
-export function memberIds(db: Db, rid: string): string[] {
-  return (db.prepare("SELECT user_id FROM subscriptions WHERE rid = ?").all(rid) as { user_id: string }[]).map(
-    (row) => row.user_id,
-  );
+export function memberIds(db: Db, rid: string): ReadonlySet<string> {
+  return membership(db).members(rid);
 }
 
 export interface NewRoom {
@@ -105,16 +112,12 @@ export interface NewRoom {
 export function createRoom(db: Db, room: NewRoom, now = Date.now()): string {
   const id = room.id ?? newId();
   db.transaction(() => {
-    db.prepare("INSERT INTO rooms (id, t, name, fname, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
-      id,
-      room.t,
-      room.name ?? "",
-      room.fname ?? room.name ?? "",
-      JSON.stringify(room.data ?? {}),
-      now,
-      now,
-    );
-    const insert = db.prepare(
+    statement(
+      db,
+      "INSERT INTO rooms (id, t, name, fname, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ).run(id, room.t, room.name ?? "", room.fname ?? room.name ?? "", JSON.stringify(room.data ?? {}), now, now);
+    const insert = statement(
+      db,
       "INSERT INTO subscriptions (id, rid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
     );
     for (const userId of room.members) insert.run(newId(), id, userId, now, now);
@@ -123,11 +126,11 @@ export function createRoom(db: Db, room: NewRoom, now = Date.now()): string {
 }
 
 export function getRoomRow(db: Db, rid: string): RoomRow | undefined {
-  return db.prepare("SELECT * FROM rooms WHERE id = ?").get(rid) as RoomRow | undefined;
+  return statement(db, "SELECT * FROM rooms WHERE id = ?").get(rid) as RoomRow | undefined;
 }
 
 export function getSubscription(db: Db, rid: string, userId: string): Record<string, unknown> | undefined {
-  const row = db.prepare("SELECT * FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) as
+  const row = statement(db, "SELECT * FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) as
     SubscriptionRow | undefined;
   const room = getRoomRow(db, rid);
   if (!row || !room) return undefined;
@@ -150,7 +153,7 @@ export function getSubscription(db: Db, rid: string, userId: string): Record<str
 }
 
 export function readMessage(db: Db, id: string): ServerMessage | undefined {
-  const row = db.prepare("SELECT * FROM messages WHERE id = ?").get(id) as MessageRow | undefined;
+  const row = statement(db, "SELECT * FROM messages WHERE id = ?").get(id) as MessageRow | undefined;
   if (!row) return undefined;
   const author = getUser(db, row.user_id);
   return {
@@ -177,22 +180,17 @@ export interface NewMessage {
 export function insertMessage(db: Db, message: NewMessage, now = Date.now()): ServerMessage {
   const id = message.id ?? newId();
   db.transaction(() => {
-    db.prepare("INSERT INTO messages (id, rid, user_id, msg, data, ts, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
-      id,
-      message.rid,
-      message.userId,
-      message.msg,
-      JSON.stringify(message.data ?? {}),
-      now,
-      now,
-    );
-    db.prepare("UPDATE subscriptions SET unread = unread + 1, updated_at = ? WHERE rid = ? AND user_id <> ?").run(
+    statement(
+      db,
+      "INSERT INTO messages (id, rid, user_id, msg, data, ts, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ).run(id, message.rid, message.userId, message.msg, JSON.stringify(message.data ?? {}), now, now);
+    statement(db, "UPDATE subscriptions SET unread = unread + 1, updated_at = ? WHERE rid = ? AND user_id <> ?").run(
       now,
       message.rid,
       message.userId,
     );
     const stored = readMessage(db, id)!;
-    db.prepare("UPDATE rooms SET last_message = ?, lm = ?, updated_at = ? WHERE id = ?").run(
+    statement(db, "UPDATE rooms SET last_message = ?, lm = ?, updated_at = ? WHERE id = ?").run(
       JSON.stringify(stored),
       now,
       now,
@@ -207,7 +205,7 @@ export function insertMessage(db: Db, message: NewMessage, now = Date.now()): Se
  * it again (a retry), undefined when it is free, refused when someone else's.
  */
 export function existingOwnMessage(db: Db, id: string, userId: string): ServerMessage | undefined {
-  const row = db.prepare("SELECT user_id FROM messages WHERE id = ?").get(id) as { user_id: string } | undefined;
+  const row = statement(db, "SELECT user_id FROM messages WHERE id = ?").get(id) as { user_id: string } | undefined;
   if (!row) return undefined;
   if (row.user_id !== userId) throw new ApiError(400, "error-duplicate-id", "A message with this id already exists");
   return readMessage(db, id);

@@ -8,6 +8,7 @@ import type {
   RouteOptions,
   SessionRestRequest,
 } from "./context.ts";
+import { MAX_FRAME_DEPTH, nestsDeeperThan } from "../platform/chat-server-client/ejson.ts";
 import type { Db } from "./db.ts";
 import { ApiError, badRequest, notFound, unauthorized } from "./errors.ts";
 import { parseMultipart } from "./multipart.ts";
@@ -108,16 +109,22 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
   });
 }
 
-function parseJsonBody(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
-  if (raw.length === 0 || !/json/i.test(contentType ?? "")) return {};
+/** A JSON body as an object; one nested past the limit is refused before it is parsed (its handling could exhaust the stack). */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) throw badRequest("The body is nested too deeply");
   let parsed: unknown;
   try {
-    parsed = JSON.parse(raw.toString("utf8"));
+    parsed = JSON.parse(text);
   } catch {
     throw badRequest("The body is not valid JSON");
   }
   if (!isRecord(parsed)) throw badRequest("The body must be a JSON object");
   return parsed;
+}
+
+function parseJsonBody(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
+  if (raw.length === 0 || !/json/i.test(contentType ?? "")) return {};
+  return parseJsonObject(raw.toString("utf8"));
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

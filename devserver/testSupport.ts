@@ -98,3 +98,23 @@ export async function loginToken(
   });
   return { userId: String(reply.userId), authToken: String(reply.authToken) };
 }
+
+export interface RegisteredVisitor {
+  userId: string;
+  authToken: string;
+  me: Record<string, unknown>;
+}
+
+/** An anonymous visitor, as the app registers one on its first start. */
+export async function registerVisitor(
+  server: DevServer,
+  body: Record<string, unknown> = {},
+): Promise<RegisteredVisitor> {
+  const response = await fetch(`${server.url}/api/v1/users.register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as { data: RegisteredVisitor };
+  return reply.data;
+}

@@ -1,5 +1,5 @@
 import { createHash, createHmac, timingSafeEqual } from "node:crypto";
-import type { Db } from "./db.ts";
+import { statement, type Db } from "./db.ts";
 import { newId, newSecret } from "./ids.ts";
 
 export interface UserRow {
@@ -31,7 +31,8 @@ export const RESUME_TOKEN_LIFETIME = 90 * DAY;
 
 export function insertUser(db: Db, user: NewUser, now = Date.now()): UserRow {
   const id = user.id ?? newId();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO users (id, username, name, type, roles, language, identity_uid, data, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -50,11 +51,11 @@ export function insertUser(db: Db, user: NewUser, now = Date.now()): UserRow {
 }
 
 export function getUser(db: Db, id: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  return statement(db, "SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
 }
 
 export function getUserByUsername(db: Db, username: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE username = ?").get(username) as UserRow | undefined;
+  return statement(db, "SELECT * FROM users WHERE username = ?").get(username) as UserRow | undefined;
 }
 
 export function userRoles(user: UserRow): string[] {
@@ -91,7 +92,7 @@ export function hashToken(token: string): string {
 
 export function createLoginToken(db: Db, userId: string, lifetime = RESUME_TOKEN_LIFETIME, now = Date.now()): string {
   const token = newSecret();
-  db.prepare("INSERT INTO login_tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
+  statement(db, "INSERT INTO login_tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
     hashToken(token),
     userId,
     now,
@@ -102,9 +103,10 @@ export function createLoginToken(db: Db, userId: string, lifetime = RESUME_TOKEN
 
 /** The user a resume token belongs to, when it is known and not expired. */
 export function findUserByToken(db: Db, token: string, now = Date.now()): UserRow | undefined {
-  const row = db
-    .prepare("SELECT user_id FROM login_tokens WHERE hash = ? AND expires_at > ?")
-    .get(hashToken(token), now) as { user_id: string } | undefined;
+  const row = statement(db, "SELECT user_id FROM login_tokens WHERE hash = ? AND expires_at > ?").get(
+    hashToken(token),
+    now,
+  ) as { user_id: string } | undefined;
   return row ? getUser(db, row.user_id) : undefined;
 }
 

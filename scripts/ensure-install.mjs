@@ -22,17 +22,20 @@ function mtime(file) {
   }
 }
 
-export function packagesNeedInstall() {
-  const lock = path.join(root, "package-lock.json");
-  const installed = path.join(root, "node_modules", ".package-lock.json");
-  if (!fs.existsSync(path.join(root, "node_modules"))) return true;
+export function packagesNeedInstall(folder = root) {
+  const lock = path.join(folder, "package-lock.json");
+  const installed = path.join(folder, "node_modules", ".package-lock.json");
+  if (!fs.existsSync(path.join(folder, "node_modules"))) return true;
   return mtime(installed) < mtime(lock);
 }
 
-export function ensurePackages() {
-  if (!packagesNeedInstall()) return;
-  console.info("Installing npm packages (npm ci)…");
-  const result = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit" });
+export function ensurePackages(folder = root) {
+  if (!packagesNeedInstall(folder)) return;
+  // npm itself stays silent while it compiles, so the wait is explained before it starts.
+  console.info(
+    "Installing npm packages (npm ci). The first install can take about two minutes: where no prebuilt SQLite module fits this machine, npm compiles one (this needs a C/C++ compiler and Python).",
+  );
+  const result = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: folder, stdio: "inherit" });
   if (result.status !== 0) {
     fail("npm ci failed: check the network to the npm registry and the messages above, then run the command again.");
   }

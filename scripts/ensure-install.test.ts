@@ -58,3 +58,30 @@ test("a CHROMIUM_PATH pointing nowhere stops the install step with one line, ins
   expect(result.stdout).toBe("");
   expect(result.stderr.trim().split("\n")).toEqual([expect.stringMatching(/^✖ CHROMIUM_PATH is \/nowhere\/chromium/)]);
 });
+
+test("the install says what takes time before npm starts", () => {
+  const project = path.join(scratch, "project");
+  const fakeBin = path.join(scratch, "fake-npm");
+  fs.mkdirSync(project);
+  fs.mkdirSync(fakeBin);
+  fs.writeFileSync(path.join(project, "package-lock.json"), "{}\n");
+  fs.writeFileSync(path.join(fakeBin, "npm"), '#!/bin/sh\necho "npm $*"\n', { mode: 0o755 });
+  const script = new URL("./ensure-install.mjs", import.meta.url).href;
+  const result = spawnSync(
+    process.execPath,
+    [
+      "--input-type=module",
+      "-e",
+      `(await import(${JSON.stringify(script)})).ensurePackages(${JSON.stringify(project)})`,
+    ],
+    { env: { ...process.env, PATH: [fakeBin, process.env.PATH].join(path.delimiter) }, encoding: "utf8" },
+  );
+  expect(result.status).toBe(0);
+  const lines = result.stdout.trim().split("\n");
+  expect(lines).toEqual([
+    expect.stringMatching(
+      /^Installing npm packages \(npm ci\)\. The first install can take about two minutes: .*compiles/,
+    ),
+    "npm ci --no-audit --no-fund",
+  ]);
+});

@@ -4,10 +4,14 @@
 import { spawn, spawnSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readCommandLine } from "./command-line.mjs";
 import { ensurePackages } from "./ensure-install.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
+
+// Read before the long steps, so that a mistyped option stops at once. `--port` wins over PORT, which wins over 8080.
+const options = readCommandLine(process.argv.slice(2), { accepts: ["port", "data", "test"], defaultPort: 8080 });
 
 ensurePackages();
 
@@ -18,13 +22,15 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-// `npm start -- --port 9000` wins over PORT, which wins over the default.
-const extra = process.argv.slice(2);
-const port = extra.includes("--port") ? [] : ["--port", process.env.PORT ?? "8080"];
-const server = spawn(bin("tsx"), ["devserver/main.ts", ...port, "--static", path.join(root, "dist", "web"), ...extra], {
-  cwd: root,
-  stdio: "inherit",
-});
+const serverArgs = [
+  "--port",
+  String(options.port),
+  "--static",
+  path.join(root, "dist", "web"),
+  ...(options.data ? ["--data", options.data] : []),
+  ...(options.test ? ["--test"] : []),
+];
+const server = spawn(bin("tsx"), ["devserver/main.ts", ...serverArgs], { cwd: root, stdio: "inherit" });
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => server.kill(signal));
 }

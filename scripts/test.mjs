@@ -11,10 +11,6 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 const reports = path.join(root, "dist", "test-reports");
 
-ensurePackages();
-ensureChromium();
-fs.mkdirSync(reports, { recursive: true });
-
 const steps = [
   ["lint", bin("eslint"), ["--max-warnings", "0", "."]],
   ["formatting", bin("prettier"), ["--check", "--log-level", "warn", "."]],
@@ -39,44 +35,70 @@ const steps = [
   ],
 ];
 
-const started = Date.now();
-const failed = [];
-for (const [name, command, args] of steps) {
-  console.info(`\n▶ ${name}`);
-  const stepStart = Date.now();
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      TZ: "Africa/Douala",
-      FORCE_COLOR: process.env.CI ? "0" : process.env.FORCE_COLOR,
-      // The flows test the web app the build step has just made, rather than building it again.
-      E2E_WEB_BUILT: failed.includes("web build") ? "0" : "1",
+const seconds = (ms) => (ms / 1000).toFixed(1);
+
+/**
+ * Runs the install, then every step, and prints each step's time, the total time (the install
+ * included: on a fresh clone it is the longest part) and the count of tests. Returns the exit status.
+ */
+export function runCheck({ install, steps, run, reportFiles, readReport, now = Date.now, log = console }) {
+  const started = now();
+  install();
+  const installed = now();
+  if (installed - started >= 1000) log.info(`✔ install (${seconds(installed - started)} s)`);
+  const failed = [];
+  for (const [name, command, args] of steps) {
+    log.info(`\n▶ ${name}`);
+    const stepStart = now();
+    const status = run(command, args, { webBuilt: !failed.includes("web build") });
+    if (status === 0) {
+      log.info(`✔ ${name} (${seconds(now() - stepStart)} s)`);
+    } else {
+      log.error(`✖ ${name} failed (${seconds(now() - stepStart)} s)`);
+      failed.push(name);
+    }
+  }
+
+  let passed = 0;
+  let failedTests = 0;
+  for (const file of reportFiles) {
+    try {
+      const report = readReport(file);
+      passed += report.numPassedTests ?? 0;
+      failedTests += report.numFailedTests ?? 0;
+    } catch {
+      // a step that could not run left no report; it is already counted as failed
+    }
+  }
+
+  log.info(`\nnpm test took ${((now() - started) / 1000).toFixed(0)} s, the install included`);
+  if (failed.length > 0) log.error(`Failed steps: ${failed.join(", ")}`);
+  log.info(`${passed} passed, ${failedTests} failed`);
+  return failed.length > 0 || failedTests > 0 ? 1 : 0;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const status = runCheck({
+    install: () => {
+      ensurePackages();
+      ensureChromium();
+      fs.mkdirSync(reports, { recursive: true });
     },
+    steps,
+    run: (command, args, { webBuilt }) =>
+      spawnSync(command, args, {
+        cwd: root,
+        stdio: "inherit",
+        env: {
+          ...process.env,
+          TZ: "Africa/Douala",
+          FORCE_COLOR: process.env.CI ? "0" : process.env.FORCE_COLOR,
+          // The flows test the web app the build step has just made, rather than building it again.
+          E2E_WEB_BUILT: webBuilt ? "1" : "0",
+        },
+      }).status,
+    reportFiles: ["unit.json", "e2e.json"].map((file) => path.join(reports, file)),
+    readReport: (file) => JSON.parse(fs.readFileSync(file, "utf8")),
   });
-  const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
-  if (result.status === 0) {
-    console.info(`✔ ${name} (${seconds} s)`);
-  } else {
-    console.error(`✖ ${name} failed (${seconds} s)`);
-    failed.push(name);
-  }
+  process.exit(status);
 }
-
-let passed = 0;
-let failedTests = 0;
-for (const file of ["unit.json", "e2e.json"]) {
-  try {
-    const report = JSON.parse(fs.readFileSync(path.join(reports, file), "utf8"));
-    passed += report.numPassedTests ?? 0;
-    failedTests += report.numFailedTests ?? 0;
-  } catch {
-    // a step that could not run left no report; it is already counted as failed
-  }
-}
-
-console.info(`\nnpm test took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-if (failed.length > 0) console.error(`Failed steps: ${failed.join(", ")}`);
-console.info(`${passed} passed, ${failedTests} failed`);
-process.exit(failed.length > 0 || failedTests > 0 ? 1 : 0);

@@ -1,3 +1,5 @@
+// Loaded first: it picks the language of the texts and marks the page with it.
+import "shell/localization";
 import { AppRegistry } from "react-native";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { App } from "../shell/App";

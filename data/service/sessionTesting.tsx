@@ -62,16 +62,18 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     reports: unknown[];
     signOuts: number;
   } = { secure: memorySecureStorage(), actions: [], reports: [], signOuts: 0 };
-  const store = configureStore({
-    reducer: createRootReducer(),
-    middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(
-        () => (next: (action: unknown) => unknown) => (action: unknown) => {
-          state.actions.push(action as UnknownAction);
-          return next(action);
-        },
-      ),
-  });
+  const newStore = () =>
+    configureStore({
+      reducer: createRootReducer(),
+      middleware: (defaults) =>
+        defaults({ serializableCheck: false, immutableCheck: false }).concat(
+          () => (next: (action: unknown) => unknown) => (action: unknown) => {
+            state.actions.push(action as UnknownAction);
+            return next(action);
+          },
+        ),
+    });
+  let store = newStore();
 
   beforeEach(async () => {
     resetNavigation();
@@ -80,6 +82,7 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     state.actions = [];
     state.reports = [];
     state.signOuts = 0;
+    store = newStore();
     vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
     state.server = await startDevServer({ port: 0, testMode: true });
     const { screens } = screensWithStandIns([...ROOTS, ...(options.standIns ?? [])], { store });
@@ -127,7 +130,9 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
   };
 
   return {
-    store,
+    get store() {
+      return store;
+    },
     get db() {
       return database.db;
     },

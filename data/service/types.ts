@@ -7,6 +7,7 @@ import type { ConnectionEvent, ConnectionState, Transition } from "data/client/c
 import type { SessionEnvironment } from "data/client/environment";
 import type { SessionUser } from "data/client/sessionUser";
 import type { ScreenOptions } from "shell/navigation/screenOptions";
+import type { TaskService } from "shell/store/tasks/context";
 import type { AppNavigationService, ScreenProps } from "shell/navigation/AppNavigation";
 import type { SessionUser as ChainUser } from "data/client/sessionUser";
 import type { Room } from "data/database/models/Room";
@@ -45,7 +46,7 @@ export type StorePersistor = { flush(): Promise<unknown> };
  * The app's one service object: the session, the store, and the members through which screens,
  * links and pushes reach the server and lay out the app's roots. Members run with it as receiver.
  */
-export interface AppService {
+export interface AppService extends TaskService {
   /** The secure-store key of the session token; with "-user" after it, the signed-in user. */
   readonly TOKEN_KEY: string;
   /** Set by start-up before any member runs. */

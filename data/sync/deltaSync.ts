@@ -1,5 +1,4 @@
 import { database } from "data/database/handle";
-import { preferenceStore } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { ServerError } from "platform/chat-server-client";
 import type { ObjectDatabase } from "platform/object-database";
@@ -25,14 +24,17 @@ export function reported<T>(read: () => T): T {
 }
 
 /**
- * Runs `write` in one write transaction once the running interactions are over, and only after it
- * has succeeded stores the sync time, so that a failed write is asked for again from the old time.
+ * Runs `write` in one write transaction once the running interactions are over, with the sync time
+ * stored in the same transaction: a failed write keeps the old time, so its changes are asked for again.
  */
 export function writeThenStoreTime(timeKey: string, startedAt: string, write: (db: ObjectDatabase) => void): void {
   afterInteractions(() => {
     const db = database();
-    db.write(() => write(db));
-    preferenceStore.setPreference(timeKey, startedAt);
+    db.write(() => {
+      write(db);
+      // The preference's own record, written with the changes it dates.
+      db.create("Config", { key: timeKey, value: startedAt }, "modified");
+    });
   });
 }
 

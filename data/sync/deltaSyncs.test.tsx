@@ -95,14 +95,21 @@ const stored = (kind: Kind) =>
   h.db
     .objects<{ toJSON(): Record<string, unknown> }>(kind.schema)
     .map((record) => record.toJSON())
-    .sort((a, b) => String(a[kind.key]).localeCompare(String(b[kind.key])));
+    .sort((a, b) => (String(a[kind.key]) < String(b[kind.key]) ? -1 : 1));
 const storedIds = (kind: Kind) => stored(kind).map((record) => record[kind.key]);
 const find = (kind: Kind, id: string) => stored(kind).find((record) => record[kind.key] === id);
 const timeOf = (kind: Kind) => preferenceStore.getPreference(kind.timeKey);
 
+/**
+ * The server answers what changed at or after the sync time, so a record changed in the same
+ * millisecond comes twice: the tests let the clock move on between a sync and the next change.
+ */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 2));
+
 async function sync(kind: Kind): Promise<number> {
   const count = await kind.run(h.service);
   await h.written();
+  await tick();
   return count;
 }
 
@@ -112,7 +119,9 @@ async function ready(kind: Kind): Promise<string[]> {
   await h.eventually(() => expect(h.db.objects("MedService").length).toBeGreaterThan(0));
   for (const key of [SYNC_TIMES.doctors, SYNC_TIMES.medServices]) preferenceStore.removePreference(key);
   h.db.write(() => h.db.deleteAll());
-  return kind.arrange();
+  const ids = await kind.arrange();
+  await tick();
+  return ids;
 }
 
 describe.each(kinds)("the $name sync", (kind) => {

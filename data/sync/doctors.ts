@@ -1,5 +1,5 @@
 import { storeDoctors, type ServerDoctor } from "data/database/storeDoctor";
-import { storedForm } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
 import type { ObjectDatabase } from "platform/object-database";
 import { runDeltaSync } from "./deltaSync";
@@ -20,7 +20,7 @@ export function storeServerDoctors(db: ObjectDatabase, doctors: readonly ServerR
   for (const doctor of doctors) deleteDoctor(db, doctor._id as string, doctor.username as string);
   storeDoctors(
     db,
-    doctors.map((doctor) => storedForm(db.schema, "Doctor", doctor) as ServerDoctor),
+    doctors.map((doctor) => storedForm(schemasOf(db), "Doctor", doctor) as ServerDoctor),
   );
 }
 

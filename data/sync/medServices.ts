@@ -1,4 +1,4 @@
-import { storedForm } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
 import { runDeltaSync } from "./deltaSync";
 import { SYNC_TIMES } from "./syncTimes";
@@ -11,7 +11,8 @@ export function getMedServices(this: AppService): Promise<number> {
     shape: { list: "update" },
     write(db, { update, remove }) {
       // Only what differs is written: a sync sending the same services wakes no open list.
-      for (const service of update) db.create("MedService", storedForm(db.schema, "MedService", service), "modified");
+      for (const service of update)
+        db.create("MedService", storedForm(schemasOf(db), "MedService", service), "modified");
       for (const removed of remove) {
         const stored = db.objectForPrimaryKey("MedService", removed._id as string);
         if (stored) db.delete(stored);

@@ -1,6 +1,6 @@
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { database } from "data/database/handle";
-import { storedForm } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService, UserChange } from "data/service/types";
 import { AppEvents } from "platform/app-events";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
@@ -64,14 +64,14 @@ export async function pushData(this: AppService, user: { _id: string }, userChan
 
 /** The schema's stored record of a pulled id, by primary key or, for doctors, by `_id`. */
 function storedRecord(db: ObjectDatabase, schema: string, id: string): StoredRecord | undefined {
-  const primaryKey = db.schema.find((candidate) => candidate.name === schema)?.primaryKey;
+  const primaryKey = schemasOf(db).find((candidate) => candidate.name === schema)?.primaryKey;
   if (primaryKey === "_id") return db.objectForPrimaryKey(schema, id) ?? undefined;
   return db.objects(schema).filtered("_id == $0", id)[0];
 }
 
 /** Stores one schema's pulled records; a record the phone changed and has not pushed yet is kept as it is. */
 function storePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): void {
-  const kept = db.schema.find((candidate) => candidate.name === schema);
+  const kept = schemasOf(db).find((candidate) => candidate.name === schema);
   if (!kept || kept.embedded) {
     CrashReporter.notify(new Error(`The pull sent records of ${schema}, which the phone does not keep`));
     return;
@@ -87,7 +87,7 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
       return;
     }
     for (const record of fresh) {
-      const values: ServerRecord = { ...storedForm(db.schema, schema, record), synced: true };
+      const values: ServerRecord = { ...storedForm(schemasOf(db), schema, record), synced: true };
       if (schema === "MedicalFile") values.isMine = true;
       db.create(schema, values, "modified");
     }
@@ -95,7 +95,7 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
 }
 
 function removePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): void {
-  if (!db.schema.some((candidate) => candidate.name === schema && !candidate.embedded)) return;
+  if (!schemasOf(db).some((candidate) => candidate.name === schema && !candidate.embedded)) return;
   db.write(() => {
     for (const record of records) {
       const stored = storedRecord(db, schema, record._id as string);
@@ -128,6 +128,20 @@ export async function goOnline(
     for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
     for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
     preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
+    if (!since) remindCycle();
     AppEvents.emit("updateCards");
   });
+}
+
+/**
+ * After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle reminders
+ * of the user's own file: they follow from the file as it is now stored.
+ */
+function remindCycle(): void {
+  try {
+    const file = getUser()?.file;
+    if (file?.menstrual) file.generateMenstrualNotifications();
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
 }

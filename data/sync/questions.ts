@@ -1,4 +1,4 @@
-import { storedForm } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
 import { CrashReporter } from "shell/config/crash";
 import { runDeltaSync } from "./deltaSync";
@@ -15,7 +15,7 @@ export function getQuestions(this: AppService): Promise<number> {
       for (const question of update) {
         // One question the database refuses must not cost the others.
         try {
-          db.create("Question", storedForm(db.schema, "Question", processQuestion(question)), "modified");
+          db.create("Question", storedForm(schemasOf(db), "Question", processQuestion(question)), "modified");
         } catch (error) {
           CrashReporter.notify(error);
         }

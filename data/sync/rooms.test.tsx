@@ -10,7 +10,14 @@ import { SYNC_TIMES } from "./syncTimes";
 
 const h = sessionHarness();
 
-type StoredRoom = { _id: string; name: string; state: number | null; unread: number; lastMessage: string | null };
+type StoredRoom = {
+  _id: string;
+  name: string;
+  state: number | null;
+  unread: number;
+  lastMessage: string | null;
+  toJSON(): Record<string, unknown>;
+};
 const rooms = () =>
   h.db
     .objects<StoredRoom>("Room")
@@ -23,9 +30,11 @@ async function signedIn(username = "patient") {
   await h.service.connect({ resume: authToken }, false);
 }
 
+/** The server answers what changed at or after the sync time: the clock moves on before the next change. */
 async function sync(): Promise<number | null> {
   const count = await h.service.getRooms();
   await h.written();
+  await new Promise((resolve) => setTimeout(resolve, 2));
   return count;
 }
 
@@ -71,7 +80,7 @@ test("a delta brings the changed and new rooms and removes the removed one, whos
     [
       [rid, 1],
       [added, 0],
-    ].sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+    ].sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1)),
   );
   expect(h.db.objectForPrimaryKey("Message", String(lastMessage))).toBeTruthy();
 });

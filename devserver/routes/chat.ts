@@ -65,6 +65,10 @@ export const chatRoutes: RouteArea = ({ db, ddp, rest, streams, scenario }) => {
       const rid = messageRoom(args);
       return rid !== undefined && member(session, rid);
     },
+    audience: (_eventName, args) => {
+      const rid = messageRoom(args);
+      return rid === undefined ? undefined : memberIds(db, rid);
+    },
   });
   ddp.stream(NOTIFY_ROOM, {
     subscribe: (session, eventName) => {

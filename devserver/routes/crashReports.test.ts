@@ -67,3 +67,13 @@ test("feedback without its fields is refused", async () => {
   });
   expect(response.status).toBe(400);
 });
+
+test("a project name past the limit is refused, the event not stored", async () => {
+  const response = await fetch(`${server.url}/api/v1/crash-reports/api/${"p".repeat(65)}/events/`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "X-Report-Key": "placeholder-key" },
+    body: JSON.stringify({ event_id: "0".repeat(32) }),
+  });
+  expect(response.status).toBe(400);
+  expect((await scenario(server, "crash-reports-received")).events).toEqual([]);
+});

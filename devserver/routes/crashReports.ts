@@ -12,6 +12,13 @@ const MAX_REPORT = 512 * 1024;
 
 const refused = () => new ApiError(401, "unauthorized", "The credentials of the report are not valid");
 
+/** A project or organisation named in the address: the intake's key is public, so what it stores is bounded. */
+function projectName(value: string | undefined, what: string): string {
+  if (!value || !/^[\w.-]{1,64}$/.test(value))
+    throw badRequest(`The ${what} must be 1 to 64 letters, digits, ".", "_" or "-"`);
+  return value;
+}
+
 /** The crash-report service: error and performance events, and user feedback from the contact form. */
 export const crashReportRoutes: RouteArea = ({ rest, db, tables, scenario }) => {
   tables(`CREATE TABLE IF NOT EXISTS crash_events (
@@ -28,7 +35,7 @@ export const crashReportRoutes: RouteArea = ({ rest, db, tables, scenario }) => 
     if (!/^[0-9a-f]{32}$/.test(id)) throw badRequest("The event id must be 32 hexadecimal digits");
     db.prepare("INSERT OR REPLACE INTO crash_events (id, project, body, received_at) VALUES (?, ?, ?, ?)").run(
       id,
-      params.project,
+      projectName(params.project, "project"),
       JSON.stringify(event),
       Date.now(),
     );
@@ -45,8 +52,8 @@ export const crashReportRoutes: RouteArea = ({ rest, db, tables, scenario }) => 
       const feedback = asRecord(body, "The feedback");
       const record = {
         id: newId(),
-        organisation: params.organisation ?? "",
-        project: params.project ?? "",
+        organisation: projectName(params.organisation, "organisation"),
+        project: projectName(params.project, "project"),
         event_id: requireText(feedback, "event_id", 64),
         name: requireText(feedback, "name", 200),
         email: requireText(feedback, "email", 320),

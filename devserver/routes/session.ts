@@ -1,4 +1,5 @@
-import type { RouteArea, ServerContext } from "../context.ts";
+import type { DdpSession, RouteArea, ServerContext } from "../context.ts";
+import type { Db } from "../db.ts";
 import { ApiError } from "../errors.ts";
 import { newId } from "../ids.ts";
 import {
@@ -18,13 +19,34 @@ import { asRecord, optionalText, requireText } from "../validate.ts";
 
 const LOGGED_OUT = () => new ApiError(403, "403", "You've been logged out by the server. Please log in again.");
 const BAD_ID_TOKEN = () => new ApiError(403, "error-invalid-id-token", "The identity token is not valid");
+const NOT_YOUR_VISITOR = () =>
+  new ApiError(403, "error-not-allowed", "A visitor can only be signed in from its own session");
+
+/** The largest `device` record a visitor registration may store, as JSON. */
+export const MAX_DEVICE_RECORD = 2048;
+
+/**
+ * The visitor an identity login names, checked before anything changes. Visitor ids are seen by the
+ * members of a visitor's rooms, so naming one proves nothing: the login must come from a connection
+ * already logged in as that visitor, or carry the session token the server gave it at registration.
+ */
+function namedVisitor(db: Db, session: DdpSession, credentials: Record<string, unknown>): UserRow | undefined {
+  const visitorId = optionalText(credentials, "userId", 100);
+  const visitor = visitorId ? getUser(db, visitorId) : undefined;
+  if (!visitor || visitor.type !== "visitor") return undefined;
+  const proof = optionalText(credentials, "visitorToken", 200);
+  const owned = session.userId === visitor.id || (proof !== undefined && findUserByToken(db, proof)?.id === visitor.id);
+  if (!owned) throw NOT_YOUR_VISITOR();
+  return visitor;
+}
 
 /** The user an identity-provider login lands on: the one linked to the identity, else the visitor being upgraded, else a new one. */
 function userForIdentity(
   context: ServerContext,
   credentials: Record<string, unknown>,
   uid: string,
-  claimedName?: string,
+  claimedName: string | undefined,
+  visitor: UserRow | undefined,
 ): UserRow {
   const { db } = context;
   const linked = db.prepare("SELECT id FROM users WHERE identity_uid = ?").get(uid) as { id: string } | undefined;
@@ -35,10 +57,8 @@ function userForIdentity(
     const value = optionalText(credentials, key, 200);
     if (value) extra[key] = value;
   }
-  const visitorId = optionalText(credentials, "userId", 100);
-  const visitor = visitorId ? getUser(db, visitorId) : undefined;
-  // Only an anonymous visitor may be taken over by a new identity; a signed-up account never is.
-  if (visitor && visitor.type === "visitor") {
+  // Only the caller's own anonymous visitor may take on a new identity; a signed-up account never does.
+  if (visitor) {
     const data = { ...(JSON.parse(visitor.data) as Record<string, unknown>), ...extra, profileStatus: "incomplete" };
     db.prepare("UPDATE users SET type = 'user', identity_uid = ?, name = ?, data = ?, updated_at = ? WHERE id = ?").run(
       uid,
@@ -77,7 +97,8 @@ export const sessionRoutes: RouteArea = (context) => {
       requireText(credentials, "serviceName", 100);
       const claims = verifyIdToken(credentials.idToken, context.idTokenSecret, context.identityProject);
       if (!claims) throw BAD_ID_TOKEN();
-      const user = userForIdentity(context, credentials, claims.sub, claims.name);
+      const visitor = namedVisitor(db, session, credentials);
+      const user = userForIdentity(context, credentials, claims.sub, claims.name, visitor);
       const token = createLoginToken(db, user.id);
       session.userId = user.id;
       session.tokenHash = hashToken(token);
@@ -98,8 +119,16 @@ export const sessionRoutes: RouteArea = (context) => {
 
   rest.get("me", {}, ({ user }) => toMe(user));
 
+  // Anyone may call this: every field it stores has a bound.
   rest.post("users.register", { auth: false }, ({ body }) => {
     const device = body.device === undefined ? undefined : asRecord(body.device, "device");
+    if (device && Buffer.byteLength(JSON.stringify(device)) > MAX_DEVICE_RECORD) {
+      throw new ApiError(
+        400,
+        "error-invalid-params",
+        `The parameter "device" is larger than ${MAX_DEVICE_RECORD} bytes`,
+      );
+    }
     const data: Record<string, unknown> = {};
     if (device) data.device = device;
     for (const key of ["pushToken", "referrer", "campaign"]) {

@@ -69,3 +69,39 @@ test("an upload without a file part is refused", async () => {
     expect.objectContaining({ error: "error-invalid-file" }),
   ]);
 });
+
+/** A multipart body written by hand: a browser's form would drop a type holding control characters. */
+async function rawUpload(type: string) {
+  const boundary = "----raw-boundary";
+  const body = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="scan.bin"\r\n` +
+      `Content-Type: ${type}\r\n\r\nbytes\r\n--${boundary}--\r\n`,
+    "latin1",
+  );
+  const response = await fetch(`${server.url}/api/v1/rooms.upload/${DEMO_ROOM_ID}`, {
+    method: "POST",
+    headers: {
+      "X-Auth-Token": session.authToken,
+      "X-User-Id": session.userId,
+      "Content-Type": `multipart/form-data; boundary=${boundary}`,
+    },
+    body,
+  });
+  return (await response.json()) as { message: { attachments: Record<string, string>[] } };
+}
+
+test.each([
+  ["a control character", "image/png\u0001", "application/octet-stream"],
+  ["a delete character", "text/plain\u007f", "application/octet-stream"],
+  ["a tab inside", "image/jpeg\tx", "application/octet-stream"],
+  ["no type", "", "application/octet-stream"],
+  ["parameters and capitals", "Image/PNG; name=x", "image/png"],
+])("a file type with %s is stored cleaned and the file can be downloaded", async (_case, sent, stored) => {
+  const { message } = await rawUpload(sent);
+  const attachment = message.attachments[0]!;
+  expect(attachment.type).toBe(stored);
+  const file = await fetch(
+    `${server.url}${attachment.title_link}?rc_uid=${session.userId}&rc_token=${session.authToken}`,
+  );
+  expect([file.status, file.headers.get("content-type"), await file.text()]).toEqual([200, stored, "bytes"]);
+});

@@ -25,6 +25,17 @@ function safeName(name: string): string {
   return cleaned.slice(0, 200) || "file";
 }
 
+const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
+
+/**
+ * The file's type as sent, when it is a plain media type. Any other text (a control character, a header
+ * broken into the value) could never go back out in a Content-Type header: it becomes the generic type.
+ */
+export function cleanMediaType(sent: string | undefined): string {
+  const type = (sent ?? "").split(";")[0]!.trim().toLowerCase();
+  return MEDIA_TYPE.test(type) && type.length <= 100 ? type : "application/octet-stream";
+}
+
 function mediaFields(kind: string, url: string, type: string, size: number): Record<string, unknown> {
   if (kind === "image") return { image_url: url, image_type: type, image_size: size };
   if (kind === "audio") return { audio_url: url, audio_type: type, audio_size: size };
@@ -59,7 +70,7 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
     if (retried) return { message: retried };
     const file = parts.find((part) => part.name === "file" && part.filename !== undefined);
     if (!file) throw new ApiError(400, "error-invalid-file", "No file was sent");
-    const type = (file.contentType ?? "application/octet-stream").split(";")[0]!.trim().toLowerCase();
+    const type = cleanMediaType(file.contentType);
     const name = safeName(file.filename ?? "file");
     const fileId = newId();
     db.prepare(
@@ -99,10 +110,12 @@ export const uploadRoutes: RouteArea = ({ db, tables, rest, http, streams }) => 
     const row = db.prepare("SELECT id, rid, name, type, size, content FROM uploads WHERE id = ?").get(params.id) as
       UploadRow | undefined;
     if (!row || !isMember(db, row.rid, user.id)) throw notFound("No such file");
-    const media = /^(image|audio|video)\//.test(row.type) && row.type !== "image/svg+xml";
+    // Files stored before types were cleaned on upload are cleaned on the way out.
+    const type = cleanMediaType(row.type);
+    const media = /^(image|audio|video)\//.test(type) && type !== "image/svg+xml";
     const asciiName = row.name.replace(/[^\x20-\x7e]/g, "_");
     response.writeHead(200, {
-      "Content-Type": row.type,
+      "Content-Type": type,
       "Content-Length": row.size,
       // An uploaded page or script must never run as part of the app's own site.
       "Content-Disposition": `${media ? "inline" : "attachment"}; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(row.name)}`,

@@ -80,9 +80,9 @@ export function XAxis<T>(props: XAxisProps<T>) {
               fontSize={fontSize}
               fontWeight={fontWeight}
               textAnchor="middle"
-              rotation={rotation}
-              originX={label.position}
-              originY={originY}
+              // The turn and its centre in one transform: the drawing library writes separate origin props to the
+              // page as an attribute the page does not take.
+              {...(rotation ? { transform: `rotate(${rotation} ${label.position} ${originY})` } : {})}
             >
               {label.text}
             </SvgText>

@@ -6,9 +6,12 @@
  * Flow sources, which do not parse. The ES build's imports go through our
  * aliases in both the runner and the web build.
  */
+import { createElement, type ComponentType } from "react";
+import { Platform } from "react-native";
+import { Circle as DrawnCircle, Rect as DrawnRect } from "react-native-svg/lib/module/index.js";
+
 export {
   default as Svg,
-  Circle,
   ClipPath,
   Defs,
   G,
@@ -16,8 +19,29 @@ export {
   LinearGradient,
   Path,
   Polyline,
-  Rect,
   Stop,
   Text as SvgText,
   TSpan,
 } from "react-native-svg/lib/module/index.js";
+
+type Pressed = { onPress?: (() => void) | undefined };
+
+/**
+ * In a page, the drawing library makes `onPress` a click handler but also
+ * hands touch-responder props to the page's elements, which take none (and
+ * React warns of each). A click handler alone does the same there; `onPress`
+ * stays null, as the library would otherwise write its own (empty) click
+ * handler over it.
+ */
+function pressableShape<P extends object>(Shape: ComponentType<P>): ComponentType<P> {
+  if (Platform.OS !== "web") return Shape;
+  function PressableShape(props: P & Pressed) {
+    const { onPress, ...rest } = props;
+    return createElement(Shape, { ...rest, ...(onPress ? { onPress: null, onClick: onPress } : {}) } as unknown as P);
+  }
+  PressableShape.displayName = `Pressable(${Shape.displayName ?? Shape.name})`;
+  return PressableShape;
+}
+
+export const Circle = pressableShape(DrawnCircle);
+export const Rect = pressableShape(DrawnRect);

@@ -156,7 +156,7 @@ describe("login", () => {
 
   test("an identity-provider login upgrades the visitor; a forged id token is refused", async () => {
     const visitor = (await clientFor(server).post("users.register", { language: "fr" }, false)) as {
-      data: { userId: string };
+      data: { userId: string; authToken: string };
     };
     const { idToken } = (await scenario(server, "id-token", { sub: "uid-42", name: "Jean Kamga" })) as {
       idToken: string;
@@ -169,6 +169,8 @@ describe("login", () => {
     ).rejects.toMatchObject({
       error: "error-invalid-id-token",
     });
+    // The visitor is upgraded from its own session only.
+    await client.login({ resume: visitor.data.authToken });
     const login = await client.login({
       serviceName: "firebase",
       idToken,

@@ -1,5 +1,5 @@
 import { ServerError, connectionClosed, serverErrorOf } from "./errors";
-import { parseEjson, stringifyEjson } from "./ejson";
+import { MAX_FRAME_DEPTH, nestsDeeperThan, parseEjson, stringifyEjson } from "./ejson";
 import { restCall, type RestSession } from "./rest";
 import type {
   ChatLoginCredentials,
@@ -108,23 +108,28 @@ export class ChatServerClient implements ChatServerClientContract {
         this.handleClose(socket, event.code, event.reason);
       };
       socket.onmessage = (event) => {
-        const frame = this.decode(event.data);
-        if (!frame) return;
-        if (!settled && frame.msg === "connected" && typeof frame.session === "string") {
-          settled = true;
-          clearTimeout(timer);
-          this.session = frame.session;
-          this.startHeartbeat();
-          resolve();
-          this.emit("connected", { session: frame.session });
-          return;
+        // Nothing a frame holds may throw out of the socket's handler: that would end the host process.
+        try {
+          const frame = this.decode(event.data);
+          if (!frame) return;
+          if (!settled && frame.msg === "connected" && typeof frame.session === "string") {
+            settled = true;
+            clearTimeout(timer);
+            this.session = frame.session;
+            this.startHeartbeat();
+            resolve();
+            this.emit("connected", { session: frame.session });
+            return;
+          }
+          if (!settled && frame.msg === "failed") {
+            fail(`the server speaks DDP ${String(frame.version)}`);
+            socket.close();
+            return;
+          }
+          this.receive(frame);
+        } catch (error) {
+          this.problem("unexpected-frame", `A frame could not be handled: ${(error as Error).message}`);
         }
-        if (!settled && frame.msg === "failed") {
-          fail(`the server speaks DDP ${String(frame.version)}`);
-          socket.close();
-          return;
-        }
-        this.receive(frame);
       };
     });
     this.connecting = attempt;
@@ -175,6 +180,7 @@ export class ChatServerClient implements ChatServerClientContract {
       method: "GET",
       endpoint: "me",
       session,
+      options: this.options.restTimeoutMs === undefined ? undefined : { timeoutMs: this.options.restTimeoutMs },
     })) as Record<string, unknown>;
     const { success: _success, ...record } = me;
     this.currentLogin = { result: { ...session, me: record } };
@@ -242,7 +248,17 @@ export class ChatServerClient implements ChatServerClientContract {
     const login = this.currentLogin?.result;
     const session: RestSession | undefined =
       auth && login ? { userId: login.userId, authToken: login.authToken } : undefined;
-    return restCall({ fetch: this.fetchImpl, apiBase: this.addresses.api, method, endpoint, data, session, options });
+    const timeoutMs = options?.timeoutMs ?? this.options.restTimeoutMs;
+    const limited = timeoutMs === undefined ? options : { ...options, timeoutMs };
+    return restCall({
+      fetch: this.fetchImpl,
+      apiBase: this.addresses.api,
+      method,
+      endpoint,
+      data,
+      session,
+      options: limited,
+    });
   }
 
   private emit<E extends keyof ClientEvents>(event: E, data: ClientEvents[E]): void;
@@ -269,6 +285,10 @@ export class ChatServerClient implements ChatServerClientContract {
   private decode(data: unknown): Record<string, unknown> | undefined {
     const text =
       typeof data === "string" ? data : data instanceof ArrayBuffer ? new TextDecoder().decode(data) : String(data);
+    if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) {
+      this.problem("malformed-frame", `A frame nested deeper than ${MAX_FRAME_DEPTH} levels`);
+      return undefined;
+    }
     try {
       const frame = parseEjson(text);
       if (typeof frame === "object" && frame !== null && !Array.isArray(frame)) return frame as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { parseEjson, stringifyEjson } from "./ejson";
+import { nestsDeeperThan, parseEjson, stringifyEjson } from "./ejson";
 
 describe("extended JSON", () => {
   test("binary data travels as base64 and comes back as bytes", () => {
@@ -23,4 +23,14 @@ describe("extended JSON", () => {
   test("a $binary member that is not base64 is left as it came", () => {
     expect(parseEjson('{"$binary":"not base64!"}')).toEqual({ $binary: "not base64!" });
   });
+});
+
+test.each([
+  ["flat", '{"a":1}', 1, false],
+  ["at the limit", '{"a":[{"b":[]}]}', 4, false],
+  ["one past the limit", '{"a":[{"b":[{}]}]}', 4, true],
+  ["brackets inside texts do not count", '{"a":"[[[[{{{{\\"[[["}', 1, false],
+  ["a hostile depth", "[".repeat(200_000), 100, true],
+])("nesting of %s", (_case, text, limit, deeper) => {
+  expect(nestsDeeperThan(text, limit)).toBe(deeper);
 });

@@ -64,3 +64,31 @@ export function stringifyEjson(value: unknown): string {
 export function parseEjson(text: string): unknown {
   return fromEjson(JSON.parse(text));
 }
+
+/** How deep a frame may nest arrays and records; the app's deepest frames stay far below it. */
+export const MAX_FRAME_DEPTH = 100;
+
+/**
+ * Whether a JSON text nests arrays and records deeper than `limit`. It reads
+ * the text without recursion, so a hostile text cannot exhaust the stack here
+ * as it would in a parser or a serialiser.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === 0x5c) index += 1;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x7b || code === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 0x7d || code === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}

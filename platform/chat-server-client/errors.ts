@@ -16,6 +16,8 @@ export class RestError extends Error implements RestErrorShape {
     message: string,
     readonly status: number,
     readonly data: unknown,
+    /** Why no reply came, when none did: "network", "timeout" or "aborted". */
+    readonly code?: string,
     options?: ErrorOptions,
   ) {
     super(message, options);

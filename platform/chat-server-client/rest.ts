@@ -56,10 +56,11 @@ export async function restCall({
       method,
       headers,
       ...(withBody ? { body: data ?? {} } : { query: queryOf(data) ?? {} }),
+      ...(options?.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
     });
   } catch (error) {
     // The failure of the transport stays reachable (timeouts, refusals) for whoever reports it.
-    throw new RestError((error as Error).message, 0, undefined, { cause: error });
+    throw new RestError((error as Error).message, 0, undefined, (error as { code?: string }).code, { cause: error });
   }
   const body = response.body;
   const refused = typeof body === "object" && body !== null && (body as { success?: unknown }).success === false;

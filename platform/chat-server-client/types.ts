@@ -38,6 +38,8 @@ export interface ChatServerClientOptions {
   connectTimeoutMs?: number;
   /** REST transport; default the platform's `fetch`. */
   fetch?: typeof fetch;
+  /** A REST call that takes longer rejects with a RestError of code "timeout" (default 30 s). */
+  restTimeoutMs?: number;
 }
 
 export interface ResumeCredentials {
@@ -48,8 +50,14 @@ export interface IdentityProviderCredentials {
   /** "firebase", or the identity provider's provider id for phone and social sign-in. */
   serviceName: string;
   idToken: string;
-  /** The current (visitor's) user id. */
+  /**
+   * The current visitor's id: that visitor becomes the signed-in account. The server allows it only when
+   * this connection is logged in as the visitor (`login({ resume })` with its token first) or when
+   * `visitorToken` is given; naming any other visitor is refused and changes nothing.
+   */
   userId?: string;
+  /** The session token `users.register` gave the visitor named by `userId`: the proof that it is the caller's. */
+  visitorToken?: string;
   name?: string;
   phoneNumber?: string;
   username?: string;
@@ -86,10 +94,11 @@ export interface ServerErrorShape extends Error {
   reason?: string;
 }
 
-/** A failed REST call: `data` is the reply body (undefined when no reply came). */
+/** A failed REST call: `data` is the reply body (undefined when no reply came, and `code` says why). */
 export interface RestErrorShape extends Error {
   status: number;
   data: unknown;
+  code?: string;
 }
 
 /** One DDP data message of a stream, with `args` decoded from EJSON. */
@@ -132,6 +141,8 @@ export interface SubscriptionHandle {
 
 export interface RestOptions {
   customHeaders?: Record<string, string>;
+  /** This call may take this long (default: the client's `restTimeoutMs`). */
+  timeoutMs?: number;
 }
 
 export type RestCall = (

@@ -1,23 +1,30 @@
 import type { FileSystem } from "../file-system/types";
+import { addressWithoutQuery, Deadline, DEFAULT_TIMEOUTS } from "./deadline";
 import type {
   DownloadRequest,
   Http,
   DownloadResult,
   HttpFailure,
   HttpResponse,
+  HttpTimeouts,
   JsonRequest,
   QueryParams,
   UploadRequest,
   UploadResult,
 } from "./types";
 
+/** Errors reach logs and crash reports: they name the address without its query, where a session token may be. */
 export class HttpError extends Error implements HttpFailure {
+  readonly url: string;
+
   constructor(
     readonly code: HttpFailure["code"],
-    readonly url: string,
+    url: string,
     message: string,
   ) {
-    super(message);
+    const bare = addressWithoutQuery(url);
+    super(url === bare ? message : message.split(url).join(bare));
+    this.url = bare;
     this.name = "HttpError";
   }
 }
@@ -35,8 +42,9 @@ export function withQuery(url: string, query: QueryParams | undefined): string {
   return `${url}${url.includes("?") ? "&" : "?"}${text}`;
 }
 
-export function networkFailure(error: unknown, url: string, signal?: AbortSignal): HttpError {
+export function networkFailure(error: unknown, url: string, signal?: AbortSignal, deadline?: Deadline): HttpError {
   if (error instanceof HttpError) return error;
+  if (deadline?.expired) return new HttpError("timeout", url, `The request to ${url} timed out: ${deadline.expired}`);
   if (signal?.aborted || (error as { name?: string }).name === "AbortError")
     return new HttpError("aborted", url, "The request was cancelled");
   return new HttpError("network", url, `No reply from ${url}: ${(error as Error).message ?? String(error)}`);
@@ -59,18 +67,23 @@ export function parseBody(text: string): unknown {
   }
 }
 
-export async function requestJson(fetchImpl: FetchFunction, request: JsonRequest): Promise<HttpResponse> {
+export async function requestJson(
+  fetchImpl: FetchFunction,
+  request: JsonRequest,
+  timeouts: HttpTimeouts = DEFAULT_TIMEOUTS,
+): Promise<HttpResponse> {
   const url = withQuery(request.url, request.query);
   const headers: Record<string, string> = { Accept: "application/json", ...request.headers };
   const hasBody = request.body !== undefined && request.method !== "GET" && request.method !== undefined;
   if (hasBody && !Object.keys(headers).some((key) => key.toLowerCase() === "content-type"))
     headers["Content-Type"] = "application/json";
+  const deadline = Deadline.forRequest(request.timeoutMs, timeouts, request.signal);
   try {
     const response = await fetchImpl(url, {
       method: request.method ?? "GET",
       headers,
       ...(hasBody ? { body: JSON.stringify(request.body) } : {}),
-      ...(request.signal ? { signal: request.signal } : {}),
+      signal: deadline.signal,
     });
     const text = await response.text();
     return {
@@ -81,7 +94,9 @@ export async function requestJson(fetchImpl: FetchFunction, request: JsonRequest
       text,
     };
   } catch (error) {
-    throw networkFailure(error, url, request.signal);
+    throw networkFailure(error, url, request.signal, deadline);
+  } finally {
+    deadline.clear();
   }
 }
 
@@ -90,16 +105,29 @@ export async function download(
   fetchImpl: FetchFunction,
   files: FileSystem,
   request: DownloadRequest,
+  timeouts: HttpTimeouts = DEFAULT_TIMEOUTS,
+): Promise<DownloadResult> {
+  const deadline = Deadline.forTransfer(request, timeouts, request.signal);
+  try {
+    return await downloadWithin(fetchImpl, files, request, deadline);
+  } finally {
+    deadline.clear();
+  }
+}
+
+async function downloadWithin(
+  fetchImpl: FetchFunction,
+  files: FileSystem,
+  request: DownloadRequest,
+  deadline: Deadline,
 ): Promise<DownloadResult> {
   let response: Response;
   try {
-    response = await fetchImpl(request.url, {
-      headers: request.headers ?? {},
-      ...(request.signal ? { signal: request.signal } : {}),
-    });
+    response = await fetchImpl(request.url, { headers: request.headers ?? {}, signal: deadline.signal });
   } catch (error) {
-    throw networkFailure(error, request.url, request.signal);
+    throw networkFailure(error, request.url, request.signal, deadline);
   }
+  deadline.progress();
   if (response.status < 200 || response.status > 299) {
     await response.body?.cancel().catch(() => undefined);
     return { statusCode: response.status, bytesWritten: 0 };
@@ -116,13 +144,14 @@ export async function download(
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        deadline.progress();
         chunks.push(value);
         bytesWritten += value.length;
         request.onProgress?.({ bytesWritten, contentLength });
       }
     }
   } catch (error) {
-    throw networkFailure(error, request.url, request.signal);
+    throw networkFailure(error, request.url, request.signal, deadline);
   }
   if (contentLength > 0 && bytesWritten !== contentLength) {
     throw new HttpError("network", request.url, `The download stopped after ${bytesWritten} of ${contentLength} bytes`);
@@ -149,19 +178,31 @@ export async function readUploadFile(files: FileSystem, request: UploadRequest):
   }
 }
 
-export type Uploader = (request: UploadRequest, content: Uint8Array) => Promise<UploadResult>;
+/** Sends a multipart body within the deadline, telling it of every byte that moves. */
+export type Uploader = (request: UploadRequest, content: Uint8Array, deadline: Deadline) => Promise<UploadResult>;
 
 export interface HttpOptions {
   fileSystem?: FileSystem;
   fetch?: FetchFunction;
+  /** Limits that requests which name none of their own get. */
+  timeouts?: Partial<HttpTimeouts>;
 }
 
 /** The HTTP facility around a platform's way of sending a multipart body. */
 export function buildHttp(upload: Uploader, files: FileSystem, options: HttpOptions): Http {
   const fetchImpl = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
+  const timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   return {
-    requestJson: (request) => requestJson(fetchImpl, request),
-    upload: async (request) => upload(request, await readUploadFile(files, request)),
-    download: (request) => download(fetchImpl, files, request),
+    requestJson: (request) => requestJson(fetchImpl, request, timeouts),
+    upload: async (request) => {
+      const content = await readUploadFile(files, request);
+      const deadline = Deadline.forTransfer(request, timeouts, request.signal);
+      try {
+        return await upload(request, content, deadline);
+      } finally {
+        deadline.clear();
+      }
+    },
+    download: (request) => download(fetchImpl, files, request, timeouts),
   } satisfies Http;
 }

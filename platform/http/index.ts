@@ -3,6 +3,7 @@ import http from "node:http";
 import https from "node:https";
 import { fileSystem as defaultFileSystem } from "../file-system";
 import { buildHttp, networkFailure, type HttpOptions } from "./common";
+import type { Deadline } from "./deadline";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
 export type * from "./types";
@@ -26,7 +27,7 @@ export function multipartParts(request: UploadRequest, boundary: string): { head
   return { head: Buffer.from(head, "utf8"), tail: Buffer.from(`\r\n--${boundary}--\r\n`, "utf8") };
 }
 
-function nodeUpload(request: UploadRequest, content: Uint8Array): Promise<UploadResult> {
+function nodeUpload(request: UploadRequest, content: Uint8Array, deadline: Deadline): Promise<UploadResult> {
   const boundary = `----tivanelo${randomBytes(12).toString("hex")}`;
   const { head, tail } = multipartParts(request, boundary);
   const body = Buffer.concat([head, Buffer.from(content.buffer, content.byteOffset, content.byteLength), tail]);
@@ -37,7 +38,7 @@ function nodeUpload(request: UploadRequest, content: Uint8Array): Promise<Upload
     const fail = (error: unknown) => {
       if (settled) return;
       settled = true;
-      reject(networkFailure(error, request.url, request.signal));
+      reject(networkFailure(error, request.url, request.signal, deadline));
     };
     const outgoing = transport.request(url, {
       method: "POST",
@@ -46,12 +47,16 @@ function nodeUpload(request: UploadRequest, content: Uint8Array): Promise<Upload
         "Content-Type": `multipart/form-data; boundary=${boundary}`,
         "Content-Length": body.length,
       },
-      ...(request.signal ? { signal: request.signal } : {}),
+      signal: deadline.signal,
     });
     outgoing.on("error", fail);
     outgoing.on("response", (response) => {
       const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      deadline.progress();
+      response.on("data", (chunk: Buffer) => {
+        deadline.progress();
+        chunks.push(chunk);
+      });
       response.on("error", fail);
       response.on("aborted", () => fail(new Error("The reply was cut off")));
       response.on("end", () => {
@@ -68,7 +73,9 @@ function nodeUpload(request: UploadRequest, content: Uint8Array): Promise<Upload
         const piece = body.subarray(sent, end);
         sent = end;
         const more = outgoing.write(piece, (error) => {
-          if (!error && !settled) request.onProgress?.(end, body.length);
+          if (error || settled) return;
+          deadline.progress();
+          request.onProgress?.(end, body.length);
         });
         if (!more) {
           outgoing.once("drain", writeNext);

@@ -1,11 +1,12 @@
 import { fileSystem as defaultFileSystem } from "../file-system";
 import { buildHttp, HttpError, type HttpOptions } from "./common";
+import type { Deadline } from "./deadline";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
 export type * from "./types";
 export { HttpError, type HttpOptions } from "./common";
 
-function browserUpload(request: UploadRequest, content: Uint8Array): Promise<UploadResult> {
+function browserUpload(request: UploadRequest, content: Uint8Array, deadline: Deadline): Promise<UploadResult> {
   return new Promise((resolve, reject) => {
     const cancelled = () => new HttpError("aborted", request.url, "The upload was cancelled");
     // Cancelled while the file was being read: nothing goes out.
@@ -24,8 +25,16 @@ function browserUpload(request: UploadRequest, content: Uint8Array): Promise<Upl
       if (name.toLowerCase() !== "content-type") xhr.setRequestHeader(name, value);
     }
     const abort = () => xhr.abort();
-    const settle = () => request.signal?.removeEventListener("abort", abort);
-    xhr.upload.onprogress = (event) => request.onProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
+    const settle = () => deadline.signal.removeEventListener("abort", abort);
+    const timedOut = (why: string) =>
+      new HttpError("timeout", request.url, `The request to ${request.url} timed out: ${why}`);
+    // The browser's own limit on the whole upload, and the deadline's for a transfer that stalls.
+    xhr.timeout = deadline.totalMs;
+    xhr.upload.onprogress = (event) => {
+      deadline.progress();
+      request.onProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
+    };
+    xhr.onprogress = () => deadline.progress();
     xhr.onload = () => {
       settle();
       resolve({ status: xhr.status, body: xhr.responseText });
@@ -36,13 +45,13 @@ function browserUpload(request: UploadRequest, content: Uint8Array): Promise<Upl
     };
     xhr.onabort = () => {
       settle();
-      reject(cancelled());
+      reject(deadline.expired ? timedOut(deadline.expired) : cancelled());
     };
     xhr.ontimeout = () => {
       settle();
-      reject(new HttpError("network", request.url, "The upload timed out"));
+      reject(timedOut(`it took longer than ${deadline.totalMs / 1000} s`));
     };
-    request.signal?.addEventListener("abort", abort, { once: true });
+    deadline.signal.addEventListener("abort", abort, { once: true });
     xhr.send(form);
   });
 }

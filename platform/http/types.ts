@@ -18,6 +18,8 @@ export interface JsonRequest {
   /** Sent as JSON (with Content-Type "application/json"). */
   body?: unknown;
   signal?: AbortSignal;
+  /** The whole call may take this long (default: the facility's `requestMs`). */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -31,10 +33,30 @@ export interface HttpResponse {
   text: string;
 }
 
-/** A request that got no reply at all (no network, refused, cut, aborted). */
+/**
+ * A request that got no reply at all (no network, refused, cut, aborted), or
+ * not in time ("timeout"). `url` and the message name the address without its
+ * query, which may carry a session token.
+ */
 export interface HttpFailure extends Error {
-  readonly code: "network" | "aborted" | "file";
+  readonly code: "network" | "aborted" | "file" | "timeout";
   readonly url: string;
+}
+
+/** How long requests may take: a JSON call as a whole; a transfer as a whole and between two bytes. */
+export interface HttpTimeouts {
+  /** A JSON request, from sending to the end of the reply (default 30 s). */
+  requestMs: number;
+  /** An upload or a download as a whole (default 10 min). */
+  transferMs: number;
+  /** An upload or a download with no byte sent or received (default 30 s). */
+  stallMs: number;
+}
+
+/** Per-transfer limits, each defaulting to the facility's. */
+export interface TransferLimits {
+  timeoutMs?: number;
+  stallTimeoutMs?: number;
 }
 
 export interface UploadFile {
@@ -48,7 +70,7 @@ export interface UploadFile {
   fieldName?: string;
 }
 
-export interface UploadRequest {
+export interface UploadRequest extends TransferLimits {
   url: string;
   headers?: Record<string, string>;
   file: UploadFile;
@@ -71,7 +93,7 @@ export interface DownloadProgress {
   contentLength: number;
 }
 
-export interface DownloadRequest {
+export interface DownloadRequest extends TransferLimits {
   url: string;
   /** Local file to write. It is only written once a 2xx reply has arrived whole. */
   path: string;

@@ -104,6 +104,9 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     ["a prepared statement", (db) => db.prepare("DELETE FROM t").run()],
     ["a transaction", (db) => db.transaction(() => db.exec("DROP TABLE t"))],
   ])("a read-only open refuses a write through %s, alone or beside a writer", async (_via, write) => {
+    // The WebAssembly build logs each refused statement itself; the driver's error is what callers get.
+    const logged = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     const { pages, driver } = setup();
     const writer = await driver.open("site.db");
     writer.exec("CREATE TABLE t (v TEXT)");

@@ -1,6 +1,14 @@
 import i18next from "i18next";
 import { isPluralEntry, pluralForm } from "./plural";
-import type { Entry, NamespaceFacade, PackageLocales, TableLanguage, Translate, TranslationTable } from "./types";
+import {
+  TABLE_LANGUAGES,
+  type Entry,
+  type NamespaceFacade,
+  type PackageLocales,
+  type TableLanguage,
+  type Translate,
+  type TranslationTable,
+} from "./types";
 
 /** A table with the packages' tables mounted as entries under their namespace names. */
 export type MountedTable = Readonly<Record<string, Entry | TranslationTable>>;
@@ -14,6 +22,8 @@ export type I18nSetup = {
   untabled?: Partial<Record<TableLanguage, TranslationTable>>;
   /** The language at creation. */
   locale: string;
+  /** Told the language of the texts shown, at creation and at every change of `locale`. */
+  onLanguage?: (language: TableLanguage) => void;
 };
 
 export type I18nInstance = {
@@ -52,6 +62,10 @@ function missingText(key: string, language: string, untabled: I18nSetup["untable
 export function createI18n(setup: I18nSetup): I18nInstance {
   const translations = Object.freeze({ en: mount("en", setup), fr: mount("fr", setup) });
   let locale = setup.locale;
+  // A language without a table shows the fallback's texts, so the page is in that language.
+  const shownLanguage = (code: string): TableLanguage =>
+    TABLE_LANGUAGES.find((language) => language === code) ?? FALLBACK_LANGUAGE;
+  setup.onLanguage?.(shownLanguage(locale));
 
   const engine = i18next.createInstance();
   void engine.init({
@@ -100,6 +114,7 @@ export function createI18n(setup: I18nSetup): I18nInstance {
     },
     set locale(code: string) {
       locale = code;
+      setup.onLanguage?.(shownLanguage(code));
     },
     translations,
   };

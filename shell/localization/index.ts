@@ -2,6 +2,7 @@ import { I18nManager } from "react-native";
 import { en } from "i18n/en";
 import { fr } from "i18n/fr";
 import { untabled } from "i18n/untabled";
+import { setDocumentLanguage } from "./documentLanguage";
 import { createI18n, namespaceFacade } from "./I18n";
 import { bestLanguageMatch, devicePreferredLanguages } from "./language";
 import { packageLocales } from "./namespaces";
@@ -26,6 +27,7 @@ export const I18n = createI18n({
   namespaces: packageLocales,
   untabled,
   locale: loadTimeLanguage(),
+  onLanguage: setDocumentLanguage,
 });
 
 /** The lookup a package uses: its keys in its own namespace. */

@@ -37,7 +37,20 @@ describe("choosing the language from the device's preferred languages", () => {
     vi.spyOn(navigator, "languages", "get").mockReturnValue(preferred);
     vi.resetModules();
     const { default: I18n } = await import("./index");
-    expect(I18n.locale).toBe(locale);
+    expect([I18n.locale, document.documentElement.lang]).toEqual([locale, locale]);
     vi.restoreAllMocks();
+  });
+
+  test.each([
+    ["en", "en"],
+    ["fr", "fr"],
+    // A language without a table shows the English texts.
+    ["de", "en"],
+  ])("choosing %s marks the page as %s", async (chosen, lang) => {
+    const { default: I18n } = await import("./index");
+    const before = I18n.locale;
+    I18n.locale = chosen;
+    expect(document.documentElement.lang).toBe(lang);
+    I18n.locale = before;
   });
 });

@@ -147,6 +147,68 @@ test("a restart does not bring back the open room's composer or lists", async ()
   expect(state.messages).toEqual({ message: {}, editing: false, replying: false });
 });
 
+describe("a saved state is checked before it is let back in", () => {
+  const saved = (slices: Record<string, unknown>, version = 1) =>
+    JSON.stringify({
+      ...Object.fromEntries(Object.entries(slices).map(([slice, value]) => [slice, JSON.stringify(value)])),
+      _persist: JSON.stringify({ version, rehydrated: true }),
+    });
+
+  async function restoreFrom(content: string) {
+    const engine = storePersistence(testDatabases());
+    await engine.setItem("persist:root", content);
+    const notify = vi.fn();
+    const { store, persistor } = make({ storage: engine, notify });
+    await restored(persistor);
+    const reports = notify.mock.calls.map(([error]) => (error as Error).message);
+    return { state: store.getState(), reports };
+  }
+
+  test("a field or slice of the wrong kind keeps its initial value, the rest is restored, and one report names them", async () => {
+    const { state, reports } = await restoreFrom(
+      saved({
+        app: { closedCards: {}, broadcasts: [{ _id: "b1" }], ready: "yes" },
+        config: { introPlayed: "yes", theme: "dark", appTutos: "none", quiz_campaign_url: "https://quiz.example.org" },
+        rooms: ["not", "a", "record"],
+        login: { isAuthenticated: true, user: "ana", error: "" },
+        // Saved before the composer stopped being saved: it stays out.
+        messages: { message: { _id: "m1" }, editing: true, replying: false },
+      }),
+    );
+    expect(state.app).toMatchObject({ closedCards: [], broadcasts: [{ _id: "b1" }], ready: false });
+    expect(state.config).toMatchObject({
+      introPlayed: false,
+      theme: "dark",
+      appTutos: [],
+      quiz_campaign_url: "https://quiz.example.org",
+    });
+    expect(state.rooms).toEqual({ opened: true, showBroadcastMessage: false, changedMessages: [] });
+    expect(state.login).toMatchObject({ isAuthenticated: true, user: {} });
+    expect(state.messages).toEqual({ message: {}, editing: false, replying: false });
+    expect(reports).toEqual([
+      "Saved app state that did not fit was reset to its defaults: app.closedCards, app.ready, config.introPlayed, config.appTutos, rooms, login.user",
+    ]);
+  });
+
+  test.each([
+    ["a state saved by a newer version", saved({ config: { theme: "dark" } }, 7), /newer version \(7 > 1\)/],
+    ["a cut blob", saved({ config: { theme: "dark" } }).slice(0, 40), /could not be read/],
+  ])("%s restores nothing and is reported once", async (_case, content, report) => {
+    const { state, reports } = await restoreFrom(content);
+    expect(state.config.theme).toBe("system");
+    expect(reports).toEqual([expect.stringMatching(report)]);
+    // The report never quotes what was saved.
+    expect(reports.join()).not.toContain("dark");
+  });
+
+  test("a first run reports nothing", async () => {
+    const notify = vi.fn();
+    const { persistor } = make({ databases: testDatabases(), notify });
+    await restored(persistor);
+    expect(notify).not.toHaveBeenCalled();
+  });
+});
+
 test("the first app-state action comes right after the store is made, then only changes", () => {
   const appState = fakeAppState("background");
   const { store } = make({ databases: testDatabases(), appState });

@@ -1,5 +1,5 @@
 import { parseDsn, type ParsedDsn } from "./dsn";
-import { scrub, scrubText } from "./scrub";
+import { scrub, scrubStack } from "./scrub";
 import type { Breadcrumb, CrashClientSettings, CrashEvent, Level, ReportUser } from "./types";
 
 export type Transport = (
@@ -11,6 +11,8 @@ export type CrashClientOptions = {
   transport?: Transport;
   random?: () => number;
   now?: () => number;
+  /** The default transport gives up on a report after this long (default 10 s). */
+  timeoutMs?: number;
 };
 
 export type Transaction = { readonly name: string; finish(): void };
@@ -35,17 +37,22 @@ const hex = (random: () => number, length: number) =>
 
 function describeError(error: unknown): { type: string; value: string; stacktrace?: string } {
   if (error instanceof Error) {
-    return { type: error.name, value: error.message, ...(error.stack ? { stacktrace: scrubText(error.stack) } : {}) };
+    const stacktrace = error.stack ? scrubStack(error.stack, error.message) : undefined;
+    return { type: error.name, value: scrub(error.message), ...(stacktrace ? { stacktrace } : {}) };
   }
   if (typeof error === "string") return { type: "Error", value: error };
   const message = (error as { message?: unknown } | null)?.message;
   return { type: "Error", value: typeof message === "string" ? message : String(error) };
 }
 
-const defaultTransport: Transport = (url, init) => fetch(url, init);
+// An intake that hangs must not keep reports, and `flush` with them, waiting for ever.
+const defaultTransport =
+  (timeoutMs: number): Transport =>
+  (url, init) =>
+    fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
 
 export function createCrashClient(options: CrashClientOptions = {}): CrashClient {
-  const transport = options.transport ?? defaultTransport;
+  const transport = options.transport ?? defaultTransport(options.timeoutMs ?? 10_000);
   const random = options.random ?? Math.random;
   const now = options.now ?? Date.now;
   let settings: CrashClientSettings | undefined;

@@ -1,3 +1,5 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { createCrashClient, type Transport } from "./client";
 import { createCrashReporter } from "./CrashReporter";
 import { parseDsn } from "./dsn";
@@ -155,4 +157,18 @@ describe("reporting", () => {
     expect(sent).toEqual([]);
     expect(parseDsn("https://key@reports.example.org/42")?.endpoint).toBe("https://reports.example.org/api/42/events/");
   });
+});
+
+test("a report to an intake that never answers is given up after the time limit", async () => {
+  const frozen = http.createServer(() => undefined);
+  await new Promise<void>((resolve) => frozen.listen(0, "127.0.0.1", resolve));
+  const port = (frozen.address() as AddressInfo).port;
+  const client = createCrashClient({ random: () => 0, timeoutMs: 200 });
+  client.init(crashClientSettings(`http://publickey@127.0.0.1:${port}/7`, "https://chat.example.org"));
+  client.captureException(new Error("boom"));
+  const started = Date.now();
+  await client.flush();
+  expect(Date.now() - started).toBeLessThan(2_000);
+  frozen.closeAllConnections();
+  await new Promise((resolve) => frozen.close(resolve));
 });

@@ -1,4 +1,5 @@
 import type { ObjectDatabase, ObjectDatabaseFactory, ObjectSchema, StoredRecord } from "platform/object-database/types";
+import { MISSING_ENTRY } from "./restoreCheck";
 
 export const PERSISTOR_FILE = "persistor.realm";
 
@@ -55,7 +56,7 @@ export function storePersistence(factory: ObjectDatabaseFactory, path: string = 
       settle(async () => {
         const db = await database();
         const item = db.objectForPrimaryKey<PersistedItem>(PersistedItemSchema.name, key);
-        if (!item) throw new Error(`Could not get item with key: '${key}'`);
+        if (!item) throw new Error(`${MISSING_ENTRY}'${key}'`);
         return item.content;
       }, callback),
     setItem: async (key, value, callback) => {

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { chooseActionSheetOption, currentActionSheet, resetActionSheets } from "platform/action-sheet/testing";
 import {
@@ -55,8 +55,9 @@ test("a photo from the library replaces the picture and goes to the owner with t
   answerImagePickerNext("library", image);
   await openSheet();
   chooseActionSheetOption("Gallery");
-  await vi.waitFor(() => expect(onValueChange).toHaveBeenCalledWith(image));
-  expect(shownUri()).toBe("file:///tmp/me.jpg");
+  // The picture changes once the pick resolves: the wait lets React apply that change.
+  await waitFor(() => expect(shownUri()).toBe("file:///tmp/me.jpg"));
+  expect(onValueChange).toHaveBeenCalledWith(image);
   expect(imagePickerLaunches()[0]?.options).toMatchObject({
     maxWidth: 800,
     maxHeight: 800,

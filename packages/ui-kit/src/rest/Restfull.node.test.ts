@@ -216,6 +216,24 @@ describe("failures", () => {
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(RestError);
   });
+
+  test("a server that never answers rejects with a timeout", async () => {
+    const frozen = createServer(() => undefined);
+    await new Promise<void>((resolve) => frozen.listen(0, "127.0.0.1", resolve));
+    Restfull.serverURL = `http://127.0.0.1:${(frozen.address() as AddressInfo).port}`;
+    Restfull.timeoutMs = 200;
+    try {
+      await expect(Restfull.get({ endpoint: "x" })).rejects.toMatchObject({
+        name: "RestError",
+        code: "timeout",
+        message: expect.stringMatching(/^GET .* timed out after 0.2 s$/),
+      });
+    } finally {
+      Restfull.timeoutMs = 30_000;
+      frozen.closeAllConnections();
+      await new Promise((resolve) => frozen.close(resolve));
+    }
+  });
 });
 
 test("buildApiUrl and the query string", () => {

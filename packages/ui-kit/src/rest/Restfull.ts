@@ -108,6 +108,8 @@ export class Restfull {
   static i18n: typeof kitI18n = kitI18n;
   /** Where the system and device names come from; a test may set its own. */
   static describeDevice: () => DeviceDescription = describeDevice;
+  /** A call that takes longer rejects with a RestError of code "timeout": a frozen server must not hold a screen. */
+  static timeoutMs = 30_000;
 
   static init({
     authToken,
@@ -169,13 +171,24 @@ export class Restfull {
     const body =
       verb === "GET" || verb === "DELETE" ? undefined : upload ? (params as BodyInit) : JSON.stringify(params);
     Restfull.tracking(`${verb} ${url}`, { category: "Rest" });
-    const response = await fetch(`${url}?${stringifyQuery(query)}`, { method: verb, headers: sendHeaders, body });
-    if (response.status >= 300) {
-      if (Restfull.profile !== "django") throw new RestError("Error during the processing");
-      throw restFailure(response.status, JSON.parse(await response.text()));
+    const signal = AbortSignal.timeout(Restfull.timeoutMs);
+    try {
+      const response = await fetch(`${url}?${stringifyQuery(query)}`, {
+        method: verb,
+        headers: sendHeaders,
+        body,
+        signal,
+      });
+      if (response.status >= 300) {
+        if (Restfull.profile !== "django") throw new RestError("Error during the processing");
+        throw restFailure(response.status, JSON.parse(await response.text()));
+      }
+      if (response.status === 204) return {};
+      return JSON.parse(await response.text());
+    } catch (error) {
+      if (!signal.aborted) throw error;
+      throw new RestError(`${verb} ${url} timed out after ${Restfull.timeoutMs / 1000} s`, "timeout");
     }
-    if (response.status === 204) return {};
-    return JSON.parse(await response.text());
   }
 
   static get(options: Omit<RestRequest, "method">) {
