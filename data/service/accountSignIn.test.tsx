@@ -64,7 +64,7 @@ describe("processLogin", () => {
     expect(await launch.mock.results[0]?.value).toBe("component.BottomTabs");
     expect(await h.shown("login.FinishLogin")).not.toBeNull();
     expect(preferenceStore.getPreference("referrer")).toBeUndefined();
-    expect(h.db.objects("User").map((user) => user._id)).toEqual([visitor.id]);
+    expect(h.db.objects<{ _id: string }>("User").map((user) => user._id)).toEqual([visitor.id]);
     expect(await events("sign_up")).toBe(1);
   });
 

@@ -73,7 +73,7 @@ describe("startConsultationAndWait", () => {
     expect((await h.scenario("payments", { username: "patient" })).credit).toBe(7000);
     expect(
       h.db
-        .objects("Room")
+        .objects<{ _id: string }>("Room")
         .filtered("t == 'h' AND doctor == 'dr.tchoua'")
         .map((stored) => stored._id),
     ).toEqual([room.rid]);

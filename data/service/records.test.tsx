@@ -153,7 +153,7 @@ describe("payments", () => {
 
   test.each([
     ["refused on the phone", { phone: "677000001" }, "error-momo-payment-error"],
-    ["from a number of the other operator", { method: "OM" }, "error-invalid-user-phone"],
+    ["from a number of the other operator", { method: "OM" as const }, "error-invalid-user-phone"],
   ])("a refill %s is refused and adds nothing", async (_case, change, error) => {
     await h.signIn("patient");
     await h.scenario("mobile-money", { phone: "677000001", answer: "refuse" });
