@@ -2,12 +2,12 @@ import { requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** Saves profile fields on the server; the reply's `user` is the updated account. */
-export function saveUserProfile(this: AppService, profile: Record<string, unknown>): Promise<unknown> {
+export async function saveUserProfile(this: AppService, profile: Record<string, unknown>): Promise<unknown> {
   return requireClient(this).mpost("users.saveUserProfile", profile);
 }
 
 /** Completes the profile after the first sign-in; the reply holds the account and the own medical file. */
-export function completeProfile(this: AppService, data: Record<string, unknown>): Promise<unknown> {
+export async function completeProfile(this: AppService, data: Record<string, unknown>): Promise<unknown> {
   return requireClient(this).mpost("users.completeProfile", data);
 }
 
@@ -17,7 +17,7 @@ export type Demographic = Partial<
 >;
 
 /** Adds the number the identity provider has just proven (by its id token) to the account. */
-export function verifyPhone(
+export async function verifyPhone(
   this: AppService,
   phone: string,
   token: string,
@@ -33,11 +33,11 @@ export function verifyPhone(
 }
 
 /** Sends the confirmation mail of one of the account's addresses. */
-export function sendConfirmationEmail(this: AppService, email: string): Promise<unknown> {
+export async function sendConfirmationEmail(this: AppService, email: string): Promise<unknown> {
   return requireClient(this).methodCall("sendConfirmationEmail", email);
 }
 
 /** Brings the notification preferences back to their defaults; the preferences after the reset. */
-export function resetUserNotificationPreferences(this: AppService): Promise<unknown> {
+export async function resetUserNotificationPreferences(this: AppService): Promise<unknown> {
   return requireClient(this).methodCall("resetUserNotificationPreferences");
 }

@@ -4,7 +4,7 @@ import { requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** Opens (or finds) the direct room with someone; the server's reply, not stored. */
-export function createDirectMessage(this: AppService, username: string): Promise<unknown> {
+export async function createDirectMessage(this: AppService, username: string): Promise<unknown> {
   return requireClient(this).mpost("dm.create", { username });
 }
 

@@ -23,7 +23,7 @@ export async function loadMedicalFile(this: AppService, id: string): Promise<Ser
 }
 
 /** Deletes a medical file on the server; the caller deletes the record. */
-export function deleteMedicalFile(this: AppService, id: string): Promise<unknown> {
+export async function deleteMedicalFile(this: AppService, id: string): Promise<unknown> {
   return requireClient(this).mpost("healths.deleteMedicalFile", { _id: id });
 }
 

@@ -5,11 +5,11 @@ import type { AppService } from "./types";
 export type Refill = { type: "REFILL"; amount: number; phone: string; method: "MOMO" | "OM" };
 
 /** Refills the credit; the reply's `user` carries the new credit accounts. */
-export function savePayment(this: AppService, payment: Refill): Promise<unknown> {
+export async function savePayment(this: AppService, payment: Refill): Promise<unknown> {
   return requireClient(this).mpost("users.savePayment", payment);
 }
 
 /** The user's payments, newest first. */
-export function getPayments(this: AppService, params: Record<string, unknown> = {}): Promise<unknown> {
+export async function getPayments(this: AppService, params: Record<string, unknown> = {}): Promise<unknown> {
   return requireClient(this).mget("users.getPayments", params);
 }

@@ -2,12 +2,12 @@ import { requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** Pins the room to the top of the user's list, or unpins it. */
-export function togglePinRoom(this: AppService, roomId: string, pinned: boolean): Promise<unknown> {
+export async function togglePinRoom(this: AppService, roomId: string, pinned: boolean): Promise<unknown> {
   return requireClient(this).mpost("rooms.togglePin", { roomId, pinned });
 }
 
 /** Stars the messages of a room for the user, or unstars them. */
-export function toggleStarMessage(
+export async function toggleStarMessage(
   this: AppService,
   messages: readonly { _id: string }[],
   rid: string,

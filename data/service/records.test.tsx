@@ -68,6 +68,17 @@ describe("medical files and prescriptions", () => {
   });
 });
 
+test.each([
+  ["saveUserProfile", () => h.service.saveUserProfile({ sex: "MAN" })],
+  ["completeProfile", () => h.service.completeProfile({})],
+  ["savePayment", () => h.service.savePayment({ type: "REFILL", amount: 1000, phone: "677000000", method: "MOMO" })],
+  ["togglePinRoom", () => h.service.togglePinRoom("r", true)],
+  ["sendConfirmationEmail", () => h.service.sendConfirmationEmail("a@example.cm")],
+  ["deleteMedicalPrescription", () => h.service.deleteMedicalPrescription("p")],
+])("%s without a client rejects, as every call to the server does", async (_member, call) => {
+  await expect(call()).rejects.toMatchObject({ error: "not-connected" });
+});
+
 describe("the account", () => {
   test("completing the profile answers the account, complete, and the own medical file", async () => {
     await h.scenario("account", { username: "awa", roles: ["user"], data: { profileStatus: "incomplete" } });

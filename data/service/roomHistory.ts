@@ -12,7 +12,7 @@ export const ROOM_TYPE_PREFIXES: Readonly<Record<string, string>> = {
 export type HistoryRange = { roomId: string; latest: Date; oldest: Date; inclusive: boolean };
 
 /** Deletes the room's messages between two times on the server; the caller deletes the records. */
-export function cleanHistory(this: AppService, range: HistoryRange): Promise<unknown> {
+export async function cleanHistory(this: AppService, range: HistoryRange): Promise<unknown> {
   return requireClient(this).mpost("rooms.cleanHistory", range);
 }
 
