@@ -155,9 +155,6 @@ export const consultationRoutes: RouteArea = (context) => {
     };
     const previous = previousRoom(db, patient.id, doctor.id, mid);
     if (previous) {
-      if (!isFinished(roomData(db, previous).state)) {
-        throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
-      }
       updateRoom(db, previous, { state: RoomState.STARTED, ...dates, rating: null, comment: null }, {}, now);
       return { rid: previous, notice: "cr" };
     }
@@ -214,7 +211,12 @@ export const consultationRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
     }
     const identity = identityFields(body);
+    const previous = previousRoom(db, user.id, doctor.id, mid);
+    if (previous && !isFinished(roomData(db, previous).state)) {
+      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
+    }
 
+    // Only a start that nothing refuses asks the phone for the money.
     if (phone) collectMobileMoney(db, phone);
     const now = Date.now();
     const { rid, notice } = db.transaction(() => {
