@@ -1,6 +1,5 @@
 import type { Store } from "@reduxjs/toolkit";
 import type { FileStorage } from "platform/file-storage";
-import type { ShortLinks } from "platform/short-links";
 
 /** The client calls the profile members make: REST posts with the session, and DDP methods. */
 export type ProfileClient = {
@@ -8,12 +7,9 @@ export type ProfileClient = {
   methodCall(method: string, ...params: unknown[]): Promise<unknown>;
 };
 
-/** The cloud services the profile members use: avatar storage and the referral's short link. */
+/** The cloud services the profile members use: the avatars' storage. */
 export type ProfileCloud = {
   fileStorage: Pick<FileStorage, "ref">;
-  shortLinks: Pick<ShortLinks, "createShortLink">;
-  /** Where the app's short links begin. */
-  shortLinkDomain: string;
 };
 
 /** What the profile members read of the service object. */

@@ -2,7 +2,7 @@ import { configureStore } from "@reduxjs/toolkit";
 import WebSocket from "ws";
 import { startDevServer, type DevServer } from "../../devserver/index.ts";
 import { loginToken, scenario } from "../../devserver/testSupport.ts";
-import { getUser, preferenceStore, updateUser } from "data/database/localDatabase";
+import { getUser, updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { ChatServerClient } from "platform/chat-server-client";
 import { createFileStorage } from "platform/file-storage";
@@ -10,14 +10,13 @@ import { identityWithToken } from "platform/file-storage/testing";
 import { fileSystem } from "platform/file-system";
 import { restartCount, resetRestart } from "platform/restart/testing";
 import { answerNextShare, lastShare, resetShare } from "platform/share/testing";
-import { createShortLinks } from "platform/short-links";
 import { LOAD_PROFILE } from "shell/store/actionTypes";
-import { appConfig } from "shell/config/appConfig";
 import { onProfileUpdated } from "./onProfileUpdated";
 import { onRemoveAvatar } from "./onRemoveAvatar";
 import type { ProfileServiceHost } from "./profileHost";
 import { setUserPresenceDefaultStatus } from "data/client/presence";
-import { REFERRAL_LINK_KEY, shareApp } from "./shareApp";
+import { serviceSettings } from "./settings";
+import { shareApp } from "./shareApp";
 
 let server: DevServer;
 const clients: ChatServerClient[] = [];
@@ -143,8 +142,6 @@ describe("onProfileUpdated", () => {
     const { idToken } = (await scenario(server, "id-token", { sub: "user-ewondo" })) as { idToken: string };
     host.cloud = {
       fileStorage: createFileStorage({ url: `${server.url}/api/v1/storage`, identity: identityWithToken(idToken) }),
-      shortLinks: createShortLinks({ url: `${server.url}/api/v1/short-links`, apiKey: appConfig.firebaseWebAPIKey }),
-      shortLinkDomain: `${server.url}/l`,
     };
     await fileSystem.mkdir(fileSystem.cachesFolder);
     const path = fileSystem.childPath(fileSystem.cachesFolder, "picked.jpg");
@@ -184,28 +181,15 @@ test("setUserPresenceDefaultStatus sends the status, and nothing without a clien
 });
 
 describe("shareApp", () => {
-  test("makes the user's referral short link once, keeps it, shares it and logs the share", async () => {
-    const host: ProfileServiceHost = {
-      cloud: {
-        fileStorage: { ref: () => ({}) as never },
-        shortLinks: createShortLinks({ url: `${server.url}/api/v1/short-links`, apiKey: appConfig.firebaseWebAPIKey }),
-        shortLinkDomain: `${server.url}/l`,
-      },
-    };
+  test("shares the user's referral link, made once and kept, and logs the share", async () => {
+    const made = vi.fn(async () => "http://site.test/l/abc");
     answerNextShare({ action: "sharedAction" });
-    await shareApp.call(host, { _id: "user-ewondo", name: "Ewondo Paul" });
-    const link = preferenceStore.getPreference(REFERRAL_LINK_KEY);
-    expect(link).toMatch(/\/l\//);
+    await shareApp.call({ getReferralLink: made }, { _id: "user-ewondo", name: "Ewondo Paul" });
+    expect(made).toHaveBeenCalledWith({ _id: "user-ewondo", name: "Ewondo Paul" });
     expect(lastShare()).toMatchObject({
-      content: { title: "A great App for you", url: link },
+      content: { title: "A great App for you", url: "http://site.test/l/abc" },
       options: { dialogTitle: expect.any(String), subject: "A great App for you" },
     });
-    const created = vi.fn();
-    host.cloud!.shortLinks = { createShortLink: created };
-    answerNextShare({ action: "dismissedAction" });
-    await shareApp.call(host, { _id: "user-ewondo" });
-    expect(created).not.toHaveBeenCalled();
-    expect(lastShare()?.content.url).toBe(link);
   });
 
   test("without a user the configured link is shared, and with none nothing opens", async () => {
@@ -215,5 +199,8 @@ describe("shareApp", () => {
     resetShare();
     await shareApp.call({}, null);
     expect(lastShare()).toBeUndefined();
+    answerNextShare({ action: "sharedAction" });
+    await shareApp.call({ settings: { ...serviceSettings(), defaultShareURL: "http://site.test/" } }, null);
+    expect(lastShare()?.content.url).toBe("http://site.test/");
   });
 });

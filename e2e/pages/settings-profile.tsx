@@ -7,7 +7,6 @@ import { createAppService } from "data/service/createAppService";
 import { keepService } from "data/service/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { createCloudServices } from "shell/cloud";
-import { appConfig } from "shell/config/appConfig";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { Screens } from "shell/navigation/screens";
@@ -63,11 +62,7 @@ const cloud = createCloudServices();
 const service = createAppService({ navigation: AppNavigation });
 service.store = store;
 service.sdk = client;
-service.cloud = {
-  fileStorage: cloud.fileStorage,
-  shortLinks: cloud.shortLinks,
-  shortLinkDomain: appConfig.shortLinkDomain,
-};
+service.cloud = cloud;
 keepService(
   Object.assign(service, {
     /** Ends the session on the server, forgets the account and starts again as a new visitor. */

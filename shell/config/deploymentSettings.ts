@@ -42,6 +42,9 @@ export type DeploymentSettings = {
   womenHealthIconURL: string;
   /** The product's web site, which the referral links lead to. */
   webSiteURL: string;
+  /** The picture shown with a shared link of the app, and the link shared when no other is set. */
+  shareImageURL: string;
+  defaultShareURL: string;
 };
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -78,6 +81,8 @@ function settingsTable(devServer: string): {
     privacyPolicy: ["VITE_PRIVACY_URL", `${devServer}/privacy`],
     womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${devServer}/images/women-health.png`],
     webSiteURL: ["VITE_WEB_SITE_URL", devServer],
+    shareImageURL: ["VITE_SHARE_IMAGE_URL", `${devServer}/images/share.png`],
+    defaultShareURL: ["VITE_DEFAULT_SHARE_URL", `${devServer}/`],
   };
 }
 
