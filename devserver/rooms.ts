@@ -144,6 +144,7 @@ export function getSubscription(db: Db, rid: string, userId: string): Record<str
     fname: room.fname,
     u: user ? { _id: user.id, username: user.username } : { _id: userId },
     unread: row.unread,
+    userMentions: 0,
     open: true,
     alert: row.unread > 0,
     ts: new Date(row.created_at),

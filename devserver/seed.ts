@@ -35,6 +35,14 @@ const DOCTORS = [
     specialty: "general-medicine",
     schedule: slots(["monday", "tuesday", "wednesday", "thursday", "friday"], "08:00", "16:00"),
     languages: ["fr", "en"],
+    profile: {
+      firstName: "Aline",
+      lastName: "Ngono",
+      town: "Douala",
+      consultationPrice: 5000,
+      bio: "Médecin généraliste à Douala depuis douze ans.",
+      hospitals: ["service-laquintinie"],
+    },
   },
   {
     id: "doctor-tchoua",
@@ -43,6 +51,13 @@ const DOCTORS = [
     specialty: "pediatrics",
     schedule: slots(["monday", "wednesday", "friday"], "09:00", "13:00"),
     languages: ["fr"],
+    profile: {
+      firstName: "Paul",
+      lastName: "Tchoua",
+      town: "Yaoundé",
+      consultationPrice: 7000,
+      bio: "Pédiatre, suivi des nourrissons et des enfants.",
+    },
   },
   {
     id: "doctor-mbah",
@@ -51,6 +66,13 @@ const DOCTORS = [
     specialty: "gynecology",
     schedule: [...slots(["tuesday", "thursday"], "10:00", "18:00"), ...slots(["saturday"], "08:00", "12:00")],
     languages: ["en", "fr"],
+    profile: {
+      firstName: "Grace",
+      lastName: "Mbah",
+      town: "Buea",
+      consultationPrice: 6000,
+      bio: "Gynecologist and obstetrician.",
+    },
   },
 ];
 
@@ -58,15 +80,16 @@ const SERVICES = [
   {
     id: "service-laquintinie",
     name: "Hôpital Laquintinie",
-    type: "hospital",
+    type: "HOSPITAL",
     town: "Douala",
     phone: "+237 233 42 30 22",
     location: [4.0436, 9.6965],
+    partner: true,
   },
   {
     id: "service-bastos",
     name: "Pharmacie de Bastos",
-    type: "pharmacy",
+    type: "PHARMACY",
     town: "Yaoundé",
     phone: "+237 222 20 14 56",
     location: [3.8935, 11.5097],
@@ -74,7 +97,7 @@ const SERVICES = [
   {
     id: "service-bafoussam",
     name: "Laboratoire Central de Bafoussam",
-    type: "laboratory",
+    type: "LABORATORY",
     town: "Bafoussam",
     phone: "+237 233 44 11 90",
     location: [5.4781, 10.4176],
@@ -104,7 +127,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
       db.prepare("INSERT INTO doctors (user_id, specialty, data, updated_at) VALUES (?, ?, ?, ?)").run(
         doctor.id,
         doctor.specialty,
-        JSON.stringify({ schedule: doctor.schedule, languages: doctor.languages }),
+        JSON.stringify({ schedule: doctor.schedule, languages: doctor.languages, ...doctor.profile }),
         now,
       );
     }
@@ -119,13 +142,17 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
         JSON.stringify({
           phone: service.phone,
           location: { latitude: service.location[0], longitude: service.location[1] },
+          ...("partner" in service ? { isPartner: service.partner, appointmentPrice: 2000 } : {}),
         }),
         now,
       );
     }
     insertUser(
       db,
-      { ...DEMO_PATIENT, data: { profileStatus: "complete", phones: [{ number: "+237 690 00 00 01" }] } },
+      {
+        ...DEMO_PATIENT,
+        data: { profileStatus: "complete", phones: [{ phoneNumber: "+237 690 00 00 01", verified: true }] },
+      },
       now,
     );
     createRoom(

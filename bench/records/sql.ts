@@ -6,7 +6,7 @@ import type { RecordsContender } from "./ours";
 type Row = Record<string, unknown>;
 
 /** One column per property: scalars as they are (dates in ms, booleans 0/1), lists and embedded records as JSON. */
-function encode(value: unknown): string | number | null {
+export function encode(value: unknown): string | number | null {
   if (value === undefined || value === null) return null;
   if (value instanceof Date) return value.getTime();
   if (typeof value === "boolean") return value ? 1 : 0;
@@ -43,7 +43,7 @@ const USER = [
   "noEmail",
   "tags",
 ];
-const ROOM = [
+export const ROOM = [
   "_id",
   "f",
   "t",
@@ -119,12 +119,12 @@ const SLOT = ["_id", "day", "enabled", "from", "to", "hospital", "uid"];
 
 const q = (name: string) => `"${name}"`;
 
-function table(name: string, key: string, columns: readonly string[]): string {
+export function table(name: string, key: string, columns: readonly string[]): string {
   return `CREATE TABLE ${name} (${columns.map((c) => (c === key ? `${q(c)} PRIMARY KEY` : q(c))).join(", ")})`;
 }
 
 /** An upsert that writes only the columns given and changes nothing when every value is the same. */
-function upsertSql(name: string, key: string, columns: readonly string[]): string {
+export function upsertSql(name: string, key: string, columns: readonly string[]): string {
   const others = columns.filter((c) => c !== key);
   const set = others.map((c) => `${q(c)} = coalesce(excluded.${q(c)}, ${q(c)})`).join(", ");
   const changed = others.map((c) => `(excluded.${q(c)} IS NOT NULL AND excluded.${q(c)} IS NOT ${q(c)})`).join(" OR ");

@@ -1,4 +1,4 @@
-import type { CanonicalSchema } from "platform/object-database";
+import type { CanonicalSchema, ReadableDatabase } from "platform/object-database";
 
 /** A date as the server or a form may send it: a Date, ISO text, milliseconds or extended JSON. */
 export function toDate(value: unknown): unknown {
@@ -16,4 +16,81 @@ export function toDate(value: unknown): unknown {
 /** The given value of one property, its date written as a Date when the schema wants one. */
 export function valueFor(schema: CanonicalSchema, name: string, value: unknown): unknown {
   return schema.properties[name]?.type === "date" ? toDate(value) : value;
+}
+
+const PRIMITIVES: ReadonlySet<string> = new Set(["string", "int", "float", "double", "bool", "date"]);
+
+/** What a schema's properties need when a server record is stored: a date, a record inside, or a list of them. */
+type Conversion = { kind: "date" } | { kind: "record"; schema: string } | { kind: "list"; item: string };
+type Plan = ReadonlyMap<string, Conversion>;
+
+const plans = new WeakMap<readonly CanonicalSchema[], Map<string, Plan | undefined>>();
+
+/** The conversions of one schema, worked out once per schema list: a sync stores thousands of records. */
+function planOf(schemas: readonly CanonicalSchema[], schemaName: string): Plan | undefined {
+  let bySchema = plans.get(schemas);
+  if (!bySchema) {
+    bySchema = new Map();
+    plans.set(schemas, bySchema);
+  }
+  if (bySchema.has(schemaName)) return bySchema.get(schemaName);
+  const schema = schemas.find((candidate) => candidate.name === schemaName);
+  let plan: Map<string, Conversion> | undefined;
+  if (schema) {
+    plan = new Map();
+    for (const { name, type, objectType } of Object.values(schema.properties)) {
+      if (type === "date") plan.set(name, { kind: "date" });
+      else if (type === "object" && objectType) plan.set(name, { kind: "record", schema: objectType });
+      else if (type === "list" && objectType && (objectType === "date" || !PRIMITIVES.has(objectType))) {
+        plan.set(name, { kind: "list", item: objectType });
+      }
+    }
+  }
+  bySchema.set(schemaName, plan);
+  return plan;
+}
+
+/**
+ * A record from a server reply in the form the database stores: its dates, and those of the
+ * records inside it (links, embedded records and their lists), as Dates. Keys the schema lacks are
+ * left as they are (the database drops them).
+ */
+export function storedForm(
+  schemas: readonly CanonicalSchema[],
+  schemaName: string,
+  record: Record<string, unknown>,
+): Record<string, unknown> {
+  const plan = planOf(schemas, schemaName);
+  const out: Record<string, unknown> = { ...record };
+  if (!plan) return out;
+  for (const [name, conversion] of plan) {
+    const value = record[name];
+    if (value === null || value === undefined) continue;
+    if (conversion.kind === "date") out[name] = toDate(value);
+    else if (conversion.kind === "record") {
+      if (isPlainRecord(value)) out[name] = storedForm(schemas, conversion.schema, value);
+    } else if (Array.isArray(value)) {
+      const { item } = conversion;
+      out[name] = value.map((entry: unknown) =>
+        item === "date" ? toDate(entry) : isPlainRecord(entry) ? storedForm(schemas, item, entry) : entry,
+      );
+    }
+  }
+  return out;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+const schemaLists = new WeakMap<ReadableDatabase, readonly CanonicalSchema[]>();
+
+/** The schema list of an open database, read once: each read of `schema` describes every schema anew. */
+export function schemasOf(db: ReadableDatabase): readonly CanonicalSchema[] {
+  let schemas = schemaLists.get(db);
+  if (!schemas) {
+    schemas = db.schema;
+    schemaLists.set(db, schemas);
+  }
+  return schemas;
 }

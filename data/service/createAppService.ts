@@ -1,4 +1,28 @@
+import { countries } from "corvalen-form-builder";
+import { applyConnection, connect } from "data/client/connect";
+import { initialConnection } from "data/client/connection";
+import type { SessionEnvironment } from "data/client/environment";
+import { login, loginSuccess, onLogged } from "data/client/login";
+import { logout } from "data/client/logout";
+import { register } from "data/client/register";
+import { deviceLanguage, get, getToken, post } from "data/client/requests";
+import { restApi } from "data/client/restApi";
+import { setUserPresenceAway, setUserPresenceOnline, subscribeMessages, subscribeRooms } from "data/client/streams";
+import { cleanDB } from "data/sync/cleanDB";
+import { getDoctors } from "data/sync/doctors";
+import { getMedServices } from "data/sync/medServices";
+import { goOnline, pushData } from "data/sync/pushPull";
+import { getQuestions } from "data/sync/questions";
+import { getRooms } from "data/sync/rooms";
+import { getSettings } from "data/sync/settings";
+import type { WebSocketConstructor } from "platform/chat-server-client";
+import { DeviceInfo } from "platform/device";
+import { httpClient } from "platform/http";
 import { Navigation, type NavigationFacility } from "platform/navigation";
+import { NetInfo } from "platform/network-state";
+import { PushMessaging } from "platform/push-messaging";
+import { appConfig } from "shell/config/appConfig";
+import { createSecureStorage, TOKEN_KEY } from "shell/config/secureStore";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
 import type { ForumPackage } from "./forum";
 import { getRoomsBadge } from "./roomsBadge";
@@ -10,17 +34,63 @@ export type AppServiceOptions = {
   /** The navigation service over the app's screen table. */
   navigation?: AppNavigationService;
   forum?: ForumPackage;
+  /** What the session reaches the outside through; each part defaults to the platform's own. */
+  environment?: Partial<SessionEnvironment>;
 };
+
+function defaultEnvironment(given: Partial<SessionEnvironment>): SessionEnvironment {
+  return {
+    serverURL: appConfig.serverURL,
+    WebSocket: globalThis.WebSocket as unknown as WebSocketConstructor,
+    http: httpClient,
+    restApi,
+    network: NetInfo,
+    push: PushMessaging,
+    device: DeviceInfo,
+    secure: createSecureStorage(),
+    ...given,
+  };
+}
 
 /** The service object; start-up makes the app's one and gives it the store. */
 export function createAppService(options: AppServiceOptions = {}): AppService {
+  const environment = defaultEnvironment(options.environment ?? {});
   return {
+    TOKEN_KEY,
     store: undefined,
     currentRoom: undefined,
+    connection: initialConnection,
     supportLinks: {},
+    COUNTRIES: countries,
+    get deviceLanguage() {
+      return deviceLanguage(environment.device.getLocale());
+    },
     navigator: options.navigator ?? Navigation,
     navigation: options.navigation ?? AppNavigation,
     forum: options.forum,
+    environment,
+    applyConnection,
+    post,
+    get,
+    getToken,
+    connect,
+    login,
+    loginSuccess,
+    onLogged,
+    register,
+    logout,
+    getRooms,
+    getSettings,
+    getQuestions,
+    getDoctors,
+    getMedServices,
+    pushData,
+    goOnline,
+    cleanDB,
+    subscribeRooms,
+    subscribeMessages,
+    setUserPresenceOnline,
+    setUserPresenceAway,
     getRoomsBadge,
     launchMain,
     launchAuth,

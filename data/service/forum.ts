@@ -30,4 +30,6 @@ export type ForumPackage = {
   registerScreens(navigator: NavigationFacility, store: Store): void;
   /** The forum's action that sets its theme. */
   setTheme(theme: ForumTheme): { type: string };
+  /** Signs the user out of the forum: its key and its sites are forgotten. */
+  logOut(): Promise<unknown>;
 };

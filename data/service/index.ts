@@ -4,4 +4,4 @@ export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme } from "
 export { MAIN_TAB_ICONS, mainTabs, type MainTabIcons, type MainTabsInput } from "./mainTabs";
 export { ROOMS_TAB } from "./roomsBadge";
 export type { LaunchUser, LoginKeys } from "./rootLayouts";
-export type { AppService, SupportLinks } from "./types";
+export type { AppService, ConnectOptions, StopHandle, StorePersistor, SupportLinks, UserChange } from "./types";

@@ -9,11 +9,12 @@ export const FORUM_SET_THEME = "FORUM_SET_THEME";
  * Stands in for the forum package: records what the app hands it and registers a forum home that
  * shows where it reads from.
  */
-export function standInForum({ failInit }: { failInit?: Error } = {}) {
+export function standInForum({ failInit, failLogOut }: { failInit?: Error; failLogOut?: Error } = {}) {
   const seen = {
     inits: [] as ForumInitOptions[],
     registrations: 0,
     themes: [] as ForumTheme[],
+    logOuts: 0,
   };
   const forum: ForumPackage = {
     async init(options) {
@@ -29,6 +30,10 @@ export function standInForum({ failInit }: { failInit?: Error } = {}) {
     setTheme: (theme) => {
       seen.themes.push(theme);
       return { type: FORUM_SET_THEME };
+    },
+    async logOut() {
+      seen.logOuts += 1;
+      if (failLogOut) throw failLogOut;
     },
   };
   return { forum, seen };

@@ -4,10 +4,16 @@ import { chatRoutes } from "./chat.ts";
 import { commandRoutes } from "./commands.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { fileRoutes } from "./files.ts";
+import { directoryRoutes } from "./directory.ts";
+import { functionRoutes } from "./functions.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
 import { pushRoutes } from "./push.ts";
+import { pushPullRoutes } from "./pushPull.ts";
+import { questionRoutes } from "./questions.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
+import { roomSyncRoutes } from "./roomSync.ts";
+import { settingsRoutes } from "./settings.ts";
 import { shortLinkRoutes } from "./shortLinks.ts";
 import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
@@ -19,6 +25,11 @@ export const routeAreas: RouteArea[] = [
   sessionRoutes,
   chatRoutes,
   uploadRoutes,
+  roomSyncRoutes,
+  settingsRoutes,
+  questionRoutes,
+  directoryRoutes,
+  pushPullRoutes,
   fileRoutes,
   commandRoutes,
   crashReportRoutes,
@@ -28,4 +39,5 @@ export const routeAreas: RouteArea[] = [
   storageRoutes,
   analyticsRoutes,
   shortLinkRoutes,
+  functionRoutes,
 ];

@@ -71,6 +71,12 @@ describe("BottomSheet", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test("a touch that stays put on the panel, as a browser reports it, leaves it open", () => {
+    const { onClose } = renderSheet();
+    drag(screen.getByTestId("sheet"), [120, 200], [122, 203]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   test("the back key closes it and goes no further", () => {
     const { onClose } = renderSheet();
     pressHardwareBack();
@@ -95,6 +101,7 @@ describe("swipeDirection", () => {
     [0, 30, 0, undefined], // too short and slow: a tap that slid
     [0, 30, 1.2, "down"], // short but a quick flick
     [0, 5, 2, undefined], // a jitter, however fast
+    [NaN, NaN, NaN, undefined], // a touch whose place could not be read
   ] as const)("dx %d, dy %d at %d pt/ms gives %s", (dx, dy, velocity, expected) => {
     expect(swipeDirection(dx, dy, velocity)).toBe(expected);
   });

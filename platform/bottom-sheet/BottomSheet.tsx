@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from "react-native";
 import { BackHandler } from "platform/navigation";
 import type { BottomSheetProps } from "./types";
-import { swipeDirection } from "./swipe";
+import { swipeDirection, touchPoint } from "./swipe";
 
 export function BottomSheet({
   visible,
@@ -15,17 +15,16 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const touchStart = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
   const onTouchStart = (event: GestureResponderEvent) => {
-    const { pageX, pageY, timestamp } = event.nativeEvent;
-    touchStart.current = { x: pageX, y: pageY, at: timestamp || Date.now() };
+    touchStart.current = touchPoint(event);
   };
   const onTouchEnd = (event: GestureResponderEvent) => {
     const start = touchStart.current;
     touchStart.current = undefined;
     if (!start) return;
-    const { pageX, pageY, timestamp } = event.nativeEvent;
-    const dx = pageX - start.x;
-    const dy = pageY - start.y;
-    const elapsed = Math.max(1, (timestamp || Date.now()) - start.at);
+    const end = touchPoint(event);
+    const dx = end.x - start.x;
+    const dy = end.y - start.y;
+    const elapsed = Math.max(1, end.at - start.at);
     if (swipeDirection(dx, dy, Math.hypot(dx, dy) / elapsed)) onClose();
   };
   // While it shows, the back key closes the sheet and goes no further.

@@ -3,6 +3,6 @@ import { BottomSheet } from "./BottomSheet";
 
 export type * from "./types";
 export { BottomSheet };
-export { swipeDirection } from "./swipe";
+export { swipeDirection, touchPoint } from "./swipe";
 
 export const bottomSheet = { BottomSheet } satisfies BottomSheetFacility;

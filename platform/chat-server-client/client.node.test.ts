@@ -324,7 +324,7 @@ describe("REST", () => {
     expect(requests.at(-1)?.init?.headers).toEqual({ Accept: "application/json", "X-Only": "yes" });
   });
 
-  test("a refused request rejects with the reply body as data; no reply gives status 0", async () => {
+  test("a refused request rejects with the reply body as data; no reply gives status 0 and keeps its cause", async () => {
     const client = await loggedIn("patient");
     await expect(
       client.post("chat.sendMessage", { message: { rid: "room-staff-demo", msg: "x" } }),
@@ -337,7 +337,9 @@ describe("REST", () => {
       useSsl: false,
       WebSocket,
     });
-    await expect(nowhere.get("info")).rejects.toMatchObject({ status: 0, data: undefined });
+    const failure = (await nowhere.get("info").catch((error: unknown) => error)) as Error;
+    expect(failure).toMatchObject({ status: 0, data: undefined });
+    expect(failure.cause).toMatchObject({ code: "network", url: "http://127.0.0.1:1/api/v1/info" });
   });
 });
 

@@ -174,15 +174,14 @@ export class ChatServerClient implements ChatServerClientContract {
       throw new ServerError("error-login-reply", "The server's login reply has no session");
     }
     const session = { userId: reply.id, authToken: reply.token };
-    const me = (await restCall(
-      this.fetchImpl,
-      this.addresses.api,
-      "GET",
-      "me",
-      undefined,
+    const me = (await restCall({
+      fetch: this.fetchImpl,
+      apiBase: this.addresses.api,
+      method: "GET",
+      endpoint: "me",
       session,
-      this.options.restTimeoutMs === undefined ? undefined : { timeoutMs: this.options.restTimeoutMs },
-    )) as Record<string, unknown>;
+      options: this.options.restTimeoutMs === undefined ? undefined : { timeoutMs: this.options.restTimeoutMs },
+    })) as Record<string, unknown>;
     const { success: _success, ...record } = me;
     this.currentLogin = { result: { ...session, me: record } };
     return this.currentLogin;
@@ -251,7 +250,15 @@ export class ChatServerClient implements ChatServerClientContract {
       auth && login ? { userId: login.userId, authToken: login.authToken } : undefined;
     const timeoutMs = options?.timeoutMs ?? this.options.restTimeoutMs;
     const limited = timeoutMs === undefined ? options : { ...options, timeoutMs };
-    return restCall(this.fetchImpl, this.addresses.api, method, endpoint, data, session, limited);
+    return restCall({
+      fetch: this.fetchImpl,
+      apiBase: this.addresses.api,
+      method,
+      endpoint,
+      data,
+      session,
+      options: limited,
+    });
   }
 
   private emit<E extends keyof ClientEvents>(event: E, data: ClientEvents[E]): void;

@@ -18,8 +18,9 @@ export class RestError extends Error implements RestErrorShape {
     readonly data: unknown,
     /** Why no reply came, when none did: "network", "timeout" or "aborted". */
     readonly code?: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = "RestError";
   }
 }

@@ -19,16 +19,29 @@ function queryOf(data: Record<string, unknown> | undefined): QueryParams | undef
   return query;
 }
 
+/** One REST call, as the client makes it. */
+export interface RestCallOptions {
+  fetch: FetchFunction;
+  /** The server's `/api/v1/` address, with its trailing slash. */
+  apiBase: string;
+  method: HttpMethod;
+  endpoint: string;
+  data?: Record<string, unknown> | undefined;
+  /** The logged-in session whose headers go with the call; none sends no session headers. */
+  session?: RestSession | undefined;
+  options?: RestOptions | undefined;
+}
+
 /** One REST call under `/api/v1/`: query string for GET and DELETE, JSON body for POST and PUT. */
-export async function restCall(
-  fetchImpl: FetchFunction,
-  apiBase: string,
-  method: HttpMethod,
-  endpoint: string,
-  data: Record<string, unknown> | undefined,
-  session: RestSession | undefined,
-  options: RestOptions | undefined,
-): Promise<unknown> {
+export async function restCall({
+  fetch: fetchImpl,
+  apiBase,
+  method,
+  endpoint,
+  data,
+  session,
+  options,
+}: RestCallOptions): Promise<unknown> {
   const headers: Record<string, string> = { ...(options?.customHeaders ?? {}) };
   if (session) {
     headers["X-Auth-Token"] = session.authToken;
@@ -46,7 +59,8 @@ export async function restCall(
       ...(options?.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
     });
   } catch (error) {
-    throw new RestError((error as Error).message, 0, undefined, (error as { code?: string }).code);
+    // The failure of the transport stays reachable (timeouts, refusals) for whoever reports it.
+    throw new RestError((error as Error).message, 0, undefined, (error as { code?: string }).code, { cause: error });
   }
   const body = response.body;
   const refused = typeof body === "object" && body !== null && (body as { success?: unknown }).success === false;

@@ -13,6 +13,20 @@ export function isOpenable(url: string): boolean {
   return scheme !== "" && !REFUSED_SCHEMES.has(scheme);
 }
 
+/**
+ * The address a link in outside text leads to, when it is a web page (http or https, read against
+ * `base` when relative); undefined for anything else, so that such a link is left as plain text.
+ */
+export function webAddress(href: string | undefined, base?: string): string | undefined {
+  if (!href) return undefined;
+  try {
+    const url = base ? new URL(href.trim(), base) : new URL(href.trim());
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const linkingState = {
   initialURL: null as string | null,
   opened: [] as string[],

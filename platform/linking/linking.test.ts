@@ -1,4 +1,4 @@
-import { Linking } from "platform/linking";
+import { Linking, webAddress } from "platform/linking";
 import {
   openLinkInApp,
   openedURLs,
@@ -53,5 +53,23 @@ describe("links", () => {
   test("the app's settings page opens", async () => {
     await Linking.openSettings();
     expect(settingsOpenedCount()).toBe(1);
+  });
+});
+
+describe("which links in outside text lead to a web page", () => {
+  test.each([
+    ["https://example.cm/page", undefined, "https://example.cm/page"],
+    [" HTTP://Example.cm ", undefined, "http://example.cm/"],
+    ["/t/paludisme/12", "https://forum.example.cm/", "https://forum.example.cm/t/paludisme/12"],
+    ["/t/paludisme/12", undefined, undefined],
+    ["javascript:alert(1)", "https://forum.example.cm/", undefined],
+    ["JaVaScRiPt:alert(1)", undefined, undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined, undefined],
+    ["mailto:support@example.cm", undefined, undefined],
+    ["tel:+237600000000", undefined, undefined],
+    ["", undefined, undefined],
+    [undefined, undefined, undefined],
+  ])("%s (against %s) → %s", (href, base, expected) => {
+    expect(webAddress(href, base)).toBe(expected);
   });
 });

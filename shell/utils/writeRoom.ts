@@ -1,15 +1,12 @@
 import { database } from "data/database/handle";
-import { valueFor } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import type { ObjectDatabase } from "platform/object-database";
 
 type ServerRecord = Record<string, unknown>;
 
-/** The record's own values, its dates written as dates where the schema keeps dates (REST sends texts). */
-function storedValues(db: ObjectDatabase, schemaName: string, record: ServerRecord): ServerRecord {
-  const schema = db.schema.find((candidate) => candidate.name === schemaName);
-  if (!schema) return { ...record };
-  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, valueFor(schema, key, value)]));
-}
+/** The record's values with its dates written as dates where the schema keeps dates (REST sends texts). */
+const storedValues = (db: ObjectDatabase, schemaName: string, record: ServerRecord): ServerRecord =>
+  storedForm(schemasOf(db), schemaName, record);
 
 /**
  * Stores a room from the server with its last message, each by its key and only where it differs;

@@ -10,4 +10,5 @@ export { createCrashClient, type CrashClient, type Transport } from "./client";
 export { crashClientSettings } from "./settings";
 export { createBeforeSend, beforeBreadcrumb } from "./filter";
 export { scrub, MASK } from "./scrub";
+export { maskValues } from "./maskValues";
 export type * from "./types";

@@ -1,0 +1,187 @@
+import WebSocket from "ws";
+import type { WebSocketConstructor, WebSocketLike } from "platform/chat-server-client";
+import { setNetworkState } from "platform/network-state/testing";
+import { sessionHarness } from "data/service/sessionTesting";
+import { LOGIN_SUCCESS } from "shell/store/actionTypes";
+import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
+import { RETRY_DELAY_MS } from "./connection";
+import { deviceLanguage } from "./requests";
+
+const h = sessionHarness();
+
+/** A socket that never opens: it fails when the test says so, and ignores being closed. */
+class StuckSocket implements WebSocketLike {
+  static last: StuckSocket | undefined;
+  readyState = 0;
+  onopen: WebSocketLike["onopen"] = null;
+  onmessage: WebSocketLike["onmessage"] = null;
+  onclose: WebSocketLike["onclose"] = null;
+  onerror: WebSocketLike["onerror"] = null;
+  constructor() {
+    StuckSocket.last = this;
+  }
+  send(): void {}
+  close(): void {}
+  fail(): void {
+    this.readyState = 3;
+    this.onerror?.({});
+    this.onclose?.({ code: 1006, reason: "" });
+  }
+}
+
+/** The first socket made is `first` (a refused address, or a stuck one); the later ones reach the server. */
+function firstSocket(first: "refused" | "stuck"): WebSocketConstructor {
+  let made = 0;
+  return function Socket(url: string) {
+    made += 1;
+    if (made > 1) return new WebSocket(url) as unknown as WebSocketLike;
+    return first === "stuck"
+      ? new StuckSocket()
+      : (new WebSocket("ws://127.0.0.1:1/websocket") as unknown as WebSocketLike);
+  } as unknown as WebSocketConstructor;
+}
+
+function useSockets(constructor: WebSocketConstructor): void {
+  (h.service.environment as { WebSocket: WebSocketConstructor }).WebSocket = constructor;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("a connect that cannot open its socket", () => {
+  test("while online is tried again after 10,000 ms with the same token, and logs in", async () => {
+    const { userId, authToken } = await h.loginToken("patient");
+    useSockets(firstSocket("refused"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    expect(await h.service.connect({ resume: authToken })).toBeUndefined();
+    expect(h.service.connection).toMatchObject({ status: "disconnected", attempt: 1, retryPending: true });
+    expect(h.reports.map(String)).toEqual([expect.stringMatching(/Failed to connect/)]);
+    vi.advanceTimersByTime(RETRY_DELAY_MS - 1);
+    expect(h.service.connection.attempt).toBe(1);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(h.service.connection).toMatchObject({ status: "loggedIn", attempt: 2 }));
+    expect(h.service.sdk?.userId).toBe(userId);
+  });
+
+  test("while offline is not tried again", async () => {
+    useSockets(firstSocket("refused"));
+    setNetworkState(false);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    await h.service.connect();
+    vi.advanceTimersByTime(RETRY_DELAY_MS * 2);
+    expect(h.service.connectTimeout).toBeUndefined();
+    expect(h.service.connection).toMatchObject({ status: "disconnected", attempt: 1, retryPending: false });
+  });
+
+  test("replaced by a later connect that succeeded, fails without a retry: the later client stays", async () => {
+    const { userId, authToken } = await h.loginToken("patient");
+    useSockets(firstSocket("stuck"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    const first = h.service.connect({ resume: authToken });
+    await vi.waitFor(() => expect(StuckSocket.last).toBeDefined());
+    await h.service.connect({ resume: authToken });
+    const later = h.service.sdk;
+    StuckSocket.last?.fail();
+    expect(await first).toBeUndefined();
+    vi.advanceTimersByTime(RETRY_DELAY_MS * 2);
+    expect(h.service.connectTimeout).toBeUndefined();
+    expect(h.service.sdk).toBe(later);
+    expect([h.service.sdk?.userId, h.service.connection.status]).toEqual([userId, "loggedIn"]);
+  });
+});
+
+describe("logging in", () => {
+  test("a refused session token rejects login; in a connect it is retried without the token", async () => {
+    await h.service.connect();
+    await expect(h.service.login({ resume: "not-a-token" })).rejects.toMatchObject({ error: "403" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    expect(await h.service.connect({ resume: "not-a-token" })).toBeUndefined();
+    expect(h.service.connection).toMatchObject({ status: "connected", retryPending: true });
+    vi.advanceTimersByTime(RETRY_DELAY_MS);
+    await vi.waitFor(() => expect(h.service.connection).toMatchObject({ status: "connected", attempt: 3 }));
+    expect(h.service.sdk?.currentLogin).toBeNull();
+    expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test.each([
+    ["with after, a visitor", true, [LOGIN_SUCCESS]],
+    ["without after", false, []],
+  ])("%s: the token is stored, and no rooms are synced", async (_case, after, actions) => {
+    const visitor = await h.service.register();
+    await h.service.connect();
+    const user = await h.service.login({ resume: visitor.token }, after);
+    expect(user).toMatchObject({ id: visitor.id, type: "visitor" });
+    expect(h.dispatched.filter((type) => type === LOGIN_SUCCESS)).toEqual(actions);
+    expect(h.secure.entries.get(TOKEN_KEY)).toBe(visitor.token);
+    expect(h.service.roomsSub).toBeUndefined();
+  });
+
+  test("a login the client reports no session for resolves with nothing and stores no token", async () => {
+    await h.service.connect();
+    const sdk = h.service.sdk!;
+    sdk.login = async () => ({ result: { userId: "", authToken: "", me: {} } });
+    expect(await h.service.login({ resume: "token" })).toBeUndefined();
+    expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test("after a visitor signs in, requests go with the account's id and token together", async () => {
+    const visitor = await h.service.register();
+    h.service.userId = visitor.id;
+    await h.service.connect();
+    const idToken = String((await h.scenario("id-token", { sub: "uid-a", name: "A" })).idToken);
+    const user = await h.service.login({ serviceName: "phone", idToken, userId: visitor.id });
+    expect(await h.service.get("me")).toMatchObject({ _id: user?.id, type: "user" });
+    expect(JSON.parse(h.secure.entries.get(USER_ENTRY_KEY) ?? "{}")).toMatchObject({
+      id: user?.id,
+      token: user?.token,
+    });
+    expect(h.service.token).toBe(user?.token);
+  });
+
+  test("a visitor whose own token the phone no longer holds is not named: the identity signs in to its own account", async () => {
+    const visitor = await h.service.register();
+    h.secure.entries.delete(USER_ENTRY_KEY);
+    await h.service.connect();
+    const idToken = String((await h.scenario("id-token", { sub: "uid-b" })).idToken);
+    const user = await h.service.login({ serviceName: "phone", idToken, userId: visitor.id }, false);
+    expect(user?.id).not.toBe(visitor.id);
+    expect((await h.scenario("user", { username: String(visitor.username) })).user).toMatchObject({ type: "visitor" });
+  });
+
+  test("loginSuccess without a user does nothing; a user with only `id` is stored under that id", async () => {
+    await h.service.loginSuccess(undefined);
+    expect(h.db.objects("User").length).toBe(0);
+    await h.service.loginSuccess({ id: "u1", token: "t1", type: "user", _updatedAt: new Date() });
+    expect(h.db.objects<{ _id: string }>("User").map((user) => user._id)).toEqual(["u1"]);
+    expect([h.service.token, h.service.userId]).toEqual(["t1", "u1"]);
+  });
+});
+
+describe("registering a visitor", () => {
+  test("without a push token the registration goes without one, and tells the device", async () => {
+    (h.service.environment as { push: { getToken(): Promise<string> } }).push = {
+      getToken: () => Promise.reject(new Error("no push service")),
+    };
+    const visitor = await h.service.register();
+    const server = (await h.scenario("user", { username: String(visitor.username) })).user as Record<string, unknown>;
+    expect(server).not.toHaveProperty("pushToken");
+    expect(server.device).toEqual({
+      make: expect.any(String),
+      model: expect.any(String),
+      appVersion: expect.any(String),
+      platform: expect.any(String),
+      platformVersion: expect.any(String),
+    });
+    expect(server.language).toBe(h.service.deviceLanguage);
+  });
+});
+
+test.each([
+  ["fr-CM", "fr"],
+  ["EN_us", "en"],
+  ["", "fr"],
+  [undefined, "fr"],
+])("the device language of the locale %j is %j", (locale, language) => {
+  expect(deviceLanguage(locale)).toBe(language);
+});

@@ -1,0 +1,12 @@
+export { ChatServerSdk, connectionOptions } from "./ChatServerSdk";
+export { applyConnection, connect } from "./connect";
+export { initialConnection, nextConnection, RETRY_DELAY_MS, type ConnectionState } from "./connection";
+export type { SessionEnvironment } from "./environment";
+export { login, loginSuccess, onLogged } from "./login";
+export { logout } from "./logout";
+export { normalizeMessage, parseUrlPreviews } from "./normalizeMessage";
+export { register } from "./register";
+export { deviceLanguage, get, getToken, post } from "./requests";
+export { restApi, createRestApi, type RestApi, type RestApiSession } from "./restApi";
+export type { SessionUser } from "./sessionUser";
+export { subscribeMessages, subscribeRooms, setUserPresenceAway, setUserPresenceOnline } from "./streams";

@@ -1,0 +1,121 @@
+import { updateUser } from "data/database/localDatabase";
+import type { AppService } from "data/service/types";
+import { ServerError, type ChatLoginCredentials, type IdentityProviderCredentials } from "platform/chat-server-client";
+import { CrashReporter } from "shell/config/crash";
+import { USER_ENTRY_KEY } from "shell/config/secureStore";
+import I18n from "shell/localization";
+import { loginSuccess as loginSuccessAction } from "shell/store/actions/loginActions";
+import { logEvent } from "shell/utils/analytics";
+import type { LoginKind, Transition } from "./connection";
+import { parseSessionUser, sessionUserOf, withoutToken, type SessionUser } from "./sessionUser";
+
+/** Within a connect: its number, whether the device was online, and what to do when the token is refused. */
+export type LoginContext = { attempt: number; online: boolean; onRefused?: (transition: Transition) => void };
+
+const kindOf = (credentials: ChatLoginCredentials): LoginKind =>
+  "resume" in credentials ? "resume" : "refresh" in credentials ? "refresh" : "identity";
+
+/**
+ * An identity login that names a visitor turns that visitor into the account: the server allows
+ * it only to the visitor's own session, so the connection first logs in with the token the
+ * visitor was registered with. Without that token (or with a token the server refuses) the
+ * visitor is not named, and the identity signs in to its own account.
+ */
+async function asOwnVisitor(
+  service: AppService,
+  credentials: IdentityProviderCredentials,
+): Promise<IdentityProviderCredentials> {
+  const sdk = service.sdk;
+  const visitorId = credentials.userId;
+  if (!sdk || !visitorId || sdk.userId === visitorId) return credentials;
+  const { userId: _named, ...unnamed } = credentials;
+  const visitor = parseSessionUser(await service.environment.secure.retrieveEncrypted(USER_ENTRY_KEY));
+  if (!visitor || visitor.id !== visitorId || visitor.type !== "visitor" || !visitor.token) return unnamed;
+  try {
+    await sdk.login({ resume: visitor.token });
+    return credentials;
+  } catch (error) {
+    CrashReporter.notify(error);
+    return unnamed;
+  }
+}
+
+/** The login road shared by `login` and by `connect`'s resume login. */
+export async function logIn(
+  service: AppService,
+  credentials: ChatLoginCredentials,
+  after: boolean,
+  context?: LoginContext,
+): Promise<SessionUser | undefined> {
+  const sdk = service.sdk;
+  if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
+  const attempt = context?.attempt ?? service.connection.attempt;
+  // A client still opening (or opened again after a drop) is waited for rather than refused.
+  await sdk.connect();
+  service.applyConnection({ type: "opened", attempt });
+  service.applyConnection({ type: "login", attempt, kind: kindOf(credentials), online: context?.online ?? false });
+  try {
+    const given =
+      "idToken" in credentials && !("refresh" in credentials) ? await asOwnVisitor(service, credentials) : credentials;
+    await sdk.login(given);
+  } catch (error) {
+    context?.onRefused?.(service.applyConnection({ type: "loginRefused", attempt }));
+    throw error;
+  }
+  const current = sdk.currentLogin;
+  if (!current) {
+    service.applyConnection({ type: "loginEmpty", attempt });
+    return undefined;
+  }
+  service.applyConnection({ type: "loggedIn", attempt });
+  const user = sessionUserOf(current.result);
+  if (after) {
+    if (user.type !== "visitor") {
+      await service.onLogged(user);
+      if (user.profileStatus === "incomplete" && service.navigation.hasScreen("login.FinishLogin")) {
+        service.navigation.showModal(
+          "login.FinishLogin",
+          { user, closable: false },
+          { toolBarVisible: true, title: I18n.t("Complete_your_profile") },
+        );
+      }
+    }
+    service.store?.dispatch(loginSuccessAction(withoutToken(user)));
+  }
+  // The token and the user it belongs to are written together, so that a later launch never pairs one user's id with another's token.
+  const { secure } = service.environment;
+  await secure.storeEncrypted(service.TOKEN_KEY, current.result.authToken);
+  await secure.storeEncrypted(USER_ENTRY_KEY, JSON.stringify(user));
+  return user;
+}
+
+export function login(
+  this: AppService,
+  credentials: ChatLoginCredentials,
+  after = true,
+): Promise<SessionUser | undefined> {
+  return logIn(this, credentials, after);
+}
+
+/** Stores the user as the only account and keeps its session in memory; never rejects. */
+export async function loginSuccess(this: AppService, user: SessionUser | null | undefined): Promise<void> {
+  if (!user) return;
+  try {
+    const record = { ...user, _id: user._id ?? user.id };
+    updateUser(record, true);
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+  this.token = user.token;
+  this.userId = user.id;
+}
+
+/** What follows every login: the user stored, the rooms and questions brought up to date, the streams followed. */
+export async function onLogged(this: AppService, user: SessionUser): Promise<void> {
+  logEvent("sign_in");
+  await this.loginSuccess(user);
+  await this.getRooms();
+  await this.getQuestions();
+  await this.subscribeRooms();
+  await this.subscribeMessages();
+}

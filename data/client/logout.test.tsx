@@ -1,0 +1,100 @@
+import { act, screen } from "@testing-library/react";
+import { getUser, updateUser } from "data/database/localDatabase";
+import type { LaunchUser } from "data/service/rootLayouts";
+import { sessionHarness } from "data/service/sessionTesting";
+import { standInForum } from "data/service/testing";
+import { IdentityError } from "platform/identity";
+import { setNetworkState } from "platform/network-state/testing";
+import { TOKEN_KEY } from "shell/config/secureStore";
+import { getUserJSON } from "shell/utils/chatTexts";
+
+const forum = standInForum();
+let signOutFailure: Error | undefined;
+const h = sessionHarness({
+  forum: forum.forum,
+  signOut: async () => {
+    if (signOutFailure) throw signOutFailure;
+  },
+});
+
+const VISITOR_TABS = ["health.Home", "bottomTab-1", "chats.RoomsList", "varidene.MedServicesList"];
+
+beforeEach(() => {
+  signOutFailure = undefined;
+  forum.seen.logOuts = 0;
+});
+
+/** A patient signed in on the main tabs, with the rooms synced. */
+async function signedInPatient() {
+  const { userId, authToken } = await h.loginToken("patient");
+  updateUser({ _id: userId, username: "patient", type: "user", _updatedAt: new Date() }, true);
+  await h.secure.storeEncrypted(TOKEN_KEY, authToken);
+  await act(async () => {
+    await h.service.connect({ resume: authToken });
+    await h.service.launchMain(getUserJSON(getUser()!) as LaunchUser);
+  });
+  await h.written();
+  return { userId, authToken };
+}
+
+test("a failing server logout changes nothing here: the token, the records and the tabs stay", async () => {
+  const { userId, authToken } = await signedInPatient();
+  const tabs = h.tabs();
+  await h.service.sdk?.disconnect();
+  await expect(act(() => h.service.logout())).rejects.toMatchObject({ error: "not-connected" });
+  expect(h.secure.entries.get(TOKEN_KEY)).toBe(authToken);
+  expect([getUser()?._id, h.db.objects("Room").length]).toEqual([userId, 1]);
+  expect(h.tabs()).toEqual(tabs);
+  expect([h.signOuts, forum.seen.logOuts]).toEqual([0, 0]);
+});
+
+test.each([
+  ["nobody signed in there", new IdentityError("auth/no-current-user", "No user is signed in"), []],
+  ["a failure", new Error("The identity provider is down"), ["Error: The identity provider is down"]],
+])("the identity provider's sign-out with %s still ends on a new visitor's tabs", async (_case, failure, reported) => {
+  const { userId } = await signedInPatient();
+  signOutFailure = failure;
+  await act(() => h.service.logout());
+  expect(h.reports.map(String)).toEqual(reported);
+  expect(getUser()).toMatchObject({ type: "visitor" });
+  expect(getUser()?._id).not.toBe(userId);
+  expect(h.tabs()).toEqual(VISITOR_TABS);
+});
+
+test("the forum is signed out before the visitor's tabs; its failure is reported and the logout goes on", async () => {
+  await signedInPatient();
+  forum.seen.inits.length = 0;
+  const failing = new Error("The forum is unreachable");
+  const logOut = vi.spyOn(forum.forum, "logOut").mockRejectedValueOnce(failing);
+  const init = vi.spyOn(forum.forum, "init");
+  await act(() => h.service.logout());
+  expect(logOut).toHaveBeenCalledTimes(1);
+  expect(logOut.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0] ?? 0);
+  expect(h.reports).toEqual([failing]);
+  // The forum opened again for the visitor came after the sign-out, and without the user's key.
+  expect(forum.seen.inits.map((init) => init.auth.apiKey)).toEqual([undefined]);
+  expect(h.tabs()).toEqual(VISITOR_TABS);
+});
+
+test("a registration that fails leaves the loading root; the next network report brings the visitor's tabs", async () => {
+  await signedInPatient();
+  const register = h.service.register;
+  h.service.register = vi.fn().mockRejectedValueOnce(new Error("server down")).mockImplementation(register);
+  await act(() => h.service.logout());
+  expect(screen.getByTestId("stand-in-login.Loading")).toBeTruthy();
+  await act(async () => {
+    setNetworkState(false);
+    setNetworkState(true);
+  });
+  await act(() => vi.waitFor(() => expect(h.tabs()).toEqual(VISITOR_TABS)));
+  expect(getUser()).toMatchObject({ type: "visitor" });
+});
+
+test("a sign-in after a logout names the new visitor, which becomes the account", async () => {
+  await signedInPatient();
+  await act(() => h.service.logout());
+  const visitorId = h.service.userId;
+  const idToken = String((await h.scenario("id-token", { sub: "uid-after" })).idToken);
+  const user = await h.service.login({ serviceName: "phone", idToken, userId: visitorId }, false);
+  expect(user).toMatchObject({ id: visitorId, type: "user" });
+});

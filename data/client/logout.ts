@@ -1,0 +1,73 @@
+import { database } from "data/database/handle";
+import { updateUser } from "data/database/localDatabase";
+import type { LaunchUser } from "data/service/rootLayouts";
+import type { AppService } from "data/service/types";
+import { ServerError } from "platform/chat-server-client";
+import { CrashReporter } from "shell/config/crash";
+import { logoutSuccess } from "shell/store/actions/loginActions";
+import { getUserJSON } from "shell/utils/chatTexts";
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
+
+/** Runs a step whose failure must not leave the user half signed out: reported, and the logout goes on. */
+async function reported(step: () => Promise<unknown> | undefined, ignoredCode?: string): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    if (ignoredCode === undefined || codeOf(error) !== ignoredCode) notify(error);
+  }
+}
+
+/** Calls `then` at the next network report that says the internet is reachable (not the report of the moment). */
+function atNextReachable(service: AppService, then: () => void): void {
+  let initial = true;
+  const stop = service.environment.network.addEventListener((state) => {
+    if (initial) {
+      initial = false;
+      return;
+    }
+    if (!state.isConnected || state.isInternetReachable === false) return;
+    stop();
+    then();
+  });
+}
+
+/** A new visitor for the phone, laid out on the main tabs; without the server, the loading root until the network returns. */
+async function startAsNewVisitor(service: AppService): Promise<void> {
+  let visitor;
+  try {
+    visitor = await service.register();
+  } catch (error) {
+    notify(error);
+    await service.launchLoading().catch(notify);
+    atNextReachable(service, () => void startAsNewVisitor(service));
+    return;
+  }
+  const stored = updateUser({ ...visitor, _id: visitor.id }, true);
+  service.userId = visitor.id;
+  service.token = undefined;
+  await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);
+}
+
+/**
+ * Ends the session on the server first (a failure there changes nothing), then everything the
+ * phone keeps of the user, and starts again as a new visitor.
+ */
+export async function logout(this: AppService): Promise<void> {
+  const sdk = this.sdk;
+  if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
+  await sdk.logout();
+  this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
+  await reported(() => this.persistor?.flush());
+  await reported(() => this.environment.secure.deleteEncrypted(this.TOKEN_KEY));
+  await reported(() => this.environment.identity?.signOut(), "auth/no-current-user");
+  this.store?.dispatch(logoutSuccess());
+  const db = database();
+  db.removeAllListeners();
+  db.write(() => db.deleteAll());
+  // The forum keeps its own sign-in: the next user must not act with this one's key.
+  await reported(() => this.forum?.logOut());
+  await startAsNewVisitor(this);
+}

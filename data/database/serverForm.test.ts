@@ -1,0 +1,23 @@
+import { openTestDatabase } from "./testing";
+import { storedForm } from "./serverForm";
+
+const database = openTestDatabase();
+
+test("a server record's dates become Dates, in the records inside it too; other values stay", () => {
+  const question = storedForm(database.db.schema, "Question", {
+    _id: "q1",
+    askDate: "2027-01-02T10:00:00.000Z",
+    content: { _id: "m1", ts: "2027-01-02T10:00:00.000Z", u: { _id: "u1" } },
+    answer: [{ _id: "m2", ts: { $date: 0 } }],
+    price: 1000,
+    unknown: "2027-01-02",
+  });
+  expect(question).toEqual({
+    _id: "q1",
+    askDate: new Date("2027-01-02T10:00:00.000Z"),
+    content: { _id: "m1", ts: new Date("2027-01-02T10:00:00.000Z"), u: { _id: "u1" } },
+    answer: [{ _id: "m2", ts: new Date(0) }],
+    price: 1000,
+    unknown: "2027-01-02",
+  });
+});

@@ -1,0 +1,180 @@
+import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
+import { act, render, screen } from "@testing-library/react";
+import WebSocket from "ws";
+import { startDevServer, type DevServer } from "devserver/index.ts";
+import { loginToken, scenario } from "devserver/testSupport.ts";
+import { openTestDatabase } from "data/database/testing";
+import { writesSettled } from "data/sync/deferred";
+import type { WebSocketConstructor } from "platform/chat-server-client";
+import { resetPlatform } from "platform/device/testing";
+import { Navigation, NavigationHost } from "platform/navigation";
+import { resetNavigation } from "platform/navigation/testing";
+import { resetNetworkState } from "platform/network-state/testing";
+import { CrashReporter } from "shell/config/crash";
+import type { SecureStorage } from "shell/config/secureStore";
+import { createAppNavigation } from "shell/navigation/AppNavigation";
+import { LAZY_SCREENS } from "shell/navigation/screens";
+import { createRootReducer } from "shell/store/rootReducer";
+import { screensWithStandIns } from "shell/testing/standInScreens";
+import { createAppService } from "./createAppService";
+import type { ForumPackage } from "./forum";
+import type { AppService } from "./types";
+
+/** The roots the session lays out; a stand-in draws those the app does not hold yet. */
+const ROOTS = [
+  "health.Home",
+  "chats.RoomsList",
+  "varidene.MedServicesList",
+  "varidene.MedServicesMap",
+  "settings.Settings",
+  "login.Loading",
+];
+
+/** The secure store as the phone keeps it, in memory, with what was written in order. */
+export function memorySecureStorage(): SecureStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    storeEncrypted: async (key, value) => void entries.set(key, value),
+    retrieveEncrypted: async (key) => entries.get(key) ?? null,
+    deleteEncrypted: async (key) => void entries.delete(key),
+  };
+}
+
+export type SessionHarnessOptions = {
+  forum?: ForumPackage;
+  signOut?: () => Promise<void>;
+};
+
+/**
+ * A service object against a development server of its own, with the app's database in memory,
+ * a real store, a secure store in memory and the navigator drawn: made afresh for every test.
+ */
+export function sessionHarness(options: SessionHarnessOptions = {}) {
+  const database = openTestDatabase();
+  const state: {
+    server?: DevServer;
+    service?: AppService;
+    secure: ReturnType<typeof memorySecureStorage>;
+    actions: UnknownAction[];
+    reports: unknown[];
+    signOuts: number;
+  } = { secure: memorySecureStorage(), actions: [], reports: [], signOuts: 0 };
+  const newStore = () =>
+    configureStore({
+      reducer: createRootReducer(),
+      middleware: (defaults) =>
+        defaults({ serializableCheck: false, immutableCheck: false }).concat(
+          () => (next: (action: unknown) => unknown) => (action: unknown) => {
+            state.actions.push(action as UnknownAction);
+            return next(action);
+          },
+        ),
+    });
+  let store = newStore();
+
+  beforeEach(async () => {
+    resetNavigation();
+    resetNetworkState();
+    state.secure = memorySecureStorage();
+    state.actions = [];
+    state.reports = [];
+    state.signOuts = 0;
+    store = newStore();
+    vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
+    state.server = await startDevServer({ port: 0, testMode: true });
+    const { screens } = screensWithStandIns(ROOTS, { store });
+    const navigation = createAppNavigation({
+      navigator: Navigation,
+      screens,
+      lazyScreens: LAZY_SCREENS,
+      store: () => store,
+    });
+    state.service = createAppService({
+      navigation,
+      ...(options.forum ? { forum: options.forum } : {}),
+      environment: {
+        serverURL: state.server.url,
+        WebSocket: WebSocket as unknown as WebSocketConstructor,
+        secure: state.secure,
+        identity: {
+          signOut: async () => {
+            state.signOuts += 1;
+            await options.signOut?.();
+          },
+        },
+      },
+    });
+    state.service.store = store;
+    state.service.persistor = { flush: async () => undefined };
+    render(<NavigationHost />);
+    await act(async () => undefined);
+  });
+
+  afterEach(async () => {
+    const service = state.service;
+    clearTimeout(service?.connectTimeout);
+    await service?.sdk?.disconnect();
+    await writesSettled();
+    await state.server?.close();
+    vi.restoreAllMocks();
+    resetPlatform();
+    resetNetworkState();
+  });
+
+  const required = <T,>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`The ${what} is made in beforeEach`);
+    return value;
+  };
+
+  return {
+    get store() {
+      return store;
+    },
+    get db() {
+      return database.db;
+    },
+    get server() {
+      return required(state.server, "server");
+    },
+    get service() {
+      return required(state.service, "service");
+    },
+    get secure() {
+      return state.secure;
+    },
+    /** The actions dispatched to the store, by type. */
+    get dispatched() {
+      return state.actions.map((action) => action.type);
+    },
+    /** What reached `notify` of the crash reporter. */
+    get reports() {
+      return state.reports;
+    },
+    get signOuts() {
+      return state.signOuts;
+    },
+    scenario: (name: string, args: Record<string, unknown> = {}) =>
+      scenario(required(state.server, "server"), name, args),
+    loginToken: (username: string) => loginToken(required(state.server, "server"), username),
+    /** Waits for the deferred writes of the syncs. */
+    written: () => act(() => writesSettled()),
+    /** Waits until the check passes, once the syncs nobody waits for (those a connect starts) have written. */
+    eventually: (check: () => void) =>
+      vi.waitFor(async () => {
+        await act(() => writesSettled());
+        check();
+      }),
+    /** How many times, from now on, a live query of the schema is told of a change. */
+    wakes: (schema: string) => {
+      let count = 0;
+      const results = database.db.objects(schema);
+      results.addListener((_results, changes) => {
+        if (changes.insertions.length + changes.deletions.length + changes.modifications.length > 0) count += 1;
+      });
+      return () => count;
+    },
+    /** The tabs now laid out, by their test ids. */
+    tabs: () => screen.queryAllByRole("tab").map((tab) => tab.getAttribute("data-testid")),
+  };
+}

@@ -1,0 +1,21 @@
+import { runAfterInteractions } from "platform/interactions";
+import { CrashReporter } from "shell/config/crash";
+
+const pending = new Set<Promise<void>>();
+
+/**
+ * Runs a sync's writes once the running interactions and animations are over, so that the
+ * screens stay fluid. A failure is reported; nothing after it in the task runs.
+ */
+export function afterInteractions(task: () => void): void {
+  const run = Promise.resolve(runAfterInteractions(task))
+    .then(() => undefined)
+    .catch((error: unknown) => CrashReporter.notify(error))
+    .finally(() => pending.delete(run));
+  pending.add(run);
+}
+
+/** Resolves once every deferred write scheduled so far (and those they schedule) has run. */
+export async function writesSettled(): Promise<void> {
+  while (pending.size > 0) await Promise.all([...pending]);
+}

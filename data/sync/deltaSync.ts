@@ -1,0 +1,61 @@
+import { database } from "data/database/handle";
+import type { AppService } from "data/service/types";
+import { ServerError } from "platform/chat-server-client";
+import type { ObjectDatabase } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
+import { afterInteractions } from "./deferred";
+import { readDelta, ReplyError, type Delta, type DeltaShape } from "./replies";
+import { sinceParams } from "./syncTimes";
+
+export function requireClient(service: AppService) {
+  const sdk = service.sdk;
+  if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
+  return sdk;
+}
+
+/** Reads a reply with `read`; a refused reply is reported before the sync rejects with it. */
+export function reported<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ReplyError) CrashReporter.notify(error);
+    throw error;
+  }
+}
+
+/**
+ * Runs `write` in one write transaction once the running interactions are over, with the sync time
+ * stored in the same transaction: a failed write keeps the old time, so its changes are asked for again.
+ */
+export function writeThenStoreTime(timeKey: string, startedAt: string, write: (db: ObjectDatabase) => void): void {
+  afterInteractions(() => {
+    const db = database();
+    db.write(() => {
+      write(db);
+      // The preference's own record, written with the changes it dates.
+      db.create("Config", { key: timeKey, value: startedAt }, "modified");
+    });
+  });
+}
+
+export type DeltaSync = {
+  endpoint: string;
+  timeKey: string;
+  shape?: DeltaShape;
+  write(db: ObjectDatabase, delta: Delta): void;
+};
+
+/**
+ * One incremental sync: the changes since the last sync time, their write deferred. Resolves to
+ * the number of updated plus removed records (0 when nothing changed, the time then staying).
+ */
+export async function runDeltaSync(service: AppService, sync: DeltaSync): Promise<number> {
+  const sdk = requireClient(service);
+  const { params, startedAt } = sinceParams(sync.timeKey);
+  const reply = await sdk.mget(sync.endpoint, params);
+  const delta = reported(() => readDelta(sync.endpoint, reply, sync.shape));
+  const count = delta.update.length + delta.remove.length;
+  if (count === 0) return 0;
+  writeThenStoreTime(sync.timeKey, startedAt, (db) => sync.write(db, delta));
+  return count;
+}

@@ -1,0 +1,12 @@
+export { cleanDB } from "./cleanDB";
+export { afterInteractions, writesSettled } from "./deferred";
+export { getDoctors } from "./doctors";
+export { getMedServices } from "./medServices";
+export { merge, mergeSubscriptions, processQuestion } from "./merge";
+export { publicSettingTypes } from "./publicSettings";
+export { goOnline, pushData, PUSHED_SCHEMAS } from "./pushPull";
+export { getQuestions } from "./questions";
+export { ReplyError } from "./replies";
+export { getRooms } from "./rooms";
+export { getSettings } from "./settings";
+export { SYNC_TIMES } from "./syncTimes";

@@ -1,0 +1,281 @@
+import { getUser, preferenceStore, updateUserPreference } from "data/database/localDatabase";
+import { pendingReminders } from "data/database/testing";
+import { sessionHarness } from "data/service/sessionTesting";
+import I18n from "shell/localization";
+import { AppEvents } from "platform/app-events";
+import { getUserJSON } from "shell/utils/chatTexts";
+import { SYNC_TIMES } from "./syncTimes";
+
+const h = sessionHarness();
+
+type Synced = { _id: string; synced: boolean };
+
+async function signedIn() {
+  const { authToken } = await h.loginToken("patient");
+  const user = await h.service.connect({ resume: authToken }, false);
+  await h.service.loginSuccess(user);
+  return user!;
+}
+
+/** The user's records on the phone: one of each kind changed here, and one file already pushed. */
+function localRecords() {
+  const { db } = h;
+  db.write(() => {
+    db.create("MedicalFile", { _id: "f-new", firstName: "Marie", isMine: true, synced: false });
+    db.create("MedicalFile", { _id: "f-old", firstName: "Paul", synced: true });
+    db.create("HealthLog", {
+      _id: "h1",
+      date: new Date("2027-01-02T00:00:00Z"),
+      uid: "patient-demo",
+      value: "70",
+      synced: false,
+    });
+    db.create("MedicalPrescription", { _id: "p1", name: "Paracétamol", uid: "patient-demo", synced: false });
+    db.create("Rating", {
+      _id: "r1",
+      rating: 4,
+      doctor: "dr.ngono",
+      ts: new Date(),
+      _updatedAt: new Date(),
+      u: { _id: "patient-demo", username: "patient" },
+      synced: false,
+    });
+    db.create("Vaccination", {
+      _id: "v1",
+      year: 2027,
+      contact: 0,
+      age: 0,
+      vaccine: "BCG",
+      administration: "oral",
+      mid: "f-new",
+      vid: "bcg",
+      synced: false,
+    });
+  });
+}
+
+const synced = (schema: string) =>
+  h.db
+    .objects<Synced>(schema)
+    .sorted("_id")
+    .map((record) => [record._id, record.synced]);
+const pushes = async () => (await h.scenario("pushes", { username: "patient" })).pushes as Record<string, unknown[]>[];
+const plainUser = () => getUserJSON(getUser()!) as Record<string, unknown> & { _id: string };
+
+test("the push sends the unsynced records in five lists, then marks them synced", async () => {
+  await signedIn();
+  localRecords();
+  updateUserPreference(getUser()!, { sendOnEnter: "normal" });
+  await h.service.goOnline(plainUser());
+  const [body] = await pushes();
+  expect(Object.keys(body ?? {})).toEqual(["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating"]);
+  expect(body).toMatchObject({
+    User: [{ _id: "patient-demo", preference: expect.objectContaining({ sendOnEnter: "normal" }) }],
+    MedicalFile: [{ _id: "f-new", firstName: "Marie" }],
+    HealthLog: [{ _id: "h1", value: "70", date: "2027-01-02T00:00:00.000Z" }],
+  });
+  expect(JSON.stringify(body)).not.toMatch(/_updatedAt|avatarDate|BCG/);
+  for (const schema of ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating"]) {
+    expect(synced(schema).every(([, isSynced]) => isSynced)).toBe(true);
+  }
+  expect(getUser()?.synced).toBe(true);
+});
+
+test("with nothing to push, no push goes and the pull still comes", async () => {
+  await signedIn();
+  const cards = vi.fn();
+  const stop = AppEvents.on("updateCards", cards);
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  stop();
+  expect(await pushes()).toEqual([]);
+  expect(preferenceStore.getPreference(SYNC_TIMES.pull)).toEqual(expect.any(String));
+  expect(cards).toHaveBeenCalledTimes(1);
+});
+
+test("a record changed while the push is under way stays unsynced and goes with the next push", async () => {
+  await signedIn();
+  localRecords();
+  await h.scenario("hold", { route: "push" });
+  const pushing = h.service.pushData({ _id: "patient-demo" }, null);
+  await vi.waitFor(async () => expect((await h.scenario("held", { route: "push" })).waiting).toBe(1));
+  const prescription = h.db.objectForPrimaryKey<{ name: string }>("MedicalPrescription", "p1")!;
+  h.db.write(() => {
+    prescription.name = "Paracétamol 1 g";
+  });
+  await h.scenario("release", { route: "push" });
+  await pushing;
+  expect([synced("MedicalPrescription"), synced("HealthLog")]).toEqual([[["p1", false]], [["h1", true]]]);
+  await h.service.pushData({ _id: "patient-demo" }, null);
+  const second = (await pushes())[1];
+  expect(second?.MedicalPrescription).toEqual([expect.objectContaining({ _id: "p1", name: "Paracétamol 1 g" })]);
+  expect(second?.HealthLog).toEqual([]);
+  expect(synced("MedicalPrescription")).toEqual([["p1", true]]);
+});
+
+test("the pull writes each schema's updates and removals in one write each, and keeps what the phone has not pushed", async () => {
+  await signedIn();
+  for (const [id, value] of [
+    ["h-a", "71"],
+    ["h-b", "72"],
+  ]) {
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "HealthLog",
+      record: { _id: id, value, uid: "patient-demo", date: "2027-01-05T00:00:00.000Z" },
+    });
+  }
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "MedicalFile",
+    record: { _id: "f-srv", firstName: "Awa" },
+  });
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  expect(synced("HealthLog")).toEqual([
+    ["h-a", true],
+    ["h-b", true],
+  ]);
+  expect(h.db.objectForPrimaryKey("MedicalFile", "f-srv")).toMatchObject({ isMine: true, synced: true });
+  // The phone changes h-a without pushing it yet; the server changes h-b and removes the file.
+  h.db.write(() => {
+    const log = h.db.objectForPrimaryKey<{ value: string; synced: boolean }>("HealthLog", "h-a")!;
+    log.value = "68";
+    log.synced = false;
+  });
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "HealthLog",
+    record: { _id: "h-a", value: "99", uid: "patient-demo", date: "2027-01-05T00:00:00.000Z" },
+  });
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "HealthLog",
+    record: { _id: "h-b", value: "73", uid: "patient-demo", date: "2027-01-05T00:00:00.000Z" },
+  });
+  await h.scenario("remove-user-record", { username: "patient", schema: "MedicalFile", id: "f-srv" });
+  const write = vi.spyOn(h.db, "write");
+  const restPush = h.service.pushData;
+  h.service.pushData = async () => undefined;
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  h.service.pushData = restPush;
+  // HealthLog's updates in one write, MedicalFile's removal in another, the pull time its own;
+  // the empty lists open none.
+  expect(write).toHaveBeenCalledTimes(3);
+  expect(
+    h.db
+      .objects<{ _id: string; value: string }>("HealthLog")
+      .sorted("_id")
+      .map((log) => [log._id, log.value]),
+  ).toEqual([
+    ["h-a", "68"],
+    ["h-b", "73"],
+  ]);
+  expect(h.db.objectForPrimaryKey("MedicalFile", "f-srv")).toBeNull();
+});
+
+test("a full pull asks for everything again; a delta only for what changed since the server's last time", async () => {
+  await signedIn();
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "Rating",
+    record: {
+      _id: "r-srv",
+      rating: 5,
+      doctor: "dr.ngono",
+      ts: "2027-01-03T00:00:00.000Z",
+      _updatedAt: "2027-01-03T00:00:00.000Z",
+      u: { _id: "patient-demo", username: "patient" },
+    },
+  });
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  h.db.write(() => h.db.delete(h.db.objects("Rating")));
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  expect(h.db.objects("Rating").length).toBe(0);
+  await h.service.goOnline({ ...plainUser(), synced: true }, true);
+  await h.written();
+  expect(synced("Rating")).toEqual([["r-srv", true]]);
+});
+
+test.each([
+  ["push", "rejects before the pull; the records stay unsynced", [["f-new", false]]],
+  ["pull", "rejects after the push, whose records are synced", [["f-new", true]]],
+])("a failed %s %s; the pull time stays", async (route, _outcome, files) => {
+  await signedIn();
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  const time = preferenceStore.getPreference(SYNC_TIMES.pull);
+  h.db.write(() => h.db.create("MedicalFile", { _id: "f-new", synced: false }));
+  await h.scenario("refuse", { route });
+  await expect(h.service.goOnline({ ...plainUser(), synced: true })).rejects.toMatchObject({
+    error: "error-unavailable",
+  });
+  await h.written();
+  expect(synced("MedicalFile")).toEqual(files);
+  expect(preferenceStore.getPreference(SYNC_TIMES.pull)).toBe(time);
+});
+
+test("a pull reply without its time is refused with a report, and nothing of it is stored", async () => {
+  await signedIn();
+  const { restApi } = h.service.environment;
+  (h.service.environment as { restApi: typeof restApi }).restApi = {
+    ...restApi,
+    get: async () => ({ update: { HealthLog: [{ _id: "h-x", value: "1", uid: "u", date: "2027-01-01T00:00:00Z" }] } }),
+  };
+  await expect(h.service.goOnline({ ...plainUser(), synced: true })).rejects.toMatchObject({ name: "ReplyError" });
+  await h.written();
+  expect([h.db.objects("HealthLog").length, preferenceStore.getPreference(SYNC_TIMES.pull)]).toEqual([0, undefined]);
+  expect(h.reports).toHaveLength(1);
+});
+
+test("a full pull of records the phone already holds wakes no live query", async () => {
+  await signedIn();
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "HealthLog",
+    record: { _id: "h-same", value: "70", uid: "patient-demo", date: "2027-01-05T00:00:00.000Z" },
+  });
+  await h.service.goOnline({ ...plainUser(), synced: true }, true);
+  await h.written();
+  const wakes = h.wakes("HealthLog");
+  await h.service.goOnline({ ...plainUser(), synced: true }, true);
+  await h.written();
+  expect(wakes()).toBe(0);
+});
+
+describe("the cycle reminders of the user's own file", () => {
+  const pending = pendingReminders(new Date("2027-03-01T08:00:00Z"));
+
+  test("follow from the file a pull of everything stored; a delta pull leaves them", async () => {
+    await signedIn();
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "MedicalFile",
+      record: {
+        _id: "f-me",
+        kinship: "MYSELF",
+        startCycle: "2027-02-25T06:00:00.000Z",
+        endCycle: "2027-03-24T06:00:00.000Z",
+        startFertility: "2027-03-06T06:00:00.000Z",
+        endFertility: "2027-03-12T06:00:00.000Z",
+        ovulation: "2027-03-10T06:00:00.000Z",
+        cycle: 28,
+        periodLength: 5,
+      },
+    });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(await pending()).toHaveLength(0);
+    await h.service.goOnline({ ...plainUser(), synced: true }, true);
+    await h.written();
+    expect((await pending()).map((reminder) => reminder.title)).toEqual([
+      I18n.t("Predicted_Fertile_Window_Notification_title"),
+      I18n.t("Next_Period_Notification_title"),
+    ]);
+  });
+});

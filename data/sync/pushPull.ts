@@ -1,0 +1,147 @@
+import { getUser, preferenceStore } from "data/database/localDatabase";
+import { database } from "data/database/handle";
+import { schemasOf, storedForm } from "data/database/serverForm";
+import type { AppService, UserChange } from "data/service/types";
+import { AppEvents } from "platform/app-events";
+import type { ObjectDatabase, StoredRecord } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
+import { afterInteractions } from "./deferred";
+import { reported } from "./deltaSync";
+import { storeServerDoctors } from "./doctors";
+import { readPull, type ServerRecord } from "./replies";
+import { SYNC_TIMES } from "./syncTimes";
+
+/** The schemas whose records the user changes on the phone and the push sends. */
+export const PUSHED_SCHEMAS = ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating"] as const;
+
+type PlainModel = StoredRecord & { toJSON(): ServerRecord; synced?: boolean };
+
+/** The user record's change as the push sends it. */
+export function userChangeOf(user: ServerRecord & { _id: string }): UserChange {
+  return {
+    _id: user._id,
+    profile: user.profile,
+    preference: user.preferences,
+    avatarUrl: user.avatarUrl,
+    avatarOrigin: user.avatarOrigin,
+    avatarVersion: user.avatarVersion,
+  };
+}
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Sends the user's unsynced records, then marks synced those still as they were sent: a record
+ * changed while the push was under way keeps its mark and goes with the next push.
+ */
+export async function pushData(this: AppService, user: { _id: string }, userChange: UserChange | null): Promise<void> {
+  const db = database();
+  const sent = PUSHED_SCHEMAS.map((schema) => {
+    const records = db.objects<PlainModel>(schema).filtered("synced == false").toArray();
+    return { schema, records, json: records.map((record) => record.toJSON()) };
+  });
+  const storedUser = getUser();
+  const userBefore = storedUser ? userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string }) : undefined;
+  const body: Record<string, unknown[]> = { User: userChange ? [userChange] : [] };
+  for (const { schema, json } of sent) body[schema] = json;
+  if (Object.values(body).every((list) => list.length === 0)) return;
+
+  const { restApi, serverURL } = this.environment;
+  await restApi.post({ token: this.token, id: user._id, server: serverURL }, "push", body);
+
+  db.write(() => {
+    for (const { records, json } of sent) {
+      records.forEach((record, index) => {
+        if (record.isValid() && sameJson(record.toJSON(), json[index])) record.synced = true;
+      });
+    }
+    if (userChange && storedUser?.isValid() && userBefore) {
+      const now = userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string });
+      if (sameJson(now, userBefore)) storedUser.synced = true;
+    }
+  });
+}
+
+/** The schema's stored record of a pulled id, by primary key or, for doctors, by `_id`. */
+function storedRecord(db: ObjectDatabase, schema: string, id: string): StoredRecord | undefined {
+  const primaryKey = schemasOf(db).find((candidate) => candidate.name === schema)?.primaryKey;
+  if (primaryKey === "_id") return db.objectForPrimaryKey(schema, id) ?? undefined;
+  return db.objects(schema).filtered("_id == $0", id)[0];
+}
+
+/** Stores one schema's pulled records; a record the phone changed and has not pushed yet is kept as it is. */
+function storePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): void {
+  const kept = schemasOf(db).find((candidate) => candidate.name === schema);
+  if (!kept || kept.embedded) {
+    CrashReporter.notify(new Error(`The pull sent records of ${schema}, which the phone does not keep`));
+    return;
+  }
+  const fresh = records.filter((record) => {
+    const stored = storedRecord(db, schema, record._id as string) as (StoredRecord & { synced?: boolean }) | undefined;
+    return !(stored && "synced" in kept.properties && stored.synced === false);
+  });
+  if (fresh.length === 0) return;
+  db.write(() => {
+    if (schema === "Doctor") {
+      storeServerDoctors(db, fresh);
+      return;
+    }
+    for (const record of fresh) {
+      const values: ServerRecord = { ...storedForm(schemasOf(db), schema, record), synced: true };
+      if (schema === "MedicalFile") values.isMine = true;
+      db.create(schema, values, "modified");
+    }
+  });
+}
+
+function removePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): void {
+  if (!schemasOf(db).some((candidate) => candidate.name === schema && !candidate.embedded)) return;
+  db.write(() => {
+    for (const record of records) {
+      const stored = storedRecord(db, schema, record._id as string);
+      if (stored) db.delete(stored);
+    }
+  });
+}
+
+/**
+ * Pushes the user's changes, then pulls what the server changed for the user since the last pull
+ * (everything with `full`). Resolves once the pulled changes are scheduled for writing.
+ */
+export async function goOnline(
+  this: AppService,
+  user: ServerRecord & { _id: string; synced?: boolean },
+  full = false,
+): Promise<void> {
+  const userChange = user.synced === true ? null : userChangeOf(user);
+  await this.pushData(user, userChange);
+  const since = full ? undefined : preferenceStore.getPreference(SYNC_TIMES.pull);
+  const { restApi, serverURL } = this.environment;
+  const reply = await restApi.get(
+    { token: this.token, id: user._id, server: serverURL },
+    "pull",
+    since ? { updatedSince: since } : {},
+  );
+  const pulled = reported(() => readPull(reply));
+  afterInteractions(() => {
+    const db = database();
+    for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
+    for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
+    preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
+    if (!since) remindCycle();
+    AppEvents.emit("updateCards");
+  });
+}
+
+/**
+ * After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle reminders
+ * of the user's own file: they follow from the file as it is now stored.
+ */
+function remindCycle(): void {
+  try {
+    const file = getUser()?.file;
+    if (file?.menstrual) file.generateMenstrualNotifications();
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+}

@@ -1,0 +1,189 @@
+import { preferenceStore } from "data/database/localDatabase";
+import { sessionHarness } from "data/service/sessionTesting";
+import { DEMO_ROOM_ID } from "devserver/seed.ts";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startDevServer } from "devserver/index.ts";
+import { loginToken, scenario } from "devserver/testSupport.ts";
+import { SYNC_TIMES } from "./syncTimes";
+
+const h = sessionHarness();
+
+type StoredRoom = {
+  _id: string;
+  name: string;
+  state: number | null;
+  unread: number;
+  lastMessage: string | null;
+  toJSON(): Record<string, unknown>;
+};
+const rooms = () =>
+  h.db
+    .objects<StoredRoom>("Room")
+    .sorted("_id")
+    .map((room) => ({ ...room.toJSON() }) as unknown as StoredRoom);
+const roomsTime = () => preferenceStore.getPreference(SYNC_TIMES.rooms);
+
+async function signedIn(username = "patient") {
+  const { authToken } = await h.loginToken(username);
+  await h.service.connect({ resume: authToken }, false);
+}
+
+/** The server answers what changed at or after the sync time: the clock moves on before the next change. */
+async function sync(): Promise<number | null> {
+  const count = await h.service.getRooms();
+  await h.written();
+  await new Promise((resolve) => setTimeout(resolve, 2));
+  return count;
+}
+
+test("before a login there is nothing to ask and nothing is sent", async () => {
+  await h.service.connect();
+  await h.scenario("refuse", { route: "rooms.get" });
+  expect(await h.service.getRooms()).toBeNull();
+  // The refusal was not spent: no request went.
+  await signedIn();
+  await expect(h.service.getRooms()).rejects.toMatchObject({ status: 503 });
+});
+
+test("a first sync stores every room of the user with its last message; an empty one only sets the time", async () => {
+  await signedIn();
+  expect(roomsTime()).toBeUndefined();
+  expect(await sync()).toBe(1);
+  expect(rooms()).toEqual([
+    expect.objectContaining({
+      _id: DEMO_ROOM_ID,
+      rid: DEMO_ROOM_ID,
+      name: "Consultation",
+      unread: 1,
+      lastMessage: expect.any(String),
+    }),
+  ]);
+  expect(h.db.objectForPrimaryKey("Message", rooms()[0]!.lastMessage!)).toMatchObject({ rid: DEMO_ROOM_ID });
+  expect(roomsTime()).toEqual(expect.any(String));
+  const before = roomsTime();
+  expect(await sync()).toBe(0);
+  expect(roomsTime()! >= before!).toBe(true);
+});
+
+test("a delta brings the changed and new rooms and removes the removed one, whose messages stay", async () => {
+  await signedIn();
+  const { rid } = await h.scenario("room", { members: ["patient", "dr.tchoua"], name: "Pédiatrie" });
+  await sync();
+  await h.scenario("doctor-message", { rid, msg: "Bonjour", from: "dr.tchoua" });
+  const { rid: added } = await h.scenario("room", { members: ["patient", "dr.mbah"], name: "Gynécologie" });
+  await h.scenario("remove-room", { rid: DEMO_ROOM_ID });
+  const lastMessage = rooms().find((room) => room._id === DEMO_ROOM_ID)?.lastMessage;
+  expect(await sync()).toBe(2);
+  expect(rooms().map((room) => [room._id, room.unread])).toEqual(
+    [
+      [rid, 1],
+      [added, 0],
+    ].sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1)),
+  );
+  expect(h.db.objectForPrimaryKey("Message", String(lastMessage))).toBeTruthy();
+});
+
+test("a room that changed alone updates the stored room; an unknown one is not created", async () => {
+  await signedIn();
+  await sync();
+  const { rid: other } = await h.scenario("room", { members: ["dr.ngono", "dr.tchoua"] });
+  await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { state: -1 } });
+  await h.scenario("room-change", { rid: other, fields: { state: -1 } });
+  expect(await sync()).toBe(0);
+  expect(rooms().map((room) => [room._id, room.state])).toEqual([[DEMO_ROOM_ID, -1]]);
+});
+
+test("a full sync of unchanged rooms wakes no live query", async () => {
+  await signedIn();
+  await sync();
+  const roomWakes = h.wakes("Room");
+  const messageWakes = h.wakes("Message");
+  preferenceStore.removePreference(SYNC_TIMES.rooms);
+  expect(await sync()).toBe(1);
+  expect([roomWakes(), messageWakes()]).toEqual([0, 0]);
+});
+
+test("a room changed while the sync's requests are answered comes with the next sync", async () => {
+  await signedIn();
+  await sync();
+  await h.scenario("hold", { route: "rooms.get" });
+  const pending = h.service.getRooms();
+  await vi.waitFor(async () => expect((await h.scenario("held", { route: "rooms.get" })).waiting).toBe(1));
+  await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { state: 3 } });
+  await h.scenario("release", { route: "rooms.get" });
+  await pending;
+  await h.written();
+  expect(rooms()[0]?.state).not.toBe(3);
+  await sync();
+  expect(rooms()[0]?.state).toBe(3);
+});
+
+test("a refused page stores nothing and keeps the last sync time", async () => {
+  await signedIn();
+  await sync();
+  const [stored, time] = [rooms(), roomsTime()];
+  await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Nouveau" });
+  await h.scenario("refuse", { route: "subscriptions.get" });
+  await expect(h.service.getRooms()).rejects.toMatchObject({ status: 503 });
+  await h.written();
+  expect([rooms(), roomsTime()]).toEqual([stored, time]);
+});
+
+test("a reply with a room lacking its id is refused with a report, and nothing of it is stored", async () => {
+  await signedIn();
+  const sdk = h.service.sdk!;
+  const mget = sdk.mget.bind(sdk);
+  sdk.mget = async (endpoint, ...rest) =>
+    endpoint === "rooms.get" ? { update: [{ name: "no id" }], remove: [] } : mget(endpoint, ...rest);
+  await expect(h.service.getRooms()).rejects.toMatchObject({ name: "ReplyError" });
+  await h.written();
+  expect([rooms(), roomsTime()]).toEqual([[], undefined]);
+  expect(h.reports.map(String)).toEqual([expect.stringMatching(/rooms\.get cannot be used: update\[0\]\._id/)]);
+});
+
+test("a write that fails keeps the last sync time, so the next sync asks again from it", async () => {
+  await signedIn();
+  await sync();
+  const time = roomsTime();
+  await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Nouveau" });
+  const write = vi.spyOn(h.db, "write").mockImplementationOnce(() => {
+    throw new Error("disk full");
+  });
+  expect(await sync()).toBe(1);
+  expect([roomsTime(), h.reports.map(String)]).toEqual([time, ["Error: disk full"]]);
+  write.mockRestore();
+  await sync();
+  expect(rooms()[0]?.unread).toBe(2);
+});
+
+test("the server restarting in the middle of a sync leaves the last good sync time", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "rooms-sync-"));
+  const databaseFile = join(folder, "server.sqlite");
+  let server = await startDevServer({ port: 0, testMode: true, databaseFile });
+  const port = server.port;
+  try {
+    (h.service.environment as { serverURL: string }).serverURL = server.url;
+    await h.service.connect({ resume: (await loginToken(server, "patient")).authToken }, false);
+    await sync();
+    const time = roomsTime();
+    await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "Pendant le redémarrage" });
+    await scenario(server, "hold", { route: "subscriptions.get" });
+    const pending = h.service.getRooms();
+    await vi.waitFor(async () =>
+      expect((await scenario(server, "held", { route: "subscriptions.get" })).waiting).toBe(1),
+    );
+    await server.close();
+    await expect(pending).rejects.toBeTruthy();
+    expect(roomsTime()).toBe(time);
+    server = await startDevServer({ port, testMode: true, databaseFile });
+    await h.service.connect({ resume: (await loginToken(server, "patient")).authToken }, false);
+    expect(await sync()).toBe(1);
+    expect(rooms()[0]?.unread).toBe(2);
+  } finally {
+    await h.service.sdk?.disconnect();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

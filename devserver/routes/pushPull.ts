@@ -1,0 +1,150 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { badRequest, forbidden, notFound } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
+import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "../removals.ts";
+import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
+import { asRecord, isRecord, requireText } from "../validate.ts";
+
+/** The lists a push carries, one per kind of the user's own records. */
+export const PUSHED_LISTS = ["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating"] as const;
+
+/** The kinds of the user's own records that the server keeps and a pull returns. */
+const USER_RECORDS = ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"] as const;
+
+/** The fields of the account a push may change. */
+const USER_FIELDS = ["profile", "avatarUrl", "avatarOrigin", "avatarVersion"] as const;
+
+type PushedRecord = Record<string, unknown> & { _id: string };
+
+function readPush(body: Record<string, unknown>): Map<string, PushedRecord[]> {
+  const lists = new Map<string, PushedRecord[]>();
+  for (const [key, value] of Object.entries(body)) {
+    if (!(PUSHED_LISTS as readonly string[]).includes(key)) throw badRequest(`A push carries no list "${key}"`);
+    if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
+    for (const [index, record] of value.entries()) {
+      if (!isRecord(record) || typeof record._id !== "string" || !record._id || record._id.length > 100) {
+        throw badRequest(`${key}[${index}] must be a record with an _id`);
+      }
+    }
+    lists.set(key, value as PushedRecord[]);
+  }
+  return lists;
+}
+
+function ownerOf(db: Db, schema: string, id: string): string | undefined {
+  const row = db.prepare("SELECT user_id FROM user_records WHERE schema = ? AND id = ?").get(schema, id) as
+    { user_id: string } | undefined;
+  return row?.user_id;
+}
+
+function storeRecord(db: Db, schema: string, userId: string, record: PushedRecord, now: number): void {
+  const { synced: _synced, ...data } = record;
+  db.prepare(
+    `INSERT INTO user_records (schema, id, user_id, data, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(schema, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+  ).run(schema, record._id, userId, JSON.stringify(data), now);
+}
+
+function updateAccount(db: Db, user: UserRow, change: PushedRecord, now: number): void {
+  const data = JSON.parse(user.data) as Record<string, unknown>;
+  for (const key of USER_FIELDS) if (key in change) data[key] = change[key];
+  if ("preference" in change) data.preferences = change.preference;
+  db.prepare("UPDATE users SET data = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(data), now, user.id);
+}
+
+/**
+ * The user's own records: `push` stores what the phone changed (each record only by its owner),
+ * `pull` answers what changed for the user since the server time of the last pull.
+ */
+export const pushPullRoutes: RouteArea = (context) => {
+  const { db, rest, tables, scenario } = context;
+  tables(`CREATE TABLE IF NOT EXISTS user_records (
+    schema TEXT NOT NULL,
+    id TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    data TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (schema, id))`);
+  createRemovalsTable(db);
+  const holds = holdsOf(context);
+  const received = new Map<string, Record<string, unknown>[]>();
+
+  rest.post("push", {}, async ({ user, body }) => {
+    const lists = readPush(body);
+    for (const [schema, records] of lists) {
+      for (const record of records) {
+        if (schema === "User" ? record._id !== user.id : (ownerOf(db, schema, record._id) ?? user.id) !== user.id) {
+          throw forbidden("A push changes the signed-in user's own records only");
+        }
+      }
+    }
+    const now = Date.now();
+    db.transaction(() => {
+      for (const [schema, records] of lists) {
+        for (const record of records) {
+          if (schema === "User") updateAccount(db, user, record, now);
+          else storeRecord(db, schema, user.id, record, now);
+        }
+      }
+    })();
+    received.set(user.id, [...(received.get(user.id) ?? []), body]);
+    await holds.wait("push");
+  });
+
+  rest.get("pull", {}, async ({ user, query }) => {
+    // The server's time is taken before the reads, so that what changes meanwhile comes with the next pull.
+    const now = Date.now();
+    const since = updatedSince(query);
+    const update: Record<string, unknown[]> = {};
+    const remove: Record<string, unknown[]> = {};
+    const account = getUser(db, user.id);
+    update.User = account && account.updated_at >= (since ?? 0) ? [toMe(account)] : [];
+    const rows = db.prepare("SELECT data FROM user_records WHERE schema = ? AND user_id = ? AND updated_at >= ?");
+    for (const schema of USER_RECORDS) {
+      update[schema] = (rows.all(schema, user.id, since ?? 0) as { data: string }[]).map(
+        (row) => JSON.parse(row.data) as unknown,
+      );
+      remove[schema] = removedSince(db, `user-records:${schema}`, since, user.id);
+    }
+    await holds.wait("pull");
+    return { update, remove, timestamp: new Date(now).toISOString() };
+  });
+
+  const owner = (args: Record<string, unknown>) => {
+    const user = getUserByUsername(db, requireText(args, "username", 100));
+    if (!user) throw notFound("No such user");
+    return user;
+  };
+  const kind = (args: Record<string, unknown>) => {
+    const schema = requireText(args, "schema", 100);
+    if (!(USER_RECORDS as readonly string[]).includes(schema)) throw badRequest(`The server keeps no ${schema}`);
+    return schema;
+  };
+
+  // A record of the user changes on the server (a doctor fills in a medical file, another phone).
+  scenario("user-record", (args) => {
+    const user = owner(args);
+    const record = asRecord(args.record, "record");
+    if (typeof record._id !== "string" || !record._id) throw badRequest("The record needs an _id");
+    storeRecord(db, kind(args), user.id, record as PushedRecord, Date.now());
+  });
+
+  scenario("remove-user-record", (args) => {
+    const user = owner(args);
+    const schema = kind(args);
+    const id = requireText(args, "id", 100);
+    db.transaction(() => {
+      db.prepare("DELETE FROM user_records WHERE schema = ? AND id = ? AND user_id = ?").run(schema, id, user.id);
+      recordRemoval(db, `user-records:${schema}`, id, user.id);
+    })();
+  });
+
+  // What the server stored and received: the user's records of a kind, and every push body.
+  scenario("user-records", (args) => {
+    const user = owner(args);
+    const rows = db.prepare("SELECT data FROM user_records WHERE schema = ? AND user_id = ?").all(kind(args), user.id);
+    return { records: (rows as { data: string }[]).map((row) => JSON.parse(row.data) as unknown) };
+  });
+  scenario("pushes", (args) => ({ pushes: received.get(owner(args).id) ?? [] }));
+};

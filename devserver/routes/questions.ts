@@ -1,0 +1,137 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, notFound } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
+import { newId } from "../ids.ts";
+import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "../removals.ts";
+import { getUser, getUserByUsername, toShortUser, userRoles, type UserRow } from "../users.ts";
+import { optionalText, requireText } from "../validate.ts";
+
+interface QuestionRow {
+  id: string;
+  user_id: string;
+  doctor_id: string | null;
+  status: string;
+  data: string;
+  created_at: number;
+  updated_at: number;
+}
+
+type Answer = { _id: string; msg: string; userId: string; ts: number };
+type QuestionData = { msg: string; contentId: string; price: number; answers: Answer[] };
+
+/** Doctors answer any question and staff follow them all; a patient sees their own. */
+const seesAll = (user: UserRow) => userRoles(user).some((role) => ["doctor", "admin", "support"].includes(role));
+
+function shortUser(db: Db, id: string | null) {
+  const user = id ? getUser(db, id) : undefined;
+  return user ? toShortUser(user) : undefined;
+}
+
+/** A question as `healths.questions` sends it: the asked text and each answer as messages. */
+function questionRecord(db: Db, row: QuestionRow): Record<string, unknown> {
+  const data = JSON.parse(row.data) as QuestionData;
+  const asker = shortUser(db, row.user_id) ?? { _id: row.user_id };
+  const lastAnswer = data.answers.at(-1);
+  return {
+    _id: row.id,
+    content: { _id: data.contentId, msg: data.msg, ts: new Date(row.created_at), u: asker },
+    u: asker,
+    ...(row.doctor_id ? { doctor: shortUser(db, row.doctor_id) } : {}),
+    price: data.price,
+    askDate: new Date(row.created_at),
+    answered: data.answers.length > 0,
+    answer: data.answers.map((answer) => ({
+      _id: answer._id,
+      msg: answer.msg,
+      ts: new Date(answer.ts),
+      u: shortUser(db, answer.userId) ?? { _id: answer.userId },
+    })),
+    ...(lastAnswer ? { answerDate: new Date(lastAnswer.ts) } : {}),
+    status: row.status,
+    _updatedAt: new Date(row.updated_at),
+  };
+}
+
+/** `healths.questions` (GET): the questions changed for the user since `updatedSince`, removals included. */
+export const questionRoutes: RouteArea = (context) => {
+  const { db, rest, tables, scenario } = context;
+  tables(`CREATE TABLE IF NOT EXISTS questions (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    doctor_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+    status TEXT NOT NULL DEFAULT 'ASKED',
+    data TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL)`);
+  createRemovalsTable(db);
+  const holds = holdsOf(context);
+
+  rest.get("healths.questions", {}, async ({ user, query }) => {
+    const since = updatedSince(query) ?? 0;
+    const rows = (
+      seesAll(user)
+        ? db.prepare("SELECT * FROM questions WHERE updated_at >= ?").all(since)
+        : db.prepare("SELECT * FROM questions WHERE user_id = ? AND updated_at >= ?").all(user.id, since)
+    ) as QuestionRow[];
+    const reply = {
+      update: rows.map((row) => questionRecord(db, row)),
+      remove: removedSince(db, "questions", updatedSince(query), seesAll(user) ? undefined : user.id),
+    };
+    await holds.wait("healths.questions");
+    return reply;
+  });
+
+  const row = (id: string) => {
+    const found = db.prepare("SELECT * FROM questions WHERE id = ?").get(id) as QuestionRow | undefined;
+    if (!found) throw notFound(`No question ${id}`);
+    return found;
+  };
+
+  // A patient asks a question (as the paid request would store it).
+  scenario("question", (args) => {
+    const asker = getUserByUsername(db, requireText(args, "username", 100));
+    if (!asker) throw new ApiError(404, "not-found", "No such user");
+    const id = newId();
+    const now = Date.now();
+    const data: QuestionData = {
+      msg: optionalText(args, "msg", 5000) ?? "",
+      contentId: newId(),
+      price: typeof args.price === "number" ? args.price : 1000,
+      answers: [],
+    };
+    db.prepare("INSERT INTO questions (id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+      id,
+      asker.id,
+      JSON.stringify(data),
+      now,
+      now,
+    );
+    return { question: questionRecord(db, row(id)) };
+  });
+
+  // A doctor answers.
+  scenario("answer-question", (args) => {
+    const question = row(requireText(args, "id", 100));
+    const doctor = getUserByUsername(db, optionalText(args, "from", 100) ?? "dr.ngono");
+    if (!doctor) throw notFound("No such doctor");
+    const data = JSON.parse(question.data) as QuestionData;
+    const now = Date.now();
+    data.answers.push({ _id: newId(), msg: optionalText(args, "msg", 5000) ?? "", userId: doctor.id, ts: now });
+    db.prepare("UPDATE questions SET doctor_id = ?, status = 'ANSWERED', data = ?, updated_at = ? WHERE id = ?").run(
+      doctor.id,
+      JSON.stringify(data),
+      now,
+      question.id,
+    );
+    return { question: questionRecord(db, row(question.id)) };
+  });
+
+  scenario("remove-question", (args) => {
+    const question = row(requireText(args, "id", 100));
+    db.transaction(() => {
+      db.prepare("DELETE FROM questions WHERE id = ?").run(question.id);
+      recordRemoval(db, "questions", question.id, question.user_id);
+    })();
+  });
+};

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "../index.ts";
+import { DEMO_ROOM_ID } from "../seed.ts";
+import { loginToken, scenario } from "../testSupport.ts";
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+});
+afterEach(async () => {
+  await server.close();
+});
+
+type Session = { userId: string; authToken: string } | undefined;
+
+async function call(
+  method: "GET" | "POST",
+  path: string,
+  session: Session,
+  data: Record<string, unknown> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const query = method === "GET" ? `?${new URLSearchParams(data as Record<string, string>).toString()}` : "";
+  const response = await fetch(`${server.url}/api/v1/${path}${query}`, {
+    method,
+    headers: {
+      "Content-Type": "application/json",
+      ...(session ? { "X-User-Id": session.userId, "X-Auth-Token": session.authToken } : {}),
+    },
+    ...(method === "POST" ? { body: JSON.stringify(data) } : {}),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const ids = (list: unknown) => (list as { _id: string }[]).map((record) => record._id).sort();
+const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe("the rooms sync", () => {
+  test("a first sync has the user's rooms only; a delta has the changed room and the removed one", async () => {
+    const patient = await loginToken(server, "patient");
+    const first = await call("GET", "rooms.get", patient);
+    expect(ids(first.body.update)).toEqual([DEMO_ROOM_ID]);
+    expect((await call("GET", "subscriptions.get", patient)).body.update).toEqual([
+      expect.objectContaining({ rid: DEMO_ROOM_ID, u: expect.objectContaining({ username: "patient" }) }),
+    ]);
+    const { rid } = await scenario(server, "room", { members: ["patient", "dr.tchoua"] });
+    await later();
+    const since = new Date().toISOString();
+    await later();
+    await scenario(server, "room-change", { rid: DEMO_ROOM_ID, fields: { state: -1 } });
+    await scenario(server, "remove-room", { rid });
+    const delta = await call("GET", "rooms.get", patient, { updatedSince: since });
+    expect(delta.body.update).toEqual([expect.objectContaining({ _id: DEMO_ROOM_ID, state: -1 })]);
+    expect(ids(delta.body.remove)).toEqual([rid]);
+    expect(ids((await call("GET", "subscriptions.get", patient, { updatedSince: since })).body.remove)).toEqual([rid]);
+    // The removal concerns the room's members only.
+    const staff = await loginToken(server, "dr.mbah");
+    expect((await call("GET", "rooms.get", staff, { updatedSince: since })).body.remove).toEqual([]);
+  });
+
+  test.each([
+    ["without a session", undefined, {}, 401],
+    ["with a time that is no date", "patient", { updatedSince: "yesterday" }, 400],
+  ])("rooms.get %s is refused", async (_case, username, query, status) => {
+    const session = username ? await loginToken(server, username) : undefined;
+    expect((await call("GET", "rooms.get", session, query)).status).toBe(status);
+  });
+});
+
+describe("the directory", () => {
+  test("anyone reads the doctors and services; a delta has what changed and what went", async () => {
+    const doctors = await call("GET", "doctors.get", undefined);
+    expect(doctors.body.update).toContainEqual(
+      expect.objectContaining({
+        username: "dr.ngono",
+        lastName: "Ngono",
+        town: "Douala",
+        specialty: expect.objectContaining({ key: "general-medicine" }),
+        schedule: expect.arrayContaining([expect.objectContaining({ day: "monday", from: 800, to: 1600 })]),
+      }),
+    );
+    const services = await call("GET", "healths.getMedServices", undefined);
+    expect(services.body.update).toContainEqual(
+      expect.objectContaining({ _id: "service-bastos", type: "PHARMACY", region: "CE", coords: expect.any(Object) }),
+    );
+    await later();
+    const since = new Date().toISOString();
+    await later();
+    await scenario(server, "doctor-change", { username: "dr.tchoua", fields: { bio: "Nouveau" } });
+    await scenario(server, "remove-doctor", { username: "dr.mbah" });
+    await scenario(server, "remove-service", { id: "service-bastos" });
+    const delta = await call("GET", "doctors.get", undefined, { updatedSince: since });
+    expect(delta.body.update).toEqual([expect.objectContaining({ username: "dr.tchoua", bio: "Nouveau" })]);
+    expect(ids(delta.body.remove)).toEqual(["doctor-mbah"]);
+    const servicesDelta = await call("GET", "healths.getMedServices", undefined, { updatedSince: since });
+    expect([servicesDelta.body.update, ids(servicesDelta.body.remove)]).toEqual([[], ["service-bastos"]]);
+  });
+
+  test("the public settings asked for come with their values; private ones never", async () => {
+    await scenario(server, "setting", { id: "Message_AllowDeleting", value: false });
+    const query = JSON.stringify({ _id: { $in: ["Message_AllowDeleting", "Question_DefaultPrice", "Private_Key"] } });
+    const reply = await call("GET", "settings.public", undefined, { query });
+    expect(reply.body.settings).toEqual([
+      { _id: "Message_AllowDeleting", value: false },
+      { _id: "Question_DefaultPrice", value: 1000 },
+    ]);
+    expect((await call("GET", "settings.public", undefined, { query: "{" })).status).toBe(400);
+  });
+});
+
+describe("questions", () => {
+  test("a patient sees their own questions, a doctor every one; removals follow the same rule", async () => {
+    const asked = await scenario(server, "question", { username: "patient", msg: "J'ai mal au dos" });
+    const id = (asked.question as { _id: string })._id;
+    await scenario(server, "answer-question", { id, msg: "Reposez-vous" });
+    const patient = await loginToken(server, "patient");
+    expect((await call("GET", "healths.questions", patient)).body.update).toEqual([
+      expect.objectContaining({
+        _id: id,
+        answered: true,
+        status: "ANSWERED",
+        content: expect.objectContaining({ msg: "J'ai mal au dos" }),
+        answer: [
+          expect.objectContaining({ msg: "Reposez-vous", u: expect.objectContaining({ username: "dr.ngono" }) }),
+        ],
+      }),
+    ]);
+    const visitor = (await call("POST", "users.register", undefined)).body.data as {
+      userId: string;
+      authToken: string;
+    };
+    expect((await call("GET", "healths.questions", visitor)).body.update).toEqual([]);
+    const since = new Date(Date.now() - 1).toISOString();
+    await scenario(server, "remove-question", { id });
+    const doctor = await loginToken(server, "dr.tchoua");
+    expect(ids((await call("GET", "healths.questions", doctor, { updatedSince: since })).body.remove)).toEqual([id]);
+    expect((await call("GET", "healths.questions", visitor, { updatedSince: since })).body.remove).toEqual([]);
+  });
+});
+
+describe("push and pull", () => {
+  test("a push stores the user's own records; a pull returns them, the account and removals", async () => {
+    const patient = await loginToken(server, "patient");
+    const pushed = await call("POST", "push", patient, {
+      User: [{ _id: patient.userId, profile: { town: "Kribi" }, preference: { sendOnEnter: "normal" } }],
+      MedicalFile: [{ _id: "f1", firstName: "Marie", synced: false }],
+      HealthLog: [],
+      MedicalPrescription: [],
+      Rating: [],
+    });
+    expect(pushed.status).toBe(200);
+    const pull = await call("GET", "pull", patient);
+    expect(pull.body).toMatchObject({
+      update: {
+        User: [expect.objectContaining({ _id: patient.userId, profile: { town: "Kribi" } })],
+        MedicalFile: [{ _id: "f1", firstName: "Marie" }],
+      },
+      timestamp: expect.any(String),
+    });
+    await scenario(server, "remove-user-record", { username: "patient", schema: "MedicalFile", id: "f1" });
+    const delta = await call("GET", "pull", patient, { updatedSince: pull.body.timestamp as string });
+    expect(delta.body).toMatchObject({
+      update: { User: [], MedicalFile: [] },
+      remove: { MedicalFile: [{ _id: "f1" }] },
+    });
+  });
+
+  test.each([
+    ["another user's account", (own: string) => ({ User: [{ _id: own === "x" ? "y" : "doctor-ngono" }] }), 403],
+    ["a list the app does not push", () => ({ Vaccination: [{ _id: "v1" }] }), 400],
+    ["a record without an _id", () => ({ HealthLog: [{ value: "70" }] }), 400],
+  ])("a push of %s is refused and stores nothing", async (_case, body, status) => {
+    const patient = await loginToken(server, "patient");
+    expect(
+      (await call("POST", "push", patient, { MedicalFile: [{ _id: "f2" }], ...body(patient.userId) })).status,
+    ).toBe(status);
+    expect((await scenario(server, "user-records", { username: "patient", schema: "MedicalFile" })).records).toEqual(
+      [],
+    );
+  });
+
+  test("a record another user owns cannot be pushed over", async () => {
+    await scenario(server, "user-record", {
+      username: "dr.ngono",
+      schema: "HealthLog",
+      record: { _id: "h1", value: "x" },
+    });
+    const patient = await loginToken(server, "patient");
+    expect((await call("POST", "push", patient, { HealthLog: [{ _id: "h1", value: "mine" }] })).status).toBe(403);
+    expect((await scenario(server, "user-records", { username: "dr.ngono", schema: "HealthLog" })).records).toEqual([
+      { _id: "h1", value: "x" },
+    ]);
+  });
+});

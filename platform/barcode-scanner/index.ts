@@ -1,0 +1,3 @@
+export type * from "./types";
+export { BarcodeScanner } from "./BarcodeScanner";
+export { BarcodeMask } from "./BarcodeMask";

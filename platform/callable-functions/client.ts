@@ -1,0 +1,74 @@
+import { httpClient, type HttpFailure } from "platform/http";
+import type { CallableError, CallableFunctions, CallableFunctionsOptions } from "./types";
+
+const DEFAULT_TIMEOUT = 70_000;
+
+class FunctionError extends Error implements CallableError {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "CallableError";
+  }
+}
+
+const STATUS_CODES: Record<number, string> = {
+  400: "functions/invalid-argument",
+  401: "functions/unauthenticated",
+  403: "functions/permission-denied",
+  404: "functions/not-found",
+  429: "functions/resource-exhausted",
+  503: "functions/unavailable",
+  504: "functions/deadline-exceeded",
+};
+
+/** The function's refusal: its own code and text where it gave them, else ones for the status. */
+function refusal(status: number, body: unknown): FunctionError {
+  const reply = (typeof body === "object" && body !== null ? body : {}) as { error?: unknown; reason?: unknown };
+  const code =
+    typeof reply.error === "string" && reply.error.startsWith("functions/")
+      ? reply.error
+      : (STATUS_CODES[status] ?? "functions/internal");
+  const message = typeof reply.reason === "string" && reply.reason ? reply.reason : `The function answered ${status}`;
+  return new FunctionError(code, message);
+}
+
+export function createCallableFunctions(options: CallableFunctionsOptions): CallableFunctions {
+  const http = options.http ?? httpClient;
+  const base = options.url.replace(/\/+$/, "");
+
+  return {
+    httpsCallable(name, callOptions = {}) {
+      const timeout = callOptions.timeout ?? DEFAULT_TIMEOUT;
+      return async (request) => {
+        const user = options.identity?.currentUser;
+        const headers: Record<string, string> = user ? { Authorization: `Bearer ${await user.getIdToken()}` } : {};
+        const abort = new AbortController();
+        const timer = setTimeout(() => abort.abort(), timeout);
+        let response;
+        try {
+          response = await http.requestJson({
+            url: `${base}/${encodeURIComponent(name)}`,
+            method: "POST",
+            headers,
+            body: { data: request ?? null },
+            signal: abort.signal,
+          });
+        } catch (error) {
+          if (abort.signal.aborted)
+            throw new FunctionError("functions/deadline-exceeded", "The function did not answer in time");
+          const failure = error as Partial<HttpFailure>;
+          throw new FunctionError("functions/unavailable", failure.message ?? "The function could not be reached");
+        } finally {
+          clearTimeout(timer);
+        }
+        if (!response.ok) throw refusal(response.status, response.body);
+        const body = (typeof response.body === "object" && response.body !== null ? response.body : {}) as {
+          result?: unknown;
+        };
+        return { data: (body.result ?? null) as never };
+      };
+    },
+  };
+}

@@ -1,0 +1,169 @@
+import { Fragment, useMemo, type ReactNode } from "react";
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { Linking, webAddress } from "platform/linking";
+import { parseHtml } from "./parse";
+import { BLOCKS, BUILT_IN, splitStyle } from "./styles";
+import type { HtmlElement, HtmlNode, HtmlViewProps } from "./types";
+import { collapseBlanks, isBlankRun, trimRun } from "./whitespace";
+
+type Draw = {
+  tagsStyles: NonNullable<HtmlViewProps["tagsStyles"]>;
+  contentWidth: number;
+  selectable: boolean;
+  renderElement: HtmlViewProps["renderElement"];
+  baseUrl: string | undefined;
+  onLink: (url: string) => void;
+};
+
+type Inherited = { text: StyleProp<TextStyle>; keepBlanks: boolean };
+
+const isBlock = (node: HtmlNode) => node.kind === "element" && BLOCKS.has(node.name);
+const styleOf = (draw: Draw, name: string) => [BUILT_IN[name], draw.tagsStyles[name]];
+
+function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean): ReactNode {
+  if (node.kind === "text") {
+    return <Fragment key={key}>{keepBlanks ? node.text : collapseBlanks(node.text)}</Fragment>;
+  }
+  const keep = keepBlanks || node.name === "pre";
+  const children = node.children.map((child, at) => drawInline(child, draw, `${key}.${at}`, keep));
+  const style = styleOf(draw, node.name);
+  const own = draw.renderElement?.(node, children, { style, contentWidth: draw.contentWidth, key });
+  if (own !== undefined) return <Fragment key={key}>{own}</Fragment>;
+  if (node.name === "br") return <Fragment key={key}>{"\n"}</Fragment>;
+  if (node.name === "a") {
+    const url = webAddress(node.attributes.href, draw.baseUrl);
+    // A link that leads to no web page reads as its words.
+    if (!url) return <Fragment key={key}>{children}</Fragment>;
+    return (
+      <Text key={key} accessibilityRole="link" style={style} onPress={() => draw.onLink(url)}>
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <Text key={key} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+/** A block's content: each run of inline markup is one text, each inner block a view. */
+function drawChildren(nodes: readonly HtmlNode[], draw: Draw, key: string, inherited: Inherited): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  const flush = () => {
+    const inline = inherited.keepBlanks ? run : trimRun(run);
+    run = [];
+    if (inline.length === 0 || (!inherited.keepBlanks && isBlankRun(inline))) return;
+    const at = `${key}.t${out.length}`;
+    out.push(
+      <Text key={at} selectable={draw.selectable} style={[styles.text, inherited.text]}>
+        {inline.map((node, index) => drawInline(node, draw, `${at}.${index}`, inherited.keepBlanks))}
+      </Text>,
+    );
+  };
+  nodes.forEach((node, at) => {
+    if (node.kind === "element" && isBlock(node)) {
+      flush();
+      out.push(drawBlock(node, draw, `${key}.${at}`, inherited));
+    } else run.push(node);
+  });
+  flush();
+  return out;
+}
+
+function drawBlock(element: HtmlElement, draw: Draw, key: string, inherited: Inherited): ReactNode {
+  const style = styleOf(draw, element.name);
+  const { box, text } = splitStyle(style);
+  const inner: Inherited = {
+    text: [inherited.text, text],
+    keepBlanks: inherited.keepBlanks || element.name === "pre",
+  };
+  const children =
+    element.name === "ul" || element.name === "ol"
+      ? drawList(element, draw, key, inner)
+      : drawChildren(element.children, draw, key, inner);
+  const own = draw.renderElement?.(element, children, { style, contentWidth: draw.contentWidth, key });
+  if (own !== undefined) return <Fragment key={key}>{own}</Fragment>;
+  if (element.name === "img") return <Picture key={key} element={element} width={draw.contentWidth} />;
+  if (element.name === "hr") return <View key={key} style={[styles.rule, box]} />;
+  const row = element.name === "tr";
+  const cell = element.name === "td" || element.name === "th";
+  return (
+    <View key={key} style={[row && styles.row, cell && styles.cell, box]}>
+      {children}
+    </View>
+  );
+}
+
+function drawList(list: HtmlElement, draw: Draw, key: string, inherited: Inherited): ReactNode[] {
+  let number = (Number(list.attributes.start ?? 1) || 1) - 1;
+  return list.children.flatMap((item, at) => {
+    if (item.kind !== "element" || item.name !== "li") return [];
+    number += 1;
+    const { box, text } = splitStyle(styleOf(draw, "li"));
+    return [
+      <View key={`${key}.${at}`} style={[styles.item, box]}>
+        <Text style={[styles.text, inherited.text, text, styles.bullet]}>
+          {list.name === "ol" ? `${number}.` : "•"}
+        </Text>
+        <View style={styles.itemBody}>
+          {drawChildren(item.children, draw, `${key}.${at}`, { ...inherited, text: [inherited.text, text] })}
+        </View>
+      </View>,
+    ];
+  });
+}
+
+/** A picture whose address is a web page or an inline picture, drawn no wider than the content. */
+function Picture({ element, width }: { element: HtmlElement; width: number }) {
+  const src = element.attributes.src ?? "";
+  const address = webAddress(src) ?? (src.startsWith("data:image/") ? src : undefined);
+  if (!address) return null;
+  const givenWidth = Number(element.attributes.width) || width;
+  const givenHeight = Number(element.attributes.height) || givenWidth * 0.6;
+  const shown = Math.min(givenWidth, width);
+  return (
+    <Image
+      source={{ uri: address }}
+      accessibilityLabel={element.attributes.alt}
+      style={{ width: shown, height: (givenHeight * shown) / givenWidth }}
+      resizeMode="contain"
+    />
+  );
+}
+
+const openInBrowser = (url: string) => {
+  Linking.openURL(url).catch(() => undefined);
+};
+
+/**
+ * Markup from outside drawn as text and views. It never reaches the page as markup: scripts,
+ * styles, frames and forms are dropped, event attributes and scripting addresses removed, and
+ * only links to web pages can be pressed.
+ */
+export function HtmlView({
+  html,
+  tagsStyles = {},
+  baseStyle,
+  contentWidth = 320,
+  renderElement,
+  onLinkPress = openInBrowser,
+  baseUrl,
+  selectable = false,
+  testID,
+}: HtmlViewProps) {
+  const nodes = useMemo(() => parseHtml(html), [html]);
+  const draw: Draw = { tagsStyles, contentWidth, selectable, renderElement, baseUrl, onLink: onLinkPress };
+  return <View testID={testID}>{drawChildren(nodes, draw, "h", { text: baseStyle, keepBlanks: false })}</View>;
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 14, lineHeight: 20, color: "#1F2933" },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: "#CBD2D9", marginVertical: 8 },
+  row: { flexDirection: "row" },
+  cell: { flex: 1, padding: 4 },
+  item: { flexDirection: "row" },
+  bullet: { minWidth: 18, marginRight: 4 },
+  itemBody: { flex: 1 },
+} satisfies Record<string, ViewStyle | TextStyle>);

@@ -1,0 +1,106 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { Text } from "react-native";
+import { HtmlView, parseHtml } from "platform/html-view";
+import { openedURLs, resetLinking } from "platform/linking/testing";
+import { pressableLinks, visibleText } from "./testing";
+
+afterEach(resetLinking);
+
+describe("cleaning markup from outside", () => {
+  test.each([
+    ["a script and its text", "<p>Bonjour<script>window.ran = 1</script></p>", "Bonjour"],
+    ["a style sheet", "<style>p { display: none }</style><p>Visible</p>", "Visible"],
+    [
+      "a frame, a form and an object",
+      '<iframe src="https://x.example"></iframe><form><input value="v"></form><object>o</object>ok',
+      "ok",
+    ],
+    ["a script hidden in an svg", "<svg><script>alert(1)</script><text>t</text></svg>after", "after"],
+    ["entities are read", "<p>Caf&eacute; &amp; th&#233; &lt;b&gt;</p>", "Café & thé <b>"],
+    ["stray and unclosed tags", "<p>un <b>deux</p></div><i>trois", "un deux trois"],
+  ])("%s", (_case, html, text) => {
+    expect(visibleText(html)).toBe(text);
+  });
+
+  test("event attributes, inline styles and scripting addresses are removed, other attributes stay", () => {
+    const [picture, link, inline] = parseHtml(
+      '<img src="x" onerror="alert(1)" ONLOAD="alert(2)" width="120" class="emoji">' +
+        '<a href=" java\tscript:alert(1)" title="t" style="color:red">a</a>' +
+        '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">',
+    ) as { attributes: Record<string, string> }[];
+    expect(picture!.attributes).toEqual({ src: "x", width: "120", class: "emoji" });
+    expect(link!.attributes).toEqual({ title: "t" });
+    expect(inline!.attributes).toEqual({ src: "data:image/png;base64,iVBORw0KGgo=", alt: "dot" });
+    expect(parseHtml('<a href="data:text/html,<script>alert(1)</script>">d</a>')[0]).toMatchObject({ attributes: {} });
+  });
+
+  test("only links to web pages can be pressed, relative ones read against the site", () => {
+    expect(
+      pressableLinks(
+        '<a href="/t/paludisme/12">topic</a> <a href="https://who.example/p">who</a> <a href="vbscript:x">v</a> <a href="mailto:a@b.cm">m</a> <a>none</a>',
+        "https://forum.example.cm/",
+      ),
+    ).toEqual(["https://forum.example.cm/t/paludisme/12", "https://who.example/p"]);
+  });
+
+  test("a large post nested 3,000 deep keeps its text under a bounded depth", () => {
+    const html = "<div>".repeat(3_000) + "<p>mot</p>".repeat(5_000) + "</div>".repeat(3_000) + "<p>fin</p>";
+    const depth = (nodes: ReturnType<typeof parseHtml>): number =>
+      Math.max(0, ...nodes.map((node) => (node.kind === "element" ? 1 + depth(node.children) : 0)));
+    expect(depth(parseHtml(html))).toBe(64);
+    expect(visibleText(html)).toBe(`${"mot".repeat(5_000)} fin`);
+    expect(parseHtml(null as unknown as string)).toEqual([]);
+  });
+});
+
+describe("drawing markup", () => {
+  test("blocks, headings and lists draw their text; no script, picture handler or markup reaches the page", () => {
+    render(
+      <HtmlView
+        testID="post"
+        html={
+          '<h3>Traitement</h3><p>Prenez <b>deux</b>\n   comprimés.</p><img src=x onerror="window.ran = true">' +
+          '<script>window.ran = true</script><ol start="3"><li>matin</li><li>soir</li></ol>'
+        }
+      />,
+    );
+    expect(screen.getByText("Traitement")).toBeTruthy();
+    expect(screen.getByText(/^Prenez/).textContent).toBe("Prenez deux comprimés.");
+    expect(screen.getByText("3.")).toBeTruthy();
+    expect(screen.getByText("soir")).toBeTruthy();
+    const drawn = screen.getByTestId("post");
+    expect(drawn.querySelector("script, [onerror]")).toBeNull();
+    expect((window as { ran?: boolean }).ran).toBeUndefined();
+  });
+
+  test("a link to a web page opens; a scripting link is plain text", () => {
+    render(
+      <HtmlView html={'<p><a href="https://who.example/p">Lire</a> <a href="javascript:alert(1)">Piège</a></p>'} />,
+    );
+    expect(screen.getAllByRole("link")).toHaveLength(1);
+    fireEvent.click(screen.getByText("Lire"));
+    fireEvent.click(screen.getByText("Piège"));
+    expect(openedURLs()).toEqual(["https://who.example/p"]);
+  });
+
+  test("an element can be drawn by the caller, with its cleaned attributes", () => {
+    render(
+      <HtmlView
+        html={
+          '<p>Avant</p><div class="poll" data-poll-name="poll" onclick="x()">q</div><img src="https://img.example/a.png" width="900" height="300">'
+        }
+        contentWidth={300}
+        renderElement={(element) => {
+          if (element.attributes.class === "poll")
+            return <Text>{`Sondage ${element.attributes["data-poll-name"]}`}</Text>;
+          if (element.name === "img")
+            return <Text>{`Image ${element.attributes.src} ${Object.keys(element.attributes).join(",")}`}</Text>;
+          return undefined;
+        }}
+      />,
+    );
+    expect(screen.getByText("Sondage poll")).toBeTruthy();
+    expect(screen.getByText("Image https://img.example/a.png src,width,height")).toBeTruthy();
+    expect(screen.getByText("Avant")).toBeTruthy();
+  });
+});

@@ -1,0 +1,3 @@
+export type * from "./types";
+export { HtmlView } from "./HtmlView";
+export { parseHtml } from "./parse";

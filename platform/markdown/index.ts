@@ -1,0 +1,3 @@
+export type * from "./types";
+export { Markdown } from "./Markdown";
+export { parseMarkdown, type InlineNode, type MarkdownNode } from "./tree";

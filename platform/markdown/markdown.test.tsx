@@ -1,0 +1,114 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { Markdown, parseMarkdown } from "platform/markdown";
+import { openedURLs, resetLinking } from "platform/linking/testing";
+import { pressableLinks } from "./testing";
+
+afterEach(resetLinking);
+
+describe("reading Markdown", () => {
+  test.each([
+    [
+      "a level-3 heading",
+      "### Posologie",
+      [{ kind: "heading", level: 3, children: [{ kind: "text", text: "Posologie" }] }],
+    ],
+    [
+      "emphasis inside a paragraph",
+      "Prendre **deux** comprimés _le soir_",
+      [
+        {
+          kind: "paragraph",
+          children: [
+            { kind: "text", text: "Prendre " },
+            { kind: "strong", children: [{ kind: "text", text: "deux" }] },
+            { kind: "text", text: " comprimés " },
+            { kind: "em", children: [{ kind: "text", text: "le soir" }] },
+          ],
+        },
+      ],
+    ],
+    [
+      "a numbered list starting at 3",
+      "3. un\n4. deux",
+      [
+        {
+          kind: "list",
+          ordered: true,
+          start: 3,
+          items: [
+            [{ kind: "paragraph", children: [{ kind: "text", text: "un" }] }],
+            [{ kind: "paragraph", children: [{ kind: "text", text: "deux" }] }],
+          ],
+        },
+      ],
+    ],
+    [
+      "markup written in the text stays its text",
+      '<script>alert(1)</script>\n\n<img src=x onerror="alert(2)">',
+      [
+        { kind: "paragraph", children: [{ kind: "text", text: "<script>alert(1)</script>" }] },
+        { kind: "paragraph", children: [{ kind: "text", text: '<img src=x onerror="alert(2)">' }] },
+      ],
+    ],
+    [
+      "a picture is its description, never fetched",
+      "![une boîte](https://images.example.cm/boite.png)",
+      [{ kind: "paragraph", children: [{ kind: "text", text: "une boîte" }] }],
+    ],
+  ])("%s", (_case, text, expected) => {
+    expect(parseMarkdown(text)).toEqual(expected);
+  });
+
+  test("only http and https links can be pressed; a scripting link is its words", () => {
+    expect(
+      pressableLinks(
+        [
+          "[notice](https://base.example.cm/notice) and [x](javascript:alert(1)) and [y](JAVASCRIPT:alert(1))",
+          "- [mail](mailto:a@example.cm)",
+          "> [page](http://example.cm/p)",
+          "[rel](/drugs/1) [data](data:text/html;base64,PHNjcmlwdD4=)",
+        ].join("\n\n"),
+      ),
+    ).toEqual(["https://base.example.cm/notice", "http://example.cm/p"]);
+  });
+
+  test("a section of 50 KB with unclosed marks keeps every word; nesting past the parser's limit is no fault", () => {
+    const section = "### Effets\n\n**gras _italique `code " + "mot ".repeat(12_500);
+    expect(section.length).toBeGreaterThan(50_000);
+    const nodes = parseMarkdown(section);
+    expect(nodes[0]).toMatchObject({ kind: "heading", level: 3 });
+    expect(JSON.stringify(nodes).match(/mot/g)).toHaveLength(12_500);
+    expect(() => parseMarkdown("> ".repeat(5_000) + "- ".repeat(5_000) + "fin")).not.toThrow();
+    // A section whose content came as no text at all draws nothing.
+    expect(parseMarkdown(undefined as unknown as string)).toEqual([]);
+  });
+});
+
+describe("drawing Markdown", () => {
+  test("level-3 headings are bold and take the caller's style; markup is shown as text and nothing runs", () => {
+    render(
+      <Markdown testID="md" style={{ heading3: { fontSize: 16, marginHorizontal: 10 } }}>
+        {'### Indications\n\nVoir <script>window.ran = true</script> et <img src=x onerror="window.ran = true">'}
+      </Markdown>,
+    );
+    // The bold weight itself is checked in a browser, which computes the page's style sheets.
+    expect(screen.getByText("Indications").style).toMatchObject({ fontSize: "16px", marginLeft: "10px" });
+    expect(screen.getByText(/Voir <script>/)).toBeTruthy();
+    const drawn = screen.getByTestId("md");
+    expect(drawn.querySelector("script, img")).toBeNull();
+    expect((window as { ran?: boolean }).ran).toBeUndefined();
+  });
+
+  test("a web link opens in the browser or goes to the caller; another link cannot be pressed", () => {
+    const { rerender } = render(
+      <Markdown>{"[Source](https://drugs.example.cm/a) [Run](javascript:alert(1))"}</Markdown>,
+    );
+    fireEvent.click(screen.getByText("Source"));
+    expect(openedURLs()).toEqual(["https://drugs.example.cm/a"]);
+    expect(screen.getAllByRole("link")).toHaveLength(1);
+    const pressed: string[] = [];
+    rerender(<Markdown onLinkPress={(url) => pressed.push(url)}>{"[Source](https://drugs.example.cm/b)"}</Markdown>);
+    fireEvent.click(screen.getByText("Source"));
+    expect(pressed).toEqual(["https://drugs.example.cm/b"]);
+  });
+});

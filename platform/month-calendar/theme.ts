@@ -1,0 +1,29 @@
+import type { CalendarTheme } from "./types";
+
+export const DEFAULT_THEME: Required<Omit<CalendarTheme, "fontFamily">> & Pick<CalendarTheme, "fontFamily"> = {
+  calendarBackground: "#FFFFFF",
+  textSectionTitleColor: "#7B8794",
+  dayTextColor: "#2D4150",
+  todayTextColor: "#1A73E8",
+  monthTextColor: "#2D4150",
+  arrowColor: "#1A73E8",
+  selectedDayBackgroundColor: "#1A73E8",
+  selectedDayTextColor: "#FFFFFF",
+  dotColor: "#1A73E8",
+  selectedDotColor: "#FFFFFF",
+};
+
+export type FullTheme = typeof DEFAULT_THEME;
+
+export const themeOf = (theme: CalendarTheme | undefined): FullTheme => ({ ...DEFAULT_THEME, ...theme });
+
+/** Room for the month's title row and the row of day names. */
+export const HEADER_HEIGHT = 44;
+export const DAY_NAMES_HEIGHT = 24;
+/** The day circle's size: 40 points, smaller in a calendar of a fixed height, never below 26. */
+export function daySize(frame: { width: number; height: number } | null, weeks: number, fixedHeight: boolean): number {
+  if (!frame) return 40;
+  const across = frame.width / 7 - 2;
+  const down = fixedHeight ? (frame.height - HEADER_HEIGHT - DAY_NAMES_HEIGHT - 8) / weeks - 6 : 40;
+  return Math.max(26, Math.min(40, Math.floor(across), Math.floor(down)));
+}
