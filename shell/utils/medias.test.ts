@@ -31,9 +31,21 @@ test.each([
 });
 
 test.each([
-  ["https://cdn.test/a/photo.jpg", `${sha1Hex("https://cdn.test/a/photo.jpg")}.jpg`, "the address hashed, then the extension"],
-  ["https://cdn.test/a/photo.jpg?x=1", `${sha1Hex("https://cdn.test/a/photo.jpg?x=1")}.jpg`, "the query counts for the hash, not for the extension"],
-  ["https://cdn.test/a/..", sha1Hex("https://cdn.test/a/.."), "an address ending in /.. has no extension and stays in the folder"],
+  [
+    "https://cdn.test/a/photo.jpg",
+    `${sha1Hex("https://cdn.test/a/photo.jpg")}.jpg`,
+    "the address hashed, then the extension",
+  ],
+  [
+    "https://cdn.test/a/photo.jpg?x=1",
+    `${sha1Hex("https://cdn.test/a/photo.jpg?x=1")}.jpg`,
+    "the query counts for the hash, not for the extension",
+  ],
+  [
+    "https://cdn.test/a/..",
+    sha1Hex("https://cdn.test/a/.."),
+    "an address ending in /.. has no extension and stays in the folder",
+  ],
   ["https://cdn.test/a/file", sha1Hex("https://cdn.test/a/file"), "no extension"],
 ])("addressFileName(%j) (%s)", (address, name) => {
   expect(addressFileName(address)).toBe(name);
