@@ -26,6 +26,10 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Playback_position: "Position",
     Volume: "Volume",
     Video_cannot_be_played: "This video cannot be played",
+    // The profile package's forms ask these of their own namespace, which does not hold them.
+    "profile.Required_Field": "This field is required",
+    "profile.Invalid_Email": "Invalid email address",
+    "profile.Update": "Update",
   },
   fr: {
     Continue_Consultation_with_Doctor: "Continuer la Consultation avec un Médecin",
@@ -45,5 +49,8 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Playback_position: "Position",
     Volume: "Volume",
     Video_cannot_be_played: "Cette vidéo ne peut pas être lue",
+    "profile.Required_Field": "Ce champ est requis",
+    "profile.Invalid_Email": "Adresse e-mail invalide",
+    "profile.Update": "Mettre à jour",
   },
 };

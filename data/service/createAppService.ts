@@ -25,6 +25,7 @@ import { appConfig } from "shell/config/appConfig";
 import { createSecureStorage, TOKEN_KEY } from "shell/config/secureStore";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
 import type { ForumPackage } from "./forum";
+import { profileMembers } from "./profileMembers";
 import { getRoomsBadge } from "./roomsBadge";
 import { launchAuth, launchLoading, launchLock, launchMain } from "./rootLayouts";
 import type { AppService } from "./types";
@@ -96,5 +97,6 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     launchAuth,
     launchLock,
     launchLoading,
+    ...profileMembers,
   };
 }

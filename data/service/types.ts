@@ -11,6 +11,7 @@ import type { TaskService } from "shell/store/tasks/context";
 import type { AppNavigationService, ScreenProps } from "shell/navigation/AppNavigation";
 import type { ForumPackage } from "./forum";
 import type { LaunchUser, LoginKeys } from "./rootLayouts";
+import type { ProfileMembers } from "./profileMembers";
 
 /** Addresses of the support channels, by channel name, from the remote configuration. */
 export type SupportLinks = Readonly<Record<string, string>>;
@@ -31,7 +32,7 @@ export type StorePersistor = { flush(): Promise<unknown> };
  * The app's one service object: the session, the store, and the members through which screens,
  * links and pushes reach the server and lay out the app's roots. Members run with it as receiver.
  */
-export interface AppService extends TaskService {
+export interface AppService extends TaskService, ProfileMembers {
   /** The secure-store key of the session token; with "-user" after it, the signed-in user. */
   readonly TOKEN_KEY: string;
   /** Set by start-up before any member runs. */

@@ -3,11 +3,12 @@ import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { commandRoutes } from "./commands.ts";
 import { crashReportRoutes } from "./crashReports.ts";
-import { fileRoutes } from "./files.ts";
 import { directoryRoutes } from "./directory.ts";
 import { functionRoutes } from "./functions.ts";
+import { fileRoutes } from "./files.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
+import { profileRoutes } from "./profile.ts";
 import { pushRoutes } from "./push.ts";
 import { pushPullRoutes } from "./pushPull.ts";
 import { questionRoutes } from "./questions.ts";
@@ -40,4 +41,5 @@ export const routeAreas: RouteArea[] = [
   analyticsRoutes,
   shortLinkRoutes,
   functionRoutes,
+  profileRoutes,
 ];

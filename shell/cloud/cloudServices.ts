@@ -6,6 +6,7 @@ import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { createRemoteConfig, type RemoteConfig } from "platform/remote-config";
 import { secureStore, type SecureStore } from "platform/secure-store";
 import { createDynamicLinks, createShortLinks, type DynamicLinks, type ShortLinks } from "platform/short-links";
+import { createSocialSignIn, type SocialSignIn } from "platform/social-sign-in";
 import { appConfig } from "../config";
 import { isMaskedByCrashFilter } from "./masking";
 
@@ -17,6 +18,7 @@ export type CloudSettings = Pick<
   | "analyticsURL"
   | "shortLinksURL"
   | "shortLinkDomain"
+  | "socialSignInURL"
   | "firebaseWebAPIKey"
 >;
 
@@ -27,6 +29,8 @@ export type CloudServices = {
   analytics: Analytics;
   shortLinks: ShortLinks;
   dynamicLinks: DynamicLinks;
+  /** The Google, Facebook and Apple sign-in clients, whose tokens the identity signs in with. */
+  socialSignIn: SocialSignIn;
 };
 
 /**
@@ -53,5 +57,6 @@ export function createCloudServices(
     }),
     shortLinks,
     dynamicLinks: createDynamicLinks({ shortLinks, shortLinkDomain: settings.shortLinkDomain }),
+    socialSignIn: createSocialSignIn({ url: settings.socialSignInURL }),
   };
 }

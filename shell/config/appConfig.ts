@@ -16,8 +16,10 @@ export const appConfig = Object.freeze({
   analyticsURL: deploymentSettings.analyticsURL,
   shortLinksURL: deploymentSettings.shortLinksURL,
   shortLinkDomain: deploymentSettings.shortLinkDomain,
+  socialSignInURL: deploymentSettings.socialSignInURL,
   pushURL: deploymentSettings.pushURL,
   womenHealthIconURL: deploymentSettings.womenHealthIconURL,
+  webSiteURL: deploymentSettings.webSiteURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });

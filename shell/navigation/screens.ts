@@ -44,4 +44,5 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
+  "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
 });
