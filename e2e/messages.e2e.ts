@@ -43,6 +43,8 @@ async function seedRoom() {
   });
   await say({ files: [{ name: "ordonnance.pdf", type: "application/pdf", size: 1536, description: "Ordonnance" }] });
   await say({ files: [{ name: "conseils.aac", type: "audio/aac", size: 2048 }] });
+  // Bytes that are no video: the player screen then shows its notice over its controls.
+  await say({ files: [{ name: "geste.mp4", type: "video/mp4", size: 4096, dimensions: "1280x720" }] });
   await say({ msg: "La fièvre est-elle au-dessus de 39 °C ?", propositions: ["Oui", "Non"] });
   await scenario("file-pace", { rid, chunkBytes: 1500, delayMs: 150 });
   return { rid, uid: userId, token: authToken, username: "patient" };
@@ -98,6 +100,12 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `messages-viewer-${colorScheme}`);
     await page.getByRole("button", { name: "Fermer" }).tap();
     await viewer.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Lire" }).last().tap();
+    await page.getByText("Cette vidéo ne peut pas être lue").waitFor();
+    await lookAt(page, `messages-video-${colorScheme}`);
+    await page.getByRole("button", { name: "Retour" }).tap();
+    await page.getByText("Cette vidéo ne peut pas être lue").waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "Non" }).tap();
     await page.getByRole("button", { name: "Oui" }).waitFor({ state: "detached" });

@@ -1,4 +1,5 @@
-import { Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { memo } from "react";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Colors, Content, Icon } from "corvalen-utilities";
 import { MessageStatus } from "data/database/constants";
 import { device } from "platform/device";
@@ -21,6 +22,19 @@ import { ReplyQuote } from "./ReplyQuote";
 
 /** Read once at start-up, as the message column is sized by it. */
 const WINDOW_WIDTH = Dimensions.get("window").width;
+const columns = StyleSheet.create({ files: columnWidth(WINDOW_WIDTH, true), text: columnWidth(WINDOW_WIDTH, false) });
+
+const bubbleColors = new Map<string, ViewStyle>();
+
+/** A bubble's ground and border, registered once per colour: long lists draw many bubbles. */
+function bubbleColor(color: string): ViewStyle {
+  let found = bubbleColors.get(color);
+  if (!found) {
+    found = StyleSheet.create({ bubble: { backgroundColor: color, borderColor: color } }).bubble;
+    bubbleColors.set(color, found);
+  }
+  return found;
+}
 
 export type MessageItemProps = {
   id: string;
@@ -74,6 +88,40 @@ function ErrorMark({ onPress }: { onPress?: () => void }) {
   );
 }
 
+type FooterProps = {
+  isOwn: boolean;
+  status?: number | null;
+  type?: string | null;
+  starred?: boolean;
+  edited: boolean;
+  ts?: Date | null;
+  timeFormat: string;
+  color: string;
+};
+
+/** The marks and the time under a bubble; a new text alone leaves them as they are. */
+const Footer = memo(function Footer({ isOwn, status, type, starred, edited, ts, timeFormat, color }: FooterProps) {
+  const tickSize = device.OS === "ios" ? 15 : 13;
+  return (
+    <View style={styles.footer}>
+      {isOwn && !NOT_SENT.has(status) ? (
+        <Icon
+          name={status === MessageStatus.READ ? "checkmark-done" : "checkmark"}
+          size={tickSize}
+          color={color}
+          style={styles.footerMark}
+        />
+      ) : null}
+      {type === "bc" ? <Icon name="megaphone" size={13} color={color} style={styles.footerMark} /> : null}
+      {starred ? <Icon name="star" size={13} color={color} style={styles.footerMark} /> : null}
+      {edited ? <Icon name="pencil" size={13} color={color} style={styles.footerMark} /> : null}
+      <Text numberOfLines={1} style={[styles.time, { color }]}>
+        {ts ? dateHelpers.format(ts, timeFormat) : ""}
+      </Text>
+    </View>
+  );
+});
+
 /** One message bubble with its author, quote, text, files, links, answers and footer marks. */
 export function MessageItem(props: MessageItemProps) {
   const { id, msg, author, ts, type, attachments, urls, alias, avatar, user, timeFormat, style, isEdited } = props;
@@ -86,13 +134,9 @@ export function MessageItem(props: MessageItemProps) {
   const removed = type === "rm";
   const withheld = removed || type === "against-policies";
   const bubble = isOwn
-    ? [styles.ownBubble, { backgroundColor: primary, borderColor: primary }]
-    : [
-        styles.otherBubble,
-        dark ? { backgroundColor: "#000", borderColor: "#000" } : { backgroundColor: "#fff", borderColor: "#fff" },
-      ];
+    ? [styles.ownBubble, bubbleColor(primary)]
+    : [styles.otherBubble, bubbleColor(dark ? "#000" : "#fff")];
   const marks = isOwn || dark ? "#fff" : primary;
-  const tickSize = device.OS === "ios" ? 15 : 13;
   const errorMark = hasError ? <ErrorMark onPress={onErrorPress} /> : null;
 
   return (
@@ -108,7 +152,11 @@ export function MessageItem(props: MessageItemProps) {
         />
       ) : null}
       <View
-        style={[styles.column, !isOwn && !isHeader ? styles.indent : null, columnWidth(WINDOW_WIDTH, hasAttachments)]}
+        style={[
+          styles.column,
+          !isOwn && !isHeader ? styles.indent : null,
+          hasAttachments ? columns.files : columns.text,
+        ]}
       >
         {isOwn ? null : errorMark}
         <View style={[styles.bubble, ...bubble, isTemp ? styles.temp : null]}>
@@ -135,22 +183,16 @@ export function MessageItem(props: MessageItemProps) {
               <Actions propositions={propositions} response={response} id={id} />
             </>
           )}
-          <View style={styles.footer}>
-            {isOwn && !NOT_SENT.has(status) ? (
-              <Icon
-                name={status === MessageStatus.READ ? "checkmark-done" : "checkmark"}
-                size={tickSize}
-                color={marks}
-                style={styles.footerMark}
-              />
-            ) : null}
-            {type === "bc" ? <Icon name="megaphone" size={13} color={marks} style={styles.footerMark} /> : null}
-            {starred ? <Icon name="star" size={13} color={marks} style={styles.footerMark} /> : null}
-            {isEdited && !removed ? <Icon name="pencil" size={13} color={marks} style={styles.footerMark} /> : null}
-            <Text numberOfLines={1} style={[styles.time, { color: marks }]}>
-              {ts ? dateHelpers.format(ts, timeFormat) : ""}
-            </Text>
-          </View>
+          <Footer
+            isOwn={isOwn}
+            status={status}
+            type={type}
+            starred={starred}
+            edited={isEdited && !removed}
+            ts={ts}
+            timeFormat={timeFormat}
+            color={marks}
+          />
         </View>
       </View>
     </View>

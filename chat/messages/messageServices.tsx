@@ -15,7 +15,7 @@ export type MessageServices = {
 };
 
 export const appMessageServices: MessageServices = {
-  rest: () => (currentService() as { sdk?: RestPoster } | undefined)?.sdk,
+  rest: () => currentService()?.sdk,
   database: () => (isDatabaseOpen() ? database() : undefined),
 };
 

@@ -8,6 +8,6 @@ import type { AttachmentUser } from "chat/messages/attachments/types";
 export function sessionUser(
   user: { id?: string | null; _id?: string | null; username?: string | null; token?: string | null } | undefined,
 ): AttachmentUser {
-  const token = user?.token ?? (currentService() as { token?: string } | undefined)?.token;
+  const token = user?.token ?? currentService()?.token;
   return { id: user?.id ?? user?._id ?? undefined, username: user?.username ?? undefined, token };
 }

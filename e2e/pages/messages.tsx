@@ -9,6 +9,7 @@ import { httpClient } from "platform/http";
 import { Navigation, NavigationHost } from "platform/navigation";
 import I18n from "shell/localization";
 import { Components } from "shell/navigation/screens";
+import { keepAppStore } from "shell/store/appStore";
 import { createRootReducer } from "shell/store/rootReducer";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { mediasFolder } from "shell/utils/medias";
@@ -30,6 +31,8 @@ I18n.locale = "fr";
 const session = Object.fromEntries(new URLSearchParams(location.hash.slice(1))) as Record<string, string>;
 const user = { id: session.uid, username: session.username, token: session.token };
 const store = configureStore({ reducer: createRootReducer(), middleware: (d) => d({ serializableCheck: false }) });
+// The screens the app opens lazily (the video screen) are drawn inside the app's one store.
+keepAppStore(store);
 
 const media: MediaServices = { ...appMediaServices, serverURL: () => location.origin };
 

@@ -9,10 +9,19 @@ const EMAIL_PATTERN = /(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
 
 const NAMED: Record<PatternName, RegExp> = { url: URL_PATTERN, phone: PHONE_PATTERN, email: EMAIL_PATTERN };
 
+const compiled = new Map<string, RegExp>();
+
+/** One searching form per pattern: texts are parsed at every drawing, and one search runs at a time. */
 function globalPattern(pattern: ParseRule["pattern"]): RegExp {
   const source = typeof pattern === "string" ? NAMED[pattern] : pattern;
   const flags = source.flags.includes("g") ? source.flags : `${source.flags}g`;
-  return new RegExp(source.source, flags);
+  const key = `${flags}/${source.source}`;
+  let found = compiled.get(key);
+  if (!found) {
+    found = new RegExp(source.source, flags);
+    compiled.set(key, found);
+  }
+  return found;
 }
 
 /** Splits the text by the rules in order; later rules only see what earlier ones left. */

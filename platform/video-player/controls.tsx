@@ -98,8 +98,8 @@ export function VideoPlayerWithControls({
           </View>
           <View style={styles.bottom}>
             <ControlButton
-              icon={paused ? "play" : "pause"}
-              label={paused ? texts.play : texts.pause}
+              icon={paused || failed ? "play" : "pause"}
+              label={paused || failed ? texts.play : texts.pause}
               onPress={() => setPaused((value) => !value)}
             />
             <Text style={styles.time}>{`${clockText(currentTime)} / ${clockText(duration)}`}</Text>

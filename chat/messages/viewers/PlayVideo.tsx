@@ -1,4 +1,5 @@
 import { SafeAreaView, StyleSheet } from "react-native";
+import { Navigation } from "platform/navigation";
 import { VideoPlayerWithControls } from "platform/video-player";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -11,6 +12,13 @@ export type PlayVideoProps = BaseViewProps & { uri: string };
 export class PlayVideo extends ModalScreen<PlayVideoProps> {
   constructor(props: PlayVideoProps) {
     super("PlayVideo", props);
+  }
+
+  override componentDidMount(): void {
+    // The video fills the screen: the phone's status bar turns black with light marks above it.
+    Navigation.mergeOptions(this.props.componentId, {
+      statusBar: { backgroundColor: "#000", style: "light" },
+    }).catch(() => undefined);
   }
 
   private readonly back = () => {
