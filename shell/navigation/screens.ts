@@ -1,6 +1,8 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { MedServicesListView } from "medical-services/list/MedServicesListView";
+import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -19,7 +21,10 @@ export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
  * The screens registered with the navigator at load, and every screen the registry has registered
  * since. A screen joins this table when it is built.
  */
-export const Screens: ScreenTable = new Map<string, ScreenView>();
+export const Screens: ScreenTable = new Map<string, ScreenView>([
+  ["varidene.MedServicesList", MedServicesListView],
+  ["varidene.MedServicesMap", MedServicesMapView],
+]);
 
 /** The tab roots among the load-time screens: they wait until the stored state is restored. */
 export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
@@ -45,4 +50,8 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "varidene.MedServicesDetail": () =>
+    import("medical-services/detail/MedServicesDetailView").then((module) => module.MedServicesDetailView),
+  "varidene.MedServicesEdition": () =>
+    import("medical-services/edition/MedServicesEditionView").then((module) => module.MedServicesEditionView),
 });
