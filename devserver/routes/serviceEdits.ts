@@ -1,6 +1,7 @@
 import type { RouteArea } from "../context.ts";
 import { ApiError, badRequest, forbidden, notFound } from "../errors.ts";
 import { newId } from "../ids.ts";
+import { holdsOf } from "../holds.ts";
 import { hasRole } from "../roles.ts";
 import { createDirectoryTables } from "../seed.ts";
 import { isRecord, optionalText, requireText } from "../validate.ts";
@@ -42,9 +43,11 @@ type SavedRow = { id: string; name: string; type: string; town: string; country:
  * The server owns the new record: it waits for a review (the scenario `activate-service`) and
  * reaches the phones' directory sync only once activated.
  */
-export const serviceEditRoutes: RouteArea = ({ db, rest, scenario }) => {
+export const serviceEditRoutes: RouteArea = (context) => {
+  const { db, rest, scenario } = context;
   createDirectoryTables(db);
-  rest.post("healths.saveMedService", {}, ({ user, body }) => {
+  const holds = holdsOf(context);
+  rest.post("healths.saveMedService", {}, async ({ user, body }) => {
     if (!hasRole(user, ...SERVICE_CREATORS)) throw forbidden("Only doctors and the staff add medical services");
     const type = requireText(body, "type", 20);
     if (!SERVICE_TYPES.has(type)) throw new ApiError(400, "error-invalid-arguments", `No kind of service ${type}`);
@@ -71,6 +74,7 @@ export const serviceEditRoutes: RouteArea = ({ db, rest, scenario }) => {
     db.prepare(
       "INSERT INTO med_services (id, name, type, town, country, data, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
     ).run(id, name, type, town, country, JSON.stringify(data), Date.now());
+    await holds.wait("healths.saveMedService");
     return { _id: id };
   });
 
