@@ -22,7 +22,8 @@ export interface SessionRestRequest extends RestRequest {
   user: UserRow;
 }
 
-export type RestReply = Record<string, unknown> | void;
+/** A record (sent with `success: true`), or a list, which the server sends as it is. */
+export type RestReply = Record<string, unknown> | unknown[] | void;
 
 export interface RouteOptions<A extends boolean> {
   /** Needs a valid `X-Auth-Token` and `X-User-Id` pair (default true). */

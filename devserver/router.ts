@@ -237,7 +237,7 @@ export class Router {
         multipart: () => parseMultipart(raw, contentType),
       };
       const reply = await route.handler(restRequest);
-      sendJson(response, 200, { ...(reply ?? {}), success: true });
+      sendJson(response, 200, Array.isArray(reply) ? reply : { ...(reply ?? {}), success: true });
     } catch (error) {
       sendError(response, error);
     }

@@ -24,7 +24,39 @@ import { PushMessaging } from "platform/push-messaging";
 import { appConfig } from "shell/config/appConfig";
 import { createSecureStorage, TOKEN_KEY } from "shell/config/secureStore";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
+import {
+  completeProfile,
+  resetUserNotificationPreferences,
+  saveUserProfile,
+  sendConfirmationEmail,
+  verifyPhone,
+} from "./account";
+import { processLogin, signup } from "./accountSignIn";
+import { checkNewUpdate } from "./appUpdate";
+import { runCommand } from "./commands";
+import { changeConsultationDoctor, rateConsultation, startConsultationAndWait } from "./consultations";
+import { contactUs } from "./contact";
+import { createDirectMessage, createDirectMessageAndWait } from "./directMessages";
+import { searchDrug } from "./drugs";
 import type { ForumPackage } from "./forum";
+import { handleIncomeNotification } from "./incomingNotifications";
+import { runLoginChain } from "./loginChain";
+import { deleteMedicalFile, deleteMedicalPrescription, loadMedicalFile } from "./medicalFiles";
+import { saveMedService } from "./medServiceEdits";
+import { confirmPasswordReset, sendPasswordReset } from "./passwordReset";
+import { getPayments, savePayment } from "./payments";
+import { callPhonePermission, locationPermission } from "./permissions";
+import { togglePinRoom, toggleStarMessage } from "./pinsAndStars";
+import { pushDevice } from "./pushDevice";
+import { canOpenQuestion } from "./questionLinks";
+import { getRemoteConfigs } from "./remoteConfigs";
+import { cleanHistory, eraseRoom } from "./roomHistory";
+import { canOpenRoom, fetchRoom } from "./roomLinks";
+import { getReferralLink, shortLink } from "./shortLinks";
+import { loadSupportChat } from "./supportChat";
+import { serviceSettings, type ServiceSettings } from "./settings";
+import { getVersion } from "./version";
+import type { CloudServices } from "shell/cloud";
 import { getRoomsBadge } from "./roomsBadge";
 import { launchAuth, launchLoading, launchLock, launchMain } from "./rootLayouts";
 import type { AppService } from "./types";
@@ -36,6 +68,9 @@ export type AppServiceOptions = {
   forum?: ForumPackage;
   /** What the session reaches the outside through; each part defaults to the platform's own. */
   environment?: Partial<SessionEnvironment>;
+  /** The app's cloud clients; start-up hands the ones it made. */
+  cloud?: CloudServices;
+  settings?: ServiceSettings;
 };
 
 function defaultEnvironment(given: Partial<SessionEnvironment>): SessionEnvironment {
@@ -69,6 +104,8 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     navigation: options.navigation ?? AppNavigation,
     forum: options.forum,
     environment,
+    cloud: options.cloud,
+    settings: options.settings ?? serviceSettings(),
     applyConnection,
     post,
     get,
@@ -96,5 +133,46 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     launchAuth,
     launchLock,
     launchLoading,
+    canOpenRoom,
+    fetchRoom,
+    canOpenQuestion,
+    loadSupportChat,
+    startConsultationAndWait,
+    rateConsultation,
+    changeConsultationDoctor,
+    createDirectMessage,
+    createDirectMessageAndWait,
+    loadMedicalFile,
+    deleteMedicalFile,
+    deleteMedicalPrescription,
+    saveMedService,
+    saveUserProfile,
+    completeProfile,
+    verifyPhone,
+    sendConfirmationEmail,
+    resetUserNotificationPreferences,
+    savePayment,
+    getPayments,
+    cleanHistory,
+    eraseRoom,
+    togglePinRoom,
+    toggleStarMessage,
+    runCommand,
+    searchDrug,
+    contactUs,
+    handleIncomeNotification,
+    getVersion,
+    shortLink,
+    getReferralLink,
+    locationPermission,
+    callPhonePermission,
+    getRemoteConfigs,
+    checkNewUpdate,
+    pushDevice,
+    processLogin,
+    signup,
+    sendPasswordReset,
+    confirmPasswordReset,
+    runLoginChain,
   };
 }

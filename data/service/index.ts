@@ -5,3 +5,17 @@ export { MAIN_TAB_ICONS, mainTabs, type MainTabIcons, type MainTabsInput } from 
 export { ROOMS_TAB } from "./roomsBadge";
 export type { LaunchUser, LoginKeys } from "./rootLayouts";
 export type { AppService, ConnectOptions, StopHandle, StorePersistor, SupportLinks, UserChange } from "./types";
+export type { Demographic } from "./account";
+export { RESET_CODE } from "./passwordReset";
+export { SIGN_IN_EMAIL, type Detail, type SignInForm, type SignUpForm } from "./accountSignIn";
+export type { LockAction } from "./appUpdate";
+export type { ConsultationRating, ConsultationRequest, StartedConsultation } from "./consultations";
+export type { Feedback } from "./contact";
+export { EMAIL_ACTION_PATHS } from "./emailActions";
+export type { ChainCredentials, LoginChainOptions } from "./loginChain";
+export { endPendingRequest, PENDING_REQUEST_KEYS, pendingRequestId } from "./pendingRequest";
+export type { Refill } from "./payments";
+export { ROOM_TYPE_PREFIXES, type HistoryRange } from "./roomHistory";
+export { ROOM_PATH_TYPES, type RoomLink } from "./roomLinks";
+export { serviceSettings, type ServiceSettings } from "./settings";
+export { REFERRAL_LINK, type LinkAnalytics, type LinkPreview } from "./shortLinks";

@@ -44,6 +44,8 @@ export function memorySecureStorage(): SecureStorage & { entries: Map<string, st
 export type SessionHarnessOptions = {
   forum?: ForumPackage;
   signOut?: () => Promise<void>;
+  /** Screens beyond the roots that the tested members open, drawn by stand-ins. */
+  standIns?: readonly string[];
 };
 
 /**
@@ -83,7 +85,7 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     store = newStore();
     vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
     state.server = await startDevServer({ port: 0, testMode: true });
-    const { screens } = screensWithStandIns(ROOTS, { store });
+    const { screens } = screensWithStandIns([...ROOTS, ...(options.standIns ?? [])], { store });
     const navigation = createAppNavigation({
       navigator: Navigation,
       screens,

@@ -9,8 +9,23 @@ import type { SessionUser } from "data/client/sessionUser";
 import type { ScreenOptions } from "shell/navigation/screenOptions";
 import type { TaskService } from "shell/store/tasks/context";
 import type { AppNavigationService, ScreenProps } from "shell/navigation/AppNavigation";
+import type { SessionUser as ChainUser } from "data/client/sessionUser";
+import type { Room } from "data/database/models/Room";
+import type { Question } from "data/database/models/Question";
+import type { ServerRecord } from "data/sync/replies";
+import type { CloudServices } from "shell/cloud";
+import type { Demographic } from "./account";
+import type { Detail, SignInForm, SignUpForm } from "./accountSignIn";
+import type { ConsultationRating, ConsultationRequest, StartedConsultation } from "./consultations";
+import type { Feedback } from "./contact";
 import type { ForumPackage } from "./forum";
+import type { ChainCredentials, LoginChainOptions } from "./loginChain";
+import type { Refill } from "./payments";
+import type { RoomLink } from "./roomLinks";
+import type { HistoryRange } from "./roomHistory";
 import type { LaunchUser, LoginKeys } from "./rootLayouts";
+import type { ServiceSettings } from "./settings";
+import type { LinkAnalytics, LinkPreview } from "./shortLinks";
 
 /** Addresses of the support channels, by channel name, from the remote configuration. */
 export type SupportLinks = Readonly<Record<string, string>>;
@@ -67,6 +82,10 @@ export interface AppService extends TaskService {
   /** Absent until the forum package is part of the app: the Forum tab is then left out. */
   readonly forum?: ForumPackage;
   readonly environment: SessionEnvironment;
+  /** The app's cloud clients (identity, remote configuration, storage, short links); set by start-up. */
+  cloud?: CloudServices | undefined;
+  /** The addresses, ids and keys its links, mails and feedback are built on. */
+  settings: ServiceSettings;
 
   applyConnection(event: ConnectionEvent): Transition;
   post(path: string, body?: Record<string, unknown>): Promise<unknown>;
@@ -98,4 +117,53 @@ export interface AppService extends TaskService {
   launchAuth(): void;
   launchLock(props: ScreenProps, options?: ScreenOptions): void;
   launchLoading(): Promise<void>;
+
+  canOpenRoom(link: RoomLink): Promise<Room | ServerRecord | undefined>;
+  fetchRoom(link: RoomLink): Promise<void>;
+  canOpenQuestion(id: string): Promise<Question>;
+  loadSupportChat(id: string): Promise<unknown>;
+  startConsultationAndWait(request: ConsultationRequest, user: { _id: string }): Promise<StartedConsultation>;
+  rateConsultation(rid: string, params: ConsultationRating): Promise<ServerRecord>;
+  changeConsultationDoctor(params: { rid: string; doctor: string }): Promise<ServerRecord>;
+  createDirectMessage(username: string): Promise<unknown>;
+  createDirectMessageAndWait(username: string): Promise<ServerRecord>;
+  loadMedicalFile(id: string): Promise<ServerRecord | undefined>;
+  deleteMedicalFile(id: string): Promise<unknown>;
+  deleteMedicalPrescription(id: string): Promise<unknown>;
+  saveMedService(service: Record<string, unknown> & { coords: unknown }): Promise<unknown>;
+  saveUserProfile(profile: Record<string, unknown>): Promise<unknown>;
+  completeProfile(data: Record<string, unknown>): Promise<unknown>;
+  verifyPhone(
+    phone: string,
+    token: string,
+    cognito: { username?: string } | undefined,
+    demographic: Demographic,
+  ): Promise<unknown>;
+  sendConfirmationEmail(email: string): Promise<unknown>;
+  resetUserNotificationPreferences(): Promise<unknown>;
+  savePayment(payment: Refill): Promise<unknown>;
+  getPayments(params?: Record<string, unknown>): Promise<unknown>;
+  cleanHistory(range: HistoryRange): Promise<unknown>;
+  eraseRoom(roomId: string, type: string): Promise<unknown>;
+  togglePinRoom(roomId: string, pinned: boolean): Promise<unknown>;
+  toggleStarMessage(messages: readonly { _id: string }[], rid: string, starred: boolean): Promise<unknown>;
+  runCommand(command: string, roomId: string, params: string): Promise<unknown>;
+  searchDrug(text: string): Promise<unknown>;
+  contactUs(feedback: Feedback): Promise<unknown>;
+  handleIncomeNotification(data?: unknown): Promise<void>;
+  getVersion(text: string): number;
+  shortLink(link: string, analytics?: LinkAnalytics, social?: LinkPreview): Promise<string | undefined>;
+  getReferralLink(user: { _id: string; name?: string | null }): Promise<string | undefined>;
+  locationPermission(): Promise<boolean>;
+  callPhonePermission(): Promise<boolean>;
+
+  getRemoteConfigs(): Promise<void>;
+  checkNewUpdate(): Promise<void>;
+  pushDevice(token: string, uid?: string): void;
+  processLogin(form: SignInForm): Promise<Detail | undefined>;
+  signup(form: SignUpForm): Promise<void>;
+  sendPasswordReset(email: string): Promise<Detail>;
+  confirmPasswordReset(password: string): Promise<Detail>;
+  /** The one road from an identity sign-in to the signed-in app; joins a running one of the same identity. */
+  runLoginChain(credentials: ChainCredentials, options?: LoginChainOptions): Promise<ChainUser>;
 }

@@ -1,4 +1,12 @@
 import type { RouteArea } from "../context.ts";
+import { accountRoutes } from "./account.ts";
+import { consultationRoutes } from "./consultations.ts";
+import { drugRoutes } from "./drugs.ts";
+import { medicalRecordRoutes } from "./medicalRecords.ts";
+import { paymentRoutes } from "./payments.ts";
+import { roomActionRoutes } from "./roomActions.ts";
+import { roomOpeningRoutes } from "./roomOpening.ts";
+import { serviceEditRoutes } from "./serviceEdits.ts";
 import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
 import { crashReportRoutes } from "./crashReports.ts";
@@ -36,4 +44,12 @@ export const routeAreas: RouteArea[] = [
   analyticsRoutes,
   shortLinkRoutes,
   functionRoutes,
+  roomOpeningRoutes,
+  roomActionRoutes,
+  paymentRoutes,
+  consultationRoutes,
+  medicalRecordRoutes,
+  serviceEditRoutes,
+  accountRoutes,
+  drugRoutes,
 ];

@@ -7,7 +7,7 @@ import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "
 import { getUser, getUserByUsername, toShortUser, userRoles, type UserRow } from "../users.ts";
 import { optionalText, requireText } from "../validate.ts";
 
-interface QuestionRow {
+export interface QuestionRow {
   id: string;
   user_id: string;
   doctor_id: string | null;
@@ -29,7 +29,7 @@ function shortUser(db: Db, id: string | null) {
 }
 
 /** A question as `healths.questions` sends it: the asked text and each answer as messages. */
-function questionRecord(db: Db, row: QuestionRow): Record<string, unknown> {
+export function questionRecord(db: Db, row: QuestionRow): Record<string, unknown> {
   const data = JSON.parse(row.data) as QuestionData;
   const asker = shortUser(db, row.user_id) ?? { _id: row.user_id };
   const lastAnswer = data.answers.at(-1);

@@ -144,7 +144,7 @@ export const home: Family = {
   Try_it_now: { en: "Try it now", fr: "Essayez maintenant" },
   Tutorials: { en: "Tutorials", fr: "Tutoriels" },
   Share_app_social_title: {
-    en: "Tivanelo - Doctors at you fingertips",
+    en: "Tivanelo - Doctors at your fingertips",
     fr: "Tivanelo - Des médecins à portée de main",
   },
   Share_app_social_description: {

@@ -38,6 +38,11 @@ export type DeploymentSettings = {
   privacyPolicy: string;
   /** The picture shown beside the menstrual-cycle reminders. */
   womenHealthIconURL: string;
+  /** The product's web site, which the referral links lead to. */
+  webSiteURL: string;
+  /** The picture shown with a shared link of the app, and the link shared when no other is set. */
+  shareImageURL: string;
+  defaultShareURL: string;
 };
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -72,6 +77,9 @@ function settingsTable(devServer: string): {
     termsService: ["VITE_TERMS_URL", `${devServer}/terms`],
     privacyPolicy: ["VITE_PRIVACY_URL", `${devServer}/privacy`],
     womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${devServer}/images/women-health.png`],
+    webSiteURL: ["VITE_WEB_SITE_URL", devServer],
+    shareImageURL: ["VITE_SHARE_IMAGE_URL", `${devServer}/images/share.png`],
+    defaultShareURL: ["VITE_DEFAULT_SHARE_URL", `${devServer}/`],
   };
 }
 

@@ -1,0 +1,159 @@
+import { act } from "@testing-library/react";
+import { preferenceStore } from "data/database/localDatabase";
+import { receivedAnalytics } from "platform/analytics/testing";
+import { DeviceInfo } from "platform/device";
+import { LOGIN_SUCCESS } from "shell/store/actionTypes";
+import { keepAnalytics } from "shell/utils/analytics";
+import { memberHarness } from "./memberTesting";
+
+const h = memberHarness({ standIns: ["login.FinishLogin"] });
+
+beforeEach(() => keepAnalytics(h.service.cloud?.analytics));
+afterEach(() => keepAnalytics(undefined));
+
+const identity = () => h.service.cloud!.identity;
+
+/** An identity account made on another phone, signed out here. */
+async function identityAccount(email: string, password = "secret-pass") {
+  const { user } = await identity().createUserWithEmailAndPassword(email, password);
+  await identity().signOut();
+  return user.uid;
+}
+
+async function events(name: string): Promise<number> {
+  await h.service.cloud?.analytics.flush();
+  const received = await receivedAnalytics(h.server.url, { installationId: DeviceInfo.getUniqueId() });
+  return received.filter((event) => event.name === name && event.kind === "event").length;
+}
+
+const mails = async (to: string) =>
+  ((await h.scenario("identity-outbox", { to })) as { mails: { kind: string; link: string }[] }).mails;
+
+const oobCode = (mail: { link: string }) =>
+  new URL(new URL(mail.link).searchParams.get("link") ?? "").searchParams.get("oobCode");
+
+describe("processLogin", () => {
+  test("an address alone gets a sign-in link: nothing else happens", async () => {
+    await h.visitor();
+    expect(await h.service.processLogin({ email: "ana@example.cm" })).toEqual({
+      detail: "Email has been sent! Please open it to confirm the process",
+    });
+    expect(preferenceStore.getPreference("signInEmail")).toBe("ana@example.cm");
+    expect(await mails("ana@example.cm")).toMatchObject([{ kind: "signIn" }]);
+    expect([h.service.sdk?.currentLogin, h.dispatched.includes(LOGIN_SUCCESS)]).toEqual([null, false]);
+  });
+
+  test("a password sign-in turns the visitor into the account, signs in the store after the session's work, and lays out the tabs", async () => {
+    await identityAccount("ana@example.cm");
+    const visitor = await h.visitor();
+    preferenceStore.setPreference("referrer", "friend-1");
+    const onLogged = h.service.onLogged.bind(h.service);
+    const signedInBefore: boolean[] = [];
+    vi.spyOn(h.service, "onLogged").mockImplementation(async (user) => {
+      await onLogged(user);
+      signedInBefore.push(h.dispatched.includes(LOGIN_SUCCESS));
+    });
+    const launch = vi.spyOn(h.service, "launchMain");
+    await act(() => h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" }));
+    expect(h.service.userId).toBe(visitor.id);
+    expect(h.store.getState().login.user).toMatchObject({ id: visitor.id, type: "user" });
+    // The store is told once the session's work is done, not before.
+    expect([signedInBefore, h.dispatched.filter((type) => type === LOGIN_SUCCESS).length]).toEqual([[false], 1]);
+    // The signed-in tabs (Settings among them) are laid out beneath the completion.
+    expect(launch.mock.calls).toEqual([[expect.objectContaining({ _id: visitor.id, isVisitor: false }), {}, {}]]);
+    expect(await launch.mock.results[0]?.value).toBe("component.BottomTabs");
+    expect(await h.shown("login.FinishLogin")).not.toBeNull();
+    expect(preferenceStore.getPreference("referrer")).toBeUndefined();
+    expect(h.db.objects<{ _id: string }>("User").map((user) => user._id)).toEqual([visitor.id]);
+    expect(await events("sign_up")).toBe(1);
+  });
+
+  test("two sign-ins of one identity at once run one login", async () => {
+    await identityAccount("ana@example.cm");
+    await h.visitor();
+    const login = vi.spyOn(h.service, "login");
+    const launch = vi.spyOn(h.service, "launchMain");
+    const chains = vi.spyOn(h.service, "runLoginChain");
+    await h.scenario("hold", { route: "rooms.get" });
+    const first = h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" });
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    const second = h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" });
+    await vi.waitFor(() => expect(chains).toHaveBeenCalledTimes(2));
+    await h.scenario("release", { route: "rooms.get" });
+    await act(() => Promise.all([first, second]));
+    expect([login.mock.calls.length, launch.mock.calls.length]).toEqual([1, 1]);
+    expect(await events("sign_up")).toBe(1);
+  });
+
+  test("an account made a day ago signs in without a sign-up, and a complete profile opens no completion", async () => {
+    const { idToken } = (await h.scenario("id-token", { sub: "uid-old" })) as { idToken: string };
+    await h.scenario("account", { username: "old.user", identityUid: "uid-old", ageMs: 86_400_000 });
+    await h.visitor();
+    await act(() => h.service.processLogin({ firebaseToken: idToken }));
+    expect(h.store.getState().login.user).toMatchObject({ username: "old.user" });
+    expect(await h.shown("login.FinishLogin")).toBeNull();
+    expect(await events("sign_up")).toBe(0);
+  });
+
+  test("a wrong password is the provider's refusal: no server login", async () => {
+    await identityAccount("ana@example.cm");
+    await h.visitor();
+    expect(
+      await h.refusal(h.service.processLogin({ username: "ana@example.cm", password: "wrong-pass" })),
+    ).toMatchObject({
+      code: "auth/invalid-credential",
+    });
+    expect(h.dispatched).not.toContain(LOGIN_SUCCESS);
+  });
+});
+
+describe("signup", () => {
+  const form = {
+    email: "awa@example.cm",
+    password: "secret-pass",
+    confirmPassword: "secret-pass",
+    lastName: "Nana",
+    firstName: "Awa",
+  };
+
+  test("differing passwords fail before any account is made", async () => {
+    await expect(h.service.signup({ ...form, confirmPassword: "other" })).rejects.toThrow("Passwords not match");
+    await expect(identity().signInWithEmailAndPassword(form.email, form.password)).rejects.toMatchObject({
+      code: "auth/invalid-credential",
+    });
+  });
+
+  test("a sign-up makes the account, mails its verification, names it and signs it in once, with its completion", async () => {
+    await h.visitor();
+    await act(() => h.service.signup(form));
+    expect(identity().currentUser?.displayName).toBe("Nana Awa");
+    expect(await mails(form.email)).toMatchObject([{ kind: "verifyEmail" }]);
+    expect(h.store.getState().login.user).toMatchObject({ type: "user", firstName: "Awa", lastName: "Nana" });
+    expect(await h.shown("login.FinishLogin")).not.toBeNull();
+    expect(await events("sign_up")).toBe(1);
+  });
+});
+
+describe("password reset", () => {
+  test("the reset mail's code sets the new password, then is spent", async () => {
+    await identityAccount("ana@example.cm", "old-password");
+    expect(await h.service.sendPasswordReset("ana@example.cm")).toEqual({
+      detail: expect.stringMatching(/.+/),
+    });
+    await expect(h.service.confirmPasswordReset("new-password")).rejects.toThrow(/No password reset/);
+    const [mail] = await mails("ana@example.cm");
+    preferenceStore.setPreference("resetCode", oobCode(mail!) ?? "");
+    expect(await h.service.confirmPasswordReset("new-password")).toEqual({ detail: "Password has been reset" });
+    expect(preferenceStore.getPreference("resetCode")).toBeUndefined();
+    await expect(identity().signInWithEmailAndPassword("ana@example.cm", "new-password")).resolves.toBeTruthy();
+  });
+
+  test("a weak new password is refused and the code stays for another try", async () => {
+    await identityAccount("ana@example.cm", "old-password");
+    await h.service.sendPasswordReset("ana@example.cm");
+    const [mail] = await mails("ana@example.cm");
+    preferenceStore.setPreference("resetCode", oobCode(mail!) ?? "");
+    expect(await h.refusal(h.service.confirmPasswordReset("123"))).toMatchObject({ code: "auth/weak-password" });
+    expect(preferenceStore.getPreference("resetCode")).toBe(oobCode(mail!));
+  });
+});

@@ -1,0 +1,26 @@
+import { preferenceStore } from "data/database/localDatabase";
+import I18n from "shell/localization";
+import type { Detail } from "./accountSignIn";
+import { EMAIL_ACTION_PATHS, emailActionSettings, requireIdentity } from "./emailActions";
+import type { AppService } from "./types";
+
+/** The preference that holds the code of the password-reset link that opened the app. */
+export const RESET_CODE = "resetCode";
+
+/** Mails the identity provider's password-reset link to the address. */
+export async function sendPasswordReset(this: AppService, email: string): Promise<Detail> {
+  await requireIdentity(this).sendPasswordResetEmail(
+    email,
+    emailActionSettings(this.settings, EMAIL_ACTION_PATHS.passwordReset),
+  );
+  return { detail: I18n.t("Email_reset_password_confirmation") };
+}
+
+/** Sets the new password with the code of the reset link; the code is spent. */
+export async function confirmPasswordReset(this: AppService, password: string): Promise<Detail> {
+  const code = preferenceStore.getPreference(RESET_CODE);
+  if (!code) throw new Error("No password reset link opened the app");
+  await requireIdentity(this).confirmPasswordReset(code, password);
+  preferenceStore.removePreference(RESET_CODE);
+  return { detail: I18n.t("Password_has_been_reset") };
+}

@@ -1,0 +1,15 @@
+import { requireClient } from "./serverCalls";
+import type { AppService } from "./types";
+
+/** A refill of the credit by mobile money, which the phone approves while the server waits. */
+export type Refill = { type: "REFILL"; amount: number; phone: string; method: "MOMO" | "OM" };
+
+/** Refills the credit; the reply's `user` carries the new credit accounts. */
+export async function savePayment(this: AppService, payment: Refill): Promise<unknown> {
+  return requireClient(this).mpost("users.savePayment", payment);
+}
+
+/** The user's payments, newest first. */
+export async function getPayments(this: AppService, params: Record<string, unknown> = {}): Promise<unknown> {
+  return requireClient(this).mget("users.getPayments", params);
+}

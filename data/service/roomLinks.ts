@@ -1,0 +1,42 @@
+import { database } from "data/database/handle";
+import type { Room } from "data/database/models/Room";
+import type { ServerRecord } from "data/sync/replies";
+import { storeRoomReply } from "./roomReply";
+import { postLoggedIn } from "./serverCalls";
+import type { AppService } from "./types";
+
+/** The letter of a room type, by the word a room path names it with. */
+export const ROOM_PATH_TYPES: Readonly<Record<string, string>> = { channel: "c", direct: "d", group: "p", health: "h" };
+
+/** The persona's room: its id begins or ends with the persona's name. */
+const PERSONA = "orvee";
+
+/** "group/staff" → {type: "p", name: "staff"}; further pieces of the path are ignored. */
+export function roomPathBody(path: string): { type: string | undefined; name: string | undefined } {
+  const [word = "", name] = path.split("/");
+  return { type: ROOM_PATH_TYPES[word], name };
+}
+
+export type RoomLink = { rid?: string | undefined; path?: string | undefined; [field: string]: unknown };
+
+/**
+ * The room a link names: the persona's stored room, a stored room by id, else the room the
+ * server finds by the link's path (stored first); nothing when neither is found.
+ */
+export async function canOpenRoom(this: AppService, { rid, path }: RoomLink): Promise<Room | ServerRecord | undefined> {
+  const db = database();
+  if (rid === PERSONA) {
+    const persona = db.objects<Room>("Room").filtered("rid BEGINSWITH $0 OR rid ENDSWITH $0", PERSONA)[0];
+    if (persona) return persona;
+  }
+  const stored = rid ? db.objectForPrimaryKey<Room>("Room", rid) : undefined;
+  if (stored) return stored;
+  if (!path) return undefined;
+  return storeRoomReply(await postLoggedIn(this, "rooms.canOpen", roomPathBody(path)));
+}
+
+/** Brings one room from the server into the database (a push names it); by its path when one is given. */
+export async function fetchRoom(this: AppService, { rid, path }: RoomLink): Promise<void> {
+  const body = path ? roomPathBody(path) : { rid };
+  storeRoomReply(await postLoggedIn(this, "rooms.canOpen", body, { fallback: true }));
+}

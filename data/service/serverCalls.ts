@@ -1,0 +1,51 @@
+import { getUser } from "data/database/localDatabase";
+import type { AppService } from "./types";
+
+export { requireClient } from "data/sync/deltaSync";
+
+/** The client when a user is logged in on it; calls then carry its session. */
+export function loggedInClient(service: AppService) {
+  const sdk = service.sdk;
+  return sdk?.currentLogin ? sdk : undefined;
+}
+
+/** The session the service holds, completed from the secure store and the stored user. */
+async function keptSession(service: AppService): Promise<{ token?: string | undefined; id?: string | undefined }> {
+  const token = service.token ?? (await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY)) ?? undefined;
+  return { token, id: service.userId ?? getUser()?._id };
+}
+
+/**
+ * A POST through the logged-in client, else with the plain HTTP client and the session the
+ * service holds (`fallback` completes it from what the phone keeps, for push handlers that run
+ * before start-up has restored it).
+ */
+export async function postLoggedIn(
+  service: AppService,
+  path: string,
+  body: Record<string, unknown>,
+  options: { fallback?: boolean } = {},
+): Promise<unknown> {
+  const sdk = loggedInClient(service);
+  if (sdk) return sdk.mpost(path, body);
+  const session = options.fallback ? await keptSession(service) : { token: service.token, id: service.userId };
+  const { restApi, serverURL } = service.environment;
+  return restApi.post({ ...session, server: serverURL }, path, body);
+}
+
+/** A GET through the logged-in client, else with the plain HTTP client and the service's session. */
+export function getLoggedIn(service: AppService, path: string): Promise<unknown> {
+  const sdk = loggedInClient(service);
+  if (sdk) return sdk.mget(path, {});
+  const { restApi, serverURL } = service.environment;
+  return restApi.get({ token: service.token, id: service.userId, server: serverURL }, path);
+}
+
+/**
+ * A server id as one segment of a REST path: encoded, so that no character of it can reach
+ * another endpoint ("/", "?", "#"), and refused when it is empty or a dot segment.
+ */
+export function pathSegment(id: string): string {
+  if (id === "" || id === "." || id === "..") throw new Error(`"${id}" is not an id`);
+  return encodeURIComponent(id);
+}

@@ -1,0 +1,241 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, badRequest } from "../errors.ts";
+import { newId } from "../ids.ts";
+import { requireAccount, sessionUser } from "../roles.ts";
+import { getUser, getUserByUsername, insertUser, signIdToken, toMe, verifyIdToken, type UserRow } from "../users.ts";
+import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
+
+const BLOOD_GROUPS = new Set(["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"]);
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DEMOGRAPHIC_FIELDS = ["Make", "Model", "ModelVersion", "AppVersion", "Platform", "PlatformVersion"] as const;
+
+/** The notification preferences a reset brings back. */
+export const DEFAULT_NOTIFICATION_PREFERENCES = {
+  mobileNotifications: "all",
+  mobileMessageNotificationPreview: true,
+  mobileMessageNotificationLED: "green",
+  mobileMessageNotificationVibrate: 0,
+  mobileMessageNotificationImportance: "HIGH",
+  mobileMessageNotificationPopupNotification: true,
+  mobileStartupConsultationNotificationAlert: true,
+  emailStartupConsultationNotificationAlert: true,
+  smsStartupConsultationNotificationAlert: false,
+  serviceAllNightPharmacies: "NOTIFY",
+  serviceHealthRecipes: "NOTIFY",
+  serviceBloodAvailable: "NOTIFY",
+  serviceInspiringQuotes: "NOTIFY",
+} as const;
+
+type UserData = Record<string, unknown> & {
+  profile?: Record<string, unknown>;
+  emails?: { address: string; verified: boolean }[];
+  phones?: { phoneNumber: string; verified: boolean }[];
+  preferences?: Record<string, unknown>;
+};
+
+const dataOf = (user: UserRow): UserData => JSON.parse(user.data) as UserData;
+
+function writeData(db: Db, user: UserRow, data: UserData, name?: string): UserRow {
+  db.prepare("UPDATE users SET data = ?, name = coalesce(?, name), updated_at = ? WHERE id = ?").run(
+    JSON.stringify(data),
+    name ?? null,
+    Date.now(),
+    user.id,
+  );
+  return getUser(db, user.id)!;
+}
+
+const bareNumber = (phone: string) => phone.replace(/[\s-]/g, "");
+
+/** The profile values a completion may carry, each checked. */
+function completion(body: Record<string, unknown>): { profile: Record<string, unknown>; avatar?: string } {
+  const profile: Record<string, unknown> = {};
+  for (const key of ["lastName", "firstName", "region", "town"]) {
+    const value = optionalText(body, key, 100);
+    if (value !== undefined) profile[key] = value.trim();
+  }
+  const sex = optionalText(body, "sex", 10);
+  if (sex !== undefined) {
+    if (sex !== "MAN" && sex !== "WOMAN") throw badRequest("The sex is MAN or WOMAN");
+    profile.sex = sex;
+  }
+  if (body.hasKids !== undefined) {
+    if (typeof body.hasKids !== "boolean") throw badRequest("hasKids is true or false");
+    profile.hasKids = body.hasKids;
+  }
+  const birthdate = optionalText(body, "birthdate", 10);
+  if (birthdate !== undefined) {
+    const time = Date.parse(birthdate);
+    if (!DAY_TEXT.test(birthdate) || !Number.isFinite(time) || time > Date.now()) {
+      throw new ApiError(400, "error-invalid-date", "The birth date is a past day, YYYY-MM-DD");
+    }
+    profile.birthdate = birthdate;
+  }
+  const bloodGroup = optionalText(body, "bloodGroup", 3);
+  if (bloodGroup !== undefined) {
+    if (!BLOOD_GROUPS.has(bloodGroup)) throw badRequest("Unknown blood group");
+    profile.bloodGroup = bloodGroup;
+  }
+  const country = optionalText(body, "country", 2);
+  if (country !== undefined) {
+    if (!/^[A-Z]{2}$/.test(country)) throw badRequest("The country is a two-letter code in upper case");
+    profile.country = country;
+  }
+  if (body.avatar === undefined) return { profile };
+  const avatar = asRecord(body.avatar, "avatar");
+  const address = requireText(avatar, "data", 2000);
+  if (!/^https?:\/\//.test(address)) throw new ApiError(400, "error-avatar-invalid-url", "The avatar is a web address");
+  return { profile, avatar: address };
+}
+
+/** The user's own medical file: the one kept, or a new one. */
+function ownFile(db: Db, user: UserRow): Record<string, unknown> & { _id: string } {
+  const rows = db
+    .prepare("SELECT data FROM user_records WHERE schema = 'MedicalFile' AND user_id = ?")
+    .all(user.id) as { data: string }[];
+  const files = rows.map((row) => JSON.parse(row.data) as Record<string, unknown> & { _id: string });
+  return (
+    files.find((file) => file.kinship === "MYSELF" || file.isMine === true) ?? {
+      _id: newId(),
+      kinship: "MYSELF",
+      uid: user.id,
+    }
+  );
+}
+
+/**
+ * The account's own facts: the profile completed after the first sign-in (with the own medical
+ * file), a phone number proven by the identity provider, the address confirmation mail, and the
+ * reset of the notification preferences.
+ */
+export const accountRoutes: RouteArea = (context) => {
+  const { db, rest, ddp, tables, scenario } = context;
+  tables(`CREATE TABLE IF NOT EXISTS confirmation_mails (
+    id TEXT PRIMARY KEY, user_id TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL)`);
+
+  rest.post("users.completeProfile", {}, ({ user, body }) => {
+    requireAccount(user);
+    const { profile, avatar } = completion(body);
+    const data = dataOf(user);
+    const merged = { ...(data.profile ?? {}), ...profile };
+    const named = typeof merged.lastName === "string" && merged.lastName !== "";
+    const name = named ? [merged.lastName, merged.firstName].filter(Boolean).join(" ") : undefined;
+    const file = {
+      ...ownFile(db, user),
+      ...Object.fromEntries(
+        ["lastName", "firstName", "sex", "birthdate", "bloodGroup", "hasKids", "town"].flatMap((key) =>
+          key in merged ? [[key, merged[key]]] : [],
+        ),
+      ),
+    };
+    const now = Date.now();
+    const saved = db.transaction(() => {
+      db.prepare(
+        `INSERT INTO user_records (schema, id, user_id, data, updated_at) VALUES ('MedicalFile', ?, ?, ?, ?)
+         ON CONFLICT(schema, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      ).run(file._id, user.id, JSON.stringify(file), now);
+      const avatarFields = avatar
+        ? { avatarUrl: avatar, avatarOrigin: "external", avatarVersion: (Number(data.avatarVersion) || 0) + 1 }
+        : {};
+      return writeData(
+        db,
+        user,
+        { ...data, ...avatarFields, profile: merged, profileStatus: named ? "complete" : "incomplete" },
+        name,
+      );
+    })();
+    return { user: toMe(saved), file: { ...file, name: name ?? "", vaccinations: [] } };
+  });
+
+  rest.post("users.verifyPhone", {}, ({ user, body }) => {
+    requireAccount(user);
+    const phone = bareNumber(requireText(body, "phone", 30));
+    const claims = verifyIdToken(requireText(body, "token", 8192), context.idTokenSecret, context.identityProject);
+    if (!claims) throw new ApiError(400, "error-invalid-token", "The identity token is not valid");
+    // The number is the one the identity provider proved by its code, not the one the app names.
+    if (!claims.phone_number || bareNumber(claims.phone_number) !== phone) {
+      throw new ApiError(400, "error-invalid-phone-otp", "This number was not verified");
+    }
+    const holders = db.prepare("SELECT id, data FROM users WHERE id != ?").all(user.id) as {
+      id: string;
+      data: string;
+    }[];
+    const taken = holders.some(({ data }) =>
+      ((JSON.parse(data) as UserData).phones ?? []).some(
+        (entry) => entry.verified && bareNumber(entry.phoneNumber) === phone,
+      ),
+    );
+    if (taken) throw new ApiError(400, "error-invalid-user-phone", "This number belongs to another account");
+    const given = isRecord(body.demographic) ? body.demographic : {};
+    const demographic = Object.fromEntries(
+      DEMOGRAPHIC_FIELDS.flatMap((key) => {
+        const value = optionalText(given, key, 100);
+        return value ? [[key, value]] : [];
+      }),
+    );
+    const data = dataOf(user);
+    const others = (data.phones ?? []).filter((entry) => bareNumber(entry.phoneNumber) !== phone);
+    return {
+      user: toMe(
+        writeData(db, user, { ...data, phones: [{ phoneNumber: phone, verified: true }, ...others], demographic }),
+      ),
+    };
+  });
+
+  ddp.method("sendConfirmationEmail", ({ session }, address) => {
+    const user = sessionUser(db, session);
+    requireAccount(user);
+    if (typeof address !== "string") throw badRequest("The address is a text");
+    const entry = (dataOf(user).emails ?? []).find((email) => email.address.toLowerCase() === address.toLowerCase());
+    if (!entry) throw new ApiError(400, "error-invalid-email", "This address is not the account's");
+    if (entry.verified) return false;
+    db.prepare("INSERT INTO confirmation_mails (id, user_id, address, sent_at) VALUES (?, ?, ?, ?)").run(
+      newId(),
+      user.id,
+      entry.address,
+      Date.now(),
+    );
+    return true;
+  });
+
+  ddp.method("resetUserNotificationPreferences", ({ session }) => {
+    const user = sessionUser(db, session);
+    const data = dataOf(user);
+    const preferences = { ...(data.preferences ?? {}), ...DEFAULT_NOTIFICATION_PREFERENCES };
+    writeData(db, user, { ...data, preferences });
+    return preferences;
+  });
+
+  // An account of the given roles (staff, partner), made once; linked to an identity, made some time ago.
+  scenario("account", (args) => {
+    const username = requireText(args, "username", 100);
+    const roles = Array.isArray(args.roles)
+      ? args.roles.filter((role): role is string => typeof role === "string")
+      : ["user"];
+    const data = isRecord(args.data) ? args.data : { profileStatus: "complete" };
+    const identityUid = optionalText(args, "identityUid", 200);
+    const created = Date.now() - (typeof args.ageMs === "number" ? args.ageMs : 0);
+    const name = optionalText(args, "name", 200) ?? username;
+    const user =
+      getUserByUsername(db, username) ??
+      insertUser(db, { username, name, roles, data, ...(identityUid ? { identityUid } : {}) }, created);
+    return { user: toMe(user) };
+  });
+
+  // The id token of a sign-in by phone code: it names the number the code was sent to.
+  scenario("phone-id-token", (args) => ({
+    idToken: signIdToken(
+      {
+        sub: optionalText(args, "sub", 200) ?? newId(),
+        aud: context.identityProject,
+        phone_number: requireText(args, "phone", 30),
+      },
+      context.idTokenSecret,
+    ),
+  }));
+
+  scenario("confirmation-mails", () => ({
+    mails: db.prepare("SELECT address, user_id AS userId FROM confirmation_mails ORDER BY rowid").all(),
+  }));
+};

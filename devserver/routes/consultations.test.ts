@@ -1,0 +1,207 @@
+import { randomUUID } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "../index.ts";
+import { loginToken, scenario } from "../testSupport.ts";
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+});
+afterEach(() => server.close());
+
+type Session = { userId: string; authToken?: string };
+
+async function post(endpoint: string, body: unknown, session: Session) {
+  const response = await fetch(`${server.url}/api/v1/${endpoint}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      "X-User-Id": session.userId,
+      ...(session.authToken ? { "X-Auth-Token": session.authToken } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** A start with dr.tchoua (7,000 XAF) from the credit, as the start form sends it. */
+const start = (change: Record<string, unknown> = {}) => ({
+  did: "dr.tchoua",
+  doctor: "doctor-tchoua",
+  price: 7000,
+  paymentMethod: "CREDIT",
+  requestId: randomUUID(),
+  ...change,
+});
+
+async function ledger(username = "patient") {
+  const { payments, credit } = await scenario(server, "payments", { username });
+  return { payments, credit };
+}
+
+describe("healths.startConsultation", () => {
+  test("a start sent again with its request id opens the same room and is paid once", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 10_000 });
+    const body = start();
+    const first = await post("healths.startConsultation", body, patient);
+    const again = await post("healths.startConsultation", body, patient);
+    expect(first.status).toBe(200);
+    expect(again.body.room).toEqual(first.body.room);
+    expect(first.body.subscription).toMatchObject({ rid: (first.body.room as { _id: string })._id, roles: ["owner"] });
+    expect(await ledger()).toEqual({
+      payments: [{ kind: "CHARGE", amount: 7000, method: "CREDIT", label: "Consultation" }],
+      credit: 3000,
+    });
+  });
+
+  test.each([
+    ["a price lower than the doctor's", { price: 100 }, 400, "error-invalid-arguments"],
+    ["a credit too low", {}, 402, "error-invalid-insufficient-fund", 6999],
+    ["a doctor whose username and id differ", { did: "dr.ngono" }, 400, "error-invalid-doctor"],
+    ["a price that is not a whole number", { price: 7000.5 }, 400, "error-invalid-params"],
+    [
+      "an OM payment from an MTN number",
+      { paymentMethod: "OM", paymentPhone: "677000000" },
+      400,
+      "error-invalid-user-phone",
+    ],
+    ["a request id that is no UUID", { requestId: "1" }, 400, "error-invalid-params"],
+    ["someone else's medical file", { mid: "file-of-another" }, 400, "error-invalid-medical-file"],
+  ])("%s is refused and nothing is charged", async (_label, change, status, error, credit = 10_000) => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "user-record", {
+      username: "dr.ngono",
+      schema: "MedicalFile",
+      record: { _id: "file-of-another" },
+    });
+    await scenario(server, "credit", { username: "patient", amount: credit });
+    expect(await post("healths.startConsultation", start(change), patient)).toMatchObject({ status, body: { error } });
+    expect(await ledger()).toEqual({ payments: [], credit });
+  });
+
+  test("a refused mobile-money payment opens nothing; an approved one opens the room without touching the credit", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "mobile-money", { phone: "677000000", answer: "refuse" });
+    const momo = { paymentMethod: "MOMO", paymentPhone: "+237 677 000 000" };
+    expect(await post("healths.startConsultation", start(momo), patient)).toMatchObject({
+      status: 402,
+      body: { error: "error-momo-payment-error" },
+    });
+    await scenario(server, "mobile-money", { phone: "677000000", answer: "approve" });
+    expect((await post("healths.startConsultation", start(momo), patient)).status).toBe(200);
+    expect(await ledger()).toEqual({
+      payments: [{ kind: "CHARGE", amount: 7000, method: "MOMO", label: "Consultation" }],
+      credit: 0,
+    });
+  });
+
+  test("without a session only a visitor may be named, and it pays by mobile money only", async () => {
+    const patient = await loginToken(server, "patient");
+    const register = await fetch(`${server.url}/api/v1/users.register`, { method: "POST" });
+    const visitor = ((await register.json()) as { data: { userId: string } }).data;
+    const momo = { paymentMethod: "MOMO", paymentPhone: "677000000", lastName: "Ewane" };
+    expect((await post("healths.startConsultation", start(momo), { userId: patient.userId })).status).toBe(401);
+    expect((await post("healths.startConsultation", start(), { userId: visitor.userId })).status).toBe(401);
+    const started = await post("healths.startConsultation", start(momo), { userId: visitor.userId });
+    expect(started).toMatchObject({ status: 200, body: { user: { _id: visitor.userId, name: "Ewane" } } });
+    expect(await scenario(server, "consultation-starts")).toMatchObject({
+      starts: [{ username: expect.stringMatching(/^visitor-/), viaSession: 0 }],
+    });
+  });
+
+  test("a consultation under way is not started twice; once finished it is reopened in the same room", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 21_000 });
+    const first = await post("healths.startConsultation", start(), patient);
+    const rid = (first.body.room as { _id: string })._id;
+    expect(await post("healths.startConsultation", start(), patient)).toMatchObject({
+      status: 409,
+      body: { error: "error-invalid-consultation-ongoing" },
+    });
+    await scenario(server, "finish-consultation", { rid });
+    const reopened = await post("healths.startConsultation", start(), patient);
+    expect(reopened.body.room).toMatchObject({ _id: rid, state: 1 });
+    expect((await ledger()).credit).toBe(7000);
+  });
+});
+
+describe("healths.rateConsultation and healths.changeConsultationDoctor", () => {
+  async function consultation() {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const started = await post("healths.startConsultation", start(), patient);
+    return { patient, rid: (started.body.room as { _id: string })._id };
+  }
+
+  test("only the patient rates, and only a finished consultation", async () => {
+    const { patient, rid } = await consultation();
+    const doctor = await loginToken(server, "dr.tchoua");
+    const rating = { rid, params: { rating: 5, comment: "Merci", recommend: "YES" } };
+    expect(await post("healths.rateConsultation", rating, patient)).toMatchObject({
+      body: { error: "error-invalid-consultation" },
+    });
+    await scenario(server, "finish-consultation", { rid });
+    expect(await post("healths.rateConsultation", rating, doctor)).toMatchObject({ status: 403 });
+    expect(await post("healths.rateConsultation", { rid, params: { rating: 6 } }, patient)).toMatchObject({
+      status: 400,
+    });
+    expect(await post("healths.rateConsultation", rating, patient)).toMatchObject({
+      status: 200,
+      body: { room: { _id: rid, rating: 5, comment: "Merci" } },
+    });
+  });
+
+  test("the patient waits before changing the doctor; the staff need not, and the old doctor leaves the room", async () => {
+    const { patient, rid } = await consultation();
+    await scenario(server, "account", { username: "support.bella", roles: ["support"] });
+    const support = await loginToken(server, "support.bella");
+    const change = { rid, doctor: "dr.mbah" };
+    expect(await post("healths.changeConsultationDoctor", change, patient)).toMatchObject({
+      body: { error: "error-invalid-change-timeout" },
+    });
+    const other = await loginToken(server, "dr.ngono");
+    expect(await post("healths.changeConsultationDoctor", change, other)).toMatchObject({ status: 403 });
+    expect(await post("healths.changeConsultationDoctor", change, support)).toMatchObject({
+      status: 200,
+      body: { room: { _id: rid, doctor: "dr.mbah", fname: "Dr Grace Mbah" } },
+    });
+    const formerDoctor = await loginToken(server, "dr.tchoua");
+    expect(await post("rooms.canOpen", { rid }, formerDoctor)).toMatchObject({ status: 403 });
+  });
+});
+
+describe("users.savePayment", () => {
+  test.each([
+    ["an amount that is not whole", { amount: 1000.5 }, 400],
+    ["an amount below the smallest refill", { amount: 50 }, 400],
+    ["a refill from the credit itself", { method: "CREDIT" }, 400],
+    ["another kind of payment", { type: "GIFT" }, 400],
+  ])("%s is refused", async (_label, change, status) => {
+    const patient = await loginToken(server, "patient");
+    const refill = { type: "REFILL", amount: 1000, phone: "677000000", method: "MOMO", ...change };
+    expect((await post("users.savePayment", refill, patient)).status).toBe(status);
+    expect((await ledger()).credit).toBe(0);
+  });
+
+  test("an approved refill adds the amount to the credit and shows in the history", async () => {
+    const patient = await loginToken(server, "patient");
+    const refill = { type: "REFILL", amount: 2500, phone: "699 00 00 00", method: "OM" };
+    const saved = await post("users.savePayment", refill, patient);
+    expect(saved.body.user).toMatchObject({ accounts: [{ id: 0, value: 2500 }] });
+    const history = await fetch(`${server.url}/api/v1/users.getPayments`, {
+      headers: { "X-User-Id": patient.userId, "X-Auth-Token": patient.authToken },
+    });
+    expect(await history.json()).toEqual([
+      {
+        _id: expect.any(String),
+        ts: expect.any(String),
+        amount: 2500,
+        label: "Account_Refill",
+        method: "OM",
+        disabled: false,
+      },
+    ]);
+  });
+});

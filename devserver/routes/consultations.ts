@@ -1,0 +1,314 @@
+import type { RestRequest, RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, badRequest, forbidden, unauthorized } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
+import { newId } from "../ids.ts";
+import {
+  charge,
+  collectMobileMoney,
+  createMoneyTables,
+  requireAmount,
+  requireMethod,
+  requireOperatorPhone,
+} from "../money.ts";
+import { isStaff } from "../roles.ts";
+import {
+  isFinished,
+  memberRoles,
+  roomData,
+  roomReply,
+  RoomState,
+  setSubscriptionData,
+  updateRoom,
+} from "../roomReplies.ts";
+import { createChatTables, createRoom, getRoomRow, insertMessage, isMember } from "../rooms.ts";
+import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
+import { isRecord, optionalText, requireText } from "../validate.ts";
+import { broadcastMessage } from "./chat.ts";
+import { PUBLIC_SETTINGS } from "./settings.ts";
+
+const HOUR = 60 * 60 * 1000;
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+const consultationHours = () => Number(PUBLIC_SETTINGS.Consultation_Readonly_Started_Hour);
+const changeDoctorTimeoutMs = () => Number(PUBLIC_SETTINGS.Consultation_ChangeDoctorTimeout) * 1000;
+
+type DoctorRow = { user_id: string; data: string };
+
+/** The doctor a request names by id and username alike, as the directory lists them. */
+function namedDoctor(db: Db, id: string | undefined, username: string | undefined): UserRow & { price: number } {
+  const doctor = id ? getUser(db, id) : username ? getUserByUsername(db, username) : undefined;
+  const row = doctor
+    ? (db.prepare("SELECT user_id, data FROM doctors WHERE user_id = ?").get(doctor.id) as DoctorRow | undefined)
+    : undefined;
+  if (!doctor || !row || (username !== undefined && doctor.username !== username)) {
+    throw new ApiError(400, "error-invalid-doctor", "No such doctor");
+  }
+  const data = JSON.parse(row.data) as { activated?: unknown; consultationPrice?: unknown };
+  if (data.activated === false) throw new ApiError(400, "error-deactivated-doctor", "This doctor is not available");
+  return { ...doctor, price: typeof data.consultationPrice === "number" ? data.consultationPrice : 5000 };
+}
+
+/**
+ * Who asks: the session's user when a session is sent; without one, only an anonymous visitor
+ * may be named by id alone (it pays by mobile money, never from a credit).
+ */
+function requester(db: Db, request: RestRequest): { user: UserRow; viaSession: boolean } {
+  if (request.headers["x-auth-token"] !== undefined) {
+    if (!request.user) throw unauthorized();
+    return { user: request.user, viaSession: true };
+  }
+  const named = request.headers["x-user-id"];
+  const user = typeof named === "string" ? getUser(db, named) : undefined;
+  if (!user || user.type !== "visitor") throw unauthorized();
+  return { user, viaSession: false };
+}
+
+/** The patient's identity given on the form (visitors and incomplete profiles). */
+function identityFields(body: Record<string, unknown>): Record<string, string> | undefined {
+  const fields: Record<string, string> = {};
+  for (const key of ["lastName", "firstName"]) {
+    const value = optionalText(body, key, 100);
+    if (value) fields[key] = value.trim();
+  }
+  const sex = optionalText(body, "sex", 10);
+  if (sex !== undefined) {
+    if (sex !== "MAN" && sex !== "WOMAN") throw badRequest("The sex is MAN or WOMAN");
+    fields.sex = sex;
+  }
+  const birthdate = optionalText(body, "birthdate", 10);
+  if (birthdate !== undefined) {
+    if (!DAY_TEXT.test(birthdate) || Number.isNaN(Date.parse(birthdate)))
+      throw badRequest("The birth date is YYYY-MM-DD");
+    fields.birthdate = birthdate;
+  }
+  return Object.keys(fields).length > 0 ? fields : undefined;
+}
+
+function saveIdentity(db: Db, user: UserRow, fields: Record<string, string>, now: number): void {
+  const data = JSON.parse(user.data) as { profile?: Record<string, unknown> };
+  const profile = { ...(data.profile ?? {}), ...fields };
+  const name = [profile.lastName, profile.firstName].filter(Boolean).join(" ");
+  db.prepare("UPDATE users SET data = ?, name = ?, updated_at = ? WHERE id = ?").run(
+    JSON.stringify({ ...data, profile }),
+    name || user.name,
+    now,
+    user.id,
+  );
+}
+
+function ownsMedicalFile(db: Db, userId: string, mid: string): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM user_records WHERE schema = 'MedicalFile' AND id = ? AND user_id = ?")
+      .get(mid, userId) !== undefined
+  );
+}
+
+/** The patient's consultation room with this doctor for this file, if they had one. */
+function previousRoom(db: Db, patientId: string, doctorId: string, mid: string | undefined): string | undefined {
+  const row = db
+    .prepare(
+      `SELECT rooms.id FROM rooms JOIN subscriptions ON subscriptions.rid = rooms.id
+       WHERE rooms.t = 'h' AND subscriptions.user_id = ? AND json_extract(rooms.data, '$.doctorId') = ?
+         AND coalesce(json_extract(rooms.data, '$.mid'), '') = ?`,
+    )
+    .get(patientId, doctorId, mid ?? "") as { id: string } | undefined;
+  return row?.id;
+}
+
+/**
+ * Consultations: the paid start or reopening, the rating of a finished one and the change of
+ * doctor. A start is paid once per request id, at the server's price, from the user's credit or
+ * by mobile money approved on the phone.
+ */
+export const consultationRoutes: RouteArea = (context) => {
+  const { db, rest, tables, streams, scenario } = context;
+  createChatTables(db);
+  createMoneyTables(db);
+  tables(`CREATE TABLE IF NOT EXISTS consultation_requests (
+    request_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    rid TEXT NOT NULL,
+    with_user INTEGER NOT NULL,
+    via_session INTEGER NOT NULL,
+    created_at INTEGER NOT NULL)`);
+  const holds = holdsOf(context);
+
+  const reply = (rid: string, user: UserRow, withUser: boolean) => ({
+    ...roomReply(db, rid, user.id),
+    ...(withUser ? { user: toMe(getUser(db, user.id)!) } : {}),
+  });
+
+  /** Starts the consultation (or reopens the finished one) and posts its notice; returns the room. */
+  function openConsultation(
+    patient: UserRow,
+    doctor: UserRow & { price: number },
+    mid: string | undefined,
+    identity: Record<string, string> | undefined,
+    now: number,
+  ): { rid: string; notice: "cs" | "cr" } {
+    const dates = {
+      startDate: new Date(now).toISOString(),
+      endDate: new Date(now + consultationHours() * HOUR).toISOString(),
+    };
+    const previous = previousRoom(db, patient.id, doctor.id, mid);
+    if (previous) {
+      updateRoom(db, previous, { state: RoomState.STARTED, ...dates, rating: null, comment: null }, {}, now);
+      return { rid: previous, notice: "cr" };
+    }
+    const rid = createRoom(
+      db,
+      {
+        t: "h",
+        name: `consultation-${newId(8).toLowerCase()}`,
+        fname: doctor.name,
+        members: [patient.id, doctor.id],
+        data: {
+          state: RoomState.STARTED,
+          doctor: doctor.username,
+          doctorId: doctor.id,
+          mid: mid ?? null,
+          price: doctor.price,
+          ...(identity ? { patient: { lastName: identity.lastName, firstName: identity.firstName } } : {}),
+          ...dates,
+        },
+      },
+      now,
+    );
+    setSubscriptionData(db, rid, patient.id, { roles: ["owner"] }, now);
+    return { rid, notice: "cs" };
+  }
+
+  rest.post("healths.startConsultation", { auth: false }, async (request) => {
+    const { user, viaSession } = requester(db, request);
+    const { body } = request;
+    const requestId = requireText(body, "requestId", 36);
+    if (!UUID_V4.test(requestId)) throw badRequest("The request id is a version-4 UUID");
+
+    const done = db.prepare("SELECT * FROM consultation_requests WHERE request_id = ?").get(requestId) as
+      { user_id: string; rid: string; with_user: number } | undefined;
+    if (done) {
+      // A request sent again (cut off before its reply) is answered as the first time, and paid once.
+      if (done.user_id !== user.id)
+        throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      await holds.wait("healths.startConsultation");
+      return reply(done.rid, user, done.with_user === 1);
+    }
+
+    const doctor = namedDoctor(db, optionalText(body, "doctor", 100), requireText(body, "did", 100));
+    if (doctor.id === user.id) throw new ApiError(400, "error-invalid-doctor", "A doctor cannot consult themselves");
+    // The price is the server's: a request showing the patient another price is refused, not charged.
+    if (requireAmount(body.price, "The price") !== doctor.price) {
+      throw badRequest("The price of this consultation has changed", "error-invalid-arguments");
+    }
+    const method = requireMethod(body, "paymentMethod");
+    if (method === "CREDIT" && !viaSession) throw unauthorized();
+    const phone = method === "CREDIT" ? undefined : requireOperatorPhone(body, "paymentPhone", method);
+    const mid = optionalText(body, "mid", 100);
+    if (mid && !ownsMedicalFile(db, user.id, mid)) {
+      throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
+    }
+    const identity = identityFields(body);
+    const previous = previousRoom(db, user.id, doctor.id, mid);
+    if (previous && !isFinished(roomData(db, previous).state)) {
+      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
+    }
+
+    // Only a start that nothing refuses asks the phone for the money.
+    if (phone) collectMobileMoney(db, phone);
+    const now = Date.now();
+    const { rid, notice } = db.transaction(() => {
+      const patient = getUser(db, user.id)!;
+      charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
+      if (identity) saveIdentity(db, patient, identity, now);
+      const opened = openConsultation(patient, doctor, mid, identity, now);
+      db.prepare(
+        `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(requestId, user.id, opened.rid, identity ? 1 : 0, viaSession ? 1 : 0, now);
+      return opened;
+    })();
+    const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
+    broadcastMessage(db, streams, message, user.id);
+    await holds.wait("healths.startConsultation");
+    return reply(rid, user, identity !== undefined);
+  });
+
+  rest.post("healths.rateConsultation", {}, ({ user, body }) => {
+    const rid = requireText(body, "rid", 100);
+    const params = isRecord(body.params) ? body.params : {};
+    const room = getRoomRow(db, rid);
+    if (!room || room.t !== "h") throw new ApiError(400, "error-invalid-room", "No such consultation");
+    if (!memberRoles(db, rid, user.id).includes("owner")) throw forbidden("Only the patient rates a consultation");
+    if (!isFinished(roomData(db, rid).state)) {
+      throw new ApiError(400, "error-invalid-consultation", "The consultation is not finished");
+    }
+    const { rating } = params;
+    if (typeof rating !== "number" || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+      throw badRequest("The rating is a whole number of stars from 1 to 5");
+    }
+    const comment = params.comment === null ? null : (optionalText(params, "comment", 5000) ?? null);
+    const recommend = optionalText(params, "recommend", 3);
+    if (recommend !== undefined && recommend !== "YES" && recommend !== "NO")
+      throw badRequest("recommend is YES or NO");
+    updateRoom(db, rid, { rating, comment, ...(recommend ? { recommend } : {}) });
+    return { room: { _id: rid, rating, comment } };
+  });
+
+  rest.post("healths.changeConsultationDoctor", {}, ({ user, body }) => {
+    const rid = requireText(body, "rid", 100);
+    const room = getRoomRow(db, rid);
+    if (!room || room.t !== "h") throw new ApiError(400, "error-invalid-room", "No such consultation");
+    const staff = isStaff(user);
+    if (!staff && !memberRoles(db, rid, user.id).includes("owner")) {
+      throw forbidden("Only the patient or the support staff change the doctor");
+    }
+    const data = roomData(db, rid);
+    if (isFinished(data.state)) throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
+    const started = Date.parse(data.startDate ?? "") || room.created_at;
+    if (!staff && Date.now() - started < changeDoctorTimeoutMs()) {
+      throw new ApiError(400, "error-invalid-change-timeout", "Wait for the doctor's answer before asking for another");
+    }
+    const doctor = namedDoctor(db, undefined, requireText(body, "doctor", 100));
+    if (doctor.id === data.doctorId || isMember(db, rid, doctor.id)) {
+      throw new ApiError(400, "error-invalid-doctor", "This doctor already follows the consultation");
+    }
+    const now = Date.now();
+    db.transaction(() => {
+      if (data.doctorId) db.prepare("DELETE FROM subscriptions WHERE rid = ? AND user_id = ?").run(rid, data.doctorId);
+      db.prepare("INSERT INTO subscriptions (id, rid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+        newId(),
+        rid,
+        doctor.id,
+        now,
+        now,
+      );
+      updateRoom(db, rid, { doctor: doctor.username, doctorId: doctor.id }, { fname: doctor.name }, now);
+    })();
+    const message = insertMessage(db, { rid, userId: user.id, msg: "", data: { t: "dc" } });
+    broadcastMessage(db, streams, message, user.id);
+    const answer = roomReply(db, rid, user.id);
+    return { ...answer, consultation: answer.room };
+  });
+
+  // What the server received: each start, with whether it came with a session.
+  scenario("consultation-starts", () => ({
+    starts: db
+      .prepare(
+        `SELECT request_id AS requestId, users.username, rid, via_session AS viaSession
+         FROM consultation_requests JOIN users ON users.id = user_id ORDER BY consultation_requests.rowid`,
+      )
+      .all(),
+  }));
+
+  // The consultation ends (its time is up, or the doctor closed it).
+  scenario("finish-consultation", (args) => {
+    const rid = requireText(args, "rid", 100);
+    updateRoom(db, rid, {
+      state: args.force === true ? RoomState.FORCE_FINISH : RoomState.FINISH,
+      endDate: new Date().toISOString(),
+    });
+  });
+};

@@ -1,0 +1,61 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { forbidden, notFound } from "../errors.ts";
+import { recordRemoval } from "../removals.ts";
+import { requireText } from "../validate.ts";
+
+type RecordRow = { user_id: string; data: string };
+
+function userRecord(db: Db, schema: string, id: string): RecordRow | undefined {
+  return db.prepare("SELECT user_id, data FROM user_records WHERE schema = ? AND id = ?").get(schema, id) as
+    RecordRow | undefined;
+}
+
+/** Whether the doctor follows a consultation of the patient's for this file. */
+function treatsWithFile(db: Db, doctorId: string, mid: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM rooms JOIN subscriptions ON subscriptions.rid = rooms.id
+         WHERE rooms.t = 'h' AND subscriptions.user_id = ? AND json_extract(rooms.data, '$.mid') = ?`,
+      )
+      .get(doctorId, mid) !== undefined
+  );
+}
+
+/**
+ * A patient's own medical records on the server: a medical file read by its owner or by the
+ * doctor of a consultation about it, and a file or a prescription deleted by its owner (the
+ * owner's other phones learn of it with their next pull).
+ */
+export const medicalRecordRoutes: RouteArea = ({ db, rest }) => {
+  function removeOwn(schema: string, id: string, userId: string): void {
+    const row = userRecord(db, schema, id);
+    if (!row) throw notFound(`No ${schema} ${id}`);
+    if (row.user_id !== userId) throw forbidden("Only its owner deletes a medical record");
+    db.transaction(() => {
+      db.prepare("DELETE FROM user_records WHERE schema = ? AND id = ?").run(schema, id);
+      recordRemoval(db, `user-records:${schema}`, id, userId);
+    })();
+  }
+
+  rest.get("healths.getMedicalFile", {}, ({ user, query }) => {
+    const mid = requireText(query, "mid", 100);
+    const row = userRecord(db, "MedicalFile", mid);
+    if (!row) throw notFound("No such medical file");
+    if (row.user_id !== user.id && !treatsWithFile(db, user.id, mid)) {
+      throw forbidden("This medical file is not yours to read");
+    }
+    return { file: JSON.parse(row.data) as unknown };
+  });
+
+  rest.post("healths.deleteMedicalFile", {}, ({ user, body }) => {
+    removeOwn("MedicalFile", requireText(body, "_id", 100), user.id);
+    return {};
+  });
+
+  rest.delete("healths.prescriptions/:id", {}, ({ user, params }) => {
+    removeOwn("MedicalPrescription", params.id ?? "", user.id);
+    return {};
+  });
+};

@@ -1,0 +1,140 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, badRequest, forbidden } from "../errors.ts";
+import { hasRole, requireStaff } from "../roles.ts";
+import { memberRoles, setSubscriptionData } from "../roomReplies.ts";
+import { createChatTables, getRoomRow, insertMessage, isMember, readMessage } from "../rooms.ts";
+import { getUserByUsername, insertUser, type UserRow } from "../users.ts";
+import { requireText } from "../validate.ts";
+import { broadcastMessage } from "./chat.ts";
+import { removeRoom } from "./roomSync.ts";
+
+/** The delete method of each kind of room, by the prefix of its name. */
+const DELETE_PREFIXES = { channels: "c", groups: "p", im: "d", healths: "h" } as const;
+
+/** The virtual nurse in whose name the support staff write notices. */
+export const VIRTUAL_NURSE = { id: "orvee-bot", username: "orvee", name: "Orvee" };
+
+function requireDate(body: Record<string, unknown>, key: string): number {
+  const time = typeof body[key] === "string" || typeof body[key] === "number" ? Date.parse(String(body[key])) : NaN;
+  if (!Number.isFinite(time)) throw badRequest(`The parameter "${key}" is not a date`);
+  return time;
+}
+
+function requireMember(db: Db, rid: string, user: UserRow): void {
+  if (!getRoomRow(db, rid)) throw new ApiError(404, "error-room-not-found", "No such room");
+  if (!isMember(db, rid, user.id)) throw new ApiError(403, "error-user-not-in-room", "You are not in this room");
+}
+
+/** The owner of a room (whoever opened it) and the administrators manage its history. */
+function requireOwner(db: Db, rid: string, user: UserRow): void {
+  if (!getRoomRow(db, rid)) throw new ApiError(404, "error-room-not-found", "No such room");
+  if (hasRole(user, "admin")) return;
+  if (!memberRoles(db, rid, user.id).includes("owner")) throw forbidden("Only the room's owner may do this");
+}
+
+/** Moves the room's last message to the newest one left. */
+function refreshLastMessage(db: Db, rid: string, now: number): void {
+  const newest = db.prepare("SELECT id, ts FROM messages WHERE rid = ? ORDER BY ts DESC LIMIT 1").get(rid) as
+    { id: string; ts: number } | undefined;
+  const message = newest ? readMessage(db, newest.id) : undefined;
+  db.prepare("UPDATE rooms SET last_message = ?, lm = ?, updated_at = ? WHERE id = ?").run(
+    message ? JSON.stringify(message) : null,
+    newest?.ts ?? null,
+    now,
+    rid,
+  );
+}
+
+/**
+ * What a member does to a room: clear its history and delete it (its owner), pin it in their
+ * list, star messages; and the support staff's commands, such as a notice from the virtual nurse.
+ */
+export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
+  createChatTables(db);
+
+  rest.post("rooms.cleanHistory", {}, ({ user, body }) => {
+    const rid = requireText(body, "roomId", 100);
+    requireOwner(db, rid, user);
+    const latest = requireDate(body, "latest");
+    const oldest = requireDate(body, "oldest");
+    const inclusive = body.inclusive === true;
+    const now = Date.now();
+    const removed = db.transaction(() => {
+      const { changes } = db
+        .prepare(
+          inclusive
+            ? "DELETE FROM messages WHERE rid = ? AND ts >= ? AND ts <= ?"
+            : "DELETE FROM messages WHERE rid = ? AND ts > ? AND ts < ?",
+        )
+        .run(rid, oldest, latest);
+      refreshLastMessage(db, rid, now);
+      return changes;
+    })();
+    return { count: removed };
+  });
+
+  for (const [prefix, t] of Object.entries(DELETE_PREFIXES)) {
+    rest.post(`${prefix}.delete`, {}, ({ user, body }) => {
+      const rid = requireText(body, "roomId", 100);
+      const room = getRoomRow(db, rid);
+      // A room of another kind is not found by this kind's method, as the server's are kept apart.
+      if (!room || room.t !== t) throw new ApiError(404, "error-room-not-found", "No such room");
+      if (t === "d") requireMember(db, rid, user);
+      else requireOwner(db, rid, user);
+      removeRoom(db, rid);
+      return {};
+    });
+  }
+
+  rest.post("rooms.togglePin", {}, ({ user, body }) => {
+    const rid = requireText(body, "roomId", 100);
+    if (typeof body.pinned !== "boolean") throw badRequest('The parameter "pinned" is true or false');
+    requireMember(db, rid, user);
+    setSubscriptionData(db, rid, user.id, { pinned: body.pinned });
+    return {};
+  });
+
+  rest.post("chat.toggleStarMessages", {}, ({ user, body }) => {
+    const rid = requireText(body, "rid", 100);
+    const { ids, starred } = body;
+    if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100 || !ids.every((id) => typeof id === "string")) {
+      throw badRequest('The parameter "ids" is a list of message ids');
+    }
+    if (typeof starred !== "boolean") throw badRequest('The parameter "starred" is true or false');
+    requireMember(db, rid, user);
+    const now = Date.now();
+    db.transaction(() => {
+      for (const id of ids as string[]) {
+        const row = db.prepare("SELECT data FROM messages WHERE id = ? AND rid = ?").get(id, rid) as
+          { data: string } | undefined;
+        if (!row) throw new ApiError(400, "error-invalid-message", `No message ${id} in this room`);
+        const data = JSON.parse(row.data) as { starred?: { _id: string }[] };
+        const others = (data.starred ?? []).filter((entry) => entry._id !== user.id);
+        data.starred = starred ? [...others, { _id: user.id }] : others;
+        db.prepare("UPDATE messages SET data = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(data), now, id);
+      }
+    })();
+    return {};
+  });
+
+  rest.post("commands.run", {}, ({ user, body }) => {
+    requireStaff(user);
+    const command = requireText(body, "command", 50);
+    if (command !== "orvee") throw new ApiError(400, "error-invalid-command", `No command ${command}`);
+    const rid = requireText(body, "roomId", 100);
+    if (!getRoomRow(db, rid)) throw new ApiError(404, "error-room-not-found", "No such room");
+    const params = requireText(body, "params", 5000);
+    const receiver = /^@(\S+)\s+\S/.exec(params)?.[1];
+    const target = receiver ? getUserByUsername(db, receiver) : undefined;
+    if (!target || !isMember(db, rid, target.id)) {
+      throw new ApiError(400, "error-user-not-in-room", "The notice is for a member of the room");
+    }
+    const nurse =
+      getUserByUsername(db, VIRTUAL_NURSE.username) ??
+      insertUser(db, { ...VIRTUAL_NURSE, type: "bot", roles: ["bot"] });
+    const message = insertMessage(db, { rid, userId: nurse.id, msg: params });
+    broadcastMessage(db, streams, message, nurse.id);
+    return { message };
+  });
+};
