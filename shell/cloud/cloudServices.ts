@@ -1,4 +1,5 @@
 import { createAnalytics, type Analytics } from "platform/analytics";
+import { createCallableFunctions, type CallableFunctions } from "platform/callable-functions";
 import { DeviceInfo } from "platform/device";
 import { createFileStorage, type FileStorage } from "platform/file-storage";
 import { createIdentity, type Identity } from "platform/identity";
@@ -18,6 +19,7 @@ export type CloudSettings = Pick<
   | "shortLinksURL"
   | "shortLinkDomain"
   | "firebaseWebAPIKey"
+  | "firebaseFunctions"
 >;
 
 export type CloudServices = {
@@ -27,6 +29,8 @@ export type CloudServices = {
   analytics: Analytics;
   shortLinks: ShortLinks;
   dynamicLinks: DynamicLinks;
+  /** The callable cloud functions, called with the signed-in identity's token. */
+  functions: CallableFunctions;
 };
 
 /**
@@ -53,5 +57,6 @@ export function createCloudServices(
     }),
     shortLinks,
     dynamicLinks: createDynamicLinks({ shortLinks, shortLinkDomain: settings.shortLinkDomain }),
+    functions: createCallableFunctions({ url: settings.firebaseFunctions, identity }),
   };
 }

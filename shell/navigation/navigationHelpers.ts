@@ -64,7 +64,7 @@ export function createNavigationHelpers({
 
   async function goRoom(
     rid: string,
-    name: string | undefined,
+    name: string | null | undefined,
     room: OpenedRoom,
     user: RoomViewer = currentUser(),
     componentId: string = ROOMS_LIST,
@@ -81,11 +81,15 @@ export function createNavigationHelpers({
         "chats.Room",
         { rid, name, room, infoIcon, searchIcon, radioButtonOff, radioButtonOn, t: room.t, doctor },
         {
-          title: { text: room.fname },
+          title: { text: room.fname ?? "" },
           subtitle: room.getSubtitle(user?.username, doctor),
           bottomTabsVisible: false,
           topBar: { backButton: { title: I18n.t("Chats_Tab") } },
-          rightButtons: getRoomRightButtons(room, false, infoIcon),
+          rightButtons: getRoomRightButtons(
+            { t: room.t, state: room.state ?? undefined, isOwner: room.isOwner },
+            false,
+            infoIcon,
+          ) as OptionsTopBarButton[],
         },
       );
     } catch (error) {

@@ -60,7 +60,8 @@ export async function processNotificationAction(service: AppService, input: Noti
   const request = notificationRequest(input, user.id);
   if (!request) return undefined;
   const sdk = service.sdk;
-  if (!sdk) return restApi.post({ token: token ?? undefined, id: user.id, server: serverURL }, request.method, request.body);
+  if (!sdk)
+    return restApi.post({ token: token ?? undefined, id: user.id, server: serverURL }, request.method, request.body);
   return sdk.mpost(request.method, request.body, false, undefined, {
     customHeaders: { "Content-Type": "application/json", "X-Auth-Token": token ?? "", "X-User-Id": user.id },
   });

@@ -53,11 +53,7 @@ export function installPushBackgroundHandler(service: AppService): void {
 
 /** The actions the user chooses on a notification, on either platform. */
 export function installNotificationActionListeners(service: AppService): void {
-  const fromIos = (event: {
-    data: Record<string, unknown>;
-    actionIdentifier: string;
-    userText?: string | undefined;
-  }) =>
+  const fromIos = (event: { data: Record<string, unknown>; actionIdentifier: string; userText?: string | undefined }) =>
     processNotificationAction(service, {
       action: event.actionIdentifier,
       rid: text(event.data.rid),
