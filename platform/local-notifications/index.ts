@@ -14,6 +14,7 @@ import type {
 } from "./types";
 
 export type * from "./types";
+export { NOTIFICATION_TASK } from "./actions";
 
 /** Where a page keeps its pending reminders between two loads (a phone's system keeps them itself). */
 export const PENDING_KEY = "local-notifications.pending";

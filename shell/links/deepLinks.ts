@@ -83,10 +83,10 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     const storage = context.storage ?? keyValueStore;
     const cached = await storage.get(url);
     if (cached) {
-      context.helpers.goSupportRoom(JSON.parse(cached) as { rid: string; fname?: string });
+      context.helpers.goSupportRoom(JSON.parse(cached) as { rid?: string; _id?: string; fname?: string });
       return;
     }
-    const reply = (await context.service.loadSupportChat(id)) as { room?: { rid: string; fname?: string } } | null;
+    const reply = (await context.service.loadSupportChat(id)) as { room?: { rid?: string; _id?: string } } | null;
     const room = reply?.room;
     if (!room) return;
     await storage.set(url, JSON.stringify(room));

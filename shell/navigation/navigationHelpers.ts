@@ -97,10 +97,11 @@ export function createNavigationHelpers({
     }
   }
 
-  function goSupportRoom(room: { rid: string; fname?: string }): void {
+  /** The support staff's view of a consultation; the server's room record names itself by `_id`. */
+  function goSupportRoom(room: { rid?: string; _id?: string; fname?: string }): void {
     navigation.showModal(
       "chats.RoomSupport",
-      { rid: room.rid, name: room.fname, room },
+      { rid: room.rid ?? room._id, name: room.fname, room },
       { title: { text: room.fname ?? "" }, toolBarVisible: true },
     );
   }

@@ -1,16 +1,13 @@
 import type { AppService } from "data/service/types";
 import { device } from "platform/device";
 import { HeadlessTasks } from "platform/headless-tasks";
-import { LocalNotifications, type NotificationCategory } from "platform/local-notifications";
+import { LocalNotifications, NOTIFICATION_TASK, type NotificationCategory } from "platform/local-notifications";
 import { PushMessaging } from "platform/push-messaging";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { processNotificationAction } from "./notificationActions";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
-
-/** The task the platform starts for a notification while the app has no screen. */
-export const NOTIFICATION_TASK = "HandleNotificationTask";
 
 /** The Android channel every notification of the app goes through. */
 export const NOTIFICATION_CHANNEL = {
@@ -88,6 +85,8 @@ export function setUpNotificationKinds(): void {
     LocalNotifications.createChannel({ ...NOTIFICATION_CHANNEL }).catch(notify);
   }
 }
+
+export { NOTIFICATION_TASK };
 
 /** The headless task refreshes the rooms; the service reports its own failure. */
 export function registerNotificationTask(service: AppService): void {
