@@ -33,7 +33,7 @@ test.each<[string, ReturnType<typeof routeOf>, string]>([
   expect(routeOf(path)).toEqual(route);
 });
 
-test.each([
+test.each<[string, string | undefined, string]>([
   ["a%2F..%2Fusers.list", "a/../users.list", "decoded once, never twice"],
   ["a%252F", "a%2F", "an encoded percent stays one"],
   ["", undefined, "empty: nothing to open"],
