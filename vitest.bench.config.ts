@@ -6,12 +6,15 @@ process.env.TZ = "Africa/Douala";
 
 export default defineConfig(
   mergeConfig(sharedConfig("test"), {
+    // With React's production build, elements are made by its production JSX functions.
+    oxc: { jsx: { development: false } },
     test: {
       globals: true,
       environment: "node",
-      env: { TZ: "Africa/Douala" },
+      // The drawing benchmarks measure React as a phone runs it, without its development checks.
+      env: { TZ: "Africa/Douala", NODE_ENV: "production" },
       pool: "forks",
-      include: ["bench/**/*.bench.node.ts"],
+      include: ["bench/**/*.bench.node.ts", "bench/**/*.bench.node.tsx"],
       testTimeout: 600_000,
       server: { deps: { inline: reactNativeLibraries } },
       reporters: ["dot"],

@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import { runAuthenticationBench } from "./authentication/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 import { runFanoutBench } from "./fanout/run";
@@ -8,6 +9,7 @@ const messages = process.env.BENCH_MESSAGES ? Number(process.env.BENCH_MESSAGES)
 await runDatabaseBench(messages ? { messages } : {});
 await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages] } : {});
 await runFanoutBench();
+await runAuthenticationBench();
 
 // The records go through the app's resolver (aliases, the UI packages), which the test runner provides.
 const records = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts"], { stdio: "inherit" });

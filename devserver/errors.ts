@@ -4,6 +4,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly error: string,
     readonly reason?: string,
+    /** Further fields of the reply's body, such as the `errorType` some refusals name. */
+    readonly details?: Record<string, unknown>,
   ) {
     super(reason ?? error);
     this.name = "ApiError";
@@ -14,3 +16,11 @@ export const unauthorized = () => new ApiError(401, "unauthorized", "You must be
 export const notFound = (what = "Not found") => new ApiError(404, "not-found", what);
 export const badRequest = (reason: string, error = "error-invalid-params") => new ApiError(400, error, reason);
 export const forbidden = (reason = "Not allowed") => new ApiError(403, "error-not-allowed", reason);
+
+/** Thrown by a route whose connection a test drops instead of answering: no reply leaves. */
+export class ConnectionCut extends Error {
+  constructor() {
+    super("The connection was dropped before the reply");
+    this.name = "ConnectionCut";
+  }
+}

@@ -10,7 +10,7 @@ import type {
 } from "./context.ts";
 import { MAX_FRAME_DEPTH, nestsDeeperThan } from "../platform/chat-server-client/ejson.ts";
 import type { Db } from "./db.ts";
-import { ApiError, badRequest, notFound, unauthorized } from "./errors.ts";
+import { ApiError, badRequest, ConnectionCut, notFound, unauthorized } from "./errors.ts";
 import { parseMultipart } from "./multipart.ts";
 import { authenticate } from "./users.ts";
 import { isRecord } from "./validate.ts";
@@ -73,6 +73,7 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
 export function sendError(response: ServerResponse, error: unknown): void {
   if (error instanceof ApiError) {
     sendJson(response, error.status, {
+      ...(error.details ?? {}),
       success: false,
       error: error.error,
       ...(error.reason ? { reason: error.reason } : {}),
@@ -239,7 +240,8 @@ export class Router {
       const reply = await route.handler(restRequest);
       sendJson(response, 200, Array.isArray(reply) ? reply : { ...(reply ?? {}), success: true });
     } catch (error) {
-      sendError(response, error);
+      if (error instanceof ConnectionCut) request.socket.destroy();
+      else sendError(response, error);
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
+import { seedAccounts } from "./seedAccounts.ts";
 import { insertUser } from "./users.ts";
 
 /** Doctors, medical services and their weekly schedules, kept apart from the chat tables. */
@@ -181,6 +182,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
       { id: "room-staff-demo", t: "p", name: "staff", members: ["doctor-ngono", "doctor-tchoua", "doctor-mbah"] },
       now,
     );
+    seedAccounts(db, now);
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();
 }

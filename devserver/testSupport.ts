@@ -118,3 +118,25 @@ export async function registerVisitor(
   const reply = (await response.json()) as { data: RegisteredVisitor };
   return reply.data;
 }
+
+export type TestSession = { userId: string; authToken: string };
+
+/** A REST call under `/api/v1/` as a client makes it: GET data in the query, POST data as JSON. */
+export async function restCall(
+  server: DevServer,
+  method: "GET" | "POST",
+  path: string,
+  session: TestSession | undefined,
+  data: Record<string, unknown> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const query = method === "GET" ? `?${new URLSearchParams(data as Record<string, string>).toString()}` : "";
+  const response = await fetch(`${server.url}/api/v1/${path}${query}`, {
+    method,
+    headers: {
+      "Content-Type": "application/json",
+      ...(session ? { "X-User-Id": session.userId, "X-Auth-Token": session.authToken } : {}),
+    },
+    ...(method === "POST" ? { body: JSON.stringify(data) } : {}),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}

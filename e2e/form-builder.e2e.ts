@@ -3,6 +3,16 @@ import type { Page } from "playwright-core";
 import { lookAt, openPage } from "./harness.ts";
 import { standsOut, textsWithoutFace } from "./looks.ts";
 
+/**
+ * The country picker is closed once it has slid away and handed the focus back to the box that opened
+ * it. That focus scrolls the form back to the box, a moment after the tap that closed the picker (later
+ * on a busy machine): a flow goes on only then, or the form moves under its next steps.
+ */
+async function pickerClosed(page: Page, opener: string) {
+  await page.getByTestId("country-search").waitFor({ state: "detached" });
+  await expect.poll(() => page.getByTestId(opener).evaluate((box) => box.contains(document.activeElement))).toBe(true);
+}
+
 test("a form with every field type draws, refuses an empty required field and submits converted values", async () => {
   const { page } = await openPage({ path: "/__pages__/form-builder.html", waitForText: "Identité" });
   await lookAt(page, "form-builder-top");
@@ -25,6 +35,7 @@ test("a form with every field type draws, refuses an empty required field and su
   await page.getByTestId("country-KH").waitFor();
   await expect(page.getByTestId("country-CA").count()).resolves.toBe(0);
   await page.getByTestId("country-CM").click();
+  await pickerClosed(page, "testIDcountryCountryPicker");
   await page.getByTestId("testIDregionPicker").selectOption({ label: "Littoral" });
   await page.getByTestId("testIDday").click();
   await page.getByTestId("testIDdayPicker").fill("2024-03-05");
@@ -71,10 +82,37 @@ test("a form with every field type draws, refuses an empty required field and su
   await lookAt(page, "form-builder-submitted");
 });
 
-/** The middle of an element, for comparing where rows and buttons stand. */
-async function middle(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+/** The boxes of elements by test id, all read at one moment, so that nothing can move between two readings. */
+function boxesOf(page: Page, testIds: readonly string[]) {
+  return page.evaluate((ids) => {
+    const box = (element: Element | null) => {
+      const { x, y, width, height } = element!.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return ids.map((id) => box(document.querySelector(`[data-testid="${id}"]`)));
+  }, testIds);
+}
+
+/**
+ * Where each height wheel's marked row stands in its wheel, after bringing the field into sight; read in
+ * the same moment as the scroll, so that the form cannot move between the scroll and any reading.
+ */
+function heightWheels(page: Page) {
+  return page.evaluate(() => {
+    document.querySelector('[data-testid="testIDheight"]')!.scrollIntoView({ block: "center" });
+    return [0, 1].map((column) => {
+      const wheelElement = document.querySelector(`[data-testid="testIDheight-wheel-${column}"]`)!;
+      const wheel = wheelElement.getBoundingClientRect();
+      const row = wheelElement.querySelector('[aria-checked="true"]')!;
+      const box = row.getBoundingClientRect();
+      return {
+        text: row.textContent,
+        inView: box.y >= wheel.y && box.y + box.height <= wheel.y + wheel.height,
+        middle: Math.round(box.y + box.height / 2 - (wheel.y + wheel.height / 2)),
+        y: box.y,
+      };
+    });
+  });
 }
 
 for (const colorScheme of ["light", "dark"] as const) {
@@ -121,35 +159,22 @@ for (const colorScheme of ["light", "dark"] as const) {
       .toBeGreaterThan(0);
     await lookAt(page, `form-builder-${colorScheme}-countries`);
     await page.getByTestId("country-close").click();
+    await pickerClosed(page, "testIDphoneCountryPicker");
     const flags = images.filter((url) => url.endsWith(".svg"));
     expect(flags.length).toBeGreaterThan(0);
     expect(flags.filter((url) => new URL(url).origin !== new URL(baseUrl).origin)).toEqual([]);
 
     // The two pricing cards' buttons stand level, whatever their cards hold above them.
     await page.getByTestId("testIDplanCard0").scrollIntoViewIfNeeded();
-    const [weekly, monthly] = await Promise.all(
-      ["testIDplanCard0Button", "testIDplanCard1Button"].map((id) => middle(page, id)),
-    );
-    expect(Math.abs(weekly!.y - monthly!.y)).toBeLessThan(1);
+    const [weekly, monthly] = await boxesOf(page, ["testIDplanCard0Button", "testIDplanCard1Button"]);
+    expect(Math.abs(weekly!.y + weekly!.height / 2 - (monthly!.y + monthly!.height / 2))).toBeLessThan(1);
 
     // The height wheel opens on 170 and ,5: each marked, in the middle of its wheel, the two rows level.
-    await page.getByTestId("testIDheight").scrollIntoViewIfNeeded();
-    const marked = async (column: number) => {
-      const wheel = (await page.getByTestId(`testIDheight-wheel-${column}`).boundingBox())!;
-      const row = page.getByTestId(`testIDheight-wheel-${column}`).locator('[aria-checked="true"]');
-      const box = (await row.boundingBox())!;
-      return {
-        text: await row.textContent(),
-        inView: box.y >= wheel.y && box.y + box.height <= wheel.y + wheel.height,
-        middle: Math.round(box.y + box.height / 2 - (wheel.y + wheel.height / 2)),
-        y: box.y,
-      };
-    };
-    const [whole, decimal] = [await marked(0), await marked(1)];
+    const [whole, decimal] = await heightWheels(page);
     expect(whole).toMatchObject({ text: "170", inView: true });
     expect(decimal).toMatchObject({ text: ",5", inView: true });
-    expect(Math.abs(whole.middle)).toBeLessThanOrEqual(2);
-    expect(Math.abs(whole.y - decimal.y)).toBeLessThan(1);
+    expect(Math.abs(whole!.middle)).toBeLessThanOrEqual(2);
+    expect(Math.abs(whole!.y - decimal!.y)).toBeLessThan(1);
     await lookAt(page, `form-builder-${colorScheme}-wheel`);
 
     for (const id of ["testIDplanCard0", "testIDdoctorInput", "testIDnotesToolbar"]) {

@@ -1,64 +1,15 @@
-import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { chromiumLaunchOptions, locateChromium } from "../../e2e/chromium.ts";
 import { root } from "../../vite.shared.ts";
+import { buildBenchPage, callBench, serveFolder } from "../benchPage";
 import { formatFigure, interleave, meets, table, type Spread } from "../measure";
 import type { BrowserBenchApi } from "./page";
 
 const outDir = join(root, "dist", "bench-browser");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".wasm": "application/wasm",
-};
 
-function build(): void {
-  const vite = join(root, "node_modules", ".bin", "vite");
-  const result = spawnSync(vite, ["build", "--config", "bench/browser/vite.config.ts"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error("Building the browser benchmark's page failed");
-}
-
-/** The built page on a loopback port of its own. */
-function serve(): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    const file = join(outDir, path === "/" ? "index.html" : path);
-    if (!file.startsWith(outDir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
-}
-
-type Call = keyof BrowserBenchApi;
-
-function call<K extends Call>(page: Page, name: K, ...args: Parameters<BrowserBenchApi[K]>) {
-  return page.evaluate(
-    ([fn, list]) =>
-      (window as unknown as { bench: Record<string, (...a: unknown[]) => unknown> }).bench[fn as string]?.(
-        ...(list as unknown[]),
-      ),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<BrowserBenchApi[K]>>>;
-}
+const call = <K extends keyof BrowserBenchApi>(page: Page, name: K, ...args: Parameters<BrowserBenchApi[K]>) =>
+  callBench<BrowserBenchApi, K>(page, name, ...args);
 
 export interface BrowserFigures {
   messages: number;
@@ -76,8 +27,8 @@ export async function runBrowserBench(
     log(`Browser driver: skipped (${found.problem})`);
     return [];
   }
-  build();
-  const { server, url } = await serve();
+  buildBenchPage("bench/browser/vite.config.ts", "the browser benchmark's page");
+  const { server, url } = await serveFolder(outDir);
   const browser = await chromium.launch(chromiumLaunchOptions(found.path));
   const out: BrowserFigures[] = [];
   try {

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { formatMs, median, ratio, timed } from "../measure";
+import { formatFigure, ratio, spread, table, timed, type Spread } from "../measure";
 import { oursContender, type RecordsContender } from "./ours";
 import { sqlContender } from "./sql";
 import { doctors, fullUser, mergeRooms, roomsAndSubscriptions } from "./workload";
@@ -70,14 +70,14 @@ export async function measureRecords(sizes: RecordsSizes, rounds: number) {
       }
     }
   }
-  const medianOf = (list: RecordsFigures[]) =>
-    Object.fromEntries(FIGURES.map((key) => [key, median(list.map((f) => f[key]))])) as Record<
+  const spreadOf = (list: RecordsFigures[]) =>
+    Object.fromEntries(FIGURES.map((key) => [key, spread(list.map((f) => f[key]))])) as Record<
       (typeof FIGURES)[number],
-      number
+      Spread
     >;
   return {
-    ours: { ...medianOf(samples.ours), counts: samples.ours[0]?.counts ?? {} },
-    sql: { ...medianOf(samples.sql), counts: samples.sql[0]?.counts ?? {} },
+    ours: { ...spreadOf(samples.ours), counts: samples.ours[0]?.counts ?? {} },
+    sql: { ...spreadOf(samples.sql), counts: samples.sql[0]?.counts ?? {} },
     notifications,
   };
 }
@@ -100,21 +100,20 @@ export async function runRecordsBench(
     ["same doctors again, unchanged", "doctorsAgain", undefined],
   ];
   const lines = rows.map(([label, key, goal]) => {
-    const value = result.ours[key] / result.sql[key];
+    const value = result.ours[key].median / result.sql[key].median;
     const verdict = goal === undefined ? "" : `${value <= goal ? "met" : "MISSED"} (≤ ${goal}x SQL)`;
     return [
       label,
-      formatMs(result.ours[key]),
-      formatMs(result.sql[key]),
+      formatFigure(result.ours[key]),
+      formatFigure(result.sql[key]),
       ratio(result.ours[key], result.sql[key]),
       verdict,
     ];
   });
-  const header = ["figure", "records", "hand-written SQL", "records / SQL", "goal"];
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] as string).length)));
-  const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] as number)).join("  ");
   log("");
-  for (const line of [header, widths.map((w) => "-".repeat(w)), ...lines]) log(format(line));
+  log(`Medians of ${rounds} interleaved rounds, lowest and highest round in brackets.`);
+  for (const line of table(["figure", "records", "hand-written SQL", "records / SQL", "goal"], lines).split("\n"))
+    log(line);
   log(
     `change notifications on two open doctor lists when the same doctors are written again: ${result.notifications} (goal: 0, ${result.notifications === 0 ? "met" : "MISSED"})`,
   );

@@ -1,51 +1,88 @@
 import type { AppService, StopHandle } from "data/service/types";
-import type { SubscriptionHandle } from "platform/chat-server-client";
+import { database } from "data/database/handle";
 import { CrashReporter } from "shell/config/crash";
+import type { StreamMessage } from "platform/chat-server-client";
+import { followCurrentClient } from "./roomNotices";
+import { buildMessage, writeMessage } from "./storeMessage";
+import { streamHandle } from "./streamHandles";
+import { handleUserNotification } from "./userNotifications";
+import { isRecord } from "data/sync/replies";
+import { requireClient } from "data/sync/deltaSync";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
-/** One handle that ends every subscription it holds; stopping twice does nothing more. */
-function stopping(subscriptions: SubscriptionHandle[]): StopHandle {
-  let stopped = false;
-  return {
-    stop() {
-      if (stopped) return;
-      stopped = true;
-      for (const subscription of subscriptions) subscription.unsubscribe().catch(notify);
-    },
-  };
+export const NOTIFY_USER = "stream-notify-user";
+export const ROOM_MESSAGES = "stream-room-messages";
+
+/** The host of the client each service last followed the user's notifications on. */
+const followedHosts = new WeakMap<AppService, string>();
+
+function followUserNotifications(service: AppService): StopHandle {
+  const sdk = requireClient(service);
+  const refreshRooms = () => void service.getRooms().catch(notify);
+  const listeners = [
+    sdk.onStreamData("connected", refreshRooms),
+    sdk.onStreamData("close", refreshRooms),
+    sdk.onStreamData(NOTIFY_USER, (data) => {
+      // Frames of a client to another server than the one followed are not this session's.
+      if (service.sdk?.host !== followedHosts.get(service)) return;
+      handleUserNotification(data);
+    }),
+  ];
+  followedHosts.set(service, sdk.host);
+  const subscriptions = sdk.subscribeNotifyUser();
+  subscriptions.catch((error: unknown) =>
+    CrashReporter.leaveBreadcrumb(`The user's notifications were not followed: ${String(error)}`, {
+      category: "streams",
+    }),
+  );
+  return streamHandle(listeners, subscriptions);
 }
 
 /** Follows the signed-in user's notifications, in place of the subscription held before. */
 export async function subscribeRooms(this: AppService): Promise<void> {
   this.roomsSub?.stop();
   this.roomsSub = undefined;
-  const sdk = this.sdk;
-  if (!sdk) return;
   try {
-    this.roomsSub = stopping(await sdk.subscribeNotifyUser());
+    this.roomsSub = followUserNotifications(this);
   } catch (error) {
     notify(error);
   }
 }
 
-/** Follows the new messages of all the user's rooms, in place of the subscription held before. */
+/** Stores each new message of the user's rooms as it arrives, keeping its local status. */
+function storeStreamMessages(data: StreamMessage): void {
+  for (const arg of data.fields.args) {
+    const message = isRecord(arg) ? buildMessage(arg) : undefined;
+    if (!message) continue;
+    try {
+      const db = database();
+      db.write(() => writeMessage(db, message));
+    } catch (error) {
+      notify(error);
+    }
+  }
+}
+
+function followRoomMessages(service: AppService): StopHandle {
+  const sdk = requireClient(service);
+  const listener = sdk.onStreamData(ROOM_MESSAGES, storeStreamMessages);
+  const subscription = sdk.subscribeToMessages().then((made) => [made]);
+  subscription.catch(notify);
+  return streamHandle([listener], subscription);
+}
+
+/**
+ * Follows the new messages of all the user's rooms, in place of the subscription held before; the
+ * rooms on screen move to the same client, so that they follow its notices too.
+ */
 export async function subscribeMessages(this: AppService): Promise<void> {
   this.messagesSub?.stop();
   this.messagesSub = undefined;
-  const sdk = this.sdk;
-  if (!sdk) return;
   try {
-    this.messagesSub = stopping([await sdk.subscribeToMessages()]);
+    this.messagesSub = followRoomMessages(this);
   } catch (error) {
     notify(error);
   }
-}
-
-export async function setUserPresenceOnline(this: AppService): Promise<unknown> {
-  return this.sdk?.methodCall("UserPresence:online");
-}
-
-export async function setUserPresenceAway(this: AppService): Promise<unknown> {
-  return this.sdk?.methodCall("UserPresence:away");
+  followCurrentClient(this);
 }

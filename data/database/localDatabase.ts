@@ -119,7 +119,11 @@ export function updateUser(user: ServerUser, replace = false): StoredUser {
   return db.write(() => {
     const values = storedForm(user);
     const id = values._id as string | undefined;
-    if (replace && id !== undefined) db.delete(db.objects(User).filtered("_id != $0", id));
+    if (replace && id !== undefined) {
+      // The phone holds one account or none, so the others are found among the few there are.
+      const others = db.objects(User).filter((account) => account._id !== id);
+      if (others.length) db.delete(others);
+    }
     values.synced = replace;
     const stored = id === undefined ? null : db.objectForPrimaryKey(User, id);
     if (replace && stored && !stored.synced) {

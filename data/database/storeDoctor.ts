@@ -31,8 +31,11 @@ export function storeDoctors(db: ObjectDatabase, doctors: readonly ServerDoctor[
     if (services) values.services = asValues(services);
     if (hospitals) values.hospitals = asValues(hospitals);
     if (town !== undefined) values.location = town ? { town, region: region ?? null, country: country ?? null } : null;
+    // A new doctor's statistics are made with it, instead of being set on it in a second change.
+    const isNew = stats !== undefined && db.objectForPrimaryKey<Doctor>("Doctor", doctor.username) === null;
+    if (isNew) values.stats = stats;
     const record = db.create<Doctor>("Doctor", values, "modified");
-    if (stats !== undefined) storeStats(db, record, stats);
+    if (stats !== undefined && !isNew) storeStats(db, record, stats);
     return record;
   });
   storeSchedules(db, doctors);
@@ -68,7 +71,10 @@ function storeSchedules(db: ObjectDatabase, doctors: readonly ServerDoctor[]): v
   if (stale.length) db.delete(stale);
   for (const doctor of withSchedule) {
     for (const slot of doctor.schedule ?? []) {
-      db.create("DoctorSchedule", { ...slot, uid: doctor._id, hospital: slot.hospital || APP_HOSPITAL }, "modified");
+      // Object.assign, not a spread: spreading a record and then adding keys to the copy took a
+      // slow path of the engine that cost more than storing the slot.
+      const values = Object.assign({}, slot, { uid: doctor._id, hospital: slot.hospital || APP_HOSPITAL });
+      db.create("DoctorSchedule", values, "modified");
     }
   }
 }

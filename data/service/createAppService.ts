@@ -7,7 +7,7 @@ import { logout } from "data/client/logout";
 import { register } from "data/client/register";
 import { deviceLanguage, get, getToken, post } from "data/client/requests";
 import { restApi } from "data/client/restApi";
-import { setUserPresenceAway, setUserPresenceOnline, subscribeMessages, subscribeRooms } from "data/client/streams";
+import { messagingMembers } from "data/client/messaging";
 import { cleanDB } from "data/sync/cleanDB";
 import { getDoctors } from "data/sync/doctors";
 import { getMedServices } from "data/sync/medServices";
@@ -39,6 +39,7 @@ import { contactUs } from "./contact";
 import { createDirectMessage, createDirectMessageAndWait } from "./directMessages";
 import { searchDrug } from "./drugs";
 import type { ForumPackage } from "./forum";
+import { profileMembers } from "./profileMembers";
 import { handleIncomeNotification } from "./incomingNotifications";
 import { runLoginChain } from "./loginChain";
 import { deleteMedicalFile, deleteMedicalPrescription, loadMedicalFile } from "./medicalFiles";
@@ -124,15 +125,13 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     pushData,
     goOnline,
     cleanDB,
-    subscribeRooms,
-    subscribeMessages,
-    setUserPresenceOnline,
-    setUserPresenceAway,
+    ...messagingMembers,
     getRoomsBadge,
     launchMain,
     launchAuth,
     launchLock,
     launchLoading,
+    ...profileMembers,
     canOpenRoom,
     fetchRoom,
     canOpenQuestion,

@@ -215,14 +215,12 @@ describe("the main tabs", () => {
     expect(screen.queryByTestId("topBar")).toBeNull();
   });
 
-  test("the Settings tab has its edit button and its icons", async () => {
+  test("the Settings tab has its edit button and shows the user's menu", async () => {
     await launch("patient");
     await selectTab("Settings");
     expect(screen.getByTestId("topBar-title").textContent).toBe("Settings");
     expect(screen.getByText("Edit")).toBeTruthy();
-    expect(screen.getByTestId("stand-in-settings.Settings").textContent).toBe(
-      "settings.Settings (locateIcon, trashIcon)",
-    );
+    expect(within(screen.getByTestId("settings-menu")).getByText("Log out")).toBeTruthy();
   });
 
   test("in dark mode the Health tab's screen lies on the dark background", async () => {

@@ -9,6 +9,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { ScreenOptions } from "shell/navigation/screenOptions";
 import type { ScreenProps } from "shell/navigation/AppNavigation";
+import { TAB_ROOT_SCREENS } from "shell/navigation/screens";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { device } from "platform/device";
 import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
@@ -91,6 +92,8 @@ export async function launchMain(
   const icons = await loadIcons();
   const unread = this.getRoomsBadge(false);
   await startForum(this, user, login);
+  // A tab root whose code loads on first use is registered before the layout names it.
+  await Promise.all([...TAB_ROOT_SCREENS].map((id) => this.navigation.registerScreen(id)));
   const layout = mainTabs({
     user,
     partnerService,

@@ -5,6 +5,7 @@ import { startDevServer, type DevServer } from "devserver/index.ts";
 import { loginToken, scenario } from "devserver/testSupport.ts";
 import { openTestDatabase } from "data/database/testing";
 import { writesSettled } from "data/sync/deferred";
+import { requestsSettled } from "platform/http/testing";
 import type { WebSocketConstructor } from "platform/chat-server-client";
 import { resetPlatform } from "platform/device/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
@@ -116,8 +117,13 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
   afterEach(async () => {
     const service = state.service;
     clearTimeout(service?.connectTimeout);
-    await service?.sdk?.disconnect();
+    // The client is taken away first, so that the work its closing starts (a rooms sync, missed messages) finds none.
+    const sdk = service?.sdk;
+    if (service) service.sdk = undefined;
+    await sdk?.disconnect();
     await writesSettled();
+    // Requests the test left on their way end against the server that answers them, not in the next test.
+    await requestsSettled();
     await state.server?.close();
     vi.restoreAllMocks();
     resetPlatform();

@@ -3,6 +3,7 @@ import type { countries } from "corvalen-form-builder";
 import type { ChatLoginCredentials, ListenerHandle } from "platform/chat-server-client";
 import type { NavigationFacility } from "platform/navigation";
 import type { ChatServerSdk } from "data/client/ChatServerSdk";
+import type { MessagingMembers } from "data/client/messaging";
 import type { ConnectionEvent, ConnectionState, Transition } from "data/client/connection";
 import type { SessionEnvironment } from "data/client/environment";
 import type { SessionUser } from "data/client/sessionUser";
@@ -24,6 +25,7 @@ import type { Refill } from "./payments";
 import type { RoomLink } from "./roomLinks";
 import type { HistoryRange } from "./roomHistory";
 import type { LaunchUser, LoginKeys } from "./rootLayouts";
+import type { ProfileMembers } from "./profileMembers";
 import type { ServiceSettings } from "./settings";
 import type { LinkAnalytics, LinkPreview } from "./shortLinks";
 
@@ -46,7 +48,7 @@ export type StorePersistor = { flush(): Promise<unknown> };
  * The app's one service object: the session, the store, and the members through which screens,
  * links and pushes reach the server and lay out the app's roots. Members run with it as receiver.
  */
-export interface AppService extends TaskService {
+export interface AppService extends Omit<TaskService, keyof MessagingMembers>, MessagingMembers, ProfileMembers {
   /** The secure-store key of the session token; with "-user" after it, the signed-in user. */
   readonly TOKEN_KEY: string;
   /** Set by start-up before any member runs. */
@@ -106,11 +108,6 @@ export interface AppService extends TaskService {
   pushData(user: { _id: string }, userChange: UserChange | null): Promise<void>;
   goOnline(user: Record<string, unknown> & { _id: string; synced?: boolean }, full?: boolean): Promise<void>;
   cleanDB(): void;
-
-  subscribeRooms(): Promise<void>;
-  subscribeMessages(): Promise<void>;
-  setUserPresenceOnline(): Promise<unknown>;
-  setUserPresenceAway(): Promise<unknown>;
 
   getRoomsBadge(update?: boolean): number;
   launchMain(user: LaunchUser, props?: ScreenProps, login?: LoginKeys): Promise<string>;

@@ -4,12 +4,27 @@ import { hashToken } from "../users.ts";
 
 export interface AccountRow {
   uid: string;
-  email: string;
+  /** None for an account made by phone, or by a provider that gave no address. */
+  email: string | null;
+  phone_number: string | null;
   password_hash: string | null;
   email_verified: number;
   display_name: string;
+  photo_url: string | null;
   created_at: number;
   last_sign_in: number | null;
+}
+
+/** One way of signing in to an account: "password" (the address), "phone" (the number) or a provider's user. */
+export interface ProviderLinkRow {
+  provider_id: string;
+  provider_uid: string;
+  uid: string;
+  email: string | null;
+  display_name: string | null;
+  phone_number: string | null;
+  photo_url: string | null;
+  linked_at: number;
 }
 
 export type CodeKind = "verifyEmail" | "resetPassword" | "signIn";
@@ -17,16 +32,57 @@ export type CodeKind = "verifyEmail" | "resetPassword" | "signIn";
 const HOUR = 3_600_000;
 export const CODE_LIFETIME = HOUR;
 
-export function identityTables(tables: (sql: string) => void): void {
+const ACCOUNTS = `
+  CREATE TABLE IF NOT EXISTS identity_accounts (
+    uid TEXT PRIMARY KEY,
+    email TEXT UNIQUE,
+    phone_number TEXT UNIQUE,
+    password_hash TEXT,
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    display_name TEXT NOT NULL DEFAULT '',
+    photo_url TEXT,
+    created_at INTEGER NOT NULL,
+    last_sign_in INTEGER
+  );`;
+
+/**
+ * A state file written before accounts could be made by phone or by a provider has every account
+ * bound to an address: its table is rebuilt with the address optional, and each account gets its
+ * "password" way of signing in.
+ */
+function upgradeAccounts(db: Db): void {
+  const columns = db.prepare("PRAGMA table_info(identity_accounts)").all() as { name: string }[];
+  if (columns.length === 0 || columns.some((column) => column.name === "phone_number")) return;
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      db.exec(ACCOUNTS.replace("identity_accounts", "identity_accounts_next"));
+      db.exec(`
+        INSERT INTO identity_accounts_next (uid, email, password_hash, email_verified, display_name, created_at, last_sign_in)
+          SELECT uid, email, password_hash, email_verified, display_name, created_at, last_sign_in FROM identity_accounts;
+        DROP TABLE identity_accounts;
+        ALTER TABLE identity_accounts_next RENAME TO identity_accounts;
+      `);
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}
+
+export function identityTables(db: Db, tables: (sql: string) => void): void {
+  upgradeAccounts(db);
   tables(`
-    CREATE TABLE IF NOT EXISTS identity_accounts (
-      uid TEXT PRIMARY KEY,
-      email TEXT NOT NULL UNIQUE,
-      password_hash TEXT,
-      email_verified INTEGER NOT NULL DEFAULT 0,
-      display_name TEXT NOT NULL DEFAULT '',
-      created_at INTEGER NOT NULL,
-      last_sign_in INTEGER
+    ${ACCOUNTS}
+    CREATE TABLE IF NOT EXISTS identity_provider_links (
+      provider_id TEXT NOT NULL,
+      provider_uid TEXT NOT NULL,
+      uid TEXT NOT NULL REFERENCES identity_accounts(uid) ON DELETE CASCADE,
+      email TEXT,
+      display_name TEXT,
+      phone_number TEXT,
+      photo_url TEXT,
+      linked_at INTEGER NOT NULL,
+      PRIMARY KEY (provider_id, provider_uid)
     );
     CREATE TABLE IF NOT EXISTS identity_refresh_tokens (
       hash TEXT PRIMARY KEY,
@@ -51,6 +107,12 @@ export function identityTables(tables: (sql: string) => void): void {
       sent_at INTEGER NOT NULL
     );
   `);
+  // Accounts of an older state file sign in by their address.
+  db.exec(`
+    INSERT OR IGNORE INTO identity_provider_links (provider_id, provider_uid, uid, email, linked_at)
+      SELECT 'password', email, uid, email, created_at FROM identity_accounts a
+      WHERE email IS NOT NULL AND NOT EXISTS (SELECT 1 FROM identity_provider_links l WHERE l.uid = a.uid);
+  `);
 }
 
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
@@ -64,23 +126,80 @@ export function accountByUid(db: Db, uid: string): AccountRow | undefined {
   return db.prepare("SELECT * FROM identity_accounts WHERE uid = ?").get(uid) as AccountRow | undefined;
 }
 
+export function accountByPhone(db: Db, phoneNumber: string): AccountRow | undefined {
+  return db.prepare("SELECT * FROM identity_accounts WHERE phone_number = ?").get(phoneNumber) as
+    AccountRow | undefined;
+}
+
 export function insertAccount(
   db: Db,
-  account: { email: string; passwordHash: string | null; verified: boolean; displayName?: string },
+  account: {
+    email?: string | null;
+    phoneNumber?: string | null;
+    passwordHash: string | null;
+    verified: boolean;
+    displayName?: string;
+    photoUrl?: string | null;
+  },
 ): AccountRow {
   const uid = newId(28);
   db.prepare(
-    `INSERT INTO identity_accounts (uid, email, password_hash, email_verified, display_name, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO identity_accounts (uid, email, phone_number, password_hash, email_verified, display_name, photo_url, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     uid,
-    normaliseEmail(account.email),
+    account.email ? normaliseEmail(account.email) : null,
+    account.phoneNumber ?? null,
     account.passwordHash,
     account.verified ? 1 : 0,
     account.displayName ?? "",
+    account.photoUrl ?? null,
     Date.now(),
   );
   return accountByUid(db, uid)!;
+}
+
+/** Adds a way of signing in to the account; linking the same one again changes nothing. */
+export function linkProvider(
+  db: Db,
+  uid: string,
+  link: {
+    providerId: string;
+    providerUid: string;
+    email?: string | null;
+    displayName?: string | null;
+    phoneNumber?: string | null;
+    photoUrl?: string | null;
+  },
+): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO identity_provider_links
+       (provider_id, provider_uid, uid, email, display_name, phone_number, photo_url, linked_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    link.providerId,
+    link.providerUid,
+    uid,
+    link.email ?? null,
+    link.displayName ?? null,
+    link.phoneNumber ?? null,
+    link.photoUrl ?? null,
+    Date.now(),
+  );
+}
+
+/** The account's ways of signing in, the first one linked first. */
+export function providerLinks(db: Db, uid: string): ProviderLinkRow[] {
+  return db
+    .prepare("SELECT * FROM identity_provider_links WHERE uid = ? ORDER BY linked_at, rowid")
+    .all(uid) as ProviderLinkRow[];
+}
+
+export function accountByProviderLink(db: Db, providerId: string, providerUid: string): AccountRow | undefined {
+  const row = db
+    .prepare("SELECT uid FROM identity_provider_links WHERE provider_id = ? AND provider_uid = ?")
+    .get(providerId, providerUid) as { uid: string } | undefined;
+  return row ? accountByUid(db, row.uid) : undefined;
 }
 
 /** A refresh token: kept only as its hash, valid until the password changes. */

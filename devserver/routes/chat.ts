@@ -1,14 +1,17 @@
 import type { DdpSession, RouteArea, StreamHub } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, forbidden } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import {
   createChatTables,
   createRoom,
   existingOwnMessage,
+  getRoomRow,
   getSubscription,
   insertMessage,
   isMember,
   memberIds,
+  readMessage,
   type ServerMessage,
 } from "../rooms.ts";
 import { getUser, getUserByUsername } from "../users.ts";
@@ -18,7 +21,8 @@ export const ROOM_MESSAGES = "stream-room-messages";
 export const NOTIFY_ROOM = "stream-notify-room";
 export const NOTIFY_USER = "stream-notify-user";
 export const MY_MESSAGES = "__my_messages__";
-const ROOM_NOTICES = ["typing", "recording", "sending", "deleteMessage"];
+const ROOM_ACTIVITIES = ["typing", "recording", "sending"];
+const ROOM_NOTICES = [...ROOM_ACTIVITIES, "deleteMessage"];
 
 /** "<rid>/<notice>" split at its last "/". */
 function roomEvent(eventName: string): { rid: string; notice: string } | undefined {
@@ -43,15 +47,49 @@ export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMess
   }
 }
 
-function readReply(value: unknown): unknown {
+/**
+ * The message a new one answers, as the server keeps it with the new one: a copy of the answered
+ * message when it is in the same room, else only its id (nothing of another room is shown).
+ */
+function readReply(db: Db, rid: string, value: unknown): unknown {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === "string" && value.length <= 100) return value;
-  if (isRecord(value) && typeof value._id === "string" && value._id.length <= 100) return { _id: value._id };
-  throw new ApiError(400, "error-invalid-params", "reply must be a message id");
+  const id = typeof value === "string" ? value : isRecord(value) ? value._id : undefined;
+  if (typeof id !== "string" || id.length === 0 || id.length > 100) {
+    throw new ApiError(400, "error-invalid-params", "reply must be a message id");
+  }
+  const answered = readMessage(db, id);
+  if (!answered || answered.rid !== rid) return { _id: id };
+  const { reply: _nested, ...copy } = answered;
+  return copy;
 }
 
-export const chatRoutes: RouteArea = ({ db, ddp, rest, streams, scenario }) => {
+/** A consultation room that is finished (or was ended by staff, or whose end date passed) takes no new message. */
+function consultationEnded(db: Db, rid: string, now = Date.now()): boolean {
+  const room = getRoomRow(db, rid);
+  if (room?.t !== "h") return false;
+  const data = JSON.parse(room.data) as { state?: unknown; endDate?: unknown };
+  if (data.state === -1 || data.state === 3) return true;
+  return typeof data.endDate === "string" && Date.parse(data.endDate) < now;
+}
+
+/** Tells the room's other members that a member is typing, recording or sending (flag true) or stopped. */
+export function emitRoomNotice(
+  db: Db,
+  streams: StreamHub,
+  notice: { rid: string; activity: string; userId: string; flag: boolean },
+): void {
+  if (!ROOM_ACTIVITIES.includes(notice.activity))
+    throw new ApiError(400, "error-invalid-params", "Unknown room notice");
+  if (!isMember(db, notice.rid, notice.userId)) throw forbidden();
+  const user = getUser(db, notice.userId);
+  if (!user) throw forbidden();
+  streams.emit(NOTIFY_ROOM, `${notice.rid}/${notice.activity}`, [user.username, notice.flag, user.name]);
+}
+
+export const chatRoutes: RouteArea = (context) => {
+  const { db, ddp, rest, streams, scenario } = context;
   createChatTables(db);
+  const holds = holdsOf(context);
 
   const member = (session: DdpSession, rid: string) => isMember(db, rid, session.userId);
 
@@ -81,17 +119,17 @@ export const chatRoutes: RouteArea = ({ db, ddp, rest, streams, scenario }) => {
   ddp.method(NOTIFY_ROOM, ({ session }, eventName, username, ...rest) => {
     if (!session.userId) throw new ApiError(401, "error-not-logged-in", "You must be logged in to do this.");
     const event = typeof eventName === "string" ? roomEvent(eventName) : undefined;
-    if (!event || !["typing", "recording", "sending"].includes(event.notice)) {
-      throw new ApiError(400, "error-invalid-params", "Unknown room notice");
+    if (!event) throw new ApiError(400, "error-invalid-params", "Unknown room notice");
+    if (username !== getUser(db, session.userId)?.username) {
+      throw forbidden("A notice can only be sent in one's own name");
     }
-    if (!isMember(db, event.rid, session.userId)) throw forbidden();
-    const user = getUser(db, session.userId);
-    if (!user || username !== user.username) throw forbidden("A notice can only be sent in one's own name");
-    streams.emit(NOTIFY_ROOM, eventName as string, [user.username, rest[0] === true, user.name]);
+    const { rid, notice: activity } = event;
+    emitRoomNotice(db, streams, { rid, activity, userId: session.userId, flag: rest[0] === true });
     return true;
   });
 
-  rest.post("chat.sendMessage", {}, ({ body, user }) => {
+  rest.post("chat.sendMessage", {}, async ({ body, user }) => {
+    await holds.enter("chat.sendMessage");
     const message = asRecord(body.message, "message");
     const rid = requireText(message, "rid", 100);
     const id = optionalText(message, "_id", 100);
@@ -99,17 +137,22 @@ export const chatRoutes: RouteArea = ({ db, ddp, rest, streams, scenario }) => {
     if (text.length > 5000) throw new ApiError(400, "error-message-size-exceeded", "The message is too long");
     if (!isMember(db, rid, user.id)) throw forbidden("You are not a member of this room");
     const retried = id ? existingOwnMessage(db, id, user.id) : undefined;
-    if (retried) return { message: retried };
-    const reply = readReply(message.reply);
-    const stored = insertMessage(db, {
-      ...(id ? { id } : {}),
-      rid,
-      userId: user.id,
-      msg: text,
-      ...(reply !== undefined ? { data: { reply } } : {}),
-    });
-    broadcastMessage(db, streams, stored, user.id);
-    return { message: stored };
+    let sent = retried;
+    if (!sent) {
+      if (consultationEnded(db, rid)) {
+        throw new ApiError(400, "error-message-consultation-expired", "This consultation has expired");
+      }
+      const reply = readReply(db, rid, message.reply);
+      sent = insertMessage(db, {
+        ...(id ? { id } : {}),
+        rid,
+        userId: user.id,
+        msg: text,
+        ...(reply !== undefined ? { data: { reply } } : {}),
+      });
+      broadcastMessage(db, streams, sent, user.id);
+    }
+    return (await holds.wait("chat.sendMessage")) ?? { message: sent };
   });
 
   scenario("room", (args) => {

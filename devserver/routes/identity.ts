@@ -1,7 +1,18 @@
-import type { RestRequest, RouteArea, ServerContext } from "../context.ts";
-import { ApiError } from "../errors.ts";
+import type { RouteArea } from "../context.ts";
+import { federatedRoutes } from "../identity/federated.ts";
+import { loginCountScenario } from "../identity/logins.ts";
 import { actionLink, outbox, sendMail } from "../identity/mail.ts";
 import { checkPassword, hashPassword } from "../identity/passwords.ts";
+import { phoneRoutes } from "../identity/phone.ts";
+import { providerRoutes } from "../identity/providers.ts";
+import {
+  authError,
+  ID_TOKEN_SECONDS,
+  idTokenOf,
+  identityRoute,
+  publicUser,
+  signedInReply,
+} from "../identity/session.ts";
 import {
   accountByEmail,
   accountByUid,
@@ -9,22 +20,20 @@ import {
   identityTables,
   insertAccount,
   issueCode,
-  issueRefreshToken,
+  linkProvider,
   normaliseEmail,
   revokeRefreshTokens,
   spendCode,
   type AccountRow,
   type CodeKind,
 } from "../identity/store.ts";
-import { sameSecret, webApiKey } from "../secrets.ts";
-import { signIdToken, verifyIdToken } from "../users.ts";
+import { webApiKey } from "../secrets.ts";
+import { verifyIdToken } from "../users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
-const ID_TOKEN_SECONDS = 3600;
 const MIN_PASSWORD = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const authError = (code: string, reason: string, status = 400) => new ApiError(status, `auth/${code}`, reason);
 // Wrong password and unknown address answer alike, so that no one learns who has an account.
 const BAD_CREDENTIAL = () => authError("invalid-credential", "The e-mail address or the password is wrong");
 
@@ -35,11 +44,6 @@ function authorisedHosts(): string[] {
     .map((host) => host.trim())
     .filter(Boolean);
   return ["localhost", "127.0.0.1", "[::1]", ...extra];
-}
-
-function requireKey({ query }: RestRequest): void {
-  if (!query.key || !sameSecret(query.key, webApiKey()))
-    throw authError("invalid-api-key", "The API key is not valid", 403);
 }
 
 function requireEmail(body: Record<string, unknown>): string {
@@ -63,26 +67,11 @@ function continueUrl(body: Record<string, unknown>): string {
   return parsed.href;
 }
 
-function publicUser(account: AccountRow) {
-  return {
-    uid: account.uid,
-    email: account.email,
-    emailVerified: account.email_verified === 1,
-    displayName: account.display_name,
-    createdAt: account.created_at,
-  };
-}
-
 export const identityRoutes: RouteArea = (context) => {
-  const { db, tables, rest, scenario } = context;
-  identityTables(tables);
-
-  const session = (account: AccountRow) => ({
-    idToken: idTokenOf(context, account),
-    refreshToken: issueRefreshToken(db, account.uid),
-    expiresIn: ID_TOKEN_SECONDS,
-    user: publicUser(account),
-  });
+  const { db, tables, scenario } = context;
+  identityTables(db, tables);
+  const session = (account: AccountRow) => signedInReply(context, account);
+  const post = identityRoute(context);
 
   /** The account an id token names, refusing an expired, altered or other project's token. */
   function accountOfIdToken(body: Record<string, unknown>): AccountRow {
@@ -92,12 +81,6 @@ export const identityRoutes: RouteArea = (context) => {
     return account;
   }
 
-  const post = (path: string, handler: (request: RestRequest) => unknown) =>
-    rest.post(`identity/${path}`, { auth: false }, async (request) => {
-      requireKey(request);
-      return (await handler(request)) as Record<string, unknown>;
-    });
-
   post("accounts/signUp", async ({ body }) => {
     const email = requireEmail(body);
     const password = requireText(body, "password", 1024);
@@ -106,9 +89,14 @@ export const identityRoutes: RouteArea = (context) => {
     if (accountByEmail(db, email))
       throw authError("email-already-in-use", "An account already uses this e-mail address");
     const displayName = optionalText(body, "displayName", 200) ?? "";
-    return session(
-      insertAccount(db, { email, passwordHash: await hashPassword(password), verified: false, displayName }),
-    );
+    const account = insertAccount(db, {
+      email,
+      passwordHash: await hashPassword(password),
+      verified: false,
+      displayName,
+    });
+    linkProvider(db, account.uid, { providerId: "password", providerUid: email, email });
+    return session(account);
   });
 
   post("accounts/signIn", async ({ body }) => {
@@ -126,18 +114,18 @@ export const identityRoutes: RouteArea = (context) => {
       idToken: idTokenOf(context, account),
       refreshToken,
       expiresIn: ID_TOKEN_SECONDS,
-      user: publicUser(account),
+      user: publicUser(context, account),
     };
   });
 
-  post("accounts/lookup", ({ body }) => ({ user: publicUser(accountOfIdToken(body)) }));
+  post("accounts/lookup", ({ body }) => ({ user: publicUser(context, accountOfIdToken(body)) }));
 
   post("accounts/update", ({ body }) => {
     const account = accountOfIdToken(body);
     const displayName = optionalText(body, "displayName", 200);
     if (displayName !== undefined)
       db.prepare("UPDATE identity_accounts SET display_name = ? WHERE uid = ?").run(displayName, account.uid);
-    return { user: publicUser(accountByUid(db, account.uid)!) };
+    return { user: publicUser(context, accountByUid(db, account.uid)!) };
   });
 
   post("accounts/sendCode", ({ body }) => {
@@ -146,6 +134,7 @@ export const identityRoutes: RouteArea = (context) => {
       throw authError("invalid-kind", `No e-mail of kind ${kind}`);
     const url = continueUrl(body);
     const email = kind === "verifyEmail" ? accountOfIdToken(body).email : requireEmail(body);
+    if (!email) throw authError("missing-email", "The account has no e-mail address");
     const language = optionalText(body, "language", 10) ?? "fr";
     // A reset for an unknown address sends nothing and answers the same, so that no one learns who has an account.
     if (kind === "resetPassword" && !accountByEmail(db, email)) return { email };
@@ -200,23 +189,15 @@ export const identityRoutes: RouteArea = (context) => {
     const account = accountByEmail(db, email) ?? insertAccount(db, { email, passwordHash: null, verified: true });
     if (account.email_verified !== 1)
       db.prepare("UPDATE identity_accounts SET email_verified = 1 WHERE uid = ?").run(account.uid);
-    return session(accountByUid(db, account.uid)!);
+    linkProvider(db, account.uid, { providerId: "password", providerUid: email, email });
+    return session(account);
   });
+
+  phoneRoutes(context);
+  providerRoutes(context);
+  federatedRoutes(context);
+  loginCountScenario(context);
 
   // What the app would have sent to the user's mailbox: the links inside are what the user taps.
   scenario("identity-outbox", (args) => ({ mails: outbox(db, optionalText(args, "to", 320)) }));
 };
-
-function idTokenOf(context: ServerContext, account: AccountRow): string {
-  return signIdToken(
-    {
-      sub: account.uid,
-      aud: context.identityProject,
-      email: account.email,
-      email_verified: account.email_verified === 1,
-      ...(account.display_name ? { name: account.display_name } : {}),
-      expiresInSeconds: ID_TOKEN_SECONDS,
-    },
-    context.idTokenSecret,
-  );
-}

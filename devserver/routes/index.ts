@@ -9,11 +9,17 @@ import { roomOpeningRoutes } from "./roomOpening.ts";
 import { serviceEditRoutes } from "./serviceEdits.ts";
 import { analyticsRoutes } from "./analytics.ts";
 import { chatRoutes } from "./chat.ts";
+import { commandRoutes } from "./commands.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { directoryRoutes } from "./directory.ts";
 import { functionRoutes } from "./functions.ts";
+import { fileRoutes } from "./files.ts";
+import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
 import { infoRoutes } from "./info.ts";
+import { messageActionRoutes } from "./messageActions.ts";
+import { presenceRoutes } from "./presence.ts";
+import { profileRoutes } from "./profile.ts";
 import { pushRoutes } from "./push.ts";
 import { pushPullRoutes } from "./pushPull.ts";
 import { questionRoutes } from "./questions.ts";
@@ -31,11 +37,16 @@ export const routeAreas: RouteArea[] = [
   sessionRoutes,
   chatRoutes,
   uploadRoutes,
+  historyRoutes,
+  messageActionRoutes,
+  presenceRoutes,
   roomSyncRoutes,
   settingsRoutes,
   questionRoutes,
   directoryRoutes,
   pushPullRoutes,
+  fileRoutes,
+  commandRoutes,
   crashReportRoutes,
   pushRoutes,
   identityRoutes,
@@ -44,6 +55,7 @@ export const routeAreas: RouteArea[] = [
   analyticsRoutes,
   shortLinkRoutes,
   functionRoutes,
+  profileRoutes,
   roomOpeningRoutes,
   roomActionRoutes,
   paymentRoutes,

@@ -51,7 +51,7 @@ test("an upload retried under the same message id gives the same message; a stra
   const stranger = await loginToken(server, "dr.tchoua");
   const link = first.body.message!.attachments[0]!.title_link;
   const refused = await fetch(`${server.url}${link}?rc_uid=${stranger.userId}&rc_token=${stranger.authToken}`);
-  expect(refused.status).toBe(404);
+  expect(refused.status).toBe(403);
 });
 
 test("an upload without a file part is refused", async () => {

@@ -10,12 +10,14 @@ export { MessageBox } from "./src/composer/MessageBox";
 export { ProfileUpload } from "./src/avatar/ProfileUpload";
 export { locales } from "./src/i18n/locales";
 export { setFormTranslator } from "./src/i18n/formI18n";
-export { setFlagImageService } from "./src/fields/flags";
+export { flagImageUri, setFlagImageService } from "./src/fields/flags";
+export { countryItems, filterCountries } from "./src/fields/CountryPickerModal";
 
 export type { FormBuilderProps, FormColorsProp } from "./src/FormBuilder";
 export type { FormInputProps } from "./src/FormInput";
 export type { FormLabelProps } from "./src/theme/FormLabel";
 export type { CountryRecord, RegionRecord } from "./src/countries/countries";
+export type { CountryItem } from "./src/fields/CountryPickerModal";
 export type { FormTranslator } from "./src/i18n/formI18n";
 export type {
   ErrorMessages,

@@ -67,11 +67,27 @@ export function parseBody(text: string): unknown {
   }
 }
 
+/** JSON requests on their way, so that a test can let them end before its server goes. */
+let requestsInFlight = 0;
+
+export function jsonRequestsInFlight(): number {
+  return requestsInFlight;
+}
+
 export async function requestJson(
   fetchImpl: FetchFunction,
   request: JsonRequest,
   timeouts: HttpTimeouts = DEFAULT_TIMEOUTS,
 ): Promise<HttpResponse> {
+  requestsInFlight += 1;
+  try {
+    return await sendJson(fetchImpl, request, timeouts);
+  } finally {
+    requestsInFlight -= 1;
+  }
+}
+
+async function sendJson(fetchImpl: FetchFunction, request: JsonRequest, timeouts: HttpTimeouts): Promise<HttpResponse> {
   const url = withQuery(request.url, request.query);
   const headers: Record<string, string> = { Accept: "application/json", ...request.headers };
   const hasBody = request.body !== undefined && request.method !== "GET" && request.method !== undefined;

@@ -2,17 +2,31 @@ import { httpClient } from "platform/http";
 import type { SecureStore } from "platform/secure-store";
 import { IdentityError, noCurrentUser } from "./errors";
 import { actionOfLink } from "./links";
-import type { ActionCodeSettings, Identity, IdentityOptions, IdentityUser, UserCredential } from "./types";
+import type {
+  ActionCodeSettings,
+  ConfirmationResult,
+  Identity,
+  IdentityOptions,
+  IdentityUser,
+  UserCredential,
+  UserInfo,
+} from "./types";
 
 const SESSION_KEY = "identity.session";
 /** An id token is renewed this long before it ends, so that a server never gets one about to expire. */
 const RENEW_BEFORE_MS = 5 * 60_000;
 
+/** The provider's own id, beside the ways of signing in of each account. */
+const PROVIDER_ID = "firebase";
+
 type Session = {
   uid: string;
-  email: string;
+  email: string | null;
   emailVerified: boolean;
   displayName: string;
+  phoneNumber?: string | null;
+  photoURL?: string | null;
+  providerData?: UserInfo[];
   creationTime: number;
   refreshToken: string;
   idToken?: string;
@@ -23,7 +37,16 @@ type SessionReply = {
   idToken: string;
   refreshToken: string;
   expiresIn: number;
-  user: { uid: string; email: string; emailVerified: boolean; displayName: string; createdAt: number };
+  user: {
+    uid: string;
+    email: string | null;
+    emailVerified: boolean;
+    displayName: string;
+    phoneNumber?: string | null;
+    photoURL?: string | null;
+    providerData?: UserInfo[];
+    createdAt: number;
+  };
 };
 
 function memoryStore(): SecureStore {
@@ -75,6 +98,10 @@ export function createIdentity(options: IdentityOptions): Identity {
       email: current.email,
       emailVerified: current.emailVerified,
       displayName: current.displayName,
+      phoneNumber: current.phoneNumber ?? null,
+      photoURL: current.photoURL ?? null,
+      providerId: PROVIDER_ID,
+      providerData: Object.freeze((current.providerData ?? []).map((info) => Object.freeze({ ...info }))),
       creationTime: current.creationTime,
       getIdToken: (forceRefresh = false) => idToken(current.uid, forceRefresh),
     });
@@ -99,6 +126,9 @@ export function createIdentity(options: IdentityOptions): Identity {
       email: reply.user.email,
       emailVerified: reply.user.emailVerified,
       displayName: reply.user.displayName,
+      phoneNumber: reply.user.phoneNumber ?? null,
+      photoURL: reply.user.photoURL ?? null,
+      providerData: reply.user.providerData ?? [],
       creationTime: reply.user.createdAt,
       refreshToken: reply.refreshToken,
       idToken: reply.idToken,
@@ -179,6 +209,21 @@ export function createIdentity(options: IdentityOptions): Identity {
     },
     async sendSignInLinkToEmail(email, settings) {
       await sendMail("signIn", { email }, settings);
+    },
+    async signInWithPhoneNumber(phoneNumber) {
+      const { sessionInfo } = await call<{ sessionInfo: string }>("accounts/sendVerificationCode", {
+        phoneNumber,
+        language: identity.languageCode ?? undefined,
+      });
+      const confirmation: ConfirmationResult = {
+        verificationId: sessionInfo,
+        confirm: async (code) =>
+          signedIn(await call<SessionReply>("accounts/signInWithPhoneNumber", { sessionInfo, code: code ?? "" })),
+      };
+      return confirmation;
+    },
+    async signInWithCredential(credential) {
+      return signedIn(await call<SessionReply>("accounts/signInWithIdp", { ...credential }));
     },
     isSignInWithEmailLink: (link) => actionOfLink(link)?.mode === "signIn",
     async signInWithEmailLink(email, link) {

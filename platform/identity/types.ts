@@ -9,11 +9,30 @@ export type ActionCodeSettings = {
   iOS?: { bundleId: string };
 };
 
+/** One way of signing in to the account: "password" (the address), "phone" (the number) or a provider's user. */
+export type UserInfo = {
+  readonly providerId: string;
+  /** The user's id at that provider (the address, the number, the provider's own id). */
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly phoneNumber: string | null;
+  readonly photoURL: string | null;
+};
+
 export type IdentityUser = {
   readonly uid: string;
-  readonly email: string;
+  /** None for an account made by phone. */
+  readonly email: string | null;
   readonly emailVerified: boolean;
   readonly displayName: string;
+  /** In international form ("+237699123456"), for an account that signs in by phone. */
+  readonly phoneNumber: string | null;
+  readonly photoURL: string | null;
+  /** The identity provider's own id, "firebase"; the ways of signing in are in `providerData`. */
+  readonly providerId: string;
+  /** The ways of signing in, the first one linked first. */
+  readonly providerData: readonly UserInfo[];
   /** Milliseconds since the epoch. */
   readonly creationTime: number;
   /** A signed id token, refreshed when it is near its end or when asked. */
@@ -21,6 +40,22 @@ export type IdentityUser = {
 };
 
 export type UserCredential = { user: IdentityUser };
+
+/** A pending phone sign-in: the SMS is sent; confirming its code signs in. */
+export type ConfirmationResult = {
+  readonly verificationId: string;
+  /** Rejects for a wrong or expired code, or none; the confirmation stays usable for another try. */
+  confirm(code: string | null | undefined): Promise<UserCredential>;
+};
+
+/** What a provider's sign-in gave, made into something the identity provider signs in with. */
+export type AuthCredential = {
+  readonly providerId: "google.com" | "facebook.com" | "apple.com";
+  /** Google's id token, Facebook's access token or Apple's identity token. */
+  readonly token: string;
+  /** Apple: the nonce whose digest the identity token carries. */
+  readonly nonce?: string;
+};
 
 /** Codes as the identity provider gives them ("auth/invalid-credential", "auth/no-current-user", …). */
 export interface IdentityFailure extends Error {
@@ -56,6 +91,10 @@ export type Identity = {
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   sendSignInLinkToEmail(email: string, settings: ActionCodeSettings): Promise<void>;
   isSignInWithEmailLink(link: string): boolean;
+  /** Sends an SMS code to the number (international form) in the language set; confirming the code signs in. */
+  signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationResult>;
+  /** Signs in with a provider's credential (creating the account on first use). */
+  signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
   /** Signs in with the link of the sign-in e-mail sent to that address (creating the account on first use). */
   signInWithEmailLink(email: string, link: string): Promise<UserCredential>;
   /** Sends the current user the e-mail that verifies the address. */

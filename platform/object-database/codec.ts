@@ -11,18 +11,21 @@ function describe(value: unknown): string {
   return `${typeof value} ${typeof value === "object" ? "" : JSON.stringify(value)}`.trim();
 }
 
+/** What `storedPrimitive` gives for a value of the wrong kind. */
+export const WRONG_KIND: unique symbol = Symbol("wrong kind");
+
 /**
  * The stored form of a primitive value: texts and numbers as they are, booleans as 0 / 1
  * (true / false inside JSON), dates as milliseconds since the epoch. A text with a lone half of
  * a surrogate pair (cut inside an emoji) is stored with U+FFFD in its place, alike on every
- * driver, so what is read back compares equal to what is written next time.
+ * driver, so what is read back compares equal to what is written next time. A value of the
+ * wrong kind gives WRONG_KIND, so that a writer names where it was only when there is one.
  */
-export function encodePrimitive(
+export function storedPrimitive(
   type: PrimitiveType,
   value: unknown,
-  where: string,
   inJson = false,
-): SqlValue | boolean {
+): SqlValue | boolean | typeof WRONG_KIND {
   switch (type) {
     case "string":
       if (typeof value === "string") return wellFormed(value);
@@ -42,7 +45,23 @@ export function encodePrimitive(
       if (value instanceof Date && !Number.isNaN(value.getTime())) return value.getTime();
       break;
   }
-  throw new ValueTypeError(`${where} expects ${type === "int" ? "an int" : `a ${type}`}, got ${describe(value)}`);
+  return WRONG_KIND;
+}
+
+export function wrongKind(type: PrimitiveType, value: unknown, where: string): ValueTypeError {
+  return new ValueTypeError(`${where} expects ${type === "int" ? "an int" : `a ${type}`}, got ${describe(value)}`);
+}
+
+/** The stored form of a primitive value (see `storedPrimitive`); a value of the wrong kind throws. */
+export function encodePrimitive(
+  type: PrimitiveType,
+  value: unknown,
+  where: string,
+  inJson = false,
+): SqlValue | boolean {
+  const stored = storedPrimitive(type, value, inJson);
+  if (stored === WRONG_KIND) throw wrongKind(type, value, where);
+  return stored;
 }
 
 export function decodePrimitive(type: PrimitiveType, value: unknown): unknown {

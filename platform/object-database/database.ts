@@ -14,7 +14,8 @@ import { WriteEffects } from "./effects";
 import type { RecordState } from "./records";
 import { resolveSchemas, toCanonical, type ResolvedSchema } from "./schema";
 import { Store } from "./store";
-import { ChangeLog, Writer } from "./writer";
+import { ChangeLog } from "./changes";
+import { Writer } from "./writer";
 import type {
   CanonicalSchema,
   ObjectDatabase,

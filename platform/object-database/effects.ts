@@ -1,7 +1,7 @@
 import { isPrimitive, quoteId, storageKind, type ResolvedSchema } from "./schema";
 import type { Store } from "./store";
 import type { CanonicalProperty } from "./types";
-import type { ChangeLog } from "./writer";
+import type { ChangeLog } from "./changes";
 
 /** A schema's links to other records: single links, and lists of records. */
 export interface LinkProperties {

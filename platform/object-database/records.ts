@@ -1,4 +1,4 @@
-import type { SqlRow } from "platform/sqlite";
+import type { SqlRow, SqlValue } from "platform/sqlite";
 import { decodePrimitive } from "./codec";
 import type { ResolvedSchema } from "./schema";
 import { isEmbeddedType, storageKind } from "./schema";
@@ -9,10 +9,27 @@ export const STATE = Symbol("record state");
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-/** The live state behind one stored record: its row, loaded again whenever its table changed. */
+/** How SQLite gives back a value it was given: NaN is kept as NULL, and -0 as 0. */
+function asStored(value: SqlValue): SqlValue {
+  if (typeof value !== "number") return value;
+  if (Number.isNaN(value)) return null;
+  return value === 0 ? 0 : value;
+}
+
+/**
+ * The live state behind one stored record: its row, loaded on first use. A write through this
+ * database changes the cached row as it changes the file, so the row stays good across writes;
+ * a change to many rows at once (a rollback, a clearing of the file) makes every row of the
+ * table read again.
+ */
 export class RecordState {
   row: SqlRow | null | undefined = undefined;
   version = -1;
+  /**
+   * Let go by the identity cache while still held somewhere: writes no longer reach its row, so
+   * it reads again after any change to its table.
+   */
+  detached = false;
   /** Values decoded from the current row (links, lists, embedded records), made on first use. */
   decoded = new Map<string, unknown>();
   listeners: Set<RecordListener<StoredRecord>> | undefined;
@@ -24,8 +41,13 @@ export class RecordState {
     readonly rowid: number,
   ) {}
 
+  private currentVersion(): number {
+    const name = this.schema.name;
+    return this.detached ? this.store.tableVersion(name) : this.store.rowVersion(name);
+  }
+
   load(): SqlRow | null {
-    const version = this.store.tableVersion(this.schema.name);
+    const version = this.currentVersion();
     if (this.row === undefined || this.version !== version) {
       this.row = this.store.selectRow(this.schema, this.rowid);
       this.version = version;
@@ -34,10 +56,31 @@ export class RecordState {
     return this.row;
   }
 
-  prime(row: SqlRow): void {
+  prime(row: SqlRow | null): void {
     this.row = row;
-    this.version = this.store.tableVersion(this.schema.name);
+    this.version = this.currentVersion();
     if (this.decoded.size) this.decoded = new Map();
+  }
+
+  /** A write set these columns of the row; a row not loaded (or out of date) is read on next use instead. */
+  written(columns: readonly string[], values: readonly SqlValue[]): void {
+    const row = this.row;
+    if (!row || this.version !== this.currentVersion()) {
+      this.row = undefined;
+      return;
+    }
+    for (let i = 0; i < columns.length; i += 1) row[columns[i] as string] = asStored(values[i] as SqlValue);
+    if (this.decoded.size) this.decoded = new Map();
+  }
+
+  /** Read again on next use. */
+  forgetRow(): void {
+    this.row = undefined;
+  }
+
+  detach(): void {
+    this.detached = true;
+    this.row = undefined;
   }
 
   loadOrThrow(): SqlRow {

@@ -85,6 +85,7 @@ export class ResultsImpl<T> implements Results<T> {
   /** The row ids in order, as of the latest change (including the current write's). */
   rowids(): number[] {
     if (this.store.closed) return [];
+    if (this.spec.where.length === 0 && this.spec.order.length === 0) return this.store.allRowids(this.schema);
     const version = this.depVersion();
     if (this.snap && this.snapVersion === version) return this.snap;
     const { sql, params } = this.sql(`${ROOT_ALIAS}._rowid`);

@@ -1,6 +1,7 @@
 import { wellFormed, type SqlRow, type SqliteDatabase } from "platform/sqlite";
 import { compileQuery, compileSortKey, ROOT_ALIAS, type CompileContext, type Fragment } from "./query/compile";
 import { embeddedPrototype, EMBEDDED, recordPrototype, RecordState, STATE, type EmbeddedState } from "./records";
+import { KEY_LIMIT, KeyIndex, WHOLE_READ_LIMIT } from "./keys";
 import { ResultsImpl, type ResultsSpec } from "./results";
 import { quoteId, toCanonical, type ResolvedSchema } from "./schema";
 import type { Writer } from "./writer";
@@ -65,31 +66,37 @@ export class Store {
     return out;
   }
 
-  private readonly keyIndexes = new Map<string, Map<unknown, number>>();
+  private readonly keyIndexes = new Map<string, KeyIndex>();
 
-  /** Primary key to row id, filled as records are looked up or created; dropped on deletes and rollbacks. */
-  keyIndex(schema: ResolvedSchema): Map<unknown, number> {
+  /** Primary key to row id, filled as records are looked up, created and deleted; dropped on rollbacks. */
+  keyIndex(schema: ResolvedSchema): KeyIndex {
     let index = this.keyIndexes.get(schema.name);
-    if (!index || index.size > 4 * CACHE_LIMIT) {
-      index = new Map();
+    if (!index || index.size > KEY_LIMIT) {
+      const type = schema.properties[schema.primaryKey as string]?.type === "int" ? "int" : "string";
+      index = new KeyIndex(type, index !== undefined);
       this.keyIndexes.set(schema.name, index);
     }
     return index;
   }
 
-  forgetKeys(schema?: ResolvedSchema): void {
-    if (schema) this.keyIndexes.delete(schema.name);
-    else this.keyIndexes.clear();
+  forgetKeys(): void {
+    this.keyIndexes.clear();
   }
 
   /** The stored record with this primary key, its row loaded. */
   stateForKey(schema: ResolvedSchema, key: string | number): RecordState | null {
     const index = this.keyIndex(schema);
-    const known = index.get(key);
+    let known = index.get(key);
+    if (known === undefined && index.wantsWholeRead) {
+      this.readKeys(schema, index);
+      known = index.get(key);
+    }
     if (known !== undefined) {
       const state = this.stateFor(schema, known);
       if (state.load()) return state;
       index.delete(key);
+    } else if (index.knowsAbsent(key)) {
+      return null;
     }
     const pk = schema.primaryKey as string;
     const sql = this.sqlFor(schema, "byKey", () => `SELECT * FROM ${this.table(schema)} WHERE ${quoteId(pk)} = ?`);
@@ -101,29 +108,86 @@ export class Store {
     return state;
   }
 
+  /** Reads the keys of a small table whole, so that keys it lacks need no look-up each. */
+  private readKeys(schema: ResolvedSchema, index: KeyIndex): void {
+    const sql = this.sqlFor(
+      schema,
+      "keys",
+      () =>
+        `SELECT ${quoteId(schema.primaryKey as string)} AS k, _rowid AS r FROM ${this.table(schema)} LIMIT ${WHOLE_READ_LIMIT + 1}`,
+    );
+    index.fill(this.db.prepare(sql).all());
+  }
+
   tableVersion(name: string): number {
     return this.versions.get(name) ?? 0;
   }
 
-  /** Marks a table changed: cached rows and results over it read again on next access. */
+  /** Marks a table changed: results over it read again on next access. */
   bump(name: string): void {
     this.versions.set(name, this.tableVersion(name) + 1);
   }
 
-  bumpAll(): void {
-    for (const name of this.schemas.keys()) this.bump(name);
-    this.forgetKeys();
+  private readonly rowVersions = new Map<string, number>();
+
+  rowVersion(name: string): number {
+    return this.rowVersions.get(name) ?? 0;
   }
 
-  private readonly sqlTexts = new Map<string, string>();
+  /** Many rows of a table changed at once: every cached row of it reads again on next use. */
+  invalidateRows(name: string): void {
+    this.rowVersions.set(name, this.rowVersion(name) + 1);
+  }
+
+  bumpAll(): void {
+    for (const name of this.schemas.keys()) {
+      this.bump(name);
+      this.invalidateRows(name);
+    }
+    this.forgetKeys();
+    this.wholeTables.clear();
+  }
+
+  /** Every row id of a table, in order, while no row was added or removed since it was read. */
+  private readonly wholeTables = new Map<string, number[]>();
+
+  /** Rows were added to the table or removed from it. */
+  rowsAddedOrRemoved(name: string): void {
+    this.wholeTables.delete(name);
+  }
+
+  /**
+   * What results with no filter and no sort hold: every row id, in order. A write that only
+   * changes values leaves the list as it is, so it is read again only after inserts and deletes.
+   */
+  allRowids(schema: ResolvedSchema): number[] {
+    let rowids = this.wholeTables.get(schema.name);
+    if (!rowids) {
+      const sql = this.sqlFor(schema, "all", () => `SELECT _rowid FROM ${this.table(schema)} ORDER BY _rowid`);
+      rowids = this.db.prepare(sql).column() as number[];
+      this.wholeTables.set(schema.name, rowids);
+    }
+    return rowids;
+  }
+
+  /** The cached record of a row, if there is one. */
+  cachedState(schema: ResolvedSchema, rowid: number): RecordState | undefined {
+    return this.caches.get(schema.name)?.get(rowid);
+  }
+
+  private readonly sqlTexts = new Map<ResolvedSchema, Map<string, string>>();
 
   /** A statement text built once per schema and purpose. */
   sqlFor(schema: ResolvedSchema, purpose: string, build: () => string): string {
-    const key = `${schema.name}\0${purpose}`;
-    let text = this.sqlTexts.get(key);
+    let texts = this.sqlTexts.get(schema);
+    if (!texts) {
+      texts = new Map();
+      this.sqlTexts.set(schema, texts);
+    }
+    let text = texts.get(purpose);
     if (text === undefined) {
       text = build();
-      this.sqlTexts.set(key, text);
+      texts.set(purpose, text);
     }
     return text;
   }
@@ -169,12 +233,15 @@ export class Store {
       if (dropped >= CACHE_LIMIT / 5) break;
       if (state.listeners?.size) continue;
       cache.delete(rowid);
+      state.detach();
       dropped += 1;
     }
   }
 
   forget(schema: ResolvedSchema, rowid: number): void {
-    this.caches.get(schema.name)?.delete(rowid);
+    const cache = this.caches.get(schema.name);
+    cache?.get(rowid)?.detach();
+    cache?.delete(rowid);
   }
 
   recordFor(schema: ResolvedSchema, rowid: number, row?: SqlRow): StoredRecord {

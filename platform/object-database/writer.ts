@@ -1,42 +1,12 @@
 import type { SqlValue } from "platform/sqlite";
-import { encodePrimitive, ValueTypeError } from "./codec";
+import { encodePrimitive, storedPrimitive, ValueTypeError, WRONG_KIND, wrongKind } from "./codec";
 import { EMBEDDED, navigate, STATE, type EmbeddedState, type JsonValue, type RecordState } from "./records";
 import { ResultsImpl } from "./results";
-import { isPrimitive, quoteId, storageKind, type ResolvedSchema } from "./schema";
+import { defaultOf, writePlan, type WritePlan } from "./plan";
+import { isPrimitive, quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
 import type { Store } from "./store";
 import type { CanonicalProperty, PrimitiveType, StoredRecord, UpdateMode } from "./types";
-
-export interface TableChanges {
-  inserted: Set<number>;
-  /** Row id to the names of the properties written. */
-  modified: Map<number, Set<string>>;
-  deleted: Set<number>;
-}
-
-/** What one write changed, table by table. */
-export class ChangeLog {
-  readonly tables = new Map<string, TableChanges>();
-
-  table(name: string): TableChanges {
-    let changes = this.tables.get(name);
-    if (!changes) {
-      changes = { inserted: new Set(), modified: new Map(), deleted: new Set() };
-      this.tables.set(name, changes);
-    }
-    return changes;
-  }
-
-  modify(name: string, rowid: number, props: Iterable<string>): void {
-    const table = this.table(name);
-    if (table.inserted.has(rowid)) return;
-    let set = table.modified.get(rowid);
-    if (!set) {
-      set = new Set();
-      table.modified.set(rowid, set);
-    }
-    for (const prop of props) set.add(prop);
-  }
-}
+import type { ChangeLog } from "./changes";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
@@ -44,6 +14,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function stateOf(value: unknown): RecordState | undefined {
   return isObject(value) ? (value as { [STATE]?: RecordState })[STATE] : undefined;
+}
+
+/** A primitive's stored form as JSON text, as JSON.stringify writes it (a number that is not finite as null). */
+function primitiveText(stored: SqlValue | boolean): string {
+  if (typeof stored === "number") return Number.isFinite(stored) ? String(stored) : "null";
+  if (typeof stored === "boolean") return stored ? "true" : "false";
+  return JSON.stringify(stored);
 }
 
 function listItems(value: unknown, where: string): unknown[] {
@@ -54,8 +31,6 @@ function listItems(value: unknown, where: string): unknown[] {
   throw new ValueTypeError(`${where} expects a list`);
 }
 
-const storedPropsCache = new WeakMap<ResolvedSchema, CanonicalProperty[]>();
-
 /** The write side of a store inside one transaction: creates, upserts, property writes and deletes. */
 export class Writer {
   constructor(
@@ -63,13 +38,8 @@ export class Writer {
     readonly log: ChangeLog,
   ) {}
 
-  private storedProps(schema: ResolvedSchema): CanonicalProperty[] {
-    let props = storedPropsCache.get(schema);
-    if (!props) {
-      props = Object.values(schema.properties).filter((p) => p.type !== "linkingObjects");
-      storedPropsCache.set(schema, props);
-    }
-    return props;
+  private plan(schema: ResolvedSchema): WritePlan {
+    return writePlan(schema, this.store.schemas);
   }
 
   /** A link's value: a stored record of the target, or a plain record upserted by its own key. */
@@ -86,62 +56,100 @@ export class Writer {
     return this.createState(target, value, nestedMode).rowid;
   }
 
-  /** The JSON form of a property inside an embedded record or a list. */
-  private jsonValue(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): JsonValue | undefined {
+  /**
+   * The JSON text of a property inside an embedded record or a list; undefined when it is left
+   * out (an empty record or link, a missing scalar). Written straight as text, in the schema's
+   * order, it is the text JSON.stringify gives for the same values, without the objects.
+   */
+  private jsonText(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): string | undefined {
     if (prop.type === "list") {
       const itemType = prop.objectType ?? "";
       const items = listItems(value, where);
+      let text = "";
       if (isPrimitive(itemType)) {
-        return items.map((item, i) => {
+        for (let i = 0; i < items.length; i += 1) {
+          const item = items[i];
+          let itemText: string;
           if (item === null || item === undefined) {
-            if (prop.optional) return null;
-            throw new ValueTypeError(`${where}[${i}] cannot be empty`);
+            if (!prop.optional) throw new ValueTypeError(`${where}[${i}] cannot be empty`);
+            itemText = "null";
+          } else {
+            const stored = storedPrimitive(itemType, item, true);
+            if (stored === WRONG_KIND) throw wrongKind(itemType, item, `${where}[${i}]`);
+            itemText = primitiveText(stored);
           }
-          return encodePrimitive(itemType, item, `${where}[${i}]`, true) as JsonValue;
-        });
+          text = i === 0 ? itemText : `${text},${itemText}`;
+        }
+        return `[${text}]`;
       }
       const target = this.store.schemaOf(itemType);
-      if (target.embedded) return items.map((item, i) => this.embeddedValue(target, item, mode, `${where}[${i}]`));
-      return items.flatMap((item, i) => {
-        const rowid = this.linkValue(prop, item, mode, `${where}[${i}]`);
-        return rowid === null ? [] : [rowid];
-      });
+      let first = true;
+      for (let i = 0; i < items.length; i += 1) {
+        let itemText: string;
+        if (target.embedded) itemText = this.embeddedText(target, items[i], mode, `${where}[${i}]`);
+        else {
+          const rowid = this.linkValue(prop, items[i], mode, `${where}[${i}]`);
+          if (rowid === null) continue;
+          itemText = String(rowid);
+        }
+        text = first ? itemText : `${text},${itemText}`;
+        first = false;
+      }
+      return `[${text}]`;
     }
-    if (value === null || value === undefined) return value === null ? null : undefined;
+    if (value === null || value === undefined) return undefined;
     if (prop.type === "object") {
       const target = this.store.schemaOf(prop.objectType);
-      if (target.embedded) return this.embeddedValue(target, value, mode, where);
-      return this.linkValue(prop, value, mode, where);
+      if (target.embedded) return this.embeddedText(target, value, mode, where);
+      const rowid = this.linkValue(prop, value, mode, where);
+      return rowid === null ? undefined : String(rowid);
     }
-    return encodePrimitive(prop.type as PrimitiveType, value, where, true) as JsonValue;
+    return primitiveText(encodePrimitive(prop.type as PrimitiveType, value, where, true));
   }
 
-  private embeddedValue(schema: ResolvedSchema, value: unknown, mode: UpdateMode, where: string): JsonValue {
+  /** An embedded record as JSON text: its values in the schema's order, the empty ones left out. */
+  private embeddedText(schema: ResolvedSchema, value: unknown, mode: UpdateMode, where: string): string {
     if (!isObject(value)) throw new ValueTypeError(`${where} expects a ${schema.name} record`);
-    const out: Record<string, JsonValue> = {};
-    for (const prop of this.storedProps(schema)) {
+    const { props, jsonKeys, primitive } = this.plan(schema);
+    let text = "";
+    for (let i = 0; i < props.length; i += 1) {
+      const prop = props[i] as CanonicalProperty;
       let given = value[prop.name];
-      if (given === undefined && prop.default !== undefined) given = structuredClone(prop.default);
-      const encoded = this.jsonValue(prop, given, mode, `${where}.${prop.name}`);
-      if (encoded === undefined || encoded === null) {
+      if (given === undefined) given = defaultOf(prop);
+      let encoded: string | undefined;
+      if (given === undefined || given === null) {
+        // A list is written even when empty; a missing scalar or record is left out.
+        encoded = prop.type === "list" ? "[]" : undefined;
+      } else if (primitive[i]) {
+        // Most values of an embedded record are scalars: their place is named only when one is wrong.
+        const type = prop.type as PrimitiveType;
+        const stored = storedPrimitive(type, given, true);
+        if (stored === WRONG_KIND) throw wrongKind(type, given, `${where}.${prop.name}`);
+        encoded = primitiveText(stored);
+      } else {
+        encoded = this.jsonText(prop, given, mode, `${where}.${prop.name}`);
+      }
+      if (encoded === undefined) {
         if (!prop.optional && prop.type !== "object") {
           throw new ValueTypeError(`${where}.${prop.name} is required`);
         }
         continue;
       }
-      out[prop.name] = encoded;
+      text = text === "" ? `${jsonKeys[i] as string}${encoded}` : `${text},${jsonKeys[i] as string}${encoded}`;
     }
-    return out;
+    return `{${text}}`;
   }
 
   /** The column value of a property of a record. */
-  private columnValue(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): SqlValue {
-    const kind = storageKind(prop, this.store.schemas);
+  private columnValue(
+    prop: CanonicalProperty,
+    kind: StorageKind,
+    value: unknown,
+    mode: UpdateMode,
+    where: string,
+  ): SqlValue {
     if (kind === "link") return this.linkValue(prop, value, mode, where);
-    if (kind === "json") {
-      const json = this.jsonValue(prop, value, mode, where);
-      return json === undefined || json === null ? (prop.type === "list" ? "[]" : null) : JSON.stringify(json);
-    }
+    if (kind === "json") return this.jsonText(prop, value, mode, where) ?? null;
     if (value === null || value === undefined) {
       if (prop.optional) return null;
       throw new ValueTypeError(`${where} is required`);
@@ -157,13 +165,15 @@ export class Writer {
     if (schema.embedded) throw new Error(`${schema.name} is embedded: give it as a property of its parent`);
     if (!isObject(input)) throw new ValueTypeError(`A ${schema.name} is created from a record`);
     const values = input as Record<string, unknown>;
-    const pk = schema.primaryKey;
-    const table = this.store.table(schema);
-    if (pk !== undefined) {
-      const given = values[pk];
+    const plan = this.plan(schema);
+    const { props, kinds, wheres } = plan;
+    let key: SqlValue = null;
+    if (plan.key >= 0) {
+      const pk = props[plan.key] as CanonicalProperty;
+      const given = values[pk.name];
       if (given === undefined || given === null)
-        throw new ValueTypeError(`${schema.name}.${pk} (the primary key) is required`);
-      const key = encodePrimitive(schema.properties[pk]?.type as PrimitiveType, given, `${schema.name}.${pk}`);
+        throw new ValueTypeError(`${schema.name}.${pk.name} (the primary key) is required`);
+      key = encodePrimitive(pk.type as PrimitiveType, given, `${schema.name}.${pk.name}`) as SqlValue;
       const state = this.store.stateForKey(schema, key as string | number);
       if (state) {
         if (mode === "never") {
@@ -173,47 +183,51 @@ export class Writer {
         return state;
       }
     }
-    const props = this.storedProps(schema);
-    const columns: SqlValue[] = props.map((prop) => {
+    const columns: SqlValue[] = new Array<SqlValue>(props.length);
+    for (let i = 0; i < props.length; i += 1) {
+      const prop = props[i] as CanonicalProperty;
       let given = values[prop.name];
-      if (given === undefined && prop.default !== undefined) given = structuredClone(prop.default);
-      return this.columnValue(prop, given, mode, `${schema.name}.${prop.name}`);
-    });
-    const names = props.map((p) => quoteId(p.name)).join(", ");
-    const marks = props.map(() => "?").join(", ");
-    const sql = props.length
-      ? `INSERT INTO ${table} (${names}) VALUES (${marks})`
-      : `INSERT INTO ${table} DEFAULT VALUES`;
+      if (given === undefined) given = defaultOf(prop);
+      columns[i] = this.columnValue(prop, kinds[i] as StorageKind, given, mode, wheres[i] as string);
+    }
+    const sql = this.store.sqlFor(schema, "insert", () =>
+      props.length
+        ? `INSERT INTO ${this.store.table(schema)} (${plan.columns.join(", ")}) VALUES (${props.map(() => "?").join(", ")})`
+        : `INSERT INTO ${this.store.table(schema)} DEFAULT VALUES`,
+    );
     const { lastInsertRowid } = this.store.db.prepare(sql).run(columns);
     this.store.bump(schema.name);
+    this.store.rowsAddedOrRemoved(schema.name);
     this.log.table(schema.name).inserted.add(lastInsertRowid);
-    if (pk !== undefined)
-      this.store.keyIndex(schema).set(columns[props.findIndex((p) => p.name === pk)], lastInsertRowid);
-    return this.store.stateFor(schema, lastInsertRowid);
+    if (plan.key >= 0) this.store.keyIndex(schema).set(key, lastInsertRowid);
+    const state = this.store.stateFor(schema, lastInsertRowid);
+    state.forgetRow();
+    return state;
   }
 
   /** Writes the given values over a stored record; in "modified" mode only the ones that differ. */
   private update(state: RecordState, values: Record<string, unknown>, mode: UpdateMode): void {
     const schema = state.schema;
     const row = state.loadOrThrow();
+    const { props, kinds, wheres, columns } = this.plan(schema);
     const changed: string[] = [];
+    const sets: string[] = [];
     const params: SqlValue[] = [];
-    for (const prop of this.storedProps(schema)) {
+    for (let i = 0; i < props.length; i += 1) {
+      const prop = props[i] as CanonicalProperty;
       if (prop.name === schema.primaryKey) continue;
       const given = values[prop.name];
       if (given === undefined) continue;
-      const encoded = this.columnValue(prop, given, mode, `${schema.name}.${prop.name}`);
+      const encoded = this.columnValue(prop, kinds[i] as StorageKind, given, mode, wheres[i] as string);
       if (mode === "modified" && encoded === row[prop.name]) continue;
       changed.push(prop.name);
+      sets.push(`${columns[i] as string} = ?`);
       params.push(encoded);
     }
     if (changed.length === 0) return;
-    const sets = changed.map((name) => `${quoteId(name)} = ?`).join(", ");
-    this.store.db
-      .prepare(`UPDATE ${this.store.table(schema)} SET ${sets} WHERE _rowid = ?`)
-      .run([...params, state.rowid]);
-    this.store.bump(schema.name);
-    this.log.modify(schema.name, state.rowid, changed);
+    params.push(state.rowid);
+    this.store.db.prepare(`UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE _rowid = ?`).run(params);
+    this.written(schema, state.rowid, changed, params);
   }
 
   setProperty(state: RecordState, prop: CanonicalProperty, value: unknown): void {
@@ -225,12 +239,11 @@ export class Writer {
       if (value === state.row?.[prop.name]) return;
       throw new Error(`${where} is the primary key and cannot be changed`);
     }
-    const encoded = this.columnValue(prop, value, "modified", where);
+    const encoded = this.columnValue(prop, storageKind(prop, this.store.schemas), value, "modified", where);
     this.store.db
       .prepare(`UPDATE ${this.store.table(schema)} SET ${quoteId(prop.name)} = ? WHERE _rowid = ?`)
       .run([encoded, state.rowid]);
-    this.store.bump(schema.name);
-    this.log.modify(schema.name, state.rowid, [prop.name]);
+    this.written(schema, state.rowid, [prop.name], [encoded]);
   }
 
   setEmbeddedProperty(at: EmbeddedState, prop: CanonicalProperty, value: unknown): void {
@@ -239,19 +252,30 @@ export class Writer {
     const root = structuredClone(at.owner.json(at.column));
     const node = navigate(root, at.path);
     if (!isObject(node)) throw new Error(`The embedded ${at.schema.name} record was removed`);
-    const encoded = this.jsonValue(prop, value, "modified", where);
-    if (encoded === undefined || encoded === null) {
+    const encoded = this.jsonText(prop, value, "modified", where);
+    if (encoded === undefined) {
       if (!prop.optional && prop.type !== "object") throw new ValueTypeError(`${where} is required`);
       delete node[prop.name];
     } else {
-      node[prop.name] = encoded;
+      node[prop.name] = JSON.parse(encoded) as JsonValue;
     }
     const owner = at.owner;
+    const text = JSON.stringify(root);
     this.store.db
       .prepare(`UPDATE ${this.store.table(owner.schema)} SET ${quoteId(at.column)} = ? WHERE _rowid = ?`)
-      .run([JSON.stringify(root), owner.rowid]);
-    this.store.bump(owner.schema.name);
-    this.log.modify(owner.schema.name, owner.rowid, [at.column]);
+      .run([text, owner.rowid]);
+    this.written(owner.schema, owner.rowid, [at.column], [text]);
+  }
+
+  /**
+   * Columns of one row were set: the table's results read again, the write's change set names
+   * them, and the cached record takes the values as the file now holds them (a record let go by
+   * the cache reads its row again by itself).
+   */
+  private written(schema: ResolvedSchema, rowid: number, columns: string[], values: readonly SqlValue[]): void {
+    this.store.bump(schema.name);
+    this.log.modify(schema.name, rowid, columns);
+    this.store.cachedState(schema, rowid)?.written(columns, values);
   }
 
   delete(target: unknown): void {
@@ -283,21 +307,30 @@ export class Writer {
 
   deleteRows(schema: ResolvedSchema, rowids: number[]): void {
     if (rowids.length === 0) return;
-    const ids = JSON.stringify(rowids);
-    const removed = this.store.db
-      .prepare(
-        `DELETE FROM ${this.store.table(schema)} WHERE _rowid IN (SELECT value FROM json_each(?)) RETURNING _rowid`,
-      )
-      .column([ids]);
-    if (removed.length === 0) return;
+    const pk = schema.primaryKey;
+    const sql = this.store.sqlFor(
+      schema,
+      "delete",
+      () =>
+        `DELETE FROM ${this.store.table(schema)} WHERE _rowid IN (SELECT value FROM json_each(?))` +
+        ` RETURNING _rowid AS r${pk === undefined ? "" : `, ${quoteId(pk)} AS k`}`,
+    );
+    const rows = this.store.db.prepare(sql).all([JSON.stringify(rowids)]);
+    if (rows.length === 0) return;
+    const removed = rows.map((row) => Number(row.r));
+    for (const rowid of removed) this.store.cachedState(schema, rowid)?.prime(null);
+    if (pk !== undefined) {
+      const index = this.store.keyIndex(schema);
+      for (const row of rows) index.delete(row.k);
+    }
     this.noteRemoved(schema, removed);
     this.clearLinksTo(schema, JSON.stringify(removed));
   }
 
   /** A row made and removed in the same write leaves no trace in the change log; any other is reported deleted. */
-  private noteRemoved(schema: ResolvedSchema, removed: SqlValue[]): void {
+  private noteRemoved(schema: ResolvedSchema, removed: readonly SqlValue[]): void {
     this.store.bump(schema.name);
-    this.store.forgetKeys(schema);
+    this.store.rowsAddedOrRemoved(schema.name);
     const log = this.log.table(schema.name);
     for (const id of removed) {
       const rowid = Number(id);
@@ -332,7 +365,10 @@ export class Writer {
         }
         if (touched.length) {
           this.store.bump(schema.name);
-          for (const id of touched) this.log.modify(schema.name, Number(id), [prop.name]);
+          for (const id of touched) {
+            this.log.modify(schema.name, Number(id), [prop.name]);
+            this.store.cachedState(schema, Number(id))?.forgetRow();
+          }
         }
       }
     }
@@ -343,7 +379,11 @@ export class Writer {
       if (schema.embedded) continue;
       const table = this.store.table(schema);
       const removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
-      if (removed.length > 0) this.noteRemoved(schema, removed);
+      if (schema.primaryKey !== undefined) this.store.keyIndex(schema).emptied();
+      if (removed.length > 0) {
+        this.store.invalidateRows(schema.name);
+        this.noteRemoved(schema, removed);
+      }
     }
   }
 }

@@ -43,3 +43,14 @@ test("matches are drawn with their own text and answer presses with what matched
   fireEvent.click(screen.getByText("bold"));
   expect(onPress).toHaveBeenCalledWith("*bold*", 1);
 });
+
+test("a line of 100,000 name characters is plain text, and an address at its end is still found whole", () => {
+  const run = "a.".repeat(50_000);
+  expect(shown(run, [{ pattern: "email" }])).toEqual([[run, null]]);
+  expect(shown(`${run}b@x.org`, [{ pattern: "email" }])).toEqual([[`${run}b@x.org`, 0]]);
+  expect(shown("write to ana@x.org.", [{ pattern: "email" }])).toEqual([
+    ["write to ", null],
+    ["ana@x.org", 0],
+    [".", null],
+  ]);
+});

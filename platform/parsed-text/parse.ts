@@ -4,14 +4,24 @@ import type { ParseRule, ParsedSegment, PatternName } from "./types";
 const URL_PATTERN = /(?:https?:\/\/|www\.)[^\s<>"']*[^\s<>"'.,;:!?)\]]/i;
 /** Phone numbers as written across borders: an optional country code, then 3 + 3 + 4..6 digits. */
 const PHONE_PATTERN = /(?:\+\d{1,3}[\s.-]?)?\(?\d{3}\)?[\s.-]?\d{3}[\s.-]?\d{4,6}/;
-const EMAIL_PATTERN = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
+// Only from the start of a run of name characters: tried at every one of them, a long run would take its square.
+const EMAIL_PATTERN = /(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/;
 
 const NAMED: Record<PatternName, RegExp> = { url: URL_PATTERN, phone: PHONE_PATTERN, email: EMAIL_PATTERN };
 
+const compiled = new Map<string, RegExp>();
+
+/** One searching form per pattern: texts are parsed at every drawing, and one search runs at a time. */
 function globalPattern(pattern: ParseRule["pattern"]): RegExp {
   const source = typeof pattern === "string" ? NAMED[pattern] : pattern;
   const flags = source.flags.includes("g") ? source.flags : `${source.flags}g`;
-  return new RegExp(source.source, flags);
+  const key = `${flags}/${source.source}`;
+  let found = compiled.get(key);
+  if (!found) {
+    found = new RegExp(source.source, flags);
+    compiled.set(key, found);
+  }
+  return found;
 }
 
 /** Splits the text by the rules in order; later rules only see what earlier ones left. */

@@ -62,6 +62,8 @@ class NodeDatabase implements SharedConnection {
   readonly #statements: StatementCache<SqlStatement>;
   readonly #files: string[];
   readonly #wal: boolean;
+  /** One wrapper for every transaction: making a new one per call cost more than a small write. */
+  readonly #transaction: (fn: () => unknown) => unknown;
   #checkpoint: ReturnType<typeof setTimeout> | undefined;
   #readers = 0;
 
@@ -74,6 +76,7 @@ class NodeDatabase implements SharedConnection {
     this.#files = path === ":memory:" ? [] : [path, `${path}-wal`];
     this.#wal = path !== ":memory:" && db.pragma("journal_mode", { simple: true }) === "wal";
     this.#statements = new StatementCache((sql) => wrapStatement(db, sql, () => this.#committed()));
+    this.#transaction = db.transaction((fn: () => unknown) => fn());
   }
 
   get isOpen(): boolean {
@@ -109,7 +112,7 @@ class NodeDatabase implements SharedConnection {
   }
 
   transaction<T>(fn: () => T): T {
-    const result = this.#db.transaction(fn)();
+    const result = this.#transaction(fn) as T;
     this.#committed();
     return result;
   }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ComponentType } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
-import type { ZoomableImageProps } from "./types";
+import type { ZoomableImageProps, ZoomedImageProps } from "./types";
 
 /** The next zoom step: each double tap doubles the zoom until the maximum, then returns to the minimum. */
 export function nextZoom(current: number, minimum: number, maximum: number): number {
@@ -18,6 +18,7 @@ export function ZoomableImage({
   onPress,
   testID,
   accessibilityLabel,
+  ImageComponent = Image as ComponentType<ZoomedImageProps>,
 }: ZoomableImageProps) {
   const [zoom, setZoom] = useState(minimumZoomScale);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -46,7 +47,7 @@ export function ZoomableImage({
           }, DOUBLE_TAP_MS);
         }}
       >
-        <Image source={source} resizeMode="contain" style={[styles.fill, { transform: [{ scale: zoom }] }]} />
+        <ImageComponent source={source} resizeMode="contain" style={[styles.fill, { transform: [{ scale: zoom }] }]} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,12 @@
 import type { ComponentType } from "react";
-import type { ImageSourcePropType, StyleProp, ViewStyle } from "react-native";
+import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from "react-native";
+
+/** What the zoom area hands the image view it draws the picture with. */
+export type ZoomedImageProps = {
+  source: ImageSourcePropType;
+  resizeMode: "contain";
+  style: StyleProp<ImageStyle>;
+};
 
 export type ZoomableImageProps = {
   source: ImageSourcePropType;
@@ -14,6 +21,8 @@ export type ZoomableImageProps = {
   onPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** The view that draws the picture (the app's cached image view); the platform's image otherwise. */
+  ImageComponent?: ComponentType<ZoomedImageProps>;
 };
 
 /** An image the user can zoom into. */

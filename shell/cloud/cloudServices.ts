@@ -7,6 +7,7 @@ import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { createRemoteConfig, type RemoteConfig } from "platform/remote-config";
 import { secureStore, type SecureStore } from "platform/secure-store";
 import { createDynamicLinks, createShortLinks, type DynamicLinks, type ShortLinks } from "platform/short-links";
+import { createSocialSignIn, type SocialSignIn } from "platform/social-sign-in";
 import { appConfig } from "../config";
 import { isMaskedByCrashFilter } from "./masking";
 
@@ -18,6 +19,7 @@ export type CloudSettings = Pick<
   | "analyticsURL"
   | "shortLinksURL"
   | "shortLinkDomain"
+  | "socialSignInURL"
   | "firebaseWebAPIKey"
   | "firebaseFunctions"
 >;
@@ -31,6 +33,8 @@ export type CloudServices = {
   dynamicLinks: DynamicLinks;
   /** The callable cloud functions, called with the signed-in identity's token. */
   functions: CallableFunctions;
+  /** The Google, Facebook and Apple sign-in clients, whose tokens the identity signs in with. */
+  socialSignIn: SocialSignIn;
 };
 
 /**
@@ -58,5 +62,6 @@ export function createCloudServices(
     shortLinks,
     dynamicLinks: createDynamicLinks({ shortLinks, shortLinkDomain: settings.shortLinkDomain }),
     functions: createCallableFunctions({ url: settings.firebaseFunctions, identity }),
+    socialSignIn: createSocialSignIn({ url: settings.socialSignInURL }),
   };
 }

@@ -24,6 +24,8 @@ export type DeploymentSettings = {
   /** The short-link service's base address; the app's short links begin with `shortLinkDomain`. */
   shortLinksURL: string;
   shortLinkDomain: string;
+  /** The Google, Facebook and Apple sign-in services; each provider's calls go under its name. */
+  socialSignInURL: string;
   /** The channel that brings push messages to the web app. */
   pushURL: string;
   /** Where crash reports go: the reporting project's address with its public key. */
@@ -67,6 +69,7 @@ function settingsTable(devServer: string): {
     analyticsURL: ["VITE_ANALYTICS_URL", `${devServer}/api/v1/analytics`],
     shortLinksURL: ["VITE_SHORT_LINKS_URL", `${devServer}/api/v1/short-links`],
     shortLinkDomain: ["VITE_SHORT_LINK_DOMAIN", `${devServer}/l`],
+    socialSignInURL: ["VITE_SOCIAL_SIGN_IN_URL", `${devServer}/api/v1/providers`],
     pushURL: ["VITE_PUSH_URL", `${protocol === "https:" ? "wss:" : "ws:"}//${host}/push`],
     crashReportDsn: ["VITE_CRASH_REPORT_DSN", `${protocol}//placeholder-key@${host}/api/v1/crash-reports/0`],
     crashReportURL: ["VITE_CRASH_REPORT_URL", `${devServer}/api/v1/crash-reports`],

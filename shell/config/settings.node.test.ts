@@ -59,6 +59,7 @@ test("with no address set, every server is reached at the given origin (the web 
     forumURL: "https://forum.example.org",
     identityURL: "http://127.0.0.1:43117/api/v1/identity",
     shortLinkDomain: "http://127.0.0.1:43117/l",
+    socialSignInURL: "http://127.0.0.1:43117/api/v1/providers",
     pushURL: "ws://127.0.0.1:43117/push",
     crashReportDsn: "http://placeholder-key@127.0.0.1:43117/api/v1/crash-reports/0",
   });

@@ -209,4 +209,12 @@ describe("the app's translation instance", () => {
     I18n.locale = "en";
     expect(I18n.t("form.Gallery")).toBe("Gallery");
   });
+
+  test("the authentication package's texts are read under its namespace, with their parameters", () => {
+    I18n.locale = "fr";
+    expect(I18n.t("authentication.Log_In")).toBe("Connexion");
+    expect(I18n.t("authentication.Resend_the_code", { duration: 42 })).toMatch(/dans 42 secondes\.$/);
+    I18n.locale = "en";
+    expect(I18n.t("authentication. and ")).toBe(" and ");
+  });
 });

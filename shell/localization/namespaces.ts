@@ -1,4 +1,6 @@
+import { locales as authLocales } from "corvalen-authentication";
 import { locales as formLocales } from "corvalen-form-builder";
+import { locales as profileLocales } from "corvalen-profile";
 import type { Namespace, PackageLocales } from "./types";
 
 const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Object.freeze({}) });
@@ -10,7 +12,7 @@ const NO_TEXTS: PackageLocales = Object.freeze({ en: Object.freeze({}), fr: Obje
  */
 export const packageLocales: Readonly<Record<Namespace, PackageLocales>> = {
   form: formLocales,
-  profile: NO_TEXTS,
-  authentication: NO_TEXTS,
+  profile: profileLocales,
+  authentication: authLocales,
   forum: NO_TEXTS,
 };

@@ -1,5 +1,6 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
+import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -32,10 +33,16 @@ export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
 /** Components shown as overlays or in the top bar; registered at load with no wrapper at all. */
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
+  ["component.ImageViewer", ImageZoomView],
 ]);
 
 /**
  * The screens registered on first use, by id. Their code loads only when first shown, so they cost
  * nothing at start-up. A screen joins this table when it is built.
  */
-export const LAZY_SCREENS: LazyScreenTable = Object.freeze({});
+export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
+  "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
+  "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
+  "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
+  "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+});

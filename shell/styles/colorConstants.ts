@@ -1,3 +1,9 @@
-/** The same values as the forum's colour constants, so both parts of the app read alike. */
-export const COLOR_DANGER = "#f5455c";
-export const COLOR_BUTTON_PRIMARY = "#2D6AEA";
+/** The forum's colour constants are the app's too: one definition serves both. */
+export {
+  AVATAR_COLORS,
+  COLOR_BUTTON_PRIMARY,
+  COLOR_DANGER,
+  COLOR_TEXT,
+  STATUS_COLORS,
+  type PresenceStatus,
+} from "corvalen-forum";

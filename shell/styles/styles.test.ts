@@ -1,6 +1,8 @@
+import * as forum from "corvalen-forum";
 import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
 import I18n from "shell/localization";
 import { createAuthStyles } from "./authStyles";
+import * as colorConstants from "./colorConstants";
 import { applyThemeSetting, isDarkMode, setThemeHandle } from "./colorScheme";
 import { decPoint, separatorsFor, thousandsSep } from "./separators";
 
@@ -63,4 +65,11 @@ test("separators stay as loaded when the language changes", () => {
   expect({ decPoint, thousandsSep }).toEqual(loaded);
   expect(loaded).toEqual(separatorsFor(previous));
   I18n.locale = previous;
+});
+
+test("the app's colour constants are the forum's own, not a copy", () => {
+  expect(colorConstants.AVATAR_COLORS).toBe(forum.AVATAR_COLORS);
+  expect(colorConstants.STATUS_COLORS).toBe(forum.STATUS_COLORS);
+  expect(colorConstants.COLOR_DANGER).toBe(forum.COLOR_DANGER);
+  expect(forum.avatarInitials("abc").color).toBe("#673AB7");
 });

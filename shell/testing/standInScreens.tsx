@@ -32,7 +32,8 @@ export function screensWithStandIns(
   const table: ScreenTable = new Map(screens);
   const standIns: string[] = [];
   for (const id of ids) {
-    if (Object.hasOwn(lazyScreens, id)) continue;
+    // A screen the app loads on first use loads as it would, unless the caller's table holds a view for it.
+    if (Object.hasOwn(lazyScreens, id) && !screens.has(id)) continue;
     let view = table.get(id) as ComponentType<Record<string, unknown>> | undefined;
     if (!view) {
       view = standIn(id);

@@ -19,3 +19,5 @@ export { loginRequired } from "./loginRequired";
 export { email, mailtoLink, phonecall } from "./links";
 export { writeRoom } from "./writeRoom";
 export { UssdDialer } from "./ussd";
+export { addressFileName, mediaFileName, mediasFolder } from "./medias";
+export { sha1Hex } from "./sha1";

@@ -63,9 +63,10 @@ describe("no secret reaches the crash service", () => {
     ],
     [
       "one-time codes and passcodes",
-      { otpCode: "424242", newPasscode: "1357", smsCode: "9911", resetCode: "rc-9" },
+      // Codes that no timestamp or stack line of the report can hold by chance.
+      { otpCode: "otp-424242", newPasscode: "pass-1357", smsCode: "sms-9911", resetCode: "rc-9" },
       undefined,
-      ["424242", "1357", "9911", "rc-9"],
+      ["otp-424242", "pass-1357", "sms-9911", "rc-9"],
     ],
     ["a cyclic record", { body: cyclic }, undefined, ["cyc-secret", "cyc-key"]],
     [

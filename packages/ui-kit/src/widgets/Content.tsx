@@ -1,4 +1,4 @@
-import type { StyleProp, TextProps, TextStyle } from "react-native";
+import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from "react-native";
 import { ParsedText } from "platform/parsed-text";
 import { Fonts } from "../theme/fonts";
 import { contentRules } from "./contentRules";
@@ -16,13 +16,26 @@ export function contentFontSize(fontSize: number | undefined): number {
   return whole || 14;
 }
 
+const baseStyles = new Map<string, TextStyle>();
+
+/**
+ * The text's own style, made once per colour, size and face: long lists draw many texts, and a
+ * registered style costs the page nothing to apply again.
+ */
+function baseStyle(color: string, size: number): TextStyle {
+  const face = Fonts.fontMaker();
+  const key = `${color}|${size}|${face.fontFamily ?? ""}|${String(face.fontWeight ?? "")}`;
+  let found = baseStyles.get(key);
+  if (!found) {
+    found = StyleSheet.create({ base: { color, fontSize: size, ...face } }).base;
+    baseStyles.set(key, found);
+  }
+  return found;
+}
+
 /** A message or instruction text with its links, numbers, tags and markup recognised. */
 export function Content({ text, fontSize, isOwn = false, isDarkMode, style = [], ...props }: ContentProps) {
-  const base: TextStyle = {
-    color: isDarkMode ? "#fff" : isOwn === true ? "#FFFFFF" : "#46454C",
-    fontSize: contentFontSize(fontSize),
-    ...Fonts.fontMaker(),
-  };
+  const base = baseStyle(isDarkMode ? "#fff" : isOwn === true ? "#FFFFFF" : "#46454C", contentFontSize(fontSize));
   return (
     <ParsedText {...props} style={[base, style]} parse={contentRules()}>
       {text}

@@ -1,0 +1,200 @@
+import { memo } from "react";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Colors, Content, Icon } from "corvalen-utilities";
+import { MessageStatus } from "data/database/constants";
+import { device } from "platform/device";
+import { Dimensions } from "platform/dimensions";
+import { dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { getInfoMessage } from "shell/utils/chatTexts";
+import { avatarUrl } from "shell/utils/formatting";
+import { Avatar } from "chat/rooms/Avatar";
+import { Actions } from "./Actions";
+import { Attachments } from "./attachments/Attachments";
+import type { AttachmentFile, AttachmentUser } from "./attachments/types";
+import { InfoMessage } from "./InfoMessage";
+import { columnWidth, type MessageAuthor, type QuotedMessage } from "./messageRules";
+import { messageStyles as styles } from "./messageStyles";
+import { MessageUrls, type MessageLink } from "./MessageUrls";
+import { MessageUser } from "./MessageUser";
+import { ReplyQuote } from "./ReplyQuote";
+
+/** Read once at start-up, as the message column is sized by it. */
+const WINDOW_WIDTH = Dimensions.get("window").width;
+const columns = StyleSheet.create({ files: columnWidth(WINDOW_WIDTH, true), text: columnWidth(WINDOW_WIDTH, false) });
+
+const bubbleColors = new Map<string, ViewStyle>();
+
+/** A bubble's ground and border, registered once per colour: long lists draw many bubbles. */
+function bubbleColor(color: string): ViewStyle {
+  let found = bubbleColors.get(color);
+  if (!found) {
+    found = StyleSheet.create({ bubble: { backgroundColor: color, borderColor: color } }).bubble;
+    bubbleColors.set(color, found);
+  }
+  return found;
+}
+
+export type MessageItemProps = {
+  id: string;
+  msg?: string | null;
+  author?: MessageAuthor | null;
+  ts?: Date | null;
+  type?: string | null;
+  attachments?: readonly AttachmentFile[] | null;
+  urls?: readonly MessageLink[] | null;
+  alias?: string | null;
+  avatar?: string | null;
+  user: AttachmentUser;
+  timeFormat: string;
+  style?: StyleProp<ViewStyle>;
+  isEdited: boolean;
+  isHeader: boolean;
+  isInfo: boolean;
+  isTemp: boolean;
+  isOwn: boolean;
+  isUploading: boolean;
+  hasError: boolean;
+  hasAttachments: boolean;
+  onErrorPress?: () => void;
+  doctor?: string | null;
+  fontSize: number;
+  status?: number | null;
+  starred?: boolean;
+  reply?: (QuotedMessage & { u?: MessageAuthor | null }) | null;
+  goToMessage?: (message: QuotedMessage) => void;
+  propositions?: readonly string[] | null;
+  response?: string | null;
+  role?: string | null;
+};
+
+const NOT_SENT: ReadonlySet<number | null | undefined> = new Set([
+  MessageStatus.TEMP,
+  MessageStatus.ERROR,
+  MessageStatus.UPLOADING,
+]);
+
+function ErrorMark({ onPress }: { onPress?: () => void }) {
+  return (
+    <Icon
+      name="information-circle-outline"
+      size={30}
+      color="red"
+      onPress={onPress}
+      accessibilityLabel={I18n.t("Error")}
+      style={styles.errorMark}
+    />
+  );
+}
+
+type FooterProps = {
+  isOwn: boolean;
+  status?: number | null;
+  type?: string | null;
+  starred?: boolean;
+  edited: boolean;
+  ts?: Date | null;
+  timeFormat: string;
+  color: string;
+};
+
+/** The marks and the time under a bubble; a new text alone leaves them as they are. */
+const Footer = memo(function Footer({ isOwn, status, type, starred, edited, ts, timeFormat, color }: FooterProps) {
+  const tickSize = device.OS === "ios" ? 15 : 13;
+  return (
+    <View style={styles.footer}>
+      {isOwn && !NOT_SENT.has(status) ? (
+        <Icon
+          name={status === MessageStatus.READ ? "checkmark-done" : "checkmark"}
+          size={tickSize}
+          color={color}
+          style={styles.footerMark}
+        />
+      ) : null}
+      {type === "bc" ? <Icon name="megaphone" size={13} color={color} style={styles.footerMark} /> : null}
+      {starred ? <Icon name="star" size={13} color={color} style={styles.footerMark} /> : null}
+      {edited ? <Icon name="pencil" size={13} color={color} style={styles.footerMark} /> : null}
+      <Text numberOfLines={1} style={[styles.time, { color }]}>
+        {ts ? dateHelpers.format(ts, timeFormat) : ""}
+      </Text>
+    </View>
+  );
+});
+
+/** One message bubble with its author, quote, text, files, links, answers and footer marks. */
+export function MessageItem(props: MessageItemProps) {
+  const { id, msg, author, ts, type, attachments, urls, alias, avatar, user, timeFormat, style, isEdited } = props;
+  const { isHeader, isInfo, isTemp, isOwn, isUploading, hasError, hasAttachments, onErrorPress, doctor } = props;
+  const { fontSize, status, starred, reply, goToMessage, propositions, response, role } = props;
+  if (isInfo) return <InfoMessage type={type ?? ""} author={author} msg={msg} role={role ?? ""} />;
+
+  const dark = isDarkMode();
+  const primary = Colors.primary ?? "#000";
+  const removed = type === "rm";
+  const withheld = removed || type === "against-policies";
+  const bubble = isOwn
+    ? [styles.ownBubble, bubbleColor(primary)]
+    : [styles.otherBubble, bubbleColor(dark ? "#000" : "#fff")];
+  const marks = isOwn || dark ? "#fff" : primary;
+  const errorMark = hasError ? <ErrorMark onPress={onErrorPress} /> : null;
+
+  return (
+    <View style={[styles.row, isOwn ? styles.ownRow : styles.otherRow, style]} testID={`message-${id}`}>
+      {isOwn ? errorMark : null}
+      {!isOwn && isHeader ? (
+        <Avatar
+          size={30}
+          borderRadius={15}
+          text={avatar ? "" : alias || author?.username || ""}
+          avatar={author?.username ? avatarUrl(author.username) : undefined}
+          style={styles.avatar}
+        />
+      ) : null}
+      <View
+        style={[
+          styles.column,
+          !isOwn && !isHeader ? styles.indent : null,
+          hasAttachments ? columns.files : columns.text,
+        ]}
+      >
+        {isOwn ? null : errorMark}
+        <View style={[styles.bubble, ...bubble, isTemp ? styles.temp : null]}>
+          {!isOwn && isHeader ? <MessageUser author={author} doctor={doctor} isDarkMode={dark} /> : null}
+          {reply && !removed ? <ReplyQuote message={reply} user={reply.u} goToMessage={goToMessage} /> : null}
+          {withheld ? (
+            <Text style={[styles.removed, dark ? { color: "#fff" } : null]}>
+              {getInfoMessage({ type: type ?? "" })}
+            </Text>
+          ) : (
+            <>
+              {msg ? <Content text={msg} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && dark} /> : null}
+              <Attachments
+                attachments={attachments}
+                isOwn={isOwn}
+                id={id}
+                user={user}
+                fontSize={fontSize}
+                ts={ts}
+                isUploading={isUploading}
+                hasError={hasError}
+              />
+              <MessageUrls urls={urls} user={user} />
+              <Actions propositions={propositions} response={response} id={id} />
+            </>
+          )}
+          <Footer
+            isOwn={isOwn}
+            status={status}
+            type={type}
+            starred={starred}
+            edited={isEdited && !removed}
+            ts={ts}
+            timeFormat={timeFormat}
+            color={marks}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}

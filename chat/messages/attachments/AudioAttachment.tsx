@@ -1,0 +1,133 @@
+import { createRef } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { Colors, Content, Fonts, Icon, ProgressBar } from "corvalen-utilities";
+import { Slider } from "platform/slider";
+import { VideoPlayer, type VideoPlayerHandle } from "platform/video-player";
+import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { MediaAttachmentBase, type MediaAttachmentProps, type MediaAttachmentState } from "./MediaAttachmentBase";
+import { audioLabel } from "./mediaRules";
+
+export type AudioAttachmentProps = MediaAttachmentProps & {
+  /** The message id, for the analytics event. */
+  id?: string;
+  index?: number;
+  isUploading?: boolean;
+  hasError?: boolean;
+};
+
+type AudioState = MediaAttachmentState & { currentTime: number; duration: number; paused: boolean };
+
+/** A voice message or other sound: play and pause, the time left and a seek bar. */
+export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, AudioState> {
+  override state: AudioState = {
+    localPath: null,
+    progress: 0,
+    _id: undefined,
+    currentTime: 0,
+    duration: 0,
+    paused: true,
+  };
+  private readonly player = createRef<VideoPlayerHandle>();
+
+  protected get kindAddress() {
+    return this.props.file.audio_url;
+  }
+
+  protected get kindType() {
+    return this.props.file.audio_type;
+  }
+
+  private readonly toggle = () => {
+    const starting = this.state.paused;
+    this.setState({ paused: !starting });
+    if (starting) this.context.logEvent("media_play", { type: "audio", msgId: this.props.id ?? "", path: this.path });
+  };
+
+  private readonly onLoad = ({ duration }: { duration: number }) =>
+    this.setState({ duration: duration > 0 ? duration : 0 });
+
+  private readonly onProgress = ({ currentTime }: { currentTime: number }) => {
+    if (currentTime < this.state.duration) this.setState({ currentTime });
+  };
+
+  private readonly onEnd = () => {
+    this.setState({ paused: true, currentTime: 0 });
+    requestAnimationFrame(() => this.player.current?.seek(0));
+  };
+
+  private readonly onError = (error: Error) => {
+    // Before its file is downloaded an audio cannot load; only a stored file that fails is a fault.
+    this.context.files.exists(this.path).then(
+      (stored) => stored && this.context.notify(error),
+      () => undefined,
+    );
+  };
+
+  private readonly seek = (value: number) => {
+    this.setState({ currentTime: value });
+    this.player.current?.seek(value);
+  };
+
+  override render() {
+    const { file, isOwn, fontSize } = this.props;
+    const { progress, paused, currentTime, duration } = this.state;
+    const light = isOwn || isDarkMode();
+    const tint = light ? "#fff" : (Colors.primary ?? "#000");
+    const control = (
+      <Icon
+        name={paused ? "play-circle" : "pause"}
+        size={30}
+        color={tint}
+        onPress={progress > 0 ? undefined : this.toggle}
+        accessibilityLabel={I18n.t(paused ? "Play" : "Pause")}
+      />
+    );
+    if (progress > 0) {
+      return (
+        <View style={styles.row}>
+          {control}
+          <ProgressBar styleAttr="Horizontal" progress={progress} color={tint} style={styles.fill} />
+        </View>
+      );
+    }
+    return (
+      <View>
+        <VideoPlayer
+          ref={this.player}
+          audioOnly
+          source={{ uri: this.shownPath }}
+          paused={paused}
+          repeat={false}
+          onLoad={this.onLoad}
+          onProgress={this.onProgress}
+          onEnd={this.onEnd}
+          onError={this.onError}
+        />
+        <View style={styles.row}>
+          {control}
+          <Text style={[styles.time, Fonts.fontMaker(), { color: tint }]}>{audioLabel(currentTime, duration)}</Text>
+          <Slider
+            style={styles.fill}
+            minimumValue={0}
+            maximumValue={duration}
+            step={1}
+            value={currentTime}
+            onValueChange={this.seek}
+            minimumTrackTintColor={tint}
+            accessibilityLabel={I18n.t("Playback_position")}
+          />
+        </View>
+        {file.description ? (
+          <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", minHeight: 44 },
+  time: { marginHorizontal: 6, fontSize: 12, fontVariant: ["tabular-nums"] },
+  fill: { flex: 1 },
+});

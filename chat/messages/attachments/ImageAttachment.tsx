@@ -1,0 +1,73 @@
+import { StyleSheet, View, type ImageStyle, type StyleProp } from "react-native";
+import { Content, ProgressBar, Touch } from "corvalen-utilities";
+import { CachedImage } from "platform/cached-image";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { MediaAttachmentBase, type MediaAttachmentProps } from "./MediaAttachmentBase";
+import { FILE_PREFIX, imageHeight, UNKNOWN_LENGTH } from "./mediaRules";
+
+export type ImageAttachmentProps = MediaAttachmentProps & {
+  style?: StyleProp<ImageStyle>;
+  id?: string;
+  index?: number;
+  isUploading?: boolean;
+  hasError?: boolean;
+};
+
+/** A picture of a message: its preview while it downloads, then the stored file; pressed, full screen. */
+export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
+  override state = { localPath: null, progress: 0, _id: undefined };
+
+  protected get kindAddress() {
+    return this.props.file.image_url;
+  }
+
+  protected get kindType() {
+    return this.props.file.image_type;
+  }
+
+  override get preview(): string | undefined {
+    const preview = this.props.file.image_preview;
+    return preview ? `data:image/png;base64,${preview}` : undefined;
+  }
+
+  private readonly open = async () => {
+    const uri = `${FILE_PREFIX}${this.path}`;
+    const { getImageSize, showImageViewer } = this.context;
+    const dimensions = await getImageSize(uri).catch(() => ({
+      width: 400,
+      height: imageHeight(this.props.file.dimensions),
+    }));
+    showImageViewer({ uri, dimensions });
+  };
+
+  override render() {
+    const { file, style, fontSize, isOwn } = this.props;
+    const { progress } = this.state;
+    const height = imageHeight(file.dimensions);
+    return (
+      <Touch
+        disabled={progress > 0}
+        onPress={this.open}
+        accessibilityRole="button"
+        accessibilityLabel={file.description || "Image"}
+        style={styles.column}
+      >
+        <CachedImage source={{ uri: this.shownPath }} style={[styles.image, style, { height }]} resizeMode="cover" />
+        {file.description ? (
+          <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+        ) : null}
+        {progress > 0 ? (
+          <View style={styles.bar}>
+            <ProgressBar styleAttr="Horizontal" indeterminate={progress === UNKNOWN_LENGTH} progress={progress} />
+          </View>
+        ) : null}
+      </Touch>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { marginBottom: 4 },
+  image: { width: "100%", maxWidth: 400, borderRadius: 4 },
+  bar: { marginTop: 4 },
+});

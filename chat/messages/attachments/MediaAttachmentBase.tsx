@@ -1,0 +1,120 @@
+import { PureComponent, type ContextType } from "react";
+import type { AppEventMap } from "platform/app-events";
+import { mediasFolder } from "shell/utils/medias";
+import { cachePath, derivedAddress, downloadAddress, downloadShare, FILE_PREFIX } from "./mediaRules";
+import { MediaServicesContext } from "./mediaServices";
+import { downloadToCache } from "./downloads";
+import type { AttachmentFile, AttachmentUser } from "./types";
+
+export type MediaAttachmentProps = {
+  file: AttachmentFile;
+  user: AttachmentUser;
+  isOwn: boolean;
+  fontSize: number;
+  ts?: Date | null;
+};
+
+export type MediaAttachmentState = {
+  /** What is shown or played; null until something is known: the attachment's file in `Medias/`. */
+  localPath: string | null;
+  /** 0 idle; the share downloaded (2 while the length is unknown); the upload's share. */
+  progress: number;
+  /** The attachment `localPath` was worked out for. */
+  _id: string | undefined;
+};
+
+type UploadProgress = AppEventMap["uploadProgress"];
+
+/**
+ * The base of the attachment components: the file shown comes from `Medias/`, downloaded there
+ * once with its progress, or follows the upload of the user's own message.
+ */
+export abstract class MediaAttachmentBase<
+  P extends MediaAttachmentProps = MediaAttachmentProps,
+  S extends MediaAttachmentState = MediaAttachmentState,
+> extends PureComponent<P, S> {
+  static override contextType = MediaServicesContext;
+  declare context: ContextType<typeof MediaServicesContext>;
+
+  private mounted = false;
+  private stopListening: (() => void) | undefined;
+
+  /** The kind's own address and MIME type (image, audio, video or document). */
+  protected abstract get kindAddress(): string | null | undefined;
+  protected abstract get kindType(): string | null | undefined;
+
+  static getDerivedStateFromProps(props: MediaAttachmentProps, state: MediaAttachmentState) {
+    if (props.file._id === state._id) return null;
+    return { localPath: null, progress: 0, _id: props.file._id };
+  }
+
+  protected get medias(): string {
+    return mediasFolder(this.context.files);
+  }
+
+  /** Where the file is downloaded from. */
+  get url(): string {
+    return downloadAddress(this.kindAddress ?? "", this.props.user, this.context.serverURL());
+  }
+
+  /** The cache file in `Medias/`. */
+  get path(): string {
+    return cachePath(this.medias, this.props.file, this.kindAddress, this.kindType);
+  }
+
+  /** What shows while the download runs; only images have one. */
+  get preview(): string | undefined {
+    return undefined;
+  }
+
+  /** What is shown or played now. */
+  protected get shownPath(): string {
+    return this.state.localPath ?? derivedAddress(this.medias, this.props.file);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.downloadFile().catch((error: unknown) => this.context.notify(error));
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopListening?.();
+  }
+
+  private show(localPath: string | null, progress: number): void {
+    if (this.mounted) this.setState({ localPath, progress });
+  }
+
+  /** Finds, waits for or downloads the cache file. */
+  async downloadFile(): Promise<void> {
+    const { files, http, storagePermission, events } = this.context;
+    const path = this.path;
+    const cached = `${FILE_PREFIX}${path}`;
+    if (await files.exists(path)) return this.show(cached, 0);
+    if (!(await storagePermission())) return;
+    if (!this.kindAddress) return;
+    const url = this.url;
+    if (url.startsWith(FILE_PREFIX)) {
+      this.stopListening = events.on("uploadProgress", this.updateProgress);
+      return this.show(cached, 0);
+    }
+    const whileLoading = this.preview ?? cached;
+    this.show(whileLoading, 0);
+    const done = await downloadToCache({
+      http,
+      files,
+      url,
+      path,
+      onProgress: ({ bytesWritten, contentLength }) =>
+        this.show(whileLoading, downloadShare(bytesWritten, contentLength)),
+    });
+    if (done) this.show(cached, 0);
+  }
+
+  /** The upload of the user's own message: only this attachment's events count. */
+  readonly updateProgress = (event: UploadProgress): void => {
+    if (event._id !== this.props.file._id) return;
+    this.show(event.path, event.progress / 100);
+  };
+}

@@ -1,0 +1,91 @@
+import { StyleSheet, View } from "react-native";
+import { Content, Icon, ProgressBar, Touch } from "corvalen-utilities";
+import { device } from "platform/device";
+import { VideoPlayer } from "platform/video-player";
+import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { MediaAttachmentBase, type MediaAttachmentProps, type MediaAttachmentState } from "./MediaAttachmentBase";
+import { FILE_PREFIX, videoBox } from "./mediaRules";
+
+export type VideoAttachmentProps = MediaAttachmentProps & {
+  id?: string;
+  index?: number;
+  isUploading?: boolean;
+  hasError?: boolean;
+};
+
+type VideoState = MediaAttachmentState & { attempt: number };
+
+/** A video of a message: its first frame with a play button that opens the video full screen. */
+export class VideoAttachment extends MediaAttachmentBase<VideoAttachmentProps, VideoState> {
+  override state: VideoState = { localPath: null, progress: 0, _id: undefined, attempt: 0 };
+
+  protected get kindAddress() {
+    return this.props.file.video_url;
+  }
+
+  protected get kindType() {
+    return this.props.file.video_type;
+  }
+
+  /** The player's source: the cache file, as each phone's player names a file. */
+  private get source(): string {
+    return device.OS === "android" ? `${FILE_PREFIX}${this.path}` : this.path;
+  }
+
+  // One more try of a failed load; a video that cannot be loaded then leaves its box empty.
+  private readonly retry = () => this.setState(({ attempt }) => (attempt < 1 ? { attempt: attempt + 1 } : null));
+
+  private readonly play = () => this.context.playVideo(this.source);
+
+  override render() {
+    const { file, isUploading, fontSize, isOwn } = this.props;
+    const box = videoBox(file.dimensions, this.context.windowWidth);
+    return (
+      <View style={styles.column}>
+        <View style={[styles.frame, box]}>
+          <VideoPlayer
+            key={this.state.attempt}
+            source={{ uri: this.source }}
+            paused
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            onError={this.retry}
+          />
+          {isUploading ? (
+            <View style={styles.bar}>
+              <ProgressBar styleAttr="Horizontal" progress={this.state.progress} />
+            </View>
+          ) : (
+            <Touch
+              onPress={this.play}
+              accessibilityRole="button"
+              accessibilityLabel={I18n.t("Play")}
+              style={styles.play}
+            >
+              <Icon name="play" size={32} color="#fff" />
+            </Touch>
+          )}
+        </View>
+        {file.description ? (
+          <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { marginBottom: 4 },
+  frame: { borderRadius: 5, overflow: "hidden", backgroundColor: "rgba(0, 0, 0, 0.1)", justifyContent: "center" },
+  bar: { position: "absolute", left: 8, right: 8, bottom: 8 },
+  play: {
+    alignSelf: "center",
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: "rgba(0, 0, 0, 0.6)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,274 @@
+import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { AppEvents } from "platform/app-events";
+import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { shownImageUri } from "platform/cached-image/testing";
+import { lastVideoPlayer, resetVideoPlayers } from "platform/video-player/testing";
+import { inEnglish } from "data/database/testing";
+import { sha1Hex } from "shell/utils/sha1";
+import { Attachments } from "./Attachments";
+import { mediaTestServices } from "./testing";
+import type { AttachmentFile } from "./types";
+
+inEnglish();
+// File work on a shared machine can take a while.
+configure({ asyncUtilTimeout: 5000 });
+// The rows wait on real file work, which no act() can hold: what they show is awaited with waitFor.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(() => resetVideoPlayers());
+
+const user = { id: "u1", username: "marie", token: "tok-1" };
+
+const image = (fields: Partial<AttachmentFile> = {}): AttachmentFile => ({
+  _id: "img1",
+  type: "image/jpeg",
+  image_type: "image/jpeg",
+  image_url: "/file-upload/img1/photo.jpg",
+  image_preview: "AAAA",
+  dimensions: "640x480",
+  ...fields,
+});
+
+function draw(attachments: AttachmentFile[], services = mediaTestServices(), extra: Record<string, unknown> = {}) {
+  const view = render(
+    <Attachments
+      attachments={attachments}
+      isOwn={false}
+      ts={new Date()}
+      id="m1"
+      fontSize={14}
+      user={user}
+      {...extra}
+    />,
+    { wrapper: services.wrap },
+  );
+  return { ...view, ...services };
+}
+
+const pictures = () => screen.getAllByRole("img").map((element) => shownImageUri(element));
+const bar = () => screen.queryByRole("progressbar");
+
+describe("downloading into Medias/", () => {
+  test("a server path is fetched with the session; the preview shows with the progress, then the stored file", async () => {
+    const { downloads, medias } = draw([image()]);
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    const [download] = downloads;
+    expect(download!.request.url).toBe("https://chat.test/file-upload/img1/photo.jpg?rc_uid=u1&rc_token=tok-1");
+    expect(pictures()).toEqual(["data:image/png;base64,AAAA"]);
+    expect(getComputedStyle(screen.getByRole("img")).height).toBe("225px");
+
+    act(() => download!.progress(500, 1000));
+    expect(bar()?.getAttribute("aria-valuenow")).toBe("50");
+    act(() => download!.progress(700, 0));
+    expect(bar()?.getAttribute("aria-valuenow")).toBeNull();
+    await act(() => download!.reply(200, "jpeg bytes"));
+    await waitFor(() => expect(pictures()).toEqual([`file://${medias}/img1.jpeg`]));
+    expect(bar()).toBeNull();
+  });
+
+  test("a file already in Medias/ shows at once, without a permission request or a download", async () => {
+    const storagePermission = vi.fn(async () => true);
+    const services = mediaTestServices({ storagePermission });
+    await services.files.mkdir(services.medias);
+    await services.files.writeText(`${services.medias}/img1.jpeg`, "stored");
+    const { downloads } = draw([image()], services);
+    await waitFor(() => expect(pictures()).toEqual([`file://${services.medias}/img1.jpeg`]));
+    expect(downloads).toHaveLength(0);
+    expect(storagePermission).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [404, "an error page"],
+    [500, "a server failure"],
+    [206, "a part of the file"],
+  ])("a reply %s (%s) leaves no file at the cache path, and the next drawing downloads again", async (status) => {
+    const services = mediaTestServices();
+    const first = draw([image()], services);
+    await waitFor(() => expect(first.downloads).toHaveLength(1));
+    await act(() => first.downloads[0]!.reply(status, "<html>not found</html>"));
+    await waitFor(async () => expect(await services.files.list(services.medias)).toEqual([]));
+    first.unmount();
+    draw([image()], services);
+    await waitFor(() => expect(services.downloads).toHaveLength(2));
+  });
+
+  test("a cut download is reported and leaves nothing; storage refused downloads nothing", async () => {
+    const services = mediaTestServices();
+    const { downloads, unmount } = draw([image()], services);
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    act(() => downloads[0]!.cut());
+    await waitFor(() => expect(services.notify).toHaveBeenCalledTimes(1));
+    expect(await services.files.list(services.medias)).toEqual([]);
+    unmount();
+
+    const refused = mediaTestServices({ storagePermission: async () => false });
+    draw([image()], refused);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(refused.downloads).toHaveLength(0);
+  });
+
+  test("two addresses ending in photo.jpg keep two files and each row shows its own picture", async () => {
+    const services = mediaTestServices();
+    const a = "https://cdn.test/a/photo.jpg";
+    const b = "https://cdn.test/b/photo.jpg";
+    draw(
+      [
+        image({ _id: "x1", image_url: a, image_preview: null }),
+        image({ _id: "x2", image_url: b, image_preview: null }),
+      ],
+      services,
+    );
+    await waitFor(() => expect(services.downloads).toHaveLength(2));
+    const byUrl = (url: string) => services.downloads.find((download) => download.request.url === url)!;
+    expect(services.downloads.map((download) => download.request.url).sort()).toEqual([a, b]);
+    await act(async () => {
+      await byUrl(a).reply(200, "A");
+      await byUrl(b).reply(200, "B");
+    });
+    const names = [`${sha1Hex(a)}.jpg`, `${sha1Hex(b)}.jpg`];
+    await waitFor(() => expect(pictures()).toEqual(names.map((name) => `file://${services.medias}/${name}`)));
+    expect(await services.files.readText(`${services.medias}/${names[0]}`)).toBe("A");
+    expect(await services.files.readText(`${services.medias}/${names[1]}`)).toBe("B");
+  });
+
+  test("names from the server with separators, dots or control characters stay inside Medias/", async () => {
+    const services = mediaTestServices();
+    draw([image({ _id: "../../x\u0007", image_type: "image/..\\..", image_url: "/f" })], services);
+    await waitFor(() => expect(services.downloads).toHaveLength(1));
+    await act(() => services.downloads[0]!.reply(200, "bytes"));
+    await waitFor(async () => expect(await services.files.list(services.medias)).toEqual(["_._.._x_..._.."]));
+  });
+
+  test("two rows of one attachment share one download", async () => {
+    const services = mediaTestServices();
+    draw([image(), image()], services);
+    await waitFor(() => expect(services.downloads).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(services.downloads).toHaveLength(1);
+    await act(() => services.downloads[0]!.reply(200, "x"));
+    await waitFor(() => expect(pictures()).toEqual([1, 2].map(() => `file://${services.medias}/img1.jpeg`)));
+  });
+});
+
+test("a file of the user's own upload follows its progress events, and only its own", async () => {
+  const on = vi.fn(AppEvents.on);
+  const services = mediaTestServices({ events: { on } });
+  draw([image({ _id: "tmp1", image_url: "file:///documents/picked.jpg", image_preview: null })], services, {
+    isOwn: true,
+  });
+  await waitFor(() => expect(on).toHaveBeenCalledWith("uploadProgress", expect.any(Function)));
+  expect(pictures()).toEqual([`file://${services.medias}/tmp1.jpeg`]);
+  act(() => AppEvents.emit("uploadProgress", { _id: "other", path: "file:///documents/other.jpg", progress: 80 }));
+  expect(bar()).toBeNull();
+  act(() => AppEvents.emit("uploadProgress", { _id: "tmp1", path: "file:///documents/picked.jpg", progress: 45 }));
+  expect(bar()?.getAttribute("aria-valuenow")).toBe("45");
+  expect(pictures()).toEqual(["file:///documents/picked.jpg"]);
+  expect(services.downloads).toHaveLength(0);
+});
+
+test.each(PLATFORMS)(
+  "on %s an own video shows right after its upload, from the file the uploader moved, without a download",
+  async (os) => {
+    setPlatform(os);
+    onTestFinished(resetPlatform);
+    const services = mediaTestServices();
+    await services.files.mkdir(services.medias);
+    await services.files.writeText(`${services.medias}/v1.mp4`, "moved by the uploader");
+    draw([{ _id: "v1", type: "video/mp4", video_type: "video/mp4", video_url: "/file-upload/v1/clip.mp4" }], services, {
+      isOwn: true,
+    });
+    const source = `${os === "android" ? "file://" : ""}${services.medias}/v1.mp4`;
+    expect(lastVideoPlayer().props).toMatchObject({ source: { uri: source }, paused: true, resizeMode: "cover" });
+    fireEvent.click(screen.getByRole("button", { name: "Play" }));
+    expect(services.services.playVideo).toHaveBeenCalledWith(source);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(services.downloads).toHaveLength(0);
+  },
+);
+
+test.each([
+  [
+    { _id: "a", type: "image/png", image_url: "/i", audio_url: "/a" },
+    "img",
+    "an image and a sound: drawn as the image",
+  ],
+  [{ _id: "a", type: "application/pdf", title_link: "/d", size: 1536 }, "1.5 kB PDF", "no kind address: a document"],
+  [{ _id: "a", type: "model/x-unknown", title_link: "/d", size: 10 }, "10 B OWN", "an unknown kind: a file row"],
+])("%j is drawn as %s (%s)", (file, shown, _why) => {
+  draw([file as AttachmentFile]);
+  if (shown === "img") expect(screen.getByRole("img")).toBeTruthy();
+  else expect(screen.getByText(shown)).toBeTruthy();
+});
+
+test("a document opens in the phone's viewer by its stored path; a viewer that fails is reported", async () => {
+  const openFile = vi.fn(async () => {
+    throw new Error("no viewer");
+  });
+  const services = mediaTestServices({ openFile });
+  await services.files.mkdir(services.medias);
+  await services.files.writeText(`${services.medias}/d1.pdf`, "%PDF");
+  draw([{ _id: "d1", type: "application/pdf", title_link: "/d", size: 1536, description: "Ordonnance" }], services);
+  await waitFor(() => expect(services.files.exists(`${services.medias}/d1.pdf`)).resolves.toBe(true));
+  fireEvent.click(screen.getByRole("button", { name: "Ordonnance, 1.5 kB PDF" }));
+  expect(openFile).toHaveBeenCalledWith(`${services.medias}/d1.pdf`);
+  await waitFor(() => expect(services.notify).toHaveBeenCalledTimes(1));
+});
+
+test("a pressed picture opens the viewer at its measured size, or at 400 and its height when measuring fails", async () => {
+  const services = mediaTestServices();
+  await services.files.mkdir(services.medias);
+  await services.files.writeText(`${services.medias}/img1.jpeg`, "x");
+  const { unmount } = draw([image()], services);
+  await waitFor(() => expect(pictures()).toEqual([`file://${services.medias}/img1.jpeg`]));
+  fireEvent.click(screen.getByRole("button", { name: "Image" }));
+  await waitFor(() =>
+    expect(services.services.showImageViewer).toHaveBeenCalledWith({
+      uri: `file://${services.medias}/img1.jpeg`,
+      dimensions: { width: 800, height: 600 },
+    }),
+  );
+  unmount();
+  const failing = mediaTestServices({ getImageSize: async () => Promise.reject(new Error("unreadable")) });
+  draw([image()], failing);
+  fireEvent.click(screen.getByRole("button", { name: "Image" }));
+  await waitFor(() =>
+    expect(failing.services.showImageViewer).toHaveBeenCalledWith(
+      expect.objectContaining({ dimensions: { width: 400, height: 225 } }),
+    ),
+  );
+});
+
+test("a voice message of 125 s: 02:05 once loaded, 01:05 after a minute, back to the start at its end", async () => {
+  const services = mediaTestServices();
+  await services.files.mkdir(services.medias);
+  await services.files.writeText(`${services.medias}/au1.aac`, "sound");
+  draw([{ _id: "au1", type: "audio/aac", audio_type: "audio/aac", audio_url: "/file-upload/au1/voice.aac" }], services);
+  await waitFor(() => expect(lastVideoPlayer().props.source.uri).toBe(`file://${services.medias}/au1.aac`));
+  const player = lastVideoPlayer();
+  expect(player.props).toMatchObject({ audioOnly: true, paused: true, repeat: false });
+  expect(screen.getByText("00:00")).toBeTruthy();
+  act(() => player.emit.load(125));
+  expect(screen.getByText("02:05")).toBeTruthy();
+
+  fireEvent.click(screen.getByRole("button", { name: "Play" }));
+  expect(player.props.paused).toBe(false);
+  expect(services.services.logEvent).toHaveBeenCalledWith("media_play", {
+    type: "audio",
+    msgId: "m1",
+    path: `${services.medias}/au1.aac`,
+  });
+  act(() => player.emit.progress(60));
+  expect(screen.getByText("01:05")).toBeTruthy();
+  act(() => player.emit.progress(130));
+  expect(screen.getByText("01:05")).toBeTruthy();
+
+  act(() => player.emit.end());
+  expect(player.props.paused).toBe(true);
+  expect(screen.getByText("02:05")).toBeTruthy();
+  await waitFor(() => expect(player.seeks).toEqual([0]));
+});

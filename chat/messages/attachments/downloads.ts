@@ -1,0 +1,60 @@
+import type { FileSystem } from "platform/file-system";
+import type { DownloadProgress, Http } from "platform/http";
+
+type Listener = (progress: DownloadProgress) => void;
+
+type Running = { done: Promise<boolean>; listeners: Set<Listener> };
+
+export type CacheDownload = {
+  http: Pick<Http, "download">;
+  files: Pick<FileSystem, "mkdir" | "move" | "delete">;
+  url: string;
+  /** The cache file; nothing is ever left there but a whole file from a 200 reply. */
+  path: string;
+  onProgress?: Listener;
+};
+
+const running = new Map<string, Running>();
+
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf("/"));
+}
+
+async function fetchWhole({ http, files, url, path }: CacheDownload, listeners: Set<Listener>): Promise<boolean> {
+  await files.mkdir(folderOf(path));
+  // The reply is written beside the cache file and moved in only when whole: an error page or a cut
+  // transfer never takes the attachment's place.
+  const part = `${path}.${Math.random().toString(36).slice(2, 10)}.part`;
+  try {
+    const result = await http.download({
+      url,
+      path: part,
+      onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
+    });
+    if (result.statusCode !== 200) {
+      await files.delete(part);
+      return false;
+    }
+    await files.move(part, path, { overwrite: true });
+    return true;
+  } catch (error) {
+    await files.delete(part).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Downloads into the cache file, or waits for the download of that file already running. Resolves
+ * true once the file is in place, false when the server answered another status than 200.
+ */
+export function downloadToCache(request: CacheDownload): Promise<boolean> {
+  const existing = running.get(request.path);
+  if (existing) {
+    if (request.onProgress) existing.listeners.add(request.onProgress);
+    return existing.done;
+  }
+  const listeners = new Set<Listener>(request.onProgress ? [request.onProgress] : []);
+  const done = fetchWhole(request, listeners).finally(() => running.delete(request.path));
+  running.set(request.path, { done, listeners });
+  return done;
+}

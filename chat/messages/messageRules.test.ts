@@ -1,0 +1,111 @@
+import { AVATAR_COLORS } from "shell/styles/colorConstants";
+import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
+import { authorLine, columnWidth, isHeader, nameColor, quoteColor, quoteContent, shouldRedraw } from "./messageRules";
+
+type Local = [y: number, m: number, d: number, h: number, min: number, s: number];
+const at = ([y, m, d, h, min, s]: Local) => new Date(y, m - 1, d, h, min, s);
+
+describe.each(TIME_ZONES)("the header rule under %s", (zone) => {
+  useTimeZone(zone);
+  const ann = { username: "ann" };
+  const noon: Local = [2024, 3, 13, 12, 0, 0];
+
+  test.each([
+    ["30 s after the same author, grouping 60", noon, [2024, 3, 13, 12, 0, 30], {}, {}, 60, false, false],
+    ["61 s after", noon, [2024, 3, 13, 12, 1, 1], {}, {}, 60, false, true],
+    ["exactly the period after", noon, [2024, 3, 13, 12, 1, 0], {}, {}, 60, false, true],
+    ["across local midnight", [2024, 3, 12, 23, 59, 50], [2024, 3, 13, 0, 0, 10], {}, {}, 60, false, true],
+    ["the one before not groupable", noon, [2024, 3, 13, 12, 0, 30], { groupable: false }, {}, 60, false, true],
+    ["this one not groupable", noon, [2024, 3, 13, 12, 0, 30], {}, { groupable: false }, 60, false, true],
+    ["in a broadcast room", noon, [2024, 3, 13, 12, 0, 30], {}, {}, 60, true, true],
+    ["another author", noon, [2024, 3, 13, 12, 0, 30], { u: { username: "bob" } }, {}, 60, false, true],
+    ["the one before without author", noon, [2024, 3, 13, 12, 0, 30], { u: null }, {}, 60, false, true],
+    ["no grouping period counts as 0", noon, [2024, 3, 13, 12, 0, 1], {}, {}, undefined, false, true],
+  ] as [string, Local, Local, object, object, number | undefined, boolean, boolean][])(
+    "%s: a header is %s",
+    (_case, before, now, previousFields, messageFields, groupingPeriod, broadcast, header) => {
+      const previousItem = { ts: at(before), u: ann, ...previousFields };
+      const message = { ts: at(now), u: ann, ...messageFields };
+      expect(isHeader({ message, previousItem, groupingPeriod, broadcast })).toBe(header);
+    },
+  );
+
+  test("no message before: a header", () => {
+    expect(isHeader({ message: { ts: at(noon), u: ann }, previousItem: null, groupingPeriod: 60 })).toBe(true);
+  });
+});
+
+const t = (ms: number) => new Date(ms);
+
+test.each([
+  [{ _updatedAt: t(1), fontSize: 14 }, { _updatedAt: t(1), fontSize: 14 }, false, "nothing changed"],
+  [{ _updatedAt: t(1), fontSize: 14 }, { _updatedAt: t(2), fontSize: 14 }, true, "a new update time"],
+  [{ _updatedAt: t(1), fontSize: 14 }, { _updatedAt: t(1), fontSize: 16 }, true, "a new text size"],
+  [{ _updatedAt: t(1), fontSize: 14 }, { _updatedAt: t(1), fontSize: 14, forceRender: true }, true, "reported changed"],
+  [
+    { _updatedAt: t(1), fontSize: 14, forceRender: true },
+    { _updatedAt: t(1), fontSize: 14 },
+    false,
+    "no longer reported",
+  ],
+  [
+    { _updatedAt: t(5), fontSize: 14 },
+    { _updatedAt: new Date(5), fontSize: 14 },
+    false,
+    "another date object of the same time",
+  ],
+])("%j then %j: redraw %s (%s)", (previous, next, redraw, _why) => {
+  expect(shouldRedraw(previous, next)).toBe(redraw);
+});
+
+test.each([
+  ["Diz Ovi", 7],
+  ["Rudi-Zovi Vuzad Ovi Diz", 5],
+  ["a".repeat(25), 7],
+  ["", 0],
+])("the name %j takes the colour of index %s", (name, index) => {
+  expect(nameColor(name)).toBe(AVATAR_COLORS[index]);
+});
+
+test.each([
+  [{ username: "dr.ovi", name: "Diz Ovi" }, {}, "Diz Ovi", "another's name"],
+  [{ username: "dr.ovi", name: "Diz Ovi" }, { doctor: "dr.ovi" }, "Dr. Diz Ovi", "the room's doctor"],
+  [{ username: "dr.ovi" }, { doctor: "dr.ovi" }, "Dr. dr.ovi", "no name: the username"],
+  [{ username: "ann", name: "Ann" }, { isOwn: true, doctor: "ann" }, "You", "the user's own"],
+])("%j with %j reads %j (%s)", (author, options, text, _why) => {
+  expect(authorLine(author, { you: "You", ...options }).text).toBe(text);
+});
+
+test("the message column: the window less 100 at most and 120 at least; exactly the most with files", () => {
+  expect(columnWidth(390, false)).toEqual({ maxWidth: 290, minWidth: 120 });
+  expect(columnWidth(390, true)).toEqual({ width: 290 });
+});
+
+test.each([
+  [
+    { msg: "", attachments: [{ audio_type: "audio/aac", audio_url: "/a" }] },
+    { kind: "glyph", icon: "musical-note" },
+    "Audio",
+  ],
+  [
+    { msg: "Regardez", attachments: [{ video_type: "video/mp4", video_url: "/v" }] },
+    { kind: "glyph", icon: "videocam" },
+    "Regardez",
+  ],
+  [{ attachments: [{ video_type: "video/mp4" }] }, { kind: "glyph", icon: "videocam" }, "Vidéo"],
+  [
+    { attachments: [{ image_type: "image/png", image_preview: "QUJD", description: "Radio" }] },
+    { kind: "image", uri: "data:image/png;base64,QUJD" },
+    "Radio",
+  ],
+  [{ attachments: [{ type: "application/pdf" }] }, { kind: "glyph", icon: "document" }, "Document"],
+  [{ msg: null }, null, "Document"],
+])("a quote of %j shows %j and %j", (message, marker, text) => {
+  expect(quoteContent(message, "Vidéo")).toEqual({ marker, text });
+});
+
+test("the quote's border colour follows the alias, else the author's name, else the username", () => {
+  expect(quoteColor({ alias: "abc", u: { name: "Diz Ovi" } })).toBe(AVATAR_COLORS[3]);
+  expect(quoteColor({ u: { name: "Diz Ovi", username: "x" } })).toBe(AVATAR_COLORS[7]);
+  expect(quoteColor({ u: { username: "ab" } })).toBe(AVATAR_COLORS[2]);
+});

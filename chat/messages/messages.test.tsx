@@ -1,0 +1,225 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { MessageStatus } from "data/database/constants";
+import type { Message } from "data/database/models/Message";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { glyphCharacter, loadGlyphs } from "platform/icons";
+import { openedURLs, resetLinking } from "platform/linking/testing";
+import { changedMessages } from "shell/store/actions";
+import { renderInStore } from "chat/testing";
+import { ME, messageOf, PATIENT } from "./fixtures";
+import { MessageContainer, type DrawnMessage, type MessageContainerProps } from "./MessageContainer";
+import { MessageServicesContext, type MessageServices, type RestPoster } from "./messageServices";
+
+const env = openTestDatabase();
+inEnglish();
+beforeAll(() => loadGlyphs("Ionicons"));
+afterEach(() => resetLinking());
+
+const glyph = (name: string) => glyphCharacter("Ionicons", name) as string;
+
+function services(mpost: RestPoster["mpost"]): MessageServices {
+  return { rest: () => ({ mpost }), database: () => env.db };
+}
+
+function draw(element: ReactElement, messageServices: MessageServices = services(vi.fn(async () => ({})))) {
+  return renderInStore(
+    <MessageServicesContext.Provider value={messageServices}>{element}</MessageServicesContext.Provider>,
+  );
+}
+
+function message(fields: Partial<DrawnMessage> = {}, props: Partial<MessageContainerProps> = {}) {
+  const item = messageOf(fields);
+  const view = draw(<MessageContainer item={item} user={ME} fontSize={14} doctor="dr.ovi" {...props} />);
+  return { ...view, item, row: () => screen.getByTestId(`message-${item._id}`) };
+}
+
+describe("the header and the sides", () => {
+  test("another's header: the avatar, the doctor's name after Dr. in the colour of its length", () => {
+    const { row } = message();
+    expect(row().textContent).toContain("Dr. Diz Ovi");
+    // "Diz Ovi" has 7 units: the eighth avatar colour.
+    expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(0, 188, 212)");
+    expect(screen.getByRole("button", { name: "dr.ovi" })).toBeTruthy();
+  });
+
+  test("another's follow-up 30 s later within a period of 60: no avatar, no name, indented 40", () => {
+    const first = messageOf();
+    const second = messageOf({ ts: new Date(first.ts!.getTime() + 30_000) });
+    draw(
+      <>
+        <MessageContainer item={first} user={ME} fontSize={14} groupingPeriod={60} />
+        <MessageContainer item={second} user={ME} fontSize={14} groupingPeriod={60} previousItem={first} />
+      </>,
+    );
+    const row = screen.getByTestId(`message-${second._id}`);
+    expect(row.textContent).not.toContain("Diz Ovi");
+    expect(screen.getAllByRole("button", { name: "dr.ovi" })).toHaveLength(1);
+    expect(getComputedStyle(row.firstElementChild as HTMLElement).marginLeft).toBe("40px");
+  });
+
+  test.each([
+    [MessageStatus.READ, ["checkmark-done"]],
+    [MessageStatus.SENT, ["checkmark"]],
+    [MessageStatus.TEMP, []],
+    [MessageStatus.UPLOADING, []],
+    [MessageStatus.ERROR, []],
+  ] as [number, string[]][])(
+    "an own message of status %s shows the ticks %j, and never an avatar or a name",
+    (status, ticks) => {
+      const { row } = message({ u: PATIENT, status });
+      const text = row().textContent ?? "";
+      for (const name of ["checkmark-done", "checkmark"]) expect(text.includes(glyph(name))).toBe(ticks.includes(name));
+      expect(text).not.toContain("Marie Essomba");
+      expect(screen.queryByRole("button", { name: "marie" })).toBeNull();
+    },
+  );
+
+  test("an own message in error shows the red mark, which hands the message to the error actions", () => {
+    const errorActionsShow = vi.fn();
+    const { item } = message({ u: PATIENT, status: MessageStatus.ERROR }, { errorActionsShow });
+    fireEvent.click(screen.getByRole("button", { name: "Error" }));
+    expect(errorActionsShow).toHaveBeenCalledWith(item);
+  });
+
+  test("another's message shows no ticks", () => {
+    const { row } = message({ status: MessageStatus.READ });
+    expect(row().textContent).not.toContain(glyph("checkmark-done"));
+  });
+});
+
+describe("what a bubble holds", () => {
+  const quoted = messageOf({
+    msg: "",
+    u: PATIENT,
+    attachments: [{ _id: "a", type: "audio/aac", audio_type: "audio/aac", audio_url: "/a" } as never],
+  });
+
+  test("a removed message: the removed line alone, no edited mark; its star and time stay", () => {
+    const { row } = message({
+      t: "rm",
+      msg: "secret",
+      starred: true,
+      editedBy: { _id: "dr", username: "dr.ovi", name: null, language: null },
+      reply: quoted as unknown as Message,
+      propositions: ["Oui"],
+      urls: [{ url: "https://x.test" }],
+    });
+    const text = row().textContent ?? "";
+    expect(text).toContain("Message removed");
+    expect(text).not.toContain("secret");
+    expect(text).not.toContain("Audio");
+    expect(screen.queryByText("Oui")).toBeNull();
+    expect(screen.queryByRole("link")).toBeNull();
+    expect(text).toContain(glyph("star"));
+    expect(text).not.toContain(glyph("pencil"));
+    expect(text).toContain("12:00");
+  });
+
+  test("a message against the policies keeps its quote; a quoted voice message shows its glyph and Audio", () => {
+    const { row } = message({ t: "against-policies", msg: "insult", reply: quoted as unknown as Message });
+    const text = row().textContent ?? "";
+    expect(text).toContain("This message is against policies");
+    expect(text).toContain(`${glyph("musical-note")}Audio`);
+    expect(text).toContain("Marie Essomba");
+    expect(text).not.toContain("insult");
+  });
+
+  test("an edited broadcast shows the megaphone and the pencil", () => {
+    const { row } = message({ t: "bc", editedBy: { _id: "dr", username: "dr.ovi", name: null, language: null } });
+    expect(row().textContent).toContain(glyph("megaphone"));
+    expect(row().textContent).toContain(glyph("pencil"));
+  });
+
+  test("a system message is one centred line", () => {
+    const { container } = message({ t: "uj", msg: "marie" });
+    expect(container.textContent).toBe("Has joined the channel");
+  });
+
+  test("markup, a script address and a line of 100,000 characters are drawn as text", () => {
+    const long = "a".repeat(100_000);
+    const { container } = message({
+      msg: `<img src=x onerror=alert(1)> javascript:alert(1) <script>x()</script> ${long}`,
+    });
+    expect(container.querySelector("script, img[src='x']")).toBeNull();
+    expect(container.textContent).toContain("<script>x()</script>");
+    expect(container.textContent).toContain(long);
+    expect(screen.queryByRole("link")).toBeNull();
+  });
+
+  test("link previews: a picture, a bold title and a description; a press opens the address", () => {
+    message({
+      urls: [
+        {
+          url: "https://news.test/a",
+          title: "Paludisme",
+          description: "Prévenir",
+          image: "https://news.test/a b.jpg",
+        } as never,
+      ],
+    });
+    fireEvent.click(screen.getByRole("link", { name: "Paludisme" }));
+    expect(openedURLs()).toEqual(["https://news.test/a"]);
+    expect(screen.getByText("Prévenir")).toBeTruthy();
+  });
+});
+
+describe("answer buttons", () => {
+  test("the chosen answer replaces the buttons only once the server took it, and is stored", async () => {
+    let answer: () => void = () => undefined;
+    const mpost = vi.fn(() => new Promise<unknown>((resolve) => (answer = () => resolve({}))));
+    const stored = env.db.write(() =>
+      env.db.create("Message", { ...messageOf({ propositions: ["Oui", "Non"] }), rid: "r1" }),
+    );
+    const before = (stored as unknown as Message)._updatedAt.getTime();
+    draw(<MessageContainer item={stored as unknown as DrawnMessage} user={ME} fontSize={14} />, services(mpost));
+    fireEvent.click(screen.getByRole("button", { name: "Non" }));
+    expect(mpost).toHaveBeenCalledWith("chat.respondCommand", {
+      command: "Non",
+      mid: (stored as unknown as Message)._id,
+    });
+    expect(screen.getByRole("button", { name: "Oui" })).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Oui" })).toBeNull());
+    expect(screen.getByText("Non")).toBeTruthy();
+    expect((stored as unknown as Message).response).toBe("Non");
+    expect((stored as unknown as Message)._updatedAt.getTime()).toBeGreaterThan(before);
+  });
+
+  test("a refused answer changes nothing: the buttons stay", async () => {
+    const mpost = vi.fn(async () => Promise.reject(new Error("offline")));
+    draw(<MessageContainer item={messageOf({ propositions: ["Oui"] })} user={ME} fontSize={14} />, services(mpost));
+    fireEvent.click(screen.getByRole("button", { name: "Oui" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByRole("button", { name: "Oui" })).toBeTruthy();
+  });
+
+  test("an answer given before shows alone", () => {
+    message({ propositions: ["Oui", "Non"], response: "Oui" });
+    expect(screen.queryByRole("button", { name: "Non" })).toBeNull();
+    expect(screen.getByText("Oui")).toBeTruthy();
+  });
+});
+
+test("a message the messages list reports changed is drawn afresh from the database", () => {
+  const record = env.db.write(() => env.db.create("Message", messageOf({ msg: "avant" }))) as unknown as Message;
+  const shown = messageOf({ _id: record._id, msg: "avant", _updatedAt: record._updatedAt });
+  const { store } = draw(<MessageContainer message={shown} _updatedAt={shown._updatedAt} user={ME} fontSize={14} />);
+  env.db.write(() => {
+    record.msg = "après";
+  });
+  expect(screen.getByText("avant")).toBeTruthy();
+  act(() => {
+    store.dispatch(changedMessages([record._id]));
+  });
+  expect(screen.getByText("après")).toBeTruthy();
+});
+
+test("another's message in error shows its red mark above the bubble; without error actions it is no button", () => {
+  const { row } = message({ status: MessageStatus.ERROR });
+  expect(screen.getByLabelText("Error")).toBeTruthy();
+  expect(screen.queryByRole("button", { name: "Error" })).toBeNull();
+  expect(row().textContent?.indexOf(glyph("information-circle-outline"))).toBeLessThan(
+    row().textContent!.indexOf("Bonjour"),
+  );
+});

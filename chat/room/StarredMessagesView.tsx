@@ -1,0 +1,114 @@
+import { FlatList, ImageBackground, Pressable, StyleSheet } from "react-native";
+import { connect } from "react-redux";
+import { isDatabaseOpen } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
+import { ActionSheet } from "platform/action-sheet";
+import I18n from "shell/localization";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { closeStarredMessages, openStarredMessages } from "shell/store/actions/starredMessagesActions";
+import type { ListedMessage, StarredMessagesState } from "shell/store/types";
+import { MessageContainer } from "chat/messages/MessageContainer";
+import type { DrawnMessage } from "chat/messages/MessageContainer";
+import { chatBackground } from "./chatBackground";
+import { EmptyList } from "./EmptyList";
+import { LoadingRow } from "./LoadingRow";
+import { sessionUser } from "./sessionUser";
+
+export const STARRED_PAGE = 20;
+
+// The entries' texts are those of the language at load, as the sheet's other screens take them.
+const UNSTAR = I18n.t("Unstar");
+const CANCEL = I18n.t("Cancel");
+
+type StoreProps = { messages: ListedMessage[]; ready: boolean };
+type DispatchProps = {
+  openStarredMessages: typeof openStarredMessages;
+  closeStarredMessages: typeof closeStarredMessages;
+};
+
+export type StarredMessagesProps = BaseViewProps & {
+  rid: string;
+  /** Unstars a message; no screen passes one but the room's actions. */
+  toggleStarRequest?: (message: ListedMessage) => void;
+};
+
+type Props = StarredMessagesProps & StoreProps & DispatchProps;
+type State = { loading: boolean; loadingMore: boolean; limit: number };
+
+/** The messages of a room the user starred, drawn as in the room; a tap offers to unstar one. */
+export class StarredMessages extends BaseView<Props, State> {
+  override state: State = { loading: true, loadingMore: false, limit: STARRED_PAGE };
+  private readonly user = sessionUser(isDatabaseOpen() ? getUser() : undefined);
+
+  constructor(props: Props) {
+    super("StarredMessagesView", props);
+  }
+
+  override componentDidMount(): void {
+    this.setState({ limit: STARRED_PAGE });
+    this.props.openStarredMessages(this.props.rid, STARRED_PAGE);
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    if (!previous.ready && this.props.ready) this.setState({ loading: false, loadingMore: false });
+  }
+
+  override componentWillUnmount(): void {
+    this.props.closeStarredMessages();
+  }
+
+  /** The list's end came into view: the next page, unless the last one was short or a page is loading. */
+  readonly moreMessages = () => {
+    const { limit, loading, loadingMore } = this.state;
+    if (this.props.messages.length < limit || loading || loadingMore) return;
+    const next = limit + STARRED_PAGE;
+    this.setState({ loadingMore: true, limit: next });
+    this.props.openStarredMessages(this.props.rid, next);
+  };
+
+  private readonly offerUnstar = (message: ListedMessage) => {
+    ActionSheet.showActionSheetWithOptions(
+      { options: [UNSTAR, CANCEL], cancelButtonIndex: 1, userInterfaceStyle: "light" },
+      (index) => {
+        if (index === 0) this.props.toggleStarRequest?.(message);
+      },
+    );
+  };
+
+  override render() {
+    const { messages, ready } = this.props;
+    const { loading, loadingMore } = this.state;
+    if (ready && messages.length === 0) return <EmptyList text={I18n.t("No_starred_messages")} />;
+    return (
+      <ImageBackground source={chatBackground(false)} resizeMode="repeat" style={styles.fill}>
+        <FlatList
+          testID="starred-list"
+          data={messages}
+          keyExtractor={(message) => message._id}
+          renderItem={({ item }) => (
+            // The row holds its own controls (pictures, answers): a tap on it is no control of its own.
+            <Pressable accessible={false} focusable={false} onPress={() => this.offerUnstar(item)}>
+              <MessageContainer item={item as DrawnMessage} user={this.user} fontSize={14} />
+            </Pressable>
+          )}
+          ListHeaderComponent={loading ? LoadingRow : null}
+          ListFooterComponent={loadingMore ? LoadingRow : null}
+          onEndReached={this.moreMessages}
+          onEndReachedThreshold={0.5}
+        />
+      </ImageBackground>
+    );
+  }
+}
+
+export const StarredMessagesView = connect(
+  (state: { starredMessages: StarredMessagesState }): StoreProps => ({
+    messages: state.starredMessages.messages,
+    ready: state.starredMessages.ready,
+  }),
+  { openStarredMessages, closeStarredMessages },
+  undefined,
+  { forwardRef: true },
+)(StarredMessages);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

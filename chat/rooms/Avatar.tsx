@@ -1,0 +1,79 @@
+import { PureComponent, type ContextType, type ReactNode } from "react";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+import { avatarInitials } from "corvalen-forum";
+import { Fonts, PhotoModal, Touch } from "corvalen-utilities";
+import { CachedImage } from "platform/cached-image";
+import { CachedZoomableImage } from "chat/messages/viewers/CachedZoomableImage";
+import { InsidePressable } from "./insidePressable";
+
+export type AvatarProps = {
+  /** The name the background colour is chosen from. */
+  text?: string;
+  /** Used for the colour instead of `text` when not empty. */
+  initialsText?: string;
+  avatar?: string | null;
+  size?: number;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Called instead of opening the picture full size. */
+  onPress?: () => void;
+  /** Drawn over the box after the picture: the presence dot. */
+  children?: ReactNode;
+};
+
+const FULL_SIZE = { width: 400, height: 400 };
+
+/** A picture over the colour of a name; pressed, it opens the picture full size. */
+export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
+  static override contextType = InsidePressable;
+  declare context: ContextType<typeof InsidePressable>;
+  override state = { open: false };
+
+  private readonly open = () => {
+    if (this.props.onPress) this.props.onPress();
+    else this.setState({ open: true });
+  };
+
+  private readonly close = () => this.setState({ open: false });
+
+  override render() {
+    const {
+      text = "",
+      initialsText = "",
+      avatar,
+      size = Fonts.normalize(25),
+      borderRadius = 2,
+      style,
+      onPress,
+      children,
+    } = this.props;
+    const { color } = avatarInitials(initialsText !== "" ? initialsText : text);
+    const pressable = !!onPress || !!avatar;
+    const box = { width: size, height: size, borderRadius };
+    return (
+      <View style={[box, style]}>
+        <Touch
+          onPress={pressable ? this.open : undefined}
+          disabled={!pressable}
+          accessible={!this.context}
+          focusable={pressable && !this.context}
+          accessibilityRole={pressable && !this.context ? "button" : "image"}
+          accessibilityLabel={text || initialsText || undefined}
+          style={[box, { backgroundColor: color }]}
+        >
+          {avatar ? <CachedImage source={{ uri: avatar, priority: "normal" }} style={box} resizeMode="cover" /> : null}
+        </Touch>
+        {children}
+        {this.state.open && avatar ? (
+          <PhotoModal
+            image={avatar}
+            isVisible
+            onClose={this.close}
+            window={FULL_SIZE}
+            ImageComponent={CachedZoomableImage}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}

@@ -1,0 +1,137 @@
+import { memo } from "react";
+import { Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Colors, Content, Fonts, Icon, Touch } from "corvalen-utilities";
+import { CrashReporter } from "shell/config/crash";
+import { isDarkMode as darkModeNow } from "shell/styles/colorScheme";
+import { RoomType } from "data/database/constants";
+import { Avatar } from "./Avatar";
+import { InsidePressable } from "./insidePressable";
+import { LastMessage } from "./LastMessage";
+import { roomItemStyles as styles } from "./roomItemStyles";
+import { RoomTypeIcon } from "./RoomTypeIcon";
+import { avatarText, badgeText, dateLabel, lastMessageLine, rowMessage, type RowRecord } from "./rowRules";
+import { UserStatus } from "./UserStatus";
+
+/** A room or question row as the lists hand it over. */
+export type RoomRow = RowRecord & {
+  _id?: string;
+  alert?: boolean | null;
+  unread?: number | null;
+  userMentions?: number | null;
+  finished?: boolean | null;
+  pinned?: boolean | null;
+};
+
+export type RoomItemProps<R extends RoomRow = RoomRow> = {
+  room: R;
+  /** The presence dot's user: the other user of a direct room. */
+  id: string;
+  /** The signed-in user, to recognise the user's own last message. */
+  userId: string;
+  onPress: (room: R) => void;
+  onLongPress?: (room: R) => void;
+  showLastMessage?: boolean;
+  /** Drawn instead of the last message when that is not shown. */
+  subtitle?: string;
+  avatar?: string | null;
+  avatarSize?: number;
+  statusStyle?: StyleProp<ViewStyle>;
+  /** Not drawn: a new value makes the row draw again (the lists pass a time or a marker). */
+  roomsUpdated: unknown;
+};
+
+const report = (error: unknown) => CrashReporter.notify(error);
+
+function RoomItemRow<R extends RoomRow>({
+  room,
+  id,
+  userId,
+  onPress,
+  onLongPress,
+  showLastMessage = true,
+  subtitle,
+  avatar,
+  avatarSize = Fonts.normalize(54),
+  statusStyle,
+}: RoomItemProps<R>) {
+  const n = Fonts.normalize;
+  const dark = darkModeNow();
+  const primary = dark ? "#fff" : (Colors.primary ?? "#000");
+  const title = room.fname || room.name || "";
+  const label = dateLabel(room);
+  const badge = badgeText(room.unread, room.userMentions);
+  const withDot = room.t === RoomType.DIRECT || room.t === RoomType.HEALTH;
+  return (
+    <Touch
+      onPress={() => onPress(room)}
+      onLongPress={() => onLongPress?.(room)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <InsidePressable.Provider value>
+        <View style={styles.container}>
+          <Avatar
+            text={avatarText(room)}
+            size={avatarSize}
+            borderRadius={avatarSize / 2}
+            avatar={avatar}
+            style={styles.avatar}
+          >
+            {withDot ? (
+              <UserStatus
+                id={id}
+                style={[styles.status, dark ? { borderColor: Colors.darkBackground } : null, statusStyle]}
+              />
+            ) : null}
+          </Avatar>
+          <View style={styles.centre}>
+            <View style={styles.titleRow}>
+              <RoomTypeIcon type={room.t} size={n(20)} color={primary} />
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[
+                  styles.title,
+                  Fonts.fontMaker({ weight: room.alert ? "Bold" : undefined }),
+                  { color: dark ? "#fff" : "#000" },
+                ]}
+              >
+                {title}
+              </Text>
+              {label ? (
+                <Text
+                  numberOfLines={1}
+                  style={[styles.date, Fonts.fontMaker(), { color: room.alert ? primary : "#888" }]}
+                >
+                  {label}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.lineRow}>
+              {showLastMessage ? (
+                <LastMessage
+                  line={lastMessageLine(rowMessage(room, report), { userId, status: room.status })}
+                  isDarkMode={dark}
+                />
+              ) : (
+                <Content text={subtitle ?? ""} numberOfLines={2} isDarkMode={dark} style={styles.line} />
+              )}
+              {badge ? (
+                <View style={[styles.badge, { backgroundColor: dark ? "#fff" : (Colors.primary ?? "#000") }]}>
+                  <Text style={[styles.badgeText, Fonts.fontMaker(), { color: dark ? "#000" : "#fff" }]}>{badge}</Text>
+                </View>
+              ) : null}
+              {room.finished ? (
+                <Icon name="checkmark-done-circle" size={n(16)} color={primary} style={styles.mark} />
+              ) : null}
+              {room.pinned ? <Icon name="pin-sharp" size={n(16)} color={primary} style={styles.mark} /> : null}
+            </View>
+          </View>
+        </View>
+      </InsidePressable.Provider>
+    </Touch>
+  );
+}
+
+/** One row of a room or question; it draws again only when one of its props changes. */
+export const RoomItem = memo(RoomItemRow) as typeof RoomItemRow;

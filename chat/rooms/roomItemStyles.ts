@@ -1,0 +1,30 @@
+import { StyleSheet } from "react-native";
+import { Fonts } from "corvalen-utilities";
+
+const n = Fonts.normalize;
+
+/** The fixed height of a room row, so that lists place rows without measuring them. */
+export const ROW_HEIGHT = n(74);
+
+export const roomItemStyles = StyleSheet.create({
+  container: { height: ROW_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: n(14) },
+  avatar: { marginRight: n(10) },
+  status: { position: "absolute", right: -3, bottom: -3, borderWidth: 3, borderColor: "#fff" },
+  centre: { flex: 1, justifyContent: "center" },
+  titleRow: { flexDirection: "row", alignItems: "center" },
+  title: { flex: 1, fontSize: n(16) },
+  date: { marginLeft: n(4), fontSize: n(12) },
+  lineRow: { flexDirection: "row", alignItems: "center", marginTop: n(2) },
+  line: { flex: 1, fontSize: n(14) },
+  badge: {
+    minWidth: 20,
+    borderRadius: 7,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginLeft: n(4),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeText: { fontSize: n(10), textAlign: "center" },
+  mark: { marginLeft: n(4) },
+});

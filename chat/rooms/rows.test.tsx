@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { MessageStatus } from "data/database/constants";
+import { updateUser } from "data/database/localDatabase";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { connectSuccess, disconnect } from "shell/store/actions";
+import { renderInStore } from "chat/testing";
+import { shownImageUri } from "platform/cached-image/testing";
+import { Avatar, DoctorItem, RoomItem, UserListItem, UserStatus, type RoomRow } from "chat/rooms";
+
+openTestDatabase();
+inEnglish();
+
+const NOW = new Date(2024, 2, 13, 15, 0);
+
+function roomRow(fields: Partial<RoomRow> & Record<string, unknown> = {}): RoomRow {
+  return {
+    _id: "r1",
+    t: "h",
+    fname: "Dr. Diz Ovi",
+    lm: new Date(2024, 2, 13, 9, 5),
+    alert: false,
+    unread: 0,
+    userMentions: 0,
+    getLastMessage: () => ({ u: { _id: "dr", name: "Diz Ovi" }, msg: "Bonjour\nMarie" }),
+    ...fields,
+  };
+}
+
+function drawRoom(row: RoomRow, extra: Record<string, unknown> = {}) {
+  const onPress = vi.fn();
+  const view = renderInStore(<RoomItem room={row} id="dr" userId="me" onPress={onPress} roomsUpdated={0} {...extra} />);
+  return { ...view, onPress };
+}
+
+const dotStatus = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>("[data-status]")].map((dot) => dot.dataset.status);
+
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ["Date"] }));
+afterEach(() => vi.useRealTimers());
+
+describe("RoomItem", () => {
+  test("a consultation row: title, time, the author's first word and the text joined, an offline dot", () => {
+    const { container, onPress } = drawRoom(roomRow({ unread: 5, userMentions: 2, finished: true, pinned: true }));
+    const row = screen.getByRole("button", { name: "Dr. Diz Ovi" });
+    expect(row.textContent).toContain("09:05");
+    expect(row.textContent).toContain("Diz: BonjourMarie");
+    expect(screen.getByText("@ 2")).toBeTruthy();
+    expect(dotStatus(container)).toEqual(["offline"]);
+    // The avatar's colour comes from "Diz Ovi" (7 units): index 7.
+    expect(getComputedStyle(container.querySelector('[aria-label="Diz Ovi"]')!).backgroundColor).toBe(
+      "rgb(0, 188, 212)",
+    );
+    fireEvent.click(row);
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ _id: "r1" }));
+  });
+
+  test("the user's own last message read by the doctor, a subtitle in place of the line, and the badge cap", () => {
+    const own = roomRow({ status: MessageStatus.READ, getLastMessage: () => ({ u: { _id: "me" }, msg: "Merci" }) });
+    const { unmount } = drawRoom(own);
+    expect(screen.getByRole("button").textContent).toContain("You: ");
+    unmount();
+    drawRoom(roomRow({ unread: 1500, userMentions: 3 }), { showLastMessage: false, subtitle: "Consultation terminée" });
+    expect(screen.getByRole("button").textContent).toContain("Consultation terminée");
+    expect(screen.getByText("999+")).toBeTruthy();
+  });
+
+  test("a question row: its text, its age, no dot; a room whose last message fails shows No Message", () => {
+    const question = roomRow({
+      t: "q",
+      fname: "To Any Doctors",
+      lm: new Date(NOW.getTime() - 5 * 60_000),
+      content: { msg: "J'ai mal" },
+    });
+    const { container, unmount } = drawRoom(question);
+    expect(screen.getByRole("button").textContent).toMatch(/5min.* J'ai mal/);
+    expect(dotStatus(container)).toEqual([]);
+    unmount();
+    drawRoom(
+      roomRow({
+        getLastMessage: () => {
+          throw new Error("gone");
+        },
+      }),
+    );
+    expect(screen.getByText("No Message")).toBeTruthy();
+  });
+
+  test("the row draws again only when a prop changes, as the lists' roomsUpdated marker does", () => {
+    let fname = "Dr. Diz Ovi";
+    const row = roomRow();
+    Object.defineProperty(row, "fname", { get: () => fname });
+    const onPress = () => undefined;
+    const { rerenderInStore } = renderInStore(
+      <RoomItem room={row} id="dr" userId="me" onPress={onPress} roomsUpdated={1} />,
+    );
+    fname = "Dr. Rudi Vuzad";
+    rerenderInStore(<RoomItem room={row} id="dr" userId="me" onPress={onPress} roomsUpdated={1} />);
+    expect(screen.queryByText("Dr. Rudi Vuzad")).toBeNull();
+    rerenderInStore(<RoomItem room={row} id="dr" userId="me" onPress={onPress} roomsUpdated={2} />);
+    expect(screen.getByText("Dr. Rudi Vuzad")).toBeTruthy();
+  });
+});
+
+test("the presence dot of the signed-in user follows the connection; another's falls back to the schedule", () => {
+  updateUser({ _id: "me", id: "me", _updatedAt: new Date(), status: "busy", type: "user" });
+  const { container, store } = renderInStore(
+    <>
+      <UserStatus id="me" />
+      <UserStatus id="dr" available />
+    </>,
+  );
+  expect(dotStatus(container)).toEqual(["offline", "scheduled"]);
+  act(() => {
+    store.dispatch(connectSuccess());
+  });
+  expect(dotStatus(container)).toEqual(["busy", "scheduled"]);
+  act(() => {
+    store.dispatch(disconnect());
+  });
+  expect(dotStatus(container)).toEqual(["offline", "scheduled"]);
+});
+
+test("an avatar opens its picture full size; given onPress it calls that and opens nothing", () => {
+  const { unmount } = renderInStore(<Avatar text="Diz Ovi" avatar="https://img.test/a.jpg" />);
+  expect(shownImageUri(screen.getByRole("img"))).toBe("https://img.test/a.jpg");
+  fireEvent.click(screen.getByRole("button", { name: "Diz Ovi" }));
+  expect(screen.getByTestId("photo-modal-backdrop")).toBeTruthy();
+  unmount();
+  const onPress = vi.fn();
+  renderInStore(<Avatar text="Diz Ovi" avatar="https://img.test/a.jpg" onPress={onPress} />);
+  fireEvent.click(screen.getByRole("button", { name: "Diz Ovi" }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId("photo-modal-backdrop")).toBeNull();
+});
+
+describe("DoctorItem", () => {
+  const doctor = { name: "Dr. Diz Ovi", initialsText: "Diz Ovi", subtitle: "Cardiologist", username: "dr.ovi" };
+
+  test("statistics: a rounded response time, no consultations as 0, a rating badge, the actions", () => {
+    const call = vi.fn();
+    renderInStore(
+      <DoctorItem
+        {...doctor}
+        activated
+        location="Douala"
+        stats={{ rating: 4.25, response_time: 12.6 }}
+        actions={[{ text: "Consult", icon: "chatbubbles", onPress: call }]}
+      />,
+    );
+    expect(screen.getByText("13 mins")).toBeTruthy();
+    expect(screen.getByText("0")).toBeTruthy();
+    expect(screen.getByText("4.3")).toBeTruthy();
+    expect(screen.getByText("Douala")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /Consult/ }));
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  test("no statistics: no badge and only the unit; a deactivated doctor's name in the danger colour", () => {
+    renderInStore(<DoctorItem {...doctor} activated={false} />);
+    expect(screen.getByText("mins").textContent).toBe(" mins");
+    expect(screen.queryByText(/★|4\./)).toBeNull();
+    expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(245, 69, 92)");
+  });
+});
+
+describe("UserListItem", () => {
+  const person = { name: "Marie Essomba", initialsText: "Marie Essomba", subtitle: "patient", username: "marie" };
+  const actions = [{ text: "Credit", icon: "wallet", onPress: () => undefined }];
+
+  test("without onPress, a press shows the actions and turns the chevron, a second hides them", () => {
+    renderInStore(<UserListItem {...person} activated tags={["VIP"]} actions={actions} />);
+    expect(screen.getByText("VIP")).toBeTruthy();
+    const row = screen.getByRole("button", { name: "Marie Essomba" });
+    expect(row.getAttribute("aria-expanded")).toBe("false");
+    expect(screen.queryByText("Credit")).toBeNull();
+    fireEvent.click(row);
+    expect(row.getAttribute("aria-expanded")).toBe("true");
+    expect(screen.getByText("Credit")).toBeTruthy();
+    fireEvent.click(row);
+    expect(screen.queryByText("Credit")).toBeNull();
+  });
+
+  test("with onPress, it shows neither chevron nor actions", () => {
+    const onPress = vi.fn();
+    renderInStore(<UserListItem {...person} activated actions={actions} onPress={onPress} />);
+    const row = screen.getByRole("button", { name: "Marie Essomba" });
+    expect(row.getAttribute("aria-expanded")).toBeNull();
+    fireEvent.click(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Credit")).toBeNull();
+  });
+});

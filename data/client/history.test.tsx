@@ -1,0 +1,240 @@
+import { act } from "@testing-library/react";
+import { MessageStatus } from "data/database/constants";
+import { sessionHarness } from "data/service/sessionTesting";
+import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, settle, signIn } from "./__fixtures__/messaging";
+
+const h = sessionHarness();
+
+const lastSync = () => h.db.objectForPrimaryKey<{ lastSync: Date | null }>("Room", DEMO_ROOM_ID)?.lastSync ?? null;
+const texts = () => roomMessages(h).map((message) => message.msg);
+const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Loads the newest page as the room screen does, and gives the times just before and after it. */
+async function firstPage() {
+  const before = new Date();
+  const count = await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+  const after = new Date();
+  await h.written();
+  return { count, before, after };
+}
+
+describe("history pages", () => {
+  test("the newest page is stored and moves the sync time to when it was asked; an older page leaves the time", async () => {
+    await signIn(h);
+    for (const msg of ["un", "deux", "trois"]) await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg });
+    const { count, before, after } = await firstPage();
+    expect(count).toBe(5);
+    expect(texts().slice(-3)).toEqual(["un", "deux", "trois"]);
+    const synced = lastSync()!;
+    expect(synced >= before && synced <= after).toBe(true);
+    const oldest = roomMessages(h)[1]!;
+    expect(await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h", latest: oldest.ts })).toBe(1);
+    await h.written();
+    expect(lastSync()).toEqual(synced);
+  });
+
+  type Row = { page: string; arrange: () => Promise<unknown>; count: number; reported: number };
+  const rows: Row[] = [
+    {
+      page: "a page the server marks as an error",
+      arrange: () => h.scenario("answer", { route: "healths.history", reply: { status: "error" } }),
+      count: 0,
+      reported: 0,
+    },
+    {
+      page: "a page the database cannot store",
+      arrange: () =>
+        h.scenario("answer", {
+          route: "healths.history",
+          reply: { messages: [{ _id: "no-time", rid: DEMO_ROOM_ID, msg: "sans date" }] },
+        }),
+      count: 1,
+      reported: 1,
+    },
+  ];
+  test.each(rows)(
+    "$page leaves the room unloaded, so the next opening asks again",
+    async ({ arrange, count, reported }) => {
+      await signIn(h);
+      await arrange();
+      expect((await firstPage()).count).toBe(count);
+      expect([lastSync(), h.reports.length, texts()]).toEqual([
+        null,
+        reported,
+        expect.not.arrayContaining(["sans date"]),
+      ]);
+    },
+  );
+
+  test("a failed request rejects and changes nothing; a room type without a history asks nothing", async () => {
+    await signIn(h);
+    await h.scenario("refuse", { route: "healths.history" });
+    await expect(h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" })).rejects.toMatchObject({ status: 503 });
+    const requests = countRequests();
+    expect(await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "l" })).toBe(0);
+    expect([lastSync(), requests("im.history") + requests("healths.history")]).toEqual([null, 0]);
+  });
+});
+
+describe("missed messages", () => {
+  test("the messages changed and deleted since the sync time are stored, and the time moves", async () => {
+    await signIn(h);
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "à supprimer" });
+    const { message: edited } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "avant" });
+    await firstPage();
+    const synced = lastSync()!;
+    await later();
+    await h.scenario("doctor-delete", { messageId: (message as { _id: string })._id });
+    await h.scenario("doctor-edit", { messageId: (edited as { _id: string })._id, msg: "après" });
+    await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "nouveau" });
+    await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+    await h.written();
+    expect(texts().slice(-2)).toEqual(["après", "nouveau"]);
+    expect(texts()).not.toContain("à supprimer");
+    expect(lastSync()!.getTime()).toBeGreaterThan(synced.getTime());
+  });
+
+  test("a reply without a result changes nothing; a failed request rejects; without a client nothing is asked", async () => {
+    await signIn(h);
+    await firstPage();
+    const synced = lastSync();
+    await h.scenario("answer", { route: "chat.syncMessages", reply: {} });
+    await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+    await h.scenario("refuse", { route: "chat.syncMessages" });
+    await expect(h.service.loadMissedMessages({ rid: DEMO_ROOM_ID })).rejects.toMatchObject({ status: 503 });
+    await h.written();
+    expect(lastSync()).toEqual(synced);
+    const requests = countRequests();
+    h.service.sdk = undefined;
+    await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+    expect(requests("chat.syncMessages")).toBe(0);
+  });
+
+  test("a room never loaded gets its first page instead: a notice before it asks no sync; once loaded, a notice syncs", async () => {
+    await signIn(h);
+    const requests = countRequests();
+    await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+    await h.scenario("drop-connections");
+    await vi.waitFor(() => expect(requests("healths.history")).toBe(1));
+    await settle(h);
+    expect([requests("chat.syncMessages"), lastSync()]).toEqual([0, expect.any(Date)]);
+    await act(() => h.service.sdk!.connect());
+    await vi.waitFor(() => expect(requests("chat.syncMessages")).toBe(1));
+    expect(requests("healths.history")).toBe(1);
+  });
+});
+
+describe("marking a room read", () => {
+  type StoredRoom = {
+    unread: number;
+    alert: boolean;
+    open: boolean;
+    userMentions: number;
+    ls: Date | null;
+    lastOpen: Date | null;
+  };
+  const room = () => plainRecord<StoredRoom>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID))!;
+
+  async function unreadRoom() {
+    await firstPage();
+    h.db.write(() => {
+      for (const message of roomMessages(h)) h.db.create("Message", { _id: message._id, unread: true }, "modified");
+      h.db.create("Room", { _id: DEMO_ROOM_ID, unread: 3, alert: true, open: false, userMentions: 1 }, "modified");
+    });
+  }
+
+  test("only the other members' messages turn read, the room's counts go, the server is told and the badge recounts later", async () => {
+    const session = await signIn(h);
+    await unreadRoom();
+    const { LocalNotifications } = await import("platform/local-notifications");
+    LocalNotifications.setBadgeCount(5);
+    const time = new Date("2027-01-02T10:00:00Z");
+    await h.service.readMessages(DEMO_ROOM_ID, time);
+    expect(roomMessages(h).map((message) => [message.u?.username, message.unread])).toEqual([
+      ["patient", true],
+      ["dr.ngono", false],
+    ]);
+    expect(room()).toMatchObject({ unread: 0, alert: false, open: true, userMentions: 0, ls: time, lastOpen: time });
+    expect(await LocalNotifications.getBadgeCount()).toBe(5);
+    await settle(h, 350);
+    expect(await LocalNotifications.getBadgeCount()).toBe(0);
+    const { restCall } = await import("devserver/testSupport.ts");
+    const subscriptions = await restCall(h.server, "GET", "subscriptions.get", session);
+    expect(subscriptions.body.update).toEqual([expect.objectContaining({ rid: DEMO_ROOM_ID, unread: 0 })]);
+  });
+
+  test("without a time the read times stay; a refused post is reported and the room stays read on the device", async () => {
+    await signIn(h);
+    await unreadRoom();
+    await h.scenario("refuse", { route: "subscriptions.read", applied: false });
+    await h.service.readMessages(DEMO_ROOM_ID);
+    await settle(h);
+    expect(room()).toMatchObject({ unread: 0, ls: null, lastOpen: null });
+    expect(h.reports).toEqual([expect.objectContaining({ status: 503 })]);
+  });
+
+  test("without a client nothing changes", async () => {
+    await signIn(h);
+    await unreadRoom();
+    h.service.sdk = undefined;
+    await h.service.readMessages(DEMO_ROOM_ID, new Date());
+    expect(room().unread).toBe(3);
+  });
+});
+
+describe("editing and deleting", () => {
+  const byId = (id: string) => roomMessages(h).find((message) => message._id === id);
+
+  test("an edit shows at once and resolves to the server's copy; a refused one puts the old text back and says why", async () => {
+    await signIn(h);
+    const user = h.store.getState().login.user as { _id: string; username: string; name: string };
+    await h.service.sendMessage(DEMO_ROOM_ID, "bonjour", { id: h.service.userId, username: "patient" });
+    const mine = roomMessages(h).at(-1)!;
+    await h.scenario("hold", { route: "chat.update" });
+    const editing = h.service.editMessage({ _id: mine._id, msg: "bonsoir", rid: DEMO_ROOM_ID }, user);
+    expect(byId(mine._id)).toMatchObject({ msg: "bonsoir", editedBy: { _id: user._id } });
+    await h.scenario("release", { route: "chat.update" });
+    expect(await editing).toMatchObject({ _id: mine._id, msg: "bonsoir" });
+
+    await firstPage();
+    const theirs = roomMessages(h).find((message) => message.u?.username === "dr.ngono")!;
+    await expect(h.service.editMessage({ _id: theirs._id, msg: "falsifié", rid: DEMO_ROOM_ID }, user)).rejects.toThrow(
+      /Only the author may change a message/,
+    );
+    expect(byId(theirs._id)).toMatchObject({ msg: theirs.msg, _updatedAt: theirs._updatedAt, editedBy: null });
+  });
+
+  test("a message that never reached the server is deleted without asking it", async () => {
+    await signIn(h);
+    const requests = countRequests();
+    const temp = h.service.getMessage(DEMO_ROOM_ID, "brouillon", { id: h.service.userId, username: "patient" })!;
+    const id = temp._id;
+    h.service.deleteMessage(temp);
+    expect([byId(id), requests("chat.deleteMessage")]).toEqual([undefined, 0]);
+  });
+
+  test("a sent message is marked removed until the server deletes it; a refusal puts it back, an unknown one goes", async () => {
+    const session = await signIn(h);
+    await h.service.sendMessage(DEMO_ROOM_ID, "à retirer", { id: h.service.userId, username: "patient" });
+    const mine = roomMessages(h).at(-1)!;
+    h.service.deleteMessage(mine);
+    expect(byId(mine._id)?.t).toBe("rm");
+    const { serverTexts } = await import("./__fixtures__/messaging");
+    await vi.waitFor(async () => expect(await serverTexts(h, session)).not.toContain("à retirer"));
+    expect(byId(mine._id)?.t).toBe("rm");
+
+    await firstPage();
+    const theirs = roomMessages(h).find((message) => message.u?.username === "dr.ngono")!;
+    h.service.deleteMessage(theirs);
+    await vi.waitFor(() => expect(byId(theirs._id)?.t).toBeNull());
+    h.db.write(() =>
+      h.db.create("Message", { ...theirs, _id: "gone-on-server", status: MessageStatus.SENT, u: theirs.u }, "modified"),
+    );
+    h.service.deleteMessage(byId("gone-on-server")!);
+    await vi.waitFor(() => expect(byId("gone-on-server")).toBeUndefined());
+    expect(h.reports.map((error) => (error as { data?: { errorType?: string } }).data?.errorType)).toEqual([
+      "error-action-not-allowed",
+      "error-message-not-found",
+    ]);
+  });
+});

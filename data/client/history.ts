@@ -1,0 +1,118 @@
+import { database } from "data/database/handle";
+import { toDate } from "data/database/serverForm";
+import type { AppService } from "data/service/types";
+import { afterInteractions } from "data/sync/deferred";
+import { requireClient } from "data/sync/deltaSync";
+import { isRecord } from "data/sync/replies";
+import type { ObjectDatabase } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
+import { buildMessage, writeMessage } from "./storeMessage";
+
+/** The history methods' prefix of each room type that has a history. */
+export const ROOM_TYPE_PREFIXES: Readonly<Record<string, string>> = Object.freeze({
+  c: "channels",
+  d: "im",
+  p: "groups",
+  h: "healths",
+});
+
+/** Server messages to store and records (by `_id`) to delete; an absent list is empty. */
+export type MessageChanges = { update?: readonly unknown[] | undefined; remove?: readonly unknown[] | undefined };
+
+const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+
+/** Applies the changes inside the caller's write: every message upserted in normal form, every removed one deleted. */
+function applyChanges(db: ObjectDatabase, changes: MessageChanges): void {
+  for (const update of listOf(changes.update)) {
+    const message = isRecord(update) ? buildMessage(update) : undefined;
+    if (message) writeMessage(db, message);
+  }
+  for (const removed of listOf(changes.remove)) {
+    const id = isRecord(removed) ? removed._id : undefined;
+    const stored = typeof id === "string" ? db.objectForPrimaryKey("Message", id) : null;
+    if (stored) db.delete(stored);
+  }
+}
+
+/**
+ * Stores a page of messages, or the messages changed and deleted since a time, in one write.
+ * A write that fails stores nothing; it is reported, and the caller learns it from `false`.
+ */
+export function updateMessages(changes: MessageChanges): boolean {
+  if (listOf(changes.update).length === 0 && listOf(changes.remove).length === 0) return true;
+  try {
+    const db = database();
+    db.write(() => applyChanges(db, changes));
+    return true;
+  } catch (error) {
+    CrashReporter.notify(error);
+    return false;
+  }
+}
+
+/**
+ * Once interactions are over, stores the changes and, with `syncedAt`, the room's sync time, in
+ * one write: the time moves only with the messages it stands for.
+ */
+function storeLater(rid: string, changes: MessageChanges, syncedAt: Date | undefined): void {
+  if (!syncedAt && listOf(changes.update).length === 0 && listOf(changes.remove).length === 0) return;
+  afterInteractions(() => {
+    const db = database();
+    db.write(() => {
+      applyChanges(db, changes);
+      const room = syncedAt ? db.objectForPrimaryKey<{ lastSync: Date | null }>("Room", rid) : null;
+      if (room && syncedAt) room.lastSync = syncedAt;
+    });
+  });
+}
+
+/** The messages of a history reply; a missing reply or one the server marks as an error is an empty page. */
+function historyPage(reply: unknown): { messages: readonly unknown[]; refused: boolean } {
+  if (!isRecord(reply) || reply.status === "error") return { messages: [], refused: true };
+  return { messages: listOf(reply.messages), refused: false };
+}
+
+export type HistoryRoom = { rid: string; t: string; latest?: Date | null | undefined };
+
+/**
+ * Loads one page of a room's history: the newest one, or with `latest` the one before that time.
+ * Resolves to the number of messages in it; rejects when the request fails. Only the newest page
+ * moves the room's sync time, to the time the request left.
+ */
+export async function loadMessagesForRoom(this: AppService, room: HistoryRoom): Promise<number> {
+  const prefix = ROOM_TYPE_PREFIXES[room.t];
+  if (!prefix) return 0;
+  const sdk = requireClient(this);
+  const requestedAt = new Date();
+  const reply = await sdk.mget(`${prefix}.history`, {
+    roomId: room.rid,
+    ...(room.latest ? { latest: room.latest.toISOString() } : {}),
+  });
+  const page = historyPage(reply);
+  const newest = !room.latest;
+  storeLater(room.rid, { update: page.messages }, newest && !page.refused ? requestedAt : undefined);
+  return page.messages.length;
+}
+
+export type MissedRoom = { rid: string; lastSync?: Date | string | null | undefined };
+
+/**
+ * Catches up on a room's messages changed or deleted since its sync time. A room never loaded has
+ * no time to send: its newest page is loaded instead. Resolves once the server answered.
+ */
+export async function loadMissedMessages(this: AppService, room: MissedRoom): Promise<void> {
+  const sdk = this.sdk;
+  if (!sdk) return;
+  const stored = database().objectForPrimaryKey<{ t: string; lastSync: Date | null }>("Room", room.rid);
+  const given = toDate(room.lastSync);
+  const since = given instanceof Date ? given : stored?.lastSync;
+  if (!since) {
+    if (stored) await this.loadMessagesForRoom({ rid: room.rid, t: stored.t });
+    return;
+  }
+  const requestedAt = new Date();
+  const reply = await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() });
+  const result = isRecord(reply) ? reply.result : undefined;
+  if (!isRecord(result)) return;
+  storeLater(room.rid, { update: listOf(result.updated), remove: listOf(result.deleted) }, requestedAt);
+}

@@ -1,0 +1,50 @@
+import { MessageStatus } from "data/database/constants";
+import { database } from "data/database/handle";
+import type { PrevMessageRecord } from "data/database/models/types";
+import { toDate } from "data/database/serverForm";
+import type { ServerRecord } from "data/sync/replies";
+import { writeMessage } from "./storeMessage";
+
+/** `_id` and `ts` of the room's stored last message, which a new message follows. */
+export function lastMessageOf(rid: string): PrevMessageRecord | undefined {
+  const db = database();
+  const room = db.objectForPrimaryKey<{ lastMessage: string | null }>("Room", rid);
+  const last = room?.lastMessage
+    ? db.objectForPrimaryKey<{ _id: string; ts: Date }>("Message", room.lastMessage)
+    : null;
+  return last ? { _id: last._id, ts: last.ts } : undefined;
+}
+
+/**
+ * The server's copy of a message the user sent, in one write: it replaces the temporary one
+ * (same id) as sent, and becomes its room's last message. A room that is not stored is left out.
+ */
+export function storeSentMessage(message: ServerRecord): void {
+  const db = database();
+  db.write(() => {
+    writeMessage(db, message, { status: MessageStatus.SENT });
+    const rid = message.rid;
+    const ts = toDate(message.ts);
+    if (typeof rid !== "string" || !db.objectForPrimaryKey("Room", rid)) return;
+    db.create(
+      "Room",
+      {
+        _id: rid,
+        draftMessage: null,
+        lastMessage: message._id,
+        roomUpdatedAt: new Date(),
+        ...(ts instanceof Date ? { lm: ts } : {}),
+        unread: 0,
+        status: MessageStatus.SENT,
+      },
+      "modified",
+    );
+  });
+}
+
+/** Moves a message of the user to another sending state; one deleted meanwhile stays deleted. */
+export function setMessageStatus(id: string, status: MessageStatus): void {
+  const db = database();
+  if (!db.objectForPrimaryKey("Message", id)) return;
+  db.write(() => db.create("Message", { _id: id, status, _updatedAt: new Date() }, "modified"));
+}

@@ -1,0 +1,201 @@
+import { act } from "@testing-library/react";
+import { MessageStatus } from "data/database/constants";
+import type { Message } from "data/database/models/Message";
+import type { Stored } from "data/database/models/types";
+import { sessionHarness } from "data/service/sessionTesting";
+import type { Analytics } from "platform/analytics";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { keepAnalytics } from "shell/utils/analytics";
+import {
+  countRequests,
+  DEMO_ROOM_ID,
+  plainRecord,
+  roomMessages,
+  serverTexts,
+  settle,
+  signIn,
+  type StoredMessage,
+} from "./__fixtures__/messaging";
+import { inEnglish } from "data/database/testing";
+
+const h = sessionHarness();
+inEnglish();
+
+afterEach(() => {
+  act(() => resetAlerts());
+  keepAnalytics(undefined);
+});
+
+const patient = () => ({ id: h.service.userId, username: "patient" });
+const byText = (msg: string) => roomMessages(h).find((message) => message.msg === msg);
+const stored = (id: string) => h.db.objectForPrimaryKey<Message>("Message", id) as Stored<Message>;
+const storedRoom = () =>
+  plainRecord<{
+    lastMessage: string;
+    lm: Date;
+    unread: number;
+    status: number;
+    draftMessage: string | null;
+  }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID))!;
+
+/** Sends a text while the server holds its reply, and waits until the request has reached it. */
+async function sendHeld(msg: string) {
+  await h.scenario("hold", { route: "chat.sendMessage" });
+  const sending = h.service.sendMessage(DEMO_ROOM_ID, msg, patient());
+  await vi.waitFor(async () => expect((await h.scenario("held", { route: "chat.sendMessage" })).waiting).toBe(1));
+  // Wrapped, so that the caller does not wait for the send to end.
+  return { sending };
+}
+
+describe("sending a text", () => {
+  test("the temporary message is in the room's live results before the request leaves, then the server's copy replaces it", async () => {
+    await signIn(h);
+    const order: string[] = [];
+    const live = h.db
+      .objects<StoredMessage>("Message")
+      .filtered("rid == $0 AND status == $1", DEMO_ROOM_ID, MessageStatus.TEMP);
+    live.addListener((_results, changes) => {
+      if (changes.insertions.length > 0) order.push("temporary message shown");
+    });
+    vi.spyOn(CrashReporter, "leaveBreadcrumb").mockImplementation((endpoint) => {
+      if (endpoint === "chat.sendMessage") order.push("request");
+    });
+    const sending = h.service.sendMessage(DEMO_ROOM_ID, "Bonjour docteur", patient());
+    expect(order).toEqual(["temporary message shown", "request"]);
+    const temp = byText("Bonjour docteur")!;
+    expect(temp).toMatchObject({ status: MessageStatus.TEMP, u: { _id: h.service.userId, username: "patient" } });
+    await sending;
+    expect(byText("Bonjour docteur")).toMatchObject({ _id: temp._id, status: MessageStatus.SENT });
+    expect(storedRoom()).toMatchObject({
+      lastMessage: temp._id,
+      unread: 0,
+      status: MessageStatus.SENT,
+      draftMessage: null,
+      lm: expect.any(Date),
+    });
+  });
+
+  test("a new message follows the room's last one; in a room with none it has no predecessor", async () => {
+    await signIn(h);
+    const last = storedRoom().lastMessage;
+    await h.service.sendMessage(DEMO_ROOM_ID, "suite", patient());
+    expect(stored(byText("suite")!._id).prev).toMatchObject({ _id: last, ts: stored(last).ts });
+    const { rid } = await h.scenario("room", { members: ["patient", "dr.ngono"], name: "Nouvelle" });
+    await h.service.getRooms();
+    await h.written();
+    const first = h.service.getMessage(rid as string, "premier", patient());
+    expect(first?.prev).toBeNull();
+  });
+
+  test('an answer sends only the answered message\'s id and links it; a user without id writes as "1"', async () => {
+    const session = await signIn(h);
+    const answered = storedRoom().lastMessage;
+    await h.service.sendMessage(DEMO_ROOM_ID, { msg: "Oui, 38,5", reply: answered }, patient());
+    expect(stored(byText("Oui, 38,5")!._id).reply?._id).toBe(answered);
+    const page = await serverTexts(h, session);
+    expect(page.at(-1)).toBe("Oui, 38,5");
+    expect(h.service.getMessage(DEMO_ROOM_ID, "sans id", { username: "patient" })?.u?._id).toBe("1");
+  });
+
+  test("an expired consultation answers with the alert and leaves the message failed; other failures are reported", async () => {
+    await signIn(h);
+    await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { state: -1 } });
+    await act(() => h.service.sendMessage(DEMO_ROOM_ID, "trop tard", patient()));
+    expect(byText("trop tard")?.status).toBe(MessageStatus.ERROR);
+    expect(currentAlert()).toMatchObject({
+      title: "Consultation",
+      message: I18n.t("error-message-consultation-expired"),
+    });
+    expect(h.reports).toEqual([]);
+    act(() => resetAlerts());
+    await h.service.sendMessage("room-staff-demo", "pas membre", patient());
+    expect(roomMessages(h, "room-staff-demo")[0]?.status).toBe(MessageStatus.ERROR);
+    expect([currentAlert(), h.reports]).toEqual([undefined, [expect.objectContaining({ status: 403 })]]);
+  });
+
+  test("a temporary message the database refuses is reported and nothing is sent", async () => {
+    await signIn(h);
+    const requests = countRequests();
+    await h.service.sendMessage(undefined as unknown as string, "nulle part", patient());
+    expect([requests("chat.sendMessage"), h.reports.length]).toEqual([0, 1]);
+  });
+
+  test("every post logs message_send on a later turn, typed by the room: the virtual nurse's or a consultation", async () => {
+    await signIn(h);
+    const events: [string, unknown][] = [];
+    keepAnalytics({
+      logEvent: (name: string, params: unknown) => events.push([name, params]),
+      appEvents: { logEvent: () => undefined, logPurchase: () => undefined },
+    } as unknown as Analytics);
+    await h.service.sendMessage(DEMO_ROOM_ID, "un", patient());
+    await h.service.sendMessage("patient-orvee", "deux", patient());
+    await settle(h, 10);
+    expect(events).toEqual([
+      ["message_send", { rid: DEMO_ROOM_ID, type: "Consultation" }],
+      ["message_send", { rid: "patient-orvee", type: "Orvee" }],
+    ]);
+  });
+});
+
+describe("nothing lost, nothing twice: a failed send, then a resend under the same id", () => {
+  type Fault = { fault: string; cause: (msg: string) => Promise<void>; serverHasIt: boolean };
+  const faults: Fault[] = [
+    {
+      fault: "the connection drops while the post is in flight",
+      cause: async (msg) => {
+        const { sending } = await sendHeld(msg);
+        await h.scenario("cut", { route: "chat.sendMessage" });
+        await h.scenario("release", { route: "chat.sendMessage" });
+        await sending;
+      },
+      serverHasIt: true,
+    },
+    {
+      fault: "the server applied the call but its reply was lost",
+      cause: async (msg) => {
+        await h.scenario("cut", { route: "chat.sendMessage" });
+        await h.service.sendMessage(DEMO_ROOM_ID, msg, patient());
+      },
+      serverHasIt: true,
+    },
+    {
+      fault: "the connection drops before the server has the call",
+      cause: async (msg) => {
+        await h.scenario("cut", { route: "chat.sendMessage", applied: false });
+        await h.service.sendMessage(DEMO_ROOM_ID, msg, patient());
+      },
+      serverHasIt: false,
+    },
+    {
+      fault: "the server stored it but answered unavailable",
+      cause: async (msg) => {
+        await h.scenario("refuse", { route: "chat.sendMessage" });
+        await h.service.sendMessage(DEMO_ROOM_ID, msg, patient());
+      },
+      serverHasIt: true,
+    },
+  ];
+
+  test.each(faults)("$fault", async ({ cause, serverHasIt }) => {
+    const session = await signIn(h);
+    await cause("J'ai toujours de la fièvre");
+    const failed = byText("J'ai toujours de la fièvre")!;
+    expect(failed.status).toBe(MessageStatus.ERROR);
+    const count = async () => (await serverTexts(h, session)).filter((text) => text === failed.msg).length;
+    expect(await count()).toBe(serverHasIt ? 1 : 0);
+    await h.service.resendMessage(stored(failed._id), patient());
+    expect(byText("J'ai toujours de la fièvre")).toMatchObject({ _id: failed._id, status: MessageStatus.SENT });
+    expect(await count()).toBe(1);
+  });
+
+  test("a resend that fails again is reported and stays failed", async () => {
+    await signIn(h);
+    await h.scenario("refuse", { route: "chat.sendMessage", times: 2 });
+    await h.service.sendMessage(DEMO_ROOM_ID, "deux échecs", patient());
+    await h.service.resendMessage(stored(byText("deux échecs")!._id), patient());
+    expect(byText("deux échecs")?.status).toBe(MessageStatus.ERROR);
+    expect(h.reports).toHaveLength(2);
+  });
+});

@@ -1,0 +1,261 @@
+import { MessageStatus } from "data/database/constants";
+import { sessionHarness } from "data/service/sessionTesting";
+import { AppEvents } from "platform/app-events";
+import { resetAppEvents } from "platform/app-events/testing";
+import {
+  DEMO_ROOM_ID,
+  doctorFollowing,
+  plainRecord,
+  roomMessages,
+  settle,
+  signIn,
+  type StoredMessage,
+} from "./__fixtures__/messaging";
+
+const h = sessionHarness();
+
+afterEach(() => resetAppEvents());
+
+/** A frame of a stream as the server sends it, to every connection. */
+async function inject(collection: string, eventName: string, args: unknown[], msg = "changed") {
+  await h.scenario("inject-frame", {
+    text: JSON.stringify({ msg, collection, id: "id", fields: { eventName, args } }),
+  });
+  await settle(h);
+}
+
+const storedRoom = () => plainRecord<{ unread: number; name: string }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID));
+
+describe("the user's notifications", () => {
+  type Row = {
+    event: string;
+    frame: (userId: string) => { eventName: string; args: unknown[]; msg?: string };
+    check: (before: StoredMessage[]) => void;
+  };
+  const rows: Row[] = [
+    {
+      event: "an 'added' frame changes nothing",
+      frame: (userId) => ({
+        msg: "added",
+        eventName: `${userId}/subscriptions-changed`,
+        args: ["removed", { _id: "sub", rid: DEMO_ROOM_ID }],
+      }),
+      check: (before) => {
+        expect(storedRoom()).toBeDefined();
+        expect(roomMessages(h)).toEqual(before);
+      },
+    },
+    {
+      event: "a removed subscription takes the room and all its messages",
+      frame: (userId) => ({
+        eventName: `${userId}/subscriptions-changed`,
+        args: ["removed", { _id: "sub-of-the-room", rid: DEMO_ROOM_ID }],
+      }),
+      check: () => {
+        expect(storedRoom()).toBeUndefined();
+        expect(roomMessages(h)).toEqual([]);
+      },
+    },
+    {
+      event: "a changed subscription is stored over the room",
+      frame: (userId) => ({
+        eventName: `${userId}/subscriptions-changed`,
+        args: ["updated", { _id: "sub", rid: DEMO_ROOM_ID, name: "Consultation", unread: 7, t: "h" }],
+      }),
+      check: () => expect(storedRoom()).toMatchObject({ unread: 7 }),
+    },
+    {
+      event: "a changed room record (which carries its rid) is stored too; a removed one is left to the syncs",
+      frame: (userId) => ({
+        eventName: `${userId}/rooms-changed`,
+        args: ["changed", { _id: DEMO_ROOM_ID, rid: DEMO_ROOM_ID, name: "Renommée", t: "h" }],
+      }),
+      check: () => expect(storedRoom()).toMatchObject({ name: "Renommée" }),
+    },
+    {
+      event: "a notice of the virtual nurse is kept as a message of the room",
+      frame: (userId) => ({ eventName: `${userId}/message`, args: [{ rid: DEMO_ROOM_ID, msg: "Buvez de l'eau" }] }),
+      check: (before) => {
+        const added = roomMessages(h).filter((message) => !before.some((old) => old._id === message._id));
+        expect(added).toEqual([
+          expect.objectContaining({
+            msg: "Buvez de l'eau",
+            status: MessageStatus.SENT,
+            u: expect.objectContaining({ username: "orvee" }),
+          }),
+        ]);
+        expect(added[0]!.u!._id).toBe(added[0]!._id);
+      },
+    },
+  ];
+
+  test.each(rows)("$event", async ({ frame, check }) => {
+    const { userId } = await signIn(h);
+    await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+    await h.written();
+    const before = roomMessages(h);
+    const { eventName, args, msg } = frame(userId);
+    await inject("stream-notify-user", eventName, args, msg);
+    check(before);
+  });
+
+  test("a read receipt turns every message of the room read and its count to 0; those already read keep their time", async () => {
+    await signIn(h);
+    await h.service.sendMessage(DEMO_ROOM_ID, "première", h.store.getState().login.user as never);
+    await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+    await h.written();
+    const [alreadyRead] = roomMessages(h);
+    h.db.write(() => h.db.create("Message", { _id: alreadyRead!._id, status: MessageStatus.READ }, "modified"));
+    const keptTime = roomMessages(h)[0]!._updatedAt;
+    await h.scenario("doctor-read", { rid: DEMO_ROOM_ID });
+    await settle(h);
+    expect(roomMessages(h).map((message) => message.status)).toEqual([
+      MessageStatus.READ,
+      MessageStatus.READ,
+      MessageStatus.READ,
+    ]);
+    expect(roomMessages(h)[0]!._updatedAt).toEqual(keptTime);
+    expect(storedRoom()?.unread).toBe(0);
+  });
+
+  test("following twice leaves one set of listeners: a notice is stored once", async () => {
+    const { userId } = await signIn(h);
+    await h.service.subscribeRooms();
+    await h.service.subscribeRooms();
+    await settle(h);
+    await inject("stream-notify-user", `${userId}/message`, [{ rid: DEMO_ROOM_ID, msg: "Une seule fois" }]);
+    expect(roomMessages(h).filter((message) => message.msg === "Une seule fois")).toHaveLength(1);
+  });
+});
+
+describe("the room messages", () => {
+  test("a doctor's message arrives and is stored once, however many times its frame comes", async () => {
+    await signIn(h);
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Prenez du paracétamol" });
+    await settle(h);
+    const sent = message as { _id: string };
+    const frame = JSON.stringify({
+      msg: "changed",
+      collection: "stream-room-messages",
+      id: "id",
+      fields: {
+        eventName: "__my_messages__",
+        args: [{ ...sent, ts: { $date: Date.now() }, _updatedAt: { $date: Date.now() } }],
+      },
+    });
+    await h.scenario("inject-frame", { text: frame });
+    await h.scenario("inject-frame", { text: frame });
+    await settle(h);
+    expect(roomMessages(h).filter((stored) => stored._id === sent._id)).toEqual([
+      expect.objectContaining({ msg: "Prenez du paracétamol", u: expect.objectContaining({ username: "dr.ngono" }) }),
+    ]);
+  });
+
+  test("a message the user is sending keeps its local status when its copy comes back on the stream", async () => {
+    await signIn(h);
+    await h.scenario("hold", { route: "chat.sendMessage" });
+    const sending = h.service.sendMessage(DEMO_ROOM_ID, "en route", { id: h.service.userId, username: "patient" });
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "chat.sendMessage" })).waiting).toBe(1));
+    await settle(h);
+    expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.TEMP);
+    await h.scenario("release", { route: "chat.sendMessage" });
+    await sending;
+    expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.SENT);
+  });
+});
+
+describe("a room's notices", () => {
+  test("the doctor typing and recording reach the room's listeners; another room's notices do not", async () => {
+    await signIn(h);
+    const { rid: other } = await h.scenario("room", { members: ["patient", "dr.ngono"], name: "Autre" });
+    const heard: unknown[] = [];
+    AppEvents.on("userIsTyping", (payload) => heard.push(payload));
+    const handle = await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+    const otherHandle = await h.service.subscribeRoom({ rid: other as string });
+    otherHandle.stop();
+    await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-notice", { rid: other, activity: "typing" });
+    await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID, activity: "recording", flag: false });
+    await settle(h);
+    expect(heard).toEqual([
+      { username: "dr.ngono", typing: true, name: "Dr Aline Ngono", rid: DEMO_ROOM_ID, action: "typing" },
+      { username: "dr.ngono", typing: false, name: "Dr Aline Ngono", rid: DEMO_ROOM_ID, action: "recording" },
+    ]);
+    handle.stop();
+    handle.stop();
+    await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
+    await settle(h);
+    expect(heard).toHaveLength(2);
+  });
+
+  test("a deleted message stays stored marked removed; marking it again writes nothing", async () => {
+    await signIn(h);
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Erreur de ma part" });
+    const id = (message as { _id: string })._id;
+    await settle(h);
+    await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-delete", { messageId: id });
+    await settle(h);
+    expect(roomMessages(h).find((stored) => stored._id === id)).toMatchObject({ t: "rm", msg: "Erreur de ma part" });
+    const wakes = h.wakes("Message");
+    await inject("stream-notify-room", `${DEMO_ROOM_ID}/deleteMessage`, [{ _id: id }]);
+    await inject("stream-notify-room", `${DEMO_ROOM_ID}/deleteMessage`, [{ _id: "not-stored" }]);
+    expect(wakes()).toBe(0);
+  });
+
+  test("the user's own notices: typing with no more arguments starts typing; presence and the default status", async () => {
+    await signIn(h);
+    const doctor = await doctorFollowing(h, "stream-notify-room", [
+      `${DEMO_ROOM_ID}/typing`,
+      `${DEMO_ROOM_ID}/sending`,
+    ]);
+    await h.service.emitTyping(DEMO_ROOM_ID);
+    await h.service.emitTyping(DEMO_ROOM_ID, false, "sending");
+    const frames = [
+      await doctor.next((frame) => frame.msg === "changed"),
+      await doctor.next((frame) => frame.msg === "changed"),
+    ];
+    expect(frames.map((frame) => frame.fields)).toEqual([
+      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["patient", true, "Marie Essomba"] },
+      { eventName: `${DEMO_ROOM_ID}/sending`, args: ["patient", false, "Marie Essomba"] },
+    ]);
+    doctor.close();
+    await h.service.setUserPresenceAway();
+    await h.service.setUserPresenceDefaultStatus("busy");
+    expect(await h.scenario("presence", { username: "patient" })).toMatchObject({
+      status: "away",
+      defaultStatus: "busy",
+    });
+    await h.service.setUserPresenceOnline();
+    expect(await h.scenario("presence", { username: "patient" })).toMatchObject({ status: "online" });
+    h.service.sdk = undefined;
+    expect(await h.service.setUserPresenceOnline()).toBeUndefined();
+    expect(await h.service.emitTyping(DEMO_ROOM_ID)).toBeUndefined();
+  });
+});
+
+describe("after the connection came back", () => {
+  test("the doctor's messages sent meanwhile arrive in order, none twice, and the room follows the new client", async () => {
+    const { authToken } = await signIn(h);
+    await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+    await h.written();
+    await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+    await h.scenario("drop-connections");
+    await settle(h);
+    for (const msg of ["un", "deux", "trois"]) await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg });
+    await h.service.connect({ resume: authToken });
+    await vi.waitFor(async () => {
+      await settle(h);
+      expect(
+        roomMessages(h)
+          .slice(-3)
+          .map((message) => message.msg),
+      ).toEqual(["un", "deux", "trois"]);
+    });
+    expect(new Set(roomMessages(h).map((message) => message._id)).size).toBe(roomMessages(h).length);
+    const heard: unknown[] = [];
+    AppEvents.on("userIsTyping", (payload) => heard.push(payload));
+    await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+  });
+});

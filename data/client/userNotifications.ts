@@ -1,0 +1,111 @@
+import { uuidv4 } from "corvalen-utilities";
+import { MessageStatus } from "data/database/constants";
+import { database } from "data/database/handle";
+import { merge } from "data/sync/merge";
+import { isRecord, type ServerRecord } from "data/sync/replies";
+import type { StreamMessage } from "platform/chat-server-client";
+import { CrashReporter } from "shell/config/crash";
+import { writeRoom } from "shell/utils/writeRoom";
+import { writeMessage } from "./storeMessage";
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+/** The virtual nurse, author of the notices the server sends to the user alone. */
+const VIRTUAL_NURSE = "orvee";
+const ROOM_ACTIONS = new Set(["updated", "inserted", "changed"]);
+
+/** Stores a subscription (over its room, when given) as the user's room; never fails the caller. */
+export function createOrUpdateSubscription(subscription: ServerRecord, room?: ServerRecord): void {
+  try {
+    const db = database();
+    db.write(() => writeRoom(merge(subscription, room), db));
+  } catch (error) {
+    notify(error);
+  }
+}
+
+/** The room a subscription record stands for: its `rid`, which is the stored room's key. */
+const roomIdOf = (record: ServerRecord): unknown => record.rid ?? record._id;
+
+/** The user left the room, or it was taken from them: the room goes, and every message of it. */
+function removeRoom(record: ServerRecord): void {
+  const rid = roomIdOf(record);
+  if (typeof rid !== "string") return;
+  const db = database();
+  db.write(() => {
+    db.delete(db.objects("Message").filtered("rid == $0", rid));
+    const room = db.objectForPrimaryKey("Room", rid);
+    if (room) db.delete(room);
+  });
+}
+
+/** Another member read the room: every message of it not yet read is. */
+function markRoomRead(record: ServerRecord): void {
+  const rid = record.rid;
+  if (typeof rid !== "string") return;
+  const db = database();
+  const room = db.objectForPrimaryKey<{ unread: number }>("Room", rid);
+  if (!room) return;
+  const now = new Date();
+  db.write(() => {
+    const unread = db
+      .objects<{ unread: boolean | null; status: number | null; _updatedAt: Date }>("Message")
+      .filtered("rid == $0 AND (status == null OR status != $1)", rid, MessageStatus.READ)
+      .toArray();
+    for (const message of unread) {
+      message.unread = false;
+      message.status = MessageStatus.READ;
+      message._updatedAt = now;
+    }
+    if (room.unread > 0) room.unread = 0;
+  });
+}
+
+/** A notice of the virtual nurse, kept as a message of its room. */
+function storeNurseMessage(message: ServerRecord): void {
+  const id = uuidv4();
+  const now = new Date();
+  const db = database();
+  db.write(() =>
+    writeMessage(db, {
+      _id: id,
+      rid: message.rid,
+      msg: message.msg,
+      ts: now,
+      _updatedAt: now,
+      status: MessageStatus.SENT,
+      u: { _id: id, username: VIRTUAL_NURSE },
+    }),
+  );
+}
+
+function reported(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    notify(error);
+  }
+}
+
+/** The event of a notification's name: "<user id>/subscriptions-changed" gives "subscriptions-changed". */
+function eventOf(eventName: string): string {
+  const [, event = ""] = eventName.split("/");
+  return event;
+}
+
+/** Applies one frame of the user's notifications to the database. */
+export function handleUserNotification(data: StreamMessage): void {
+  if (data.msg === "added") return;
+  const event = eventOf(data.fields.eventName);
+  const [first, second] = data.fields.args;
+  if (event.includes("subscriptions")) {
+    if (!isRecord(second)) return;
+    if (first === "removed") reported(() => removeRoom(second));
+    else if (first === "read") reported(() => markRoomRead(second));
+    else createOrUpdateSubscription(second);
+  } else if (event.includes("rooms")) {
+    if (typeof first === "string" && ROOM_ACTIONS.has(first) && isRecord(second)) createOrUpdateSubscription(second);
+  } else if (event.includes("message")) {
+    if (isRecord(first)) reported(() => storeNurseMessage(first));
+  }
+}

@@ -1,0 +1,98 @@
+import { database } from "data/database/handle";
+import { updateUser, updateUserProfile } from "data/database/localDatabase";
+import { User } from "data/database/models/User";
+import type { Stored } from "data/database/models/types";
+import { restartApp } from "platform/restart";
+import { CrashReporter } from "shell/config/crash";
+import { setProfile } from "shell/store/actions/appActions";
+import { replyUser, requireClient, requireCloud, type ProfileServiceHost } from "./profileHost";
+
+/** The app starts again this long after the server stored a new language, in that language. */
+export const LANGUAGE_RESTART_DELAY_MS = 300;
+
+export type ProfileChange = Record<string, unknown>;
+
+/** The stored account a profile stands for. */
+export function profileUser(profile: { id?: unknown }): Stored<User> {
+  const id = typeof profile.id === "string" ? profile.id : undefined;
+  const user = id ? database().objectForPrimaryKey(User, id) : undefined;
+  if (!user) throw new Error("The profile's account is not stored on this phone");
+  return user as Stored<User>;
+}
+
+/** The picked picture to cloud storage, then its address on the account in one write. */
+async function storeAvatar(host: ProfileServiceHost, user: Stored<User>, values: ProfileChange): Promise<void> {
+  const uri = (values.file as { uri?: unknown } | undefined)?.uri;
+  if (typeof uri !== "string" || !uri) throw new Error("The picked picture has no file");
+  const place = requireCloud(host).fileStorage.ref(`avatars/${user._id}.jpg`);
+  await place.putFile(uri, { contentType: "image/jpeg" });
+  const avatarUrl = await place.getDownloadURL();
+  const db = database();
+  db.write(() => {
+    user.avatarUrl = avatarUrl;
+    user.avatarVersion = (user.avatarVersion ?? 0) + 1;
+    user.avatarOrigin = "external";
+    user.synced = false;
+  });
+}
+
+/** Carries out one kind of change; false when the store's profile must not be reloaded. */
+async function apply(
+  host: ProfileServiceHost,
+  kind: string,
+  values: ProfileChange,
+  user: Stored<User>,
+): Promise<boolean> {
+  switch (kind) {
+    case "language": {
+      const reply = await requireClient(host).mpost("users.saveUserProfile", { language: values.language });
+      updateUser(replyUser(reply), true);
+      setTimeout(restartApp, LANGUAGE_RESTART_DELAY_MS);
+      return false;
+    }
+    case "username":
+      await requireClient(host).mpost("users.updateOwnBasicInfo", { data: values });
+      updateUser({ _id: user._id, username: values.username });
+      return true;
+    case "avatar":
+      await storeAvatar(host, user, values);
+      return true;
+    case "email":
+      if (typeof values.emailToken === "string") {
+        const reply = await requireClient(host).mpost("users.confirmEmail", { idToken: values.emailToken });
+        updateUser(replyUser(reply), true);
+      } else {
+        await requireClient(host).mpost("users.verifyEmail", { email: values.email });
+      }
+      return true;
+    case "name":
+    case "sex":
+    case "location":
+      // Written on the phone first: if the server cannot be reached, the next sync sends it.
+      updateUserProfile(user, values);
+      await requireClient(host).mpost("users.saveUserProfile", values);
+      return true;
+    default:
+      return true;
+  }
+}
+
+/**
+ * Applies one change of the user's profile from the profile package, then reloads the store's
+ * profile from the stored account. A failure is reported and rejects with the same error; what was
+ * written on the phone before it stays, unsynced.
+ */
+export async function onProfileUpdated(
+  this: ProfileServiceHost,
+  kind: string,
+  values: ProfileChange,
+  profile: { id?: unknown },
+): Promise<void> {
+  try {
+    const user = profileUser(profile);
+    if (await apply(this, kind, values, user)) this.store?.dispatch(setProfile({ ...user.getProfile() }));
+  } catch (error) {
+    CrashReporter.notify(error);
+    throw error;
+  }
+}

@@ -1,0 +1,206 @@
+import { configureStore } from "@reduxjs/toolkit";
+import WebSocket from "ws";
+import { startDevServer, type DevServer } from "../../devserver/index.ts";
+import { loginToken, scenario } from "../../devserver/testSupport.ts";
+import { getUser, updateUser } from "data/database/localDatabase";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { ChatServerClient } from "platform/chat-server-client";
+import { createFileStorage } from "platform/file-storage";
+import { identityWithToken } from "platform/file-storage/testing";
+import { fileSystem } from "platform/file-system";
+import { restartCount, resetRestart } from "platform/restart/testing";
+import { answerNextShare, lastShare, resetShare } from "platform/share/testing";
+import { LOAD_PROFILE } from "shell/store/actionTypes";
+import { onProfileUpdated } from "./onProfileUpdated";
+import { onRemoveAvatar } from "./onRemoveAvatar";
+import type { ProfileServiceHost } from "./profileHost";
+import { setUserPresenceDefaultStatus } from "data/client/presence";
+import { serviceSettings } from "./settings";
+import { shareApp } from "./shareApp";
+
+let server: DevServer;
+const clients: ChatServerClient[] = [];
+openTestDatabase();
+inEnglish();
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+});
+afterEach(() => server.close());
+afterEach(() => {
+  for (const client of clients.splice(0)) void client.disconnect();
+  resetRestart();
+  resetShare();
+  vi.useRealTimers();
+});
+
+/** The loaded profiles the store received. */
+function recordingStore() {
+  const loads: Record<string, unknown>[] = [];
+  const store = configureStore({
+    reducer: (state: object = {}, action: { type: string; profile?: Record<string, unknown> }) => {
+      if (action.type === LOAD_PROFILE) loads.push(action.profile ?? {});
+      return state;
+    },
+  });
+  return { store, loads };
+}
+
+/** The service object's members as they run for a user signed in on the development server. */
+async function signedIn(
+  username: string,
+): Promise<ProfileServiceHost & { loads: Record<string, unknown>[]; id: string }> {
+  const client = new ChatServerClient({ host: server.url, protocol: "ddp", useSsl: false, WebSocket });
+  clients.push(client);
+  await client.connect();
+  const { authToken } = await loginToken(server, username);
+  await client.login({ resume: authToken });
+  const me = (await client.get("me")) as Record<string, unknown> & { _id: string };
+  updateUser(me, true);
+  const { store, loads } = recordingStore();
+  return {
+    sdk: {
+      mpost: (endpoint, data) => client.post(endpoint, data),
+      methodCall: (...args) => client.methodCall(...args),
+    },
+    store,
+    loads,
+    id: me._id,
+  };
+}
+
+const serverUser = async (username: string) =>
+  (await scenario(server, "user", { username })).user as Record<string, unknown> & {
+    profile?: Record<string, unknown>;
+  };
+
+describe("onProfileUpdated", () => {
+  test("name, sex and location: written on the phone, sent, and the store's profile reloaded", async () => {
+    const host = await signedIn("paul.ewondo");
+    await onProfileUpdated.call(host, "name", { lastName: "Mvondo" }, { id: host.id });
+    await onProfileUpdated.call(host, "sex", { sex: "MAN" }, { id: host.id });
+    await onProfileUpdated.call(host, "location", { country: "GH", town: "Accra" }, { id: host.id });
+    expect(getUser()?.profile).toMatchObject({
+      lastName: "Mvondo",
+      firstName: "Paul",
+      sex: "MAN",
+      town: "Accra",
+      country: "GH",
+    });
+    expect(getUser()?.synced).toBe(false);
+    expect((await serverUser("paul.ewondo")).profile).toMatchObject({ lastName: "Mvondo", sex: "MAN", town: "Accra" });
+    expect(host.loads.at(-1)).toMatchObject({
+      id: "user-ewondo",
+      lastName: "Mvondo",
+      town: "Accra",
+      username: "paul.ewondo",
+    });
+  });
+
+  test("a username the server takes is stored unsynced; a refused one rejects, is reported, and reloads nothing", async () => {
+    const host = await signedIn("paul.ewondo");
+    await onProfileUpdated.call(host, "username", { username: "paul.e" }, { id: host.id });
+    expect(getUser()).toMatchObject({ username: "paul.e", synced: false });
+    expect(host.loads.at(-1)).toMatchObject({ username: "paul.e" });
+    await expect(onProfileUpdated.call(host, "username", { username: "dr.mballa" }, { id: host.id })).rejects.toThrow(
+      /dr.mballa is already in use/,
+    );
+    expect(host.loads).toHaveLength(1);
+  });
+
+  test("a language is saved, the account replaced from the reply, and the app restarts 300 ms later", async () => {
+    const host = await signedIn("paul.ewondo");
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    await onProfileUpdated.call(host, "language", { language: "en", locale: "en" }, { id: host.id });
+    expect(getUser()).toMatchObject({ language: "en", synced: true });
+    expect(host.loads).toEqual([]);
+    vi.advanceTimersByTime(299);
+    expect(restartCount()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(restartCount()).toBe(1);
+  });
+
+  test("a typed address has a code mailed and changes nothing; a Google token makes the address verified", async () => {
+    const host = await signedIn("awa.nana");
+    await onProfileUpdated.call(host, "email", { email: "awa.new@example.cm" }, { id: host.id });
+    expect(getUser()?.email).toBeUndefined();
+    const { mails } = (await scenario(server, "email-codes", { to: "awa.new@example.cm" })) as { mails: unknown[] };
+    expect(mails).toHaveLength(1);
+    const response = await fetch(`${server.url}/api/v1/providers/google/token`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ account: "g-110517" }),
+    });
+    const { idToken } = (await response.json()) as { idToken: string };
+    await onProfileUpdated.call(host, "email", { emailToken: idToken }, { id: host.id });
+    expect(getUser()?.email).toBe("paul.essomba@example.cm");
+    expect(host.loads.at(-1)).toMatchObject({ email: "paul.essomba@example.cm" });
+  });
+
+  test("the picked avatar goes to cloud storage and its address onto the account in one write", async () => {
+    const host = await signedIn("paul.ewondo");
+    const { idToken } = (await scenario(server, "id-token", { sub: "user-ewondo" })) as { idToken: string };
+    host.cloud = {
+      fileStorage: createFileStorage({ url: `${server.url}/api/v1/storage`, identity: identityWithToken(idToken) }),
+    };
+    await fileSystem.mkdir(fileSystem.cachesFolder);
+    const path = fileSystem.childPath(fileSystem.cachesFolder, "picked.jpg");
+    await fileSystem.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]));
+    await onProfileUpdated.call(host, "avatar", { file: { uri: `file://${path}` } }, { id: host.id });
+    const user = getUser()!;
+    expect(user.avatarUrl).toContain("/storage/avatars%2Fuser-ewondo.jpg?token=");
+    expect(user).toMatchObject({ avatarVersion: 1, avatarOrigin: "external", synced: false });
+    expect((await fetch(user.avatarUrl!)).status).toBe(200);
+    expect(host.loads.at(-1)).toMatchObject({ avatar: user.avatarUrl });
+  });
+
+  test.each([
+    ["without a client", (host: ProfileServiceHost) => (host.sdk = undefined), /Not connected/],
+    ["for an account not stored here", () => undefined, /not stored on this phone/],
+  ])("rejects %s", async (why, prepare, message) => {
+    const host = await signedIn("paul.ewondo");
+    prepare(host);
+    const id = why.includes("not stored") ? "someone-else" : host.id;
+    await expect(onProfileUpdated.call(host, "name", { lastName: "X" }, { id })).rejects.toThrow(message);
+  });
+});
+
+test("onRemoveAvatar stores the account the server answers and reloads the profile", async () => {
+  const host = await signedIn("paul.ewondo");
+  updateUser({ _id: host.id, avatarUrl: "http://x.test/a.jpg" });
+  await onRemoveAvatar.call(host, { id: host.id });
+  expect(getUser()?.avatarUrl).toBeNull();
+  expect(host.loads.at(-1)?.avatar).toContain("paul.ewondo");
+});
+
+test("setUserPresenceDefaultStatus sends the status, and nothing without a client", async () => {
+  const host = await signedIn("dr.mballa");
+  await setUserPresenceDefaultStatus.call(host, "away");
+  expect((await serverUser("dr.mballa")).status).toBe("away");
+  expect(setUserPresenceDefaultStatus.call({}, "busy")).toBeUndefined();
+});
+
+describe("shareApp", () => {
+  test("shares the user's referral link, made once and kept, and logs the share", async () => {
+    const made = vi.fn(async () => "http://site.test/l/abc");
+    answerNextShare({ action: "sharedAction" });
+    await shareApp.call({ getReferralLink: made }, { _id: "user-ewondo", name: "Ewondo Paul" });
+    expect(made).toHaveBeenCalledWith({ _id: "user-ewondo", name: "Ewondo Paul" });
+    expect(lastShare()).toMatchObject({
+      content: { title: "A great App for you", url: "http://site.test/l/abc" },
+      options: { dialogTitle: expect.any(String), subject: "A great App for you" },
+    });
+  });
+
+  test("without a user the configured link is shared, and with none nothing opens", async () => {
+    answerNextShare({ action: "sharedAction" });
+    await shareApp.call({ shareUrl: "http://site.test/get" }, null);
+    expect(lastShare()?.content.url).toBe("http://site.test/get");
+    resetShare();
+    await shareApp.call({}, null);
+    expect(lastShare()).toBeUndefined();
+    answerNextShare({ action: "sharedAction" });
+    await shareApp.call({ settings: { ...serviceSettings(), defaultShareURL: "http://site.test/" } }, null);
+    expect(lastShare()?.content.url).toBe("http://site.test/");
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "../index.ts";
+import { DEMO_ROOM_ID } from "../seed.ts";
+import { loginToken, RawDdpSocket, restCall, scenario, type TestSession } from "../testSupport.ts";
+
+let server: DevServer;
+let patient: TestSession;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  patient = await loginToken(server, "patient");
+});
+afterEach(() => server.close());
+
+const get = (path: string, data: Record<string, unknown> = {}, session: TestSession = patient) =>
+  restCall(server, "GET", path, session, data);
+const post = (path: string, data: Record<string, unknown> = {}, session: TestSession = patient) =>
+  restCall(server, "POST", path, session, data);
+const texts = (list: unknown) => (list as { msg: string }[]).map((message) => message.msg);
+const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function send(msg: string, extra: Record<string, unknown> = {}) {
+  const reply = await post("chat.sendMessage", { message: { rid: DEMO_ROOM_ID, msg, ...extra } });
+  return reply.body.message as { _id: string; ts: string };
+}
+
+/** A DDP connection of the user following the given streams. */
+async function follow(session: TestSession, subscriptions: [string, string][]) {
+  const ddp = await RawDdpSocket.connect(server);
+  await ddp.call("login", "login", { resume: session.authToken });
+  for (const [index, [name, eventName]] of subscriptions.entries()) {
+    ddp.send({ msg: "sub", id: `s${index}`, name, params: [eventName, false] });
+    await ddp.next((frame) => frame.msg === "ready");
+  }
+  return ddp;
+}
+
+describe("history and missed messages", () => {
+  test("pages go newest first, the one before a time holds the older ones; a room of another type or of others is refused", async () => {
+    for (const msg of ["un", "deux", "trois"]) await send(msg);
+    const newest = await get("healths.history", { roomId: DEMO_ROOM_ID, count: 2 });
+    expect(texts(newest.body.messages)).toEqual(["trois", "deux"]);
+    const second = (newest.body.messages as { ts: string }[])[1]!.ts;
+    const older = await get("healths.history", { roomId: DEMO_ROOM_ID, latest: second });
+    expect(texts(older.body.messages)).toEqual([
+      "un",
+      "Bonjour Marie. Avez-vous pris votre température ce matin ?",
+      "Bonjour docteur, j'ai de la fièvre depuis deux jours.",
+    ]);
+    expect(await get("im.history", { roomId: DEMO_ROOM_ID })).toMatchObject({ status: 400 });
+    expect(await get("groups.history", { roomId: "room-staff-demo" })).toMatchObject({ status: 403 });
+  });
+
+  test("what changed since a time: the new, the edited and the deleted messages, oldest first", async () => {
+    const kept = await send("à modifier");
+    const gone = await send("à supprimer");
+    await later();
+    const since = new Date().toISOString();
+    await later();
+    await post("chat.update", { roomId: DEMO_ROOM_ID, msgId: kept._id, text: "modifié" });
+    await post("chat.deleteMessage", { message: { _id: gone._id } });
+    await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "réponse" });
+    const { body } = await get("chat.syncMessages", { roomId: DEMO_ROOM_ID, lastUpdate: since });
+    const result = body.result as { updated: unknown[]; deleted: { _id: string }[] };
+    expect(texts(result.updated)).toEqual(["modifié", "réponse"]);
+    expect(result.deleted).toEqual([{ _id: gone._id, _deletedAt: expect.any(String) }]);
+    expect(await get("chat.syncMessages", { roomId: DEMO_ROOM_ID })).toMatchObject({ status: 400 });
+  });
+});
+
+describe("reading, editing and deleting", () => {
+  test("a read empties the reader's count and sends the other members a read receipt", async () => {
+    const doctor = await loginToken(server, "dr.ngono");
+    const patientSocket = await follow(patient, [["stream-notify-user", `${patient.userId}/subscriptions-changed`]]);
+    await scenario(server, "doctor-read", { rid: DEMO_ROOM_ID });
+    const receipt = await patientSocket.next((frame) => frame.msg === "changed");
+    expect((receipt.fields as { args: unknown[] }).args).toEqual([
+      "read",
+      expect.objectContaining({ rid: DEMO_ROOM_ID, u: expect.objectContaining({ username: "dr.ngono" }) }),
+    ]);
+    await post("subscriptions.read", { rid: DEMO_ROOM_ID });
+    const own = await patientSocket.next((frame) => frame.msg === "changed");
+    expect((own.fields as { args: unknown[] }).args).toEqual(["updated", expect.objectContaining({ unread: 0 })]);
+    const rooms = await get("subscriptions.get", {}, doctor);
+    expect(rooms.body.update).toContainEqual(expect.objectContaining({ rid: DEMO_ROOM_ID, unread: 0 }));
+    patientSocket.close();
+  });
+
+  test("an edit reaches the members; only the author may edit or delete, and an unknown message names its error type", async () => {
+    const mine = await send("bonjour");
+    const ddp = await follow(patient, [["stream-room-messages", DEMO_ROOM_ID]]);
+    const edited = await post("chat.update", { roomId: DEMO_ROOM_ID, msgId: mine._id, text: "bonsoir" });
+    expect(edited.body.message).toMatchObject({ _id: mine._id, msg: "bonsoir", editedBy: { username: "patient" } });
+    const frame = await ddp.next((received) => received.msg === "changed");
+    expect((frame.fields as { args: unknown[] }).args).toEqual([expect.objectContaining({ msg: "bonsoir" })]);
+    const { message } = await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "du médecin" });
+    const theirs = (message as { _id: string })._id;
+    const refusals = [
+      await post("chat.update", { roomId: DEMO_ROOM_ID, msgId: theirs, text: "x" }),
+      await post("chat.deleteMessage", { message: { _id: theirs } }),
+      await post("chat.deleteMessage", { message: { _id: "nowhere" } }),
+    ];
+    expect(refusals.map(({ status, body }) => [status, body.errorType])).toEqual([
+      [400, "error-action-not-allowed"],
+      [400, "error-action-not-allowed"],
+      [400, "error-message-not-found"],
+    ]);
+    ddp.close();
+  });
+
+  test("a deleted message is announced to the room's notices and leaves the history", async () => {
+    const mine = await send("oups");
+    const ddp = await follow(patient, [["stream-notify-room", `${DEMO_ROOM_ID}/deleteMessage`]]);
+    await post("chat.deleteMessage", { message: { _id: mine._id } });
+    const notice = await ddp.next((frame) => frame.msg === "changed");
+    expect(notice.fields).toEqual({ eventName: `${DEMO_ROOM_ID}/deleteMessage`, args: [{ _id: mine._id }] });
+    const page = await get("healths.history", { roomId: DEMO_ROOM_ID });
+    expect(texts(page.body.messages)).not.toContain("oups");
+    ddp.close();
+  });
+
+  test("acting as the doctor: typing and recording notices, an edit and a delete of the doctor's own message", async () => {
+    const ddp = await follow(patient, [
+      ["stream-notify-room", `${DEMO_ROOM_ID}/typing`],
+      ["stream-notify-room", `${DEMO_ROOM_ID}/recording`],
+    ]);
+    await scenario(server, "doctor-notice", { rid: DEMO_ROOM_ID });
+    await scenario(server, "doctor-notice", { rid: DEMO_ROOM_ID, activity: "recording", flag: false });
+    const first = await ddp.next((frame) => frame.msg === "changed");
+    const second = await ddp.next((frame) => frame.msg === "changed");
+    expect([first.fields, second.fields]).toEqual([
+      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["dr.ngono", true, "Dr Aline Ngono"] },
+      { eventName: `${DEMO_ROOM_ID}/recording`, args: ["dr.ngono", false, "Dr Aline Ngono"] },
+    ]);
+    const { message } = await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "avant" });
+    const id = (message as { _id: string })._id;
+    expect(await scenario(server, "doctor-edit", { messageId: id, msg: "après" })).toMatchObject({
+      message: { msg: "après" },
+    });
+    await scenario(server, "doctor-delete", { messageId: id });
+    expect(texts((await get("healths.history", { roomId: DEMO_ROOM_ID })).body.messages)).not.toContain("après");
+    ddp.close();
+  });
+});
+
+describe("replies and faults a test can cause", () => {
+  test("a reply keeps a copy of the answered message of the same room, only the id of another", async () => {
+    const answered = await send("la question");
+    const reply = await send("la réponse", { reply: { _id: answered._id } });
+    expect(reply).toMatchObject({ reply: { _id: answered._id, msg: "la question", rid: DEMO_ROOM_ID } });
+    expect(await send("ailleurs", { reply: "a-message-elsewhere" })).toMatchObject({
+      reply: { _id: "a-message-elsewhere" },
+    });
+  });
+
+  test("a finished consultation takes no new message, but a retry of one it took is answered", async () => {
+    const sent = await send("avant la fin", { _id: "m-before-end" });
+    await scenario(server, "room-change", { rid: DEMO_ROOM_ID, fields: { state: -1 } });
+    expect(await post("chat.sendMessage", { message: { rid: DEMO_ROOM_ID, msg: "trop tard" } })).toMatchObject({
+      status: 400,
+      body: { error: "error-message-consultation-expired" },
+    });
+    expect(await send("avant la fin", { _id: "m-before-end" })).toEqual(sent);
+  });
+
+  test("a cut after the work loses the reply but keeps the message; a cut before keeps nothing; an answer replaces the reply", async () => {
+    await scenario(server, "cut", { route: "chat.sendMessage" });
+    await expect(send("perdu en route", { _id: "m-cut-after" })).rejects.toThrow();
+    await scenario(server, "cut", { route: "chat.sendMessage", applied: false });
+    await expect(send("jamais arrivé", { _id: "m-cut-before" })).rejects.toThrow();
+    const page = texts((await get("healths.history", { roomId: DEMO_ROOM_ID })).body.messages);
+    expect(page).toContain("perdu en route");
+    expect(page).not.toContain("jamais arrivé");
+    await scenario(server, "answer", { route: "healths.history", reply: { status: "error" } });
+    expect((await get("healths.history", { roomId: DEMO_ROOM_ID })).body).toEqual({ status: "error", success: true });
+    expect(texts((await get("healths.history", { roomId: DEMO_ROOM_ID })).body.messages)).toContain("perdu en route");
+  });
+
+  test("presence: online and away, and a default status among the four words", async () => {
+    const ddp = await RawDdpSocket.connect(server);
+    expect(await ddp.call("anon", "UserPresence:online")).toMatchObject({ error: { error: "error-not-logged-in" } });
+    await ddp.call("login", "login", { resume: patient.authToken });
+    await ddp.call("a", "UserPresence:away");
+    await ddp.call("d", "UserPresence:setDefaultStatus", "busy");
+    expect(await ddp.call("bad", "UserPresence:setDefaultStatus", "asleep")).toMatchObject({
+      error: { error: "error-invalid-status" },
+    });
+    expect(await scenario(server, "presence", { username: "patient" })).toMatchObject({
+      status: "away",
+      defaultStatus: "busy",
+    });
+    await ddp.call("o", "UserPresence:online");
+    expect(await scenario(server, "presence", { username: "patient" })).toMatchObject({ status: "online" });
+    ddp.close();
+  });
+});

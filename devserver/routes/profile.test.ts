@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "../index.ts";
+import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+type Reply = { status: number; body: Record<string, unknown> };
+
+async function post(username: string, path: string, body: unknown): Promise<Reply> {
+  const { userId, authToken } = await loginToken(server, username);
+  const response = await fetch(`${server.url}/api/v1/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "X-User-Id": userId, "X-Auth-Token": authToken },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const userOf = async (username: string) =>
+  (await scenario(server, "user", { username })).user as Record<string, unknown>;
+
+async function googleToken(account = "g-110248"): Promise<string> {
+  const response = await fetch(`${server.url}/api/v1/providers/google/token`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ account }),
+  });
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+describe("seeded accounts", () => {
+  test.each([
+    ["dr.mballa", ["user", "doctor", "admin"], true],
+    ["partner.fotso", ["user", "partner"], true],
+    ["support.bella", ["support"], true],
+    ["paul.ewondo", ["user"], true],
+    ["awa.nana", ["user"], false],
+  ])("%s has the roles %j; a verified address: %s", async (username, roles, verified) => {
+    const user = await userOf(username);
+    expect(user.roles).toEqual(roles);
+    expect((user.emails as { verified: boolean }[])[0]!.verified).toBe(verified);
+  });
+});
+
+describe("users.saveUserProfile", () => {
+  test("keeps the values of one kind and the others as they were; the name follows the names", async () => {
+    const name = await post("paul.ewondo", "users.saveUserProfile", { lastName: "Ewondo-Mvondo", firstName: "Paul" });
+    expect(name.body.user).toMatchObject({
+      name: "Ewondo-Mvondo Paul",
+      profile: { town: "Douala", lastName: "Ewondo-Mvondo" },
+    });
+    const location = await post("paul.ewondo", "users.saveUserProfile", { country: "GH", town: "Accra" });
+    expect((location.body.user as { profile: unknown }).profile).toMatchObject({
+      lastName: "Ewondo-Mvondo",
+      country: "GH",
+      town: "Accra",
+      region: "Littoral",
+    });
+    const language = await post("paul.ewondo", "users.saveUserProfile", { language: "en" });
+    expect(language.body.user).toMatchObject({ language: "en" });
+  });
+
+  test.each([
+    [{}, "Nothing to save"],
+    [{ sex: "OTHER" }, "The sex is MAN or WOMAN"],
+    [{ language: "de" }, "The language is en or fr"],
+    [{ country: "Cameroon" }, 'The parameter "country" is too long'],
+    [{ town: "t".repeat(101) }, 'The parameter "town" is too long'],
+    [{ lastName: 12 }, 'The parameter "lastName" must be a text'],
+  ])("refuses %j", async (body, reason) => {
+    const reply = await post("paul.ewondo", "users.saveUserProfile", body);
+    expect(reply).toMatchObject({ status: 400, body: { success: false, reason } });
+  });
+});
+
+describe("users.updateOwnBasicInfo", () => {
+  test("takes a username of letters, digits, dots, hyphens and underscores", async () => {
+    expect((await post("paul.ewondo", "users.updateOwnBasicInfo", { data: { username: "paul_e-2.0" } })).status).toBe(
+      200,
+    );
+    expect(await userOf("paul_e-2.0")).toMatchObject({ _id: "user-ewondo" });
+  });
+
+  test.each([
+    ["taken, whatever its case", "Dr.Mballa", "error-field-unavailable", "Dr.Mballa is already in use :("],
+    ["a slash", "a/b", "error-invalid-username", "a/b is not a valid username"],
+    ["300 characters", "u".repeat(300), "error-invalid-username", `${"u".repeat(64)} is not a valid username`],
+    ["markup", "<b>x</b>", "error-invalid-username", "<b>x</b> is not a valid username"],
+  ])("refuses %s with its message", async (_why, username, error, reason) => {
+    const reply = await post("paul.ewondo", "users.updateOwnBasicInfo", { data: { username } });
+    expect(reply).toMatchObject({ status: 400, body: { error, reason } });
+    expect((await userOf("paul.ewondo"))._id).toBe("user-ewondo");
+  });
+});
+
+describe("e-mail", () => {
+  test("a Google account's verified address becomes the user's verified address", async () => {
+    const reply = await post("awa.nana", "users.confirmEmail", { idToken: await googleToken() });
+    expect((reply.body.user as { emails: unknown }).emails).toEqual([
+      { address: "awa.mbarga@example.cm", verified: true },
+      { address: "awa.nana@example.cm", verified: false },
+    ]);
+  });
+
+  test.each([
+    ["an altered token", async () => `${(await googleToken()).slice(0, -4)}AAAA`],
+    [
+      "an identity token in place of the provider's",
+      async () => String((await scenario(server, "id-token", { sub: "x" })).idToken),
+    ],
+  ])("refuses %s", async (_why, token) => {
+    const reply = await post("awa.nana", "users.confirmEmail", { idToken: await token() });
+    expect(reply).toMatchObject({ status: 400, body: { error: "error-invalid-id-token" } });
+  });
+
+  test("an address another account holds verified is refused", async () => {
+    await post("paul.ewondo", "users.confirmEmail", { idToken: await googleToken() });
+    const reply = await post("awa.nana", "users.confirmEmail", { idToken: await googleToken() });
+    expect(reply.body).toMatchObject({ error: "error-email-taken" });
+  });
+
+  test("a mailed code confirms the address once; wrong codes run out", async () => {
+    expect((await post("awa.nana", "users.verifyEmail", { email: "awa.nana@example.cm" })).status).toBe(200);
+    const { mails } = (await scenario(server, "email-codes", { to: "awa.nana@example.cm" })) as {
+      mails: { code: string }[];
+    };
+    const code = mails.at(-1)!.code;
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = await post("awa.nana", "users.confirmEmail", {
+      email: "awa.nana@example.cm",
+      otp: "000000" === code ? "111111" : "000000",
+    });
+    expect(wrong.body).toMatchObject({ error: "error-invalid-code" });
+    const right = await post("awa.nana", "users.confirmEmail", { email: "awa.nana@example.cm", otp: code });
+    expect(right.body).toMatchObject({
+      userId: "user-unverified",
+      me: { emails: [{ address: "awa.nana@example.cm", verified: true }] },
+    });
+    expect(
+      (await post("awa.nana", "users.confirmEmail", { email: "awa.nana@example.cm", otp: code })).body,
+    ).toMatchObject({ error: "error-invalid-code" });
+
+    await post("awa.nana", "users.verifyEmail", { email: "awa2@example.cm" });
+    for (let i = 0; i < 5; i++) await post("awa.nana", "users.confirmEmail", { email: "awa2@example.cm", otp: "x" });
+    const { mails: later } = (await scenario(server, "email-codes", { to: "awa2@example.cm" })) as {
+      mails: { code: string }[];
+    };
+    const spent = await post("awa.nana", "users.confirmEmail", { email: "awa2@example.cm", otp: later.at(-1)!.code });
+    expect(spent.body).toMatchObject({ error: "error-invalid-code" });
+  });
+
+  test("a malformed address gets no code", async () => {
+    expect((await post("awa.nana", "users.verifyEmail", { email: "awa@nowhere" })).body).toMatchObject({
+      error: "error-invalid-email",
+    });
+  });
+});
+
+test("users.removeAvatar forgets the uploaded picture", async () => {
+  await post("paul.ewondo", "users.saveUserProfile", { town: "Douala" });
+  const reply = await post("paul.ewondo", "users.removeAvatar", {});
+  expect(reply.body.user).not.toHaveProperty("avatarUrl");
+});
+
+describe("UserPresence:setDefaultStatus", () => {
+  test("sets the status the user's record shows; refuses other words and a connection not logged in", async () => {
+    const ddp = await RawDdpSocket.connect(server);
+    try {
+      expect(await ddp.call("1", "UserPresence:setDefaultStatus", "busy")).toMatchObject({
+        error: { error: "error-not-logged-in" },
+      });
+      const { authToken } = await loginToken(server, "dr.mballa");
+      await ddp.call("2", "login", { resume: authToken });
+      expect(await ddp.call("3", "UserPresence:setDefaultStatus", "busy")).toMatchObject({ result: true });
+      expect(await userOf("dr.mballa")).toMatchObject({ status: "busy" });
+      expect(await ddp.call("4", "UserPresence:setDefaultStatus", "invisible")).toMatchObject({
+        error: { error: "error-invalid-status" },
+      });
+    } finally {
+      ddp.close();
+    }
+  });
+});
+
+test("the avatar of a username is drawn from its letters only", async () => {
+  const response = await fetch(`${server.url}/avatar/${encodeURIComponent("<b>x</b>")}?format=jpg`);
+  expect(response.headers.get("content-type")).toBe("image/svg+xml");
+  const svg = await response.text();
+  expect(svg).toContain(">BX</text>");
+  expect(svg).not.toContain("<b>");
+});

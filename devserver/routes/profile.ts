@@ -1,0 +1,239 @@
+import { createHash, randomInt } from "node:crypto";
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, badRequest } from "../errors.ts";
+import { verifyProviderToken } from "../identity/providers.ts";
+import { newId } from "../ids.ts";
+import { createLoginToken, getUser, insertUser, toMe, type UserRow } from "../users.ts";
+import { asRecord, optionalText, requireText } from "../validate.ts";
+
+/** The profile values one save may carry, with the longest text each takes. */
+const PROFILE_TEXTS = { lastName: 100, firstName: 100, country: 2, region: 100, town: 100 } as const;
+const SEXES = new Set(["MAN", "WOMAN"]);
+const LANGUAGES = new Set(["en", "fr"]);
+const USERNAME = /^[A-Za-z0-9._-]+$/;
+const MAX_USERNAME = 64;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CODE_LIFETIME_MS = 30 * 60 * 1000;
+const MAX_CODE_TRIES = 5;
+
+type UserData = Record<string, unknown> & {
+  profile?: Record<string, unknown>;
+  emails?: { address: string; verified: boolean }[];
+};
+
+const dataOf = (user: UserRow): UserData => JSON.parse(user.data) as UserData;
+
+function writeData(
+  db: Db,
+  user: UserRow,
+  data: UserData,
+  columns: { name?: string; username?: string; language?: string } = {},
+) {
+  db.prepare(
+    `UPDATE users SET data = ?, name = coalesce(?, name), username = coalesce(?, username),
+       language = coalesce(?, language), updated_at = ? WHERE id = ?`,
+  ).run(
+    JSON.stringify(data),
+    columns.name ?? null,
+    columns.username ?? null,
+    columns.language ?? null,
+    Date.now(),
+    user.id,
+  );
+  return getUser(db, user.id)!;
+}
+
+const hashCode = (code: string) => createHash("sha256").update(code).digest("base64");
+
+/** The address first in the user's list and verified, the other addresses after it. */
+function withVerified(data: UserData, address: string): UserData {
+  const others = (data.emails ?? []).filter((entry) => entry.address.toLowerCase() !== address.toLowerCase());
+  return { ...data, emails: [{ address, verified: true }, ...others] };
+}
+
+/** Whether another account already holds the address as its verified one. */
+function takenByAnother(db: Db, userId: string, address: string): boolean {
+  const rows = db.prepare("SELECT id, data FROM users WHERE id != ?").all(userId) as { id: string; data: string }[];
+  return rows.some(({ data }) =>
+    ((JSON.parse(data) as UserData).emails ?? []).some(
+      (entry) => entry.verified && entry.address.toLowerCase() === address.toLowerCase(),
+    ),
+  );
+}
+
+/** The claims of a provider's token, read once its signature has been checked. */
+function tokenClaims(token: string): { email_verified?: unknown } {
+  const payload = token.split(".")[1] ?? "";
+  return JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as { email_verified?: unknown };
+}
+
+/**
+ * The user's own profile: saving profile values, changing the username, removing the avatar,
+ * the e-mail address confirmed by a mailed code or by a Google account, and the presence status
+ * other people see.
+ */
+export const profileRoutes: RouteArea = (context) => {
+  const { db, rest, http, tables, scenario } = context;
+  tables(`
+    CREATE TABLE IF NOT EXISTS email_codes (
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      email TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      tries INTEGER NOT NULL DEFAULT 0,
+      expires_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, email)
+    );
+    CREATE TABLE IF NOT EXISTS email_code_outbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      email TEXT NOT NULL,
+      code TEXT NOT NULL,
+      sent_at INTEGER NOT NULL
+    );
+  `);
+
+  rest.post("users.saveUserProfile", {}, ({ user, body }) => {
+    const data = dataOf(user);
+    const profile = { ...(data.profile ?? {}) };
+    let changed = 0;
+    for (const [key, limit] of Object.entries(PROFILE_TEXTS)) {
+      const value = optionalText(body, key, limit);
+      if (value === undefined) continue;
+      if (key === "country" && !/^[A-Z]{2}$/.test(value)) throw badRequest("The country is a two-letter code");
+      profile[key] = value.trim();
+      changed += 1;
+    }
+    const sex = optionalText(body, "sex", 10);
+    if (sex !== undefined) {
+      if (!SEXES.has(sex)) throw badRequest("The sex is MAN or WOMAN");
+      profile.sex = sex;
+      changed += 1;
+    }
+    const language = optionalText(body, "language", 5);
+    if (language !== undefined && !LANGUAGES.has(language)) throw badRequest("The language is en or fr");
+    if (changed === 0 && language === undefined) throw badRequest("Nothing to save");
+    if (profile.lastName !== undefined && !profile.lastName) throw badRequest('The parameter "lastName" is required');
+    const name =
+      "lastName" in body || "firstName" in body
+        ? `${String(profile.lastName ?? "")} ${String(profile.firstName ?? "")}`.trim()
+        : undefined;
+    const saved = writeData(
+      db,
+      user,
+      { ...data, profile },
+      { ...(name !== undefined ? { name } : {}), ...(language ? { language } : {}) },
+    );
+    return { user: toMe(saved) };
+  });
+
+  rest.post("users.updateOwnBasicInfo", {}, ({ user, body }) => {
+    const username = requireText(asRecord(body.data, "data"), "username", 10_000);
+    if (username.length > MAX_USERNAME || !USERNAME.test(username)) {
+      throw new ApiError(400, "error-invalid-username", `${username.slice(0, MAX_USERNAME)} is not a valid username`);
+    }
+    const holder = db.prepare("SELECT id FROM users WHERE lower(username) = lower(?)").get(username) as
+      { id: string } | undefined;
+    if (holder && holder.id !== user.id) {
+      throw new ApiError(400, "error-field-unavailable", `${username} is already in use :(`);
+    }
+    writeData(db, user, dataOf(user), { username });
+    return {};
+  });
+
+  rest.post("users.removeAvatar", {}, ({ user }) => {
+    const { avatarUrl: _url, avatarOrigin: _origin, avatarVersion: _version, ...data } = dataOf(user);
+    return { user: toMe(writeData(db, user, data)) };
+  });
+
+  rest.post("users.verifyEmail", {}, ({ user, body }) => {
+    const email = requireText(body, "email", 320).trim();
+    if (!EMAIL.test(email)) throw badRequest("The e-mail address is not valid", "error-invalid-email");
+    if (takenByAnother(db, user.id, email)) throw new ApiError(400, "error-email-taken", `${email} is already in use`);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    db.prepare(
+      `INSERT INTO email_codes (user_id, email, code_hash, tries, expires_at) VALUES (?, lower(?), ?, 0, ?)
+       ON CONFLICT(user_id, email) DO UPDATE SET code_hash = excluded.code_hash, tries = 0, expires_at = excluded.expires_at`,
+    ).run(user.id, email, hashCode(code), Date.now() + CODE_LIFETIME_MS);
+    db.prepare("INSERT INTO email_code_outbox (email, code, sent_at) VALUES (?, ?, ?)").run(email, code, Date.now());
+    return {};
+  });
+
+  rest.post("users.confirmEmail", {}, ({ user, body }) => {
+    const idToken = optionalText(body, "idToken", 8192);
+    if (idToken !== undefined) {
+      const claims = verifyProviderToken(context, "google.com", idToken, undefined);
+      // The provider must vouch for the address: an unverified one would let anyone claim any address.
+      if (!claims || !claims.email || tokenClaims(idToken).email_verified !== true) {
+        throw new ApiError(400, "error-invalid-id-token", "The Google account's address could not be verified");
+      }
+      if (takenByAnother(db, user.id, claims.email)) {
+        throw new ApiError(400, "error-email-taken", `${claims.email} is already in use`);
+      }
+      return { user: toMe(writeData(db, user, withVerified(dataOf(user), claims.email))) };
+    }
+    const email = requireText(body, "email", 320).trim();
+    const otp = requireText(body, "otp", 20);
+    const row = db
+      .prepare("SELECT code_hash, tries, expires_at FROM email_codes WHERE user_id = ? AND email = lower(?)")
+      .get(user.id, email) as { code_hash: string; tries: number; expires_at: number } | undefined;
+    const refused = () => new ApiError(400, "error-invalid-code", "The code is not valid or has expired");
+    if (!row || row.expires_at <= Date.now() || row.tries >= MAX_CODE_TRIES) throw refused();
+    if (row.code_hash !== hashCode(otp)) {
+      db.prepare("UPDATE email_codes SET tries = tries + 1 WHERE user_id = ? AND email = lower(?)").run(user.id, email);
+      throw refused();
+    }
+    db.prepare("DELETE FROM email_codes WHERE user_id = ? AND email = lower(?)").run(user.id, email);
+    const saved = writeData(db, user, withVerified(dataOf(user), email));
+    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
+  });
+
+  // The avatar the chat server draws for a username: the initials over a colour of the name.
+  http.get("/avatar/:username", (_request, response, params) => {
+    const username = params.username ?? "";
+    const letters = (username.match(/[A-Za-z0-9]/g) ?? ["?"]).slice(0, 2).join("").toUpperCase();
+    const hue = [...username].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 0);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 500 500"><rect width="500" height="500" fill="hsl(${hue},45%,45%)"/><text x="250" y="250" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="200" fill="#fff">${letters}</text></svg>`;
+    response.writeHead(200, {
+      "Content-Type": "image/svg+xml",
+      "Content-Length": Buffer.byteLength(svg),
+      "Content-Security-Policy": "sandbox; default-src 'none'; style-src 'unsafe-inline'",
+      "X-Content-Type-Options": "nosniff",
+      "Cache-Control": "public, max-age=3600",
+    });
+    response.end(svg);
+  });
+
+  // A fresh account of the given roles for one flow, signed in: flows never share an account they change.
+  scenario("profile-account", (args) => {
+    const roles = Array.isArray(args.roles)
+      ? args.roles.filter((role): role is string => typeof role === "string")
+      : ["user"];
+    const suffix = newId(6).toLowerCase();
+    const lastName = optionalText(args, "lastName", 100) ?? "Mballa";
+    const firstName = optionalText(args, "firstName", 100) ?? "Ana";
+    const user = insertUser(db, {
+      username: `${optionalText(args, "username", 40) ?? "ana"}.${suffix}`,
+      name: `${lastName} ${firstName}`,
+      roles,
+      language: optionalText(args, "language", 5) ?? "fr",
+      data: {
+        profileStatus: "complete",
+        status: "online",
+        emails: [{ address: `ana.${suffix}@example.cm`, verified: args.verified !== false }],
+        profile: { lastName, firstName, sex: "WOMAN", country: "CM", region: "Centre", town: "Yaoundé" },
+      },
+    });
+    return { userId: user.id, username: user.username, authToken: createLoginToken(db, user.id) };
+  });
+
+  // What the app would have mailed: the codes inside are what the user types.
+  scenario("email-codes", (args) => {
+    const to = optionalText(args, "to", 320);
+    const mails = db
+      .prepare(
+        "SELECT email, code, sent_at AS sentAt FROM email_code_outbox WHERE ? IS NULL OR lower(email) = lower(?) ORDER BY id",
+      )
+      .all(to ?? null, to ?? null);
+    return { mails };
+  });
+};

@@ -1,0 +1,107 @@
+import { configureStore } from "@reduxjs/toolkit";
+import { AppRegistry } from "react-native";
+import { ChatServerSdk, connectionOptions } from "data/client/ChatServerSdk";
+import { database } from "data/database/handle";
+import { openRealm, updateUser } from "data/database/localDatabase";
+import { createAppService } from "data/service/createAppService";
+import { keepService } from "data/service/handle";
+import { Navigation, NavigationHost } from "platform/navigation";
+import { createCloudServices } from "shell/cloud";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { Screens } from "shell/navigation/screens";
+import { setProfile } from "shell/store/actions/appActions";
+import { connectSuccess } from "shell/store/actions/connectActions";
+import { keepAppStore } from "shell/store/appStore";
+import { createRootReducer } from "shell/store/rootReducer";
+import { screensWithStandIns } from "shell/testing/standInScreens";
+import { registerProfilePackage } from "settings/profilePackage";
+import { applyStartupLook } from "./startupLook";
+
+/**
+ * The main tabs laid out for a user signed in on the development server, with the real Settings menu
+ * and profile package over the service object's profile members. The session comes in the address's
+ * query (`?userId=…&token=…`); it stays there across the restart a language change makes. The
+ * other tab roots and the screens the menu opens that no part of the app has built yet are stand-ins,
+ * and so is the log-out, which the session's own members will carry out.
+ */
+
+applyStartupLook();
+const session = new URLSearchParams(location.search);
+
+const store = configureStore({
+  reducer: createRootReducer(),
+  middleware: (defaults) => defaults({ thunk: false, serializableCheck: false, immutableCheck: false }),
+});
+keepAppStore(store);
+
+const STAND_INS = [
+  "health.Home",
+  "chats.RoomsList",
+  "varidene.MedServicesMap",
+  "varidene.MedServicesList",
+  "screens.EmailConfirmation",
+  "settings.QuizPriceCollection",
+  "support.UsersManagement",
+  "support.ConsultationsManagement",
+  "support.QuestionsManagement",
+  "settings.MySchedule",
+  "settings.ProfessionalProfile",
+  "varidene.MedServicesEdition",
+  "settings.SecurityPrivacy",
+  "settings.ChatsSettings",
+  "settings.NotificationSettings",
+  "settings.DataStorageSettings",
+  "settings.Help",
+];
+const { screens, standIns } = screensWithStandIns(STAND_INS, { store });
+for (const id of standIns) Screens.set(id, screens.get(id)!);
+
+const client = new ChatServerSdk(connectionOptions(location.origin, WebSocket));
+const cloud = createCloudServices();
+const service = createAppService({ navigation: AppNavigation });
+service.store = store;
+service.sdk = client;
+service.cloud = cloud;
+keepService(
+  Object.assign(service, {
+    /** Ends the session on the server, forgets the account and starts again as a new visitor. */
+    async logout() {
+      await client.logout();
+      const db = database();
+      db.removeAllListeners();
+      db.write(() => db.deleteAll());
+      const response = await fetch("/api/v1/users.register", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ language: I18n.locale }),
+      });
+      const { data } = (await response.json()) as { data: { me: Record<string, unknown> & { _id: string } } };
+      await service.launchMain(updateUser(data.me, true));
+    },
+  }),
+);
+
+registerProfilePackage({
+  service,
+  store,
+  googleSignIn: cloud.socialSignIn.google,
+});
+
+Navigation.events().registerAppLaunchedListener(() => {
+  void (async () => {
+    AppNavigation.setDefaultOptions();
+    await openRealm();
+    await client.connect();
+    await client.login({ resume: session.get("token") ?? "" });
+    store.dispatch(connectSuccess());
+    const me = (await client.get("me")) as Record<string, unknown> & { _id: string };
+    const user = updateUser(me, true);
+    I18n.locale = user.language ?? "fr";
+    store.dispatch(setProfile({ ...user.getProfile() }));
+    await service.launchMain(user);
+  })();
+});
+
+AppRegistry.registerComponent("SettingsProfile", () => NavigationHost);
+AppRegistry.runApplication("SettingsProfile", { rootTag: document.getElementById("root") });

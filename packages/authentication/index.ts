@@ -1,0 +1,21 @@
+export { Screens } from "./src/screens/Screens";
+export { locales } from "./src/i18n/locales";
+export { setAuthTranslator } from "./src/i18n/authI18n";
+export { setAuthServices } from "./src/config/services";
+export { layConfigOverProps } from "./src/config/layConfig";
+
+export type { AuthTranslator } from "./src/i18n/authI18n";
+export type { AuthTextKey } from "./src/i18n/locales";
+export type { AuthServices } from "./src/config/services";
+export type {
+  AuthConfig,
+  AuthNavigation,
+  AuthResult,
+  AuthScreenProps,
+  LoginField,
+  LoginOptions,
+  MethodName,
+  SignInCredentials,
+  SignUpValues,
+  SocialName,
+} from "./src/config/types";

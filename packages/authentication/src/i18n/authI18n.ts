@@ -1,0 +1,44 @@
+import { locales, type AuthTextKey } from "./locales";
+
+export type AuthTranslateParams = Record<string, unknown>;
+
+/** What the package needs of the host's translator: keys in full ("authentication.Log_In") and the language. */
+export type AuthTranslator = {
+  t(key: string, params?: AuthTranslateParams): string;
+  readonly locale: string;
+};
+
+function fill(text: string, params: AuthTranslateParams | undefined): string {
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    params && name in params ? String(params[name]) : whole,
+  );
+}
+
+/** Until the host hands over its translator, the package reads its own English table. */
+const ownTable: AuthTranslator = {
+  t(key, params) {
+    const bare = key.replace(/^authentication\./, "") as AuthTextKey;
+    return fill(locales.en[bare] ?? bare, params);
+  },
+  locale: "en",
+};
+
+let translator: AuthTranslator = ownTable;
+
+/** The host connects its translator once at start-up, after mounting `locales` under "authentication". */
+export function setAuthTranslator(next: AuthTranslator | null): void {
+  translator = next ?? ownTable;
+}
+
+export const authI18n = {
+  t: (key: AuthTextKey | (string & {}), params?: AuthTranslateParams): string =>
+    translator.t(`authentication.${key}`, params),
+  get locale(): string {
+    return translator.locale;
+  },
+};
+
+/** A text followed by "!" or "?": in French with the no-break space that the language puts before them. */
+export function withMark(text: string, mark: "!" | "?"): string {
+  return authI18n.locale.startsWith("fr") ? `${text.trimEnd()}\u00a0${mark}` : `${text}${mark}`;
+}

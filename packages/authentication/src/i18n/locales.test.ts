@@ -1,0 +1,114 @@
+import { authI18n, setAuthTranslator, withMark } from "./authI18n";
+import { locales } from "./locales";
+
+afterEach(() => setAuthTranslator(null));
+
+const CONTACT = "support@tivanelo.com";
+
+// The package's texts as its contract lists them: [key, English, French].
+const TABLE: [string, string, string][] = [
+  [
+    "Generic_registration_error",
+    `Issue during the process! Please try again and if it continues, please contact us here: ${CONTACT}`,
+    `Problème pendant le processus\u00a0! Veuillez réessayer et si cela continue, contactez-nous ici\u00a0: ${CONTACT}`,
+  ],
+  ["Or_connect_using", "Or connect using", "Ou connectez-vous en utilisant"],
+  ["Log_In", "Log In", "Connexion"],
+  ["Forgot_Password", "Forgot Password", "Mot de passe Oublié"],
+  ["SignIn_welcome_message", "Log into your existing account of", "Connectez-vous à votre compte existant de"],
+  ["Password", "Password", "Mot de passe"],
+  ["Username", "Username", "Nom d'utilisateur"],
+  ["Email", "Email", "E-mail"],
+  ["Username_or_email", "Username or Email", "Nom d'utilisateur ou Email"],
+  ["Next_Step", "Next Step", "Étape Suivante"],
+  ["Welcome_back", "Welcome back", "Content de te revoir"],
+  ["Phone_Verification", "Phone Verification", "Vérification du Téléphone"],
+  ["Validate", "Validate", "Valider"],
+  [
+    "Pin_verification_title",
+    "Enter the 6 digit number that we sent",
+    "Entrez le numéro à 6 chiffres que nous avons envoyé",
+  ],
+  ["Phone_Number", "Phone Number", "Numéro de Téléphone"],
+  ["Dont_have_account", "Don't have an account", "Je n'ai pas de compte"],
+  ["Sign_Up", "Sign Up", "S'inscrire"],
+  ["Let_Get_Started", "Let's Get Started", "Commençons"],
+  [
+    "Let_Get_Started_subtitle",
+    "Create an account to {{app}} to get all features ",
+    "Créez un compte sur {{app}} pour bénéficier de toutes les fonctionnalités ",
+  ],
+  ["Already_have_account", "Already have an account", "Vous avez déjà un compte"],
+  ["Login_here", "Login here", "Connectez-vous ici"],
+  ["Name", "Name", "Nom"],
+  ["First_Name", "First Name", "Prénom"],
+  ["Last_Name", "Last Name", "Nom"],
+  ["Confirm_Password", "Confirm Password", "Confirmez le Mot de passe"],
+  ["Create", "Create", "Créer"],
+  ["Processing", "Processing", "Traitement"],
+  ["username_placeholder", "Username", "Nom d'utilisateur"],
+  ["email_placeholder", "Email", "E-mail"],
+  ["username_or_email_placeholder", "Username or Email", "Nom d'utilisateur ou email"],
+  ["Password_Reset", "Password Reset", "Réinitialisation du Mot de passe"],
+  [
+    "Password_Reset_subtitle",
+    "Enter your email to reset your password",
+    "Entrez votre e-mail pour réinitialiser votre mot de passe",
+  ],
+  ["Reset", "Reset", "Réinitialiser"],
+  ["Send_Request", "Send Request", "Envoyer Requête"],
+  ["Password_Reset_New_subtitle", "Setup the new password", "Configurer le nouveau mot de passe"],
+  ["Phone_Authentication", "Phone Authentication", "Authentification par Téléphone"],
+  ["Password_Authentication", "Password Authentication", "Authentification par Mot de passe"],
+  ["Email_Address", "Email Address", "Adresse E-mail"],
+  ["By_proceeding_you_are_agreeing", "By proceeding you are agreeing to our", "En poursuivant, vous acceptez nos"],
+  ["Terms_and_Conditions", "Terms and Conditions", "Termes et conditions"],
+  ["Privacy_Policy", " Privacy Policy", " Politique de confidentialité"],
+  ["and", "and", "et"],
+  [" and ", " and ", " et "],
+  ["Email_and_Password", "Email and Password", "Email et Mot de passe"],
+  ["Passwords_Not_Match", "Passwords not match", "Les mots de passe ne correspondent pas"],
+  ["Email_placeholder", "Email", "E-mail"],
+  ["Email_Authentication", "Email Authentication", "Authentification par E-mail"],
+  [
+    "Resend_the_code",
+    "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{duration}} secs.",
+    "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{duration}} secondes.",
+  ],
+  ["Click_below_to_resend", "Click below to resend the code", "Cliquez ci-dessous pour renvoyer le code"],
+  ["Resend_code", "Resend code", "Renvoyer le code"],
+];
+
+test("both languages hold the same 50 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(50);
+  expect(Object.keys(locales.en).sort()).toEqual(TABLE.map(([key]) => key).sort());
+  expect(Object.keys(locales.fr).sort()).toEqual(Object.keys(locales.en).sort());
+  for (const [key, en, fr] of TABLE) {
+    expect([key, locales.en[key as keyof typeof locales.en]]).toEqual([key, en]);
+    expect([key, locales.fr[key as keyof typeof locales.fr]]).toEqual([key, fr]);
+  }
+});
+
+test("texts go through the host's translator under the namespace, with their parameters", () => {
+  const asked: [string, unknown][] = [];
+  setAuthTranslator({ t: (key, params) => (asked.push([key, params]), "texte"), locale: "fr" });
+  expect(authI18n.t("Resend_the_code", { duration: 59 })).toBe("texte");
+  expect(asked).toEqual([["authentication.Resend_the_code", { duration: 59 }]]);
+  expect(authI18n.locale).toBe("fr");
+});
+
+test("until the host connects its translator the package reads its English texts, parameters filled", () => {
+  expect(authI18n.t("Let_Get_Started_subtitle", { app: "Tivanelo" })).toBe(
+    "Create an account to Tivanelo to get all features ",
+  );
+});
+
+test.each<[string, string, "!" | "?", string]>([
+  ["en", "Welcome back", "!", "Welcome back!"],
+  ["fr", "Content de te revoir", "!", "Content de te revoir\u00a0!"],
+  ["fr", "fonctionnalités ", "!", "fonctionnalités\u00a0!"],
+  ["fr", "Je n'ai pas de compte", "?", "Je n'ai pas de compte\u00a0?"],
+])("in %s, %j followed by %s reads %j", (locale, text, mark, shown) => {
+  setAuthTranslator({ t: (key) => key, locale });
+  expect(withMark(text, mark)).toBe(shown);
+});

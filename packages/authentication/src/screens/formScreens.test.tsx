@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { renderScreen, settle, speakFrench, testConfig, setUpAuthServer } from "../__fixtures__/authKit";
+import type { LoginField } from "../config/types";
+import { EmailSignInView } from "./EmailSignInView";
+import { PasswordSignInView } from "./PasswordSignInView";
+import { SignUpView } from "./SignUpView";
+import { signUpValues } from "./signUpFields";
+
+setUpAuthServer();
+
+const error = () => screen.queryByTestId("auth-error")?.textContent;
+const message = () => screen.queryByTestId("auth-message");
+const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
+const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+
+describe("password sign-in", () => {
+  test.each<[LoginField, string]>([
+    ["email", "Email"],
+    ["username", "Username"],
+    ["username_or_email", "Username or Email"],
+  ])("the identifier of the login field %s reads %j", async (loginField, placeholder) => {
+    await renderScreen(PasswordSignInView, testConfig({ loginField }));
+    expect(screen.getByTestId("login-identifier").getAttribute("placeholder")).toBe(placeholder);
+  });
+
+  test("nothing typed sends nulls; the password's return key sends what was typed, as typed", async () => {
+    const config = testConfig();
+    await renderScreen(PasswordSignInView, config);
+    press("login-button");
+    await settle();
+    type("login-identifier", "Awa@Example.cm");
+    type("login-password", "mot");
+    fireEvent.keyDown(screen.getByTestId("login-password"), { key: "Enter" });
+    await settle();
+    expect(config.login.mock.calls).toEqual([
+      [{ username: null, password: null }, {}],
+      [{ username: "Awa@Example.cm", password: "mot" }, {}],
+    ]);
+  });
+
+  test("a failure's words stay through the next attempt until a new failure replaces them; Forgot Password pushes its screen", async () => {
+    const config = testConfig();
+    let settleLogin!: (failure?: Error) => void;
+    config.login.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => (settleLogin = (failure) => (failure ? reject(failure) : resolve(undefined)))),
+    );
+    await renderScreen(PasswordSignInView, config);
+    press("login-button");
+    expect(screen.getByTestId("spinner-overlay")).toBeTruthy();
+    await act(async () => settleLogin(new Error("The e-mail address or the password is wrong")));
+    expect(error()).toBe("The e-mail address or the password is wrong");
+    expect(screen.queryByTestId("spinner-overlay")).toBeNull();
+    press("login-button");
+    expect(error()).toBe("The e-mail address or the password is wrong");
+    await act(async () => settleLogin(new Error("Network request failed")));
+    expect(error()).toBe("Network request failed");
+
+    press("forgot-password");
+    await settle();
+    expect(config.Navigation.push).toHaveBeenCalledWith(
+      "auth-screen",
+      "authentication.ForgotPassword",
+      {},
+      { title: "Forgot Password" },
+    );
+  });
+});
+
+describe("e-mail link sign-in", () => {
+  test("the detail shows in the tint colour and stays; a later failure shows beside it", async () => {
+    const config = testConfig({ color: "#237C16" });
+    config.login
+      .mockResolvedValueOnce({ detail: "Email has been sent! Please open it to confirm the process" })
+      .mockRejectedValueOnce(new Error("The e-mail address is badly formatted"));
+    await renderScreen(EmailSignInView, config);
+    type("login-email", "awa@example.cm");
+    press("login-button");
+    await waitFor(() =>
+      expect(message()?.textContent).toBe("Email has been sent! Please open it to confirm the process"),
+    );
+    expect(getComputedStyle(message()!).color).toBe("rgb(35, 124, 22)");
+    fireEvent.keyDown(screen.getByTestId("login-email"), { key: "Enter" });
+    await waitFor(() => expect(error()).toBe("The e-mail address is badly formatted"));
+    expect(message()).not.toBeNull();
+    expect(config.login.mock.calls).toEqual([
+      [{ email: "awa@example.cm" }, {}],
+      [{ email: "awa@example.cm" }, {}],
+    ]);
+  });
+
+  test("nothing typed sends a null address", async () => {
+    const config = testConfig();
+    await renderScreen(EmailSignInView, config);
+    press("login-button");
+    await settle();
+    expect(config.login).toHaveBeenCalledWith({ email: null }, {});
+  });
+});
+
+describe("sign-up", () => {
+  test("the inputs stand in their fixed order whatever the configured order; values go in the configured order", async () => {
+    const config = testConfig({ signUpFields: ["firstName", "lastName", "email", "termAndCondition"] });
+    await renderScreen(SignUpView, config);
+    const inputs = screen.getAllByTestId(/^signup-(?!button)/).map((node) => node.getAttribute("data-testid"));
+    expect(inputs).toEqual(["signup-email", "signup-lastName", "signup-firstName"]);
+    type("signup-firstName", "Awa");
+    type("signup-email", "awa@example.cm");
+    press("signup-button");
+    await settle();
+    const [values] = config.signup.mock.calls[0]!;
+    expect(Object.entries(values)).toEqual([
+      ["firstName", "Awa"],
+      ["lastName", undefined],
+      ["email", "awa@example.cm"],
+      ["termAndCondition", undefined],
+    ]);
+  });
+
+  test("values of fields without an input or never typed have no value", () => {
+    expect(signUpValues(["email", "termAndCondition", "name"], { email: "a@b.cm", password: "x" })).toEqual({
+      email: "a@b.cm",
+      termAndCondition: undefined,
+      name: undefined,
+    });
+  });
+
+  test("a refusal shows its words and keeps what was typed; a success, and Login here, push the sign-in screen", async () => {
+    const config = testConfig();
+    config.signup.mockRejectedValueOnce(new Error("Passwords not match"));
+    await renderScreen(SignUpView, config);
+    type("signup-password", "un");
+    type("signup-confirmPassword", "deux");
+    press("signup-button");
+    await waitFor(() => expect(error()).toBe("Passwords not match"));
+    expect((screen.getByTestId("signup-password") as HTMLInputElement).value).toBe("un");
+    expect(config.Navigation.push).not.toHaveBeenCalled();
+    press("signup-button");
+    await waitFor(() => expect(error()).toBeUndefined());
+    await settle();
+    fireEvent.click(screen.getByText("Login here", { exact: false }));
+    await settle();
+    expect(config.Navigation.push.mock.calls).toEqual([
+      ["auth-screen", "authentication.SignIn", {}, { title: "Log In" }],
+      ["auth-screen", "authentication.SignIn", {}, { title: "Log In" }],
+    ]);
+  });
+
+  test("in French the headings take their no-break space before the marks", async () => {
+    speakFrench();
+    await renderScreen(SignUpView, testConfig({ appName: "Tivanelo" }));
+    expect(screen.getByRole("heading").textContent).toBe("Commençons\u00a0!");
+    expect(screen.getByText(/Créez un compte/).textContent).toBe(
+      "Créez un compte sur Tivanelo pour bénéficier de toutes les fonctionnalités\u00a0!",
+    );
+    expect(screen.getByText(/Vous avez déjà un compte/).textContent).toBe(
+      "Vous avez déjà un compte\u00a0? Connectez-vous ici",
+    );
+  });
+});

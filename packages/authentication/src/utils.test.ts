@@ -1,0 +1,38 @@
+import { layConfigOverProps } from "./config/layConfig";
+import { isEmpty, messageOf } from "./utils";
+
+test.each<[unknown, boolean, string]>([
+  [undefined, true, "missing"],
+  [null, true, "missing"],
+  [false, true, "false"],
+  [0, true, "zero"],
+  ["", true, "the empty text"],
+  [[], true, "an empty list"],
+  [{}, true, "a record without fields"],
+  [" ", false, "a blank is a text"],
+  ["0", false, "the text of zero"],
+  [[0], false, "a list holding zero"],
+  [{ a: undefined }, false, "a record with a field, even empty"],
+  [true, false, "true"],
+  [-1, false, "a number other than zero"],
+  [new Date(0), false, "a date is no record"],
+])("isEmpty(%j) is %s: %s", (value, empty) => {
+  expect(isEmpty(value)).toBe(empty);
+});
+
+test("a rejection's text is its message, and none without one", () => {
+  expect(messageOf(new Error("Wrong code"))).toBe("Wrong code");
+  expect([messageOf(new Error()), messageOf("text"), messageOf(undefined), messageOf({ message: 3 })]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
+});
+
+test("the configuration is laid over the screen's props: a configuration key wins", () => {
+  const login = async () => undefined;
+  expect(
+    layConfigOverProps({ step: "verify", color: "#000000", componentId: "c1" }, { color: "#237C16", login }),
+  ).toEqual({ step: "verify", color: "#237C16", componentId: "c1", login });
+});

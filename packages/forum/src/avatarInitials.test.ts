@@ -1,0 +1,23 @@
+import { avatarInitials } from "corvalen-forum";
+import { AVATAR_COLORS } from "./colorConstants";
+
+describe("avatarInitials", () => {
+  test.each([
+    ["", "", "transparent", "no name: nothing and a transparent ground"],
+    ["Diz Ovi", "DO", "#00BCD4", "two words, 7 units: index 7"],
+    ["Rudi-Zovi Vuzad", "RV", "#795548", "the first and the last of three word starts, 15 units"],
+    ["zuruv Uvodaz", "ZU", "#FFC107", "lower case is raised; 12 units give index 12"],
+    ["Marie", "M", AVATAR_COLORS[5]!, "one word gives one initial"],
+    ["été", "T", "#673AB7", "letters outside ASCII are no word characters, so t starts a word"],
+    ["abc", "A", "#673AB7", "the colour of abc is index 3 on both sides"],
+    ["  _x 9", "_9", AVATAR_COLORS[6]!, "underscores and digits start words; blanks do not"],
+    ["---", "", AVATAR_COLORS[3]!, "no word start: empty initials, a colour all the same"],
+    ["a".repeat(18), "A", AVATAR_COLORS[0]!, "18 units wrap to the first colour"],
+  ])("%j gives %j on %s (%s)", (name, initials, color) => {
+    expect(avatarInitials(name)).toEqual({ initials, color });
+  });
+
+  test("no argument counts as the empty name", () => {
+    expect(avatarInitials()).toEqual({ initials: "", color: "transparent" });
+  });
+});

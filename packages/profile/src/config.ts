@@ -1,0 +1,68 @@
+import type { OptionsTopBar, OptionsTopBarButton } from "platform/navigation";
+import type { UserProfile } from "./model/UserProfile";
+
+/** The kinds of change the package hands to `onProfileUpdated`. */
+export type ProfileUpdateKind = "avatar" | "sex" | "language" | "name" | "location" | "username" | "email" | "profile";
+
+export type ProfileValues = Record<string, unknown>;
+
+/** What the package opens screens with, in the navigation service's options. */
+export type ProfileScreenOptions = {
+  title?: string;
+  toolBarVisible?: boolean;
+  rightButtons?: OptionsTopBarButton[];
+  topBar?: OptionsTopBar;
+};
+
+/** The app's navigation service, as far as the package uses it. */
+export type ProfileNavigation = {
+  push(
+    componentId: string,
+    screenId: string,
+    passProps?: Record<string, unknown>,
+    options?: ProfileScreenOptions,
+  ): Promise<unknown>;
+  showModal(screenId: string, passProps?: Record<string, unknown>, options?: ProfileScreenOptions): unknown;
+  pop(componentId: string): Promise<unknown>;
+  dismissModal(componentId: string): Promise<unknown>;
+};
+
+/** The Google sign-in the e-mail editor takes a verified address from: an id token of the chosen account. */
+export type ProfileGoogleSignIn = {
+  configure(configuration: { webClientId?: string; iosClientId?: string }): void;
+  signIn(): Promise<{ idToken: string }>;
+};
+
+/**
+ * The configuration the app lays over the props of every screen of the package: the package keeps
+ * no data and calls no server; each change goes to these callbacks.
+ */
+export type ProfileConfig = {
+  Navigation: ProfileNavigation;
+  /** Fixed when the app registers the screens. */
+  isDarkMode: boolean;
+  /** Resolves once the change is carried out and the store's profile is reloaded; rejects with a `message`. */
+  onProfileUpdated(kind: ProfileUpdateKind, values: ProfileValues, profile: UserProfile | object): Promise<unknown>;
+  onRemoveAvatar(profile: UserProfile): Promise<unknown>;
+  avatarRemovable: boolean;
+  /** Put before an avatar path that is not absolute. */
+  serverURL: string;
+  authWebClientId: string;
+  iosClientId: string;
+  /** Receives the failure of an e-mail or location save; not called when absent. */
+  logException?: (error: unknown) => void;
+  /** The phone's Google sign-in, handed over by the app like the navigator. */
+  GoogleSignIn: ProfileGoogleSignIn;
+};
+
+/** What every screen of the package receives: the configuration and its component id. */
+export type ProfileScreenProps = ProfileConfig & { componentId: string };
+
+/** An editor is also handed the profile it changes. */
+export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
+
+/** The text of a failure: its `message`, as the app's callbacks reject with. */
+export function failureMessage(error: unknown): string {
+  if (error && typeof error === "object" && "message" in error) return String((error as { message: unknown }).message);
+  return String(error);
+}

@@ -1,0 +1,110 @@
+import { Button, Colors, Fonts, Heading4, Icon, Text, showLongSnackbar } from "corvalen-utilities";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { failureMessage, type ProfileEditorProps } from "../config";
+import { profileI18n } from "../i18n/profileI18n";
+import { isEmail } from "../model/utils";
+import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
+import { DANGER } from "./ErrorLine";
+import { ProfileFormInput } from "./ProfileFormInput";
+import { editorScrollProps, editorStyles } from "./editorStyles";
+
+type State = { email: string; saving: boolean; googleSaving: boolean; notice?: string };
+
+/**
+ * Sets the e-mail address: a typed one, to which the app has a code mailed, or a Google account's,
+ * which the server takes as verified. The mailed code is entered on the app's own verification screens.
+ */
+export class EmailView extends ProfileBaseScreen<ProfileEditorProps, State> {
+  constructor(props: ProfileEditorProps) {
+    super("Email", props);
+    this.state = { email: props.profile.email ?? "", saving: false, googleSaving: false };
+    props.GoogleSignIn.configure({ webClientId: props.authWebClientId, iosClientId: props.iosClientId });
+  }
+
+  /** The e-mail editor answers no top-bar button. */
+  override navigationButtonPressed(): void {}
+
+  private readonly updateEmail = async () => {
+    const { email } = this.state;
+    if (!email || !isEmail(email)) return;
+    const { onProfileUpdated, profile, logException } = this.props;
+    this.setState({ saving: true, notice: undefined });
+    try {
+      await onProfileUpdated("email", { email }, profile);
+      this.setState({ saving: false, notice: profileI18n.t("Email_confirmation_send") });
+    } catch (error) {
+      this.setState({ saving: false, notice: failureMessage(error) });
+      logException?.(error);
+    }
+  };
+
+  private readonly useGoogle = async () => {
+    const { onProfileUpdated, profile, GoogleSignIn } = this.props;
+    this.setState({ googleSaving: true });
+    try {
+      const { idToken } = await GoogleSignIn.signIn();
+      await onProfileUpdated("email", { emailToken: idToken }, profile);
+      showLongSnackbar(profileI18n.t("Email_successfully_activated"));
+      this.setState({ googleSaving: false });
+    } catch (error) {
+      this.setState({ googleSaving: false, notice: failureMessage(error) });
+    }
+  };
+
+  override render() {
+    const { isDarkMode } = this.props;
+    const { notice } = this.state;
+    const t = profileI18n.t;
+    return (
+      <ScrollView {...editorScrollProps} style={editorStyles.screen(isDarkMode)}>
+        {notice ? (
+          <View style={styles.notice} testID="profile-email-notice">
+            <Icon name="warning" size={22} color={DANGER} />
+            <Text style={[styles.noticeText, { color: isDarkMode ? "#fff" : "#000" }]}>{notice}</Text>
+          </View>
+        ) : null}
+        <ProfileFormInput
+          type="email"
+          placeholder={t("Email")}
+          value={this.state.email}
+          onValueChange={(value) => this.setState({ email: String(value ?? "") })}
+          isDarkMode={isDarkMode}
+          testID="profile-email"
+        />
+        <Button
+          theme="white"
+          caption={t("Update_Email")}
+          loading={this.state.saving}
+          onPress={() => void this.updateEmail()}
+          primaryColor={Colors.primary}
+          isDarkMode={isDarkMode}
+          testID="profile-email-update"
+        />
+        <Heading4 style={[styles.or, { color: isDarkMode ? "#fff" : "#000" }]}>{t("Or_use")}</Heading4>
+        <Button
+          theme="google"
+          icon="logo-google"
+          caption={t("Google_Account")}
+          loading={this.state.googleSaving}
+          onPress={() => void this.useGoogle()}
+          isDarkMode={isDarkMode}
+          testID="profile-email-google"
+        />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderWidth: 1,
+    borderColor: DANGER,
+    borderRadius: 5,
+    padding: 10,
+    marginBottom: 15,
+  },
+  noticeText: { ...Fonts.fontMaker({ weight: "Medium" }), flex: 1, marginLeft: 10 },
+  or: { textAlign: "center", marginVertical: 15 },
+});

@@ -1,0 +1,65 @@
+import { View } from "react-native";
+import type { FormValues } from "corvalen-form-builder";
+import { failureMessage, type ProfileEditorProps } from "../config";
+import { profileI18n } from "../i18n/profileI18n";
+import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
+import { ErrorLine } from "./ErrorLine";
+import { ProfileFormBuilder } from "./ProfileFormBuilder";
+import { editorStyles } from "./editorStyles";
+
+type State = { saving: boolean; error?: string };
+
+/** Changes the last and first name. */
+export class NameUpdate extends ProfileBaseScreen<ProfileEditorProps, State> {
+  override state: State = { saving: false };
+
+  constructor(props: ProfileEditorProps) {
+    super("NameUpdate", props);
+  }
+
+  /** The line stays from one save to the next; a later failure replaces it. */
+  private readonly save = async (values: FormValues) => {
+    const { onProfileUpdated, profile, Navigation, componentId } = this.props;
+    this.setState({ saving: true });
+    try {
+      await onProfileUpdated("name", values, profile);
+    } catch (error) {
+      this.setState({ saving: false, error: failureMessage(error) });
+      return;
+    }
+    this.setState({ saving: false });
+    Navigation.pop(componentId).catch(() => undefined);
+  };
+
+  override render() {
+    const { profile, isDarkMode } = this.props;
+    const t = profileI18n.t;
+    return (
+      <View style={editorStyles.screen(isDarkMode)}>
+        <ErrorLine message={this.state.error} />
+        <ProfileFormBuilder
+          data={[
+            {
+              data: [
+                {
+                  name: "lastName",
+                  label: t("Last_Name"),
+                  placeholder: t("Last_Name"),
+                  required: true,
+                  value: profile.lastName,
+                },
+                { name: "firstName", label: t("First_Name"), placeholder: t("First_Name"), value: profile.firstName },
+              ],
+            },
+          ]}
+          showBtn
+          btnLabel={t("Save")}
+          saving={this.state.saving}
+          isDarkMode={isDarkMode}
+          onSubmit={(values) => void this.save(values)}
+          testID="profile-name"
+        />
+      </View>
+    );
+  }
+}

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { keyboardDismissCount, resetKeyboard } from "platform/keyboard/testing";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { visibleComponentIds } from "platform/navigation/testing";
+import { profileStore, showScreen, standInConfig } from "../__fixtures__/harness";
+import type { ProfileConfig } from "../config";
+import { UserProfile } from "../model/UserProfile";
+
+const PROFILE = {
+  id: "user-1",
+  firstName: "Ruro",
+  lastName: "Ndzie",
+  email: "ruro@example.cm",
+  username: "ruro",
+  town: "Douala",
+  country: "CM",
+  region: "Littoral",
+};
+
+afterEach(() => {
+  act(() => {
+    resetKeyboard();
+    resetSnackbars();
+  });
+});
+
+/** The profile page with one editor pushed from its row, as a user reaches it. */
+async function openEditor(row: string, config: ProfileConfig, record: Record<string, unknown> = PROFILE) {
+  const shown = await showScreen("profile.Profile", { config, store: profileStore(record) });
+  fireEvent.click(screen.getByText(row));
+  await shown.settle();
+  expect(visibleComponentIds()).toHaveLength(1);
+  expect(visibleComponentIds()[0]).not.toBe("root");
+  return shown;
+}
+
+const onPage = () => expect(visibleComponentIds()).toEqual(["root"]);
+
+const failing = (message: string) => () => Promise.reject(new Error(message));
+
+describe("name", () => {
+  test("sends the last name alone when the first name is cleared, and pops", async () => {
+    const { config, calls } = standInConfig();
+    const { settle } = await openEditor("Ndzie Ruro", config);
+    await userEvent.clear(screen.getByTestId("testIDfirstName"));
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    await settle();
+    expect(calls).toMatchObject([{ kind: "name", values: { lastName: "Ndzie" } }]);
+    expect(calls[0]!.profile).toBeInstanceOf(UserProfile);
+    expect(keyboardDismissCount()).toBeGreaterThan(0);
+    onPage();
+  });
+
+  test("an empty last name shows the required message and sends nothing", async () => {
+    const { config, calls } = standInConfig();
+    await openEditor("Ndzie Ruro", config);
+    await userEvent.clear(screen.getByTestId("testIDlastName"));
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    expect(screen.getByText(/Required.Field/)).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  test("a refusal shows its message above the form; the editor stays and a later failure replaces it", async () => {
+    let answer = failing("Too long");
+    const { config } = standInConfig({ onProfileUpdated: () => answer() });
+    const { settle } = await openEditor("Ndzie Ruro", config);
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    await settle();
+    expect(screen.getByTestId("profile-error").textContent).toBe("Too long");
+    answer = failing("Offline");
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    await settle();
+    expect(screen.getByTestId("profile-error").textContent).toBe("Offline");
+    expect(visibleComponentIds()).not.toEqual(["root"]);
+  });
+});
+
+describe("location", () => {
+  test("opens on Cameroon without a country; another country replaces the regions; an unchosen region is not sent", async () => {
+    const { config, calls } = standInConfig();
+    const { settle } = await openEditor("Your Town", config, { id: "user-1" });
+    const regions = () => [...screen.getByTestId<HTMLSelectElement>("testIDregionPicker").options].map((o) => o.text);
+    expect(regions()).toContain("Extrême-Nord");
+    await userEvent.type(screen.getByTestId("testIDtown"), "Accra");
+    await userEvent.click(screen.getByTestId("testIDcountryCountryPicker"));
+    await userEvent.click(await screen.findByTestId("country-GH"));
+    expect(regions()).toContain("Greater Accra");
+    await userEvent.click(screen.getByTestId("profile-locationSubmit"));
+    await settle();
+    expect(calls).toMatchObject([{ kind: "location", values: { country: "GH", town: "Accra" } }]);
+    expect(calls[0]!.values).not.toHaveProperty("region");
+    onPage();
+  });
+
+  test("a country the table lacks opens without regions", async () => {
+    const { config } = standInConfig();
+    await openEditor("Pristina, XK", config, { id: "user-1", town: "Pristina", country: "XK" });
+    // The placeholder alone.
+    expect(screen.getByTestId<HTMLSelectElement>("testIDregionPicker").options).toHaveLength(1);
+  });
+
+  test("an empty town: the required message, nothing sent", async () => {
+    const { config, calls } = standInConfig();
+    await openEditor("Douala, Cameroon", config);
+    await userEvent.clear(screen.getByTestId("testIDtown"));
+    await userEvent.click(screen.getByTestId("profile-locationSubmit"));
+    expect(screen.getByText(/Required.Field/)).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  test("a refusal shows its message and goes to logException; the editor stays", async () => {
+    const logException = vi.fn();
+    const { config } = standInConfig({ onProfileUpdated: failing("No such region"), logException });
+    const { settle } = await openEditor("Douala, Cameroon", config);
+    await userEvent.click(screen.getByTestId("profile-locationSubmit"));
+    await settle();
+    expect(screen.getByTestId("profile-error").textContent).toBe("No such region");
+    expect(logException).toHaveBeenCalledWith(expect.objectContaining({ message: "No such region" }));
+    expect(visibleComponentIds()).not.toEqual(["root"]);
+  });
+});
+
+describe("username", () => {
+  test("the unchanged username pops at once without a call", async () => {
+    const { config, calls } = standInConfig();
+    const { settle } = await openEditor("@ruro", config);
+    await userEvent.click(screen.getByTestId("profile-username-save"));
+    await settle();
+    expect(calls).toEqual([]);
+    onPage();
+  });
+
+  test.each([
+    ["taken", "dr.ngono", "Username is already in use"],
+    ["with a slash", "a/b", "Invalid username"],
+    ["300 characters", "u".repeat(300), "Invalid username"],
+  ])(
+    "a username the server refuses (%s) keeps the editor open with the message under the field",
+    async (_why, typed, message) => {
+      const { config, calls } = standInConfig({ onProfileUpdated: failing(message) });
+      const { settle } = await openEditor("@ruro", config);
+      const field = screen.getByTestId("profile-username");
+      await userEvent.clear(field);
+      fireEvent.change(field, { target: { value: typed } });
+      await userEvent.click(screen.getByTestId("profile-username-save"));
+      await settle();
+      expect(calls).toMatchObject([{ kind: "username", values: { username: typed } }]);
+      expect(screen.getByTestId("profile-error").textContent).toBe(message);
+      expect(visibleComponentIds()).not.toEqual(["root"]);
+    },
+  );
+
+  test("a new username is sent as typed and the editor pops", async () => {
+    const { config, calls } = standInConfig();
+    const { settle } = await openEditor("@ruro", config);
+    await userEvent.clear(screen.getByTestId("profile-username"));
+    await userEvent.type(screen.getByTestId("profile-username"), "ruro.n");
+    await userEvent.click(screen.getByTestId("profile-username-save"));
+    await settle();
+    expect(calls).toMatchObject([{ kind: "username", values: { username: "ruro.n" } }]);
+    onPage();
+  });
+});
+
+describe("e-mail", () => {
+  test("configures Google sign-in with the app's client ids", async () => {
+    const configure = vi.fn();
+    const { config } = standInConfig({ GoogleSignIn: { configure, signIn: async () => ({ idToken: "t" }) } });
+    await openEditor("ruro@example.cm", config);
+    expect(configure).toHaveBeenCalledWith({ webClientId: "web-client", iosClientId: "ios-client" });
+  });
+
+  test.each(["", "ruro@example", "ruro@example.c", "ruro example.cm"])(
+    "Update Email with %j sends nothing and shows nothing",
+    async (typed) => {
+      const { config, calls } = standInConfig();
+      const { settle } = await openEditor("ruro@example.cm", config);
+      await userEvent.clear(screen.getByTestId("profile-email"));
+      if (typed) await userEvent.type(screen.getByTestId("profile-email"), typed);
+      await userEvent.click(screen.getByTestId("profile-email-update"));
+      await settle();
+      expect(calls).toEqual([]);
+      expect(screen.queryByTestId("profile-email-notice")).toBeNull();
+    },
+  );
+
+  test("a successful Update Email shows the confirmation notice and the editor stays", async () => {
+    const { config, calls } = standInConfig();
+    const { settle } = await openEditor("Setup your email", config, { id: "user-1" });
+    await userEvent.type(screen.getByTestId("profile-email"), "ana@example.cm");
+    await userEvent.click(screen.getByTestId("profile-email-update"));
+    await settle();
+    expect(calls).toMatchObject([{ kind: "email", values: { email: "ana@example.cm" } }]);
+    expect(screen.getByTestId("profile-email-notice").textContent).toContain(
+      "Confirmation code confirmation has been sent!",
+    );
+    expect(visibleComponentIds()).not.toEqual(["root"]);
+  });
+
+  test("a refused address: its message in the notice box and to logException", async () => {
+    const logException = vi.fn();
+    const { config } = standInConfig({ onProfileUpdated: failing("Email already exists"), logException });
+    const { settle } = await openEditor("ruro@example.cm", config);
+    await userEvent.click(screen.getByTestId("profile-email-update"));
+    await settle();
+    expect(screen.getByTestId("profile-email-notice").textContent).toContain("Email already exists");
+    expect(logException).toHaveBeenCalledTimes(1);
+  });
+
+  test("the Google account's token is sent and a snackbar tells the address was added", async () => {
+    const { config, calls } = standInConfig();
+    const { settle } = await openEditor("ruro@example.cm", config);
+    await userEvent.click(screen.getByTestId("profile-email-google"));
+    await settle();
+    expect(calls).toMatchObject([{ kind: "email", values: { emailToken: "google-token" } }]);
+    expect(lastSnackbar()?.options.title).toBe("Your email has been successfully added");
+    expect(screen.queryByTestId("profile-email-notice")).toBeNull();
+  });
+
+  test("a cancelled Google sign-in shows its message in the notice box and sends nothing", async () => {
+    const signIn = () =>
+      Promise.reject(Object.assign(new Error("The Google sign-in was cancelled"), { code: "social/cancelled" }));
+    const { config, calls } = standInConfig({ GoogleSignIn: { configure: () => undefined, signIn } });
+    const { settle } = await openEditor("ruro@example.cm", config);
+    await userEvent.click(screen.getByTestId("profile-email-google"));
+    await settle();
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId("profile-email-notice").textContent).toContain("The Google sign-in was cancelled");
+  });
+
+  test("a close button does nothing on the e-mail editor", async () => {
+    const { config } = standInConfig();
+    await openEditor("ruro@example.cm", config);
+    const before = visibleComponentIds();
+    await act(async () => undefined);
+    expect(visibleComponentIds()).toEqual(before);
+  });
+});
+
+describe("combined editor", () => {
+  test("starts from the slice, offers the languages and sexes, and sends the slice's record", async () => {
+    const { config, calls } = standInConfig();
+    const record = { ...PROFILE, language: "fr", sex: "MAN" };
+    const { settle } = await showScreen("profile.UpdateProfile", { config, store: profileStore(record) });
+    expect(screen.getByDisplayValue("Ndzie")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "French" }).getAttribute("aria-checked")).toBe("true");
+    await userEvent.click(screen.getByTestId("profile-updateSubmit"));
+    await settle();
+    expect(calls).toMatchObject([
+      { kind: "profile", values: { lastName: "Ndzie", firstName: "Ruro", country: "CM", language: "fr", sex: "MAN" } },
+    ]);
+    expect(calls[0]!.profile).toEqual(record);
+  });
+});

@@ -1,0 +1,25 @@
+import { locales } from "./locales";
+import { profileI18n, setProfileTranslator } from "./profileI18n";
+
+afterEach(() => setProfileTranslator(null));
+
+test("both tables hold the same 37 keys, each with a text", () => {
+  const keys = Object.keys(locales.en);
+  expect(keys).toHaveLength(37);
+  expect(Object.keys(locales.fr).sort()).toEqual([...keys].sort());
+  for (const table of [locales.en, locales.fr]) for (const text of Object.values(table)) expect(text).not.toBe("");
+});
+
+test("the French confirmation keeps a no-break space before the exclamation mark", () => {
+  expect(locales.fr.Email_confirmation_send).toContain("envoyée\u00a0!");
+});
+
+test("texts come from the app's translator under the namespace, with the language it reports", () => {
+  const asked: string[] = [];
+  setProfileTranslator({ t: (key) => (asked.push(key), `[${key}]`), locale: "fr" });
+  expect(profileI18n.t("Sex")).toBe("[profile.Sex]");
+  expect(profileI18n.locale).toBe("fr");
+  expect(asked).toEqual(["profile.Sex"]);
+  setProfileTranslator(null);
+  expect([profileI18n.t("Sex"), profileI18n.locale]).toEqual(["Sex", "en"]);
+});

@@ -1,0 +1,3 @@
+export type * from "./types";
+export { viewerTypeOf } from "./mediaTypes";
+export { FileViewer } from "./viewer";

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { getUser, updateUser } from "data/database/localDatabase";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { answerAlert, currentAlert, resetAlerts, tapOutsideAlert } from "platform/alert/testing";
+import { keyValueStore } from "platform/key-value";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { exitCount, visibleComponentIds } from "platform/navigation/testing";
+import { resetStoreReview, setStoreReviewOutcome, storeReviewRequests } from "platform/store-review/testing";
+import { CrashReporter } from "shell/config/crash";
+import { ACCOUNT, showMenu } from "./__fixtures__/menu";
+import { AccountHeaderItem } from "./AccountHeaderItem";
+import { RATE_APP_KEY } from "./storeRating";
+
+openTestDatabase();
+inEnglish();
+
+let restore = () => undefined as void;
+beforeEach(() => {
+  vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  restore();
+  keepService(undefined);
+  act(() => {
+    resetAlerts();
+    resetSnackbars();
+  });
+  resetStoreReview();
+  await keyValueStore.remove(RATE_APP_KEY);
+  vi.restoreAllMocks();
+});
+
+async function open(options: Parameters<typeof showMenu>[0] = {}) {
+  const shown = await showMenu(options);
+  restore = shown.restore;
+  return shown;
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const statusRow = () => screen.getByRole("button", { name: /^Status/ });
+const subtitle = () => screen.getByText(/your profile$/);
+
+describe("following the stored account", () => {
+  test("an address verified while the menu shows removes the activation row and the red subtitle", async () => {
+    await open({ account: { ...ACCOUNT, emails: [{ address: "ana.mballa@example.cm", verified: false }] } });
+    expect(screen.getByText("Activate my Email")).toBeTruthy();
+    expect(getComputedStyle(subtitle()).color).toBe("rgb(245, 69, 92)");
+    act(() => {
+      updateUser({ _id: ACCOUNT._id, emails: [{ address: "ana.mballa@example.cm", verified: true }] });
+    });
+    expect(screen.queryByText("Activate my Email")).toBeNull();
+    expect(getComputedStyle(subtitle()).color).toBe("rgb(0, 0, 0)");
+  });
+
+  test("a name and location change redraws the header; leaving the tab stops listening", async () => {
+    const { unmount } = await open();
+    act(() => {
+      updateUser({
+        _id: ACCOUNT._id,
+        profile: { lastName: "Mballa", firstName: "Ana", country: "CM", region: "Centre" },
+      });
+    });
+    expect(subtitle().textContent).toBe("Complete your profile");
+    const user = getUser()!;
+    const listeners = vi.spyOn(user, "removeListener");
+    unmount();
+    expect(listeners).toHaveBeenCalled();
+  });
+
+  test("rows to screens the app does not hold are left out", async () => {
+    await open({ routes: ["profile.Profile", "settings.Help"] });
+    expect(screen.getByText("Help")).toBeTruthy();
+    expect(screen.queryByText("Users Management")).toBeNull();
+    expect(screen.queryByText("Security and Privacy")).toBeNull();
+    expect(screen.getByText("Log out")).toBeTruthy();
+  });
+});
+
+describe("opening screens", () => {
+  test("the header row opens the profile page titled My Profile, whatever the address", async () => {
+    await open({ account: { ...ACCOUNT, emails: [] } });
+    fireEvent.click(screen.getByRole("button", { name: "My Profile" }));
+    await settle();
+    expect(screen.getByTestId("topBar-title").textContent).toBe("My Profile");
+    expect(screen.getByTestId("stand-in-profile.Profile")).toBeTruthy();
+  });
+
+  test("edit with a verified address opens the profile page", async () => {
+    await open();
+    fireEvent.click(screen.getByTestId("topBar-button-edit"));
+    await settle();
+    expect(screen.getByTestId("stand-in-profile.Profile")).toBeTruthy();
+  });
+
+  test("edit without a verified address shows the long snackbar and opens nothing", async () => {
+    await open({ account: { ...ACCOUNT, emails: [] } });
+    fireEvent.click(screen.getByTestId("topBar-button-edit"));
+    await settle();
+    expect(lastSnackbar()?.options.title).toBe(
+      "Your account is not activated! Please check your email (even spams) to activate it!",
+    );
+    expect(visibleComponentIds()).toEqual(["settings.Settings"]);
+  });
+});
+
+describe("the status", () => {
+  const choose = async (label: string) => {
+    fireEvent.click(statusRow());
+    fireEvent.click(screen.getByRole("radio", { name: label }));
+    await settle();
+  };
+
+  test("without a client the row keeps the status it had and nothing is sent", async () => {
+    const setUserPresenceDefaultStatus = vi.fn(() => undefined);
+    await open({ service: { setUserPresenceDefaultStatus } });
+    await choose("Busy");
+    expect(setUserPresenceDefaultStatus).toHaveBeenCalledWith("busy");
+    expect(statusRow().textContent).toContain("Online");
+  });
+
+  test("a sent status shows; a refused one puts the old status back and is reported", async () => {
+    const answers = [() => Promise.resolve(true), () => Promise.reject(new Error("refused"))];
+    await open({ service: { setUserPresenceDefaultStatus: () => answers.shift()?.() } });
+    await choose("Away");
+    expect(statusRow().textContent).toContain("Away");
+    await choose("Busy");
+    expect(statusRow().textContent).toContain("Away");
+    expect(CrashReporter.notify).toHaveBeenCalledWith(expect.objectContaining({ message: "refused" }));
+  });
+});
+
+describe("sharing and rating", () => {
+  test("sharing hands the stored account to the service object", async () => {
+    const shareApp = vi.fn(async () => undefined);
+    await open({ service: { shareApp } });
+    fireEvent.click(screen.getByText("Share this app"));
+    expect(shareApp).toHaveBeenCalledWith(expect.objectContaining({ _id: ACCOUNT._id }));
+  });
+
+  test.each([
+    ["shown" as const, true],
+    ["failed" as const, false],
+  ])("a rating the store reports %s is remembered: %s", async (outcome, remembered) => {
+    setStoreReviewOutcome(outcome);
+    await open();
+    fireEvent.click(screen.getByText(/^Leave us 5⭐ on/));
+    await settle();
+    expect(storeReviewRequests()).toEqual([
+      {
+        AppleAppID: expect.any(String),
+        GooglePackageName: "com.corvalen.tivanelo",
+        preferInApp: false,
+        openAppStoreIfInAppFails: true,
+      },
+    ]);
+    const stored = await keyValueStore.get(RATE_APP_KEY);
+    if (remembered) expect(stored).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    else expect(stored).toBeNull();
+  });
+});
+
+describe("logging out", () => {
+  test("the alert asks first; cancelling or tapping outside leaves the menu as it was", async () => {
+    const logout = vi.fn(async () => undefined);
+    await open({ service: { logout } });
+    const before = screen.getByTestId("settings-menu").textContent;
+    fireEvent.click(screen.getByText("Log out"));
+    expect(currentAlert()).toMatchObject({ title: "Logout", message: "Are you sure you want to logout" });
+    act(() => answerAlert("Cancel"));
+    fireEvent.click(screen.getByText("Log out"));
+    act(() => void tapOutsideAlert());
+    await settle();
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.getByTestId("settings-menu").textContent).toBe(before);
+  });
+
+  test("yes: the menu lets go of the account, the service logs out, and the app asks to close", async () => {
+    let finish = () => undefined as void;
+    const logout = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await open({ service: { logout } });
+    const exits = exitCount();
+    fireEvent.click(screen.getByText("Log out"));
+    act(() => answerAlert("Yes"));
+    expect(screen.queryByText("Mballa Ana")).toBeNull();
+    await act(async () => finish());
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(exitCount()).toBe(exits + 1);
+  });
+
+  test("a failed log-out shows the account again with an alert, and the app stays", async () => {
+    await open({ service: { logout: () => Promise.reject(new Error("offline")) } });
+    const exits = exitCount();
+    fireEvent.click(screen.getByText("Log out"));
+    act(() => answerAlert("Yes"));
+    await settle();
+    expect(screen.getByText("Mballa Ana")).toBeTruthy();
+    expect(currentAlert()?.message).toBe("There was an error while Log out!");
+    expect(exitCount()).toBe(exits);
+    act(() => {
+      updateUser({ _id: ACCOUNT._id, emails: [] });
+    });
+    expect(screen.getByText("Activate my Email")).toBeTruthy();
+  });
+});
+
+describe("AccountHeaderItem", () => {
+  test("without an avatar it shows the server's avatar for the username; only a person has the dot", async () => {
+    const { configureStore } = await import("@reduxjs/toolkit");
+    const { Provider } = await import("react-redux");
+    const store = configureStore({ reducer: (state: object = {}) => state });
+    const draw = (t: string) =>
+      render(
+        <Provider store={store}>
+          <AccountHeaderItem name="Mballa Ana" username="dr.mballa" t={t} subtitle="Update" userId="staff-mballa" />
+        </Provider>,
+      );
+    const { container, unmount } = draw("d");
+    expect(container.querySelector("[data-uri]")?.getAttribute("data-uri")).toContain(
+      "/avatar/dr.mballa?format=jpg&width=500&height=500",
+    );
+    expect(container.querySelector("[data-status]")).not.toBeNull();
+    unmount();
+    expect(draw("p").container.querySelector("[data-status]")).toBeNull();
+  });
+});

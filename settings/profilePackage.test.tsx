@@ -1,0 +1,74 @@
+import { configureStore } from "@reduxjs/toolkit";
+import { act, render, screen } from "@testing-library/react";
+import { Text } from "react-native";
+import { useSelector } from "react-redux";
+import type { Persistor } from "redux-persist";
+import { Navigation, NavigationHost } from "platform/navigation";
+import { resetNavigation } from "platform/navigation/testing";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { registerScreenMap } from "shell/navigation/registerScreenMap";
+import { registerProfilePackage } from "./profilePackage";
+
+afterEach(() => {
+  I18n.locale = "en";
+});
+
+/** A persistor that reports the restore once `restore` is called. */
+function pendingPersistor() {
+  const listeners = new Set<() => void>();
+  let bootstrapped = false;
+  const persistor = {
+    getState: () => ({ bootstrapped, registry: [] }),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } as unknown as Persistor;
+  return {
+    persistor,
+    restore() {
+      bootstrapped = true;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+async function showRoot(name: string, passProps: Record<string, unknown> = {}) {
+  Navigation.events().registerAppLaunchedListener(() => {
+    void Navigation.setRoot({ root: { stack: { children: [{ component: { id: "root", name, passProps } }] } } });
+  });
+  render(<NavigationHost />);
+  await act(async () => undefined);
+}
+
+test("a package screen gets the store, the configuration over the props it is opened with, and waits for the restore", async () => {
+  resetNavigation();
+  const store = configureStore({ reducer: (state = { profile: { town: "Buea" } }) => state });
+  const { persistor, restore } = pendingPersistor();
+  function Probe(props: { mode?: string; extra?: string }) {
+    const town = useSelector((state: { profile: { town: string } }) => state.profile.town);
+    return <Text testID="probe">{`${props.mode} ${props.extra} ${town}`}</Text>;
+  }
+  registerScreenMap(new Map([["pkg.Probe", Probe]]), ["pkg.Probe"], { mode: "config" }, { store, persistor });
+  await showRoot("pkg.Probe", { mode: "passed", extra: "kept" });
+  expect(screen.queryByTestId("probe")).toBeNull();
+  act(() => restore());
+  expect(screen.getByTestId("probe").textContent).toBe("config kept Buea");
+  expect(AppNavigation.hasScreen("pkg.Probe")).toBe(true);
+});
+
+test("the profile package draws its page in the app's language, and the app counts its screens as held", async () => {
+  resetNavigation();
+  I18n.locale = "fr";
+  const store = configureStore({ reducer: (state = { profile: { id: "u1", sex: "WOMAN" } }) => state });
+  const service = { onProfileUpdated: vi.fn(async () => undefined), onRemoveAvatar: vi.fn(async () => undefined) };
+  registerProfilePackage({ service, store, googleSignIn: { configure() {}, signIn: async () => ({ idToken: "t" }) } });
+  await showRoot("profile.Profile");
+  expect(screen.getByText("Sexe")).toBeTruthy();
+  expect(screen.getByText("Femme")).toBeTruthy();
+  expect(screen.getByText("Configurer votre email")).toBeTruthy();
+  for (const id of ["profile.Profile", "profile.NameUpdate", "profile.Email", "profile.UpdateProfile"]) {
+    expect(AppNavigation.hasScreen(id)).toBe(true);
+  }
+});

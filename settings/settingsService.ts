@@ -1,0 +1,10 @@
+import type { AppService } from "data/service/types";
+import { currentService } from "data/service/handle";
+
+/** What the menu asks of the service object. */
+export type MenuService = Pick<AppService, "setUserPresenceDefaultStatus" | "shareApp"> & { logout(): Promise<void> };
+
+/** The app's service object, as the menu uses it; none before start-up made it. */
+export function menuService(): Partial<MenuService> | undefined {
+  return currentService() as Partial<MenuService> | undefined;
+}

@@ -1,0 +1,31 @@
+import { safeFileName } from "platform/file-system";
+import type { FileSystem } from "platform/file-system";
+import { getFileName } from "./files";
+import { sha1Hex } from "./sha1";
+
+/** The folder of attachment files in the app's documents folder. */
+export function mediasFolder(files: Pick<FileSystem, "documentsFolder">): string {
+  return `${files.documentsFolder}/Medias`;
+}
+
+/**
+ * The name of an attachment's file in `Medias/`: its id, a point and the part of its MIME type after
+ * the slash. Whatever the server sent, the name stays one name inside the folder.
+ */
+export function mediaFileName(id: string, mimeType: string | null | undefined): string {
+  const type = mimeType ?? "";
+  const slash = type.indexOf("/");
+  const subtype = slash < 0 ? type : type.slice(slash + 1);
+  return safeFileName(subtype ? `${id}.${subtype}` : id);
+}
+
+/**
+ * The name of the cached copy of an absolute address: the whole address hashed, so that two
+ * addresses ending in the same file name keep two files, then the extension of its file name.
+ */
+export function addressFileName(address: string): string {
+  const name = getFileName(address);
+  const dot = name.lastIndexOf(".");
+  const extension = dot < 0 ? "" : name.slice(dot + 1);
+  return safeFileName(extension ? `${sha1Hex(address)}.${extension}` : sha1Hex(address));
+}
