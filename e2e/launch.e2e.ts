@@ -80,7 +80,7 @@ test("a session token on the phone signs its user in; restored later, the user r
   const { page } = await openPage({ path: "/favicon.svg" });
   const registrations = requestsTo(page, "users.register");
   await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
-  await page.getByTestId("stand-in-settings.Settings").waitFor({ state: "attached" });
+  await page.getByTestId("settings.Settings").waitFor();
   expect(await tabs(page)).toContain("settings.Settings");
   await page.reload();
   await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);

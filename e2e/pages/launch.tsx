@@ -10,6 +10,7 @@ import { Components, LAZY_SCREENS } from "shell/navigation/screens";
 import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
+import { appPackages } from "../../web/packages";
 
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
     lazyScreens: LAZY_SCREENS,
     store: appStore,
   });
-  window.__app = startApp({ screens, components: Components, navigation });
+  window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
   window.__chooseNotificationAction = chooseNotificationAction;
   AppRegistry.registerComponent("Launch", () => NavigationHost);
   AppRegistry.runApplication("Launch", { rootTag: document.getElementById("root") });

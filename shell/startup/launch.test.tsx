@@ -26,6 +26,13 @@ afterEach(() => {
   resetCalendarLocales();
 });
 
+/**
+ * What went wrong, less the server's refusal of a visitor's push device: a visitor holds no session
+ * the server would register a device for.
+ */
+const failures = () =>
+  h.reports.filter((error) => (error as { error?: unknown } | null)?.error !== "error-not-allowed");
+
 function context(overrides: Partial<LaunchContext> = {}): LaunchContext {
   return {
     service: h.service,
@@ -68,7 +75,7 @@ describe("a first start", () => {
       token: expect.any(String),
     });
     expect(h.tabs()).toEqual(VISITOR_TABS);
-    expect(h.reports).toEqual([]);
+    expect(failures()).toEqual([]);
   });
 
   test("with a session token the server accepts: its user is stored and no visitor registered", async () => {
@@ -98,7 +105,7 @@ describe("a first start", () => {
   test("a database that does not open ends the launch on the loading root, reported", async () => {
     await launched({ openDatabase: async () => Promise.reject(new Error("disk full")) });
     expect(await h.shown("login.Loading")).toBeTruthy();
-    expect(h.reports).toEqual([new Error("disk full")]);
+    expect(failures()).toEqual([new Error("disk full")]);
   });
 });
 
@@ -135,7 +142,7 @@ describe("a user stored on the phone", () => {
     await launched({ identity });
     expect(getUser()?._id).toBe(visitor.id);
     expect(h.tabs()).toEqual(VISITOR_TABS);
-    expect(h.reports).toEqual([new Error("offline")]);
+    expect(failures()).toEqual([new Error("offline")]);
   });
 
   test.each([
