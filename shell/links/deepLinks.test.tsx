@@ -6,6 +6,7 @@ import type { LaunchUser } from "data/service/rootLayouts";
 import { standInForum } from "data/service/testing";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { answerAlert, currentAlert } from "platform/alert/testing";
+import { lastMailLink } from "platform/identity/testing";
 import { openedURLs } from "platform/linking/testing";
 import { Navigation } from "platform/navigation";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -172,6 +173,18 @@ describe("the routes", () => {
     await open(`${SITE}/share`, router({ shareApp }));
     expect(shareApp).toHaveBeenCalledWith(expect.objectContaining({ _id: visitor.id }));
   });
+});
+
+test("an e-mail sign-in link opened on a visitor's tabs ends on the signed-in tabs after one server login", async () => {
+  await onTabs(await h.visitor());
+  const email = `awa.${Date.now()}@example.com`;
+  await h.service.processLogin({ email });
+  const link = await lastMailLink(h.server.url, email, "signIn");
+  const logins = vi.spyOn(h.service, "login");
+  await open(link, router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } }));
+  expect(logins).toHaveBeenCalledTimes(1);
+  expect(getUser()?.type).toBe("user");
+  await h.eventually(() => expect(h.tabs()).toContain("settings.Settings"));
 });
 
 describe("address confirmation links", () => {
