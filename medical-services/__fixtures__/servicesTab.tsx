@@ -14,8 +14,12 @@ import { getUserJSON } from "shell/utils/chatTexts";
 /** The screens the Services tab opens that other parts of the app draw. */
 export const OPENED_ELSEWHERE = ["chats.Room", "varidene.MedServicesAppointment"] as const;
 
+/** The props each stood-in screen was last drawn with. */
+const drawnWith = new Map<string, Record<string, unknown>>();
+
 function standIn(id: string) {
   return function StandIn(props: Record<string, unknown>) {
+    drawnWith.set(id, props);
     const names = Object.keys(props)
       .filter((name) => name !== "componentId")
       .sort();
@@ -47,6 +51,7 @@ export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHER
     }
   });
   afterEach(() => {
+    drawnWith.clear();
     for (const id of added) Screens.delete(id);
     // The navigator forgets its registrations between tests: the screens the app's service loaded
     // during this one are loaded again by the next.
@@ -92,5 +97,8 @@ export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHER
   /** Lets the pushes, reads and replies under way finish. */
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 80)));
 
-  return Object.assign(h, { launch, launchVisitor, openTab, settle });
+  /** The props a stood-in screen was last drawn with. */
+  const openedWith = (id: string) => drawnWith.get(id);
+
+  return Object.assign(h, { launch, launchVisitor, openTab, settle, openedWith });
 }
