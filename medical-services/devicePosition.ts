@@ -1,4 +1,4 @@
-import { Geolocation, type Coordinates } from "platform/location";
+import { Geolocation, type Coordinates, type LocationError } from "platform/location";
 import { directoryService } from "./directoryService";
 
 /** How the position is read for the maps and a new service: precise, within 15 s, or a reading up to 10 s old. */
@@ -13,8 +13,19 @@ export async function locationGranted(): Promise<boolean> {
   }
 }
 
-/** The device's position read once when the user allows it, else null; a failed read rejects. */
+const refused = (error: unknown) => (error as Partial<LocationError> | null)?.code === "PERMISSION_DENIED";
+
+/**
+ * The device's position read once when the user allows it, else null: the user may refuse it when
+ * asked, or when the reading itself asks (as a browser does). A reading that fails otherwise, or
+ * does not come in time, rejects.
+ */
 export async function readPosition(): Promise<Coordinates | null> {
   if (!(await locationGranted())) return null;
-  return (await Geolocation.getCurrentPosition(POSITION_READ)).coords;
+  try {
+    return (await Geolocation.getCurrentPosition(POSITION_READ)).coords;
+  } catch (error) {
+    if (refused(error)) return null;
+    throw error;
+  }
 }

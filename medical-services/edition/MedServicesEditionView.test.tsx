@@ -76,8 +76,11 @@ test("a doctor creates a hospital from the menu: sent with the position, then a 
   expect(screen.getByTestId("settings-menu")).toBeTruthy();
 });
 
-test("with the location refused the service is sent without a position", async () => {
-  answerPermission("location", "denied");
+test.each([
+  ["when asked", () => answerPermission("location", "denied")],
+  ["by the reading itself, as a browser asks", () => failPosition("PERMISSION_DENIED")],
+])("with the location refused %s the service is sent without a position", async (_case, refuse) => {
+  refuse();
   await openFromMenu();
   await fill();
   await save();

@@ -82,6 +82,12 @@ test("a refused permission leaves the map on its own view; a failed read is repo
   await h.settle();
   expect(drawnMap("med-services-map").region).toEqual(region);
   expect(h.reports).toEqual([expect.objectContaining({ code: "POSITION_UNAVAILABLE" })]);
+  // Refused by the reading itself, as a browser asks: a refusal still, not a failure.
+  failPosition("PERMISSION_DENIED");
+  await h.openTab("Doctors");
+  await h.openTab("Services");
+  await h.settle();
+  expect([drawnMap("med-services-map").region, h.reports]).toEqual([region, [expect.anything()]]);
 });
 
 test("partners' pins are in the brand's dark colour; another service's callout opens nothing", async () => {
