@@ -1,5 +1,6 @@
 import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
+import { createAppointmentTable, seedAppointments } from "./appointments.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
 import { seedAccounts } from "./seedAccounts.ts";
 import { insertUser } from "./users.ts";
@@ -111,6 +112,7 @@ export const DEMO_ROOM_ID = "room-consultation-demo";
 /** Loads the demo world once, into an empty state. */
 export function seedDemoWorld(db: Db, now = Date.now()): void {
   createDirectoryTables(db);
+  createAppointmentTable(db);
   if (readMeta(db, "seeded")) return;
   db.transaction(() => {
     for (const doctor of DOCTORS) {
@@ -182,6 +184,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
       { id: "room-staff-demo", t: "p", name: "staff", members: ["doctor-ngono", "doctor-tchoua", "doctor-mbah"] },
       now,
     );
+    seedAppointments(db, now, DEMO_PATIENT);
     seedAccounts(db, now);
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();

@@ -1,4 +1,5 @@
 import type { RouteArea } from "../context.ts";
+import { appointmentsOf, createAppointmentTable } from "../appointments.ts";
 import type { Db } from "../db.ts";
 import { badRequest, forbidden, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
@@ -67,6 +68,7 @@ export const pushPullRoutes: RouteArea = (context) => {
     updated_at INTEGER NOT NULL,
     PRIMARY KEY (schema, id))`);
   createRemovalsTable(db);
+  createAppointmentTable(db);
   const holds = holdsOf(context);
   const received = new Map<string, Record<string, unknown>[]>();
 
@@ -107,6 +109,7 @@ export const pushPullRoutes: RouteArea = (context) => {
       );
       remove[schema] = removedSince(db, `user-records:${schema}`, since, user.id);
     }
+    update.Appointment = appointmentsOf(db, user.id, since ?? 0);
     await holds.wait("pull");
     return { update, remove, timestamp: new Date(now).toISOString() };
   });
