@@ -60,7 +60,7 @@ function defaultHost(): HomeHost {
     service,
     quickStarts: undefined,
     processDynamicLink: undefined,
-    navigation: AppNavigation,
+    navigation: service?.navigation ?? AppNavigation,
     documentStore: cloud?.documentStore,
     inAppMessaging: cloud?.inAppMessaging,
     dynamicLinks: cloud?.dynamicLinks,
@@ -79,6 +79,14 @@ let kept: Partial<HomeHost> = {};
 /** Start-up hands over what the home screen cannot reach by itself; a test hands its own, and `undefined` forgets it. */
 export function keepHomeHost(parts: Partial<HomeHost> | undefined): void {
   kept = parts ? { ...kept, ...parts } : {};
+}
+
+/** What start-up made that the home screen uses: the navigation shortcuts and the link router. */
+export function connectHome(app: {
+  helpers: HomeQuickStarts;
+  links: { processDynamicLink: NonNullable<HomeHost["processDynamicLink"]> };
+}): void {
+  keepHomeHost({ quickStarts: app.helpers, processDynamicLink: app.links.processDynamicLink });
 }
 
 export function homeHost(): HomeHost {
