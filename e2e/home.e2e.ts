@@ -102,7 +102,8 @@ test("pull to refresh brings the week's quiz and the sixth quick action, which o
   await page.getByRole("button", { name: "Fermer" }).click();
   await scenario("publish-quiz");
   await pullDown(page, page.getByTestId("home-cards"));
-  await page.getByTestId("refresh-control").and(page.locator('[aria-busy="false"]')).waitFor();
+  // At rest the indicator has no height: it is there, not visible.
+  await page.getByTestId("refresh-control").and(page.locator('[aria-busy="false"]')).waitFor({ state: "attached" });
   await expect.poll(() => quickActions(page).then((names) => names.includes("Répondre au quiz"))).toBe(true);
   await page.getByRole("button", { name: "Répondre au quiz" }).click();
   const game = page.getByTestId("stand-in-health.TivaneloGame");
@@ -123,6 +124,7 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("button", { name: "Extrême-Nord" }).click();
     await page.getByRole("button", { name: "Région: Extrême-Nord" }).waitFor();
     await page.getByText("Maroua", { exact: true }).waitFor();
+    await page.getByTestId("region-picker").waitFor({ state: "hidden" });
     await lookAt(page, `pharmacies-region-${scheme}`);
   },
 );
