@@ -1,7 +1,5 @@
 import { configureStore } from "@reduxjs/toolkit";
-import { Profiler, useState, type ComponentType, type ReactNode } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/profiling";
+import { useState, type ComponentType } from "react";
 import { ScrollView } from "react-native";
 import { Provider } from "react-redux";
 import { updateUser } from "data/database/localDatabase";
@@ -19,45 +17,9 @@ import { HomeView } from "health/home/HomeView";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
 import { createRootReducer } from "shell/store/rootReducer";
+import { counted, draw, measureRedraw, type Redraw, type Seen } from "../redraws";
 import { homeSql } from "./sql";
 import { BENCH_PATIENT } from "./workload";
-
-/** One change measured: its time and how many commits it made in the measured tree. */
-export type Redraw = { ms: number; commits: number };
-
-type Seen = { commits: number };
-
-function counted(children: ReactNode, seen: Seen) {
-  return (
-    <Profiler id="measured" onRender={() => (seen.commits += 1)}>
-      {children}
-    </Profiler>
-  );
-}
-
-function measure(change: () => void, seen: Seen): Redraw {
-  seen.commits = 0;
-  const start = performance.now();
-  flushSync(change);
-  return { ms: performance.now() - start, commits: seen.commits };
-}
-
-/**
- * Draws a tree in a root of its own, at once. Testing helpers are left out: React's production
- * build, which the benchmarks measure, has no `act`.
- */
-function draw(tree: ReactNode): { unmount(): void } {
-  const container = document.createElement("div");
-  document.body.append(container);
-  const root = createRoot(container);
-  flushSync(() => root.render(tree));
-  return {
-    unmount: () => {
-      root.unmount();
-      container.remove();
-    },
-  };
-}
 
 /** Lets the updates that writes scheduled outside a flush commit. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -127,7 +89,7 @@ export function homeContender() {
       await settle();
       return seen.commits;
     },
-    run: (): Redraw => measure(() => AppEvents.emit("updateCards"), seen),
+    run: (): Redraw => measureRedraw(() => AppEvents.emit("updateCards"), seen),
     unmount: () => view.unmount(),
   };
 }
@@ -174,7 +136,7 @@ export function plainContender(workload: Record<string, ServerRecord[]>) {
   }
   const view = draw(counted(<PlainHome />, seen));
   return {
-    run: (): Redraw => measure(() => redraw(read()), seen),
+    run: (): Redraw => measureRedraw(() => redraw(read()), seen),
     unmount: () => {
       view.unmount();
       sql.close();

@@ -1,4 +1,4 @@
-import { Colors, Icon } from "corvalen-utilities";
+import { Colors } from "corvalen-utilities";
 import { createRef, type ComponentType } from "react";
 import {
   ScrollView,
@@ -20,7 +20,7 @@ import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies
 import { AppEvents } from "platform/app-events";
 import type { CollectionChangeSet } from "platform/object-database";
 import { device } from "platform/device";
-import { FloatingAction, type FloatingActionHandle } from "platform/floating-action";
+import type { FloatingActionHandle } from "platform/floating-action";
 import { TourStep, withTour, type TourOptions, type TourProps, type TourStepInfo } from "platform/guided-tour";
 import { BackHandler, Navigation } from "platform/navigation";
 import type { PushMessage } from "platform/push-messaging";
@@ -48,7 +48,8 @@ import {
   tutorialVideosChange,
   type Quiz,
 } from "./homeRules";
-import { quickActionList, type QuickActionName } from "./quickActions";
+import type { QuickActionName } from "./quickActions";
+import { QuickActionsButton } from "./QuickActionsButton";
 import { quickAction } from "./runQuickAction";
 
 /** The tour starts this long after it is set up, and scrolls to the list's end this long after reaching the recipes. */
@@ -355,6 +356,8 @@ export class Home extends BaseView<Props, State> {
     return true;
   };
 
+  private readonly hasScreen = (screenId: string) => this.host.navigation.hasScreen(screenId);
+
   private readonly onQuickAction = (name: string) => {
     quickAction(name as QuickActionName, {
       host: this.host,
@@ -405,7 +408,6 @@ export class Home extends BaseView<Props, State> {
     const dark = isDarkMode();
     const { user, refreshing, showFloating, quiz } = this.state;
     if (user === NO_ACCOUNT) return null;
-    const actions = quickActionList({ hasQuiz: quiz !== null, hasScreen: (id) => this.host.navigation.hasScreen(id) });
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#F6F7F9" }]} testID="home">
         <ScrollView
@@ -423,20 +425,12 @@ export class Home extends BaseView<Props, State> {
           <Greeting avatar={user.avatar} name={typeof user.username === "string" ? user.username : ""} />
           {this.cards().map((entry) => this.renderCard(entry))}
         </ScrollView>
-        <FloatingAction
+        <QuickActionsButton
           ref={this.floating}
+          hasQuiz={quiz !== null}
+          hasScreen={this.hasScreen}
           visible={showFloating}
-          color={Colors.primary ?? "#237C16"}
-          distanceToEdge={{ vertical: 15, horizontal: 15 }}
           dark={dark}
-          openLabel={I18n.t("Quick_Actions")}
-          closeLabel={I18n.t("Close")}
-          actions={actions.map((action) => ({
-            name: action.name,
-            text: I18n.t(action.text),
-            color: action.color(),
-            icon: <Icon name={action.icon} size={26} color="#ffffff" />,
-          }))}
           onPressItem={this.onQuickAction}
         />
       </View>
