@@ -11,7 +11,7 @@ import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS } from "shell/navigation/screens";
+import { LAZY_SCREENS } from "shell/navigation/screenTables";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
 import { screensWithStandIns } from "shell/testing/standInScreens";

@@ -12,10 +12,13 @@ import { chatRoutes } from "./chat.ts";
 import { commandRoutes } from "./commands.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { directoryRoutes } from "./directory.ts";
+import { documentStoreRoutes } from "./documentStore.ts";
 import { functionRoutes } from "./functions.ts";
 import { fileRoutes } from "./files.ts";
+import { healthNewsRoutes } from "./healthNews.ts";
 import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
+import { inAppMessagingRoutes } from "./inAppMessaging.ts";
 import { infoRoutes } from "./info.ts";
 import { messageActionRoutes } from "./messageActions.ts";
 import { presenceRoutes } from "./presence.ts";
@@ -64,4 +67,7 @@ export const routeAreas: RouteArea[] = [
   serviceEditRoutes,
   accountRoutes,
   drugRoutes,
+  documentStoreRoutes,
+  inAppMessagingRoutes,
+  healthNewsRoutes,
 ];

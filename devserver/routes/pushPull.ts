@@ -114,6 +114,13 @@ export const pushPullRoutes: RouteArea = (context) => {
       );
       remove[schema] = removedSince(db, `user-records:${schema}`, since, user.id);
     }
+    // A doctor's phone also holds the appointments patients booked with that doctor.
+    const booked = db.prepare(
+      "SELECT data FROM user_records WHERE schema = 'Appointment' AND user_id <> ? AND json_extract(data, '$.did') = ? AND updated_at >= ?",
+    );
+    for (const row of booked.all(user.id, user.id, since ?? 0) as { data: string }[]) {
+      update.Appointment!.push(JSON.parse(row.data) as unknown);
+    }
     await holds.wait("pull");
     return { update, remove, timestamp: new Date(now).toISOString() };
   });

@@ -33,6 +33,10 @@ function standIn(id: string) {
  * location and snackbars reset around each test.
  */
 export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHERE) {
+  // The Health tab's own screen draws its cards, which these tests do not look at: a stand-in draws
+  // it. Taken out before the session lays out its roots.
+  const home = Screens.get("health.Home");
+  beforeEach(() => void Screens.delete("health.Home"));
   const h = memberHarness();
   let added: string[] = [];
   let heldBefore = new Set<string>();
@@ -53,6 +57,7 @@ export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHER
   afterEach(() => {
     drawnWith.clear();
     for (const id of added) Screens.delete(id);
+    if (home) Screens.set("health.Home", home);
     // The navigator forgets its registrations between tests: the screens the app's service loaded
     // during this one are loaded again by the next.
     for (const id of Object.keys(LAZY_SCREENS)) if (!heldBefore.has(id)) Screens.delete(id);

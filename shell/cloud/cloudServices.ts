@@ -1,8 +1,10 @@
 import { createAnalytics, type Analytics } from "platform/analytics";
 import { createCallableFunctions, type CallableFunctions } from "platform/callable-functions";
 import { DeviceInfo } from "platform/device";
+import { createDocumentStore, type DocumentStore } from "platform/document-store";
 import { createFileStorage, type FileStorage } from "platform/file-storage";
 import { createIdentity, type Identity } from "platform/identity";
+import { createInAppMessaging, type InAppMessaging } from "platform/in-app-messaging";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { createRemoteConfig, type RemoteConfig } from "platform/remote-config";
 import { secureStore, type SecureStore } from "platform/secure-store";
@@ -20,6 +22,8 @@ export type CloudSettings = Pick<
   | "shortLinksURL"
   | "shortLinkDomain"
   | "socialSignInURL"
+  | "documentStoreURL"
+  | "inAppMessagingURL"
   | "firebaseWebAPIKey"
   | "firebaseFunctions"
 >;
@@ -35,6 +39,9 @@ export type CloudServices = {
   functions: CallableFunctions;
   /** The Google, Facebook and Apple sign-in clients, whose tokens the identity signs in with. */
   socialSignIn: SocialSignIn;
+  /** The documents the app reads (the on-duty pharmacies). */
+  documentStore: DocumentStore;
+  inAppMessaging: InAppMessaging;
 };
 
 /**
@@ -63,5 +70,11 @@ export function createCloudServices(
     dynamicLinks: createDynamicLinks({ shortLinks, shortLinkDomain: settings.shortLinkDomain }),
     functions: createCallableFunctions({ url: settings.firebaseFunctions, identity }),
     socialSignIn: createSocialSignIn({ url: settings.socialSignInURL }),
+    documentStore: createDocumentStore({ url: settings.documentStoreURL, apiKey }),
+    inAppMessaging: createInAppMessaging({
+      url: settings.inAppMessagingURL,
+      apiKey,
+      installationId: () => DeviceInfo.getUniqueId(),
+    }),
   };
 }

@@ -17,9 +17,12 @@ export const appConfig = Object.freeze({
   shortLinksURL: deploymentSettings.shortLinksURL,
   shortLinkDomain: deploymentSettings.shortLinkDomain,
   socialSignInURL: deploymentSettings.socialSignInURL,
+  documentStoreURL: deploymentSettings.documentStoreURL,
+  inAppMessagingURL: deploymentSettings.inAppMessagingURL,
   pushURL: deploymentSettings.pushURL,
   womenHealthIconURL: deploymentSettings.womenHealthIconURL,
   webSiteURL: deploymentSettings.webSiteURL,
+  allNightPharmaciesSourceURL: deploymentSettings.allNightPharmaciesSourceURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });

@@ -26,6 +26,9 @@ export type DeploymentSettings = {
   shortLinkDomain: string;
   /** The Google, Facebook and Apple sign-in services; each provider's calls go under its name. */
   socialSignInURL: string;
+  /** The document store (read-only for the app) and the in-app messaging service. */
+  documentStoreURL: string;
+  inAppMessagingURL: string;
   /** The channel that brings push messages to the web app. */
   pushURL: string;
   /** Where crash reports go: the reporting project's address with its public key. */
@@ -45,6 +48,8 @@ export type DeploymentSettings = {
   /** The picture shown with a shared link of the app, and the link shared when no other is set. */
   shareImageURL: string;
   defaultShareURL: string;
+  /** The public directory's page of the on-duty pharmacies of Cameroon, named as the source of the list. */
+  allNightPharmaciesSourceURL: string;
 };
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -70,6 +75,8 @@ function settingsTable(devServer: string): {
     shortLinksURL: ["VITE_SHORT_LINKS_URL", `${devServer}/api/v1/short-links`],
     shortLinkDomain: ["VITE_SHORT_LINK_DOMAIN", `${devServer}/l`],
     socialSignInURL: ["VITE_SOCIAL_SIGN_IN_URL", `${devServer}/api/v1/providers`],
+    documentStoreURL: ["VITE_DOCUMENT_STORE_URL", `${devServer}/api/v1/document-store`],
+    inAppMessagingURL: ["VITE_IN_APP_MESSAGING_URL", `${devServer}/api/v1/in-app-messaging`],
     pushURL: ["VITE_PUSH_URL", `${protocol === "https:" ? "wss:" : "ws:"}//${host}/push`],
     crashReportDsn: ["VITE_CRASH_REPORT_DSN", `${protocol}//placeholder-key@${host}/api/v1/crash-reports/0`],
     crashReportURL: ["VITE_CRASH_REPORT_URL", `${devServer}/api/v1/crash-reports`],
@@ -83,6 +90,7 @@ function settingsTable(devServer: string): {
     webSiteURL: ["VITE_WEB_SITE_URL", devServer],
     shareImageURL: ["VITE_SHARE_IMAGE_URL", `${devServer}/images/share.png`],
     defaultShareURL: ["VITE_DEFAULT_SHARE_URL", `${devServer}/`],
+    allNightPharmaciesSourceURL: ["VITE_ALL_NIGHT_PHARMACIES_SOURCE_URL", `${devServer}/fr/pharmacies-de-garde/`],
   };
 }
 

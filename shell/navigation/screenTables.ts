@@ -44,6 +44,8 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
+  "health.AllNightPharmacies": () =>
+    import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
   "varidene.MedServicesDetail": () =>
     import("medical-services/detail/MedServicesDetailView").then((module) => module.MedServicesDetailView),

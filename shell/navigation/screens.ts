@@ -1,6 +1,7 @@
+import { HomeView } from "health/home/HomeView";
 import { MedServicesListView } from "medical-services/list/MedServicesListView";
 import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
-import { Screens } from "./screenTables";
+import { Screens, type ScreenView } from "./screenTables";
 
 export * from "./screenTables";
 
@@ -10,5 +11,6 @@ export * from "./screenTables";
  * that whichever of the two loads first finds the other whole. A test that imports only the tables
  * draws stand-ins in their place.
  */
+Screens.set("health.Home", HomeView as ScreenView);
 Screens.set("varidene.MedServicesList", MedServicesListView);
 Screens.set("varidene.MedServicesMap", MedServicesMapView);

@@ -1,0 +1,19 @@
+import { memo } from "react";
+import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
+import { AdsCard } from "./AdsCard";
+import type { HomeCardRegistry } from "./cardContract";
+import type { HomeCardKey } from "./homeCardKeys";
+
+/**
+ * The home cards the app holds, by key: a card joins this table when it is built, and the home
+ * list shows exactly the keys found here. Each card redraws only when its properties change.
+ */
+export const HOME_CARDS: HomeCardRegistry = {
+  ads: memo(AdsCard),
+  pharmacies: memo(AllNightPharmaciesCard),
+};
+
+/** The rule by which a key's card is in the list at all. */
+export function hasCard(key: HomeCardKey, registry: HomeCardRegistry = HOME_CARDS): boolean {
+  return Object.hasOwn(registry, key) && registry[key] !== undefined;
+}

@@ -1,0 +1,470 @@
+import { Colors } from "corvalen-utilities";
+import { createRef, type ComponentType } from "react";
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
+import { connect } from "react-redux";
+import { database, isDatabaseOpen } from "data/database/handle";
+import { getOngoingPrescription, getUser } from "data/database/localDatabase";
+import type { User } from "data/database/models/User";
+import type { Stored } from "data/database/models/types";
+import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
+import type { HomeCardKey } from "health/cards/homeCardKeys";
+import { hasCard } from "health/cards/registry";
+import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
+import { AppEvents } from "platform/app-events";
+import type { CollectionChangeSet } from "platform/object-database";
+import { device } from "platform/device";
+import type { FloatingActionHandle } from "platform/floating-action";
+import { TourStep, withTour, type TourOptions, type TourProps, type TourStepInfo } from "platform/guided-tour";
+import { BackHandler, Navigation } from "platform/navigation";
+import type { PushMessage } from "platform/push-messaging";
+import { RefreshControl } from "platform/pull-to-refresh";
+import { CrashReporter } from "shell/config/crash";
+import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
+import I18n from "shell/localization";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { currentView } from "shell/screens/currentView";
+import { loadBroadcasts, loadTutoVideos, setClosedCards, setCopilot } from "shell/store/actions/appActions";
+import type { AppState, ConfigState, CopilotState, ServerRecord } from "shell/store/types";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { logEvent } from "shell/utils/analytics";
+import { getUserJSON } from "shell/utils/chatTexts";
+import { Greeting } from "./Greeting";
+import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
+import { homeHost, localizedIntros, type HomeHost } from "./homeHost";
+import {
+  backSelectsHealth,
+  isNewAccount,
+  mountNews,
+  quizOf,
+  refreshNews,
+  showsFloating,
+  tutorialVideosChange,
+  type Quiz,
+} from "./homeRules";
+import type { QuickActionName } from "./quickActions";
+import { QuickActionsButton } from "./QuickActionsButton";
+import { quickAction } from "./runQuickAction";
+
+/** The tour starts this long after it is set up, and scrolls to the list's end this long after reaching the recipes. */
+export const TOUR_DELAY_MS = 3_000;
+/** The health news load this long after the mount. */
+export const NEWS_DELAY_MS = 2_000;
+
+type StoreProps = {
+  introPlayed: boolean;
+  copilot: CopilotState;
+  closedCards: string[];
+  tutoVideos: ServerRecord[];
+};
+
+type DispatchProps = {
+  setCopilot: typeof setCopilot;
+  loadBroadcasts: typeof loadBroadcasts;
+  setClosedCards: typeof setClosedCards;
+  loadTutoVideos: typeof loadTutoVideos;
+};
+
+/** What the tab layout hands the screen: the images of the "search" and "add" glyphs. */
+export type HomeOwnProps = BaseViewProps & { addIcon?: ImageSourcePropType; searchIcon?: ImageSourcePropType };
+
+type Props = HomeOwnProps & TourProps & StoreProps & DispatchProps;
+
+type AccountState = { user: HomeUser; appointments: HomeAppointment[]; ongoingPrescriptions: number };
+
+type State = AccountState & {
+  quiz: Quiz | null;
+  pharmacies: AllNightPharmacy[];
+  /** When the screen last saw the stored account change, ms; 0 before. */
+  updated: number;
+  refreshing: boolean;
+  showFloating: boolean;
+};
+
+type StoredUser = Stored<User>;
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+const ignore = () => undefined;
+const NO_ACCOUNT: HomeUser = { _id: "" };
+
+const storedUser = (): StoredUser | undefined => (isDatabaseOpen() ? getUser() : undefined);
+
+/** What the cards show of the stored account, read now. */
+function accountOf(record: StoredUser | undefined): AccountState {
+  if (!record?.isValid()) return { user: NO_ACCOUNT, appointments: [], ongoingPrescriptions: 0 };
+  const now = new Date();
+  return {
+    user: getUserJSON(record) as HomeUser,
+    appointments: [...record.getAppointments(now)] as HomeAppointment[],
+    ongoingPrescriptions: getOngoingPrescription(now).length,
+  };
+}
+
+/** What the cards were shown, as text, to tell a real change from a new reading of the same. */
+const textsOf = ({ user, appointments }: AccountState) => ({
+  user: JSON.stringify(user),
+  appointments: appointments.map((appointment) => appointment._id).join("\n"),
+});
+
+const changed = ({ insertions, deletions, modifications }: CollectionChangeSet) =>
+  insertions.length + deletions.length + modifications.length > 0;
+
+/**
+ * The Health tab's root: the greeting, the home cards, the quick actions and the guided tour over
+ * the cards; at mount, the work the app does once its tabs are up (new accounts' in-app event,
+ * foreground pushes, the quiz and news, the back key of the other tabs, the day's pharmacies and the
+ * short link that opened the app).
+ */
+export class Home extends BaseView<Props, State> {
+  private readonly host: HomeHost = homeHost();
+  private record: StoredUser | undefined;
+  private readonly scroll = createRef<ScrollView>();
+  private readonly floating = createRef<FloatingActionHandle>();
+  private readonly removals: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+  private tourSetUp = false;
+  /**
+   * What the cards were last handed, taken when it was read: the account as JSON text and the
+   * appointments' ids. The records in them are live, so comparing the held values with fresh ones
+   * later would compare today's values with themselves and miss a change; a write to any
+   * appointment since then counts as a change.
+   */
+  private shown: { user: string; appointments: string };
+  private appointmentsWritten = false;
+
+  constructor(props: Props) {
+    super("HomeView", props);
+    this.record = storedUser();
+    const account = accountOf(this.record);
+    this.shown = textsOf(account);
+    this.state = {
+      ...account,
+      quiz: null,
+      pharmacies: [],
+      updated: 0,
+      refreshing: false,
+      showFloating: true,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.record?.addListener(this.onAccountChange);
+    this.watchAppointments();
+    logEvent("launch_home");
+    this.playIntro();
+    const { host } = this;
+    // The in-app event of a new account goes without waiting: whatever it answers, the rest is set up.
+    if (isNewAccount(this.state.user.createdAt, Date.now())) {
+      host.inAppMessaging?.triggerEvent("onRegister").catch(notify);
+    }
+    this.removals.push(host.push.onMessage(this.onPushMessage));
+    this.removals.push(AppEvents.on("updateCards", this.onUpdate));
+    this.loadQuiz();
+    this.later(NEWS_DELAY_MS, this.loadBroadcast);
+    this.checkTutorialVideos();
+    if (device.OS === "android") {
+      const subscription = BackHandler.addEventListener("hardwareBackPress", this.onBackButtonPressAndroid);
+      this.removals.push(() => subscription.remove());
+    }
+    this.loadAllNightPharmacies();
+    host.dynamicLinks
+      ?.getInitialLink()
+      .then((link) => host.processDynamicLink?.(link))
+      .catch(notify);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.record?.isValid()) this.record.removeListener(this.onAccountChange);
+    for (const remove of this.removals.splice(0)) remove();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private watchAppointments(): void {
+    if (!isDatabaseOpen()) return;
+    const all = database().objects("Appointment");
+    const onWrite = (_all: unknown, changes: CollectionChangeSet) => {
+      if (changed(changes)) this.appointmentsWritten = true;
+    };
+    all.addListener(onWrite);
+    this.removals.push(() => {
+      if (all.isValid()) all.removeListener(onWrite);
+    });
+  }
+
+  /** A timer the screen drops when it goes. */
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private readonly onAccountChange = (_record: StoredUser, { deleted }: { deleted: boolean }) => {
+    if (!deleted) this.onUpdate();
+  };
+
+  /**
+   * The account refresh: the stored account read again; `updated` changes every time, the rest
+   * only when it differs, so that only the cards that follow health data redraw.
+   */
+  readonly onUpdate = () => {
+    const record = storedUser();
+    if (!record) return;
+    if (record !== this.record) {
+      if (this.record?.isValid()) this.record.removeListener(this.onAccountChange);
+      this.record = record;
+      record.addListener(this.onAccountChange);
+    }
+    const fresh = accountOf(record);
+    const texts = textsOf(fresh);
+    const sameUser = texts.user === this.shown.user;
+    const sameAppointments = !this.appointmentsWritten && texts.appointments === this.shown.appointments;
+    this.shown = texts;
+    this.appointmentsWritten = false;
+    this.setState((state) => ({
+      updated: Date.now(),
+      user: sameUser ? state.user : fresh.user,
+      appointments: sameAppointments ? state.appointments : fresh.appointments,
+      ongoingPrescriptions: fresh.ongoingPrescriptions,
+    }));
+  };
+
+  /** The intro slides at first start, then the tour; without an intro to show, the tour at once. */
+  private playIntro(): void {
+    const { navigation, introSlides } = this.host;
+    if (this.props.introPlayed !== true && navigation.hasScreen("app.AppIntro")) {
+      navigation.showModal("app.AppIntro", {
+        intros: localizedIntros(introSlides, I18n.locale),
+        onClose: this.playCopilot,
+      });
+      return;
+    }
+    this.playCopilot();
+  }
+
+  /** The tour's set-up: it runs until the user skips or finishes it once, and never again after that. */
+  readonly playCopilot = () => {
+    if (!this.mounted || this.tourSetUp) return;
+    this.tourSetUp = true;
+    const { tourEvents } = this.props;
+    const copilot = this.props.copilot;
+    const onStop = () => {
+      this.props.setCopilot({ ...copilot, home: true });
+      this.floating.current?.animateButton();
+    };
+    const onStepChange = (step: TourStepInfo) => {
+      if (step.name === "recipe") this.later(TOUR_DELAY_MS, () => this.scroll.current?.scrollToEnd({ animated: true }));
+    };
+    tourEvents.on("stop", onStop);
+    tourEvents.on("stepChange", onStepChange);
+    this.removals.push(() => {
+      tourEvents.off("stop", onStop);
+      tourEvents.off("stepChange", onStepChange);
+    });
+    if (copilot.home !== true) {
+      this.later(TOUR_DELAY_MS, () => void this.props.start(undefined, this.scroll.current));
+    }
+  };
+
+  private readonly onPushMessage = (message: PushMessage) => {
+    const rid = typeof message.data?.rid === "string" && message.data.rid !== "" ? message.data.rid : undefined;
+    const { service, notifications } = this.host;
+    if (rid && rid === service?.currentRoom) return;
+    if (rid) service?.fetchRoom?.({ rid }).catch(notify);
+    notifications.displayPushNotification(message).catch(notify);
+  };
+
+  private loadQuiz(): void {
+    this.host
+      .request("quizzes")
+      .then((reply) => {
+        const quiz = quizOf(reply);
+        if (quiz !== undefined && this.mounted) this.setState({ quiz });
+      })
+      .catch(ignore);
+  }
+
+  /** The health news into the store; a failed request keeps the stored ones. */
+  readonly loadBroadcast = () => {
+    this.host
+      .request("broadcasts.list")
+      .then((reply) => {
+        const news = mountNews(reply, device.OS);
+        if (news) this.props.loadBroadcasts(news);
+      })
+      .catch(ignore);
+  };
+
+  private checkTutorialVideos(): void {
+    const text = this.host.remoteConfig?.getString(RemoteConfigKeys.APP_TUTOS_VIDEOS);
+    if (text === undefined) return;
+    const change = tutorialVideosChange(text, this.props.tutoVideos, this.props.closedCards);
+    if (!change) return;
+    this.props.loadTutoVideos(change.tutoVideos);
+    this.props.setClosedCards(change.closedCards);
+  }
+
+  /** The day's on-duty pharmacies, once per mount; a failed read leaves the card's empty state. */
+  private loadAllNightPharmacies(): void {
+    const store = this.host.documentStore;
+    if (!store) return;
+    loadAllNightPharmacies(store, new Date())
+      .then((pharmacies) => {
+        if (this.mounted) this.setState({ pharmacies });
+      })
+      .catch(ignore);
+  }
+
+  readonly onRefresh = () => {
+    this.setState({ refreshing: true });
+    const { request } = this.host;
+    Promise.all([request("quizzes"), request("broadcasts.list")]).then(
+      ([quizReply, newsReply]) => {
+        const news = refreshNews(newsReply, device.OS);
+        if (news) this.props.loadBroadcasts(news);
+        const quiz = quizOf(quizReply);
+        if (!this.mounted) return;
+        if (quiz === undefined) this.setState({ refreshing: false });
+        else this.setState({ quiz, refreshing: false });
+      },
+      () => {
+        if (this.mounted) this.setState({ refreshing: false });
+      },
+    );
+  };
+
+  private readonly onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const showFloating = showsFloating(nativeEvent);
+    if (showFloating !== this.state.showFloating) this.setState({ showFloating });
+  };
+
+  /** Back on another tab's root comes home instead of leaving the app. */
+  readonly onBackButtonPressAndroid = (): boolean => {
+    if (!backSelectsHealth(currentView())) return false;
+    Navigation.mergeOptions("component.BottomTabs", { bottomTabs: { currentTabIndex: 0 } }).catch(notify);
+    return true;
+  };
+
+  private readonly hasScreen = (screenId: string) => this.host.navigation.hasScreen(screenId);
+
+  private readonly onQuickAction = (name: string) => {
+    quickAction(name as QuickActionName, {
+      host: this.host,
+      user: this.state.user,
+      storedUser: storedUser,
+      quiz: this.state.quiz,
+      os: device.OS,
+      notify,
+    });
+  };
+
+  private cards(): HomeCardEntry[] {
+    const { user, appointments, ongoingPrescriptions } = this.state;
+    return homeCardList(
+      {
+        user,
+        appointments,
+        ongoingPrescriptions,
+        tourDone: this.props.copilot.home === true,
+        os: device.OS,
+        activateAds: this.host.service?.activateAds === true,
+      },
+      (key) => hasCard(key, this.host.cards),
+    );
+  }
+
+  private renderCard(entry: HomeCardEntry) {
+    const Card = this.host.cards[entry.key] as ComponentType<PropsOfCard<HomeCardKey>> | undefined;
+    if (!Card) return null;
+    const { user, appointments, pharmacies, updated } = this.state;
+    const props = {
+      cardKey: entry.key,
+      color: entry.color,
+      user,
+      componentId: this.props.componentId,
+      ...ownCardProps(entry.key, { appointments, addIcon: this.props.addIcon, pharmacies }),
+      ...(entry.tourText ? { updated } : {}),
+    } as PropsOfCard<HomeCardKey>;
+    if (!entry.tourText) return <Card key={entry.key} {...props} />;
+    return (
+      <TourStep key={entry.key} name={entry.key} order={entry.order} text={I18n.t(entry.tourText)}>
+        <Card {...props} />
+      </TourStep>
+    );
+  }
+
+  override render() {
+    const dark = isDarkMode();
+    const { user, refreshing, showFloating, quiz } = this.state;
+    if (user === NO_ACCOUNT) return null;
+    return (
+      <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#F6F7F9" }]} testID="home">
+        <ScrollView
+          ref={this.scroll}
+          testID="home-cards"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="interactive"
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} tintColor={Colors.primary} />
+          }
+        >
+          <Greeting avatar={user.avatar} name={typeof user.username === "string" ? user.username : ""} />
+          {this.cards().map((entry) => this.renderCard(entry))}
+        </ScrollView>
+        <QuickActionsButton
+          ref={this.floating}
+          hasQuiz={quiz !== null}
+          hasScreen={this.hasScreen}
+          visible={showFloating}
+          dark={dark}
+          onPressItem={this.onQuickAction}
+        />
+      </View>
+    );
+  }
+}
+
+type HomeStoreState = { config: ConfigState; copilot: CopilotState; app: AppState };
+
+/** The tour over the cards: a vector veil, animated moves, the platform's offset and the app's labels. */
+function tourOptions(): TourOptions {
+  return {
+    overlay: "svg",
+    animated: true,
+    verticalOffset: device.OS === "android" ? 80 : 60,
+    labels: { previous: I18n.t("Previous"), next: I18n.t("Next"), skip: I18n.t("Skip"), finish: I18n.t("Finish") },
+    dark: isDarkMode(),
+  };
+}
+
+const ConnectedHome = connect(
+  (state: HomeStoreState): StoreProps => ({
+    introPlayed: state.config.introPlayed,
+    copilot: state.copilot,
+    closedCards: state.app.closedCards,
+    tutoVideos: state.app.tutoVideos,
+  }),
+  { setCopilot, loadBroadcasts, setClosedCards, loadTutoVideos },
+)(Home);
+
+/** `health.Home`: the screen inside the guided tour that gives it its events and its start. */
+export const HomeView = withTour(ConnectedHome as unknown as ComponentType<HomeOwnProps & TourProps>, tourOptions);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 10, paddingBottom: 90 },
+});

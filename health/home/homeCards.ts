@@ -1,0 +1,68 @@
+import type { PlatformOS } from "platform/device";
+import type { CardOwnProps, HomeAppointment, HomeUser } from "health/cards/cardContract";
+import { cardColor, HOME_CARD_KEYS, HOME_CARD_LOOKS, type HomeCardKey } from "health/cards/homeCardKeys";
+
+/** What decides which cards the home screen lists. */
+export type CardListInput = {
+  user: HomeUser;
+  appointments: readonly HomeAppointment[];
+  /** The guided tour of the home screen stopped once (skipped or finished). */
+  tourDone: boolean;
+  os: PlatformOS;
+  activateAds: boolean;
+  /** How many prescriptions end now or later. */
+  ongoingPrescriptions: number;
+};
+
+/** Whether the card of a key is listed; before the tour is done, its cards stand ready for it to point at. */
+const LISTED: Readonly<Record<HomeCardKey, (input: CardListInput) => boolean>> = {
+  finetune: () => true,
+  appointments: ({ appointments }) => appointments.length > 0,
+  menstrual: ({ tourDone, user, os }) => !tourDone || (user.profile?.sex === "WOMAN" && os === "android"),
+  ads: ({ activateAds, os }) => activateAds && os === "android",
+  prescriptions: ({ tourDone, ongoingPrescriptions }) => !tourDone || ongoingPrescriptions > 0,
+  weight: ({ tourDone, user }) => !tourDone || user.isAuth === true,
+  recipe: () => true,
+  food: () => true,
+  drugs: ({ os }) => os === "android",
+  pharmacies: () => true,
+  files: ({ user }) => user.isAuth === true,
+};
+
+/** The keys whose cards the conditions list, in display order. */
+export function listedCardKeys(input: CardListInput): HomeCardKey[] {
+  return HOME_CARD_KEYS.filter((key) => LISTED[key](input));
+}
+
+/** One card of the list, as the home screen draws it. */
+export type HomeCardEntry = {
+  key: HomeCardKey;
+  color: string;
+  /** The tour text's translation key, for the cards that have one. */
+  tourText?: string;
+  /** Its place in the list, from 1: the order of its tour step. */
+  order: number;
+};
+
+/**
+ * The card list: the listed keys whose card the app holds (a card not built yet is left out, so
+ * that the others keep their order), each with its colour, tour text and place.
+ */
+export function homeCardList(input: CardListInput, hasCard: (key: HomeCardKey) => boolean): HomeCardEntry[] {
+  return listedCardKeys(input)
+    .filter(hasCard)
+    .map((key, index) => {
+      const { tourText } = HOME_CARD_LOOKS[key];
+      return { key, color: cardColor(key), order: index + 1, ...(tourText ? { tourText } : {}) };
+    });
+}
+
+/** The properties of their own that the home screen hands some cards. */
+export function ownCardProps(
+  key: HomeCardKey,
+  values: CardOwnProps["appointments"] & CardOwnProps["pharmacies"],
+): Partial<CardOwnProps[keyof CardOwnProps]> {
+  if (key === "appointments") return { appointments: values.appointments, addIcon: values.addIcon };
+  if (key === "pharmacies") return { pharmacies: values.pharmacies };
+  return {};
+}

@@ -1,0 +1,39 @@
+import { Fonts, Heading4 } from "corvalen-utilities";
+import storeIcon from "static/images/store-24-hour.png";
+import type { PropsOfCard } from "health/cards/cardContract";
+import { HomeCard } from "health/cards/HomeCard";
+import { dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { openAllNightPharmacies } from "./openAllNightPharmacies";
+
+const ICON = { uri: storeIcon };
+
+/** The day's duty period of the first record, or the notice that there is none. */
+export function pharmaciesCardText(pharmacies: PropsOfCard<"pharmacies">["pharmacies"]): string {
+  const first = pharmacies[0];
+  if (!first) return `${I18n.t("Get_the_all_night_pharmacies_near_you")}: ${I18n.t("Not_available")}`;
+  const pattern = I18n.t("datetime_format");
+  return I18n.t("All_Night_Pharmacies_card_message", {
+    from: dateHelpers.format(first.from, pattern),
+    to: dateHelpers.format(first.to, pattern),
+  });
+}
+
+/** The home card of the on-duty pharmacies: the period of the day, and the list once there is one. */
+export function AllNightPharmaciesCard({ color, pharmacies }: PropsOfCard<"pharmacies">) {
+  const dark = isDarkMode();
+  return (
+    <HomeCard
+      icon={ICON}
+      iconColor={color}
+      title={I18n.t("All_Night_Pharmacies")}
+      onPress={pharmacies.length > 0 ? () => openAllNightPharmacies(pharmacies) : undefined}
+      testID="card-pharmacies"
+    >
+      <Heading4 style={{ fontSize: Fonts.normalize(15), color: dark ? "#dddddd" : "#333333" }}>
+        {pharmaciesCardText(pharmacies)}
+      </Heading4>
+    </HomeCard>
+  );
+}

@@ -1,0 +1,54 @@
+import { isTimestamp, type DocumentSnapshot, type DocumentStore } from "platform/document-store";
+
+/** The document-store collection of the pharmacies on night duty, one document per pharmacy and duty day. */
+export const ALL_NIGHT_PHARMACIES = "tivanelo_allnight_pharmacies";
+
+const DAY = 86_400_000;
+/** A duty day starts at 08:00: before that the night's pharmacies are still those of the day before. */
+const DUTY_START_HOUR = 8;
+
+/** An on-duty pharmacy as the app holds it: the document's fields, its id, and its duty period as dates. */
+export type AllNightPharmacy = Record<string, unknown> & {
+  _id: string;
+  datekey?: string;
+  name?: string;
+  /** Lower case, with "ê" written "e". */
+  region?: string;
+  town?: string;
+  quarter?: string;
+  phones?: readonly string[];
+  disabled?: boolean;
+  from: Date;
+  to: Date;
+};
+
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
+/** The duty day's key (its local date, YYYYMMDD): today from 08:00 local time, else the day before. */
+export function pharmacyDayKey(now: Date): string {
+  const day = now.getHours() >= DUTY_START_HOUR ? now : new Date(now.getTime() - DAY);
+  return `${day.getFullYear()}${twoDigits(day.getMonth() + 1)}${twoDigits(day.getDate())}`;
+}
+
+/** A timestamp's whole seconds as a date; nothing for a value that is no timestamp. */
+function dateOf(value: unknown): Date | undefined {
+  return isTimestamp(value) && Number.isFinite(value.seconds) ? new Date(value.seconds * 1000) : undefined;
+}
+
+/** The record of a document; none when its period lacks a bound or holds no timestamp, as no period can be shown. */
+export function pharmacyOf(document: DocumentSnapshot): AllNightPharmacy | undefined {
+  const fields = document.data();
+  const from = dateOf(fields.from);
+  const to = dateOf(fields.to);
+  if (!from || !to) return undefined;
+  return { ...(fields as Record<string, unknown>), _id: document.id, from, to };
+}
+
+/** The pharmacies on duty for the day of `now`, in the store's order. Rejects when the store does. */
+export async function loadAllNightPharmacies(
+  store: DocumentStore,
+  now: Date = new Date(),
+): Promise<AllNightPharmacy[]> {
+  const { docs } = await store.collection(ALL_NIGHT_PHARMACIES).where("datekey", "==", pharmacyDayKey(now)).get();
+  return docs.flatMap((document) => pharmacyOf(document) ?? []);
+}

@@ -1,0 +1,3 @@
+export type * from "./types";
+export { createDocumentStore } from "./client";
+export { isTimestamp, makeTimestamp, timestampFromDate } from "./timestamp";

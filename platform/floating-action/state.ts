@@ -1,0 +1,2 @@
+/** What the buttons did, for tests to read. */
+export const floatingActionState = { attentions: 0 };

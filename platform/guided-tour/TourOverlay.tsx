@@ -1,0 +1,86 @@
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { applicationFamily } from "platform/fonts";
+import { Path, Svg } from "platform/charts";
+import { maskPath, tooltipPlace, type Rect } from "./geometry";
+import type { TourLabels, TourStepInfo } from "./types";
+
+export type TourOverlayProps = {
+  step: TourStepInfo | null;
+  hole: Rect | null;
+  first: boolean;
+  last: boolean;
+  labels: TourLabels;
+  dark: boolean;
+  onPrevious(): void;
+  onNext(): void;
+  onStop(): void;
+};
+
+function TourButton({
+  label,
+  onPress,
+  strong,
+  dark,
+}: {
+  label: string;
+  onPress(): void;
+  strong?: boolean;
+  dark: boolean;
+}) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button} testID={`tour-${label}`}>
+      <Text
+        style={[
+          styles.buttonText,
+          { color: dark ? "#8fd17f" : "#237C16", fontFamily: applicationFamily() },
+          strong && styles.strong,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The veil over the whole window with the step cut out, and the step's text with the tour's buttons. */
+export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious, onNext, onStop }: TourOverlayProps) {
+  const window = useWindowDimensions();
+  return (
+    <Modal visible={step !== null} transparent animationType="fade" onRequestClose={onStop}>
+      <View style={StyleSheet.absoluteFill} testID="tour-overlay">
+        <Svg width={window.width} height={window.height} style={StyleSheet.absoluteFill}>
+          <Path d={maskPath(window, hole)} fill="rgba(0,0,0,0.45)" fillRule="evenodd" />
+        </Svg>
+        {step && (
+          <View
+            aria-live="polite"
+            style={[styles.tooltip, tooltipPlace(window, hole), { backgroundColor: dark ? "#262628" : "#ffffff" }]}
+            testID="tour-tooltip"
+          >
+            <Text style={[styles.text, { color: dark ? "#eeeeee" : "#212121", fontFamily: applicationFamily() }]}>
+              {step.text}
+            </Text>
+            <View style={styles.buttons}>
+              {!last && <TourButton label={labels.skip} onPress={onStop} dark={dark} />}
+              {!first && <TourButton label={labels.previous} onPress={onPrevious} dark={dark} />}
+              {last ? (
+                <TourButton label={labels.finish} onPress={onStop} strong dark={dark} />
+              ) : (
+                <TourButton label={labels.next} onPress={onNext} strong dark={dark} />
+              )}
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  tooltip: { position: "absolute", left: 16, right: 16, borderRadius: 6, padding: 15 },
+  text: { fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", marginTop: 10, gap: 6 },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: "center" },
+  buttonText: { fontSize: 15 },
+  strong: { fontWeight: "bold" },
+});
