@@ -1,6 +1,7 @@
 import type { QueryParameter, ReadableDatabase, Results, StoredRecord } from "platform/object-database";
 import type { Doctor, LocationRecord } from "data/database/models/Doctor";
 import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
+import type { Stored } from "data/database/models/types";
 import I18n from "shell/localization";
 import { camelize } from "shell/utils/formatting";
 
@@ -50,7 +51,7 @@ export function listedDoctors(
   filter: DoctorFilter,
   { sort, direction }: DoctorSort,
   user: { isDoctor?: boolean } | null | undefined,
-): Results<Doctor> | null {
+): Results<Stored<Doctor>> | null {
   if (user?.isDoctor) return null;
   const { query, params } = doctorsQuery(filter);
   return db

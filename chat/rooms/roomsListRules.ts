@@ -2,6 +2,7 @@ import type { ReadableDatabase, Results } from "platform/object-database";
 import { QuestionStatus, RoomState, RoomType } from "data/database/constants";
 import type { Question } from "data/database/models/Question";
 import type { Room } from "data/database/models/Room";
+import type { Stored } from "data/database/models/types";
 import I18n from "shell/localization";
 import type { RoomRow } from "./RoomItem";
 
@@ -22,7 +23,7 @@ export type RowKind = "Room" | "Question" | "Doctor";
 const FINISHED = "state == $0 OR state == $1";
 
 /** The rooms of the Consultations page: none for a visitor; a doctor's finished rooms go to the finished list. */
-export function listedRooms(db: ReadableDatabase, user: ListUser | null | undefined): Results<Room> | null {
+export function listedRooms(db: ReadableDatabase, user: ListUser | null | undefined): Results<Stored<Room>> | null {
   if (!user || user.isVisitor) return null;
   let rooms = db.objects<Room>("Room");
   if (user.isDoctor) rooms = rooms.filtered(`NOT (${FINISHED})`, RoomState.FINISH, RoomState.FORCE_FINISH);
@@ -34,14 +35,14 @@ export function listedRooms(db: ReadableDatabase, user: ListUser | null | undefi
 }
 
 /** A doctor's questions waiting for an answer, anybody else's every question; newest first. */
-export function listedQuestions(db: ReadableDatabase, user: ListUser | null | undefined): Results<Question> {
+export function listedQuestions(db: ReadableDatabase, user: ListUser | null | undefined): Results<Stored<Question>> {
   let questions = db.objects<Question>("Question");
   if (user?.isDoctor) questions = questions.filtered("status == $0", QuestionStatus.ASKED);
   return questions.sorted("askDate", true);
 }
 
 /** The finished consultations, oldest first. */
-export function finishedRooms(db: ReadableDatabase): Results<Room> {
+export function finishedRooms(db: ReadableDatabase): Results<Stored<Room>> {
   return db.objects<Room>("Room").filtered(FINISHED, RoomState.FINISH, RoomState.FORCE_FINISH).sorted("lm");
 }
 
@@ -54,7 +55,7 @@ export function finishedCount(db: ReadableDatabase): number {
 const REVIEW_WINDOW = 30 * 86_400_000;
 
 /** The first finished consultation of the user's own, ended within 30 days and not rated yet. */
-export function reviewCandidate(db: ReadableDatabase, now: number = Date.now()): Room | undefined {
+export function reviewCandidate(db: ReadableDatabase, now: number = Date.now()): Stored<Room> | undefined {
   return db
     .objects<Room>("Room")
     .filtered(

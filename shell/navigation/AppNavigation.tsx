@@ -6,7 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import { appStore } from "shell/store/appStore";
 import { setDefaultOptions } from "./defaultOptions";
 import { modalTopBar, pushOptions, type ScreenOptions } from "./screenOptions";
-import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable, type ScreenView } from "./screens";
+import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable, type ScreenView } from "./screenTable";
 
 export type ScreenProps = Record<string, unknown>;
 

@@ -1,25 +1,13 @@
-import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { RoomsListView } from "chat/rooms/RoomsListView";
+import { Screens, type ScreenView } from "./screenTable";
 
-/**
- * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
- * props. The navigator gives it `componentId` and the opener's `passProps`.
- */
-export type ScreenView = FunctionComponent<never> | (new (props: never) => Component<object, object>);
+export { LAZY_SCREENS, Screens } from "./screenTable";
+export type { LazyScreenTable, ScreenLoader, ScreenTable, ScreenView } from "./screenTable";
 
-/** Loads a lazily registered view's code; it runs the first time the screen is asked for. */
-export type ScreenLoader = () => Promise<ScreenView>;
-
-export type ScreenTable = Map<string, ScreenView>;
-
-export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
-
-/**
- * The screens registered with the navigator at load, and every screen the registry has registered
- * since. A screen joins this table when it is built.
- */
-export const Screens: ScreenTable = new Map<string, ScreenView>();
+/** The views registered with the navigator at load. A screen joins them when it is built. */
+Screens.set("chats.RoomsList", RoomsListView);
 
 /** The tab roots among the load-time screens: they wait until the stored state is restored. */
 export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
@@ -35,14 +23,3 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
   ["component.SearchBar", SearchBar],
   ["component.ImageViewer", ImageZoomView],
 ]);
-
-/**
- * The screens registered on first use, by id. Their code loads only when first shown, so they cost
- * nothing at start-up. A screen joins this table when it is built.
- */
-export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
-  "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
-  "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
-  "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
-  "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
-});

@@ -1,0 +1,34 @@
+import type { Component, FunctionComponent } from "react";
+
+/**
+ * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
+ * props. The navigator gives it `componentId` and the opener's `passProps`.
+ */
+export type ScreenView = FunctionComponent<never> | (new (props: never) => Component<object, object>);
+
+/** Loads a lazily registered view's code; it runs the first time the screen is asked for. */
+export type ScreenLoader = () => Promise<ScreenView>;
+
+export type ScreenTable = Map<string, ScreenView>;
+
+export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
+
+/**
+ * The screens registered with the navigator at load, and every screen the registry has registered
+ * since. The views registered at load join it in `screens.ts`, which the registry's own module does
+ * not import: those views open screens through the registry themselves.
+ */
+export const Screens: ScreenTable = new Map<string, ScreenView>();
+
+/**
+ * The screens registered on first use, by id. Their code loads only when first shown, so they cost
+ * nothing at start-up. A screen joins this table when it is built.
+ */
+export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
+  "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
+  "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
+  "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
+  "chats.RoomsArchivedList": () =>
+    import("chat/rooms/RoomsArchivedListView").then((module) => module.RoomsArchivedListView),
+  "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+});
