@@ -4,6 +4,7 @@ import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { avatarUrl } from "shell/utils/formatting";
 import { Avatar } from "./Avatar";
+import { InsidePressable } from "./insidePressable";
 
 const n = Fonts.normalize;
 
@@ -12,8 +13,10 @@ export function ReviewCard({ doctor, fname, onPress }: { doctor: string; fname: 
   const dark = isDarkMode();
   return (
     <Card onPress={onPress} isDarkMode={dark} style={styles.card}>
-      <View style={styles.row} accessibilityRole="button" accessibilityLabel={I18n.t("Your_review_is_needed")}>
-        <Avatar avatar={avatarUrl(doctor)} text={fname} size={n(70)} borderRadius={n(35)} onPress={onPress} />
+      <View style={styles.row} accessibilityLabel={I18n.t("Your_review_is_needed")}>
+        <InsidePressable.Provider value>
+          <Avatar avatar={avatarUrl(doctor)} text={fname} size={n(70)} borderRadius={n(35)} onPress={onPress} />
+        </InsidePressable.Provider>
         <View style={styles.text}>
           <Heading4 style={{ color: dark ? "#fff" : "#000" }}>{I18n.t("Your_review_is_needed")}</Heading4>
           <Text style={[styles.body, { color: dark ? "#ddd" : "#555" }]}>

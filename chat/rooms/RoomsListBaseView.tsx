@@ -145,10 +145,13 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
         />
       );
     }
-    if (!header) return row;
+    // The row keeps its place in the tree whether a header stands before it or not, so that a
+    // header coming or going does not draw the row anew.
     return (
       <Fragment>
-        <Heading4 style={[styles.header, { color: isDarkMode() ? "#fff" : Colors.black }]}>{header}</Heading4>
+        {header ? (
+          <Heading4 style={[styles.header, { color: isDarkMode() ? "#fff" : Colors.black }]}>{header}</Heading4>
+        ) : null}
         {row}
       </Fragment>
     );
