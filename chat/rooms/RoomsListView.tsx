@@ -197,7 +197,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const { searchText, selectedSpecialties, selectedServices, selectedTowns, sort, direction } = this.state;
     const filter = {
       searchText,
-      isSupport: this.props.user?.isSupport === true,
+      activatedOnly: this.props.user?.isSupport !== true,
       specialties: selectedSpecialties,
       services: selectedServices,
       towns: selectedTowns,

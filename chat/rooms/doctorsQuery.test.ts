@@ -1,6 +1,13 @@
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { doctorOf, storeDoctorsOf } from "./__fixtures__/records";
-import { doctorsQuery, filterOptions, listedDoctors, type DoctorFilter, type DoctorSort } from "./doctorsQuery";
+import {
+  doctorsQuery,
+  filterOptions,
+  listedDoctors,
+  pickableDoctors,
+  type DoctorFilter,
+  type DoctorSort,
+} from "./doctorsQuery";
 
 const env = openTestDatabase();
 inEnglish();
@@ -24,14 +31,14 @@ beforeEach(() => {
   ]);
 });
 
-const NONE: DoctorFilter = { searchText: "", isSupport: false, specialties: [], towns: [], services: [] };
+const NONE: DoctorFilter = { searchText: "", activatedOnly: true, specialties: [], towns: [], services: [] };
 const BY_NAME: DoctorSort = { sort: "lastName", direction: false };
 const names = (filter: Partial<DoctorFilter>, sort: DoctorSort = BY_NAME) =>
   listedDoctors(env.db, { ...NONE, ...filter }, sort, { isDoctor: false })?.map((doctor) => doctor.username);
 
 test.each<[string, Partial<DoctorFilter>, string[]]>([
   ["everyone activated, by last name", {}, ["pct", "eto", "ngono", "nospec"]],
-  ["support staff see the deactivated too", { isSupport: true }, ["off", "pct", "eto", "ngono", "nospec"]],
+  ["support staff see the deactivated too", { activatedOnly: false }, ["off", "pct", "eto", "ngono", "nospec"]],
   ["a town, whatever its case", { searchText: "YAOUNDÉ" }, ["eto"]],
   ["a specialty label in English", { searchText: "cardio" }, ["pct", "ngono"]],
   ["a specialty label in French", { searchText: "pédia" }, ["eto"]],
@@ -112,4 +119,37 @@ test("the filter sheet offers what doctors point to, with the number of doctors 
       { value: "Yaoundé", label: "Yaoundé (2)" },
     ],
   });
+});
+
+test.each([
+  [
+    "a patient sees the deactivated doctors too, by specialty",
+    { isDoctor: false },
+    "",
+    ["nospec", "off", "ngono", "pct", "eto"],
+  ],
+  ["support staff only the activated", { isSupport: true }, "", ["nospec", "ngono", "pct", "eto"]],
+  ["a search for douala, whatever its case", {}, "DOUALA", ["ngono"]],
+  ["a quote in the search breaks nothing", {}, "eto'o", ["eto"]],
+])("the doctor picker: %s", (_case, user, searchText, expected) => {
+  const picked = pickableDoctors(env.db, searchText, user)?.map((doctor) => doctor.username) ?? [];
+  // Doctors of one specialty may come in any order among themselves.
+  expect(new Set(picked)).toEqual(new Set(expected));
+  expect(
+    picked.map(
+      (name) =>
+        (env.db.objectForPrimaryKey("Doctor", name) as unknown as { specialty: { key: string } | null }).specialty
+          ?.key ?? null,
+    ),
+  ).toEqual(
+    expected.map(
+      (name) =>
+        (env.db.objectForPrimaryKey("Doctor", name) as unknown as { specialty: { key: string } | null }).specialty
+          ?.key ?? null,
+    ),
+  );
+});
+
+test("the doctor picker lists no doctor to a doctor", () => {
+  expect(pickableDoctors(env.db, "", { isDoctor: true })).toBeNull();
 });

@@ -8,8 +8,8 @@ import { camelize } from "shell/utils/formatting";
 /** What narrows the doctors page: the search text and the applied filter. */
 export type DoctorFilter = {
   searchText: string;
-  /** Support staff see deactivated doctors too. */
-  isSupport: boolean;
+  /** Only the activated doctors: the doctors page's rule for all but support staff. */
+  activatedOnly: boolean;
   specialties: readonly string[];
   towns: readonly string[];
   services: readonly string[];
@@ -23,7 +23,7 @@ export type DoctorSort = { sort: SortKey; direction: boolean };
  * The query of the doctors page and its parameters. The user's text and choices are only ever
  * parameters, so quotes, `%`, `_`, `$1` or query words in them match as the characters they are.
  */
-export function doctorsQuery({ searchText, isSupport, specialties, towns, services }: DoctorFilter): {
+export function doctorsQuery({ searchText, activatedOnly, specialties, towns, services }: DoctorFilter): {
   query: string;
   params: QueryParameter[];
 } {
@@ -35,7 +35,7 @@ export function doctorsQuery({ searchText, isSupport, specialties, towns, servic
     const fields = ["lastName", "firstName", "specialty.label_en", "specialty.label_fr", "location.town"];
     parts.push(`(${fields.map((field) => `${field} CONTAINS[c] ${text}`).join(" OR ")})`);
   }
-  if (!isSupport) parts.push("activated == true");
+  if (activatedOnly) parts.push("activated == true");
   if (specialties.length > 0) parts.push(`specialty.key IN ${param(specialties)}`);
   if (towns.length > 0) parts.push(`location.town IN ${param(towns)}`);
   if (services.length > 0) parts.push(`services.value IN ${param(services)}`);
@@ -137,4 +137,18 @@ export function filterOptions(db: ReadableDatabase): {
     .map((location) => ({ value: location.town, label: `${location.town} (${location.doctors.length})` }));
   const services = DOCTOR_SERVICES.map((value) => ({ value, label: camelize(value) }));
   return { specialties, services, towns };
+}
+
+/**
+ * The doctor picker's list: by specialty, narrowed by the search; support staff, who assign
+ * consultations, see only the activated doctors. Doctors are not listed to doctors.
+ */
+export function pickableDoctors(
+  db: ReadableDatabase,
+  searchText: string,
+  user: { isDoctor?: boolean; isSupport?: boolean } | null | undefined,
+): Results<Stored<Doctor>> | null {
+  if (user?.isDoctor) return null;
+  const filter = { searchText, activatedOnly: user?.isSupport === true, specialties: [], towns: [], services: [] };
+  return listedDoctors(db, filter, { sort: "specialty.key", direction: false }, user);
 }
