@@ -30,5 +30,10 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
   "chats.RoomsArchivedList": () =>
     import("chat/rooms/RoomsArchivedListView").then((module) => module.RoomsArchivedListView),
+  "chats.RoomActions": () => import("chat/room/RoomActionsView").then((module) => module.RoomActionsView),
+  "chats.RoomInfo": () => import("chat/room/RoomInfoView").then((module) => module.RoomInfoView),
+  "chats.Patient": () => import("chat/room/PatientView").then((module) => module.PatientView),
+  "chats.Doctor": () => import("chat/consultations/DoctorView").then((module) => module.DoctorView),
+  "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
 });
