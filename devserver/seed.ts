@@ -2,6 +2,7 @@ import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
 import { seedAccounts } from "./seedAccounts.ts";
+import { seededDoctors } from "./seedDoctors.ts";
 import { insertUser } from "./users.ts";
 
 /** Doctors, medical services and their weekly schedules, kept apart from the chat tables. */
@@ -113,7 +114,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
   createDirectoryTables(db);
   if (readMeta(db, "seeded")) return;
   db.transaction(() => {
-    for (const doctor of DOCTORS) {
+    for (const doctor of [...DOCTORS, ...seededDoctors()]) {
       insertUser(
         db,
         {
