@@ -41,9 +41,9 @@ const closeButton = () => (device.OS === "ios" ? [{ id: "close", text: I18n.t("C
 
 const viewer = () => {
   const stored = isDatabaseOpen() ? getUser() : undefined;
-  return stored
-    ? (getUserJSON(stored) as { name?: string | null; username?: string | null; isVisitor?: boolean })
-    : null;
+  if (!stored) return null;
+  const user = getUserJSON(stored) as { username?: string | null; isVisitor?: boolean };
+  return { ...user, name: stored.name };
 };
 
 /** The base of the doctor page: it adds nothing to the base screen. */

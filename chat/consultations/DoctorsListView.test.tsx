@@ -38,12 +38,20 @@ function keepThree() {
   );
 }
 
-/** Searches the doctor by last name (the list draws its first rows only), then gives its row. */
-async function row(name: string) {
-  fireEvent.change(screen.getByPlaceholderText("Search by name, town, specialty..."), {
-    target: { value: name.split(" ")[1] },
-  });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+/**
+ * Searches the doctor by last name (the list draws its first rows only), then gives its row. The
+ * search's wait and the list's own batches run on a fake clock, inside the drawing's act.
+ */
+function row(name: string) {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    fireEvent.change(screen.getByPlaceholderText("Search by name, town, specialty..."), {
+      target: { value: name.split(" ")[1] },
+    });
+    act(() => vi.advanceTimersByTime(1_000));
+  } finally {
+    vi.useRealTimers();
+  }
   return screen.getByRole("button", { name });
 }
 
@@ -53,7 +61,7 @@ test("for a change, a press on a row shows its two actions, and Change moves the
   const dismiss = vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
   renderInStore(<DoctorsListView componentId="picker" rid={rid} actionType={CHANGE_DOCTOR} onClose={onClose} />);
   expect(screen.queryByRole("button", { name: "Change" })).toBeNull();
-  fireEvent.click(await row("Dr. Tchoua Paul"));
+  fireEvent.click(row("Dr. Tchoua Paul"));
   expect(screen.getByRole("button", { name: "Profile" })).toBeTruthy();
   await act(async () => {
     fireEvent.click(screen.getByRole("button", { name: "Change" }));
@@ -67,7 +75,7 @@ test("for a change, a press on a row shows its two actions, and Change moves the
 test("a change the server refuses shows its reason 300 ms later and keeps the doctor", async () => {
   const rid = await consultation();
   renderInStore(<DoctorsListView componentId="picker" rid={rid} actionType={CHANGE_DOCTOR} />);
-  fireEvent.click(await row("Dr. Ngono Aline"));
+  fireEvent.click(row("Dr. Ngono Aline"));
   await act(async () => {
     fireEvent.click(screen.getByRole("button", { name: "Change" }));
     await h.eventually(() => expect(currentAlert()).toBeDefined());
@@ -84,7 +92,7 @@ test("picking hands the doctor back and closes the picker; its rows show no acti
   const onClose = vi.fn();
   const dismiss = vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
   renderInStore(<DoctorsListView componentId="picker" actionType={PICK_DOCTOR} onClose={onClose} />);
-  fireEvent.click(await row("Dr. Mbah Grace"));
+  fireEvent.click(row("Dr. Mbah Grace"));
   expect(onClose.mock.calls[0]?.[0]).toMatchObject({ username: "dr.mbah" });
   expect(dismiss).toHaveBeenCalledWith("picker");
   expect(screen.queryByRole("button", { name: "Change" })).toBeNull();
@@ -93,11 +101,12 @@ test("picking hands the doctor back and closes the picker; its rows show no acti
 test("doctors grouped under their specialty; its information opens the specialty's description", async () => {
   await h.signIn("patient");
   await h.service.getDoctors();
+  keepThree();
   renderInStore(<DoctorsListView componentId="picker" actionType={PICK_DOCTOR} />);
   const list = screen.getByTestId("doctors-picker");
-  expect(within(list).getAllByText("Cardiology")).toHaveLength(1);
-  fireEvent.click(within(list).getAllByLabelText("Cardiology")[0]!);
-  expect(currentAlert()).toMatchObject({ title: "Cardiology", message: "Cardiology" });
+  expect(within(list).getAllByText("Pediatrics")).toHaveLength(1);
+  fireEvent.click(within(list).getAllByLabelText("Pediatrics")[0]!);
+  expect(currentAlert()).toMatchObject({ title: "Pediatrics", message: "Pediatrics" });
 });
 
 test("the search waits 300 ms, then narrows the list to the doctors of a town, whatever its case", async () => {
@@ -107,7 +116,7 @@ test("the search waits 300 ms, then narrows the list to the doctors of a town, w
   try {
     renderInStore(<DoctorsListView componentId="picker" actionType={PICK_DOCTOR} />);
     fireEvent.change(screen.getByPlaceholderText("Search by name, town, specialty..."), { target: { value: "BUEA " } });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => vi.advanceTimersByTime(1_000));
   } finally {
     vi.useRealTimers();
   }

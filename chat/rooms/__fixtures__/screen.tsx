@@ -77,7 +77,7 @@ export function signIn(fields: Record<string, unknown> = {}) {
       {
         _id: "me",
         username: "marie",
-        name: "Marie Essomba",
+        profile: { lastName: "Essomba", firstName: "Marie" },
         type: "user",
         roles: ["user"],
         profileStatus: "complete",
