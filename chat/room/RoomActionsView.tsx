@@ -22,6 +22,7 @@ import { appStore } from "shell/store/appStore";
 import { starredMessageUnstarred } from "shell/store/actions/starredMessagesActions";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { Avatar } from "chat/rooms/Avatar";
+import { InsidePressable } from "chat/rooms/insidePressable";
 import { avatarText } from "chat/rooms/rowRules";
 import { RoomTypeIcon } from "chat/rooms/RoomTypeIcon";
 import { UserStatus } from "chat/rooms/UserStatus";
@@ -95,21 +96,23 @@ export class RoomActionsView extends SectionListView<RoomActionsProps, State> {
     const direct = room.t === RoomType.DIRECT;
     const user = isDatabaseOpen() ? getUser() : undefined;
     const content = (
-      <View style={styles.card}>
-        <Avatar text={avatarText(room)} avatar={room.getRoomAvatar(user ?? {})} size={50} borderRadius={25}>
-          {direct || room.t === RoomType.HEALTH ? <UserStatus style={styles.status} /> : null}
-        </Avatar>
-        <View style={styles.identity}>
-          <Text numberOfLines={1} style={[styles.title, Fonts.fontMaker({ weight: "SemiBold" }), { color: ink }]}>
-            {direct ? null : <RoomTypeIcon type={room.t} color={ink} />}
-            {direct ? room.fname || room.name : `\u00a0${room.fname || room.name}`}
-          </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, { color: dark ? "#ccc" : "#666" }]}>
-            {direct ? `@${room.name}` : (room.topic ?? "")}
-          </Text>
+      <InsidePressable.Provider value>
+        <View style={styles.card}>
+          <Avatar text={avatarText(room)} avatar={room.getRoomAvatar(user ?? {})} size={50} borderRadius={25}>
+            {direct || room.t === RoomType.HEALTH ? <UserStatus style={styles.status} /> : null}
+          </Avatar>
+          <View style={styles.identity}>
+            <Text numberOfLines={1} style={[styles.title, Fonts.fontMaker({ weight: "SemiBold" }), { color: ink }]}>
+              {direct ? null : <RoomTypeIcon type={room.t} color={ink} />}
+              {direct ? room.fname || room.name : `\u00a0${room.fname || room.name}`}
+            </Text>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, { color: dark ? "#ccc" : "#666" }]}>
+              {direct ? `@${room.name}` : (room.topic ?? "")}
+            </Text>
+          </View>
+          <Icon name="arrow-forward" size={20} color={ink} />
         </View>
-        <Icon name="arrow-forward" size={20} color={ink} />
-      </View>
+      </InsidePressable.Provider>
     );
     return this.renderTouchableItem(content, item);
   };
