@@ -32,7 +32,9 @@ const consultation = {
   isOwner: true,
   isDoctor: false,
 };
-const menu = (input: Partial<RoomMenuInput> & { room?: Partial<RoomMenuInput["room"]> }) =>
+type MenuCase = Partial<Omit<RoomMenuInput, "room">> & { room?: Partial<RoomMenuInput["room"]> };
+
+const menu = (input: MenuCase) =>
   roomActionSections({
     doctor: { hospitals: [{ value: "service-1" }] },
     file: null,
@@ -43,7 +45,7 @@ const menu = (input: Partial<RoomMenuInput> & { room?: Partial<RoomMenuInput["ro
     room: { fname: "Dr. Ovi", name: "h1", ...consultation, ...input.room } as RoomMenuInput["room"],
   }).map((section) => section.data.map((item) => item.name));
 
-test.each<[string, Parameters<typeof menu>[0], string[][]]>([
+test.each<[string, MenuCase, string[][]]>([
   [
     "a consultation on Android: file, doctor, booking; calls; starred, notifications",
     {},
