@@ -26,12 +26,8 @@ afterEach(() => {
   resetCalendarLocales();
 });
 
-/**
- * What went wrong, less the server's refusal of a visitor's push device: a visitor holds no session
- * the server would register a device for.
- */
-const failures = () =>
-  h.reports.filter((error) => (error as { error?: unknown } | null)?.error !== "error-not-allowed");
+/** What went wrong during the launch. */
+const failures = () => h.reports;
 
 function context(overrides: Partial<LaunchContext> = {}): LaunchContext {
   return {
