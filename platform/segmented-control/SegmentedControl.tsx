@@ -11,7 +11,10 @@ export function SegmentedControl({
   style,
   testID,
 }: SegmentedControlProps) {
-  const idle = appearance === "dark" ? "#fff" : tintColor;
+  const dark = appearance === "dark";
+  const idle = dark ? "#fff" : tintColor;
+  // In the dark look the selected segment is filled light, so its caption turns dark to stay legible.
+  const chosen = dark ? "#000" : "#fff";
   return (
     <View accessibilityRole="tablist" testID={testID} style={[styles.row, { borderColor: tintColor }, style]}>
       {values.map((value, index) => {
@@ -30,7 +33,7 @@ export function SegmentedControl({
               selected && { backgroundColor: tintColor },
             ]}
           >
-            <Text numberOfLines={1} style={[styles.caption, { color: selected ? "#fff" : idle }]}>
+            <Text numberOfLines={1} style={[styles.caption, { color: selected ? chosen : idle }]}>
               {value}
             </Text>
           </Pressable>
