@@ -7,14 +7,14 @@ import type { Stored } from "data/database/models/types";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { storedListUser } from "./listUser";
-import { ALL_ROOMS, RoomsListBaseView, type ListRow, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
 import { ROW_HEIGHT } from "./roomItemStyles";
 import { finishedRooms } from "./roomsListRules";
 
 type State = { drawn: number };
 
 /** Fixed rows: a row's place is its position times the row's height, so no row is measured. */
-const rowLayout = (_data: ArrayLike<ListRow> | null | undefined, index: number) => ({
+const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
@@ -60,7 +60,7 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
           testID="finished-list"
           data={rows}
           extraData={this.state.drawn}
-          keyExtractor={(row) => row.key}
+          keyExtractor={(key) => key}
           renderItem={this.renderRow}
           getItemLayout={rowLayout}
           initialNumToRender={12}

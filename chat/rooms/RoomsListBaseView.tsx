@@ -26,7 +26,7 @@ export type RoomsListBaseProps = BaseViewProps & { user: ListUser | null };
 type Listed = Stored<Room> | Stored<Question> | Stored<Doctor>;
 
 /** One row of a rooms list: the record, its kind and the header drawn before it. */
-export type ListRow = { kind: RowKind; record: Listed; key: string; header: string | null };
+type ListRow = { kind: RowKind; record: Listed; key: string; header: string | null };
 
 /** The marker every row is drawn with until the screen asks them all to draw again. */
 export const ALL_ROOMS = "__all__";
@@ -49,6 +49,8 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
   readonly removedRooms = new Set<string>();
   private readonly rowVersions = new Map<string, number>();
   private readonly questionRows = new Map<string, { version: number; row: RoomRow }>();
+  /** The rows last built, by key. */
+  private rows = new Map<string, ListRow>();
   protected mounted = false;
 
   /** The long-press sheet's entries for a room (its last is the cancel entry), or none. */
@@ -80,16 +82,21 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     return this.rowVersions.get(key) ?? 0;
   }
 
-  /** The rows of the records in order, with their headers; rooms deleted with undo are left out. */
-  protected buildRows(records: readonly Listed[]): ListRow[] {
+  /**
+   * The keys of the records' rows in order, each row with its header kept for `renderRow`; rooms
+   * deleted with undo are left out. The list is handed keys, not records: React compares a list's
+   * old and new data while developing, and a record deleted meanwhile throws when read.
+   */
+  protected buildRows(records: readonly Listed[]): string[] {
     const shown = records.filter((record) => record.isValid() && !this.removedRooms.has(record._id));
     const kinds = shown.map((record) => ({ kind: kindOf(record), t: (record as { t?: string }).t ?? null }));
-    return shown.map((record, index) => ({
-      kind: kinds[index]!.kind,
-      record,
-      key: record._id,
-      header: sectionHeader(kinds, index),
-    }));
+    this.rows = new Map(
+      shown.map((record, index) => [
+        record._id,
+        { kind: kinds[index]!.kind, record, key: record._id, header: sectionHeader(kinds, index) },
+      ]),
+    );
+    return [...this.rows.keys()];
   }
 
   private questionRowOf(question: Stored<Question>): RoomRow {
@@ -101,9 +108,10 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     return row;
   }
 
-  renderRow = ({ item }: { item: ListRow }) => {
+  renderRow = ({ item: key }: { item: string }) => {
+    const item = this.rows.get(key);
+    if (!item?.record.isValid()) return null;
     const { record, kind, header } = item;
-    if (!record.isValid()) return null;
     const user = this.props.user;
     const token = `${String(this.roomsUpdated())}:${this.version(item.key)}`;
     let row;

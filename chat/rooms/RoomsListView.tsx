@@ -322,7 +322,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           testID={page === 0 ? "rooms-list" : "doctors-list"}
           data={rows}
           extraData={shouldUpdatedRooms}
-          keyExtractor={(row) => row.key}
+          keyExtractor={(key) => key}
           renderItem={this.renderRow}
           ListHeaderComponent={page === 0 ? this.finishedButton(rooms.length) : null}
           initialNumToRender={12}
