@@ -1,0 +1,140 @@
+import type { Locator, Page } from "playwright-core";
+import { expect, inject, test, vi } from "vitest";
+import { SCENARIO_PATH } from "../devserver/index.ts";
+import { lookAt, openPage } from "./harness.ts";
+
+const STARTED = 1;
+const ONGOING = 2;
+const FINISHED = -1;
+
+async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+type Account = { username: string; authToken: string };
+
+/** A consultation of the account's own with a seeded doctor. */
+async function consultation(account: Account, doctor: string, fname: string, state: number): Promise<string> {
+  const { rid } = (await scenario("room", {
+    members: [account.username, doctor],
+    name: `consultation-${doctor}`,
+    fname,
+    owner: account.username,
+    data: { state, doctor },
+  })) as { rid: string };
+  return rid;
+}
+
+/** The bodies the page posts to a REST route. */
+function postsTo(page: Page, route: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === `/api/v1/${route}`) bodies.push(JSON.parse(request.postData() ?? "null"));
+  });
+  return bodies;
+}
+
+/** The launched app signed in as the account, on the Consultations tab. */
+async function roomsTab(account: Account, colorScheme: "light" | "dark" = "light") {
+  const { page } = await openPage({ path: `/__pages__/launch.html?token=${account.authToken}`, colorScheme });
+  const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
+  await tab.waitFor();
+  await tab.tap();
+  await page.getByTestId("rooms-list").waitFor();
+  return page;
+}
+
+const rowNames = (list: Locator, names: string[]) =>
+  list.evaluate((element, wanted) => {
+    const text = element.textContent ?? "";
+    return wanted
+      .map((name) => ({ name, at: text.indexOf(name) }))
+      .filter(({ at }) => at >= 0)
+      .sort((a, b) => a.at - b.at)
+      .map(({ name }) => name);
+  }, names);
+
+async function longPress(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Nothing to press");
+  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(800);
+  await target.page().mouse.up();
+}
+
+const NAMES = ["Dr Aline Ngono", "Dr Paul Tchoua"];
+
+test("the launched app lists the user's rooms; a pin moves its room first, a confirmed delete removes it", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  await consultation(account, "dr.ngono", "Dr Aline Ngono", STARTED);
+  await consultation(account, "dr.tchoua", "Dr Paul Tchoua", ONGOING);
+  const page = await roomsTab(account);
+  const list = page.getByTestId("rooms-list");
+  await vi.waitFor(async () => expect((await rowNames(list, NAMES)).sort()).toEqual(NAMES), { timeout: 10_000 });
+  await lookAt(page, "rooms-list-light");
+  const pins = postsTo(page, "rooms.togglePin");
+  const deletes = postsTo(page, "healths.delete");
+
+  const last = (await rowNames(list, NAMES))[1]!;
+  await longPress(list.getByText(last));
+  await page.getByTestId("action-sheet").getByText("Épingler").tap();
+  await vi.waitFor(async () => expect((await rowNames(list, NAMES))[0]).toBe(last));
+  expect(pins).toMatchObject([{ pinned: true }]);
+
+  await longPress(list.getByText(last));
+  await page.getByTestId("action-sheet").getByText("Supprimer").tap();
+  await page.getByTestId("alert-dialog").getByText("Oui, supprimer !").tap();
+  await vi.waitFor(async () => expect(await rowNames(list, NAMES)).toEqual(NAMES.filter((name) => name !== last)));
+  expect(deletes).toHaveLength(1);
+});
+
+test.each(["light", "dark"] as const)(
+  "doctors page (%s): the search narrows the cards, a specialty filters them, a card opens the doctor's page",
+  async (colorScheme) => {
+    const account = (await scenario("profile-account", {})) as Account;
+    const page = await roomsTab(account, colorScheme);
+    await page.getByTestId("rooms-pages").getByText("Médecins").tap();
+    const list = page.getByTestId("doctors-list");
+    await list.waitFor();
+    await lookAt(page, `doctors-page-${colorScheme}`);
+
+    await page.getByPlaceholder("Recherche").fill("Tchoua");
+    await vi.waitFor(async () => expect(await list.innerText()).toContain("Tchoua"));
+    await vi.waitFor(async () => expect(await list.innerText()).not.toContain("Abena"));
+
+    await page.getByPlaceholder("Recherche").fill("");
+    await vi.waitFor(async () => expect(await list.innerText()).toContain("Abena"));
+    await page.getByTestId("doctors-filter").tap();
+    const sheet = page.getByTestId("filter-sheet");
+    await sheet.getByText("Pédiatrie (13)").waitFor();
+    // The sheet slides up; the picture waits for it to rest.
+    await page.waitForTimeout(600);
+    await lookAt(page, `doctors-filter-${colorScheme}`);
+    await sheet.getByText("Pédiatrie (13)").tap();
+    await sheet.getByText("Filtrer").last().tap();
+    await sheet.waitFor({ state: "detached" });
+    await vi.waitFor(async () => expect(await list.innerText()).not.toContain("Abena"));
+    const cards = await list.evaluate((element) =>
+      [...element.querySelectorAll('[role="button"]')].map((card) => (card as HTMLElement).innerText),
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.filter((card) => !card.includes("Pédiatrie"))).toEqual([]);
+
+    const first =
+      (await list
+        .getByText(/^Dr\. /)
+        .first()
+        .textContent()) ?? "";
+    await list.getByText(first).tap();
+    await page.getByText("Disponibilité").waitFor();
+    expect(await page.getByText(first).last().isVisible()).toBe(true);
+    await lookAt(page, `doctor-profile-${colorScheme}`);
+  },
+);
