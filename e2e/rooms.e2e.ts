@@ -20,13 +20,19 @@ async function scenario(name: string, args: Record<string, unknown> = {}): Promi
 type Account = { username: string; authToken: string };
 
 /** A consultation of the account's own with a seeded doctor. */
-async function consultation(account: Account, doctor: string, fname: string, state: number): Promise<string> {
+async function consultation(
+  account: Account,
+  doctor: string,
+  fname: string,
+  state: number,
+  { startedAgoMs = 0 }: { startedAgoMs?: number } = {},
+): Promise<string> {
   const { rid } = (await scenario("room", {
     members: [account.username, doctor],
     name: `consultation-${doctor}`,
     fname,
     owner: account.username,
-    data: { state, doctor },
+    data: { state, doctor, startDate: new Date(Date.now() - startedAgoMs).toISOString() },
   })) as { rid: string };
   return rid;
 }
@@ -138,3 +144,31 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `doctor-profile-${colorScheme}`);
   },
 );
+
+test("the change of a consultation's doctor: a row of the picker shows its profile and the change, which the server gets", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  // Started long enough ago for the server to let the patient ask for another doctor.
+  const rid = await consultation(account, "dr.ngono", "Dr Aline Ngono", STARTED, { startedAgoMs: 3_600_000 });
+  const page = await roomsTab(account);
+  await page.getByTestId("rooms-list").getByText("Dr Aline Ngono").waitFor();
+  const changes = postsTo(page, "healths.changeConsultationDoctor");
+  // What the room's menu opens on a phone that offers the change.
+  await page.evaluate(
+    (room) =>
+      window.__app.navigation.showModal(
+        "chats.DoctorsList",
+        { rid: room, actionType: "CHANGE_DOCTOR", actionDoctor: "dr.ngono" },
+        { title: "Changer Médecin", toolBarVisible: true },
+      ),
+    rid,
+  );
+  const picker = page.getByTestId("doctors-picker");
+  await picker.waitFor();
+  await lookAt(page, "doctor-picker-light");
+  await picker.getByText("Dr. Tchoua Paul").tap();
+  await picker.getByText("Profil").first().waitFor();
+  await lookAt(page, "doctor-picker-actions-light");
+  await picker.getByText("Change", { exact: true }).first().tap();
+  await vi.waitFor(() => expect(changes).toEqual([{ rid, doctor: "dr.tchoua" }]));
+  await picker.waitFor({ state: "detached" });
+});
