@@ -172,3 +172,44 @@ test("the change of a consultation's doctor: a row of the picker shows its profi
   await vi.waitFor(() => expect(changes).toEqual([{ rid, doctor: "dr.tchoua" }]));
   await picker.waitFor({ state: "detached" });
 });
+
+test("a doctor's finished consultations: a delete hides the row with an undo; undone, nothing is sent; else the erase goes 3 s later", async () => {
+  const doctor = (await scenario("profile-account", { roles: ["user", "doctor"], username: "dr" })) as Account;
+  const patient = (await scenario("profile-account", {})) as Account;
+  const room = (fname: string, state: number) =>
+    scenario("room", {
+      members: [doctor.username, patient.username],
+      name: `consultation-${fname}`,
+      fname,
+      owner: doctor.username,
+      data: { state, doctor: doctor.username },
+    });
+  await room("Suivi en cours", ONGOING);
+  await room("Consultation close A", FINISHED);
+  await room("Consultation close B", FINISHED);
+  const page = await roomsTab(doctor);
+  const finishedButton = page.getByTestId("finished-consultations");
+  await finishedButton.waitFor();
+  await lookAt(page, "rooms-doctor-light");
+  await finishedButton.tap();
+  const list = page.getByTestId("finished-list");
+  const names = ["Consultation close A", "Consultation close B"];
+  await vi.waitFor(async () => expect((await rowNames(list, names)).sort()).toEqual(names));
+  const deletes = postsTo(page, "healths.delete");
+
+  await longPress(list.getByText(names[0]!));
+  await page.getByTestId("action-sheet").getByText("Supprimer").tap();
+  await vi.waitFor(async () => expect(await rowNames(list, names)).toEqual([names[1]]));
+  await lookAt(page, "finished-undo-light");
+  await page.getByText("ANNULER", { exact: true }).tap();
+  await vi.waitFor(async () => expect((await rowNames(list, names)).sort()).toEqual(names));
+  await page.waitForTimeout(3_500);
+  expect(deletes).toEqual([]);
+
+  await longPress(list.getByText(names[1]!));
+  await page.getByTestId("action-sheet").getByText("Supprimer").tap();
+  await vi.waitFor(async () => expect(await rowNames(list, names)).toEqual([names[0]]));
+  await vi.waitFor(() => expect(deletes).toHaveLength(1), { timeout: 6_000 });
+  await page.waitForTimeout(500);
+  expect(await rowNames(list, names)).toEqual([names[0]]);
+});
