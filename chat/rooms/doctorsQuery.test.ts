@@ -92,7 +92,7 @@ test.each<[string, DoctorSort, string[]]>([
 test("the user's text reaches the query only as a parameter", () => {
   const { query, params } = doctorsQuery({ ...NONE, searchText: "x' OR '1", towns: ["Buea"], services: ["question"] });
   expect(query).not.toContain("x'");
-  expect(params).toEqual(["x' OR '1", ["Buea"], ["question"]]);
+  expect(params).toEqual([["Buea"], ["question"], "x' OR '1"]);
 });
 
 test("doctors are not listed to doctors", () => {

@@ -30,15 +30,17 @@ export function doctorsQuery({ searchText, activatedOnly, specialties, towns, se
   const params: QueryParameter[] = [];
   const param = (value: QueryParameter) => `$${params.push(value) - 1}`;
   const parts: string[] = [];
+  if (specialties.length > 0) parts.push(`specialty.key IN ${param(specialties)}`);
+  if (towns.length > 0) parts.push(`location.town IN ${param(towns)}`);
+  if (services.length > 0) parts.push(`services.value IN ${param(services)}`);
+  if (activatedOnly) parts.push("activated == true");
+  // The store tests the conditions in order: the narrowest filters first, and the search last, as
+  // folding the case of five texts costs more than any filter, so it runs only on what they let through.
   if (searchText) {
     const text = param(searchText);
     const fields = ["lastName", "firstName", "specialty.label_en", "specialty.label_fr", "location.town"];
     parts.push(`(${fields.map((field) => `${field} CONTAINS[c] ${text}`).join(" OR ")})`);
   }
-  if (activatedOnly) parts.push("activated == true");
-  if (specialties.length > 0) parts.push(`specialty.key IN ${param(specialties)}`);
-  if (towns.length > 0) parts.push(`location.town IN ${param(towns)}`);
-  if (services.length > 0) parts.push(`services.value IN ${param(services)}`);
   return { query: parts.length > 0 ? parts.join(" AND ") : "TRUEPREDICATE", params };
 }
 
