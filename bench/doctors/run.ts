@@ -49,7 +49,7 @@ function measure(contender: DoctorsContender): Record<Figures, number> {
 /** Both contenders over the same doctors; `use` runs with them and they are closed after. */
 export async function withContenders<T>(
   count: number,
-  use: (contenders: { ours: DoctorsContender; sql: DoctorsContender }) => Promise<T> | T,
+  work: (contenders: { ours: DoctorsContender; sql: DoctorsContender }) => Promise<T> | T,
 ): Promise<T> {
   const list = pageDoctors(count);
   const folder = mkdtempSync(join(tmpdir(), "bench-doctors-"));
@@ -58,7 +58,7 @@ export async function withContenders<T>(
   db.write(() => storeDoctors(db, list));
   const sql = sqlDoctors(list);
   try {
-    return await use({ ours: oursDoctors(db), sql });
+    return await work({ ours: oursDoctors(db), sql });
   } finally {
     sql.close();
     closeRealm();

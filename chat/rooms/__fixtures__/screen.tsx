@@ -71,20 +71,19 @@ export function roomsListHarness() {
   };
 }
 
+/** The patient the lists are drawn for, as the server sends it at login. */
+export const SIGNED_IN_USER = {
+  _id: "me",
+  username: "marie",
+  profile: { lastName: "Essomba", firstName: "Marie" },
+  type: "user",
+  roles: ["user"],
+  profileStatus: "complete",
+  _updatedAt: new Date(2024, 0, 1),
+};
+
 export function signIn(fields: Record<string, unknown> = {}) {
   act(() => {
-    updateUser(
-      {
-        _id: "me",
-        username: "marie",
-        profile: { lastName: "Essomba", firstName: "Marie" },
-        type: "user",
-        roles: ["user"],
-        profileStatus: "complete",
-        _updatedAt: new Date(2024, 0, 1),
-        ...fields,
-      },
-      true,
-    );
+    updateUser({ ...SIGNED_IN_USER, ...fields }, true);
   });
 }
