@@ -1,17 +1,35 @@
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Components } from "shell/navigation/screens";
+import { Components, Screens, TAB_ROOT_SCREENS } from "shell/navigation/screens";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { PlayVideo } from "chat/messages/viewers/PlayVideo";
 import { RoomFilesView } from "chat/room/RoomFilesView";
 import { StarredMessagesView } from "chat/room/StarredMessagesView";
+import { DoctorView } from "chat/consultations/DoctorView";
+import { DoctorsListView } from "chat/consultations/DoctorsListView";
+import { PatientView } from "chat/room/PatientView";
+import { RoomActionsView } from "chat/room/RoomActionsView";
+import { RoomInfoView } from "chat/room/RoomInfoView";
+import { RoomsArchivedListView } from "chat/rooms/RoomsArchivedListView";
+import { RoomsListView } from "chat/rooms/RoomsListView";
 
 test.each([
   ["chats.PlayVideo", PlayVideo],
   ["chats.RoomFiles", RoomFilesView],
   ["chats.StarredMessages", StarredMessagesView],
+  ["chats.RoomsArchivedList", RoomsArchivedListView],
+  ["chats.RoomActions", RoomActionsView],
+  ["chats.RoomInfo", RoomInfoView],
+  ["chats.Patient", PatientView],
+  ["chats.Doctor", DoctorView],
+  ["chats.DoctorsList", DoctorsListView],
 ])("%s is held by the app and loads its view on first use", async (id, view) => {
   expect(AppNavigation.hasScreen(id)).toBe(true);
   await expect(AppNavigation.resolveScreen(id)).resolves.toBe(view);
+});
+
+test("the rooms list, the Consultations tab's root, is registered at load", () => {
+  expect(Screens.get("chats.RoomsList")).toBe(RoomsListView);
+  expect(TAB_ROOT_SCREENS.has("chats.RoomsList")).toBe(true);
 });
 
 test("the image viewer is an overlay registered at load", () => {

@@ -11,7 +11,16 @@ export const SPECIALTIES: Readonly<Record<string, { en: string; fr: string }>> =
 };
 
 /** Regions of the towns the demo world knows, by their code. */
-const REGIONS: Readonly<Record<string, string>> = { Douala: "LT", Yaoundé: "CE", Bafoussam: "OU", Buea: "SW" };
+const REGIONS: Readonly<Record<string, string>> = {
+  Douala: "LT",
+  Yaoundé: "CE",
+  Bafoussam: "OU",
+  Buea: "SW",
+  Garoua: "NO",
+  Bamenda: "NW",
+  Limbe: "SW",
+  Kribi: "SU",
+};
 
 interface DoctorRow {
   user_id: string;

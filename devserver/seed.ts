@@ -2,6 +2,7 @@ import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
 import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
+import { seededDoctors } from "./seedDoctors.ts";
 import { seedAppointments, seedServices } from "./seedServices.ts";
 import { insertUser } from "./users.ts";
 
@@ -86,7 +87,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
   createDirectoryTables(db);
   if (readMeta(db, "seeded")) return;
   db.transaction(() => {
-    for (const doctor of DOCTORS) {
+    for (const doctor of [...DOCTORS, ...seededDoctors()]) {
       insertUser(
         db,
         {

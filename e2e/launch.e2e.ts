@@ -95,7 +95,7 @@ test("a link to a room opens the room of a signed-in user", async () => {
     rid: string;
   };
   const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}` });
-  await page.getByTestId("stand-in-chats.RoomsList").waitFor({ state: "attached" });
+  await page.getByTestId("rooms-list").waitFor({ state: "attached" });
   await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
   const link = encodeURIComponent(`tivanelo://tivanelo/chats/${rid}`);
   await page.goto(new URL(`${LAUNCH}?link=${link}`, inject("baseUrl")).href);

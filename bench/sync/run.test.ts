@@ -1,3 +1,4 @@
+import { seededDoctors } from "devserver/seedDoctors.ts";
 import { runSyncBench } from "./run";
 
 // The figures compare like with like only if both contenders store the same rows.
@@ -8,7 +9,8 @@ test("both contenders store the same rows; an unchanged sync wakes no list; ever
     runs: 1,
     log: (line) => lines.push(line),
   });
-  expect(result.counts.ours).toEqual({ Room: 31, Doctor: 13 });
+  // The ten doctors asked for, beside the demo directory's three named ones and the many that fill its doctors page.
+  expect(result.counts.ours).toEqual({ Room: 31, Doctor: 10 + 3 + seededDoctors().length });
   expect(result.counts.sql).toEqual(result.counts.ours);
   expect(result.wakes).toBe(0);
   expect(lines.filter((line) => /≤ 2x SQL/.test(line))).toHaveLength(3);

@@ -223,7 +223,7 @@ export async function runSyncBench(
   const runs = options.runs ?? RUNS;
   log(
     `Syncs from the development server: ${sizes.rooms.toLocaleString("en")} rooms and subscriptions, ` +
-      `${(sizes.doctors + 3).toLocaleString("en")} doctors with 10 slots, then a delta of ${sizes.changes} changed rooms; ` +
+      `${sizes.doctors.toLocaleString("en")} doctors with 10 slots beside the demo directory's, then a delta of ${sizes.changes} changed rooms; ` +
       `medians of ${runs} interleaved runs against the same replies written straight into SQLite`,
   );
   const result = await measureSync(sizes, runs);

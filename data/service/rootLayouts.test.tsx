@@ -11,7 +11,7 @@ import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS } from "shell/navigation/screenTables";
+import { LAZY_SCREENS, Screens } from "shell/navigation/screens";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
 import { screensWithStandIns } from "shell/testing/standInScreens";
@@ -65,8 +65,15 @@ afterEach(() => {
   resetPlatform();
 });
 
+/** The app's load-time screens but the home, whose cards are tested apart: a stand-in shows what it is handed. */
+function screensButHome() {
+  const table = new Map(Screens);
+  table.delete("health.Home");
+  return table;
+}
+
 function service(forum?: ForumPackage) {
-  const { screens } = screensWithStandIns(ROOTS, { store });
+  const { screens } = screensWithStandIns(ROOTS, { store, screens: screensButHome() });
   const navigation = createAppNavigation({
     navigator: Navigation,
     screens,
@@ -97,11 +104,21 @@ const USERS = {
   },
 };
 
+/** Stored as a sync stores them: the rooms list on screen draws them at once. */
 function storeRooms(rooms: { _id: string; unread: number; archived?: boolean }[]) {
-  db.write(() => {
-    for (const room of rooms) {
-      db.create("Room", { rid: room._id, name: room._id, t: "h", userMentions: 0, roomUpdatedAt: new Date(), ...room });
-    }
+  act(() => {
+    db.write(() => {
+      for (const room of rooms) {
+        db.create("Room", {
+          rid: room._id,
+          name: room._id,
+          t: "h",
+          userMentions: 0,
+          roomUpdatedAt: new Date(),
+          ...room,
+        });
+      }
+    });
   });
 }
 
@@ -196,7 +213,8 @@ describe("the main tabs", () => {
     await selectTab("Consultations");
     expect(screen.getByTestId("topBar-title").textContent).toBe("Consultations");
     expect(screen.getByPlaceholderText(I18n.t("Search_rooms_list_placeholder"))).toBeTruthy();
-    expect(screen.getByTestId("stand-in-chats.RoomsList").textContent).toBe("chats.RoomsList (searchIcon)");
+    // A doctor whose profile is not complete sees the doctors page, which lists no doctor to a doctor.
+    expect(within(screen.getByTestId("screen-chats.RoomsList")).getByTestId("doctors-list")).toBeTruthy();
   });
 
   test("with a partner service stored, the Services tab opens on their list, its top bar with the map button", async () => {
@@ -296,7 +314,7 @@ describe("the rooms badge", () => {
     expect(within(screen.getByRole("tab", { name: "Doctors" })).getByTestId("bottomTab-badge").textContent).toBe("1");
     expect(await LocalNotifications.getBadgeCount()).toBe(1);
 
-    db.write(() => db.delete(db.objects("Room")));
+    act(() => db.write(() => db.delete(db.objects("Room"))));
     await act(async () => {
       expect(app.getRoomsBadge()).toBe(0);
     });

@@ -86,7 +86,13 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     store = newStore();
     vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
     state.server = await startDevServer({ port: 0, testMode: true });
-    const { screens } = screensWithStandIns([...ROOTS, ...(options.standIns ?? [])], { store });
+    // The rooms list follows every write to the database: the session's tests, which write from
+    // outside the drawing, have it stood in for, with the screens the tested members open.
+    const standIns = options.standIns ?? [];
+    const { screens } = screensWithStandIns([...ROOTS, ...standIns], {
+      store,
+      replaced: ["chats.RoomsList", ...standIns],
+    });
     const navigation = createAppNavigation({
       navigator: Navigation,
       screens,

@@ -1,3 +1,4 @@
+import { seededDoctors } from "devserver/seedDoctors.ts";
 import { SEEDED_SERVICES } from "devserver/seedServices.ts";
 import { preferenceStore } from "data/database/localDatabase";
 import { sessionHarness } from "data/service/sessionTesting";
@@ -31,7 +32,11 @@ const kinds: Kind[] = [
     route: "doctors.get",
     timeKey: SYNC_TIMES.doctors,
     run: (service) => service.getDoctors(),
-    arrange: async () => ["dr.mbah", "dr.ngono", "dr.tchoua"],
+    // The demo directory: its three named doctors and the many that fill the doctors page.
+    arrange: async () =>
+      ["dr.mbah", "dr.ngono", "dr.tchoua", ...seededDoctors().map((doctor) => doctor.username)].sort((a, b) =>
+        a < b ? -1 : 1,
+      ),
     change: async (_ids, mark) => {
       await h.scenario("doctor-change", { username: "dr.tchoua", fields: { bio: mark } });
       return { id: "dr.tchoua", shows: (record) => record.bio === mark };

@@ -14,6 +14,7 @@ import {
   readMessage,
   type ServerMessage,
 } from "../rooms.ts";
+import { setSubscriptionData } from "../roomReplies.ts";
 import { getUser, getUserByUsername } from "../users.ts";
 import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
 
@@ -163,7 +164,20 @@ export const chatRoutes: RouteArea = (context) => {
       return found.id;
     });
     const t = typeof args.t === "string" && ["c", "p", "d", "l", "h"].includes(args.t) ? (args.t as "h") : "h";
-    return { rid: createRoom(db, { t, name: optionalText(args, "name", 200) ?? "", members }) };
+    const fname = optionalText(args, "fname", 200);
+    // A consultation's own fields (state, doctor, dates), and the member who opened it.
+    const data = isRecord(args.data) ? args.data : undefined;
+    const rid = createRoom(db, {
+      t,
+      name: optionalText(args, "name", 200) ?? "",
+      ...(fname ? { fname } : {}),
+      ...(data ? { data } : {}),
+      members,
+    });
+    const owner = optionalText(args, "owner", 100);
+    const ownerId = owner ? getUserByUsername(db, owner)?.id : undefined;
+    if (ownerId) setSubscriptionData(db, rid, ownerId, { roles: ["owner"] });
+    return { rid };
   });
 
   // The other party of a room writes: a doctor answering the patient.

@@ -101,6 +101,45 @@ describe("the directory", () => {
     expect([servicesDelta.body.update, ids(servicesDelta.body.remove)]).toEqual([[], ["service-bastos"]]);
   });
 
+  test("the demo directory holds enough doctors for the doctors page: specialties, towns, services, some unrated", async () => {
+    const doctors = (await call("GET", "doctors.get", undefined)).body.update as {
+      specialty: { key: string };
+      town: string;
+      services: string[];
+      activated: boolean;
+      stats: { rating?: number } | null;
+    }[];
+    expect(doctors.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(doctors.map((doctor) => doctor.specialty.key)).size).toBeGreaterThanOrEqual(5);
+    expect(new Set(doctors.map((doctor) => doctor.town)).size).toBeGreaterThanOrEqual(6);
+    expect(new Set(doctors.map((doctor) => doctor.services.join())).size).toBeGreaterThanOrEqual(3);
+    expect(doctors.filter((doctor) => !doctor.stats || doctor.stats.rating == null).length).toBeGreaterThan(3);
+    expect(doctors.some((doctor) => !doctor.activated)).toBe(true);
+  });
+
+  test("a test's room comes with its own fields and its owner", async () => {
+    const ended = new Date(Date.now() - 86_400_000).toISOString();
+    const { rid } = (await scenario(server, "room", {
+      members: ["patient", "dr.ngono"],
+      name: "Consultation",
+      fname: "Dr Aline Ngono",
+      owner: "patient",
+      data: { state: -1, doctor: "dr.ngono", endDate: ended },
+    })) as { rid: string };
+    const patient = await loginToken(server, "patient");
+    const rooms = await call("GET", "rooms.get", patient);
+    const subscriptions = await call("GET", "subscriptions.get", patient);
+    expect((rooms.body.update as Record<string, unknown>[]).find((room) => room._id === rid)).toMatchObject({
+      fname: "Dr Aline Ngono",
+      state: -1,
+      doctor: "dr.ngono",
+      endDate: ended,
+    });
+    expect((subscriptions.body.update as Record<string, unknown>[]).find((entry) => entry.rid === rid)).toMatchObject({
+      roles: ["owner"],
+    });
+  });
+
   test("the public settings asked for come with their values; private ones never", async () => {
     await scenario(server, "setting", { id: "Message_AllowDeleting", value: false });
     const query = JSON.stringify({ _id: { $in: ["Message_AllowDeleting", "Question_DefaultPrice", "Private_Key"] } });

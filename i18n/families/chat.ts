@@ -48,6 +48,7 @@ export const chat: Family = {
   },
   Pin: { en: "Pin", fr: "Épingler" },
   pinned: { en: "pinned", fr: "épinglé" },
+  changing_pin: { en: "changing the pin", fr: "changement d'épingle" },
   Pinned: { en: "Pinned", fr: "Épinglé" },
   Quote: { en: "Quote", fr: "Citer" },
   Reply: { en: "Reply", fr: "Répondre" },

@@ -44,6 +44,13 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
+  "chats.RoomsArchivedList": () =>
+    import("chat/rooms/RoomsArchivedListView").then((module) => module.RoomsArchivedListView),
+  "chats.RoomActions": () => import("chat/room/RoomActionsView").then((module) => module.RoomActionsView),
+  "chats.RoomInfo": () => import("chat/room/RoomInfoView").then((module) => module.RoomInfoView),
+  "chats.Patient": () => import("chat/room/PatientView").then((module) => module.PatientView),
+  "chats.Doctor": () => import("chat/consultations/DoctorView").then((module) => module.DoctorView),
+  "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),

@@ -1,4 +1,5 @@
 import { HomeView } from "health/home/HomeView";
+import { RoomsListView } from "chat/rooms/RoomsListView";
 import { MedServicesListView } from "medical-services/list/MedServicesListView";
 import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
 import { Screens, type ScreenView } from "./screenTables";
@@ -12,5 +13,6 @@ export * from "./screenTables";
  * draws stand-ins in their place.
  */
 Screens.set("health.Home", HomeView as ScreenView);
+Screens.set("chats.RoomsList", RoomsListView);
 Screens.set("varidene.MedServicesList", MedServicesListView);
 Screens.set("varidene.MedServicesMap", MedServicesMapView);

@@ -112,6 +112,18 @@ describe("handleError", () => {
       { error: "error-nobody-wrote-this" },
       "There was an error while saving profile!",
     ],
+    [
+      "the reason of a refused REST call, kept in its data",
+      Object.assign(new Error("POST x failed with 400"), {
+        data: { success: false, error: "error-x", reason: "Too late" },
+      }),
+      "Too late",
+    ],
+    [
+      "the key of a refused REST call",
+      Object.assign(new Error("POST x failed with 400"), { data: { error: "error-message-consultation-expired" } }),
+      "The consultation has expired: you can no longer send messages",
+    ],
     ["the generic text with neither", new Error("boom"), "There was an error while saving profile!"],
     ["the generic text for no error at all", undefined, "There was an error while saving profile!"],
   ])("shows %s", (_case, error, text) => {

@@ -11,7 +11,11 @@ const textOf = (value: unknown): string => (typeof value === "string" ? value : 
  * carries; else the generic text naming the action. A key without a text never shows as such.
  */
 export function errorText(error: unknown, actionKey = ""): string {
-  const { reason, error: key } = (error !== null && typeof error === "object" ? error : {}) as ServerWords;
+  const record = (error !== null && typeof error === "object" ? error : {}) as ServerWords & { data?: unknown };
+  // A refused REST call keeps the server's reply, and so its words, in the error's `data`.
+  const reply = (record.data !== null && typeof record.data === "object" ? record.data : {}) as ServerWords;
+  const reason = textOf(record.reason) ? record.reason : reply.reason;
+  const key = textOf(record.error) ? record.error : reply.error;
   if (textOf(reason)) return textOf(reason);
   const keyed = textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
   return keyed || I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });

@@ -27,14 +27,24 @@ export function screensWithStandIns(
     store,
     screens = Screens,
     lazyScreens = LAZY_SCREENS,
-  }: { store?: Store; screens?: ScreenTable; lazyScreens?: LazyScreenTable } = {},
+    replaced = [],
+  }: {
+    store?: Store;
+    screens?: ScreenTable;
+    lazyScreens?: LazyScreenTable;
+    /** Ids the app holds, at load or on first use, that a stand-in draws all the same, for tests of what lies around them. */
+    replaced?: readonly string[];
+  } = {},
 ): { screens: ScreenTable; standIns: string[] } {
   const table: ScreenTable = new Map(screens);
   const standIns: string[] = [];
   for (const id of ids) {
-    // A screen the app loads on first use loads as it would, unless the caller's table holds a view for it.
-    if (Object.hasOwn(lazyScreens, id) && !screens.has(id)) continue;
-    let view = table.get(id) as ComponentType<Record<string, unknown>> | undefined;
+    // A screen the app loads on first use loads as it would, unless the caller's table holds a view
+    // for it or the caller asks for its stand-in.
+    if (Object.hasOwn(lazyScreens, id) && !screens.has(id) && !replaced.includes(id)) continue;
+    let view = replaced.includes(id)
+      ? undefined
+      : (table.get(id) as ComponentType<Record<string, unknown>> | undefined);
     if (!view) {
       view = standIn(id);
       table.set(id, view);

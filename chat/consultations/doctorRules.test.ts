@@ -1,0 +1,53 @@
+import { inEnglish } from "data/database/testing";
+import { availabilityLines, languagesLine, reviewsTileText, statsTiles } from "./doctorRules";
+
+inEnglish();
+
+test.each([
+  [
+    "two slots of one day",
+    [
+      { day: "tuesday", from: 900, to: 1200 },
+      { day: "tuesday", from: 1400, to: 1800 },
+    ],
+    ["Tuesday : 09:00 - 12:00, 14:00 - 18:00"],
+  ],
+  // Days keep the order in which they first occur among the slots, not the week's.
+  [
+    "days in the order they first occur",
+    [
+      { day: "friday", from: 800, to: 930 },
+      { day: "monday", from: 0, to: 2359 },
+      { day: "friday", from: 1500, to: 1505 },
+    ],
+    ["Friday : 08:00 - 09:30, 15:00 - 15:05", "Monday : 00:00 - 23:59"],
+  ],
+  ["no slot, no line", [], []],
+])("availability: %s", (_case, slots, expected) => {
+  expect(availabilityLines(slots)).toEqual(expected);
+});
+
+test.each([
+  [0, null],
+  [7, null],
+  [8, "1"],
+  [106, "99"],
+  [107, "99+"],
+  [500, "99+"],
+])("%i ratings give the tile %s", (count, text) => {
+  expect(reviewsTileText(count)).toBe(text);
+});
+
+test("languages by name; a code without a name shows none", () => {
+  expect(languagesLine(["fr", "en"])).toBe("Français, English");
+  expect(languagesLine(["en", "de"])).toBe("English, ");
+});
+
+test.each([
+  ["full statistics", { consultations: 12, response_time: 12.6, rating: 4.25 }, ["12", "13 mins", "4.3"]],
+  ["no statistics", null, ["", " mins", ""]],
+  ["zero consultations, no response time", { consultations: 0, response_time: 0, rating: null }, ["0", " mins", ""]],
+])("statistics tiles: %s", (_case, stats, values) => {
+  expect(statsTiles(stats).map((tile) => tile.value)).toEqual(values);
+  expect(statsTiles(stats).map((tile) => tile.title)).toEqual(["Consultations", "Response Time", "Rating"]);
+});

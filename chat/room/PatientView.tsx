@@ -1,0 +1,92 @@
+import { Colors, Fonts, Text } from "corvalen-utilities";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { database } from "data/database/handle";
+import type { MedicalFile } from "data/database/models/MedicalFile";
+import type { Stored } from "data/database/models/types";
+import { currentService } from "data/service/handle";
+import { CrashReporter } from "shell/config/crash";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { PATIENT_FIELDS, patientRows } from "./patientFields";
+
+export type PatientProps = BaseViewProps & {
+  file?: Stored<MedicalFile> | null;
+  /** From the room menu; a file not stored on the phone is loaded by it. */
+  mid?: string | null;
+  rid?: string;
+};
+
+type State = { file: Stored<MedicalFile> | null };
+
+const n = Fonts.normalize;
+
+/** The fields of the file's `MedicalFile` as the screen reads them, its weight getter included. */
+function fileValues(file: Stored<MedicalFile>): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const { name } of PATIENT_FIELDS) values[name] = (file as unknown as Record<string, unknown>)[name];
+  return values;
+}
+
+/** One medical file, read-only, refreshed from the server when the screen opens. */
+export class PatientView extends BaseView<PatientProps, State> {
+  private mounted = false;
+
+  constructor(props: PatientProps) {
+    super("PatientView", props);
+    this.state = { file: props.file?.isValid() ? props.file : null };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const id = this.props.file?.isValid() ? this.props.file._id : this.props.mid;
+    if (id) void this.refresh(id);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** A failed refresh is reported and leaves the file shown as it was. */
+  private async refresh(id: string): Promise<void> {
+    try {
+      const service = currentService();
+      if (!service) throw new Error("The service object is not started");
+      await service.loadMedicalFile(id);
+      const file = database().objectForPrimaryKey<MedicalFile>("MedicalFile", id);
+      if (file && this.mounted) this.setState({ file });
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  }
+
+  override render() {
+    const { file } = this.state;
+    if (!file?.isValid()) return null;
+    const dark = isDarkMode();
+    const ink = dark ? "#fff" : "#000";
+    return (
+      <ScrollView style={{ backgroundColor: dark ? Colors.darkBackground : "#fff" }} testID="patient-file">
+        {patientRows(fileValues(file)).map((row, index) => (
+          <View
+            key={row.name}
+            style={[
+              styles.row,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: dark ? "#444" : "#ddd" },
+            ]}
+          >
+            <Text style={[styles.label, { color: dark ? "#ccc" : "#555" }]}>{row.label}</Text>
+            <Text numberOfLines={1} style={[styles.value, Fonts.fontMaker({ weight: "Bold" }), { color: ink }]}>
+              {row.value}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: n(16), minHeight: 48 },
+  label: { flex: 1, fontSize: n(14) },
+  value: { fontSize: n(14), flexShrink: 1, textAlign: "right" },
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { RoomState } from "data/database/constants";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { chooseActionSheetOption, currentActionSheet } from "platform/action-sheet/testing";
+import { currentSnackbar, lastSnackbar, pressSnackbar } from "platform/native-utilities/testing";
+import { renderInStore } from "chat/testing";
+import { roomOf, storeRooms } from "./__fixtures__/records";
+import { roomsListHarness, signIn } from "./__fixtures__/screen";
+import { RoomsArchivedListView } from "./RoomsArchivedListView";
+
+const env = openTestDatabase();
+inEnglish();
+const h = roomsListHarness();
+
+beforeEach(() => {
+  signIn({ roles: ["user", "doctor"] });
+  storeRooms(env.db, [
+    roomOf("f1", { state: RoomState.FINISH, fname: "Dr. Old" }, 1),
+    roomOf("f2", { state: RoomState.FORCE_FINISH, fname: "Dr. Late" }, 2),
+    roomOf("f3", { state: RoomState.FINISH, fname: "Dr. Last" }, 3),
+    roomOf("active", { fname: "Dr. Active" }, 4),
+  ]);
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const titles = () =>
+  within(screen.getByTestId("finished-list"))
+    .queryAllByRole("button")
+    .map((row) => row.getAttribute("aria-label"));
+
+/** Holds a row past the long-press delay and chooses Delete. */
+function deleteRow(name: string) {
+  const row = screen.getByRole("button", { name });
+  const touch = { identifier: 1, clientX: 1, clientY: 1, pageX: 1, pageY: 1, target: row };
+  fireEvent.touchStart(row, { touches: [touch], changedTouches: [touch] });
+  act(() => vi.advanceTimersByTime(500));
+  fireEvent.touchEnd(row, { touches: [], changedTouches: [touch] });
+  expect(currentActionSheet()?.options.options).toEqual(["Delete", "Cancel"]);
+  chooseActionSheetOption("Delete");
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+test("the finished consultations, oldest first", () => {
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last"]);
+});
+
+test("two deletes: each its own timer and UNDO; the one undone is never sent, the other 3,100 ms after its choice", async () => {
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  deleteRow("Dr. Old");
+  await advance(99);
+  expect(titles()).toContain("Dr. Old");
+  await advance(1);
+  expect(titles()).toEqual(["Dr. Late", "Dr. Last"]);
+  expect(currentSnackbar()?.options).toMatchObject({ title: "Room Deleted", action: { title: "UNDO" } });
+
+  await advance(1_000);
+  deleteRow("Dr. Late");
+  await advance(100);
+  expect(titles()).toEqual(["Dr. Last"]);
+  pressSnackbar();
+  expect(titles()).toEqual(["Dr. Late", "Dr. Last"]);
+
+  // The first choice was 1,700 ms ago (the second hold took 500).
+  await advance(1_399);
+  expect(h.calls.filter(([name]) => name === "eraseRoom")).toEqual([]);
+  await advance(1);
+  expect(h.calls.filter(([name]) => name === "eraseRoom")).toEqual([["eraseRoom", "f1", "h"]]);
+  expect(env.db.objectForPrimaryKey("Room", "f1")).toBeNull();
+  await advance(5_000);
+  expect(h.calls.filter(([name]) => name === "eraseRoom")).toHaveLength(1);
+  expect(titles()).toEqual(["Dr. Late", "Dr. Last"]);
+});
+
+test("an erase refused by the server brings the row back and tells the user", async () => {
+  h.answers.erase = () => Promise.reject(new Error("down"));
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  deleteRow("Dr. Last");
+  await advance(3_100);
+  expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last"]);
+  expect(lastSnackbar()?.options.title).toBe("There was an error while erasing room!");
+  expect(env.db.objectForPrimaryKey("Room", "f3")).not.toBeNull();
+});
+
+test("a timer running out after the screen is gone still erases its room", async () => {
+  const { unmount } = renderInStore(<RoomsArchivedListView componentId="list" />);
+  deleteRow("Dr. Old");
+  await advance(200);
+  unmount();
+  await advance(3_000);
+  expect(h.calls).toContainEqual(["eraseRoom", "f1", "h"]);
+  expect(env.db.objectForPrimaryKey("Room", "f1")).toBeNull();
+});

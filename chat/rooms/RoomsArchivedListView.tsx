@@ -1,0 +1,78 @@
+import { Colors } from "corvalen-utilities";
+import { FlatList, StyleSheet, View } from "react-native";
+import { connect } from "react-redux";
+import { database } from "data/database/handle";
+import type { Room } from "data/database/models/Room";
+import type { Stored } from "data/database/models/types";
+import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { storedListUser } from "./listUser";
+import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { ROW_HEIGHT } from "./roomItemStyles";
+import { finishedRooms } from "./roomsListRules";
+
+type State = { drawn: number };
+
+/** Fixed rows: a row's place is its position times the row's height, so no row is measured. */
+const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** The finished consultations, oldest first; a room is deleted with an undo. */
+export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, State> {
+  override state: State = { drawn: 0 };
+
+  constructor(props: RoomsListBaseProps) {
+    super("RoomsArchivedListView", props);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  protected override redraw(): void {
+    if (this.mounted) this.setState(({ drawn }) => ({ drawn: drawn + 1 }));
+  }
+
+  protected override roomsUpdated(): unknown {
+    return ALL_ROOMS;
+  }
+
+  protected override longPressOptions(): string[] {
+    return [I18n.t("Delete"), I18n.t("Cancel")];
+  }
+
+  protected override onLongPressOption(room: Stored<Room>, index: number): void {
+    if (index === 0) this._onPressDelete(room);
+  }
+
+  override render() {
+    const rows = this.buildRows(finishedRooms(database()).toArray());
+    return (
+      <View style={[styles.screen, { backgroundColor: isDarkMode() ? Colors.darkBackground : "#fff" }]}>
+        <FlatList
+          testID="finished-list"
+          data={rows}
+          extraData={this.state.drawn}
+          keyExtractor={(key) => key}
+          renderItem={this.renderRow}
+          getItemLayout={rowLayout}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </View>
+    );
+  }
+}
+
+export const RoomsArchivedListView = connect(() => ({ user: storedListUser() }), undefined, undefined, {
+  forwardRef: true,
+})(RoomsArchivedList);
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

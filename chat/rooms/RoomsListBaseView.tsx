@@ -1,0 +1,251 @@
+import { Colors, Heading4, showLongSnackbar } from "corvalen-utilities";
+import { Fragment } from "react";
+import { StyleSheet } from "react-native";
+import { database } from "data/database/handle";
+import type { Doctor } from "data/database/models/Doctor";
+import type { Question } from "data/database/models/Question";
+import type { Room } from "data/database/models/Room";
+import type { Stored } from "data/database/models/types";
+import { currentService } from "data/service/handle";
+import { ActionSheet } from "platform/action-sheet";
+import { device } from "platform/device";
+import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { DoctorCard } from "./DoctorCard";
+import { RoomItem, type RoomRow } from "./RoomItem";
+import { eraseStoredRoom, togglePin, type RoomsListService } from "./roomChanges";
+import { questionRow, rowPersonId, sectionHeader, type ListUser, type RowKind } from "./roomsListRules";
+
+export type RoomsListBaseProps = BaseViewProps & { user: ListUser | null };
+
+type Listed = Stored<Room> | Stored<Question> | Stored<Doctor>;
+
+/** One row of a rooms list: the record, its kind and the header drawn before it. */
+type ListRow = { kind: RowKind; record: Listed; key: string; header: string | null };
+
+/** The marker every row is drawn with until the screen asks them all to draw again. */
+export const ALL_ROOMS = "__all__";
+
+const UNDO_DELAY = 100;
+const UNDO_TIME = 3_000;
+
+const kindOf = (record: StoredRecord): RowKind => {
+  const name = record.objectSchema().name;
+  return name === "Room" || name === "Question" ? name : "Doctor";
+};
+
+/**
+ * The base of the rooms lists: the row for each record, the section headers, presses and long
+ * presses on rows, pins and deletes. Each record's row draws again only when a write changed that
+ * record: the screens note every change set, and a row's version moves with its record's changes.
+ */
+export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends BaseView<P, S> {
+  /** Rooms deleted with undo, pending or erased: left out of the list for the life of the screen. */
+  readonly removedRooms = new Set<string>();
+  private readonly rowVersions = new Map<string, number>();
+  private readonly questionRows = new Map<string, { version: number; row: RoomRow }>();
+  /** The rows last built, by key. */
+  private rows = new Map<string, ListRow>();
+  protected mounted = false;
+
+  /** The long-press sheet's entries for a room (its last is the cancel entry), or none. */
+  protected abstract longPressOptions(room: Stored<Room>): string[] | null;
+  protected abstract onLongPressOption(room: Stored<Room>, index: number): void;
+
+  /** The marker handed to every row besides its own version. */
+  protected abstract roomsUpdated(): unknown;
+
+  protected service(): RoomsListService {
+    const service = currentService();
+    if (!service) throw new Error("The service object is not started");
+    return service;
+  }
+
+  /** Moves the version of every record that the change set inserted or modified. */
+  protected noteChanges(
+    results: Results<StoredRecord & { _id?: string; username?: string }>,
+    changes: CollectionChangeSet,
+  ) {
+    for (const index of [...changes.insertions, ...changes.newModifications]) {
+      const record = results[index];
+      const key = record?._id ?? record?.username;
+      if (key) this.rowVersions.set(key, (this.rowVersions.get(key) ?? 0) + 1);
+    }
+  }
+
+  private version(key: string): number {
+    return this.rowVersions.get(key) ?? 0;
+  }
+
+  /**
+   * The keys of the records' rows in order, each row with its header kept for `renderRow`; rooms
+   * deleted with undo are left out. The list is handed keys, not records: React compares a list's
+   * old and new data while developing, and a record deleted meanwhile throws when read.
+   */
+  protected buildRows(records: readonly Listed[]): string[] {
+    const shown = records.filter((record) => record.isValid() && !this.removedRooms.has(record._id));
+    const kinds = shown.map((record) => ({ kind: kindOf(record), t: (record as { t?: string }).t ?? null }));
+    this.rows = new Map(
+      shown.map((record, index) => [
+        record._id,
+        { kind: kinds[index]!.kind, record, key: record._id, header: sectionHeader(kinds, index) },
+      ]),
+    );
+    return [...this.rows.keys()];
+  }
+
+  private questionRowOf(question: Stored<Question>): RoomRow {
+    const version = this.version(question._id);
+    const cached = this.questionRows.get(question._id);
+    if (cached && cached.version === version) return cached.row;
+    const row = questionRow(question);
+    this.questionRows.set(question._id, { version, row });
+    return row;
+  }
+
+  renderRow = ({ item: key }: { item: string }) => {
+    const item = this.rows.get(key);
+    if (!item?.record.isValid()) return null;
+    const { record, kind, header } = item;
+    const user = this.props.user;
+    const token = `${String(this.roomsUpdated())}:${this.version(item.key)}`;
+    let row;
+    if (kind === "Room") {
+      const room = record as Stored<Room>;
+      row = (
+        <RoomItem
+          room={room}
+          avatar={room.getRoomAvatar(user ?? {})}
+          id={rowPersonId(room.rid, user?.id)}
+          userId={user?._id ?? ""}
+          showLastMessage
+          roomsUpdated={token}
+          onPress={this.onRoomPress}
+          onLongPress={this.onRoomLongPress}
+        />
+      );
+    } else if (kind === "Question") {
+      const question = record as Stored<Question>;
+      row = (
+        <RoomItem
+          room={this.questionRowOf(question)}
+          avatar={question.getAvatar(user)}
+          id={question._id}
+          userId={user?.id ?? ""}
+          roomsUpdated={token}
+          onPress={this.onQuestionPress}
+        />
+      );
+    } else {
+      row = (
+        <DoctorCard
+          doctor={record as Stored<Doctor>}
+          version={token}
+          user={user}
+          componentId={this.props.componentId}
+          onPress={this._onPressDoctor}
+          onAskQuestion={this._onAskQuestion}
+        />
+      );
+    }
+    // The row keeps its place in the tree whether a header stands before it or not, so that a
+    // header coming or going does not draw the row anew.
+    return (
+      <Fragment>
+        {header ? (
+          <Heading4 style={[styles.header, { color: isDarkMode() ? "#fff" : Colors.black }]}>{header}</Heading4>
+        ) : null}
+        {row}
+      </Fragment>
+    );
+  };
+
+  onRoomPress = (room: Room) => {
+    void navigationHelpers.goRoom(room.rid, room.fname || room.name, room, this.props.user, this.props.componentId);
+  };
+
+  onQuestionPress = (row: RoomRow & { _id?: string }) => {
+    const question = row._id ? database().objectForPrimaryKey<Question>("Question", row._id) : null;
+    if (!question) return;
+    navigationHelpers
+      .goQuestion(question, this.props.componentId)
+      .catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  onRoomLongPress = (room: Room) => {
+    const stored = room as Stored<Room>;
+    const options = this.longPressOptions(stored);
+    if (!options) return;
+    ActionSheet.showActionSheetWithOptions(
+      { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: "light" },
+      (index) => {
+        if (index !== undefined && stored.isValid()) this.onLongPressOption(stored, index);
+      },
+    );
+  };
+
+  _onPressPin = (room: Stored<Room>): Promise<void> => togglePin(database(), this.service(), room);
+
+  /**
+   * Hides the row at once and offers UNDO; the erase goes 3,000 ms later unless UNDO came first.
+   * Each room has its own timer, which still erases after the screen is gone. A refused erase
+   * brings the row back.
+   */
+  _onPressDelete = (room: Stored<Room>) => {
+    const target = { _id: room._id, t: room.t };
+    setTimeout(() => {
+      this.removedRooms.add(target._id);
+      this.redraw();
+      const timer = setTimeout(() => {
+        void eraseStoredRoom(database(), this.service(), target).then((erased) => {
+          if (erased) return;
+          this.removedRooms.delete(target._id);
+          this.redraw();
+        });
+      }, UNDO_TIME);
+      showLongSnackbar(I18n.t("Room_Deleted"), {
+        title: I18n.t("UNDO"),
+        color: Colors.primary,
+        onPress: () => {
+          clearTimeout(timer);
+          this.removedRooms.delete(target._id);
+          this.redraw();
+        },
+      });
+    }, UNDO_DELAY);
+  };
+
+  /** Draws the list again after a change that no write reports. */
+  protected abstract redraw(): void;
+
+  /** The search of the doctors page is cancelled when a card is pressed (Android). */
+  protected cancelSearch(): void {}
+
+  _onPressDoctor = (doctor: Stored<Doctor>) => {
+    if (device.OS === "android") this.cancelSearch();
+    navigationHelpers
+      .goDoctor(doctor, null, null, this.props.componentId)
+      .catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  _onAskQuestion = (doctor: Stored<Doctor>) => {
+    AppNavigation.showModal(
+      "chats.AskQuestion",
+      { doctor },
+      {
+        title: I18n.t("Ask_Question_to_Doctor"),
+        toolBarVisible: true,
+        leftButtons: device.OS === "ios" ? [{ id: "close", text: I18n.t("Close") }] : [],
+      },
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 4 },
+});

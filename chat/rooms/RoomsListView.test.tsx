@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { createRef } from "react";
+import { LocalNotifications } from "platform/local-notifications";
+import { RoomState } from "data/database/constants";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { chooseActionSheetOption, currentActionSheet } from "platform/action-sheet/testing";
+import { answerAlert, currentAlert } from "platform/alert/testing";
+import { setPlatform } from "platform/device/testing";
+import { lastSnackbar } from "platform/native-utilities/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { renderInStore } from "chat/testing";
+import { doctorOf, questionOf, roomOf, storeDoctorsOf, storeQuestions, storeRooms } from "./__fixtures__/records";
+import { roomsListHarness, signIn } from "./__fixtures__/screen";
+import { RoomsList, RoomsListView } from "./RoomsListView";
+
+const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
+
+// Every drawing of a row is counted; the row itself is the app's own.
+vi.mock("./RoomItem", async (original) => {
+  const module = await original<typeof import("./RoomItem")>();
+  const { memo, createElement } = await import("react");
+  const Counted = memo((props: Parameters<typeof module.RoomItem>[0]) => {
+    drawn.rows.push(String(props.room._id));
+    return createElement(module.RoomItem, props);
+  });
+  return { ...module, RoomItem: Counted };
+});
+
+const env = openTestDatabase();
+inEnglish();
+const h = roomsListHarness();
+
+const draw = () => renderInStore(<RoomsListView componentId="chats.RoomsList" />);
+const list = () => screen.getByTestId("rooms-list");
+const titles = () =>
+  within(list())
+    .queryAllByRole("button")
+    .map((row) => row.getAttribute("aria-label"));
+const flush = () => act(async () => undefined);
+const write = (change: () => void) => act(() => env.db.write(change));
+
+/** Holds a row as a finger does, past the long-press delay. */
+async function hold(name: string) {
+  const row = screen.getByRole("button", { name });
+  const touch = { identifier: 1, clientX: 1, clientY: 1, pageX: 1, pageY: 1, target: row };
+  fireEvent.touchStart(row, { touches: [touch], changedTouches: [touch] });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  fireEvent.touchEnd(row, { touches: [], changedTouches: [touch] });
+}
+
+describe("the Consultations page", () => {
+  beforeEach(() => {
+    signIn();
+    storeRooms(env.db, [
+      roomOf("r1", { fname: "Dr. Vev" }, 1),
+      roomOf("r2", { fname: "Dr. Ngono" }, 2),
+      roomOf("r3", { fname: "Dr. Mbah" }, 3),
+      roomOf("s1", { t: "d", fname: "Support" }, 4),
+    ]);
+    storeQuestions(env.db, [questionOf("q1", {}, 5)]);
+  });
+
+  test("rooms by type letter then latest first, then the questions, each group under its header", () => {
+    draw();
+    expect(titles()).toEqual(["Support", "Dr. Mbah", "Dr. Ngono", "Dr. Vev", "To Any Doctors"]);
+    const text = list().textContent ?? "";
+    expect(text.indexOf("Support")).toBeLessThan(text.indexOf("Consultations"));
+    expect(text.indexOf("Consultations")).toBeLessThan(text.indexOf("Questions"));
+  });
+
+  test("a new message in one room draws that row alone; a room deleted by a sync leaves, drawing no other", async () => {
+    draw();
+    await flush();
+    expect([...new Set(drawn.rows)].sort()).toEqual(["q1", "r1", "r2", "r3", "s1"]);
+    drawn.rows.length = 0;
+    write(() => {
+      const room = env.db.objectForPrimaryKey<{ lm: Date }>("Room", "r1")!;
+      room.lm = new Date(2024, 2, 13, 10, 0);
+    });
+    expect(drawn.rows).toEqual(["r1"]);
+    expect(titles()).toEqual(["Support", "Dr. Vev", "Dr. Mbah", "Dr. Ngono", "To Any Doctors"]);
+    expect(h.calls).toContainEqual(["getRoomsBadge"]);
+
+    drawn.rows.length = 0;
+    h.calls.length = 0;
+    write(() => env.db.delete(env.db.objectForPrimaryKey("Room", "r2")!));
+    expect(drawn.rows).toEqual([]);
+    expect(titles()).toEqual(["Support", "Dr. Vev", "Dr. Mbah", "To Any Doctors"]);
+    expect(h.calls).toEqual([]);
+  });
+
+  test("a pin moves the room up at once; refused by the server, it goes back and the user is told", async () => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const refused = new Promise((_resolve, reject) => (refuse = reject));
+    h.answers.pin = () => refused;
+    draw();
+    await hold("Dr. Vev");
+    expect(currentActionSheet()?.options.options).toEqual(["Pin", "Delete", "Cancel"]);
+    chooseActionSheetOption("Pin");
+    expect(titles()).toEqual(["Support", "Dr. Vev", "Dr. Mbah", "Dr. Ngono", "To Any Doctors"]);
+    expect(h.calls).toContainEqual(["togglePinRoom", "r1", true]);
+    refuse({ error: "error-not-allowed" });
+    await flush();
+    expect(titles()).toEqual(["Support", "Dr. Mbah", "Dr. Ngono", "Dr. Vev", "To Any Doctors"]);
+    expect(h.reports).toEqual([{ error: "error-not-allowed" }]);
+    expect(lastSnackbar()?.options.title).toBe("There was an error while changing the pin!");
+  });
+
+  test("holding a pinned room offers Unpin; a held question offers nothing", async () => {
+    write(() => {
+      env.db.objectForPrimaryKey<{ pinned: boolean }>("Room", "r1")!.pinned = true;
+    });
+    draw();
+    await hold("To Any Doctors");
+    expect(currentActionSheet()).toBeUndefined();
+    await hold("Dr. Vev");
+    chooseActionSheetOption("Unpin");
+    await flush();
+    expect(h.calls).toContainEqual(["togglePinRoom", "r1", false]);
+    expect(titles()).toEqual(["Support", "Dr. Mbah", "Dr. Ngono", "Dr. Vev", "To Any Doctors"]);
+  });
+
+  test.each([
+    ["erased on the server, the room leaves", true],
+    ["refused, the room stays and the user is told", false],
+  ])("the confirmed delete: %s", async (_case, erased) => {
+    if (!erased) h.answers.erase = () => Promise.reject(new Error("down"));
+    draw();
+    await hold("Dr. Ngono");
+    chooseActionSheetOption("Delete");
+    expect(currentAlert()).toMatchObject({ title: "Room Deleted", message: "You could no longer recover this room!" });
+    expect(currentAlert()?.options).toMatchObject({ cancelable: false });
+    answerAlert("Yes, delete it!");
+    await flush();
+    expect(h.calls).toContainEqual(["eraseRoom", "r2", "h"]);
+    expect(titles().includes("Dr. Ngono")).toBe(!erased);
+    if (!erased) expect(lastSnackbar()?.options.title).toBe("There was an error while erasing room!");
+  });
+
+  test.each([
+    ["android", 1],
+    ["ios", 0],
+  ] as const)("coming into view on %s: the tray cleared %i times, the store told the list is open", (os, clears) => {
+    setPlatform(os);
+    const clear = vi.spyOn(LocalNotifications, "clearDeliveredNotifications");
+    const view = createRef<RoomsList>();
+    const { store } = renderInStore(<RoomsListView componentId="chats.RoomsList" ref={view} />);
+    expect(store.getState().app.screensReady).toBe(true);
+    act(() => view.current?.componentDidAppear());
+    expect(clear).toHaveBeenCalledTimes(clears);
+    expect(store.getState().rooms.opened).toBe(true);
+    act(() => view.current?.componentDidDisappear());
+    expect(store.getState().rooms.opened).toBe(false);
+  });
+});
+
+describe("the review prompt", () => {
+  const ended = (days: number) => new Date(Date.now() - days * 86_400_000);
+
+  test.each([
+    ["a patient's consultation ended yesterday is offered", {}, { state: RoomState.FINISH, endDate: ended(1) }, true],
+    [
+      "a doctor is never offered one",
+      { roles: ["user", "doctor"] },
+      { state: RoomState.FINISH, endDate: ended(1) },
+      false,
+    ],
+    ["one ended 31 days ago is not", {}, { state: RoomState.FINISH, endDate: ended(31) }, false],
+  ])("%s", (_case, user, room, offered) => {
+    vi.spyOn(AppNavigation, "hasScreen").mockReturnValue(true);
+    signIn(user);
+    storeRooms(env.db, [roomOf("done", { ...room, doctor: "dr.ngono", fname: "Dr. Ngono" })]);
+    draw();
+    expect(screen.queryByText("Your review is needed") !== null).toBe(offered);
+  });
+
+  test("a press opens the review; the review's close hides the card", () => {
+    vi.spyOn(AppNavigation, "hasScreen").mockReturnValue(true);
+    const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
+    signIn();
+    storeRooms(env.db, [roomOf("done", { state: RoomState.FINISH, endDate: ended(2), fname: "Dr. Ngono" })]);
+    draw();
+    fireEvent.click(screen.getByLabelText("Your review is needed"));
+    const [id, props, options] = showModal.mock.calls[0]!;
+    expect([id, options]).toEqual([
+      "chats.RateConsultation",
+      { title: "Your review is needed", toolBarVisible: true, rightButtons: [{ id: "close", text: "Close" }] },
+    ]);
+    act(() => (props as { onClose: () => void }).onClose());
+    expect(screen.queryByText("Your review is needed")).toBeNull();
+  });
+});
+
+describe("a doctor's button to the finished consultations", () => {
+  test("one active room, two finished and one answered question: 3 ended consultations", () => {
+    signIn({ roles: ["user", "doctor"] });
+    storeRooms(env.db, [
+      roomOf("active"),
+      roomOf("f1", { state: RoomState.FINISH }),
+      roomOf("f2", { state: RoomState.FORCE_FINISH }),
+    ]);
+    storeQuestions(env.db, [questionOf("qa", { status: "ANSWERED" })]);
+    const push = vi.spyOn(AppNavigation, "push").mockResolvedValue("");
+    draw();
+    fireEvent.click(screen.getByRole("button", { name: "3 ended consultations" }));
+    expect(push).toHaveBeenCalledWith(
+      "chats.RoomsList",
+      "chats.RoomsArchivedList",
+      {},
+      expect.objectContaining({ title: "Finished Consultations" }),
+    );
+  });
+
+  test("with no active room and no search, no button", () => {
+    signIn({ roles: ["user", "doctor"] });
+    storeRooms(env.db, [roomOf("f1", { state: RoomState.FINISH })]);
+    draw();
+    expect(screen.queryByTestId("finished-consultations")).toBeNull();
+  });
+});
+
+describe("the doctors page", () => {
+  beforeEach(() => {
+    storeDoctorsOf(env.db, [
+      doctorOf("ngono", { lastName: "Ngono" }),
+      doctorOf("eto", { lastName: "Eto", town: "Yaoundé" }),
+      doctorOf("bella", { lastName: "Bella", town: "Yaoundé", services: ["question"] }),
+    ]);
+  });
+  const cards = () =>
+    within(screen.getByTestId("doctors-list"))
+      .queryAllByText(/^Dr\. /)
+      .map((name) => name.textContent);
+
+  test("a user whose profile is not complete sees no segmented control and the doctors", () => {
+    signIn({ profileStatus: "incomplete" });
+    draw();
+    expect(screen.queryByTestId("rooms-pages")).toBeNull();
+    expect(cards()).toEqual(["Dr. Bella Ana", "Dr. Eto Ana", "Dr. Ngono Ana"]);
+  });
+
+  test("the search waits 300 ms after the last keystroke, then narrows the list and logs the search", () => {
+    vi.useFakeTimers();
+    try {
+      signIn({ profileStatus: "incomplete" });
+      draw();
+      const field = screen.getByPlaceholderText("Search");
+      fireEvent.change(field, { target: { value: "yaou" } });
+      act(() => vi.advanceTimersByTime(200));
+      fireEvent.change(field, { target: { value: " yaoundé " } });
+      act(() => vi.advanceTimersByTime(299));
+      expect(cards()).toHaveLength(3);
+      act(() => vi.advanceTimersByTime(1));
+      expect(cards()).toEqual(["Dr. Bella Ana", "Dr. Eto Ana"]);
+      expect(h.events).toEqual([["search", { content_type: "room_doctor", search_term: "yaoundé" }]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("ticks closed by the backdrop change nothing and stay for the next opening; Filter applies them", () => {
+    signIn({ profileStatus: "incomplete" });
+    draw();
+    fireEvent.click(screen.getByTestId("doctors-filter"));
+    const sheet = () => screen.getByTestId("filter-sheet");
+    expect(within(sheet()).getByText("Yaoundé (2)")).toBeTruthy();
+    expect(within(sheet()).getByText("Douala (1)")).toBeTruthy();
+    expect(within(sheet()).getByText("Cardiology (3)")).toBeTruthy();
+    fireEvent.click(within(sheet()).getByText("Yaoundé (2)"));
+    fireEvent.click(screen.getByTestId("filter-sheet-backdrop"));
+    expect(cards()).toHaveLength(3);
+    fireEvent.click(screen.getByTestId("doctors-filter"));
+    fireEvent.click(within(sheet()).getByRole("button", { name: "Filter" }));
+    expect(cards()).toEqual(["Dr. Bella Ana", "Dr. Eto Ana"]);
+  });
+});

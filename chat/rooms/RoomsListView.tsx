@@ -1,0 +1,368 @@
+import { Button, Colors, Fonts, SearchBar, debounce } from "corvalen-utilities";
+import { createRef } from "react";
+import { FlatList, StyleSheet, View, type TextInput } from "react-native";
+import { connect } from "react-redux";
+import { database } from "data/database/handle";
+import type { Room } from "data/database/models/Room";
+import type { Stored } from "data/database/models/types";
+import { Alert } from "platform/alert";
+import { device } from "platform/device";
+import { LocalNotifications } from "platform/local-notifications";
+import type { SearchBarUpdatedEvent } from "platform/navigation";
+import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
+import { SegmentedControl } from "platform/segmented-control";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { roomsOpened } from "shell/store/actions/roomsActions";
+import { screensReady } from "shell/store/actions/appActions";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { logEvent } from "shell/utils/analytics";
+import { listedDoctors, type DoctorSort, type SortChoice } from "./doctorsQuery";
+import { FilterSheet, type FilterTicks } from "./FilterSheet";
+import { storedListUser } from "./listUser";
+import { ReviewCard } from "./ReviewCard";
+import { eraseStoredRoom } from "./roomChanges";
+import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { finishedCount, listedQuestions, listedRooms, reviewCandidate, type ListUser } from "./roomsListRules";
+import { SortBar, SortSheet } from "./SortSheet";
+
+const n = Fonts.normalize;
+const SEARCH_WAIT = 300;
+
+type StoreProps = { user: ListUser | null };
+type DispatchProps = { roomsOpened: typeof roomsOpened; fireScreensReady: typeof screensReady };
+export type RoomsListProps = RoomsListBaseProps & DispatchProps;
+
+type State = {
+  page: 0 | 1;
+  shouldUpdatedRooms: number;
+  roomsUpdated: unknown;
+  toRate: Stored<Room> | null;
+  searchText: string;
+  showFilter: boolean;
+  filterSpecialties: string[];
+  filterServices: string[];
+  filterTowns: string[];
+  selectedSpecialties: string[];
+  selectedServices: string[];
+  selectedTowns: string[];
+  sort: DoctorSort["sort"];
+  direction: boolean;
+  sortText: string;
+  showSortingSelector: boolean;
+};
+
+const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
+
+/**
+ * The Consultations tab's root: the user's rooms and questions, or every doctor with search,
+ * filter and sort. Each write to a room, question or doctor draws its row alone again.
+ */
+export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
+  private readonly watched: Results<StoredRecord>[] = [];
+  private readonly searchField = createRef<TextInput>();
+
+  constructor(props: RoomsListProps) {
+    super("RoomsListView", props);
+    this.state = {
+      page: isComplete(props.user) ? 0 : 1,
+      shouldUpdatedRooms: 0,
+      roomsUpdated: ALL_ROOMS,
+      toRate: null,
+      searchText: "",
+      showFilter: false,
+      filterSpecialties: [],
+      filterServices: [],
+      filterTowns: [],
+      selectedSpecialties: [],
+      selectedServices: [],
+      selectedTowns: [],
+      sort: "lastName",
+      direction: false,
+      sortText: I18n.t("Name"),
+      showSortingSelector: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.props.fireScreensReady();
+    const db = database();
+    for (const schema of ["Room", "Doctor", "Question"]) {
+      const results = db.objects<StoredRecord>(schema);
+      results.addListener(this.onRecordsChange);
+      this.watched.push(results);
+    }
+    if (!this.props.user?.isDoctor) {
+      const toRate = reviewCandidate(db);
+      if (toRate) this.setState({ toRate });
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.search.stop();
+    for (const results of this.watched.splice(0)) results.removeListener(this.onRecordsChange);
+  }
+
+  override componentDidUpdate(previous: RoomsListProps): void {
+    // A profile completed meanwhile leaves the page where it is, as the segmented control shows up.
+    if (previous.user !== this.props.user && !isComplete(this.props.user) && this.state.page !== 1) {
+      this.setState({ page: 1 });
+    }
+  }
+
+  /**
+   * An insertion or a modification draws the changed rows again and recounts the badge. A removal
+   * alone recounts nothing, but its row leaves the list: a deleted record cannot be drawn.
+   */
+  private readonly onRecordsChange = (results: Results<StoredRecord>, changes: CollectionChangeSet) => {
+    if (!this.mounted) return;
+    const changed = changes.insertions.length > 0 || changes.newModifications.length > 0;
+    if (!changed && changes.deletions.length === 0) return;
+    this.noteChanges(results, changes);
+    this.setState({ shouldUpdatedRooms: Date.now() });
+    if (!changed) return;
+    try {
+      this.service().getRoomsBadge();
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  };
+
+  override componentDidAppear(): void {
+    super.componentDidAppear();
+    if (device.OS === "android") LocalNotifications.clearDeliveredNotifications();
+    this.props.roomsOpened(true);
+    this.redraw();
+  }
+
+  componentDidDisappear(): void {
+    this.props.roomsOpened(false);
+  }
+
+  searchBarUpdated({ text }: SearchBarUpdatedEvent): void {
+    this.search(text);
+  }
+
+  private readonly search = debounce((text: string) => {
+    const searchText = text.trim();
+    if (!this.mounted) return;
+    this.setState({ searchText });
+    logEvent("search", { content_type: "room_doctor", search_term: searchText });
+  }, SEARCH_WAIT);
+
+  protected override cancelSearch(): void {
+    this.search.stop();
+    this.searchField.current?.clear();
+    this.setState({ searchText: "" });
+  }
+
+  protected override redraw(): void {
+    if (this.mounted) this.setState({ shouldUpdatedRooms: Date.now() });
+  }
+
+  protected override roomsUpdated(): unknown {
+    return this.state.roomsUpdated;
+  }
+
+  protected override longPressOptions(room: Stored<Room>): string[] {
+    return [I18n.t(room.pinned ? "UnPin" : "Pin"), I18n.t("Delete"), I18n.t("Cancel")];
+  }
+
+  protected override onLongPressOption(room: Stored<Room>, index: number): void {
+    if (index === 0) void this._onPressPin(room);
+    if (index === 1) this.confirmDelete(room);
+  }
+
+  private confirmDelete(room: Stored<Room>): void {
+    const target = { _id: room._id, t: room.t };
+    Alert.alert(
+      I18n.t("Room_Deleted"),
+      I18n.t("You_will_not_be_able_to_recover_this_room"),
+      [
+        { text: I18n.t("Cancel"), style: "cancel" },
+        {
+          text: I18n.t("Yes_action_it", { action: I18n.t("delete") }),
+          onPress: () => void eraseStoredRoom(database(), this.service(), target),
+        },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  /** The doctors page's list; read again at each drawing. */
+  getDoctors() {
+    const { searchText, selectedSpecialties, selectedServices, selectedTowns, sort, direction } = this.state;
+    const filter = {
+      searchText,
+      activatedOnly: this.props.user?.isSupport !== true,
+      specialties: selectedSpecialties,
+      services: selectedServices,
+      towns: selectedTowns,
+    };
+    return listedDoctors(database(), filter, { sort, direction }, this.props.user)?.toArray() ?? [];
+  }
+
+  private readonly rateRoom = () => {
+    const room = this.state.toRate;
+    if (!room) return;
+    AppNavigation.showModal(
+      "chats.RateConsultation",
+      { room, onClose: () => this.mounted && this.setState({ toRate: null }) },
+      {
+        title: I18n.t("Your_review_is_needed"),
+        toolBarVisible: true,
+        rightButtons: [{ id: "close", text: I18n.t("Close") }],
+      },
+    );
+  };
+
+  private readonly openFinished = () => {
+    AppNavigation.push(
+      this.props.componentId,
+      "chats.RoomsArchivedList",
+      {},
+      { title: I18n.t("Finished_Consultations"), topBar: { backButton: { title: I18n.t("Chats_Tab") } } },
+    ).catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  private finishedButton(listed: number) {
+    const { user } = this.props;
+    if (!user?.isDoctor || (listed === 0 && !this.state.searchText)) return null;
+    const count = finishedCount(database());
+    if (count === 0) return null;
+    return (
+      <Button
+        theme="primary"
+        caption={I18n.t("Finished_Consultation_cnt", { count })}
+        onPress={this.openFinished}
+        isDarkMode={isDarkMode()}
+        style={styles.finished}
+        testID="finished-consultations"
+      />
+    );
+  }
+
+  private readonly chooseSort = ({ sort, direction, sortText }: SortChoice) =>
+    this.setState({ sort, direction, sortText, showSortingSelector: false });
+
+  private readonly tick = ({ specialties, services, towns }: FilterTicks) =>
+    this.setState({ filterSpecialties: specialties, filterServices: services, filterTowns: towns });
+
+  private readonly applyFilter = () =>
+    this.setState((state) => ({
+      selectedSpecialties: state.filterSpecialties,
+      selectedServices: state.filterServices,
+      selectedTowns: state.filterTowns,
+      showFilter: false,
+    }));
+
+  private readonly clearFilter = () =>
+    this.setState({
+      filterSpecialties: [],
+      filterServices: [],
+      filterTowns: [],
+      selectedSpecialties: [],
+      selectedServices: [],
+      selectedTowns: [],
+      showFilter: false,
+    });
+
+  private doctorsHeader() {
+    const { sortText, direction } = this.state;
+    return (
+      <View>
+        {device.OS === "android" ? (
+          <SearchBar
+            ref={this.searchField}
+            placeholder={I18n.t("Search")}
+            onSearchChangeText={this.search}
+            selectTextOnFocus
+            searchAutoFocus={false}
+          />
+        ) : null}
+        <SortBar
+          sortText={sortText}
+          direction={direction}
+          onSort={() => this.setState({ showSortingSelector: true })}
+          onFilter={() => this.setState((state) => ({ showFilter: !state.showFilter }))}
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    const { user } = this.props;
+    const { page, toRate, shouldUpdatedRooms, showFilter, showSortingSelector } = this.state;
+    const db = database();
+    const dark = isDarkMode();
+    const rooms = page === 0 ? (listedRooms(db, user)?.toArray() ?? []) : [];
+    const records = page === 0 ? [...rooms, ...listedQuestions(db, user).toArray()] : this.getDoctors();
+    const rows = this.buildRows(records);
+    return (
+      <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
+        {isComplete(user) ? (
+          <SegmentedControl
+            values={[I18n.t("Consultations"), I18n.t("Doctors")]}
+            selectedIndex={page}
+            onChange={(index) => this.setState({ page: index === 0 ? 0 : 1 })}
+            tintColor={dark ? "#fff" : Colors.primary}
+            appearance={dark ? "dark" : "light"}
+            style={styles.segments}
+            testID="rooms-pages"
+          />
+        ) : null}
+        {page === 0 && toRate?.isValid() && AppNavigation.hasScreen("chats.RateConsultation") ? (
+          <ReviewCard doctor={toRate.doctor ?? ""} fname={toRate.fname ?? ""} onPress={this.rateRoom} />
+        ) : null}
+        {page === 1 ? this.doctorsHeader() : null}
+        <FlatList
+          testID={page === 0 ? "rooms-list" : "doctors-list"}
+          data={rows}
+          extraData={shouldUpdatedRooms}
+          keyExtractor={(key) => key}
+          renderItem={this.renderRow}
+          ListHeaderComponent={page === 0 ? this.finishedButton(rooms.length) : null}
+          initialNumToRender={12}
+          windowSize={7}
+          removeClippedSubviews={device.OS === "ios"}
+          keyboardShouldPersistTaps="always"
+          style={styles.list}
+        />
+        <SortSheet
+          visible={showSortingSelector}
+          onChoose={this.chooseSort}
+          onClose={() => this.setState({ showSortingSelector: false })}
+        />
+        <FilterSheet
+          visible={showFilter}
+          ticks={{
+            specialties: this.state.filterSpecialties,
+            services: this.state.filterServices,
+            towns: this.state.filterTowns,
+          }}
+          onTick={this.tick}
+          onApply={this.applyFilter}
+          onClear={this.clearFilter}
+          onClose={() => this.setState({ showFilter: false })}
+        />
+      </View>
+    );
+  }
+}
+
+export const RoomsListView = connect(
+  (): StoreProps => ({ user: storedListUser() }),
+  { roomsOpened, fireScreensReady: screensReady },
+  undefined,
+  { forwardRef: true },
+)(RoomsList);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  segments: { marginHorizontal: n(12), marginTop: n(8), marginBottom: n(4) },
+  list: { flex: 1 },
+  finished: { marginHorizontal: n(12), marginVertical: n(8) },
+});

@@ -1,0 +1,156 @@
+import type { QueryParameter, ReadableDatabase, Results, StoredRecord } from "platform/object-database";
+import type { Doctor, LocationRecord } from "data/database/models/Doctor";
+import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
+import type { Stored } from "data/database/models/types";
+import I18n from "shell/localization";
+import { camelize } from "shell/utils/formatting";
+
+/** What narrows the doctors page: the search text and the applied filter. */
+export type DoctorFilter = {
+  searchText: string;
+  /** Only the activated doctors: the doctors page's rule for all but support staff. */
+  activatedOnly: boolean;
+  specialties: readonly string[];
+  towns: readonly string[];
+  services: readonly string[];
+};
+
+export type SortKey = "lastName" | "specialty.key" | "stats.rating";
+
+export type DoctorSort = { sort: SortKey; direction: boolean };
+
+/**
+ * The query of the doctors page and its parameters. The user's text and choices are only ever
+ * parameters, so quotes, `%`, `_`, `$1` or query words in them match as the characters they are.
+ */
+export function doctorsQuery({ searchText, activatedOnly, specialties, towns, services }: DoctorFilter): {
+  query: string;
+  params: QueryParameter[];
+} {
+  const params: QueryParameter[] = [];
+  const param = (value: QueryParameter) => `$${params.push(value) - 1}`;
+  const parts: string[] = [];
+  if (specialties.length > 0) parts.push(`specialty.key IN ${param(specialties)}`);
+  if (towns.length > 0) parts.push(`location.town IN ${param(towns)}`);
+  if (services.length > 0) parts.push(`services.value IN ${param(services)}`);
+  if (activatedOnly) parts.push("activated == true");
+  // The store tests the conditions in order: the narrowest filters first, and the search last, as
+  // folding the case of five texts costs more than any filter, so it runs only on what they let through.
+  if (searchText) {
+    const text = param(searchText);
+    const fields = ["lastName", "firstName", "specialty.label_en", "specialty.label_fr", "location.town"];
+    parts.push(`(${fields.map((field) => `${field} CONTAINS[c] ${text}`).join(" OR ")})`);
+  }
+  return { query: parts.length > 0 ? parts.join(" AND ") : "TRUEPREDICATE", params };
+}
+
+/**
+ * The doctors of the page, sorted; doctors lacking the sort value (no specialty, no rating) come
+ * first ascending and last descending. Doctors are not listed to doctors.
+ */
+export function listedDoctors(
+  db: ReadableDatabase,
+  filter: DoctorFilter,
+  { sort, direction }: DoctorSort,
+  user: { isDoctor?: boolean } | null | undefined,
+): Results<Stored<Doctor>> | null {
+  if (user?.isDoctor) return null;
+  const { query, params } = doctorsQuery(filter);
+  return db
+    .objects<Doctor>("Doctor")
+    .filtered(query, ...params)
+    .sorted(sort, direction);
+}
+
+export type SortChoice = DoctorSort & { title: string; subtitle: string; sortText: string };
+
+/** The six orders of the sort sheet. */
+export function sortChoices(): SortChoice[] {
+  const name = I18n.t("Name");
+  const specialty = I18n.t("Specialty");
+  const rating = I18n.t("Rating");
+  return [
+    {
+      title: `${name} A - Z`,
+      subtitle: "Sorting_name_ascending_subtitle",
+      sort: "lastName",
+      direction: false,
+      sortText: name,
+    },
+    {
+      title: `${name} Z - A`,
+      subtitle: "Sorting_name_descending_subtitle",
+      sort: "lastName",
+      direction: true,
+      sortText: name,
+    },
+    {
+      title: `${specialty} A - Z`,
+      subtitle: "Sorting_specialty_ascending_subtitle",
+      sort: "specialty.key",
+      direction: false,
+      sortText: specialty,
+    },
+    {
+      title: `${specialty} Z - A`,
+      subtitle: "Sorting_specialty_descending_subtitle",
+      sort: "specialty.key",
+      direction: true,
+      sortText: specialty,
+    },
+    {
+      title: `${rating} ${I18n.t("high_to_small")}`,
+      subtitle: "Sorting_rating_descending_subtitle",
+      sort: "stats.rating",
+      direction: true,
+      sortText: rating,
+    },
+    {
+      title: `${rating} ${I18n.t("small_to_high")}`,
+      subtitle: "Sorting_rating_ascending_subtitle",
+      sort: "stats.rating",
+      direction: false,
+      sortText: rating,
+    },
+  ].map((choice) => ({ ...choice, subtitle: I18n.t(choice.subtitle) }) as SortChoice);
+}
+
+export type FilterOption = { value: string; label: string };
+
+export const DOCTOR_SERVICES = ["consultation", "question", "appointment"] as const;
+
+type WithDoctors = { doctors: Results<StoredRecord> };
+
+/** The filter sheet's boxes: the specialties and towns some doctor points to, with their counts. */
+export function filterOptions(db: ReadableDatabase): {
+  specialties: FilterOption[];
+  services: FilterOption[];
+  towns: FilterOption[];
+} {
+  const specialties = db
+    .objects<DoctorSpecialty>("DoctorSpecialty")
+    .filtered("doctors.@count > 0")
+    .sorted("key")
+    .map((specialty) => ({ value: specialty.key, label: `${specialty.label} (${specialty.doctors.length})` }));
+  const towns = db
+    .objects<LocationRecord & WithDoctors>("Location")
+    .filtered("doctors.@count > 0")
+    .sorted("town")
+    .map((location) => ({ value: location.town, label: `${location.town} (${location.doctors.length})` }));
+  const services = DOCTOR_SERVICES.map((value) => ({ value, label: camelize(value) }));
+  return { specialties, services, towns };
+}
+
+/**
+ * The doctor picker's list: by specialty, narrowed by the search; support staff, who assign
+ * consultations, see only the activated doctors. Doctors are not listed to doctors.
+ */
+export function pickableDoctors(
+  db: ReadableDatabase,
+  searchText: string,
+  user: { isDoctor?: boolean; isSupport?: boolean } | null | undefined,
+): Results<Stored<Doctor>> | null {
+  if (user?.isDoctor) return null;
+  const filter = { searchText, activatedOnly: user?.isSupport === true, specialties: [], towns: [], services: [] };
+  return listedDoctors(db, filter, { sort: "specialty.key", direction: false }, user);
+}

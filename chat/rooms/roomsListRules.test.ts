@@ -1,0 +1,124 @@
+import { RoomState } from "data/database/constants";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { DOCTOR_USER, ME, questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
+import {
+  finishedCount,
+  listedQuestions,
+  listedRooms,
+  questionRow,
+  reviewCandidate,
+  rowPersonId,
+  sectionHeader,
+  type RowKind,
+} from "./roomsListRules";
+
+const env = openTestDatabase();
+inEnglish();
+
+const ids = (list: Iterable<{ _id: string }> | null) => (list ? [...list].map((record) => record._id) : null);
+
+describe("the Consultations page's rooms and questions", () => {
+  beforeEach(() => {
+    storeRooms(env.db, [
+      roomOf("h-old", {}, 1),
+      roomOf("h-new", {}, 9),
+      roomOf("h-pinned", { pinned: true }, 0),
+      roomOf("d-support", { t: "d" }, 5),
+      roomOf("c-news", { t: "c" }, 2),
+      roomOf("h-done", { state: RoomState.FINISH }, 20),
+      roomOf("h-expired", { state: RoomState.FORCE_FINISH }, 21),
+      roomOf("h-nostate", { state: null }, 3),
+    ]);
+    storeQuestions(env.db, [
+      questionOf("q-asked", {}, 1),
+      questionOf("q-answered", { status: "ANSWERED", answered: true }, 5),
+    ]);
+  });
+
+  test.each([
+    // Type letter first, then pinned rooms, then the latest activity.
+    [
+      "a patient sees every room",
+      ME,
+      ["c-news", "d-support", "h-pinned", "h-expired", "h-done", "h-new", "h-nostate", "h-old"],
+    ],
+    // A doctor's finished consultations wait in the finished list; rooms without a state stay.
+    [
+      "a doctor does not see the finished ones",
+      DOCTOR_USER,
+      ["c-news", "d-support", "h-pinned", "h-new", "h-nostate", "h-old"],
+    ],
+    ["a visitor sees none", { ...ME, isVisitor: true }, null],
+    ["nobody signed in sees none", null, null],
+  ])("%s", (_case, user, expected) => {
+    expect(ids(listedRooms(env.db, user))).toEqual(expected);
+  });
+
+  test("a doctor's questions are those waiting for an answer; anybody else's all of them, newest first", () => {
+    expect(ids(listedQuestions(env.db, DOCTOR_USER))).toEqual(["q-asked"]);
+    expect(ids(listedQuestions(env.db, ME))).toEqual(["q-answered", "q-asked"]);
+  });
+
+  test("the doctor's button counts the finished rooms and the answered questions", () => {
+    expect(finishedCount(env.db)).toBe(3);
+  });
+});
+
+test.each<[string, { kind: RowKind; t?: string }[], (string | null)[]]>([
+  [
+    "a header at each change of type letter",
+    [
+      { kind: "Room", t: "c" },
+      { kind: "Room", t: "d" },
+      { kind: "Room", t: "d" },
+      { kind: "Room", t: "h" },
+    ],
+    ["Consultations", "Support", null, "Consultations"],
+  ],
+  [
+    "the first question has its header, the others none",
+    [
+      { kind: "Room", t: "h" },
+      { kind: "Question", t: "q" },
+      { kind: "Question", t: "q" },
+    ],
+    ["Consultations", "Questions", null],
+  ],
+  ["questions alone", [{ kind: "Question" }], ["Questions"]],
+  ["doctor cards have none", [{ kind: "Doctor" }, { kind: "Doctor" }], [null, null]],
+])("section headers: %s", (_case, rows, expected) => {
+  expect(rows.map((_row, index) => sectionHeader(rows, index))).toEqual(expected);
+});
+
+describe("the review prompt's candidate", () => {
+  const now = new Date(2024, 2, 13, 8, 0).getTime();
+  const day = 86_400_000;
+  test.each([
+    ["finished 29 days ago, own, not rated", { state: RoomState.FINISH, endDate: new Date(now - 29 * day) }, true],
+    ["force finished exactly 30 days ago", { state: RoomState.FORCE_FINISH, endDate: new Date(now - 30 * day) }, true],
+    ["finished 31 days ago", { state: RoomState.FINISH, endDate: new Date(now - 31 * day) }, false],
+    ["already rated", { state: RoomState.FINISH, endDate: new Date(now - day), rating: 4 }, false],
+    ["not the user's own", { state: RoomState.FINISH, endDate: new Date(now - day), roles: ["leader"] }, false],
+    ["still running", { state: RoomState.ONGOING, endDate: new Date(now - day) }, false],
+    ["finished without an end date", { state: RoomState.FINISH, endDate: null }, false],
+  ])("%s", (_case, fields, offered) => {
+    storeRooms(env.db, [roomOf("r", fields)]);
+    expect(reviewCandidate(env.db, now)?._id).toBe(offered ? "r" : undefined);
+  });
+});
+
+test("a room row's presence id is the room id less the user's own id", () => {
+  expect(rowPersonId("me-other", "me")).toBe("-other");
+  expect(rowPersonId("abcme", "me")).toBe("abc");
+  expect(rowPersonId(" room ", null)).toBe("room");
+});
+
+test("a question row: its text, its ask date, the doctor asked or any doctor", () => {
+  const [asked, assigned] = storeQuestions(env.db, [
+    questionOf("q1"),
+    questionOf("q2", { doctor: { _id: "d", username: "dr.ovi", name: "Diz Ovi" } }),
+  ]);
+  expect(questionRow(asked!)).toMatchObject({ t: "q", _id: "q1", fname: "To Any Doctors", answered: false });
+  expect(questionRow(asked!).content?.msg).toBe("Question q1");
+  expect(questionRow(assigned!)).toMatchObject({ fname: "To Dr. Diz Ovi", lm: assigned!.askDate });
+});

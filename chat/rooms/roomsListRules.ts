@@ -1,0 +1,97 @@
+import type { ReadableDatabase, Results } from "platform/object-database";
+import { QuestionStatus, RoomState, RoomType } from "data/database/constants";
+import type { Question } from "data/database/models/Question";
+import type { Room } from "data/database/models/Room";
+import type { Stored } from "data/database/models/types";
+import I18n from "shell/localization";
+import type { RoomRow } from "./RoomItem";
+
+/** The signed-in user as the rooms lists read it (a plain copy of the stored user). */
+export type ListUser = {
+  id?: string | null;
+  _id?: string | null;
+  username?: string | null;
+  isDoctor?: boolean;
+  isVisitor?: boolean;
+  isSupport?: boolean;
+  profileStatus?: string | null;
+};
+
+/** The kind of a listed record, by its schema's name: rooms and questions have headers, doctors none. */
+export type RowKind = "Room" | "Question" | "Doctor";
+
+const FINISHED = "state == $0 OR state == $1";
+
+/** The rooms of the Consultations page: none for a visitor; a doctor's finished rooms go to the finished list. */
+export function listedRooms(db: ReadableDatabase, user: ListUser | null | undefined): Results<Stored<Room>> | null {
+  if (!user || user.isVisitor) return null;
+  let rooms = db.objects<Room>("Room");
+  if (user.isDoctor) rooms = rooms.filtered(`NOT (${FINISHED})`, RoomState.FINISH, RoomState.FORCE_FINISH);
+  return rooms.sorted([
+    ["t", false],
+    ["pinned", true],
+    ["lm", true],
+  ]);
+}
+
+/** A doctor's questions waiting for an answer, anybody else's every question; newest first. */
+export function listedQuestions(db: ReadableDatabase, user: ListUser | null | undefined): Results<Stored<Question>> {
+  let questions = db.objects<Question>("Question");
+  if (user?.isDoctor) questions = questions.filtered("status == $0", QuestionStatus.ASKED);
+  return questions.sorted("askDate", true);
+}
+
+/** The finished consultations, oldest first. */
+export function finishedRooms(db: ReadableDatabase): Results<Stored<Room>> {
+  return db.objects<Room>("Room").filtered(FINISHED, RoomState.FINISH, RoomState.FORCE_FINISH).sorted("lm");
+}
+
+/** What the doctor's button counts: the finished rooms and the answered questions. */
+export function finishedCount(db: ReadableDatabase): number {
+  const answered = db.objects<Question>("Question").filtered("status == $0", QuestionStatus.ANSWERED).length;
+  return finishedRooms(db).length + answered;
+}
+
+const REVIEW_WINDOW = 30 * 86_400_000;
+
+/** The first finished consultation of the user's own, ended within 30 days and not rated yet. */
+export function reviewCandidate(db: ReadableDatabase, now: number = Date.now()): Stored<Room> | undefined {
+  return db
+    .objects<Room>("Room")
+    .filtered(
+      `(${FINISHED}) AND rating == null AND endDate >= $2 AND roles == $3`,
+      RoomState.FINISH,
+      RoomState.FORCE_FINISH,
+      new Date(now - REVIEW_WINDOW),
+      "owner",
+    )
+    .at(0);
+}
+
+/** The header before the row at `index`, or none. */
+export function sectionHeader(rows: readonly { kind: RowKind; t?: string | null }[], index: number): string | null {
+  const row = rows[index];
+  if (!row || row.kind === "Doctor") return null;
+  const before = rows[index - 1];
+  if (row.kind === "Question") return before?.kind === "Question" ? null : I18n.t("Questions");
+  if (before && before.kind === "Room" && before.t === row.t) return null;
+  return I18n.t(row.t === RoomType.DIRECT ? "Support" : "Consultations");
+}
+
+/** The presence dot's user of a room row: the room id less the user's own id (the other person of a direct room). */
+export function rowPersonId(rid: string, userId: string | null | undefined): string {
+  return (userId ? rid.replace(userId, "") : rid).trim();
+}
+
+/** A question drawn as a room row: its text as the last message, its ask date, whom it was asked to. */
+export function questionRow(question: Question): RoomRow & { answered: boolean; t: string; _id: string } {
+  const doctor = question.doctor?.name;
+  return {
+    answered: question.answered,
+    content: question.content ?? undefined,
+    lm: question.askDate,
+    fname: doctor ? `${I18n.t("To")} Dr. ${doctor}` : I18n.t("To_Any_Doctors"),
+    t: RoomType.QUESTION,
+    _id: question._id,
+  };
+}

@@ -1,0 +1,215 @@
+import type { Locator, Page } from "playwright-core";
+import { expect, inject, test, vi } from "vitest";
+import { SCENARIO_PATH } from "../devserver/index.ts";
+import { lookAt, openPage } from "./harness.ts";
+
+const STARTED = 1;
+const ONGOING = 2;
+const FINISHED = -1;
+
+async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+type Account = { username: string; authToken: string };
+
+/** A consultation of the account's own with a seeded doctor. */
+async function consultation(
+  account: Account,
+  doctor: string,
+  fname: string,
+  state: number,
+  { startedAgoMs = 0 }: { startedAgoMs?: number } = {},
+): Promise<string> {
+  const { rid } = (await scenario("room", {
+    members: [account.username, doctor],
+    name: `consultation-${doctor}`,
+    fname,
+    owner: account.username,
+    data: { state, doctor, startDate: new Date(Date.now() - startedAgoMs).toISOString() },
+  })) as { rid: string };
+  return rid;
+}
+
+/** The bodies the page posts to a REST route. */
+function postsTo(page: Page, route: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === `/api/v1/${route}`) bodies.push(JSON.parse(request.postData() ?? "null"));
+  });
+  return bodies;
+}
+
+/** The launched app signed in as the account, on the Consultations tab. */
+async function roomsTab(account: Account, colorScheme: "light" | "dark" = "light") {
+  const { page } = await openPage({ path: `/__pages__/launch.html?token=${account.authToken}`, colorScheme });
+  const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
+  await tab.waitFor();
+  await tab.tap();
+  await page.getByTestId("rooms-list").waitFor();
+  return page;
+}
+
+const rowNames = (list: Locator, names: string[]) =>
+  list.evaluate((element, wanted) => {
+    const text = element.textContent ?? "";
+    return wanted
+      .map((name) => ({ name, at: text.indexOf(name) }))
+      .filter(({ at }) => at >= 0)
+      .sort((a, b) => a.at - b.at)
+      .map(({ name }) => name);
+  }, names);
+
+async function longPress(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Nothing to press");
+  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(800);
+  await target.page().mouse.up();
+}
+
+const NAMES = ["Dr Aline Ngono", "Dr Paul Tchoua"];
+
+test("the launched app lists the user's rooms; a pin moves its room first, a confirmed delete removes it", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  await consultation(account, "dr.ngono", "Dr Aline Ngono", STARTED);
+  await consultation(account, "dr.tchoua", "Dr Paul Tchoua", ONGOING);
+  const page = await roomsTab(account);
+  const list = page.getByTestId("rooms-list");
+  await vi.waitFor(async () => expect((await rowNames(list, NAMES)).sort()).toEqual(NAMES), { timeout: 10_000 });
+  await lookAt(page, "rooms-list-light");
+  const pins = postsTo(page, "rooms.togglePin");
+  const deletes = postsTo(page, "healths.delete");
+
+  const last = (await rowNames(list, NAMES))[1]!;
+  await longPress(list.getByText(last));
+  await page.getByTestId("action-sheet").getByText("Épingler").tap();
+  await vi.waitFor(async () => expect((await rowNames(list, NAMES))[0]).toBe(last));
+  expect(pins).toMatchObject([{ pinned: true }]);
+
+  await longPress(list.getByText(last));
+  await page.getByTestId("action-sheet").getByText("Supprimer").tap();
+  await page.getByTestId("alert-dialog").getByText("Oui, supprimer !").tap();
+  await vi.waitFor(async () => expect(await rowNames(list, NAMES)).toEqual(NAMES.filter((name) => name !== last)));
+  expect(deletes).toHaveLength(1);
+});
+
+test.each(["light", "dark"] as const)(
+  "doctors page (%s): the search narrows the cards, a specialty filters them, a card opens the doctor's page",
+  async (colorScheme) => {
+    const account = (await scenario("profile-account", {})) as Account;
+    const page = await roomsTab(account, colorScheme);
+    await page.getByTestId("rooms-pages").getByText("Médecins").tap();
+    const list = page.getByTestId("doctors-list");
+    await list.waitFor();
+    await lookAt(page, `doctors-page-${colorScheme}`);
+
+    await page.getByPlaceholder("Recherche").fill("Tchoua");
+    await vi.waitFor(async () => expect(await list.innerText()).toContain("Tchoua"));
+    await vi.waitFor(async () => expect(await list.innerText()).not.toContain("Abena"));
+
+    await page.getByPlaceholder("Recherche").fill("");
+    await vi.waitFor(async () => expect(await list.innerText()).toContain("Abena"));
+    await page.getByTestId("doctors-filter").tap();
+    const sheet = page.getByTestId("filter-sheet");
+    await sheet.getByText("Pédiatrie (13)").waitFor();
+    // The sheet slides up; the picture waits for it to rest.
+    await page.waitForTimeout(600);
+    await lookAt(page, `doctors-filter-${colorScheme}`);
+    await sheet.getByText("Pédiatrie (13)").tap();
+    await sheet.getByText("Filtrer").last().tap();
+    await sheet.waitFor({ state: "detached" });
+    await vi.waitFor(async () => expect(await list.innerText()).not.toContain("Abena"));
+    const cards = await list.evaluate((element) =>
+      [...element.querySelectorAll('[role="button"]')].map((card) => (card as HTMLElement).innerText),
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.filter((card) => !card.includes("Pédiatrie"))).toEqual([]);
+
+    const first =
+      (await list
+        .getByText(/^Dr\. /)
+        .first()
+        .textContent()) ?? "";
+    await list.getByText(first).tap();
+    await page.getByText("Disponibilité").waitFor();
+    expect(await page.getByText(first).last().isVisible()).toBe(true);
+    await lookAt(page, `doctor-profile-${colorScheme}`);
+  },
+);
+
+test("the change of a consultation's doctor: a row of the picker shows its profile and the change, which the server gets", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  // Started long enough ago for the server to let the patient ask for another doctor.
+  const rid = await consultation(account, "dr.ngono", "Dr Aline Ngono", STARTED, { startedAgoMs: 3_600_000 });
+  const page = await roomsTab(account);
+  await page.getByTestId("rooms-list").getByText("Dr Aline Ngono").waitFor();
+  const changes = postsTo(page, "healths.changeConsultationDoctor");
+  // What the room's menu opens on a phone that offers the change.
+  await page.evaluate(
+    (room) =>
+      window.__app.navigation.showModal(
+        "chats.DoctorsList",
+        { rid: room, actionType: "CHANGE_DOCTOR", actionDoctor: "dr.ngono" },
+        { title: "Changer Médecin", toolBarVisible: true },
+      ),
+    rid,
+  );
+  const picker = page.getByTestId("doctors-picker");
+  await picker.waitFor();
+  await lookAt(page, "doctor-picker-light");
+  await picker.getByText("Dr. Tchoua Paul").tap();
+  await picker.getByText("Profil").first().waitFor();
+  await lookAt(page, "doctor-picker-actions-light");
+  await picker.getByText("Change", { exact: true }).first().tap();
+  await vi.waitFor(() => expect(changes).toEqual([{ rid, doctor: "dr.tchoua" }]));
+  await picker.waitFor({ state: "detached" });
+});
+
+test("a doctor's finished consultations: a delete hides the row with an undo; undone, nothing is sent; else the erase goes 3 s later", async () => {
+  const doctor = (await scenario("profile-account", { roles: ["user", "doctor"], username: "dr" })) as Account;
+  const patient = (await scenario("profile-account", {})) as Account;
+  const room = (fname: string, state: number) =>
+    scenario("room", {
+      members: [doctor.username, patient.username],
+      name: `consultation-${fname}`,
+      fname,
+      owner: doctor.username,
+      data: { state, doctor: doctor.username },
+    });
+  await room("Suivi en cours", ONGOING);
+  await room("Consultation close A", FINISHED);
+  await room("Consultation close B", FINISHED);
+  const page = await roomsTab(doctor);
+  const finishedButton = page.getByTestId("finished-consultations");
+  await finishedButton.waitFor();
+  await lookAt(page, "rooms-doctor-light");
+  await finishedButton.tap();
+  const list = page.getByTestId("finished-list");
+  const names = ["Consultation close A", "Consultation close B"];
+  await vi.waitFor(async () => expect((await rowNames(list, names)).sort()).toEqual(names));
+  const deletes = postsTo(page, "healths.delete");
+
+  await longPress(list.getByText(names[0]!));
+  await page.getByTestId("action-sheet").getByText("Supprimer").tap();
+  await vi.waitFor(async () => expect(await rowNames(list, names)).toEqual([names[1]]));
+  await lookAt(page, "finished-undo-light");
+  await page.getByText("ANNULER", { exact: true }).tap();
+  await vi.waitFor(async () => expect((await rowNames(list, names)).sort()).toEqual(names));
+  await page.waitForTimeout(3_500);
+  expect(deletes).toEqual([]);
+
+  await longPress(list.getByText(names[1]!));
+  await page.getByTestId("action-sheet").getByText("Supprimer").tap();
+  await vi.waitFor(async () => expect(await rowNames(list, names)).toEqual([names[0]]));
+  await vi.waitFor(() => expect(deletes).toHaveLength(1), { timeout: 6_000 });
+  await page.waitForTimeout(500);
+  expect(await rowNames(list, names)).toEqual([names[0]]);
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { SegmentedControlProps } from "./types";
+
+/** Drawn with the platform's own views: a bordered row whose selected segment is filled. */
+export function SegmentedControl({
+  values,
+  selectedIndex,
+  onChange,
+  tintColor = "#007AFF",
+  appearance = "light",
+  style,
+  testID,
+}: SegmentedControlProps) {
+  const dark = appearance === "dark";
+  const idle = dark ? "#fff" : tintColor;
+  // In the dark look the selected segment is filled light, so its caption turns dark to stay legible.
+  const chosen = dark ? "#000" : "#fff";
+  return (
+    <View accessibilityRole="tablist" testID={testID} style={[styles.row, { borderColor: tintColor }, style]}>
+      {values.map((value, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              if (!selected) onChange(index);
+            }}
+            style={[
+              styles.segment,
+              index > 0 && { borderLeftWidth: 1, borderLeftColor: tintColor },
+              selected && { backgroundColor: tintColor },
+            ]}
+          >
+            <Text numberOfLines={1} style={[styles.caption, { color: selected ? chosen : idle }]}>
+              {value}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", borderWidth: 1, borderRadius: 8, overflow: "hidden", minHeight: 32 },
+  segment: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 6, paddingHorizontal: 8 },
+  caption: { fontSize: 13, fontWeight: "600" },
+});
