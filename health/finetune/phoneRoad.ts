@@ -7,14 +7,7 @@ import { DEFAULT_PHONE_COUNTRY } from "./fullPhone";
  * which keeps the code row and ends every busy button.
  */
 export type PhonePhase =
-  | "digits"
-  | "requesting"
-  | "sent"
-  | "resend"
-  | "verifying"
-  | "loggingIn"
-  | "restarting"
-  | "error";
+  "digits" | "requesting" | "sent" | "resend" | "verifying" | "loggingIn" | "restarting" | "error";
 
 export type PhoneRoadState = {
   phase: PhonePhase;
