@@ -40,52 +40,62 @@ test("a visitor's log-in button lays out the sign-in screen as the app's root", 
   expect(await page.getByTestId("home").count()).toBe(0);
 });
 
-test("a patient answers the profile items, verifies a phone with the SMS code, and the app restarts on the e-mail item", async () => {
-  const { authToken } = await patient({});
-  const { page } = await homeOpen(withToken(authToken));
-  await card(page).getByText("Êtes-vous un homme ou une femme\u00a0?").waitFor();
-  await card(page).getByRole("radio", { name: "Femme" }).click();
-  await card(page).getByText("Votre nom?").waitFor();
-  await page.getByTestId("finetune-lastName").fill("Ngo Biyong");
-  await page.getByTestId("finetune-lastName-confirm").click();
-  await page.getByTestId("finetune-firstName").fill("Li");
-  await page.getByTestId("finetune-firstName").press("Enter");
-  await card(page).getByText("Avez-vous des enfants\u00a0?").waitFor();
-  await card(page).getByRole("radio", { name: "Non" }).click();
-  await page.getByTestId("finetune-item-bloodDonor").waitFor();
-  await card(page).getByRole("radio", { name: "Oui" }).click();
-  await page.getByTestId("finetune-item-phone").waitFor();
-  await lookAt(page, "finetune-phone-light");
+test.each(["light", "dark"] as const)(
+  "a patient answers the profile items, verifies a phone with the SMS code, and the app restarts on the e-mail item (%s)",
+  async (scheme) => {
+    const { authToken } = await patient({});
+    const { page } = await homeOpen(withToken(authToken), scheme);
+    await card(page).getByText("Êtes-vous un homme ou une femme\u00a0?").waitFor();
+    await card(page).getByRole("radio", { name: "Femme" }).click();
+    await card(page).getByText("Votre nom\u00a0?").waitFor();
+    await lookAt(page, `finetune-name-${scheme}`);
+    await page.getByTestId("finetune-lastName").fill("Ngo Biyong");
+    await page.getByTestId("finetune-lastName-confirm").click();
+    await page.getByTestId("finetune-firstName").fill("Li");
+    await page.getByTestId("finetune-firstName").press("Enter");
+    await card(page).getByText("Avez-vous des enfants\u00a0?").waitFor();
+    await card(page).getByRole("radio", { name: "Non" }).click();
+    await page.getByTestId("finetune-item-bloodDonor").waitFor();
+    await card(page).getByRole("radio", { name: "Oui" }).click();
+    await page.getByTestId("finetune-item-phone").waitFor();
+    await lookAt(page, `finetune-phone-${scheme}`);
 
-  const digits = `6${String(Date.now()).slice(-8)}`;
-  await page.getByTestId("finetune-phone").fill(digits);
-  await page.getByTestId("finetune-phone-send").click();
-  await page.getByText(/Vous pouvez renvoyer le code dans 5\d/).waitFor();
-  await page.getByTestId("finetune-code").fill(await lastSmsCode(inject("baseUrl"), `+237${digits}`));
-  await lookAt(page, "finetune-code-light");
-  const restarted = page.waitForEvent("load");
-  await page.getByTestId("finetune-code-confirm").click();
-  await restarted;
-  await page.getByTestId("home").waitFor();
-  await page.getByTestId("finetune-item-email").waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId("finetune-email").textContent()).toBe("Confirmez votre e-mail");
-});
+    const digits = `6${String(Date.now()).slice(-8)}`;
+    await page.getByTestId("finetune-phone").fill(digits);
+    await page.getByTestId("finetune-phone-send").click();
+    await page.getByText(/Vous pouvez renvoyer le code dans 5\d/).waitFor();
+    await page.getByTestId("finetune-code").fill(await lastSmsCode(inject("baseUrl"), `+237${digits}`));
+    await lookAt(page, `finetune-code-${scheme}`);
+    const restarted = page.waitForEvent("load");
+    await page.getByTestId("finetune-code-confirm").click();
+    await restarted;
+    await page.getByTestId("home").waitFor();
+    await page.getByTestId("finetune-item-email").waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("finetune-email").textContent()).toBe("Confirmez votre e-mail");
+    await lookAt(page, `finetune-email-${scheme}`);
+  },
+);
 
-test("the patient deletes a relative's file, which the server then no longer holds", async () => {
-  const { username, authToken } = await patient({ sex: "WOMAN" });
-  const record = { _id: `kid-${username}`, lastName: "Essomba", firstName: "Nathan", kinship: "SON", isMine: true };
-  await scenario("user-record", { username, schema: "MedicalFile", record });
-  const { page } = await homeOpen(withToken(authToken));
-  const files = page.getByTestId("card-files");
-  await files.getByText("Essomba Nathan (Fils)").waitFor();
-  await files.getByRole("button", { name: "Supprimer: Essomba Nathan" }).click();
-  await page.getByRole("button", { name: "Supprimer", exact: true }).click();
-  await files.getByText("Essomba Nathan (Fils)").waitFor({ state: "detached" });
-  const held = async () =>
-    ((await scenario("user-records", { username, schema: "MedicalFile" })) as { records: { _id: string }[] }).records
-      .length;
-  await expect.poll(held).toBe(0);
-});
+test.each(["light", "dark"] as const)(
+  "the patient deletes a relative's file, which the server then no longer holds (%s)",
+  async (scheme) => {
+    const { username, authToken } = await patient({ sex: "WOMAN" });
+    const record = { _id: `kid-${username}`, lastName: "Essomba", firstName: "Nathan", kinship: "SON", isMine: true };
+    await scenario("user-record", { username, schema: "MedicalFile", record });
+    const { page } = await homeOpen(withToken(authToken), scheme);
+    const files = page.getByTestId("card-files");
+    await files.getByText("Essomba Nathan (Fils)").waitFor();
+    await lookAt(page, `files-${scheme}`);
+    await files.getByRole("button", { name: "Supprimer: Essomba Nathan" }).click();
+    await lookAt(page, `files-alert-${scheme}`);
+    await page.getByRole("button", { name: "Supprimer", exact: true }).click();
+    await files.getByText("Essomba Nathan (Fils)").waitFor({ state: "detached" });
+    const held = async () =>
+      ((await scenario("user-records", { username, schema: "MedicalFile" })) as { records: { _id: string }[] }).records
+        .length;
+    await expect.poll(held).toBe(0);
+  },
+);
 
 test.each(["light", "dark"] as const)("the three cards of the demo patient (%s)", async (scheme) => {
   const { authToken } = (await scenario("login-token", { username: "patient" })) as { authToken: string };

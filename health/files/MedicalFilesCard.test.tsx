@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { database, updateUser, vaccinationReminderId, type Vaccination } from "data/database";
+import { database, vaccinationReminderId, type Vaccination } from "data/database";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import type { HomeUser } from "health/cards/cardContract";
@@ -32,8 +32,10 @@ afterEach(() => {
   resetLocalNotifications();
 });
 
+type StoredFile = { synced: boolean; vaccinations?: string[]; owner?: string };
+
 /** A file on the phone, with its vaccinations and their reminders; on the server too when `synced`. */
-async function storeFile(id: string, kinship: string, { synced, vaccinations = [] as string[], owner = "patient" }) {
+async function storeFile(id: string, kinship: string, { synced, vaccinations = [], owner = "patient" }: StoredFile) {
   if (synced) {
     await h.scenario("user-record", { username: owner, schema: "MedicalFile", record: { _id: id, kinship } });
     for (const vid of vaccinations)

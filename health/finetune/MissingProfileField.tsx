@@ -1,6 +1,7 @@
 import { Button, Colors, Fonts, Heading4 } from "corvalen-utilities";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { itemStyles } from "./itemStyles";
 import I18n from "shell/localization";
 import { ThemedFormInput } from "shell/themed";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -56,7 +57,7 @@ function NameField({ item }: { item: "lastName" | "firstName" }) {
     if (updateProfileField(item, "", { force: true })) setValue("");
   };
   return (
-    <View style={styles.row}>
+    <View style={itemStyles.row}>
       <ThemedFormInput
         type="text"
         testID={`finetune-${item}`}
@@ -65,8 +66,7 @@ function NameField({ item }: { item: "lastName" | "firstName" }) {
         onValueChange={(text: unknown) => setValue(String(text ?? ""))}
         onSubmitEditing={confirm}
         returnKeyType="done"
-        inputStyle={styles.input}
-        containerStyle={styles.field}
+        containerStyle={itemStyles.field}
       />
       <Button
         theme="primary"
@@ -74,7 +74,7 @@ function NameField({ item }: { item: "lastName" | "firstName" }) {
         caption=""
         testID={`finetune-${item}-confirm`}
         onPress={confirm}
-        style={styles.square}
+        style={itemStyles.square}
       />
       {item === "firstName" ? (
         <Button
@@ -84,7 +84,7 @@ function NameField({ item }: { item: "lastName" | "firstName" }) {
           caption=""
           testID="finetune-firstName-skip"
           onPress={skip}
-          style={[styles.square, styles.skip]}
+          style={[itemStyles.square, styles.skip]}
         />
       ) : null}
     </View>
@@ -122,7 +122,7 @@ export function renderMissingProfileField(item: ProfileItem, userId: string) {
   return (
     <View testID={`finetune-item-${item}`}>
       <Heading4 style={[styles.title, { color: isDarkMode() ? "#dddddd" : "#333333" }]}>
-        {title ? asQuestion(I18n.t(title)) : ""}
+        {title ? asQuestion(I18n.t(title), I18n.locale) : ""}
       </Heading4>
       {itemControl(item, userId)}
     </View>
@@ -131,10 +131,6 @@ export function renderMissingProfileField(item: ProfileItem, userId: string) {
 
 const styles = StyleSheet.create({
   title: { fontSize: Fonts.normalize(15), marginTop: 4 },
-  row: { flexDirection: "row", alignItems: "center", marginTop: 8 },
-  field: { flex: 1, marginRight: 8 },
-  input: { height: 40 },
-  square: { width: 44, height: 40 },
   skip: { marginLeft: 8 },
   email: { marginTop: 8 },
 });

@@ -175,7 +175,9 @@ describe("the code and the login", () => {
     expect(logged).toContain("sign_up");
     expect(host.flush).toHaveBeenCalled();
     expect(host.restart).toHaveBeenCalledTimes(1);
-    expect(host.flush.mock.invocationCallOrder[0]).toBeLessThan(host.restart.mock.invocationCallOrder[0]!);
+    expect(vi.mocked(host.flush).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(host.restart).mock.invocationCallOrder[0]!,
+    );
   });
 
   test("a number the phone verified with no code signs in at once; an account a day old is no sign-up", async () => {

@@ -1,9 +1,11 @@
 import { Button, Colors, CountdownText, Fonts, Text } from "corvalen-utilities";
 import { useCallback } from "react";
 import { StyleSheet, View } from "react-native";
+import { itemStyles } from "./itemStyles";
 import { Keyboard } from "platform/keyboard";
 import I18n from "shell/localization";
 import { ThemedFormInput } from "shell/themed";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { DEFAULT_PHONE_COUNTRY } from "./fullPhone";
 import { isSending, isVerifying, showsCodeRow, showsRequestButton } from "./phoneRoad";
 import { PHONE_TIMEOUT_SECONDS } from "./phoneVerification";
@@ -28,7 +30,7 @@ export function PhoneItem({ userId }: { userId: string }) {
   };
   return (
     <View>
-      <View style={styles.row}>
+      <View style={itemStyles.row}>
         <ThemedFormInput
           type="phone"
           testID="finetune-phone"
@@ -38,8 +40,7 @@ export function PhoneItem({ userId }: { userId: string }) {
           onCountryChange={(country: string) => road.pickCountry(country)}
           onSubmitEditing={send}
           returnKeyType="send"
-          inputStyle={styles.input}
-          containerStyle={styles.field}
+          containerStyle={itemStyles.field}
         />
         {showsRequestButton(state) ? (
           <Button
@@ -49,7 +50,7 @@ export function PhoneItem({ userId }: { userId: string }) {
             testID="finetune-phone-send"
             loading={sending || verifying}
             onPress={send}
-            style={styles.square}
+            style={itemStyles.square}
           />
         ) : null}
       </View>
@@ -62,7 +63,7 @@ export function PhoneItem({ userId }: { userId: string }) {
           endText={I18n.t("Click_below_to_resend")}
           startText={I18n.t("Click_below_to_resend")}
           afterEnd={afterEnd}
-          style={styles.notice}
+          style={[styles.notice, { color: isDarkMode() ? "#dddddd" : "#333333" }]}
         />
       ) : null}
       {state.showResend ? (
@@ -77,7 +78,7 @@ export function PhoneItem({ userId }: { userId: string }) {
         />
       ) : null}
       {showsCodeRow(state) ? (
-        <View style={styles.row}>
+        <View style={itemStyles.row}>
           <ThemedFormInput
             type="pin"
             pinSize={6}
@@ -87,8 +88,7 @@ export function PhoneItem({ userId }: { userId: string }) {
             autoFocus
             onValueChange={(code: unknown) => road.typeCode(String(code ?? ""))}
             onSubmitEditing={confirm}
-            inputStyle={styles.input}
-            containerStyle={styles.field}
+            containerStyle={itemStyles.field}
           />
           <Button
             theme="primary"
@@ -97,7 +97,7 @@ export function PhoneItem({ userId }: { userId: string }) {
             testID="finetune-code-confirm"
             loading={verifying}
             onPress={confirm}
-            style={styles.square}
+            style={itemStyles.square}
           />
         </View>
       ) : null}
@@ -111,10 +111,6 @@ export function PhoneItem({ userId }: { userId: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", marginTop: 8 },
-  field: { flex: 1, marginRight: 8 },
-  input: { height: 40 },
-  square: { width: 44, height: 40 },
   notice: { marginTop: 8, fontSize: Fonts.normalize(13) },
   resend: { marginTop: 8 },
   error: { marginTop: 8, color: Colors.COLOR_DANGER, fontSize: Fonts.normalize(13) },

@@ -52,10 +52,11 @@ test("a long name is kept whole", () => {
 });
 
 test.each([
-  ["Your last name", "Your last name?"],
-  ["Avez-vous des enfants\u00a0?", "Avez-vous des enfants\u00a0?"],
-])("the heading %j reads %j", (text, question) => {
-  expect(asQuestion(text)).toBe(question);
+  ["Your last name", "en", "Your last name?"],
+  ["Votre nom", "fr", "Votre nom\u00a0?"],
+  ["Avez-vous des enfants\u00a0?", "fr", "Avez-vous des enfants\u00a0?"],
+])("the heading %j in %s reads %j", (text, locale, question) => {
+  expect(asQuestion(text, locale)).toBe(question);
 });
 
 describe("the phone road", () => {

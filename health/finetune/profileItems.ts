@@ -43,9 +43,13 @@ export const ITEM_TITLES: Readonly<Record<ProfileItem, string | null>> = {
   email: null,
 };
 
-/** A heading as a question: the text and a question mark, unless the language's text asks already. */
-export function asQuestion(text: string): string {
-  return /\?\s*$/.test(text) ? text : `${text}?`;
+/**
+ * A heading as a question: the text and a question mark, unless the language's text asks already;
+ * French sets the mark apart with a no-break space.
+ */
+export function asQuestion(text: string, locale = "en"): string {
+  if (/\?\s*$/.test(text)) return text;
+  return locale === "fr" ? `${text}\u00a0?` : `${text}?`;
 }
 
 /** The radio items write this long after a choice. */
