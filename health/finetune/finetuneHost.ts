@@ -12,6 +12,8 @@ import type { CallingCodes } from "./fullPhone";
 export type FinetuneHost = {
   /** Logs in to the chat server; with `after` false, only the session token is kept. */
   login(credentials: IdentityProviderCredentials, after: false): Promise<SessionUser | undefined>;
+  /** The account the chat-server connection is logged in as, if any. */
+  connectedUserId(): string | undefined;
   /** Makes the sign-in screen the app's root. */
   launchAuth(): void;
   identity: Pick<Identity, "verifyPhoneNumber" | "signInWithCredential"> | undefined;
@@ -27,6 +29,7 @@ function defaultHost(): FinetuneHost {
   return {
     login: (credentials, after) =>
       service ? service.login(credentials, after) : Promise.reject(new Error("The service object is not started")),
+    connectedUserId: () => service?.sdk?.userId,
     launchAuth: () => service?.launchAuth(),
     identity: service?.cloud?.identity,
     navigation: AppNavigation,

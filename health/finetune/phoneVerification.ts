@@ -199,7 +199,10 @@ export class PhoneVerificationRoad {
       return Boolean(value);
     });
     this.apply({ type: "loggingIn" });
-    // The server proves the number only on the account this connection is logged in as.
+    // The number is proven on the account this connection is logged in as. Sent from another
+    // session, the account would not be named and the phone's identity would sign in to an
+    // account of its own, leaving this one behind.
+    if (host.connectedUserId() !== this.userId) throw new Error(I18n.t("Error_phone_login"));
     const account = await host.login({ ...given, userId: this.userId, country: this.current.country }, false);
     for (const key of present) preferenceStore.removePreference(key);
     if (account && isNewAccount(account)) logEvent("sign_up");

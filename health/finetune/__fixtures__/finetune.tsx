@@ -47,6 +47,7 @@ export function scriptedFinetuneHost(account: { createdAt?: Date } = {}): Finetu
   return {
     scripted,
     login: vi.fn(async () => ({ id: PATIENT._id, token: "new-token", createdAt: account.createdAt })),
+    connectedUserId: () => PATIENT._id,
     launchAuth: vi.fn(),
     identity: scripted.identity,
     navigation: { showModal: vi.fn(), hasScreen: () => true },
