@@ -3,11 +3,14 @@ import { appointmentFormatTime } from "shell/utils/formatting";
 
 /** What the sentence reads of the next appointment. */
 export type NextAppointment = {
-  start: Date;
-  end: Date;
+  /** A date, or its text as a plain copy of the record holds it. */
+  start: Date | string;
+  end: Date | string;
   patientName?: string | null;
   doctor?: { name?: string | null } | null;
 };
+
+const asDate = (value: Date | string) => (value instanceof Date ? value : new Date(value));
 
 const given = (text: string | null | undefined): text is string => typeof text === "string" && text.trim() !== "";
 
@@ -24,7 +27,7 @@ export function appointmentSentence(
   { doctor, serviceName }: { doctor: boolean; serviceName?: string | null },
 ): string {
   if (!appointment) return I18n.t("No_upcoming_appointment");
-  const time = appointmentFormatTime(appointment);
+  const time = appointmentFormatTime({ start: asDate(appointment.start), end: asDate(appointment.end) });
   if (doctor) {
     const patient = given(appointment.patientName) ? [appointment.patientName] : [];
     return [I18n.t("Next_appointment_with"), ...patient, I18n.t("the"), time, ...atPlace(serviceName)].join(" ");
