@@ -36,7 +36,8 @@ export function identityUidOf(idToken: string): string | undefined {
   }
 }
 
-function isNewAccount(user: SessionUser): boolean {
+/** Whether the account was made less than ten minutes ago: its sign-in counts as a sign-up. */
+export function isNewAccount(user: SessionUser): boolean {
   const created = Date.parse(String(user.createdAt ?? ""));
   return Number.isFinite(created) && Date.now() - created < NEW_ACCOUNT_MS;
 }

@@ -68,6 +68,21 @@ describe("medical files and prescriptions", () => {
   });
 });
 
+test("a medical file is deleted on the server with its own vaccinations only", async () => {
+  await h.signIn("patient");
+  await userRecord("patient", "MedicalFile", { _id: "kid" });
+  await userRecord("patient", "MedicalFile", { _id: "mum" });
+  for (const [id, mid] of [
+    ["v-1", "kid"],
+    ["v-2", "kid"],
+    ["v-3", "mum"],
+  ])
+    await userRecord("patient", "Vaccination", { _id: id, mid });
+  await h.service.deleteMedicalFile("kid");
+  expect(await records("patient", "MedicalFile")).toEqual(["mum"]);
+  expect(await records("patient", "Vaccination")).toEqual(["v-3"]);
+});
+
 test.each([
   ["saveUserProfile", () => h.service.saveUserProfile({ sex: "MAN" })],
   ["completeProfile", () => h.service.completeProfile({})],

@@ -17,6 +17,10 @@ const SMS_TEXTS: Record<"en" | "fr", (code: string) => string> = {
   fr: (code) => `${code} est votre code de vérification Tivanelo.`,
 };
 
+/** How the phone itself settles a code request, as the scenario control scripts it for a number. */
+export type AutoVerification = "code" | "instant" | "timeout";
+const AUTO_VERIFICATIONS = new Set<string>(["code", "instant", "timeout"]);
+
 interface VerificationRow {
   hash: string;
   phone_number: string;
@@ -32,13 +36,18 @@ const codeHash = (verification: string, code: string) => hashToken(`${verificati
 /**
  * Sign-in by phone: a code request sends a six-digit code by SMS (to the outbox that tests read) and
  * answers a verification id; the id with the right code signs in, making the account on first use.
- * A code lasts ten minutes and a few wrong tries end it. The scenario control can refuse a number
- * or make its pending codes expire.
+ * A code lasts ten minutes and a few wrong tries end it. The scenario control can refuse a number,
+ * make its pending codes expire, or script how the phone settles its next requests: it reads the
+ * code from the SMS itself ("code"), the number is verified with no code at all ("instant"), or the
+ * phone gives up reading the SMS at once ("timeout").
  */
 export function phoneRoutes(context: ServerContext): void {
   const { db, tables, scenario } = context;
   const post = identityRoute(context);
   const refused = new Set<string>();
+  const scripted = new Map<string, AutoVerification>();
+  // Verifications that the phone settled without a code: their id alone signs in, once.
+  const instant = new Set<string>();
   tables(`
     CREATE TABLE IF NOT EXISTS identity_phone_verifications (
       hash TEXT PRIMARY KEY,
@@ -75,18 +84,25 @@ export function phoneRoutes(context: ServerContext): void {
     db.prepare(
       "INSERT INTO identity_sms_outbox (id, to_number, code, text, language, sent_at) VALUES (?, ?, ?, ?, ?, ?)",
     ).run(newId(), phoneNumber, code, SMS_TEXTS[language](code), language, Date.now());
-    return { sessionInfo: verification };
+    const auto = scripted.get(phoneNumber);
+    if (auto === "instant") instant.add(hashToken(verification));
+    return {
+      sessionInfo: verification,
+      ...(auto ? { autoVerification: auto === "code" ? { outcome: auto, code } : { outcome: auto } } : {}),
+    };
   });
 
   post("accounts/signInWithPhoneNumber", ({ body }) => {
     const verification = requireText(body, "sessionInfo", 200);
     const code = optionalText(body, "code", 20);
-    if (!code) throw authError("missing-verification-code", "Enter the code received by SMS");
-    const row = db.prepare("SELECT * FROM identity_phone_verifications WHERE hash = ?").get(hashToken(verification)) as
+    const hash = hashToken(verification);
+    const settled = instant.delete(hash);
+    if (!code && !settled) throw authError("missing-verification-code", "Enter the code received by SMS");
+    const row = db.prepare("SELECT * FROM identity_phone_verifications WHERE hash = ?").get(hash) as
       VerificationRow | undefined;
     if (!row || row.used) throw authError("invalid-verification-id", "This verification is over: ask for a new code");
     if (row.expires_at <= Date.now()) throw authError("code-expired", "The SMS code has expired: ask for a new one");
-    if (codeHash(verification, code) !== row.code_hash) {
+    if (!settled && codeHash(verification, code ?? "") !== row.code_hash) {
       const tries = row.tries + 1;
       db.prepare("UPDATE identity_phone_verifications SET tries = ?, used = ? WHERE hash = ?").run(
         tries,
@@ -120,11 +136,15 @@ export function phoneRoutes(context: ServerContext): void {
     return { messages };
   });
 
-  // A number the provider refuses (`refuse`), or whose codes sent so far have expired (`expire`).
+  // A number the provider refuses (`refuse`), whose codes sent so far have expired (`expire`), or
+  // whose next requests the phone settles by itself (`autoVerify`, null for the SMS typed by hand).
   scenario("identity-phone", (args) => {
     const phoneNumber = requireText(args, "phoneNumber", 40);
     if (args.refuse === true) refused.add(phoneNumber);
     if (args.refuse === false) refused.delete(phoneNumber);
+    if (typeof args.autoVerify === "string" && AUTO_VERIFICATIONS.has(args.autoVerify))
+      scripted.set(phoneNumber, args.autoVerify as AutoVerification);
+    if (args.autoVerify === null) scripted.delete(phoneNumber);
     if (args.expire === true)
       db.prepare("UPDATE identity_phone_verifications SET expires_at = ? WHERE phone_number = ?").run(
         Date.now(),

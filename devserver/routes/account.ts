@@ -2,6 +2,7 @@ import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { newId } from "../ids.ts";
+import { bareNumber, requireFreePhone, withVerifiedPhone } from "../phones.ts";
 import { requireAccount, sessionUser } from "../roles.ts";
 import { getUser, getUserByUsername, insertUser, signIdToken, toMe, verifyIdToken, type UserRow } from "../users.ts";
 import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
@@ -45,8 +46,6 @@ function writeData(db: Db, user: UserRow, data: UserData, name?: string): UserRo
   );
   return getUser(db, user.id)!;
 }
-
-const bareNumber = (phone: string) => phone.replace(/[\s-]/g, "");
 
 /** The profile values a completion may carry, each checked. */
 function completion(body: Record<string, unknown>): { profile: Record<string, unknown>; avatar?: string } {
@@ -157,16 +156,7 @@ export const accountRoutes: RouteArea = (context) => {
     if (!claims.phone_number || bareNumber(claims.phone_number) !== phone) {
       throw new ApiError(400, "error-invalid-phone-otp", "This number was not verified");
     }
-    const holders = db.prepare("SELECT id, data FROM users WHERE id != ?").all(user.id) as {
-      id: string;
-      data: string;
-    }[];
-    const taken = holders.some(({ data }) =>
-      ((JSON.parse(data) as UserData).phones ?? []).some(
-        (entry) => entry.verified && bareNumber(entry.phoneNumber) === phone,
-      ),
-    );
-    if (taken) throw new ApiError(400, "error-invalid-user-phone", "This number belongs to another account");
+    requireFreePhone(db, user.id, phone);
     const given = isRecord(body.demographic) ? body.demographic : {};
     const demographic = Object.fromEntries(
       DEMOGRAPHIC_FIELDS.flatMap((key) => {
@@ -174,13 +164,12 @@ export const accountRoutes: RouteArea = (context) => {
         return value ? [[key, value]] : [];
       }),
     );
-    const data = dataOf(user);
-    const others = (data.phones ?? []).filter((entry) => bareNumber(entry.phoneNumber) !== phone);
-    return {
-      user: toMe(
-        writeData(db, user, { ...data, phones: [{ phoneNumber: phone, verified: true }, ...others], demographic }),
-      ),
-    };
+    db.prepare("UPDATE users SET data = ?, updated_at = ? WHERE id = ?").run(
+      withVerifiedPhone(user, phone, { demographic }),
+      Date.now(),
+      user.id,
+    );
+    return { user: toMe(getUser(db, user.id)!) };
   });
 
   ddp.method("sendConfirmationEmail", ({ session }, address) => {

@@ -25,17 +25,29 @@ function treatsWithFile(db: Db, doctorId: string, mid: string): boolean {
 
 /**
  * A patient's own medical records on the server: a medical file read by its owner or by the
- * doctor of a consultation about it, and a file or a prescription deleted by its owner (the
- * owner's other phones learn of it with their next pull).
+ * doctor of a consultation about it, and a file (with its vaccinations) or a prescription deleted
+ * by its owner (the owner's other phones learn of it with their next pull).
  */
 export const medicalRecordRoutes: RouteArea = ({ db, rest }) => {
+  function remove(schema: string, id: string, userId: string): void {
+    db.prepare("DELETE FROM user_records WHERE schema = ? AND id = ?").run(schema, id);
+    recordRemoval(db, `user-records:${schema}`, id, userId);
+  }
+
+  /** Deletes the owner's record and, with a medical file, the vaccinations of that file. */
   function removeOwn(schema: string, id: string, userId: string): void {
     const row = userRecord(db, schema, id);
     if (!row) throw notFound(`No ${schema} ${id}`);
     if (row.user_id !== userId) throw forbidden("Only its owner deletes a medical record");
     db.transaction(() => {
-      db.prepare("DELETE FROM user_records WHERE schema = ? AND id = ?").run(schema, id);
-      recordRemoval(db, `user-records:${schema}`, id, userId);
+      remove(schema, id, userId);
+      if (schema !== "MedicalFile") return;
+      const vaccinations = db
+        .prepare(
+          "SELECT id FROM user_records WHERE schema = 'Vaccination' AND user_id = ? AND json_extract(data, '$.mid') = ?",
+        )
+        .all(userId, id) as { id: string }[];
+      for (const vaccination of vaccinations) remove("Vaccination", vaccination.id, userId);
     })();
   }
 

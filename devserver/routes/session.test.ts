@@ -123,6 +123,64 @@ describe("signing a visitor in with an identity", () => {
   });
 });
 
+describe("a signed-in account proving a phone number with an identity", () => {
+  const phoneToken = async (phone: string, sub = `phone-${phone}`) =>
+    String((await scenario(server, "phone-id-token", { phone, sub })).idToken);
+  const proof = async (phone: string, userId: string) => ({
+    serviceName: "firebase",
+    idToken: await phoneToken(phone),
+    phoneNumber: phone,
+    userId,
+  });
+
+  async function account(username: string) {
+    await scenario(server, "account", { username, roles: ["user"] });
+    const { authToken, userId } = (await loginToken(server, username)) as { authToken: string; userId: string };
+    return { authToken, userId };
+  }
+
+  test("on a connection logged in as the account, the number becomes its verified phone and the login stays on it", async () => {
+    const awa = await account("awa");
+    const socket = await connection();
+    await login(socket, { resume: awa.authToken });
+    const reply = await login(socket, await proof("+237699000111", awa.userId));
+    expect(reply.result).toMatchObject({ id: awa.userId, type: "identity" });
+    expect((await storedUser("awa")).phones).toEqual([{ phoneNumber: "+237699000111", verified: true }]);
+  });
+
+  test.each<[string, (awa: { userId: string }) => Promise<Record<string, unknown>>, string]>([
+    [
+      "from a connection logged in as another account",
+      async (awa) => {
+        const socket = await connection();
+        await login(socket, { resume: (await loginToken(server, "patient")).authToken });
+        return login(socket, await proof("+237699000222", awa.userId));
+      },
+      "error-not-allowed",
+    ],
+    [
+      "from a connection logged in as nobody",
+      async (awa) => login(await connection(), await proof("+237699000222", awa.userId)),
+      "error-not-allowed",
+    ],
+    [
+      "for a number another account holds verified",
+      async (awa) => {
+        const socket = await connection();
+        await login(socket, { resume: (await loginToken(server, "awa")).authToken });
+        return login(socket, await proof("+237690000001", awa.userId));
+      },
+      "error-invalid-user-phone",
+    ],
+  ])("is refused %s, and the account keeps no phone", async (_case, attempt, error) => {
+    const awa = await account("awa");
+    const reply = await attempt(awa);
+    expect(reply.error).toMatchObject({ error });
+    expect(reply.result).toBeUndefined();
+    expect((await storedUser("awa")).phones ?? []).toEqual([]);
+  });
+});
+
 describe("an anonymous registration", () => {
   test.each([
     ["a device record past the limit", { device: { model: "x".repeat(MAX_DEVICE_RECORD) } }, /"device" is larger/],

@@ -13,31 +13,63 @@ import {
   signIdToken,
   toMe,
   verifyIdToken,
+  type IdTokenClaims,
   type UserRow,
 } from "../users.ts";
+import { addVerifiedPhone, bareNumber } from "../phones.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
 const LOGGED_OUT = () => new ApiError(403, "403", "You've been logged out by the server. Please log in again.");
 const BAD_ID_TOKEN = () => new ApiError(403, "error-invalid-id-token", "The identity token is not valid");
 const NOT_YOUR_VISITOR = () =>
   new ApiError(403, "error-not-allowed", "A visitor can only be signed in from its own session");
+const NOT_YOUR_ACCOUNT = () =>
+  new ApiError(403, "error-not-allowed", "A phone is linked to an account only from that account's own session");
+const PHONE_OF_ANOTHER = () => new ApiError(403, "error-invalid-user-phone", "This number belongs to another account");
 
 /** The largest `device` record a visitor registration may store, as JSON. */
 export const MAX_DEVICE_RECORD = 2048;
 
 /**
- * The visitor an identity login names, checked before anything changes. Visitor ids are seen by the
- * members of a visitor's rooms, so naming one proves nothing: the login must come from a connection
- * already logged in as that visitor, or carry the session token the server gave it at registration.
+ * The account an identity login names, checked before anything changes. Ids are seen by others
+ * (visitors' ids by the members of their rooms), so naming one proves nothing: the login must come
+ * from a connection already logged in as that account; a visitor may instead carry the session
+ * token the server gave it at registration.
  */
-function namedVisitor(db: Db, session: DdpSession, credentials: Record<string, unknown>): UserRow | undefined {
-  const visitorId = optionalText(credentials, "userId", 100);
-  const visitor = visitorId ? getUser(db, visitorId) : undefined;
-  if (!visitor || visitor.type !== "visitor") return undefined;
-  const proof = optionalText(credentials, "visitorToken", 200);
-  const owned = session.userId === visitor.id || (proof !== undefined && findUserByToken(db, proof)?.id === visitor.id);
-  if (!owned) throw NOT_YOUR_VISITOR();
-  return visitor;
+function namedAccount(
+  db: Db,
+  session: DdpSession,
+  credentials: Record<string, unknown>,
+): { visitor?: UserRow; account?: UserRow } {
+  const namedId = optionalText(credentials, "userId", 100);
+  const named = namedId ? getUser(db, namedId) : undefined;
+  if (!named) return {};
+  if (named.type === "visitor") {
+    const proof = optionalText(credentials, "visitorToken", 200);
+    const owned = session.userId === named.id || (proof !== undefined && findUserByToken(db, proof)?.id === named.id);
+    if (!owned) throw NOT_YOUR_VISITOR();
+    return { visitor: named };
+  }
+  // An account is named only to prove a phone number on it; other sign-ins land on their identity's own account.
+  if (named.type !== "user" || optionalText(credentials, "phoneNumber", 40) === undefined) return {};
+  if (session.userId !== named.id) throw NOT_YOUR_ACCOUNT();
+  return { account: named };
+}
+
+/**
+ * A signed-in account proving a phone number with the identity's token: the number becomes the
+ * account's verified phone, and the identity signs in to this account from then on, unless it
+ * already belongs to another account.
+ */
+function linkPhoneIdentity(db: Db, account: UserRow, claims: IdTokenClaims): UserRow {
+  const linked = db.prepare("SELECT id FROM users WHERE identity_uid = ?").get(claims.sub) as
+    { id: string } | undefined;
+  if (linked && linked.id !== account.id) throw PHONE_OF_ANOTHER();
+  if (!claims.phone_number) throw new ApiError(400, "error-invalid-phone-otp", "This number was not verified");
+  const user = addVerifiedPhone(db, account, bareNumber(claims.phone_number));
+  if (!user.identity_uid && !linked)
+    db.prepare("UPDATE users SET identity_uid = ? WHERE id = ?").run(claims.sub, user.id);
+  return getUser(db, user.id)!;
 }
 
 /** The user an identity-provider login lands on: the one linked to the identity, else the visitor being upgraded, else a new one. */
@@ -97,8 +129,10 @@ export const sessionRoutes: RouteArea = (context) => {
       requireText(credentials, "serviceName", 100);
       const claims = verifyIdToken(credentials.idToken, context.idTokenSecret, context.identityProject);
       if (!claims) throw BAD_ID_TOKEN();
-      const visitor = namedVisitor(db, session, credentials);
-      const user = userForIdentity(context, credentials, claims.sub, claims.name, visitor);
+      const { visitor, account } = namedAccount(db, session, credentials);
+      const user = account
+        ? db.transaction(() => linkPhoneIdentity(db, account, claims))()
+        : userForIdentity(context, credentials, claims.sub, claims.name, visitor);
       const token = createLoginToken(db, user.id);
       session.userId = user.id;
       session.tokenHash = hashToken(token);

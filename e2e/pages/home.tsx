@@ -70,6 +70,10 @@ const STAND_IN_IDS = [
   "health.DrugPrescriptionForm",
   "health.TivaneloGame",
   "screens.Login",
+  "screens.EmailConfirmation",
+  "settings.MedicalInfo",
+  "chats.Patient",
+  "varidene.AppointmentCalendar",
 ];
 
 const params = new URLSearchParams(window.location.search);

@@ -1,4 +1,7 @@
 import { memo } from "react";
+import { UpcomingAppointmentsCard } from "health/appointments/UpcomingAppointmentsCard";
+import { MedicalFilesCard } from "health/files/MedicalFilesCard";
+import { ProfileCompletionCard } from "health/finetune/ProfileCompletionCard";
 import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
@@ -9,8 +12,11 @@ import type { HomeCardKey } from "./homeCardKeys";
  * list shows exactly the keys found here. Each card redraws only when its properties change.
  */
 export const HOME_CARDS: HomeCardRegistry = {
+  finetune: memo(ProfileCompletionCard),
+  appointments: memo(UpcomingAppointmentsCard),
   ads: memo(AdsCard),
   pharmacies: memo(AllNightPharmaciesCard),
+  files: memo(MedicalFilesCard),
 };
 
 /** The rule by which a key's card is in the list at all. */

@@ -1,4 +1,6 @@
+import { AdsCard } from "health/cards/AdsCard";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
+import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
 import { hasCard } from "health/cards/registry";
 import { homeCardList, listedCardKeys, type CardListInput } from "./homeCards";
 
@@ -92,8 +94,9 @@ describe("the card list", () => {
       "#9C27B0",
       "#E91E63",
     ]);
-    // The cards built so far: ads draws nothing and the pharmacies come second.
-    expect(homeCardList(everything, (key) => hasCard(key)).map((entry) => [entry.key, entry.order])).toEqual([
+    // An app holding only the ads and pharmacies cards: the pharmacies come second.
+    const held = { ads: AdsCard, pharmacies: AllNightPharmaciesCard };
+    expect(homeCardList(everything, (key) => hasCard(key, held)).map((entry) => [entry.key, entry.order])).toEqual([
       ["ads", 1],
       ["pharmacies", 2],
     ]);

@@ -98,6 +98,7 @@ export const medicalFiles: Family = {
   Birthday: { en: "Birthday", fr: "Date de naissance" },
   Mine: { en: "Mine", fr: "Le mien" },
   Update_your_medical_file: { en: "Update your medical file", fr: "Mettez à jour votre dossier médical" },
+  Update_medical_file: { en: "Update the medical file", fr: "Mettez à jour le dossier médical" },
   birthdate_min_age: {
     en: "The birth date is too recent",
     fr: "La date de naissance est trop récente",

@@ -53,7 +53,9 @@ export interface IdentityProviderCredentials {
   /**
    * The current visitor's id: that visitor becomes the signed-in account. The server allows it only when
    * this connection is logged in as the visitor (`login({ resume })` with its token first) or when
-   * `visitorToken` is given; naming any other visitor is refused and changes nothing.
+   * `visitorToken` is given; naming any other visitor is refused and changes nothing. With a
+   * `phoneNumber`, a signed-in account may be named too, from a connection logged in as it: the
+   * identity's verified number becomes that account's phone.
    */
   userId?: string;
   /** The session token `users.register` gave the visitor named by `userId`: the proof that it is the caller's. */

@@ -2,6 +2,7 @@ import { httpClient } from "platform/http";
 import type { SecureStore } from "platform/secure-store";
 import { IdentityError, noCurrentUser } from "./errors";
 import { actionOfLink } from "./links";
+import { phoneVerification, type CodeRequestReply } from "./phoneVerification";
 import type {
   ActionCodeSettings,
   ConfirmationResult,
@@ -178,6 +179,18 @@ export function createIdentity(options: IdentityOptions): Identity {
     return user.getIdToken();
   }
 
+  /** An SMS with a code to the number, in the language set. */
+  function requestCode(phoneNumber: string): Promise<CodeRequestReply> {
+    return call<CodeRequestReply>("accounts/sendVerificationCode", {
+      phoneNumber,
+      language: identity.languageCode ?? undefined,
+    });
+  }
+
+  async function signInWithPhoneCode(sessionInfo: string, code: string | null | undefined): Promise<UserCredential> {
+    return signedIn(await call<SessionReply>("accounts/signInWithPhoneNumber", { sessionInfo, code: code ?? "" }));
+  }
+
   /** An e-mail with a one-time code, in the language set for e-mails. */
   async function sendMail(
     kind: "signIn" | "verifyEmail" | "resetPassword",
@@ -211,18 +224,17 @@ export function createIdentity(options: IdentityOptions): Identity {
       await sendMail("signIn", { email }, settings);
     },
     async signInWithPhoneNumber(phoneNumber) {
-      const { sessionInfo } = await call<{ sessionInfo: string }>("accounts/sendVerificationCode", {
-        phoneNumber,
-        language: identity.languageCode ?? undefined,
-      });
+      const { sessionInfo } = await requestCode(phoneNumber);
       const confirmation: ConfirmationResult = {
         verificationId: sessionInfo,
-        confirm: async (code) =>
-          signedIn(await call<SessionReply>("accounts/signInWithPhoneNumber", { sessionInfo, code: code ?? "" })),
+        confirm: (code) => signInWithPhoneCode(sessionInfo, code),
       };
       return confirmation;
     },
+    verifyPhoneNumber: (phoneNumber, timeoutSeconds) =>
+      phoneVerification(() => requestCode(phoneNumber), timeoutSeconds),
     async signInWithCredential(credential) {
+      if (credential.providerId === "phone") return signInWithPhoneCode(credential.verificationId, credential.code);
       return signedIn(await call<SessionReply>("accounts/signInWithIdp", { ...credential }));
     },
     isSignInWithEmailLink: (link) => actionOfLink(link)?.mode === "signIn",

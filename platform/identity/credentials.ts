@@ -1,4 +1,4 @@
-import type { AuthCredential } from "./types";
+import type { AuthCredential, PhoneAuthCredential } from "./types";
 
 /** The credential of a Google sign-in: its id token. */
 export const googleCredential = (idToken: string): AuthCredential => ({ providerId: "google.com", token: idToken });
@@ -14,4 +14,11 @@ export const appleCredential = (identityToken: string, nonce: string): AuthCrede
   providerId: "apple.com",
   token: identityToken,
   nonce,
+});
+
+/** The credential of a phone verification: its id and the SMS code (none when the phone settled it). */
+export const phoneCredential = (verificationId: string, code: string | null | undefined): PhoneAuthCredential => ({
+  providerId: "phone",
+  verificationId,
+  code: code ?? null,
 });

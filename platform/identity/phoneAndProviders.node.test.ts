@@ -12,7 +12,9 @@ import {
   facebookCredential,
   googleCredential,
   type AuthCredential,
+  phoneCredential,
   type Identity,
+  type PhoneVerificationEvent,
 } from "platform/identity";
 import { identityLogins, lastSmsCode, scriptPhoneNumber, smsOutbox } from "./testing";
 
@@ -120,6 +122,64 @@ describe("sign-in by phone", () => {
       await expect(confirmation.confirm(wrong)).rejects.toMatchObject({ code: "auth/invalid-verification-code" });
     await expect(confirmation.confirm(wrong)).rejects.toMatchObject({ code: "auth/too-many-requests" });
     await expect(confirmation.confirm(right)).rejects.toMatchObject({ code: "auth/invalid-verification-id" });
+  });
+});
+
+describe("phone verification", () => {
+  /** The events of a verification until one that ends it (or the timeout, when it is short). */
+  async function events(number: string, timeoutSeconds = 60): Promise<PhoneVerificationEvent[]> {
+    const seen: PhoneVerificationEvent[] = [];
+    const verification = identity().verifyPhoneNumber(number, timeoutSeconds);
+    await new Promise<void>((resolve) => {
+      verification.on((event) => {
+        seen.push(event);
+        if (event.state !== "sent" || timeoutSeconds === 0) setTimeout(resolve, 20);
+      });
+      setTimeout(resolve, 300);
+    });
+    verification.cancel();
+    return seen;
+  }
+
+  test("the SMS is sent, and the code typed signs in with the verification's credential", async () => {
+    const number = newNumber();
+    const auth = identity();
+    const [sent] = await events(number);
+    expect(sent).toMatchObject({ state: "sent", verificationId: expect.any(String) });
+    const id = (sent as { verificationId: string }).verificationId;
+    const { user } = await auth.signInWithCredential(phoneCredential(id, await lastSmsCode(server.url, number)));
+    expect(user.phoneNumber).toBe(number);
+    expect(auth.currentUser?.uid).toBe(user.uid);
+  });
+
+  test.each<[string, "code" | "instant" | "timeout" | null, number, string[]]>([
+    ["left to the user, the phone gives up reading the SMS once the time is over", null, 0, ["sent", "timeout"]],
+    ["read by the phone from the SMS, the code comes with the verification", "code", 60, ["sent", "verified"]],
+    ["settled at once by the phone, the number needs no code", "instant", 60, ["verified"]],
+    ["given up by the phone at once, the user types the code", "timeout", 60, ["timeout"]],
+  ])("%s", async (_case, autoVerify, timeoutSeconds, states) => {
+    const number = newNumber();
+    await scriptPhoneNumber(server.url, number, { autoVerify });
+    const seen = await events(number, timeoutSeconds);
+    expect(seen.map((event) => event.state)).toEqual(states);
+    const last = seen.at(-1) as { verificationId: string; code?: string | null };
+    if (autoVerify === "code") expect(last.code).toBe(await lastSmsCode(server.url, number));
+    const code = autoVerify === "instant" ? null : await lastSmsCode(server.url, number);
+    const { user } = await identity().signInWithCredential(phoneCredential(last.verificationId, code));
+    expect(user.phoneNumber).toBe(number);
+  });
+
+  test("a refused number ends in an error event; a verification the phone did not settle wants its code", async () => {
+    const refusedNumber = newNumber();
+    await scriptPhoneNumber(server.url, refusedNumber, { refuse: true });
+    expect(await events(refusedNumber)).toEqual([
+      { state: "error", error: expect.objectContaining({ code: "auth/invalid-phone-number" }) },
+    ]);
+    const [sent] = await events(newNumber());
+    const id = (sent as { verificationId: string }).verificationId;
+    await expect(identity().signInWithCredential(phoneCredential(id, null))).rejects.toMatchObject({
+      code: "auth/missing-verification-code",
+    });
   });
 });
 

@@ -36,11 +36,16 @@ export async function lastSmsCode(serverUrl: string, to: string): Promise<string
   return sms.code;
 }
 
-/** From now on the provider refuses the number (or accepts it again); `expire` ends the codes sent to it so far. */
+/**
+ * From now on the provider refuses the number (or accepts it again); `expire` ends the codes sent to
+ * it so far; `autoVerify` scripts how the phone settles the next verifications of the number: it
+ * reads the SMS code itself ("code"), needs no code ("instant"), gives up reading at once
+ * ("timeout"), or leaves the code to the user (null).
+ */
 export async function scriptPhoneNumber(
   serverUrl: string,
   phoneNumber: string,
-  rule: { refuse?: boolean; expire?: boolean },
+  rule: { refuse?: boolean; expire?: boolean; autoVerify?: "code" | "instant" | "timeout" | null },
 ): Promise<void> {
   await scenario(serverUrl, "identity-phone", { phoneNumber, ...rule });
 }

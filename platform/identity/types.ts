@@ -57,6 +57,30 @@ export type AuthCredential = {
   readonly nonce?: string;
 };
 
+/** A phone number proven by a verification: its id, with the SMS code unless the phone settled it alone. */
+export type PhoneAuthCredential = {
+  readonly providerId: "phone";
+  readonly verificationId: string;
+  readonly code: string | null;
+};
+
+/**
+ * Where a phone verification stands: the SMS is sent ("sent"); the phone gave up reading it by
+ * itself, so the user types the code ("timeout"); the phone settled it alone ("verified", with the
+ * code it read from the SMS, or none when the number needed no code); or it failed ("error").
+ */
+export type PhoneVerificationEvent =
+  | { readonly state: "sent" | "timeout"; readonly verificationId: string }
+  | { readonly state: "verified"; readonly verificationId: string; readonly code: string | null }
+  | { readonly state: "error"; readonly error: IdentityFailure };
+
+/** A running phone verification: its events in order, to the listeners added before they happen. */
+export type PhoneVerification = {
+  on(listener: (event: PhoneVerificationEvent) => void): () => void;
+  /** Stops the automatic-verification timer; no event follows. */
+  cancel(): void;
+};
+
 /** Codes as the identity provider gives them ("auth/invalid-credential", "auth/no-current-user", …). */
 export interface IdentityFailure extends Error {
   readonly code: string;
@@ -93,8 +117,14 @@ export type Identity = {
   isSignInWithEmailLink(link: string): boolean;
   /** Sends an SMS code to the number (international form) in the language set; confirming the code signs in. */
   signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationResult>;
-  /** Signs in with a provider's credential (creating the account on first use). */
-  signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
+  /**
+   * Verifies a number (international form) without signing in: the SMS is sent, and the phone may
+   * settle the verification itself within `timeoutSeconds` (else a "timeout" event follows).
+   * Signing in with `phoneCredential` of the verification ends it.
+   */
+  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number): PhoneVerification;
+  /** Signs in with a provider's credential or a verified phone's (creating the account on first use). */
+  signInWithCredential(credential: AuthCredential | PhoneAuthCredential): Promise<UserCredential>;
   /** Signs in with the link of the sign-in e-mail sent to that address (creating the account on first use). */
   signInWithEmailLink(email: string, link: string): Promise<UserCredential>;
   /** Sends the current user the e-mail that verifies the address. */
