@@ -10,8 +10,8 @@ import {
   failNextSocialSignIn,
   setAppleSignInSupported,
   socialSignInRequests,
-  type SocialProvider,
 } from "platform/social-sign-in/testing";
+import type { SocialProvider } from "platform/social-sign-in";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { loginHarness } from "../__fixtures__/loginHarness";
 

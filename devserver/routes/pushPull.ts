@@ -1,3 +1,4 @@
+import { countRequest, createCountsTable } from "../accountCounts.ts";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { badRequest, forbidden, notFound } from "../errors.ts";
@@ -67,6 +68,7 @@ export const pushPullRoutes: RouteArea = (context) => {
     updated_at INTEGER NOT NULL,
     PRIMARY KEY (schema, id))`);
   createRemovalsTable(db);
+  createCountsTable(db);
   const holds = holdsOf(context);
   const received = new Map<string, Record<string, unknown>[]>();
 
@@ -96,6 +98,7 @@ export const pushPullRoutes: RouteArea = (context) => {
     // The server's time is taken before the reads, so that what changes meanwhile comes with the next pull.
     const now = Date.now();
     const since = updatedSince(query);
+    if (since === undefined) countRequest(db, user.id, "full-pull", now);
     const update: Record<string, unknown[]> = {};
     const remove: Record<string, unknown[]> = {};
     const account = getUser(db, user.id);
