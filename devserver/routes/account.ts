@@ -1,5 +1,6 @@
 import { accountCounts, countRequest, createCountsTable } from "../accountCounts.ts";
 import type { RouteArea } from "../context.ts";
+import { holdsOf } from "../holds.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { newId } from "../ids.ts";
@@ -130,8 +131,11 @@ export const accountRoutes: RouteArea = (context) => {
   tables(`CREATE TABLE IF NOT EXISTS confirmation_mails (
     id TEXT PRIMARY KEY, user_id TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL)`);
 
-  rest.post("users.completeProfile", {}, ({ user, body }) => {
+  const holds = holdsOf(context);
+
+  rest.post("users.completeProfile", {}, async ({ user, body }) => {
     requireAccount(user);
+    await holds.enter("users.completeProfile");
     const { profile, avatar } = completion(body);
     const data = dataOf(user);
     const merged = { ...(data.profile ?? {}), ...profile };
