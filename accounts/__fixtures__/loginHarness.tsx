@@ -14,7 +14,8 @@ let counter = 0;
  * with the sign-in screen's ids registered and helpers to drive the screen as a user does.
  */
 export function loginHarness() {
-  const h = memberHarness({ standIns: ["screens.Login"] });
+  // The completion is tried by its own tests: here it only has to open.
+  const h = memberHarness({ standIns: ["screens.Login"], standInFor: ["login.FinishLogin"] });
   beforeEach(() => {
     keepService(h.service);
     keepAnalytics(h.service.cloud?.analytics);

@@ -58,6 +58,8 @@ describe("the phone number and its code", () => {
     expect(preferenceStore.getPreference("referrer")).toBeUndefined();
     expect(await h.events("sign_up")).toBe(1);
     expect(screen.queryByTestId("login-screen")).toBeNull();
+    // A new account's profile is incomplete: its completion opens over the tabs.
+    expect(await h.shown("login.FinishLogin")).not.toBeNull();
   });
 
   test.each([
@@ -109,6 +111,8 @@ describe("the phone number and its code", () => {
       await h.openLogin();
       const digits = h.newDigits();
       await requestCode(digits);
+      // The countdown's timer starts once the screen has drawn it.
+      await act(async () => undefined);
       expect(countdown()).toMatch(/in 59 secs/);
       act(() => vi.advanceTimersByTime(20_000));
       expect(countdown()).toMatch(/in 39 secs/);

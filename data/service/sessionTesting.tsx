@@ -9,14 +9,14 @@ import { requestsSettled } from "platform/http/testing";
 import type { WebSocketConstructor } from "platform/chat-server-client";
 import { resetPlatform } from "platform/device/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
-import { resetNavigation } from "platform/navigation/testing";
+import { resetNavigation, rootTabTestIds } from "platform/navigation/testing";
 import { resetNetworkState } from "platform/network-state/testing";
 import { CrashReporter } from "shell/config/crash";
 import type { SecureStorage } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
 import { LAZY_SCREENS } from "shell/navigation/screens";
 import { createRootReducer } from "shell/store/rootReducer";
-import { screensWithStandIns } from "shell/testing/standInScreens";
+import { screensWithStandIns, tableWithStandIns } from "shell/testing/standInScreens";
 import { createAppService } from "./createAppService";
 import type { ForumPackage } from "./forum";
 import type { AppService } from "./types";
@@ -47,6 +47,8 @@ export type SessionHarnessOptions = {
   signOut?: () => Promise<void>;
   /** Screens beyond the roots that the tested members open, drawn by stand-ins. */
   standIns?: readonly string[];
+  /** Screens the app holds, drawn by stand-ins all the same: opened on the way, not what the test is about. */
+  standInFor?: readonly string[];
 };
 
 /**
@@ -86,7 +88,11 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     store = newStore();
     vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
     state.server = await startDevServer({ port: 0, testMode: true });
-    const { screens } = screensWithStandIns([...ROOTS, ...(options.standIns ?? [])], { store });
+    const replaced = options.standInFor ?? [];
+    const { screens } = screensWithStandIns([...ROOTS, ...(options.standIns ?? []), ...replaced], {
+      store,
+      screens: tableWithStandIns(replaced),
+    });
     const navigation = createAppNavigation({
       navigator: Navigation,
       screens,
@@ -182,7 +188,7 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
       });
       return () => count;
     },
-    /** The tabs now laid out, by their test ids. */
-    tabs: () => screen.queryAllByRole("tab").map((tab) => tab.getAttribute("data-testid")),
+    /** The tabs now laid out, by their test ids, a modal over them or not. */
+    tabs: () => rootTabTestIds(),
   };
 }

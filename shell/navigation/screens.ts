@@ -42,8 +42,7 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
  * nothing at start-up. A screen joins this table when it is built.
  */
 export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
-  "login.FinishLogin": () =>
-    import("accounts/finishLogin/FinishLoginView").then((module) => module.FinishLoginView),
+  "login.FinishLogin": () => import("accounts/finishLogin/FinishLoginView").then((module) => module.FinishLoginView),
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
