@@ -1,5 +1,5 @@
 import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
-import { act, render, screen } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import WebSocket from "ws";
 import { startDevServer, type DevServer } from "devserver/index.ts";
 import { loginToken, scenario } from "devserver/testSupport.ts";
