@@ -1,7 +1,11 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { EmailValidatorView } from "accounts/emailValidator/EmailValidatorView";
 import { LoginView } from "accounts/login/LoginView";
+import { AppIntroView } from "accounts/startup/AppIntroView";
+import { LoadingView } from "accounts/startup/LoadingView";
+import { LockView } from "accounts/startup/LockView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -20,7 +24,12 @@ export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
  * The screens registered with the navigator at load, and every screen the registry has registered
  * since. A screen joins this table when it is built.
  */
-export const Screens: ScreenTable = new Map<string, ScreenView>([["screens.Login", LoginView]]);
+export const Screens: ScreenTable = new Map<string, ScreenView>([
+  ["screens.Login", LoginView],
+  ["login.Loading", LoadingView],
+  ["login.Lock", LockView],
+  ["app.AppIntro", AppIntroView],
+]);
 
 /** The tab roots among the load-time screens: they wait until the stored state is restored. */
 export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
@@ -35,6 +44,7 @@ export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
   ["component.ImageViewer", ImageZoomView],
+  ["component.EmailValidator", EmailValidatorView],
 ]);
 
 /**
