@@ -50,7 +50,10 @@ const save = () => fireEvent.click(screen.getByText("Continue"));
 const serverUser = async () => (await h.scenario("user", { username: "awa" })).user as Record<string, unknown>;
 const completions = async () => (await h.scenario("account-counts", { username: "awa" })).completions;
 const shown = () => screen.queryByTestId("finish-login-screen") !== null;
-const pictureShown = () => screen.getByTestId("finish-login-picture").querySelector("img")?.getAttribute("src");
+const pictureShown = () => {
+  const picture = screen.getByTestId("finish-login-picture");
+  return picture.querySelector("img")?.getAttribute("src") ?? picture.getAttribute("data-uri");
+};
 
 /** Cloud storage whose uploads finish when the test says; each address names the upload that landed last. */
 function pacedStorage() {

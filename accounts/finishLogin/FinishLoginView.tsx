@@ -19,6 +19,7 @@ import { currentService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import { ActionSheet } from "platform/action-sheet";
 import { AppEvents } from "platform/app-events";
+import { CachedImage } from "platform/cached-image";
 import { device } from "platform/device";
 import type { UploadTask } from "platform/file-storage";
 import { imagePicker, type ImagePickerOptions, type ImagePickerResponse } from "platform/image-picker";
@@ -238,7 +239,12 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
           accessibilityLabel={I18n.t("Camera")}
           testID="finish-login-avatar"
         >
-          <Image source={this.state.avatar} style={styles.avatar} testID="finish-login-picture" />
+          {this.state.file?.uri ? (
+            // The picked photo is one of the phone's files, which only the cached image can draw everywhere.
+            <CachedImage source={{ uri: this.state.file.uri }} style={styles.avatar} testID="finish-login-picture" />
+          ) : (
+            <Image source={this.state.avatar} style={styles.avatar} testID="finish-login-picture" />
+          )}
           <View style={styles.camera}>
             <Icon name="camera" size={30} color={dark ? Colors.white : Colors.primary} />
           </View>

@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
     height: 100,
     alignSelf: "center",
     marginBottom: 16,
+    // The glow follows the logo's rounded square rather than the picture's box.
+    borderRadius: 22,
     shadowColor: "#ffffff",
     shadowOpacity: 1,
     shadowRadius: 12,

@@ -107,7 +107,8 @@ export class AppIntroView extends BaseView<AppIntroProps, State> {
 
 const styles = platformStyles.create({
   frame: { flex: 1 },
-  pager: { flex: 1 },
+  // The pager's own row does not grow; a longhand here wins over it on every platform.
+  pager: { flexGrow: 1, flexShrink: 1 },
   slide: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 10 },
   title: {
     ...Fonts.fontMaker({ weight: "SemiBold" }),
