@@ -202,3 +202,19 @@ test.each(["light", "dark"] as const)(
     expect(await page.evaluate(() => window.__app.store.getState().config.introPlayed)).toBe(true);
   },
 );
+
+test.each(["light", "dark"] as const)(
+  "the loading screen fills the window with the spinner above the maker's logo, and takes no touch (%s)",
+  async (colorScheme) => {
+    // The app's own page: no tab's screens are part of it yet, so a visitor stays on the loading root.
+    const { page } = await openPage({ path: "/", colorScheme });
+    const loading = page.getByTestId("loading-screen");
+    await loading.waitFor();
+    expect(await loading.evaluate((node) => getComputedStyle(node).pointerEvents)).toBe("none");
+    const spinner = await page.getByRole("progressbar").boundingBox();
+    const logo = await loading.getByRole("img", { name: "Corvalen" }).boundingBox();
+    expect(spinner && logo && spinner.y + spinner.height <= logo.y).toBe(true);
+    expect(logo && Math.round(logo.width)).toBe(240);
+    await lookAt(page, `accounts-loading-${colorScheme}`);
+  },
+);

@@ -153,6 +153,8 @@ test("the log-out ends the server's session and leaves the visitor's tabs withou
   await page.getByText("Voulez-vous vraiment vous déconnecter ?").waitFor();
   await lookAt(page, "settings-logout-alert");
   await page.getByRole("button", { name: "Oui" }).tap();
+  // The member's tabs hold "Santé" too: the visitor's are those laid out after Settings has gone.
+  await page.getByRole("tab", { name: "Paramètres" }).waitFor({ state: "detached" });
   await page.getByRole("tab", { name: "Santé" }).waitFor();
   await expect(page.getByRole("tab", { name: "Paramètres" }).count()).resolves.toBe(0);
   const me = await fetch(`${baseUrl}/api/v1/me`, {

@@ -133,6 +133,21 @@ export const pushPullRoutes: RouteArea = (context) => {
     storeRecord(db, kind(args), user.id, record as PushedRecord, Date.now());
   });
 
+  // Many records of one kind at once, numbered from the given record: an account with a long history.
+  scenario("bulk-user-records", (args) => {
+    const user = owner(args);
+    const schema = kind(args);
+    const record = asRecord(args.record, "record");
+    const count = typeof args.count === "number" ? Math.min(Math.max(0, Math.floor(args.count)), 50_000) : 0;
+    const now = Date.now();
+    db.transaction(() => {
+      for (let index = 0; index < count; index += 1) {
+        storeRecord(db, schema, user.id, { ...record, _id: `${schema}-${user.id}-${index}` }, now);
+      }
+    })();
+    return { count };
+  });
+
   scenario("remove-user-record", (args) => {
     const user = owner(args);
     const schema = kind(args);
