@@ -6,6 +6,8 @@ import { DeviceInfo } from "platform/device";
 import { identityLogins } from "platform/identity/testing";
 import { resetSocialSignIn } from "platform/social-sign-in/testing";
 import { keepAnalytics } from "shell/utils/analytics";
+// The app's own load-time screens join the screen table with this module.
+import "shell/navigation/screens";
 
 let counter = 0;
 

@@ -19,7 +19,9 @@ beforeEach(() => {
   resetImagePicker();
   resetAppEvents();
 });
-afterEach(() => {
+afterEach(async () => {
+  // A completion left open goes before the server does: its long form's list lays out no more rows then.
+  await act(() => h.service.navigator.dismissAllModals());
   keepService(undefined);
   act(() => {
     resetAlerts();
@@ -120,8 +122,7 @@ describe("the questions and the save", () => {
     }
     save();
     await waitFor(() => expect(screen.getAllByText("This field is required").length).toBeGreaterThan(0));
-    // The long form's list lays its rows out again meanwhile.
-    expect(await act(() => completions())).toBe(0);
+    expect(await completions()).toBe(0);
   });
 
   test("a refused completion keeps the form and its answers; the next save goes through", async () => {

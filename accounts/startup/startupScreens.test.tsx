@@ -7,6 +7,8 @@ import { setPlatform } from "platform/device/testing";
 import { Navigation } from "platform/navigation";
 import { slidePager } from "platform/pager/testing";
 import { keepAnalytics } from "shell/utils/analytics";
+// The app's own load-time screens join the screen table with this module.
+import "shell/navigation/screens";
 import type { LockAction } from "data/service/appUpdate";
 import { introSlidesIn, type ShownIntroSlide } from "./appIntroSlides";
 

@@ -81,7 +81,7 @@ test("a registration that fails leaves the loading root; the next network report
   const register = h.service.register;
   h.service.register = vi.fn().mockRejectedValueOnce(new Error("server down")).mockImplementation(register);
   await act(() => h.service.logout());
-  expect(screen.getByTestId("loading-screen")).toBeTruthy();
+  expect(screen.getByTestId("stand-in-login.Loading")).toBeTruthy();
   await act(async () => {
     setNetworkState(false);
     setNetworkState(true);

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { memberHarness } from "data/service/memberTesting";
 import { Linking } from "platform/linking";
@@ -90,7 +90,7 @@ describe("a first start", () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(h.tabs()).toEqual([]);
-    expect(await screen.findByTestId("loading-screen")).toBeTruthy();
+    expect(await h.shown("login.Loading")).toBeTruthy();
     expect([getUser(), registrations()]).toEqual([undefined, 0]);
     act(() => setNetworkState(true));
     await act(() => running);
@@ -100,7 +100,7 @@ describe("a first start", () => {
 
   test("a database that does not open ends the launch on the loading root, reported", async () => {
     await launched({ openDatabase: async () => Promise.reject(new Error("disk full")) });
-    expect(await screen.findByTestId("loading-screen")).toBeTruthy();
+    expect(await h.shown("login.Loading")).toBeTruthy();
     expect(failures()).toEqual([new Error("disk full")]);
   });
 });
