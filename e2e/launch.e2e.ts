@@ -85,6 +85,8 @@ test("a session token on the phone signs its user in; restored later, the user r
   await page.reload();
   await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
   expect(await appState<string>(page, "window.__app.store.getState().login.user.id")).toBe(userId);
+  // The restored store says signed in at once; the launch takes the token from the secure store after.
+  await page.waitForFunction(() => window.__app?.service.token !== undefined);
   expect(await appState<string>(page, "window.__app.service.token")).toBe(authToken);
   expect(registrations).toHaveLength(0);
 });

@@ -122,7 +122,8 @@ describe("the questions and the save", () => {
     }
     save();
     await waitFor(() => expect(screen.getAllByText("This field is required").length).toBeGreaterThan(0));
-    expect(await completions()).toBe(0);
+    // The marked form's list lays its rows out again meanwhile.
+    expect(await act(() => completions())).toBe(0);
   });
 
   test("a refused completion keeps the form and its answers; the next save goes through", async () => {
