@@ -15,4 +15,9 @@ await runServicesDrawingBench();
 
 // The records go through the app's resolver (aliases, the UI packages), which the test runner provides.
 const records = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts"], { stdio: "inherit" });
-process.exitCode = records.status ?? 1;
+// The sign-in chain drives the service object and the navigator as the component tests do.
+const signIn = spawnSync("npx", ["vitest", "run", "--project", "dom", "bench/loginChain/loginChain.bench.test.tsx"], {
+  stdio: "inherit",
+  env: { ...process.env, BENCH_LOGIN_CHAIN: "1" },
+});
+process.exitCode = (records.status ?? 1) || (signIn.status ?? 1);

@@ -75,7 +75,7 @@ export class RawDdpSocket {
 }
 
 export async function scenario(
-  server: DevServer,
+  server: Pick<DevServer, "url">,
   name: string,
   args: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {

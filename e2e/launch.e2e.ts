@@ -62,9 +62,9 @@ test("a first start offline waits on the loading screen, and goes on when the ne
   await page.routeWebSocket(/.*/, (socket) => (offline.on ? socket.close() : socket.connectToServer()));
   const registrations = requestsTo(page, "users.register");
   await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
-  await page.getByTestId("stand-in-login.Loading").waitFor();
+  await page.getByTestId("loading-screen").waitFor();
   await page.waitForTimeout(1_500);
-  expect(await page.getByTestId("stand-in-login.Loading").isVisible()).toBe(true);
+  expect(await page.getByTestId("loading-screen").isVisible()).toBe(true);
   expect(registrations).toHaveLength(0);
   offline.on = false;
   await page.evaluate(() => {
@@ -85,6 +85,8 @@ test("a session token on the phone signs its user in; restored later, the user r
   await page.reload();
   await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
   expect(await appState<string>(page, "window.__app.store.getState().login.user.id")).toBe(userId);
+  // The restored store says signed in at once; the launch takes the token from the secure store after.
+  await page.waitForFunction(() => window.__app?.service.token !== undefined);
   expect(await appState<string>(page, "window.__app.service.token")).toBe(authToken);
   expect(registrations).toHaveLength(0);
 });

@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import WebSocket from "ws";
 import type { WebSocketConstructor, WebSocketLike } from "platform/chat-server-client";
 import { setNetworkState } from "platform/network-state/testing";
@@ -7,7 +8,8 @@ import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
 import { RETRY_DELAY_MS } from "./connection";
 import { deviceLanguage } from "./requests";
 
-const h = sessionHarness();
+// A login with the flag opens the completion for a profile still incomplete: not what these tests are about.
+const h = sessionHarness({ standInFor: ["login.FinishLogin"] });
 
 /** A socket that never opens: it fails when the test says so, and ignores being closed. */
 class StuckSocket implements WebSocketLike {
@@ -130,7 +132,7 @@ describe("logging in", () => {
     h.service.userId = visitor.id;
     await h.service.connect();
     const idToken = String((await h.scenario("id-token", { sub: "uid-a", name: "A" })).idToken);
-    const user = await h.service.login({ serviceName: "phone", idToken, userId: visitor.id });
+    const user = await act(() => h.service.login({ serviceName: "phone", idToken, userId: visitor.id }));
     expect(await h.service.get("me")).toMatchObject({ _id: user?.id, type: "user" });
     expect(JSON.parse(h.secure.entries.get(USER_ENTRY_KEY) ?? "{}")).toMatchObject({
       id: user?.id,

@@ -6,7 +6,7 @@ import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { keepAnalytics } from "shell/utils/analytics";
 import { memberHarness } from "./memberTesting";
 
-const h = memberHarness({ standIns: ["login.FinishLogin"] });
+const h = memberHarness({ standInFor: ["login.FinishLogin"] });
 
 beforeEach(() => keepAnalytics(h.service.cloud?.analytics));
 afterEach(() => keepAnalytics(undefined));

@@ -9,7 +9,7 @@ import { memberHarness } from "./memberTesting";
 import { REFERRAL_LINK } from "./shortLinks";
 import type { LockAction } from "./appUpdate";
 
-const h = memberHarness({ standIns: ["login.Lock"] });
+const h = memberHarness({ standInFor: ["login.Lock"] });
 
 async function remoteValues(values: Record<string, string | boolean>) {
   await setRemoteValues(h.server.url, values);

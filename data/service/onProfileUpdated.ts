@@ -5,6 +5,7 @@ import type { Stored } from "data/database/models/types";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash";
 import { setProfile } from "shell/store/actions/appActions";
+import { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
 import { replyUser, requireClient, requireCloud, type ProfileServiceHost } from "./profileHost";
 
 /** The app starts again this long after the server stored a new language, in that language. */
@@ -24,16 +25,7 @@ export function profileUser(profile: { id?: unknown }): Stored<User> {
 async function storeAvatar(host: ProfileServiceHost, user: Stored<User>, values: ProfileChange): Promise<void> {
   const uri = (values.file as { uri?: unknown } | undefined)?.uri;
   if (typeof uri !== "string" || !uri) throw new Error("The picked picture has no file");
-  const place = requireCloud(host).fileStorage.ref(`avatars/${user._id}.jpg`);
-  await place.putFile(uri, { contentType: "image/jpeg" });
-  const avatarUrl = await place.getDownloadURL();
-  const db = database();
-  db.write(() => {
-    user.avatarUrl = avatarUrl;
-    user.avatarVersion = (user.avatarVersion ?? 0) + 1;
-    user.avatarOrigin = "external";
-    user.synced = false;
-  });
+  storeAvatarAddress(user, await uploadAvatarFile(requireCloud(host).fileStorage, user._id, uri));
 }
 
 /** Carries out one kind of change; false when the store's profile must not be reloaded. */

@@ -14,7 +14,7 @@ import { createAppNavigation } from "shell/navigation/AppNavigation";
 import { LAZY_SCREENS, Screens } from "shell/navigation/screens";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
-import { screensWithStandIns } from "shell/testing/standInScreens";
+import { screensWithStandIns, tableWithStandIns } from "shell/testing/standInScreens";
 import { logEvent } from "shell/utils/analytics";
 import { createAppService } from "./createAppService";
 import type { ForumPackage } from "./forum";
@@ -31,6 +31,8 @@ const ROOTS = [
   "login.Lock",
   "authentication.SignIn",
 ];
+/** Screens the app holds, drawn by stand-ins: these tests are about the layouts, not what the screens draw. */
+const STAND_INS_FOR = ["login.Lock"];
 
 let db: ObjectDatabase;
 let language = I18n.locale;
@@ -73,7 +75,10 @@ function screensButHome() {
 }
 
 function service(forum?: ForumPackage) {
-  const { screens } = screensWithStandIns(ROOTS, { store, screens: screensButHome() });
+  const { screens } = screensWithStandIns(ROOTS, {
+    store,
+    screens: tableWithStandIns(STAND_INS_FOR, screensButHome()),
+  });
   const navigation = createAppNavigation({
     navigator: Navigation,
     screens,
@@ -337,7 +342,7 @@ describe.each(PLATFORMS)("the other roots on %s", (os) => {
     const app = service();
     await act(() => app.launchLoading());
     expect(visibleComponentIds()).toHaveLength(1);
-    expect(screen.getByTestId("stand-in-login.Loading")).toBeTruthy();
+    expect(screen.getByTestId("loading-screen")).toBeTruthy();
     expect(screen.queryByTestId("topBar")).toBeNull();
     await act(async () => app.launchAuth());
     expect(screen.getByTestId("stand-in-authentication.SignIn")).toBeTruthy();

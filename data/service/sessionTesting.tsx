@@ -1,5 +1,5 @@
 import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
-import { act, render, screen } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import WebSocket from "ws";
 import { startDevServer, type DevServer } from "devserver/index.ts";
 import { loginToken, scenario } from "devserver/testSupport.ts";
@@ -9,14 +9,14 @@ import { requestsSettled } from "platform/http/testing";
 import type { WebSocketConstructor } from "platform/chat-server-client";
 import { resetPlatform } from "platform/device/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
-import { resetNavigation } from "platform/navigation/testing";
+import { resetNavigation, rootTabTestIds } from "platform/navigation/testing";
 import { resetNetworkState } from "platform/network-state/testing";
 import { CrashReporter } from "shell/config/crash";
 import type { SecureStorage } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS } from "shell/navigation/screenTables";
+import { LAZY_SCREENS, Screens } from "shell/navigation/screenTables";
 import { createRootReducer } from "shell/store/rootReducer";
-import { screensWithStandIns } from "shell/testing/standInScreens";
+import { screensWithStandIns, tableWithStandIns } from "shell/testing/standInScreens";
 import { createAppService } from "./createAppService";
 import type { ForumPackage } from "./forum";
 import type { AppService } from "./types";
@@ -47,6 +47,8 @@ export type SessionHarnessOptions = {
   signOut?: () => Promise<void>;
   /** Screens beyond the roots that the tested members open, drawn by stand-ins. */
   standIns?: readonly string[];
+  /** Screens the app holds, drawn by stand-ins all the same: opened on the way, not what the test is about. */
+  standInFor?: readonly string[];
 };
 
 /**
@@ -86,12 +88,15 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     store = newStore();
     vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
     state.server = await startDevServer({ port: 0, testMode: true });
-    // The rooms list follows every write to the database: the session's tests, which write from
-    // outside the drawing, have it stood in for, with the screens the tested members open.
+    // The rooms list and the home follow every write to the database: the session's tests, which
+    // write from outside the drawing, have them stood in for, with the screens the tested members open.
     const standIns = options.standIns ?? [];
-    const { screens } = screensWithStandIns([...ROOTS, ...standIns], {
+    const replaced = options.standInFor ?? [];
+    const { screens } = screensWithStandIns([...ROOTS, ...standIns, ...replaced], {
       store,
-      replaced: ["chats.RoomsList", ...standIns],
+      screens: tableWithStandIns(replaced),
+      // A named screen the table holds at load is drawn as it is; one loaded on first use is stood in for.
+      replaced: ["chats.RoomsList", "health.Home", ...standIns.filter((id) => !Screens.has(id))],
     });
     const navigation = createAppNavigation({
       navigator: Navigation,
@@ -188,7 +193,7 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
       });
       return () => count;
     },
-    /** The tabs now laid out, by their test ids. */
-    tabs: () => screen.queryAllByRole("tab").map((tab) => tab.getAttribute("data-testid")),
+    /** The tabs now laid out, by their test ids, a modal over them or not. */
+    tabs: () => rootTabTestIds(),
   };
 }

@@ -1,4 +1,6 @@
+import { accountCounts, countRequest, createCountsTable } from "../accountCounts.ts";
 import type { RouteArea } from "../context.ts";
+import { holdsOf } from "../holds.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { newId } from "../ids.ts";
@@ -9,6 +11,8 @@ import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
 
 const BLOOD_GROUPS = new Set(["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"]);
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+/** The farthest a calendar day runs ahead of UTC (UTC+14). */
+const LATEST_ZONE_MS = 14 * 3_600_000;
 const DEMOGRAPHIC_FIELDS = ["Make", "Model", "ModelVersion", "AppVersion", "Platform", "PlatformVersion"] as const;
 
 /** The notification preferences a reset brings back. */
@@ -66,7 +70,8 @@ function completion(body: Record<string, unknown>): { profile: Record<string, un
   const birthdate = optionalText(body, "birthdate", 10);
   if (birthdate !== undefined) {
     const time = Date.parse(birthdate);
-    if (!DAY_TEXT.test(birthdate) || !Number.isFinite(time) || time > Date.now()) {
+    // The phone sends its own calendar day: today east of Greenwich is still tomorrow's date in UTC terms.
+    if (!DAY_TEXT.test(birthdate) || !Number.isFinite(time) || time > Date.now() + LATEST_ZONE_MS) {
       throw new ApiError(400, "error-invalid-date", "The birth date is a past day, YYYY-MM-DD");
     }
     profile.birthdate = birthdate;
@@ -86,6 +91,17 @@ function completion(body: Record<string, unknown>): { profile: Record<string, un
   const address = requireText(avatar, "data", 2000);
   if (!/^https?:\/\//.test(address)) throw new ApiError(400, "error-avatar-invalid-url", "The avatar is a web address");
   return { profile, avatar: address };
+}
+
+/** The vaccinations the server keeps for a medical file, as the completion's reply lists them. */
+function vaccinationsOf(db: Db, user: UserRow, fileId: string): Record<string, unknown>[] {
+  const rows = db
+    .prepare("SELECT data FROM user_records WHERE schema = 'Vaccination' AND user_id = ?")
+    .all(user.id) as { data: string }[];
+  return rows
+    .map((row) => JSON.parse(row.data) as Record<string, unknown>)
+    .filter((vaccination) => vaccination.mid === fileId)
+    .map(({ vaccine, contact, dueDate }) => ({ vaccine, contact, dueDate }));
 }
 
 /** The user's own medical file: the one kept, or a new one. */
@@ -110,11 +126,15 @@ function ownFile(db: Db, user: UserRow): Record<string, unknown> & { _id: string
  */
 export const accountRoutes: RouteArea = (context) => {
   const { db, rest, ddp, tables, scenario } = context;
+  createCountsTable(db);
   tables(`CREATE TABLE IF NOT EXISTS confirmation_mails (
     id TEXT PRIMARY KEY, user_id TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL)`);
 
-  rest.post("users.completeProfile", {}, ({ user, body }) => {
+  const holds = holdsOf(context);
+
+  rest.post("users.completeProfile", {}, async ({ user, body }) => {
     requireAccount(user);
+    await holds.enter("users.completeProfile");
     const { profile, avatar } = completion(body);
     const data = dataOf(user);
     const merged = { ...(data.profile ?? {}), ...profile };
@@ -144,7 +164,8 @@ export const accountRoutes: RouteArea = (context) => {
         name,
       );
     })();
-    return { user: toMe(saved), file: { ...file, name: name ?? "", vaccinations: [] } };
+    countRequest(db, user.id, "completion", now);
+    return { user: toMe(saved), file: { ...file, name: name ?? "", vaccinations: vaccinationsOf(db, user, file._id) } };
   });
 
   rest.post("users.verifyPhone", {}, ({ user, body }) => {
@@ -223,6 +244,13 @@ export const accountRoutes: RouteArea = (context) => {
       context.idTokenSecret,
     ),
   }));
+
+  // How many times an account logged in, pulled everything and completed its profile since a time.
+  scenario("account-counts", (args) => {
+    const user = getUserByUsername(db, requireText(args, "username", 100));
+    if (!user) throw new ApiError(404, "not-found", "No such user");
+    return accountCounts(db, user.id, typeof args.since === "number" ? args.since : 0);
+  });
 
   scenario("confirmation-mails", () => ({
     mails: db.prepare("SELECT address, user_id AS userId FROM confirmation_mails ORDER BY rowid").all(),

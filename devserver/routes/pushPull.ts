@@ -1,3 +1,4 @@
+import { countRequest, createCountsTable } from "../accountCounts.ts";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { badRequest, forbidden, notFound } from "../errors.ts";
@@ -74,6 +75,7 @@ export const pushPullRoutes: RouteArea = (context) => {
     updated_at INTEGER NOT NULL,
     PRIMARY KEY (schema, id))`);
   createRemovalsTable(db);
+  createCountsTable(db);
   const holds = holdsOf(context);
   const received = new Map<string, Record<string, unknown>[]>();
 
@@ -103,6 +105,7 @@ export const pushPullRoutes: RouteArea = (context) => {
     // The server's time is taken before the reads, so that what changes meanwhile comes with the next pull.
     const now = Date.now();
     const since = updatedSince(query);
+    if (since === undefined) countRequest(db, user.id, "full-pull", now);
     const update: Record<string, unknown[]> = {};
     const remove: Record<string, unknown[]> = {};
     const account = getUser(db, user.id);
@@ -142,6 +145,21 @@ export const pushPullRoutes: RouteArea = (context) => {
     const record = asRecord(args.record, "record");
     if (typeof record._id !== "string" || !record._id) throw badRequest("The record needs an _id");
     storeRecord(db, kind(args), user.id, record as PushedRecord, Date.now());
+  });
+
+  // Many records of one kind at once, numbered from the given record: an account with a long history.
+  scenario("bulk-user-records", (args) => {
+    const user = owner(args);
+    const schema = kind(args);
+    const record = asRecord(args.record, "record");
+    const count = typeof args.count === "number" ? Math.min(Math.max(0, Math.floor(args.count)), 50_000) : 0;
+    const now = Date.now();
+    db.transaction(() => {
+      for (let index = 0; index < count; index += 1) {
+        storeRecord(db, schema, user.id, { ...record, _id: `${schema}-${user.id}-${index}` }, now);
+      }
+    })();
+    return { count };
   });
 
   scenario("remove-user-record", (args) => {

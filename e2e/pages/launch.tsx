@@ -11,6 +11,11 @@ import { Components, LAZY_SCREENS, Screens } from "shell/navigation/screens";
 import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
+import { introSlidesIn } from "accounts/startup/appIntroSlides";
+import { pickImageFileNext } from "platform/image-picker/testing";
+import I18n from "shell/localization";
+import { setUser } from "shell/store/actions/loginActions";
+import type { SessionUserState } from "shell/store/types";
 import { appPackages } from "../../web/packages";
 
 /**
@@ -23,6 +28,7 @@ declare global {
   interface Window {
     __app: StartedApp;
     __chooseNotificationAction: typeof chooseNotificationAction;
+    __accounts: typeof accountHooks;
   }
 }
 
@@ -38,6 +44,27 @@ const STAND_IN_IDS = [
 
 const params = new URLSearchParams(window.location.search);
 
+/** What no screen of the app opens yet, or what only a phone gives: the flows do it through these. */
+const accountHooks = {
+  /** The intro as the home screen shows it, in the current language. */
+  showIntro: () =>
+    window.__app.service.navigation.showModal("app.AppIntro", { intros: introSlidesIn(I18n.locale) }, {}),
+  /** The e-mail code overlay, whose confirmed user goes to the store as the activation screen hands it. */
+  showEmailValidator: () =>
+    Navigation.showOverlay({
+      component: {
+        id: "email-validator",
+        name: "component.EmailValidator",
+        passProps: {
+          triggerSetUser: (user: Record<string, unknown>) => appStore()?.dispatch(setUser(user as SessionUserState)),
+        },
+      },
+    }),
+  /** The photo library's next pick is a picture of these bytes. */
+  pickPhotoNext: (bytes: number[]) =>
+    pickImageFileNext("library", { fileName: "me.png", type: "image/png", bytes: new Uint8Array(bytes) }),
+};
+
 async function main(): Promise<void> {
   const token = params.get("token");
   if (token) await secureStore.set(TOKEN_KEY, token);
@@ -51,6 +78,7 @@ async function main(): Promise<void> {
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
   connectHome(window.__app);
   window.__chooseNotificationAction = chooseNotificationAction;
+  window.__accounts = accountHooks;
   AppRegistry.registerComponent("Launch", () => NavigationHost);
   AppRegistry.runApplication("Launch", { rootTag: document.getElementById("root") });
 }

@@ -3,7 +3,7 @@ import { backHandlerCount as countBackHandlers, clearBackHandlers, exitState } f
 import { navigatorState, resetNavigator as resetCommands } from "./commands";
 import { clearNavigationListeners } from "./events";
 import { pressHardwareBack as press } from "./hardwareBack";
-import { visibleComponents } from "./model";
+import { tabButtonOptions, visibleComponents } from "./model";
 
 /** The Android back key, pressed once. */
 export function pressHardwareBack(): void {
@@ -23,6 +23,14 @@ export function backHandlerCount(): number {
 /** Ids of the screens in view now, the top layer's first, then the overlays'. */
 export function visibleComponentIds(): string[] {
   return visibleComponents(navigatorState.get()).map((node) => node.id);
+}
+
+/** The test ids of the root's bottom tabs, as their buttons bear them, whether or not a modal covers the bar. */
+export function rootTabTestIds(): string[] {
+  const state = navigatorState.get();
+  const root = state.root;
+  if (root?.type !== "bottomTabs") return [];
+  return root.children.map((child, index) => tabButtonOptions(state, child).testID ?? `bottomTab-${index}`);
 }
 
 /** Forgets every registration, layout, listener and back handler. */

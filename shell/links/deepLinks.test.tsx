@@ -29,7 +29,8 @@ const OPENED = [
   "health.TivaneloGame",
   "varidene.AppointmentDetail",
 ];
-const h = memberHarness({ standIns: OPENED, forum });
+// The sign-in screen and the completion are opened, not tried: their own tests try them.
+const h = memberHarness({ standIns: OPENED, standInFor: ["screens.Login", "login.FinishLogin"], forum });
 inEnglish();
 
 const SITE = "https://tivanelo.example";

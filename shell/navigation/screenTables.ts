@@ -1,5 +1,6 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
+import { EmailValidatorView } from "accounts/emailValidator/EmailValidatorView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 
 /**
@@ -34,6 +35,7 @@ export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
   ["component.ImageViewer", ImageZoomView],
+  ["component.EmailValidator", EmailValidatorView],
 ]);
 
 /**
@@ -41,6 +43,7 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
  * nothing at start-up. A screen joins this table when it is built.
  */
 export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
+  "login.FinishLogin": () => import("accounts/finishLogin/FinishLoginView").then((module) => module.FinishLoginView),
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),

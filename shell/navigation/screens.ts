@@ -1,5 +1,9 @@
-import { HomeView } from "health/home/HomeView";
+import { LoginView } from "accounts/login/LoginView";
+import { AppIntroView } from "accounts/startup/AppIntroView";
+import { LoadingView } from "accounts/startup/LoadingView";
+import { LockView } from "accounts/startup/LockView";
 import { RoomsListView } from "chat/rooms/RoomsListView";
+import { HomeView } from "health/home/HomeView";
 import { MedServicesListView } from "medical-services/list/MedServicesListView";
 import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
 import { Screens, type ScreenView } from "./screenTables";
@@ -16,3 +20,7 @@ Screens.set("health.Home", HomeView as ScreenView);
 Screens.set("chats.RoomsList", RoomsListView);
 Screens.set("varidene.MedServicesList", MedServicesListView);
 Screens.set("varidene.MedServicesMap", MedServicesMapView);
+Screens.set("screens.Login", LoginView);
+Screens.set("login.Loading", LoadingView);
+Screens.set("login.Lock", LockView);
+Screens.set("app.AppIntro", AppIntroView);

@@ -6,7 +6,6 @@ import {
   type NavigationButtonPressedEvent,
   type NavigationComponentProps,
 } from "platform/navigation";
-import { AppNavigation } from "shell/navigation/AppNavigation";
 import { setCurrentView } from "./currentView";
 import { handleError } from "./handleError";
 
@@ -38,8 +37,9 @@ export class BaseView<P extends BaseViewProps = BaseViewProps, S = object> exten
   /** `close` dismisses the modal holding the screen; screens answer their other buttons themselves. */
   navigationButtonPressed({ buttonId, componentId }: NavigationButtonPressedEvent): void {
     if (buttonId !== "close") return;
-    // The modal may already be gone.
-    AppNavigation.dismissModal(componentId).catch(() => undefined);
+    // The navigator itself, as the navigation service would: the base of the screens the registry
+    // holds at load cannot depend on the registry. The modal may already be gone.
+    Navigation.dismissModal(componentId).catch(() => undefined);
   }
 
   /** A screen that defines its own calls this one too. */

@@ -17,6 +17,16 @@ function standIn(id: string) {
 }
 
 /**
+ * A copy of the screen table whose views for these ids are stand-ins: screens a test opens on its
+ * way but is not about, whose own work (pictures, requests) would outlive the test.
+ */
+export function tableWithStandIns(ids: readonly string[], screens: ScreenTable = Screens): ScreenTable {
+  const table: ScreenTable = new Map(screens);
+  for (const id of ids) table.set(id, standIn(id));
+  return table;
+}
+
+/**
  * A copy of the screen table that holds every id asked for, registered with the navigator: the
  * app's own view where it has one, a stand-in only for the ids it does not hold yet. As the real
  * screens are built, their stand-ins drop out.

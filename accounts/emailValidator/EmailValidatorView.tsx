@@ -1,0 +1,178 @@
+import { Button, Colors, showErrorAlert, showLongSnackbar, Text } from "corvalen-utilities";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { currentService } from "data/service/handle";
+import { Keyboard } from "platform/keyboard";
+import { BackHandler, Navigation } from "platform/navigation";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { errorText } from "shell/screens/handleError";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormInput } from "shell/themed/ThemedFormInput";
+import { isEmail } from "shell/utils/validation";
+
+/** The user record the server confirms the address on. */
+export type ConfirmedUser = Record<string, unknown>;
+
+export type EmailValidatorProps = {
+  componentId: string;
+  /** Receives the confirmed user record. */
+  triggerSetUser: (user: ConfirmedUser) => void;
+  /** Receives the same record once the overlay has closed. */
+  onClose?: (user: ConfirmedUser) => void;
+};
+
+/** A failure is shown a moment later, once the keyboard and the spinner have gone. */
+export const FAILURE_DELAY_MS = 300;
+
+function post(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const sdk = currentService()?.sdk;
+  if (!sdk) return Promise.reject(new Error("Not connected to the server"));
+  return sdk.mpost(path, body);
+}
+
+/** A refused REST call carries the server's `error` and `reason` in the reply's body. */
+const serverWords = (error: unknown): unknown => {
+  const body = (error as { data?: unknown } | null)?.data;
+  return body !== null && typeof body === "object" ? body : error;
+};
+
+function reportLater(error: unknown, actionKey: string): void {
+  CrashReporter.notify(error);
+  setTimeout(() => showErrorAlert(errorText(serverWords(error), actionKey)), FAILURE_DELAY_MS);
+}
+
+/**
+ * The overlay that confirms the user's e-mail address by a mailed code: the address and its send,
+ * then the code and its validation, whose confirmed user goes to the opener. Registered without the
+ * store: what it needs comes through its props.
+ */
+export function EmailValidatorView({ componentId, triggerSetUser, onClose }: EmailValidatorProps) {
+  const [email, setEmail] = useState("");
+  const [code, setCode] = useState("");
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [validating, setValidating] = useState(false);
+  const mounted = useRef(true);
+  const dark = isDarkMode();
+
+  const close = useCallback(
+    () => Navigation.dismissOverlay(componentId).catch((error: unknown) => CrashReporter.notify(error)),
+    [componentId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // The back key closes the overlay and goes no further.
+    const back = BackHandler.addEventListener("hardwareBackPress", () => {
+      void close();
+      return true;
+    });
+    return () => {
+      mounted.current = false;
+      back.remove();
+    };
+  }, [close]);
+
+  const resend = async () => {
+    if (!email || !isEmail(email)) return;
+    setSending(true);
+    try {
+      await post("users.verifyEmail", { email });
+      showLongSnackbar(I18n.t("Email_confirmation_send"));
+      if (mounted.current) setSent(true);
+    } catch (error) {
+      reportLater(error, "sending_confirmation_email");
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const validate = async () => {
+    Keyboard.dismiss();
+    if (!code) return;
+    setValidating(true);
+    try {
+      const reply = (await post("users.confirmEmail", { email, otp: code })) as { me?: ConfirmedUser } | null;
+      const me = reply?.me ?? {};
+      triggerSetUser(me);
+      if (mounted.current) setValidating(false);
+      await close();
+      onClose?.(me);
+    } catch (error) {
+      if (mounted.current) setValidating(false);
+      reportLater(error, "verifying_account");
+    }
+  };
+
+  const panel = dark ? Colors.darkBackground : "#F1F1F3";
+  return (
+    <View style={styles.dim} testID="email-validator">
+      <View style={[styles.panel, { backgroundColor: panel }]}>
+        <View style={[styles.warning, { backgroundColor: dark ? Colors.darkBackgroundDark : "#E4E4E8" }]}>
+          <Text style={[styles.warningText, { color: dark ? Colors.white : Colors.black }]}>
+            {I18n.t("Forum_email_warning")}
+          </Text>
+        </View>
+        <ThemedFormInput
+          type="email"
+          placeholder={I18n.t("Email")}
+          keyboardType="email-address"
+          orientation="vertical"
+          help={I18n.t("Enter_email_and_send_code")}
+          value={email}
+          onValueChange={(value: unknown) => setEmail(String(value ?? "").trim())}
+          testID="email-validator-email"
+        />
+        <Text style={[styles.hint, { color: dark ? Colors.white : Colors.black }]}>
+          {I18n.t("Enter_email_and_send_code")}
+        </Text>
+        {sent ? (
+          <>
+            <ThemedFormInput
+              type="pin"
+              pinSize={6}
+              label={I18n.t("Code")}
+              placeholder={I18n.t("Code")}
+              help={I18n.t("Paste_code_received_email")}
+              value={code}
+              onValueChange={(value: unknown) => setCode(String(value ?? ""))}
+              testID="email-validator-code"
+            />
+            <Text style={[styles.hint, { color: dark ? Colors.white : Colors.black }]}>
+              {I18n.t("Paste_code_received_email")}
+            </Text>
+          </>
+        ) : null}
+        <Button
+          theme="primary"
+          caption={I18n.t(sent ? "Validate" : "Send_Confirmation")}
+          loading={sent ? validating : sending}
+          onPress={() => void (sent ? validate() : resend())}
+          style={styles.button}
+          testID="email-validator-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  panel: {
+    width: "100%",
+    padding: 16,
+    paddingBottom: 24,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    shadowColor: "#000000",
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  warning: { borderRadius: 10, padding: 12, marginBottom: 12 },
+  warningText: { fontSize: 13 },
+  hint: { fontStyle: "italic", fontSize: 12, marginTop: 4, marginBottom: 10 },
+  button: { width: "100%", marginTop: 8 },
+});

@@ -1,0 +1,313 @@
+import { Colors, Fonts, Heading4, Icon, showLongToast } from "corvalen-utilities";
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+} from "react-native";
+import type { SessionUser } from "data/client/sessionUser";
+import { database, isDatabaseOpen } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
+import type { User } from "data/database/models/User";
+import type { Stored } from "data/database/models/types";
+import { storedForm } from "data/database/serverForm";
+import { storeAvatarAddress, uploadAvatarFile } from "data/service/avatarUpload";
+import { currentService } from "data/service/handle";
+import type { AppService } from "data/service/types";
+import { ActionSheet } from "platform/action-sheet";
+import { AppEvents } from "platform/app-events";
+import { CachedImage } from "platform/cached-image";
+import { device } from "platform/device";
+import type { UploadTask } from "platform/file-storage";
+import { imagePicker, type ImagePickerOptions, type ImagePickerResponse } from "platform/image-picker";
+import { BackHandler, type EventSubscription } from "platform/navigation";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { scheduleVaccinations, type PlannedVaccination } from "shell/utils/calendars";
+import { pictureSource, type PictureSource } from "../pictures";
+import { askedFields, completionRequest, completionSections, type AskedFields } from "./completionForm";
+
+export type FinishLoginProps = BaseViewProps & { user?: Partial<SessionUser>; closable?: boolean };
+
+type State = {
+  avatar: PictureSource | undefined;
+  file: ImagePickerResponse | undefined;
+  uploading: boolean;
+  profileUrl: string | undefined;
+  saving: boolean;
+  country: string;
+  region: string | undefined;
+  town: string | undefined;
+  birthdate: unknown;
+};
+
+/** The camera and the library alike. */
+export const PICK_OPTIONS: ImagePickerOptions = {
+  maxWidth: 800,
+  maxHeight: 800,
+  quality: 0.8,
+  cameraType: "front",
+  allowsEditing: true,
+  noData: true,
+  storageOptions: { skipBackup: true, path: "images" },
+};
+
+type CompletionReply = { file?: Record<string, unknown> & { _id?: unknown }; user?: Record<string, unknown> };
+
+type FinishLoginService = Pick<AppService, "completeProfile" | "onLogged" | "onRemoveAvatar" | "cloud" | "token">;
+
+function finishLoginService(): FinishLoginService {
+  const service = currentService();
+  if (!service) throw new Error("Start-up makes the service object first");
+  return service;
+}
+
+/** The reply file's vaccinations, each named after the file, as the calendar plans them. */
+function vaccinationsOf(file: CompletionReply["file"]): PlannedVaccination[] {
+  const list = Array.isArray(file?.vaccinations) ? (file.vaccinations as Omit<PlannedVaccination, "name">[]) : [];
+  const name = typeof file?.name === "string" ? file.name : "";
+  return list.map((vaccination) => ({ ...vaccination, name }));
+}
+
+/**
+ * The modal that asks a newly signed-in user for what the server still lacks of the profile, with
+ * a photo uploaded as soon as it is picked; it closes only by a successful save.
+ */
+export class FinishLoginView extends BaseView<FinishLoginProps, State> {
+  private readonly user: Stored<User> | undefined = isDatabaseOpen() ? getUser() : undefined;
+  /** Numbers the picks: only the latest one's upload may set the address and the account. */
+  private pick = 0;
+  private upload: UploadTask | undefined;
+  private mounted = false;
+  private back: EventSubscription | undefined;
+
+  constructor(props: FinishLoginProps) {
+    super("FinishLoginView", props);
+    const profile = this.user?.profile;
+    this.state = {
+      avatar: pictureSource("img-placeholder.png"),
+      file: undefined,
+      uploading: false,
+      profileUrl: undefined,
+      saving: false,
+      country: profile?.country || "CM",
+      region: undefined,
+      town: undefined,
+      birthdate: profile?.birthdate ?? undefined,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    // The completion cannot be left: the back button is swallowed while it shows.
+    this.back = BackHandler.addEventListener("hardwareBackPress", () => true);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.back?.remove();
+  }
+
+  private update(state: Partial<State>): void {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  private asked(): AskedFields {
+    return askedFields(this.user?.profile ?? {}, {
+      located: this.user?.isLocated ?? false,
+      birthdate: this.state.birthdate,
+    });
+  }
+
+  getFields() {
+    const { country, region, town } = this.state;
+    return completionSections(this.asked(), { country, region, town }, new Date());
+  }
+
+  readonly toggleFilesActions = (): void => {
+    const removable = this.props.user?.avatarOrigin === "upload";
+    const options = [I18n.t("Camera"), I18n.t("Gallery"), ...(removable ? [I18n.t("Remove")] : []), I18n.t("Cancel")];
+    ActionSheet.showActionSheetWithOptions(
+      { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: "light", testID: "finish-login-photo" },
+      (index) => {
+        if (index === 0) void this.pickFrom("camera");
+        else if (index === 1) void this.pickFrom("library");
+        else if (removable && index === 2) void this.removeAvatar();
+      },
+    );
+  };
+
+  private async pickFrom(source: "camera" | "library"): Promise<void> {
+    const response =
+      source === "camera"
+        ? await imagePicker.launchCamera(PICK_OPTIONS)
+        : await imagePicker.launchImageLibrary(PICK_OPTIONS);
+    if (response.didCancel || response.error || response.customButton || !response.uri) return;
+    await this.processImage(response);
+  }
+
+  /** Shows the picked image at once and uploads it; a newer pick replaces this one's upload. */
+  async processImage(response: ImagePickerResponse): Promise<void> {
+    const pick = ++this.pick;
+    this.upload?.cancel();
+    this.update({ avatar: { uri: response.uri ?? "" }, file: response, uploading: true });
+    try {
+      const user = this.user;
+      const storage = finishLoginService().cloud?.fileStorage;
+      if (!user || !storage || !response.uri) throw new Error("No account or storage to upload the picture for");
+      const address = await uploadAvatarFile(storage, user._id, response.uri, (task) => {
+        this.upload = task;
+      });
+      if (pick !== this.pick) return;
+      storeAvatarAddress(user, address);
+      this.update({ profileUrl: address, uploading: false });
+    } catch (error) {
+      if (pick !== this.pick) return;
+      CrashReporter.notify(error);
+      // The picture stays shown, but with no address no avatar is sent.
+      this.update({ uploading: false });
+    }
+  }
+
+  /** The avatar the account had is removed; the circle shows the placeholder and no picture is sent. */
+  private async removeAvatar(): Promise<void> {
+    if (!this.user) return;
+    try {
+      await finishLoginService().onRemoveAvatar({ id: this.user._id });
+    } catch (error) {
+      CrashReporter.notify(error);
+      return;
+    }
+    this.pick += 1;
+    this.upload?.cancel();
+    this.update({
+      avatar: pictureSource("img-placeholder.png"),
+      file: undefined,
+      profileUrl: undefined,
+      uploading: false,
+    });
+  }
+
+  readonly _onSave = async (values: Record<string, unknown>): Promise<void> => {
+    if (this.state.uploading) {
+      showLongToast(I18n.t("Please_until_uploading_finished"));
+      return;
+    }
+    this.update({ saving: true });
+    const service = finishLoginService();
+    try {
+      const reply = (await service.completeProfile(
+        completionRequest(values, this.asked(), this.state.profileUrl),
+      )) as CompletionReply;
+      const file = reply.file;
+      if (file && typeof file._id === "string") {
+        const db = database();
+        db.write(() => {
+          db.create(
+            "MedicalFile",
+            { ...storedForm(db.schema, "MedicalFile", file), isMine: true, synced: true },
+            "modified",
+          );
+        });
+      }
+      scheduleVaccinations(vaccinationsOf(file)).catch((error: unknown) => CrashReporter.notify(error));
+      const user = reply.user ?? {};
+      // The reply is the account's record: the session's own id and token go on with it.
+      await service.onLogged({ id: String(user._id ?? this.user?._id ?? ""), token: service.token ?? "", ...user });
+      AppEvents.emit("updateCards");
+      await AppNavigation.dismissModal(this.props.componentId);
+    } catch (error) {
+      CrashReporter.notify(error);
+      this.update({ saving: false });
+    }
+  };
+
+  private renderHeader(dark: boolean) {
+    return (
+      <View style={styles.header}>
+        <Pressable
+          onPress={this.toggleFilesActions}
+          style={styles.avatarFrame}
+          accessibilityRole="button"
+          accessibilityLabel={I18n.t("Camera")}
+          testID="finish-login-avatar"
+        >
+          {this.state.file?.uri ? (
+            // The picked photo is one of the phone's files, which only the cached image can draw everywhere.
+            <CachedImage source={{ uri: this.state.file.uri }} style={styles.avatar} testID="finish-login-picture" />
+          ) : (
+            <Image source={this.state.avatar} style={styles.avatar} testID="finish-login-picture" />
+          )}
+          <View style={styles.camera}>
+            <Icon name="camera" size={30} color={dark ? Colors.white : Colors.primary} />
+          </View>
+          {this.state.uploading ? (
+            <View style={styles.spinner}>
+              <ActivityIndicator size="large" color="#ffffff" testID="finish-login-uploading" />
+            </View>
+          ) : null}
+        </Pressable>
+        <Heading4 style={[styles.heading, { color: dark ? Colors.white : Colors.black }]}>
+          {I18n.t("Finish_login_page_title")}
+        </Heading4>
+      </View>
+    );
+  }
+
+  override render() {
+    const dark = isDarkMode();
+    return (
+      <ImageBackground source={pictureSource("orvee.png")} resizeMode="cover" style={styles.fill}>
+        <View
+          style={[styles.panel, { backgroundColor: dark ? "rgba(38, 38, 40, 0.9)" : "rgba(255, 255, 255, 0.9)" }]}
+          testID="finish-login-screen"
+        >
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={device.OS === "ios" ? "padding" : undefined}
+            keyboardVerticalOffset={device.OS === "ios" ? 60 : 0}
+          >
+            <ThemedFormBuilder
+              data={this.getFields()}
+              labelWidth={125}
+              showBtn
+              btnLabel={I18n.t("Continue")}
+              saving={this.state.saving}
+              onSubmit={(values) => void this._onSave(values)}
+              header={this.renderHeader(dark)}
+              testID="finish-login-form"
+            />
+          </KeyboardAvoidingView>
+        </View>
+      </ImageBackground>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { flex: 1, padding: 10 },
+  header: { alignItems: "center", paddingVertical: 16 },
+  avatarFrame: { width: 140, height: 140 },
+  avatar: { width: 140, height: 140, borderRadius: 70 },
+  camera: { position: "absolute", right: 4, bottom: 4 },
+  spinner: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 70,
+    backgroundColor: "rgba(0, 0, 0, 0.3)",
+  },
+  heading: { textAlign: "center", fontSize: Fonts.normalize(16), lineHeight: Fonts.lineHeight(22, 1), marginTop: 14 },
+});

@@ -1,0 +1,24 @@
+import I18n from "shell/localization";
+import { errorText } from "shell/screens/handleError";
+
+type Failure = { message?: unknown; code?: unknown; error?: unknown };
+
+const fieldsOf = (error: unknown): Failure => (error !== null && typeof error === "object" ? error : {}) as Failure;
+
+/** The words of a refusal as the platform gives them; empty when it gave none. */
+export function failureMessage(error: unknown): string {
+  const { message } = fieldsOf(error);
+  return typeof message === "string" ? message : "";
+}
+
+/**
+ * What the sign-in screen shows after a failed login chain: the text of a refused sign-in for its
+ * code, else the failure's own words, else the text of its key as any screen's error report shows it.
+ */
+export function chainFailureText(error: unknown): string {
+  const { code, error: key } = fieldsOf(error);
+  if (code === "NotAuthorizedException" || key === "NotAuthorizedException") {
+    return I18n.t("NotAuthorizedException_Message");
+  }
+  return failureMessage(error) || errorText(error, "verifying_account");
+}
