@@ -9,6 +9,8 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
   en: {
     Continue_Consultation_with_Doctor: "Continue Consultation with a Doctor",
     Copy: "Copy",
+    Jump_to_newest_message: "Newest messages",
+    Send_audio_message: "Send audio message",
     Doctor_not_exist: "This doctor does not exist",
     Invalid_Email: "Invalid email address",
     Languages: "Languages",
@@ -34,6 +36,7 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
   fr: {
     Continue_Consultation_with_Doctor: "Continuer la Consultation avec un Médecin",
     Copy: "Copier",
+    Jump_to_newest_message: "Messages les plus récents",
     Doctor_not_exist: "Ce médecin n'existe pas",
     Invalid_Email: "Adresse e-mail invalide",
     Languages: "Langues",
