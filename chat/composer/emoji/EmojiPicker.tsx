@@ -5,7 +5,7 @@ import { emojisOf, type EmojiRecord } from "platform/emoji-data";
 import { Dimensions } from "platform/dimensions";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { Categories, TAB_KEYS, type CategoryKey } from "./categories";
+import { Categories, TAB_KEYS } from "./categories";
 import { emojiText, readHistory, rememberEmoji, type HistoryEntry } from "./emojiHistory";
 
 export type EmojiPickerProps = {
