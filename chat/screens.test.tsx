@@ -1,5 +1,7 @@
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Components } from "shell/navigation/screens";
+import { Components, Screens } from "shell/navigation/screens";
+import { SendMedia } from "chat/composer/SendMedia";
+import { RoomScreen } from "chat/room/RoomView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { PlayVideo } from "chat/messages/viewers/PlayVideo";
 import { RoomFilesView } from "chat/room/RoomFilesView";
@@ -9,6 +11,7 @@ test.each([
   ["chats.PlayVideo", PlayVideo],
   ["chats.RoomFiles", RoomFilesView],
   ["chats.StarredMessages", StarredMessagesView],
+  ["chats.SendMedia", SendMedia],
 ])("%s is held by the app and loads its view on first use", async (id, view) => {
   expect(AppNavigation.hasScreen(id)).toBe(true);
   await expect(AppNavigation.resolveScreen(id)).resolves.toBe(view);
@@ -16,4 +19,9 @@ test.each([
 
 test("the image viewer is an overlay registered at load", () => {
   expect(Components.get("component.ImageViewer")).toBe(ImageZoomView);
+});
+
+test("the room screen is registered at load", () => {
+  expect(Screens.get("chats.Room")).toBe(RoomScreen);
+  expect(AppNavigation.hasScreen("chats.Room")).toBe(true);
 });

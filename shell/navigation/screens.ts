@@ -1,6 +1,7 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { RoomScreen } from "chat/room/RoomView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -19,7 +20,7 @@ export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
  * The screens registered with the navigator at load, and every screen the registry has registered
  * since. A screen joins this table when it is built.
  */
-export const Screens: ScreenTable = new Map<string, ScreenView>();
+export const Screens: ScreenTable = new Map<string, ScreenView>([["chats.Room", RoomScreen as ScreenView]]);
 
 /** The tab roots among the load-time screens: they wait until the stored state is restored. */
 export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
@@ -43,6 +44,7 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
 export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
+  "chats.SendMedia": () => import("chat/composer/SendMedia").then((module) => module.SendMedia),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
 });

@@ -64,6 +64,7 @@ export class MessagesList extends PureComponent<Props, State> {
   private readonly results: Results<Message>;
   private readonly list = createRef<VirtualizedList<Message>>();
   private readonly olderPages: OlderPages;
+  private extra: { updated: number; renderRow: unknown } = { updated: 0, renderRow: undefined };
 
   constructor(props: Props) {
     super(props);
@@ -160,6 +161,16 @@ export class MessagesList extends PureComponent<Props, State> {
     );
   }
 
+  /** What tells the list to draw its rows again: messages come or went, or the row function changed. */
+  private extraData() {
+    const { messagesUpdated } = this.state;
+    const { renderRow } = this.props;
+    if (this.extra.updated !== messagesUpdated || this.extra.renderRow !== renderRow) {
+      this.extra = { updated: messagesUpdated, renderRow };
+    }
+    return this.extra;
+  }
+
   override render() {
     return (
       <View style={[styles.container, this.props.style]}>
@@ -171,7 +182,7 @@ export class MessagesList extends PureComponent<Props, State> {
           getItemCount={countOf}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
-          extraData={this.state.messagesUpdated}
+          extraData={this.extraData()}
           inverted
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={20}
