@@ -96,7 +96,16 @@ type State = {
 };
 
 /** The screen's own state whose change draws it again; the rest shows at the next drawing. */
-const REDRAWING_STATE = ["search", "selectable", "searchMessages", "rating", "searchBar", "loadingMessages"] as const;
+const REDRAWING_STATE = [
+  "search",
+  "selectable",
+  "searchMessages",
+  "rating",
+  "searchBar",
+  "loadingMessages",
+  // A send takes the unread line away at once.
+  "lastOpen",
+] as const;
 
 /**
  * One room: its messages, kept in sync with the server and marked read, the typing of the other
@@ -116,7 +125,12 @@ export class RoomView extends BaseView<Props, State> {
   /** The composer's text while a bar stands in its place, given back to it when it returns. */
   private heldText: string | undefined;
   private readonly searchLater = debounce((text: string) => this.searchText(text), SEARCH_DELAY_MS);
-  private rows: { selectable: boolean; selected: readonly Message[]; render: (message: Message) => ReactElement };
+  private rows: {
+    selectable: boolean;
+    selected: readonly Message[];
+    lastOpen: Date | undefined;
+    render: (message: Message) => ReactElement;
+  };
 
   constructor(props: Props) {
     super("RoomView", props);
@@ -359,18 +373,21 @@ export class RoomView extends BaseView<Props, State> {
     this.list = list;
   };
 
-  /** The row function handed to the list: made anew when the selection changes, so the rows show it. */
+  /** The row function handed to the list: made anew when the selection or the unread line changes, so the rows show it. */
   private rowRenderer(): (message: Message) => ReactElement {
-    const { selectable, selected } = this.state;
-    if (this.rows.selectable !== selectable || this.rows.selected !== selected) this.rows = this.makeRenderRow();
+    const { selectable, selected, lastOpen } = this.state;
+    const rows = this.rows;
+    if (rows.selectable !== selectable || rows.selected !== selected || rows.lastOpen !== lastOpen) {
+      this.rows = this.makeRenderRow();
+    }
     return this.rows.render;
   }
 
   private makeRenderRow() {
-    const { selectable, selected } = this.state;
+    const { selectable, selected, lastOpen } = this.state;
     const render = (message: Message) => {
       const { user, groupingPeriod, timeFormat } = this.props;
-      const { room, lastOpen } = this.state;
+      const { room } = this.state;
       const previous = message.prev ? this.db.objectForPrimaryKey<Message>("Message", message.prev._id) : null;
       const fontSize = Number(user.preferences?.chatFontSize) || 14;
       return (
@@ -395,7 +412,7 @@ export class RoomView extends BaseView<Props, State> {
         />
       );
     };
-    return { selectable, selected, render };
+    return { selectable, selected, lastOpen, render };
   }
 
   private readonly onComposerRef = (composer: RoomMessageBox | null) => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { Doctor } from "data/database/models/Doctor";
 import type { Room } from "data/database/models/Room";
 import { keepService } from "data/service/handle";
@@ -82,7 +82,7 @@ export function roomHarness() {
 
   /** A tap on the text of a row, as a finger gives it: down, up and the click. */
   async function tap(text: string): Promise<void> {
-    const row = screen.getByText(text);
+    const row = within(screen.getByTestId("messages-list")).getByText(text);
     fireEvent.mouseDown(row, { button: 0 });
     fireEvent.mouseUp(row, { button: 0 });
     fireEvent.click(row);
@@ -91,7 +91,7 @@ export function roomHarness() {
 
   /** A long press on the text of a row. */
   async function hold(text: string): Promise<void> {
-    const row = screen.getByText(text);
+    const row = within(screen.getByTestId("messages-list")).getByText(text);
     fireEvent.mouseDown(row, { button: 0 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     fireEvent.mouseUp(row, { button: 0 });
