@@ -1,4 +1,5 @@
 import { createAnalytics, type Analytics } from "platform/analytics";
+import { createCallableFunctions, type CallableFunctions } from "platform/callable-functions";
 import { DeviceInfo } from "platform/device";
 import { createFileStorage, type FileStorage } from "platform/file-storage";
 import { createIdentity, type Identity } from "platform/identity";
@@ -20,6 +21,7 @@ export type CloudSettings = Pick<
   | "shortLinkDomain"
   | "socialSignInURL"
   | "firebaseWebAPIKey"
+  | "firebaseFunctions"
 >;
 
 export type CloudServices = {
@@ -29,6 +31,8 @@ export type CloudServices = {
   analytics: Analytics;
   shortLinks: ShortLinks;
   dynamicLinks: DynamicLinks;
+  /** The callable cloud functions, called with the signed-in identity's token. */
+  functions: CallableFunctions;
   /** The Google, Facebook and Apple sign-in clients, whose tokens the identity signs in with. */
   socialSignIn: SocialSignIn;
 };
@@ -57,6 +61,7 @@ export function createCloudServices(
     }),
     shortLinks,
     dynamicLinks: createDynamicLinks({ shortLinks, shortLinkDomain: settings.shortLinkDomain }),
+    functions: createCallableFunctions({ url: settings.firebaseFunctions, identity }),
     socialSignIn: createSocialSignIn({ url: settings.socialSignInURL }),
   };
 }
