@@ -1,4 +1,5 @@
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { addLoadTimeScreens } from "shell/navigation/loadTimeScreens";
 import { Components, Screens } from "shell/navigation/screens";
 import { SendMedia } from "chat/composer/SendMedia";
 import { RoomScreen } from "chat/room/RoomView";
@@ -22,6 +23,7 @@ test("the image viewer is an overlay registered at load", () => {
 });
 
 test("the room screen is registered at load", () => {
+  addLoadTimeScreens(Screens);
   expect(Screens.get("chats.Room")).toBe(RoomScreen);
   expect(AppNavigation.hasScreen("chats.Room")).toBe(true);
 });

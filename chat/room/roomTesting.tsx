@@ -10,6 +10,7 @@ import { resetClipboard } from "platform/clipboard/testing";
 import { Navigation } from "platform/navigation";
 import { resetToasts } from "platform/toast/testing";
 import { resetVibration } from "platform/vibration/testing";
+import { LOAD_TIME_SCREENS } from "shell/navigation/loadTimeScreens";
 import { getRoomRightButtons } from "shell/utils/chatTexts";
 import { resetComposerPlatform } from "chat/composer/testing";
 import { doctorOf } from "./roomMenu";
@@ -24,7 +25,7 @@ const OPENED_SCREENS = ["chats.RoomActions", "chats.DoctorsList", "chats.StartCo
  * stack of the navigator, as opening a room from the rooms list pushes it.
  */
 export function roomHarness() {
-  const h = sessionHarness({ standIns: ["chats.Room", ...OPENED_SCREENS] });
+  const h = sessionHarness({ standIns: ["chats.Room", ...OPENED_SCREENS], screens: LOAD_TIME_SCREENS });
   beforeEach(() => keepService(h.service));
   afterEach(() => {
     // The screens go before the session ends, so that its closing draws nothing.

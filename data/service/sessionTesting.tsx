@@ -14,7 +14,7 @@ import { resetNetworkState } from "platform/network-state/testing";
 import { CrashReporter } from "shell/config/crash";
 import type { SecureStorage } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS } from "shell/navigation/screens";
+import { LAZY_SCREENS, Screens, type ScreenView } from "shell/navigation/screens";
 import { createRootReducer } from "shell/store/rootReducer";
 import { screensWithStandIns } from "shell/testing/standInScreens";
 import { createAppService } from "./createAppService";
@@ -47,6 +47,8 @@ export type SessionHarnessOptions = {
   signOut?: () => Promise<void>;
   /** Screens beyond the roots that the tested members open, drawn by stand-ins. */
   standIns?: readonly string[];
+  /** Views of the app to draw in place of some of those stand-ins (the screens the entry adds at load). */
+  screens?: ReadonlyMap<string, ScreenView>;
 };
 
 /**
@@ -86,7 +88,10 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     store = newStore();
     vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
     state.server = await startDevServer({ port: 0, testMode: true });
-    const { screens } = screensWithStandIns([...ROOTS, ...(options.standIns ?? [])], { store });
+    const { screens } = screensWithStandIns([...ROOTS, ...(options.standIns ?? [])], {
+      store,
+      ...(options.screens ? { screens: new Map([...Screens, ...options.screens]) } : {}),
+    });
     const navigation = createAppNavigation({
       navigator: Navigation,
       screens,

@@ -1,7 +1,6 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
-import { RoomScreen } from "chat/room/RoomView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -20,7 +19,7 @@ export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
  * The screens registered with the navigator at load, and every screen the registry has registered
  * since. A screen joins this table when it is built.
  */
-export const Screens: ScreenTable = new Map<string, ScreenView>([["chats.Room", RoomScreen as ScreenView]]);
+export const Screens: ScreenTable = new Map<string, ScreenView>();
 
 /** The tab roots among the load-time screens: they wait until the stored state is restored. */
 export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
