@@ -1,12 +1,14 @@
 // Loaded first, as in the app's entry.
 import "shell/localization";
 import { AppRegistry } from "react-native";
+import { database } from "data/database/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { chooseNotificationAction } from "platform/local-notifications/testing";
 import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { Components, LAZY_SCREENS } from "shell/navigation/screens";
+import { LOAD_TIME_SCREENS } from "shell/navigation/loadTimeScreens";
+import { Components, LAZY_SCREENS, Screens } from "shell/navigation/screens";
 import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
@@ -15,12 +17,14 @@ import { appPackages } from "../../web/packages";
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
  * built yet, so that the flows see the whole layout. `?token=` puts a session token in the secure
- * store first, as a phone that signed in before would hold it.
+ * store first, as a phone that signed in before would hold it; `?screens=app` draws the screens the
+ * app's entry adds at load (the room) in place of their stand-ins.
  */
 
 declare global {
   interface Window {
     __app: StartedApp;
+    __database: typeof database;
     __chooseNotificationAction: typeof chooseNotificationAction;
   }
 }
@@ -40,7 +44,8 @@ const params = new URLSearchParams(window.location.search);
 async function main(): Promise<void> {
   const token = params.get("token");
   if (token) await secureStore.set(TOKEN_KEY, token);
-  const { screens } = screensWithStandIns(STAND_IN_IDS);
+  const own = params.get("screens") === "app" ? new Map([...Screens, ...LOAD_TIME_SCREENS]) : Screens;
+  const { screens } = screensWithStandIns(STAND_IN_IDS, { screens: own });
   const navigation = createAppNavigation({
     navigator: Navigation,
     screens,
@@ -49,6 +54,7 @@ async function main(): Promise<void> {
   });
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
   window.__chooseNotificationAction = chooseNotificationAction;
+  window.__database = database;
   AppRegistry.registerComponent("Launch", () => NavigationHost);
   AppRegistry.runApplication("Launch", { rootTag: document.getElementById("root") });
 }
