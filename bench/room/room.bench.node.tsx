@@ -2,8 +2,11 @@
 import Sqlite from "better-sqlite3";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { VirtualizedList } from "react-native";
 import { Provider } from "react-redux";
+import { getMessage, sendMessage } from "data/client/sending";
 import { openRealm, closeRealm } from "data/database/localDatabase";
+import type { AppService } from "data/service/types";
 import type { Message } from "data/database/models/Message";
 import { casefold } from "platform/sqlite";
 import type { ObjectDatabase } from "platform/object-database";
@@ -96,6 +99,52 @@ function handWrittenSearch(messages: readonly Record<string, unknown>[]) {
   return (text: string) => query.all(RID, text, text) as { id: string }[];
 }
 
+/** Rows that tell when a message of a given text is drawn. */
+function watchedRows() {
+  let waiting: { text: string; done: () => void } | undefined;
+  const render = (message: Message) => {
+    if (waiting && message.msg === waiting.text) {
+      waiting.done();
+      waiting = undefined;
+    }
+    return row(message);
+  };
+  const drawn = (text: string) => new Promise<void>((done) => (waiting = { text, done }));
+  return { render, drawn };
+}
+
+/** The room open on a page, its rows watched; closed by the returned function. */
+function mountedRoom(
+  db: ObjectDatabase,
+  store: ReturnType<typeof chatTestStore>,
+  render: (message: Message) => React.ReactElement,
+) {
+  const host = document.createElement("div");
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <MessagesListView
+          rid={RID}
+          roomType="h"
+          renderRow={render}
+          onRef={() => undefined}
+          replying={false}
+          style={null}
+          loading={false}
+          service={{ loadMessagesForRoom: async () => 0 }}
+          database={db}
+        />
+      </Provider>,
+    ),
+  );
+  return () => {
+    root.unmount();
+    host.remove();
+  };
+}
+
 test("the room: opening 20,000 stored messages and searching them, against plain rows and hand-written SQL", async () => {
   const globals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   globals.IS_REACT_ACT_ENVIRONMENT = false;
@@ -112,8 +161,64 @@ test("the room: opening 20,000 stored messages and searching them, against plain
   const ours = searchRoomMessages(db, RID, "ANALYSE 1").length;
   if (ours !== search("ANALYSE 1").length) throw new Error("The two searches disagree");
 
+  // The send: the service's own, its server call never answering, so that the temporary row alone is timed.
+  const sender = { getMessage, _sendMessageCall: () => new Promise<never>(() => undefined) } as unknown as AppService;
+  const sendRows = watchedRows();
+  let sent = 0;
+  // The room is open only while its send is timed: the reference's write would redraw it too.
+  const send = async () => {
+    const closeRoom = mountedRoom(db, store, sendRows.render);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const text = `Envoi ${(sent += 1)}`;
+    const drawn = sendRows.drawn(text);
+    const begin = performance.now();
+    void sendMessage.call(sender, RID, text, { id: "me", username: "marie" });
+    const written = performance.now();
+    await drawn;
+    process.stdout.write(
+      `PROBE sync ${(written - begin).toFixed(2)} total ${(performance.now() - begin).toFixed(2)}\n`,
+    );
+    const ms = performance.now() - begin;
+    closeRoom();
+    return ms;
+  };
+  // The reference: a bare write, one live-results notification, and one row drawn from it.
+  const bareResults = db.objects<Message>("Message").filtered("rid == $0", RID).sorted("ts", true);
+  const bareHost = document.createElement("div");
+  const bareRoot = createRoot(bareHost);
+  let bareDone: (() => void) | undefined;
+  const onBareChange = (results: typeof bareResults) => {
+    if (!bareDone) return;
+    flushSync(() => bareRoot.render(<Provider store={store}>{row(results.at(0) as Message)}</Provider>));
+    bareDone();
+    bareDone = undefined;
+  };
+  // Listened to only while its write is timed, as the room is open only while its send is.
+  const bareWrite = async () => {
+    bareResults.addListener(onBareChange);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const now = new Date();
+    const drawn = new Promise<void>((done) => (bareDone = done));
+    const begin = performance.now();
+    void db.write(() =>
+      db.create("Message", {
+        _id: `bare-${now.getTime()}-${(sent += 1)}`,
+        rid: RID,
+        ts: now,
+        _updatedAt: now,
+        msg: "x",
+        u: patient,
+        status: 1,
+      }),
+    );
+    await drawn;
+    const ms = performance.now() - begin;
+    bareResults.removeListener(onBareChange);
+    return ms;
+  };
+
   const figures = await interleave({
-    room: () => ({
+    room: async () => ({
       open: timedMount(
         <Provider store={store}>
           <MessagesListView
@@ -130,18 +235,27 @@ test("the room: opening 20,000 stored messages and searching them, against plain
         </Provider>,
       ),
       search: timed(() => searchRoomMessages(db, RID, "ANALYSE 1")),
+      send: await send(),
     }),
-    reference: () => ({
+    reference: async () => ({
       open: timedMount(
         <Provider store={store}>
-          {plain.map((message) => (
-            <div key={message._id}>{row(message)}</div>
-          ))}
+          <VirtualizedList<DrawnMessage>
+            data={plain}
+            getItem={(data: DrawnMessage[], index) => data[index] as DrawnMessage}
+            getItemCount={(data: DrawnMessage[]) => data.length}
+            keyExtractor={(message) => message._id}
+            renderItem={({ item }) => row(item)}
+            inverted
+            initialNumToRender={FIRST_ROWS}
+          />
         </Provider>,
       ),
       search: timed(() => search("ANALYSE 1")),
+      send: await bareWrite(),
     }),
   });
+  bareRoot.unmount();
   closeRealm();
   const { room, reference } = figures;
   const lines = table(
@@ -152,7 +266,7 @@ test("the room: opening 20,000 stored messages and searching them, against plain
         formatFigure(room.open),
         formatFigure(reference.open),
         ratio(room.open, reference.open),
-        "≤ 2x (50 rows from an array)",
+        "≤ 2x (the same 50 rows, same list, from an array)",
       ],
       [
         "in-room search, text and file descriptions",
@@ -160,6 +274,13 @@ test("the room: opening 20,000 stored messages and searching them, against plain
         formatFigure(reference.search),
         ratio(room.search, reference.search),
         "≤ 2x (hand-written SQL)",
+      ],
+      [
+        "send: the press to the temporary row drawn",
+        formatFigure(room.send),
+        formatFigure(reference.send),
+        ratio(room.send, reference.send),
+        "≤ 1.5x (a write, one notification, one row)",
       ],
     ],
   );
