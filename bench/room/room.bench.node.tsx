@@ -145,7 +145,7 @@ function mountedRoom(
   };
 }
 
-test("the room: opening 20,000 stored messages and searching them, against plain rows and hand-written SQL", async () => {
+test("the room: opening 20,000 stored messages, searching them and sending, against plain rows, hand-written SQL and a bare write", async () => {
   const globals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   globals.IS_REACT_ACT_ENVIRONMENT = false;
   const messages = roomMessages();
@@ -173,11 +173,7 @@ test("the room: opening 20,000 stored messages and searching them, against plain
     const drawn = sendRows.drawn(text);
     const begin = performance.now();
     void sendMessage.call(sender, RID, text, { id: "me", username: "marie" });
-    const written = performance.now();
     await drawn;
-    process.stdout.write(
-      `PROBE sync ${(written - begin).toFixed(2)} total ${(performance.now() - begin).toFixed(2)}\n`,
-    );
     const ms = performance.now() - begin;
     closeRoom();
     return ms;
