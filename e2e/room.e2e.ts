@@ -17,10 +17,16 @@ async function scenario(name: string, args: Record<string, unknown> = {}): Promi
   return (await response.json()) as Record<string, unknown>;
 }
 
+type ServerMessage = { msg: string; attachments?: { type?: string; title?: string }[] };
+
+/** The messages the server keeps for the room, oldest first. */
+async function serverMessages(rid: string): Promise<ServerMessage[]> {
+  return ((await scenario("room-messages", { rid })) as { messages: ServerMessage[] }).messages;
+}
+
 /** The texts the server keeps for the room, oldest first. */
 async function serverTexts(rid: string): Promise<string[]> {
-  const { messages } = (await scenario("room-messages", { rid })) as { messages: { msg: string; ts: unknown }[] };
-  return messages.map((message) => message.msg);
+  return (await serverMessages(rid)).map((message) => message.msg);
 }
 
 /** A fresh patient in a consultation of its own with the demo doctor, the app signed in and the room open. */
@@ -136,4 +142,42 @@ test("search finds a message of the room and steps to it", async () => {
   await page.getByPlaceholder(t("Search")).fill("FIÈVRE");
   await page.getByText("1/1").waitFor();
   await lookAt(page, "room-search");
+});
+
+// A one-pixel PNG, as a photo the library hands back.
+const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+test("a photo from the library and a voice message each reach the server once, as files", async () => {
+  const { page, rid } = await openRoom();
+  await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    await window.__pickImageFileNext("library", { fileName: "gorge.png", type: "image/png", bytes });
+  }, PIXEL);
+  await page.getByLabel(t("Message_actions")).click();
+  await page.getByText(t("Photos_and_Videos"), { exact: true }).click();
+  await page.getByTestId("send-media-image").waitFor();
+  await lookAt(page, "room-send-media");
+  await page.getByLabel(t("Send_message")).click();
+  await vi.waitFor(
+    async () => expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.type)).toEqual(["image/png"]),
+    {
+      timeout: 10_000,
+    },
+  );
+
+  await page.getByLabel(t("Send_audio_message")).click();
+  await page.getByTestId("messagebox-recorder").waitFor();
+  await page.waitForTimeout(1_200);
+  await lookAt(page, "room-recording");
+  await page.getByTestId("messagebox-send-recording").click();
+  await vi.waitFor(
+    async () =>
+      expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.type?.split("/")[0])).toEqual([
+        "image",
+        "audio",
+      ]),
+    { timeout: 10_000 },
+  );
+  await page.getByTestId("messagebox").waitFor();
+  await lookAt(page, "room-files");
 });

@@ -3,6 +3,7 @@ import "shell/localization";
 import { AppRegistry } from "react-native";
 import { database } from "data/database/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
+import { pickImageFileNext } from "platform/image-picker/testing";
 import { chooseNotificationAction } from "platform/local-notifications/testing";
 import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -25,6 +26,7 @@ declare global {
   interface Window {
     __app: StartedApp;
     __database: typeof database;
+    __pickImageFileNext: typeof pickImageFileNext;
     __chooseNotificationAction: typeof chooseNotificationAction;
   }
 }
@@ -55,6 +57,7 @@ async function main(): Promise<void> {
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
   window.__chooseNotificationAction = chooseNotificationAction;
   window.__database = database;
+  window.__pickImageFileNext = pickImageFileNext;
   AppRegistry.registerComponent("Launch", () => NavigationHost);
   AppRegistry.runApplication("Launch", { rootTag: document.getElementById("root") });
 }
