@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { RatingPrompt } from "corvalen-utilities";
 import { inEnglish } from "data/database/testing";
 import { MessageStatus } from "data/database/constants";
@@ -7,6 +7,7 @@ import type { Room } from "data/database/models/Room";
 import { countRequests, serverTexts, signIn } from "data/client/__fixtures__/messaging";
 import { chooseActionSheetOption } from "platform/action-sheet/testing";
 import { answerAlert, currentAlert } from "platform/alert/testing";
+import { fileSystem } from "platform/file-system";
 import { keyValueStore } from "platform/key-value";
 import { pressHardwareBack } from "platform/navigation/testing";
 import { lastToast } from "platform/toast/testing";
@@ -292,4 +293,54 @@ test("the back key ends the selection first, then the reply, and only then leave
   pressHardwareBack();
   expect(h.store.getState().messages.replying).toBe(false);
   expect(screen.getByTestId("room-screen")).toBeTruthy();
+});
+
+describe("bad input and faults", () => {
+  test("a paste of 50,000 characters goes out at once, is refused with a clear message, and the box takes the next text", async () => {
+    const session = await signIn(h);
+    await r.openRoom();
+    const long = "x".repeat(50_000);
+    r.type(long);
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    r.press("Send message");
+    expect(r.input().value).toBe("");
+    await waitFor(() => expect(currentAlert()?.message).toBe("The message is longer than the server allows"));
+    const failed = h.db.objects<Message>("Message").filtered("msg == $0", long)[0];
+    expect(failed?.status).toBe(MessageStatus.ERROR);
+    r.type("Plus court");
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    r.press("Send message");
+    await waitFor(async () => expect(await serverTexts(h, session)).toContain("Plus court"));
+    expect(await serverTexts(h, session)).not.toContain(long);
+    await r.settled();
+  });
+
+  test("leaving the room mid-upload: the upload goes on, and the reopened room shows the file sent, once on the server", async () => {
+    const session = await signIn(h);
+    await r.openRoom();
+    const path = `${fileSystem.cachesFolder}/${crypto.randomUUID()}.jpg`;
+    await fileSystem.writeBytes(path, new Uint8Array(50_000).fill(7));
+    await h.scenario("hold", { route: "rooms.upload" });
+    const user = { id: h.service.userId, username: "patient" };
+    const file = {
+      name: "gorge.jpg",
+      type: "image/jpeg",
+      path: `file://${path}`,
+      size: 50_000,
+      description: "Ma gorge",
+    };
+    let sending: Promise<void> = Promise.resolve();
+    act(() => void (sending = h.service.sendFileMessage(DEMO_ROOM_ID, file, user)));
+    await waitFor(async () =>
+      expect(await h.scenario("held", { route: "rooms.upload" })).toMatchObject({ waiting: 1 }),
+    );
+    await r.leaveRoom();
+    await h.scenario("release", { route: "rooms.upload" });
+    await act(() => sending);
+    await r.openRoom();
+    const sent = h.db.objects<Message>("Message").filtered("attachments.description == $0", "Ma gorge");
+    expect(sent.map((message) => message.status)).toEqual([MessageStatus.SENT]);
+    expect(within(screen.getByTestId("messages-list")).getByText("Ma gorge")).toBeTruthy();
+    expect((await serverTexts(h, session)).length).toBe(3);
+  });
 });
