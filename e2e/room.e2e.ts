@@ -93,7 +93,10 @@ test("a patient sends a text that turns sent, sees the doctor type and answer, e
   await lookAt(page, "room-light");
 
   await list(page).getByText("Bonjour docteur, j'ai de la fièvre.").click();
+  await page.getByTestId("action-sheet").waitFor();
+  await lookAt(page, "room-light-actions");
   await page.getByText(t("Edit"), { exact: true }).click();
+  await lookAt(page, "room-light-editing");
   await page.getByTestId("messagebox-input").fill("Bonjour docteur, j'ai 38,5 de fièvre.");
   await page.getByLabel(t("Send_message")).click();
   await list(page).getByText("Bonjour docteur, j'ai 38,5 de fièvre.").waitFor();
@@ -128,6 +131,7 @@ test("a send that loses the connection shows its failure; Resend delivers it onc
   await page.getByText(t("Resend"), { exact: true }).click();
   await vi.waitFor(async () => expect(await localStatus(page, rid, "Le résultat de l'analyse ?")).toEqual([0]));
   expect(await page.getByLabel(t("Error")).count()).toBe(0);
+  await lookAt(page, "room-dark-resent");
   expect(await serverTexts(rid)).toEqual(["Le résultat de l'analyse ?"]);
 });
 
