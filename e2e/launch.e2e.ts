@@ -85,7 +85,8 @@ test("a session token on the phone signs its user in; restored later, the user r
   await page.reload();
   await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
   expect(await appState<string>(page, "window.__app.store.getState().login.user.id")).toBe(userId);
-  expect(await appState<string>(page, "window.__app.service.token")).toBe(authToken);
+  // The session's token is kept once the login resolves, a moment after the store says signed in.
+  await vi.waitFor(async () => expect(await appState<string>(page, "window.__app.service.token")).toBe(authToken));
   expect(registrations).toHaveLength(0);
 });
 

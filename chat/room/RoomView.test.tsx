@@ -21,6 +21,11 @@ import { DEMO_ROOM_ID, roomHarness } from "./roomTesting";
 inEnglish();
 const r = roomHarness();
 const { h } = r;
+/**
+ * The server's texts, read inside act: the open list's deferred cell updates may land while the
+ * request is on its way.
+ */
+const serverTextsNow = (session: Awaited<ReturnType<typeof signIn>>) => act(() => serverTexts(h, session));
 
 test("opening a room shows its messages; a text sent shows at once, turns sent, and is one message on the server", async () => {
   const session = await signIn(h);
@@ -34,7 +39,8 @@ test("opening a room shows its messages; a text sent shows at once, turns sent, 
   await screen.findByText("J'ai 38,5");
   const sent = () => h.db.objects<{ msg: string; status: number }>("Message").filtered("msg == $0", "J'ai 38,5")[0];
   await waitFor(() => expect(sent()?.status).toBe(MessageStatus.SENT));
-  expect((await serverTexts(h, session)).filter((text) => text === "J'ai 38,5")).toHaveLength(1);
+  await r.settled();
+  expect((await serverTextsNow(session)).filter((text) => text === "J'ai 38,5")).toHaveLength(1);
   await r.leaveRoom();
   expect(h.service.currentRoom).toBeUndefined();
   expect(await keyValueStore.get("currentRoom")).toBeNull();
@@ -144,17 +150,32 @@ describe("leaving", () => {
     expect(storedRoom().draftMessage).toBeNull();
   });
 
-  test("leaving a consultation asks for the store rating 5 seconds later; leaving a direct room does not", async () => {
+  test.each([
+    ["leaving a consultation asks for the store rating 5 seconds later", "h", 1],
+    ["leaving a direct room does not", "d", 0],
+  ])("%s", async (_case, t, prompts) => {
     await signIn(h);
+    let rid = DEMO_ROOM_ID;
+    if (t !== "h") {
+      rid = ((await h.scenario("room", { members: ["patient", "dr.ngono"], t })) as { rid: string }).rid;
+      await act(() => h.service.getRooms());
+      await h.written();
+    }
     const prompt = vi.spyOn(RatingPrompt, "showDialogIfRequired").mockResolvedValue(undefined);
-    await r.openRoom();
+    await r.openRoom(rid);
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    await r.leaveRoom();
-    vi.advanceTimersByTime(4999);
-    expect(prompt).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(prompt).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
+    try {
+      await r.leaveRoom();
+      // Rooms left by earlier tests may still ask on real timers: only what this leaving schedules counts,
+      // and no real timer runs while fake time moves on.
+      const before = prompt.mock.calls.length;
+      vi.advanceTimersByTime(4999);
+      const early = prompt.mock.calls.length - before;
+      vi.advanceTimersByTime(1);
+      expect([early, prompt.mock.calls.length - before]).toEqual([0, prompts]);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(h.service.currentRoom).toBeUndefined();
   });
 });
@@ -212,7 +233,8 @@ describe("the menu", () => {
     expect(currentAlert()).toMatchObject({ title: "Clear History", options: { cancelable: false } });
     answerAlert("Yes, do it!");
     await waitFor(() => expect(screen.queryByText(DOCTOR_TEXT)).toBeNull());
-    expect(await serverTexts(h, session)).toEqual([]);
+    await r.settled();
+    expect(await serverTextsNow(session)).toEqual([]);
     await r.settled();
   });
 
@@ -310,9 +332,11 @@ describe("bad input and faults", () => {
     r.type("Plus court");
     await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
     r.press("Send message");
-    await waitFor(async () => expect(await serverTexts(h, session)).toContain("Plus court"));
-    expect(await serverTexts(h, session)).not.toContain(long);
+    const shorter = () => h.db.objects<Message>("Message").filtered("msg == $0", "Plus court")[0];
+    await waitFor(() => expect(shorter()?.status).toBe(MessageStatus.SENT));
     await r.settled();
+    const texts = await serverTextsNow(session);
+    expect([texts.includes("Plus court"), texts.includes(long)]).toEqual([true, false]);
   });
 
   test("leaving the room mid-upload: the upload goes on, and the reopened room shows the file sent, once on the server", async () => {
@@ -335,12 +359,12 @@ describe("bad input and faults", () => {
       expect(await h.scenario("held", { route: "rooms.upload" })).toMatchObject({ waiting: 1 }),
     );
     await r.leaveRoom();
-    await h.scenario("release", { route: "rooms.upload" });
+    await act(() => h.scenario("release", { route: "rooms.upload" }));
     await act(() => sending);
     await r.openRoom();
     const sent = h.db.objects<Message>("Message").filtered("attachments.description == $0", "Ma gorge");
     expect(sent.map((message) => message.status)).toEqual([MessageStatus.SENT]);
     expect(within(screen.getByTestId("messages-list")).getByText("Ma gorge")).toBeTruthy();
-    expect((await serverTexts(h, session)).length).toBe(3);
+    expect((await serverTextsNow(session)).length).toBe(3);
   });
 });

@@ -17,6 +17,8 @@ export type EmojiPickerProps = {
 type TabKey = (typeof TAB_KEYS)[number];
 
 const COLUMNS = 9;
+/** The rows a keyboard's height shows; the list counts its rows, not its cells. */
+const ROWS_SHOWN = 7;
 /** Ten categories share the tab height's count, `all` included. */
 const TAB_DIVISOR = 10;
 
@@ -121,7 +123,7 @@ export function EmojiPicker({ onEmojiSelected, store = keyValueStore }: EmojiPic
         keyExtractor={(item) => item.unified}
         renderItem={({ item }) => <Cell emoji={item} size={cell} onPress={choose} />}
         getItemLayout={(_rows, row) => ({ length: cell, offset: cell * row, index: row })}
-        initialNumToRender={COLUMNS * 6}
+        initialNumToRender={ROWS_SHOWN}
         removeClippedSubviews
         keyboardShouldPersistTaps="always"
         ListFooterComponent={<View style={{ height: cell }} />}

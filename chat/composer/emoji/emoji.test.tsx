@@ -93,3 +93,10 @@ test("the emoji keyboard is registered by its name and hands each emoji to the i
   await waitFor(() => expect(localStorage.length).toBe(1));
   localStorage.clear();
 });
+
+test("a category of several hundred emoji draws the rows a keyboard shows, not all of them", () => {
+  showPicker();
+  const cells = screen.getAllByRole("button").length;
+  expect(cells).toBeGreaterThanOrEqual(9 * 6);
+  expect(cells).toBeLessThan(200);
+});
