@@ -1,5 +1,7 @@
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { Components, Screens, TAB_ROOT_SCREENS } from "shell/navigation/screens";
+import { SendMedia } from "chat/composer/SendMedia";
+import { RoomScreen } from "chat/room/RoomView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { PlayVideo } from "chat/messages/viewers/PlayVideo";
 import { RoomFilesView } from "chat/room/RoomFilesView";
@@ -22,6 +24,7 @@ test.each([
   ["chats.Patient", PatientView],
   ["chats.Doctor", DoctorView],
   ["chats.DoctorsList", DoctorsListView],
+  ["chats.SendMedia", SendMedia],
 ])("%s is held by the app and loads its view on first use", async (id, view) => {
   expect(AppNavigation.hasScreen(id)).toBe(true);
   await expect(AppNavigation.resolveScreen(id)).resolves.toBe(view);
@@ -34,4 +37,9 @@ test("the rooms list, the Consultations tab's root, is registered at load", () =
 
 test("the image viewer is an overlay registered at load", () => {
   expect(Components.get("component.ImageViewer")).toBe(ImageZoomView);
+});
+
+test("the room screen is registered at load", () => {
+  expect(Screens.get("chats.Room")).toBe(RoomScreen);
+  expect(AppNavigation.hasScreen("chats.Room")).toBe(true);
 });

@@ -153,9 +153,15 @@ export function getSubscription(db: Db, rid: string, userId: string): Record<str
 }
 
 export function readMessage(db: Db, id: string): ServerMessage | undefined {
-  const row = statement(db, "SELECT * FROM messages WHERE id = ?").get(id) as MessageRow | undefined;
+  const row = statement(db, "SELECT rowid AS position, * FROM messages WHERE id = ?").get(id) as
+    (MessageRow & { position: number }) | undefined;
   if (!row) return undefined;
   const author = getUser(db, row.user_id);
+  // The message before it in the room: the phone pages back and draws day labels from it.
+  const prev = statement(
+    db,
+    "SELECT id, ts FROM messages WHERE rid = ? AND (ts < ? OR (ts = ? AND rowid < ?)) ORDER BY ts DESC, rowid DESC LIMIT 1",
+  ).get(row.rid, row.ts, row.ts, row.position) as { id: string; ts: number } | undefined;
   return {
     ...(JSON.parse(row.data) as Record<string, unknown>),
     _id: row.id,
@@ -164,6 +170,7 @@ export function readMessage(db: Db, id: string): ServerMessage | undefined {
     ts: new Date(row.ts),
     u: author ? toShortUser(author) : { _id: row.user_id },
     _updatedAt: new Date(row.updated_at),
+    ...(prev ? { prev: { _id: prev.id, ts: new Date(prev.ts) } } : {}),
   };
 }
 

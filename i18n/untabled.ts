@@ -9,6 +9,15 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
   en: {
     Continue_Consultation_with_Doctor: "Continue Consultation with a Doctor",
     Copy: "Copy",
+    Jump_to_newest_message: "Newest messages",
+    Camera_not_allowed: "The app may not use the camera. Allow it in the phone's settings to take a photo or a video.",
+    Microphone_not_allowed:
+      "The app may not use the microphone. Allow it in the phone's settings to record a voice message.",
+    Photos_not_allowed: "The app may not read your photos. Allow it in the phone's settings to send one.",
+    File_cannot_be_read: "This file cannot be read: nothing was sent.",
+    "error-invalid-file-type": "This kind of file cannot be sent",
+    "error-message-size-exceeded": "The message is longer than the server allows",
+    Send_audio_message: "Send audio message",
     Doctor_not_exist: "This doctor does not exist",
     Invalid_Email: "Invalid email address",
     Languages: "Languages",
@@ -34,6 +43,14 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
   fr: {
     Continue_Consultation_with_Doctor: "Continuer la Consultation avec un Médecin",
     Copy: "Copier",
+    Jump_to_newest_message: "Messages les plus récents",
+    Camera_not_allowed:
+      "L'application ne peut pas utiliser l'appareil photo. Autorisez-le dans les réglages du téléphone pour prendre une photo ou une vidéo.",
+    Microphone_not_allowed:
+      "L'application ne peut pas utiliser le micro. Autorisez-le dans les réglages du téléphone pour enregistrer un message vocal.",
+    Photos_not_allowed:
+      "L'application ne peut pas lire vos photos. Autorisez-la dans les réglages du téléphone pour en envoyer une.",
+    File_cannot_be_read: "Ce fichier ne peut pas être lu\u00a0: rien n'a été envoyé.",
     Doctor_not_exist: "Ce médecin n'existe pas",
     Invalid_Email: "Adresse e-mail invalide",
     Languages: "Langues",

@@ -8,6 +8,8 @@ import { resetSocialSignIn } from "platform/social-sign-in/testing";
 import { keepAnalytics } from "shell/utils/analytics";
 // The app's own load-time screens join the screen table with this module.
 import "shell/navigation/screens";
+import { LoginView } from "accounts/login/LoginView";
+import type { ScreenView } from "shell/navigation/screenTables";
 
 let counter = 0;
 
@@ -17,7 +19,10 @@ let counter = 0;
  */
 export function loginHarness() {
   // The completion is tried by its own tests: here it only has to open.
-  const h = memberHarness({ standIns: ["screens.Login"], standInFor: ["login.FinishLogin"] });
+  const h = memberHarness({
+    screens: new Map([["screens.Login", LoginView as ScreenView]]),
+    standInFor: ["login.FinishLogin"],
+  });
   beforeEach(() => {
     keepService(h.service);
     keepAnalytics(h.service.cloud?.analytics);

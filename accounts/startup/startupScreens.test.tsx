@@ -10,9 +10,17 @@ import { keepAnalytics } from "shell/utils/analytics";
 // The app's own load-time screens join the screen table with this module.
 import "shell/navigation/screens";
 import type { LockAction } from "data/service/appUpdate";
+import type { ScreenView } from "shell/navigation/screenTables";
+import { AppIntroView } from "./AppIntroView";
 import { introSlidesIn, type ShownIntroSlide } from "./appIntroSlides";
+import { LockView } from "./LockView";
 
-const h = memberHarness({ standIns: ["login.Lock", "app.AppIntro"] });
+const h = memberHarness({
+  screens: new Map<string, ScreenView>([
+    ["login.Lock", LockView],
+    ["app.AppIntro", AppIntroView],
+  ]),
+});
 
 beforeEach(() => {
   keepService(h.service);

@@ -1,3 +1,4 @@
+import { sameLocalDay } from "shell/dates";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 
 /** The author of a message as its fields hold it. */
@@ -13,9 +14,6 @@ export type HeaderInput = {
   groupingPeriod?: number | null;
   broadcast?: boolean;
 };
-
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** Whether a message opens a new group: its author's avatar and name show above it. */
 export function isHeader({ message, previousItem, groupingPeriod, broadcast = false }: HeaderInput): boolean {

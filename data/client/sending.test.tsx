@@ -115,6 +115,16 @@ describe("sending a text", () => {
     expect([currentAlert(), h.reports]).toEqual([undefined, [expect.objectContaining({ status: 403 })]]);
   });
 
+  test("a text longer than the server takes is refused with a clear message, its row failed, nothing stored there", async () => {
+    const session = await signIn(h);
+    const long = "x".repeat(50_000);
+    await act(() => h.service.sendMessage(DEMO_ROOM_ID, long, patient()));
+    expect(byText(long)?.status).toBe(MessageStatus.ERROR);
+    expect(currentAlert()?.message).toBe("The message is longer than the server allows");
+    expect(h.reports).toEqual([]);
+    expect(await serverTexts(h, session)).not.toContain(long);
+  });
+
   test("a temporary message the database refuses is reported and nothing is sent", async () => {
     await signIn(h);
     const requests = countRequests();

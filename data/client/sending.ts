@@ -16,6 +16,8 @@ import { buildMessage, writeMessage } from "./storeMessage";
 const notify = (error: unknown) => CrashReporter.notify(error);
 
 export const CONSULTATION_EXPIRED = "error-message-consultation-expired";
+/** The server refused a text longer than it takes: the user is told, the text stays in its failed row. */
+export const MESSAGE_TOO_LONG = "error-message-size-exceeded";
 
 /** Of the signed-in user, what a message of theirs carries. */
 export type SendingUser = { id?: string | undefined; username?: string | undefined };
@@ -82,7 +84,9 @@ export async function _sendMessageCall(this: AppService, message: PostedMessage)
 
 /** A failed send stays in the room, marked, for the user to send again. */
 function sendFailed(id: string, error: unknown): void {
-  if (errorKey(error) === CONSULTATION_EXPIRED) showErrorAlert(I18n.t(CONSULTATION_EXPIRED), I18n.t("Consultation"));
+  const key = errorKey(error);
+  if (key === CONSULTATION_EXPIRED) showErrorAlert(I18n.t(CONSULTATION_EXPIRED), I18n.t("Consultation"));
+  else if (key === MESSAGE_TOO_LONG) showErrorAlert(I18n.t(MESSAGE_TOO_LONG));
   else notify(error);
   try {
     setMessageStatus(id, MessageStatus.ERROR);

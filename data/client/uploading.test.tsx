@@ -4,6 +4,7 @@ import type { Message } from "data/database/models/Message";
 import type { Stored } from "data/database/models/types";
 import { sessionHarness } from "data/service/sessionTesting";
 import { currentAlert } from "platform/alert/testing";
+import { lastToast } from "platform/toast/testing";
 import { AppEvents } from "platform/app-events";
 import { resetAppEvents } from "platform/app-events/testing";
 import { fileSystem } from "platform/file-system";
@@ -121,7 +122,7 @@ describe("sending a file", () => {
     expect(fileMessages()[0]?.status).toBe(MessageStatus.SENT);
   });
 
-  test("a reply from 300 to 399 counts as sent; a refused file (413) ends failed, without an alert", async () => {
+  test("a reply from 300 to 399 counts as sent; a refused file (413) ends failed, told by a toast, without an alert", async () => {
     await signIn(h);
     uploadsAnswering((result) => ({ ...result, status: 302 }));
     await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
@@ -134,6 +135,7 @@ describe("sending a file", () => {
       MessageStatus.ERROR,
     );
     expect([heard.at(-1), currentAlert()]).toEqual([-1, undefined]);
+    expect(lastToast()?.message).toBe("The file is too large");
     expect(String(h.reports.at(-1))).toContain("error-file-too-large");
   });
 

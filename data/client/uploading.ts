@@ -3,9 +3,11 @@ import { MessageStatus } from "data/database/constants";
 import type { AppService } from "data/service/types";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { AppEvents } from "platform/app-events";
+import { showToast } from "corvalen-utilities";
 import { ServerError } from "platform/chat-server-client";
 import { fileSystem } from "platform/file-system";
 import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
 import { mediaFileName, mediasFolder } from "shell/utils/medias";
 import { lastMessageOf, setMessageStatus, storeSentMessage } from "./messageWrites";
 import type { SendingUser } from "./sending";
@@ -13,6 +15,8 @@ import { buildMessage } from "./storeMessage";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 const FILE_PREFIX = "file://";
+/** The server refused a file larger than it takes: the row shows it failed, and the user is told why. */
+export const FILE_TOO_LARGE = "error-file-too-large";
 
 /** A local file the message box hands over to be sent. */
 export type MediaFile = {
@@ -75,6 +79,16 @@ async function keepSentFile(path: string, message: ServerRecord): Promise<void> 
   else await fileSystem.copy(path, target, { overwrite: true });
 }
 
+/** The error key of a refused upload's reply, when its body names one. */
+function refusalKey(body: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isRecord(parsed) && typeof parsed.error === "string" ? parsed.error : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The server's copy of an uploaded message, from a reply that was not refused. */
 function uploadedMessage(body: string): ServerRecord {
   const parsed: unknown = JSON.parse(body);
@@ -122,7 +136,9 @@ export async function _sendFileMessageCall(
       },
     });
     if (result.status < 200 || result.status > 399) {
-      failed(new ServerError(`upload-${result.status}`, result.body));
+      const key = refusalKey(result.body);
+      if (key === FILE_TOO_LARGE) showToast(I18n.t(FILE_TOO_LARGE));
+      failed(new ServerError(key ?? `upload-${result.status}`, result.body));
       return null;
     }
     const uploaded = uploadedMessage(result.body);

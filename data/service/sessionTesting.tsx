@@ -14,7 +14,7 @@ import { resetNetworkState } from "platform/network-state/testing";
 import { CrashReporter } from "shell/config/crash";
 import type { SecureStorage } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS, Screens } from "shell/navigation/screenTables";
+import { LAZY_SCREENS, Screens, type ScreenView } from "shell/navigation/screenTables";
 import { createRootReducer } from "shell/store/rootReducer";
 import { screensWithStandIns, tableWithStandIns } from "shell/testing/standInScreens";
 import { createAppService } from "./createAppService";
@@ -49,6 +49,8 @@ export type SessionHarnessOptions = {
   standIns?: readonly string[];
   /** Screens the app holds, drawn by stand-ins all the same: opened on the way, not what the test is about. */
   standInFor?: readonly string[];
+  /** Views of the app to draw in place of some of the stand-ins (screens the app adds at load). */
+  screens?: ReadonlyMap<string, ScreenView>;
 };
 
 /**
@@ -89,14 +91,15 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     vi.spyOn(CrashReporter, "notify").mockImplementation((error) => void state.reports.push(error));
     state.server = await startDevServer({ port: 0, testMode: true });
     // The rooms list and the home follow every write to the database: the session's tests, which
-    // write from outside the drawing, have them stood in for, with the screens the tested members open.
+    // write from outside the drawing, have them stood in for, with the screens the tested members
+    // open, unless the test hands the view to draw.
     const standIns = options.standIns ?? [];
     const replaced = options.standInFor ?? [];
-    const { screens } = screensWithStandIns([...ROOTS, ...standIns, ...replaced], {
+    const drawn = options.screens ?? new Map<string, ScreenView>();
+    const { screens } = screensWithStandIns([...ROOTS, ...standIns, ...replaced, ...drawn.keys()], {
       store,
-      screens: tableWithStandIns(replaced),
-      // A named screen the table holds at load is drawn as it is; one loaded on first use is stood in for.
-      replaced: ["chats.RoomsList", "health.Home", ...standIns.filter((id) => !Screens.has(id))],
+      screens: tableWithStandIns(replaced, new Map([...Screens, ...drawn])),
+      replaced: ["chats.RoomsList", "health.Home", ...standIns].filter((id) => !drawn.has(id)),
     });
     const navigation = createAppNavigation({
       navigator: Navigation,

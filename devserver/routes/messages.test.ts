@@ -51,6 +51,18 @@ describe("history and missed messages", () => {
     expect(await get("groups.history", { roomId: "room-staff-demo" })).toMatchObject({ status: 403 });
   });
 
+  test("each message names the one before it in the room, and the room's first names none", async () => {
+    for (const msg of ["un", "deux"]) await send(msg);
+    const page = await get("healths.history", { roomId: DEMO_ROOM_ID });
+    const messages = (page.body.messages as { _id: string; ts: string; prev?: { _id: string; ts: string } }[])
+      .slice()
+      .reverse();
+    expect(messages.map((message) => message.prev ?? null)).toEqual([
+      null,
+      ...messages.slice(0, -1).map(({ _id, ts }) => ({ _id, ts })),
+    ]);
+  });
+
   test("what changed since a time: the new, the edited and the deleted messages, oldest first", async () => {
     const kept = await send("à modifier");
     const gone = await send("à supprimer");

@@ -4,6 +4,7 @@ import { ApiError, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "../removals.ts";
+import { setSubscriptionData } from "../roomReplies.ts";
 import { createChatTables, getRoomRow, getSubscription, memberIds } from "../rooms.ts";
 import { getUserByUsername } from "../users.ts";
 import { asRecord, requireText } from "../validate.ts";
@@ -96,6 +97,15 @@ export const roomSyncRoutes: RouteArea = (context) => {
       rid,
     );
     return { room: roomRecord(db, rid) };
+  });
+
+  // A member's roles in a room change ("owner" for the patient of a consultation, "leader" for its doctor).
+  scenario("member-roles", (args) => {
+    const rid = requireText(args, "rid", 100);
+    const user = getUserByUsername(db, requireText(args, "username", 100));
+    if (!user || !getRoomRow(db, rid)) throw notFound("No such member");
+    const roles = Array.isArray(args.roles) ? args.roles.filter((role) => typeof role === "string") : [];
+    setSubscriptionData(db, rid, user.id, { roles });
   });
 
   scenario("remove-room", (args) => {

@@ -58,6 +58,14 @@ describe("the rooms sync", () => {
     expect((await call("GET", "rooms.get", staff, { updatedSince: since })).body.remove).toEqual([]);
   });
 
+  test("a member's roles set by the scenario come with the member's subscription", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "member-roles", { rid: DEMO_ROOM_ID, username: "patient", roles: ["owner"] });
+    expect((await call("GET", "subscriptions.get", patient)).body.update).toEqual([
+      expect.objectContaining({ rid: DEMO_ROOM_ID, roles: ["owner"] }),
+    ]);
+  });
+
   test.each([
     ["without a session", undefined, {}, 401],
     ["with a time that is no date", "patient", { updatedSince: "yesterday" }, 400],

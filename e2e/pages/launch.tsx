@@ -1,7 +1,9 @@
 // Loaded first, as in the app's entry.
 import "shell/localization";
 import { AppRegistry } from "react-native";
+import { database } from "data/database/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
+import { pickImageFileNext } from "platform/image-picker/testing";
 import { chooseNotificationAction } from "platform/local-notifications/testing";
 import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -12,7 +14,6 @@ import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
 import { introSlidesIn } from "accounts/startup/appIntroSlides";
-import { pickImageFileNext } from "platform/image-picker/testing";
 import I18n from "shell/localization";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
@@ -21,12 +22,15 @@ import { appPackages } from "../../web/packages";
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
  * built yet, so that the flows see the whole layout. `?token=` puts a session token in the secure
- * store first, as a phone that signed in before would hold it.
+ * store first, as a phone that signed in before would hold it; `?screens=app` draws the screens the
+ * app's entry adds at load (the room) in place of their stand-ins.
  */
 
 declare global {
   interface Window {
     __app: StartedApp;
+    __database: typeof database;
+    __pickImageFileNext: typeof pickImageFileNext;
     __chooseNotificationAction: typeof chooseNotificationAction;
     __accounts: typeof accountHooks;
   }
@@ -68,7 +72,10 @@ const accountHooks = {
 async function main(): Promise<void> {
   const token = params.get("token");
   if (token) await secureStore.set(TOKEN_KEY, token);
-  const { screens } = screensWithStandIns(STAND_IN_IDS, { screens: new Map(Screens) });
+  // The room screen is drawn by a stand-in unless the page is asked for the app's own (`?screens=app`).
+  const own = new Map(Screens);
+  if (params.get("screens") !== "app") own.delete("chats.Room");
+  const { screens } = screensWithStandIns(STAND_IN_IDS, { screens: own });
   const navigation = createAppNavigation({
     navigator: Navigation,
     screens,
@@ -79,6 +86,8 @@ async function main(): Promise<void> {
   connectHome(window.__app);
   window.__chooseNotificationAction = chooseNotificationAction;
   window.__accounts = accountHooks;
+  window.__database = database;
+  window.__pickImageFileNext = pickImageFileNext;
   AppRegistry.registerComponent("Launch", () => NavigationHost);
   AppRegistry.runApplication("Launch", { rootTag: document.getElementById("root") });
 }

@@ -33,10 +33,12 @@ function standIn(id: string) {
  * location and snackbars reset around each test.
  */
 export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHERE) {
-  // The Health tab's own screen draws its cards, which these tests do not look at: a stand-in draws
-  // it. Taken out before the session lays out its roots.
-  const home = Screens.get("health.Home");
-  beforeEach(() => void Screens.delete("health.Home"));
+  // The screens opened elsewhere are drawn by stand-ins even where the app holds them at load: taken
+  // out of the table before the session lays out its roots, and put back after.
+  const held = new Map(standIns.flatMap((id) => (Screens.has(id) ? [[id, Screens.get(id)!] as const] : [])));
+  beforeEach(() => {
+    for (const id of held.keys()) Screens.delete(id);
+  });
   const h = memberHarness();
   let added: string[] = [];
   let heldBefore = new Set<string>();
@@ -57,7 +59,7 @@ export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHER
   afterEach(() => {
     drawnWith.clear();
     for (const id of added) Screens.delete(id);
-    if (home) Screens.set("health.Home", home);
+    for (const [id, view] of held) Screens.set(id, view);
     // The navigator forgets its registrations between tests: the screens the app's service loaded
     // during this one are loaded again by the next.
     for (const id of Object.keys(LAZY_SCREENS)) if (!heldBefore.has(id)) Screens.delete(id);

@@ -7,6 +7,8 @@ export { TextInputMask } from "./src/fields/TextInputMask";
 export { TextInput } from "./src/fields/TextInput";
 export { countries } from "./src/countries/countries";
 export { MessageBox } from "./src/composer/MessageBox";
+export { _formatTime, MessageBoxRecorder, RECORDER_SETTINGS } from "./src/composer/MessageBoxRecorder";
+export { messageBoxStyles } from "./src/composer/messageBoxStyles";
 export { ProfileUpload } from "./src/avatar/ProfileUpload";
 export { locales } from "./src/i18n/locales";
 export { setFormTranslator } from "./src/i18n/formI18n";
@@ -15,6 +17,7 @@ export { countryItems, filterCountries } from "./src/fields/CountryPickerModal";
 
 export type { FormBuilderProps, FormColorsProp } from "./src/FormBuilder";
 export type { FormInputProps } from "./src/FormInput";
+export type { MessageBoxRecorderProps, RecordingRecord } from "./src/composer/MessageBoxRecorder";
 export type { FormLabelProps } from "./src/theme/FormLabel";
 export type { CountryRecord, RegionRecord } from "./src/countries/countries";
 export type { CountryItem } from "./src/fields/CountryPickerModal";

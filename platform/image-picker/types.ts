@@ -3,6 +3,9 @@ export type ImagePickerOptions = {
   maxWidth?: number;
   maxHeight?: number;
   quality?: number;
+  videoQuality?: "low" | "medium" | "high";
+  /** Also keeps a camera shot in the phone's gallery. */
+  saveToPhotos?: boolean;
   cameraType?: "front" | "back";
   noData?: boolean;
   allowsEditing?: boolean;
@@ -14,6 +17,9 @@ export type ImagePickerResponse = {
   didCancel?: boolean;
   /** Why the pick failed (the permission refused, no camera). */
   error?: string;
+  /** The failure's kind ("camera_unavailable", "permission", "others") and its words, when the picker tells them apart. */
+  errorCode?: string;
+  errorMessage?: string;
   customButton?: string;
   /** "file://" address of the image file. */
   uri?: string;

@@ -13,7 +13,8 @@ export type CalendarFormats = {
 
 type Formatter = (date: Date, pattern: string) => string;
 
-const sameLocalDay = (a: Date, b: Date) =>
+/** Both instants fall on one calendar day of the phone's time zone. */
+export const sameLocalDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 const shiftedDays = (from: Date, days: number) => {

@@ -3,7 +3,7 @@ import { createDateHelpers, installDateOperations } from "./dateHelpers";
 
 export { DAY } from "./units";
 export { createDateHelpers, installDateOperations, type DateHelpers, type DateOperations } from "./dateHelpers";
-export type { CalendarFormats } from "./calendar";
+export { sameLocalDay, type CalendarFormats } from "./calendar";
 export * as dateOperations from "./arithmetic";
 
 /** The app's date helpers, with the names of the language chosen at load. */

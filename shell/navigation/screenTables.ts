@@ -46,6 +46,7 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "login.FinishLogin": () => import("accounts/finishLogin/FinishLoginView").then((module) => module.FinishLoginView),
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
+  "chats.SendMedia": () => import("chat/composer/SendMedia").then((module) => module.SendMedia),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
   "chats.RoomsArchivedList": () =>
     import("chat/rooms/RoomsArchivedListView").then((module) => module.RoomsArchivedListView),

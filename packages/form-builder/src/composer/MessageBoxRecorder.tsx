@@ -14,6 +14,10 @@ export type RecordingRecord = { type: "audio/aac"; store: "Uploads"; path: strin
 export type MessageBoxRecorderProps = {
   onFinish: (recording?: RecordingRecord) => void;
   isDarkMode?: boolean;
+  /** The send glyph's colour in the light look (white in the dark one). */
+  color?: string;
+  /** The buttons' spoken names, in the host's language. */
+  labels?: { cancel?: string; finish?: string };
 };
 
 export const RECORDER_SETTINGS = {
@@ -37,7 +41,7 @@ async function permission(): Promise<boolean> {
 }
 
 /** The bar that records a voice message, with its running time, a cancel and a send button. */
-export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxRecorderProps) {
+export function MessageBoxRecorder({ onFinish, isDarkMode = false, color, labels = {} }: MessageBoxRecorderProps) {
   const [time, setTime] = useState("00:00");
   const recorder = useRef<AudioRecorder | null>(null);
   const startedAt = useRef<number | undefined>(undefined);
@@ -65,8 +69,15 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxR
     };
   }, []);
 
+  // A cancelled recording is nobody's: its file goes once the recorder has closed it.
   const cancel = () => {
-    recorder.current?.stop();
+    // A recording already handed over is on its way: its file stays.
+    if (reported.current) return;
+    const made = recorder.current;
+    made?.stop(() => {
+      const path = made.fsPath;
+      if (path) fileSystem.delete(path.replace(/^file:\/\//, "")).catch(() => undefined);
+    });
     finish(undefined);
   };
 
@@ -119,6 +130,7 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxR
         style={styles.actionButtons}
         onPress={cancel}
         testID="messagebox-cancel-audio"
+        accessibilityLabel={labels.cancel}
       />
       <Text style={[styles.textBoxInput, fontMaker(), { height: device.OS === "android" ? 52 : 41, color: tint }]}>
         {time}
@@ -126,10 +138,11 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false }: MessageBoxR
       <FormIcon
         name="send"
         size={25}
-        color={tint}
+        color={tint ?? color}
         style={styles.actionButtons}
         onPress={send}
         testID="messagebox-send-recording"
+        accessibilityLabel={labels.finish}
       />
     </View>
   );

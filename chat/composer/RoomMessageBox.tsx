@@ -1,0 +1,325 @@
+import { Component, createRef } from "react";
+import {
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputSelectionChangeEventData,
+  type ViewStyle,
+} from "react-native";
+import { connect } from "react-redux";
+import { messageBoxStyles } from "corvalen-form-builder";
+import { Colors, debounce, Fonts, Icon, showErrorAlert } from "corvalen-utilities";
+import type { MediaFile, RoomActivity } from "data/client";
+import { currentService } from "data/service/handle";
+import type { AppService } from "data/service/types";
+import { Alert } from "platform/alert";
+import type { KeyboardItem } from "platform/custom-keyboard";
+import { device } from "platform/device";
+import { KeyboardAccessoryView } from "platform/keyboard-accessory";
+import { textInput } from "platform/text-input";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { editClear, replyCancel } from "shell/store/actions";
+import type { ComposerMessage, MessagesState, SessionUserState } from "shell/store/types";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { AudioRecorder } from "./AudioRecorder";
+import { toggleFilesActions, type AttachmentContext } from "./attachments";
+import { composerStyles as styles } from "./composerStyles";
+import { EMOJI_KEYBOARD } from "./EmojiKeyboard";
+import { EmojiPanel } from "./emojiPanel";
+import type { PickedFile } from "./mediaFiles";
+import { ReplyPreview } from "./ReplyPreview";
+import { TypingNotices } from "./typingNotices";
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+/** What the composer hands its host: a text, or a text answering a message. */
+export type SubmittedMessage = string | { msg: string; reply: { _id: string } };
+
+/** The service object's members the composer calls. */
+export type ComposerService = Pick<AppService, "emitTyping" | "sendFileMessage" | "editMessage">;
+
+export type RoomMessageBoxProps = {
+  rid: string;
+  onSubmit: (message: SubmittedMessage) => void;
+  draftMessage?: string | null;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The preview screen's composer: the send button always shows, an empty caption may go. */
+  sendMedia?: boolean;
+  /** The app's service object unless a test hands in its own. */
+  service?: ComposerService;
+};
+
+type StoreProps = { user: SessionUserState; actionMessage: ComposerMessage; replying: boolean; editing: boolean };
+type DispatchProps = { triggerEditClear: () => unknown; closeReply: () => unknown };
+type Props = RoomMessageBoxProps & StoreProps & DispatchProps;
+type State = { showSend: boolean; showEmojiKeyboard: boolean; recording: boolean };
+
+export const TEXT_UPDATE_DELAY_MS = 100;
+
+/**
+ * The composer at the foot of a room. The text typed lives in the input and in `text`, never in
+ * the drawn state, so typing draws nothing: only the send button's flag is drawn state, settled
+ * 100 ms after the last key. It tells the room that the user types, records or sends a file.
+ */
+export class RoomMessageBox extends Component<Props, State> {
+  /** The text as last settled; the host reads it when it leaves, to keep a draft. */
+  text: string;
+  override state: State;
+  private readonly input = createRef<TextInput>();
+  /** What the input holds now, settled or not. */
+  private typed: string;
+  private selection: { start: number; end: number } | undefined;
+  private readonly typing = new TypingNotices((flag, activity) => this.emitTyping(flag, activity));
+  private readonly textChanged = debounce((text: string) => this.handleTextChange(text), TEXT_UPDATE_DELAY_MS);
+
+  constructor(props: Props) {
+    super(props);
+    const draft = props.draftMessage ?? "";
+    this.text = draft;
+    this.typed = draft;
+    this.state = { showSend: draft !== "", showEmojiKeyboard: false, recording: false };
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    const { actionMessage, editing } = this.props;
+    if (this.props.sendMedia || actionMessage === previous.actionMessage || !actionMessage.msg) return;
+    if (editing) this.writeText(actionMessage.msg);
+    this.focus();
+  }
+
+  override componentWillUnmount(): void {
+    // A change still waiting is dropped; the typing notices still go to the room.
+    this.textChanged.stop();
+  }
+
+  focus(): void {
+    this.input.current?.focus();
+  }
+
+  private get service(): ComposerService | undefined {
+    return this.props.service ?? currentService();
+  }
+
+  private get sender() {
+    const { user } = this.props;
+    return { id: user.id ?? user._id, username: user.username };
+  }
+
+  private emitTyping(flag: boolean, activity?: RoomActivity): void {
+    this.service?.emitTyping(this.props.rid, flag, activity).catch(notify);
+  }
+
+  /** Puts the text into the input and `text` at once. */
+  private writeText(text: string): void {
+    this.textChanged.stop();
+    this.text = text;
+    this.typed = text;
+    textInput.setInputText(this.input.current, text);
+  }
+
+  private readonly onChangeText = (text: string) => {
+    this.typed = text;
+    this.textChanged(text);
+  };
+
+  private handleTextChange(text: string): void {
+    const showSend = text !== "";
+    if (showSend !== this.state.showSend) this.setState({ showSend });
+    this.typing.ask(showSend);
+    this.text = text;
+  }
+
+  private readonly onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    this.selection = event.nativeEvent.selection;
+  };
+
+  readonly submit = () => {
+    const { sendMedia = false, editing, replying, actionMessage, rid, user } = this.props;
+    // What the input holds, including a change still settling: the last keys typed go too.
+    const text = this.typed;
+    this.writeText("");
+    this.setState({ showSend: false, showEmojiKeyboard: false });
+    this.typing.ask(false);
+    if (text.trim() === "" && !sendMedia) return;
+    if (editing && !sendMedia) {
+      const edited = { _id: String(actionMessage._id), rid: String(actionMessage.rid ?? rid), msg: text };
+      const editor = { _id: user.id ?? user._id, username: user.username, name: user.name };
+      const edit = this.service?.editMessage(edited, editor) ?? Promise.resolve();
+      edit.catch(notify).finally(() => this.props.triggerEditClear());
+    } else if (replying && !sendMedia) {
+      this.props.onSubmit({ msg: text, reply: { _id: String(actionMessage._id) } });
+      this.props.closeReply();
+    } else {
+      this.props.onSubmit(text);
+    }
+  };
+
+  private readonly onSubmitEditing = () => {
+    if (this.typed === "") return;
+    this.submit();
+    this.input.current?.blur();
+  };
+
+  /** An emoji goes after the selection, or at the end; the caret follows it. */
+  readonly _onEmojiSelected = (_keyboard: string, item: KeyboardItem) => {
+    const emoji = typeof item.emoji === "string" ? item.emoji : "";
+    if (!emoji) return;
+    const text = this.typed;
+    const at = this.selection ? Math.max(this.selection.start, this.selection.end) : text.length;
+    this.writeText(text.slice(0, at) + emoji + text.slice(at));
+    this.selection = { start: at + emoji.length, end: at + emoji.length };
+    if (!this.state.showSend) this.setState({ showSend: true });
+  };
+
+  private readonly openEmoji = () => this.setState({ showEmojiKeyboard: true });
+  private readonly closeEmoji = () => this.setState({ showEmojiKeyboard: false });
+
+  private readonly recordAudioMessage = async () => {
+    if (!(await AudioRecorder.permission())) {
+      showErrorAlert(I18n.t("Microphone_not_allowed"));
+      return;
+    }
+    this.emitTyping(true, "recording");
+    this.setState({ recording: true });
+  };
+
+  readonly finishAudioMessage = (file: MediaFile | null) => {
+    this.setState({ recording: false });
+    this.emitTyping(false, "recording");
+    if (!file) return;
+    this.service?.sendFileMessage(this.props.rid, file, this.sender).catch((error: unknown) => {
+      const key = (error as { error?: unknown } | null)?.error;
+      if (key === "error-file-too-large") Alert.alert("File is too large!");
+      else notify(error);
+    });
+  };
+
+  private attachmentContext(): AttachmentContext {
+    const { rid, user } = this.props;
+    const service = this.service;
+    return {
+      rid,
+      user: this.sender,
+      service: { sendFileMessage: (...args) => service?.sendFileMessage(...args) ?? Promise.resolve() },
+      preview: (file: PickedFile) => AppNavigation.showModal("chats.SendMedia", { file, rid, user }),
+    };
+  }
+
+  private readonly openAttachments = () => toggleFilesActions(this.attachmentContext());
+
+  private readonly closePreview = () => {
+    if (this.props.editing) {
+      this.props.triggerEditClear();
+      this.writeText("");
+      this.setState({ showSend: false });
+    } else {
+      this.props.closeReply();
+    }
+  };
+
+  private renderReplyBar() {
+    const { editing, replying, actionMessage, user, sendMedia } = this.props;
+    if (sendMedia || !(editing || replying)) return null;
+    const author = editing ? { ...user, name: I18n.t("Edit_Message") } : user;
+    return <ReplyPreview message={actionMessage} user={author} close={this.closePreview} />;
+  }
+
+  private renderTextRow() {
+    const { sendMedia = false, placeholder = I18n.t("Type_message"), style, user } = this.props;
+    const { showSend, showEmojiKeyboard } = this.state;
+    const dark = isDarkMode();
+    const tint = dark ? "#fff" : (Colors.primary ?? "#000");
+    const android = device.OS === "android";
+    const button = (name: string, label: string, onPress: () => void, size = 25) => (
+      <Icon
+        name={name}
+        size={size}
+        color={tint}
+        onPress={onPress}
+        accessibilityLabel={I18n.t(label)}
+        style={messageBoxStyles.actionButtons}
+      />
+    );
+    const onEnter = (user.preferences as { sendOnEnter?: unknown } | undefined)?.sendOnEnter === "normal";
+    let left = button("mic", "Send_audio_message", this.recordAudioMessage);
+    if (android) {
+      left = showEmojiKeyboard
+        ? button("keypad", "Close_emoji_selector", this.closeEmoji, 27)
+        : button("happy", "Open_emoji_selector", this.openEmoji);
+    }
+    return (
+      <View style={[messageBoxStyles.textArea, dark ? styles.darkRow : styles.lightRow, style]} testID="messagebox">
+        {left}
+        <TextInput
+          ref={this.input}
+          testID="messagebox-input"
+          multiline
+          // Read when an input is made (again, after a recording): later texts are written into it directly.
+          defaultValue={this.typed}
+          onChangeText={this.onChangeText}
+          onSelectionChange={this.onSelectionChange}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.highlight ?? "#B4B4B4"}
+          underlineColorAndroid="transparent"
+          returnKeyType={onEnter ? "send" : "default"}
+          submitBehavior={onEnter ? "blurAndSubmit" : "newline"}
+          onSubmitEditing={onEnter ? this.onSubmitEditing : undefined}
+          style={[messageBoxStyles.textBoxInput, Fonts.fontMaker(), { color: dark ? "#fff" : "rgba(3, 3, 3, 1)" }]}
+        />
+        {showSend || sendMedia ? (
+          button("send", "Send_message", this.submit)
+        ) : (
+          <>
+            {android ? button("mic", "Send_audio_message", this.recordAudioMessage) : null}
+            {button("attach", "Message_actions", this.openAttachments)}
+          </>
+        )}
+      </View>
+    );
+  }
+
+  private readonly renderContent = () => (
+    <View style={[styles.box, isDarkMode() ? styles.dark : styles.light]}>
+      {this.state.recording ? null : this.renderReplyBar()}
+      {this.state.recording ? <AudioRecorder onFinish={this.finishAudioMessage} /> : this.renderTextRow()}
+    </View>
+  );
+
+  private readonly onEmoji = (emoji: string) => this._onEmojiSelected(EMOJI_KEYBOARD, { emoji });
+
+  override render() {
+    if (device.OS !== "android") return this.renderContent();
+    return (
+      <>
+        <KeyboardAccessoryView
+          renderContent={this.renderContent}
+          kbComponent={this.state.showEmojiKeyboard ? EMOJI_KEYBOARD : undefined}
+          onKeyboardResigned={this.closeEmoji}
+          onItemSelected={this._onEmojiSelected}
+          trackInteractive
+          addBottomView
+        />
+        <EmojiPanel shown={this.state.showEmojiKeyboard} onEmoji={this.onEmoji} />
+      </>
+    );
+  }
+}
+
+const mapState = (state: { login: { user: SessionUserState }; messages: MessagesState }): StoreProps => ({
+  user: state.login.user,
+  actionMessage: state.messages.message,
+  replying: state.messages.replying,
+  editing: state.messages.editing,
+});
+
+/** The composer with its store; a ref reaches the composer itself, whose `text` the host reads. */
+export const RoomMessageBoxView = connect(
+  mapState,
+  { triggerEditClear: editClear, closeReply: replyCancel },
+  undefined,
+  { forwardRef: true },
+)(RoomMessageBox);

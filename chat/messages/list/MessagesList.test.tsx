@@ -1,0 +1,128 @@
+import { act, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { Text, VirtualizedList } from "react-native";
+import { Provider } from "react-redux";
+import { openTestDatabase } from "data/database/testing";
+import type { Message } from "data/database/models/Message";
+import { chatTestStore } from "chat/testing";
+import { messageOf } from "chat/messages/fixtures";
+import { OLDER_PAGE_DELAY_MS } from "./olderPages";
+import { FIRST_ROWS, MessagesListView, type MessagesList } from "./MessagesList";
+
+const env = openTestDatabase();
+afterEach(() => vi.useRealTimers());
+
+const start = new Date(2024, 2, 13, 8, 0).getTime();
+
+/** `count` messages of room r1, a minute apart, each naming the one before as its predecessor. */
+function storeRoom(count: number, { firstHasPrev = false } = {}) {
+  env.db.write(() => {
+    for (let index = 0; index < count; index += 1) {
+      const ts = new Date(start + index * 60_000);
+      const prev = index > 0 || firstHasPrev ? { _id: `m${index - 1}`, ts: new Date(ts.getTime() - 60_000) } : null;
+      env.db.create("Message", messageOf({ _id: `m${index}`, ts, msg: `Message ${index}`, prev } as never));
+    }
+  });
+}
+
+function showList({ loadMessagesForRoom = vi.fn(async () => 0), loading = false } = {}) {
+  const store = chatTestStore();
+  const drawn: string[] = [];
+  const list = createRef<MessagesList>();
+  const renderRow = (message: Message) => {
+    drawn.push(message._id);
+    return <Text testID="row">{message.msg}</Text>;
+  };
+  render(
+    <Provider store={store}>
+      <MessagesListView
+        rid="r1"
+        roomType="h"
+        renderRow={renderRow}
+        onRef={(made) => ((list as { current: MessagesList | null }).current = made)}
+        replying={false}
+        style={null}
+        loading={loading}
+        service={{ loadMessagesForRoom }}
+      />
+    </Provider>,
+  );
+  return { store, drawn, list: () => list.current as MessagesList, loadMessagesForRoom };
+}
+
+test("a room of 20,000 stored messages draws its newest page only, newest first", () => {
+  storeRoom(20_000);
+  const { drawn } = showList();
+  expect(drawn.length).toBeLessThanOrEqual(FIRST_ROWS);
+  expect(drawn.slice(0, 3)).toEqual(["m19999", "m19998", "m19997"]);
+});
+
+test("a new message redraws the list; a modified one is named to its row and the list draws nothing", () => {
+  storeRoom(5);
+  const { drawn, store } = showList();
+  drawn.length = 0;
+  act(() => {
+    env.db.write(() => env.db.create("Message", messageOf({ _id: "m5", ts: new Date(start + 5 * 60_000) })));
+  });
+  expect(drawn[0]).toBe("m5");
+  drawn.length = 0;
+  act(() => {
+    env.db.write(() => env.db.create("Message", { _id: "m2", msg: "edited", _updatedAt: new Date() }, "modified"));
+  });
+  expect(drawn).toEqual([]);
+  expect(store.getState().rooms.changedMessages).toEqual(["m2"]);
+});
+
+test("the loading dots show while the first page is fetched", () => {
+  showList({ loading: true });
+  expect(screen.getByTestId("loading-dots")).toBeTruthy();
+});
+
+describe("older pages", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  test("reports near the end ask, 300 ms later, for the page before the oldest message, once however many come", async () => {
+    storeRoom(3, { firstHasPrev: true });
+    const { list, loadMessagesForRoom } = showList({ loadMessagesForRoom: vi.fn(async () => 50) });
+    act(() => list().onEndReached());
+    act(() => list().onEndReached());
+    vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS - 1);
+    expect(loadMessagesForRoom).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    act(() => list().onEndReached());
+    await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
+    expect(loadMessagesForRoom.mock.calls).toEqual([[{ rid: "r1", t: "h", latest: new Date(start - 60_000) }]]);
+  });
+
+  test("a failed page is asked for again by the next report", async () => {
+    storeRoom(3, { firstHasPrev: true });
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(50);
+    const { list } = showList({ loadMessagesForRoom: load });
+    act(() => list().onEndReached());
+    await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
+    act(() => list().onEndReached());
+    await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ["an empty room", 0],
+    ["a room whose oldest message has no predecessor", 3],
+  ])("%s asks for nothing", async (_room, count) => {
+    storeRoom(count);
+    const { list, loadMessagesForRoom } = showList();
+    act(() => list().onEndReached());
+    await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
+    expect(loadMessagesForRoom).not.toHaveBeenCalled();
+  });
+});
+
+test("a jump goes to a drawn row, the newest included, and does nothing for a row never drawn", async () => {
+  storeRoom(FIRST_ROWS + 20);
+  const scrollToIndex = vi.spyOn(VirtualizedList.prototype, "scrollToIndex").mockImplementation(() => undefined);
+  const { list } = showList();
+  await list().goToItem({ _id: `m${FIRST_ROWS + 19}` });
+  await list().goToItem({ _id: `m${FIRST_ROWS + 10}` });
+  await list().goToItem({ _id: "m0" });
+  expect(scrollToIndex.mock.calls.map(([params]) => params.index)).toEqual([0, 9]);
+});

@@ -1,0 +1,224 @@
+import { createRef, PureComponent, type ReactElement } from "react";
+import {
+  Animated,
+  StyleSheet,
+  View,
+  VirtualizedList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import { connect } from "react-redux";
+import { Colors, Icon } from "corvalen-utilities";
+import { database } from "data/database/handle";
+import type { Message } from "data/database/models/Message";
+import { currentService } from "data/service/handle";
+import type { AppService } from "data/service/types";
+import { device } from "platform/device";
+import { DotsLoader } from "platform/dots-loader";
+import type { CollectionChangeSet, ObjectDatabase, Results } from "platform/object-database";
+import I18n from "shell/localization";
+import { changedMessages } from "shell/store/actions";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { listChange } from "./listChange";
+import { OlderPages } from "./olderPages";
+
+/** How near the oldest row, in screen heights, the next page is asked for. */
+const END_NEAR_SCREENS = 5;
+/** The history's page: what the list draws of a room at first. */
+export const FIRST_ROWS = 50;
+const SCROLL_REPORT_MS = 100;
+const NEWEST_END_DISTANCE = 50;
+
+export type MessagesListProps = {
+  rid: string;
+  roomType: string;
+  renderRow: (message: Message) => ReactElement | null;
+  /** Given the list once, when it is made. */
+  onRef: (list: MessagesList) => void;
+  replying: boolean;
+  style: StyleProp<ViewStyle>;
+  loading?: boolean;
+  /** The app's own database and service object unless a test hands in its own. */
+  database?: ObjectDatabase;
+  service?: Pick<AppService, "loadMessagesForRoom">;
+};
+
+type Props = MessagesListProps & { changedMessages: (ids: string[]) => unknown };
+type State = { scrollBtnOpacity: 0 | 1; messagesUpdated: number };
+
+const itemAt = (results: Results<Message>, index: number) => results.at(index) as Message;
+const countOf = (results: Results<Message>) => results.length;
+const keyOf = (message: Message) => message._id;
+
+/**
+ * A room's messages, newest at the bottom, drawn from a live query of the database: only the rows
+ * in view are drawn, older pages come from the server as the user scrolls up. Messages added or
+ * removed redraw the list; a modified message redraws its own row only.
+ */
+export class MessagesList extends PureComponent<Props, State> {
+  override state: State = { scrollBtnOpacity: 0, messagesUpdated: 0 };
+  /** Where each drawn message's row was last drawn; position 0 is the newest. */
+  readonly indexes = new Map<string, number>();
+  private readonly results: Results<Message>;
+  private readonly list = createRef<VirtualizedList<Message>>();
+  private readonly olderPages: OlderPages;
+  private extra: { updated: number; renderRow: unknown } = { updated: 0, renderRow: undefined };
+
+  constructor(props: Props) {
+    super(props);
+    const db = props.database ?? database();
+    // The room id goes in as a parameter, never as query text.
+    this.results = db.objects<Message>("Message").filtered("rid == $0", props.rid).sorted("ts", true);
+    this.olderPages = new OlderPages({
+      oldest: () => (this.results.length > 0 ? this.results.at(-1) : undefined),
+      load: (latest) => {
+        const service = props.service ?? currentService();
+        if (!service) return Promise.reject(new Error("No service object"));
+        return service.loadMessagesForRoom({ rid: props.rid, t: props.roomType, latest });
+      },
+      loaded: () => this.setState({ messagesUpdated: Date.now() }),
+    });
+    props.onRef(this);
+  }
+
+  override componentDidMount(): void {
+    this.results.addListener(this.onChange);
+  }
+
+  override componentWillUnmount(): void {
+    this.results.removeListener(this.onChange);
+    this.olderPages.stop();
+  }
+
+  private readonly onChange = (results: Results<Message>, changes: CollectionChangeSet) => {
+    const change = listChange(changes, (index) => results.at(index)?._id);
+    if (change?.kind === "redraw") this.setState({ messagesUpdated: Date.now() });
+    else if (change?.kind === "changed") this.props.changedMessages(change.ids);
+  };
+
+  /** Brings the message into view when its row has been drawn; does nothing otherwise. */
+  goToItem = async (message: { _id: string }): Promise<void> => {
+    const index = this.indexes.get(message._id);
+    if (index === undefined) return;
+    this.list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  };
+
+  scrollToEnd = (): void => {
+    this.list.current?.scrollToOffset({ offset: 0, animated: true });
+  };
+
+  /** A row far from the window has no measure yet: scroll near it by the average, then try again. */
+  private readonly onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
+    this.list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    setTimeout(() => this.list.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 }), 100);
+  };
+
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const away = event.nativeEvent.contentOffset.y > NEWEST_END_DISTANCE;
+    const scrollBtnOpacity = away ? 1 : 0;
+    if (scrollBtnOpacity !== this.state.scrollBtnOpacity) this.setState({ scrollBtnOpacity });
+  };
+
+  /** The user scrolled near the oldest row: the list asks for the page before it. */
+  readonly onEndReached = () => this.olderPages.report();
+
+  private readonly renderItem = ({ item, index }: { item: Message; index: number }) => {
+    this.indexes.set(item._id, index);
+    return this.props.renderRow(item);
+  };
+
+  private renderLoading() {
+    if (!this.props.loading) return null;
+    return (
+      <DotsLoader dots={4} size={12} color={isDarkMode() ? "#fff" : (Colors.primary ?? "#000")} testID="loading-dots" />
+    );
+  }
+
+  private renderScrollButton() {
+    if (this.props.replying) return null;
+    const shown = this.state.scrollBtnOpacity === 1;
+    const dark = isDarkMode();
+    return (
+      <Animated.View
+        style={[
+          styles.scrollButton,
+          { backgroundColor: dark ? "#000" : (Colors.primary ?? "#000"), opacity: this.state.scrollBtnOpacity },
+          shown ? styles.above : styles.beneath,
+        ]}
+        pointerEvents={shown ? "auto" : "none"}
+        testID="scroll-to-newest"
+      >
+        <Icon
+          name="arrow-down"
+          size={20}
+          color="#fff"
+          onPress={this.scrollToEnd}
+          accessibilityLabel={I18n.t("Jump_to_newest_message")}
+        />
+      </Animated.View>
+    );
+  }
+
+  /** What tells the list to draw its rows again: messages come or went, or the row function changed. */
+  private extraData() {
+    const { messagesUpdated } = this.state;
+    const { renderRow } = this.props;
+    if (this.extra.updated !== messagesUpdated || this.extra.renderRow !== renderRow) {
+      this.extra = { updated: messagesUpdated, renderRow };
+    }
+    return this.extra;
+  }
+
+  override render() {
+    return (
+      <View style={[styles.container, this.props.style]}>
+        <VirtualizedList<Message>
+          ref={this.list}
+          testID="messages-list"
+          data={this.results}
+          getItem={itemAt}
+          getItemCount={countOf}
+          keyExtractor={keyOf}
+          renderItem={this.renderItem}
+          extraData={this.extraData()}
+          inverted
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={20}
+          windowSize={11}
+          onEndReached={this.onEndReached}
+          onEndReachedThreshold={END_NEAR_SCREENS}
+          onScroll={this.onScroll}
+          scrollEventThrottle={SCROLL_REPORT_MS}
+          onScrollToIndexFailed={this.onScrollToIndexFailed}
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode={device.OS === "ios" ? "interactive" : "none"}
+          ListHeaderComponent={this.renderLoading()}
+          style={styles.list}
+        />
+        {this.renderScrollButton()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  list: { flex: 1 },
+  scrollButton: {
+    position: "absolute",
+    right: 20,
+    bottom: 70,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  above: { zIndex: 2 },
+  beneath: { zIndex: -1 },
+});
+
+/** The list, bound to the store only to name the messages modified to their rows. */
+export const MessagesListView = connect(null, { changedMessages })(MessagesList);

@@ -1,0 +1,370 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { RatingPrompt } from "corvalen-utilities";
+import { inEnglish } from "data/database/testing";
+import { MessageStatus } from "data/database/constants";
+import type { Message } from "data/database/models/Message";
+import type { Room } from "data/database/models/Room";
+import { countRequests, serverTexts, signIn } from "data/client/__fixtures__/messaging";
+import { chooseActionSheetOption } from "platform/action-sheet/testing";
+import { answerAlert, currentAlert } from "platform/alert/testing";
+import { fileSystem } from "platform/file-system";
+import { keyValueStore } from "platform/key-value";
+import { pressHardwareBack } from "platform/navigation/testing";
+import { lastToast } from "platform/toast/testing";
+import I18n from "shell/localization";
+import { addSettings } from "shell/store/actions";
+import { TEXT_UPDATE_DELAY_MS } from "chat/composer/RoomMessageBox";
+import { MessagesList } from "chat/messages/list/MessagesList";
+import { RoomView } from "./RoomView";
+import { DEMO_ROOM_ID, roomHarness } from "./roomTesting";
+
+inEnglish();
+const r = roomHarness();
+const { h } = r;
+/**
+ * The server's texts, read inside act: the open list's deferred cell updates may land while the
+ * request is on its way.
+ */
+const serverTextsNow = (session: Awaited<ReturnType<typeof signIn>>) => act(() => serverTexts(h, session));
+
+test("opening a room shows its messages; a text sent shows at once, turns sent, and is one message on the server", async () => {
+  const session = await signIn(h);
+  await r.openRoom();
+  await screen.findByText("Bonjour Marie. Avez-vous pris votre température ce matin ?");
+  expect(h.service.currentRoom).toBe(DEMO_ROOM_ID);
+  expect(await keyValueStore.get("currentRoom")).toBe(DEMO_ROOM_ID);
+  r.type("J'ai 38,5");
+  await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+  r.press("Send message");
+  await screen.findByText("J'ai 38,5");
+  const sent = () => h.db.objects<{ msg: string; status: number }>("Message").filtered("msg == $0", "J'ai 38,5")[0];
+  await waitFor(() => expect(sent()?.status).toBe(MessageStatus.SENT));
+  await r.settled();
+  expect((await serverTextsNow(session)).filter((text) => text === "J'ai 38,5")).toHaveLength(1);
+  await r.leaveRoom();
+  expect(h.service.currentRoom).toBeUndefined();
+  expect(await keyValueStore.get("currentRoom")).toBeNull();
+});
+
+const DOCTOR_TEXT = "Bonjour Marie. Avez-vous pris votre température ce matin ?";
+const subtitle = () => screen.queryByTestId("topBar-subtitle")?.textContent;
+const menu = async (id: string) => {
+  fireEvent.click(screen.getByTestId("topBar-overflow"));
+  fireEvent.click(await screen.findByTestId(`topBar-button-${id}`));
+};
+const storedRoom = () => h.db.objectForPrimaryKey<Room>("Room", DEMO_ROOM_ID) as Room;
+const roomChange = async (fields: Record<string, unknown>) => {
+  await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields });
+  await act(() => h.service.getRooms());
+  await h.written();
+};
+
+describe("opening", () => {
+  test("a room never synced shows the dots until its first page; a synced one fetches what it missed, without dots", async () => {
+    await signIn(h);
+    await h.scenario("hold", { route: "healths.history" });
+    const opening = r.openRoom();
+    expect(await screen.findByTestId("loading-dots")).toBeTruthy();
+    await h.scenario("release", { route: "healths.history" });
+    await opening;
+    expect(storedRoom().lastSync).toBeInstanceOf(Date);
+    await r.leaveRoom();
+    const requests = countRequests();
+    await r.openRoom();
+    expect(screen.queryByTestId("loading-dots")).toBeNull();
+    expect([requests("chat.syncMessages"), requests("healths.history")]).toEqual([1, 0]);
+  });
+
+  test("unread messages get the red line above the first one newer than the last reading; a send takes it away", async () => {
+    await signIn(h);
+    const doctorMessage = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0];
+    // The doctor's answer came after the patient last read the room.
+    act(() =>
+      h.db.write(() =>
+        h.db.create(
+          "Room",
+          { _id: DEMO_ROOM_ID, unread: 1, alert: true, ls: new Date(doctorMessage!.ts.getTime() - 1000) },
+          "modified",
+        ),
+      ),
+    );
+    await r.openRoom();
+    expect(screen.getByText("unread messages")).toBeTruthy();
+    r.type("Oui, 38,5");
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    r.press("Send message");
+    await waitFor(() => expect(screen.queryByText("unread messages")).toBeNull());
+    await r.settled();
+  });
+
+  test("the doctor's typing shows in the subtitle with the first word of the name, and the room's subtitle comes back", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const own = subtitle();
+    await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID }));
+    await waitFor(() => expect(subtitle()).toBe("Dr is typing ..."));
+    await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID, activity: "recording", flag: false }));
+    await waitFor(() => expect(subtitle()).toBe(own));
+    await r.settled();
+  });
+
+  test("typing twenty characters draws neither the room nor its list", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const listDrawn = vi.spyOn(MessagesList.prototype, "render");
+    const roomDrawn = vi.spyOn(RoomView.prototype, "render");
+    let text = "";
+    for (const letter of "Bonjour docteur, j'a") r.type((text += letter));
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    expect([listDrawn.mock.calls.length, roomDrawn.mock.calls.length]).toEqual([0, 0]);
+    await r.settled();
+  });
+});
+
+describe("leaving", () => {
+  test.each([
+    ["a text typed is kept as the draft", "abc", "", "abc"],
+    ["an emptied draft is removed, not brought back", "", "abc", null],
+  ])("%s", async (_case, typed, draft, kept) => {
+    await signIn(h);
+    act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, draftMessage: draft || null }, "modified")));
+    await r.openRoom();
+    expect(r.input().value).toBe(draft);
+    r.type(typed);
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    await r.leaveRoom();
+    expect(storedRoom().draftMessage).toBe(kept);
+  });
+
+  test("a text being edited is no draft; a text typed before a selection comes back with the composer", async () => {
+    await signIn(h);
+    await r.openRoom();
+    r.type("à garder");
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    await r.hold(DOCTOR_TEXT);
+    fireEvent.click(screen.getByLabelText("Close"));
+    expect(r.input().value).toBe("à garder");
+    await r.tap("Bonjour docteur, j'ai de la fièvre depuis deux jours.");
+    chooseActionSheetOption("Edit");
+    await r.leaveRoom();
+    expect(storedRoom().draftMessage).toBeNull();
+  });
+
+  test.each([
+    ["leaving a consultation asks for the store rating 5 seconds later", "h", 1],
+    ["leaving a direct room does not", "d", 0],
+  ])("%s", async (_case, t, prompts) => {
+    await signIn(h);
+    let rid = DEMO_ROOM_ID;
+    if (t !== "h") {
+      rid = ((await h.scenario("room", { members: ["patient", "dr.ngono"], t })) as { rid: string }).rid;
+      await act(() => h.service.getRooms());
+      await h.written();
+    }
+    const prompt = vi.spyOn(RatingPrompt, "showDialogIfRequired").mockResolvedValue(undefined);
+    await r.openRoom(rid);
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      await r.leaveRoom();
+      // Rooms left by earlier tests may still ask on real timers: only what this leaving schedules counts,
+      // and no real timer runs while fake time moves on.
+      const before = prompt.mock.calls.length;
+      vi.advanceTimersByTime(4999);
+      const early = prompt.mock.calls.length - before;
+      vi.advanceTimersByTime(1);
+      expect([early, prompt.mock.calls.length - before]).toEqual([0, prompts]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(h.service.currentRoom).toBeUndefined();
+  });
+});
+
+describe("the foot of the room", () => {
+  test.each([
+    ["a finished consultation never rated shows Reopen and Review", {}, ["Reopen", "Review"]],
+    ["a rated one shows Reopen alone", { rating: 4 }, ["Reopen"]],
+  ])("%s", async (_case, fields, buttons) => {
+    await signIn(h);
+    await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID });
+    await roomChange(fields);
+    await r.openRoom();
+    expect(screen.queryByTestId("messagebox")).toBeNull();
+    expect(
+      screen
+        .getAllByRole("button")
+        .map((button) => button.textContent)
+        .filter((text) => buttons.includes(text ?? "")),
+    ).toEqual(buttons);
+  });
+
+  test("the room's doctor sees nothing in a finished consultation", async () => {
+    await h.scenario("member-roles", { rid: DEMO_ROOM_ID, username: "dr.ngono", roles: ["leader"] });
+    await signIn(h, "dr.ngono");
+    await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID });
+    await roomChange({});
+    await r.openRoom();
+    expect([screen.queryByTestId("messagebox"), screen.queryByTestId("reopen-footer")]).toEqual([null, null]);
+  });
+
+  test("Reopen without a doctor record tells so; Review opens the rating", async () => {
+    await signIn(h);
+    await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID });
+    await roomChange({});
+    await r.openRoom();
+    fireEvent.click(screen.getByText("Reopen"));
+    expect(currentAlert()?.message).toBe("This doctor does not exist");
+    fireEvent.click(screen.getByText("Review"));
+    expect(await screen.findByTestId("stand-in-chats.RateConsultation")).toBeTruthy();
+  });
+});
+
+describe("the menu", () => {
+  beforeEach(async () => {
+    await h.scenario("member-roles", { rid: DEMO_ROOM_ID, username: "patient", roles: ["owner"] });
+  });
+
+  test("clear history asks first, then empties the room on the server and on the phone", async () => {
+    const session = await signIn(h);
+    await r.openRoom();
+    // The demo room's messages were written before the room: its history is cleared from its start.
+    act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, ts: new Date(0) }, "modified")));
+    await menu("clear-history");
+    expect(currentAlert()).toMatchObject({ title: "Clear History", options: { cancelable: false } });
+    answerAlert("Yes, do it!");
+    await waitFor(() => expect(screen.queryByText(DOCTOR_TEXT)).toBeNull());
+    await r.settled();
+    expect(await serverTextsNow(session)).toEqual([]);
+    await r.settled();
+  });
+
+  test("a room without a last message is left untouched", async () => {
+    await signIn(h);
+    act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, lastMessage: null }, "modified")));
+    await r.openRoom();
+    const requests = countRequests();
+    await menu("clear-history");
+    answerAlert("Yes, do it!");
+    await r.settled();
+    expect(requests("rooms.cleanHistory")).toBe(0);
+    expect(screen.getByText(DOCTOR_TEXT)).toBeTruthy();
+  });
+
+  test("the change of doctor too early is a toast; once the wait is over it opens the doctor picker", async () => {
+    await signIn(h);
+    await roomChange({ state: 1, startDate: new Date().toISOString() });
+    await act(() => void h.store.dispatch(addSettings({ Consultation_ChangeDoctorTimeout: 3600 })));
+    await r.openRoom();
+    await menu("change-doctor");
+    expect(lastToast()?.message).toBe(I18n.t("error-invalid-change-timeout"));
+    expect(screen.queryByTestId("stand-in-chats.DoctorsList")).toBeNull();
+    await r.leaveRoom();
+    await roomChange({ state: 1, startDate: new Date(Date.now() - 3601_000).toISOString() });
+    await r.openRoom();
+    await menu("change-doctor");
+    expect(await screen.findByTestId("stand-in-chats.DoctorsList")).toBeTruthy();
+  });
+
+  test("search: the header takes the top bar's place, finds text and file descriptions, steps through them and closes", async () => {
+    await signIn(h);
+    await r.openRoom();
+    act(() =>
+      h.db.write(() =>
+        h.db.create("Message", {
+          _id: "with-file",
+          rid: DEMO_ROOM_ID,
+          ts: new Date(),
+          _updatedAt: new Date(),
+          u: { _id: h.service.userId, username: "patient" },
+          attachments: [
+            {
+              _id: "att",
+              title: "analyse.pdf",
+              title_link: "/file-upload/att/analyse.pdf",
+              title_link_download: true,
+              type: "application/pdf",
+              description: "Analyse de sang",
+              size: 1200,
+            },
+          ],
+        }),
+      ),
+    );
+    await menu("search");
+    await waitFor(() => expect(screen.queryByTestId("topBar")).toBeNull());
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: " BONJOUR " } });
+    expect(await screen.findByText("1/2", {}, { timeout: 2000 })).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "sang" } });
+    expect(await screen.findByText("1/1", {}, { timeout: 2000 })).toBeTruthy();
+    pressHardwareBack();
+    expect(screen.queryByTestId("search-navigator")).toBeNull();
+    expect(await screen.findByTestId("topBar")).toBeTruthy();
+    expect(screen.getByTestId("messagebox")).toBeTruthy();
+  });
+});
+
+test("the back key ends the selection first, then the reply, and only then leaves", async () => {
+  await signIn(h);
+  await r.openRoom();
+  await r.tap(DOCTOR_TEXT);
+  chooseActionSheetOption("Reply");
+  await r.hold(DOCTOR_TEXT);
+  pressHardwareBack();
+  expect(screen.queryByTestId("selected-messages-bar")).toBeNull();
+  expect(h.store.getState().messages.replying).toBe(true);
+  pressHardwareBack();
+  expect(h.store.getState().messages.replying).toBe(false);
+  expect(screen.getByTestId("room-screen")).toBeTruthy();
+});
+
+describe("bad input and faults", () => {
+  test("a paste of 50,000 characters goes out at once, is refused with a clear message, and the box takes the next text", async () => {
+    const session = await signIn(h);
+    await r.openRoom();
+    const long = "x".repeat(50_000);
+    r.type(long);
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    r.press("Send message");
+    expect(r.input().value).toBe("");
+    await waitFor(() => expect(currentAlert()?.message).toBe("The message is longer than the server allows"));
+    const failed = h.db.objects<Message>("Message").filtered("msg == $0", long)[0];
+    expect(failed?.status).toBe(MessageStatus.ERROR);
+    r.type("Plus court");
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    r.press("Send message");
+    const shorter = () => h.db.objects<Message>("Message").filtered("msg == $0", "Plus court")[0];
+    await waitFor(() => expect(shorter()?.status).toBe(MessageStatus.SENT));
+    await r.settled();
+    const texts = await serverTextsNow(session);
+    expect([texts.includes("Plus court"), texts.includes(long)]).toEqual([true, false]);
+  });
+
+  test("leaving the room mid-upload: the upload goes on, and the reopened room shows the file sent, once on the server", async () => {
+    const session = await signIn(h);
+    await r.openRoom();
+    const path = `${fileSystem.cachesFolder}/${crypto.randomUUID()}.jpg`;
+    await fileSystem.writeBytes(path, new Uint8Array(50_000).fill(7));
+    await h.scenario("hold", { route: "rooms.upload" });
+    const user = { id: h.service.userId, username: "patient" };
+    const file = {
+      name: "gorge.jpg",
+      type: "image/jpeg",
+      path: `file://${path}`,
+      size: 50_000,
+      description: "Ma gorge",
+    };
+    let sending: Promise<void> = Promise.resolve();
+    act(() => void (sending = h.service.sendFileMessage(DEMO_ROOM_ID, file, user)));
+    await waitFor(async () =>
+      expect(await h.scenario("held", { route: "rooms.upload" })).toMatchObject({ waiting: 1 }),
+    );
+    await r.leaveRoom();
+    await act(() => h.scenario("release", { route: "rooms.upload" }));
+    await act(() => sending);
+    await r.openRoom();
+    const sent = h.db.objects<Message>("Message").filtered("attachments.description == $0", "Ma gorge");
+    expect(sent.map((message) => message.status)).toEqual([MessageStatus.SENT]);
+    expect(within(screen.getByTestId("messages-list")).getByText("Ma gorge")).toBeTruthy();
+    expect((await serverTextsNow(session)).length).toBe(3);
+  });
+});

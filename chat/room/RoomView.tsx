@@ -1,0 +1,542 @@
+import { createRef, type ReactElement } from "react";
+import { ImageBackground, KeyboardAvoidingView, LayoutAnimation, StyleSheet, View } from "react-native";
+import { connect } from "react-redux";
+import { debounce, Header, RatingPrompt } from "corvalen-utilities";
+import { database } from "data/database/handle";
+import type { Doctor } from "data/database/models/Doctor";
+import type { Message } from "data/database/models/Message";
+import type { Room } from "data/database/models/Room";
+import { currentService } from "data/service/handle";
+import type { AppService, StopHandle } from "data/service/types";
+import { AppEvents } from "platform/app-events";
+import { device } from "platform/device";
+import { runAfterInteractions, type InteractionTaskHandle } from "platform/interactions";
+import { keyValueStore } from "platform/key-value";
+import {
+  BackHandler,
+  Navigation,
+  type ComponentDidAppearEvent,
+  type EventSubscription,
+  type NavigationButtonPressedEvent,
+} from "platform/navigation";
+import type { ObjectDatabase } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { broadcastMessage, editInit, replyCancel, replyInit } from "shell/store/actions";
+import type { ComposerMessage, SessionUserState } from "shell/store/types";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { logEvent } from "shell/utils/analytics";
+import { RoomMessageBoxView, type RoomMessageBox, type SubmittedMessage } from "chat/composer/RoomMessageBox";
+import { MessageSearchNavigator, type SearchMatch } from "chat/messages/list/MessageSearchNavigator";
+import { MessagesListView, type MessagesList } from "chat/messages/list/MessagesList";
+import { SelectedMessagesBar } from "chat/messages/list/SelectedMessagesBar";
+import type { QuotedMessage } from "chat/messages/messageRules";
+import { chatBackground } from "./chatBackground";
+import { MessageActions, type RoomUser } from "./messageActions";
+import { ReopenButtons } from "./RoomFooter";
+import { changeDoctor, clearHistory, reopen, review, showRoomActions, type RoomMenuHost } from "./roomMenu";
+import { RoomRow } from "./RoomRow";
+import { footerKind, lastOpenOf, typingSubtitle, type TypingEvent } from "./roomRules";
+import { searchRoomMessages } from "./roomSearch";
+import { sessionUser } from "./sessionUser";
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+const SEARCH_DELAY_MS = 1000;
+const RATING_PROMPT_DELAY_MS = 5000;
+const SEARCH_HEADER_SPACE = 56;
+
+export type RoomViewProps = BaseViewProps & {
+  rid: string;
+  name?: string | null;
+  room: Room;
+  t: string;
+  doctor?: Doctor | null;
+  infoIcon?: unknown;
+  searchIcon?: unknown;
+  radioButtonOff?: unknown;
+  radioButtonOn?: unknown;
+  /** The app's service object and database unless a test hands in its own. */
+  service?: AppService;
+  database?: ObjectDatabase;
+};
+
+type StoreProps = {
+  user: RoomUser & { preferences?: Record<string, unknown> };
+  Consultation_ChangeDoctorTimeout: unknown;
+  timeFormat?: string;
+  groupingPeriod?: number;
+  showBroadcastMessage: boolean;
+  appState: "foreground" | "background";
+  editing: boolean;
+  replying: boolean;
+};
+
+type DispatchProps = {
+  replyInit: (message: ComposerMessage, mention: boolean) => unknown;
+  editInit: (message: ComposerMessage) => unknown;
+  replyCancel: () => unknown;
+  broadcastMessage: (show: boolean) => unknown;
+};
+
+type Props = RoomViewProps & StoreProps & DispatchProps;
+
+type State = {
+  room: Room;
+  doctor: Doctor | null | undefined;
+  rating: number | null | undefined;
+  lastOpen: Date | undefined;
+  loadingMessages: boolean;
+  selectable: boolean;
+  selected: readonly Message[];
+  searchBar: boolean;
+  search: boolean;
+  searchMessages: readonly SearchMatch[];
+};
+
+/** The screen's own state whose change draws it again; the rest shows at the next drawing. */
+const REDRAWING_STATE = [
+  "search",
+  "selectable",
+  "searchMessages",
+  "rating",
+  "searchBar",
+  "loadingMessages",
+  // A send takes the unread line away at once.
+  "lastOpen",
+] as const;
+
+/**
+ * One room: its messages, kept in sync with the server and marked read, the typing of the other
+ * members in the top bar, the actions on messages, the search, and at its foot the composer, the
+ * bars that take its place, or the buttons of a finished consultation.
+ */
+export class RoomView extends BaseView<Props, State> {
+  readonly openDate = new Date();
+  sub: StopHandle | undefined;
+  list: MessagesList | undefined;
+  readonly messagebox = createRef<RoomMessageBox>();
+  readonly actions: MessageActions;
+  private left = false;
+  private foregroundTask: InteractionTaskHandle | undefined;
+  private backHandler: EventSubscription | undefined;
+  private stopTyping: (() => void) | undefined;
+  /** The composer's text while a bar stands in its place, given back to it when it returns. */
+  private heldText: string | undefined;
+  private readonly searchLater = debounce((text: string) => this.searchText(text), SEARCH_DELAY_MS);
+  private rows: {
+    selectable: boolean;
+    selected: readonly Message[];
+    lastOpen: Date | undefined;
+    render: (message: Message) => ReactElement;
+  };
+
+  constructor(props: Props) {
+    super("RoomView", props);
+    this.state = {
+      room: props.room,
+      doctor: props.doctor,
+      rating: props.room.rating,
+      lastOpen: undefined,
+      loadingMessages: false,
+      selectable: false,
+      selected: [],
+      searchBar: false,
+      search: false,
+      searchMessages: [],
+    };
+    this.actions = new MessageActions({
+      room: () => this.state.room,
+      user: () => this.props.user,
+      selected: () => this.state.selected,
+      selectable: () => this.state.selectable,
+      setSelection: (selectable, selected) => this.setState({ selectable, selected }),
+      closeSearch: () => this.closeSearch(),
+      replyInit: (message, mention) => this.props.replyInit(message, mention),
+      editInit: (message) => this.props.editInit(message),
+      service: () => this.service,
+      database: () => this.db,
+    });
+    this.rows = this.makeRenderRow();
+  }
+
+  private get service(): AppService | undefined {
+    return this.props.service ?? currentService();
+  }
+
+  private get db(): ObjectDatabase {
+    return this.props.database ?? database();
+  }
+
+  override shouldComponentUpdate(next: Props, nextState: State): boolean {
+    if (next.appState !== this.props.appState) return true;
+    // A new selection draws its radio marks, even one of as many messages as the last.
+    if (nextState.selected !== this.state.selected) return true;
+    return REDRAWING_STATE.some((key) => nextState[key] !== this.state[key]);
+  }
+
+  override componentDidMount(): void {
+    this.open();
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    if (previous.appState !== "foreground" && this.props.appState === "foreground") this.refreshLater();
+  }
+
+  override componentWillUnmount(): void {
+    this.leave();
+  }
+
+  override componentDidAppear(event?: ComponentDidAppearEvent): void {
+    super.componentDidAppear(event);
+    this.backHandler?.remove();
+    this.backHandler = BackHandler.addEventListener("hardwareBackPress", this.onHardwareBack);
+  }
+
+  componentDidDisappear(): void {
+    this.backHandler?.remove();
+    this.backHandler = undefined;
+  }
+
+  /** Syncs the messages, marks the room read, follows its notices and tells the app which room is on screen. */
+  private open(): void {
+    const { room } = this.state;
+    const service = this.service;
+    const rid = this.props.rid;
+    try {
+      this.fetchMessages(room);
+      const lastOpen = lastOpenOf(room);
+      if (lastOpen) this.setState({ lastOpen });
+      service?.readMessages(rid, new Date()).catch(notify);
+      this.sub?.stop();
+      service?.subscribeRoom(room).then((sub) => {
+        // A room left before its notices were followed stops them at once.
+        if (this.left) sub.stop();
+        else this.sub = sub;
+      }, notify);
+    } catch (error) {
+      notify(error);
+    }
+    if (service) service.currentRoom = rid;
+    keyValueStore.set("currentRoom", rid).catch(notify);
+    this.stopTyping = AppEvents.on("userIsTyping", this.onTyping);
+  }
+
+  /** The messages missed since the last sync, or the newest page of a room never synced. */
+  private fetchMessages(room: Room): void {
+    const service = this.service;
+    if (!service) return;
+    if (room.lastSync) {
+      service.loadMissedMessages(room).catch(notify);
+      return;
+    }
+    this.setState({ loadingMessages: true });
+    service
+      .loadMessagesForRoom({ rid: room.rid, t: room.t })
+      .catch(notify)
+      .finally(() => {
+        if (!this.left) this.setState({ loadingMessages: false });
+      });
+  }
+
+  private refreshLater(): void {
+    this.foregroundTask?.cancel();
+    this.foregroundTask = runAfterInteractions(() => {
+      const service = this.service;
+      service?.loadMissedMessages(this.props.room).catch(notify);
+      service?.readMessages(this.props.rid).catch(notify);
+    });
+  }
+
+  private leave(): void {
+    this.left = true;
+    const { rid, editing } = this.props;
+    if (!editing) this.keepDraft();
+    this.sub?.stop();
+    this.foregroundTask?.cancel();
+    this.searchLater.stop();
+    const service = this.service;
+    if (service) service.currentRoom = undefined;
+    keyValueStore.remove("currentRoom").catch(notify);
+    logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
+    this.stopTyping?.();
+    this.backHandler?.remove();
+    if (this.props.t === "h") {
+      debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS)();
+    }
+  }
+
+  /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
+  private keepDraft(): void {
+    const text = this.messagebox.current?.text ?? this.heldText;
+    if (text === undefined) return;
+    try {
+      const db = this.db;
+      db.write(() => db.create("Room", { _id: this.props.rid, draftMessage: text || null }, "modified"));
+    } catch (error) {
+      notify(error);
+    }
+  }
+
+  private readonly onTyping = (event: TypingEvent & { rid: string }) => {
+    if (event.rid !== this.props.rid || event.username === this.props.user.username) return;
+    const subtitle = typingSubtitle(event) ?? this.state.room.getSubtitle(this.props.user.username, this.state.doctor);
+    Navigation.mergeOptions(this.props.componentId, { topBar: { subtitle: { text: subtitle } } }).catch(notify);
+  };
+
+  private readonly onHardwareBack = (): boolean => {
+    if (this.state.selectable) {
+      this.actions.closeSelectableMessages();
+      return true;
+    }
+    if (this.props.replying) {
+      this.props.replyCancel();
+      return true;
+    }
+    if (this.state.searchBar) {
+      this.closeSearch();
+      return true;
+    }
+    return false;
+  };
+
+  override navigationButtonPressed(event: NavigationButtonPressedEvent): void {
+    super.navigationButtonPressed(event);
+    const menu = this.menuHost();
+    const entries: Record<string, () => void> = {
+      info: () => showRoomActions(menu),
+      search: () => this.openSearch(),
+      "clear-history": () => clearHistory(menu),
+      "change-doctor": () => changeDoctor(menu),
+      broadcast: () => this.props.broadcastMessage(this.props.showBroadcastMessage),
+    };
+    entries[event.buttonId]?.();
+  }
+
+  private menuHost(): RoomMenuHost {
+    return {
+      componentId: this.props.componentId,
+      room: () => this.state.room,
+      doctor: () => this.state.doctor,
+      username: () => this.props.user.username,
+      searchIcon: this.props.searchIcon,
+      changeDoctorTimeout: this.props.Consultation_ChangeDoctorTimeout,
+      service: () => this.service,
+      database: () => this.db,
+      roomChanged: (room, doctor) => {
+        this.setState({ room, doctor });
+        this.fetchMessages(room);
+      },
+      roomRated: (room) => this.setState({ room }),
+    };
+  }
+
+  private openSearch(): void {
+    Navigation.mergeOptions(this.props.componentId, { topBar: { visible: false, drawBehind: true } }).catch(notify);
+    this.setState({ searchBar: true });
+  }
+
+  readonly closeSearch = (): void => {
+    if (!this.state.searchBar && !this.state.search) return;
+    this.searchLater.stop();
+    this.setState({ search: false, searchBar: false, searchMessages: [] });
+    AppEvents.emit("onSearch", { searchBar: false });
+    Navigation.mergeOptions(this.props.componentId, { topBar: { visible: true, drawBehind: false } }).catch(notify);
+  };
+
+  /** The messages whose text, or one of whose files' descriptions, holds the text. */
+  readonly searchText = (text: string): void => {
+    const searchMessages = searchRoomMessages(this.db, this.props.rid, text.trim());
+    this.setState({ searchMessages, search: true });
+  };
+
+  readonly sendMessage = (submitted: SubmittedMessage): void => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    const message = typeof submitted === "string" ? submitted : { msg: submitted.msg, reply: submitted.reply._id };
+    const { id, username } = this.props.user;
+    this.service
+      ?.sendMessage(this.props.rid, message, { id, username })
+      .then(() => {
+        if (!this.left) this.setState({ lastOpen: undefined });
+      })
+      .catch(notify);
+  };
+
+  readonly goToMessage = (message: { _id?: string | null } | QuotedMessage): void => {
+    const id = (message as { _id?: unknown })._id;
+    if (typeof id !== "string") return;
+    this.list?.goToItem({ _id: id }).catch(notify);
+  };
+
+  private readonly onListRef = (list: MessagesList) => {
+    this.list = list;
+  };
+
+  /** The row function handed to the list: made anew when the selection or the unread line changes, so the rows show it. */
+  private rowRenderer(): (message: Message) => ReactElement {
+    const { selectable, selected, lastOpen } = this.state;
+    const rows = this.rows;
+    if (rows.selectable !== selectable || rows.selected !== selected || rows.lastOpen !== lastOpen) {
+      this.rows = this.makeRenderRow();
+    }
+    return this.rows.render;
+  }
+
+  private makeRenderRow() {
+    const { selectable, selected, lastOpen } = this.state;
+    const render = (message: Message) => {
+      const { user, groupingPeriod, timeFormat } = this.props;
+      const { room } = this.state;
+      const previous = message.prev ? this.db.objectForPrimaryKey<Message>("Message", message.prev._id) : null;
+      const fontSize = Number(user.preferences?.chatFontSize) || 14;
+      return (
+        <RoomRow
+          message={message}
+          previousItem={previous}
+          lastOpen={lastOpen}
+          selectable={selectable}
+          selectionIndex={selectable ? selected.findIndex((one) => one._id === message._id) : -1}
+          onLongPress={this.actions.onMessageLongPress}
+          onPress={this.actions.onMessagePress}
+          user={sessionUser(user)}
+          fontSize={fontSize}
+          groupingPeriod={groupingPeriod}
+          timeFormat={timeFormat}
+          archived={room.archived}
+          broadcast={!!room.broadcast}
+          t={room.t}
+          doctor={room.doctor}
+          goToMessage={this.goToMessage}
+          errorActionsShow={this.actions.errorActionsShow}
+        />
+      );
+    };
+    return { selectable, selected, lastOpen, render };
+  }
+
+  private readonly onComposerRef = (composer: RoomMessageBox | null) => {
+    // A bar takes the composer's place: what it held comes back with it.
+    if (!composer && this.messagebox.current) this.heldText = this.messagebox.current.text;
+    (this.messagebox as { current: RoomMessageBox | null }).current = composer;
+  };
+
+  private renderFooter() {
+    const { room, search, selectable, selected, rating, searchMessages } = this.state;
+    const kind = footerKind({
+      search,
+      selectable,
+      notEditable: room.isNotEditable(this.props.user.username),
+      isDoctor: room.isDoctor,
+      rating,
+    });
+    if (kind === "search")
+      return <MessageSearchNavigator searchMessages={searchMessages} goToMessage={this.goToMessage} />;
+    if (kind === "selection") {
+      return (
+        <SelectedMessagesBar
+          text={String(selected.length)}
+          starred={this.actions.checkMessagesStarred(selected)}
+          editable={selected.length === 1 && this.actions.allowMessagesEdit(selected)}
+          deletable={this.actions.allowMessagesDelete(selected)}
+          closeSelectableMessages={this.actions.closeSelectableMessages}
+          onMessageAction={(action) => this.actions._onMessageAction(action)}
+        />
+      );
+    }
+    if (kind === "nothing") return null;
+    if (kind === "composer") {
+      return (
+        <RoomMessageBoxView
+          ref={this.onComposerRef}
+          rid={this.props.rid}
+          onSubmit={this.sendMessage}
+          draftMessage={this.heldText ?? room.draftMessage}
+          service={this.service}
+        />
+      );
+    }
+    const menu = this.menuHost();
+    return <ReopenButtons kind={kind} onReopen={() => reopen(menu)} onReview={() => review(menu)} />;
+  }
+
+  private renderSearchHeader() {
+    if (!this.state.searchBar) return null;
+    return (
+      <Header
+        searchBar
+        isDarkMode={isDarkMode()}
+        onSearchChangeText={this.searchLater}
+        placeholder={I18n.t("Search_Menu")}
+        rightButtons={[{ icon: "close-circle", title: I18n.t("Close"), onPress: this.closeSearch }]}
+      />
+    );
+  }
+
+  override render() {
+    const dark = isDarkMode();
+    const footer = this.renderFooter();
+    const content = (
+      <View style={[styles.fill, this.state.searchBar ? { paddingBottom: SEARCH_HEADER_SPACE } : null]}>
+        {this.renderSearchHeader()}
+        <MessagesListView
+          rid={this.props.rid}
+          roomType={this.props.t}
+          renderRow={this.rowRenderer()}
+          onRef={this.onListRef}
+          replying={this.props.replying}
+          loading={this.state.loadingMessages}
+          style={styles.fill}
+          service={this.service}
+          database={this.props.database}
+        />
+        {footer}
+      </View>
+    );
+    return (
+      <ImageBackground
+        source={chatBackground(dark)}
+        resizeMode="repeat"
+        style={[styles.fill, { backgroundColor: dark ? "#262628" : "#fff" }]}
+        testID="room-screen"
+      >
+        {device.OS === "ios" ? (
+          <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={85} style={styles.fill}>
+            {content}
+          </KeyboardAvoidingView>
+        ) : (
+          content
+        )}
+      </ImageBackground>
+    );
+  }
+}
+
+// The footer stands under the list rather than over its bottom, so that a composer grown by a
+// long text or a reply preview never hides the newest messages.
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+type StoreState = {
+  login: { user: SessionUserState };
+  settings: Record<string, unknown>;
+  rooms: { showBroadcastMessage: boolean };
+  app: { ready: boolean; foreground: boolean };
+  messages: { editing: boolean; replying: boolean };
+};
+
+const mapState = (state: StoreState): StoreProps => {
+  const { id, _id, username, name, preferences } = state.login.user;
+  return {
+    user: { id: id ?? _id, username, name, preferences },
+    Consultation_ChangeDoctorTimeout: state.settings.Consultation_ChangeDoctorTimeout,
+    timeFormat: state.settings.Message_TimeFormat as string | undefined,
+    groupingPeriod: state.settings.Message_GroupingPeriod as number | undefined,
+    showBroadcastMessage: state.rooms.showBroadcastMessage,
+    appState: state.app.ready && state.app.foreground ? "foreground" : "background",
+    editing: state.messages.editing,
+    replying: state.messages.replying,
+  };
+};
+
+/** The screen `chats.Room`. */
+export const RoomScreen = connect(mapState, { replyInit, editInit, replyCancel, broadcastMessage })(RoomView);

@@ -1,0 +1,101 @@
+import { MessageStatus } from "data/database/constants";
+import I18n from "shell/localization";
+
+/** A typing notice of another member, as the app's event carries it. */
+export type TypingEvent = { username: string; typing: boolean; name?: string; action: string };
+
+/**
+ * The top bar's subtitle while a member types, records or sends a file: their first name, or
+ * their username's first word; none once they stopped, when the room's own subtitle comes back.
+ */
+export function typingSubtitle(event: TypingEvent): string | undefined {
+  if (!event.typing) return undefined;
+  const who = (event.name || event.username).split(" ")[0] ?? "";
+  return I18n.t(`user_is_${event.action}`, { user: who });
+}
+
+/** The read state of a room as opened. */
+export type OpenedRoomState = {
+  alert?: boolean | null;
+  unread?: number | null;
+  userMentions?: number | null;
+  ls?: Date | null;
+};
+
+/** The time before which messages count as read, for a room with something unread; none otherwise. */
+export function lastOpenOf(room: OpenedRoomState): Date | undefined {
+  const unread = !!room.alert || !!room.unread || !!room.userMentions;
+  return unread ? (room.ls ?? undefined) : undefined;
+}
+
+/** What the foot of the room shows, by the modes under way. */
+export type FooterKind = "search" | "selection" | "nothing" | "reopen" | "reopen-review" | "composer";
+
+export function footerKind({
+  search,
+  selectable,
+  notEditable,
+  isDoctor,
+  rating,
+}: {
+  search: boolean;
+  selectable: boolean;
+  notEditable: boolean;
+  isDoctor: boolean;
+  rating?: number | null;
+}): FooterKind {
+  if (search) return "search";
+  if (selectable) return "selection";
+  if (!notEditable) return "composer";
+  if (isDoctor) return "nothing";
+  return rating ? "reopen" : "reopen-review";
+}
+
+/** Whether the change of doctor may be asked for: long enough after the start; never without the setting. */
+export function changeDoctorAllowed(startDate: Date | null | undefined, timeoutSeconds: unknown, now = new Date()) {
+  if (typeof timeoutSeconds !== "number" || !startDate) return false;
+  return (now.getTime() - startDate.getTime()) / 1000 >= timeoutSeconds;
+}
+
+/** A message as the action sheet reads it. */
+export type SheetMessage = { status?: number | null; starred?: boolean | null; own: boolean };
+
+export type SheetEntry = "resend" | "reply" | "edit" | "copy" | "star" | "delete" | "cancel";
+
+/**
+ * The entries of a message's action sheet, in order. Resend goes only with the user's own messages
+ * that did not reach the server: the others' messages are stored without a status.
+ */
+export function sheetEntries(message: SheetMessage, editable: boolean): SheetEntry[] {
+  const sent = message.status === MessageStatus.READ || message.status === MessageStatus.SENT;
+  const entries: SheetEntry[] = [];
+  if (message.own && !sent) entries.push("resend");
+  if (editable) entries.push("reply");
+  if (message.own && editable) entries.push("edit");
+  entries.push("copy", "star");
+  if (message.own && editable) entries.push("delete");
+  entries.push("cancel");
+  return entries;
+}
+
+const ENTRY_TEXTS: Record<Exclude<SheetEntry, "star">, string> = {
+  resend: "Resend",
+  reply: "Reply",
+  edit: "Edit",
+  copy: "Copy_Message",
+  delete: "Delete",
+  cancel: "Cancel",
+};
+
+export function entryText(entry: SheetEntry, starred: boolean): string {
+  if (entry === "star") return I18n.t(starred ? "Unstar" : "Star");
+  return I18n.t(ENTRY_TEXTS[entry]);
+}
+
+/** The texts of the messages, each on its own line, in the order given. */
+export function copiedText(messages: readonly { msg?: string | null }[]): string {
+  return messages
+    .map((message) => `\n${message.msg ?? ""}`)
+    .join("")
+    .trim();
+}

@@ -1,0 +1,187 @@
+import type { Page } from "playwright-core";
+import { expect, inject, test, vi } from "vitest";
+import { SCENARIO_PATH } from "../devserver/index.ts";
+import { fr } from "../i18n/fr.ts";
+import { lookAt, openPage } from "./harness.ts";
+
+const LAUNCH = "/__pages__/launch.html";
+const t = (key: string) => String(fr[key]);
+
+async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+type ServerMessage = { msg: string; attachments?: { type?: string; title?: string }[] };
+
+/** The messages the server keeps for the room, oldest first. */
+async function serverMessages(rid: string): Promise<ServerMessage[]> {
+  return ((await scenario("room-messages", { rid })) as { messages: ServerMessage[] }).messages;
+}
+
+/** The texts the server keeps for the room, oldest first. */
+async function serverTexts(rid: string): Promise<string[]> {
+  return (await serverMessages(rid)).map((message) => message.msg);
+}
+
+/** A fresh patient in a consultation of its own with the demo doctor, the app signed in and the room open. */
+async function openRoom(colorScheme: "light" | "dark" = "light"): Promise<{ page: Page; rid: string }> {
+  const username = `room-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  await scenario("account", { username });
+  const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
+  const { rid } = (await scenario("room", { members: [username, "dr.ngono"], t: "h", name: "Consultation" })) as {
+    rid: string;
+  };
+  await scenario("member-roles", { rid, username, roles: ["owner"] });
+  const { page } = await openPage({
+    path: `${LAUNCH}?screens=app&token=${encodeURIComponent(authToken)}`,
+    colorScheme,
+  });
+  await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+  const link = encodeURIComponent(`tivanelo://tivanelo/chats/${rid}`);
+  await page.goto(new URL(`${LAUNCH}?screens=app&link=${link}`, inject("baseUrl")).href);
+  await page.getByTestId("room-screen").waitFor();
+  return { page, rid };
+}
+
+/** The status the phone keeps for its message of that text. */
+const localStatus = (page: Page, rid: string, msg: string) =>
+  page.evaluate(
+    ([room, text]) =>
+      window
+        .__database()
+        .objects<{ status: number | null }>("Message")
+        .filtered("rid == $0 AND msg == $1", room, text)
+        .map((message) => message.status),
+    [rid, msg],
+  );
+
+async function send(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId("messagebox-input");
+  await input.fill(text);
+  await page.getByLabel(t("Send_message")).click();
+}
+
+const list = (page: Page) => page.getByTestId("messages-list");
+
+test("a patient sends a text that turns sent, sees the doctor type and answer, edits and deletes", async () => {
+  const { page, rid } = await openRoom();
+  await send(page, "Bonjour docteur, j'ai de la fièvre.");
+  await list(page).getByText("Bonjour docteur, j'ai de la fièvre.").waitFor();
+  // Sent is the status 0; a temporary message holds another until the server answers.
+  await vi.waitFor(async () =>
+    expect(await localStatus(page, rid, "Bonjour docteur, j'ai de la fièvre.")).toEqual([0]),
+  );
+  expect(await serverTexts(rid)).toEqual(["Bonjour docteur, j'ai de la fièvre."]);
+
+  const subtitle = page.getByTestId("topBar-subtitle");
+  const own = await subtitle.textContent();
+  await scenario("doctor-notice", { rid });
+  await vi.waitFor(async () => expect(await subtitle.textContent()).not.toBe(own));
+  await lookAt(page, "room-light-typing");
+  await scenario("doctor-notice", { rid, flag: false });
+  await vi.waitFor(async () => expect(await subtitle.textContent()).toBe(own));
+  await scenario("doctor-message", { rid, msg: "Depuis quand exactement ?" });
+  await list(page).getByText("Depuis quand exactement ?").waitFor();
+  // One day, one label: the doctor's answer names the patient's text as the one before it.
+  expect(await list(page).getByTestId("date-separator").count()).toBe(1);
+  await lookAt(page, "room-light");
+
+  await list(page).getByText("Bonjour docteur, j'ai de la fièvre.").click();
+  await page.getByTestId("action-sheet").waitFor();
+  await lookAt(page, "room-light-actions");
+  await page.getByText(t("Edit"), { exact: true }).click();
+  await lookAt(page, "room-light-editing");
+  await page.getByTestId("messagebox-input").fill("Bonjour docteur, j'ai 38,5 de fièvre.");
+  await page.getByLabel(t("Send_message")).click();
+  await list(page).getByText("Bonjour docteur, j'ai 38,5 de fièvre.").waitFor();
+  await vi.waitFor(async () =>
+    expect(await serverTexts(rid)).toEqual(["Bonjour docteur, j'ai 38,5 de fièvre.", "Depuis quand exactement ?"]),
+  );
+
+  await send(page, "Message de trop");
+  await vi.waitFor(async () => expect(await serverTexts(rid)).toHaveLength(3));
+  await list(page).getByText("Message de trop").click();
+  await page.getByText(t("Delete"), { exact: true }).click();
+  await page
+    .getByTestId("alert-dialog")
+    .getByText(t("Yes_action_it").replace("{{action}}", t("delete")))
+    .click();
+  await vi.waitFor(async () => expect(await list(page).getByText("Message de trop").count()).toBe(0));
+  await vi.waitFor(async () => expect(await serverTexts(rid)).toHaveLength(2));
+});
+
+test("a send that loses the connection shows its failure; Resend delivers it once", async () => {
+  const { page, rid } = await openRoom("dark");
+  const cut = { on: true };
+  await page.route("**/api/v1/chat.sendMessage", (route) =>
+    cut.on ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await send(page, "Le résultat de l'analyse ?");
+  await page.getByLabel(t("Error")).waitFor();
+  await lookAt(page, "room-dark-failed");
+  expect(await serverTexts(rid)).toEqual([]);
+  cut.on = false;
+  await page.getByLabel(t("Error")).click();
+  await page.getByText(t("Resend"), { exact: true }).click();
+  await vi.waitFor(async () => expect(await localStatus(page, rid, "Le résultat de l'analyse ?")).toEqual([0]));
+  expect(await page.getByLabel(t("Error")).count()).toBe(0);
+  await lookAt(page, "room-dark-resent");
+  expect(await serverTexts(rid)).toEqual(["Le résultat de l'analyse ?"]);
+});
+
+test("search finds a message of the room and steps to it", async () => {
+  const { page, rid } = await openRoom();
+  for (const msg of ["Prenez du paracétamol", "Buvez beaucoup d'eau", "Revenez si la fièvre dure"]) {
+    await scenario("doctor-message", { rid, msg });
+  }
+  await list(page).getByText("Revenez si la fièvre dure").waitFor();
+  await page.getByTestId("topBar-overflow").click();
+  await page.getByTestId("topBar-button-search").click();
+  await page.getByPlaceholder(t("Search")).fill("FIÈVRE");
+  await page.getByText("1/1").waitFor();
+  await lookAt(page, "room-search");
+});
+
+// A one-pixel PNG, as a photo the library hands back.
+const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+test("a photo from the library and a voice message each reach the server once, as files", async () => {
+  const { page, rid } = await openRoom();
+  await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    await window.__pickImageFileNext("library", { fileName: "gorge.png", type: "image/png", bytes });
+  }, PIXEL);
+  await page.getByLabel(t("Message_actions")).click();
+  await page.getByText(t("Photos_and_Videos"), { exact: true }).click();
+  await page.getByTestId("send-media-image").waitFor();
+  await lookAt(page, "room-send-media");
+  await page.getByLabel(t("Send_message")).click();
+  await vi.waitFor(
+    async () => expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.type)).toEqual(["image/png"]),
+    {
+      timeout: 10_000,
+    },
+  );
+
+  await page.getByLabel(t("Send_audio_message")).click();
+  await page.getByTestId("messagebox-recorder").waitFor();
+  await page.waitForTimeout(1_200);
+  await lookAt(page, "room-recording");
+  await page.getByTestId("messagebox-send-recording").click();
+  await vi.waitFor(
+    async () =>
+      expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.type?.split("/")[0])).toEqual([
+        "image",
+        "audio",
+      ]),
+    { timeout: 10_000 },
+  );
+  await page.getByTestId("messagebox").waitFor();
+  await lookAt(page, "room-files");
+});
