@@ -2,7 +2,8 @@
 import "shell/localization";
 import { Button } from "corvalen-utilities";
 import { AppRegistry, Text, View } from "react-native";
-import { connectHome, keepHomeHost, type IntroSlide } from "health/home/homeHost";
+import type { IntroSlide } from "accounts/startup/appIntroSlides";
+import { connectHome, keepHomeHost } from "health/home/homeHost";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -28,8 +29,18 @@ declare global {
 }
 
 const SLIDES: IntroSlide[] = [
-  { key: "tivanelo", title: { en: "You are safe", fr: "Vous êtes en sécurité" }, description: { en: "", fr: "" } },
-  { key: "doubt", title: { en: "Don't doubt anymore", fr: "Ne doutez plus" }, description: { en: "", fr: "" } },
+  {
+    key: "tivanelo",
+    title: { en: "You are safe", fr: "Vous êtes en sécurité" },
+    description: { en: "", fr: "" },
+    image: "intros/remote-consultation.png",
+  },
+  {
+    key: "doubt",
+    title: { en: "Don't doubt anymore", fr: "Ne doutez plus" },
+    description: { en: "", fr: "" },
+    image: "intros/remote-consultation.png",
+  },
 ];
 
 /** Stands in for the intro slides: their titles, and a button that ends the intro as the real one does. */

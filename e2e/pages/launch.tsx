@@ -1,5 +1,6 @@
 // Loaded first, as in the app's entry.
 import "shell/localization";
+import type { ComponentType } from "react";
 import { AppRegistry } from "react-native";
 import { database } from "data/database/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
@@ -9,7 +10,7 @@ import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
 import { connectHome } from "health/home/homeHost";
-import { Components, LAZY_SCREENS, Screens } from "shell/navigation/screens";
+import { Components, LAZY_SCREENS, Screens, type ScreenTable } from "shell/navigation/screens";
 import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
@@ -51,8 +52,10 @@ const params = new URLSearchParams(window.location.search);
 /** What no screen of the app opens yet, or what only a phone gives: the flows do it through these. */
 const accountHooks = {
   /** The intro as the home screen shows it, in the current language. */
-  showIntro: () =>
-    window.__app.service.navigation.showModal("app.AppIntro", { intros: introSlidesIn(I18n.locale) }, {}),
+  showIntro: () => {
+    holdIntro();
+    return window.__app.service.navigation.showModal("app.AppIntro", { intros: introSlidesIn(I18n.locale) }, {});
+  },
   /** The e-mail code overlay, whose confirmed user goes to the store as the activation screen hands it. */
   showEmailValidator: () =>
     Navigation.showOverlay({
@@ -69,13 +72,27 @@ const accountHooks = {
     pickImageFileNext("library", { fileName: "me.png", type: "image/png", bytes: new Uint8Array(bytes) }),
 };
 
+let table: ScreenTable | undefined;
+
+/** Holds the app's intro screen in the page's table and registers it, as start-up does at load. */
+function holdIntro(): void {
+  const intro = Screens.get("app.AppIntro");
+  if (!table || !intro || table.has("app.AppIntro")) return;
+  table.set("app.AppIntro", intro);
+  Navigation.registerComponent("app.AppIntro", () => intro as ComponentType<object>);
+}
+
 async function main(): Promise<void> {
   const token = params.get("token");
   if (token) await secureStore.set(TOKEN_KEY, token);
   // The room screen is drawn by a stand-in unless the page is asked for the app's own (`?screens=app`).
   const own = new Map(Screens);
   if (params.get("screens") !== "app") own.delete("chats.Room");
+  // The intro would cover the tabs of every first start: the page holds it from `?intro=first-start`
+  // on, or once a flow opens it.
+  if (params.get("intro") !== "first-start") own.delete("app.AppIntro");
   const { screens } = screensWithStandIns(STAND_IN_IDS, { screens: own });
+  table = screens;
   const navigation = createAppNavigation({
     navigator: Navigation,
     screens,

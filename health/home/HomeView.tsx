@@ -37,7 +37,8 @@ import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { Greeting } from "./Greeting";
 import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
-import { homeHost, localizedIntros, type HomeHost } from "./homeHost";
+import { introSlidesIn } from "accounts/startup/appIntroSlides";
+import { homeHost, type HomeHost } from "./homeHost";
 import {
   backSelectsHealth,
   isNewAccount,
@@ -245,7 +246,7 @@ export class Home extends BaseView<Props, State> {
     const { navigation, introSlides } = this.host;
     if (this.props.introPlayed !== true && navigation.hasScreen("app.AppIntro")) {
       navigation.showModal("app.AppIntro", {
-        intros: localizedIntros(introSlides, I18n.locale),
+        intros: introSlidesIn(I18n.locale, introSlides),
         onClose: this.playCopilot,
       });
       return;

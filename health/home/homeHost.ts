@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from "react-native";
+import { appIntroSlides, type IntroSlide } from "accounts/startup/appIntroSlides";
 import { getLoggedIn } from "data/service/serverCalls";
 import type { HomeCardRegistry } from "health/cards/cardContract";
 import { HOME_CARDS } from "health/cards/registry";
@@ -22,15 +22,6 @@ export type HomeQuickStarts = {
   quickTakeAppointment(selectTab?: boolean): unknown;
 };
 
-/** An intro slide, its texts in both languages. */
-export type IntroSlide = Record<string, unknown> & {
-  key: string;
-  title: Record<string, string>;
-  description: Record<string, string>;
-  image?: ImageSourcePropType;
-  imageSize?: string;
-};
-
 /** Everything the home screen reaches outside itself, handed in once. */
 export type HomeHost = {
   service: HomeService | undefined;
@@ -45,7 +36,7 @@ export type HomeHost = {
   remoteConfig: Pick<RemoteConfig, "getString"> | undefined;
   push: Pick<PushMessagingFacility, "onMessage">;
   notifications: Pick<LocalNotificationsFacility, "displayPushNotification">;
-  /** The intro slides shown at first start; none until the intro is part of the app. */
+  /** The intro slides shown at first start. */
   introSlides: readonly IntroSlide[];
   /** The cards the app holds, by key. */
   cards: HomeCardRegistry;
@@ -67,7 +58,7 @@ function defaultHost(): HomeHost {
     remoteConfig: cloud?.remoteConfig,
     push: PushMessaging,
     notifications: LocalNotifications,
-    introSlides: [],
+    introSlides: appIntroSlides,
     cards: HOME_CARDS,
     request: (path) =>
       service ? getLoggedIn(service, path) : Promise.reject(new Error("The service object is not started")),
@@ -91,16 +82,4 @@ export function connectHome(app: {
 
 export function homeHost(): HomeHost {
   return { ...defaultHost(), ...kept };
-}
-
-/** A slide as the intro screen draws it: its texts in one language. */
-export type ShownIntroSlide = Omit<IntroSlide, "title" | "description"> & { title: string; description: string };
-
-/** The slides with their texts in the language of the moment, English where it has none. */
-export function localizedIntros(slides: readonly IntroSlide[], locale: string): ShownIntroSlide[] {
-  return slides.map((slide) => ({
-    ...slide,
-    title: slide.title[locale] ?? slide.title.en ?? "",
-    description: slide.description[locale] ?? slide.description.en ?? "",
-  }));
 }

@@ -12,7 +12,8 @@ import { scriptedInAppMessaging } from "platform/in-app-messaging/testing";
 import { PushMessaging } from "platform/push-messaging";
 import { createRootReducer } from "shell/store/rootReducer";
 import { ALL_NIGHT_PHARMACIES } from "health/pharmacies/AllNightPharmacy";
-import { keepHomeHost, type HomeHost, type IntroSlide } from "../homeHost";
+import type { IntroSlide } from "accounts/startup/appIntroSlides";
+import { keepHomeHost, type HomeHost } from "../homeHost";
 import { HomeView } from "../HomeView";
 
 export const NOW = new Date("2030-03-12T09:30:00+01:00");
@@ -47,8 +48,18 @@ export const HOME_SCREENS = [
 ];
 
 export const INTRO_SLIDES: IntroSlide[] = [
-  { key: "tivanelo", title: { en: "You are safe", fr: "Vous êtes en sécurité" }, description: { en: "a", fr: "b" } },
-  { key: "doubt", title: { en: "Don't doubt anymore", fr: "Ne doutez plus" }, description: { en: "c", fr: "d" } },
+  {
+    key: "tivanelo",
+    title: { en: "You are safe", fr: "Vous êtes en sécurité" },
+    description: { en: "a", fr: "b" },
+    image: "intros/remote-consultation.png",
+  },
+  {
+    key: "doubt",
+    title: { en: "Don't doubt anymore", fr: "Ne doutez plus" },
+    description: { en: "c", fr: "d" },
+    image: "intros/remote-consultation.png",
+  },
 ];
 
 /** A stand-in for every card: it says its key, counts its drawings and keeps the props it was last given. */
