@@ -165,6 +165,8 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `accounts-email-validator-code-${colorScheme}`);
     const { mails } = (await scenario("email-codes", { to: email })) as { mails: { code: string }[] };
     await page.getByTestId("email-validator-code").fill(mails.at(-1)!.code);
+    // The "sent" snackbar lies over the panel's button while it shows.
+    await page.getByTestId("snackbar-text").waitFor({ state: "detached", timeout: 15_000 });
     await page.getByTestId("email-validator-button").click();
     await overlay.waitFor({ state: "detached" });
     const held = (await scenario("user", { username })).user as { emails: unknown[] };

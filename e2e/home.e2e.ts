@@ -142,11 +142,11 @@ test("back on the settings tab selects the home tab; an opening link is handled 
   const { authToken } = await patient();
   const link = encodeURIComponent("tivanelo://tivanelo/login");
   const { page } = await homeOpen(`?tour=done&token=${encodeURIComponent(authToken)}&link=${link}`);
-  await page.getByTestId("stand-in-screens.Login").waitFor();
+  await page.getByTestId("login-screen").waitFor();
   await page.waitForTimeout(2_500);
-  expect(await page.getByTestId("stand-in-screens.Login").count()).toBe(1);
+  expect(await page.getByTestId("login-screen").count()).toBe(1);
   await page.goBack();
-  await page.getByTestId("stand-in-screens.Login").waitFor({ state: "detached" });
+  await page.getByTestId("login-screen").waitFor({ state: "detached" });
   await page.getByTestId("settings.Settings").click();
   await page.getByTestId("settings-menu").waitFor();
   await page.goBack();

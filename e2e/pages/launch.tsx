@@ -19,6 +19,7 @@ import I18n from "shell/localization";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
 import { appPackages } from "../../web/packages";
+import { markIntroSeen } from "./seenIntro";
 
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
@@ -100,6 +101,8 @@ async function main(): Promise<void> {
     store: appStore,
   });
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
+  // A phone that showed the intro and the tour before, unless the flow is about the first start.
+  if (params.get("intro") !== "first-start") markIntroSeen(window.__app);
   connectHome(window.__app);
   window.__chooseNotificationAction = chooseNotificationAction;
   window.__accounts = accountHooks;
