@@ -107,9 +107,13 @@ export const pushPullRoutes: RouteArea = (context) => {
     const remove: Record<string, unknown[]> = {};
     const account = getUser(db, user.id);
     update.User = account && account.updated_at >= (since ?? 0) ? [toMe(account)] : [];
-    const rows = db.prepare("SELECT data FROM user_records WHERE schema = ? AND user_id = ? AND updated_at >= ?");
+    // A doctor's phone also keeps the appointments taken with the doctor.
+    const rows = db.prepare(
+      `SELECT data FROM user_records WHERE schema = ? AND updated_at >= ?
+       AND (user_id = ? OR (schema = 'Appointment' AND json_extract(data, '$.did') = ?))`,
+    );
     for (const schema of USER_RECORDS) {
-      update[schema] = (rows.all(schema, user.id, since ?? 0) as { data: string }[]).map(
+      update[schema] = (rows.all(schema, since ?? 0, user.id, user.id) as { data: string }[]).map(
         (row) => JSON.parse(row.data) as unknown,
       );
       remove[schema] = removedSince(db, `user-records:${schema}`, since, user.id);
