@@ -97,14 +97,17 @@ describe("healths.appointments POST", () => {
     ["no request id", { requestId: undefined }, 400, undefined],
     ["a credit below the price", { credit: 1999 }, 402, "error-invalid-insufficient-fund"],
     ["a phone of the other operator", { paymentMethod: "MOMO" }, 400, "error-invalid-user-phone"],
-  ])("%s is refused and charges nothing", async (_case, { credit = 5000, ...fields }, status, error) => {
-    await setCredit(credit);
-    const reply = await book(booking(fields));
-    expect(reply.status).toBe(status);
-    if (error) expect(reply.body.error).toBe(error);
-    expect(typeof reply.body.reason).toBe("string");
-    expect((await payments()).payments).toEqual([]);
-  });
+  ] as [string, Record<string, unknown> & { credit?: number }, number, string | undefined][])(
+    "%s is refused and charges nothing",
+    async (_case, { credit = 5000, ...fields }, status, error) => {
+      await setCredit(credit);
+      const reply = await book(booking(fields));
+      expect(reply.status).toBe(status);
+      if (error) expect(reply.body.error).toBe(error);
+      expect(typeof reply.body.reason).toBe("string");
+      expect((await payments()).payments).toEqual([]);
+    },
+  );
 });
 
 describe("healths.appointments PUT", () => {

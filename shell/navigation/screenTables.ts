@@ -45,6 +45,14 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "varidene.MedServicesAppointment": () =>
+    import("medical-services/appointments/MedServicesAppointmentView").then(
+      (module) => module.MedServicesAppointmentView,
+    ),
+  "varidene.AppointmentCalendar": () =>
+    import("medical-services/appointments/AppointmentCalendarView").then((module) => module.AppointmentCalendarView),
+  "varidene.AppointmentDetail": () =>
+    import("medical-services/appointments/AppointmentDetailView").then((module) => module.AppointmentDetailView),
   "varidene.MedServicesDetail": () =>
     import("medical-services/detail/MedServicesDetailView").then((module) => module.MedServicesDetailView),
   "varidene.MedServicesEdition": () =>

@@ -1,3 +1,4 @@
+import { AppointmentStatusActionView } from "medical-services/appointments/AppointmentStatusActionView";
 import { MedServicesListView } from "medical-services/list/MedServicesListView";
 import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
 import { Screens } from "./screenTables";
@@ -12,3 +13,4 @@ export * from "./screenTables";
  */
 Screens.set("varidene.MedServicesList", MedServicesListView);
 Screens.set("varidene.MedServicesMap", MedServicesMapView);
+Screens.set("component.AppointmentStatusAction", AppointmentStatusActionView);
