@@ -16,7 +16,6 @@ const h = memberHarness({
     "chats.Doctor",
     "chats.Question",
     "chats.StartConsultation",
-    "varidene.MedServicesAppointment",
   ],
 });
 inEnglish();
@@ -123,7 +122,7 @@ describe("the quick actions", () => {
     const helpers = await onVisitorTabs();
     fireEvent.click(screen.getByTestId("health.Home"));
     await act(() => helpers.quickTakeAppointment());
-    expect(await h.shown("varidene.MedServicesAppointment")).toBeTruthy();
+    expect(await screen.findByTestId("booking-form")).toBeTruthy();
     await act(() => Navigation.dismissAllModals());
     expect(selectedTab()).toBe("health.Home");
     await act(() => helpers.quickTakeAppointment(true));
