@@ -157,7 +157,7 @@ describe("the detail's buttons and texts", () => {
   test("a doctor's row names the patient, a patient's the doctor", () => {
     const appointment = {
       patientName: "Marie Essomba",
-      doctor: { _id: "d", username: "dr.ngono", name: "Aline Ngono" },
+      doctor: { _id: "d", username: "dr.ngono", name: "Aline Ngono", language: null },
     };
     expect(counterpartName(appointment, true)).toBe("Marie Essomba");
     expect(counterpartName(appointment, false)).toBe("Dr. Aline Ngono");
