@@ -51,7 +51,7 @@ describe("healths.appointments POST", () => {
       notes: "<b>fever</b>",
       patientName: "Marie Essomba",
       u: { _id: "patient-demo" },
-      doctor: { _id: "doctor-ngono", username: "dr.ngono" },
+      doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" },
     });
     expect(await payments()).toMatchObject({ credit: 3000, payments: [{ kind: "CHARGE", amount: 2000 }] });
   });

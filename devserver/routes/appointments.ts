@@ -24,6 +24,9 @@ type Stored = Record<string, unknown> & { _id: string; did?: string; u?: { _id?:
 
 const shortUser = (user: UserRow) => ({ _id: user.id, username: user.username, name: user.name });
 
+/** A doctor as an appointment names one: the name without its title, which the app adds. */
+const shortDoctor = (user: UserRow) => ({ ...shortUser(user), name: user.name.replace(/^Dr\.?\s+/i, "") });
+
 function phoneOf(user: UserRow): string | undefined {
   const phones = (JSON.parse(user.data) as { phones?: { phoneNumber?: unknown }[] }).phones;
   const first = Array.isArray(phones) ? phones[0]?.phoneNumber : undefined;
@@ -120,7 +123,7 @@ export const appointmentRoutes: RouteArea = (context) => {
       sid,
       did: doctor.user.id,
       u: shortUser(user),
-      doctor: shortUser(doctor.user),
+      doctor: shortDoctor(doctor.user),
       status: "BOOKED",
       price,
       paymentMethod: method,
