@@ -5,6 +5,7 @@ import { Text, View } from "react-native";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { currentService } from "data/service/handle";
 import { Keyboard } from "platform/keyboard";
+import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
@@ -17,9 +18,6 @@ export type AppointmentStatusActionProps = {
   appointment: AppointmentRecord;
   onClose: (appointment: AppointmentRecord) => void;
 };
-
-const hoursMinutes = (date: Date) =>
-  `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
 
 /** The fields of a status change: a new day and time only for a reschedule, always a comment. */
 export function statusForm(status: string, now: Date): FormSection[] {
@@ -34,7 +32,7 @@ export function statusForm(status: string, now: Date): FormSection[] {
           label: I18n.t("Time"),
           required: reschedule,
           hidden: !reschedule,
-          value: hoursMinutes(now),
+          value: dateHelpers.format(now, "HH:mm"),
         },
         { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true, numberOfLines: 4 },
       ],

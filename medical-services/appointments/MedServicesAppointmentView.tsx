@@ -8,6 +8,7 @@ import { currentService } from "data/service/handle";
 import { isRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
+import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -45,9 +46,6 @@ type State = {
   formKey: number;
 };
 
-const hoursMinutes = (date: Date) =>
-  `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
-
 function storedCentres(doctor: Doctor | undefined): MedServiceRecord[] {
   if (!doctor) return [];
   const db = database();
@@ -78,7 +76,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       did: doctor?.username,
       sid: service?._id,
       date: now,
-      time: hoursMinutes(now),
+      time: dateHelpers.format(now, "HH:mm"),
       paymentMethod,
       paymentPhone: localPhoneFormat(phone, "CM") ?? phone,
     };

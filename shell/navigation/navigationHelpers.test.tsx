@@ -11,12 +11,7 @@ import { writeRoom } from "shell/utils/writeRoom";
 import { CHANGE_DOCTOR, createNavigationHelpers } from "./navigationHelpers";
 
 const h = memberHarness({
-  standIns: [
-    "chats.Room",
-    "chats.Doctor",
-    "chats.Question",
-    "chats.StartConsultation",
-  ],
+  standIns: ["chats.Room", "chats.Doctor", "chats.Question", "chats.StartConsultation"],
 });
 inEnglish();
 
