@@ -18,6 +18,7 @@ import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { localPhoneFormat } from "shell/utils/formatting";
 import { UssdDialer } from "shell/utils/ussd";
 import { BookingHeader } from "./BookingHeader";
+import { appointmentDoctors, centreDoctors } from "./bookingQueries";
 import { bookingForm, type BookingFormInput } from "./bookingForm";
 import {
   appointmentStart,
@@ -81,9 +82,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       paymentPhone: localPhoneFormat(phone, "CM") ?? phone,
     };
     this.tips = parseTips(currentService()?.cloud?.remoteConfig.getString(RemoteConfigKeys.APPOINTMENT_TIPS));
-    this.centreDoctors = service
-      ? database().objects<Doctor>("Doctor").filtered("hospitals.value == $0", service._id).toArray()
-      : undefined;
+    this.centreDoctors = service ? centreDoctors(service._id) : undefined;
     this.state = {
       doctor,
       specialty: undefined,
@@ -181,9 +180,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     const { doctor, specialty, services, price, schedules, date, paymentMethod, saving, showDailer, formKey } =
       this.state;
     const dark = isDarkMode();
-    const doctors = offeredDoctors({ centreDoctors: this.centreDoctors, specialty }, () =>
-      database().objects<Doctor>("Doctor").toArray(),
-    );
+    const doctors = offeredDoctors({ centreDoctors: this.centreDoctors, specialty }, appointmentDoctors);
     const form = bookingForm({
       specialties: this.centreDoctors ? specialtiesOf(this.centreDoctors) : undefined,
       doctors,
