@@ -119,3 +119,19 @@ test("a doctor with no centre: nothing to choose, and the server's refusal is sh
   await submit();
   await waitFor(() => expect(currentAlert()?.message).toBe("Choose the medical centre of the appointment"));
 });
+
+test("a reply lost on the way: the generic failure, and the next press repeats the same booking, charged once", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await h.scenario("cut", { route: "healths.appointments" });
+  await submit();
+  await waitFor(() =>
+    expect(currentAlert()?.message).toBe("Sorry! Error during the appointment creation, please try again."),
+  );
+  act(() => resetAlerts());
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect(await payments()).toMatchObject({ credit: 3000, payments: [{ amount: 2000, method: "CREDIT" }] });
+  expect(stored().filtered("u._id == $0", "patient-demo").length).toBeGreaterThan(0);
+});
