@@ -141,5 +141,7 @@ describe("the detail page and the status form", () => {
     await press("status-formSubmit");
     expect(await screen.findByTestId("status-error")).toHaveProperty("textContent", "This appointment is not yours");
     expect(screen.getByTestId("status-form")).toBeTruthy();
+    // The form's list redraws the button's end of busy on its own next turn.
+    await h.settle();
   });
 });
