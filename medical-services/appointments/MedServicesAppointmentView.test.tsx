@@ -13,7 +13,9 @@ import { servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
 const h = servicesTabHarness(["chats.Room"]);
-afterEach(() => {
+afterEach(async () => {
+  // The form's list redraws the button's end of busy on its own next turn.
+  await h.settle();
   resetUssd();
   act(() => resetAlerts());
 });
