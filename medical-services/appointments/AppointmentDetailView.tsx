@@ -1,4 +1,4 @@
-import { Button, Content, RatingPrompt } from "corvalen-utilities";
+import { Button, Content, Fonts, RatingPrompt } from "corvalen-utilities";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { connect } from "react-redux";
 import { database } from "data/database/handle";
@@ -72,7 +72,7 @@ export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
       <ScrollView style={{ backgroundColor: dark ? "#000" : "#fff" }} testID="appointment-detail">
         {detailItems(appointment, status).map(([key, value]) => (
           <View key={key} style={styles.item}>
-            <Text style={[styles.title, title]}>{I18n.t(key)}</Text>
+            <Text style={[Fonts.fontMaker(), styles.title, title]}>{I18n.t(key)}</Text>
             <Content text={value} isDarkMode={dark} />
           </View>
         ))}

@@ -1,3 +1,4 @@
+import { Fonts } from "corvalen-utilities";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import I18n from "shell/localization";
@@ -15,7 +16,7 @@ export type AppointmentRowProps = {
 
 /** One appointment of the month: who with, when, where, and for a doctor the patient's phone. */
 export function AppointmentRow({ appointment, centreName, doctor, dark, onPress, onCall }: AppointmentRowProps) {
-  const text = { color: dark ? "#fff" : "#2d4150" };
+  const text = [Fonts.fontMaker(), { color: dark ? "#fff" : "#2d4150" }];
   const phone = doctor ? appointment.patientPhone : null;
   return (
     <Pressable
@@ -24,15 +25,15 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
       accessibilityRole="button"
       testID={`appointment-${appointment._id}`}
     >
-      <Text style={[styles.name, text]} numberOfLines={1}>
+      <Text style={[text, Fonts.fontMaker({ weight: "SemiBold" }), styles.name]} numberOfLines={1}>
         {counterpartName(appointment, doctor)}
       </Text>
-      <Text style={styles.time}>{appointmentFormatTime(appointment)}</Text>
+      <Text style={[Fonts.fontMaker(), styles.time]}>{appointmentFormatTime(appointment)}</Text>
       {centreName ? <Text style={text}>{`${I18n.t("at")} ${centreName}`}</Text> : null}
       {phone ? (
         <View style={styles.phoneLine}>
           <Text style={text}>{`${I18n.t("Contact")}: `}</Text>
-          <Text style={[text, styles.phone]} onPress={() => onCall(phone)} accessibilityRole="link">
+          <Text style={[...text, styles.phone]} onPress={() => onCall(phone)} accessibilityRole="link">
             {phone}
           </Text>
         </View>
@@ -43,7 +44,7 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: "#ccc" },
-  name: { fontWeight: "bold", fontSize: 16 },
+  name: { fontSize: 16 },
   time: { color: "#999", marginVertical: 2 },
   phoneLine: { flexDirection: "row" },
   phone: { textDecorationLine: "underline" },

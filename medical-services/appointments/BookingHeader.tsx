@@ -1,4 +1,4 @@
-import { Colors } from "corvalen-utilities";
+import { Colors, Fonts } from "corvalen-utilities";
 import { StyleSheet, Text, View } from "react-native";
 import type { ScheduleSlot } from "data/database/availability";
 import I18n from "shell/localization";
@@ -13,19 +13,21 @@ export type BookingHeaderProps = {
 
 /** The booking's instructions and the doctor's hours that day, each only when there is something to show. */
 export function BookingHeader({ tips, slots, dark }: BookingHeaderProps) {
-  const text = { color: dark ? "#fff" : "#2d4150" };
+  const text = [Fonts.fontMaker(), { color: dark ? "#fff" : "#2d4150" }];
   const box = [styles.box, { backgroundColor: dark ? Colors.darkBackgroundDark : "#f4f7f4" }];
   return (
     <View>
       {tips.length > 0 ? (
         <View style={box} testID="booking-tips">
-          <Text style={[styles.title, text]}>{I18n.t("Some_Instructions")}</Text>
+          <Text style={[...text, Fonts.fontMaker({ weight: "SemiBold" }), styles.title]}>
+            {I18n.t("Some_Instructions")}
+          </Text>
           <Text style={text}>{tips.join("\n")}</Text>
         </View>
       ) : null}
       {slots.length > 0 ? (
         <View style={box} testID="booking-availability">
-          <Text style={[styles.title, text]}>{I18n.t("Availability")}</Text>
+          <Text style={[...text, Fonts.fontMaker({ weight: "SemiBold" }), styles.title]}>{I18n.t("Availability")}</Text>
           {slots.map((slot, index) => (
             <Text key={index} style={text}>
               {`${I18n.t("From")}: ${intToHour(slot.from)}  ${I18n.t("To")}: ${intToHour(slot.to)}`}
@@ -39,5 +41,5 @@ export function BookingHeader({ tips, slots, dark }: BookingHeaderProps) {
 
 const styles = StyleSheet.create({
   box: { margin: 10, padding: 10, borderRadius: 8 },
-  title: { fontWeight: "bold", textDecorationLine: "underline", marginBottom: 5 },
+  title: { textDecorationLine: "underline", marginBottom: 5 },
 });
