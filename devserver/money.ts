@@ -50,12 +50,12 @@ export function requireOperatorPhone(body: Record<string, unknown>, key: string,
 /** What the mobile-money service answers a payment request from a phone. */
 export type MobileMoneyAnswer = "approve" | "refuse";
 
-type MoneyState = { answers: Map<string, MobileMoneyAnswer> };
+type MoneyState = { answers: Map<string, MobileMoneyAnswer>; waiting: Map<string, (() => void)[]> };
 const states = new WeakMap<Db, MoneyState>();
 
 function stateOf(db: Db): MoneyState {
   let state = states.get(db);
-  if (!state) states.set(db, (state = { answers: new Map() }));
+  if (!state) states.set(db, (state = { answers: new Map(), waiting: new Map() }));
   return state;
 }
 
@@ -69,6 +69,29 @@ export function collectMobileMoney(db: Db, phone: string): void {
   if (stateOf(db).answers.get(bare(phone)) === "refuse") {
     throw new ApiError(402, "error-momo-payment-error", "The payment was not approved on the phone");
   }
+}
+
+/**
+ * Like `collectMobileMoney`, but the request stays open while the phone's owner has not answered
+ * (a test answers with the `mobile-money` scenario), for at most the payment window.
+ */
+export async function awaitMobileMoney(db: Db, phone: string, windowMs: number): Promise<void> {
+  const state = stateOf(db);
+  const key = bare(phone);
+  if (!state.answers.has(key)) {
+    const answered = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), windowMs);
+      const done = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      state.waiting.set(key, [...(state.waiting.get(key) ?? []), done]);
+    });
+    if (!answered) {
+      throw new ApiError(408, "error-momo-payment-timeout", "The payment was not approved in time on the phone");
+    }
+  }
+  collectMobileMoney(db, phone);
 }
 
 export function createMoneyTables(db: Db): void {
@@ -171,7 +194,11 @@ export function moneyScenarios({ db, scenario }: ServerContext): void {
   scenario("mobile-money", (args) => {
     const answer = requireText(args, "answer", 10);
     if (answer !== "approve" && answer !== "refuse") throw badRequest("The answer is approve or refuse");
-    stateOf(db).answers.set(bare(requireText(args, "phone", 30).replace(/\s+/g, "")), answer);
+    const phone = bare(requireText(args, "phone", 30).replace(/\s+/g, ""));
+    const state = stateOf(db);
+    state.answers.set(phone, answer);
+    for (const done of state.waiting.get(phone) ?? []) done();
+    state.waiting.delete(phone);
   });
   scenario("credit", (args) => {
     const user = userOf(args);

@@ -27,8 +27,9 @@ export function createDirectoryTables(db: Db): void {
   `);
 }
 
-type Slot = { day: string; start: string; end: string };
-const slots = (days: string[], start: string, end: string): Slot[] => days.map((day) => ({ day, start, end }));
+type Slot = { day: string; start: string; end: string; hospital?: string };
+const slots = (days: string[], start: string, end: string, hospital?: string): Slot[] =>
+  days.map((day) => ({ day, start, end, ...(hospital ? { hospital } : {}) }));
 
 const DOCTORS = [
   {
@@ -36,7 +37,13 @@ const DOCTORS = [
     username: "dr.ngono",
     name: "Dr Aline Ngono",
     specialty: "general-medicine",
-    schedule: slots(["monday", "tuesday", "wednesday", "thursday", "friday"], "08:00", "16:00"),
+    // Weekly hours in the app, and at two partner centres where appointments are taken.
+    schedule: [
+      ...slots(["monday", "tuesday", "wednesday", "thursday", "friday"], "08:00", "16:00"),
+      ...slots(["monday", "thursday"], "08:00", "12:00", "service-laquintinie"),
+      ...slots(["wednesday"], "09:30", "14:00", "service-laquintinie"),
+      ...slots(["tuesday", "saturday"], "10:00", "13:00", "service-jamot"),
+    ],
     languages: ["fr", "en"],
     profile: {
       firstName: "Aline",
@@ -44,7 +51,8 @@ const DOCTORS = [
       town: "Douala",
       consultationPrice: 5000,
       bio: "Médecin généraliste à Douala depuis douze ans.",
-      hospitals: ["service-laquintinie"],
+      hospitals: ["service-laquintinie", "service-jamot"],
+      services: ["appointment"],
     },
   },
   {
@@ -52,7 +60,10 @@ const DOCTORS = [
     username: "dr.tchoua",
     name: "Dr Paul Tchoua",
     specialty: "pediatrics",
-    schedule: slots(["monday", "wednesday", "friday"], "09:00", "13:00"),
+    schedule: [
+      ...slots(["monday", "wednesday", "friday"], "09:00", "13:00"),
+      ...slots(["friday"], "14:00", "17:30", "service-jamot"),
+    ],
     languages: ["fr"],
     profile: {
       firstName: "Paul",
@@ -60,6 +71,9 @@ const DOCTORS = [
       town: "Yaoundé",
       consultationPrice: 7000,
       bio: "Pédiatre, suivi des nourrissons et des enfants.",
+      // Bastos sets no appointment price: the app offers no payment from the credit there.
+      hospitals: ["service-jamot", "service-bastos"],
+      services: ["appointment"],
     },
   },
   {
@@ -75,6 +89,8 @@ const DOCTORS = [
       town: "Buea",
       consultationPrice: 6000,
       bio: "Gynecologist and obstetrician.",
+      // Takes appointments but receives at no centre yet.
+      services: ["appointment"],
     },
   },
 ];

@@ -121,10 +121,10 @@ export async function registerVisitor(
 
 export type TestSession = { userId: string; authToken: string };
 
-/** A REST call under `/api/v1/` as a client makes it: GET data in the query, POST data as JSON. */
+/** A REST call under `/api/v1/` as a client makes it: GET data in the query, other data as JSON. */
 export async function restCall(
   server: DevServer,
-  method: "GET" | "POST",
+  method: "GET" | "POST" | "PUT",
   path: string,
   session: TestSession | undefined,
   data: Record<string, unknown> = {},
@@ -136,7 +136,7 @@ export async function restCall(
       "Content-Type": "application/json",
       ...(session ? { "X-User-Id": session.userId, "X-Auth-Token": session.authToken } : {}),
     },
-    ...(method === "POST" ? { body: JSON.stringify(data) } : {}),
+    ...(method !== "GET" ? { body: JSON.stringify(data) } : {}),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }

@@ -25,3 +25,12 @@ export function optionalText(record: Record<string, unknown>, key: string, maxLe
   if (value.length > maxLength) throw badRequest(`The parameter "${key}" is too long`);
   return value;
 }
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** The client's id of a paid request, a version-4 UUID, under which a repeat is answered as the first. */
+export function requireRequestId(record: Record<string, unknown>, key = "requestId"): string {
+  const requestId = requireText(record, key, 36);
+  if (!UUID_V4.test(requestId)) throw badRequest("The request id is a version-4 UUID");
+  return requestId;
+}

@@ -1,34 +1,9 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { expect, inject, test } from "vitest";
-import { SCENARIO_PATH } from "../devserver/index.ts";
-import { lookAt, openPage } from "./harness.ts";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { lookAt } from "./harness.ts";
+import { launched, scenario, signedIn, type Scheme } from "./launchedApp.ts";
 
-const LAUNCH = "/__pages__/launch.html";
 const LAQUINTINIE = { latitude: 4.0436, longitude: 9.6965 };
-
-type Scheme = "light" | "dark";
-
-async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** The launched app of a user who signed in on this phone before, in the colour scheme. */
-async function launched(username: string, colorScheme: Scheme): Promise<{ page: Page; context: BrowserContext }> {
-  const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
-  const { page, context } = await openPage({ path: "/favicon.svg", colorScheme });
-  await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
-  await signedIn(page);
-  return { page, context };
-}
-
-const signedIn = (page: Page) =>
-  page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
 
 const servicesTab = (page: Page) => page.getByRole("tab", { name: "Services" }).tap();
 

@@ -44,6 +44,7 @@ import { handleIncomeNotification } from "./incomingNotifications";
 import { runLoginChain } from "./loginChain";
 import { deleteMedicalFile, deleteMedicalPrescription, loadMedicalFile } from "./medicalFiles";
 import { saveMedService } from "./medServiceEdits";
+import { bookAppointment, setAppointmentStatus } from "./appointments";
 import { confirmPasswordReset, sendPasswordReset } from "./passwordReset";
 import { getPayments, savePayment } from "./payments";
 import { callPhonePermission, locationPermission } from "./permissions";
@@ -145,6 +146,8 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     deleteMedicalFile,
     deleteMedicalPrescription,
     saveMedService,
+    bookAppointment,
+    setAppointmentStatus,
     saveUserProfile,
     completeProfile,
     verifyPhone,

@@ -12,10 +12,12 @@ import type { TaskService } from "shell/store/tasks/context";
 import type { AppNavigationService, ScreenProps } from "shell/navigation/AppNavigation";
 import type { SessionUser as ChainUser } from "data/client/sessionUser";
 import type { Room } from "data/database/models/Room";
+import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import type { Question } from "data/database/models/Question";
 import type { ServerRecord } from "data/sync/replies";
 import type { CloudServices } from "shell/cloud";
 import type { Demographic } from "./account";
+import type { AppointmentBooking, AppointmentStatusChange } from "./appointments";
 import type { Detail, SignInForm, SignUpForm } from "./accountSignIn";
 import type { ConsultationRating, ConsultationRequest, StartedConsultation } from "./consultations";
 import type { Feedback } from "./contact";
@@ -128,6 +130,8 @@ export interface AppService extends Omit<TaskService, keyof MessagingMembers>, M
   deleteMedicalFile(id: string): Promise<unknown>;
   deleteMedicalPrescription(id: string): Promise<unknown>;
   saveMedService(service: Record<string, unknown> & { coords: unknown }): Promise<unknown>;
+  bookAppointment(booking: AppointmentBooking): Promise<AppointmentRecord>;
+  setAppointmentStatus(id: string, change: AppointmentStatusChange): Promise<AppointmentRecord>;
   saveUserProfile(profile: Record<string, unknown>): Promise<unknown>;
   completeProfile(data: Record<string, unknown>): Promise<unknown>;
   verifyPhone(

@@ -215,10 +215,12 @@ describe("doctors", () => {
         .map((slot) => [slot.day, slot.from, slot.hospital]);
     expect(find(kinds[0]!, "dr.ngono")).toMatchObject({
       lastName: "Ngono",
-      hospitals: [{ value: "service-laquintinie" }],
+      hospitals: [{ value: "service-laquintinie" }, { value: "service-jamot" }],
+      services: [{ value: "appointment" }],
       location: expect.objectContaining({ town: "Douala", region: "LT" }),
     });
-    expect(slots()).toHaveLength(5);
+    // The weekly hours in the app, and those at the two partner centres.
+    expect(slots()).toHaveLength(10);
     await h.scenario("doctor-change", {
       username: "dr.ngono",
       fields: {

@@ -23,12 +23,11 @@ import {
 } from "../roomReplies.ts";
 import { createChatTables, createRoom, getRoomRow, insertMessage, isMember } from "../rooms.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
-import { isRecord, optionalText, requireText } from "../validate.ts";
+import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { broadcastMessage } from "./chat.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
 const HOUR = 60 * 60 * 1000;
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 const consultationHours = () => Number(PUBLIC_SETTINGS.Consultation_Readonly_Started_Hour);
@@ -184,8 +183,7 @@ export const consultationRoutes: RouteArea = (context) => {
   rest.post("healths.startConsultation", { auth: false }, async (request) => {
     const { user, viaSession } = requester(db, request);
     const { body } = request;
-    const requestId = requireText(body, "requestId", 36);
-    if (!UUID_V4.test(requestId)) throw badRequest("The request id is a version-4 UUID");
+    const requestId = requireRequestId(body);
 
     const done = db.prepare("SELECT * FROM consultation_requests WHERE request_id = ?").get(requestId) as
       { user_id: string; rid: string; with_user: number } | undefined;

@@ -1,5 +1,6 @@
 import type { RouteArea } from "../context.ts";
 import { accountRoutes } from "./account.ts";
+import { appointmentRoutes } from "./appointments.ts";
 import { consultationRoutes } from "./consultations.ts";
 import { drugRoutes } from "./drugs.ts";
 import { medicalRecordRoutes } from "./medicalRecords.ts";
@@ -63,6 +64,7 @@ export const routeAreas: RouteArea[] = [
   roomActionRoutes,
   paymentRoutes,
   consultationRoutes,
+  appointmentRoutes,
   medicalRecordRoutes,
   serviceEditRoutes,
   accountRoutes,

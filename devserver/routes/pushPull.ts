@@ -110,19 +110,16 @@ export const pushPullRoutes: RouteArea = (context) => {
     const remove: Record<string, unknown[]> = {};
     const account = getUser(db, user.id);
     update.User = account && account.updated_at >= (since ?? 0) ? [toMe(account)] : [];
-    const rows = db.prepare("SELECT data FROM user_records WHERE schema = ? AND user_id = ? AND updated_at >= ?");
+    // A doctor's phone also keeps the appointments taken with the doctor.
+    const rows = db.prepare(
+      `SELECT data FROM user_records WHERE schema = ? AND updated_at >= ?
+       AND (user_id = ? OR (schema = 'Appointment' AND json_extract(data, '$.did') = ?))`,
+    );
     for (const schema of USER_RECORDS) {
-      update[schema] = (rows.all(schema, user.id, since ?? 0) as { data: string }[]).map(
+      update[schema] = (rows.all(schema, since ?? 0, user.id, user.id) as { data: string }[]).map(
         (row) => JSON.parse(row.data) as unknown,
       );
       remove[schema] = removedSince(db, `user-records:${schema}`, since, user.id);
-    }
-    // A doctor's phone also holds the appointments patients booked with that doctor.
-    const booked = db.prepare(
-      "SELECT data FROM user_records WHERE schema = 'Appointment' AND user_id <> ? AND json_extract(data, '$.did') = ? AND updated_at >= ?",
-    );
-    for (const row of booked.all(user.id, user.id, since ?? 0) as { data: string }[]) {
-      update.Appointment!.push(JSON.parse(row.data) as unknown);
     }
     await holds.wait("pull");
     return { update, remove, timestamp: new Date(now).toISOString() };

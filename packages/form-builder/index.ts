@@ -14,6 +14,7 @@ export { locales } from "./src/i18n/locales";
 export { setFormTranslator } from "./src/i18n/formI18n";
 export { flagImageUri, setFlagImageService } from "./src/fields/flags";
 export { countryItems, filterCountries } from "./src/fields/CountryPickerModal";
+export { suggestions as autocompleteSuggestions } from "./src/fields/AutoCompleteInput";
 
 export type { FormBuilderProps, FormColorsProp } from "./src/FormBuilder";
 export type { FormInputProps } from "./src/FormInput";

@@ -11,13 +11,7 @@ import { writeRoom } from "shell/utils/writeRoom";
 import { CHANGE_DOCTOR, createNavigationHelpers } from "./navigationHelpers";
 
 const h = memberHarness({
-  standIns: [
-    "chats.Room",
-    "chats.Doctor",
-    "chats.Question",
-    "chats.StartConsultation",
-    "varidene.MedServicesAppointment",
-  ],
+  standIns: ["chats.Room", "chats.Doctor", "chats.Question", "chats.StartConsultation"],
 });
 inEnglish();
 
@@ -123,7 +117,7 @@ describe("the quick actions", () => {
     const helpers = await onVisitorTabs();
     fireEvent.click(screen.getByTestId("health.Home"));
     await act(() => helpers.quickTakeAppointment());
-    expect(await h.shown("varidene.MedServicesAppointment")).toBeTruthy();
+    expect(await screen.findByTestId("booking-form")).toBeTruthy();
     await act(() => Navigation.dismissAllModals());
     expect(selectedTab()).toBe("health.Home");
     await act(() => helpers.quickTakeAppointment(true));

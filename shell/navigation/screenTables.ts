@@ -58,6 +58,14 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "varidene.MedServicesAppointment": () =>
+    import("medical-services/appointments/MedServicesAppointmentView").then(
+      (module) => module.MedServicesAppointmentView,
+    ),
+  "varidene.AppointmentCalendar": () =>
+    import("medical-services/appointments/AppointmentCalendarView").then((module) => module.AppointmentCalendarView),
+  "varidene.AppointmentDetail": () =>
+    import("medical-services/appointments/AppointmentDetailView").then((module) => module.AppointmentDetailView),
   "varidene.MedServicesDetail": () =>
     import("medical-services/detail/MedServicesDetailView").then((module) => module.MedServicesDetailView),
   "varidene.MedServicesEdition": () =>

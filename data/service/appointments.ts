@@ -1,0 +1,70 @@
+import { database } from "data/database/handle";
+import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import { schemasOf, storedForm } from "data/database/serverForm";
+import { isRecord } from "data/sync/replies";
+import { pathSegment, requireClient } from "./serverCalls";
+import type { AppService } from "./types";
+
+/** A booking as the form sends it; `requestId` stays the same while the user tries one booking again. */
+export type AppointmentBooking = {
+  requestId: string;
+  did: string;
+  userId: string;
+  sid?: string;
+  start: Date;
+  notes?: string;
+  paymentMethod: "CREDIT" | "MOMO" | "OM";
+  paymentPhone?: string;
+};
+
+export type AppointmentStatusChange = {
+  status: string;
+  statusComment?: string;
+  /** The new start, for a reschedule only. */
+  start?: Date;
+};
+
+/** How long a booking may wait for its reply: the user approves a mobile-money payment on the phone meanwhile. */
+export const PAYMENT_WINDOW_MS = 150_000;
+
+/** Upserts the reply's appointment (only the given fields replaced) and returns the stored record. */
+function storeRepliedAppointment(reply: unknown): AppointmentRecord {
+  const appointment = isRecord(reply) ? reply.appointment : undefined;
+  if (!isRecord(appointment) || typeof appointment._id !== "string") {
+    throw new Error("The server's reply holds no appointment");
+  }
+  const db = database();
+  db.write(() => {
+    db.create("Appointment", storedForm(schemasOf(db), "Appointment", appointment), "modified");
+  });
+  return db.objectForPrimaryKey<AppointmentRecord>("Appointment", appointment._id)!;
+}
+
+/** Books and pays an appointment; the server answers a repeat of the same `requestId` with the first result. */
+export async function bookAppointment(this: AppService, booking: AppointmentBooking): Promise<AppointmentRecord> {
+  const { start, ...rest } = booking;
+  const reply = await requireClient(this).mpost(
+    "healths.appointments",
+    { ...rest, start: start.toISOString() },
+    true,
+    undefined,
+    { timeoutMs: PAYMENT_WINDOW_MS },
+  );
+  return storeRepliedAppointment(reply);
+}
+
+/** Sets the status of an appointment (the doctor's or the patient's part); returns the stored record. */
+export async function setAppointmentStatus(
+  this: AppService,
+  id: string,
+  change: AppointmentStatusChange,
+): Promise<AppointmentRecord> {
+  const { start, statusComment, status } = change;
+  const reply = await requireClient(this).mput(`healths.appointments/${pathSegment(id)}`, {
+    action: "SET_STATUS",
+    status,
+    ...(statusComment ? { statusComment } : {}),
+    ...(start ? { start: start.toISOString() } : {}),
+  });
+  return storeRepliedAppointment(reply);
+}

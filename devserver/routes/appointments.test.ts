@@ -1,0 +1,150 @@
+import { randomUUID } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "../index.ts";
+import { loginToken, restCall, scenario, type TestSession } from "../testSupport.ts";
+
+let server: DevServer;
+let patient: TestSession;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  patient = await loginToken(server, "patient");
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const START = "2027-03-03T09:30:00.000Z";
+const OM_PHONE = "+237690000001";
+
+const booking = (fields: Record<string, unknown> = {}) => ({
+  requestId: randomUUID(),
+  did: "doctor-ngono",
+  sid: "service-laquintinie",
+  start: START,
+  paymentMethod: "CREDIT",
+  paymentPhone: OM_PHONE,
+  ...fields,
+});
+
+const book = (body: Record<string, unknown>, session: TestSession = patient) =>
+  restCall(server, "POST", "healths.appointments", session, body);
+
+const setCredit = (amount: number) => scenario(server, "credit", { username: "patient", amount });
+const payments = async () =>
+  (await scenario(server, "payments", { username: "patient" })) as {
+    payments: { kind: string; amount: number; method: string }[];
+    credit: number;
+  };
+
+describe("healths.appointments POST", () => {
+  test("a booking by credit is charged the centre's price once and stored for the patient", async () => {
+    await setCredit(5000);
+    const reply = await book(booking({ notes: "<b>fever</b>" }));
+    expect(reply.status).toBe(200);
+    expect(reply.body.appointment).toMatchObject({
+      start: START,
+      end: "2027-03-03T10:00:00.000Z",
+      sid: "service-laquintinie",
+      did: "doctor-ngono",
+      status: "BOOKED",
+      notes: "<b>fever</b>",
+      patientName: "Marie Essomba",
+      u: { _id: "patient-demo" },
+      doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" },
+    });
+    expect(await payments()).toMatchObject({ credit: 3000, payments: [{ kind: "CHARGE", amount: 2000 }] });
+  });
+
+  test("a repeat of the request, its reply lost, is answered with the first appointment and paid once", async () => {
+    await setCredit(5000);
+    const body = booking();
+    await scenario(server, "cut", { route: "healths.appointments" });
+    await expect(book(body)).rejects.toThrow();
+    const repeat = await book(body);
+    expect(repeat.status).toBe(200);
+    expect((await payments()).payments).toHaveLength(1);
+    expect((await payments()).credit).toBe(3000);
+    const again = await book(body);
+    expect((again.body.appointment as { _id: string })._id).toBe((repeat.body.appointment as { _id: string })._id);
+  });
+
+  test("mobile money waits for the phone's answer: a refusal books and charges nothing", async () => {
+    await setCredit(5000);
+    const pending = book(booking({ paymentMethod: "OM" }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await scenario(server, "mobile-money", { phone: OM_PHONE, answer: "refuse" });
+    const reply = await pending;
+    expect(reply.status).toBe(402);
+    expect(reply.body.error).toBe("error-momo-payment-error");
+    expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
+  });
+
+  test("mobile money approved on the phone books the appointment and records the payment", async () => {
+    const pending = book(booking({ paymentMethod: "OM", paymentPhone: "+237 690 00 00 01" }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await scenario(server, "mobile-money", { phone: OM_PHONE, answer: "approve" });
+    expect((await pending).status).toBe(200);
+    expect((await payments()).payments).toEqual([{ kind: "CHARGE", amount: 2000, method: "OM", label: "Appointment" }]);
+  });
+
+  test.each([
+    ["someone else named as the patient", { userId: "doctor-tchoua" }, 403, undefined],
+    ["no centre", { sid: undefined }, 400, "error-invalid-service"],
+    ["a centre where the doctor does not receive", { sid: "service-kribi" }, 400, "error-invalid-service"],
+    ["a centre without a price", { did: "doctor-tchoua", sid: "service-bastos" }, 400, "error-invalid-service"],
+    ["an unknown doctor", { did: "nobody" }, 400, "error-invalid-doctor"],
+    ["no request id", { requestId: undefined }, 400, undefined],
+    ["a credit below the price", { credit: 1999 }, 402, "error-invalid-insufficient-fund"],
+    ["a phone of the other operator", { paymentMethod: "MOMO" }, 400, "error-invalid-user-phone"],
+  ] as [string, Record<string, unknown> & { credit?: number }, number, string | undefined][])(
+    "%s is refused and charges nothing",
+    async (_case, { credit = 5000, ...fields }, status, error) => {
+      await setCredit(credit);
+      const reply = await book(booking(fields));
+      expect(reply.status).toBe(status);
+      if (error) expect(reply.body.error).toBe(error);
+      expect(typeof reply.body.reason).toBe("string");
+      expect((await payments()).payments).toEqual([]);
+    },
+  );
+});
+
+describe("healths.appointments PUT", () => {
+  const setStatus = (id: string, session: TestSession, body: Record<string, unknown>) =>
+    restCall(server, "PUT", `healths.appointments/${id}`, session, { action: "SET_STATUS", ...body });
+
+  let id: string;
+  beforeEach(async () => {
+    await setCredit(5000);
+    id = ((await book(booking())).body.appointment as { _id: string })._id;
+  });
+
+  test.each([
+    ["dr.ngono", "ACCEPTED", 200],
+    ["dr.ngono", "CANCELLED", 200],
+    ["dr.ngono", "DONE", 200],
+    ["dr.ngono", "CANCELLATION_REQUESTED", 403],
+    ["patient", "CANCELLATION_REQUESTED", 200],
+    ["patient", "DONE", 200],
+    ["patient", "ACCEPTED", 403],
+    ["dr.tchoua", "ACCEPTED", 403],
+  ])("%s setting %s is answered %i", async (username, status, code) => {
+    const reply = await setStatus(id, await loginToken(server, username), { status, statusComment: "ok" });
+    expect(reply.status).toBe(code);
+    if (code === 200) expect(reply.body.appointment).toMatchObject({ status, statusComment: "ok" });
+  });
+
+  test("a reschedule moves the start and keeps the length; both phones pull the change", async () => {
+    const doctor = await loginToken(server, "dr.ngono");
+    const reply = await setStatus(id, doctor, { status: "RESCHEDULED", start: "2027-03-04T13:30:00.000Z" });
+    expect(reply.body.appointment).toMatchObject({
+      start: "2027-03-04T13:30:00.000Z",
+      end: "2027-03-04T14:00:00.000Z",
+    });
+    for (const session of [patient, doctor]) {
+      const pulled = (await restCall(server, "GET", "pull", session)).body.update as { Appointment: { _id: string }[] };
+      expect(pulled.Appointment).toContainEqual(expect.objectContaining({ _id: id, status: "RESCHEDULED" }));
+    }
+  });
+});

@@ -1,0 +1,34 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { inject } from "vitest";
+import { SCENARIO_PATH } from "../devserver/index.ts";
+import { openPage } from "./harness.ts";
+
+const LAUNCH = "/__pages__/launch.html";
+
+export type Scheme = "light" | "dark";
+
+/** Loads a scenario of the development server, or acts as the other party. */
+export async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+export const signedIn = (page: Page) =>
+  page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+
+/** The launched app of a user who signed in on this phone before, in the colour scheme. */
+export async function launched(
+  username: string,
+  colorScheme: Scheme,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
+  const { page, context } = await openPage({ path: "/favicon.svg", colorScheme });
+  await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
+  await signedIn(page);
+  return { page, context };
+}

@@ -1,0 +1,122 @@
+import { Colors, Icon } from "corvalen-utilities";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { connect } from "react-redux";
+import { database } from "data/database/handle";
+import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import { MonthCalendar, type DateData } from "platform/month-calendar";
+import type { NavigationButtonPressedEvent } from "platform/navigation";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { phonecall } from "shell/utils/links";
+import { AppointmentRow } from "./AppointmentRow";
+import { appointmentMarks, isDoctorUser, loadAppointments, monthRange } from "./calendarRules";
+import { loginUserOf, type LoginState, type RolesUser } from "./loginUser";
+
+export type AppointmentCalendarProps = BaseViewProps & { user: RolesUser };
+
+type State = { appointments: AppointmentRecord[] };
+
+const centreName = (sid: string) => database().objectForPrimaryKey<MedServiceRecord>("MedService", sid)?.name;
+
+/** A month of appointments with a dot per appointment, and the month's list under it. */
+export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, State> {
+  override state: State = { appointments: [] };
+
+  constructor(props: AppointmentCalendarProps) {
+    super("AppointmentCalendarView", props);
+  }
+
+  override componentDidMount(): void {
+    this.load(new Date());
+  }
+
+  override navigationButtonPressed(event: NavigationButtonPressedEvent): void {
+    if (event.buttonId === "add") {
+      navigationHelpers.quickTakeAppointment().catch((error: unknown) => CrashReporter.notify(error));
+      return;
+    }
+    super.navigationButtonPressed(event);
+  }
+
+  /** Reads the local month of the day; the month's rows are read once per month shown. */
+  private load(day: Date): void {
+    const { first, last } = monthRange(day);
+    this.setState({ appointments: loadAppointments(first, last).toArray() });
+  }
+
+  private readonly onMonthChange = (month: DateData) => this.load(new Date(month.year, month.month - 1, 1));
+
+  private readonly open = (appointment: AppointmentRecord) => {
+    AppNavigation.push(
+      this.props.componentId,
+      "varidene.AppointmentDetail",
+      { appointment },
+      { title: I18n.t("Appointment_Detail") },
+    ).catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  override render() {
+    const dark = isDarkMode();
+    const primary = Colors.primary ?? "#237C16";
+    const doctor = isDoctorUser(this.props.user);
+    const textColor = dark ? "#fff" : "#2d4150";
+    const background = dark ? Colors.darkBackground : "#fff";
+    return (
+      <View style={[styles.fill, { backgroundColor: background }]}>
+        <FlatList
+          data={this.state.appointments}
+          keyExtractor={(item) => item._id}
+          ListHeaderComponent={
+            <MonthCalendar
+              testID="appointments-calendar"
+              markedDates={appointmentMarks(this.state.appointments, primary)}
+              onMonthChange={this.onMonthChange}
+              renderArrow={(direction) => (
+                <Icon
+                  name={direction === "left" ? "arrow-back" : "arrow-forward"}
+                  size={25}
+                  color={dark ? "#fff" : primary}
+                />
+              )}
+              theme={{
+                calendarBackground: background,
+                dayTextColor: textColor,
+                monthTextColor: textColor,
+                textSectionTitleColor: textColor,
+                todayTextColor: primary,
+                selectedDayBackgroundColor: primary,
+                selectedDayTextColor: "#fff",
+              }}
+            />
+          }
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: textColor }]}>{I18n.t("No_appointments_for_the_selection")}</Text>
+          }
+          renderItem={({ item }) => (
+            <AppointmentRow
+              appointment={item}
+              centreName={centreName(item.sid)}
+              doctor={doctor}
+              dark={dark}
+              onPress={() => this.open(item)}
+              onCall={(phone) => phonecall(phone)}
+            />
+          )}
+        />
+      </View>
+    );
+  }
+}
+
+export const AppointmentCalendarView = connect((state: LoginState) => ({ user: loginUserOf(state) }))(
+  AppointmentCalendar,
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { textAlign: "center", padding: 20 },
+});

@@ -1,0 +1,105 @@
+import { Button, Content, Fonts, RatingPrompt } from "corvalen-utilities";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { connect } from "react-redux";
+import { database } from "data/database/handle";
+import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { appointmentFormatTime } from "shell/utils/formatting";
+import { isDoctorUser, statusButtons, statusTextKey } from "./calendarRules";
+import { loginUserOf, type LoginState, type RolesUser } from "./loginUser";
+
+export type AppointmentDetailProps = BaseViewProps & { user: RolesUser; appointment: AppointmentRecord };
+
+type State = { appointment: AppointmentRecord; status: string };
+
+/** How long after an appointment is done the store-rating prompt may show. */
+export const RATING_DELAY_MS = 2_000;
+
+export const STATUS_FORM = "component.AppointmentStatusAction";
+
+function detailItems(appointment: AppointmentRecord, status: string): [string, string][] {
+  const centre = database().objectForPrimaryKey<MedServiceRecord>("MedService", appointment.sid);
+  return [
+    ["Patient_Name", appointment.patientName],
+    ["Patient_Phone", appointment.patientPhone ?? ""],
+    ["Doctor", appointment.doctor?.name ? `Dr. ${appointment.doctor.name}` : ""],
+    ["Date", appointmentFormatTime(appointment)],
+    ["Medical_Center", centre?.name ?? ""],
+    ["Additional_notes", appointment.notes ?? ""],
+    ["Status", I18n.t(statusTextKey(status))],
+    ["Status_Comment", appointment.statusComment ?? ""],
+  ];
+}
+
+/** One appointment and the status changes the user's role offers. */
+export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
+  private ratingTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: AppointmentDetailProps) {
+    super("AppointmentDetailView", props);
+    this.state = { appointment: props.appointment, status: props.appointment.status };
+  }
+
+  override componentWillUnmount(): void {
+    if (this.ratingTimer) clearTimeout(this.ratingTimer);
+  }
+
+  readonly onClose = (appointment: AppointmentRecord): void => {
+    this.setState({ appointment, status: appointment.status });
+    if (appointment.status !== "DONE") return;
+    this.ratingTimer = setTimeout(() => {
+      RatingPrompt.showDialogIfRequired().catch((error: unknown) => CrashReporter.notify(error));
+    }, RATING_DELAY_MS);
+  };
+
+  readonly openStatusAction = (status: string): void => {
+    AppNavigation.showModal(
+      STATUS_FORM,
+      { status, appointment: this.state.appointment, onClose: this.onClose },
+      { title: I18n.t(`${status}_Appointment`), toolBarVisible: true },
+    );
+  };
+
+  override render() {
+    const dark = isDarkMode();
+    const { appointment, status } = this.state;
+    const title = { color: dark ? "#ccc" : "#777" };
+    return (
+      <ScrollView style={{ backgroundColor: dark ? "#000" : "#fff" }} testID="appointment-detail">
+        {detailItems(appointment, status).map(([key, value]) => (
+          <View key={key} style={styles.item}>
+            <Text style={[Fonts.fontMaker(), styles.title, title]}>{I18n.t(key)}</Text>
+            <Content text={value} isDarkMode={dark} />
+          </View>
+        ))}
+        <View style={styles.buttons}>
+          {statusButtons(isDoctorUser(this.props.user), status).map((button) => (
+            <Button
+              key={button.status}
+              theme={button.theme}
+              caption={I18n.t(button.caption)}
+              icon={button.icon}
+              isDarkMode={dark}
+              style={styles.button}
+              testID={`status-${button.status}`}
+              onPress={() => this.openStatusAction(button.status)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+export const AppointmentDetailView = connect((state: LoginState) => ({ user: loginUserOf(state) }))(AppointmentDetail);
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 15, paddingVertical: 8 },
+  title: { fontSize: 13, marginBottom: 2 },
+  buttons: { padding: 10, gap: 8 },
+  button: { marginVertical: 4 },
+});

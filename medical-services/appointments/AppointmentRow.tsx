@@ -1,0 +1,51 @@
+import { Fonts } from "corvalen-utilities";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import I18n from "shell/localization";
+import { appointmentFormatTime } from "shell/utils/formatting";
+import { counterpartName } from "./calendarRules";
+
+export type AppointmentRowProps = {
+  appointment: AppointmentRecord;
+  centreName: string | undefined;
+  doctor: boolean;
+  dark: boolean;
+  onPress: () => void;
+  onCall: (phone: string) => void;
+};
+
+/** One appointment of the month: who with, when, where, and for a doctor the patient's phone. */
+export function AppointmentRow({ appointment, centreName, doctor, dark, onPress, onCall }: AppointmentRowProps) {
+  const text = [Fonts.fontMaker(), { color: dark ? "#fff" : "#2d4150" }];
+  const phone = doctor ? appointment.patientPhone : null;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`appointment-${appointment._id}`}
+    >
+      <Text style={[text, Fonts.fontMaker({ weight: "SemiBold" }), styles.name]} numberOfLines={1}>
+        {counterpartName(appointment, doctor)}
+      </Text>
+      <Text style={[Fonts.fontMaker(), styles.time]}>{appointmentFormatTime(appointment)}</Text>
+      {centreName ? <Text style={text}>{`${I18n.t("at")} ${centreName}`}</Text> : null}
+      {phone ? (
+        <View style={styles.phoneLine}>
+          <Text style={text}>{`${I18n.t("Contact")}: `}</Text>
+          <Text style={[...text, styles.phone]} onPress={() => onCall(phone)} accessibilityRole="link">
+            {phone}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: "#ccc" },
+  name: { fontSize: 16 },
+  time: { color: "#999", marginVertical: 2 },
+  phoneLine: { flexDirection: "row" },
+  phone: { textDecorationLine: "underline" },
+});

@@ -1,0 +1,147 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { RatingPrompt } from "corvalen-utilities";
+import { database } from "data/database/handle";
+import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import { inEnglish } from "data/database/testing";
+import { drawnCalendar, moveCalendar } from "platform/month-calendar/testing";
+import { Navigation } from "platform/navigation";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { STATUS_FORM } from "./AppointmentDetailView";
+import { AppointmentStatusActionView } from "./AppointmentStatusActionView";
+import { dateHelpers } from "shell/dates";
+import { getUser } from "data/database/localDatabase";
+import { loginSuccess } from "shell/store/actions/loginActions";
+import { servicesTabHarness } from "../__fixtures__/servicesTab";
+
+inEnglish();
+const h = servicesTabHarness(["chats.Room"]);
+// Start-up registers the status form with the screens of the load; the harness draws only the tabs.
+beforeEach(() => {
+  Navigation.registerComponent(STATUS_FORM, () => AppointmentStatusActionView);
+});
+
+const stored = (id: string) => database().objectForPrimaryKey<AppointmentRecord>("Appointment", id) ?? undefined;
+
+/** Only these appointments on the phone. */
+function keepOnly(appointments: Partial<AppointmentRecord>[]): void {
+  const db = database();
+  db.write(() => {
+    db.delete(db.objects("Appointment"));
+    for (const appointment of appointments) {
+      db.create(
+        "Appointment",
+        { patientName: "Marie Essomba", sid: "service-laquintinie", _updatedAt: new Date(), ...appointment },
+        "modified",
+      );
+    }
+  });
+}
+
+/** The seeded appointment as the patient's phone holds it, for a phone that does not. */
+const SEEDED_NEXT: Partial<AppointmentRecord> = {
+  start: new Date(Date.now() + 86_400_000),
+  end: new Date(Date.now() + 88_200_000),
+  doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" } as never,
+};
+
+describe("the calendar", () => {
+  test("a month's rows by their local start, one crossing midnight at its end included; other months load on change", async () => {
+    await h.launch("patient");
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth(), 1, 0, 30);
+    const lastEvening = new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 0);
+    keepOnly([
+      {
+        _id: "first",
+        start: first,
+        end: new Date(first.getTime() + 1_800_000),
+        doctor: { _id: "d", name: "Aline Ngono" } as never,
+      },
+      {
+        _id: "late",
+        start: lastEvening,
+        end: new Date(lastEvening.getTime() + 7_200_000),
+        patientPhone: "+237690000001",
+      },
+    ]);
+    await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
+    await screen.findByTestId("appointment-first");
+    expect(screen.getByTestId("appointment-late")).toBeTruthy();
+    expect(screen.getByText("Dr. Aline Ngono")).toBeTruthy();
+    // A patient's rows carry no phone.
+    expect(screen.queryByText("+237690000001")).toBeNull();
+    expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {}).sort()).toEqual(
+      [dateHelpers.format(first, "YYYY-MM-DD"), dateHelpers.format(lastEvening, "YYYY-MM-DD")].sort(),
+    );
+    moveCalendar(1, "appointments-calendar");
+    expect(await screen.findByText("No appointments for the selected period")).toBeTruthy();
+    moveCalendar(-1, "appointments-calendar");
+    expect(await screen.findByTestId("appointment-first")).toBeTruthy();
+  });
+});
+
+describe("the detail page and the status form", () => {
+  /** The user signed in as the login chain leaves the store, with the appointment stored. */
+  async function openDetail(username: string, id: string): Promise<void> {
+    await h.launch(username);
+    await h.settle();
+    const user = getUser()!;
+    act(() => void h.store.dispatch(loginSuccess({ _id: user._id, roles: [...user.roles] })));
+    if (!stored(id)) keepOnly([{ ...SEEDED_NEXT, _id: id }]);
+    await act(async () =>
+      AppNavigation.showModal("varidene.AppointmentDetail", { appointment: stored(id)! }, { title: "Detail" }),
+    );
+    await screen.findByTestId("appointment-detail");
+  }
+
+  const press = async (testID: string) => {
+    await act(async () => screen.getByTestId(testID).click());
+    await h.settle();
+  };
+
+  test("the doctor accepts with a comment: no day or time asked, the page shows the new status", async () => {
+    await openDetail("dr.ngono", "appointment-demo-next");
+    expect(screen.getAllByTestId(/^status-/).map((button) => button.dataset.testid)).toEqual([
+      "status-ACCEPTED",
+      "status-RESCHEDULED",
+      "status-CANCELLED",
+      "status-DONE",
+    ]);
+    await press("status-ACCEPTED");
+    await screen.findByTestId("status-form");
+    expect(screen.queryByTestId("testIDdate")).toBeNull();
+    await userEvent.setup().type(screen.getByTestId("testIDstatusComment"), "<b>See you</b>");
+    await press("status-formSubmit");
+    await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+    expect(screen.getByText("Accepted")).toBeTruthy();
+    expect(screen.getByText("<b>See you</b>")).toBeTruthy();
+    expect(stored("appointment-demo-next")?.statusComment).toBe("<b>See you</b>");
+  });
+
+  test("the patient marks it done: the buttons go, and the rating prompt may show two seconds later", async () => {
+    const prompt = vi.spyOn(RatingPrompt, "showDialogIfRequired").mockResolvedValue(undefined);
+    await openDetail("patient", "appointment-demo-next");
+    expect(screen.getAllByTestId(/^status-/).map((button) => button.dataset.testid)).toEqual([
+      "status-CANCELLATION_REQUESTED",
+      "status-DONE",
+    ]);
+    await press("status-DONE");
+    await press("status-formSubmit");
+    await waitFor(() => expect(screen.getByText("Done")).toBeTruthy());
+    expect(screen.queryAllByTestId(/^status-/)).toEqual([]);
+    expect(prompt).not.toHaveBeenCalled();
+    await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3_000 });
+    prompt.mockRestore();
+  });
+
+  test("a change the server refuses shows its reason in red and keeps the form open", async () => {
+    await openDetail("dr.tchoua", "appointment-demo-next");
+    await press("status-ACCEPTED");
+    await press("status-formSubmit");
+    expect(await screen.findByTestId("status-error")).toHaveProperty("textContent", "This appointment is not yours");
+    expect(screen.getByTestId("status-form")).toBeTruthy();
+    // The form's list redraws the button's end of busy on its own next turn.
+    await h.settle();
+  });
+});

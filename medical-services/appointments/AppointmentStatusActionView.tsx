@@ -1,0 +1,93 @@
+import { Colors } from "corvalen-utilities";
+import type { FormSection, FormValues } from "corvalen-form-builder";
+import { useState } from "react";
+import { Text, View } from "react-native";
+import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import { currentService } from "data/service/handle";
+import { Keyboard } from "platform/keyboard";
+import { dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { appointmentStart } from "./bookingRules";
+import { refusalText } from "./refusalText";
+
+export type AppointmentStatusActionProps = {
+  componentId: string;
+  status: string;
+  appointment: AppointmentRecord;
+  onClose: (appointment: AppointmentRecord) => void;
+};
+
+/** The fields of a status change: a new day and time only for a reschedule, always a comment. */
+export function statusForm(status: string, now: Date): FormSection[] {
+  const reschedule = status === "RESCHEDULED";
+  return [
+    {
+      data: [
+        { name: "date", type: "date", label: I18n.t("Date"), required: reschedule, hidden: !reschedule, value: now },
+        {
+          name: "time",
+          type: "time",
+          label: I18n.t("Time"),
+          required: reschedule,
+          hidden: !reschedule,
+          value: dateHelpers.format(now, "HH:mm"),
+        },
+        { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true, numberOfLines: 4 },
+      ],
+    },
+  ];
+}
+
+/** Sends one status change of an appointment; a refusal stays in red above the form for another try. */
+export function AppointmentStatusActionView({
+  componentId,
+  status,
+  appointment,
+  onClose,
+}: AppointmentStatusActionProps) {
+  const [form] = useState(() => statusForm(status, new Date()));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const setStatus = async (values: FormValues) => {
+    Keyboard.dismiss();
+    const service = currentService();
+    if (saving || !service) return;
+    setSaving(true);
+    setError(undefined);
+    try {
+      const comment = typeof values.statusComment === "string" ? values.statusComment : "";
+      const updated = await service.setAppointmentStatus(appointment._id, {
+        status,
+        ...(comment ? { statusComment: comment } : {}),
+        ...(status === "RESCHEDULED" ? { start: appointmentStart(String(values.date), String(values.time)) } : {}),
+      });
+      setSaving(false);
+      await AppNavigation.dismissModal(componentId).catch(() => undefined);
+      onClose(updated);
+    } catch (failure) {
+      setSaving(false);
+      setError(refusalText(failure));
+    }
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      {error ? (
+        <Text style={{ color: Colors.COLOR_DANGER, padding: 10 }} testID="status-error">
+          {error}
+        </Text>
+      ) : null}
+      <ThemedFormBuilder
+        testID="status-form"
+        data={form}
+        showBtn
+        btnLabel={I18n.t("Update")}
+        saving={saving}
+        onSubmit={(values) => void setStatus(values)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,139 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { database } from "data/database/handle";
+import type { Doctor } from "data/database/models/Doctor";
+import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import { inEnglish } from "data/database/testing";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { lastSnackbar } from "platform/native-utilities/testing";
+import { answerPermission } from "platform/permissions/testing";
+import { resetUssd, ussdDials } from "platform/ussd/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { servicesTabHarness } from "../__fixtures__/servicesTab";
+
+inEnglish();
+const h = servicesTabHarness(["chats.Room"]);
+afterEach(async () => {
+  // The form's list redraws the button's end of busy on its own next turn.
+  await h.settle();
+  resetUssd();
+  act(() => resetAlerts());
+});
+
+type Paid = { payments: { kind: string; amount: number; method: string }[]; credit: number };
+const payments = async () => (await h.scenario("payments", { username: "patient" })) as unknown as Paid;
+
+/** Signs the patient in with a credit and opens the form as `props` say. */
+async function open(props: { service?: string; doctor?: string } = {}, credit = 5000): Promise<void> {
+  await h.scenario("credit", { username: "patient", amount: credit });
+  await h.launch("patient");
+  await h.service.getDoctors();
+  await h.settle();
+  const db = database();
+  const passProps = {
+    ...(props.service ? { service: db.objectForPrimaryKey<MedServiceRecord>("MedService", props.service) } : {}),
+    ...(props.doctor ? { doctor: db.objectForPrimaryKey<Doctor>("Doctor", props.doctor) } : {}),
+  };
+  await act(async () => AppNavigation.showModal("varidene.MedServicesAppointment", passProps, { title: "Take" }));
+  await screen.findByTestId("booking-form");
+}
+
+const user = () => userEvent.setup();
+const chooseDoctor = async (typed: string, username: string) => {
+  await user().type(screen.getByTestId("testIDdidInput"), typed);
+  await act(async () => screen.getByTestId(`testIDdid-${username}`).click());
+};
+const chooseIn = async (name: string, value: string) =>
+  user().selectOptions(screen.getByTestId<HTMLSelectElement>(`testID${name}Picker`), value);
+const shownOption = (name: string) =>
+  screen.getByTestId<HTMLSelectElement>(`testID${name}Picker`).selectedOptions[0]?.textContent;
+const submit = async () => {
+  await act(async () => screen.getByTestId("booking-formSubmit").click());
+  await h.settle();
+};
+const stored = () => database().objects<AppointmentRecord>("Appointment").filtered("did == $0", "doctor-ngono");
+
+test("opened with a centre: doctors by specialty, then the centre and its price; booked with the credit once", async () => {
+  await open({ service: "service-laquintinie" });
+  expect(screen.queryByTestId("testIDsidPicker")).toBeNull();
+  await user().type(screen.getByTestId("testIDdidInput"), "Ngono");
+  expect(screen.queryByTestId("testIDdid-dr.ngono")).toBeNull();
+  await chooseIn("specialty", "General medicine");
+  await chooseDoctor("Ngono", "dr.ngono");
+  expect(shownOption("sid")).toBe("Hôpital Laquintinie");
+  expect(screen.getByText(/My Account \(/)).toBeTruthy();
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  const before = stored().length;
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect(stored().length).toBe(before + 1);
+  expect(await payments()).toMatchObject({
+    credit: 3000,
+    payments: [{ kind: "CHARGE", amount: 2000, method: "CREDIT" }],
+  });
+  expect(screen.queryByTestId("booking-form")).toBeNull();
+});
+
+test("opened with nothing: no specialty, the doctors who take appointments, no credit before a centre is chosen", async () => {
+  await open();
+  expect(screen.queryByTestId("testIDspecialtyPicker")).toBeNull();
+  await user().type(screen.getByTestId("testIDdidInput"), "a");
+  for (const username of ["dr.ngono", "dr.tchoua", "dr.mbah"]) {
+    expect(screen.getByTestId(`testIDdid-${username}`)).toBeTruthy();
+  }
+  await act(async () => screen.getByTestId("testIDdid-dr.ngono").click());
+  expect(screen.queryByText(/My Account \(/)).toBeNull();
+  await chooseIn("sid", "Hôpital Laquintinie");
+  expect(screen.getByText(/My Account \(/)).toBeTruthy();
+});
+
+test("a press while the booking runs books and charges once", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await h.scenario("hold", { route: "healths.appointments" });
+  await submit();
+  await submit();
+  await h.scenario("release", { route: "healths.appointments" });
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect((await payments()).payments).toHaveLength(1);
+});
+
+test("a mobile-money refusal shows the server's reason, keeps the credit and the operator's code at hand", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  expect(screen.queryByTestId("booking-ussd")).toBeNull();
+  await h.scenario("mobile-money", { phone: "+237690000001", answer: "refuse" });
+  await submit();
+  await waitFor(() => expect(currentAlert()?.message).toBe("The payment was not approved on the phone"));
+  expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
+  answerPermission("phoneCall", "denied");
+  await act(async () => screen.getByTestId("booking-ussd").click());
+  expect(ussdDials()).toEqual([]);
+  answerPermission("phoneCall", "granted");
+  await act(async () => screen.getByTestId("booking-ussd").click());
+  await waitFor(() => expect(ussdDials()).toEqual([{ code: "#150*50#", operator: "ORANGE" }]));
+});
+
+test("a doctor with no centre: nothing to choose, and the server's refusal is shown", async () => {
+  await open({ doctor: "dr.mbah" });
+  expect(screen.getByTestId<HTMLSelectElement>("testIDsidPicker").options.length).toBeLessThanOrEqual(1);
+  await submit();
+  await waitFor(() => expect(currentAlert()?.message).toBe("Choose the medical centre of the appointment"));
+});
+
+test("a reply lost on the way: the generic failure, and the next press repeats the same booking, charged once", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await h.scenario("cut", { route: "healths.appointments" });
+  await submit();
+  await waitFor(() =>
+    expect(currentAlert()?.message).toBe("Sorry! Error during the appointment creation, please try again."),
+  );
+  act(() => resetAlerts());
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect(await payments()).toMatchObject({ credit: 3000, payments: [{ amount: 2000, method: "CREDIT" }] });
+  expect(stored().filtered("u._id == $0", "patient-demo").length).toBeGreaterThan(0);
+});

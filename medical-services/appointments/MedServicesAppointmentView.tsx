@@ -1,0 +1,222 @@
+import { Button, showErrorAlert, showLongSnackbar, uuidv4 } from "corvalen-utilities";
+import type { FormValues } from "corvalen-form-builder";
+import { database } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
+import type { Doctor, DoctorScheduleRecord } from "data/database/models/Doctor";
+import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import { currentService } from "data/service/handle";
+import { isRecord } from "data/sync/replies";
+import { CrashReporter } from "shell/config/crash";
+import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
+import { dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
+import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { localPhoneFormat } from "shell/utils/formatting";
+import { UssdDialer } from "shell/utils/ussd";
+import { BookingHeader } from "./BookingHeader";
+import { appointmentDoctors, centreDoctors } from "./bookingQueries";
+import { bookingForm, type BookingFormInput } from "./bookingForm";
+import {
+  appointmentStart,
+  initialMethod,
+  offeredDoctors,
+  parseTips,
+  slotsOfDay,
+  specialtiesOf,
+  ussdOf,
+} from "./bookingRules";
+import { refusalText } from "./refusalText";
+
+export type MedServicesAppointmentProps = BaseViewProps & { service?: MedServiceRecord; doctor?: Doctor };
+
+type State = {
+  doctor: Doctor | undefined;
+  specialty: string | undefined;
+  services: MedServiceRecord[];
+  price: number | null | undefined;
+  schedules: DoctorScheduleRecord[];
+  date: Date;
+  paymentMethod: string;
+  saving: boolean;
+  showDailer: boolean;
+  /** Bumped by each change the fields depend on: the form keeps the values it was drawn with. */
+  formKey: number;
+};
+
+function storedCentres(doctor: Doctor | undefined): MedServiceRecord[] {
+  if (!doctor) return [];
+  const db = database();
+  return doctor.hospitals.flatMap(({ value }) => db.objectForPrimaryKey<MedServiceRecord>("MedService", value) ?? []);
+}
+
+/** The signed-in user takes an appointment with a doctor at a centre, paid from the credit or by mobile money. */
+export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentProps, State> {
+  private readonly tips: string[];
+  /** The centre's doctors, when the form was opened with a centre. */
+  private readonly centreDoctors: Doctor[] | undefined;
+  /** The values typed so far, kept for the next redraw. */
+  private readonly values: BookingFormInput["values"];
+  /** From the press on: a booking is under way, before its busy mark shows. */
+  private pending = false;
+  /** The id of the booking being tried; kept after a failure without a reply, so a retry books once. */
+  private requestId: string | undefined;
+  private mounted = false;
+
+  constructor(props: MedServicesAppointmentProps) {
+    super("MedServicesAppointmentView", props);
+    const { service, doctor } = props;
+    const user = getUser();
+    const now = new Date();
+    const phone = user?.phone;
+    const paymentMethod = initialMethod(phone);
+    this.values = {
+      did: doctor?.username,
+      sid: service?._id,
+      date: now,
+      time: dateHelpers.format(now, "HH:mm"),
+      paymentMethod,
+      paymentPhone: localPhoneFormat(phone, "CM") ?? phone,
+    };
+    this.tips = parseTips(currentService()?.cloud?.remoteConfig.getString(RemoteConfigKeys.APPOINTMENT_TIPS));
+    this.centreDoctors = service ? centreDoctors(service._id) : undefined;
+    this.state = {
+      doctor,
+      specialty: undefined,
+      services: service ? [] : storedCentres(doctor),
+      price: service?.appointmentPrice,
+      schedules: [],
+      date: now,
+      paymentMethod,
+      saving: false,
+      showDailer: false,
+      formKey: 0,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private redraw(change: Partial<State>): void {
+    this.setState((state) => ({ ...state, ...change, formKey: state.formKey + 1 }));
+  }
+
+  private readonly onChange = (name: string, value: unknown): void => {
+    (this.values as Record<string, unknown>)[name] = value;
+    if (name === "specialty") this.redraw({ specialty: typeof value === "string" ? value : undefined });
+    else if (name === "did") {
+      const doctor = database().objectForPrimaryKey<Doctor>("Doctor", String(value)) ?? undefined;
+      const services = this.centreDoctors && this.props.service ? [this.props.service] : storedCentres(doctor);
+      this.redraw({ doctor, services });
+    } else if (name === "sid") {
+      const centre = this.state.services.find((service) => service._id === value);
+      this.redraw({
+        price: centre?.appointmentPrice,
+        schedules: this.state.doctor && centre ? this.state.doctor.getSchedule(centre._id) : [],
+      });
+    } else if (name === "date" && value instanceof Date) this.setState({ date: value });
+    else if (name === "paymentMethod") this.redraw({ paymentMethod: String(value) });
+  };
+
+  /** Sends the booking once: a press while one runs starts nothing, as it would book and charge twice. */
+  readonly bookAppointment = async (values: FormValues): Promise<void> => {
+    if (this.pending) return;
+    this.pending = true;
+    this.setState({ saving: true, showDailer: true });
+    try {
+      const doctor = database().objectForPrimaryKey<Doctor>("Doctor", String(values.did));
+      const service = currentService();
+      if (!doctor || !service) throw new Error("The chosen doctor is not stored");
+      this.requestId ??= uuidv4();
+      const phone = typeof values.paymentPhone === "string" ? values.paymentPhone.replace(/\s/g, "") : undefined;
+      await service.bookAppointment({
+        requestId: this.requestId,
+        did: doctor._id,
+        userId: getUser()?._id ?? "",
+        ...(typeof values.sid === "string" && values.sid ? { sid: values.sid } : {}),
+        start: appointmentStart(String(values.date), String(values.time)),
+        ...(typeof values.notes === "string" && values.notes ? { notes: values.notes } : {}),
+        paymentMethod: values.paymentMethod as "CREDIT" | "MOMO" | "OM",
+        ...(phone ? { paymentPhone: phone } : {}),
+      });
+      this.requestId = undefined;
+      if (this.mounted) this.setState({ saving: false, showDailer: false });
+      await AppNavigation.pop(this.props.componentId).catch(() => undefined);
+      await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
+      showLongSnackbar(I18n.t("Appointment_successfully_created"));
+    } catch (error) {
+      CrashReporter.notify(error);
+      // A refusal the server answered ends this attempt; without a reply it may have booked, so a retry repeats it.
+      if (isRecord(error) && isRecord(error.data)) this.requestId = undefined;
+      if (this.mounted) this.setState({ saving: false, showDailer: true });
+      showErrorAlert(refusalText(error));
+    } finally {
+      this.pending = false;
+    }
+  };
+
+  /** Opens the operator's menu to approve the payment; nothing without the call permission. */
+  readonly dialUssd = async (): Promise<void> => {
+    const ussd = ussdOf(this.state.paymentMethod);
+    const service = currentService();
+    if (!ussd || !service) return;
+    try {
+      if (!(await service.callPhonePermission())) return;
+      await UssdDialer.sendUssd(ussd.code, ussd.operator);
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  };
+
+  override render() {
+    const { doctor, specialty, services, price, schedules, date, paymentMethod, saving, showDailer, formKey } =
+      this.state;
+    const dark = isDarkMode();
+    const doctors = offeredDoctors({ centreDoctors: this.centreDoctors, specialty }, appointmentDoctors);
+    const form = bookingForm({
+      specialties: this.centreDoctors ? specialtiesOf(this.centreDoctors) : undefined,
+      doctors,
+      doctorKnown: doctor !== undefined,
+      services,
+      price,
+      credit: getUser()?.credit ?? 0,
+      values: this.values,
+      onChange: this.onChange,
+    });
+    const ussd = showDailer ? ussdOf(paymentMethod) : undefined;
+    return (
+      <ThemedFormBuilder
+        key={formKey}
+        testID="booking-form"
+        data={form}
+        showBtn
+        btnLabel={I18n.t("Take_Appointment")}
+        saving={saving}
+        onSubmit={(values) => void this.bookAppointment(values)}
+        header={<BookingHeader tips={this.tips} slots={slotsOfDay(schedules, date)} dark={dark} />}
+        footer={<SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />}
+        showSecondButton={ussd !== undefined}
+        secondButton={
+          ussd ? (
+            <Button
+              theme="google"
+              caption={ussd.code}
+              style={{ flex: 0.5, marginHorizontal: 5 }}
+              isDarkMode={dark}
+              testID="booking-ussd"
+              onPress={() => void this.dialUssd()}
+            />
+          ) : null
+        }
+      />
+    );
+  }
+}

@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, test } from "vitest";
+import type { Doctor } from "data/database/models/Doctor";
+import { inEnglish } from "data/database/testing";
+import { paymentOptions } from "./bookingForm";
+import { appointmentStart, offeredDoctors, parseTips, slotsOfDay, specialtiesOf, ussdOf } from "./bookingRules";
+import { appointmentMarks, counterpartName, monthRange, statusButtons, statusTextKey } from "./calendarRules";
+
+inEnglish();
+
+const HOME_ZONE = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = HOME_ZONE;
+});
+
+const ZONES = ["Africa/Douala", "UTC", "America/New_York"] as const;
+
+/** Local wall-clock parts of an instant, in the zone in force. */
+const wall = (date: Date) => [
+  date.getFullYear(),
+  date.getMonth() + 1,
+  date.getDate(),
+  date.getHours(),
+  date.getMinutes(),
+];
+
+describe.each(ZONES)("under %s", (zone) => {
+  test("a chosen day and time give that local day at that local time", () => {
+    process.env.TZ = zone;
+    const start = appointmentStart("2024-03-05", "09:05");
+    expect(wall(start)).toEqual([2024, 3, 5, 9, 5]);
+    expect(start.getSeconds() + start.getMilliseconds()).toBe(0);
+  });
+
+  test("a month runs from local midnight of the 1st to its last millisecond", () => {
+    process.env.TZ = zone;
+    const { first, last } = monthRange(new Date(2024, 2, 17, 12));
+    expect(wall(first)).toEqual([2024, 3, 1, 0, 0]);
+    expect(last.getTime() + 1).toBe(new Date(2024, 3, 1).getTime());
+  });
+
+  test("marks fall on the local day of the start: one at 00:30 on the 1st, two dots on one day", () => {
+    process.env.TZ = zone;
+    const marks = appointmentMarks(
+      [
+        { _id: "a", start: new Date(2024, 2, 1, 0, 30) },
+        { _id: "b", start: new Date(2024, 2, 31, 23, 0) },
+        { _id: "c", start: new Date(2024, 2, 31, 8, 0) },
+      ],
+      "#237C16",
+    );
+    expect(Object.keys(marks).sort()).toEqual(["2024-03-01", "2024-03-31"]);
+    expect(marks["2024-03-31"]).toEqual({
+      selected: true,
+      selectedColor: "#237C16",
+      textColor: "#fff",
+      dots: [
+        { key: "b", color: "white" },
+        { key: "c", color: "white" },
+      ],
+    });
+  });
+
+  test("the availability follows the local weekday of the chosen date", () => {
+    process.env.TZ = zone;
+    const slots = [
+      { day: "wednesday", from: 930, to: 1400 },
+      { day: "thursday", from: 800, to: 1200 },
+    ];
+    expect(slotsOfDay(slots, new Date(2024, 2, 6, 0, 15))).toEqual([slots[0]]);
+  });
+});
+
+test.each([
+  ["a list of texts", '["Come early","Bring your booklet"]', ["Come early", "Bring your booklet"]],
+  ["missing", undefined, []],
+  ["empty", "", []],
+  ["malformed", "[oops", []],
+  ["a record, not a list", '{"a":1}', []],
+  ["numbers among texts: the texts only", '[1,"Come early",2]', ["Come early"]],
+  ["numbers only", "[1,2]", []],
+])("the tips when the configured value is %s", (_case, text, tips) => {
+  expect(parseTips(text)).toEqual(tips);
+});
+
+const doctor = (username: string, specialty?: [string, string], services: string[] = []) =>
+  ({
+    username,
+    name: username,
+    title: `Dr. ${username}`,
+    specialty: specialty ? { key: specialty[0], label: specialty[1] } : null,
+    specialtyLabel: specialty?.[1],
+    services: services.map((value) => ({ value })),
+  }) as unknown as Doctor;
+
+describe("the doctors offered", () => {
+  const ngono = doctor("ngono", ["general", "General medicine"], ["appointment"]);
+  const tchoua = doctor("tchoua", ["pediatrics", "Pediatrics"]);
+  const mbah = doctor("mbah", ["general", "General practice"], ["appointment"]);
+  const plain = doctor("plain");
+
+  test("a centre's specialties: the first doctor of a key places it, the last one names it; none without a specialty", () => {
+    const specialties = specialtiesOf([ngono, tchoua, mbah, plain]);
+    expect([...specialties.keys()]).toEqual(["general", "pediatrics"]);
+    expect(specialties.get("general")?.label).toBe("General practice");
+  });
+
+  test.each([
+    ["at a centre, before a specialty is chosen: none", { centreDoctors: [ngono, tchoua, mbah] }, []],
+    [
+      "at a centre, of the chosen specialty",
+      { centreDoctors: [ngono, tchoua, mbah], specialty: "general" },
+      ["ngono", "mbah"],
+    ],
+    ["with no centre: those who take appointments", {}, ["ngono", "mbah"]],
+  ])("%s", (_case, opening, usernames) => {
+    expect(offeredDoctors(opening, () => [ngono, tchoua, mbah, plain]).map((each) => each.username)).toEqual(usernames);
+  });
+});
+
+test.each([
+  ["credit equal to the price", 2000, 2000, ["CREDIT", "MOMO", "OM"]],
+  ["credit one franc below", 2000, 1999, ["MOMO", "OM"]],
+  ["no price yet", undefined, 50_000, ["MOMO", "OM"]],
+  ["a centre without a price", null, 50_000, ["MOMO", "OM"]],
+])("payment options with %s", (_case, price, credit, methods) => {
+  expect(paymentOptions(price, credit).map((option) => option.value)).toEqual(methods);
+});
+
+test.each([
+  ["OM", { code: "#150*50#", operator: "ORANGE" }],
+  ["MOMO", { code: "*126#", operator: "MTN" }],
+  ["CREDIT", undefined],
+])("the operator's menu for %s", (method, ussd) => {
+  expect(ussdOf(method)).toEqual(ussd);
+});
+
+describe("the detail's buttons and texts", () => {
+  test.each([
+    [true, "BOOKED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
+    [true, "CANCELLED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
+    [false, "ACCEPTED", ["CANCELLATION_REQUESTED", "DONE"]],
+    [false, "CANCELLATION_REQUESTED", ["CANCELLATION_REQUESTED", "DONE"]],
+    [true, "DONE", []],
+    [false, "DONE", []],
+  ])("a doctor %s, status %s", (isDoctor, status, statuses) => {
+    expect(statusButtons(isDoctor, status).map((button) => button.status)).toEqual(statuses);
+  });
+
+  test.each([
+    ["BOOKED", "Booked"],
+    ["CANCELLATION_REQUESTED", "Cancellation_requested"],
+    ["DONE", "Done"],
+  ])("status %s reads the key %s", (status, key) => {
+    expect(statusTextKey(status)).toBe(key);
+  });
+
+  test("a doctor's row names the patient, a patient's the doctor", () => {
+    const appointment = {
+      patientName: "Marie Essomba",
+      doctor: { _id: "d", username: "dr.ngono", name: "Aline Ngono", language: null },
+    };
+    expect(counterpartName(appointment, true)).toBe("Marie Essomba");
+    expect(counterpartName(appointment, false)).toBe("Dr. Aline Ngono");
+    expect(counterpartName({ ...appointment, doctor: null }, false)).toBe("");
+  });
+});

@@ -1,0 +1,116 @@
+import type { FormField, FormSection } from "corvalen-form-builder";
+import type { Doctor } from "data/database/models/Doctor";
+import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
+import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import I18n from "shell/localization";
+import { getPaymentOptions } from "shell/utils/chatTexts";
+import { doctorOption } from "./bookingRules";
+
+/** What the booking form is drawn with; the values are those the user gave so far. */
+export type BookingFormInput = {
+  /** Set when the form was opened with a centre: its specialties, the specialty field shows. */
+  specialties?: ReadonlyMap<string, DoctorSpecialty> | undefined;
+  doctors: readonly Doctor[];
+  /** A doctor is known (given or chosen): the centre field shows. */
+  doctorKnown: boolean;
+  services: readonly MedServiceRecord[];
+  price: number | null | undefined;
+  credit: number;
+  values: {
+    specialty?: string | undefined;
+    did?: string | undefined;
+    sid?: string | undefined;
+    date: Date;
+    time: string;
+    notes?: string | undefined;
+    paymentMethod: string;
+    paymentPhone?: string | null | undefined;
+  };
+  onChange: (name: string, value: unknown) => void;
+};
+
+/** No price (no centre chosen, or one without a price): the credit is not offered. */
+export const paymentOptions = (price: number | null | undefined, credit: number) =>
+  getPaymentOptions(price ?? Number.POSITIVE_INFINITY, credit);
+
+/** The booking form's one section, in its order; a hidden field keeps its place. */
+export function bookingForm(input: BookingFormInput): FormSection[] {
+  const { specialties, doctors, doctorKnown, services, price, credit, values, onChange } = input;
+  const field = (descriptor: FormField): FormField => ({
+    ...descriptor,
+    onValueUpdate: (value: unknown) => onChange(descriptor.name, value),
+  });
+  const mobileMoney = values.paymentMethod === "MOMO" || values.paymentMethod === "OM";
+  return [
+    {
+      data: [
+        field({
+          name: "specialty",
+          type: "select",
+          label: I18n.t("Specialty"),
+          placeholder: I18n.t("Select_Specialty"),
+          hidden: !specialties,
+          value: values.specialty,
+          options: [...(specialties?.values() ?? [])].map((specialty) => ({
+            label: specialty.label,
+            value: specialty.key,
+          })),
+        }),
+        field({
+          name: "did",
+          type: "autocomplete",
+          required: true,
+          label: I18n.t("Doctor"),
+          placeholder: I18n.t("Type_name_or_specialty"),
+          value: values.did,
+          options: doctors.map(doctorOption),
+        }),
+        field({
+          name: "sid",
+          type: "select",
+          label: I18n.t("Medical_Center"),
+          placeholder: I18n.t("Select_medical_center"),
+          hidden: !doctorKnown,
+          value: values.sid,
+          options: services.map((service) => ({ label: service.name, value: service._id })),
+        }),
+        field({ name: "date", type: "date", required: true, label: I18n.t("Date"), value: values.date }),
+        field({ name: "time", type: "time", required: true, label: I18n.t("Time"), value: values.time }),
+        field({
+          name: "notes",
+          type: "text",
+          label: I18n.t("Notes"),
+          multiline: true,
+          numberOfLines: 3,
+          value: values.notes,
+        }),
+        field({
+          name: "price",
+          type: "money",
+          label: I18n.t("Price"),
+          currency: "XAF",
+          editable: false,
+          value: price == null ? undefined : String(price),
+        }),
+        field({
+          name: "paymentMethod",
+          type: "radio",
+          required: true,
+          label: I18n.t("Pay_with"),
+          placeholder: I18n.t("Pay_with"),
+          value: values.paymentMethod,
+          options: paymentOptions(price, credit),
+        }),
+        field({
+          name: "paymentPhone",
+          type: "phone",
+          label: I18n.t("Payment_Phone"),
+          placeholder: I18n.t("Payment_Phone"),
+          showCountryPicker: false,
+          hidden: !mobileMoney,
+          value: values.paymentPhone ?? undefined,
+        }),
+      ],
+    },
+  ];
+}

@@ -1,0 +1,13 @@
+import { database } from "data/database/handle";
+import type { Doctor } from "data/database/models/Doctor";
+import type { ReadableDatabase } from "platform/object-database";
+
+/** The stored doctors who take appointments without a centre chosen first. */
+export function appointmentDoctors(db: ReadableDatabase = database()): Doctor[] {
+  return db.objects<Doctor>("Doctor").filtered("services.value == $0", "appointment").toArray();
+}
+
+/** The stored doctors who receive at a centre. */
+export function centreDoctors(serviceId: string, db: ReadableDatabase = database()): Doctor[] {
+  return db.objects<Doctor>("Doctor").filtered("hospitals.value == $0", serviceId).toArray();
+}

@@ -1,0 +1,75 @@
+import type { Doctor } from "data/database/models/Doctor";
+import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
+import { weekDayOf, type ScheduleSlot } from "data/database/availability";
+import type { UssdOperator } from "platform/ussd";
+import { avatarUrl } from "shell/utils/formatting";
+import type { PaymentMethod } from "shell/utils/chatTexts";
+import { isMOMONumber } from "shell/utils/validation";
+
+/**
+ * The instant of a day and a time chosen in a form ("YYYY-MM-DD", "HH:mm"), both read on the
+ * phone's clock: a day read at midnight UTC would be the day before west of UTC.
+ */
+export function appointmentStart(day: string, time: string): Date {
+  const [year = NaN, month = NaN, date = NaN] = day.split("-").map(Number);
+  return new Date(year, month - 1, date, Number(time.slice(0, 2)), Number(time.slice(-2)), 0, 0);
+}
+
+/** The booking tips of the remote configuration: its texts, none when it is not a list. */
+export function parseTips(text: string | null | undefined): string[] {
+  try {
+    const value: unknown = JSON.parse(text ?? "");
+    return Array.isArray(value) ? value.filter((tip): tip is string => typeof tip === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The specialties of a centre's doctors by key: the first doctor of a key places it, the last one gives it. */
+export function specialtiesOf(doctors: readonly Doctor[]): Map<string, DoctorSpecialty> {
+  const specialties = new Map<string, DoctorSpecialty>();
+  for (const doctor of doctors) if (doctor.specialty) specialties.set(doctor.specialty.key, doctor.specialty);
+  return specialties;
+}
+
+export type DoctorOption = { label: string; search: string; value: string; image: string };
+
+export function doctorOption(doctor: Doctor): DoctorOption {
+  return {
+    label: doctor.title,
+    search: `${doctor.name} (${doctor.specialtyLabel ?? ""})`.trim(),
+    value: doctor.username,
+    image: avatarUrl(doctor.username),
+  };
+}
+
+/**
+ * The doctors the form offers: at a centre, its doctors of the chosen specialty (none before one is
+ * chosen); otherwise every doctor who takes appointments.
+ */
+export function offeredDoctors(
+  opening: { centreDoctors?: readonly Doctor[]; specialty?: string | undefined },
+  allDoctors: () => Iterable<Doctor>,
+): Doctor[] {
+  const { centreDoctors, specialty } = opening;
+  if (centreDoctors) return specialty ? centreDoctors.filter((doctor) => doctor.specialty?.key === specialty) : [];
+  return [...allDoctors()].filter((doctor) => doctor.services.some((service) => service.value === "appointment"));
+}
+
+/** The slots of the date's weekday on the phone's clock, in stored order. */
+export function slotsOfDay<T extends Pick<ScheduleSlot, "day">>(slots: readonly T[], date: Date): T[] {
+  const day = weekDayOf(date);
+  return slots.filter((slot) => slot.day === day);
+}
+
+/** The operator's menu code that approves a mobile-money payment. */
+export function ussdOf(method: unknown): { code: string; operator: UssdOperator } | undefined {
+  if (method === "OM") return { code: "#150*50#", operator: "ORANGE" };
+  if (method === "MOMO") return { code: "*126#", operator: "MTN" };
+  return undefined;
+}
+
+/** An MTN number pays by MTN's mobile money, any other by Orange's. */
+export function initialMethod(phone: string | null | undefined): PaymentMethod {
+  return isMOMONumber(phone) ? "MOMO" : "OM";
+}

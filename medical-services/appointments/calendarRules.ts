@@ -1,0 +1,75 @@
+import type { ButtonTheme } from "corvalen-utilities";
+import { database } from "data/database/handle";
+import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import type { MarkedDates } from "platform/month-calendar";
+import type { Results } from "platform/object-database";
+import { endOfMonth, startOfMonth } from "shell/dates/arithmetic";
+import { dateHelpers } from "shell/dates";
+import { capitalize } from "shell/utils/formatting";
+
+/** The first and the last instant of the local month of a day. */
+export function monthRange(day: Date): { first: Date; last: Date } {
+  return { first: startOfMonth(day), last: endOfMonth(day) };
+}
+
+/**
+ * The stored appointments starting within the range, by start. Chosen by their start alone, so that
+ * one running past midnight at a month's end is listed in the month it starts in.
+ */
+export function loadAppointments(first: Date, last: Date): Results<AppointmentRecord> {
+  return database()
+    .objects<AppointmentRecord>("Appointment")
+    .filtered("start >= $0 AND start <= $1", first, last)
+    .sorted("start");
+}
+
+/** One white dot per appointment on the local day of its start, the day drawn selected in the primary colour. */
+export function appointmentMarks(
+  appointments: Iterable<Pick<AppointmentRecord, "_id" | "start">>,
+  primary: string,
+): MarkedDates {
+  const marks: Record<
+    string,
+    { selected: true; selectedColor: string; textColor: string; dots: { key: string; color: string }[] }
+  > = {};
+  for (const { _id, start } of appointments) {
+    const day = dateHelpers.format(start, "YYYY-MM-DD");
+    const mark = (marks[day] ??= { selected: true, selectedColor: primary, textColor: "#fff", dots: [] });
+    mark.dots.push({ key: _id, color: "white" });
+  }
+  return marks;
+}
+
+export const isDoctorUser = (user: { roles?: readonly string[] | null } | null | undefined): boolean =>
+  Boolean(user?.roles?.includes("doctor"));
+
+/** The first line of a row: the patient for a doctor, the doctor for anyone else. */
+export function counterpartName(
+  appointment: Pick<AppointmentRecord, "patientName" | "doctor">,
+  doctor: boolean,
+): string {
+  if (doctor) return appointment.patientName;
+  return appointment.doctor?.name ? `Dr. ${appointment.doctor.name}` : "";
+}
+
+export type StatusButton = { caption: string; status: string; theme: ButtonTheme; icon: string };
+
+const ACCEPT: StatusButton = { caption: "Accept", status: "ACCEPTED", theme: "white", icon: "checkmark-circle" };
+const RESCHEDULE: StatusButton = { caption: "Reschedule", status: "RESCHEDULED", theme: "white", icon: "time" };
+const CANCEL: StatusButton = { caption: "Cancel", status: "CANCELLED", theme: "google", icon: "close-circle" };
+const DONE: StatusButton = { caption: "Done", status: "DONE", theme: "primary", icon: "checkmark-done-circle" };
+const REQUEST_CANCEL: StatusButton = {
+  caption: "Request_Cancel",
+  status: "CANCELLATION_REQUESTED",
+  theme: "google",
+  icon: "close-circle",
+};
+
+/** The status changes offered to the user; none once the appointment is done. The server decides the rest. */
+export function statusButtons(doctor: boolean, status: string): StatusButton[] {
+  if (status === "DONE") return [];
+  return doctor ? [ACCEPT, RESCHEDULE, CANCEL, DONE] : [REQUEST_CANCEL, DONE];
+}
+
+/** "CANCELLATION_REQUESTED" → "Cancellation_requested", the status's text key. */
+export const statusTextKey = (status: string): string => capitalize(status);
