@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
+import { PrescriptionsCard } from "health/prescriptions/PrescriptionsCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
 import type { HomeCardKey } from "./homeCardKeys";
@@ -10,6 +11,7 @@ import type { HomeCardKey } from "./homeCardKeys";
  */
 export const HOME_CARDS: HomeCardRegistry = {
   ads: memo(AdsCard),
+  prescriptions: memo(PrescriptionsCard),
   pharmacies: memo(AllNightPharmaciesCard),
 };
 

@@ -1,4 +1,4 @@
-import { Colors, Fonts, Icon, Touch } from "corvalen-utilities";
+import { Fonts, Icon, Touch } from "corvalen-utilities";
 import { StyleSheet, Text, View } from "react-native";
 import {
   DRUG_FORMS,
@@ -11,6 +11,7 @@ import {
   isDrugFrequency,
 } from "data/database/health/drugTables";
 import I18n from "shell/localization";
+import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { ThemedFormInput } from "shell/themed";
 import { readWholeNumber, type DrugEntry } from "./drugEntries";
 import { drugSummary } from "./drugSummary";
@@ -28,8 +29,6 @@ export type DrugRowProps = {
   /** An open row asks first; a collapsed one goes at once. */
   onRemove(): void;
 };
-
-const danger = () => Colors.COLOR_DANGER ?? "#f5455c";
 
 const options = <T extends string>(values: readonly T[], label: (value: T) => string) =>
   values.map((value) => ({ label: I18n.t(label(value)), value }));
@@ -62,7 +61,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
           <Icon
             name="remove-circle"
             size={26}
-            color={danger()}
+            color={COLOR_DANGER}
             onPress={onRemove}
             accessibilityLabel={I18n.t("Delete")}
             testID={`drug-${index}-remove`}
@@ -86,7 +85,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
         <Icon
           name="remove-circle"
           size={34}
-          color={danger()}
+          color={COLOR_DANGER}
           onPress={onRemove}
           accessibilityLabel={I18n.t("Delete")}
           testID={`drug-${index}-remove`}
@@ -98,7 +97,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
           label={I18n.t("Drug_Name")}
           required
           value={drug.name}
-          onValueChange={(name) => onChange({ name: String(name ?? "") })}
+          onValueChange={(name: unknown) => onChange({ name: String(name ?? "") })}
           error={errors?.name}
           testID={`drug-${index}-name`}
         />
@@ -108,7 +107,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
           label={I18n.t("To_take_every")}
           options={options(DRUG_FREQUENCIES, (value) => DrugFrequency[value].label)}
           value={drug.frequency}
-          onValueChange={(value) => onChange({ frequency: String(value) })}
+          onValueChange={(value: unknown) => onChange({ frequency: String(value) })}
           error={errors?.frequency}
           testID={`drug-${index}-frequency`}
         />
@@ -118,7 +117,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
           label={I18n.t("At_what_time")}
           options={options(DRUG_TIMES, (value) => DrugTime[value].label)}
           value={drug.when}
-          onValueChange={(value) => onChange({ when: Array.isArray(value) ? value.map(String) : [] })}
+          onValueChange={(value: unknown) => onChange({ when: Array.isArray(value) ? value.map(String) : [] })}
           error={errors?.when}
           testID={`drug-${index}-when`}
         />
@@ -128,7 +127,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
           label={I18n.t("In_what_form")}
           options={options(DRUG_FORMS, (value) => DrugForm[value].label)}
           value={drug.form}
-          onValueChange={(value) => onChange({ form: String(value) })}
+          onValueChange={(value: unknown) => onChange({ form: String(value) })}
           testID={`drug-${index}-form`}
         />
         <ThemedFormInput
@@ -136,7 +135,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
           required
           keyboardType="numeric"
           value={drug.typed.dose}
-          onValueChange={(typed) => {
+          onValueChange={(typed: unknown) => {
             const dose = String(typed ?? "");
             onChange({ dose: readWholeNumber(dose), typed: { ...drug.typed, dose } });
           }}
@@ -149,7 +148,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
             required
             keyboardType="numeric"
             value={drug.typed.duration}
-            onValueChange={(typed) => {
+            onValueChange={(typed: unknown) => {
               const duration = String(typed ?? "");
               onChange({ duration: readWholeNumber(duration), typed: { ...drug.typed, duration } });
             }}

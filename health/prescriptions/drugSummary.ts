@@ -1,7 +1,13 @@
 import { DrugForm, DrugFrequency, isDrugForm, isDrugFrequency } from "data/database/health/drugTables";
 import I18n from "shell/localization";
 
-type SummarizedDrug = { dose?: number; form: string; when: readonly string[]; frequency: string; duration?: number | null };
+type SummarizedDrug = {
+  dose?: number;
+  form: string;
+  when: readonly string[];
+  frequency: string;
+  duration?: number | null;
+};
 
 const wholeOrNone = (value: number | null | undefined) =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
@@ -15,6 +21,8 @@ export function drugSummary(drug: SummarizedDrug): [string, string] {
   const word = I18n.t(isDrugForm(drug.form) ? DrugForm[drug.form].word : DrugForm.PILL.word);
   const amount = `${dose ?? ""} ${word} ${drug.when.length} times`.trimStart();
   const frequency = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency] : DrugFrequency.DAY;
-  const span = frequency.unit ? I18n.t(frequency.summary, { count: wholeOrNone(drug.duration) ?? 0 }) : I18n.t(frequency.summary);
+  const span = frequency.unit
+    ? I18n.t(frequency.summary, { count: wholeOrNone(drug.duration) ?? 0 })
+    : I18n.t(frequency.summary);
   return [amount, span];
 }

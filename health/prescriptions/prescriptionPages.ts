@@ -36,7 +36,10 @@ export function currentDrugTime(now: Date): DrugTime {
 
 /** The page the row opens on: the current time of day's, else the first. */
 export function openingPage(pages: readonly IntakePage[], position: DrugTime): number {
-  return Math.max(0, pages.findIndex((page) => page.when === position));
+  return Math.max(
+    0,
+    pages.findIndex((page) => page.when === position),
+  );
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -46,5 +46,7 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
+  "health.DrugPrescriptionForm": () =>
+    import("health/prescriptions/DrugPrescriptionFormView").then((module) => module.DrugPrescriptionFormView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
 });
