@@ -40,12 +40,12 @@ test("a first start registers one visitor and lays out its tabs; a reload restor
   const { page } = await openPage({ path: "/favicon.svg" });
   const registrations = requestsTo(page, "users.register");
   await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
-  await page.getByTestId("stand-in-health.Home").waitFor();
+  await page.getByTestId("home").waitFor();
   expect(await tabs(page)).toEqual(["health.Home", "chats.RoomsList", "varidene.MedServicesList"]);
   const visitor = await appState<string>(page, "window.__app.service.userId");
   await lookAt(page, "launch-visitor-tabs");
   await page.reload();
-  await page.getByTestId("stand-in-health.Home").waitFor();
+  await page.getByTestId("home").waitFor();
   expect(await appState<string>(page, "window.__app.service.userId")).toBe(visitor);
   expect(registrations).toHaveLength(1);
 });
@@ -71,7 +71,7 @@ test("a first start offline waits on the loading screen, and goes on when the ne
     (window as unknown as { __offline: boolean }).__offline = false;
     window.dispatchEvent(new Event("online"));
   });
-  await page.getByTestId("stand-in-health.Home").waitFor();
+  await page.getByTestId("home").waitFor();
   expect(registrations).toHaveLength(1);
 });
 

@@ -2,13 +2,21 @@
 import "shell/localization";
 import { AppRegistry } from "react-native";
 import { NavigationHost } from "platform/navigation";
+import { connectHome } from "health/home/homeHost";
+import { withLoadTimeScreens } from "shell/navigation/appScreens";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Components, Screens } from "shell/navigation/screens";
+import { Components } from "shell/navigation/screens";
 import { startApp } from "shell/startup/appEntry";
 import { appPackages } from "./packages";
 
 // Every listener is in place before the host mounts and reports the launch.
-startApp({ screens: Screens, components: Components, navigation: AppNavigation, packages: appPackages });
+const app = startApp({
+  screens: withLoadTimeScreens(),
+  components: Components,
+  navigation: AppNavigation,
+  packages: appPackages,
+});
+connectHome(app);
 
 AppRegistry.registerComponent("Tivanelo", () => NavigationHost);
 AppRegistry.runApplication("Tivanelo", { rootTag: document.getElementById("root") });

@@ -6,7 +6,9 @@ import { chooseNotificationAction } from "platform/local-notifications/testing";
 import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { Components, LAZY_SCREENS } from "shell/navigation/screens";
+import { connectHome } from "health/home/homeHost";
+import { withLoadTimeScreens } from "shell/navigation/appScreens";
+import { Components, LAZY_SCREENS, Screens } from "shell/navigation/screens";
 import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
@@ -40,7 +42,7 @@ const params = new URLSearchParams(window.location.search);
 async function main(): Promise<void> {
   const token = params.get("token");
   if (token) await secureStore.set(TOKEN_KEY, token);
-  const { screens } = screensWithStandIns(STAND_IN_IDS);
+  const { screens } = screensWithStandIns(STAND_IN_IDS, { screens: withLoadTimeScreens(new Map(Screens)) });
   const navigation = createAppNavigation({
     navigator: Navigation,
     screens,
@@ -48,6 +50,7 @@ async function main(): Promise<void> {
     store: appStore,
   });
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
+  connectHome(window.__app);
   window.__chooseNotificationAction = chooseNotificationAction;
   AppRegistry.registerComponent("Launch", () => NavigationHost);
   AppRegistry.runApplication("Launch", { rootTag: document.getElementById("root") });

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from "react-native";
 import { getLoggedIn } from "data/service/serverCalls";
+import type { HomeCardRegistry } from "health/cards/cardContract";
+import { HOME_CARDS } from "health/cards/registry";
 import { currentService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import type { DocumentStore } from "platform/document-store";
@@ -45,6 +47,8 @@ export type HomeHost = {
   notifications: Pick<LocalNotificationsFacility, "displayPushNotification">;
   /** The intro slides shown at first start; none until the intro is part of the app. */
   introSlides: readonly IntroSlide[];
+  /** The cards the app holds, by key. */
+  cards: HomeCardRegistry;
   /** A GET of the consultation server with the session, as the client makes it. */
   request(path: string): Promise<unknown>;
 };
@@ -56,7 +60,7 @@ function defaultHost(): HomeHost {
     service,
     quickStarts: undefined,
     processDynamicLink: undefined,
-    navigation: AppNavigation,
+    navigation: service?.navigation ?? AppNavigation,
     documentStore: cloud?.documentStore,
     inAppMessaging: cloud?.inAppMessaging,
     dynamicLinks: cloud?.dynamicLinks,
@@ -64,6 +68,7 @@ function defaultHost(): HomeHost {
     push: PushMessaging,
     notifications: LocalNotifications,
     introSlides: [],
+    cards: HOME_CARDS,
     request: (path) =>
       service ? getLoggedIn(service, path) : Promise.reject(new Error("The service object is not started")),
   };
@@ -74,6 +79,14 @@ let kept: Partial<HomeHost> = {};
 /** Start-up hands over what the home screen cannot reach by itself; a test hands its own, and `undefined` forgets it. */
 export function keepHomeHost(parts: Partial<HomeHost> | undefined): void {
   kept = parts ? { ...kept, ...parts } : {};
+}
+
+/** What start-up made that the home screen uses: the navigation shortcuts and the link router. */
+export function connectHome(app: {
+  helpers: HomeQuickStarts;
+  links: { processDynamicLink: NonNullable<HomeHost["processDynamicLink"]> };
+}): void {
+  keepHomeHost({ quickStarts: app.helpers, processDynamicLink: app.links.processDynamicLink });
 }
 
 export function homeHost(): HomeHost {

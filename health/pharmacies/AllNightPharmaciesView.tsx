@@ -67,7 +67,12 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
         {phones.length > 0 && (
           <View style={styles.phones}>
             {phones.map((phone) => (
-              <Text key={phone} role="link" style={styles.phone} onPress={() => phonecall(phone)}>
+              <Text
+                key={phone}
+                role="link"
+                style={[styles.phone, { color: dark ? "#8ab4f8" : "#1d56fb" }]}
+                onPress={() => phonecall(phone)}
+              >
                 {phone}
               </Text>
             ))}
@@ -126,7 +131,12 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
           stickySectionHeadersEnabled
           ListFooterComponent={this.renderSource()}
         />
-        <BottomSheet visible={picking} onClose={this.closePicker} style={styles.sheet} testID="region-picker">
+        <BottomSheet
+          visible={picking}
+          onClose={this.closePicker}
+          style={[styles.sheet, { backgroundColor: dark ? Colors.darkBackground : "#ffffff" }]}
+          testID="region-picker"
+        >
           {cameroonRegions().map((name) => (
             <Touch
               key={name}
@@ -134,7 +144,13 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
               accessibilityLabel={name}
               onPress={() => this.setState({ region: name, picking: false })}
             >
-              <Text style={[styles.regionRow, Fonts.fontMaker({ weight: "SemiBold" }), { color: "#000000" }]}>
+              <Text
+                style={[
+                  styles.regionRow,
+                  Fonts.fontMaker({ weight: "SemiBold" }),
+                  { color: dark ? "#ffffff" : "#000000" },
+                ]}
+              >
                 {name}
               </Text>
             </Touch>
@@ -161,7 +177,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingVertical: 8, minHeight: 50, justifyContent: "center" },
   name: { fontSize: 16 },
   phones: { flexDirection: "row", flexWrap: "wrap", columnGap: 15 },
-  phone: { color: "#1d56fb", textDecorationLine: "underline", fontSize: 15, paddingVertical: 4 },
+  phone: { textDecorationLine: "underline", fontSize: 15, paddingVertical: 4 },
   source: { padding: 15 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 10 },
   regionRow: { fontSize: Fonts.normalize(20), paddingHorizontal: 20, paddingVertical: 8 },

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { Icon } from "platform/icons";
 import { floatingActionState } from "./state";
 import type { FloatingActionProps } from "./types";
@@ -78,7 +79,10 @@ export function FloatingAction({
               }}
             >
               <View style={[styles.label, dark && styles.darkLabel]}>
-                <Text style={[styles.labelText, dark && styles.darkLabelText]} numberOfLines={1}>
+                <Text
+                  style={[styles.labelText, dark && styles.darkLabelText, { fontFamily: applicationFamily() }]}
+                  numberOfLines={1}
+                >
                   {action.text}
                 </Text>
               </View>

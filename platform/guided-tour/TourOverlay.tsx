@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { Path, Svg } from "platform/charts";
 import { maskPath, tooltipPlace, type Rect } from "./geometry";
 import type { TourLabels, TourStepInfo } from "./types";
@@ -28,7 +29,15 @@ function TourButton({
 }) {
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button} testID={`tour-${label}`}>
-      <Text style={[styles.buttonText, { color: dark ? "#8fd17f" : "#237C16" }, strong && styles.strong]}>{label}</Text>
+      <Text
+        style={[
+          styles.buttonText,
+          { color: dark ? "#8fd17f" : "#237C16", fontFamily: applicationFamily() },
+          strong && styles.strong,
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -44,12 +53,13 @@ export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious,
         </Svg>
         {step && (
           <View
-            role="dialog"
-            aria-label={step.text}
+            aria-live="polite"
             style={[styles.tooltip, tooltipPlace(window, hole), { backgroundColor: dark ? "#262628" : "#ffffff" }]}
             testID="tour-tooltip"
           >
-            <Text style={[styles.text, { color: dark ? "#eeeeee" : "#212121" }]}>{step.text}</Text>
+            <Text style={[styles.text, { color: dark ? "#eeeeee" : "#212121", fontFamily: applicationFamily() }]}>
+              {step.text}
+            </Text>
             <View style={styles.buttons}>
               {!last && <TourButton label={labels.skip} onPress={onStop} dark={dark} />}
               {!first && <TourButton label={labels.previous} onPress={onPrevious} dark={dark} />}
