@@ -99,10 +99,12 @@ test("a patient adds, edits and deletes prescriptions from the home screen, and 
     .poll(async () => (await serverPrescriptions(username)).map(({ name, drugs }) => [name, drugs[0]?.dose]))
     .toEqual([["Après la grippe", 2]]);
   // Both services hear of it, and neither learns what the drug is.
-  await expect.poll(async () => (await prescriptionEvents()).slice(before.length)).toEqual([
-    { kind: "event", params: {} },
-    { kind: "app_event", params: {} },
-  ]);
+  await expect
+    .poll(async () => (await prescriptionEvents()).slice(before.length))
+    .toEqual([
+      { kind: "event", params: {} },
+      { kind: "app_event", params: {} },
+    ]);
 
   // 08:00 of the start day: the morning reminder, once.
   await page.clock.fastForward("02:30");
@@ -131,10 +133,33 @@ test("a patient adds, edits and deletes prescriptions from the home screen, and 
   expect(await page.getByTestId("intakes-MORNING").getByLabel("Comprimé 4").count()).toBe(1);
 });
 
-test("the form and the card in the dark", async () => {
+test("the form and the card in the dark; a drug added collapses the others, an open one asks before it goes", async () => {
   const { authToken } = await patient();
   const { page } = await openHome(authToken, doualaToday(12, 30), "dark");
-  await addPrescription(page, { name: "Soir et midi", drug: "Sirop", dose: "1", times: ["Midi"] }, "prescription-form-dark");
+  await page.getByRole("button", { name: "Actions rapides" }).click();
+  await page.getByRole("button", { name: "Ajouter une prescription médicale" }).click();
+  await page.getByTestId("drug-0-name").fill("Quinine");
+  await page.getByTestId("prescription-add-drug").click();
+  await page.getByTestId("drug-1-name").waitFor();
+  expect(await page.getByTestId("drug-0-name").count()).toBe(0);
+  await page.getByTestId("prescription-save").scrollIntoViewIfNeeded();
+  await lookAt(page, "prescription-drugs-dark");
+  await page.getByTestId("drug-1-remove").click();
+  await page.getByText("Voulez-vous vraiment retirer cet élément").waitFor();
+  await lookAt(page, "prescription-remove-dark");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByTestId("drug-1").waitFor({ state: "detached" });
+  await page.getByTestId("drug-0-remove").click();
+  await page.getByTestId("drug-0").waitFor({ state: "detached" });
+  await page.getByTestId("prescription-save").click();
+  await page.getByText("Ce champ est requis").waitFor();
+  await page.goBack();
+  await page.getByTestId("prescription-form").waitFor({ state: "detached" });
+  await addPrescription(
+    page,
+    { name: "Soir et midi", drug: "Sirop", dose: "1", times: ["Midi"] },
+    "prescription-form-dark",
+  );
   await page.getByTestId("intakes-current").getByText("Midi", { exact: true }).waitFor();
   await lookAt(page, "prescriptions-card-dark");
 });
