@@ -49,8 +49,9 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
   const title = drug.name || I18n.t("Not_defined");
   if (drug.visible === false) {
     return (
-      <Touch onPress={onToggle} accessibilityRole="button" accessibilityLabel={title} testID={`drug-${index}`}>
-        <View style={styles.line}>
+      // The remove glyph stands beside the pressable part: a control inside a control would be pressed with it.
+      <View style={styles.line} testID={`drug-${index}`}>
+        <Touch onPress={onToggle} accessibilityRole="button" accessibilityLabel={title} style={styles.titleRow}>
           <Icon name="chevron-forward" size={20} color={text} />
           <View style={styles.grow}>
             <Text numberOfLines={1} style={[styles.name, { color: text }]}>
@@ -58,16 +59,16 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
             </Text>
             <Summary drug={drug} color={text} />
           </View>
-          <Icon
-            name="remove-circle"
-            size={26}
-            color={COLOR_DANGER}
-            onPress={onRemove}
-            accessibilityLabel={I18n.t("Delete")}
-            testID={`drug-${index}-remove`}
-          />
-        </View>
-      </Touch>
+        </Touch>
+        <Icon
+          name="remove-circle"
+          size={26}
+          color={COLOR_DANGER}
+          onPress={onRemove}
+          accessibilityLabel={I18n.t("Delete")}
+          testID={`drug-${index}-remove`}
+        />
+      </View>
     );
   }
   const frequency = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency] : undefined;
