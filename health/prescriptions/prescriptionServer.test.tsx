@@ -15,10 +15,10 @@ const h = memberHarness();
 const pending = pendingReminders(new Date(2027, 0, 1, 6, 0));
 
 let dismissed: string[];
-let reported: ReturnType<typeof vi.fn>;
+let reported: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 beforeEach(() => {
   dismissed = [];
-  reported = vi.fn();
+  reported = vi.fn<(error: unknown) => void>();
   vi.spyOn(CrashReporter, "notify").mockImplementation(reported);
   keepService(h.service);
   vi.spyOn(AppNavigation, "dismissModal").mockImplementation((id) => {

@@ -53,7 +53,13 @@ export function dueIntakes(
   if (!prescription.startDate) return [];
   const startDay = startOfDay(prescription.startDate);
   const date = healthDay(day);
-  return prescription.drugs
-    .filter((drug) => isDueOn(drug, startDay, date))
-    .flatMap((drug) => drug.when.map((when) => ({ when, dose: drug.dose, name: drug.name, form: drug.form })));
+  const intakes: Intake[] = [];
+  for (const stored of prescription.drugs) {
+    // Each field of a stored drug is read from the database: once each is enough.
+    const { name, dose, when, frequency, duration, form } = stored;
+    const drug = { name, dose, when, frequency, duration, form };
+    if (!isDueOn(drug, startDay, date)) continue;
+    for (const time of when) intakes.push({ when: time, dose, name, form });
+  }
+  return intakes;
 }

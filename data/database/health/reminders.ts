@@ -98,20 +98,24 @@ export function intakeReminders(prescription: {
   const reminders: ScheduledNotification[] = [];
   if (!prescription.startDate) return { ids, reminders };
   const startDay = startOfDay(prescription.startDate);
+  // Each lookup of a text costs: the texts shared by the reminders are looked up once.
+  const title = I18n.t("Time_for_medication");
+  const timeWords = new Map<string, string>();
   for (const drug of prescription.drugs) {
     for (const when of drug.when) {
       const id = intakeReminderId(prescription._id, when, drug.name);
       ids.push(id);
       const time = isDrugTime(when) ? DrugTime[when] : DrugTime.MORNING;
-      const body = I18n.t("Medical_drug_notification_body", {
-        dose: drug.dose,
-        name: drug.name,
-        when: I18n.t(time.label),
-      });
+      let word = timeWords.get(time.label);
+      if (word === undefined) {
+        word = I18n.t(time.label);
+        timeWords.set(time.label, word);
+      }
+      const body = I18n.t("Medical_drug_notification_body", { dose: drug.dose, name: drug.name, when: word });
       reminders.push(
         reminder("prescription", {
           id: String(id),
-          title: I18n.t("Time_for_medication"),
+          title,
           body: `${body}\n${prescription.name ?? ""}`.trim(),
           fireDate: atLocalHour(startDay, time.hour).getTime(),
           ...repeatOf(drug),
