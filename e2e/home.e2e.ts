@@ -15,6 +15,12 @@ async function scenario(name: string, args: Record<string, unknown> = {}): Promi
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** The in-app events the server received from one installation. */
+async function inAppEvents(installationId: string | null): Promise<string[]> {
+  const { events } = (await scenario("in-app-events")) as { events: { installationId: string; event: string }[] };
+  return events.filter((entry) => entry.installationId === installationId).map((entry) => entry.event);
+}
+
 /** A fresh patient of the flow's own, and a session token for it. */
 async function patient(): Promise<{ username: string; authToken: string }> {
   const username = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
@@ -63,6 +69,9 @@ test("a first start lands on the home tab with the intro, then the tour, which d
   await intro.getByRole("button", { name: "Fin de l'intro" }).click();
   await intro.waitFor({ state: "detached" });
   expect(await page.getByTestId("health.Home").getAttribute("aria-selected")).toBe("true");
+  // The visitor registered just now is a new account: its in-app event reached the server.
+  const installation = await page.evaluate(() => localStorage.getItem("tivanelo.deviceId"));
+  await expect.poll(() => inAppEvents(installation)).toEqual(["onRegister"]);
   const tooltip = page.getByTestId("tour-tooltip");
   await tooltip.getByText("Chaque jour, les pharmacies de garde du Cameroun").waitFor({ timeout: 6_000 });
   await lookAt(page, "home-tour");

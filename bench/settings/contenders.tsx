@@ -1,6 +1,5 @@
 import { configureStore } from "@reduxjs/toolkit";
-import { act, render } from "@testing-library/react";
-import { Profiler, useState, type ReactNode } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 import { ListItem } from "corvalen-utilities";
 import { Provider, useSelector } from "react-redux";
@@ -11,6 +10,9 @@ import { User } from "data/database/models/User";
 import { setProfile } from "shell/store/actions/appActions";
 import { SettingsListView } from "settings/SettingsListView";
 import type { ProfileConfig } from "corvalen-profile";
+import { counted, draw, measureRedraw, type Redraw } from "../redraws";
+
+export type { Redraw };
 
 const ACCOUNT = {
   _id: "bench-user",
@@ -33,24 +35,6 @@ function flipVerified(id = ACCOUNT._id): boolean {
   const verified = !db.objectForPrimaryKey(User, id)?.email;
   updateUser({ ...ACCOUNT, _id: id, id, emails: [{ address: "bench@example.cm", verified }] });
   return verified;
-}
-
-/** One change measured: its time and how many commits it made in the measured tree. */
-export type Redraw = { ms: number; commits: number };
-
-function counted(children: ReactNode, seen: { commits: number }) {
-  return (
-    <Profiler id="measured" onRender={() => (seen.commits += 1)}>
-      {children}
-    </Profiler>
-  );
-}
-
-function measure(change: () => void, seen: { commits: number }): Redraw {
-  seen.commits = 0;
-  const start = performance.now();
-  act(change);
-  return { ms: performance.now() - start, commits: seen.commits };
 }
 
 /** The texts a drawn screen shows, glyphs left out. */
@@ -83,7 +67,7 @@ const store = configureStore({ reducer: (state: object = { meteor: { connected: 
 export function menuContender() {
   updateUser(ACCOUNT, true);
   const seen = { commits: 0 };
-  const view = render(
+  const view = draw(
     counted(
       <Provider store={store}>
         <SettingsListView componentId="settings.Settings" />
@@ -94,7 +78,7 @@ export function menuContender() {
   const texts = shownTexts(view.container);
   return {
     texts,
-    run: (): Redraw => measure(() => void flipVerified(), seen),
+    run: (): Redraw => measureRedraw(() => void flipVerified(), seen),
     unmount: () => view.unmount(),
   };
 }
@@ -108,9 +92,9 @@ export function plainMenuContender(texts: readonly string[]) {
     redraw = setRows;
     return <PlainRows texts={rows} />;
   }
-  const view = render(counted(<Plain />, seen));
+  const view = draw(counted(<Plain />, seen));
   return {
-    run: (): Redraw => measure(() => redraw(flipVerified("bench-plain") ? texts.slice(1) : [...texts]), seen),
+    run: (): Redraw => measureRedraw(() => redraw(flipVerified("bench-plain") ? texts.slice(1) : [...texts]), seen),
     unmount: () => view.unmount(),
   };
 }
@@ -153,7 +137,7 @@ export function profileContender() {
   const pageStore = profileStore();
   const seen = { commits: 0 };
   const Page = Screens.get("profile.Profile") as unknown as typeof ProfileView;
-  const view = render(
+  const view = draw(
     counted(
       <Provider store={pageStore}>
         <Page componentId="profile.Profile" {...config} />
@@ -165,7 +149,8 @@ export function profileContender() {
   let town = 0;
   return {
     texts,
-    run: () => measure(() => void pageStore.dispatch(setProfile({ ...PROFILE, town: `Town ${(town += 1)}` })), seen),
+    run: () =>
+      measureRedraw(() => void pageStore.dispatch(setProfile({ ...PROFILE, town: `Town ${(town += 1)}` })), seen),
     unmount: () => view.unmount(),
   };
 }
@@ -178,7 +163,7 @@ export function plainProfileContender(texts: readonly string[]) {
     const town = useSelector((state: { profile: { town?: string } }) => state.profile.town);
     return <PlainRows texts={[...texts.slice(1), String(town)]} />;
   }
-  const view = render(
+  const view = draw(
     counted(
       <Provider store={pageStore}>
         <Plain />
@@ -188,7 +173,8 @@ export function plainProfileContender(texts: readonly string[]) {
   );
   let town = 0;
   return {
-    run: () => measure(() => void pageStore.dispatch(setProfile({ ...PROFILE, town: `Town ${(town += 1)}` })), seen),
+    run: () =>
+      measureRedraw(() => void pageStore.dispatch(setProfile({ ...PROFILE, town: `Town ${(town += 1)}` })), seen),
     unmount: () => view.unmount(),
   };
 }

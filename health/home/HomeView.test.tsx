@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { database } from "data/database/handle";
 import { updateUser } from "data/database/localDatabase";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
@@ -263,6 +264,34 @@ describe("the account refresh", () => {
     });
     expect(cards.props.finetune?.user.username).toBe("marie.e");
     expect(cards.props.files?.user.username).toBe("marie.e");
+  });
+
+  test("an appointment written since the last refresh reaches its card, also when the list keeps its ids", async () => {
+    const { cards } = await mountHome();
+    expect(cards.props.appointments).toBeUndefined();
+    const appointment = {
+      _id: "appointment-1",
+      patientName: "Marie Essomba",
+      start: new Date(NOW.getTime() + 86_400_000),
+      end: new Date(NOW.getTime() + 86_400_000 + 1_800_000),
+      sid: "service-1",
+      u: { _id: PATIENT._id, username: PATIENT.username },
+      _updatedAt: NOW,
+    };
+    const write = (status: string) =>
+      act(() => {
+        database().write(() => database().create("Appointment", { ...appointment, status }, "modified"));
+        AppEvents.emit("updateCards");
+      });
+    write("BOOKED");
+    const booked = cards.props.appointments?.appointments;
+    expect(booked).toHaveLength(1);
+    const renders = cards.renders.appointments;
+    write("CONFIRMED");
+    expect(cards.props.appointments?.appointments).not.toBe(booked);
+    expect(cards.renders.appointments).toBe(renders + 1);
+    act(() => AppEvents.emit("updateCards"));
+    expect(cards.renders.appointments).toBe(renders + 1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Colors, Icon } from "corvalen-utilities";
+import { Colors } from "corvalen-utilities";
 import { createRef, type ComponentType } from "react";
 import {
   ScrollView,
@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { connect } from "react-redux";
-import { isDatabaseOpen } from "data/database/handle";
+import { database, isDatabaseOpen } from "data/database/handle";
 import { getOngoingPrescription, getUser } from "data/database/localDatabase";
 import type { User } from "data/database/models/User";
 import type { Stored } from "data/database/models/types";
@@ -18,8 +18,9 @@ import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { hasCard } from "health/cards/registry";
 import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
 import { AppEvents } from "platform/app-events";
+import type { CollectionChangeSet } from "platform/object-database";
 import { device } from "platform/device";
-import { FloatingAction, type FloatingActionHandle } from "platform/floating-action";
+import type { FloatingActionHandle } from "platform/floating-action";
 import { TourStep, withTour, type TourOptions, type TourProps, type TourStepInfo } from "platform/guided-tour";
 import { BackHandler, Navigation } from "platform/navigation";
 import type { PushMessage } from "platform/push-messaging";
@@ -34,7 +35,6 @@ import type { AppState, ConfigState, CopilotState, ServerRecord } from "shell/st
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
-import { isEqual } from "shell/utils/collections";
 import { Greeting } from "./Greeting";
 import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
 import { homeHost, localizedIntros, type HomeHost } from "./homeHost";
@@ -48,7 +48,8 @@ import {
   tutorialVideosChange,
   type Quiz,
 } from "./homeRules";
-import { quickActionList, type QuickActionName } from "./quickActions";
+import type { QuickActionName } from "./quickActions";
+import { QuickActionsButton } from "./QuickActionsButton";
 import { quickAction } from "./runQuickAction";
 
 /** The tour starts this long after it is set up, and scrolls to the list's end this long after reaching the recipes. */
@@ -105,6 +106,15 @@ function accountOf(record: StoredUser | undefined): AccountState {
   };
 }
 
+/** What the cards were shown, as text, to tell a real change from a new reading of the same. */
+const textsOf = ({ user, appointments }: AccountState) => ({
+  user: JSON.stringify(user),
+  appointments: appointments.map((appointment) => appointment._id).join("\n"),
+});
+
+const changed = ({ insertions, deletions, modifications }: CollectionChangeSet) =>
+  insertions.length + deletions.length + modifications.length > 0;
+
 /**
  * The Health tab's root: the greeting, the home cards, the quick actions and the guided tour over
  * the cards; at mount, the work the app does once its tabs are up (new accounts' in-app event,
@@ -120,12 +130,22 @@ export class Home extends BaseView<Props, State> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private tourSetUp = false;
+  /**
+   * What the cards were last handed, taken when it was read: the account as JSON text and the
+   * appointments' ids. The records in them are live, so comparing the held values with fresh ones
+   * later would compare today's values with themselves and miss a change; a write to any
+   * appointment since then counts as a change.
+   */
+  private shown: { user: string; appointments: string };
+  private appointmentsWritten = false;
 
   constructor(props: Props) {
     super("HomeView", props);
     this.record = storedUser();
+    const account = accountOf(this.record);
+    this.shown = textsOf(account);
     this.state = {
-      ...accountOf(this.record),
+      ...account,
       quiz: null,
       pharmacies: [],
       updated: 0,
@@ -137,6 +157,7 @@ export class Home extends BaseView<Props, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.record?.addListener(this.onAccountChange);
+    this.watchAppointments();
     logEvent("launch_home");
     this.playIntro();
     const { host } = this;
@@ -168,6 +189,18 @@ export class Home extends BaseView<Props, State> {
     this.timers.clear();
   }
 
+  private watchAppointments(): void {
+    if (!isDatabaseOpen()) return;
+    const all = database().objects("Appointment");
+    const onWrite = (_all: unknown, changes: CollectionChangeSet) => {
+      if (changed(changes)) this.appointmentsWritten = true;
+    };
+    all.addListener(onWrite);
+    this.removals.push(() => {
+      if (all.isValid()) all.removeListener(onWrite);
+    });
+  }
+
   /** A timer the screen drops when it goes. */
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -194,10 +227,15 @@ export class Home extends BaseView<Props, State> {
       record.addListener(this.onAccountChange);
     }
     const fresh = accountOf(record);
+    const texts = textsOf(fresh);
+    const sameUser = texts.user === this.shown.user;
+    const sameAppointments = !this.appointmentsWritten && texts.appointments === this.shown.appointments;
+    this.shown = texts;
+    this.appointmentsWritten = false;
     this.setState((state) => ({
       updated: Date.now(),
-      user: isEqual(state.user, fresh.user) ? state.user : fresh.user,
-      appointments: isEqual(state.appointments, fresh.appointments) ? state.appointments : fresh.appointments,
+      user: sameUser ? state.user : fresh.user,
+      appointments: sameAppointments ? state.appointments : fresh.appointments,
       ongoingPrescriptions: fresh.ongoingPrescriptions,
     }));
   };
@@ -318,6 +356,8 @@ export class Home extends BaseView<Props, State> {
     return true;
   };
 
+  private readonly hasScreen = (screenId: string) => this.host.navigation.hasScreen(screenId);
+
   private readonly onQuickAction = (name: string) => {
     quickAction(name as QuickActionName, {
       host: this.host,
@@ -368,7 +408,6 @@ export class Home extends BaseView<Props, State> {
     const dark = isDarkMode();
     const { user, refreshing, showFloating, quiz } = this.state;
     if (user === NO_ACCOUNT) return null;
-    const actions = quickActionList({ hasQuiz: quiz !== null, hasScreen: (id) => this.host.navigation.hasScreen(id) });
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#F6F7F9" }]} testID="home">
         <ScrollView
@@ -386,20 +425,12 @@ export class Home extends BaseView<Props, State> {
           <Greeting avatar={user.avatar} name={typeof user.username === "string" ? user.username : ""} />
           {this.cards().map((entry) => this.renderCard(entry))}
         </ScrollView>
-        <FloatingAction
+        <QuickActionsButton
           ref={this.floating}
+          hasQuiz={quiz !== null}
+          hasScreen={this.hasScreen}
           visible={showFloating}
-          color={Colors.primary ?? "#237C16"}
-          distanceToEdge={{ vertical: 15, horizontal: 15 }}
           dark={dark}
-          openLabel={I18n.t("Quick_Actions")}
-          closeLabel={I18n.t("Close")}
-          actions={actions.map((action) => ({
-            name: action.name,
-            text: I18n.t(action.text),
-            color: action.color(),
-            icon: <Icon name={action.icon} size={26} color="#ffffff" />,
-          }))}
           onPressItem={this.onQuickAction}
         />
       </View>
