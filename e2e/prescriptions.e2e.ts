@@ -107,12 +107,23 @@ test("a patient adds, edits and deletes prescriptions from the home screen, and 
     ]);
 
   // 08:00 of the start day: the morning reminder, once.
+  await page.evaluate(() => {
+    const seen = new Set<Node>();
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[role="status"]')) {
+        if (!seen.has(node) && node.textContent?.includes("C'est l'heure de votre médicament")) seen.add(node);
+      }
+      document.body.dataset.reminders = String(seen.size);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await page.clock.fastForward("02:30");
   const toast = page.getByRole("status");
   await toast.getByText(/C'est l'heure de votre médicament/).waitFor();
   expect(await toast.textContent()).toContain("Prenez 2 de Doliprane (Matin)");
+  // On through the rest of the day: nothing more until tomorrow morning.
   await page.clock.fastForward("10:00");
-  expect(await page.getByText(/C'est l'heure de votre médicament/).count()).toBeLessThanOrEqual(1);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => document.body.dataset.reminders)).toBe("1");
 
   // A second one: the card sums both, and its page asks which one to edit.
   await addPrescription(page, { name: "Vitamines", drug: "Vitamine C", dose: "1", times: ["Soir"] });

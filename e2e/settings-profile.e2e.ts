@@ -154,7 +154,8 @@ test("the log-out ends the server's session and leaves the visitor's tabs withou
   await lookAt(page, "settings-logout-alert");
   await page.getByRole("button", { name: "Oui" }).tap();
   await page.getByRole("tab", { name: "Santé" }).waitFor();
-  await expect(page.getByRole("tab", { name: "Paramètres" }).count()).resolves.toBe(0);
+  // The Health tab was there before the log-out too: the visitor's tabs come a moment later.
+  await expect.poll(() => page.getByRole("tab", { name: "Paramètres" }).count()).toBe(0);
   const me = await fetch(`${baseUrl}/api/v1/me`, {
     headers: { "X-User-Id": account.userId, "X-Auth-Token": account.authToken },
   });

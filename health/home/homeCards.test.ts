@@ -92,10 +92,11 @@ describe("the card list", () => {
       "#9C27B0",
       "#E91E63",
     ]);
-    // The cards built so far: ads draws nothing and the pharmacies come second.
+    // The cards built so far: ads draws nothing, the prescriptions come second and the pharmacies third.
     expect(homeCardList(everything, (key) => hasCard(key)).map((entry) => [entry.key, entry.order])).toEqual([
       ["ads", 1],
-      ["pharmacies", 2],
+      ["prescriptions", 2],
+      ["pharmacies", 3],
     ]);
   });
 });
