@@ -8,6 +8,7 @@ import { AppEvents } from "platform/app-events";
 import type { Analytics } from "platform/analytics";
 import { LocalNotifications } from "platform/local-notifications";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { resetPlatform, setPlatform } from "platform/device/testing";
 import { answerPermission, resetPermissions } from "platform/permissions/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { ErrorBoundary, SOMETHING_WENT_WRONG } from "shell/screens/ErrorBoundary";
@@ -294,3 +295,19 @@ describe("saving", () => {
     crash.mockRestore();
   });
 });
+
+test.each(["ios", "android"] as const)(
+  "on %s, 3 drugs at 3 times a day for 90 days keep every reminder pending with all its firings",
+  async (os) => {
+    setPlatform(os);
+    try {
+      const drug = (name: string) => ({ ...doliprane, name, when: ["MORNING", "NOON", "EVENING"], duration: 90 });
+      storedPrescription([drug("A"), drug("B"), drug("C")]);
+      const reminders = await pending();
+      expect(reminders).toHaveLength(9);
+      expect(reminders.every((reminder) => reminder.remaining === 90)).toBe(true);
+    } finally {
+      resetPlatform();
+    }
+  },
+);
