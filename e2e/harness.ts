@@ -39,6 +39,8 @@ export type OpenPageOptions = {
   waitForText?: string;
   colorScheme?: "light" | "dark";
   locale?: string;
+  /** The page's clock starts at this instant and runs on from it (a flow moves it on with `page.clock`). */
+  clock?: Date;
 };
 
 /**
@@ -98,6 +100,7 @@ export async function openPage(options: OpenPageOptions = {}): Promise<FlowPage>
     if (problems.length > 0) throw new Error(problems.join("\n"));
   });
 
+  if (options.clock) await page.clock.install({ time: options.clock });
   await page.goto(new URL(options.path ?? "/", baseUrl).href);
   if (options.waitForText) await page.getByText(options.waitForText).first().waitFor();
   return { page, context, baseUrl, pageErrors };

@@ -73,7 +73,10 @@ test("a first start lands on the home tab with the intro, then the tour, which d
   const installation = await page.evaluate(() => localStorage.getItem("tivanelo.deviceId"));
   await expect.poll(() => inAppEvents(installation)).toEqual(["onRegister"]);
   const tooltip = page.getByTestId("tour-tooltip");
-  await tooltip.getByText("Chaque jour, les pharmacies de garde du Cameroun").waitFor({ timeout: 6_000 });
+  // Before the tour is done, the prescriptions card stands in the list for its step, drawn empty.
+  await tooltip.getByText("Tivanelo peut vous rappeler votre prescription médicale").waitFor({ timeout: 6_000 });
+  await tooltip.getByRole("button", { name: "Suivant" }).click();
+  await tooltip.getByText("Chaque jour, les pharmacies de garde du Cameroun").waitFor();
   await lookAt(page, "home-tour");
   await tooltip.getByRole("button", { name: "Terminer" }).click();
   await tooltip.waitFor({ state: "detached" });

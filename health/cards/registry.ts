@@ -3,6 +3,7 @@ import { UpcomingAppointmentsCard } from "health/appointments/UpcomingAppointmen
 import { MedicalFilesCard } from "health/files/MedicalFilesCard";
 import { ProfileCompletionCard } from "health/finetune/ProfileCompletionCard";
 import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
+import { PrescriptionsCard } from "health/prescriptions/PrescriptionsCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
 import type { HomeCardKey } from "./homeCardKeys";
@@ -15,6 +16,7 @@ export const HOME_CARDS: HomeCardRegistry = {
   finetune: memo(ProfileCompletionCard),
   appointments: memo(UpcomingAppointmentsCard),
   ads: memo(AdsCard),
+  prescriptions: memo(PrescriptionsCard),
   pharmacies: memo(AllNightPharmaciesCard),
   files: memo(MedicalFilesCard),
 };

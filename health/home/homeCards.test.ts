@@ -1,6 +1,7 @@
 import { AdsCard } from "health/cards/AdsCard";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
+import { PrescriptionsCard } from "health/prescriptions/PrescriptionsCard";
 import { hasCard } from "health/cards/registry";
 import { homeCardList, listedCardKeys, type CardListInput } from "./homeCards";
 
@@ -94,11 +95,12 @@ describe("the card list", () => {
       "#9C27B0",
       "#E91E63",
     ]);
-    // An app holding only the ads and pharmacies cards: the pharmacies come second.
-    const held = { ads: AdsCard, pharmacies: AllNightPharmaciesCard };
+    // An app holding only the ads, prescriptions and pharmacies cards, in the order of the list.
+    const held = { ads: AdsCard, prescriptions: PrescriptionsCard, pharmacies: AllNightPharmaciesCard };
     expect(homeCardList(everything, (key) => hasCard(key, held)).map((entry) => [entry.key, entry.order])).toEqual([
       ["ads", 1],
-      ["pharmacies", 2],
+      ["prescriptions", 2],
+      ["pharmacies", 3],
     ]);
   });
 });

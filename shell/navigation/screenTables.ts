@@ -55,6 +55,8 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.Patient": () => import("chat/room/PatientView").then((module) => module.PatientView),
   "chats.Doctor": () => import("chat/consultations/DoctorView").then((module) => module.DoctorView),
   "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
+  "health.DrugPrescriptionForm": () =>
+    import("health/prescriptions/DrugPrescriptionFormView").then((module) => module.DrugPrescriptionFormView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),

@@ -1,6 +1,7 @@
 export { AppListItem } from "./AppListItem";
 export { BaseView, type BaseViewProps } from "./BaseView";
 export { currentView } from "./currentView";
+export { ErrorBoundary, SOMETHING_WENT_WRONG, type ErrorBoundaryProps } from "./ErrorBoundary";
 export { errorText, handleError } from "./handleError";
 export { SectionListView } from "./SectionListView";
 export { sectionStyles } from "./sectionStyles";

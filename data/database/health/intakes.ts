@@ -1,7 +1,7 @@
 import { addDays, healthDay, startOfDay } from "./days";
+import { DrugFrequency, isDrugFrequency } from "./drugTables";
 
-export type DrugTime = "MORNING" | "NOON" | "EVENING";
-export type DrugFrequency = "DAY" | "WEEK" | "MONTH" | "ONCE";
+export type { DrugFrequency, DrugTime } from "./drugTables";
 
 export interface PrescriptionDrugRecord {
   name: string;
@@ -21,10 +21,11 @@ export interface Intake {
 
 /** The first day a drug is no longer taken: its start plus `duration` units (none: no end). */
 export function drugEndDay(startDay: Date, drug: PrescriptionDrugRecord): Date | null {
-  if (drug.frequency === "ONCE") return addDays(startDay, 1);
+  const unit = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency].unit : "days";
+  if (unit === undefined) return addDays(startDay, 1);
   if (!drug.duration) return null;
-  if (drug.frequency === "WEEK") return addDays(startDay, 7 * drug.duration);
-  if (drug.frequency === "MONTH") {
+  if (unit === "weeks") return addDays(startDay, 7 * drug.duration);
+  if (unit === "months") {
     // By the calendar, an impossible day running on into the next month.
     return new Date(Date.UTC(startDay.getUTCFullYear(), startDay.getUTCMonth() + drug.duration, startDay.getUTCDate()));
   }
@@ -52,7 +53,13 @@ export function dueIntakes(
   if (!prescription.startDate) return [];
   const startDay = startOfDay(prescription.startDate);
   const date = healthDay(day);
-  return prescription.drugs
-    .filter((drug) => isDueOn(drug, startDay, date))
-    .flatMap((drug) => drug.when.map((when) => ({ when, dose: drug.dose, name: drug.name, form: drug.form })));
+  const intakes: Intake[] = [];
+  for (const stored of prescription.drugs) {
+    // Each field of a stored drug is read from the database: once each is enough.
+    const { name, dose, when, frequency, duration, form } = stored;
+    const drug = { name, dose, when, frequency, duration, form };
+    if (!isDueOn(drug, startDay, date)) continue;
+    for (const time of when) intakes.push({ when: time, dose, name, form });
+  }
+  return intakes;
 }

@@ -1,8 +1,8 @@
 import { DAY, dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
-import { capitalize } from "shell/utils/formatting";
 import { hashCode } from "shell/utils/hashCode";
 import { atLocalHour, addDays, startOfDay } from "./days";
+import { DrugFrequency, DrugTime, isDrugFrequency, isDrugTime } from "./drugTables";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
 import type { NotificationKind, ScheduledNotification } from "platform/local-notifications";
@@ -14,9 +14,13 @@ export const FERTILE_WINDOW_REMINDER_ID = "30000000";
 export const NEXT_PERIOD_REMINDER_ID = "30000001";
 const MENSTRUAL_REPEATS = 120;
 
-const INTAKE_HOURS: Record<string, number> = { MORNING: 8, NOON: 12, EVENING: 18 };
-/** A one-time drug has a single reminder. */
-const REPEAT_TYPES: Record<string, "day" | "week" | "month"> = { DAY: "day", WEEK: "week", MONTH: "month" };
+/** How a drug's reminder repeats; a one-time drug's fires once. */
+function repeatOf(drug: PrescriptionDrugRecord): Pick<ScheduledNotification, "repeat"> {
+  if (!isDrugFrequency(drug.frequency)) return {};
+  const type = DrugFrequency[drug.frequency].repeat;
+  if (type === "once") return {};
+  return { repeat: { type, ...(drug.duration ? { count: drug.duration } : {}) } };
+}
 
 type ReminderFields = Omit<ScheduledNotification, "channelId" | "sound" | "tag" | "kind">;
 
@@ -94,24 +98,27 @@ export function intakeReminders(prescription: {
   const reminders: ScheduledNotification[] = [];
   if (!prescription.startDate) return { ids, reminders };
   const startDay = startOfDay(prescription.startDate);
+  // Each lookup of a text costs: the texts shared by the reminders are looked up once.
+  const title = I18n.t("Time_for_medication");
+  const timeWords = new Map<string, string>();
   for (const drug of prescription.drugs) {
     for (const when of drug.when) {
       const id = intakeReminderId(prescription._id, when, drug.name);
       ids.push(id);
-      const body = I18n.t("Medical_drug_notification_body", {
-        dose: drug.dose,
-        name: drug.name,
-        when: I18n.t(capitalize(when)),
-      });
-      const type = REPEAT_TYPES[drug.frequency];
-      const repeat = type ? { repeat: { type, ...(drug.duration ? { count: drug.duration } : {}) } } : {};
+      const time = isDrugTime(when) ? DrugTime[when] : DrugTime.MORNING;
+      let word = timeWords.get(time.label);
+      if (word === undefined) {
+        word = I18n.t(time.label);
+        timeWords.set(time.label, word);
+      }
+      const body = I18n.t("Medical_drug_notification_body", { dose: drug.dose, name: drug.name, when: word });
       reminders.push(
         reminder("prescription", {
           id: String(id),
-          title: I18n.t("Time_for_medication"),
+          title,
           body: `${body}\n${prescription.name ?? ""}`.trim(),
-          fireDate: atLocalHour(startDay, INTAKE_HOURS[when] ?? 8).getTime(),
-          ...repeat,
+          fireDate: atLocalHour(startDay, time.hour).getTime(),
+          ...repeatOf(drug),
         }),
       );
     }

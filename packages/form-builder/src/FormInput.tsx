@@ -491,7 +491,8 @@ function FormInputView(incoming: FormInputProps) {
             ]}
           />
         ) : null}
-        <View style={[styles.wrap, { opacity: props.editable ? 1 : 0.5 }]}>
+        {/* Beside its label, the control takes what is left of the row, and its options wrap within it. */}
+        <View style={[styles.wrap, horizontal ? { flexShrink: 1 } : null, { opacity: props.editable ? 1 : 0.5 }]}>
           {besideAction ? (
             <View style={{ flexDirection: "row" }}>
               <View style={{ flex: 1 }}>{renderInput(props, styles)}</View>

@@ -1,0 +1,33 @@
+import { database } from "data/database/handle";
+import type { AppService } from "data/service/types";
+import { isRecord } from "data/sync/replies";
+import { AppEvents } from "platform/app-events";
+import { storedPrescription } from "./storePrescription";
+
+/** The server does not know the prescription (never pushed, or gone already): it is gone there. */
+export function isGoneOnServer(error: unknown): boolean {
+  return isRecord(error) && error.status === 404;
+}
+
+/**
+ * Deletes the prescription on the server, then on the phone with its reminders. A refusal, or no
+ * answer, rejects and leaves the phone's record and reminders as they were.
+ */
+export async function deletePrescription(
+  id: string,
+  service: Pick<AppService, "deleteMedicalPrescription"> | undefined,
+): Promise<void> {
+  if (!service) throw new Error("The service object is not started");
+  try {
+    await service.deleteMedicalPrescription(id);
+  } catch (error) {
+    if (!isGoneOnServer(error)) throw error;
+  }
+  const stored = storedPrescription(id);
+  if (stored) {
+    stored.cancelNotifications();
+    const db = database();
+    db.write(() => db.delete(stored));
+  }
+  AppEvents.emit("updateCards");
+}

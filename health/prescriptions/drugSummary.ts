@@ -1,0 +1,28 @@
+import { DrugForm, DrugFrequency, isDrugForm, isDrugFrequency } from "data/database/health/drugTables";
+import I18n from "shell/localization";
+
+type SummarizedDrug = {
+  dose?: number;
+  form: string;
+  when: readonly string[];
+  frequency: string;
+  duration?: number | null;
+};
+
+const wholeOrNone = (value: number | null | undefined) =>
+  typeof value === "number" && Number.isFinite(value) ? value : undefined;
+
+/**
+ * The two lines that sum a drug up: its dose, form and times a day ("2 pill 3 times"), then how
+ * long it is taken ("3 days", "no weeks") or the one-time word.
+ */
+export function drugSummary(drug: SummarizedDrug): [string, string] {
+  const dose = wholeOrNone(drug.dose);
+  const word = I18n.t(isDrugForm(drug.form) ? DrugForm[drug.form].word : DrugForm.PILL.word);
+  const amount = `${dose ?? ""} ${word} ${drug.when.length} times`.trimStart();
+  const frequency = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency] : DrugFrequency.DAY;
+  const span = frequency.unit
+    ? I18n.t(frequency.summary, { count: wholeOrNone(drug.duration) ?? 0 })
+    : I18n.t(frequency.summary);
+  return [amount, span];
+}

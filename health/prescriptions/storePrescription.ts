@@ -1,0 +1,63 @@
+import { uuidv4 } from "corvalen-utilities";
+import { database } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
+import type { MedicalPrescription } from "data/database/models/MedicalPrescription";
+import type { Stored } from "data/database/models/types";
+import { CrashReporter } from "shell/config/crash";
+import { storedDrug, type DrugEntry } from "./drugEntries";
+import { prescriptionEnd, startAtStartHour, storedStartDay } from "./prescriptionDates";
+
+export const PRESCRIPTION_SCHEMA = "MedicalPrescription";
+
+export type PrescriptionToStore = {
+  /** The stored prescription's, for an edit. */
+  _id?: string;
+  name: string;
+  startDate: Date;
+  drugs: readonly DrugEntry[];
+};
+
+export function storedPrescription(id: string): Stored<MedicalPrescription> | undefined {
+  return database().objectForPrimaryKey<MedicalPrescription>(PRESCRIPTION_SCHEMA, id) ?? undefined;
+}
+
+/** The reminders of what is stored under the id, scheduled again; a failure here is only reported. */
+function remindAgain(id: string): void {
+  try {
+    storedPrescription(id)?.generateNotifications();
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+}
+
+/**
+ * Writes the prescription and its reminders: the start at 08:00 (a copy) and the end from it, the
+ * stored prescription's reminders cancelled, the record in one write (unsynced, for the push),
+ * then its reminders scheduled. When the write or the scheduling fails, what is stored under the
+ * id gets its reminders back, so that no intake goes unreminded.
+ */
+export function storePrescription(form: PrescriptionToStore): Stored<MedicalPrescription> {
+  const db = database();
+  const start = startAtStartHour(form.startDate);
+  const drugs = form.drugs.map(storedDrug);
+  const id = form._id ?? uuidv4();
+  const user = getUser();
+  const values = {
+    _id: id,
+    name: form.name === "" ? null : form.name,
+    startDate: storedStartDay(start),
+    endDate: prescriptionEnd(start, drugs) ?? start,
+    drugs,
+    uid: user?.id ?? user?._id ?? "",
+    synced: false,
+  };
+  storedPrescription(id)?.cancelNotifications();
+  try {
+    const record = db.write(() => db.create<MedicalPrescription>(PRESCRIPTION_SCHEMA, values, "modified"));
+    record.generateNotifications();
+    return record;
+  } catch (error) {
+    remindAgain(id);
+    throw error;
+  }
+}

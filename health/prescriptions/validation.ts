@@ -1,0 +1,49 @@
+import type { FieldError } from "corvalen-form-builder";
+import I18n from "shell/localization";
+import type { DrugEntry, PrescriptionFormState } from "./drugEntries";
+import { drugEnd, isValidDate, startAtStartHour } from "./prescriptionDates";
+
+export type DrugField = "name" | "dose" | "frequency" | "when" | "duration";
+export type DrugErrors = Partial<Record<DrugField, FieldError>>;
+
+export type PrescriptionErrors = {
+  startDate?: FieldError;
+  /** One set per drug entry, in order. */
+  drugs: DrugErrors[];
+  /** A prescription without a drug could be neither reminded nor shown again: it is refused. */
+  noDrug?: FieldError;
+};
+
+const isPositiveWhole = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+
+function drugErrors(drug: DrugEntry, start: Date | undefined, required: () => FieldError): DrugErrors {
+  const errors: DrugErrors = {};
+  if (!drug.name) errors.name = required();
+  if (!isPositiveWhole(drug.dose)) errors.dose = required();
+  if (!drug.frequency) errors.frequency = required();
+  if (drug.when.length === 0) errors.when = required();
+  if (drug.frequency !== "ONCE") {
+    // A duration too long for the calendar has no end to store either.
+    const endless = start !== undefined && !isValidDate(drugEnd(start, drug));
+    if (!isPositiveWhole(drug.duration) || endless) errors.duration = required();
+  }
+  return errors;
+}
+
+/** The errors of the form as it stands, and whether it holds none. */
+export function validatePrescription(form: Pick<PrescriptionFormState, "startDate" | "drugs">): {
+  errors: PrescriptionErrors;
+  valid: boolean;
+} {
+  const required = (): FieldError => ({ error: true, reason: I18n.t("Required_Field") });
+  const start = isValidDate(form.startDate) ? startAtStartHour(form.startDate) : undefined;
+  const errors: PrescriptionErrors = { drugs: form.drugs.map((drug) => drugErrors(drug, start, required)) };
+  if (!start) errors.startDate = required();
+  if (form.drugs.length === 0) errors.noDrug = required();
+  const valid =
+    errors.startDate === undefined &&
+    errors.noDrug === undefined &&
+    errors.drugs.every((set) => Object.keys(set).length === 0);
+  return { errors, valid };
+}
