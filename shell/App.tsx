@@ -1,21 +1,30 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Colors, Fonts } from "corvalen-utilities";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { APP_NAME, APP_VERSION } from "./appInfo";
 
+/** The app's name and version while it starts, in the colour scheme of the moment. */
 export function App() {
+  const dark = isDarkMode();
   return (
-    <View style={styles.screen} testID="root-screen">
-      <Text style={styles.name} role="heading">
+    <View
+      style={[styles.screen, { backgroundColor: dark ? Colors.darkBackgroundDark : Colors.white }]}
+      testID="root-screen"
+    >
+      <Text style={[styles.name, Fonts.fontMaker({ weight: "Bold" }), { color: Colors.primary }]} role="heading">
         {APP_NAME}
       </Text>
-      <Text style={styles.version} testID="app-version">
+      <Text style={[styles.version, Fonts.fontMaker(), { color: dark ? "#bbbbbb" : "#555555" }]} testID="app-version">
         {APP_VERSION}
       </Text>
+      <ActivityIndicator style={styles.spinner} color={dark ? Colors.white : Colors.primary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#ffffff" },
-  name: { fontSize: 32, fontWeight: "700", color: "#237C16" },
-  version: { marginTop: 8, fontSize: 14, color: "#555555" },
+  screen: { flex: 1, alignItems: "center", justifyContent: "center" },
+  name: { fontSize: 32 },
+  version: { marginTop: 8, fontSize: 14 },
+  spinner: { marginTop: 24 },
 });

@@ -32,6 +32,7 @@ function storeWithLoader() {
     service: {} as TaskContext["service"],
     notify: vi.fn(),
     storeEncrypted: async () => undefined,
+    retrieveEncrypted: async () => null,
     database: () => env.db,
   };
   tasks.run(starredMessagesTask, context);

@@ -1,4 +1,4 @@
-import { updateUser } from "data/database/localDatabase";
+import { storeOnlyUser } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { ServerError, type ChatLoginCredentials, type IdentityProviderCredentials } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
@@ -102,7 +102,7 @@ export async function loginSuccess(this: AppService, user: SessionUser | null | 
   if (!user) return;
   try {
     const record = { ...user, _id: user._id ?? user.id };
-    updateUser(record, true);
+    await storeOnlyUser(record);
   } catch (error) {
     CrashReporter.notify(error);
   }

@@ -1,5 +1,5 @@
 import { database } from "data/database/handle";
-import { updateUser } from "data/database/localDatabase";
+import { storeOnlyUser } from "data/database/localDatabase";
 import type { LaunchUser } from "data/service/rootLayouts";
 import type { AppService } from "data/service/types";
 import { ServerError } from "platform/chat-server-client";
@@ -45,7 +45,7 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
     atNextReachable(service, () => void startAsNewVisitor(service));
     return;
   }
-  const stored = updateUser({ ...visitor, _id: visitor.id }, true);
+  const stored = await storeOnlyUser({ ...visitor, _id: visitor.id });
   service.userId = visitor.id;
   service.token = undefined;
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);

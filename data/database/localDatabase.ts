@@ -134,6 +134,16 @@ export function updateUser(user: ServerUser, replace = false): StoredUser {
   });
 }
 
+/**
+ * Stores the account as the only one, then waits until the database has kept it: in a page the
+ * file is saved after the write, and a reload before that would register a second visitor.
+ */
+export async function storeOnlyUser(user: ServerUser): Promise<StoredUser> {
+  const stored = updateUser(user, true);
+  await database().flush();
+  return stored;
+}
+
 /** Changes profile fields of the account and, where the own medical file has them, of that file too. */
 export function updateUserProfile(user: User, changes: Record<string, unknown>): void {
   const file = user.getFile("MYSELF") as Stored<Record<string, unknown>> | undefined;
@@ -178,6 +188,7 @@ export function getOngoingPrescription(date: Date = new Date()): Results<Medical
 export const localDatabase = {
   openRealm,
   updateUser,
+  storeOnlyUser,
   updateUserProfile,
   updateUserPreference,
   getUser,

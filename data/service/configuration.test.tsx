@@ -162,6 +162,19 @@ describe("links, feedback and the device", () => {
     await vi.waitFor(() => expect(h.reports).toHaveLength(1));
   });
 
+  test("a visitor's device goes with the visitor's own registration, so that its pushes reach it", async () => {
+    const visitor = await h.service.register();
+    h.service.token = undefined;
+    h.service.userId = visitor.id;
+    h.service.pushDevice("push-token-v", visitor.id);
+    await vi.waitFor(async () =>
+      expect(await h.scenario("push-devices", { username: visitor.username })).toMatchObject({
+        devices: [{ token: "push-token-v" }],
+      }),
+    );
+    expect(h.reports).toEqual([]);
+  });
+
   test.each([
     ["android", "granted", true, true],
     ["android", "denied", false, false],

@@ -30,6 +30,11 @@ export type ForumPackage = {
   registerScreens(navigator: NavigationFacility, store: Store): void;
   /** The forum's action that sets its theme. */
   setTheme(theme: ForumTheme): { type: string };
+  /**
+   * Opens a topic a link names: loads and keeps it, finds its category, and shows it on the screen
+   * `componentId` from the post given.
+   */
+  openTopic(topicId: number, postNumber: number, componentId: string): Promise<void>;
   /** Signs the user out of the forum: its key and its sites are forgotten. */
   logOut(): Promise<unknown>;
 };

@@ -1,7 +1,7 @@
 import type { SessionUser } from "data/client/sessionUser";
 import { withoutToken } from "data/client/sessionUser";
 import { REFERRAL_PREFERENCES } from "data/client/register";
-import { preferenceStore, updateUser } from "data/database/localDatabase";
+import { preferenceStore, storeOnlyUser } from "data/database/localDatabase";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
 import I18n from "shell/localization";
 import { loginSuccess } from "shell/store/actions/loginActions";
@@ -52,7 +52,7 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   if (!user) throw new Error("The server opened no session for this sign-in");
   await service.onLogged(user);
   service.store?.dispatch(loginSuccess(withoutToken(user)));
-  const stored = updateUser({ ...user, _id: user._id ?? user.id }, true);
+  const stored = await storeOnlyUser({ ...user, _id: user._id ?? user.id });
   const record = getUserJSON(stored) as LaunchUser & Record<string, unknown>;
   await service.goOnline(record, true);
   for (const key of REFERRAL_PREFERENCES) preferenceStore.removePreference(key);

@@ -3,7 +3,7 @@ import { Colors, getIconSource } from "corvalen-utilities";
 import { database } from "data/database/handle";
 import type { GlyphImageSource } from "platform/icons";
 import type { Options } from "platform/navigation";
-import { APP_NAME } from "shell/appInfo";
+import { APP_NAME, START_SCREEN } from "shell/appInfo";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -94,18 +94,23 @@ export async function launchMain(
   await startForum(this, user, login);
   // A tab root whose code loads on first use is registered before the layout names it.
   await Promise.all([...TAB_ROOT_SCREENS].map((id) => this.navigation.registerScreen(id)));
-  return this.navigator.setRoot(
-    mainTabs({
-      user,
-      partnerService,
-      unread,
-      icons,
-      homeProps: props,
-      dark: isDarkMode(),
-      navigation: this.navigation,
-      forum: this.forum !== undefined,
-    }),
-  );
+  const layout = mainTabs({
+    user,
+    partnerService,
+    unread,
+    icons,
+    homeProps: props,
+    dark: isDarkMode(),
+    navigation: this.navigation,
+    forum: this.forum !== undefined,
+  });
+  // Until a tab's screens are part of the app there is nothing to lay out: the loading root stays.
+  const tabs = "bottomTabs" in layout.root ? (layout.root.bottomTabs.children ?? []) : [];
+  if (tabs.length === 0) {
+    await this.launchLoading();
+    return LOADING_ROOT;
+  }
+  return this.navigator.setRoot(layout);
 }
 
 /** A root stack of one screen whose top bar is hidden and drawn behind. */
@@ -135,6 +140,10 @@ export function launchLock(this: AppService, props: ScreenProps, options: Screen
   this.navigation.showModal("login.Lock", props, options);
 }
 
+/** The loading screen, the root while the app starts. */
+const LOADING_ROOT = "login.Loading";
+
+/** The loading root; the app's start screen stands there while the app holds no loading screen. */
 export async function launchLoading(this: AppService): Promise<void> {
-  await this.navigator.setRoot(bareStack("login.Loading"));
+  await this.navigator.setRoot(bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN));
 }

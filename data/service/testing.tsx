@@ -15,6 +15,7 @@ export function standInForum({ failInit, failLogOut }: { failInit?: Error; failL
     registrations: 0,
     themes: [] as ForumTheme[],
     logOuts: 0,
+    topics: [] as { topicId: number; postNumber: number; componentId: string }[],
   };
   const forum: ForumPackage = {
     async init(options) {
@@ -30,6 +31,9 @@ export function standInForum({ failInit, failLogOut }: { failInit?: Error; failL
     setTheme: (theme) => {
       seen.themes.push(theme);
       return { type: FORUM_SET_THEME };
+    },
+    async openTopic(topicId, postNumber, componentId) {
+      seen.topics.push({ topicId, postNumber, componentId });
     },
     async logOut() {
       seen.logOuts += 1;

@@ -379,4 +379,9 @@ export const account: Family = {
   Some_field_is_invalid_or_empty: { fr: "Un champ est invalide ou vide" },
   Account_activation: { en: "Account activation" },
   Email_successfully_confirm: { en: "Email successfully confirm" },
+  Switch_account_title: { en: "Switch account?", fr: "Changer de compte\u00a0?" },
+  Switch_account_message: {
+    en: "This link signs you in to another account. Sign out of the current one and continue?",
+    fr: "Ce lien vous connecte à un autre compte. Quitter le compte actuel et continuer\u00a0?",
+  },
 };

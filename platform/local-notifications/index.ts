@@ -1,4 +1,5 @@
 import { device } from "platform/device";
+import { keyValueStore } from "platform/key-value";
 import { permissions } from "platform/permissions";
 import { showNotification } from "./present";
 import { nextFiring, followingFire } from "./repeat";
@@ -13,6 +14,62 @@ import type {
 } from "./types";
 
 export type * from "./types";
+export { NOTIFICATION_TASK } from "./actions";
+
+/** Where a page keeps its pending reminders between two loads (a phone's system keeps them itself). */
+export const PENDING_KEY = "local-notifications.pending";
+
+/** Writes the pending list out; the store writes in call order, so the last write holds. */
+function persist(): void {
+  keyValueStore.set(PENDING_KEY, JSON.stringify([...state.pending.values()])).catch(() => undefined);
+}
+
+function isPending(value: unknown): value is PendingNotification {
+  const entry = value as Partial<PendingNotification> | null;
+  return (
+    typeof entry === "object" &&
+    entry !== null &&
+    typeof entry.id === "string" &&
+    typeof entry.title === "string" &&
+    Number.isFinite(entry.fireDate) &&
+    Number.isFinite(entry.nextFireDate)
+  );
+}
+
+/** The kept list read back: each entry moved on to its next firing from now, the spent ones dropped. */
+async function readKeptPending(): Promise<PendingNotification[]> {
+  let kept: unknown;
+  try {
+    kept = JSON.parse((await keyValueStore.get(PENDING_KEY)) ?? "[]");
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(kept)) return [];
+  const now = Date.now();
+  return kept.filter(isPending).flatMap((entry) => {
+    const repeat = entry.repeat && {
+      ...entry.repeat,
+      ...(entry.remaining !== undefined ? { count: entry.remaining } : {}),
+    };
+    const firing = nextFiring(entry.nextFireDate, repeat, now);
+    if (!firing) return [];
+    const { remaining: _remaining, ...rest } = entry;
+    return [{ ...rest, ...firing }];
+  });
+}
+
+/**
+ * Brings back the reminders a page kept before it was closed or reloaded, and arms their timer.
+ * Runs once; every operation on the list waits for it, so nothing kept is overwritten.
+ */
+export function restorePendingNotifications(): Promise<void> {
+  state.restoring ??= readKeptPending().then((kept) => {
+    for (const entry of kept) if (!state.pending.has(entry.id)) state.pending.set(entry.id, entry);
+    armTimer();
+    persist();
+  });
+  return state.restoring;
+}
 
 /** The longest wait a timer takes; a later reminder is looked at again then. */
 const LONGEST_TIMER = 2 ** 31 - 1;
@@ -41,8 +98,10 @@ function armTimer(): void {
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = undefined;
   const now = Date.now();
+  let fired = false;
   for (const pending of [...state.pending.values()].sort(byNextFire)) {
     if (pending.nextFireDate > now) break;
+    fired = true;
     const { nextFireDate: _next, remaining, ...notification } = pending;
     deliver(notification, "local");
     const following = pending.repeat ? followingFire(pending.nextFireDate, pending.repeat) : undefined;
@@ -54,6 +113,7 @@ function armTimer(): void {
         ...(remaining !== undefined ? { remaining: remaining - 1 } : {}),
       });
   }
+  if (fired) persist();
   const next = [...state.pending.values()].sort(byNextFire)[0];
   if (next) state.timer = setTimeout(armTimer, Math.min(Math.max(next.nextFireDate - Date.now(), 0), LONGEST_TIMER));
 }
@@ -89,6 +149,7 @@ export const LocalNotifications: LocalNotificationsFacility = {
   },
 
   async scheduleNotification(notification): Promise<ScheduleResult> {
+    await restorePendingNotifications();
     const id = String(notification.id);
     if (!isValid(notification)) return { status: "not-scheduled", id, reason: "invalid" };
     const firing = nextFiring(notification.fireDate, notification.repeat, Date.now());
@@ -106,16 +167,23 @@ export const LocalNotifications: LocalNotificationsFacility = {
     }
     state.pending.set(id, entry);
     armTimer();
+    persist();
     for (const gone of displaced) emitNotificationEvent("displaced", { id: gone, reason: "limit" });
     return { status: "scheduled", id, nextFireDate: entry.nextFireDate, displaced };
   },
 
   cancelNotifications(ids) {
-    for (const id of ids) state.pending.delete(String(id));
-    armTimer();
+    void restorePendingNotifications().then(() => {
+      for (const id of ids) state.pending.delete(String(id));
+      armTimer();
+      persist();
+    });
   },
 
-  getPendingNotifications: async () => [...state.pending.values()].sort(byNextFire).map((pending) => ({ ...pending })),
+  async getPendingNotifications() {
+    await restorePendingNotifications();
+    return [...state.pending.values()].sort(byNextFire).map((pending) => ({ ...pending }));
+  },
 
   async presentNotification(notification) {
     deliver({ ...notification, id: notification.id ?? `now-${Date.now()}-${state.delivered.length}` }, "local");

@@ -6,6 +6,7 @@ import {
   chooseNotificationAction,
   handledNotifications,
   NOTIFICATION_TASK,
+  reloadLocalNotifications,
   resetLocalNotifications,
   setPendingLimit,
 } from "./testing";
@@ -201,5 +202,33 @@ describe("an action chosen on a notification", () => {
     expect(headlessTaskRuns()).toEqual([
       { name: NOTIFICATION_TASK, data: { rid: "r1", preference: "mobileNotifications" } },
     ]);
+  });
+});
+
+describe("a page kept its reminders across a reload", () => {
+  test("pending reminders come back nearest first, a repeat moved on and a spent one gone, then they fire", async () => {
+    await LocalNotifications.scheduleNotification(reminder("later", 30));
+    await LocalNotifications.scheduleNotification(reminder("soon", 1));
+    await LocalNotifications.scheduleNotification(reminder("daily", 2, { repeat: { type: "day", count: 3 } }));
+    LocalNotifications.cancelNotifications(["later"]);
+    await LocalNotifications.getPendingNotifications();
+    // The page is closed for a day and a half.
+    reloadLocalNotifications();
+    vi.setSystemTime(NOW + 36 * HOUR);
+    const pending = await LocalNotifications.getPendingNotifications();
+    expect(pending.map(({ id, nextFireDate, remaining }) => [id, (nextFireDate - NOW) / HOUR, remaining])).toEqual([
+      ["daily", 50, 1],
+    ]);
+    await vi.advanceTimersByTimeAsync(14 * HOUR);
+    const delivered = await LocalNotifications.getDeliveredNotifications();
+    expect(delivered.map(({ id }) => id)).toEqual(["daily"]);
+    expect(await pendingIds()).toEqual([]);
+  });
+
+  test("a reminder scheduled before the kept list is read back keeps the others", async () => {
+    await LocalNotifications.scheduleNotification(reminder("kept", 3));
+    reloadLocalNotifications();
+    await LocalNotifications.scheduleNotification(reminder("new", 2));
+    expect(await pendingIds()).toEqual(["new", "kept"]);
   });
 });

@@ -22,6 +22,8 @@ export const notificationState = {
   handled: [] as string[],
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
   limitOverride: undefined as number | undefined,
+  /** The kept reminders being read back, once per load. */
+  restoring: undefined as Promise<void> | undefined,
 };
 
 export function emitNotificationEvent<K extends keyof NotificationEventMap>(

@@ -1,4 +1,6 @@
 import { chooseAction } from "./actions";
+import { keyValueStore } from "platform/key-value";
+import { PENDING_KEY } from "./index";
 import { notificationState as state } from "./state";
 
 export { NOTIFICATION_TASK } from "./actions";
@@ -34,4 +36,14 @@ export function resetLocalNotifications(): void {
   state.listeners.clear();
   state.handled.length = 0;
   state.limitOverride = undefined;
+  state.restoring = undefined;
+  void keyValueStore.remove(PENDING_KEY);
+}
+
+/** The page is loaded again: what was in memory is gone, what was kept is read back at the next use. */
+export function reloadLocalNotifications(): void {
+  if (state.timer !== undefined) clearTimeout(state.timer);
+  state.timer = undefined;
+  state.pending.clear();
+  state.restoring = undefined;
 }

@@ -1,4 +1,5 @@
 import { createAnalytics, type Analytics } from "platform/analytics";
+import { createCallableFunctions, type CallableFunctions } from "platform/callable-functions";
 import { DeviceInfo } from "platform/device";
 import { createDocumentStore, type DocumentStore } from "platform/document-store";
 import { createFileStorage, type FileStorage } from "platform/file-storage";
@@ -24,6 +25,7 @@ export type CloudSettings = Pick<
   | "documentStoreURL"
   | "inAppMessagingURL"
   | "firebaseWebAPIKey"
+  | "firebaseFunctions"
 >;
 
 export type CloudServices = {
@@ -33,6 +35,8 @@ export type CloudServices = {
   analytics: Analytics;
   shortLinks: ShortLinks;
   dynamicLinks: DynamicLinks;
+  /** The callable cloud functions, called with the signed-in identity's token. */
+  functions: CallableFunctions;
   /** The Google, Facebook and Apple sign-in clients, whose tokens the identity signs in with. */
   socialSignIn: SocialSignIn;
   /** The documents the app reads (the on-duty pharmacies). */
@@ -64,6 +68,7 @@ export function createCloudServices(
     }),
     shortLinks,
     dynamicLinks: createDynamicLinks({ shortLinks, shortLinkDomain: settings.shortLinkDomain }),
+    functions: createCallableFunctions({ url: settings.firebaseFunctions, identity }),
     socialSignIn: createSocialSignIn({ url: settings.socialSignInURL }),
     documentStore: createDocumentStore({ url: settings.documentStoreURL, apiKey }),
     inAppMessaging: createInAppMessaging({

@@ -63,7 +63,7 @@ function settingsTable(devServer: string): {
     serverURL: ["VITE_SERVER_URL", devServer],
     forumURL: ["VITE_FORUM_URL", `${devServer}/forum`],
     forumPushURL: ["VITE_FORUM_PUSH_URL", `${devServer}/forum-push/master/notifications`],
-    firebaseFunctions: ["VITE_CLOUD_FUNCTIONS_URL", `${devServer}/functions`],
+    firebaseFunctions: ["VITE_CLOUD_FUNCTIONS_URL", `${devServer}/api/v1/functions`],
     appStoreId: ["VITE_APP_STORE_ID", "0"],
     authWebClientId: ["VITE_AUTH_WEB_CLIENT_ID", "placeholder-web-client-id"],
     iosClientId: ["VITE_IOS_CLIENT_ID", "placeholder-ios-client-id"],

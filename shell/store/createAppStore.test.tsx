@@ -53,6 +53,7 @@ const make = (options: Partial<AppStoreOptions> = {}) =>
     appState: fakeAppState(),
     notify: vi.fn(),
     storeEncrypted: vi.fn(async () => {}),
+    retrieveEncrypted: vi.fn(async () => null),
     ...options,
   });
 
@@ -237,11 +238,25 @@ test("a user change writes the merged user to the secure store; a failed write c
   });
   const { store } = make({ databases: testDatabases(), storeEncrypted });
   store.dispatch(setUser({ emails: ["a@b.c"] }));
-  expect(writes).toEqual([[USER_ENTRY_KEY, JSON.stringify({ emails: ["a@b.c"] })]]);
+  await vi.waitFor(() => expect(writes).toEqual([[USER_ENTRY_KEY, JSON.stringify({ emails: ["a@b.c"] })]]));
   store.dispatch(setUser({ name: "Ana" }));
-  await Promise.resolve();
+  await vi.waitFor(() => expect(writes).toHaveLength(2));
   expect(store.getState().login.user).toEqual({ emails: ["a@b.c"], name: "Ana" });
   expect(JSON.parse(writes[1]?.[1] ?? "{}")).toEqual({ emails: ["a@b.c"], name: "Ana" });
+});
+
+test("the user entry keeps the session token of the same user, and is not overwritten for another user", async () => {
+  const entries = new Map([[USER_ENTRY_KEY, JSON.stringify({ id: "v1", type: "visitor", token: "own-token" })]]);
+  const storeEncrypted = vi.fn(async (key: string, value: string) => void entries.set(key, value));
+  const retrieveEncrypted = vi.fn(async (key: string) => entries.get(key) ?? null);
+  const { store } = make({ databases: testDatabases(), storeEncrypted, retrieveEncrypted });
+  store.dispatch(setUser({ id: "v1", name: "Awa" }));
+  await vi.waitFor(() => expect(storeEncrypted).toHaveBeenCalledTimes(1));
+  expect(JSON.parse(entries.get(USER_ENTRY_KEY) ?? "{}")).toEqual({ id: "v1", name: "Awa", token: "own-token" });
+  store.dispatch(setUser({ id: "someone-else" }));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(storeEncrypted).toHaveBeenCalledTimes(1);
+  expect(JSON.parse(entries.get(USER_ENTRY_KEY) ?? "{}")).toMatchObject({ id: "v1", token: "own-token" });
 });
 
 test("gated screens render nothing until the restore has finished, even when the read fails", async () => {

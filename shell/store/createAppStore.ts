@@ -6,7 +6,7 @@ import type { ObjectDatabaseFactory } from "platform/object-database/types";
 import createSagaMiddleware from "redux-saga";
 import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type Persistor } from "redux-persist";
 import { CrashReporter } from "shell/config/crash";
-import { storeEncrypted } from "shell/config/secureStore";
+import { retrieveEncrypted, storeEncrypted } from "shell/config/secureStore";
 import { applyThemeSetting } from "shell/styles/colorScheme";
 import { dispatchAppStateEvents } from "./appStateEvents";
 import { persistRootReducer } from "./persistence/persistConfig";
@@ -28,6 +28,7 @@ export type AppStoreOptions = {
   appState?: AppStateFacility;
   notify?: TaskContext["notify"];
   storeEncrypted?: TaskContext["storeEncrypted"];
+  retrieveEncrypted?: TaskContext["retrieveEncrypted"];
 };
 
 // Lists of stored messages may hold dates; the persistence layer's actions carry functions.
@@ -44,6 +45,7 @@ export function createAppStore(options: AppStoreOptions) {
     service: options.service,
     notify: options.notify ?? ((error) => CrashReporter.notify(error)),
     storeEncrypted: options.storeEncrypted ?? storeEncrypted,
+    retrieveEncrypted: options.retrieveEncrypted ?? retrieveEncrypted,
     database: options.database ?? (() => undefined),
   };
   const taskRunner = createSagaMiddleware({ onError: (error) => context.notify(error) });

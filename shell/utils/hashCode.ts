@@ -10,3 +10,22 @@ export function hashCode(text: string): number {
   }
   return hash;
 }
+
+declare global {
+  interface String {
+    /** The text's 32-bit hash (see `hashCode`). */
+    hashCode(): number;
+  }
+}
+
+/** Gives every text its `hashCode`, as the reminders' ids are made with it. */
+export function installHashCode(): void {
+  if (Object.hasOwn(String.prototype, "hashCode")) return;
+  Object.defineProperty(String.prototype, "hashCode", {
+    value(this: string): number {
+      return hashCode(String(this));
+    },
+    writable: true,
+    configurable: true,
+  });
+}

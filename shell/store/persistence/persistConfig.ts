@@ -20,7 +20,7 @@ import {
   type PersistConfig,
   type PersistedState,
 } from "redux-persist";
-import autoMergeLevel2 from "redux-persist/lib/stateReconciler/autoMergeLevel2";
+import autoMergeLevel2 from "redux-persist/es/stateReconciler/autoMergeLevel2";
 import type { AppState, LoginState, MeteorState } from "../types";
 import { fitToInitialShape, isMissingEntry } from "./restoreCheck";
 import type { PersistenceEngine } from "./storePersistence";

@@ -39,7 +39,13 @@ function fakeService({ withClient = true } = {}) {
 
 function storeWith(service: TaskService, { signedIn = true } = {}) {
   const notify = vi.fn();
-  const context: TaskContext = { service, notify, storeEncrypted: async () => {}, database: () => undefined };
+  const context: TaskContext = {
+    service,
+    notify,
+    storeEncrypted: async () => {},
+    retrieveEncrypted: async () => null,
+    database: () => undefined,
+  };
   const tasks = createSagaMiddleware();
   const store = configureStore({ reducer: createRootReducer(), middleware: (d) => d({ thunk: false }).concat(tasks) });
   tasks.run(appStateTask, context);

@@ -19,6 +19,7 @@ export type TaskContext = {
   /** Reports a failure that is not shown to the user. */
   notify(error: unknown): void;
   storeEncrypted(key: string, value: string): Promise<void>;
+  retrieveEncrypted(key: string): Promise<string | null>;
   /** The open local database, once the launch has opened it. */
   database(): ReadableDatabase | undefined;
 };

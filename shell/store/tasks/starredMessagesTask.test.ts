@@ -46,6 +46,7 @@ async function roomWith(starred: number, { others = 3 } = {}) {
     service: {} as TaskContext["service"],
     notify: vi.fn(),
     storeEncrypted: async () => {},
+    retrieveEncrypted: async () => null,
     database: () => db,
   };
   const tasks = createSagaMiddleware();

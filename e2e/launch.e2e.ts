@@ -1,0 +1,141 @@
+import type { Page } from "playwright-core";
+import { expect, inject, test, vi } from "vitest";
+import { SCENARIO_PATH } from "../devserver/index.ts";
+import { lookAt, openPage } from "./harness.ts";
+
+const LAUNCH = "/__pages__/launch.html";
+
+async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A fresh patient of the flow's own, and a session token for it. */
+async function patient(): Promise<{ username: string; authToken: string; userId: string }> {
+  const username = `launch-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  await scenario("account", { username });
+  const { authToken, userId } = (await scenario("login-token", { username })) as { authToken: string; userId: string };
+  return { username, authToken, userId };
+}
+
+/** Counts the page's requests to a REST route, with their bodies. */
+function requestsTo(page: Page, route: string): string[] {
+  const bodies: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === `/api/v1/${route}`) bodies.push(request.postData() ?? "");
+  });
+  return bodies;
+}
+
+const tabs = (page: Page) =>
+  page.getByRole("tab").evaluateAll((all) => all.map((tab) => tab.getAttribute("data-testid")));
+const appState = <T>(page: Page, read: string) => page.evaluate((code) => new Function(`return ${code}`)() as T, read);
+
+test("a first start registers one visitor and lays out its tabs; a reload restores it without a second registration", async () => {
+  const { page } = await openPage({ path: "/favicon.svg" });
+  const registrations = requestsTo(page, "users.register");
+  await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
+  await page.getByTestId("stand-in-health.Home").waitFor();
+  expect(await tabs(page)).toEqual(["health.Home", "chats.RoomsList", "varidene.MedServicesList"]);
+  const visitor = await appState<string>(page, "window.__app.service.userId");
+  await lookAt(page, "launch-visitor-tabs");
+  await page.reload();
+  await page.getByTestId("stand-in-health.Home").waitFor();
+  expect(await appState<string>(page, "window.__app.service.userId")).toBe(visitor);
+  expect(registrations).toHaveLength(1);
+});
+
+test("a first start offline waits on the loading screen, and goes on when the network returns", async () => {
+  const { page } = await openPage({ path: "/favicon.svg" });
+  const offline = { on: true };
+  await page.addInitScript(() => {
+    const flags = window as unknown as { __offline: boolean };
+    flags.__offline = true;
+    Object.defineProperty(Navigator.prototype, "onLine", { get: () => !flags.__offline, configurable: true });
+  });
+  await page.route("**/api/v1/**", (route) => (offline.on ? route.abort("internetdisconnected") : route.fallback()));
+  await page.routeWebSocket(/.*/, (socket) => (offline.on ? socket.close() : socket.connectToServer()));
+  const registrations = requestsTo(page, "users.register");
+  await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
+  await page.getByTestId("stand-in-login.Loading").waitFor();
+  await page.waitForTimeout(1_500);
+  expect(await page.getByTestId("stand-in-login.Loading").isVisible()).toBe(true);
+  expect(registrations).toHaveLength(0);
+  offline.on = false;
+  await page.evaluate(() => {
+    (window as unknown as { __offline: boolean }).__offline = false;
+    window.dispatchEvent(new Event("online"));
+  });
+  await page.getByTestId("stand-in-health.Home").waitFor();
+  expect(registrations).toHaveLength(1);
+});
+
+test("a session token on the phone signs its user in; restored later, the user resumes its session with it", async () => {
+  const { authToken, userId } = await patient();
+  const { page } = await openPage({ path: "/favicon.svg" });
+  const registrations = requestsTo(page, "users.register");
+  await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
+  await page.getByTestId("settings.Settings").waitFor();
+  expect(await tabs(page)).toContain("settings.Settings");
+  await page.reload();
+  await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+  expect(await appState<string>(page, "window.__app.store.getState().login.user.id")).toBe(userId);
+  expect(await appState<string>(page, "window.__app.service.token")).toBe(authToken);
+  expect(registrations).toHaveLength(0);
+});
+
+test("a link to a room opens the room of a signed-in user", async () => {
+  const { username, authToken } = await patient();
+  const { rid } = (await scenario("room", { members: [username, "dr.ngono"], name: "Consultation" })) as {
+    rid: string;
+  };
+  const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}` });
+  await page.getByTestId("stand-in-chats.RoomsList").waitFor({ state: "attached" });
+  await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+  const link = encodeURIComponent(`tivanelo://tivanelo/chats/${rid}`);
+  await page.goto(new URL(`${LAUNCH}?link=${link}`, inject("baseUrl")).href);
+  const opened = page.getByTestId("stand-in-chats.Room");
+  await opened.waitFor();
+  expect(await opened.textContent()).toContain("doctor, infoIcon, name, radioButtonOff");
+  await lookAt(page, "launch-room-link");
+});
+
+test("a reply typed on a push notification is sent to the room once", async () => {
+  const { username, authToken } = await patient();
+  const { rid } = (await scenario("room", { members: [username, "dr.ngono"], name: "Consultation" })) as {
+    rid: string;
+  };
+  const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}` });
+  const sent = requestsTo(page, "chat.sendMessage");
+  await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+  await vi.waitFor(async () => expect((await scenario("push-devices", { username })).devices).toHaveLength(1), {
+    timeout: 5_000,
+  });
+  // The page is hidden: the message reaches the background handler, which shows it.
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  const { messageId } = (await scenario("push", {
+    username,
+    message: { data: { rid: rid }, notification: { title: "Dr Ngono", body: "Comment allez-vous ?" } },
+  })) as { messageId: string };
+  await page.waitForFunction(
+    (id) => window.__chooseNotificationAction !== undefined && document.readyState === "complete" && id !== "",
+    messageId,
+  );
+  await vi.waitFor(
+    () => page.evaluate((id) => window.__chooseNotificationAction(id, "reply", "Je vais mieux, merci"), messageId),
+    { timeout: 5_000 },
+  );
+  await vi.waitFor(() => expect(sent).toHaveLength(1), { timeout: 5_000 });
+  await page.waitForTimeout(500);
+  expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([
+    { message: { rid: rid, msg: "Je vais mieux, merci" } },
+  ]);
+});

@@ -1,0 +1,75 @@
+import { act, render, screen } from "@testing-library/react";
+import { Text } from "react-native";
+import { configureStore } from "@reduxjs/toolkit";
+import { persistStore, persistReducer, type Persistor } from "redux-persist";
+import { Navigation, NavigationHost } from "platform/navigation";
+import { resetNavigation } from "platform/navigation/testing";
+import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
+import { createAppNavigation } from "./AppNavigation";
+import { registerScreenMap } from "./registerScreenMap";
+
+function Shows(props: { componentId?: string; color?: string; who?: string }) {
+  return <Text testID={props.componentId}>{`${props.who ?? ""} in ${props.color ?? "no colour"}`}</Text>;
+}
+
+/** A store whose restore finishes only when the test says so. */
+function slowRestore() {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const kv = createKeyValueStore(createMemoryStorage());
+  const storage = {
+    getItem: async (key: string) => (await held, kv.get(key)),
+    setItem: (key: string, value: string) => kv.set(key, value),
+    removeItem: (key: string) => kv.remove(key),
+  };
+  const store = configureStore({
+    reducer: persistReducer({ key: "root", storage }, (state: { n: number } = { n: 1 }) => state),
+    middleware: (defaults) => defaults({ serializableCheck: false }),
+  });
+  return { store, persistor: persistStore(store) as Persistor, release };
+}
+
+beforeEach(() => resetNavigation());
+
+test("a held screen waits for the restore, another draws at once; the configuration wins over the opener's props", async () => {
+  const { store, persistor, release } = slowRestore();
+  const navigation = createAppNavigation({
+    navigator: Navigation,
+    screens: new Map(),
+    lazyScreens: {},
+    store: () => store,
+  });
+  registerScreenMap(
+    new Map([
+      ["pkg.Held", Shows],
+      ["pkg.Open", Shows],
+    ]),
+    ["pkg.Held"],
+    { color: "green" },
+    { store, persistor, navigation },
+  );
+  expect([navigation.hasScreen("pkg.Held"), navigation.hasScreen("pkg.Open")]).toEqual([true, true]);
+  render(<NavigationHost />);
+  await act(() =>
+    Navigation.setRoot({
+      root: {
+        bottomTabs: {
+          id: "tabs",
+          children: [
+            { component: { id: "held", name: "pkg.Held", passProps: { who: "Awa", color: "red" } } },
+            { component: { id: "open", name: "pkg.Open", passProps: { who: "Bella", color: "red" } } },
+          ],
+        },
+      },
+    }),
+  );
+  expect(screen.queryByTestId("held")).toBeNull();
+  await act(() => Navigation.mergeOptions("tabs", { bottomTabs: { currentTabIndex: 1 } }));
+  expect(screen.getByTestId("open").textContent).toBe("Bella in green");
+  await act(() => Navigation.mergeOptions("tabs", { bottomTabs: { currentTabIndex: 0 } }));
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(screen.getByTestId("held").textContent).toBe("Awa in green");
+});

@@ -1,0 +1,171 @@
+import { act } from "@testing-library/react";
+import { getUser, updateUser } from "data/database/localDatabase";
+import { memberHarness } from "data/service/memberTesting";
+import { Linking } from "platform/linking";
+import { resetCalendarLocales } from "platform/month-calendar/testing";
+import { calendarLocales } from "platform/month-calendar";
+import { NetInfo } from "platform/network-state";
+import { setNetworkState } from "platform/network-state/testing";
+import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
+import I18n from "shell/localization";
+import { LOGIN_SUCCESS } from "shell/store/actionTypes";
+import { defineFrenchCalendar } from "./brand";
+import { launch, type LaunchContext } from "./launch";
+
+const h = memberHarness();
+const VISITOR_TABS = ["health.Home", "chats.RoomsList", "varidene.MedServicesList"];
+
+let locale = I18n.locale;
+beforeEach(() => {
+  locale = I18n.locale;
+  resetCalendarLocales();
+  defineFrenchCalendar();
+});
+afterEach(() => {
+  I18n.locale = locale;
+  resetCalendarLocales();
+});
+
+/** What went wrong during the launch. */
+const failures = () => h.reports;
+
+function context(overrides: Partial<LaunchContext> = {}): LaunchContext {
+  return {
+    service: h.service,
+    navigation: h.service.navigation,
+    identity: h.service.cloud!.identity,
+    links: { processDeepLink: async () => undefined },
+    network: NetInfo,
+    linking: Linking,
+    openDatabase: async () => h.db,
+    notify: (error) => h.reports.push(error),
+    ...overrides,
+  };
+}
+
+const registrations = () => registered.count;
+const registered = { count: 0 };
+beforeEach(() => {
+  registered.count = 0;
+  const register = h.service.register.bind(h.service);
+  vi.spyOn(h.service, "register").mockImplementation(async () => {
+    registered.count += 1;
+    return register();
+  });
+});
+
+/** Runs the launch to its end, and the syncs and listeners it started. */
+async function launched(given: Partial<LaunchContext> = {}): Promise<void> {
+  await act(() => launch(context(given)));
+  await h.written();
+}
+
+describe("a first start", () => {
+  test("online with no session token: one visitor registered, stored with its token, and its tabs", async () => {
+    await launched();
+    const user = getUser();
+    expect([user?.type, registrations()]).toEqual(["visitor", 1]);
+    expect(h.service.userId).toBe(user?._id);
+    expect(JSON.parse(h.secure.entries.get(USER_ENTRY_KEY) ?? "{}")).toMatchObject({
+      id: user?._id,
+      token: expect.any(String),
+    });
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+    expect(failures()).toEqual([]);
+  });
+
+  test("with a session token the server accepts: its user is stored and no visitor registered", async () => {
+    const { authToken, userId } = await h.loginToken("patient");
+    h.secure.entries.set(TOKEN_KEY, authToken);
+    await launched();
+    expect([getUser()?._id, getUser()?.type, registrations()]).toEqual([userId, "user", 0]);
+    expect(h.tabs()).toContain("settings.Settings");
+  });
+
+  test("offline: the loading root stays with nothing sent, until the network comes back", async () => {
+    setNetworkState(false);
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = launch(context());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(h.tabs()).toEqual([]);
+    expect(await h.shown("login.Loading")).toBeTruthy();
+    expect([getUser(), registrations()]).toEqual([undefined, 0]);
+    act(() => setNetworkState(true));
+    await act(() => running);
+    expect([getUser()?.type, registrations()]).toEqual(["visitor", 1]);
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+  });
+
+  test("a database that does not open ends the launch on the loading root, reported", async () => {
+    await launched({ openDatabase: async () => Promise.reject(new Error("disk full")) });
+    expect(await h.shown("login.Loading")).toBeTruthy();
+    expect(failures()).toEqual([new Error("disk full")]);
+  });
+});
+
+describe("a user stored on the phone", () => {
+  test("a signed-in user gets the tabs at once; the network listener resumes the session", async () => {
+    const user = await h.signIn("patient");
+    await h.service.sdk?.disconnect();
+    updateUser({ ...user, _id: user.id }, true);
+    await launched();
+    expect(h.tabs()).toContain("settings.Settings");
+    await h.eventually(() => expect(h.dispatched).toContain(LOGIN_SUCCESS));
+    expect(registrations()).toBe(0);
+  });
+
+  test("a visitor connects without a login and does not go online", async () => {
+    const visitor = await h.visitor();
+    updateUser({ ...visitor, _id: visitor.id }, true);
+    const goOnline = vi.spyOn(h.service, "goOnline");
+    await launched();
+    await h.eventually(() => expect(h.service.sdk).toBeTruthy());
+    expect(h.service.sdk?.currentLogin).toBeFalsy();
+    expect(goOnline).not.toHaveBeenCalled();
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+  });
+
+  test("a visitor signed in with the identity provider but offline keeps its visitor and gets its tabs", async () => {
+    const visitor = await h.visitor();
+    updateUser({ ...visitor, _id: visitor.id }, true);
+    const identity = {
+      ready: async () => undefined,
+      currentUser: { getIdToken: async () => Promise.reject(new Error("offline")) },
+      setLanguageCode: () => undefined,
+    } as unknown as LaunchContext["identity"];
+    await launched({ identity });
+    expect(getUser()?._id).toBe(visitor.id);
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+    expect(failures()).toEqual([new Error("offline")]);
+  });
+
+  test.each([
+    ["en", "January"],
+    ["fr", "Janvier"],
+  ])("the user's language %s becomes the app's, and the calendar's months read %s", async (language, month) => {
+    I18n.locale = language === "en" ? "fr" : "en";
+    const visitor = await h.visitor();
+    updateUser({ ...visitor, _id: visitor.id, language }, true);
+    await launched();
+    expect(I18n.locale).toBe(language);
+    expect(calendarLocales.names(undefined).monthNames[0]).toBe(month);
+  });
+
+  test("after a logout the network listeners act for the new visitor", async () => {
+    const visitor = await h.visitor();
+    updateUser({ ...visitor, _id: visitor.id }, true);
+    await launched();
+    await h.eventually(() => expect(h.service.sdk?.connected).toBe(true));
+    await act(() => h.service.logout());
+    const next = getUser();
+    expect(next?._id).not.toBe(visitor.id);
+    const pushDevice = vi.spyOn(h.service, "pushDevice");
+    act(() => setNetworkState(false));
+    act(() => setNetworkState(true));
+    await h.eventually(() => expect(pushDevice).toHaveBeenCalledWith(expect.any(String), next?._id));
+    // The listeners read the stored user at each report: none read the deleted one.
+    expect(h.reports.filter((error) => error instanceof Error)).toEqual([]);
+  });
+});
