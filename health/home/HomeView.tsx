@@ -15,7 +15,7 @@ import type { User } from "data/database/models/User";
 import type { Stored } from "data/database/models/types";
 import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
-import { HOME_CARDS, hasCard } from "health/cards/registry";
+import { hasCard } from "health/cards/registry";
 import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
@@ -340,12 +340,12 @@ export class Home extends BaseView<Props, State> {
         os: device.OS,
         activateAds: this.host.service?.activateAds === true,
       },
-      (key) => hasCard(key),
+      (key) => hasCard(key, this.host.cards),
     );
   }
 
   private renderCard(entry: HomeCardEntry) {
-    const Card = HOME_CARDS[entry.key] as ComponentType<PropsOfCard<HomeCardKey>> | undefined;
+    const Card = this.host.cards[entry.key] as ComponentType<PropsOfCard<HomeCardKey>> | undefined;
     if (!Card) return null;
     const { user, appointments, pharmacies, updated } = this.state;
     const props = {

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from "react-native";
 import { getLoggedIn } from "data/service/serverCalls";
+import type { HomeCardRegistry } from "health/cards/cardContract";
+import { HOME_CARDS } from "health/cards/registry";
 import { currentService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import type { DocumentStore } from "platform/document-store";
@@ -45,6 +47,8 @@ export type HomeHost = {
   notifications: Pick<LocalNotificationsFacility, "displayPushNotification">;
   /** The intro slides shown at first start; none until the intro is part of the app. */
   introSlides: readonly IntroSlide[];
+  /** The cards the app holds, by key. */
+  cards: HomeCardRegistry;
   /** A GET of the consultation server with the session, as the client makes it. */
   request(path: string): Promise<unknown>;
 };
@@ -64,6 +68,7 @@ function defaultHost(): HomeHost {
     push: PushMessaging,
     notifications: LocalNotifications,
     introSlides: [],
+    cards: HOME_CARDS,
     request: (path) =>
       service ? getLoggedIn(service, path) : Promise.reject(new Error("The service object is not started")),
   };

@@ -112,6 +112,6 @@ test.each([
   [null, false, "no creation date"],
   [undefined, false, "no creation date at all"],
   ["2001-09-08T00:00:00Z", false, "a text is no date"],
-])("a new account: created %s → %s (%s)", (createdAt, expected) => {
+])("a new account: created %s → %s (%s)", (createdAt, expected, _reason) => {
   expect(isNewAccount(createdAt, 1_000_000_000_000)).toBe(expected);
 });

@@ -44,8 +44,7 @@ export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious,
         </Svg>
         {step && (
           <View
-            role="dialog"
-            aria-label={step.text}
+            aria-live="polite"
             style={[styles.tooltip, tooltipPlace(window, hole), { backgroundColor: dark ? "#262628" : "#ffffff" }]}
             testID="tour-tooltip"
           >

@@ -29,6 +29,10 @@ export function runBackHandlers(): boolean {
   return false;
 }
 
+export function backHandlerCount(): number {
+  return handlers.length;
+}
+
 export function clearBackHandlers(): void {
   handlers.length = 0;
   exitState.exits = 0;

@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { clearBackHandlers, exitState } from "./back";
+import { backHandlerCount as countBackHandlers, clearBackHandlers, exitState } from "./back";
 import { navigatorState, resetNavigator as resetCommands } from "./commands";
 import { clearNavigationListeners } from "./events";
 import { pressHardwareBack as press } from "./hardwareBack";
@@ -13,6 +13,11 @@ export function pressHardwareBack(): void {
 /** How many times the app was left by the back key or `exitApp`. */
 export function exitCount(): number {
   return exitState.exits;
+}
+
+/** How many back-key handlers are installed now. */
+export function backHandlerCount(): number {
+  return countBackHandlers();
 }
 
 /** Ids of the screens in view now, the top layer's first, then the overlays'. */

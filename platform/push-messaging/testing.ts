@@ -6,6 +6,11 @@ export function deliverPushMessage(message: unknown): Promise<void> {
   return receivePushMessage(message);
 }
 
+/** How many foreground handlers are installed now. */
+export function foregroundHandlerCount(): number {
+  return pushState.foreground.size;
+}
+
 export function resetPushMessaging(): void {
   pushState.foreground.clear();
   pushState.background = undefined;

@@ -1,0 +1,365 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { updateUser } from "data/database/localDatabase";
+import { getUser } from "data/database/localDatabase";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { AppEvents } from "platform/app-events";
+import { appEventListenerCount, emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
+import { attentionCount, resetFloatingAction } from "platform/floating-action/testing";
+import { currentTourStep, resetGuidedTour, tourHandlerCount } from "platform/guided-tour/testing";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { backHandlerCount, resetNavigation } from "platform/navigation/testing";
+import { deliverPushMessage, foregroundHandlerCount, resetPushMessaging } from "platform/push-messaging/testing";
+import { pullToRefresh } from "platform/pull-to-refresh/testing";
+import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { CrashReporter } from "shell/config/crash";
+import { keepAnalytics } from "shell/utils/analytics";
+import {
+  advance,
+  homeTestStore,
+  HOME_SCREENS,
+  mountHome,
+  NOW,
+  PATIENT,
+  scriptedHost,
+  VISITOR,
+} from "./__fixtures__/home";
+import { keepHomeHost } from "./homeHost";
+import { NEWS_DELAY_MS, TOUR_DELAY_MS } from "./HomeView";
+
+openTestDatabase();
+inEnglish();
+
+const logged: string[] = [];
+let notify: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  logged.length = 0;
+  keepAnalytics({ logEvent: (name: string) => void logged.push(name) } as never);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  keepHomeHost(undefined);
+  keepAnalytics(undefined as never);
+  resetAppEvents();
+  resetGuidedTour();
+  resetFloatingAction();
+  resetPushMessaging();
+  resetNavigation();
+  resetPlatform();
+  act(() => resetSnackbars());
+  vi.restoreAllMocks();
+});
+
+const shownCards = () => screen.queryAllByTestId(/^card-/).map((card) => card.textContent);
+const introClose = (showModal: ReturnType<typeof vi.fn>) =>
+  (showModal.mock.calls.find(([id]) => id === "app.AppIntro")?.[1] as { onClose: () => void }).onClose;
+
+describe("the intro and the guided tour", () => {
+  test("first start: the intro shows; the tour starts 3,000 ms after it closes, and never again once stopped", async () => {
+    const store = homeTestStore();
+    const { host, unmount } = await mountHome({ store });
+    expect(host.navigation.showModal).toHaveBeenCalledWith("app.AppIntro", {
+      intros: [
+        expect.objectContaining({ key: "tivanelo", title: "You are safe", description: "a" }),
+        expect.objectContaining({ key: "doubt", title: "Don't doubt anymore", description: "c" }),
+      ],
+      onClose: expect.any(Function),
+    });
+    // Before the tour is done, the cards it points at stand ready.
+    expect(shownCards()).toEqual([
+      "finetune",
+      "menstrual",
+      "prescriptions",
+      "weight",
+      "recipe",
+      "food",
+      "drugs",
+      "pharmacies",
+      "files",
+    ]);
+    await advance(TOUR_DELAY_MS);
+    expect(currentTourStep()).toBeNull();
+
+    act(() => introClose(host.navigation.showModal)());
+    await advance(TOUR_DELAY_MS - 1);
+    expect(currentTourStep()).toBeNull();
+    await advance(1);
+    expect(currentTourStep()).toBe("menstrual");
+    expect(screen.getByTestId("tour-tooltip").textContent).toContain("As a woman, your health is delicate");
+
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(currentTourStep()).toBe("prescriptions");
+    fireEvent.click(screen.getByRole("button", { name: "Skip" }));
+    expect(currentTourStep()).toBeNull();
+    expect(store.getState().copilot).toEqual({ home: true });
+    expect(attentionCount()).toBe(1);
+    // The tour done, the cards follow their own conditions: no prescription, so no prescriptions card.
+    expect(shownCards()).not.toContain("prescriptions");
+
+    unmount();
+    const again = await mountHome({ store: homeTestStore({ introPlayed: true, copilot: { home: true } }) });
+    expect(again.host.navigation.showModal).not.toHaveBeenCalled();
+    await advance(TOUR_DELAY_MS * 2);
+    expect(currentTourStep()).toBeNull();
+  });
+
+  test("with the intro played the tour starts at once after 3,000 ms; at the recipes it scrolls to the end 3,000 ms later", async () => {
+    await mountHome({ store: homeTestStore({ introPlayed: true }) });
+    await advance(TOUR_DELAY_MS);
+    expect(currentTourStep()).toBe("menstrual");
+    const scroller = screen.getByTestId("home-cards");
+    const scroll = vi.fn();
+    scroller.scroll = scroll as never;
+    for (const step of ["prescriptions", "weight", "recipe"]) {
+      fireEvent.click(screen.getByRole("button", { name: "Next" }));
+      expect(currentTourStep()).toBe(step);
+    }
+    await advance(TOUR_DELAY_MS - 1);
+    const before = scroll.mock.calls.length;
+    await advance(1);
+    expect(scroll.mock.calls.length).toBe(before + 1);
+  });
+
+  test("an app without the intro goes straight to the tour", async () => {
+    const { host } = await mountHome({ scripted: scriptedHost({ held: [] }) });
+    expect(host.navigation.showModal).not.toHaveBeenCalled();
+    await advance(TOUR_DELAY_MS);
+    expect(currentTourStep()).toBe("menstrual");
+  });
+});
+
+describe("the mount", () => {
+  test('in order: "launch_home", "onRegister" for an account of the last 24 hours, the quiz, news after 2,000 ms, pharmacies, the opening link once', async () => {
+    const scripted = scriptedHost({ initialLink: "http://127.0.0.1/doctors/dr.ngono?invitedby=u9" });
+    const store = homeTestStore({ introPlayed: true });
+    const { host, inAppMessaging } = await mountHome({
+      store,
+      scripted,
+      account: { ...PATIENT, createdAt: new Date(NOW.getTime() - 86_400_000) },
+    });
+    expect(logged).toEqual(["launch_home"]);
+    expect(inAppMessaging.triggered).toEqual(["onRegister"]);
+    expect(host.request.mock.calls.map(([path]) => path)).toEqual(["quizzes"]);
+    await advance(0);
+    expect(host.processDynamicLink).toHaveBeenCalledTimes(1);
+    expect(host.processDynamicLink).toHaveBeenCalledWith({ url: "http://127.0.0.1/doctors/dr.ngono?invitedby=u9" });
+    expect(scripted.documentStore.queries).toEqual([
+      { collection: "tivanelo_allnight_pharmacies", where: [{ field: "datekey", value: "20300312" }] },
+    ]);
+    expect(scripted.cards.props.pharmacies?.pharmacies).toHaveLength(1);
+    await advance(NEWS_DELAY_MS - 1);
+    expect(store.getState().app.broadcasts).toEqual([]);
+    await advance(1);
+    expect(store.getState().app.broadcasts).toEqual([{ _id: "b1", type: "news" }]);
+    expect(host.request.mock.calls.map(([path]) => path)).toEqual(["quizzes", "broadcasts.list"]);
+  });
+
+  test.each([
+    ["an account a millisecond older than a day", { createdAt: new Date(NOW.getTime() - 86_400_001) }],
+    ["an account without a creation date", { createdAt: null }],
+  ])("no in-app event for %s", async (_case, fields) => {
+    const { inAppMessaging } = await mountHome({ account: { ...PATIENT, ...fields } });
+    expect(inAppMessaging.triggered).toEqual([]);
+  });
+
+  test("a refused in-app event is reported, and the push handler, back handler, news and pharmacies are still set up", async () => {
+    const scripted = scriptedHost();
+    scripted.inAppMessaging.refuse();
+    const store = homeTestStore({ introPlayed: true });
+    await mountHome({ store, scripted, account: { ...PATIENT, createdAt: new Date(NOW.getTime() - 60_000) } });
+    expect(foregroundHandlerCount()).toBe(1);
+    expect(backHandlerCount()).toBe(1);
+    await advance(NEWS_DELAY_MS);
+    expect(notify).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining("inAppMessaging") }),
+    );
+    expect(store.getState().app.broadcasts).toHaveLength(1);
+    expect(scripted.cards.props.pharmacies?.pharmacies).toHaveLength(1);
+  });
+
+  test("the remote tutorial videos that differ from the stored ones are stored, with the tutorials card toggled", async () => {
+    const scripted = scriptedHost();
+    scripted.host.remoteConfig.getString.mockImplementation((key: string) =>
+      key === "app_tutos_videos" ? '[{"key":"a","url":"u"}]' : "",
+    );
+    const { store } = await mountHome({ scripted });
+    expect(store.getState().app.tutoVideos).toEqual([{ key: "a", url: "u" }]);
+    expect(store.getState().app.closedCards).toEqual(["tutorials"]);
+  });
+
+  test.each([
+    ["fails", { quizzes: new Error("offline"), "broadcasts.list": new Error("offline") }],
+    ["answers fields of the wrong type", { quizzes: { quiz: 7 }, "broadcasts.list": { broadcasts: { _id: "x" } } }],
+  ])("a server that %s changes nothing", async (_case, replies) => {
+    const store = homeTestStore({ introPlayed: true });
+    store.dispatch({ type: "LOAD_BROADCASTS", broadcasts: [{ _id: "kept" }] });
+    await mountHome({ store, scripted: scriptedHost({ replies }) });
+    await advance(NEWS_DELAY_MS);
+    expect(store.getState().app.broadcasts).toEqual([{ _id: "kept" }]);
+    fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+    expect(screen.queryByRole("button", { name: "Take the quiz" })).toBeNull();
+  });
+
+  test("a failed pharmacy read leaves the card its empty list", async () => {
+    const scripted = scriptedHost();
+    scripted.documentStore.fail();
+    await mountHome({ scripted });
+    await advance(0);
+    expect(scripted.cards.props.pharmacies?.pharmacies).toEqual([]);
+  });
+});
+
+describe("foreground push messages", () => {
+  test("one for the room on screen does nothing; one for another room fetches it and shows; one without a room shows", async () => {
+    const { host } = await mountHome();
+    host.service.currentRoom = "room-open";
+    await act(() => deliverPushMessage({ messageId: "1", data: { rid: "room-open" } }));
+    expect([
+      host.service.fetchRoom.mock.calls.length,
+      host.notifications.displayPushNotification.mock.calls.length,
+    ]).toEqual([0, 0]);
+    await act(() =>
+      deliverPushMessage({ messageId: "2", data: { rid: "room-other" }, notification: { title: "Dr Ngono" } }),
+    );
+    expect(host.service.fetchRoom).toHaveBeenCalledWith({ rid: "room-other" });
+    expect(host.notifications.displayPushNotification).toHaveBeenLastCalledWith(
+      expect.objectContaining({ messageId: "2", notification: { title: "Dr Ngono" } }),
+    );
+    await act(() => deliverPushMessage({ messageId: "3", data: {} }));
+    expect(host.service.fetchRoom).toHaveBeenCalledTimes(1);
+    expect(host.notifications.displayPushNotification).toHaveBeenCalledTimes(2);
+  });
+
+  test("a failing room fetch is reported and the message still shown", async () => {
+    const { host } = await mountHome();
+    host.service.fetchRoom.mockRejectedValueOnce(new Error("rooms.canOpen refused"));
+    await act(() => deliverPushMessage({ messageId: "4", data: { rid: "room-gone" } }));
+    expect(host.notifications.displayPushNotification).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: "rooms.canOpen refused" }));
+  });
+});
+
+describe("the account refresh", () => {
+  test("an updateCards event redraws the tour cards through updated, and no other card", async () => {
+    const { cards } = await mountHome({ store: homeTestStore({ introPlayed: true }) });
+    const before = { ...cards.renders };
+    await advance(5);
+    act(() => AppEvents.emit("updateCards"));
+    const redrawn = Object.entries(cards.renders)
+      .filter(([key, count]) => count > before[key as keyof typeof before])
+      .map(([key]) => key);
+    expect(redrawn).toEqual(["menstrual", "prescriptions", "weight", "recipe", "food", "drugs", "pharmacies"]);
+    expect(cards.props.weight?.updated).toBe(NOW.getTime() + 5);
+    expect(cards.props.finetune).not.toHaveProperty("updated");
+  });
+
+  test("a change of the stored account hands every card the new record", async () => {
+    const { cards } = await mountHome();
+    act(() => {
+      updateUser({ _id: PATIENT._id, username: "marie.e" });
+    });
+    expect(cards.props.finetune?.user.username).toBe("marie.e");
+    expect(cards.props.files?.user.username).toBe("marie.e");
+  });
+});
+
+describe("pull to refresh", () => {
+  test("a refresh that brings a quiz adds the sixth quick action; one that fails only ends the spinner", async () => {
+    const scripted = scriptedHost();
+    const { host } = await mountHome({ scripted });
+    fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+    expect(
+      screen.getAllByRole("button", { name: /Doctor|Question|Appointment|Friends|Prescription|quiz/ }),
+    ).toHaveLength(5);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+
+    scripted.replies.quizzes = { quiz: { _id: "quiz-week", theme: "Le paludisme", questions: [] } };
+    pullToRefresh(screen.getByTestId("refresh-control"));
+    expect(screen.getByTestId("refresh-control").getAttribute("aria-busy")).toBe("true");
+    await advance(0);
+    expect(screen.getByTestId("refresh-control").getAttribute("aria-busy")).toBe("false");
+    fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+    fireEvent.click(screen.getByRole("button", { name: "Take the quiz" }));
+    expect(host.navigation.showModal).toHaveBeenLastCalledWith(
+      "health.TivaneloGame",
+      { quiz: expect.objectContaining({ _id: "quiz-week" }) },
+      { toolBarVisible: true, title: "Tivanelo Game", subtitle: "Le paludisme" },
+    );
+
+    scripted.replies["broadcasts.list"] = new Error("offline");
+    scripted.replies.quizzes = {};
+    pullToRefresh(screen.getByTestId("refresh-control"));
+    await advance(0);
+    expect(screen.getByTestId("refresh-control").getAttribute("aria-busy")).toBe("false");
+    fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+    expect(screen.getByRole("button", { name: "Take the quiz" })).toBeTruthy();
+  });
+});
+
+describe("the quick actions", () => {
+  const choose = (name: string) => {
+    fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+    fireEvent.click(screen.getByRole("button", { name }));
+  };
+
+  test("a visitor is asked to log in for an appointment, and nothing else opens", async () => {
+    const { host } = await mountHome({ account: VISITOR });
+    choose("Take Appointment");
+    expect(lastSnackbar()?.options.title).toBe("You must be logged to perform this");
+    expect(host.quickStarts.quickTakeAppointment).not.toHaveBeenCalled();
+  });
+
+  test.each(PLATFORMS)("a patient's actions open their screens (%s)", async (os) => {
+    setPlatform(os);
+    const { host } = await mountHome();
+    choose("Consult a Doctor");
+    choose("Ask a Question");
+    choose("Take Appointment");
+    choose("Share with Friends");
+    choose("Add Medical Prescription");
+    await advance(0);
+    expect(host.quickStarts.quickStartConsultation).toHaveBeenCalledTimes(1);
+    expect(host.quickStarts.quickAskQuestion).toHaveBeenCalledTimes(1);
+    expect(host.quickStarts.quickTakeAppointment).toHaveBeenCalledWith();
+    expect(host.service.shareApp).toHaveBeenCalledWith(getUser());
+    expect(host.navigation.showModal).toHaveBeenLastCalledWith(
+      "health.DrugPrescriptionForm",
+      { closable: false },
+      {
+        toolBarVisible: true,
+        title: "New Medical Prescription",
+        leftButtons: os === "ios" ? [{ id: "close", text: "Close" }] : [],
+      },
+    );
+  });
+
+  test("an action whose screen the app does not hold is left out", async () => {
+    await mountHome({ scripted: scriptedHost({ held: HOME_SCREENS.filter((id) => id !== "chats.AskQuestion") }) });
+    fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+    expect(screen.queryByRole("button", { name: "Ask a Question" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Share with Friends" })).toBeTruthy();
+  });
+});
+
+test("unmounted, the screen leaves no listener, handler or timer behind", async () => {
+  const { unmount } = await mountHome({ store: homeTestStore({ introPlayed: true }) });
+  const record = getUser()!;
+  const removeListener = vi.spyOn(record, "removeListener");
+  expect([
+    foregroundHandlerCount(),
+    backHandlerCount(),
+    appEventListenerCount("updateCards"),
+    tourHandlerCount(),
+  ]).toEqual([1, 1, 1, 2]);
+  unmount();
+  expect([foregroundHandlerCount(), backHandlerCount(), appEventListenerCount(), tourHandlerCount()]).toEqual([
+    0, 0, 0, 0,
+  ]);
+  expect(removeListener).toHaveBeenCalledTimes(1);
+  expect(vi.getTimerCount()).toBe(0);
+  act(() => AppEvents.emit("updateCards"));
+  expect(emittedAppEvents().map((event) => event.event)).toEqual(["updateCards"]);
+});
