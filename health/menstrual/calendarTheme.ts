@@ -1,0 +1,27 @@
+import { Colors } from "corvalen-utilities";
+import type { CalendarTheme } from "platform/month-calendar";
+
+/** The cycle calendars in the app's colours, light or dark. */
+export function calendarTheme(dark: boolean): CalendarTheme {
+  const primary = Colors.primary ?? "#237C16";
+  return dark
+    ? {
+        calendarBackground: Colors.darkBackgroundDark,
+        textSectionTitleColor: Colors.highlight,
+        dayTextColor: "#ffffff",
+        todayTextColor: "#ffffff",
+        monthTextColor: "#ffffff",
+        arrowColor: "#ffffff",
+        selectedDayBackgroundColor: primary,
+        dotColor: "#ffffff",
+      }
+    : {
+        calendarBackground: "#ffffff",
+        dayTextColor: "#000000",
+        todayTextColor: primary,
+        monthTextColor: "#000000",
+        arrowColor: primary,
+        selectedDayBackgroundColor: primary,
+        dotColor: primary,
+      };
+}
