@@ -1,5 +1,7 @@
 import { memo } from "react";
+import { WomenHealthCard } from "health/menstrual/WomenHealthCard";
 import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
+import { WeightCard } from "health/weight/WeightCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
 import type { HomeCardKey } from "./homeCardKeys";
@@ -9,7 +11,9 @@ import type { HomeCardKey } from "./homeCardKeys";
  * list shows exactly the keys found here. Each card redraws only when its properties change.
  */
 export const HOME_CARDS: HomeCardRegistry = {
+  menstrual: memo(WomenHealthCard),
   ads: memo(AdsCard),
+  weight: memo(WeightCard),
   pharmacies: memo(AllNightPharmaciesCard),
 };
 

@@ -106,7 +106,11 @@ export class MenstrualPeriodConfigView extends BaseView<MenstrualPeriodConfigPro
     const n = Fonts.normalize;
     const side = Dimensions.get("window").width * 0.7;
     const color = dark ? "#ffffff" : "#000000";
-    const marks = periodRangeMarks(startCycle, startCycle ? periodLength : undefined, dark ? "#000" : (Colors.primary ?? ""));
+    const marks = periodRangeMarks(
+      startCycle,
+      startCycle ? periodLength : undefined,
+      dark ? "#000" : (Colors.primary ?? ""),
+    );
     const { months } = this;
     return (
       <ScrollView

@@ -134,6 +134,10 @@ export const weight: Family = {
     fr: "L'IMC est essentiel pour votre santé. Suivez votre poids ici",
   },
   BMI: { en: "BMI", fr: "IMC" },
+  Kg: { en: "Kg", fr: "Kg" },
+  kg: { en: "kg", fr: "kg" },
+  Weight_kg: { en: "{{weight}} kg", fr: "{{weight}} kg" },
+  Height_cm: { en: "{{height}} cm", fr: "{{height}} cm" },
   high_to_small: { en: "from the biggest to the smallest", fr: "du plus grand au plus petit" },
   small_to_high: { en: "from the smallest to the biggest", fr: "du plus petit au plus grand" },
   Weight_edit_profile_bmi: {
