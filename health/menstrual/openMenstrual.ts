@@ -30,6 +30,7 @@ export async function openCycleScreen(componentId: string, navigation: Navigatio
     {},
     {
       title: I18n.t("Women_Health"),
+      toolBarVisible: true,
       rightButtons: [
         {
           id: "info",
@@ -53,5 +54,8 @@ export function openDailyLog(
   props: { date: Date; log: HealthLog | undefined; menstrual: MenstrualCycle | null; onClose?: () => void },
   navigation: Navigation = AppNavigation,
 ): Promise<string> {
-  return navigation.push(componentId, DAILY_LOG_SCREEN, props, { title: I18n.t(props.log ? "Edit_Log" : "Add_Log") });
+  return navigation.push(componentId, DAILY_LOG_SCREEN, props, {
+    title: I18n.t(props.log ? "Edit_Log" : "Add_Log"),
+    toolBarVisible: true,
+  });
 }
