@@ -8,7 +8,7 @@ import type { NavigationButtonPressedEvent } from "platform/navigation";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { calendarTheme } from "./calendarTheme";
+import { calendarTheme, primaryColor } from "./calendarTheme";
 import { CycleRing } from "./CycleRing";
 import { CYCLE_COLORS, cycleRings } from "./cycle";
 import { DailyLogPanel } from "./DailyLogPanel";
@@ -86,7 +86,7 @@ export class MenstrualPeriodView extends BaseView<BaseViewProps, State> {
     const n = Fonts.normalize;
     const { date, info, nextPeriod } = this.state;
     const cycle = getUser()?.menstrual ?? null;
-    const primary = Colors.primary ?? "";
+    const primary = primaryColor();
     const selected = dayKey(date);
     const pastOrToday = date.getTime() <= healthDay(new Date()).getTime();
     return (

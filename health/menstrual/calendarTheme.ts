@@ -1,9 +1,12 @@
 import { Colors } from "corvalen-utilities";
 import type { CalendarTheme } from "platform/month-calendar";
 
+/** The app's primary colour, the brand's own until start-up has set it. */
+export const primaryColor = (): string => Colors.primary ?? "#237C16";
+
 /** The cycle calendars in the app's colours, light or dark. */
 export function calendarTheme(dark: boolean): CalendarTheme {
-  const primary = Colors.primary ?? "#237C16";
+  const primary = primaryColor();
   return dark
     ? {
         calendarBackground: Colors.darkBackgroundDark,
