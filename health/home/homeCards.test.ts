@@ -92,10 +92,12 @@ describe("the card list", () => {
       "#9C27B0",
       "#E91E63",
     ]);
-    // The cards built so far: ads draws nothing and the pharmacies come second.
+    // The cards built so far, in their order.
     expect(homeCardList(everything, (key) => hasCard(key)).map((entry) => [entry.key, entry.order])).toEqual([
-      ["ads", 1],
-      ["pharmacies", 2],
+      ["menstrual", 1],
+      ["ads", 2],
+      ["weight", 3],
+      ["pharmacies", 4],
     ]);
   });
 });
