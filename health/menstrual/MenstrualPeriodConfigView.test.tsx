@@ -9,7 +9,7 @@ import { drawnCalendar, moveCalendar, pressCalendarDay } from "platform/month-ca
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { logsOf, storeCycle, storeWoman } from "./__fixtures__/woman";
-import { MenstrualPeriodConfigView } from "./MenstrualPeriodConfigView";
+import { MenstrualPeriodConfigView, type MenstrualPeriodConfigProps } from "./MenstrualPeriodConfigView";
 
 const env = openTestDatabase();
 inEnglish();
@@ -32,7 +32,7 @@ afterEach(() => {
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const marked = () => Object.keys(drawnCalendar("cycle-setup-calendar").markedDates).sort();
 const file = () => env.db.objectForPrimaryKey<MedicalFile>("MedicalFile", "file-marie");
-const setup = (props: Partial<Parameters<typeof MenstrualPeriodConfigView>[0]> = {}) =>
+const setup = (props: Partial<MenstrualPeriodConfigProps> = {}) =>
   render(<MenstrualPeriodConfigView componentId="setup" {...props} />);
 const save = async () => {
   fireEvent.click(screen.getByTestId("cycle-setup-save"));

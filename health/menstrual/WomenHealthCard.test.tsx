@@ -70,6 +70,17 @@ test("without a cycle it invites to track one, with no pill; pressed, it opens t
   expect(present).not.toHaveBeenCalled();
 });
 
+test("a cycle set up while the card stays on the home screen brings its sentence", () => {
+  storeWoman();
+  const { rerender } = card();
+  storeCycle("2030-03-10");
+  rerender(
+    <WomenHealthCard cardKey="menstrual" color="#E91E63" componentId="health.Home" user={homeUser() as never} />,
+  );
+  expect(screen.getByTestId("menstrual-card-info").textContent).toBe("Period: day 3");
+  expect(text()).toContain("Cycle day 3");
+});
+
 test("a visitor's press asks for a login and opens nothing", () => {
   card({ _id: "v", isVisitor: true, file: undefined, menstrual: null });
   fireEvent.click(screen.getByRole("button", { name: /Women's Health/ }));

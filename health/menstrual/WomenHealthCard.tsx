@@ -1,5 +1,5 @@
 import { Colors, Fonts, Text, Touch } from "corvalen-utilities";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { healthDay } from "data/database/health/days";
 import type { Doctor } from "data/database/models/Doctor";
@@ -15,7 +15,7 @@ import { avatarUrl } from "shell/utils/formatting";
 import { loginRequired } from "shell/utils/loginRequired";
 import { cycleDay, cycleProgress, isPeriodDue, type MenstrualCycle } from "./cycle";
 import { suggestsGynecologists } from "./lateNotice";
-import { cardCycleState, gynecologists } from "./menstrualCardState";
+import { gynecologists, noticeLatePeriod, todayCycleState } from "./menstrualCardState";
 import { openCycleScreen, openCycleSetup, openDailyLog } from "./openMenstrual";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -85,12 +85,17 @@ function DoctorTile({ doctor, dark }: { doctor: Doctor; dark: boolean }) {
 export function WomenHealthCard({ user, color, componentId }: PropsOfCard<"menstrual">) {
   const file = user.file as MedicalFile | undefined;
   const menstrual = (user.menstrual ?? null) as MenstrualCycle | null;
-  // Computed once, when the card is made: the late-period notice is decided then.
-  const [{ info, nextPeriod }] = useState(() => cardCycleState(file));
+  const fileCycle = file?.menstrual ?? null;
+  // Today's place in the cycle is computed when the card is made, and again once the cycle changes
+  // (a setup from this card), so that the card never shows a cycle without its sentence.
+  const cycleKey = `${fileCycle?.startCycle?.getTime() ?? ""}/${fileCycle?.endCycle?.getTime() ?? ""}`;
+  const [computed, setComputed] = useState(() => ({ cycleKey, ...todayCycleState(file) }));
+  if (computed.cycleKey !== cycleKey) setComputed({ cycleKey, ...todayCycleState(file) });
+  const { info, nextPeriod } = computed;
+  useEffect(() => noticeLatePeriod(nextPeriod), [nextPeriod]);
   const dark = isDarkMode();
   const n = Fonts.normalize;
   const today = healthDay(new Date());
-  const fileCycle = file?.menstrual ?? null;
   const todayLog = fileCycle ? file?.getLog(today) : undefined;
   const doctors = suggestsGynecologists(nextPeriod, today) ? gynecologists() : [];
 

@@ -24,29 +24,31 @@ const defaults = (): Facilities => ({
   now: () => new Date(),
 });
 
-/**
- * Today's place in the cycle, computed once when the card is made; once the predicted period has
- * come, the late-period notice is shown, at most once a day.
- */
-export function cardCycleState(file: MedicalFile | undefined, given: Partial<Facilities> = {}): CardCycleState {
+/** Today's place in the cycle: the day's sentence and the predicted next period; none without a cycle. */
+export function todayCycleState(file: MedicalFile | undefined, now: Date = new Date()): CardCycleState {
+  const data = file?.computeMenstrualData(healthDay(now));
+  return {
+    info: data && "info" in data ? data.info : undefined,
+    nextPeriod: data && "nextPeriod" in data ? data.nextPeriod : undefined,
+  };
+}
+
+/** Once the predicted period has come, the late-period notice, shown at most once a day. */
+export function noticeLatePeriod(nextPeriod: Date | undefined, given: Partial<Facilities> = {}): void {
+  if (!nextPeriod) return;
   const { preferences, notifications, now } = { ...defaults(), ...given };
   const clock = now();
   const today = healthDay(clock);
-  const data = file?.computeMenstrualData(today);
-  const nextPeriod = data && "nextPeriod" in data ? data.nextPeriod : undefined;
-  const info = data && "info" in data ? data.info : undefined;
   try {
     const last = lastNoticeTime(preferences.getPreference(LAST_LATE_NOTICE_KEY));
-    if (nextPeriod && lateNoticeDue(nextPeriod, today, last, clock.getTime())) {
-      preferences.setPreference(LAST_LATE_NOTICE_KEY, String(clock.getTime()));
-      notifications.presentNotification(lateNotice(nextPeriod, today)).catch((error: unknown) => {
-        CrashReporter.notify(error);
-      });
-    }
+    if (!lateNoticeDue(nextPeriod, today, last, clock.getTime())) return;
+    preferences.setPreference(LAST_LATE_NOTICE_KEY, String(clock.getTime()));
+    notifications.presentNotification(lateNotice(nextPeriod, today)).catch((error: unknown) => {
+      CrashReporter.notify(error);
+    });
   } catch (error) {
     CrashReporter.notify(error);
   }
-  return { info, nextPeriod };
 }
 
 /** The stored gynecologists, in the database's order. */
