@@ -76,7 +76,7 @@ test("a woman sets up her cycle, logs her day and records a weight; a second pho
   // Today's log from the card's pill, which then offers to edit it.
   await page.getByTestId("menstrual-card-log").click();
   await page.getByRole("checkbox", { name: "Crampes" }).click();
-  await page.getByPlaceholder("Entrez des notes").fill("Marche le soir");
+  await page.getByPlaceholder("Saisissez des notes").fill("Marche le soir");
   await lookAt(page, "women-health-log");
   await page.getByRole("button", { name: "Enregistrer" }).click();
   await expect.poll(() => page.getByTestId("menstrual-card-log").textContent()).toBe("Modifier la note");

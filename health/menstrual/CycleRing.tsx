@@ -8,7 +8,12 @@ export function CycleRing({ rings, info, dark }: { rings: readonly Ring[]; info:
   const height = n(150);
   return (
     <View style={[styles.frame, { height, marginVertical: n(15) }]} testID="cycle-ring">
-      <ProgressCircleChart height={height} strokeWidth={n(20)} data={rings} />
+      {/* A faint whole turn under the arcs, so that the gaps read as days of the cycle. */}
+      <ProgressCircleChart
+        height={height}
+        strokeWidth={n(20)}
+        data={[{ progress: 1, color: dark ? "#3a3a3c" : "#eeeeee" }, ...rings]}
+      />
       <View style={[StyleSheet.absoluteFill, styles.middle, { paddingHorizontal: n(45) }]} pointerEvents="none">
         <Text
           style={[Fonts.fontMaker({ weight: "Bold" }), styles.info, { fontSize: n(14), color: dark ? "#fff" : "#000" }]}

@@ -146,7 +146,6 @@ export class MenstrualPeriodConfigView extends BaseView<MenstrualPeriodConfigPro
             <Text style={[styles.help, { color, fontSize: n(13) }]}>{I18n.t("Your_cycle_length_help")}</Text>
             <ThemedFormInput
               type="wheel"
-              label={I18n.t("Your_cycle_length")}
               options={CYCLE_LENGTHS}
               value={cycle}
               rightText={`${I18n.t("Day")}s`}

@@ -13,6 +13,7 @@ import { createNavigationHelpers } from "shell/navigation/navigationHelpers";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { avatarUrl } from "shell/utils/formatting";
 import { loginRequired } from "shell/utils/loginRequired";
+import { primaryColor } from "./calendarTheme";
 import { cycleDay, cycleProgress, isPeriodDue, type MenstrualCycle } from "./cycle";
 import { suggestsGynecologists } from "./lateNotice";
 import { gynecologists, noticeLatePeriod, todayCycleState } from "./menstrualCardState";
@@ -129,10 +130,10 @@ export function WomenHealthCard({ user, color, componentId }: PropsOfCard<"menst
         {fileCycle ? (
           <Touch
             onPress={openLog}
-            style={[styles.pill, { borderColor: dark ? "#ffffff" : color, paddingHorizontal: n(12) }]}
+            style={[styles.pill, { borderColor: dark ? "#ffffff" : primaryColor(), paddingHorizontal: n(12) }]}
             testID="menstrual-card-log"
           >
-            <Text style={{ color: dark ? "#ffffff" : color, fontSize: n(13) }}>
+            <Text style={{ color: dark ? "#ffffff" : primaryColor(), fontSize: n(13) }}>
               {I18n.t(todayLog ? "Edit_Log" : "Add_Log")}
             </Text>
           </Touch>
