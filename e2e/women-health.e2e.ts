@@ -85,6 +85,7 @@ test("a woman sets up her cycle, logs her day and records a weight; a second pho
   await page.getByTestId("card-weight").getByText("Enregistrer").click();
   await page.getByTestId("weight-value-wheel-0-7").click();
   await page.getByTestId("weight-value-wheel-1-5").click();
+  await lookAt(page, "women-health-weight-form");
   await page.getByRole("button", { name: "Enregistrer" }).click();
   await expect.poll(() => page.getByTestId("weight-card-value").textContent()).toBe("72,5");
   await page.getByTestId("card-weight").getByText("Poids").click();
@@ -143,4 +144,13 @@ test("the health tools in the dark", async () => {
   await page.getByTestId("daily-log-open").click();
   await page.getByRole("checkbox", { name: "Crampes" }).waitFor();
   await lookAt(page, "women-health-log-dark");
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId("card-weight").getByText("Enregistrer").click();
+  await page.getByTestId("weight-value-wheel-0-7").click();
+  await lookAt(page, "women-health-weight-form-dark");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await page.getByTestId("card-weight").getByText("Poids").click();
+  await page.getByTestId("weight-chart").waitFor();
+  await lookAt(page, "women-health-weight-dark");
 });
