@@ -1,4 +1,5 @@
 import { database } from "data/database/handle";
+import type { ObjectDatabase } from "platform/object-database";
 import { HealthLogType, type HealthLog } from "data/database/models/HealthLog";
 import { weightNumber } from "./bmi";
 
@@ -6,8 +7,12 @@ import { weightNumber } from "./bmi";
 export const CHART_RECORDS = 30;
 
 /** The file's latest weight records, newest first: sorted and cut in the query itself. */
-export function latestWeights(fileId: string, count: number = CHART_RECORDS): HealthLog[] {
-  return database()
+export function latestWeights(
+  fileId: string,
+  count: number = CHART_RECORDS,
+  db: ObjectDatabase = database(),
+): HealthLog[] {
+  return db
     .objects<HealthLog>("HealthLog")
     .filtered("mid == $0 AND type == $1", fileId, HealthLogType.WeightRecord)
     .sorted("date", true)
