@@ -2,7 +2,8 @@ import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
-import type { Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
+import { chromiumLaunchOptions, locateChromium } from "../e2e/chromium.ts";
 import { root } from "../vite.shared.ts";
 
 const TYPES: Record<string, string> = {
@@ -61,4 +62,42 @@ export function callBench<A extends Api, K extends keyof A & string>(
       ),
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<A[K]>>>;
+}
+
+export type BenchPageOptions = {
+  /** The page's vite configuration, from the repository's root. */
+  config: string;
+  /** The folder that configuration builds into. */
+  outDir: string;
+  /** The benchmark's name in the log. */
+  what: string;
+  log: (line: string) => void;
+};
+
+/**
+ * Builds a benchmark's page, opens it phone-sized in Chromium once it says "ready", and hands it to
+ * `measure`; without Chromium the benchmark is skipped and says why.
+ */
+export async function withBenchPage<T>(
+  { config, outDir, what, log }: BenchPageOptions,
+  measure: (page: Page) => Promise<T>,
+): Promise<T | undefined> {
+  const found = locateChromium();
+  if (found.problem !== undefined) {
+    log(`${what}: skipped (${found.problem})`);
+    return undefined;
+  }
+  buildBenchPage(config, `the page of ${what}`);
+  const { server, url } = await serveFolder(outDir);
+  const browser = await chromium.launch(chromiumLaunchOptions(found.path));
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    page.on("pageerror", (error) => log(`page error: ${error.message}`));
+    await page.goto(url);
+    await page.getByText("ready").waitFor();
+    return await measure(page);
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }

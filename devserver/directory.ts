@@ -104,17 +104,36 @@ export function doctorsSince(db: Db, since: number | undefined): Record<string, 
   });
 }
 
+/** A position as the phone's database keeps it: whole numbers for the heading and the speed. */
+function servicePosition(location: Record<string, unknown>): Record<string, number> {
+  const number = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+  return {
+    latitude: number(location.latitude),
+    longitude: number(location.longitude),
+    altitude: number(location.altitude),
+    accuracy: number(location.accuracy),
+    heading: Math.round(number(location.heading)),
+    speed: Math.round(number(location.speed)),
+  };
+}
+
 /** A medical service as `healths.getMedServices` sends it. */
 export function serviceRecord(row: ServiceRow): Record<string, unknown> {
-  const { location, phone, ...data } = JSON.parse(row.data) as Record<string, unknown> & {
-    location?: { latitude: number; longitude: number };
+  const {
+    location,
+    phone,
+    createdBy: _createdBy,
+    awaitingReview: _awaitingReview,
+    ...data
+  } = JSON.parse(row.data) as Record<string, unknown> & {
+    location?: Record<string, unknown>;
     phone?: string;
   };
   return {
     region: REGIONS[row.town] ?? "LT",
     isPartner: false,
     ...(phone ? { phoneI: phone } : {}),
-    ...(location ? { coords: { ...location, altitude: 0, accuracy: 0, heading: 0, speed: 0 } } : {}),
+    ...(location ? { coords: servicePosition(location) } : {}),
     ...data,
     _id: row.id,
     name: row.name,
@@ -125,9 +144,13 @@ export function serviceRecord(row: ServiceRow): Record<string, unknown> {
   };
 }
 
+/** The directory's services changed since a time; those added from a phone only once reviewed. */
 export function servicesSince(db: Db, since: number | undefined): Record<string, unknown>[] {
   const rows = db
-    .prepare("SELECT * FROM med_services WHERE updated_at >= ? ORDER BY name")
+    .prepare(
+      `SELECT * FROM med_services WHERE updated_at >= ? AND json_extract(data, '$.awaitingReview') IS NOT 1
+       ORDER BY name`,
+    )
     .all(since ?? 0) as ServiceRow[];
   return rows.map(serviceRecord);
 }

@@ -2,7 +2,8 @@ import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
 import { createAppointmentTable, seedAppointments } from "./appointments.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
-import { seedAccounts } from "./seedAccounts.ts";
+import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
+import { seedAppointments, seedServices } from "./seedServices.ts";
 import { insertUser } from "./users.ts";
 
 /** Doctors, medical services and their weekly schedules, kept apart from the chat tables. */
@@ -78,34 +79,6 @@ const DOCTORS = [
   },
 ];
 
-const SERVICES = [
-  {
-    id: "service-laquintinie",
-    name: "Hôpital Laquintinie",
-    type: "HOSPITAL",
-    town: "Douala",
-    phone: "+237 233 42 30 22",
-    location: [4.0436, 9.6965],
-    partner: true,
-  },
-  {
-    id: "service-bastos",
-    name: "Pharmacie de Bastos",
-    type: "PHARMACY",
-    town: "Yaoundé",
-    phone: "+237 222 20 14 56",
-    location: [3.8935, 11.5097],
-  },
-  {
-    id: "service-bafoussam",
-    name: "Laboratoire Central de Bafoussam",
-    type: "LABORATORY",
-    town: "Bafoussam",
-    phone: "+237 233 44 11 90",
-    location: [5.4781, 10.4176],
-  },
-];
-
 export const DEMO_PATIENT = { id: "patient-demo", username: "patient", name: "Marie Essomba" };
 export const DEMO_ROOM_ID = "room-consultation-demo";
 
@@ -134,22 +107,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
         now,
       );
     }
-    for (const service of SERVICES) {
-      db.prepare(
-        "INSERT INTO med_services (id, name, type, town, country, data, updated_at) VALUES (?, ?, ?, ?, 'CM', ?, ?)",
-      ).run(
-        service.id,
-        service.name,
-        service.type,
-        service.town,
-        JSON.stringify({
-          phone: service.phone,
-          location: { latitude: service.location[0], longitude: service.location[1] },
-          ...("partner" in service ? { isPartner: service.partner, appointmentPrice: 2000 } : {}),
-        }),
-        now,
-      );
-    }
+    seedServices(db, now);
     insertUser(
       db,
       {
@@ -186,6 +144,8 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
     );
     seedAppointments(db, now, DEMO_PATIENT);
     seedAccounts(db, now);
+    const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
+    seedAppointments(db, now, { demo: DEMO_PATIENT, other });
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();
 }

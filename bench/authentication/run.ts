@@ -1,8 +1,7 @@
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { chromiumLaunchOptions, locateChromium } from "../../e2e/chromium.ts";
+import type { Page } from "playwright-core";
 import { root } from "../../vite.shared.ts";
-import { buildBenchPage, callBench, serveFolder } from "../benchPage";
+import { callBench, withBenchPage } from "../benchPage";
 import { formatFigure, interleave, meets, ratio, table, type Spread } from "../measure";
 import type { AuthBenchApi } from "./page";
 
@@ -20,19 +19,8 @@ export async function runAuthenticationBench(
   options: { runs?: number; log?: (line: string) => void } = {},
 ): Promise<AuthFigures | undefined> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const found = locateChromium();
-  if (found.problem !== undefined) {
-    log(`Authentication package: skipped (${found.problem})`);
-    return undefined;
-  }
-  buildBenchPage("bench/authentication/vite.config.ts", "the authentication benchmark's page");
-  const { server, url } = await serveFolder(outDir);
-  const browser = await chromium.launch(chromiumLaunchOptions(found.path));
-  try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    page.on("pageerror", (error) => log(`page error: ${error.message}`));
-    await page.goto(url);
-    await page.getByText("ready").waitFor();
+  const site = { config: "bench/authentication/vite.config.ts", outDir, what: "Authentication package", log };
+  return withBenchPage(site, async (page) => {
     const runs = options.runs ?? 15;
     const rows = await call(page, "preparePicker");
     log(`Authentication package in Chromium: the picker lists ${rows} rows at first`);
@@ -64,10 +52,7 @@ export async function runAuthenticationBench(
     };
     log(authenticationReport(figures));
     return figures;
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 export function authenticationReport({ keystroke, firstDraw }: AuthFigures): string {

@@ -180,10 +180,21 @@ describe("the directory and drugs", () => {
     await h.signIn("patient");
     expect(await h.refusal(h.service.saveMedService({ ...service, coords: null }))).toBe("error-not-allowed");
     await h.signIn("dr.ngono");
-    await h.service.saveMedService({ ...service, coords: { latitude: 3.86, longitude: 11.52, accuracy: 12 } });
+    const saved = (await h.service.saveMedService({
+      ...service,
+      coords: { latitude: 3.86, longitude: 11.52, accuracy: 12 },
+    })) as { _id: string };
+    // It waits for the server's review before any phone gets it.
+    await h.service.getMedServices();
+    await h.written();
+    expect(h.db.objects("MedService").filtered("name == 'Pharmacie du Lac'")).toHaveLength(0);
+    await h.scenario("activate-service", { id: saved._id });
     await h.service.getMedServices();
     await h.eventually(() =>
-      expect(h.db.objects("MedService").filtered("name == 'Pharmacie du Lac'")[0]).toMatchObject({ isPartner: false }),
+      expect(h.db.objects("MedService").filtered("name == 'Pharmacie du Lac'")[0]).toMatchObject({
+        isPartner: false,
+        status: "ACTIVE",
+      }),
     );
   });
 

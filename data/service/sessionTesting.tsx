@@ -14,7 +14,7 @@ import { resetNetworkState } from "platform/network-state/testing";
 import { CrashReporter } from "shell/config/crash";
 import type { SecureStorage } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS } from "shell/navigation/screens";
+import { LAZY_SCREENS } from "shell/navigation/screenTables";
 import { createRootReducer } from "shell/store/rootReducer";
 import { screensWithStandIns } from "shell/testing/standInScreens";
 import { createAppService } from "./createAppService";

@@ -1,3 +1,4 @@
+import { SEEDED_SERVICES } from "devserver/seedServices.ts";
 import { preferenceStore } from "data/database/localDatabase";
 import { sessionHarness } from "data/service/sessionTesting";
 import type { AppService } from "data/service/types";
@@ -48,7 +49,7 @@ const kinds: Kind[] = [
     route: "healths.getMedServices",
     timeKey: SYNC_TIMES.medServices,
     run: (service) => service.getMedServices(),
-    arrange: async () => ["service-bafoussam", "service-bastos", "service-laquintinie"],
+    arrange: async () => SEEDED_SERVICES.map((service) => service.id).sort(),
     change: async (_ids, mark) => {
       await h.scenario("service-change", { id: "service-bastos", fields: { address: mark } });
       return { id: "service-bastos", shows: (record) => record.address === mark };

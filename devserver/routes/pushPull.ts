@@ -11,7 +11,14 @@ import { asRecord, isRecord, requireText } from "../validate.ts";
 export const PUSHED_LISTS = ["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating"] as const;
 
 /** The kinds of the user's own records that the server keeps and a pull returns. */
-const USER_RECORDS = ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"] as const;
+const USER_RECORDS = [
+  "MedicalFile",
+  "HealthLog",
+  "MedicalPrescription",
+  "Rating",
+  "Vaccination",
+  "Appointment",
+] as const;
 
 /** The fields of the account a push may change. */
 const USER_FIELDS = ["profile", "tags", "avatarUrl", "avatarOrigin", "avatarVersion"] as const;

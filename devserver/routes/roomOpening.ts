@@ -1,5 +1,6 @@
 import type { RouteArea } from "../context.ts";
 import { ApiError, badRequest, forbidden, notFound } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { isDoctor, isStaff, requireAccount, requireStaff } from "../roles.ts";
 import { roomData, roomReply, setSubscriptionData } from "../roomReplies.ts";
@@ -16,8 +17,10 @@ const ROOM_TYPES = new Set(["c", "p", "d", "h"]);
  * name), a direct room with someone (`dm.create`), a question by id, and the support staff's
  * view of a consultation (`healths.load/<id>`). Each answers only what the caller may see.
  */
-export const roomOpeningRoutes: RouteArea = ({ db, rest }) => {
+export const roomOpeningRoutes: RouteArea = (context) => {
+  const { db, rest } = context;
   createChatTables(db);
+  const holds = holdsOf(context);
 
   /** The room a caller may open: one they are in, or a public channel, which they join. */
   function openable(rid: string, userId: string): string {
@@ -48,7 +51,7 @@ export const roomOpeningRoutes: RouteArea = ({ db, rest }) => {
     return roomReply(db, openable(row.id, user.id), user.id);
   });
 
-  rest.post("dm.create", {}, ({ user, body }) => {
+  rest.post("dm.create", {}, async ({ user, body }) => {
     requireAccount(user);
     const other = getUserByUsername(db, requireText(body, "username", 100));
     if (!other || other.type === "visitor") throw new ApiError(400, "error-invalid-user", "No such user");
@@ -66,7 +69,8 @@ export const roomOpeningRoutes: RouteArea = ({ db, rest }) => {
         data: { usernames: [user.username, other.username].sort() },
       });
     if (!existing) setSubscriptionData(db, rid, user.id, { roles: ["owner"] });
-    return roomReply(db, rid, user.id);
+    const reply = roomReply(db, rid, user.id);
+    return (await holds.wait("dm.create")) ?? reply;
   });
 
   rest.get("healths.questions/:id", {}, ({ user, params }) => {

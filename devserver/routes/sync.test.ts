@@ -81,7 +81,12 @@ describe("the directory", () => {
     );
     const services = await call("GET", "healths.getMedServices", undefined);
     expect(services.body.update).toContainEqual(
-      expect.objectContaining({ _id: "service-bastos", type: "PHARMACY", region: "CE", coords: expect.any(Object) }),
+      expect.objectContaining({
+        _id: "service-bastos",
+        type: "PHARMACY",
+        region: "Centre",
+        coords: expect.any(Object),
+      }),
     );
     await later();
     const since = new Date().toISOString();

@@ -6,7 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import { appStore } from "shell/store/appStore";
 import { setDefaultOptions } from "./defaultOptions";
 import { modalTopBar, pushOptions, type ScreenOptions } from "./screenOptions";
-import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable, type ScreenView } from "./screens";
+import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable, type ScreenView } from "./screenTables";
 
 export type ScreenProps = Record<string, unknown>;
 
@@ -65,23 +65,23 @@ function inStoreProvider(screenId: string, view: ScreenView, store: () => Store 
   return LazilyRegisteredScreen;
 }
 
-export function createAppNavigation({
-  navigator,
-  screens,
-  lazyScreens,
-  store,
-  report = (error) => CrashReporter.notify(error),
-}: AppNavigationOptions): AppNavigationService {
+export function createAppNavigation(options: AppNavigationOptions): AppNavigationService {
+  const { navigator, store, report = (error) => CrashReporter.notify(error) } = options;
+  // The tables are read at each use, not here: the screens they list import this module, so the
+  // app's own service is made before the tables when the screens are loaded first.
+  const tables = () => ({ screens: options.screens, lazyScreens: options.lazyScreens });
   const loading = new Map<string, Promise<void>>();
   const packageScreens = new Set<string>();
 
   const resolveScreen: AppNavigationService["resolveScreen"] = async (screenId) => {
+    const { lazyScreens } = tables();
     if (!Object.hasOwn(lazyScreens, screenId)) return undefined;
     return lazyScreens[screenId]?.();
   };
 
   /** Nothing to wait for when the id is registered already. */
   function register(screenId: string): Promise<void> | undefined {
+    const { screens, lazyScreens } = tables();
     // An id outside both tables is never registered: that would replace what a package registered.
     if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId)) return undefined;
     let pending = loading.get(screenId);
@@ -126,8 +126,10 @@ export function createAppNavigation({
     popToRoot: (componentId, options = {}) => navigator.popToRoot(componentId, options),
     dismissModal: (componentId) => navigator.dismissModal(componentId),
     setDefaultOptions: () => setDefaultOptions(navigator),
-    hasScreen: (screenId) =>
-      screens.has(screenId) || Object.hasOwn(lazyScreens, screenId) || packageScreens.has(screenId),
+    hasScreen(screenId) {
+      const { screens, lazyScreens } = tables();
+      return screens.has(screenId) || Object.hasOwn(lazyScreens, screenId) || packageScreens.has(screenId);
+    },
     addPackageScreens(screenIds) {
       for (const id of screenIds) packageScreens.add(id);
     },
@@ -139,7 +141,11 @@ export function createAppNavigation({
 /** The app's navigation service, handed also to the packages and the forum tab as their `Navigation`. */
 export const AppNavigation: AppNavigationService = createAppNavigation({
   navigator: Navigation,
-  screens: Screens,
-  lazyScreens: LAZY_SCREENS,
+  get screens() {
+    return Screens;
+  },
+  get lazyScreens() {
+    return LAZY_SCREENS;
+  },
   store: appStore,
 });

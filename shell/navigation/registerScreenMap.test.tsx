@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { Component } from "react";
 import { Text } from "react-native";
 import { configureStore } from "@reduxjs/toolkit";
 import { persistStore, persistReducer, type Persistor } from "redux-persist";
@@ -72,4 +73,38 @@ test("a held screen waits for the restore, another draws at once; the configurat
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
   expect(screen.getByTestId("held").textContent).toBe("Awa in green");
+});
+
+test("a held screen shown after the restore hears that it appeared", async () => {
+  const { store, persistor, release } = slowRestore();
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  const appeared: string[] = [];
+  class Listening extends Component<{ componentId: string }> {
+    constructor(props: { componentId: string }) {
+      super(props);
+      Navigation.events().bindComponent(this, props.componentId);
+    }
+    componentDidAppear() {
+      appeared.push(this.props.componentId);
+    }
+    override render() {
+      return <Text testID={this.props.componentId}>listening</Text>;
+    }
+  }
+  const navigation = createAppNavigation({
+    navigator: Navigation,
+    screens: new Map(),
+    lazyScreens: {},
+    store: () => store,
+  });
+  registerScreenMap(new Map([["pkg.Held", Listening]]), ["pkg.Held"], {}, { store, persistor, navigation });
+  render(<NavigationHost />);
+  await act(() =>
+    Navigation.setRoot({ root: { stack: { children: [{ component: { id: "held", name: "pkg.Held" } }] } } }),
+  );
+  expect(screen.getByTestId("held").textContent).toBe("listening");
+  expect(appeared).toEqual(["held"]);
 });

@@ -1,59 +1,14 @@
-import type { Component, FunctionComponent } from "react";
-import { SearchBar } from "corvalen-utilities";
-import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { MedServicesListView } from "medical-services/list/MedServicesListView";
+import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
+import { Screens } from "./screenTables";
 
-/**
- * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
- * props. The navigator gives it `componentId` and the opener's `passProps`.
+export * from "./screenTables";
+
+/*
+ * The app's own screens registered at load, each joining the table when it is built. They import
+ * the navigation service, which reads the tables: they are added here, apart from the tables, so
+ * that whichever of the two loads first finds the other whole. A test that imports only the tables
+ * draws stand-ins in their place.
  */
-export type ScreenView = FunctionComponent<never> | (new (props: never) => Component<object, object>);
-
-/** Loads a lazily registered view's code; it runs the first time the screen is asked for. */
-export type ScreenLoader = () => Promise<ScreenView>;
-
-export type ScreenTable = Map<string, ScreenView>;
-
-export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
-
-/**
- * The screens registered with the navigator at load, and every screen the registry has registered
- * since. A screen joins this table when it is built.
- */
-export const Screens: ScreenTable = new Map<string, ScreenView>();
-
-/** The tab roots among the load-time screens: they wait until the stored state is restored. */
-export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
-  "chats.RoomsList",
-  "varidene.MedServicesMap",
-  "varidene.MedServicesList",
-  "health.Home",
-  "settings.Settings",
-]);
-
-/** Components shown as overlays or in the top bar; registered at load with no wrapper at all. */
-export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
-  ["component.SearchBar", SearchBar],
-  ["component.ImageViewer", ImageZoomView],
-]);
-
-/**
- * The screens registered on first use, by id. Their code loads only when first shown, so they cost
- * nothing at start-up. A screen joins this table when it is built.
- */
-export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
-  "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
-  "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
-  "chats.StarredMessages": () => import("chat/room/StarredMessagesView").then((module) => module.StarredMessagesView),
-  "health.AllNightPharmacies": () =>
-    import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
-  "health.MenstrualPeriodConfig": () =>
-    import("health/menstrual/MenstrualPeriodConfigView").then((module) => module.MenstrualPeriodConfigView),
-  "health.WomenHealth": () =>
-    import("health/menstrual/MenstrualPeriodView").then((module) => module.MenstrualPeriodView),
-  "health.MenstrualInfo": () => import("health/menstrual/MenstrualInfoView").then((module) => module.MenstrualInfoView),
-  "health.WomenDailyLog": () => import("health/menstrual/WomenDailyLogView").then((module) => module.WomenDailyLogView),
-  "health.WeightRecord": () => import("health/weight/WeightRecordView").then((module) => module.WeightRecordView),
-  "health.WeightManagement": () =>
-    import("health/weight/WeightManagementView").then((module) => module.WeightManagementView),
-  "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
-});
+Screens.set("varidene.MedServicesList", MedServicesListView);
+Screens.set("varidene.MedServicesMap", MedServicesMapView);

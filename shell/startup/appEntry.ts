@@ -31,7 +31,7 @@ import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { createNavigationHelpers, type NavigationHelpers } from "shell/navigation/navigationHelpers";
 import { registerScreenMap } from "shell/navigation/registerScreenMap";
-import { TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "shell/navigation/screens";
+import { TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "shell/navigation/screenTables";
 import {
   installNotificationActionListeners,
   installPushBackgroundHandler,

@@ -18,3 +18,6 @@ export const sharedStyles = StyleSheet.create({
     borderColor: "#fff",
   },
 });
+
+/** List settings: taps reach the rows while the keyboard is open, and dragging the list puts it away. */
+export const scrollKeyboardProps = { keyboardShouldPersistTaps: "always", keyboardDismissMode: "on-drag" } as const;

@@ -61,8 +61,14 @@ export type ProfileScreenProps = ProfileConfig & { componentId: string };
 /** An editor is also handed the profile it changes. */
 export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
 
-/** The text of a failure: its `message`, as the app's callbacks reject with. */
+/** The text of a failure: the server's reason when a refusal carries one, else its `message`. */
 export function failureMessage(error: unknown): string {
-  if (error && typeof error === "object" && "message" in error) return String((error as { message: unknown }).message);
-  return String(error);
+  if (!error || typeof error !== "object") return String(error);
+  // A refused call carries the server's own words, on the error or in the reply it keeps as `data`;
+  // they read better than the client's technical message.
+  const { reason, data, message } = error as { reason?: unknown; data?: unknown; message?: unknown };
+  if (typeof reason === "string" && reason) return reason;
+  const replyReason = data && typeof data === "object" ? (data as { reason?: unknown }).reason : undefined;
+  if (typeof replyReason === "string" && replyReason) return replyReason;
+  return message !== undefined ? String(message) : String(error);
 }

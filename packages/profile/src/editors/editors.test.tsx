@@ -74,6 +74,17 @@ describe("name", () => {
     expect(screen.getByTestId("profile-error").textContent).toBe("Offline");
     expect(visibleComponentIds()).not.toEqual(["root"]);
   });
+
+  test("a refused call shows the server's reason from the reply it keeps, not the client's technical text", async () => {
+    const refusal = Object.assign(new Error("POST users.updateOwnBasicInfo failed with 400: taken"), {
+      data: { success: false, error: "error-field-unavailable", reason: "ndzie is already in use :(" },
+    });
+    const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(refusal) });
+    const { settle } = await openEditor("Ndzie Ruro", config);
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    await settle();
+    expect(screen.getByTestId("profile-error").textContent).toBe("ndzie is already in use :(");
+  });
 });
 
 describe("location", () => {

@@ -1,0 +1,176 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { expect, inject, test } from "vitest";
+import { SCENARIO_PATH } from "../devserver/index.ts";
+import { lookAt, openPage } from "./harness.ts";
+
+const LAUNCH = "/__pages__/launch.html";
+const LAQUINTINIE = { latitude: 4.0436, longitude: 9.6965 };
+
+type Scheme = "light" | "dark";
+
+async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The launched app of a user who signed in on this phone before, in the colour scheme. */
+async function launched(username: string, colorScheme: Scheme): Promise<{ page: Page; context: BrowserContext }> {
+  const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
+  const { page, context } = await openPage({ path: "/favicon.svg", colorScheme });
+  await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
+  await signedIn(page);
+  return { page, context };
+}
+
+const signedIn = (page: Page) =>
+  page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+
+const servicesTab = (page: Page) => page.getByRole("tab", { name: "Services" }).tap();
+
+/**
+ * The Services tab with the directory stored: on a first start the tabs are laid out before the
+ * directory arrives (the tab opens on the map); the app started again opens on the partners.
+ */
+async function partnersList(username: string, colorScheme: Scheme) {
+  const { page, context } = await launched(username, colorScheme);
+  await servicesTab(page);
+  await page
+    .locator('[data-testid="med-services-list"], [data-testid^="med-services-map-marker-service-laquintinie"]')
+    .first()
+    .waitFor({ state: "attached" });
+  await page.reload();
+  await signedIn(page);
+  await servicesTab(page);
+  await page.getByTestId("med-service-service-laquintinie").waitFor();
+  return { page, context };
+}
+
+/** Where a marker's pin points, in the page. */
+async function pinOf(page: Page, key: string): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(`med-services-map-marker-${key}`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.each(["light", "dark"] as const)(
+  "the launched app's Services tab lists the seeded partners by region (%s)",
+  async (colorScheme) => {
+    const { page } = await partnersList("patient", colorScheme);
+    const list = page.getByTestId("med-services-list");
+    expect(await list.getByRole("heading").allTextContents()).toEqual(["Centre", "Littoral", "Littoral"]);
+    const rows = await list
+      .locator('[data-testid^="med-service-"]')
+      .evaluateAll((all) => all.map((row) => row.getAttribute("data-testid")));
+    expect(rows.sort()).toEqual([
+      "med-service-service-bonamoussadi",
+      "med-service-service-deido",
+      "med-service-service-jamot",
+      "med-service-service-laquintinie",
+    ]);
+    await list.getByText("Contact: +237 233 40 55 10").waitFor();
+    await list.getByText("Douala, Cameroon").first().waitFor();
+    expect(await page.getByTestId("topBar-title").first().textContent()).toBe("Services médicaux");
+    await lookAt(page, `med-services-list-${colorScheme}`);
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "the map shows the placed services and opens a partner from its callout; its page shows the patient's appointments (%s)",
+  async (colorScheme) => {
+    const { page, context } = await partnersList("patient", colorScheme);
+    // Without the position the map shows the whole world, every placed service on it.
+    await page.getByTestId("topBar-button-map").tap();
+    await page.getByTestId("med-services-map").waitFor();
+    await expect.poll(() => page.locator('[data-testid^="med-services-map-marker-"]').count()).toBe(5);
+    await lookAt(page, `med-services-map-world-${colorScheme}`);
+
+    // Back, and again with the position: the map opens on the device, which stands at the hospital.
+    await page.getByTestId("topBar-back").tap();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ ...LAQUINTINIE, accuracy: 10 });
+    await page.getByTestId("topBar-button-map").tap();
+    await page.getByTestId("med-services-map-user").waitFor();
+    // Near the device only the hospital itself is drawn.
+    await expect.poll(() => page.locator('[data-testid^="med-services-map-marker-"]').count()).toBe(1);
+    const pin = await pinOf(page, "service-laquintinie");
+    await page.touchscreen.tap(pin.x, pin.y);
+    const callout = page.getByTestId("med-services-map-callout-service-laquintinie");
+    await callout.waitFor();
+    expect(await callout.textContent()).toBe("Hôpital Laquintinie");
+    await lookAt(page, `med-services-map-callout-${colorScheme}`);
+    await callout.tap();
+
+    const detail = page.getByTestId("med-service-detail");
+    await detail.waitFor();
+    await detail.getByText("Rue Alfred Saker, Akwa").waitFor();
+    // The patient's two upcoming appointments there, in the database's order; not the past one.
+    const appointments = (await page.getByTestId("med-service-item-Appointments").textContent()) ?? "";
+    expect(
+      appointments
+        .replace(/^Rendez-vous/, "")
+        .split("\n")
+        .sort(),
+    ).toEqual([
+      expect.stringMatching(/^- avec Dr\. Aline Ngono le \d{2} \w{3} \d{4} de \d{2}:00 à \d{2}:30$/),
+      expect.stringMatching(/^- le \d{2} \w{3} \d{4} de \d{2}:00 à \d{2}:30$/),
+    ]);
+    await page.getByTestId("med-service-map-marker-service-laquintinie").waitFor({ state: "attached" });
+    await lookAt(page, `med-service-detail-${colorScheme}`);
+    await detail.evaluate((element) => element.scrollBy(0, 2000));
+    await lookAt(page, `med-service-detail-end-${colorScheme}`);
+  },
+);
+
+test("Contact Them opens the chat with the service's account on the consultations tab", async () => {
+  const username = `services-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  await scenario("account", { username });
+  const { page } = await partnersList(username, "light");
+  await page.getByTestId("med-service-service-jamot").tap();
+  await page.getByTestId("med-service-contact").tap();
+  const room = page.getByTestId("stand-in-chats.Room");
+  await room.waitFor();
+  expect(await room.textContent()).toContain("rid, room");
+  await lookAt(page, "med-service-contact-room");
+  await page.getByTestId("topBar-back").tap();
+  const selected = page.getByRole("tab", { selected: true });
+  await selected.waitFor();
+  expect(await selected.getAttribute("data-testid")).toBe("chats.RoomsList");
+});
+
+test.each(["light", "dark"] as const)(
+  "a doctor creates a service from the settings menu and the server holds it with its position (%s)",
+  async (colorScheme) => {
+    const username = `creator-${colorScheme}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+    await scenario("account", { username, roles: ["user", "doctor"] });
+    const { page, context } = await launched(username, colorScheme);
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 3.8667, longitude: 11.5167, accuracy: 25 });
+    await page.getByRole("tab", { name: "Paramètres" }).tap();
+    await page.getByTestId("settings-menu").getByText("Créer un service médical").tap();
+    const form = page.getByTestId("med-service-form");
+    await form.waitFor();
+    await lookAt(page, `med-service-form-${colorScheme}`);
+    const name = `Clinique ${username}`;
+    await page.getByTestId("testIDname").fill(name);
+    await page.getByTestId("testIDregionPicker").selectOption("Centre");
+    await page.getByTestId("testIDtown").fill("Yaoundé");
+    await page.getByTestId("testIDaddress").fill("Rue 1.234, Bastos");
+    await lookAt(page, `med-service-form-filled-${colorScheme}`);
+    await page.getByTestId("med-service-formSubmit").tap();
+    await form.waitFor({ state: "detached" });
+    await page.getByTestId("settings-menu").waitFor();
+    const { services } = (await scenario("saved-services")) as { services: Record<string, unknown>[] };
+    expect(services.find((service) => service.name === name)).toMatchObject({
+      type: "HOSPITAL",
+      country: "CM",
+      region: "Centre",
+      town: "Yaoundé",
+      address: "Rue 1.234, Bastos",
+      location: { latitude: 3.8667, longitude: 11.5167, accuracy: 25 },
+    });
+  },
+);

@@ -1,0 +1,168 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import { inEnglish } from "data/database/testing";
+import { drawnMap } from "platform/map-view/testing";
+import { visibleComponentIds } from "platform/navigation/testing";
+import { currentSnackbar } from "platform/native-utilities/testing";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { servicesTabHarness } from "../__fixtures__/servicesTab";
+import { openServiceDetail } from "../openScreens";
+
+inEnglish();
+const h = servicesTabHarness();
+
+const MINUTE = 60_000;
+const LIST = "varidene.MedServicesList";
+
+/** The page of a stored service, pushed over the list as a row press pushes it. */
+async function openPage(id: string): Promise<void> {
+  const service = h.db.objectForPrimaryKey<MedServiceRecord>("MedService", id)!;
+  await act(async () => openServiceDetail(LIST, service));
+  await h.settle();
+  await screen.findByTestId("med-service-detail");
+}
+
+const item = (key: string) => screen.queryByTestId(`med-service-item-${key}`)?.textContent ?? null;
+const contact = () => screen.getByTestId("med-service-contact");
+
+test("a partner's page: its items, the user's own upcoming appointments there, both buttons and a small map", async () => {
+  await h.launch();
+  const patient = { _id: "patient-demo", username: "patient", name: "Marie Essomba" };
+  // Started a minute ago: no longer upcoming.
+  h.db.write(() =>
+    h.db.create("Appointment", {
+      _id: "just-started",
+      patientName: "Marie Essomba",
+      start: new Date(Date.now() - MINUTE),
+      end: new Date(Date.now() + 29 * MINUTE),
+      sid: "service-laquintinie",
+      u: patient,
+      _updatedAt: new Date(),
+    }),
+  );
+  await openPage("service-laquintinie");
+  expect(item("Contact")).toBe("Contact+237 233 42 30 22, +237 699 12 34 56");
+  expect(item("Address")).toBe("AddressRue Alfred Saker, Akwa");
+  expect(item("Town")).toBe("TownDouala, Cameroon");
+  expect(item("Services")).toBe("ServicesUrgences 24h/24, maternité, pédiatrie, radiologie");
+  const lines = item("Appointments")!
+    .replace(/^Appointments/, "")
+    .split("\n");
+  // The next one with its doctor, the later one without; neither the past one nor another patient's.
+  expect(lines).toEqual([
+    expect.stringMatching(/^- the \w{3} \d{2}, \d{4} from \d{2}:00 (AM|PM) to \d{2}:30 (AM|PM)$/),
+    expect.stringMatching(/^- with Dr\. Aline Ngono the \w{3} \d{2}, \d{4} from /),
+  ]);
+  expect(screen.getByTestId("med-service-take-appointment")).toBeTruthy();
+  expect(contact()).toBeTruthy();
+  const map = drawnMap("med-service-map");
+  expect([map.region, map.markers.map(({ key, title }) => ({ key, title })), map.showsUserLocation]).toEqual([
+    { latitude: 4.0436, longitude: 9.6965, latitudeDelta: 0.015, longitudeDelta: 0.0121 },
+    [{ key: "service-laquintinie", title: "Hôpital Laquintinie" }],
+    true,
+  ]);
+});
+
+test.each([
+  ["a service that is no partner: no buttons", "service-bastos", { buttons: false, placed: true }],
+  ["a partner placed nowhere: a map without region or marker", "service-deido", { buttons: true, placed: false }],
+  ["a partner placed at latitude 0: the same", "service-kribi", { buttons: true, placed: false }],
+])("%s", async (_case, id, { buttons, placed }) => {
+  await h.launch();
+  await openPage(id);
+  expect(screen.queryByTestId("med-service-contact") !== null).toBe(buttons);
+  expect(screen.queryByTestId("med-service-take-appointment") !== null).toBe(buttons);
+  expect(item("Appointments")).toBeNull();
+  const map = drawnMap("med-service-map");
+  expect([map.region !== null, map.markers.length]).toEqual(placed ? [true, 1] : [false, 0]);
+});
+
+test("a service without a first number shows N/A under Contact, and N/A for a missing address", async () => {
+  await h.scenario("service-change", { id: "service-deido", fields: { phoneI: null, phoneII: "677 00 00 00" } });
+  await h.launch();
+  await openPage("service-deido");
+  expect([item("Contact"), item("Address")]).toEqual(["ContactN/A", "AddressN/A"]);
+});
+
+test.each(["med-service-contact", "med-service-take-appointment"])(
+  "a visitor pressing %s gets the login snackbar and stays on the page",
+  async (button) => {
+    await h.launchVisitor();
+    await openPage("service-laquintinie");
+    const send = vi.spyOn(h.service, "createDirectMessageAndWait");
+    await act(async () => screen.getByTestId(button).click());
+    await h.settle();
+    expect(currentSnackbar()?.options.title).toBe(I18n.t("Login_required"));
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByTestId("med-service-detail")).toBeTruthy();
+    expect(screen.queryByTestId("stand-in-varidene.MedServicesAppointment")).toBeNull();
+  },
+);
+
+test("Take Appointment opens the booking form with the service", async () => {
+  await h.launch();
+  await openPage("service-laquintinie");
+  await act(async () => screen.getByTestId("med-service-take-appointment").click());
+  await h.settle();
+  expect((await screen.findByTestId("stand-in-varidene.MedServicesAppointment")).textContent).toBe(
+    "varidene.MedServicesAppointment (service)",
+  );
+  expect(screen.getAllByTestId("topBar-title").map((title) => title.textContent)).toContain("Take Appointment");
+});
+
+test("Contact Them shows the busy mark on both buttons, then opens the stored room on the consultations tab", async () => {
+  await h.launch();
+  await openPage("service-laquintinie");
+  await h.scenario("hold", { route: "dm.create" });
+  await act(async () => contact().click());
+  await waitFor(async () => expect((await h.scenario("held", { route: "dm.create" })).waiting).toBe(1));
+  expect(screen.getByTestId("med-service-contact-loading")).toBeTruthy();
+  expect(screen.getByTestId("med-service-take-appointment-loading")).toBeTruthy();
+  await h.scenario("release", { route: "dm.create" });
+  const room = await screen.findByTestId("stand-in-chats.Room");
+  const stored = h.db.objects<{ _id: string; t: string; fname: string }>("Room").filtered("t == 'd'");
+  expect(stored.map((record) => record.fname)).toEqual(["Hôpital Laquintinie"]);
+  // The stored record itself, which the room screen reads its own rules from.
+  expect(room).toBeTruthy();
+  expect(h.openedWith("chats.Room")).toMatchObject({ rid: stored[0]!._id, room: stored[0] });
+  expect(h.openedWith("chats.Room")?.room).toBe(h.db.objectForPrimaryKey("Room", stored[0]!._id));
+  // Back from the room, the consultations tab is the one in front.
+  await act(async () => {
+    await AppNavigation.pop(visibleComponentIds()[0]!);
+  });
+  expect(screen.queryByRole("tab", { selected: true })?.getAttribute("data-testid")).toBe("chats.RoomsList");
+  expect(screen.queryByTestId("med-service-contact-loading")).toBeNull();
+});
+
+test.each([
+  ["a refused dm.create", async () => h.scenario("refuse", { route: "dm.create" })],
+  [
+    "a service without an account",
+    async () => h.scenario("service-change", { id: "service-laquintinie", fields: { contact: null } }),
+  ],
+])("%s is reported only: the busy mark goes and the page stays", async (_case, arrange) => {
+  await arrange();
+  await h.launch();
+  await openPage("service-laquintinie");
+  await act(async () => contact().click());
+  await h.settle();
+  await waitFor(() => expect(h.reports).toHaveLength(1));
+  expect(screen.queryByTestId("med-service-contact-loading")).toBeNull();
+  expect(screen.queryByTestId("stand-in-chats.Room")).toBeNull();
+  expect(within(screen.getByTestId("med-service-detail")).getByText("Rue Alfred Saker, Akwa")).toBeTruthy();
+});
+
+test("a page whose service a sync removes keeps drawing what it read", async () => {
+  await h.launch();
+  await openPage("service-laquintinie");
+  await h.scenario("remove-service", { id: "service-laquintinie" });
+  await act(() => h.service.getMedServices());
+  await h.written();
+  await h.settle();
+  expect(h.db.objectForPrimaryKey("MedService", "service-laquintinie")).toBeNull();
+  expect(item("Address")).toBe("AddressRue Alfred Saker, Akwa");
+  await act(async () => {
+    await AppNavigation.pop("varidene.MedServicesList").catch(() => undefined);
+  });
+});

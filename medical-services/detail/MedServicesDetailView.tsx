@@ -1,0 +1,100 @@
+import { useLiveResults } from "data/database/useLiveResults";
+import { getUser } from "data/database/localDatabase";
+import { isDatabaseOpen } from "data/database/handle";
+import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import type { Results } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { loginRequired } from "shell/utils/loginRequired";
+import { keptService } from "./keptService";
+import { ServiceDetail, type ServiceDetailProps } from "./ServiceDetail";
+import { serviceRoom } from "./serviceChat";
+import { upcomingAppointments } from "./upcomingAppointments";
+
+/** The booking form a partner's page opens. */
+export const BOOKING_SCREEN = "varidene.MedServicesAppointment";
+
+export type MedServicesDetailProps = BaseViewProps & { service: MedServiceRecord };
+
+type State = { busy: boolean };
+
+const storedUser = () => (isDatabaseOpen() ? getUser() : undefined);
+
+/** The user's appointments there, as the query fixed at the page's opening holds them. */
+function LiveDetail({
+  query,
+  ...props
+}: Omit<ServiceDetailProps, "appointments"> & { query: Results<AppointmentRecord> | null }) {
+  const { items } = useLiveResults(query);
+  return <ServiceDetail {...props} appointments={items} />;
+}
+
+/** One medical service's page: what it offers and where, and for a partner, booking and a chat with it. */
+export class MedServicesDetailView extends BaseView<MedServicesDetailProps, State> {
+  override state: State = { busy: false };
+  private readonly service: MedServiceRecord;
+  private readonly appointments: Results<AppointmentRecord> | null;
+  private mounted = false;
+  /** Set from the press on, before the busy mark is drawn: a second press meanwhile starts nothing. */
+  private contacting = false;
+
+  constructor(props: MedServicesDetailProps) {
+    super("MedServicesDetailView", props);
+    this.service = keptService(props.service);
+    this.appointments = upcomingAppointments(this.service._id, storedUser()?._id);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private readonly takeAppointment = () => {
+    if (loginRequired(storedUser())) return;
+    AppNavigation.push(
+      this.props.componentId,
+      BOOKING_SCREEN,
+      { service: this.props.service },
+      { title: I18n.t("Take_Appointment") },
+    ).catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  /** Opens the chat with the service's own account, in the consultations tab; a failure is only reported. */
+  readonly onContactPress = async (): Promise<void> => {
+    if (loginRequired(storedUser()) || this.contacting) return;
+    this.contacting = true;
+    this.setState({ busy: true });
+    let room;
+    try {
+      room = await serviceRoom(this.service.contact);
+    } catch (error) {
+      CrashReporter.notify(error);
+      return;
+    } finally {
+      this.contacting = false;
+      if (this.mounted) this.setState({ busy: false });
+    }
+    await navigationHelpers.goRoom(room.rid, room.name, room);
+  };
+
+  override render() {
+    return (
+      <LiveDetail
+        query={this.appointments}
+        service={this.service}
+        dark={isDarkMode()}
+        busy={this.state.busy}
+        canBook={AppNavigation.hasScreen(BOOKING_SCREEN)}
+        onTakeAppointment={this.takeAppointment}
+        onContact={() => void this.onContactPress()}
+      />
+    );
+  }
+}

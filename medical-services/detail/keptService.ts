@@ -1,0 +1,34 @@
+import type { MedServiceRecord } from "data/database/models/directoryRecords";
+
+type MaybeStored = MedServiceRecord & { isValid?: () => boolean; toJSON?: () => unknown };
+
+/** What a page shows of a service gone before the page could read it. */
+const GONE: MedServiceRecord = Object.freeze({
+  _id: "",
+  name: "",
+  type: "",
+  address: null,
+  services: null,
+  phoneI: null,
+  phoneII: null,
+  country: "",
+  region: "",
+  town: "",
+  status: null,
+  coords: null,
+  isPartner: false,
+  contact: null,
+  appointmentPrice: null,
+  _updatedAt: new Date(0),
+});
+
+/**
+ * A plain copy of the service a page was opened with: the page goes on drawing it when a sync
+ * changes or removes the stored record meanwhile.
+ */
+export function keptService(service: MedServiceRecord): MedServiceRecord {
+  const record = service as MaybeStored;
+  if (typeof record.toJSON !== "function") return { ...service };
+  if (record.isValid?.() === false) return GONE;
+  return record.toJSON() as MedServiceRecord;
+}

@@ -1,0 +1,15 @@
+import { database, isDatabaseOpen } from "data/database/handle";
+import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import type { Results } from "platform/object-database";
+
+/** The user's own appointments at a service from `now` on, in the database's order; none without a user. */
+export function upcomingAppointments(
+  serviceId: string,
+  userId: string | null | undefined,
+  now: Date = new Date(),
+): Results<AppointmentRecord> | null {
+  if (!userId || !isDatabaseOpen()) return null;
+  return database()
+    .objects<AppointmentRecord>("Appointment")
+    .filtered("sid == $0 AND start >= $1 AND u._id == $2", serviceId, now, userId);
+}

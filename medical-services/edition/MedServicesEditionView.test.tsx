@@ -1,0 +1,145 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { inEnglish } from "data/database/testing";
+import { DEFAULT_COORDS, failPosition, positionReads } from "platform/location/testing";
+import { lastSnackbar } from "platform/native-utilities/testing";
+import { answerPermission } from "platform/permissions/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import I18n from "shell/localization";
+import { servicesTabHarness } from "../__fixtures__/servicesTab";
+
+inEnglish();
+const h = servicesTabHarness();
+
+type Saved = Record<string, unknown> & { location?: Record<string, number> };
+const saved = async () => (await h.scenario("saved-services")).services as Saved[];
+
+/** A doctor's settings menu, and the creation screen opened from its row. */
+async function openFromMenu(username = "dr.ngono"): Promise<void> {
+  await h.launch(username);
+  await h.openTab("Settings");
+  await h.settle();
+  await act(async () => screen.getByText("Create Medical Service").click());
+  await h.settle();
+  await screen.findByTestId("med-service-form");
+}
+
+/** The screen pushed over the Settings tab for an account whose menu has no such row. */
+async function openDirectly(username: string): Promise<void> {
+  await h.launch(username);
+  await h.openTab("Settings");
+  await act(async () => {
+    await AppNavigation.push("settings.Settings", "varidene.MedServicesEdition", {}, { title: "Create" });
+  });
+  await screen.findByTestId("med-service-form");
+}
+
+async function fill({ name = "Pharmacie du Lac", town = "Yaoundé", address = "" } = {}): Promise<void> {
+  const user = userEvent.setup();
+  await user.type(screen.getByTestId("testIDname"), name);
+  await user.selectOptions(screen.getByTestId<HTMLSelectElement>("testIDregionPicker"), "Centre");
+  await user.type(screen.getByTestId("testIDtown"), town);
+  if (address) await user.type(screen.getByTestId("testIDaddress"), address);
+}
+
+const save = async () => {
+  await act(async () => screen.getByTestId("med-service-formSubmit").click());
+  await h.settle();
+};
+
+/** The screen has closed after a save that went through. */
+const closed = () => waitFor(() => expect(screen.queryByTestId("med-service-form")).toBeNull());
+
+test("a doctor creates a hospital from the menu: sent with the position, then a snackbar and back to the menu", async () => {
+  await openFromMenu();
+  await fill({ address: "Rue <1>" });
+  await save();
+  expect(await saved()).toEqual([
+    expect.objectContaining({
+      name: "Pharmacie du Lac",
+      type: "HOSPITAL",
+      country: "CM",
+      region: "Centre",
+      town: "Yaoundé",
+      address: "Rue <1>",
+      location: {
+        latitude: DEFAULT_COORDS.latitude,
+        longitude: DEFAULT_COORDS.longitude,
+        altitude: DEFAULT_COORDS.altitude,
+        accuracy: DEFAULT_COORDS.accuracy,
+      },
+    }),
+  ]);
+  expect(positionReads()).toContainEqual({ enableHighAccuracy: true, timeout: 15_000, maximumAge: 10_000 });
+  await closed();
+  expect(lastSnackbar()?.options.title).toBe("Medical service successfully saved");
+  expect(screen.getByTestId("settings-menu")).toBeTruthy();
+});
+
+test.each([
+  ["when asked", () => answerPermission("location", "denied")],
+  ["by the reading itself, as a browser asks", () => failPosition("PERMISSION_DENIED")],
+])("with the location refused %s the service is sent without a position", async (_case, refuse) => {
+  refuse();
+  await openFromMenu();
+  await fill();
+  await save();
+  await closed();
+  const [service] = await saved();
+  expect(service).toMatchObject({ name: "Pharmacie du Lac" });
+  expect(service).not.toHaveProperty("location");
+});
+
+test("required fields left empty are marked and nothing is sent", async () => {
+  await openFromMenu();
+  const send = vi.spyOn(h.service, "saveMedService");
+  await save();
+  expect(screen.getAllByText("This field is required")).toHaveLength(3);
+  expect(send).not.toHaveBeenCalled();
+});
+
+test("a refused request is reported, keeps the form as typed, and Save sends again", async () => {
+  await openDirectly("paul.ewondo");
+  await fill();
+  const send = vi.spyOn(h.service, "saveMedService");
+  await save();
+  await save();
+  expect(send).toHaveBeenCalledTimes(2);
+  expect(h.reports).toEqual([
+    expect.objectContaining({ data: expect.objectContaining({ error: "error-not-allowed" }) }),
+    expect.objectContaining({ data: expect.objectContaining({ error: "error-not-allowed" }) }),
+  ]);
+  expect(screen.getByTestId<HTMLInputElement>("testIDname").value).toBe("Pharmacie du Lac");
+  expect(lastSnackbar()).toBeUndefined();
+});
+
+test("a position that does not come in time ends the attempt: nothing sent, the form kept", async () => {
+  await openFromMenu();
+  await fill();
+  failPosition("TIMEOUT");
+  const send = vi.spyOn(h.service, "saveMedService");
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+  try {
+    await act(async () => screen.getByTestId("med-service-formSubmit").click());
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+  } finally {
+    vi.useRealTimers();
+  }
+  await h.settle();
+  expect(send).not.toHaveBeenCalled();
+  expect(h.reports).toEqual([expect.objectContaining({ code: "TIMEOUT" })]);
+  expect(screen.getByTestId<HTMLInputElement>("testIDtown").value).toBe("Yaoundé");
+});
+
+test("Save pressed again while a save runs starts nothing: one service is created", async () => {
+  await openFromMenu();
+  await fill();
+  await h.scenario("hold", { route: "healths.saveMedService" });
+  await save();
+  await save();
+  expect((await h.scenario("held", { route: "healths.saveMedService" })).waiting).toBe(1);
+  await h.scenario("release", { route: "healths.saveMedService" });
+  await closed();
+  expect(await saved()).toHaveLength(1);
+  expect(lastSnackbar()?.options.title).toBe(I18n.t("Med_service_successfully_saved"));
+});

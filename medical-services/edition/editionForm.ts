@@ -1,0 +1,35 @@
+import type { FormSection } from "corvalen-form-builder";
+import I18n from "shell/localization";
+import { ServiceType } from "../serviceTypes";
+
+/** The form of a new service: its kind, name and offer, then its place (the regions follow the country). */
+export function editionForm(): FormSection[] {
+  return [
+    {
+      data: [
+        {
+          name: "type",
+          type: "radio",
+          label: "Type",
+          required: true,
+          value: ServiceType.HOSPITAL,
+          options: [
+            { label: I18n.t("Pharmacy"), value: ServiceType.PHARMACY },
+            { label: I18n.t("Hospital"), value: ServiceType.HOSPITAL },
+            { label: I18n.t("Laboratory"), value: ServiceType.LABORATORY },
+          ],
+        },
+        { name: "name", type: "text", label: I18n.t("Name"), required: true, placeholder: "Hospital Name" },
+        { name: "services", type: "text", label: I18n.t("Services"), multiline: true, numberOfLines: 4 },
+      ],
+    },
+    {
+      data: [
+        { name: "country", type: "country", label: I18n.t("Country"), required: true, value: "CM" },
+        { name: "region", type: "region", label: I18n.t("Region"), required: true },
+        { name: "town", type: "text", label: I18n.t("Town"), required: true },
+        { name: "address", type: "text", label: I18n.t("Location") },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,14 @@
+import { database } from "data/database/handle";
+import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { ObjectDatabase, Results } from "platform/object-database";
+
+/** The services the list shows: the active partners, by region. */
+export function getPartnerMedServices(db: ObjectDatabase = database()): Results<MedServiceRecord> {
+  return db
+    .objects<MedServiceRecord>("MedService")
+    .filtered("status == $0 AND isPartner == true", "ACTIVE")
+    .sorted([
+      ["isPartner", true],
+      ["region", false],
+    ]);
+}
