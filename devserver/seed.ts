@@ -1,6 +1,6 @@
 import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
-import { createAppointmentTable, seedAppointments } from "./appointments.ts";
+import { createAppointmentTable } from "./appointments.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
 import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
 import { seedAppointments, seedServices } from "./seedServices.ts";
@@ -142,7 +142,6 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
       { id: "room-staff-demo", t: "p", name: "staff", members: ["doctor-ngono", "doctor-tchoua", "doctor-mbah"] },
       now,
     );
-    seedAppointments(db, now, DEMO_PATIENT);
     seedAccounts(db, now);
     const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
     seedAppointments(db, now, { demo: DEMO_PATIENT, other });

@@ -125,7 +125,12 @@ export const pushPullRoutes: RouteArea = (context) => {
       );
       remove[schema] = removedSince(db, `user-records:${schema}`, since, user.id);
     }
-    update.Appointment = appointmentsOf(db, user.id, since ?? 0);
+    // The user's own appointments, and those where the user is the doctor; each once.
+    const own = new Set((update.Appointment ?? []).map((record) => (record as { _id?: unknown })._id));
+    update.Appointment = [
+      ...(update.Appointment ?? []),
+      ...appointmentsOf(db, user.id, since ?? 0).filter((record) => !own.has((record as { _id?: unknown })._id)),
+    ];
     await holds.wait("pull");
     return { update, remove, timestamp: new Date(now).toISOString() };
   });
