@@ -14,7 +14,7 @@ import { keepAnalytics } from "shell/utils/analytics";
 import { WeightCard } from "./WeightCard";
 import { WeightManagementView } from "./WeightManagementView";
 import { WeightRecordView } from "./WeightRecordView";
-import { WEIGHT_RECORD_SCREEN, WEIGHT_SCREEN } from "./openWeight";
+import { MEDICAL_INFO_SCREEN, WEIGHT_RECORD_SCREEN, WEIGHT_SCREEN } from "./openWeight";
 import * as weightRecords from "./weightRecords";
 
 openTestDatabase();
@@ -199,6 +199,31 @@ describe("the weight screen", () => {
     show();
     expect(getComputedStyle(screen.getByText("BMI")).color).toBe("rgb(255, 87, 34)");
     expect(screen.getByTestId("weight-chart").textContent).not.toMatch(/NaN|Infinity/);
+  });
+
+  test("Edit Profile opens the medical file's form; the new height shows as soon as it closes", () => {
+    vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id === MEDICAL_INFO_SCREEN);
+    const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
+    storeWoman();
+    storeWeights(["97.0"]);
+    show();
+    expect(screen.getByTestId("weight-figures").textContent).toBe("33.56BMI170.0 cmHeight");
+    fireEvent.click(screen.getByTestId("weight-edit-profile"));
+    const [id, props, options] = showModal.mock.calls[0]!;
+    expect([id, options]).toEqual([MEDICAL_INFO_SCREEN, { title: "Edit Profile", toolBarVisible: true }]);
+    const { modal, file, onClose } = props as { modal: boolean; file: MedicalFile; onClose: () => void };
+    expect([modal, file._id]).toEqual([true, FILE_ID]);
+    database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: 180 }, "modified"));
+    vi.setSystemTime(Date.now() + 1000);
+    act(() => onClose());
+    expect(screen.getByTestId("weight-figures").textContent).toBe("29.94BMI180.0 cmHeight");
+  });
+
+  test("without the medical file's form in the app, the panel offers no link to it", () => {
+    storeWoman();
+    show();
+    expect(screen.queryByTestId("weight-edit-profile")).toBeNull();
+    expect(screen.getByText("To calculate your BMI, set your height in your profile")).toBeTruthy();
   });
 
   test("on iOS the index row is left out", () => {
