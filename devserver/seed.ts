@@ -1,6 +1,6 @@
 import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
-import { createAppointmentTable, seedAppointments as seedDoctorAppointments } from "./appointments.ts";
+import { createAppointmentTable, seedDoctorAppointments } from "./appointments.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
 import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
 import { seedAppointments, seedServices } from "./seedServices.ts";
@@ -142,11 +142,10 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
       { id: "room-staff-demo", t: "p", name: "staff", members: ["doctor-ngono", "doctor-tchoua", "doctor-mbah"] },
       now,
     );
-    // The same demo appointments, kept where the doctor's pull finds them too.
-    seedDoctorAppointments(db, now, DEMO_PATIENT);
     seedAccounts(db, now);
     const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
     seedAppointments(db, now, { demo: DEMO_PATIENT, other });
+    seedDoctorAppointments(db);
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();
 }
