@@ -5,7 +5,7 @@ import { getUser, type UserRow } from "./users.ts";
 export const SPECIALTIES: Readonly<Record<string, { en: string; fr: string }>> = {
   "general-medicine": { en: "General medicine", fr: "Médecine générale" },
   pediatrics: { en: "Pediatrics", fr: "Pédiatrie" },
-  gynecology: { en: "Gynecology", fr: "Gynécologie" },
+  obstetrician_gynecologist: { en: "Obstetrician-Gynecologist", fr: "Gynécologue-obstétricien" },
   cardiology: { en: "Cardiology", fr: "Cardiologie" },
   dermatology: { en: "Dermatology", fr: "Dermatologie" },
 };

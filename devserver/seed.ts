@@ -80,7 +80,7 @@ const DOCTORS = [
     id: "doctor-mbah",
     username: "dr.mbah",
     name: "Dr Grace Mbah",
-    specialty: "gynecology",
+    specialty: "obstetrician_gynecologist",
     schedule: [...slots(["tuesday", "thursday"], "10:00", "18:00"), ...slots(["saturday"], "08:00", "12:00")],
     languages: ["en", "fr"],
     profile: {

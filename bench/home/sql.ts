@@ -1,6 +1,6 @@
 import Sqlite from "better-sqlite3";
 import type { ServerRecord } from "data/sync/replies";
-import { WEIGHT_RECORD } from "data/database/models/MedicalFile";
+import { HealthLogType } from "data/database/models/HealthLog";
 import { BENCH_PATIENT } from "./workload";
 
 const time = (value: unknown) => (value instanceof Date ? value.getTime() : null);
@@ -57,7 +57,7 @@ export function homeSql(workload: Record<string, ServerRecord[]>) {
         _id: string;
       };
       const own = file.get("MYSELF");
-      const latest = own ? weight.get(own._id, WEIGHT_RECORD) : undefined;
+      const latest = own ? weight.get(own._id, HealthLogType.WeightRecord) : undefined;
       return {
         user: {
           ...account,

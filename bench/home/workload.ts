@@ -1,4 +1,4 @@
-import { WEIGHT_RECORD } from "data/database/models/MedicalFile";
+import { HealthLogType } from "data/database/models/HealthLog";
 import type { ServerRecord } from "data/sync/replies";
 
 /** When the workload is made: half of the appointments and prescriptions lie after it. */
@@ -33,7 +33,7 @@ export function homeWorkload(sizes: HomeSizes = HOME_SIZES): Record<string, Serv
     moods: index % 5 === 0 ? ["calm"] : [],
     sexualActivity: [],
     uid,
-    type: index % 3 === 1 ? WEIGHT_RECORD : "WomenHealth",
+    type: index % 3 === 1 ? HealthLogType.WeightRecord : "WomenHealth",
     value: index % 3 === 1 ? String(60 + (index % 20)) : null,
     mid: index % 3 === 1 ? "file-0" : null,
   }));

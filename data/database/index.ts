@@ -12,8 +12,8 @@ export {
   type LocationRecord,
 } from "./models/Doctor";
 export { DoctorSpecialty } from "./models/DoctorSpecialty";
-export { HealthLog } from "./models/HealthLog";
-export { MedicalFile, WEIGHT_RECORD, WOMEN_HEALTH } from "./models/MedicalFile";
+export { HealthLog, HealthLogType } from "./models/HealthLog";
+export { MedicalFile } from "./models/MedicalFile";
 export { MedicalPrescription } from "./models/MedicalPrescription";
 export { Message } from "./models/Message";
 export { Question } from "./models/Question";

@@ -16,10 +16,14 @@ export const PUSHED_SCHEMAS = ["MedicalFile", "HealthLog", "MedicalPrescription"
 
 type PlainModel = StoredRecord & { toJSON(): ServerRecord; synced?: boolean };
 
-/** The user record's change as the push sends it. */
+/**
+ * The user record's change as the push sends it. The tags go too: the phone sets some of them
+ * (a set-up cycle), and an unsynced user whose tags stayed behind would never show them elsewhere.
+ */
 export function userChangeOf(user: ServerRecord & { _id: string }): UserChange {
   return {
     _id: user._id,
+    tags: user.tags,
     profile: user.profile,
     preference: user.preferences,
     avatarUrl: user.avatarUrl,
@@ -140,7 +144,7 @@ export async function goOnline(
 function remindCycle(): void {
   try {
     const file = getUser()?.file;
-    if (file?.menstrual) file.generateMenstrualNotifications();
+    if (file?.menstrual) file.generateMenstrualNotifications().catch((error: unknown) => CrashReporter.notify(error));
   } catch (error) {
     CrashReporter.notify(error);
   }

@@ -21,7 +21,7 @@ const USER_RECORDS = [
 ] as const;
 
 /** The fields of the account a push may change. */
-const USER_FIELDS = ["profile", "avatarUrl", "avatarOrigin", "avatarVersion"] as const;
+const USER_FIELDS = ["profile", "tags", "avatarUrl", "avatarOrigin", "avatarVersion"] as const;
 
 type PushedRecord = Record<string, unknown> & { _id: string };
 
@@ -52,6 +52,14 @@ function storeRecord(db: Db, schema: string, userId: string, record: PushedRecor
     `INSERT INTO user_records (schema, id, user_id, data, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(schema, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
   ).run(schema, record._id, userId, JSON.stringify(data), now);
+}
+
+/** The account's tags are short texts the app reads back as flags. */
+function checkTags(tags: unknown): void {
+  const text = (tag: unknown) => typeof tag === "string" && tag.length > 0 && tag.length <= 100;
+  if (tags !== undefined && !(Array.isArray(tags) && tags.length <= 50 && tags.every(text))) {
+    throw badRequest("tags must be a list of short texts");
+  }
 }
 
 function updateAccount(db: Db, user: UserRow, change: PushedRecord, now: number): void {
@@ -86,6 +94,7 @@ export const pushPullRoutes: RouteArea = (context) => {
         if (schema === "User" ? record._id !== user.id : (ownerOf(db, schema, record._id) ?? user.id) !== user.id) {
           throw forbidden("A push changes the signed-in user's own records only");
         }
+        if (schema === "User") checkTags(record.tags);
       }
     }
     const now = Date.now();

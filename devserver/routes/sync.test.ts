@@ -231,6 +231,47 @@ describe("push and pull", () => {
     );
   });
 
+  test("the health tools' records and the account's tags are kept and pulled back, as another phone would", async () => {
+    const patient = await loginToken(server, "patient");
+    const cycle = {
+      startCycle: "2030-03-01T06:00:00.000Z",
+      endCycle: "2030-03-28T06:00:00.000Z",
+      startFertility: "2030-03-10T06:00:00.000Z",
+      endFertility: "2030-03-17T06:00:00.000Z",
+      ovulation: "2030-03-15T06:00:00.000Z",
+      periodLength: 5,
+      cycle: 28,
+    };
+    const logs = [
+      { _id: "d1", type: "WomenHealth", date: "2030-03-12T00:00:00.000Z", symptoms: ["cramps"], moods: [], mid: "f1" },
+      { _id: "w1", type: "WeightRecord", date: "2030-03-12T00:00:00.000Z", value: "72.5", mid: "f1" },
+      { _id: "m1", type: "WomenMenstrual", date: "2030-03-12T08:00:00.000Z", mid: "f1" },
+    ];
+    const pushed = await call("POST", "push", patient, {
+      User: [{ _id: patient.userId, tags: ["set-menstrual"] }],
+      MedicalFile: [{ _id: "f1", isMine: true, kinship: "MYSELF", ...cycle, synced: false }],
+      HealthLog: logs.map((log) => ({ ...log, synced: false })),
+    });
+    expect(pushed.status).toBe(200);
+    const pull = await call("GET", "pull", patient);
+    expect(pull.body).toMatchObject({
+      update: {
+        User: [expect.objectContaining({ tags: ["set-menstrual"] })],
+        MedicalFile: [{ _id: "f1", isMine: true, kinship: "MYSELF", ...cycle }],
+      },
+    });
+    expect((pull.body.update as { HealthLog: unknown[] }).HealthLog).toEqual(expect.arrayContaining(logs));
+  });
+
+  test.each([
+    ["not a list", "set-menstrual"],
+    ["an empty tag", [""]],
+    ["a tag that is no text", [{ role: "admin" }]],
+  ])("tags that are %s are refused", async (_case, tags) => {
+    const patient = await loginToken(server, "patient");
+    expect((await call("POST", "push", patient, { User: [{ _id: patient.userId, tags }] })).status).toBe(400);
+  });
+
   test("a record another user owns cannot be pushed over", async () => {
     await scenario(server, "user-record", {
       username: "dr.ngono",

@@ -4,6 +4,8 @@ import { MedicalFilesCard } from "health/files/MedicalFilesCard";
 import { ProfileCompletionCard } from "health/finetune/ProfileCompletionCard";
 import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
 import { PrescriptionsCard } from "health/prescriptions/PrescriptionsCard";
+import { WomenHealthCard } from "health/menstrual/WomenHealthCard";
+import { WeightCard } from "health/weight/WeightCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
 import type { HomeCardKey } from "./homeCardKeys";
@@ -17,6 +19,8 @@ export const HOME_CARDS: HomeCardRegistry = {
   appointments: memo(UpcomingAppointmentsCard),
   ads: memo(AdsCard),
   prescriptions: memo(PrescriptionsCard),
+  menstrual: memo(WomenHealthCard),
+  weight: memo(WeightCard),
   pharmacies: memo(AllNightPharmaciesCard),
   files: memo(MedicalFilesCard),
 };

@@ -62,7 +62,7 @@ export const womenHealth: Family = {
   Anxious: { en: "Anxious", fr: "Anxieuse" },
   In_love: { en: "In love", fr: "Amoureuse" },
   Neutral: { en: "Neutral", fr: "Neutre" },
-  Has_sex: { en: "Had sex", fr: "Rapport sexuel" },
+  Has_sex: { en: "Has sex", fr: "Rapport sexuel" },
   Sexual_Activity: { en: "Sexual Activity", fr: "Activité sexuelle" },
   Moods: { en: "Moods", fr: "Humeurs" },
   Notes: { en: "Notes", fr: "Notes" },
@@ -97,8 +97,8 @@ export const womenHealth: Family = {
   },
   Next_Period_Notification_title: { en: "Your Next Menstrual", fr: "Vos prochaines règles" },
   Next_Period_Late_Notification_message: {
-    en: "Your period is {{count}} days late",
-    fr: "Vos règles ont {{count}} jours de retard",
+    en: "Your next period is late by {{count}} day(s)!",
+    fr: "Vos prochaines règles ont {{count}} jour(s) de retard\u00a0!",
   },
   Predicted_Fertile_Window_Notification_title: { en: "Predicted Fertile Window", fr: "Fenêtre fertile prévue" },
   Predicted_Fertile_Window_Notification_message: {
@@ -134,6 +134,10 @@ export const weight: Family = {
     fr: "L'IMC est essentiel pour votre santé. Suivez votre poids ici",
   },
   BMI: { en: "BMI", fr: "IMC" },
+  Kg: { en: "Kg", fr: "Kg" },
+  kg: { en: "kg", fr: "kg" },
+  Weight_kg: { en: "{{weight}} kg", fr: "{{weight}} kg" },
+  Height_cm: { en: "{{height}} cm", fr: "{{height}} cm" },
   high_to_small: { en: "from the biggest to the smallest", fr: "du plus grand au plus petit" },
   small_to_high: { en: "from the smallest to the biggest", fr: "du plus petit au plus grand" },
   Weight_edit_profile_bmi: {

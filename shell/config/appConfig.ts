@@ -23,6 +23,7 @@ export const appConfig = Object.freeze({
   womenHealthIconURL: deploymentSettings.womenHealthIconURL,
   webSiteURL: deploymentSettings.webSiteURL,
   allNightPharmaciesSourceURL: deploymentSettings.allNightPharmaciesSourceURL,
+  menstrualInfoURL: deploymentSettings.menstrualInfoURL,
   sharedPreferencesName: "tivaneloSharedPrefs",
   keychainService: "tivaneloKeychain",
 });

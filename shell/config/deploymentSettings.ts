@@ -48,6 +48,8 @@ export type DeploymentSettings = {
   /** The picture shown with a shared link of the app, and the link shared when no other is set. */
   shareImageURL: string;
   defaultShareURL: string;
+  /** A public women's-health page on the menstrual cycle, linked from the cycle's information page. */
+  menstrualInfoURL: string;
   /** The public directory's page of the on-duty pharmacies of Cameroon, named as the source of the list. */
   allNightPharmaciesSourceURL: string;
 };
@@ -90,6 +92,7 @@ function settingsTable(devServer: string): {
     webSiteURL: ["VITE_WEB_SITE_URL", devServer],
     shareImageURL: ["VITE_SHARE_IMAGE_URL", `${devServer}/images/share.png`],
     defaultShareURL: ["VITE_DEFAULT_SHARE_URL", `${devServer}/`],
+    menstrualInfoURL: ["VITE_MENSTRUAL_INFO_URL", `${devServer}/menstrual-cycle`],
     allNightPharmaciesSourceURL: ["VITE_ALL_NIGHT_PHARMACIES_SOURCE_URL", `${devServer}/fr/pharmacies-de-garde/`],
   };
 }

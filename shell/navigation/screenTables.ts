@@ -59,6 +59,15 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
     import("health/prescriptions/DrugPrescriptionFormView").then((module) => module.DrugPrescriptionFormView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
+  "health.MenstrualPeriodConfig": () =>
+    import("health/menstrual/MenstrualPeriodConfigView").then((module) => module.MenstrualPeriodConfigView),
+  "health.WomenHealth": () =>
+    import("health/menstrual/MenstrualPeriodView").then((module) => module.MenstrualPeriodView),
+  "health.MenstrualInfo": () => import("health/menstrual/MenstrualInfoView").then((module) => module.MenstrualInfoView),
+  "health.WomenDailyLog": () => import("health/menstrual/WomenDailyLogView").then((module) => module.WomenDailyLogView),
+  "health.WeightRecord": () => import("health/weight/WeightRecordView").then((module) => module.WeightRecordView),
+  "health.WeightManagement": () =>
+    import("health/weight/WeightManagementView").then((module) => module.WeightManagementView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(

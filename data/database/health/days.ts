@@ -1,4 +1,4 @@
-import { DAY } from "shell/dates";
+import { DAY, dateHelpers } from "shell/dates";
 
 /**
  * Health days are kept as 00:00 UTC of their calendar date. A day read from the clock or a
@@ -35,4 +35,9 @@ export function dayKey(day: Date): string {
 /** The local-clock instant at the given hour on a stored health day's date. */
 export function atLocalHour(day: Date, hour: number): Date {
   return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour);
+}
+
+/** A stored health day (or cycle date) in a pattern of the local calendar, by the date it stands for. */
+export function formatHealthDay(date: Date, pattern: string): string {
+  return dateHelpers.format(atLocalHour(startOfDay(date), 12), pattern);
 }

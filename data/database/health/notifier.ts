@@ -17,3 +17,15 @@ export function scheduleReminder(notification: ScheduledNotification): void {
 export function cancelReminders(ids: readonly string[]): void {
   if (ids.length > 0) quietly(() => LocalNotifications.cancelNotifications([...ids]));
 }
+
+/**
+ * Cancels the ids, then schedules the reminders; settles once the phone answered every one, and
+ * rejects when it failed one (a reminder it declines for a time already past is no failure).
+ */
+export async function replaceReminders(
+  ids: readonly string[],
+  reminders: readonly ScheduledNotification[],
+): Promise<void> {
+  if (ids.length > 0) LocalNotifications.cancelNotifications([...ids]);
+  await Promise.all(reminders.map((reminder) => LocalNotifications.scheduleNotification(reminder)));
+}

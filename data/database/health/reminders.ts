@@ -1,7 +1,7 @@
-import { DAY, dateHelpers } from "shell/dates";
+import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
-import { atLocalHour, addDays, startOfDay } from "./days";
+import { atLocalHour, addDays, formatHealthDay, startOfDay } from "./days";
 import { DrugFrequency, DrugTime, isDrugFrequency, isDrugTime } from "./drugTables";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
@@ -30,7 +30,7 @@ function reminder(kind: NotificationKind, fields: ReminderFields): ScheduledNoti
 
 /** A stored health date in the language's short date pattern, by the date it stands for. */
 function healthDateText(date: Date): string {
-  return dateHelpers.format(atLocalHour(startOfDay(date), 12), I18n.t("Date_format"));
+  return formatHealthDay(date, I18n.t("Date_format"));
 }
 
 /** A vaccination's reminder id: the same vaccination always gets the same one, to replace or cancel it. */

@@ -1,6 +1,15 @@
 import type { ObjectSchema } from "platform/object-database";
 import { ModelBase } from "../ModelBase";
 
+/** The kinds of health log the tools write: a day of the cycle diary, a weight, a replaced cycle. */
+export const HealthLogType = {
+  WomenHealth: "WomenHealth",
+  WeightRecord: "WeightRecord",
+  WomenMenstrual: "WomenMenstrual",
+} as const;
+
+export type HealthLogType = (typeof HealthLogType)[keyof typeof HealthLogType];
+
 /** One dated entry of a medical file: a day of the cycle diary, a past cycle or a weight. */
 export class HealthLog extends ModelBase {
   static schema: ObjectSchema = {

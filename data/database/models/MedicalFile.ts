@@ -6,18 +6,15 @@ import { ModelBase } from "../ModelBase";
 import { database } from "../handle";
 import { healthDay } from "../health/days";
 import { computeMenstrualData, type CycleColours, type MenstrualCycle } from "../health/menstrual";
-import { cancelReminders, scheduleReminder } from "../health/notifier";
+import { replaceReminders } from "../health/notifier";
 import { FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID, menstrualReminders } from "../health/reminders";
-import type { HealthLog } from "./HealthLog";
-
-export const WEIGHT_RECORD = "WeightRecord";
-export const WOMEN_HEALTH = "WomenHealth";
+import { HealthLogType, type HealthLog } from "./HealthLog";
 
 /** The newest weight record of a file. */
 export function latestWeightLog(fileId: string): HealthLog | undefined {
   return database()
     .objects<HealthLog>("HealthLog")
-    .filtered("mid == $0 AND type == $1", fileId, WEIGHT_RECORD)
+    .filtered("mid == $0 AND type == $1", fileId, HealthLogType.WeightRecord)
     .sorted("date", true)[0];
 }
 
@@ -82,7 +79,7 @@ export class MedicalFile extends ModelBase {
   declare bloodDonor: boolean | null;
 
   /** The file's log of that type on a day (a clock day counts by its local date). */
-  getLog(day: Date, type: string = WOMEN_HEALTH): HealthLog | undefined {
+  getLog(day: Date, type: string = HealthLogType.WomenHealth): HealthLog | undefined {
     return database()
       .objects<HealthLog>("HealthLog")
       .filtered("mid == $0 AND type == $1 AND date == $2", this._id, type, healthDay(day))[0];
@@ -92,12 +89,14 @@ export class MedicalFile extends ModelBase {
     return computeMenstrualData(this, day, colours, Colors.primary ?? "");
   }
 
-  /** Replaces the fertile-window and next-period reminders from the stored cycle. */
-  generateMenstrualNotifications(): void {
+  /**
+   * Replaces the fertile-window and next-period reminders from the stored cycle; rejects when the
+   * phone failed to take them, so that the caller can say so.
+   */
+  async generateMenstrualNotifications(): Promise<void> {
     const reminders = menstrualReminders(this, appConfig.womenHealthIconURL);
     if (reminders.length === 0) return;
-    cancelReminders([FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID]);
-    for (const reminder of reminders) scheduleReminder(reminder);
+    await replaceReminders([FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID], reminders);
   }
 
   get name(): string {

@@ -1,0 +1,142 @@
+import { createRef } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { drawnCalendar, pressCalendarDay } from "platform/month-calendar/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { useTimeZone } from "shell/testing/timeZone";
+import { storeCycle, storeLog, storeWoman } from "./__fixtures__/woman";
+import { MenstrualInfoView } from "./MenstrualInfoView";
+import { MenstrualPeriodView } from "./MenstrualPeriodView";
+import { CYCLE_INFO_SCREEN, CYCLE_SETUP_SCREEN, DAILY_LOG_SCREEN } from "./openMenstrual";
+
+openTestDatabase();
+inEnglish();
+
+let push: ReturnType<typeof vi.spyOn>;
+let showModal: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date("2030-03-12T12:00:00+01:00"), toFake: ["Date"] });
+  push = vi.spyOn(AppNavigation, "push").mockResolvedValue("pushed");
+  showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const figures = () =>
+  screen.queryAllByTestId(/^figure-/).map((row) => [row.getAttribute("data-testid"), row.textContent]);
+const IN_WINDOW = "In your predicted fertile window";
+const info = () => screen.getByTestId("cycle-info").textContent;
+const show = () => render(<MenstrualPeriodView componentId="cycle" />);
+
+describe.each(["Africa/Douala", "America/New_York"])("in %s", (zone) => {
+  useTimeZone(zone);
+
+  test("today: the day's sentence, the key dates, and the day's log panel inviting a first log", () => {
+    storeWoman();
+    storeCycle("2030-03-01");
+    show();
+    expect(drawnCalendar("cycle-week").markedDates).toEqual({ "2030-03-12": { marked: true, dotColor: "#237C16" } });
+    expect(info()).toBe(IN_WINDOW);
+    expect(figures()).toEqual([
+      ["figure-last-period", "Last Period01 Mar - 05 Mar"],
+      ["figure-fertile-window", "Predicted Fertile Window10 Mar - 17 Mar"],
+      ["figure-ovulation", "Predicted Ovulation15 Mar"],
+      ["figure-next-period", "Next Period29 Mar"],
+    ]);
+    expect(screen.getByText("Record your physical symptoms and moods")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("daily-log-open"));
+    expect(push).toHaveBeenCalledWith(
+      "cycle",
+      DAILY_LOG_SCREEN,
+      expect.objectContaining({ date: new Date("2030-03-12T00:00:00Z"), log: undefined }),
+      { title: "Add Log", toolBarVisible: true },
+    );
+  });
+});
+
+test("a past day with a log shows its non-empty parts by their titles, an unknown key as stored", () => {
+  storeWoman();
+  storeCycle("2030-03-01");
+  storeLog({
+    _id: "log-3",
+    date: new Date("2030-03-03T00:00:00Z"),
+    symptoms: ["cramps", "sore-breasts"],
+    moods: ["irratable", "sleepy"],
+    sexualActivity: [],
+    notes: "Rested all day",
+  });
+  show();
+  act(() => drawnCalendar("cycle-week").move(-1));
+  pressCalendarDay("2030-03-03", "cycle-week");
+  expect(info()).toBe("Period: day 3");
+  expect(screen.getByTestId("daily-log-symptoms").textContent).toBe("SymptomsCramps, Sore breasts");
+  expect(screen.getByTestId("daily-log-moods").textContent).toBe("MoodsIrritable, sleepy");
+  expect(screen.queryByTestId("daily-log-sexualActivity")).toBeNull();
+  expect(screen.getByTestId("daily-log-notes").textContent).toBe("NotesRested all day");
+  fireEvent.click(screen.getByText("Edit Log"));
+  const [, , props, options] = push.mock.calls.at(-1)!;
+  expect([(props as { log: { _id: string } }).log._id, options]).toEqual([
+    "log-3",
+    { title: "Edit Log", toolBarVisible: true },
+  ]);
+});
+
+test("at 00:30 in Douala, still the day before in UTC, today is the local day", () => {
+  vi.setSystemTime(new Date("2030-03-12T00:30:00+01:00"));
+  storeWoman();
+  storeCycle("2030-03-01");
+  show();
+  expect(Object.keys(drawnCalendar("cycle-week").markedDates)).toEqual(["2030-03-12"]);
+});
+
+test("a future day shows the ring and the figures, and no daily log", () => {
+  storeWoman();
+  storeCycle("2030-03-01");
+  show();
+  pressCalendarDay("2030-03-15", "cycle-week");
+  expect(info()).toBe("Predicted ovulation");
+  expect(screen.getByTestId("cycle-ring")).toBeTruthy();
+  expect(figures()).toHaveLength(4);
+  expect(screen.queryByTestId("daily-log-panel")).toBeNull();
+});
+
+test.each([
+  ["before the next period, the whole setup", "2030-03-12", { title: "Setup your menstrual", showCycle: true }],
+  ["on the next period's day, the period only", "2030-03-29", { title: "Edit Period", showCycle: false }],
+])("Edit Period %s", (_case, day, { title, showCycle }) => {
+  storeWoman();
+  storeCycle("2030-03-01");
+  show();
+  if (day !== "2030-03-12") {
+    act(() => drawnCalendar("cycle-week").move(2));
+    pressCalendarDay(day, "cycle-week");
+  }
+  fireEvent.click(screen.getByTestId("cycle-edit-period"));
+  expect(showModal).toHaveBeenCalledWith(CYCLE_SETUP_SCREEN, expect.objectContaining({ showCycle }), {
+    title,
+    toolBarVisible: true,
+  });
+  expect(info()).toBe(day === "2030-03-12" ? IN_WINDOW : "Period late by one day");
+});
+
+test("the setup closing recomputes the day; the top bar's info button opens the information page", () => {
+  storeWoman();
+  storeCycle("2030-03-01");
+  const view = createRef<MenstrualPeriodView>();
+  render(<MenstrualPeriodView componentId="cycle" ref={view} />);
+  fireEvent.click(screen.getByTestId("cycle-edit-period"));
+  storeCycle("2030-03-10");
+  const { onClose } = showModal.mock.calls.at(-1)![1] as { onClose: () => void };
+  act(() => onClose());
+  expect(info()).toBe("Period: day 3");
+  view.current!.navigationButtonPressed({ buttonId: "info", componentId: "cycle" });
+  expect(push).toHaveBeenLastCalledWith("cycle", CYCLE_INFO_SCREEN, {}, { title: "Information" });
+});
+
+test("the information page: three headed paragraphs and the public page's address", () => {
+  render(<MenstrualInfoView componentId="info" />);
+  expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toHaveLength(3);
+  expect(screen.getByTestId("cycle-info-link").textContent).toMatch(/\/menstrual-cycle$/);
+});

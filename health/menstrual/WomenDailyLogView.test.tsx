@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import type { HealthLog } from "data/database/models/HealthLog";
+import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
+import { CrashReporter } from "shell/config/crash";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { useTimeZone } from "shell/testing/timeZone";
+import { keepAnalytics } from "shell/utils/analytics";
+import { logsOf, storeLog, storeWoman } from "./__fixtures__/woman";
+import { WomenDailyLogView } from "./WomenDailyLogView";
+
+openTestDatabase();
+inEnglish();
+
+const events: [string, unknown][] = [];
+let pop: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date("2030-03-12T00:30:00+01:00"), toFake: ["Date"] });
+  pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  events.length = 0;
+  keepAnalytics({
+    logEvent: (name: string, params: unknown) => void events.push([name, params]),
+    appEvents: { logEvent: () => undefined },
+  } as never);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  keepAnalytics(undefined);
+  resetAppEvents();
+  vi.restoreAllMocks();
+});
+
+const TODAY = new Date("2030-03-12T00:00:00Z");
+const YESTERDAY = new Date("2030-03-11T00:00:00Z");
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const tag = (title: string) => fireEvent.click(screen.getByRole("checkbox", { name: title }));
+const notes = () => screen.getByPlaceholderText<HTMLInputElement>("Enter notes");
+const save = async () => {
+  fireEvent.click(screen.getByRole("button", { name: "Save" }));
+  await settle();
+};
+const stored = (log: HealthLog | undefined) =>
+  log && {
+    date: log.date.toISOString(),
+    symptoms: [...log.symptoms],
+    moods: [...log.moods],
+    sexualActivity: [...log.sexualActivity],
+    notes: log.notes,
+    synced: log.synced,
+  };
+
+describe.each(["Africa/Douala", "Asia/Tokyo", "America/New_York"])("in %s", (zone) => {
+  useTimeZone(zone);
+
+  test("a new log of the given day: the picked keys and the notes, unsynced; the event carries no health data", async () => {
+    storeWoman();
+    const onClose = vi.fn();
+    render(<WomenDailyLogView componentId="log" date={TODAY} onClose={onClose} />);
+    tag("Cramps");
+    tag("Irritable");
+    tag("In love");
+    tag("Has sex");
+    fireEvent.change(notes(), { target: { value: "Long walk" } });
+    await save();
+    expect(logsOf("WomenHealth").map(stored)).toEqual([
+      {
+        date: "2030-03-12T00:00:00.000Z",
+        symptoms: ["cramps"],
+        moods: ["irratable", "inlove"],
+        sexualActivity: ["has-sex"],
+        notes: "Long walk",
+        synced: false,
+      },
+    ]);
+    expect(events).toEqual([["record_log", {}]]);
+    expect(emittedAppEvents().map((item) => item.event)).toEqual(["updateCards"]);
+    expect(pop).toHaveBeenCalledWith("log");
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+test("an edited log keeps its id; emptied notes and tags store none and empty lists", async () => {
+  storeWoman();
+  const log = storeLog({ _id: "log-1", date: TODAY, symptoms: ["acne"], moods: ["calm"], notes: "Tired" });
+  render(<WomenDailyLogView componentId="log" date={TODAY} log={log} />);
+  tag("Acne");
+  tag("Calm");
+  fireEvent.change(notes(), { target: { value: "" } });
+  await save();
+  const logs = logsOf("WomenHealth");
+  expect(logs.map((item) => item._id)).toEqual(["log-1"]);
+  expect(stored(logs[0])).toMatchObject({ symptoms: [], moods: [], sexualActivity: [], notes: null });
+});
+
+test("a log moved to a day that has one writes into that day's log", async () => {
+  storeWoman();
+  const today = storeLog({ _id: "today", date: TODAY, symptoms: ["acne"] });
+  storeLog({ _id: "yesterday", date: YESTERDAY, moods: ["happy"] });
+  render(<WomenDailyLogView componentId="log" date={TODAY} log={today} />);
+  await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByTestId("daily-log-date"));
+  const picker = screen.getByTestId<HTMLInputElement>("daily-log-datePicker");
+  // The picker offers no day after today.
+  expect(picker.max).toBe("2030-03-12");
+  fireEvent.change(picker, { target: { value: "2030-03-11" } });
+  fireEvent.click(screen.getByTestId("daily-log-datePickerOK"));
+  await save();
+  const logs = logsOf("WomenHealth");
+  expect(logs.map((item) => [item._id, item.date.toISOString().slice(0, 10)])).toEqual([
+    ["yesterday", "2030-03-11"],
+    ["today", "2030-03-12"],
+  ]);
+  expect(stored(logs[0])).toMatchObject({ symptoms: ["acne"], moods: [] });
+});
+
+test("notes of 100,000 characters save as typed; a second press meanwhile writes nothing more", async () => {
+  storeWoman();
+  render(<WomenDailyLogView componentId="log" />);
+  const long = "n".repeat(100_000);
+  fireEvent.change(notes(), { target: { value: long } });
+  fireEvent.click(screen.getByRole("button", { name: "Save" }));
+  fireEvent.click(screen.getByRole("button", { name: "Save" }));
+  await settle();
+  expect(logsOf("WomenHealth").map((log) => [log.notes?.length, log.date.toISOString()])).toEqual([
+    [100_000, TODAY.toISOString()],
+  ]);
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test("a save that fails is reported and the form stays, its values kept", async () => {
+  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  render(<WomenDailyLogView componentId="log" date={TODAY} />);
+  tag("Cramps");
+  await save();
+  expect(notify).toHaveBeenCalledTimes(1);
+  expect(pop).not.toHaveBeenCalled();
+  expect(screen.getByRole("checkbox", { name: "Cramps" }).getAttribute("aria-checked")).toBe("true");
+});

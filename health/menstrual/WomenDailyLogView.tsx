@@ -1,0 +1,135 @@
+import { Colors } from "corvalen-utilities";
+import type { FormSection, FormValues } from "corvalen-form-builder";
+import { KeyboardAvoidingView } from "react-native";
+import { atLocalHour, healthDay } from "data/database/health/days";
+import type { HealthLog } from "data/database/models/HealthLog";
+import { AppEvents } from "platform/app-events";
+import { device } from "platform/device";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormBuilder } from "shell/themed";
+import { logEvent } from "shell/utils/analytics";
+import { storeDailyLog } from "../healthRecords";
+import { dayOfText, type MenstrualCycle } from "./cycle";
+import { logKeyTags, MOODS, SEXUAL_ACTIVITIES, SYMPTOMS, type LogKey } from "./logKeys";
+
+export type WomenDailyLogProps = BaseViewProps & {
+  /** The day to log, at 00:00 UTC; today when none is given. */
+  date?: Date;
+  /** The day's log when one exists. */
+  log?: HealthLog;
+  onClose?: () => void;
+  /** Passed by the callers; the form does not read it. */
+  menstrual?: MenstrualCycle | null;
+};
+
+type State = { saving: boolean };
+
+const keyList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+
+/** The form's fields: the day (none after today), the three tag lists and the notes. */
+export function dailyLogForm(day: Date, log: HealthLog | undefined, now: Date = new Date()): FormSection[] {
+  const tags = (name: string, label: string, list: readonly LogKey[], value: readonly string[] | undefined) => ({
+    name,
+    type: "tagSelect",
+    label: I18n.t(label),
+    options: logKeyTags(list),
+    value: [...(value ?? [])],
+    multi: true,
+    showAll: true,
+    orientation: "vertical",
+    testID: `daily-log-${name}`,
+  });
+  return [
+    {
+      data: [
+        {
+          name: "date",
+          type: "date",
+          label: I18n.t("Date"),
+          // The picker shows the day on the phone's clock; noon keeps it that day in every zone.
+          value: atLocalHour(day, 12),
+          required: true,
+          maximumDate: now,
+          testID: "daily-log-date",
+        },
+        tags("symptoms", "Symptoms", SYMPTOMS, log?.symptoms),
+        tags("moods", "Moods", MOODS, log?.moods),
+        tags("sexualActivity", "Sexual_Activity", SEXUAL_ACTIVITIES, log?.sexualActivity),
+        {
+          name: "notes",
+          type: "text",
+          label: I18n.t("Notes"),
+          placeholder: I18n.t("Enter_notes"),
+          value: log?.notes ?? undefined,
+          multiline: true,
+          testID: "daily-log-notes",
+        },
+      ],
+    },
+  ];
+}
+
+/** One day's symptoms, moods, sexual activity and notes. */
+export class WomenDailyLogView extends BaseView<WomenDailyLogProps, State> {
+  /** Set at the first press, before the state says so: a second press meanwhile writes nothing. */
+  private saving = false;
+  private readonly form: FormSection[];
+
+  constructor(props: WomenDailyLogProps) {
+    super("WomenDailyLogView", props);
+    this.state = { saving: false };
+    this.form = dailyLogForm(healthDay(props.date ?? new Date()), props.log);
+  }
+
+  readonly saveDailyLog = (values: FormValues) => {
+    if (this.saving) return;
+    this.saving = true;
+    this.setState({ saving: true });
+    try {
+      const notes = typeof values.notes === "string" && values.notes !== "" ? values.notes : null;
+      storeDailyLog({
+        _id: this.props.log?._id,
+        date: dayOfText(String(values.date)),
+        symptoms: keyList(values.symptoms),
+        moods: keyList(values.moods),
+        sexualActivity: keyList(values.sexualActivity),
+        notes,
+      });
+    } catch (error) {
+      CrashReporter.notify(error);
+      this.saving = false;
+      this.setState({ saving: false });
+      return;
+    }
+    // What was logged is health data: the event says only that a log was kept.
+    logEvent("record_log");
+    AppEvents.emit("updateCards");
+    AppNavigation.pop(this.props.componentId).catch(() => undefined);
+    this.props.onClose?.();
+  };
+
+  override render() {
+    const dark = isDarkMode();
+    return (
+      <KeyboardAvoidingView
+        style={{ flex: 1, backgroundColor: dark ? Colors.darkBackground : "#ffffff" }}
+        behavior={device.OS === "ios" ? "padding" : undefined}
+        keyboardVerticalOffset={60}
+      >
+        <ThemedFormBuilder
+          data={this.form}
+          showBtn
+          btnLabel={I18n.t("Save")}
+          saving={this.state.saving}
+          onSubmit={this.saveDailyLog}
+          testID="daily-log-form"
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}

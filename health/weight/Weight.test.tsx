@@ -1,0 +1,281 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { database } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
+import type { HealthLog } from "data/database/models/HealthLog";
+import type { MedicalFile } from "data/database/models/MedicalFile";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { storeWoman, homeUser, FILE_ID, logsOf } from "health/menstrual/__fixtures__/woman";
+import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
+import { resetPlatform, setPlatform } from "platform/device/testing";
+import { DAY } from "shell/dates";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { keepAnalytics } from "shell/utils/analytics";
+import { WeightCard } from "./WeightCard";
+import { WeightManagementView } from "./WeightManagementView";
+import { WeightRecordView } from "./WeightRecordView";
+import { MEDICAL_INFO_SCREEN, WEIGHT_RECORD_SCREEN, WEIGHT_SCREEN } from "./openWeight";
+import * as weightRecords from "./weightRecords";
+
+openTestDatabase();
+inEnglish();
+
+const events: [string, unknown][] = [];
+let push: ReturnType<typeof vi.spyOn>;
+let pop: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date("2030-03-12T00:30:00+01:00"), toFake: ["Date"] });
+  push = vi.spyOn(AppNavigation, "push").mockResolvedValue("pushed");
+  pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  events.length = 0;
+  keepAnalytics({
+    logEvent: (name: string, params: unknown) => void events.push([name, params]),
+    appEvents: { logEvent: () => undefined },
+  } as never);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  keepAnalytics(undefined);
+  resetAppEvents();
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+const TODAY = new Date("2030-03-12T00:00:00Z");
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const selected = (column: number) =>
+  screen
+    .getAllByRole("radio")
+    .filter(
+      (item) =>
+        item.closest(`[data-testid="weight-value-wheel-${column}"]`) && item.getAttribute("aria-checked") === "true",
+    )
+    .map((item) => item.textContent);
+const save = async () => {
+  fireEvent.click(screen.getByRole("button", { name: /Save|Enregistrer/ }));
+  await settle();
+};
+
+function storeWeights(values: readonly (string | null)[], from = TODAY): HealthLog[] {
+  const db = database();
+  return db.write(() =>
+    values.map((value, index) =>
+      db.create<HealthLog>("HealthLog", {
+        _id: `w${index}`,
+        type: "WeightRecord",
+        uid: "woman-1",
+        mid: FILE_ID,
+        value,
+        date: new Date(from.getTime() - index * DAY),
+        synced: true,
+      }),
+    ),
+  );
+}
+
+describe("the weight form", () => {
+  afterEach(() => {
+    I18n.locale = "en";
+  });
+
+  test.each([
+    ["en", "72.5", ["72"], [".5"], "72.5"],
+    ["fr", "72.5", ["72"], [",5"], "72.5"],
+    ["en", "72", ["72"], [".0"], "72.0"],
+    ["fr", "72", ["72"], [",0"], "72.0"],
+  ])(
+    "in %s from a stored %s the wheels start on %s %s; Save at once stores %s for today",
+    async (language, stored, whole, decimal, saved) => {
+      I18n.locale = language;
+      storeWoman();
+      const [weight] = storeWeights([stored], new Date("2030-03-01T00:00:00Z"));
+      const onClose = vi.fn();
+      render(<WeightRecordView componentId="weight" weight={weight} onClose={onClose} />);
+      expect([selected(0), selected(1)]).toEqual([whole, decimal]);
+      await save();
+      const latest = getUser()?.weight;
+      expect([latest?.value, latest?.date.toISOString(), latest?._id === weight?._id, latest?.synced]).toEqual([
+        saved,
+        TODAY.toISOString(),
+        false,
+        false,
+      ]);
+      expect(events).toEqual([["record_log", {}]]);
+      expect(emittedAppEvents().map((item) => item.event)).toEqual(["updateCards"]);
+      expect([onClose.mock.calls.length, pop.mock.calls]).toEqual([1, [["weight"]]]);
+    },
+  );
+
+  test("80 and ,3 on the French wheels store 80.3; no weight below 65 or from 150 can be picked", async () => {
+    I18n.locale = "fr";
+    storeWoman();
+    render(<WeightRecordView componentId="weight" />);
+    const wheel = (column: number) =>
+      screen.getAllByRole("radio").filter((item) => item.closest(`[data-testid="weight-value-wheel-${column}"]`));
+    const wholes = wheel(0).map((item) => item.textContent);
+    expect([wholes[0], wholes.at(-1), wholes.length]).toEqual(["65", "149", 85]);
+    fireEvent.click(wheel(0).find((item) => item.textContent === "80")!);
+    fireEvent.click(wheel(1).find((item) => item.textContent === ",3")!);
+    await save();
+    expect(logsOf("WeightRecord").map((log) => log.value)).toEqual(["80.3"]);
+  });
+
+  test("without a weight picked it says the field is required and stores nothing", async () => {
+    storeWoman();
+    render(<WeightRecordView componentId="weight" />);
+    await save();
+    expect(screen.getByText("This field is required")).toBeTruthy();
+    expect(logsOf("WeightRecord")).toHaveLength(0);
+  });
+
+  test("a log given is overwritten; a user with no own file gets one in the same write", async () => {
+    storeWoman({ file: false });
+    render(<WeightRecordView componentId="weight" weight={{ value: "70.1" } as HealthLog} log={{ _id: "kept" }} />);
+    await save();
+    expect(logsOf("WeightRecord").map((log) => [log._id, log.value, log.mid === getUser()?.file?._id])).toEqual([
+      ["kept", "70.1", true],
+    ]);
+  });
+});
+
+describe("the weight screen", () => {
+  const show = () => render(<WeightManagementView componentId="weights" />);
+  const chart = () => screen.getByTestId("weight-chart");
+
+  test.each([
+    ["no record: an empty date line, no weight, no index", [], "", "", "No data"],
+    ["one record", ["72.3"], "Mar 12, 2030 01:00 AM", "72.3 kg", "25.02"],
+    [
+      "40 records: the newest is shown",
+      Array.from({ length: 40 }, (_, i) => String(70 + i / 10)),
+      "Mar 12, 2030 01:00 AM",
+      "70 kg",
+      "24.22",
+    ],
+  ])("%s", (_case, values, date, weight, bmi) => {
+    storeWoman();
+    storeWeights(values);
+    show();
+    expect(screen.getByTestId("weight-date").textContent).toBe(date);
+    expect(screen.getByTestId("weight-latest").textContent).toBe(weight);
+    expect(screen.getByTestId("weight-figures").textContent).toBe(`${bmi}BMI170.0 cmHeight`);
+    expect(chart()).toBeTruthy();
+  });
+
+  test("the chart takes the 30 latest records, read again only after a redraw", () => {
+    storeWoman();
+    storeWeights(Array.from({ length: 40 }, (_, i) => String(70 + i / 10)));
+    const latest = vi.spyOn(weightRecords, "latestWeights");
+    show();
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(latest.mock.results[0]!.value).toHaveLength(30);
+    expect((latest.mock.results[0]!.value as HealthLog[]).at(-1)?._id).toBe("w29");
+    fireEvent.click(screen.getByTestId("weight-record"));
+    expect(push).toHaveBeenCalledWith(
+      "weights",
+      WEIGHT_RECORD_SCREEN,
+      expect.objectContaining({ weight: expect.objectContaining({ _id: "w0" }) }),
+      { title: "Record Weight", topBar: { backButton: { showTitle: false } } },
+    );
+    const { onClose } = push.mock.calls[0]![2] as { onClose: () => void };
+    vi.setSystemTime(Date.now() + 1000);
+    act(() => onClose());
+    expect(latest).toHaveBeenCalledTimes(2);
+  });
+
+  test("without a height, no index and no height, the label in the usual colour; a height of 0 reads the same", () => {
+    storeWoman();
+    storeWeights(["72"]);
+    database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: 0 }, "modified"));
+    show();
+    expect(screen.getByTestId("weight-figures").textContent).toBe("No dataBMINo dataHeight");
+    expect(getComputedStyle(screen.getByText("BMI")).color).toBe("rgb(0, 0, 0)");
+  });
+
+  test("an index in its class's colour; pulled weights that cannot be read draw no point", () => {
+    storeWoman();
+    storeWeights(["97.0", "abc", ""]);
+    database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: 180 }, "modified"));
+    show();
+    expect(getComputedStyle(screen.getByText("BMI")).color).toBe("rgb(255, 87, 34)");
+    expect(screen.getByTestId("weight-chart").textContent).not.toMatch(/NaN|Infinity/);
+  });
+
+  test("Edit Profile opens the medical file's form; the new height shows as soon as it closes", () => {
+    vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id === MEDICAL_INFO_SCREEN);
+    const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
+    storeWoman();
+    storeWeights(["97.0"]);
+    show();
+    expect(screen.getByTestId("weight-figures").textContent).toBe("33.56BMI170.0 cmHeight");
+    fireEvent.click(screen.getByTestId("weight-edit-profile"));
+    const [id, props, options] = showModal.mock.calls[0]!;
+    expect([id, options]).toEqual([MEDICAL_INFO_SCREEN, { title: "Edit Profile", toolBarVisible: true }]);
+    const { modal, file, onClose } = props as { modal: boolean; file: MedicalFile; onClose: () => void };
+    expect([modal, file._id]).toEqual([true, FILE_ID]);
+    database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: 180 }, "modified"));
+    vi.setSystemTime(Date.now() + 1000);
+    act(() => onClose());
+    expect(screen.getByTestId("weight-figures").textContent).toBe("29.94BMI180.0 cmHeight");
+  });
+
+  test("without the medical file's form in the app, the panel offers no link to it", () => {
+    storeWoman();
+    show();
+    expect(screen.queryByTestId("weight-edit-profile")).toBeNull();
+    expect(screen.getByText("To calculate your BMI, set your height in your profile")).toBeTruthy();
+  });
+
+  test("on iOS the index row is left out", () => {
+    setPlatform("ios");
+    storeWoman();
+    storeWeights(["72"]);
+    show();
+    expect(screen.queryByTestId("weight-figures")).toBeNull();
+    expect(screen.getByTestId("weight-latest").textContent).toBe("72 kg");
+  });
+
+  test("without an own medical file it shows nothing", () => {
+    storeWoman({ file: false });
+    show();
+    expect(screen.getByTestId("weight-screen").textContent).toBe("");
+  });
+});
+
+describe("the weight card", () => {
+  const card = () =>
+    render(<WeightCard cardKey="weight" color="#4CAF50" componentId="health.Home" user={homeUser() as never} />);
+
+  test.each([
+    ["no record", [], "--"],
+    ["a record", ["72.5"], "72.5"],
+    ["a whole weight", ["72"], "72.0"],
+    ["a weight that cannot be read", ["abc"], "--"],
+  ])("%s shows %s", (_case, values, shown) => {
+    storeWoman();
+    storeWeights(values);
+    card();
+    expect(screen.getByTestId("weight-card-value").textContent).toBe(shown);
+  });
+
+  test("Record opens the form on the latest weight; a press opens the weight screen", () => {
+    storeWoman();
+    storeWeights(["72.5"]);
+    card();
+    fireEvent.click(screen.getByText("Record"));
+    expect(push).toHaveBeenLastCalledWith(
+      "health.Home",
+      WEIGHT_RECORD_SCREEN,
+      { weight: expect.objectContaining({ value: "72.5" }) },
+      expect.objectContaining({ title: "Record Weight" }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: /Weight/ }));
+    expect(push).toHaveBeenLastCalledWith(
+      "health.Home",
+      WEIGHT_SCREEN,
+      {},
+      expect.objectContaining({ title: "Weight" }),
+    );
+    expect(database().objectForPrimaryKey<MedicalFile>("MedicalFile", FILE_ID)?.height).toBe(170);
+  });
+});

@@ -1,0 +1,162 @@
+import { Button, Colors, Fonts, Icon, StatsCard, Text } from "corvalen-utilities";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { getUser } from "data/database/localDatabase";
+import type { HealthLog } from "data/database/models/HealthLog";
+import type { MedicalFile } from "data/database/models/MedicalFile";
+import { device } from "platform/device";
+import { dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { decPoint, thousandsSep } from "shell/styles";
+import { AVATAR_COLORS } from "shell/styles/colorConstants";
+import { formatNumber } from "shell/utils/formatting";
+import { BMI_COLORS, bmiClass } from "./bmi";
+import { MEDICAL_INFO_SCREEN, openMedicalInfo, openWeightRecord } from "./openWeight";
+import { latestWeights, weightPoints, type WeightPoint } from "./weightRecords";
+
+type State = { updated: number };
+
+const SPEEDOMETER_COLOR = AVATAR_COLORS[9] ?? "#4CAF50";
+
+/** The latest record's day and time in the language's patterns; empty without one. */
+export function weightDateText(record: Pick<HealthLog, "date"> | null | undefined): string {
+  if (!record?.date) return "";
+  const { format } = dateHelpers;
+  return `${format(record.date, I18n.t("date_format"))} ${format(record.date, I18n.t("Hour_format"))}`;
+}
+
+/** The index with two decimals in its class's colour, or "No data"; the height with one decimal. */
+export function bodyFigures(file: Pick<MedicalFile, "bmi" | "height"> | undefined) {
+  const separators = { decPoint, thousandsSep };
+  const bmi = file?.bmi;
+  const index = typeof bmi === "number" && Number.isFinite(bmi) ? bmi : null;
+  const height = file?.height && Number.isFinite(file.height) && file.height > 0 ? file.height : null;
+  return {
+    bmi: index === null ? I18n.t("No_data") : formatNumber(index, 2, separators),
+    bmiColor: index === null ? undefined : BMI_COLORS[bmiClass(index)],
+    height: height === null ? I18n.t("No_data") : I18n.t("Height_cm", { height: formatNumber(height, 1, separators) }),
+  };
+}
+
+/** The latest weight, the body-mass index and the chart of the last 30 weights. */
+export class WeightManagementView extends BaseView<BaseViewProps, State> {
+  private readonly user = getUser();
+  /** The chart's points, read again only when `updated` changes. */
+  private points: { updated: number; points: WeightPoint[] } | undefined;
+
+  constructor(props: BaseViewProps) {
+    super("WeightManagementView", props);
+    this.state = { updated: Date.now() };
+  }
+
+  private readonly redraw = () => this.setState({ updated: Date.now() });
+
+  private chartPoints(file: MedicalFile): WeightPoint[] {
+    const { updated } = this.state;
+    if (this.points?.updated !== updated) this.points = { updated, points: weightPoints(latestWeights(file._id)) };
+    return this.points.points;
+  }
+
+  private readonly record = () => {
+    openWeightRecord(this.props.componentId, { weight: this.user?.weight, onClose: this.redraw }).catch(
+      (error: unknown) => this.handleError(error),
+    );
+  };
+
+  override render() {
+    const dark = isDarkMode();
+    const n = Fonts.normalize;
+    const file = this.user?.file;
+    const background = { backgroundColor: dark ? Colors.darkBackground : "#ffffff" };
+    if (!file) return <View style={[styles.fill, background]} testID="weight-screen" />;
+    const latest = this.user?.weight;
+    const color = dark ? "#ffffff" : "#000000";
+    const figures = bodyFigures(file);
+    const canEditProfile = AppNavigation.hasScreen(MEDICAL_INFO_SCREEN);
+    return (
+      <ScrollView style={background} contentContainerStyle={{ padding: n(15) }} testID="weight-screen">
+        <Text style={[styles.centre, { color, fontSize: n(14) }]} testID="weight-date">
+          {weightDateText(latest)}
+        </Text>
+        <View style={styles.centre}>
+          <Icon name="speedometer" size={n(200)} color={SPEEDOMETER_COLOR} />
+          <Text
+            style={[styles.weight, Fonts.fontMaker({ weight: "Bold" }), { fontSize: n(22), bottom: n(62) }]}
+            testID="weight-latest"
+          >
+            {latest?.value ? I18n.t("Weight_kg", { weight: latest.value }) : ""}
+          </Text>
+        </View>
+        {device.OS === "android" ? (
+          <View style={[styles.row, { marginVertical: n(10) }]} testID="weight-figures">
+            <View style={styles.column}>
+              <Text
+                style={[Fonts.fontMaker({ weight: "Bold" }), { color: figures.bmiColor ?? color, fontSize: n(20) }]}
+              >
+                {figures.bmi}
+              </Text>
+              <Text style={{ color: figures.bmiColor ?? color, fontSize: n(14) }}>{I18n.t("BMI")}</Text>
+            </View>
+            <View style={styles.column}>
+              <Text style={[Fonts.fontMaker({ weight: "Bold" }), { color, fontSize: n(20) }]}>{figures.height}</Text>
+              <Text style={{ color, fontSize: n(14) }}>{I18n.t("Height")}</Text>
+            </View>
+          </View>
+        ) : null}
+        <Button
+          theme="primary"
+          icon="add"
+          caption={I18n.t("Record_Weight")}
+          isDarkMode={dark}
+          onPress={this.record}
+          testID="weight-record"
+        />
+        <View
+          style={[
+            styles.panel,
+            { marginVertical: n(15), backgroundColor: dark ? Colors.darkBackgroundDark : "#f2f2f2" },
+          ]}
+        >
+          <Icon name="people-circle" size={n(30)} color={dark ? "#ffffff" : (Colors.primaryDark ?? "#0C4C06")} />
+          <Text style={[styles.panelText, { color, fontSize: n(14) }]}>
+            {I18n.t("Weight_edit_profile_bmi")}
+            {canEditProfile ? (
+              <>
+                {" "}
+                <Text
+                  accessibilityRole="link"
+                  onPress={() => openMedicalInfo(file, this.redraw)}
+                  style={[Fonts.fontMaker({ weight: "Bold" }), { color: dark ? "#ffffff" : Colors.primaryDark }]}
+                  testID="weight-edit-profile"
+                >
+                  {I18n.t("Edit_Profile")}
+                </Text>
+              </>
+            ) : null}
+          </Text>
+        </View>
+        <StatsCard
+          title={I18n.t("Last_30_records")}
+          type="area"
+          data={this.chartPoints(file)}
+          categories={[]}
+          isDarkMode={dark}
+          style={{ height: n(250) }}
+          testID="weight-chart"
+        />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: "center", textAlign: "center" },
+  weight: { position: "absolute", color: "#ffffff" },
+  row: { flexDirection: "row" },
+  column: { flex: 1, alignItems: "center" },
+  panel: { flexDirection: "row", alignItems: "center", padding: 10, borderRadius: 8 },
+  panelText: { flex: 1, marginLeft: 10 },
+});

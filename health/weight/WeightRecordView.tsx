@@ -1,0 +1,105 @@
+import { Colors } from "corvalen-utilities";
+import type { FormSection, FormValues } from "corvalen-form-builder";
+import { KeyboardAvoidingView } from "react-native";
+import type { HealthLog } from "data/database/models/HealthLog";
+import { dayOfText } from "health/menstrual/cycle";
+import { AppEvents } from "platform/app-events";
+import { device } from "platform/device";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormBuilder } from "shell/themed";
+import { logEvent } from "shell/utils/analytics";
+import { storeWeight } from "../healthRecords";
+import { decimalColumn, storedWeight, weightWheelValue, WHOLE_KILOGRAMS } from "./weightWheel";
+
+export type WeightRecordProps = BaseViewProps & {
+  /** The latest weight, where the wheels start. */
+  weight?: HealthLog | null;
+  onClose?: () => void;
+  /** A record to overwrite instead of adding one. */
+  log?: Pick<HealthLog, "_id"> | null;
+};
+
+type State = { saving: boolean };
+
+/** The form's fields: the day, the two wheels of the weight and the notes. */
+export function weightForm(weight: string | null | undefined, language: string, now: Date = new Date()): FormSection[] {
+  return [
+    {
+      data: [
+        { name: "date", type: "date", label: I18n.t("Date"), value: now, required: true, testID: "weight-date" },
+        {
+          name: "value",
+          type: "wheel",
+          label: `${I18n.t("Weight")} (kg)`,
+          options: [WHOLE_KILOGRAMS, decimalColumn(language)],
+          value: weightWheelValue(weight, language),
+          rightText: I18n.t("Kg"),
+          required: true,
+          testID: "weight-value",
+        },
+        { name: "notes", type: "text", label: I18n.t("Notes"), multiline: true, testID: "weight-notes" },
+      ],
+    },
+  ];
+}
+
+/** A weight, on a day. */
+export class WeightRecordView extends BaseView<WeightRecordProps, State> {
+  /** Set at the first press, before the state says so: a second press meanwhile writes nothing. */
+  private saving = false;
+  private readonly form: FormSection[];
+
+  constructor(props: WeightRecordProps) {
+    super("WeightRecordView", props);
+    this.state = { saving: false };
+    this.form = weightForm(props.weight?.value, I18n.locale);
+  }
+
+  readonly saveWeight = (values: FormValues) => {
+    if (this.saving) return;
+    this.saving = true;
+    this.setState({ saving: true });
+    try {
+      storeWeight({
+        _id: this.props.log?._id,
+        value: storedWeight(String(values.value)),
+        date: dayOfText(String(values.date)),
+        notes: typeof values.notes === "string" && values.notes !== "" ? values.notes : null,
+      });
+    } catch (error) {
+      CrashReporter.notify(error);
+      this.saving = false;
+      this.setState({ saving: false });
+      return;
+    }
+    // A weight is health data: the event says only that a log was kept.
+    logEvent("record_log");
+    AppEvents.emit("updateCards");
+    this.props.onClose?.();
+    AppNavigation.pop(this.props.componentId).catch(() => undefined);
+  };
+
+  override render() {
+    const dark = isDarkMode();
+    return (
+      <KeyboardAvoidingView
+        style={{ flex: 1, backgroundColor: dark ? Colors.darkBackground : "#ffffff" }}
+        behavior={device.OS === "ios" ? "padding" : undefined}
+        keyboardVerticalOffset={60}
+      >
+        <ThemedFormBuilder
+          data={this.form}
+          showBtn
+          btnLabel={I18n.t("Save")}
+          saving={this.state.saving}
+          onSubmit={this.saveWeight}
+          testID="weight-form"
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import { formatNumber } from "shell/utils/formatting";
+import { BMI_COLORS, bmiClass, weightNumber } from "./bmi";
+import { decimalColumn, storedWeight, weightWheelValue, WHOLE_KILOGRAMS } from "./weightWheel";
+import { weightPoints } from "./weightRecords";
+
+const index = (height: number, weight: number) => weight / (height / 100) ** 2;
+
+test.each([
+  [170, 72.3, "25.02", "Overweight"],
+  [170, 72.2, "24.98", "Normal"],
+  [180, 97.0, "29.94", "Overweight"],
+  [180, 114.0, "35.19", "Severe_Obesity"],
+  [190, 66.7, "18.48", "Underweight"],
+] as const)("%i cm and %d kg: the index %s, %s", (height, weight, shown, kind) => {
+  const bmi = index(height, weight);
+  expect(formatNumber(bmi, 2, { decPoint: ".", thousandsSep: "," })).toBe(shown);
+  expect(bmiClass(bmi)).toBe(kind);
+});
+
+test.each([
+  [18.49, "Underweight"],
+  [18.5, "Normal"],
+  [24.99, "Normal"],
+  [25, "Overweight"],
+  [30, "Obesity"],
+  [34.99, "Obesity"],
+  [35, "Severe_Obesity"],
+] as const)("the class starts at its bound: %d is %s", (bmi, kind) => {
+  expect(bmiClass(bmi)).toBe(kind);
+  expect(BMI_COLORS[bmiClass(bmi)]).toMatch(/^#[0-9A-F]{6}$/);
+});
+
+describe("the weight wheels", () => {
+  test("whole kilograms from 65 to 149 only", () => {
+    expect([WHOLE_KILOGRAMS.length, WHOLE_KILOGRAMS[0], WHOLE_KILOGRAMS.at(-1)]).toEqual([85, "65", "149"]);
+    expect(WHOLE_KILOGRAMS).not.toContain("64");
+    expect(WHOLE_KILOGRAMS).not.toContain("150");
+    expect(decimalColumn("fr")).toEqual([",0", ",1", ",2", ",3", ",4", ",5", ",6", ",7", ",8", ",9"]);
+    expect(decimalColumn("en")[5]).toBe(".5");
+  });
+
+  test.each<[string, string | null, string, [string, string] | undefined]>([
+    ["72.5 in English", "72.5", "en", ["72", ".5"]],
+    ["72.5 in French", "72.5", "fr", ["72", ",5"]],
+    ["72 has a decimal of 0", "72", "fr", ["72", ",0"]],
+    ["only the first decimal counts", "72.58", "en", ["72", ".5"]],
+    ["below the wheel", "64.9", "en", undefined],
+    ["above the wheel", "150", "en", undefined],
+    ["not a number", "abc", "en", undefined],
+    ["empty", "", "en", undefined],
+    ["none", null, "en", undefined],
+  ])("from a stored weight: %s", (_case, stored, language, wheels) => {
+    expect(weightWheelValue(stored, language)).toEqual(wheels);
+  });
+
+  test.each([
+    ["80,3", "80.3"],
+    ["72.5", "72.5"],
+    ["72,0", "72.0"],
+    ["72", "72"],
+  ])("what the wheels show, %s, is stored as %s", (shown, stored) => {
+    expect(storedWeight(shown)).toBe(stored);
+  });
+});
+
+test("the chart skips weights and dates it cannot place, oldest first", () => {
+  const day = (d: number) => new Date(Date.UTC(2024, 0, d));
+  const points = weightPoints([
+    { date: day(3), value: "72.5" },
+    { date: day(2), value: "abc" },
+    { date: day(1), value: "" },
+    { date: new Date(NaN), value: "70" },
+    { date: day(0), value: "71" },
+  ]);
+  expect(points).toEqual([
+    { x: day(0).getTime(), y: 71 },
+    { x: day(3).getTime(), y: 72.5 },
+  ]);
+  expect([weightNumber("abc"), weightNumber(""), weightNumber(null), weightNumber("72.0")]).toEqual([
+    null,
+    null,
+    null,
+    72,
+  ]);
+});
