@@ -3,6 +3,9 @@ import { UpcomingAppointmentsCard } from "health/appointments/UpcomingAppointmen
 import { MedicalFilesCard } from "health/files/MedicalFilesCard";
 import { ProfileCompletionCard } from "health/finetune/ProfileCompletionCard";
 import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard";
+import { DrugsInformationCard } from "health/drugs/DrugsInformationCard";
+import { FoodTrackingCard } from "health/food/FoodTrackingCard";
+import { CookingRecipeCard } from "health/recipes/CookingRecipeCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
 import type { HomeCardKey } from "./homeCardKeys";
@@ -15,6 +18,9 @@ export const HOME_CARDS: HomeCardRegistry = {
   finetune: memo(ProfileCompletionCard),
   appointments: memo(UpcomingAppointmentsCard),
   ads: memo(AdsCard),
+  recipe: memo(CookingRecipeCard),
+  food: memo(FoodTrackingCard),
+  drugs: memo(DrugsInformationCard),
   pharmacies: memo(AllNightPharmaciesCard),
   files: memo(MedicalFilesCard),
 };

@@ -51,6 +51,11 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.Patient": () => import("chat/room/PatientView").then((module) => module.PatientView),
   "chats.Doctor": () => import("chat/consultations/DoctorView").then((module) => module.DoctorView),
   "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
+  "health.CodeScan": () => import("health/food/CodeScanView").then((module) => module.CodeScanView),
+  "health.DrugDetail": () => import("health/drugs/DrugDetailView").then((module) => module.DrugDetailView),
+  "health.FoodDatabaseResult": () =>
+    import("health/food/FoodDatabaseResultView").then((module) => module.FoodDatabaseResultView),
+  "health.RecipeDetail": () => import("health/recipes/RecipeDetailView").then((module) => module.RecipeDetailView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
