@@ -1,5 +1,5 @@
 import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 
@@ -29,14 +29,21 @@ export function SearchRow({
   testID,
 }: SearchRowProps) {
   const n = Fonts.normalize;
+  // The box keeps its own text once seeded: a text set from outside (a scanned code) seeds a new box.
+  const box = useRef({ typed: value, seeded: 0 });
+  if (value !== box.current.typed) box.current = { typed: value, seeded: box.current.seeded + 1 };
   return (
     <View>
       <View style={styles.row}>
         <View style={styles.input}>
           <ThemedFormInput
+            key={box.current.seeded}
             type="text"
             value={value}
-            onValueChange={(text: unknown) => onChangeText(typeof text === "string" ? text : "")}
+            onValueChange={(text: unknown) => {
+              box.current.typed = typeof text === "string" ? text : "";
+              onChangeText(box.current.typed);
+            }}
             placeholder={placeholder}
             inputStyle={{ height: n(50) }}
             returnKeyType="search"
