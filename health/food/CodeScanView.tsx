@@ -4,7 +4,7 @@ import { BarcodeMask, BarcodeScanner, type Barcode, type CameraProblem } from "p
 import { Vibration } from "platform/vibration";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { AppNavigation } from "shell/navigation/AppNavigation";
+import { searchHost } from "health/search/searchHost";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 
 /** How long a read code keeps the camera from reading another. */
@@ -38,7 +38,9 @@ export class CodeScanView extends BaseView<CodeScanProps> {
   };
 
   private readonly close = () => {
-    AppNavigation.dismissModal(this.props.componentId).catch((error: unknown) => CrashReporter.notify(error));
+    searchHost()
+      .navigation.dismissModal(this.props.componentId)
+      .catch((error: unknown) => CrashReporter.notify(error));
   };
 
   private readonly onBarcodesDetected = (barcodes: Barcode[]) => {
