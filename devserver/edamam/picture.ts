@@ -3,6 +3,6 @@ export function picture(color: string, shape: "circle" | "square" = "circle"): s
   const body =
     shape === "circle"
       ? `<circle cx='20' cy='20' r='18' fill='${color}'/>`
-      : `<rect x='2' y='2' width='36' height='36' rx='4' fill='${color}'/>`;
+      : `<rect width='40' height='40' fill='${color}'/>`;
   return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 40 40'>${body}</svg>`)}`;
 }

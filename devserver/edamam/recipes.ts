@@ -53,7 +53,7 @@ const ingredient = (text: string, weight: number, foodCategory: string, color?: 
   ...(color ? { image: picture(color, "square") } : {}),
 });
 
-const CUISINES = ["african", "french", "south east asian", "italian", "central europe", "mediterranean"];
+const CUISINES = ["american", "french", "south east asian", "italian", "central europe", "mediterranean"];
 const DIETS = [["Balanced"], ["High-Protein"], ["Low-Carb", "Low-Sodium"], []];
 
 function chickenRecipe(at: number): FixtureRecipe {
