@@ -1,6 +1,7 @@
 import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
 import { useRef, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 
 export type SearchRowProps = {
@@ -65,7 +66,7 @@ export function SearchRow({
         <Text
           style={[
             styles.message,
-            { fontSize: n(13) },
+            { fontSize: n(13), color: isDarkMode() ? "#dddddd" : "#333333" },
             Fonts.fontMaker({ weight: "Light" }),
             message.error && styles.error,
           ]}
