@@ -37,9 +37,9 @@ export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; d
         <Text style={[styles.bold, { color: ink }]}>{I18n.t("Qt")}</Text>
       </View>
       {food.nutrients.map((line) => (
-        <View key={line.code} style={[styles.line, styles.divider]}>
-          <Text style={{ color: ink }}>{line.name}</Text>
-          <Text numberOfLines={1} style={{ color: ink }}>
+        <View key={line.code} style={styles.nutrient}>
+          <Text style={dark ? styles.inkDark : styles.inkLight}>{line.name}</Text>
+          <Text numberOfLines={1} style={dark ? styles.inkDark : styles.inkLight}>
             {line.amount}
           </Text>
         </View>
@@ -63,6 +63,16 @@ const styles = StyleSheet.create({
   tags: { flexDirection: "row", flexWrap: "wrap", marginVertical: 4 },
   line: { flexDirection: "row", justifyContent: "space-between", paddingVertical: 4 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#CBD2D9" },
+  // Drawn 28 times a food: one style each, made once.
+  nutrient: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#CBD2D9",
+  },
+  inkLight: { color: "#000000" },
+  inkDark: { color: "#ffffff" },
   bold: { fontWeight: "700" },
   contents: { marginTop: 8, padding: 8, borderRadius: 4 },
 });
