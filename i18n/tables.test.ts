@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1623, french: 1821, distinct: 1829, both: 1615, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1626, french: 1824, distinct: 1832, both: 1618, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {

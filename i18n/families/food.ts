@@ -198,7 +198,7 @@ export const food: Family = {
   },
   Camera_permission_denied: {
     en: "The camera may not be used: allow it in the settings to scan a code.",
-    fr: "L'appareil photo n'est pas autorisé : autorisez-le dans les réglages pour scanner un code.",
+    fr: "L'appareil photo n'est pas autorisé\u00a0: autorisez-le dans les réglages pour scanner un code.",
   },
   Camera_not_available: {
     en: "No camera is available to scan a code.",
