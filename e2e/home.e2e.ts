@@ -73,6 +73,15 @@ test("a first start lands on the home tab with the intro, then the tour, which d
   const installation = await page.evaluate(() => localStorage.getItem("tivanelo.deviceId"));
   await expect.poll(() => inAppEvents(installation)).toEqual(["onRegister"]);
   const tooltip = page.getByTestId("tour-tooltip");
+  // The tour points at the search cards first, in the list's order, then at the pharmacies.
+  for (const text of [
+    "Découvrez ici les cuisines du monde entier",
+    "Notre santé commence par ce que nous mangeons",
+    "Besoin d'informations sur un médicament",
+  ]) {
+    await tooltip.getByText(text, { exact: false }).waitFor({ timeout: 6_000 });
+    await tooltip.getByRole("button", { name: "Suivant" }).click();
+  }
   await tooltip.getByText("Chaque jour, les pharmacies de garde du Cameroun").waitFor({ timeout: 6_000 });
   await lookAt(page, "home-tour");
   await tooltip.getByRole("button", { name: "Terminer" }).click();

@@ -93,7 +93,11 @@ test.each(["light", "dark"] as const)(
       const { events } = (await scenario("analytics-received")) as {
         events: { name: string; params: Record<string, unknown> }[];
       };
-      searches = events.filter((event) => event.name === "search").map((event) => event.params);
+      // Other flows search too (a doctor by name): only this screen's kinds are read here.
+      searches = events
+        .filter((event) => event.name === "search")
+        .map((event) => event.params)
+        .filter((params) => ["food", "recipe", "drug"].includes(String(params.content_type)));
     }
     expect(searches).toContainEqual({ content_type: "drug", results: 2 });
     expect(JSON.stringify(searches)).not.toMatch(/paracetamol|search_term/i);
