@@ -120,3 +120,12 @@ test("a monograph holding a script, an onerror picture and a javascript: link ru
   expect(await warnings.getByRole("link").count()).toBe(1);
   await lookAt(page, "drug-hostile-light");
 });
+
+test("without a camera the scan screen says so, and its close button returns to the home", async () => {
+  const { page } = await patientHome("light");
+  await page.getByTestId("food-scan").click();
+  await page.getByText(/Aucun appareil photo|n'est pas autorisé/).waitFor();
+  await lookAt(page, "code-scan-light");
+  await page.getByRole("button", { name: "Fermer" }).click();
+  await page.getByTestId("card-food").waitFor();
+});

@@ -101,5 +101,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     padding: 24,
   },
-  noticeText: { color: "#ffffff", textAlign: "center", fontSize: 16 },
+  // Kept inside the mask's clear window, so that none of it lies under the shade.
+  noticeText: { color: "#ffffff", textAlign: "center", fontSize: 16, maxWidth: 230 },
 });
