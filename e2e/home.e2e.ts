@@ -73,10 +73,24 @@ test("a first start lands on the home tab with the intro, then the tour, which d
   const installation = await page.evaluate(() => localStorage.getItem("tivanelo.deviceId"));
   await expect.poll(() => inAppEvents(installation)).toEqual(["onRegister"]);
   const tooltip = page.getByTestId("tour-tooltip");
-  // Before the tour is done, the prescriptions card stands in the list for its step, drawn empty.
-  await tooltip.getByText("Tivanelo peut vous rappeler votre prescription médicale").waitFor({ timeout: 6_000 });
-  await tooltip.getByRole("button", { name: "Suivant" }).click();
-  await tooltip.getByText("Chaque jour, les pharmacies de garde du Cameroun").waitFor();
+  // The tour steps through the cards in the list's order up to the pharmacies: the prescriptions
+  // (drawn empty until the tour is done) and the search cards among them.
+  const expected = [
+    "Tivanelo peut vous rappeler votre prescription médicale",
+    "Découvrez ici les cuisines du monde entier",
+    "Notre santé commence par ce que nous mangeons",
+    "Besoin d'informations sur un médicament",
+  ];
+  const seen: string[] = [];
+  const pharmacies = tooltip.getByText("Chaque jour, les pharmacies de garde du Cameroun");
+  for (let step = 0; step < 12 && !(await pharmacies.isVisible()); step += 1) {
+    await tooltip.getByRole("button", { name: "Suivant" }).waitFor({ timeout: 6_000 });
+    seen.push((await tooltip.textContent()) ?? "");
+    if (await pharmacies.isVisible()) break;
+    await tooltip.getByRole("button", { name: "Suivant" }).click();
+  }
+  await pharmacies.waitFor({ timeout: 6_000 });
+  for (const text of expected) expect(seen.some((step) => step.includes(text))).toBe(true);
   await lookAt(page, "home-tour");
   await tooltip.getByRole("button", { name: "Terminer" }).click();
   await tooltip.waitFor({ state: "detached" });

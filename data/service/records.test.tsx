@@ -215,7 +215,10 @@ describe("the directory and drugs", () => {
 
   test("a drug is searched by part of its name, accents aside; without a client nothing is asked", async () => {
     expect(await h.service.searchDrug("para")).toBeNull();
+    // The server answers signed-in callers only.
     await h.visitor();
+    expect(await h.refusal(h.service.searchDrug("para"))).toBe("unauthorized");
+    await h.signIn("patient");
     expect(await h.service.searchDrug("arteme")).toEqual([
       expect.objectContaining({ title: "Artéméther-luméfantrine" }),
     ]);

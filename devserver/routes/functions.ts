@@ -1,5 +1,6 @@
 import type { RestRequest, RouteArea, ServerContext } from "../context.ts";
 import type { Db } from "../db.ts";
+import { edamamQuery } from "../edamam/edamamQuery.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { verifyIdToken } from "../users.ts";
 import { optionalText } from "../validate.ts";
@@ -31,6 +32,7 @@ function callerOf(context: ServerContext, headers: RestRequest["headers"]): { ui
 export const functionRoutes: RouteArea = (context) => {
   const { db, rest, scenario, testMode } = context;
   const functions = new Map<string, CallableFunction>();
+  functions.set("edamamQuery", edamamQuery);
   if (testMode) functions.set("echo", (data, { auth }) => ({ data, uid: auth?.uid ?? null }));
 
   // Failures a test asks for: the next calls of a function are refused with this message.

@@ -6,6 +6,9 @@ import { AllNightPharmaciesCard } from "health/pharmacies/AllNightPharmaciesCard
 import { PrescriptionsCard } from "health/prescriptions/PrescriptionsCard";
 import { WomenHealthCard } from "health/menstrual/WomenHealthCard";
 import { WeightCard } from "health/weight/WeightCard";
+import { DrugsInformationCard } from "health/drugs/DrugsInformationCard";
+import { FoodTrackingCard } from "health/food/FoodTrackingCard";
+import { CookingRecipeCard } from "health/recipes/CookingRecipeCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
 import type { HomeCardKey } from "./homeCardKeys";
@@ -21,6 +24,9 @@ export const HOME_CARDS: HomeCardRegistry = {
   prescriptions: memo(PrescriptionsCard),
   menstrual: memo(WomenHealthCard),
   weight: memo(WeightCard),
+  recipe: memo(CookingRecipeCard),
+  food: memo(FoodTrackingCard),
+  drugs: memo(DrugsInformationCard),
   pharmacies: memo(AllNightPharmaciesCard),
   files: memo(MedicalFilesCard),
 };

@@ -196,5 +196,13 @@ export const food: Family = {
     en: "Our health starts with what we eat. Find out more here",
     fr: "Notre santé commence par ce que nous mangeons. Découvrez-en plus ici",
   },
+  Camera_permission_denied: {
+    en: "The camera may not be used: allow it in the settings to scan a code.",
+    fr: "L'appareil photo n'est pas autorisé\u00a0: autorisez-le dans les réglages pour scanner un code.",
+  },
+  Camera_not_available: {
+    en: "No camera is available to scan a code.",
+    fr: "Aucun appareil photo n'est disponible pour scanner un code.",
+  },
   No_results_found: { en: "No results found", fr: "Aucun résultat trouvé" },
 };

@@ -46,7 +46,7 @@ describe("callable functions against the development server", () => {
   });
 
   test.each([
-    ["an unknown function", "edamamQuery", "functions/not-found", "There is no function edamamQuery"],
+    ["an unknown function", "weatherQuery", "functions/not-found", "There is no function weatherQuery"],
     ["a name that is no function name", "../info", "functions/not-found", "There is no function ../info"],
   ])("%s is refused with a message", async (_case, name, code, message) => {
     await expect(functions().httpsCallable(name)({})).rejects.toMatchObject({ code, message });

@@ -57,6 +57,11 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
   "health.DrugPrescriptionForm": () =>
     import("health/prescriptions/DrugPrescriptionFormView").then((module) => module.DrugPrescriptionFormView),
+  "health.CodeScan": () => import("health/food/CodeScanView").then((module) => module.CodeScanView),
+  "health.DrugDetail": () => import("health/drugs/DrugDetailView").then((module) => module.DrugDetailView),
+  "health.FoodDatabaseResult": () =>
+    import("health/food/FoodDatabaseResultView").then((module) => module.FoodDatabaseResultView),
+  "health.RecipeDetail": () => import("health/recipes/RecipeDetailView").then((module) => module.RecipeDetailView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
   "health.MenstrualPeriodConfig": () =>

@@ -1,0 +1,30 @@
+import I18n from "shell/localization";
+import { logSearch } from "health/search/logSearch";
+import { searchHost } from "health/search/searchHost";
+import { monographsOf, type DrugMonograph } from "./DrugMonograph";
+
+export const DRUG_DETAIL_SCREEN = "health.DrugDetail";
+
+export const drugsTitle = (item: number, count: number): string => I18n.t("Drugs_item", { item, count });
+
+/** The monographs in a modal, the first on show. */
+export function showDrugDetail(drugs: readonly DrugMonograph[]): void {
+  searchHost().navigation.showModal(
+    DRUG_DETAIL_SCREEN,
+    { closable: false, drugs },
+    {
+      toolBarVisible: true,
+      title: drugsTitle(1, drugs.length),
+      rightButtons: [{ id: "close", text: I18n.t("Close"), showAsAction: "always" }],
+    },
+  );
+}
+
+/** The card's search: "found" when the monographs opened, "none" when there were none (or no server to ask). */
+export async function searchDrugsAndShow(text: string): Promise<"found" | "none"> {
+  const drugs = monographsOf(await searchHost().searchDrug(text));
+  if (drugs.length === 0) return "none";
+  showDrugDetail(drugs);
+  logSearch("drug", drugs.length);
+  return "found";
+}

@@ -1,0 +1,123 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { openedURLs, resetLinking } from "platform/linking/testing";
+import { Navigation } from "platform/navigation";
+import { keepSearchHost } from "health/search/searchHost";
+import { recordedNavigation, settle, until } from "health/search/__fixtures__/searchHost";
+import type { DrugMonograph } from "./DrugMonograph";
+import { DrugDetailView } from "./DrugDetailView";
+import { DRUG_DETAIL_SCREEN } from "./drugSearch";
+import { DrugsInformationCard } from "./DrugsInformationCard";
+
+const h = memberHarness();
+inEnglish();
+afterEach(() => {
+  keepService(undefined);
+  keepSearchHost(undefined);
+  resetLinking();
+  vi.restoreAllMocks();
+});
+
+describe("the drug card, against the development server", () => {
+  const card = () =>
+    render(<DrugsInformationCard cardKey="drugs" color="#673AB7" user={{ _id: "u" }} componentId="health.Home" />);
+  const search = (text: string) => {
+    fireEvent.change(screen.getByPlaceholderText("Type drug name ..."), { target: { value: text } });
+    fireEvent.click(screen.getByTestId("drug-search-search"));
+  };
+
+  test("the monographs found open in a modal; none found says so; a failure shows nothing", async () => {
+    keepService(h.service);
+    await h.signIn("patient");
+    const recorded = recordedNavigation();
+    keepSearchHost({ navigation: recorded.navigation });
+    card();
+    search("");
+    search("paracetamol");
+    expect(screen.getByTestId("drug-search-spinner")).toBeTruthy();
+    await until(() => expect(recorded.opened).toHaveLength(1));
+    expect(recorded.opened[0]).toMatchObject({
+      how: "modal",
+      screen: DRUG_DETAIL_SCREEN,
+      options: { toolBarVisible: true, title: "Drug 1 / 2", rightButtons: [{ id: "close", text: "Close" }] },
+    });
+    expect((recorded.opened[0]!.props.drugs as DrugMonograph[]).map((drug) => drug.title)).toEqual([
+      "Paracétamol",
+      "Paracétamol codéine",
+    ]);
+    search("aspirine");
+    await until(() => expect(screen.getByTestId("drug-search-message").textContent).toBe("No results found"));
+    search("x");
+    await until(() => expect(screen.queryByTestId("drug-search-spinner")).toBeNull());
+    expect(screen.queryByTestId("drug-search-message")).toBeNull();
+    expect(recorded.opened).toHaveLength(1);
+  });
+
+  test("without a server client the card finds nothing", async () => {
+    keepSearchHost({ navigation: recordedNavigation().navigation });
+    card();
+    search("paracetamol");
+    await settle();
+    expect(screen.getByTestId("drug-search-message").textContent).toBe("No results found");
+  });
+});
+
+describe("the drug screen", () => {
+  const section = (title: string, content: string) => ({ title, content });
+  const DRUGS: DrugMonograph[] = [
+    {
+      title: "Paracétamol",
+      keys: ["indications", "posology", "hidden", "missing"],
+      indications: section("Indications", "\n\nFièvre.\n\n### Adulte\n\n1 g"),
+      posology: section("Posologie", "500 mg"),
+      hidden: section("", "not shown"),
+      classes: ["Antalgique", "Antipyrétique"],
+      source: "https://drugs.example.cm/paracetamol",
+    },
+    {
+      title: "Quinine",
+      keys: ["warnings", "indications"],
+      warnings: section("Mises en garde", "Voir [la notice](javascript:alert(1)) <script>window.__ran = 1</script>"),
+      indications: section("Indications", "Paludisme grave."),
+      classes: ["Antipaludique"],
+      source: "https://drugs.example.cm/quinine",
+    },
+  ];
+
+  test("sections open across monographs; empty titles and missing members show nothing; titles follow the moves", async () => {
+    const merge = vi.spyOn(Navigation, "mergeOptions").mockResolvedValue(undefined as never);
+    render(<DrugDetailView componentId="d" drugs={DRUGS} />);
+    expect(screen.getByTestId("drug-title").textContent).toBe("Paracétamol");
+    expect(screen.queryByText("not shown")).toBeNull();
+    expect(screen.queryByTestId("drug-section-hidden")).toBeNull();
+    expect(screen.queryByTestId("drug-section-missing")).toBeNull();
+    expect(screen.queryByTestId("drug-content-indications")).toBeNull();
+    fireEvent.click(screen.getByTestId("drug-section-indications"));
+    expect(screen.getByText("Fièvre.")).toBeTruthy();
+    expect(getComputedStyle(screen.getByText("Adulte")).fontWeight).toBe("700");
+    expect(screen.getByTestId("drug-previous").getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByTestId("drug-next"));
+    await settle();
+    expect(screen.getByTestId("drug-title").textContent).toBe("Quinine");
+    expect(screen.getByText("Paludisme grave.")).toBeTruthy();
+    expect(screen.queryByTestId("drug-content-warnings")).toBeNull();
+    expect(screen.getByTestId("drug-next").getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByTestId("drug-previous"));
+    expect(
+      merge.mock.calls.map(([, options]) => (options as { topBar: { title: { text: string } } }).topBar.title.text),
+    ).toEqual(["Drug 2 / 2", "Drug 1 / 2"]);
+  });
+
+  test("markup in a section runs nothing and a javascript: link offers no press; the source opens in the browser", () => {
+    render(<DrugDetailView componentId="d" drugs={[DRUGS[1]!]} />);
+    fireEvent.click(screen.getByTestId("drug-section-warnings"));
+    const content = screen.getByTestId("drug-content-warnings");
+    expect(content.querySelector("script, a")).toBeNull();
+    expect(content.textContent).toContain("<script>");
+    expect(screen.getByTestId("drug-next").getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByTestId("drug-source"));
+    expect(openedURLs()).toEqual(["https://drugs.example.cm/quinine"]);
+  });
+});

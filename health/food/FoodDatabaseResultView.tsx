@@ -1,0 +1,137 @@
+import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
+import { ActivityIndicator, SectionList, StyleSheet, TextInput, View } from "react-native";
+import { Keyboard } from "platform/keyboard";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import type { FoodInput } from "health/search/edamam";
+import { foodSections, type FoodItem, type FoodSection } from "./foodResult";
+import { openCodeScan, searchFoods } from "./foodSearch";
+import { FoodRow } from "./FoodRow";
+
+export type FoodDatabaseResultProps = BaseViewProps & { result: unknown; query?: string };
+type State = { text: string; result: unknown; searching: boolean };
+
+/** The foods found, by section, with a search row that searches again in place. */
+export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, State> {
+  private mounted = false;
+
+  constructor(props: FoodDatabaseResultProps) {
+    super("FoodDatabaseResultView", props);
+    this.state = { text: props.query ?? "", result: props.result, searching: false };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** Searches again; a failure keeps the result on show. */
+  onSearchFoodChangeText = (text: string, input: FoodInput = "ingr"): void => {
+    Keyboard.dismiss();
+    if (text === "") return;
+    this.setState({ searching: true });
+    searchFoods(text, input).then(
+      (result) => {
+        if (this.mounted) this.setState({ result, text, searching: false });
+      },
+      (error: unknown) => {
+        CrashReporter.notify(error);
+        if (this.mounted) this.setState({ searching: false });
+      },
+    );
+  };
+
+  private readonly scan = () =>
+    openCodeScan((code) => {
+      this.setState({ text: code });
+      this.onSearchFoodChangeText(code, "upc");
+    });
+
+  private readonly renderHeader = ({ section }: { section: FoodSection }) => (
+    <Text
+      role="heading"
+      style={[
+        styles.header,
+        Fonts.fontMaker({ weight: "SemiBold" }),
+        { fontSize: Fonts.normalize(22), backgroundColor: isDarkMode() ? Colors.darkBackground : Colors.primaryDark },
+      ]}
+    >
+      {I18n.t(section.key)}
+    </Text>
+  );
+
+  private readonly renderFood = ({ item }: { item: FoodItem }) => <FoodRow food={item} dark={isDarkMode()} />;
+
+  override render() {
+    const n = Fonts.normalize;
+    const dark = isDarkMode();
+    const sections = foodSections(this.state.result);
+    return (
+      <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackgroundDark : "#ffffff" }]}>
+        <View style={styles.searchRow}>
+          <TextInput
+            value={this.state.text}
+            onChangeText={(text) => this.setState({ text })}
+            placeholder={I18n.t("Food_Tracking_placeholder")}
+            placeholderTextColor={Colors.highlight}
+            returnKeyType="search"
+            selectTextOnFocus
+            onSubmitEditing={() => this.onSearchFoodChangeText(this.state.text)}
+            style={[
+              styles.box,
+              { height: n(40), borderRadius: n(20), borderColor: Colors.highlight, color: dark ? "#fff" : "#000" },
+            ]}
+            testID="food-result-input"
+          />
+          {this.state.searching ? (
+            <ActivityIndicator size="large" style={{ width: n(35) }} testID="food-result-spinner" />
+          ) : (
+            <Touch
+              onPress={() => this.onSearchFoodChangeText(this.state.text)}
+              accessibilityRole="button"
+              accessibilityLabel="search"
+              testID="food-result-search"
+            >
+              <Icon name="search" size={n(35)} color={Colors.primary} />
+            </Touch>
+          )}
+          <Touch onPress={this.scan} accessibilityRole="button" accessibilityLabel={I18n.t("Scan_the_code")}>
+            <Icon name="barcode-outline" size={n(35)} color={Colors.primary} />
+          </Touch>
+        </View>
+        <SectionList<FoodItem, FoodSection>
+          sections={sections}
+          keyExtractor={(item, index) => `${item.label}-${index}`}
+          renderSectionHeader={this.renderHeader}
+          renderItem={this.renderFood}
+          stickySectionHeadersEnabled
+          initialNumToRender={10}
+          ListEmptyComponent={
+            <Text
+              style={[
+                styles.empty,
+                Fonts.fontMaker({ weight: "Light" }),
+                { fontSize: n(16), color: dark ? "#fff" : "#000" },
+              ]}
+            >
+              {I18n.t("Food_search_empty_result")}
+            </Text>
+          }
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchRow: { flexDirection: "row", alignItems: "center", padding: 8 },
+  box: { flex: 1, borderWidth: 1, paddingHorizontal: 14, marginRight: 5 },
+  header: { color: "#ffffff", paddingHorizontal: 10, paddingVertical: 6 },
+  empty: { textAlign: "center", marginTop: 40 },
+});

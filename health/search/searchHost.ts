@@ -1,0 +1,32 @@
+import { currentService } from "data/service/handle";
+import type { CallableFunctions } from "platform/callable-functions";
+import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
+
+/** What the search cards and screens reach outside themselves. */
+export type SearchHost = {
+  /** The cloud functions, absent until start-up hands them over. */
+  functions: CallableFunctions | undefined;
+  /** The drug monographs matching a text; nothing when the app holds no server client. */
+  searchDrug(text: string): Promise<unknown>;
+  navigation: Pick<AppNavigationService, "push" | "showModal" | "dismissModal">;
+};
+
+function defaultHost(): SearchHost {
+  const service = currentService();
+  return {
+    functions: service?.cloud?.functions,
+    searchDrug: (text) => (service ? service.searchDrug(text) : Promise.resolve(null)),
+    navigation: service?.navigation ?? AppNavigation,
+  };
+}
+
+let kept: Partial<SearchHost> = {};
+
+/** A test hands its own parts; `undefined` forgets them. */
+export function keepSearchHost(parts: Partial<SearchHost> | undefined): void {
+  kept = parts ?? {};
+}
+
+export function searchHost(): SearchHost {
+  return { ...defaultHost(), ...kept };
+}
