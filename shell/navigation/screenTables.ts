@@ -1,6 +1,7 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { QuizCheckView } from "health/quiz/QuizCheckView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -34,6 +35,7 @@ export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
   ["component.ImageViewer", ImageZoomView],
+  ["component.QuizCheck", QuizCheckView],
 ]);
 
 /**
@@ -53,6 +55,9 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
+  "health.HealthNews": () => import("health/news/HealthNewsView").then((module) => module.HealthNewsView),
+  "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
+  "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
   "varidene.MedServicesDetail": () =>
     import("medical-services/detail/MedServicesDetailView").then((module) => module.MedServicesDetailView),
