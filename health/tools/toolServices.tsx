@@ -11,7 +11,7 @@ import { Navigation } from "platform/navigation";
 import { Share, type ShareFacility } from "platform/share";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
-import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
+import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { logEvent } from "shell/utils/analytics";
 import { storagePermission } from "shell/utils/permissions";
 
@@ -38,6 +38,12 @@ export type ToolServices = {
   cardsLink: string;
 };
 
+/**
+ * The app's navigation service, reached when first used: the check overlay is registered with the
+ * screens at load, and the navigation service reads that table, so a load-time import would loop.
+ */
+const appNavigation = () => import("shell/navigation/AppNavigation").then((module) => module.AppNavigation);
+
 const noService = () => Promise.reject(new Error("The service object is not started"));
 
 export const appToolServices: ToolServices = {
@@ -57,8 +63,12 @@ export const appToolServices: ToolServices = {
     return service ? postLoggedIn(service, path, body) : noService();
   },
   navigation: {
-    showModal: (screenId, passProps, options) => AppNavigation.showModal(screenId, passProps, options),
-    dismissModal: (componentId) => AppNavigation.dismissModal(componentId),
+    showModal: (screenId, passProps, options) => {
+      appNavigation()
+        .then((navigation) => navigation.showModal(screenId, passProps, options))
+        .catch((error: unknown) => CrashReporter.notify(error));
+    },
+    dismissModal: (componentId) => appNavigation().then((navigation) => navigation.dismissModal(componentId)),
     dismissOverlay: (componentId) => Navigation.dismissOverlay(componentId),
     setSubtitle: (componentId, text) => Navigation.mergeOptions(componentId, { topBar: { subtitle: { text } } }),
   },
