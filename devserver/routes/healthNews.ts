@@ -40,7 +40,7 @@ export const healthNewsRoutes: RouteArea = (context) => {
   const { rest, http, scenario, db, tables } = context;
   const holds = holdsOf(context);
   const published: StoredBroadcast[] = [];
-  let tutorialClip: { bytes: Buffer; type: string } | undefined;
+  let tutorialClip: { bytes: Buffer; type: string; paceMs: number } | undefined;
   tables(`CREATE TABLE IF NOT EXISTS broadcast_reactions (
     user_id TEXT NOT NULL, bid TEXT NOT NULL, type TEXT NOT NULL, PRIMARY KEY (user_id, bid, type))`);
 
@@ -111,9 +111,13 @@ export const healthNewsRoutes: RouteArea = (context) => {
       response.writeHead(404, { "Content-Type": "text/plain" }).end("Not found");
       return;
     }
-    response
-      .writeHead(200, { "Content-Type": tutorialClip.type, "Content-Length": tutorialClip.bytes.length })
-      .end(tutorialClip.bytes);
+    const { bytes, type, paceMs } = tutorialClip;
+    response.writeHead(200, { "Content-Type": type, "Content-Length": bytes.length });
+    // A paced clip sends its first half, then the rest a while later, so that a flow sees the percentage.
+    if (paceMs <= 0) return void response.end(bytes);
+    const half = Math.floor(bytes.length / 2);
+    response.write(bytes.subarray(0, half));
+    setTimeout(() => response.end(bytes.subarray(half)), paceMs);
   });
 
   // A news item of the test's own comes out first in the list; its `image` may name a server picture.
@@ -133,10 +137,15 @@ export const healthNewsRoutes: RouteArea = (context) => {
     return { broadcast: item };
   });
 
-  // The tutorial clip, made by the test (recorded from a canvas), served at /tutorials/<any name>.
+  // The tutorial clip, made by the test (recorded from a canvas), served at /tutorials/<any name>;
+  // `paceMs` holds its second half back that long.
   scenario("tutorial-clip", (args) => {
     if (typeof args.base64 !== "string") throw badRequest("base64 is needed");
-    tutorialClip = { bytes: Buffer.from(args.base64, "base64"), type: String(args.type ?? "video/webm") };
+    tutorialClip = {
+      bytes: Buffer.from(args.base64, "base64"),
+      type: String(args.type ?? "video/webm"),
+      paceMs: typeof args.paceMs === "number" ? args.paceMs : 0,
+    };
     return { size: tutorialClip.bytes.length };
   });
 };

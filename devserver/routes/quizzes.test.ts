@@ -55,3 +55,14 @@ test("a check is true only for the code issued to that winner, and refused after
   expect([refused.status, refused.body.error]).toEqual([429, "error-too-many-requests"]);
   expect((await check(patient, code)).body.winner).toBe(true);
 });
+
+test("a quiz published for one user is out for them alone", async () => {
+  await scenario(server, "publish-quiz", { published: false });
+  await scenario(server, "publish-quiz", { username: "patient" });
+  const patient = await loginToken(server, "patient");
+  const doctor = await loginToken(server, "dr.ngono");
+  expect((await restCall(server, "GET", "quizzes", patient)).body.quiz).toMatchObject({ _id: "quiz-week-demo" });
+  expect((await restCall(server, "GET", "quizzes", doctor)).body.quiz).toBeUndefined();
+  const refused = await restCall(server, "POST", "quizzes", doctor, { quiz: "quiz-week-demo", answers: [] });
+  expect(refused.status).toBe(400);
+});

@@ -60,6 +60,8 @@ export const quizRoutes: RouteArea = (context) => {
   const { rest, scenario, db, tables } = context;
   const holds = holdsOf(context);
   let published = false;
+  /** Users the quiz is out for alone, so that a flow needs not change what other flows see. */
+  const publishedFor = new Set<string>();
   tables(`CREATE TABLE IF NOT EXISTS quiz_plays (
     user_id TEXT NOT NULL, quiz TEXT NOT NULL, correct INTEGER NOT NULL, total INTEGER NOT NULL,
     eligible INTEGER NOT NULL, answers TEXT NOT NULL, played_at INTEGER NOT NULL, PRIMARY KEY (user_id, quiz))`);
@@ -73,12 +75,14 @@ export const quizRoutes: RouteArea = (context) => {
   rest.get("quizzes", { auth: false }, async ({ user }) => {
     const reply = await holds.wait("quizzes");
     if (reply) return reply;
-    return published && !played(user?.id) ? { quiz: WEEK_QUIZ } : {};
+    const out = published || (user !== undefined && publishedFor.has(user.id));
+    return out && !played(user?.id) ? { quiz: WEEK_QUIZ } : {};
   });
 
   rest.post("quizzes", {}, ({ body, user }) => {
     if (body.action === "check") return { winner: checkCode(user.id, body.code) };
-    if (body.quiz !== WEEK_QUIZ._id || !published) throw badRequest("This quiz is not open", "error-quiz-closed");
+    if (body.quiz !== WEEK_QUIZ._id || !(published || publishedFor.has(user.id)))
+      throw badRequest("This quiz is not open", "error-quiz-closed");
     if (played(user.id))
       throw new ApiError(403, "error-quiz-already-played", "The quiz of the week was already played");
     const result = quizResult(body.answers);
@@ -113,8 +117,15 @@ export const quizRoutes: RouteArea = (context) => {
     return false;
   }
 
-  // The week's quiz comes out (or, with `published` false, is taken back).
+  // The week's quiz comes out (or, with `published` false, is taken back); with `username`, for that user alone.
   scenario("publish-quiz", (args) => {
+    if (typeof args.username === "string") {
+      const row = db.prepare("SELECT id FROM users WHERE username = ?").get(args.username) as
+        { id: string } | undefined;
+      if (!row) throw badRequest("No such user");
+      publishedFor.add(row.id);
+      return { quiz: WEEK_QUIZ };
+    }
     published = args.published !== false;
     return { quiz: published ? WEEK_QUIZ : null };
   });

@@ -1,16 +1,23 @@
 import { describe, expect, test } from "vitest";
-import { broadcastActionBody, counterText, openableSource, pictureHeight, type Broadcast } from "./broadcast";
+import {
+  broadcastActionBody,
+  counterText,
+  openableSource,
+  pictureHeight,
+  type Broadcast,
+  type BroadcastReaction,
+} from "./broadcast";
 import { dataAddress, sharePayload } from "./sharePayload";
 
 const item = (fields: Partial<Broadcast> = {}): Broadcast => ({ _id: "b1", title: "T", message: "M", ...fields });
 
 describe("the like and dislike bodies", () => {
-  test.each([
+  test.each<[BroadcastReaction, Partial<Broadcast>, "SET" | "UNSET", string]>([
     ["LIKE", {}, "SET", "nothing set yet"],
     ["LIKE", { liked: true }, "UNSET", "a filled thumb takes the like back"],
     ["DISLIKE", { liked: true }, "SET", "a like leaves the dislike to set"],
     ["DISLIKE", { disliked: true }, "UNSET", "a filled thumb-down takes the dislike back"],
-  ] as const)("%s on %j sends %s (%s)", (type, flags, action) => {
+  ])("%s on %j sends %s (%s)", (type, flags, action) => {
     expect(broadcastActionBody(item(flags), type)).toEqual({ bid: "b1", type, action });
   });
 });
