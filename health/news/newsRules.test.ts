@@ -33,7 +33,7 @@ test.each([
   expect(counterText(count)).toBe(expected);
 });
 
-test.each([
+test.each<[Broadcast["imageMeta"], number, number | undefined, number | undefined, string]>([
   [{ width: 800, height: 400 }, 340, undefined, 170, "keeps the proportions"],
   [{ width: 400, height: 800 }, 340, 150, 150, "at most the cap"],
   [{ width: 0, height: 400 }, 340, 150, undefined, "a zero width sets no height"],
