@@ -46,12 +46,12 @@ test.each([
   expect(pageCounter(page, count)).toBe(expected);
 });
 
-test.each([
+test.each<[number, "previous" | "next", number, number, string]>([
   [0, "previous", 3, 0, "no page before the first"],
   [0, "next", 3, 1, "forward"],
   [2, "next", 3, 2, "no page after the last"],
   [2, "previous", 3, 1, "back"],
-] as const)("from page %s, %s of %s goes to %s (%s)", (page, direction, count, expected) => {
+])("from page %s, %s of %s goes to %s (%s)", (page, direction, count, expected) => {
   expect(movePage(page, direction, count)).toBe(expected);
 });
 
