@@ -80,7 +80,7 @@ test.each([
 });
 
 describe("the quiz of a reply", () => {
-  test.each([
+  test.each<[unknown, null | undefined, string]>([
     [{}, null, "no quiz"],
     [{ quiz: null }, null, "none this week"],
     [{ quiz: "not a quiz" }, undefined, "a broken quiz changes nothing"],
