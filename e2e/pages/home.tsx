@@ -68,7 +68,6 @@ const STAND_IN_IDS = [
   "chats.AskQuestion",
   "varidene.MedServicesAppointment",
   "health.DrugPrescriptionForm",
-  "health.TivaneloGame",
   "screens.Login",
   "screens.EmailConfirmation",
   "settings.MedicalInfo",
