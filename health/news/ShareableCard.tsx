@@ -3,7 +3,7 @@ import I18n from "shell/localization";
 import { cachedAddressPath, downloadToCache } from "shell/utils/cacheDownload";
 import { ToolServicesContext } from "health/tools/toolServices";
 import { broadcastActionBody, isBroadcast, openableSource, type Broadcast, type BroadcastReaction } from "./broadcast";
-import { dataAddress, sharePayload } from "./sharePayload";
+import { readDataAddress, sharePayload } from "./sharePayload";
 
 export type ShareableCardProps = { item: Broadcast };
 
@@ -61,10 +61,7 @@ export abstract class ShareableCard<
 
   /** The cached picture as a data address; none when it is not cached. */
   async readImage(address: string): Promise<string | undefined> {
-    const path = this.cachePath(address);
-    const { files } = this.context;
-    if (!(await files.exists(path))) return undefined;
-    return dataAddress(path, await files.readText(path, "base64"));
+    return readDataAddress(this.context.files, this.cachePath(address));
   }
 
   readonly shareCard = async (): Promise<void> => {

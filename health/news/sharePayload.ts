@@ -1,3 +1,4 @@
+import type { FileSystem } from "platform/file-system";
 import { removeFormatting } from "shell/utils/formatting";
 import { fileMimetype } from "shell/utils/files";
 import type { Broadcast } from "./broadcast";
@@ -18,4 +19,13 @@ export function sharePayload(
     message: `${item.message}\n\n${texts.from}: Tivanelo(${texts.cardsLink})`,
     ...(picture ? { url: picture } : {}),
   };
+}
+
+/** The file as a data address, read once as Base64; none when there is no file. */
+export async function readDataAddress(
+  files: Pick<FileSystem, "exists" | "readText">,
+  path: string,
+): Promise<string | undefined> {
+  if (!(await files.exists(path))) return undefined;
+  return dataAddress(path, await files.readText(path, "base64"));
 }
