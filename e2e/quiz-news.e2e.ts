@@ -137,3 +137,13 @@ test("the player downloads the seeded clip with its percentage and plays it", as
   await expect.poll(() => page.getByTestId("tuto-elapsed").textContent(), { timeout: 10_000 }).not.toBe("00:00");
   await lookAt(page, "tuto-playing");
 });
+
+test.each(["light", "dark"] as const)("the home list carries the news after its cards (%s)", async (scheme) => {
+  const { authToken } = await patient("home-news");
+  const { page } = await homeOpen(`?tour=done&token=${encodeURIComponent(authToken)}`, scheme);
+  const card = page.getByTestId("news-card-broadcast-vaccination");
+  await card.waitFor({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  expect(await card.getByTestId("news-likes").textContent()).toMatch(/^\d+$/);
+  await lookAt(page, `home-news-${scheme}`);
+});
