@@ -132,9 +132,9 @@ test("pull to refresh brings the week's quiz and the sixth quick action, which o
   await page.getByTestId("refresh-control").and(page.locator('[aria-busy="false"]')).waitFor({ state: "attached" });
   await expect.poll(() => quickActions(page).then((names) => names.includes("Répondre au quiz"))).toBe(true);
   await page.getByRole("button", { name: "Répondre au quiz" }).click();
-  const game = page.getByTestId("stand-in-health.TivaneloGame");
+  const game = page.getByTestId("quiz-game");
   await game.waitFor();
-  expect(await game.textContent()).toContain("quiz");
+  expect(await game.textContent()).toContain("paludisme");
   await scenario("publish-quiz", { published: false });
 });
 

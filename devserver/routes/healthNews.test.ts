@@ -49,3 +49,36 @@ test("the pull brings the demo appointments to the patient and to their doctor, 
     for (const appointment of appointments) expect(appointment).toMatchObject({ sid: "service-laquintinie" });
   }
 });
+
+test("a like or dislike is set and taken back once per user; counts never drop below the seeded ones", async () => {
+  const session = await loginToken(server, "patient");
+  const act = async (type: string, action: string) =>
+    (await restCall(server, "POST", "broadcasts.action", session, { bid: "broadcast-water", type, action })).body
+      .broadcast as Record<string, unknown>;
+  expect(await act("LIKE", "SET")).toMatchObject({ likes: 5, liked: true, dislikes: 0, disliked: false });
+  expect(await act("LIKE", "SET")).toMatchObject({ likes: 5, liked: true });
+  expect(await act("DISLIKE", "UNSET")).toMatchObject({ dislikes: 0, disliked: false });
+  expect(await act("LIKE", "UNSET")).toMatchObject({ likes: 4, liked: false });
+  expect(await act("LIKE", "UNSET")).toMatchObject({ likes: 4, liked: false });
+  await act("DISLIKE", "SET");
+  const { body } = await restCall(server, "GET", "broadcasts.list", session);
+  const water = (body.broadcasts as Record<string, unknown>[]).find((item) => item._id === "broadcast-water");
+  expect(water).toMatchObject({ dislikes: 1, disliked: true });
+  const other = (await restCall(server, "GET", "broadcasts.list", undefined)).body.broadcasts as Record<
+    string,
+    unknown
+  >[];
+  expect(other.find((item) => item._id === "broadcast-water")).toMatchObject({ dislikes: 1, disliked: false });
+  expect((await restCall(server, "POST", "broadcasts.action", undefined, { bid: "broadcast-water" })).status).toBe(401);
+});
+
+test("the server serves its news pictures and the tutorial clip a test hands over", async () => {
+  const picture = await fetch(`${server.url}/news-pictures/vaccination.png`);
+  expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/png"]);
+  expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  expect((await fetch(`${server.url}/news-pictures/other.png`)).status).toBe(404);
+  expect((await fetch(`${server.url}/tutorials/tuto.webm`)).status).toBe(404);
+  await scenario(server, "tutorial-clip", { base64: Buffer.from("clip").toString("base64") });
+  const clip = await fetch(`${server.url}/tutorials/tuto.webm`);
+  expect([clip.headers.get("content-length"), await clip.text()]).toEqual(["4", "clip"]);
+});

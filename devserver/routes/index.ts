@@ -17,6 +17,7 @@ import { documentStoreRoutes } from "./documentStore.ts";
 import { functionRoutes } from "./functions.ts";
 import { fileRoutes } from "./files.ts";
 import { healthNewsRoutes } from "./healthNews.ts";
+import { quizRoutes } from "./quizzes.ts";
 import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
 import { inAppMessagingRoutes } from "./inAppMessaging.ts";
@@ -72,4 +73,5 @@ export const routeAreas: RouteArea[] = [
   documentStoreRoutes,
   inAppMessagingRoutes,
   healthNewsRoutes,
+  quizRoutes,
 ];

@@ -79,7 +79,6 @@ const STAND_IN_IDS = [
   "chats.StartConsultation",
   "chats.AskQuestion",
   "varidene.MedServicesAppointment",
-  "health.TivaneloGame",
   "screens.Login",
   "screens.EmailConfirmation",
   "settings.MedicalInfo",

@@ -16,6 +16,8 @@ import type { Stored } from "data/database/models/types";
 import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { hasCard } from "health/cards/registry";
+import { isBroadcast } from "health/news/broadcast";
+import { HealthNewsCard } from "health/news/HealthNewsCard";
 import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
 import { AppEvents } from "platform/app-events";
 import type { CollectionChangeSet } from "platform/object-database";
@@ -63,6 +65,7 @@ type StoreProps = {
   copilot: CopilotState;
   closedCards: string[];
   tutoVideos: ServerRecord[];
+  broadcasts: ServerRecord[];
 };
 
 type DispatchProps = {
@@ -425,6 +428,9 @@ export class Home extends BaseView<Props, State> {
         >
           <Greeting avatar={user.avatar} name={typeof user.username === "string" ? user.username : ""} />
           {this.cards().map((entry) => this.renderCard(entry))}
+          {this.props.broadcasts.filter(isBroadcast).map((item) => (
+            <HealthNewsCard key={`news-${item._id}`} item={item} />
+          ))}
         </ScrollView>
         <QuickActionsButton
           ref={this.floating}
@@ -458,6 +464,7 @@ const ConnectedHome = connect(
     copilot: state.copilot,
     closedCards: state.app.closedCards,
     tutoVideos: state.app.tutoVideos,
+    broadcasts: state.app.broadcasts,
   }),
   { setCopilot, loadBroadcasts, setClosedCards, loadTutoVideos },
 )(Home);

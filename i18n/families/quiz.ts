@@ -37,8 +37,8 @@ export const quiz: Family = {
   },
   Send_your_coupon: { en: "Send your voucher", fr: "Envoyez votre bon" },
   Quiz_check_code_help: {
-    en: "Enter the winner's code to check the quiz status",
-    fr: "Saisissez le code du gagnant pour vérifier l'état du quiz",
+    en: "6 letters code you got when you finished the quiz",
+    fr: "Code de 6 lettres reçu à la fin du quiz",
   },
   Quiz_check_winner: {
     en: "Congrat! You are the winner of previous quiz.",
@@ -50,10 +50,13 @@ export const quiz: Family = {
   },
   Check_Quiz_Status: { en: "Check Quiz Status", fr: "Vérifier l'état du quiz" },
   Tivanelo_Game: { en: "Tivanelo Game", fr: "Jeu Tivanelo" },
-  Tivanelo_quiz_thank_for_play: { en: "Thank you for playing!", fr: "Merci d'avoir joué\u00a0!" },
+  Tivanelo_quiz_thank_for_play: {
+    en: "Thank you for playing the Tivanelo Game!",
+    fr: "Merci d'avoir joué au Jeu Tivanelo\u00a0!",
+  },
   Tivanelo_quiz_eligible_message: {
-    en: "Well done! You are in the draw of the week.",
-    fr: "Bravo\u00a0! Vous participez au tirage de la semaine.",
+    en: "Congratulations! You have found all the correct answers, so you are eligible for the raffle for this weekend.",
+    fr: "Félicitations\u00a0! Vous avez trouvé toutes les bonnes réponses, vous participez donc au tirage au sort de ce week-end.",
   },
   Tivanelo_quiz_not_eligible_message: {
     en: {

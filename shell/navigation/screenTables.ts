@@ -2,6 +2,7 @@ import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { EmailValidatorView } from "accounts/emailValidator/EmailValidatorView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { QuizCheckView } from "health/quiz/QuizCheckView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -36,6 +37,7 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
   ["component.SearchBar", SearchBar],
   ["component.ImageViewer", ImageZoomView],
   ["component.EmailValidator", EmailValidatorView],
+  ["component.QuizCheck", QuizCheckView],
 ]);
 
 /**
@@ -73,6 +75,9 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.WeightRecord": () => import("health/weight/WeightRecordView").then((module) => module.WeightRecordView),
   "health.WeightManagement": () =>
     import("health/weight/WeightManagementView").then((module) => module.WeightManagementView),
+  "health.HealthNews": () => import("health/news/HealthNewsView").then((module) => module.HealthNewsView),
+  "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
+  "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(

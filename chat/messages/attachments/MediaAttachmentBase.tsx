@@ -3,7 +3,7 @@ import type { AppEventMap } from "platform/app-events";
 import { mediasFolder } from "shell/utils/medias";
 import { cachePath, derivedAddress, downloadAddress, downloadShare, FILE_PREFIX } from "./mediaRules";
 import { MediaServicesContext } from "./mediaServices";
-import { downloadToCache } from "./downloads";
+import { downloadToCache } from "shell/utils/cacheDownload";
 import type { AttachmentFile, AttachmentUser } from "./types";
 
 export type MediaAttachmentProps = {

@@ -3,43 +3,20 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { ReactNode } from "react";
 import { createFileSystem } from "platform/file-system";
-import type { DownloadRequest, DownloadResult } from "platform/http";
-import { HttpError } from "platform/http";
+import { scriptedDownloads, type PendingDownload } from "shell/utils/scriptedDownloads";
 import { mediasFolder } from "shell/utils/medias";
 import { MediaServicesContext, type MediaServices } from "./mediaServices";
 
-/** One download the stand-in downloader was asked for, answered by the test. */
-export type PendingDownload = {
-  request: DownloadRequest;
-  progress(bytesWritten: number, contentLength: number): void;
-  /** A whole reply: a 200 writes the bytes, as the phone's downloader does. */
-  reply(status: number, content?: string): Promise<void>;
-  /** The connection breaks off. */
-  cut(): void;
-};
+export type { PendingDownload };
 
 /** The attachments' services over a folder of their own and a downloader the test answers. */
 export function mediaTestServices(overrides: Partial<MediaServices> = {}) {
   const files = createFileSystem({ root: mkdtempSync(path.join(tmpdir(), "tivanelo-medias-")) });
-  const downloads: PendingDownload[] = [];
+  const { http, downloads } = scriptedDownloads(files);
   const notify = vi.fn();
   const services: MediaServices = {
     files,
-    http: {
-      download: (request) =>
-        new Promise<DownloadResult>((resolve, reject) => {
-          downloads.push({
-            request,
-            progress: (bytesWritten, contentLength) => request.onProgress?.({ bytesWritten, contentLength }),
-            async reply(status, content = "") {
-              const bytes = new TextEncoder().encode(content);
-              if (status >= 200 && status < 300) await files.writeBytes(request.path, bytes);
-              resolve({ statusCode: status, bytesWritten: status === 200 ? bytes.length : 0 });
-            },
-            cut: () => reject(new HttpError("network", request.url, "The download stopped")),
-          });
-        }),
-    },
+    http,
     serverURL: () => "https://chat.test",
     events: { on: () => () => undefined },
     notify,

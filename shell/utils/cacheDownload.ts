@@ -1,3 +1,4 @@
+import { addressFileName } from "./medias";
 import type { FileSystem } from "platform/file-system";
 import type { DownloadProgress, Http } from "platform/http";
 
@@ -57,4 +58,9 @@ export function downloadToCache(request: CacheDownload): Promise<boolean> {
   const done = fetchWhole(request, listeners).finally(() => running.delete(request.path));
   running.set(request.path, { done, listeners });
   return done;
+}
+
+/** The cached copy of an absolute address in the caches folder: one file per address. */
+export function cachedAddressPath(files: Pick<FileSystem, "cachesFolder">, address: string): string {
+  return `${files.cachesFolder}/${addressFileName(address)}`;
 }

@@ -1,0 +1,65 @@
+import { Content } from "corvalen-utilities";
+import { StyleSheet, View } from "react-native";
+import { Dimensions } from "platform/dimensions";
+import { HomeCard } from "health/cards/HomeCard";
+import { AVATAR_COLORS } from "shell/styles/colorConstants";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { removeFormatting } from "shell/utils/formatting";
+import { NewsFooter } from "./NewsFooter";
+import { NewsPicture } from "./NewsPicture";
+import { ShareableCard, type ShareableCardProps } from "./ShareableCard";
+
+export const HEALTH_NEWS = "health.HealthNews";
+
+/** One news item in the home-card frame; pressed, the whole item opens in a modal. */
+export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
+  readonly open = () => {
+    const { item } = this.state;
+    const title = removeFormatting(item.title);
+    this.context.logEvent("new_cards", { action: "open", type: item.type ?? "" });
+    this.context.navigation.showModal(HEALTH_NEWS, { item }, { toolBarVisible: true, title });
+  };
+
+  override render() {
+    const { item, path } = this.state;
+    const dark = isDarkMode();
+    const width = Dimensions.get("window").width - 50;
+    return (
+      <HomeCard
+        icon="megaphone"
+        title={removeFormatting(item.title)}
+        iconColor={AVATAR_COLORS[0] ?? "#F44336"}
+        onPress={this.open}
+        testID={`news-card-${item._id}`}
+      >
+        <View style={styles.body}>
+          {item.image ? (
+            <>
+              <NewsPicture item={item} path={path} width={width} maxHeight={150} />
+              <Content text={item.message} numberOfLines={1} isDarkMode={dark} />
+            </>
+          ) : (
+            <Content
+              text={item.message}
+              numberOfLines={7}
+              isDarkMode={dark}
+              style={{ color: dark ? "#ffffff" : "#000000" }}
+            />
+          )}
+        </View>
+        <NewsFooter
+          item={item}
+          size={16}
+          sourceSize={16}
+          dark={dark}
+          onSource={this.openSource}
+          onLike={this.like}
+          onDislike={this.dislike}
+          onShare={this.shareCard}
+        />
+      </HomeCard>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ body: { height: 170, overflow: "hidden" } });

@@ -1,0 +1,97 @@
+import { Component, type ContextType } from "react";
+import I18n from "shell/localization";
+import { cachedAddressPath, downloadToCache } from "shell/utils/cacheDownload";
+import { ToolServicesContext } from "health/tools/toolServices";
+import { broadcastActionBody, isBroadcast, openableSource, type Broadcast, type BroadcastReaction } from "./broadcast";
+import { readDataAddress, sharePayload } from "./sharePayload";
+
+export type ShareableCardProps = { item: Broadcast };
+
+export type ShareableCardState = {
+  /** The shown item; the server's copy after each like or dislike. */
+  item: Broadcast;
+  /** The cached picture's file, none until it is in the cache. */
+  path?: string;
+};
+
+/**
+ * The base of the news card and the full news view: the item's picture kept in the caches folder,
+ * the share sheet with that picture, the like and dislike buttons, and the source link.
+ */
+export abstract class ShareableCard<
+  P extends ShareableCardProps = ShareableCardProps,
+  S extends ShareableCardState = ShareableCardState,
+> extends Component<P, S> {
+  static override contextType = ToolServicesContext;
+  declare context: ContextType<typeof ToolServicesContext>;
+  private mounted = false;
+
+  constructor(props: P) {
+    super(props);
+    this.state = { item: props.item } as S;
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const { image } = this.props.item;
+    if (image) this.checkImage(image).catch(() => undefined);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private cachePath(address: string): string {
+    return cachedAddressPath(this.context.files, address);
+  }
+
+  /** Shows the cached copy of the picture, downloading it first when the permission allows. */
+  async checkImage(address: string): Promise<void> {
+    const { files, http } = this.context;
+    const path = this.cachePath(address);
+    if (await files.exists(path)) return this.showPicture(path);
+    if (!(await this.context.storagePermission())) return;
+    const done = await downloadToCache({ http, files, url: address, path });
+    if (done) this.showPicture(path);
+  }
+
+  private showPicture(path: string): void {
+    if (this.mounted) this.setState({ path });
+  }
+
+  /** The cached picture as a data address; none when it is not cached. */
+  async readImage(address: string): Promise<string | undefined> {
+    return readDataAddress(this.context.files, this.cachePath(address));
+  }
+
+  readonly shareCard = async (): Promise<void> => {
+    const { item } = this.state;
+    const { share, logEvent, cardsLink } = this.context;
+    const picture = item.image ? await this.readImage(item.image).catch(() => undefined) : undefined;
+    logEvent("share", { contentType: "card" });
+    // A dismissed sheet or a refused share shows nothing.
+    await share(sharePayload(item, { from: I18n.t("From"), cardsLink }, picture)).catch(() => undefined);
+  };
+
+  readonly like = () => this.broadcastAction("LIKE");
+  readonly dislike = () => this.broadcastAction("DISLIKE");
+
+  /** The server's copy of the item replaces the shown one; a failure leaves it. */
+  async broadcastAction(type: BroadcastReaction): Promise<void> {
+    const { post, notify } = this.context;
+    try {
+      const reply = (await post("broadcasts.action", broadcastActionBody(this.state.item, type))) as {
+        broadcast?: unknown;
+      } | null;
+      if (this.mounted && isBroadcast(reply?.broadcast)) this.setState({ item: reply.broadcast });
+    } catch (error) {
+      notify(error);
+    }
+  }
+
+  readonly openSource = () => {
+    const source = openableSource(this.state.item.source);
+    if (!source) return;
+    this.context.openURL(source).catch((error: unknown) => this.context.notify(error));
+  };
+}

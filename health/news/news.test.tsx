@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { createRef } from "react";
+import { inEnglish } from "data/database/testing";
+import { cachedAddressPath } from "shell/utils/cacheDownload";
+import { toolTestServices } from "health/tools/testing";
+import type { Broadcast } from "./broadcast";
+import { HEALTH_NEWS, HealthNewsCard } from "./HealthNewsCard";
+import { HealthNewsView } from "./HealthNewsView";
+
+inEnglish();
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const PICTURE = "https://news.test/a/photo.jpg";
+const news = (fields: Partial<Broadcast> = {}): Broadcast => ({
+  _id: "b1",
+  title: "*Semaine* _de la_ vaccination",
+  message: "Faites vacciner vos enfants.",
+  type: "news",
+  likes: 3,
+  ...fields,
+});
+
+function drawCard(item: Broadcast, overrides: Parameters<typeof toolTestServices>[0] = {}) {
+  const tools = toolTestServices(overrides);
+  const view = render(<HealthNewsCard item={item} />, { wrapper: tools.wrap });
+  return { ...tools, view };
+}
+
+describe("the picture", () => {
+  test("an item without a picture shows its text at once and shares without one", async () => {
+    const { services, downloads } = drawCard(news({ dislikes: undefined }));
+    await settle();
+    expect(screen.getByText("Faites vacciner vos enfants.")).toBeTruthy();
+    expect(screen.queryByTestId("news-picture-loading")).toBeNull();
+    expect([screen.getByTestId("news-likes").textContent, screen.getByTestId("news-dislikes").textContent]).toEqual([
+      "3",
+      "0",
+    ]);
+    fireEvent.click(screen.getByTestId("news-share"));
+    await settle();
+    expect(services.logEvent).toHaveBeenCalledWith("share", { contentType: "card" });
+    expect(services.share).toHaveBeenCalledWith({
+      title: "Semaine de la vaccination",
+      message: "Faites vacciner vos enfants.\n\nFrom: Tivanelo(https://l.test/mcards)",
+    });
+    expect(downloads).toHaveLength(0);
+  });
+
+  test("a cached picture shows without a download or a permission, and is shared as a data address", async () => {
+    const tools = toolTestServices();
+    const path = cachedAddressPath(tools.files, PICTURE);
+    await tools.files.mkdir(tools.files.cachesFolder);
+    await tools.files.writeText(path, "QUJD", "base64");
+    render(<HealthNewsCard item={news({ image: PICTURE, imageMeta: { width: 0, height: 10 } })} />, {
+      wrapper: tools.wrap,
+    });
+    const picture = await screen.findByTestId("news-picture");
+    expect(picture.style.height).toBe("");
+    expect([tools.downloads.length, vi.mocked(tools.services.storagePermission).mock.calls.length]).toEqual([0, 0]);
+    fireEvent.click(screen.getByTestId("news-share"));
+    await waitFor(() => expect(tools.services.share).toHaveBeenCalled());
+    expect(vi.mocked(tools.services.share).mock.calls[0]?.[0]).toMatchObject({ url: "data:image/jpeg;base64,QUJD" });
+  });
+
+  test("a download answered 200 shows the picture; two addresses ending alike keep two files", async () => {
+    const tools = toolTestServices();
+    render(
+      <>
+        <HealthNewsCard item={news({ image: PICTURE })} />
+        <HealthNewsCard item={news({ _id: "b2", image: "https://news.test/b/photo.jpg" })} />
+      </>,
+      { wrapper: tools.wrap },
+    );
+    await waitFor(() => expect(tools.downloads).toHaveLength(2));
+    expect(screen.getAllByTestId("news-picture-loading")).toHaveLength(2);
+    const first = tools.downloads.find((download) => download.request.url === PICTURE);
+    const second = tools.downloads.find((download) => download.request.url !== PICTURE);
+    expect(first?.request.path).not.toBe(second?.request.path);
+    await act(() => first!.reply(200, "one"));
+    await act(() => second!.reply(200, "two"));
+    await waitFor(() => expect(screen.getAllByTestId("news-picture")).toHaveLength(2));
+    expect(await tools.files.readText(cachedAddressPath(tools.files, PICTURE))).toBe("one");
+  });
+
+  test.each([
+    ["a 404", (download: { reply(status: number, content?: string): Promise<void> }) => download.reply(404, "nope")],
+    ["a cut transfer", (download: { cut(): void }) => Promise.resolve(download.cut())],
+  ])("%s leaves the spinner, no file, and shares without a picture", async (_name, answer) => {
+    const tools = toolTestServices();
+    render(<HealthNewsCard item={news({ image: PICTURE })} />, { wrapper: tools.wrap });
+    await waitFor(() => expect(tools.downloads).toHaveLength(1));
+    await act(() => answer(tools.downloads[0]!));
+    await settle();
+    expect(screen.getByTestId("news-picture-loading")).toBeTruthy();
+    expect(await tools.files.exists(cachedAddressPath(tools.files, PICTURE))).toBe(false);
+    fireEvent.click(screen.getByTestId("news-share"));
+    await waitFor(() => expect(tools.services.share).toHaveBeenCalled());
+    expect(vi.mocked(tools.services.share).mock.calls[0]?.[0]).not.toHaveProperty("url");
+  });
+
+  test("a refused permission downloads nothing and keeps the spinner", async () => {
+    const { downloads } = drawCard(news({ image: PICTURE }), { storagePermission: async () => false });
+    await settle();
+    expect(downloads).toHaveLength(0);
+    expect(screen.getByTestId("news-picture-loading")).toBeTruthy();
+  });
+});
+
+describe("likes, dislikes and the source", () => {
+  test("the counters and filled thumbs follow the server's reply; a failure leaves the item", async () => {
+    const post = vi.fn(async () => ({ broadcast: news({ likes: 4, liked: true }) }));
+    const { services } = drawCard(news({ liked: false }), { post });
+    fireEvent.click(screen.getByTestId("news-like"));
+    await settle();
+    expect(post).toHaveBeenLastCalledWith("broadcasts.action", { bid: "b1", type: "LIKE", action: "SET" });
+    expect(screen.getByTestId("news-likes").textContent).toBe("4");
+    post.mockRejectedValueOnce(new Error("offline"));
+    fireEvent.click(screen.getByTestId("news-like"));
+    await settle();
+    expect(post).toHaveBeenLastCalledWith("broadcasts.action", { bid: "b1", type: "LIKE", action: "UNSET" });
+    expect(screen.getByTestId("news-likes").textContent).toBe("4");
+    expect(services.notify).toHaveBeenCalledTimes(1);
+  });
+
+  test("a web source opens; a javascript: source opens nothing", async () => {
+    const first = drawCard(news({ source: "https://example.org/a" }));
+    fireEvent.click(screen.getByText("Source"));
+    expect(first.services.openURL).toHaveBeenCalledWith("https://example.org/a");
+    first.view.unmount();
+    const second = drawCard(news({ source: "javascript:alert(1)" }));
+    fireEvent.click(screen.getByText("Source"));
+    expect(second.services.openURL).not.toHaveBeenCalled();
+  });
+
+  test("markup and a very long message draw as text, without script", async () => {
+    const message = `<script>window.hacked = true</script><img src=x onerror="alert(1)"> ${"a".repeat(100_000)}`;
+    const { view } = drawCard(news({ message }));
+    await settle();
+    expect(view.container.querySelector("script, img[src='x']")).toBeNull();
+    expect(view.container.textContent).toContain("<script>");
+  });
+});
+
+test("pressing the card logs the opening and shows the whole item in a modal titled without marks", () => {
+  const { services } = drawCard(news());
+  fireEvent.click(screen.getByTestId("news-card-b1"));
+  expect(services.logEvent).toHaveBeenCalledWith("new_cards", { action: "open", type: "news" });
+  expect(services.navigation.showModal).toHaveBeenCalledWith(
+    HEALTH_NEWS,
+    { item: news() },
+    { toolBarVisible: true, title: "Semaine de la vaccination" },
+  );
+});
+
+test("the full view shows the whole message and its close button dismisses the modal", async () => {
+  const tools = toolTestServices();
+  const ref = createRef<HealthNewsView>();
+  render(<HealthNewsView ref={ref} componentId="news-1" item={news({ message: "Long text" })} />, {
+    wrapper: tools.wrap,
+  });
+  expect(screen.getByText("Long text")).toBeTruthy();
+  act(() => ref.current?.navigationButtonPressed({ buttonId: "close", componentId: "news-1" }));
+  await settle();
+  expect(tools.services.navigation.dismissModal).toHaveBeenCalledWith("news-1");
+});

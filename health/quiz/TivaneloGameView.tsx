@@ -1,0 +1,217 @@
+import { Button, Colors, Text } from "corvalen-utilities";
+import type { ContextType } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { ToolServicesContext } from "health/tools/toolServices";
+import I18n from "shell/localization";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { errorText } from "shell/screens/handleError";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { showErrorAlert } from "corvalen-utilities";
+import { QuizPlaceholder } from "./QuizPlaceholder";
+import { QuizQuestion } from "./QuizQuestion";
+import {
+  movePage,
+  normalizeQuiz,
+  onProposition,
+  pageButtons,
+  pageCounter,
+  quizOfReply,
+  resultOf,
+  resultTexts,
+  type Quiz,
+  type QuizAnswerKey,
+  type QuizQuestionItem,
+  type QuizResult,
+} from "./quizRules";
+
+export type TivaneloGameProps = BaseViewProps & { quiz?: unknown };
+
+type State = {
+  quiz: Quiz | undefined;
+  page: number;
+  answers: QuizAnswerKey[];
+  result: QuizResult | undefined;
+  submitting: boolean;
+  loading: boolean;
+  message: string | undefined;
+};
+
+export const LOGIN_SCREEN = "screens.Login";
+
+/** `health.TivaneloGame`: the week's quiz one question a page, the answers posted and the server's result. */
+export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
+  static override contextType = ToolServicesContext;
+  declare context: ContextType<typeof ToolServicesContext>;
+  private mounted = false;
+  /** Set while a submit runs: a second press sends nothing. */
+  private sending = false;
+
+  constructor(props: TivaneloGameProps) {
+    super("TivaneloGameView", props);
+    const quiz = props.quiz === undefined ? undefined : normalizeQuiz(props.quiz);
+    this.state = {
+      quiz,
+      page: 0,
+      answers: [],
+      result: undefined,
+      submitting: false,
+      loading: props.quiz === undefined,
+      message: undefined,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    if (this.props.quiz === undefined) this.loadQuiz();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** A failed or broken load leaves the placeholder. */
+  private loadQuiz(): void {
+    this.context
+      .get("quizzes")
+      .then((reply) => {
+        const quiz = quizOfReply(reply);
+        if (!this.mounted || quiz === undefined) return;
+        if (quiz === null) {
+          this.setState({ message: I18n.t("No_quiz_available"), loading: false });
+          return;
+        }
+        this.setState({ quiz, page: 0, answers: [], result: undefined, submitting: false, loading: false });
+        if (quiz.theme) this.context.navigation.setSubtitle(this.props.componentId, quiz.theme).catch(() => undefined);
+      })
+      .catch(() => undefined);
+  }
+
+  readonly movePage = (direction: "previous" | "next") =>
+    this.setState((state) => ({ page: movePage(state.page, direction, state.quiz?.questions.length ?? 0) }));
+
+  private readonly previous = () => this.movePage("previous");
+  private readonly next = () => this.movePage("next");
+
+  readonly onProposition = (question: QuizQuestionItem, key: QuizAnswerKey) =>
+    this.setState((state) => ({ answers: onProposition(state.answers, question, key) }));
+
+  readonly submit = async (): Promise<void> => {
+    const { quiz, answers } = this.state;
+    if (!quiz || this.sending) return;
+    this.sending = true;
+    this.setState({ submitting: true });
+    try {
+      const reply = await this.context.post("quizzes", { quiz: quiz._id, answers, uid: this.context.account().id });
+      this.context.logEvent("play_quiz");
+      if (this.mounted) this.setState({ result: resultOf(reply) ?? { eligible: false, correct: 0, total: 0 } });
+    } catch (error) {
+      showErrorAlert(submitErrorText(error));
+    } finally {
+      this.sending = false;
+      if (this.mounted) this.setState({ submitting: false });
+    }
+  };
+
+  readonly login = () => {
+    const { navigation } = this.context;
+    navigation
+      .dismissModal(this.props.componentId)
+      .catch(() => undefined)
+      .then(() => navigation.showModal(LOGIN_SCREEN, {}, {}));
+  };
+
+  private renderResult(result: QuizResult, color: string) {
+    const { message, next } = resultTexts(result);
+    const { key, ...values } = message;
+    const visitor = this.context.account().isVisitor;
+    return (
+      <View testID="quiz-result">
+        <Text style={[styles.bold, { color }]}>{I18n.t("Tivanelo_quiz_thank_for_play")}</Text>
+        <Text style={[styles.text, { color }]}>{I18n.t(key, values)}</Text>
+        <Text style={[styles.italic, { color }]}>{I18n.t(next)}</Text>
+        {visitor ? (
+          <View style={styles.login} testID="quiz-login">
+            <Text style={[styles.bold, { color }]}>{I18n.t("Tivanelo_game_login_required")}</Text>
+            <Button theme="google" caption={I18n.t("Login")} onPress={this.login} testID="quiz-login-button" />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderPage(quiz: Quiz, color: string) {
+    const { page, answers, submitting } = this.state;
+    const count = quiz.questions.length;
+    const question = quiz.questions[page];
+    const buttons = pageButtons(page, count);
+    return (
+      <View>
+        {question ? <QuizQuestion question={question} answers={answers} onProposition={this.onProposition} /> : null}
+        <View style={styles.row}>
+          <View style={styles.buttons}>
+            {buttons.previous ? (
+              <Button theme="primary" caption={I18n.t("Previous")} onPress={this.previous} testID="quiz-previous" />
+            ) : null}
+            {buttons.next ? (
+              <Button theme="primary" caption={I18n.t("Next")} onPress={this.next} testID="quiz-next" />
+            ) : null}
+            {buttons.submit ? (
+              <Button
+                theme="google"
+                caption={I18n.t("Submit")}
+                loading={submitting}
+                onPress={this.submit}
+                testID="quiz-submit"
+              />
+            ) : null}
+          </View>
+          <Text style={{ color }} testID="quiz-page">
+            {pageCounter(page, count)}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  override render() {
+    const { loading, result, quiz, message } = this.state;
+    const dark = isDarkMode();
+    const color = dark ? "#ffffff" : "#000000";
+    let body;
+    if (message !== undefined) body = <Text style={[styles.message, { color }]}>{message}</Text>;
+    else if (loading) body = <QuizPlaceholder />;
+    else if (result) body = this.renderResult(result, color);
+    else if (quiz) body = this.renderPage(quiz, color);
+    return (
+      <ScrollView
+        style={{ backgroundColor: dark ? Colors.darkBackground : "#ffffff" }}
+        contentContainerStyle={styles.content}
+        testID="quiz-game"
+      >
+        {body}
+      </ScrollView>
+    );
+  }
+}
+
+/** The reply's `message`, else its `error`; a failure without a reply reads as `handleError` words it. */
+export function submitErrorText(error: unknown): string {
+  const data = (error as { data?: unknown } | null)?.data;
+  if (data !== null && typeof data === "object") {
+    const { message, error: key } = data as { message?: unknown; error?: unknown };
+    if (typeof message === "string" && message !== "") return message;
+    if (typeof key === "string" && key !== "") return key;
+  }
+  return errorText(error);
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  bold: { fontWeight: "bold", fontSize: 16, marginBottom: 10 },
+  text: { fontSize: 15, marginBottom: 10 },
+  italic: { fontStyle: "italic", fontSize: 15, marginBottom: 16 },
+  login: { marginTop: 12 },
+  message: { fontWeight: "bold", textAlign: "center", fontSize: 16, marginTop: 24 },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 16 },
+  buttons: { flexDirection: "row", gap: 8 },
+});
