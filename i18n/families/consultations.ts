@@ -145,8 +145,8 @@ export const consultations: Family = {
   Consultation_reopened: { en: "Consultation reopened", fr: "Consultation rouverte" },
   Doctor_changed: { en: "Doctor changed", fr: "Médecin changé" },
   Consultation_start_confirmation_msg: {
-    en: "Start a consultation of {{duration}} with {{doctor}} for {{patient}}?",
-    fr: "Commencer une consultation de {{duration}} avec {{doctor}} pour {{patient}}\u00a0?",
+    en: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{duration}} days",
+    fr: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{duration}} jours",
   },
   Doctor_Input_Placeholder: { en: "Type your answer…", fr: "Écrivez votre réponse…" },
   Choose_Doctor: { en: "Choose a Doctor", fr: "Choisir un médecin" },
