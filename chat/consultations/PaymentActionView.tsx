@@ -145,7 +145,7 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
                 value={phone}
                 keyboardType="phone-pad"
                 error={errors.phone ? { error: true, reason: errors.phone } : undefined}
-                    testID="payment-phone"
+                testID="payment-phone"
                 onValueChange={(value: unknown) => this.setState({ phone: String(value ?? "") })}
               />
             </>

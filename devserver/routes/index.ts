@@ -25,6 +25,7 @@ import { presenceRoutes } from "./presence.ts";
 import { profileRoutes } from "./profile.ts";
 import { pushRoutes } from "./push.ts";
 import { pushPullRoutes } from "./pushPull.ts";
+import { questionActionRoutes } from "./questionActions.ts";
 import { questionRoutes } from "./questions.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
 import { roomSyncRoutes } from "./roomSync.ts";
@@ -63,6 +64,7 @@ export const routeAreas: RouteArea[] = [
   roomActionRoutes,
   paymentRoutes,
   consultationRoutes,
+  questionActionRoutes,
   medicalRecordRoutes,
   serviceEditRoutes,
   accountRoutes,

@@ -1,6 +1,7 @@
 import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
+import { PaymentActionView } from "chat/consultations/PaymentActionView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -34,6 +35,7 @@ export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
   ["component.ImageViewer", ImageZoomView],
+  ["component.PaymentAction", PaymentActionView],
 ]);
 
 /**
@@ -50,6 +52,15 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.RoomInfo": () => import("chat/room/RoomInfoView").then((module) => module.RoomInfoView),
   "chats.Patient": () => import("chat/room/PatientView").then((module) => module.PatientView),
   "chats.Doctor": () => import("chat/consultations/DoctorView").then((module) => module.DoctorView),
+  "chats.StartConsultation": () =>
+    import("chat/consultations/StartConsultationView").then((module) => module.StartConsultationView),
+  "chats.RateConsultation": () =>
+    import("chat/consultations/RateConsultationView").then((module) => module.RateConsultationView),
+  "chats.AskQuestion": () => import("chat/consultations/AskQuestionView").then((module) => module.AskQuestionView),
+  "chats.QuestionsList": () =>
+    import("chat/consultations/QuestionsListView").then((module) => module.QuestionsListView),
+  "chats.Question": () => import("chat/consultations/QuestionView").then((module) => module.QuestionView),
+  "chats.RoomSupport": () => import("chat/room/RoomSupportView").then((module) => module.RoomSupportView),
   "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
   "health.AllNightPharmacies": () =>
     import("health/pharmacies/AllNightPharmaciesView").then((module) => module.AllNightPharmaciesView),
