@@ -85,8 +85,20 @@ export class RateConsultationView extends BaseView<RateConsultationProps, State>
       >
         <View style={styles.picture}>
           <Image source={{ uri: avatarUrl(room.doctor ?? "") }} style={styles.avatar} />
-          <Icon family="MaterialIcons" name="format-quote" size={28} color={Colors.primary ?? "#000"} style={styles.quoteStart} />
-          <Icon family="MaterialIcons" name="format-quote" size={28} color={Colors.primary ?? "#000"} style={styles.quoteEnd} />
+          <Icon
+            family="MaterialIcons"
+            name="format-quote"
+            size={28}
+            color={Colors.primary ?? "#000"}
+            style={styles.quoteStart}
+          />
+          <Icon
+            family="MaterialIcons"
+            name="format-quote"
+            size={28}
+            color={Colors.primary ?? "#000"}
+            style={styles.quoteEnd}
+          />
         </View>
         <Text style={[styles.line, { color }]}>
           {I18n.t("How_was_your_experience_with")} <Text style={styles.bold}>{doctor}</Text>

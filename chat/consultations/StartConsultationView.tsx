@@ -3,8 +3,8 @@ import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder
 import { createRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser, updateUser } from "data/database/localDatabase";
+import { database } from "data/database/handle";
+import { updateUser } from "data/database/localDatabase";
 import type { Doctor } from "data/database/models/Doctor";
 import { currentService } from "data/service/handle";
 import {
@@ -34,7 +34,7 @@ import {
   identityFields,
   initialPaymentPhone,
   paymentFields,
-  type Payer,
+  storedPayer,
 } from "./paidForm";
 import { creditCovers, isMobileMoney, paymentOptions, startDefaultMethod, type PaymentMethod } from "./paymentRules";
 import { confirmationMessage } from "./startRules";
@@ -62,13 +62,6 @@ type State = {
   busy: boolean;
   dialShown: boolean;
 };
-
-/** The stored account as a paid form reads it; a phone without an account is a visitor's first run. */
-function storedPayer(): Payer | undefined {
-  const user = isDatabaseOpen() ? getUser() : undefined;
-  if (!user) return undefined;
-  return { _id: user._id, type: user.type, profileStatus: user.profileStatus, phone: user.phone, credit: user.credit };
-}
 
 /** The paid start, or reopening, of a consultation with a doctor. */
 export class StartConsultation extends BaseView<StartConsultationProps, State> {

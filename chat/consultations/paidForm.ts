@@ -1,5 +1,6 @@
 import type { FormField } from "corvalen-form-builder";
 import { database, isDatabaseOpen } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
 import type { Doctor } from "data/database/models/Doctor";
 import I18n from "shell/localization";
 import { SEXES } from "shell/styles/sexes";
@@ -114,4 +115,11 @@ export function paymentFields({ price, method, options, phone, onMethod }: Payme
       showCountryPicker: false,
     },
   ];
+}
+
+/** The stored account as a paid form reads it. */
+export function storedPayer(): Payer | undefined {
+  const user = isDatabaseOpen() ? getUser() : undefined;
+  if (!user) return undefined;
+  return { _id: user._id, type: user.type, profileStatus: user.profileStatus, phone: user.phone, credit: user.credit };
 }
