@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1623, french: 1821, distinct: 1829, both: 1615, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1624, french: 1822, distinct: 1830, both: 1616, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {
