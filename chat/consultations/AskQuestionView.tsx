@@ -154,7 +154,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
         onSubmit={(values) => void this.submit(values)}
         header={<TipsBox title={I18n.t("Some_Instructions")} tips={tips} />}
         showSecondButton={dialShown}
-        secondButton={<DialButton method={method} />}
+        secondButton={<DialButton method={method} style={styles.dial} />}
         footer={
           <View style={styles.footer}>
             <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
@@ -171,4 +171,5 @@ export const AskQuestionView = connect((state: { settings: Record<string, unknow
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 20 },
+  dial: { flex: 1, marginHorizontal: 5 },
 });

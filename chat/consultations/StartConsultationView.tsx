@@ -246,7 +246,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
         onSubmit={this.submit}
         header={<TipsBox title={I18n.t("Some_Tips")} tips={tips} />}
         showSecondButton={dialShown}
-        secondButton={<DialButton method={method} />}
+        secondButton={<DialButton method={method} style={styles.dial} />}
         footer={
           <View style={styles.footer}>
             <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
@@ -263,4 +263,5 @@ export const StartConsultationView = connect((state: { settings: Record<string, 
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 20 },
+  dial: { flex: 1, marginHorizontal: 5 },
 });
