@@ -161,7 +161,7 @@ describe("the start screen", () => {
     );
     const answered = Date.now();
     expect(restartCount()).toBe(0);
-    await vi.waitFor(() => expect(restartCount()).toBe(1), { timeout: 4000, interval: 50 });
+    await act(() => vi.waitFor(() => expect(restartCount()).toBe(1), { timeout: 4000, interval: 50 }));
     expect(Date.now() - answered).toBeGreaterThanOrEqual(2900);
   });
 
