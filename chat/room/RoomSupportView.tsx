@@ -20,7 +20,13 @@ import { doctorUnavailableText, noticeParams, stateWord, type NoticeReceiver, ty
 
 export type RoomSupportProps = BaseViewProps & { rid?: string; name?: string; room: SupportRoom };
 
-type State = { notificationMessage: string; notificationReceiver: NoticeReceiver; sendingNotification: boolean };
+type State = {
+  notificationMessage: string;
+  notificationReceiver: NoticeReceiver;
+  sendingNotification: boolean;
+  /** The text box keeps what is typed in it; a chosen template draws it anew with its text. */
+  templateSeed: number;
+};
 
 /** Notices wait for the keyboard and the press to settle before they show. */
 const NOTICE_DELAY_MS = 300;
@@ -33,7 +39,12 @@ const storedDoctor = (username: string | null | undefined): Doctor | undefined =
 
 /** The support staff's view of a consultation, and the virtual nurse's notices into it. */
 export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
-  override state: State = { notificationMessage: "", notificationReceiver: "user", sendingNotification: false };
+  override state: State = {
+    notificationMessage: "",
+    notificationReceiver: "user",
+    sendingNotification: false,
+    templateSeed: 0,
+  };
   private mounted = false;
 
   constructor(props: RoomSupportProps) {
@@ -121,7 +132,11 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
               options={[{ label: I18n.t(TEMPLATE), value: TEMPLATE }]}
               testID="support-template"
               onValueChange={(value: unknown) => {
-                if (value === TEMPLATE) this.setState({ notificationMessage: doctorUnavailableText(room) });
+                if (value !== TEMPLATE) return;
+                this.setState((state) => ({
+                  notificationMessage: doctorUnavailableText(room),
+                  templateSeed: state.templateSeed + 1,
+                }));
               }}
             />
             <ThemedFormInput
@@ -138,6 +153,7 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
               onValueChange={(value: unknown) => this.setState({ notificationReceiver: value as NoticeReceiver })}
             />
             <ThemedFormInput
+              key={this.state.templateSeed}
               type="text"
               placeholder={I18n.t("Message")}
               required
