@@ -155,8 +155,9 @@ export const questionActionRoutes: RouteArea = (context) => {
     if (!opened) return statusReply(question.id);
     const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });
     broadcastMessage(db, streams, message, user.id);
-    const room = roomReply(db, opened.rid, user.id).room as Record<string, unknown>;
-    return { room: { ...room, rid: opened.rid }, ...statusReply(question.id) };
+    // The room comes with the patient's own fields of it (unread, mentions), as the phone stores it.
+    const { room, subscription } = roomReply(db, opened.rid, user.id) as Record<string, Record<string, unknown>>;
+    return { room: { ...room, ...subscription, rid: opened.rid }, ...statusReply(question.id) };
   }
 
   rest.post("healths.questions", { auth: false }, async (incoming) => {
