@@ -126,7 +126,9 @@ export const questionActionRoutes: RouteArea = (context) => {
   function request(user: UserRow, body: Record<string, unknown>) {
     if (!isDoctor(user)) throw forbidden("Only a doctor asks for a consultation");
     const question = row(requireText(body, "qid", 100));
-    if (question.status !== "ASKED") throw new ApiError(400, "error-invalid-question", "The question is not waiting");
+    if (question.status !== "ASKED" && question.status !== "ANSWERED") {
+      throw new ApiError(400, "error-invalid-question", "This question is past a request");
+    }
     if (body.status !== "TO_CONSULT") throw badRequest("The status asked for is TO_CONSULT");
     db.prepare("UPDATE questions SET doctor_id = coalesce(doctor_id, ?) WHERE id = ?").run(user.id, question.id);
     setStatus(question.id, "TO_CONSULT");

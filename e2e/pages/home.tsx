@@ -8,11 +8,12 @@ import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
 import { Components, LAZY_SCREENS, Screens } from "shell/navigation/screens";
-import { setCopilot, setIntroPlayed } from "shell/store/actions/appActions";
+import { setIntroPlayed } from "shell/store/actions/appActions";
 import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
 import { appPackages } from "../../web/packages";
+import { markToursSeen } from "./toursSeen";
 
 /**
  * The app started as its entry starts it, opening on its home screen, with stand-ins for the
@@ -93,22 +94,7 @@ async function main(): Promise<void> {
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
   connectHome(window.__app);
   keepHomeHost({ introSlides: SLIDES });
-  if (params.get("tour") === "done") {
-    const { store, persistor } = window.__app;
-    // After the restore, which would lay the stored state over anything dispatched before it.
-    const seen = () => {
-      store.dispatch(setIntroPlayed(true));
-      store.dispatch(setCopilot({ home: true }));
-    };
-    if (persistor.getState().bootstrapped) seen();
-    else {
-      const stop = persistor.subscribe(() => {
-        if (!persistor.getState().bootstrapped) return;
-        stop();
-        seen();
-      });
-    }
-  }
+  if (params.get("tour") === "done") markToursSeen(window.__app);
   AppRegistry.registerComponent("Home", () => NavigationHost);
   AppRegistry.runApplication("Home", { rootTag: document.getElementById("root") });
 }

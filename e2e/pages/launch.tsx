@@ -12,6 +12,7 @@ import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
 import { appPackages } from "../../web/packages";
+import { markToursSeen } from "./toursSeen";
 
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   });
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
   connectHome(window.__app);
+  if (params.get("tour") === "done") markToursSeen(window.__app);
   window.__chooseNotificationAction = chooseNotificationAction;
   AppRegistry.registerComponent("Launch", () => NavigationHost);
   AppRegistry.runApplication("Launch", { rootTag: document.getElementById("root") });
