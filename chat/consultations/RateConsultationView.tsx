@@ -116,16 +116,18 @@ export class RateConsultationView extends BaseView<RateConsultationProps, State>
             {reviewWord(rating)}
           </Text>
         </View>
-        <ThemedFormInput
-          type="text"
-          label={I18n.t("Write_a_comment")}
-          placeholder={I18n.t("Tell_people_about_your_experience")}
-          help={I18n.t("Max_450_words")}
-          multiline
-          value={comment ?? ""}
-          testID="rating-comment"
-          onValueChange={(value: unknown) => this.setState({ comment: typeof value === "string" ? value : null })}
-        />
+        <View style={styles.field}>
+          <ThemedFormInput
+            type="text"
+            label={I18n.t("Write_a_comment")}
+            placeholder={I18n.t("Tell_people_about_your_experience")}
+            help={I18n.t("Max_450_words")}
+            multiline
+            value={comment ?? ""}
+            testID="rating-comment"
+            onValueChange={(value: unknown) => this.setState({ comment: typeof value === "string" ? value : null })}
+          />
+        </View>
         <ThemedFormInput
           type="radio"
           label={I18n.t("Would_you_recommend_doctor_your_friends", { doctor })}
@@ -162,4 +164,6 @@ const styles = StyleSheet.create({
   stars: { alignItems: "center", marginBottom: 16 },
   word: { marginTop: 6, fontSize: 16 },
   button: { marginTop: 20 },
+  // The help line sits under the box; the next field starts below it.
+  field: { marginBottom: 28 },
 });
