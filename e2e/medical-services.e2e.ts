@@ -136,7 +136,8 @@ test("Contact Them opens the chat with the service's account on the consultation
   expect(await room.textContent()).toContain("rid, room");
   await lookAt(page, "med-service-contact-room");
   await page.getByTestId("topBar-back").tap();
-  const selected = page.getByRole("tab", { selected: true });
+  // The bottom tab bar's selected tab (the rooms list's own segments are tabs too).
+  const selected = page.locator('[role="tab"][aria-selected="true"][data-testid]');
   await selected.waitFor();
   expect(await selected.getAttribute("data-testid")).toBe("chats.RoomsList");
 });
