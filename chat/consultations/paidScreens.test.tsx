@@ -165,6 +165,19 @@ describe("the start screen", () => {
     expect(Date.now() - answered).toBeGreaterThanOrEqual(2900);
   });
 
+  test("a reopen hides the medical file yet sends the room's file, under the reopen texts", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    const starts = standIn(async () => ({ room: { rid: "h1" } }));
+    drawStart({ action: "reopen", files: [{ _id: "f1", title: "Moi-même", lastName: "Essomba", firstName: "Marie" }] });
+    await settle();
+    expect(screen.queryByText("Medical File")).toBeNull();
+    expect(screen.getByTestId("start-consultation-formSubmit").textContent).toContain("Reopen the consultation");
+    const alert = await confirmStart();
+    expect(alert?.title).toBe("Reopen the consultation?");
+    expect(alert?.message).toContain("Patient: Essomba Marie");
+    expect(starts[0]![0]).toMatchObject({ mid: "f1", did: "dr.ngono", paymentMethod: "CREDIT" });
+  });
+
   test("a visitor without a verified phone is asked for one and nothing is sent", async () => {
     signIn({ type: "visitor", profileStatus: null, phones: [] });
     const starts = standIn(async () => ({ room: { rid: "h1" } }));

@@ -15,6 +15,7 @@ import { signIn } from "chat/rooms/__fixtures__/screen";
 import { RoomSupportView } from "chat/room/RoomSupportView";
 import { RateConsultationView } from "./RateConsultationView";
 import { QuestionView } from "./QuestionView";
+import { QuestionsListView } from "./QuestionsListView";
 import type { Question } from "data/database/models/Question";
 
 const env = openTestDatabase();
@@ -140,6 +141,42 @@ describe("the question screen", () => {
     );
     await settle();
     expect(screen.getByTestId("question-convert")).toBeTruthy();
+  });
+});
+
+describe("the questions list", () => {
+  const question = (id: string, status: string, day: number, msg: string) =>
+    env.db.write(() =>
+      env.db.create(
+        "Question",
+        {
+          _id: id,
+          askDate: new Date(2026, 11, day),
+          _updatedAt: new Date(2026, 11, day),
+          status,
+          price: 1000,
+          answered: status === "ANSWERED",
+          content: { _id: `m-${id}`, rid: id, msg, ts: new Date(2026, 11, day), _updatedAt: new Date(2026, 11, day) },
+        },
+        "modified",
+      ),
+    );
+
+  test("a doctor starts on the waiting questions, oldest first; All lists every one; none shows the empty line", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ getQuestions: async () => 0 });
+    question("q2", "ASKED", 3, "Toux sèche");
+    question("q3", "ANSWERED", 1, "Maux de tête");
+    question("q4", "ASKED", 2, "Fièvre");
+    const { unmount } = renderInStore(<QuestionsListView componentId="questions" />);
+    const listed = () => screen.queryAllByText(/Toux sèche|Maux de tête|Fièvre/).map((row) => row.textContent?.trim());
+    expect(listed()).toEqual(["Fièvre", "Toux sèche"]);
+    fireEvent.click(screen.getByText("All"));
+    expect(listed()).toEqual(["Maux de tête", "Fièvre", "Toux sèche"]);
+    unmount();
+    env.db.write(() => env.db.delete(env.db.objects("Question")));
+    renderInStore(<QuestionsListView componentId="questions" />);
+    expect(screen.getByText("No questions for the selection")).toBeTruthy();
   });
 });
 
