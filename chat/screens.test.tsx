@@ -13,6 +13,13 @@ import { RoomActionsView } from "chat/room/RoomActionsView";
 import { RoomInfoView } from "chat/room/RoomInfoView";
 import { RoomsArchivedListView } from "chat/rooms/RoomsArchivedListView";
 import { RoomsListView } from "chat/rooms/RoomsListView";
+import { AskQuestionView } from "chat/consultations/AskQuestionView";
+import { PaymentActionView } from "chat/consultations/PaymentActionView";
+import { QuestionView } from "chat/consultations/QuestionView";
+import { QuestionsListView } from "chat/consultations/QuestionsListView";
+import { RateConsultationView } from "chat/consultations/RateConsultationView";
+import { StartConsultationView } from "chat/consultations/StartConsultationView";
+import { RoomSupportView } from "chat/room/RoomSupportView";
 
 test.each([
   ["chats.PlayVideo", PlayVideo],
@@ -25,6 +32,12 @@ test.each([
   ["chats.Doctor", DoctorView],
   ["chats.DoctorsList", DoctorsListView],
   ["chats.SendMedia", SendMedia],
+  ["chats.StartConsultation", StartConsultationView],
+  ["chats.RateConsultation", RateConsultationView],
+  ["chats.AskQuestion", AskQuestionView],
+  ["chats.QuestionsList", QuestionsListView],
+  ["chats.Question", QuestionView],
+  ["chats.RoomSupport", RoomSupportView],
 ])("%s is held by the app and loads its view on first use", async (id, view) => {
   expect(AppNavigation.hasScreen(id)).toBe(true);
   await expect(AppNavigation.resolveScreen(id)).resolves.toBe(view);
@@ -35,8 +48,9 @@ test("the rooms list, the Consultations tab's root, is registered at load", () =
   expect(TAB_ROOT_SCREENS.has("chats.RoomsList")).toBe(true);
 });
 
-test("the image viewer is an overlay registered at load", () => {
+test("the image viewer and the payment sheet are overlays registered at load", () => {
   expect(Components.get("component.ImageViewer")).toBe(ImageZoomView);
+  expect(Components.get("component.PaymentAction")).toBe(PaymentActionView);
 });
 
 test("the room screen is registered at load", () => {

@@ -26,7 +26,7 @@ export function optionalText(record: Record<string, unknown>, key: string, maxLe
   return value;
 }
 
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** The client's id of a paid request, a version-4 UUID, under which a repeat is answered as the first. */
 export function requireRequestId(record: Record<string, unknown>, key = "requestId"): string {

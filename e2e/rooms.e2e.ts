@@ -48,7 +48,7 @@ function postsTo(page: Page, route: string): unknown[] {
 
 /** The launched app signed in as the account, on the Consultations tab. */
 async function roomsTab(account: Account, colorScheme: "light" | "dark" = "light") {
-  const { page } = await openPage({ path: `/__pages__/launch.html?token=${account.authToken}`, colorScheme });
+  const { page } = await openPage({ path: `/__pages__/launch.html?tour=done&token=${account.authToken}`, colorScheme });
   const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
   await tab.waitFor();
   await tab.tap();
@@ -130,8 +130,10 @@ test.each(["light", "dark"] as const)(
     const cards = await list.evaluate((element) =>
       [...element.querySelectorAll('[role="button"]')].map((card) => (card as HTMLElement).innerText),
     );
-    expect(cards.length).toBeGreaterThan(0);
-    expect(cards.filter((card) => !card.includes("Pédiatrie"))).toEqual([]);
+    // The cards themselves, not the service buttons (Consult, Question) drawn under them.
+    const doctorCards = cards.filter((card) => card.includes("Dr."));
+    expect(doctorCards.length).toBeGreaterThan(0);
+    expect(doctorCards.filter((card) => !card.includes("Pédiatrie"))).toEqual([]);
 
     const first =
       (await list

@@ -51,6 +51,7 @@ import { callPhonePermission, locationPermission } from "./permissions";
 import { togglePinRoom, toggleStarMessage } from "./pinsAndStars";
 import { pushDevice } from "./pushDevice";
 import { canOpenQuestion } from "./questionLinks";
+import { answerQuestion, askQuestion, convertQuestion, fetchQuestion, requestQuestionConsultation } from "./questions";
 import { getRemoteConfigs } from "./remoteConfigs";
 import { cleanHistory, eraseRoom } from "./roomHistory";
 import { canOpenRoom, fetchRoom } from "./roomLinks";
@@ -140,6 +141,11 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     startConsultationAndWait,
     rateConsultation,
     changeConsultationDoctor,
+    askQuestion,
+    fetchQuestion,
+    answerQuestion,
+    requestQuestionConsultation,
+    convertQuestion,
     createDirectMessage,
     createDirectMessageAndWait,
     loadMedicalFile,

@@ -20,3 +20,18 @@ export async function pendingRequestId(key: string, store: KeyValueStore = keyVa
 export function endPendingRequest(key: string, store: KeyValueStore = keyValueStore): Promise<void> {
   return store.remove(key);
 }
+
+/**
+ * After a failed request: the id goes once the server has answered (it refused the request, so
+ * nothing was charged); a request that got no reply at all may have been charged, so its id is
+ * kept and the next attempt repeats it, which the server answers without charging again.
+ */
+export async function endPendingRequestAfter(
+  error: unknown,
+  key: string,
+  store: KeyValueStore = keyValueStore,
+): Promise<void> {
+  const status = (error as { status?: unknown } | null)?.status;
+  if (status === 0) return;
+  await endPendingRequest(key, store);
+}

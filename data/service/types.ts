@@ -24,6 +24,7 @@ import type { Feedback } from "./contact";
 import type { ForumPackage } from "./forum";
 import type { ChainCredentials, LoginChainOptions } from "./loginChain";
 import type { Refill } from "./payments";
+import type { AskedQuestion, QuestionRequest } from "./questions";
 import type { RoomLink } from "./roomLinks";
 import type { HistoryRange } from "./roomHistory";
 import type { LaunchUser, LoginKeys } from "./rootLayouts";
@@ -124,6 +125,14 @@ export interface AppService extends Omit<TaskService, keyof MessagingMembers>, M
   startConsultationAndWait(request: ConsultationRequest, user: { _id: string }): Promise<StartedConsultation>;
   rateConsultation(rid: string, params: ConsultationRating): Promise<ServerRecord>;
   changeConsultationDoctor(params: { rid: string; doctor: string }): Promise<ServerRecord>;
+  askQuestion(request: QuestionRequest, user: { _id: string }): Promise<AskedQuestion>;
+  fetchQuestion(id: string): Promise<void>;
+  answerQuestion(id: string, msg: string): Promise<void>;
+  requestQuestionConsultation(qid: string): Promise<void>;
+  convertQuestion(
+    question: { _id: string; status: string | null },
+    choice: { paymentPhone: string; paymentMethod: string },
+  ): Promise<void>;
   createDirectMessage(username: string): Promise<unknown>;
   createDirectMessageAndWait(username: string): Promise<ServerRecord>;
   loadMedicalFile(id: string): Promise<ServerRecord | undefined>;

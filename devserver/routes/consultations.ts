@@ -36,7 +36,7 @@ const changeDoctorTimeoutMs = () => Number(PUBLIC_SETTINGS.Consultation_ChangeDo
 type DoctorRow = { user_id: string; data: string };
 
 /** The doctor a request names by id and username alike, as the directory lists them. */
-function namedDoctor(db: Db, id: string | undefined, username: string | undefined): UserRow & { price: number } {
+export function namedDoctor(db: Db, id: string | undefined, username: string | undefined): UserRow & { price: number } {
   const doctor = id ? getUser(db, id) : username ? getUserByUsername(db, username) : undefined;
   const row = doctor
     ? (db.prepare("SELECT user_id, data FROM doctors WHERE user_id = ?").get(doctor.id) as DoctorRow | undefined)
@@ -53,7 +53,7 @@ function namedDoctor(db: Db, id: string | undefined, username: string | undefine
  * Who asks: the session's user when a session is sent; without one, only an anonymous visitor
  * may be named by id alone (it pays by mobile money, never from a credit).
  */
-function requester(db: Db, request: RestRequest): { user: UserRow; viaSession: boolean } {
+export function requester(db: Db, request: RestRequest): { user: UserRow; viaSession: boolean } {
   if (request.headers["x-auth-token"] !== undefined) {
     if (!request.user) throw unauthorized();
     return { user: request.user, viaSession: true };
@@ -65,7 +65,7 @@ function requester(db: Db, request: RestRequest): { user: UserRow; viaSession: b
 }
 
 /** The patient's identity given on the form (visitors and incomplete profiles). */
-function identityFields(body: Record<string, unknown>): Record<string, string> | undefined {
+export function identityFields(body: Record<string, unknown>): Record<string, string> | undefined {
   const fields: Record<string, string> = {};
   for (const key of ["lastName", "firstName"]) {
     const value = optionalText(body, key, 100);
@@ -85,7 +85,7 @@ function identityFields(body: Record<string, unknown>): Record<string, string> |
   return Object.keys(fields).length > 0 ? fields : undefined;
 }
 
-function saveIdentity(db: Db, user: UserRow, fields: Record<string, string>, now: number): void {
+export function saveIdentity(db: Db, user: UserRow, fields: Record<string, string>, now: number): void {
   const data = JSON.parse(user.data) as { profile?: Record<string, unknown> };
   const profile = { ...(data.profile ?? {}), ...fields };
   const name = [profile.lastName, profile.firstName].filter(Boolean).join(" ");
@@ -117,6 +117,47 @@ function previousRoom(db: Db, patientId: string, doctorId: string, mid: string |
   return row?.id;
 }
 
+/** Starts the consultation (or reopens the finished one) and posts its notice; returns the room. */
+export function openConsultation(
+  db: Db,
+  patient: UserRow,
+  doctor: UserRow & { price: number },
+  mid: string | undefined,
+  identity: Record<string, string> | undefined,
+  now: number,
+): { rid: string; notice: "cs" | "cr" } {
+  const dates = {
+    startDate: new Date(now).toISOString(),
+    endDate: new Date(now + consultationHours() * HOUR).toISOString(),
+  };
+  const previous = previousRoom(db, patient.id, doctor.id, mid);
+  if (previous) {
+    updateRoom(db, previous, { state: RoomState.STARTED, ...dates, rating: null, comment: null }, {}, now);
+    return { rid: previous, notice: "cr" };
+  }
+  const rid = createRoom(
+    db,
+    {
+      t: "h",
+      name: `consultation-${newId(8).toLowerCase()}`,
+      fname: doctor.name,
+      members: [patient.id, doctor.id],
+      data: {
+        state: RoomState.STARTED,
+        doctor: doctor.username,
+        doctorId: doctor.id,
+        mid: mid ?? null,
+        price: doctor.price,
+        ...(identity ? { patient: { lastName: identity.lastName, firstName: identity.firstName } } : {}),
+        ...dates,
+      },
+    },
+    now,
+  );
+  setSubscriptionData(db, rid, patient.id, { roles: ["owner"] }, now);
+  return { rid, notice: "cs" };
+}
+
 /**
  * Consultations: the paid start or reopening, the rating of a finished one and the change of
  * doctor. A start is paid once per request id, at the server's price, from the user's credit or
@@ -139,46 +180,6 @@ export const consultationRoutes: RouteArea = (context) => {
     ...roomReply(db, rid, user.id),
     ...(withUser ? { user: toMe(getUser(db, user.id)!) } : {}),
   });
-
-  /** Starts the consultation (or reopens the finished one) and posts its notice; returns the room. */
-  function openConsultation(
-    patient: UserRow,
-    doctor: UserRow & { price: number },
-    mid: string | undefined,
-    identity: Record<string, string> | undefined,
-    now: number,
-  ): { rid: string; notice: "cs" | "cr" } {
-    const dates = {
-      startDate: new Date(now).toISOString(),
-      endDate: new Date(now + consultationHours() * HOUR).toISOString(),
-    };
-    const previous = previousRoom(db, patient.id, doctor.id, mid);
-    if (previous) {
-      updateRoom(db, previous, { state: RoomState.STARTED, ...dates, rating: null, comment: null }, {}, now);
-      return { rid: previous, notice: "cr" };
-    }
-    const rid = createRoom(
-      db,
-      {
-        t: "h",
-        name: `consultation-${newId(8).toLowerCase()}`,
-        fname: doctor.name,
-        members: [patient.id, doctor.id],
-        data: {
-          state: RoomState.STARTED,
-          doctor: doctor.username,
-          doctorId: doctor.id,
-          mid: mid ?? null,
-          price: doctor.price,
-          ...(identity ? { patient: { lastName: identity.lastName, firstName: identity.firstName } } : {}),
-          ...dates,
-        },
-      },
-      now,
-    );
-    setSubscriptionData(db, rid, patient.id, { roles: ["owner"] }, now);
-    return { rid, notice: "cs" };
-  }
 
   rest.post("healths.startConsultation", { auth: false }, async (request) => {
     const { user, viaSession } = requester(db, request);
@@ -221,7 +222,7 @@ export const consultationRoutes: RouteArea = (context) => {
       const patient = getUser(db, user.id)!;
       charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
       if (identity) saveIdentity(db, patient, identity, now);
-      const opened = openConsultation(patient, doctor, mid, identity, now);
+      const opened = openConsultation(db, patient, doctor, mid, identity, now);
       db.prepare(
         `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,

@@ -27,6 +27,7 @@ import { presenceRoutes } from "./presence.ts";
 import { profileRoutes } from "./profile.ts";
 import { pushRoutes } from "./push.ts";
 import { pushPullRoutes } from "./pushPull.ts";
+import { questionActionRoutes } from "./questionActions.ts";
 import { questionRoutes } from "./questions.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
 import { roomSyncRoutes } from "./roomSync.ts";
@@ -66,6 +67,7 @@ export const routeAreas: RouteArea[] = [
   paymentRoutes,
   consultationRoutes,
   appointmentRoutes,
+  questionActionRoutes,
   medicalRecordRoutes,
   serviceEditRoutes,
   accountRoutes,

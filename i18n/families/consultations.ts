@@ -125,8 +125,8 @@ export const consultations: Family = {
   Doctor_Subtitle: { en: "{{specialty}} at {{town}}, {{country}}", fr: "{{specialty}} à {{town}}, {{country}}" },
   Doctor_Unavailable: { en: "Doctor unavailable", fr: "Médecin indisponible" },
   Doctor_Unavailable_Notification: {
-    en: "{{name}} is not available at the moment. You can ask to be notified when they are back.",
-    fr: "{{name}} n'est pas disponible pour le moment. Vous pouvez demander à être prévenu de son retour.",
+    en: "Hi {{name}},\nSorry but your doctor is not available now. If you don't want to wait, you can change doctor by taping on the menu (top and right) and chose **Change Doctor**",
+    fr: "Bonjour {{name}},\nDésolé, votre médecin n'est pas disponible pour le moment. Si vous ne voulez pas attendre, vous pouvez changer de médecin en touchant le menu (en haut à droite) et en choisissant **Changer de médecin**",
   },
   Consult: { en: "Consult", fr: "Consulter" },
   Continue_Consultation: { en: "Continue Consultation", fr: "Continuer la consultation" },
@@ -145,8 +145,8 @@ export const consultations: Family = {
   Consultation_reopened: { en: "Consultation reopened", fr: "Consultation rouverte" },
   Doctor_changed: { en: "Doctor changed", fr: "Médecin changé" },
   Consultation_start_confirmation_msg: {
-    en: "Start a consultation of {{duration}} with {{doctor}} for {{patient}}?",
-    fr: "Commencer une consultation de {{duration}} avec {{doctor}} pour {{patient}}\u00a0?",
+    en: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{duration}} days",
+    fr: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{duration}} jours",
   },
   Doctor_Input_Placeholder: { en: "Type your answer…", fr: "Écrivez votre réponse…" },
   Choose_Doctor: { en: "Choose a Doctor", fr: "Choisir un médecin" },

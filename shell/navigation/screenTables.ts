@@ -3,6 +3,7 @@ import { SearchBar } from "corvalen-utilities";
 import { EmailValidatorView } from "accounts/emailValidator/EmailValidatorView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { QuizCheckView } from "health/quiz/QuizCheckView";
+import { PaymentActionView } from "chat/consultations/PaymentActionView";
 
 /**
  * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
@@ -38,6 +39,7 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
   ["component.ImageViewer", ImageZoomView],
   ["component.EmailValidator", EmailValidatorView],
   ["component.QuizCheck", QuizCheckView],
+  ["component.PaymentAction", PaymentActionView],
 ]);
 
 /**
@@ -56,6 +58,15 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "chats.RoomInfo": () => import("chat/room/RoomInfoView").then((module) => module.RoomInfoView),
   "chats.Patient": () => import("chat/room/PatientView").then((module) => module.PatientView),
   "chats.Doctor": () => import("chat/consultations/DoctorView").then((module) => module.DoctorView),
+  "chats.StartConsultation": () =>
+    import("chat/consultations/StartConsultationView").then((module) => module.StartConsultationView),
+  "chats.RateConsultation": () =>
+    import("chat/consultations/RateConsultationView").then((module) => module.RateConsultationView),
+  "chats.AskQuestion": () => import("chat/consultations/AskQuestionView").then((module) => module.AskQuestionView),
+  "chats.QuestionsList": () =>
+    import("chat/consultations/QuestionsListView").then((module) => module.QuestionsListView),
+  "chats.Question": () => import("chat/consultations/QuestionView").then((module) => module.QuestionView),
+  "chats.RoomSupport": () => import("chat/room/RoomSupportView").then((module) => module.RoomSupportView),
   "chats.DoctorsList": () => import("chat/consultations/DoctorsListView").then((module) => module.DoctorsListView),
   "health.DrugPrescriptionForm": () =>
     import("health/prescriptions/DrugPrescriptionFormView").then((module) => module.DrugPrescriptionFormView),

@@ -1,0 +1,31 @@
+import { Button } from "corvalen-utilities";
+import type { StyleProp, ViewStyle } from "react-native";
+import { callPhonePermission } from "data/service/permissions";
+import { CrashReporter } from "shell/config/crash";
+import { UssdDialer } from "shell/utils/ussd";
+import { ussdCodeOf, type PaymentMethod } from "./paymentRules";
+
+/** Dials the operator's approval menu, once the phone-call permission is granted; a refusal does nothing. */
+export async function dialApprovalCode(method: PaymentMethod | undefined): Promise<void> {
+  const { code, operator } = ussdCodeOf(method);
+  try {
+    if (!(await callPhonePermission())) return;
+    await UssdDialer.sendUssd(code, operator);
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+}
+
+/** Shows the approval code of the current method's operator, to approve a payment that waits on the phone. */
+export function DialButton({ method, style }: { method: PaymentMethod | undefined; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Button
+      theme="white"
+      caption={ussdCodeOf(method).code}
+      icon="call"
+      style={style}
+      testID="dial-button"
+      onPress={() => void dialApprovalCode(method)}
+    />
+  );
+}

@@ -1,0 +1,179 @@
+import { Button, Colors, Text } from "corvalen-utilities";
+import { Component } from "react";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Keyboard } from "platform/keyboard";
+import { BackHandler, Navigation, type EventSubscription } from "platform/navigation";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { errorText } from "shell/screens/handleError";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormInput } from "shell/themed/ThemedFormInput";
+import paymentLogo from "static/images/logo-zendri.png";
+import { DialButton } from "./DialButton";
+import {
+  creditCovers,
+  isMobileMoney,
+  paymentOptions,
+  paymentPhoneOf,
+  sheetDefaultMethod,
+  type PaymentChoice,
+  type PaymentMethod,
+} from "./paymentRules";
+
+export const PAYMENT_ACTION = "component.PaymentAction";
+
+export type PaymentActionProps = {
+  componentId: string;
+  user: { phone?: string | null | undefined } | null | undefined;
+  credit: number;
+  doctor?: unknown;
+  amount?: number;
+  /** Resolves once the payment went through; a rejection keeps the sheet open with its reason. */
+  onPay: (choice: PaymentChoice) => Promise<unknown>;
+};
+
+type State = {
+  phone: string;
+  method: PaymentMethod;
+  errors: { phone?: string; method?: string };
+  busy: boolean;
+  error: string;
+};
+
+/** Shows the payment sheet over everything; the caller's `onPay` does the paying. */
+export function showPaymentAction(props: Omit<PaymentActionProps, "componentId">): void {
+  Navigation.showOverlay({
+    component: {
+      name: PAYMENT_ACTION,
+      passProps: props,
+      options: { layout: { componentBackgroundColor: "transparent" }, overlay: { interceptTouchOutside: true } },
+    },
+  }).catch((error: unknown) => CrashReporter.notify(error));
+}
+
+/** A sheet at the bottom of a dimmed backdrop that collects a payment method and phone. */
+export class PaymentActionView extends Component<PaymentActionProps, State> {
+  private back: EventSubscription | undefined;
+  private mounted = false;
+
+  constructor(props: PaymentActionProps) {
+    super(props);
+    const phone = props.user?.phone ?? "";
+    this.state = {
+      phone,
+      method: sheetDefaultMethod({ phone, credit: props.credit, amount: props.amount, doctor: props.doctor }),
+      errors: {},
+      busy: false,
+      error: "",
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.back = BackHandler.addEventListener("hardwareBackPress", () => {
+      this.close();
+      return true;
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.back?.remove();
+  }
+
+  private readonly close = () => {
+    Keyboard.dismiss();
+    Navigation.dismissOverlay(this.props.componentId).catch(() => undefined);
+  };
+
+  private readonly pay = async () => {
+    const { phone, method } = this.state;
+    const paymentPhone = paymentPhoneOf(phone);
+    const errors = {
+      ...(paymentPhone || !isMobileMoney(method) ? {} : { phone: I18n.t("Required_Field") }),
+      ...(method ? {} : { method: I18n.t("Required_Field") }),
+    };
+    this.setState({ errors });
+    if (Object.keys(errors).length > 0) return;
+    this.setState({ busy: true, error: "" });
+    try {
+      await this.props.onPay({ paymentPhone, paymentMethod: method });
+      this.close();
+    } catch (error) {
+      if (this.mounted) this.setState({ busy: false, error: errorText(error, "converting") });
+    }
+  };
+
+  override render() {
+    const { credit, amount } = this.props;
+    const { method, phone, errors, busy, error } = this.state;
+    const dark = isDarkMode();
+    const options = paymentOptions(
+      { withCredit: creditCovers(credit, amount), current: method },
+      I18n.t("My_Account_Credit", { credit }),
+    );
+    const textColor = dark ? Colors.white : Colors.black;
+    return (
+      <Pressable style={styles.backdrop} onPress={this.close} accessible={false} testID="payment-backdrop">
+        <Pressable
+          style={[styles.sheet, { backgroundColor: dark ? Colors.darkBackgroundDark : Colors.white }]}
+          onPress={this.close}
+          accessible={false}
+          testID="payment-sheet"
+        >
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <ThemedFormInput
+            type="radio"
+            label={I18n.t("Pay_with")}
+            options={options}
+            value={method}
+            error={errors.method ? { error: true, reason: errors.method } : undefined}
+            formHorizontal
+            testID="payment-method"
+            onValueChange={(value: unknown) => this.setState({ method: value as PaymentMethod })}
+          />
+          {isMobileMoney(method) ? (
+            <>
+              <View style={styles.zendri}>
+                <Image source={{ uri: paymentLogo }} style={styles.logo} />
+                <Text style={{ color: textColor }}>{I18n.t("Zendri_Payment")}</Text>
+              </View>
+              <ThemedFormInput
+                type="text"
+                label={I18n.t("Payment_Phone")}
+                placeholder={I18n.t("Payment_Phone")}
+                value={phone}
+                keyboardType="phone-pad"
+                error={errors.phone ? { error: true, reason: errors.phone } : undefined}
+                testID="payment-phone"
+                onValueChange={(value: unknown) => this.setState({ phone: String(value ?? "") })}
+              />
+            </>
+          ) : null}
+          <View style={styles.buttons}>
+            {busy ? <DialButton method={method} style={styles.half} /> : null}
+            <Button
+              theme="primary"
+              caption={I18n.t("Pay")}
+              loading={busy}
+              style={busy ? styles.half : styles.whole}
+              testID="payment-pay"
+              onPress={() => void this.pay()}
+            />
+          </View>
+        </Pressable>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  sheet: { width: "100%", padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  error: { color: "red", marginBottom: 8 },
+  zendri: { flexDirection: "row", alignItems: "center", marginVertical: 8, gap: 8 },
+  logo: { width: 32, height: 32 },
+  buttons: { flexDirection: "row", marginTop: 12, gap: 8 },
+  half: { flex: 1 },
+  whole: { flex: 1 },
+});

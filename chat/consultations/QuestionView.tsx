@@ -1,0 +1,222 @@
+import { Button, Colors, showErrorAlert, showLongSnackbar, Text, RatingPrompt } from "corvalen-utilities";
+import { MessageBox } from "corvalen-form-builder";
+import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
+import { database, isDatabaseOpen } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
+import type { Message } from "data/database/models/Message";
+import type { Question } from "data/database/models/Question";
+import { currentService } from "data/service/handle";
+import { Alert } from "platform/alert";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { errorText } from "shell/screens/handleError";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContainer";
+import { chatBackground } from "chat/room/chatBackground";
+import { sessionUser } from "chat/room/sessionUser";
+import { showPaymentAction } from "./PaymentActionView";
+import { bottomLine, mayAnswer, offersConvert, offersRequest, type QuestionViewer } from "./questionRules";
+
+export type QuestionProps = BaseViewProps & { question: Question };
+
+type State = { question: Question; thread: Message[]; busy: boolean; draft: string; boxKey: number };
+
+/** The store-rating prompt is considered this long after the question is left. */
+const RATING_PROMPT_DELAY_MS = 5000;
+
+function viewer(): QuestionViewer & { credit: number; phone?: string | undefined } {
+  const user = isDatabaseOpen() ? getUser() : undefined;
+  return { _id: user?._id ?? "", roles: user?.roles ?? [], credit: user?.credit ?? 0, phone: user?.phone };
+}
+
+const threadOf = (id: string): Message[] =>
+  isDatabaseOpen() ? database().objects<Message>("Message").filtered("rid == $0", id).sorted("ts").toArray() : [];
+
+const report = (error: unknown) => CrashReporter.notify(error);
+
+/** One question with its answers: doctors answer or ask for a consultation, the patient converts. */
+export class QuestionView extends BaseView<QuestionProps, State> {
+  private readonly user = viewer();
+  private readonly attachmentUser = sessionUser(isDatabaseOpen() ? getUser() : undefined);
+  private mounted = false;
+
+  constructor(props: QuestionProps) {
+    super("QuestionView", props);
+    this.state = { question: props.question, thread: threadOf(props.question._id), busy: false, draft: "", boxKey: 0 };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const service = currentService();
+    // A failure keeps the stored question on screen.
+    service
+      ?.fetchQuestion(this.props.question._id)
+      .then(() => this.readAgain())
+      .catch(() => undefined);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    setTimeout(() => {
+      Promise.resolve()
+        .then(() => RatingPrompt.showDialogIfRequired())
+        .catch(report);
+    }, RATING_PROMPT_DELAY_MS);
+  }
+
+  private readAgain(): void {
+    if (!this.mounted) return;
+    const id = this.props.question._id;
+    const stored = database().objectForPrimaryKey<Question>("Question", id);
+    if (stored) this.setState({ question: stored, thread: threadOf(id) });
+  }
+
+  private readonly answer = async ({ message }: { message: string }) => {
+    const text = message.trim();
+    if (!text) return;
+    try {
+      await currentService()?.answerQuestion(this.state.question._id, text);
+      this.readAgain();
+    } catch (error) {
+      // The box was emptied on sending: the doctor's text goes back into it.
+      if (this.mounted) this.setState((state) => ({ draft: message, boxKey: state.boxKey + 1 }));
+      report(error);
+      showErrorAlert(errorText(error, "sending"));
+    }
+  };
+
+  private readonly convert = () => {
+    const { question } = this.state;
+    const { componentId } = this.props;
+    showPaymentAction({
+      user: { phone: this.user.phone },
+      credit: this.user.credit,
+      onPay: async (choice) => {
+        const service = currentService();
+        if (!service) throw new Error("The service is not started");
+        await service.convertQuestion({ _id: question._id, status: question.status }, choice);
+        showLongSnackbar(I18n.t("Question_successfully_converted"));
+        await AppNavigation.pop(componentId).catch(() => undefined);
+      },
+    });
+  };
+
+  private readonly request = () => {
+    Alert.alert(
+      I18n.t("Confirmation"),
+      I18n.t("Confirm_question_request_consultation_msg"),
+      [
+        { text: I18n.t("Cancel"), style: "destructive" },
+        { text: I18n.t("Yes"), onPress: () => void this.sendRequest() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  private async sendRequest(): Promise<void> {
+    this.setState({ busy: true });
+    try {
+      await currentService()?.requestQuestionConsultation(this.state.question._id);
+      if (this.mounted) this.setState({ busy: false });
+      showLongSnackbar(I18n.t("Question_successfully_converted"));
+      await AppNavigation.pop(this.props.componentId).catch(() => undefined);
+    } catch (error) {
+      report(error);
+      if (this.mounted) this.setState({ busy: false });
+    }
+  }
+
+  private renderBottom() {
+    const { question, draft, boxKey } = this.state;
+    const dark = isDarkMode();
+    if (mayAnswer(this.user, question)) {
+      return (
+        <MessageBox
+          key={boxKey}
+          draftMessage={draft}
+          onSubmit={(message) => void this.answer(message)}
+          audio={false}
+          media={false}
+          placeholder={I18n.t("Doctor_Input_Placeholder")}
+          isDarkMode={dark}
+        />
+      );
+    }
+    return (
+      <View style={[styles.line, { backgroundColor: dark ? Colors.darkBackgroundDark : Colors.white }]}>
+        <Text style={[styles.lineText, { color: dark ? Colors.white : Colors.black }]} testID="question-line">
+          {bottomLine(this.user, question)}
+        </Text>
+      </View>
+    );
+  }
+
+  override render() {
+    const { question, thread, busy } = this.state;
+    const dark = isDarkMode();
+    const user = getUser();
+    const fontSize = user?.preferences?.chatFontSize ?? 14;
+    const timeFormat = `${I18n.t("date_format")} ${I18n.t("Hour_format")}`;
+    const textColor = dark ? Colors.white : Colors.black;
+    return (
+      <ImageBackground source={chatBackground(dark)} style={styles.fill}>
+        <FlatList
+          style={styles.fill}
+          inverted
+          data={[...thread].reverse()}
+          keyExtractor={(message) => message._id}
+          testID="question-thread"
+          renderItem={({ item }) => (
+            <MessageContainer
+              item={item as unknown as DrawnMessage}
+              _updatedAt={item._updatedAt}
+              status={item.status}
+              user={this.attachmentUser}
+              fontSize={fontSize}
+              archived={false}
+              broadcast={false}
+              t="d"
+              previousItem={item.prev as never}
+              doctor={question.doctor?.username ?? null}
+              timeFormat={timeFormat}
+              groupingPeriod={null}
+            />
+          )}
+        />
+        {question.statusComment ? (
+          <Text style={[styles.comment, { color: textColor }]}>{question.statusComment}</Text>
+        ) : null}
+        {offersConvert(this.user, question) ? (
+          <Button
+            theme="primary"
+            caption={I18n.t("Convert_the_question")}
+            style={styles.button}
+            testID="question-convert"
+            onPress={this.convert}
+          />
+        ) : null}
+        {offersRequest(this.user, question) ? (
+          <Button
+            theme="primary"
+            caption={I18n.t("Request_Consultation")}
+            loading={busy}
+            style={styles.button}
+            testID="question-request"
+            onPress={this.request}
+          />
+        ) : null}
+        {this.renderBottom()}
+      </ImageBackground>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  line: { padding: 14 },
+  lineText: { textAlign: "center" },
+  comment: { textAlign: "center", padding: 8, fontStyle: "italic" },
+  button: { marginHorizontal: 16, marginVertical: 6 },
+});

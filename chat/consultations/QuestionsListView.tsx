@@ -1,0 +1,142 @@
+import { Colors, debounce, SearchBar, Text } from "corvalen-utilities";
+import { FlatList, StyleSheet, View } from "react-native";
+import { database, isDatabaseOpen } from "data/database/handle";
+import type { Question } from "data/database/models/Question";
+import type { Stored } from "data/database/models/types";
+import { currentService } from "data/service/handle";
+import { device } from "platform/device";
+import type { SearchBarUpdatedEvent } from "platform/navigation";
+import { RefreshControl } from "platform/pull-to-refresh";
+import { SegmentedControl } from "platform/segmented-control";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { logEvent } from "shell/utils/analytics";
+import { storedListUser } from "chat/rooms/listUser";
+import { RoomItem } from "chat/rooms/RoomItem";
+import type { RoomRow } from "chat/rooms/RoomItem";
+import { questionRow } from "chat/rooms/roomsListRules";
+import { firstTab, listedQuestions, type QuestionTab } from "./questionsListRules";
+
+type State = { tab: QuestionTab; questions: Stored<Question>[]; refreshing: boolean };
+
+const storedQuestions = (): Stored<Question>[] =>
+  isDatabaseOpen() ? database().objects<Question>("Question").toArray() : [];
+
+/** The stored questions, by tab (unanswered or all) and text. */
+export class QuestionsListView extends BaseView<BaseViewProps, State> {
+  private readonly user = storedListUser();
+  private mounted = false;
+
+  constructor(props: BaseViewProps) {
+    super("QuestionsListView", props);
+    const tab = firstTab(this.user?.isDoctor ? ["doctor"] : []);
+    this.state = { tab, questions: listedQuestions(storedQuestions(), { tab }), refreshing: false };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.search.stop();
+  }
+
+  searchBarUpdated({ text }: SearchBarUpdatedEvent): void {
+    this.search(text);
+  }
+
+  private readonly search = debounce((text: string) => {
+    if (!this.mounted) return;
+    const searchText = text.trim();
+    const { tab } = this.state;
+    this.setState({ questions: listedQuestions(storedQuestions(), { tab, text: searchText }) });
+    logEvent("search", {
+      content_type: "question",
+      search_term: searchText,
+      questions: listedQuestions(storedQuestions(), { tab }).length,
+    });
+  }, 300);
+
+  private readonly switchTab = (index: number) => {
+    const tab = index as QuestionTab;
+    this.setState({ tab, questions: listedQuestions(storedQuestions(), { tab }) });
+  };
+
+  private readonly refresh = async () => {
+    this.setState({ refreshing: true });
+    try {
+      const changes = (await currentService()?.getQuestions()) ?? 0;
+      if (changes > 0 && this.mounted) {
+        this.setState({ questions: listedQuestions(storedQuestions(), { tab: this.state.tab }) });
+      }
+    } catch (error) {
+      CrashReporter.notify(error);
+    } finally {
+      if (this.mounted) this.setState({ refreshing: false });
+    }
+  };
+
+  private readonly open = (row: RoomRow & { _id?: string }) => {
+    const question = row._id ? database().objectForPrimaryKey<Question>("Question", row._id) : null;
+    if (!question) return;
+    navigationHelpers
+      .goQuestion(question, this.props.componentId)
+      .catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  override render() {
+    const { questions, refreshing, tab } = this.state;
+    const user = this.user;
+    return (
+      <View style={styles.fill}>
+        {device.OS === "android" ? (
+          <SearchBar placeholder={I18n.t("Search_questions_placeholder")} onSearchChangeText={this.search} />
+        ) : null}
+        <FlatList
+          style={styles.fill}
+          data={questions}
+          keyExtractor={(question) => question._id}
+          testID="questions-list"
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void this.refresh()} tintColor={Colors.primary} />
+          }
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: isDarkMode() ? Colors.white : Colors.black }]}>
+              {I18n.t("No_questions_for_the_selection")}
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <RoomItem
+              room={questionRow(item)}
+              avatar={item.getAvatar(user)}
+              id={item._id}
+              userId={user?.id ?? ""}
+              showLastMessage
+              roomsUpdated={item._updatedAt}
+              onPress={this.open}
+            />
+          )}
+        />
+        <SegmentedControl
+          values={[I18n.t("Unanswered"), I18n.t("All")]}
+          selectedIndex={tab}
+          onChange={this.switchTab}
+          tintColor={Colors.primary}
+          appearance={isDarkMode() ? "dark" : "light"}
+          style={styles.tabs}
+          testID="questions-tabs"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { textAlign: "center", marginTop: 40, fontSize: 16 },
+  tabs: { margin: 12 },
+});

@@ -1,0 +1,267 @@
+import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
+import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
+import { createRef } from "react";
+import { StyleSheet, View } from "react-native";
+import { connect } from "react-redux";
+import { database } from "data/database/handle";
+import { updateUser } from "data/database/localDatabase";
+import type { Doctor } from "data/database/models/Doctor";
+import { currentService } from "data/service/handle";
+import {
+  endPendingRequest,
+  endPendingRequestAfter,
+  PENDING_REQUEST_KEYS,
+  pendingRequestId,
+} from "data/service/pendingRequest";
+import { Alert } from "platform/alert";
+import { Keyboard } from "platform/keyboard";
+import { restartApp } from "platform/restart";
+import { CrashReporter, crashClient } from "shell/config/crash/CrashReporter";
+import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { errorText } from "shell/screens/handleError";
+import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
+import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { logEvent } from "shell/utils/analytics";
+import { DialButton } from "./DialButton";
+import {
+  doctorByUsername,
+  doctorField,
+  doctorsOffering,
+  hasCompleteProfile,
+  identityFields,
+  initialPaymentPhone,
+  paymentFields,
+  storedPayer,
+} from "./paidForm";
+import { creditCovers, isMobileMoney, paymentOptions, startDefaultMethod, type PaymentMethod } from "./paymentRules";
+import { confirmationMessage } from "./startRules";
+import { readTips } from "./tips";
+import { TipsBox } from "./TipsBox";
+
+/** The app restarts this long after a reply that changed the account, so the snackbar is read first. */
+export const RESTART_DELAY_MS = 3000;
+
+type MedicalFileChoice = { _id: string; title: string; lastName?: string | null; firstName?: string | null };
+
+export type StartConsultationProps = BaseViewProps & {
+  action?: "start" | "reopen";
+  doctor?: Doctor | null;
+  files?: readonly (MedicalFileChoice | null | undefined)[];
+  onClose?: (rid: string, name: null) => unknown;
+  Consultation_Readonly_Started_Hour?: unknown;
+};
+
+type State = {
+  doctor: Doctor | undefined;
+  price: number | undefined;
+  method: PaymentMethod;
+  tips: string[];
+  busy: boolean;
+  dialShown: boolean;
+};
+
+/** The paid start, or reopening, of a consultation with a doctor. */
+export class StartConsultation extends BaseView<StartConsultationProps, State> {
+  private readonly form = createRef<FormBuilder>();
+  private readonly user = storedPayer();
+  private mounted = false;
+
+  constructor(props: StartConsultationProps) {
+    super("StartConsultationView", props);
+    const given = props.doctor as (Doctor & { isValid?: () => boolean }) | null | undefined;
+    const doctor = given && (given.isValid?.() ?? true) ? given : undefined;
+    const price = doctor?.consultationPrice;
+    this.state = {
+      doctor,
+      price,
+      method: startDefaultMethod({ phone: this.user?.phone, credit: this.credit, price }),
+      tips: [],
+      busy: false,
+      dialShown: false,
+    };
+  }
+
+  private get credit(): number {
+    return this.user?.credit ?? 0;
+  }
+
+  private get files(): MedicalFileChoice[] {
+    return (this.props.files ?? []).filter((file): file is MedicalFileChoice => Boolean(file));
+  }
+
+  private get reopen(): boolean {
+    return this.props.action === "reopen";
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.setState({ tips: readTips(RemoteConfigKeys.CONSULTATION_TIPS) });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override navigationButtonPressed(event: { buttonId: string; componentId: string }): void {
+    if (event.buttonId === "refill") {
+      AppNavigation.push(
+        this.props.componentId,
+        "settings.RechargeCredit",
+        {},
+        { title: I18n.t("Recharge_Compte"), topBar: { backButton: { showTitle: false } } },
+      ).catch((error: unknown) => CrashReporter.notify(error));
+      return;
+    }
+    super.navigationButtonPressed(event);
+  }
+
+  /** A doctor chosen on the form: its price, and the default method again, replacing the patient's choice. */
+  private readonly chooseDoctor = (username: unknown) => {
+    const doctor = doctorByUsername(username);
+    const price = doctor?.consultationPrice;
+    const method = startDefaultMethod({ phone: this.user?.phone, credit: this.credit, price });
+    this.setState({ doctor, price, method });
+    this.form.current?.setValue("price", price);
+    this.form.current?.setValue("paymentMethod", method);
+  };
+
+  private sections(): FormSection[] {
+    const { doctor, price, method } = this.state;
+    const files = this.files;
+    const options = paymentOptions(
+      { withCredit: Boolean(doctor) && creditCovers(this.credit, price), current: method },
+      I18n.t("My_Account_Credit", { credit: this.credit }),
+    );
+    const didField = {
+      ...doctorField({ name: "did", doctor: this.props.doctor ?? undefined, doctors: doctorsOffering("consultation") }),
+      onValueUpdate: this.chooseDoctor,
+    };
+    return [
+      {
+        data: [
+          didField,
+          {
+            name: "mid",
+            type: "radio",
+            label: I18n.t("Medical_File"),
+            value: files[0]?._id,
+            required: true,
+            hidden: this.reopen || files.length === 0,
+            options: files.map((file) => ({ value: file._id, label: file.title })),
+          },
+          ...identityFields(hasCompleteProfile(this.user)),
+          ...paymentFields({
+            price,
+            method,
+            options,
+            phone: initialPaymentPhone(this.user?.phone),
+            onMethod: (chosen) => this.setState({ method: chosen }),
+          }),
+        ],
+      },
+    ];
+  }
+
+  private readonly submit = (values: FormValues) => {
+    const doctor = doctorByUsername(values.did);
+    if (!doctor) return;
+    Keyboard.dismiss();
+    // A visitor pays only once the phone that answers for the account is verified.
+    if (this.user?.type === "visitor" && !this.user.phone) {
+      showErrorAlert(I18n.t("Valid_phone_before_consult"));
+      return;
+    }
+    const file = this.files.find((entry) => entry._id === values.mid);
+    const method = values.paymentMethod as PaymentMethod;
+    const message = confirmationMessage({
+      doctorTitle: doctor.title,
+      file,
+      values: values as { lastName?: string; firstName?: string },
+      price: values.price,
+      method,
+      consultationHours: this.props.Consultation_Readonly_Started_Hour,
+    });
+    const title = `${I18n.t(this.reopen ? "Reopen_Consultation" : "Start_Consultation")}?`;
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: I18n.t("Cancel"), style: "destructive" },
+        { text: I18n.t("Yes"), onPress: () => void this.start(values, doctor) },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  private async start(values: FormValues, doctor: Doctor): Promise<void> {
+    const trace = crashClient.startTransaction("startConsultation");
+    const service = currentService();
+    const user = this.user;
+    const method = values.paymentMethod as PaymentMethod;
+    const key = PENDING_REQUEST_KEYS.consultation;
+    this.setState({ busy: true, dialShown: true });
+    if (isMobileMoney(method)) showLongSnackbar(I18n.t("Check_Phone_To_Valid"));
+    try {
+      if (!service || !user) throw new Error("No account to pay with");
+      const requestId = await pendingRequestId(key);
+      const reply = await service.startConsultationAndWait({ ...values, doctor: doctor._id, requestId }, user);
+      if (isMobileMoney(method)) {
+        logEvent("ecommerce_purchase", { currency: "XAF", items: ["consultation"], value: Number(values.price) });
+      }
+      await endPendingRequest(key);
+      if (reply.user) {
+        updateUser(reply.user);
+        await database().flush();
+        showLongSnackbar(I18n.t("Consultation_successfully_started"));
+        setTimeout(restartApp, RESTART_DELAY_MS);
+      } else {
+        if (this.mounted) this.setState({ busy: false, dialShown: false });
+        await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
+        const rid = reply.room.rid ?? reply.room._id;
+        if (typeof rid === "string") this.props.onClose?.(rid, null);
+      }
+    } catch (error) {
+      await endPendingRequestAfter(error, key);
+      CrashReporter.notify(error);
+      showErrorAlert(errorText(error, this.reopen ? "reopen" : "start"));
+      if (this.mounted) this.setState({ busy: false, dialShown: false });
+    } finally {
+      trace.finish();
+    }
+  }
+
+  override render() {
+    const { tips, busy, dialShown, method } = this.state;
+    return (
+      <ThemedFormBuilder
+        ref={this.form}
+        testID="start-consultation-form"
+        data={this.sections()}
+        showBtn
+        btnLabel={I18n.t(this.reopen ? "Reopen_Consultation" : "Start_Consultation")}
+        saving={busy}
+        onSubmit={this.submit}
+        header={<TipsBox title={I18n.t("Some_Tips")} tips={tips} />}
+        showSecondButton={dialShown}
+        secondButton={<DialButton method={method} style={styles.dial} />}
+        footer={
+          <View style={styles.footer}>
+            <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
+          </View>
+        }
+      />
+    );
+  }
+}
+
+export const StartConsultationView = connect((state: { settings: Record<string, unknown> }) => ({
+  Consultation_Readonly_Started_Hour: state.settings.Consultation_Readonly_Started_Hour,
+}))(StartConsultation);
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 20 },
+  dial: { flex: 1, marginHorizontal: 5 },
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { getUser } from "data/database/localDatabase";
+import { keepService } from "data/service/handle";
+import { PENDING_REQUEST_KEYS } from "data/service/pendingRequest";
+import type { AppService } from "data/service/types";
+import { RestError } from "platform/chat-server-client/errors";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import { keyValueStore } from "platform/key-value";
+import { Navigation } from "platform/navigation";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { resetRestart, restartCount } from "platform/restart/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { renderInStore } from "chat/testing";
+import { doctorOf, storeDoctorsOf } from "chat/rooms/__fixtures__/records";
+import { signIn } from "chat/rooms/__fixtures__/screen";
+import { PaymentActionView } from "./PaymentActionView";
+import { StartConsultation } from "./StartConsultationView";
+
+const env = openTestDatabase();
+inEnglish();
+
+const KEY = PENDING_REQUEST_KEYS.consultation;
+const settle = () => act(async () => undefined);
+
+type Start = [Record<string, unknown>, { _id: string }];
+function standIn(answer: () => Promise<unknown>) {
+  const starts: Start[] = [];
+  keepService({
+    startConsultationAndWait: (request: Record<string, unknown>, user: { _id: string }) => {
+      starts.push([request, user]);
+      return answer();
+    },
+  } as unknown as AppService);
+  return starts;
+}
+
+beforeEach(async () => {
+  resetAlerts();
+  resetSnackbars();
+  resetRestart();
+  await keyValueStore.remove(KEY);
+  vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
+});
+afterEach(() => {
+  keepService(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const MTN_PHONE = [{ phoneNumber: "+237677001122", verified: true }];
+
+function drawStart(props: Record<string, unknown> = {}) {
+  const [doctor] = storeDoctorsOf(env.db, [doctorOf("dr.ngono", { lastName: "Ngono", consultationPrice: 5000 })]);
+  const onClose = vi.fn();
+  renderInStore(
+    <StartConsultation
+      componentId="start"
+      doctor={doctor}
+      onClose={onClose}
+      Consultation_Readonly_Started_Hour={72}
+      {...props}
+    />,
+  );
+  return { onClose, doctor: doctor! };
+}
+
+const options = () =>
+  screen.getAllByRole("radio").map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
+
+async function confirmStart() {
+  fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
+  await settle();
+  const alert = currentAlert();
+  answerAlert("Yes");
+  await settle();
+  return alert;
+}
+
+describe("the start screen", () => {
+  test("an MTN number whose credit covers the price: CREDIT, MOMO and OM offered, MOMO chosen, its phone shown", async () => {
+    signIn({ phones: MTN_PHONE, accounts: [{ id: 0, value: 5000 }] });
+    drawStart();
+    await settle();
+    expect(options().filter(([text]) => /Account|Money/.test(text ?? ""))).toEqual([
+      ["My Account (5000 XCFA)", "false"],
+      ["Mobile Money", "true"],
+      ["Orange Money", "false"],
+    ]);
+    const field = screen.getByTestId("testIDpaymentPhone");
+    const phone = field instanceof HTMLInputElement ? field : field.querySelector("input");
+    expect(phone?.value.replace(/\D/g, "")).toBe("677001122");
+  });
+
+  test("a confirmed start sends the form with the doctor's id and a kept request id, then opens the room", async () => {
+    signIn({ phones: MTN_PHONE, accounts: [{ id: 0, value: 0 }] });
+    const starts = standIn(async () => ({ room: { rid: "h9", _id: "h9" }, user: undefined }));
+    const { onClose, doctor } = drawStart();
+    await settle();
+    const alert = await confirmStart();
+    expect(alert?.title).toBe("Start Consultation?");
+    expect(alert?.message).toBe(
+      "Doctor: Dr. Ngono Ana\nPatient:  \nDuration: 3 days\nPrice: 5000 FCFA\nPayment Method: Mobile Money",
+    );
+    const [request, user] = starts[0]!;
+    expect(request).toEqual({
+      did: "dr.ngono",
+      price: 5000,
+      paymentMethod: "MOMO",
+      paymentPhone: "677001122",
+      doctor: doctor._id,
+      requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
+    expect(user._id).toBe("me");
+    expect(await keyValueStore.get(KEY)).toBeNull();
+    expect(AppNavigation.dismissModal).toHaveBeenCalledWith("start");
+    expect(onClose).toHaveBeenCalledWith("h9", null);
+  });
+
+  test("a refusal shows the server's reason, keeps the form and ends the request", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    standIn(async () => {
+      throw new RestError("402", 402, { reason: "The credit is too low for this payment" });
+    });
+    const { onClose } = drawStart();
+    await settle();
+    await confirmStart();
+    expect(currentAlert()?.message).toBe("The credit is too low for this payment");
+    expect(await keyValueStore.get(KEY)).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId("start-consultation-formSubmit").textContent).toContain("Start Consultation");
+  });
+
+  test("a start that got no reply keeps its id: the next confirmation sends it again", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    let cut = true;
+    const starts = standIn(async () => {
+      if (cut) throw new RestError("Failed to fetch", 0, undefined, "network");
+      return { room: { rid: "h1" } };
+    });
+    drawStart();
+    await settle();
+    await confirmStart();
+    expect(currentAlert()?.message).toBe("There was an error while start!");
+    answerAlert("OK");
+    cut = false;
+    await confirmStart();
+    expect(starts.map(([request]) => request.requestId)).toEqual([starts[0]![0].requestId, starts[0]![0].requestId]);
+    expect(await keyValueStore.get(KEY)).toBeNull();
+  });
+
+  test("a reply carrying a user stores it and restarts the app 3 s later", async () => {
+    signIn({ phones: MTN_PHONE });
+    standIn(async () => ({ room: { rid: "h1" }, user: { _id: "me", username: "marie-ewane" } }));
+    drawStart();
+    await settle();
+    await confirmStart();
+    expect(getUser()?.username).toBe("marie-ewane");
+    expect(lastSnackbar()?.options.title).toBe(
+      "The doctor has been notified and will get back to you soon enough. Thank you.",
+    );
+    const answered = Date.now();
+    expect(restartCount()).toBe(0);
+    await act(() => vi.waitFor(() => expect(restartCount()).toBe(1), { timeout: 4000, interval: 50 }));
+    expect(Date.now() - answered).toBeGreaterThanOrEqual(2900);
+  });
+
+  test("a reopen hides the medical file yet sends the room's file, under the reopen texts", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    const starts = standIn(async () => ({ room: { rid: "h1" } }));
+    drawStart({ action: "reopen", files: [{ _id: "f1", title: "Moi-même", lastName: "Essomba", firstName: "Marie" }] });
+    await settle();
+    expect(screen.queryByText("Medical File")).toBeNull();
+    expect(screen.getByTestId("start-consultation-formSubmit").textContent).toContain("Reopen the consultation");
+    const alert = await confirmStart();
+    expect(alert?.title).toBe("Reopen the consultation?");
+    expect(alert?.message).toContain("Patient: Essomba Marie");
+    expect(starts[0]![0]).toMatchObject({ mid: "f1", did: "dr.ngono", paymentMethod: "CREDIT" });
+  });
+
+  test("a visitor without a verified phone is asked for one and nothing is sent", async () => {
+    signIn({ type: "visitor", profileStatus: null, phones: [] });
+    const starts = standIn(async () => ({ room: { rid: "h1" } }));
+    drawStart();
+    await settle();
+    fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
+    await settle();
+    expect(starts).toHaveLength(0);
+  });
+});
+
+describe("the payment sheet", () => {
+  const drawSheet = (onPay: () => Promise<unknown>, user: { phone?: string } = {}) =>
+    renderInStore(<PaymentActionView componentId="sheet" user={user} credit={0} onPay={onPay} />);
+
+  test("without a phone it defaults to OM and asks for the phone before paying", async () => {
+    const onPay = vi.fn(async () => undefined);
+    drawSheet(onPay);
+    expect(options()).toEqual([
+      ["Mobile Money", "false"],
+      ["Orange Money", "true"],
+    ]);
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(screen.getByText("This field is required")).toBeTruthy();
+    expect(onPay).not.toHaveBeenCalled();
+  });
+
+  test("a refused payment keeps the sheet open with the reason; a paid one closes it", async () => {
+    const dismiss = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
+    let refuse = true;
+    const onPay = vi.fn(async () => {
+      if (refuse) throw new RestError("402", 402, { reason: "The payment was not approved on the phone" });
+    });
+    drawSheet(onPay, { phone: "677001122" });
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(onPay).toHaveBeenCalledWith({ paymentPhone: "677001122", paymentMethod: "MOMO" });
+    expect(screen.getByText("The payment was not approved on the phone")).toBeTruthy();
+    expect(dismiss).not.toHaveBeenCalled();
+    refuse = false;
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(dismiss).toHaveBeenCalledWith("sheet");
+  });
+});

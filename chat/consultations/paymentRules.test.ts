@@ -1,0 +1,151 @@
+import { inEnglish } from "data/database/testing";
+import {
+  askDefaultMethod,
+  paymentOptions,
+  sheetDefaultMethod,
+  startDefaultMethod,
+  ussdCodeOf,
+  type PaymentMethod,
+} from "./paymentRules";
+import { firstTab, listedQuestions, QUESTION_TABS } from "./questionsListRules";
+import { bottomLine, mayAnswer, offersConvert, offersRequest } from "./questionRules";
+import { confirmationMessage, consultationDays } from "./startRules";
+
+inEnglish();
+
+const MTN = "+237677000000";
+const ORANGE = "+237699000000";
+
+test.each<[string, { phone?: string; credit: number; price?: number }, PaymentMethod]>([
+  [
+    "an MTN number defaults to MOMO even when the credit covers the price",
+    { phone: MTN, credit: 9000, price: 5000 },
+    "MOMO",
+  ],
+  ["an equal credit pays", { phone: ORANGE, credit: 5000, price: 5000 }, "CREDIT"],
+  ["a credit one short does not", { phone: ORANGE, credit: 4999, price: 5000 }, "OM"],
+  ["no doctor yet: no price, so no credit", { credit: 9000 }, "OM"],
+  ["no phone and no credit", { credit: 0, price: 5000 }, "OM"],
+])("start default: %s", (_case, input, method) => {
+  expect(startDefaultMethod({ phone: input.phone, credit: input.credit, price: input.price })).toBe(method);
+});
+
+test.each<[string, Parameters<typeof sheetDefaultMethod>[0], PaymentMethod]>([
+  ["a doctor and a covered amount: CREDIT", { phone: MTN, credit: 5000, amount: 5000, doctor: {} }, "CREDIT"],
+  ["a covered amount without a doctor goes by the phone", { phone: MTN, credit: 5000, amount: 5000 }, "MOMO"],
+  ["an Orange number: OM", { phone: ORANGE, credit: 0 }, "OM"],
+  ["no phone: OM", { phone: undefined, credit: 0 }, "OM"],
+])("sheet default: %s", (_case, input, method) => {
+  expect(sheetDefaultMethod(input)).toBe(method);
+});
+
+test.each<[string, number, number | undefined, PaymentMethod]>([
+  ["an equal credit", 1000, 1000, "CREDIT"],
+  ["a credit below the price, whatever the operator", 999, 1000, "MOMO"],
+  ["no price setting yet", 5000, undefined, "MOMO"],
+])("ask default: %s", (_case, credit, price, method) => {
+  expect(askDefaultMethod(credit, price)).toBe(method);
+});
+
+test("the options keep their order, CREDIT first when offered, the current one selected", () => {
+  expect(paymentOptions({ withCredit: true, current: "MOMO" }, "My Account (5000 XCFA)")).toEqual([
+    { label: "My Account (5000 XCFA)", value: "CREDIT", selected: false, color: "black" },
+    { label: "Mobile Money", value: "MOMO", selected: true, color: "black" },
+    { label: "Orange Money", value: "OM", selected: false, color: "black" },
+  ]);
+  expect(paymentOptions({ withCredit: false, current: "OM" }, "").map((option) => option.value)).toEqual([
+    "MOMO",
+    "OM",
+  ]);
+});
+
+test.each<[PaymentMethod | undefined, string, string]>([
+  ["OM", "#150*50#", "ORANGE"],
+  ["MOMO", "*126#", "MTN"],
+  ["CREDIT", "*126#", "MTN"],
+  [undefined, "*126#", "MTN"],
+])("the dial code of %s is %s", (method, code, operator) => {
+  expect(ussdCodeOf(method)).toEqual({ code, operator });
+});
+
+test.each([
+  [72, 3],
+  [60, 2],
+  [23, 0],
+  ["48", 2],
+  [undefined, 0],
+])("a consultation of %s hours lasts %s days", (hours, days) => {
+  expect(consultationDays(hours)).toBe(days);
+});
+
+test("the confirmation names doctor, patient and length; mobile money adds price and method", () => {
+  const base = { doctorTitle: "Dr. Ngono Aline", values: {}, price: 5000, consultationHours: 72 };
+  expect(confirmationMessage({ ...base, file: { lastName: "Ewane", firstName: "Marie" }, method: "CREDIT" })).toBe(
+    "Doctor: Dr. Ngono Aline\nPatient: Ewane Marie\nDuration: 3 days",
+  );
+  expect(confirmationMessage({ ...base, file: undefined, values: { lastName: "Bell" }, method: "OM" })).toBe(
+    "Doctor: Dr. Ngono Aline\nPatient: Bell \nDuration: 3 days\nPrice: 5000 FCFA\nPayment Method: Orange Money",
+  );
+  // A complete profile without a file: the patient is a single blank.
+  expect(confirmationMessage({ ...base, file: undefined, method: "CREDIT" })).toContain("Patient:  \n");
+});
+
+const question = (status: string, askDate: string, msg: string) => ({
+  status,
+  askDate: new Date(askDate),
+  content: { msg },
+});
+
+test("the questions list: the tab, a literal text without case, oldest first", () => {
+  const questions = [
+    question("ANSWERED", "2026-12-03", "Is AB* fine?"),
+    question("ASKED", "2026-12-02", "what about ab?"),
+    question("ASKED", "2026-12-01", "fever"),
+  ];
+  const msgs = (tab: 0 | 1, text?: string) => listedQuestions(questions, { tab, text }).map((q) => q.content.msg);
+  expect(msgs(QUESTION_TABS.ALL)).toEqual(["fever", "what about ab?", "Is AB* fine?"]);
+  expect(msgs(QUESTION_TABS.UNANSWERED)).toEqual(["fever", "what about ab?"]);
+  expect(msgs(QUESTION_TABS.ALL, "AB")).toEqual(["what about ab?", "Is AB* fine?"]);
+  expect(msgs(QUESTION_TABS.ALL, "ab*")).toEqual(["Is AB* fine?"]);
+  expect(msgs(QUESTION_TABS.UNANSWERED, "ab?")).toEqual(["what about ab?"]);
+  expect(firstTab(["doctor"])).toBe(QUESTION_TABS.UNANSWERED);
+  expect(firstTab(["user"])).toBe(QUESTION_TABS.ALL);
+});
+
+const doctor = { _id: "d1", roles: ["doctor"] };
+const patient = { _id: "p1", roles: ["user"] };
+
+test.each([
+  [
+    "a doctor, another doctor's answered question",
+    doctor,
+    { status: "ANSWERED", doctor: { _id: "d2" } },
+    false,
+    "Sorry this question is already answered",
+  ],
+  ["the question's own doctor after answering", doctor, { status: "ANSWERED", doctor: { _id: "d1" } }, true, ""],
+  ["a doctor, a waiting question", doctor, { status: "ASKED" }, true, ""],
+  ["a patient, answered", patient, { status: "ANSWERED" }, false, "This question is already answered"],
+  ["a patient, waiting", patient, { status: "ASKED" }, false, "Waiting for response..."],
+  [
+    "a patient, converted",
+    patient,
+    { status: "CONVERTED" },
+    false,
+    "Question has been converted to either consultation or appointment",
+  ],
+])("the question's foot: %s", (_case, user, shown, box, line) => {
+  expect(mayAnswer(user, shown)).toBe(box);
+  if (!box) expect(bottomLine(user, shown)).toBe(line);
+});
+
+test.each([
+  [patient, "TO_CONSULT", true, false],
+  [patient, "TO_APPOINTMENT", true, false],
+  [patient, "ASKED", false, false],
+  [doctor, "ASKED", false, true],
+  [doctor, "TO_CONSULT", false, false],
+])("convert and request buttons for %o on %s", (user, status, convert, request) => {
+  expect(offersConvert(user, { status })).toBe(convert);
+  expect(offersRequest(user, { status })).toBe(request);
+});

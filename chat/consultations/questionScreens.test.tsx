@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { RoomState } from "data/database/constants";
+import { inEnglish, openTestDatabase } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import type { AppService } from "data/service/types";
+import { RestError } from "platform/chat-server-client/errors";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { CrashReporter } from "shell/config/crash";
+import { resetPlatform, setPlatform } from "platform/device/testing";
+import { renderInStore } from "chat/testing";
+import { signIn } from "chat/rooms/__fixtures__/screen";
+import { RoomSupportView } from "chat/room/RoomSupportView";
+import { RateConsultationView } from "./RateConsultationView";
+import { QuestionView } from "./QuestionView";
+import { QuestionsListView } from "./QuestionsListView";
+import type { Question } from "data/database/models/Question";
+
+const env = openTestDatabase();
+inEnglish();
+
+const settle = () => act(async () => undefined);
+const calls: unknown[][] = [];
+let failWith: unknown;
+
+function standIn(members: Record<string, (...args: unknown[]) => Promise<unknown>>) {
+  const wrapped = Object.fromEntries(
+    Object.entries(members).map(([name, member]) => [
+      name,
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return failWith ? Promise.reject(failWith) : member(...args);
+      },
+    ]),
+  );
+  keepService(wrapped as unknown as AppService);
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  failWith = undefined;
+  resetAlerts();
+  resetSnackbars();
+  vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
+  vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  keepService(undefined);
+  vi.restoreAllMocks();
+});
+
+describe("the rating", () => {
+  const room = { rid: "h1", fname: "Dr. Ngono Aline", doctor: "dr.ngono" };
+
+  test("submitting at once sends four stars, no comment and no recommendation, then closes", async () => {
+    standIn({ rateConsultation: async () => ({}) });
+    const onClose = vi.fn();
+    renderInStore(<RateConsultationView componentId="rate" room={room} onClose={onClose} />);
+    expect(screen.getByTestId("review-word").textContent).toBe("Good");
+    fireEvent.click(screen.getByTestId("rating-submit"));
+    await settle();
+    expect(calls).toEqual([["rateConsultation", "h1", { rating: 4, comment: null }]]);
+    expect(onClose).toHaveBeenCalled();
+    expect(AppNavigation.dismissModal).toHaveBeenCalledWith("rate");
+  });
+
+  test("one star shows Very Bad; a refused rating leaves the button idle, says why and keeps the screen", async () => {
+    standIn({ rateConsultation: async () => ({}) });
+    failWith = new RestError("400", 400, { reason: "The consultation is not finished" });
+    const onClose = vi.fn();
+    renderInStore(<RateConsultationView componentId="rate" room={room} onClose={onClose} />);
+    fireEvent.click(screen.getByTestId("rating-star-1"));
+    expect(screen.getByTestId("review-word").textContent).toBe("Very Bad");
+    fireEvent.click(screen.getAllByRole("radio").find((radio) => radio.textContent === "No")!);
+    fireEvent.click(screen.getByTestId("rating-submit"));
+    await settle();
+    expect(calls[0]).toEqual(["rateConsultation", "h1", { rating: 1, comment: null, recommend: "NO" }]);
+    expect(currentAlert()?.message).toBe("The consultation is not finished");
+    expect(onClose).not.toHaveBeenCalled();
+    expect(AppNavigation.dismissModal).not.toHaveBeenCalled();
+    expect(screen.getByTestId("rating-submit").textContent).toContain("Submit Review");
+  });
+});
+
+describe("the question screen", () => {
+  function storedQuestion(fields: Record<string, unknown>): Question {
+    return env.db.write(() =>
+      env.db.create<Question>(
+        "Question",
+        {
+          _id: "q1",
+          askDate: new Date(2026, 11, 1),
+          price: 1000,
+          answered: false,
+          _updatedAt: new Date(2026, 11, 1),
+          status: "ASKED",
+          content: {
+            _id: "m1",
+            rid: "q1",
+            msg: "I have a fever",
+            ts: new Date(2026, 11, 1),
+            _updatedAt: new Date(2026, 11, 1),
+            u: { _id: "p1", username: "ewane" },
+          },
+          ...fields,
+        },
+        "modified",
+      ),
+    ) as Question;
+  }
+
+  test("a failed answer puts the doctor's text back in the box and says why", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ fetchQuestion: async () => undefined, answerQuestion: async () => undefined });
+    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+    await settle();
+    failWith = new RestError("400", 400, { reason: "Another doctor answered this question" });
+    fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: "Take paracetamol" } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    fireEvent.click(screen.getByTestId("messagebox-send-message"));
+    await settle();
+    expect(calls.filter(([name]) => name === "answerQuestion")).toEqual([["answerQuestion", "q1", "Take paracetamol"]]);
+    expect(currentAlert()?.message).toBe("Another doctor answered this question");
+    expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe("Take paracetamol");
+  });
+
+  test("a patient sees the line of an answered question and the Convert button of one to consult", async () => {
+    signIn({ _id: "p1" });
+    standIn({ fetchQuestion: async () => undefined });
+    const { rerenderInStore } = renderInStore(
+      <QuestionView componentId="question" question={storedQuestion({ status: "ANSWERED" })} />,
+    );
+    await settle();
+    expect(screen.getByTestId("question-line").textContent).toBe("This question is already answered");
+    expect(screen.queryByTestId("question-convert")).toBeNull();
+    rerenderInStore(
+      <QuestionView key="2" componentId="question" question={storedQuestion({ status: "TO_CONSULT" })} />,
+    );
+    await settle();
+    expect(screen.getByTestId("question-convert")).toBeTruthy();
+  });
+});
+
+describe("the questions list", () => {
+  const question = (id: string, status: string, day: number, msg: string) =>
+    env.db.write(() =>
+      env.db.create(
+        "Question",
+        {
+          _id: id,
+          askDate: new Date(2026, 11, day),
+          _updatedAt: new Date(2026, 11, day),
+          status,
+          price: 1000,
+          answered: status === "ANSWERED",
+          content: { _id: `m-${id}`, rid: id, msg, ts: new Date(2026, 11, day), _updatedAt: new Date(2026, 11, day) },
+        },
+        "modified",
+      ),
+    );
+
+  test("a doctor starts on the waiting questions, oldest first; All lists every one; none shows the empty line", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ getQuestions: async () => 0 });
+    question("q2", "ASKED", 3, "Toux sèche");
+    question("q3", "ANSWERED", 1, "Maux de tête");
+    question("q4", "ASKED", 2, "Fièvre");
+    const { unmount } = renderInStore(<QuestionsListView componentId="questions" />);
+    const listed = () => screen.queryAllByText(/Toux sèche|Maux de tête|Fièvre/).map((row) => row.textContent?.trim());
+    expect(listed()).toEqual(["Fièvre", "Toux sèche"]);
+    fireEvent.click(screen.getByText("All"));
+    expect(listed()).toEqual(["Maux de tête", "Fièvre", "Toux sèche"]);
+    unmount();
+    env.db.write(() => env.db.delete(env.db.objects("Question")));
+    renderInStore(<QuestionsListView componentId="questions" />);
+    expect(screen.getByText("No questions for the selection")).toBeTruthy();
+  });
+});
+
+describe("the staff panel", () => {
+  beforeEach(() => setPlatform("android"));
+  afterEach(() => resetPlatform());
+  const room = {
+    rid: "h1",
+    name: "Dr. Ngono Aline",
+    t: "h",
+    topic: "Consultation",
+    doctor: "dr.ngono",
+    u: { username: "ewane", name: "Marie Ewane" },
+    patient: { lastName: "Ewane", firstName: "Marie" },
+    state: RoomState.FINISH,
+    startDate: new Date(2026, 11, 1, 9, 30),
+  };
+
+  test("the template fills the text with the user's name; sent to the doctor it names the doctor", async () => {
+    standIn({ runCommand: async () => ({}) });
+    renderInStore(<RoomSupportView componentId="support" room={room} />);
+    expect(screen.getByText("Finish")).toBeTruthy();
+    expect(screen.getByText("Ewane Marie")).toBeTruthy();
+    await userEvent.selectOptions(screen.getByTestId("support-templatePicker"), "Doctor unavailable");
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const text = (screen.getByPlaceholderText("Message") as HTMLTextAreaElement).value;
+    expect(text.startsWith("Hi Marie Ewane,\n")).toBe(true);
+    fireEvent.click(screen.getAllByRole("radio").find((radio) => radio.textContent === "Doctor")!);
+    fireEvent.click(screen.getByTestId("support-send"));
+    await settle();
+    expect(calls).toEqual([["runCommand", "orvee", "h1", `@dr.ngono ${text}`]]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(lastSnackbar()?.options.title).toBe("Notification successfully sent");
+    vi.useRealTimers();
+  });
+
+  test("an empty text sends nothing; a refused command shows the alert after 300 ms", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    standIn({ runCommand: async () => ({}) });
+    renderInStore(<RoomSupportView componentId="support" room={room} />);
+    fireEvent.click(screen.getByTestId("support-send"));
+    await settle();
+    expect(calls).toHaveLength(0);
+    failWith = new RestError("403", 403, { error: "error-not-allowed" });
+    fireEvent.change(screen.getByPlaceholderText("Message"), { target: { value: "Hello" } });
+    fireEvent.click(screen.getByTestId("support-send"));
+    await settle();
+    expect(currentAlert()).toBeUndefined();
+    act(() => vi.advanceTimersByTime(300));
+    expect(currentAlert()?.message).toBe("There was an error while sending notification!");
+    expect((screen.getByPlaceholderText("Message") as HTMLTextAreaElement).value).toBe("Hello");
+    vi.useRealTimers();
+  });
+});

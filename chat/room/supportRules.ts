@@ -1,0 +1,33 @@
+import { RoomState } from "data/database/constants";
+import I18n from "shell/localization";
+
+export type SupportRoom = {
+  rid: string;
+  name?: string | null;
+  t?: string | null;
+  topic?: string | null;
+  doctor?: string | null;
+  u?: { username?: string | null; name?: string | null } | null;
+  patient?: { firstName?: string | null; lastName?: string | null } | null;
+  state?: number | null;
+  startDate?: Date | string | null;
+};
+
+export type NoticeReceiver = "user" | "doctor";
+
+/** The room's state as the staff read it. */
+export function stateWord(state: number | null | undefined): string {
+  if (state === RoomState.ONGOING) return I18n.t("Ongoing");
+  if (state === RoomState.FINISH || state === RoomState.FORCE_FINISH) return I18n.t("Finish");
+  return I18n.t("Started");
+}
+
+/** The parameters of the nurse's notice: "@", the receiver's username, a blank, the text. */
+export function noticeParams(room: SupportRoom, receiver: NoticeReceiver, text: string): string {
+  const username = receiver === "doctor" ? room.doctor : room.u?.username;
+  return `@${username ?? ""} ${text}`;
+}
+
+/** The one template: the doctor is unavailable, addressed to the room's user by name. */
+export const doctorUnavailableText = (room: SupportRoom): string =>
+  I18n.t("Doctor_Unavailable_Notification", { name: room.u?.name ?? "" });

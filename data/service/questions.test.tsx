@@ -1,0 +1,103 @@
+import { CrashReporter } from "shell/config/crash";
+import { memberHarness } from "./memberTesting";
+
+const h = memberHarness();
+
+const charges = async (username = "patient") =>
+  ((await h.scenario("payments", { username })) as { payments: unknown[] }).payments.length;
+
+const ask = (change: Record<string, unknown> = {}) => ({
+  doctor: "dr.ngono",
+  price: 1000,
+  paymentMethod: "CREDIT",
+  msg: "J'ai de la fièvre depuis deux jours",
+  requestId: crypto.randomUUID(),
+  ...change,
+});
+
+type Stored = { status: string; answer: { msg: string }[] };
+const storedQuestion = (id: string) => h.db.objectForPrimaryKey("Question", id) as unknown as Stored;
+
+async function asked(): Promise<string> {
+  const user = await h.signIn("patient");
+  await h.scenario("credit", { username: "patient", amount: 10_000 });
+  const { question } = await h.service.askQuestion(ask(), { _id: user.id });
+  return question._id as string;
+}
+
+describe("asking", () => {
+  test("a question asked twice under one request id is stored once and paid once", async () => {
+    const user = await h.signIn("patient");
+    await h.scenario("credit", { username: "patient", amount: 1000 });
+    const request = ask();
+    const first = await h.service.askQuestion(request, { _id: user.id });
+    const again = await h.service.askQuestion(request, { _id: user.id });
+    expect(again.question._id).toBe(first.question._id);
+    expect(storedQuestion(first.question._id as string)).toMatchObject({ status: "ASKED" });
+    expect(await charges()).toBe(1);
+    expect((await h.scenario("payments", { username: "patient" })).credit).toBe(0);
+  });
+
+  test.each([
+    ["a credit too low", {}, "error-invalid-insufficient-fund"],
+    ["a phone of the other operator", { paymentMethod: "MOMO", paymentPhone: "699000000" }, "error-invalid-user-phone"],
+    ["another price", { price: 10 }, "error-invalid-arguments"],
+  ])("%s is refused with the server's key and charges nothing", async (_case, change, error) => {
+    const user = await h.signIn("patient");
+    expect(await h.refusal(h.service.askQuestion(ask(change), { _id: user.id }))).toBe(error);
+    expect(await charges()).toBe(0);
+  });
+});
+
+describe("answering, requesting and converting", () => {
+  test("only a doctor answers; the answer joins the stored question's thread", async () => {
+    const id = await asked();
+    expect(await h.refusal(h.service.answerQuestion(id, "Moi aussi"))).toBe("error-not-allowed");
+    await h.signIn("dr.ngono");
+    await h.service.answerQuestion(id, "Prenez du paracétamol");
+    expect(storedQuestion(id).status).toBe("ANSWERED");
+    expect(storedQuestion(id).answer.map((message) => message.msg)).toEqual(["Prenez du paracétamol"]);
+  });
+
+  test("a doctor's request keeps the answers; the asker converts it into a paid consultation room", async () => {
+    const id = await asked();
+    await h.signIn("dr.ngono");
+    await h.service.requestQuestionConsultation(id);
+    expect(storedQuestion(id).status).toBe("TO_CONSULT");
+    await h.signIn("dr.tchoua");
+    expect(await h.refusal(h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice))).toBe(
+      "error-not-allowed",
+    );
+    await h.signIn("patient");
+    await h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice);
+    expect(storedQuestion(id).status).toBe("CONVERTED");
+    expect(h.db.objects("Room").filtered("t == 'h' AND doctor == 'dr.ngono'").length).toBe(1);
+    expect(await charges()).toBe(2);
+    // Converted once: a second payment is refused.
+    expect(await h.refusal(h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice))).toBe(
+      "error-invalid-question",
+    );
+    expect(await charges()).toBe(2);
+  });
+
+  test("once the server took the conversion, a failed local write is reported and the conversion stands", async () => {
+    const id = await asked();
+    await h.signIn("dr.ngono");
+    await h.service.requestQuestionConsultation(id);
+    await h.signIn("patient");
+    const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+    const write = vi.spyOn(h.db, "write").mockImplementationOnce(() => {
+      throw new Error("disk full");
+    });
+    await expect(h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice)).resolves.toBeUndefined();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: "disk full" }));
+    write.mockRestore();
+  });
+});
+
+const choice = { paymentPhone: "", paymentMethod: "CREDIT" };
+
+test("a staff notice from a user who is not staff is refused by the server", async () => {
+  await h.signIn("patient");
+  expect(await h.refusal(h.service.runCommand("orvee", "room-demo", "@patient Bonjour"))).toBe("error-not-allowed");
+});

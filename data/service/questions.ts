@@ -1,0 +1,113 @@
+import { database } from "data/database/handle";
+import type { Question } from "data/database/models/Question";
+import { storedForm } from "data/database/serverForm";
+import { merge, processQuestion } from "data/sync/merge";
+import { isRecord, type ServerRecord } from "data/sync/replies";
+import { CrashReporter } from "shell/config/crash";
+import { writeRoom } from "shell/utils/writeRoom";
+import { getLoggedIn, pathSegment, requireClient } from "./serverCalls";
+import type { AppService } from "./types";
+
+const QUESTIONS = "healths.questions";
+
+/** What the ask form sends: its values, the pending request id; the action is added here. */
+export type QuestionRequest = Record<string, unknown> & { requestId: string };
+
+export type AskedQuestion = { question: ServerRecord; user: ServerRecord | undefined };
+
+function questionOf(reply: unknown): ServerRecord {
+  const question = isRecord(reply) && isRecord(reply.question) ? reply.question : undefined;
+  if (!question || typeof question._id !== "string") throw new Error("The server's reply holds no question");
+  return question;
+}
+
+/** The whole question, its content and answers as messages of its thread. */
+function storeQuestion(question: ServerRecord): void {
+  const db = database();
+  db.write(() => db.create("Question", storedForm(db.schema, "Question", processQuestion(question)), "modified"));
+}
+
+/** Only what a status reply carries: its answers are not in it and must stay. */
+const statusOf = (question: ServerRecord): ServerRecord => ({
+  _id: question._id,
+  status: question.status,
+  _updatedAt: question._updatedAt,
+});
+
+function storeStatus(question: ServerRecord): void {
+  const db = database();
+  db.write(() => db.create("Question", storedForm(db.schema, "Question", statusOf(question)), "modified"));
+}
+
+/**
+ * Asks a paid question. The user is named by id, as a visitor can only be; a signed-in user's
+ * session goes with it, so the server knows who pays.
+ */
+export async function askQuestion(
+  this: AppService,
+  request: QuestionRequest,
+  user: { _id: string },
+): Promise<AskedQuestion> {
+  const reply = await requireClient(this).mpost(QUESTIONS, { ...request, action: "ask" }, false, undefined, {
+    customHeaders: {
+      "Content-Type": "application/json",
+      "X-User-Id": user._id,
+      ...(this.token ? { "X-Auth-Token": this.token } : {}),
+    },
+  });
+  const question = questionOf(reply);
+  storeQuestion(question);
+  const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
+  return { question, user: replyUser };
+}
+
+/** The server's copy of one question, stored over the phone's. */
+export async function fetchQuestion(this: AppService, id: string): Promise<void> {
+  storeQuestion(questionOf(await getLoggedIn(this, `${QUESTIONS}/${pathSegment(id)}`)));
+}
+
+/** A doctor's answer; the reply is the whole question with its answers. */
+export async function answerQuestion(this: AppService, id: string, msg: string): Promise<void> {
+  const reply = await requireClient(this).mpost(QUESTIONS, { _id: id, msg, action: "answer" });
+  storeQuestion(questionOf(reply));
+}
+
+/** A doctor finds the question too broad and asks for a consultation. */
+export async function requestQuestionConsultation(this: AppService, qid: string): Promise<void> {
+  const reply = await requireClient(this).mpost(QUESTIONS, { qid, action: "request", status: "TO_CONSULT" });
+  storeStatus(questionOf(reply));
+}
+
+/**
+ * The patient pays to turn the question into a consultation or an appointment. Once the server
+ * has taken the payment the conversion stands: a failure to store its room locally is reported,
+ * and the next sync brings the room.
+ */
+export async function convertQuestion(
+  this: AppService,
+  question: { _id: string; status: string | null },
+  choice: { paymentPhone: string; paymentMethod: string },
+): Promise<void> {
+  const reply = await requireClient(this).mpost(QUESTIONS, {
+    paymentPhone: choice.paymentPhone,
+    paymentMethod: choice.paymentMethod,
+    action: "convert",
+    type: question.status,
+    qid: question._id,
+  });
+  try {
+    const converted = questionOf(reply);
+    const room = merge({}, isRecord(reply) && isRecord(reply.room) ? reply.room : {});
+    const db = database();
+    db.write(() => {
+      writeRoom(room, db);
+      db.create("Question", storedForm(db.schema, "Question", statusOf(converted)), "modified");
+    });
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+}
+
+/** The stored question by id, if the phone holds it. */
+export const storedQuestion = (id: string): Question | undefined =>
+  database().objectForPrimaryKey<Question>("Question", id) ?? undefined;

@@ -1,0 +1,188 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, badRequest, forbidden, notFound, unauthorized } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
+import { newId } from "../ids.ts";
+import {
+  charge,
+  collectMobileMoney,
+  createMoneyTables,
+  requireAmount,
+  requireMethod,
+  requireOperatorPhone,
+  type PaymentMethod,
+} from "../money.ts";
+import { isDoctor } from "../roles.ts";
+import { roomReply } from "../roomReplies.ts";
+import { insertMessage } from "../rooms.ts";
+import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
+import { optionalText, requireText, UUID_V4 } from "../validate.ts";
+import { broadcastMessage } from "./chat.ts";
+import { identityFields, namedDoctor, openConsultation, requester, saveIdentity } from "./consultations.ts";
+import { questionRecord, type QuestionRow } from "./questions.ts";
+import { PUBLIC_SETTINGS } from "./settings.ts";
+
+type QuestionData = { msg: string; contentId: string; price: number; answers: unknown[] };
+
+const questionPrice = () => Number(PUBLIC_SETTINGS.Question_DefaultPrice);
+
+function paymentOf(body: Record<string, unknown>, viaSession: boolean): { method: PaymentMethod; phone?: string } {
+  const method = requireMethod(body, "paymentMethod");
+  if (method === "CREDIT") {
+    if (!viaSession) throw unauthorized();
+    return { method };
+  }
+  return { method, phone: requireOperatorPhone(body, "paymentPhone", method) };
+}
+
+/**
+ * The POST actions of `healths.questions`: a patient asks (paid once per request id) and converts
+ * (paid at the doctor's consultation price); a doctor answers and requests a consultation.
+ */
+export const questionActionRoutes: RouteArea = (context) => {
+  const { db, rest, tables, streams } = context;
+  createMoneyTables(db);
+  tables(`CREATE TABLE IF NOT EXISTS question_requests (
+    request_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    qid TEXT NOT NULL,
+    with_user INTEGER NOT NULL)`);
+  const holds = holdsOf(context);
+
+  const row = (id: string): QuestionRow => {
+    const found = db.prepare("SELECT * FROM questions WHERE id = ?").get(id) as QuestionRow | undefined;
+    if (!found) throw notFound("No such question");
+    return found;
+  };
+  const statusReply = (id: string) => {
+    const { _id, status, _updatedAt } = questionRecord(db, row(id));
+    return { question: { _id, status, _updatedAt } };
+  };
+  const setStatus = (id: string, status: string, now = Date.now()) =>
+    db.prepare("UPDATE questions SET status = ?, updated_at = ? WHERE id = ?").run(status, now, id);
+
+  function ask(db: Db, user: UserRow, viaSession: boolean, body: Record<string, unknown>) {
+    const requestId = requireText(body, "requestId", 36);
+    if (!UUID_V4.test(requestId)) throw badRequest("The request id is a version-4 UUID");
+    const done = db.prepare("SELECT * FROM question_requests WHERE request_id = ?").get(requestId) as
+      { user_id: string; qid: string; with_user: number } | undefined;
+    if (done) {
+      // Sent again after a cut: answered as the first time, and paid once.
+      if (done.user_id !== user.id) throw badRequest("This request id belongs to another request");
+      return { question: questionRecord(db, row(done.qid)), ...(done.with_user ? { user: toMe(user) } : {}) };
+    }
+    const username = optionalText(body, "doctor", 100);
+    const doctor = username ? namedDoctor(db, undefined, username) : undefined;
+    if (requireAmount(body.price, "The price") !== questionPrice()) {
+      throw badRequest("The price of a question has changed", "error-invalid-arguments");
+    }
+    const msg = requireText(body, "msg", 5000).trim();
+    if (!msg) throw badRequest("The question is empty");
+    const { method, phone } = paymentOf(body, viaSession);
+    const identity = identityFields(body);
+    if (phone) collectMobileMoney(db, phone);
+    const id = newId();
+    const now = Date.now();
+    db.transaction(() => {
+      const patient = getUser(db, user.id)!;
+      charge(db, patient, { amount: questionPrice(), method, ...(phone ? { phone } : {}), label: "Question" }, now);
+      if (identity) saveIdentity(db, patient, identity, now);
+      const data: QuestionData = { msg, contentId: newId(), price: questionPrice(), answers: [] };
+      db.prepare(
+        "INSERT INTO questions (id, user_id, doctor_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+      ).run(id, user.id, doctor?.id ?? null, JSON.stringify(data), now, now);
+      db.prepare("INSERT INTO question_requests (request_id, user_id, qid, with_user) VALUES (?, ?, ?, ?)").run(
+        requestId,
+        user.id,
+        id,
+        identity ? 1 : 0,
+      );
+    })();
+    return { question: questionRecord(db, row(id)), ...(identity ? { user: toMe(getUser(db, user.id)!) } : {}) };
+  }
+
+  function answer(user: UserRow, body: Record<string, unknown>) {
+    if (!isDoctor(user)) throw forbidden("Only a doctor answers a question");
+    const question = row(requireText(body, "_id", 100));
+    const msg = requireText(body, "msg", 5000).trim();
+    if (!msg) throw badRequest("The answer is empty");
+    if (question.status === "ANSWERED" && question.doctor_id !== user.id) {
+      throw new ApiError(400, "error-question-answered", "Another doctor answered this question");
+    }
+    if (question.status === "CONVERTED")
+      throw new ApiError(400, "error-question-converted", "The question was converted");
+    const data = JSON.parse(question.data) as QuestionData;
+    const now = Date.now();
+    data.answers.push({ _id: newId(), msg, userId: user.id, ts: now });
+    db.prepare("UPDATE questions SET doctor_id = ?, status = 'ANSWERED', data = ?, updated_at = ? WHERE id = ?").run(
+      user.id,
+      JSON.stringify(data),
+      now,
+      question.id,
+    );
+    return { question: questionRecord(db, row(question.id)) };
+  }
+
+  function request(user: UserRow, body: Record<string, unknown>) {
+    if (!isDoctor(user)) throw forbidden("Only a doctor asks for a consultation");
+    const question = row(requireText(body, "qid", 100));
+    if (question.status !== "ASKED" && question.status !== "ANSWERED") {
+      throw new ApiError(400, "error-invalid-question", "This question is past a request");
+    }
+    if (body.status !== "TO_CONSULT") throw badRequest("The status asked for is TO_CONSULT");
+    db.prepare("UPDATE questions SET doctor_id = coalesce(doctor_id, ?) WHERE id = ?").run(user.id, question.id);
+    setStatus(question.id, "TO_CONSULT");
+    return statusReply(question.id);
+  }
+
+  function convert(user: UserRow, body: Record<string, unknown>) {
+    const question = row(requireText(body, "qid", 100));
+    if (question.user_id !== user.id) throw forbidden("Only the patient who asked converts the question");
+    const type = requireText(body, "type", 20);
+    if (type !== question.status || (type !== "TO_CONSULT" && type !== "TO_APPOINTMENT")) {
+      throw new ApiError(400, "error-invalid-question", "This question is not to be converted");
+    }
+    const doctorRow = question.doctor_id ? getUser(db, question.doctor_id) : undefined;
+    if (!doctorRow) throw new ApiError(400, "error-invalid-doctor", "The question has no doctor");
+    const doctor = namedDoctor(db, doctorRow.id, undefined);
+    const { method, phone } = paymentOf(body, true);
+    if (phone) collectMobileMoney(db, phone);
+    const now = Date.now();
+    const opened = db.transaction(() => {
+      const patient = getUser(db, user.id)!;
+      charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
+      setStatus(question.id, "CONVERTED", now);
+      return type === "TO_CONSULT" ? openConsultation(db, patient, doctor, undefined, undefined, now) : undefined;
+    })();
+    if (!opened) return statusReply(question.id);
+    const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });
+    broadcastMessage(db, streams, message, user.id);
+    // The room comes with the patient's own fields of it (unread, mentions), as the phone stores it.
+    const { room, subscription } = roomReply(db, opened.rid, user.id) as Record<string, Record<string, unknown>>;
+    return { room: { ...room, ...subscription, rid: opened.rid }, ...statusReply(question.id) };
+  }
+
+  rest.post("healths.questions", { auth: false }, async (incoming) => {
+    const { body } = incoming;
+    const action = requireText(body, "action", 20);
+    if (action === "ask") {
+      const { user, viaSession } = requester(db, incoming);
+      const reply = ask(db, user, viaSession, body);
+      await holds.wait("healths.questions.ask");
+      return reply;
+    }
+    const user = incoming.user;
+    if (!user) throw unauthorized();
+    if (action === "answer") return answer(user, body);
+    if (action === "request") return request(user, body);
+    if (action === "convert") return convert(user, body);
+    throw badRequest(`No question action ${action}`);
+  });
+
+  // A doctor asks for a consultation (as a doctor's phone would).
+  context.scenario("request-question", (args) => {
+    const doctor = getUserByUsername(db, optionalText(args, "from", 100) ?? "dr.ngono");
+    if (!doctor) throw notFound("No such doctor");
+    return request(doctor, { qid: requireText(args, "id", 100), status: "TO_CONSULT" });
+  });
+};

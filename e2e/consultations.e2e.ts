@@ -1,0 +1,191 @@
+import type { Page } from "playwright-core";
+import { expect, inject, test, vi } from "vitest";
+import { SCENARIO_PATH } from "../devserver/index.ts";
+import { lookAt, openPage } from "./harness.ts";
+
+async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+type Account = { username: string; authToken: string };
+
+const payments = async (username: string) =>
+  (await scenario("payments", { username })) as { payments: { kind: string; amount: number }[]; credit: number };
+
+/** The launched app signed in as the account, on the Consultations tab's doctors page. */
+async function doctorsPage(account: Account, colorScheme: "light" | "dark" = "light"): Promise<Page> {
+  const { page } = await openPage({ path: `/__pages__/launch.html?tour=done&token=${account.authToken}`, colorScheme });
+  const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
+  await tab.waitFor();
+  await tab.tap();
+  await page.getByTestId("rooms-pages").getByText("Médecins").tap();
+  await page.getByTestId("doctors-list").waitFor();
+  return page;
+}
+
+/** The seeded doctors offer every service in these flows. */
+async function offerAll(...usernames: string[]): Promise<void> {
+  for (const username of usernames) {
+    await scenario("doctor-change", { username, fields: { services: ["consultation", "question", "appointment"] } });
+  }
+}
+
+/** Opens the start form from the doctor's card, once the page's guided tour is ended. */
+async function consult(page: Page, doctor: string): Promise<void> {
+  await page.getByPlaceholder("Recherche").fill(doctor);
+  const list = page.getByTestId("doctors-list");
+  await vi.waitFor(async () => expect(await list.innerText()).toContain(doctor));
+  await list.getByText("Consulter").first().tap();
+  await page.getByTestId("start-consultation-form").waitFor();
+}
+
+async function confirmStart(page: Page): Promise<void> {
+  await page.getByTestId("start-consultation-formSubmit").tap();
+  const dialog = page.getByTestId("alert-dialog");
+  await dialog.getByText("Oui").tap();
+}
+
+test.each(["light", "dark"] as const)(
+  "(%s) a start paid from the credit, cut off before its reply, is sent again and charged once; the room opens",
+  async (colorScheme) => {
+    await offerAll("dr.ngono");
+    const account = (await scenario("profile-account", {})) as Account;
+    await scenario("credit", { username: account.username, amount: 12_000 });
+    const page = await doctorsPage(account, colorScheme);
+    await consult(page, "Ngono");
+    const form = page.getByTestId("start-consultation-form");
+    await vi.waitFor(async () => expect(await form.innerText()).toContain("Mon Compte (12000 XCFA)"));
+    await lookAt(page, `start-consultation-${colorScheme}`);
+
+    // The first answer is lost on the way back: the server has charged, the phone saw nothing.
+    let cut = true;
+    const bodies: { requestId: string }[] = [];
+    await page.route("**/api/v1/healths.startConsultation", async (route) => {
+      bodies.push(JSON.parse(route.request().postData() ?? "{}") as { requestId: string });
+      if (!cut) return route.continue();
+      cut = false;
+      await route.fetch();
+      await route.abort("failed");
+    });
+    await confirmStart(page);
+    const dialog = page.getByTestId("alert-dialog");
+    await vi.waitFor(async () => expect(await dialog.innerText()).toContain("Une erreur"));
+    await dialog.getByText("OK").tap();
+    await confirmStart(page);
+    await page.getByTestId("stand-in-chats.Room").waitFor({ timeout: 10_000 });
+    expect(bodies.map((body) => body.requestId)).toEqual([bodies[0]!.requestId, bodies[0]!.requestId]);
+    expect(bodies[0]).toMatchObject({ did: "dr.ngono", price: 5000, paymentMethod: "CREDIT" });
+    const paid = await payments(account.username);
+    expect(paid.payments.filter((payment) => payment.kind === "CHARGE")).toHaveLength(1);
+    expect(paid.credit).toBe(7000);
+  },
+);
+
+test("a mobile-money start: refused on the phone it leaves the credit and says why; approved it opens the room", async () => {
+  await offerAll("dr.tchoua");
+  const account = (await scenario("profile-account", {})) as Account;
+  const phone = `6770${String(Math.floor(Math.random() * 1e5)).padStart(5, "0")}`;
+  await scenario("mobile-money", { phone, answer: "refuse" });
+  const page = await doctorsPage(account);
+  await consult(page, "Tchoua");
+  const form = page.getByTestId("start-consultation-form");
+  await form.getByText("Mobile Money").tap();
+  await page.getByTestId("testIDpaymentPhone").fill(phone);
+  await confirmStart(page);
+  const dialog = page.getByTestId("alert-dialog");
+  await vi.waitFor(async () => expect(await dialog.innerText()).toContain("The payment was not approved on the phone"));
+  await dialog.getByText("OK").tap();
+  expect((await payments(account.username)).payments).toHaveLength(0);
+
+  await scenario("mobile-money", { phone, answer: "approve" });
+  await confirmStart(page);
+  await page.getByTestId("stand-in-chats.Room").waitFor({ timeout: 10_000 });
+  expect((await payments(account.username)).payments).toMatchObject([{ kind: "CHARGE", amount: 7000 }]);
+});
+
+test("a question asked, answered by the doctor, then converted through the payment sheet into a consultation", async () => {
+  await offerAll("dr.ngono");
+  const account = (await scenario("profile-account", {})) as Account;
+  await scenario("credit", { username: account.username, amount: 5000 });
+  const page = await doctorsPage(account);
+  await page.getByPlaceholder("Recherche").fill("Ngono");
+  const list = page.getByTestId("doctors-list");
+  await vi.waitFor(async () => expect(await list.innerText()).toContain("Ngono"));
+  await list.getByText("Question", { exact: true }).first().tap();
+  const form = page.getByTestId("ask-question-form");
+  await form.waitFor();
+  await page.getByTestId("testIDmsg").fill("J'ai de la fièvre depuis deux jours, que faire ?");
+  await lookAt(page, "ask-question-light");
+  const asked = page.waitForResponse((response) => response.url().includes("/api/v1/healths.questions"));
+  await page.getByTestId("ask-question-formSubmit").tap();
+  const { question } = (await (await asked).json()) as { question: { _id: string } };
+  await form.waitFor({ state: "detached" });
+  expect((await payments(account.username)).credit).toBe(4000);
+
+  await scenario("answer-question", { id: question._id, msg: "Buvez beaucoup d'eau." });
+  await scenario("request-question", { id: question._id });
+  await page.getByTestId("rooms-pages").getByText("Consultations").tap();
+  const rooms = page.getByTestId("rooms-list");
+  await rooms.getByText("que faire", { exact: false }).first().tap();
+  const thread = page.getByTestId("question-thread");
+  await vi.waitFor(async () => expect(await thread.innerText()).toContain("Buvez beaucoup d'eau."), {
+    timeout: 10_000,
+  });
+  const convert = page.getByTestId("question-convert");
+  await convert.waitFor();
+  await lookAt(page, "question-to-consult-light");
+
+  const phone = `6990${String(Math.floor(Math.random() * 1e5)).padStart(5, "0")}`;
+  await scenario("mobile-money", { phone, answer: "approve" });
+  await convert.tap();
+  const sheet = page.getByTestId("payment-sheet");
+  await sheet.waitFor();
+  await page.getByTestId("payment-phone").fill(phone);
+  await lookAt(page, "payment-sheet-light");
+  await page.getByTestId("payment-pay").tap();
+  await sheet.waitFor({ state: "detached", timeout: 10_000 });
+  await thread.waitFor({ state: "detached" });
+  const paid = await payments(account.username);
+  expect(paid.payments).toMatchObject([
+    { kind: "CHARGE", amount: 1000, method: "CREDIT" },
+    { kind: "CHARGE", amount: 5000, method: "OM" },
+  ]);
+});
+
+test("a finished consultation is rated from the rooms list's prompt", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  await scenario("room", {
+    members: [account.username, "dr.ngono"],
+    name: `consultation-rated-${account.username}`,
+    fname: "Dr Aline Ngono",
+    owner: account.username,
+    data: {
+      state: -1,
+      doctor: "dr.ngono",
+      startDate: new Date(Date.now() - 86_400_000).toISOString(),
+      endDate: new Date().toISOString(),
+    },
+  });
+  const { page } = await openPage({ path: `/__pages__/launch.html?tour=done&token=${account.authToken}` });
+  const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
+  await tab.waitFor();
+  await tab.tap();
+  await page.getByLabel("Votre avis compte").first().tap();
+  const screenView = page.getByTestId("rate-consultation");
+  await screenView.waitFor();
+  await page.getByTestId("rating-star-5").tap();
+  await page.getByTestId("rating-comment").fill("Très à l'écoute");
+  await lookAt(page, "rate-consultation-light");
+  const rated = page.waitForRequest((request) => request.url().includes("/api/v1/healths.rateConsultation"));
+  await page.getByTestId("rating-submit").tap();
+  expect(JSON.parse((await rated).postData() ?? "{}")).toMatchObject({
+    params: { rating: 5, comment: "Très à l'écoute" },
+  });
+  await screenView.waitFor({ state: "detached" });
+});
