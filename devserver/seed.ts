@@ -35,7 +35,7 @@ const DOCTORS = [
   {
     id: "doctor-ngono",
     username: "dr.ngono",
-    name: "Dr Aline Ngono",
+    name: "Aline Ngono",
     specialty: "general-medicine",
     // Weekly hours in the app, and at two partner centres where appointments are taken.
     schedule: [
@@ -58,7 +58,7 @@ const DOCTORS = [
   {
     id: "doctor-tchoua",
     username: "dr.tchoua",
-    name: "Dr Paul Tchoua",
+    name: "Paul Tchoua",
     specialty: "pediatrics",
     schedule: [
       ...slots(["monday", "wednesday", "friday"], "09:00", "13:00"),
@@ -79,7 +79,7 @@ const DOCTORS = [
   {
     id: "doctor-mbah",
     username: "dr.mbah",
-    name: "Dr Grace Mbah",
+    name: "Grace Mbah",
     specialty: "obstetrician_gynecologist",
     schedule: [...slots(["tuesday", "thursday"], "10:00", "18:00"), ...slots(["saturday"], "08:00", "12:00")],
     languages: ["en", "fr"],
@@ -137,7 +137,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
         id: DEMO_ROOM_ID,
         t: "h",
         name: "Consultation",
-        fname: "Dr Aline Ngono",
+        fname: "Aline Ngono",
         members: [DEMO_PATIENT.id, "doctor-ngono"],
       },
       now,

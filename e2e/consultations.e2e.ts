@@ -163,7 +163,7 @@ test("a finished consultation is rated from the rooms list's prompt", async () =
   await scenario("room", {
     members: [account.username, "dr.ngono"],
     name: `consultation-rated-${account.username}`,
-    fname: "Dr Aline Ngono",
+    fname: "Aline Ngono",
     owner: account.username,
     data: {
       state: -1,

@@ -75,12 +75,12 @@ async function longPress(target: Locator): Promise<void> {
   await target.page().mouse.up();
 }
 
-const NAMES = ["Dr Aline Ngono", "Dr Paul Tchoua"];
+const NAMES = ["Aline Ngono", "Paul Tchoua"];
 
 test("the launched app lists the user's rooms; a pin moves its room first, a confirmed delete removes it", async () => {
   const account = (await scenario("profile-account", {})) as Account;
-  await consultation(account, "dr.ngono", "Dr Aline Ngono", STARTED);
-  await consultation(account, "dr.tchoua", "Dr Paul Tchoua", ONGOING);
+  await consultation(account, "dr.ngono", "Aline Ngono", STARTED);
+  await consultation(account, "dr.tchoua", "Paul Tchoua", ONGOING);
   const page = await roomsTab(account);
   const list = page.getByTestId("rooms-list");
   await vi.waitFor(async () => expect((await rowNames(list, NAMES)).sort()).toEqual(NAMES), { timeout: 10_000 });
@@ -150,9 +150,9 @@ test.each(["light", "dark"] as const)(
 test("the change of a consultation's doctor: a row of the picker shows its profile and the change, which the server gets", async () => {
   const account = (await scenario("profile-account", {})) as Account;
   // Started long enough ago for the server to let the patient ask for another doctor.
-  const rid = await consultation(account, "dr.ngono", "Dr Aline Ngono", STARTED, { startedAgoMs: 3_600_000 });
+  const rid = await consultation(account, "dr.ngono", "Aline Ngono", STARTED, { startedAgoMs: 3_600_000 });
   const page = await roomsTab(account);
-  await page.getByTestId("rooms-list").getByText("Dr Aline Ngono").waitFor();
+  await page.getByTestId("rooms-list").getByText("Aline Ngono").waitFor();
   const changes = postsTo(page, "healths.changeConsultationDoctor");
   // What the room's menu opens on a phone that offers the change.
   await page.evaluate(

@@ -39,7 +39,7 @@ export type MessagingOptions = {
 
 const ROOM = "bench-room";
 const USER = { _id: "bench-patient", id: "bench-patient", username: "patient" };
-const DOCTOR = { _id: "bench-doctor", username: "dr.ngono", name: "Dr Aline Ngono" };
+const DOCTOR = { _id: "bench-doctor", username: "dr.ngono", name: "Aline Ngono" };
 
 const memorySecure = (): SecureStorage => {
   const entries = new Map<string, string>();

@@ -22,7 +22,7 @@ async function consultation(): Promise<string> {
   const { rid } = (await h.scenario("room", {
     members: ["patient", "dr.ngono"],
     name: "Consultation",
-    fname: "Dr Aline Ngono",
+    fname: "Aline Ngono",
     owner: "patient",
     data: { state: RoomState.STARTED, doctor: "dr.ngono", doctorId: "doctor-ngono", startDate: started },
   })) as { rid: string };

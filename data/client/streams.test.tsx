@@ -178,8 +178,8 @@ describe("a room's notices", () => {
     await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID, activity: "recording", flag: false });
     await settle(h);
     expect(heard).toEqual([
-      { username: "dr.ngono", typing: true, name: "Dr Aline Ngono", rid: DEMO_ROOM_ID, action: "typing" },
-      { username: "dr.ngono", typing: false, name: "Dr Aline Ngono", rid: DEMO_ROOM_ID, action: "recording" },
+      { username: "dr.ngono", typing: true, name: "Aline Ngono", rid: DEMO_ROOM_ID, action: "typing" },
+      { username: "dr.ngono", typing: false, name: "Aline Ngono", rid: DEMO_ROOM_ID, action: "recording" },
     ]);
     handle.stop();
     handle.stop();

@@ -132,7 +132,7 @@ describe("rating and the change of doctor", () => {
     });
     await h.signIn("dr.mbah");
     await h.service.fetchRoom({ rid });
-    expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah", fname: "Dr Grace Mbah" });
+    expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah", fname: "Grace Mbah" });
   });
 });
 
@@ -142,7 +142,7 @@ describe("direct rooms", () => {
     const room = await h.service.createDirectMessageAndWait("dr.ngono");
     const again = await h.service.createDirectMessageAndWait("dr.ngono");
     expect(again.rid).toBe(room.rid);
-    expect(h.db.objectForPrimaryKey("Room", room.rid as string)).toMatchObject({ t: "d", fname: "Dr Aline Ngono" });
+    expect(h.db.objectForPrimaryKey("Room", room.rid as string)).toMatchObject({ t: "d", fname: "Aline Ngono" });
   });
 
   test.each([

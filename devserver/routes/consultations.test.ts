@@ -165,7 +165,7 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
     expect(await post("healths.changeConsultationDoctor", change, other)).toMatchObject({ status: 403 });
     expect(await post("healths.changeConsultationDoctor", change, support)).toMatchObject({
       status: 200,
-      body: { room: { _id: rid, doctor: "dr.mbah", fname: "Dr Grace Mbah" } },
+      body: { room: { _id: rid, doctor: "dr.mbah", fname: "Grace Mbah" } },
     });
     const formerDoctor = await loginToken(server, "dr.tchoua");
     expect(await post("rooms.canOpen", { rid }, formerDoctor)).toMatchObject({ status: 403 });

@@ -141,8 +141,8 @@ describe("reading, editing and deleting", () => {
     const first = await ddp.next((frame) => frame.msg === "changed");
     const second = await ddp.next((frame) => frame.msg === "changed");
     expect([first.fields, second.fields]).toEqual([
-      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["dr.ngono", true, "Dr Aline Ngono"] },
-      { eventName: `${DEMO_ROOM_ID}/recording`, args: ["dr.ngono", false, "Dr Aline Ngono"] },
+      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["dr.ngono", true, "Aline Ngono"] },
+      { eventName: `${DEMO_ROOM_ID}/recording`, args: ["dr.ngono", false, "Aline Ngono"] },
     ]);
     const { message } = await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "avant" });
     const id = (message as { _id: string })._id;

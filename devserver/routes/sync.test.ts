@@ -130,7 +130,7 @@ describe("the directory", () => {
     const { rid } = (await scenario(server, "room", {
       members: ["patient", "dr.ngono"],
       name: "Consultation",
-      fname: "Dr Aline Ngono",
+      fname: "Aline Ngono",
       owner: "patient",
       data: { state: -1, doctor: "dr.ngono", endDate: ended },
     })) as { rid: string };
@@ -138,7 +138,7 @@ describe("the directory", () => {
     const rooms = await call("GET", "rooms.get", patient);
     const subscriptions = await call("GET", "subscriptions.get", patient);
     expect((rooms.body.update as Record<string, unknown>[]).find((room) => room._id === rid)).toMatchObject({
-      fname: "Dr Aline Ngono",
+      fname: "Aline Ngono",
       state: -1,
       doctor: "dr.ngono",
       endDate: ended,
