@@ -102,7 +102,7 @@ describe("opening", () => {
     await r.openRoom();
     const own = subtitle();
     await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID }));
-    await waitFor(() => expect(subtitle()).toBe("Dr is typing ..."));
+    await waitFor(() => expect(subtitle()).toBe("Aline is typing ..."));
     await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID, activity: "recording", flag: false }));
     await waitFor(() => expect(subtitle()).toBe(own));
     await r.settled();
