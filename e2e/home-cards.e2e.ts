@@ -104,5 +104,5 @@ test.each(["light", "dark"] as const)("the three cards of the demo patient (%s)"
   await page.getByTestId("card-files").waitFor();
   await lookAt(page, `home-cards-${scheme}`);
   await page.getByTestId("card-appointments").click();
-  await page.getByTestId("stand-in-varidene.AppointmentCalendar").waitFor();
+  await page.getByTestId("appointments-calendar").waitFor();
 });

@@ -32,13 +32,9 @@ function localDay(date = new Date()): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The home screen, once its guided tour, which a first start plays, has been skipped. */
+/** The home screen of a phone that showed the intro and the tour before. */
 async function home(page: Page): Promise<void> {
   await page.getByTestId("card-menstrual").waitFor();
-  const skip = page.getByText("Passer", { exact: true });
-  await skip.waitFor({ timeout: 10_000 });
-  await skip.click();
-  await skip.waitFor({ state: "detached" });
 }
 
 const records = async (username: string, schema: string) =>

@@ -10,6 +10,7 @@ import { appStore } from "shell/store/appStore";
 import { startApp, type StartedApp } from "shell/startup/appEntry";
 import { screensWithStandIns } from "shell/testing/standInScreens";
 import { appPackages } from "../../web/packages";
+import { markIntroSeen } from "./seenIntro";
 
 /**
  * The app started as its entry starts it, with the real home screen and health tools and stand-ins
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
     store: appStore,
   });
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
+  // A phone that showed the intro and the home's tour before.
+  markIntroSeen(window.__app);
   AppRegistry.registerComponent("WomenHealth", () => NavigationHost);
   AppRegistry.runApplication("WomenHealth", { rootTag: document.getElementById("root") });
 }
