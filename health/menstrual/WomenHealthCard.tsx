@@ -2,7 +2,6 @@ import { Colors, Fonts, Text, Touch } from "corvalen-utilities";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { healthDay } from "data/database/health/days";
-import { getUser } from "data/database/localDatabase";
 import type { Doctor } from "data/database/models/Doctor";
 import type { MedicalFile } from "data/database/models/MedicalFile";
 import type { PropsOfCard } from "health/cards/cardContract";
@@ -85,8 +84,7 @@ function DoctorTile({ doctor, dark }: { doctor: Doctor; dark: boolean }) {
 
 /** The women's-health card: where today lies in the cycle, the day's log, and gynecologists once the period is late. */
 export function WomenHealthCard({ user, color, componentId }: PropsOfCard<"menstrual">) {
-  // The home hands a plain copy of the account: the file's rules live on the stored record.
-  const file: MedicalFile | undefined = getUser()?.file ?? undefined;
+  const file = (user.file ?? undefined) as MedicalFile | undefined;
   const menstrual = (user.menstrual ?? null) as MenstrualCycle | null;
   const fileCycle = file?.menstrual ?? null;
   // Today's place in the cycle is computed when the card is made, and again once the cycle changes
