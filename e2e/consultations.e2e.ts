@@ -173,6 +173,17 @@ test("a finished consultation is rated from the rooms list's prompt", async () =
     },
   });
   const { page } = await openPage({ path: `/__pages__/launch.html?tour=done&token=${account.authToken}` });
+  // The rooms list looks for a consultation to review when it is first drawn, which is at launch:
+  // the room must be on the phone before that launch, so the first one only syncs it.
+  await page.waitForFunction((name) => {
+    try {
+      return window.__database().objects("Room").filtered("name == $0", name).length > 0;
+    } catch {
+      return false; // not open yet
+    }
+  }, `consultation-rated-${account.username}`);
+  await page.evaluate(() => window.__database().flush());
+  await page.reload();
   const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
   await tab.waitFor();
   await tab.tap();
