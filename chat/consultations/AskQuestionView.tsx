@@ -8,8 +8,10 @@ import type { Doctor } from "data/database/models/Doctor";
 import { currentService } from "data/service/handle";
 import {
   endPendingRequestAfter,
+  PENDING_REQUEST_FIELDS,
   PENDING_REQUEST_KEYS,
   pendingRequestId,
+  requestSubject,
   endPendingRequest,
 } from "data/service/pendingRequest";
 import { Keyboard } from "platform/keyboard";
@@ -118,7 +120,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
     try {
       const service = currentService();
       if (!service || !this.user) throw new Error("No account to pay with");
-      const requestId = await pendingRequestId(key);
+      const requestId = await pendingRequestId(key, requestSubject(values, PENDING_REQUEST_FIELDS.question));
       const reply = await service.askQuestion({ ...values, requestId }, this.user);
       await endPendingRequest(key);
       if (isMobileMoney(method)) {

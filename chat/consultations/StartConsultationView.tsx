@@ -10,8 +10,10 @@ import { currentService } from "data/service/handle";
 import {
   endPendingRequest,
   endPendingRequestAfter,
+  PENDING_REQUEST_FIELDS,
   PENDING_REQUEST_KEYS,
   pendingRequestId,
+  requestSubject,
 } from "data/service/pendingRequest";
 import { Alert } from "platform/alert";
 import { Keyboard } from "platform/keyboard";
@@ -206,8 +208,9 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     if (isMobileMoney(method)) showLongSnackbar(I18n.t("Check_Phone_To_Valid"));
     try {
       if (!service || !user) throw new Error("No account to pay with");
-      const requestId = await pendingRequestId(key);
-      const reply = await service.startConsultationAndWait({ ...values, doctor: doctor._id, requestId }, user);
+      const request = { ...values, doctor: doctor._id };
+      const requestId = await pendingRequestId(key, requestSubject(request, PENDING_REQUEST_FIELDS.consultation));
+      const reply = await service.startConsultationAndWait({ ...request, requestId }, user);
       if (isMobileMoney(method)) {
         logEvent("ecommerce_purchase", { currency: "XAF", items: ["consultation"], value: Number(values.price) });
       }

@@ -1,10 +1,20 @@
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { memberHarness } from "./memberTesting";
-import { endPendingRequest, PENDING_REQUEST_KEYS, pendingRequestId } from "./pendingRequest";
+import {
+  endPendingRequest,
+  PENDING_REQUEST_FIELDS,
+  PENDING_REQUEST_KEYS,
+  pendingRequestId,
+  requestSubject,
+} from "./pendingRequest";
 
 const h = memberHarness();
 
 const KEY = PENDING_REQUEST_KEYS.consultation;
+const SUBJECT = requestSubject(
+  { doctor: "doctor-tchoua", price: 7000, paymentMethod: "CREDIT" },
+  PENDING_REQUEST_FIELDS.consultation,
+);
 
 /** The start form's request for dr.tchoua (7,000 XAF). */
 const request = (requestId: string, change: Record<string, unknown> = {}) => ({
@@ -57,13 +67,13 @@ describe("startConsultationAndWait", () => {
     const store = createKeyValueStore(createMemoryStorage());
     await h.scenario("hold", { route: "healths.startConsultation" });
     // The first attempt leaves; the app is killed while the server waits for the approval.
-    const first = await pendingRequestId(KEY, store);
+    const first = await pendingRequestId(KEY, SUBJECT, store);
     void h.service.startConsultationAndWait(request(first), { _id: user.id }).catch(() => undefined);
     await vi.waitFor(async () =>
       expect((await h.scenario("held", { route: "healths.startConsultation" })).waiting).toBe(1),
     );
     // The next confirmation after the restart sends the kept id.
-    const again = await pendingRequestId(KEY, store);
+    const again = await pendingRequestId(KEY, SUBJECT, store);
     expect(again).toBe(first);
     const second = h.service.startConsultationAndWait(request(again), { _id: user.id });
     await h.scenario("release", { route: "healths.startConsultation" });
@@ -77,7 +87,7 @@ describe("startConsultationAndWait", () => {
         .filtered("t == 'h' AND doctor == 'dr.tchoua'")
         .map((stored) => stored._id),
     ).toEqual([room.rid]);
-    expect(await pendingRequestId(KEY, store)).not.toBe(first);
+    expect(await pendingRequestId(KEY, SUBJECT, store)).not.toBe(first);
   });
 
   test.each([

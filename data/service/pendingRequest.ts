@@ -4,15 +4,48 @@ import { uuidv4 } from "shell/utils/formatting";
 /** Where each paid request keeps its id until its reply or failure. */
 export const PENDING_REQUEST_KEYS = { consultation: "ConsultationRequestId", question: "QuestionRequestId" } as const;
 
+/** The fields that say what each paid request buys (the identity and phone fields do not). */
+export const PENDING_REQUEST_FIELDS = {
+  consultation: ["doctor", "mid", "price", "paymentMethod"],
+  question: ["doctor", "msg", "price", "paymentMethod"],
+} as const;
+
 /**
- * The id of a paid request: the one kept, when a request was cut off before its reply (the
- * server then answers it without charging again), else a new one, kept before the request leaves.
+ * What a request buys, as one text: the listed fields of the request, in that order. Two attempts
+ * with the same text are one request; a changed doctor, price, time or payment method is another.
  */
-export async function pendingRequestId(key: string, store: KeyValueStore = keyValueStore): Promise<string> {
-  const kept = await store.get(key);
-  if (kept) return kept;
+export function requestSubject(request: Readonly<Record<string, unknown>>, fields: readonly string[]): string {
+  return JSON.stringify(fields.map((field) => [field, request[field] ?? null]));
+}
+
+/** The id kept for a request and what that request bought; none when nothing (readable) is kept. */
+function keptRequest(text: string | null): { id: string; subject: string } | undefined {
+  if (!text) return undefined;
+  try {
+    const kept: unknown = JSON.parse(text);
+    if (typeof kept !== "object" || kept === null) return undefined;
+    const { id, subject } = kept as Record<string, unknown>;
+    return typeof id === "string" && typeof subject === "string" ? { id, subject } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The id of a paid request: the one kept, when the same request was cut off before its reply (the
+ * server then answers it without charging again), else a new one, kept before the request leaves.
+ * A kept id is never lent to another request: the server would answer that one with the first
+ * one's result, and the user would be told that a consultation with another doctor had started.
+ */
+export async function pendingRequestId(
+  key: string,
+  subject: string,
+  store: KeyValueStore = keyValueStore,
+): Promise<string> {
+  const kept = keptRequest(await store.get(key));
+  if (kept && kept.subject === subject) return kept.id;
   const id = uuidv4();
-  await store.set(key, id);
+  await store.set(key, JSON.stringify({ id, subject }));
   return id;
 }
 

@@ -137,3 +137,24 @@ test("a reply lost on the way: the generic failure, and the next press repeats t
   expect(await payments()).toMatchObject({ credit: 3000, payments: [{ amount: 2000, method: "CREDIT" }] });
   expect(stored().filtered("u._id == $0", "patient-demo").length).toBeGreaterThan(0);
 });
+
+test("a reply lost, then the payment changed: another booking with its own id, not the lost one's reply", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await h.scenario("cut", { route: "healths.appointments" });
+  await submit();
+  await waitFor(() =>
+    expect(currentAlert()?.message).toBe("Sorry! Error during the appointment creation, please try again."),
+  );
+  act(() => resetAlerts());
+  await h.scenario("mobile-money", { phone: "+237690000001", answer: "approve" });
+  await act(async () => screen.getByTestId("testIDpaymentMethod2").click());
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  // The lost booking was made and paid from the credit; the new one is paid as now chosen.
+  expect((await payments()).payments).toMatchObject([
+    { amount: 2000, method: "CREDIT" },
+    { amount: 2000, method: "OM" },
+  ]);
+});

@@ -5,6 +5,7 @@ import { getUser } from "data/database/localDatabase";
 import type { Doctor, DoctorScheduleRecord } from "data/database/models/Doctor";
 import type { MedServiceRecord } from "data/database/models/directoryRecords";
 import { currentService } from "data/service/handle";
+import { requestSubject } from "data/service/pendingRequest";
 import { isRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
@@ -30,6 +31,9 @@ import {
   ussdOf,
 } from "./bookingRules";
 import { refusalText } from "./refusalText";
+
+/** What a booking buys; the notes and the payment phone do not make it another booking. */
+const BOOKING_FIELDS = ["did", "sid", "start", "paymentMethod"] as const;
 
 export type MedServicesAppointmentProps = BaseViewProps & { service?: MedServiceRecord; doctor?: Doctor };
 
@@ -63,7 +67,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   /** From the press on: a booking is under way, before its busy mark shows. */
   private pending = false;
   /** The id of the booking being tried; kept after a failure without a reply, so a retry books once. */
-  private requestId: string | undefined;
+  /** The booking sent last without a reply, and its id, which a retry of the same booking repeats. */
+  private pendingBooking: { id: string; subject: string } | undefined;
   private mounted = false;
 
   constructor(props: MedServicesAppointmentProps) {
@@ -135,10 +140,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       const doctor = database().objectForPrimaryKey<Doctor>("Doctor", String(values.did));
       const service = currentService();
       if (!doctor || !service) throw new Error("The chosen doctor is not stored");
-      this.requestId ??= uuidv4();
       const phone = typeof values.paymentPhone === "string" ? values.paymentPhone.replace(/\s/g, "") : undefined;
-      await service.bookAppointment({
-        requestId: this.requestId,
+      const booking = {
         did: doctor._id,
         userId: getUser()?._id ?? "",
         ...(typeof values.sid === "string" && values.sid ? { sid: values.sid } : {}),
@@ -146,8 +149,12 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
         ...(typeof values.notes === "string" && values.notes ? { notes: values.notes } : {}),
         paymentMethod: values.paymentMethod as "CREDIT" | "MOMO" | "OM",
         ...(phone ? { paymentPhone: phone } : {}),
-      });
-      this.requestId = undefined;
+      };
+      // A retry repeats the id only for the same booking: another doctor, centre, time or payment is a new one.
+      const subject = requestSubject(booking, BOOKING_FIELDS);
+      if (this.pendingBooking?.subject !== subject) this.pendingBooking = { id: uuidv4(), subject };
+      await service.bookAppointment({ requestId: this.pendingBooking.id, ...booking });
+      this.pendingBooking = undefined;
       if (this.mounted) this.setState({ saving: false, showDailer: false });
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
       await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
@@ -155,7 +162,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     } catch (error) {
       CrashReporter.notify(error);
       // A refusal the server answered ends this attempt; without a reply it may have booked, so a retry repeats it.
-      if (isRecord(error) && isRecord(error.data)) this.requestId = undefined;
+      if (isRecord(error) && isRecord(error.data)) this.pendingBooking = undefined;
       if (this.mounted) this.setState({ saving: false, showDailer: true });
       showErrorAlert(refusalText(error));
     } finally {

@@ -1,0 +1,35 @@
+import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
+import { PENDING_REQUEST_FIELDS, pendingRequestId, requestSubject } from "./pendingRequest";
+
+const KEY = "ConsultationRequestId";
+const subject = (change: Record<string, unknown> = {}) =>
+  requestSubject(
+    { doctor: "doctor-a", mid: "f1", price: 5000, paymentMethod: "CREDIT", paymentPhone: "677000000", ...change },
+    PENDING_REQUEST_FIELDS.consultation,
+  );
+
+test.each([
+  ["the same request", {}, true],
+  ["another payment phone or name (not what is bought)", { paymentPhone: "699000000", lastName: "Ewane" }, true],
+  ["another doctor", { doctor: "doctor-b" }, false],
+  ["another medical file", { mid: "f2" }, false],
+  ["another price", { price: 7000 }, false],
+  ["another payment method", { paymentMethod: "OM" }, false],
+])("a request cut off, then %s: the kept id is repeated: %s", async (_case, change, repeated) => {
+  const store = createKeyValueStore(createMemoryStorage());
+  const first = await pendingRequestId(KEY, subject(), store);
+  const next = await pendingRequestId(KEY, subject(change), store);
+  expect(next === first).toBe(repeated);
+  // The id kept now is the last request's: going back to the first one is a new request again.
+  expect(await pendingRequestId(KEY, subject(change), store)).toBe(next);
+});
+
+test("a kept value that is no request record (a bare id, a damaged text) gives a new id", async () => {
+  for (const kept of ["3f7c8b7e-0000-4000-8000-000000000000", "{not json", JSON.stringify({ id: 1 })]) {
+    const store = createKeyValueStore(createMemoryStorage());
+    await store.set(KEY, kept);
+    const id = await pendingRequestId(KEY, subject(), store);
+    expect(id).not.toBe(kept);
+    expect(await pendingRequestId(KEY, subject(), store)).toBe(id);
+  }
+});
