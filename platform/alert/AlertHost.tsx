@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useColorScheme } from "platform/color-scheme";
 import { device } from "platform/device";
 import { useObservable } from "platform/navigation/observable";
 import { dismissFromOutside, pressButton, shownAlerts, type ShownAlert } from "./state";
@@ -14,8 +15,10 @@ export function AlertHost() {
   );
 }
 
+/** The system dialog follows the app's colour scheme, as a phone's own dialogs follow its theme. */
 function AlertDialog({ shown }: { shown: ShownAlert }) {
   const android = device.OS === "android";
+  const dark = useColorScheme() === "dark";
   return (
     <View style={styles.layer} testID="alert-dialog" role="alertdialog" aria-label={shown.title}>
       <Pressable
@@ -23,18 +26,18 @@ function AlertDialog({ shown }: { shown: ShownAlert }) {
         testID="alert-backdrop"
         onPress={() => dismissFromOutside(shown, device.OS)}
       />
-      <View style={[styles.card, android ? styles.cardAndroid : styles.cardIOS]}>
+      <View style={[styles.card, android ? styles.cardAndroid : styles.cardIOS, dark && styles.cardDark]}>
         {shown.title !== "" && (
-          <Text style={[styles.title, !android && styles.centred]} testID="alert-title">
+          <Text style={[styles.title, !android && styles.centred, dark && styles.titleDark]} testID="alert-title">
             {shown.title}
           </Text>
         )}
         {shown.message ? (
-          <Text style={[styles.message, !android && styles.centred]} testID="alert-message">
+          <Text style={[styles.message, !android && styles.centred, dark && styles.messageDark]} testID="alert-message">
             {shown.message}
           </Text>
         ) : null}
-        <View style={android ? styles.buttonsAndroid : styles.buttonsIOS}>
+        <View style={[android ? styles.buttonsAndroid : styles.buttonsIOS, dark && !android && styles.buttonsIOSDark]}>
           {shown.buttons.map((button, index) => (
             <Pressable
               key={index}
@@ -47,7 +50,8 @@ function AlertDialog({ shown }: { shown: ShownAlert }) {
               <Text
                 style={[
                   styles.buttonText,
-                  button.style === "destructive" && styles.destructive,
+                  dark && styles.buttonTextDark,
+                  button.style === "destructive" && (dark ? styles.destructiveDark : styles.destructive),
                   button.style === "cancel" && !android && styles.cancel,
                 ]}
               >
@@ -74,14 +78,20 @@ const styles = StyleSheet.create({
   card: { backgroundColor: "#ffffff", width: "80%", maxWidth: 320, paddingTop: 20 },
   cardAndroid: { borderRadius: 4, elevation: 24 },
   cardIOS: { borderRadius: 14 },
+  cardDark: { backgroundColor: "#2c2c2e" },
   title: { fontSize: 18, fontWeight: "600", color: "#212121", paddingHorizontal: 20, marginBottom: 8 },
+  titleDark: { color: "#f2f2f2" },
   message: { fontSize: 15, color: "#555555", paddingHorizontal: 20, marginBottom: 12 },
+  messageDark: { color: "#c7c7cc" },
   centred: { textAlign: "center" },
   buttonsAndroid: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", padding: 8 },
   buttonsIOS: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#c8c7cc" },
+  buttonsIOSDark: { borderTopColor: "#48484a" },
   buttonAndroid: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: "center" },
   buttonIOS: { minHeight: 44, justifyContent: "center", alignItems: "center" },
   buttonText: { fontSize: 15, color: "#0a7cff", fontWeight: "500" },
+  buttonTextDark: { color: "#0a84ff" },
   destructive: { color: "#ff3b30" },
+  destructiveDark: { color: "#ff453a" },
   cancel: { fontWeight: "700" },
 });

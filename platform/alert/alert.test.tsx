@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { Alert, AlertHost } from "platform/alert";
 import { answerAlert, currentAlert, resetAlerts, tapOutsideAlert } from "./testing";
@@ -72,4 +73,15 @@ describe("the system alert", () => {
     expect(currentAlert()?.title).toBe("First");
     expect(() => answerAlert("Maybe")).toThrow(/no button "Maybe"/);
   });
+});
+
+test("the dialog follows the phone's colour scheme: light text on a dark card in dark mode", () => {
+  render(<AlertHost />);
+  const background = () => getComputedStyle(screen.getByTestId("alert-title").parentElement!).backgroundColor;
+  const colour = () => getComputedStyle(screen.getByTestId("alert-title")).color;
+  show("Delete the file?", "It cannot be undone.");
+  expect([background(), colour()]).toEqual(["rgb(255, 255, 255)", "rgb(33, 33, 33)"]);
+  act(() => setSystemColorScheme("dark"));
+  expect([background(), colour()]).toEqual(["rgb(44, 44, 46)", "rgb(242, 242, 242)"]);
+  resetColorScheme();
 });
