@@ -83,7 +83,7 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
         <View style={styles.centre}>
           <Icon name="speedometer" size={n(200)} color={SPEEDOMETER_COLOR} />
           <Text
-            style={[styles.weight, Fonts.fontMaker({ weight: "Bold" }), { fontSize: n(22), bottom: n(62) }]}
+            style={[styles.weight, Fonts.fontMaker({ weight: "Bold" }), { fontSize: n(22), bottom: n(40) }]}
             testID="weight-latest"
           >
             {latest?.value ? I18n.t("Weight_kg", { weight: latest.value }) : ""}
