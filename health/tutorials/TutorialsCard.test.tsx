@@ -43,7 +43,7 @@ test("the close glyph closes the card", () => {
   expect(services.navigation.showModal).not.toHaveBeenCalled();
 });
 
-test.each([
+test.each<[unknown, boolean, string]>([
   [{ key: "a", url: "u" }, true, "an address and a name"],
   [{ key: "a", url: "u", title: 7 }, true, "a title of the wrong type is left to the name"],
   [{ key: "a" }, false, "no address"],
