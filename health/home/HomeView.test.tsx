@@ -199,8 +199,14 @@ describe("the mount", () => {
     expect(shownCards()).not.toContain("tutorials");
     unmount();
     // The same list at the next start keeps the card closed; a new one opens it again.
-    await mountHome({ store, scripted });
+    const again = await mountHome({ store, scripted });
     expect(shownCards()).not.toContain("tutorials");
+    again.unmount();
+    scripted.host.remoteConfig.getString.mockImplementation((key: string) =>
+      key === "app_tutos_videos" ? '[{"key":"b","url":"v"}]' : "",
+    );
+    await mountHome({ store, scripted });
+    expect(shownCards().at(-1)).toBe("tutorials");
   });
 
   test.each([
