@@ -146,4 +146,30 @@ test.each(["light", "dark"] as const)("the home list carries the news after its 
   await card.scrollIntoViewIfNeeded();
   expect(await card.getByTestId("news-likes").textContent()).toMatch(/^\d+$/);
   await lookAt(page, `home-news-${scheme}`);
+  await card.getByText("Voir tout").click();
+  await page.getByTestId("health-news").getByText(/Faites vacciner vos enfants/).waitFor();
+  await lookAt(page, `home-news-full-${scheme}`);
+});
+
+test.each(["light", "dark"] as const)("the home's tutorials card opens the player on its clip (%s)", async (scheme) => {
+  const recorder = await openPage({ path: "/__pages__/health-tools.html" });
+  const base64 = await recordClip(recorder.page);
+  await recorder.page.context().close();
+  await scenario("tutorial-clip", { base64, type: "video/webm", paceMs: 0 });
+  const { authToken } = await patient("home-tutos");
+  const url = new URL(`/tutorials/home-${scheme}-${Date.now()}.webm`, inject("baseUrl")).href;
+  const tutos = JSON.stringify([{ key: "first_steps", url, title: "Premiers pas" }]);
+  const { page } = await homeOpen(
+    `?tour=done&token=${encodeURIComponent(authToken)}&tutos=${encodeURIComponent(tutos)}`,
+    scheme,
+  );
+  const card = page.getByTestId("card-tutorials");
+  await card.waitFor({ timeout: 10_000 });
+  // The news, loaded a while after the mount, come after it.
+  await page.getByTestId("news-card-broadcast-vaccination").waitFor({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  await lookAt(page, `home-tutorials-${scheme}`);
+  await card.getByRole("button", { name: "Premiers pas" }).click();
+  await page.getByTestId("tuto-controls").waitFor({ timeout: 15_000 });
+  await lookAt(page, `home-tuto-player-${scheme}`);
 });

@@ -113,8 +113,9 @@ export function plainContender(workload: Record<string, ServerRecord[]>) {
   function PlainHome() {
     const [state, setState] = useState(read);
     redraw = setState;
-    const entries = homeCardList({ ...state, tourDone: true, os: device.OS, activateAds: false }, (key) =>
-      hasCard(key, HOME_CARDS),
+    const entries = homeCardList(
+      { ...state, tourDone: true, os: device.OS, activateAds: false, tutorials: 0, closedCards: [] },
+      (key) => hasCard(key, HOME_CARDS),
     );
     return (
       <ScrollView>
@@ -126,7 +127,13 @@ export function plainContender(workload: Record<string, ServerRecord[]>) {
             color: entry.color,
             user: state.user,
             componentId: "health.Home",
-            ...ownCardProps(entry.key, { appointments: state.appointments, addIcon: undefined, pharmacies: [] }),
+            ...ownCardProps(entry.key, {
+              appointments: state.appointments,
+              addIcon: undefined,
+              pharmacies: [],
+              tutorials: [],
+              onClose: () => undefined,
+            }),
             ...(entry.tourText ? { updated: state.updated } : {}),
           } as PropsOfCard<HomeCardKey>;
           return <Card key={entry.key} {...props} />;

@@ -20,7 +20,8 @@ import { appPackages } from "../../web/packages";
  * The app started as its entry starts it, opening on its home screen, with stand-ins for the
  * screens the home opens that no part of the app has built yet (the intro's stand-in finishes as
  * the intro does). `?token=` signs a user in as a phone that signed in before; `?tour=done` is a
- * phone on which the intro and the tour were seen already.
+ * phone on which the intro and the tour were seen already; `?tutos=` is the remote list of tutorial
+ * videos the home reads at its mount, as JSON text.
  */
 
 declare global {
@@ -103,6 +104,8 @@ async function main(): Promise<void> {
   window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
   connectHome(window.__app);
   keepHomeHost({ introSlides: SLIDES });
+  const tutos = params.get("tutos");
+  if (tutos !== null) keepHomeHost({ remoteConfig: { getString: (key) => (key === "app_tutos_videos" ? tutos : "") } });
   if (params.get("tour") === "done") markIntroSeen(window.__app);
   AppRegistry.registerComponent("Home", () => NavigationHost);
   AppRegistry.runApplication("Home", { rootTag: document.getElementById("root") });

@@ -66,16 +66,20 @@ test("without onPress the body presses nothing; an action's press without its te
 test.each([
   ["light", "rgb(255, 255, 255)", "rgb(0, 0, 0)"],
   ["dark", "rgb(27, 26, 30)", "rgb(180, 180, 180)"],
-] as const)("in %s mode the box is %s and the title %s, as the phone's scheme is when drawn", (scheme, box, title) => {
-  setSystemColorScheme(scheme);
-  render(
-    <HomeCard icon="medkit" iconColor="#000" title="Titre" testID="card">
-      <Text>x</Text>
-    </HomeCard>,
-  );
-  expect(css(screen.getByTestId("card")).backgroundColor).toBe(box);
-  expect(css(screen.getByText("Titre")).color).toBe(title);
-});
+] as const)(
+  "in %s mode the box is %s, the title and close glyph %s, as the phone's scheme is when drawn",
+  (scheme, box, title) => {
+    setSystemColorScheme(scheme);
+    render(
+      <HomeCard icon="medkit" iconColor="#000" title="Titre" closable testID="card">
+        <Text>x</Text>
+      </HomeCard>,
+    );
+    expect(css(screen.getByTestId("card")).backgroundColor).toBe(box);
+    expect(css(screen.getByText("Titre")).color).toBe(title);
+    expect(css(screen.getByLabelText("close").querySelector("[dir]")!).color).toBe(title);
+  },
+);
 
 test("the ads card adds nothing to the list", () => {
   const { container } = render(<AdsCard cardKey="ads" color="#03A9F4" user={{ _id: "u" }} componentId="health.Home" />);

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import type { ImageSourcePropType } from "react-native";
 import type { AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
+import type { TutorialVideo } from "health/tutorials/tutoRules";
 import type { HomeCardKey } from "./homeCardKeys";
 
 /** The stored account as a plain record (`getUserJSON`): its own fields and its derived ones. */
@@ -38,6 +39,8 @@ export type HomeCardProps = {
 export type CardOwnProps = {
   appointments: { appointments: readonly HomeAppointment[]; addIcon?: ImageSourcePropType };
   pharmacies: { pharmacies: readonly AllNightPharmacy[] };
+  /** The tutorials of the remote list that can be played, and the close glyph's action. */
+  tutorials: { tutorials: readonly TutorialVideo[]; onClose(): void };
 };
 
 export type PropsOfCard<K extends HomeCardKey> = HomeCardProps &

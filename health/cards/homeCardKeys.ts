@@ -13,6 +13,7 @@ export const HOME_CARD_KEYS = [
   "drugs",
   "pharmacies",
   "files",
+  "tutorials",
 ] as const;
 
 export type HomeCardKey = (typeof HOME_CARD_KEYS)[number];
@@ -37,6 +38,7 @@ export const HOME_CARD_LOOKS: Readonly<Record<HomeCardKey, CardLook>> = {
   drugs: { colorIndex: 3, tourText: "DrugSearch_Tuto" },
   pharmacies: { colorIndex: 2, tourText: "AllNightPharmacies_Tuto" },
   files: { colorIndex: 1 },
+  tutorials: { colorIndex: 8 },
 };
 
 /** The card's colour text. */

@@ -9,6 +9,7 @@ import { WeightCard } from "health/weight/WeightCard";
 import { DrugsInformationCard } from "health/drugs/DrugsInformationCard";
 import { FoodTrackingCard } from "health/food/FoodTrackingCard";
 import { CookingRecipeCard } from "health/recipes/CookingRecipeCard";
+import { TutorialsCard } from "health/tutorials/TutorialsCard";
 import { AdsCard } from "./AdsCard";
 import type { HomeCardRegistry } from "./cardContract";
 import type { HomeCardKey } from "./homeCardKeys";
@@ -29,6 +30,7 @@ export const HOME_CARDS: HomeCardRegistry = {
   drugs: memo(DrugsInformationCard),
   pharmacies: memo(AllNightPharmaciesCard),
   files: memo(MedicalFilesCard),
+  tutorials: memo(TutorialsCard),
 };
 
 /** The rule by which a key's card is in the list at all. */

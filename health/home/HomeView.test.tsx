@@ -181,14 +181,32 @@ describe("the mount", () => {
     expect(scripted.cards.props.pharmacies?.pharmacies).toHaveLength(1);
   });
 
-  test("the remote tutorial videos that differ from the stored ones are stored, with the tutorials card toggled", async () => {
+  test("a fresh remote list of tutorials is stored and its card shows, to close until the list changes", async () => {
     const scripted = scriptedHost();
+    const remote = '[{"key":"a","url":"u"},{"key":"no-address"}]';
     scripted.host.remoteConfig.getString.mockImplementation((key: string) =>
-      key === "app_tutos_videos" ? '[{"key":"a","url":"u"}]' : "",
+      key === "app_tutos_videos" ? remote : "",
     );
-    const { store } = await mountHome({ scripted });
-    expect(store.getState().app.tutoVideos).toEqual([{ key: "a", url: "u" }]);
+    const store = homeTestStore({ introPlayed: true, copilot: { home: true } });
+    const { unmount } = await mountHome({ store, scripted });
+    expect(store.getState().app.tutoVideos).toEqual([{ key: "a", url: "u" }, { key: "no-address" }]);
+    expect(store.getState().app.closedCards).toEqual([]);
+    expect(shownCards().at(-1)).toBe("tutorials");
+    expect(scripted.cards.props.tutorials?.tutorials).toEqual([{ key: "a", url: "u" }]);
+
+    act(() => (scripted.cards.props.tutorials?.onClose as () => void)());
     expect(store.getState().app.closedCards).toEqual(["tutorials"]);
+    expect(shownCards()).not.toContain("tutorials");
+    unmount();
+    // The same list at the next start keeps the card closed; a new one opens it again.
+    const again = await mountHome({ store, scripted });
+    expect(shownCards()).not.toContain("tutorials");
+    again.unmount();
+    scripted.host.remoteConfig.getString.mockImplementation((key: string) =>
+      key === "app_tutos_videos" ? '[{"key":"b","url":"v"}]' : "",
+    );
+    await mountHome({ store, scripted });
+    expect(shownCards().at(-1)).toBe("tutorials");
   });
 
   test.each([

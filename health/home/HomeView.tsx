@@ -19,6 +19,7 @@ import { hasCard } from "health/cards/registry";
 import { isBroadcast } from "health/news/broadcast";
 import { HealthNewsCard } from "health/news/HealthNewsCard";
 import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
+import { playableTutorials, type TutorialVideo } from "health/tutorials/tutoRules";
 import { AppEvents } from "platform/app-events";
 import type { CollectionChangeSet } from "platform/object-database";
 import { device } from "platform/device";
@@ -49,6 +50,7 @@ import {
   refreshNews,
   showsFloating,
   tutorialVideosChange,
+  TUTORIALS_CARD,
   type Quiz,
 } from "./homeRules";
 import type { QuickActionName } from "./quickActions";
@@ -142,6 +144,8 @@ export class Home extends BaseView<Props, State> {
    */
   private shown: { user: string; appointments: string };
   private appointmentsWritten = false;
+  /** The playable tutorials of the stored list, kept while the list is the same, so that their card does not redraw. */
+  private tutorials: { of: readonly unknown[]; playable: TutorialVideo[] } = { of: [], playable: [] };
 
   constructor(props: Props) {
     super("HomeView", props);
@@ -319,6 +323,18 @@ export class Home extends BaseView<Props, State> {
     this.props.setClosedCards(change.closedCards);
   }
 
+  private playableTutorials(): TutorialVideo[] {
+    const list = this.props.tutoVideos;
+    if (this.tutorials.of !== list) this.tutorials = { of: list, playable: playableTutorials(list) };
+    return this.tutorials.playable;
+  }
+
+  /** The user closed the tutorials card: it stays closed until the remote list changes. */
+  readonly closeTutorials = () => {
+    const { closedCards } = this.props;
+    if (!closedCards.includes(TUTORIALS_CARD)) this.props.setClosedCards([...closedCards, TUTORIALS_CARD]);
+  };
+
   /** The day's on-duty pharmacies, once per mount; a failed read leaves the card's empty state. */
   private loadAllNightPharmacies(): void {
     const store = this.host.documentStore;
@@ -383,6 +399,8 @@ export class Home extends BaseView<Props, State> {
         tourDone: this.props.copilot.home === true,
         os: device.OS,
         activateAds: this.host.service?.activateAds === true,
+        tutorials: this.playableTutorials().length,
+        closedCards: this.props.closedCards,
       },
       (key) => hasCard(key, this.host.cards),
     );
@@ -397,7 +415,13 @@ export class Home extends BaseView<Props, State> {
       color: entry.color,
       user,
       componentId: this.props.componentId,
-      ...ownCardProps(entry.key, { appointments, addIcon: this.props.addIcon, pharmacies }),
+      ...ownCardProps(entry.key, {
+        appointments,
+        addIcon: this.props.addIcon,
+        pharmacies,
+        tutorials: this.playableTutorials(),
+        onClose: this.closeTutorials,
+      }),
       ...(entry.tourText ? { updated } : {}),
     } as PropsOfCard<HomeCardKey>;
     if (!entry.tourText) return <Card key={entry.key} {...props} />;

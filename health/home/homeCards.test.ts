@@ -17,10 +17,13 @@ const input = (overrides: Partial<CardListInput>): CardListInput => ({
   os: "android",
   activateAds: false,
   ongoingPrescriptions: 0,
+  tutorials: 0,
+  closedCards: [],
   ...overrides,
 });
 
 const ALWAYS: HomeCardKey[] = ["finetune", "recipe", "food", "pharmacies"];
+const ALWAYS_ANDROID: HomeCardKey[] = ["finetune", "recipe", "food", "drugs", "pharmacies"];
 
 describe("the card list", () => {
   test.each<[string, Partial<CardListInput>, HomeCardKey[]]>([
@@ -62,6 +65,17 @@ describe("the card list", () => {
       ],
     ],
     ["ads are for Android only", { activateAds: true, os: "ios", user: visitor }, ALWAYS],
+    ["tutorials to play: their card comes last", { user: visitor, tutorials: 2 }, [...ALWAYS_ANDROID, "tutorials"]],
+    [
+      "the tutorials card closed by the user",
+      { user: visitor, tutorials: 2, closedCards: ["tutorials"] },
+      ALWAYS_ANDROID,
+    ],
+    [
+      "another card closed leaves the tutorials",
+      { user: visitor, tutorials: 1, closedCards: ["weight"] },
+      [...ALWAYS_ANDROID, "tutorials"],
+    ],
   ])("%s", (_reason, overrides, keys) => {
     expect(listedCardKeys(input(overrides))).toEqual(keys);
   });

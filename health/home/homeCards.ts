@@ -1,5 +1,6 @@
 import type { PlatformOS } from "platform/device";
 import type { CardOwnProps, HomeAppointment, HomeUser } from "health/cards/cardContract";
+import { TUTORIALS_CARD } from "./homeRules";
 import { cardColor, HOME_CARD_KEYS, HOME_CARD_LOOKS, type HomeCardKey } from "health/cards/homeCardKeys";
 
 /** What decides which cards the home screen lists. */
@@ -12,6 +13,10 @@ export type CardListInput = {
   activateAds: boolean;
   /** How many prescriptions end now or later. */
   ongoingPrescriptions: number;
+  /** How many tutorials of the remote list can be played. */
+  tutorials: number;
+  /** The cards the user closed. */
+  closedCards: readonly string[];
 };
 
 /** Whether the card of a key is listed; before the tour is done, its cards stand ready for it to point at. */
@@ -27,6 +32,7 @@ const LISTED: Readonly<Record<HomeCardKey, (input: CardListInput) => boolean>> =
   drugs: ({ os }) => os === "android",
   pharmacies: () => true,
   files: ({ user }) => user.isAuth === true,
+  tutorials: ({ tutorials, closedCards }) => tutorials > 0 && !closedCards.includes(TUTORIALS_CARD),
 };
 
 /** The keys whose cards the conditions list, in display order. */
@@ -60,9 +66,10 @@ export function homeCardList(input: CardListInput, hasCard: (key: HomeCardKey) =
 /** The properties of their own that the home screen hands some cards. */
 export function ownCardProps(
   key: HomeCardKey,
-  values: CardOwnProps["appointments"] & CardOwnProps["pharmacies"],
+  values: CardOwnProps["appointments"] & CardOwnProps["pharmacies"] & CardOwnProps["tutorials"],
 ): Partial<CardOwnProps[keyof CardOwnProps]> {
   if (key === "appointments") return { appointments: values.appointments, addIcon: values.addIcon };
   if (key === "pharmacies") return { pharmacies: values.pharmacies };
+  if (key === "tutorials") return { tutorials: values.tutorials, onClose: values.onClose };
   return {};
 }

@@ -84,15 +84,19 @@ test.each([
 });
 
 describe("the tutorial videos", () => {
-  test("a remote list that differs is taken, and the tutorials card toggles among the closed ones", () => {
-    expect(tutorialVideosChange('[{"key":"a","url":"u"}]', [], ["weight"])).toEqual({
+  test.each([
+    [[], [], "a first list, to a user who never closed the card: the card shows"],
+    [["weight"], ["weight"], "the other closed cards stay closed"],
+    [["tutorials", "weight"], ["weight"], "a new list opens the card the user closed over the old one"],
+  ])("a remote list that differs is taken; closed %j become %j (%s)", (closed, expected) => {
+    expect(tutorialVideosChange('[{"key":"a","url":"u"}]', [{ key: "old", url: "o" }], closed)).toEqual({
       tutoVideos: [{ key: "a", url: "u" }],
-      closedCards: ["weight", "tutorials"],
+      closedCards: expected,
     });
-    expect(tutorialVideosChange("[]", [{ key: "a" }], ["tutorials", "weight"])).toEqual({
-      tutoVideos: [],
-      closedCards: ["weight"],
-    });
+  });
+
+  test("an emptied list is taken too", () => {
+    expect(tutorialVideosChange("[]", [{ key: "a" }], [])).toEqual({ tutoVideos: [], closedCards: [] });
   });
 
   test.each([
@@ -100,6 +104,7 @@ describe("the tutorial videos", () => {
     ["", [], "no value"],
     ["not json", [], "a text that is no JSON"],
     ['{"key":"a"}', [], "JSON that is no list"],
+    ['[ { "key": "a", "url": "u" } ]', [{ key: "a", url: "u" }], "the same list written with other spacing"],
   ])("%j changes nothing (%s)", (text, stored) => {
     expect(tutorialVideosChange(text, stored, [])).toBeUndefined();
   });

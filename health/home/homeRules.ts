@@ -1,5 +1,8 @@
+import type { HomeCardKey } from "health/cards/homeCardKeys";
 import type { PlatformOS } from "platform/device";
-import { toggleArray } from "shell/utils/collections";
+
+/** The tutorials card, by its key among the closed cards. */
+export const TUTORIALS_CARD: HomeCardKey = "tutorials";
 
 /** What a scroll event reports of the list. */
 export type ScrollMetrics = {
@@ -72,16 +75,16 @@ export function quizOf(reply: unknown): Quiz | null | undefined {
 }
 
 /**
- * The tutorial videos of the remote configuration, when its text differs from the JSON of the
- * stored list: the parsed list, with "tutorials" toggled among the closed cards. A text that is no
- * JSON list changes nothing.
+ * The tutorial videos of the remote configuration, when they differ from the stored list: the
+ * parsed list, and the closed cards without "tutorials", so that a new list shows its card again
+ * even to a user who closed the old one. The lists are compared as parsed, so that the same list
+ * written with other spacing is no change; a text that is no JSON list changes nothing.
  */
 export function tutorialVideosChange(
   text: string,
   stored: readonly unknown[],
   closedCards: readonly string[],
 ): { tutoVideos: Record<string, unknown>[]; closedCards: string[] } | undefined {
-  if (text === JSON.stringify(stored)) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -89,7 +92,9 @@ export function tutorialVideosChange(
     return undefined;
   }
   if (!Array.isArray(parsed)) return undefined;
-  return { tutoVideos: parsed.filter(isRecord), closedCards: toggleArray(closedCards, "tutorials") };
+  const tutoVideos = parsed.filter(isRecord);
+  if (JSON.stringify(tutoVideos) === JSON.stringify(stored)) return undefined;
+  return { tutoVideos, closedCards: closedCards.filter((key) => key !== TUTORIALS_CARD) };
 }
 
 /** The user's account was made at most a day ago: the in-app messages of new accounts are due. */

@@ -2,6 +2,7 @@ import { Content } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
 import { Dimensions } from "platform/dimensions";
 import { HomeCard } from "health/cards/HomeCard";
+import I18n from "shell/localization";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { removeFormatting } from "shell/utils/formatting";
@@ -11,7 +12,7 @@ import { ShareableCard, type ShareableCardProps } from "./ShareableCard";
 
 export const HEALTH_NEWS = "health.HealthNews";
 
-/** One news item in the home-card frame; pressed, the whole item opens in a modal. */
+/** One news item in the home-card frame; pressed, or through its "See all", the whole item opens in a modal. */
 export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
   readonly open = () => {
     const { item } = this.state;
@@ -30,6 +31,8 @@ export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
         title={removeFormatting(item.title)}
         iconColor={AVATAR_COLORS[0] ?? "#F44336"}
         onPress={this.open}
+        titleActionText={I18n.t("See_all")}
+        titleActionPress={this.open}
         testID={`news-card-${item._id}`}
       >
         <View style={styles.body}>

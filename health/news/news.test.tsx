@@ -153,6 +153,19 @@ test("pressing the card logs the opening and shows the whole item in a modal tit
   );
 });
 
+test("See all opens the item as the card's press does, once, with the item the server last sent", async () => {
+  const liked = news({ likes: 4, liked: true });
+  const { services } = drawCard(news(), { post: vi.fn(async () => ({ broadcast: liked })) });
+  fireEvent.click(screen.getByTestId("news-like"));
+  await settle();
+  fireEvent.click(screen.getByText("See all"));
+  expect(services.logEvent).toHaveBeenCalledWith("new_cards", { action: "open", type: "news" });
+  expect(vi.mocked(services.navigation.showModal).mock.calls).toEqual([
+    [HEALTH_NEWS, { item: liked }, { toolBarVisible: true, title: "Semaine de la vaccination" }],
+  ]);
+  expect(screen.getByTestId("news-card-b1").textContent).toContain("Faites vacciner vos enfants.");
+});
+
 test("the full view shows the whole message and its close button dismisses the modal", async () => {
   const tools = toolTestServices();
   const ref = createRef<HealthNewsView>();

@@ -28,3 +28,21 @@ export function downloadPercent(bytesWritten: number, contentLength: number): nu
 export function loadingText(loading: string, progress: number | undefined): string {
   return progress === undefined ? `${loading} ...` : `${loading} ${progress}% ...`;
 }
+
+/** A tutorial of the remote list: what the player takes, and whatever else the list gives it. */
+export type TutorialVideo = Tuto & Record<string, unknown>;
+
+const isText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
+
+/** The entries of the remote list that can be played: records with an address and a name. */
+export function playableTutorials(list: readonly unknown[]): TutorialVideo[] {
+  return list.filter(
+    (entry): entry is TutorialVideo =>
+      typeof entry === "object" && entry !== null && isText((entry as Tuto).url) && isText((entry as Tuto).key),
+  );
+}
+
+/** What the list shows of a tutorial: its title when it has one, else its name. */
+export function tutorialTitle(video: TutorialVideo): string {
+  return isText(video.title) ? video.title : video.key;
+}

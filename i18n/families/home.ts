@@ -141,6 +141,7 @@ export const home: Family = {
   },
   Share_or_Reach_Us: { en: "Share or Reach Us", fr: "Partagez ou contactez-nous" },
   Source: { en: "Source", fr: "Source" },
+  See_all: { en: "See all", fr: "Voir tout" },
   Try_it_now: { en: "Try it now", fr: "Essayez maintenant" },
   Tutorials: { en: "Tutorials", fr: "Tutoriels" },
   Share_app_social_title: {

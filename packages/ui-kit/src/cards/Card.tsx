@@ -141,7 +141,7 @@ export function CardTitleRow({
           style={{ alignSelf: "flex-start", top: action ? -n(7) : -7, right: action ? -n(3) : -3 }}
         >
           <TouchArea width={closeSize} height={closeSize}>
-            <Icon name="close-circle" size={closeSize} color={action ? "red" : "black"} />
+            <Icon name="close-circle" size={closeSize} color={action ? "red" : tone} />
           </TouchArea>
         </Touch>
       ) : null}
