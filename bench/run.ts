@@ -3,6 +3,7 @@ import { runAuthenticationBench } from "./authentication/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 import { runFanoutBench } from "./fanout/run";
+import { runRoomMemoryBench } from "./room/memory";
 import { runServicesDrawingBench } from "./services/browser";
 
 // Every benchmark of the app, each printing its figures as ratios against a reference measured in the same run.
@@ -12,6 +13,7 @@ await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages]
 await runFanoutBench();
 await runAuthenticationBench();
 await runServicesDrawingBench();
+await runRoomMemoryBench();
 
 // The records go through the app's resolver (aliases, the UI packages), which the test runner provides.
 const records = spawnSync("npx", ["vitest", "run", "--config", "vitest.bench.config.ts"], { stdio: "inherit" });

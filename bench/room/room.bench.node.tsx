@@ -11,61 +11,15 @@ import type { Message } from "data/database/models/Message";
 import { casefold } from "platform/sqlite";
 import type { ObjectDatabase } from "platform/object-database";
 import { testDatabases } from "shell/testing/databases";
-import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContainer";
+import type { DrawnMessage } from "chat/messages/MessageContainer";
 import { FIRST_ROWS, MessagesListView } from "chat/messages/list/MessagesList";
 import { chatTestStore } from "chat/testing";
 import { searchRoomMessages } from "chat/room/roomSearch";
 import { formatFigure, interleave, ratio, table } from "../measure";
+import { messageRow, patient, RID, roomMessages } from "./roomMessages";
 
 const MESSAGES = 20_000;
-const RID = "room-bench";
-const user = { id: "me", username: "marie", token: "t" };
-const doctor = { _id: "dr", username: "dr.ngono", name: "Aline Ngono" };
-const patient = { _id: "me", username: "marie", name: "Marie Essomba" };
-const start = new Date(2024, 2, 13, 8, 0).getTime();
-
-/** A room's messages a minute apart, each naming the one before; one in fifty carries a described file. */
-function roomMessages(): Record<string, unknown>[] {
-  const messages: Record<string, unknown>[] = [];
-  for (let index = 0; index < MESSAGES; index += 1) {
-    const ts = new Date(start + index * 60_000);
-    const withFile = index % 50 === 7;
-    messages.push({
-      _id: `m${index}`,
-      rid: RID,
-      ts,
-      _updatedAt: ts,
-      u: index % 3 === 0 ? patient : doctor,
-      status: 2,
-      msg: withFile ? "" : `Message ${index}: avez-vous pris votre température ce matin ?`,
-      attachments: withFile
-        ? [
-            {
-              _id: `a${index}`,
-              title: "analyse.pdf",
-              title_link_download: true,
-              type: "application/pdf",
-              title_link: "/f/a.pdf",
-              size: 1200,
-              description: `Analyse ${index}`,
-            },
-          ]
-        : [],
-      ...(index > 0 ? { prev: { _id: `m${index - 1}`, ts: new Date(ts.getTime() - 60_000) } } : {}),
-    });
-  }
-  return messages;
-}
-
-const row = (message: Message | DrawnMessage) => (
-  <MessageContainer
-    message={message as DrawnMessage}
-    _updatedAt={message._updatedAt}
-    groupingPeriod={300}
-    user={user}
-    fontSize={14}
-  />
-);
+const row = messageRow;
 
 /** Mounts a tree and gives the time until its first drawing is on the page. */
 function timedMount(element: React.ReactElement): number {
@@ -148,7 +102,7 @@ function mountedRoom(
 test("the room: opening 20,000 stored messages, searching them and sending, against plain rows, hand-written SQL and a bare write", async () => {
   const globals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   globals.IS_REACT_ACT_ENVIRONMENT = false;
-  const messages = roomMessages();
+  const messages = roomMessages(MESSAGES);
   const db: ObjectDatabase = await openRealm({ factory: testDatabases(), inMemory: true });
   db.write(() => {
     for (const message of messages) db.create("Message", message);
