@@ -147,7 +147,10 @@ test.each(["light", "dark"] as const)("the home list carries the news after its 
   expect(await card.getByTestId("news-likes").textContent()).toMatch(/^\d+$/);
   await lookAt(page, `home-news-${scheme}`);
   await card.getByText("Voir tout").click();
-  await page.getByTestId("health-news").getByText(/Faites vacciner vos enfants/).waitFor();
+  await page
+    .getByTestId("health-news")
+    .getByText(/Faites vacciner vos enfants/)
+    .waitFor();
   await lookAt(page, `home-news-full-${scheme}`);
 });
 

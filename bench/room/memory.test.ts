@@ -23,7 +23,9 @@ const figures = (big: number, small: number) => ({
 
 test("the report gives each list's heap and rows, and sets the ten pages against the first page and the plain list", () => {
   const report = roomMemoryReport(figures(7, 7));
-  expect(report).toMatch(/room of 20,000, scrolled back 10 pages +7\.00 \(7\.00–7\.00\) +0\.30 \(0\.20–0\.40\) +140 +60 +0$/m);
+  expect(report).toMatch(
+    /room of 20,000, scrolled back 10 pages +7\.00 \(7\.00–7\.00\) +0\.30 \(0\.20–0\.40\) +140 +60 +0$/m,
+  );
   expect(report).toMatch(/room of 20,000, first page only +2\.00 .* 51 /);
   expect(report).toContain("10 pages against the first page: 3.50x; against the plain list: 1.17x");
 });

@@ -111,7 +111,14 @@ export function roomMemoryReport({ messages, smallRoom, pages, lists }: MemoryFi
   const grows = ours.held.median > oursSmallRoom.held.median * ROOM_SIZE_SLACK;
   return [
     table(
-      ["messages list in Chromium", "JS heap held, MB", "left after closing, MB", "rows mounted", "scroll steps", "page requests"],
+      [
+        "messages list in Chromium",
+        "JS heap held, MB",
+        "left after closing, MB",
+        "rows mounted",
+        "scroll steps",
+        "page requests",
+      ],
       body,
     ),
     `  ${pages} pages against the first page: ${ratio(ours.held, oursFirstPage.held)}; against the plain list: ${ratio(ours.held, plain.held)}`,
