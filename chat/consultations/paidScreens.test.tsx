@@ -25,10 +25,11 @@ const KEY = PENDING_REQUEST_KEYS.consultation;
 const settle = () => act(async () => undefined);
 
 type Start = [Record<string, unknown>, { _id: string }];
-function standIn(answer: () => Promise<unknown>) {
+/** The service's paid call, answered by `answer`; what was sent, in order. */
+function standIn(answer: () => Promise<unknown>, member = "startConsultationAndWait") {
   const starts: Start[] = [];
   keepService({
-    startConsultationAndWait: (request: Record<string, unknown>, user: { _id: string }) => {
+    [member]: (request: Record<string, unknown>, user: { _id: string }) => {
       starts.push([request, user]);
       return answer();
     },
@@ -193,16 +194,7 @@ describe("the start screen", () => {
 describe("the question screen", () => {
   const QUESTION_KEY = PENDING_REQUEST_KEYS.question;
 
-  function askWith(answer: () => Promise<unknown>) {
-    const asks: Start[] = [];
-    keepService({
-      askQuestion: (request: Record<string, unknown>, user: { _id: string }) => {
-        asks.push([request, user]);
-        return answer();
-      },
-    } as unknown as AppService);
-    return asks;
-  }
+  const askWith = (answer: () => Promise<unknown>) => standIn(answer, "askQuestion");
 
   async function ask(msg: string) {
     const [doctor] = storeDoctorsOf(env.db, [doctorOf("dr.ngono", { lastName: "Ngono", consultationPrice: 5000 })]);
