@@ -1,31 +1,16 @@
-import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
+import { showLongSnackbar } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
 import { database } from "data/database/handle";
 import { updateUser } from "data/database/localDatabase";
 import type { Doctor } from "data/database/models/Doctor";
-import { currentService } from "data/service/handle";
-import {
-  endPendingRequestAfter,
-  PENDING_REQUEST_FIELDS,
-  PENDING_REQUEST_KEYS,
-  pendingRequestId,
-  requestSubject,
-  endPendingRequest,
-} from "data/service/pendingRequest";
 import { Keyboard } from "platform/keyboard";
 import { restartApp } from "platform/restart";
-import { CrashReporter, crashClient } from "shell/config/crash/CrashReporter";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { errorText } from "shell/screens/handleError";
-import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
-import { logEvent } from "shell/utils/analytics";
-import { DialButton } from "./DialButton";
 import {
   doctorField,
   doctorsOffering,
@@ -35,10 +20,10 @@ import {
   paymentFields,
   storedPayer,
 } from "./paidForm";
-import { askDefaultMethod, creditCovers, isMobileMoney, paymentOptions, type PaymentMethod } from "./paymentRules";
+import { paidFormFrame, sendPaidRequest } from "./paidRequest";
+import { askDefaultMethod, creditCovers, paymentOptions, type PaymentMethod } from "./paymentRules";
 import { RESTART_DELAY_MS } from "./StartConsultationView";
 import { readTips } from "./tips";
-import { TipsBox } from "./TipsBox";
 
 export type AskQuestionProps = BaseViewProps & { doctor?: Doctor | null; price?: unknown };
 
@@ -110,38 +95,30 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
     ];
   }
 
-  private readonly submit = async (values: FormValues) => {
+  private readonly setBusy = (busy: boolean) => {
+    if (busy || this.mounted) this.setState({ busy, dialShown: busy });
+  };
+
+  private readonly submit = (values: FormValues) => {
     Keyboard.dismiss();
-    this.setState({ busy: true, dialShown: true });
-    const trace = crashClient.startTransaction("startConsultation");
-    const method = values.paymentMethod as PaymentMethod;
-    const key = PENDING_REQUEST_KEYS.question;
-    if (isMobileMoney(method)) showLongSnackbar(I18n.t("Check_Phone_To_Valid"));
-    try {
-      const service = currentService();
-      if (!service || !this.user) throw new Error("No account to pay with");
-      const requestId = await pendingRequestId(key, requestSubject(values, PENDING_REQUEST_FIELDS.question));
-      const reply = await service.askQuestion({ ...values, requestId }, this.user);
-      await endPendingRequest(key);
-      if (isMobileMoney(method)) {
-        logEvent("ecommerce_purchase", { currency: "XAF", items: ["question"], value: Number(values.price) });
-      }
-      if (this.mounted) this.setState({ busy: false, dialShown: false });
-      await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
-      showLongSnackbar(I18n.t("Question_successfully_asked"));
-      if (reply.user) {
-        updateUser(reply.user);
-        await database().flush();
-        setTimeout(restartApp, RESTART_DELAY_MS);
-      }
-    } catch (error) {
-      await endPendingRequestAfter(error, key);
-      showErrorAlert(errorText(error, "sending"));
-      if (this.mounted) this.setState({ busy: false, dialShown: false });
-      CrashReporter.notify(error);
-    } finally {
-      trace.finish();
-    }
+    return sendPaidRequest({
+      kind: "question",
+      request: values,
+      user: this.user,
+      send: (service, request, user) => service.askQuestion(request, user),
+      onReply: async (reply) => {
+        this.setBusy(false);
+        await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
+        showLongSnackbar(I18n.t("Question_successfully_asked"));
+        if (reply.user) {
+          updateUser(reply.user);
+          await database().flush();
+          setTimeout(restartApp, RESTART_DELAY_MS);
+        }
+      },
+      setBusy: this.setBusy,
+      failure: "sending",
+    });
   };
 
   override render() {
@@ -154,14 +131,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
         btnLabel={I18n.t("Send")}
         saving={busy}
         onSubmit={(values) => void this.submit(values)}
-        header={<TipsBox title={I18n.t("Some_Instructions")} tips={tips} />}
-        showSecondButton={dialShown}
-        secondButton={<DialButton method={method} style={styles.dial} />}
-        footer={
-          <View style={styles.footer}>
-            <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
-          </View>
-        }
+        {...paidFormFrame({ tipsTitle: I18n.t("Some_Instructions"), tips, dialShown, method })}
       />
     );
   }
@@ -171,7 +141,3 @@ export const AskQuestionView = connect((state: { settings: Record<string, unknow
   price: state.settings.Question_DefaultPrice,
 }))(AskQuestion);
 
-const styles = StyleSheet.create({
-  footer: { paddingVertical: 20 },
-  dial: { flex: 1, marginHorizontal: 5 },
-});

@@ -1,33 +1,19 @@
 import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
 import { createRef } from "react";
-import { StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
 import { database } from "data/database/handle";
 import { updateUser } from "data/database/localDatabase";
 import type { Doctor } from "data/database/models/Doctor";
-import { currentService } from "data/service/handle";
-import {
-  endPendingRequest,
-  endPendingRequestAfter,
-  PENDING_REQUEST_FIELDS,
-  PENDING_REQUEST_KEYS,
-  pendingRequestId,
-  requestSubject,
-} from "data/service/pendingRequest";
 import { Alert } from "platform/alert";
 import { Keyboard } from "platform/keyboard";
 import { restartApp } from "platform/restart";
-import { CrashReporter, crashClient } from "shell/config/crash/CrashReporter";
+import { CrashReporter } from "shell/config/crash/CrashReporter";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { errorText } from "shell/screens/handleError";
-import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
-import { logEvent } from "shell/utils/analytics";
-import { DialButton } from "./DialButton";
 import {
   doctorByUsername,
   doctorField,
@@ -38,10 +24,10 @@ import {
   paymentFields,
   storedPayer,
 } from "./paidForm";
-import { creditCovers, isMobileMoney, paymentOptions, startDefaultMethod, type PaymentMethod } from "./paymentRules";
+import { paidFormFrame, sendPaidRequest } from "./paidRequest";
+import { creditCovers, paymentOptions, startDefaultMethod, type PaymentMethod } from "./paymentRules";
 import { confirmationMessage } from "./startRules";
 import { readTips } from "./tips";
-import { TipsBox } from "./TipsBox";
 
 /** The app restarts this long after a reply that changed the account, so the snackbar is read first. */
 export const RESTART_DELAY_MS = 3000;
@@ -198,42 +184,32 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     );
   };
 
-  private async start(values: FormValues, doctor: Doctor): Promise<void> {
-    const trace = crashClient.startTransaction("startConsultation");
-    const service = currentService();
-    const user = this.user;
-    const method = values.paymentMethod as PaymentMethod;
-    const key = PENDING_REQUEST_KEYS.consultation;
-    this.setState({ busy: true, dialShown: true });
-    if (isMobileMoney(method)) showLongSnackbar(I18n.t("Check_Phone_To_Valid"));
-    try {
-      if (!service || !user) throw new Error("No account to pay with");
-      const request = { ...values, doctor: doctor._id };
-      const requestId = await pendingRequestId(key, requestSubject(request, PENDING_REQUEST_FIELDS.consultation));
-      const reply = await service.startConsultationAndWait({ ...request, requestId }, user);
-      if (isMobileMoney(method)) {
-        logEvent("ecommerce_purchase", { currency: "XAF", items: ["consultation"], value: Number(values.price) });
-      }
-      await endPendingRequest(key);
-      if (reply.user) {
-        updateUser(reply.user);
-        await database().flush();
-        showLongSnackbar(I18n.t("Consultation_successfully_started"));
-        setTimeout(restartApp, RESTART_DELAY_MS);
-      } else {
-        if (this.mounted) this.setState({ busy: false, dialShown: false });
-        await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
-        const rid = reply.room.rid ?? reply.room._id;
-        if (typeof rid === "string") this.props.onClose?.(rid, null);
-      }
-    } catch (error) {
-      await endPendingRequestAfter(error, key);
-      CrashReporter.notify(error);
-      showErrorAlert(errorText(error, this.reopen ? "reopen" : "start"));
-      if (this.mounted) this.setState({ busy: false, dialShown: false });
-    } finally {
-      trace.finish();
-    }
+  private readonly setBusy = (busy: boolean) => {
+    if (busy || this.mounted) this.setState({ busy, dialShown: busy });
+  };
+
+  private start(values: FormValues, doctor: Doctor): Promise<void> {
+    return sendPaidRequest({
+      kind: "consultation",
+      request: { ...values, doctor: doctor._id },
+      user: this.user,
+      send: (service, request, user) => service.startConsultationAndWait(request, user),
+      onReply: async (reply) => {
+        if (reply.user) {
+          updateUser(reply.user);
+          await database().flush();
+          showLongSnackbar(I18n.t("Consultation_successfully_started"));
+          setTimeout(restartApp, RESTART_DELAY_MS);
+        } else {
+          this.setBusy(false);
+          await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
+          const rid = reply.room.rid ?? reply.room._id;
+          if (typeof rid === "string") this.props.onClose?.(rid, null);
+        }
+      },
+      setBusy: this.setBusy,
+      failure: this.reopen ? "reopen" : "start",
+    });
   }
 
   override render() {
@@ -247,14 +223,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
         btnLabel={I18n.t(this.reopen ? "Reopen_Consultation" : "Start_Consultation")}
         saving={busy}
         onSubmit={this.submit}
-        header={<TipsBox title={I18n.t("Some_Tips")} tips={tips} />}
-        showSecondButton={dialShown}
-        secondButton={<DialButton method={method} style={styles.dial} />}
-        footer={
-          <View style={styles.footer}>
-            <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
-          </View>
-        }
+        {...paidFormFrame({ tipsTitle: I18n.t("Some_Tips"), tips, dialShown, method })}
       />
     );
   }
@@ -264,7 +233,3 @@ export const StartConsultationView = connect((state: { settings: Record<string, 
   Consultation_Readonly_Started_Hour: state.settings.Consultation_Readonly_Started_Hour,
 }))(StartConsultation);
 
-const styles = StyleSheet.create({
-  footer: { paddingVertical: 20 },
-  dial: { flex: 1, marginHorizontal: 5 },
-});

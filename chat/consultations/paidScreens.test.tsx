@@ -14,6 +14,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
 import { doctorOf, storeDoctorsOf } from "chat/rooms/__fixtures__/records";
 import { signIn } from "chat/rooms/__fixtures__/screen";
+import { AskQuestion } from "./AskQuestionView";
 import { PaymentActionView } from "./PaymentActionView";
 import { StartConsultation } from "./StartConsultationView";
 
@@ -24,10 +25,11 @@ const KEY = PENDING_REQUEST_KEYS.consultation;
 const settle = () => act(async () => undefined);
 
 type Start = [Record<string, unknown>, { _id: string }];
-function standIn(answer: () => Promise<unknown>) {
+/** The service's paid call, answered by `answer`; what was sent, in order. */
+function standIn(answer: () => Promise<unknown>, member = "startConsultationAndWait") {
   const starts: Start[] = [];
   keepService({
-    startConsultationAndWait: (request: Record<string, unknown>, user: { _id: string }) => {
+    [member]: (request: Record<string, unknown>, user: { _id: string }) => {
       starts.push([request, user]);
       return answer();
     },
@@ -186,6 +188,74 @@ describe("the start screen", () => {
     fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
     await settle();
     expect(starts).toHaveLength(0);
+  });
+});
+
+describe("the question screen", () => {
+  const QUESTION_KEY = PENDING_REQUEST_KEYS.question;
+
+  const askWith = (answer: () => Promise<unknown>) => standIn(answer, "askQuestion");
+
+  async function ask(msg: string) {
+    const [doctor] = storeDoctorsOf(env.db, [doctorOf("dr.ngono", { lastName: "Ngono", consultationPrice: 5000 })]);
+    renderInStore(<AskQuestion componentId="ask" doctor={doctor} price={1000} />);
+    await settle();
+    const box = screen.getByTestId("testIDmsg");
+    const input =
+      box instanceof HTMLInputElement || box instanceof HTMLTextAreaElement
+        ? box
+        : box.querySelector("textarea, input");
+    fireEvent.change(input!, { target: { value: msg } });
+    fireEvent.click(screen.getByTestId("ask-question-formSubmit"));
+    await settle();
+    return doctor!;
+  }
+
+  beforeEach(() => keyValueStore.remove(QUESTION_KEY));
+
+  test("a mobile-money question tells the patient to approve it, sends it under a request id, then closes saying so", async () => {
+    signIn({ phones: MTN_PHONE, accounts: [{ id: 0, value: 0 }] });
+    const snackbars: (string | undefined)[] = [];
+    const asks = askWith(async () => {
+      snackbars.push(lastSnackbar()?.options.title);
+      return { question: { _id: "q1" } };
+    });
+    const doctor = await ask("Fever for two days");
+    expect(snackbars).toEqual(["Please check your phone to accept the payment"]);
+    const [request, user] = asks[0]!;
+    expect(request).toMatchObject({
+      doctor: doctor.username,
+      msg: "Fever for two days",
+      price: 1000,
+      paymentMethod: "MOMO",
+      requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
+    expect(user._id).toBe("me");
+    expect(await keyValueStore.get(QUESTION_KEY)).toBeNull();
+    expect(AppNavigation.dismissModal).toHaveBeenCalledWith("ask");
+    expect(lastSnackbar()?.options.title).toBe(
+      "Your question has been successfully asked and you will receive a response very soon.",
+    );
+  });
+
+  test("a question that got no reply keeps its id and says sending failed; a refused one ends it with the reason", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    let failure: RestError = new RestError("Failed to fetch", 0, undefined, "network");
+    const asks = askWith(async () => {
+      throw failure;
+    });
+    await ask("Fever");
+    expect(currentAlert()?.message).toBe("There was an error while sending!");
+    expect(await keyValueStore.get(QUESTION_KEY)).not.toBeNull();
+    answerAlert("OK");
+    failure = new RestError("402", 402, { reason: "The credit is too low for this payment" });
+    fireEvent.click(screen.getByTestId("ask-question-formSubmit"));
+    await settle();
+    expect(currentAlert()?.message).toBe("The credit is too low for this payment");
+    expect(asks.map(([request]) => request.requestId)).toEqual([asks[0]![0].requestId, asks[0]![0].requestId]);
+    expect(await keyValueStore.get(QUESTION_KEY)).toBeNull();
+    expect(AppNavigation.dismissModal).not.toHaveBeenCalled();
+    expect(screen.getByTestId("ask-question-formSubmit").textContent).toContain("Send");
   });
 });
 

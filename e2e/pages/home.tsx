@@ -72,20 +72,7 @@ function IntroStandIn({
   );
 }
 
-const STAND_IN_IDS = [
-  "login.Loading",
-  "chats.RoomsList",
-  "varidene.MedServicesMap",
-  "varidene.MedServicesList",
-  "chats.StartConsultation",
-  "chats.AskQuestion",
-  "varidene.MedServicesAppointment",
-  "screens.Login",
-  "screens.EmailConfirmation",
-  "settings.MedicalInfo",
-  "chats.Patient",
-  "varidene.AppointmentCalendar",
-];
+const STAND_IN_IDS = ["screens.EmailConfirmation", "settings.MedicalInfo"];
 
 const params = new URLSearchParams(window.location.search);
 

@@ -38,15 +38,7 @@ declare global {
   }
 }
 
-const STAND_IN_IDS = [
-  "login.Loading",
-  "health.Home",
-  "chats.RoomsList",
-  "varidene.MedServicesMap",
-  "varidene.MedServicesList",
-  "settings.Settings",
-  "chats.Room",
-];
+const STAND_IN_IDS = ["chats.Room"];
 
 const params = new URLSearchParams(window.location.search);
 

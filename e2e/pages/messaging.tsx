@@ -1,19 +1,16 @@
-import { configureStore } from "@reduxjs/toolkit";
 import { useEffect, useMemo, useState } from "react";
-import { AppRegistry, ScrollView, StyleSheet, Text } from "react-native";
+import { AppRegistry, Text } from "react-native";
 import { MessageStatus } from "data/database/constants";
 import { openRealm } from "data/database/localDatabase";
 import type { Message } from "data/database/models/Message";
 import type { Stored } from "data/database/models/types";
 import { useLiveResults } from "data/database/useLiveResults";
-import { createAppService } from "data/service/createAppService";
 import type { AppService } from "data/service/types";
-import { writesSettled } from "data/sync/deferred";
 import { AppEvents } from "platform/app-events";
 import { fileSystem } from "platform/file-system";
 import type { ObjectDatabase, Results } from "platform/object-database";
-import { createRootReducer } from "shell/store/rootReducer";
 import { mediasFolder } from "shell/utils/medias";
+import { RoadLines, roadService, scenario, until } from "./road";
 
 /**
  * The messaging road in the browser: a user signs in, opens a room, sends a text and a picture
@@ -23,22 +20,6 @@ import { mediasFolder } from "shell/utils/medias";
  */
 
 const params = new URLSearchParams(location.search);
-
-async function scenario(name: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch("/__test__/scenario", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 100 && !check(); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await writesSettled();
-  }
-}
 
 const statusName = (status: number | null) =>
   Object.entries(MessageStatus).find(([, value]) => value === status)?.[0] ?? String(status);
@@ -129,27 +110,12 @@ function Messaging() {
     void (async () => {
       const opened = await openRealm();
       setDb(opened);
-      const service = createAppService({
-        environment: { serverURL: window.location.origin, WebSocket: window.WebSocket },
-      });
-      service.store = configureStore({ reducer: createRootReducer() });
-      service.persistor = { flush: async () => undefined };
+      const service = roadService();
       await road(service, opened, setRid, log);
     })().catch((error: unknown) => log(`failed: ${String(error)}`));
   }, []);
-  return (
-    <ScrollView contentContainerStyle={styles.page}>
-      {lines.map((line) => (
-        <Text key={line} testID="line">
-          {line}
-        </Text>
-      ))}
-      {query ? <RoomMessages query={query} /> : null}
-    </ScrollView>
-  );
+  return <RoadLines lines={lines}>{query ? <RoomMessages query={query} /> : null}</RoadLines>;
 }
-
-const styles = StyleSheet.create({ page: { padding: 24, gap: 8 } });
 
 AppRegistry.registerComponent("Messaging", () => Messaging);
 AppRegistry.runApplication("Messaging", { rootTag: document.getElementById("root") });

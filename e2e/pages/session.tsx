@@ -1,13 +1,10 @@
-import { configureStore } from "@reduxjs/toolkit";
 import { useEffect, useState } from "react";
-import { AppRegistry, ScrollView, StyleSheet, Text } from "react-native";
+import { AppRegistry } from "react-native";
 import { getUser, openRealm, preferenceStore, updateUser } from "data/database/localDatabase";
-import { createAppService } from "data/service/createAppService";
 import type { AppService } from "data/service/types";
-import { writesSettled } from "data/sync/deferred";
 import type { ObjectDatabase } from "platform/object-database";
-import { createRootReducer } from "shell/store/rootReducer";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { RoadLines, roadService, scenario, until } from "./road";
 
 /**
  * The session's road in the browser, as the app walks it: a visitor registered and connected, the
@@ -16,22 +13,6 @@ import { getUserJSON } from "shell/utils/chatTexts";
  */
 
 const params = new URLSearchParams(location.search);
-
-async function scenario(name: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch("/__test__/scenario", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 100 && !check(); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await writesSettled();
-  }
-}
 
 async function road(service: AppService, db: ObjectDatabase, log: (line: string) => void): Promise<void> {
   const visitor = await service.register();
@@ -69,27 +50,13 @@ function Session() {
     const log = (line: string) => setLines((before) => [...before, line]);
     void (async () => {
       const db = await openRealm();
-      const service = createAppService({
-        environment: { serverURL: window.location.origin, WebSocket: window.WebSocket },
-      });
-      service.store = configureStore({ reducer: createRootReducer() });
-      service.persistor = { flush: async () => undefined };
+      const service = roadService();
       service.launchMain = async () => "main";
       await road(service, db, log);
     })().catch((error: unknown) => log(`failed: ${String(error)}`));
   }, []);
-  return (
-    <ScrollView contentContainerStyle={styles.page}>
-      {lines.map((line) => (
-        <Text key={line} testID="line">
-          {line}
-        </Text>
-      ))}
-    </ScrollView>
-  );
+  return <RoadLines lines={lines} />;
 }
-
-const styles = StyleSheet.create({ page: { padding: 24, gap: 8 } });
 
 AppRegistry.registerComponent("Session", () => Session);
 AppRegistry.runApplication("Session", { rootTag: document.getElementById("root") });

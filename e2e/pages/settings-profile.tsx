@@ -9,21 +9,22 @@ import { Navigation, NavigationHost } from "platform/navigation";
 import { createCloudServices } from "shell/cloud";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Screens } from "shell/navigation/screens";
+import { Screens, TAB_ROOT_SCREENS } from "shell/navigation/screens";
 import { setProfile } from "shell/store/actions/appActions";
 import { connectSuccess } from "shell/store/actions/connectActions";
 import { keepAppStore } from "shell/store/appStore";
 import { createRootReducer } from "shell/store/rootReducer";
 import { screensWithStandIns } from "shell/testing/standInScreens";
 import { registerProfilePackage } from "settings/profilePackage";
+import { MENU_SCREENS } from "settings/__fixtures__/menuScreens";
 import { applyStartupLook } from "./startupLook";
 
 /**
  * The main tabs laid out for a user signed in on the development server, with the real Settings menu
  * and profile package over the service object's profile members. The session comes in the address's
  * query (`?userId=…&token=…`); it stays there across the restart a language change makes. The
- * other tab roots and the screens the menu opens that no part of the app has built yet are stand-ins,
- * and so is the log-out, which the session's own members will carry out.
+ * screens the menu opens that no part of the app has built yet are stand-ins, and so is the log-out,
+ * which the session's own members will carry out.
  */
 
 applyStartupLook();
@@ -35,26 +36,9 @@ const store = configureStore({
 });
 keepAppStore(store);
 
-const STAND_INS = [
-  "health.Home",
-  "chats.RoomsList",
-  "varidene.MedServicesMap",
-  "varidene.MedServicesList",
-  "screens.EmailConfirmation",
-  "settings.QuizPriceCollection",
-  "support.UsersManagement",
-  "support.ConsultationsManagement",
-  "support.QuestionsManagement",
-  "settings.MySchedule",
-  "settings.ProfessionalProfile",
-  "varidene.MedServicesEdition",
-  "settings.SecurityPrivacy",
-  "settings.ChatsSettings",
-  "settings.NotificationSettings",
-  "settings.DataStorageSettings",
-  "settings.Help",
-];
-const { screens, standIns } = screensWithStandIns(STAND_INS, { store });
+// The other tab roots are the app's own, registered here in the page's store; of the screens the
+// menu opens, those no part of the app has built yet are stand-ins.
+const { screens, standIns } = screensWithStandIns([...TAB_ROOT_SCREENS, ...MENU_SCREENS], { store });
 for (const id of standIns) Screens.set(id, screens.get(id)!);
 
 const client = new ChatServerSdk(connectionOptions(location.origin, WebSocket));

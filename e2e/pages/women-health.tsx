@@ -24,14 +24,7 @@ declare global {
   }
 }
 
-const STAND_IN_IDS = [
-  "login.Loading",
-  "chats.RoomsList",
-  "varidene.MedServicesMap",
-  "varidene.MedServicesList",
-  "settings.Settings",
-  "settings.MedicalInfo",
-];
+const STAND_IN_IDS = ["settings.MedicalInfo"];
 
 async function main(): Promise<void> {
   const token = new URLSearchParams(window.location.search).get("token");

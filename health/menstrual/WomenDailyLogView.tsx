@@ -1,17 +1,13 @@
-import { Colors } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { KeyboardAvoidingView } from "react-native";
 import { atLocalHour, healthDay } from "data/database/health/days";
 import type { HealthLog } from "data/database/models/HealthLog";
 import { AppEvents } from "platform/app-events";
-import { device } from "platform/device";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { isDarkMode } from "shell/styles/colorScheme";
-import { ThemedFormBuilder } from "shell/themed";
 import { logEvent } from "shell/utils/analytics";
+import { HealthLogForm } from "../HealthLogForm";
 import { storeDailyLog } from "../healthRecords";
 import { dayOfText, type MenstrualCycle } from "./cycle";
 import { logKeyTags, MOODS, SEXUAL_ACTIVITIES, SYMPTOMS, type LogKey } from "./logKeys";
@@ -114,22 +110,8 @@ export class WomenDailyLogView extends BaseView<WomenDailyLogProps, State> {
   };
 
   override render() {
-    const dark = isDarkMode();
     return (
-      <KeyboardAvoidingView
-        style={{ flex: 1, backgroundColor: dark ? Colors.darkBackground : "#ffffff" }}
-        behavior={device.OS === "ios" ? "padding" : undefined}
-        keyboardVerticalOffset={60}
-      >
-        <ThemedFormBuilder
-          data={this.form}
-          showBtn
-          btnLabel={I18n.t("Save")}
-          saving={this.state.saving}
-          onSubmit={this.saveDailyLog}
-          testID="daily-log-form"
-        />
-      </KeyboardAvoidingView>
+      <HealthLogForm data={this.form} saving={this.state.saving} onSubmit={this.saveDailyLog} testID="daily-log-form" />
     );
   }
 }

@@ -9,24 +9,10 @@ import { resetNavigation } from "platform/navigation/testing";
 import { Screens } from "shell/navigation/screens";
 import type { MenuService } from "../settingsService";
 import { SettingsListView } from "../SettingsListView";
+import { MENU_SCREENS } from "./menuScreens";
 
 /** Every screen the full menu opens; the app builds them in later steps, the tests stand them in. */
-export const MENU_ROUTES = [
-  "profile.Profile",
-  "screens.EmailConfirmation",
-  "settings.QuizPriceCollection",
-  "support.UsersManagement",
-  "support.ConsultationsManagement",
-  "support.QuestionsManagement",
-  "settings.MySchedule",
-  "settings.ProfessionalProfile",
-  "varidene.MedServicesEdition",
-  "settings.SecurityPrivacy",
-  "settings.ChatsSettings",
-  "settings.NotificationSettings",
-  "settings.DataStorageSettings",
-  "settings.Help",
-];
+export const MENU_ROUTES = ["profile.Profile", ...MENU_SCREENS];
 
 export const ACCOUNT = {
   _id: "staff-mballa",

@@ -1,13 +1,9 @@
 import { useState } from "react";
-import { StyleSheet } from "react-native";
 import type { AuthScreenProps } from "../config/types";
-import { AuthText } from "../controls/AuthText";
-import { RoundedButton } from "../controls/RoundedButton";
 import { RoundedInput } from "../controls/RoundedInput";
 import { DEFAULT_TINT } from "../forms/PasswordLoginForm";
-import { authI18n, withMark } from "../i18n/authI18n";
-import { authPackageStyles } from "../theme/authPackageStyles";
-import { AuthPicture, AuthScreen, Outcome } from "./AuthScreen";
+import { authI18n } from "../i18n/authI18n";
+import { PasswordResetScreen } from "./PasswordResetScreen";
 import { useOutcome } from "./useOutcome";
 
 /** Asks the host to e-mail a reset link to the address typed; closes only if the host's `onClose` does. */
@@ -20,16 +16,14 @@ export function ForgotPasswordView({ color = DEFAULT_TINT, sendPasswordReset, on
   };
 
   return (
-    <AuthScreen processing={processing}>
-      <AuthPicture name="forgot-password" />
-      <AuthText style={authPackageStyles.title} role="heading">
-        {withMark(authI18n.t("Password_Reset"), "!")}
-      </AuthText>
-      <AuthText style={[authPackageStyles.subtitle, resetStyles.centred]}>
-        {withMark(authI18n.t("Password_Reset_subtitle"), "!")}
-      </AuthText>
-      <Outcome text={error} />
-      <Outcome text={message} color={color} />
+    <PasswordResetScreen
+      processing={processing}
+      subtitle="Password_Reset_subtitle"
+      error={error}
+      message={message}
+      color={color}
+      button={{ text: authI18n.t("Send_Request"), onPress: () => void send(), testID: "reset-send" }}
+    >
       <RoundedInput
         icon="mail-outline"
         placeholder={authI18n.t("Email")}
@@ -40,19 +34,6 @@ export function ForgotPasswordView({ color = DEFAULT_TINT, sendPasswordReset, on
         onChangeText={setEmail}
         testID="reset-email"
       />
-      <RoundedButton
-        inversed
-        color={color}
-        style={resetStyles.button}
-        text={authI18n.t("Send_Request")}
-        onPress={() => void send()}
-        testID="reset-send"
-      />
-    </AuthScreen>
+    </PasswordResetScreen>
   );
 }
-
-export const resetStyles = StyleSheet.create({
-  centred: { textAlign: "center" },
-  button: { marginVertical: 10 },
-});

@@ -1,14 +1,10 @@
 import { useEffect, useState } from "react";
 import { Navigation as Navigator } from "platform/navigation";
 import type { AuthScreenProps } from "../config/types";
-import { AuthText } from "../controls/AuthText";
-import { RoundedButton } from "../controls/RoundedButton";
 import { RoundedInput } from "../controls/RoundedInput";
 import { DEFAULT_TINT } from "../forms/PasswordLoginForm";
-import { authI18n, withMark } from "../i18n/authI18n";
-import { authPackageStyles } from "../theme/authPackageStyles";
-import { AuthPicture, AuthScreen, Outcome } from "./AuthScreen";
-import { resetStyles } from "./ForgotPasswordView";
+import { authI18n } from "../i18n/authI18n";
+import { PasswordResetScreen } from "./PasswordResetScreen";
 import { useOutcome } from "./useOutcome";
 
 const SECRET = {
@@ -54,16 +50,14 @@ export function ResetPasswordView({
   };
 
   return (
-    <AuthScreen processing={processing}>
-      <AuthPicture name="forgot-password" />
-      <AuthText style={authPackageStyles.title} role="heading">
-        {withMark(authI18n.t("Password_Reset"), "!")}
-      </AuthText>
-      <AuthText style={[authPackageStyles.subtitle, resetStyles.centred]}>
-        {withMark(authI18n.t("Password_Reset_New_subtitle"), "!")}
-      </AuthText>
-      <Outcome text={error} />
-      <Outcome text={message} color={color} />
+    <PasswordResetScreen
+      processing={processing}
+      subtitle="Password_Reset_New_subtitle"
+      error={error}
+      message={message}
+      color={color}
+      button={{ text: authI18n.t("Reset"), onPress: reset, testID: "reset-button" }}
+    >
       <RoundedInput
         icon="lock-closed-outline"
         placeholder={authI18n.t("Password")}
@@ -78,14 +72,6 @@ export function ResetPasswordView({
         onChangeText={setConfirmation}
         testID="reset-confirmation"
       />
-      <RoundedButton
-        inversed
-        color={color}
-        style={resetStyles.button}
-        text={authI18n.t("Reset")}
-        onPress={reset}
-        testID="reset-button"
-      />
-    </AuthScreen>
+    </PasswordResetScreen>
   );
 }

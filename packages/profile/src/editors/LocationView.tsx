@@ -1,12 +1,9 @@
-import { View } from "react-native";
 import type { FormValues } from "corvalen-form-builder";
 import { failureMessage, type ProfileEditorProps } from "../config";
 import { profileI18n } from "../i18n/profileI18n";
 import { DEFAULT_COUNTRY } from "../model/choices";
 import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
-import { ErrorLine } from "./ErrorLine";
-import { ProfileFormBuilder } from "./ProfileFormBuilder";
-import { editorStyles } from "./editorStyles";
+import { EditorForm } from "./EditorForm";
 
 type State = { saving: boolean; error?: string };
 
@@ -35,26 +32,22 @@ export class LocationView extends ProfileBaseScreen<ProfileEditorProps, State> {
     const { profile, isDarkMode } = this.props;
     const t = profileI18n.t;
     return (
-      <View style={editorStyles.screen(isDarkMode)}>
-        <ErrorLine message={this.state.error} />
-        <ProfileFormBuilder
-          data={[
-            {
-              data: [
-                { name: "country", label: t("Country"), type: "country", value: profile.country || DEFAULT_COUNTRY },
-                { name: "region", label: t("Region"), placeholder: t("Region"), type: "region", value: profile.region },
-                { name: "town", label: t("Town"), placeholder: t("Town"), required: true, value: profile.town },
-              ],
-            },
-          ]}
-          showBtn
-          btnLabel={t("Save")}
-          saving={this.state.saving}
-          isDarkMode={isDarkMode}
-          onSubmit={(values) => void this.save(values)}
-          testID="profile-location"
-        />
-      </View>
+      <EditorForm
+        data={[
+          {
+            data: [
+              { name: "country", label: t("Country"), type: "country", value: profile.country || DEFAULT_COUNTRY },
+              { name: "region", label: t("Region"), placeholder: t("Region"), type: "region", value: profile.region },
+              { name: "town", label: t("Town"), placeholder: t("Town"), required: true, value: profile.town },
+            ],
+          },
+        ]}
+        saving={this.state.saving}
+        error={this.state.error}
+        isDarkMode={isDarkMode}
+        onSubmit={(values) => void this.save(values)}
+        testID="profile-location"
+      />
     );
   }
 }

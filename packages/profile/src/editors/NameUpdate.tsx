@@ -1,11 +1,8 @@
-import { View } from "react-native";
 import type { FormValues } from "corvalen-form-builder";
 import { failureMessage, type ProfileEditorProps } from "../config";
 import { profileI18n } from "../i18n/profileI18n";
 import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
-import { ErrorLine } from "./ErrorLine";
-import { ProfileFormBuilder } from "./ProfileFormBuilder";
-import { editorStyles } from "./editorStyles";
+import { EditorForm } from "./EditorForm";
 
 type State = { saving: boolean; error?: string };
 
@@ -35,31 +32,27 @@ export class NameUpdate extends ProfileBaseScreen<ProfileEditorProps, State> {
     const { profile, isDarkMode } = this.props;
     const t = profileI18n.t;
     return (
-      <View style={editorStyles.screen(isDarkMode)}>
-        <ErrorLine message={this.state.error} />
-        <ProfileFormBuilder
-          data={[
-            {
-              data: [
-                {
-                  name: "lastName",
-                  label: t("Last_Name"),
-                  placeholder: t("Last_Name"),
-                  required: true,
-                  value: profile.lastName,
-                },
-                { name: "firstName", label: t("First_Name"), placeholder: t("First_Name"), value: profile.firstName },
-              ],
-            },
-          ]}
-          showBtn
-          btnLabel={t("Save")}
-          saving={this.state.saving}
-          isDarkMode={isDarkMode}
-          onSubmit={(values) => void this.save(values)}
-          testID="profile-name"
-        />
-      </View>
+      <EditorForm
+        data={[
+          {
+            data: [
+              {
+                name: "lastName",
+                label: t("Last_Name"),
+                placeholder: t("Last_Name"),
+                required: true,
+                value: profile.lastName,
+              },
+              { name: "firstName", label: t("First_Name"), placeholder: t("First_Name"), value: profile.firstName },
+            ],
+          },
+        ]}
+        saving={this.state.saving}
+        error={this.state.error}
+        isDarkMode={isDarkMode}
+        onSubmit={(values) => void this.save(values)}
+        testID="profile-name"
+      />
     );
   }
 }

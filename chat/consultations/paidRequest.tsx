@@ -1,0 +1,101 @@
+import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
+import type { FormValues } from "corvalen-form-builder";
+import { StyleSheet, View } from "react-native";
+import { currentService } from "data/service/handle";
+import {
+  endPendingRequest,
+  endPendingRequestAfter,
+  PENDING_REQUEST_FIELDS,
+  PENDING_REQUEST_KEYS,
+  pendingRequestId,
+  requestSubject,
+} from "data/service/pendingRequest";
+import type { AppService } from "data/service/types";
+import { CrashReporter, crashClient } from "shell/config/crash/CrashReporter";
+import I18n from "shell/localization";
+import { errorText } from "shell/screens/handleError";
+import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
+import { logEvent } from "shell/utils/analytics";
+import { DialButton } from "./DialButton";
+import type { Payer } from "./paidForm";
+import { isMobileMoney, type PaymentMethod } from "./paymentRules";
+import { TipsBox } from "./TipsBox";
+
+/** The paid requests a form sends: each has its own kept id and is its own item in the purchase event. */
+export type PaidKind = keyof typeof PENDING_REQUEST_KEYS;
+
+export type PaidRequest<Request extends FormValues, Reply> = {
+  kind: PaidKind;
+  /** What goes to the server, without its request id. */
+  request: Request;
+  user: Payer | undefined;
+  send: (service: AppService, request: Request & { requestId: string }, user: Payer) => Promise<Reply>;
+  /** What the form does once answered; a failure here is shown like a refused request. */
+  onReply: (reply: Reply) => Promise<void>;
+  /** The form's busy state (its button spinning and the dial button shown) on while the request is out. */
+  setBusy: (busy: boolean) => void;
+  /** What failed, as the error alert says it. */
+  failure: string;
+};
+
+/**
+ * Sends a paid request under the id kept for it, so that a request cut off before its reply is sent
+ * again under the same id and not charged twice. A mobile-money payment first tells the patient to
+ * approve it on the phone; a failure says why and gives the form back.
+ */
+export async function sendPaidRequest<Request extends FormValues, Reply>(
+  paid: PaidRequest<Request, Reply>,
+): Promise<void> {
+  const trace = crashClient.startTransaction("startConsultation");
+  const method = paid.request.paymentMethod as PaymentMethod;
+  const key = PENDING_REQUEST_KEYS[paid.kind];
+  paid.setBusy(true);
+  if (isMobileMoney(method)) showLongSnackbar(I18n.t("Check_Phone_To_Valid"));
+  try {
+    const service = currentService();
+    if (!service || !paid.user) throw new Error("No account to pay with");
+    const requestId = await pendingRequestId(key, requestSubject(paid.request, PENDING_REQUEST_FIELDS[paid.kind]));
+    const reply = await paid.send(service, { ...paid.request, requestId }, paid.user);
+    if (isMobileMoney(method)) {
+      logEvent("ecommerce_purchase", { currency: "XAF", items: [paid.kind], value: Number(paid.request.price) });
+    }
+    await endPendingRequest(key);
+    await paid.onReply(reply);
+  } catch (error) {
+    await endPendingRequestAfter(error, key);
+    CrashReporter.notify(error);
+    showErrorAlert(errorText(error, paid.failure));
+    paid.setBusy(false);
+  } finally {
+    trace.finish();
+  }
+}
+
+/** The parts a paid form shows around its fields: the tips above, the dial button while busy, the support links below. */
+export function paidFormFrame({
+  tipsTitle,
+  tips,
+  dialShown,
+  method,
+}: {
+  tipsTitle: string;
+  tips: string[];
+  dialShown: boolean;
+  method: PaymentMethod;
+}) {
+  return {
+    header: <TipsBox title={tipsTitle} tips={tips} />,
+    showSecondButton: dialShown,
+    secondButton: <DialButton method={method} style={styles.dial} />,
+    footer: (
+      <View style={styles.footer}>
+        <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
+      </View>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 20 },
+  dial: { flex: 1, marginHorizontal: 5 },
+});
