@@ -140,4 +140,3 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
 export const AskQuestionView = connect((state: { settings: Record<string, unknown> }) => ({
   price: state.settings.Question_DefaultPrice,
 }))(AskQuestion);
-

@@ -232,4 +232,3 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
 export const StartConsultationView = connect((state: { settings: Record<string, unknown> }) => ({
   Consultation_Readonly_Started_Hour: state.settings.Consultation_Readonly_Started_Hour,
 }))(StartConsultation);
-
