@@ -25,7 +25,7 @@ import {
   VISITOR,
 } from "./__fixtures__/home";
 import { keepHomeHost } from "./homeHost";
-import { NEWS_DELAY_MS, TOUR_DELAY_MS } from "./HomeView";
+import { Home, NEWS_DELAY_MS, TOUR_DELAY_MS } from "./HomeView";
 
 openTestDatabase();
 inEnglish();
@@ -220,6 +220,23 @@ describe("the mount", () => {
     expect(store.getState().app.broadcasts).toEqual([{ _id: "kept" }]);
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
     expect(screen.queryByRole("button", { name: "Take the quiz" })).toBeNull();
+  });
+
+  // A week without a quiz is the state the screen starts in: its reply must not draw the whole home again.
+  test("a quiz reply without a quiz draws the home no more often than a failed quiz request", async () => {
+    const drawsWith = async (quizzes: unknown) => {
+      const draws = vi.spyOn(Home.prototype, "render");
+      const scripted = scriptedHost({ replies: { quizzes } });
+      // No pharmacies to land beside the reply and share its drawing.
+      scripted.documentStore.fail();
+      const { unmount } = await mountHome({ scripted });
+      const count = draws.mock.calls.length;
+      unmount();
+      draws.mockRestore();
+      return count;
+    };
+    const failed = await drawsWith(new Error("offline"));
+    expect(await drawsWith({})).toBe(failed);
   });
 
   test("a failed pharmacy read leaves the card its empty list", async () => {

@@ -298,7 +298,8 @@ export class Home extends BaseView<Props, State> {
       .request("quizzes")
       .then((reply) => {
         const quiz = quizOf(reply);
-        if (quiz !== undefined && this.mounted) this.setState({ quiz });
+        // No quiz this week, as before, is no change: the home is not drawn again for it.
+        if (quiz !== undefined && this.mounted) this.setState((state) => (state.quiz === quiz ? null : { quiz }));
       })
       .catch(ignore);
   }

@@ -1,5 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { Image, Modal, PixelRatio, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import {
+  Image,
+  Modal,
+  PixelRatio,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 import { countryItems, filterCountries, flagImageUri, type CountryItem } from "corvalen-form-builder";
 import { BackHandler } from "platform/navigation";
 import { offscreen } from "platform/offscreen";
@@ -25,20 +36,14 @@ export function filterEntries(entries: readonly CountryEntry[], text: string): C
   return isEmpty(text) ? [...entries] : filterCountries(entries, text);
 }
 
-/**
- * The search typed and the codes it lists. Each row follows only whether its own code is listed,
- * so a keystroke redraws the rows it shows or hides and nothing else.
- */
-function createSearch(entries: readonly CountryEntry[]) {
+/** The search typed, which the field and the list follow without redrawing the rest of the picker. */
+function createSearch() {
   let text = "";
-  let listed = new Set(entries.map((entry) => entry.code));
   const listeners = new Set<() => void>();
   return {
     text: () => text,
-    lists: (code: string) => listed.has(code),
     type(next: string) {
       text = next;
-      listed = new Set(filterEntries(entries, next).map((entry) => entry.code));
       for (const listener of [...listeners]) listener();
     },
     subscribe(listener: () => void) {
@@ -51,17 +56,21 @@ type Search = ReturnType<typeof createSearch>;
 
 type RowProps = {
   entry: CountryEntry;
-  search: Search;
   showCallingCode: boolean;
   textColor: string;
   onChoose: (entry: CountryEntry) => void;
 };
 
-const ROW_STYLE = offscreen.offscreenRowStyle(40);
+const ROW_HEIGHT = 40;
+const ROW_STYLE = offscreen.offscreenRowStyle(ROW_HEIGHT);
+/**
+ * Rows shown at first, and added each time the list is scrolled near the end of those shown: more
+ * than a tall phone's screen holds. A keystroke then deals with these rows, not the whole table.
+ */
+export const PICKER_ROWS_STEP = 30;
 
 // A row the search leaves out stays in its place, hidden, so that showing it again costs no new row.
-const CountryRow = memo(function CountryRow({ search, ...row }: RowProps) {
-  const shown = useSyncExternalStore(search.subscribe, () => search.lists(row.entry.code));
+const CountryRow = memo(function CountryRow({ shown, ...row }: RowProps & { shown: boolean }) {
   return (
     <View style={shown ? ROW_STYLE : styles.hidden} aria-hidden={!shown}>
       <CountryRowContent {...row} />
@@ -70,12 +79,7 @@ const CountryRow = memo(function CountryRow({ search, ...row }: RowProps) {
 });
 
 // Shown again or hidden, the row's content stays as it was drawn.
-const CountryRowContent = memo(function CountryRowContent({
-  entry,
-  showCallingCode,
-  textColor,
-  onChoose,
-}: Omit<RowProps, "search">) {
+const CountryRowContent = memo(function CountryRowContent({ entry, showCallingCode, textColor, onChoose }: RowProps) {
   const label = showCallingCode && entry.callingCode ? `${entry.name} (${entry.callingCode})` : entry.name;
   const flag = flagImageUri(entry.code);
   return (
@@ -97,14 +101,84 @@ const CountryRowContent = memo(function CountryRowContent({
   );
 });
 
-/** The search field: the one part that redraws at each keystroke. */
-function SearchField({ search, placeholder, textColor }: { search: Search; placeholder?: string; textColor: string }) {
+type ListProps = Omit<RowProps, "entry"> & { entries: readonly CountryEntry[]; search: Search };
+
+const codesOf = (entries: readonly CountryEntry[]) => new Set(entries.map((entry) => entry.code));
+
+/**
+ * The first entries the search lists, more as the list is scrolled down. Rows are made only when
+ * first shown and are kept, hidden, after, so that a keystroke shows or hides rows already made.
+ */
+function CountryList({ entries, search, ...row }: ListProps) {
   const text = useSyncExternalStore(search.subscribe, search.text);
+  const [limit, setLimit] = useState(PICKER_ROWS_STEP);
+  const listed = useMemo(() => filterEntries(entries, text), [entries, text]);
+  const shown = useMemo(() => codesOf(listed.slice(0, limit)), [listed, limit]);
+  const [made, setMade] = useState(() => shown);
+  if ([...shown].some((code) => !made.has(code))) setMade(new Set([...made, ...shown]));
+  // With less than half a screen of rows left below the visible ones, more are added; also when the
+  // rows shown do not fill a tall screen, where no scroll would come.
+  const room = useRef({ listed: listed.length, offset: 0, viewport: 0, content: 0 });
+  room.current.listed = listed.length;
+  const fill = useCallback(() => {
+    const { offset, viewport, content } = room.current;
+    if (viewport === 0 || offset + 1.5 * viewport < content) return;
+    setLimit((rows) => (rows < room.current.listed ? rows + PICKER_ROWS_STEP : rows));
+  }, []);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      room.current.offset = nativeEvent.contentOffset.y;
+      room.current.viewport = nativeEvent.layoutMeasurement.height;
+      room.current.content = nativeEvent.contentSize.height;
+      fill();
+    },
+    [fill],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      room.current.viewport = nativeEvent.layout.height;
+      fill();
+    },
+    [fill],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      room.current.content = height;
+      fill();
+    },
+    [fill],
+  );
+  return (
+    <ScrollView
+      style={styles.list}
+      keyboardShouldPersistTaps="always"
+      keyboardDismissMode="interactive"
+      removeClippedSubviews={offscreen.clipsSubviews}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={16}
+      testID="auth-country-list"
+    >
+      {entries
+        .filter((entry) => made.has(entry.code))
+        .map((entry) => (
+          <CountryRow key={entry.code} entry={entry} shown={shown.has(entry.code)} {...row} />
+        ))}
+    </ScrollView>
+  );
+}
+
+/**
+ * The search field. It holds what is typed itself, so that a keystroke redraws only the list; drawn
+ * again (the picker shown again), it starts from the search kept.
+ */
+function SearchField({ search, placeholder, textColor }: { search: Search; placeholder?: string; textColor: string }) {
   return (
     <TextInput
       autoFocus
       autoCorrect={false}
-      value={text}
+      defaultValue={search.text()}
       onChangeText={search.type}
       placeholder={placeholder}
       aria-label={placeholder ?? "Search"}
@@ -125,7 +199,7 @@ export function AuthCountryPicker({
   placeholder,
 }: AuthCountryPickerProps) {
   const entries = useMemo(countryItems, []);
-  const [search] = useState(() => createSearch(entries));
+  const [search] = useState(createSearch);
   const chosen = useRef(onChange);
   chosen.current = onChange;
   const onChoose = useCallback((entry: CountryEntry) => chosen.current(entry), []);
@@ -147,23 +221,13 @@ export function AuthCountryPicker({
             <AuthIcon name="close-circle" size={30} color="red" />
           </AuthTouchable>
         </View>
-        <ScrollView
-          style={styles.list}
-          keyboardShouldPersistTaps="always"
-          keyboardDismissMode="interactive"
-          removeClippedSubviews={offscreen.clipsSubviews}
-        >
-          {entries.map((entry) => (
-            <CountryRow
-              key={entry.code}
-              entry={entry}
-              search={search}
-              showCallingCode={showCallingCode}
-              textColor={textColor}
-              onChoose={onChoose}
-            />
-          ))}
-        </ScrollView>
+        <CountryList
+          entries={entries}
+          search={search}
+          showCallingCode={showCallingCode}
+          textColor={textColor}
+          onChoose={onChoose}
+        />
       </View>
     </Modal>
   );
@@ -183,7 +247,7 @@ const styles = StyleSheet.create({
   close: { marginLeft: 15, width: 30, height: 30, alignItems: "center", justifyContent: "center" },
   list: { marginTop: 10 },
   hidden: { display: "none" },
-  row: { height: 40, flexDirection: "row", alignItems: "center" },
+  row: { height: ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
   flagCell: { width: "15%", alignItems: "center", justifyContent: "center" },
   flag: { width: 25, height: 20, opacity: 0.8 },
   nameCell: {
