@@ -1,7 +1,9 @@
 import { Colors, Fonts, Icon, Tag, Text, Touch } from "corvalen-utilities";
+import { useSyncExternalStore } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { Linking, webAddress } from "platform/linking";
 import { Markdown } from "platform/markdown";
+import { createObservable, type Observable } from "platform/navigation/observable";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -12,18 +14,58 @@ import { closedSections, drugSections, toggleSection, type DrugMonograph, type D
 import { drugsTitle } from "./drugSearch";
 
 export type DrugDetailProps = BaseViewProps & { drugs: DrugMonograph[]; closable?: boolean };
-type State = { position: number; open: Record<string, boolean> };
+type State = { position: number };
 type Section = { key: string; title: string; data: DrugSection[] };
+type OpenSections = Observable<Record<string, boolean>>;
 
-const MARKDOWN_STYLE = {
-  heading3: { fontWeight: "700" as const, fontSize: Fonts.normalize(16), marginHorizontal: Fonts.normalize(10) },
-};
+// Made once as a style sheet: a long section draws many headings, and a sheet's style is not
+// worked out again for each of them.
+const MARKDOWN_STYLE = StyleSheet.create({
+  heading3: { fontWeight: "700", fontSize: Fonts.normalize(16), marginHorizontal: Fonts.normalize(10) },
+});
 
-/** The monographs found, one at a time, their sections opened and closed by one map for all of them. */
+/** Whether a section is open; a header or a content follows its own key alone. */
+function useOpen(open: OpenSections, key: string): boolean {
+  return useSyncExternalStore(open.subscribe, () => open.get()[key] === true);
+}
+
+function SectionHeader({ section, open }: { section: Section; open: OpenSections }) {
+  const shown = useOpen(open, section.key);
+  return (
+    <Touch
+      onPress={() => open.set((current) => toggleSection(current, section.key))}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: shown }}
+      style={styles.sectionHeader}
+      testID={`drug-section-${section.key}`}
+    >
+      <Text style={[styles.sectionTitle, { fontSize: Fonts.normalize(20), color: isDarkMode() ? "#fff" : "#000" }]}>
+        {section.title}
+      </Text>
+      <Icon name={shown ? "chevron-up-circle" : "chevron-down-circle"} size={Fonts.normalize(30)} color="#ddd" />
+    </Touch>
+  );
+}
+
+function SectionContent({ section, open }: { section: DrugSection; open: OpenSections }) {
+  return useOpen(open, section.key) ? (
+    <View style={styles.content} testID={`drug-content-${section.key}`}>
+      <Markdown style={MARKDOWN_STYLE}>{section.content}</Markdown>
+    </View>
+  ) : null;
+}
+
+/**
+ * The monographs found, one at a time, their sections opened and closed by one map for all of them.
+ * Opening a section redraws its header and content only, not the screen around them.
+ */
 export class DrugDetailView extends BaseView<DrugDetailProps, State> {
+  private readonly open: OpenSections;
+
   constructor(props: DrugDetailProps) {
     super("DrugDetailView", props);
-    this.state = { position: 0, open: closedSections(props.drugs) };
+    this.state = { position: 0 };
+    this.open = createObservable(closedSections(props.drugs));
   }
 
   private moveTo(position: number) {
@@ -37,37 +79,18 @@ export class DrugDetailView extends BaseView<DrugDetailProps, State> {
 
   nextPage = (): void => this.moveTo(this.state.position + 1);
 
-  private readonly toggle = (key: string) => this.setState((state) => ({ open: toggleSection(state.open, key) }));
-
   private readonly openSource = (source: string) => {
     const address = webAddress(source);
     if (address) Linking.openURL(address).catch((error: unknown) => CrashReporter.notify(error));
   };
 
-  private readonly renderHeader = ({ section }: { section: Section }) => {
-    const open = this.state.open[section.key] === true;
-    return (
-      <Touch
-        onPress={() => this.toggle(section.key)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        style={styles.sectionHeader}
-        testID={`drug-section-${section.key}`}
-      >
-        <Text style={[styles.sectionTitle, { fontSize: Fonts.normalize(20), color: isDarkMode() ? "#fff" : "#000" }]}>
-          {section.title}
-        </Text>
-        <Icon name={open ? "chevron-up-circle" : "chevron-down-circle"} size={Fonts.normalize(30)} color="#ddd" />
-      </Touch>
-    );
-  };
+  private readonly renderHeader = ({ section }: { section: Section }) => (
+    <SectionHeader section={section} open={this.open} />
+  );
 
-  private readonly renderContent = ({ item }: { item: DrugSection }) =>
-    this.state.open[item.key] === true ? (
-      <View style={styles.content} testID={`drug-content-${item.key}`}>
-        <Markdown style={MARKDOWN_STYLE}>{item.content}</Markdown>
-      </View>
-    ) : null;
+  private readonly renderContent = ({ item }: { item: DrugSection }) => (
+    <SectionContent section={item} open={this.open} />
+  );
 
   override render() {
     const dark = isDarkMode();
@@ -95,7 +118,6 @@ export class DrugDetailView extends BaseView<DrugDetailProps, State> {
         </Text>
         <SectionList<DrugSection, Section>
           sections={sections}
-          extraData={this.state.open}
           keyExtractor={(item) => item.key}
           renderSectionHeader={this.renderHeader}
           renderItem={this.renderContent}

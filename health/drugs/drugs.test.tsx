@@ -120,4 +120,16 @@ describe("the drug screen", () => {
     fireEvent.click(screen.getByTestId("drug-source"));
     expect(openedURLs()).toEqual(["https://drugs.example.cm/quinine"]);
   });
+
+  test("opening or closing a section redraws that section alone, not the screen around it", () => {
+    render(<DrugDetailView componentId="d" drugs={DRUGS} />);
+    const drawn = vi.spyOn(DrugDetailView.prototype, "render");
+    fireEvent.click(screen.getByTestId("drug-section-posology"));
+    expect(screen.getByTestId("drug-content-posology").textContent).toBe("500 mg");
+    expect(screen.getByTestId("drug-section-posology").getAttribute("aria-expanded")).toBe("true");
+    expect(screen.getByTestId("drug-section-indications").getAttribute("aria-expanded")).toBe("false");
+    fireEvent.click(screen.getByTestId("drug-section-posology"));
+    expect(screen.queryByTestId("drug-content-posology")).toBeNull();
+    expect(drawn).not.toHaveBeenCalled();
+  });
 });

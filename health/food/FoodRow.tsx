@@ -6,26 +6,25 @@ import type { FoodItem } from "./foodResult";
 
 /** One food: picture, name and brand, its two tags, the nutrient table and the contents. */
 export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; dark: boolean }) {
-  const n = Fonts.normalize;
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? styles.inkDark : styles.inkLight;
+  const small = dark ? styles.smallDark : styles.smallLight;
   return (
-    <View style={[styles.row, { backgroundColor: dark ? Colors.darkBackground : "#ffffff" }]} testID="food-row">
+    <View style={[styles.row, dark ? styles.rowDark : styles.rowLight]} testID="food-row">
       <View style={styles.title}>
-        {food.image ? (
-          <Image source={{ uri: food.image }} style={{ width: n(40), height: n(40), borderRadius: n(20) }} />
-        ) : null}
+        {food.image ? <Image source={{ uri: food.image }} style={styles.picture} /> : null}
         <View style={styles.names}>
           <Text
             numberOfLines={1}
             style={[
-              { fontSize: n(18), color: dark ? "#ffffff" : Colors.primary },
+              styles.name,
+              { color: dark ? "#ffffff" : Colors.primary },
               Fonts.fontMaker({ weight: "SemiBold" }),
-              !food.brand && { lineHeight: n(40) },
+              !food.brand && styles.nameAlone,
             ]}
           >
             {food.label}
           </Text>
-          {food.brand ? <Text style={{ fontSize: n(12), color: ink }}>{food.brand}</Text> : null}
+          {food.brand ? <Text style={small}>{food.brand}</Text> : null}
         </View>
       </View>
       <View style={styles.tags}>
@@ -33,21 +32,21 @@ export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; d
         <Tag title={I18n.t(food.category)} isDarkMode={dark} />
       </View>
       <View style={[styles.line, styles.divider]}>
-        <Text style={[styles.bold, { color: ink }]}>{I18n.t("Nutrients")}</Text>
-        <Text style={[styles.bold, { color: ink }]}>{I18n.t("Qt")}</Text>
+        <Text style={[styles.bold, ink]}>{I18n.t("Nutrients")}</Text>
+        <Text style={[styles.bold, ink]}>{I18n.t("Qt")}</Text>
       </View>
       {food.nutrients.map((line) => (
         <View key={line.code} style={styles.nutrient}>
-          <Text style={dark ? styles.inkDark : styles.inkLight}>{line.name}</Text>
-          <Text numberOfLines={1} style={dark ? styles.inkDark : styles.inkLight}>
+          <Text style={ink}>{line.name}</Text>
+          <Text numberOfLines={1} style={ink}>
             {line.amount}
           </Text>
         </View>
       ))}
       {food.foodContentsLabel ? (
-        <View style={[styles.contents, { backgroundColor: dark ? Colors.darkBackgroundDark : "#F7F8FA" }]}>
-          <Text style={{ fontSize: n(12), color: ink }}>
-            <Text style={[styles.bold, { fontSize: n(12), color: ink }]}>{`${I18n.t("Content")}: `}</Text>
+        <View style={[styles.contents, dark ? styles.contentsDark : styles.contentsLight]}>
+          <Text style={small}>
+            <Text style={[styles.bold, small]}>{`${I18n.t("Content")}: `}</Text>
             {food.foodContentsLabel}
           </Text>
         </View>
@@ -56,8 +55,18 @@ export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; d
   );
 });
 
+const n = Fonts.normalize;
+
+// A list draws a row for each food: its looks are style sheets, made once, rather than inline styles.
 const styles = StyleSheet.create({
   row: { padding: 10 },
+  rowLight: { backgroundColor: "#ffffff" },
+  rowDark: { backgroundColor: Colors.darkBackground },
+  picture: { width: n(40), height: n(40), borderRadius: n(20) },
+  name: { fontSize: n(18) },
+  nameAlone: { lineHeight: n(40) },
+  smallLight: { fontSize: n(12), color: "#000000" },
+  smallDark: { fontSize: n(12), color: "#ffffff" },
   title: { flexDirection: "row", alignItems: "center" },
   names: { flex: 1, marginLeft: 8 },
   tags: { flexDirection: "row", flexWrap: "wrap", marginVertical: 4 },
@@ -75,4 +84,6 @@ const styles = StyleSheet.create({
   inkDark: { color: "#ffffff" },
   bold: { fontWeight: "700" },
   contents: { marginTop: 8, padding: 8, borderRadius: 4 },
+  contentsLight: { backgroundColor: "#F7F8FA" },
+  contentsDark: { backgroundColor: Colors.darkBackgroundDark },
 });

@@ -1,7 +1,8 @@
-import { Fragment, useMemo, type ReactNode } from "react";
+import { Fragment, memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 import { Linking, webAddress } from "platform/linking";
-import { parseMarkdown, type InlineNode, type MarkdownNode } from "./tree";
+import { markdownSteps, type DrawSteps } from "./steps";
+import type { InlineNode, MarkdownNode } from "./tree";
 import type { MarkdownProps, MarkdownStyles } from "./types";
 
 type Draw = {
@@ -123,16 +124,49 @@ const openInBrowser = (url: string) => {
   Linking.openURL(url).catch(() => undefined);
 };
 
-/** A Markdown text drawn as text and views; the markup it holds is never run or fetched. */
+const NO_STYLE: MarkdownStyles = {};
+
+/** One step of a text's blocks; a step drawn stays as it is while the later ones join it. */
+const Step = memo(function Step({ blocks, draw }: { blocks: readonly MarkdownNode[]; draw: Draw }) {
+  return drawBlocks(blocks, draw);
+});
+
+/**
+ * How many steps of a text show: the first at once, then one more after each commit, until all
+ * show. Another text starts again from its first step.
+ */
+function useShownSteps(steps: DrawSteps): number {
+  const [progress, setProgress] = useState({ steps, shown: 1 });
+  const shown = Math.min(progress.steps === steps ? progress.shown : 1, steps.length);
+  useEffect(() => {
+    if (shown >= steps.length) return undefined;
+    const timer = setTimeout(() => setProgress({ steps, shown: shown + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [steps, shown]);
+  return shown;
+}
+
+/**
+ * A Markdown text drawn as text and views; the markup it holds is never run or fetched. A long text
+ * shows its first screen at once and the rest right after, step by step.
+ */
 export function Markdown({
   children,
-  style = {},
+  style = NO_STYLE,
   onLinkPress = openInBrowser,
   selectable = false,
   testID,
 }: MarkdownProps) {
-  const nodes = useMemo(() => parseMarkdown(children), [children]);
-  return <View testID={testID}>{drawBlocks(nodes, { style, onLink: onLinkPress, selectable })}</View>;
+  const steps = useMemo(() => markdownSteps(children), [children]);
+  const draw = useMemo(() => ({ style, onLink: onLinkPress, selectable }), [style, onLinkPress, selectable]);
+  const shown = useShownSteps(steps);
+  return (
+    <View testID={testID}>
+      {steps.slice(0, shown).map((blocks, at) => (
+        <Step key={at} blocks={blocks} draw={draw} />
+      ))}
+    </View>
+  );
 }
 
 const monospace = Platform.select({ ios: "Menlo", android: "monospace", default: "monospace" });

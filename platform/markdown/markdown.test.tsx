@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import MarkdownIt from "markdown-it";
 import { Markdown, parseMarkdown } from "platform/markdown";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { pressableLinks } from "./testing";
@@ -110,5 +111,31 @@ describe("drawing Markdown", () => {
     rerender(<Markdown onLinkPress={(url) => pressed.push(url)}>{"[Source](https://drugs.example.cm/b)"}</Markdown>);
     fireEvent.click(screen.getByText("Source"));
     expect(pressed).toEqual(["https://drugs.example.cm/b"]);
+  });
+
+  test("a long text shows its first screen at once and the rest step by step; drawn again, it is not parsed again", () => {
+    vi.useFakeTimers();
+    // Each step is drawn after the commit of the one before it.
+    const drawAll = () => {
+      while (vi.getTimerCount() > 0) act(() => vi.runOnlyPendingTimers());
+    };
+    const parse = vi.spyOn(MarkdownIt.prototype, "parse");
+    try {
+      const text = Array.from({ length: 300 }, (_, at) => `### Effet ${at + 1}\n\nObservé chez un patient sur ${at}.`).join("\n\n");
+      const { unmount } = render(<Markdown testID="md">{text}</Markdown>);
+      expect(screen.getByText("Effet 1")).toBeTruthy();
+      expect(screen.queryByText("Effet 300")).toBeNull();
+      drawAll();
+      const drawn = screen.getByTestId("md").textContent;
+      expect(screen.getByText("Effet 300")).toBeTruthy();
+      unmount();
+      render(<Markdown testID="md">{text}</Markdown>);
+      drawAll();
+      expect(screen.getByTestId("md").textContent).toBe(drawn);
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Icon } from "../theme/Icon";
@@ -37,28 +37,49 @@ export function tagColors({
   };
 }
 
+// A list draws the same few chips many times: each look is made into a style sheet once, whose
+// class names are cheaper to draw than the same style given inline each time.
+const chips = new Map<string, StyleProp<ViewStyle>>();
+const labels = new Map<string, StyleProp<TextStyle>>();
+
+function chipStyle(height: number, face: string | undefined, border: string | undefined): StyleProp<ViewStyle> {
+  const key = `${height} ${face} ${border}`;
+  let style = chips.get(key);
+  if (!style) {
+    const n = Fonts.normalize;
+    style = StyleSheet.create({
+      chip: {
+        height,
+        borderRadius: n(16),
+        paddingHorizontal: n(12),
+        margin: n(4),
+        backgroundColor: face,
+        borderColor: border,
+      },
+    }).chip;
+    chips.set(key, style);
+  }
+  return style;
+}
+
+function labelStyle(color: string | undefined): StyleProp<TextStyle> {
+  let style = labels.get(String(color));
+  if (!style) {
+    style = StyleSheet.create({ label: { fontSize: Fonts.normalize(13), color } }).label;
+    labels.set(String(color), style);
+  }
+  return style;
+}
+
 /** A chip: optional glyph, a title and an optional close glyph. */
 export function Tag({ title, icon, selected, bgColor, onPress, onClose, style, height, isDarkMode = false }: TagProps) {
   const n = Fonts.normalize;
   const { face, label, border } = tagColors({ selected, bgColor, isDarkMode });
   const chip = (
-    <View
-      style={[
-        styles.row,
-        {
-          height: height ?? n(32),
-          borderRadius: n(16),
-          paddingHorizontal: n(12),
-          margin: n(4),
-          backgroundColor: face,
-          borderColor: border,
-        },
-        style,
-      ]}
-    >
+    <View style={[styles.row, chipStyle(height ?? n(32), face, border), style]}>
       {icon ? <Icon name={icon} size={n(13)} color={label} style={{ marginRight: n(5) }} /> : null}
       {title ? (
-        <Text numberOfLines={1} style={{ fontSize: n(13), color: label }}>
+        <Text numberOfLines={1} style={labelStyle(label)}>
           {title}
         </Text>
       ) : null}
