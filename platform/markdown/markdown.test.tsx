@@ -121,7 +121,10 @@ describe("drawing Markdown", () => {
     };
     const parse = vi.spyOn(MarkdownIt.prototype, "parse");
     try {
-      const text = Array.from({ length: 300 }, (_, at) => `### Effet ${at + 1}\n\nObservé chez un patient sur ${at}.`).join("\n\n");
+      const text = Array.from(
+        { length: 300 },
+        (_, at) => `### Effet ${at + 1}\n\nObservé chez un patient sur ${at}.`,
+      ).join("\n\n");
       const { unmount } = render(<Markdown testID="md">{text}</Markdown>);
       expect(screen.getByText("Effet 1")).toBeTruthy();
       expect(screen.queryByText("Effet 300")).toBeNull();

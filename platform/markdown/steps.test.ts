@@ -32,7 +32,11 @@ describe("the steps that draw a text", () => {
     ["no blocks give no step", [], []],
     ["a short text is one step", [heading, paragraph(40)], [2]],
     // 12 paragraphs of 3.4 lines: the first step ends at 30 lines, the next at 90 (the rest here).
-    ["a long text shows one screen first, then more at each step", Array.from({ length: 12 }, () => paragraph(120)), [9, 3]],
+    [
+      "a long text shows one screen first, then more at each step",
+      Array.from({ length: 12 }, () => paragraph(120)),
+      [9, 3],
+    ],
     ["a block taller than a step is a step of its own", [paragraph(5_000), paragraph(10)], [1, 1]],
   ])("%s", (_case, nodes, sizes) => {
     const steps = drawSteps(nodes);
