@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { createContext, memo, useContext } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Colors, Content, Icon } from "corvalen-utilities";
 import { MessageStatus } from "data/database/constants";
@@ -122,15 +122,24 @@ const Footer = memo(function Footer({ isOwn, status, type, starred, edited, ts, 
   );
 });
 
-/** One message bubble with its author, quote, text, files, links, answers and footer marks. */
-export function MessageItem(props: MessageItemProps) {
-  const { id, msg, author, ts, type, attachments, urls, alias, avatar, user, timeFormat, style, isEdited } = props;
-  const { isHeader, isInfo, isTemp, isOwn, isUploading, hasError, hasAttachments, onErrorPress, doctor } = props;
-  const { fontSize, status, starred, reply, goToMessage, propositions, response, role } = props;
-  if (isInfo) return <InfoMessage type={type ?? ""} author={author} msg={msg} role={role ?? ""} />;
+/**
+ * The message's text, handed to its place in the bubble around the bubble's frame: a new text
+ * alone draws the text again, not the rows, columns and marks around it.
+ */
+const MessageText = createContext<string | null | undefined>(undefined);
 
-  const dark = isDarkMode();
-  const primary = Colors.primary ?? "#000";
+function BubbleText({ fontSize, isOwn, dark }: { fontSize: number; isOwn: boolean; dark: boolean }) {
+  const msg = useContext(MessageText);
+  return msg ? <Content text={msg} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && dark} /> : null;
+}
+
+type BubbleProps = Omit<MessageItemProps, "msg" | "isInfo"> & { dark: boolean; primary: string };
+
+/** Everything of a bubble but its text; drawn again only when one of these changes. */
+const Bubble = memo(function Bubble(props: BubbleProps) {
+  const { id, author, ts, type, attachments, urls, alias, avatar, user, timeFormat, style, isEdited } = props;
+  const { isHeader, isTemp, isOwn, isUploading, hasError, hasAttachments, onErrorPress, doctor } = props;
+  const { fontSize, status, starred, reply, goToMessage, propositions, response, dark, primary } = props;
   const removed = type === "rm";
   const withheld = removed || type === "against-policies";
   const bubble = isOwn
@@ -168,7 +177,7 @@ export function MessageItem(props: MessageItemProps) {
             </Text>
           ) : (
             <>
-              {msg ? <Content text={msg} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && dark} /> : null}
+              <BubbleText fontSize={fontSize} isOwn={isOwn} dark={dark} />
               <Attachments
                 attachments={attachments}
                 isOwn={isOwn}
@@ -196,5 +205,19 @@ export function MessageItem(props: MessageItemProps) {
         </View>
       </View>
     </View>
+  );
+});
+
+/** One message bubble with its author, quote, text, files, links, answers and footer marks. */
+export function MessageItem(props: MessageItemProps) {
+  const { msg, isInfo, ...frame } = props;
+  if (isInfo) return <InfoMessage type={props.type ?? ""} author={props.author} msg={msg} role={props.role ?? ""} />;
+  // Read here, where every drawing of the message passes, so the frame is drawn again when they change.
+  const dark = isDarkMode();
+  const primary = Colors.primary ?? "#000";
+  return (
+    <MessageText.Provider value={msg}>
+      <Bubble {...frame} dark={dark} primary={primary} />
+    </MessageText.Provider>
   );
 }

@@ -1,5 +1,7 @@
 import { act } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { inEnglish, openTestDatabase } from "data/database/testing";
+import { glyphCharacter, loadGlyphs } from "platform/icons";
 import { changedMessages } from "shell/store/actions";
 import { renderInStore } from "chat/testing";
 import { ME, messageOf } from "./fixtures";
@@ -21,6 +23,7 @@ vi.mock("./MessageItem", async (original) => {
 
 const env = openTestDatabase();
 inEnglish();
+beforeAll(() => loadGlyphs("Ionicons"));
 
 function List({ messages, fontSize = 14 }: { messages: DrawnMessage[]; fontSize?: number }) {
   return (
@@ -77,4 +80,37 @@ test("in a list of 200 messages, one modified message draws one row; the list's 
   drawnRows.ids.length = 0;
   rerenderInStore(<List messages={modified} fontSize={16} />);
   expect(drawnRows.ids).toHaveLength(200);
+});
+
+const glyph = (name: string) => glyphCharacter("Ionicons", name) as string;
+const shown = (id: string) => screen.getByTestId(`message-${id}`).textContent ?? "";
+
+// The bubble draws its text apart from its frame: each kind of change must still reach the screen.
+test.each([
+  ["a new text", { msg: "Rendez-vous demain" }, (text: string) => text.includes("Rendez-vous demain")],
+  ["a text removed", { msg: "" }, (text: string) => !text.includes("Message 3")],
+  ["a star", { starred: true }, (text: string) => text.includes(glyph("star"))],
+  [
+    "an edit mark and a new text",
+    { msg: "Message 3, edited", editedBy: { _id: "dr", username: "dr.ovi", name: null, language: null } },
+    (text: string) => text.includes(glyph("pencil")) && text.includes("Message 3, edited"),
+  ],
+  [
+    "a file added",
+    { attachments: [{ _id: "f", type: "application/pdf", title_link: "/f", size: 10, description: "Bilan sanguin" }] },
+    (text: string) => text.includes("Bilan sanguin"),
+  ],
+] as const)("a modified message shows %s on its redrawn row", (_, fields, seen) => {
+  const list = messages.slice(0, 6);
+  const { rerenderInStore } = renderInStore(<List messages={list} />);
+  const before = shown(list[3]!._id);
+  expect(seen(before)).toBe(false);
+  drawnRows.ids.length = 0;
+  const modified = [...list];
+  modified[3] = { ...list[3]!, ...(fields as Partial<DrawnMessage>), _updatedAt: new Date(Date.now() + 1000) };
+  rerenderInStore(<List messages={modified} />);
+  expect(drawnRows.ids).toEqual([list[3]!._id]);
+  expect(seen(shown(list[3]!._id))).toBe(true);
+  // The rest of the row stays: its time is drawn as before.
+  expect(shown(list[3]!._id)).toContain("08:03");
 });

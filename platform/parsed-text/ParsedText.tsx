@@ -4,6 +4,9 @@ import { parseText } from "./parse";
 
 export function ParsedText({ children, parse, childrenProps, ...textProps }: ParsedTextProps) {
   const segments = parseText(children, parse);
+  // A text without matches, the usual message, is one plain string: no list of children to keep.
+  const only = segments.length === 1 ? segments[0] : undefined;
+  if (only && only.ruleIndex === undefined) return <Text {...textProps}>{only.text}</Text>;
   return (
     <Text {...textProps}>
       {segments.map((segment, index) => {

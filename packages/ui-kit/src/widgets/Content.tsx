@@ -34,10 +34,10 @@ function baseStyle(color: string, size: number): TextStyle {
 }
 
 /** A message or instruction text with its links, numbers, tags and markup recognised. */
-export function Content({ text, fontSize, isOwn = false, isDarkMode, style = [], ...props }: ContentProps) {
+export function Content({ text, fontSize, isOwn = false, isDarkMode, style, ...props }: ContentProps) {
   const base = baseStyle(isDarkMode ? "#fff" : isOwn === true ? "#FFFFFF" : "#46454C", contentFontSize(fontSize));
   return (
-    <ParsedText {...props} style={[base, style]} parse={contentRules()}>
+    <ParsedText {...props} style={style ? [base, style] : base} parse={contentRules()}>
       {text}
     </ParsedText>
   );

@@ -22,8 +22,20 @@ const QUOTE_LINE_HEIGHT = Math.ceil(QUOTE_SIZE * 1.2) + 2 * QUOTE_PADDING_TOP;
 
 const strip = (count: number) => (matched: string) => matched.slice(count, matched.length - count);
 
-/** The recognised patterns of a message, in the order they claim text. */
-export function contentRules(): ParseRule[] {
+let made: { face: string; rules: ParseRule[] } | undefined;
+
+/**
+ * The recognised patterns of a message, in the order they claim text. The same list while the
+ * application's font stays: every message text is parsed with it, at every drawing.
+ */
+export function contentRules(): readonly ParseRule[] {
+  const quoteFace = Fonts.fontMaker({ weight: "Light", style: "Italic" });
+  const face = `${quoteFace.fontFamily ?? ""}|${String(quoteFace.fontWeight ?? "")}|${String(quoteFace.fontStyle ?? "")}`;
+  if (made?.face !== face) made = { face, rules: rulesWith(quoteFace) };
+  return made.rules;
+}
+
+function rulesWith(quoteFace: TextStyle): ParseRule[] {
   return [
     {
       pattern: "url",
@@ -48,7 +60,7 @@ export function contentRules(): ParseRule[] {
     {
       pattern: /> .+\n?/,
       style: [
-        Fonts.fontMaker({ weight: "Light", style: "Italic" }),
+        quoteFace,
         {
           fontSize: QUOTE_SIZE,
           lineHeight: QUOTE_LINE_HEIGHT,
