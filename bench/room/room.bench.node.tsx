@@ -110,7 +110,8 @@ test("the room: opening 20,000 stored messages, searching them and sending, agai
   const store = chatTestStore();
   const service = { loadMessagesForRoom: async () => 0 };
   const newest = db.objects<Message>("Message").filtered("rid == $0", RID).sorted("ts", true).slice(0, FIRST_ROWS);
-  const plain = newest.map((message) => ({ ...message }) as unknown as DrawnMessage);
+  // Plain copies of the same rows (a spread of a stored record copies nothing: its fields live on its prototype).
+  const plain = newest.map((message) => (message as unknown as { toJSON(): DrawnMessage }).toJSON());
   const search = handWrittenSearch(messages);
   const ours = searchRoomMessages(db, RID, "ANALYSE 1").length;
   if (ours !== search("ANALYSE 1").length) throw new Error("The two searches disagree");
