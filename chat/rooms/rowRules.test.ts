@@ -112,10 +112,10 @@ describe("the last-message line", () => {
     ],
     [{ u: { _id: "dr" }, msg: "x" }, undefined, { prefix: "", gap: " ", text: "x" }, "no name: no prefix"],
     [
-      { u: { _id: "dr" }, msg: "ligne 1\nligne\t2\r" },
+      { u: { _id: "dr" }, msg: "Avez-vous\npris\t\tvos\r\nmédicaments ?\n" },
       undefined,
-      { prefix: "", gap: " ", text: "ligne 1ligne2" },
-      "breaks and tabs are removed",
+      { prefix: "", gap: " ", text: "Avez-vous pris vos médicaments ?" },
+      "breaks and tabs become one blank between words",
     ],
     [
       { u: { _id: "dr" }, msg: null, attachments: [{ image_type: "image/png" }] },

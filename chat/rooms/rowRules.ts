@@ -92,7 +92,9 @@ export function lastMessageLine(
   { userId, status }: { userId: string; status?: number | null },
 ): LastMessageLine | null {
   if (!message) return null;
-  const line: LastMessageLine = { prefix: "", gap: " ", text: (message.msg ?? "").replace(/[\n\r\t]/g, "") };
+  // One line: a break or tab between two words becomes a blank (removed, it ran the words together).
+  const text = (message.msg ?? "").replace(/[\n\r\t]+/g, " ").trim();
+  const line: LastMessageLine = { prefix: "", gap: " ", text };
   const author = message.u;
   if (author?._id && author._id === userId) {
     line.prefix = I18n.t("You_colon");

@@ -39,11 +39,11 @@ beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ["Date"] }));
 afterEach(() => vi.useRealTimers());
 
 describe("RoomItem", () => {
-  test("a consultation row: title, time, the author's first word and the text joined, an offline dot", () => {
+  test("a consultation row: title, time, the author's first word and the text on one line, an offline dot", () => {
     const { container, onPress } = drawRoom(roomRow({ unread: 5, userMentions: 2, finished: true, pinned: true }));
     const row = screen.getByRole("button", { name: "Dr. Diz Ovi" });
     expect(row.textContent).toContain("09:05");
-    expect(row.textContent).toContain("Diz: BonjourMarie");
+    expect(row.textContent).toContain("Diz: Bonjour Marie");
     expect(screen.getByText("@ 2")).toBeTruthy();
     expect(dotStatus(container)).toEqual(["offline"]);
     // The avatar's colour comes from "Diz Ovi" (7 units): index 7.
