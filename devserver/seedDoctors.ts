@@ -67,7 +67,7 @@ const LAST_NAMES = [
   "Enow",
 ];
 const FIRST_NAMES = ["Aline", "Paul", "Grace", "Jean", "Marie", "Eric", "Brigitte", "Samuel", "Carine", "Hervé"];
-const SPECIALTY_KEYS = ["general-medicine", "pediatrics", "gynecology", "cardiology", "dermatology"];
+const SPECIALTY_KEYS = ["general-medicine", "pediatrics", "obstetrician_gynecologist", "cardiology", "dermatology"];
 const TOWNS = ["Douala", "Yaoundé", "Bafoussam", "Buea", "Garoua", "Bamenda", "Limbe", "Kribi"];
 const SERVICE_SETS = [
   ["consultation", "question", "appointment"],
