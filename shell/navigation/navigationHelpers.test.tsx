@@ -129,6 +129,39 @@ describe("the quick actions", () => {
     expect(h.reports).toHaveLength(1);
   });
 
+  test("the consultation start lists the user's own completed files by their titles", async () => {
+    const helpers = await onVisitorTabs();
+    const born = new Date(1990, 4, 14);
+    h.db.write(() => {
+      h.db.create("MedicalFile", {
+        _id: "own",
+        isMine: true,
+        kinship: "MYSELF",
+        lastName: "Essomba",
+        sex: "WOMAN",
+        birthdate: born,
+      });
+      h.db.create("MedicalFile", {
+        _id: "son",
+        isMine: true,
+        kinship: "SON",
+        lastName: "Essomba",
+        firstName: "Léo",
+        sex: "MAN",
+        birthdate: born,
+      });
+      h.db.create("MedicalFile", { _id: "half", isMine: true, kinship: "DAUGHTER", lastName: "Essomba" });
+    });
+    const props = appeared();
+    await act(() => helpers.quickStartConsultation());
+    expect(await h.shown("chats.StartConsultation")).toBeTruthy();
+    const files = props.get("chats.StartConsultation")?.files as { _id: string; title: string }[];
+    expect(files.map(({ _id, title }) => [_id, title])).toEqual([
+      ["own", "Myself"],
+      ["son", "Essomba Léo"],
+    ]);
+  });
+
   test.each([
     ["ios", 1],
     ["android", 0],

@@ -47,9 +47,12 @@ function closeButton(): OptionsTopBarButton[] {
 
 /** The user's own medical files that hold what a consultation needs, as plain records. */
 function ownCompletedFiles(): Record<string, unknown>[] {
-  return [...database().objects<MedicalFile>("MedicalFile").filtered("isMine == true")]
-    .filter((file) => file.isCompleted)
-    .map((file) => (file as unknown as { toJSON(): Record<string, unknown> }).toJSON());
+  return (
+    [...database().objects<MedicalFile>("MedicalFile").filtered("isMine == true")]
+      .filter((file) => file.isCompleted)
+      // A plain copy keeps no getter: the start form labels each file by its title, so it goes along.
+      .map((file) => ({ ...(file as unknown as { toJSON(): Record<string, unknown> }).toJSON(), title: file.title }))
+  );
 }
 
 const storeUser = (): RoomViewer => appStore()?.getState()?.login?.user as RoomViewer;
