@@ -79,6 +79,22 @@ describe("goRoom", () => {
   });
 });
 
+describe("startConsultation", () => {
+  test("started from a doctor's page, the new room opens once the page is closed", async () => {
+    const helpers = await onVisitorTabs();
+    const room = storedRoom({ _id: "h-2", rid: "h-2", name: "h-2", fname: "Dr Ngono", doctor: "dr.ngono" });
+    const doctorPage = await act(() => helpers.goDoctor({ username: "dr.ngono" }));
+    const props = appeared();
+    await act(() => void helpers.startConsultation({ username: "dr.ngono" }, false, undefined, doctorPage));
+    const { onClose } = props.get("chats.StartConsultation") as { onClose: (rid: string, name: null) => Promise<void> };
+    await act(() => Navigation.dismissAllModals());
+    await act(() => onClose(room.rid, null));
+    expect(props.get("chats.Room")).toMatchObject({ rid: "h-2" });
+    expect(await h.shown("chats.Room")).toBeTruthy();
+    expect(h.reports).toEqual([]);
+  });
+});
+
 describe("goDoctor", () => {
   test.each([
     [

@@ -130,9 +130,12 @@ export function createNavigationHelpers({
           .catch(notify);
       } else {
         const onClose = async (roomId: string, roomName?: string) => {
-          await navigation.pop(componentId).catch(() => undefined);
+          const popped = await navigation.pop(componentId).catch(() => undefined);
+          // A doctor's page that asked for the start is the screen the pop takes away: the room then goes
+          // onto the consultations stack, as nothing can be pushed onto a screen that is gone.
+          const target = popped === componentId ? ROOMS_LIST : componentId;
           const room = database().objectForPrimaryKey<Room>("Room", roomId);
-          if (room) await goRoom(roomId, roomName, room, user, componentId);
+          if (room) await goRoom(roomId, roomName, room, user, target);
         };
         navigation.showModal(
           "chats.StartConsultation",
