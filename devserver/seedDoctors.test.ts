@@ -8,3 +8,10 @@ test("every seeded doctor's specialty has its labels in both languages, so none 
     .filter((key) => !(key in SPECIALTIES));
   expect(unlabelled).toEqual([]);
 });
+
+test('a seeded doctor\'s name carries no title of its own, which the app adds ("To Dr. …")', () => {
+  const titled = seededDoctors()
+    .map((doctor) => doctor.name)
+    .filter((name) => /^dr\b/i.test(name));
+  expect(titled).toEqual([]);
+});
