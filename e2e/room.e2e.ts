@@ -167,6 +167,20 @@ test("a photo chosen in the browser's file chooser is previewed and reaches the 
   );
 });
 
+test("a PDF chosen in the browser's file chooser reaches the server as a document", async () => {
+  const { page, rid } = await openRoom();
+  await page.getByLabel(t("Message_actions")).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByText(t("Documents"), { exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name: "ordonnance.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") });
+  await vi.waitFor(
+    async () => expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.title)).toEqual(["ordonnance.pdf"]),
+    { timeout: 10_000 },
+  );
+});
+
 test("a photo from the library and a voice message each reach the server once, as files", async () => {
   const { page, rid } = await openRoom();
   await page.evaluate(async (base64) => {

@@ -2,17 +2,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { fileSystem } from "platform/file-system";
 import { answerImagePickerNext, resetImagePicker } from "./testing";
 import { imagePicker } from "./index.web";
-
-/** The chooser the picker opens, answered as the user does: with this file, or closed without one. */
-function userChooses(file: File | null): HTMLInputElement[] {
-  const opened: HTMLInputElement[] = [];
-  vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(function (this: HTMLInputElement) {
-    opened.push(this);
-    if (file) Object.defineProperty(this, "files", { value: [file] });
-    this.dispatchEvent(new Event(file ? "change" : "cancel"));
-  });
-  return opened;
-}
+import { userChooses } from "./chooserTesting";
 
 afterEach(() => {
   vi.restoreAllMocks();

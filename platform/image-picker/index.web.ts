@@ -1,5 +1,6 @@
 import { fileSystem } from "platform/file-system";
 import { permissions } from "platform/permissions";
+import { chooseFile } from "./chooser";
 import type { ImagePickerFacility, ImagePickerOptions, ImagePickerResponse } from "./types";
 import { launches, scriptedResponses, type PickerSource } from "./state";
 
@@ -12,23 +13,10 @@ const ACCEPT: Record<NonNullable<ImagePickerOptions["mediaType"]>, string> = {
 };
 
 /** The file the user chooses in the browser's chooser, or none when the chooser is closed without one. */
-export function chooseFile(source: PickerSource, options: ImagePickerOptions): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = ACCEPT[options.mediaType ?? "photo"];
-    // A phone's browser offers its camera for the shot; elsewhere the chooser lists files.
-    if (source === "camera") input.setAttribute("capture", options.cameraType === "front" ? "user" : "environment");
-    input.style.display = "none";
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => done(null), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
+function chooseMedia(source: PickerSource, options: ImagePickerOptions): Promise<File | null> {
+  // A phone's browser offers its camera for the shot; elsewhere the chooser lists files.
+  const capture = source === "camera" ? (options.cameraType === "front" ? "user" : "environment") : undefined;
+  return chooseFile(ACCEPT[options.mediaType ?? "photo"], capture);
 }
 
 /** The picture's size in pixels, when the browser can read it (a video or an unreadable file gives none). */
@@ -68,7 +56,7 @@ async function launch(source: PickerSource, options: ImagePickerOptions): Promis
   // What a flow scripted comes first; otherwise the user chooses in the browser.
   const scripted = scriptedResponses[source].shift();
   if (scripted) return scripted;
-  const file = await chooseFile(source, options);
+  const file = await chooseMedia(source, options);
   return file ? pickedResponse(file) : { didCancel: true };
 }
 
