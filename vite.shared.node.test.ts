@@ -19,3 +19,29 @@ test("the project's root is found in a folder whose name has a space and accents
     replacement: `${folder}/platform/`,
   });
 });
+
+test("the web build hands React Native code the page's global object under the name `global`", async () => {
+  const { build } = await import("vite");
+  const { sharedConfig } = await import("./vite.shared.ts");
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), "global-"));
+  onTestFinished(() => fs.rmSync(scratch, { recursive: true, force: true }));
+  // As the animations of the web build stop themselves: through `global`, which a page does not have.
+  const entry = path.join(scratch, "entry.js");
+  fs.writeFileSync(entry, "export const stop = (frame) => global.cancelAnimationFrame(frame);\n");
+  const config = sharedConfig("web");
+  const output = (await build({
+    ...config,
+    plugins: [],
+    configFile: false,
+    logLevel: "silent",
+    build: { write: false, minify: false, lib: { entry, formats: ["es"], fileName: "entry" } },
+  })) as { output: { code?: string }[] }[];
+  const code = output[0]!.output[0]!.code!;
+  const cancelled: number[] = [];
+  const page = { cancelAnimationFrame: (frame: number) => cancelled.push(frame) };
+  const stop = new Function("globalThis", `${code.replace(/^export\s*\{[^}]*\};?\s*$/m, "")}; return stop;`)(page) as (
+    frame: number,
+  ) => void;
+  stop(7);
+  expect(cancelled).toEqual([7]);
+});

@@ -69,6 +69,8 @@ export function sharedConfig(mode: "web" | "test"): UserConfig {
   return {
     define: {
       __DEV__: JSON.stringify(mode === "test" || process.env.NODE_ENV !== "production"),
+      // React Native code reads the global object as `global` (the animations stop through it); a page has none.
+      ...(mode === "web" ? { global: "globalThis" } : {}),
     },
     resolve: {
       alias: [

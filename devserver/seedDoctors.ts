@@ -67,7 +67,7 @@ const LAST_NAMES = [
   "Enow",
 ];
 const FIRST_NAMES = ["Aline", "Paul", "Grace", "Jean", "Marie", "Eric", "Brigitte", "Samuel", "Carine", "Hervé"];
-const SPECIALTY_KEYS = ["general-medicine", "pediatrics", "gynecology", "cardiology", "dermatology"];
+const SPECIALTY_KEYS = ["general-medicine", "pediatrics", "obstetrician_gynecologist", "cardiology", "dermatology"];
 const TOWNS = ["Douala", "Yaoundé", "Bafoussam", "Buea", "Garoua", "Bamenda", "Limbe", "Kribi"];
 const SERVICE_SETS = [
   ["consultation", "question", "appointment"],
@@ -109,7 +109,8 @@ export function seededDoctors(count = 60): SeedDoctor[] {
     return {
       id: `doctor-seed-${String(index + 1).padStart(2, "0")}`,
       username: `dr.${lastName.toLowerCase().replace(/[^a-z]/g, "")}${index + 1}`,
-      name: `Dr ${firstName} ${lastName}`,
+      // The name alone, as the other doctors have it: the app heads it with "Dr." where it names a doctor.
+      name: `${firstName} ${lastName}`,
       specialty: SPECIALTY_KEYS[(index * 7) % SPECIALTY_KEYS.length] as string,
       schedule: [
         { day, start: "08:00", end: "12:00" },

@@ -151,6 +151,36 @@ test("search finds a message of the room and steps to it", async () => {
 // A one-pixel PNG, as a photo the library hands back.
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
+test("a photo chosen in the browser's file chooser is previewed and reaches the server as an image", async () => {
+  const { page, rid } = await openRoom();
+  await page.getByLabel(t("Message_actions")).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByText(t("Photos_and_Videos"), { exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name: "gorge.png", mimeType: "image/png", buffer: Buffer.from(PIXEL, "base64") });
+  await page.getByTestId("send-media-image").waitFor();
+  await page.getByLabel(t("Send_message")).click();
+  await vi.waitFor(
+    async () => expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.type)).toEqual(["image/png"]),
+    { timeout: 10_000 },
+  );
+});
+
+test("a PDF chosen in the browser's file chooser reaches the server as a document", async () => {
+  const { page, rid } = await openRoom();
+  await page.getByLabel(t("Message_actions")).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByText(t("Documents"), { exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name: "ordonnance.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") });
+  await vi.waitFor(
+    async () => expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.title)).toEqual(["ordonnance.pdf"]),
+    { timeout: 10_000 },
+  );
+});
+
 test("a photo from the library and a voice message each reach the server once, as files", async () => {
   const { page, rid } = await openRoom();
   await page.evaluate(async (base64) => {

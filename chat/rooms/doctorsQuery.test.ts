@@ -1,4 +1,5 @@
 import { inEnglish, openTestDatabase } from "data/database/testing";
+import I18n from "shell/localization";
 import { doctorOf, storeDoctorsOf } from "./__fixtures__/records";
 import {
   doctorsQuery,
@@ -119,6 +120,20 @@ test("the filter sheet offers what doctors point to, with the number of doctors 
       { value: "Yaoundé", label: "Yaoundé (2)" },
     ],
   });
+});
+
+test("in French the filter sheet's services read in French", () => {
+  const locale = I18n.locale;
+  I18n.locale = "fr";
+  try {
+    expect(filterOptions(env.db).services.map((option) => option.label)).toEqual([
+      "Consultation",
+      "Question",
+      "Rendez-vous",
+    ]);
+  } finally {
+    I18n.locale = locale;
+  }
 });
 
 test.each([

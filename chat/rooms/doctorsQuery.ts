@@ -137,7 +137,8 @@ export function filterOptions(db: ReadableDatabase): {
     .filtered("doctors.@count > 0")
     .sorted("town")
     .map((location) => ({ value: location.town, label: `${location.town} (${location.doctors.length})` }));
-  const services = DOCTOR_SERVICES.map((value) => ({ value, label: camelize(value) }));
+  // Each service's capitalised name is also its text key, so the boxes read in the user's language.
+  const services = DOCTOR_SERVICES.map((value) => ({ value, label: I18n.t(camelize(value)) }));
   return { specialties, services, towns };
 }
 

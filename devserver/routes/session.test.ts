@@ -126,6 +126,20 @@ describe("signing a visitor in with an identity", () => {
 describe("a signed-in account proving a phone number with an identity", () => {
   const phoneToken = async (phone: string, sub = `phone-${phone}`) =>
     String((await scenario(server, "phone-id-token", { phone, sub })).idToken);
+
+  test("a visitor signing in by phone keeps the number as the account's verified phone", async () => {
+    const visitor = await registerVisitor(server);
+    const socket = await connection();
+    const reply = await login(socket, {
+      serviceName: "firebase",
+      idToken: await phoneToken("+237690000101"),
+      phoneNumber: "+237690000101",
+      userId: visitor.userId,
+      visitorToken: visitor.authToken,
+    });
+    expect(reply.result).toMatchObject({ id: visitor.userId, type: "identity" });
+    expect((await storedUser(visitor.me.username)).phones).toEqual([{ phoneNumber: "+237690000101", verified: true }]);
+  });
   const proof = async (phone: string, userId: string) => ({
     serviceName: "firebase",
     idToken: await phoneToken(phone),

@@ -109,6 +109,23 @@ function userForIdentity(
   });
 }
 
+/**
+ * A phone sign-in proved its number: the account it lands on keeps it as a verified phone, as the
+ * payment forms and the profile read it; a number another account holds is left to that account.
+ */
+function withIdentityPhone(db: Db, user: UserRow, claims: IdTokenClaims): UserRow {
+  if (!claims.phone_number) return user;
+  const phone = bareNumber(claims.phone_number);
+  const data = JSON.parse(user.data) as { phones?: { phoneNumber?: string }[] };
+  if (data.phones?.some((entry) => entry.phoneNumber === phone)) return user;
+  try {
+    return addVerifiedPhone(db, user, phone);
+  } catch (error) {
+    if (error instanceof ApiError) return user;
+    throw error;
+  }
+}
+
 function loginReply(token: string, userId: string, type: string) {
   return { id: userId, token, tokenExpires: new Date(Date.now() + RESUME_TOKEN_LIFETIME), type };
 }
@@ -132,7 +149,7 @@ export const sessionRoutes: RouteArea = (context) => {
       const { visitor, account } = namedAccount(db, session, credentials);
       const user = account
         ? db.transaction(() => linkPhoneIdentity(db, account, claims))()
-        : userForIdentity(context, credentials, claims.sub, claims.name, visitor);
+        : withIdentityPhone(db, userForIdentity(context, credentials, claims.sub, claims.name, visitor), claims);
       const token = createLoginToken(db, user.id);
       session.userId = user.id;
       session.tokenHash = hashToken(token);

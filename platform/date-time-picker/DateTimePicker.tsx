@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { device } from "platform/device";
+import { device, DeviceInfo } from "platform/device";
 import { applicationFamily } from "platform/fonts";
 import type { DateTimePickerProps } from "./types";
 import { dayBounds, fromInputText, inputText, snapMinutes, withinDays } from "./dates";
@@ -11,6 +11,13 @@ function Button({ label, onPress, testID }: { label: string; onPress: () => void
       <Text style={[styles.buttonText, { fontFamily: applicationFamily() }]}>{label}</Text>
     </Pressable>
   );
+}
+
+/** The phone draws its dialog in its own language, whatever the app's: French or, failing that, English. */
+function dialogLabels(): { cancel: string; ok: string } {
+  return DeviceInfo.getLocale().toLowerCase().startsWith("fr")
+    ? { cancel: "Annuler", ok: "OK" }
+    : { cancel: "Cancel", ok: "OK" };
 }
 
 /**
@@ -81,6 +88,7 @@ export function DateTimePicker({
       </View>
     );
   }
+  const labels = dialogLabels();
   return (
     <Modal transparent visible onRequestClose={() => onChange({ type: "dismissed" })}>
       <View style={styles.backdrop}>
@@ -90,12 +98,12 @@ export function DateTimePicker({
           <View style={styles.row}>
             {neutral}
             <Button
-              label="Cancel"
+              label={labels.cancel}
               onPress={() => onChange({ type: "dismissed" })}
               testID={testID && `${testID}Cancel`}
             />
             <Button
-              label="OK"
+              label={labels.ok}
               onPress={() => {
                 // A date out of bounds, or half typed, is refused with the input's own message.
                 if (problem !== undefined) {

@@ -79,6 +79,22 @@ describe("goRoom", () => {
   });
 });
 
+describe("startConsultation", () => {
+  test("started from a doctor's page, the new room opens once the page is closed", async () => {
+    const helpers = await onVisitorTabs();
+    const room = storedRoom({ _id: "h-2", rid: "h-2", name: "h-2", fname: "Dr Ngono", doctor: "dr.ngono" });
+    const doctorPage = await act(() => helpers.goDoctor({ username: "dr.ngono" }));
+    const props = appeared();
+    await act(() => void helpers.startConsultation({ username: "dr.ngono" }, false, undefined, doctorPage));
+    const { onClose } = props.get("chats.StartConsultation") as { onClose: (rid: string, name: null) => Promise<void> };
+    await act(() => Navigation.dismissAllModals());
+    await act(() => onClose(room.rid, null));
+    expect(props.get("chats.Room")).toMatchObject({ rid: "h-2" });
+    expect(await h.shown("chats.Room")).toBeTruthy();
+    expect(h.reports).toEqual([]);
+  });
+});
+
 describe("goDoctor", () => {
   test.each([
     [
@@ -127,6 +143,39 @@ describe("the quick actions", () => {
     const signedIn = createNavigationHelpers({ navigation: h.service.navigation });
     expect(signedIn.startConsultation({ username: "dr.mbah" })).toBe(true);
     expect(h.reports).toHaveLength(1);
+  });
+
+  test("the consultation start lists the user's own completed files by their titles", async () => {
+    const helpers = await onVisitorTabs();
+    const born = new Date(1990, 4, 14);
+    h.db.write(() => {
+      h.db.create("MedicalFile", {
+        _id: "own",
+        isMine: true,
+        kinship: "MYSELF",
+        lastName: "Essomba",
+        sex: "WOMAN",
+        birthdate: born,
+      });
+      h.db.create("MedicalFile", {
+        _id: "son",
+        isMine: true,
+        kinship: "SON",
+        lastName: "Essomba",
+        firstName: "Léo",
+        sex: "MAN",
+        birthdate: born,
+      });
+      h.db.create("MedicalFile", { _id: "half", isMine: true, kinship: "DAUGHTER", lastName: "Essomba" });
+    });
+    const props = appeared();
+    await act(() => helpers.quickStartConsultation());
+    expect(await h.shown("chats.StartConsultation")).toBeTruthy();
+    const files = props.get("chats.StartConsultation")?.files as { _id: string; title: string }[];
+    expect(files.map(({ _id, title }) => [_id, title])).toEqual([
+      ["own", "Myself"],
+      ["son", "Essomba Léo"],
+    ]);
   });
 
   test.each([

@@ -47,9 +47,12 @@ function closeButton(): OptionsTopBarButton[] {
 
 /** The user's own medical files that hold what a consultation needs, as plain records. */
 function ownCompletedFiles(): Record<string, unknown>[] {
-  return [...database().objects<MedicalFile>("MedicalFile").filtered("isMine == true")]
-    .filter((file) => file.isCompleted)
-    .map((file) => (file as unknown as { toJSON(): Record<string, unknown> }).toJSON());
+  return (
+    [...database().objects<MedicalFile>("MedicalFile").filtered("isMine == true")]
+      .filter((file) => file.isCompleted)
+      // A plain copy keeps no getter: the start form labels each file by its title, so it goes along.
+      .map((file) => ({ ...(file as unknown as { toJSON(): Record<string, unknown> }).toJSON(), title: file.title }))
+  );
 }
 
 const storeUser = (): RoomViewer => appStore()?.getState()?.login?.user as RoomViewer;
@@ -127,9 +130,12 @@ export function createNavigationHelpers({
           .catch(notify);
       } else {
         const onClose = async (roomId: string, roomName?: string) => {
-          await navigation.pop(componentId).catch(() => undefined);
+          const popped = await navigation.pop(componentId).catch(() => undefined);
+          // A doctor's page that asked for the start is the screen the pop takes away: the room then goes
+          // onto the consultations stack, as nothing can be pushed onto a screen that is gone.
+          const target = popped === componentId ? ROOMS_LIST : componentId;
           const room = database().objectForPrimaryKey<Room>("Room", roomId);
-          if (room) await goRoom(roomId, roomName, room, user, componentId);
+          if (room) await goRoom(roomId, roomName, room, user, target);
         };
         navigation.showModal(
           "chats.StartConsultation",

@@ -13,7 +13,7 @@ import {
   setAppleSignInSupported,
   socialSignInRequests,
 } from "platform/social-sign-in/testing";
-import { renderScreen, settle, testConfig, setUpAuthServer } from "../__fixtures__/authKit";
+import { renderScreen, settle, speakFrench, testConfig, setUpAuthServer } from "../__fixtures__/authKit";
 import type { AuthConfig } from "../config/types";
 import { SignInView } from "./SignInView";
 
@@ -85,6 +85,14 @@ describe("layout by configuration", () => {
   ])("the terms line with %s", async (_case, overrides, line) => {
     await renderScreen(SignInView, testConfig(overrides));
     expect(screen.queryByTestId("terms-line")?.textContent ?? null).toBe(line);
+  });
+
+  test("in French the terms line joins its links with the French word", async () => {
+    speakFrench();
+    await renderScreen(SignInView, testConfig());
+    expect(screen.getByTestId("terms-line").textContent).toBe(
+      "En poursuivant, vous acceptez nos Termes et conditions et  Politique de confidentialité",
+    );
   });
 
   test("the picture follows the primary method; the links open their pages; the method buttons push their screens", async () => {

@@ -128,7 +128,7 @@ export function SignInView(props: AuthScreenProps) {
               <AuthText style={authPackageStyles.link} role="link" onPress={() => open(termsService)}>
                 {authI18n.t("Terms_and_Conditions")}
               </AuthText>
-              {" and "}
+              {authI18n.t(" and ")}
             </>
           ) : null}
           {privacyPolicy ? (
