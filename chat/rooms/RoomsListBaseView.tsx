@@ -88,15 +88,45 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
    * old and new data while developing, and a record deleted meanwhile throws when read.
    */
   protected buildRows(records: readonly Listed[]): string[] {
-    const shown = records.filter((record) => record.isValid() && !this.removedRooms.has(record._id));
-    const kinds = shown.map((record) => ({ kind: kindOf(record), t: (record as { t?: string }).t ?? null }));
-    this.rows = new Map(
-      shown.map((record, index) => [
-        record._id,
-        { kind: kinds[index]!.kind, record, key: record._id, header: sectionHeader(kinds, index) },
-      ]),
-    );
+    const shown: { record: Listed; key: string; kind: RowKind; t: string | null }[] = [];
+    for (const record of records) {
+      if (!record.isValid()) continue;
+      const row = this.identity(record);
+      if (!this.removedRooms.has(row.key)) shown.push({ record, ...row });
+    }
+    this.rows = new Map();
+    shown.forEach(({ record, key, kind }, index) => {
+      this.rows.set(key, { kind, record, key, header: sectionHeader(shown, index) });
+    });
     return [...this.rows.keys()];
+  }
+
+  /**
+   * What the rows take from a record, read once per record: its kind never changes, nor the key
+   * of a room or question (their primary key); a room's type is read again after its record changed.
+   */
+  private readonly identities = new WeakMap<
+    Listed,
+    { kind: RowKind; key: string; t: string | null; version: number }
+  >();
+
+  private identity(record: Listed): { kind: RowKind; key: string; t: string | null } {
+    let known = this.identities.get(record);
+    if (!known) {
+      const kind = kindOf(record);
+      known = { kind, key: record._id, t: null, version: -1 };
+      this.identities.set(record, known);
+    }
+    // A doctor is keyed by username: its `_id` is a field like any other.
+    if (known.kind === "Doctor") return { kind: "Doctor", key: record._id, t: null };
+    if (known.kind === "Room") {
+      const version = this.version(known.key);
+      if (known.version !== version) {
+        known.t = (record as Stored<Room>).t ?? null;
+        known.version = version;
+      }
+    }
+    return known;
   }
 
   private questionRowOf(question: Stored<Question>): RoomRow {

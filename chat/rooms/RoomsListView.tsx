@@ -3,13 +3,14 @@ import { createRef } from "react";
 import { FlatList, StyleSheet, View, type TextInput } from "react-native";
 import { connect } from "react-redux";
 import { database } from "data/database/handle";
+import type { Question } from "data/database/models/Question";
 import type { Room } from "data/database/models/Room";
 import type { Stored } from "data/database/models/types";
 import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { LocalNotifications } from "platform/local-notifications";
 import type { SearchBarUpdatedEvent } from "platform/navigation";
-import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
+import type { CollectionChangeSet, ReadableDatabase, Results, StoredRecord } from "platform/object-database";
 import { SegmentedControl } from "platform/segmented-control";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -53,6 +54,14 @@ type State = {
   showSortingSelector: boolean;
 };
 
+type Consultations = {
+  db: ReadableDatabase;
+  user: ListUser | null;
+  rooms: Stored<Room>[] | null;
+  questions: Stored<Question>[] | null;
+  keys: string[] | null;
+};
+
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
 /**
@@ -60,7 +69,12 @@ const isComplete = (user: ListUser | null) => user?.profileStatus === "complete"
  * filter and sort. Each write to a room, question or doctor draws its row alone again.
  */
 export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
-  private readonly watched: Results<StoredRecord>[] = [];
+  private readonly watched = new Map<Results<StoredRecord>, string>();
+  /**
+   * The Consultations page's records and rows, kept between drawings: a write reads again only
+   * the schema it changed, and a drawing for any other reason reads nothing.
+   */
+  private consultations: Consultations | null = null;
   private readonly searchField = createRef<TextInput>();
 
   constructor(props: RoomsListProps) {
@@ -92,7 +106,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     for (const schema of ["Room", "Doctor", "Question"]) {
       const results = db.objects<StoredRecord>(schema);
       results.addListener(this.onRecordsChange);
-      this.watched.push(results);
+      this.watched.set(results, schema);
     }
     if (!this.props.user?.isDoctor) {
       const toRate = reviewCandidate(db);
@@ -103,7 +117,8 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.search.stop();
-    for (const results of this.watched.splice(0)) results.removeListener(this.onRecordsChange);
+    for (const results of this.watched.keys()) results.removeListener(this.onRecordsChange);
+    this.watched.clear();
   }
 
   override componentDidUpdate(previous: RoomsListProps): void {
@@ -122,6 +137,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const changed = changes.insertions.length > 0 || changes.newModifications.length > 0;
     if (!changed && changes.deletions.length === 0) return;
     this.noteChanges(results, changes);
+    this.forgetListed(this.watched.get(results));
     this.setState({ shouldUpdatedRooms: Date.now() });
     if (!changed) return;
     try {
@@ -160,7 +176,30 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   }
 
   protected override redraw(): void {
+    if (this.consultations) this.consultations.keys = null;
     if (this.mounted) this.setState({ shouldUpdatedRooms: Date.now() });
+  }
+
+  /** After a write to `schema`: its records are read again at the next drawing, and the rows built anew. */
+  private forgetListed(schema: string | undefined): void {
+    const listed = this.consultations;
+    if (!listed) return;
+    if (schema === "Room") listed.rooms = null;
+    if (schema === "Question") listed.questions = null;
+    if (schema === "Room" || schema === "Question") listed.keys = null;
+  }
+
+  /** The rows of the Consultations page: the user's rooms, then the questions. */
+  private consultationRows(db: ReadableDatabase, user: ListUser | null): { keys: string[]; rooms: number } {
+    let listed = this.consultations;
+    if (listed?.db !== db || listed.user !== user) {
+      listed = { db, user, rooms: null, questions: null, keys: null };
+      this.consultations = listed;
+    }
+    listed.rooms ??= listedRooms(db, user)?.toArray() ?? [];
+    listed.questions ??= listedQuestions(db, user).toArray();
+    listed.keys ??= this.buildRows([...listed.rooms, ...listed.questions]);
+    return { keys: listed.keys, rooms: listed.rooms.length };
   }
 
   protected override roomsUpdated(): unknown {
@@ -248,6 +287,22 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   private readonly chooseSort = ({ sort, direction, sortText }: SortChoice) =>
     this.setState({ sort, direction, sortText, showSortingSelector: false });
 
+  private readonly closeSort = () => this.setState({ showSortingSelector: false });
+
+  private readonly closeFilter = () => this.setState({ showFilter: false });
+
+  private ticks: FilterTicks = { specialties: [], services: [], towns: [] };
+
+  /** The ticked boxes, the same object while none changed, so that the sheet is not drawn again for nothing. */
+  private filterTicks(): FilterTicks {
+    const { filterSpecialties: specialties, filterServices: services, filterTowns: towns } = this.state;
+    const last = this.ticks;
+    if (last.specialties !== specialties || last.services !== services || last.towns !== towns) {
+      this.ticks = { specialties, services, towns };
+    }
+    return this.ticks;
+  }
+
   private readonly tick = ({ specialties, services, towns }: FilterTicks) =>
     this.setState({ filterSpecialties: specialties, filterServices: services, filterTowns: towns });
 
@@ -298,9 +353,10 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const { page, toRate, shouldUpdatedRooms, showFilter, showSortingSelector } = this.state;
     const db = database();
     const dark = isDarkMode();
-    const rooms = page === 0 ? (listedRooms(db, user)?.toArray() ?? []) : [];
-    const records = page === 0 ? [...rooms, ...listedQuestions(db, user).toArray()] : this.getDoctors();
-    const rows = this.buildRows(records);
+    // The doctors' rows take the place of the consultations' rows, which are built anew on return.
+    if (page !== 0) this.consultations = null;
+    const { keys: rows, rooms } =
+      page === 0 ? this.consultationRows(db, user) : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
         {isComplete(user) ? (
@@ -324,29 +380,22 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           extraData={shouldUpdatedRooms}
           keyExtractor={(key) => key}
           renderItem={this.renderRow}
-          ListHeaderComponent={page === 0 ? this.finishedButton(rooms.length) : null}
+          ListHeaderComponent={page === 0 ? this.finishedButton(rooms) : null}
           initialNumToRender={12}
           windowSize={7}
           removeClippedSubviews={device.OS === "ios"}
           keyboardShouldPersistTaps="always"
           style={styles.list}
         />
-        <SortSheet
-          visible={showSortingSelector}
-          onChoose={this.chooseSort}
-          onClose={() => this.setState({ showSortingSelector: false })}
-        />
+        <SortSheet visible={showSortingSelector} onChoose={this.chooseSort} onClose={this.closeSort} dark={dark} />
         <FilterSheet
           visible={showFilter}
-          ticks={{
-            specialties: this.state.filterSpecialties,
-            services: this.state.filterServices,
-            towns: this.state.filterTowns,
-          }}
+          ticks={this.filterTicks()}
           onTick={this.tick}
           onApply={this.applyFilter}
           onClear={this.clearFilter}
-          onClose={() => this.setState({ showFilter: false })}
+          onClose={this.closeFilter}
+          dark={dark}
         />
       </View>
     );
