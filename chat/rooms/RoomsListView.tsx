@@ -3,7 +3,6 @@ import { createRef } from "react";
 import { FlatList, StyleSheet, View, type TextInput } from "react-native";
 import { connect } from "react-redux";
 import { database } from "data/database/handle";
-import type { Question } from "data/database/models/Question";
 import type { Room } from "data/database/models/Room";
 import type { Stored } from "data/database/models/types";
 import { Alert } from "platform/alert";
@@ -24,7 +23,7 @@ import { FilterSheet, type FilterTicks } from "./FilterSheet";
 import { storedListUser } from "./listUser";
 import { ReviewCard } from "./ReviewCard";
 import { eraseStoredRoom } from "./roomChanges";
-import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { ALL_ROOMS, RoomsListBaseView, type ListRow, type RoomsListBaseProps } from "./RoomsListBaseView";
 import { finishedCount, listedQuestions, listedRooms, reviewCandidate, type ListUser } from "./roomsListRules";
 import { SortBar, SortSheet } from "./SortSheet";
 
@@ -57,10 +56,14 @@ type State = {
 type Consultations = {
   db: ReadableDatabase;
   user: ListUser | null;
-  rooms: Stored<Room>[] | null;
-  questions: Stored<Question>[] | null;
+  /** The rooms' rows in the order of the last change told to `liveRooms`, or of a fresh read. */
+  rooms: ListRow[] | null;
+  questions: ListRow[] | null;
   keys: string[] | null;
 };
+
+/** The listed rooms of one user, watched while the screen is up. */
+type LiveRooms = { db: ReadableDatabase; user: ListUser | null; results: Results<Stored<Room>> };
 
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
@@ -75,6 +78,8 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
    * the schema it changed, and a drawing for any other reason reads nothing.
    */
   private consultations: Consultations | null = null;
+  /** The listed rooms, watched so that a write moves their rows instead of the page reading every room again. */
+  private liveRooms: LiveRooms | null = null;
   private readonly searchField = createRef<TextInput>();
 
   constructor(props: RoomsListProps) {
@@ -108,6 +113,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
       results.addListener(this.onRecordsChange);
       this.watched.set(results, schema);
     }
+    this.watchListedRooms();
     if (!this.props.user?.isDoctor) {
       const toRate = reviewCandidate(db);
       if (toRate) this.setState({ toRate });
@@ -119,9 +125,42 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     this.search.stop();
     for (const results of this.watched.keys()) results.removeListener(this.onRecordsChange);
     this.watched.clear();
+    this.unwatchListedRooms();
   }
 
+  private watchListedRooms(): void {
+    this.unwatchListedRooms();
+    const db = database();
+    const { user } = this.props;
+    const results = listedRooms(db, user);
+    if (!results) return;
+    results.addListener(this.onListedRoomsChange);
+    this.liveRooms = { db, user, results };
+    // The rows are read again at the next drawing, in step with what the listener is told from now on.
+    if (this.consultations) this.consultations.rooms = null;
+  }
+
+  private unwatchListedRooms(): void {
+    this.liveRooms?.results.removeListener(this.onListedRoomsChange);
+    this.liveRooms = null;
+  }
+
+  /** The rooms' rows follow the change: the moved, new and removed rooms alone are looked at. */
+  private readonly onListedRoomsChange = (results: Results<Stored<Room>>, changes: CollectionChangeSet) => {
+    const listed = this.consultations;
+    const live = this.liveRooms;
+    const rows = listed?.rooms;
+    if (!listed || !rows || live?.results !== results || live.db !== listed.db || live.user !== listed.user) return;
+    for (let i = changes.deletions.length - 1; i >= 0; i -= 1) rows.splice(changes.deletions[i]!, 1);
+    for (const index of changes.insertions) rows.splice(index, 0, this.rowOf(results[index]!));
+    for (const index of changes.newModifications) rows[index] = this.rowOf(results[index]!, true);
+    // Were the rows ever out of step with the results, they are read again whole.
+    if (rows.length !== results.length) listed.rooms = null;
+    listed.keys = null;
+  };
+
   override componentDidUpdate(previous: RoomsListProps): void {
+    if (previous.user !== this.props.user && this.mounted) this.watchListedRooms();
     // A profile completed meanwhile leaves the page where it is, as the segmented control shows up.
     if (previous.user !== this.props.user && !isComplete(this.props.user) && this.state.page !== 1) {
       this.setState({ page: 1 });
@@ -184,7 +223,9 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   private forgetListed(schema: string | undefined): void {
     const listed = this.consultations;
     if (!listed) return;
-    if (schema === "Room") listed.rooms = null;
+    // The watched rooms' rows follow their own changes.
+    const live = this.liveRooms;
+    if (schema === "Room" && (live?.db !== listed.db || live.user !== listed.user)) listed.rooms = null;
     if (schema === "Question") listed.questions = null;
     if (schema === "Room" || schema === "Question") listed.keys = null;
   }
@@ -196,9 +237,11 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
       listed = { db, user, rooms: null, questions: null, keys: null };
       this.consultations = listed;
     }
-    listed.rooms ??= listedRooms(db, user)?.toArray() ?? [];
-    listed.questions ??= listedQuestions(db, user).toArray();
-    listed.keys ??= this.buildRows([...listed.rooms, ...listed.questions]);
+    listed.rooms ??= (listedRooms(db, user)?.toArray() ?? []).map((room) => this.rowOf(room));
+    listed.questions ??= listedQuestions(db, user)
+      .toArray()
+      .map((question) => this.rowOf(question));
+    listed.keys ??= this.setRows([...listed.rooms, ...listed.questions]);
     return { keys: listed.keys, rooms: listed.rooms.length };
   }
 
