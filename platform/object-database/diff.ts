@@ -25,6 +25,26 @@ function longestIncreasing(seq: readonly number[]): Set<number> {
   return kept;
 }
 
+/** Whether `a` from `i` and `b` from `j` hold the same `length` row ids. */
+function sameRun(a: readonly number[], i: number, b: readonly number[], j: number, length: number): boolean {
+  for (let k = 0; k < length; k += 1) if (a[i + k] !== b[j + k]) return false;
+  return true;
+}
+
+/**
+ * The part between the shared runs when it differs by one record moved from one end to the other
+ * (a room whose new message takes it to the top): the others keep their order, and are the only
+ * longest run kept once the part holds three records or more.
+ */
+function oneMoved(old: readonly number[], fresh: readonly number[], head: number, oldEnd: number, freshEnd: number) {
+  const span = oldEnd - head;
+  if (span < 3 || freshEnd - head !== span) return null;
+  if (sameRun(old, head, fresh, head + 1, span - 1)) return { from: oldEnd - 1, to: head, start: head, offset: 1 };
+  if (sameRun(old, head + 1, fresh, head, span - 1))
+    return { from: head, to: freshEnd - 1, start: head + 1, offset: -1 };
+  return null;
+}
+
 /**
  * The change set between two orderings of row ids. A record that moved is reported as a
  * deletion at its old place and an insertion at its new one; a record that stayed and was
@@ -55,6 +75,15 @@ export function diffRowids(
     }
   };
   for (let i = 0; i < head; i += 1) kept(i, i);
+  const moved = oneMoved(old, fresh, head, oldEnd, freshEnd);
+  if (moved) {
+    const { from, to, offset, start } = moved;
+    changes.deletions.push(from);
+    changes.insertions.push(to);
+    for (let i = start; i < start + (oldEnd - head - 1); i += 1) kept(i, i + offset);
+    for (let i = oldEnd; i < old.length; i += 1) kept(i, i + shift);
+    return changes;
+  }
   const newIndex = new Map<number, number>();
   for (let i = head; i < freshEnd; i += 1) newIndex.set(fresh[i] as number, i);
   const commonOld: number[] = [];
