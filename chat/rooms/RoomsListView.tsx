@@ -1,5 +1,5 @@
 import { Button, Colors, Fonts, SearchBar, debounce } from "corvalen-utilities";
-import { createRef } from "react";
+import { createRef, type ReactElement } from "react";
 import { FlatList, StyleSheet, View, type TextInput } from "react-native";
 import { connect } from "react-redux";
 import { database } from "data/database/handle";
@@ -330,6 +330,31 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   private readonly chooseSort = ({ sort, direction, sortText }: SortChoice) =>
     this.setState({ sort, direction, sortText, showSortingSelector: false });
 
+  private readonly choosePage = (index: number) => this.setState({ page: index === 0 ? 0 : 1 });
+
+  private shownPages: { key: string; element: ReactElement } | null = null;
+
+  /** The two pages' control, the same element while its page, captions and colours stay, so a write does not draw it again. */
+  private pages(page: 0 | 1, dark: boolean): ReactElement {
+    const values = [I18n.t("Consultations"), I18n.t("Doctors")];
+    const key = JSON.stringify([page, dark, values]);
+    if (this.shownPages?.key !== key) {
+      const element = (
+        <SegmentedControl
+          values={values}
+          selectedIndex={page}
+          onChange={this.choosePage}
+          tintColor={dark ? "#fff" : Colors.primary}
+          appearance={dark ? "dark" : "light"}
+          style={styles.segments}
+          testID="rooms-pages"
+        />
+      );
+      this.shownPages = { key, element };
+    }
+    return this.shownPages.element;
+  }
+
   private readonly closeSort = () => this.setState({ showSortingSelector: false });
 
   private readonly closeFilter = () => this.setState({ showFilter: false });
@@ -402,17 +427,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
       page === 0 ? this.consultationRows(db, user) : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
-        {isComplete(user) ? (
-          <SegmentedControl
-            values={[I18n.t("Consultations"), I18n.t("Doctors")]}
-            selectedIndex={page}
-            onChange={(index) => this.setState({ page: index === 0 ? 0 : 1 })}
-            tintColor={dark ? "#fff" : Colors.primary}
-            appearance={dark ? "dark" : "light"}
-            style={styles.segments}
-            testID="rooms-pages"
-          />
-        ) : null}
+        {isComplete(user) ? this.pages(page, dark) : null}
         {page === 0 && toRate?.isValid() && AppNavigation.hasScreen("chats.RateConsultation") ? (
           <ReviewCard doctor={toRate.doctor ?? ""} fname={toRate.fname ?? ""} onPress={this.rateRoom} />
         ) : null}
