@@ -1,5 +1,6 @@
 import { Button, Colors, Fonts, Heading4 } from "corvalen-utilities";
 import { FormLabel } from "corvalen-form-builder";
+import { memo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { BottomSheet } from "platform/bottom-sheet";
 import { database } from "data/database/handle";
@@ -19,13 +20,25 @@ export type FilterSheetProps = {
   onClear: () => void;
   /** The backdrop: closes the sheet and applies nothing. */
   onClose: () => void;
+  /** The colour scheme to draw in; the phone's own when not given. */
+  dark?: boolean;
 };
 
 const n = Fonts.normalize;
 
-/** Check boxes of specialties, services and towns, each with its number of doctors; read when the sheet opens. */
-export function FilterSheet({ visible, ticks, onTick, onApply, onClear, onClose }: FilterSheetProps) {
-  const dark = isDarkMode();
+/**
+ * Check boxes of specialties, services and towns, each with its number of doctors; read when the
+ * sheet opens. It draws again only when one of its props changes.
+ */
+export const FilterSheet = memo(function FilterSheet({
+  visible,
+  ticks,
+  onTick,
+  onApply,
+  onClear,
+  onClose,
+  dark = isDarkMode(),
+}: FilterSheetProps) {
   const ink = dark ? "#fff" : "#000";
   const options = visible ? filterOptions(database()) : null;
   const group = (label: string, key: keyof FilterTicks, list: { value: string; label: string }[]) => (
@@ -70,7 +83,7 @@ export function FilterSheet({ visible, ticks, onTick, onApply, onClear, onClose 
       ) : null}
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: n(16), paddingVertical: n(12), borderTopLeftRadius: 12, borderTopRightRadius: 12 },

@@ -23,10 +23,10 @@ import { questionRow, rowPersonId, sectionHeader, type ListUser, type RowKind } 
 
 export type RoomsListBaseProps = BaseViewProps & { user: ListUser | null };
 
-type Listed = Stored<Room> | Stored<Question> | Stored<Doctor>;
+export type Listed = Stored<Room> | Stored<Question> | Stored<Doctor>;
 
-/** One row of a rooms list: the record, its kind and the header drawn before it. */
-type ListRow = { kind: RowKind; record: Listed; key: string; header: string | null };
+/** One row of a rooms list: the record, its kind, a room's type, and the header drawn before it. */
+export type ListRow = { kind: RowKind; record: Listed; key: string; t: string | null; header: string | null };
 
 /** The marker every row is drawn with until the screen asks them all to draw again. */
 export const ALL_ROOMS = "__all__";
@@ -88,15 +88,42 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
    * old and new data while developing, and a record deleted meanwhile throws when read.
    */
   protected buildRows(records: readonly Listed[]): string[] {
-    const shown = records.filter((record) => record.isValid() && !this.removedRooms.has(record._id));
-    const kinds = shown.map((record) => ({ kind: kindOf(record), t: (record as { t?: string }).t ?? null }));
-    this.rows = new Map(
-      shown.map((record, index) => [
-        record._id,
-        { kind: kinds[index]!.kind, record, key: record._id, header: sectionHeader(kinds, index) },
-      ]),
-    );
+    const rows: ListRow[] = [];
+    for (const record of records) if (record.isValid()) rows.push(this.rowOf(record));
+    return this.setRows(rows);
+  }
+
+  /** Lists these rows, less the rooms deleted with undo, each under the header it stands after; gives their keys. */
+  protected setRows(rows: readonly ListRow[]): string[] {
+    const shown = this.removedRooms.size ? rows.filter((row) => !this.removedRooms.has(row.key)) : rows;
+    this.rows = new Map();
+    shown.forEach((row, index) => {
+      row.header = sectionHeader(shown, index);
+      this.rows.set(row.key, row);
+    });
     return [...this.rows.keys()];
+  }
+
+  /** Each record's row, made once: its kind never changes, nor the key of a room or question (their primary key). */
+  private readonly rowsOf = new WeakMap<Listed, ListRow & { version: number }>();
+
+  /** The row of a record; a room's type is read again after its record changed, or when `changed` says so. */
+  protected rowOf(record: Listed, changed = false): ListRow {
+    let row = this.rowsOf.get(record);
+    if (!row) {
+      row = { kind: kindOf(record), record, key: record._id, t: null, header: null, version: -1 };
+      this.rowsOf.set(record, row);
+    }
+    // A doctor is keyed by username: its `_id` is a field like any other.
+    if (row.kind === "Doctor") row.key = record._id;
+    if (row.kind === "Room") {
+      const version = this.version(row.key);
+      if (changed || row.version !== version) {
+        row.t = (record as Stored<Room>).t ?? null;
+        row.version = version;
+      }
+    }
+    return row;
   }
 
   private questionRowOf(question: Stored<Question>): RoomRow {

@@ -26,6 +26,21 @@ vi.mock("./RoomItem", async (original) => {
   return { ...module, RoomItem: Counted };
 });
 
+const reads = vi.hoisted(() => ({ rooms: 0, questions: 0 }));
+
+// The page's queries are counted; they are the app's own.
+vi.mock("./roomsListRules", async (original) => {
+  const module = await original<typeof import("./roomsListRules")>();
+  return {
+    ...module,
+    listedRooms: (...args: Parameters<typeof module.listedRooms>) => ((reads.rooms += 1), module.listedRooms(...args)),
+    listedQuestions: (...args: Parameters<typeof module.listedQuestions>) => (
+      (reads.questions += 1),
+      module.listedQuestions(...args)
+    ),
+  };
+});
+
 const env = openTestDatabase();
 inEnglish();
 const h = roomsListHarness();
@@ -87,6 +102,31 @@ describe("the Consultations page", () => {
     expect(drawn.rows).toEqual([]);
     expect(titles()).toEqual(["Support", "Dr. Vev", "Dr. Mbah", "To Any Doctors"]);
     expect(h.calls).toEqual([]);
+  });
+
+  test("a write reads again only the records of its own kind; a drawing for another reason reads none", async () => {
+    const view = createRef<RoomsList>();
+    renderInStore(<RoomsListView componentId="chats.RoomsList" ref={view} />);
+    await flush();
+    const counted = (change: () => void) => {
+      reads.rooms = 0;
+      reads.questions = 0;
+      change();
+      return { ...reads };
+    };
+    expect(
+      counted(() =>
+        write(() => {
+          env.db.objectForPrimaryKey<{ lm: Date }>("Room", "r1")!.lm = new Date(2024, 2, 13, 10, 0);
+        }),
+      ),
+    ).toEqual({ rooms: 1, questions: 0 });
+    expect(counted(() => act(() => void storeQuestions(env.db, [questionOf("q2", {}, 6)])))).toEqual({
+      rooms: 0,
+      questions: 1,
+    });
+    expect(titles()).toEqual(["Support", "Dr. Vev", "Dr. Mbah", "Dr. Ngono", "To Any Doctors", "To Any Doctors"]);
+    expect(counted(() => act(() => view.current!.componentDidAppear()))).toEqual({ rooms: 0, questions: 0 });
   });
 
   test("a pin moves the room up at once; refused by the server, it goes back and the user is told", async () => {

@@ -1,5 +1,5 @@
 import { Button, Colors, Fonts, SearchBar, debounce } from "corvalen-utilities";
-import { createRef } from "react";
+import { createRef, type ReactElement } from "react";
 import { FlatList, StyleSheet, View, type TextInput } from "react-native";
 import { connect } from "react-redux";
 import { database } from "data/database/handle";
@@ -9,7 +9,7 @@ import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { LocalNotifications } from "platform/local-notifications";
 import type { SearchBarUpdatedEvent } from "platform/navigation";
-import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
+import type { CollectionChangeSet, ReadableDatabase, Results, StoredRecord } from "platform/object-database";
 import { SegmentedControl } from "platform/segmented-control";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -23,7 +23,7 @@ import { FilterSheet, type FilterTicks } from "./FilterSheet";
 import { storedListUser } from "./listUser";
 import { ReviewCard } from "./ReviewCard";
 import { eraseStoredRoom } from "./roomChanges";
-import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { ALL_ROOMS, RoomsListBaseView, type ListRow, type RoomsListBaseProps } from "./RoomsListBaseView";
 import { finishedCount, listedQuestions, listedRooms, reviewCandidate, type ListUser } from "./roomsListRules";
 import { SortBar, SortSheet } from "./SortSheet";
 
@@ -53,6 +53,18 @@ type State = {
   showSortingSelector: boolean;
 };
 
+type Consultations = {
+  db: ReadableDatabase;
+  user: ListUser | null;
+  /** The rooms' rows in the order of the last change told to `liveRooms`, or of a fresh read. */
+  rooms: ListRow[] | null;
+  questions: ListRow[] | null;
+  keys: string[] | null;
+};
+
+/** The listed rooms of one user, watched while the screen is up. */
+type LiveRooms = { db: ReadableDatabase; user: ListUser | null; results: Results<Stored<Room>> };
+
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
 /**
@@ -60,7 +72,14 @@ const isComplete = (user: ListUser | null) => user?.profileStatus === "complete"
  * filter and sort. Each write to a room, question or doctor draws its row alone again.
  */
 export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
-  private readonly watched: Results<StoredRecord>[] = [];
+  private readonly watched = new Map<Results<StoredRecord>, string>();
+  /**
+   * The Consultations page's records and rows, kept between drawings: a write reads again only
+   * the schema it changed, and a drawing for any other reason reads nothing.
+   */
+  private consultations: Consultations | null = null;
+  /** The listed rooms, watched so that a write moves their rows instead of the page reading every room again. */
+  private liveRooms: LiveRooms | null = null;
   private readonly searchField = createRef<TextInput>();
 
   constructor(props: RoomsListProps) {
@@ -92,8 +111,9 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     for (const schema of ["Room", "Doctor", "Question"]) {
       const results = db.objects<StoredRecord>(schema);
       results.addListener(this.onRecordsChange);
-      this.watched.push(results);
+      this.watched.set(results, schema);
     }
+    this.watchListedRooms();
     if (!this.props.user?.isDoctor) {
       const toRate = reviewCandidate(db);
       if (toRate) this.setState({ toRate });
@@ -103,10 +123,44 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.search.stop();
-    for (const results of this.watched.splice(0)) results.removeListener(this.onRecordsChange);
+    for (const results of this.watched.keys()) results.removeListener(this.onRecordsChange);
+    this.watched.clear();
+    this.unwatchListedRooms();
   }
 
+  private watchListedRooms(): void {
+    this.unwatchListedRooms();
+    const db = database();
+    const { user } = this.props;
+    const results = listedRooms(db, user);
+    if (!results) return;
+    results.addListener(this.onListedRoomsChange);
+    this.liveRooms = { db, user, results };
+    // The rows are read again at the next drawing, in step with what the listener is told from now on.
+    if (this.consultations) this.consultations.rooms = null;
+  }
+
+  private unwatchListedRooms(): void {
+    this.liveRooms?.results.removeListener(this.onListedRoomsChange);
+    this.liveRooms = null;
+  }
+
+  /** The rooms' rows follow the change: the moved, new and removed rooms alone are looked at. */
+  private readonly onListedRoomsChange = (results: Results<Stored<Room>>, changes: CollectionChangeSet) => {
+    const listed = this.consultations;
+    const live = this.liveRooms;
+    const rows = listed?.rooms;
+    if (!listed || !rows || live?.results !== results || live.db !== listed.db || live.user !== listed.user) return;
+    for (let i = changes.deletions.length - 1; i >= 0; i -= 1) rows.splice(changes.deletions[i]!, 1);
+    for (const index of changes.insertions) rows.splice(index, 0, this.rowOf(results[index]!));
+    for (const index of changes.newModifications) rows[index] = this.rowOf(results[index]!, true);
+    // Were the rows ever out of step with the results, they are read again whole.
+    if (rows.length !== results.length) listed.rooms = null;
+    listed.keys = null;
+  };
+
   override componentDidUpdate(previous: RoomsListProps): void {
+    if (previous.user !== this.props.user && this.mounted) this.watchListedRooms();
     // A profile completed meanwhile leaves the page where it is, as the segmented control shows up.
     if (previous.user !== this.props.user && !isComplete(this.props.user) && this.state.page !== 1) {
       this.setState({ page: 1 });
@@ -122,6 +176,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const changed = changes.insertions.length > 0 || changes.newModifications.length > 0;
     if (!changed && changes.deletions.length === 0) return;
     this.noteChanges(results, changes);
+    this.forgetListed(this.watched.get(results));
     this.setState({ shouldUpdatedRooms: Date.now() });
     if (!changed) return;
     try {
@@ -160,7 +215,34 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   }
 
   protected override redraw(): void {
+    if (this.consultations) this.consultations.keys = null;
     if (this.mounted) this.setState({ shouldUpdatedRooms: Date.now() });
+  }
+
+  /** After a write to `schema`: its records are read again at the next drawing, and the rows built anew. */
+  private forgetListed(schema: string | undefined): void {
+    const listed = this.consultations;
+    if (!listed) return;
+    // The watched rooms' rows follow their own changes.
+    const live = this.liveRooms;
+    if (schema === "Room" && (live?.db !== listed.db || live.user !== listed.user)) listed.rooms = null;
+    if (schema === "Question") listed.questions = null;
+    if (schema === "Room" || schema === "Question") listed.keys = null;
+  }
+
+  /** The rows of the Consultations page: the user's rooms, then the questions. */
+  private consultationRows(db: ReadableDatabase, user: ListUser | null): { keys: string[]; rooms: number } {
+    let listed = this.consultations;
+    if (listed?.db !== db || listed.user !== user) {
+      listed = { db, user, rooms: null, questions: null, keys: null };
+      this.consultations = listed;
+    }
+    listed.rooms ??= (listedRooms(db, user)?.toArray() ?? []).map((room) => this.rowOf(room));
+    listed.questions ??= listedQuestions(db, user)
+      .toArray()
+      .map((question) => this.rowOf(question));
+    listed.keys ??= this.setRows([...listed.rooms, ...listed.questions]);
+    return { keys: listed.keys, rooms: listed.rooms.length };
   }
 
   protected override roomsUpdated(): unknown {
@@ -248,6 +330,47 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   private readonly chooseSort = ({ sort, direction, sortText }: SortChoice) =>
     this.setState({ sort, direction, sortText, showSortingSelector: false });
 
+  private readonly choosePage = (index: number) => this.setState({ page: index === 0 ? 0 : 1 });
+
+  private shownPages: { key: string; element: ReactElement } | null = null;
+
+  /** The two pages' control, the same element while its page, captions and colours stay, so a write does not draw it again. */
+  private pages(page: 0 | 1, dark: boolean): ReactElement {
+    const values = [I18n.t("Consultations"), I18n.t("Doctors")];
+    const key = JSON.stringify([page, dark, values]);
+    if (this.shownPages?.key !== key) {
+      const element = (
+        <SegmentedControl
+          values={values}
+          selectedIndex={page}
+          onChange={this.choosePage}
+          tintColor={dark ? "#fff" : Colors.primary}
+          appearance={dark ? "dark" : "light"}
+          style={styles.segments}
+          testID="rooms-pages"
+        />
+      );
+      this.shownPages = { key, element };
+    }
+    return this.shownPages.element;
+  }
+
+  private readonly closeSort = () => this.setState({ showSortingSelector: false });
+
+  private readonly closeFilter = () => this.setState({ showFilter: false });
+
+  private ticks: FilterTicks = { specialties: [], services: [], towns: [] };
+
+  /** The ticked boxes, the same object while none changed, so that the sheet is not drawn again for nothing. */
+  private filterTicks(): FilterTicks {
+    const { filterSpecialties: specialties, filterServices: services, filterTowns: towns } = this.state;
+    const last = this.ticks;
+    if (last.specialties !== specialties || last.services !== services || last.towns !== towns) {
+      this.ticks = { specialties, services, towns };
+    }
+    return this.ticks;
+  }
+
   private readonly tick = ({ specialties, services, towns }: FilterTicks) =>
     this.setState({ filterSpecialties: specialties, filterServices: services, filterTowns: towns });
 
@@ -298,22 +421,13 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const { page, toRate, shouldUpdatedRooms, showFilter, showSortingSelector } = this.state;
     const db = database();
     const dark = isDarkMode();
-    const rooms = page === 0 ? (listedRooms(db, user)?.toArray() ?? []) : [];
-    const records = page === 0 ? [...rooms, ...listedQuestions(db, user).toArray()] : this.getDoctors();
-    const rows = this.buildRows(records);
+    // The doctors' rows take the place of the consultations' rows, which are built anew on return.
+    if (page !== 0) this.consultations = null;
+    const { keys: rows, rooms } =
+      page === 0 ? this.consultationRows(db, user) : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
-        {isComplete(user) ? (
-          <SegmentedControl
-            values={[I18n.t("Consultations"), I18n.t("Doctors")]}
-            selectedIndex={page}
-            onChange={(index) => this.setState({ page: index === 0 ? 0 : 1 })}
-            tintColor={dark ? "#fff" : Colors.primary}
-            appearance={dark ? "dark" : "light"}
-            style={styles.segments}
-            testID="rooms-pages"
-          />
-        ) : null}
+        {isComplete(user) ? this.pages(page, dark) : null}
         {page === 0 && toRate?.isValid() && AppNavigation.hasScreen("chats.RateConsultation") ? (
           <ReviewCard doctor={toRate.doctor ?? ""} fname={toRate.fname ?? ""} onPress={this.rateRoom} />
         ) : null}
@@ -324,29 +438,22 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           extraData={shouldUpdatedRooms}
           keyExtractor={(key) => key}
           renderItem={this.renderRow}
-          ListHeaderComponent={page === 0 ? this.finishedButton(rooms.length) : null}
+          ListHeaderComponent={page === 0 ? this.finishedButton(rooms) : null}
           initialNumToRender={12}
           windowSize={7}
           removeClippedSubviews={device.OS === "ios"}
           keyboardShouldPersistTaps="always"
           style={styles.list}
         />
-        <SortSheet
-          visible={showSortingSelector}
-          onChoose={this.chooseSort}
-          onClose={() => this.setState({ showSortingSelector: false })}
-        />
+        <SortSheet visible={showSortingSelector} onChoose={this.chooseSort} onClose={this.closeSort} dark={dark} />
         <FilterSheet
           visible={showFilter}
-          ticks={{
-            specialties: this.state.filterSpecialties,
-            services: this.state.filterServices,
-            towns: this.state.filterTowns,
-          }}
+          ticks={this.filterTicks()}
           onTick={this.tick}
           onApply={this.applyFilter}
           onClear={this.clearFilter}
-          onClose={() => this.setState({ showFilter: false })}
+          onClose={this.closeFilter}
+          dark={dark}
         />
       </View>
     );

@@ -1,4 +1,5 @@
 import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
+import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { BottomSheet } from "platform/bottom-sheet";
 import I18n from "shell/localization";
@@ -38,17 +39,19 @@ export function SortBar({
   );
 }
 
-/** The six orders, each a title over a subtitle; a choice closes the sheet. */
-export function SortSheet({
+/** The six orders, each a title over a subtitle; a choice closes the sheet. It draws again only when a prop changes. */
+export const SortSheet = memo(function SortSheet({
   visible,
   onChoose,
   onClose,
+  dark = isDarkMode(),
 }: {
   visible: boolean;
   onChoose: (choice: SortChoice) => void;
   onClose: () => void;
+  /** The colour scheme to draw in; the phone's own when not given. */
+  dark?: boolean;
 }) {
-  const dark = isDarkMode();
   return (
     <BottomSheet
       visible={visible}
@@ -74,7 +77,7 @@ export function SortSheet({
         : null}
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: n(12), minHeight: 44 },

@@ -225,6 +225,26 @@ class Compiler {
     return `EXISTS (SELECT 1 FROM ${table} ${alias} WHERE ${link} AND (${inner}))`;
   }
 
+  /**
+   * `link.property IN values`, through a link of the record itself, as the records whose link is
+   * one of the targets that match: SQLite then finds them through the link's index instead of
+   * reading the target of every record. The same records match; a missing link or a missing value
+   * gives false where the plain form gives null, which a condition reads alike (a NONE, which
+   * negates without folding null, keeps the plain form).
+   */
+  linkedIn(root: Scope, parts: readonly string[], pos: number, condition: (leaf: Leaf) => string): string | null {
+    if (parts.length !== 2 || !this.isRoot(root)) return null;
+    const prop = root.schema.properties[parts[0] as string];
+    if (!prop || prop.type !== "object" || storageKind(prop, this.ctx.schemas) !== "link") return null;
+    const target = this.target(prop);
+    const inner = target.properties[parts[1] as string];
+    if (!inner || storageKind(inner, this.ctx.schemas) !== "scalar") return null;
+    const alias = this.alias("t");
+    const table = this.recordTable(target, true);
+    const leaf = this.scalar({ kind: "row", alias, schema: target }, parts, 1, pos);
+    return `${this.column(root, prop)} IN (SELECT ${alias}._rowid FROM ${table} ${alias} WHERE ${condition(leaf)})`;
+  }
+
   value(operand: Operand, leaf: Leaf): SqlValue {
     const raw = this.raw(operand);
     if (leaf.isRecord) {
@@ -349,6 +369,10 @@ class Compiler {
     if (left.kind !== "path") return this.fail(left.pos, "", "a comparison needs a property on one side");
     const path = left.parts;
     const make = (leaf: Leaf) => this.compare(op, node.caseInsensitive, leaf, right, root);
+    if (node.quantifier === "any" && op === "IN") {
+      const linked = this.linkedIn(root, path, left.pos, (leaf) => make(leaf));
+      if (linked) return linked;
+    }
     if (node.quantifier === "any") return this.path(root, path, 0, left.pos, make);
     if (node.quantifier === "none") return `NOT (${this.path(root, path, 0, left.pos, make)})`;
     return `NOT (${this.path(root, path, 0, left.pos, (leaf) => `NOT coalesce((${make(leaf)}), 0)`)})`;
