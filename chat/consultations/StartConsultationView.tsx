@@ -27,6 +27,7 @@ import { errorText } from "shell/screens/handleError";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { logEvent } from "shell/utils/analytics";
+import { openRechargeCredit } from "settings/finance/openRechargeCredit";
 import { DialButton } from "./DialButton";
 import {
   doctorByUsername,
@@ -109,12 +110,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
 
   override navigationButtonPressed(event: { buttonId: string; componentId: string }): void {
     if (event.buttonId === "refill") {
-      AppNavigation.push(
-        this.props.componentId,
-        "settings.RechargeCredit",
-        {},
-        { title: I18n.t("Recharge_Compte"), topBar: { backButton: { showTitle: false } } },
-      ).catch((error: unknown) => CrashReporter.notify(error));
+      openRechargeCredit(this.props.componentId).catch((error: unknown) => CrashReporter.notify(error));
       return;
     }
     super.navigationButtonPressed(event);
