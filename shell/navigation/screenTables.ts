@@ -93,6 +93,7 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "settings.MyFinance": () => import("settings/finance/MyFinanceView").then((module) => module.MyFinanceView),
   "settings.RechargeCredit": () =>
     import("settings/finance/RechargeCreditView").then((module) => module.RechargeCreditView),
+  "settings.MedicalInfo": () => import("settings/medicalInfo/MedicalInfoView").then((module) => module.MedicalInfoView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,
