@@ -136,13 +136,8 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
     const { loading, payments, failure } = this.state;
     const dark = isDarkMode();
     const background = { backgroundColor: dark ? Colors.darkBackgroundDark : "#F6F7F9" };
-    if (!loading && payments.length === 0 && !failure) {
-      return (
-        <View style={[styles.empty, background]} testID="finance-empty">
-          <Text style={[styles.emptyText, { color: dark ? "#fff" : "#000" }]}>{I18n.t("No_transactions_yet")}</Text>
-        </View>
-      );
-    }
+    // With nothing to list, only the empty line shows; the list stays, so that a pull reads again.
+    const empty = !loading && payments.length === 0 && !failure;
     return (
       <FlatList
         testID="finance-list"
@@ -150,7 +145,15 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
         data={payments}
         keyExtractor={(item) => item._id}
         renderItem={this.renderPayment}
-        ListHeaderComponent={this.renderHeader}
+        ListHeaderComponent={empty ? null : this.renderHeader}
+        ListEmptyComponent={
+          empty ? (
+            <View style={styles.empty} testID="finance-empty">
+              <Text style={[styles.emptyText, { color: dark ? "#fff" : "#000" }]}>{I18n.t("No_transactions_yet")}</Text>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={empty ? styles.emptyContent : undefined}
         ListFooterComponent={failure ? <Text style={styles.failure}>{failure}</Text> : null}
         ItemSeparatorComponent={this.renderSeparator}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={this.load} testID="finance-refresh" />}
@@ -165,6 +168,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center", marginBottom: 4 },
   amount: { flexShrink: 0, marginRight: 10 },
   date: { flex: 1, textAlign: "right" },
+  emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 20 },
   emptyText: { textAlign: "center" },
   failure: { color: COLOR_DANGER, textAlign: "center", margin: 20 },

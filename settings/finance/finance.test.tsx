@@ -55,11 +55,16 @@ const refill = (amount: number) =>
   h.service.savePayment({ type: "REFILL", amount, phone: "690000001", method: "OM", requestId: crypto.randomUUID() });
 
 describe("the credit history", () => {
-  test("a user without payments sees only the empty line, without the header", async () => {
+  test("a user without payments sees only the empty line, without the header, and a pull reads again", async () => {
     await h.signIn("patient");
     renderInStore(<MyFinanceView componentId="finance" />);
     expect(await screen.findByText("No yet transactions")).toBeTruthy();
     expect(screen.queryByTestId("finance-header")).toBeNull();
+    await refill(1000);
+    act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
+    expect(await screen.findByText("1000 XCFA")).toBeTruthy();
+    expect(screen.getByTestId("finance-header")).toBeTruthy();
+    expect(screen.queryByText("No yet transactions")).toBeNull();
   });
 
   test("each payment reads its amount in XCFA, its date and its operation, under the account's credit", async () => {
