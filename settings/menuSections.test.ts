@@ -22,7 +22,7 @@ const actions = { status: "online", os: "ios", onStatusChange() {}, onShare() {}
 const texts = (who: MenuUser, os = "ios") =>
   menuSections(who, { ...actions, os }).map((section) => section.data.map((row) => row.name));
 
-const SETTINGS = ["Security and Privacy", "Chats & Appearance", "Notifications", "Data and Storage"];
+const SETTINGS = ["My Finances", "Security and Privacy", "Chats & Appearance", "Notifications", "Data and Storage"];
 const LAST_IOS = ["Help", "Share this app", "Leave us 5⭐ on AppStore", "Log out"];
 
 test.each<[string, Partial<MenuUser>, string[][]]>([
@@ -66,6 +66,10 @@ test("rows open their screens with the props and buttons they are given", () => 
     route: "screens.EmailConfirmation",
     params: { email: undefined },
     rightButtons: [{ id: "resend", text: "Resend", showAsAction: "always" }],
+  });
+  expect(row("My Finances")).toMatchObject({
+    route: "settings.MyFinance",
+    rightButtons: [{ id: "refill", text: "Refill", showAsAction: "always" }],
   });
   expect(row("My Schedule").rightButtons).toEqual([{ id: "save", text: "Save", showAsAction: "always" }]);
   expect(row("Create Medical Service").topBar).toEqual({ backButton: { visible: true } });

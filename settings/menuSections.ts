@@ -96,6 +96,7 @@ export function menuSections(user: MenuUser, actions: MenuActions): ListSection[
   sections.push({ data: work });
   sections.push({
     data: [
+      screenRow("wallet", "My_Finances", "settings.MyFinance", { rightButtons: [button("refill", "Refill_Menu")] }),
       screenRow("finger-print", "Security_Privacy", "settings.SecurityPrivacy"),
       screenRow("chatbubbles", "Chats_and_Appearance", "settings.ChatsSettings"),
       screenRow("notifications", "Notifications", "settings.NotificationSettings"),

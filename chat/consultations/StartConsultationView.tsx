@@ -14,6 +14,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { openRechargeCredit } from "settings/finance/openRechargeCredit";
 import {
   doctorByUsername,
   doctorField,
@@ -95,12 +96,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
 
   override navigationButtonPressed(event: { buttonId: string; componentId: string }): void {
     if (event.buttonId === "refill") {
-      AppNavigation.push(
-        this.props.componentId,
-        "settings.RechargeCredit",
-        {},
-        { title: I18n.t("Recharge_Compte"), topBar: { backButton: { showTitle: false } } },
-      ).catch((error: unknown) => CrashReporter.notify(error));
+      openRechargeCredit(this.props.componentId).catch((error: unknown) => CrashReporter.notify(error));
       return;
     }
     super.navigationButtonPressed(event);

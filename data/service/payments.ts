@@ -1,10 +1,13 @@
 import { requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
-/** A refill of the credit by mobile money, which the phone approves while the server waits. */
-export type Refill = { type: "REFILL"; amount: number; phone: string; method: "MOMO" | "OM" };
+/**
+ * A refill of the credit by mobile money, which the phone approves while the server waits.
+ * `requestId` stays the same while the user tries one refill again.
+ */
+export type Refill = { type: "REFILL"; amount: number; phone: string; method: "MOMO" | "OM"; requestId: string };
 
-/** Refills the credit; the reply's `user` carries the new credit accounts. */
+/** Refills the credit; the reply's `user` carries the new credit accounts. A repeat of the same `requestId` is credited once. */
 export async function savePayment(this: AppService, payment: Refill): Promise<unknown> {
   return requireClient(this).mpost("users.savePayment", payment);
 }

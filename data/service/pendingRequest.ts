@@ -2,12 +2,17 @@ import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { uuidv4 } from "shell/utils/formatting";
 
 /** Where each paid request keeps its id until its reply or failure. */
-export const PENDING_REQUEST_KEYS = { consultation: "ConsultationRequestId", question: "QuestionRequestId" } as const;
+export const PENDING_REQUEST_KEYS = {
+  consultation: "ConsultationRequestId",
+  question: "QuestionRequestId",
+  refill: "RefillRequestId",
+} as const;
 
 /** The fields that say what each paid request buys (the identity and phone fields do not). */
 export const PENDING_REQUEST_FIELDS = {
   consultation: ["doctor", "mid", "price", "paymentMethod"],
   question: ["doctor", "msg", "price", "paymentMethod"],
+  refill: ["amount", "phone", "method"],
 } as const;
 
 /**

@@ -86,7 +86,17 @@ test("a medical file is deleted on the server with its own vaccinations only", a
 test.each([
   ["saveUserProfile", () => h.service.saveUserProfile({ sex: "MAN" })],
   ["completeProfile", () => h.service.completeProfile({})],
-  ["savePayment", () => h.service.savePayment({ type: "REFILL", amount: 1000, phone: "677000000", method: "MOMO" })],
+  [
+    "savePayment",
+    () =>
+      h.service.savePayment({
+        type: "REFILL",
+        amount: 1000,
+        phone: "677000000",
+        method: "MOMO",
+        requestId: crypto.randomUUID(),
+      }),
+  ],
   ["togglePinRoom", () => h.service.togglePinRoom("r", true)],
   ["sendConfirmationEmail", () => h.service.sendConfirmationEmail("a@example.cm")],
   ["deleteMedicalPrescription", () => h.service.deleteMedicalPrescription("p")],
@@ -167,6 +177,7 @@ describe("payments", () => {
       amount: 2000,
       phone: "677000000",
       method: "MOMO",
+      requestId: crypto.randomUUID(),
     })) as {
       user: Record<string, unknown>;
     };
@@ -183,7 +194,14 @@ describe("payments", () => {
   ])("a refill %s is refused and adds nothing", async (_case, change, error) => {
     await h.signIn("patient");
     await h.scenario("mobile-money", { phone: "677000001", answer: "refuse" });
-    const refill = { type: "REFILL" as const, amount: 2000, phone: "677000000", method: "MOMO" as const, ...change };
+    const refill = {
+      type: "REFILL" as const,
+      amount: 2000,
+      phone: "677000000",
+      method: "MOMO" as const,
+      requestId: crypto.randomUUID(),
+      ...change,
+    };
     expect(await h.refusal(h.service.savePayment(refill))).toBe(error);
     expect(await h.service.getPayments({})).toEqual([]);
   });

@@ -178,16 +178,24 @@ describe("users.savePayment", () => {
     ["an amount below the smallest refill", { amount: 50 }, 400],
     ["a refill from the credit itself", { method: "CREDIT" }, 400],
     ["another kind of payment", { type: "GIFT" }, 400],
+    ["a refill without a request id", { requestId: undefined }, 400],
   ])("%s is refused", async (_label, change, status) => {
     const patient = await loginToken(server, "patient");
-    const refill = { type: "REFILL", amount: 1000, phone: "677000000", method: "MOMO", ...change };
+    const refill = {
+      type: "REFILL",
+      amount: 1000,
+      phone: "677000000",
+      method: "MOMO",
+      requestId: randomUUID(),
+      ...change,
+    };
     expect((await post("users.savePayment", refill, patient)).status).toBe(status);
     expect((await ledger()).credit).toBe(0);
   });
 
   test("an approved refill adds the amount to the credit and shows in the history", async () => {
     const patient = await loginToken(server, "patient");
-    const refill = { type: "REFILL", amount: 2500, phone: "699 00 00 00", method: "OM" };
+    const refill = { type: "REFILL", amount: 2500, phone: "699 00 00 00", method: "OM", requestId: randomUUID() };
     const saved = await post("users.savePayment", refill, patient);
     expect(saved.body.user).toMatchObject({ accounts: [{ id: 0, value: 2500 }] });
     const history = await fetch(`${server.url}/api/v1/users.getPayments`, {
@@ -203,5 +211,31 @@ describe("users.savePayment", () => {
         disabled: false,
       },
     ]);
+  });
+
+  test("a refill sent again under its request id (its reply lost) is credited once; a new id is another refill", async () => {
+    const patient = await loginToken(server, "patient");
+    const refill = { type: "REFILL", amount: 1500, phone: "677000000", method: "MOMO", requestId: randomUUID() };
+    await scenario(server, "cut", { route: "users.savePayment" });
+    await expect(post("users.savePayment", refill, patient)).rejects.toThrow();
+    const again = await post("users.savePayment", refill, patient);
+    expect(again.body.user).toMatchObject({ accounts: [{ id: 0, value: 1500 }] });
+    expect((await ledger()).payments).toHaveLength(1);
+    await post("users.savePayment", { ...refill, requestId: randomUUID() }, patient);
+    expect(await ledger()).toMatchObject({ credit: 3000, payments: [{ amount: 1500 }, { amount: 1500 }] });
+  });
+
+  test("two repeats at once are one refill; another user's request id is refused", async () => {
+    const patient = await loginToken(server, "patient");
+    const refill = { type: "REFILL", amount: 1000, phone: "677000000", method: "MOMO", requestId: randomUUID() };
+    const replies = await Promise.all([
+      post("users.savePayment", refill, patient),
+      post("users.savePayment", refill, patient),
+    ]);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200]);
+    expect((await ledger()).credit).toBe(1000);
+    const other = await loginToken(server, "paul.ewondo");
+    expect(await post("users.savePayment", refill, other)).toMatchObject({ status: 400 });
+    expect((await ledger("paul.ewondo")).credit).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { DUTY_PHARMACIES, dutyDays, dutyDocuments } from "../dutyPharmacies.ts";
 import { sameSecret, webApiKey } from "../secrets.ts";
+import { calendarDocuments, isCalendarYear, VACCINATION_CALENDAR } from "../vaccinationCalendar.ts";
 import { isRecord, requireText } from "../validate.ts";
 
 type Scalar = string | number | boolean;
@@ -40,7 +41,8 @@ function insertDocuments(db: Db, collection: string, documents: { id: string; fi
 /**
  * The cloud's document store, read-only for the app: a query answers the documents of a
  * collection whose top-level fields equal the filters' values, in the order they were written.
- * The duty pharmacies of yesterday, today and tomorrow are there for whoever asks on that day.
+ * The duty pharmacies of yesterday, today and tomorrow are there for whoever asks on that day, and
+ * the vaccination calendar of a recent year of birth for whoever asks for that year.
  */
 export const documentStoreRoutes: RouteArea = ({ db, tables, rest, scenario }) => {
   tables(`CREATE TABLE IF NOT EXISTS documents (
@@ -64,6 +66,17 @@ export const documentStoreRoutes: RouteArea = ({ db, tables, rest, scenario }) =
     })();
   }
 
+  /** A year is seeded once, as a day of pharmacies is; a year a test replaced keeps what the test put there. */
+  function seedCalendarYear(year: number, now: number): void {
+    if (!isCalendarYear(year, now)) return;
+    const mark = db.prepare("INSERT OR IGNORE INTO document_days (collection, datekey) VALUES (?, ?)");
+    db.transaction(() => {
+      if (mark.run(VACCINATION_CALENDAR, String(year)).changes > 0) {
+        insertDocuments(db, VACCINATION_CALENDAR, calendarDocuments(year));
+      }
+    })();
+  }
+
   rest.post("document-store/query", { auth: false }, ({ query, body }) => {
     if (!query.key || !sameSecret(query.key, webApiKey()))
       throw new ApiError(403, "documentStore/invalid-api-key", "The API key is not valid");
@@ -75,6 +88,8 @@ export const documentStoreRoutes: RouteArea = ({ db, tables, rest, scenario }) =
       throw new ApiError(503, "documentStore/unavailable", "The document store is not reachable");
     }
     if (collection === DUTY_PHARMACIES) seedDutyDays(Date.now());
+    const year = filters.find((filter) => filter.field === "year")?.value;
+    if (collection === VACCINATION_CALENDAR && typeof year === "number") seedCalendarYear(year, Date.now());
     const rows = db
       .prepare("SELECT id, fields FROM documents WHERE collection = ? ORDER BY position")
       .all(collection) as { id: string; fields: string }[];
@@ -88,14 +103,21 @@ export const documentStoreRoutes: RouteArea = ({ db, tables, rest, scenario }) =
   scenario("documents", (args) => {
     const collection = collectionName(args);
     const field = requireText(args, "field", 100);
-    const value = requireText(args, "value", 100);
+    // A number compares as a number: the calendar's years are numbers.
+    const value = typeof args.value === "number" ? args.value : requireText(args, "value", 100);
     if (!Array.isArray(args.documents)) throw badRequest("The documents must be a list");
     const documents = args.documents.map((raw) => {
       if (!isRecord(raw) || !isRecord(raw.fields)) throw badRequest("A document has an id and fields");
       return { id: requireText(raw, "id", 100), fields: raw.fields };
     });
-    if (collection === DUTY_PHARMACIES && field === "datekey") {
-      db.prepare("INSERT OR IGNORE INTO document_days (collection, datekey) VALUES (?, ?)").run(collection, value);
+    if (
+      (collection === DUTY_PHARMACIES && field === "datekey") ||
+      (collection === VACCINATION_CALENDAR && field === "year")
+    ) {
+      db.prepare("INSERT OR IGNORE INTO document_days (collection, datekey) VALUES (?, ?)").run(
+        collection,
+        String(value),
+      );
     }
     db.transaction(() => {
       const rows = db.prepare("SELECT id, fields FROM documents WHERE collection = ?").all(collection) as {

@@ -220,6 +220,7 @@ describe("the weight screen", () => {
   });
 
   test("without the medical file's form in the app, the panel offers no link to it", () => {
+    vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id !== MEDICAL_INFO_SCREEN);
     storeWoman();
     show();
     expect(screen.queryByTestId("weight-edit-profile")).toBeNull();

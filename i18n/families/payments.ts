@@ -3,15 +3,15 @@ import type { Family } from "../family";
 /** Payments and credit. */
 export const payments: Family = {
   My_Finances: { en: "My Finances", fr: "Mes finances" },
-  Your_credit_account: { en: "Your credit: {{credit}} XCFA", fr: "Votre crédit\u00a0: {{credit}} XCFA" },
+  Your_credit_account: {
+    en: "You have {{credit}} XCFA in your account",
+    fr: "Vous avez {{credit}} XCFA dans votre compte",
+  },
   Recharge: { en: "Recharge", fr: "Recharger" },
   Amount: { en: "Amount", fr: "Montant" },
-  Amount_placeholder: { en: "Enter the amount", fr: "Saisissez le montant" },
+  Amount_placeholder: { en: "Recharge Amount", fr: "Montant de la recharge" },
   Payment_Number: { en: "Payment Number", fr: "Numéro de paiement" },
-  Payment_Number_placeholder: {
-    en: "The mobile money number to pay from",
-    fr: "Le numéro mobile money qui paiera",
-  },
+  Payment_Number_placeholder: { en: "Your OM/MoMo number", fr: "Votre numéro OM/MoMo" },
   recharge: { en: "recharge", fr: "rechargement" },
   My_Payments: { en: "My Payments", fr: "Mes paiements" },
   My_Recharges: { en: "My Recharges", fr: "Mes recharges" },

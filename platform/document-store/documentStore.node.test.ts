@@ -1,5 +1,6 @@
 import { startDevServer, type DevServer } from "../../devserver/index.ts";
 import { cameroonDateKey, DUTY_PHARMACIES } from "../../devserver/dutyPharmacies.ts";
+import { VACCINATION_CALENDAR } from "../../devserver/vaccinationCalendar.ts";
 import { createDocumentStore, isTimestamp, type DocumentData } from "platform/document-store";
 import { failDocumentQueries, replaceDocuments } from "./testing";
 
@@ -75,4 +76,41 @@ test("filters narrow the query; a refused query and a wrong key reject", async (
   await expect(notes.get()).rejects.toThrow(/documentStore\/unavailable/);
   expect((await notes.get()).size).toBe(2);
   await expect(store("wrong").collection("notes").get()).rejects.toThrow(/403/);
+});
+
+describe("the vaccination calendar", () => {
+  const calendar = (year: number) => store().collection(VACCINATION_CALENDAR).where("year", "==", year).get();
+
+  test("a recent year of birth has one document per vaccine, due by months after birth; a far year has none", async () => {
+    const year = new Date().getUTCFullYear() - 1;
+    const { docs } = await calendar(year);
+    expect(docs.length).toBeGreaterThan(10);
+    for (const doc of docs) {
+      const fields = doc.data();
+      expect(fields).toMatchObject({ year, vaccine: expect.any(String), administration: expect.any(String) });
+      expect(Number.isInteger(fields.age) && Number.isInteger(fields.contact)).toBe(true);
+    }
+    expect(new Set(docs.map((doc) => doc.id)).size).toBe(docs.length);
+    expect((await calendar(year)).size).toBe(docs.length);
+    expect((await calendar(1950)).empty).toBe(true);
+  });
+
+  test("a year a test replaced keeps what the test put there", async () => {
+    const fields = {
+      year: 2020,
+      age: 2,
+      contact: 1,
+      vaccine: "X",
+      administration: "Oral",
+      target: "Infants",
+      diseases: [],
+    };
+    await replaceDocuments(server.url, {
+      collection: VACCINATION_CALENDAR,
+      field: "year",
+      value: 2020 as unknown as string,
+      documents: [{ id: "x", fields }],
+    });
+    expect((await calendar(2020)).docs.map((doc) => doc.id)).toEqual(["x"]);
+  });
 });

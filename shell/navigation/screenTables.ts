@@ -90,6 +90,10 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
   "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "settings.MyFinance": () => import("settings/finance/MyFinanceView").then((module) => module.MyFinanceView),
+  "settings.RechargeCredit": () =>
+    import("settings/finance/RechargeCreditView").then((module) => module.RechargeCreditView),
+  "settings.MedicalInfo": () => import("settings/medicalInfo/MedicalInfoView").then((module) => module.MedicalInfoView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,

@@ -1,0 +1,175 @@
+import { Colors, Heading4, Text } from "corvalen-utilities";
+import { FlatList, StyleSheet, View } from "react-native";
+import { isDatabaseOpen } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
+import type { User } from "data/database/models/User";
+import type { Stored } from "data/database/models/types";
+import { currentService } from "data/service/handle";
+import type { NavigationButtonPressedEvent } from "platform/navigation";
+import { RefreshControl } from "platform/pull-to-refresh";
+import { CrashReporter } from "shell/config/crash";
+import { dateHelpers } from "shell/dates";
+import I18n from "shell/localization";
+import type { BaseViewProps } from "shell/screens/BaseView";
+import { errorText } from "shell/screens/handleError";
+import { sectionStyles } from "shell/screens/sectionStyles";
+import { SectionListView } from "shell/screens/SectionListView";
+import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { AccountHeaderItem } from "../AccountHeaderItem";
+import { paymentRecords, type PaymentRecord } from "./creditRules";
+import { openRechargeCredit } from "./openRechargeCredit";
+
+/** What the header reads of the stored account, copied at each change of it. */
+type Holder = { _id: string; username: string; name: string; credit: number; verified: boolean };
+
+type State = { loading: boolean; payments: PaymentRecord[]; failure: string | null; holder: Holder | undefined };
+
+const holderOf = (user: Stored<User> | undefined): Holder | undefined =>
+  user && {
+    _id: user._id,
+    username: user.username ?? "",
+    name: user.name ?? "",
+    credit: user.credit,
+    verified: Boolean(user.email),
+  };
+
+/** The user's payments as the server records them, under the account's credit. */
+export class MyFinanceView extends SectionListView<BaseViewProps, State> {
+  private record: Stored<User> | undefined;
+  private mounted = false;
+
+  constructor(props: BaseViewProps) {
+    super("MyFinanceView", props);
+    this.record = isDatabaseOpen() ? getUser() : undefined;
+    this.state = { loading: true, payments: [], failure: null, holder: holderOf(this.record) };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.record?.addListener(this.onUserChange);
+    this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.record?.isValid()) this.record.removeListener(this.onUserChange);
+  }
+
+  /** A refill replaces the stored account: the header reads the new credit. */
+  private readonly onUserChange = (record: Stored<User>, { deleted }: { deleted: boolean }) => {
+    if (!deleted && record.isValid()) this.setState({ holder: holderOf(record) });
+  };
+
+  override navigationButtonPressed(event: NavigationButtonPressedEvent): void {
+    if (event.buttonId !== "refill") {
+      super.navigationButtonPressed(event);
+      return;
+    }
+    openRechargeCredit(this.props.componentId).catch((error: unknown) => CrashReporter.notify(error));
+  }
+
+  /**
+   * The history anew. A failed read stops the refresh mark, keeps the rows shown and says so
+   * where the rows would be, so that a pull can try again.
+   */
+  readonly load = () => {
+    this.setState({ loading: true });
+    const service = currentService();
+    const read = service ? service.getPayments() : Promise.reject(new Error("The service object is not started"));
+    read.then(
+      (reply) => {
+        if (this.mounted) this.setState({ payments: paymentRecords(reply), loading: false, failure: null });
+      },
+      (error: unknown) => {
+        CrashReporter.notify(error);
+        if (this.mounted) this.setState({ loading: false, failure: errorText(error, "My_Payments") });
+      },
+    );
+  };
+
+  private renderHeader = () => {
+    const { holder } = this.state;
+    if (!holder) return null;
+    const dark = isDarkMode();
+    return (
+      <View
+        testID="finance-header"
+        style={[sectionStyles.sectionItem, styles.header, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}
+      >
+        <AccountHeaderItem
+          name={holder.name}
+          t="d"
+          username={holder.username}
+          userId={holder._id}
+          subtitle={I18n.t("Your_credit_account", { credit: holder.credit })}
+          subtitleColor={holder.verified ? undefined : COLOR_DANGER}
+        />
+      </View>
+    );
+  };
+
+  private renderPayment = ({ item }: { item: PaymentRecord }) => {
+    const dark = isDarkMode();
+    const ink = dark ? "#fff" : "#000";
+    return (
+      <View
+        testID={`payment-${item._id}`}
+        style={[
+          styles.row,
+          { backgroundColor: dark ? Colors.darkBackground : "#fff" },
+          item.disabled && sectionStyles.sectionItemDisabled,
+        ]}
+      >
+        <View style={styles.line}>
+          <Heading4 style={[styles.amount, { color: ink }]}>{`${item.amount} XCFA`}</Heading4>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.date, { color: dark ? "#bbb" : "#666" }]}>
+            {dateHelpers.format(item.ts, I18n.t("date_format"))}
+          </Text>
+        </View>
+        <Text style={{ color: ink }}>{I18n.t(item.label)}</Text>
+      </View>
+    );
+  };
+
+  override render() {
+    const { loading, payments, failure } = this.state;
+    const dark = isDarkMode();
+    const background = { backgroundColor: dark ? Colors.darkBackgroundDark : "#F6F7F9" };
+    // With nothing to list, only the empty line shows; the list stays, so that a pull reads again.
+    const empty = !loading && payments.length === 0 && !failure;
+    return (
+      <FlatList
+        testID="finance-list"
+        style={background}
+        data={payments}
+        keyExtractor={(item) => item._id}
+        renderItem={this.renderPayment}
+        ListHeaderComponent={empty ? null : this.renderHeader}
+        ListEmptyComponent={
+          empty ? (
+            <View style={styles.empty} testID="finance-empty">
+              <Text style={[styles.emptyText, { color: dark ? "#fff" : "#000" }]}>{I18n.t("No_transactions_yet")}</Text>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={empty ? styles.emptyContent : undefined}
+        ListFooterComponent={failure ? <Text style={styles.failure}>{failure}</Text> : null}
+        ItemSeparatorComponent={this.renderSeparator}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={this.load} testID="finance-refresh" />}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", width: "100%", marginBottom: 10 },
+  row: { paddingHorizontal: 15, paddingVertical: 10 },
+  line: { flexDirection: "row", alignItems: "center", marginBottom: 4 },
+  amount: { flexShrink: 0, marginRight: 10 },
+  date: { flex: 1, textAlign: "right" },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 20 },
+  emptyText: { textAlign: "center" },
+  failure: { color: COLOR_DANGER, textAlign: "center", margin: 20 },
+});

@@ -1,0 +1,47 @@
+import type { Refill } from "data/service/payments";
+import { MOBILE_MONEY_LABELS } from "chat/consultations/paymentRules";
+import { isMOMONumber } from "shell/utils/validation";
+
+/** One entry of the credit history, as the server records it. */
+export type PaymentRecord = { _id: string; ts: Date; amount: number; label: string; disabled: boolean };
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
+
+/** The history's entries from the server's reply; an entry without an id or a readable date is left out. */
+export function paymentRecords(reply: unknown): PaymentRecord[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.flatMap((entry) => {
+    if (!isRecord(entry) || typeof entry._id !== "string") return [];
+    const ts = new Date(entry.ts as string | number);
+    if (Number.isNaN(ts.getTime())) return [];
+    return [
+      {
+        _id: entry._id,
+        ts,
+        amount: typeof entry.amount === "number" ? entry.amount : Number(entry.amount ?? 0),
+        label: typeof entry.label === "string" ? entry.label : "",
+        disabled: entry.disabled === true,
+      },
+    ];
+  });
+}
+
+/** An MTN Cameroon number refills by Mobile Money; any other number, or none, by Orange Money. */
+export const refillDefaultMethod = (phone: string | null | undefined): "MOMO" | "OM" =>
+  isMOMONumber(phone) ? "MOMO" : "OM";
+
+/** The two mobile-money operators, in the form's order. */
+export const REFILL_OPTIONS = (["MOMO", "OM"] as const).map((value) => ({ value, label: MOBILE_MONEY_LABELS[value] }));
+
+/**
+ * The refill the form asks for: the amount read as a whole decimal number, the phone without any
+ * blank. What it buys is told apart from another refill by these fields; the request id comes after.
+ */
+export function refillOf(values: Record<string, unknown>): Omit<Refill, "requestId"> {
+  return {
+    type: "REFILL",
+    amount: Number.parseInt(String(values.amount ?? "").replace(/\D/g, ""), 10),
+    phone: String(values.phone ?? "").replace(/\s+/g, ""),
+    method: values.method === "MOMO" ? "MOMO" : "OM",
+  };
+}

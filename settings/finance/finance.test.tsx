@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { Analytics } from "platform/analytics";
+import { getUser, updateUser } from "data/database/localDatabase";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { PENDING_REQUEST_KEYS } from "data/service/pendingRequest";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { keyValueStore } from "platform/key-value";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { pullToRefresh } from "platform/pull-to-refresh/testing";
+import { lastToast, resetToasts } from "platform/toast/testing";
+import { renderInStore } from "chat/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { keepAnalytics } from "shell/utils/analytics";
+import { MyFinanceView } from "./MyFinanceView";
+import { RechargeCreditView } from "./RechargeCreditView";
+
+inEnglish();
+const h = memberHarness();
+const KEY = PENDING_REQUEST_KEYS.refill;
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+
+let purchases: [number, string, unknown][] = [];
+beforeEach(async () => {
+  keepService(h.service);
+  purchases = [];
+  keepAnalytics({
+    logEvent: () => undefined,
+    appEvents: {
+      logEvent: () => undefined,
+      logPurchase: (value: number, currency: string, extra: unknown) => void purchases.push([value, currency, extra]),
+    },
+  } as unknown as Analytics);
+  await keyValueStore.remove(KEY);
+  vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+});
+afterEach(async () => {
+  // The lists draw their rows in batches after the last change: those land before the screen goes.
+  await settle();
+  keepService(undefined);
+  keepAnalytics(undefined);
+  act(() => {
+    resetAlerts();
+    resetSnackbars();
+    resetToasts();
+  });
+});
+
+const ledger = async () =>
+  (await h.scenario("payments", { username: "patient" })) as { payments: unknown[]; credit: number };
+const refill = (amount: number) =>
+  h.service.savePayment({ type: "REFILL", amount, phone: "690000001", method: "OM", requestId: crypto.randomUUID() });
+
+describe("the credit history", () => {
+  test("a user without payments sees only the empty line, without the header, and a pull reads again", async () => {
+    await h.signIn("patient");
+    renderInStore(<MyFinanceView componentId="finance" />);
+    expect(await screen.findByText("No yet transactions")).toBeTruthy();
+    expect(screen.queryByTestId("finance-header")).toBeNull();
+    await refill(1000);
+    act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
+    expect(await screen.findByText("1000 XCFA")).toBeTruthy();
+    expect(screen.getByTestId("finance-header")).toBeTruthy();
+    expect(screen.queryByText("No yet transactions")).toBeNull();
+  });
+
+  test("each payment reads its amount in XCFA, its date and its operation, under the account's credit", async () => {
+    await h.signIn("patient");
+    await refill(2500);
+    await refill(1000);
+    renderInStore(<MyFinanceView componentId="finance" />);
+    await screen.findAllByText("2500 XCFA");
+    await settle();
+    const today = new Date();
+    const month = today.toLocaleString("en", { month: "short" });
+    const day = String(today.getDate()).padStart(2, "0");
+    expect(screen.getAllByText(`${month} ${day}, ${today.getFullYear()}`)).toHaveLength(2);
+    expect(screen.getAllByText("Account Refill")).toHaveLength(2);
+    expect(screen.getAllByText(/^-?\d+ XCFA$/).map((node) => node.textContent)).toEqual(["1000 XCFA", "2500 XCFA"]);
+    // The credit is the stored account's: the refills above reached the server alone.
+    expect(screen.getByText("You have 0 XCFA in your account")).toBeTruthy();
+    act(() => {
+      updateUser({ ...getUserRecord(), accounts: [{ id: 0, value: 3500 }] }, true);
+    });
+    expect(screen.getByText("You have 3500 XCFA in your account")).toBeTruthy();
+    await settle();
+  });
+
+  test("a failed read stops the refresh and says so; a pull reads again", async () => {
+    await h.signIn("patient");
+    await refill(2500);
+    const read = vi.spyOn(h.service, "getPayments").mockRejectedValueOnce(new Error("Failed to fetch"));
+    renderInStore(<MyFinanceView componentId="finance" />);
+    expect(await screen.findByText("There was an error while My Payments!")).toBeTruthy();
+    expect(screen.getByTestId("finance-header")).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("false");
+    act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
+    expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("true");
+    expect(await screen.findByText("2500 XCFA")).toBeTruthy();
+    expect(screen.queryByText("There was an error while My Payments!")).toBeNull();
+    expect(read).toHaveBeenCalledTimes(2);
+    await settle();
+  });
+});
+
+function getUserRecord() {
+  const user = getUser()!;
+  return { _id: user._id, username: user.username };
+}
+
+const shownPhone = () => {
+  const field = screen.getByTestId("testIDphone");
+  return (field instanceof HTMLInputElement ? field : field.querySelector("input"))!;
+};
+const methods = () =>
+  screen.getAllByRole("radio").map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
+const pay = async () => {
+  await act(async () => screen.getByTestId("recharge-formSubmit").click());
+  await settle();
+};
+
+describe("the top-up", () => {
+  test.each([
+    ["an Orange number", [{ phoneNumber: "+237 690 00 00 01", verified: true }], "OM", "690000001"],
+    ["an MTN number", [{ phoneNumber: "+237677001122", verified: true }], "MOMO", "677001122"],
+    ["no verified number", [{ phoneNumber: "+237677001122", verified: false }], "OM", ""],
+  ])("%s chooses its operator and fills the phone", async (_case, phones, method, phone) => {
+    await h.signIn("patient");
+    updateUser({ ...getUserRecord(), phones }, true);
+    renderInStore(<RechargeCreditView componentId="recharge" />);
+    expect(methods()).toEqual([
+      ["Mobile Money", String(method === "MOMO")],
+      ["Orange Money", String(method === "OM")],
+    ]);
+    expect(shownPhone().value.replace(/\D/g, "")).toBe(phone);
+  });
+
+  test("a refill sends the digits without blanks, stores the new credit, then tells and goes back", async () => {
+    await h.signIn("patient");
+    renderInStore(<RechargeCreditView componentId="recharge" />);
+    const user = userEvent.setup();
+    const amount = screen.getByTestId<HTMLInputElement>("testIDamount");
+    await user.clear(amount);
+    await user.type(amount, "2500");
+    await user.clear(shownPhone());
+    await user.type(shownPhone(), "699 00 00 00");
+    const send = vi.spyOn(h.service, "savePayment");
+    await pay();
+    expect(lastToast()?.message).toBe("Please check your phone to accept the payment");
+    expect(send).toHaveBeenCalledWith({
+      type: "REFILL",
+      amount: 2500,
+      phone: "699000000",
+      method: "OM",
+      requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
+    expect(await ledger()).toMatchObject({ credit: 2500 });
+    expect(getUser()?.credit).toBe(2500);
+    expect(purchases).toEqual([[2500, "XAF", { item: "tivanelo_credit" }]]);
+    await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));
+    expect(lastSnackbar()?.options.title).toBe("Recharge has been done successfully done");
+    expect(await keyValueStore.get(KEY)).toBeNull();
+  });
+
+  test("a refusal on the phone shows the server's reason and keeps the form for another try", async () => {
+    await h.signIn("patient");
+    await h.scenario("mobile-money", { phone: "690000001", answer: "refuse" });
+    renderInStore(<RechargeCreditView componentId="recharge" />);
+    await pay();
+    expect(currentAlert()?.message).toBe("The payment was not approved on the phone");
+    expect(await keyValueStore.get(KEY)).toBeNull();
+    expect(screen.getByTestId<HTMLInputElement>("testIDamount").value).toMatch(/1.?000/);
+    expect(AppNavigation.pop).not.toHaveBeenCalled();
+    expect((await ledger()).credit).toBe(0);
+  });
+
+  test("a refill whose reply was lost is sent again under its request id and credited once", async () => {
+    await h.signIn("patient");
+    await h.scenario("cut", { route: "users.savePayment" });
+    renderInStore(<RechargeCreditView componentId="recharge" />);
+    const send = vi.spyOn(h.service, "savePayment");
+    await pay();
+    expect(currentAlert()?.message).toBe("There was an error while recharge!");
+    act(() => resetAlerts());
+    await pay();
+    expect(send.mock.calls.map(([request]) => request.requestId)).toEqual([
+      send.mock.calls[0]![0].requestId,
+      send.mock.calls[0]![0].requestId,
+    ]);
+    expect(await ledger()).toMatchObject({ credit: 1000, payments: [expect.objectContaining({ amount: 1000 })] });
+    await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));
+  });
+
+  test("an empty amount or phone is marked and nothing is sent", async () => {
+    await h.signIn("patient");
+    updateUser({ ...getUserRecord(), phones: [] }, true);
+    renderInStore(<RechargeCreditView componentId="recharge" />);
+    await userEvent.setup().clear(screen.getByTestId<HTMLInputElement>("testIDamount"));
+    const send = vi.spyOn(h.service, "savePayment");
+    fireEvent.click(screen.getByTestId("recharge-formSubmit"));
+    await settle();
+    expect(screen.getAllByText("This field is required")).toHaveLength(2);
+    expect(send).not.toHaveBeenCalled();
+  });
+});

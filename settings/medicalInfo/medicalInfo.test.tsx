@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { database, vaccinationReminderId, type MedicalFile, type Vaccination } from "data/database";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
+import { LocalNotifications } from "platform/local-notifications";
+import { resetLocalNotifications } from "platform/local-notifications/testing";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { setNetworkState } from "platform/network-state/testing";
+import { renderInStore } from "chat/testing";
+import { DAY } from "shell/dates";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { MedicalInfoView, type MedicalInfoProps } from "./MedicalInfoView";
+
+inEnglish();
+const h = memberHarness();
+
+beforeEach(async () => {
+  keepService(h.service);
+  resetLocalNotifications();
+  resetAppEvents();
+  vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
+  await h.signIn("patient");
+});
+afterEach(async () => {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  keepService(undefined);
+  act(() => resetSnackbars());
+  resetLocalNotifications();
+});
+
+const user = () => userEvent.setup({ delay: null });
+const draw = (props: Partial<MedicalInfoProps> = {}) => {
+  const onClose = vi.fn();
+  renderInStore(<MedicalInfoView componentId="medical-info" modal onClose={onClose} {...props} />);
+  return onClose;
+};
+
+async function pickBirthdate(day: string) {
+  await user().click(screen.getByTestId("testIDbirthdate"));
+  fireEvent.change(screen.getByTestId("testIDbirthdatePicker"), { target: { value: day } });
+  await user().click(screen.getByTestId("testIDbirthdatePickerOK"));
+}
+
+async function fillNewFile({ kinship = "Daughter", birthdate = "2026-03-10" } = {}) {
+  await user().type(screen.getByTestId("testIDlastName"), "Essomba");
+  await user().type(screen.getByTestId("testIDfirstName"), "Lina");
+  await user().click(screen.getByRole("radio", { name: "Woman" }));
+  await pickBirthdate(birthdate);
+  await user().click(screen.getByRole("radio", { name: kinship }));
+}
+
+const save = () => act(async () => screen.getByTestId("medical-info-formSubmit").click());
+const files = () => database().objects<MedicalFile>("MedicalFile").filtered("lastName == 'Essomba'");
+const vaccinations = () => database().objects<Vaccination>("Vaccination").toArray();
+const pendingIds = async () => (await LocalNotifications.getPendingNotifications()).map((entry) => entry.id).sort();
+
+test("a new daughter's file with the switch left on gets every vaccination of her birth year, with reminders", async () => {
+  const onClose = draw({ child: false });
+  await fillNewFile();
+  expect(screen.getByText("Set up the vaccination calendar")).toBeTruthy();
+  await save();
+  const [file] = files();
+  expect(file).toMatchObject({
+    lastName: "Essomba",
+    firstName: "Lina",
+    sex: "WOMAN",
+    kinship: "DAUGHTER",
+    uid: "patient-demo",
+    isMine: true,
+    synced: false,
+    height: null,
+  });
+  expect(file!.birthdate?.toISOString()).toBe("2026-03-10T00:00:00.000Z");
+  expect(lastSnackbar()?.options.title).toBe("Medical information updated successfully");
+  expect(emittedAppEvents().map(({ event }) => event)).toContain("updateCards");
+  expect(AppNavigation.dismissModal).toHaveBeenCalledWith("medical-info");
+  expect(onClose).toHaveBeenCalled();
+
+  await waitFor(() => expect(vaccinations()).toHaveLength(13));
+  const penta = vaccinations().find((entry) => entry.vaccine === "Penta 1")!;
+  expect(penta).toMatchObject({
+    year: 2026,
+    age: 2,
+    contact: 2,
+    mid: file!._id,
+    vid: "2026-penta1",
+    done: false,
+    synced: false,
+  });
+  expect(penta.dueDate?.getTime()).toBe(new Date(2026, 4, 10, 8, 0, 0).getTime());
+  expect(vaccinations().find((entry) => entry.vaccine === "BCG")?.target).toEqual(["Newborns"]);
+  // The phone takes a reminder a day before its due date, unless that time has passed.
+  const ahead = vaccinations().filter((entry) => entry.dueDate!.getTime() - DAY > Date.now());
+  const reminders = ahead.map((entry) => vaccinationReminderId(entry._id)).sort();
+  await waitFor(async () => expect(await pendingIds()).toEqual(reminders));
+  expect(reminders.length).toBeGreaterThan(0);
+});
+
+test.each([
+  ["the switch turned off", "Daughter", async () => user().click(screen.getByRole("switch"))],
+  ["a mother's file, which has no switch", "Mother", async () => undefined],
+  ["an offline phone", "Daughter", async () => setNetworkState(false)],
+])("with %s the file is saved and no vaccination is made", async (_case, kinship, change) => {
+  draw({ child: false });
+  await fillNewFile({ kinship });
+  if (kinship === "Mother") expect(screen.queryByRole("switch")).toBeNull();
+  await change();
+  await save();
+  expect(files()).toHaveLength(1);
+  expect(lastSnackbar()?.options.title).toBe("Medical information updated successfully");
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(vaccinations()).toEqual([]);
+  expect(await pendingIds()).toEqual([]);
+});
+
+function storedChild(fields: Partial<MedicalFile> = {}) {
+  const db = database();
+  return db.write(() =>
+    db.create<MedicalFile>("MedicalFile", {
+      _id: "child-1",
+      lastName: "Essomba",
+      firstName: "Noah",
+      sex: "MAN",
+      birthdate: new Date("2025-06-02T00:00:00Z"),
+      height: 170.5,
+      kinship: "SON",
+      isMine: true,
+      synced: true,
+      ...fields,
+    }),
+  );
+}
+
+test("an edited child's file hides the kinship, keeps it and its height untouched, and makes no vaccination", async () => {
+  const file = storedChild();
+  draw({ kinship: "SON", file });
+  expect(screen.queryByText("Kinship")).toBeNull();
+  expect(screen.queryByRole("switch")).toBeNull();
+  const name = screen.getByTestId<HTMLInputElement>("testIDfirstName");
+  await user().clear(name);
+  await user().type(name, "Noé");
+  await save();
+  expect(files()[0]).toMatchObject({ firstName: "Noé", kinship: "SON", height: 170.5, synced: false, sex: "MAN" });
+  expect(files()[0]!.birthdate?.toISOString()).toBe("2025-06-02T00:00:00.000Z");
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(vaccinations()).toEqual([]);
+});
+
+test("empty required fields are marked and nothing is saved", async () => {
+  draw({ child: false });
+  await save();
+  expect(screen.getAllByText("This field is required")).toHaveLength(3);
+  expect(files()).toHaveLength(0);
+  expect(AppNavigation.dismissModal).not.toHaveBeenCalled();
+});
+
+test("the birth date cannot be after today", async () => {
+  draw({ child: false });
+  await user().click(screen.getByTestId("testIDbirthdate"));
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+  expect(screen.getByTestId("testIDbirthdatePicker").getAttribute("max")).toBe(day);
+});

@@ -1,0 +1,69 @@
+import { database } from "data/database/handle";
+import { atLocalHour } from "data/database/health/days";
+import type { Vaccination } from "data/database/models/Vaccination";
+import type { DocumentData, DocumentStore } from "platform/document-store";
+import type { NetworkStateFacility } from "platform/network-state";
+import { dateOperations } from "shell/dates";
+import { uuidv4 } from "shell/utils/formatting";
+
+/** The hosted collection of the calendar: one document per vaccine and year of birth. */
+export const VACCINATION_CALENDAR = "vaccination_calendar";
+
+/** The reminder hour on a vaccination's due day. */
+const DUE_HOUR = 8;
+
+type CalendarFile = { _id: string; name: string; birthdate: Date };
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map(String) : value === undefined || value === null ? [] : [String(value)];
+
+const whole = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
+
+/**
+ * A calendar document as the file's vaccination: due `age` calendar months after the birth day, at
+ * 08:00 on the phone's clock; a single target becomes a list of one.
+ */
+export function vaccinationOf(id: string, fields: DocumentData, file: CalendarFile): Record<string, unknown> {
+  const age = whole(fields.age);
+  return {
+    _id: uuidv4(),
+    year: whole(fields.year),
+    age,
+    contact: whole(fields.contact),
+    vaccine: String(fields.vaccine ?? ""),
+    administration: String(fields.administration ?? ""),
+    target: texts(fields.target),
+    diseases: texts(fields.diseases),
+    dueDate: dateOperations.add(atLocalHour(file.birthdate, DUE_HOUR), age, "months"),
+    done: false,
+    mid: file._id,
+    vid: id,
+    synced: false,
+  };
+}
+
+/**
+ * Sets up a new child file's vaccination calendar from the documents of its year of birth, in one
+ * write, and schedules each vaccination's reminder. Offline nothing is set up, and nothing later
+ * tries again; a failed query is the caller's to ignore. Resolves with the vaccinations made.
+ */
+export async function setUpVaccinationCalendar(
+  file: CalendarFile,
+  { store, network }: { store: DocumentStore; network: Pick<NetworkStateFacility, "fetch"> },
+): Promise<Vaccination[]> {
+  const state = await network.fetch();
+  if (!state.isConnected) return [];
+  const snapshot = await store
+    .collection(VACCINATION_CALENDAR)
+    .where("year", "==", file.birthdate.getUTCFullYear())
+    .get();
+  if (snapshot.empty) return [];
+  const db = database();
+  const made = db.write(() =>
+    snapshot.docs.map((document) =>
+      db.create<Vaccination>("Vaccination", vaccinationOf(document.id, document.data(), file), "modified"),
+    ),
+  );
+  for (const vaccination of made) vaccination.generateNotifications(file);
+  return made;
+}
