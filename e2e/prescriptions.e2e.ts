@@ -92,19 +92,20 @@ test("a patient adds, edits and deletes prescriptions from the home screen, and 
   expect(await current.getByLabel("Comprimé 2").count()).toBe(1);
   await lookAt(page, "prescriptions-card-light");
 
-  // The push goes when the network comes back.
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect
-    .poll(async () => (await serverPrescriptions(username)).map(({ name, drugs }) => [name, drugs[0]?.dose]))
-    .toEqual([["Après la grippe", 2]]);
-  // Both services hear of it, and neither learns what the drug is.
+  // Both services hear of it, and neither learns what the drug is. Heard before the network goes:
+  // the events leave in a batch a moment after the save, and one sent while offline is lost.
   await expect
     .poll(async () => (await prescriptionEvents()).slice(before.length))
     .toEqual([
       { kind: "event", params: {} },
       { kind: "app_event", params: {} },
     ]);
+  // The push goes when the network comes back.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await serverPrescriptions(username)).map(({ name, drugs }) => [name, drugs[0]?.dose]))
+    .toEqual([["Après la grippe", 2]]);
 
   // 08:00 of the start day: the morning reminder, once.
   await page.evaluate(() => {

@@ -263,7 +263,10 @@ describe("saving", () => {
     });
     open(stored);
     fireEvent.click(within(screen.getByTestId("drug-1")).getByRole("checkbox", { name: "Evening" }));
+    const writes = vi.spyOn(env.db, "write");
     await save();
+    // The record and its reminders' ids go in one write.
+    expect(writes).toHaveBeenCalledTimes(1);
     const morning = hashCode("p1-MORNING-Doliprane");
     const evening = hashCode("p1-EVENING-Doliprane");
     const [noonC, eveningC] = [hashCode("p1-NOON-Vitamin C"), hashCode("p1-EVENING-Vitamin C")];

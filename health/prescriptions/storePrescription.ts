@@ -1,5 +1,6 @@
 import { uuidv4 } from "corvalen-utilities";
 import { database } from "data/database/handle";
+import { scheduleReminders } from "data/database/health/notifier";
 import { getUser } from "data/database/localDatabase";
 import type { MedicalPrescription } from "data/database/models/MedicalPrescription";
 import type { Stored } from "data/database/models/types";
@@ -32,8 +33,8 @@ function remindAgain(id: string): void {
 
 /**
  * Writes the prescription and its reminders: the start at 08:00 (a copy) and the end from it, the
- * stored prescription's reminders cancelled, the record in one write (unsynced, for the push),
- * then its reminders scheduled. When the write or the scheduling fails, what is stored under the
+ * stored prescription's reminders cancelled, the record and its reminders' ids in one write
+ * (unsynced, for the push), then its reminders scheduled. When the write or the scheduling fails, what is stored under the
  * id gets its reminders back, so that no intake goes unreminded.
  */
 export function storePrescription(form: PrescriptionToStore): Stored<MedicalPrescription> {
@@ -51,10 +52,14 @@ export function storePrescription(form: PrescriptionToStore): Stored<MedicalPres
     uid: user?.id ?? user?._id ?? "",
     synced: false,
   };
-  storedPrescription(id)?.cancelNotifications();
+  // A new prescription has no reminders yet.
+  if (form._id !== undefined) storedPrescription(id)?.cancelNotifications();
   try {
-    const record = db.write(() => db.create<MedicalPrescription>(PRESCRIPTION_SCHEMA, values, "modified"));
-    record.generateNotifications();
+    const { record, reminders } = db.write(() => {
+      const created = db.create<MedicalPrescription>(PRESCRIPTION_SCHEMA, values, "modified");
+      return { record: created, reminders: created.keepNotifications() };
+    });
+    scheduleReminders(reminders);
     return record;
   } catch (error) {
     remindAgain(id);

@@ -42,7 +42,18 @@ export function createTables(db: SqliteDatabase, schemas: Map<string, ResolvedSc
     for (const prop of Object.values(schema.properties)) {
       if (wantsIndex(schema, prop, schemas)) db.exec(createIndex(schema, prop));
     }
+    for (const names of schema.indexes ?? []) db.exec(createCompoundIndex(schema, names).sql);
   }
+}
+
+/** An index over several values, named by its schema and its properties in order. */
+function createCompoundIndex(schema: ResolvedSchema, names: readonly string[], ifMissing = false) {
+  const name = `${schema.name}__${names.join("+")}`;
+  const columns = names.map(quoteId).join(", ");
+  return {
+    name,
+    sql: `CREATE INDEX ${ifMissing ? "IF NOT EXISTS " : ""}${quoteId(name)} ON ${quoteId(schema.name)} (${columns})`,
+  };
 }
 
 /**
@@ -60,7 +71,7 @@ function createIndex(schema: ResolvedSchema, prop: CanonicalProperty, ifMissing 
   return `CREATE INDEX ${ifMissing ? "IF NOT EXISTS " : ""}${name} ON ${quoteId(schema.name)} (${quoteId(prop.name)})`;
 }
 
-/** A file made before every link had its index gets the missing ones. */
+/** A file made before every link, or every index over several values, had its index gets the missing ones. */
 export function addMissingIndexes(db: SqliteDatabase, schemas: Map<string, ResolvedSchema>): void {
   const existing = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").column());
   const missing: string[] = [];
@@ -70,6 +81,10 @@ export function addMissingIndexes(db: SqliteDatabase, schemas: Map<string, Resol
       if (wantsIndex(schema, prop, schemas) && !existing.has(`${schema.name}__${prop.name}`)) {
         missing.push(createIndex(schema, prop, true));
       }
+    }
+    for (const names of schema.indexes ?? []) {
+      const index = createCompoundIndex(schema, names, true);
+      if (!existing.has(index.name)) missing.push(index.sql);
     }
   }
   if (missing.length) db.transaction(() => missing.forEach((sql) => db.exec(sql)));

@@ -250,3 +250,51 @@ describe("opening files", () => {
     await expect(env.factory.open({ path: "other", schema: [DoctorV1] })).rejects.toThrow("another kind");
   });
 });
+
+describe("indexes over several values", () => {
+  const Log = (indexes?: string[][]): ObjectSchema => ({
+    name: "Log",
+    primaryKey: "_id",
+    properties: { _id: "string", mid: "string?", type: "string", date: "date", tags: "string[]" },
+    ...(indexes ? { indexes } : {}),
+  });
+  /** How the file answers a file's logs of a type, latest first, and the indexes it holds. */
+  function plan(path: string) {
+    const file = new BetterSqlite3(join(env.folder, path), { readonly: true });
+    try {
+      const detail = file
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT * FROM "Log" WHERE "mid" = ? AND "type" = ? ORDER BY "date" DESC, _rowid LIMIT 30`,
+        )
+        .all("f", "w")
+        .map((row) => (row as { detail: string }).detail)
+        .join("; ");
+      return detail.includes("USING INDEX Log__mid+type+date") ? "by index" : detail;
+    } finally {
+      file.close();
+    }
+  }
+
+  test("a new file, a file made without it and an upgraded one get it; the stored schema is the same", async () => {
+    const withIndex = Log([["mid", "type", "date"]]);
+    (await env.factory.open({ path: "new", schema: [withIndex], schemaVersion: 1 })).close();
+    (await env.factory.open({ path: "same", schema: [Log()], schemaVersion: 1 })).close();
+    (await env.factory.open({ path: "same", schema: [withIndex], schemaVersion: 1 })).close();
+    (await env.factory.open({ path: "older", schema: [Log()], schemaVersion: 1 })).close();
+    const upgraded = await env.factory.open({ path: "older", schema: [withIndex], schemaVersion: 2 });
+    upgraded.write(() => upgraded.create("Log", { _id: "l1", mid: "f", type: "w", date: new Date(0) }));
+    expect(upgraded.objects("Log").filtered("mid == $0 AND type == $1", "f", "w").sorted("date", true).length).toBe(1);
+    upgraded.close();
+    expect([plan("new"), plan("same"), plan("older")]).toEqual(["by index", "by index", "by index"]);
+    // Opening the file again at its version without the index is no schema change.
+    (await env.factory.open({ path: "same", schema: [Log()], schemaVersion: 1 })).close();
+  });
+
+  test.each<[string, string[][], RegExp]>([
+    ["one property", [["mid"]], /at least two/],
+    ["an unknown property", [["mid", "day"]], /day is not a value of Log/],
+    ["a list", [["mid", "tags"]], /tags is not a value of Log/],
+  ])("an index of %s is refused", async (_name, indexes, message) => {
+    await expect(env.factory.open({ path: "bad", schema: [Log(indexes)], schemaVersion: 1 })).rejects.toThrow(message);
+  });
+});

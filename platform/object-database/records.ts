@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue } from "platform/sqlite";
 import { decodePrimitive } from "./codec";
 import type { ResolvedSchema } from "./schema";
-import { isEmbeddedType, storageKind } from "./schema";
+import { isEmbeddedType, isPrimitive, storageKind } from "./schema";
 import type { Store } from "./store";
 import type { CanonicalProperty, PrimitiveType, RecordChangeSet, RecordListener, StoredRecord } from "./types";
 
@@ -32,6 +32,8 @@ export class RecordState {
   detached = false;
   /** Values decoded from the current row (links, lists, embedded records), made on first use. */
   decoded = new Map<string, unknown>();
+  /** The parsed JSON of the current row's embedded and list columns, parsed on first use. */
+  parsed = new Map<string, JsonValue>();
   listeners: Set<RecordListener<StoredRecord>> | undefined;
   object!: StoredRecord;
 
@@ -51,7 +53,7 @@ export class RecordState {
     if (this.row === undefined || this.version !== version) {
       this.row = this.store.selectRow(this.schema, this.rowid);
       this.version = version;
-      if (this.decoded.size) this.decoded = new Map();
+      this.forgetDecoded();
     }
     return this.row;
   }
@@ -59,7 +61,12 @@ export class RecordState {
   prime(row: SqlRow | null): void {
     this.row = row;
     this.version = this.currentVersion();
+    this.forgetDecoded();
+  }
+
+  private forgetDecoded(): void {
     if (this.decoded.size) this.decoded = new Map();
+    if (this.parsed.size) this.parsed = new Map();
   }
 
   /** A write set these columns of the row; a row not loaded (or out of date) is read on next use instead. */
@@ -70,7 +77,7 @@ export class RecordState {
       return;
     }
     for (let i = 0; i < columns.length; i += 1) row[columns[i] as string] = asStored(values[i] as SqlValue);
-    if (this.decoded.size) this.decoded = new Map();
+    this.forgetDecoded();
   }
 
   /** Read again on next use. */
@@ -89,14 +96,18 @@ export class RecordState {
     return row;
   }
 
-  /** The parsed JSON of an embedded or list column. */
+  /**
+   * The parsed JSON of an embedded or list column. It is never changed in place (a write sets a
+   * new text), so what was parsed from one row stays as it was.
+   */
   json(column: string): JsonValue {
     const row = this.loadOrThrow();
-    const key = `\0${column}`;
-    if (this.decoded.has(key)) return this.decoded.get(key) as JsonValue;
-    const text = row[column];
-    const parsed = typeof text === "string" ? (JSON.parse(text) as JsonValue) : null;
-    this.decoded.set(key, parsed);
+    let parsed = this.parsed.get(column);
+    if (parsed === undefined) {
+      const text = row[column];
+      parsed = typeof text === "string" ? (JSON.parse(text) as JsonValue) : null;
+      this.parsed.set(column, parsed);
+    }
     return parsed;
   }
 }
@@ -107,9 +118,24 @@ export interface EmbeddedState {
   column: string;
   path: (string | number)[];
   schema: ResolvedSchema;
+  /** The column's parsed JSON last navigated, and the record's node found in it. */
+  root?: JsonValue;
+  node?: JsonValue | undefined;
+  /** Lists and embedded records decoded from that node. */
+  decoded?: { node: object; values: Map<string, unknown> };
 }
 
 export const EMBEDDED = Symbol("embedded state");
+
+/** Where an embedded record sits, with nothing navigated yet. */
+export function embeddedAt(
+  owner: RecordState,
+  column: string,
+  path: (string | number)[],
+  schema: ResolvedSchema,
+): EmbeddedState {
+  return { owner, column, path, schema };
+}
 
 export function navigate(root: JsonValue, path: readonly (string | number)[]): JsonValue | undefined {
   let node: JsonValue | undefined = root;
@@ -134,7 +160,7 @@ export function decodeJsonValue(
     let out: unknown[];
     if (isEmbeddedType(itemType, schemas)) {
       const schema = schemas.get(itemType) as ResolvedSchema;
-      out = items.map((_, i) => store.embeddedObject({ ...at, path: [...at.path, i], schema }));
+      out = items.map((_, i) => store.embeddedObject(embeddedAt(at.owner, at.column, [...at.path, i], schema)));
     } else if (schemas.has(itemType)) {
       const schema = schemas.get(itemType) as ResolvedSchema;
       out = items.flatMap((rowid) => {
@@ -149,7 +175,7 @@ export function decodeJsonValue(
   if (prop.type === "object") {
     if (raw === null || raw === undefined) return null;
     const schema = schemas.get(prop.objectType ?? "") as ResolvedSchema;
-    if (schema.embedded) return store.embeddedObject({ ...at, schema });
+    if (schema.embedded) return store.embeddedObject(embeddedAt(at.owner, at.column, at.path, schema));
     return store.recordIfExists(schema, Number(raw));
   }
   return decodePrimitive(prop.type as PrimitiveType, raw);
@@ -167,7 +193,7 @@ function readProperty(state: RecordState, prop: CanonicalProperty, kind: ReturnT
   } else if (kind === "none") {
     value = store.linkingResults(state, prop);
   } else {
-    const at: EmbeddedState = { owner: state, column: prop.name, path: [], schema: state.schema };
+    const at = embeddedAt(state, prop.name, [], state.schema);
     value = decodeJsonValue(store, prop, state.json(prop.name), at);
   }
   state.decoded.set(prop.name, value);
@@ -302,7 +328,17 @@ function embeddedStateOf(record: object): EmbeddedState {
 }
 
 function embeddedValue(at: EmbeddedState): JsonValue | undefined {
-  return navigate(at.owner.json(at.column), at.path);
+  const root = at.owner.json(at.column);
+  if (at.root !== root) {
+    at.root = root;
+    at.node = navigate(root, at.path);
+  }
+  return at.node;
+}
+
+function decodedOf(at: EmbeddedState, node: object): Map<string, unknown> {
+  if (at.decoded?.node !== node) at.decoded = { node, values: new Map() };
+  return at.decoded.values;
 }
 
 export function embeddedPrototype(schema: ResolvedSchema): object {
@@ -320,7 +356,9 @@ export function embeddedPrototype(schema: ResolvedSchema): object {
   };
   const proto = prototypeWith(schema, methods);
   for (const prop of Object.values(schema.properties)) {
-    Object.defineProperty(proto, prop.name, {
+    const name = prop.name;
+    const primitive = isPrimitive(prop.type);
+    Object.defineProperty(proto, name, {
       enumerable: true,
       configurable: true,
       get(this: object) {
@@ -329,8 +367,16 @@ export function embeddedPrototype(schema: ResolvedSchema): object {
         if (node === null || typeof node !== "object" || Array.isArray(node)) {
           throw new Error(`The embedded ${schema.name} record was removed`);
         }
-        const raw = node[prop.name];
-        return decodeJsonValue(at.owner.store, prop, raw, { ...at, path: [...at.path, prop.name] });
+        const raw = node[name];
+        if (primitive) return decodePrimitive(prop.type as PrimitiveType, raw);
+        // Parsed JSON is never changed in place: while the record's node is the same object, so
+        // is what was decoded from it (as a stored record keeps its decoded lists).
+        const cache = decodedOf(at, node);
+        if (cache.has(name)) return cache.get(name);
+        const inner = embeddedAt(at.owner, at.column, [...at.path, name], at.schema);
+        const value = decodeJsonValue(at.owner.store, prop, raw, inner);
+        cache.set(name, value);
+        return value;
       },
       set(this: object, value: unknown) {
         const at = embeddedStateOf(this);

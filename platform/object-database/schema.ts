@@ -82,6 +82,21 @@ function canonicalProperty(schemaName: string, name: string, raw: PropertySchema
 
 export interface ResolvedSchema extends CanonicalSchema {
   model?: ModelClass;
+  /** The indexes over several values, each its properties in order. */
+  indexes?: readonly (readonly string[])[];
+}
+
+/** Checks each index over several values: at least two values of the schema's own, each kept in a column. */
+function compoundIndexes(schema: ResolvedSchema, indexes: readonly (readonly string[])[]): string[][] {
+  return indexes.map((names) => {
+    const where = `The index ${schema.name}(${names.join(", ")})`;
+    if (names.length < 2) throw new Error(`${where} needs at least two properties`);
+    for (const name of names) {
+      const prop = schema.properties[name];
+      if (!prop || !isPrimitive(prop.type)) throw new Error(`${where}: ${name} is not a value of ${schema.name}`);
+    }
+    return [...names];
+  });
 }
 
 function isModelClass(entry: SchemaEntry): entry is ModelClass {
@@ -109,6 +124,10 @@ export function resolveSchemas(entries: readonly SchemaEntry[]): Map<string, Res
       schema.primaryKey = raw.primaryKey;
     }
     if (isModelClass(entry)) schema.model = entry;
+    if (raw.indexes?.length) {
+      if (schema.embedded) throw new Error(`The embedded schema ${name} cannot have indexes`);
+      schema.indexes = compoundIndexes(schema, raw.indexes);
+    }
     byName.set(name, schema);
   }
   for (const schema of byName.values()) {

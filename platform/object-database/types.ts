@@ -31,6 +31,12 @@ export interface ObjectSchema {
   /** Records without a primary key are allowed. */
   primaryKey?: string;
   properties: Record<string, PropertySchema | PropertyShorthand>;
+  /**
+   * Indexes over several values, each the names of its properties in order: a query that compares
+   * the first ones for equality and sorts by the next reads only the records it gives. They are
+   * not part of the stored schema: a file gets one it lacks when it is opened.
+   */
+  indexes?: readonly (readonly string[])[];
 }
 
 /** The normalised form of a property, as a record's `objectSchema()` reports it. */

@@ -1,7 +1,7 @@
-import { Person } from "./__fixtures__/chat";
+import { chatSchemas, Person } from "./__fixtures__/chat";
 import { memoryDatabase } from "./__fixtures__/open";
 import { ValueTypeError } from "./index";
-import type { ObjectDatabase, StoredRecord } from "./types";
+import type { ObjectDatabase, ObjectSchema, StoredRecord } from "./types";
 
 interface Msg extends StoredRecord {
   _id: string;
@@ -192,6 +192,42 @@ describe("write transactions", () => {
     expect(db.objects("Doctor").filtered("services.value == 'B'").length).toBe(1);
     expect(() => db.write(() => db.create("Doctor", { ...doctor }, "modified"))).toThrow("primary key");
   });
+});
+
+test("values inside embedded records read the same until a write changes them, at every depth", async () => {
+  const Dose: ObjectSchema = {
+    name: "Dose",
+    embedded: true,
+    properties: { amount: "int", times: "string[]", label: "Attachment?", parts: "Attachment[]" },
+  };
+  const Plan: ObjectSchema = { name: "Plan", primaryKey: "_id", properties: { _id: "string", doses: "Dose[]" } };
+  const own = await memoryDatabase({ path: "plans", schema: [...chatSchemas, Dose, Plan] });
+  type DoseRecord = {
+    amount: number;
+    times: readonly string[];
+    label: { title: string | null } | null;
+    parts: readonly { title: string | null }[];
+  };
+  const dose = (times: string[], title: string) => ({ amount: 1, times, label: { title }, parts: [{ title }] });
+  own.write(() => own.create("Plan", { _id: "p1", doses: [dose(["a"], "x"), dose(["b", "c"], "y")] }));
+  const plan = own.objectForPrimaryKey<{ doses: readonly DoseRecord[] }>("Plan", "p1");
+  const [first, second] = plan?.doses ?? [];
+  const read = (d: DoseRecord | undefined) => [d?.amount, d?.times, d?.label?.title, d?.parts[0]?.title];
+  expect([read(first), read(second)]).toEqual([
+    [1, ["a"], "x", "x"],
+    [1, ["b", "c"], "y", "y"],
+  ]);
+  expect(first?.times).toBe(first?.times);
+  const label = second?.label;
+  own.write(() => {
+    (label as { title: string }).title = "z";
+    (first as { times: readonly string[] }).times = ["d"];
+  });
+  expect([read(first), read(second), label?.title]).toEqual([[1, ["d"], "x", "x"], [1, ["b", "c"], "z", "y"], "z"]);
+  own.write(() => own.create("Plan", { _id: "p1", doses: [dose(["e"], "w")] }, "modified"));
+  const again = own.objectForPrimaryKey<{ doses: readonly DoseRecord[] }>("Plan", "p1")?.doses[0];
+  expect(read(again)).toEqual([1, ["e"], "w", "w"]);
+  own.close();
 });
 
 describe("delete", () => {

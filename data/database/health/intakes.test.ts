@@ -65,3 +65,17 @@ test.each<[string, PrescriptionDrugRecord, Date | null]>([
   const start = d.frequency === "MONTH" ? utcDay(0, 31) : utcDay(0, 1);
   expect(drugEndDay(start, d)).toEqual(end);
 });
+
+// Every field of a stored drug is a database read: the card reads what it needs and no more.
+test("fields are read only for drugs that can be due: none before the start, two for a drug past its end", () => {
+  const reads: string[] = [];
+  const counted = (d: PrescriptionDrugRecord) =>
+    new Proxy(d, {
+      get: (target, key: string) => (reads.push(`${d.name}.${key}`), target[key as keyof PrescriptionDrugRecord]),
+    });
+  const prescription = { startDate: utcDay(4, 6), drugs: [counted(drug("A", "DAY", 2)), counted(drug("B", "DAY", 9))] };
+  expect(dueIntakes(prescription, utcDay(4, 5))).toEqual([]);
+  expect(reads).toEqual([]);
+  expect(names(dueIntakes(prescription, utcDay(4, 9)))).toEqual(["B MORNING"]);
+  expect(reads.filter((read) => read.startsWith("A."))).toEqual(["A.frequency", "A.duration"]);
+});

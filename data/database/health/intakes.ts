@@ -19,8 +19,11 @@ export interface Intake {
   form: string;
 }
 
+/** What a drug's end depends on. */
+type DrugTerm = Pick<PrescriptionDrugRecord, "frequency" | "duration">;
+
 /** The first day a drug is no longer taken: its start plus `duration` units (none: no end). */
-export function drugEndDay(startDay: Date, drug: PrescriptionDrugRecord): Date | null {
+export function drugEndDay(startDay: Date, drug: DrugTerm): Date | null {
   const unit = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency].unit : "days";
   if (unit === undefined) return addDays(startDay, 1);
   if (!drug.duration) return null;
@@ -32,8 +35,8 @@ export function drugEndDay(startDay: Date, drug: PrescriptionDrugRecord): Date |
   return addDays(startDay, drug.duration);
 }
 
-function isDueOn(drug: PrescriptionDrugRecord, startDay: Date, day: Date): boolean {
-  if (day.getTime() < startDay.getTime()) return false;
+/** Whether a drug of the prescription started on `startDay` is due on `day` (not before the start). */
+function isDueOn(drug: DrugTerm, startDay: Date, day: Date): boolean {
   const end = drugEndDay(startDay, drug);
   if (end && day.getTime() >= end.getTime()) return false;
   if (drug.frequency === "WEEK") return day.getUTCDay() === startDay.getUTCDay();
@@ -50,15 +53,19 @@ export function dueIntakes(
   prescription: { startDate: Date | null; drugs: readonly PrescriptionDrugRecord[] },
   day: Date,
 ): Intake[] {
-  if (!prescription.startDate) return [];
-  const startDay = startOfDay(prescription.startDate);
+  const startDate = prescription.startDate;
+  if (!startDate) return [];
+  const startDay = startOfDay(startDate);
   const date = healthDay(day);
+  // Nothing is due before the start: a prescription starting later needs no drug read.
+  if (date.getTime() < startDay.getTime()) return [];
   const intakes: Intake[] = [];
   for (const stored of prescription.drugs) {
-    // Each field of a stored drug is read from the database: once each is enough.
-    const { name, dose, when, frequency, duration, form } = stored;
-    const drug = { name, dose, when, frequency, duration, form };
-    if (!isDueOn(drug, startDay, date)) continue;
+    // Each field of a stored drug is read from the database: once each is enough, and the rest
+    // only for a drug that is due.
+    const { frequency, duration } = stored;
+    if (!isDueOn({ frequency, duration }, startDay, date)) continue;
+    const { name, dose, when, form } = stored;
     for (const time of when) intakes.push({ when: time, dose, name, form });
   }
   return intakes;

@@ -14,6 +14,10 @@ export function scheduleReminder(notification: ScheduledNotification): void {
   quietly(() => LocalNotifications.scheduleNotification(notification));
 }
 
+export function scheduleReminders(notifications: readonly ScheduledNotification[]): void {
+  for (const notification of notifications) scheduleReminder(notification);
+}
+
 export function cancelReminders(ids: readonly string[]): void {
   if (ids.length > 0) quietly(() => LocalNotifications.cancelNotifications([...ids]));
 }

@@ -5,7 +5,7 @@ import { atLocalHour, addDays, formatHealthDay, startOfDay } from "./days";
 import { DrugFrequency, DrugTime, isDrugFrequency, isDrugTime } from "./drugTables";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
-import type { NotificationKind, ScheduledNotification } from "platform/local-notifications";
+import type { NotificationKind, NotificationRepeat, ScheduledNotification } from "platform/local-notifications";
 
 /** The app's notification channel and its sound. */
 export const REMINDER_CHANNEL = "com.corvalen.tivanelo";
@@ -15,17 +15,23 @@ export const NEXT_PERIOD_REMINDER_ID = "30000001";
 const MENSTRUAL_REPEATS = 120;
 
 /** How a drug's reminder repeats; a one-time drug's fires once. */
-function repeatOf(drug: PrescriptionDrugRecord): Pick<ScheduledNotification, "repeat"> {
-  if (!isDrugFrequency(drug.frequency)) return {};
-  const type = DrugFrequency[drug.frequency].repeat;
-  if (type === "once") return {};
-  return { repeat: { type, ...(drug.duration ? { count: drug.duration } : {}) } };
+function repeatOf(frequency: string, duration: number | null): NotificationRepeat | undefined {
+  if (!isDrugFrequency(frequency)) return undefined;
+  const type = DrugFrequency[frequency].repeat;
+  if (type === "once") return undefined;
+  return duration ? { type, count: duration } : { type };
 }
 
 type ReminderFields = Omit<ScheduledNotification, "channelId" | "sound" | "tag" | "kind">;
 
 function reminder(kind: NotificationKind, fields: ReminderFields): ScheduledNotification {
-  return { ...fields, channelId: REMINDER_CHANNEL, sound: REMINDER_SOUND, tag: kind, kind };
+  // Copied onto a new object: a spread of the fields costs many times more, once per reminder.
+  const out: ScheduledNotification = Object.assign({}, fields);
+  out.channelId = REMINDER_CHANNEL;
+  out.sound = REMINDER_SOUND;
+  out.tag = kind;
+  out.kind = kind;
+  return out;
 }
 
 /** A stored health date in the language's short date pattern, by the date it stands for. */
@@ -101,9 +107,13 @@ export function intakeReminders(prescription: {
   // Each lookup of a text costs: the texts shared by the reminders are looked up once.
   const title = I18n.t("Time_for_medication");
   const timeWords = new Map<string, string>();
+  const prescriptionId = prescription._id;
+  const prescriptionName = prescription.name ?? "";
   for (const drug of prescription.drugs) {
-    for (const when of drug.when) {
-      const id = intakeReminderId(prescription._id, when, drug.name);
+    // Each field of a stored drug is read from the database: once each is enough.
+    const { name, dose, when: times, frequency, duration } = drug;
+    for (const when of times) {
+      const id = intakeReminderId(prescriptionId, when, name);
       ids.push(id);
       const time = isDrugTime(when) ? DrugTime[when] : DrugTime.MORNING;
       let word = timeWords.get(time.label);
@@ -111,16 +121,16 @@ export function intakeReminders(prescription: {
         word = I18n.t(time.label);
         timeWords.set(time.label, word);
       }
-      const body = I18n.t("Medical_drug_notification_body", { dose: drug.dose, name: drug.name, when: word });
-      reminders.push(
-        reminder("prescription", {
-          id: String(id),
-          title,
-          body: `${body}\n${prescription.name ?? ""}`.trim(),
-          fireDate: atLocalHour(startDay, time.hour).getTime(),
-          ...repeatOf(drug),
-        }),
-      );
+      const body = I18n.t("Medical_drug_notification_body", { dose, name, when: word });
+      const notification = reminder("prescription", {
+        id: String(id),
+        title,
+        body: `${body}\n${prescriptionName}`.trim(),
+        fireDate: atLocalHour(startDay, time.hour).getTime(),
+      });
+      const repeat = repeatOf(frequency, duration);
+      if (repeat) notification.repeat = repeat;
+      reminders.push(notification);
     }
   }
   return { ids, reminders };

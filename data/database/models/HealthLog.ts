@@ -28,6 +28,9 @@ export class HealthLog extends ModelBase {
       mid: "string?",
       synced: { type: "bool", default: false },
     },
+    // A file's logs of one type by date (its latest weights, a day's log): read without going
+    // through every log of the type.
+    indexes: [["mid", "type", "date"]],
   };
 
   declare _id: string;

@@ -1,8 +1,9 @@
+import type { ScheduledNotification } from "platform/local-notifications";
 import type { ObjectSchema } from "platform/object-database";
 import { ModelBase } from "../ModelBase";
 import { database } from "../handle";
 import { dueIntakes, type Intake, type PrescriptionDrugRecord } from "../health/intakes";
-import { cancelReminders, scheduleReminder } from "../health/notifier";
+import { cancelReminders, scheduleReminders } from "../health/notifier";
 import { intakeReminders } from "../health/reminders";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -37,14 +38,19 @@ export class MedicalPrescription extends ModelBase {
 
   /** Schedules one reminder per drug and time of day, and keeps their ids on the record. */
   generateNotifications(): void {
-    const { ids, reminders } = intakeReminders(this);
-    for (const reminder of reminders) scheduleReminder(reminder);
     const db = database();
-    const keep = () => {
-      this.notifications = ids;
-    };
-    if (db.isInTransaction) keep();
-    else db.write(keep);
+    const reminders = db.isInTransaction ? this.keepNotifications() : db.write(() => this.keepNotifications());
+    scheduleReminders(reminders);
+  }
+
+  /**
+   * Inside a write: keeps the ids of the record's reminders on it, and gives the reminders, to be
+   * scheduled once the write is done (`scheduleReminders`).
+   */
+  keepNotifications(): ScheduledNotification[] {
+    const { ids, reminders } = intakeReminders(this);
+    this.notifications = ids;
+    return reminders;
   }
 
   cancelNotifications(): void {
