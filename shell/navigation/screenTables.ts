@@ -90,6 +90,9 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
   "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "settings.MySchedule": () => import("settings/schedule/MyScheduleView").then((module) => module.MyScheduleView),
+  "settings.ProfessionalProfile": () =>
+    import("settings/professionalProfile/ProfessionalProfileView").then((module) => module.ProfessionalProfileView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,
