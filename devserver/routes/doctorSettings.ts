@@ -175,10 +175,11 @@ export const doctorSettingsRoutes: RouteArea = (context) => {
     return {};
   });
 
-  rest.get("doctors.load", {}, ({ user, query }) => {
+  rest.get("doctors.load", {}, async ({ user, query }) => {
     const { row, data } = ownDoctor(db, user, requireText(query, "_id", 100));
     const record = doctorRecord(row, user);
     const pick = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, record[key]]));
+    await holds.wait("doctors.load");
     return {
       ...pick("_id", "firstName", "lastName", "bio", "emails", "phones", "country", "region", "town", "languages"),
       payOrangeMoney: data.payOrangeMoney ?? null,

@@ -1,6 +1,6 @@
 import { ProgressBar, Text } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
-import { ScrollView, StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { getUser } from "data/database/localDatabase";
 import { currentService } from "data/service/handle";
 import type { AppService } from "data/service/types";
@@ -80,14 +80,18 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
   override render() {
     const { loading, saving, error, id, current } = this.state;
     return (
-      <ScrollView testID="professional-profile" keyboardShouldPersistTaps="handled">
-        {loading ? <ProgressBar styleAttr="Horizontal" indeterminate testID="profile-loading" /> : null}
-        {error ? (
-          <Text testID="profile-error" style={styles.error}>
-            {error}
-          </Text>
-        ) : null}
+      <View testID="professional-profile" style={styles.screen}>
         <ThemedFormBuilder
+          header={
+            <>
+              {loading ? <ProgressBar styleAttr="Horizontal" indeterminate testID="profile-loading" /> : null}
+              {error ? (
+                <Text testID="profile-error" style={styles.error}>
+                  {error}
+                </Text>
+              ) : null}
+            </>
+          }
           // Drawn anew once the profile comes, so that the form starts from its values.
           key={id ?? "empty"}
           testID="doctor-profile-form"
@@ -98,11 +102,12 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
           saving={saving}
           onSubmit={(values) => void this.save(values)}
         />
-      </ScrollView>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   error: { color: COLOR_DANGER, fontSize: 13, margin: 10 },
 });
