@@ -16,6 +16,8 @@ const MAX_SLOTS = 500;
 const LANGUAGES = new Set(["fr", "en"]);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?\(?\d{3}\)?[-.\s]?\d{3}[-.\s]?\d{4,6}$/;
+/** A mobile-money number: written locally (nine digits in Cameroon) or with the country code. */
+const PAYMENT_PHONE = /^\+?\d{8,15}$/;
 
 type StoredSlot = {
   _id: string;
@@ -106,10 +108,11 @@ function locationOf(data: Record<string, unknown>, query: Record<string, string>
   return hospital;
 }
 
-/** One phone field: blanks removed, then the app's phone pattern. */
-function readPhone(body: Record<string, unknown>, key: string): string | undefined {
+/** One phone field, blanks removed: a contact number in the app's pattern, a payment number as digits. */
+function readPhone(body: Record<string, unknown>, key: string, pattern = PHONE): string | undefined {
   const text = optionalText(body, key, 40)?.replace(/\s/g, "");
-  if (text !== undefined && !PHONE.test(text)) throw badRequest(`${key} is not a phone number`, "error-invalid-phone");
+  if (text !== undefined && !pattern.test(text))
+    throw badRequest(`${key} is not a phone number`, "error-invalid-phone");
   return text;
 }
 
@@ -148,7 +151,7 @@ function profileChanges(body: Record<string, unknown>, data: Record<string, unkn
     if (text) changes[key] = text;
   }
   for (const key of ["payOrangeMoney", "payMobileMoney"] as const) {
-    const phone = readPhone(body, key);
+    const phone = readPhone(body, key, PAYMENT_PHONE);
     if (phone !== undefined) changes[key] = phone;
   }
   return changes;
