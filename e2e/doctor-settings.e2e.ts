@@ -72,6 +72,7 @@ test.each(["light", "dark"] as const)(
 
     await openFromMenu(page, "Profil professionnel", "doctor-profile-form");
     await page.getByTestId("profile-loading").waitFor({ state: "detached" });
+    await lookAt(page, `professional-profile-loaded-${scheme}`);
     await page.getByTestId("testIDemail").fill("jeanne@example.cm");
     await page.getByTestId("testIDphoneI").fill("+237 699 00 00 07");
     await page.getByTestId("testIDregionPicker").selectOption("Sud");

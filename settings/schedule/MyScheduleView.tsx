@@ -196,7 +196,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
         sections={this.sections()}
         keyExtractor={(item) => item.name}
         renderItem={this.renderSlot}
-        renderSectionHeader={this.renderSectionHeader}
+        renderSectionHeader={(info) => <View style={styles.dayHeader}>{this.renderSectionHeader(info)}</View>}
         ItemSeparatorComponent={this.renderSeparator}
         ListHeaderComponent={this.renderHeader()}
         stickySectionHeadersEnabled={false}
@@ -210,6 +210,8 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
 
 const styles = StyleSheet.create({
   picker: { paddingHorizontal: 10, paddingTop: 10 },
+  // The day's switch clear of the screen's edge.
+  dayHeader: { paddingLeft: 10, paddingTop: 5 },
   slot: { flexDirection: "row", alignItems: "center", paddingHorizontal: 10, paddingVertical: 4 },
   caption: { marginHorizontal: 6 },
   time: { flex: 1 },
