@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt } from "./harness.ts";
-import { launched, scenario, type Scheme } from "./launchedApp.ts";
+import { launched, openLinkUntilShown, scenario, type Scheme } from "./launchedApp.ts";
 
 type HeldDoctor = {
   doctor: { schedule: { day: string; from: number; to: number; hospital?: string }[]; town: string; bio: string };
@@ -27,28 +27,13 @@ async function openFromMenu(page: Page, row: string, testID: string): Promise<vo
   await page.getByTestId(testID).waitFor();
 }
 
-/** The doctor's page on a patient's phone, once its doctors sync has brought the doctor. */
-async function doctorPageOf(page: Page, username: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate(
-          (url) => window.__app.links.processDeepLink({ url }),
-          `tivanelo://tivanelo/doctors/${username}`,
-        );
-        return page
-          .getByText("Dimanche : 00:00 - 23:59")
-          .first()
-          .waitFor({ timeout: 1_500 })
-          .then(
-            () => 1,
-            () => 0,
-          );
-      },
-      { timeout: 15_000, interval: 100 },
-    )
-    .toBeGreaterThan(0);
-}
+/** The doctor's page on a patient's phone, once its doctors sync has brought the new hours. */
+const doctorPageOf = (page: Page, username: string) =>
+  openLinkUntilShown(
+    page,
+    `tivanelo://tivanelo/doctors/${username}`,
+    page.getByText("Dimanche : 00:00 - 23:59").first(),
+  );
 
 test.each(["light", "dark"] as const)(
   "a doctor changes the week's hours and the professional profile; the server keeps them and a patient sees the hours (%s)",
