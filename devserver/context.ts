@@ -7,6 +7,8 @@ import type { UserRow } from "./users.ts";
 export interface RestRequest {
   /** The JSON body (an empty object when there is none). */
   body: Record<string, unknown>;
+  /** The JSON body when it is a list, on the routes that take one (else empty). */
+  list: unknown[];
   /** Query parameters; the last value wins for a repeated name. */
   query: Record<string, string>;
   /** `:name` segments of the path. */
@@ -30,6 +32,8 @@ export interface RouteOptions<A extends boolean> {
   auth?: A;
   /** Largest body accepted, in bytes (default 1 MB). */
   maxBody?: number;
+  /** The body may be a JSON list (handed over as `list`) instead of an object. */
+  listBody?: boolean;
 }
 
 type Handler<A extends boolean> = (

@@ -22,7 +22,7 @@ const REGIONS: Readonly<Record<string, string>> = {
   Kribi: "SU",
 };
 
-interface DoctorRow {
+export interface DoctorRow {
   user_id: string;
   specialty: string;
   data: string;
@@ -40,6 +40,7 @@ interface ServiceRow {
 }
 
 type Slot = {
+  _id?: string;
   day: string;
   start?: string;
   end?: string;
@@ -64,7 +65,13 @@ function specialtyRecord(key: string): Record<string, string> {
 export function doctorRecord(row: DoctorRow, user: UserRow): Record<string, unknown> {
   const data = JSON.parse(row.data) as Record<string, unknown>;
   const words = user.name.replace(/^Dr\.?\s+/i, "").split(/\s+/);
-  const { schedule = [], ...fields } = data as { schedule?: Slot[] } & Record<string, unknown>;
+  // The payment numbers are the doctor's own: the directory anyone reads never holds them.
+  const {
+    schedule = [],
+    payOrangeMoney: _orange,
+    payMobileMoney: _mobile,
+    ...fields
+  } = data as { schedule?: Slot[] } & Record<string, unknown>;
   const town = typeof fields.town === "string" ? fields.town : "Douala";
   return {
     lastName: words.at(-1) ?? user.name,
@@ -88,7 +95,7 @@ export function doctorRecord(row: DoctorRow, user: UserRow): Record<string, unkn
     username: user.username,
     specialty: specialtyRecord(row.specialty),
     schedule: schedule.map((slot, index) => ({
-      _id: `${user.id}-${index}`,
+      _id: slot._id ?? `${user.id}-${index}`,
       day: slot.day,
       enabled: slot.enabled ?? true,
       from: slot.from ?? timeOfDay(slot.start),

@@ -30,6 +30,7 @@ interface Route<H> {
 interface RestRoute extends Route<AnyHandler> {
   auth: boolean;
   maxBody: number;
+  listBody: boolean;
 }
 
 function splitPath(path: string): string[] {
@@ -112,20 +113,34 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
 
 /** A JSON body as an object; one nested past the limit is refused before it is parsed (its handling could exhaust the stack). */
 export function parseJsonObject(text: string): Record<string, unknown> {
-  if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) throw badRequest("The body is nested too deeply");
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw badRequest("The body is not valid JSON");
-  }
+  const parsed = parseJson(text);
   if (!isRecord(parsed)) throw badRequest("The body must be a JSON object");
   return parsed;
 }
 
-function parseJsonBody(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
-  if (raw.length === 0 || !/json/i.test(contentType ?? "")) return {};
-  return parseJsonObject(raw.toString("utf8"));
+function parseJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) throw badRequest("The body is nested too deeply");
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw badRequest("The body is not valid JSON");
+  }
+}
+
+/** The body as an object, or as a list on the routes that take one (handed over as `list`, the object empty). */
+function parseJsonBody(
+  raw: Buffer,
+  contentType: string | undefined,
+  listBody: boolean,
+): { body: Record<string, unknown>; list: unknown[] } {
+  if (raw.length === 0 || !/json/i.test(contentType ?? "")) return { body: {}, list: [] };
+  const parsed = parseJson(raw.toString("utf8"));
+  if (listBody) {
+    if (!Array.isArray(parsed)) throw badRequest("The body must be a JSON list");
+    return { body: {}, list: parsed as unknown[] };
+  }
+  if (!isRecord(parsed)) throw badRequest("The body must be a JSON object");
+  return { body: parsed, list: [] };
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {
@@ -167,6 +182,7 @@ export class Router {
       segments: splitPath(path),
       auth: options.auth !== false,
       maxBody: options.maxBody ?? DEFAULT_MAX_BODY,
+      listBody: options.listBody === true,
       handler: handler as AnyHandler,
     });
   }
@@ -229,8 +245,9 @@ export class Router {
       const raw = method === "GET" || method === "DELETE" ? Buffer.alloc(0) : await readBody(request, route.maxBody);
       const contentType = headerText(request.headers["content-type"]);
       const isMultipart = /^multipart\//i.test(contentType ?? "");
+      const parsed = isMultipart ? { body: {}, list: [] } : parseJsonBody(raw, contentType, route.listBody);
       const restRequest: RestRequest = {
-        body: isMultipart ? {} : parseJsonBody(raw, contentType),
+        ...parsed,
         query: queryOf(url),
         params,
         headers: request.headers,

@@ -127,7 +127,7 @@ export async function restCall(
   method: "GET" | "POST" | "PUT",
   path: string,
   session: TestSession | undefined,
-  data: Record<string, unknown> = {},
+  data: Record<string, unknown> | readonly unknown[] = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const query = method === "GET" ? `?${new URLSearchParams(data as Record<string, string>).toString()}` : "";
   const response = await fetch(`${server.url}/api/v1/${path}${query}`, {

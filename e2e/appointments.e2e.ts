@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt } from "./harness.ts";
-import { launched, scenario, type Scheme } from "./launchedApp.ts";
+import { launched, openLinkUntilShown, scenario, type Scheme } from "./launchedApp.ts";
 
 type Paid = { payments: { kind: string; amount: number; method: string }[]; credit: number };
 
@@ -30,27 +30,8 @@ async function bookingWithNgono(page: Page): Promise<void> {
 }
 
 /** The detail page of a stored appointment, opened from its link once the phone holds it. */
-async function openByLink(page: Page, id: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate(
-          (url) => window.__app.links.processDeepLink({ url }),
-          `tivanelo://tivanelo/appointments/${id}`,
-        );
-        return page
-          .getByTestId("appointment-detail")
-          .first()
-          .waitFor({ timeout: 1_500 })
-          .then(
-            () => 1,
-            () => 0,
-          );
-      },
-      { timeout: 15_000, interval: 100 },
-    )
-    .toBeGreaterThan(0);
-}
+const openByLink = (page: Page, id: string) =>
+  openLinkUntilShown(page, `tivanelo://tivanelo/appointments/${id}`, page.getByTestId("appointment-detail").first());
 
 async function changeStatus(page: Page, status: string, comment: string): Promise<void> {
   await page.getByTestId(`status-${status}`).last().tap();

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { inject } from "vitest";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { expect, inject } from "vitest";
 import { SCENARIO_PATH } from "../devserver/index.ts";
 import { openPage } from "./harness.ts";
 
@@ -31,4 +31,20 @@ export async function launched(
   await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
   await signedIn(page);
   return { page, context };
+}
+
+/** Opens an app link again and again until what it leads to shows: the phone may not hold the record yet. */
+export async function openLinkUntilShown(page: Page, url: string, shown: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate((link) => window.__app.links.processDeepLink({ url: link }), url);
+        return shown.waitFor({ timeout: 1_500 }).then(
+          () => 1,
+          () => 0,
+        );
+      },
+      { timeout: 15_000, interval: 100 },
+    )
+    .toBeGreaterThan(0);
 }

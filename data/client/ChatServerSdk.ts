@@ -1,6 +1,7 @@
 import {
   ChatServerClient,
   type ChatServerClientOptions,
+  type RestData,
   type RestOptions,
   type SubscriptionHandle,
   type WebSocketConstructor,
@@ -8,7 +9,7 @@ import {
 import { CrashReporter } from "shell/config/crash";
 import { maskValues } from "shell/config/crash/maskValues";
 
-type Data = Record<string, unknown> | undefined;
+type Data = RestData | undefined;
 
 /** The notices of one room that the room screen follows. */
 const ROOM_NOTICES = ["typing", "recording", "sending", "deleteMessage"] as const;

@@ -38,6 +38,7 @@ import { changeConsultationDoctor, rateConsultation, startConsultationAndWait } 
 import { contactUs } from "./contact";
 import { createDirectMessage, createDirectMessageAndWait } from "./directMessages";
 import { searchDrug } from "./drugs";
+import { loadDoctorProfile, saveDoctorProfile, saveSchedule } from "./doctorSettings";
 import type { ForumPackage } from "./forum";
 import { profileMembers } from "./profileMembers";
 import { handleIncomeNotification } from "./incomingNotifications";
@@ -152,6 +153,9 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     deleteMedicalFile,
     deleteMedicalPrescription,
     saveMedService,
+    saveSchedule,
+    loadDoctorProfile,
+    saveDoctorProfile,
     bookAppointment,
     setAppointmentStatus,
     saveUserProfile,

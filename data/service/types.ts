@@ -21,6 +21,7 @@ import type { AppointmentBooking, AppointmentStatusChange } from "./appointments
 import type { Detail, SignInForm, SignUpForm } from "./accountSignIn";
 import type { ConsultationRating, ConsultationRequest, StartedConsultation } from "./consultations";
 import type { Feedback } from "./contact";
+import type { DoctorProfile, SavedSlot } from "./doctorSettings";
 import type { ForumPackage } from "./forum";
 import type { ChainCredentials, LoginChainOptions } from "./loginChain";
 import type { Refill } from "./payments";
@@ -139,6 +140,9 @@ export interface AppService extends Omit<TaskService, keyof MessagingMembers>, M
   deleteMedicalFile(id: string): Promise<unknown>;
   deleteMedicalPrescription(id: string): Promise<unknown>;
   saveMedService(service: Record<string, unknown> & { coords: unknown }): Promise<unknown>;
+  saveSchedule(schedule: { uid: string; hospital: string; slots: readonly SavedSlot[] }): Promise<void>;
+  loadDoctorProfile(id: string): Promise<DoctorProfile>;
+  saveDoctorProfile(changes: Record<string, unknown> & { _id: string }): Promise<unknown>;
   bookAppointment(booking: AppointmentBooking): Promise<AppointmentRecord>;
   setAppointmentStatus(id: string, change: AppointmentStatusChange): Promise<AppointmentRecord>;
   saveUserProfile(profile: Record<string, unknown>): Promise<unknown>;

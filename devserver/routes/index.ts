@@ -13,6 +13,7 @@ import { chatRoutes } from "./chat.ts";
 import { commandRoutes } from "./commands.ts";
 import { crashReportRoutes } from "./crashReports.ts";
 import { directoryRoutes } from "./directory.ts";
+import { doctorSettingsRoutes } from "./doctorSettings.ts";
 import { documentStoreRoutes } from "./documentStore.ts";
 import { functionRoutes } from "./functions.ts";
 import { fileRoutes } from "./files.ts";
@@ -70,6 +71,7 @@ export const routeAreas: RouteArea[] = [
   questionActionRoutes,
   medicalRecordRoutes,
   serviceEditRoutes,
+  doctorSettingsRoutes,
   accountRoutes,
   drugRoutes,
   documentStoreRoutes,

@@ -17,6 +17,7 @@ export const consultations: Family = {
   Bio: { en: "Bio", fr: "Bio" },
   saving_patient_info: { en: "saving patient information", fr: "changement des informations du patient" },
   saving_doctor_profile: { en: "saving doctor profile", fr: "changement du profil du médecin" },
+  loading_doctor_profile: { en: "loading doctor profile", fr: "chargement du profil du médecin" },
   Start_Consultation: { en: "Start Consultation", fr: "Commencer la consultation" },
   Doctor: { en: "Doctor", fr: "Médecin" },
   Consultation_Comment_Placeholder: {

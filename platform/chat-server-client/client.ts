@@ -9,6 +9,7 @@ import type {
   CurrentLogin,
   ListenerHandle,
   RestCall,
+  RestData,
   StreamMessage,
   SubscriptionHandle,
   WebSocketLike,
@@ -241,7 +242,7 @@ export class ChatServerClient implements ChatServerClientContract {
   private rest(
     method: "GET" | "POST" | "PUT" | "DELETE",
     endpoint: string,
-    data: Record<string, unknown> | undefined,
+    data: RestData | undefined,
     auth: boolean,
     options: Parameters<RestCall>[4],
   ) {

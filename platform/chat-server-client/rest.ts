@@ -1,7 +1,7 @@
 import { requestJson, type FetchFunction } from "../http/common";
 import type { HttpMethod, QueryParams } from "../http/types";
 import { RestError } from "./errors";
-import type { RestOptions } from "./types";
+import type { RestData, RestOptions } from "./types";
 
 export interface RestSession {
   userId: string;
@@ -9,7 +9,7 @@ export interface RestSession {
 }
 
 // A null value is sent as an empty one (`key=`), as the app's other query strings write it; undefined is left out.
-function queryOf(data: Record<string, unknown> | undefined): QueryParams | undefined {
+function queryOf(data: RestData | undefined): QueryParams | undefined {
   if (!data) return undefined;
   const query: QueryParams = {};
   for (const [key, value] of Object.entries(data)) {
@@ -26,7 +26,7 @@ export interface RestCallOptions {
   apiBase: string;
   method: HttpMethod;
   endpoint: string;
-  data?: Record<string, unknown> | undefined;
+  data?: RestData | undefined;
   /** The logged-in session whose headers go with the call; none sends no session headers. */
   session?: RestSession | undefined;
   options?: RestOptions | undefined;

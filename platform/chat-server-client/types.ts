@@ -147,9 +147,12 @@ export interface RestOptions {
   timeoutMs?: number;
 }
 
+/** A call's parameters, or a POST or PUT body; a body may also be a JSON list. */
+export type RestData = Record<string, unknown> | readonly unknown[];
+
 export type RestCall = (
   endpoint: string,
-  data?: Record<string, unknown>,
+  data?: RestData,
   auth?: boolean,
   ignore?: unknown,
   options?: RestOptions,

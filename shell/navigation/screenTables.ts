@@ -94,6 +94,9 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "settings.RechargeCredit": () =>
     import("settings/finance/RechargeCreditView").then((module) => module.RechargeCreditView),
   "settings.MedicalInfo": () => import("settings/medicalInfo/MedicalInfoView").then((module) => module.MedicalInfoView),
+  "settings.MySchedule": () => import("settings/schedule/MyScheduleView").then((module) => module.MyScheduleView),
+  "settings.ProfessionalProfile": () =>
+    import("settings/professionalProfile/ProfessionalProfileView").then((module) => module.ProfessionalProfileView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,

@@ -213,7 +213,8 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
         renderSectionHeader={this.renderSectionHeader}
         renderItem={this.renderFormField}
         keyExtractor={(field) => field.name}
-        initialNumToRender={Math.max(rows, 10)}
+        // Every field at once: the list counts each section's header and footer as items too.
+        initialNumToRender={Math.max(rows + 2 * sections.length, 10)}
         extraData={this.state}
         {...formListProps}
       />

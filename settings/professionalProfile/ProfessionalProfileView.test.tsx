@@ -1,0 +1,107 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { inEnglish } from "data/database/testing";
+import { servicesTabHarness } from "medical-services/__fixtures__/servicesTab";
+
+inEnglish();
+const h = servicesTabHarness();
+
+const field = (name: string) => screen.getByTestId<HTMLInputElement>(`testID${name}`);
+
+/** The doctor's profile screen opened from the menu, once the profile has come. */
+async function openProfile(username = "dr.ngono"): Promise<void> {
+  await h.launch(username);
+  await h.openTab("Settings");
+  await h.settle();
+  await act(async () => screen.getByText("Professional Profile").click());
+  await h.settle();
+  await screen.findByTestId("professional-profile");
+  await waitFor(() => expect(screen.queryByTestId("profile-loading")).toBeNull());
+}
+
+const update = async () => {
+  await act(async () => screen.getByTestId("doctor-profile-formSubmit").click());
+  await h.settle();
+};
+
+const closed = () => waitFor(() => expect(screen.queryByTestId("professional-profile")).toBeNull());
+
+/** The doctor's record on the server, with its payment numbers. */
+const held = async (username = "dr.ngono") =>
+  (await h.scenario("doctor-record", { username })) as { doctor: Record<string, unknown>; payOrangeMoney?: string };
+
+/** A profile with the contact details the form requires. */
+const complete = (fields: Record<string, unknown> = {}) =>
+  h.scenario("doctor-change", {
+    username: "dr.ngono",
+    fields: { emails: ["aline@example.cm"], phones: ["+237699000001"], ...fields },
+  });
+
+test("the loaded profile fills the form: names fixed, languages checked, first e-mail and phones", async () => {
+  await complete({ phones: ["+237699000001", "+237677000002"] });
+  await openProfile();
+  expect(field("lastName").value).toBe("Ngono");
+  expect(field("lastName").readOnly).toBe(true);
+  expect(field("firstName").value).toBe("Aline");
+  expect(field("email").value).toBe("aline@example.cm");
+  expect(screen.getByRole("checkbox", { name: "English" }).getAttribute("aria-checked")).toBe("true");
+  expect(field("town").value).toBe("Douala");
+});
+
+test("only what changed is sent, phone blanks removed; then the screen closes", async () => {
+  await complete();
+  await openProfile();
+  const send = vi.spyOn(h.service, "saveDoctorProfile");
+  const user = userEvent.setup();
+  await user.clear(field("town"));
+  await user.type(field("town"), "Kribi");
+  await user.type(field("payOrangeMoney"), "237 690 000 002");
+  await update();
+  await closed();
+  expect(send).toHaveBeenCalledWith({ _id: "doctor-ngono", town: "Kribi", payOrangeMoney: "237690000002" });
+  expect(await held()).toMatchObject({ doctor: { town: "Kribi" }, payOrangeMoney: "237690000002" });
+});
+
+test("Update without a change sends nothing and closes", async () => {
+  await complete();
+  await openProfile();
+  const send = vi.spyOn(h.service, "saveDoctorProfile");
+  await update();
+  await closed();
+  expect(send).not.toHaveBeenCalled();
+});
+
+test.each([
+  ["without an e-mail address", {}, "This field is required"],
+  ["with a first phone number that is none", { phones: ["12 34"] }, "Invalid phone number"],
+])("a profile %s is not sent until corrected", async (_case, fields, shown) => {
+  await h.scenario("doctor-change", {
+    username: "dr.ngono",
+    fields: { emails: [], phones: ["+237699000001"], ...fields },
+  });
+  await openProfile();
+  const send = vi.spyOn(h.service, "saveDoctorProfile");
+  await update();
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(send).not.toHaveBeenCalled();
+});
+
+test("a refused save shows the server's words above the form and keeps the edits", async () => {
+  await complete();
+  await openProfile();
+  await h.scenario("refuse", { route: "doctors.save" });
+  await userEvent.setup().type(field("town"), "-Centre");
+  await update();
+  expect(screen.getByTestId("profile-error").textContent).toBe("The server is not answering this now");
+  expect(field("town").value).toBe("Douala-Centre");
+  expect(screen.getByTestId("professional-profile")).toBeTruthy();
+});
+
+test("a failed load is said, and Update then sends nothing", async () => {
+  await h.scenario("refuse", { route: "doctors.load" });
+  await openProfile();
+  expect(screen.getByTestId("profile-error").textContent).toBe("The server is not answering this now");
+  const send = vi.spyOn(h.service, "saveDoctorProfile");
+  await update();
+  expect(send).not.toHaveBeenCalled();
+});

@@ -1,0 +1,113 @@
+import { ProgressBar, Text } from "corvalen-utilities";
+import type { FormValues } from "corvalen-form-builder";
+import { StyleSheet, View } from "react-native";
+import { getUser } from "data/database/localDatabase";
+import { currentService } from "data/service/handle";
+import type { AppService } from "data/service/types";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { errorText } from "shell/screens/handleError";
+import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { changedFields, EMPTY_PROFILE, profileForm, profileValues, type ProfileValues } from "./profileForm";
+
+type State = {
+  loading: boolean;
+  saving: boolean;
+  error: string | null;
+  /** The doctor's id from the loaded profile; none until it comes. */
+  id: string | null;
+  current: ProfileValues;
+};
+
+function service(): AppService {
+  const kept = currentService();
+  if (!kept) throw new Error("The service object is not started");
+  return kept;
+}
+
+/** A doctor's professional profile, loaded from the server; only the changed fields are sent back. */
+export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
+  override state: State = { loading: true, saving: false, error: null, id: null, current: EMPTY_PROFILE };
+  private mounted = false;
+
+  constructor(props: BaseViewProps) {
+    super("ProfessionalProfileView", props);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** A failed load is said in the error line; the form stays empty, and a save then sends nothing. */
+  private async load(): Promise<void> {
+    try {
+      const id = getUser()?._id;
+      if (!id) throw new Error("No signed-in doctor");
+      const reply = await service().loadDoctorProfile(id);
+      if (this.mounted) this.setState({ loading: false, id: reply._id, current: profileValues(reply) });
+    } catch (error) {
+      CrashReporter.notify(error);
+      if (this.mounted) this.setState({ loading: false, error: errorText(error, "loading_doctor_profile") });
+    }
+  }
+
+  private readonly save = async (values: FormValues): Promise<void> => {
+    const { id, current } = this.state;
+    if (!id) {
+      this.setState({ error: I18n.t("There_was_an_error_while_action", { action: I18n.t("loading_doctor_profile") }) });
+      return;
+    }
+    this.setState({ saving: true, error: null });
+    const changes = changedFields(values, current);
+    try {
+      if (Object.keys(changes).length > 0) await service().saveDoctorProfile({ _id: id, ...changes });
+    } catch (error) {
+      CrashReporter.notify(error);
+      if (this.mounted) this.setState({ saving: false, error: errorText(error, "saving_doctor_profile") });
+      return;
+    }
+    AppNavigation.pop(this.props.componentId).catch(() => undefined);
+  };
+
+  override render() {
+    const { loading, saving, error, id, current } = this.state;
+    return (
+      <View testID="professional-profile" style={styles.screen}>
+        <ThemedFormBuilder
+          header={
+            <>
+              {loading ? <ProgressBar styleAttr="Horizontal" indeterminate testID="profile-loading" /> : null}
+              {error ? (
+                <Text testID="profile-error" style={styles.error}>
+                  {error}
+                </Text>
+              ) : null}
+            </>
+          }
+          // Drawn anew once the profile comes, so that the form starts from its values.
+          key={id ?? "empty"}
+          testID="doctor-profile-form"
+          data={profileForm(current)}
+          labelWidth={125}
+          showBtn
+          btnLabel={I18n.t("Update")}
+          saving={saving}
+          onSubmit={(values) => void this.save(values)}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  error: { color: COLOR_DANGER, fontSize: 13, margin: 10 },
+});

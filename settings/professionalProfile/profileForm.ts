@@ -1,0 +1,166 @@
+import type { FormSection, FormValues } from "corvalen-form-builder";
+import type { DoctorProfile } from "data/service/doctorSettings";
+import I18n from "shell/localization";
+import { isValidPhoneNumber } from "shell/utils/validation";
+
+/** The profile's values as the form holds them. */
+export type ProfileValues = {
+  lastName: string;
+  firstName: string;
+  languages: readonly string[];
+  bio: string;
+  email: string;
+  phoneI: string;
+  phoneII: string;
+  country: string;
+  region: string;
+  town: string;
+  payOrangeMoney: string;
+  payMobileMoney: string;
+};
+
+const PHONE_FIELDS = new Set(["phoneI", "phoneII", "payOrangeMoney", "payMobileMoney"]);
+
+/** Before the profile comes the form is empty, in Cameroon. */
+export const EMPTY_PROFILE: ProfileValues = {
+  lastName: "",
+  firstName: "",
+  languages: [],
+  bio: "",
+  email: "",
+  phoneI: "",
+  phoneII: "",
+  country: "CM",
+  region: "",
+  town: "",
+  payOrangeMoney: "",
+  payMobileMoney: "",
+};
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+
+/** The server's profile as the form's values: the first e-mail address, the first two phone numbers. */
+export function profileValues(reply: DoctorProfile): ProfileValues {
+  const [phoneI = "", phoneII = ""] = texts(reply.phones);
+  return {
+    lastName: text(reply.lastName),
+    firstName: text(reply.firstName),
+    languages: texts(reply.languages),
+    bio: text(reply.bio),
+    email: texts(reply.emails)[0] ?? "",
+    phoneI,
+    phoneII,
+    country: text(reply.country) || "CM",
+    region: text(reply.region),
+    town: text(reply.town),
+    payOrangeMoney: text(reply.payOrangeMoney),
+    payMobileMoney: text(reply.payMobileMoney),
+  };
+}
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+/**
+ * The submitted fields that differ from the loaded ones, phone numbers compared without blanks. A
+ * field the form left out (emptied) is not among them: the server keeps its value.
+ */
+export function changedFields(
+  values: FormValues,
+  current: ProfileValues,
+): Partial<Record<keyof ProfileValues, unknown>> {
+  const changes: Partial<Record<keyof ProfileValues, unknown>> = {};
+  for (const [name, raw] of Object.entries(values)) {
+    if (!(name in current)) continue;
+    const key = name as keyof ProfileValues;
+    const value = PHONE_FIELDS.has(key) && typeof raw === "string" ? raw.replace(/\s/g, "") : raw;
+    const was = current[key];
+    const changed = Array.isArray(was) ? !Array.isArray(value) || !sameList(value, was) : value !== was;
+    if (changed) changes[key] = value;
+  }
+  return changes;
+}
+
+const validPhone = (value: unknown) => typeof value === "string" && isValidPhoneNumber(value.replace(/\s/g, ""));
+
+/** The form's sections, starting from the given values. */
+export function profileForm(values: ProfileValues): FormSection[] {
+  const phone = { type: "phone", showCountryPicker: false };
+  return [
+    {
+      data: [
+        { name: "lastName", type: "text", placeholder: I18n.t("Last_Name"), value: values.lastName, editable: false },
+        {
+          name: "firstName",
+          type: "text",
+          placeholder: I18n.t("First_Name"),
+          value: values.firstName,
+          editable: false,
+        },
+        {
+          name: "languages",
+          type: "checkbox",
+          label: I18n.t("Spoken_Languages"),
+          value: values.languages,
+          options: [
+            { label: "Français", value: "fr" },
+            { label: "English", value: "en" },
+          ],
+        },
+        {
+          name: "bio",
+          type: "text",
+          label: I18n.t("Bio"),
+          placeholder: I18n.t("Bio"),
+          value: values.bio,
+          multiline: true,
+        },
+      ],
+    },
+    {
+      title: I18n.t("Contact"),
+      data: [
+        { name: "email", type: "email", label: I18n.t("Email"), value: values.email, required: true },
+        {
+          ...phone,
+          name: "phoneI",
+          label: I18n.t("Phone_i"),
+          value: values.phoneI,
+          required: true,
+          validator: validPhone,
+          validatorError: I18n.t("Invalid_Phone"),
+        },
+        { ...phone, name: "phoneII", label: I18n.t("Phone_ii"), value: values.phoneII },
+      ],
+    },
+    {
+      title: I18n.t("Location"),
+      data: [
+        { name: "country", type: "country", label: I18n.t("Country"), value: values.country, required: true },
+        { name: "region", type: "region", label: I18n.t("Region"), value: values.region, required: true },
+        { name: "town", type: "text", label: I18n.t("Town"), value: values.town, required: true },
+      ],
+    },
+    {
+      title: I18n.t("Payment_Info"),
+      data: [
+        {
+          ...phone,
+          name: "payOrangeMoney",
+          label: "Orange Money",
+          value: values.payOrangeMoney,
+          selectTextOnFocus: true,
+        },
+        {
+          ...phone,
+          name: "payMobileMoney",
+          label: "Mobile Money",
+          value: values.payMobileMoney,
+          selectTextOnFocus: true,
+        },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { database } from "data/database/handle";
+import { inEnglish } from "data/database/testing";
+import { currentAlert } from "platform/alert/testing";
+import { lastSnackbar } from "platform/native-utilities/testing";
+import { servicesTabHarness } from "medical-services/__fixtures__/servicesTab";
+import I18n from "shell/localization";
+
+inEnglish();
+const h = servicesTabHarness();
+
+type Slot = { _id: string; day: string; from: number; to: number; hospital: string; uid: string; enabled: boolean };
+const JAMOT = "service-jamot";
+
+/** The doctor's phone with the directory synced, on the schedule screen opened from the menu. */
+async function openSchedule(username = "dr.ngono"): Promise<void> {
+  await h.launch(username);
+  await h.service.getDoctors();
+  await h.written();
+  await h.openTab("Settings");
+  await h.settle();
+  await act(async () => screen.getByText("My Schedule").click());
+  await h.settle();
+  await screen.findByTestId("my-schedule");
+}
+
+const pressSave = async () => {
+  await act(async () => screen.getByTestId("topBar-button-save").click());
+  await h.settle();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+};
+
+const storedSlots = (hospital: string) =>
+  database()
+    .objects<Slot>("DoctorSchedule")
+    .filtered("uid == $0 AND hospital == $1", "doctor-ngono", hospital)
+    .map(({ day, from, to }) => [day, from, to]);
+
+const serverSlots = async (username = "dr.ngono") =>
+  ((await h.scenario("doctor-record", { username })).doctor as { schedule: Omit<Slot, "uid">[] }).schedule;
+
+const timeText = (testID: string) => screen.getByTestId<HTMLInputElement>(testID).querySelector("input")?.value;
+
+async function pickTime(testID: string, time: string): Promise<void> {
+  await act(async () => screen.getByTestId(testID).click());
+  fireEvent.change(await screen.findByTestId(`${testID}Picker`), { target: { value: time } });
+  // Android's picker reports on OK.
+  const ok = screen.queryByTestId(`${testID}PickerOK`);
+  if (ok) await act(async () => ok.click());
+  await h.settle();
+}
+
+test("the stored week of the app shows by day, with the doctor's centres to choose from", async () => {
+  await openSchedule();
+  expect(timeText("slot-monday-0-from")).toBe("08:00");
+  expect(timeText("slot-monday-0-to")).toBe("16:00");
+  expect(screen.queryByTestId("slot-saturday-0")).toBeNull();
+  const picker = screen.getByTestId<HTMLSelectElement>("schedule-locationPicker");
+  expect([...picker.options].map((option) => option.text)).toEqual(
+    expect.arrayContaining(["Here on Tivanelo", "Hôpital Laquintinie"]),
+  );
+  await userEvent.setup().selectOptions(picker, "Hôpital Jamot");
+  await h.settle();
+  expect(screen.queryByTestId("slot-monday-0")).toBeNull();
+  expect(timeText("slot-tuesday-0-from")).toBe("10:00");
+});
+
+test("edits of one centre are sent whole and mirrored on the phone; the next doctors sync keeps them", async () => {
+  await openSchedule();
+  await userEvent.setup().selectOptions(screen.getByTestId("schedule-locationPicker"), "Hôpital Jamot");
+  await h.settle();
+  // Saturday off, Sunday on (the whole day), a second Tuesday range from 14:00.
+  await act(async () => screen.getAllByRole("switch")[5]!.click());
+  await act(async () => screen.getAllByRole("switch")[6]!.click());
+  await act(async () => screen.getAllByLabelText("add-circle")[1]!.click());
+  await pickTime("slot-tuesday-1-from", "14:00");
+  await pressSave();
+  await waitFor(() => expect(screen.queryByTestId("my-schedule")).toBeNull());
+  expect(lastSnackbar()?.options.title).toBe(I18n.t("Schedule_saved_successfully"));
+  const expected = [
+    ["tuesday", 1000, 1300],
+    ["tuesday", 1400, 2359],
+    ["sunday", 0, 2359],
+  ];
+  expect(storedSlots(JAMOT)).toEqual(expected);
+  const held = (await serverSlots()).filter((slot) => slot.hospital === JAMOT);
+  expect(held.map(({ day, from, to }) => [day, from, to])).toEqual(expected);
+  // The ids the phone gave are the server's; the app's own timetable is untouched.
+  expect(
+    database()
+      .objects<Slot>("DoctorSchedule")
+      .filtered("hospital == $0 AND uid == $1", JAMOT, "doctor-ngono")
+      .map((s) => s._id),
+  ).toEqual(held.map((slot) => slot._id));
+  expect(storedSlots("tivanelo")).toHaveLength(5);
+  await h.service.getDoctors();
+  await h.written();
+  expect(storedSlots(JAMOT)).toEqual(expected);
+});
+
+test("emptying every day of a location clears it on the server too", async () => {
+  await openSchedule();
+  for (const index of [0, 1, 2, 3, 4]) await act(async () => screen.getAllByRole("switch")[index]!.click());
+  await pressSave();
+  await waitFor(() => expect(screen.queryByTestId("my-schedule")).toBeNull());
+  expect(storedSlots("tivanelo")).toEqual([]);
+  expect((await serverSlots()).filter((slot) => !slot.hospital)).toEqual([]);
+});
+
+test("a removed range goes; a refused save keeps the edits and tells why, the phone unchanged", async () => {
+  await openSchedule();
+  await act(async () => screen.getByLabelText("remove-monday-0").click());
+  expect(screen.queryByTestId("slot-monday-0")).toBeNull();
+  await h.scenario("refuse", { route: "healths.saveSchedule" });
+  await pressSave();
+  expect(screen.getByTestId("my-schedule")).toBeTruthy();
+  expect(screen.queryByTestId("slot-monday-0")).toBeNull();
+  expect(currentAlert()?.message).toBe("The server is not answering this now");
+  expect(h.reports).toHaveLength(1);
+  expect(storedSlots("tivanelo")).toContainEqual(["monday", 800, 1600]);
+  expect(screen.queryByTestId("schedule-saving")).toBeNull();
+});
+
+test("a doctor at no stored centre edits only the app's timetable", async () => {
+  await openSchedule("dr.mbah");
+  expect(screen.queryByTestId("schedule-locationPicker")).toBeNull();
+  expect(timeText("slot-tuesday-0-from")).toBe("10:00");
+});
