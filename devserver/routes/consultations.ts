@@ -1,4 +1,4 @@
-import type { RestRequest, RouteArea } from "../context.ts";
+import type { RestReply, RestRequest, RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden, unauthorized } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
@@ -11,7 +11,7 @@ import {
   requireMethod,
   requireOperatorPhone,
 } from "../money.ts";
-import { isStaff } from "../roles.ts";
+import { isStaff, requireStaff } from "../roles.ts";
 import {
   isFinished,
   memberRoles,
@@ -181,7 +181,55 @@ export const consultationRoutes: RouteArea = (context) => {
     ...(withUser ? { user: toMe(getUser(db, user.id)!) } : {}),
   });
 
+  /**
+   * The staff start a consultation on a patient's behalf, paid from the patient's credit or by
+   * mobile money; like the patient's own start it is made once per request id.
+   */
+  async function staffStart(staff: UserRow | undefined, body: Record<string, unknown>): Promise<RestReply> {
+    if (!staff) throw unauthorized();
+    requireStaff(staff);
+    const requestId = requireRequestId(body);
+    const patient = getUserByUsername(db, requireText(body, "user", 100));
+    if (!patient) throw new ApiError(400, "error-invalid-user", "No such user");
+    const done = db.prepare("SELECT user_id, rid FROM consultation_requests WHERE request_id = ?").get(requestId) as
+      { user_id: string; rid: string } | undefined;
+    if (done) {
+      if (done.user_id !== patient.id)
+        throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      return { rid: done.rid };
+    }
+    const doctor = namedDoctor(db, requireText(body, "doctor", 100), undefined);
+    if (doctor.id === patient.id) throw new ApiError(400, "error-invalid-doctor", "A doctor cannot consult themselves");
+    const method = requireMethod(body, "paymentMethod");
+    const phone = method === "CREDIT" ? undefined : requireOperatorPhone(body, "phone", method);
+    const mid = requireText(body, "mid", 100);
+    if (!ownsMedicalFile(db, patient.id, mid)) {
+      throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
+    }
+    const previous = previousRoom(db, patient.id, doctor.id, mid);
+    if (previous && !isFinished(roomData(db, previous).state)) {
+      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
+    }
+    if (phone) collectMobileMoney(db, phone);
+    const now = Date.now();
+    const { rid, notice } = db.transaction(() => {
+      const payer = getUser(db, patient.id)!;
+      charge(db, payer, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
+      const opened = openConsultation(db, payer, doctor, mid, undefined, now);
+      db.prepare(
+        `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
+         VALUES (?, ?, ?, 0, 1, ?)`,
+      ).run(requestId, patient.id, opened.rid, now);
+      return opened;
+    })();
+    const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
+    broadcastMessage(db, streams, message, patient.id);
+    return { rid };
+  }
+
   rest.post("healths.startConsultation", { auth: false }, async (request) => {
+    // A start naming the patient is the staff's, made for that patient.
+    if (request.body.user !== undefined) return staffStart(request.user, request.body);
     const { user, viaSession } = requester(db, request);
     const { body } = request;
     const requestId = requireRequestId(body);

@@ -35,6 +35,7 @@ import { settingsRoutes } from "./settings.ts";
 import { shortLinkRoutes } from "./shortLinks.ts";
 import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
+import { staffRoutes } from "./staff.ts";
 import { uploadRoutes } from "./uploads.ts";
 
 /** Every area of the server, registered in this order (an area may use the tables of the ones before it). */
@@ -76,4 +77,5 @@ export const routeAreas: RouteArea[] = [
   inAppMessagingRoutes,
   healthNewsRoutes,
   quizRoutes,
+  staffRoutes,
 ];
