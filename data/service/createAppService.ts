@@ -57,6 +57,7 @@ import { cleanHistory, eraseRoom } from "./roomHistory";
 import { canOpenRoom, fetchRoom } from "./roomLinks";
 import { getReferralLink, shortLink } from "./shortLinks";
 import { loadSupportChat } from "./supportChat";
+import { contactUser, deleteUser, getUserData, listUsers, refillUser, startConsultationFor } from "./staff";
 import { serviceSettings, type ServiceSettings } from "./settings";
 import { getVersion } from "./version";
 import type { CloudServices } from "shell/cloud";
@@ -161,6 +162,12 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     resetUserNotificationPreferences,
     savePayment,
     getPayments,
+    listUsers,
+    deleteUser,
+    refillUser,
+    contactUser,
+    getUserData,
+    startConsultationFor,
     cleanHistory,
     eraseRoom,
     togglePinRoom,

@@ -1,6 +1,7 @@
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import { ACCOUNT_KINDS, createMoneyTables, refill, requireAmount, type AccountKind } from "../money.ts";
 import { requireStaff } from "../roles.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
@@ -65,6 +66,7 @@ function digitsAmount(value: unknown): number {
  */
 export const staffRoutes: RouteArea = (context) => {
   const { db, rest, tables, scenario } = context;
+  const holds = holdsOf(context);
   createMoneyTables(db);
   // A staff credit is made once per request id: a credit sent again after a lost reply is answered, not repeated.
   tables(`CREATE TABLE IF NOT EXISTS staff_refills (
@@ -117,7 +119,7 @@ export const staffRoutes: RouteArea = (context) => {
     return {};
   });
 
-  rest.post("users.refill", {}, ({ user, body }) => {
+  rest.post("users.refill", {}, async ({ user, body }) => {
     requireStaff(user);
     const requestId = requireRequestId(body);
     const target = namedUser(db, requireText(body, "userId", 100));
@@ -126,6 +128,7 @@ export const staffRoutes: RouteArea = (context) => {
     if (done) {
       if (done.user_id !== target.id)
         throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      await holds.wait("users.refill");
       return { user: toSummary(db, getUser(db, target.id)!) };
     }
     const data = isRecord(body.data) ? body.data : {};
@@ -144,6 +147,7 @@ export const staffRoutes: RouteArea = (context) => {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(requestId, user.id, target.id, account, amount, reason ?? null, expiry, now);
     })();
+    await holds.wait("users.refill");
     return { user: toSummary(db, getUser(db, target.id)!) };
   });
 

@@ -1,0 +1,128 @@
+import { Button, Colors } from "corvalen-utilities";
+import { StyleSheet, Text, View } from "react-native";
+import { currentService } from "data/service/handle";
+import { Alert } from "platform/alert";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { sharedStyles } from "shell/styles/sharedStyles";
+import { DetailFieldList } from "./DetailFieldList";
+import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
+
+export type UserManagementDetailProps = BaseViewProps & { user: UserSummary };
+
+type State = { user: UserSummary; deleting: boolean; failure: string };
+
+/** The staff actions of the detail, each pushed with the user and a way to hand a newer one back. */
+const ACTIONS = [
+  { key: "Refill", icon: "cloud-download", screen: "support.UserManagementRefill" },
+  { key: "Send_Message", icon: "send", screen: "support.UserManagementSendMessage" },
+  { key: "Start_Consultation", icon: "pulse", screen: "support.UserManagementStartConsultation" },
+] as const;
+
+/** One user account's facts for the staff, and what they can do with it. */
+export class UserManagementDetailView extends BaseView<UserManagementDetailProps, State> {
+  private mounted = false;
+
+  constructor(props: UserManagementDetailProps) {
+    super("UserManagementDetailView", props);
+    this.state = { user: props.user, deleting: false, failure: "" };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private readonly onClose = (user?: UserSummary) => {
+    if (user && this.mounted) this.setState({ user });
+  };
+
+  private open(screen: string, title: string) {
+    AppNavigation.push(
+      this.props.componentId,
+      screen,
+      { user: this.state.user, onClose: this.onClose },
+      { title },
+    ).catch((error: unknown) => CrashReporter.notify(error));
+  }
+
+  private readonly confirmDelete = () => {
+    Alert.alert(
+      I18n.t("Confirmation"),
+      I18n.t("Delete_User_Warning"),
+      [
+        { text: I18n.t("Cancel"), style: "destructive" },
+        { text: I18n.t("Yes_action_it", { action: I18n.t("delete") }), onPress: () => void this.delete() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  private async delete() {
+    this.setState({ deleting: true, failure: "" });
+    try {
+      const service = currentService();
+      if (!service) throw new Error("The service object is not started");
+      await service.deleteUser(this.state.user);
+      await AppNavigation.pop(this.props.componentId).catch(() => undefined);
+    } catch (error) {
+      CrashReporter.notify(error);
+      if (this.mounted) this.setState({ deleting: false, failure: staffFailureText(error) });
+    }
+  }
+
+  override render() {
+    const { user, deleting, failure } = this.state;
+    const dark = isDarkMode();
+    return (
+      <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
+        {failure ? (
+          <Text style={[sharedStyles.error, styles.failure]} testID="user-detail-failure">
+            {failure}
+          </Text>
+        ) : null}
+        <DetailFieldList
+          rows={userDetailRows(user)}
+          footer={
+            <View style={styles.buttons}>
+              {ACTIONS.map((action) => (
+                <Button
+                  key={action.key}
+                  caption={I18n.t(action.key)}
+                  icon={action.icon}
+                  theme="primary"
+                  fontSize={15}
+                  style={styles.button}
+                  testID={`user-${action.key}`}
+                  onPress={() => this.open(action.screen, I18n.t(action.key))}
+                />
+              ))}
+              <Button
+                caption={I18n.t("Delete")}
+                icon="trash"
+                theme="google"
+                fontSize={15}
+                loading={deleting}
+                style={styles.button}
+                testID="user-Delete"
+                onPress={this.confirmDelete}
+              />
+            </View>
+          }
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failure: { padding: 10 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", padding: 10, gap: 10 },
+  button: { height: 40, paddingHorizontal: 12 },
+});
