@@ -7,6 +7,7 @@ import {
   charge,
   collectMobileMoney,
   createMoneyTables,
+  type PaymentMethod,
   requireAmount,
   requireMethod,
   requireOperatorPhone,
@@ -181,6 +182,44 @@ export const consultationRoutes: RouteArea = (context) => {
     ...(withUser ? { user: toMe(getUser(db, user.id)!) } : {}),
   });
 
+  type PaidStart = {
+    method: PaymentMethod;
+    phone: string | undefined;
+    mid: string | undefined;
+    identity: Record<string, string> | undefined;
+    requestId: string;
+    viaSession: boolean;
+  };
+
+  /**
+   * Charges the patient and opens (or reopens) the consultation, refused while one with this doctor
+   * for this file is under way; the request id is kept with the room in the same write.
+   */
+  function startPaid(patientId: string, doctor: UserRow & { price: number }, start: PaidStart): string {
+    const { method, phone, mid, identity, requestId, viaSession } = start;
+    const previous = previousRoom(db, patientId, doctor.id, mid);
+    if (previous && !isFinished(roomData(db, previous).state)) {
+      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
+    }
+    // Only a start that nothing refuses asks the phone for the money.
+    if (phone) collectMobileMoney(db, phone);
+    const now = Date.now();
+    const { rid, notice } = db.transaction(() => {
+      const patient = getUser(db, patientId)!;
+      charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
+      if (identity) saveIdentity(db, patient, identity, now);
+      const opened = openConsultation(db, patient, doctor, mid, identity, now);
+      db.prepare(
+        `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(requestId, patientId, opened.rid, identity ? 1 : 0, viaSession ? 1 : 0, now);
+      return opened;
+    })();
+    const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
+    broadcastMessage(db, streams, message, patientId);
+    return rid;
+  }
+
   /**
    * The staff start a consultation on a patient's behalf, paid from the patient's credit or by
    * mobile money; like the patient's own start it is made once per request id.
@@ -206,24 +245,7 @@ export const consultationRoutes: RouteArea = (context) => {
     if (!ownsMedicalFile(db, patient.id, mid)) {
       throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
     }
-    const previous = previousRoom(db, patient.id, doctor.id, mid);
-    if (previous && !isFinished(roomData(db, previous).state)) {
-      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
-    }
-    if (phone) collectMobileMoney(db, phone);
-    const now = Date.now();
-    const { rid, notice } = db.transaction(() => {
-      const payer = getUser(db, patient.id)!;
-      charge(db, payer, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
-      const opened = openConsultation(db, payer, doctor, mid, undefined, now);
-      db.prepare(
-        `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
-         VALUES (?, ?, ?, 0, 1, ?)`,
-      ).run(requestId, patient.id, opened.rid, now);
-      return opened;
-    })();
-    const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
-    broadcastMessage(db, streams, message, patient.id);
+    const rid = startPaid(patient.id, doctor, { method, phone, mid, identity: undefined, requestId, viaSession: true });
     return { rid };
   }
 
@@ -258,27 +280,7 @@ export const consultationRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
     }
     const identity = identityFields(body);
-    const previous = previousRoom(db, user.id, doctor.id, mid);
-    if (previous && !isFinished(roomData(db, previous).state)) {
-      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
-    }
-
-    // Only a start that nothing refuses asks the phone for the money.
-    if (phone) collectMobileMoney(db, phone);
-    const now = Date.now();
-    const { rid, notice } = db.transaction(() => {
-      const patient = getUser(db, user.id)!;
-      charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
-      if (identity) saveIdentity(db, patient, identity, now);
-      const opened = openConsultation(db, patient, doctor, mid, identity, now);
-      db.prepare(
-        `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(requestId, user.id, opened.rid, identity ? 1 : 0, viaSession ? 1 : 0, now);
-      return opened;
-    })();
-    const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
-    broadcastMessage(db, streams, message, user.id);
+    const rid = startPaid(user.id, doctor, { method, phone, mid, identity, requestId, viaSession });
     await holds.wait("healths.startConsultation");
     return reply(rid, user, identity !== undefined);
   });
