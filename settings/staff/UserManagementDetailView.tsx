@@ -123,6 +123,6 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
 
 const styles = StyleSheet.create({
   failure: { padding: 10 },
-  buttons: { flexDirection: "row", flexWrap: "wrap", padding: 10, gap: 10 },
-  button: { height: 40, paddingHorizontal: 12 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", padding: 6, gap: 8 },
+  button: { height: 40 },
 });

@@ -1,0 +1,92 @@
+import { expect, inject, test } from "vitest";
+import { lookAt, openPage } from "./harness.ts";
+
+type Account = { userId: string; username: string; authToken: string };
+
+async function scenario(baseUrl: string, name: string, args: Record<string, unknown> = {}) {
+  const response = await fetch(`${baseUrl}/__test__/scenario`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, args }),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+test.each(["light", "dark"] as const)(
+  "an administrator finds a user, credits the gift account and sees the new credit (%s)",
+  async (colorScheme) => {
+    const base = inject("baseUrl");
+    const staff = (await scenario(base, "profile-account", {
+      username: "staff",
+      roles: ["user", "admin"],
+    })) as unknown as Account;
+    const patient = `zz.${colorScheme}.${Date.now().toString(36)}`;
+    await scenario(base, "account", {
+      username: patient,
+      name: `Ndzana ${colorScheme}`,
+      data: { profile: { town: "Yaoundé", region: "Centre", country: "CM", sex: "WOMAN" }, profileStatus: "complete" },
+    });
+    const { page } = await openPage({
+      path: `/__pages__/settings-profile.html?userId=${staff.userId}&token=${staff.authToken}`,
+      colorScheme,
+    });
+    const tab = page.getByRole("tab", { name: "Paramètres" });
+    await tab.waitFor();
+    await tab.tap();
+    await page.getByRole("button", { name: /Gestion des utilisateurs/ }).tap();
+    await page.getByTestId("staff-list-count").waitFor();
+    await lookAt(page, `staff-users-${colorScheme}`);
+
+    await page.getByPlaceholder("Recherche").fill(patient);
+    await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
+    await page.getByRole("button", { name: `Ndzana ${colorScheme}` }).tap();
+    await page.getByTestId("detail-fields").waitFor();
+    expect(await page.getByTestId("detail-Localisation").textContent()).toContain("Yaoundé, Centre, Cameroon");
+    await lookAt(page, `staff-user-detail-${colorScheme}`);
+
+    await page.getByTestId("user-Refill").tap();
+    await page.getByTestId("user-refill").waitFor();
+    await page.getByTestId("user-refill").getByRole("radio", { name: "Cadeau" }).tap();
+    await page
+      .getByTestId("testIDamount")
+      .locator("input")
+      .or(page.locator("input[data-testid=testIDamount]"))
+      .first()
+      .fill("5000");
+    await page
+      .getByTestId("testIDexpiry")
+      .locator("input")
+      .or(page.locator("input[data-testid=testIDexpiry]"))
+      .first()
+      .fill("99999");
+    await page.getByTestId("user-refill-formSubmit").tap();
+    await page.getByTestId("staff-action-failure").waitFor();
+    await lookAt(page, `staff-user-refill-refused-${colorScheme}`);
+    await page
+      .getByTestId("testIDexpiry")
+      .locator("input")
+      .or(page.locator("input[data-testid=testIDexpiry]"))
+      .first()
+      .fill("30");
+    await page.getByTestId("user-refill-formSubmit").tap();
+    await page.getByTestId("user-refill").waitFor({ state: "detached" });
+    await page.getByTestId("detail-Crédit").getByText("5000").waitFor();
+    await lookAt(page, `staff-user-credited-${colorScheme}`);
+
+    await page.getByTestId("user-Send_Message").tap();
+    await page.getByTestId("user-send-message").waitFor();
+    await page.getByTestId("user-send-message").getByRole("radio", { name: "E-mail" }).tap();
+    await page.getByTestId("testIDsubject").waitFor();
+    await lookAt(page, `staff-user-message-${colorScheme}`);
+
+    await page.getByTestId("topBar-back").tap();
+    await page.getByTestId("user-Start_Consultation").tap();
+    await page.getByTestId("user-start-consultation").waitFor();
+    await page
+      .getByTestId("user-start-consultation")
+      .getByRole("radio", { name: /Crédit/ })
+      .tap();
+    await page.getByTestId("testIDphone").waitFor({ state: "detached" });
+    await lookAt(page, `staff-user-start-${colorScheme}`);
+  },
+);
