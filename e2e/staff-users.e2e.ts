@@ -1,27 +1,27 @@
-import { expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 
 type Account = { userId: string; username: string; authToken: string };
 
-async function scenario(baseUrl: string, name: string, args: Record<string, unknown> = {}) {
-  const response = await fetch(`${baseUrl}/__test__/scenario`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+/** The text box of a form field, by the field's name. */
+const field = (page: Page, name: string) =>
+  page
+    .getByTestId(`testID${name}`)
+    .locator("input")
+    .or(page.locator(`input[data-testid=testID${name}]`))
+    .first();
 
 test.each(["light", "dark"] as const)(
   "an administrator finds a user, credits the gift account and sees the new credit (%s)",
   async (colorScheme) => {
-    const base = inject("baseUrl");
-    const staff = (await scenario(base, "profile-account", {
+    const staff = (await scenario("profile-account", {
       username: "staff",
       roles: ["user", "admin"],
     })) as unknown as Account;
     const patient = `zz.${colorScheme}.${Date.now().toString(36)}`;
-    await scenario(base, "account", {
+    await scenario("account", {
       username: patient,
       name: `Ndzana ${colorScheme}`,
       data: { profile: { town: "Yaoundé", region: "Centre", country: "CM", sex: "WOMAN" }, profileStatus: "complete" },
@@ -47,27 +47,12 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("user-Refill").tap();
     await page.getByTestId("user-refill").waitFor();
     await page.getByTestId("user-refill").getByRole("radio", { name: "Cadeau" }).tap();
-    await page
-      .getByTestId("testIDamount")
-      .locator("input")
-      .or(page.locator("input[data-testid=testIDamount]"))
-      .first()
-      .fill("5000");
-    await page
-      .getByTestId("testIDexpiry")
-      .locator("input")
-      .or(page.locator("input[data-testid=testIDexpiry]"))
-      .first()
-      .fill("99999");
+    await field(page, "amount").fill("5000");
+    await field(page, "expiry").fill("99999");
     await page.getByTestId("user-refill-formSubmit").tap();
     await page.getByTestId("staff-action-failure").waitFor();
     await lookAt(page, `staff-user-refill-refused-${colorScheme}`);
-    await page
-      .getByTestId("testIDexpiry")
-      .locator("input")
-      .or(page.locator("input[data-testid=testIDexpiry]"))
-      .first()
-      .fill("30");
+    await field(page, "expiry").fill("30");
     await page.getByTestId("user-refill-formSubmit").tap();
     await page.getByTestId("user-refill").waitFor({ state: "detached" });
     await page.getByTestId("detail-Crédit").getByText("5000").waitFor();
