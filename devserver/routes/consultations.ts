@@ -235,6 +235,7 @@ export const consultationRoutes: RouteArea = (context) => {
     if (done) {
       if (done.user_id !== patient.id)
         throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      await holds.wait("healths.startConsultation");
       return { rid: done.rid };
     }
     const doctor = namedDoctor(db, requireText(body, "doctor", 100), undefined);
@@ -246,6 +247,7 @@ export const consultationRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
     }
     const rid = startPaid(patient.id, doctor, { method, phone, mid, identity: undefined, requestId, viaSession: true });
+    await holds.wait("healths.startConsultation");
     return { rid };
   }
 

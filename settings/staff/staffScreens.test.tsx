@@ -218,3 +218,32 @@ describe("the staff actions", () => {
     expect(screen.queryByTestId("testIDphone")).toBeNull();
   });
 });
+
+describe("the staff's paid requests", () => {
+  test("a consultation start whose reply is lost is sent again under its id and charged once", async () => {
+    await control("user-record", {
+      username: "awa.nana",
+      schema: "MedicalFile",
+      record: { _id: "mf-awa", lastName: "Nana", firstName: "Awa" },
+    });
+    await control("credit", { username: "awa.nana", amount: 5000 });
+    await h.signIn("support.bella");
+    const start = { user: "awa.nana", mid: "mf-awa", doctor: "doctor-ngono", paymentMethod: "CREDIT" };
+    await control("cut", { route: "healths.startConsultation" });
+    expect(
+      await h.service.startConsultationFor(start).then(
+        () => "answered",
+        (error: { status?: number }) => error.status,
+      ),
+    ).toBe(0);
+    const { rid } = (await h.service.startConsultationFor(start)) as { rid: string };
+    expect(rid).toBeTruthy();
+    const { payments, credit } = (await control("payments", { username: "awa.nana" })) as {
+      payments: unknown[];
+      credit: number;
+    };
+    expect([payments.length, credit]).toEqual([1, 0]);
+    // Answered: the next start is a request of its own.
+    expect(await keyValueStore.get(STAFF_REQUEST_KEYS.consultation)).toBeNull();
+  });
+});
