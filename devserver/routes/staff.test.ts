@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
-import { DEMO_PATIENT } from "../seed.ts";
+import { DEMO_PATIENT, DEMO_ROOM_ID } from "../seed.ts";
 import { loginToken, scenario } from "../testSupport.ts";
 
 let server: DevServer;
@@ -46,6 +46,9 @@ test.each([
   ["POST", "users.refill", refill("0b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90")],
   ["POST", "users.contactUser", { userId: DEMO_PATIENT.id, data: { channel: "SMS", message: "Hi" } }],
   ["GET", "users.userData", { username: DEMO_PATIENT.username }],
+  ["GET", "healths.list", { type: "consultation" }],
+  ["POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 }],
+  ["POST", "healths.finishConsultation", { rid: DEMO_ROOM_ID }],
   [
     "POST",
     "healths.startConsultation",
@@ -157,4 +160,37 @@ test("an account is deleted only when its id and username agree, and never the s
     200,
   );
   expect((await call(session, "GET", "users.list", { search: "patient" })).body.total).toBe(0);
+});
+
+test("the staff page through consultations, extend one, finish it, and delete it", async () => {
+  const session = await staff();
+  const list = async (search?: string) =>
+    (
+      await call(session, "GET", "healths.list", {
+        type: "consultation",
+        sort: { startDate: -1 },
+        ...(search ? { search } : {}),
+      })
+    ).body as { items: Record<string, unknown>[]; total: number };
+  const demo = (await list()).items.find((item) => item.rid === DEMO_ROOM_ID)!;
+  expect(demo).toMatchObject({ u: { username: "patient" }, doctor: { name: expect.any(String) } });
+  const before = Date.parse(String(demo.endDate ?? "")) || Date.now();
+  const extended = await call(session, "POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 });
+  const end = Date.parse(String((extended.body.consultation as { endDate: string }).endDate));
+  expect(end - Math.max(before, Date.now())).toBeGreaterThan(2 * 86_400_000 - 60_000);
+  for (const duration of [0, 1.5, "2", 400]) {
+    expect((await call(session, "POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration })).status).toBe(
+      400,
+    );
+  }
+  const finished = await call(session, "POST", "healths.finishConsultation", { rid: DEMO_ROOM_ID });
+  expect(finished.body.consultation).toMatchObject({ state: 3 });
+  expect(
+    (await call(session, "POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 })).body.error,
+  ).toBe("error-invalid-consultation");
+  // The deletion is the administrators'.
+  const admin = await loginToken(server, "dr.mballa");
+  expect((await call(admin, "POST", "healths.delete", { roomId: DEMO_ROOM_ID })).status).toBe(200);
+  expect((await list()).items.some((item) => item.rid === DEMO_ROOM_ID)).toBe(false);
+  expect((await call(admin, "POST", "healths.delete", { roomId: DEMO_ROOM_ID })).status).toBe(404);
 });
