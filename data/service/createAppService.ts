@@ -57,7 +57,19 @@ import { cleanHistory, eraseRoom } from "./roomHistory";
 import { canOpenRoom, fetchRoom } from "./roomLinks";
 import { getReferralLink, shortLink } from "./shortLinks";
 import { loadSupportChat } from "./supportChat";
-import { contactUser, deleteUser, getUserData, listUsers, refillUser, startConsultationFor } from "./staff";
+import {
+  contactUser,
+  deleteConsultation,
+  deleteUser,
+  extendConsultation,
+  finishConsultation,
+  getUserData,
+  listConsultations,
+  listUsers,
+  reassignConsultation,
+  refillUser,
+  startConsultationFor,
+} from "./staff";
 import { serviceSettings, type ServiceSettings } from "./settings";
 import { getVersion } from "./version";
 import type { CloudServices } from "shell/cloud";
@@ -168,6 +180,11 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     contactUser,
     getUserData,
     startConsultationFor,
+    listConsultations,
+    extendConsultation,
+    reassignConsultation,
+    finishConsultation,
+    deleteConsultation,
     cleanHistory,
     eraseRoom,
     togglePinRoom,

@@ -70,3 +70,26 @@ export function startConsultationFor(this: AppService, request: StaffConsultatio
     requireClient(this).mpost("healths.startConsultation", { ...request, requestId }),
   );
 }
+
+/** One page of the paid consultations, latest start first; the reply's `items` and `total`. */
+export function listConsultations(this: AppService, params: Record<string, unknown>): Promise<unknown> {
+  return requireClient(this).mget("healths.list", { sort: { startDate: -1 }, type: "consultation", ...params });
+}
+
+/** Extends the paid period by whole days; the reply's `consultation`. */
+export function extendConsultation(this: AppService, rid: string, duration: number): Promise<unknown> {
+  return requireClient(this).mpost("healths.extendConsultation", { rid, duration });
+}
+
+/** Hands a consultation to another doctor, named by username; the reply's `consultation`. */
+export function reassignConsultation(this: AppService, rid: string, doctor: string): Promise<unknown> {
+  return requireClient(this).mpost("healths.changeConsultationDoctor", { rid, doctor });
+}
+
+export function finishConsultation(this: AppService, rid: string): Promise<unknown> {
+  return requireClient(this).mpost("healths.finishConsultation", { rid });
+}
+
+export function deleteConsultation(this: AppService, rid: string): Promise<unknown> {
+  return requireClient(this).mpost("healths.delete", { roomId: rid });
+}

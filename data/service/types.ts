@@ -160,6 +160,11 @@ export interface AppService extends Omit<TaskService, keyof MessagingMembers>, M
   contactUser(userId: string, data: StaffContact): Promise<unknown>;
   getUserData(username: string): Promise<unknown>;
   startConsultationFor(request: StaffConsultation): Promise<unknown>;
+  listConsultations(params: Record<string, unknown>): Promise<unknown>;
+  extendConsultation(rid: string, duration: number): Promise<unknown>;
+  reassignConsultation(rid: string, doctor: string): Promise<unknown>;
+  finishConsultation(rid: string): Promise<unknown>;
+  deleteConsultation(rid: string): Promise<unknown>;
   cleanHistory(range: HistoryRange): Promise<unknown>;
   eraseRoom(roomId: string, type: string): Promise<unknown>;
   togglePinRoom(roomId: string, pinned: boolean): Promise<unknown>;

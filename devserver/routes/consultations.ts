@@ -26,6 +26,7 @@ import { createChatTables, createRoom, getRoomRow, insertMessage, isMember } fro
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { broadcastMessage } from "./chat.ts";
+import { staffConsultation } from "./staffConsultations.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
 const HOUR = 60 * 60 * 1000;
@@ -341,7 +342,8 @@ export const consultationRoutes: RouteArea = (context) => {
     const message = insertMessage(db, { rid, userId: user.id, msg: "", data: { t: "dc" } });
     broadcastMessage(db, streams, message, user.id);
     const answer = roomReply(db, rid, user.id);
-    return { ...answer, consultation: answer.room };
+    // The staff follow the consultation from outside the room: they get it as their list shows it.
+    return { ...answer, consultation: staff ? staffConsultation(db, rid) : answer.room };
   });
 
   // What the server received: each start, with whether it came with a session.

@@ -62,6 +62,13 @@ export function consultationSummary(db: Db, row: RoomRow): Record<string, unknow
   };
 }
 
+/** The consultation of this room as the staff list shows it. */
+export function staffConsultation(db: Db, rid: string): Record<string, unknown> {
+  const row = db.prepare("SELECT * FROM rooms WHERE id = ? AND t = 'h'").get(rid) as RoomRow | undefined;
+  if (!row) throw new ApiError(400, "error-invalid-room", "No such consultation");
+  return consultationSummary(db, row);
+}
+
 function queryNumber(text: string | undefined, what: string, fallback: number, max: number): number {
   if (text === undefined || text === "") return fallback;
   const value = Number(text);
@@ -79,12 +86,8 @@ export const staffConsultationRoutes: RouteArea = (context) => {
   const { db, rest } = context;
   createChatTables(db);
 
-  const consultationRow = (rid: string): RoomRow => {
-    const row = db.prepare("SELECT * FROM rooms WHERE id = ? AND t = 'h'").get(rid) as RoomRow | undefined;
-    if (!row) throw new ApiError(400, "error-invalid-room", "No such consultation");
-    return row;
-  };
-  const summaryOf = (rid: string) => consultationSummary(db, consultationRow(rid));
+  const consultationRow = (rid: string) => staffConsultation(db, rid);
+  const summaryOf = consultationRow;
 
   rest.get("healths.list", {}, ({ user, query }) => {
     requireStaff(user);

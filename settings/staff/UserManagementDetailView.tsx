@@ -1,7 +1,6 @@
 import { Button, Colors } from "corvalen-utilities";
 import { StyleSheet, Text, View } from "react-native";
 import { currentService } from "data/service/handle";
-import { Alert } from "platform/alert";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -9,6 +8,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { sharedStyles } from "shell/styles/sharedStyles";
 import { DetailFieldList } from "./DetailFieldList";
+import { confirmStaffAction } from "./staffConfirm";
 import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
 
 export type UserManagementDetailProps = BaseViewProps & { user: UserSummary };
@@ -52,17 +52,7 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
     ).catch((error: unknown) => CrashReporter.notify(error));
   }
 
-  private readonly confirmDelete = () => {
-    Alert.alert(
-      I18n.t("Confirmation"),
-      I18n.t("Delete_User_Warning"),
-      [
-        { text: I18n.t("Cancel"), style: "destructive" },
-        { text: I18n.t("Yes_action_it", { action: I18n.t("delete") }), onPress: () => void this.delete() },
-      ],
-      { cancelable: false },
-    );
-  };
+  private readonly confirmDelete = () => confirmStaffAction("Delete_User_Warning", "delete", () => void this.delete());
 
   private async delete() {
     this.setState({ deleting: true, failure: "" });

@@ -1,4 +1,4 @@
-import type { FormSection, FormValues } from "corvalen-form-builder";
+import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
 import { database, isDatabaseOpen } from "data/database/handle";
 import type { Doctor } from "data/database/models/Doctor";
 import type { StaffConsultation } from "data/service/staff";
@@ -17,6 +17,15 @@ const fullName = (entry: { lastName?: string | null; firstName?: string | null }
   `${entry.lastName ?? ""} ${entry.firstName ?? ""}`.trim();
 
 const storedDoctors = (): Doctor[] => (isDatabaseOpen() ? database().objects<Doctor>("Doctor").toArray() : []);
+
+/** The doctor, chosen among every stored doctor by last and first name; its value is the named key. */
+export const doctorChoice = (key: "_id" | "username"): FormField => ({
+  name: "doctor",
+  type: "autocomplete",
+  label: I18n.t("Doctor"),
+  required: true,
+  options: storedDoctors().map((doctor) => ({ label: fullName(doctor), search: fullName(doctor), value: doctor[key] })),
+});
 
 /** The staff start a paid consultation with a chosen doctor on a user's behalf. */
 export class UserManagementStartConsultationView extends BaseView<UserActionProps, State> {
@@ -61,17 +70,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
             required: true,
             options: this.state.files.map((file) => ({ label: fullName(file), value: file._id })),
           },
-          {
-            name: "doctor",
-            type: "autocomplete",
-            label: I18n.t("Doctor"),
-            required: true,
-            options: storedDoctors().map((doctor) => ({
-              label: fullName(doctor),
-              search: fullName(doctor),
-              value: doctor._id,
-            })),
-          },
+          doctorChoice("_id"),
           {
             name: "paymentMethod",
             type: "radio",

@@ -40,20 +40,20 @@ afterEach(async () => {
   keepService(undefined);
 });
 
-/** Signs in as the given user and opens the users list, as the settings menu does. */
-async function openUsers(username = "support.bella") {
+/** Signs in as the given user and opens a staff list, as the settings menu does. */
+async function openUsers(username = "support.bella", list = "support.UsersManagement") {
   await h.signIn(username);
   keepService(h.service);
   // The screens move on the session's own navigation, which draws them inside its store.
   vi.spyOn(AppNavigation, "push").mockImplementation((...args) => h.service.navigation.push(...args));
   vi.spyOn(AppNavigation, "pop").mockImplementation((id) => h.service.navigation.pop(id));
-  await act(async () => h.service.navigation.showModal("support.UsersManagement", {}, {}));
+  await act(async () => h.service.navigation.showModal(list, {}, {}));
   // The first page is in before the test goes on.
   await waitFor(() => expect(screen.getByPlaceholderText("Search")).toBeTruthy());
 }
 
-const rowTexts = () =>
-  within(screen.getByTestId("users-management"))
+const rowTexts = (list = "users-management") =>
+  within(screen.getByTestId(list))
     .queryAllByRole("button")
     .map((row) => row.textContent);
 
@@ -245,5 +245,62 @@ describe("the staff's paid requests", () => {
     expect([payments.length, credit]).toEqual([1, 0]);
     // Answered: the next start is a request of its own.
     expect(await keyValueStore.get(STAFF_REQUEST_KEYS.consultation)).toBeNull();
+  });
+});
+
+describe("the consultations", () => {
+  async function openConsultation() {
+    await openUsers("support.bella", "support.ConsultationsManagement");
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Aline Ngono" } });
+    // The search asks after its wait, and its answer is in, before the row is pressed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    expect(rowTexts("consultations-management")[0]).toContain("Aline Ngono");
+    fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
+    await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
+  }
+
+  async function pressAndConfirm(testID: string) {
+    fireEvent.click(screen.getByTestId(testID));
+    const alert = currentAlert();
+    await act(async () => alert?.buttons?.[1]?.onPress?.());
+    return alert;
+  }
+
+  test("the detail shows the figures; an extension and a finish show the consultation the server returned", async () => {
+    await openConsultation();
+    expect(detailValue("Title")).toBe("Aline Ngono");
+    expect(detailValue("Messages")).toBe("2");
+    expect(detailValue("Doctor Messages")).toBe("1");
+    expect(detailValue("Doctor")).toMatch(/^Dr\. /);
+    fireEvent.click(screen.getByTestId("consultation-Extend"));
+    await waitFor(() => expect(screen.getByTestId("consultation-extend")).toBeTruthy());
+    type("testIDduration", "3");
+    fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("consultation-extend")).toBeNull());
+    expect(detailValue("End Date")).not.toBe("");
+    expect(lastSnackbar()?.options.title).toBe("The consultation has been extended");
+
+    const alert = await pressAndConfirm("consultation-Finish");
+    expect(alert?.buttons?.map((button) => button.text)).toEqual(["Cancel", "Yes, finish it!"]);
+    await waitFor(() => expect(detailValue("Status")).toBe("FORCE_FINISH"));
+    // The server refuses to extend a finished consultation: its words show above the form, which keeps its input.
+    fireEvent.click(screen.getByTestId("consultation-Extend"));
+    await waitFor(() => expect(screen.getByTestId("consultation-extend")).toBeTruthy());
+    type("testIDduration", "3");
+    fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
+    await waitFor(() =>
+      expect(screen.getByTestId("staff-action-failure").textContent).toBe("The consultation is finished"),
+    );
+    expect(inputOf("testIDduration").value).toBe("3");
+  });
+
+  test("a refused deletion says why at the top of the detail, which stays", async () => {
+    await openConsultation();
+    await pressAndConfirm("consultation-Delete");
+    await waitFor(() =>
+      expect(screen.getByTestId("consultation-detail-failure").textContent).toBe("Only the room's owner may do this"),
+    );
+    expect(detailValue("Title")).toBe("Aline Ngono");
   });
 });

@@ -114,4 +114,14 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
     import("settings/staff/UserManagementStartConsultationView").then(
       (module) => module.UserManagementStartConsultationView,
     ),
+  "support.ConsultationsManagement": () =>
+    import("settings/staff/ConsultationsManagementView").then((module) => module.ConsultationsManagementView),
+  "support.ConsultationManagementDetail": () =>
+    import("settings/staff/ConsultationManagementDetailView").then((module) => module.ConsultationManagementDetailView),
+  "support.ConsultationManagementExtend": () =>
+    import("settings/staff/ConsultationManagementExtendView").then((module) => module.ConsultationManagementExtendView),
+  "support.ConsultationManagementChangeDoctor": () =>
+    import("settings/staff/ConsultationManagementChangeDoctorView").then(
+      (module) => module.ConsultationManagementChangeDoctorView,
+    ),
 });
