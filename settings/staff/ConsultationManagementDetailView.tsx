@@ -1,15 +1,11 @@
-import { Button, Colors } from "corvalen-utilities";
-import { StyleSheet, Text, View } from "react-native";
 import { currentService } from "data/service/handle";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { isDarkMode } from "shell/styles/colorScheme";
-import { sharedStyles } from "shell/styles/sharedStyles";
 import { consultationDetailRows, type ConsultationSummary } from "./consultationRules";
-import { DetailFieldList } from "./DetailFieldList";
 import { confirmStaffAction } from "./staffConfirm";
+import { StaffDetail } from "./StaffDetail";
 import { staffFailureText } from "./staffRules";
 
 export type ConsultationManagementDetailProps = BaseViewProps & { consultation: ConsultationSummary };
@@ -81,64 +77,37 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
 
   override render() {
     const { consultation, running, failure } = this.state;
-    const dark = isDarkMode();
     return (
-      <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
-        {failure ? (
-          <Text style={[sharedStyles.error, styles.failure]} testID="consultation-detail-failure">
-            {failure}
-          </Text>
-        ) : null}
-        <DetailFieldList
-          rows={consultationDetailRows(consultation)}
-          footer={
-            <View style={styles.buttons}>
-              {ACTIONS.map((action) => (
-                <Button
-                  key={action.key}
-                  caption={I18n.t(action.key)}
-                  icon={action.icon}
-                  theme="primary"
-                  fontSize={15}
-                  style={styles.button}
-                  testID={`consultation-${action.key}`}
-                  onPress={() => this.open(action.screen, I18n.t(action.title))}
-                />
-              ))}
-              <Button
-                caption={I18n.t("Finish")}
-                icon="checkmark-done-circle"
-                theme="primary"
-                fontSize={15}
-                loading={running === "finish"}
-                style={styles.button}
-                testID="consultation-Finish"
-                onPress={() =>
-                  confirmStaffAction("Finish_Consultation_Warning", "finish", () => void this.run("finish"))
-                }
-              />
-              <Button
-                caption={I18n.t("Delete")}
-                icon="trash"
-                theme="google"
-                fontSize={15}
-                loading={running === "delete"}
-                style={styles.button}
-                testID="consultation-Delete"
-                onPress={() =>
-                  confirmStaffAction("Delete_Consultation_Warning", "delete", () => void this.run("delete"))
-                }
-              />
-            </View>
-          }
-        />
-      </View>
+      <StaffDetail
+        failure={failure}
+        failureTestID="consultation-detail-failure"
+        rows={consultationDetailRows(consultation)}
+        buttons={[
+          ...ACTIONS.map((action) => ({
+            testID: `consultation-${action.key}`,
+            caption: I18n.t(action.key),
+            icon: action.icon,
+            theme: "primary" as const,
+            onPress: () => this.open(action.screen, I18n.t(action.title)),
+          })),
+          {
+            testID: "consultation-Finish",
+            caption: I18n.t("Finish"),
+            icon: "checkmark-done-circle",
+            theme: "primary",
+            loading: running === "finish",
+            onPress: () => confirmStaffAction("Finish_Consultation_Warning", "finish", () => void this.run("finish")),
+          },
+          {
+            testID: "consultation-Delete",
+            caption: I18n.t("Delete"),
+            icon: "trash",
+            theme: "google",
+            loading: running === "delete",
+            onPress: () => confirmStaffAction("Delete_Consultation_Warning", "delete", () => void this.run("delete")),
+          },
+        ]}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  failure: { padding: 10 },
-  buttons: { flexDirection: "row", flexWrap: "wrap", padding: 6, gap: 8 },
-  button: { height: 40 },
-});

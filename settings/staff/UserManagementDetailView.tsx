@@ -1,14 +1,10 @@
-import { Button, Colors } from "corvalen-utilities";
-import { StyleSheet, Text, View } from "react-native";
 import { currentService } from "data/service/handle";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { isDarkMode } from "shell/styles/colorScheme";
-import { sharedStyles } from "shell/styles/sharedStyles";
-import { DetailFieldList } from "./DetailFieldList";
 import { confirmStaffAction } from "./staffConfirm";
+import { StaffDetail } from "./StaffDetail";
 import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
 
 export type UserManagementDetailProps = BaseViewProps & { user: UserSummary };
@@ -69,50 +65,29 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
 
   override render() {
     const { user, deleting, failure } = this.state;
-    const dark = isDarkMode();
     return (
-      <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
-        {failure ? (
-          <Text style={[sharedStyles.error, styles.failure]} testID="user-detail-failure">
-            {failure}
-          </Text>
-        ) : null}
-        <DetailFieldList
-          rows={userDetailRows(user)}
-          footer={
-            <View style={styles.buttons}>
-              {ACTIONS.map((action) => (
-                <Button
-                  key={action.key}
-                  caption={I18n.t(action.key)}
-                  icon={action.icon}
-                  theme="primary"
-                  fontSize={15}
-                  style={styles.button}
-                  testID={`user-${action.key}`}
-                  onPress={() => this.open(action.screen, I18n.t(action.key))}
-                />
-              ))}
-              <Button
-                caption={I18n.t("Delete")}
-                icon="trash"
-                theme="google"
-                fontSize={15}
-                loading={deleting}
-                style={styles.button}
-                testID="user-Delete"
-                onPress={this.confirmDelete}
-              />
-            </View>
-          }
-        />
-      </View>
+      <StaffDetail
+        failure={failure}
+        failureTestID="user-detail-failure"
+        rows={userDetailRows(user)}
+        buttons={[
+          ...ACTIONS.map((action) => ({
+            testID: `user-${action.key}`,
+            caption: I18n.t(action.key),
+            icon: action.icon,
+            theme: "primary" as const,
+            onPress: () => this.open(action.screen, I18n.t(action.key)),
+          })),
+          {
+            testID: "user-Delete",
+            caption: I18n.t("Delete"),
+            icon: "trash",
+            theme: "google",
+            loading: deleting,
+            onPress: this.confirmDelete,
+          },
+        ]}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  failure: { padding: 10 },
-  buttons: { flexDirection: "row", flexWrap: "wrap", padding: 6, gap: 8 },
-  button: { height: 40 },
-});
