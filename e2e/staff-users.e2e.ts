@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { expect, inject, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
 import { scenario } from "./launchedApp.ts";
 
@@ -73,5 +73,64 @@ test.each(["light", "dark"] as const)(
       .tap();
     await page.getByTestId("testIDphone").waitFor({ state: "detached" });
     await lookAt(page, `staff-user-start-${colorScheme}`);
+  },
+);
+
+/** A consultation of its own for a new patient, started by the staff on the server. */
+async function staffConsultation(staff: Account, patient: string) {
+  await scenario("account", { username: patient, name: `Patient ${patient}` });
+  await scenario("user-record", {
+    username: patient,
+    schema: "MedicalFile",
+    record: { _id: `mf-${patient}`, lastName: "Patient", firstName: patient },
+  });
+  await scenario("credit", { username: patient, amount: 5000 });
+  const response = await fetch(new URL("/api/v1/healths.startConsultation", inject("baseUrl")), {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "X-Auth-Token": staff.authToken, "X-User-Id": staff.userId },
+    body: JSON.stringify({
+      user: patient,
+      mid: `mf-${patient}`,
+      doctor: "doctor-ngono",
+      paymentMethod: "CREDIT",
+      requestId: crypto.randomUUID(),
+    }),
+  });
+  expect(response.status).toBe(200);
+}
+
+test.each(["light", "dark"] as const)(
+  "an administrator finds a consultation by its patient and extends it (%s)",
+  async (colorScheme) => {
+    const staff = (await scenario("profile-account", {
+      username: "staff",
+      roles: ["user", "admin"],
+    })) as unknown as Account;
+    const patient = `zc.${colorScheme}.${Date.now().toString(36)}`;
+    await staffConsultation(staff, patient);
+    const { page } = await openPage({
+      path: `/__pages__/settings-profile.html?userId=${staff.userId}&token=${staff.authToken}`,
+      colorScheme,
+    });
+    const tab = page.getByRole("tab", { name: "Paramètres" });
+    await tab.waitFor();
+    await tab.tap();
+    await page.getByRole("button", { name: /Gestion des consultations/ }).tap();
+    await page.getByTestId("staff-list-count").waitFor();
+    await page.getByPlaceholder("Recherche").fill(patient);
+    await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
+    await lookAt(page, `staff-consultations-${colorScheme}`);
+    await page.getByTestId("consultations-management").getByRole("button").first().tap();
+    await page.getByTestId("detail-fields").waitFor();
+    expect(await page.getByTestId("detail-Statut").textContent()).toContain("STARTED");
+    await lookAt(page, `staff-consultation-detail-${colorScheme}`);
+
+    await page.getByTestId("consultation-Extend").tap();
+    await page.getByTestId("consultation-extend").waitFor();
+    await field(page, "duration").fill("2");
+    await lookAt(page, `staff-consultation-extend-${colorScheme}`);
+    await page.getByTestId("consultation-extend-formSubmit").tap();
+    await page.getByTestId("consultation-extend").waitFor({ state: "detached" });
+    await page.getByTestId("detail-fields").waitFor();
   },
 );

@@ -107,9 +107,12 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     const term = (query.search ?? "").trim().slice(0, 100);
     // The term is matched as plain text: its wildcard characters are escaped, never query syntax.
     const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // A consultation is found by its names, its topic, or its members' names.
     const where = `t = 'h' AND (? = '' OR name LIKE ? ESCAPE '\\' OR fname LIKE ? ESCAPE '\\'
-      OR coalesce(json_extract(data, '$.topic'), '') LIKE ? ESCAPE '\\')`;
-    const args = [term, pattern, pattern, pattern];
+      OR coalesce(json_extract(data, '$.topic'), '') LIKE ? ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM subscriptions JOIN users ON users.id = subscriptions.user_id
+                 WHERE subscriptions.rid = rooms.id AND (users.username LIKE ? ESCAPE '\\' OR users.name LIKE ? ESCAPE '\\')))`;
+    const args = [term, pattern, pattern, pattern, pattern, pattern];
     const total = (db.prepare(`SELECT count(*) AS n FROM rooms WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(
