@@ -134,12 +134,24 @@ function record(db: Db, userId: string, entry: Entry, now: number): string {
   return id;
 }
 
-/** Adds to the main credit account; the caller has collected the money. Runs inside the caller's transaction. */
-export function refill(db: Db, user: UserRow, entry: Omit<Entry, "kind">, now = Date.now()): void {
+export type AccountKind = (typeof ACCOUNT_KINDS)[keyof typeof ACCOUNT_KINDS];
+
+/**
+ * Adds to one credit account (the main one unless told); the caller has collected the money or
+ * is the staff crediting it. Runs inside the caller's transaction.
+ */
+export function refill(
+  db: Db,
+  user: UserRow,
+  entry: Omit<Entry, "kind">,
+  now = Date.now(),
+  kind: AccountKind = ACCOUNT_KINDS.MAIN,
+): void {
   const accounts = accountsOf(user);
-  const main = accounts.find((account) => account.id === ACCOUNT_KINDS.MAIN);
-  if (main) main.value += entry.amount;
-  else accounts.unshift({ id: ACCOUNT_KINDS.MAIN, value: entry.amount });
+  const account = accounts.find((one) => one.id === kind);
+  if (account) account.value += entry.amount;
+  else if (kind === ACCOUNT_KINDS.MAIN) accounts.unshift({ id: kind, value: entry.amount });
+  else accounts.push({ id: kind, value: entry.amount });
   writeAccounts(db, user, accounts, now);
   record(db, user.id, { ...entry, kind: "REFILL" }, now);
 }

@@ -58,6 +58,19 @@ import { cleanHistory, eraseRoom } from "./roomHistory";
 import { canOpenRoom, fetchRoom } from "./roomLinks";
 import { getReferralLink, shortLink } from "./shortLinks";
 import { loadSupportChat } from "./supportChat";
+import {
+  contactUser,
+  deleteConsultation,
+  deleteUser,
+  extendConsultation,
+  finishConsultation,
+  getUserData,
+  listConsultations,
+  listUsers,
+  reassignConsultation,
+  refillUser,
+  startConsultationFor,
+} from "./staff";
 import { serviceSettings, type ServiceSettings } from "./settings";
 import { getVersion } from "./version";
 import type { CloudServices } from "shell/cloud";
@@ -165,6 +178,17 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     resetUserNotificationPreferences,
     savePayment,
     getPayments,
+    listUsers,
+    deleteUser,
+    refillUser,
+    contactUser,
+    getUserData,
+    startConsultationFor,
+    listConsultations,
+    extendConsultation,
+    reassignConsultation,
+    finishConsultation,
+    deleteConsultation,
     cleanHistory,
     eraseRoom,
     togglePinRoom,

@@ -1,3 +1,4 @@
+import type { StaffConsultation, StaffContact, StaffRefill } from "./staff";
 import type { Store } from "@reduxjs/toolkit";
 import type { countries } from "corvalen-form-builder";
 import type { ChatLoginCredentials, ListenerHandle } from "platform/chat-server-client";
@@ -157,6 +158,17 @@ export interface AppService extends Omit<TaskService, keyof MessagingMembers>, M
   resetUserNotificationPreferences(): Promise<unknown>;
   savePayment(payment: Refill): Promise<unknown>;
   getPayments(params?: Record<string, unknown>): Promise<unknown>;
+  listUsers(params: Record<string, unknown>): Promise<unknown>;
+  deleteUser(user: { _id: string; username: string }): Promise<unknown>;
+  refillUser(userId: string, data: StaffRefill): Promise<unknown>;
+  contactUser(userId: string, data: StaffContact): Promise<unknown>;
+  getUserData(username: string): Promise<unknown>;
+  startConsultationFor(request: StaffConsultation): Promise<unknown>;
+  listConsultations(params: Record<string, unknown>): Promise<unknown>;
+  extendConsultation(rid: string, duration: number): Promise<unknown>;
+  reassignConsultation(rid: string, doctor: string): Promise<unknown>;
+  finishConsultation(rid: string): Promise<unknown>;
+  deleteConsultation(rid: string): Promise<unknown>;
   cleanHistory(range: HistoryRange): Promise<unknown>;
   eraseRoom(roomId: string, type: string): Promise<unknown>;
   togglePinRoom(roomId: string, pinned: boolean): Promise<unknown>;

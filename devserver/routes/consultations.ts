@@ -1,4 +1,4 @@
-import type { RestRequest, RouteArea } from "../context.ts";
+import type { RestReply, RestRequest, RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden, unauthorized } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
@@ -7,11 +7,12 @@ import {
   charge,
   collectMobileMoney,
   createMoneyTables,
+  type PaymentMethod,
   requireAmount,
   requireMethod,
   requireOperatorPhone,
 } from "../money.ts";
-import { isStaff } from "../roles.ts";
+import { isStaff, requireStaff } from "../roles.ts";
 import {
   isFinished,
   memberRoles,
@@ -25,6 +26,7 @@ import { createChatTables, createRoom, getRoomRow, insertMessage, isMember } fro
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { broadcastMessage } from "./chat.ts";
+import { staffConsultation } from "./staffConsultations.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
 const HOUR = 60 * 60 * 1000;
@@ -181,7 +183,78 @@ export const consultationRoutes: RouteArea = (context) => {
     ...(withUser ? { user: toMe(getUser(db, user.id)!) } : {}),
   });
 
+  type PaidStart = {
+    method: PaymentMethod;
+    phone: string | undefined;
+    mid: string | undefined;
+    identity: Record<string, string> | undefined;
+    requestId: string;
+    viaSession: boolean;
+  };
+
+  /**
+   * Charges the patient and opens (or reopens) the consultation, refused while one with this doctor
+   * for this file is under way; the request id is kept with the room in the same write.
+   */
+  function startPaid(patientId: string, doctor: UserRow & { price: number }, start: PaidStart): string {
+    const { method, phone, mid, identity, requestId, viaSession } = start;
+    const previous = previousRoom(db, patientId, doctor.id, mid);
+    if (previous && !isFinished(roomData(db, previous).state)) {
+      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
+    }
+    // Only a start that nothing refuses asks the phone for the money.
+    if (phone) collectMobileMoney(db, phone);
+    const now = Date.now();
+    const { rid, notice } = db.transaction(() => {
+      const patient = getUser(db, patientId)!;
+      charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
+      if (identity) saveIdentity(db, patient, identity, now);
+      const opened = openConsultation(db, patient, doctor, mid, identity, now);
+      db.prepare(
+        `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(requestId, patientId, opened.rid, identity ? 1 : 0, viaSession ? 1 : 0, now);
+      return opened;
+    })();
+    const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
+    broadcastMessage(db, streams, message, patientId);
+    return rid;
+  }
+
+  /**
+   * The staff start a consultation on a patient's behalf, paid from the patient's credit or by
+   * mobile money; like the patient's own start it is made once per request id.
+   */
+  async function staffStart(staff: UserRow | undefined, body: Record<string, unknown>): Promise<RestReply> {
+    if (!staff) throw unauthorized();
+    requireStaff(staff);
+    const requestId = requireRequestId(body);
+    const patient = getUserByUsername(db, requireText(body, "user", 100));
+    if (!patient) throw new ApiError(400, "error-invalid-user", "No such user");
+    const done = db.prepare("SELECT user_id, rid FROM consultation_requests WHERE request_id = ?").get(requestId) as
+      { user_id: string; rid: string } | undefined;
+    if (done) {
+      if (done.user_id !== patient.id)
+        throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      await holds.wait("healths.startConsultation");
+      return { rid: done.rid };
+    }
+    const doctor = namedDoctor(db, requireText(body, "doctor", 100), undefined);
+    if (doctor.id === patient.id) throw new ApiError(400, "error-invalid-doctor", "A doctor cannot consult themselves");
+    const method = requireMethod(body, "paymentMethod");
+    const phone = method === "CREDIT" ? undefined : requireOperatorPhone(body, "phone", method);
+    const mid = requireText(body, "mid", 100);
+    if (!ownsMedicalFile(db, patient.id, mid)) {
+      throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
+    }
+    const rid = startPaid(patient.id, doctor, { method, phone, mid, identity: undefined, requestId, viaSession: true });
+    await holds.wait("healths.startConsultation");
+    return { rid };
+  }
+
   rest.post("healths.startConsultation", { auth: false }, async (request) => {
+    // A start naming the patient is the staff's, made for that patient.
+    if (request.body.user !== undefined) return staffStart(request.user, request.body);
     const { user, viaSession } = requester(db, request);
     const { body } = request;
     const requestId = requireRequestId(body);
@@ -210,27 +283,7 @@ export const consultationRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
     }
     const identity = identityFields(body);
-    const previous = previousRoom(db, user.id, doctor.id, mid);
-    if (previous && !isFinished(roomData(db, previous).state)) {
-      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
-    }
-
-    // Only a start that nothing refuses asks the phone for the money.
-    if (phone) collectMobileMoney(db, phone);
-    const now = Date.now();
-    const { rid, notice } = db.transaction(() => {
-      const patient = getUser(db, user.id)!;
-      charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
-      if (identity) saveIdentity(db, patient, identity, now);
-      const opened = openConsultation(db, patient, doctor, mid, identity, now);
-      db.prepare(
-        `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(requestId, user.id, opened.rid, identity ? 1 : 0, viaSession ? 1 : 0, now);
-      return opened;
-    })();
-    const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
-    broadcastMessage(db, streams, message, user.id);
+    const rid = startPaid(user.id, doctor, { method, phone, mid, identity, requestId, viaSession });
     await holds.wait("healths.startConsultation");
     return reply(rid, user, identity !== undefined);
   });
@@ -289,7 +342,8 @@ export const consultationRoutes: RouteArea = (context) => {
     const message = insertMessage(db, { rid, userId: user.id, msg: "", data: { t: "dc" } });
     broadcastMessage(db, streams, message, user.id);
     const answer = roomReply(db, rid, user.id);
-    return { ...answer, consultation: answer.room };
+    // The staff follow the consultation from outside the room: they get it as their list shows it.
+    return { ...answer, consultation: staff ? staffConsultation(db, rid) : answer.room };
   });
 
   // What the server received: each start, with whether it came with a session.

@@ -36,6 +36,8 @@ import { settingsRoutes } from "./settings.ts";
 import { shortLinkRoutes } from "./shortLinks.ts";
 import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
+import { staffRoutes } from "./staff.ts";
+import { staffConsultationRoutes } from "./staffConsultations.ts";
 import { uploadRoutes } from "./uploads.ts";
 
 /** Every area of the server, registered in this order (an area may use the tables of the ones before it). */
@@ -78,4 +80,6 @@ export const routeAreas: RouteArea[] = [
   inAppMessagingRoutes,
   healthNewsRoutes,
   quizRoutes,
+  staffRoutes,
+  staffConsultationRoutes,
 ];

@@ -109,4 +109,26 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
     import("medical-services/detail/MedServicesDetailView").then((module) => module.MedServicesDetailView),
   "varidene.MedServicesEdition": () =>
     import("medical-services/edition/MedServicesEditionView").then((module) => module.MedServicesEditionView),
+  "support.UsersManagement": () =>
+    import("settings/staff/UsersManagementView").then((module) => module.UsersManagementView),
+  "support.UserManagementDetail": () =>
+    import("settings/staff/UserManagementDetailView").then((module) => module.UserManagementDetailView),
+  "support.UserManagementRefill": () =>
+    import("settings/staff/UserManagementRefillView").then((module) => module.UserManagementRefillView),
+  "support.UserManagementSendMessage": () =>
+    import("settings/staff/UserManagementSendMessageView").then((module) => module.UserManagementSendMessageView),
+  "support.UserManagementStartConsultation": () =>
+    import("settings/staff/UserManagementStartConsultationView").then(
+      (module) => module.UserManagementStartConsultationView,
+    ),
+  "support.ConsultationsManagement": () =>
+    import("settings/staff/ConsultationsManagementView").then((module) => module.ConsultationsManagementView),
+  "support.ConsultationManagementDetail": () =>
+    import("settings/staff/ConsultationManagementDetailView").then((module) => module.ConsultationManagementDetailView),
+  "support.ConsultationManagementExtend": () =>
+    import("settings/staff/ConsultationManagementExtendView").then((module) => module.ConsultationManagementExtendView),
+  "support.ConsultationManagementChangeDoctor": () =>
+    import("settings/staff/ConsultationManagementChangeDoctorView").then(
+      (module) => module.ConsultationManagementChangeDoctorView,
+    ),
 });

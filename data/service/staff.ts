@@ -1,0 +1,95 @@
+import { endPendingRequest, endPendingRequestAfter, pendingRequestId, requestSubject } from "./pendingRequest";
+import { requireClient } from "./serverCalls";
+import type { AppService } from "./types";
+
+/** Where each staff request that moves money keeps its id until its reply or refusal. */
+export const STAFF_REQUEST_KEYS = {
+  refill: "StaffRefillRequestId",
+  consultation: "StaffConsultationRequestId",
+} as const;
+
+/** What makes two attempts one request: the same user, account, sum, reason and expiry. */
+const REFILL_FIELDS = ["userId", "account", "amount", "reason", "expiry"] as const;
+const CONSULTATION_FIELDS = ["user", "mid", "doctor", "paymentMethod", "phone"] as const;
+
+export type StaffRefill = { account: number; amount: string; reason?: string; expiry: number };
+export type StaffContact = { channel: string; subject?: string; message: string };
+export type StaffConsultation = { user: string; mid: string; doctor: string; paymentMethod: string; phone?: string };
+
+/**
+ * Sends a request that credits or charges under the id kept for it: one cut off before its reply
+ * goes again under the same id, which the server answers without moving the money twice.
+ */
+async function sendOnce(
+  service: AppService,
+  key: string,
+  subject: string,
+  send: (requestId: string) => Promise<unknown>,
+): Promise<unknown> {
+  const requestId = await pendingRequestId(key, subject);
+  try {
+    const reply = await send(requestId);
+    await endPendingRequest(key);
+    return reply;
+  } catch (error) {
+    await endPendingRequestAfter(error, key);
+    throw error;
+  }
+}
+
+/** One page of the user accounts, newest first; the reply's `users` and `total`. */
+export function listUsers(this: AppService, params: Record<string, unknown>): Promise<unknown> {
+  return requireClient(this).mget("users.list", { sort: { createdAt: -1 }, ...params });
+}
+
+export function deleteUser(this: AppService, user: { _id: string; username: string }): Promise<unknown> {
+  return requireClient(this).mpost("users.delete", { username: user.username, userId: user._id });
+}
+
+/** Credits one of the user's accounts; the reply's `user` holds the accounts after it. */
+export function refillUser(this: AppService, userId: string, data: StaffRefill): Promise<unknown> {
+  const subject = requestSubject({ userId, ...data }, REFILL_FIELDS);
+  return sendOnce(this, STAFF_REQUEST_KEYS.refill, subject, (requestId) =>
+    requireClient(this).mpost("users.refill", { userId, data, requestId }),
+  );
+}
+
+export function contactUser(this: AppService, userId: string, data: StaffContact): Promise<unknown> {
+  return requireClient(this).mpost("users.contactUser", { userId, data });
+}
+
+/** The user's account with its medical files (`user.medicalFiles`). */
+export function getUserData(this: AppService, username: string): Promise<unknown> {
+  return requireClient(this).mget("users.userData", { username });
+}
+
+/** Starts a paid consultation on the user's behalf. */
+export function startConsultationFor(this: AppService, request: StaffConsultation): Promise<unknown> {
+  const subject = requestSubject(request, CONSULTATION_FIELDS);
+  return sendOnce(this, STAFF_REQUEST_KEYS.consultation, subject, (requestId) =>
+    requireClient(this).mpost("healths.startConsultation", { ...request, requestId }),
+  );
+}
+
+/** One page of the paid consultations, latest start first; the reply's `items` and `total`. */
+export function listConsultations(this: AppService, params: Record<string, unknown>): Promise<unknown> {
+  return requireClient(this).mget("healths.list", { sort: { startDate: -1 }, type: "consultation", ...params });
+}
+
+/** Extends the paid period by whole days; the reply's `consultation`. */
+export function extendConsultation(this: AppService, rid: string, duration: number): Promise<unknown> {
+  return requireClient(this).mpost("healths.extendConsultation", { rid, duration });
+}
+
+/** Hands a consultation to another doctor, named by username; the reply's `consultation`. */
+export function reassignConsultation(this: AppService, rid: string, doctor: string): Promise<unknown> {
+  return requireClient(this).mpost("healths.changeConsultationDoctor", { rid, doctor });
+}
+
+export function finishConsultation(this: AppService, rid: string): Promise<unknown> {
+  return requireClient(this).mpost("healths.finishConsultation", { rid });
+}
+
+export function deleteConsultation(this: AppService, rid: string): Promise<unknown> {
+  return requireClient(this).mpost("healths.delete", { roomId: rid });
+}

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { startDevServer, type DevServer } from "../index.ts";
+import { DEMO_PATIENT, DEMO_ROOM_ID } from "../seed.ts";
+import { loginToken, scenario } from "../testSupport.ts";
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+});
+afterEach(() => server.close());
+
+type Session = { userId: string; authToken: string };
+
+async function call(session: Session | undefined, method: "GET" | "POST", path: string, data: Record<string, unknown>) {
+  const query =
+    method === "GET"
+      ? `?${new URLSearchParams(
+          Object.entries(data).map(([key, value]) => [
+            key,
+            typeof value === "object" ? JSON.stringify(value) : String(value),
+          ]),
+        ).toString()}`
+      : "";
+  const response = await fetch(`${server.url}/api/v1/${path}${query}`, {
+    method,
+    headers: {
+      "Content-Type": "application/json",
+      ...(session ? { "X-Auth-Token": session.authToken, "X-User-Id": session.userId } : {}),
+    },
+    ...(method === "POST" ? { body: JSON.stringify(data) } : {}),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const staff = () => loginToken(server, "support.bella");
+const refill = (requestId: string, data: Record<string, unknown> = {}) => ({
+  userId: DEMO_PATIENT.id,
+  requestId,
+  data: { account: 1, amount: "5000", expiry: 30, ...data },
+});
+
+test.each([
+  ["GET", "users.list", {}],
+  ["POST", "users.delete", { userId: DEMO_PATIENT.id, username: DEMO_PATIENT.username }],
+  ["POST", "users.refill", refill("0b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90")],
+  ["POST", "users.contactUser", { userId: DEMO_PATIENT.id, data: { channel: "SMS", message: "Hi" } }],
+  ["GET", "users.userData", { username: DEMO_PATIENT.username }],
+  ["GET", "healths.list", { type: "consultation" }],
+  ["POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 }],
+  ["POST", "healths.finishConsultation", { rid: DEMO_ROOM_ID }],
+  [
+    "POST",
+    "healths.startConsultation",
+    { user: DEMO_PATIENT.username, requestId: "1b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90", doctor: "doctor-ngono" },
+  ],
+] as const)("%s %s refuses a patient and a doctor with 403, and no session with 401", async (method, path, data) => {
+  for (const username of ["paul.ewondo", "dr.tchoua"]) {
+    expect((await call(await loginToken(server, username), method, path, data)).status).toBe(403);
+  }
+  expect((await call(undefined, method, path, data)).status).toBe(401);
+  const { refills, contacts } = (await scenario(server, "staff-actions")) as {
+    refills: unknown[];
+    contacts: unknown[];
+  };
+  expect([refills, contacts]).toEqual([[], []]);
+});
+
+test("the users list pages newest first, counts what matches, and takes a search as plain text", async () => {
+  const session = await staff();
+  for (const [index, username] of ["zz.first", "zz.second", "zz.third"].entries()) {
+    await scenario(server, "account", { username, ageMs: -1000 * (index + 1) });
+  }
+  const first = await call(session, "GET", "users.list", {
+    sort: { createdAt: -1 },
+    count: 2,
+    offset: 0,
+    search: "zz.",
+  });
+  expect(first.body).toMatchObject({ total: 3 });
+  expect((first.body.users as { username: string }[]).map((user) => user.username)).toEqual(["zz.third", "zz.second"]);
+  const next = await call(session, "GET", "users.list", { count: 2, offset: 2, search: "zz." });
+  expect((next.body.users as { username: string }[]).map((user) => user.username)).toEqual(["zz.first"]);
+  expect((await call(session, "GET", "users.list", { search: "%" })).body.total).toBe(0);
+  expect((await call(session, "GET", "users.list", { count: 1000 })).status).toBe(400);
+});
+
+test("a staff credit goes to the chosen account once per request id, and bad input is refused", async () => {
+  const session = await staff();
+  const requestId = "2b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90";
+  const once = await call(session, "POST", "users.refill", refill(requestId, { reason: "Geste" }));
+  expect(once.status).toBe(200);
+  expect(once.body.user).toMatchObject({
+    _id: DEMO_PATIENT.id,
+    accounts: expect.arrayContaining([{ id: 1, value: 5000 }]),
+  });
+  // The same request again after a lost reply: answered with the account as it is, not credited again.
+  const again = await call(session, "POST", "users.refill", refill(requestId, { reason: "Geste" }));
+  expect(again.body.user).toEqual(once.body.user);
+  expect(((await scenario(server, "staff-actions")) as { refills: unknown[] }).refills).toEqual([
+    { requestId, username: "patient", account: 1, amount: 5000, reason: "Geste", expiry: 30 },
+  ]);
+  for (const data of [{ account: 5 }, { amount: "12a" }, { amount: 5000 }, { expiry: 0 }, { expiry: "30" }]) {
+    expect((await call(session, "POST", "users.refill", refill(crypto.randomUUID(), data))).status).toBe(400);
+  }
+});
+
+test("a message is kept with its channel; an e-mail needs a subject", async () => {
+  const session = await staff();
+  const send = (data: Record<string, unknown>) =>
+    call(session, "POST", "users.contactUser", { userId: DEMO_PATIENT.id, data });
+  expect((await send({ channel: "EMAIL", message: "Bonjour" })).status).toBe(400);
+  expect((await send({ channel: "FAX", message: "Bonjour" })).status).toBe(400);
+  expect((await send({ channel: "EMAIL", subject: "Compte", message: "Bonjour" })).body.user).toMatchObject({
+    username: "patient",
+  });
+  expect(((await scenario(server, "staff-actions")) as { contacts: unknown[] }).contacts).toEqual([
+    { username: "patient", channel: "EMAIL", subject: "Compte", message: "Bonjour" },
+  ]);
+});
+
+test("the staff start a consultation for a patient's own file, paid from the patient's credit once", async () => {
+  const session = await staff();
+  await scenario(server, "user-record", {
+    username: "patient",
+    schema: "MedicalFile",
+    record: { _id: "mf-1", lastName: "Essomba", firstName: "Marie", uid: DEMO_PATIENT.id },
+  });
+  const files = await call(session, "GET", "users.userData", { username: "patient" });
+  expect(files.body.user).toMatchObject({ medicalFiles: [{ _id: "mf-1", lastName: "Essomba", firstName: "Marie" }] });
+  const start = {
+    user: "patient",
+    mid: "mf-1",
+    doctor: "doctor-ngono",
+    paymentMethod: "CREDIT",
+    requestId: "3b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  };
+  expect((await call(session, "POST", "healths.startConsultation", start)).body.error).toBe(
+    "error-invalid-insufficient-fund",
+  );
+  await scenario(server, "credit", { username: "patient", amount: 5000 });
+  expect((await call(session, "POST", "healths.startConsultation", { ...start, mid: "mf-other" })).status).toBe(400);
+  const started = await call(session, "POST", "healths.startConsultation", start);
+  expect(started.status).toBe(200);
+  expect((await call(session, "POST", "healths.startConsultation", start)).body.rid).toBe(started.body.rid);
+  const { payments } = (await scenario(server, "payments", { username: "patient" })) as { payments: unknown[] };
+  expect(payments).toHaveLength(1);
+});
+
+test("an account is deleted only when its id and username agree, and never the staff's own", async () => {
+  const session = await staff();
+  const me = (await call(session, "GET", "users.list", { search: "support.bella" })).body.users as { _id: string }[];
+  expect((await call(session, "POST", "users.delete", { userId: me[0]!._id, username: "support.bella" })).status).toBe(
+    400,
+  );
+  expect((await call(session, "POST", "users.delete", { userId: DEMO_PATIENT.id, username: "awa.nana" })).status).toBe(
+    400,
+  );
+  expect((await call(session, "POST", "users.delete", { userId: DEMO_PATIENT.id, username: "patient" })).status).toBe(
+    200,
+  );
+  expect((await call(session, "GET", "users.list", { search: "patient" })).body.total).toBe(0);
+});
+
+test("the staff page through consultations, extend one, finish it, and delete it", async () => {
+  const session = await staff();
+  const list = async (search?: string) =>
+    (
+      await call(session, "GET", "healths.list", {
+        type: "consultation",
+        sort: { startDate: -1 },
+        ...(search ? { search } : {}),
+      })
+    ).body as { items: Record<string, unknown>[]; total: number };
+  const demo = (await list()).items.find((item) => item.rid === DEMO_ROOM_ID)!;
+  expect(demo).toMatchObject({ u: { username: "patient" }, doctor: { name: expect.any(String) } });
+  const before = Date.parse(String(demo.endDate ?? "")) || Date.now();
+  const extended = await call(session, "POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 });
+  const end = Date.parse(String((extended.body.consultation as { endDate: string }).endDate));
+  expect(end - Math.max(before, Date.now())).toBeGreaterThan(2 * 86_400_000 - 60_000);
+  for (const duration of [0, 1.5, "2", 400]) {
+    expect((await call(session, "POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration })).status).toBe(
+      400,
+    );
+  }
+  const finished = await call(session, "POST", "healths.finishConsultation", { rid: DEMO_ROOM_ID });
+  expect(finished.body.consultation).toMatchObject({ state: 3 });
+  expect(
+    (await call(session, "POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 })).body.error,
+  ).toBe("error-invalid-consultation");
+  // The deletion is the administrators'.
+  const admin = await loginToken(server, "dr.mballa");
+  expect((await call(admin, "POST", "healths.delete", { roomId: DEMO_ROOM_ID })).status).toBe(200);
+  expect((await list()).items.some((item) => item.rid === DEMO_ROOM_ID)).toBe(false);
+  expect((await call(admin, "POST", "healths.delete", { roomId: DEMO_ROOM_ID })).status).toBe(404);
+});

@@ -1,0 +1,198 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, badRequest } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
+import { ACCOUNT_KINDS, createMoneyTables, refill, requireAmount, type AccountKind } from "../money.ts";
+import { requireStaff } from "../roles.ts";
+import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
+import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
+
+/** The most accounts one page of the users list holds. */
+const MAX_PAGE = 100;
+/** The largest sum the staff credit at once, and the longest a credit lasts. */
+const STAFF_REFILL_LIMITS = { min: 1, max: 1_000_000 };
+const MAX_EXPIRY_DAYS = 3650;
+const CHANNELS = ["ORVEE", "EMAIL", "SMS"] as const;
+
+/** A whole number from a query text, within bounds; the default when it is absent. */
+function queryNumber(text: string | undefined, what: string, fallback: number, max: number): number {
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > max)
+    throw badRequest(`${what} must be a whole number up to ${max}`);
+  return value;
+}
+
+/** The order the list asks for: by registration, newest first unless it asks for oldest. */
+function createdOrder(sort: string | undefined): "ASC" | "DESC" {
+  if (!sort) return "DESC";
+  try {
+    const parsed: unknown = JSON.parse(sort);
+    return isRecord(parsed) && parsed.createdAt === 1 ? "ASC" : "DESC";
+  } catch {
+    throw badRequest("sort is a JSON object");
+  }
+}
+
+/** A user account as the staff screens read it. */
+export function toSummary(db: Db, user: UserRow): Record<string, unknown> {
+  const lastLogin = db.prepare("SELECT max(created_at) AS at FROM login_tokens WHERE user_id = ?").get(user.id) as
+    { at: number | null } | undefined;
+  return { ...toMe(user), ...(lastLogin?.at ? { lastLogin: new Date(lastLogin.at).toISOString() } : {}) };
+}
+
+function namedUser(db: Db, userId: string): UserRow {
+  const user = getUser(db, userId);
+  if (!user) throw new ApiError(400, "error-invalid-user", "No such user");
+  return user;
+}
+
+function accountKind(value: unknown): AccountKind {
+  const kinds = Object.values(ACCOUNT_KINDS) as number[];
+  if (typeof value !== "number" || !kinds.includes(value)) throw badRequest("account is 0, 1 or 2");
+  return value as AccountKind;
+}
+
+/** The sum as the money field hands it: digits only. */
+function digitsAmount(value: unknown): number {
+  if (typeof value !== "string" || !/^\d{1,7}$/.test(value)) throw badRequest("amount is a text of digits");
+  return requireAmount(Number(value), "The amount", STAFF_REFILL_LIMITS);
+}
+
+/**
+ * The staff back-office on user accounts: the paged list and its search, the deletion of an
+ * account, a credit to one of its accounts, a message to the user and the user's medical files.
+ * Every method refuses anyone but the staff.
+ */
+export const staffRoutes: RouteArea = (context) => {
+  const { db, rest, tables, scenario } = context;
+  const holds = holdsOf(context);
+  createMoneyTables(db);
+  // A staff credit is made once per request id: a credit sent again after a lost reply is answered, not repeated.
+  tables(`CREATE TABLE IF NOT EXISTS staff_refills (
+    request_id TEXT PRIMARY KEY,
+    staff_id TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    account INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    reason TEXT,
+    expiry_days INTEGER NOT NULL,
+    created_at INTEGER NOT NULL)`);
+  tables(`CREATE TABLE IF NOT EXISTS staff_contacts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    staff_id TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    channel TEXT NOT NULL,
+    subject TEXT,
+    message TEXT NOT NULL,
+    created_at INTEGER NOT NULL)`);
+
+  rest.get("users.list", {}, ({ user, query }) => {
+    requireStaff(user);
+    const count = queryNumber(query.count, "count", 50, MAX_PAGE);
+    const offset = queryNumber(query.offset, "offset", 0, Number.MAX_SAFE_INTEGER);
+    const order = createdOrder(query.sort);
+    const term = (query.search ?? "").trim().slice(0, 100);
+    // The term is matched as plain text: its wildcard characters are escaped, never query syntax.
+    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const where = "type <> 'visitor' AND (? = '' OR username LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')";
+    const total = (
+      db.prepare(`SELECT count(*) AS n FROM users WHERE ${where}`).get(term, pattern, pattern) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(`SELECT * FROM users WHERE ${where} ORDER BY created_at ${order}, rowid ${order} LIMIT ? OFFSET ?`)
+      .all(term, pattern, pattern, count, offset) as UserRow[];
+    return { users: rows.map((row) => toSummary(db, row)), total, count: rows.length, offset };
+  });
+
+  rest.post("users.delete", {}, ({ user, body }) => {
+    requireStaff(user);
+    const target = namedUser(db, requireText(body, "userId", 100));
+    if (target.username !== requireText(body, "username", 100)) {
+      throw badRequest("The username is not this user's", "error-invalid-user");
+    }
+    if (target.id === user.id)
+      throw new ApiError(400, "error-action-not-allowed", "You cannot delete your own account");
+    db.prepare("DELETE FROM users WHERE id = ?").run(target.id);
+    return {};
+  });
+
+  rest.post("users.refill", {}, async ({ user, body }) => {
+    requireStaff(user);
+    const requestId = requireRequestId(body);
+    const target = namedUser(db, requireText(body, "userId", 100));
+    const done = db.prepare("SELECT user_id FROM staff_refills WHERE request_id = ?").get(requestId) as
+      { user_id: string } | undefined;
+    if (done) {
+      if (done.user_id !== target.id)
+        throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      await holds.wait("users.refill");
+      return { user: toSummary(db, getUser(db, target.id)!) };
+    }
+    const data = isRecord(body.data) ? body.data : {};
+    const account = accountKind(data.account);
+    const amount = digitsAmount(data.amount);
+    const reason = optionalText(data, "reason", 1000);
+    const expiry = data.expiry;
+    if (typeof expiry !== "number" || !Number.isInteger(expiry) || expiry < 1 || expiry > MAX_EXPIRY_DAYS) {
+      throw badRequest(`expiry is a whole number of days from 1 to ${MAX_EXPIRY_DAYS}`);
+    }
+    const now = Date.now();
+    db.transaction(() => {
+      refill(db, target, { amount, method: "CREDIT", label: "Account_Refill" }, now, account);
+      db.prepare(
+        `INSERT INTO staff_refills (request_id, staff_id, user_id, account, amount, reason, expiry_days, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(requestId, user.id, target.id, account, amount, reason ?? null, expiry, now);
+    })();
+    await holds.wait("users.refill");
+    return { user: toSummary(db, getUser(db, target.id)!) };
+  });
+
+  rest.post("users.contactUser", {}, ({ user, body }) => {
+    requireStaff(user);
+    const target = namedUser(db, requireText(body, "userId", 100));
+    const data = isRecord(body.data) ? body.data : {};
+    const channel = requireText(data, "channel", 10);
+    if (!(CHANNELS as readonly string[]).includes(channel)) throw badRequest("channel is ORVEE, EMAIL or SMS");
+    const subject = optionalText(data, "subject", 200);
+    if (channel === "EMAIL" && !subject) throw badRequest("An e-mail needs a subject");
+    const message = requireText(data, "message", 5000);
+    db.prepare(
+      "INSERT INTO staff_contacts (staff_id, user_id, channel, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    ).run(user.id, target.id, channel, subject ?? null, message, Date.now());
+    return { user: toSummary(db, target) };
+  });
+
+  rest.get("users.userData", {}, ({ user, query }) => {
+    requireStaff(user);
+    const target = getUserByUsername(db, requireText(query, "username", 100));
+    if (!target) throw new ApiError(400, "error-invalid-user", "No such user");
+    const files = db
+      .prepare("SELECT data FROM user_records WHERE schema = 'MedicalFile' AND user_id = ? ORDER BY rowid")
+      .all(target.id) as { data: string }[];
+    const medicalFiles = files.map((row) => {
+      const file = JSON.parse(row.data) as Record<string, unknown>;
+      return { _id: file._id, lastName: file.lastName, firstName: file.firstName };
+    });
+    return { user: { ...toSummary(db, target), medicalFiles } };
+  });
+
+  // What the staff did: the credits made and the messages sent, oldest first.
+  scenario("staff-actions", () => ({
+    refills: db
+      .prepare(
+        `SELECT request_id AS requestId, users.username, account, amount, reason, expiry_days AS expiry
+         FROM staff_refills JOIN users ON users.id = user_id ORDER BY staff_refills.rowid`,
+      )
+      .all(),
+    contacts: db
+      .prepare(
+        `SELECT users.username, channel, subject, message
+         FROM staff_contacts JOIN users ON users.id = user_id ORDER BY staff_contacts.id`,
+      )
+      .all(),
+  }));
+};

@@ -1,0 +1,153 @@
+import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
+import { ApiError, badRequest } from "../errors.ts";
+import { isDoctor, requireStaff } from "../roles.ts";
+import { isFinished, roomData, RoomState, updateRoom, type RoomData } from "../roomReplies.ts";
+import { createChatTables } from "../rooms.ts";
+import { getUser, type UserRow } from "../users.ts";
+import { isRecord, requireText } from "../validate.ts";
+
+const DAY = 24 * 60 * 60 * 1000;
+const MAX_PAGE = 100;
+const MAX_EXTENSION_DAYS = 365;
+
+type RoomRow = { id: string; t: string; name: string; fname: string; data: string; updated_at: number };
+
+const iso = (ms: number | null | undefined) => (ms ? new Date(ms).toISOString() : undefined);
+
+/** One consultation as the staff list shows it: the room's facts, its patient, doctor and message counts. */
+export function consultationSummary(db: Db, row: RoomRow): Record<string, unknown> {
+  const data = JSON.parse(row.data) as RoomData & Record<string, unknown>;
+  const members = db
+    .prepare(
+      `SELECT users.*, EXISTS (SELECT 1 FROM json_each(subscriptions.data, '$.roles') WHERE value = 'owner') AS owner
+       FROM subscriptions JOIN users ON users.id = subscriptions.user_id WHERE subscriptions.rid = ? ORDER BY subscriptions.rowid`,
+    )
+    .all(row.id) as (UserRow & { owner: number })[];
+  // A room from before the consultation kept its doctor and owner names its members alone.
+  const doctor = data.doctorId ? getUser(db, data.doctorId) : members.find((member) => isDoctor(member));
+  const patient = members.find((member) => member.owner === 1) ?? members.find((member) => member.id !== doctor?.id);
+  // Notices (messages with a type) are not the conversation.
+  const counts = db
+    .prepare(
+      `SELECT count(*) AS messages, sum(user_id = ?) AS doctorMessages,
+              min(CASE WHEN user_id = ? THEN ts END) AS firstResponse, max(ts) AS lastMessage
+       FROM messages WHERE rid = ? AND json_extract(data, '$.t') IS NULL`,
+    )
+    .get(doctor?.id ?? "", doctor?.id ?? "", row.id) as {
+    messages: number;
+    doctorMessages: number | null;
+    firstResponse: number | null;
+    lastMessage: number | null;
+  };
+  return {
+    _id: row.id,
+    rid: row.id,
+    name: row.name,
+    fname: row.fname,
+    topic: data.topic,
+    startDate: data.startDate,
+    endDate: data.endDate,
+    state: data.state ?? RoomState.STARTED,
+    price: data.price,
+    doctor: doctor ? { _id: doctor.id, username: doctor.username, name: doctor.name } : undefined,
+    firstResponse: iso(counts.firstResponse),
+    lastMessage: iso(counts.lastMessage),
+    messages: counts.messages,
+    doctorMessages: counts.doctorMessages ?? 0,
+    paymentMethod: data.paymentMethod,
+    paymentPayer: data.paymentPayer,
+    u: patient ? { _id: patient.id, username: patient.username, name: patient.name } : undefined,
+    _updatedAt: new Date(row.updated_at).toISOString(),
+  };
+}
+
+/** The consultation of this room as the staff list shows it. */
+export function staffConsultation(db: Db, rid: string): Record<string, unknown> {
+  const row = db.prepare("SELECT * FROM rooms WHERE id = ? AND t = 'h'").get(rid) as RoomRow | undefined;
+  if (!row) throw new ApiError(400, "error-invalid-room", "No such consultation");
+  return consultationSummary(db, row);
+}
+
+function queryNumber(text: string | undefined, what: string, fallback: number, max: number): number {
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > max)
+    throw badRequest(`${what} must be a whole number up to ${max}`);
+  return value;
+}
+
+/**
+ * The staff back-office on consultations: the paged list and its search, an extension of the paid
+ * period and the finish (the deletion is the owners' and administrators' `healths.delete`). Every
+ * method refuses anyone but the staff.
+ */
+export const staffConsultationRoutes: RouteArea = (context) => {
+  const { db, rest } = context;
+  createChatTables(db);
+
+  const consultationRow = (rid: string) => staffConsultation(db, rid);
+  const summaryOf = consultationRow;
+
+  rest.get("healths.list", {}, ({ user, query }) => {
+    requireStaff(user);
+    if (query.type !== "consultation") throw badRequest("type is consultation");
+    const count = queryNumber(query.count, "count", 50, MAX_PAGE);
+    const offset = queryNumber(query.offset, "offset", 0, Number.MAX_SAFE_INTEGER);
+    let order = "DESC";
+    if (query.sort) {
+      let sort: unknown;
+      try {
+        sort = JSON.parse(query.sort);
+      } catch {
+        throw badRequest("sort is a JSON object");
+      }
+      if (isRecord(sort) && sort.startDate === 1) order = "ASC";
+    }
+    const term = (query.search ?? "").trim().slice(0, 100);
+    // The term is matched as plain text: its wildcard characters are escaped, never query syntax.
+    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // A consultation is found by its names, its topic, or its members' names.
+    const where = `t = 'h' AND (? = '' OR name LIKE ? ESCAPE '\\' OR fname LIKE ? ESCAPE '\\'
+      OR coalesce(json_extract(data, '$.topic'), '') LIKE ? ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM subscriptions JOIN users ON users.id = subscriptions.user_id
+                 WHERE subscriptions.rid = rooms.id AND (users.username LIKE ? ESCAPE '\\' OR users.name LIKE ? ESCAPE '\\')))`;
+    const args = [term, pattern, pattern, pattern, pattern, pattern];
+    const total = (db.prepare(`SELECT count(*) AS n FROM rooms WHERE ${where}`).get(...args) as { n: number }).n;
+    const rows = db
+      .prepare(
+        `SELECT * FROM rooms WHERE ${where}
+         ORDER BY coalesce(json_extract(data, '$.startDate'), '') ${order}, rowid ${order} LIMIT ? OFFSET ?`,
+      )
+      .all(...args, count, offset) as RoomRow[];
+    return { items: rows.map((row) => consultationSummary(db, row)), total, count: rows.length, offset };
+  });
+
+  rest.post("healths.extendConsultation", {}, ({ user, body }) => {
+    requireStaff(user);
+    const rid = requireText(body, "rid", 100);
+    consultationRow(rid);
+    const { duration } = body;
+    if (typeof duration !== "number" || !Number.isInteger(duration) || duration < 1 || duration > MAX_EXTENSION_DAYS) {
+      throw badRequest(`duration is a whole number of days from 1 to ${MAX_EXTENSION_DAYS}`);
+    }
+    const data = roomData(db, rid);
+    if (isFinished(data.state)) throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
+    const now = Date.now();
+    // The days are added to the paid period, or from now when it has already run out.
+    const end = Math.max(Date.parse(data.endDate ?? "") || now, now) + duration * DAY;
+    updateRoom(db, rid, { endDate: new Date(end).toISOString() }, {}, now);
+    return { consultation: summaryOf(rid) };
+  });
+
+  rest.post("healths.finishConsultation", {}, ({ user, body }) => {
+    requireStaff(user);
+    const rid = requireText(body, "rid", 100);
+    consultationRow(rid);
+    if (isFinished(roomData(db, rid).state)) {
+      throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
+    }
+    updateRoom(db, rid, { state: RoomState.FORCE_FINISH, endDate: new Date().toISOString() });
+    return { consultation: summaryOf(rid) };
+  });
+};

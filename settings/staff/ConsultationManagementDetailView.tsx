@@ -1,0 +1,113 @@
+import { currentService } from "data/service/handle";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { consultationDetailRows, type ConsultationSummary } from "./consultationRules";
+import { confirmStaffAction } from "./staffConfirm";
+import { StaffDetail } from "./StaffDetail";
+import { staffFailureText } from "./staffRules";
+
+export type ConsultationManagementDetailProps = BaseViewProps & { consultation: ConsultationSummary };
+
+type State = { consultation: ConsultationSummary; running: "" | "finish" | "delete"; failure: string };
+
+const ACTIONS = [
+  { key: "Extend", icon: "calendar", screen: "support.ConsultationManagementExtend", title: "Extend_Consultation" },
+  {
+    key: "Change_Doctor",
+    icon: "swap-vertical",
+    screen: "support.ConsultationManagementChangeDoctor",
+    title: "Change_Doctor",
+  },
+] as const;
+
+const service = () => {
+  const kept = currentService();
+  if (!kept) throw new Error("The service object is not started");
+  return kept;
+};
+
+/** One consultation's facts and figures for the staff, and what they can do with it. */
+export class ConsultationManagementDetailView extends BaseView<ConsultationManagementDetailProps, State> {
+  private mounted = false;
+
+  constructor(props: ConsultationManagementDetailProps) {
+    super("ConsultationManagementDetailView", props);
+    this.state = { consultation: props.consultation, running: "", failure: "" };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private readonly onClose = (consultation?: ConsultationSummary) => {
+    if (consultation && this.mounted) this.setState({ consultation });
+  };
+
+  private open(screen: string, title: string) {
+    const props = { consultation: this.state.consultation, onClose: this.onClose };
+    AppNavigation.push(this.props.componentId, screen, props, { title }).catch((error: unknown) =>
+      CrashReporter.notify(error),
+    );
+  }
+
+  private async run(action: "finish" | "delete") {
+    const { rid } = this.state.consultation;
+    this.setState({ running: action, failure: "" });
+    try {
+      if (action === "delete") {
+        await service().deleteConsultation(rid);
+        await AppNavigation.pop(this.props.componentId).catch(() => undefined);
+        return;
+      }
+      const reply = (await service().finishConsultation(rid)) as { consultation?: ConsultationSummary } | null;
+      // A reply without the consultation leaves the detail as it was.
+      if (this.mounted)
+        this.setState((state) => ({ running: "", consultation: reply?.consultation ?? state.consultation }));
+    } catch (error) {
+      CrashReporter.notify(error);
+      if (this.mounted) this.setState({ running: "", failure: staffFailureText(error) });
+    }
+  }
+
+  override render() {
+    const { consultation, running, failure } = this.state;
+    return (
+      <StaffDetail
+        failure={failure}
+        failureTestID="consultation-detail-failure"
+        rows={consultationDetailRows(consultation)}
+        buttons={[
+          ...ACTIONS.map((action) => ({
+            testID: `consultation-${action.key}`,
+            caption: I18n.t(action.key),
+            icon: action.icon,
+            theme: "primary" as const,
+            onPress: () => this.open(action.screen, I18n.t(action.title)),
+          })),
+          {
+            testID: "consultation-Finish",
+            caption: I18n.t("Finish"),
+            icon: "checkmark-done-circle",
+            theme: "primary",
+            loading: running === "finish",
+            onPress: () => confirmStaffAction("Finish_Consultation_Warning", "finish", () => void this.run("finish")),
+          },
+          {
+            testID: "consultation-Delete",
+            caption: I18n.t("Delete"),
+            icon: "trash",
+            theme: "google",
+            loading: running === "delete",
+            onPress: () => confirmStaffAction("Delete_Consultation_Warning", "delete", () => void this.run("delete")),
+          },
+        ]}
+      />
+    );
+  }
+}

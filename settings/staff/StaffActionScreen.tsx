@@ -1,0 +1,87 @@
+import { Colors, showLongSnackbar } from "corvalen-utilities";
+import type { FormSection, FormValues } from "corvalen-form-builder";
+import { useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { CrashReporter } from "shell/config/crash";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { sharedStyles } from "shell/styles/sharedStyles";
+import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { staffFailureText } from "./staffRules";
+
+export type StaffActionProps<Reply> = {
+  componentId: string;
+  sections: readonly FormSection[];
+  submitLabel: string;
+  /** Sends the form's values; what it resolves with goes to `onSuccess`. */
+  send: (values: FormValues) => Promise<Reply>;
+  /** Run after a success, before the screen closes: hands the reply to the opener. */
+  onSuccess?: (reply: Reply) => void;
+  /** Shown once the action has succeeded. */
+  successText?: string;
+  testID?: string;
+};
+
+/**
+ * A staff action on one record: a form whose values go to the server. A success hands the reply
+ * over and closes the screen; a refusal shows the server's words above the form, which keeps its input.
+ */
+export function StaffActionScreen<Reply>({
+  componentId,
+  sections,
+  submitLabel,
+  send,
+  onSuccess,
+  successText,
+  testID,
+}: StaffActionProps<Reply>) {
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState("");
+  const busy = useRef(false);
+
+  const submit = async (values: FormValues) => {
+    // A second press while the first is out is not a second request.
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    setFailure("");
+    try {
+      const reply = await send(values);
+      busy.current = false;
+      setSaving(false);
+      onSuccess?.(reply);
+      if (successText) showLongSnackbar(successText);
+      await AppNavigation.pop(componentId).catch(() => undefined);
+    } catch (error) {
+      busy.current = false;
+      CrashReporter.notify(error);
+      setSaving(false);
+      setFailure(staffFailureText(error));
+    }
+  };
+
+  const dark = isDarkMode();
+  return (
+    <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]} testID={testID}>
+      <ThemedFormBuilder
+        testID={testID ? `${testID}-form` : undefined}
+        data={sections}
+        showBtn
+        btnLabel={submitLabel}
+        saving={saving}
+        onSubmit={(values) => void submit(values)}
+        header={
+          failure ? (
+            <Text style={[sharedStyles.error, styles.failure]} testID="staff-action-failure">
+              {failure}
+            </Text>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { padding: 10 },
+});

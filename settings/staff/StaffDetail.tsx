@@ -1,0 +1,69 @@
+import { Button, Colors } from "corvalen-utilities";
+import { StyleSheet, Text, View } from "react-native";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { sharedStyles } from "shell/styles/sharedStyles";
+import { DetailFieldList } from "./DetailFieldList";
+import type { DetailFieldRow } from "./staffRules";
+
+/** One button under a staff record's facts. */
+export type StaffButton = {
+  testID: string;
+  caption: string;
+  icon: string;
+  theme: "primary" | "google";
+  loading?: boolean;
+  onPress: () => void;
+};
+
+/**
+ * A staff record's screen: the last refused call's words at the top in the danger colour, the
+ * record's facts, and a wrapping row of its actions under them.
+ */
+export function StaffDetail({
+  failure,
+  rows,
+  buttons,
+  failureTestID,
+}: {
+  failure: string;
+  rows: readonly DetailFieldRow[];
+  buttons: readonly StaffButton[];
+  failureTestID: string;
+}) {
+  const dark = isDarkMode();
+  return (
+    <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
+      {failure ? (
+        <Text style={[sharedStyles.error, styles.failure]} testID={failureTestID}>
+          {failure}
+        </Text>
+      ) : null}
+      <DetailFieldList
+        rows={rows}
+        footer={
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Button
+                key={button.testID}
+                caption={button.caption}
+                icon={button.icon}
+                theme={button.theme}
+                fontSize={15}
+                loading={button.loading ?? false}
+                style={styles.button}
+                testID={button.testID}
+                onPress={button.onPress}
+              />
+            ))}
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { padding: 10 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", padding: 6, gap: 8 },
+  button: { height: 40 },
+});

@@ -1,0 +1,136 @@
+import { Colors, SearchBar, debounce } from "corvalen-utilities";
+import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { RefreshControl } from "platform/pull-to-refresh";
+import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { scrollKeyboardProps, sharedStyles } from "shell/styles/sharedStyles";
+import { logEvent } from "shell/utils/analytics";
+import { createRoomsListStyles } from "chat/rooms/roomsListStyles";
+import { staffFailureText } from "./staffRules";
+
+export const STAFF_PAGE_SIZE = 50;
+const SEARCH_WAIT = 300;
+
+/** One page as the server answers it: the items and the number of all that match. */
+export type StaffPage<Item> = { items: Item[]; total: number };
+
+export type StaffPagedListProps<Item> = {
+  /** Asks for one page; `count`, `offset` and, when given, `search` are added to the screen's own parameters. */
+  load: (params: { count: number; offset: number; search?: string }) => Promise<StaffPage<Item>>;
+  renderItem: (item: Item) => ReactElement;
+  keyOf: (item: Item) => string;
+  initialNumToRender: number;
+  testID?: string;
+};
+
+type ListState<Item> = { data: Item[]; loading: boolean; page: number; total: number; failure: string };
+
+/**
+ * A staff list: a search field, the pages of items loaded as the list is scrolled, and the count of
+ * loaded items against all that match. Each reply is laid over the list as it was when its page was
+ * asked for, so an overlapping request for the same page leaves it once; the last reply decides.
+ */
+export function StaffPagedList<Item>({
+  load,
+  renderItem,
+  keyOf,
+  initialNumToRender,
+  testID,
+}: StaffPagedListProps<Item>) {
+  const [state, setState] = useState<ListState<Item>>({ data: [], loading: false, page: 0, total: 0, failure: "" });
+  const current = useRef(state);
+  current.current = state;
+  const term = useRef("");
+  const mounted = useRef(true);
+
+  const loadPage = useRef((page: number) => {
+    const search = term.current;
+    const before = page === 0 ? [] : current.current.data;
+    setState((now) => ({ ...now, loading: true }));
+    load({ count: STAFF_PAGE_SIZE, offset: page * STAFF_PAGE_SIZE, ...(search ? { search } : {}) }).then(
+      (reply) => {
+        if (!mounted.current) return;
+        setState({ data: [...before, ...reply.items], loading: false, page, total: reply.total, failure: "" });
+      },
+      (error: unknown) => {
+        // The list keeps what it had and says why the page did not come.
+        if (mounted.current) setState((now) => ({ ...now, loading: false, failure: staffFailureText(error) }));
+      },
+    );
+  }).current;
+
+  const search = useMemo(
+    () =>
+      debounce((text: string) => {
+        const trimmed = text.trim();
+        term.current = trimmed;
+        logEvent("search", { content_type: "user", search_term: trimmed });
+        loadPage(0);
+      }, SEARCH_WAIT),
+    [loadPage],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    loadPage(0);
+    return () => {
+      mounted.current = false;
+      search.stop();
+    };
+  }, [loadPage, search]);
+
+  const dark = isDarkMode();
+  const ink = dark ? "#fff" : "#000";
+  return (
+    <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
+      <SearchBar
+        placeholder={I18n.t("Search")}
+        onSearchChangeText={search}
+        style={createRoomsListStyles(dark).search}
+        searchAutoFocus={false}
+        selectTextOnFocus
+      />
+      {state.failure ? (
+        <Text style={[sharedStyles.error, styles.failure]} testID="staff-list-failure">
+          {state.failure}
+        </Text>
+      ) : null}
+      <FlatList
+        {...scrollKeyboardProps}
+        testID={testID}
+        data={state.data}
+        keyExtractor={keyOf}
+        initialNumToRender={initialNumToRender}
+        renderItem={({ item }) => renderItem(item)}
+        ItemSeparatorComponent={() => <View style={sharedStyles.separator} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.loading}
+            onRefresh={() => {
+              // A pull shows the first page of the whole list again.
+              term.current = "";
+              loadPage(0);
+            }}
+          />
+        }
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          const { loading, data, total, page } = current.current;
+          if (!loading && data.length > 0 && data.length < total) loadPage(page + 1);
+        }}
+      />
+      {state.total ? (
+        <Text style={[styles.footer, { color: ink }]} testID="staff-list-count">
+          {state.data.length} / <Text style={styles.bold}>{state.total}</Text>
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { paddingHorizontal: 14, paddingBottom: 5 },
+  footer: { textAlign: "right", paddingHorizontal: 14, paddingVertical: 8 },
+  bold: { fontWeight: "bold" },
+});

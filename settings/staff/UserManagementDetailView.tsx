@@ -1,0 +1,93 @@
+import { currentService } from "data/service/handle";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { confirmStaffAction } from "./staffConfirm";
+import { StaffDetail } from "./StaffDetail";
+import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
+
+export type UserManagementDetailProps = BaseViewProps & { user: UserSummary };
+
+type State = { user: UserSummary; deleting: boolean; failure: string };
+
+/** The staff actions of the detail, each pushed with the user and a way to hand a newer one back. */
+const ACTIONS = [
+  { key: "Refill", icon: "cloud-download", screen: "support.UserManagementRefill" },
+  { key: "Send_Message", icon: "send", screen: "support.UserManagementSendMessage" },
+  { key: "Start_Consultation", icon: "pulse", screen: "support.UserManagementStartConsultation" },
+] as const;
+
+/** One user account's facts for the staff, and what they can do with it. */
+export class UserManagementDetailView extends BaseView<UserManagementDetailProps, State> {
+  private mounted = false;
+
+  constructor(props: UserManagementDetailProps) {
+    super("UserManagementDetailView", props);
+    this.state = { user: props.user, deleting: false, failure: "" };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private readonly onClose = (user?: UserSummary) => {
+    if (user && this.mounted) this.setState({ user });
+  };
+
+  private open(screen: string, title: string) {
+    AppNavigation.push(
+      this.props.componentId,
+      screen,
+      { user: this.state.user, onClose: this.onClose },
+      { title },
+    ).catch((error: unknown) => CrashReporter.notify(error));
+  }
+
+  private readonly confirmDelete = () => confirmStaffAction("Delete_User_Warning", "delete", () => void this.delete());
+
+  private async delete() {
+    this.setState({ deleting: true, failure: "" });
+    try {
+      const service = currentService();
+      if (!service) throw new Error("The service object is not started");
+      await service.deleteUser(this.state.user);
+      await AppNavigation.pop(this.props.componentId).catch(() => undefined);
+    } catch (error) {
+      CrashReporter.notify(error);
+      if (this.mounted) this.setState({ deleting: false, failure: staffFailureText(error) });
+    }
+  }
+
+  override render() {
+    const { user, deleting, failure } = this.state;
+    return (
+      <StaffDetail
+        failure={failure}
+        failureTestID="user-detail-failure"
+        rows={userDetailRows(user)}
+        buttons={[
+          ...ACTIONS.map((action) => ({
+            testID: `user-${action.key}`,
+            caption: I18n.t(action.key),
+            icon: action.icon,
+            theme: "primary" as const,
+            onPress: () => this.open(action.screen, I18n.t(action.key)),
+          })),
+          {
+            testID: "user-Delete",
+            caption: I18n.t("Delete"),
+            icon: "trash",
+            theme: "google",
+            loading: deleting,
+            onPress: this.confirmDelete,
+          },
+        ]}
+      />
+    );
+  }
+}

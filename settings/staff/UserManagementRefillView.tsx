@@ -1,0 +1,88 @@
+import type { FormSection, FormValues } from "corvalen-form-builder";
+import { currentService } from "data/service/handle";
+import type { StaffRefill } from "data/service/staff";
+import I18n from "shell/localization";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { StaffActionScreen } from "./StaffActionScreen";
+import type { UserSummary } from "./staffRules";
+
+export type UserActionProps = BaseViewProps & { user: UserSummary; onClose?: (user?: UserSummary) => void };
+
+/** The credit accounts a staff credit goes to, by their numbers. */
+export const ACCOUNT_KINDS = ["MAIN", "GIFT", "QUIZ"] as const;
+
+/** A kind's or channel's word as a choice shows it: the translation of the word, capitalised. */
+export const choiceLabel = (word: string): string => I18n.t(word.charAt(0) + word.slice(1).toLowerCase());
+
+export function requireService() {
+  const service = currentService();
+  if (!service) throw new Error("The service object is not started");
+  return service;
+}
+
+/** The user's reply record, when the reply holds one. */
+export const replyUser = (reply: unknown): UserSummary | undefined =>
+  (reply as { user?: UserSummary } | null)?.user ?? undefined;
+
+/** The staff credit one of a user's accounts. */
+export class UserManagementRefillView extends BaseView<UserActionProps> {
+  constructor(props: UserActionProps) {
+    super("UserManagementRefillView", props);
+  }
+
+  private sections(): FormSection[] {
+    return [
+      {
+        data: [
+          {
+            name: "account",
+            type: "radio",
+            label: I18n.t("Account"),
+            value: "0",
+            required: true,
+            options: ACCOUNT_KINDS.map((kind, index) => ({ label: choiceLabel(kind), value: String(index) })),
+          },
+          {
+            name: "amount",
+            type: "money",
+            label: I18n.t("Amount"),
+            placeholder: I18n.t("Amount_placeholder"),
+            currency: "XAF",
+            required: true,
+          },
+          { name: "reason", type: "text", label: I18n.t("Reason"), multiline: true },
+          {
+            name: "expiry",
+            type: "number",
+            label: I18n.t("Expiry"),
+            placeholder: I18n.t("Expiry_placeholder"),
+            required: true,
+          },
+        ],
+      },
+    ];
+  }
+
+  private readonly send = (values: FormValues) => {
+    const data: StaffRefill = {
+      account: Number(values.account),
+      amount: String(values.amount),
+      expiry: Number(values.expiry),
+      ...(values.reason ? { reason: String(values.reason) } : {}),
+    };
+    return requireService().refillUser(this.props.user._id, data);
+  };
+
+  override render() {
+    return (
+      <StaffActionScreen
+        testID="user-refill"
+        componentId={this.props.componentId}
+        sections={this.sections()}
+        submitLabel={I18n.t("Refill")}
+        send={this.send}
+        onSuccess={(reply) => this.props.onClose?.(replyUser(reply))}
+      />
+    );
+  }
+}

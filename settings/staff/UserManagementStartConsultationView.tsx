@@ -1,0 +1,119 @@
+import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
+import { database, isDatabaseOpen } from "data/database/handle";
+import type { Doctor } from "data/database/models/Doctor";
+import type { StaffConsultation } from "data/service/staff";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { BaseView } from "shell/screens/BaseView";
+import { StaffActionScreen } from "./StaffActionScreen";
+import { creditOf } from "./staffRules";
+import { requireService, type UserActionProps } from "./UserManagementRefillView";
+
+type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null };
+
+type State = { files: MedicalFileEntry[]; method: string };
+
+const fullName = (entry: { lastName?: string | null; firstName?: string | null }) =>
+  `${entry.lastName ?? ""} ${entry.firstName ?? ""}`.trim();
+
+const storedDoctors = (): Doctor[] => (isDatabaseOpen() ? database().objects<Doctor>("Doctor").toArray() : []);
+
+/** The doctor, chosen among every stored doctor by last and first name; its value is the named key. */
+export const doctorChoice = (key: "_id" | "username"): FormField => ({
+  name: "doctor",
+  type: "autocomplete",
+  label: I18n.t("Doctor"),
+  required: true,
+  options: storedDoctors().map((doctor) => ({ label: fullName(doctor), search: fullName(doctor), value: doctor[key] })),
+});
+
+/** The staff start a paid consultation with a chosen doctor on a user's behalf. */
+export class UserManagementStartConsultationView extends BaseView<UserActionProps, State> {
+  override state: State = { files: [], method: "" };
+  private mounted = false;
+
+  constructor(props: UserActionProps) {
+    super("UserManagementStartConsultationView", props);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.loadFiles();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** The user's medical files; without them the form cannot be sent. */
+  private async loadFiles() {
+    try {
+      const reply = (await requireService().getUserData(this.props.user.username)) as {
+        user?: { medicalFiles?: MedicalFileEntry[] };
+      };
+      if (this.mounted) this.setState({ files: reply.user?.medicalFiles ?? [] });
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  }
+
+  private sections(): FormSection[] {
+    const credit = creditOf(this.props.user);
+    return [
+      {
+        data: [
+          {
+            name: "mid",
+            type: "select",
+            label: I18n.t("Medical_File"),
+            placeholder: I18n.t("Select_medical_file"),
+            required: true,
+            options: this.state.files.map((file) => ({ label: fullName(file), value: file._id })),
+          },
+          doctorChoice("_id"),
+          {
+            name: "paymentMethod",
+            type: "radio",
+            label: I18n.t("Payment_Method"),
+            required: true,
+            paymentWidget: true,
+            options: [
+              { label: I18n.t("User_Credit", { credit }), value: "CREDIT" },
+              { label: "Mobile Money", value: "MOMO" },
+              { label: "Orange Money", value: "OM" },
+            ],
+            onValueUpdate: (value) => this.setState({ method: String(value) }),
+          },
+          {
+            name: "phone",
+            type: "phone",
+            label: I18n.t("Payment_Number"),
+            placeholder: I18n.t("Payment_Number_placeholder"),
+            showCountryPicker: false,
+            required: true,
+            hidden: this.state.method === "CREDIT",
+          },
+        ],
+      },
+    ];
+  }
+
+  private readonly send = (values: FormValues) =>
+    requireService().startConsultationFor({
+      ...values,
+      user: this.props.user.username,
+    } as unknown as StaffConsultation);
+
+  override render() {
+    return (
+      <StaffActionScreen
+        testID="user-start-consultation"
+        componentId={this.props.componentId}
+        sections={this.sections()}
+        submitLabel={I18n.t("Send")}
+        send={this.send}
+        successText={I18n.t("Consultation_successfully_started")}
+      />
+    );
+  }
+}

@@ -1,0 +1,59 @@
+import { Fonts } from "corvalen-utilities";
+import { currentService } from "data/service/handle";
+import { UserListItem } from "chat/rooms/UserListItem";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { avatarUrl } from "shell/utils/formatting";
+import { StaffPagedList, type StaffPage } from "./StaffPagedList";
+import { userSubtitle, type UserSummary } from "./staffRules";
+
+/** The user accounts for the staff, newest first, with a search. */
+export class UsersManagementView extends BaseView<BaseViewProps> {
+  constructor(props: BaseViewProps) {
+    super("UsersManagementView", props);
+  }
+
+  private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<UserSummary>> => {
+    const service = currentService();
+    if (!service) throw new Error("The service object is not started");
+    const reply = (await service.listUsers(params)) as { users?: UserSummary[]; total?: number };
+    return { items: reply.users ?? [], total: reply.total ?? 0 };
+  };
+
+  private readonly open = (user: UserSummary) => {
+    const name = user.name || user.profile?.name || user.username;
+    AppNavigation.push(
+      this.props.componentId,
+      "support.UserManagementDetail",
+      { user },
+      { title: `${I18n.t("User")}: ${name}` },
+    ).catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  override render() {
+    return (
+      <StaffPagedList
+        testID="users-management"
+        load={this.load}
+        keyOf={(user) => user._id}
+        initialNumToRender={30}
+        renderItem={(user) => (
+          <UserListItem
+            name={user.name ?? ""}
+            initialsText={user.name || user.username}
+            subtitle={userSubtitle(user)}
+            avatar={avatarUrl(user.username)}
+            avatarSize={Fonts.normalize(50)}
+            id={user._id}
+            username={user.username}
+            status={user.status ?? null}
+            activated={user.active !== false}
+            onPress={() => this.open(user)}
+          />
+        )}
+      />
+    );
+  }
+}

@@ -1,0 +1,89 @@
+import { countries } from "corvalen-form-builder";
+import I18n from "shell/localization";
+
+/** One user account as the staff list returns it; the fields the staff screens read. */
+export type UserSummary = {
+  _id: string;
+  username: string;
+  name?: string | null;
+  status?: string | null;
+  active?: boolean | null;
+  createdAt?: string | Date | null;
+  lastLogin?: string | Date | null;
+  language?: string | null;
+  profileStatus?: string | null;
+  profile?: {
+    name?: string | null;
+    sex?: string | null;
+    town?: string | null;
+    region?: string | null;
+    country?: string | null;
+  } | null;
+  phones?: readonly { phoneNumber?: string | null }[] | null;
+  emails?: readonly { address?: string | null }[] | null;
+  accounts?: readonly { value?: unknown }[] | null;
+};
+
+/** One row of a facts list: a heading over its value. */
+export type DetailFieldRow = {
+  title: string;
+  value: string | number | null | undefined;
+  copiable?: boolean;
+  style?: { color?: string };
+};
+
+/** The sum of the user's credit accounts; 0 without any. */
+export const creditOf = (user: Pick<UserSummary, "accounts">): number =>
+  (user.accounts ?? []).reduce((sum, account) => sum + (typeof account.value === "number" ? account.value : 0), 0);
+
+/** The country's name for a known two-letter code; empty otherwise. */
+export function countryName(code: string | null | undefined): string {
+  if (!code || !/^[A-Z]{2}$/.test(code) || !Object.hasOwn(countries, code)) return "";
+  return countries[code]?.name ?? "";
+}
+
+/** A date as the phone writes it short, in local time; empty when there is none. */
+export function shortDate(value: string | Date | null | undefined): string {
+  if (!value) return "";
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? "" : date.toLocaleDateString(I18n.locale);
+}
+
+/** The users list row's second line: town, country and the bold registration date. */
+export const userSubtitle = (user: UserSummary): string =>
+  `${user.profile?.town ?? ""}, ${countryName(user.profile?.country)} *${I18n.t("Reg_Date")}*: ${shortDate(user.createdAt)}`;
+
+/** The facts of one account, in the order the detail shows them. */
+export function userDetailRows(user: UserSummary): DetailFieldRow[] {
+  const profile = user.profile ?? {};
+  return [
+    { title: I18n.t("Name"), value: user.name || profile.name },
+    { title: I18n.t("Username"), value: user.username },
+    { title: I18n.t("Phone"), value: user.phones?.[0]?.phoneNumber },
+    { title: I18n.t("Email"), value: user.emails?.[0]?.address },
+    { title: I18n.t("Language"), value: user.language },
+    { title: I18n.t("Sex"), value: profile.sex },
+    {
+      title: `${I18n.t("Reg_Date")} - ${I18n.t("Last_Login")}`,
+      value: `${shortDate(user.createdAt)} - ${shortDate(user.lastLogin)}`,
+    },
+    { title: I18n.t("Profile_Status"), value: user.profileStatus },
+    {
+      title: I18n.t("Location"),
+      value: `${profile.town ?? ""}, ${profile.region ?? ""}, ${countryName(profile.country)}`,
+    },
+    { title: I18n.t("Credit"), value: creditOf(user) },
+  ];
+}
+
+/**
+ * What a staff screen says of a refused call: the server's reason, else its error, from the reply
+ * the failure carries; nothing when there was no reply (no network).
+ */
+export function staffFailureText(error: unknown): string {
+  const data = (error as { data?: unknown } | null)?.data;
+  if (data === null || typeof data !== "object") return "";
+  const { reason, error: key } = data as { reason?: unknown; error?: unknown };
+  if (typeof reason === "string" && reason) return reason;
+  return typeof key === "string" ? key : "";
+}

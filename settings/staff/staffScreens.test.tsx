@@ -1,0 +1,306 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { STAFF_REQUEST_KEYS } from "data/service/staff";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { keyValueStore } from "platform/key-value";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+
+const h = memberHarness();
+inEnglish();
+
+const settle = () => act(async () => undefined);
+
+/** A server control inside act: the screens' timers that run meanwhile draw inside it. */
+const control = (name: string, args: Record<string, unknown> = {}) => act(() => h.scenario(name, args));
+
+/** Lets time pass inside act (server replies, the search's wait) until the check passes. */
+async function waitFor(check: () => void): Promise<void> {
+  for (let tries = 0; ; tries += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (tries >= 160) throw error;
+    }
+  }
+}
+beforeEach(async () => {
+  act(() => resetAlerts());
+  act(() => resetSnackbars());
+  await keyValueStore.remove(STAFF_REQUEST_KEYS.refill);
+  await keyValueStore.remove(STAFF_REQUEST_KEYS.consultation);
+});
+afterEach(async () => {
+  // The lists' deferred drawing ends inside act before the session is taken down.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  keepService(undefined);
+});
+
+/** Signs in as the given user and opens a staff list, as the settings menu does. */
+async function openUsers(username = "support.bella", list = "support.UsersManagement") {
+  await h.signIn(username);
+  keepService(h.service);
+  // The screens move on the session's own navigation, which draws them inside its store.
+  vi.spyOn(AppNavigation, "push").mockImplementation((...args) => h.service.navigation.push(...args));
+  vi.spyOn(AppNavigation, "pop").mockImplementation((id) => h.service.navigation.pop(id));
+  await act(async () => h.service.navigation.showModal(list, {}, {}));
+  // The first page is in before the test goes on.
+  await waitFor(() => expect(screen.getByPlaceholderText("Search")).toBeTruthy());
+}
+
+const rowTexts = (list = "users-management") =>
+  within(screen.getByTestId(list))
+    .queryAllByRole("button")
+    .map((row) => row.textContent);
+
+function inputOf(testID: string): HTMLInputElement | HTMLTextAreaElement {
+  const box = screen.getByTestId(testID);
+  if (box instanceof HTMLInputElement || box instanceof HTMLTextAreaElement) return box;
+  return box.querySelector("textarea, input") as HTMLInputElement;
+}
+
+const type = (testID: string, value: string) => fireEvent.change(inputOf(testID), { target: { value } });
+const choose = (label: string) =>
+  fireEvent.click(screen.getAllByRole("radio").find((radio) => radio.textContent === label)!);
+const detailValue = (title: string) => screen.getByTestId(`detail-${title}`).textContent?.slice(title.length);
+
+async function openDetail(name: string) {
+  fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: name } });
+  // The search's answer is in: every row left is the one asked for.
+  await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+  expect(rowTexts()[0]).toContain(name);
+  fireEvent.click(within(screen.getByTestId("users-management")).getByRole("button", { name }));
+  await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
+}
+
+describe("the users list", () => {
+  test("shows the accounts newest first with their count; a search asks again, an empty one gives them all", async () => {
+    await control("account", { username: "zz.newest", name: "Zoe Newest", ageMs: -60_000 });
+    await openUsers();
+    await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
+    const total = screen.getByTestId("staff-list-count").textContent;
+    expect(rowTexts()[0]).toContain("Zoe Newest");
+    // Without a profile: ", " and an empty country before the bold label.
+    expect(rowTexts()[0]).toContain(",  Reg. Date: ");
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "awa" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    expect(rowTexts()).toHaveLength(1);
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe(total));
+  });
+
+  test("a user without the staff role is shown the server's refusal in the list", async () => {
+    await openUsers("paul.ewondo");
+    await waitFor(() =>
+      expect(screen.getByTestId("staff-list-failure").textContent).toBe("Only the support staff may do this"),
+    );
+    expect(screen.queryByTestId("staff-list-count")).toBeNull();
+  });
+});
+
+describe("the user detail", () => {
+  test("shows the account's facts, a user without accounts with the credit 0", async () => {
+    await control("account", {
+      username: "zz.facts",
+      name: "Fanta Facts",
+      data: { profile: { town: "Douala", region: "Littoral", country: "CM", sex: "WOMAN" }, profileStatus: "complete" },
+    });
+    await openUsers();
+    await openDetail("Fanta Facts");
+    expect(detailValue("Username")).toBe("zz.facts");
+    expect(detailValue("Location")).toBe("Douala, Littoral, Cameroon");
+    expect(detailValue("Sex")).toBe("WOMAN");
+    expect(detailValue("Credit")).toBe("0");
+  });
+
+  test("a confirmed deletion removes the account on the server and closes the detail", async () => {
+    await control("account", { username: "zz.gone", name: "Gone Soon" });
+    await openUsers();
+    await openDetail("Gone Soon");
+    fireEvent.click(screen.getByTestId("user-Delete"));
+    const alert = currentAlert();
+    expect([alert?.title, alert?.message, alert?.buttons?.map((button) => button.text)]).toEqual([
+      "Confirmation",
+      "Are you sure you want to delete this user? This cannot be undone.",
+      ["Cancel", "Yes, delete it!"],
+    ]);
+    await act(async () => alert?.buttons?.[1]?.onPress?.());
+    await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    // The list is not reloaded: the row stays until the next load.
+    expect(rowTexts().some((text) => text?.includes("Gone Soon"))).toBe(true);
+    expect(((await control("account", { username: "zz.gone" })) as { user: { name: string } }).user.name).toBe(
+      "zz.gone",
+    );
+  });
+});
+
+describe("the staff actions", () => {
+  const ACTION_SCREENS: Record<string, string> = {
+    Refill: "user-refill",
+    Send_Message: "user-send-message",
+    Start_Consultation: "user-start-consultation",
+  };
+
+  async function openAction(button: string, name = "Nana Awa") {
+    await openUsers();
+    await openDetail(name);
+    fireEvent.click(screen.getByTestId(`user-${button}`));
+    await waitFor(() => expect(screen.getByTestId(ACTION_SCREENS[button]!)).toBeTruthy());
+  }
+
+  test("a refill in the Gift account is credited once though its first reply is lost, and the detail shows the credit", async () => {
+    await openAction("Refill");
+    choose("Gift");
+    type("testIDamount", "5 000");
+    type("testIDexpiry", "30");
+    await control("cut", { route: "users.refill" });
+    fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
+    // No reply at all: nothing to say, and the form keeps its input.
+    await waitFor(() => expect(screen.getByTestId("user-refill-formSubmit")).toBeTruthy());
+    await settle();
+    expect(screen.queryByTestId("staff-action-failure")).toBeNull();
+    fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("user-refill")).toBeNull());
+    const { refills } = (await control("staff-actions")) as { refills: Record<string, unknown>[] };
+    expect(refills).toEqual([
+      expect.objectContaining({ username: "awa.nana", account: 1, amount: 5000, reason: null, expiry: 30 }),
+    ]);
+    expect(detailValue("Credit")).toBe("5000");
+  });
+
+  test("a refused refill shows the server's words above the form", async () => {
+    await openAction("Refill");
+    type("testIDamount", "5000");
+    type("testIDexpiry", "99999");
+    fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
+    await waitFor(() =>
+      expect(screen.getByTestId("staff-action-failure").textContent).toBe(
+        "expiry is a whole number of days from 1 to 3650",
+      ),
+    );
+    expect(inputOf("testIDexpiry").value).toBe("99999");
+  });
+
+  test("an e-mail's subject shows only for EMAIL and is still sent after choosing SMS", async () => {
+    await openAction("Send_Message");
+    expect(screen.queryByTestId("testIDsubject")).toBeNull();
+    choose("Email");
+    type("testIDsubject", "Votre compte");
+    choose("SMS");
+    expect(screen.queryByTestId("testIDsubject")).toBeNull();
+    type("testIDmessage", "Bonjour Awa");
+    fireEvent.click(screen.getByTestId("user-send-message-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("user-send-message")).toBeNull());
+    const { contacts } = (await control("staff-actions")) as { contacts: unknown[] };
+    expect(contacts).toEqual([
+      { username: "awa.nana", channel: "SMS", subject: "Votre compte", message: "Bonjour Awa" },
+    ]);
+    expect(lastSnackbar()?.options.title).toBe("The message has been sent");
+  });
+
+  test("a consultation is started from the user's credit for one of the user's medical files", async () => {
+    await control("user-record", {
+      username: "awa.nana",
+      schema: "MedicalFile",
+      record: { _id: "mf-awa", lastName: "Nana", firstName: "Awa" },
+    });
+    await control("credit", { username: "awa.nana", amount: 5000 });
+    await openAction("Start_Consultation");
+    await waitFor(() =>
+      expect(within(screen.getByTestId("user-start-consultation")).getByText("Nana Awa")).toBeTruthy(),
+    );
+    expect(screen.getByTestId("testIDphone")).toBeTruthy();
+    choose("Credit: 5000 XCFA");
+    expect(screen.queryByTestId("testIDphone")).toBeNull();
+  });
+});
+
+describe("the staff's paid requests", () => {
+  test("a consultation start whose reply is lost is sent again under its id and charged once", async () => {
+    await control("user-record", {
+      username: "awa.nana",
+      schema: "MedicalFile",
+      record: { _id: "mf-awa", lastName: "Nana", firstName: "Awa" },
+    });
+    await control("credit", { username: "awa.nana", amount: 5000 });
+    await h.signIn("support.bella");
+    const start = { user: "awa.nana", mid: "mf-awa", doctor: "doctor-ngono", paymentMethod: "CREDIT" };
+    await control("cut", { route: "healths.startConsultation" });
+    expect(
+      await h.service.startConsultationFor(start).then(
+        () => "answered",
+        (error: { status?: number }) => error.status,
+      ),
+    ).toBe(0);
+    const { rid } = (await h.service.startConsultationFor(start)) as { rid: string };
+    expect(rid).toBeTruthy();
+    const { payments, credit } = (await control("payments", { username: "awa.nana" })) as {
+      payments: unknown[];
+      credit: number;
+    };
+    expect([payments.length, credit]).toEqual([1, 0]);
+    // Answered: the next start is a request of its own.
+    expect(await keyValueStore.get(STAFF_REQUEST_KEYS.consultation)).toBeNull();
+  });
+});
+
+describe("the consultations", () => {
+  async function openConsultation() {
+    await openUsers("support.bella", "support.ConsultationsManagement");
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Aline Ngono" } });
+    // The search asks after its wait, and its answer is in, before the row is pressed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    expect(rowTexts("consultations-management")[0]).toContain("Aline Ngono");
+    fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
+    await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
+  }
+
+  async function pressAndConfirm(testID: string) {
+    fireEvent.click(screen.getByTestId(testID));
+    const alert = currentAlert();
+    await act(async () => alert?.buttons?.[1]?.onPress?.());
+    return alert;
+  }
+
+  test("the detail shows the figures; an extension and a finish show the consultation the server returned", async () => {
+    await openConsultation();
+    expect(detailValue("Title")).toBe("Aline Ngono");
+    expect(detailValue("Messages")).toBe("2");
+    expect(detailValue("Doctor Messages")).toBe("1");
+    expect(detailValue("Doctor")).toMatch(/^Dr\. /);
+    fireEvent.click(screen.getByTestId("consultation-Extend"));
+    await waitFor(() => expect(screen.getByTestId("consultation-extend")).toBeTruthy());
+    type("testIDduration", "3");
+    fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("consultation-extend")).toBeNull());
+    expect(detailValue("End Date")).not.toBe("");
+    expect(lastSnackbar()?.options.title).toBe("The consultation has been extended");
+
+    const alert = await pressAndConfirm("consultation-Finish");
+    expect(alert?.buttons?.map((button) => button.text)).toEqual(["Cancel", "Yes, finish it!"]);
+    await waitFor(() => expect(detailValue("Status")).toBe("FORCE_FINISH"));
+    // The server refuses to extend a finished consultation: its words show above the form, which keeps its input.
+    fireEvent.click(screen.getByTestId("consultation-Extend"));
+    await waitFor(() => expect(screen.getByTestId("consultation-extend")).toBeTruthy());
+    type("testIDduration", "3");
+    fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
+    await waitFor(() =>
+      expect(screen.getByTestId("staff-action-failure").textContent).toBe("The consultation is finished"),
+    );
+    expect(inputOf("testIDduration").value).toBe("3");
+  });
+
+  test("a refused deletion says why at the top of the detail, which stays", async () => {
+    await openConsultation();
+    await pressAndConfirm("consultation-Delete");
+    await waitFor(() =>
+      expect(screen.getByTestId("consultation-detail-failure").textContent).toBe("Only the room's owner may do this"),
+    );
+    expect(detailValue("Title")).toBe("Aline Ngono");
+  });
+});
