@@ -18,6 +18,7 @@ import { functionRoutes } from "./functions.ts";
 import { fileRoutes } from "./files.ts";
 import { healthNewsRoutes } from "./healthNews.ts";
 import { quizRoutes } from "./quizzes.ts";
+import { voucherRoutes } from "./vouchers.ts";
 import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
 import { inAppMessagingRoutes } from "./inAppMessaging.ts";
@@ -76,4 +77,5 @@ export const routeAreas: RouteArea[] = [
   inAppMessagingRoutes,
   healthNewsRoutes,
   quizRoutes,
+  voucherRoutes,
 ];

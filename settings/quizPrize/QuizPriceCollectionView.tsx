@@ -1,0 +1,121 @@
+import { showToast, Text } from "corvalen-utilities";
+import { StyleSheet, View } from "react-native";
+import { Alert } from "platform/alert";
+import { BarcodeMask, BarcodeScanner, type Barcode, type CameraProblem } from "platform/barcode-scanner";
+import { Vibration } from "platform/vibration";
+import { currentService } from "data/service/handle";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { COLLECTED, collectCoupon } from "./collectCoupon";
+import { readVoucher } from "./voucher";
+
+const QR_ONLY = ["QR_CODE"] as const;
+
+const PROBLEMS: Record<CameraProblem, string> = {
+  denied: "Camera_permission_denied",
+  "no-camera": "Camera_not_available",
+  failed: "Camera_not_available",
+};
+
+/**
+ * A partner pharmacy scans a quiz winner's voucher and collects it on the server. One voucher per
+ * opening: after the first code read, the camera keeps showing but reads nothing more.
+ */
+export class QuizPriceCollectionView extends BaseView<BaseViewProps> {
+  private handled = false;
+
+  constructor(props: BaseViewProps) {
+    super("QuizPriceCollectionView", props);
+  }
+
+  private readonly onBarcodesDetected = (barcodes: Barcode[]) => {
+    if (this.handled || barcodes.length === 0) return;
+    this.handled = true;
+    // A code the camera could not read as text is no voucher either.
+    const scanned = barcodes[0]?.rawValue ?? "";
+    Vibration.vibrate(100);
+    const coupon = readVoucher(scanned);
+    if (!coupon) {
+      Alert.alert(I18n.t("Coupon_Error"), I18n.t("Coupon_Error_Text"), [{ text: "OK" }], { cancelable: true });
+      return;
+    }
+    Alert.alert(
+      "Confirmation",
+      I18n.t("Coupon_Pharma_Confirm", { amount: coupon.amount }),
+      [
+        { text: I18n.t("No"), style: "cancel" },
+        { text: I18n.t("Yes"), onPress: () => void this.collect(coupon.sub) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  private async collect(ref: string): Promise<void> {
+    showToast(`${I18n.t("Please_wait")}...`);
+    const service = currentService();
+    const state = service?.store?.getState() as { login?: { user?: { username?: unknown } } } | undefined;
+    const username = state?.login?.user?.username;
+    let status: string | undefined;
+    try {
+      if (!service) throw new Error("The service object is not started");
+      status = await collectCoupon(service, ref, typeof username === "string" ? username : "");
+    } catch (error) {
+      // No reply at all: the voucher may or may not be collected, so the partner is told it failed.
+      this.handleError(error, "collectCoupon", "collecting_coupon");
+      return;
+    }
+    const collected = status === COLLECTED;
+    Alert.alert(
+      I18n.t(collected ? "Coupon_Collected" : "Coupon_Error"),
+      I18n.t(collected ? "Coupon_Collected_Msg" : "Coupon_Collected_Error"),
+      [{ text: "OK", onPress: this.close }],
+      { cancelable: true },
+    );
+  }
+
+  private readonly close = () => {
+    AppNavigation.pop(this.props.componentId).catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  private readonly renderUnavailable = (problem: CameraProblem) => (
+    <View style={styles.notice}>
+      <Text style={styles.noticeText} testID="voucher-scan-unavailable">
+        {I18n.t(PROBLEMS[problem])}
+      </Text>
+    </View>
+  );
+
+  override render() {
+    return (
+      <BarcodeScanner
+        style={styles.camera}
+        flashMode="on"
+        captureAudio={false}
+        barcodeTypes={QR_ONLY}
+        onBarcodesDetected={this.onBarcodesDetected}
+        renderUnavailable={this.renderUnavailable}
+        testID="voucher-scan"
+      >
+        <BarcodeMask width={300} height={300} testID="voucher-mask" />
+      </BarcodeScanner>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  camera: { flex: 1 },
+  notice: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: "center",
+    alignItems: "center",
+    padding: 24,
+  },
+  // Kept inside the mask's clear window, so that none of it lies under the shade.
+  noticeText: { color: "#ffffff", textAlign: "center", fontSize: 16, maxWidth: 280 },
+});
