@@ -1,5 +1,5 @@
-import { showToast, Text } from "corvalen-utilities";
-import { StyleSheet, View } from "react-native";
+import { showToast } from "corvalen-utilities";
+import { StyleSheet } from "react-native";
 import { Alert } from "platform/alert";
 import { BarcodeMask, BarcodeScanner, type Barcode, type CameraProblem } from "platform/barcode-scanner";
 import { Vibration } from "platform/vibration";
@@ -8,16 +8,13 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { CameraNotice } from "shell/screens/CameraNotice";
 import { COLLECTED, collectCoupon } from "./collectCoupon";
 import { readVoucher } from "./voucher";
 
 const QR_ONLY = ["QR_CODE"] as const;
 
-const PROBLEMS: Record<CameraProblem, string> = {
-  denied: "Camera_permission_denied",
-  "no-camera": "Camera_not_available",
-  failed: "Camera_not_available",
-};
+const MASK_SIZE = 300;
 
 /**
  * A partner pharmacy scans a quiz winner's voucher and collects it on the server. One voucher per
@@ -80,11 +77,7 @@ export class QuizPriceCollectionView extends BaseView<BaseViewProps> {
   };
 
   private readonly renderUnavailable = (problem: CameraProblem) => (
-    <View style={styles.notice}>
-      <Text style={styles.noticeText} testID="voucher-scan-unavailable">
-        {I18n.t(PROBLEMS[problem])}
-      </Text>
-    </View>
+    <CameraNotice problem={problem} width={MASK_SIZE} testID="voucher-scan-unavailable" />
   );
 
   override render() {
@@ -98,7 +91,7 @@ export class QuizPriceCollectionView extends BaseView<BaseViewProps> {
         renderUnavailable={this.renderUnavailable}
         testID="voucher-scan"
       >
-        <BarcodeMask width={300} height={300} testID="voucher-mask" />
+        <BarcodeMask width={MASK_SIZE} height={MASK_SIZE} testID="voucher-mask" />
       </BarcodeScanner>
     );
   }
@@ -106,16 +99,4 @@ export class QuizPriceCollectionView extends BaseView<BaseViewProps> {
 
 const styles = StyleSheet.create({
   camera: { flex: 1 },
-  notice: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    justifyContent: "center",
-    alignItems: "center",
-    padding: 24,
-  },
-  // Kept inside the mask's clear window, so that none of it lies under the shade.
-  noticeText: { color: "#ffffff", textAlign: "center", fontSize: 16, maxWidth: 280 },
 });
