@@ -15,6 +15,7 @@ export type ServiceSettings = Pick<
   | "crashReportOrganisation"
   | "crashReportProject"
   | "feedbackToken"
+  | "firebaseFunctions"
 > &
   typeof STORE_IDS;
 
@@ -30,6 +31,7 @@ export function serviceSettings(deployment: DeploymentSettings = deploymentSetti
     crashReportOrganisation,
     crashReportProject,
     feedbackToken,
+    firebaseFunctions,
   } = deployment;
   return {
     webSiteURL,
@@ -41,6 +43,7 @@ export function serviceSettings(deployment: DeploymentSettings = deploymentSetti
     crashReportOrganisation,
     crashReportProject,
     feedbackToken,
+    firebaseFunctions,
     ...STORE_IDS,
   };
 }

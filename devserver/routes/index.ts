@@ -19,6 +19,7 @@ import { functionRoutes } from "./functions.ts";
 import { fileRoutes } from "./files.ts";
 import { healthNewsRoutes } from "./healthNews.ts";
 import { quizRoutes } from "./quizzes.ts";
+import { voucherRoutes } from "./vouchers.ts";
 import { historyRoutes } from "./history.ts";
 import { identityRoutes } from "./identity.ts";
 import { inAppMessagingRoutes } from "./inAppMessaging.ts";
@@ -82,4 +83,5 @@ export const routeAreas: RouteArea[] = [
   quizRoutes,
   staffRoutes,
   staffConsultationRoutes,
+  voucherRoutes,
 ];

@@ -1,22 +1,19 @@
-import { Header, Text } from "corvalen-utilities";
-import { StyleSheet, View } from "react-native";
+import { Header } from "corvalen-utilities";
+import { StyleSheet } from "react-native";
 import { BarcodeMask, BarcodeScanner, type Barcode, type CameraProblem } from "platform/barcode-scanner";
 import { Vibration } from "platform/vibration";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { searchHost } from "health/search/searchHost";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { CameraNotice } from "shell/screens/CameraNotice";
 
 /** How long a read code keeps the camera from reading another. */
 export const SCAN_LOCK_MS = 5000;
 
-export type CodeScanProps = BaseViewProps & { onClose?: (code: string) => void };
+const MASK_SIZE = 250;
 
-const PROBLEMS: Record<CameraProblem, string> = {
-  denied: "Camera_permission_denied",
-  "no-camera": "Camera_not_available",
-  failed: "Camera_not_available",
-};
+export type CodeScanProps = BaseViewProps & { onClose?: (code: string) => void };
 
 /** The back camera reading one barcode, handed to the screen that opened it. */
 export class CodeScanView extends BaseView<CodeScanProps> {
@@ -60,11 +57,7 @@ export class CodeScanView extends BaseView<CodeScanProps> {
   };
 
   private readonly renderUnavailable = (problem: CameraProblem) => (
-    <View style={styles.notice}>
-      <Text style={styles.noticeText} testID="code-scan-unavailable">
-        {I18n.t(PROBLEMS[problem])}
-      </Text>
-    </View>
+    <CameraNotice problem={problem} width={MASK_SIZE} testID="code-scan-unavailable" />
   );
 
   override render() {
@@ -77,7 +70,7 @@ export class CodeScanView extends BaseView<CodeScanProps> {
         renderUnavailable={this.renderUnavailable}
         testID="code-scan"
       >
-        <BarcodeMask width={250} height={250} />
+        <BarcodeMask width={MASK_SIZE} height={MASK_SIZE} />
         <Header
           style={styles.header}
           title={I18n.t("Scan_the_code")}
@@ -91,16 +84,4 @@ export class CodeScanView extends BaseView<CodeScanProps> {
 
 const styles = StyleSheet.create({
   header: { position: "absolute", top: 0, left: 0, right: 0, backgroundColor: "transparent" },
-  notice: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    justifyContent: "center",
-    alignItems: "center",
-    padding: 24,
-  },
-  // Kept inside the mask's clear window, so that none of it lies under the shade.
-  noticeText: { color: "#ffffff", textAlign: "center", fontSize: 16, maxWidth: 230 },
 });

@@ -90,6 +90,8 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
   "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "settings.QuizPriceCollection": () =>
+    import("settings/quizPrize/QuizPriceCollectionView").then((module) => module.QuizPriceCollectionView),
   "settings.MyFinance": () => import("settings/finance/MyFinanceView").then((module) => module.MyFinanceView),
   "settings.RechargeCredit": () =>
     import("settings/finance/RechargeCreditView").then((module) => module.RechargeCreditView),
