@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1632, french: 1830, distinct: 1838, both: 1624, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1633, french: 1831, distinct: 1839, both: 1625, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {
