@@ -90,6 +90,12 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
   "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "settings.SecurityPrivacy": () =>
+    import("settings/passcode/SecurityPrivacyView").then((module) => module.SecurityPrivacyView),
+  "settings.PasscodeSetting": () =>
+    import("settings/passcode/PasscodeSettingView").then((module) => module.PasscodeSettingView),
+  "settings.ChangePasscode": () =>
+    import("settings/passcode/ChangePasscodeView").then((module) => module.ChangePasscodeView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,
