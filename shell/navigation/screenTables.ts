@@ -90,6 +90,9 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
   "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "settings.AccountSettings": () =>
+    import("settings/account/AccountSettingsView").then((module) => module.AccountSettingsView),
+  "settings.PhoneNumber": () => import("settings/phone/PhoneNumberView").then((module) => module.PhoneNumberView),
   "settings.Email": () => import("settings/email/EmailConfirmationView").then((module) => module.EmailConfirmationView),
   "settings.SecurityPrivacy": () =>
     import("settings/passcode/SecurityPrivacyView").then((module) => module.SecurityPrivacyView),
