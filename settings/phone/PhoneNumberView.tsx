@@ -127,7 +127,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
       this.update((state) => {
         const left = Math.max(0, state.leftDuration - 1);
         if (left === 0) this.stopCountdown();
-        return { leftDuration: left, showResend: left === 0 };
+        return { leftDuration: left, showResend: state.showResend || left === 0 };
       });
     }, 1000);
   }
