@@ -60,7 +60,6 @@ export class ChangePasscode extends BaseView<ChangePasscodeProps, PasscodeEntry>
             pinSize={PASSCODE_LENGTH}
             autoFocus
             label={I18n.t(page === 1 ? "Enter_a_passcode" : "Re_Enter_new_passcode")}
-            placeholder={I18n.t(page === 1 ? "Enter_a_passcode" : "Re_Enter_new_passcode")}
             orientation="vertical"
             value={page === 1 ? newPasscode : confirmPasscode}
             onValueChange={this.onChange}

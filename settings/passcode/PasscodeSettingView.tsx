@@ -51,12 +51,14 @@ export class PasscodeSetting extends SettingsSectionsView<PasscodeSettingProps> 
         description: I18n.t("Passcode_Lock_Placeholder"),
         data: [
           {
+            icon: "lock-closed",
             name: I18n.t("Passcode_Lock"),
             type: "switch",
             value: passcodeLock,
             onChange: this.switchLock,
           },
           {
+            icon: "keypad",
             name: I18n.t("Change_Passcode"),
             route: "settings.ChangePasscode",
             disabled: !passcodeLock,
@@ -68,6 +70,7 @@ export class PasscodeSetting extends SettingsSectionsView<PasscodeSettingProps> 
       sections.push({
         data: [
           {
+            icon: "timer",
             name: I18n.t("Auto_Lock"),
             description: I18n.t("Auto_Lock_Placeholder"),
             type: "choice",

@@ -13,6 +13,6 @@ export class SecurityPrivacyView extends SettingsSectionsView<BaseViewProps> {
 
   protected sections(): ListSection[] {
     const name = I18n.t("Passcode_Lock");
-    return [{ title: I18n.t("Security"), data: [{ name, route: "settings.PasscodeSetting" }] }];
+    return [{ title: I18n.t("Security"), data: [{ icon: "lock-closed", name, route: "settings.PasscodeSetting" }] }];
   }
 }

@@ -62,8 +62,9 @@ async function open(props: Record<string, unknown> = {}) {
   return view;
 }
 
+/** Types the number as the field takes it, without the country's calling code. */
 async function sendCode(number: string) {
-  fireEvent.change(screen.getByPlaceholderText("Phone"), { target: { value: number } });
+  fireEvent.change(screen.getByPlaceholderText("Phone"), { target: { value: number.replace(/^\+237/, "") } });
   fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
   await eventually(() => expect(screen.getByPlaceholderText("Verification code")).toBeTruthy());
 }
@@ -78,7 +79,7 @@ async function verify(code: string) {
 test.each([
   ["the calling code alone", "+237"],
   ["an empty field", ""],
-  ["too few digits", "+23767"],
+  ["too few digits", "+2376700"],
 ])("%s gives Enter a valid phone number and sends nothing", async (_case, typed) => {
   await open({ phone: typed });
   fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
@@ -118,7 +119,7 @@ test("on Android a phone that reads the SMS itself goes straight to the server s
   const number = newNumber();
   await scriptPhoneNumber(h.server.url, number, { autoVerify: "code" });
   await open();
-  fireEvent.change(screen.getByPlaceholderText("Phone"), { target: { value: number } });
+  fireEvent.change(screen.getByPlaceholderText("Phone"), { target: { value: number.slice(4) } });
   fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
   await eventually(() => expect(pops).toHaveBeenCalled());
   expect(verifiedPhones()).toContain(number);

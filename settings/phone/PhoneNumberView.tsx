@@ -15,12 +15,14 @@ import type { SessionUserState } from "shell/store/types";
 import { authStyles } from "shell/styles/authStyles";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
-import { countdownText, MODAL_ACTIONS, numberToVerify, RESEND_SECONDS } from "./phoneRules";
+import { countdownText, fieldNumber, MODAL_ACTIONS, numberToVerify, RESEND_SECONDS } from "./phoneRules";
 
 /** The phone may settle the verification itself within this time. */
 const AUTO_VERIFY_SECONDS = 60;
 /** The outcome shows once the keyboard and the spinner have gone. */
 const NOTICE_DELAY_MS = 300;
+/** The phone field starts on Cameroon. */
+const FIRST_COUNTRY = "CM";
 
 type OwnProps = BaseViewProps & {
   phone?: string;
@@ -36,6 +38,7 @@ export type PhoneNumberProps = OwnProps & {
 
 type State = {
   phone: string;
+  country: string;
   sending: boolean;
   sent: boolean;
   verificationId: string | undefined;
@@ -76,7 +79,8 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
   constructor(props: PhoneNumberProps) {
     super("PhoneNumberView", props);
     this.state = {
-      phone: props.phone ?? "+237",
+      phone: fieldNumber(props.phone ?? "+237", FIRST_COUNTRY),
+      country: FIRST_COUNTRY,
       sending: false,
       sent: false,
       verificationId: undefined,
@@ -134,7 +138,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
 
   private readonly sendCode = () => {
     Keyboard.dismiss();
-    const number = numberToVerify(this.state.phone);
+    const number = numberToVerify(this.state.phone, this.state.country);
     if (!number) {
       this.update({ error: I18n.t("Enter_valid_phone_number") });
       return;
@@ -275,6 +279,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
             placeholder={I18n.t("Phone")}
             value={phone}
             onValueChange={(value: unknown) => this.setState({ phone: String(value ?? "") })}
+            onCountryChange={(country: string) => this.setState({ country })}
             testID="phone-number-phone"
           />
           {waiting ? (
