@@ -9,7 +9,7 @@ import { setPasscode } from "shell/store/actions/appActions";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { enterPasscode, FIRST_ENTRY, PASSCODE_LENGTH, type PasscodeEntry } from "./passcodeEntry";
-import { storePasscode } from "./passcodeSettings";
+import { storePasscode } from "shell/config/passcode";
 
 export type ChangePasscodeProps = BaseViewProps & { setPasscode: typeof setPasscode };
 

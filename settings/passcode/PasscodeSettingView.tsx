@@ -6,7 +6,7 @@ import type { ListSection } from "shell/screens/sectionTypes";
 import { setPasscode, type Passcode } from "shell/store/actions/appActions";
 import type { ConfigState, PasscodeTimeout } from "shell/store/types";
 import { SettingsSectionsView } from "../SettingsSectionsView";
-import { PASSCODE_TIMEOUTS, storeLockOff, storePasscodeTimeout } from "./passcodeSettings";
+import { PASSCODE_TIMEOUTS, storeLockOff, storePasscodeTimeout } from "shell/config/passcode";
 
 type StoreProps = Passcode & { setPasscode: typeof setPasscode };
 

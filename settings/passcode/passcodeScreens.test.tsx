@@ -5,7 +5,7 @@ import { visibleComponentIds } from "platform/navigation/testing";
 import { secureStore } from "platform/secure-store";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import { showSettingsScreen } from "../__fixtures__/settingsScreens";
-import { PASSCODE_KEY, PASSCODE_LOCK_KEY, PASSCODE_TIMEOUT_KEY } from "./passcodeSettings";
+import { PASSCODE_KEY, PASSCODE_LOCK_KEY, PASSCODE_TIMEOUT_KEY } from "shell/config/passcode";
 
 openTestDatabase();
 inEnglish();
