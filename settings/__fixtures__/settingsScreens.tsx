@@ -9,7 +9,13 @@ import { keepAppStore } from "shell/store/appStore";
 import { createRootReducer } from "shell/store/rootReducer";
 
 /** The settings screens that open one another. */
-export const SETTINGS_SCREENS = ["settings.SecurityPrivacy", "settings.PasscodeSetting", "settings.ChangePasscode"];
+export const SETTINGS_SCREENS = [
+  "settings.SecurityPrivacy",
+  "settings.PasscodeSetting",
+  "settings.ChangePasscode",
+  "settings.AccountSettings",
+  "settings.PhoneNumber",
+];
 
 /**
  * A settings screen at the root of a stack, drawn as the app draws it: registered on first use,
