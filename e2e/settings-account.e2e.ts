@@ -1,22 +1,13 @@
 import type { Page } from "playwright-core";
-import { expect, inject, test } from "vitest";
+import { expect, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 
 type Account = { userId: string; username: string; authToken: string };
 
-async function scenario(baseUrl: string, name: string, args: Record<string, unknown> = {}) {
-  const response = await fetch(`${baseUrl}/__test__/scenario`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** A fresh account for the flow, the page signed in as it, on the Settings tab. */
 async function signedIn(account: Record<string, unknown>, colorScheme: "light" | "dark") {
-  const baseUrl = inject("baseUrl");
-  const made = (await scenario(baseUrl, "profile-account", account)) as unknown as Account;
+  const made = (await scenario("profile-account", account)) as unknown as Account;
   const { page } = await openPage({
     path: `/__pages__/settings-profile.html?userId=${made.userId}&token=${made.authToken}`,
     colorScheme,
@@ -25,7 +16,7 @@ async function signedIn(account: Record<string, unknown>, colorScheme: "light" |
   await tab.waitFor();
   await tab.tap();
   await page.getByTestId("settings-menu").waitFor();
-  return { page, baseUrl, account: made };
+  return { page, account: made };
 }
 
 const back = (page: Page) => page.getByTestId("topBar-back").tap();
@@ -33,7 +24,7 @@ const back = (page: Page) => page.getByTestId("topBar-back").tap();
 test.each(["light", "dark"] as const)(
   "an account without a verified address confirms one by the mailed code (%s)",
   async (colorScheme) => {
-    const { page, baseUrl, account } = await signedIn({ verified: false }, colorScheme);
+    const { page, account } = await signedIn({ verified: false }, colorScheme);
     await page.getByRole("button", { name: "Activer mon e-mail" }).tap();
     await page.getByTestId("email-confirmation").waitFor();
     const address = `${account.username}@example.cm`;
@@ -41,13 +32,13 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `email-confirmation-${colorScheme}`);
     await page.getByRole("button", { name: "Envoyer la confirmation" }).tap();
     await page.getByPlaceholder("Code").waitFor();
-    const { mails } = (await scenario(baseUrl, "email-codes", { to: address })) as { mails: { code: string }[] };
+    const { mails } = (await scenario("email-codes", { to: address })) as { mails: { code: string }[] };
     await page.getByPlaceholder("Code").fill(mails.at(-1)?.code ?? "");
     await lookAt(page, `email-confirmation-code-${colorScheme}`);
     await page.getByRole("button", { name: "Valider" }).tap();
     await page.getByTestId("settings-menu").waitFor();
     await expect.poll(() => page.getByRole("button", { name: "Activer mon e-mail" }).count()).toBe(0);
-    const user = (await scenario(baseUrl, "user", { username: account.username })).user as {
+    const user = (await scenario("user", { username: account.username })).user as {
       emails: { address: string; verified: boolean }[];
     };
     expect(user.emails).toContainEqual({ address, verified: true });
@@ -81,7 +72,7 @@ test.each(["light", "dark"] as const)(
 test.each(["light", "dark"] as const)(
   "the account settings choose a status and prove a phone number by its SMS code (%s)",
   async (colorScheme) => {
-    const { page, baseUrl, account } = await signedIn({ roles: ["user", "doctor"] }, colorScheme);
+    const { page, account } = await signedIn({ roles: ["user", "doctor"] }, colorScheme);
     await page.evaluate(() => {
       const { __navigation } = window as unknown as {
         __navigation: { push(from: string, to: string, props: object, options: object): Promise<unknown> };
@@ -93,23 +84,20 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("radio", { name: "Occupé" }).tap();
     await expect.poll(() => page.getByRole("button", { name: /^Statut/ }).textContent()).toContain("Occupé");
     await expect
-      .poll(
-        async () =>
-          ((await scenario(baseUrl, "user", { username: account.username })).user as { status?: string }).status,
-      )
+      .poll(async () => ((await scenario("user", { username: account.username })).user as { status?: string }).status)
       .toBe("busy");
     await lookAt(page, `account-settings-${colorScheme}`);
 
     const number = `+2376${String(Date.now()).slice(-8)}`;
     // The phone gives up reading the SMS at once: the code is typed.
-    await scenario(baseUrl, "identity-phone", { phoneNumber: number, autoVerify: "timeout" });
+    await scenario("identity-phone", { phoneNumber: number, autoVerify: "timeout" });
     await page.getByRole("button", { name: /^Numéro de Téléphone/ }).tap();
     await page.getByTestId("phone-number").waitFor();
     await page.getByTestId("phone-number-phone").fill(number.slice(4));
     await page.getByRole("button", { name: "Envoyer le code" }).tap();
     await page.getByTestId("phone-number-code").waitFor();
     await lookAt(page, `phone-number-code-${colorScheme}`);
-    const { messages } = (await scenario(baseUrl, "identity-sms-outbox", { to: number })) as {
+    const { messages } = (await scenario("identity-sms-outbox", { to: number })) as {
       messages: { code: string }[];
     };
     await page.getByTestId("phone-number-code").fill(messages.at(-1)?.code ?? "");
@@ -117,8 +105,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("account-settings").waitFor();
     await expect
       .poll(
-        async () =>
-          ((await scenario(baseUrl, "user", { username: account.username })).user as { phones?: unknown[] }).phones,
+        async () => ((await scenario("user", { username: account.username })).user as { phones?: unknown[] }).phones,
       )
       .toContainEqual({ phoneNumber: number, verified: true });
   },
