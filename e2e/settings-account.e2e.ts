@@ -81,7 +81,9 @@ test.each(["light", "dark"] as const)(
     });
     await page.getByTestId("account-settings").waitFor();
     await page.getByRole("button", { name: /^Statut/ }).tap();
+    await page.getByRole("radio", { name: "Occupé" }).waitFor();
     await page.getByRole("radio", { name: "Occupé" }).tap();
+    await page.getByRole("radio", { name: "Occupé" }).waitFor({ state: "detached" });
     await expect.poll(() => page.getByRole("button", { name: /^Statut/ }).textContent()).toContain("Occupé");
     await expect
       .poll(async () => ((await scenario("user", { username: account.username })).user as { status?: string }).status)
