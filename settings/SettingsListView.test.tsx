@@ -72,7 +72,7 @@ describe("following the stored account", () => {
     await open({ routes: ["profile.Profile", "settings.Help"] });
     expect(screen.getByText("Help")).toBeTruthy();
     expect(screen.queryByText("Questions Management")).toBeNull();
-    expect(screen.queryByText("Security and Privacy")).toBeNull();
+    expect(screen.getByText("Security and Privacy")).toBeTruthy();
     expect(screen.getByText("Log out")).toBeTruthy();
   });
 });

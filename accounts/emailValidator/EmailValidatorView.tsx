@@ -1,15 +1,14 @@
-import { Button, Colors, showErrorAlert, showLongSnackbar, Text } from "corvalen-utilities";
+import { Button, Colors, showLongSnackbar, Text } from "corvalen-utilities";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { currentService } from "data/service/handle";
 import { Keyboard } from "platform/keyboard";
 import { BackHandler, Navigation } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { errorText } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { isEmail } from "shell/utils/validation";
+import { postEmailRequest, reportEmailFailure } from "./emailRequests";
 
 /** The user record the server confirms the address on. */
 export type ConfirmedUser = Record<string, unknown>;
@@ -22,25 +21,7 @@ export type EmailValidatorProps = {
   onClose?: (user: ConfirmedUser) => void;
 };
 
-/** A failure is shown a moment later, once the keyboard and the spinner have gone. */
-export const FAILURE_DELAY_MS = 300;
-
-function post(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const sdk = currentService()?.sdk;
-  if (!sdk) return Promise.reject(new Error("Not connected to the server"));
-  return sdk.mpost(path, body);
-}
-
-/** A refused REST call carries the server's `error` and `reason` in the reply's body. */
-const serverWords = (error: unknown): unknown => {
-  const body = (error as { data?: unknown } | null)?.data;
-  return body !== null && typeof body === "object" ? body : error;
-};
-
-function reportLater(error: unknown, actionKey: string): void {
-  CrashReporter.notify(error);
-  setTimeout(() => showErrorAlert(errorText(serverWords(error), actionKey)), FAILURE_DELAY_MS);
-}
+export { FAILURE_DELAY_MS } from "./emailRequests";
 
 /**
  * The overlay that confirms the user's e-mail address by a mailed code: the address and its send,
@@ -78,11 +59,11 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
     if (!email || !isEmail(email)) return;
     setSending(true);
     try {
-      await post("users.verifyEmail", { email });
+      await postEmailRequest("users.verifyEmail", { email });
       showLongSnackbar(I18n.t("Email_confirmation_send"));
       if (mounted.current) setSent(true);
     } catch (error) {
-      reportLater(error, "sending_confirmation_email");
+      reportEmailFailure(error, "sending_confirmation_email");
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -93,7 +74,9 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
     if (!code) return;
     setValidating(true);
     try {
-      const reply = (await post("users.confirmEmail", { email, otp: code })) as { me?: ConfirmedUser } | null;
+      const reply = (await postEmailRequest("users.confirmEmail", { email, otp: code })) as {
+        me?: ConfirmedUser;
+      } | null;
       const me = reply?.me ?? {};
       triggerSetUser(me);
       if (mounted.current) setValidating(false);
@@ -101,7 +84,7 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
       onClose?.(me);
     } catch (error) {
       if (mounted.current) setValidating(false);
-      reportLater(error, "verifying_account");
+      reportEmailFailure(error, "verifying_account");
     }
   };
 

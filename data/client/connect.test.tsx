@@ -5,6 +5,8 @@ import { setNetworkState } from "platform/network-state/testing";
 import { sessionHarness } from "data/service/sessionTesting";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
+import { PASSCODE_LOCK_KEY, PASSCODE_TIMEOUT_KEY } from "shell/config/passcode";
+import { keyValueStore } from "platform/key-value";
 import { RETRY_DELAY_MS } from "./connection";
 import { deviceLanguage } from "./requests";
 
@@ -157,6 +159,20 @@ describe("logging in", () => {
     await h.service.loginSuccess({ id: "u1", token: "t1", type: "user", _updatedAt: new Date() });
     expect(h.db.objects<{ _id: string }>("User").map((user) => user._id)).toEqual(["u1"]);
     expect([h.service.token, h.service.userId]).toEqual(["t1", "u1"]);
+  });
+
+  test.each([
+    ["a lock set on this device", "true", "1HOUR", { passcodeLock: true, passcodeTimeout: "1HOUR" }],
+    ["a lock switched off", "false", "5MINS", { passcodeLock: false, passcodeTimeout: "5MINS" }],
+    ["no lock ever set", null, null, { passcodeLock: false, passcodeTimeout: "" }],
+  ])("a login brings the device's passcode settings to the store: %s", async (_case, lock, timeout, config) => {
+    await Promise.all([
+      lock === null ? keyValueStore.remove(PASSCODE_LOCK_KEY) : keyValueStore.set(PASSCODE_LOCK_KEY, lock),
+      timeout === null ? keyValueStore.remove(PASSCODE_TIMEOUT_KEY) : keyValueStore.set(PASSCODE_TIMEOUT_KEY, timeout),
+    ]);
+    await h.service.loginSuccess({ id: "u1", token: "t1", type: "user", _updatedAt: new Date() });
+    expect(h.store.getState().config).toMatchObject(config);
+    await Promise.all([keyValueStore.remove(PASSCODE_LOCK_KEY), keyValueStore.remove(PASSCODE_TIMEOUT_KEY)]);
   });
 });
 

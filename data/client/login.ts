@@ -2,8 +2,10 @@ import { storeOnlyUser } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { ServerError, type ChatLoginCredentials, type IdentityProviderCredentials } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
+import { readPasscodeSettings } from "shell/config/passcode";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
+import { setPasscode } from "shell/store/actions/appActions";
 import { loginSuccess as loginSuccessAction } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import type { LoginKind, Transition } from "./connection";
@@ -108,6 +110,13 @@ export async function loginSuccess(this: AppService, user: SessionUser | null | 
   }
   this.token = user.token;
   this.userId = user.id;
+  if (user.type === "visitor") return;
+  // The lock settings as this device keeps them, in the one store the passcode screens write.
+  try {
+    this.store?.dispatch(setPasscode(await readPasscodeSettings()));
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
 }
 
 /** What follows every login: the user stored, the rooms and questions brought up to date, the streams followed. */

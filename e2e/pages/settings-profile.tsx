@@ -87,5 +87,8 @@ Navigation.events().registerAppLaunchedListener(() => {
   })();
 });
 
+// Flows open the settings screens that no menu row leads to through the page's navigation service.
+Object.assign(window, { __navigation: AppNavigation });
+
 AppRegistry.registerComponent("SettingsProfile", () => NavigationHost);
 AppRegistry.runApplication("SettingsProfile", { rootTag: document.getElementById("root") });

@@ -99,6 +99,16 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "settings.MySchedule": () => import("settings/schedule/MyScheduleView").then((module) => module.MyScheduleView),
   "settings.ProfessionalProfile": () =>
     import("settings/professionalProfile/ProfessionalProfileView").then((module) => module.ProfessionalProfileView),
+  "settings.AccountSettings": () =>
+    import("settings/account/AccountSettingsView").then((module) => module.AccountSettingsView),
+  "settings.PhoneNumber": () => import("settings/phone/PhoneNumberView").then((module) => module.PhoneNumberView),
+  "settings.Email": () => import("settings/email/EmailConfirmationView").then((module) => module.EmailConfirmationView),
+  "settings.SecurityPrivacy": () =>
+    import("settings/passcode/SecurityPrivacyView").then((module) => module.SecurityPrivacyView),
+  "settings.PasscodeSetting": () =>
+    import("settings/passcode/PasscodeSettingView").then((module) => module.PasscodeSettingView),
+  "settings.ChangePasscode": () =>
+    import("settings/passcode/ChangePasscodeView").then((module) => module.ChangePasscodeView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,

@@ -8,6 +8,7 @@ import { HomeView } from "health/home/HomeView";
 import { AppointmentStatusActionView } from "medical-services/appointments/AppointmentStatusActionView";
 import { MedServicesListView } from "medical-services/list/MedServicesListView";
 import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
+import { EmailConfirmationView } from "settings/email/EmailConfirmationView";
 import { Screens, type ScreenView } from "./screenTables";
 
 export * from "./screenTables";
@@ -28,3 +29,4 @@ Screens.set("login.Loading", LoadingView);
 Screens.set("login.Lock", LockView);
 Screens.set("app.AppIntro", AppIntroView);
 Screens.set("component.AppointmentStatusAction", AppointmentStatusActionView);
+Screens.set("screens.EmailConfirmation", EmailConfirmationView);

@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
+
+type Account = { userId: string; username: string; authToken: string };
+
+/** A fresh account for the flow, the page signed in as it, on the Settings tab. */
+async function signedIn(account: Record<string, unknown>, colorScheme: "light" | "dark") {
+  const made = (await scenario("profile-account", account)) as unknown as Account;
+  const { page } = await openPage({
+    path: `/__pages__/settings-profile.html?userId=${made.userId}&token=${made.authToken}`,
+    colorScheme,
+  });
+  const tab = page.getByRole("tab", { name: "Paramètres" });
+  await tab.waitFor();
+  await tab.tap();
+  await page.getByTestId("settings-menu").waitFor();
+  return { page, account: made };
+}
+
+const back = (page: Page) => page.getByTestId("topBar-back").tap();
+
+test.each(["light", "dark"] as const)(
+  "an account without a verified address confirms one by the mailed code (%s)",
+  async (colorScheme) => {
+    const { page, account } = await signedIn({ verified: false }, colorScheme);
+    await page.getByRole("button", { name: "Activer mon e-mail" }).tap();
+    await page.getByTestId("email-confirmation").waitFor();
+    const address = `${account.username}@example.cm`;
+    await page.getByPlaceholder("E-mail").fill(address);
+    await lookAt(page, `email-confirmation-${colorScheme}`);
+    await page.getByRole("button", { name: "Envoyer la confirmation" }).tap();
+    await page.getByPlaceholder("Code").waitFor();
+    const { mails } = (await scenario("email-codes", { to: address })) as { mails: { code: string }[] };
+    await page.getByPlaceholder("Code").fill(mails.at(-1)?.code ?? "");
+    await lookAt(page, `email-confirmation-code-${colorScheme}`);
+    await page.getByRole("button", { name: "Valider" }).tap();
+    await page.getByTestId("settings-menu").waitFor();
+    await expect.poll(() => page.getByRole("button", { name: "Activer mon e-mail" }).count()).toBe(0);
+    const user = (await scenario("user", { username: account.username })).user as {
+      emails: { address: string; verified: boolean }[];
+    };
+    expect(user.emails).toContainEqual({ address, verified: true });
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "the passcode is set by typing it twice, then the auto-lock time-out shows (%s)",
+  async (colorScheme) => {
+    const { page } = await signedIn({}, colorScheme);
+    await page.getByRole("button", { name: "Sécurité et confidentialité" }).tap();
+    await page.getByTestId("security-privacy").waitFor();
+    await lookAt(page, `security-privacy-${colorScheme}`);
+    await page.getByRole("button", { name: /^Verrouillage par code/ }).tap();
+    await page.getByTestId("passcode-setting").waitFor();
+    await lookAt(page, `passcode-setting-off-${colorScheme}`);
+    await page.getByRole("switch").tap();
+    await page.getByTestId("passcode-page-1").fill("2580");
+    await page.getByTestId("passcode-page-2").waitFor();
+    await lookAt(page, `change-passcode-${colorScheme}`);
+    await page.getByTestId("passcode-page-2").fill("2580");
+    await page.getByRole("button", { name: /^Verrouillage automatique/ }).waitFor();
+    expect(await page.getByRole("switch").isChecked()).toBe(true);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain("2580");
+    await lookAt(page, `passcode-setting-on-${colorScheme}`);
+    await back(page);
+    await page.getByTestId("security-privacy").waitFor();
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "the account settings choose a status and prove a phone number by its SMS code (%s)",
+  async (colorScheme) => {
+    const { page, account } = await signedIn({ roles: ["user", "doctor"] }, colorScheme);
+    await page.evaluate(() => {
+      const { __navigation } = window as unknown as {
+        __navigation: { push(from: string, to: string, props: object, options: object): Promise<unknown> };
+      };
+      void __navigation.push("settings.Settings", "settings.AccountSettings", {}, { title: "Compte" });
+    });
+    await page.getByTestId("account-settings").waitFor();
+    await page.getByRole("button", { name: /^Statut/ }).tap();
+    await page.getByRole("radio", { name: "Occupé" }).waitFor();
+    await page.getByRole("radio", { name: "Occupé" }).tap();
+    await page.getByRole("radio", { name: "Occupé" }).waitFor({ state: "detached" });
+    await expect.poll(() => page.getByRole("button", { name: /^Statut/ }).textContent()).toContain("Occupé");
+    await expect
+      .poll(async () => ((await scenario("user", { username: account.username })).user as { status?: string }).status)
+      .toBe("busy");
+    await lookAt(page, `account-settings-${colorScheme}`);
+
+    const number = `+2376${String(Date.now()).slice(-8)}`;
+    // The phone gives up reading the SMS at once: the code is typed.
+    await scenario("identity-phone", { phoneNumber: number, autoVerify: "timeout" });
+    await page.getByRole("button", { name: /^Numéro de Téléphone/ }).tap();
+    await page.getByTestId("phone-number").waitFor();
+    await page.getByTestId("phone-number-phone").fill(number.slice(4));
+    await page.getByRole("button", { name: "Envoyer le code" }).tap();
+    await page.getByTestId("phone-number-code").waitFor();
+    await lookAt(page, `phone-number-code-${colorScheme}`);
+    const { messages } = (await scenario("identity-sms-outbox", { to: number })) as {
+      messages: { code: string }[];
+    };
+    await page.getByTestId("phone-number-code").fill(messages.at(-1)?.code ?? "");
+    await page.getByRole("button", { name: "Vérifier le code" }).tap();
+    await page.getByTestId("account-settings").waitFor();
+    await expect
+      .poll(
+        async () => ((await scenario("user", { username: account.username })).user as { phones?: unknown[] }).phones,
+      )
+      .toContainEqual({ phoneNumber: number, verified: true });
+  },
+);

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { getUser, preferenceStore } from "data/database/localDatabase";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { cancelNextSocialSignIn, chooseSocialAccountNext, resetSocialSignIn } from "platform/social-sign-in/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { EmailConfirmationView, PENDING_EMAIL_PREFERENCE } from "./EmailConfirmationView";
+
+const h = memberHarness();
+inEnglish();
+
+let pops: ReturnType<typeof vi.spyOn>;
+beforeEach(async () => {
+  keepService(h.service);
+  pops = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  vi.spyOn(AppNavigation, "dismissModal").mockRejectedValue(new Error("no modal"));
+  // A fresh account without a verified address, signed in.
+  const { authToken } = (await h.scenario("profile-account", { verified: false })) as { authToken: string };
+  const user = await h.service.connect({ resume: authToken }, false);
+  await h.service.loginSuccess(user);
+});
+afterEach(() => {
+  keepService(undefined);
+  preferenceStore.removePreference(PENDING_EMAIL_PREFERENCE);
+  act(() => {
+    resetAlerts();
+    resetSnackbars();
+  });
+  resetSocialSignIn();
+});
+
+/** Lets the requests end, and the alert that follows a failure show. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+
+const verified = () => getUser()?.emails?.find((entry) => entry.verified)?.address;
+
+async function open(props: { email?: string; onClose?: () => void } = {}) {
+  render(<EmailConfirmationView componentId="email-confirmation" {...props} />);
+  await act(async () => undefined);
+}
+
+async function sendTo(address: string) {
+  fireEvent.change(screen.getByPlaceholderText("Email"), { target: { value: address } });
+  fireEvent.click(screen.getByRole("button", { name: "Send Confirmation" }));
+  await settle();
+}
+
+async function mailedCode(address: string): Promise<string> {
+  const { mails } = (await h.scenario("email-codes", { to: address })) as { mails: { code: string }[] };
+  return mails.at(-1)?.code ?? "";
+}
+
+async function validate(code: string) {
+  fireEvent.change(screen.getByPlaceholderText("Code"), { target: { value: code } });
+  fireEvent.click(screen.getByRole("button", { name: "Validate" }));
+  await settle();
+}
+
+test("a mailed code confirms the address: the account is stored, the pending address forgotten, the screen left", async () => {
+  const onClose = vi.fn();
+  await open({ onClose });
+  expect(screen.queryByPlaceholderText("Code")).toBeNull();
+  await sendTo("ana.confirm@example.cm");
+  expect(screen.getByRole("alert").textContent).toContain("Confirmation code confirmation has been sent!");
+  expect(preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE)).toBe("ana.confirm@example.cm");
+  await validate(await mailedCode("ana.confirm@example.cm"));
+  expect(verified()).toBe("ana.confirm@example.cm");
+  expect(preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE)).toBeUndefined();
+  expect(lastSnackbar()?.options.title).toBe("Your account has been successfully activated");
+  expect(pops).toHaveBeenCalledWith("email-confirmation");
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test("a wrong code shows the server's refusal and keeps the screen as it was", async () => {
+  await open();
+  await sendTo("ana.wrong@example.cm");
+  const code = await mailedCode("ana.wrong@example.cm");
+  await validate(code === "000000" ? "111111" : "000000");
+  expect(currentAlert()?.message).toBe("The code is not valid or has expired");
+  expect(verified()).toBeUndefined();
+  expect(screen.getByRole("button", { name: "Validate" })).toBeTruthy();
+  expect(pops).not.toHaveBeenCalled();
+});
+
+test.each([
+  ["an invalid address sends nothing", "ana@"],
+  ["an empty address sends nothing", ""],
+])("%s", async (_case, address) => {
+  await open();
+  await sendTo(address);
+  expect(screen.queryByPlaceholderText("Code")).toBeNull();
+  expect(await mailedCode(address || "none@example.cm")).toBe("");
+});
+
+test("opened again after a send, the pending address is filled in but the code field waits for a new send", async () => {
+  preferenceStore.setPreference(PENDING_EMAIL_PREFERENCE, "ana.later@example.cm");
+  await open();
+  expect((screen.getByPlaceholderText("Email") as HTMLInputElement).value).toBe("ana.later@example.cm");
+  expect(screen.queryByPlaceholderText("Code")).toBeNull();
+});
+
+test("the top bar's resend sends a code to the address on screen", async () => {
+  const view = createRef<EmailConfirmationView>();
+  render(<EmailConfirmationView ref={view} componentId="email-confirmation" email="ana.resend@example.cm" />);
+  await act(async () => undefined);
+  expect(screen.getByPlaceholderText("Code")).toBeTruthy();
+  act(() => view.current?.navigationButtonPressed({ buttonId: "resend", componentId: "email-confirmation" }));
+  await settle();
+  expect(await mailedCode("ana.resend@example.cm")).toMatch(/^\d{6}$/);
+});
+
+describe("with a Google account", () => {
+  test("the account's address is confirmed and stored", async () => {
+    await open();
+    chooseSocialAccountNext("google", "g-110248");
+    fireEvent.click(screen.getByRole("button", { name: "Google Account" }));
+    await settle();
+    expect(verified()).toBe("awa.mbarga@example.cm");
+    expect(pops).toHaveBeenCalledWith("email-confirmation");
+  });
+
+  test("a cancelled account picker stops the spinner and shows the failure", async () => {
+    await open();
+    cancelNextSocialSignIn("google");
+    fireEvent.click(screen.getByRole("button", { name: "Google Account" }));
+    await settle();
+    expect(currentAlert()?.message).toBe("There was an error while verifying account!");
+    expect(screen.getByRole("button", { name: "Google Account" })).toBeTruthy();
+    expect(verified()).toBeUndefined();
+  });
+});

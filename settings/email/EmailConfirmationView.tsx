@@ -1,0 +1,230 @@
+import { Button, Colors, Heading4, Icon, showLongSnackbar, Text } from "corvalen-utilities";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { postEmailRequest, reportEmailFailure } from "accounts/emailValidator/emailRequests";
+import { preferenceStore, updateUser } from "data/database/localDatabase";
+import { currentService } from "data/service/handle";
+import { Keyboard } from "platform/keyboard";
+import type { NavigationButtonPressedEvent } from "platform/navigation";
+import { appConfig } from "shell/config/appConfig";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormInput } from "shell/themed/ThemedFormInput";
+import { isEmail } from "shell/utils/validation";
+
+/** The preference that keeps the address the last code went to, until a code confirms it. */
+export const PENDING_EMAIL_PREFERENCE = "email";
+
+export type EmailConfirmationProps = BaseViewProps & {
+  email?: string;
+  /** Runs after a successful confirmation. */
+  onClose?: () => void;
+};
+
+type State = {
+  email: string;
+  sent: boolean;
+  code: string;
+  sending: boolean;
+  validating: boolean;
+  processingGoogle: boolean;
+  message: string | undefined;
+};
+
+type ConfirmedUser = Record<string, unknown> & { _id?: string };
+
+const googleSignIn = () => currentService()?.cloud?.socialSignIn.google;
+
+/**
+ * Gives the account a verified address: by a code the server mails to it, typed back here, or by a
+ * Google account whose token proves the address. The confirmed account is stored on the phone.
+ */
+export class EmailConfirmationView extends BaseView<EmailConfirmationProps, State> {
+  private mounted = false;
+
+  constructor(props: EmailConfirmationProps) {
+    super("ActivateAccountView", props);
+    this.state = {
+      email: props.email ?? preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE) ?? "",
+      sent: Boolean(props.email),
+      code: "",
+      sending: false,
+      validating: false,
+      processingGoogle: false,
+      message: undefined,
+    };
+    googleSignIn()?.configure({ webClientId: appConfig.authWebClientId, iosClientId: appConfig.iosClientId });
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** Sets state only while the screen shows: a request may end after the user left. */
+  private update(state: Partial<State>): void {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  override navigationButtonPressed(event: NavigationButtonPressedEvent): void {
+    if (event.buttonId === "resend") {
+      void this.sendCode();
+      return;
+    }
+    super.navigationButtonPressed(event);
+  }
+
+  private readonly sendCode = async () => {
+    const { email } = this.state;
+    if (!email || !isEmail(email)) return;
+    this.update({ sending: true });
+    try {
+      await postEmailRequest("users.verifyEmail", { email });
+      preferenceStore.setPreference(PENDING_EMAIL_PREFERENCE, email);
+      this.update({ sent: true, message: I18n.t("Email_confirmation_send") });
+    } catch (error) {
+      reportEmailFailure(error, "sending_confirmation_email");
+    } finally {
+      this.update({ sending: false });
+    }
+  };
+
+  private readonly confirmByCode = async () => {
+    Keyboard.dismiss();
+    const { email, code } = this.state;
+    if (!code) return;
+    this.update({ validating: true });
+    try {
+      const reply = (await postEmailRequest("users.confirmEmail", { email, otp: code })) as { me?: ConfirmedUser };
+      this.confirmed(reply.me);
+      preferenceStore.removePreference(PENDING_EMAIL_PREFERENCE);
+      this.update({ validating: false });
+      this.leave();
+    } catch (error) {
+      this.update({ validating: false });
+      reportEmailFailure(error, "verifying_account");
+    }
+  };
+
+  private readonly confirmWithGoogle = async () => {
+    this.update({ processingGoogle: true });
+    try {
+      const google = googleSignIn();
+      if (!google) throw new Error("Google sign-in is not available");
+      const { idToken } = await google.signIn();
+      const reply = (await postEmailRequest("users.confirmEmail", { idToken })) as { user?: ConfirmedUser };
+      this.confirmed(reply.user);
+      this.update({ processingGoogle: false });
+      this.leave();
+    } catch (error) {
+      this.update({ processingGoogle: false });
+      reportEmailFailure(error, "verifying_account");
+    }
+  };
+
+  /** The account as the server confirmed it replaces the stored one. */
+  private confirmed(user: ConfirmedUser | undefined): void {
+    if (!user) throw new Error("The server answered without the account");
+    updateUser(user, true);
+    showLongSnackbar(I18n.t("Account_successfully_activated"));
+  }
+
+  /** Pushed or shown as a modal: whichever does not apply fails, and that is no error. */
+  private leave(): void {
+    const { componentId, onClose } = this.props;
+    AppNavigation.pop(componentId).catch(() => undefined);
+    AppNavigation.dismissModal(componentId).catch(() => undefined);
+    try {
+      onClose?.();
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  }
+
+  override render() {
+    const { email, sent, code, sending, validating, processingGoogle, message } = this.state;
+    const dark = isDarkMode();
+    const ink = dark ? Colors.white : Colors.black;
+    return (
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[styles.fill, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          testID="email-confirmation"
+        >
+          {message ? (
+            <View style={styles.notice} role="alert">
+              <Icon name="warning" size={22} color={COLOR_DANGER} />
+              <Text style={styles.noticeText}>{message}</Text>
+            </View>
+          ) : null}
+          <ThemedFormInput
+            type="email"
+            placeholder={I18n.t("Email")}
+            keyboardType="email-address"
+            orientation="vertical"
+            help={I18n.t("Enter_email_and_send_code")}
+            value={email}
+            onValueChange={(value: unknown) => this.setState({ email: String(value ?? "").trim() })}
+            testID="email-confirmation-email"
+          />
+          {sent ? (
+            <ThemedFormInput
+              type="pin"
+              pinSize={6}
+              label={I18n.t("Code")}
+              placeholder={I18n.t("Code")}
+              orientation="vertical"
+              help={I18n.t("Paste_code_received_email")}
+              value={code}
+              onValueChange={(value: unknown) => this.setState({ code: String(value ?? "") })}
+              testID="email-confirmation-code"
+            />
+          ) : null}
+          <Button
+            theme="white"
+            caption={I18n.t(sent ? "Validate" : "Send_Confirmation")}
+            loading={sent ? validating : sending}
+            onPress={() => void (sent ? this.confirmByCode() : this.sendCode())}
+            style={styles.button}
+          />
+          <Heading4 style={[styles.or, { color: ink }]}>{I18n.t("Or_use")}</Heading4>
+          <Button
+            theme="google"
+            icon="logo-google"
+            caption={I18n.t("Google_Account")}
+            loading={processingGoogle}
+            onPress={() => void this.confirmWithGoogle()}
+            style={styles.button}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderWidth: 1,
+    borderColor: COLOR_DANGER,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 16,
+  },
+  noticeText: { flex: 1, marginLeft: 10, color: COLOR_DANGER },
+  button: { width: "100%", marginTop: 12 },
+  or: { textAlign: "center", marginTop: 24, marginBottom: 4 },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { getUser } from "data/database/localDatabase";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { setPlatform } from "platform/device/testing";
+import { lastSmsCode, scriptPhoneNumber } from "platform/identity/testing";
+import { lastToast, resetToasts } from "platform/toast/testing";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { PhoneNumberView } from "./PhoneNumberView";
+
+const h = memberHarness();
+inEnglish();
+
+let pops: ReturnType<typeof vi.spyOn>;
+let dismissals: ReturnType<typeof vi.spyOn>;
+beforeEach(async () => {
+  keepService(h.service);
+  setPlatform("ios");
+  pops = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  dismissals = vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
+  const { authToken } = (await h.scenario("profile-account")) as { authToken: string };
+  const user = await h.service.connect({ resume: authToken }, false);
+  await h.service.loginSuccess(user);
+});
+afterEach(async () => {
+  keepService(undefined);
+  await h.service.cloud?.identity.signOut().catch(() => undefined);
+  act(() => {
+    resetAlerts();
+    resetToasts();
+  });
+});
+
+const newNumber = () => `+2376${String(Date.now()).slice(-8)}`;
+/** Waits, the drawing let through, until the check passes. */
+async function eventually(check: () => void, timeout = 3000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+const verifiedPhones = () => (getUser()?.phones ?? []).filter((entry) => entry.verified).map((e) => e.phoneNumber);
+
+async function open(props: Record<string, unknown> = {}) {
+  const view = render(
+    <Provider store={h.store}>
+      <PhoneNumberView componentId="phone-number" {...props} />
+    </Provider>,
+  );
+  await settle();
+  return view;
+}
+
+/** Types the number as the field takes it, without the country's calling code. */
+async function sendCode(number: string) {
+  fireEvent.change(screen.getByPlaceholderText("Phone"), { target: { value: number.replace(/^\+237/, "") } });
+  fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
+  await eventually(() => expect(screen.getByPlaceholderText("Verification code")).toBeTruthy());
+}
+
+async function verify(code: string) {
+  fireEvent.change(screen.getByPlaceholderText("Verification code"), { target: { value: code } });
+  fireEvent.click(screen.getByRole("button", { name: "Verify Code" }));
+  await settle();
+  await settle();
+}
+
+test.each([
+  ["the calling code alone", "+237"],
+  ["an empty field", ""],
+  ["too few digits", "+2376700"],
+])("%s gives Enter a valid phone number and sends nothing", async (_case, typed) => {
+  await open({ phone: typed });
+  fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
+  await settle();
+  expect(screen.getByRole("alert").textContent).toBe("Enter a valid phone number");
+  expect(screen.queryByPlaceholderText("Verification code")).toBeNull();
+});
+
+test("the SMS code proves the number: the account is stored with it and the pushed screen pops", async () => {
+  const number = newNumber();
+  await open();
+  await sendCode(number.replace(/(\d{3})(\d{3})$/, " $1 $2"));
+  expect(screen.getByText(/You can resend the code in 0:30 secs/)).toBeTruthy();
+  await verify(await lastSmsCode(h.server.url, number));
+  await eventually(() => expect(pops).toHaveBeenCalledWith("phone-number"));
+  expect(verifiedPhones()).toContain(number);
+  expect(h.store.getState().login.user?.phones).toContainEqual({ phoneNumber: number, verified: true });
+});
+
+test("an empty code gives Enter a valid code; a wrong one the alert and the resend link", async () => {
+  const number = newNumber();
+  await open();
+  await sendCode(number);
+  fireEvent.click(screen.getByRole("button", { name: "Verify Code" }));
+  await settle();
+  expect(screen.getByRole("alert").textContent).toBe("Enter a valid code");
+  const code = await lastSmsCode(h.server.url, number);
+  await verify(code === "000000" ? "111111" : "000000");
+  expect(currentAlert()).toMatchObject({ title: "Phone Verification" });
+  expect(currentAlert()?.message).toContain("the code you entered is not the good one");
+  expect(screen.getByText("Resend code")).toBeTruthy();
+  expect(verifiedPhones()).not.toContain(number);
+});
+
+test("on Android a phone that reads the SMS itself goes straight to the server step", async () => {
+  setPlatform("android");
+  const number = newNumber();
+  await scriptPhoneNumber(h.server.url, number, { autoVerify: "code" });
+  await open();
+  fireEvent.change(screen.getByPlaceholderText("Phone"), { target: { value: number.slice(4) } });
+  fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
+  await eventually(() => expect(pops).toHaveBeenCalled());
+  expect(verifiedPhones()).toContain(number);
+  expect(lastToast()?.message).toBe("Your phone number has been saved successfully");
+});
+
+test("before taking the quiz the modal dismisses itself and hands over the number", async () => {
+  const number = newNumber();
+  const onClose = vi.fn();
+  await open({ action: "VALIDATE_BEFORE_TAKING_QUIZ", message: "Verify your phone first", onClose });
+  expect(screen.getByText("Verify your phone first")).toBeTruthy();
+  await sendCode(number);
+  await verify(await lastSmsCode(h.server.url, number));
+  await eventually(() => expect(onClose).toHaveBeenCalledWith(number));
+  expect(dismissals).toHaveBeenCalledWith("phone-number");
+  expect(pops).not.toHaveBeenCalled();
+});
+
+test("opened while the provider still holds a proven number, the screen posts it at once; a refusal shows above the field", async () => {
+  const number = newNumber();
+  const first = await open();
+  await sendCode(number);
+  await verify(await lastSmsCode(h.server.url, number));
+  await eventually(() => expect(pops).toHaveBeenCalledTimes(1));
+  first.unmount();
+  // Another account, while the provider still holds the number the first one proved.
+  const { authToken } = (await h.scenario("profile-account")) as { authToken: string };
+  const other = await h.service.connect({ resume: authToken }, false);
+  await h.service.loginSuccess(other);
+  await open();
+  await eventually(() => expect(screen.getByRole("alert").textContent).not.toBe(""));
+  expect(verifiedPhones()).not.toContain(number);
+  expect(pops).toHaveBeenCalledTimes(1);
+  expect(h.reports.at(-1)).toBeInstanceOf(Error);
+});
