@@ -38,8 +38,9 @@ beforeEach(async () => {
   vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
 });
 afterEach(async () => {
-  // The lists draw their rows in batches after the last change: those land before the screen goes.
-  await settle();
+  // The lists draw their rows in batches after the last change: those land before the screen goes
+  // (on a busy machine one batch can schedule the next, so a few turns are waited out).
+  for (let turn = 0; turn < 3; turn += 1) await settle();
   keepService(undefined);
   keepAnalytics(undefined);
   act(() => {

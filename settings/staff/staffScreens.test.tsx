@@ -35,8 +35,9 @@ beforeEach(async () => {
   await keyValueStore.remove(STAFF_REQUEST_KEYS.consultation);
 });
 afterEach(async () => {
-  // The lists' deferred drawing ends inside act before the session is taken down.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The lists' deferred drawing ends inside act before the session is taken down; on a busy
+  // machine a batch of cells can schedule the next, so a few turns are waited out.
+  for (let turn = 0; turn < 3; turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   keepService(undefined);
 });
 
