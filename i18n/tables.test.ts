@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1631, french: 1829, distinct: 1837, both: 1623, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1632, french: 1830, distinct: 1838, both: 1624, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {

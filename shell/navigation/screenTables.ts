@@ -90,6 +90,18 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "health.TutoPlayer": () => import("health/tutorials/TutoPlayerView").then((module) => module.TutoPlayerView),
   "health.TivaneloGame": () => import("health/quiz/TivaneloGameView").then((module) => module.TivaneloGameView),
   "settings.Settings": () => import("settings/SettingsListView").then((module) => module.SettingsListView),
+  "settings.ChatsSettings": () =>
+    import("settings/chats/ChatsSettingsView").then((module) => module.ChatsSettingsScreen),
+  "settings.ChatTextSize": () => import("settings/chats/ChatTextSizeView").then((module) => module.ChatTextSizeView),
+  "settings.NotificationSettings": () =>
+    import("settings/notifications/NotificationSettingsView").then((module) => module.NotificationSettingsView),
+  "settings.DataStorageSettings": () =>
+    import("settings/storage/DataStorageSettingsView").then((module) => module.DataStorageSettingsView),
+  "settings.StorageUsageSettings": () =>
+    import("settings/storage/StorageUsageSettingsView").then((module) => module.StorageUsageSettingsView),
+  "settings.Help": () => import("settings/help/HelpView").then((module) => module.HelpView),
+  "settings.ContactUs": () => import("settings/help/ContactUsView").then((module) => module.ContactUsView),
+  "settings.AboutUs": () => import("settings/help/AboutUsView").then((module) => module.AboutUsView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,
