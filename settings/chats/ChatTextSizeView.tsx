@@ -5,7 +5,6 @@ import { chatBackground } from "chat/room/chatBackground";
 import { sessionUser } from "chat/room/sessionUser";
 import { getUser } from "data/database/localDatabase";
 import { isDatabaseOpen } from "data/database/handle";
-import { Dimensions } from "platform/dimensions";
 import { Slider } from "platform/slider";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
@@ -73,7 +72,7 @@ export class ChatTextSizeView extends SectionListView<BaseViewProps, State> {
             value={fontSize}
             onValueChange={this.changeSize}
             minimumTrackTintColor={Colors.primary}
-            style={{ width: Dimensions.get("window").width - 30 }}
+            style={styles.slider}
             accessibilityLabel={I18n.t("Text_Size")}
             testID="chat-text-size-slider"
           />
@@ -86,5 +85,7 @@ export class ChatTextSizeView extends SectionListView<BaseViewProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { height: 40, flexDirection: "row", alignItems: "center", justifyContent: "center", paddingHorizontal: 5 },
+  bar: { height: 40, flexDirection: "row", alignItems: "center", paddingHorizontal: 10 },
+  // The letters take the rest of the row's 30 points.
+  slider: { flex: 1, marginHorizontal: 5 },
 });
