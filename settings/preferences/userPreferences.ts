@@ -3,10 +3,10 @@ import { isDatabaseOpen } from "data/database/handle";
 
 export type UserPreferences = Record<string, unknown>;
 
-/** The stored account's preferences as they are now; none before an account is stored. */
-export function storedPreferences(): UserPreferences {
+/** The stored account's preferences as they are now, to read; none before an account is stored. */
+export function storedPreferences(): Readonly<UserPreferences> {
   const user = isDatabaseOpen() ? getUser() : undefined;
-  return { ...((user?.preferences as UserPreferences | null | undefined) ?? {}) };
+  return (user?.preferences as UserPreferences | null | undefined) ?? {};
 }
 
 /**
