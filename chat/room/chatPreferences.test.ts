@@ -16,7 +16,9 @@ const store = (preferences?: Record<string, unknown>) =>
     true,
   );
 
-test.each([
+type Case<T> = [stored: Record<string, unknown> | undefined, session: Record<string, unknown> | undefined, T, string];
+
+test.each<Case<number>>([
   [{ chatFontSize: 18 }, { chatFontSize: 12 }, 18, "the phone's own choice wins over the session's"],
   [undefined, { chatFontSize: 16 }, 16, "without one the session's"],
   [undefined, undefined, 14, "else 14"],
@@ -26,7 +28,7 @@ test.each([
   expect(chatFontSize(test_.db, { preferences: session })).toBe(size);
 });
 
-test.each([
+test.each<Case<boolean>>([
   [{ sendOnEnter: "alternative" }, { sendOnEnter: "normal" }, false, "the phone's choice wins"],
   [undefined, { sendOnEnter: "normal" }, true, "without one the session's"],
   [{ sendOnEnter: "normal" }, undefined, true, "the phone's alone"],

@@ -85,13 +85,7 @@ export class ChatsSettingsView extends SectionListView<Props, State> {
   }
 
   override render() {
-    return (
-      <PreferenceSections
-        view={this as unknown as SectionListView<never, never>}
-        sections={this.sections()}
-        testID="chats-settings"
-      />
-    );
+    return <PreferenceSections view={this} sections={this.sections()} testID="chats-settings" />;
   }
 }
 

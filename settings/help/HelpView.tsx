@@ -34,7 +34,7 @@ export class HelpView extends SectionListView<BaseViewProps> {
   override render() {
     return (
       <PreferenceSections
-        view={this as unknown as SectionListView<never, never>}
+        view={this}
         sections={this.sections()}
         testID="help"
         footer={<SupportLinksFooter showTitle={false} style={styles.footer} />}

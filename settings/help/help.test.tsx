@@ -23,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test.each([
+test.each<[phone: string | undefined, shown: string, why: string]>([
   ["+237690112233", "690112233", "an international number shows its nine local digits"],
   ["690112233", "690112233", "a local number stays"],
   [undefined, "", "no verified phone leaves the field empty"],

@@ -39,7 +39,7 @@ test.each([
   ["mobileNotifications", false, "nothing", "and off writes the other word, not false"],
   ["mobileMessageNotificationVibrate", -2, -2, "a vibrate mode stays a number"],
   ["mobileMessageNotificationPreview", false, false, "a switch writes its boolean"],
-] as const)("%s changed to %j writes %j: %s", (key, value, written) => {
+] as const)("%s changed to %j writes %j: %s", (key, value, written, _why) => {
   expect(writtenValue(key, value)).toBe(written);
   expect(shownValue(key, written)).toBe(value);
 });

@@ -1,11 +1,10 @@
 import { getUser } from "data/database/localDatabase";
 import { isDatabaseOpen } from "data/database/handle";
 import { currentService } from "data/service/handle";
-import { Alert } from "platform/alert";
-import { APP_NAME } from "shell/appInfo";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
+import { confirmAction } from "../preferences/confirm";
 import { PreferenceSections } from "../preferences/PreferenceSections";
 import { writePreferences } from "../preferences/userPreferences";
 import {
@@ -36,15 +35,7 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
   };
 
   private readonly askReset = () => {
-    Alert.alert(
-      APP_NAME,
-      I18n.t("Reset_All_Notifications_Confirm"),
-      [
-        { text: I18n.t("Cancel"), style: "cancel" },
-        { text: I18n.t("Reset"), style: "destructive", onPress: () => void this.reset() },
-      ],
-      { cancelable: true },
-    );
+    confirmAction(I18n.t("Reset_All_Notifications_Confirm"), "Reset", () => void this.reset());
   };
 
   /**
@@ -71,12 +62,6 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
       onChange: this.change,
       onReset: this.askReset,
     });
-    return (
-      <PreferenceSections
-        view={this as unknown as SectionListView<never, never>}
-        sections={sections}
-        testID="notification-settings"
-      />
-    );
+    return <PreferenceSections view={this} sections={sections} testID="notification-settings" />;
   }
 }

@@ -7,7 +7,10 @@ import { isDarkMode } from "shell/styles/colorScheme";
 
 type Props = {
   /** The screen whose row, header and separator drawing the list uses. */
-  view: SectionListView<never, never>;
+  view: Pick<
+    SectionListView,
+    "renderItem" | "renderSectionHeader" | "renderSectionFooter" | "renderSectionSeparator" | "renderSeparator"
+  >;
   sections: readonly ListSection[];
   testID: string;
   footer?: ReactElement | null;

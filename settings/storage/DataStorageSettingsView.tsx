@@ -50,12 +50,6 @@ export class DataStorageSettingsView extends SectionListView<BaseViewProps, Stat
   }
 
   override render() {
-    return (
-      <PreferenceSections
-        view={this as unknown as SectionListView<never, never>}
-        sections={this.sections()}
-        testID="data-storage-settings"
-      />
-    );
+    return <PreferenceSections view={this} sections={this.sections()} testID="data-storage-settings" />;
   }
 }

@@ -1,14 +1,13 @@
 import { currentService } from "data/service/handle";
 import { database, isDatabaseOpen } from "data/database/handle";
-import { Alert } from "platform/alert";
 import { restartApp } from "platform/restart";
-import { APP_NAME } from "shell/appInfo";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection } from "shell/screens/sectionTypes";
 import { humanFileSize } from "shell/utils/formatting";
+import { confirmAction } from "../preferences/confirm";
 import { PreferenceSections } from "../preferences/PreferenceSections";
 import { storedPreferences, writePreferences } from "../preferences/userPreferences";
 
@@ -43,15 +42,7 @@ export class StorageUsageSettingsView extends SectionListView<BaseViewProps, Sta
   };
 
   private readonly askClear = () => {
-    Alert.alert(
-      APP_NAME,
-      I18n.t("Local_Database_Clear_Warning"),
-      [
-        { text: I18n.t("Cancel"), style: "cancel" },
-        { text: I18n.t("Clear"), style: "destructive", onPress: () => void this.clear() },
-      ],
-      { cancelable: true },
-    );
+    confirmAction(I18n.t("Local_Database_Clear_Warning"), "Clear", () => void this.clear());
   };
 
   /** The emptied file is written to storage before the fresh start, which would otherwise find the records again. */
@@ -98,12 +89,6 @@ export class StorageUsageSettingsView extends SectionListView<BaseViewProps, Sta
   }
 
   override render() {
-    return (
-      <PreferenceSections
-        view={this as unknown as SectionListView<never, never>}
-        sections={this.sections()}
-        testID="storage-usage-settings"
-      />
-    );
+    return <PreferenceSections view={this} sections={this.sections()} testID="storage-usage-settings" />;
   }
 }
