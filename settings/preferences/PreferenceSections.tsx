@@ -1,6 +1,6 @@
 import { Colors } from "corvalen-utilities";
 import type { ReactElement } from "react";
-import { SectionList } from "react-native";
+import { SectionList, StyleSheet, View } from "react-native";
 import type { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -24,7 +24,8 @@ export function PreferenceSections({ view, sections, testID, footer }: Props) {
       style={{ backgroundColor: isDarkMode() ? Colors.darkBackgroundDark : "#F6F7F9" }}
       sections={sections.map((section) => ({ ...section, data: [...section.data] }))}
       keyExtractor={(item) => item.preference ?? item.name}
-      renderItem={view.renderItem}
+      // The row's switch would otherwise touch the screen's edge.
+      renderItem={(info) => <View style={styles.row}>{view.renderItem(info)}</View>}
       renderSectionHeader={view.renderSectionHeader}
       renderSectionFooter={view.renderSectionFooter}
       SectionSeparatorComponent={view.renderSectionSeparator}
@@ -35,3 +36,5 @@ export function PreferenceSections({ view, sections, testID, footer }: Props) {
     />
   );
 }
+
+const styles = StyleSheet.create({ row: { paddingRight: 8 } });
