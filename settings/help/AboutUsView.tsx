@@ -31,6 +31,13 @@ export class AboutUsView extends BaseView<BaseViewProps> {
     super("AboutUsView", props);
   }
 
+  override componentDidMount(): void {
+    if (device.OS !== "android") return;
+    Navigation.mergeOptions(this.props.componentId, {
+      statusBar: { backgroundColor: Colors.primaryDark, style: "light" },
+    }).catch(() => undefined);
+  }
+
   private readonly close = () => {
     Navigation.dismissModal(this.props.componentId).catch(() => undefined);
   };
