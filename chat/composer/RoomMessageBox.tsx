@@ -11,6 +11,7 @@ import { connect } from "react-redux";
 import { messageBoxStyles } from "corvalen-form-builder";
 import { Colors, debounce, Fonts, Icon, showErrorAlert } from "corvalen-utilities";
 import type { MediaFile, RoomActivity } from "data/client";
+import { database, isDatabaseOpen } from "data/database/handle";
 import { currentService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import { Alert } from "platform/alert";
@@ -24,6 +25,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { editClear, replyCancel } from "shell/store/actions";
 import type { ComposerMessage, MessagesState, SessionUserState } from "shell/store/types";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { sendsOnEnter } from "chat/room/chatPreferences";
 import { AudioRecorder } from "./AudioRecorder";
 import { toggleFilesActions, type AttachmentContext } from "./attachments";
 import { composerStyles as styles } from "./composerStyles";
@@ -244,7 +246,7 @@ export class RoomMessageBox extends Component<Props, State> {
         style={messageBoxStyles.actionButtons}
       />
     );
-    const onEnter = (user.preferences as { sendOnEnter?: unknown } | undefined)?.sendOnEnter === "normal";
+    const onEnter = sendsOnEnter(isDatabaseOpen() ? database() : undefined, user);
     let left = button("mic", "Send_audio_message", this.recordAudioMessage);
     if (android) {
       left = showEmojiKeyboard

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { RatingPrompt } from "corvalen-utilities";
+import { getUser, updateUserPreference } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import { MessageStatus } from "data/database/constants";
 import type { Message } from "data/database/models/Message";
@@ -73,6 +74,17 @@ describe("opening", () => {
     await r.openRoom();
     expect(screen.queryByTestId("loading-dots")).toBeNull();
     expect([requests("chat.syncMessages"), requests("healths.history")]).toEqual([1, 0]);
+  });
+
+  test("the messages take the stored account's text size, and a size chosen while the room is open", async () => {
+    await signIn(h);
+    act(() => updateUserPreference(getUser()!, { chatFontSize: 18 }));
+    await r.openRoom();
+    const text = await screen.findByText(DOCTOR_TEXT);
+    expect(getComputedStyle(text).fontSize).toBe("18px");
+    act(() => updateUserPreference(getUser()!, { chatFontSize: 12 }));
+    await waitFor(() => expect(getComputedStyle(screen.getByText(DOCTOR_TEXT)).fontSize).toBe("12px"));
+    await r.leaveRoom();
   });
 
   test("unread messages get the red line above the first one newer than the last reading; a send takes it away", async () => {

@@ -33,6 +33,7 @@ import { MessagesListView, type MessagesList } from "chat/messages/list/Messages
 import { SelectedMessagesBar } from "chat/messages/list/SelectedMessagesBar";
 import type { QuotedMessage } from "chat/messages/messageRules";
 import { chatBackground } from "./chatBackground";
+import { chatFontSize, followChatFontSize } from "./chatPreferences";
 import { MessageActions, type RoomUser } from "./messageActions";
 import { ReopenButtons } from "./RoomFooter";
 import { changeDoctor, clearHistory, reopen, review, showRoomActions, type RoomMenuHost } from "./roomMenu";
@@ -93,6 +94,7 @@ type State = {
   searchBar: boolean;
   search: boolean;
   searchMessages: readonly SearchMatch[];
+  fontSize: number;
 };
 
 /** The screen's own state whose change draws it again; the rest shows at the next drawing. */
@@ -105,6 +107,7 @@ const REDRAWING_STATE = [
   "loadingMessages",
   // A send takes the unread line away at once.
   "lastOpen",
+  "fontSize",
 ] as const;
 
 /**
@@ -124,11 +127,13 @@ export class RoomView extends BaseView<Props, State> {
   private stopTyping: (() => void) | undefined;
   /** The composer's text while a bar stands in its place, given back to it when it returns. */
   private heldText: string | undefined;
+  private stopFontSize: (() => void) | undefined;
   private readonly searchLater = debounce((text: string) => this.searchText(text), SEARCH_DELAY_MS);
   private rows: {
     selectable: boolean;
     selected: readonly Message[];
     lastOpen: Date | undefined;
+    fontSize: number;
     render: (message: Message) => ReactElement;
   };
 
@@ -145,6 +150,7 @@ export class RoomView extends BaseView<Props, State> {
       searchBar: false,
       search: false,
       searchMessages: [],
+      fontSize: chatFontSize(props.database ?? database(), props.user),
     };
     this.actions = new MessageActions({
       room: () => this.state.room,
@@ -178,6 +184,10 @@ export class RoomView extends BaseView<Props, State> {
 
   override componentDidMount(): void {
     this.open();
+    // A text size chosen in the settings while the room stays open shows at once.
+    this.stopFontSize = followChatFontSize(this.db, () => {
+      if (!this.left) this.setState({ fontSize: chatFontSize(this.db, this.props.user) });
+    });
   }
 
   override componentDidUpdate(previous: Props): void {
@@ -261,6 +271,7 @@ export class RoomView extends BaseView<Props, State> {
     keyValueStore.remove("currentRoom").catch(notify);
     logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
     this.stopTyping?.();
+    this.stopFontSize?.();
     this.backHandler?.remove();
     if (this.props.t === "h") {
       debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS)();
@@ -375,21 +386,25 @@ export class RoomView extends BaseView<Props, State> {
 
   /** The row function handed to the list: made anew when the selection or the unread line changes, so the rows show it. */
   private rowRenderer(): (message: Message) => ReactElement {
-    const { selectable, selected, lastOpen } = this.state;
+    const { selectable, selected, lastOpen, fontSize } = this.state;
     const rows = this.rows;
-    if (rows.selectable !== selectable || rows.selected !== selected || rows.lastOpen !== lastOpen) {
+    if (
+      rows.selectable !== selectable ||
+      rows.selected !== selected ||
+      rows.lastOpen !== lastOpen ||
+      rows.fontSize !== fontSize
+    ) {
       this.rows = this.makeRenderRow();
     }
     return this.rows.render;
   }
 
   private makeRenderRow() {
-    const { selectable, selected, lastOpen } = this.state;
+    const { selectable, selected, lastOpen, fontSize } = this.state;
     const render = (message: Message) => {
       const { user, groupingPeriod, timeFormat } = this.props;
       const { room } = this.state;
       const previous = message.prev ? this.db.objectForPrimaryKey<Message>("Message", message.prev._id) : null;
-      const fontSize = Number(user.preferences?.chatFontSize) || 14;
       return (
         <RoomRow
           message={message}
@@ -412,7 +427,7 @@ export class RoomView extends BaseView<Props, State> {
         />
       );
     };
-    return { selectable, selected, lastOpen, render };
+    return { selectable, selected, lastOpen, fontSize, render };
   }
 
   private readonly onComposerRef = (composer: RoomMessageBox | null) => {

@@ -141,6 +141,7 @@ export const settings: Family = {
     en: "Tell us about a problem or share an idea: we read every message.",
     fr: "Signalez-nous un problème ou partagez une idée\u00a0: nous lisons chaque message.",
   },
+  Version: { en: "Version", fr: "Version" },
   All_rights_reserved: { en: "All rights reserved", fr: "Tous droits réservés" },
   Contact_Us_Placeholder: { en: "Describe your problem", fr: "Décrivez votre problème" },
   Have_you_read_our_faq_yet: { en: "Have you read our FAQ yet?", fr: "Avez-vous déjà lu notre FAQ\u00a0?" },

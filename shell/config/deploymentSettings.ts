@@ -41,6 +41,10 @@ export type DeploymentSettings = {
   feedbackEmailAddress: string;
   termsService: string;
   privacyPolicy: string;
+  /** The questions and answers page of the product's web site. */
+  faqURL: string;
+  /** The firm named in the app's ownership notice. */
+  ownerName: string;
   /** The picture shown beside the menstrual-cycle reminders. */
   womenHealthIconURL: string;
   /** The product's web site, which the referral links lead to. */
@@ -88,6 +92,8 @@ function settingsTable(devServer: string): {
     feedbackEmailAddress: ["VITE_FEEDBACK_EMAIL", "feedback@localhost"],
     termsService: ["VITE_TERMS_URL", `${devServer}/terms`],
     privacyPolicy: ["VITE_PRIVACY_URL", `${devServer}/privacy`],
+    faqURL: ["VITE_FAQ_URL", `${devServer}/faq/`],
+    ownerName: ["VITE_OWNER_NAME", "Corvalen"],
     womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${devServer}/images/women-health.png`],
     webSiteURL: ["VITE_WEB_SITE_URL", devServer],
     shareImageURL: ["VITE_SHARE_IMAGE_URL", `${devServer}/images/share.png`],

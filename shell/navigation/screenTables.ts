@@ -109,6 +109,18 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
     import("settings/passcode/PasscodeSettingView").then((module) => module.PasscodeSettingView),
   "settings.ChangePasscode": () =>
     import("settings/passcode/ChangePasscodeView").then((module) => module.ChangePasscodeView),
+  "settings.ChatsSettings": () =>
+    import("settings/chats/ChatsSettingsView").then((module) => module.ChatsSettingsScreen),
+  "settings.ChatTextSize": () => import("settings/chats/ChatTextSizeView").then((module) => module.ChatTextSizeView),
+  "settings.NotificationSettings": () =>
+    import("settings/notifications/NotificationSettingsView").then((module) => module.NotificationSettingsView),
+  "settings.DataStorageSettings": () =>
+    import("settings/storage/DataStorageSettingsView").then((module) => module.DataStorageSettingsView),
+  "settings.StorageUsageSettings": () =>
+    import("settings/storage/StorageUsageSettingsView").then((module) => module.StorageUsageSettingsView),
+  "settings.Help": () => import("settings/help/HelpView").then((module) => module.HelpView),
+  "settings.ContactUs": () => import("settings/help/ContactUsView").then((module) => module.ContactUsView),
+  "settings.AboutUs": () => import("settings/help/AboutUsView").then((module) => module.AboutUsView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,

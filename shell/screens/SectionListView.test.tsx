@@ -17,7 +17,8 @@ async function settle(command?: () => unknown) {
 async function showMenu(sections: ListSection[], touchable = false) {
   resetNavigation();
   Navigation.registerComponent("test.Menu", () => MenuView);
-  Navigation.registerComponent("settings.Help", () => () => <Text>help screen</Text>);
+  // An id the app holds no screen for, so that the test's own view is the one pushed.
+  Navigation.registerComponent("test.Help", () => () => <Text>help screen</Text>);
   Navigation.events().registerAppLaunchedListener(() => {
     void Navigation.setRoot({
       root: {
@@ -73,8 +74,8 @@ describe("rows", () => {
     await showMenu([
       {
         data: [
-          { name: "Help", route: "settings.Help", rightIcon: "star", title: "Help centre", testID: "row-help" },
-          { name: "Help again", route: "settings.Help" },
+          { name: "Help", route: "test.Help", rightIcon: "star", title: "Help centre", testID: "row-help" },
+          { name: "Help again", route: "test.Help" },
         ],
       },
     ]);
@@ -93,8 +94,8 @@ describe("rows", () => {
     await showMenu([
       {
         data: [
-          { name: "Help", route: "settings.Help", showAsModal: true, title: "ignored" },
-          { name: "Help with bar", route: "settings.Help", showAsModal: true, toolBarVisible: true, title: "ignored" },
+          { name: "Help", route: "test.Help", showAsModal: true, title: "ignored" },
+          { name: "Help with bar", route: "test.Help", showAsModal: true, toolBarVisible: true, title: "ignored" },
         ],
       },
     ]);
@@ -112,7 +113,7 @@ describe("rows", () => {
     await showMenu([
       {
         data: [
-          { name: "Help", route: "settings.Help", event: () => order.push(`event with ${visibleComponentIds()[0]}`) },
+          { name: "Help", route: "test.Help", event: () => order.push(`event with ${visibleComponentIds()[0]}`) },
           { name: "Sound", type: "switch", value: false, onChange },
         ],
       },
@@ -129,7 +130,7 @@ describe("rows", () => {
     ["drawn by renderTouchableItem", true],
   ])("a disabled row ignores presses when %s", async (_case, touchable) => {
     const event = vi.fn();
-    await showMenu([{ data: [{ name: "Help", route: "settings.Help", event, disabled: true }] }], touchable);
+    await showMenu([{ data: [{ name: "Help", route: "test.Help", event, disabled: true }] }], touchable);
     await settle(() => fireEvent.click(screen.getByText("Help")));
     expect(event).not.toHaveBeenCalled();
     expect(visibleComponentIds()).toEqual(["menu"]);

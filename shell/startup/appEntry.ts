@@ -100,6 +100,18 @@ export function ensureAppFolders(files: FileSystem): void {
 }
 
 /** A hidden page may be closed at once: what the database and the store hold is written out first. */
+/** Resolves once the stored state is back in the store. */
+function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 function flushWhenHidden(persistor: Persistor): void {
   AppState.addEventListener("change", (state) => {
     if (state !== "background") return;
@@ -192,6 +204,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
         network: NetInfo,
         linking: Linking,
         openDatabase: options.openDatabase ?? (() => openRealm()),
+        restored: () => whenRestored(persistor),
         notify,
       }),
   );

@@ -28,6 +28,8 @@ export type LaunchContext = {
   network: NetworkStateFacility;
   linking: Pick<LinkingFacility, "getInitialURL">;
   openDatabase: () => Promise<ObjectDatabase>;
+  /** Resolves once the stored state, the chosen colour scheme among it, is restored. */
+  restored?: () => Promise<void>;
   notify: (error: unknown) => void;
 };
 
@@ -114,6 +116,9 @@ export async function launch(context: LaunchContext): Promise<void> {
     chooseLanguage(context, user);
     installReconnectListener(context);
     service.store?.dispatch(setProfile(user.getProfile()));
+    // The tabs' bars are drawn in the scheme the user chose, which the restore may bring after the first defaults.
+    await context.restored?.();
+    context.navigation.setDefaultOptions();
     await service.launchMain(getUserJSON(user) as LaunchUser);
     finishStartTransaction();
     service.checkNewUpdate().catch(notify);

@@ -1,0 +1,140 @@
+import { Button, Colors, showErrorAlert } from "corvalen-utilities";
+import type { FormSection, FormValues } from "corvalen-form-builder";
+import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
+import { getUser } from "data/database/localDatabase";
+import { isDatabaseOpen } from "data/database/handle";
+import { currentService } from "data/service/handle";
+import { device } from "platform/device";
+import { Keyboard } from "platform/keyboard";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { feedbackOf, localPhone, openFaq } from "./helpPages";
+
+/** The outcome shows this long after the reply. */
+export const SENT_NOTICE_DELAY_MS = 300;
+
+type State = { name: string; email: string; phone: string; saving: boolean };
+
+/** A message to the support team, signed with the user's name, address and phone. */
+export class ContactUsView extends BaseView<BaseViewProps, State> {
+  private mounted = false;
+
+  constructor(props: BaseViewProps) {
+    super("ContactUsView", props);
+    const user = isDatabaseOpen() ? getUser() : undefined;
+    this.state = { name: user?.name ?? "", email: user?.email ?? "", phone: user?.phone ?? "", saving: false };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private form(): FormSection[] {
+    const { name, email, phone } = this.state;
+    return [
+      {
+        data: [
+          {
+            name: "name",
+            type: "text",
+            label: I18n.t("Name"),
+            placeholder: I18n.t("Name"),
+            value: name,
+            required: true,
+          },
+          {
+            name: "email",
+            type: "email",
+            label: I18n.t("Email"),
+            placeholder: I18n.t("Email"),
+            value: email,
+            required: true,
+          },
+          {
+            name: "phone",
+            type: "phone",
+            label: I18n.t("Phone"),
+            placeholder: I18n.t("Phone"),
+            value: localPhone(phone),
+            showCountryPicker: false,
+          },
+          {
+            name: "problem",
+            type: "text",
+            label: I18n.t("Message"),
+            placeholder: I18n.t("Contact_Us_Placeholder"),
+            multiline: true,
+            numberOfLines: 5,
+            value: "",
+            required: true,
+          },
+        ],
+      },
+    ];
+  }
+
+  /** A refused or unreadable reply is reported and leaves the form as it was, to send again. */
+  private readonly send = async (values: FormValues): Promise<void> => {
+    if (this.state.saving) return;
+    Keyboard.dismiss();
+    this.setState({ saving: true });
+    try {
+      const service = currentService();
+      if (!service) throw new Error("The service object is not started");
+      await service.contactUs(feedbackOf(values));
+    } catch (error) {
+      CrashReporter.notify(error);
+      if (this.mounted) this.setState({ saving: false });
+      return;
+    }
+    setTimeout(() => {
+      showErrorAlert(I18n.t("Contact_Us_Successfully_Sent"), I18n.t("Contact_Us"));
+      AppNavigation.pop(this.props.componentId).catch(() => undefined);
+    }, SENT_NOTICE_DELAY_MS);
+  };
+
+  override render() {
+    const dark = isDarkMode();
+    const form = (
+      <ThemedFormBuilder
+        testID="contact-us-form"
+        data={this.form()}
+        showBtn
+        btnLabel={I18n.t("Send")}
+        saving={this.state.saving}
+        onSubmit={(values) => void this.send(values)}
+        footer={
+          <View style={styles.faq}>
+            <Button
+              theme="primary"
+              caption={I18n.t("Have_you_read_our_faq_yet")}
+              onPress={openFaq}
+              testID="contact-us-faq"
+            />
+          </View>
+        }
+      />
+    );
+    return (
+      <KeyboardAvoidingView
+        style={[styles.fill, { backgroundColor: dark ? Colors.darkBackgroundDark : Colors.white }]}
+        behavior={device.OS === "ios" ? "padding" : undefined}
+      >
+        {form}
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  faq: { marginHorizontal: 5, marginBottom: 20 },
+});

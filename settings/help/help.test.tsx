@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { openedURLs } from "platform/linking/testing";
+import { CrashReporter } from "shell/config/crash";
+import { deploymentSettings } from "shell/config/deploymentSettings";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { renderInStore } from "chat/testing";
+import { ownershipNotice } from "./AboutUsView";
+import { ContactUsView, SENT_NOTICE_DELAY_MS } from "./ContactUsView";
+import { feedbackOf, localPhone, openWebPage } from "./helpPages";
+import { HelpView } from "./HelpView";
+
+const h = memberHarness();
+inEnglish();
+
+beforeEach(() => keepService(h.service));
+afterEach(() => {
+  act(() => resetAlerts());
+  keepService(undefined);
+  vi.useRealTimers();
+});
+
+test.each<[phone: string | undefined, shown: string, why: string]>([
+  ["+237690112233", "690112233", "an international number shows its nine local digits"],
+  ["690112233", "690112233", "a local number stays"],
+  [undefined, "", "no verified phone leaves the field empty"],
+])("the phone %j shows as %j: %s", (phone, shown) => {
+  expect(localPhone(phone)).toBe(shown);
+});
+
+test.each([
+  [{ name: "Ana", email: "a@b.cm", phone: "690112233", problem: "Help" }, "\nPhone: 690112233\n\nHelp"],
+  [{ name: "Ana", email: "a@b.cm", problem: "Help" }, "\nPhone: \n\nHelp"],
+])("the feedback of %j carries the phone above the message", (values, comments) => {
+  const feedback = feedbackOf(values);
+  expect(feedback).toMatchObject({ name: "Ana", email: "a@b.cm", comments });
+  expect(feedback.event_id).toMatch(/^[0-9a-f]{32}$/);
+});
+
+test.each([
+  [new Date(2027, 0, 1), "© 2019-2027 Corvalen"],
+  [new Date(2031, 5, 1), "© 2019-2031 Corvalen"],
+])("on %s the ownership notice reads %j", (now, notice) => {
+  expect(ownershipNotice(now, "Corvalen")).toBe(notice);
+});
+
+test.each([
+  ["https://tivanelo.example/faq/", true],
+  ["http://127.0.0.1:8080/terms", true],
+  ["javascript:alert(1)", false],
+  ["tivanelo://tivanelo/settings", false],
+])("the page %j is opened in the browser: %s", (address, opened) => {
+  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  openWebPage(address);
+  expect(openedURLs().includes(address)).toBe(opened);
+  expect(notify).toHaveBeenCalledTimes(opened ? 0 : 1);
+});
+
+test("the help rows open the FAQ and the terms in the browser and the app's information as a modal", async () => {
+  const modal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined as never);
+  renderInStore(<HelpView componentId="help" />);
+  fireEvent.click(screen.getByRole("button", { name: "FAQs" }));
+  fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
+  fireEvent.click(screen.getByRole("button", { name: "App Info" }));
+  await act(async () => undefined);
+  expect(openedURLs()).toEqual([deploymentSettings.faqURL, deploymentSettings.termsService]);
+  expect(modal).toHaveBeenCalledWith("settings.AboutUs", undefined, expect.objectContaining({ toolBarVisible: false }));
+});
+
+async function contactForm(data: Record<string, unknown>) {
+  const username = `writer-${Math.random().toString(36).slice(2, 8)}`;
+  await h.scenario("account", {
+    username,
+    name: "Mballa Ana",
+    data: { profileStatus: "complete", profile: { lastName: "Mballa", firstName: "Ana" }, ...data },
+  });
+  await h.signIn(username);
+  renderInStore(<ContactUsView componentId="contact" />);
+  await act(async () => undefined);
+}
+
+const received = async () =>
+  ((await h.scenario("crash-reports-received")) as { feedback: Record<string, unknown>[] }).feedback;
+
+test("a user without a verified address must type one before anything is sent", async () => {
+  await contactForm({ emails: [{ address: "ana@example.cm", verified: false }] });
+  fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
+  await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+  // The form's list draws the error lines in a batch of its own.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 120)));
+  expect(screen.getByText("This field is required")).toBeTruthy();
+  expect(await received()).toEqual([]);
+});
+
+test("a sent message reaches the support team; the notice and the pop follow 300 ms later", async () => {
+  await contactForm({
+    emails: [{ address: "ana@example.cm", verified: true }],
+    phones: [{ phoneNumber: "+237690112233", verified: true }],
+  });
+  expect((screen.getByTestId("testIDname") as HTMLInputElement).value).toBe("Mballa Ana");
+  const pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  vi.useFakeTimers({ toFake: ["setTimeout"] });
+  fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
+  await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+  await act(() => vi.waitFor(async () => expect(await received()).toHaveLength(1)));
+  await act(async () => vi.advanceTimersByTime(SENT_NOTICE_DELAY_MS - 1));
+  expect([currentAlert(), pop.mock.calls.length]).toEqual([undefined, 0]);
+  await act(async () => vi.advanceTimersByTime(1));
+  expect(currentAlert()).toMatchObject({ title: "Contact Us", message: "Thank you! Your message has been sent." });
+  expect(pop).toHaveBeenCalledWith("contact");
+  expect((await received())[0]).toMatchObject({
+    name: "Mballa Ana",
+    email: "ana@example.cm",
+    comments: "\nPhone: 690112233\n\nThe list is empty",
+  });
+});
+
+test("a refused message is reported and the form keeps its text to send again", async () => {
+  await contactForm({ emails: [{ address: "ana@example.cm", verified: true }] });
+  h.service.settings = { ...h.service.settings, feedbackToken: "not-the-token" };
+  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
+  await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+  await act(() => vi.waitFor(() => expect(notify).toHaveBeenCalled()));
+  expect(currentAlert()).toBeUndefined();
+  expect((screen.getByTestId("testIDproblem") as HTMLInputElement).value).toBe("The list is empty");
+  expect(await received()).toEqual([]);
+});

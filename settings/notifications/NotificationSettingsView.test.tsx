@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { getUser } from "data/database/localDatabase";
+import { inEnglish } from "data/database/testing";
+import { keepService } from "data/service/handle";
+import { memberHarness } from "data/service/memberTesting";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import { renderInStore } from "chat/testing";
+import { NotificationSettingsView } from "./NotificationSettingsView";
+import { shownValue, writtenValue } from "./notificationRows";
+
+const h = memberHarness();
+inEnglish();
+
+beforeEach(() => keepService(h.service));
+afterEach(() => {
+  act(() => resetAlerts());
+  keepService(undefined);
+});
+
+const preference = (key: string) => (getUser()!.preferences as Record<string, unknown> | undefined)?.[key];
+const row = (name: RegExp) => screen.getByRole("button", { name });
+
+/** The list draws its later rows in batches of its own, after a drawing. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 120)));
+
+async function press(element: HTMLElement) {
+  fireEvent.click(element);
+  await settle();
+}
+
+async function open(username: string) {
+  await h.signIn(username);
+  renderInStore(<NotificationSettingsView componentId="notifications" />);
+  await settle();
+}
+
+test.each([
+  ["mobileNotifications", true, "all", "the Alert switch on writes a word"],
+  ["mobileNotifications", false, "nothing", "and off writes the other word, not false"],
+  ["mobileMessageNotificationVibrate", -2, -2, "a vibrate mode stays a number"],
+  ["mobileMessageNotificationPreview", false, false, "a switch writes its boolean"],
+] as const)("%s changed to %j writes %j: %s", (key, value, written, _why) => {
+  expect(writtenValue(key, value)).toBe(written);
+  expect(shownValue(key, written)).toBe(value);
+});
+
+test("a patient sees no consultation alerts; a doctor does", async () => {
+  await open("patient");
+  expect(screen.getByText("Message Notifications")).toBeTruthy();
+  expect(screen.queryByText("Consultation Notifications")).toBeNull();
+  expect(screen.getByText("Services")).toBeTruthy();
+});
+
+test("changes are written into the stored account, unsynced, with the values the rows show", async () => {
+  await open("dr.ngono");
+  expect(screen.getByText("Consultation Notifications")).toBeTruthy();
+  await press(screen.getByRole("switch", { name: "Alert" }));
+  await press(row(/^Vibrate/));
+  await press(screen.getByRole("radio", { name: "Only if silent" }));
+  await press(row(/^Blood Available/));
+  await press(screen.getByRole("radio", { name: "Silent" }));
+  expect([
+    preference("mobileNotifications"),
+    preference("mobileMessageNotificationVibrate"),
+    preference("serviceBloodAvailable"),
+    getUser()!.synced,
+  ]).toEqual([
+    (screen.getByRole("switch", { name: "Alert" }) as HTMLInputElement).checked ? "all" : "nothing",
+    -2,
+    "SILENT",
+    false,
+  ]);
+  expect(row(/^Vibrate/).textContent).toContain("Only if silent");
+});
+
+test("Cancel on the reset sends nothing; Reset shows and keeps the server's defaults", async () => {
+  await open("dr.ngono");
+  await press(row(/^Vibrate/));
+  await press(screen.getByRole("radio", { name: "Long" }));
+  await press(row(/^Reset All Notifications/));
+  expect(currentAlert()).toMatchObject({
+    title: "Tivanelo",
+    message: "Are you sure you want to reset all notification settings to default?",
+    options: { cancelable: true },
+  });
+  const reset = vi.spyOn(h.service, "resetUserNotificationPreferences");
+  act(() => answerAlert("Cancel"));
+  expect(reset).not.toHaveBeenCalled();
+  await press(row(/^Reset All Notifications/));
+  await act(async () => {
+    answerAlert("Reset");
+    await reset.mock.results[0]?.value;
+  });
+  await settle();
+  expect(row(/^Vibrate/).textContent).toContain("Default");
+  expect(within(row(/^LED Color/)).getByText("Green")).toBeTruthy();
+  expect([preference("mobileMessageNotificationVibrate"), preference("mobileNotifications")]).toEqual([0, "all"]);
+});
+
+test("a failed reset keeps the screen's values", async () => {
+  await open("dr.ngono");
+  await press(row(/^Vibrate/));
+  await press(screen.getByRole("radio", { name: "Long" }));
+  vi.spyOn(h.service, "resetUserNotificationPreferences").mockRejectedValue(new Error("offline"));
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  await press(row(/^Reset All Notifications/));
+  await act(async () => answerAlert("Reset"));
+  await settle();
+  expect(warn).toHaveBeenCalled();
+  expect(row(/^Vibrate/).textContent).toContain("Long");
+});

@@ -1,0 +1,67 @@
+import { getUser } from "data/database/localDatabase";
+import { isDatabaseOpen } from "data/database/handle";
+import { currentService } from "data/service/handle";
+import I18n from "shell/localization";
+import type { BaseViewProps } from "shell/screens/BaseView";
+import { SectionListView } from "shell/screens/SectionListView";
+import { confirmAction } from "../preferences/confirm";
+import { PreferenceSections } from "../preferences/PreferenceSections";
+import { writePreferences } from "../preferences/userPreferences";
+import {
+  notificationSections,
+  notificationValues,
+  writtenValue,
+  type NotificationPreference,
+  type NotificationValues,
+} from "./notificationRows";
+
+type State = { values: NotificationValues; isDoctor: boolean };
+
+/** How chat messages are announced, a doctor's consultation alerts, the service messages, and a reset. */
+export class NotificationSettingsView extends SectionListView<BaseViewProps, State> {
+  constructor(props: BaseViewProps) {
+    super("NotificationSettingsView", props);
+    const user = isDatabaseOpen() ? getUser() : undefined;
+    this.state = {
+      values: notificationValues(user?.preferences as Record<string, unknown> | undefined),
+      isDoctor: user?.isDoctor ?? false,
+    };
+  }
+
+  private readonly change = (preference: NotificationPreference, value: unknown) => {
+    const written = writtenValue(preference, value);
+    this.setState((state) => ({ values: { ...state.values, [preference]: written } }));
+    writePreferences({ [preference]: written });
+  };
+
+  private readonly askReset = () => {
+    confirmAction(I18n.t("Reset_All_Notifications_Confirm"), "Reset", () => void this.reset());
+  };
+
+  /**
+   * The server's defaults are shown and written into the stored account too: kept only on screen, the
+   * account's older choices would come back at the next opening and its next push would undo the reset.
+   */
+  private async reset(): Promise<void> {
+    try {
+      const service = currentService();
+      if (!service) throw new Error("The service object is not started");
+      const reply = (await service.resetUserNotificationPreferences()) as Record<string, unknown> | null;
+      const values = notificationValues(reply);
+      this.setState({ values });
+      writePreferences(values);
+    } catch (error) {
+      console.warn("The notification preferences were not reset", error);
+    }
+  }
+
+  override render() {
+    const sections = notificationSections({
+      values: this.state.values,
+      isDoctor: this.state.isDoctor,
+      onChange: this.change,
+      onReset: this.askReset,
+    });
+    return <PreferenceSections view={this} sections={sections} testID="notification-settings" />;
+  }
+}

@@ -1,0 +1,94 @@
+import { currentService } from "data/service/handle";
+import { database, isDatabaseOpen } from "data/database/handle";
+import { restartApp } from "platform/restart";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import type { BaseViewProps } from "shell/screens/BaseView";
+import { SectionListView } from "shell/screens/SectionListView";
+import type { ListSection } from "shell/screens/sectionTypes";
+import { humanFileSize } from "shell/utils/formatting";
+import { confirmAction } from "../preferences/confirm";
+import { PreferenceSections } from "../preferences/PreferenceSections";
+import { storedPreferences, writePreferences } from "../preferences/userPreferences";
+
+const RETENTIONS = [
+  ["3_Days", "3d"],
+  ["1_Week", "1w"],
+  ["1_Month", "1m"],
+  ["Forever", "forever"],
+] as const;
+
+type State = { keepMediaCache: unknown; databaseSize: string; mediaSize: string };
+
+/** The size of the local database, the way to empty its chat records, and how long media is kept. */
+export class StorageUsageSettingsView extends SectionListView<BaseViewProps, State> {
+  constructor(props: BaseViewProps) {
+    super("StorageUsageSettingsView", props);
+    this.state = { keepMediaCache: storedPreferences().keepMediaCache, databaseSize: "", mediaSize: "" };
+  }
+
+  override componentDidMount(): void {
+    try {
+      this.setState({ databaseSize: humanFileSize(database().fileSize()) });
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  }
+
+  /** The choice is kept with the other preferences, so the row shows it; nothing here removes media. */
+  private readonly changeRetention = (value: unknown) => {
+    this.setState({ keepMediaCache: value });
+    writePreferences({ keepMediaCache: value });
+  };
+
+  private readonly askClear = () => {
+    confirmAction(I18n.t("Local_Database_Clear_Warning"), "Clear", () => void this.clear());
+  };
+
+  /** The emptied file is written to storage before the fresh start, which would otherwise find the records again. */
+  private async clear(): Promise<void> {
+    try {
+      const service = currentService();
+      if (!service) throw new Error("The service object is not started");
+      service.cleanDB();
+      if (isDatabaseOpen()) await database().flush();
+      restartApp();
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  }
+
+  private sections(): ListSection[] {
+    return [
+      {
+        data: [
+          {
+            name: I18n.t("Keep_Media"),
+            description: I18n.t("Keep_Media_Description"),
+            type: "choice",
+            preference: "keepMediaCache",
+            value: this.state.keepMediaCache,
+            options: RETENTIONS.map(([key, value]) => ({ label: I18n.t(key), value })),
+            onChange: this.changeRetention,
+          },
+        ],
+      },
+      { data: [{ name: I18n.t("Media_and_Files"), description: this.state.mediaSize }] },
+      {
+        data: [
+          {
+            name: I18n.t("Local_Database"),
+            description: I18n.t("Local_Database_Description"),
+            type: "text",
+            current: this.state.databaseSize,
+            event: this.askClear,
+          },
+        ],
+      },
+    ];
+  }
+
+  override render() {
+    return <PreferenceSections view={this} sections={this.sections()} testID="storage-usage-settings" />;
+  }
+}
