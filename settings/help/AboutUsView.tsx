@@ -11,18 +11,14 @@ import { isDarkMode } from "shell/styles/colorScheme";
 /** The app's name record; the page shows `name`. */
 export const appNameRecord = { name: "Tivanelo", displayName: "Tivanelo" } as const;
 
-/** The first year of the ownership notice; it runs to the current year. */
-const FIRST_YEAR = 2019;
-
 /** The readable version: the version and the build number. */
 export function readableVersion(): string {
   return `${DeviceInfo.getVersion()}.${DeviceInfo.getBuildNumber()}`;
 }
 
-/** "© 2019-2027 Firm": the ownership years end with this one. */
+/** "© 2027 Firm": the ownership notice of the current year (no first year is known to the app). */
 export function ownershipNotice(now: Date = new Date(), owner: string = deploymentSettings.ownerName): string {
-  const year = now.getFullYear();
-  return `© ${year > FIRST_YEAR ? `${FIRST_YEAR}-${year}` : year} ${owner}`;
+  return `© ${now.getFullYear()} ${owner}`;
 }
 
 /** The app's name, version and ownership, shown as a modal. */

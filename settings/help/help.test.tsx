@@ -41,8 +41,8 @@ test.each([
 });
 
 test.each([
-  [new Date(2027, 0, 1), "© 2019-2027 Corvalen"],
-  [new Date(2031, 5, 1), "© 2019-2031 Corvalen"],
+  [new Date(2027, 0, 1), "© 2027 Corvalen"],
+  [new Date(2031, 5, 1), "© 2031 Corvalen"],
 ])("on %s the ownership notice reads %j", (now, notice) => {
   expect(ownershipNotice(now, "Corvalen")).toBe(notice);
 });
