@@ -102,7 +102,7 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("button", { name: "OK", exact: true }).last().tap();
     await page.getByTestId("help").getByText("Infos de l'appli").tap();
     await page.getByTestId("about-us").waitFor();
-    await page.getByText(`© 2019-${new Date().getFullYear()}`, { exact: false }).waitFor();
+    await page.getByText(`© ${new Date().getFullYear()}`, { exact: false }).waitFor();
     await lookAt(page, `about-us-${scheme}`);
   },
 );
