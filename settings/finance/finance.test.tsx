@@ -61,7 +61,8 @@ describe("the credit history", () => {
     renderInStore(<MyFinanceView componentId="finance" />);
     expect(await screen.findByText("No yet transactions")).toBeTruthy();
     expect(screen.queryByTestId("finance-header")).toBeNull();
-    await refill(1000);
+    // The refill stores the account it answers, which the open screen draws: inside act.
+    await act(async () => void (await refill(1000)));
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(await screen.findByText("1000 XCFA")).toBeTruthy();
     expect(screen.getByTestId("finance-header")).toBeTruthy();
