@@ -134,3 +134,56 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("detail-fields").waitFor();
   },
 );
+
+test.each(["light", "dark"] as const)(
+  "an administrator answers a question put to a doctor, and sees it answered (%s)",
+  async (colorScheme) => {
+    const staff = (await scenario("profile-account", {
+      username: "staff",
+      roles: ["user", "admin"],
+    })) as unknown as Account;
+    const msg = `Maux de ventre ${colorScheme} ${Date.now().toString(36)}`;
+    await scenario("question", {
+      username: "patient",
+      msg,
+      doctor: "dr.ngono",
+      paymentMethod: "MOMO",
+      paymentPayer: "670000001",
+    });
+    const { page } = await openPage({
+      path: `/__pages__/settings-profile.html?userId=${staff.userId}&token=${staff.authToken}`,
+      colorScheme,
+    });
+    const tab = page.getByRole("tab", { name: "Paramètres" });
+    await tab.waitFor();
+    await tab.tap();
+    await page.getByRole("button", { name: /Gestion des questions/ }).tap();
+    await page.getByTestId("staff-list-count").waitFor();
+    await page.getByPlaceholder("Recherche").fill(msg);
+    await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
+    await lookAt(page, `staff-questions-${colorScheme}`);
+    await page.getByTestId("questions-management").getByRole("button").first().tap();
+    await page.getByTestId("detail-fields").waitFor();
+    expect(await page.getByTestId("detail-Statut").textContent()).toContain("ASKED");
+    await lookAt(page, `staff-question-detail-${colorScheme}`);
+
+    await page.getByTestId("question-Change_Doctor").tap();
+    await page.getByTestId("question-change-doctor").waitFor();
+    await lookAt(page, `staff-question-change-doctor-${colorScheme}`);
+    await page.getByTestId("topBar-back").tap();
+
+    await page.getByTestId("question-Answer").tap();
+    await page.getByTestId("question-answer").waitFor();
+    await page
+      .getByTestId("testIDmsg")
+      .locator("textarea")
+      .or(page.locator("textarea[data-testid=testIDmsg]"))
+      .first()
+      .fill("Buvez beaucoup d'eau");
+    await lookAt(page, `staff-question-answer-${colorScheme}`);
+    await page.getByTestId("question-answer-formSubmit").tap();
+    await page.getByTestId("question-answer").waitFor({ state: "detached" });
+    await page.getByTestId("detail-Statut").getByText("ANSWERED").waitFor();
+    await lookAt(page, `staff-question-answered-${colorScheme}`);
+  },
+);
