@@ -1,11 +1,11 @@
 import { RoomItem } from "chat/rooms/RoomItem";
-import { currentService } from "data/service/handle";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { toQuestionRow, type QuestionRow, type QuestionSummary } from "./questionManagementRules";
 import { StaffPagedList, type StaffPage } from "./StaffPagedList";
+import { requireService } from "./UserManagementRefillView";
 
 /** The paid questions for the staff, latest asked first, with a search. */
 export class QuestionsManagementView extends BaseView<BaseViewProps> {
@@ -14,9 +14,7 @@ export class QuestionsManagementView extends BaseView<BaseViewProps> {
   }
 
   private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<QuestionRow>> => {
-    const service = currentService();
-    if (!service) throw new Error("The service object is not started");
-    const reply = (await service.listQuestions(params)) as { items?: QuestionSummary[]; total?: number };
+    const reply = (await requireService().listQuestions(params)) as { items?: QuestionSummary[]; total?: number };
     return { items: (reply.items ?? []).map(toQuestionRow), total: reply.total ?? 0 };
   };
 
