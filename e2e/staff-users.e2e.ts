@@ -76,6 +76,27 @@ test.each(["light", "dark"] as const)(
   },
 );
 
+/** An administrator's phone on one staff list, searched down to the one item asked for. */
+async function openStaffList(
+  staff: Account,
+  colorScheme: "light" | "dark",
+  entry: RegExp,
+  search: string,
+): Promise<Page> {
+  const { page } = await openPage({
+    path: `/__pages__/settings-profile.html?userId=${staff.userId}&token=${staff.authToken}`,
+    colorScheme,
+  });
+  const tab = page.getByRole("tab", { name: "Paramètres" });
+  await tab.waitFor();
+  await tab.tap();
+  await page.getByRole("button", { name: entry }).tap();
+  await page.getByTestId("staff-list-count").waitFor();
+  await page.getByPlaceholder("Recherche").fill(search);
+  await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
+  return page;
+}
+
 /** A consultation of its own for a new patient, started by the staff on the server. */
 async function staffConsultation(staff: Account, patient: string) {
   await scenario("account", { username: patient, name: `Patient ${patient}` });
@@ -108,17 +129,7 @@ test.each(["light", "dark"] as const)(
     })) as unknown as Account;
     const patient = `zc.${colorScheme}.${Date.now().toString(36)}`;
     await staffConsultation(staff, patient);
-    const { page } = await openPage({
-      path: `/__pages__/settings-profile.html?userId=${staff.userId}&token=${staff.authToken}`,
-      colorScheme,
-    });
-    const tab = page.getByRole("tab", { name: "Paramètres" });
-    await tab.waitFor();
-    await tab.tap();
-    await page.getByRole("button", { name: /Gestion des consultations/ }).tap();
-    await page.getByTestId("staff-list-count").waitFor();
-    await page.getByPlaceholder("Recherche").fill(patient);
-    await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
+    const page = await openStaffList(staff, colorScheme, /Gestion des consultations/, patient);
     await lookAt(page, `staff-consultations-${colorScheme}`);
     await page.getByTestId("consultations-management").getByRole("button").first().tap();
     await page.getByTestId("detail-fields").waitFor();
@@ -132,5 +143,48 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("consultation-extend-formSubmit").tap();
     await page.getByTestId("consultation-extend").waitFor({ state: "detached" });
     await page.getByTestId("detail-fields").waitFor();
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "an administrator answers a question put to a doctor, and sees it answered (%s)",
+  async (colorScheme) => {
+    const msg = `Maux de ventre ${colorScheme} ${Date.now().toString(36)}`;
+    await scenario("question", {
+      username: "patient",
+      msg,
+      doctor: "dr.ngono",
+      paymentMethod: "MOMO",
+      paymentPayer: "670000001",
+    });
+    const staff = (await scenario("profile-account", {
+      username: "staff",
+      roles: ["user", "admin"],
+    })) as unknown as Account;
+    const page = await openStaffList(staff, colorScheme, /Gestion des questions/, msg);
+    await lookAt(page, `staff-questions-${colorScheme}`);
+    await page.getByTestId("questions-management").getByRole("button").first().tap();
+    await page.getByTestId("detail-fields").waitFor();
+    expect(await page.getByTestId("detail-Statut").textContent()).toContain("ASKED");
+    await lookAt(page, `staff-question-detail-${colorScheme}`);
+
+    await page.getByTestId("question-Change_Doctor").tap();
+    await page.getByTestId("question-change-doctor").waitFor();
+    await lookAt(page, `staff-question-change-doctor-${colorScheme}`);
+    await page.getByTestId("topBar-back").tap();
+
+    await page.getByTestId("question-Answer").tap();
+    await page.getByTestId("question-answer").waitFor();
+    await page
+      .getByTestId("testIDmsg")
+      .locator("textarea")
+      .or(page.locator("textarea[data-testid=testIDmsg]"))
+      .first()
+      .fill("Buvez beaucoup d'eau");
+    await lookAt(page, `staff-question-answer-${colorScheme}`);
+    await page.getByTestId("question-answer-formSubmit").tap();
+    await page.getByTestId("question-answer").waitFor({ state: "detached" });
+    await page.getByTestId("detail-Statut").getByText("ANSWERED").waitFor();
+    await lookAt(page, `staff-question-answered-${colorScheme}`);
   },
 );

@@ -71,7 +71,7 @@ describe("following the stored account", () => {
   test("rows to screens the app does not hold are left out", async () => {
     await open({ routes: ["profile.Profile", "settings.Help"] });
     expect(screen.getByText("Help")).toBeTruthy();
-    expect(screen.queryByText("Questions Management")).toBeNull();
+    expect(screen.queryByText("Data and Storage")).toBeNull();
     expect(screen.getByText("Security and Privacy")).toBeTruthy();
     expect(screen.getByText("Log out")).toBeTruthy();
   });

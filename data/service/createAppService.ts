@@ -59,6 +59,7 @@ import { canOpenRoom, fetchRoom } from "./roomLinks";
 import { getReferralLink, shortLink } from "./shortLinks";
 import { loadSupportChat } from "./supportChat";
 import {
+  answerQuestionAsStaff,
   contactUser,
   deleteConsultation,
   deleteUser,
@@ -66,8 +67,10 @@ import {
   finishConsultation,
   getUserData,
   listConsultations,
+  listQuestions,
   listUsers,
   reassignConsultation,
+  reassignQuestion,
   refillUser,
   startConsultationFor,
 } from "./staff";
@@ -189,6 +192,9 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     reassignConsultation,
     finishConsultation,
     deleteConsultation,
+    listQuestions,
+    answerQuestionAsStaff,
+    reassignQuestion,
     cleanHistory,
     eraseRoom,
     togglePinRoom,

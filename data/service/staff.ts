@@ -1,5 +1,5 @@
 import { endPendingRequest, endPendingRequestAfter, pendingRequestId, requestSubject } from "./pendingRequest";
-import { requireClient } from "./serverCalls";
+import { pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** Where each staff request that moves money keeps its id until its reply or refusal. */
@@ -92,4 +92,19 @@ export function finishConsultation(this: AppService, rid: string): Promise<unkno
 
 export function deleteConsultation(this: AppService, rid: string): Promise<unknown> {
   return requireClient(this).mpost("healths.delete", { roomId: rid });
+}
+
+/** One page of the questions, latest asked first; the reply's `items` and `total`. */
+export function listQuestions(this: AppService, params: Record<string, unknown>): Promise<unknown> {
+  return requireClient(this).mget("healths.list", { sort: { askDate: -1 }, type: "question", ...params });
+}
+
+/** The staff answer a question in the doctors' stead; the reply's `question`. */
+export function answerQuestionAsStaff(this: AppService, id: string, msg: string): Promise<unknown> {
+  return requireClient(this).mpost("healths.questions", { _id: id, action: "answer", msg });
+}
+
+/** Puts a question to another doctor, named by id; the reply's `question`. */
+export function reassignQuestion(this: AppService, id: string, doctor: string): Promise<unknown> {
+  return requireClient(this).mpost(`healths.questions/${pathSegment(id)}`, { action: "CHANGE_DOCTOR", doctor });
 }

@@ -169,6 +169,9 @@ export interface AppService extends Omit<TaskService, keyof MessagingMembers>, M
   reassignConsultation(rid: string, doctor: string): Promise<unknown>;
   finishConsultation(rid: string): Promise<unknown>;
   deleteConsultation(rid: string): Promise<unknown>;
+  listQuestions(params: Record<string, unknown>): Promise<unknown>;
+  answerQuestionAsStaff(id: string, msg: string): Promise<unknown>;
+  reassignQuestion(id: string, doctor: string): Promise<unknown>;
   cleanHistory(range: HistoryRange): Promise<unknown>;
   eraseRoom(roomId: string, type: string): Promise<unknown>;
   togglePinRoom(roomId: string, pinned: boolean): Promise<unknown>;

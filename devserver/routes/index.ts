@@ -39,6 +39,7 @@ import { storageRoutes } from "./storage.ts";
 import { sessionRoutes } from "./session.ts";
 import { staffRoutes } from "./staff.ts";
 import { staffConsultationRoutes } from "./staffConsultations.ts";
+import { staffQuestionRoutes } from "./staffQuestions.ts";
 import { uploadRoutes } from "./uploads.ts";
 
 /** Every area of the server, registered in this order (an area may use the tables of the ones before it). */
@@ -84,4 +85,5 @@ export const routeAreas: RouteArea[] = [
   staffRoutes,
   staffConsultationRoutes,
   voucherRoutes,
+  staffQuestionRoutes,
 ];

@@ -12,17 +12,16 @@ import {
   requireOperatorPhone,
   type PaymentMethod,
 } from "../money.ts";
-import { isDoctor } from "../roles.ts";
+import { isDoctor, isStaff } from "../roles.ts";
 import { roomReply } from "../roomReplies.ts";
 import { insertMessage } from "../rooms.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { optionalText, requireText, UUID_V4 } from "../validate.ts";
 import { broadcastMessage } from "./chat.ts";
 import { identityFields, namedDoctor, openConsultation, requester, saveIdentity } from "./consultations.ts";
-import { questionRecord, type QuestionRow } from "./questions.ts";
+import { questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
+import { staffQuestionRecord } from "./staffQuestions.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
-
-type QuestionData = { msg: string; contentId: string; price: number; answers: unknown[] };
 
 const questionPrice = () => Number(PUBLIC_SETTINGS.Question_DefaultPrice);
 
@@ -87,7 +86,14 @@ export const questionActionRoutes: RouteArea = (context) => {
       const patient = getUser(db, user.id)!;
       charge(db, patient, { amount: questionPrice(), method, ...(phone ? { phone } : {}), label: "Question" }, now);
       if (identity) saveIdentity(db, patient, identity, now);
-      const data: QuestionData = { msg, contentId: newId(), price: questionPrice(), answers: [] };
+      const data: QuestionData = {
+        msg,
+        contentId: newId(),
+        price: questionPrice(),
+        answers: [],
+        paymentMethod: method,
+        ...(phone ? { paymentPayer: phone } : {}),
+      };
       db.prepare(
         "INSERT INTO questions (id, user_id, doctor_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
       ).run(id, user.id, doctor?.id ?? null, JSON.stringify(data), now, now);
@@ -101,12 +107,17 @@ export const questionActionRoutes: RouteArea = (context) => {
     return { question: questionRecord(db, row(id)), ...(identity ? { user: toMe(getUser(db, user.id)!) } : {}) };
   }
 
+  /**
+   * A doctor answers and becomes the question's doctor. The staff may answer any question in the
+   * doctors' stead; the question keeps its doctor, and the reply is the question as the staff follow it.
+   */
   function answer(user: UserRow, body: Record<string, unknown>) {
-    if (!isDoctor(user)) throw forbidden("Only a doctor answers a question");
+    const staff = isStaff(user);
+    if (!isDoctor(user) && !staff) throw forbidden("Only a doctor or the support staff answer a question");
     const question = row(requireText(body, "_id", 100));
     const msg = requireText(body, "msg", 5000).trim();
     if (!msg) throw badRequest("The answer is empty");
-    if (question.status === "ANSWERED" && question.doctor_id !== user.id) {
+    if (!staff && question.status === "ANSWERED" && question.doctor_id !== user.id) {
       throw new ApiError(400, "error-question-answered", "Another doctor answered this question");
     }
     if (question.status === "CONVERTED")
@@ -115,12 +126,13 @@ export const questionActionRoutes: RouteArea = (context) => {
     const now = Date.now();
     data.answers.push({ _id: newId(), msg, userId: user.id, ts: now });
     db.prepare("UPDATE questions SET doctor_id = ?, status = 'ANSWERED', data = ?, updated_at = ? WHERE id = ?").run(
-      user.id,
+      staff ? question.doctor_id : user.id,
       JSON.stringify(data),
       now,
       question.id,
     );
-    return { question: questionRecord(db, row(question.id)) };
+    const answered = row(question.id);
+    return { question: staff ? staffQuestionRecord(db, answered) : questionRecord(db, answered) };
   }
 
   function request(user: UserRow, body: Record<string, unknown>) {

@@ -18,7 +18,15 @@ export interface QuestionRow {
 }
 
 type Answer = { _id: string; msg: string; userId: string; ts: number };
-type QuestionData = { msg: string; contentId: string; price: number; answers: Answer[] };
+/** What a question keeps besides its people and status; how it was paid is known from the ask on. */
+export type QuestionData = {
+  msg: string;
+  contentId: string;
+  price: number;
+  answers: Answer[];
+  paymentMethod?: string;
+  paymentPayer?: string;
+};
 
 /** Doctors answer any question and staff follow them all; a patient sees their own. */
 const seesAll = (user: UserRow) => userRoles(user).some((role) => ["doctor", "admin", "support"].includes(role));
@@ -88,25 +96,27 @@ export const questionRoutes: RouteArea = (context) => {
     return found;
   };
 
-  // A patient asks a question (as the paid request would store it).
+  // A patient asks a question (as the paid request would store it), to a doctor when one is named.
   scenario("question", (args) => {
     const asker = getUserByUsername(db, requireText(args, "username", 100));
     if (!asker) throw new ApiError(404, "not-found", "No such user");
+    const doctorName = optionalText(args, "doctor", 100);
+    const doctor = doctorName ? getUserByUsername(db, doctorName) : undefined;
+    if (doctorName && !doctor) throw notFound("No such doctor");
     const id = newId();
     const now = Date.now();
+    const paymentPayer = optionalText(args, "paymentPayer", 30);
     const data: QuestionData = {
       msg: optionalText(args, "msg", 5000) ?? "",
       contentId: newId(),
       price: typeof args.price === "number" ? args.price : 1000,
       answers: [],
+      paymentMethod: optionalText(args, "paymentMethod", 10) ?? "CREDIT",
+      ...(paymentPayer ? { paymentPayer } : {}),
     };
-    db.prepare("INSERT INTO questions (id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
-      id,
-      asker.id,
-      JSON.stringify(data),
-      now,
-      now,
-    );
+    db.prepare(
+      "INSERT INTO questions (id, user_id, doctor_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+    ).run(id, asker.id, doctor?.id ?? null, JSON.stringify(data), now, now);
     return { question: questionRecord(db, row(id)) };
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
 import { DEMO_PATIENT, DEMO_ROOM_ID } from "../seed.ts";
 import { loginToken, scenario } from "../testSupport.ts";
@@ -49,6 +49,8 @@ test.each([
   ["GET", "healths.list", { type: "consultation" }],
   ["POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 }],
   ["POST", "healths.finishConsultation", { rid: DEMO_ROOM_ID }],
+  ["GET", "healths.list", { type: "question" }],
+  ["POST", "healths.questions/any-question", { action: "CHANGE_DOCTOR", doctor: "doctor-ngono" }],
   [
     "POST",
     "healths.startConsultation",
@@ -193,4 +195,83 @@ test("the staff page through consultations, extend one, finish it, and delete it
   expect((await call(admin, "POST", "healths.delete", { roomId: DEMO_ROOM_ID })).status).toBe(200);
   expect((await list()).items.some((item) => item.rid === DEMO_ROOM_ID)).toBe(false);
   expect((await call(admin, "POST", "healths.delete", { roomId: DEMO_ROOM_ID })).status).toBe(404);
+});
+
+describe("the staff's questions", () => {
+  type Question = Record<string, unknown> & { _id: string };
+  const ask = async (args: Record<string, unknown>) =>
+    ((await scenario(server, "question", { username: "patient", ...args })) as { question: Question }).question;
+  const list = async (session: Session, search?: string) =>
+    (
+      await call(session, "GET", "healths.list", {
+        type: "question",
+        sort: { askDate: -1 },
+        ...(search ? { search } : {}),
+      })
+    ).body as { items: Question[]; total: number };
+
+  test("are listed latest first with how they were paid, and found by their text or their doctor's name", async () => {
+    const session = await staff();
+    const toDoctor = await ask({
+      msg: "Mal de tête",
+      doctor: "dr.ngono",
+      paymentMethod: "MOMO",
+      paymentPayer: "670000001",
+    });
+    const toAny = await ask({ msg: "Fièvre 100%" });
+    const { items, total } = await list(session);
+    expect(items.slice(0, 2).map((item) => item._id)).toEqual([toAny._id, toDoctor._id]);
+    expect(total).toBeGreaterThanOrEqual(2);
+    expect(items[1]).toMatchObject({
+      doctor: { username: "dr.ngono", prefix: "Dr." },
+      paymentMethod: "MOMO",
+      paymentPayer: "670000001",
+      status: "ASKED",
+    });
+    expect(items[0]).not.toHaveProperty("doctor");
+    for (const [search, found] of [
+      ["tête", [toDoctor._id]],
+      ["Ngono", [toDoctor._id]],
+      ["100%", [toAny._id]],
+      ["_", []],
+    ] as const) {
+      expect((await list(session, search)).items.map((item) => item._id)).toEqual(found);
+    }
+  });
+
+  test("the staff answer in the doctors' stead, a patient may not, and the question keeps its doctor", async () => {
+    const question = await ask({ msg: "Toux", doctor: "dr.ngono" });
+    const answer = { _id: question._id, action: "answer", msg: "Buvez de l'eau" };
+    expect((await call(await loginToken(server, "paul.ewondo"), "POST", "healths.questions", answer)).status).toBe(403);
+    const answered = await call(await staff(), "POST", "healths.questions", answer);
+    expect(answered.body.question).toMatchObject({
+      status: "ANSWERED",
+      doctor: { username: "dr.ngono" },
+      answerBy: { username: "support.bella" },
+      answerDate: expect.any(String),
+    });
+    // The doctor's own answer is still the doctor's.
+    const own = await call(await loginToken(server, "dr.ngono"), "POST", "healths.questions", answer);
+    expect(own.body.question).toMatchObject({ status: "ANSWERED", doctor: { username: "dr.ngono" } });
+    expect(own.body.question).not.toHaveProperty("answerBy");
+  });
+
+  test("the staff put a question to another doctor named by id, but not an answered one", async () => {
+    const session = await staff();
+    const question = await ask({ msg: "Douleur" });
+    const change = (id: string, doctor: string) =>
+      call(session, "POST", `healths.questions/${id}`, { action: "CHANGE_DOCTOR", doctor });
+    const changed = await change(question._id, "doctor-tchoua");
+    expect(changed.body.question).toMatchObject({ _id: question._id, doctor: { username: "dr.tchoua" } });
+    for (const [id, doctor, error] of [
+      [question._id, "doctor-tchoua", "error-invalid-doctor"],
+      [question._id, "dr.ngono", "error-invalid-doctor"],
+      [question._id, "patient", "error-invalid-doctor"],
+      ["no-question", "doctor-ngono", "not-found"],
+    ] as const) {
+      expect((await change(id, doctor)).body.error).toBe(error);
+    }
+    await scenario(server, "answer-question", { id: question._id, msg: "Repos" });
+    expect((await change(question._id, "doctor-mbah")).body).toMatchObject({ error: "error-question-answered" });
+  });
 });

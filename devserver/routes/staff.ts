@@ -5,34 +5,13 @@ import { holdsOf } from "../holds.ts";
 import { ACCOUNT_KINDS, createMoneyTables, refill, requireAmount, type AccountKind } from "../money.ts";
 import { requireStaff } from "../roles.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
+import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 
-/** The most accounts one page of the users list holds. */
-const MAX_PAGE = 100;
 /** The largest sum the staff credit at once, and the longest a credit lasts. */
 const STAFF_REFILL_LIMITS = { min: 1, max: 1_000_000 };
 const MAX_EXPIRY_DAYS = 3650;
 const CHANNELS = ["ORVEE", "EMAIL", "SMS"] as const;
-
-/** A whole number from a query text, within bounds; the default when it is absent. */
-function queryNumber(text: string | undefined, what: string, fallback: number, max: number): number {
-  if (text === undefined || text === "") return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0 || value > max)
-    throw badRequest(`${what} must be a whole number up to ${max}`);
-  return value;
-}
-
-/** The order the list asks for: by registration, newest first unless it asks for oldest. */
-function createdOrder(sort: string | undefined): "ASC" | "DESC" {
-  if (!sort) return "DESC";
-  try {
-    const parsed: unknown = JSON.parse(sort);
-    return isRecord(parsed) && parsed.createdAt === 1 ? "ASC" : "DESC";
-  } catch {
-    throw badRequest("sort is a JSON object");
-  }
-}
 
 /** A user account as the staff screens read it. */
 export function toSummary(db: Db, user: UserRow): Record<string, unknown> {
@@ -89,12 +68,9 @@ export const staffRoutes: RouteArea = (context) => {
 
   rest.get("users.list", {}, ({ user, query }) => {
     requireStaff(user);
-    const count = queryNumber(query.count, "count", 50, MAX_PAGE);
-    const offset = queryNumber(query.offset, "offset", 0, Number.MAX_SAFE_INTEGER);
-    const order = createdOrder(query.sort);
-    const term = (query.search ?? "").trim().slice(0, 100);
-    // The term is matched as plain text: its wildcard characters are escaped, never query syntax.
-    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const { count, offset } = pageOf(query);
+    const order = sortOrder(query.sort, "createdAt");
+    const { term, pattern } = searchOf(query);
     const where = "type <> 'visitor' AND (? = '' OR username LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')";
     const total = (
       db.prepare(`SELECT count(*) AS n FROM users WHERE ${where}`).get(term, pattern, pattern) as {

@@ -5,10 +5,11 @@ import { isDoctor, requireStaff } from "../roles.ts";
 import { isFinished, roomData, RoomState, updateRoom, type RoomData } from "../roomReplies.ts";
 import { createChatTables } from "../rooms.ts";
 import { getUser, type UserRow } from "../users.ts";
-import { isRecord, requireText } from "../validate.ts";
+import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
+import { requireText } from "../validate.ts";
+import { staffQuestionPage } from "./staffQuestions.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
-const MAX_PAGE = 100;
 const MAX_EXTENSION_DAYS = 365;
 
 type RoomRow = { id: string; t: string; name: string; fname: string; data: string; updated_at: number };
@@ -69,14 +70,6 @@ export function staffConsultation(db: Db, rid: string): Record<string, unknown> 
   return consultationSummary(db, row);
 }
 
-function queryNumber(text: string | undefined, what: string, fallback: number, max: number): number {
-  if (text === undefined || text === "") return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0 || value > max)
-    throw badRequest(`${what} must be a whole number up to ${max}`);
-  return value;
-}
-
 /**
  * The staff back-office on consultations: the paged list and its search, an extension of the paid
  * period and the finish (the deletion is the owners' and administrators' `healths.delete`). Every
@@ -91,22 +84,12 @@ export const staffConsultationRoutes: RouteArea = (context) => {
 
   rest.get("healths.list", {}, ({ user, query }) => {
     requireStaff(user);
-    if (query.type !== "consultation") throw badRequest("type is consultation");
-    const count = queryNumber(query.count, "count", 50, MAX_PAGE);
-    const offset = queryNumber(query.offset, "offset", 0, Number.MAX_SAFE_INTEGER);
-    let order = "DESC";
-    if (query.sort) {
-      let sort: unknown;
-      try {
-        sort = JSON.parse(query.sort);
-      } catch {
-        throw badRequest("sort is a JSON object");
-      }
-      if (isRecord(sort) && sort.startDate === 1) order = "ASC";
-    }
-    const term = (query.search ?? "").trim().slice(0, 100);
-    // The term is matched as plain text: its wildcard characters are escaped, never query syntax.
-    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // The questions share the list's call; each kind of item is listed by its own area.
+    if (query.type === "question") return staffQuestionPage(db, query);
+    if (query.type !== "consultation") throw badRequest("type is consultation or question");
+    const { count, offset } = pageOf(query);
+    const order = sortOrder(query.sort, "startDate");
+    const { term, pattern } = searchOf(query);
     // A consultation is found by its names, its topic, or its members' names.
     const where = `t = 'h' AND (? = '' OR name LIKE ? ESCAPE '\\' OR fname LIKE ? ESCAPE '\\'
       OR coalesce(json_extract(data, '$.topic'), '') LIKE ? ESCAPE '\\'

@@ -43,7 +43,8 @@ function formatted(value: string | Date | null | undefined, pattern: string): st
   return Number.isNaN(date.getTime()) ? "" : dateHelpers.format(date, pattern);
 }
 
-const dateAndHour = (value: string | Date | null | undefined) =>
+/** A date with its hour in the table's patterns; empty when there is none. */
+export const dateAndHour = (value: string | Date | null | undefined) =>
   formatted(value, `${I18n.t("Date_format")} ${I18n.t("Hour_format")}`);
 
 /** The row's two lines: the topic, then the bold start-date label and the start day. */

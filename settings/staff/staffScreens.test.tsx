@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { STAFF_REQUEST_KEYS } from "data/service/staff";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { Clipboard } from "platform/clipboard";
 import { keyValueStore } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -303,5 +305,79 @@ describe("the consultations", () => {
       expect(screen.getByTestId("consultation-detail-failure").textContent).toBe("Only the room's owner may do this"),
     );
     expect(detailValue("Title")).toBe("Aline Ngono");
+  });
+});
+
+describe("the questions", () => {
+  async function openQuestion(msg: string) {
+    await openUsers("support.bella", "support.QuestionsManagement");
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: msg } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    const row = rowTexts("questions-management")[0];
+    fireEvent.click(within(screen.getByTestId("questions-management")).getAllByRole("button")[0]!);
+    await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
+    return row;
+  }
+
+  async function submit(button: string, screenID: string) {
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(screen.getByTestId(screenID)).toBeTruthy());
+  }
+
+  test("a question to a doctor is answered by the staff: the detail then shows its status, answer date and answerer", async () => {
+    await control("question", {
+      username: "awa.nana",
+      msg: "Migraine tenace",
+      doctor: "dr.ngono",
+      paymentMethod: "MOMO",
+      paymentPayer: "670000001",
+    });
+    const row = await openQuestion("Migraine tenace");
+    expect(row).toContain("To Dr. Aline Ngono");
+    expect(row).toContain("Nana: Migraine tenace");
+    expect([detailValue("Doctor"), detailValue("Payment Method"), detailValue("Payment Number")]).toEqual([
+      "Dr. Aline Ngono",
+      "MOMO",
+      "670000001",
+    ]);
+    expect([detailValue("Status"), detailValue("Answered on"), detailValue("Answered by")]).toEqual(["ASKED", "", ""]);
+    await submit("question-Answer", "question-answer");
+    type("testIDmsg", "Reposez-vous et buvez de l'eau");
+    fireEvent.click(screen.getByTestId("question-answer-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("question-answer")).toBeNull());
+    expect([detailValue("Status"), detailValue("Answered by")]).toEqual(["ANSWERED", "Bella Rose"]);
+    expect(detailValue("Answered on")).not.toBe("");
+    expect(lastSnackbar()?.options.title).toBe("Your answer has been sent");
+  });
+
+  test("a question to any doctor is put to a chosen doctor; a refusal shows above the form, which keeps it", async () => {
+    await control("question", { username: "awa.nana", msg: "Toux seche" });
+    const row = await openQuestion("Toux seche");
+    expect(row).toContain("To Any Doctors");
+    expect(detailValue("Doctor")).toBe("");
+    await submit("question-Change_Doctor", "question-change-doctor");
+    await userEvent.type(inputOf("testIDdoctorInput"), "Ngono");
+    fireEvent.click(screen.getByTestId("testIDdoctor-doctor-ngono"));
+    fireEvent.click(screen.getByTestId("question-change-doctor-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("question-change-doctor")).toBeNull());
+    expect(detailValue("Doctor")).toBe("Dr. Aline Ngono");
+    expect(lastSnackbar()?.options.title).toBe("The question has been passed to another doctor");
+    // The same doctor again: the server's words above the form.
+    await submit("question-Change_Doctor", "question-change-doctor");
+    await userEvent.type(inputOf("testIDdoctorInput"), "Ngono");
+    fireEvent.click(screen.getByTestId("testIDdoctor-doctor-ngono"));
+    fireEvent.click(screen.getByTestId("question-change-doctor-formSubmit"));
+    await waitFor(() =>
+      expect(screen.getByTestId("staff-action-failure").textContent).toBe("This doctor already has the question"),
+    );
+    expect(screen.getByTestId("question-change-doctor")).toBeTruthy();
+  });
+
+  test("the question's text is copied from the detail", async () => {
+    await control("question", { username: "awa.nana", msg: "Copier ce texte" });
+    await openQuestion("Copier ce texte");
+    fireEvent.click(screen.getByTestId("copy-Question"));
+    expect(await Clipboard.getString()).toBe("Copier ce texte");
   });
 });

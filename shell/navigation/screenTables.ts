@@ -155,4 +155,14 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
     import("settings/staff/ConsultationManagementChangeDoctorView").then(
       (module) => module.ConsultationManagementChangeDoctorView,
     ),
+  "support.QuestionsManagement": () =>
+    import("settings/staff/QuestionsManagementView").then((module) => module.QuestionsManagementView),
+  "support.QuestionManagementDetail": () =>
+    import("settings/staff/QuestionManagementDetailView").then((module) => module.QuestionManagementDetailView),
+  "support.QuestionManagementAnswer": () =>
+    import("settings/staff/QuestionManagementAnswerView").then((module) => module.QuestionManagementAnswerView),
+  "support.QuestionManagementChangeDoctor": () =>
+    import("settings/staff/QuestionManagementChangeDoctorView").then(
+      (module) => module.QuestionManagementChangeDoctorView,
+    ),
 });

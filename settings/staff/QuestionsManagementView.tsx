@@ -1,0 +1,51 @@
+import { RoomItem } from "chat/rooms/RoomItem";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { toQuestionRow, type QuestionRow, type QuestionSummary } from "./questionManagementRules";
+import { StaffPagedList, type StaffPage } from "./StaffPagedList";
+import { requireService } from "./UserManagementRefillView";
+
+/** The paid questions for the staff, latest asked first, with a search. */
+export class QuestionsManagementView extends BaseView<BaseViewProps> {
+  constructor(props: BaseViewProps) {
+    super("QuestionsManagementView", props);
+  }
+
+  private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<QuestionRow>> => {
+    const reply = (await requireService().listQuestions(params)) as { items?: QuestionSummary[]; total?: number };
+    return { items: (reply.items ?? []).map(toQuestionRow), total: reply.total ?? 0 };
+  };
+
+  private readonly open = (row: QuestionRow) => {
+    AppNavigation.push(
+      this.props.componentId,
+      "support.QuestionManagementDetail",
+      { question: row.question },
+      { title: I18n.t("Question") },
+    ).catch((error: unknown) => CrashReporter.notify(error));
+  };
+
+  override render() {
+    return (
+      <StaffPagedList
+        testID="questions-management"
+        load={this.load}
+        keyOf={(item) => item._id}
+        initialNumToRender={20}
+        renderItem={(item) => (
+          <RoomItem
+            room={item}
+            id={item._id}
+            userId=""
+            avatar={item.avatar}
+            showLastMessage
+            roomsUpdated={item}
+            onPress={this.open}
+          />
+        )}
+      />
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import { inEnglish } from "data/database/testing";
+import { questionDetailRows, toQuestionRow, type QuestionSummary } from "./questionManagementRules";
+
+inEnglish();
+
+const asker = { _id: "u1", username: "awa.nana", name: "Nana Awa" };
+const doctor = { _id: "d1", username: "dr.ngono", name: "Aline Ngono" };
+
+test.each<[string, QuestionSummary, { fname: string; finished: boolean; avatarOf: string }]>([
+  [
+    "to a doctor, by the doctor's title",
+    { _id: "q1", u: asker, doctor: { ...doctor, prefix: "Pr." } },
+    {
+      fname: "To Pr. Aline Ngono",
+      finished: false,
+      avatarOf: "dr.ngono",
+    },
+  ],
+  [
+    "to a doctor without title: Dr.",
+    { _id: "q2", u: asker, doctor, status: "ANSWERED" },
+    {
+      fname: "To Dr. Aline Ngono",
+      finished: true,
+      avatarOf: "dr.ngono",
+    },
+  ],
+  [
+    "to any doctor: the asker's picture",
+    { _id: "q3", u: asker, status: "TO_CONSULT" },
+    {
+      fname: "To Any Doctors",
+      finished: false,
+      avatarOf: "awa.nana",
+    },
+  ],
+])("a question's row %s", (_, question, expected) => {
+  const row = toQuestionRow(question);
+  expect([row.fname, row.finished, row.t]).toEqual([expected.fname, expected.finished, "q"]);
+  expect(row.avatar).toContain(`/avatar/${expected.avatarOf}?`);
+  expect(row.question).toBe(question);
+});
+
+test.each([
+  ["ANSWERED", "#28a745"],
+  ["ASKED", "#000"],
+  ["CONVERTED", "#000"],
+])("the status %s is written in %s", (status, color) => {
+  const rows = questionDetailRows({ _id: "q", status }, "#000");
+  expect(rows.find((row) => row.title === "Status")?.style?.color).toBe(color);
+});
+
+test("a question without doctor, answer or payment shows those rows empty, and only its text is copiable", () => {
+  const rows = questionDetailRows({ _id: "q", u: asker, content: { msg: "Fièvre", u: asker } }, "#fff");
+  const value = (title: string) => rows.find((row) => row.title === title)?.value ?? "";
+  expect(rows.map((row) => row.title)).toEqual([
+    "User",
+    "Asked on",
+    "Price",
+    "Status",
+    "Doctor",
+    "Payment Method",
+    "Payment Number",
+    "Answered on",
+    "Answered by",
+    "Question",
+  ]);
+  expect(["Doctor", "Answered on", "Answered by", "Payment Method"].map(value)).toEqual(["", "", "", ""]);
+  expect([value("User"), value("Question")]).toEqual(["Nana Awa", "Fièvre"]);
+  expect(rows.filter((row) => row.copiable).map((row) => row.title)).toEqual(["Question"]);
+});
