@@ -8,6 +8,7 @@ import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing"
 import { exitCount, visibleComponentIds } from "platform/navigation/testing";
 import { resetStoreReview, setStoreReviewOutcome, storeReviewRequests } from "platform/store-review/testing";
 import { CrashReporter } from "shell/config/crash";
+import { AppNavigation } from "shell/navigation/AppNavigation";
 import { ACCOUNT, showMenu } from "./__fixtures__/menu";
 import { AccountHeaderItem } from "./AccountHeaderItem";
 import { RATE_APP_KEY } from "./storeRating";
@@ -69,6 +70,9 @@ describe("following the stored account", () => {
   });
 
   test("rows to screens the app does not hold are left out", async () => {
+    // Every screen the menu opens is built: the app is made to hold one less for the test.
+    const holds = AppNavigation.hasScreen.bind(AppNavigation);
+    vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id !== "settings.DataStorageSettings" && holds(id));
     await open({ routes: ["profile.Profile", "settings.Help"] });
     expect(screen.getByText("Help")).toBeTruthy();
     expect(screen.queryByText("Data and Storage")).toBeNull();
