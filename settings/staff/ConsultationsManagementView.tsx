@@ -1,5 +1,4 @@
 import { RoomItem } from "chat/rooms/RoomItem";
-import { currentService } from "data/service/handle";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -10,6 +9,7 @@ import {
   type ConsultationRow,
   type ConsultationSummary,
 } from "./consultationRules";
+import { requireService } from "./staffService";
 import { StaffPagedList, type StaffPage } from "./StaffPagedList";
 
 /** The paid consultations for the staff, latest start first, with a search. */
@@ -19,9 +19,10 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
   }
 
   private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<ConsultationRow>> => {
-    const service = currentService();
-    if (!service) throw new Error("The service object is not started");
-    const reply = (await service.listConsultations(params)) as { items?: ConsultationSummary[]; total?: number };
+    const reply = (await requireService().listConsultations(params)) as {
+      items?: ConsultationSummary[];
+      total?: number;
+    };
     return { items: (reply.items ?? []).map(toConsultationRow), total: reply.total ?? 0 };
   };
 

@@ -5,7 +5,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { toQuestionRow, type QuestionRow, type QuestionSummary } from "./questionManagementRules";
 import { StaffPagedList, type StaffPage } from "./StaffPagedList";
-import { requireService } from "./UserManagementRefillView";
+import { requireService } from "./staffService";
 
 /** The paid questions for the staff, latest asked first, with a search. */
 export class QuestionsManagementView extends BaseView<BaseViewProps> {
