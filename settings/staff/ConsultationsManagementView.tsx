@@ -1,4 +1,3 @@
-import { RoomItem } from "chat/rooms/RoomItem";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -10,7 +9,8 @@ import {
   type ConsultationSummary,
 } from "./consultationRules";
 import { requireService } from "./staffService";
-import { StaffPagedList, type StaffPage } from "./StaffPagedList";
+import type { StaffPage } from "./StaffPagedList";
+import { StaffRoomList } from "./StaffRoomList";
 
 /** The paid consultations for the staff, latest start first, with a search. */
 export class ConsultationsManagementView extends BaseView<BaseViewProps> {
@@ -37,23 +37,11 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
 
   override render() {
     return (
-      <StaffPagedList
+      <StaffRoomList
         testID="consultations-management"
         load={this.load}
-        keyOf={(item) => item._id}
-        initialNumToRender={20}
-        renderItem={(item) => (
-          <RoomItem
-            room={item}
-            id={item._id}
-            userId=""
-            avatar={item.avatar}
-            showLastMessage={false}
-            subtitle={consultationSubtitle(item)}
-            roomsUpdated={item}
-            onPress={this.open}
-          />
-        )}
+        onOpen={this.open}
+        subtitle={consultationSubtitle}
       />
     );
   }
