@@ -5,7 +5,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { consultationDetailRows, type ConsultationSummary } from "./consultationRules";
 import { confirmStaffAction } from "./staffConfirm";
 import { StaffDetail } from "./StaffDetail";
-import { requireService } from "./staffService";
+import { requireService } from "../settingsService";
 import { staffFailureText } from "./staffRules";
 
 export type ConsultationManagementDetailProps = BaseViewProps & { consultation: ConsultationSummary };

@@ -8,7 +8,7 @@ import {
   type ConsultationRow,
   type ConsultationSummary,
 } from "./consultationRules";
-import { requireService } from "./staffService";
+import { requireService } from "../settingsService";
 import type { StaffPage } from "./StaffPagedList";
 import { StaffRoomList } from "./StaffRoomList";
 

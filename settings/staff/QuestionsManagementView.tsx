@@ -5,7 +5,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { toQuestionRow, type QuestionRow, type QuestionSummary } from "./questionManagementRules";
 import type { StaffPage } from "./StaffPagedList";
 import { StaffRoomList } from "./StaffRoomList";
-import { requireService } from "./staffService";
+import { requireService } from "../settingsService";
 
 /** The paid questions for the staff, latest asked first, with a search. */
 export class QuestionsManagementView extends BaseView<BaseViewProps> {

@@ -4,7 +4,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { confirmStaffAction } from "./staffConfirm";
 import { StaffDetail } from "./StaffDetail";
-import { requireService } from "./staffService";
+import { requireService } from "../settingsService";
 import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
 
 export type UserManagementDetailProps = BaseViewProps & { user: UserSummary };

@@ -4,7 +4,7 @@ import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import type { UserSummary } from "./staffRules";
-import { requireService } from "./staffService";
+import { requireService } from "../settingsService";
 
 export type UserActionProps = BaseViewProps & { user: UserSummary; onClose?: (user?: UserSummary) => void };
 

@@ -7,7 +7,7 @@ import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { creditOf } from "./staffRules";
-import { requireService } from "./staffService";
+import { requireService } from "../settingsService";
 import type { UserActionProps } from "./UserManagementRefillView";
 
 type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null };

@@ -5,7 +5,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { avatarUrl } from "shell/utils/formatting";
-import { requireService } from "./staffService";
+import { requireService } from "../settingsService";
 import { StaffPagedList, type StaffPage } from "./StaffPagedList";
 import { userSubtitle, type UserSummary } from "./staffRules";
 
