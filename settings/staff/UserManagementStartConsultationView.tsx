@@ -32,6 +32,8 @@ export const doctorChoice = (key: "_id" | "username"): FormField => ({
 export class UserManagementStartConsultationView extends BaseView<UserActionProps, State> {
   override state: State = { files: [], method: "" };
   private mounted = false;
+  // The stored doctors are read once, not at each drawing of the form (a choice of payment redraws it).
+  private readonly doctor = doctorChoice("_id");
 
   constructor(props: UserActionProps) {
     super("UserManagementStartConsultationView", props);
@@ -71,7 +73,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
             required: true,
             options: this.state.files.map((file) => ({ label: fullName(file), value: file._id })),
           },
-          doctorChoice("_id"),
+          this.doctor,
           {
             name: "paymentMethod",
             type: "radio",
