@@ -8,3 +8,10 @@ export type MenuService = Pick<AppService, "setUserPresenceDefaultStatus" | "sha
 export function menuService(): Partial<MenuService> | undefined {
   return currentService() as Partial<MenuService> | undefined;
 }
+
+/** The app's service object for a settings screen's call; a call made before start-up kept one fails. */
+export function requireService(): AppService {
+  const service = currentService();
+  if (!service) throw new Error("The service object is not started");
+  return service;
+}

@@ -2,7 +2,6 @@ import { showErrorAlert, showLongSnackbar, showLongToast } from "corvalen-utilit
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { database, isDatabaseOpen } from "data/database/handle";
 import { getUser, updateUser } from "data/database/localDatabase";
-import { currentService } from "data/service/handle";
 import {
   endPendingRequest,
   endPendingRequestAfter,
@@ -21,6 +20,7 @@ import { errorText } from "shell/screens/handleError";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { logEvent } from "shell/utils/analytics";
 import { REFILL_OPTIONS, refillDefaultMethod, refillOf } from "./creditRules";
+import { requireService } from "../settingsService";
 
 /** The outcome shows this long after the reply, as every outcome does. */
 export const OUTCOME_DELAY_MS = 300;
@@ -97,10 +97,8 @@ export class RechargeCreditView extends BaseView<BaseViewProps, State> {
     const key = PENDING_REQUEST_KEYS.refill;
     const refill = refillOf(values);
     try {
-      const service = currentService();
-      if (!service) throw new Error("The service object is not started");
       const requestId = await pendingRequestId(key, requestSubject(refill, PENDING_REQUEST_FIELDS.refill));
-      const reply = (await service.savePayment({ ...refill, requestId })) as { user?: unknown } | null;
+      const reply = (await requireService().savePayment({ ...refill, requestId })) as { user?: unknown } | null;
       await endPendingRequest(key);
       if (reply?.user && typeof reply.user === "object") {
         updateUser(reply.user as Record<string, unknown>, true);

@@ -3,7 +3,6 @@ import type { FormSection, FormValues } from "corvalen-form-builder";
 import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 import { getUser } from "data/database/localDatabase";
 import { isDatabaseOpen } from "data/database/handle";
-import { currentService } from "data/service/handle";
 import { device } from "platform/device";
 import { Keyboard } from "platform/keyboard";
 import { CrashReporter } from "shell/config/crash";
@@ -13,6 +12,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { feedbackOf, localPhone, openFaq } from "./helpPages";
+import { requireService } from "../settingsService";
 
 /** The outcome shows this long after the reply. */
 export const SENT_NOTICE_DELAY_MS = 300;
@@ -87,9 +87,7 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
     Keyboard.dismiss();
     this.setState({ saving: true });
     try {
-      const service = currentService();
-      if (!service) throw new Error("The service object is not started");
-      await service.contactUs(feedbackOf(values));
+      await requireService().contactUs(feedbackOf(values));
     } catch (error) {
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ saving: false });

@@ -1,6 +1,5 @@
 import { getUser } from "data/database/localDatabase";
 import { isDatabaseOpen } from "data/database/handle";
-import { currentService } from "data/service/handle";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
@@ -14,6 +13,7 @@ import {
   type NotificationPreference,
   type NotificationValues,
 } from "./notificationRows";
+import { requireService } from "../settingsService";
 
 type State = { values: NotificationValues; isDoctor: boolean };
 
@@ -44,9 +44,7 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
    */
   private async reset(): Promise<void> {
     try {
-      const service = currentService();
-      if (!service) throw new Error("The service object is not started");
-      const reply = (await service.resetUserNotificationPreferences()) as Record<string, unknown> | null;
+      const reply = (await requireService().resetUserNotificationPreferences()) as Record<string, unknown> | null;
       const values = notificationValues(reply);
       this.setState({ values });
       writePreferences(values);

@@ -16,6 +16,7 @@ import { authStyles } from "shell/styles/authStyles";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { countdownText, fieldNumber, MODAL_ACTIONS, numberToVerify, RESEND_SECONDS } from "./phoneRules";
+import { requireService } from "../settingsService";
 
 /** The phone may settle the verification itself within this time. */
 const AUTO_VERIFY_SECONDS = 60;
@@ -210,8 +211,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
     this.stopCountdown();
     this.update({ sent: true, verifying: true, user });
     try {
-      const service = currentService();
-      if (!service) throw new Error("The service object is not started");
+      const service = requireService();
       const token = await user.getIdToken();
       const cognito = this.props.user?.["cognito:username"];
       const reply = (await service.verifyPhone(

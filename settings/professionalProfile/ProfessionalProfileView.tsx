@@ -2,8 +2,6 @@ import { ProgressBar, Text } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { StyleSheet, View } from "react-native";
 import { getUser } from "data/database/localDatabase";
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -12,6 +10,7 @@ import { errorText } from "shell/screens/handleError";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { changedFields, EMPTY_PROFILE, profileForm, profileValues, type ProfileValues } from "./profileForm";
+import { requireService } from "../settingsService";
 
 type State = {
   loading: boolean;
@@ -21,12 +20,6 @@ type State = {
   id: string | null;
   current: ProfileValues;
 };
-
-function service(): AppService {
-  const kept = currentService();
-  if (!kept) throw new Error("The service object is not started");
-  return kept;
-}
 
 /** A doctor's professional profile, loaded from the server; only the changed fields are sent back. */
 export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
@@ -51,7 +44,7 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
     try {
       const id = getUser()?._id;
       if (!id) throw new Error("No signed-in doctor");
-      const reply = await service().loadDoctorProfile(id);
+      const reply = await requireService().loadDoctorProfile(id);
       if (this.mounted) this.setState({ loading: false, id: reply._id, current: profileValues(reply) });
     } catch (error) {
       CrashReporter.notify(error);
@@ -68,7 +61,7 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
     this.setState({ saving: true, error: null });
     const changes = changedFields(values, current);
     try {
-      if (Object.keys(changes).length > 0) await service().saveDoctorProfile({ _id: id, ...changes });
+      if (Object.keys(changes).length > 0) await requireService().saveDoctorProfile({ _id: id, ...changes });
     } catch (error) {
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ saving: false, error: errorText(error, "saving_doctor_profile") });

@@ -4,7 +4,7 @@ import { BaseView } from "shell/screens/BaseView";
 import { replyConsultation, type ConsultationActionProps } from "./ConsultationManagementExtendView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { doctorChoice } from "./UserManagementStartConsultationView";
-import { requireService } from "./UserManagementRefillView";
+import { requireService } from "../settingsService";
 
 /** The staff hand a consultation to another doctor. */
 export class ConsultationManagementChangeDoctorView extends BaseView<ConsultationActionProps> {

@@ -1,4 +1,3 @@
-import { currentService } from "data/service/handle";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -6,6 +5,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { consultationDetailRows, type ConsultationSummary } from "./consultationRules";
 import { confirmStaffAction } from "./staffConfirm";
 import { StaffDetail } from "./StaffDetail";
+import { requireService } from "../settingsService";
 import { staffFailureText } from "./staffRules";
 
 export type ConsultationManagementDetailProps = BaseViewProps & { consultation: ConsultationSummary };
@@ -21,12 +21,6 @@ const ACTIONS = [
     title: "Change_Doctor",
   },
 ] as const;
-
-const service = () => {
-  const kept = currentService();
-  if (!kept) throw new Error("The service object is not started");
-  return kept;
-};
 
 /** One consultation's facts and figures for the staff, and what they can do with it. */
 export class ConsultationManagementDetailView extends BaseView<ConsultationManagementDetailProps, State> {
@@ -61,11 +55,11 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
     this.setState({ running: action, failure: "" });
     try {
       if (action === "delete") {
-        await service().deleteConsultation(rid);
+        await requireService().deleteConsultation(rid);
         await AppNavigation.pop(this.props.componentId).catch(() => undefined);
         return;
       }
-      const reply = (await service().finishConsultation(rid)) as { consultation?: ConsultationSummary } | null;
+      const reply = (await requireService().finishConsultation(rid)) as { consultation?: ConsultationSummary } | null;
       // A reply without the consultation leaves the detail as it was.
       if (this.mounted)
         this.setState((state) => ({ running: "", consultation: reply?.consultation ?? state.consultation }));

@@ -3,7 +3,7 @@ import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import type { ConsultationSummary } from "./consultationRules";
 import { StaffActionScreen } from "./StaffActionScreen";
-import { requireService } from "./UserManagementRefillView";
+import { requireService } from "../settingsService";
 
 export type ConsultationActionProps = BaseViewProps & {
   consultation: ConsultationSummary;

@@ -1,5 +1,3 @@
-import { RoomItem } from "chat/rooms/RoomItem";
-import { currentService } from "data/service/handle";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -10,7 +8,9 @@ import {
   type ConsultationRow,
   type ConsultationSummary,
 } from "./consultationRules";
-import { StaffPagedList, type StaffPage } from "./StaffPagedList";
+import { requireService } from "../settingsService";
+import type { StaffPage } from "./StaffPagedList";
+import { StaffRoomList } from "./StaffRoomList";
 
 /** The paid consultations for the staff, latest start first, with a search. */
 export class ConsultationsManagementView extends BaseView<BaseViewProps> {
@@ -19,9 +19,10 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
   }
 
   private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<ConsultationRow>> => {
-    const service = currentService();
-    if (!service) throw new Error("The service object is not started");
-    const reply = (await service.listConsultations(params)) as { items?: ConsultationSummary[]; total?: number };
+    const reply = (await requireService().listConsultations(params)) as {
+      items?: ConsultationSummary[];
+      total?: number;
+    };
     return { items: (reply.items ?? []).map(toConsultationRow), total: reply.total ?? 0 };
   };
 
@@ -36,23 +37,11 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
 
   override render() {
     return (
-      <StaffPagedList
+      <StaffRoomList
         testID="consultations-management"
         load={this.load}
-        keyOf={(item) => item._id}
-        initialNumToRender={20}
-        renderItem={(item) => (
-          <RoomItem
-            room={item}
-            id={item._id}
-            userId=""
-            avatar={item.avatar}
-            showLastMessage={false}
-            subtitle={consultationSubtitle(item)}
-            roomsUpdated={item}
-            onPress={this.open}
-          />
-        )}
+        onOpen={this.open}
+        subtitle={consultationSubtitle}
       />
     );
   }

@@ -3,7 +3,7 @@ import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { replyQuestion, type QuestionActionProps } from "./QuestionManagementDetailView";
 import { StaffActionScreen } from "./StaffActionScreen";
-import { requireService } from "./UserManagementRefillView";
+import { requireService } from "../settingsService";
 
 /** The staff answer a question in the doctors' stead. */
 export class QuestionManagementAnswerView extends BaseView<QuestionActionProps> {

@@ -4,7 +4,7 @@ import { BaseView } from "shell/screens/BaseView";
 import { replyQuestion, type QuestionActionProps } from "./QuestionManagementDetailView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { doctorChoice } from "./UserManagementStartConsultationView";
-import { requireService } from "./UserManagementRefillView";
+import { requireService } from "../settingsService";
 
 /** The staff put a question to another doctor. */
 export class QuestionManagementChangeDoctorView extends BaseView<QuestionActionProps> {

@@ -1,11 +1,11 @@
-import { RoomItem } from "chat/rooms/RoomItem";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { toQuestionRow, type QuestionRow, type QuestionSummary } from "./questionManagementRules";
-import { StaffPagedList, type StaffPage } from "./StaffPagedList";
-import { requireService } from "./UserManagementRefillView";
+import type { StaffPage } from "./StaffPagedList";
+import { StaffRoomList } from "./StaffRoomList";
+import { requireService } from "../settingsService";
 
 /** The paid questions for the staff, latest asked first, with a search. */
 export class QuestionsManagementView extends BaseView<BaseViewProps> {
@@ -28,24 +28,6 @@ export class QuestionsManagementView extends BaseView<BaseViewProps> {
   };
 
   override render() {
-    return (
-      <StaffPagedList
-        testID="questions-management"
-        load={this.load}
-        keyOf={(item) => item._id}
-        initialNumToRender={20}
-        renderItem={(item) => (
-          <RoomItem
-            room={item}
-            id={item._id}
-            userId=""
-            avatar={item.avatar}
-            showLastMessage
-            roomsUpdated={item}
-            onPress={this.open}
-          />
-        )}
-      />
-    );
+    return <StaffRoomList testID="questions-management" load={this.load} onOpen={this.open} />;
   }
 }

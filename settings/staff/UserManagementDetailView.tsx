@@ -1,10 +1,10 @@
-import { currentService } from "data/service/handle";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { confirmStaffAction } from "./staffConfirm";
 import { StaffDetail } from "./StaffDetail";
+import { requireService } from "../settingsService";
 import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
 
 export type UserManagementDetailProps = BaseViewProps & { user: UserSummary };
@@ -53,9 +53,7 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
   private async delete() {
     this.setState({ deleting: true, failure: "" });
     try {
-      const service = currentService();
-      if (!service) throw new Error("The service object is not started");
-      await service.deleteUser(this.state.user);
+      await requireService().deleteUser(this.state.user);
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
     } catch (error) {
       CrashReporter.notify(error);

@@ -1,10 +1,10 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { currentService } from "data/service/handle";
 import type { StaffRefill } from "data/service/staff";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import type { UserSummary } from "./staffRules";
+import { requireService } from "../settingsService";
 
 export type UserActionProps = BaseViewProps & { user: UserSummary; onClose?: (user?: UserSummary) => void };
 
@@ -13,12 +13,6 @@ export const ACCOUNT_KINDS = ["MAIN", "GIFT", "QUIZ"] as const;
 
 /** A kind's or channel's word as a choice shows it: the translation of the word, capitalised. */
 export const choiceLabel = (word: string): string => I18n.t(word.charAt(0) + word.slice(1).toLowerCase());
-
-export function requireService() {
-  const service = currentService();
-  if (!service) throw new Error("The service object is not started");
-  return service;
-}
 
 /** The user's reply record, when the reply holds one. */
 export const replyUser = (reply: unknown): UserSummary | undefined =>

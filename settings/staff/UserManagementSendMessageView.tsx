@@ -3,7 +3,8 @@ import type { StaffContact } from "data/service/staff";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
-import { choiceLabel, replyUser, requireService, type UserActionProps } from "./UserManagementRefillView";
+import { requireService } from "../settingsService";
+import { choiceLabel, replyUser, type UserActionProps } from "./UserManagementRefillView";
 
 /** The ways to reach a user, in the order the choice offers them. */
 export const CONTACT_CHANNELS = ["ORVEE", "EMAIL", "SMS"] as const;

@@ -7,7 +7,8 @@ import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { creditOf } from "./staffRules";
-import { requireService, type UserActionProps } from "./UserManagementRefillView";
+import { requireService } from "../settingsService";
+import type { UserActionProps } from "./UserManagementRefillView";
 
 type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null };
 
@@ -31,6 +32,8 @@ export const doctorChoice = (key: "_id" | "username"): FormField => ({
 export class UserManagementStartConsultationView extends BaseView<UserActionProps, State> {
   override state: State = { files: [], method: "" };
   private mounted = false;
+  // The stored doctors are read once, not at each drawing of the form (a choice of payment redraws it).
+  private readonly doctor = doctorChoice("_id");
 
   constructor(props: UserActionProps) {
     super("UserManagementStartConsultationView", props);
@@ -70,7 +73,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
             required: true,
             options: this.state.files.map((file) => ({ label: fullName(file), value: file._id })),
           },
-          doctorChoice("_id"),
+          this.doctor,
           {
             name: "paymentMethod",
             type: "radio",

@@ -1,11 +1,11 @@
 import { Fonts } from "corvalen-utilities";
-import { currentService } from "data/service/handle";
 import { UserListItem } from "chat/rooms/UserListItem";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { avatarUrl } from "shell/utils/formatting";
+import { requireService } from "../settingsService";
 import { StaffPagedList, type StaffPage } from "./StaffPagedList";
 import { userSubtitle, type UserSummary } from "./staffRules";
 
@@ -16,9 +16,7 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
   }
 
   private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<UserSummary>> => {
-    const service = currentService();
-    if (!service) throw new Error("The service object is not started");
-    const reply = (await service.listUsers(params)) as { users?: UserSummary[]; total?: number };
+    const reply = (await requireService().listUsers(params)) as { users?: UserSummary[]; total?: number };
     return { items: reply.users ?? [], total: reply.total ?? 0 };
   };
 

@@ -1,4 +1,3 @@
-import { currentService } from "data/service/handle";
 import { database, isDatabaseOpen } from "data/database/handle";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash";
@@ -10,6 +9,7 @@ import { humanFileSize } from "shell/utils/formatting";
 import { confirmAction } from "../preferences/confirm";
 import { PreferenceSections } from "../preferences/PreferenceSections";
 import { storedPreferences, writePreferences } from "../preferences/userPreferences";
+import { requireService } from "../settingsService";
 
 const RETENTIONS = [
   ["3_Days", "3d"],
@@ -48,9 +48,7 @@ export class StorageUsageSettingsView extends SectionListView<BaseViewProps, Sta
   /** The emptied file is written to storage before the fresh start, which would otherwise find the records again. */
   private async clear(): Promise<void> {
     try {
-      const service = currentService();
-      if (!service) throw new Error("The service object is not started");
-      service.cleanDB();
+      requireService().cleanDB();
       if (isDatabaseOpen()) await database().flush();
       restartApp();
     } catch (error) {
