@@ -80,11 +80,17 @@ export async function awaitMobileMoney(db: Db, phone: string, windowMs: number):
   const key = bare(phone);
   if (!state.answers.has(key)) {
     const answered = await new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), windowMs);
       const done = () => {
         clearTimeout(timer);
         resolve(true);
       };
+      // A request that timed out stops waiting: a later answer is kept for the next request alone.
+      const timer = setTimeout(() => {
+        const left = (state.waiting.get(key) ?? []).filter((waiter) => waiter !== done);
+        if (left.length) state.waiting.set(key, left);
+        else state.waiting.delete(key);
+        resolve(false);
+      }, windowMs);
       state.waiting.set(key, [...(state.waiting.get(key) ?? []), done]);
     });
     if (!answered) {

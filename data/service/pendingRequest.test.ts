@@ -1,5 +1,5 @@
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
-import { PENDING_REQUEST_FIELDS, pendingRequestId, requestSubject } from "./pendingRequest";
+import { PENDING_REQUEST_FIELDS, pendingRequestId, requestSubject, sendOnce } from "./pendingRequest";
 
 const KEY = "ConsultationRequestId";
 const subject = (change: Record<string, unknown> = {}) =>
@@ -32,4 +32,18 @@ test("a kept value that is no request record (a bare id, a damaged text) gives a
     expect(id).not.toBe(kept);
     expect(await pendingRequestId(KEY, subject(), store)).toBe(id);
   }
+});
+
+test.each([
+  ["answered", () => Promise.resolve("done"), false],
+  ["refused by the server", () => Promise.reject(Object.assign(new Error("refused"), { status: 402 })), false],
+  ["cut off before its reply", () => Promise.reject(Object.assign(new Error("offline"), { status: 0 })), true],
+])("a request sent once and %s: the next attempt repeats its id: %s", async (_case, reply, repeated) => {
+  const store = createKeyValueStore(createMemoryStorage());
+  const ids: string[] = [];
+  await sendOnce(KEY, subject(), (id) => (ids.push(id), reply()), store).catch(() => undefined);
+  await sendOnce(KEY, subject(), (id) => (ids.push(id), Promise.resolve()), store);
+  expect(ids[1] === ids[0]).toBe(repeated);
+  // Answered at last, the request keeps no id.
+  expect(await store.get(KEY)).toBeNull();
 });

@@ -73,3 +73,24 @@ export async function endPendingRequestAfter(
   if (status === 0) return;
   await endPendingRequest(key, store);
 }
+
+/**
+ * Sends a paid request under the id kept for it (see `pendingRequestId`): one cut off before its
+ * reply goes again under the same id, which the server answers without moving the money twice.
+ */
+export async function sendOnce<Reply>(
+  key: string,
+  subject: string,
+  send: (requestId: string) => Promise<Reply>,
+  store: KeyValueStore = keyValueStore,
+): Promise<Reply> {
+  const requestId = await pendingRequestId(key, subject, store);
+  try {
+    const reply = await send(requestId);
+    await endPendingRequest(key, store);
+    return reply;
+  } catch (error) {
+    await endPendingRequestAfter(error, key, store);
+    throw error;
+  }
+}

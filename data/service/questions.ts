@@ -21,10 +21,17 @@ function questionOf(reply: unknown): ServerRecord {
   return question;
 }
 
-/** The whole question, its content and answers as messages of its thread. */
-function storeQuestion(question: ServerRecord): void {
+/** The whole question, its content and answers as messages of its thread; the stored record. */
+function storeQuestion(question: ServerRecord): Question {
   const db = database();
-  db.write(() => db.create("Question", storedForm(db.schema, "Question", processQuestion(question)), "modified"));
+  return db.write(
+    () =>
+      db.create<Question>(
+        "Question",
+        storedForm(db.schema, "Question", processQuestion(question)),
+        "modified",
+      ) as Question,
+  );
 }
 
 /** Only what a status reply carries: its answers are not in it and must stay. */
@@ -61,9 +68,14 @@ export async function askQuestion(
   return { question, user: replyUser };
 }
 
+/** The server's copy of one question, stored over the phone's; the stored record. */
+export async function fetchStoredQuestion(service: AppService, id: string): Promise<Question> {
+  return storeQuestion(questionOf(await getLoggedIn(service, `${QUESTIONS}/${pathSegment(id)}`)));
+}
+
 /** The server's copy of one question, stored over the phone's. */
 export async function fetchQuestion(this: AppService, id: string): Promise<void> {
-  storeQuestion(questionOf(await getLoggedIn(this, `${QUESTIONS}/${pathSegment(id)}`)));
+  await fetchStoredQuestion(this, id);
 }
 
 /** A doctor's answer; the reply is the whole question with its answers. */

@@ -1,4 +1,4 @@
-import { endPendingRequest, endPendingRequestAfter, pendingRequestId, requestSubject } from "./pendingRequest";
+import { requestSubject, sendOnce } from "./pendingRequest";
 import { pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
@@ -16,27 +16,6 @@ export type StaffRefill = { account: number; amount: string; reason?: string; ex
 export type StaffContact = { channel: string; subject?: string; message: string };
 export type StaffConsultation = { user: string; mid: string; doctor: string; paymentMethod: string; phone?: string };
 
-/**
- * Sends a request that credits or charges under the id kept for it: one cut off before its reply
- * goes again under the same id, which the server answers without moving the money twice.
- */
-async function sendOnce(
-  service: AppService,
-  key: string,
-  subject: string,
-  send: (requestId: string) => Promise<unknown>,
-): Promise<unknown> {
-  const requestId = await pendingRequestId(key, subject);
-  try {
-    const reply = await send(requestId);
-    await endPendingRequest(key);
-    return reply;
-  } catch (error) {
-    await endPendingRequestAfter(error, key);
-    throw error;
-  }
-}
-
 /** One page of the user accounts, newest first; the reply's `users` and `total`. */
 export function listUsers(this: AppService, params: Record<string, unknown>): Promise<unknown> {
   return requireClient(this).mget("users.list", { sort: { createdAt: -1 }, ...params });
@@ -49,7 +28,7 @@ export function deleteUser(this: AppService, user: { _id: string; username: stri
 /** Credits one of the user's accounts; the reply's `user` holds the accounts after it. */
 export function refillUser(this: AppService, userId: string, data: StaffRefill): Promise<unknown> {
   const subject = requestSubject({ userId, ...data }, REFILL_FIELDS);
-  return sendOnce(this, STAFF_REQUEST_KEYS.refill, subject, (requestId) =>
+  return sendOnce(STAFF_REQUEST_KEYS.refill, subject, (requestId) =>
     requireClient(this).mpost("users.refill", { userId, data, requestId }),
   );
 }
@@ -66,7 +45,7 @@ export function getUserData(this: AppService, username: string): Promise<unknown
 /** Starts a paid consultation on the user's behalf. */
 export function startConsultationFor(this: AppService, request: StaffConsultation): Promise<unknown> {
   const subject = requestSubject(request, CONSULTATION_FIELDS);
-  return sendOnce(this, STAFF_REQUEST_KEYS.consultation, subject, (requestId) =>
+  return sendOnce(STAFF_REQUEST_KEYS.consultation, subject, (requestId) =>
     requireClient(this).mpost("healths.startConsultation", { ...request, requestId }),
   );
 }

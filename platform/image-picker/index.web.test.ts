@@ -38,3 +38,14 @@ test("an answer a flow scripted comes first, and no chooser opens", async () => 
   expect(await imagePicker.launchImageLibrary({})).toEqual({ uri: "file:///scripted.jpg" });
   expect(opened).toEqual([]);
 });
+
+test("a chosen file that cannot be read is answered as a failure, not thrown", async () => {
+  const file = new File([new Uint8Array([1])], "abime.jpg", { type: "image/jpeg" });
+  vi.spyOn(file, "arrayBuffer").mockRejectedValue(new Error("The file could not be read"));
+  userChooses(file);
+  expect(await imagePicker.launchImageLibrary({})).toEqual({
+    error: "The file could not be read",
+    errorCode: "others",
+    errorMessage: "The file could not be read",
+  });
+});

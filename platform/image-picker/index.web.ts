@@ -51,13 +51,22 @@ export async function pickedResponse(file: File): Promise<ImagePickerResponse> {
 async function launch(source: PickerSource, options: ImagePickerOptions): Promise<ImagePickerResponse> {
   launches.push({ source, options });
   const answer = await permissions.request(source === "camera" ? "camera" : "photoLibrary");
-  if (answer !== "granted")
-    return { error: `${source === "camera" ? "Camera" : "Photo library"} permission ${answer}` };
+  if (answer !== "granted") {
+    const message = `${source === "camera" ? "Camera" : "Photo library"} permission ${answer}`;
+    return { error: message, errorCode: "permission", errorMessage: message };
+  }
   // What a flow scripted comes first; otherwise the user chooses in the browser.
   const scripted = scriptedResponses[source].shift();
   if (scripted) return scripted;
   const file = await chooseMedia(source, options);
-  return file ? pickedResponse(file) : { didCancel: true };
+  if (!file) return { didCancel: true };
+  // A file that cannot be read or kept is answered as the phone's picker answers a failure, never thrown.
+  try {
+    return await pickedResponse(file);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return { error: message, errorCode: "others", errorMessage: message };
+  }
 }
 
 /** The camera and the library of a browser: its file chooser, the camera where the browser offers one there. */

@@ -99,7 +99,6 @@ export function ensureAppFolders(files: FileSystem): void {
   }
 }
 
-/** A hidden page may be closed at once: what the database and the store hold is written out first. */
 /** Resolves once the stored state is back in the store. */
 function whenRestored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
@@ -112,6 +111,7 @@ function whenRestored(persistor: Persistor): Promise<void> {
   });
 }
 
+/** A hidden page may be closed at once: what the database and the store hold is written out first. */
 function flushWhenHidden(persistor: Persistor): void {
   AppState.addEventListener("change", (state) => {
     if (state !== "background") return;
