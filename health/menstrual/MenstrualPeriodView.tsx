@@ -3,6 +3,7 @@ import { ScrollView } from "react-native";
 import { dayKey, healthDay } from "data/database/health/days";
 import type { MenstrualData } from "data/database/health/menstrual";
 import { getUser } from "data/database/localDatabase";
+import type { HealthLog } from "data/database/models/HealthLog";
 import { WeekStrip, type DateData } from "platform/month-calendar";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import I18n from "shell/localization";
@@ -10,7 +11,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { calendarTheme, primaryColor } from "./calendarTheme";
 import { CycleRing } from "./CycleRing";
-import { CYCLE_COLORS, cycleRings } from "./cycle";
+import { CYCLE_COLORS, cycleRings, type MenstrualCycle } from "./cycle";
 import { DailyLogPanel } from "./DailyLogPanel";
 import { KeyFigures, keyFigures } from "./KeyFigures";
 import { openCycleInfo, openCycleSetup, openDailyLog } from "./openMenstrual";
@@ -23,14 +24,19 @@ type State = {
   lastPeriod: Date | undefined;
   nextOvulation: Date | null | undefined;
   markedDates: MenstrualData["markedDates"] | undefined;
+  /** The user's cycle and the day's log, read with the day's data so that a redraw reads nothing. */
+  cycle: MenstrualCycle | null;
+  log: HealthLog | undefined;
 };
-
-const ownFile = () => getUser()?.file;
 
 /** What the cycle predicts for a day, as the screen keeps it. */
 function dataFor(day: Date): Omit<State, "date"> {
-  const data: Partial<MenstrualData> = ownFile()?.computeMenstrualData(day, CYCLE_COLORS) ?? {};
+  const user = getUser();
+  const file = user?.file;
+  const data: Partial<MenstrualData> = file?.computeMenstrualData(day, CYCLE_COLORS) ?? {};
   return {
+    cycle: user?.menstrual ?? null,
+    log: file?.getLog(day),
     info: data.info,
     nextPeriod: data.nextPeriod,
     lastPeriod: data.lastPeriod,
@@ -65,18 +71,18 @@ export class MenstrualPeriodView extends BaseView<BaseViewProps, State> {
   }
 
   private readonly editPeriod = () => {
-    const { date, nextPeriod } = this.state;
+    const { date, nextPeriod, cycle } = this.state;
     // Once the next period is due, only the new period is asked for: the cycle's length stays.
     const showCycle = !(nextPeriod && date.getTime() >= nextPeriod.getTime());
-    openCycleSetup({ menstrual: getUser()?.menstrual ?? null, showCycle, onClose: this.recompute });
+    openCycleSetup({ menstrual: cycle, showCycle, onClose: this.recompute });
   };
 
   private readonly openLog = () => {
-    const { date } = this.state;
+    const { date, cycle, log } = this.state;
     openDailyLog(this.props.componentId, {
-      menstrual: getUser()?.menstrual ?? null,
+      menstrual: cycle,
       date,
-      log: ownFile()?.getLog(date),
+      log,
       onClose: this.recompute,
     }).catch((error: unknown) => this.handleError(error));
   };
@@ -84,8 +90,7 @@ export class MenstrualPeriodView extends BaseView<BaseViewProps, State> {
   override render() {
     const dark = isDarkMode();
     const n = Fonts.normalize;
-    const { date, info, nextPeriod } = this.state;
-    const cycle = getUser()?.menstrual ?? null;
+    const { date, info, nextPeriod, cycle, log } = this.state;
     const primary = primaryColor();
     const selected = dayKey(date);
     const pastOrToday = date.getTime() <= healthDay(new Date()).getTime();
@@ -115,7 +120,7 @@ export class MenstrualPeriodView extends BaseView<BaseViewProps, State> {
           onPress={this.editPeriod}
           testID="cycle-edit-period"
         />
-        {pastOrToday ? <DailyLogPanel log={ownFile()?.getLog(date)} dark={dark} onOpen={this.openLog} /> : null}
+        {pastOrToday ? <DailyLogPanel log={log} dark={dark} onOpen={this.openLog} /> : null}
       </ScrollView>
     );
   }

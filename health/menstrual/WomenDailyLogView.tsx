@@ -1,13 +1,9 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { atLocalHour, healthDay } from "data/database/health/days";
 import type { HealthLog } from "data/database/models/HealthLog";
-import { AppEvents } from "platform/app-events";
-import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { logEvent } from "shell/utils/analytics";
-import { HealthLogForm } from "../HealthLogForm";
+import { HealthLogForm, keepHealthLog } from "../HealthLogForm";
 import { storeDailyLog } from "../healthRecords";
 import { dayOfText, type MenstrualCycle } from "./cycle";
 import { logKeyTags, MOODS, SEXUAL_ACTIVITIES, SYMPTOMS, type LogKey } from "./logKeys";
@@ -86,27 +82,22 @@ export class WomenDailyLogView extends BaseView<WomenDailyLogProps, State> {
     if (this.saving) return;
     this.saving = true;
     this.setState({ saving: true });
-    try {
-      const notes = typeof values.notes === "string" && values.notes !== "" ? values.notes : null;
-      storeDailyLog({
-        _id: this.props.log?._id,
-        date: dayOfText(String(values.date)),
-        symptoms: keyList(values.symptoms),
-        moods: keyList(values.moods),
-        sexualActivity: keyList(values.sexualActivity),
-        notes,
-      });
-    } catch (error) {
-      CrashReporter.notify(error);
-      this.saving = false;
-      this.setState({ saving: false });
-      return;
-    }
-    // What was logged is health data: the event says only that a log was kept.
-    logEvent("record_log");
-    AppEvents.emit("updateCards");
-    AppNavigation.pop(this.props.componentId).catch(() => undefined);
-    this.props.onClose?.();
+    const notes = typeof values.notes === "string" && values.notes !== "" ? values.notes : null;
+    const kept = keepHealthLog(
+      () =>
+        storeDailyLog({
+          _id: this.props.log?._id,
+          date: dayOfText(String(values.date)),
+          symptoms: keyList(values.symptoms),
+          moods: keyList(values.moods),
+          sexualActivity: keyList(values.sexualActivity),
+          notes,
+        }),
+      this.props,
+    );
+    if (kept) return;
+    this.saving = false;
+    this.setState({ saving: false });
   };
 
   override render() {

@@ -6,7 +6,6 @@ import I18n from "shell/localization";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { removeFormatting } from "shell/utils/formatting";
-import { NewsFooter } from "./NewsFooter";
 import { NewsPicture } from "./NewsPicture";
 import { ShareableCard, type ShareableCardProps } from "./ShareableCard";
 
@@ -50,16 +49,7 @@ export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
             />
           )}
         </View>
-        <NewsFooter
-          item={item}
-          size={16}
-          sourceSize={16}
-          dark={dark}
-          onSource={this.openSource}
-          onLike={this.like}
-          onDislike={this.dislike}
-          onShare={this.shareCard}
-        />
+        {this.footer(16, dark)}
       </HomeCard>
     );
   }

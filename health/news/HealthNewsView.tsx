@@ -10,7 +10,6 @@ import {
 } from "platform/navigation";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { NewsFooter } from "./NewsFooter";
 import { NewsPicture } from "./NewsPicture";
 import { ShareableCard, type ShareableCardProps } from "./ShareableCard";
 
@@ -63,16 +62,7 @@ export class HealthNewsView extends ShareableCard<HealthNewsViewProps> {
             <NewsPicture item={item} path={path} width={width} />
           </View>
         ) : null}
-        <NewsFooter
-          item={item}
-          size={18}
-          sourceSize={16}
-          dark={dark}
-          onSource={this.openSource}
-          onLike={this.like}
-          onDislike={this.dislike}
-          onShare={this.shareCard}
-        />
+        {this.footer(18, dark)}
         <View style={styles.message}>
           <Content text={item.message} isDarkMode={dark} style={{ color: dark ? "#ffffff" : "#000000" }} />
         </View>

@@ -3,6 +3,7 @@ import I18n from "shell/localization";
 import { cachedAddressPath, downloadToCache } from "shell/utils/cacheDownload";
 import { ToolServicesContext } from "health/tools/toolServices";
 import { broadcastActionBody, isBroadcast, openableSource, type Broadcast, type BroadcastReaction } from "./broadcast";
+import { NewsFooter } from "./NewsFooter";
 import { readDataAddress, sharePayload } from "./sharePayload";
 
 export type ShareableCardProps = { item: Broadcast };
@@ -94,4 +95,20 @@ export abstract class ShareableCard<
     if (!source) return;
     this.context.openURL(source).catch((error: unknown) => this.context.notify(error));
   };
+
+  /** The item's source, reactions and share button, wired to this card's handlers. */
+  protected footer(size: number, dark: boolean) {
+    return (
+      <NewsFooter
+        item={this.state.item}
+        size={size}
+        sourceSize={16}
+        dark={dark}
+        onSource={this.openSource}
+        onLike={this.like}
+        onDislike={this.dislike}
+        onShare={this.shareCard}
+      />
+    );
+  }
 }

@@ -1,13 +1,9 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import type { HealthLog } from "data/database/models/HealthLog";
 import { dayOfText } from "health/menstrual/cycle";
-import { AppEvents } from "platform/app-events";
-import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { logEvent } from "shell/utils/analytics";
-import { HealthLogForm } from "../HealthLogForm";
+import { HealthLogForm, keepHealthLog } from "../HealthLogForm";
 import { storeWeight } from "../healthRecords";
 import { decimalColumn, storedWeight, weightWheelValue, WHOLE_KILOGRAMS } from "./weightWheel";
 
@@ -59,24 +55,19 @@ export class WeightRecordView extends BaseView<WeightRecordProps, State> {
     if (this.saving) return;
     this.saving = true;
     this.setState({ saving: true });
-    try {
-      storeWeight({
-        _id: this.props.log?._id,
-        value: storedWeight(String(values.value)),
-        date: dayOfText(String(values.date)),
-        notes: typeof values.notes === "string" && values.notes !== "" ? values.notes : null,
-      });
-    } catch (error) {
-      CrashReporter.notify(error);
-      this.saving = false;
-      this.setState({ saving: false });
-      return;
-    }
-    // A weight is health data: the event says only that a log was kept.
-    logEvent("record_log");
-    AppEvents.emit("updateCards");
-    this.props.onClose?.();
-    AppNavigation.pop(this.props.componentId).catch(() => undefined);
+    const kept = keepHealthLog(
+      () =>
+        storeWeight({
+          _id: this.props.log?._id,
+          value: storedWeight(String(values.value)),
+          date: dayOfText(String(values.date)),
+          notes: typeof values.notes === "string" && values.notes !== "" ? values.notes : null,
+        }),
+      this.props,
+    );
+    if (kept) return;
+    this.saving = false;
+    this.setState({ saving: false });
   };
 
   override render() {
