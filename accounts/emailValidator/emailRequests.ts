@@ -13,14 +13,9 @@ export function postEmailRequest(path: string, body: Record<string, unknown>): P
   return sdk.mpost(path, body);
 }
 
-/** A refused REST call carries the server's `error` and `reason` in the reply's body. */
-const serverWords = (error: unknown): unknown => {
-  const body = (error as { data?: unknown } | null)?.data;
-  return body !== null && typeof body === "object" ? body : error;
-};
-
 /** Reports the failure, and shows it in an alert once the screen has settled. */
 export function reportEmailFailure(error: unknown, actionKey: string): void {
   CrashReporter.notify(error);
-  setTimeout(() => showErrorAlert(errorText(serverWords(error), actionKey)), FAILURE_DELAY_MS);
+  // errorText reads a refused REST call's words from the reply it keeps in `data`.
+  setTimeout(() => showErrorAlert(errorText(error, actionKey)), FAILURE_DELAY_MS);
 }

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RatingPrompt } from "corvalen-utilities";
 import { database } from "data/database/handle";
+import { currentService } from "data/service/handle";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { inEnglish } from "data/database/testing";
 import { drawnCalendar, moveCalendar } from "platform/month-calendar/testing";
@@ -133,6 +134,20 @@ describe("the detail page and the status form", () => {
     expect(prompt).not.toHaveBeenCalled();
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3_000 });
     prompt.mockRestore();
+  });
+
+  test("a second press while the change is sent sends nothing more", async () => {
+    await openDetail("dr.ngono", "appointment-demo-next");
+    await press("status-ACCEPTED");
+    await screen.findByTestId("status-form");
+    const send = vi.spyOn(currentService()!, "setAppointmentStatus");
+    await act(async () => {
+      screen.getByTestId("status-formSubmit").click();
+      screen.getByTestId("status-formSubmit").click();
+    });
+    await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+    expect(send).toHaveBeenCalledTimes(1);
+    send.mockRestore();
   });
 
   test("a change the server refuses shows its reason in red and keeps the form open", async () => {

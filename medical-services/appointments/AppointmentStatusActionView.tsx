@@ -1,6 +1,6 @@
 import { Colors } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Text, View } from "react-native";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { currentService } from "data/service/handle";
@@ -50,11 +50,14 @@ export function AppointmentStatusActionView({
   const [form] = useState(() => statusForm(status, new Date()));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // Set from the press on: `saving` is only seen at the next drawing, so a second press meanwhile would send again.
+  const pending = useRef(false);
 
   const setStatus = async (values: FormValues) => {
     Keyboard.dismiss();
     const service = currentService();
-    if (saving || !service) return;
+    if (pending.current || !service) return;
+    pending.current = true;
     setSaving(true);
     setError(undefined);
     try {
@@ -70,6 +73,8 @@ export function AppointmentStatusActionView({
     } catch (failure) {
       setSaving(false);
       setError(refusalText(failure));
+    } finally {
+      pending.current = false;
     }
   };
 

@@ -66,7 +66,6 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   private readonly values: BookingFormInput["values"];
   /** From the press on: a booking is under way, before its busy mark shows. */
   private pending = false;
-  /** The id of the booking being tried; kept after a failure without a reply, so a retry books once. */
   /** The booking sent last without a reply, and its id, which a retry of the same booking repeats. */
   private pendingBooking: { id: string; subject: string } | undefined;
   private mounted = false;

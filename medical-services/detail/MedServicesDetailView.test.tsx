@@ -162,6 +162,12 @@ test("a page whose service a sync removes keeps drawing what it read", async () 
   await h.settle();
   expect(h.db.objectForPrimaryKey("MedService", "service-laquintinie")).toBeNull();
   expect(item("Address")).toBe("AddressRue Alfred Saker, Akwa");
+  // The booking form is handed the copy the page draws, which stays readable.
+  await act(async () => screen.getByTestId("med-service-take-appointment").click());
+  await h.settle();
+  await screen.findByTestId("stand-in-varidene.MedServicesAppointment");
+  const handed = h.openedWith("varidene.MedServicesAppointment")?.service as MedServiceRecord;
+  expect([handed._id, handed.appointmentPrice]).toEqual(["service-laquintinie", expect.anything()]);
   await act(async () => {
     await AppNavigation.pop("varidene.MedServicesList").catch(() => undefined);
   });

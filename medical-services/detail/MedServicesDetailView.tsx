@@ -61,7 +61,8 @@ export class MedServicesDetailView extends BaseView<MedServicesDetailProps, Stat
     AppNavigation.push(
       this.props.componentId,
       BOOKING_SCREEN,
-      { service: this.props.service },
+      // The kept copy: the stored record throws on every read once a sync has removed it.
+      { service: this.service },
       { title: I18n.t("Take_Appointment") },
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
