@@ -339,7 +339,8 @@ export class RoomView extends BaseView<Props, State> {
         this.setState({ room, doctor });
         this.fetchMessages(room);
       },
-      roomRated: (room) => this.setState({ room }),
+      // The rating is what the foot of the room is drawn from: Review goes once one is given.
+      roomRated: (room) => this.setState({ room, rating: room.rating }),
     };
   }
 
