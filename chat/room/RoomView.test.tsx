@@ -136,15 +136,16 @@ describe("opening", () => {
 
 describe("leaving", () => {
   test.each([
-    ["a text typed is kept as the draft", "abc", "", "abc"],
-    ["an emptied draft is removed, not brought back", "", "abc", null],
-  ])("%s", async (_case, typed, draft, kept) => {
+    ["a text typed is kept as the draft", "abc", "", "abc", TEXT_UPDATE_DELAY_MS + 20],
+    ["an emptied draft is removed, not brought back", "", "abc", null, TEXT_UPDATE_DELAY_MS + 20],
+    ["the last keys typed just before leaving are kept too", "abcd", "", "abcd", 0],
+  ])("%s", async (_case, typed, draft, kept, wait) => {
     await signIn(h);
     act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, draftMessage: draft || null }, "modified")));
     await r.openRoom();
     expect(r.input().value).toBe(draft);
     r.type(typed);
-    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    if (wait) await act(() => new Promise((resolve) => setTimeout(resolve, wait)));
     await r.leaveRoom();
     expect(storedRoom().draftMessage).toBe(kept);
   });
