@@ -68,7 +68,7 @@ export const TEXT_UPDATE_DELAY_MS = 100;
  * 100 ms after the last key. It tells the room that the user types, records or sends a file.
  */
 export class RoomMessageBox extends Component<Props, State> {
-  /** The text as last settled; the host reads it when it leaves, to keep a draft. */
+  /** The text as last settled. */
   text: string;
   override state: State;
   private readonly input = createRef<TextInput>();
@@ -96,6 +96,11 @@ export class RoomMessageBox extends Component<Props, State> {
   override componentWillUnmount(): void {
     // A change still waiting is dropped; the typing notices still go to the room.
     this.textChanged.stop();
+  }
+
+  /** What the input holds now, a change still settling included: what a draft keeps. */
+  get draft(): string {
+    return this.typed;
   }
 
   focus(): void {

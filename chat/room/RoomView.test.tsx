@@ -13,6 +13,7 @@ import { keyValueStore } from "platform/key-value";
 import { pressHardwareBack } from "platform/navigation/testing";
 import { lastToast } from "platform/toast/testing";
 import I18n from "shell/localization";
+import { AppNavigation } from "shell/navigation/AppNavigation";
 import { addSettings } from "shell/store/actions";
 import { TEXT_UPDATE_DELAY_MS } from "chat/composer/RoomMessageBox";
 import { MessagesList } from "chat/messages/list/MessagesList";
@@ -135,15 +136,16 @@ describe("opening", () => {
 
 describe("leaving", () => {
   test.each([
-    ["a text typed is kept as the draft", "abc", "", "abc"],
-    ["an emptied draft is removed, not brought back", "", "abc", null],
-  ])("%s", async (_case, typed, draft, kept) => {
+    ["a text typed is kept as the draft", "abc", "", "abc", TEXT_UPDATE_DELAY_MS + 20],
+    ["an emptied draft is removed, not brought back", "", "abc", null, TEXT_UPDATE_DELAY_MS + 20],
+    ["the last keys typed just before leaving are kept too", "abcd", "", "abcd", 0],
+  ])("%s", async (_case, typed, draft, kept, wait) => {
     await signIn(h);
     act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, draftMessage: draft || null }, "modified")));
     await r.openRoom();
     expect(r.input().value).toBe(draft);
     r.type(typed);
-    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    if (wait) await act(() => new Promise((resolve) => setTimeout(resolve, wait)));
     await r.leaveRoom();
     expect(storedRoom().draftMessage).toBe(kept);
   });
@@ -228,6 +230,26 @@ describe("the foot of the room", () => {
     expect(currentAlert()?.message).toBe("This doctor does not exist");
     fireEvent.click(screen.getByText("Review"));
     expect(await screen.findByTestId("stand-in-chats.RateConsultation")).toBeTruthy();
+  });
+
+  test("a rating given from Review takes the Review button away on return", async () => {
+    const showModal = vi.spyOn(AppNavigation, "showModal");
+    try {
+      await signIn(h);
+      await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID });
+      await roomChange({});
+      await r.openRoom();
+      fireEvent.click(screen.getByText("Review"));
+      const props = showModal.mock.calls.find(([id]) => id === "chats.RateConsultation")?.[1] as {
+        onClose: () => void;
+      };
+      act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, rating: 5 }, "modified")));
+      act(() => props.onClose());
+      expect(screen.queryByText("Review")).toBeNull();
+      expect(screen.getByText("Reopen")).toBeTruthy();
+    } finally {
+      showModal.mockRestore();
+    }
   });
 });
 

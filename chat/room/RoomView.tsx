@@ -280,7 +280,7 @@ export class RoomView extends BaseView<Props, State> {
 
   /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
   private keepDraft(): void {
-    const text = this.messagebox.current?.text ?? this.heldText;
+    const text = this.messagebox.current?.draft ?? this.heldText;
     if (text === undefined) return;
     try {
       const db = this.db;
@@ -339,7 +339,8 @@ export class RoomView extends BaseView<Props, State> {
         this.setState({ room, doctor });
         this.fetchMessages(room);
       },
-      roomRated: (room) => this.setState({ room }),
+      // The rating is what the foot of the room is drawn from: Review goes once one is given.
+      roomRated: (room) => this.setState({ room, rating: room.rating }),
     };
   }
 
@@ -432,7 +433,7 @@ export class RoomView extends BaseView<Props, State> {
 
   private readonly onComposerRef = (composer: RoomMessageBox | null) => {
     // A bar takes the composer's place: what it held comes back with it.
-    if (!composer && this.messagebox.current) this.heldText = this.messagebox.current.text;
+    if (!composer && this.messagebox.current) this.heldText = this.messagebox.current.draft;
     (this.messagebox as { current: RoomMessageBox | null }).current = composer;
   };
 
