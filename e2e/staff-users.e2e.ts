@@ -97,6 +97,20 @@ async function openStaffList(
   return page;
 }
 
+/** Opens the one item a searched staff list shows, checks its status, and looks at both screens. */
+async function openOnlyItem(
+  page: Page,
+  kind: "consultation" | "question",
+  colorScheme: "light" | "dark",
+  status: string,
+): Promise<void> {
+  await lookAt(page, `staff-${kind}s-${colorScheme}`);
+  await page.getByTestId(`${kind}s-management`).getByRole("button").first().tap();
+  await page.getByTestId("detail-fields").waitFor();
+  expect(await page.getByTestId("detail-Statut").textContent()).toContain(status);
+  await lookAt(page, `staff-${kind}-detail-${colorScheme}`);
+}
+
 /** A consultation of its own for a new patient, started by the staff on the server. */
 async function staffConsultation(staff: Account, patient: string) {
   await scenario("account", { username: patient, name: `Patient ${patient}` });
@@ -130,11 +144,7 @@ test.each(["light", "dark"] as const)(
     const patient = `zc.${colorScheme}.${Date.now().toString(36)}`;
     await staffConsultation(staff, patient);
     const page = await openStaffList(staff, colorScheme, /Gestion des consultations/, patient);
-    await lookAt(page, `staff-consultations-${colorScheme}`);
-    await page.getByTestId("consultations-management").getByRole("button").first().tap();
-    await page.getByTestId("detail-fields").waitFor();
-    expect(await page.getByTestId("detail-Statut").textContent()).toContain("STARTED");
-    await lookAt(page, `staff-consultation-detail-${colorScheme}`);
+    await openOnlyItem(page, "consultation", colorScheme, "STARTED");
 
     await page.getByTestId("consultation-Extend").tap();
     await page.getByTestId("consultation-extend").waitFor();
@@ -162,11 +172,7 @@ test.each(["light", "dark"] as const)(
       roles: ["user", "admin"],
     })) as unknown as Account;
     const page = await openStaffList(staff, colorScheme, /Gestion des questions/, msg);
-    await lookAt(page, `staff-questions-${colorScheme}`);
-    await page.getByTestId("questions-management").getByRole("button").first().tap();
-    await page.getByTestId("detail-fields").waitFor();
-    expect(await page.getByTestId("detail-Statut").textContent()).toContain("ASKED");
-    await lookAt(page, `staff-question-detail-${colorScheme}`);
+    await openOnlyItem(page, "question", colorScheme, "ASKED");
 
     await page.getByTestId("question-Change_Doctor").tap();
     await page.getByTestId("question-change-doctor").waitFor();
