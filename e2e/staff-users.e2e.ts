@@ -13,13 +13,14 @@ const field = (page: Page, name: string) =>
     .or(page.locator(`input[data-testid=testID${name}]`))
     .first();
 
+/** The administrator's account on the server, the same one for every flow of this file. */
+const staffAccount = async () =>
+  (await scenario("profile-account", { username: "staff", roles: ["user", "admin"] })) as unknown as Account;
+
 test.each(["light", "dark"] as const)(
   "an administrator finds a user, credits the gift account and sees the new credit (%s)",
   async (colorScheme) => {
-    const staff = (await scenario("profile-account", {
-      username: "staff",
-      roles: ["user", "admin"],
-    })) as unknown as Account;
+    const staff = await staffAccount();
     const patient = `zz.${colorScheme}.${Date.now().toString(36)}`;
     await scenario("account", {
       username: patient,
@@ -137,10 +138,7 @@ async function staffConsultation(staff: Account, patient: string) {
 test.each(["light", "dark"] as const)(
   "an administrator finds a consultation by its patient and extends it (%s)",
   async (colorScheme) => {
-    const staff = (await scenario("profile-account", {
-      username: "staff",
-      roles: ["user", "admin"],
-    })) as unknown as Account;
+    const staff = await staffAccount();
     const patient = `zc.${colorScheme}.${Date.now().toString(36)}`;
     await staffConsultation(staff, patient);
     const page = await openStaffList(staff, colorScheme, /Gestion des consultations/, patient);
@@ -167,10 +165,7 @@ test.each(["light", "dark"] as const)(
       paymentMethod: "MOMO",
       paymentPayer: "670000001",
     });
-    const staff = (await scenario("profile-account", {
-      username: "staff",
-      roles: ["user", "admin"],
-    })) as unknown as Account;
+    const staff = await staffAccount();
     const page = await openStaffList(staff, colorScheme, /Gestion des questions/, msg);
     await openOnlyItem(page, "question", colorScheme, "ASKED");
 
