@@ -1,20 +1,10 @@
 import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
-import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lastSmsCode } from "../platform/identity/testing.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 
 const HOME = "/__pages__/home.html";
-
-async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** A fresh patient of the flow's own, with the profile given, and a session token for it. */
 async function patient(profile: Record<string, unknown>): Promise<{ username: string; authToken: string }> {

@@ -1,17 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
-import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lookAt, openPage } from "./harness.ts";
-
-async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+import { scenario } from "./launchedApp.ts";
 
 /** A fresh patient of the flow's own, signed in. */
 async function patient(prefix: string) {

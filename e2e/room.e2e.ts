@@ -1,21 +1,11 @@
 import type { Page } from "playwright-core";
 import { expect, inject, test, vi } from "vitest";
-import { SCENARIO_PATH } from "../devserver/index.ts";
 import { fr } from "../i18n/fr.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 
 const LAUNCH = "/__pages__/launch.html";
 const t = (key: string) => String(fr[key]);
-
-async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 type ServerMessage = { msg: string; attachments?: { type?: string; title?: string }[] };
 

@@ -1,21 +1,11 @@
 import type { Locator, Page } from "playwright-core";
-import { expect, inject, test, vi } from "vitest";
-import { SCENARIO_PATH } from "../devserver/index.ts";
+import { expect, test, vi } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 
 const STARTED = 1;
 const ONGOING = 2;
 const FINISHED = -1;
-
-async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 type Account = { username: string; authToken: string };
 

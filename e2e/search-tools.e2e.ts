@@ -1,19 +1,9 @@
 import type { Page } from "playwright-core";
-import { expect, inject, test } from "vitest";
-import { SCENARIO_PATH } from "../devserver/index.ts";
+import { expect, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 
 const HOME = "/__pages__/home.html";
-
-async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** The home of a patient of the flow's own, who saw the intro and the tour. */
 async function patientHome(colorScheme: "light" | "dark") {

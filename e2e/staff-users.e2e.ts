@@ -13,13 +13,14 @@ const field = (page: Page, name: string) =>
     .or(page.locator(`input[data-testid=testID${name}]`))
     .first();
 
+/** The administrator's account on the server, the same one for every flow of this file. */
+const staffAccount = async () =>
+  (await scenario("profile-account", { username: "staff", roles: ["user", "admin"] })) as unknown as Account;
+
 test.each(["light", "dark"] as const)(
   "an administrator finds a user, credits the gift account and sees the new credit (%s)",
   async (colorScheme) => {
-    const staff = (await scenario("profile-account", {
-      username: "staff",
-      roles: ["user", "admin"],
-    })) as unknown as Account;
+    const staff = await staffAccount();
     const patient = `zz.${colorScheme}.${Date.now().toString(36)}`;
     await scenario("account", {
       username: patient,
@@ -97,6 +98,20 @@ async function openStaffList(
   return page;
 }
 
+/** Opens the one item a searched staff list shows, checks its status, and looks at both screens. */
+async function openOnlyItem(
+  page: Page,
+  kind: "consultation" | "question",
+  colorScheme: "light" | "dark",
+  status: string,
+): Promise<void> {
+  await lookAt(page, `staff-${kind}s-${colorScheme}`);
+  await page.getByTestId(`${kind}s-management`).getByRole("button").first().tap();
+  await page.getByTestId("detail-fields").waitFor();
+  expect(await page.getByTestId("detail-Statut").textContent()).toContain(status);
+  await lookAt(page, `staff-${kind}-detail-${colorScheme}`);
+}
+
 /** A consultation of its own for a new patient, started by the staff on the server. */
 async function staffConsultation(staff: Account, patient: string) {
   await scenario("account", { username: patient, name: `Patient ${patient}` });
@@ -123,18 +138,11 @@ async function staffConsultation(staff: Account, patient: string) {
 test.each(["light", "dark"] as const)(
   "an administrator finds a consultation by its patient and extends it (%s)",
   async (colorScheme) => {
-    const staff = (await scenario("profile-account", {
-      username: "staff",
-      roles: ["user", "admin"],
-    })) as unknown as Account;
+    const staff = await staffAccount();
     const patient = `zc.${colorScheme}.${Date.now().toString(36)}`;
     await staffConsultation(staff, patient);
     const page = await openStaffList(staff, colorScheme, /Gestion des consultations/, patient);
-    await lookAt(page, `staff-consultations-${colorScheme}`);
-    await page.getByTestId("consultations-management").getByRole("button").first().tap();
-    await page.getByTestId("detail-fields").waitFor();
-    expect(await page.getByTestId("detail-Statut").textContent()).toContain("STARTED");
-    await lookAt(page, `staff-consultation-detail-${colorScheme}`);
+    await openOnlyItem(page, "consultation", colorScheme, "STARTED");
 
     await page.getByTestId("consultation-Extend").tap();
     await page.getByTestId("consultation-extend").waitFor();
@@ -157,16 +165,9 @@ test.each(["light", "dark"] as const)(
       paymentMethod: "MOMO",
       paymentPayer: "670000001",
     });
-    const staff = (await scenario("profile-account", {
-      username: "staff",
-      roles: ["user", "admin"],
-    })) as unknown as Account;
+    const staff = await staffAccount();
     const page = await openStaffList(staff, colorScheme, /Gestion des questions/, msg);
-    await lookAt(page, `staff-questions-${colorScheme}`);
-    await page.getByTestId("questions-management").getByRole("button").first().tap();
-    await page.getByTestId("detail-fields").waitFor();
-    expect(await page.getByTestId("detail-Statut").textContent()).toContain("ASKED");
-    await lookAt(page, `staff-question-detail-${colorScheme}`);
+    await openOnlyItem(page, "question", colorScheme, "ASKED");
 
     await page.getByTestId("question-Change_Doctor").tap();
     await page.getByTestId("question-change-doctor").waitFor();

@@ -1,19 +1,9 @@
 import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
-import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 
 const PAGE = "/__pages__/women-health.html";
-
-async function scenario(name: string, args: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(SCENARIO_PATH, inject("baseUrl")), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ name, args }),
-  });
-  if (!response.ok) throw new Error(`${name}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** A woman patient of the flow's own, signed in on the phone by a session token. */
 async function woman(): Promise<{ username: string; authToken: string }> {

@@ -1,20 +1,5 @@
-import path from "node:path";
-import { defineConfig, mergeConfig } from "vite";
-import { quietDirectiveWarnings, root, sharedConfig } from "../../vite.shared.ts";
+import { defineConfig } from "vite";
+import { benchPageConfig } from "../pageConfig.ts";
 
-/** The page that runs the browser driver's benchmark in Chromium; built only by `npm run bench`. */
-export default defineConfig(
-  mergeConfig(sharedConfig("web"), {
-    root: path.join(root, "bench", "browser"),
-    publicDir: false,
-    base: "./",
-    logLevel: "warn",
-    build: {
-      outDir: path.join(root, "dist", "bench-browser"),
-      emptyOutDir: true,
-      assetsInlineLimit: 0,
-      chunkSizeWarningLimit: 8192,
-      rollupOptions: { onwarn: quietDirectiveWarnings },
-    },
-  }),
-);
+/** The page that runs the browser driver's benchmark in Chromium (its own `index.html`, no drawing host). */
+export default defineConfig(benchPageConfig("browser"));

@@ -15,7 +15,7 @@ import type { DrawnMessage } from "chat/messages/MessageContainer";
 import { FIRST_ROWS, MessagesListView } from "chat/messages/list/MessagesList";
 import { chatTestStore } from "chat/testing";
 import { searchRoomMessages } from "chat/room/roomSearch";
-import { formatFigure, interleave, ratio, table } from "../measure";
+import { formatFigure, interleave, meets, ratio, table } from "../measure";
 import { messageRow, patient, RID, roomMessages } from "./roomMessages";
 
 const MESSAGES = 20_000;
@@ -209,30 +209,24 @@ test("the room: opening 20,000 stored messages, searching them and sending, agai
   bareRoot.unmount();
   closeRealm();
   const { room, reference } = figures;
+  const figureRow = (label: string, figure: keyof typeof room, atMost: number, against: string) => [
+    label,
+    formatFigure(room[figure]),
+    formatFigure(reference[figure]),
+    ratio(room[figure], reference[figure]),
+    `${meets(room[figure], reference[figure], atMost) ? "met" : "MISSED"} (≤ ${atMost}x ${against})`,
+  ];
   const lines = table(
     ["figure", "ours", "reference", "ours / reference", "goal"],
     [
-      [
+      figureRow(
         "open a room of 20,000 messages: first 50 rows drawn",
-        formatFigure(room.open),
-        formatFigure(reference.open),
-        ratio(room.open, reference.open),
-        "≤ 2x (the same 50 rows, same list, from an array)",
-      ],
-      [
-        "in-room search, text and file descriptions",
-        formatFigure(room.search),
-        formatFigure(reference.search),
-        ratio(room.search, reference.search),
-        "≤ 2x (hand-written SQL)",
-      ],
-      [
-        "send: the press to the temporary row drawn",
-        formatFigure(room.send),
-        formatFigure(reference.send),
-        ratio(room.send, reference.send),
-        "≤ 1.5x (a write, one notification, one row)",
-      ],
+        "open",
+        2,
+        "the same 50 rows, same list, from an array",
+      ),
+      figureRow("in-room search, text and file descriptions", "search", 2, "hand-written SQL"),
+      figureRow("send: the press to the temporary row drawn", "send", 1.5, "a write, one notification, one row"),
     ],
   );
   process.stdout.write(`${lines}\n`);

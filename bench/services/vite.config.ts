@@ -1,20 +1,5 @@
-import path from "node:path";
-import { defineConfig, mergeConfig } from "vite";
-import { quietDirectiveWarnings, root, sharedConfig } from "../../vite.shared.ts";
+import { defineConfig } from "vite";
+import { benchPageConfig } from "../pageConfig.ts";
 
-/** The page that runs the Services tab's drawing benchmark in Chromium; built only by `npm run bench`. */
-export default defineConfig(
-  mergeConfig(sharedConfig("web"), {
-    root: path.join(root, "bench", "services"),
-    publicDir: false,
-    base: "./",
-    logLevel: "warn",
-    build: {
-      outDir: path.join(root, "dist", "bench-services"),
-      emptyOutDir: true,
-      assetsInlineLimit: 0,
-      chunkSizeWarningLimit: 8192,
-      rollupOptions: { onwarn: quietDirectiveWarnings },
-    },
-  }),
-);
+/** The page that runs the Services tab's drawing benchmark in Chromium. */
+export default defineConfig(benchPageConfig("services", "Services tab: benchmark"));

@@ -122,7 +122,8 @@ test("a doctor with no centre: nothing to choose, and the server's refusal is sh
   await waitFor(() => expect(currentAlert()?.message).toBe("Choose the medical centre of the appointment"));
 });
 
-test("a reply lost on the way: the generic failure, and the next press repeats the same booking, charged once", async () => {
+/** A credit booking with Dr Ngono whose reply is cut on the way: the generic failure is shown, then cleared. */
+async function bookWithReplyLost(): Promise<void> {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
   await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
@@ -132,6 +133,10 @@ test("a reply lost on the way: the generic failure, and the next press repeats t
     expect(currentAlert()?.message).toBe("Sorry! Error during the appointment creation, please try again."),
   );
   act(() => resetAlerts());
+}
+
+test("a reply lost on the way: the generic failure, and the next press repeats the same booking, charged once", async () => {
+  await bookWithReplyLost();
   await submit();
   await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
   expect(await payments()).toMatchObject({ credit: 3000, payments: [{ amount: 2000, method: "CREDIT" }] });
@@ -139,15 +144,7 @@ test("a reply lost on the way: the generic failure, and the next press repeats t
 });
 
 test("a reply lost, then the payment changed: another booking with its own id, not the lost one's reply", async () => {
-  await open({ doctor: "dr.ngono" });
-  await chooseIn("sid", "Hôpital Laquintinie");
-  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
-  await h.scenario("cut", { route: "healths.appointments" });
-  await submit();
-  await waitFor(() =>
-    expect(currentAlert()?.message).toBe("Sorry! Error during the appointment creation, please try again."),
-  );
-  act(() => resetAlerts());
+  await bookWithReplyLost();
   await h.scenario("mobile-money", { phone: "+237690000001", answer: "approve" });
   await act(async () => screen.getByTestId("testIDpaymentMethod2").click());
   await submit();
