@@ -81,7 +81,8 @@ describe("the phone number and its code", () => {
     expect([h.error(), busy("login-continue")]).toEqual([undefined, false]);
     await requestCode(h.newDigits());
     h.press("login-verify");
-    expect(h.error()).toBe("Enter a valid code");
+    // The verify step's answer is drawn on the next turn, later on a busy machine.
+    await waitFor(() => expect(h.error()).toBe("Enter a valid code"));
   });
 
   test("a refused number shows the provider's words and Continue again; a wrong code keeps the code field", async () => {
