@@ -13,6 +13,7 @@ export const appFolders = [
   "health",
   "medical-services",
   "settings",
+  "app",
   "platform",
   "devserver",
   "static",

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from "react-native";
-import type { SessionUser } from "data/client/sessionUser";
+import type { SessionUser } from "shell/store/sessionUser";
 import { database, isDatabaseOpen } from "data/database/handle";
 import { getUser } from "data/database/localDatabase";
 import type { User } from "data/database/models/User";

@@ -8,7 +8,7 @@ import { currentService } from "data/service/handle";
 import { Alert } from "platform/alert";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { CHANGE_DOCTOR, navigationHelpers } from "shell/navigation/navigationHelpers";
+import { CHANGE_DOCTOR, navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";

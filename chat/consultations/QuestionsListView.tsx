@@ -10,7 +10,7 @@ import { RefreshControl } from "platform/pull-to-refresh";
 import { SegmentedControl } from "platform/segmented-control";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";

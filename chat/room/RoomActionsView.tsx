@@ -13,7 +13,7 @@ import { device } from "platform/device";
 import type { GlyphImageSource } from "platform/icons";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { withHeldRoutes } from "shell/screens/heldRoutes";
 import { SectionListView } from "shell/screens/SectionListView";

@@ -8,7 +8,7 @@ import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { SectionItem } from "shell/screens/sectionTypes";

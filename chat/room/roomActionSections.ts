@@ -6,7 +6,7 @@ import type { Doctor } from "data/database/models/Doctor";
 import type { MedicalFile } from "data/database/models/MedicalFile";
 import type { Room } from "data/database/models/Room";
 import I18n from "shell/localization";
-import { CHANGE_DOCTOR } from "shell/navigation/navigationHelpers";
+import { CHANGE_DOCTOR } from "chat/navigationHelpers";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 
 export type RoomMenuInput = {

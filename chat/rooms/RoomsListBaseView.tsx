@@ -13,7 +13,7 @@ import type { CollectionChangeSet, Results, StoredRecord } from "platform/object
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DoctorCard } from "./DoctorCard";

@@ -8,7 +8,6 @@ export { normalizeMessage, parseUrlPreviews } from "./normalizeMessage";
 export { register } from "./register";
 export { deviceLanguage, get, getToken, post } from "./requests";
 export { restApi, createRestApi, type RestApi, type RestApiSession } from "./restApi";
-export type { SessionUser } from "./sessionUser";
 export { messagingMembers, type MessagingMembers } from "./messaging";
 export { ROOM_TYPE_PREFIXES, updateMessages, type MessageChanges } from "./history";
 export { buildMessage } from "./storeMessage";

@@ -28,3 +28,4 @@ export type { CycleColours, DayMark, MenstrualCycle, MenstrualData } from "./hea
 export { intakeReminderId, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
 export type { UserPreferences } from "./schemas/user";
 export { storeDoctor, storeDoctors, type ServerDoctor } from "./storeDoctor";
+export { writeRoom } from "./writeRoom";

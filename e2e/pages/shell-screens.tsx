@@ -8,17 +8,18 @@ import { standInForum } from "data/service/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
 import I18n from "shell/localization";
 import { AppNavigation, createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS } from "shell/navigation/screens";
+import { LAZY_SCREENS } from "app/navigation/screens";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection } from "shell/screens/sectionTypes";
 import { ViewTitle } from "shell/screens/ViewTitle";
 import { keepAppStore } from "shell/store/appStore";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { screensWithStandIns } from "shell/testing/standInScreens";
+import { screensWithStandIns } from "app/testing/standInScreens";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { applyStartupLook } from "./startupLook";
+import { rootLayouts } from "app/navigation/rootLayouts";
 
 /**
  * The main tabs as the service object lays them out, for a patient, with sample screens built on the
@@ -150,7 +151,7 @@ const navigation = createAppNavigation({
   lazyScreens: LAZY_SCREENS,
   store: () => store,
 });
-const service = createAppService({ navigation, forum: standInForum().forum });
+const service = createAppService({ layouts: rootLayouts, navigation, forum: standInForum().forum });
 service.store = store;
 service.supportLinks = { support: "mailto:support@localhost" };
 keepService(service);

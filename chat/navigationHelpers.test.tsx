@@ -3,11 +3,11 @@ import { getUser, updateUser } from "data/database/localDatabase";
 import type { Room } from "data/database/models/Room";
 import { inEnglish } from "data/database/testing";
 import { memberHarness } from "data/service/memberTesting";
-import type { LaunchUser } from "data/service/rootLayouts";
+import type { LaunchUser } from "data/service/layouts";
 import { setPlatform } from "platform/device/testing";
 import { Navigation, type ComponentDidAppearEvent } from "platform/navigation";
 import { getUserJSON } from "shell/utils/chatTexts";
-import { writeRoom } from "shell/utils/writeRoom";
+import { writeRoom } from "data/database/writeRoom";
 import { CHANGE_DOCTOR, createNavigationHelpers } from "./navigationHelpers";
 
 const h = memberHarness({

@@ -3,7 +3,7 @@ import type { ComponentType } from "react";
 import { Text } from "react-native";
 import { Provider } from "react-redux";
 import { Navigation } from "platform/navigation";
-import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable } from "shell/navigation/screenTables";
+import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable } from "app/navigation/screenTables";
 
 /** A screen no part of the app has built yet: it shows its id and its props' names. */
 function standIn(id: string) {

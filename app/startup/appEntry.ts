@@ -26,18 +26,18 @@ import { connectRatingEvents } from "shell/appEvents";
 import { createCloudServices, type CloudServices } from "shell/cloud";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter, startCrashReporting } from "shell/config/crash";
-import { createLinkRouter, type LinkRouter } from "shell/links/deepLinks";
+import { createLinkRouter, type LinkRouter } from "app/links/deepLinks";
 import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
-import { createNavigationHelpers, type NavigationHelpers } from "shell/navigation/navigationHelpers";
+import { createNavigationHelpers, type NavigationHelpers } from "chat/navigationHelpers";
 import { registerScreenMap } from "shell/navigation/registerScreenMap";
-import { TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "shell/navigation/screenTables";
+import { TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "app/navigation/screenTables";
 import {
   installNotificationActionListeners,
   installPushBackgroundHandler,
   registerNotificationTask,
   setUpNotificationKinds,
-} from "shell/notifications/notificationSetup";
+} from "app/notifications/notificationSetup";
 import { ViewTitle } from "shell/screens/ViewTitle";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { keepAppStore } from "shell/store/appStore";
@@ -48,6 +48,7 @@ import { APP_FONT, BRAND_COLORS, defineFrenchCalendar, setRatingSettings } from 
 import { installForumButtons } from "./forumButtons";
 import { launch } from "./launch";
 import { installScreenViews } from "./screenViews";
+import { rootLayouts } from "app/navigation/rootLayouts";
 
 /** What the app is made of: its screens and components, its navigation service and its packages. */
 export type StartupRegistries = {
@@ -144,7 +145,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
 
   const { navigation, forum } = registries;
   const service =
-    options.service ?? createAppService({ navigation, forum, cloud, environment: { identity: cloud.identity } });
+    options.service ?? createAppService({ layouts: rootLayouts, navigation, forum, cloud, environment: { identity: cloud.identity } });
   service.cloud ??= cloud;
   keepService(service);
   const { store, persistor } = createAppStore({

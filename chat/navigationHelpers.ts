@@ -13,8 +13,8 @@ import { appStore } from "shell/store/appStore";
 import { logEvent } from "shell/utils/analytics";
 import { getRoomRightButtons } from "shell/utils/chatTexts";
 import { iconName } from "shell/utils/formatting";
-import { AppNavigation, type AppNavigationService, type ScreenProps } from "./AppNavigation";
-import { selectTab } from "./tabSelection";
+import { AppNavigation, type AppNavigationService, type ScreenProps } from "shell/navigation/AppNavigation";
+import { selectTab } from "shell/navigation/tabSelection";
 
 /** The stack of the third tab, onto which a shortcut given no `componentId` pushes. */
 export const ROOMS_LIST = "chats.RoomsList";

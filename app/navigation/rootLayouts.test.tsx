@@ -11,14 +11,15 @@ import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS, Screens } from "shell/navigation/screens";
+import { LAZY_SCREENS, Screens } from "app/navigation/screens";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { testDatabases } from "shell/testing/databases";
-import { screensWithStandIns, tableWithStandIns } from "shell/testing/standInScreens";
+import { screensWithStandIns, tableWithStandIns } from "app/testing/standInScreens";
 import { logEvent } from "shell/utils/analytics";
-import { createAppService } from "./createAppService";
-import type { ForumPackage } from "./forum";
-import { FORUM_SET_THEME, standInForum } from "./testing";
+import { createAppService } from "data/service/createAppService";
+import type { ForumPackage } from "data/service/forum";
+import { FORUM_SET_THEME, standInForum } from "data/service/testing";
+import { rootLayouts } from "./rootLayouts";
 
 /** The roots these layouts set; a stand-in draws those the app does not hold yet. */
 const ROOTS = [
@@ -85,7 +86,7 @@ function service(forum?: ForumPackage) {
     lazyScreens: LAZY_SCREENS,
     store: () => store,
   });
-  const created = createAppService({ navigation, forum });
+  const created = createAppService({ layouts: rootLayouts, navigation, forum });
   created.store = store;
   return created;
 }

@@ -16,7 +16,7 @@ import { Navigation, NavigationHost } from "platform/navigation";
 import { resetPushMessaging } from "platform/push-messaging/testing";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { Components } from "shell/navigation/screens";
+import { Components } from "app/navigation/screens";
 import { testDatabases } from "shell/testing/databases";
 import { ensureAppFolders, startApp, type StartedApp } from "./appEntry";
 import { BRAND_COLORS } from "./brand";

@@ -14,7 +14,7 @@ import { deploymentSettings } from "shell/config/deploymentSettings";
 import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { registerScreenMap } from "shell/navigation/registerScreenMap";
-import type { StartedApp } from "shell/startup/appEntry";
+import type { StartedApp } from "app/startup/appEntry";
 
 type AuthService = Pick<AppService, "processLogin" | "signup" | "sendPasswordReset" | "confirmPasswordReset">;
 

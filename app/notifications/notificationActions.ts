@@ -1,5 +1,5 @@
 import type { AppService } from "data/service/types";
-import { parseSessionUser } from "data/client/sessionUser";
+import { parseSessionUser } from "shell/store/sessionUser";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 
 /** What a notification hands back with the action the user chose on it. */

@@ -1,28 +1,18 @@
-import type { Component, FunctionComponent } from "react";
 import { SearchBar } from "corvalen-utilities";
 import { EmailValidatorView } from "accounts/emailValidator/EmailValidatorView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { QuizCheckView } from "health/quiz/QuizCheckView";
 import { PaymentActionView } from "chat/consultations/PaymentActionView";
+import {
+  Screens,
+  setLazyScreenTable,
+  type LazyScreenTable,
+  type ScreenLoader,
+  type ScreenTable,
+  type ScreenView,
+} from "shell/navigation/screenRegistry";
 
-/**
- * A screen's view as the registry keeps it: a class screen or a function one, each declaring its own
- * props. The navigator gives it `componentId` and the opener's `passProps`.
- */
-export type ScreenView = FunctionComponent<never> | (new (props: never) => Component<object, object>);
-
-/** Loads a lazily registered view's code; it runs the first time the screen is asked for. */
-export type ScreenLoader = () => Promise<ScreenView>;
-
-export type ScreenTable = Map<string, ScreenView>;
-
-export type LazyScreenTable = Readonly<Record<string, ScreenLoader>>;
-
-/**
- * The screens registered with the navigator at load, and every screen the registry has registered
- * since. The app's own load-time screens join it in `./screens`, which the app's entry imports.
- */
-export const Screens: ScreenTable = new Map<string, ScreenView>();
+export { Screens, type LazyScreenTable, type ScreenLoader, type ScreenTable, type ScreenView };
 
 /** The tab roots among the load-time screens: they wait until the stored state is restored. */
 export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
@@ -166,3 +156,6 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
       (module) => module.QuestionManagementChangeDoctorView,
     ),
 });
+
+// The navigation service lives below the screens: whoever loads these tables hands it the lazy ones.
+setLazyScreenTable(LAZY_SCREENS);

@@ -1,8 +1,8 @@
-import { readLoginResult, sessionUserOf } from "data/client/sessionUser";
+import { readLoginResult, sessionUserOf } from "shell/store/sessionUser";
 import { getUser, preferenceStore, storeOnlyUser } from "data/database/localDatabase";
 import { SIGN_IN_EMAIL } from "data/service/accountSignIn";
 import { RESET_CODE } from "data/service/passwordReset";
-import type { LaunchUser } from "data/service/rootLayouts";
+import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { Alert } from "platform/alert";
 import type { Identity } from "platform/identity";

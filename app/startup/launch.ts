@@ -1,8 +1,8 @@
-import type { SessionUser } from "data/client/sessionUser";
+import type { SessionUser } from "shell/store/sessionUser";
 import { getUser, storeOnlyUser } from "data/database/localDatabase";
 import type { User } from "data/database/models/User";
 import type { Stored } from "data/database/models/types";
-import type { LaunchUser } from "data/service/rootLayouts";
+import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
@@ -14,7 +14,7 @@ import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { setProfile } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
-import type { LinkRouter } from "shell/links/deepLinks";
+import type { LinkRouter } from "app/links/deepLinks";
 import { installPushDeviceListener, installReconnectListener, isReachable, nextReachable } from "./networkListeners";
 
 /** The opening link waits this long after the database opened, so that the first root is in place. */

@@ -9,25 +9,13 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { ScreenOptions } from "shell/navigation/screenOptions";
 import type { ScreenProps } from "shell/navigation/AppNavigation";
-import { TAB_ROOT_SCREENS } from "shell/navigation/screenTables";
+import { TAB_ROOT_SCREENS } from "app/navigation/screenTables";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { device } from "platform/device";
 import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
 import { MAIN_TAB_ICONS, mainTabs, type MainTabIcons } from "./mainTabs";
-import type { AppService } from "./types";
-
-/** The stored user the tabs are laid out for. */
-export type LaunchUser = {
-  _id: string;
-  username?: string | null;
-  email?: string;
-  name?: string | null;
-  isVisitor: boolean;
-  isDoctor: boolean;
-};
-
-/** What the login that precedes the layout brought: the user's forum key, which the phone keeps nowhere else. */
-export type LoginKeys = { forumKey?: string };
+import type { LaunchUser, LoginKeys, RootLayouts } from "data/service/layouts";
+import type { AppService } from "data/service/types";
 
 async function loadIcons(): Promise<MainTabIcons> {
   const sources = await Promise.all(MAIN_TAB_ICONS.map(([name, size]) => getIconSource(name, size)));
@@ -147,3 +135,6 @@ const LOADING_ROOT = "login.Loading";
 export async function launchLoading(this: AppService): Promise<void> {
   await this.navigator.setRoot(bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN));
 }
+
+/** The roots the service object lays out, handed to it at start-up. */
+export const rootLayouts: RootLayouts = { launchMain, launchAuth, launchLock, launchLoading };
