@@ -1,6 +1,6 @@
 import { countries } from "corvalen-form-builder";
 import { database } from "data/database/handle";
-import type { SessionUser } from "data/client/sessionUser";
+import type { SessionUser } from "shell/store/sessionUser";
 import { currentService } from "data/service/handle";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
 import type { Identity } from "platform/identity";
