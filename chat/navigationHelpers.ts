@@ -11,7 +11,7 @@ import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { appStore } from "shell/store/appStore";
 import { logEvent } from "shell/utils/analytics";
-import { getRoomRightButtons } from "shell/utils/chatTexts";
+import { getRoomRightButtons } from "./room/roomButtons";
 import { iconName } from "shell/utils/formatting";
 import { AppNavigation, type AppNavigationService, type ScreenProps } from "shell/navigation/AppNavigation";
 import { selectTab } from "shell/navigation/tabSelection";

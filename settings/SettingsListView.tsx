@@ -23,6 +23,7 @@ import { menuSections, profileSubtitle } from "./menuSections";
 import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
 import { menuService } from "./settingsService";
 import { requestStoreRating } from "./storeRating";
+import { currentSupportLinks } from "data/service/handle";
 
 const FIRST_ROWS = 20;
 
@@ -177,7 +178,12 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
         // The first 20 rows at once: the list counts each section's header and footer as items too.
         initialNumToRender={FIRST_ROWS + 2 * sections.length}
         ListFooterComponent={
-          <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} style={styles.footer} />
+          <SupportLinksFooter
+            supportLinks={currentSupportLinks}
+            showTitle
+            title={I18n.t("Reach_us_here_if_issue")}
+            style={styles.footer}
+          />
         }
       />
     );

@@ -1,7 +1,7 @@
 import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { StyleSheet, View } from "react-native";
-import { currentService } from "data/service/handle";
+import { currentService, currentSupportLinks } from "data/service/handle";
 import {
   endPendingRequest,
   endPendingRequestAfter,
@@ -89,7 +89,7 @@ export function paidFormFrame({
     secondButton: <DialButton method={method} style={styles.dial} />,
     footer: (
       <View style={styles.footer}>
-        <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
+        <SupportLinksFooter supportLinks={currentSupportLinks} showTitle title={I18n.t("Reach_us_here_if_issue")} />
       </View>
     ),
   };

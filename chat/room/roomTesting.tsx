@@ -13,7 +13,7 @@ import { resetVibration } from "platform/vibration/testing";
 import { RoomScreen } from "chat/room/RoomView";
 import { Screens, type ScreenView } from "app/navigation/screenTables";
 import { tableWithStandIns } from "app/testing/standInScreens";
-import { getRoomRightButtons } from "shell/utils/chatTexts";
+import { getRoomRightButtons } from "chat/room/roomButtons";
 import { resetComposerPlatform } from "chat/composer/testing";
 import { doctorOf } from "./roomMenu";
 

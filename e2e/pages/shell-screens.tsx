@@ -3,7 +3,7 @@ import { Colors } from "corvalen-utilities";
 import { AppRegistry, ScrollView, SectionList, StyleSheet, Text, View } from "react-native";
 import { openRealm, updateUser } from "data/database/localDatabase";
 import { createAppService } from "data/service/createAppService";
-import { keepService } from "data/service/handle";
+import { keepService, currentSupportLinks } from "data/service/handle";
 import { standInForum } from "data/service/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
 import I18n from "shell/localization";
@@ -57,7 +57,12 @@ class HomeSample extends BaseView {
           onSubmit={() => undefined}
           testID="sample-form"
         />
-        <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} style={styles.footer} />
+        <SupportLinksFooter
+          supportLinks={currentSupportLinks}
+          showTitle
+          title={I18n.t("Reach_us_here_if_issue")}
+          style={styles.footer}
+        />
       </ScrollView>
     );
   }

@@ -4,7 +4,7 @@ import { database } from "data/database/handle";
 import { getUser } from "data/database/localDatabase";
 import type { Doctor, DoctorScheduleRecord } from "data/database/models/Doctor";
 import type { MedServiceRecord } from "data/database/models/directoryRecords";
-import { currentService } from "data/service/handle";
+import { currentService, currentSupportLinks } from "data/service/handle";
 import { requestSubject } from "data/service/pendingRequest";
 import { isRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
@@ -208,7 +208,9 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
         saving={saving}
         onSubmit={(values) => void this.bookAppointment(values)}
         header={<BookingHeader tips={this.tips} slots={slotsOfDay(schedules, date)} dark={dark} />}
-        footer={<SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />}
+        footer={
+          <SupportLinksFooter supportLinks={currentSupportLinks} showTitle title={I18n.t("Reach_us_here_if_issue")} />
+        }
         showSecondButton={ussd !== undefined}
         secondButton={
           ussd ? (
