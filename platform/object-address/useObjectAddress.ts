@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { fileSystem } from "./index";
+import { fileSystem } from "platform/file-system";
 import { createObjectAddresses } from "./objectAddress";
 
 const objectAddressOf = createObjectAddresses(fileSystem);

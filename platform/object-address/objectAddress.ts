@@ -1,5 +1,4 @@
-import { withoutFilePrefix } from "./errors";
-import type { FileSystem } from "./types";
+import { withoutFilePrefix, type FileSystem } from "platform/file-system";
 
 type Kept = { address: string; size: number; modifiedAt: number };
 
