@@ -2,7 +2,7 @@
 import "shell/localization";
 import { AppRegistry } from "react-native";
 import { NavigationHost } from "platform/navigation";
-import { connectHome } from "health/home/homeHost";
+import { connectHome } from "health";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { Components, Screens } from "app/navigation/screens";
 import { startApp } from "app/startup/appEntry";

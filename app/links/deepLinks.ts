@@ -8,7 +8,7 @@ import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import type { NavigationHelpers } from "chat/navigationHelpers";
+import type { NavigationHelpers } from "chat";
 import { selectTab } from "shell/navigation/tabSelection";
 import { confirmEmailToken, confirmIdentityEmail, openEmailAction, type AccountLinkContext } from "./accountLinks";
 import {

@@ -29,7 +29,7 @@ import { CrashReporter, startCrashReporting } from "shell/config/crash";
 import { createLinkRouter, type LinkRouter } from "app/links/deepLinks";
 import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
-import { createNavigationHelpers, type NavigationHelpers } from "chat/navigationHelpers";
+import { createNavigationHelpers, type NavigationHelpers } from "chat";
 import { registerScreenMap } from "shell/navigation/registerScreenMap";
 import { TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "app/navigation/screenTables";
 import {
@@ -145,7 +145,8 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
 
   const { navigation, forum } = registries;
   const service =
-    options.service ?? createAppService({ layouts: rootLayouts, navigation, forum, cloud, environment: { identity: cloud.identity } });
+    options.service ??
+    createAppService({ layouts: rootLayouts, navigation, forum, cloud, environment: { identity: cloud.identity } });
   service.cloud ??= cloud;
   keepService(service);
   const { store, persistor } = createAppStore({

@@ -14,7 +14,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
-import { openRechargeCredit } from "settings/finance/openRechargeCredit";
+import { openRechargeCredit } from "settings";
 import {
   doctorByUsername,
   doctorField,

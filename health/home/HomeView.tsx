@@ -40,7 +40,7 @@ import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { Greeting } from "./Greeting";
 import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
-import { introSlidesIn } from "accounts/startup/appIntroSlides";
+import { introSlidesIn } from "accounts";
 import { homeHost, type HomeHost } from "./homeHost";
 import {
   backSelectsHealth,

@@ -1,4 +1,4 @@
-import { appIntroSlides, type IntroSlide } from "accounts/startup/appIntroSlides";
+import { appIntroSlides, type IntroSlide } from "accounts";
 import { getLoggedIn } from "data/service/serverCalls";
 import type { HomeCardRegistry } from "health/cards/cardContract";
 import { HOME_CARDS } from "health/cards/registry";

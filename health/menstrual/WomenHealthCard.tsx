@@ -9,7 +9,7 @@ import { HomeCard } from "health/cards/HomeCard";
 import { CachedImage } from "platform/cached-image";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { createNavigationHelpers } from "chat/navigationHelpers";
+import { createNavigationHelpers } from "chat";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { avatarUrl } from "shell/utils/formatting";
 import { loginRequired } from "shell/utils/loginRequired";

@@ -1,8 +1,6 @@
 import { Colors, Text } from "corvalen-utilities";
 import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
-import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContainer";
-import { chatBackground } from "chat/room/chatBackground";
-import { sessionUser } from "chat/room/sessionUser";
+import { MessageContainer, type DrawnMessage, chatBackground, sessionUser } from "chat";
 import { getUser } from "data/database/localDatabase";
 import { isDatabaseOpen } from "data/database/handle";
 import { Slider } from "platform/slider";

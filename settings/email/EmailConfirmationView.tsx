@@ -1,6 +1,6 @@
 import { Button, Colors, Heading4, Icon, showLongSnackbar, Text } from "corvalen-utilities";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
-import { postEmailRequest, reportEmailFailure } from "accounts/emailValidator/emailRequests";
+import { postEmailRequest, reportEmailFailure } from "accounts";
 import { preferenceStore, updateUser } from "data/database/localDatabase";
 import { currentService } from "data/service/handle";
 import { Keyboard } from "platform/keyboard";

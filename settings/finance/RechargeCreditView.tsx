@@ -10,7 +10,7 @@ import {
   pendingRequestId,
   requestSubject,
 } from "data/service/pendingRequest";
-import { initialPaymentPhone } from "chat/consultations/paidForm";
+import { initialPaymentPhone } from "chat";
 import { Keyboard } from "platform/keyboard";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";

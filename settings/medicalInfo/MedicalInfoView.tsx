@@ -5,7 +5,7 @@ import { database, isDatabaseOpen } from "data/database/handle";
 import { getUser } from "data/database/localDatabase";
 import type { MedicalFile } from "data/database/models/MedicalFile";
 import { currentService } from "data/service/handle";
-import { dayOfText } from "health/menstrual/cycle";
+import { dayOfText } from "health";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
 import { NetInfo } from "platform/network-state";
