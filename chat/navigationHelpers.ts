@@ -1,9 +1,5 @@
 import { getIconSource } from "corvalen-utilities";
-import { database } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedicalFile } from "data/database/models/MedicalFile";
-import type { Question } from "data/database/models/Question";
-import type { Room } from "data/database/models/Room";
+import { database, type Doctor, type MedicalFile, type Question, type Room } from "data/database";
 import { device } from "platform/device";
 import { Navigation, type NavigationFacility, type OptionsTopBarButton } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";

@@ -1,9 +1,6 @@
 import { Colors, showLongSnackbar } from "corvalen-utilities";
 import { SectionList, StyleSheet, View } from "react-native";
-import { getUser } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
+import { getUser, isDatabaseOpen, type User, type Stored } from "data/database";
 import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { BackHandler, type NavigationButtonPressedEvent } from "platform/navigation";
@@ -23,7 +20,7 @@ import { menuSections, profileSubtitle } from "./menuSections";
 import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
 import { menuService } from "./settingsService";
 import { requestStoreRating } from "./storeRating";
-import { currentSupportLinks } from "data/service/handle";
+import { currentSupportLinks } from "data/service";
 
 const FIRST_ROWS = 20;
 

@@ -1,9 +1,6 @@
 import { readLoginResult, sessionUserOf } from "shell/store/sessionUser";
-import { getUser, preferenceStore, storeOnlyUser } from "data/database/localDatabase";
-import { SIGN_IN_EMAIL } from "data/service/accountSignIn";
-import { RESET_CODE } from "data/service/passwordReset";
-import type { LaunchUser } from "data/service/layouts";
-import type { AppService } from "data/service/types";
+import { getUser, preferenceStore, storeOnlyUser } from "data/database";
+import { SIGN_IN_EMAIL, RESET_CODE, type LaunchUser, type AppService } from "data/service";
 import { Alert } from "platform/alert";
 import type { Identity } from "platform/identity";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";

@@ -1,6 +1,6 @@
 import type { Store } from "@reduxjs/toolkit";
 import { Colors, getIconSource } from "corvalen-utilities";
-import { database } from "data/database/handle";
+import { database } from "data/database";
 import type { GlyphImageSource } from "platform/icons";
 import type { Options } from "platform/navigation";
 import { APP_NAME, START_SCREEN } from "shell/appInfo";
@@ -14,8 +14,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { device } from "platform/device";
 import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
 import { MAIN_TAB_ICONS, mainTabs, type MainTabIcons } from "./mainTabs";
-import type { LaunchUser, LoginKeys, RootLayouts } from "data/service/layouts";
-import type { AppService } from "data/service/types";
+import type { LaunchUser, LoginKeys, RootLayouts, AppService } from "data/service";
 
 async function loadIcons(): Promise<MainTabIcons> {
   const sources = await Promise.all(MAIN_TAB_ICONS.map(([name, size]) => getIconSource(name, size)));

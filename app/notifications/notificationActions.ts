@@ -1,4 +1,4 @@
-import type { AppService } from "data/service/types";
+import type { AppService } from "data/service";
 import { parseSessionUser } from "shell/store/sessionUser";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 

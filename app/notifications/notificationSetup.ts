@@ -1,4 +1,4 @@
-import type { AppService } from "data/service/types";
+import type { AppService } from "data/service";
 import { device } from "platform/device";
 import { HeadlessTasks } from "platform/headless-tasks";
 import { LocalNotifications, NOTIFICATION_TASK, type NotificationCategory } from "platform/local-notifications";

@@ -7,8 +7,7 @@ import {
   type SignInCredentials,
   type SignUpValues,
 } from "corvalen-authentication";
-import type { SignInForm, SignUpForm } from "data/service/accountSignIn";
-import type { AppService } from "data/service/types";
+import type { SignInForm, SignUpForm, AppService } from "data/service";
 import { appConfig } from "shell/config/appConfig";
 import { deploymentSettings } from "shell/config/deploymentSettings";
 import I18n from "shell/localization";

@@ -1,7 +1,7 @@
 import { Screens, setProfileTranslator, type ProfileConfig, type ProfileGoogleSignIn } from "corvalen-profile";
 import type { Persistor } from "redux-persist";
 import type { Store } from "@reduxjs/toolkit";
-import type { AppService } from "data/service/types";
+import type { AppService } from "data/service";
 import { appConfig } from "shell/config/appConfig";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";

@@ -1,9 +1,6 @@
 import type { SessionUser } from "shell/store/sessionUser";
-import { getUser, storeOnlyUser } from "data/database/localDatabase";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
-import type { LaunchUser } from "data/service/layouts";
-import type { AppService } from "data/service/types";
+import { getUser, storeOnlyUser, type User, type Stored } from "data/database";
+import type { LaunchUser, AppService } from "data/service";
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
 import { calendarLocales } from "platform/month-calendar";

@@ -1,6 +1,5 @@
-import { getUser } from "data/database/localDatabase";
-import type { User } from "data/database/models/User";
-import type { AppService } from "data/service/types";
+import { getUser, type User } from "data/database";
+import type { AppService } from "data/service";
 import type { NetworkState, NetworkStateFacility } from "platform/network-state";
 import { setIsConnected } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";

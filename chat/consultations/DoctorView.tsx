@@ -1,10 +1,7 @@
 import { Card, Colors, Fonts, Heading3, Heading4, Icon, IconLabel, Text, Touch } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser, preferenceStore } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { isDatabaseOpen, getUser, preferenceStore, type Doctor, type Stored } from "data/database";
+import { currentService } from "data/service";
 import { device } from "platform/device";
 import { Dimensions } from "platform/dimensions";
 import { Share } from "platform/share";

@@ -1,9 +1,7 @@
 import { Colors, debounce, SearchBar, Text } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen } from "data/database/handle";
-import type { Question } from "data/database/models/Question";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { database, isDatabaseOpen, type Question, type Stored } from "data/database";
+import { currentService } from "data/service";
 import { device } from "platform/device";
 import type { SearchBarUpdatedEvent } from "platform/navigation";
 import { RefreshControl } from "platform/pull-to-refresh";

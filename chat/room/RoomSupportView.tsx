@@ -1,8 +1,7 @@
 import { Button, Heading3, showLongSnackbar, Touch } from "corvalen-utilities";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
-import { currentService } from "data/service/handle";
+import { database, isDatabaseOpen, type Doctor } from "data/database";
+import { currentService } from "data/service";
 import { device } from "platform/device";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";

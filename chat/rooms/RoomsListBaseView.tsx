@@ -1,12 +1,8 @@
 import { Colors, Heading4, showLongSnackbar } from "corvalen-utilities";
 import { Fragment } from "react";
 import { StyleSheet } from "react-native";
-import { database } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
-import type { Question } from "data/database/models/Question";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { database, type Doctor, type Question, type Room, type Stored } from "data/database";
+import { currentService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { device } from "platform/device";
 import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";

@@ -13,3 +13,5 @@ export { ROOM_TYPE_PREFIXES, updateMessages, type MessageChanges } from "./histo
 export { buildMessage } from "./storeMessage";
 export { localAttachment, type MediaFile } from "./uploading";
 export type { PresenceStatus, RoomActivity } from "./presence";
+export { REFERRAL_PREFERENCES } from "./register";
+export type { SendingUser } from "./sending";

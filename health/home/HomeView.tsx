@@ -9,10 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { connect } from "react-redux";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getOngoingPrescription, getUser } from "data/database/localDatabase";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
+import { database, isDatabaseOpen, getOngoingPrescription, getUser, type User, type Stored } from "data/database";
 import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { hasCard } from "health/cards/registry";

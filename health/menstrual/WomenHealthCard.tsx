@@ -1,9 +1,7 @@
 import { Colors, Fonts, Text, Touch } from "corvalen-utilities";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { healthDay } from "data/database/health/days";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedicalFile } from "data/database/models/MedicalFile";
+import { healthDay, type Doctor, type MedicalFile } from "data/database";
 import type { PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
 import { CachedImage } from "platform/cached-image";

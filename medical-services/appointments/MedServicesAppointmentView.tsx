@@ -1,12 +1,8 @@
 import { Button, showErrorAlert, showLongSnackbar, uuidv4 } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
-import { database } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { Doctor, DoctorScheduleRecord } from "data/database/models/Doctor";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
-import { currentService, currentSupportLinks } from "data/service/handle";
-import { requestSubject } from "data/service/pendingRequest";
-import { isRecord } from "data/sync/replies";
+import { database, getUser, type Doctor, type DoctorScheduleRecord, type MedServiceRecord } from "data/database";
+import { currentService, currentSupportLinks, requestSubject } from "data/service";
+import { isRecord } from "data/sync";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import { dateHelpers } from "shell/dates";

@@ -1,7 +1,4 @@
-import { useLiveResults } from "data/database/useLiveResults";
-import { getUser } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
-import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import { useLiveResults, getUser, isDatabaseOpen, type AppointmentRecord, type MedServiceRecord } from "data/database";
 import type { Results } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";

@@ -1,4 +1,4 @@
-import type { Refill } from "data/service/payments";
+import type { Refill } from "data/service";
 import { MOBILE_MONEY_LABELS } from "chat";
 import { isMOMONumber } from "shell/utils/validation";
 

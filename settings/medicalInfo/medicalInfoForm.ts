@@ -1,5 +1,5 @@
 import type { FormSection } from "corvalen-form-builder";
-import { atLocalHour } from "data/database/health/days";
+import { atLocalHour } from "data/database";
 import { KINSHIPS, kinshipLabelKey, decimalColumn } from "health";
 import { BLOOD_GROUPS } from "accounts";
 import I18n from "shell/localization";
