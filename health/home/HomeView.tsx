@@ -9,10 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { connect } from "react-redux";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getOngoingPrescription, getUser } from "data/database/localDatabase";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
+import { database, isDatabaseOpen, getOngoingPrescription, getUser, type User, type Stored } from "data/database";
 import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { hasCard } from "health/cards/registry";
@@ -40,7 +37,7 @@ import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { Greeting } from "./Greeting";
 import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
-import { introSlidesIn } from "accounts/startup/appIntroSlides";
+import { introSlidesIn } from "accounts";
 import { homeHost, type HomeHost } from "./homeHost";
 import {
   backSelectsHealth,
