@@ -141,9 +141,8 @@ export class DdpServer {
    * `offendingMessage`; the server's own (a frame too large or too deep) never repeat it.
    */
   private refuse(connection: Connection, reason: string, offendingMessage?: unknown): void {
-    connection.send(
-      offendingMessage === undefined ? { msg: "error", reason } : { msg: "error", reason, offendingMessage },
-    );
+    // A frame that is no record (null, a number) names nothing worth sending back.
+    connection.send(offendingMessage ? { msg: "error", reason, offendingMessage } : { msg: "error", reason });
   }
 
   private receive(connection: Connection, text: string): void {
