@@ -16,11 +16,6 @@ export type ShownSnackbar = { key: number; options: SnackbarNativeOptions; onAct
 export const shownSnackbar = createObservable<ShownSnackbar | undefined>(undefined);
 export const snackbarHistory: ShownSnackbar[] = [];
 
-export const buildInfo = {
-  buildNumber: 1,
-  firstInstallTime: readFirstInstallTime(),
-};
-
 const FIRST_INSTALL_KEY = "corvalen.firstInstallTime";
 
 /** The first launch in this browser stands for the installation: it is kept so later launches see the same time. */
@@ -37,6 +32,12 @@ function readFirstInstallTime(): number {
   }
   return now;
 }
+
+// Read once the key above is defined: read earlier, the key was not yet there and no launch kept the time.
+export const buildInfo = {
+  buildNumber: 1,
+  firstInstallTime: readFirstInstallTime(),
+};
 
 let nextKey = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
