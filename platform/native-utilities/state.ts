@@ -33,7 +33,7 @@ function readFirstInstallTime(): number {
   return now;
 }
 
-// Read once the key above is defined: read earlier, the key was not yet there and no launch kept the time.
+// Read at load: the key it is kept under must be defined above this line.
 export const buildInfo = {
   buildNumber: 1,
   firstInstallTime: readFirstInstallTime(),
