@@ -2,6 +2,7 @@ import type { PendingNotification } from "platform/local-notifications";
 import { appConfig } from "shell/config/appConfig";
 import { DAY } from "shell/dates";
 import { useTimeZone } from "shell/testing/timeZone";
+import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
 import type { MedicalFile } from "../models/MedicalFile";
 import type { MedicalPrescription } from "../models/MedicalPrescription";
@@ -47,7 +48,7 @@ describe("intake reminders", () => {
     expect(asked(await byId(String(hashCode("p1-MORNING-Doliprane"))))).toEqual({
       id: String(hashCode("p1-MORNING-Doliprane")),
       title: "Time for your medication",
-      body: "Take 2 of Doliprane (Morning)\nAfter the flu",
+      body: "Take 2 pills of Doliprane (Morning)\nAfter the flu",
       fireDate: new Date(2024, 2, 5, 8).getTime(),
       repeat: { type: "day", count: 5 },
       tag: "prescription",
@@ -56,10 +57,26 @@ describe("intake reminders", () => {
     });
     const once = await byId(String(hashCode("p1-NOON-Vitamin C")));
     expect([once?.body, once?.repeat, once?.fireDate]).toEqual([
-      "Take 1 of Vitamin C (Noon)\nAfter the flu",
+      "Take 1 pill of Vitamin C (Noon)\nAfter the flu",
       undefined,
       new Date(2024, 2, 5, 12).getTime(),
     ]);
+  });
+
+  test.each<[string, "en" | "fr", number, string, string]>([
+    ["two pills", "en", 2, "PILL", "Take 2 pills of Doliprane (Morning)"],
+    ["one syrup", "en", 1, "SYRUP", "Take 1 syrup of Doliprane (Morning)"],
+    ["deux comprimés", "fr", 2, "PILL", "Prenez 2 comprimés de Doliprane (Matin)"],
+    ["un sirop", "fr", 1, "SYRUP", "Prenez 1 sirop de Doliprane (Matin)"],
+    ["trois injections", "fr", 3, "INJECTION", "Prenez 3 injections de Doliprane (Matin)"],
+  ])("the reminder says what to take: %s", async (_case, language, dose, form, body) => {
+    I18n.locale = language;
+    try {
+      prescription({ name: "", drugs: [{ ...doliprane, when: ["MORNING"], dose, form }] }).generateNotifications();
+    } finally {
+      I18n.locale = "en";
+    }
+    expect((await pending()).map((reminder) => reminder.body)).toEqual([body]);
   });
 
   test("cancelling finds the reminders by their decimal ids, negative ones too", async () => {

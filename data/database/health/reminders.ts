@@ -2,7 +2,7 @@ import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
 import { atLocalHour, addDays, formatHealthDay, startOfDay } from "./days";
-import { DrugFrequency, DrugTime, isDrugFrequency, isDrugTime } from "./drugTables";
+import { DrugForm, DrugFrequency, DrugTime, isDrugForm, isDrugFrequency, isDrugTime } from "./drugTables";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
 import type { NotificationKind, NotificationRepeat, ScheduledNotification } from "platform/local-notifications";
@@ -107,11 +107,19 @@ export function intakeReminders(prescription: {
   // Each lookup of a text costs: the texts shared by the reminders are looked up once.
   const title = I18n.t("Time_for_medication");
   const timeWords = new Map<string, string>();
+  const formWords = new Map<string, string>();
   const prescriptionId = prescription._id;
   const prescriptionName = prescription.name ?? "";
   for (const drug of prescription.drugs) {
     // Each field of a stored drug is read from the database: once each is enough.
-    const { name, dose, when: times, frequency, duration } = drug;
+    const { name, dose, when: times, frequency, duration, form } = drug;
+    // What to take, in the words of the form: "2 pills", not a bare "2".
+    const formKey = (isDrugForm(form) ? DrugForm[form] : DrugForm.PILL).word;
+    let formWord = formWords.get(formKey);
+    if (formWord === undefined) {
+      formWord = I18n.t(formKey);
+      formWords.set(formKey, formWord);
+    }
     for (const when of times) {
       const id = intakeReminderId(prescriptionId, when, name);
       ids.push(id);
@@ -121,7 +129,7 @@ export function intakeReminders(prescription: {
         word = I18n.t(time.label);
         timeWords.set(time.label, word);
       }
-      const body = I18n.t("Medical_drug_notification_body", { dose, name, when: word });
+      const body = I18n.t("Medical_drug_notification_body", { count: dose, form: formWord, name, when: word });
       const notification = reminder("prescription", {
         id: String(id),
         title,
