@@ -1,4 +1,5 @@
 import type { SessionUser } from "data/client/sessionUser";
+import { keepCycleRemindersAhead, remindOwnCycle } from "data/database/health/cycleReminders";
 import { getUser, storeOnlyUser } from "data/database/localDatabase";
 import type { User } from "data/database/models/User";
 import type { Stored } from "data/database/models/types";
@@ -114,6 +115,9 @@ export async function launch(context: LaunchContext): Promise<void> {
     service.userId = user._id;
     if (user.type !== "visitor" && token) service.token = token;
     chooseLanguage(context, user);
+    // In the user's language: the cycle reminders name the next dates from the cycle as stored.
+    remindOwnCycle();
+    keepCycleRemindersAhead();
     installReconnectListener(context);
     service.store?.dispatch(setProfile(user.getProfile()));
     // The tabs' bars are drawn in the scheme the user chose, which the restore may bring after the first defaults.

@@ -1,6 +1,5 @@
 import type { PendingNotification } from "platform/local-notifications";
 import { appConfig } from "shell/config/appConfig";
-import { DAY } from "shell/dates";
 import { useTimeZone } from "shell/testing/timeZone";
 import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
@@ -189,13 +188,9 @@ describe("cycle reminders and the medical file", () => {
     );
   const cycle = { startCycle: cycleDate(1), endCycle: cycleDate(28), startFertility: cycleDate(9), cycle: 28 };
 
-  test("the two reminders, repeated every cycle 120 times, replace the ones before", async () => {
+  test("the two reminders, each once with its own date, replace the ones before", async () => {
     file({ ...cycle, startFertility: cycleDate(10), cycle: 30 }).generateMenstrualNotifications();
     file(cycle).generateMenstrualNotifications();
-    const repeat = {
-      repeat: { type: "time", interval: 28 * DAY, count: 120 },
-      largeIcon: appConfig.womenHealthIconURL,
-    };
     expect((await pending()).map(asked)).toEqual([
       {
         id: "30000000",
@@ -204,7 +199,7 @@ describe("cycle reminders and the medical file", () => {
         fireDate: cycleDate(8).getTime(),
         tag: "menstrual",
         kind: "menstrual",
-        ...repeat,
+        largeIcon: appConfig.womenHealthIconURL,
         ...channel,
       },
       expect.objectContaining({
@@ -212,9 +207,10 @@ describe("cycle reminders and the medical file", () => {
         title: "Your Next Menstrual",
         body: "05/29/2024 will start your menstrual!",
         fireDate: cycleDate(28).getTime(),
-        ...repeat,
+        largeIcon: appConfig.womenHealthIconURL,
       }),
     ]);
+    expect((await pending()).map((reminder) => reminder.repeat)).toEqual([undefined, undefined]);
   });
 
   test("without cycle data the reminders stay as they were", async () => {

@@ -1,7 +1,7 @@
 import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
-import { atLocalHour, addDays, formatHealthDay, startOfDay } from "./days";
+import { atLocalHour, formatHealthDay, startOfDay } from "./days";
 import { DrugForm, DrugFrequency, DrugTime, isDrugForm, isDrugFrequency, isDrugTime } from "./drugTables";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
@@ -12,7 +12,6 @@ export const REMINDER_CHANNEL = "com.corvalen.tivanelo";
 export const REMINDER_SOUND = "needle_surgeon";
 export const FERTILE_WINDOW_REMINDER_ID = "30000000";
 export const NEXT_PERIOD_REMINDER_ID = "30000001";
-const MENSTRUAL_REPEATS = 120;
 
 /** How a drug's reminder repeats; a one-time drug's fires once. */
 function repeatOf(frequency: string, duration: number | null): NotificationRepeat | undefined {
@@ -59,30 +58,50 @@ export function vaccinationReminder(
   });
 }
 
-/** The fertile-window and next-period reminders, repeated every cycle; none without a full cycle. */
-export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ScheduledNotification[] {
+/** The first of `first`, `first + every`, `first + 2 × every`… that lies after `now`. */
+function nextAfter(first: number, every: number, now: number): number {
+  if (first > now) return first;
+  return first + (Math.floor((now - first) / every) + 1) * every;
+}
+
+/**
+ * The next fertile-window reminder and the next next-period reminder, each naming its own date:
+ * the stored cycle is carried forward a cycle at a time until its reminder lies ahead of `now`, so
+ * that no reminder ever announces a date that has passed. None without a full cycle.
+ */
+export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string, now: number): ScheduledNotification[] {
   const { startFertility, endCycle } = cycle;
   if (!startFertility || !endCycle || !cycle.cycle) return [];
-  const repeat = {
-    repeat: { type: "time" as const, interval: cycle.cycle * DAY, count: MENSTRUAL_REPEATS },
-    largeIcon,
-  };
+  const every = cycle.cycle * DAY;
+  // The day before the window opens, and the cycle's last day, the eve of the next period.
+  const fertileFire = nextAfter(startFertility.getTime() - DAY, every, now);
+  const periodFire = nextAfter(endCycle.getTime(), every, now);
   return [
     reminder("menstrual", {
       id: FERTILE_WINDOW_REMINDER_ID,
       title: I18n.t("Predicted_Fertile_Window_Notification_title"),
-      body: I18n.t("Predicted_Fertile_Window_Notification_message", { date: healthDateText(startFertility) }),
-      fireDate: startFertility.getTime() - DAY,
-      ...repeat,
+      body: I18n.t("Predicted_Fertile_Window_Notification_message", {
+        date: healthDateText(new Date(fertileFire + DAY)),
+      }),
+      fireDate: fertileFire,
+      largeIcon,
     }),
     reminder("menstrual", {
       id: NEXT_PERIOD_REMINDER_ID,
       title: I18n.t("Next_Period_Notification_title"),
-      body: I18n.t("Next_Period_Notification_message", { date: healthDateText(addDays(endCycle, 1)) }),
-      fireDate: endCycle.getTime(),
-      ...repeat,
+      body: I18n.t("Next_Period_Notification_message", { date: healthDateText(new Date(periodFire + DAY)) }),
+      fireDate: periodFire,
+      largeIcon,
     }),
   ];
+}
+
+/** Whether a notification is one of the two cycle reminders, which are scheduled one at a time. */
+export function isCycleReminder(notification: { id?: string; kind?: string }): boolean {
+  return (
+    notification.kind === "menstrual" &&
+    (notification.id === FERTILE_WINDOW_REMINDER_ID || notification.id === NEXT_PERIOD_REMINDER_ID)
+  );
 }
 
 /** The id of one drug's reminder at one time of day. */
