@@ -149,10 +149,12 @@ test("an edited child's file hides the kinship, keeps it and its height untouche
   expect(vaccinations()).toEqual([]);
 });
 
-test("empty required fields are marked and nothing is saved", async () => {
+test("empty required fields are marked and nothing is saved, the birth date among them: none is chosen for the user", async () => {
   draw({ child: false });
+  expect(screen.getByTestId("testIDbirthdate").querySelector("input")?.value).toBe("");
   await save();
-  expect(screen.getAllByText("This field is required")).toHaveLength(3);
+  // The last name, the sex, the birth date and the kinship.
+  expect(screen.getAllByText("This field is required")).toHaveLength(4);
   expect(files()).toHaveLength(0);
   expect(AppNavigation.dismissModal).not.toHaveBeenCalled();
 });
