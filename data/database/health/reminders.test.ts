@@ -160,7 +160,7 @@ describe("vaccination reminders", () => {
     expect((await pending()).map(asked)).toEqual([
       {
         id: String(hashCode("v1")),
-        title: "Vaccination of BCG (1er contact)",
+        title: "Vaccination of BCG (contact 1)",
         body: "Don't forget to attend to the BCG vaccination for Dezozi Ann tomorrow. It is very crucial",
         fireDate: new Date(2024, 4, 9, 8).getTime(),
         tag: "vaccination",
@@ -168,6 +168,22 @@ describe("vaccination reminders", () => {
         ...channel,
       },
     ]);
+  });
+
+  test.each([
+    [1, "Vaccination du BCG (1er contact)"],
+    [2, "Vaccination du BCG (2e contact)"],
+    [4, "Vaccination du BCG (4e contact)"],
+  ])("in French the contact %i is written as its ordinal: %s", async (contact, title) => {
+    I18n.locale = "fr";
+    try {
+      const v = vaccination(new Date(2024, 4, 10, 8));
+      env.db.write(() => (v.contact = contact));
+      v.generateNotifications({ name: "Dezozi Ann" });
+    } finally {
+      I18n.locale = "en";
+    }
+    expect((await pending()).map((reminder) => reminder.title)).toEqual([title]);
   });
 
   test("without a due date nothing is scheduled", async () => {

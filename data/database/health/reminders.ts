@@ -51,7 +51,7 @@ export function vaccinationReminder(
   const { vaccine, contact } = vaccination;
   return reminder("vaccination", {
     id: vaccinationReminderId(vaccination._id),
-    title: I18n.t("Vaccination_notification_title", { vaccine, contact }),
+    title: I18n.t("Vaccination_notification_title", { vaccine, contact, count: contact }),
     body: I18n.t("Vaccination_notification_message", { vaccine, name: fileName }),
     // The day before, so that there is time to get there.
     fireDate: vaccination.dueDate.getTime() - DAY,
