@@ -4,7 +4,6 @@ import type { Doctor } from "data/database/models/Doctor";
 import type { MedicalFile } from "data/database/models/MedicalFile";
 import type { Question } from "data/database/models/Question";
 import type { Room } from "data/database/models/Room";
-import { device } from "platform/device";
 import { Navigation, type NavigationFacility, type OptionsTopBarButton } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { dateHelpers } from "shell/dates";
@@ -14,6 +13,7 @@ import { logEvent } from "shell/utils/analytics";
 import { getRoomRightButtons } from "shell/utils/chatTexts";
 import { iconName } from "shell/utils/formatting";
 import { AppNavigation, type AppNavigationService, type ScreenProps } from "./AppNavigation";
+import { modalCloseButtons } from "./screenOptions";
 import { selectTab } from "./tabSelection";
 
 /** The stack of the third tab, onto which a shortcut given no `componentId` pushes. */
@@ -39,11 +39,6 @@ export type NavigationHelpersOptions = {
 };
 
 const notify = (error: unknown) => CrashReporter.notify(error);
-
-/** Android closes a modal with its back key; iOS needs a button in the bar. */
-function closeButton(): OptionsTopBarButton[] {
-  return device.OS === "ios" ? [{ id: "close", text: I18n.t("Close") }] : [];
-}
 
 /** The user's own medical files that hold what a consultation needs, as plain records. */
 function ownCompletedFiles(): Record<string, unknown>[] {
@@ -140,7 +135,7 @@ export function createNavigationHelpers({
         navigation.showModal(
           "chats.StartConsultation",
           { doctor, files, onClose },
-          { title, rightButtons, toolBarVisible: true, leftButtons: closeButton() },
+          { title, rightButtons, toolBarVisible: true, leftButtons: modalCloseButtons() },
         );
       }
     } catch (error) {
@@ -188,7 +183,7 @@ export function createNavigationHelpers({
       navigation.showModal(
         "chats.StartConsultation",
         { files: ownCompletedFiles() },
-        { title: I18n.t("Start_Consultation_with_Doctor"), toolBarVisible: true, leftButtons: closeButton() },
+        { title: I18n.t("Start_Consultation_with_Doctor"), toolBarVisible: true, leftButtons: modalCloseButtons() },
       ),
     );
   }
@@ -198,7 +193,7 @@ export function createNavigationHelpers({
       navigation.showModal(
         "chats.AskQuestion",
         {},
-        { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: closeButton() },
+        { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: modalCloseButtons() },
       ),
     );
   }
@@ -208,7 +203,7 @@ export function createNavigationHelpers({
       navigation.showModal(
         "varidene.MedServicesAppointment",
         {},
-        { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: closeButton() },
+        { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: modalCloseButtons() },
       ),
     );
   }
