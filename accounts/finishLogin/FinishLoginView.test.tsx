@@ -129,8 +129,9 @@ describe("the questions and the save", () => {
     save();
     await waitFor(() => expect(screen.getAllByText("This field is required")).toHaveLength(1));
     expect(shown()).toBe(true);
+    // The marked form's list lays its rows out again meanwhile: the server is asked within act.
     expect(await act(() => completions())).toBe(0);
-    expect((await serverUser()).profile).not.toHaveProperty("birthdate");
+    expect((await act(() => serverUser())).profile).not.toHaveProperty("birthdate");
   });
 
   test("a required question left open is marked and nothing is sent; an empty profile is asked everything", async () => {
