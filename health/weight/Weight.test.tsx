@@ -44,16 +44,14 @@ afterEach(() => {
 
 const TODAY = new Date("2030-03-12T00:00:00Z");
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// The wheels' items by their column's id: a search by role over hundreds of items takes seconds.
+const wheel = (column: number) => [
+  ...screen.getByTestId(`weight-value-wheel-${column}`).querySelectorAll<HTMLElement>('[role="radio"]'),
+];
 const selected = (column: number) =>
-  screen
-    .getAllByRole("radio")
-    .filter(
-      (item) =>
-        item.closest(`[data-testid="weight-value-wheel-${column}"]`) && item.getAttribute("aria-checked") === "true",
-    )
+  wheel(column)
+    .filter((item) => item.getAttribute("aria-checked") === "true")
     .map((item) => item.textContent);
-const wheel = (column: number) =>
-  screen.getAllByRole("radio").filter((item) => item.closest(`[data-testid="weight-value-wheel-${column}"]`));
 const save = async () => {
   fireEvent.click(screen.getByRole("button", { name: /Save|Enregistrer/ }));
   await settle();
