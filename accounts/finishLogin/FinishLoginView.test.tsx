@@ -52,7 +52,11 @@ const save = () => fireEvent.click(screen.getByText("Continue"));
 async function pickBirthdate(day: string) {
   fireEvent.click(screen.getByTestId("testIDbirthdate"));
   fireEvent.change(await screen.findByTestId("testIDbirthdatePicker"), { target: { value: day } });
-  fireEvent.click(screen.getByTestId("testIDbirthdatePickerOK"));
+  // The form's list lays out its rows again once the picker has gone: that is waited for within act.
+  await act(async () => {
+    fireEvent.click(screen.getByTestId("testIDbirthdatePickerOK"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   await waitFor(() => expect(screen.queryByTestId("testIDbirthdatePicker")).toBeNull());
 }
 const serverUser = async () => (await h.scenario("user", { username: "awa" })).user as Record<string, unknown>;
