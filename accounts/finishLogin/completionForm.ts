@@ -88,7 +88,7 @@ export function completionSections(asked: AskedFields, location: LocationValues,
             type: "date",
             datePickerDisplay: "spinner",
             required: true,
-            value: today,
+            // Empty until the user picks one: a date nobody chose is no one's birth date.
             maximumDate: today,
           },
         ]

@@ -1,3 +1,4 @@
+import { ownCycleKey, remindOwnCycle } from "data/database/health/cycleReminders";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { database } from "data/database/handle";
 import { schemasOf, storedForm } from "data/database/serverForm";
@@ -129,23 +130,13 @@ export async function goOnline(
   const pulled = reported(() => readPull(reply));
   afterInteractions(() => {
     const db = database();
+    const cycleBefore = ownCycleKey();
     for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
     for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
     preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
-    if (!since) remindCycle();
+    // After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle
+    // reminders; after one that brought another cycle (set on another phone), they follow it.
+    if (!since || ownCycleKey() !== cycleBefore) remindOwnCycle();
     AppEvents.emit("updateCards");
   });
-}
-
-/**
- * After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle reminders
- * of the user's own file: they follow from the file as it is now stored.
- */
-function remindCycle(): void {
-  try {
-    const file = getUser()?.file;
-    if (file?.menstrual) file.generateMenstrualNotifications().catch((error: unknown) => CrashReporter.notify(error));
-  } catch (error) {
-    CrashReporter.notify(error);
-  }
 }

@@ -382,7 +382,6 @@ export class Home extends BaseView<Props, State> {
       user: this.state.user,
       storedUser: storedUser,
       quiz: this.state.quiz,
-      os: device.OS,
       notify,
     });
   };
