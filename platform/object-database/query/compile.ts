@@ -67,14 +67,11 @@ class Compiler {
     return prop;
   }
 
+  /**
+   * A property's stored value at a scope: a column of the row, or a path inside its owner's JSON. For
+   * an embedded record or a list it is JSON text, which json_each and json_array_length read.
+   */
   column(scope: Scope, prop: CanonicalProperty): string {
-    if (scope.kind === "row") return `${scope.alias}.${quoteId(prop.name)}`;
-    const path = [...scope.path, prop.name].map((p) => `."${p}"`).join("");
-    return `json_extract(${scope.base}, '$${path}')`;
-  }
-
-  /** The JSON text of an embedded record or list at a scope (json_each and json_array_length read it). */
-  jsonOf(scope: Scope, prop: CanonicalProperty): string {
     if (scope.kind === "row") return `${scope.alias}.${quoteId(prop.name)}`;
     const path = [...scope.path, prop.name].map((p) => `."${p}"`).join("");
     return `json_extract(${scope.base}, '$${path}')`;
@@ -96,7 +93,7 @@ class Compiler {
   }
 
   /** True when the rest of the path crosses no list, so it reads as one value per row. */
-  isScalarPath(scope: Scope, parts: readonly string[], i: number, pos: number): boolean {
+  isScalarPath(scope: Scope, parts: readonly string[], i: number): boolean {
     let schema = scope.schema;
     for (let k = i; k < parts.length; k += 1) {
       const prop = schema.properties[parts[k] as string];
@@ -106,12 +103,11 @@ class Compiler {
       if (prop.type !== "object") return true;
       schema = this.target(prop);
     }
-    void pos;
     return true;
   }
 
   countOf(scope: Scope, prop: CanonicalProperty): string {
-    if (prop.type === "list") return `coalesce(json_array_length(${this.jsonOf(scope, prop)}), 0)`;
+    if (prop.type === "list") return `coalesce(json_array_length(${this.column(scope, prop)}), 0)`;
     if (scope.kind !== "row") this.fail(0, prop.name, "linking objects can only be counted on records");
     const source = this.target(prop);
     const back = source.properties[prop.property ?? ""] as CanonicalProperty;
@@ -163,7 +159,7 @@ class Compiler {
 
   /** A condition over a path: lists and linking objects match when any element does. */
   path(scope: Scope, parts: readonly string[], i: number, pos: number, leaf: (l: Leaf) => string): string {
-    if (this.isScalarPath(scope, parts, i, pos)) return leaf(this.scalar(scope, parts, i, pos));
+    if (this.isScalarPath(scope, parts, i)) return leaf(this.scalar(scope, parts, i, pos));
     const name = parts[i] as string;
     const prop = this.property(scope, name, pos);
     const last = i === parts.length - 1;
@@ -181,7 +177,7 @@ class Compiler {
     }
     if (prop.type === "list") {
       const each = this.alias("j");
-      const from = `json_each(${this.jsonOf(scope, prop)}) ${each}`;
+      const from = `json_each(${this.column(scope, prop)}) ${each}`;
       const itemType = prop.objectType ?? "";
       if (isPrimitive(itemType)) {
         if (!last) this.fail(pos, parts.join("."), `${scope.schema.name}.${name} holds plain values`);
@@ -426,7 +422,7 @@ export function compileSortKey(ctx: CompileContext, schema: ResolvedSchema, keyP
   const compiler = new Compiler(ctx, keyPath, []);
   const parts = keyPath.split(".");
   const root: Scope = { kind: "row", alias: ROOT_ALIAS, schema };
-  if (!compiler.isScalarPath(root, parts, 0, 0)) {
+  if (!compiler.isScalarPath(root, parts, 0)) {
     compiler.fail(0, keyPath, "cannot sort by a key path through a list");
   }
   const leaf = compiler.scalar(root, parts, 0, 0);
