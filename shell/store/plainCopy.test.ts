@@ -47,7 +47,7 @@ describe("stored records", () => {
       const room = db.create("Room", { _id: "r1", name: "Consultation" });
       const first = db.create("Message", { _id: "m1", msg: "Bonjour", ts, room });
       db.create("Message", { _id: "m2", msg: "Merci", ts, room });
-      room.last = first;
+      db.create("Room", { _id: "r1", last: first }, "modified");
     });
   });
   afterEach(() => db.close());
