@@ -38,8 +38,8 @@ afterEach(() => {
 function recordingStore() {
   const loads: Record<string, unknown>[] = [];
   const store = configureStore({
-    reducer: (state: object = {}, action: { type: string; profile?: Record<string, unknown> }) => {
-      if (action.type === LOAD_PROFILE) loads.push(action.profile ?? {});
+    reducer: (state: object = {}, action: { type: string; payload?: Record<string, unknown> }) => {
+      if (action.type === LOAD_PROFILE) loads.push(action.payload ?? {});
       return state;
     },
   });
