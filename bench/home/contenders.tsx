@@ -16,6 +16,7 @@ import { keepHomeHost } from "health/home/homeHost";
 import { HomeView } from "health/home/HomeView";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
+import { setCopilot, setIntroPlayed } from "shell/store/actions";
 import { createRootReducer } from "shell/store/rootReducer";
 import { counted, draw, measureRedraw, type Redraw, type Seen } from "../redraws";
 import { homeSql } from "./sql";
@@ -49,8 +50,8 @@ function seenStore() {
     reducer: createRootReducer(),
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
   });
-  store.dispatch({ type: "CONFIG_INTRO", played: true });
-  store.dispatch({ type: "SET_COPILOT", copilot: { home: true } });
+  store.dispatch(setIntroPlayed(true));
+  store.dispatch(setCopilot({ home: true }));
   return store;
 }
 
