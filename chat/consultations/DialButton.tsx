@@ -1,6 +1,6 @@
 import { Button } from "corvalen-utilities";
 import type { StyleProp, ViewStyle } from "react-native";
-import { callPhonePermission } from "data/service/permissions";
+import { callPhonePermission } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import { UssdDialer } from "shell/utils/ussd";
 import { ussdCodeOf, type PaymentMethod } from "./paymentRules";

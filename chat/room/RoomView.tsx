@@ -2,12 +2,8 @@ import { createRef } from "react";
 import { ImageBackground, KeyboardAvoidingView, LayoutAnimation, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
 import { debounce, Header } from "corvalen-utilities";
-import { database } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
-import type { Message } from "data/database/models/Message";
-import type { Room } from "data/database/models/Room";
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
+import { database, type Doctor, type Message, type Room } from "data/database";
+import { currentService, type AppService } from "data/service";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
 import {

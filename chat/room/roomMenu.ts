@@ -1,8 +1,6 @@
 import { showErrorAlert, showToast } from "corvalen-utilities";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedicalFile } from "data/database/models/MedicalFile";
-import type { Room } from "data/database/models/Room";
-import type { AppService } from "data/service/types";
+import type { Doctor, MedicalFile, Room } from "data/database";
+import type { AppService } from "data/service";
 import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { Navigation } from "platform/navigation";

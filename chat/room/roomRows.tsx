@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
-import type { Message } from "data/database/models/Message";
-import type { Room } from "data/database/models/Room";
+import type { Message, Room } from "data/database";
 import type { ObjectDatabase } from "platform/object-database";
 import type { QuotedMessage } from "chat/messages/messageRules";
 import type { MessageActions, RoomUser } from "./messageActions";

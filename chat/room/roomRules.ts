@@ -1,4 +1,4 @@
-import { MessageStatus } from "data/database/constants";
+import { MessageStatus } from "data/database";
 import I18n from "shell/localization";
 
 /** A typing notice of another member, as the app's event carries it. */

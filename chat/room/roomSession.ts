@@ -1,6 +1,6 @@
 import { debounce, RatingPrompt } from "corvalen-utilities";
-import type { Room } from "data/database/models/Room";
-import type { AppService, StopHandle } from "data/service/types";
+import type { Room } from "data/database";
+import type { AppService, StopHandle } from "data/service";
 import { AppEvents } from "platform/app-events";
 import { runAfterInteractions, type InteractionTaskHandle } from "platform/interactions";
 import { keyValueStore } from "platform/key-value";

@@ -1,5 +1,4 @@
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
+import type { Room, Stored } from "data/database";
 import type { CollectionChangeSet, ReadableDatabase, Results } from "platform/object-database";
 import type { Listed, ListRow } from "./RoomsListBaseView";
 import { listedQuestions, listedRooms, type ListUser } from "./roomsListRules";

@@ -1,5 +1,4 @@
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
+import type { Room, Stored } from "data/database";
 import { Alert } from "platform/alert";
 import I18n from "shell/localization";
 

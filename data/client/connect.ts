@@ -10,7 +10,7 @@ import {
   type Transition,
 } from "./connection";
 import { logIn } from "./login";
-import type { SessionUser } from "./sessionUser";
+import type { SessionUser } from "shell/store/sessionUser";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 

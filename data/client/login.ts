@@ -9,7 +9,7 @@ import { setPasscode } from "shell/store/actions/appActions";
 import { loginSuccess as loginSuccessAction } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import type { LoginKind, Transition } from "./connection";
-import { parseSessionUser, sessionUserOf, withoutToken, type SessionUser } from "./sessionUser";
+import { parseSessionUser, sessionUserOf, withoutToken, type SessionUser } from "shell/store/sessionUser";
 
 /** Within a connect: its number, whether the device was online, and what to do when the token is refused. */
 export type LoginContext = { attempt: number; online: boolean; onRefused?: (transition: Transition) => void };

@@ -1,6 +1,6 @@
 import { database } from "data/database/handle";
 import { storeOnlyUser } from "data/database/localDatabase";
-import type { LaunchUser } from "data/service/rootLayouts";
+import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";

@@ -1,7 +1,7 @@
 import { preferenceStore } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
-import { readLoginResult, sessionUserOf, type SessionUser } from "./sessionUser";
+import { readLoginResult, sessionUserOf, type SessionUser } from "shell/store/sessionUser";
 
 /** The referral a link left and the campaign it came from: sent once, with the next registration or sign-in. */
 export const REFERRAL_PREFERENCES = ["referrer", "campaign"] as const;

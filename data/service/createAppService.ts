@@ -40,6 +40,7 @@ import { createDirectMessage, createDirectMessageAndWait } from "./directMessage
 import { searchDrug } from "./drugs";
 import { loadDoctorProfile, saveDoctorProfile, saveSchedule } from "./doctorSettings";
 import type { ForumPackage } from "./forum";
+import type { RootLayouts } from "./layouts";
 import { profileMembers } from "./profileMembers";
 import { handleIncomeNotification } from "./incomingNotifications";
 import { runLoginChain } from "./loginChain";
@@ -78,10 +79,11 @@ import { serviceSettings, type ServiceSettings } from "./settings";
 import { getVersion } from "./version";
 import type { CloudServices } from "shell/cloud";
 import { getRoomsBadge } from "./roomsBadge";
-import { launchAuth, launchLoading, launchLock, launchMain } from "./rootLayouts";
 import type { AppService } from "./types";
 
 export type AppServiceOptions = {
+  /** The app's roots, laid out by the composition root over the screens it holds. */
+  layouts: RootLayouts;
   navigator?: NavigationFacility;
   /** The navigation service over the app's screen table. */
   navigation?: AppNavigationService;
@@ -108,7 +110,7 @@ function defaultEnvironment(given: Partial<SessionEnvironment>): SessionEnvironm
 }
 
 /** The service object; start-up makes the app's one and gives it the store. */
-export function createAppService(options: AppServiceOptions = {}): AppService {
+export function createAppService(options: AppServiceOptions): AppService {
   const environment = defaultEnvironment(options.environment ?? {});
   return {
     TOKEN_KEY,
@@ -146,10 +148,7 @@ export function createAppService(options: AppServiceOptions = {}): AppService {
     cleanDB,
     ...messagingMembers,
     getRoomsBadge,
-    launchMain,
-    launchAuth,
-    launchLock,
-    launchLoading,
+    ...options.layouts,
     ...profileMembers,
     canOpenRoom,
     fetchRoom,

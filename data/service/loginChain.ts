@@ -1,5 +1,5 @@
-import type { SessionUser } from "data/client/sessionUser";
-import { withoutToken } from "data/client/sessionUser";
+import type { SessionUser } from "shell/store/sessionUser";
+import { withoutToken } from "shell/store/sessionUser";
 import { REFERRAL_PREFERENCES } from "data/client/register";
 import { preferenceStore, storeOnlyUser } from "data/database/localDatabase";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
@@ -7,7 +7,7 @@ import I18n from "shell/localization";
 import { loginSuccess } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
-import type { LaunchUser } from "./rootLayouts";
+import type { LaunchUser } from "./layouts";
 import type { AppService } from "./types";
 
 /** An account younger than this counts as just made: its sign-in is a sign-up. */

@@ -1,4 +1,4 @@
-import { parseSessionUser } from "data/client/sessionUser";
+import { parseSessionUser } from "shell/store/sessionUser";
 import { CrashReporter } from "shell/config/crash";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import type { AppService } from "./types";

@@ -4,7 +4,7 @@ import { storedForm } from "data/database/serverForm";
 import { merge, processQuestion } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
-import { writeRoom } from "shell/utils/writeRoom";
+import { writeRoom } from "data/database/writeRoom";
 import { getLoggedIn, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 

@@ -7,11 +7,10 @@ import type { ChatServerSdk } from "data/client/ChatServerSdk";
 import type { MessagingMembers } from "data/client/messaging";
 import type { ConnectionEvent, ConnectionState, Transition } from "data/client/connection";
 import type { SessionEnvironment } from "data/client/environment";
-import type { SessionUser } from "data/client/sessionUser";
-import type { ScreenOptions } from "shell/navigation/screenOptions";
+import type { SessionUser } from "shell/store/sessionUser";
 import type { TaskService } from "shell/store/tasks/context";
-import type { AppNavigationService, ScreenProps } from "shell/navigation/AppNavigation";
-import type { SessionUser as ChainUser } from "data/client/sessionUser";
+import type { AppNavigationService } from "shell/navigation/AppNavigation";
+import type { SessionUser as ChainUser } from "shell/store/sessionUser";
 import type { Room } from "data/database/models/Room";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import type { Question } from "data/database/models/Question";
@@ -29,7 +28,7 @@ import type { Refill } from "./payments";
 import type { AskedQuestion, QuestionRequest } from "./questions";
 import type { RoomLink } from "./roomLinks";
 import type { HistoryRange } from "./roomHistory";
-import type { LaunchUser, LoginKeys } from "./rootLayouts";
+import type { RootLayouts } from "./layouts";
 import type { ProfileMembers } from "./profileMembers";
 import type { ServiceSettings } from "./settings";
 import type { LinkAnalytics, LinkPreview } from "./shortLinks";
@@ -53,7 +52,8 @@ export type StorePersistor = { flush(): Promise<unknown> };
  * The app's one service object: the session, the store, and the members through which screens,
  * links and pushes reach the server and lay out the app's roots. Members run with it as receiver.
  */
-export interface AppService extends Omit<TaskService, keyof MessagingMembers>, MessagingMembers, ProfileMembers {
+export interface AppService
+  extends Omit<TaskService, keyof MessagingMembers>, MessagingMembers, ProfileMembers, RootLayouts {
   /** The secure-store key of the session token; with "-user" after it, the signed-in user. */
   readonly TOKEN_KEY: string;
   /** Set by start-up before any member runs. */
@@ -115,10 +115,6 @@ export interface AppService extends Omit<TaskService, keyof MessagingMembers>, M
   cleanDB(): void;
 
   getRoomsBadge(update?: boolean): number;
-  launchMain(user: LaunchUser, props?: ScreenProps, login?: LoginKeys): Promise<string>;
-  launchAuth(): void;
-  launchLock(props: ScreenProps, options?: ScreenOptions): void;
-  launchLoading(): Promise<void>;
 
   canOpenRoom(link: RoomLink): Promise<Room | ServerRecord | undefined>;
   fetchRoom(link: RoomLink): Promise<void>;

@@ -10,3 +10,4 @@ export { ReplyError } from "./replies";
 export { getRooms } from "./rooms";
 export { getSettings } from "./settings";
 export { SYNC_TIMES } from "./syncTimes";
+export { isRecord } from "./replies";

@@ -1,6 +1,6 @@
 import type { AppService } from "data/service/types";
 import type { ObjectDatabase } from "platform/object-database";
-import { writeRoom } from "shell/utils/writeRoom";
+import { writeRoom } from "data/database/writeRoom";
 import { reported, writeThenStoreTime } from "./deltaSync";
 import { merge, mergeSubscriptions } from "./merge";
 import { readDelta, type ServerRecord } from "./replies";

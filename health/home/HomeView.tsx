@@ -33,7 +33,7 @@ import { Greeting } from "./Greeting";
 import { HomeAccount, NO_ACCOUNT, storedUser, type AccountState } from "./homeAccount";
 import { fetchNews, fetchQuiz, fetchRefresh, showPushMessage } from "./homeFeeds";
 import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
-import { introSlidesIn } from "accounts/startup/appIntroSlides";
+import { introSlidesIn } from "accounts";
 import { homeHost, type HomeHost } from "./homeHost";
 import {
   backSelectsHealth,

@@ -1,7 +1,4 @@
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getOngoingPrescription, getUser } from "data/database/localDatabase";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
+import { database, getOngoingPrescription, getUser, isDatabaseOpen, type Stored, type User } from "data/database";
 import type { HomeAppointment, HomeUser } from "health/cards/cardContract";
 import type { CollectionChangeSet } from "platform/object-database";
 import { getUserJSON } from "shell/utils/chatTexts";

@@ -1,6 +1,5 @@
 import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
-import { atLocalHour, healthDay } from "data/database/health/days";
-import type { HealthLog } from "data/database/models/HealthLog";
+import { atLocalHour, healthDay, type HealthLog } from "data/database";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { HealthLogForm, keepHealthLog } from "../HealthLogForm";

@@ -1,5 +1,5 @@
 import { getIconSource } from "corvalen-utilities";
-import type { HealthLog } from "data/database/models/HealthLog";
+import type { HealthLog } from "data/database";
 import { device } from "platform/device";
 import I18n from "shell/localization";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";

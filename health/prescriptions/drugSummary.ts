@@ -1,4 +1,4 @@
-import { DrugForm, DrugFrequency, isDrugForm, isDrugFrequency } from "data/database/health/drugTables";
+import { DrugForm, DrugFrequency, isDrugForm, isDrugFrequency } from "data/database";
 import I18n from "shell/localization";
 
 type SummarizedDrug = {

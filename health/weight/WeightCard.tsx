@@ -1,6 +1,6 @@
 import { Fonts, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
-import type { HealthLog } from "data/database/models/HealthLog";
+import type { HealthLog } from "data/database";
 import type { PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
 import { CrashReporter } from "shell/config/crash";

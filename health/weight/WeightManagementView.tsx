@@ -1,8 +1,6 @@
 import { Button, Colors, Fonts, Icon, StatsCard, Text } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { getUser } from "data/database/localDatabase";
-import type { HealthLog } from "data/database/models/HealthLog";
-import type { MedicalFile } from "data/database/models/MedicalFile";
+import { getUser, type HealthLog, type MedicalFile } from "data/database";
 import { device } from "platform/device";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";

@@ -1,5 +1,5 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import type { HealthLog } from "data/database/models/HealthLog";
+import type { HealthLog } from "data/database";
 import { dayOfText } from "health/menstrual/cycle";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";

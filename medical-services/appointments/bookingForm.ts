@@ -1,7 +1,5 @@
 import type { FormField, FormSection } from "corvalen-form-builder";
-import type { Doctor } from "data/database/models/Doctor";
-import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { Doctor, DoctorSpecialty, MedServiceRecord } from "data/database";
 import I18n from "shell/localization";
 import { getPaymentOptions } from "shell/utils/chatTexts";
 import { doctorOption } from "./bookingRules";

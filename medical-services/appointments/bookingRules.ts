@@ -1,6 +1,4 @@
-import type { Doctor } from "data/database/models/Doctor";
-import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
-import { weekDayOf, type ScheduleSlot } from "data/database/availability";
+import { type Doctor, type DoctorSpecialty, weekDayOf, type ScheduleSlot } from "data/database";
 import type { UssdOperator } from "platform/ussd";
 import { avatarUrl } from "shell/utils/formatting";
 import type { PaymentMethod } from "shell/utils/chatTexts";

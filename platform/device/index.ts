@@ -3,6 +3,7 @@ import { currentInfo } from "./info";
 import { deviceState } from "./state";
 
 export type * from "./types";
+export { buildInfo } from "./buildInfo";
 
 export const device = {
   get OS(): PlatformOS {

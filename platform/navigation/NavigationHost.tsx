@@ -11,7 +11,7 @@ import { emit } from "./events";
 import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
 import { drawKey, effectiveOptions, visibleComponents, type ComponentNode } from "./model";
-import { useObservable } from "./observable";
+import { useObservable } from "platform/observable";
 
 function componentEvent(node: ComponentNode) {
   return {

@@ -1,5 +1,5 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import type { DoctorProfile } from "data/service/doctorSettings";
+import type { DoctorProfile } from "data/service";
 import I18n from "shell/localization";
 import { isValidPhoneNumber } from "shell/utils/validation";
 

@@ -6,7 +6,7 @@ import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { scrollKeyboardProps, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
-import { createRoomsListStyles } from "chat/rooms/roomsListStyles";
+import { createRoomsListStyles } from "chat";
 import { staffFailureText } from "./staffRules";
 
 export const STAFF_PAGE_SIZE = 50;

@@ -1,9 +1,9 @@
 import { Colors } from "corvalen-utilities";
-import { atLocalHour, startOfDay } from "data/database/health/days";
 import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { DeviceCalendar, type CalendarEventDetails, type NewCalendar } from "platform/device-calendar";
 import { CrashReporter } from "shell/config/crash";
+import { atLocalHour, startOfDay } from "shell/dates";
 import I18n from "shell/localization";
 import { isEmpty } from "./collections";
 import { calendarPermission } from "./permissions";

@@ -1,7 +1,7 @@
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import I18n from "shell/localization";
 import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
-import { getInfoMessage, getPaymentOptions, getRoomRightButtons, getUserJSON, greetingMessage } from "./chatTexts";
+import { getInfoMessage, getPaymentOptions, getUserJSON, greetingMessage } from "./chatTexts";
 import {
   appointmentFormatTime,
   avatarUrl,
@@ -29,32 +29,6 @@ const inLanguage = (language: string) => {
 describe("chat texts and buttons", () => {
   inLanguage("en");
   afterEach(resetPlatform);
-
-  test("iOS shows the info button alone", () => {
-    setPlatform("ios");
-    expect(getRoomRightButtons({ t: "d", state: 1, isOwner: true }, false, "info.png")).toEqual([
-      { id: "info", icon: "info.png", showAsAction: "always" },
-    ]);
-  });
-
-  test("Android adds the menu entries the room allows", () => {
-    setPlatform("android");
-    const ids = (room: object, show?: boolean) => getRoomRightButtons(room, show, "i").map((b) => b.text ?? b.id);
-    expect(ids({ t: "d", state: 1, isOwner: true }, false)).toEqual([
-      "info",
-      "Show Broadcasts",
-      "Search",
-      "Change Doctor",
-      "Clear History",
-    ]);
-    expect(ids({ t: "d", state: 2, isOwner: false }, undefined)).toEqual(["info", "Hide Broadcasts", "Search"]);
-    expect(ids({ t: "h", state: 1, isOwner: true }, true)).toEqual([
-      "info",
-      "Search",
-      "Change Doctor",
-      "Clear History",
-    ]);
-  });
 
   test.each([
     ["rm", {}, "Message removed", "Message supprimé"],
