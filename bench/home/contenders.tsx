@@ -5,7 +5,7 @@ import { Provider } from "react-redux";
 import { updateUser } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { writesSettled } from "data/sync/deferred";
-import { goOnline } from "data/sync/pushPull";
+import { pushPullMembers } from "data/sync/pushPull";
 import type { ServerRecord } from "data/sync/replies";
 import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
@@ -64,7 +64,7 @@ async function fullPull(workload: Record<string, ServerRecord[]>, version: numbe
     environment: { restApi: { get: async () => reply }, serverURL: "http://bench.test" },
     token: "bench-token",
   } as unknown as AppService;
-  await goOnline.call(service, { ...account, synced: true }, true);
+  await pushPullMembers.goOnline.call(service, { ...account, synced: true }, true);
   await writesSettled();
 }
 

@@ -108,7 +108,7 @@ export function scriptedHost(
     service: {
       currentRoom: undefined as string | undefined,
       activateAds: false,
-      fetchRoom: vi.fn(async (_link: { rid: string }) => undefined),
+      fetchRoom: vi.fn(async (_link: { rid?: string }) => undefined),
       shareApp: vi.fn(async (_user?: unknown) => undefined),
     },
     quickStarts: {
