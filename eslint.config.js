@@ -1,8 +1,10 @@
 import fs from "node:fs";
+import { fileURLToPath } from "node:url";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+
 /**
  * The layers, from the bottom: a file imports only from its own layer and the layers below it.
  * Tests, stand-ins for tests and fixtures may reach any layer; production code never reaches them.
@@ -46,20 +48,23 @@ export const testOnlyFiles = [
 ];
 
 const features = layers.find((layer) => layer.name === "features").folders;
+const fromRoot = (folder) => fileURLToPath(new URL(`./${folder}`, import.meta.url));
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const anyOf = (names) => names.map(escape).join("|");
 
 /** The workspace packages' names, as the app imports them. */
 function packageNames() {
   return fs
-    .readdirSync("packages")
-    .filter((name) => fs.existsSync(`packages/${name}/package.json`))
-    .map((name) => JSON.parse(fs.readFileSync(`packages/${name}/package.json`, "utf8")).name);
+    .readdirSync(fromRoot("packages"))
+    .filter((name) => fs.existsSync(fromRoot(`packages/${name}/package.json`)))
+    .map((name) => JSON.parse(fs.readFileSync(fromRoot(`packages/${name}/package.json`), "utf8")).name);
 }
 
 /** The units used from outside only through an entry: each facility, each area of the data layer, each feature. */
 function units() {
-  const facilities = fs.readdirSync("platform", { withFileTypes: true }).filter((entry) => entry.isDirectory());
+  const facilities = fs
+    .readdirSync(fromRoot("platform"), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory());
   return [
     ...facilities.map(({ name }) => ({ folder: `platform/${name}`, layer: "platform" })),
     { folder: "packages", layer: "packages" },
@@ -122,13 +127,12 @@ function layerRules() {
     rules: { "no-restricted-imports": ["error", { patterns: refusedImports(unit) }] },
   }));
   for (const exception of layerExceptions) {
+    const [folder = ""] = exception.files[0].split("/");
+    const unit = { folder, layer: layers.find((layer) => layer.folders.includes(folder)).name };
     blocks.push({
       files: exception.files,
       rules: {
-        "no-restricted-imports": [
-          "error",
-          { patterns: refusedImports({ folder: "app", layer: "app" }, { deepIntoFeatures: false }) },
-        ],
+        "no-restricted-imports": ["error", { patterns: refusedImports(unit, { deepIntoFeatures: false }) }],
       },
     });
   }

@@ -9,7 +9,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { ScreenOptions } from "shell/navigation/screenOptions";
 import type { ScreenProps } from "shell/navigation/AppNavigation";
-import { TAB_ROOT_SCREENS } from "app/navigation/screenTables";
+import { TAB_ROOT_SCREENS } from "./screenTables";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { device } from "platform/device";
 import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
