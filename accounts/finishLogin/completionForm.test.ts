@@ -89,16 +89,8 @@ test("the fields as drawn: required marks, choices, the birth date starting empt
   });
   expect(byName.birthdate?.value).toBeUndefined();
   expect(byName.bloodGroup).toMatchObject({ type: "select", required: false, placeholder: "Select blood group" });
-  expect((byName.bloodGroup!.options as { value: string }[]).map((option) => option.value)).toEqual([
-    "A+",
-    "A-",
-    "B+",
-    "B-",
-    "AB+",
-    "AB-",
-    "O+",
-    "O-",
-  ]);
+  const bloodGroups = byName.bloodGroup?.type === "select" ? byName.bloodGroup.options : undefined;
+  expect(bloodGroups?.map((option) => option.value)).toEqual(["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"]);
   expect([byName.country?.value, byName.region?.value, byName.region?.placeholder]).toEqual([
     "FR",
     "IDF",

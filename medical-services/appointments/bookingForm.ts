@@ -101,7 +101,6 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
           type: "text",
           label: I18n.t("Notes"),
           multiline: true,
-          numberOfLines: 3,
           value: values.notes,
         }),
         field({
