@@ -20,4 +20,4 @@ export { email, mailtoLink, phonecall } from "./links";
 export { writeRoom } from "./writeRoom";
 export { UssdDialer } from "./ussd";
 export { addressFileName, mediaFileName, mediasFolder } from "./medias";
-export { sha1Hex } from "./sha1";
+export { sha1Hex } from "platform/file-system";
