@@ -238,7 +238,8 @@ export class Database implements ModelDatabase, RecordOwner {
   private readonly records = new Map<string, Map<string, Model>>();
 
   constructor(
-    private readonly factory: ObjectDatabaseFactory,
+    /** Where the file is opened, asked at each open. */
+    private readonly files: () => ObjectDatabaseFactory,
     private readonly options: OpenModelDatabaseOptions,
   ) {
     this.bound = bindClasses(options.schema, options.recordClasses);
@@ -249,9 +250,17 @@ export class Database implements ModelDatabase, RecordOwner {
     return this.options.name;
   }
 
-  /** The file is opened on first use, so that a database nobody reads costs nothing. */
+  /**
+   * The file is opened on first use, so that a database nobody reads costs nothing; and opened
+   * again when its handle was closed under it.
+   */
   opened(): Promise<ObjectDatabase> {
-    this.opening ??= this.factory
+    if (this.odb?.isClosed) {
+      this.odb = undefined;
+      this.opening = undefined;
+      this.forgetAll();
+    }
+    this.opening ??= this.files()
       .open({
         path: this.options.name,
         schema: this.options.schema.tables.map(objectSchemaOf),
@@ -396,10 +405,11 @@ export class Database implements ModelDatabase, RecordOwner {
   }
 }
 
-export function createModelDatabaseFactory(factory: ObjectDatabaseFactory) {
+export function createModelDatabaseFactory(factory: ObjectDatabaseFactory | (() => ObjectDatabaseFactory)) {
+  const files = typeof factory === "function" ? factory : () => factory;
   return {
     open(options: OpenModelDatabaseOptions): Database {
-      return new Database(factory, options);
+      return new Database(files, options);
     },
   };
 }

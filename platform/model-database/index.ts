@@ -4,6 +4,7 @@ import type { ModelDatabase, OpenModelDatabaseOptions } from "./types";
 
 export type * from "./types";
 export { Model } from "./records";
+export { defineTable, withFields, type ColumnFields, type ColumnGroups } from "./define";
 export { RecordNotFoundError, createModelDatabaseFactory } from "./database";
 export { useObservable } from "./useObservable";
 
@@ -13,5 +14,5 @@ export { useObservable } from "./useObservable";
  * but each has its own write queue, record objects and observers.
  */
 export function openModelDatabase(options: OpenModelDatabaseOptions): ModelDatabase {
-  return createModelDatabaseFactory(modelDatabaseFiles()).open(options);
+  return createModelDatabaseFactory(modelDatabaseFiles).open(options);
 }

@@ -1,12 +1,12 @@
 import type { StoredRecord } from "platform/object-database";
 import { readDate, readJson } from "./columns";
 import type { BoundClass } from "./schema";
-import type { Assignments, FieldKind, Link, ModelRecord, Observable, PreparedWrite } from "./types";
+import type { Assignments, FieldKind, Link, ModelDatabase, ModelRecord, Observable, PreparedWrite } from "./types";
 
 export const CONTEXT = Symbol("record context");
 
 /** What a record asks of the database object it belongs to. */
-export interface RecordOwner {
+export interface RecordOwner extends ModelDatabase {
   prepareUpdate(record: Model, values: Assignments): PreparedWrite;
   prepareDestroy(record: Model): PreparedWrite;
   observeRecord<R extends Model>(record: R): Observable<R>;
@@ -41,6 +41,10 @@ export class Model implements ModelRecord {
 
   get table(): string {
     return this[CONTEXT].bound.table.name;
+  }
+
+  get database(): ModelDatabase {
+    return this[CONTEXT].owner;
   }
 
   isValid(): boolean {

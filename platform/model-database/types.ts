@@ -92,6 +92,8 @@ export interface PreparedWrite {
 export interface ModelRecord {
   readonly id: string;
   readonly table: string;
+  /** The database object the record was read through; its writes change this record object. */
+  readonly database: ModelDatabase;
   /** False once the record was destroyed (or its database reset). */
   isValid(): boolean;
   /** Ready to run in a batch: these values assigned through the fields' kinds. */

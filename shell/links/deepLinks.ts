@@ -2,7 +2,7 @@ import { showLongSnackbar } from "corvalen-utilities";
 import { database } from "data/database/handle";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import type { Room } from "data/database/models/Room";
-import type { ForumPackage } from "data/service/forum";
+import type { ForumPackage } from "corvalen-forum";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";

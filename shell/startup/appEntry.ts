@@ -6,7 +6,7 @@ import { setFormTranslator } from "corvalen-form-builder";
 import { database, isDatabaseOpen } from "data/database/handle";
 import { openRealm } from "data/database/localDatabase";
 import { createAppService } from "data/service/createAppService";
-import type { ForumPackage } from "data/service/forum";
+import type { ForumPackage } from "corvalen-forum";
 import { keepService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import type { WebSocketConstructor } from "platform/chat-server-client";
