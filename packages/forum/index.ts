@@ -20,6 +20,7 @@ export { forumI18n, setForumTranslator, type ForumTranslator } from "./src/i18n/
 export {
   CATEGORY_LATEST,
   CATEGORY_UNREAD,
+  initialForumState,
   loadCategories,
   loadProfile,
   reducers,

@@ -3,6 +3,7 @@ import type { ComponentType } from "react";
 import type { Persistor } from "redux-persist";
 import { Colors } from "corvalen-utilities";
 import { setFormTranslator } from "corvalen-form-builder";
+import { setForumTranslator } from "corvalen-forum";
 import { database, isDatabaseOpen } from "data/database/handle";
 import { openRealm } from "data/database/localDatabase";
 import { createAppService } from "data/service/createAppService";
@@ -132,6 +133,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   registerAppFonts();
   installFocusRing(Colors.primary ?? BRAND_COLORS.primary);
   setFormTranslator(I18n);
+  setForumTranslator(I18n);
   setRatingSettings();
   connectRatingEvents();
 

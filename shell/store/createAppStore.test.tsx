@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { initialForumState, reducers as forumReducer } from "corvalen-forum";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
 import { Text } from "react-native";
 import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
@@ -188,6 +189,21 @@ describe("a saved state is checked before it is let back in", () => {
     expect(state.messages).toEqual({ message: {}, editing: false, replying: false });
     expect(reports).toEqual([
       "Saved app state that did not fit was reset to its defaults: app.closedCards, app.ready, config.introPlayed, config.appTutos, rooms, login.user",
+    ]);
+  });
+
+  test("the forum's slice is checked by the forum's own first state", async () => {
+    const engine = storePersistence(testDatabases());
+    await engine.setItem(
+      "persist:root",
+      saved({ forum: { categories: { id: 1 }, profile: { username: "ana" }, connected: "no", language: "FR" } }),
+    );
+    const notify = vi.fn();
+    const { store, persistor } = make({ storage: engine, notify, forumReducer });
+    await restored(persistor);
+    expect(store.getState().forum).toEqual({ ...initialForumState, profile: { username: "ana" }, language: "FR" });
+    expect(notify.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      "Saved app state that did not fit was reset to its defaults: forum.categories, forum.connected",
     ]);
   });
 
