@@ -32,19 +32,13 @@ const kinds: [ColumnSchema, FieldKind | undefined][] = [
 ];
 const columns: ColumnKinds = new Map(kinds.map(([column, kind]) => [column.name, { column, kind }]));
 
-test("a creation gives every column a value: required ones their empty value, optional ones null", () => {
+test("a creation gives every required column its empty value (optional ones are null in the store)", () => {
   expect(columnValues(columns, {}, "create")).toEqual({
     title: "",
-    excerpt: null,
     unread: 0,
-    views: null,
-    pinned: null,
     visible: false,
     created_at: 0,
-    deleted_at: null,
-    tags: null,
     cooked: "",
-    user_id: null,
   });
 });
 

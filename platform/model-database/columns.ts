@@ -89,8 +89,9 @@ export function columnValues(
   mode: "create" | "update",
 ): Record<string, ColumnValue> {
   const out: Record<string, ColumnValue> = {};
+  // Optional columns start as null in the store itself; only the required ones need their empty value.
   if (mode === "create") {
-    for (const [name, { column }] of columns) out[name] = column.isOptional ? null : emptyValue(column.type);
+    for (const [name, { column }] of columns) if (!column.isOptional) out[name] = emptyValue(column.type);
   }
   for (const key of Object.keys(values)) {
     const entry = columns.get(key);

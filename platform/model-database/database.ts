@@ -135,10 +135,15 @@ class TableImpl<R extends Model> implements Table<R> {
   }
 
   async find(id: string): Promise<R> {
-    const odb = await this.db.opened();
+    const found = await this.lookup(id);
+    if (!found) throw new RecordNotFoundError(this.name, id);
+    return found;
+  }
+
+  async lookup(id: string): Promise<R | null> {
+    const odb = this.db.isOpen() ?? (await this.db.opened());
     const stored = odb.objectForPrimaryKey<Stored>(this.name, id);
-    if (!stored) throw new RecordNotFoundError(this.name, id);
-    return this.db.recordOf<R>(this.name, stored);
+    return stored ? this.db.recordOf<R>(this.name, stored, id) : null;
   }
 
   query(condition?: string, ...params: readonly unknown[]): Query<R> {
@@ -280,6 +285,11 @@ export class Database implements ModelDatabase, RecordOwner {
     return this.opened().then(start);
   }
 
+  /** The open file's handle, or undefined while it is not open. */
+  isOpen(): ObjectDatabase | undefined {
+    return this.odb && !this.odb.isClosed ? this.odb : undefined;
+  }
+
   openNow(): ObjectDatabase {
     if (!this.odb || this.odb.isClosed) throw new Error(`The database ${this.name} is not open`);
     return this.odb;
@@ -296,13 +306,13 @@ export class Database implements ModelDatabase, RecordOwner {
     return table as unknown as Table<R>;
   }
 
-  recordOf<R extends Model>(table: string, stored: Stored): R {
+  /** The record object of a stored row; `id` when the caller knows it (reading it loads the row). */
+  recordOf<R extends Model>(table: string, stored: Stored, id = stored.id as string): R {
     let byId = this.records.get(table);
     if (!byId) {
       byId = new Map();
       this.records.set(table, byId);
     }
-    const id = stored.id as string;
     const known = byId.get(id);
     // A row deleted and written again under its key is another record.
     if (known?.[CONTEXT].stored.isValid()) return known as R;

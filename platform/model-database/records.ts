@@ -32,7 +32,7 @@ export class Model implements ModelRecord {
   declare readonly [CONTEXT]: RecordContext;
 
   constructor(context: never) {
-    Object.defineProperty(this, CONTEXT, { value: context as RecordContext });
+    (this as { [CONTEXT]: RecordContext })[CONTEXT] = context as RecordContext;
   }
 
   get id(): string {

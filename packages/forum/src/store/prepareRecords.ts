@@ -22,10 +22,17 @@ function lastOfEachId(objects: readonly ServerObject[]): ServerObject[] {
   });
 }
 
-function withUsers(posters: unknown, users: readonly ServerObject[]): TopicPoster[] {
+/** The first user of each id. */
+function usersById(users: readonly ServerObject[]): Map<unknown, ServerObject> {
+  const byId = new Map<unknown, ServerObject>();
+  for (const user of users) if (!byId.has(user.id)) byId.set(user.id, user);
+  return byId;
+}
+
+function withUsers(posters: unknown, users: Map<unknown, ServerObject>): TopicPoster[] {
   const list = Array.isArray(posters) ? (posters as TopicPoster[]) : [];
   return list.map((poster) => {
-    const user = users.find((candidate) => candidate.id === poster?.user_id);
+    const user = users.get(poster?.user_id);
     return user ? { ...poster, user } : { ...poster };
   });
 }
@@ -44,18 +51,18 @@ export async function prepareRecords(
   const records = db.table(table);
   const linkColumns = LINK_COLUMNS[table] ?? [];
   const prepared: PreparedWrite[] = [];
+  const users = table === "topics" && options.users ? usersById(options.users) : undefined;
   for (const object of lastOfEachId(objects)) {
-    const { id, category_id, topic_id, ...rest } = object;
-    if (table === "topics" && options.users) rest.posters = withUsers(rest.posters, options.users);
-    const values: Record<string, unknown> = { ...rest };
-    const links: Record<string, unknown> = { category_id, topic_id, user_id: rest.user_id };
+    const { id, category_id, topic_id, ...values } = object;
+    if (users) values.posters = withUsers(values.posters, users);
+    const links: Record<string, unknown> = { category_id, topic_id, user_id: values.user_id };
     for (const column of linkColumns) {
       const key = linkKey(links[column]);
       if (key === undefined) delete values[column];
       else values[column] = key;
     }
     const key = linkKey(id) as string;
-    const stored: ModelRecord | null = await records.find(key).catch(() => null);
+    const stored: ModelRecord | null = await records.lookup(key).catch(() => null);
     prepared.push(stored ? stored.prepareUpdate(values) : records.prepareCreate(key, values));
   }
   return prepared;
