@@ -39,7 +39,7 @@ export type ForumNotification = {
 
 export type ForumGlyph = IoniconName | IconEquivalentName;
 
-const NOTIFICATION_GLYPHS: Readonly<Record<number, ForumGlyph>> = {
+const NOTIFICATION_GLYPHS: Readonly<Record<number, IoniconName | IconEquivalentName>> = {
   1: "at",
   2: "arrow-undo",
   3: "quote-right",
@@ -65,7 +65,7 @@ const NOTIFICATION_GLYPHS: Readonly<Record<number, ForumGlyph>> = {
   24: "bookmark",
 };
 
-const UNKNOWN_GLYPH: ForumGlyph = "exclamation-circle";
+const UNKNOWN_GLYPH: IoniconName | IconEquivalentName = "exclamation-circle";
 
 /** The glyph of a notification's type. */
 export function iconNameForNotification(notification: ForumNotification): ForumGlyph {
