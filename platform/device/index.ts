@@ -16,6 +16,7 @@ export const device = {
   },
   isAndroid: () => deviceState.os === "android",
   isIOS: () => deviceState.os === "ios",
+  majorVersion: () => Number.parseInt(String(deviceState.version), 10),
 } satisfies DeviceFacility;
 
 export const Platform = device;
@@ -31,4 +32,5 @@ export const DeviceInfo = {
   getSystemVersion: () => info().systemVersion,
   getUniqueId: () => info().deviceId,
   getLocale: () => info().locale,
+  getDeviceName: async () => info().deviceName,
 } satisfies DeviceInfoFacility;

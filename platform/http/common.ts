@@ -90,7 +90,8 @@ export async function requestJson(
 async function sendJson(fetchImpl: FetchFunction, request: JsonRequest, timeouts: HttpTimeouts): Promise<HttpResponse> {
   const url = withQuery(request.url, request.query);
   const headers: Record<string, string> = { Accept: "application/json", ...request.headers };
-  const hasBody = request.body !== undefined && request.method !== "GET" && request.method !== undefined;
+  const hasBody =
+    request.body !== undefined && request.method !== undefined && request.method !== "GET" && request.method !== "HEAD";
   if (hasBody && !Object.keys(headers).some((key) => key.toLowerCase() === "content-type"))
     headers["Content-Type"] = "application/json";
   const deadline = Deadline.forRequest(request.timeoutMs, timeouts, request.signal);
@@ -104,6 +105,7 @@ async function sendJson(fetchImpl: FetchFunction, request: JsonRequest, timeouts
     const text = await response.text();
     return {
       status: response.status,
+      url: response.url || url,
       ok: response.ok,
       headers: headersOf(response.headers),
       body: parseBody(text),
