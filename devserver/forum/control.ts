@@ -22,6 +22,8 @@ export interface PathFault {
   redirect?: string;
   /** Never answer. */
   hang?: boolean;
+  /** How many requests it answers before the forum answers as usual again; all of them when absent. */
+  times?: number;
 }
 
 export interface ForumControl {

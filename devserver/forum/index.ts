@@ -43,11 +43,15 @@ export const forumRoutes: RouteArea = (context) => {
 
   async function answer(
     request: IncomingMessage,
+    asked: string,
     path: string,
     method: ForumMethod,
     read: Awaited<ReturnType<typeof readForumBody>>,
   ): Promise<ForumReply | null> {
-    const fault = control.faults.find((one) => one.path === path && (!one.method || one.method === method));
+    const fault = control.faults.find(
+      (one) => one.path === asked && (!one.method || one.method === method) && one.times !== 0,
+    );
+    if (fault?.times !== undefined) fault.times -= 1;
     if (fault?.hang) return null;
     if (fault?.redirect) return { status: 302, location: fault.redirect };
     if (fault?.status !== undefined) return { status: fault.status, json: {} };
@@ -96,6 +100,7 @@ export const forumRoutes: RouteArea = (context) => {
   http.mount(FORUM_PREFIX, async (request, response: ServerResponse, url) => {
     const method = (request.method ?? "GET").toUpperCase() as ForumMethod;
     let path = url.pathname.slice(FORUM_PREFIX.length) || "/";
+    const asked = `${path}${url.search}`;
     if (path === SUB_PATH || path.startsWith(`${SUB_PATH}/`)) path = path.slice(SUB_PATH.length) || "/";
     const entry: LoggedRequest = {
       method,
@@ -129,7 +134,7 @@ export const forumRoutes: RouteArea = (context) => {
         : read.raw.length
           ? read.body
           : undefined;
-      reply = await answer(request, `${path}${url.search}`, method, read);
+      reply = await answer(request, asked, `${path}${url.search}`, method, read);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       reply = { status: error.status, json: { errors: [error.reason ?? error.error] } };
@@ -160,6 +165,7 @@ export const forumRoutes: RouteArea = (context) => {
       ...(typeof args.text === "string" ? { text: args.text } : {}),
       ...(typeof args.redirect === "string" ? { redirect: args.redirect } : {}),
       ...(args.hang === true ? { hang: true } : {}),
+      ...(typeof args.times === "number" ? { times: args.times } : {}),
     });
   });
   scenario("forum-user", (args) => {

@@ -1,9 +1,8 @@
 import type { ForumRoutes } from "./router.ts";
 
-let uploads = 0;
-
 /** Files sent by the composer, read as a forum server reads them: a multipart body with its parts. */
 export function uploadRoutes(routes: ForumRoutes): void {
+  let uploads = 0;
   routes.add("POST", "/uploads.json", ({ user, multipart }) => {
     if (!user) return { status: 403, json: { errors: ["You are not permitted to view the requested resource."] } };
     const parts = multipart();

@@ -37,8 +37,9 @@ export function forumUserByName(db: Db, username: string): ForumUser | undefined
 }
 
 /**
- * A forum account, with an API key unless told otherwise; the consultation account of the same
- * username (when there is one) learns the key, as the consultation server hands it at login.
+ * A forum account, with an API key unless told otherwise (an account that has one keeps it); the
+ * consultation account of the same username (when there is one) learns the key, as the
+ * consultation server hands it at login.
  */
 export function addForumUser(
   db: Db,
@@ -47,7 +48,8 @@ export function addForumUser(
   const key = user.withKey === false ? null : randomBytes(32).toString("hex");
   db.prepare(
     `INSERT INTO forum_users (username, name, avatar_template, admin, moderator, api_key) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (username) DO UPDATE SET api_key = excluded.api_key`,
+     ON CONFLICT (username) DO UPDATE SET name = excluded.name,
+       api_key = CASE WHEN excluded.api_key IS NULL THEN NULL ELSE COALESCE(forum_users.api_key, excluded.api_key) END`,
   ).run(
     user.username,
     user.name ?? user.username,
@@ -56,14 +58,15 @@ export function addForumUser(
     user.staff ? 1 : 0,
     key,
   );
+  const stored = forumUserByName(db, user.username) as ForumUser;
   const account = getUserByUsername(db, user.username);
   if (account) {
     const data = JSON.parse(account.data) as Record<string, unknown>;
-    if (key) data.discourseKey = key;
+    if (stored.api_key) data.discourseKey = stored.api_key;
     else delete data.discourseKey;
     db.prepare("UPDATE users SET data = ? WHERE id = ?").run(JSON.stringify(data), account.id);
   }
-  return forumUserByName(db, user.username) as ForumUser;
+  return stored;
 }
 
 /** As a forum server checks an API key: both headers must name a user and that user's key. */

@@ -1,4 +1,4 @@
-import { forumService } from "./src/ForumService";
+import { forumService } from "./src/service/ForumService";
 import { registerScreens } from "./src/screens/registry";
 import { setTheme } from "./src/state/forumSlice";
 import type { ForumPackage } from "./src/types";
@@ -14,7 +14,9 @@ export {
 } from "./src/colorConstants";
 export { avatarInitials, type AvatarInitials } from "./src/avatarInitials";
 
-export { ForumService, forumService } from "./src/ForumService";
+export { ForumService, forumService } from "./src/service/ForumService";
+export { Site, FIELDS } from "./src/sites/Site";
+export { SiteManager } from "./src/sites/SiteManager";
 export { locales, type ForumTable } from "./src/i18n/locales";
 export { forumI18n, setForumTranslator, type ForumTranslator } from "./src/i18n/forumI18n";
 export {

@@ -207,10 +207,16 @@ export interface HttpOptions {
 }
 
 /** The HTTP facility around a platform's way of sending a multipart body. */
-export function buildHttp(upload: Uploader, files: FileSystem, options: HttpOptions): Http {
+export function buildHttp(
+  upload: Uploader,
+  files: FileSystem,
+  options: HttpOptions,
+  { canSetUserAgent }: { canSetUserAgent: boolean },
+): Http {
   const fetchImpl = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
   const timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   return {
+    canSetUserAgent,
     requestJson: (request) => requestJson(fetchImpl, request, timeouts),
     upload: async (request) => {
       const content = await readUploadFile(files, request);

@@ -111,6 +111,8 @@ export interface DownloadResult {
 }
 
 export interface Http {
+  /** False in a page: a browser sends its own "User-Agent" whatever a request asks. */
+  readonly canSetUserAgent: boolean;
   /** Resolves with any status; rejects only when no reply came (`HttpFailure`). */
   requestJson(request: JsonRequest): Promise<HttpResponse>;
   /**
