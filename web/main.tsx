@@ -1,7 +1,7 @@
 // Loaded first: it picks the language of the texts and marks the page with it.
 import "shell/localization";
 import { AppRegistry } from "react-native";
-import { reducers as forumReducer } from "corvalen-forum";
+import { forumPackage, reducers as forumReducer } from "corvalen-forum";
 import { NavigationHost } from "platform/navigation";
 import { connectHome } from "health/home/homeHost";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -11,7 +11,7 @@ import { appPackages } from "./packages";
 
 // Every listener is in place before the host mounts and reports the launch.
 const app = startApp(
-  { screens: Screens, components: Components, navigation: AppNavigation, packages: appPackages },
+  { screens: Screens, components: Components, navigation: AppNavigation, forum: forumPackage, packages: appPackages },
   { store: { forumReducer } },
 );
 connectHome(app);

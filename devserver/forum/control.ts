@@ -1,6 +1,8 @@
 /** What a test sets of the forum's behaviour, and what it reads back. */
 
 export interface LoggedRequest {
+  /** When it arrived, in milliseconds. */
+  at: number;
   method: string;
   /** The path under the forum's address, with its query. */
   path: string;

@@ -103,6 +103,7 @@ export const forumRoutes: RouteArea = (context) => {
     const asked = `${path}${url.search}`;
     if (path === SUB_PATH || path.startsWith(`${SUB_PATH}/`)) path = path.slice(SUB_PATH.length) || "/";
     const entry: LoggedRequest = {
+      at: Date.now(),
       method,
       path: `${path}${url.search}`,
       host: header(request, "host") ?? "",

@@ -240,6 +240,8 @@ export class ForumService extends withRestMembers() {
    */
   async logOut(): Promise<void> {
     try {
+      // A site found again in the background after this would bring its record, or its key, back.
+      await this.siteManager?.retire();
       const sites = await sitesTable().query().fetch();
       for (const site of sites) {
         await getDatabase(site.title).write((writer) => writer.reset());

@@ -169,6 +169,20 @@ describe("logOut", () => {
     expect([forum.profile, forum.categories]).toEqual([{}, []]);
   });
 
+  test("a site found again in the background after the sign-out stores neither its record nor its key", async () => {
+    await storedSite("ana");
+    const key = await bed.member("ana");
+    const service = new ForumService(bed.environment);
+    await service.init(options({ auth: { apiKey: key, username: "ana" } }));
+    await service.logOut();
+    await vi.waitFor(async () =>
+      expect((await bed.requests()).map(({ path }) => path)).toEqual(expect.arrayContaining(["/about.json"])),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await siteKeys(bed.environment.secure).get(bed.forum)).toBeNull();
+    expect(await databaseManager.servers.table("sites").query().fetchCount()).toBe(0);
+  });
+
   test("a failing first step rejects, and still every key is removed and the profile emptied", async () => {
     await storedSite();
     const service = new ForumService(bed.environment);

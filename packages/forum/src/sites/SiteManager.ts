@@ -63,8 +63,29 @@ export class SiteManager {
     }
   }
 
+  /** The records and keys still being written: a sign-out waits for them, so that it finds every one. */
+  private readonly writing = new Set<Promise<unknown>>();
+  private retired = false;
+
+  /**
+   * Stores nothing more from now on (a sign-out is forgetting the sites), and resolves once what
+   * was being stored is written, so that the sign-out finds it.
+   */
+  async retire(): Promise<void> {
+    this.retired = true;
+    while (this.writing.size) await Promise.allSettled([...this.writing]);
+  }
+
   /** The site's record written (never its key), and its key kept in the secure store when it has one. */
-  async add(site: Site): Promise<void> {
+  add(site: Site): Promise<void> {
+    if (this.retired) return Promise.resolve();
+    const storing = this.storeSite(site);
+    this.writing.add(storing);
+    void storing.catch(() => undefined).finally(() => this.writing.delete(storing));
+    return storing;
+  }
+
+  private async storeSite(site: Site): Promise<void> {
     if (!site.url) throw new Error("A forum site without an address cannot be stored");
     const stored = await sitesTable().lookup(site.url);
     const values = recordValues(site);
