@@ -8,41 +8,12 @@ import type { TopicModel } from "../../packages/forum/src/store/forumRecords";
 import { temporaryModelDatabases } from "platform/model-database/testing";
 import type { TableSchema } from "platform/model-database";
 import { formatFigure, interleave, ratio, RUNS, table, timed, type Spread } from "../measure";
-import { sqlTable, type ColumnCoding } from "./sql";
+import { POST_CODING, sqlTable, TOPIC_CODING } from "./sql";
 import { forumUsers, HOME_QUERY, latestTopics, topicPosts } from "./workload";
 
 type Row = Record<string, unknown>;
 
 const tableOf = (name: string) => forumSchema.tables.find((one) => one.name === name) as TableSchema;
-
-const TOPIC_CODING: ColumnCoding = {
-  created_at: "date",
-  last_posted_at: "date",
-  bumped_at: "date",
-  pinned_until: "date",
-  deleted_at: "date",
-  posters: "json",
-  details: "json",
-  deleted_by: "json",
-  content_language_tags: "json",
-  tags: "json",
-  suggested_topics: "json",
-  category_id: "link",
-  user_id: "link",
-};
-const POST_CODING: ColumnCoding = {
-  bookmark_reminder_at: "date",
-  created_at: "date",
-  updated_at: "date",
-  deleted_at: "date",
-  actions_summary: "json",
-  polls: "json",
-  polls_votes: "json",
-  cooked: "trim",
-  raw: "trim",
-  topic_id: "link",
-  user_id: "link",
-};
 
 /** What the forum does to a topic list before storing it, done by hand: each poster gets its user. */
 function joinPosters(users: readonly Row[]) {

@@ -28,9 +28,9 @@ function encode(kind: ColumnCoding[string] | undefined, type: string, value: unk
   }
 }
 
-/** One table in a file of its own, written and read with hand-written statements. */
-export function sqlTable(folder: string, table: TableSchema, coding: ColumnCoding) {
-  const db = new Sqlite(join(folder, `${table.name}.sqlite`));
+/** One table, in a file of its own unless told which, written and read with hand-written statements. */
+export function sqlTable(folder: string, table: TableSchema, coding: ColumnCoding, file = `${table.name}.sqlite`) {
+  const db = new Sqlite(join(folder, file));
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   const columns = table.columns.map((column) => column.name);
@@ -71,3 +71,33 @@ export function sqlTable(folder: string, table: TableSchema, coding: ColumnCodin
     close: () => db.close(),
   };
 }
+
+/** How the forum's own fields take the server's values, written out for the hand-written SQL. */
+export const TOPIC_CODING: ColumnCoding = {
+  created_at: "date",
+  last_posted_at: "date",
+  bumped_at: "date",
+  pinned_until: "date",
+  deleted_at: "date",
+  posters: "json",
+  details: "json",
+  deleted_by: "json",
+  content_language_tags: "json",
+  tags: "json",
+  suggested_topics: "json",
+  category_id: "link",
+  user_id: "link",
+};
+export const POST_CODING: ColumnCoding = {
+  bookmark_reminder_at: "date",
+  created_at: "date",
+  updated_at: "date",
+  deleted_at: "date",
+  actions_summary: "json",
+  polls: "json",
+  polls_votes: "json",
+  cooked: "trim",
+  raw: "trim",
+  topic_id: "link",
+  user_id: "link",
+};
