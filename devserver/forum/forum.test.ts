@@ -46,7 +46,7 @@ test("a request signs in by a user's key and name, as a forum server checks them
   expect((await asAna({}))[0]).toBe(404);
 });
 
-test("the seeded patient's consultation login hands its forum key", async () => {
+test("the seeded patient's own login hands its forum key; the staff's view of the patient holds none", async () => {
   const session = await loginToken(server, "patient");
   const me = (await (
     await fetch(`${server.url}/api/v1/me`, {
@@ -57,6 +57,12 @@ test("the seeded patient's consultation login hands its forum key", async () => 
     headers: { "Api-Key": String(me.discourseKey), "Api-Username": "patient" },
   });
   expect(current.status).toBe(200);
+  const staff = await loginToken(server, "support.bella");
+  const seen = await fetch(`${server.url}/api/v1/users.userData?username=patient`, {
+    headers: { "X-User-Id": staff.userId, "X-Auth-Token": staff.authToken },
+  });
+  expect(seen.status).toBe(200);
+  expect(JSON.stringify(await seen.json())).not.toContain(String(me.discourseKey));
 });
 
 test("past the limit a JSON request is refused with the time to wait; each key and each address has its own", async () => {

@@ -1,7 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db.ts";
 import { sameSecret } from "../secrets.ts";
-import { getUserByUsername } from "../users.ts";
 
 export interface ForumUser {
   id: number;
@@ -37,9 +36,9 @@ export function forumUserByName(db: Db, username: string): ForumUser | undefined
 }
 
 /**
- * A forum account, with an API key unless told otherwise (an account that has one keeps it); the
- * consultation account of the same username (when there is one) learns the key, as the
- * consultation server hands it at login.
+ * A forum account, with an API key unless told otherwise (an account that has one keeps it). The
+ * consultation account of the same username gets the key at its login (`forumKeyOf`), as the
+ * consultation server hands it.
  */
 export function addForumUser(
   db: Db,
@@ -58,15 +57,13 @@ export function addForumUser(
     user.staff ? 1 : 0,
     key,
   );
-  const stored = forumUserByName(db, user.username) as ForumUser;
-  const account = getUserByUsername(db, user.username);
-  if (account) {
-    const data = JSON.parse(account.data) as Record<string, unknown>;
-    if (stored.api_key) data.discourseKey = stored.api_key;
-    else delete data.discourseKey;
-    db.prepare("UPDATE users SET data = ? WHERE id = ?").run(JSON.stringify(data), account.id);
-  }
-  return stored;
+  return forumUserByName(db, user.username) as ForumUser;
+}
+
+/** The forum key of a consultation account, for its own replies only: `{ discourseKey }`, or nothing. */
+export function forumKeyOf(db: Db, username: string): { discourseKey?: string } {
+  const key = forumUserByName(db, username)?.api_key;
+  return key ? { discourseKey: key } : {};
 }
 
 /** As a forum server checks an API key: both headers must name a user and that user's key. */
