@@ -2,7 +2,9 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { createSqliteDriver, type SqliteDriver, type SqlStatement, wellFormed } from "platform/sqlite";
 import { memoryPages } from "platform/sqlite/pages";
 import { createWasmDriver } from "platform/sqlite/wasm";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chatSchemas } from "./__fixtures__/chat";
 import { createObjectDatabaseFactory } from "./database";
 import type { CollectionChangeSet, ObjectDatabase, StoredRecord } from "./types";
@@ -162,8 +164,11 @@ function wasmFactory() {
   const driver = createWasmDriver({ init: () => sqlite3InitModule(), pages: memoryPages() });
   return { factory: createObjectDatabaseFactory(driver), statements: () => driver.liveStatements("texts") };
 }
+// A folder of the run's own: two runs side by side would otherwise open the same file.
+const nodeFolder = mkdtempSync(join(tmpdir(), "object-db-links-"));
+afterAll(() => rmSync(nodeFolder, { recursive: true, force: true }));
 const nodeFactory = () => ({
-  factory: createObjectDatabaseFactory(createSqliteDriver({ folder: tmpdir() })),
+  factory: createObjectDatabaseFactory(createSqliteDriver({ folder: nodeFolder })),
   statements: () => 0,
 });
 
