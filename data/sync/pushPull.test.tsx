@@ -1,9 +1,16 @@
-import { getUser, preferenceStore, updateUserPreference, updateUserProfile } from "data/database/localDatabase";
+import {
+  getUser,
+  PHONE_CHANGED_USER_FIELDS,
+  preferenceStore,
+  updateUserPreference,
+  updateUserProfile,
+} from "data/database/localDatabase";
 import { pendingReminders } from "data/database/testing";
 import { sessionHarness } from "data/service/sessionTesting";
 import I18n from "shell/localization";
 import { AppEvents } from "platform/app-events";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { userChangeOf } from "./pushPull";
 import { SYNC_TIMES } from "./syncTimes";
 
 const h = sessionHarness();
@@ -96,6 +103,14 @@ test("a profile edited offline outlives the sign-in that replaces the account, a
   await h.service.goOnline(plainUser());
   const { user } = (await h.scenario("user", { username: "ann.offline" })) as { user: { profile: { town: string } } };
   expect([user.profile.town, getUser()?.synced]).toEqual(["Kribi", true]);
+});
+
+test("the push sends the account's fields that a replace keeps while they await it, and no other", () => {
+  const sent = Object.keys(userChangeOf({ _id: "u1" })).filter((key) => key !== "_id");
+  // The server names the preferences "preference" in a push.
+  expect(sent.map((key) => (key === "preference" ? "preferences" : key)).sort()).toEqual(
+    [...PHONE_CHANGED_USER_FIELDS].sort(),
+  );
 });
 
 test("with nothing to push, no push goes and the pull still comes", async () => {
