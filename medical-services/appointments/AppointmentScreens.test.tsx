@@ -116,7 +116,8 @@ describe("the calendar", () => {
     await h.scenario("remove-user-record", { username: "patient", schema: "Appointment", id: "gone" });
     await act(sync);
     expect(stored("gone")).toBeUndefined();
-    await waitFor(() => expect(screen.queryByTestId("appointment-gone")).toBeNull());
+    // The syncs the sign-in started may still write: each check waits for them inside act.
+    await h.eventually(() => expect(screen.queryByTestId("appointment-gone")).toBeNull());
     expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).not.toContain(
       dateHelpers.format(day(1, 9), "YYYY-MM-DD"),
     );
