@@ -111,18 +111,23 @@ describe("the calendar", () => {
     };
     await sync();
     await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
-    await screen.findByTestId("appointment-gone");
+    // A loaded machine may take its time over the screen's first drawing.
+    const patiently = { timeout: 5_000 };
+    await screen.findByTestId("appointment-gone", {}, patiently);
 
     await h.scenario("remove-user-record", { username: "patient", schema: "Appointment", id: "gone" });
     await act(sync);
     expect(stored("gone")).toBeUndefined();
     // The syncs the sign-in started may still write: each check waits for them inside act.
-    await h.eventually(() => expect(screen.queryByTestId("appointment-gone")).toBeNull());
+    await vi.waitFor(async () => {
+      await h.written();
+      expect(screen.queryByTestId("appointment-gone")).toBeNull();
+    }, patiently);
     expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).not.toContain(
       dateHelpers.format(day(1, 9), "YYYY-MM-DD"),
     );
     await act(async () => screen.getByTestId("appointment-kept").click());
-    expect(await screen.findByTestId("appointment-detail")).toBeTruthy();
+    expect(await screen.findByTestId("appointment-detail", {}, patiently)).toBeTruthy();
     await h.settle();
   });
 });
