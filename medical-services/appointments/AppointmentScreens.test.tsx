@@ -8,6 +8,9 @@ import { inEnglish } from "data/database/testing";
 import { drawnCalendar, moveCalendar } from "platform/month-calendar/testing";
 import { Navigation } from "platform/navigation";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+// Loaded with the tests, as the app holds it after its first opening: the screen's first drawing
+// then waits for no import, which a loaded machine could end outside the act that opened it.
+import "./AppointmentCalendarView";
 import { STATUS_FORM } from "./AppointmentDetailView";
 import { AppointmentStatusActionView } from "./AppointmentStatusActionView";
 import { dateHelpers } from "shell/dates";
