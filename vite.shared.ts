@@ -13,10 +13,14 @@ export const appFolders = [
   "health",
   "medical-services",
   "settings",
+  "app",
   "platform",
   "devserver",
   "static",
 ];
+
+/** The feature folders, each with an entry file (`chat/index.ts`) through which the others use it. */
+export const featureFolders = ["chat", "accounts", "health", "medical-services", "settings"];
 
 // A URL's path keeps %20 for a space; the file system wants the folder's real name.
 export const root = path.dirname(fileURLToPath(import.meta.url));
@@ -76,6 +80,11 @@ export function sharedConfig(mode: "web" | "test"): UserConfig {
       alias: [
         { find: /^react-native$/, replacement: "react-native-web" },
         ...appFolders.map((folder) => ({ find: new RegExp(`^${folder}/`), replacement: `${root}/${folder}/` })),
+        // A feature is used from another by its entry file, imported by the feature's bare name.
+        ...featureFolders.map((folder) => ({
+          find: new RegExp(`^${folder}$`),
+          replacement: `${root}/${folder}/index.ts`,
+        })),
       ],
       extensions: mode === "web" ? [".web.tsx", ".web.ts", ".web.mjs", ".web.js", ...ownExtensions] : ownExtensions,
     },

@@ -1,5 +1,5 @@
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Components, Screens, TAB_ROOT_SCREENS } from "shell/navigation/screens";
+import { Components, Screens, TAB_ROOT_SCREENS } from "app/navigation/screens";
 import { SendMedia } from "chat/composer/SendMedia";
 import { RoomScreen } from "chat/room/RoomView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";

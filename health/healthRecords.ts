@@ -1,8 +1,4 @@
-import { database } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import { HealthLogType, type HealthLog } from "data/database/models/HealthLog";
-import type { MedicalFile } from "data/database/models/MedicalFile";
-import type { User } from "data/database/models/User";
+import { database, getUser, HealthLogType, type HealthLog, type MedicalFile, type User } from "data/database";
 import type { ObjectDatabase } from "platform/object-database";
 import { uuidv4 } from "shell/utils/formatting";
 import { computeCycle, SET_MENSTRUAL_TAG } from "./menstrual/cycle";

@@ -1,4 +1,4 @@
-import type { Entry, TableLanguage, TranslationTable } from "shell/localization/types";
+import type { Entry, TableLanguage, TranslationTable } from "./types";
 
 /**
  * One family of keys with the texts of both languages side by side. A key

@@ -1,4 +1,4 @@
-import type { TableLanguage, TranslationTable } from "shell/localization/types";
+import type { TableLanguage, TranslationTable } from "./types";
 
 /**
  * Texts for keys that screens look up although no table holds them (and the

@@ -1,5 +1,4 @@
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
+import { currentService, type AppService } from "data/service";
 
 /** What the directory's screens ask of the service object. */
 export type DirectoryService = Pick<AppService, "locationPermission" | "createDirectMessageAndWait" | "saveMedService">;

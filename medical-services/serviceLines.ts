@@ -1,5 +1,5 @@
 import { countries } from "corvalen-form-builder";
-import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import type { AppointmentRecord, MedServiceRecord } from "data/database";
 import I18n from "shell/localization";
 import { appointmentFormatTime } from "shell/utils/formatting";
 

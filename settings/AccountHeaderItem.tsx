@@ -1,8 +1,6 @@
 import { Fonts, Icon, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
-import { Avatar } from "chat/rooms/Avatar";
-import { InsidePressable } from "chat/rooms/insidePressable";
-import { UserStatus } from "chat/rooms/UserStatus";
+import { Avatar, InsidePressable, UserStatus } from "chat";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { sharedStyles } from "shell/styles/sharedStyles";
 import { avatarUrl } from "shell/utils/formatting";

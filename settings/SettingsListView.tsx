@@ -1,9 +1,6 @@
 import { Colors, showLongSnackbar } from "corvalen-utilities";
 import { SectionList, StyleSheet, View } from "react-native";
-import { getUser } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
+import { getUser, isDatabaseOpen, type User, type Stored } from "data/database";
 import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { BackHandler, type NavigationButtonPressedEvent } from "platform/navigation";
@@ -23,6 +20,7 @@ import { menuSections, profileSubtitle } from "./menuSections";
 import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
 import { menuService } from "./settingsService";
 import { requestStoreRating } from "./storeRating";
+import { currentSupportLinks } from "data/service";
 
 const FIRST_ROWS = 20;
 
@@ -177,7 +175,12 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
         // The first 20 rows at once: the list counts each section's header and footer as items too.
         initialNumToRender={FIRST_ROWS + 2 * sections.length}
         ListFooterComponent={
-          <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} style={styles.footer} />
+          <SupportLinksFooter
+            supportLinks={currentSupportLinks}
+            showTitle
+            title={I18n.t("Reach_us_here_if_issue")}
+            style={styles.footer}
+          />
         }
       />
     );

@@ -1,5 +1,4 @@
-import type { AppService } from "data/service/types";
-import { currentService } from "data/service/handle";
+import { type AppService, currentService } from "data/service";
 
 /** What the menu asks of the service object. */
 export type MenuService = Pick<AppService, "setUserPresenceDefaultStatus" | "shareApp"> & { logout(): Promise<void> };

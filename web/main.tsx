@@ -2,11 +2,11 @@
 import "shell/localization";
 import { AppRegistry } from "react-native";
 import { NavigationHost } from "platform/navigation";
-import { connectHome } from "health/home/homeHost";
+import { connectHome } from "health";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Components, Screens } from "shell/navigation/screens";
-import { startApp } from "shell/startup/appEntry";
-import { appPackages } from "./packages";
+import { Components, Screens } from "app/navigation/screens";
+import { startApp } from "app/startup/appEntry";
+import { appPackages } from "app/packages/packages";
 
 // Every listener is in place before the host mounts and reports the launch.
 const app = startApp({

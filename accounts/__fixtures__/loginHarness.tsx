@@ -7,9 +7,9 @@ import { identityLogins } from "platform/identity/testing";
 import { resetSocialSignIn } from "platform/social-sign-in/testing";
 import { keepAnalytics } from "shell/utils/analytics";
 // The app's own load-time screens join the screen table with this module.
-import "shell/navigation/screens";
+import "app/navigation/screens";
 import { LoginView } from "accounts/login/LoginView";
-import type { ScreenView } from "shell/navigation/screenTables";
+import type { ScreenView } from "app/navigation/screenTables";
 
 let counter = 0;
 

@@ -5,7 +5,7 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { Navigation } from "platform/navigation";
 import { pressHardwareBack, visibleComponentIds } from "platform/navigation/testing";
-import { Components } from "shell/navigation/screens";
+import { Components } from "app/navigation/screens";
 import type { EmailValidatorProps } from "./EmailValidatorView";
 
 const h = memberHarness();

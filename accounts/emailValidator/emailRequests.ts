@@ -1,5 +1,5 @@
 import { showErrorAlert } from "corvalen-utilities";
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import { errorText } from "shell/screens/handleError";
 

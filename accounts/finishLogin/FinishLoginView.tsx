@@ -8,15 +8,9 @@ import {
   StyleSheet,
   View,
 } from "react-native";
-import type { SessionUser } from "data/client/sessionUser";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
-import { storedForm } from "data/database/serverForm";
-import { storeAvatarAddress, uploadAvatarFile } from "data/service/avatarUpload";
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
+import type { SessionUser } from "shell/store/sessionUser";
+import { database, isDatabaseOpen, getUser, type User, type Stored, storedForm } from "data/database";
+import { storeAvatarAddress, uploadAvatarFile, currentService, type AppService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { AppEvents } from "platform/app-events";
 import { CachedImage } from "platform/cached-image";

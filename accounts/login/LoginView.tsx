@@ -1,5 +1,4 @@
-import type { AppService } from "data/service/types";
-import { currentService } from "data/service/handle";
+import { type AppService, currentService, type ChainCredentials } from "data/service";
 import { device } from "platform/device";
 import {
   appleCredential,
@@ -30,7 +29,6 @@ import {
   type LoginState,
   type SocialProvider,
 } from "./loginMachine";
-import type { ChainCredentials } from "data/service/loginChain";
 
 /** What the screen needs of the app: the service object's login chain and its cloud clients. */
 export type LoginServices = {

@@ -1,5 +1,5 @@
 import { countries } from "corvalen-form-builder";
-import type { ChainCredentials } from "data/service/loginChain";
+import type { ChainCredentials } from "data/service";
 import type { IdentityUser } from "platform/identity";
 import { localPhoneFormat } from "shell/utils/formatting";
 

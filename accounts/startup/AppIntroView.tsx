@@ -1,7 +1,7 @@
 import { Colors, Fonts, Icon, Text } from "corvalen-utilities";
 import { createRef } from "react";
 import { Image, Pressable, SafeAreaView, View } from "react-native";
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 import { device } from "platform/device";
 import { Navigation } from "platform/navigation";
 import { Pager, type PagerHandle } from "platform/pager";

@@ -1,6 +1,6 @@
 import { Button, Colors, Content, Heading2 } from "corvalen-utilities";
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from "react-native";
-import type { LockAction } from "data/service/appUpdate";
+import type { LockAction } from "data/service";
 import { Navigation } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";

@@ -8,9 +8,9 @@ import { Navigation } from "platform/navigation";
 import { slidePager } from "platform/pager/testing";
 import { keepAnalytics } from "shell/utils/analytics";
 // The app's own load-time screens join the screen table with this module.
-import "shell/navigation/screens";
+import "app/navigation/screens";
 import type { LockAction } from "data/service/appUpdate";
-import type { ScreenView } from "shell/navigation/screenTables";
+import type { ScreenView } from "app/navigation/screenTables";
 import { AppIntroView } from "./AppIntroView";
 import { introSlidesIn, type ShownIntroSlide } from "./appIntroSlides";
 import { LockView } from "./LockView";

@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import { chainCredentials } from "accounts/login/loginCredentials";
 import { storeOnlyUser } from "data/database/localDatabase";
 import type { memberHarness } from "data/service/memberTesting";
-import type { LaunchUser } from "data/service/rootLayouts";
+import type { LaunchUser } from "data/service/layouts";
 import { writesSettled } from "data/sync/deferred";
 import type { IdentityUser } from "platform/identity";
 import { lastSmsCode } from "platform/identity/testing";

@@ -16,6 +16,7 @@ import { createSqliteDriver } from "platform/sqlite";
 import type { SecureStorage } from "shell/config/secureStore";
 import { formatMs, interleave, median, ratio, RUNS, table, type Spread } from "../measure";
 import { watchWrites } from "./writes";
+import { rootLayouts } from "app/navigation/rootLayouts";
 
 export type MessagingSizes = {
   /** Messages already in the room a message is sent to. */
@@ -114,7 +115,10 @@ async function sendRun(sizes: MessagingSizes): Promise<{ perSend: number }> {
     const db = await freshDatabase(folder);
     seedRoom(db, sizes.roomMessages);
     // No client: the post fails at once and the message is marked failed, after the figure is taken.
-    const service = createAppService({ environment: { serverURL: "http://127.0.0.1:9", secure: memorySecure() } });
+    const service = createAppService({
+      layouts: rootLayouts,
+      environment: { serverURL: "http://127.0.0.1:9", secure: memorySecure() },
+    });
     const screen = roomScreen(db);
     const times: number[] = [];
     for (let index = 0; index < sizes.sends; index += 1) {
@@ -176,7 +180,10 @@ async function readRun(sizes: MessagingSizes, byHand: boolean): Promise<{ ms: nu
         db.create("Room", { _id: ROOM, unread: 0, alert: false, open: true, userMentions: 0 }, "modified");
       });
     } else {
-      const service = createAppService({ environment: { serverURL: "http://127.0.0.1:9", secure: memorySecure() } });
+      const service = createAppService({
+        layouts: rootLayouts,
+        environment: { serverURL: "http://127.0.0.1:9", secure: memorySecure() },
+      });
       service.userId = USER._id;
       service.sdk = { mpost: async () => ({}) } as unknown as AppService["sdk"];
       await service.readMessages(ROOM, new Date());
@@ -216,6 +223,7 @@ async function streamRound(server: DevServer, sizes: MessagingSizes, round: numb
   return withFolder("stream", async (folder) => {
     const db = await freshDatabase(folder);
     const service = createAppService({
+      layouts: rootLayouts,
       environment: {
         serverURL: server.url,
         WebSocket: WebSocket as unknown as WebSocketConstructor,

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Header, showErrorAlert } from "corvalen-utilities";
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
+import { currentService, type AppService } from "data/service";
 import { CachedImage } from "platform/cached-image";
 import { device } from "platform/device";
 import { fileSystem } from "platform/file-system";

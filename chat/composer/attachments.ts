@@ -1,6 +1,6 @@
 import { showErrorAlert } from "corvalen-utilities";
-import type { SendingUser } from "data/client/sending";
-import type { AppService } from "data/service/types";
+import type { SendingUser } from "data/client";
+import type { AppService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { documentPicker, DocumentTypes } from "platform/document-picker";
 import { fileSystem } from "platform/file-system";

@@ -1,9 +1,7 @@
 import { showLongSnackbar } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { connect } from "react-redux";
-import { database } from "data/database/handle";
-import { updateUser } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
+import { database, updateUser, type Doctor } from "data/database";
 import { Keyboard } from "platform/keyboard";
 import { restartApp } from "platform/restart";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
@@ -87,8 +85,6 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
             placeholder: `${I18n.t("Ask_your_question")}...`,
             required: true,
             multiline: true,
-            autoCorrect: true,
-            numberOfLines: 5,
           },
         ],
       },

@@ -1,7 +1,7 @@
 import { Colors, Fonts, Heading4, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
 import type { Results } from "platform/object-database";
-import type { Rating } from "data/database/models/Rating";
+import type { Rating } from "data/database";
 import I18n from "shell/localization";
 import { avatarUrl } from "shell/utils/formatting";
 import { Avatar } from "chat/rooms/Avatar";

@@ -1,18 +1,16 @@
 import { Card, Colors, Fonts, Heading3, Heading4, Icon, IconLabel, Text, Touch } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser, preferenceStore } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { isDatabaseOpen, getUser, preferenceStore, type Doctor, type Stored } from "data/database";
+import { currentService } from "data/service";
 import { device } from "platform/device";
 import { Dimensions } from "platform/dimensions";
 import { Share } from "platform/share";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";
@@ -37,7 +35,6 @@ export type DoctorProps = BaseViewProps & {
 export const doctorUrlKey = (username: string) => `doctor_url_${username}`;
 
 const n = Fonts.normalize;
-const closeButton = () => (device.OS === "ios" ? [{ id: "close", text: I18n.t("Close") }] : []);
 
 const viewer = () => {
   const stored = isDatabaseOpen() ? getUser() : undefined;
@@ -131,7 +128,7 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
           AppNavigation.showModal(
             "varidene.MedServicesAppointment",
             { doctor },
-            { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: closeButton() },
+            { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: modalCloseButtons() },
           );
         },
       },
@@ -144,7 +141,7 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
           AppNavigation.showModal(
             "chats.AskQuestion",
             { doctor },
-            { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: closeButton() },
+            { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: modalCloseButtons() },
           ),
       },
     ];

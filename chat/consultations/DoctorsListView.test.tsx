@@ -5,7 +5,7 @@ import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { CHANGE_DOCTOR } from "shell/navigation/navigationHelpers";
+import { CHANGE_DOCTOR } from "chat/navigationHelpers";
 import { renderInStore } from "chat/testing";
 import { DoctorsListView, PICK_DOCTOR } from "./DoctorsListView";
 

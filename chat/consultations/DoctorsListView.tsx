@@ -1,14 +1,11 @@
 import { Colors, Fonts, Heading4, Icon, SearchBar, debounce } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { database, isDatabaseOpen, getUser, type Doctor, type Stored } from "data/database";
+import { currentService } from "data/service";
 import { Alert } from "platform/alert";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { CHANGE_DOCTOR, navigationHelpers } from "shell/navigation/navigationHelpers";
+import { CHANGE_DOCTOR, navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";

@@ -1,11 +1,8 @@
 import { Button, Colors, showErrorAlert, showLongSnackbar, Text, RatingPrompt } from "corvalen-utilities";
 import { MessageBox } from "corvalen-form-builder";
 import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { Message } from "data/database/models/Message";
-import type { Question } from "data/database/models/Question";
-import { currentService } from "data/service/handle";
+import { database, isDatabaseOpen, getUser, type Message, type Question } from "data/database";
+import { currentService } from "data/service";
 import { Alert } from "platform/alert";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";

@@ -1,8 +1,7 @@
 import { Button, Colors, showErrorAlert, Text } from "corvalen-utilities";
 import { Icon } from "platform/icons";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
-import { currentService } from "data/service/handle";
-import type { ConsultationRating } from "data/service/consultations";
+import { currentService, type ConsultationRating } from "data/service";
 import { StarRating } from "platform/star-rating";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";

@@ -2,9 +2,7 @@ import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
 import { createRef } from "react";
 import { connect } from "react-redux";
-import { database } from "data/database/handle";
-import { updateUser } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
+import { database, updateUser, type Doctor } from "data/database";
 import { Alert } from "platform/alert";
 import { Keyboard } from "platform/keyboard";
 import { restartApp } from "platform/restart";
@@ -14,7 +12,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
-import { openRechargeCredit } from "settings/finance/openRechargeCredit";
+import { openRechargeCredit } from "settings";
 import {
   doctorByUsername,
   doctorField,

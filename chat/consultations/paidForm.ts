@@ -1,7 +1,5 @@
 import type { FormField } from "corvalen-form-builder";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
+import { database, isDatabaseOpen, getUser, type Doctor } from "data/database";
 import I18n from "shell/localization";
 import { SEXES } from "shell/styles/sexes";
 import { avatarUrl, localPhoneFormat } from "shell/utils/formatting";

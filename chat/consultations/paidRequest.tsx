@@ -1,16 +1,17 @@
 import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { StyleSheet, View } from "react-native";
-import { currentService } from "data/service/handle";
 import {
+  currentService,
+  currentSupportLinks,
   endPendingRequest,
   endPendingRequestAfter,
   PENDING_REQUEST_FIELDS,
   PENDING_REQUEST_KEYS,
   pendingRequestId,
   requestSubject,
-} from "data/service/pendingRequest";
-import type { AppService } from "data/service/types";
+  type AppService,
+} from "data/service";
 import { CrashReporter, crashClient } from "shell/config/crash/CrashReporter";
 import I18n from "shell/localization";
 import { errorText } from "shell/screens/handleError";
@@ -89,7 +90,7 @@ export function paidFormFrame({
     secondButton: <DialButton method={method} style={styles.dial} />,
     footer: (
       <View style={styles.footer}>
-        <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />
+        <SupportLinksFooter supportLinks={currentSupportLinks} showTitle title={I18n.t("Reach_us_here_if_issue")} />
       </View>
     ),
   };

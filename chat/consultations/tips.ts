@@ -1,4 +1,4 @@
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 
 /** A remote-configuration value holding a JSON list of texts; a missing key or bad JSON gives no tips. */
 export function readTips(key: string): string[] {

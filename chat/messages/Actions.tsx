@@ -1,7 +1,7 @@
 import { memo, useContext, useRef, useState } from "react";
 import { Text, View } from "react-native";
 import { Touch } from "corvalen-utilities";
-import type { Message } from "data/database/models/Message";
+import type { Message } from "data/database";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { MessageServicesContext } from "./messageServices";
 import { messageStyles as styles } from "./messageStyles";

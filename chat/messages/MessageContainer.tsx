@@ -1,7 +1,7 @@
 import { memo, useCallback, useContext, type ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { useSelector } from "react-redux";
-import { Message } from "data/database/models/Message";
+import { Message } from "data/database";
 import type { RoomsState } from "shell/store/types";
 import { MessageItem } from "./MessageItem";
 import { isHeader, shouldRedraw, type PreviousMessage, type QuotedMessage } from "./messageRules";

@@ -1,7 +1,7 @@
 import { createContext, memo, useContext } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Colors, Content, Icon } from "corvalen-utilities";
-import { MessageStatus } from "data/database/constants";
+import { MessageStatus } from "data/database";
 import { device } from "platform/device";
 import { Dimensions } from "platform/dimensions";
 import { dateHelpers } from "shell/dates";

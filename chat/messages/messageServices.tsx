@@ -1,7 +1,7 @@
 import { createContext } from "react";
 import type { ObjectDatabase } from "platform/object-database";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { currentService } from "data/service/handle";
+import { database, isDatabaseOpen } from "data/database";
+import { currentService } from "data/service";
 
 /** The chat server's REST calls as a message row uses them. */
 export type RestPoster = { mpost(endpoint: string, data: Record<string, unknown>): Promise<unknown> };

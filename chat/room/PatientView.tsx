@@ -1,9 +1,7 @@
 import { Colors, Fonts, Text } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { database } from "data/database/handle";
-import type { MedicalFile } from "data/database/models/MedicalFile";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { database, type MedicalFile, type Stored } from "data/database";
+import { currentService } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";

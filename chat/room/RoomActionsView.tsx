@@ -1,19 +1,22 @@
 import { Colors, Fonts, Icon, Text } from "corvalen-utilities";
 import { SectionList, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedicalFile } from "data/database/models/MedicalFile";
-import type { Message } from "data/database/models/Message";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
-import { RoomType } from "data/database/constants";
-import { currentService } from "data/service/handle";
+import {
+  database,
+  isDatabaseOpen,
+  getUser,
+  type Doctor,
+  type MedicalFile,
+  type Message,
+  type Room,
+  type Stored,
+  RoomType,
+} from "data/database";
+import { currentService } from "data/service";
 import { device } from "platform/device";
 import type { GlyphImageSource } from "platform/icons";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { withHeldRoutes } from "shell/screens/heldRoutes";
 import { SectionListView } from "shell/screens/SectionListView";

@@ -1,7 +1,6 @@
 import { Colors } from "corvalen-utilities";
 import { SectionList } from "react-native";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
+import type { Room, Stored } from "data/database";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import { isDarkMode } from "shell/styles/colorScheme";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { Colors, Icon } from "corvalen-utilities";
-import type { Message } from "data/database/models/Message";
+import type { Message } from "data/database";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DateSeparator } from "chat/messages/list/DateSeparator";
 import { separatorFor } from "chat/messages/list/separatorRule";

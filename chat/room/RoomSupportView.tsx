@@ -1,14 +1,13 @@
 import { Button, Heading3, showLongSnackbar, Touch } from "corvalen-utilities";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
-import { currentService } from "data/service/handle";
+import { database, isDatabaseOpen, type Doctor } from "data/database";
+import { currentService } from "data/service";
 import { device } from "platform/device";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { SectionItem } from "shell/screens/sectionTypes";
@@ -158,8 +157,6 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
               placeholder={I18n.t("Message")}
               required
               multiline
-              numberOfLines={3}
-              autoCorrect
               value={notificationMessage}
               testID="support-message"
               onValueChange={(value: unknown) => this.setState({ notificationMessage: String(value ?? "") })}

@@ -1,7 +1,6 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet } from "react-native";
 import { connect } from "react-redux";
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
+import { isDatabaseOpen, getUser } from "data/database";
 import { ActionSheet } from "platform/action-sheet";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";

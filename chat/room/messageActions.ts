@@ -1,9 +1,6 @@
 import { showToast } from "corvalen-utilities";
-import { MessageStatus } from "data/database/constants";
-import type { Message } from "data/database/models/Message";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
-import type { AppService } from "data/service/types";
+import { MessageStatus, type Message, type Room, type Stored } from "data/database";
+import type { AppService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { Alert } from "platform/alert";
 import { Clipboard } from "platform/clipboard";

@@ -1,12 +1,9 @@
 import type { GlyphImageSource } from "platform/icons";
 import type { OptionsTopBarButton } from "platform/navigation";
 import type { PlatformOS } from "platform/device";
-import { RoomState, RoomType } from "data/database/constants";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedicalFile } from "data/database/models/MedicalFile";
-import type { Room } from "data/database/models/Room";
+import { RoomState, RoomType, type Doctor, type MedicalFile, type Room } from "data/database";
 import I18n from "shell/localization";
-import { CHANGE_DOCTOR } from "shell/navigation/navigationHelpers";
+import { CHANGE_DOCTOR } from "chat/navigationHelpers";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 
 export type RoomMenuInput = {

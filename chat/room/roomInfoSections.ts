@@ -1,5 +1,4 @@
-import { RoomType } from "data/database/constants";
-import type { Room } from "data/database/models/Room";
+import { RoomType, type Room } from "data/database";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import type { ListSection } from "shell/screens/sectionTypes";

@@ -1,4 +1,4 @@
-import { MessageStatus } from "data/database/constants";
+import { MessageStatus } from "data/database";
 import I18n from "shell/localization";
 
 /** A typing notice of another member, as the app's event carries it. */
@@ -98,4 +98,27 @@ export function copiedText(messages: readonly { msg?: string | null }[]): string
     .map((message) => `\n${message.msg ?? ""}`)
     .join("")
     .trim();
+}
+
+/** The screen's own state whose change draws the room again; the rest shows at the next drawing. */
+const REDRAWING_STATE = [
+  "search",
+  "selectable",
+  "searchMessages",
+  "rating",
+  "searchBar",
+  "loadingMessages",
+  // A send takes the unread line away at once.
+  "lastOpen",
+  "fontSize",
+  // A new selection draws its radio marks, even one of as many messages as the last.
+  "selected",
+] as const;
+
+type Drawn = { appState: string; state: { readonly [K in (typeof REDRAWING_STATE)[number]]: unknown } };
+
+/** Whether the room is drawn again: the app came to or left the foreground, or a drawn part of its state changed. */
+export function roomRedraws(now: Drawn, next: Drawn): boolean {
+  if (next.appState !== now.appState) return true;
+  return REDRAWING_STATE.some((key) => next.state[key] !== now.state[key]);
 }

@@ -11,9 +11,9 @@ import { Navigation } from "platform/navigation";
 import { resetToasts } from "platform/toast/testing";
 import { resetVibration } from "platform/vibration/testing";
 import { RoomScreen } from "chat/room/RoomView";
-import { Screens, type ScreenView } from "shell/navigation/screenTables";
-import { tableWithStandIns } from "shell/testing/standInScreens";
-import { getRoomRightButtons } from "shell/utils/chatTexts";
+import { Screens, type ScreenView } from "app/navigation/screenTables";
+import { tableWithStandIns } from "app/testing/standInScreens";
+import { getRoomRightButtons } from "chat/room/roomButtons";
 import { resetComposerPlatform } from "chat/composer/testing";
 import { doctorOf } from "./roomMenu";
 

@@ -1,4 +1,4 @@
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 import type { AttachmentUser } from "chat/messages/attachments/types";
 
 /**

@@ -1,4 +1,4 @@
-import { RoomState } from "data/database/constants";
+import { RoomState } from "data/database";
 import I18n from "shell/localization";
 
 export type SupportRoom = {

@@ -1,10 +1,9 @@
 import { Fonts } from "corvalen-utilities";
 import { memo } from "react";
-import type { Doctor } from "data/database/models/Doctor";
-import type { Stored } from "data/database/models/types";
+import type { Doctor, Stored } from "data/database";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import { CrashReporter } from "shell/config/crash";
 import { avatarUrl } from "shell/utils/formatting";
 import { loginRequired } from "shell/utils/loginRequired";

@@ -3,7 +3,7 @@ import { FormLabel } from "corvalen-form-builder";
 import { memo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { BottomSheet } from "platform/bottom-sheet";
-import { database } from "data/database/handle";
+import { database } from "data/database";
 import I18n from "shell/localization";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { isDarkMode } from "shell/styles/colorScheme";

@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Colors, Content, Fonts, Icon, Touch } from "corvalen-utilities";
 import { CrashReporter } from "shell/config/crash";
 import { isDarkMode as darkModeNow } from "shell/styles/colorScheme";
-import { RoomType } from "data/database/constants";
+import { RoomType } from "data/database";
 import { Avatar } from "./Avatar";
 import { InsidePressable } from "./insidePressable";
 import { LastMessage } from "./LastMessage";

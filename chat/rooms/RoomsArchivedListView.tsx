@@ -1,9 +1,7 @@
 import { Colors } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
-import { database } from "data/database/handle";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
+import { database, type Room, type Stored } from "data/database";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { storedListUser } from "./listUser";

@@ -1,19 +1,16 @@
 import { Colors, Heading4, showLongSnackbar } from "corvalen-utilities";
 import { Fragment } from "react";
 import { StyleSheet } from "react-native";
-import { database } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
-import type { Question } from "data/database/models/Question";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { database, type Doctor, type Question, type Room, type Stored } from "data/database";
+import { currentService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { device } from "platform/device";
 import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DoctorCard } from "./DoctorCard";
@@ -267,7 +264,7 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
       {
         title: I18n.t("Ask_Question_to_Doctor"),
         toolBarVisible: true,
-        leftButtons: device.OS === "ios" ? [{ id: "close", text: I18n.t("Close") }] : [],
+        leftButtons: modalCloseButtons(),
       },
     );
   };

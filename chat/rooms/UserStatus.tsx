@@ -1,7 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSelector } from "react-redux";
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
+import { isDatabaseOpen, getUser } from "data/database";
 import { STATUS_COLORS } from "shell/styles/colorConstants";
 import { displayedStatus } from "./userStatusRule";
 

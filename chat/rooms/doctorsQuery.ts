@@ -1,7 +1,5 @@
 import type { QueryParameter, ReadableDatabase, Results, StoredRecord } from "platform/object-database";
-import type { Doctor, LocationRecord } from "data/database/models/Doctor";
-import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
-import type { Stored } from "data/database/models/types";
+import type { Doctor, LocationRecord, DoctorSpecialty, Stored } from "data/database";
 import I18n from "shell/localization";
 import { camelize } from "shell/utils/formatting";
 

@@ -1,5 +1,4 @@
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
+import { isDatabaseOpen, getUser } from "data/database";
 import { getUserJSON } from "shell/utils/chatTexts";
 import type { ListUser } from "./roomsListRules";
 

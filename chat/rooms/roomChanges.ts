@@ -1,8 +1,7 @@
 import { showSnackbar } from "corvalen-utilities";
 import type { ObjectDatabase } from "platform/object-database";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
-import type { AppService } from "data/service/types";
+import type { Room, Stored } from "data/database";
+import type { AppService } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import { errorText } from "shell/screens/handleError";
 

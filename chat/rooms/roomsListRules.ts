@@ -1,8 +1,5 @@
 import type { ReadableDatabase, Results } from "platform/object-database";
-import { QuestionStatus, RoomState, RoomType } from "data/database/constants";
-import type { Question } from "data/database/models/Question";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
+import { QuestionStatus, RoomState, RoomType, type Question, type Room, type Stored } from "data/database";
 import I18n from "shell/localization";
 import type { RoomRow } from "./RoomItem";
 

@@ -1,4 +1,4 @@
-import { MessageStatus, RoomType } from "data/database/constants";
+import { MessageStatus, RoomType } from "data/database";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { formatForumDate } from "shell/utils/formatting";

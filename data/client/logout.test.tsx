@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { getUser, updateUser } from "data/database/localDatabase";
-import type { LaunchUser } from "data/service/rootLayouts";
+import type { LaunchUser } from "data/service/layouts";
 import { sessionHarness } from "data/service/sessionTesting";
 import { standInForum } from "data/service/testing";
 import { IdentityError } from "platform/identity";

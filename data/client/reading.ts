@@ -44,55 +44,57 @@ function putBack(rid: string, mark: Mark): void {
   });
 }
 
-/**
- * Marks a room read: the other members' unread messages and the room's counts on the device in one
- * write, then on the server. Resolves once the device is marked; the badge is recounted shortly after.
- * A post that fails puts the room's unread state back, so that the device shows what the server
- * still holds, unless the room was marked again meanwhile.
- */
-export async function readMessages(this: AppService, rid: string, time?: Date): Promise<void> {
-  const sdk = this.sdk;
-  if (!sdk) return;
-  const db = database();
-  const mark = db.write((): Mark => {
-    const unread = db
-      .objects<{ _id: string; unread: boolean | null }>("Message")
-      .filtered("rid == $0 AND unread == true AND u._id != $1", rid, this.userId ?? null)
-      .toArray();
-    for (const message of unread) message.unread = false;
-    const messages = unread.map((message) => message._id);
-    const room = db.objectForPrimaryKey<ReadRoom>("Room", rid);
-    if (!room) return { messages, room: undefined, time };
-    const { alert, unread: count, userMentions, ls, lastOpen } = room;
-    room.open = true;
-    room.alert = false;
-    room.unread = 0;
-    room.userMentions = 0;
-    if (time) {
-      room.ls = time;
-      room.lastOpen = time;
-    }
-    return { messages, room: { alert, unread: count, userMentions, ls, lastOpen }, time };
-  });
-  pendingMarks.set(rid, mark);
-  scheduleRoomsBadge(this);
-  const latest = () => pendingMarks.get(rid) === mark;
-  sdk.mpost("subscriptions.read", { rid }).then(
-    () => {
-      if (latest()) pendingMarks.delete(rid);
-    },
-    (error: unknown) => {
-      CrashReporter.notify(error);
-      if (!latest()) return;
-      pendingMarks.delete(rid);
-      // Signed out meanwhile: nothing of the room is left to put back.
-      if (!isDatabaseOpen()) return;
-      try {
-        putBack(rid, mark);
-        scheduleRoomsBadge(this);
-      } catch (failure) {
-        CrashReporter.notify(failure);
+export const readingMembers = {
+  /**
+   * Marks a room read: the other members' unread messages and the room's counts on the device in one
+   * write, then on the server. Resolves once the device is marked; the badge is recounted shortly after.
+   * A post that fails puts the room's unread state back, so that the device shows what the server
+   * still holds, unless the room was marked again meanwhile.
+   */
+  async readMessages(this: AppService, rid: string, time?: Date): Promise<void> {
+    const sdk = this.sdk;
+    if (!sdk) return;
+    const db = database();
+    const mark = db.write((): Mark => {
+      const unread = db
+        .objects<{ _id: string; unread: boolean | null }>("Message")
+        .filtered("rid == $0 AND unread == true AND u._id != $1", rid, this.userId ?? null)
+        .toArray();
+      for (const message of unread) message.unread = false;
+      const messages = unread.map((message) => message._id);
+      const room = db.objectForPrimaryKey<ReadRoom>("Room", rid);
+      if (!room) return { messages, room: undefined, time };
+      const { alert, unread: count, userMentions, ls, lastOpen } = room;
+      room.open = true;
+      room.alert = false;
+      room.unread = 0;
+      room.userMentions = 0;
+      if (time) {
+        room.ls = time;
+        room.lastOpen = time;
       }
-    },
-  );
-}
+      return { messages, room: { alert, unread: count, userMentions, ls, lastOpen }, time };
+    });
+    pendingMarks.set(rid, mark);
+    scheduleRoomsBadge(this);
+    const latest = () => pendingMarks.get(rid) === mark;
+    sdk.mpost("subscriptions.read", { rid }).then(
+      () => {
+        if (latest()) pendingMarks.delete(rid);
+      },
+      (error: unknown) => {
+        CrashReporter.notify(error);
+        if (!latest()) return;
+        pendingMarks.delete(rid);
+        // Signed out meanwhile: nothing of the room is left to put back.
+        if (!isDatabaseOpen()) return;
+        try {
+          putBack(rid, mark);
+          scheduleRoomsBadge(this);
+        } catch (failure) {
+          CrashReporter.notify(failure);
+        }
+      },
+    );
+  },
+};

@@ -5,8 +5,8 @@ import { sessionHarness } from "data/service/sessionTesting";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
 import { LOGIN_SUCCESS, LOGOUT_SUCCESS } from "shell/store/actionTypes";
 import { getUserJSON } from "shell/utils/chatTexts";
-import type { LaunchUser } from "data/service/rootLayouts";
-import type { SessionUser } from "./sessionUser";
+import type { LaunchUser } from "data/service/layouts";
+import type { SessionUser } from "shell/store/sessionUser";
 
 const h = sessionHarness();
 

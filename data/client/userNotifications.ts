@@ -5,7 +5,7 @@ import { merge } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { StreamMessage } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
-import { writeRoom } from "shell/utils/writeRoom";
+import { writeRoom } from "data/database/writeRoom";
 import { writeMessage } from "./storeMessage";
 
 const notify = (error: unknown) => CrashReporter.notify(error);

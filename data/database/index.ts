@@ -23,8 +23,27 @@ export { User, type ProfileRecord } from "./models/User";
 export { Vaccination } from "./models/Vaccination";
 export type { AttachmentRecord, PrevMessageRecord, ShortUser, Stored } from "./models/types";
 export { healthDay } from "./health/days";
-export type { Intake, PrescriptionDrugRecord, DrugFrequency, DrugTime } from "./health/intakes";
+export type { Intake, PrescriptionDrugRecord } from "./health/intakes";
 export type { CycleColours, DayMark, MenstrualCycle, MenstrualData } from "./health/menstrual";
 export { intakeReminderId, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
 export type { UserPreferences } from "./schemas/user";
 export { storeDoctor, storeDoctors, type ServerDoctor } from "./storeDoctor";
+export { writeRoom } from "./writeRoom";
+export { addDays, atLocalHour, dayKey, daysBetween, formatHealthDay, startOfDay } from "./health/days";
+export {
+  DRUG_FORMS,
+  DRUG_FREQUENCIES,
+  DRUG_TIMES,
+  DrugForm,
+  DrugFrequency,
+  DrugTime,
+  NEW_DRUG,
+  isDrugForm,
+  isDrugFrequency,
+} from "./health/drugTables";
+export { scheduleReminders } from "./health/notifier";
+export { REMINDER_SOUND } from "./health/reminders";
+export { keepCycleRemindersAhead, remindOwnCycle } from "./health/cycleReminders";
+export type { AppointmentRecord, MedServiceRecord } from "./models/directoryRecords";
+export { storedForm } from "./serverForm";
+export { useLiveResults } from "./useLiveResults";

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { updateUser } from "data/database/localDatabase";
 import { TOKEN_KEY } from "shell/config/secureStore";
-import { writeRoom } from "shell/utils/writeRoom";
+import { writeRoom } from "data/database/writeRoom";
 import { memberHarness } from "./memberTesting";
 
 const h = memberHarness();

@@ -1,5 +1,5 @@
-import type { SessionUser } from "data/client/sessionUser";
-import { withoutToken } from "data/client/sessionUser";
+import type { SessionUser } from "shell/store/sessionUser";
+import { withoutToken } from "shell/store/sessionUser";
 import { REFERRAL_PREFERENCES } from "data/client/register";
 import { preferenceStore, storeOnlyUser } from "data/database/localDatabase";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
@@ -7,7 +7,7 @@ import I18n from "shell/localization";
 import { loginSuccess } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
-import type { LaunchUser } from "./rootLayouts";
+import type { LaunchUser } from "./layouts";
 import type { AppService } from "./types";
 
 /** An account younger than this counts as just made: its sign-in is a sign-up. */
@@ -70,25 +70,27 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   return user;
 }
 
-/**
- * The one road from an identity sign-in to the signed-in app: the server login (taking over the
- * visitor), the session's work, the store's login, the user stored and pulled whole, the main
- * tabs and, for an incomplete profile, its completion. One runs at a time per identity: a second
- * call for the same identity joins the running one.
- */
-export function runLoginChain(
-  this: AppService,
-  credentials: ChainCredentials,
-  options: LoginChainOptions = {},
-): Promise<SessionUser> {
-  const uid = options.identityUid ?? identityUidOf(credentials.idToken);
-  let inFlight = running.get(this);
-  if (!inFlight) running.set(this, (inFlight = new Map()));
-  const joined = uid ? inFlight.get(uid) : undefined;
-  if (joined) return joined;
-  const started = chain(this, credentials, options).finally(() => {
-    if (uid && inFlight.get(uid) === started) inFlight.delete(uid);
-  });
-  if (uid) inFlight.set(uid, started);
-  return started;
-}
+export const loginChainMembers = {
+  /**
+   * The one road from an identity sign-in to the signed-in app: the server login (taking over the
+   * visitor), the session's work, the store's login, the user stored and pulled whole, the main
+   * tabs and, for an incomplete profile, its completion. One runs at a time per identity: a second
+   * call for the same identity joins the running one.
+   */
+  runLoginChain(
+    this: AppService,
+    credentials: ChainCredentials,
+    options: LoginChainOptions = {},
+  ): Promise<SessionUser> {
+    const uid = options.identityUid ?? identityUidOf(credentials.idToken);
+    let inFlight = running.get(this);
+    if (!inFlight) running.set(this, (inFlight = new Map()));
+    const joined = uid ? inFlight.get(uid) : undefined;
+    if (joined) return joined;
+    const started = chain(this, credentials, options).finally(() => {
+      if (uid && inFlight.get(uid) === started) inFlight.delete(uid);
+    });
+    if (uid) inFlight.set(uid, started);
+    return started;
+  },
+};

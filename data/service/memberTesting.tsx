@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import type { SessionUser } from "data/client/sessionUser";
+import type { SessionUser } from "shell/store/sessionUser";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { resetLinking } from "platform/linking/testing";
 import { resetPermissions } from "platform/permissions/testing";

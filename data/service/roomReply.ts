@@ -1,7 +1,7 @@
 import { database } from "data/database/handle";
 import { merge } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
-import { writeRoom } from "shell/utils/writeRoom";
+import { writeRoom } from "data/database/writeRoom";
 
 /**
  * Stores the room of a room-opening reply: its subscription merged over the room, with the

@@ -14,12 +14,13 @@ import { resetNetworkState } from "platform/network-state/testing";
 import { CrashReporter } from "shell/config/crash";
 import type { SecureStorage } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS, Screens, type ScreenView } from "shell/navigation/screenTables";
+import { LAZY_SCREENS, Screens, type ScreenView } from "app/navigation/screenTables";
 import { createRootReducer } from "shell/store/rootReducer";
-import { screensWithStandIns, tableWithStandIns } from "shell/testing/standInScreens";
+import { screensWithStandIns, tableWithStandIns } from "app/testing/standInScreens";
 import { createAppService } from "./createAppService";
 import type { ForumPackage } from "./forum";
 import type { AppService } from "./types";
+import { rootLayouts } from "app/navigation/rootLayouts";
 
 /** The roots the session lays out; a stand-in draws those the app does not hold yet. */
 const ROOTS = [
@@ -108,6 +109,7 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
       store: () => store,
     });
     state.service = createAppService({
+      layouts: rootLayouts,
       navigation,
       ...(options.forum ? { forum: options.forum } : {}),
       environment: {

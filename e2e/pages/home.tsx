@@ -8,13 +8,13 @@ import { Navigation, NavigationHost } from "platform/navigation";
 import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { Components, LAZY_SCREENS, Screens } from "shell/navigation/screens";
+import { Components, LAZY_SCREENS, Screens } from "app/navigation/screens";
 import { setIntroPlayed } from "shell/store/actions/appActions";
 import { markIntroSeen } from "./seenIntro";
 import { appStore } from "shell/store/appStore";
-import { startApp, type StartedApp } from "shell/startup/appEntry";
-import { screensWithStandIns } from "shell/testing/standInScreens";
-import { appPackages } from "../../web/packages";
+import { startApp, type StartedApp } from "app/startup/appEntry";
+import { screensWithStandIns } from "app/testing/standInScreens";
+import { appPackages } from "app/packages/packages";
 
 /**
  * The app started as its entry starts it, opening on its home screen, with stand-ins for the

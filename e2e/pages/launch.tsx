@@ -10,15 +10,15 @@ import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
 import { connectHome } from "health/home/homeHost";
-import { Components, LAZY_SCREENS, Screens, type ScreenTable } from "shell/navigation/screens";
+import { Components, LAZY_SCREENS, Screens, type ScreenTable } from "app/navigation/screens";
 import { appStore } from "shell/store/appStore";
-import { startApp, type StartedApp } from "shell/startup/appEntry";
-import { screensWithStandIns } from "shell/testing/standInScreens";
+import { startApp, type StartedApp } from "app/startup/appEntry";
+import { screensWithStandIns } from "app/testing/standInScreens";
 import { introSlidesIn } from "accounts/startup/appIntroSlides";
 import I18n from "shell/localization";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
-import { appPackages } from "../../web/packages";
+import { appPackages } from "app/packages/packages";
 import { markIntroSeen } from "./seenIntro";
 
 /**

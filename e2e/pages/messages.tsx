@@ -8,7 +8,7 @@ import { fileSystem } from "platform/file-system";
 import { httpClient } from "platform/http";
 import { Navigation, NavigationHost } from "platform/navigation";
 import I18n from "shell/localization";
-import { Components } from "shell/navigation/screens";
+import { Components } from "app/navigation/screens";
 import { keepAppStore } from "shell/store/appStore";
 import { createRootReducer } from "shell/store/rootReducer";
 import { isDarkMode } from "shell/styles/colorScheme";

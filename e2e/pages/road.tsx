@@ -5,6 +5,7 @@ import { createAppService } from "data/service/createAppService";
 import type { AppService } from "data/service/types";
 import { writesSettled } from "data/sync/deferred";
 import { createRootReducer } from "shell/store/rootReducer";
+import { rootLayouts } from "app/navigation/rootLayouts";
 
 /** What a "road" page shares: a road walks the app's service against the dev server, a line a step. */
 
@@ -29,6 +30,7 @@ export async function until(check: () => boolean): Promise<void> {
 /** The app's service on this page's server, with a store of its own and nothing to persist. */
 export function roadService(): AppService {
   const service = createAppService({
+    layouts: rootLayouts,
     environment: { serverURL: window.location.origin, WebSocket: window.WebSocket },
   });
   service.store = configureStore({ reducer: createRootReducer() });

@@ -1,4 +1,4 @@
-import type { StartedApp } from "shell/startup/appEntry";
+import type { StartedApp } from "app/startup/appEntry";
 import { setCopilot, setIntroPlayed } from "shell/store/actions/appActions";
 
 /**

@@ -9,15 +9,16 @@ import { Navigation, NavigationHost } from "platform/navigation";
 import { createCloudServices } from "shell/cloud";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Screens, TAB_ROOT_SCREENS } from "shell/navigation/screens";
+import { Screens, TAB_ROOT_SCREENS } from "app/navigation/screens";
 import { setProfile } from "shell/store/actions/appActions";
 import { connectSuccess } from "shell/store/actions/connectActions";
 import { keepAppStore } from "shell/store/appStore";
 import { createRootReducer } from "shell/store/rootReducer";
-import { screensWithStandIns } from "shell/testing/standInScreens";
-import { registerProfilePackage } from "settings/profilePackage";
+import { screensWithStandIns } from "app/testing/standInScreens";
+import { registerProfilePackage } from "app/packages/profilePackage";
 import { MENU_SCREENS } from "settings/__fixtures__/menuScreens";
 import { applyStartupLook } from "./startupLook";
+import { rootLayouts } from "app/navigation/rootLayouts";
 
 /**
  * The main tabs laid out for a user signed in on the development server, with the real Settings menu
@@ -43,7 +44,7 @@ for (const id of standIns) Screens.set(id, screens.get(id)!);
 
 const client = new ChatServerSdk(connectionOptions(location.origin, WebSocket));
 const cloud = createCloudServices();
-const service = createAppService({ navigation: AppNavigation });
+const service = createAppService({ layouts: rootLayouts, navigation: AppNavigation });
 service.store = store;
 service.sdk = client;
 service.cloud = cloud;

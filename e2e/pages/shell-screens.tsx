@@ -3,22 +3,23 @@ import { Colors } from "corvalen-utilities";
 import { AppRegistry, ScrollView, SectionList, StyleSheet, Text, View } from "react-native";
 import { openRealm, updateUser } from "data/database/localDatabase";
 import { createAppService } from "data/service/createAppService";
-import { keepService } from "data/service/handle";
+import { keepService, currentSupportLinks } from "data/service/handle";
 import { standInForum } from "data/service/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
 import I18n from "shell/localization";
 import { AppNavigation, createAppNavigation } from "shell/navigation/AppNavigation";
-import { LAZY_SCREENS } from "shell/navigation/screens";
+import { LAZY_SCREENS } from "app/navigation/screens";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection } from "shell/screens/sectionTypes";
 import { ViewTitle } from "shell/screens/ViewTitle";
 import { keepAppStore } from "shell/store/appStore";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { screensWithStandIns } from "shell/testing/standInScreens";
+import { screensWithStandIns } from "app/testing/standInScreens";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { applyStartupLook } from "./startupLook";
+import { rootLayouts } from "app/navigation/rootLayouts";
 
 /**
  * The main tabs as the service object lays them out, for a patient, with sample screens built on the
@@ -56,7 +57,12 @@ class HomeSample extends BaseView {
           onSubmit={() => undefined}
           testID="sample-form"
         />
-        <SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} style={styles.footer} />
+        <SupportLinksFooter
+          supportLinks={currentSupportLinks}
+          showTitle
+          title={I18n.t("Reach_us_here_if_issue")}
+          style={styles.footer}
+        />
       </ScrollView>
     );
   }
@@ -150,7 +156,7 @@ const navigation = createAppNavigation({
   lazyScreens: LAZY_SCREENS,
   store: () => store,
 });
-const service = createAppService({ navigation, forum: standInForum().forum });
+const service = createAppService({ layouts: rootLayouts, navigation, forum: standInForum().forum });
 service.store = store;
 service.supportLinks = { support: "mailto:support@localhost" };
 keepService(service);

@@ -5,11 +5,11 @@ import { Navigation, NavigationHost } from "platform/navigation";
 import { secureStore } from "platform/secure-store";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { createAppNavigation } from "shell/navigation/AppNavigation";
-import { Components, LAZY_SCREENS, Screens } from "shell/navigation/screens";
+import { Components, LAZY_SCREENS, Screens } from "app/navigation/screens";
 import { appStore } from "shell/store/appStore";
-import { startApp, type StartedApp } from "shell/startup/appEntry";
-import { screensWithStandIns } from "shell/testing/standInScreens";
-import { appPackages } from "../../web/packages";
+import { startApp, type StartedApp } from "app/startup/appEntry";
+import { screensWithStandIns } from "app/testing/standInScreens";
+import { appPackages } from "app/packages/packages";
 import { markIntroSeen } from "./seenIntro";
 
 /**

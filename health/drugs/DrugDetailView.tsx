@@ -3,7 +3,7 @@ import { useSyncExternalStore } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { Linking, webAddress } from "platform/linking";
 import { Markdown } from "platform/markdown";
-import { createObservable, type Observable } from "platform/navigation/observable";
+import { createObservable, type Observable } from "platform/observable";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";

@@ -1,8 +1,7 @@
 import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { database, type MedicalFile, type Stored } from "data/database";
-import { useLiveResults } from "data/database/useLiveResults";
+import { database, type MedicalFile, type Stored, useLiveResults } from "data/database";
 import type { HomeUser, PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
 import I18n from "shell/localization";

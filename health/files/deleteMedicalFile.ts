@@ -1,6 +1,5 @@
 import { database, vaccinationReminderId, type MedicalFile, type Vaccination } from "data/database";
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
+import { currentService, type AppService } from "data/service";
 import { Alert } from "platform/alert";
 import { AppEvents } from "platform/app-events";
 import { LocalNotifications } from "platform/local-notifications";

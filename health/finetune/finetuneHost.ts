@@ -1,7 +1,7 @@
 import { countries } from "corvalen-form-builder";
-import { database } from "data/database/handle";
-import type { SessionUser } from "data/client/sessionUser";
-import { currentService } from "data/service/handle";
+import { database } from "data/database";
+import type { SessionUser } from "shell/store/sessionUser";
+import { currentService } from "data/service";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
 import type { Identity } from "platform/identity";
 import { restartApp } from "platform/restart";

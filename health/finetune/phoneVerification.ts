@@ -1,6 +1,6 @@
-import { preferenceStore } from "data/database/localDatabase";
-import { REFERRAL_PREFERENCES } from "data/client/register";
-import { isNewAccount } from "data/service/loginChain";
+import { preferenceStore } from "data/database";
+import { REFERRAL_PREFERENCES } from "data/client";
+import { isNewAccount } from "data/service";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
 import { phoneCredential, type IdentityUser, type PhoneVerification } from "platform/identity";
 import { CrashReporter } from "shell/config/crash";

@@ -1,4 +1,4 @@
-import { getUser, updateUserProfile } from "data/database/localDatabase";
+import { getUser, updateUserProfile } from "data/database";
 import { logEvent } from "shell/utils/analytics";
 import { profileFieldValue, type ProfileFieldItem } from "./profileItems";
 

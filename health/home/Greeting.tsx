@@ -1,6 +1,6 @@
 import { Fonts, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
-import { Avatar } from "chat/rooms/Avatar";
+import { Avatar } from "chat";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { greetingMessage } from "shell/utils/chatTexts";
 

@@ -1,9 +1,7 @@
-import { appIntroSlides, type IntroSlide } from "accounts/startup/appIntroSlides";
-import { getLoggedIn } from "data/service/serverCalls";
+import { appIntroSlides, type IntroSlide } from "accounts";
+import { getLoggedIn, currentService, type AppService } from "data/service";
 import type { HomeCardRegistry } from "health/cards/cardContract";
 import { HOME_CARDS } from "health/cards/registry";
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
 import type { DocumentStore } from "platform/document-store";
 import type { InAppMessaging } from "platform/in-app-messaging";
 import { LocalNotifications, type LocalNotificationsFacility } from "platform/local-notifications";

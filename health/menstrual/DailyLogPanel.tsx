@@ -1,6 +1,6 @@
 import { Button, Fonts, Heading3, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
-import type { HealthLog } from "data/database/models/HealthLog";
+import type { HealthLog } from "data/database";
 import I18n from "shell/localization";
 import { logKeyTitle } from "./logKeys";
 

@@ -1,6 +1,6 @@
 import { Fonts, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
-import { addDays, formatHealthDay } from "data/database/health/days";
+import { addDays, formatHealthDay } from "data/database";
 import I18n from "shell/localization";
 import { CYCLE_COLORS, type MenstrualCycle } from "./cycle";
 

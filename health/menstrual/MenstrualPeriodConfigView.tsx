@@ -1,6 +1,6 @@
 import { Button, Colors, Fonts, Heading3, Text } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { getUser } from "data/database/localDatabase";
+import { getUser } from "data/database";
 import { AppEvents } from "platform/app-events";
 import { Dimensions } from "platform/dimensions";
 import { MonthCalendar, type DateData } from "platform/month-calendar";

@@ -1,9 +1,6 @@
 import { Button, Colors, Fonts } from "corvalen-utilities";
 import { ScrollView } from "react-native";
-import { dayKey, healthDay } from "data/database/health/days";
-import type { MenstrualData } from "data/database/health/menstrual";
-import { getUser } from "data/database/localDatabase";
-import type { HealthLog } from "data/database/models/HealthLog";
+import { dayKey, healthDay, type MenstrualData, getUser, type HealthLog } from "data/database";
 import { WeekStrip, type DateData } from "platform/month-calendar";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import I18n from "shell/localization";

@@ -1,15 +1,13 @@
 import { Colors, Fonts, Text, Touch } from "corvalen-utilities";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { healthDay } from "data/database/health/days";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedicalFile } from "data/database/models/MedicalFile";
+import { healthDay, type Doctor, type MedicalFile } from "data/database";
 import type { PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
 import { CachedImage } from "platform/cached-image";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { createNavigationHelpers } from "shell/navigation/navigationHelpers";
+import { createNavigationHelpers } from "chat";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { avatarUrl } from "shell/utils/formatting";
 import { loginRequired } from "shell/utils/loginRequired";

@@ -1,9 +1,8 @@
-import { addDays, daysBetween, dayKey, startOfDay } from "data/database/health/days";
-import type { MenstrualCycle } from "data/database/health/menstrual";
+import { addDays, daysBetween, dayKey, startOfDay, type MenstrualCycle } from "data/database";
 import { DAY } from "shell/dates";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 
-export type { MenstrualCycle, MenstrualData } from "data/database/health/menstrual";
+export type { MenstrualCycle, MenstrualData } from "data/database";
 
 /** The colours of the cycle's parts: the calendar's marks, the ring's arcs and the figures' dots. */
 export const CYCLE_COLORS = {

@@ -1,5 +1,4 @@
-import { daysBetween } from "data/database/health/days";
-import { REMINDER_CHANNEL, REMINDER_SOUND } from "data/database/health/reminders";
+import { daysBetween, REMINDER_CHANNEL, REMINDER_SOUND } from "data/database";
 import type { NotificationContent } from "platform/local-notifications";
 import { appConfig } from "shell/config/appConfig";
 import { DAY } from "shell/dates";

@@ -1,8 +1,4 @@
-import { database } from "data/database/handle";
-import { healthDay } from "data/database/health/days";
-import { preferenceStore } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedicalFile } from "data/database/models/MedicalFile";
+import { database, healthDay, preferenceStore, type Doctor, type MedicalFile } from "data/database";
 import { LocalNotifications } from "platform/local-notifications";
 import type { PreferenceStore } from "shell/config/preferences";
 import { CrashReporter } from "shell/config/crash";

@@ -1,7 +1,6 @@
 import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
 import { SectionList, StyleSheet, View } from "react-native";
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
+import { isDatabaseOpen, getUser } from "data/database";
 import { BottomSheet } from "platform/bottom-sheet";
 import { Linking } from "platform/linking";
 import { appConfig } from "shell/config/appConfig";

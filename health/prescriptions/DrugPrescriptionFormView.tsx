@@ -1,6 +1,6 @@
 import { Button, Colors, showLongSnackbar } from "corvalen-utilities";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 import { Alert } from "platform/alert";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";

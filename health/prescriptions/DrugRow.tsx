@@ -9,7 +9,7 @@ import {
   DrugTime,
   isDrugForm,
   isDrugFrequency,
-} from "data/database/health/drugTables";
+} from "data/database";
 import I18n from "shell/localization";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { ThemedFormInput } from "shell/themed";

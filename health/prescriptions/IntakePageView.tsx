@@ -1,6 +1,6 @@
 import { Fonts, Touch } from "corvalen-utilities";
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
-import { DrugForm, DrugTime } from "data/database/health/drugTables";
+import { DrugForm, DrugTime } from "data/database";
 import { LinearGradient } from "platform/gradient";
 import I18n from "shell/localization";
 import needle from "static/images/needle.png";

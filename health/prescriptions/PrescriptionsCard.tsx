@@ -1,9 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { isDatabaseOpen } from "data/database/handle";
-import { getOngoingPrescription } from "data/database/localDatabase";
-import type { MedicalPrescription } from "data/database/models/MedicalPrescription";
-import type { Stored } from "data/database/models/types";
+import { isDatabaseOpen, getOngoingPrescription, type MedicalPrescription, type Stored } from "data/database";
 import type { HomeCardProps } from "health/cards/cardContract";
 import { ActionSheet } from "platform/action-sheet";
 import { Pager } from "platform/pager";

@@ -1,6 +1,6 @@
-import { database } from "data/database/handle";
-import type { AppService } from "data/service/types";
-import { isRecord } from "data/sync/replies";
+import { database } from "data/database";
+import type { AppService } from "data/service";
+import { isRecord } from "data/sync";
 import { AppEvents } from "platform/app-events";
 import { storedPrescription } from "./storePrescription";
 

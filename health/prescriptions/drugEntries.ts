@@ -1,5 +1,4 @@
-import { NEW_DRUG } from "data/database/health/drugTables";
-import type { PrescriptionDrugRecord } from "data/database/health/intakes";
+import { NEW_DRUG, type PrescriptionDrugRecord } from "data/database";
 import { shownStartDate } from "./prescriptionDates";
 
 /** One drug as the form edits it: the stored drug's fields, what is typed in its number fields and whether it is open. */

@@ -1,4 +1,4 @@
-import { DrugFrequency, isDrugFrequency } from "data/database/health/drugTables";
+import { DrugFrequency, isDrugFrequency } from "data/database";
 
 /** The hour of the day a saved prescription starts at, on the phone's clock. */
 export const START_HOUR = 8;

@@ -1,5 +1,4 @@
-import { DRUG_TIMES, isDrugForm, type DrugForm, type DrugTime } from "data/database/health/drugTables";
-import type { Intake } from "data/database/health/intakes";
+import { DRUG_TIMES, isDrugForm, type DrugForm, type DrugTime, type Intake } from "data/database";
 
 /** The intakes of one time of day, with their doses summed per form. */
 export type IntakePage = { when: DrugTime; intakes: Intake[]; sums: Record<DrugForm, number> };

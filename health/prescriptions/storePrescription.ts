@@ -1,9 +1,5 @@
 import { uuidv4 } from "corvalen-utilities";
-import { database } from "data/database/handle";
-import { scheduleReminders } from "data/database/health/notifier";
-import { getUser } from "data/database/localDatabase";
-import type { MedicalPrescription } from "data/database/models/MedicalPrescription";
-import type { Stored } from "data/database/models/types";
+import { database, scheduleReminders, getUser, type MedicalPrescription, type Stored } from "data/database";
 import { CrashReporter } from "shell/config/crash";
 import { storedDrug, type DrugEntry } from "./drugEntries";
 import { prescriptionEnd, startAtStartHour, storedStartDay } from "./prescriptionDates";

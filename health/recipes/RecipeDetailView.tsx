@@ -1,7 +1,7 @@
 import { Colors, Fonts, Text } from "corvalen-utilities";
 import { createRef } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
-import { Avatar } from "chat/rooms/Avatar";
+import { Avatar } from "chat";
 import { Linking, webAddress } from "platform/linking";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";

@@ -1,6 +1,6 @@
 import { Colors, Fonts, Tag, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
-import { Avatar } from "chat/rooms/Avatar";
+import { Avatar } from "chat";
 import I18n from "shell/localization";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 import { cuisineTag, nutrientColor, type Ingredient, type Nutrient, type Recipe } from "./recipe";

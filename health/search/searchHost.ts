@@ -1,4 +1,4 @@
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 import type { CallableFunctions } from "platform/callable-functions";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
 

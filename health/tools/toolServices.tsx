@@ -1,8 +1,6 @@
 import { createContext } from "react";
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import { getLoggedIn, postLoggedIn } from "data/service/serverCalls";
-import { currentService } from "data/service/handle";
+import { isDatabaseOpen, getUser } from "data/database";
+import { getLoggedIn, postLoggedIn, currentService } from "data/service";
 import type { EventParams } from "platform/analytics";
 import { fileSystem, type FileSystem } from "platform/file-system";
 import { httpClient, type Http } from "platform/http";

@@ -1,5 +1,4 @@
-import type { HealthLog } from "data/database/models/HealthLog";
-import type { MedicalFile } from "data/database/models/MedicalFile";
+import type { HealthLog, MedicalFile } from "data/database";
 import I18n from "shell/localization";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
 

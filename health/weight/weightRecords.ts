@@ -1,6 +1,5 @@
-import { database } from "data/database/handle";
+import { database, HealthLogType, type HealthLog } from "data/database";
 import type { ObjectDatabase } from "platform/object-database";
-import { HealthLogType, type HealthLog } from "data/database/models/HealthLog";
 import { weightNumber } from "./bmi";
 
 /** How many of the latest weights the chart shows. */

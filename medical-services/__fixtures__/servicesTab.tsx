@@ -7,7 +7,7 @@ import { memberHarness } from "data/service/memberTesting";
 import { resetLocation } from "platform/location/testing";
 import { Navigation } from "platform/navigation";
 import { resetSnackbars } from "platform/native-utilities/testing";
-import { LAZY_SCREENS, Screens } from "shell/navigation/screens";
+import { LAZY_SCREENS, Screens } from "app/navigation/screens";
 import { keepAppStore } from "shell/store/appStore";
 import { getUserJSON } from "shell/utils/chatTexts";
 

@@ -1,15 +1,14 @@
 import { Colors, Icon } from "corvalen-utilities";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { connect } from "react-redux";
-import { database } from "data/database/handle";
-import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import { database, type AppointmentRecord, type MedServiceRecord } from "data/database";
 import { MonthCalendar, type DateData } from "platform/month-calendar";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import type { CollectionChangeSet, Results } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { plainCopy } from "shell/store/plainCopy";
 import { isDarkMode } from "shell/styles/colorScheme";

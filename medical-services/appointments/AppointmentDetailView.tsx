@@ -1,8 +1,7 @@
 import { Button, Content, Fonts, RatingPrompt } from "corvalen-utilities";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { connect } from "react-redux";
-import { database } from "data/database/handle";
-import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import { database, type AppointmentRecord, type MedServiceRecord } from "data/database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";

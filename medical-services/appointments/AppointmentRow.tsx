@@ -1,6 +1,6 @@
 import { Fonts } from "corvalen-utilities";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import type { AppointmentRecord } from "data/database";
 import I18n from "shell/localization";
 import { appointmentFormatTime } from "shell/utils/formatting";
 import { counterpartName } from "./calendarRules";

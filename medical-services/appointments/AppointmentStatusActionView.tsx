@@ -2,8 +2,8 @@ import { Colors } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { useRef, useState } from "react";
 import { Text, View } from "react-native";
-import type { AppointmentRecord } from "data/database/models/directoryRecords";
-import { currentService } from "data/service/handle";
+import type { AppointmentRecord } from "data/database";
+import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
@@ -34,7 +34,7 @@ export function statusForm(status: string, now: Date): FormSection[] {
           hidden: !reschedule,
           value: dateHelpers.format(now, "HH:mm"),
         },
-        { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true, numberOfLines: 4 },
+        { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true },
       ],
     },
   ];

@@ -1,6 +1,6 @@
 import { Colors, Fonts } from "corvalen-utilities";
 import { StyleSheet, Text, View } from "react-native";
-import type { ScheduleSlot } from "data/database/availability";
+import type { ScheduleSlot } from "data/database";
 import I18n from "shell/localization";
 import { intToHour } from "shell/utils/formatting";
 

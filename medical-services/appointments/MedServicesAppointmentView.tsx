@@ -1,12 +1,8 @@
 import { Button, showErrorAlert, showLongSnackbar, uuidv4 } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
-import { database } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { Doctor, DoctorScheduleRecord } from "data/database/models/Doctor";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
-import { currentService } from "data/service/handle";
-import { requestSubject } from "data/service/pendingRequest";
-import { isRecord } from "data/sync/replies";
+import { database, getUser, type Doctor, type DoctorScheduleRecord, type MedServiceRecord } from "data/database";
+import { currentService, currentSupportLinks, requestSubject } from "data/service";
+import { isRecord } from "data/sync";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import { dateHelpers } from "shell/dates";
@@ -208,7 +204,9 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
         saving={saving}
         onSubmit={(values) => void this.bookAppointment(values)}
         header={<BookingHeader tips={this.tips} slots={slotsOfDay(schedules, date)} dark={dark} />}
-        footer={<SupportLinksFooter showTitle title={I18n.t("Reach_us_here_if_issue")} />}
+        footer={
+          <SupportLinksFooter supportLinks={currentSupportLinks} showTitle title={I18n.t("Reach_us_here_if_issue")} />
+        }
         showSecondButton={ussd !== undefined}
         secondButton={
           ussd ? (

@@ -1,5 +1,4 @@
-import { database } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
+import { database, type Doctor } from "data/database";
 import type { ReadableDatabase } from "platform/object-database";
 
 /** The stored doctors who take appointments without a centre chosen first. */

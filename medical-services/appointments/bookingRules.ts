@@ -1,6 +1,4 @@
-import type { Doctor } from "data/database/models/Doctor";
-import type { DoctorSpecialty } from "data/database/models/DoctorSpecialty";
-import { weekDayOf, type ScheduleSlot } from "data/database/availability";
+import { type Doctor, type DoctorSpecialty, weekDayOf, type ScheduleSlot } from "data/database";
 import type { UssdOperator } from "platform/ussd";
 import { avatarUrl } from "shell/utils/formatting";
 import type { PaymentMethod } from "shell/utils/chatTexts";
@@ -13,6 +11,25 @@ import { isMOMONumber } from "shell/utils/validation";
 export function appointmentStart(day: string, time: string): Date {
   const [year = NaN, month = NaN, date = NaN] = day.split("-").map(Number);
   return new Date(year, month - 1, date, Number(time.slice(0, 2)), Number(time.slice(-2)), 0, 0);
+}
+
+/**
+ * How long a start may have passed and still be booked: the form opens on the current time, given
+ * to the minute, and a user takes a moment to fill it in.
+ */
+export const START_GRACE_MS = 5 * 60_000;
+
+/** Whether the day, on the phone's clock, lies before today. */
+export function dayHasPassed(day: Date, now: Date): boolean {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate()) < today;
+}
+
+/** Whether the start on that day at that time ("HH:mm", the phone's clock) has passed. */
+export function startHasPassed(day: Date, time: string, now: Date): boolean {
+  const [hours, minutes] = [Number(time.slice(0, 2)), Number(time.slice(-2))];
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+  return start.getTime() < now.getTime() - START_GRACE_MS;
 }
 
 /** The booking tips of the remote configuration: its texts, none when it is not a list. */

@@ -1,6 +1,5 @@
 import type { ButtonTheme } from "corvalen-utilities";
-import { database } from "data/database/handle";
-import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import { database, type AppointmentRecord } from "data/database";
 import type { MarkedDates } from "platform/month-calendar";
 import type { Results } from "platform/object-database";
 import { endOfMonth, startOfMonth } from "shell/dates/arithmetic";

@@ -1,4 +1,4 @@
-import { isRecord } from "data/sync/replies";
+import { isRecord } from "data/sync";
 import I18n from "shell/localization";
 
 const text = (value: unknown) => (typeof value === "string" && value ? value : undefined);

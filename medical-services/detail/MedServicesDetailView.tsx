@@ -1,12 +1,9 @@
-import { useLiveResults } from "data/database/useLiveResults";
-import { getUser } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
-import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import { useLiveResults, getUser, isDatabaseOpen, type AppointmentRecord, type MedServiceRecord } from "data/database";
 import type { Results } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { navigationHelpers } from "shell/navigation/navigationHelpers";
+import { navigationHelpers } from "chat";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { loginRequired } from "shell/utils/loginRequired";

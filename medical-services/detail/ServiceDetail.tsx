@@ -1,7 +1,7 @@
 import { Button, Colors, Content, Fonts, Text } from "corvalen-utilities";
 import { useMemo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import type { AppointmentRecord, MedServiceRecord } from "data/database/models/directoryRecords";
+import type { AppointmentRecord, MedServiceRecord } from "data/database";
 import { device } from "platform/device";
 import { MapView } from "platform/map-view";
 import I18n from "shell/localization";

@@ -1,4 +1,4 @@
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { MedServiceRecord } from "data/database";
 
 type MaybeStored = MedServiceRecord & { isValid?: () => boolean; toJSON?: () => unknown };
 

@@ -1,6 +1,4 @@
-import { database } from "data/database/handle";
-import type { Room } from "data/database/models/Room";
-import type { Stored } from "data/database/models/types";
+import { database, type Room, type Stored } from "data/database";
 import { directoryService } from "../directoryService";
 
 /**

@@ -1,5 +1,4 @@
-import { database, isDatabaseOpen } from "data/database/handle";
-import type { AppointmentRecord } from "data/database/models/directoryRecords";
+import { database, isDatabaseOpen, type AppointmentRecord } from "data/database";
 import type { Results } from "platform/object-database";
 
 /** The user's own appointments at a service from `now` on, in the database's order; none without a user. */

@@ -1,7 +1,5 @@
 import { useMemo } from "react";
-import { isDatabaseOpen } from "data/database/handle";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
-import { useLiveResults } from "data/database/useLiveResults";
+import { isDatabaseOpen, type MedServiceRecord, useLiveResults } from "data/database";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";

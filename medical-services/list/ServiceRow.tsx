@@ -1,7 +1,7 @@
 import { Card, Colors, Fonts, Text } from "corvalen-utilities";
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { MedServiceRecord } from "data/database";
 import { ServicePicture } from "../ServicePicture";
 import { contactLine, placeLine } from "../serviceLines";
 

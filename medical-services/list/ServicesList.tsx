@@ -1,7 +1,7 @@
 import { Fonts } from "corvalen-utilities";
 import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet } from "react-native";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { MedServiceRecord } from "data/database";
 import { device } from "platform/device";
 import { scrollKeyboardProps } from "shell/styles/sharedStyles";
 import { listLayout } from "./listLayout";

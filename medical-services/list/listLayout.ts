@@ -1,4 +1,4 @@
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { MedServiceRecord } from "data/database";
 import { camelize } from "shell/utils/formatting";
 
 export type RowLayout = {

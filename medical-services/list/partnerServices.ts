@@ -1,5 +1,4 @@
-import { database } from "data/database/handle";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import { database, type MedServiceRecord } from "data/database";
 import type { ObjectDatabase, Results } from "platform/object-database";
 
 /** The services the list shows: the active partners, by region. */

@@ -1,4 +1,4 @@
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { MedServiceRecord } from "data/database";
 import type { Region } from "platform/map-view";
 import type { ComponentDidAppearEvent } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";

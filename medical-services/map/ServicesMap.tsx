@@ -1,8 +1,6 @@
 import { useMemo } from "react";
 import { StyleSheet } from "react-native";
-import { isDatabaseOpen, database } from "data/database/handle";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
-import { useLiveResults } from "data/database/useLiveResults";
+import { isDatabaseOpen, database, type MedServiceRecord, useLiveResults } from "data/database";
 import { device } from "platform/device";
 import { MapView, type Region } from "platform/map-view";
 import { darkMapStyle } from "./darkMapStyle";

@@ -1,5 +1,5 @@
 import { Colors } from "corvalen-utilities";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
+import type { MedServiceRecord } from "data/database";
 import type { LatLng, MapMarker } from "platform/map-view";
 
 /** The pin of a service that does not work with the app. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { device } from "platform/device";
-import { useObservable } from "platform/navigation/observable";
+import { useObservable } from "platform/observable";
 import { cancelSheet, chooseEntry, shownSheets, type ShownActionSheet } from "./state";
 
 export function ActionSheetHost() {

@@ -3,6 +3,7 @@ import { ActionSheetHost } from "./ActionSheetHost";
 import { openSheet } from "./state";
 
 export type * from "./types";
+export { handleBackForSheets } from "./state";
 
 export const ActionSheet = {
   showActionSheetWithOptions(options, callback) {

@@ -1,4 +1,4 @@
-import { createObservable } from "platform/navigation/observable";
+import { createObservable } from "platform/observable";
 import type { ActionSheetOptions } from "./types";
 
 export type ShownActionSheet = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useColorScheme } from "platform/color-scheme";
 import { device } from "platform/device";
-import { useObservable } from "platform/navigation/observable";
+import { useObservable } from "platform/observable";
 import { dismissFromOutside, pressButton, shownAlerts, type ShownAlert } from "./state";
 
 export function AlertHost() {

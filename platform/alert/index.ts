@@ -3,6 +3,7 @@ import { AlertHost } from "./AlertHost";
 import { openAlert } from "./state";
 
 export type * from "./types";
+export { handleBackForAlerts } from "./state";
 
 export const Alert = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {

@@ -2,6 +2,7 @@ import type { AppStateFacility } from "./types";
 import { appState, appStateListeners, changeAppState } from "./state";
 
 export type * from "./types";
+export { changeAppState } from "./state";
 
 // A hidden page is an app in the background; a shown page is active again.
 if (typeof document !== "undefined") {

@@ -1,5 +1,5 @@
 import { Image } from "react-native";
-import { objectAddressOf, useObjectAddress } from "../file-system/useObjectAddress";
+import { objectAddressOf, useObjectAddress } from "platform/object-address";
 import type { CachedImageProps, ImageSize } from "./types";
 
 /** The browser keeps what it loaded in its own disk cache; stored files are read from the app's files. */

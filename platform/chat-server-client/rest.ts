@@ -1,4 +1,4 @@
-import { requestJson, type FetchFunction } from "../http/common";
+import { requestJson, type FetchFunction } from "platform/http";
 import type { HttpMethod, QueryParams } from "../http/types";
 import { RestError } from "./errors";
 import type { RestData, RestOptions } from "./types";

@@ -3,6 +3,7 @@ import { currentInfo } from "./info";
 import { deviceState } from "./state";
 
 export type * from "./types";
+export { buildInfo } from "./buildInfo";
 
 export const device = {
   get OS(): PlatformOS {
@@ -16,6 +17,7 @@ export const device = {
   },
   isAndroid: () => deviceState.os === "android",
   isIOS: () => deviceState.os === "ios",
+  inBrowser: () => deviceState.browser,
 } satisfies DeviceFacility;
 
 export const Platform = device;

@@ -1,5 +1,5 @@
 import packageInfo from "../../package.json";
-import { buildInfo } from "platform/native-utilities/state";
+import { buildInfo } from "./buildInfo";
 import type { DeviceInfo, PlatformOS } from "./types";
 
 /** What a phone of each platform says, for the fields the platform decides. */

@@ -1,5 +1,5 @@
 import { fileSystem } from "platform/file-system";
-import { chooseFile } from "platform/image-picker/chooser";
+import { chooseFile } from "platform/image-picker";
 import { DOCUMENT_PICKER_CANCELED, type DocumentPickerFacility, type DocumentPickerResponse } from "./types";
 import { pickerOpenings, scriptedPicks } from "./state";
 

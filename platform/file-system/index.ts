@@ -5,7 +5,7 @@ import { childPath, FileSystemError, movedIntoItself, safeFileName, withoutFileP
 import type { CopyOptions, FileStat, FileSystem, FileSystemErrorCode, TextEncodingName } from "./types";
 
 export type { FileStat, FileSystem, FileSystemErrorCode, FileSystemFailure, TextEncodingName } from "./types";
-export { FileSystemError, safeFileName } from "./errors";
+export { FileSystemError, safeFileName, withoutFilePrefix } from "./errors";
 
 function codeOf(error: unknown): FileSystemErrorCode {
   switch ((error as NodeJS.ErrnoException).code) {

@@ -3,7 +3,7 @@ import type { CopyOptions, FileStat, FileSystem, TextEncodingName } from "./type
 import { base64ToBytes, bytesToBase64 } from "../base64";
 
 export type { FileStat, FileSystem, FileSystemErrorCode, FileSystemFailure, TextEncodingName } from "./types";
-export { FileSystemError, safeFileName } from "./errors";
+export { FileSystemError, safeFileName, withoutFilePrefix } from "./errors";
 
 /** The parts of the browser's private file system used here. */
 export interface DirectoryHandle {

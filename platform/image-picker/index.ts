@@ -3,6 +3,7 @@ import type { ImagePickerFacility, ImagePickerOptions, ImagePickerResponse } fro
 import { launches, scriptedResponses, type PickerSource } from "./state";
 
 export type * from "./types";
+export { chooseFile } from "./chooser";
 
 async function launch(source: PickerSource, options: ImagePickerOptions): Promise<ImagePickerResponse> {
   launches.push({ source, options });

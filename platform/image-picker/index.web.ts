@@ -5,6 +5,7 @@ import type { ImagePickerFacility, ImagePickerOptions, ImagePickerResponse } fro
 import { launches, scriptedResponses, type PickerSource } from "./state";
 
 export type * from "./types";
+export { chooseFile } from "./chooser";
 
 const ACCEPT: Record<NonNullable<ImagePickerOptions["mediaType"]>, string> = {
   photo: "image/*",

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { useObservable } from "platform/navigation/observable";
+import { useObservable } from "platform/observable";
 import { pressSnackbarAction, shownSnackbar } from "./state";
 
 /** A packed colour number (0xAARRGGBB) back into a CSS colour. */

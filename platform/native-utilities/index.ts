@@ -1,10 +1,9 @@
-import { device } from "platform/device";
+import { buildInfo, device } from "platform/device";
 import type { NativeUtilitiesModule, SnackbarHostComponent } from "./types";
 import {
   SNACKBAR_LENGTH_INDEFINITE,
   SNACKBAR_LENGTH_LONG,
   SNACKBAR_LENGTH_SHORT,
-  buildInfo,
   dismissSnackbar,
   showSnackbar,
 } from "./state";

@@ -1,4 +1,4 @@
-import { createObservable } from "platform/navigation/observable";
+import { createObservable } from "platform/observable";
 import type { SnackbarNativeOptions } from "./types";
 
 export const SNACKBAR_LENGTH_SHORT = -1;
@@ -15,28 +15,6 @@ export type ShownSnackbar = { key: number; options: SnackbarNativeOptions; onAct
 
 export const shownSnackbar = createObservable<ShownSnackbar | undefined>(undefined);
 export const snackbarHistory: ShownSnackbar[] = [];
-
-export const buildInfo = {
-  buildNumber: 1,
-  firstInstallTime: readFirstInstallTime(),
-};
-
-const FIRST_INSTALL_KEY = "corvalen.firstInstallTime";
-
-/** The first launch in this browser stands for the installation: it is kept so later launches see the same time. */
-function readFirstInstallTime(): number {
-  const now = Date.now();
-  try {
-    const storage = globalThis.localStorage;
-    if (!storage) return now;
-    const kept = Number(storage.getItem(FIRST_INSTALL_KEY));
-    if (Number.isFinite(kept) && kept > 0) return kept;
-    storage.setItem(FIRST_INSTALL_KEY, String(now));
-  } catch {
-    // Storage refused (private mode): the time of this launch is the best we know.
-  }
-  return now;
-}
 
 let nextKey = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
+import { buildInfo } from "platform/device";
 import {
-  buildInfo,
   pressSnackbarAction,
   resetSnackbars as reset,
   shownSnackbar,

@@ -11,7 +11,7 @@ import { emit } from "./events";
 import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
 import { drawKey, effectiveOptions, visibleComponents, type ComponentNode } from "./model";
-import { useObservable } from "./observable";
+import { useObservable } from "platform/observable";
 
 function componentEvent(node: ComponentNode) {
   return {
@@ -54,7 +54,8 @@ export function NavigationHost() {
   useAppearanceEvents(visible);
   useBrowserBackKey();
 
-  const front = (state.modals.at(-1) ? visible[0] : undefined) ?? visible[0];
+  // The screens in view come front layer first: the top modal's, else the root's.
+  const front = visible[0];
   const statusBar = front ? (effectiveOptions(state, front.id).statusBar ?? {}) : (state.defaults.statusBar ?? {});
   const topBarColor = front ? effectiveOptions(state, front.id).topBar?.background?.color : undefined;
   const opaque: LayerContext = { state, visible: visibleIds, os, transparent: false };

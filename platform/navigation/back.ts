@@ -1,4 +1,4 @@
-import { changeAppState } from "platform/app-state/state";
+import { changeAppState } from "platform/app-state";
 import type { BackHandlerFacility, BackPressHandler } from "./types";
 
 const handlers: BackPressHandler[] = [];

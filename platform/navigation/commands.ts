@@ -19,7 +19,7 @@ import {
   type TabsNode,
 } from "./model";
 import { mergeDeep } from "./options";
-import { createObservable } from "./observable";
+import { createObservable } from "platform/observable";
 
 type AnyProps = Record<string, unknown>;
 type Registration = { getComponent: () => ComponentType<AnyProps>; component?: ComponentType<AnyProps> };

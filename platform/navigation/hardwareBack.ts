@@ -1,5 +1,5 @@
-import { handleBackForSheets } from "platform/action-sheet/state";
-import { handleBackForAlerts } from "platform/alert/state";
+import { handleBackForSheets } from "platform/action-sheet";
+import { handleBackForAlerts } from "platform/alert";
 import { device } from "platform/device";
 import { BackHandler, runBackHandlers } from "./back";
 import { Navigation, navigatorState } from "./commands";

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { useObservable } from "platform/navigation/observable";
+import { useObservable } from "platform/observable";
 import { GRAVITY_BOTTOM, GRAVITY_TOP, shownToast } from "./state";
 
 export function ToastHost() {

@@ -1,4 +1,4 @@
-import { createObservable } from "platform/navigation/observable";
+import { createObservable } from "platform/observable";
 
 export const TOAST_SHORT = 0;
 export const TOAST_LONG = 1;

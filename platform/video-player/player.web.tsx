@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
 import { View } from "react-native";
-import { useObjectAddress } from "../file-system/useObjectAddress";
+import { useObjectAddress } from "platform/object-address";
 import type { VideoPlayerProps, VideoResizeMode } from "./types";
 
 const FIT: Record<VideoResizeMode, CSSProperties["objectFit"]> = {

@@ -6,7 +6,7 @@ import { updateUser } from "data/database/localDatabase";
 import { keepService } from "data/service/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation } from "platform/navigation/testing";
-import { Screens } from "shell/navigation/screens";
+import { Screens } from "app/navigation/screens";
 import type { MenuService } from "../settingsService";
 import { SettingsListView } from "../SettingsListView";
 import { MENU_SCREENS } from "./menuScreens";

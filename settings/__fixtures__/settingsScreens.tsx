@@ -2,6 +2,8 @@ import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
 import { act, render } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { Provider } from "react-redux";
+// Loaded for the screens the navigation service registers on first use, which its tables hand it.
+import "app/navigation/screenTables";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation } from "platform/navigation/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";

@@ -1,10 +1,7 @@
 import { Colors, Text } from "corvalen-utilities";
 import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
-import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContainer";
-import { chatBackground } from "chat/room/chatBackground";
-import { sessionUser } from "chat/room/sessionUser";
-import { getUser } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
+import { MessageContainer, type DrawnMessage, chatBackground, sessionUser } from "chat";
+import { getUser, isDatabaseOpen } from "data/database";
 import { Slider } from "platform/slider";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";

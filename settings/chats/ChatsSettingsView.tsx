@@ -1,5 +1,5 @@
 import { connect } from "react-redux";
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";

@@ -1,4 +1,4 @@
-import { MessageStatus } from "data/database/constants";
+import { MessageStatus } from "data/database";
 
 export type SampleAuthor = { _id: string; username: string; name: string };
 

@@ -1,8 +1,8 @@
 import { Button, Colors, Heading4, Icon, showLongSnackbar, Text } from "corvalen-utilities";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
-import { postEmailRequest, reportEmailFailure } from "accounts/emailValidator/emailRequests";
-import { preferenceStore, updateUser } from "data/database/localDatabase";
-import { currentService } from "data/service/handle";
+import { postEmailRequest, reportEmailFailure } from "accounts";
+import { preferenceStore, updateUser } from "data/database";
+import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import { appConfig } from "shell/config/appConfig";

@@ -1,10 +1,7 @@
 import { Colors, Heading4, Text } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
-import { isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { User } from "data/database/models/User";
-import type { Stored } from "data/database/models/types";
-import { currentService } from "data/service/handle";
+import { isDatabaseOpen, getUser, type User, type Stored } from "data/database";
+import { currentService } from "data/service";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";

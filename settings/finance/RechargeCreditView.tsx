@@ -1,7 +1,6 @@
 import { showErrorAlert, showLongSnackbar, showLongToast } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser, updateUser } from "data/database/localDatabase";
+import { database, isDatabaseOpen, getUser, updateUser } from "data/database";
 import {
   endPendingRequest,
   endPendingRequestAfter,
@@ -9,8 +8,8 @@ import {
   PENDING_REQUEST_KEYS,
   pendingRequestId,
   requestSubject,
-} from "data/service/pendingRequest";
-import { initialPaymentPhone } from "chat/consultations/paidForm";
+} from "data/service";
+import { initialPaymentPhone } from "chat";
 import { Keyboard } from "platform/keyboard";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";

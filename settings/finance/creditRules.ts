@@ -1,5 +1,5 @@
-import type { Refill } from "data/service/payments";
-import { MOBILE_MONEY_LABELS } from "chat/consultations/paymentRules";
+import type { Refill } from "data/service";
+import { MOBILE_MONEY_LABELS } from "chat";
 import { isMOMONumber } from "shell/utils/validation";
 
 /** One entry of the credit history, as the server records it. */

@@ -1,8 +1,7 @@
 import { Button, Colors, showErrorAlert } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
-import { getUser } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
+import { getUser, isDatabaseOpen } from "data/database";
 import { device } from "platform/device";
 import { Keyboard } from "platform/keyboard";
 import { CrashReporter } from "shell/config/crash";
@@ -72,7 +71,6 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
             label: I18n.t("Message"),
             placeholder: I18n.t("Contact_Us_Placeholder"),
             multiline: true,
-            numberOfLines: 5,
             value: "",
             required: true,
           },

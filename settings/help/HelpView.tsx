@@ -6,6 +6,7 @@ import type { ListSection } from "shell/screens/sectionTypes";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { PreferenceSections } from "../preferences/PreferenceSections";
 import { openFaq, openTerms } from "./helpPages";
+import { currentSupportLinks } from "data/service";
 
 /** The help corner: the contact form, the FAQ, the terms, the app's information and the support channels. */
 export class HelpView extends SectionListView<BaseViewProps> {
@@ -37,7 +38,7 @@ export class HelpView extends SectionListView<BaseViewProps> {
         view={this}
         sections={this.sections()}
         testID="help"
-        footer={<SupportLinksFooter showTitle={false} style={styles.footer} />}
+        footer={<SupportLinksFooter supportLinks={currentSupportLinks} showTitle={false} style={styles.footer} />}
       />
     );
   }

@@ -2,7 +2,7 @@ import { uuidv4 } from "corvalen-utilities";
 import { Linking, webAddress } from "platform/linking";
 import { CrashReporter } from "shell/config/crash";
 import { deploymentSettings } from "shell/config/deploymentSettings";
-import type { Feedback } from "data/service/contact";
+import type { Feedback } from "data/service";
 
 /**
  * Opens one of the product's pages in the browser. The addresses are settings of the build; one that

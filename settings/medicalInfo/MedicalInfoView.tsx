@@ -1,11 +1,9 @@
 import { Colors, showLongSnackbar } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { KeyboardAvoidingView } from "react-native";
-import { database, isDatabaseOpen } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { MedicalFile } from "data/database/models/MedicalFile";
-import { currentService } from "data/service/handle";
-import { dayOfText } from "health/menstrual/cycle";
+import { database, isDatabaseOpen, getUser, type MedicalFile } from "data/database";
+import { currentService } from "data/service";
+import { dayOfText } from "health";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
 import { NetInfo } from "platform/network-state";

@@ -1,8 +1,7 @@
 import type { FormSection } from "corvalen-form-builder";
-import { atLocalHour } from "data/database/health/days";
-import { KINSHIPS, kinshipLabelKey } from "health/files/kinship";
-import { decimalColumn } from "health/weight/weightWheel";
-import { BLOOD_GROUPS } from "accounts/finishLogin/completionForm";
+import { atLocalHour } from "data/database";
+import { KINSHIPS, kinshipLabelKey, decimalColumn } from "health";
+import { BLOOD_GROUPS } from "accounts";
 import I18n from "shell/localization";
 import { separatorsFor } from "shell/styles/separators";
 import { SEXES } from "shell/styles/sexes";
@@ -108,7 +107,8 @@ export function medicalInfoSections({ file, opening, kinship, language, today, o
           label: t("Birth_date"),
           datePickerDisplay: "spinner",
           required: true,
-          value: file?.birthdate ? atLocalHour(file.birthdate, 12) : today,
+          // A new file's birth date starts empty: a date nobody chose is no one's birth date.
+          value: file?.birthdate ? atLocalHour(file.birthdate, 12) : undefined,
           maximumDate: today,
         },
         {

@@ -1,6 +1,4 @@
-import { database } from "data/database/handle";
-import { atLocalHour } from "data/database/health/days";
-import type { Vaccination } from "data/database/models/Vaccination";
+import { database, atLocalHour, type Vaccination } from "data/database";
 import type { DocumentData, DocumentStore } from "platform/document-store";
 import type { NetworkStateFacility } from "platform/network-state";
 import { dateOperations } from "shell/dates";

@@ -1,5 +1,4 @@
-import { getUser } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
+import { getUser, isDatabaseOpen } from "data/database";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";

@@ -1,8 +1,8 @@
 import { Button, Colors, Content, showErrorAlert, showToast, Text } from "corvalen-utilities";
 import { connect } from "react-redux";
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { updateUser } from "data/database/localDatabase";
-import { currentService } from "data/service/handle";
+import { updateUser } from "data/database";
+import { currentService } from "data/service";
 import { DeviceInfo, device } from "platform/device";
 import { phoneCredential, type IdentityUser, type PhoneVerification } from "platform/identity";
 import { Keyboard } from "platform/keyboard";

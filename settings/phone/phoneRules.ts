@@ -1,5 +1,5 @@
 import { countries } from "corvalen-form-builder";
-import { fullPhoneNumber, type CallingCodes } from "health/finetune/fullPhone";
+import { fullPhoneNumber, type CallingCodes } from "health";
 import { localPhoneFormat } from "shell/utils/formatting";
 import { isValidPhoneNumber } from "shell/utils/validation";
 

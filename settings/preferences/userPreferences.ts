@@ -1,5 +1,4 @@
-import { getUser, updateUserPreference } from "data/database/localDatabase";
-import { isDatabaseOpen } from "data/database/handle";
+import { getUser, updateUserPreference, isDatabaseOpen } from "data/database";
 
 export type UserPreferences = Record<string, unknown>;
 

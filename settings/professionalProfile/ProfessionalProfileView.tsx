@@ -1,7 +1,7 @@
 import { ProgressBar, Text } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { StyleSheet, View } from "react-native";
-import { getUser } from "data/database/localDatabase";
+import { getUser } from "data/database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";

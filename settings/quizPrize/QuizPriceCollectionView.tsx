@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 import { Alert } from "platform/alert";
 import { BarcodeMask, BarcodeScanner, type Barcode, type CameraProblem } from "platform/barcode-scanner";
 import { Vibration } from "platform/vibration";
-import { currentService } from "data/service/handle";
+import { currentService } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";

@@ -1,5 +1,5 @@
 import { httpClient, type Http } from "platform/http";
-import type { AppService } from "data/service/types";
+import type { AppService } from "data/service";
 
 /** Only this status collects the voucher; any other is a refusal. */
 export const COLLECTED = "SUCCESS";

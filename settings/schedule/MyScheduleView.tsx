@@ -1,11 +1,15 @@
 import { Colors, Icon, showSnackbar, Text } from "corvalen-utilities";
 import { ActivityIndicator, SectionList, StyleSheet, View } from "react-native";
-import { APP_HOSPITAL, WEEK_DAYS, type WeekDay } from "data/database/constants";
-import { database } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
-import type { Doctor } from "data/database/models/Doctor";
-import type { MedServiceRecord } from "data/database/models/directoryRecords";
-import { currentService } from "data/service/handle";
+import {
+  APP_HOSPITAL,
+  WEEK_DAYS,
+  type WeekDay,
+  database,
+  getUser,
+  type Doctor,
+  type MedServiceRecord,
+} from "data/database";
+import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import I18n from "shell/localization";

@@ -1,5 +1,5 @@
-import { WEEK_DAYS, type WeekDay } from "data/database/constants";
-import type { SavedSlot } from "data/service/doctorSettings";
+import { WEEK_DAYS, type WeekDay } from "data/database";
+import type { SavedSlot } from "data/service";
 import { intToHour } from "shell/utils/formatting";
 
 /** One time range as the screen holds it: times as "HH:MM"; a range added on the screen has no id yet. */

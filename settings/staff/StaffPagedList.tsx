@@ -6,7 +6,7 @@ import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { scrollKeyboardProps, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
-import { createRoomsListStyles } from "chat/rooms/roomsListStyles";
+import { createRoomsListStyles } from "chat";
 import { staffFailureText } from "./staffRules";
 
 export const STAFF_PAGE_SIZE = 50;
@@ -65,7 +65,8 @@ export function StaffPagedList<Item>({
       debounce((text: string) => {
         const trimmed = text.trim();
         term.current = trimmed;
-        logEvent("search", { content_type: "user", search_term: trimmed });
+        // The text searched for names a person: analytics learns only that a search was made.
+        logEvent("search", { content_type: "user" });
         loadPage(0);
       }, SEARCH_WAIT),
     [loadPage],

@@ -1,4 +1,4 @@
-import { RoomItem, type RoomRow } from "chat/rooms/RoomItem";
+import { RoomItem, type RoomRow } from "chat";
 import { StaffPagedList, type StaffPagedListProps } from "./StaffPagedList";
 
 type StaffRoomListProps<Row> = Pick<StaffPagedListProps<Row>, "load" | "testID"> & {

@@ -1,5 +1,5 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import type { StaffRefill } from "data/service/staff";
+import type { StaffRefill } from "data/service";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";

@@ -1,5 +1,5 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import type { StaffContact } from "data/service/staff";
+import type { StaffContact } from "data/service";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
@@ -44,7 +44,6 @@ export class UserManagementSendMessageView extends BaseView<UserActionProps, Sta
             type: "text",
             label: I18n.t("Message"),
             multiline: true,
-            numberOfLines: 5,
             required: true,
           },
         ],

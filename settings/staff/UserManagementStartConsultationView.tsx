@@ -1,7 +1,6 @@
 import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
-import { database, isDatabaseOpen } from "data/database/handle";
-import type { Doctor } from "data/database/models/Doctor";
-import type { StaffConsultation } from "data/service/staff";
+import { database, isDatabaseOpen, type Doctor } from "data/database";
+import type { StaffConsultation } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";

@@ -1,5 +1,5 @@
 import { Fonts } from "corvalen-utilities";
-import { UserListItem } from "chat/rooms/UserListItem";
+import { UserListItem } from "chat";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";

@@ -1,4 +1,4 @@
-import { RoomState } from "data/database/constants";
+import { RoomState } from "data/database";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { avatarUrl } from "shell/utils/formatting";

@@ -1,5 +1,5 @@
 import { Colors } from "corvalen-utilities";
-import { RoomType } from "data/database/constants";
+import { RoomType } from "data/database";
 import I18n from "shell/localization";
 import { avatarUrl } from "shell/utils/formatting";
 import { dateAndHour } from "./consultationRules";

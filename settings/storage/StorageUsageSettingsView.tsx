@@ -1,4 +1,4 @@
-import { database, isDatabaseOpen } from "data/database/handle";
+import { database, isDatabaseOpen } from "data/database";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";

@@ -1,10 +1,6 @@
-/** A plural entry: the form is chosen by `count` (see `pluralForm`). */
-export type PluralEntry = { zero?: string; one: string; other: string };
+import type { TranslationTable } from "i18n/types";
 
-export type Entry = string | PluralEntry;
-
-/** One language's flat table of the app's own texts, by key. */
-export type TranslationTable = Readonly<Record<string, Entry>>;
+export { TABLE_LANGUAGES, type Entry, type PluralEntry, type TableLanguage, type TranslationTable } from "i18n/types";
 
 /** The texts a package ships, in both table languages. */
 export type PackageLocales = { en: TranslationTable; fr: TranslationTable };
@@ -12,10 +8,6 @@ export type PackageLocales = { en: TranslationTable; fr: TranslationTable };
 /** The packages whose tables are merged under their own name. */
 export const NAMESPACES = ["form", "profile", "authentication", "forum"] as const;
 export type Namespace = (typeof NAMESPACES)[number];
-
-/** The languages the app has tables for. English is the fallback for every other. */
-export const TABLE_LANGUAGES = ["en", "fr"] as const;
-export type TableLanguage = (typeof TABLE_LANGUAGES)[number];
 
 /**
  * Options of a lookup: `count` chooses the plural form and fills `{{count}}`,

@@ -6,7 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import { appStore } from "shell/store/appStore";
 import { setDefaultOptions } from "./defaultOptions";
 import { modalTopBar, pushOptions, type ScreenOptions } from "./screenOptions";
-import { LAZY_SCREENS, Screens, type LazyScreenTable, type ScreenTable, type ScreenView } from "./screenTables";
+import { lazyScreenTable, Screens, type LazyScreenTable, type ScreenTable, type ScreenView } from "./screenRegistry";
 
 export type ScreenProps = Record<string, unknown>;
 
@@ -145,7 +145,7 @@ export const AppNavigation: AppNavigationService = createAppNavigation({
     return Screens;
   },
   get lazyScreens() {
-    return LAZY_SCREENS;
+    return lazyScreenTable();
   },
   store: appStore,
 });

@@ -6,7 +6,7 @@ import { Navigation, type NavigationFacility } from "platform/navigation";
 import { TouchBoundary } from "shell/screens/TouchBoundary";
 import { PersistenceGate } from "shell/store/persistence/PersistenceGate";
 import { AppNavigation, type AppNavigationService } from "./AppNavigation";
-import type { ScreenView } from "./screenTables";
+import type { ScreenView } from "./screenRegistry";
 
 export type ScreenMapOptions = {
   store: Store;

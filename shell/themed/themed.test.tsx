@@ -3,7 +3,7 @@ import type { FormBuilder } from "corvalen-form-builder";
 import { createRef } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { keepService } from "data/service/handle";
+import { keepService, currentSupportLinks } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import I18n from "shell/localization";
@@ -82,13 +82,13 @@ describe("SupportLinksFooter", () => {
     ["Support", []],
   ])("a press on %s opens its configured address, or nothing without one", async (label, opened) => {
     withLinks({ whatsapp: "https://wa.example/tivanelo", telegram: "https://t.example/tivanelo" });
-    render(<SupportLinksFooter showTitle title="Reach us here if issue" />);
+    render(<SupportLinksFooter supportLinks={currentSupportLinks} showTitle title="Reach us here if issue" />);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: label })));
     expect(openedURLs()).toEqual(opened);
   });
 
   test("without a service object nothing opens", async () => {
-    render(<SupportLinksFooter />);
+    render(<SupportLinksFooter supportLinks={currentSupportLinks} />);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Telegram" })));
     expect(openedURLs()).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe("SupportLinksFooter", () => {
   test("the row follows the dark colour scheme", () => {
     setThemeHandle("dark");
     withLinks({});
-    render(<SupportLinksFooter showTitle title="Reach us here if issue" />);
+    render(<SupportLinksFooter supportLinks={currentSupportLinks} showTitle title="Reach us here if issue" />);
     expect(getComputedStyle(screen.getByText("Reach us here if issue")).color).toBe("rgb(255, 255, 255)");
   });
 });

@@ -1,9 +1,9 @@
 import { Colors } from "corvalen-utilities";
-import { atLocalHour, startOfDay } from "data/database/health/days";
 import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { DeviceCalendar, type CalendarEventDetails, type NewCalendar } from "platform/device-calendar";
 import { CrashReporter } from "shell/config/crash";
+import { atLocalHour, startOfDay } from "shell/dates";
 import I18n from "shell/localization";
 import { isEmpty } from "./collections";
 import { calendarPermission } from "./permissions";
@@ -73,7 +73,7 @@ export function vaccinationEvent(vaccination: PlannedVaccination, calendarId: st
   const start = atLocalHour(startOfDay(new Date(vaccination.dueDate)), EVENT_HOUR);
   const message = I18n.t("Vaccination_notification_message", { vaccine, name });
   return {
-    title: `${APP_TAG}${I18n.t("Vaccination_notification_title", { vaccine, contact })}`,
+    title: `${APP_TAG}${I18n.t("Vaccination_notification_title", { vaccine, contact, count: contact })}`,
     details: {
       calendarId,
       startDate: start.toISOString(),

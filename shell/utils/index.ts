@@ -17,7 +17,6 @@ export {
 export { calendarPermission, storagePermission } from "./permissions";
 export { loginRequired } from "./loginRequired";
 export { email, mailtoLink, phonecall } from "./links";
-export { writeRoom } from "./writeRoom";
 export { UssdDialer } from "./ussd";
 export { addressFileName, mediaFileName, mediasFolder } from "./medias";
 export { sha1Hex } from "./sha1";

@@ -1,7 +1,7 @@
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import I18n from "shell/localization";
 import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
-import { getInfoMessage, getPaymentOptions, getRoomRightButtons, getUserJSON, greetingMessage } from "./chatTexts";
+import { getInfoMessage, getPaymentOptions, getUserJSON, greetingMessage } from "./chatTexts";
 import {
   appointmentFormatTime,
   avatarUrl,
@@ -29,32 +29,6 @@ const inLanguage = (language: string) => {
 describe("chat texts and buttons", () => {
   inLanguage("en");
   afterEach(resetPlatform);
-
-  test("iOS shows the info button alone", () => {
-    setPlatform("ios");
-    expect(getRoomRightButtons({ t: "d", state: 1, isOwner: true }, false, "info.png")).toEqual([
-      { id: "info", icon: "info.png", showAsAction: "always" },
-    ]);
-  });
-
-  test("Android adds the menu entries the room allows", () => {
-    setPlatform("android");
-    const ids = (room: object, show?: boolean) => getRoomRightButtons(room, show, "i").map((b) => b.text ?? b.id);
-    expect(ids({ t: "d", state: 1, isOwner: true }, false)).toEqual([
-      "info",
-      "Show Broadcasts",
-      "Search",
-      "Change Doctor",
-      "Clear History",
-    ]);
-    expect(ids({ t: "d", state: 2, isOwner: false }, undefined)).toEqual(["info", "Hide Broadcasts", "Search"]);
-    expect(ids({ t: "h", state: 1, isOwner: true }, true)).toEqual([
-      "info",
-      "Search",
-      "Change Doctor",
-      "Clear History",
-    ]);
-  });
 
   test.each([
     ["rm", {}, "Message removed", "Message supprimé"],
@@ -139,10 +113,10 @@ describe("formatting", () => {
 
   test.each([
     [1023, "1023 B", "1023 o"],
-    [1024, "1.0 kB", "1.0 ko"],
-    [1536, "1.5 kB", "1.5 ko"],
-    [1_048_576, "1.0 MB", "1.0 Mo"],
-    [1024 ** 6, "1024.0 PB", "1024.0 Po"],
+    [1024, "1.0 kB", "1,0 ko"],
+    [1536, "1.5 kB", "1,5 ko"],
+    [1_048_576, "1.0 MB", "1,0 Mo"],
+    [1024 ** 6, "1024.0 PB", "1024,0 Po"],
   ])("humanFileSize(%i)", (bytes, english, french) => {
     expect(humanFileSize(bytes)).toBe(english);
     I18n.locale = "fr";

@@ -11,10 +11,8 @@ import {
 } from "react-native";
 import { connect } from "react-redux";
 import { Colors, Icon } from "corvalen-utilities";
-import { database } from "data/database/handle";
-import type { Message } from "data/database/models/Message";
-import { currentService } from "data/service/handle";
-import type { AppService } from "data/service/types";
+import { database, type Message } from "data/database";
+import { currentService, type AppService } from "data/service";
 import { device } from "platform/device";
 import { DotsLoader } from "platform/dots-loader";
 import type { CollectionChangeSet, ObjectDatabase, Results } from "platform/object-database";

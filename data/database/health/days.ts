@@ -1,4 +1,6 @@
-import { DAY, dateHelpers } from "shell/dates";
+import { DAY, atLocalHour, dateHelpers, startOfDay } from "shell/dates";
+
+export { atLocalHour, startOfDay };
 
 /**
  * Health days are kept as 00:00 UTC of their calendar date. A day read from the clock or a
@@ -14,11 +16,6 @@ export function isHealthDay(date: Date): boolean {
   return date.getTime() % DAY === 0;
 }
 
-/** Midnight UTC of the instant's UTC date: the day a stored health date stands for. */
-export function startOfDay(date: Date): Date {
-  return new Date(Math.floor(date.getTime() / DAY) * DAY);
-}
-
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * DAY);
 }
@@ -30,11 +27,6 @@ export function daysBetween(from: Date, to: Date): number {
 /** "YYYY-MM-DD" of a stored health day's date. */
 export function dayKey(day: Date): string {
   return day.toISOString().slice(0, 10);
-}
-
-/** The local-clock instant at the given hour on a stored health day's date. */
-export function atLocalHour(day: Date, hour: number): Date {
-  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour);
 }
 
 /** A stored health day (or cycle date) in a pattern of the local calendar, by the date it stands for. */

@@ -5,7 +5,7 @@ import { useSelector } from "react-redux";
 import { Navigation, NavigationHost, type NavigationComponentProps } from "platform/navigation";
 import { resetNavigation } from "platform/navigation/testing";
 import { createAppNavigation, type AppNavigationService } from "../AppNavigation";
-import type { LazyScreenTable, ScreenTable, ScreenView } from "../screens";
+import type { LazyScreenTable, ScreenTable, ScreenView } from "../screenRegistry";
 
 type SampleProps = NavigationComponentProps & { label?: string };
 

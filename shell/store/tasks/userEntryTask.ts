@@ -1,5 +1,5 @@
 import { call, select, takeEvery } from "redux-saga/effects";
-import { parseSessionUser } from "data/client/sessionUser";
+import { parseSessionUser } from "shell/store/sessionUser";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import { USER_SET } from "../actionTypes";
 import type { LoginState } from "../types";

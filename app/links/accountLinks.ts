@@ -1,0 +1,96 @@
+import { readLoginResult, sessionUserOf } from "shell/store/sessionUser";
+import { getUser, preferenceStore, storeOnlyUser } from "data/database";
+import { SIGN_IN_EMAIL, RESET_CODE, type LaunchUser, type AppService } from "data/service";
+import { Alert } from "platform/alert";
+import type { Identity } from "platform/identity";
+import { USER_ENTRY_KEY } from "shell/config/secureStore";
+import I18n from "shell/localization";
+import type { AppNavigationService } from "shell/navigation/AppNavigation";
+import { getUserJSON } from "shell/utils/chatTexts";
+
+/** What the account links need: the service, the identity provider and the navigation service. */
+export type AccountLinkContext = {
+  service: AppService;
+  identity: Identity;
+  navigation: AppNavigationService;
+};
+
+/** Asks before a link signs a signed-in user in to another account; resolves true for Yes. */
+function confirmSwitch(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      I18n.t("Switch_account_title"),
+      I18n.t("Switch_account_message"),
+      [
+        { text: I18n.t("Cancel"), style: "cancel", onPress: () => resolve(false) },
+        { text: I18n.t("Yes"), onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+async function freshIdToken(identity: Identity): Promise<string> {
+  const user = identity.currentUser;
+  if (!user) throw new Error("Nobody is signed in with the identity provider");
+  return user.getIdToken(true);
+}
+
+/**
+ * The account a confirmed address belongs to becomes the phone's: its session token and user are
+ * kept, then the running session is brought to it (connected with its token, the tabs laid out
+ * again for a new user). A signed-in user is asked first; Cancel changes nothing.
+ */
+export async function takeConfirmedAccount({ service }: AccountLinkContext, reply: unknown): Promise<boolean> {
+  const body = reply as { data?: unknown } | null;
+  const result = readLoginResult(body?.data) ?? readLoginResult(reply);
+  if (!result) throw new Error("The confirmation reply holds no session");
+  const held = getUser();
+  const switching = held !== undefined && held._id !== result.userId;
+  if (switching && !held.isVisitor && !(await confirmSwitch())) return false;
+  const user = sessionUserOf(result);
+  const { secure } = service.environment;
+  await secure.storeEncrypted(service.TOKEN_KEY, result.authToken);
+  await secure.storeEncrypted(USER_ENTRY_KEY, JSON.stringify(user));
+  await storeOnlyUser({ ...result.me, id: result.userId, _id: result.userId });
+  await service.connect({ resume: result.authToken });
+  const stored = getUser();
+  if (switching && stored) await service.launchMain(getUserJSON(stored) as LaunchUser);
+  return true;
+}
+
+/** Posts the address confirmation of the signed-in identity, then takes the account it names. */
+export async function confirmIdentityEmail(context: AccountLinkContext): Promise<void> {
+  const firebaseToken = await freshIdToken(context.identity);
+  await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", { firebaseToken }));
+}
+
+/** An e-mail action link (its query's `link` holds `mode` and `oobCode`), by its mode. */
+export async function openEmailAction(context: AccountLinkContext, link: string): Promise<void> {
+  const query = new URL(link).searchParams;
+  const code = query.get("oobCode") ?? "";
+  switch (query.get("mode")) {
+    case "verifyEmail":
+      await context.identity.applyActionCode(code);
+      await confirmIdentityEmail(context);
+      return;
+    case "resetPassword":
+      preferenceStore.setPreference(RESET_CODE, code);
+      context.navigation.showModal("authentication.ResetPassword", {}, { title: I18n.t("Reset_Password") });
+      return;
+    case "signIn": {
+      const email = preferenceStore.getPreference(SIGN_IN_EMAIL) ?? "";
+      const { user } = await context.identity.signInWithEmailLink(email, link);
+      // The one login chain: the server login, the session's work, the signed-in tabs.
+      await context.service.processLogin({ firebaseToken: await user.getIdToken(true) });
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/** "/login/verify-email/<token>": the server confirms the address by the mail's token. */
+export async function confirmEmailToken(context: AccountLinkContext, token: string): Promise<boolean> {
+  return takeConfirmedAccount(context, await context.service.post("users.confirmEmail", { token }));
+}

@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { getUser, preferenceStore, updateUser } from "data/database/localDatabase";
+import { inEnglish } from "data/database/testing";
+import { memberHarness } from "data/service/memberTesting";
+import type { LaunchUser } from "data/service/layouts";
+import { standInForum } from "data/service/testing";
+import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
+import { answerAlert, currentAlert } from "platform/alert/testing";
+import { lastMailLink } from "platform/identity/testing";
+import { openedURLs } from "platform/linking/testing";
+import { Navigation } from "platform/navigation";
+import { TOKEN_KEY } from "shell/config/secureStore";
+import { createNavigationHelpers } from "chat/navigationHelpers";
+import { getUserJSON } from "shell/utils/chatTexts";
+import { writeRoom } from "data/database/writeRoom";
+import { createLinkRouter, type LinkRouterContext } from "./deepLinks";
+
+const { forum, seen } = standInForum();
+const OPENED = [
+  "chats.Room",
+  "chats.RoomSupport",
+  "chats.QuestionsList",
+  "chats.Question",
+  "chats.StartConsultation",
+  "chats.AskQuestion",
+  "chats.Doctor",
+  "screens.Login",
+  "profile.Profile",
+  "health.TivaneloGame",
+  "varidene.AppointmentDetail",
+];
+// The sign-in screen and the completion are opened, not tried: their own tests try them.
+const h = memberHarness({ standIns: OPENED, standInFor: ["screens.Login", "login.FinishLogin"], forum });
+inEnglish();
+
+const SITE = "https://tivanelo.example";
+const DEMO_ROOM = "room-consultation-demo";
+
+function router(extra: Partial<LinkRouterContext> = {}) {
+  const navigation = h.service.navigation;
+  const context: LinkRouterContext = {
+    service: h.service,
+    navigation,
+    identity: h.service.cloud!.identity,
+    helpers: createNavigationHelpers({ navigation, currentUser: () => getUser() }),
+    navigator: Navigation,
+    forum,
+    hosts: {
+      webSiteURL: SITE,
+      dynamicLinkDomain: "https://tivanelo.page.example",
+      shortLinkHost: "https://go.example",
+    },
+    storage: createKeyValueStore(createMemoryStorage()),
+    ...extra,
+  };
+  return createLinkRouter(context);
+}
+
+/** Stores the session's user as the phone's and lays out its tabs. */
+async function onTabs(user: { id: string; _id?: string }): Promise<void> {
+  updateUser({ ...user, _id: user._id ?? user.id }, true);
+  await act(() => h.service.launchMain(getUserJSON(getUser()!) as LaunchUser));
+}
+
+const selectedTab = () => screen.queryByRole("tab", { selected: true })?.getAttribute("data-testid");
+const open = (url: string, given = router()) => act(() => given.processDeepLink({ url }));
+
+describe("links the router does not route", () => {
+  test("a link of the app's scheme outside its host opens nothing and asks the system nothing", async () => {
+    await open("tivanelo://auth_redirect?payload=x");
+    await open(`${SITE}?x=1`);
+    expect(openedURLs()).toEqual([`${SITE}?x=1`]);
+    expect(h.reports).toEqual([]);
+  });
+
+  test("a short link is left to the short-link listener; a resolved one keeps its inviter, then routes", async () => {
+    const links = router();
+    await open("https://go.example/abc", links);
+    expect(openedURLs()).toEqual([]);
+    preferenceStore.setPreference("referrer", "invitedby=earlier");
+    act(() => links.processDynamicLink({ url: `${SITE}/quiz` }));
+    expect(preferenceStore.getPreference("referrer")).toBe("invitedby=earlier");
+    act(() => links.processDynamicLink(`${SITE}/?invitedby=u-42`));
+    expect(preferenceStore.getPreference("referrer")).toBe("invitedby=u-42");
+    expect(await h.shown("health.TivaneloGame")).toBeTruthy();
+  });
+});
+
+describe("the routes", () => {
+  test("/chats/start brings the consultations tab forward and opens the quick start", async () => {
+    await onTabs(await h.visitor());
+    fireEvent.click(screen.getByTestId("health.Home"));
+    expect(selectedTab()).toBe("health.Home");
+    await open("tivanelo://tivanelo/chats/start");
+    expect(await h.shown("chats.StartConsultation")).toBeTruthy();
+    await act(() => Navigation.dismissAllModals());
+    expect(selectedTab()).toBe("chats.RoomsList");
+  });
+
+  test("/chats/<rid> opens the stored room; an unknown room opens nothing", async () => {
+    const user = await h.signIn("patient");
+    await onTabs(user);
+    h.db.write(() =>
+      writeRoom(
+        { _id: "r-7", rid: "r-7", name: "r-7", fname: "Suivi", t: "d", userMentions: 0, roomUpdatedAt: new Date() },
+        h.db,
+      ),
+    );
+    await open(`${SITE}/chats/unknown-room`);
+    expect(await h.shown("chats.Room")).toBeNull();
+    await open(`${SITE}/chats/r-7`);
+    expect((await h.shown("chats.Room"))?.textContent).toMatch(/^chats\.Room \(doctor, infoIcon, name, /);
+  });
+
+  test.each([
+    ["/questions", "chats.QuestionsList"],
+    ["/questions/", "chats.QuestionsList"],
+    ["/questions/start", "chats.AskQuestion"],
+  ])("%s opens %s", async (path, shown) => {
+    await onTabs(await h.visitor());
+    await open(`tivanelo://tivanelo${path}`);
+    expect(await h.shown(shown)).toBeTruthy();
+  });
+
+  test("/support loads a consultation for the support staff once, then from the cache; others open nothing", async () => {
+    await h.signInAs("support.bella", ["support"]);
+    await onTabs({ id: h.service.userId!, ...(await h.service.sdk!.currentLogin!.result.me) } as never);
+    const links = router();
+    const load = vi.spyOn(h.service, "loadSupportChat");
+    await open(`${SITE}/support/${DEMO_ROOM}`, links);
+    await open(`${SITE}/support/${DEMO_ROOM}`, links);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId("stand-in-chats.RoomSupport")).toHaveLength(2);
+    // An id with slashes and dots in it stays one segment of the path.
+    const get = vi.spyOn(h.service.sdk!, "mget");
+    await open(`${SITE}/support/a%2F..%2Fusers.list`, links);
+    expect(get).toHaveBeenCalledWith("healths.load/a%2F..%2Fusers.list", {});
+  });
+
+  test("a visitor's /settings opens the login; a doctor or appointment not stored opens nothing", async () => {
+    await onTabs(await h.visitor());
+    await open(`${SITE}/appointments/unknown`);
+    await open(`${SITE}/doctors/nobody`);
+    expect(await h.shown("varidene.AppointmentDetail")).toBeNull();
+    expect(await h.shown("chats.Doctor")).toBeNull();
+    await open(`${SITE}/settings`);
+    expect(await h.shown("screens.Login")).toBeTruthy();
+    expect(h.reports).toEqual([]);
+  });
+
+  test("a signed-in user's /settings opens the profile on the Settings tab, with its save button", async () => {
+    await onTabs(await h.signIn("patient"));
+    await open(`${SITE}/settings`);
+    expect(selectedTab()).toBe("settings.Settings");
+    expect(await h.shown("profile.Profile")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+  });
+
+  test.each([
+    ["/forum/t/42", [{ topicId: 42, postNumber: 1, componentId: "screens.Forum" }]],
+    ["/forum/t/42/9", [{ topicId: 42, postNumber: 9, componentId: "screens.Forum" }]],
+    ["/forum/t/abc", []],
+  ])("%s goes to the forum's topic %j", async (path, topics) => {
+    seen.topics.length = 0;
+    await onTabs(await h.visitor());
+    await open(`${SITE}${path}`);
+    expect(seen.topics).toEqual(topics);
+  });
+
+  test("/share shares the app for the stored user", async () => {
+    const visitor = await h.visitor();
+    updateUser({ ...visitor, _id: visitor.id }, true);
+    const shareApp = vi.fn(async () => undefined);
+    await open(`${SITE}/share`, router({ shareApp }));
+    expect(shareApp).toHaveBeenCalledWith(expect.objectContaining({ _id: visitor.id }));
+  });
+});
+
+test("an e-mail sign-in link opened on a visitor's tabs ends on the signed-in tabs after one server login", async () => {
+  await onTabs(await h.visitor());
+  const email = `awa.${Date.now()}@example.com`;
+  await h.service.processLogin({ email });
+  const link = await lastMailLink(h.server.url, email, "signIn");
+  const logins = vi.spyOn(h.service, "login");
+  await open(link, router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } }));
+  expect(logins).toHaveBeenCalledTimes(1);
+  expect(getUser()?.type).toBe("user");
+  await h.eventually(() => expect(h.tabs()).toContain("settings.Settings"));
+});
+
+describe("address confirmation links", () => {
+  /** The server's confirmation reply names the seeded doctor's account, with a session of its own. */
+  async function confirmingAs(username: string) {
+    const { authToken, userId } = await h.loginToken(username);
+    const { restApi } = h.service.environment;
+    const me = await restApi.get({ token: authToken, id: userId, server: h.server.url }, "me");
+    const post = restApi.post;
+    vi.spyOn(h.service.environment.restApi, "post").mockImplementation((session, path, body) =>
+      path === "users.confirmEmail"
+        ? Promise.resolve({ success: true, userId, authToken, me })
+        : post(session, path, body),
+    );
+    return { authToken, userId };
+  }
+
+  test("a visitor's verification link signs the phone in to the confirmed account, with its Settings tab", async () => {
+    await onTabs(await h.visitor());
+    const { authToken, userId } = await confirmingAs("dr.ngono");
+    await open(`${SITE}/login/verify-email/mail-token`);
+    expect(h.reports).toEqual([]);
+    expect(getUser()?._id).toBe(userId);
+    expect(h.secure.entries.get(TOKEN_KEY)).toBe(authToken);
+    await h.eventually(() => expect(h.tabs()).toContain("settings.Settings"));
+    expect(h.store.getState().login.user.id).toBe(userId);
+  });
+
+  test("a signed-in user is asked first, and Cancel changes nothing", async () => {
+    const patient = await h.signIn("patient");
+    await onTabs(patient);
+    const before = h.secure.entries.get(TOKEN_KEY);
+    await confirmingAs("dr.ngono");
+    let routing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      routing = router().processDeepLink({ url: `${SITE}/login/verify-email/mail-token` });
+      await vi.waitFor(() => expect(currentAlert()?.title).toBe("Switch account?"));
+    });
+    answerAlert("Cancel");
+    await act(() => routing);
+    expect(getUser()?._id).toBe(patient.id);
+    expect(h.secure.entries.get(TOKEN_KEY)).toBe(before);
+  });
+});

@@ -1,0 +1,200 @@
+import { showLongSnackbar } from "corvalen-utilities";
+import { database, getUser, preferenceStore, type Room } from "data/database";
+import type { ForumPackage } from "data/service";
+import { keyValueStore, type KeyValueStore } from "platform/key-value";
+import { Linking, type LinkingFacility } from "platform/linking";
+import type { NavigationFacility } from "platform/navigation";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { showSignIn } from "shell/utils/loginRequired";
+import type { NavigationHelpers } from "chat";
+import { selectTab } from "shell/navigation/tabSelection";
+import { confirmEmailToken, confirmIdentityEmail, openEmailAction, type AccountLinkContext } from "./accountLinks";
+import {
+  forumTopicOf,
+  inviterOf,
+  linkId,
+  linkKind,
+  parseLink,
+  routeOf,
+  type LinkHosts,
+  type RoutePrefix,
+} from "./linkPaths";
+
+/** Whom a shared link invites others for. */
+type ShareUser = { _id: string; name?: string | null };
+
+export type LinkRouterContext = AccountLinkContext & {
+  helpers: NavigationHelpers;
+  navigator: Pick<NavigationFacility, "mergeOptions">;
+  forum?: ForumPackage | undefined;
+  hosts: LinkHosts;
+  /** Sharing the app, where the service offers it. */
+  shareApp?: ((user?: ShareUser | null) => Promise<void>) | undefined;
+  linking?: Pick<LinkingFacility, "openURL">;
+  /** Where the support staff's rooms opened by link are kept, by the whole link. */
+  storage?: KeyValueStore;
+  notify?: (error: unknown) => void;
+};
+
+/** A routed link: the text after its route's prefix, its decoded query and the whole link. */
+type RoutedLink = { rest: string; query: Record<string, string>; url: string };
+
+type Route = (context: LinkRouterContext, link: RoutedLink) => Promise<void>;
+
+/** The stored `Room` record of a room the router found or fetched. */
+const storedRoom = (rid: string) => database().objectForPrimaryKey<Room>("Room", rid);
+
+/** Each path the app answers and what it opens; a path no route takes opens nothing. */
+const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
+  "/chats/start": async ({ helpers }) => helpers.quickStartConsultation(),
+
+  "/chats": async (context, { rest, query }) => {
+    const found = await context.service.canOpenRoom({ rid: linkId(rest), ...query });
+    const room = found?.rid ? storedRoom(String(found.rid)) : undefined;
+    if (!room) return;
+    await selectTab(context.navigator, 2);
+    await context.helpers.goRoom(room.rid, room.fname, room, getUser());
+  },
+
+  "/questions": async (context, { rest }) => {
+    const id = linkId(rest);
+    if (id === undefined) {
+      await selectTab(context.navigator, 2);
+      await context.navigation.push(
+        "chats.RoomsList",
+        "chats.QuestionsList",
+        {},
+        { title: I18n.t("Asked_Questions"), topBar: { backButton: { title: I18n.t("Chats_Tab") } } },
+      );
+    } else if (id === "start") {
+      await context.helpers.quickAskQuestion();
+    } else {
+      await context.helpers.goQuestion(await context.service.canOpenQuestion(id));
+    }
+  },
+
+  "/support": async (context, { rest, url }) => {
+    const roles = getUser()?.roles;
+    if (!Array.isArray(roles)) throw new Error("The stored user has no roles to open a support link with");
+    const id = linkId(rest);
+    if (!roles.includes("support") || id === undefined) return;
+    const storage = context.storage ?? keyValueStore;
+    const cached = await storage.get(url);
+    if (cached) {
+      context.helpers.goSupportRoom(JSON.parse(cached) as { rid?: string; _id?: string; fname?: string });
+      return;
+    }
+    const reply = (await context.service.loadSupportChat(id)) as { room?: { rid?: string; _id?: string } } | null;
+    const room = reply?.room;
+    if (!room) return;
+    await storage.set(url, JSON.stringify(room));
+    context.helpers.goSupportRoom(room);
+  },
+
+  "/doctors": async ({ helpers }, { rest }) => {
+    const id = linkId(rest);
+    const doctor = id === undefined ? undefined : database().objectForPrimaryKey("Doctor", id);
+    if (doctor) await helpers.goDoctor(doctor);
+  },
+
+  "/settings": async (context) => {
+    if (getUser()?.isVisitor !== false) {
+      // A visitor has no Settings tab: the settings begin with signing in.
+      showSignIn(context.navigation);
+      return;
+    }
+    await selectTab(context.navigator, 4);
+    await context.navigation.push(
+      "settings.Settings",
+      "profile.Profile",
+      {},
+      {
+        title: I18n.t("My_Profile"),
+        rightButtons: [{ id: "save", text: I18n.t("Save_Menu"), showAsAction: "always" }],
+      },
+    );
+  },
+
+  "/forum/t": async (context, { rest }) => {
+    const topic = forumTopicOf(rest);
+    if (!topic || !context.forum) return;
+    await selectTab(context.navigator, 1);
+    await context.forum.openTopic(topic.topic, topic.post, "screens.Forum");
+  },
+
+  "/quiz": async ({ navigation }) =>
+    navigation.showModal("health.TivaneloGame", {}, { title: I18n.t("Tivanelo_Game"), toolBarVisible: true }),
+
+  "/appointments": async ({ navigation }, { rest }) => {
+    const id = linkId(rest);
+    const appointment = id === undefined ? undefined : database().objectForPrimaryKey("Appointment", id);
+    if (!appointment) return;
+    navigation.showModal(
+      "varidene.AppointmentDetail",
+      { appointment },
+      { title: I18n.t("Appointment_Detail"), toolBarVisible: true },
+    );
+  },
+
+  "/share": async ({ shareApp }) => {
+    if (!shareApp) throw new Error("Sharing the app is not available");
+    await shareApp(getUser() ?? null);
+  },
+
+  "/login/verify-email": async (context, { rest }) => {
+    if (await confirmEmailToken(context, rest)) showLongSnackbar(I18n.t("Email_successfully_confirm"));
+  },
+
+  "/login": async ({ navigation }) => showSignIn(navigation),
+
+  "/app/email-verification": async (context) => confirmIdentityEmail(context),
+};
+
+/** The link and short-link handlers of the app, over its service, navigation and identity provider. */
+export function createLinkRouter(context: LinkRouterContext) {
+  const notify = context.notify ?? ((error: unknown) => CrashReporter.notify(error));
+  const linking = context.linking ?? Linking;
+
+  async function processDeepLink({ url }: { url?: string | null | undefined }): Promise<void> {
+    if (!url) return;
+    const kind = linkKind(url, context.hosts);
+    if (kind === "system") {
+      await linking.openURL(url).catch(notify);
+      return;
+    }
+    // Short links arrive resolved through the short-link listener; other links of the app's own
+    // scheme are the system's to answer, which would only hand them back.
+    if (kind !== "route") return;
+    try {
+      const { path, query } = parseLink(url);
+      if (query.link) {
+        await openEmailAction(context, query.link);
+        return;
+      }
+      const route = routeOf(path);
+      if (route) await ROUTES[route.prefix](context, { rest: route.rest, query, url });
+    } catch (error) {
+      notify(error);
+    }
+  }
+
+  /** A resolved short link: its inviter kept for the registration, then its target routed. */
+  function processDynamicLink(link: string | { url?: string | null } | null | undefined): void {
+    const url = typeof link === "string" ? link : link?.url;
+    if (!url) return;
+    const inviter = inviterOf(url);
+    if (inviter) {
+      try {
+        preferenceStore.setPreference("referrer", inviter);
+      } catch (error) {
+        notify(error);
+      }
+    }
+    void processDeepLink({ url });
+  }
+
+  return { processDeepLink, processDynamicLink };
+}
+
+export type LinkRouter = ReturnType<typeof createLinkRouter>;

@@ -1,0 +1,139 @@
+import type { Store } from "@reduxjs/toolkit";
+import { Colors, getIconSource } from "corvalen-utilities";
+import { database } from "data/database";
+import type { GlyphImageSource } from "platform/icons";
+import type { Options } from "platform/navigation";
+import { APP_NAME, START_SCREEN } from "shell/appInfo";
+import { appConfig } from "shell/config/appConfig";
+import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import type { ScreenOptions } from "shell/navigation/screenOptions";
+import type { ScreenProps } from "shell/navigation/AppNavigation";
+import { TAB_ROOT_SCREENS } from "./screenTables";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { device } from "platform/device";
+import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
+import { MAIN_TAB_ICONS, mainTabs, type MainTabIcons } from "./mainTabs";
+import type { LaunchUser, LoginKeys, RootLayouts, AppService } from "data/service";
+
+async function loadIcons(): Promise<MainTabIcons> {
+  const sources = await Promise.all(MAIN_TAB_ICONS.map(([name, size]) => getIconSource(name, size)));
+  return Object.fromEntries(
+    MAIN_TAB_ICONS.map(([name], index) => [name, sources[index] as GlyphImageSource]),
+  ) as MainTabIcons;
+}
+
+function requireStore(service: AppService): Store {
+  if (!service.store) throw new Error("Start-up gives the service object its store before the tabs are laid out");
+  return service.store;
+}
+
+/** Opens the forum for the user; a failure is reported and the layout goes on. */
+async function startForum(service: AppService, user: LaunchUser, { forumKey }: LoginKeys): Promise<void> {
+  const { forum, navigator } = service;
+  if (!forum) return;
+  const store = requireStore(service);
+  try {
+    await forum.init({
+      locale: I18n.locale,
+      auth: { ...(forumKey ? { apiKey: forumKey } : {}), ...(user.username ? { username: user.username } : {}) },
+      pushUrl: appConfig.forumPushURL,
+      baseUrl: appConfig.forumURL,
+      appName: APP_NAME,
+      Navigation: navigator,
+      store,
+      logEvent,
+    });
+    store.dispatch(
+      forum.setTheme({
+        font: "Open Sans",
+        colors: {
+          primary: Colors.primary,
+          darkBackgroundDark: Colors.darkBackgroundDark,
+          primaryDark: Colors.primaryDark,
+          darkBackground: Colors.darkBackground,
+        },
+        isDarkMode: isDarkMode(),
+      }),
+    );
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+  forum.registerScreens(navigator, store);
+}
+
+/** Lays out the main bottom tabs for the user, and opens the forum for them first. */
+export async function launchMain(
+  this: AppService,
+  user: LaunchUser,
+  props: ScreenProps = {},
+  login: LoginKeys = {},
+): Promise<string> {
+  const partnerService = database().objects("MedService").filtered("isPartner == true").length > 0;
+  try {
+    CrashReporter.setUser(user._id, user.email, user.name ?? undefined);
+    setAnalyticsUser(user._id || user.username || null, I18n.locale);
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+  const icons = await loadIcons();
+  const unread = this.getRoomsBadge(false);
+  await startForum(this, user, login);
+  // A tab root whose code loads on first use is registered before the layout names it.
+  await Promise.all([...TAB_ROOT_SCREENS].map((id) => this.navigation.registerScreen(id)));
+  const layout = mainTabs({
+    user,
+    partnerService,
+    unread,
+    icons,
+    homeProps: props,
+    dark: isDarkMode(),
+    navigation: this.navigation,
+    forum: this.forum !== undefined,
+  });
+  // Until a tab's screens are part of the app there is nothing to lay out: the loading root stays.
+  const tabs = "bottomTabs" in layout.root ? (layout.root.bottomTabs.children ?? []) : [];
+  if (tabs.length === 0) {
+    await this.launchLoading();
+    return LOADING_ROOT;
+  }
+  return this.navigator.setRoot(layout);
+}
+
+/** A root stack of one screen whose top bar is hidden and drawn behind. */
+const bareStack = (name: string, options: Options = {}) => ({
+  root: {
+    stack: {
+      children: [
+        {
+          component: { name, options: { ...options, topBar: { visible: false, drawBehind: true, ...options.topBar } } },
+        },
+      ],
+    },
+  },
+});
+
+export function launchAuth(this: AppService): void {
+  const ios: Options =
+    device.OS === "ios"
+      ? { topBar: { backButton: { color: Colors.white }, background: { color: Colors.primary } } }
+      : {};
+  this.navigator
+    .setRoot(bareStack("authentication.SignIn", ios))
+    .catch((error: unknown) => CrashReporter.notify(error));
+}
+
+export function launchLock(this: AppService, props: ScreenProps, options: ScreenOptions = {}): void {
+  this.navigation.showModal("login.Lock", props, options);
+}
+
+/** The loading screen, the root while the app starts. */
+const LOADING_ROOT = "login.Loading";
+
+/** The loading root; the app's start screen stands there while the app holds no loading screen. */
+export async function launchLoading(this: AppService): Promise<void> {
+  await this.navigator.setRoot(bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN));
+}
+
+/** The roots the service object lays out, handed to it at start-up. */
+export const rootLayouts: RootLayouts = { launchMain, launchAuth, launchLock, launchLoading };

@@ -1,0 +1,57 @@
+import { Colors } from "corvalen-utilities";
+import {
+  Screens,
+  setAuthServices,
+  setAuthTranslator,
+  type AuthConfig,
+  type SignInCredentials,
+  type SignUpValues,
+} from "corvalen-authentication";
+import type { SignInForm, SignUpForm, AppService } from "data/service";
+import { appConfig } from "shell/config/appConfig";
+import { deploymentSettings } from "shell/config/deploymentSettings";
+import I18n from "shell/localization";
+import type { AppNavigationService } from "shell/navigation/AppNavigation";
+import { registerScreenMap } from "shell/navigation/registerScreenMap";
+import type { StartedApp } from "app/startup/appEntry";
+
+type AuthService = Pick<AppService, "processLogin" | "signup" | "sendPasswordReset" | "confirmPasswordReset">;
+
+/** The configuration laid over every screen of the authentication package: the app's sign-in roads. */
+export function authConfig(service: AuthService, navigation: AppNavigationService): AuthConfig {
+  return {
+    googleWebClient: appConfig.authWebClientId,
+    googleIosClient: appConfig.iosClientId,
+    login: (credentials: SignInCredentials) => service.processLogin(credentials as SignInForm),
+    signup: (values: SignUpValues) => service.signup(values as unknown as SignUpForm),
+    sendPasswordReset: (email) => service.sendPasswordReset(email ?? ""),
+    confirmPasswordReset: (password) => service.confirmPasswordReset(password ?? ""),
+    appName: "Tivanelo",
+    socials: ["google", "facebook", "apple"],
+    methods: ["phone", "email"],
+    primaryMethod: "phone",
+    allowSignUp: true,
+    signUpFields: ["firstName", "lastName", "email", "password", "confirmPassword", "termAndCondition"],
+    loginField: "email",
+    color: Colors.primary ?? "#237C16",
+    Navigation: navigation,
+    termsService: deploymentSettings.termsService,
+    privacyPolicy: deploymentSettings.privacyPolicy,
+  };
+}
+
+/** Start-up registers the package's screens once: its sign-in screen waits for the stored state. */
+export function registerAuthenticationPackage({ service, cloud, store, persistor, navigation }: StartedApp): void {
+  setAuthServices({ identity: cloud.identity, socialSignIn: cloud.socialSignIn });
+  setAuthTranslator({
+    t: (key, params) => I18n.t(key, params),
+    get locale() {
+      return I18n.locale;
+    },
+  });
+  registerScreenMap(new Map(Object.entries(Screens)), ["authentication.SignIn"], authConfig(service, navigation), {
+    store,
+    persistor,
+    navigation,
+  });
+}

@@ -1,0 +1,214 @@
+import type { Store } from "@reduxjs/toolkit";
+import type { ComponentType } from "react";
+import type { Persistor } from "redux-persist";
+import { Colors } from "corvalen-utilities";
+import { setFormTranslator } from "corvalen-form-builder";
+import { database, isDatabaseOpen, openRealm } from "data/database";
+import { createAppService, type ForumPackage, keepService, type AppService } from "data/service";
+import type { WebSocketConstructor } from "platform/chat-server-client";
+import { AppState } from "platform/app-state";
+import { fileSystem, type FileSystem } from "platform/file-system";
+import { installFocusRing } from "platform/focus-ring";
+import { registerAppFonts } from "platform/fonts";
+import { Linking } from "platform/linking";
+import { restorePendingNotifications } from "platform/local-notifications";
+import { Navigation } from "platform/navigation";
+import { NetInfo } from "platform/network-state";
+import type { ObjectDatabase } from "platform/object-database";
+import { PushMessaging } from "platform/push-messaging";
+import { App } from "shell/App";
+import { START_SCREEN } from "shell/appInfo";
+import { connectRatingEvents } from "shell/appEvents";
+import { createCloudServices, type CloudServices } from "shell/cloud";
+import { appConfig } from "shell/config/appConfig";
+import { CrashReporter, startCrashReporting } from "shell/config/crash";
+import { createLinkRouter, type LinkRouter } from "app/links/deepLinks";
+import I18n from "shell/localization";
+import type { AppNavigationService } from "shell/navigation/AppNavigation";
+import { createNavigationHelpers, type NavigationHelpers } from "chat";
+import { registerScreenMap } from "shell/navigation/registerScreenMap";
+import { TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "app/navigation/screenTables";
+import {
+  installNotificationActionListeners,
+  installPushBackgroundHandler,
+  registerNotificationTask,
+  setUpNotificationKinds,
+} from "app/notifications/notificationSetup";
+import { ViewTitle } from "shell/screens/ViewTitle";
+import { setThemeHandle } from "shell/styles/colorScheme";
+import { keepAppStore } from "shell/store/appStore";
+import { createAppStore, type AppStoreOptions } from "shell/store/createAppStore";
+import { keepAnalytics } from "shell/utils/analytics";
+import { installHashCode } from "shell/utils/hashCode";
+import { APP_FONT, BRAND_COLORS, defineFrenchCalendar, setRatingSettings } from "./brand";
+import { installForumButtons } from "./forumButtons";
+import { launch } from "./launch";
+import { installScreenViews } from "./screenViews";
+import { rootLayouts } from "app/navigation/rootLayouts";
+
+/** What the app is made of: its screens and components, its navigation service and its packages. */
+export type StartupRegistries = {
+  /** The screens registered at load (the tab roots among them wait for the stored state). */
+  screens: ScreenTable;
+  /** Overlays and top-bar components, registered bare. */
+  components: ReadonlyMap<string, ScreenView>;
+  /** The navigation service over `screens`: what it holds decides which tabs are laid out. */
+  navigation: AppNavigationService;
+  forum?: ForumPackage | undefined;
+  /** Packages that register their own screens, with their configuration, once the store exists. */
+  packages?: readonly ((app: StartedApp) => void)[];
+};
+
+export type StartupOptions = {
+  cloud?: CloudServices;
+  /** The service object; by default made here with the cloud clients. */
+  service?: AppService;
+  store?: Partial<Omit<AppStoreOptions, "service">>;
+  openDatabase?: () => Promise<ObjectDatabase>;
+  files?: FileSystem;
+  /** The channel that brings push messages to a page; none in a test. */
+  pushChannel?: { url: string; WebSocket: WebSocketConstructor } | null;
+};
+
+export type StartedApp = {
+  store: Store;
+  persistor: Persistor;
+  service: AppService;
+  cloud: CloudServices;
+  navigation: AppNavigationService;
+  helpers: NavigationHelpers;
+  links: LinkRouter;
+};
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+/** The folders under the documents folder that attachments and avatars are kept in. */
+export const APP_FOLDERS = ["Medias/", "Avatars/"] as const;
+
+/** Makes each folder that is missing; nobody waits, a failure is reported. */
+export function ensureAppFolders(files: FileSystem): void {
+  for (const folder of APP_FOLDERS) {
+    const path = `${files.documentsFolder}/${folder.replace(/\/$/, "")}`;
+    files
+      .exists(path)
+      .then((exists) => (exists ? undefined : files.mkdir(path)))
+      .catch(notify);
+  }
+}
+
+/** Resolves once the stored state is back in the store. */
+function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** A hidden page may be closed at once: what the database and the store hold is written out first. */
+function flushWhenHidden(persistor: Persistor): void {
+  AppState.addEventListener("change", (state) => {
+    if (state !== "background") return;
+    if (isDatabaseOpen()) database().flush().catch(notify);
+    persistor.flush().catch(notify);
+  });
+}
+
+/**
+ * The app's start at load: nothing here waits. The screens are registered and every listener is
+ * installed before the caller runs the application; the navigator's launch event starts the launch.
+ */
+export function startApp(registries: StartupRegistries, options: StartupOptions = {}): StartedApp {
+  installHashCode();
+  startCrashReporting();
+  globalThis.font = APP_FONT;
+  Object.assign(Colors, BRAND_COLORS);
+  registerAppFonts();
+  installFocusRing(Colors.primary ?? BRAND_COLORS.primary);
+  setFormTranslator(I18n);
+  setRatingSettings();
+  connectRatingEvents();
+
+  const cloud = options.cloud ?? createCloudServices();
+  keepAnalytics(cloud.analytics);
+  cloud.remoteConfig.fetchAndActivate().catch(notify);
+  // The stored choice of colour scheme takes the handle over once the state is restored.
+  setThemeHandle(null);
+  defineFrenchCalendar();
+
+  const { navigation, forum } = registries;
+  const service =
+    options.service ??
+    createAppService({ layouts: rootLayouts, navigation, forum, cloud, environment: { identity: cloud.identity } });
+  service.cloud ??= cloud;
+  keepService(service);
+  const { store, persistor } = createAppStore({
+    service,
+    database: () => (isDatabaseOpen() ? database() : undefined),
+    ...options.store,
+  });
+  service.store = store;
+  service.persistor = persistor;
+  keepAppStore(store);
+  flushWhenHidden(persistor);
+
+  installPushBackgroundHandler(service);
+  installNotificationActionListeners(service);
+  restorePendingNotifications().catch(notify);
+  if (options.pushChannel !== null) {
+    PushMessaging.connect(
+      options.pushChannel ?? {
+        url: appConfig.pushURL,
+        WebSocket: globalThis.WebSocket as unknown as WebSocketConstructor,
+      },
+    );
+  }
+
+  const helpers = createNavigationHelpers({ navigation });
+  const { webSiteURL, shortLinkDomain } = service.settings;
+  const links = createLinkRouter({
+    service,
+    navigation,
+    identity: cloud.identity,
+    helpers,
+    navigator: Navigation,
+    forum,
+    hosts: { webSiteURL, dynamicLinkDomain: shortLinkDomain, shortLinkHost: shortLinkDomain },
+    shareApp: (service as { shareApp?: (user?: { _id: string } | null) => Promise<void> }).shareApp?.bind(service),
+  });
+  const started: StartedApp = { store, persistor, service, cloud, navigation, helpers, links };
+
+  registerScreenMap(registries.screens, TAB_ROOT_SCREENS, {}, { store, persistor, navigation });
+  for (const register of registries.packages ?? []) register(started);
+  for (const [id, component] of registries.components) {
+    Navigation.registerComponent(id, () => component as ComponentType<object>);
+  }
+  Navigation.registerComponent("component.ViewTitle", () => ViewTitle);
+  Navigation.registerComponent(START_SCREEN, () => App);
+
+  installForumButtons(navigation);
+  Linking.addEventListener("url", (event) => void links.processDeepLink(event).catch(() => undefined));
+  cloud.dynamicLinks.onLink((link) => links.processDynamicLink(link));
+  Navigation.events().registerAppLaunchedListener(
+    () =>
+      void launch({
+        service,
+        navigation,
+        identity: cloud.identity,
+        links,
+        network: NetInfo,
+        linking: Linking,
+        openDatabase: options.openDatabase ?? (() => openRealm()),
+        restored: () => whenRestored(persistor),
+        notify,
+      }),
+  );
+  installScreenViews(cloud.analytics);
+  setUpNotificationKinds();
+  ensureAppFolders(options.files ?? fileSystem);
+  registerNotificationTask(service);
+  return started;
+}

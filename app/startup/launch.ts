@@ -1,0 +1,128 @@
+import type { SessionUser } from "shell/store/sessionUser";
+import { getUser, keepCycleRemindersAhead, remindOwnCycle, storeOnlyUser, type User, type Stored } from "data/database";
+import type { LaunchUser, AppService } from "data/service";
+import type { Identity } from "platform/identity";
+import type { LinkingFacility } from "platform/linking";
+import { calendarLocales } from "platform/month-calendar";
+import type { NetworkStateFacility } from "platform/network-state";
+import type { ObjectDatabase } from "platform/object-database";
+import { finishStartTransaction } from "shell/config/crash";
+import I18n from "shell/localization";
+import type { AppNavigationService } from "shell/navigation/AppNavigation";
+import { setProfile } from "shell/store/actions/appActions";
+import { getUserJSON } from "shell/utils/chatTexts";
+import type { LinkRouter } from "app/links/deepLinks";
+import { installPushDeviceListener, installReconnectListener, isReachable, nextReachable } from "./networkListeners";
+
+/** The opening link waits this long after the database opened, so that the first root is in place. */
+export const OPENING_LINK_DELAY_MS = 2_000;
+
+export type LaunchContext = {
+  service: AppService;
+  navigation: Pick<AppNavigationService, "setDefaultOptions">;
+  identity: Pick<Identity, "ready" | "currentUser" | "setLanguageCode">;
+  links: Pick<LinkRouter, "processDeepLink">;
+  network: NetworkStateFacility;
+  linking: Pick<LinkingFacility, "getInitialURL">;
+  openDatabase: () => Promise<ObjectDatabase>;
+  /** Resolves once the stored state, the chosen colour scheme among it, is restored. */
+  restored?: () => Promise<void>;
+  notify: (error: unknown) => void;
+};
+
+type LaunchRecord = Stored<User>;
+
+/** Stores what a connect, login or registration returned as the only account. */
+const keepUser = (user: SessionUser): Promise<LaunchRecord> => storeOnlyUser({ ...user, _id: user._id ?? user.id });
+
+/** With no account on the phone: the session token's user, else (after step 9) a new visitor. */
+async function restoreFromToken(context: LaunchContext, online: boolean): Promise<LaunchRecord | undefined> {
+  const { service, network } = context;
+  const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
+  // A first start needs the server: the loading root stays until the network comes back.
+  if (!online) await nextReachable(network);
+  const user = await service.connect(token ? { resume: token } : {}, false);
+  return user ? keepUser(user) : undefined;
+}
+
+/** A visitor still signed in with the identity provider signs in again with a fresh id token. */
+async function identityLogin(
+  context: LaunchContext,
+  user: LaunchRecord | undefined,
+): Promise<LaunchRecord | undefined> {
+  const { service, identity, notify } = context;
+  if (user?.type !== "visitor") return user;
+  try {
+    await identity.ready();
+    const signedIn = identity.currentUser;
+    if (!signedIn) return user;
+    if (!service.sdk) await service.connect({}, false);
+    const idToken = await signedIn.getIdToken();
+    const loggedIn = await service.login({ refresh: true, serviceName: "firebase", idToken }, false);
+    return loggedIn ? keepUser(loggedIn) : user;
+  } catch (error) {
+    // Offline, or refused: the stored visitor goes on.
+    notify(error);
+    return user;
+  }
+}
+
+/** The user's language, else the device's, for the texts, the identity's mails and the calendar. */
+function chooseLanguage(context: LaunchContext, user: LaunchRecord): void {
+  const language = user.language || context.service.deviceLanguage;
+  I18n.locale = language;
+  try {
+    context.identity.setLanguageCode(language);
+  } catch {
+    // The mails keep their language.
+  }
+  if (language === "fr") calendarLocales.setDefault("fr");
+}
+
+/** The opening link is routed a moment after the database opened, whether or not the launch has ended. */
+function routeOpeningLink(context: LaunchContext): void {
+  context.linking.getInitialURL().then(
+    (url) => setTimeout(() => void context.links.processDeepLink({ url }), OPENING_LINK_DELAY_MS),
+    () => undefined,
+  );
+}
+
+/**
+ * The app-launched listener: the loading root, the database, the user restored or a visitor
+ * registered, the network listeners, the language, and the main tabs. A failure ends the launch
+ * where it happened and is reported.
+ */
+export async function launch(context: LaunchContext): Promise<void> {
+  const { service, notify } = context;
+  context.navigation.setDefaultOptions();
+  service.getRemoteConfigs().catch(notify);
+  service.launchLoading().catch(notify);
+  try {
+    await context.openDatabase();
+    routeOpeningLink(context);
+    let user = getUser();
+    const online = isReachable(await context.network.fetch());
+    if (!user) user = await restoreFromToken(context, online);
+    user = await identityLogin(context, user);
+    if (!user?._id) user = await keepUser(await service.register());
+    const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
+    installPushDeviceListener(context);
+    // Before the listener's first report: the push token is sent with the user's own session.
+    service.userId = user._id;
+    if (user.type !== "visitor" && token) service.token = token;
+    chooseLanguage(context, user);
+    // In the user's language: the cycle reminders name the next dates from the cycle as stored.
+    remindOwnCycle();
+    keepCycleRemindersAhead();
+    installReconnectListener(context);
+    service.store?.dispatch(setProfile(user.getProfile()));
+    // The tabs' bars are drawn in the scheme the user chose, which the restore may bring after the first defaults.
+    await context.restored?.();
+    context.navigation.setDefaultOptions();
+    await service.launchMain(getUserJSON(user) as LaunchUser);
+    finishStartTransaction();
+    service.checkNewUpdate().catch(notify);
+  } catch (error) {
+    notify(error);
+  }
+}

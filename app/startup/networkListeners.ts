@@ -1,0 +1,76 @@
+import { getUser, type User } from "data/database";
+import type { AppService } from "data/service";
+import type { NetworkState, NetworkStateFacility } from "platform/network-state";
+import { setIsConnected } from "shell/store/actions/appActions";
+import { getUserJSON } from "shell/utils/chatTexts";
+
+/** A report that the internet can be reached (unknown counts as reachable, as the page cannot tell). */
+export const isReachable = (state: NetworkState): boolean => state.isConnected && state.isInternetReachable !== false;
+
+/** Resolves at the next report that says the internet is reachable, after the report of the moment. */
+export function nextReachable(network: NetworkStateFacility): Promise<void> {
+  return new Promise((resolve) => {
+    let first = true;
+    const stop = network.addEventListener((state) => {
+      const current = first;
+      first = false;
+      if (current || !isReachable(state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Resumes the chat-server session of a signed-in user with the token the phone keeps; a visitor, or
+ * a user without a token, gets a connection without a login.
+ */
+export async function reconnectUser(service: AppService, user: Pick<User, "type"> | null | undefined) {
+  const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
+  if (user && user.type !== "visitor" && token) return service.connect({ resume: token });
+  return service.connect();
+}
+
+export type NetworkListenerContext = {
+  service: AppService;
+  network: NetworkStateFacility;
+  notify: (error: unknown) => void;
+};
+
+/**
+ * On every report: the push token sent for the user while the internet is reachable, and the
+ * connection flag. Each report acts for the user stored at that moment (a logout replaces it).
+ */
+export function installPushDeviceListener({ service, network, notify }: NetworkListenerContext): () => void {
+  return network.addEventListener((state) => {
+    const reachable = isReachable(state);
+    if (reachable) {
+      const user = getUser();
+      service
+        .getToken()
+        .then((token) => service.pushDevice(token, user?._id ?? user?.id))
+        .catch(notify);
+    }
+    service.store?.dispatch(setIsConnected(reachable));
+  });
+}
+
+/**
+ * On every report that says reachable: the stored user reconnected (a signed-in one resumes its
+ * session) and, unless a visitor, brought online: local changes pushed, the server's pulled.
+ */
+export function installReconnectListener({ service, network, notify }: NetworkListenerContext): () => void {
+  return network.addEventListener((state) => {
+    if (!isReachable(state)) return;
+    void (async () => {
+      const user = getUser();
+      if (!user) return;
+      // Read at once: the record may be gone (a logout) by the time the reconnection ends.
+      const { type } = user;
+      const json = { ...getUserJSON(user), _id: user._id };
+      const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
+      await reconnectUser(service, { type });
+      if (type !== "visitor") await service.goOnline({ ...json, token: token ?? undefined });
+    })().catch(notify);
+  });
+}

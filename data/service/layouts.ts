@@ -1,0 +1,29 @@
+import type { ScreenOptions } from "shell/navigation/screenOptions";
+import type { ScreenProps } from "shell/navigation/AppNavigation";
+import type { AppService } from "./types";
+
+/** The stored user the tabs are laid out for. */
+export type LaunchUser = {
+  _id: string;
+  username?: string | null;
+  email?: string;
+  name?: string | null;
+  isVisitor: boolean;
+  isDoctor: boolean;
+};
+
+/** What the login that precedes the layout brought: the user's forum key, which the phone keeps nowhere else. */
+export type LoginKeys = { forumKey?: string };
+
+/**
+ * The app's roots, which name the screens that sit above this layer: the composition root lays
+ * them out and hands them to `createAppService`. They run with the service object as receiver.
+ */
+export interface RootLayouts {
+  /** Lays out the main bottom tabs for the user; resolves with the id of the root set. */
+  launchMain(this: AppService, user: LaunchUser, props?: ScreenProps, login?: LoginKeys): Promise<string>;
+  launchAuth(this: AppService): void;
+  launchLock(this: AppService, props: ScreenProps, options?: ScreenOptions): void;
+  /** The loading root, which stands while the app starts or signs out. */
+  launchLoading(this: AppService): Promise<void>;
+}

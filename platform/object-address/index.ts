@@ -1,0 +1,1 @@
+export { objectAddressOf, useObjectAddress } from "./useObjectAddress";

@@ -1,0 +1,3 @@
+// What the other features may use of the settings.
+
+export { openRechargeCredit } from "./finance/openRechargeCredit";
