@@ -101,7 +101,6 @@ async function logCycleAndWeight(page: Page, note: string): Promise<void> {
   await page.getByRole("button", { name: "Enregistrer" }).click();
   await expect.poll(() => page.getByTestId("menstrual-card-log").textContent()).toBe("Modifier la note");
   await page.getByTestId("card-weight").getByText("Enregistrer").click();
-  // The wheel's whole kilograms run from 1: 72 is its item 71.
   await page.getByTestId("weight-value-wheel-0-71").click();
   await page.getByTestId("weight-value-wheel-1-5").click();
   await page.getByRole("button", { name: "Enregistrer" }).click();
