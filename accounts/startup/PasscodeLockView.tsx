@@ -1,5 +1,6 @@
 import { Colors, Heading2, Text } from "corvalen-utilities";
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+import { createRef } from "react";
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
 import logo from "static/images/logo.png";
 import { BackHandler, type EventSubscription } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
@@ -43,6 +44,7 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The end of the wait, on the monotonic clock. */
   private waitUntil: number | undefined;
+  private readonly field = createRef<TextInput>();
 
   constructor(props: PasscodeLockProps) {
     super("PasscodeLockView", props);
@@ -90,7 +92,7 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
     if (left <= 0) {
       this.timer = undefined;
       this.waitUntil = undefined;
-      this.setState({ waitLeft: 0, message: undefined });
+      this.setState({ waitLeft: 0, message: undefined }, () => this.field.current?.focus());
       return;
     }
     this.setState({ waitLeft: left });
@@ -104,9 +106,13 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
     if (code.length === PASSCODE_LENGTH) void this.check(code);
   };
 
+  /** While a code is checked the field only ignores what is typed: taking the keyboard away would flicker. */
   private locked(): boolean {
-    const { checking, waitLeft, failures } = this.state;
-    return checking || waitLeft > 0 || failures === undefined;
+    return this.state.checking || !this.editable();
+  }
+
+  private editable(): boolean {
+    return this.state.waitLeft === 0 && this.state.failures !== undefined;
   }
 
   private async check(code: string): Promise<void> {
@@ -165,7 +171,8 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
               autoFocus
               placeholder={I18n.t("Passcode")}
               value={this.state.code}
-              editable={!this.locked()}
+              editable={this.editable()}
+              inputRef={this.field}
               onValueChange={this.onChange}
               style={styles.digits}
               testID="passcode-lock-field"
@@ -186,6 +193,6 @@ const styles = StyleSheet.create({
   logo: { width: 96, height: 96, borderRadius: 20, marginBottom: 24 },
   title: { textAlign: "center", marginBottom: 16 },
   field: { alignSelf: "stretch", maxWidth: 320, width: "100%", marginHorizontal: "auto" },
-  digits: { textAlign: "center", letterSpacing: 8, fontSize: 22 },
+  digits: { textAlign: "center", letterSpacing: 4, fontSize: 22 },
   message: { textAlign: "center", marginTop: 12, minHeight: 20 },
 });
