@@ -103,7 +103,8 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("button", { name: "OK", exact: true }).last().tap();
     await page.getByTestId("help").getByText("Infos de l'appli").tap();
     await page.getByTestId("about-us").waitFor();
-    await page.getByText(`© ${new Date().getFullYear()}`, { exact: false }).waitFor();
+    // The ownership years run from the firm's first year to the current one.
+    await page.getByText(new RegExp(`^© \\d{4}-${new Date().getFullYear()} \\S`)).waitFor();
     await lookAt(page, `about-us-${scheme}`);
   },
 );
