@@ -161,7 +161,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
     seedAccounts(db, now);
     const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
     seedAppointments(db, now, { demo: DEMO_PATIENT, other });
-    seedForum(db);
+    seedForum(db, now);
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();
 }
