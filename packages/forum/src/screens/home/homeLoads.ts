@@ -39,7 +39,11 @@ const usersOf = (reply: unknown) => (reply as TopicList | null)?.users ?? [];
  * The home's loads over one database. Each runs once at a time: a pull during a load, or a second
  * press of a chip whose load is on its way, joins it rather than sending the requests again.
  */
-export function createHomeLoads(service: HomeService, db: ModelDatabase | null, dispatch: (action: { type: string }) => unknown) {
+export function createHomeLoads(
+  service: HomeService,
+  db: ModelDatabase | null,
+  dispatch: (action: { type: string }) => unknown,
+) {
   let loading: Promise<void> | null = null;
   const chipLoads = new Map<string, Promise<void>>();
 
