@@ -1,7 +1,7 @@
 import { actedFlag, flagTypesFor, imageAddress, imageSize, postActions } from "./postRules";
 
 const kinds = (post: Parameters<typeof postActions>[0]) =>
-  postActions(post).map((action) => ("icon" in action ? `${action.kind}:${action.icon}` : action.kind));
+  postActions(post).map((action) => `${action.kind}:${action.icon}`);
 
 test.each([
   ["no actions summary: bookmark and reply only", {}, ["bookmark:bookmark-outline", "reply:arrow-undo"]],
