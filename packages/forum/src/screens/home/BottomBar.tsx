@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
   },
-  filter: { width: 100, minHeight: 0, flex: 0 },
+  filter: { width: 100, minHeight: 28 },
 });
