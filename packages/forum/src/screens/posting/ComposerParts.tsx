@@ -26,25 +26,28 @@ export type EditorToolbarProps = {
   onAction: (action: EditorAction) => void;
   /** Drawn dimmed and taking no press, where there is no body to act on. */
   disabled?: boolean;
+  /** The action under way, which takes no second press until it ends. */
+  busyAction?: EditorAction | null;
   theme: ForumThemeState;
 };
 
 /** The formatting toolbar: its eight buttons in their order. */
-export function EditorToolbar({ onAction, disabled = false, theme }: EditorToolbarProps) {
+export function EditorToolbar({ onAction, disabled = false, busyAction = null, theme }: EditorToolbarProps) {
   const ink = theme.isDarkMode ? "#fff" : "#000";
   const size = forumFonts.normalize(22);
   return (
     <View style={[styles.toolbar, disabled ? styles.dimmed : null]} testID="forum-editor-toolbar">
       {editorActions.map((action) => {
         const face = FACES[action];
+        const busy = busyAction === action;
         return (
           <ForumTouchable
             key={action}
             testID={`forum-editor-${action}`}
             accessibilityRole="button"
             accessibilityLabel={action}
-            accessibilityState={{ disabled }}
-            disabled={disabled}
+            accessibilityState={{ disabled: disabled || busy, busy }}
+            disabled={disabled || busy}
             onPress={() => onAction(action)}
             style={({ pressed }) => [styles.tool, { opacity: pressed ? 0.5 : 1 }]}
           >

@@ -66,6 +66,7 @@ export function ForumPostingScreen({
   const [title, setTitle] = useState("");
   const [languages, setLanguages] = useState<string[]>(() => [defaultLanguage(forumI18n.locale)]);
   const [uploading, setUploading] = useState(false);
+  const [picking, setPicking] = useState(false);
   const [editReasonDisplay, setEditReasonDisplay] = useState(false);
   const [editReason, setEditReason] = useState<string | null>(null);
 
@@ -138,7 +139,8 @@ export function ForumPostingScreen({
   const onEditorAction = useCallback(
     (action: EditorAction) => {
       if (action === "image") {
-        if (uploading) return;
+        if (picking) return;
+        setPicking(true);
         // The image takes the place of what was selected when the button was pressed.
         const at = clampSelection(text.current, selection.current);
         void pickAndUploadImage(service, () => setUploading(true)).then((tag) => {
@@ -148,13 +150,14 @@ export function ForumPostingScreen({
             writeBody(next, { start: caret, end: caret });
           }
           setUploading(false);
+          setPicking(false);
         });
         return;
       }
       const done = applyEditorAction(text.current, selection.current, action, (key) => forumI18n.t(key));
       if (done) writeBody(done.text, done.selection);
     },
-    [service, uploading, writeBody],
+    [service, picking, writeBody],
   );
 
   const onSave = useCallback(() => {
@@ -267,7 +270,7 @@ export function ForumPostingScreen({
             {...fieldColours}
           />
         ) : null}
-        <EditorToolbar onAction={onEditorAction} theme={theme} />
+        <EditorToolbar onAction={onEditorAction} busyAction={picking ? "image" : null} theme={theme} />
         <ForumTextInput
           ref={body}
           testID="forum-composer-body"
