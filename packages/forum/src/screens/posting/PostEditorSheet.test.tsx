@@ -87,9 +87,8 @@ test("a save sends the new title, no category unless chosen, and the locale when
 });
 
 test("a short title shows the error and sends nothing; a refused save shows its failure and keeps the title", async () => {
-  const { title, onPost } = sheet({
-    onPost: vi.fn(() => Promise.reject(new Error("Error during fetch status code: 403"))),
-  });
+  const onPost = vi.fn(() => Promise.reject(new Error("Error during fetch status code: 403")));
+  const { title } = sheet({ onPost });
   fireEvent.change(title, { target: { value: "Trop court" } });
   fireEvent.click(screen.getByRole("button", { name: "Save Edit" }));
   expect(screen.getByRole("alert").textContent).toBe("Title is too short (minimum is 15 characters)");
