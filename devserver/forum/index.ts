@@ -5,6 +5,7 @@ import { optionalText, requireText } from "../validate.ts";
 import { freshControl, type LoggedRequest } from "./control.ts";
 import { ForumRoutes, notFoundReply, readForumBody, send, type ForumMethod, type ForumReply } from "./router.ts";
 import { postingRoutes } from "./posting.ts";
+import { searchRoutes } from "./search.ts";
 import { siteRoutes } from "./site.ts";
 import { postRoutes, postTables } from "./posts.ts";
 import { createTopic, topicRoutes, topicTables } from "./topics.ts";
@@ -34,6 +35,7 @@ export const forumRoutes: RouteArea = (context) => {
   uploadRoutes(routes);
   postingRoutes(routes, db);
   topicRoutes(routes, db);
+  searchRoutes(routes, db);
   postRoutes(routes, db, (request) => createTopic(db, request));
   // Who made each recent JSON request: the key's user, or the address of an anonymous caller.
   const recent = new Map<string, number[]>();

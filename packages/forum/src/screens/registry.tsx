@@ -7,6 +7,7 @@ import { forumDatabase, subscribeForumDatabase } from "../store/databases";
 import { ForumDatabaseContext } from "./context";
 import { Forum } from "./home/Forum";
 import { ForumPosting } from "./posting/ForumPosting";
+import { ForumSearch } from "./search/ForumSearch";
 
 export { useForumDatabase } from "./context";
 
@@ -16,6 +17,7 @@ export type ForumScreenTable = ReadonlyMap<string, ComponentType<Record<string, 
 export const forumScreens: ForumScreenTable = new Map<string, ComponentType<Record<string, unknown>>>([
   ["screens.Forum", Forum as ComponentType<Record<string, unknown>>],
   ["screens.ForumPosting", ForumPosting as unknown as ComponentType<Record<string, unknown>>],
+  ["screens.ForumSearch", ForumSearch as ComponentType<Record<string, unknown>>],
 ]);
 
 const drawnIds = new WeakMap<ModelDatabase, number>();
