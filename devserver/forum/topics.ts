@@ -141,7 +141,7 @@ export function topicJson(row: TopicRow) {
 }
 
 /** A topic list as the forum answers it: its topics, and the users its posters name. */
-function topicList(db: Db, rows: TopicRow[]): ForumReply {
+export function topicList(db: Db, rows: TopicRow[]): ForumReply {
   const topics = rows.map(topicJson);
   const ids = new Set<number>();
   for (const topic of topics) for (const poster of topic.posters as { user_id: number }[]) ids.add(poster.user_id);
