@@ -365,6 +365,7 @@ function PostItemView({
         html={post.cooked ?? ""}
         contentWidth={width}
         selectable
+        mailLinks
         baseUrl={service.baseUrl || undefined}
         baseStyle={[
           { fontSize: forumFonts.normalize(14), color: ink, fontWeight: "normal" },
