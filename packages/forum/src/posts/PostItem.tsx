@@ -357,6 +357,7 @@ function PostItemView({
             color={ink}
             font={font}
             containerStyle={styles.edits}
+            testID={testID && `${testID}-edits`}
           />
         ) : null}
         <Text style={[{ color: ink }, face()]}>{formatForumDate(post.created_at)}</Text>
