@@ -130,9 +130,12 @@ test("the posts' pictures: two of one file name differ, a missing one answers 40
     const reply = await fetch(`${forum}/uploads/default/original/${path}`);
     return [reply.status, Buffer.from(await reply.arrayBuffer())] as const;
   };
-  const [[okA, a], [okB, b], [missing], [slowStatus, slow]] = await Promise.all(
-    ["1X/radio.png", "2X/radio.png", "1X/absente.png", "1X/lente.png"].map(fetchBytes),
-  );
+  const [[okA, a], [okB, b], [missing], [slowStatus, slow]] = await Promise.all([
+    fetchBytes("1X/radio.png"),
+    fetchBytes("2X/radio.png"),
+    fetchBytes("1X/absente.png"),
+    fetchBytes("1X/lente.png"),
+  ]);
   expect([okA, okB, missing, slowStatus]).toEqual([200, 200, 404, 200]);
   expect(a.equals(b)).toBe(false);
   expect(slow.subarray(1, 4).toString()).toBe("PNG");

@@ -357,6 +357,7 @@ function PostItemView({
             color={ink}
             font={font}
             containerStyle={styles.edits}
+            testID={testID && `${testID}-edits`}
           />
         ) : null}
         <Text style={[{ color: ink }, face()]}>{formatForumDate(post.created_at)}</Text>
@@ -365,6 +366,7 @@ function PostItemView({
         html={post.cooked ?? ""}
         contentWidth={width}
         selectable
+        mailLinks
         baseUrl={service.baseUrl || undefined}
         baseStyle={[
           { fontSize: forumFonts.normalize(14), color: ink, fontWeight: "normal" },

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
 import { ForumTextInput } from "../controls/ForumTextInput";
@@ -47,6 +47,7 @@ export function BookmarkReminderSheet({
   const [name, setName] = useState<string>();
   const [deleteBookmark, setDeleteBookmark] = useState(false);
   const [showDeleteBookmark, setShowDeleteBookmark] = useState(false);
+  const busy = useRef(false);
   const dark = theme.isDarkMode === true;
   const ink = dark ? "#fff" : "#000";
   const font = theme.font;
@@ -55,7 +56,8 @@ export function BookmarkReminderSheet({
 
   async function run(action: () => Promise<unknown>) {
     // A second press while the first request runs sends nothing.
-    if (saving) return;
+    if (busy.current) return;
+    busy.current = true;
     setSaving(true);
     try {
       await action();
@@ -63,6 +65,8 @@ export function BookmarkReminderSheet({
     } catch (failure) {
       setSaving(false);
       setError(failureText(failure));
+    } finally {
+      busy.current = false;
     }
   }
 
