@@ -144,6 +144,10 @@ test.each(["light", "dark"] as const)(
     // Nothing was sent again by itself: the refused one only.
     const posts = await forumRequests(since, (request) => request.path === "/posts.json");
     expect(posts.map((request) => request.status)).toEqual([422]);
+    // Leaving without sending is the back key's, the browser's in a page.
+    await page.goBack();
+    await page.getByTestId("forum-posting").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("forum-new-topic").waitFor();
   },
 );
 
