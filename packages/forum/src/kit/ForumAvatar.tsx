@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Image, View, type StyleProp, type ViewStyle } from "react-native";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+import { CachedImage } from "platform/cached-image";
 import { avatarInitials } from "../avatarInitials";
 import { forumFonts } from "../service/forumFonts";
 import { ForumTouchable } from "./ForumTouchable";
@@ -35,13 +36,15 @@ export function ForumAvatar({
   return (
     <ForumTouchable
       testID={testID}
-      accessibilityRole="button"
+      // Not announced as a button: it stands inside rows and cards that are buttons themselves.
       accessibilityLabel={text || undefined}
       onPress={onPress ?? (() => avatar && setOpen(true))}
       style={style}
     >
       <View style={box}>
-        {avatar ? <Image source={{ uri: avatar }} style={{ width: size, height: size }} resizeMode="cover" /> : null}
+        {avatar ? (
+          <CachedImage source={{ uri: avatar }} style={{ width: size, height: size }} resizeMode="cover" />
+        ) : null}
       </View>
       {avatar && open ? (
         <ImageModal image={avatar} isVisible={open} onClose={() => setOpen(false)} window={MODAL_WINDOW} />

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
-import { Image, Modal, Pressable, StyleSheet } from "react-native";
+import { Modal, Pressable, StyleSheet } from "react-native";
+import { CachedImage } from "platform/cached-image";
 
 export type ImageModalProps = {
   image: string;
@@ -21,8 +22,9 @@ export function ImageModal({
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable testID="image-modal" accessibilityRole="button" style={styles.backdrop} onPress={onClose}>
-        <Image
-          source={{ uri: image, cache: "only-if-cached" }}
+        {/* The picture the avatar showed: kept on the phone, not fetched again. */}
+        <CachedImage
+          source={{ uri: image }}
           resizeMode="contain"
           style={{ width: window.width, height: window.height }}
         />

@@ -61,19 +61,20 @@ describe("avatars", () => {
   test.each(PLATFORMS)("on %s a press on a poster shows its name as a toast where the platform has toasts", (os) => {
     setPlatform(os);
     render(<PosterAvatar text="Awa Nji" size={25} />);
-    fireEvent.click(screen.getByRole("button", { name: "Awa Nji" }));
+    fireEvent.click(screen.getByLabelText("Awa Nji"));
     expect(lastToast()?.message).toBe(os === "android" ? "Awa Nji" : undefined);
   });
 
   test("an avatar without a picture is only its coloured ground; with one, a press opens it and a tap closes it", () => {
     const view = render(<ForumAvatar text="abc" />);
-    const ground = screen.getByRole("button", { name: "abc" }).firstElementChild as HTMLElement;
+    const ground = screen.getByLabelText("abc").firstElementChild as HTMLElement;
     expect(getComputedStyle(ground).backgroundColor).toBe("rgb(103, 58, 183)");
-    expect(view.container.querySelector("img")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "abc" }));
+    expect(screen.queryByRole("img")).toBeNull();
+    fireEvent.click(screen.getByLabelText("abc"));
     expect(screen.queryByTestId("image-modal")).toBeNull();
     view.rerender(<ForumAvatar text="abc" avatar="https://f.example/abc.png" />);
-    fireEvent.click(screen.getByRole("button", { name: "abc" }));
+    expect(screen.getByRole("img").dataset.uri).toBe("https://f.example/abc.png");
+    fireEvent.click(screen.getByLabelText("abc"));
     fireEvent.click(screen.getByTestId("image-modal"));
     expect(screen.queryByTestId("image-modal")).toBeNull();
   });

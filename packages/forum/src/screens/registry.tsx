@@ -34,8 +34,8 @@ function databaseKey(db: ModelDatabase | null): string {
 
 /**
  * Registers each screen of the table with the navigator, drawn inside the store's provider and
- * the forum database's. A screen follows the current database: one drawn before the forum opened,
- * or before a change of site, is drawn again on the new site's.
+ * the forum database's. A screen follows the current database, which each opening of a site sets
+ * anew: one drawn before the forum opened, or before a site became active, starts again on it.
  */
 export function registerScreenTable(navigator: NavigationFacility, store: Store, table: ForumScreenTable): string[] {
   for (const [id, Screen] of table) {

@@ -2,8 +2,7 @@ import type { Store } from "@reduxjs/toolkit";
 import type { PemKeyPair } from "platform/rsa-keys";
 import type { ForumEnvironment } from "../environment";
 import { platformEnvironment } from "../environment";
-import { databaseManager, forumDatabase, getDatabase, setForumDatabase } from "../store/databases";
-import { forumDatabaseFile } from "../store/fileNames";
+import { databaseManager, getDatabase, setForumDatabase } from "../store/databases";
 import { randomBytes } from "../utils/forumUtils";
 import { serializeParams } from "./serializeParams";
 import type { Site } from "./Site";
@@ -100,9 +99,7 @@ export class SiteManager {
     if (!site) throw new Error("There is no forum site to make active");
     if (!site.title) throw new Error("A forum site without a title has no database");
     this.activeSite = site;
-    // The same site again keeps the database the screens already read, so they need not start over.
-    const shown = forumDatabase();
-    const database = shown?.name === forumDatabaseFile(site.title) ? shown : getDatabase(site.title);
+    const database = getDatabase(site.title);
     await database.ready();
     setForumDatabase(database);
     return { activeSite: site };

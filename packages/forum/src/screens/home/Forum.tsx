@@ -141,7 +141,8 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: dark ? theme.colors.darkBackground : "#fff" }]} testID="forum-home">
+    // In light mode the tab's own ground shows, against which the white cards stand out.
+    <View style={[styles.screen, dark ? { backgroundColor: theme.colors.darkBackground } : null]} testID="forum-home">
       <View style={[styles.chips, { height: forumFonts.normalize(device.isIOS() ? 55 : 50) }]}>
         <FlatList
           horizontal
