@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { runAuthenticationBench } from "./authentication/run";
+import { runComposerBench } from "./composer/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 import { runFanoutBench } from "./fanout/run";
@@ -12,6 +13,7 @@ await runDatabaseBench(messages ? { messages } : {});
 await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages] } : {});
 await runFanoutBench();
 await runAuthenticationBench();
+await runComposerBench();
 await runServicesDrawingBench();
 await runRoomMemoryBench();
 

@@ -18,6 +18,7 @@ import { SiteManager } from "../../sites/SiteManager";
 import { loadCategories, reducers } from "../../state/forumSlice";
 import { ForumServiceContext } from "../context";
 import { ForumPostingScreen, type ForumPostingProps } from "./ForumPosting";
+import { cachedCopyPath } from "./imageUpload";
 import type { ComposedPost } from "./types";
 import { MENTION_DELAY_MS } from "./useMentions";
 
@@ -163,6 +164,34 @@ test("a refused send shows the failure in the error line, keeps the text, and th
   expect((await forumRequests("/posts.json")).map((request) => request.status)).toEqual([422, 200]);
 });
 
+test("a send the forum limits (429) fails at once into the error line and is not sent again", async () => {
+  await bed.scenario("forum-fault", { path: "/posts.json", method: "POST", status: 429 });
+  const { body, title } = await composer();
+  fireEvent.change(title!, { target: { value: TITLE } });
+  type(body, "Texte");
+  press("forum-composer-send");
+  await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Error during fetch status code: 429"));
+  expect(await forumRequests("/posts.json")).toHaveLength(1);
+  expect(body.value).toBe("Texte");
+});
+
+test.each<[string, Partial<ForumPostingProps>, string[]]>([
+  ["a reply to the topic", { topicTitle: "Le sommeil des nourrissons" }, ["Le sommeil des nourrissons"]],
+  ["a reply to a post", { replyTo: { username: "ana", avatar: null } }, ["ana"]],
+])("%s shows what it answers, has no title nor languages, and sends the topic", async (_case, props, shown) => {
+  const sent: ComposedPost[] = [];
+  await composer({ type: "POST", topic: 8, onPost: async (post) => void sent.push(post), ...props });
+  for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId("forum-composer-title")).toBeNull();
+  expect(screen.queryAllByRole("checkbox")).toEqual([]);
+  expect(screen.queryByTestId("forum-composer-category")).toBeNull();
+  // A reply's body is focused at once.
+  expect(document.activeElement).toBe(screen.getByTestId("forum-composer-body"));
+  type(screen.getByTestId("forum-composer-body") as HTMLTextAreaElement, "Merci");
+  press("forum-composer-send");
+  await waitFor(() => expect(sent).toEqual([{ raw: "Merci", topic_id: 8, content_language_tags: ["en"] }]));
+});
+
 test("a second press while a send runs does nothing", async () => {
   const { body, title, onPost } = await composer();
   fireEvent.change(title!, { target: { value: TITLE } });
@@ -221,6 +250,16 @@ describe("an image", () => {
     press("forum-editor-image");
     await waitFor(() => expect(body.value).toMatch(/^!\[ev_il\.png\|690x388\]/));
     expect(await fileSystem.exists(`${fileSystem.cachesFolder}/ev_il.png`)).toBe(true);
+  });
+
+  test.each([
+    ["file:///data/ImagePicker/photo.png", "photo.png"],
+    ["file:///data/ImagePicker/photo.png?size=2", "photo.png"],
+    ["file:///data/ImagePicker/..", "_."],
+    ["file:///data/ImagePicker/ev\u0000il\u001f.png", "ev_il_.png"],
+    ["file:///data/ImagePicker/.profile", "_profile"],
+  ])("a file picked at %j is copied to the caches folder as %j", (uri, name) => {
+    expect(cachedCopyPath(uri)).toBe(`${fileSystem.cachesFolder}/${name}`);
   });
 
   test.each<[string, () => Promise<unknown>]>([

@@ -229,7 +229,8 @@ export function ForumPostingScreen({
               <ForumTextInput
                 testID="forum-edit-reason"
                 containerStyle={styles.editReason}
-                placeholder={`${forumI18n.t("Why_are_you_editing")}?`}
+                // The text holds its own question mark.
+                placeholder={forumI18n.t("Why_are_you_editing")}
                 value={editReason ?? ""}
                 onChangeText={(reason) => setEditReason(reason === "" ? null : reason)}
                 autoFocus

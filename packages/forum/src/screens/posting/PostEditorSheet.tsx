@@ -49,7 +49,11 @@ function TopicEditor({ type, topic, edit, onPost, onClose }: EditorProps) {
   }, [save, title, topic, category, languages]);
 
   return (
-    <KeyboardAvoidingView behavior={device.isIOS() ? "padding" : undefined} testID="forum-topic-editor">
+    <KeyboardAvoidingView
+      behavior={device.isIOS() ? "padding" : undefined}
+      style={styles.editor}
+      testID="forum-topic-editor"
+    >
       <View style={styles.top}>
         <View style={styles.toolbar}>
           {/* A topic edit has no body for the formatting buttons to act on. */}
@@ -128,6 +132,7 @@ export function PostEditorSheet({ visible, ...props }: PostEditorSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  editor: { paddingBottom: 12 },
   top: { flexDirection: "row", alignItems: "center" },
   toolbar: { flex: 1 },
   title: { height: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, marginHorizontal: 5, marginTop: 5 },

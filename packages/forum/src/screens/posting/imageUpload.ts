@@ -7,6 +7,11 @@ export const UPLOAD_TYPE = "composer";
 
 type Uploader = { upload(type: string, file: ForumUploadFile): Promise<unknown> };
 
+/** Where a picked file is copied: the caches folder, under the file's own name made safe, never outside. */
+export function cachedCopyPath(uri: string): string {
+  return fileSystem.childPath(fileSystem.cachesFolder, fileSystem.safeFileName(getFileName(uri)));
+}
+
 /**
  * One image from the photo library, copied into the caches folder under its own file name made
  * safe, then uploaded; answers its Markdown tag, or null when the pick was cancelled or failed, the
@@ -21,7 +26,7 @@ export async function pickAndUploadImage(service: Uploader, onUploading: () => v
   if (picked.didCancel || picked.error || !uri) return null;
   let copy: string;
   try {
-    copy = fileSystem.childPath(fileSystem.cachesFolder, fileSystem.safeFileName(getFileName(uri)));
+    copy = cachedCopyPath(uri);
     await fileSystem.copy(uri, copy, { overwrite: true });
   } catch {
     return null;
