@@ -1,6 +1,7 @@
 import type { Db } from "../db.ts";
 import { seedNotifications } from "./notifications.ts";
 import { seedPostShowcase } from "./postSeed.ts";
+import { seedLongTopic } from "./topicActions.ts";
 import { seedTopics } from "./topicSeed.ts";
 import { addForumUser } from "./users.ts";
 
@@ -18,4 +19,5 @@ export function seedForum(db: Db, now = Date.now()): void {
   seedTopics(db, now);
   seedPostShowcase(db, now);
   seedNotifications(db, now);
+  seedLongTopic(db, now);
 }
