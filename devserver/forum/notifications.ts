@@ -125,9 +125,17 @@ export function seedNotifications(db: Db, now: number): void {
   allowed.run(message, doctor.id);
   allowed.run(message, patient.id);
 
+  typedNotifications(db, patient.id, now);
+}
+
+/** One notification of each type for the user, the badge's without a topic, the liked one naming its first liker. */
+function typedNotifications(db: Db, userId: number, now: number): void {
+  const message = (
+    db.prepare("SELECT id FROM forum_topics WHERE title = ?").get(MESSAGE_TITLE) as { id: number } | undefined
+  )?.id;
   const showcase = db.prepare("SELECT id, slug, title FROM forum_topics WHERE title = ?").get(SHOWCASE_TITLE) as
     { id: number; slug: string; title: string } | undefined;
-  if (!showcase) return;
+  if (!showcase || message === undefined) return;
   const seeded: Seeded[] = [];
   // The liked, the badge's and a read one first: the list shows them without a scroll.
   const types = [5, 12, 2, ...Array.from({ length: 24 }, (_, n) => n + 1).filter((type) => ![5, 12, 2].includes(type))];
@@ -146,7 +154,7 @@ export function seedNotifications(db: Db, now: number): void {
           : { username: "dr.ngono", display_username: "dr.ngono" };
     seeded.push({ type, ...(topic ? { topic } : {}), data });
   }
-  insertNotifications(db, patient.id, now, seeded, (n) => n % 3 === 2);
+  insertNotifications(db, userId, now, seeded, (n) => n % 3 === 2);
 }
 
 const notLoggedIn: ForumReply = {
@@ -197,6 +205,10 @@ export function notificationRoutes(
   scenario("forum-notifications", (args) => {
     const user = forumUserByName(db, requireText(args, "username", 100));
     if (!user) return { added: 0 };
+    if (args.typed === true) {
+      typedNotifications(db, user.id, Date.now());
+      return { added: 24 };
+    }
     const count = typeof args.count === "number" ? Math.min(Math.max(0, Math.floor(args.count)), 5000) : 0;
     const seeded = Array.from({ length: count }, (_, n) => ({
       type: 1 + (n % 11),
