@@ -50,7 +50,8 @@ const inView = async (page: Page, element: Locator) => {
   return box !== null && box.y + box.height > 0 && box.y < height;
 };
 
-const alertButton = (page: Page, text: string) => page.getByTestId("alert-dialog").getByText(text, { exact: true });
+/** The dialog's Yes, as the app's tables word it. */
+const alertYes = (page: Page) => page.getByTestId("alert-dialog").getByText(/^(yes|oui)$/i);
 
 test.each(SCHEMES)(
   "one's own topic: opened from the home, a reply at its number, a like, Watching, a bookmark set and cleared, the title edited, deleted (%s)",
@@ -92,12 +93,16 @@ test.each(SCHEMES)(
     await page.getByTestId("notification-sheet-3").click();
     await screen.getByRole("button", { name: "Surveiller", exact: true }).waitFor({ timeout: 10_000 });
 
-    await screen.getByTestId("forum-topic-bookmark").click();
+    const bookmark = screen.getByTestId("forum-topic-bookmark");
+    const unbookmarked = await bookmark.textContent();
+    await bookmark.click();
     await page.getByTestId("bookmark-sheet-tomorrow").click();
     await page.getByTestId("bookmark-sheet").waitFor({ state: "detached" });
     await expect.poll(() => sent(since, patient.key)).toContain("POST /bookmarks.json");
-    await screen.getByTestId("forum-topic-bookmark").click();
-    await alertButton(page, "Yes").click();
+    // The topic comes again, bookmarked: its glyph is the filled one.
+    await expect.poll(() => bookmark.textContent()).not.toBe(unbookmarked);
+    await bookmark.click();
+    await alertYes(page).click();
     await expect
       .poll(() => sent(since, patient.key))
       .toContain(`PUT /t/${String(created.topic_id)}/remove_bookmarks.json`);
@@ -118,7 +123,7 @@ test.each(SCHEMES)(
       .toBe(`${title} (modifié)`);
 
     await screen.getByTestId("forum-topic-delete").click();
-    await alertButton(page, "Yes").click();
+    await alertYes(page).click();
     await screen.waitFor({ state: "detached", timeout: 10_000 });
     await page.getByTestId("forum-home").waitFor();
     expect((await sent(since, patient.key)).filter((line) => line.startsWith("DELETE /t/"))).toEqual([
@@ -217,3 +222,24 @@ test("a stored topic opens from the home with its posts while the network is off
   await page.getByTestId("forum-topic").getByTestId("forum-post-1").waitFor({ timeout: 5_000 });
   await lookAt(page, "forum-topic-offline-light");
 });
+
+test.each(SCHEMES)(
+  "the inbox from the home's Inbox button, and a private message opened from it (%s)",
+  async (colorScheme) => {
+    await scenario("forum-site", { perMinute: 100_000 });
+    const { user } = (await scenario("forum-user", { username: "patient" })) as { user: { apiKey: string } };
+    const { page } = await openPage({
+      path: `/__pages__/forum-inbox.html?key=${encodeURIComponent(user.apiKey)}&user=patient`,
+      colorScheme,
+    });
+    await page.getByTestId("forum-home").waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Messagerie", exact: true }).click();
+    const message = page.getByRole("button", { name: "Votre ordonnance et la suite du traitement", exact: true });
+    await message.waitFor({ timeout: 15_000 });
+    await lookAt(page, `forum-inbox-${colorScheme}`);
+    await message.click();
+    await page.getByTestId("forum-topic").getByTestId("forum-post-2").waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("topBar-title").last().textContent()).toBe("Message");
+    await lookAt(page, `forum-message-${colorScheme}`);
+  },
+);

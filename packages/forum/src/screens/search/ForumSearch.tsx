@@ -12,6 +12,7 @@ import type { ForumState } from "../../state/forumSlice";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
 import { useForumDatabase, useForumService } from "../context";
 import { TopicItem } from "../TopicItem";
+import { LIGHT_GROUND } from "../topic/ForumTopic";
 import { searchSections, shouldSearch, type SearchResult, type SearchSection } from "./searchSections";
 
 export type ForumSearchProps = { componentId?: string };
@@ -92,21 +93,26 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
     );
 
   return (
-    <View style={[styles.screen, dark ? { backgroundColor: theme.colors.darkBackground } : null]} testID="forum-search">
+    <View
+      style={[styles.screen, { backgroundColor: dark ? theme.colors.darkBackground : LIGHT_GROUND }]}
+      testID="forum-search"
+    >
       <View style={styles.top}>
-        <ForumTextInput
-          autoFocus
-          value={term}
-          onChangeText={setTerm}
-          onSubmitEditing={() => void onSearch()}
-          placeholder={`${forumI18n.t("What_are_you_searching")}?`}
-          returnKeyType="search"
-          enterKeyHint="search"
-          numberOfLines={1}
-          accessibilityLabel={forumI18n.t("What_are_you_searching")}
-          style={[styles.field, { color: ink }, face()]}
-          testID="forum-search-term"
-        />
+        <View style={styles.fieldBox}>
+          <ForumTextInput
+            autoFocus
+            value={term}
+            onChangeText={setTerm}
+            onSubmitEditing={() => void onSearch()}
+            placeholder={`${forumI18n.t("What_are_you_searching")}?`}
+            returnKeyType="search"
+            enterKeyHint="search"
+            numberOfLines={1}
+            accessibilityLabel={forumI18n.t("What_are_you_searching")}
+            style={[styles.field, { color: ink }, face()]}
+            testID="forum-search-term"
+          />
+        </View>
         <View style={styles.icon}>
           {searching ? (
             <ActivityIndicator size="large" color={primary} testID="forum-search-spinner" />
@@ -164,7 +170,8 @@ export class ForumSearch extends ForumBaseScreen<ForumSearchProps> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { flexDirection: "row", alignItems: "center", padding: forumFonts.normalize(8) },
-  field: { flex: 1, height: forumFonts.normalize(44), paddingHorizontal: 10 },
+  fieldBox: { flex: 1 },
+  field: { height: forumFonts.normalize(44), paddingHorizontal: 10 },
   icon: { width: forumFonts.normalize(48), alignItems: "center", justifyContent: "center" },
   header: { textDecorationLine: "underline", marginHorizontal: 8, marginTop: 12, marginBottom: 4 },
   list: { paddingBottom: forumFonts.normalize(20) },

@@ -42,6 +42,9 @@ type FlagSheetState = { type: "TOPIC" | "POST"; id: ForumPost["id"] };
 
 type ServerObject = Record<string, unknown>;
 
+/** The app's ground in light mode, against which the white post cards stand out. */
+export const LIGHT_GROUND = "#F6F7F9";
+
 const selectForum = (state: { forum: ForumState }) => state.forum;
 const isObject = (value: unknown): value is ServerObject => Boolean(value) && typeof value === "object";
 
@@ -393,7 +396,10 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   const closeBookmark = () => setBookmark(undefined);
   const closeFlag = () => setFlag(undefined);
   return (
-    <View style={[styles.screen, dark ? { backgroundColor: theme.colors.darkBackground } : null]} testID="forum-topic">
+    <View
+      style={[styles.screen, { backgroundColor: dark ? theme.colors.darkBackground : LIGHT_GROUND }]}
+      testID="forum-topic"
+    >
       <PostList
         ref={list}
         topic={topic}
