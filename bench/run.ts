@@ -4,6 +4,7 @@ import { runComposerBench } from "./composer/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 import { runFanoutBench } from "./fanout/run";
+import { runTopicBench } from "./forum-topic/run";
 import { runRoomMemoryBench } from "./room/memory";
 import { runServicesDrawingBench } from "./services/browser";
 
@@ -14,6 +15,7 @@ await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages]
 await runFanoutBench();
 await runAuthenticationBench();
 await runComposerBench();
+await runTopicBench();
 await runServicesDrawingBench();
 await runRoomMemoryBench();
 
