@@ -7,6 +7,7 @@ import { Colors } from "corvalen-utilities";
 import { Navigation, NavigationHost, type NavigationComponentProps } from "platform/navigation";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { BottomSheet } from "../../packages/forum/src/controls/BottomSheet";
+import { ownTranslator, setForumTranslator } from "../../packages/forum/src/i18n/forumI18n";
 import { PostItem, type ForumPost } from "../../packages/forum/src/posts/PostItem";
 import { useLiveQuery } from "../../packages/forum/src/screens/home/useLiveQuery";
 import { forumService } from "../../packages/forum/src/service/ForumService";
@@ -27,6 +28,8 @@ const TITLE = "Vaccination des enfants : vos questions, un sondage et des photos
 const params = new URLSearchParams(window.location.search);
 const store = configureStore({ reducer: { forum: reducers } });
 const dark = isDarkMode();
+// The phone speaks French, as the flows' browser does.
+setForumTranslator(ownTranslator("fr"));
 
 declare global {
   interface Window {
@@ -175,7 +178,9 @@ Navigation.registerComponent("screens.ForumPosting", () => ComposerStandIn as ne
 Navigation.events().registerAppLaunchedListener(async () => {
   await forumService.init({
     locale: "fr",
-    auth: { ...(params.get("key") ? { apiKey: params.get("key") as string, username: params.get("user") ?? "patient" } : {}) },
+    auth: {
+      ...(params.get("key") ? { apiKey: params.get("key") as string, username: params.get("user") ?? "patient" } : {}),
+    },
     pushUrl: "",
     baseUrl: `${window.location.origin}/forum`,
     appName: "Tivanelo",
