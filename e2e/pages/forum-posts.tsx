@@ -4,6 +4,7 @@ import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, TextInput, View }
 import { Provider } from "react-redux";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { Colors } from "corvalen-utilities";
+import { registerAppFonts } from "platform/fonts";
 import { Navigation, NavigationHost, type NavigationComponentProps } from "platform/navigation";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { BottomSheet } from "../../packages/forum/src/controls/BottomSheet";
@@ -28,6 +29,7 @@ const TITLE = "Vaccination des enfants : vos questions, un sondage et des photos
 const params = new URLSearchParams(window.location.search);
 const store = configureStore({ reducer: { forum: reducers } });
 const dark = isDarkMode();
+registerAppFonts();
 // The phone speaks French, as the flows' browser does.
 setForumTranslator(ownTranslator("fr"));
 
@@ -204,7 +206,19 @@ Navigation.events().registerAppLaunchedListener(async () => {
   await Navigation.setRoot({
     root: {
       stack: {
-        children: [{ component: { name: "posts.Topic", options: { topBar: { title: { text: "Vaccination" } } } } }],
+        children: [
+          {
+            component: {
+              name: "posts.Topic",
+              options: {
+                topBar: {
+                  title: { text: "Vaccination", color: dark ? "#fff" : "#222" },
+                  background: { color: dark ? Colors.darkBackgroundDark : "#fff" },
+                },
+              },
+            },
+          },
+        ],
       },
     },
   });

@@ -303,6 +303,11 @@ function PostItemView({
   const width = window.width - IMAGE_MARGIN;
   const polls = (post.polls ?? []) as Poll[];
 
+  const baseStyle = [
+    { fontSize: forumFonts.normalize(14), color: ink, fontWeight: "normal" as const },
+    face(),
+    post.can_recover ? styles.italic : null,
+  ];
   const renderElement = (element: HtmlElement, _children: ReactNode, context: { key: string }) => {
     if (element.name === "img")
       return (
@@ -310,6 +315,7 @@ function PostItemView({
           key={context.key}
           attributes={element.attributes}
           primaryDarkColor={primaryDark}
+          textStyle={baseStyle}
           testID={testID && `${testID}-image-${context.key}`}
         />
       );
@@ -368,11 +374,7 @@ function PostItemView({
         selectable
         mailLinks
         baseUrl={service.baseUrl || undefined}
-        baseStyle={[
-          { fontSize: forumFonts.normalize(14), color: ink, fontWeight: "normal" },
-          face(),
-          post.can_recover ? styles.italic : null,
-        ]}
+        baseStyle={baseStyle}
         tagsStyles={{ p: { width }, blockquote: quoteStyle(dark), code: codeStyle(dark), pre: codeStyle(dark) }}
         renderElement={renderElement}
         testID={testID && `${testID}-body`}
