@@ -10,7 +10,7 @@ const SCHEMES: readonly Scheme[] = ["light", "dark"];
 
 /** Seeded topics: one without content languages, one of the vaccination category that the latest list never brings. */
 const NO_LANGUAGE = "Gérer le stress avant un examen";
-const VACCINATION = "Le rappel du vaccin contre le tétanos";
+const VACCINATION = "Vaccins de l'enfant : le calendrier camerounais";
 const NUTRITION = "Comment réduire le sel dans mes repas ?";
 
 const forumRequests = async (since: number, keep: (request: LoggedRequest) => boolean = () => true) =>
@@ -43,7 +43,9 @@ async function patientOnForum(colorScheme: Scheme) {
 test.each(SCHEMES)(
   "the Forum tab lists the seeded categories and topics; FR hides topics without languages; a category comes when pressed; a pull reloads (%s)",
   async (colorScheme) => {
-    const { page } = await patientOnForum(colorScheme);
+    const { page, context, patient } = await patientOnForum(colorScheme);
+    // The flows share one forum: only this patient's requests are this flow's.
+    const mine = (request: LoggedRequest) => request.headers["api-key"] === patient.key;
     const chips = page.getByTestId(/^forum-chip-/);
     await expect
       .poll(() => chips.evaluateAll((found) => found.map((chip) => chip.getAttribute("aria-label"))))
@@ -66,26 +68,29 @@ test.each(SCHEMES)(
     await page.getByTestId("forum-language-filter").getByText("Tous", { exact: true }).click();
     await topic(page, NO_LANGUAGE).waitFor({ state: "attached" });
 
+    // The category's reply is held until the list has shown what is stored of it: nothing.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(
+      (url) => url.pathname.endsWith("/forum/c/vaccination/6.json"),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     const pressed = Date.now();
     await page.getByRole("button", { name: "Vaccination", exact: true }).click();
-    // The list shows what is stored of the category at once: nothing, until its reply is stored.
-    const empty = page.getByText("Aucun sujet pour votre sélection");
-    const first = await Promise.race([
-      empty.waitFor().then(() => "empty"),
-      topic(page, VACCINATION)
-        .waitFor({ state: "attached" })
-        .then(() => "topics"),
-    ]);
-    expect(first).toBe("empty");
+    await page.getByText("Aucun sujet pour votre sélection").waitFor();
+    release();
     await topic(page, VACCINATION).waitFor({ state: "attached" });
     await lookAt(page, `forum-home-vaccination-${colorScheme}`);
-    expect((await forumRequests(pressed)).map(({ path }) => path)).toEqual(["/c/vaccination/6.json"]);
+    expect((await forumRequests(pressed, mine)).map(({ path }) => path)).toEqual(["/c/vaccination/6.json"]);
 
     await page.getByRole("button", { name: "Derniers", exact: true }).click();
     const pulled = Date.now();
     await pullDown(page, page.getByTestId("forum-topics"));
     await expect
-      .poll(async () => (await forumRequests(pulled)).map(({ path }) => path).sort())
+      .poll(async () => (await forumRequests(pulled, mine)).map(({ path }) => path).sort())
       .toEqual(["/categories.json", "/latest.json"]);
   },
 );

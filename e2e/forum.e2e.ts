@@ -78,7 +78,7 @@ test.each(["light", "dark"] as const)(
     expect(left.sites.filter((site) => site.username === patient.username)).toEqual([]);
     expect(await forumHome(page)).toBe("visitor");
     await lookAt(page, `forum-visitor-${colorScheme}`);
-    const visitorReads = await forumRequests(signedOut, (request) => request.path === "/session/current.json");
+    const visitorReads = await forumRequests(signedOut, (request) => request.path === "/latest.json");
     expect(visitorReads.length).toBeGreaterThan(0);
     expect(visitorReads.filter(({ headers }) => "api-key" in headers || "api-username" in headers)).toEqual([]);
   },

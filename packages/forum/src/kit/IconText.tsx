@@ -1,6 +1,12 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { forumFonts } from "../service/forumFonts";
 import { ForumIcon } from "./ForumIcon";
+import { styleCache } from "./styleCache";
+
+const textStyles = styleCache((key) => {
+  const [color, font] = key.split("|");
+  return { text: { color, ...forumFonts.fontMaker(font ? { family: font } : {}) } };
+});
 
 export type IconTextProps = {
   icon: string;
@@ -27,11 +33,7 @@ export function IconText({
   return (
     <View testID={testID} style={[styles.row, containerStyle]}>
       <ForumIcon name={icon} {...(iconSize ? { size: iconSize } : {})} color={color} style={styles.icon} />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="head"
-        style={[{ color }, forumFonts.fontMaker(font ? { family: font } : {}), style]}
-      >
+      <Text numberOfLines={1} ellipsizeMode="head" style={[textStyles(`${color}|${font ?? ""}`).text, style]}>
         {text}
       </Text>
     </View>

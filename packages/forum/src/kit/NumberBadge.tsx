@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { forumFonts } from "../service/forumFonts";
+import { styleCache } from "./styleCache";
 
 export type NumberBadgeProps = {
   number: number | string;
@@ -10,6 +11,18 @@ export type NumberBadgeProps = {
   testID?: string;
 };
 
+const colours = styleCache((key) => {
+  const [text, ground, font] = key.split("|");
+  return {
+    badge: { backgroundColor: ground || undefined },
+    text: {
+      color: text || undefined,
+      fontSize: forumFonts.normalize(10),
+      ...forumFonts.fontMaker(font ? { family: font } : {}),
+    },
+  };
+});
+
 /** A count shown in a badge: above 99 it reads "99+". */
 export function badgeCount(count: number): string {
   return count > 99 ? "99+" : String(count);
@@ -17,16 +30,10 @@ export function badgeCount(count: number): string {
 
 /** A number or a short text in a round badge. */
 export function NumberBadge({ number, textColor, bgColor, font, style, testID }: NumberBadgeProps) {
+  const own = colours(`${textColor ?? ""}|${bgColor ?? ""}|${font ?? ""}`);
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: bgColor }, style]}>
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.text,
-          { color: textColor, fontSize: forumFonts.normalize(10) },
-          forumFonts.fontMaker(font ? { family: font } : {}),
-        ]}
-      >
+    <View testID={testID} style={[styles.badge, own.badge, style]}>
+      <Text numberOfLines={1} style={[styles.text, own.text]}>
         {String(number)}
       </Text>
     </View>

@@ -14,6 +14,7 @@ import { forumColors } from "../kit/forumColors";
 import { IconText } from "../kit/IconText";
 import { NumberBadge, badgeCount } from "../kit/NumberBadge";
 import { showToast } from "../kit/showToast";
+import { styleCache } from "../kit/styleCache";
 import { useForumService } from "./context";
 import { languageLine, shownPosters, topicCounts } from "./topicRow";
 import { useRecordChanges } from "./useRecordChanges";
@@ -27,6 +28,25 @@ export type TopicItemProps = {
 
 const DIM = "rgba(0, 0, 0, 0.54)";
 
+/** The row's texts in the theme: white in dark mode, else black and grey. */
+const themed = styleCache((key) => {
+  const [mode, font, primaryDark] = key.split("|");
+  const dark = mode === "dark";
+  const face = (weight?: string) =>
+    forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(font ? { family: font } : {}) });
+  const ink = dark ? "#fff" : "#000";
+  const dim = dark ? "#fff" : DIM;
+  return {
+    title: { color: ink, fontSize: forumFonts.normalize(15), ...face("SemiBold") },
+    date: { color: dim, ...face() },
+    languages: { color: dim, ...face("Bold") },
+    tag: { color: dark ? "#fff" : primaryDark || undefined, ...face() },
+    category: face(),
+  };
+});
+
+const categoryInk = styleCache((color) => ({ text: { color } }));
+
 const tagName = (tag: unknown): string =>
   typeof tag === "string" ? tag : tag && typeof tag === "object" ? String((tag as { id?: unknown }).id ?? "") : "";
 
@@ -38,8 +58,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
   const ink = dark ? "#fff" : "#000";
   const dim = dark ? "#fff" : DIM;
   const font = theme.font;
-  const face = (weight?: string) =>
-    forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(font ? { family: font } : {}) });
+  const own = themed(`${dark ? "dark" : "light"}|${font ?? ""}|${theme.colors.primaryDark ?? ""}`);
   const languages = topic.content_language_tags ?? [];
   const tags = displayTags ? (topic.tags ?? []).map(tagName).filter((tag) => tag !== "") : [];
   const unread = topic.unread ?? 0;
@@ -55,9 +74,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
     >
       <View style={styles.row}>
         {topic.pinned ? <ForumIcon name="pin-sharp" size={forumFonts.normalize(16)} color={ink} /> : null}
-        <Text style={[styles.title, { color: ink, fontSize: forumFonts.normalize(15) }, face("SemiBold")]}>
-          {topic.title}
-        </Text>
+        <Text style={[styles.title, own.title]}>{topic.title}</Text>
         {unread > 0 ? (
           <NumberBadge number={badgeCount(unread)} textColor="#fff" bgColor={theme.colors.primary} font={font} />
         ) : null}
@@ -69,14 +86,14 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
             font={font}
           />
         ) : null}
-        <Text style={[{ color: dim }, face()]}>{formatForumDate(topic.last_posted_at)}</Text>
+        <Text style={own.date}>{formatForumDate(topic.last_posted_at)}</Text>
       </View>
       {languages.length > 0 || tags.length > 0 ? (
         <View style={[styles.row, styles.second]}>
           {languages.length > 0 ? (
             <View style={styles.row}>
               <ForumIcon name="language" size={14} color={dim} />
-              <Text style={[styles.languages, { color: dim }, face("Bold")]}>{languageLine(languages)}</Text>
+              <Text style={[styles.languages, own.languages]}>{languageLine(languages)}</Text>
             </View>
           ) : (
             <View />
@@ -85,7 +102,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
             {tags.map((tag) => (
               <View key={tag} style={styles.row}>
                 <ForumIcon name="square" size={13} color={dark ? "#fff" : theme.colors.primaryDark} />
-                <Text style={[styles.tag, { color: dark ? "#fff" : theme.colors.primaryDark }, face()]}>{tag}</Text>
+                <Text style={[styles.tag, own.tag]}>{tag}</Text>
               </View>
             ))}
           </View>
@@ -93,7 +110,10 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
       ) : null}
       <View style={[styles.row, styles.third]}>
         {category ? (
-          <Text numberOfLines={1} style={[styles.category, { color: categoryColor(category.color) }, face()]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.category, own.category, categoryInk(categoryColor(category.color)).text]}
+          >
             {categoryName(category)}
           </Text>
         ) : null}

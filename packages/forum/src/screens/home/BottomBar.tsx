@@ -35,10 +35,10 @@ export function BottomBar({ language, theme, showInbox, onQuickFilterPress, onIn
         onChange={onQuickFilterPress}
         tintColor={primary}
         borderColor={dark ? "#fff" : primary}
-        selectedBackgroundColor={dark ? (theme.colors.darkBackground ?? forumColors.darkBackground) : primary}
-        // The captions stay readable on the dark screen and on the filled segment.
+        // On the dark screen the chosen segment is filled light, so that it shows and its caption reads.
+        selectedBackgroundColor={dark ? "#fff" : primary}
         textColor={dark ? "#fff" : primary}
-        selectedTextColor="#fff"
+        selectedTextColor={dark ? "#000" : "#fff"}
         style={styles.filter}
       />
       {showInbox ? (
@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
   },
-  filter: { width: 100, minHeight: 28 },
+  // Wide enough for "Tous" and the codes at the captions' size.
+  filter: { width: 150, minHeight: 28 },
 });
