@@ -38,7 +38,7 @@ const forumRequests = async (since: number, keep: (request: LoggedRequest) => bo
 const picture = (page: Page, post: number) => page.getByTestId(new RegExp(`^post-${post}-image-.*-picture$`));
 
 test.each(SCHEMES)(
-  "like a post, vote on a poll, open an image, flag with a message, bookmark with a reminder; the hostile post runs nothing (%s)",
+  "like a post, vote on a poll and see the results, two pictures of one file name, the image viewer (%s)",
   async (colorScheme) => {
     const { page } = await postsPage(colorScheme);
     await picture(page, 1).first().waitFor({ timeout: 20_000 });
@@ -98,7 +98,7 @@ test.each(SCHEMES)("flag a post with a message and bookmark one with a reminder 
   const flagged = Date.now();
   await page.getByTestId("flag-sheet-send").click();
   await page.getByTestId("post-1-flag-note").waitFor();
-  expect(await page.getByTestId("post-1-flag-note").textContent()).toContain("signalé pour autre chose");
+  expect(await page.getByTestId("post-1-flag-note").textContent()).toBe("You flag this for something else");
   const [sent] = await forumRequests(flagged, ({ path, method }) => path === "/post_actions.json" && method === "POST");
   expect(sent?.body).toMatchObject({ post_action_type_id: 7, message: "Ce conseil mérite l'avis d'un autre médecin." });
 

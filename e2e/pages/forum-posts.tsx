@@ -4,9 +4,11 @@ import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, TextInput, View }
 import { Provider } from "react-redux";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { Colors } from "corvalen-utilities";
+import { registerAppFonts } from "platform/fonts";
 import { Navigation, NavigationHost, type NavigationComponentProps } from "platform/navigation";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { BottomSheet } from "../../packages/forum/src/controls/BottomSheet";
+import { ownTranslator, setForumTranslator } from "../../packages/forum/src/i18n/forumI18n";
 import { PostItem, type ForumPost } from "../../packages/forum/src/posts/PostItem";
 import { useLiveQuery } from "../../packages/forum/src/screens/home/useLiveQuery";
 import { forumService } from "../../packages/forum/src/service/ForumService";
@@ -27,6 +29,9 @@ const TITLE = "Vaccination des enfants : vos questions, un sondage et des photos
 const params = new URLSearchParams(window.location.search);
 const store = configureStore({ reducer: { forum: reducers } });
 const dark = isDarkMode();
+registerAppFonts();
+// The phone speaks French, as the flows' browser does.
+setForumTranslator(ownTranslator("fr"));
 
 declare global {
   interface Window {
@@ -175,7 +180,9 @@ Navigation.registerComponent("screens.ForumPosting", () => ComposerStandIn as ne
 Navigation.events().registerAppLaunchedListener(async () => {
   await forumService.init({
     locale: "fr",
-    auth: { ...(params.get("key") ? { apiKey: params.get("key") as string, username: params.get("user") ?? "patient" } : {}) },
+    auth: {
+      ...(params.get("key") ? { apiKey: params.get("key") as string, username: params.get("user") ?? "patient" } : {}),
+    },
     pushUrl: "",
     baseUrl: `${window.location.origin}/forum`,
     appName: "Tivanelo",
@@ -199,7 +206,19 @@ Navigation.events().registerAppLaunchedListener(async () => {
   await Navigation.setRoot({
     root: {
       stack: {
-        children: [{ component: { name: "posts.Topic", options: { topBar: { title: { text: "Vaccination" } } } } }],
+        children: [
+          {
+            component: {
+              name: "posts.Topic",
+              options: {
+                topBar: {
+                  title: { text: "Vaccination", color: dark ? "#fff" : "#222" },
+                  background: { color: dark ? Colors.darkBackgroundDark : "#fff" },
+                },
+              },
+            },
+          },
+        ],
       },
     },
   });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from "react";
-import { Text, View } from "react-native";
+import { Text, View, type StyleProp, type TextStyle } from "react-native";
 import { cachedImage } from "platform/cached-image";
 import { device } from "platform/device";
 import { addressFileName, fileSystem } from "platform/file-system";
@@ -17,6 +17,8 @@ export type PostImageProps = {
   /** The `img` element's attributes, as the post's markup gives them. */
   attributes: Readonly<Record<string, string>>;
   primaryDarkColor: string;
+  /** The post's text style, for the word an emoji is drawn as. */
+  textStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
@@ -26,7 +28,7 @@ const fileUri = (path: string) => `file://${path}`;
  * An image of a post, kept in the caches folder: read from there when it is there, else
  * downloaded once with its progress shown; pressed, it opens in the image viewer.
  */
-function PostImageView({ attributes, primaryDarkColor, testID }: PostImageProps) {
+function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: PostImageProps) {
   const service = useForumService();
   const window = useWindowDimensions();
   const [path, setPath] = useState<string>();
@@ -83,7 +85,12 @@ function PostImageView({ attributes, primaryDarkColor, testID }: PostImageProps)
     });
   }, [path, service]);
 
-  if (attributes.class === "emoji") return <Text testID={testID}>emoji</Text>;
+  if (attributes.class === "emoji")
+    return (
+      <Text style={textStyle} testID={testID}>
+        emoji
+      </Text>
+    );
   const given = sized
     ? { width: Number(attributes.width), height: Number(attributes.height) }
     : (measured ?? { width: 0, height: 0 });

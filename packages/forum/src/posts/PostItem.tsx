@@ -1,9 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
 import { Alert } from "platform/alert";
-import { useWindowDimensions } from "platform/dimensions";
-import { HtmlView, type HtmlElement } from "platform/html-view";
 import type { ModelRecord } from "platform/model-database";
 import { forumI18n } from "../i18n/forumI18n";
 import { avatarAddress } from "../kit/avatarAddress";
@@ -21,11 +19,8 @@ import type { ForumState } from "../state/forumSlice";
 import { prepareRecords } from "../store/prepareRecords";
 import { forumDatabase } from "../store/databases";
 import { formatForumDate } from "../utils/forumUtils";
-import { PollView } from "./PollView";
-import { PostImage } from "./PostImage";
-import { IMAGE_MARGIN, PostActionType, actedFlag, postActions, type ActionEntry, type PostAction } from "./postRules";
-import type { Poll } from "./pollRules";
-import { pollNamed } from "./pollRules";
+import { PostBody } from "./PostBody";
+import { PostActionType, actedFlag, postActions, type ActionEntry, type PostAction } from "./postRules";
 
 export const COMPOSER_SCREEN = "screens.ForumPosting";
 
@@ -107,7 +102,6 @@ function PostItemView({
 }: PostItemProps) {
   const service = useForumService();
   const theme = useSelector((state: { forum: ForumState }) => state.forum.theme);
-  const window = useWindowDimensions();
   const [post, setPost] = useState<ForumPost>(given);
   const [, setUpdated] = useState(0);
   const [showParticipants, setShowParticipants] = useState(false);
@@ -299,40 +293,6 @@ function PostItemView({
   const font = theme.font;
   const face = (weight?: string) =>
     forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(font ? { family: font } : {}) });
-  const primaryDark = theme.colors.primaryDark ?? "#000";
-  const width = window.width - IMAGE_MARGIN;
-  const polls = (post.polls ?? []) as Poll[];
-
-  const renderElement = (element: HtmlElement, _children: ReactNode, context: { key: string }) => {
-    if (element.name === "img")
-      return (
-        <PostImage
-          key={context.key}
-          attributes={element.attributes}
-          primaryDarkColor={primaryDark}
-          testID={testID && `${testID}-image-${context.key}`}
-        />
-      );
-    if (element.attributes.class === "poll") {
-      const poll = pollNamed(polls, element.attributes["data-poll-name"]);
-      if (!poll) return null;
-      return (
-        <PollView
-          key={context.key}
-          poll={poll}
-          post={post.id}
-          vote={post.polls_votes?.[poll.name] ?? []}
-          font={font}
-          primaryColor={theme.colors.primary}
-          primaryDarkColor={primaryDark}
-          isDarkMode={dark}
-          testID={testID && `${testID}-poll-${poll.name}`}
-        />
-      );
-    }
-    return undefined;
-  };
-
   const flag = actedFlag(post);
   const versions = (post.version ?? 1) - 1;
   const card = (
@@ -362,21 +322,7 @@ function PostItemView({
         ) : null}
         <Text style={[{ color: ink }, face()]}>{formatForumDate(post.created_at)}</Text>
       </View>
-      <HtmlView
-        html={post.cooked ?? ""}
-        contentWidth={width}
-        selectable
-        mailLinks
-        baseUrl={service.baseUrl || undefined}
-        baseStyle={[
-          { fontSize: forumFonts.normalize(14), color: ink, fontWeight: "normal" },
-          face(),
-          post.can_recover ? styles.italic : null,
-        ]}
-        tagsStyles={{ p: { width }, blockquote: quoteStyle(dark), code: codeStyle(dark), pre: codeStyle(dark) }}
-        renderElement={renderElement}
-        testID={testID && `${testID}-body`}
-      />
+      <PostBody post={post} testID={testID && `${testID}-body`} />
       {showPostActions ? (
         <View style={styles.actions}>
           {postActions(post).map((action) =>
@@ -507,14 +453,6 @@ function TopicDetails({
   );
 }
 
-const quoteStyle = (dark: boolean) => ({
-  borderLeftWidth: 3,
-  borderLeftColor: dark ? "#9AA5B1" : "#CBD2D9",
-  paddingLeft: 8,
-  marginVertical: 4,
-});
-const codeStyle = (dark: boolean) => ({ backgroundColor: dark ? "#323F4B" : "#F0F4F8", fontFamily: "monospace" });
-
 /** One post of a topic: its author, its body with images and polls, its actions and, under the first, the topic's details. */
 export const PostItem = memo(PostItemView);
 
@@ -524,7 +462,6 @@ const styles = StyleSheet.create({
   name: { marginLeft: 6, marginRight: 4 },
   second: { flexDirection: "row", alignItems: "center", marginTop: 4, marginBottom: 4 },
   edits: { marginRight: 8 },
-  italic: { fontStyle: "italic" },
   actions: { flexDirection: "row", justifyContent: "flex-end", alignItems: "center", marginTop: 8 },
   action: { marginLeft: 14 },
   reply: { marginLeft: 14 },

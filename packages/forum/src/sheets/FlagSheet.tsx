@@ -85,6 +85,7 @@ export function FlagSheet({ type = "POST", onFlag, onClose = () => undefined }: 
                   placeholder={forumI18n.t("Flag_Action_7_placeholder")}
                   isDarkMode={dark}
                   darkBackgroundDarkColor={theme.colors.darkBackgroundDark}
+                  style={styles.message}
                   testID="flag-sheet-message"
                 />
               ) : (
@@ -115,4 +116,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   desc: { fontSize: forumFonts.normalize(12), opacity: 0.8 },
   button: { margin: 10 },
+  message: { paddingHorizontal: 14, paddingVertical: 8, textAlignVertical: "top" },
 });
