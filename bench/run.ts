@@ -4,6 +4,7 @@ import { runAuthenticationBench } from "./authentication/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 import { runFanoutBench } from "./fanout/run";
+import { runLaunchBench } from "./launch/run";
 import { runRoomMemoryBench } from "./room/memory";
 import { runServicesDrawingBench } from "./services/browser";
 
@@ -39,6 +40,7 @@ await runFanoutBench();
 await runAuthenticationBench();
 await runServicesDrawingBench();
 await runRoomMemoryBench();
+await runLaunchBench();
 
 // The records go through the app's resolver (aliases, the UI packages), which the test runner provides.
 const records = await run("npx", ["vitest", "run", "--config", "vitest.bench.config.ts"]);

@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** Gzipped bytes the entry may weigh: what it weighed when set, with a tenth more for room. */
-export const ENTRY_BUDGET = 698_000;
+export const ENTRY_BUDGET = 628_000;
 
 /** The chunks a module script imports statically, by their file names next to it. */
 function staticImports(source) {
