@@ -18,7 +18,10 @@ function databaseEarly(): Plugin {
         const glue = files.find(
           (file) => file.type === "chunk" && file.isDynamicEntry && file.moduleIds.some((id) => /sqlite-wasm/.test(id)),
         );
-        if (!wasm || !glue) throw new Error("The build holds no database library to load early");
+        // A page built by this configuration without the database (a benchmark's reference) has nothing to load.
+        if (!wasm && !glue) return [];
+        if (!wasm || !glue)
+          throw new Error("The database's library and its WebAssembly file are not both in the build");
         return [
           // Fetched by the library with a plain fetch: a preload of the same mode is taken up by it.
           {
