@@ -31,7 +31,8 @@ export const SEEDED_ACCOUNTS = [
     id: "support-bella",
     username: "support.bella",
     name: "Bella Rose",
-    roles: ["support"],
+    // The support staff's back-office screens open for an administrator.
+    roles: ["support", "admin"],
     data: {
       profileStatus: "complete",
       emails: verified("rose.bella@example.cm"),

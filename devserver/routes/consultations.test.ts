@@ -172,6 +172,39 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
   });
 });
 
+describe("the name each member's subscription gives a room", () => {
+  async function subscription(session: Session, rid: string) {
+    const response = await fetch(`${server.url}/api/v1/subscriptions.get`, {
+      headers: { "X-User-Id": session.userId, "X-Auth-Token": session.authToken ?? "" },
+    });
+    const body = (await response.json()) as { update: { rid: string; fname: string }[] };
+    return body.update.find((entry) => entry.rid === rid);
+  }
+
+  test("a consultation is the doctor's for the patient and the patient's for the doctor, through a change of doctor", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
+    const doctor = await loginToken(server, "dr.tchoua");
+    expect((await subscription(patient, rid))?.fname).toBe("Paul Tchoua");
+    expect((await subscription(doctor, rid))?.fname).toBe("Marie Essomba");
+
+    await scenario(server, "account", { username: "support.bella", roles: ["support"] });
+    const support = await loginToken(server, "support.bella");
+    await post("healths.changeConsultationDoctor", { rid, doctor: "dr.mbah" }, support);
+    expect((await subscription(patient, rid))?.fname).toBe("Grace Mbah");
+    expect((await subscription(await loginToken(server, "dr.mbah"), rid))?.fname).toBe("Marie Essomba");
+  });
+
+  test("a direct room is named for the other person on each side", async () => {
+    const patient = await loginToken(server, "patient");
+    const created = await post("dm.create", { username: "paul.ewondo" }, patient);
+    const rid = (created.body.room as { _id: string })._id;
+    expect((await subscription(patient, rid))?.fname).toBe("Ewondo Paul");
+    expect((await subscription(await loginToken(server, "paul.ewondo"), rid))?.fname).toBe("Marie Essomba");
+  });
+});
+
 describe("users.savePayment", () => {
   test.each([
     ["an amount that is not whole", { amount: 1000.5 }, 400],
