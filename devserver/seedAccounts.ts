@@ -31,12 +31,30 @@ export const SEEDED_ACCOUNTS = [
     id: "support-bella",
     username: "support.bella",
     name: "Bella Rose",
-    // The support staff's back-office screens open for an administrator.
-    roles: ["support", "admin"],
+    roles: ["support"],
     data: {
       profileStatus: "complete",
       emails: verified("rose.bella@example.cm"),
       profile: { lastName: "Bella", firstName: "Rose" },
+    },
+  },
+  {
+    id: "staff-ndam",
+    username: "staff.ndam",
+    name: "Ndam Céline",
+    // The back-office's screens open for an administrator; the server's staff methods for the support role.
+    roles: ["user", "support", "admin"],
+    data: {
+      profileStatus: "complete",
+      emails: verified("celine.ndam@example.cm"),
+      profile: {
+        lastName: "Ndam",
+        firstName: "Céline",
+        sex: "WOMAN",
+        country: "CM",
+        region: "Littoral",
+        town: "Douala",
+      },
     },
   },
   {

@@ -34,7 +34,8 @@ async function signInByPhone(phone: string) {
 test.each([
   ["dr.ngono", ["user", "doctor"]],
   ["dr.mballa", ["user", "doctor", "admin"]],
-  ["support.bella", ["support", "admin"]],
+  ["support.bella", ["support"]],
+  ["staff.ndam", ["user", "support", "admin"]],
   ["partner.fotso", ["user", "partner"]],
   ["laquintinie", ["user", "partner"]],
   ["patient", ["user"]],

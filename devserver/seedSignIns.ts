@@ -13,6 +13,7 @@ export const DEMO_SIGN_INS: readonly DemoSignIn[] = [
   { username: "dr.mbah", phone: "+237 680 00 00 03" },
   { username: "dr.mballa", phone: "+237 680 00 00 04" },
   { username: "support.bella", phone: "+237 680 00 00 05" },
+  { username: "staff.ndam", phone: "+237 680 00 00 09" },
   { username: "partner.fotso", phone: "+237 680 00 00 06" },
   { username: "paul.ewondo", phone: "+237 680 00 00 07" },
   { username: "awa.nana", phone: "+237 680 00 00 08" },

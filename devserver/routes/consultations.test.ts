@@ -172,6 +172,26 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
   });
 });
 
+describe("a consultation started without a medical file", () => {
+  test("is kept in the patient's own file, made from the profile, which the doctor reads", async () => {
+    const patient = await loginToken(server, "paul.ewondo");
+    await scenario(server, "credit", { username: "paul.ewondo", amount: 7000 });
+    const started = await post("healths.startConsultation", start(), patient);
+    const room = started.body.room as { _id: string; mid: string };
+    expect(room.mid).toEqual(expect.any(String));
+    const doctor = await loginToken(server, "dr.tchoua");
+    const response = await fetch(`${server.url}/api/v1/healths.getMedicalFile?mid=${room.mid}`, {
+      headers: { "X-User-Id": doctor.userId, "X-Auth-Token": doctor.authToken ?? "" },
+    });
+    expect(((await response.json()) as { file: unknown }).file).toMatchObject({
+      _id: room.mid,
+      kinship: "MYSELF",
+      lastName: "Ewondo",
+      firstName: "Paul",
+    });
+  });
+});
+
 describe("the name each member's subscription gives a room", () => {
   async function subscription(session: Session, rid: string) {
     const response = await fetch(`${server.url}/api/v1/subscriptions.get`, {

@@ -149,6 +149,38 @@ test("the staff start a consultation for a patient's own file, paid from the pat
   expect(payments).toHaveLength(1);
 });
 
+test("a patient without a medical file gets a consultation in their own file, made from the profile once", async () => {
+  const session = await staff();
+  await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
+  const start = { user: "awa.nana", doctor: "doctor-ngono", paymentMethod: "CREDIT" };
+  const started = await call(session, "POST", "healths.startConsultation", {
+    ...start,
+    requestId: "4b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  });
+  expect(started.status).toBe(200);
+  const files = (await call(session, "GET", "users.userData", { username: "awa.nana" })).body.user as {
+    medicalFiles: { _id: string }[];
+  };
+  expect(files.medicalFiles).toEqual([expect.objectContaining({ lastName: "Nana", firstName: "Awa" })]);
+  // The doctor reads the patient's file from the consultation.
+  const doctor = await loginToken(server, "dr.ngono");
+  const rid = String(started.body.rid);
+  const room = (await call(doctor, "POST", "rooms.canOpen", { rid })).body.room as { mid: string };
+  expect(room.mid).toBe(files.medicalFiles[0]!._id);
+  const file = await call(doctor, "GET", "healths.getMedicalFile", { mid: room.mid });
+  expect(file.body.file).toMatchObject({ kinship: "MYSELF", isMine: true, lastName: "Nana", firstName: "Awa" });
+
+  await scenario(server, "finish-consultation", { rid });
+  await call(session, "POST", "healths.startConsultation", {
+    ...start,
+    requestId: "5b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  });
+  const again = (await call(session, "GET", "users.userData", { username: "awa.nana" })).body.user as {
+    medicalFiles: unknown[];
+  };
+  expect(again.medicalFiles).toHaveLength(1);
+});
+
 test("an account is deleted only when its id and username agree, and never the staff's own", async () => {
   const session = await staff();
   const me = (await call(session, "GET", "users.list", { search: "support.bella" })).body.users as { _id: string }[];

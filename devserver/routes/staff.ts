@@ -151,7 +151,7 @@ export const staffRoutes: RouteArea = (context) => {
       .all(target.id) as { data: string }[];
     const medicalFiles = files.map((row) => {
       const file = JSON.parse(row.data) as Record<string, unknown>;
-      return { _id: file._id, lastName: file.lastName, firstName: file.firstName };
+      return { _id: file._id, lastName: file.lastName, firstName: file.firstName, kinship: file.kinship };
     });
     return { user: { ...toSummary(db, target), medicalFiles } };
   });

@@ -220,6 +220,30 @@ describe("the staff actions", () => {
     choose("Credit: 5000 XCFA");
     expect(screen.queryByTestId("testIDphone")).toBeNull();
   });
+  test("a patient without a medical file is offered their own file, which the start makes", async () => {
+    await control("credit", { username: "awa.nana", amount: 7000 });
+    await openAction("Start_Consultation");
+    const files = () => screen.getByTestId<HTMLSelectElement>("testIDmidPicker");
+    await waitFor(() => expect([...files().options].map((option) => option.text)).toContain("Nana Awa (own file)"));
+    const own = [...files().options].findIndex((option) => option.text === "Nana Awa (own file)");
+    fireEvent.change(files(), { target: { value: String(own) } });
+    // Another doctor than the consultations' tests search for.
+    await userEvent.type(inputOf("testIDdoctorInput"), "Tchoua");
+    fireEvent.click(screen.getByTestId("testIDdoctor-doctor-tchoua"));
+    choose("Credit: 7000 XCFA");
+    fireEvent.click(screen.getByTestId("user-start-consultation-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("user-start-consultation")).toBeNull());
+    const { user } = (await h.service.getUserData("awa.nana")) as { user: { medicalFiles: unknown[] } };
+    expect(user.medicalFiles).toEqual([expect.objectContaining({ kinship: "MYSELF", lastName: "Nana" })]);
+    expect(lastSnackbar()?.options.title).toBe(
+      "The doctor has been notified and will get back to you soon enough. Thank you.",
+    );
+  });
+
+  test("the payment choice carries the payment service's line, not its logo alone", async () => {
+    await openAction("Start_Consultation");
+    expect(within(screen.getByTestId("user-start-consultation")).getByText("Pay with Corvalen Zendri")).toBeTruthy();
+  });
 });
 
 describe("the staff's paid requests", () => {
