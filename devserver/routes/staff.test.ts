@@ -121,6 +121,29 @@ test("a message is kept with its channel; an e-mail needs a subject", async () =
   ]);
 });
 
+test("a message on the app's own channel reaches the user in their support room, from the virtual nurse", async () => {
+  const session = await staff();
+  const send = (message: string) =>
+    call(session, "POST", "users.contactUser", { userId: DEMO_PATIENT.id, data: { channel: "ORVEE", message } });
+  await send("Votre compte a été crédité.");
+  await send("Bonne journée.");
+  const patient = await loginToken(server, "patient");
+  const rooms = (await call(patient, "GET", "subscriptions.get", {})).body.update as {
+    rid: string;
+    t: string;
+    fname: string;
+  }[];
+  const support = rooms.filter((room) => room.t === "d");
+  expect(support.map((room) => room.fname)).toEqual(["Orvee"]);
+  const history = await call(patient, "GET", "im.history", { roomId: support[0]!.rid });
+  expect(
+    (history.body.messages as { msg: string; u: { username: string } }[]).map((m) => [m.u.username, m.msg]),
+  ).toEqual([
+    ["orvee", "Bonne journée."],
+    ["orvee", "Votre compte a été crédité."],
+  ]);
+});
+
 test("the staff start a consultation for a patient's own file, paid from the patient's credit once", async () => {
   const session = await staff();
   await scenario(server, "user-record", {
