@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1634, french: 1832, distinct: 1840, both: 1626, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1646, french: 1844, distinct: 1852, both: 1638, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {
