@@ -26,7 +26,7 @@ const SHORT_MONTH_KEYS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug"
 const DAY_KEYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
 const SHORT_DAY_KEYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 
-/** The month and day names in the language in force now; kept for the rest of the run. */
+/** The month and day names in the language in force now. */
 export function nameTables(t: Translate): NameTables {
   const translate = (keys: string[]) => Object.freeze(keys.map((key) => t(key)));
   return Object.freeze({
