@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1646, french: 1844, distinct: 1852, both: 1638, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1649, french: 1847, distinct: 1855, both: 1641, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {
@@ -55,8 +55,8 @@ describe("the translation tables", () => {
     expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([91, 7, 108]);
   });
 
-  test("hold the same 22 plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(22);
+  test("hold the same 24 plural entries in both languages, each with one and other", () => {
+    expect(pluralKeys(en)).toHaveLength(24);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

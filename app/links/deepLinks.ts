@@ -6,6 +6,7 @@ import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { showSignIn } from "shell/utils/loginRequired";
 import type { NavigationHelpers } from "chat";
 import { selectTab } from "shell/navigation/tabSelection";
 import { confirmEmailToken, confirmIdentityEmail, openEmailAction, type AccountLinkContext } from "./accountLinks";
@@ -100,7 +101,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
   "/settings": async (context) => {
     if (getUser()?.isVisitor !== false) {
       // A visitor has no Settings tab: the settings begin with signing in.
-      context.navigation.showModal("screens.Login");
+      showSignIn(context.navigation);
       return;
     }
     await selectTab(context.navigator, 4);
@@ -145,7 +146,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     if (await confirmEmailToken(context, rest)) showLongSnackbar(I18n.t("Email_successfully_confirm"));
   },
 
-  "/login": async ({ navigation }) => navigation.showModal("screens.Login"),
+  "/login": async ({ navigation }) => showSignIn(navigation),
 
   "/app/email-verification": async (context) => confirmIdentityEmail(context),
 };

@@ -1,3 +1,4 @@
+import { LocalNotifications } from "platform/local-notifications";
 import { getUser, preferenceStore, updateUserPreference } from "data/database/localDatabase";
 import { pendingReminders } from "data/database/testing";
 import { sessionHarness } from "data/service/sessionTesting";
@@ -249,7 +250,7 @@ test("a full pull of records the phone already holds wakes no live query", async
 describe("the cycle reminders of the user's own file", () => {
   const pending = pendingReminders(new Date("2027-03-01T08:00:00Z"));
 
-  test("follow from the file a pull of everything stored; a delta pull leaves them", async () => {
+  test("follow from the file a pull brought or a pull of everything stored; a pull that changed no file leaves them", async () => {
     await signedIn();
     await h.service.goOnline({ ...plainUser(), synced: true });
     await h.written();
@@ -268,14 +269,18 @@ describe("the cycle reminders of the user's own file", () => {
         periodLength: 5,
       },
     });
+    const titles = async () => (await pending()).map((reminder) => reminder.title);
+    const both = [I18n.t("Predicted_Fertile_Window_Notification_title"), I18n.t("Next_Period_Notification_title")];
+    // The cycle came from another phone in a delta pull: the reminders follow it.
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(await titles()).toEqual(both);
+    LocalNotifications.cancelNotifications(["30000000", "30000001"]);
     await h.service.goOnline({ ...plainUser(), synced: true });
     await h.written();
     expect(await pending()).toHaveLength(0);
     await h.service.goOnline({ ...plainUser(), synced: true }, true);
     await h.written();
-    expect((await pending()).map((reminder) => reminder.title)).toEqual([
-      I18n.t("Predicted_Fertile_Window_Notification_title"),
-      I18n.t("Next_Period_Notification_title"),
-    ]);
+    expect(await titles()).toEqual(both);
   });
 });

@@ -19,7 +19,7 @@ import {
 import { addVerifiedPhone, bareNumber } from "../phones.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
-const LOGGED_OUT = () => new ApiError(403, "403", "You've been logged out by the server. Please log in again.");
+const LOGGED_OUT = () => new ApiError(403, 403, "You've been logged out by the server. Please log in again.");
 const BAD_ID_TOKEN = () => new ApiError(403, "error-invalid-id-token", "The identity token is not valid");
 const NOT_YOUR_VISITOR = () =>
   new ApiError(403, "error-not-allowed", "A visitor can only be signed in from its own session");

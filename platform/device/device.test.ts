@@ -50,3 +50,17 @@ test("a test may describe another device", () => {
   resetPlatform();
   expect(DeviceInfo.getBrand()).toBe("google");
 });
+
+test("two launches see the same first install time, kept under its own key", async () => {
+  localStorage.clear();
+  const launch = async () => {
+    vi.resetModules();
+    return (await import("./buildInfo")).buildInfo.firstInstallTime;
+  };
+  vi.setSystemTime(Date.UTC(2026, 2, 1));
+  const first = await launch();
+  vi.setSystemTime(Date.UTC(2026, 2, 9));
+  const second = await launch();
+  expect([first, second]).toEqual([Date.UTC(2026, 2, 1), Date.UTC(2026, 2, 1)]);
+  expect(Object.keys(localStorage)).toEqual(["corvalen.firstInstallTime"]);
+});

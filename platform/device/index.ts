@@ -17,6 +17,7 @@ export const device = {
   },
   isAndroid: () => deviceState.os === "android",
   isIOS: () => deviceState.os === "ios",
+  inBrowser: () => deviceState.browser,
 } satisfies DeviceFacility;
 
 export const Platform = device;

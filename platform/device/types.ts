@@ -10,6 +10,8 @@ export type DeviceFacility = {
   select<T>(choices: PlatformChoices<T>): T | undefined;
   isAndroid(): boolean;
   isIOS(): boolean;
+  /** The app runs as a page in a browser: the browser's back key stands for the phone's, and nothing else shows one. */
+  inBrowser(): boolean;
 };
 
 /** What the device and the installed app say about themselves. */

@@ -16,6 +16,7 @@ import {
 } from "./actions";
 import { createAppStore, type AppStoreOptions } from "./createAppStore";
 import { PersistenceGate } from "./persistence/PersistenceGate";
+import { MAX_SAVED_BYTES } from "./persistence/restoreCheck";
 import {
   PERSISTOR_FILE,
   PersistedItemSchema,
@@ -191,8 +192,37 @@ describe("a saved state is checked before it is let back in", () => {
     ]);
   });
 
+  test("a user is checked at every depth: a name that is a record and roles that are a text are left out", async () => {
+    const { state, reports } = await restoreFrom(
+      saved({
+        login: {
+          isAuthenticated: true,
+          user: { id: "u1", username: { x: 1 }, roles: "admin", emails: [{ address: "a" }] },
+        },
+        profile: JSON.parse('{"firstName": "Ana", "files": [{"__proto__": {"isAdmin": true}, "kind": "MYSELF"}]}'),
+      }),
+    );
+    expect(state.login).toEqual({
+      isAuthenticated: true,
+      user: { id: "u1", emails: [{ address: "a" }] },
+      error: "",
+      medicalPrescriptions: [],
+    });
+    const files = state.profile.files as Record<string, unknown>[];
+    expect(files).toEqual([{ kind: "MYSELF" }]);
+    expect(Object.getPrototypeOf(files[0])).toBe(Object.prototype);
+    expect(reports).toEqual([
+      "Saved app state that did not fit was reset to its defaults: login.user.username, login.user.roles, profile.files[0].__proto__",
+    ]);
+  });
+
   test.each([
     ["a state saved by a newer version", saved({ config: { theme: "dark" } }, 7), /newer version \(7 > 1\)/],
+    [
+      "a state larger than 2 MB",
+      saved({ config: { theme: "dark" }, profile: { note: "x".repeat(MAX_SAVED_BYTES) } }),
+      /larger than 2 MB/,
+    ],
     ["a cut blob", saved({ config: { theme: "dark" } }).slice(0, 40), /could not be read/],
   ])("%s restores nothing and is reported once", async (_case, content, report) => {
     const { state, reports } = await restoreFrom(content);
