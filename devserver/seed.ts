@@ -4,6 +4,7 @@ import { createRoom, insertMessage } from "./rooms.ts";
 import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
 import { seededDoctors } from "./seedDoctors.ts";
 import { seedAppointments, seedServices } from "./seedServices.ts";
+import { seedForum } from "./forum/seed.ts";
 import { DEMO_SIGN_INS, generatedDoctorPhone, seedSignIns, type DemoSignIn } from "./seedSignIns.ts";
 import { insertUser } from "./users.ts";
 
@@ -177,6 +178,7 @@ function seedWorld(db: Db, now: number): void {
     seedAccounts(db, now);
     const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
     seedAppointments(db, now, { demo: DEMO_PATIENT, other });
+    seedForum(db);
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();
 }

@@ -1,6 +1,6 @@
 import { showLongSnackbar } from "corvalen-utilities";
 import { database, getUser, preferenceStore, type Room } from "data/database";
-import type { ForumPackage } from "data/service";
+import type { ForumPackage } from "corvalen-forum";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";

@@ -3,8 +3,9 @@ import type { ComponentType } from "react";
 import type { Persistor } from "redux-persist";
 import { Colors } from "corvalen-utilities";
 import { setFormTranslator } from "corvalen-form-builder";
+import { setForumTranslator, type ForumPackage } from "corvalen-forum";
 import { database, isDatabaseOpen, openRealm } from "data/database";
-import { createAppService, type ForumPackage, keepService, type AppService } from "data/service";
+import { createAppService, keepService, type AppService } from "data/service";
 import type { WebSocketConstructor } from "platform/chat-server-client";
 import { AppState } from "platform/app-state";
 import { fileSystem, type FileSystem } from "platform/file-system";
@@ -129,6 +130,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   registerAppFonts();
   installFocusRing(Colors.primary ?? BRAND_COLORS.primary);
   setFormTranslator(I18n);
+  setForumTranslator(I18n);
   setRatingSettings();
   connectRatingEvents();
 

@@ -19,4 +19,4 @@ export { loginRequired } from "./loginRequired";
 export { email, mailtoLink, phonecall } from "./links";
 export { UssdDialer } from "./ussd";
 export { addressFileName, mediaFileName, mediasFolder } from "./medias";
-export { sha1Hex } from "./sha1";
+export { sha1Hex } from "platform/file-system";

@@ -1,7 +1,7 @@
 import { safeFileName } from "platform/file-system";
 import type { FileSystem } from "platform/file-system";
-import { getFileName } from "./files";
-import { sha1Hex } from "./sha1";
+
+export { addressFileName } from "platform/file-system";
 
 /** The folder of attachment files in the app's documents folder. */
 export function mediasFolder(files: Pick<FileSystem, "documentsFolder">): string {
@@ -17,15 +17,4 @@ export function mediaFileName(id: string, mimeType: string | null | undefined): 
   const slash = type.indexOf("/");
   const subtype = slash < 0 ? type : type.slice(slash + 1);
   return safeFileName(subtype ? `${id}.${subtype}` : id);
-}
-
-/**
- * The name of the cached copy of an absolute address: the whole address hashed, so that two
- * addresses ending in the same file name keep two files, then the extension of its file name.
- */
-export function addressFileName(address: string): string {
-  const name = getFileName(address);
-  const dot = name.lastIndexOf(".");
-  const extension = dot < 0 ? "" : name.slice(dot + 1);
-  return safeFileName(extension ? `${sha1Hex(address)}.${extension}` : sha1Hex(address));
 }
