@@ -63,6 +63,8 @@ export function doctorActions(
   ];
   return actions
     .filter((action) => offered.has(action.service) && AppNavigation.hasScreen(action.screen))
+    // A booking is made at a centre: a doctor who receives at none is offered no booking.
+    .filter((action) => action.service !== "appointment" || doctor.bookable)
     .map(({ text, icon, onPress }) => ({ text, icon, onPress }));
 }
 
