@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1651, french: 1849, distinct: 1857, both: 1643, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1656, french: 1854, distinct: 1862, both: 1648, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {

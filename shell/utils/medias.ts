@@ -8,6 +8,34 @@ export function mediasFolder(files: Pick<FileSystem, "documentsFolder">): string
   return `${files.documentsFolder}/Medias`;
 }
 
+type FolderReader = Pick<FileSystem, "exists" | "list" | "stat">;
+
+const isGone = (error: unknown) => (error as { code?: unknown }).code === "not-found";
+
+/** The bytes of every file under a folder, its subfolders included; a folder that does not exist holds none. */
+export async function folderSize(files: FolderReader, folder: string): Promise<number> {
+  if (!(await files.exists(folder))) return 0;
+  const sizes = await Promise.all(
+    (await files.list(folder)).map(async (name) => {
+      const path = `${folder}/${name}`;
+      try {
+        const stat = await files.stat(path);
+        return stat.isDirectory ? await folderSize(files, path) : stat.size;
+      } catch (error) {
+        // A file removed while the folder is read takes no room any more.
+        if (isGone(error)) return 0;
+        throw error;
+      }
+    }),
+  );
+  return sizes.reduce((total, size) => total + size, 0);
+}
+
+/** What the attachments kept in `Medias/` take on the phone, in bytes. */
+export function mediasSize(files: FolderReader & Pick<FileSystem, "documentsFolder">): Promise<number> {
+  return folderSize(files, mediasFolder(files));
+}
+
 /**
  * The name of an attachment's file in `Medias/`: its id, a point and the part of its MIME type after
  * the slash. Whatever the server sent, the name stays one name inside the folder.
