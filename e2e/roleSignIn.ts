@@ -3,7 +3,7 @@ import { lastSmsCode } from "../platform/identity/testing.ts";
 import { openPage } from "./harness.ts";
 import { signedIn, type Scheme } from "./launchedApp.ts";
 
-const LOGIN = `/__pages__/launch.html?tour=done&link=${encodeURIComponent("tivanelo://tivanelo/login")}`;
+const LOGIN = `/__pages__/launch.html?tour=done&screens=app&link=${encodeURIComponent("tivanelo://tivanelo/login")}`;
 
 /**
  * The app signed in as a seeded account through its own phone sign-in: the number typed on the

@@ -15,6 +15,7 @@ import {
   type ServerMessage,
 } from "../rooms.ts";
 import { setSubscriptionData } from "../roomReplies.ts";
+import { roomRecord } from "./roomSync.ts";
 import { getUser, getUserByUsername } from "../users.ts";
 import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
 
@@ -37,14 +38,32 @@ function messageRoom(args: unknown[]): string | undefined {
   return isRecord(message) && typeof message.rid === "string" ? message.rid : undefined;
 }
 
-/** Sends a new message to the room's members and tells each other member that the room changed. */
+/**
+ * The room as its members are told it changed: its own fields (a consultation's file, state and
+ * dates among them) and its `rid`, by which the phone files it as it files a subscription; without
+ * a name, since each member's subscription names the other side and a room-wide name would title
+ * the room alike for both.
+ */
+function changedRoom(db: Db, rid: string): Record<string, unknown> | undefined {
+  const room = roomRecord(db, rid);
+  if (!room) return undefined;
+  const { name: _name, fname: _fname, ...fields } = room;
+  return { ...fields, rid };
+}
+
+/**
+ * Sends a new message to the room's members and tells each other member that the room changed:
+ * their subscription, and the room itself, so that a room that arrives live carries its fields.
+ */
 export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMessage, senderId: string): void {
   streams.emit(ROOM_MESSAGES, MY_MESSAGES, [message]);
   streams.emit(ROOM_MESSAGES, message.rid, [message]);
+  const room = changedRoom(db, message.rid);
   for (const memberId of memberIds(db, message.rid)) {
     if (memberId === senderId) continue;
     const subscription = getSubscription(db, message.rid, memberId);
     if (subscription) streams.emit(NOTIFY_USER, `${memberId}/subscriptions-changed`, ["updated", subscription]);
+    if (room) streams.emit(NOTIFY_USER, `${memberId}/rooms-changed`, ["updated", room]);
   }
 }
 

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
-import { loginToken, scenario } from "../testSupport.ts";
+import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -54,6 +54,32 @@ describe("healths.startConsultation", () => {
       payments: [{ kind: "CHARGE", amount: 7000, method: "CREDIT", label: "Consultation" }],
       credit: 3000,
     });
+  });
+
+  test("the doctor is sent the new room with its file and state, and no name of the room's", async () => {
+    const patient = await loginToken(server, "patient");
+    const doctor = await loginToken(server, "dr.tchoua");
+    await scenario(server, "credit", { username: "patient", amount: 10_000 });
+    const ddp = await RawDdpSocket.connect(server);
+    await ddp.call("l", "login", { resume: doctor.authToken });
+    ddp.send({ msg: "sub", id: "s1", name: "stream-notify-user", params: [`${doctor.userId}/rooms-changed`, false] });
+    await ddp.next((frame) => frame.msg === "ready");
+    const started = await post("healths.startConsultation", start(), patient);
+    const notice = await ddp.next((frame) => frame.msg === "changed");
+    const [action, room] = (notice.fields as { args: [string, Record<string, unknown>] }).args;
+    expect(action).toBe("updated");
+    expect(room).toMatchObject({
+      _id: (started.body.room as { _id: string })._id,
+      rid: (started.body.room as { _id: string })._id,
+      t: "h",
+      state: 1,
+      doctor: "dr.tchoua",
+      mid: expect.any(String),
+    });
+    // Each member's subscription names the other side: a room-wide name would title both alike.
+    expect(room).not.toHaveProperty("fname");
+    expect(room).not.toHaveProperty("name");
+    ddp.close();
   });
 
   test.each([
