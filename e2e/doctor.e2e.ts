@@ -50,7 +50,7 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByLabel(t("Send_message")).click();
 }
 
-test.each(["light"] as const)(
+test.each(["light", "dark"] as const)(
   "(%s) the seeded doctor signs in through the app, sees a patient's new consultation titled with the patient, reads the patient's file and answers with a text and a picture",
   async (colorScheme) => {
     const doctor = await signInByPhone("680000001", colorScheme);
