@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { expect, test, vi } from "vitest";
+import { expect, inject, test, vi } from "vitest";
 import { fr } from "../i18n/fr.ts";
 import { lookAt, openPage } from "./harness.ts";
-import { scenario, type Scheme } from "./launchedApp.ts";
+import { openLinkUntilShown, scenario, type Scheme } from "./launchedApp.ts";
 import { signInByPhone } from "./roleSignIn.ts";
 
 const t = (key: string) => String(fr[key]);
@@ -92,5 +92,54 @@ test.each(["light", "dark"] as const)(
     await patient.page.getByTestId("messages-list").locator("img").first().waitFor({ timeout: 15_000 });
     await lookAt(doctor, `doctor-room-answered-${colorScheme}`);
     await lookAt(patient.page, `doctor-patient-room-${colorScheme}`);
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "(%s) the seeded doctor reschedules a booking to a day typed in French, day first",
+  async (colorScheme) => {
+    const account = (await scenario("profile-account", { lastName: "Reporte", firstName: colorScheme })) as Account & {
+      userId: string;
+    };
+    await scenario("credit", { username: account.username, amount: 5000 });
+    const booked = await fetch(new URL("/api/v1/healths.appointments", inject("baseUrl")), {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "X-Auth-Token": account.authToken, "X-User-Id": account.userId },
+      body: JSON.stringify({
+        requestId: crypto.randomUUID(),
+        did: "doctor-ngono",
+        sid: "service-laquintinie",
+        start: new Date(Date.now() + 86_400_000).toISOString(),
+        paymentMethod: "CREDIT",
+        paymentPhone: "+237690000001",
+      }),
+    });
+    expect(booked.status).toBe(200);
+    const { appointment } = (await booked.json()) as { appointment: { _id: string } };
+
+    const doctor = await signInByPhone("680000001", colorScheme);
+    await openLinkUntilShown(
+      doctor,
+      `tivanelo://tivanelo/appointments/${appointment._id}`,
+      doctor.getByTestId("appointment-detail").first(),
+    );
+    await doctor.getByTestId("status-RESCHEDULED").last().tap();
+    await doctor.getByTestId("status-form").waitFor();
+    await doctor.getByTestId("testIDdate").tap();
+    // The 4th of February, which read month first would be the 2nd of April.
+    await doctor.getByTestId("testIDdatePicker").fill("04/02/2027");
+    await lookAt(doctor, `doctor-reschedule-typed-date-${colorScheme}`);
+    await doctor.getByTestId("testIDdatePickerOK").tap();
+    await doctor.getByTestId("testIDstatusComment").fill("Reporté au mois prochain");
+    await doctor.getByTestId("status-formSubmit").tap();
+    await doctor.getByTestId("status-form").waitFor({ state: "detached" });
+    await doctor.getByText("Reporté").first().waitFor();
+    const start = await doctor.evaluate(
+      (id) => String(window.__database().objectForPrimaryKey<{ start: Date }>("Appointment", id)?.start.toISOString()),
+      appointment._id,
+    );
+    const day = new Date(start).toLocaleDateString("fr-FR", { timeZone: "Africa/Douala" });
+    expect(day).toBe("04/02/2027");
+    await lookAt(doctor, `doctor-rescheduled-${colorScheme}`);
   },
 );
