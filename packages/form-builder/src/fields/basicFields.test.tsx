@@ -108,6 +108,14 @@ describe("date and time fields", () => {
     expect(screen.getByTestId<HTMLInputElement>("dPicker").value).toBe("07:30");
   });
 
+  test.each([
+    ["en", "Tue Mar 05 2024"],
+    ["fr", "mar. 05 mars 2024"],
+  ])("in %s a date shows in the form's language: %s", (locale, text) => {
+    draw({ value: new Date(2024, 2, 5, 10), locale });
+    expect(shown()).toBe(text);
+  });
+
   test("a date shows its short English form, a year below 1000 in four digits", () => {
     draw({ value: new Date(2024, 2, 5, 10) });
     expect(shown()).toBe("Tue Mar 05 2024");
