@@ -143,3 +143,19 @@ test.each(["light", "dark"] as const)(
     await lookAt(doctor, `doctor-rescheduled-${colorScheme}`);
   },
 );
+
+test.each(["light", "dark"] as const)("(%s) the seeded doctor answers a question put to them", async (colorScheme) => {
+  const account = (await scenario("profile-account", { lastName: "Questionne", firstName: colorScheme })) as Account;
+  const msg = `J'ai mal à la gorge depuis hier (${colorScheme} ${Date.now() % 1e5}), que faire ?`;
+  await scenario("question", { username: account.username, msg, doctor: "dr.ngono" });
+  const doctor = await signInByPhone("680000001", colorScheme);
+  await doctor.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
+  await doctor.getByTestId("rooms-list").getByText(msg).first().tap({ timeout: 15_000 });
+  const thread = doctor.getByTestId("question-thread");
+  await thread.waitFor();
+  await lookAt(doctor, `doctor-question-${colorScheme}`);
+  const answer = "Gargarisez-vous à l'eau salée et buvez chaud.";
+  await send(doctor, answer);
+  await vi.waitFor(async () => expect(await thread.innerText()).toContain(answer), { timeout: 10_000 });
+  await lookAt(doctor, `doctor-question-answered-${colorScheme}`);
+});
