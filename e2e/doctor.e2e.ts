@@ -147,8 +147,9 @@ test.each(["light", "dark"] as const)(
 test.each(["light", "dark"] as const)("(%s) the seeded doctor answers a question put to them", async (colorScheme) => {
   const account = (await scenario("profile-account", { lastName: "Questionne", firstName: colorScheme })) as Account;
   const msg = `J'ai mal à la gorge depuis hier (${colorScheme} ${Date.now() % 1e5}), que faire ?`;
-  await scenario("question", { username: account.username, msg, doctor: "dr.ngono" });
-  const doctor = await signInByPhone("680000001", colorScheme);
+  // Put to a doctor whose list the other flows do not fill, so that its row is drawn near the top.
+  await scenario("question", { username: account.username, msg, doctor: "dr.mbah" });
+  const doctor = await signInByPhone("680000003", colorScheme);
   await doctor.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
   await doctor.getByTestId("rooms-list").getByText(msg).first().tap({ timeout: 15_000 });
   const thread = doctor.getByTestId("question-thread");

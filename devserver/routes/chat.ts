@@ -39,31 +39,28 @@ function messageRoom(args: unknown[]): string | undefined {
 }
 
 /**
- * The room as its members are told it changed: its own fields (a consultation's file, state and
- * dates among them) and its `rid`, by which the phone files it as it files a subscription; without
- * a name, since each member's subscription names the other side and a room-wide name would title
- * the room alike for both.
+ * Tells the room's members but one of the room itself, with its `rid`, by which the phone files it
+ * as it files a subscription: a room that reaches a member live then carries its own fields (a
+ * consultation's file, state and dates). Sent without a name, since each member's subscription
+ * names the other side and a room-wide name would title the room alike for both.
  */
-function changedRoom(db: Db, rid: string): Record<string, unknown> | undefined {
+export function announceRoom(db: Db, streams: StreamHub, rid: string, exceptId: string): void {
   const room = roomRecord(db, rid);
-  if (!room) return undefined;
+  if (!room) return;
   const { name: _name, fname: _fname, ...fields } = room;
-  return { ...fields, rid };
+  for (const memberId of memberIds(db, rid)) {
+    if (memberId !== exceptId) streams.emit(NOTIFY_USER, `${memberId}/rooms-changed`, ["updated", { ...fields, rid }]);
+  }
 }
 
-/**
- * Sends a new message to the room's members and tells each other member that the room changed:
- * their subscription, and the room itself, so that a room that arrives live carries its fields.
- */
+/** Sends a new message to the room's members and tells each other member that the room changed. */
 export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMessage, senderId: string): void {
   streams.emit(ROOM_MESSAGES, MY_MESSAGES, [message]);
   streams.emit(ROOM_MESSAGES, message.rid, [message]);
-  const room = changedRoom(db, message.rid);
   for (const memberId of memberIds(db, message.rid)) {
     if (memberId === senderId) continue;
     const subscription = getSubscription(db, message.rid, memberId);
     if (subscription) streams.emit(NOTIFY_USER, `${memberId}/subscriptions-changed`, ["updated", subscription]);
-    if (room) streams.emit(NOTIFY_USER, `${memberId}/rooms-changed`, ["updated", room]);
   }
 }
 

@@ -26,7 +26,7 @@ import {
 import { createChatTables, createRoom, getRoomRow, insertMessage, isMember } from "../rooms.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
-import { broadcastMessage } from "./chat.ts";
+import { announceRoom, broadcastMessage } from "./chat.ts";
 import { staffConsultation } from "./staffConsultations.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
@@ -225,6 +225,7 @@ export const consultationRoutes: RouteArea = (context) => {
     })();
     const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
     broadcastMessage(db, streams, message, patientId);
+    announceRoom(db, streams, rid, patientId);
     return rid;
   }
 
