@@ -204,6 +204,11 @@ test.each(SCHEMES)(
     );
     await expect.poll(() => inView(page, page.getByTestId("forum-topic").getByTestId("forum-post-4"))).toBe(true);
     await lookAt(page, `forum-link-${colorScheme}`);
+    // A post past the topic's end: it opens at its last post.
+    await page.getByTestId("topBar-back").last().click();
+    const last = page.getByTestId("forum-topic").getByTestId("forum-post-7");
+    await openLinkUntilShown(page, `tivanelo://tivanelo/forum/t/${topicId}/50`, last);
+    await expect.poll(() => inView(page, last)).toBe(true);
   },
 );
 

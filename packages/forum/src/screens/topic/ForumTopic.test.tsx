@@ -122,6 +122,7 @@ async function topicScreen(username: string | null = "patient", start = 1) {
   return { forum, topic, popped };
 }
 
+const forumPosts = (topic: TopicModel) => topic.posts.fetch();
 const posts = (forum: Bed, topic: TopicModel) =>
   forum.db.table<PostModel>("posts").query("topic_id == $0", topic.id).fetch();
 
@@ -195,6 +196,33 @@ test("a bookmark of a post the list does not show fetches it first", async () =>
   const sent = await lines();
   expect(sent.indexOf(`GET /posts/${topic.last_read_post_id}.json`)).toBeLessThan(sent.indexOf("POST /bookmarks.json"));
   expect(sent).toContain("POST /bookmarks.json");
+});
+
+test("a post's bookmark is saved for that post, which the list then shows bookmarked", async () => {
+  const { topic } = await topicScreen();
+  const before = (await requested()).length;
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-tomorrow"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  const sent = (await requested()).slice(before);
+  const saved = sent.find(([line]) => line === "POST /bookmarks.json")?.[1] as { post_id: number };
+  const second = (await forumPosts(topic)).find((post) => post.post_number === 2)!;
+  expect(saved.post_id).toBe(Number(second.id));
+  // A post's bookmark reloads no topic: the list shows the post as the server now has it.
+  expect(sent.map(([line]) => line).filter((line) => String(line).startsWith("GET /t/"))).toEqual([]);
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  expect(await screen.findByTestId("bookmark-sheet-delete")).toBeTruthy();
+});
+
+test("a refused read (429) at opening is tried again and the posts come", async () => {
+  const forum = await homeService(bed, "patient");
+  const topic = await storedTopic(forum);
+  await bed.scenario("forum-reset");
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 429, times: 1 });
+  drawn = forum;
+  renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
+  await until(() => expect(screen.getByTestId("forum-post-3")).toBeTruthy());
+  expect((await lines()).filter((line) => line.endsWith("/posts.json"))).toHaveLength(2);
 });
 
 test.each([
