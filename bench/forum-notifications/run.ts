@@ -77,9 +77,15 @@ async function sql(stored: number, loaded: number): Promise<Figures> {
   try {
     store.insertAll(serverNotifications(stored));
     const load = await timed(() => store.insertAll(serverNotifications(loaded).map((one) => ({ ...one, read: true }))));
+    const connection = new Sqlite(join(folder, "notifications.sqlite"));
+    const update = connection.prepare("UPDATE notifications SET read = 1 WHERE id = ?");
+    const unread = connection.prepare("SELECT id FROM notifications WHERE read IS NOT 1");
     const readAll = await timed(() =>
-      store.select("UPDATE notifications SET read = 1 WHERE read IS NOT 1 RETURNING id", []),
+      connection.transaction(() => {
+        for (const { id } of unread.all() as { id: string }[]) update.run(id);
+      })(),
     );
+    connection.close();
     const read = (store.select("SELECT count(*) AS n FROM notifications WHERE read = 1", [])[0] as { n: number }).n;
     return { load: load.ms, readAll: readAll.ms, loadRedraws: 1, readAllRedraws: 1, read };
   } finally {
