@@ -50,6 +50,20 @@ const inView = async (page: Page, element: Locator) => {
   return box !== null && box.y + box.height > 0 && box.y < height;
 };
 
+/** Waits until the element stands wholly in the window and has stopped moving (a sheet slides in). */
+async function settled(page: Page, element: Locator): Promise<void> {
+  let before = "";
+  await expect
+    .poll(async () => {
+      const box = await element.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === before;
+      before = now;
+      return still && box !== null && box.y + box.height <= (page.viewportSize()?.height ?? 0);
+    })
+    .toBe(true);
+}
+
 /** The dialog's Yes, as the app's tables word it. */
 const alertYes = (page: Page) => page.getByTestId("alert-dialog").getByText(/^(yes|oui)$/i);
 
@@ -112,6 +126,7 @@ test.each(SCHEMES)(
     const editor = page.getByTestId("forum-topic-editor");
     await editor.waitFor();
     await page.getByTestId("forum-topic-editor-title").fill(`${title} (modifié)`);
+    await settled(page, page.getByTestId("forum-topic-editor-title"));
     await lookAt(page, `forum-topic-edit-${colorScheme}`);
     await editor.getByTestId("forum-composer-send").click();
     await editor.waitFor({ state: "detached" });
@@ -184,6 +199,7 @@ test.each(SCHEMES)(
     const since = Date.now();
     await page.getByTestId("forum-topic").getByTestId("forum-topic-flag").click();
     await page.getByTestId("flag-sheet-8").click();
+    await settled(page, page.getByTestId("flag-sheet-send"));
     await lookAt(page, `forum-topic-flag-${colorScheme}`);
     await page.getByTestId("flag-sheet-send").click();
     await page.getByTestId("flag-sheet").waitFor({ state: "detached" });
@@ -238,7 +254,7 @@ test.each(SCHEMES)(
       colorScheme,
     });
     await page.getByTestId("forum-home").waitFor({ timeout: 20_000 });
-    await page.getByRole("button", { name: "Messagerie", exact: true }).click();
+    await page.getByRole("button", { name: /^(Inbox|Messagerie)$/ }).click();
     const message = page.getByRole("button", { name: "Votre ordonnance et la suite du traitement", exact: true });
     await message.waitFor({ timeout: 15_000 });
     await lookAt(page, `forum-inbox-${colorScheme}`);

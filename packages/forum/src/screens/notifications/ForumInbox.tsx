@@ -11,6 +11,7 @@ import { useForumDatabase, useForumService } from "../context";
 import { storeLists } from "../home/homeLoads";
 import { useLiveQuery } from "../home/useLiveQuery";
 import { TopicItem } from "../TopicItem";
+import { LIGHT_GROUND } from "../topic/ForumTopic";
 import { privateMessages } from "./notificationStore";
 
 export type ForumInboxProps = { componentId?: string };
@@ -53,7 +54,10 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
   );
 
   return (
-    <View style={[styles.screen, dark ? { backgroundColor: theme.colors.darkBackground } : null]} testID="forum-inbox">
+    <View
+      style={[styles.screen, { backgroundColor: dark ? theme.colors.darkBackground : LIGHT_GROUND }]}
+      testID="forum-inbox"
+    >
       <FlatList
         data={topics ?? []}
         keyExtractor={(topic) => topic.id}
