@@ -42,7 +42,11 @@ export async function homeService(bed: ForumTestbed, username?: string) {
   const environment = { ...bed.environment, sleep: async () => undefined };
   const key = username ? await bed.member(username) : undefined;
   const service = new ForumService(environment);
-  const store = configureStore({ reducer: { forum: reducers } });
+  // The store's own checks take their time and say so on a loaded machine; the slice is tested apart.
+  const store = configureStore({
+    reducer: { forum: reducers },
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+  });
   const { facility, shown } = recordingNavigator();
   const events: [string, unknown][] = [];
   service.baseUrl = bed.forum;
@@ -77,7 +81,8 @@ export async function homeService(bed: ForumTestbed, username?: string) {
         await db.write(() => undefined);
         if (pending.size === 0) break;
       }
-      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
+      // The list's batch is a timer and then an idle callback: each wait starts after what came before.
+      for (const wait of [LIST_BATCH_MS, 20, 20]) await new Promise((resolve) => setTimeout(resolve, wait));
     });
   return { service, store, shown, events, db, settled };
 }
