@@ -102,6 +102,9 @@ test.each(SCHEMES)("flag a post with a message and bookmark one with a reminder 
   const [sent] = await forumRequests(flagged, ({ path, method }) => path === "/post_actions.json" && method === "POST");
   expect(sent?.body).toMatchObject({ post_action_type_id: 7, message: "Ce conseil mérite l'avis d'un autre médecin." });
 
+  // The flag sheet slides away before the next post can be pressed.
+  await page.getByTestId("flag-sheet").waitFor({ state: "detached" });
+  await page.getByTestId("sheet").waitFor({ state: "detached" });
   await page.getByTestId("post-2-bookmark").click();
   await page.getByTestId("bookmark-sheet-name").fill("Carnet à montrer");
   await lookAt(page, `forum-posts-bookmark-${colorScheme}`);
