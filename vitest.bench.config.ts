@@ -14,6 +14,8 @@ export default defineConfig(
       // The drawing benchmarks measure React as a phone runs it, without its development checks.
       env: { TZ: "Africa/Douala", NODE_ENV: "production" },
       pool: "forks",
+      // One benchmark at a time: two side by side would each slow the other's figures.
+      fileParallelism: false,
       include: ["bench/**/*.bench.node.ts", "bench/**/*.bench.node.tsx"],
       testTimeout: 600_000,
       server: { deps: { inline: reactNativeLibraries } },

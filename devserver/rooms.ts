@@ -2,7 +2,9 @@ import { statement, type Db } from "./db.ts";
 import { ApiError } from "./errors.ts";
 import { newId } from "./ids.ts";
 import { RoomMembership } from "./membership.ts";
-import { getUser, toShortUser } from "./users.ts";
+import { getUser, toShortUser, userRoles, type UserRow } from "./users.ts";
+
+const isDoctorUser = (user: UserRow) => userRoles(user).includes("doctor");
 
 const memberships = new WeakMap<Db, RoomMembership>();
 
@@ -129,6 +131,39 @@ export function getRoomRow(db: Db, rid: string): RoomRow | undefined {
   return statement(db, "SELECT * FROM rooms WHERE id = ?").get(rid) as RoomRow | undefined;
 }
 
+const shownName = (user: UserRow | undefined) => (user ? user.name || user.username : undefined);
+
+/** The member of a consultation on the patient's side: its owner, else whoever is not the viewer. */
+function patientOf(db: Db, rid: string, viewerId: string): UserRow | undefined {
+  const rows = statement(
+    db,
+    "SELECT user_id, data FROM subscriptions WHERE rid = ? AND user_id <> ? ORDER BY rowid",
+  ).all(rid, viewerId) as { user_id: string; data: string }[];
+  const owner = rows.find((row) => {
+    const roles = (JSON.parse(row.data) as { roles?: unknown }).roles;
+    return Array.isArray(roles) && roles.includes("owner");
+  });
+  const chosen = owner ?? rows[0];
+  return chosen ? getUser(db, chosen.user_id) : undefined;
+}
+
+/**
+ * The name a member's subscription gives the room. A direct room and a consultation are named for
+ * the other side: the other person, the patient for the doctor, the doctor (the room's own name)
+ * for the patient. Other rooms keep their own name.
+ */
+function nameForMember(db: Db, room: RoomRow, userId: string): string {
+  if (room.t === "d") {
+    const other = [...membership(db).members(room.id)].find((member) => member !== userId);
+    return shownName(other ? getUser(db, other) : undefined) ?? room.fname;
+  }
+  if (room.t !== "h") return room.fname;
+  const { doctorId } = JSON.parse(room.data) as { doctorId?: unknown };
+  const viewer = getUser(db, userId);
+  const doctorSide = typeof doctorId === "string" ? doctorId === userId : viewer !== undefined && isDoctorUser(viewer);
+  return doctorSide ? (shownName(patientOf(db, room.id, userId)) ?? room.fname) : room.fname;
+}
+
 export function getSubscription(db: Db, rid: string, userId: string): Record<string, unknown> | undefined {
   const row = statement(db, "SELECT * FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) as
     SubscriptionRow | undefined;
@@ -141,7 +176,7 @@ export function getSubscription(db: Db, rid: string, userId: string): Record<str
     rid: row.rid,
     t: room.t,
     name: room.name,
-    fname: room.fname,
+    fname: nameForMember(db, room, userId),
     u: user ? { _id: user.id, username: user.username } : { _id: userId },
     unread: row.unread,
     userMentions: 0,

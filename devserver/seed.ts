@@ -5,6 +5,7 @@ import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
 import { seededDoctors } from "./seedDoctors.ts";
 import { seedAppointments, seedServices } from "./seedServices.ts";
 import { seedForum } from "./forum/seed.ts";
+import { DEMO_SIGN_INS, generatedDoctorPhone, seedSignIns, type DemoSignIn } from "./seedSignIns.ts";
 import { insertUser } from "./users.ts";
 
 /** Doctors, medical services and their weekly schedules, kept apart from the chat tables. */
@@ -99,12 +100,26 @@ const DOCTORS = [
 export const DEMO_PATIENT = { id: "patient-demo", username: "patient", name: "Marie Essomba" };
 export const DEMO_ROOM_ID = "room-consultation-demo";
 
-/** Loads the demo world once, into an empty state. */
+/** Every seeded account's way in: the named people, then the generated doctors by their numbers. */
+export function demoSignIns(): DemoSignIn[] {
+  const generated = seededDoctors().map((doctor, index) => ({
+    username: doctor.username,
+    phone: generatedDoctorPhone(index + 1),
+  }));
+  return [...DEMO_SIGN_INS, ...generated];
+}
+
+/** Loads the demo world once, into an empty state; the accounts' sign-ins are added at every start. */
 export function seedDemoWorld(db: Db, now = Date.now()): void {
   createDirectoryTables(db);
-  if (readMeta(db, "seeded")) return;
+  if (!readMeta(db, "seeded")) seedWorld(db, now);
+  seedSignIns(db, demoSignIns(), now);
+}
+
+function seedWorld(db: Db, now: number): void {
   db.transaction(() => {
     for (const doctor of [...DOCTORS, ...seededDoctors()]) {
+      const { firstName, lastName, town } = doctor.profile as { firstName: string; lastName: string; town: string };
       insertUser(
         db,
         {
@@ -113,6 +128,8 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
           name: doctor.name,
           roles: ["user", "doctor"],
           language: doctor.languages[0],
+          // A doctor's account as the profile completion leaves it: the tabs open as they do for a doctor at work.
+          data: { profileStatus: "complete", profile: { lastName, firstName, town } },
         },
         now,
       );

@@ -39,6 +39,25 @@ export const SEEDED_ACCOUNTS = [
     },
   },
   {
+    id: "staff-ndam",
+    username: "staff.ndam",
+    name: "Ndam Céline",
+    // The back-office's screens open for an administrator; the server's staff methods for the support role.
+    roles: ["user", "support", "admin"],
+    data: {
+      profileStatus: "complete",
+      emails: verified("celine.ndam@example.cm"),
+      profile: {
+        lastName: "Ndam",
+        firstName: "Céline",
+        sex: "WOMAN",
+        country: "CM",
+        region: "Littoral",
+        town: "Douala",
+      },
+    },
+  },
+  {
     id: "user-ewondo",
     username: "paul.ewondo",
     name: "Ewondo Paul",

@@ -142,6 +142,8 @@ export function seedServices(db: Db, now: number): void {
           username: service.contact.username,
           name: service.contact.name,
           roles: ["user", "partner"],
+          // The centre's account is set up: its staff sign in to it by phone and find no profile to complete.
+          data: { profileStatus: "complete", profile: { lastName: service.contact.name } },
         },
         now,
       );

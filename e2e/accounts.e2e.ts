@@ -74,7 +74,7 @@ test.each(["light", "dark"] as const)(
     await form.getByRole("textbox").last().fill("Douala");
     // The birth date starts empty: the user picks one.
     await form.getByTestId("testIDbirthdate").click();
-    await page.getByTestId("testIDbirthdatePicker").fill("1994-03-10");
+    await page.getByTestId("testIDbirthdatePicker").fill("10/03/1994");
     await page.getByTestId("testIDbirthdatePickerOK").click();
     await lookAt(page, `accounts-finish-login-filled-${colorScheme}`);
     await form.getByRole("button", { name: "Continuer" }).click();

@@ -73,7 +73,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("testIDbirthdate").tap();
     await page
       .getByTestId("testIDbirthdatePicker")
-      .fill(`${born.getFullYear()}-${two(born.getMonth() + 1)}-${two(born.getDate())}`);
+      .fill(`${two(born.getDate())}/${two(born.getMonth() + 1)}/${born.getFullYear()}`);
     await page.getByTestId("testIDbirthdatePickerOK").tap();
     await page.getByRole("radio", { name: "Fille" }).tap();
     await page.getByText("Créer le calendrier de vaccination").waitFor();

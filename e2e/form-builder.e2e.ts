@@ -38,7 +38,7 @@ test("a form with every field type draws, refuses an empty required field and su
   await pickerClosed(page, "testIDcountryCountryPicker");
   await page.getByTestId("testIDregionPicker").selectOption({ label: "Littoral" });
   await page.getByTestId("testIDday").click();
-  await page.getByTestId("testIDdayPicker").fill("2024-03-05");
+  await page.getByTestId("testIDdayPicker").fill("05/03/2024");
   await page.getByTestId("testIDdayPickerOK").click();
   await page.getByTestId("testIDtimesInput2").click();
   await page.getByTestId("testIDtimesInput0").click();
@@ -195,9 +195,9 @@ test("a refused submit shows its first error where the user can see it; a decima
   expect(box.y + box.height).toBeLessThanOrEqual(844);
   await page.getByText("Champ obligatoire").first().waitFor();
 
-  // A typed day before 1900 is refused in the picker with the input's own message.
+  // A typed day before 1900 is refused in the picker with the field's own message.
   await page.getByTestId("testIDday").click();
-  await page.getByTestId("testIDdayPicker").fill("1850-03-05");
+  await page.getByTestId("testIDdayPicker").fill("05/03/1850");
   await page.getByTestId("testIDdayPickerOK").click();
   await page.getByRole("alert").waitFor();
   await expect(page.getByTestId("testIDdayPicker").isVisible()).resolves.toBe(true);

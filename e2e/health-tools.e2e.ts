@@ -199,7 +199,7 @@ describe.each(SCHEMES)("in %s", (scheme) => {
     const before = (await scenario("user", { username })).user as { profile?: object };
     expect(before.profile ?? {}).not.toHaveProperty("birthdate");
     await completion.getByTestId("testIDbirthdate").click();
-    await page.getByTestId("testIDbirthdatePicker").fill("1994-03-10");
+    await page.getByTestId("testIDbirthdatePicker").fill("10/03/1994");
     await page.getByTestId("testIDbirthdatePickerOK").click();
     await completion.getByRole("button", { name: "Continuer" }).click();
     await completion.waitFor({ state: "detached", timeout: 15_000 });
@@ -290,7 +290,7 @@ describe.each(SCHEMES)("in %s", (scheme) => {
     await page.getByTestId("testIDdid-dr.ngono").click();
     await booking.getByTestId("testIDsidPicker").selectOption({ label: "Hôpital Laquintinie" });
     await booking.getByTestId("testIDdate").click();
-    await page.getByTestId("testIDdatePicker").fill("2026-12-20");
+    await page.getByTestId("testIDdatePicker").fill("20/12/2026");
     await page.getByTestId("testIDdatePickerOK").click();
     await booking.getByTestId("testIDtime").click();
     await page.getByTestId("testIDtimePicker").fill("23:45");

@@ -167,18 +167,20 @@ test("the change of a consultation's doctor: a row of the picker shows its profi
 
 test("a doctor's finished consultations: a delete hides the row with an undo; undone, nothing is sent; else the erase goes 3 s later", async () => {
   const doctor = (await scenario("profile-account", { roles: ["user", "doctor"], username: "dr" })) as Account;
-  const patient = (await scenario("profile-account", {})) as Account;
-  const room = (fname: string, state: number) =>
-    scenario("room", {
+  // A doctor's consultation is named for its patient: each room has a patient of that name.
+  const room = async (lastName: string, firstName: string, state: number) => {
+    const patient = (await scenario("profile-account", { lastName, firstName })) as Account;
+    return scenario("room", {
       members: [doctor.username, patient.username],
-      name: `consultation-${fname}`,
-      fname,
+      name: `consultation-${lastName}-${firstName}`.replaceAll(" ", "-"),
+      fname: `${lastName} ${firstName}`,
       owner: doctor.username,
       data: { state, doctor: doctor.username },
     });
-  await room("Suivi en cours", ONGOING);
-  await room("Consultation close A", FINISHED);
-  await room("Consultation close B", FINISHED);
+  };
+  await room("Suivi en", "cours", ONGOING);
+  await room("Consultation close", "A", FINISHED);
+  await room("Consultation close", "B", FINISHED);
   const page = await roomsTab(doctor);
   const finishedButton = page.getByTestId("finished-consultations");
   await finishedButton.waitFor();

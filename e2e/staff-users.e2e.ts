@@ -142,7 +142,7 @@ test.each(["light", "dark"] as const)(
     const patient = `zc.${colorScheme}.${Date.now().toString(36)}`;
     await staffConsultation(staff, patient);
     const page = await openStaffList(staff, colorScheme, /Gestion des consultations/, patient);
-    await openOnlyItem(page, "consultation", colorScheme, "STARTED");
+    await openOnlyItem(page, "consultation", colorScheme, "Commencée");
 
     await page.getByTestId("consultation-Extend").tap();
     await page.getByTestId("consultation-extend").waitFor();
@@ -167,7 +167,7 @@ test.each(["light", "dark"] as const)(
     });
     const staff = await staffAccount();
     const page = await openStaffList(staff, colorScheme, /Gestion des questions/, msg);
-    await openOnlyItem(page, "question", colorScheme, "ASKED");
+    await openOnlyItem(page, "question", colorScheme, "Posée");
 
     await page.getByTestId("question-Change_Doctor").tap();
     await page.getByTestId("question-change-doctor").waitFor();
@@ -185,7 +185,7 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `staff-question-answer-${colorScheme}`);
     await page.getByTestId("question-answer-formSubmit").tap();
     await page.getByTestId("question-answer").waitFor({ state: "detached" });
-    await page.getByTestId("detail-Statut").getByText("ANSWERED").waitFor();
+    await page.getByTestId("detail-Statut").getByText("Répondue").waitFor();
     await lookAt(page, `staff-question-answered-${colorScheme}`);
   },
 );

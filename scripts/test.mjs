@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The whole check, as CI runs it: install what is missing, then lint, formatting, type
-// check, unit and component tests, the web build and the end-to-end flows.
+// check, unit and component tests, the web build, its entry's size and the end-to-end flows.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -21,6 +21,8 @@ const steps = [
     ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${path.join(reports, "unit.json")}`],
   ],
   ["web build", bin("vite"), ["build", "--logLevel", "warn"]],
+  // After the build: what it made before the first screen stays within its budget.
+  ["entry size", process.execPath, [path.join(root, "scripts", "entry-size.mjs")]],
   [
     "end-to-end flows",
     bin("vitest"),

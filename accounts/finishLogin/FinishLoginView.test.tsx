@@ -51,7 +51,7 @@ const save = () => fireEvent.click(screen.getByText("Continue"));
 /** The user picks a birth date in the field's picker: the field starts empty. */
 async function pickBirthdate(day: string) {
   fireEvent.click(screen.getByTestId("testIDbirthdate"));
-  fireEvent.change(await screen.findByTestId("testIDbirthdatePicker"), { target: { value: day } });
+  fireEvent.change(await screen.findByTestId("testIDbirthdatePickerCalendar"), { target: { value: day } });
   // The form's list lays out its rows again once the picker has gone: that is waited for within act.
   await act(async () => {
     fireEvent.click(screen.getByTestId("testIDbirthdatePickerOK"));

@@ -220,8 +220,8 @@ describe("the main tabs", () => {
     await selectTab("Consultations");
     expect(screen.getByTestId("topBar-title").textContent).toBe("Consultations");
     expect(screen.getByPlaceholderText(I18n.t("Search_rooms_list_placeholder"))).toBeTruthy();
-    // A doctor whose profile is not complete sees the doctors page, which lists no doctor to a doctor.
-    expect(within(screen.getByTestId("screen-chats.RoomsList")).getByTestId("doctors-list")).toBeTruthy();
+    // A doctor, whatever the profile, opens on the rooms: the doctors page lists no doctor to a doctor.
+    expect(within(screen.getByTestId("screen-chats.RoomsList")).getByTestId("rooms-list")).toBeTruthy();
   });
 
   test("with a partner service stored, the Services tab opens on their list, its top bar with the map button", async () => {

@@ -4,6 +4,8 @@ import { indexedDbPages } from "platform/sqlite/indexeddb";
 import { createWasmDriver } from "platform/sqlite/wasm";
 import { Message, pageRows, SQL, U, type StoredMessage } from "../database/schemas";
 import { makeWorkload, type BenchMessage, type Workload } from "../database/workload";
+import { openRoom, receive, roomFile } from "../room/growth";
+import { LARGE, SMALL } from "../room/growthSizes";
 
 /**
  * Runs in Chromium. Each function measures main-thread time only: what a commit costs the page
@@ -210,7 +212,31 @@ function samePages(): boolean {
   return JSON.stringify(mine.map((r) => r.id)) === JSON.stringify(theirs.map((r) => r["id"]));
 }
 
-const api = { prepare, chunked, wholeFile, changesets, roomPageOurs, roomPageSql, samePages };
+/** A room's history at both sizes, each in a file of the app's schema held in memory by the page's driver. */
+const rooms = new Map<number, ObjectDatabase>();
+
+async function growthPrepare(): Promise<void> {
+  sqlite3 ??= await sqlite3InitModule();
+  const driver = createWasmDriver({ init: async () => sqlite3, pages: indexedDbPages(indexedDB, "bench-growth") });
+  const factory = createObjectDatabaseFactory(driver);
+  for (const size of [SMALL, LARGE]) if (!rooms.has(size)) rooms.set(size, await roomFile(factory, size));
+}
+
+const growthOpen = (size: number) => openRoom(rooms.get(size) as ObjectDatabase);
+const growthIncoming = (size: number) => receive(rooms.get(size) as ObjectDatabase);
+
+const api = {
+  prepare,
+  chunked,
+  wholeFile,
+  changesets,
+  roomPageOurs,
+  roomPageSql,
+  samePages,
+  growthPrepare,
+  growthOpen,
+  growthIncoming,
+};
 export type BrowserBenchApi = typeof api;
 (window as unknown as { bench: BrowserBenchApi }).bench = api;
 (document.getElementById("state") as HTMLElement).textContent = "ready";

@@ -4,6 +4,8 @@ import { chromiumLaunchOptions, locateChromium } from "../../e2e/chromium.ts";
 import { root } from "../../vite.shared.ts";
 import { buildBenchPage, callBench, serveFolder } from "../benchPage";
 import { formatFigure, interleave, meets, table, type Spread } from "../measure";
+import { growthReport } from "../room/growthReport";
+import { LARGE, SMALL } from "../room/growthSizes";
 import type { BrowserBenchApi } from "./page";
 
 const outDir = join(root, "dist", "bench-browser");
@@ -73,6 +75,19 @@ export async function runBrowserBench(
       log(`  file: ${(fileBytes / 1024 / 1024).toFixed(1)} MB`);
       log(browserReport(figures));
     }
+    log("Open room in Chromium's own driver: filling the files…");
+    await call(page, "growthPrepare");
+    // A first pass compiles the code paths; it is not counted.
+    for (const size of [SMALL, LARGE]) {
+      await call(page, "growthOpen", size);
+      await call(page, "growthIncoming", size);
+    }
+    const at = (size: number) => async () => ({
+      open: await call(page, "growthOpen", size),
+      incoming: await call(page, "growthIncoming", size),
+    });
+    const growth = await interleave({ small: at(SMALL), large: at(LARGE) }, { runs: options.runs });
+    log(growthReport("Chromium, the page's own driver", growth));
   } finally {
     await browser.close();
     server.close();

@@ -45,12 +45,13 @@ const draw = (doctor: Stored<Doctor>) => renderInStore(<DoctorView componentId="
 const settle = () => act(async () => undefined);
 
 test.each([
-  ["only questions", ["question"], ["Question"]],
-  ["all three, in order", ["question", "appointment", "consultation"], ["Consult", "Book", "Question"]],
-  ["none: an empty card", [], []],
-])("the services card: %s", async (_case, services, buttons) => {
+  ["only questions", ["question"], ["service-a"], ["Question"]],
+  ["all three, in order", ["question", "appointment", "consultation"], ["service-a"], ["Consult", "Book", "Question"]],
+  ["appointments at no centre: no booking to offer", ["appointment", "consultation"], [], ["Consult"]],
+  ["none: an empty card", [], [], []],
+])("the services card: %s", async (_case, services, hospitals, buttons) => {
   signIn();
-  draw(storedDoctor({ services }));
+  draw(storedDoctor({ services, hospitals }));
   await settle();
   const card = screen.getAllByRole("button").map((button) => button.textContent);
   expect(card.filter((text) => ["Consult", "Book", "Question"].some((word) => text?.endsWith(word)))).toEqual(
@@ -61,7 +62,7 @@ test.each([
 test("a visitor's Book gives the login snackbar and opens nothing", async () => {
   signIn({ type: "visitor", roles: [] });
   const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
-  draw(storedDoctor({ services: ["appointment"] }));
+  draw(storedDoctor({ services: ["appointment"], hospitals: ["service-a"] }));
   await settle();
   fireEvent.click(screen.getByText("Book"));
   expect(lastSnackbar()?.options.title).toBe("You must be logged to perform this");

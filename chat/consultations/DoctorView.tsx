@@ -145,7 +145,12 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
           ),
       },
     ];
-    return entries.filter((entry) => offered.has(entry.service) && AppNavigation.hasScreen(entry.screen));
+    return (
+      entries
+        .filter((entry) => offered.has(entry.service) && AppNavigation.hasScreen(entry.screen))
+        // A booking is made at a centre: a doctor who receives at none is offered no booking.
+        .filter((entry) => entry.service !== "appointment" || doctor.bookable)
+    );
   }
 
   override render() {

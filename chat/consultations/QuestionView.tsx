@@ -138,6 +138,12 @@ export class QuestionView extends BaseView<QuestionProps, State> {
           media={false}
           placeholder={I18n.t("Doctor_Input_Placeholder")}
           isDarkMode={dark}
+          labels={{
+            send: I18n.t("Send_message"),
+            openEmoji: I18n.t("Open_emoji_selector"),
+            closeEmoji: I18n.t("Close_emoji_selector"),
+            audio: I18n.t("Send_audio_message"),
+          }}
         />
       );
     }

@@ -120,7 +120,8 @@ describe("the question screen", () => {
     failWith = new RestError("400", 400, { reason: "Another doctor answered this question" });
     fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: "Take paracetamol" } });
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    fireEvent.click(screen.getByTestId("messagebox-send-message"));
+    // The send button is named, as the room's is.
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
     await settle();
     expect(calls.filter(([name]) => name === "answerQuestion")).toEqual([["answerQuestion", "q1", "Take paracetamol"]]);
     expect(currentAlert()?.message).toBe("Another doctor answered this question");

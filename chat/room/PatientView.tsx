@@ -1,8 +1,9 @@
 import { Colors, Fonts, Text } from "corvalen-utilities";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { database, type MedicalFile, type Stored } from "data/database";
 import { currentService } from "data/service";
 import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { PATIENT_FIELDS, patientRows } from "./patientFields";
@@ -14,7 +15,7 @@ export type PatientProps = BaseViewProps & {
   rid?: string;
 };
 
-type State = { file: Stored<MedicalFile> | null };
+type State = { file: Stored<MedicalFile> | null; loading: boolean };
 
 const n = Fonts.normalize;
 
@@ -31,7 +32,8 @@ export class PatientView extends BaseView<PatientProps, State> {
 
   constructor(props: PatientProps) {
     super("PatientView", props);
-    this.state = { file: props.file?.isValid() ? props.file : null };
+    const file = props.file?.isValid() ? props.file : null;
+    this.state = { file, loading: !file && Boolean(props.mid) };
   }
 
   override componentDidMount(): void {
@@ -54,16 +56,32 @@ export class PatientView extends BaseView<PatientProps, State> {
       if (file && this.mounted) this.setState({ file });
     } catch (error) {
       CrashReporter.notify(error);
+    } finally {
+      if (this.mounted) this.setState({ loading: false });
     }
   }
 
   override render() {
-    const { file } = this.state;
-    if (!file?.isValid()) return null;
+    const { file, loading } = this.state;
     const dark = isDarkMode();
+    const background = { backgroundColor: dark ? Colors.darkBackground : "#fff" };
+    if (!file?.isValid()) {
+      // A consultation started without a file, or a file the server cannot give: the page says so.
+      return (
+        <View style={[styles.empty, background]}>
+          {loading ? (
+            <ActivityIndicator color={dark ? "#fff" : Colors.primary} testID="patient-file-loading" />
+          ) : (
+            <Text style={[styles.emptyText, { color: dark ? "#ddd" : "#46454C" }]} testID="patient-file-empty">
+              {I18n.t("No_medical_file_for_consultation")}
+            </Text>
+          )}
+        </View>
+      );
+    }
     const ink = dark ? "#fff" : "#000";
     return (
-      <ScrollView style={{ backgroundColor: dark ? Colors.darkBackground : "#fff" }} testID="patient-file">
+      <ScrollView style={background} testID="patient-file">
         {patientRows(fileValues(file)).map((row, index) => (
           <View
             key={row.name}
@@ -87,4 +105,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: n(16), minHeight: 48 },
   label: { flex: 1, fontSize: n(14) },
   value: { fontSize: n(14), flexShrink: 1, textAlign: "right" },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: n(24) },
+  emptyText: { fontSize: n(15), textAlign: "center" },
 });

@@ -57,7 +57,7 @@ test.each([
       ["Nom", "Essomba"],
       ["Prenom", "Marie"],
       ["Sexe", "Femme"],
-      ["Date de Naissance", "Fri Mar 05 2021"],
+      ["Date de Naissance", "ven. 05 mars 2021"],
       ["Poid", "72 kg"],
       ["Taille", "168 cm"],
       ["Parenté", "Fils"],
@@ -83,5 +83,6 @@ describe.each(TIME_ZONES)("in %s", (zone) => {
   useTimeZone(zone);
   test("a birth date keeps its day", () => {
     expect(patientDate(new Date(Date.UTC(2021, 2, 5)))).toBe("Fri Mar 05 2021");
+    inLanguage("fr", () => expect(patientDate(new Date(Date.UTC(2021, 2, 5)))).toBe("ven. 05 mars 2021"));
   });
 });

@@ -71,10 +71,15 @@ export const PATIENT_FIELDS: readonly PatientField[] = [
 const language = (): "en" | "fr" => (I18n.locale === "fr" ? "fr" : "en");
 
 /**
- * A stored day as "Fri Mar 05 2021". A birth date is kept as midnight UTC of its day, so it is read
- * in UTC: a phone west of UTC would otherwise show the day before.
+ * A stored day in the app's language: "Fri Mar 05 2021", "ven. 05 mars 2021". A birth date is kept
+ * as midnight UTC of its day, so it is read in UTC: a phone west of UTC would otherwise show the
+ * day before.
  */
 export function patientDate(date: Date): string {
+  if (language() === "fr") {
+    const parts = { weekday: "short", day: "2-digit", month: "short", year: "numeric", timeZone: "UTC" } as const;
+    return new Intl.DateTimeFormat("fr", parts).format(date);
+  }
   const day = String(date.getUTCDate()).padStart(2, "0");
   const { days, months } = ENGLISH_SHORT_NAMES;
   return `${days[date.getUTCDay()]} ${months[date.getUTCMonth()]} ${day} ${date.getUTCFullYear()}`;

@@ -231,4 +231,15 @@ describe("the patient file", () => {
     await act(async () => undefined);
     expect(screen.getByText("Mbida")).toBeTruthy();
   });
+
+  test.each([
+    ["a consultation started without a medical file", {}, undefined],
+    ["a file the server cannot give", { mid: "f404" }, () => Promise.reject(new Error("not found"))],
+  ])("%s shows the empty file's text, never a blank page", async (_case, props, load) => {
+    vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+    keepService({ loadMedicalFile: load ?? (async () => ({})) } as unknown as AppService);
+    renderInStore(<PatientView componentId="patient" rid="h1" {...props} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId("patient-file-empty").textContent).toBe("This consultation has no medical file yet.");
+  });
 });

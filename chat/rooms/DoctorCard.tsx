@@ -61,9 +61,13 @@ export function doctorActions(
       onPress: () => onAskQuestion(doctor),
     },
   ];
-  return actions
-    .filter((action) => offered.has(action.service) && AppNavigation.hasScreen(action.screen))
-    .map(({ text, icon, onPress }) => ({ text, icon, onPress }));
+  return (
+    actions
+      .filter((action) => offered.has(action.service) && AppNavigation.hasScreen(action.screen))
+      // A booking is made at a centre: a doctor who receives at none is offered no booking.
+      .filter((action) => action.service !== "appointment" || doctor.bookable)
+      .map(({ text, icon, onPress }) => ({ text, icon, onPress }))
+  );
 }
 
 function DoctorCardView({ doctor, user, componentId, onPress, onAskQuestion }: DoctorCardProps) {

@@ -251,6 +251,17 @@ describe("a doctor's button to the finished consultations", () => {
     );
   });
 
+  test.each(["incomplete", null])(
+    "a doctor whose profile status is %s opens on the rooms, never on the doctors page doctors have not",
+    (profileStatus) => {
+      signIn({ roles: ["user", "doctor"], profileStatus });
+      storeRooms(env.db, [roomOf("r1", { fname: "Marie Essomba" })]);
+      draw();
+      expect(screen.queryByTestId("doctors-list")).toBeNull();
+      expect(titles()).toEqual(["Marie Essomba"]);
+    },
+  );
+
   test("with no active room and no search, no button", () => {
     signIn({ roles: ["user", "doctor"] });
     storeRooms(env.db, [roomOf("f1", { state: RoomState.FINISH })]);

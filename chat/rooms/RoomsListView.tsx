@@ -50,6 +50,12 @@ type State = DoctorFilters & {
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
 /**
+ * The page the tab opens on: the rooms for a complete profile, else the doctors. A doctor is listed
+ * no doctors, so a doctor's tab opens on the rooms whatever the profile.
+ */
+const firstPage = (user: ListUser | null): 0 | 1 => (isComplete(user) || user?.isDoctor ? 0 : 1);
+
+/**
  * The Consultations tab's root: the user's rooms and questions, or every doctor with search,
  * filter and sort. Each write to a room, question or doctor draws its row alone again.
  */
@@ -64,7 +70,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   constructor(props: RoomsListProps) {
     super("RoomsListView", props);
     this.state = {
-      page: isComplete(props.user) ? 0 : 1,
+      page: firstPage(props.user),
       shouldUpdatedRooms: 0,
       roomsUpdated: ALL_ROOMS,
       toRate: null,
@@ -105,7 +111,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   override componentDidUpdate(previous: RoomsListProps): void {
     if (previous.user !== this.props.user && this.mounted) this.consultations.watch(database(), this.props.user);
     // A profile completed meanwhile leaves the page where it is, as the segmented control shows up.
-    if (previous.user !== this.props.user && !isComplete(this.props.user) && this.state.page !== 1) {
+    if (previous.user !== this.props.user && firstPage(this.props.user) === 1 && this.state.page !== 1) {
       this.setState({ page: 1 });
     }
   }

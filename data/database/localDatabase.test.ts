@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import BetterSqlite3 from "better-sqlite3";
 import { join } from "node:path";
 import type { ObjectSchema } from "platform/object-database";
 import { testDatabases } from "shell/testing/databases";
@@ -104,6 +105,22 @@ describe("the file", () => {
     ]);
     const towns = db.objects<{ town: string; region: string; doctors: { length: number } }>("Location");
     expect(towns.map((t) => [t.town, t.region, t.doctors.length])).toEqual([["Douala", "Littoral", 2]]);
+  });
+
+  test("a room's messages, newest first, are read by the room's index, not sorted from every message", async () => {
+    const factory = testDatabases();
+    (await openRealm({ factory })).close();
+    closeRealm();
+    const file = new BetterSqlite3(join(factory.folder, "database"), { readonly: true });
+    try {
+      const plan = file
+        .prepare(`EXPLAIN QUERY PLAN SELECT * FROM "Message" WHERE "rid" = ? ORDER BY "ts" DESC, _rowid LIMIT 64`)
+        .all("r1")
+        .map((row) => (row as { detail: string }).detail);
+      expect(plan[0]).toMatch(/USING INDEX Message__rid\+ts \(rid=\?\)/);
+    } finally {
+      file.close();
+    }
   });
 
   test("a file of a newer version is refused and left untouched", async () => {

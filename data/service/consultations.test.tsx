@@ -142,7 +142,8 @@ describe("rating and the change of doctor", () => {
     });
     await h.signIn("dr.mbah");
     await h.service.fetchRoom({ rid });
-    expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah", fname: "Grace Mbah" });
+    // The new doctor's room is named for the patient, as each side's is named for the other.
+    expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah", fname: "Marie Essomba" });
   });
 });
 

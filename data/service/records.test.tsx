@@ -146,7 +146,11 @@ describe("the account", () => {
       await h.refusal(h.service.verifyPhone("+237 690 00 00 01", await token("+237690000001"), undefined, device)),
     ).toBe("error-invalid-user-phone");
     const reply = await h.service.verifyPhone("+237690000002", await token("+237690000002"), undefined, device);
-    expect(reply).toMatchObject({ user: { phones: [{ phoneNumber: "+237690000002", verified: true }] } });
+    // Added beside the number the doctor signs in with.
+    expect((reply as { user: { phones: unknown[] } }).user.phones).toContainEqual({
+      phoneNumber: "+237690000002",
+      verified: true,
+    });
   });
 
   test("the confirmation mail goes to an address of the account only", async () => {

@@ -14,7 +14,8 @@ const CONSULTATION_FIELDS = ["user", "mid", "doctor", "paymentMethod", "phone"] 
 
 export type StaffRefill = { account: number; amount: string; reason?: string; expiry: number };
 export type StaffContact = { channel: string; subject?: string; message: string };
-export type StaffConsultation = { user: string; mid: string; doctor: string; paymentMethod: string; phone?: string };
+/** Without `mid` the consultation is the patient's own, in their own file (the server makes it when missing). */
+export type StaffConsultation = { user: string; mid?: string; doctor: string; paymentMethod: string; phone?: string };
 
 export const staffMembers = {
   /** One page of the user accounts, newest first; the reply's `users` and `total`. */

@@ -4,6 +4,7 @@ import { holdsOf } from "../holds.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { newId } from "../ids.ts";
+import { ownFile, storeFile } from "../ownFile.ts";
 import { bareNumber, requireFreePhone, withVerifiedPhone } from "../phones.ts";
 import { requireAccount, sessionUser } from "../roles.ts";
 import { getUser, getUserByUsername, insertUser, signIdToken, toMe, verifyIdToken, type UserRow } from "../users.ts";
@@ -104,21 +105,6 @@ function vaccinationsOf(db: Db, user: UserRow, fileId: string): Record<string, u
     .map(({ vaccine, contact, dueDate }) => ({ vaccine, contact, dueDate }));
 }
 
-/** The user's own medical file: the one kept, or a new one. */
-function ownFile(db: Db, user: UserRow): Record<string, unknown> & { _id: string } {
-  const rows = db
-    .prepare("SELECT data FROM user_records WHERE schema = 'MedicalFile' AND user_id = ?")
-    .all(user.id) as { data: string }[];
-  const files = rows.map((row) => JSON.parse(row.data) as Record<string, unknown> & { _id: string });
-  return (
-    files.find((file) => file.kinship === "MYSELF" || file.isMine === true) ?? {
-      _id: newId(),
-      kinship: "MYSELF",
-      uid: user.id,
-    }
-  );
-}
-
 /**
  * The account's own facts: the profile completed after the first sign-in (with the own medical
  * file), a phone number proven by the identity provider, the address confirmation mail, and the
@@ -150,10 +136,7 @@ export const accountRoutes: RouteArea = (context) => {
     };
     const now = Date.now();
     const saved = db.transaction(() => {
-      db.prepare(
-        `INSERT INTO user_records (schema, id, user_id, data, updated_at) VALUES ('MedicalFile', ?, ?, ?, ?)
-         ON CONFLICT(schema, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
-      ).run(file._id, user.id, JSON.stringify(file), now);
+      storeFile(db, user.id, file, now);
       const avatarFields = avatar
         ? { avatarUrl: avatar, avatarOrigin: "external", avatarVersion: (Number(data.avatarVersion) || 0) + 1 }
         : {};

@@ -15,6 +15,7 @@ import {
   type ServerMessage,
 } from "../rooms.ts";
 import { setSubscriptionData } from "../roomReplies.ts";
+import { roomRecord } from "./roomSync.ts";
 import { getUser, getUserByUsername } from "../users.ts";
 import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
 
@@ -35,6 +36,21 @@ function roomEvent(eventName: string): { rid: string; notice: string } | undefin
 function messageRoom(args: unknown[]): string | undefined {
   const message = args[0];
   return isRecord(message) && typeof message.rid === "string" ? message.rid : undefined;
+}
+
+/**
+ * Tells the room's members but one of the room itself, with its `rid`, by which the phone files it
+ * as it files a subscription: a room that reaches a member live then carries its own fields (a
+ * consultation's file, state and dates). Sent without a name, since each member's subscription
+ * names the other side and a room-wide name would title the room alike for both.
+ */
+export function announceRoom(db: Db, streams: StreamHub, rid: string, exceptId: string): void {
+  const room = roomRecord(db, rid);
+  if (!room) return;
+  const { name: _name, fname: _fname, ...fields } = room;
+  for (const memberId of memberIds(db, rid)) {
+    if (memberId !== exceptId) streams.emit(NOTIFY_USER, `${memberId}/rooms-changed`, ["updated", { ...fields, rid }]);
+  }
 }
 
 /** Sends a new message to the room's members and tells each other member that the room changed. */

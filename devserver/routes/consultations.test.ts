@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
-import { loginToken, scenario } from "../testSupport.ts";
+import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -54,6 +54,32 @@ describe("healths.startConsultation", () => {
       payments: [{ kind: "CHARGE", amount: 7000, method: "CREDIT", label: "Consultation" }],
       credit: 3000,
     });
+  });
+
+  test("the doctor is sent the new room with its file and state, and no name of the room's", async () => {
+    const patient = await loginToken(server, "patient");
+    const doctor = await loginToken(server, "dr.tchoua");
+    await scenario(server, "credit", { username: "patient", amount: 10_000 });
+    const ddp = await RawDdpSocket.connect(server);
+    await ddp.call("l", "login", { resume: doctor.authToken });
+    ddp.send({ msg: "sub", id: "s1", name: "stream-notify-user", params: [`${doctor.userId}/rooms-changed`, false] });
+    await ddp.next((frame) => frame.msg === "ready");
+    const started = await post("healths.startConsultation", start(), patient);
+    const notice = await ddp.next((frame) => frame.msg === "changed");
+    const [action, room] = (notice.fields as { args: [string, Record<string, unknown>] }).args;
+    expect(action).toBe("updated");
+    expect(room).toMatchObject({
+      _id: (started.body.room as { _id: string })._id,
+      rid: (started.body.room as { _id: string })._id,
+      t: "h",
+      state: 1,
+      doctor: "dr.tchoua",
+      mid: expect.any(String),
+    });
+    // Each member's subscription names the other side: a room-wide name would title both alike.
+    expect(room).not.toHaveProperty("fname");
+    expect(room).not.toHaveProperty("name");
+    ddp.close();
   });
 
   test.each([
@@ -169,6 +195,59 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
     });
     const formerDoctor = await loginToken(server, "dr.tchoua");
     expect(await post("rooms.canOpen", { rid }, formerDoctor)).toMatchObject({ status: 403 });
+  });
+});
+
+describe("a consultation started without a medical file", () => {
+  test("is kept in the patient's own file, made from the profile, which the doctor reads", async () => {
+    const patient = await loginToken(server, "paul.ewondo");
+    await scenario(server, "credit", { username: "paul.ewondo", amount: 7000 });
+    const started = await post("healths.startConsultation", start(), patient);
+    const room = started.body.room as { _id: string; mid: string };
+    expect(room.mid).toEqual(expect.any(String));
+    const doctor = await loginToken(server, "dr.tchoua");
+    const response = await fetch(`${server.url}/api/v1/healths.getMedicalFile?mid=${room.mid}`, {
+      headers: { "X-User-Id": doctor.userId, "X-Auth-Token": doctor.authToken ?? "" },
+    });
+    expect(((await response.json()) as { file: unknown }).file).toMatchObject({
+      _id: room.mid,
+      kinship: "MYSELF",
+      lastName: "Ewondo",
+      firstName: "Paul",
+    });
+  });
+});
+
+describe("the name each member's subscription gives a room", () => {
+  async function subscription(session: Session, rid: string) {
+    const response = await fetch(`${server.url}/api/v1/subscriptions.get`, {
+      headers: { "X-User-Id": session.userId, "X-Auth-Token": session.authToken ?? "" },
+    });
+    const body = (await response.json()) as { update: { rid: string; fname: string }[] };
+    return body.update.find((entry) => entry.rid === rid);
+  }
+
+  test("a consultation is the doctor's for the patient and the patient's for the doctor, through a change of doctor", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
+    const doctor = await loginToken(server, "dr.tchoua");
+    expect((await subscription(patient, rid))?.fname).toBe("Paul Tchoua");
+    expect((await subscription(doctor, rid))?.fname).toBe("Marie Essomba");
+
+    await scenario(server, "account", { username: "support.bella", roles: ["support"] });
+    const support = await loginToken(server, "support.bella");
+    await post("healths.changeConsultationDoctor", { rid, doctor: "dr.mbah" }, support);
+    expect((await subscription(patient, rid))?.fname).toBe("Grace Mbah");
+    expect((await subscription(await loginToken(server, "dr.mbah"), rid))?.fname).toBe("Marie Essomba");
+  });
+
+  test("a direct room is named for the other person on each side", async () => {
+    const patient = await loginToken(server, "patient");
+    const created = await post("dm.create", { username: "paul.ewondo" }, patient);
+    const rid = (created.body.room as { _id: string })._id;
+    expect((await subscription(patient, rid))?.fname).toBe("Ewondo Paul");
+    expect((await subscription(await loginToken(server, "paul.ewondo"), rid))?.fname).toBe("Marie Essomba");
   });
 });
 

@@ -3,6 +3,7 @@ import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden, unauthorized } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
+import { keptOwnFileId, ownFileOnDemand } from "../ownFile.ts";
 import {
   charge,
   collectMobileMoney,
@@ -25,7 +26,7 @@ import {
 import { createChatTables, createRoom, getRoomRow, insertMessage, isMember } from "../rooms.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
-import { broadcastMessage } from "./chat.ts";
+import { announceRoom, broadcastMessage } from "./chat.ts";
 import { staffConsultation } from "./staffConsultations.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
@@ -127,12 +128,12 @@ export function openConsultation(
   mid: string | undefined,
   identity: Record<string, string> | undefined,
   now: number,
+  previous = previousRoom(db, patient.id, doctor.id, mid),
 ): { rid: string; notice: "cs" | "cr" } {
   const dates = {
     startDate: new Date(now).toISOString(),
     endDate: new Date(now + consultationHours() * HOUR).toISOString(),
   };
-  const previous = previousRoom(db, patient.id, doctor.id, mid);
   if (previous) {
     updateRoom(db, previous, { state: RoomState.STARTED, ...dates, rating: null, comment: null }, {}, now);
     return { rid: previous, notice: "cr" };
@@ -198,7 +199,12 @@ export const consultationRoutes: RouteArea = (context) => {
    */
   function startPaid(patientId: string, doctor: UserRow & { price: number }, start: PaidStart): string {
     const { method, phone, mid, identity, requestId, viaSession } = start;
-    const previous = previousRoom(db, patientId, doctor.id, mid);
+    // Without a file named, the consultation is the patient's own: their own file, made on demand.
+    const kept = mid ?? keptOwnFileId(db, getUser(db, patientId)!);
+    // A consultation of before the own files was opened without one, and is reopened as it was.
+    const previous =
+      previousRoom(db, patientId, doctor.id, kept) ??
+      (mid ? undefined : previousRoom(db, patientId, doctor.id, undefined));
     if (previous && !isFinished(roomData(db, previous).state)) {
       throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
     }
@@ -209,7 +215,8 @@ export const consultationRoutes: RouteArea = (context) => {
       const patient = getUser(db, patientId)!;
       charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
       if (identity) saveIdentity(db, patient, identity, now);
-      const opened = openConsultation(db, patient, doctor, mid, identity, now);
+      const file = mid ?? ownFileOnDemand(db, getUser(db, patientId)!, now);
+      const opened = openConsultation(db, patient, doctor, file, identity, now, previous);
       db.prepare(
         `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
@@ -218,6 +225,7 @@ export const consultationRoutes: RouteArea = (context) => {
     })();
     const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
     broadcastMessage(db, streams, message, patientId);
+    announceRoom(db, streams, rid, patientId);
     return rid;
   }
 
@@ -243,8 +251,9 @@ export const consultationRoutes: RouteArea = (context) => {
     if (doctor.id === patient.id) throw new ApiError(400, "error-invalid-doctor", "A doctor cannot consult themselves");
     const method = requireMethod(body, "paymentMethod");
     const phone = method === "CREDIT" ? undefined : requireOperatorPhone(body, "phone", method);
-    const mid = requireText(body, "mid", 100);
-    if (!ownsMedicalFile(db, patient.id, mid)) {
+    // Without a file named, the consultation is for the patient, in their own file.
+    const mid = optionalText(body, "mid", 100);
+    if (mid && !ownsMedicalFile(db, patient.id, mid)) {
       throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
     }
     const rid = startPaid(patient.id, doctor, { method, phone, mid, identity: undefined, requestId, viaSession: true });

@@ -41,6 +41,7 @@ describe("seeded accounts", () => {
     ["dr.mballa", ["user", "doctor", "admin"], true],
     ["partner.fotso", ["user", "partner"], true],
     ["support.bella", ["support"], true],
+    ["staff.ndam", ["user", "support", "admin"], true],
     ["paul.ewondo", ["user"], true],
     ["awa.nana", ["user"], false],
   ])("%s has the roles %j; a verified address: %s", async (username, roles, verified) => {

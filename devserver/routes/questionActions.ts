@@ -1,3 +1,4 @@
+import { ownFileOnDemand } from "../ownFile.ts";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden, notFound, unauthorized } from "../errors.ts";
@@ -164,7 +165,9 @@ export const questionActionRoutes: RouteArea = (context) => {
       const patient = getUser(db, user.id)!;
       charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
       setStatus(question.id, "CONVERTED", now);
-      return type === "TO_CONSULT" ? openConsultation(db, patient, doctor, undefined, undefined, now) : undefined;
+      if (type !== "TO_CONSULT") return undefined;
+      // The question was the patient's own: the consultation is kept in their own file.
+      return openConsultation(db, patient, doctor, ownFileOnDemand(db, patient, now), undefined, now);
     })();
     if (!opened) return statusReply(question.id);
     const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });

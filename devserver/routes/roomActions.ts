@@ -1,9 +1,17 @@
-import type { RouteArea } from "../context.ts";
+import type { RouteArea, StreamHub } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden } from "../errors.ts";
 import { hasRole, requireStaff } from "../roles.ts";
 import { memberRoles, setSubscriptionData } from "../roomReplies.ts";
-import { createChatTables, getRoomRow, insertMessage, isMember, readMessage } from "../rooms.ts";
+import {
+  createChatTables,
+  createRoom,
+  getRoomRow,
+  insertMessage,
+  isMember,
+  readMessage,
+  type ServerMessage,
+} from "../rooms.ts";
 import { getUserByUsername, insertUser, type UserRow } from "../users.ts";
 import { requireText } from "../validate.ts";
 import { broadcastMessage } from "./chat.ts";
@@ -14,6 +22,39 @@ const DELETE_PREFIXES = { channels: "c", groups: "p", im: "d", healths: "h" } as
 
 /** The virtual nurse in whose name the support staff write notices. */
 export const VIRTUAL_NURSE = { id: "orvee-bot", username: "orvee", name: "Orvee" };
+
+function virtualNurse(db: Db): UserRow {
+  return (
+    getUserByUsername(db, VIRTUAL_NURSE.username) ?? insertUser(db, { ...VIRTUAL_NURSE, type: "bot", roles: ["bot"] })
+  );
+}
+
+/** The user's support room: the direct room with the virtual nurse, opened the first time it is needed. */
+function supportRoomOf(db: Db, nurse: UserRow, user: UserRow): string {
+  const name = [nurse.username, user.username].sort().join("__");
+  const existing = db.prepare("SELECT id FROM rooms WHERE t = 'd' AND name = ?").get(name) as
+    { id: string } | undefined;
+  if (existing) return existing.id;
+  return createRoom(db, {
+    t: "d",
+    name,
+    fname: nurse.name,
+    members: [nurse.id, user.id],
+    data: { usernames: [nurse.username, user.username].sort() },
+  });
+}
+
+/**
+ * A message the staff send the user on the app's own channel: written by the virtual nurse in the
+ * user's support room, and sent to the user's phone as any message of a room is.
+ */
+export function sendSupportMessage(db: Db, streams: StreamHub, user: UserRow, text: string): ServerMessage {
+  const nurse = virtualNurse(db);
+  const rid = db.transaction(() => supportRoomOf(db, nurse, user))();
+  const message = insertMessage(db, { rid, userId: nurse.id, msg: text });
+  broadcastMessage(db, streams, message, nurse.id);
+  return message;
+}
 
 function requireDate(body: Record<string, unknown>, key: string): number {
   const time = typeof body[key] === "string" || typeof body[key] === "number" ? Date.parse(String(body[key])) : NaN;
@@ -130,9 +171,7 @@ export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
     if (!target || !isMember(db, rid, target.id)) {
       throw new ApiError(400, "error-user-not-in-room", "The notice is for a member of the room");
     }
-    const nurse =
-      getUserByUsername(db, VIRTUAL_NURSE.username) ??
-      insertUser(db, { ...VIRTUAL_NURSE, type: "bot", roles: ["bot"] });
+    const nurse = virtualNurse(db);
     const message = insertMessage(db, { rid, userId: nurse.id, msg: params });
     broadcastMessage(db, streams, message, nurse.id);
     return { message };

@@ -121,6 +121,29 @@ test("a message is kept with its channel; an e-mail needs a subject", async () =
   ]);
 });
 
+test("a message on the app's own channel reaches the user in their support room, from the virtual nurse", async () => {
+  const session = await staff();
+  const send = (message: string) =>
+    call(session, "POST", "users.contactUser", { userId: DEMO_PATIENT.id, data: { channel: "ORVEE", message } });
+  await send("Votre compte a été crédité.");
+  await send("Bonne journée.");
+  const patient = await loginToken(server, "patient");
+  const rooms = (await call(patient, "GET", "subscriptions.get", {})).body.update as {
+    rid: string;
+    t: string;
+    fname: string;
+  }[];
+  const support = rooms.filter((room) => room.t === "d");
+  expect(support.map((room) => room.fname)).toEqual(["Orvee"]);
+  const history = await call(patient, "GET", "im.history", { roomId: support[0]!.rid });
+  expect(
+    (history.body.messages as { msg: string; u: { username: string } }[]).map((m) => [m.u.username, m.msg]),
+  ).toEqual([
+    ["orvee", "Bonne journée."],
+    ["orvee", "Votre compte a été crédité."],
+  ]);
+});
+
 test("the staff start a consultation for a patient's own file, paid from the patient's credit once", async () => {
   const session = await staff();
   await scenario(server, "user-record", {
@@ -147,6 +170,38 @@ test("the staff start a consultation for a patient's own file, paid from the pat
   expect((await call(session, "POST", "healths.startConsultation", start)).body.rid).toBe(started.body.rid);
   const { payments } = (await scenario(server, "payments", { username: "patient" })) as { payments: unknown[] };
   expect(payments).toHaveLength(1);
+});
+
+test("a patient without a medical file gets a consultation in their own file, made from the profile once", async () => {
+  const session = await staff();
+  await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
+  const start = { user: "awa.nana", doctor: "doctor-ngono", paymentMethod: "CREDIT" };
+  const started = await call(session, "POST", "healths.startConsultation", {
+    ...start,
+    requestId: "4b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  });
+  expect(started.status).toBe(200);
+  const files = (await call(session, "GET", "users.userData", { username: "awa.nana" })).body.user as {
+    medicalFiles: { _id: string }[];
+  };
+  expect(files.medicalFiles).toEqual([expect.objectContaining({ lastName: "Nana", firstName: "Awa" })]);
+  // The doctor reads the patient's file from the consultation.
+  const doctor = await loginToken(server, "dr.ngono");
+  const rid = String(started.body.rid);
+  const room = (await call(doctor, "POST", "rooms.canOpen", { rid })).body.room as { mid: string };
+  expect(room.mid).toBe(files.medicalFiles[0]!._id);
+  const file = await call(doctor, "GET", "healths.getMedicalFile", { mid: room.mid });
+  expect(file.body.file).toMatchObject({ kinship: "MYSELF", isMine: true, lastName: "Nana", firstName: "Awa" });
+
+  await scenario(server, "finish-consultation", { rid });
+  await call(session, "POST", "healths.startConsultation", {
+    ...start,
+    requestId: "5b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  });
+  const again = (await call(session, "GET", "users.userData", { username: "awa.nana" })).body.user as {
+    medicalFiles: unknown[];
+  };
+  expect(again.medicalFiles).toHaveLength(1);
 });
 
 test("an account is deleted only when its id and username agree, and never the staff's own", async () => {

@@ -7,6 +7,7 @@ import { requireStaff } from "../roles.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
+import { sendSupportMessage } from "./roomActions.ts";
 
 /** The largest sum the staff credit at once, and the longest a credit lasts. */
 const STAFF_REFILL_LIMITS = { min: 1, max: 1_000_000 };
@@ -44,7 +45,7 @@ function digitsAmount(value: unknown): number {
  * Every method refuses anyone but the staff.
  */
 export const staffRoutes: RouteArea = (context) => {
-  const { db, rest, tables, scenario } = context;
+  const { db, rest, tables, scenario, streams } = context;
   const holds = holdsOf(context);
   createMoneyTables(db);
   // A staff credit is made once per request id: a credit sent again after a lost reply is answered, not repeated.
@@ -139,6 +140,8 @@ export const staffRoutes: RouteArea = (context) => {
     db.prepare(
       "INSERT INTO staff_contacts (staff_id, user_id, channel, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
     ).run(user.id, target.id, channel, subject ?? null, message, Date.now());
+    // The app's own channel is the user's support room; e-mails and SMS leave the chat server.
+    if (channel === "ORVEE") sendSupportMessage(db, streams, target, message);
     return { user: toSummary(db, target) };
   });
 
@@ -151,7 +154,7 @@ export const staffRoutes: RouteArea = (context) => {
       .all(target.id) as { data: string }[];
     const medicalFiles = files.map((row) => {
       const file = JSON.parse(row.data) as Record<string, unknown>;
-      return { _id: file._id, lastName: file.lastName, firstName: file.firstName };
+      return { _id: file._id, lastName: file.lastName, firstName: file.firstName, kinship: file.kinship };
     });
     return { user: { ...toSummary(db, target), medicalFiles } };
   });

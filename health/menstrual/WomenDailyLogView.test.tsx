@@ -99,8 +99,8 @@ test("a log moved to a day that has one writes into that day's log", async () =>
   storeLog({ _id: "yesterday", date: YESTERDAY, moods: ["happy"] });
   render(<WomenDailyLogView componentId="log" date={TODAY} log={today} />);
   await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByTestId("daily-log-date"));
-  const picker = screen.getByTestId<HTMLInputElement>("daily-log-datePicker");
-  // The picker offers no day after today.
+  const picker = screen.getByTestId<HTMLInputElement>("daily-log-datePickerCalendar");
+  // The picker's calendar offers no day after today.
   expect(picker.max).toBe("2030-03-12");
   fireEvent.change(picker, { target: { value: "2030-03-11" } });
   fireEvent.click(screen.getByTestId("daily-log-datePickerOK"));

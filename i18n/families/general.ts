@@ -31,6 +31,7 @@ export const general: Family = {
   Title: { en: "Title", fr: "Titre" },
   Submit_Your_Request: { en: "Submit your request", fr: "Envoyer votre demande" },
   Status: { en: "Status", fr: "Statut" },
+  Clear_date: { en: "Clear", fr: "Effacer" },
   Comment: { en: "Comment", fr: "Commentaire" },
   Reset: { en: "Reset", fr: "Réinitialiser" },
   do_action: { en: "do", fr: "faire cette action" },

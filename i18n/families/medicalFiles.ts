@@ -16,6 +16,10 @@ export const medicalFiles: Family = {
   },
   My_Medical_Files: { en: "My Medical Files", fr: "Mes dossiers médicaux" },
   Medical_File: { en: "Medical File", fr: "Dossier médical" },
+  No_medical_file_for_consultation: {
+    en: "This consultation has no medical file yet.",
+    fr: "Cette consultation n'a pas encore de dossier médical.",
+  },
   Blood_Group: { en: "Blood Group", fr: "Groupe sanguin" },
   Allergies: { en: "Allergies", fr: "Allergies" },
   Allergies_placeholder: { en: "Penicillin, peanuts, …", fr: "Pénicilline, arachides…" },
@@ -109,6 +113,7 @@ export const medicalFiles: Family = {
   Select_bloodGroup: { en: "Select blood group", fr: "Sélectionnez le groupe sanguin" },
   Select_kinship: { en: "Select the kinship", fr: "Sélectionnez le lien de parenté" },
   Select_medical_file: { en: "Select a medical file", fr: "Sélectionnez un dossier médical" },
+  Patient_own_file: { en: "{{name}} (own file)", fr: "{{name}} (son propre dossier)" },
   blood_donor_finetune_title: {
     en: "Are a blood donor or willing to be one",
     fr: "Êtes-vous donneur de sang ou prêt à le devenir\u00a0?",

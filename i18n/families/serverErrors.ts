@@ -32,6 +32,14 @@ export const serverErrors: Family = {
     en: "A consultation is already ongoing in this room",
     fr: "Une consultation est déjà en cours dans ce salon",
   },
+  "error-invalid-service": {
+    en: "The doctor takes no appointment at this medical centre",
+    fr: "Le médecin ne prend pas de rendez-vous dans ce centre médical",
+  },
+  "error-appointment-start-passed": {
+    en: "The appointment's start has passed: choose a later time",
+    fr: "L'heure du rendez-vous est passée : choisissez une heure plus tard",
+  },
   "error-message-consultation-expired": {
     en: "The consultation has expired: you can no longer send messages",
     fr: "La consultation a expiré\u00a0: vous ne pouvez plus envoyer de messages",

@@ -2,6 +2,16 @@ import type { Family } from "../family";
 
 /** Support and staff tools. */
 export const support: Family = {
+  Consultation_state_config: { en: "Being set up", fr: "En préparation" },
+  Consultation_state_finished: { en: "Finished", fr: "Terminée" },
+  Consultation_state_force_finished: { en: "Ended by the staff", fr: "Terminée par le support" },
+  Question_status_asked: { en: "Asked", fr: "Posée" },
+  Question_status_answered: { en: "Answered", fr: "Répondue" },
+  Question_status_to_consult: { en: "Consultation asked for", fr: "Consultation demandée" },
+  Question_status_to_appointment: { en: "Appointment asked for", fr: "Rendez-vous demandé" },
+  Question_status_converted: { en: "Converted", fr: "Convertie" },
+  Profile_status_complete: { en: "Complete", fr: "Complet" },
+  Profile_status_incomplete: { en: "Incomplete", fr: "Incomplet" },
   Run_Command: { en: "Run Command", fr: "Exécuter une commande" },
   Command: { en: "Command", fr: "Commande" },
   Room_ID: { en: "Room ID", fr: "Identifiant du salon" },

@@ -74,13 +74,15 @@ test("opened with a centre: doctors by specialty, then the centre and its price;
   expect(screen.queryByTestId("booking-form")).toBeNull();
 });
 
-test("opened with nothing: no specialty, the doctors who take appointments, no credit before a centre is chosen", async () => {
+test("opened with nothing: no specialty, the doctors bookable at a centre, no credit before a centre is chosen", async () => {
   await open();
   expect(screen.queryByTestId("testIDspecialtyPicker")).toBeNull();
   await user().type(screen.getByTestId("testIDdidInput"), "a");
-  for (const username of ["dr.ngono", "dr.tchoua", "dr.mbah"]) {
+  for (const username of ["dr.ngono", "dr.tchoua"]) {
     expect(screen.getByTestId(`testIDdid-${username}`)).toBeTruthy();
   }
+  // Appointments, but at no centre: there is nowhere to book one.
+  expect(screen.queryByTestId("testIDdid-dr.mbah")).toBeNull();
   await act(async () => screen.getByTestId("testIDdid-dr.ngono").click());
   expect(screen.queryByText(/My Account \(/)).toBeNull();
   await chooseIn("sid", "Hôpital Laquintinie");
@@ -99,13 +101,13 @@ test("a press while the booking runs books and charges once", async () => {
   expect((await payments()).payments).toHaveLength(1);
 });
 
-test("a mobile-money refusal shows the server's reason, keeps the credit and the operator's code at hand", async () => {
+test("a mobile-money refusal says why in the app's language, keeps the credit and the operator's code at hand", async () => {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
   expect(screen.queryByTestId("booking-ussd")).toBeNull();
   await h.scenario("mobile-money", { phone: "+237690000001", answer: "refuse" });
   await submit();
-  await waitFor(() => expect(currentAlert()?.message).toBe("The payment was not approved on the phone"));
+  await waitFor(() => expect(currentAlert()?.message).toBe("The mobile money payment failed. Please try again."));
   expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
   answerPermission("phoneCall", "denied");
   await act(async () => screen.getByTestId("booking-ussd").click());
@@ -115,11 +117,14 @@ test("a mobile-money refusal shows the server's reason, keeps the credit and the
   await waitFor(() => expect(ussdDials()).toEqual([{ code: "#150*50#", operator: "ORANGE" }]));
 });
 
-test("a doctor with no centre: nothing to choose, and the server's refusal is shown", async () => {
+test("a doctor with no centre: nothing to choose, and the form asks for a centre in its own words, sending nothing", async () => {
   await open({ doctor: "dr.mbah" });
   expect(screen.getByTestId<HTMLSelectElement>("testIDsidPicker").options.length).toBeLessThanOrEqual(1);
+  const before = (await payments()).payments.length;
   await submit();
-  await waitFor(() => expect(currentAlert()?.message).toBe("Choose the medical centre of the appointment"));
+  expect(screen.getByText("This field is required")).toBeTruthy();
+  expect(currentAlert()).toBeUndefined();
+  expect((await payments()).payments).toHaveLength(before);
 });
 
 /** A credit booking with Dr Ngono whose reply is cut on the way: the generic failure is shown, then cleared. */

@@ -66,6 +66,8 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
         field({
           name: "sid",
           type: "select",
+          // Every booking is made at a centre: without one the form says so, in the app's language.
+          required: true,
           label: I18n.t("Medical_Center"),
           placeholder: I18n.t("Select_medical_center"),
           hidden: !doctorKnown,

@@ -3,8 +3,17 @@ import I18n from "shell/localization";
 
 const text = (value: unknown) => (typeof value === "string" && value ? value : undefined);
 
-/** What the user reads of a refused appointment call: the reply's `reason`, else its `error`, else the generic text. */
+/** The table's text of a server's error key, when the app's language has one of its own. */
+function keyText(key: unknown): string | undefined {
+  const table = (I18n.translations as Readonly<Record<string, Readonly<Record<string, unknown>>>>)[I18n.locale];
+  return typeof key === "string" && table && Object.hasOwn(table, key) ? I18n.t(key) : undefined;
+}
+
+/**
+ * What the user reads of a refused appointment call, in the app's language: the text of the reply's
+ * error key, else the reply's `reason` (the server's own words), else the generic text.
+ */
 export function refusalText(error: unknown): string {
   const body = isRecord(error) && isRecord(error.data) ? error.data : {};
-  return text(body.reason) ?? text(body.error) ?? I18n.t("Appointment_creation_error");
+  return keyText(body.error) ?? text(body.reason) ?? text(body.error) ?? I18n.t("Appointment_creation_error");
 }

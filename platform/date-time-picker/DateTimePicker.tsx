@@ -3,7 +3,17 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { device, DeviceInfo } from "platform/device";
 import { applicationFamily } from "platform/fonts";
 import type { DateTimePickerProps } from "./types";
-import { dayBounds, fromInputText, inputText, snapMinutes, withinDays } from "./dates";
+import {
+  dayBounds,
+  fromInputText,
+  fromTypedDay,
+  inputText,
+  snapMinutes,
+  typedDayPlaceholder,
+  typedDayProblem,
+  typedDayText,
+  withinDays,
+} from "./dates";
 
 function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
@@ -14,49 +24,111 @@ function Button({ label, onPress, testID }: { label: string; onPress: () => void
 }
 
 /** The phone draws its dialog in its own language, whatever the app's: French or, failing that, English. */
-function dialogLabels(): { cancel: string; ok: string } {
+function dialogLabels(): { cancel: string; ok: string; calendar: string } {
   return DeviceInfo.getLocale().toLowerCase().startsWith("fr")
-    ? { cancel: "Annuler", ok: "OK" }
-    : { cancel: "Cancel", ok: "OK" };
+    ? { cancel: "Annuler", ok: "OK", calendar: "Calendrier" }
+    : { cancel: "Cancel", ok: "OK", calendar: "Calendar" };
 }
 
 /**
- * The browser's date and time inputs in the shape of the phone's picker: a
- * dialog answering once on Android, wheels answering at every turn on iOS.
+ * The browser's inputs in the shape of the phone's picker: a dialog answering once on Android,
+ * wheels answering at every turn on iOS. A day is typed in the order of the app's language (the
+ * browser's own date box keeps the order of its own language, so 04/01/2027 would be read as the
+ * 1st of April in a French app); the browser's calendar stays a press away.
  */
 export function DateTimePicker({
   value,
   mode,
   minuteInterval,
   neutralButtonLabel,
+  locale,
   minimumDate,
   maximumDate,
   onChange,
   testID,
 }: DateTimePickerProps) {
+  const language = locale ?? DeviceInfo.getLocale();
   const [draft, setDraft] = useState(() => snapMinutes(value, mode === "time" ? minuteInterval : undefined));
   // What the user typed, kept as typed: a year is typed a digit at a time, through years out of bounds.
-  const [typed, setTyped] = useState(() => inputText(draft, mode));
+  const [typed, setTyped] = useState(() => (mode === "date" ? typedDayText(draft, language) : inputText(draft, mode)));
   // The input's own message while what it holds is no date the picker allows.
   const [problem, setProblem] = useState<string | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
+  const calendar = useRef<HTMLInputElement>(null);
   const android = device.OS === "android";
   const days = mode === "date" ? dayBounds(minimumDate, maximumDate) : undefined;
-  const bound = (date: Date | undefined) => (date ? inputText(date, mode) : undefined);
-  const input = (
+  const labels = dialogLabels();
+
+  /** A day the user gave, typed or taken from the calendar: kept when it is one the picker allows. */
+  const chooseDay = (text: string, next: Date | undefined) => {
+    setTyped(text);
+    if (!days) return;
+    if (!next || !withinDays(next, days)) {
+      setProblem(typedDayProblem(next ? "outOfBounds" : "unreadable", language, days));
+      return;
+    }
+    setProblem(undefined);
+    setDraft(next);
+    if (!android) onChange({ type: "set" }, next);
+  };
+
+  const dayInput = days ? (
+    <View style={styles.dayRow}>
+      <input
+        ref={field}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        data-testid={testID}
+        value={typed}
+        placeholder={typedDayPlaceholder(language)}
+        aria-label={typedDayPlaceholder(language)}
+        aria-invalid={problem !== undefined}
+        onChange={(event) => chooseDay(event.target.value, fromTypedDay(event.target.value, language, draft))}
+        style={{ fontSize: 18, padding: 8, fontFamily: applicationFamily(), width: 160 }}
+      />
+      <input
+        ref={calendar}
+        type="date"
+        tabIndex={-1}
+        aria-hidden
+        data-testid={testID && `${testID}Calendar`}
+        value={inputText(draft, "date")}
+        min={inputText(days.min, "date")}
+        max={inputText(days.max, "date")}
+        onChange={(event) => {
+          const next = fromInputText(event.target.value, "date", draft);
+          chooseDay(next ? typedDayText(next, language) : typed, next);
+        }}
+        style={{ position: "absolute", opacity: 0, width: 1, height: 1, pointerEvents: "none" }}
+      />
+      <Button
+        label={labels.calendar}
+        onPress={() => {
+          try {
+            calendar.current?.showPicker();
+          } catch {
+            // A browser without the calendar's own picker leaves the day to be typed.
+          }
+        }}
+        testID={testID && `${testID}OpenCalendar`}
+      />
+    </View>
+  ) : null;
+  const input = dayInput ?? (
     <input
       ref={field}
       type={mode}
       data-testid={testID}
       value={typed}
-      step={mode === "time" && minuteInterval ? minuteInterval * 60 : undefined}
-      min={bound(days?.min ?? minimumDate)}
-      max={bound(days?.max ?? maximumDate)}
+      step={minuteInterval ? minuteInterval * 60 : undefined}
+      min={minimumDate ? inputText(minimumDate, mode) : undefined}
+      max={maximumDate ? inputText(maximumDate, mode) : undefined}
       aria-invalid={problem !== undefined}
       onChange={(event) => {
         setTyped(event.target.value);
         const next = fromInputText(event.target.value, mode, draft);
-        if (!next || (days && !withinDays(next, days))) {
+        if (!next) {
           setProblem(event.target.validationMessage);
           return;
         }
@@ -88,7 +160,6 @@ export function DateTimePicker({
       </View>
     );
   }
-  const labels = dialogLabels();
   return (
     <Modal transparent visible onRequestClose={() => onChange({ type: "dismissed" })}>
       <View style={styles.backdrop}>
@@ -107,8 +178,10 @@ export function DateTimePicker({
               onPress={() => {
                 // A date out of bounds, or half typed, is refused with the input's own message.
                 if (problem !== undefined) {
-                  field.current?.reportValidity();
-                  setProblem(field.current?.validationMessage || problem);
+                  if (!days) {
+                    field.current?.reportValidity();
+                    setProblem(field.current?.validationMessage || problem);
+                  }
                   return;
                 }
                 onChange({ type: "set" }, draft);
@@ -130,4 +203,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: "#00796b", fontWeight: "600", textTransform: "uppercase" },
   problem: { color: "#b00020", marginTop: 8, maxWidth: 280 },
+  dayRow: { flexDirection: "row", alignItems: "center" },
 });

@@ -10,7 +10,7 @@ export const STATE = Symbol("record state");
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** How SQLite gives back a value it was given: NaN is kept as NULL, and -0 as 0. */
-function asStored(value: SqlValue): SqlValue {
+export function asStored(value: SqlValue): SqlValue {
   if (typeof value !== "number") return value;
   if (Number.isNaN(value)) return null;
   return value === 0 ? 0 : value;

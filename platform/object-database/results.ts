@@ -1,10 +1,12 @@
 import type { SqlRow, SqlValue } from "platform/sqlite";
 import { diffRowids, isEmptyChange } from "./diff";
+import { follow } from "./follow";
+import { KeptOrder, sortValues, type LiveSpec } from "./kept";
 import { linkProperties, type WriteEffects } from "./effects";
 import type { Fragment } from "./query/compile";
 import { ROOT_ALIAS } from "./query/compile";
 import { STATE, type RecordState } from "./records";
-import type { ResolvedSchema } from "./schema";
+import { quoteId, type ResolvedSchema } from "./schema";
 import type { Store } from "./store";
 import type { CollectionChangeSet, CollectionListener, QueryParameter, Results, SortDescriptor } from "./types";
 
@@ -15,7 +17,12 @@ export interface ResultsSpec {
   deps: Set<string>;
   /** Of those, the ones it reaches other than through a link of its own records. */
   indirect: Set<string>;
+  /** Set when the query reads its own table's values only: its order is then kept and followed in memory. */
+  live?: LiveSpec | undefined;
 }
+
+/** How many rows a first read of a followed order takes: about what a screen draws at first. */
+const FIRST_PAGE = 64;
 
 function isIndex(key: string | symbol): key is string {
   if (typeof key !== "string") return false;
@@ -44,9 +51,15 @@ export class ResultsImpl<T> implements Results<T> {
   private baselineSet: Set<number> | null = null;
   private readonly self: Results<T>;
   private touchSql: string | undefined;
+  /** A followed query's order as its listeners were last told it; kept up to date by each write. */
+  kept: KeptOrder | null = null;
+  /** The order read when none is followed (no listener, or inside a write); good for one table version. */
+  private read: KeptOrder | null = null;
+  /** The kept order was read inside a write: it holds that write's changes already. */
+  keptInWrite = false;
 
   constructor(
-    private readonly store: Store,
+    readonly store: Store,
     readonly schema: ResolvedSchema,
     readonly spec: ResultsSpec,
   ) {
@@ -54,7 +67,7 @@ export class ResultsImpl<T> implements Results<T> {
     return this.self as unknown as ResultsImpl<T>;
   }
 
-  private depVersion(): number {
+  depVersion(): number {
     let sum = 0;
     for (const dep of this.spec.deps) sum += this.store.tableVersion(dep);
     return sum;
@@ -82,9 +95,76 @@ export class ResultsImpl<T> implements Results<T> {
     return { sql, params };
   }
 
+  /** Whether this query's order is followed in memory rather than read again (one table, values of its own). */
+  private get follows(): boolean {
+    return this.spec.live !== undefined && (this.spec.where.length > 0 || this.spec.order.length > 0);
+  }
+
+  /** The order to read from now: the followed one while it is up to date, else one read for this version. */
+  order(): KeptOrder {
+    const version = this.depVersion();
+    if (this.kept && this.kept.version === version) return this.kept;
+    if (this.read && this.read.version === version) return this.read;
+    this.read = new KeptOrder(this.spec.live as LiveSpec, this.count(), version);
+    return this.read;
+  }
+
+  private count(): number {
+    const where = this.spec.where.map((w) => `(${w.sql})`).join(" AND ");
+    const sql = this.store.sqlFor(
+      this.schema,
+      `count:${where}`,
+      () => `SELECT count(*) AS n FROM ${this.store.table(this.schema)} ${ROOT_ALIAS}${where ? ` WHERE ${where}` : ""}`,
+    );
+    return Number(this.store.db.prepare(sql).get(this.spec.where.flatMap((w) => w.params))?.n ?? 0);
+  }
+
+  /** Reads rows of the order until it holds `wanted` (or all), a page at a time, each twice the last. */
+  private extend(order: KeptOrder, wanted: number): void {
+    const live = this.spec.live as LiveSpec;
+    while (order.ids.length < Math.min(wanted, order.total)) {
+      const start = order.ids.length;
+      const limit = Math.max(wanted - start, start, FIRST_PAGE);
+      const { sql, params } = this.sql(`${ROOT_ALIAS}.*`, " LIMIT ? OFFSET ?");
+      const rows = this.store.db.prepare(sql).all([...params, limit, start]);
+      order.append(
+        rows.map((row: SqlRow) => {
+          const rowid = Number(row._rowid);
+          this.store.recordFor(this.schema, rowid, row);
+          return { rowid, values: sortValues(live, row) };
+        }),
+      );
+      if (rows.length < limit) {
+        order.total = order.ids.length;
+        break;
+      }
+    }
+  }
+
+  /** The whole order with its sort values, read in one query. */
+  fullOrder(): KeptOrder {
+    const live = this.spec.live as LiveSpec;
+    const columns = [`${ROOT_ALIAS}._rowid AS _rowid`, ...live.keys.map((k) => `${ROOT_ALIAS}.${quoteId(k.column)}`)];
+    const { sql, params } = this.sql(columns.join(", "));
+    const rows = this.store.db.prepare(sql).all(params);
+    const order = new KeptOrder(live, rows.length, this.depVersion());
+    order.append(rows.map((row: SqlRow) => ({ rowid: Number(row._rowid), values: sortValues(live, row) })));
+    return order;
+  }
+
+  /** Whether a write must keep the rows it changes as they were: the kept order does not hold every row. */
+  wantsRowsBefore(): boolean {
+    return this.kept !== null && !this.kept.complete;
+  }
+
   /** The row ids in order, as of the latest change (including the current write's). */
   rowids(): number[] {
     if (this.store.closed) return [];
+    if (this.follows) {
+      const order = this.order();
+      this.extend(order, order.total);
+      return order.ids;
+    }
     if (this.spec.where.length === 0 && this.spec.order.length === 0) return this.store.allRowids(this.schema);
     const version = this.depVersion();
     if (this.snap && this.snapVersion === version) return this.snap;
@@ -99,10 +179,18 @@ export class ResultsImpl<T> implements Results<T> {
   }
 
   get length(): number {
+    if (this.follows && !this.store.closed) return this.order().total;
     return this.rowids().length;
   }
 
   at(index: number): T | undefined {
+    if (this.follows && !this.store.closed) {
+      const order = this.order();
+      const at = index < 0 ? order.total + index : index;
+      if (at < 0 || at >= order.total) return undefined;
+      this.extend(order, at + 1);
+      return this.record(order.ids[at]);
+    }
     const ids = this.rowids();
     return this.record(ids[index < 0 ? ids.length + index : index]);
   }
@@ -171,11 +259,23 @@ export class ResultsImpl<T> implements Results<T> {
   indexOf(record: T): number {
     const state = (record as { [STATE]?: RecordState } | null)?.[STATE];
     if (!state || state.store !== this.store || state.schema !== this.schema) return -1;
+    if (this.follows && !this.store.closed) {
+      const order = this.order();
+      this.extend(order, order.total);
+      return order.indexOf(state.rowid);
+    }
     return this.rowids().indexOf(state.rowid);
   }
 
   /** A page straight from SQL when the full list is not held yet (the usual first page of a screen). */
   slice(start = 0, end?: number): T[] {
+    if (this.follows && !this.store.closed) {
+      const order = this.order();
+      const from = start < 0 ? Math.max(0, order.total + start) : start;
+      const to = end === undefined ? order.total : end < 0 ? order.total + end : Math.min(end, order.total);
+      this.extend(order, to);
+      return order.ids.slice(from, Math.max(from, to)).map((id) => this.record(id) as T);
+    }
     const fresh = this.snap && this.snapVersion === this.depVersion();
     if (fresh || this.store.closed || start < 0 || (end !== undefined && end < 0)) {
       return this.rowids()
@@ -198,25 +298,61 @@ export class ResultsImpl<T> implements Results<T> {
 
   addListener(listener: CollectionListener<T>): void {
     if (this.listeners.size === 0) {
-      this.baseline = this.rowids();
-      this.baselineSet = null;
+      if (this.follows) this.keep();
+      else {
+        this.baseline = this.rowids();
+        this.baselineSet = null;
+      }
       this.store.liveResults.add(this as unknown as ResultsImpl<unknown>);
     }
     this.listeners.add(listener);
   }
 
+  /** Starts following the order: what was read of it at this version, and at least its first page. */
+  private keep(): void {
+    if (this.store.closed) return;
+    this.keptInWrite = this.store.writer !== null;
+    if (this.keptInWrite) {
+      // Inside a write the order holds changes its commit will report: it is read whole, and compared whole.
+      this.kept = this.fullOrder();
+      return;
+    }
+    const order = this.order();
+    this.extend(order, FIRST_PAGE);
+    this.kept = order;
+    this.read = null;
+  }
+
+  private stopFollowing(): void {
+    if (this.kept && !this.keptInWrite) this.read = this.kept;
+    this.kept = null;
+  }
+
   removeListener(listener: CollectionListener<T>): void {
     this.listeners.delete(listener);
-    if (this.listeners.size === 0) this.store.liveResults.delete(this as unknown as ResultsImpl<unknown>);
+    if (this.listeners.size === 0) {
+      this.store.liveResults.delete(this as unknown as ResultsImpl<unknown>);
+      this.stopFollowing();
+    }
   }
 
   removeAllListeners(): void {
     this.listeners.clear();
     this.store.liveResults.delete(this as unknown as ResultsImpl<unknown>);
+    this.stopFollowing();
   }
 
   /** After a rolled-back write: what the listeners were last told is read again from the file. */
   rebase(): void {
+    if (this.follows) {
+      // The file is as it was: the order kept stands, unless it was read inside the write undone.
+      if (this.kept && !this.keptInWrite) this.kept.version = this.depVersion();
+      else if (this.kept) {
+        this.kept = this.fullOrder();
+        this.keptInWrite = false;
+      }
+      return;
+    }
     this.baseline = this.rowids();
     this.baselineSet = null;
   }
@@ -280,9 +416,25 @@ export class ResultsImpl<T> implements Results<T> {
     return out;
   }
 
+  /** Tells the listeners of a change, once; a listener that throws does not keep the others from hearing it. */
+  tell(changes: CollectionChangeSet): void {
+    if (isEmptyChange(changes)) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(this.self, changes);
+      } catch (error) {
+        console.error("A results listener failed", error);
+      }
+    }
+  }
+
   /** Called after a commit; tells the listeners what changed, if anything did, in one call. */
   deliver(effects: WriteEffects): void {
     if (this.listeners.size === 0) return;
+    if (this.follows && this.kept) {
+      this.tell(follow(this as unknown as ResultsImpl<unknown>, this.kept, effects));
+      return;
+    }
     const linked = this.linkedChanges(effects);
     let changes: CollectionChangeSet;
     if (!this.mustRunAgain(effects)) {
@@ -299,13 +451,6 @@ export class ResultsImpl<T> implements Results<T> {
       this.baseline = fresh;
       this.baselineSet = null;
     }
-    if (isEmptyChange(changes)) return;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(this.self, changes);
-      } catch (error) {
-        console.error("A results listener failed", error);
-      }
-    }
+    this.tell(changes);
   }
 }

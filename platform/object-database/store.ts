@@ -1,5 +1,7 @@
 import { wellFormed, type SqlRow, type SqliteDatabase } from "platform/sqlite";
-import { compileQuery, compileSortKey, ROOT_ALIAS, type CompileContext, type Fragment } from "./query/compile";
+import { compileQuery, compileSortKey, parsed, ROOT_ALIAS, type CompileContext, type Fragment } from "./query/compile";
+import { compilePredicate, sortColumn } from "./query/predicate";
+import type { LiveSpec } from "./kept";
 import { embeddedPrototype, EMBEDDED, recordPrototype, RecordState, STATE, type EmbeddedState } from "./records";
 import { KEY_LIMIT, KeyIndex, WHOLE_READ_LIMIT } from "./keys";
 import { ResultsImpl, type ResultsSpec } from "./results";
@@ -292,17 +294,33 @@ export class Store {
 
   objects(ref: SchemaRef<unknown>): ResultsImpl<unknown> {
     const schema = this.recordSchema(ref);
-    return this.results(schema, { where: [], order: [], deps: new Set([schema.name]), indirect: new Set() });
+    return this.results(schema, {
+      where: [],
+      order: [],
+      deps: new Set([schema.name]),
+      indirect: new Set(),
+      live: { tests: [], keys: [], columns: new Set() },
+    });
   }
 
   filter(base: ResultsSpec, schema: ResolvedSchema, query: string, args: readonly unknown[]): ResultsSpec {
     const compiled = compileQuery(this.compileContext, schema, query, args);
     const fragment: Fragment = { sql: compiled.sql, params: compiled.params };
+    const predicate = base.live ? compilePredicate(schema, this.schemas, parsed(query), args) : undefined;
+    const live: LiveSpec | undefined =
+      base.live && predicate
+        ? {
+            tests: [...base.live.tests, predicate.test],
+            keys: base.live.keys,
+            columns: new Set([...base.live.columns, ...predicate.columns]),
+          }
+        : undefined;
     return {
       where: [...base.where, fragment],
       order: base.order,
       deps: new Set([...base.deps, ...compiled.deps]),
       indirect: new Set([...base.indirect, ...compiled.indirect]),
+      live,
     };
   }
 
@@ -315,7 +333,30 @@ export class Store {
       compiled.indirect.forEach((d) => indirect.add(d));
       return { sql: compiled.sql, desc: reverse === true };
     });
-    return { where: base.where, order, deps, indirect };
+    let live: LiveSpec | undefined;
+    if (base.live) {
+      const columns = keys.map(([keyPath]) => sortColumn(schema, this.schemas, keyPath));
+      if (columns.every((column) => column !== undefined)) {
+        live = {
+          tests: base.live.tests,
+          keys: columns.map((column, i) => ({ column: column as string, desc: keys[i]?.[1] === true })),
+          columns: base.live.columns,
+        };
+      }
+    }
+    return { where: base.where, order, deps, indirect, live };
+  }
+
+  /** The tables whose changed rows a write keeps as they were: some live result follows them without holding every row. */
+  tablesWantingRowsBefore(): Set<string> {
+    const out = new Set<string>();
+    for (const results of this.liveResults) if (results.wantsRowsBefore()) out.add(results.schema.name);
+    return out;
+  }
+
+  /** A record's row as it is now: the cached one when it is up to date, else read. */
+  currentRow(schema: ResolvedSchema, rowid: number): SqlRow | null {
+    return this.stateFor(schema, rowid).load();
   }
 
   linkingResults(state: RecordState, prop: LinkingObjectsProperty): ResultsImpl<unknown> {

@@ -1,6 +1,6 @@
-import type { SqlValue } from "platform/sqlite";
+import type { SqlRow, SqlValue } from "platform/sqlite";
 import { encodePrimitive, storedPrimitive, ValueTypeError, WRONG_KIND, wrongKind } from "./codec";
-import { EMBEDDED, navigate, STATE, type EmbeddedState, type JsonValue, type RecordState } from "./records";
+import { asStored, EMBEDDED, navigate, STATE, type EmbeddedState, type JsonValue, type RecordState } from "./records";
 import { ResultsImpl } from "./results";
 import {
   defaultOf,
@@ -195,8 +195,19 @@ export class Writer {
     this.log.table(schema.name).inserted.add(lastInsertRowid);
     if (key !== null) this.store.keyIndex(schema).set(key, lastInsertRowid);
     const state = this.store.stateFor(schema, lastInsertRowid);
-    state.forgetRow();
+    // The row is what was just written, so the record and the live results read it without a query.
+    const row: SqlRow = { _rowid: lastInsertRowid };
+    fields.forEach((field, i) => (row[field.prop.name] = asStored(columns[i] as SqlValue)));
+    state.prime(row);
     return state;
+  }
+
+  private wanting: Set<string> | undefined;
+
+  /** Whether the rows changed in this table are kept as they were, for a live result that needs them. */
+  private keepsBefore(schema: ResolvedSchema): boolean {
+    this.wanting ??= this.store.tablesWantingRowsBefore();
+    return this.wanting.has(schema.name);
   }
 
   /** Writes the given values over a stored record; in "modified" mode only the ones that differ. */
@@ -218,6 +229,7 @@ export class Writer {
       params.push(encoded);
     }
     if (changed.length === 0) return;
+    if (this.keepsBefore(schema)) this.log.keepBefore(schema.name, state.rowid, row);
     params.push(state.rowid);
     this.store.db.prepare(`UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE _rowid = ?`).run(params);
     this.written(schema, state.rowid, changed, params);
@@ -233,6 +245,7 @@ export class Writer {
       throw new Error(`${where} is the primary key and cannot be changed`);
     }
     const encoded = this.columnValue(plannedProperty(schema, prop, this.store.schemas), value, "modified");
+    if (this.keepsBefore(schema)) this.log.keepBefore(schema.name, state.rowid, state.row as SqlRow);
     this.store.db
       .prepare(`UPDATE ${this.store.table(schema)} SET ${quoteId(prop.name)} = ? WHERE _rowid = ?`)
       .run([encoded, state.rowid]);
@@ -301,16 +314,18 @@ export class Writer {
   deleteRows(schema: ResolvedSchema, rowids: number[]): void {
     if (rowids.length === 0) return;
     const pk = schema.primaryKey;
+    const whole = this.keepsBefore(schema);
     const sql = this.store.sqlFor(
       schema,
-      "delete",
+      whole ? "deleteWhole" : "delete",
       () =>
         `DELETE FROM ${this.store.table(schema)} WHERE _rowid IN (SELECT value FROM json_each(?))` +
-        ` RETURNING _rowid AS r${pk === undefined ? "" : `, ${quoteId(pk)} AS k`}`,
+        ` RETURNING _rowid AS r${pk === undefined ? "" : `, ${quoteId(pk)} AS k`}${whole ? ", *" : ""}`,
     );
     const rows = this.store.db.prepare(sql).all([JSON.stringify(rowids)]);
     if (rows.length === 0) return;
     const removed = rows.map((row) => Number(row.r));
+    if (whole) for (const row of rows) this.log.keepBefore(schema.name, Number(row.r), row);
     for (const rowid of removed) this.store.cachedState(schema, rowid)?.prime(null);
     if (pk !== undefined) {
       const index = this.store.keyIndex(schema);
@@ -371,7 +386,14 @@ export class Writer {
     for (const schema of this.store.schemas.values()) {
       if (schema.embedded) continue;
       const table = this.store.table(schema);
-      const removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
+      let removed: SqlValue[];
+      if (this.keepsBefore(schema)) {
+        const rows = this.store.db.prepare(`DELETE FROM ${table} RETURNING *`).all();
+        for (const row of rows) this.log.keepBefore(schema.name, Number(row._rowid), row);
+        removed = rows.map((row) => row._rowid as SqlValue);
+      } else {
+        removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
+      }
       if (schema.primaryKey !== undefined) this.store.keyIndex(schema).emptied();
       if (removed.length > 0) {
         this.store.invalidateRows(schema.name);

@@ -1,4 +1,3 @@
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { indexedDbPages } from "./indexeddb";
 import type { SqliteDriver } from "./types";
 import { createWasmDriver } from "./wasm";
@@ -9,7 +8,9 @@ export { wellFormed } from "./text";
 
 /** In the browser, database files live in IndexedDB in chunks and are worked on in memory, by one tab at a time. */
 export const sqlite: SqliteDriver = createWasmDriver({
-  init: () => sqlite3InitModule(),
+  // The library is a chunk of its own, asked for by the page's head with its WebAssembly file, so that
+  // both come in while the app's own script loads and runs.
+  init: async () => (await import("@sqlite.org/sqlite-wasm")).default(),
   pages: indexedDbPages(indexedDB),
   locks: typeof navigator === "undefined" ? undefined : navigator.locks,
 });

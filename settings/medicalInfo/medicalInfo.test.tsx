@@ -44,7 +44,7 @@ const radio = (field: string, name: string) =>
 
 async function pickBirthdate(day: string) {
   await user().click(screen.getByTestId("testIDbirthdate"));
-  fireEvent.change(screen.getByTestId("testIDbirthdatePicker"), { target: { value: day } });
+  fireEvent.change(screen.getByTestId("testIDbirthdatePickerCalendar"), { target: { value: day } });
   await user().click(screen.getByTestId("testIDbirthdatePickerOK"));
 }
 
@@ -168,5 +168,5 @@ test("the birth date cannot be after today", async () => {
   await user().click(screen.getByTestId("testIDbirthdate"));
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
-  expect(screen.getByTestId("testIDbirthdatePicker").getAttribute("max")).toBe(day);
+  expect(screen.getByTestId("testIDbirthdatePickerCalendar").getAttribute("max")).toBe(day);
 });

@@ -9,7 +9,10 @@ import { creditOf } from "./staffRules";
 import { requireService } from "../settingsService";
 import type { UserActionProps } from "./UserManagementRefillView";
 
-type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null };
+type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null; kinship?: string | null };
+
+/** The choice of the patient's own file while the patient keeps none: the server makes it with the start. */
+export const OWN_FILE = "own-file";
 
 type State = { files: MedicalFileEntry[]; method: string };
 
@@ -59,6 +62,15 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
     }
   }
 
+  /** The patient's files, and their own file when they keep none, as the patient's own start offers it. */
+  private fileOptions(): { label: string; value: string }[] {
+    const { files } = this.state;
+    const options = files.map((file) => ({ label: fullName(file), value: file._id }));
+    if (files.some((file) => file.kinship === "MYSELF")) return options;
+    const name = this.props.user.name || this.props.user.username;
+    return [{ label: I18n.t("Patient_own_file", { name }), value: OWN_FILE }, ...options];
+  }
+
   private sections(): FormSection[] {
     const credit = creditOf(this.props.user);
     return [
@@ -70,7 +82,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
             label: I18n.t("Medical_File"),
             placeholder: I18n.t("Select_medical_file"),
             required: true,
-            options: this.state.files.map((file) => ({ label: fullName(file), value: file._id })),
+            options: this.fileOptions(),
           },
           this.doctor,
           {
@@ -79,6 +91,8 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
             label: I18n.t("Payment_Method"),
             required: true,
             paymentWidget: true,
+            // The payment service's line, as the refill form draws it: its logo alone read as a stray badge.
+            paymentWidgetText: I18n.t("Zendri_Payment"),
             options: [
               { label: I18n.t("User_Credit", { credit }), value: "CREDIT" },
               { label: "Mobile Money", value: "MOMO" },
@@ -100,9 +114,10 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
     ];
   }
 
-  private readonly send = (values: FormValues) =>
+  private readonly send = ({ mid, ...values }: FormValues) =>
     requireService().startConsultationFor({
       ...values,
+      ...(mid === OWN_FILE ? {} : { mid }),
       user: this.props.user.username,
     } as unknown as StaffConsultation);
 

@@ -3,6 +3,7 @@ import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { avatarUrl } from "shell/utils/formatting";
 import type { DetailFieldRow } from "./staffRules";
+import { paymentMethodText, roomStateText } from "./statusTexts";
 
 /** One paid consultation as the staff list returns it; the fields the staff screens read. */
 export type ConsultationSummary = {
@@ -47,14 +48,17 @@ function formatted(value: string | Date | null | undefined, pattern: string): st
 export const dateAndHour = (value: string | Date | null | undefined) =>
   formatted(value, `${I18n.t("Date_format")} ${I18n.t("Hour_format")}`);
 
-/** The row's two lines: the topic, then the bold start-date label and the start day. */
-export const consultationSubtitle = (item: ConsultationSummary): string =>
-  `${item.topic ?? ""}\n*${I18n.t("Start_Date")}*: ${formatted(item.startDate, I18n.t("Date_format"))}`;
+/** Who the consultation is for: the patient's name. */
+const patientName = (item: ConsultationSummary): string => item.u?.name || item.u?.username || "";
 
-/** The name of a room state value, as the staff read it. */
-export function stateName(state: number | null | undefined): string {
-  const entry = Object.entries(RoomState).find(([, value]) => value === state);
-  return entry?.[0] ?? "";
+/**
+ * The row's two lines: the patient and the topic, then the bold start-date label and the start day.
+ * The title names the doctor, as the room does, so the row names both sides.
+ */
+export function consultationSubtitle(item: ConsultationSummary): string {
+  const patient = patientName(item) ? `*${I18n.t("Patient")}*: ${patientName(item)}` : "";
+  const first = [patient, item.topic ?? ""].filter(Boolean).join(" · ");
+  return `${first}\n*${I18n.t("Start_Date")}*: ${formatted(item.startDate, I18n.t("Date_format"))}`;
 }
 
 export const consultationTitle = (item: ConsultationSummary): string => item.fname || item.name || "";
@@ -63,8 +67,9 @@ export const consultationTitle = (item: ConsultationSummary): string => item.fna
 export function consultationDetailRows(item: ConsultationSummary): DetailFieldRow[] {
   return [
     { title: I18n.t("Title"), value: consultationTitle(item) },
+    { title: I18n.t("Patient"), value: patientName(item) },
     { title: I18n.t("Topic"), value: item.topic },
-    { title: I18n.t("Status"), value: stateName(item.state) },
+    { title: I18n.t("Status"), value: roomStateText(item.state) },
     { title: I18n.t("Start_Date"), value: dateAndHour(item.startDate) },
     { title: I18n.t("End_Date"), value: dateAndHour(item.endDate) },
     { title: I18n.t("First_Response"), value: dateAndHour(item.firstResponse) },
@@ -73,7 +78,7 @@ export function consultationDetailRows(item: ConsultationSummary): DetailFieldRo
     { title: I18n.t("Doctor"), value: item.doctor?.name ? `Dr. ${item.doctor.name}` : "" },
     { title: I18n.t("Messages"), value: item.messages },
     { title: I18n.t("Doctor_Messages"), value: item.doctorMessages },
-    { title: I18n.t("Payment_Method"), value: item.paymentMethod },
+    { title: I18n.t("Payment_Method"), value: paymentMethodText(item.paymentMethod) },
     { title: I18n.t("Payment_Number"), value: item.paymentPayer },
   ];
 }

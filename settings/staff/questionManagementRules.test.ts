@@ -64,8 +64,17 @@ test("a question without doctor, answer or payment shows those rows empty, and o
     "Answered on",
     "Answered by",
     "Question",
+    "Answer",
   ]);
-  expect(["Doctor", "Answered on", "Answered by", "Payment Method"].map(value)).toEqual(["", "", "", ""]);
+  expect(["Doctor", "Answered on", "Answered by", "Payment Method", "Answer"].map(value)).toEqual(["", "", "", "", ""]);
   expect([value("User"), value("Question")]).toEqual(["Nana Awa", "Fièvre"]);
   expect(rows.filter((row) => row.copiable).map((row) => row.title)).toEqual(["Question"]);
+});
+
+test("an answered question shows its answers' texts under the question", () => {
+  const rows = questionDetailRows(
+    { _id: "q", status: "ANSWERED", answer: [{ msg: "Buvez de l'eau" }, { msg: "Revenez dans deux jours" }] },
+    "#000",
+  );
+  expect(rows.find((row) => row.title === "Answer")?.value).toBe("Buvez de l'eau\n\nRevenez dans deux jours");
 });

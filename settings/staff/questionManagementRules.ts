@@ -4,6 +4,7 @@ import I18n from "shell/localization";
 import { avatarUrl } from "shell/utils/formatting";
 import { dateAndHour } from "./consultationRules";
 import type { DetailFieldRow } from "./staffRules";
+import { paymentMethodText, questionStatusText } from "./statusTexts";
 
 type Person = { _id?: string | null; name?: string | null; username?: string | null };
 
@@ -20,7 +21,15 @@ export type QuestionSummary = {
   paymentMethod?: string | null;
   paymentPayer?: string | null;
   answerBy?: Person | null;
+  answer?: readonly { msg?: string | null }[] | null;
 };
+
+/** The answers' texts, one after the other; empty before the first answer. */
+const answerText = (item: QuestionSummary): string =>
+  (item.answer ?? [])
+    .map((answer) => answer.msg ?? "")
+    .filter(Boolean)
+    .join("\n\n");
 
 /** A question as a rooms-list row draws it, in its question form, with the whole question it came from. */
 export type QuestionRow = {
@@ -58,14 +67,15 @@ export function questionDetailRows(item: QuestionSummary, ink: string): DetailFi
     { title: I18n.t("Price"), value: item.price },
     {
       title: I18n.t("Status"),
-      value: item.status,
+      value: questionStatusText(item.status),
       style: { color: item.status === "ANSWERED" ? (Colors.success ?? "#28a745") : ink },
     },
     { title: I18n.t("Doctor"), value: item.doctor?.name ? `Dr. ${item.doctor.name}` : "" },
-    { title: I18n.t("Payment_Method"), value: item.paymentMethod },
+    { title: I18n.t("Payment_Method"), value: paymentMethodText(item.paymentMethod) },
     { title: I18n.t("Payment_Number"), value: item.paymentPayer },
     { title: I18n.t("Answer_Date"), value: dateAndHour(item.answerDate) },
     { title: I18n.t("Answer_By"), value: item.answerBy?.name },
     { title: I18n.t("Question"), value: item.content?.msg, copiable: true },
+    { title: I18n.t("Answer"), value: answerText(item) },
   ];
 }

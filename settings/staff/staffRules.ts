@@ -1,5 +1,6 @@
 import { countries } from "corvalen-form-builder";
 import I18n from "shell/localization";
+import { languageText, profileStatusText, sexText } from "./statusTexts";
 
 /** One user account as the staff list returns it; the fields the staff screens read. */
 export type UserSummary = {
@@ -61,13 +62,13 @@ export function userDetailRows(user: UserSummary): DetailFieldRow[] {
     { title: I18n.t("Username"), value: user.username },
     { title: I18n.t("Phone"), value: user.phones?.[0]?.phoneNumber },
     { title: I18n.t("Email"), value: user.emails?.[0]?.address },
-    { title: I18n.t("Language"), value: user.language },
-    { title: I18n.t("Sex"), value: profile.sex },
+    { title: I18n.t("Language"), value: languageText(user.language) },
+    { title: I18n.t("Sex"), value: sexText(profile.sex) },
     {
       title: `${I18n.t("Reg_Date")} - ${I18n.t("Last_Login")}`,
       value: `${shortDate(user.createdAt)} - ${shortDate(user.lastLogin)}`,
     },
-    { title: I18n.t("Profile_Status"), value: user.profileStatus },
+    { title: I18n.t("Profile_Status"), value: profileStatusText(user.profileStatus) },
     {
       title: I18n.t("Location"),
       value: `${profile.town ?? ""}, ${profile.region ?? ""}, ${countryName(profile.country)}`,

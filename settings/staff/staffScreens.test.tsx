@@ -140,7 +140,7 @@ describe("the user detail", () => {
     await openDetail("Fanta Facts");
     expect(detailValue("Username")).toBe("zz.facts");
     expect(detailValue("Location")).toBe("Douala, Littoral, Cameroon");
-    expect(detailValue("Sex")).toBe("WOMAN");
+    expect(detailValue("Sex")).toBe("Woman");
     expect(detailValue("Credit")).toBe("0");
   });
 
@@ -244,6 +244,30 @@ describe("the staff actions", () => {
     choose("Credit: 5000 XCFA");
     expect(screen.queryByTestId("testIDphone")).toBeNull();
   });
+  test("a patient without a medical file is offered their own file, which the start makes", async () => {
+    await control("credit", { username: "awa.nana", amount: 7000 });
+    await openAction("Start_Consultation");
+    const files = () => screen.getByTestId<HTMLSelectElement>("testIDmidPicker");
+    await waitFor(() => expect([...files().options].map((option) => option.text)).toContain("Nana Awa (own file)"));
+    const own = [...files().options].findIndex((option) => option.text === "Nana Awa (own file)");
+    fireEvent.change(files(), { target: { value: String(own) } });
+    // Another doctor than the consultations' tests search for.
+    await userEvent.type(inputOf("testIDdoctorInput"), "Tchoua");
+    fireEvent.click(screen.getByTestId("testIDdoctor-doctor-tchoua"));
+    choose("Credit: 7000 XCFA");
+    fireEvent.click(screen.getByTestId("user-start-consultation-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("user-start-consultation")).toBeNull());
+    const { user } = (await h.service.getUserData("awa.nana")) as { user: { medicalFiles: unknown[] } };
+    expect(user.medicalFiles).toEqual([expect.objectContaining({ kinship: "MYSELF", lastName: "Nana" })]);
+    expect(lastSnackbar()?.options.title).toBe(
+      "The doctor has been notified and will get back to you soon enough. Thank you.",
+    );
+  });
+
+  test("the payment choice carries the payment service's line, not its logo alone", async () => {
+    await openAction("Start_Consultation");
+    expect(within(screen.getByTestId("user-start-consultation")).getByText("Pay with Corvalen Zendri")).toBeTruthy();
+  });
 });
 
 describe("the staff's paid requests", () => {
@@ -283,6 +307,7 @@ describe("the consultations", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
     expect(rowTexts("consultations-management")[0]).toContain("Aline Ngono");
+    expect(rowTexts("consultations-management")[0]).toContain("Patient: Marie Essomba");
     fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
     await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
   }
@@ -297,6 +322,8 @@ describe("the consultations", () => {
   test("the detail shows the figures; an extension and a finish show the consultation the server returned", async () => {
     await openConsultation();
     expect(detailValue("Title")).toBe("Aline Ngono");
+    // The room names the doctor; the staff see whom it is for too.
+    expect(detailValue("Patient")).toBe("Marie Essomba");
     expect(detailValue("Messages")).toBe("2");
     expect(detailValue("Doctor Messages")).toBe("1");
     expect(detailValue("Doctor")).toMatch(/^Dr\. /);
@@ -310,7 +337,7 @@ describe("the consultations", () => {
 
     const alert = await pressAndConfirm("consultation-Finish");
     expect(alert?.buttons?.map((button) => button.text)).toEqual(["Cancel", "Yes, finish it!"]);
-    await waitFor(() => expect(detailValue("Status")).toBe("FORCE_FINISH"));
+    await waitFor(() => expect(detailValue("Status")).toBe("Ended by the staff"));
     // The server refuses to extend a finished consultation: its words show above the form, which keeps its input.
     fireEvent.click(screen.getByTestId("consultation-Extend"));
     await waitFor(() => expect(screen.getByTestId("consultation-extend")).toBeTruthy());
@@ -362,15 +389,15 @@ describe("the questions", () => {
     expect(row).toContain("Nana: Migraine tenace");
     expect([detailValue("Doctor"), detailValue("Payment Method"), detailValue("Payment Number")]).toEqual([
       "Dr. Aline Ngono",
-      "MOMO",
+      "Mobile Money",
       "670000001",
     ]);
-    expect([detailValue("Status"), detailValue("Answered on"), detailValue("Answered by")]).toEqual(["ASKED", "", ""]);
+    expect([detailValue("Status"), detailValue("Answered on"), detailValue("Answered by")]).toEqual(["Asked", "", ""]);
     await submit("question-Answer", "question-answer");
     type("testIDmsg", "Reposez-vous et buvez de l'eau");
     fireEvent.click(screen.getByTestId("question-answer-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("question-answer")).toBeNull());
-    expect([detailValue("Status"), detailValue("Answered by")]).toEqual(["ANSWERED", "Bella Rose"]);
+    expect([detailValue("Status"), detailValue("Answered by")]).toEqual(["Answered", "Bella Rose"]);
     expect(detailValue("Answered on")).not.toBe("");
     expect(lastSnackbar()?.options.title).toBe("Your answer has been sent");
   });

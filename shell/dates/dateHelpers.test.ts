@@ -64,6 +64,22 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
       expect(fr.format(at(time), pattern)).toBe(french);
     });
 
+    test("the names follow the language of the moment, not the one at load", () => {
+      const tables = { en: dateTables("en"), fr: dateTables("fr") };
+      let language: "en" | "fr" = "fr";
+      const helpers = createDateHelpers(
+        (key, options) => tables[language].t(key, options),
+        () => language,
+      );
+      const newYear = local(2027, 1, 1);
+      expect(helpers.format(newYear, "MMMM DD, YYYY")).toBe("Janvier 01, 2027");
+      language = "en";
+      expect(helpers.format(newYear, "MMMM DD, YYYY")).toBe("January 01, 2027");
+      expect(helpers.format(local(2027, 1, 2), "ddd")).toBe("Sat");
+      language = "fr";
+      expect(helpers.format(local(2027, 1, 2), "dddd")).toBe("Samedi");
+    });
+
     test("every date answers to format once installed", () => {
       expect(local(2024, 3, 3).format("YYYYMMDD")).toBe("20240303");
     });

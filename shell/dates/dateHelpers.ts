@@ -31,15 +31,24 @@ export type DateHelpers = {
 };
 
 /**
- * The name tables are taken from the translations now, in the language at load;
- * the long date pattern is looked up at every call.
+ * The month and day names follow the app's language: each language's tables are taken from the
+ * translations once, when that language first formats a date, so a language chosen after the load
+ * (the user's own) writes its own names. The long date pattern is looked up at every call.
  */
-export function createDateHelpers(t: Translate): DateHelpers {
-  const names = nameTables(t);
-  const format = (date: Date, pattern: string) => formatDate(date, pattern, names, () => t("LLL"));
+export function createDateHelpers(t: Translate, language: () => string = () => ""): DateHelpers {
+  const tables = new Map<string, NameTables>();
+  const namesNow = (): NameTables => {
+    const current = language();
+    let names = tables.get(current);
+    if (!names) tables.set(current, (names = nameTables(t)));
+    return names;
+  };
+  const format = (date: Date, pattern: string) => formatDate(date, pattern, namesNow(), () => t("LLL"));
   return {
     DAY,
-    names,
+    get names() {
+      return namesNow();
+    },
     format,
     calendar: (date, reference, formats) => calendar(date, format, reference, formats),
     dateRange: arithmetic.dateRange,

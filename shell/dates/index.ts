@@ -8,8 +8,11 @@ export { createDateHelpers, installDateOperations, type DateHelpers, type DateOp
 export { sameLocalDay, type CalendarFormats } from "./calendar";
 export * as dateOperations from "./arithmetic";
 
-/** The app's date helpers, with the names of the language chosen at load. */
-export const dateHelpers = createDateHelpers((key, options) => I18n.t(key, options));
+/** The app's date helpers, with the names of the app's language of the moment. */
+export const dateHelpers = createDateHelpers(
+  (key, options) => I18n.t(key, options),
+  () => I18n.locale,
+);
 installDateOperations(dateHelpers);
 
 export const { dateRange, dateFormat } = dateHelpers;

@@ -58,7 +58,7 @@ export const FRENCH_CALENDAR_NAMES: CalendarNames = {
   today: "Aujourd'hui",
 };
 
-/** The month and day names in the language in force now; kept for the rest of the run. */
+/** The month and day names in the language in force now. */
 export function nameTables(t: Translate): NameTables {
   const translate = (keys: string[]) => Object.freeze(keys.map((key) => t(key)));
   return Object.freeze({

@@ -11,6 +11,7 @@ export type ThemedFormInputProps = OmitEach<FormInputProps, Themed> & Partial<Pi
 export function ThemedFormInput(props: ThemedFormInputProps) {
   return (
     <FormInput
+      {...(props.type === "date" || props.type === "time" ? { nullableText: I18n.t("Clear_date") } : {})}
       {...props}
       primaryColor={Colors.primary ?? ""}
       primaryDarkColor={Colors.primaryDark}

@@ -74,6 +74,28 @@ test("ThemedFormInput draws in the app's font and theme, whatever the caller giv
   expect(label.color).toBe("rgb(255, 255, 255)");
 });
 
+test.each([
+  [
+    "the form",
+    () => (
+      <ThemedFormBuilder
+        data={[{ data: [{ name: "d", label: "Date", type: "date" as const }] }]}
+        showBtn={false}
+        btnLabel="OK"
+        onSubmit={vi.fn()}
+      />
+    ),
+    "testIDd",
+  ],
+  ["a single field", () => <ThemedFormInput type="date" label="Date" onValueChange={vi.fn()} testID="d" />, "d"],
+])("in %s, a date picker's clear button is worded in the app's language", async (_where, draw, id) => {
+  I18n.locale = "fr";
+  render(draw());
+  await userEvent.click(screen.getByTestId(id));
+  expect(screen.getByRole("button", { name: "Effacer" })).toBeTruthy();
+  expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
+});
+
 describe("SupportLinksFooter", () => {
   const withLinks = (supportLinks: Record<string, string>) => keepService({ supportLinks } as AppService);
 

@@ -132,4 +132,12 @@ export class Doctor {
   get specialtyLabel(): string | undefined {
     return this.specialty?.label;
   }
+
+  /**
+   * Whether an appointment can be booked with the doctor: the doctor takes appointments and
+   * receives at a centre, where every booking is made.
+   */
+  get bookable(): boolean {
+    return this.services.some((service) => service.value === "appointment") && this.hospitals.length > 0;
+  }
 }

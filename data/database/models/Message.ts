@@ -33,6 +33,8 @@ export class Message {
       propositions: "string[]",
       response: "string?",
     },
+    // A room reads its messages newest first, a page at a time: the index hands them in that order.
+    indexes: [["rid", "ts"]],
   };
 
   declare _id: string;

@@ -63,9 +63,10 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
     reported: "Littoral",
   },
   date: {
+    props: { locale: "fr" },
     change: async () => {
       await user().click(byId());
-      fireEvent.change(byId("Picker"), { target: { value: "2024-03-05" } });
+      fireEvent.change(byId("Picker"), { target: { value: "05/03/2024" } });
       await user().click(byId("PickerOK"));
     },
   },

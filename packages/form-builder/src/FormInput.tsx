@@ -239,6 +239,7 @@ function renderDateInput(p: Props<DateKind>) {
       primaryColor={p.primaryColor}
       minimumDate={p.minimumDate}
       maximumDate={p.maximumDate}
+      nullableText={p.nullableText}
     />
   );
 }

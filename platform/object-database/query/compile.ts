@@ -352,15 +352,7 @@ class Compiler {
       if (op === "IN") {
         op = "==";
       } else {
-        const flipped: Partial<Record<ComparisonOp, ComparisonOp>> = {
-          "<": ">",
-          "<=": ">=",
-          ">": "<",
-          ">=": "<=",
-          "==": "==",
-          "!=": "!=",
-        };
-        const f = flipped[op];
+        const f = FLIPPED[op];
         if (!f) this.fail(node.pos, op, `${op} needs a property on its left`);
         op = f;
       }
@@ -390,10 +382,20 @@ export interface Reads {
   indirect: Set<string>;
 }
 
+/** A comparison written value first, as it reads with its operands swapped. */
+export const FLIPPED: Partial<Record<ComparisonOp, ComparisonOp>> = {
+  "<": ">",
+  "<=": ">=",
+  ">": "<",
+  ">=": "<=",
+  "==": "==",
+  "!=": "!=",
+};
+
 /** Screens run the same few query texts again and again; each is read once. */
 const parsedQueries = new Map<string, QueryNode>();
 
-function parsed(query: string): QueryNode {
+export function parsed(query: string): QueryNode {
   let tree = parsedQueries.get(query);
   if (!tree) {
     tree = parseQuery(query);

@@ -18,6 +18,17 @@ export type MessageBoxProps = {
   placeholder?: string;
   style?: StyleProp<ViewStyle>;
   isDarkMode?: boolean;
+  /** What a screen reader says of each button and of the text box, in the app's language. */
+  labels?: MessageBoxLabels;
+};
+
+export type MessageBoxLabels = {
+  send?: string;
+  openEmoji?: string;
+  closeEmoji?: string;
+  audio?: string;
+  attach?: string;
+  input?: string;
 };
 
 const SETTLE_MS = 100;
@@ -34,6 +45,7 @@ function MessageBoxView({
   placeholder,
   style,
   isDarkMode = false,
+  labels = {},
 }: MessageBoxProps) {
   // The settled text the composer sends, apart from what the box shows while typing.
   const text = useRef(draftMessage ?? "");
@@ -84,8 +96,16 @@ function MessageBoxView({
 
   const tint = isDarkMode ? "#fff" : undefined;
   const ios = device.OS === "ios";
-  const button = (name: string, testID: string, onPress: () => void) => (
-    <FormIcon name={name} size={25} color={tint} style={styles.actionButtons} testID={testID} onPress={onPress} />
+  const button = (name: string, testID: string, onPress: () => void, label: string | undefined) => (
+    <FormIcon
+      name={name}
+      size={25}
+      color={tint}
+      style={styles.actionButtons}
+      testID={testID}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
   );
   const onEnter = sendOnEnter === "normal";
   return (
@@ -99,10 +119,10 @@ function MessageBoxView({
       ]}
     >
       {ios
-        ? button("mic", "messagebox-send-audio", () => void startRecording())
+        ? button("mic", "messagebox-send-audio", () => void startRecording(), labels.audio)
         : showEmojiKeyboard
-          ? button("keypad", "messagebox-close-emoji", () => setShowEmojiKeyboard(false))
-          : button("happy", "messagebox-open-emoji", () => setShowEmojiKeyboard(true))}
+          ? button("keypad", "messagebox-close-emoji", () => setShowEmojiKeyboard(false), labels.closeEmoji)
+          : button("happy", "messagebox-open-emoji", () => setShowEmojiKeyboard(true), labels.openEmoji)}
       <TextInput
         ref={box}
         testID="messagebox-input"
@@ -110,6 +130,7 @@ function MessageBoxView({
         value={boxText}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        accessibilityLabel={labels.input ?? placeholder}
         placeholderTextColor="#B4B4B4"
         underlineColorAndroid="transparent"
         returnKeyType={onEnter ? "send" : "default"}
@@ -119,11 +140,11 @@ function MessageBoxView({
         style={[styles.textBoxInput, fontMaker(), { color: isDarkMode ? "#fff" : "rgba(3, 3, 3, 1)" }]}
       />
       {showSend ? (
-        button("send", "messagebox-send-message", send)
+        button("send", "messagebox-send-message", send, labels.send)
       ) : (
         <>
-          {!ios && audio ? button("mic", "messagebox-send-audio", () => void startRecording()) : null}
-          {media ? button("attach", "messagebox-actions", () => undefined) : null}
+          {!ios && audio ? button("mic", "messagebox-send-audio", () => void startRecording(), labels.audio) : null}
+          {media ? button("attach", "messagebox-actions", () => undefined, labels.attach) : null}
         </>
       )}
     </View>

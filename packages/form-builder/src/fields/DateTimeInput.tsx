@@ -10,7 +10,7 @@ import { FormIcon } from "../theme/FormIcon";
 import { FormTouch } from "../theme/FormTouch";
 import { PickerSheet } from "./PickerSheet";
 import { NOT_FOCUSABLE } from "../utils/formUtils";
-import { hoursMinutes, shortEnglishDate, timeToday } from "./dateText";
+import { hoursMinutes, shortDate, timeToday } from "./dateText";
 
 export type DateTimeInputProps = {
   type: "date" | "time";
@@ -42,12 +42,12 @@ export function shownDate(type: "date" | "time", value: unknown): Date | string 
   return value as Date | string;
 }
 
-export function fieldText(type: "date" | "time", value: unknown): string {
+export function fieldText(type: "date" | "time", value: unknown, locale?: string): string {
   const shown = shownDate(type, value);
   if (shown === undefined) return "";
   if (typeof shown === "string") return shown;
   if (Number.isNaN(shown.getTime())) return typeof value === "string" ? value : "";
-  return type === "time" ? hoursMinutes(shown) : shortEnglishDate(shown);
+  return type === "time" ? hoursMinutes(shown) : shortDate(shown, locale);
 }
 
 /**
@@ -131,7 +131,7 @@ export function DateTimeInput({
             accessibilityLabel={placeholder}
             placeholder={placeholder}
             placeholderTextColor={FormColors.highlight}
-            value={fieldText(type, value)}
+            value={fieldText(type, value, locale)}
           />
           {showIcon ? (
             <FormIcon

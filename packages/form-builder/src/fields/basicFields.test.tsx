@@ -108,6 +108,14 @@ describe("date and time fields", () => {
     expect(screen.getByTestId<HTMLInputElement>("dPicker").value).toBe("07:30");
   });
 
+  test.each([
+    ["en", "Tue Mar 05 2024"],
+    ["fr", "mar. 05 mars 2024"],
+  ])("in %s a date shows in the form's language: %s", (locale, text) => {
+    draw({ value: new Date(2024, 2, 5, 10), locale });
+    expect(shown()).toBe(text);
+  });
+
   test("a date shows its short English form, a year below 1000 in four digits", () => {
     draw({ value: new Date(2024, 2, 5, 10) });
     expect(shown()).toBe("Tue Mar 05 2024");
@@ -119,16 +127,18 @@ describe("date and time fields", () => {
   });
 
   test("a typed day outside 1900 to 2100, with no bounds of the field, is refused and not reported", async () => {
-    const onValueChange = draw({ value: new Date(2024, 2, 5) });
+    const onValueChange = draw({ value: new Date(2024, 2, 5), locale: "en" });
     await userEvent.click(screen.getByTestId("d"));
     const picker = screen.getByTestId<HTMLInputElement>("dPicker");
-    expect([picker.min, picker.max]).toEqual(["1900-01-01", "2100-12-31"]);
-    fireEvent.change(picker, { target: { value: "0024-03-05" } });
+    const calendar = screen.getByTestId<HTMLInputElement>("dPickerCalendar");
+    expect([calendar.min, calendar.max]).toEqual(["1900-01-01", "2100-12-31"]);
+    fireEvent.change(picker, { target: { value: "03/05/0024" } });
     expect(picker.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("alert").textContent).toBe("Choose a date from 01/01/1900 to 12/31/2100");
     await userEvent.click(screen.getByTestId("dPickerOK"));
     expect(onValueChange).not.toHaveBeenCalled();
     // Typed on to a day within bounds, it is taken.
-    fireEvent.change(picker, { target: { value: "2024-03-06" } });
+    fireEvent.change(picker, { target: { value: "03/06/2024" } });
     await userEvent.click(screen.getByTestId("dPickerOK"));
     const picked = onValueChange.mock.calls.at(-1)?.[0] as Date;
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2024, 2, 6]);
@@ -149,13 +159,39 @@ describe("date and time fields", () => {
     });
 
     test("a text day opens the picker on that day, and OK keeps it", async () => {
-      const onValueChange = draw({ value: "2024-03-05" });
+      const onValueChange = draw({ value: "2024-03-05", locale: "fr" });
       await userEvent.click(screen.getByTestId("d"));
-      expect(screen.getByTestId<HTMLInputElement>("dPicker").value).toBe("2024-03-05");
+      expect(screen.getByTestId<HTMLInputElement>("dPicker").value).toBe("05/03/2024");
       await userEvent.click(screen.getByTestId("dPickerOK"));
       const picked = onValueChange.mock.calls.at(-1)?.[0] as Date;
       expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2024, 2, 5]);
     });
+  });
+
+  test.each([
+    // language, typed, the day it names (year, month from 0, day), or none
+    ["fr", "04/01/2027", [2027, 0, 4], "the French order: day, month, year"],
+    ["en", "04/01/2027", [2027, 3, 1], "the English order: month, day, year"],
+    ["fr", "4/1/2027", [2027, 0, 4], "a day and a month of one digit"],
+    ["fr", "31/04/2027", null, "a 31st of April is no day"],
+    ["fr", "13/13/2027", null, "no thirteenth month"],
+    ["en", "13/01/2027", null, "no thirteenth month in English either"],
+    ["fr", "2027-01-04", null, "another shape is never read another way"],
+    ["fr", "04/01", null, "a day without its year"],
+  ] as const)("typed in %s, %s names %j: %s", async (locale, text, day, _reason) => {
+    const onValueChange = draw({ value: new Date(2026, 5, 15), locale });
+    await userEvent.click(screen.getByTestId("d"));
+    fireEvent.change(screen.getByTestId("dPicker"), { target: { value: text } });
+    await userEvent.click(screen.getByTestId("dPickerOK"));
+    if (!day) {
+      expect(onValueChange).not.toHaveBeenCalled();
+      expect(screen.getByRole("alert").textContent).toBe(
+        locale === "fr" ? "Date invalide\u00a0: écrivez-la JJ/MM/AAAA" : "Invalid date: write it MM/DD/YYYY",
+      );
+      return;
+    }
+    const picked = onValueChange.mock.calls.at(-1)?.[0] as Date;
+    expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual(day);
   });
 
   test("the Android clear button reports null; dismissing reports nothing", async () => {

@@ -8,6 +8,17 @@ export function shortEnglishDate(date: Date): string {
   return `${SHORT_WEEKDAYS[date.getDay()]} ${SHORT_MONTHS[date.getMonth()]} ${two(date.getDate())} ${year}`;
 }
 
+/**
+ * A day as a date field shows it, in the form's language: the short English form in English (or
+ * with no language given), else the language's own short form ("sam. 02 janv. 2027" in French).
+ */
+export function shortDate(date: Date, locale?: string): string {
+  if (!locale || locale.toLowerCase().startsWith("en")) return shortEnglishDate(date);
+  return new Intl.DateTimeFormat(locale, { weekday: "short", day: "2-digit", month: "short", year: "numeric" }).format(
+    date,
+  );
+}
+
 export function hoursMinutes(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }

@@ -49,7 +49,7 @@ export type SelectKind = { type: "select" | "region"; options?: readonly FormOpt
 
 export type DateKind = { type: "date" | "time"; datePickerDisplay?: string } & Pick<
   DateTimeInputProps,
-  "minimumDate" | "maximumDate"
+  "minimumDate" | "maximumDate" | "nullableText"
 >;
 
 export type PhoneKind = { type: "phone"; iconLeft?: string } & Pick<

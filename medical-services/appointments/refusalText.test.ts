@@ -1,0 +1,34 @@
+import I18n from "shell/localization";
+import { refusalText } from "./refusalText";
+
+const refused = (data: Record<string, unknown> | undefined) => ({ status: 400, data });
+
+describe.each([
+  ["en", "The doctor takes no appointment at this medical centre", "Sorry! Error during the appointment creation"],
+  ["fr", "Le médecin ne prend pas de rendez-vous dans ce centre médical", "Désolé"],
+] as const)("in %s", (language, centreText, generic) => {
+  let previous = I18n.locale;
+  beforeAll(() => {
+    previous = I18n.locale;
+    I18n.locale = language;
+  });
+  afterAll(() => {
+    I18n.locale = previous;
+  });
+
+  test.each([
+    [
+      "a key the tables word: their text, not the server's English",
+      { error: "error-invalid-service", reason: "Choose the medical centre" },
+      centreText,
+    ],
+    ["a key the tables do not know: the server's words", { error: "error-odd", reason: "Odd refusal" }, "Odd refusal"],
+    ["a key alone, unknown: the key", { error: "error-odd" }, "error-odd"],
+  ])("%s", (_case, data, expected) => {
+    expect(refusalText(refused(data))).toBe(expected);
+  });
+
+  test("no reply at all: the generic text", () => {
+    expect(refusalText(new Error("offline"))).toContain(generic);
+  });
+});

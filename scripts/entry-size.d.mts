@@ -1,0 +1,3 @@
+export const ENTRY_BUDGET: number;
+
+export function entrySize(webFolder: string): { files: string[]; bytes: number };
