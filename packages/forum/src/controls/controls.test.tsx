@@ -7,6 +7,7 @@ import { BottomSheet } from "./BottomSheet";
 import { CheckboxRow } from "./CheckboxRow";
 import { ForumButton } from "./ForumButton";
 import { ForumTextInput } from "./ForumTextInput";
+import { ProgressBar } from "./ProgressBar";
 import { SelectPicker } from "./SelectPicker";
 
 afterEach(() => resetPlatform());
@@ -39,6 +40,23 @@ describe("CheckboxRow", () => {
     expect(getComputedStyle(text as HTMLElement).fontSize).toBe(`${caption}px`);
     fireEvent.click(box);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ProgressBar", () => {
+  test.each([
+    [0.42, "42"],
+    [1.7, "100"],
+    [Number.NaN, "0"],
+  ])("at %d it reads %s of 100", (progress, now) => {
+    render(<ProgressBar progress={progress} color="#237C16" />);
+    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe(now);
+  });
+
+  test("while the end is unknown it tells no value", () => {
+    const view = render(<ProgressBar indeterminate color="#237C16" />);
+    expect(screen.getByRole("progressbar").hasAttribute("aria-valuenow")).toBe(false);
+    view.unmount();
   });
 });
 
