@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { configureStore } from "@reduxjs/toolkit";
 import { glyphCharacter } from "platform/icons";
@@ -31,7 +31,9 @@ const until = (check: () => unknown) =>
     { timeout: 5000 },
   );
 
-const requested = async () => (await bed.requests()).map(({ method, path, body }) => [`${method} ${path}`, body]);
+// Read inside act: the list's batched drawing may come due while the log is fetched.
+const requested = () =>
+  act(async () => (await bed.requests()).map(({ method, path, body }) => [`${method} ${path}`, body]));
 const stored = (forum: Bed) => forum.db.table<NotificationModel>("notifications").query().fetch();
 const rows = () => screen.queryAllByTestId(/^forum-notification-\d+$/);
 

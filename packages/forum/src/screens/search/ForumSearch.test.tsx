@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import type { TopicModel } from "../../store/forumRecords";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
@@ -38,8 +38,9 @@ const until = (check: () => unknown) =>
     { timeout: 5000 },
   );
 
-const searches = async () =>
-  (await bed.requests()).filter(({ path }) => path.startsWith("/search/")).map(({ path }) => path);
+// Read inside act: the lists' batched drawing may come due while the log is fetched.
+const searches = () =>
+  act(async () => (await bed.requests()).filter(({ path }) => path.startsWith("/search/")).map(({ path }) => path));
 const headers = () => screen.queryAllByRole("heading").map((header) => header.textContent);
 
 test.each([
@@ -118,17 +119,19 @@ test("a topic result is stored and opened at its first post", async () => {
 });
 
 test("a post result opens its fetched topic at the post's number; a refused fetch opens nothing", async () => {
-  const forum = await searchScreen();
-  await search(forum, "radios");
-  const [result] = screen.getAllByTestId(/^forum-search-post-\d+$/);
-  const post = within(result!).getAllByRole("button")[0];
-  const topicId = (await forum.service.search("radios")) as { posts: { topic_id: number; post_number: number }[] };
-  const { topic_id, post_number } = topicId.posts[0]!;
+  const forum = await homeService(bed, "patient");
+  const reply = (await forum.service.search("radios")) as { posts: { topic_id: number; post_number: number }[] };
+  const { topic_id, post_number } = reply.posts[0]!;
   await bed.scenario("forum-fault", {
     path: `/t/${topic_id}/${post_number}.json?track_visit=true&forceLoad=true`,
     status: 500,
     times: 1,
   });
+  drawn = forum;
+  renderForum(<ForumSearchView componentId="screens.ForumSearch" />, forum);
+  await search(forum, "radios");
+  const [result] = screen.getAllByTestId(/^forum-search-post-\d+$/);
+  const post = within(result!).getAllByRole("button")[0];
   fireEvent.click(post!);
   await forum.settled();
   expect(forum.shown).toEqual([]);

@@ -28,7 +28,9 @@ const until = (check: () => unknown) =>
     { timeout: 10_000 },
   );
 
-const requested = async () => (await bed.requests()).map(({ method, path, body }) => [`${method} ${path}`, body]);
+// Read inside act: the list's batched drawing may come due while the log is fetched.
+const requested = () =>
+  act(async () => (await bed.requests()).map(({ method, path, body }) => [`${method} ${path}`, body]));
 const lines = async () => (await requested()).map(([line]) => line as string);
 
 describe("the action bar", () => {
