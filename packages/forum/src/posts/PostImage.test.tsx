@@ -6,7 +6,7 @@ import { resetDimensions, setWindowSize } from "platform/dimensions/testing";
 import { addressFileName, fileSystem } from "platform/file-system";
 import type { DownloadProgress, DownloadRequest, DownloadResult, Http } from "platform/http";
 import type { Layout, NavigationFacility } from "platform/navigation";
-import { answerPermission, resetPermissions } from "platform/permissions/testing";
+import { answerPermission, permissionRequests, resetPermissions } from "platform/permissions/testing";
 import { platformEnvironment } from "../environment";
 import { ForumServiceContext } from "../screens/context";
 import { ForumService } from "../service/ForumService";
@@ -64,8 +64,20 @@ function draw(images: Record<string, string>[], { http }: { http: Http }) {
   );
 }
 
-/** Lets the file checks and permission asks of the images drawn run to their downloads. */
-const checked = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+/**
+ * Waits until the check passes: the images' file checks and permission asks run on their own, so
+ * each try lets them run a moment inside act, where what they set is drawn.
+ */
+const until = (check: () => unknown) =>
+  vi.waitFor(
+    async () => {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+      await check();
+    },
+    { timeout: 10_000, interval: 0 },
+  );
+/** What the settled promises set off is drawn. */
+const drawnNow = () => act(async () => undefined);
 const cacheFile = (address: string) => fileSystem.childPath(fileSystem.cachesFolder, addressFileName(address));
 const picture = (at: number) => screen.queryByTestId(`image-${at}-picture`);
 
@@ -83,7 +95,7 @@ test.each([
 ])("the image %s is downloaded from %s", async (src, url) => {
   const script = scriptedHttp();
   draw([{ src, width: "100", height: "50" }], script);
-  await checked();
+  await until(() => expect(script.pending).toHaveLength(1));
   expect(script.pending.map((one) => one.request.url)).toEqual([url]);
   script.pending[0]?.cut();
 });
@@ -92,12 +104,14 @@ test("two images ending in one file name show two pictures; a cached one is read
   const script = scriptedHttp();
   const [first, second] = [fresh("radio.png"), fresh("radio.png").replace("/radio", "/x/radio")];
   const { unmount } = draw([{ src: first as string }, { src: second as string }], script);
-  await checked();
+  await until(() => expect(script.pending).toHaveLength(2));
   expect(script.pending.map((one) => one.request.path).sort()).toEqual(
     [cacheFile(first as string), cacheFile(second as string)].sort(),
   );
   await script.pending[0]?.finish(200);
   await script.pending[1]?.finish(200);
+  await until(() => expect(picture(1)).not.toBeNull());
+  await until(() => expect(picture(0)).not.toBeNull());
   // The phone draws a stored file from its file address.
   expect([shownImageUri(picture(0)!), shownImageUri(picture(1)!)]).toEqual([
     `file://${cacheFile(first as string)}`,
@@ -106,7 +120,7 @@ test("two images ending in one file name show two pictures; a cached one is read
   unmount();
   const again = scriptedHttp();
   draw([{ src: first as string }], again);
-  await checked();
+  await until(() => expect(picture(0)).not.toBeNull());
   expect(again.pending).toEqual([]);
   expect(shownImageUri(picture(0)!)).toBe(`file://${cacheFile(first as string)}`);
 });
@@ -115,11 +129,12 @@ test("a 404, a cut download or a refused storage permission leave the image empt
   const script = scriptedHttp();
   const [missing, cut] = [fresh("absente.png"), fresh("cut.png")];
   const { unmount } = draw([{ src: missing }, { src: cut }], script);
-  await checked();
-  await script.pending[0]?.finish(404);
-  script.pending[1]?.progress(40, 100);
-  script.pending[1]?.cut();
-  await checked();
+  await until(() => expect(script.pending).toHaveLength(2));
+  await script.pending.find((one) => one.request.url === missing)?.finish(404);
+  const cutting = script.pending.find((one) => one.request.url === cut);
+  cutting?.progress(40, 100);
+  cutting?.cut();
+  await drawnNow();
   expect([picture(0), picture(1)]).toEqual([null, null]);
   // The bar keeps the fraction reached, and the image stays unpressable.
   expect(screen.getByTestId("image-1-progress").getAttribute("aria-valuenow")).toBe("40");
@@ -129,15 +144,17 @@ test("a 404, a cut download or a refused storage permission leave the image empt
   answerPermission("storage", "denied");
   const refused = scriptedHttp();
   const second = draw([{ src: missing }], refused);
-  await checked();
+  await until(() => expect(permissionRequests()).toContain("storage"));
+  await drawnNow();
   expect(refused.pending).toEqual([]);
   second.unmount();
   answerPermission("storage", "granted");
   const granted = scriptedHttp();
   draw([{ src: missing }], granted);
-  await checked();
+  await until(() => expect(granted.pending).toHaveLength(1));
   expect(granted.pending.map((one) => one.request.url)).toEqual([missing]);
   await granted.pending[0]?.finish(200);
+  await until(() => expect(picture(0)).not.toBeNull());
   expect(shownImageUri(picture(0)!)).toBe(`file://${cacheFile(missing)}`);
 });
 
@@ -147,11 +164,9 @@ test("an image without its size is drawn at its measured size once downloaded, w
   const address = fresh("mesure.png");
   setImageSize(`file://${cacheFile(address)}`, { width: 800, height: 400 });
   draw([{ src: address }, { src: fresh("petite.png"), width: "200", height: "100" }], script);
-  await checked();
-  await script.pending[0]?.finish(200);
-  await script.pending[1]?.finish(200);
-  await checked();
-  expect([picture(0)?.style.width, picture(0)?.style.height]).toEqual(["330px", "165px"]);
+  await until(() => expect(script.pending).toHaveLength(2));
+  for (const one of script.pending) await one.finish(200);
+  await until(() => expect([picture(0)?.style.width, picture(0)?.style.height]).toEqual(["330px", "165px"]));
   expect([picture(1)?.style.width, picture(1)?.style.height]).toEqual(["200px", "100px"]);
 });
 
@@ -167,11 +182,12 @@ test("pressed, the image opens in the viewer at its measured size, or at 400 × 
     ],
     script,
   );
-  await checked();
+  await until(() => expect(script.pending).toHaveLength(2));
   for (const one of script.pending) await one.finish(200);
+  await until(() => expect([picture(0), picture(1)]).not.toContain(null));
   for (const at of [0, 1]) {
     fireEvent.click(screen.getByTestId(`image-${at}`));
-    await checked();
+    await until(() => expect(overlays).toHaveLength(at + 1));
   }
   expect(overlays.map((layout) => (layout as { component: { name: string; passProps: unknown } }).component)).toEqual([
     expect.objectContaining({
@@ -187,9 +203,8 @@ test("pressed, the image opens in the viewer at its measured size, or at 400 × 
 test("an emoji is drawn as the word emoji, its file still fetched", async () => {
   const script = scriptedHttp();
   draw([{ src: fresh("smile.png"), class: "emoji", width: "20", height: "20" }], script);
-  await checked();
+  await until(() => expect(script.pending).toHaveLength(1));
   expect(screen.getByTestId("image-0").textContent).toBe("emoji");
-  expect(script.pending).toHaveLength(1);
   await script.pending[0]?.finish(200);
 });
 
@@ -197,21 +212,22 @@ test("a download's progress redraws its image alone among 50", async () => {
   const script = scriptedHttp();
   const service = new ForumService({ ...platformEnvironment, http: script.http });
   const drawn = new Map<string, number>();
+  const addresses = Array.from({ length: 50 }, (_, at) => fresh(`${at}.png`));
   render(
     <ForumServiceContext.Provider value={service}>
       {Array.from({ length: 50 }, (_, at) => (
         <Profiler key={at} id={String(at)} onRender={(id) => drawn.set(id, (drawn.get(id) ?? 0) + 1)}>
-          <PostImage attributes={{ src: fresh(`${at}.png`), width: "50", height: "50" }} primaryDarkColor="#123" />
+          <PostImage attributes={{ src: addresses[at] as string, width: "50", height: "50" }} primaryDarkColor="#123" />
         </Profiler>
       ))}
     </ForumServiceContext.Provider>,
   );
-  await checked();
-  expect(script.pending).toHaveLength(50);
+  await until(() => expect(script.pending).toHaveLength(50));
   drawn.clear();
-  script.pending[17]?.progress(30, 100);
-  script.pending[17]?.progress(60, 100);
+  const seventeenth = script.pending.find((one) => one.request.url === addresses[17]);
+  seventeenth?.progress(30, 100);
+  seventeenth?.progress(60, 100);
   expect([...drawn]).toEqual([["17", 2]]);
   for (const one of script.pending) one.cut();
-  await checked();
+  await drawnNow();
 });
