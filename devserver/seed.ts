@@ -178,7 +178,7 @@ function seedWorld(db: Db, now: number): void {
     seedAccounts(db, now);
     const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
     seedAppointments(db, now, { demo: DEMO_PATIENT, other });
-    seedForum(db);
+    seedForum(db, now);
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();
 }

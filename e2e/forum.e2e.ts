@@ -2,10 +2,9 @@ import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import type { LoggedRequest } from "../devserver/forum/control.ts";
 import { lookAt, openPage } from "./harness.ts";
-import { scenario, signedIn } from "./launchedApp.ts";
+import { patientWithForumKey, scenario, signIn, signedIn } from "./launchedApp.ts";
 
-const LAUNCH = "/__pages__/launch.html?forum=home";
-let accounts = 0;
+const LAUNCH = "/__pages__/launch.html";
 
 /** The forum's requests of one user's key, or of nobody's, since a moment. */
 async function forumRequests(since: number, test: (request: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
@@ -13,40 +12,15 @@ async function forumRequests(since: number, test: (request: LoggedRequest) => bo
   return requests.filter((request) => request.at >= since && test(request));
 }
 
-/** A patient with a forum key, and the id token of a sign-in as that patient. */
-async function patientWithForumKey() {
-  const username = `forum.patient.${Date.now()}.${(accounts += 1)}`;
-  const sub = `forum-identity-${username}`;
-  await scenario("account", { username, identityUid: sub, name: "Awa Forum", data: { profileStatus: "complete" } });
-  const { user } = (await scenario("forum-user", { username })) as { user: { apiKey: string } };
-  const { idToken } = (await scenario("phone-id-token", { phone: "+237690001234", sub })) as { idToken: string };
-  return { username, key: user.apiKey, idToken };
-}
-
-/** The Forum tab, whose stand-in home reads the forum as its user; what it says. */
+/** The Forum tab's home, once its first load is stored: whether its Unread chip says it reads as a user. */
 async function forumHome(page: Page): Promise<string> {
   await page.getByRole("tab", { name: "Forum" }).click();
-  const home = page.getByTestId("forum-stand-in");
-  await expect.poll(() => home.textContent(), { timeout: 15_000 }).not.toBe("Chargement du forum…");
-  return (await home.textContent()) ?? "";
-}
-
-/** Signs in as the sign-in screen does, once the visitor's connection to the server is up. */
-async function signIn(page: Page, idToken: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (token) =>
-            window.__app.service.processLogin({ firebaseToken: token }).then(
-              () => "signed in",
-              (error: Error) => error.message,
-            ),
-          idToken,
-        ),
-      { timeout: 20_000, interval: 250 },
-    )
-    .toBe("signed in");
+  await page.getByTestId("forum-home").waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId(/^forum-topic-/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+  return (await page.getByTestId("forum-chip--3").count()) > 0 ? "user" : "visitor";
 }
 
 const storedForum = (page: Page, forum: string) =>
@@ -80,7 +54,7 @@ test.each(["light", "dark"] as const)(
     await expect
       .poll(async () => (await forumRequests(loggedIn, withKey)).map(({ path }) => path))
       .toContain("/session/current.json");
-    expect(await forumHome(page)).toBe(`Forum : connecté en tant que ${patient.username}`);
+    expect(await forumHome(page)).toBe("user");
     await lookAt(page, `forum-signed-in-${colorScheme}`);
     expect(await storedForum(page, forum)).toMatchObject({
       siteKey: patient.key,
@@ -90,9 +64,9 @@ test.each(["light", "dark"] as const)(
     const reloaded = Date.now();
     await page.reload();
     await signedIn(page);
-    expect(await forumHome(page)).toBe(`Forum : connecté en tant que ${patient.username}`);
+    expect(await forumHome(page)).toBe("user");
     const afterReload = await forumRequests(reloaded, withKey);
-    expect(afterReload.map(({ method, path }) => `${method} ${path}`)).toContain("GET /session/current.json");
+    expect(afterReload.map(({ method, path }) => `${method} ${path}`)).toContain("GET /latest.json");
     expect(afterReload[0]?.headers).toMatchObject({ "api-username": patient.username, "discourse-logged-in": "true" });
 
     const signedOut = Date.now();
@@ -102,9 +76,9 @@ test.each(["light", "dark"] as const)(
     expect([left.keyedSites, left.siteKey]).toEqual([null, null]);
     // The next visitor's start finds the site again, as the visitor's.
     expect(left.sites.filter((site) => site.username === patient.username)).toEqual([]);
-    expect(await forumHome(page)).toBe("Forum : visiteur anonyme");
+    expect(await forumHome(page)).toBe("visitor");
     await lookAt(page, `forum-visitor-${colorScheme}`);
-    const visitorReads = await forumRequests(signedOut, (request) => request.path === "/session/current.json");
+    const visitorReads = await forumRequests(signedOut, (request) => request.path === "/latest.json");
     expect(visitorReads.length).toBeGreaterThan(0);
     expect(visitorReads.filter(({ headers }) => "api-key" in headers || "api-username" in headers)).toEqual([]);
   },

@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import { lastSmsCode } from "../platform/identity/testing.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { scenario, signedIn, type Scheme } from "./launchedApp.ts";
+import { pullDown } from "./gestures.ts";
 
 /**
  * The health tools as a patient meets them in the whole app, with the page's clock moved: the
@@ -335,18 +336,3 @@ describe.each(SCHEMES)("in %s", (scheme) => {
     await lookAt(page, `tools-quick-actions-${scheme}`);
   });
 });
-
-/** A finger drags the list down from near its top and lets go, as a pull to refresh. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error("The list is not on screen");
-  const session = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 15 }] });
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
-}

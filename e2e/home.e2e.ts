@@ -1,7 +1,8 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { pullDown } from "./gestures.ts";
 
 const HOME = "/__pages__/home.html";
 
@@ -30,21 +31,6 @@ async function patient(): Promise<{ username: string; authToken: string }> {
   });
   const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
   return { username, authToken };
-}
-
-/** A finger drags the list down from near its top and lets go, as a pull to refresh. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error("The list is not on screen");
-  const session = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 15 }] });
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
 }
 
 const quickActions = async (page: Page) => {

@@ -41,7 +41,7 @@ test("a first start registers one visitor and lays out its tabs; a reload restor
   const registrations = requestsTo(page, "users.register");
   await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
   await page.getByTestId("home").waitFor();
-  expect(await tabs(page)).toEqual(["health.Home", "chats.RoomsList", "varidene.MedServicesList"]);
+  expect(await tabs(page)).toEqual(["health.Home", "bottomTab-1", "chats.RoomsList", "varidene.MedServicesList"]);
   const visitor = await appState<string>(page, "window.__app.service.userId");
   await lookAt(page, "launch-visitor-tabs");
   await page.reload();

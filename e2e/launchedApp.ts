@@ -4,6 +4,7 @@ import { SCENARIO_PATH } from "../devserver/index.ts";
 import { openPage } from "./harness.ts";
 
 const LAUNCH = "/__pages__/launch.html";
+let accounts = 0;
 
 export type Scheme = "light" | "dark";
 
@@ -18,10 +19,7 @@ export async function scenario(name: string, args: Record<string, unknown> = {})
   return (await response.json()) as Record<string, unknown>;
 }
 
-/**
- * The user is signed in and the user's tabs are laid out: the layout waits for the forum to open,
- * and a screen shown before it would go with the root it replaces.
- */
+/** The user is signed in and the user's tabs are laid out: a screen shown before would go with the root it replaces. */
 export const signedIn = (page: Page) =>
   page.waitForFunction(
     () =>
@@ -56,4 +54,32 @@ export async function openLinkUntilShown(page: Page, url: string, shown: Locator
       { timeout: 15_000, interval: 100 },
     )
     .toBeGreaterThan(0);
+}
+
+/** A patient with a forum key, and the id token of a sign-in as that patient. */
+export async function patientWithForumKey() {
+  const username = `forum.patient.${Date.now()}.${(accounts += 1)}`;
+  const sub = `forum-identity-${username}`;
+  await scenario("account", { username, identityUid: sub, name: "Awa Forum", data: { profileStatus: "complete" } });
+  const { user } = (await scenario("forum-user", { username })) as { user: { apiKey: string } };
+  const { idToken } = (await scenario("phone-id-token", { phone: "+237690001234", sub })) as { idToken: string };
+  return { username, key: user.apiKey, idToken };
+}
+
+/** Signs in as the sign-in screen does, once the visitor's connection to the server is up. */
+export async function signIn(page: Page, idToken: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (token) =>
+            window.__app.service.processLogin({ firebaseToken: token }).then(
+              () => "signed in",
+              (error: Error) => error.message,
+            ),
+          idToken,
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    .toBe("signed in");
 }

@@ -1,5 +1,5 @@
 import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { closeRealm, openRealm, updateUser } from "data/database/localDatabase";
 import type { ObjectDatabase } from "platform/object-database";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
@@ -19,7 +19,7 @@ import { logEvent } from "shell/utils/analytics";
 import { createAppService } from "data/service/createAppService";
 import type { ForumPackage } from "data/service/forum";
 import { FORUM_SET_THEME, standInForum } from "data/service/testing";
-import { rootLayouts } from "./rootLayouts";
+import { forumOpening, rootLayouts } from "./rootLayouts";
 
 /** The roots these layouts set; a stand-in draws those the app does not hold yet. */
 const ROOTS = [
@@ -151,6 +151,7 @@ async function launch(
   const user = updateUser(USERS[kind], true);
   await act(async () => {
     await app.launchMain(user, options.props, options.forumKey ? { forumKey: options.forumKey } : undefined);
+    await forumOpening(app);
   });
   return app;
 }
@@ -255,7 +256,7 @@ describe("the main tabs", () => {
 });
 
 describe("the forum", () => {
-  test("it is opened for the user, themed and its screens registered before the tabs show", async () => {
+  test("it is opened for the user, themed, and its screens registered with the tabs", async () => {
     setThemeHandle("dark");
     const { forum, seen } = standInForum();
     const app = await launch("patient", { forum });
@@ -269,6 +270,7 @@ describe("the forum", () => {
         Navigation: app.navigator,
         store,
         logEvent,
+        requireSignIn: expect.any(Function),
       },
     ]);
     expect(seen.themes).toEqual([
@@ -285,6 +287,63 @@ describe("the forum", () => {
     expect(screen.getByTestId("topBar-title").textContent).toBe("Forum");
     expect(screen.getByTestId("topBar-button-notifications")).toBeTruthy();
     expect(screen.getByTestId("topBar-button-search")).toBeTruthy();
+  });
+
+  test("a forum whose server does not answer holds no tab: the Forum tab shows at once, themed once open", async () => {
+    const { forum, seen } = standInForum();
+    let opened = () => undefined as void;
+    const slow: ForumPackage = {
+      ...forum,
+      init: (options) => new Promise<void>((resolve) => (opened = resolve)).then(() => forum.init(options)),
+    };
+    const app = service(slow);
+    await act(async () => {
+      await app.launchMain(updateUser(USERS.patient, true));
+    });
+    expect(tabTexts()).toContain("Forum");
+    await selectTab("Forum");
+    expect(screen.getByText(`forum at ${appConfig.forumURL}`)).toBeTruthy();
+    expect(seen.themes).toEqual([]);
+    await act(async () => {
+      opened();
+      await forumOpening(app);
+    });
+    expect(seen.themes).toHaveLength(1);
+  });
+
+  test("a second opening waits for the first, so that the last user's forum is the one left open", async () => {
+    const { forum, seen } = standInForum();
+    let first = () => undefined as void;
+    const order: string[] = [];
+    const held: ForumPackage = {
+      ...forum,
+      init: async (options) => {
+        if (seen.inits.length === 0) await new Promise<void>((resolve) => (first = resolve));
+        await forum.init(options);
+        order.push(options.auth.apiKey ?? "none");
+      },
+    };
+    const app = service(held);
+    await act(async () => {
+      await app.launchMain(updateUser(USERS.visitor, true));
+      await app.launchMain(updateUser(USERS.patient, true), {}, { forumKey: "k" });
+      first();
+      await forumOpening(app);
+    });
+    expect(order).toEqual(["none", "k"]);
+  });
+
+  test.each([
+    ["a visitor", "visitor", "screens.Login"],
+    ["a user whose login brought no forum key", "patient", "screens.EmailConfirmation"],
+  ] as const)("%s asked to sign in to post is led to the app's screen for it", async (_case, kind, shown) => {
+    const { forum, seen } = standInForum();
+    await launch(kind, { forum });
+    const showModal = vi.spyOn(Navigation, "showModal");
+    act(() => seen.inits[0]?.requireSignIn?.());
+    await waitFor(() => expect(showModal).toHaveBeenCalled());
+    const [layout] = showModal.mock.calls[0] as [{ stack?: { children?: { component?: { name: string } }[] } }];
+    expect(layout.stack?.children?.[0]?.component?.name).toBe(shown);
   });
 
   test("the forum key comes from the login just made; an ordinary launch gives none", async () => {

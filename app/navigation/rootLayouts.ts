@@ -1,5 +1,5 @@
 import type { Store } from "@reduxjs/toolkit";
-import { Colors, getIconSource } from "corvalen-utilities";
+import { Colors, getIconSource, showLongSnackbar } from "corvalen-utilities";
 import { database } from "data/database";
 import type { GlyphImageSource } from "platform/icons";
 import type { Options } from "platform/navigation";
@@ -7,7 +7,8 @@ import { APP_NAME, START_SCREEN } from "shell/appInfo";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import type { ScreenOptions } from "shell/navigation/screenOptions";
+import { withCloseButton, type ScreenOptions } from "shell/navigation/screenOptions";
+import { showSignIn } from "shell/utils/loginRequired";
 import type { ScreenProps } from "shell/navigation/AppNavigation";
 import { TAB_ROOT_SCREENS } from "./screenTables";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -28,12 +29,39 @@ function requireStore(service: AppService): Store {
   return service.store;
 }
 
-/** Opens the forum for the user; a failure is reported and the layout goes on. */
-async function startForum(service: AppService, user: LaunchUser, { forumKey }: LoginKeys): Promise<void> {
+/** Each service object's forum opening under way: the next waits for it, so that the last one opened wins. */
+const forumOpenings = new WeakMap<AppService, Promise<void>>();
+
+/**
+ * Where a user who is not signed in to the forum goes to post: a visitor to the app's sign-in, a
+ * user whose login brought no forum key (no confirmed e-mail) to the e-mail confirmation.
+ */
+function forumSignIn(service: AppService, user: LaunchUser): () => void {
+  return () => {
+    if (user.isVisitor) {
+      showSignIn(service.navigation);
+      return;
+    }
+    showLongSnackbar(I18n.t("forum.Email_forum_required"));
+    service.navigation.showModal("screens.EmailConfirmation", user.email ? { email: user.email } : {}, {
+      toolBarVisible: true,
+      ...withCloseButton(),
+    });
+  };
+}
+
+/**
+ * Registers the forum's screens, so that the Forum tab is laid out with the others, and opens the
+ * forum for the user in the background: a forum server that is slow or silent holds no tab. A
+ * failure is reported; the theme is set once the forum is open.
+ */
+function startForum(service: AppService, user: LaunchUser, { forumKey }: LoginKeys): void {
   const { forum, navigator } = service;
   if (!forum) return;
   const store = requireStore(service);
-  try {
+  // The app holds the forum's screens that exist, so the Forum tab shows only once its root does.
+  service.navigation.addPackageScreens(forum.registerScreens(navigator, store));
+  const open = async () => {
     await forum.init({
       locale: I18n.locale,
       auth: { ...(forumKey ? { apiKey: forumKey } : {}), ...(user.username ? { username: user.username } : {}) },
@@ -43,6 +71,7 @@ async function startForum(service: AppService, user: LaunchUser, { forumKey }: L
       Navigation: navigator,
       store,
       logEvent,
+      requireSignIn: forumSignIn(service, user),
     });
     store.dispatch(
       forum.setTheme({
@@ -56,14 +85,19 @@ async function startForum(service: AppService, user: LaunchUser, { forumKey }: L
         isDarkMode: isDarkMode(),
       }),
     );
-  } catch (error) {
-    CrashReporter.notify(error);
-  }
-  // The app holds the forum's screens that exist, so the Forum tab shows only once its root does.
-  service.navigation.addPackageScreens(forum.registerScreens(navigator, store));
+  };
+  const opening = (forumOpenings.get(service) ?? Promise.resolve())
+    .then(open)
+    .catch((error: unknown) => CrashReporter.notify(error));
+  forumOpenings.set(service, opening);
 }
 
-/** Lays out the main bottom tabs for the user, and opens the forum for them first. */
+/** The forum's opening under way for the service object, if any (tests wait for it). */
+export function forumOpening(service: AppService): Promise<void> {
+  return forumOpenings.get(service) ?? Promise.resolve();
+}
+
+/** Lays out the main bottom tabs for the user, and opens the forum for them meanwhile. */
 export async function launchMain(
   this: AppService,
   user: LaunchUser,
@@ -79,7 +113,7 @@ export async function launchMain(
   }
   const icons = await loadIcons();
   const unread = this.getRoomsBadge(false);
-  await startForum(this, user, login);
+  startForum(this, user, login);
   // A tab root whose code loads on first use is registered before the layout names it.
   await Promise.all([...TAB_ROOT_SCREENS].map((id) => this.navigation.registerScreen(id)));
   const layout = mainTabs({

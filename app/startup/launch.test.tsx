@@ -1,4 +1,5 @@
 import { act } from "@testing-library/react";
+import { setConnected } from "corvalen-forum";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { memberHarness } from "data/service/memberTesting";
 import { Linking } from "platform/linking";
@@ -13,6 +14,7 @@ import { defineFrenchCalendar } from "./brand";
 import { launch, type LaunchContext } from "./launch";
 
 const h = memberHarness();
+const FORUM_SET_CONNECTED = setConnected(true).type;
 const VISITOR_TABS = ["health.Home", "chats.RoomsList", "varidene.MedServicesList"];
 
 let locale = I18n.locale;
@@ -102,6 +104,21 @@ describe("a first start", () => {
     await launched({ openDatabase: async () => Promise.reject(new Error("disk full")) });
     expect(await h.shown("login.Loading")).toBeTruthy();
     expect(failures()).toEqual([new Error("disk full")]);
+  });
+});
+
+describe("the network's reports", () => {
+  test("set the forum's connection flag as they set the app's", async () => {
+    await launched();
+    const dispatch = vi.spyOn(h.service.store!, "dispatch");
+    const forumFlags = () =>
+      dispatch.mock.calls
+        .map(([action]) => action as { type: string; connected?: boolean })
+        .filter((action) => action.type === FORUM_SET_CONNECTED)
+        .map((action) => action.connected);
+    act(() => setNetworkState(false));
+    act(() => setNetworkState(true));
+    expect(forumFlags()).toEqual([false, true]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { setConnected as setForumConnected } from "corvalen-forum";
 import { getUser, type User } from "data/database";
 import type { AppService } from "data/service";
 import type { NetworkState, NetworkStateFacility } from "platform/network-state";
@@ -39,7 +40,8 @@ export type NetworkListenerContext = {
 
 /**
  * On every report: the push token sent for the user while the internet is reachable, and the
- * connection flag. Each report acts for the user stored at that moment (a logout replaces it).
+ * connection flags, the app's and the forum's. Each report acts for the user stored at that moment
+ * (a logout replaces it).
  */
 export function installPushDeviceListener({ service, network, notify }: NetworkListenerContext): () => void {
   return network.addEventListener((state) => {
@@ -52,6 +54,7 @@ export function installPushDeviceListener({ service, network, notify }: NetworkL
         .catch(notify);
     }
     service.store?.dispatch(setIsConnected(reachable));
+    service.store?.dispatch(setForumConnected(reachable));
   });
 }
 

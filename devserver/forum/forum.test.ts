@@ -111,7 +111,7 @@ test("an upload is read as multipart form data and answered with its id; the log
   const log = await requests();
   expect(log.map(({ method, path, status }) => [method, path, status])).toEqual([
     ["POST", "/uploads.json", 200],
-    ["POST", "/posts.json", 404],
+    ["POST", "/posts.json", 403],
   ]);
   expect(log[0]?.body).toEqual([
     { name: "type", value: "composer", size: 8 },

@@ -5,6 +5,7 @@ import { optionalText, requireText } from "../validate.ts";
 import { freshControl, type LoggedRequest } from "./control.ts";
 import { ForumRoutes, notFoundReply, readForumBody, send, type ForumMethod, type ForumReply } from "./router.ts";
 import { siteRoutes } from "./site.ts";
+import { topicRoutes, topicTables } from "./topics.ts";
 import { uploadRoutes } from "./uploads.ts";
 import { addForumUser, forumTables, keyUser } from "./users.ts";
 
@@ -23,10 +24,12 @@ const header = (request: IncomingMessage, name: string): string | undefined => {
 export const forumRoutes: RouteArea = (context) => {
   const { db, http, scenario } = context;
   forumTables(context.tables);
+  topicTables(context.tables);
   let control = freshControl();
   const routes = new ForumRoutes();
   siteRoutes(routes, control);
   uploadRoutes(routes);
+  topicRoutes(routes, db);
   // Who made each recent JSON request: the key's user, or the address of an anonymous caller.
   const recent = new Map<string, number[]>();
 

@@ -1,4 +1,5 @@
 import type { Db } from "../db.ts";
+import { seedTopics } from "./topicSeed.ts";
 import { addForumUser } from "./users.ts";
 
 /** The forum's members at first start: the demo patient, a doctor and a staff member with keys, a reader without. */
@@ -10,6 +11,7 @@ export const FORUM_MEMBERS = [
 ] as const;
 
 /** Runs with the demo world's seeding, once its accounts exist, so that they learn their keys. */
-export function seedForum(db: Db): void {
+export function seedForum(db: Db, now = Date.now()): void {
   for (const member of FORUM_MEMBERS) addForumUser(db, member);
+  seedTopics(db, now);
 }

@@ -2,7 +2,7 @@
 import "shell/localization";
 import type { ComponentType } from "react";
 import { AppRegistry } from "react-native";
-import { forumPackage, forumService, reducers as forumReducer } from "corvalen-forum";
+import { forumService, reducers as forumReducer } from "corvalen-forum";
 import { database } from "data/database/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { pickImageFileNext } from "platform/image-picker/testing";
@@ -20,15 +20,15 @@ import I18n from "shell/localization";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
 import { appPackages } from "app/packages/packages";
-import { forumWithStandInHome } from "./forumStandIn";
+import { forumWithStandIns } from "./forumStandIn";
 import { markIntroSeen } from "./seenIntro";
 
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
  * built yet, so that the flows see the whole layout. `?token=` puts a session token in the secure
  * store first, as a phone that signed in before would hold it; `?screens=app` draws the screens the
- * app's entry adds at load (the room) in place of their stand-ins; `?forum=home` stands in for the
- * forum's home, which lays out the Forum tab.
+ * app's entry adds at load (the room) in place of their stand-ins; the forum's screens still to
+ * come are stood in for as well.
  */
 
 declare global {
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
     lazyScreens: LAZY_SCREENS,
     store: appStore,
   });
-  const forum = params.get("forum") === "home" ? forumWithStandInHome : forumPackage;
+  const forum = forumWithStandIns;
   window.__app = startApp(
     { screens, components: Components, navigation, forum, packages: appPackages },
     { store: { forumReducer } },

@@ -3,30 +3,7 @@ import { Text } from "react-native";
 import { pressHardwareBack, resetNavigation } from "platform/navigation/testing";
 import { BottomSheet } from "./BottomSheet";
 import { swipeDirection } from "./swipe";
-
-let touchId = 0;
-
-function drag(element: HTMLElement, from: [number, number], to: [number, number]): void {
-  const identifier = ++touchId;
-  const touch = (x: number, y: number) => ({
-    identifier,
-    target: element,
-    pageX: x,
-    pageY: y,
-    clientX: x,
-    clientY: y,
-    screenX: x,
-    screenY: y,
-  });
-  const steps = 5;
-  fireEvent.touchStart(element, { touches: [touch(...from)], changedTouches: [touch(...from)] });
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from[0] + ((to[0] - from[0]) * step) / steps;
-    const y = from[1] + ((to[1] - from[1]) * step) / steps;
-    fireEvent.touchMove(element, { touches: [touch(x, y)], changedTouches: [touch(x, y)] });
-  }
-  fireEvent.touchEnd(element, { touches: [], changedTouches: [touch(...to)] });
-}
+import { drag } from "./testing";
 
 function renderSheet(visible = true) {
   const onClose = vi.fn();

@@ -30,3 +30,27 @@ test.each([
     getComputedStyle(selected).backgroundColor,
   );
 });
+
+test("a border colour, a selected ground and caption colours, when given, replace the tint's", () => {
+  render(
+    <SegmentedControl
+      values={["All", "FR"]}
+      selectedIndex={0}
+      onChange={() => undefined}
+      tintColor="#ff0000"
+      borderColor="#ffffff"
+      selectedBackgroundColor="#262628"
+      textColor="#000000"
+      selectedTextColor="#ffffff"
+      testID="filter"
+    />,
+  );
+  const [selected, idle] = screen.getAllByRole("tab") as [HTMLElement, HTMLElement];
+  expect(getComputedStyle(screen.getByTestId("filter")).borderTopColor).toBe("rgb(255, 255, 255)");
+  expect(getComputedStyle(idle).borderLeftColor).toBe("rgb(255, 255, 255)");
+  expect(getComputedStyle(selected).backgroundColor).toBe("rgb(38, 38, 40)");
+  expect([getComputedStyle(screen.getByText("All")).color, getComputedStyle(screen.getByText("FR")).color]).toEqual([
+    "rgb(255, 255, 255)",
+    "rgb(0, 0, 0)",
+  ]);
+});

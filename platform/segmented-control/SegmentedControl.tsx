@@ -8,15 +8,19 @@ export function SegmentedControl({
   onChange,
   tintColor = "#007AFF",
   appearance = "light",
+  borderColor = tintColor,
+  selectedBackgroundColor = tintColor,
+  textColor,
+  selectedTextColor,
   style,
   testID,
 }: SegmentedControlProps) {
   const dark = appearance === "dark";
-  const idle = dark ? "#fff" : tintColor;
+  const idle = textColor ?? (dark ? "#fff" : tintColor);
   // In the dark look the selected segment is filled light, so its caption turns dark to stay legible.
-  const chosen = dark ? "#000" : "#fff";
+  const chosen = selectedTextColor ?? (dark ? "#000" : "#fff");
   return (
-    <View accessibilityRole="tablist" testID={testID} style={[styles.row, { borderColor: tintColor }, style]}>
+    <View accessibilityRole="tablist" testID={testID} style={[styles.row, { borderColor }, style]}>
       {values.map((value, index) => {
         const selected = index === selectedIndex;
         return (
@@ -29,8 +33,8 @@ export function SegmentedControl({
             }}
             style={[
               styles.segment,
-              index > 0 && { borderLeftWidth: 1, borderLeftColor: tintColor },
-              selected && { backgroundColor: tintColor },
+              index > 0 && { borderLeftWidth: 1, borderLeftColor: borderColor },
+              selected && { backgroundColor: selectedBackgroundColor },
             ]}
           >
             <Text numberOfLines={1} style={[styles.caption, { color: selected ? chosen : idle }]}>

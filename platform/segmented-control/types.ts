@@ -11,6 +11,14 @@ export type SegmentedControlProps = {
   tintColor?: string;
   /** Dark look. */
   appearance?: "light" | "dark";
+  /** The control's border and the lines between segments; the tint colour when not given. */
+  borderColor?: string;
+  /** The selected segment's ground; the tint colour when not given. */
+  selectedBackgroundColor?: string;
+  /** The captions' colour; by the appearance when not given. */
+  textColor?: string;
+  /** The selected caption's colour; by the appearance when not given. */
+  selectedTextColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

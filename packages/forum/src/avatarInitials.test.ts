@@ -13,6 +13,8 @@ describe("avatarInitials", () => {
     ["  _x 9", "_9", AVATAR_COLORS[6]!, "underscores and digits start words; blanks do not"],
     ["---", "", AVATAR_COLORS[3]!, "no word start: empty initials, a colour all the same"],
     ["a".repeat(18), "A", AVATAR_COLORS[0]!, "18 units wrap to the first colour"],
+    ["marie-claire", "MC", AVATAR_COLORS[12]!, "a hyphen starts a word; 12 units"],
+    ["a-b_c", "AB", AVATAR_COLORS[5]!, "an underscore belongs to its word, so c starts none"],
   ])("%j gives %j on %s (%s)", (name, initials, color) => {
     expect(avatarInitials(name)).toEqual({ initials, color });
   });

@@ -22,6 +22,11 @@ export type ForumInitOptions = {
   Navigation: NavigationFacility;
   store: Store;
   logEvent: ForumLogEvent;
+  /**
+   * Asked when the user means to post on a site where they are not signed in: the app leads them
+   * to its own sign-in (the forum's key comes with the app's login).
+   */
+  requireSignIn?: () => void;
 };
 
 /** What the app asks of the forum package, which reaches the app only through what it is handed. */

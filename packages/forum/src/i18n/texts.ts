@@ -8,10 +8,10 @@ export type ForumText = string | ForumPlural;
  */
 export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumText }>> = {
   Reply_to_Topic: { en: "Reply to Topic", fr: "Répondre au sujet" },
-  Inbox: { en: "Inbox", fr: "Boîte de réception" },
+  Inbox: { en: "Inbox", fr: "Messagerie" },
   Views: {
     en: { zero: "0 Views", one: "1 View", other: "{{count}} Views" },
-    fr: { zero: "0 vue", one: "1 vue", other: "{{count}} vues" },
+    fr: { zero: "0 Vues", one: "1 Vue", other: "{{count}} Vues" },
   },
   Likes: {
     en: { zero: "0 Likes", one: "1 Like", other: "{{count}} Likes" },
@@ -140,7 +140,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   User_posted_in_the_topic: { en: "{{username}} posted in the topic", fr: "{{username}} a publié dans le sujet" },
   Read_All: { en: "Read All", fr: "Tout lire" },
   Read: { en: "Read", fr: "Lus" },
-  Unread: { en: "Unread", fr: "Non lus" },
+  Unread: { en: "Unread", fr: "Non Lu" },
   notification_1_subtitle: { en: "{{username}} mentioned you", fr: "{{username}} vous a mentionné" },
   notification_2_subtitle: { en: "{{username}} replied to your post", fr: "{{username}} a répondu à votre message" },
   notification_3_subtitle: { en: "{{username}} quoted your post", fr: "{{username}} a cité votre message" },
@@ -235,7 +235,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     en: "You are offline! Please check your internet connection.",
     fr: "Vous êtes hors ligne\u00a0! Vérifiez votre connexion internet.",
   },
-  Latest: { en: "Latest", fr: "Récents" },
+  Latest: { en: "Latest", fr: "Derniers" },
   No_topic_for_your_selection: { en: "No topic for your selection", fr: "Aucun sujet pour votre sélection" },
   Email_forum_required: {
     en: "You must have a valid email to interact on the forum. Tap to set it.",

@@ -1,6 +1,6 @@
 import { configureStore } from "@reduxjs/toolkit";
 import { act, render, screen } from "@testing-library/react";
-import type { ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { Text } from "react-native";
 import { useSelector } from "react-redux";
 import type { NavigationFacility } from "platform/navigation";
@@ -24,7 +24,7 @@ function navigator() {
   return { facility, registered };
 }
 
-afterEach(() => setForumDatabase(null));
+afterEach(() => act(() => setForumDatabase(null)));
 
 test("each screen draws with the store and the forum database current when it draws", () => {
   const store = configureStore({ reducer: { forum: reducers } });
@@ -50,6 +50,26 @@ test("each screen draws with the store and the forum database current when it dr
   render(<Forum title="Again" />);
   expect(screen.getByTestId("drawn").textContent).toBe(`Again on ${forumDatabase()?.name}, FR`);
   expect(forumDatabase()?.name).toBe("forum-Autre forum.db");
+});
+
+test("a screen drawn before the forum opened, or before a change of site, is drawn again on the new database", () => {
+  const store = configureStore({ reducer: { forum: reducers } });
+  const { facility, registered } = navigator();
+  const mounts: string[] = [];
+  function Counted() {
+    const database = useForumDatabase();
+    // Kept from the first draw: only a fresh screen takes another.
+    const [first] = useState(database?.name ?? "none");
+    useEffect(() => void mounts.push(first), [first]);
+    return <Text testID="drawn">{database?.name ?? "no database"}</Text>;
+  }
+  registerScreenTable(facility, store, new Map([["screens.Forum", Counted]]));
+  const Forum = (registered.get("screens.Forum") as () => ComponentType<Record<string, unknown>>)();
+  render(<Forum />);
+  act(() => setForumDatabase(getDatabase("Forum Santé")));
+  expect(screen.getByTestId("drawn").textContent).toBe("forum-Forum Santé.db");
+  act(() => setForumDatabase(getDatabase("Autre forum")));
+  expect(mounts).toEqual(["none", "forum-Forum Santé.db", "forum-Autre forum.db"]);
 });
 
 test("the package registers only the screens it holds, and answers their ids", () => {

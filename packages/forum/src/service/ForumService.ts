@@ -58,6 +58,7 @@ export class ForumService extends withRestMembers() {
   Navigation: NavigationFacility | undefined;
   store: Store | undefined;
   logEvent: ForumLogEvent = () => undefined;
+  private signIn: (() => void) | undefined;
 
   constructor(readonly environment: ForumEnvironment = platformEnvironment) {
     super();
@@ -108,6 +109,13 @@ export class ForumService extends withRestMembers() {
     this.Navigation = options.Navigation;
     this.store = options.store;
     this.logEvent = options.logEvent;
+    this.signIn = options.requireSignIn;
+  }
+
+  /** Leads the user to a sign-in: the app's when it gave one, else the active site's own page. */
+  async requireSignIn(): Promise<void> {
+    if (this.signIn) return this.signIn();
+    return this.visitSite(this.activeSite, true);
   }
 
   private async dispatchStoredProfile(url: string, store: Store): Promise<void> {

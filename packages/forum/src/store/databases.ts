@@ -46,6 +46,7 @@ export class DatabaseManager {
 export const databaseManager = new DatabaseManager();
 
 let current: ModelDatabase | null = null;
+const listeners = new Set<() => void>();
 
 /** The forum database the screens read: the active site's, the fallback one, or none before `init`. */
 export function forumDatabase(): ModelDatabase | null {
@@ -53,5 +54,13 @@ export function forumDatabase(): ModelDatabase | null {
 }
 
 export function setForumDatabase(db: ModelDatabase | null): void {
+  if (db === current) return;
   current = db;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` whenever the screens' database changes; answers how to stop. */
+export function subscribeForumDatabase(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

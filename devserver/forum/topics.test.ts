@@ -1,0 +1,96 @@
+import { startDevServer, type DevServer } from "../index.ts";
+import { scenario } from "../testSupport.ts";
+
+let server: DevServer;
+let forum: string;
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  forum = `${server.url}/forum`;
+});
+afterEach(() => server.close());
+
+type Topic = Record<string, unknown> & { id: number; category_id: number; posters: { user_id: number }[] };
+type TopicList = { users: { id: number }[]; topic_list: { topics: Topic[] } };
+
+const asPatient = async () => {
+  const reply = await scenario(server, "forum-user", { username: "patient" });
+  return { "Api-Key": String((reply.user as { apiKey: string }).apiKey), "Api-Username": "patient" };
+};
+const get = async (path: string, headers: Record<string, string> = {}) => {
+  const reply = await fetch(`${forum}${path}`, { headers });
+  return [reply.status, await reply.json()] as [number, unknown];
+};
+
+test("the seeded categories, one without a colour and one with its names in two languages", async () => {
+  const [status, body] = await get("/categories.json");
+  const categories = (body as { category_list: { categories: Record<string, unknown>[] } }).category_list.categories;
+  expect(status).toBe(200);
+  expect(categories.length).toBeGreaterThanOrEqual(5);
+  expect(categories.some((category) => !("color" in category))).toBe(true);
+  expect(categories.find((category) => category.name_translations)).toMatchObject({
+    name_translations: { en: "Mental health", fr: "Santé mentale" },
+  });
+});
+
+test("the latest list: thirty topics, pinned first, with languages, tags and the users its posters name", async () => {
+  const [, body] = await get("/latest.json");
+  const { topics } = (body as TopicList).topic_list;
+  const users = new Set((body as TopicList).users.map((user) => user.id));
+  expect(topics).toHaveLength(30);
+  expect(topics.slice(0, 2).every((topic) => topic.pinned)).toBe(true);
+  const languages = new Set(topics.map((topic) => JSON.stringify(topic.content_language_tags)));
+  expect([...languages]).toEqual(expect.arrayContaining(['["fr"]', '["en"]', '["fr","en"]', "[]"]));
+  expect(topics.some((topic) => (topic.content_language_tags as string[]).length === 0)).toBe(true);
+  expect(topics.some((topic) => topic.posters.some((poster) => !users.has(poster.user_id)))).toBe(true);
+  // A visitor has nothing unread.
+  expect(topics.every((topic) => topic.unread === 0)).toBe(true);
+  // The vaccination category's topics are older than the latest thirty.
+  const [, vaccination] = await get("/c/vaccination/6.json");
+  const older = (vaccination as TopicList).topic_list.topics;
+  expect(older.length).toBeGreaterThan(0);
+  expect(older.every((topic) => !topics.some((latest) => latest.id === topic.id))).toBe(true);
+});
+
+test("unread topics are the signed-in user's; a visitor is refused", async () => {
+  expect((await get("/unread.json"))[0]).toBe(403);
+  const [status, body] = await get("/unread.json", await asPatient());
+  const { topics } = (body as TopicList).topic_list;
+  expect(status).toBe(200);
+  expect(topics.length).toBeGreaterThan(0);
+  expect(topics.every((topic) => (topic.unread as number) > 0)).toBe(true);
+  expect(topics.some((topic) => topic.unread === 150)).toBe(true);
+});
+
+test.each([
+  [{ title: "Trop court", raw: "Un message" }, 422, "Title is too short (minimum is 15 characters)"],
+  [{ title: "Un titre assez long pour passer", raw: "   " }, 422, "Body can't be blank"],
+])("a new topic %j is refused with %d", async (fields, status, error) => {
+  const reply = await fetch(`${forum}/posts.json`, {
+    method: "POST",
+    headers: { ...(await asPatient()), "Content-Type": "application/json" },
+    body: JSON.stringify(fields),
+  });
+  expect([reply.status, ((await reply.json()) as { errors: string[] }).errors]).toEqual([status, [error]]);
+});
+
+test("a new topic joins the latest list in its category; a visitor cannot post", async () => {
+  const fields = { title: "Mon premier sujet sur le forum", raw: "Bonjour à tous", category: 4 };
+  const anonymous = await fetch(`${forum}/posts.json`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(fields),
+  });
+  expect(anonymous.status).toBe(403);
+  const reply = await fetch(`${forum}/posts.json`, {
+    method: "POST",
+    headers: { ...(await asPatient()), "Content-Type": "application/json" },
+    body: JSON.stringify(fields),
+  });
+  const post = (await reply.json()) as { topic_id: number; post_number: number };
+  expect([reply.status, post.post_number]).toEqual([200, 1]);
+  const [, body] = await get("/c/questions-generales/4.json");
+  expect((body as TopicList).topic_list.topics.find((topic) => topic.id === post.topic_id)).toMatchObject({
+    title: "Mon premier sujet sur le forum",
+    category_id: 4,
+  });
+});

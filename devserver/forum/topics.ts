@@ -1,0 +1,244 @@
+import type { Db } from "../db.ts";
+import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
+import type { ForumUser } from "./users.ts";
+
+const PER_PAGE = 30;
+const MIN_TITLE = 15;
+
+export function topicTables(tables: (sql: string) => void): void {
+  tables(`CREATE TABLE IF NOT EXISTS forum_categories (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL,
+    name TEXT NOT NULL,
+    color TEXT,
+    name_translations TEXT,
+    position INTEGER NOT NULL DEFAULT 0
+  )`);
+  tables(`CREATE TABLE IF NOT EXISTS forum_topics (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    title TEXT NOT NULL,
+    slug TEXT NOT NULL,
+    category_id INTEGER,
+    user_id INTEGER NOT NULL,
+    archetype TEXT NOT NULL DEFAULT 'regular',
+    created_at INTEGER NOT NULL,
+    bumped_at INTEGER NOT NULL,
+    pinned INTEGER NOT NULL DEFAULT 0,
+    views INTEGER NOT NULL DEFAULT 0,
+    like_count INTEGER NOT NULL DEFAULT 0,
+    posts_count INTEGER NOT NULL DEFAULT 1,
+    content_language_tags TEXT NOT NULL DEFAULT '[]',
+    tags TEXT NOT NULL DEFAULT '[]',
+    posters TEXT NOT NULL DEFAULT '[]'
+  )`);
+  tables(`CREATE TABLE IF NOT EXISTS forum_posts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    topic_id INTEGER NOT NULL,
+    post_number INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    raw TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`);
+  tables(`CREATE TABLE IF NOT EXISTS forum_topic_reads (
+    topic_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    unread INTEGER NOT NULL DEFAULT 0,
+    new_posts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (topic_id, user_id)
+  )`);
+}
+
+type TopicRow = {
+  id: number;
+  title: string;
+  slug: string;
+  category_id: number | null;
+  user_id: number;
+  archetype: string;
+  created_at: number;
+  bumped_at: number;
+  pinned: number;
+  views: number;
+  like_count: number;
+  posts_count: number;
+  content_language_tags: string;
+  tags: string;
+  posters: string;
+  unread: number | null;
+  new_posts: number | null;
+};
+
+type CategoryRow = {
+  id: number;
+  slug: string;
+  name: string;
+  color: string | null;
+  name_translations: string | null;
+  position: number;
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function categoryJson(db: Db, row: CategoryRow) {
+  const counts = db
+    .prepare(
+      "SELECT COUNT(*) AS topics, COALESCE(SUM(posts_count), 0) AS posts FROM forum_topics WHERE category_id = ?",
+    )
+    .get(row.id) as { topics: number; posts: number };
+  return {
+    id: row.id,
+    name: row.name,
+    ...(row.color ? { color: row.color, text_color: "FFFFFF" } : {}),
+    slug: row.slug,
+    topic_count: counts.topics,
+    post_count: counts.posts,
+    position: row.position,
+    description: null,
+    topic_url: `/t/${row.slug}-about`,
+    read_restricted: false,
+    permission: 1,
+    ...(row.name_translations ? { name_translations: JSON.parse(row.name_translations) as unknown } : {}),
+  };
+}
+
+function topicJson(row: TopicRow) {
+  const tags = JSON.parse(row.tags) as string[];
+  return {
+    id: row.id,
+    title: row.title,
+    fancy_title: escapeHtml(row.title),
+    slug: row.slug,
+    posts_count: row.posts_count,
+    reply_count: Math.max(0, row.posts_count - 1),
+    highest_post_number: row.posts_count,
+    image_url: null,
+    created_at: iso(row.created_at),
+    last_posted_at: iso(row.bumped_at),
+    bumped: true,
+    bumped_at: iso(row.bumped_at),
+    archetype: row.archetype,
+    unseen: false,
+    pinned: row.pinned === 1,
+    unpinned: null,
+    visible: true,
+    closed: false,
+    archived: false,
+    bookmarked: null,
+    liked: null,
+    views: row.views,
+    like_count: row.like_count,
+    has_summary: false,
+    last_poster_username: "patient",
+    category_id: row.category_id,
+    pinned_globally: false,
+    posters: JSON.parse(row.posters) as unknown,
+    tags: tags.map((tag) => ({ id: tag, name: tag, slug: tag })),
+    content_language_tags: JSON.parse(row.content_language_tags) as unknown,
+    unread: row.unread ?? 0,
+    new_posts: row.new_posts ?? 0,
+  };
+}
+
+/** A topic list as the forum answers it: its topics, and the users its posters name. */
+function topicList(db: Db, rows: TopicRow[]): ForumReply {
+  const topics = rows.map(topicJson);
+  const ids = new Set<number>();
+  for (const topic of topics) for (const poster of topic.posters as { user_id: number }[]) ids.add(poster.user_id);
+  const users = [...ids]
+    .map((id) =>
+      db.prepare("SELECT id, username, name, avatar_template, trust_level FROM forum_users WHERE id = ?").get(id),
+    )
+    .filter((user) => user !== undefined);
+  return { json: { users, topic_list: { can_create_topic: true, per_page: PER_PAGE, topics } } };
+}
+
+const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts FROM forum_topics t
+  LEFT JOIN forum_topic_reads r ON r.topic_id = t.id AND r.user_id = ?`;
+
+function topicsFor(db: Db, user: ForumUser | undefined, where: string, ...params: unknown[]): TopicRow[] {
+  return db
+    .prepare(`${SELECT_TOPICS} WHERE t.archetype = 'regular' ${where} ORDER BY t.pinned DESC, t.bumped_at DESC LIMIT ?`)
+    .all(user?.id ?? -1, ...params, PER_PAGE) as TopicRow[];
+}
+
+const notLoggedIn: ForumReply = {
+  status: 403,
+  json: { errors: ["You are not permitted to view the requested resource."], error_type: "not_logged_in" },
+};
+
+const refusal = (message: string): ForumReply => ({ status: 422, json: { action: "create_post", errors: [message] } });
+
+/** A new topic with its first post; the forum's own checks refuse a short title and an empty body. */
+function createTopic(db: Db, { body, user }: ForumRequest): ForumReply {
+  if (!user) return notLoggedIn;
+  const title = typeof body.title === "string" ? body.title.trim() : "";
+  const raw = typeof body.raw === "string" ? body.raw.trim() : "";
+  if (title.length < MIN_TITLE) return refusal(`Title is too short (minimum is ${MIN_TITLE} characters)`);
+  if (raw === "") return refusal("Body can't be blank");
+  const category = Number(body.category);
+  const known = Number.isInteger(category) && db.prepare("SELECT 1 FROM forum_categories WHERE id = ?").get(category);
+  const now = Date.now();
+  const slug =
+    title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, "-")
+      .replace(/^-|-$/g, "") || "topic";
+  const posters = JSON.stringify([
+    { extras: "latest single", description: "Original Poster, Most Recent Poster", user_id: user.id },
+  ]);
+  const languages = JSON.stringify(
+    Array.isArray(body.content_language_tags)
+      ? body.content_language_tags.filter((tag) => typeof tag === "string")
+      : [],
+  );
+  const topic = db
+    .prepare(
+      `INSERT INTO forum_topics (title, slug, category_id, user_id, created_at, bumped_at, content_language_tags, posters)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(title, slug, known ? category : null, user.id, now, now, languages, posters).lastInsertRowid;
+  const post = db
+    .prepare("INSERT INTO forum_posts (topic_id, post_number, user_id, raw, created_at) VALUES (?, 1, ?, ?, ?)")
+    .run(topic, user.id, raw, now).lastInsertRowid;
+  return {
+    json: {
+      id: Number(post),
+      name: user.name,
+      username: user.username,
+      avatar_template: user.avatar_template,
+      created_at: iso(now),
+      cooked: `<p>${escapeHtml(raw)}</p>`,
+      post_number: 1,
+      post_type: 1,
+      topic_id: Number(topic),
+      topic_slug: slug,
+      raw,
+    },
+  };
+}
+
+/** The topic lists of the home and of a category, and the creation of a topic. */
+export function topicRoutes(routes: ForumRoutes, db: Db): void {
+  routes.add("GET", "/categories.json", () => ({
+    json: {
+      category_list: {
+        can_create_category: false,
+        can_create_topic: true,
+        categories: (db.prepare("SELECT * FROM forum_categories ORDER BY position").all() as CategoryRow[]).map((row) =>
+          categoryJson(db, row),
+        ),
+      },
+    },
+  }));
+  routes.add("GET", "/latest.json", ({ user }) => topicList(db, topicsFor(db, user, "")));
+  routes.add("GET", "/unread.json", ({ user }) =>
+    user ? topicList(db, topicsFor(db, user, "AND r.unread > 0")) : notLoggedIn,
+  );
+  routes.add("GET", "/c/:slug/:id.json", ({ params, path, user }) => {
+    const id = Number(params.id);
+    if (!db.prepare("SELECT 1 FROM forum_categories WHERE id = ?").get(id)) return notFoundReply(path);
+    return topicList(db, topicsFor(db, user, "AND t.category_id = ?", id));
+  });
+  routes.add("POST", "/posts.json", (request) => createTopic(db, request));
+}

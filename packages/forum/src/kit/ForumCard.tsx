@@ -1,0 +1,50 @@
+import type { ReactNode } from "react";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+import { forumFonts } from "../service/forumFonts";
+import { ForumTouchable } from "./ForumTouchable";
+
+export type ForumCardProps = {
+  children?: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  isDarkMode?: boolean | undefined;
+  darkBackgroundDarkColor?: string | undefined;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** Its children on a rounded card; with `onPress` the whole card is one button. */
+export function ForumCard({
+  children,
+  onPress,
+  style,
+  isDarkMode,
+  darkBackgroundDarkColor,
+  testID,
+  accessibilityLabel,
+}: ForumCardProps) {
+  const card: StyleProp<ViewStyle> = [
+    {
+      borderRadius: forumFonts.normalize(16),
+      padding: forumFonts.normalize(10),
+      backgroundColor: isDarkMode ? darkBackgroundDarkColor : "#ffffff",
+    },
+    style,
+  ];
+  if (!onPress)
+    return (
+      <View testID={testID} style={card}>
+        {children}
+      </View>
+    );
+  return (
+    <ForumTouchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <View style={card}>{children}</View>
+    </ForumTouchable>
+  );
+}

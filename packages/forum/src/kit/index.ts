@@ -1,0 +1,16 @@
+export { forumColors } from "./forumColors";
+export { ForumIcon, type ForumIconProps } from "./ForumIcon";
+export { ForumAvatar, type ForumAvatarProps } from "./ForumAvatar";
+export { ImageModal, type ImageModalProps } from "./ImageModal";
+export { ForumTouchable, type ForumTouchableProps } from "./ForumTouchable";
+export { NumberBadge, badgeCount, type NumberBadgeProps } from "./NumberBadge";
+export { ForumCard, type ForumCardProps } from "./ForumCard";
+export { IconText, type IconTextProps } from "./IconText";
+export { showToast } from "./showToast";
+export { CategoryChip, type CategoryChipProps, type ChipCategory } from "./CategoryChip";
+export { categoryColor, categoryName, chipColors, type ChipColors } from "./categoryColors";
+export { PosterAvatar, type PosterAvatarProps } from "./PosterAvatar";
+export { forumStyles } from "./forumStyles";
+export { ActionButton, raisedFace, type ActionButtonProps } from "./ActionButton";
+export { ForumBaseScreen } from "./ForumBaseScreen";
+export { avatarAddress } from "./avatarAddress";

@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { lastToast, resetToasts } from "platform/toast/testing";
+import { forumFonts } from "../service/forumFonts";
+import { ActionButton } from "./ActionButton";
+import { avatarAddress } from "./avatarAddress";
+import { CategoryChip } from "./CategoryChip";
+import { chipColors } from "./categoryColors";
+import { ForumAvatar } from "./ForumAvatar";
+import { PosterAvatar } from "./PosterAvatar";
+
+afterEach(() => {
+  resetPlatform();
+  resetToasts();
+});
+
+describe("chip colours", () => {
+  test.each([
+    ["light, idle", false, false, "1E88E5", { ground: "#fff", ink: "#1E88E5" }],
+    ["light, selected", false, true, "1E88E5", { ground: "#1E88E5", ink: "#fff" }],
+    ["light, idle, no colour: the forum's red", false, false, null, { ground: "#fff", ink: "#dd4b39" }],
+    ["light, selected, no colour", false, true, undefined, { ground: "#dd4b39", ink: "#fff" }],
+    ["dark, idle", true, false, "1E88E5", { ground: "#101010", ink: "#fff" }],
+    ["dark, selected", true, true, "1E88E5", { ground: "#fff", ink: "#000" }],
+  ])("%s", (_case, isDarkMode, selected, color, expected) => {
+    expect(chipColors(color, { selected, isDarkMode, darkBackgroundDark: "#101010" })).toEqual(expected);
+  });
+
+  test("a chip draws its count before its label only when it has topics, and answers a press", () => {
+    const onPress = vi.fn();
+    const category = { id: 4, name: "Nutrition", color: "0088CC" };
+    const view = render(<CategoryChip category={{ ...category, topic_count: 0 }} onPress={onPress} />);
+    expect(screen.getByRole("button", { name: "Nutrition" }).textContent).toBe("Nutrition");
+    view.rerender(<CategoryChip category={category} onPress={onPress} />);
+    expect(screen.getByRole("button", { name: "Nutrition" }).textContent).toBe("Nutrition");
+    view.rerender(<CategoryChip category={{ ...category, topic_count: 12 }} selected onPress={onPress} />);
+    const chip = screen.getByRole("button", { name: "Nutrition" });
+    expect(chip.textContent).toBe("12Nutrition");
+    expect(getComputedStyle(chip).backgroundColor).toBe("rgb(0, 136, 204)");
+    fireEvent.click(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test("a markup name is drawn as its text", () => {
+    render(<CategoryChip category={{ id: 1, name: "<b>Santé</b>", color: "00AA00" }} />);
+    expect(screen.getByText("<b>Santé</b>")).toBeTruthy();
+  });
+});
+
+describe("avatars", () => {
+  test.each([
+    [1, null],
+    [99, "99"],
+    [100, "99+"],
+    [150, "99+"],
+  ])("a poster with %d posts shows the badge %s", (nbrPosts, badge) => {
+    render(<PosterAvatar avatar="https://f.example/a.png" text="Awa" size={25} nbrPosts={nbrPosts} testID="poster" />);
+    expect(screen.getByTestId("poster").textContent).toBe(badge ?? "");
+  });
+
+  test.each(PLATFORMS)("on %s a press on a poster shows its name as a toast where the platform has toasts", (os) => {
+    setPlatform(os);
+    render(<PosterAvatar text="Awa Nji" size={25} />);
+    fireEvent.click(screen.getByLabelText("Awa Nji"));
+    expect(lastToast()?.message).toBe(os === "android" ? "Awa Nji" : undefined);
+  });
+
+  test("an avatar without a picture is only its coloured ground; with one, a press opens it and a tap closes it", () => {
+    const view = render(<ForumAvatar text="abc" />);
+    const ground = screen.getByLabelText("abc").firstElementChild as HTMLElement;
+    expect(getComputedStyle(ground).backgroundColor).toBe("rgb(103, 58, 183)");
+    expect(screen.queryByRole("img")).toBeNull();
+    fireEvent.click(screen.getByLabelText("abc"));
+    expect(screen.queryByTestId("image-modal")).toBeNull();
+    view.rerender(<ForumAvatar text="abc" avatar="https://f.example/abc.png" />);
+    expect(screen.getByRole("img").dataset.uri).toBe("https://f.example/abc.png");
+    fireEvent.click(screen.getByLabelText("abc"));
+    fireEvent.click(screen.getByTestId("image-modal"));
+    expect(screen.queryByTestId("image-modal")).toBeNull();
+  });
+
+  test.each([
+    ["https://cdn.x/a/{size}.png", "https://cdn.x/a/90.png"],
+    ["//cdn.x/a/{size}.png", "https://cdn.x/a/90.png"],
+    ["/user_avatar/a/{size}/1.png", "https://forum.test/user_avatar/a/90/1.png"],
+    ["letter_avatar/a/{size}/1.png", "https://forum.test/letter_avatar/a/90/1.png"],
+    ["", undefined],
+    [null, undefined],
+  ])("the avatar %j is read as %j", (template, address) => {
+    expect(avatarAddress(template, "https://forum.test/")).toBe(address);
+  });
+});
+
+describe("ActionButton", () => {
+  test("while loading it ignores presses and shows the spinner in the glyph's place", () => {
+    const onPress = vi.fn();
+    const view = render(<ActionButton caption="Inbox" icon="mail" onPress={onPress} primaryColor="#0a0" />);
+    fireEvent.click(screen.getByRole("button", { name: "Inbox" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("action-button-spinner")).toBeNull();
+    view.rerender(<ActionButton caption="Inbox" icon="mail" onPress={onPress} primaryColor="#0a0" loading />);
+    fireEvent.click(screen.getByRole("button", { name: "Inbox" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("action-button-spinner")).toBeTruthy();
+  });
+
+  test("its caption takes the primary colour, black in dark mode", () => {
+    const view = render(<ActionButton caption="Inbox" primaryColor="#00aa00" fontSize={forumFonts.normalize(17)} />);
+    expect(getComputedStyle(screen.getByText("Inbox")).color).toBe("rgb(0, 170, 0)");
+    view.rerender(<ActionButton caption="Inbox" primaryColor="#00aa00" isDarkMode />);
+    expect(getComputedStyle(screen.getByText("Inbox")).color).toBe("rgb(0, 0, 0)");
+  });
+});

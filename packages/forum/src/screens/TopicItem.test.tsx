@@ -1,0 +1,159 @@
+import { configureStore } from "@reduxjs/toolkit";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { temporaryModelDatabases } from "platform/model-database/testing";
+import { lastToast, resetToasts } from "platform/toast/testing";
+import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
+import { ForumService } from "../service/ForumService";
+import { getDatabase } from "../store/databases";
+import type { CategoryModel, TopicModel } from "../store/forumRecords";
+import { reducers, setTheme } from "../state/forumSlice";
+import { renderForum } from "./__fixtures__/homeHarness";
+import { storeLists } from "./home/homeLoads";
+import { languageLine, topicCounts } from "./topicRow";
+import { TopicItem } from "./TopicItem";
+
+let storage: ReturnType<typeof temporaryModelDatabases>;
+beforeEach(() => {
+  storage = temporaryModelDatabases();
+});
+afterEach(() => {
+  setForumTranslator(null);
+  resetToasts();
+  storage.cleanup();
+});
+
+const USERS = [
+  { id: 1, username: "awa", name: "Awa Nji", avatar_template: "/user_avatar/forum/awa/{size}/1.png" },
+  { id: 2, username: "dr.ngono", name: "Aline Ngono", avatar_template: "https://cdn.example/a/{size}.png" },
+  { id: 3, username: "paul", name: "Paul", avatar_template: "//cdn.example/p/{size}.png" },
+];
+
+const topic = (fields: Record<string, unknown>) => ({
+  id: 7,
+  title: "Comment réduire le sel ?",
+  fancy_title: "Comment réduire le sel ?",
+  slug: "sel",
+  archetype: "regular",
+  last_poster_username: "awa",
+  created_at: "2027-01-01T08:00:00Z",
+  bumped_at: "2027-01-02T08:00:00Z",
+  last_posted_at: "2027-01-02T08:00:00Z",
+  unread: 0,
+  new_posts: 0,
+  posts_count: 3,
+  views: 12,
+  like_count: 2,
+  category_id: 1,
+  posters: [
+    { user_id: 1, description: "Original Poster" },
+    { user_id: 2, description: "Frequent Poster" },
+  ],
+  ...fields,
+});
+
+/** The topic stored with the users of its list, and drawn as a row. */
+async function row(fields: Record<string, unknown> = {}, { dark = false } = {}) {
+  const db = getDatabase("Forum Santé");
+  await storeLists(db, {
+    categories: [{ id: 1, name: "Nutrition", slug: "nutrition", color: "0088CC" }],
+    topics: [topic(fields)],
+    users: USERS,
+  });
+  const stored = (await db.table<TopicModel>("topics").lookup("7")) as TopicModel;
+  const category = await db.table<CategoryModel>("categories").lookup("1");
+  const store = configureStore({ reducer: { forum: reducers } });
+  store.dispatch(
+    setTheme({
+      font: "Open Sans",
+      colors: { primary: "#237C16", primaryDark: "#0f4d08", darkBackground: "#262628", darkBackgroundDark: "#1b1a1e" },
+      isDarkMode: dark,
+    }),
+  );
+  const service = new ForumService();
+  service.baseUrl = "https://forum.test/forum";
+  const onPress = vi.fn();
+  renderForum(<TopicItem topic={stored} category={category} onPress={onPress} />, { store, db, service });
+  return { stored, onPress, db, card: screen.getByTestId("forum-topic-7") };
+}
+
+test.each([
+  ["a markup title is its text", { title: "<b>Tension</b> & sel" }, "<b>Tension</b> & sel"],
+  ["150 unread show 99+", { unread: 150 }, "99+"],
+  ["99 new posts show 99", { new_posts: 99 }, "99"],
+  ["one post has no reply", { posts_count: 1 }, "0 Replies"],
+  ["no views and no likes: replies alone", { views: 0, like_count: 0 }, "2 Replies"],
+  ["views and likes", {}, "12 Views"],
+])("%s", async (_case, fields, text) => {
+  await row(fields);
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test("a row shows its category in its colour and the users of its first four posters, each with its description", async () => {
+  await row({
+    posters: [
+      { user_id: 99, description: "Original Poster" },
+      { user_id: 1, description: "Frequent Poster" },
+      { user_id: 2, description: "Frequent Poster" },
+      { user_id: 3, description: "Most Recent Poster" },
+      { user_id: 1, description: "Frequent Poster" },
+    ],
+  });
+  expect(getComputedStyle(screen.getByText("Nutrition")).color).toBe("rgb(0, 136, 204)");
+  expect(screen.getAllByRole("img").map((image) => image.dataset.uri)).toEqual([
+    "https://forum.test/forum/user_avatar/forum/awa/90/1.png",
+    "https://cdn.example/a/90.png",
+    "https://cdn.example/p/90.png",
+  ]);
+  fireEvent.click(screen.getByLabelText("Paul"));
+  expect(lastToast()?.message).toBe("Most Recent Poster");
+});
+
+test("a press on the row hands its topic", async () => {
+  const { card, onPress, stored } = await row();
+  fireEvent.click(card);
+  expect(onPress).toHaveBeenCalledWith(stored);
+});
+
+test("a change of the stored topic redraws its row", async () => {
+  const { db, stored } = await row();
+  await act(() => db.update(stored, { title: "Le sel, encore", views: 13 }));
+  expect(screen.getByText("Le sel, encore")).toBeTruthy();
+  expect(screen.getByText("13 Views")).toBeTruthy();
+});
+
+test("in dark mode the title and counts are white; the category keeps its colour", async () => {
+  await row({}, { dark: true });
+  expect(getComputedStyle(screen.getByText("Comment réduire le sel ?")).color).toBe("rgb(255, 255, 255)");
+  expect(getComputedStyle(screen.getByText("12 Views")).color).toBe("rgb(255, 255, 255)");
+  expect(getComputedStyle(screen.getByText("Nutrition")).color).toBe("rgb(0, 136, 204)");
+});
+
+test.each([
+  [["fr"], "Français"],
+  [["fr", "en"], "Français, English"],
+  [["fr", "de", "en"], "Français, , English"],
+  [[], ""],
+])("the languages %j read %j", (codes, line) => {
+  expect(languageLine(codes)).toBe(line);
+});
+
+test.each([
+  ["en", { views: 0, like_count: 1, posts_count: 1 }, ["1 Like", "0 Replies"]],
+  ["en", { views: 1, like_count: 0, posts_count: 2 }, ["1 View", "1 Reply"]],
+  ["en", { views: 5, like_count: 5, posts_count: 6 }, ["5 Views", "5 Likes", "5 Replies"]],
+  ["fr", { views: 1, like_count: 0, posts_count: 1 }, ["1 Vue", "0 réponse"]],
+  ["fr", { views: 5, like_count: 2, posts_count: 3 }, ["5 Vues", "2 j'aime", "2 réponses"]],
+] as const)("in %s the counts of %j read %j", (language, counts, texts) => {
+  setForumTranslator(ownTranslator(language));
+  expect(topicCounts({ ...counts, archetype: "regular" }).map((count) => count.text)).toEqual(texts);
+});
+
+test("a message's likes are not counted; a liked topic's heart is full", () => {
+  expect(topicCounts({ like_count: 3, archetype: "private_message", posts_count: 1 }).map(({ icon }) => icon)).toEqual([
+    "arrow-undo",
+  ]);
+  expect(topicCounts({ like_count: 3, liked: true, archetype: "regular" }).map(({ icon }) => icon)).toEqual([
+    "heart",
+    "arrow-undo",
+  ]);
+});

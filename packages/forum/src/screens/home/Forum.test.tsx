@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { pullToRefresh } from "platform/pull-to-refresh/testing";
+import { forumTestbed } from "../../__fixtures__/forumServer";
+import type { TopicModel } from "../../store/forumRecords";
+import { CATEGORY_LATEST, setCategory, setConnected, setLanguage, type ForumState } from "../../state/forumSlice";
+import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
+import { ForumHome } from "./Forum";
+import { homeTopics } from "./topicQuery";
+
+const bed = forumTestbed();
+
+type Home = Awaited<ReturnType<typeof homeService>>;
+
+const forumState = (home: Home) => (home.store.getState() as { forum: ForumState }).forum;
+const storedTopics = (home: Home) => home.db.table<TopicModel>("topics").query().fetch();
+const rows = () => screen.queryAllByTestId(/^forum-topic-/);
+const chipLabels = () =>
+  screen
+    .getAllByRole("button")
+    .filter((button) => button.dataset.testid?.startsWith("forum-chip-"))
+    .map((chip) => chip.getAttribute("aria-label"));
+
+let shown: Home | undefined;
+// What a test's last press started is drawn before the test ends.
+afterEach(async () => {
+  await shown?.settled();
+  shown = undefined;
+});
+
+/** Waits until the check passes, drawing at each try what the loads under way stored. */
+const until = (check: () => unknown) =>
+  vi.waitFor(
+    async () => {
+      await shown?.settled();
+      await check();
+    },
+    { timeout: 5000 },
+  );
+
+/** Draws the home and waits for its first load to be stored. */
+async function drawn(home: Home) {
+  shown = home;
+  renderForum(<ForumHome />, home);
+  await until(() => expect(forumState(home).categories.length).toBeGreaterThan(0));
+  await until(() => expect(rows().length).toBeGreaterThan(0));
+}
+
+/** The ids of the rows drawn, and of the first of the topics expected (the list draws ten at first). */
+const drawnIds = () => rows().map((row) => row.dataset.testid?.replace("forum-topic-", ""));
+const firstIds = (topics: TopicModel[]) => topics.slice(0, 10).map((topic) => topic.id);
+
+const requested = async () => (await bed.requests()).map(({ method, path }) => `${method} ${path}`);
+
+describe("a signed-in user's home", () => {
+  test("a fresh store shows Latest selected, Unread, and the empty text until the first load is stored", async () => {
+    const home = await homeService(bed, "patient");
+    shown = home;
+    renderForum(<ForumHome />, home);
+    expect(chipLabels()).toEqual(["Latest", "Unread"]);
+    expect(screen.getByRole("button", { name: "Latest" }).getAttribute("aria-selected")).toBe("true");
+    expect(await screen.findByText("No topic for your selection")).toBeTruthy();
+    await until(() => expect(drawnIds()).toHaveLength(10));
+    expect(chipLabels().slice(0, 4)).toEqual(["Latest", "Unread", "Nutrition", "Mental health"]);
+    expect(forumState(home).categories.map((category) => category.slug)).toContain("vaccination");
+    expect(await requested()).toEqual(["GET /categories.json", "GET /latest.json"]);
+  });
+
+  test("the first load is one batch: the live list answers it once", async () => {
+    const home = await homeService(bed, "patient");
+    const answers: number[] = [];
+    const subscription = homeTopics(home.db, CATEGORY_LATEST, null)
+      .observe()
+      .subscribe((topics) => answers.push(topics.length));
+    await drawn(home);
+    subscription.unsubscribe();
+    expect(answers).toEqual([0, 30]);
+  });
+
+  test.each([
+    ["All", (_topic: TopicModel) => true],
+    ["FR", (topic: TopicModel) => (topic.content_language_tags ?? []).includes("fr")],
+    ["EN", (topic: TopicModel) => (topic.content_language_tags ?? []).includes("en")],
+  ])("the filter %s lists the stored topics of its language, fetching nothing", async (language, keeps) => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    await bed.scenario("forum-reset");
+    const expected = (await storedTopics(home)).filter(keeps);
+    act(() => {
+      fireEvent.click(within(screen.getByTestId("forum-language-filter")).getByText(language));
+    });
+    if (language === "All") act(() => void home.store.dispatch(setLanguage("All")));
+    expect(forumState(home).language).toBe(language);
+    await until(() => expect(drawnIds()).toEqual(firstIds(expected)));
+    if (language !== "All") expect(expected.length).toBeLessThan(30);
+    expect(await requested()).toEqual([]);
+  });
+
+  test("a category whose topics are not stored shows the empty text, then its topics once stored", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
+    expect(screen.getByRole("button", { name: "Vaccination" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByText("No topic for your selection")).toBeTruthy();
+    await until(() => expect(rows().length).toBeGreaterThan(0));
+    const shown = rows().map((row) => row.getAttribute("aria-label"));
+    expect(shown.every((title) => /vaccin/i.test(title ?? ""))).toBe(true);
+    expect(home.events).toEqual([
+      ["select_content", { type: "forum-category", item_id: "6", item_name: "vaccination" }],
+    ]);
+  });
+
+  test("the Unread chip stores and lists the unread topics, badged 99+ above 99", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    fireEvent.click(screen.getByRole("button", { name: "Unread" }));
+    await until(async () => expect(await requested()).toContain("GET /unread.json"));
+    await until(() => expect(screen.getByText("99+")).toBeTruthy());
+    const unread = (await storedTopics(home)).filter((topic) => topic.unread > 0 && topic.archetype === "regular");
+    await until(() => expect(drawnIds()).toEqual(firstIds(unread)));
+  });
+
+  test("a second press on a chip whose load is on its way joins it", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    await bed.scenario("forum-reset");
+    fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
+    fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
+    await until(() => expect(rows().length).toBeGreaterThan(0));
+    expect(await requested()).toEqual(["GET /c/vaccination/6.json"]);
+  });
+
+  test("a pull reloads; a pull during a load joins it; a pull refused with 429 leaves the stored list", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    await bed.scenario("forum-reset");
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    await until(async () => expect((await requested()).length).toBe(2));
+    expect(await requested()).toEqual(["GET /categories.json", "GET /latest.json"]);
+    await bed.scenario("forum-fault", { path: "/latest.json", status: 429 });
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    await until(async () => expect((await requested()).filter((line) => line === "GET /latest.json")).toHaveLength(5));
+    expect(drawnIds()).toHaveLength(10);
+    expect(await storedTopics(home)).toHaveLength(30);
+  });
+
+  test("a topic press opens it titled by its stored category in its colour", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    const topic = (await storedTopics(home)).find((stored) => stored.category.id === "1") as TopicModel;
+    fireEvent.click(screen.getByTestId(`forum-topic-${topic.id}`));
+    await until(() => expect(home.shown).toHaveLength(1));
+    const [opened] = home.shown;
+    expect(opened?.componentId).toBe("screens.Forum");
+    const component = (opened?.layout as { component: { name: string; options: { topBar: { title: unknown } } } })
+      .component;
+    expect(component.name).toBe("screens.ForumTopic");
+    expect(component.options.topBar.title).toMatchObject({ text: "Nutrition", color: "#0088CC" });
+  });
+
+  test("a topic whose category is not stored does not open", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    const topic = (await storedTopics(home))[0] as TopicModel;
+    await act(() => home.db.update(topic, { category_id: "77" }));
+    const info = vi.spyOn(console, "info");
+    fireEvent.click(screen.getByTestId(`forum-topic-${topic.id}`));
+    await home.settled();
+    expect(home.shown).toEqual([]);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  test("the prompt opens the composer; its post is sent, a refusal reaching the composer, then the list reloads", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    act(() => void home.store.dispatch(setCategory(4)));
+    fireEvent.click(screen.getByTestId("forum-new-topic"));
+    await until(() => expect(home.shown).toHaveLength(1));
+    const props = passedProps(home.shown[0]!.layout);
+    expect(props).toMatchObject({ type: "TOPIC", category: 4 });
+    const onPost = props.onPost as (post: Record<string, unknown>) => Promise<void>;
+    await expect(onPost({ title: "Trop court", raw: "Bonjour", category: 4 })).rejects.toThrow(
+      "Error during fetch status code: 422",
+    );
+    expect(home.events).toEqual([]);
+    await act(() => onPost({ title: "Un nouveau sujet sur le sommeil", raw: "Bonjour à tous", category: 4 }));
+    await until(() => expect(screen.getByText("Un nouveau sujet sur le sommeil")).toBeTruthy());
+    expect(home.events).toEqual([["forum_new_topic", undefined]]);
+  });
+
+  test("a failed reload after a post is ignored", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    fireEvent.click(screen.getByTestId("forum-new-topic"));
+    await until(() => expect(home.shown).toHaveLength(1));
+    const onPost = passedProps(home.shown[0]!.layout).onPost as (post: Record<string, unknown>) => Promise<void>;
+    await bed.scenario("forum-fault", { path: "/categories.json", status: 500 });
+    await act(() => onPost({ title: "Encore un sujet assez long", raw: "Bonjour" }));
+    expect(home.events).toEqual([["forum_new_topic", undefined]]);
+  });
+
+  test("offline, the warning box stands above the prompt and the stored topics stay", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    act(() => void home.store.dispatch(setConnected(false)));
+    const warning = screen.getByRole("alert");
+    expect(warning.textContent).toContain("You are offline! Please check your internet connection.");
+    expect(
+      warning.compareDocumentPosition(screen.getByTestId("forum-new-topic")) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(drawnIds()).toHaveLength(10);
+    act(() => void home.store.dispatch(setConnected(true)));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("a visitor's home", () => {
+  test("no Unread chip; a press on the prompt asks the app to sign in; signed in, requests carry the key", async () => {
+    const home = await homeService(bed);
+    const signIn = vi.fn();
+    const key = await bed.member("patient");
+    const open = (auth: { apiKey?: string; username?: string }) =>
+      act(async () => {
+        await home.service.init({
+          locale: "en",
+          auth,
+          pushUrl: "",
+          baseUrl: bed.forum,
+          appName: "Tivanelo",
+          Navigation: home.service.Navigation!,
+          store: home.store,
+          logEvent: () => undefined,
+          requireSignIn: signIn,
+        });
+        await home.service.siteManager?.loading;
+      });
+    await open({});
+    shown = home;
+    renderForum(<ForumHome />, home);
+    await until(() => expect(rows().length).toBeGreaterThan(0));
+    expect(chipLabels().slice(0, 2)).toEqual(["Latest", "Nutrition"]);
+    fireEvent.click(screen.getByTestId("forum-new-topic"));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(home.shown).toEqual([]);
+    // The app's sign-in brings the key, and the forum opens again with it.
+    await open({ apiKey: key, username: "patient" });
+    await home.settled();
+    await bed.scenario("forum-reset");
+    await home.service.jsonApi("/latest.json");
+    const [latest] = await bed.requests();
+    expect(latest?.headers["api-key"]).toBe(key);
+  });
+
+  test("without an active site: no Unread chip, the stored topics only, and silent loads", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    home.service.siteManager!.activeSite = null;
+    await bed.scenario("forum-reset");
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    fireEvent.click(screen.getByRole("button", { name: "Nutrition" }));
+    await act(async () => undefined);
+    expect(chipLabels().slice(0, 2)).toEqual(["Latest", "Nutrition"]);
+    await until(() => expect(rows().length).toBeGreaterThan(0));
+    expect(await requested()).toEqual([]);
+  });
+});

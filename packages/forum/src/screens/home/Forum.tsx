@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { useDispatch, useSelector } from "react-redux";
+import { RefreshControl } from "platform/pull-to-refresh";
+import { forumI18n } from "../../i18n/forumI18n";
+import { forumFonts } from "../../service/forumFonts";
+import type { CategoryModel, TopicModel } from "../../store/forumRecords";
+import { CATEGORY_LATEST, CATEGORY_UNREAD, setCategory, setLanguage, type ForumState } from "../../state/forumSlice";
+import { avatarAddress } from "../../kit/avatarAddress";
+import { CategoryChip, type ChipCategory } from "../../kit/CategoryChip";
+import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
+import { useForumDatabase, useForumService } from "../context";
+import { TopicItem } from "../TopicItem";
+import { BottomBar, languageOfSegment } from "./BottomBar";
+import { HomeHeader } from "./HomeHeader";
+import { createHomeLoads, type Chip } from "./homeLoads";
+import { homeTopics } from "./topicQuery";
+import { useLiveQuery } from "./useLiveQuery";
+import { device } from "platform/device";
+
+export type ForumProps = {
+  componentId?: string;
+  /** Shows the Inbox button in the bottom bar. */
+  showInbox?: boolean;
+  /** Drawn under the topics. */
+  footer?: ReactNode;
+};
+
+const selectForum = (state: { forum: ForumState }) => state.forum;
+
+/** The forum's home: the category chips, the new-topic prompt, the chip's topics and the language filter. */
+export function ForumHome({ componentId = "screens.Forum", showInbox = false, footer }: ForumProps) {
+  const db = useForumDatabase();
+  const service = useForumService();
+  const dispatch = useDispatch();
+  const { category, language, connected, theme, profile } = useSelector(selectForum);
+  const loads = useMemo(() => createHomeLoads(service, db, dispatch), [service, db, dispatch]);
+  const [updateTopics, setUpdateTopics] = useState(0);
+
+  useEffect(() => {
+    void loads.loadData();
+  }, [loads]);
+
+  const categories = useLiveQuery(() => db?.table<CategoryModel>("categories").query() ?? null, [db]);
+  const topics = useLiveQuery(() => (db ? homeTopics(db, category, language) : null), [db, category, language]);
+  const byId = useMemo(() => new Map((categories ?? []).map((record) => [record.id, record])), [categories]);
+
+  const signedIn = service.isAuthenticated();
+  const chips: ChipCategory[] = useMemo(
+    () => [
+      { id: CATEGORY_LATEST, name: forumI18n.t("Latest"), color: "dd4b39" },
+      ...(signedIn ? [{ id: CATEGORY_UNREAD, name: forumI18n.t("Unread"), color: "FF9800" }] : []),
+      ...(categories ?? []),
+    ],
+    [categories, signedIn],
+  );
+
+  const onCategorySelected = useCallback(
+    (chip: Chip) => {
+      dispatch(setCategory(chip.id));
+      void loads.loadChip(chip);
+    },
+    [dispatch, loads],
+  );
+
+  const onTopicPress = useCallback(
+    (topic: TopicModel) => {
+      topic.category
+        .fetch()
+        .then((stored) => {
+          if (stored) return service.goToTopic(topic, stored, componentId);
+          return undefined;
+        })
+        .catch((error: unknown) => console.info("The forum could not open the topic", error));
+    },
+    [service, componentId],
+  );
+
+  const onPost = useCallback(
+    async (post: Record<string, unknown>) => {
+      // A refused post rejects to the composer, which keeps what was typed and shows why.
+      await service.sendPost(post);
+      await loads.loadData();
+      setUpdateTopics(Date.now());
+      service.logEvent("forum_new_topic");
+    },
+    [service, loads],
+  );
+
+  const onPrompt = useCallback(() => {
+    if (!service.isAuthenticated()) {
+      service.requireSignIn().catch((error: unknown) => console.info("The forum's sign-in did not open", error));
+      return;
+    }
+    const chosen = typeof category === "number" && category < 0 ? undefined : category;
+    service
+      .showModal(
+        "screens.ForumPosting",
+        {
+          type: "TOPIC",
+          ...(chosen === undefined ? {} : { category: chosen }),
+          onPost,
+          colors: theme.colors,
+          font: theme.font,
+          isDarkMode: theme.isDarkMode,
+        },
+        { toolBarVisible: true, title: forumI18n.t("New_Topic") },
+      )
+      .catch((error: unknown) => console.info("The forum's composer did not open", error));
+  }, [service, category, onPost, theme]);
+
+  const onQuickFilterPress = useCallback(
+    (index: number) => {
+      const chosen = languageOfSegment(index);
+      if (chosen) dispatch(setLanguage(chosen));
+    },
+    [dispatch],
+  );
+
+  const onInbox = useCallback(() => {
+    void service.push(
+      componentId,
+      "screens.ForumInbox",
+      { colors: theme.colors, font: theme.font, isDarkMode: theme.isDarkMode },
+      { title: forumI18n.t("Inbox"), bottomTabsVisible: false },
+    );
+  }, [service, componentId, theme]);
+
+  const avatar =
+    avatarAddress(profile.avatar_template, service.baseUrl) ??
+    (service.activeSite?.icon ? String(service.activeSite.icon) : undefined);
+  const dark = theme.isDarkMode === true;
+  const header = (
+    <HomeHeader
+      connected={connected}
+      theme={theme}
+      avatar={avatar}
+      name={typeof profile.name === "string" ? profile.name : undefined}
+      onPrompt={onPrompt}
+    />
+  );
+
+  return (
+    // In light mode the tab's own ground shows, against which the white cards stand out.
+    <View style={[styles.screen, dark ? { backgroundColor: theme.colors.darkBackground } : null]} testID="forum-home">
+      <View style={[styles.chips, { height: forumFonts.normalize(device.isIOS() ? 55 : 50) }]}>
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={chips}
+          keyExtractor={(chip) => String(chip.id)}
+          renderItem={({ item }) => (
+            <CategoryChip
+              category={item}
+              selected={String(item.id) === String(category)}
+              onPress={() => onCategorySelected(item as Chip)}
+              isDarkMode={dark}
+              colors={theme.colors}
+              font={theme.font}
+            />
+          )}
+          contentContainerStyle={styles.chipRow}
+        />
+      </View>
+      <FlatList
+        testID="forum-topics"
+        data={topics ?? []}
+        extraData={updateTopics}
+        keyExtractor={(topic) => topic.id}
+        renderItem={({ item }) => (
+          <TopicItem
+            topic={item}
+            category={item.category.id ? byId.get(item.category.id) : undefined}
+            onPress={onTopicPress}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer ? <>{footer}</> : null}
+        ListEmptyComponent={
+          topics ? (
+            <Text
+              style={[
+                styles.empty,
+                { color: dark ? "#fff" : "#000", fontSize: forumFonts.normalize(16) },
+                forumFonts.fontMaker({ weight: "Light", ...(theme.font ? { family: theme.font } : {}) }),
+              ]}
+            >
+              {forumI18n.t("No_topic_for_your_selection")}
+            </Text>
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void loads.loadData()} testID="forum-refresh" />
+        }
+        style={{ marginBottom: forumFonts.normalize(40) }}
+        contentContainerStyle={{ padding: forumFonts.normalize(5) }}
+      />
+      <BottomBar
+        language={language}
+        theme={theme}
+        showInbox={showInbox}
+        onQuickFilterPress={onQuickFilterPress}
+        onInbox={onInbox}
+      />
+    </View>
+  );
+}
+
+/** The root of the app's Forum tab. */
+export class Forum extends ForumBaseScreen<ForumProps> {
+  constructor(props: ForumProps) {
+    super("Forum", props);
+  }
+
+  override render() {
+    return <ForumHome {...this.props} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  chips: { marginVertical: forumFonts.normalize(10) },
+  chipRow: { alignItems: "center", paddingHorizontal: 4 },
+  empty: { textAlign: "center", marginTop: 30 },
+});

@@ -1,0 +1,102 @@
+import type { ModelDatabase } from "platform/model-database";
+import { prepareRecords } from "../../store/prepareRecords";
+import { CATEGORY_LATEST, CATEGORY_UNREAD, loadCategories, type ForumCategory } from "../../state/forumSlice";
+
+type ServerObject = Record<string, unknown>;
+type TopicList = { topic_list?: { topics?: ServerObject[] }; users?: ServerObject[] };
+
+/** What the home asks of the service object. */
+export type HomeService = {
+  jsonApi(path: string): Promise<unknown>;
+  unreadTopics(): Promise<unknown>;
+  listTopicsCategory(slug: string, id: number | string): Promise<unknown>;
+  logEvent(name: string, parameters?: Record<string, string>): void;
+};
+
+export type Chip = { id: number | string; slug?: string | null };
+
+/**
+ * The server's categories and topics stored as one batch in one write action. The writes are
+ * prepared inside it, so that two loads never both create one record.
+ */
+export function storeLists(
+  db: ModelDatabase,
+  lists: { categories?: readonly ServerObject[]; topics?: readonly ServerObject[]; users?: readonly ServerObject[] },
+): Promise<void> {
+  return db.write(async (writer) => {
+    const categories = lists.categories?.length ? await prepareRecords(db, "categories", lists.categories) : [];
+    const topics = lists.topics?.length
+      ? await prepareRecords(db, "topics", lists.topics, { users: lists.users ?? [] })
+      : [];
+    writer.batch([...categories, ...topics]);
+  });
+}
+
+const topicsOf = (reply: unknown) => (reply as TopicList | null)?.topic_list?.topics ?? [];
+const usersOf = (reply: unknown) => (reply as TopicList | null)?.users ?? [];
+
+/**
+ * The home's loads over one database. Each runs once at a time: a pull during a load, or a second
+ * press of a chip whose load is on its way, joins it rather than sending the requests again.
+ */
+export function createHomeLoads(
+  service: HomeService,
+  db: ModelDatabase | null,
+  dispatch: (action: { type: string }) => unknown,
+) {
+  let loading: Promise<void> | null = null;
+  const chipLoads = new Map<string, Promise<void>>();
+
+  async function load(): Promise<void> {
+    if (!db) throw new Error("The forum has no database yet");
+    const [categoryReply, latest] = await Promise.all([
+      service.jsonApi("/categories.json"),
+      service.jsonApi("/latest.json"),
+    ]);
+    const categories =
+      (categoryReply as { category_list?: { categories?: ServerObject[] } } | null)?.category_list?.categories ?? [];
+    await storeLists(db, { categories, topics: topicsOf(latest), users: usersOf(latest) });
+    dispatch(loadCategories(categories as ForumCategory[]));
+  }
+
+  async function loadChip(chip: Chip): Promise<void> {
+    if (!db) throw new Error("The forum has no database yet");
+    let reply: unknown;
+    if (chip.id === CATEGORY_UNREAD) reply = await service.unreadTopics();
+    else {
+      reply = await service.listTopicsCategory(String(chip.slug ?? ""), chip.id);
+      if (!reply || topicsOf(reply).length === 0) return;
+      service.logEvent("select_content", {
+        type: "forum-category",
+        item_id: String(chip.id),
+        item_name: String(chip.slug ?? ""),
+      });
+    }
+    await storeLists(db, { topics: topicsOf(reply), users: usersOf(reply) });
+  }
+
+  return {
+    /** Categories and latest topics, stored; a failure leaves what is stored. Resolves either way. */
+    loadData(): Promise<void> {
+      loading ??= load()
+        .catch(() => undefined)
+        .finally(() => (loading = null));
+      return loading;
+    },
+    /** The chip's topics fetched and stored; the Latest chip fetches nothing. Resolves either way. */
+    loadChip(chip: Chip): Promise<void> {
+      if (chip.id === CATEGORY_LATEST) return Promise.resolve();
+      const key = String(chip.id);
+      let running = chipLoads.get(key);
+      if (!running) {
+        running = loadChip(chip)
+          .catch(() => undefined)
+          .finally(() => chipLoads.delete(key));
+        chipLoads.set(key, running);
+      }
+      return running;
+    },
+  };
+}
+
+export type HomeLoads = ReturnType<typeof createHomeLoads>;

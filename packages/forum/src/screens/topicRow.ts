@@ -1,0 +1,31 @@
+import { forumI18n } from "../i18n/forumI18n";
+import type { TopicPoster } from "../store/forumRecords";
+
+const LANGUAGE_NAMES: Readonly<Record<string, string>> = { fr: "Français", en: "English" };
+
+/** The topic's languages by name, joined by commas; a code of another language has an empty name. */
+export function languageLine(codes: readonly string[] | null | undefined): string {
+  return (codes ?? []).map((code) => LANGUAGE_NAMES[code] ?? "").join(", ");
+}
+
+/** The posters drawn on a row: those of the first four that came with their user. */
+export function shownPosters(posters: readonly TopicPoster[] | null | undefined): TopicPoster[] {
+  return (posters ?? []).slice(0, 4).filter((poster) => poster.user);
+}
+
+export type TopicCounts = { views?: number | null; like_count?: number | null; posts_count?: number | null };
+
+/** The counts a row shows: views and likes when not zero (likes only on a regular topic), replies always. */
+export function topicCounts(
+  topic: TopicCounts & { archetype?: string | null; liked?: boolean | null },
+): { icon: string; text: string }[] {
+  const counts: { icon: string; text: string }[] = [];
+  const views = topic.views ?? 0;
+  const likes = topic.like_count ?? 0;
+  if (views !== 0) counts.push({ icon: "eye", text: forumI18n.t("Views", { count: views }) });
+  if (topic.archetype === "regular" && likes !== 0)
+    counts.push({ icon: topic.liked ? "heart" : "heart-outline", text: forumI18n.t("Likes", { count: likes }) });
+  const replies = Math.max(0, (topic.posts_count ?? 1) - 1);
+  counts.push({ icon: "arrow-undo", text: forumI18n.t("Replies", { count: replies }) });
+  return counts;
+}

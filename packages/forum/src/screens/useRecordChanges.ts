@@ -1,0 +1,25 @@
+import { useEffect, useReducer } from "react";
+import type { ModelRecord } from "platform/model-database";
+
+/**
+ * Draws the component again whenever one of the records changes. A stored record keeps its
+ * object through its changes, so a row compared by its props alone would not see them.
+ */
+export function useRecordChanges(...records: (ModelRecord | null | undefined)[]): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [first, second] = records;
+  useEffect(() => {
+    const subscriptions = [first, second].flatMap((record) => {
+      if (!record) return [];
+      // The first value is the record as it was drawn.
+      let drawn = false;
+      return [
+        record.observe().subscribe(() => {
+          if (drawn) redraw();
+          drawn = true;
+        }),
+      ];
+    });
+    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }, [first, second]);
+}
