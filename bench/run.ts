@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { loadavg } from "node:os";
 import { runAuthenticationBench } from "./authentication/run";
+import { runComposerBench } from "./composer/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 import { runFanoutBench } from "./fanout/run";
@@ -38,6 +39,7 @@ await runDatabaseBench(messages ? { messages } : {});
 await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages] } : {});
 await runFanoutBench();
 await runAuthenticationBench();
+await runComposerBench();
 await runServicesDrawingBench();
 await runRoomMemoryBench();
 await runLaunchBench();

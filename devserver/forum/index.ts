@@ -4,6 +4,7 @@ import { ApiError } from "../errors.ts";
 import { optionalText, requireText } from "../validate.ts";
 import { freshControl, type LoggedRequest } from "./control.ts";
 import { ForumRoutes, notFoundReply, readForumBody, send, type ForumMethod, type ForumReply } from "./router.ts";
+import { postingRoutes } from "./posting.ts";
 import { siteRoutes } from "./site.ts";
 import { topicRoutes, topicTables } from "./topics.ts";
 import { uploadRoutes } from "./uploads.ts";
@@ -29,6 +30,7 @@ export const forumRoutes: RouteArea = (context) => {
   const routes = new ForumRoutes();
   siteRoutes(routes, control);
   uploadRoutes(routes);
+  postingRoutes(routes, db);
   topicRoutes(routes, db);
   // Who made each recent JSON request: the key's user, or the address of an anonymous caller.
   const recent = new Map<string, number[]>();

@@ -170,7 +170,7 @@ const notLoggedIn: ForumReply = {
 const refusal = (message: string): ForumReply => ({ status: 422, json: { action: "create_post", errors: [message] } });
 
 /** A new topic with its first post; the forum's own checks refuse a short title and an empty body. */
-function createTopic(db: Db, { body, user }: ForumRequest): ForumReply {
+export function createTopic(db: Db, { body, user }: ForumRequest): ForumReply {
   if (!user) return notLoggedIn;
   const title = typeof body.title === "string" ? body.title.trim() : "";
   const raw = typeof body.raw === "string" ? body.raw.trim() : "";

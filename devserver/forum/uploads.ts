@@ -1,5 +1,8 @@
 import type { ForumRoutes } from "./router.ts";
 
+/** The largest image the forum takes, as a forum's own upload limit. */
+export const MAX_IMAGE_BYTES = 4 * 1024 * 1024;
+
 /** Files sent by the composer, read as a forum server reads them: a multipart body with its parts. */
 export function uploadRoutes(routes: ForumRoutes): void {
   let uploads = 0;
@@ -9,6 +12,10 @@ export function uploadRoutes(routes: ForumRoutes): void {
     const file = parts.find((part) => part.name === "files[]" && part.filename !== undefined);
     const type = parts.find((part) => part.name === "type")?.data.toString("utf8");
     if (!file || !type) return { status: 422, json: { errors: ["A file and its upload type are required"] } };
+    if (!/^image\//i.test(file.contentType ?? ""))
+      return { status: 422, json: { errors: ["Sorry, the file you are trying to upload is not authorized"] } };
+    if (file.data.length > MAX_IMAGE_BYTES)
+      return { status: 422, json: { errors: ["Sorry, the file you are trying to upload is too big"] } };
     uploads += 1;
     const name = file.filename ?? "file";
     return {

@@ -35,6 +35,8 @@ export {
   type ForumState,
 } from "./src/state/forumSlice";
 export { forumScreens as Screens, registerScreens } from "./src/screens/registry";
+export type { ComposedPost, PostingType } from "./src/screens/posting/types";
+export { PostEditorSheet, type PostEditorSheetProps } from "./src/screens/posting/PostEditorSheet";
 export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme } from "./src/types";
 
 /** What the app is handed: the service object's operations, the slice's theme action and the screens. */

@@ -10,4 +10,15 @@ function setInputText(input: InputHandle, text: string): void {
   else element.setNativeProps?.({ text });
 }
 
-export const textInput = { setInputText } satisfies TextInputFacility;
+/** A page's input takes the range itself; a phone's input through its ref's method. */
+function setInputSelection(input: InputHandle, start: number, end: number): void {
+  if (!input) return;
+  const element = input as {
+    setSelectionRange?: (start: number, end: number) => void;
+    setSelection?: (start: number, end: number) => void;
+  };
+  if (typeof element.setSelectionRange === "function") element.setSelectionRange(start, end);
+  else element.setSelection?.(start, end);
+}
+
+export const textInput = { setInputText, setInputSelection } satisfies TextInputFacility;

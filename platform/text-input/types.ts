@@ -7,4 +7,6 @@ export type InputHandle = object | null | undefined;
  */
 export type TextInputFacility = {
   setInputText(input: InputHandle, text: string): void;
+  /** Selects the text from `start` to `end` (a caret when they are equal), in UTF-16 code units. */
+  setInputSelection(input: InputHandle, start: number, end: number): void;
 };

@@ -6,6 +6,7 @@ import type { NavigationFacility } from "platform/navigation";
 import { forumDatabase, subscribeForumDatabase } from "../store/databases";
 import { ForumDatabaseContext } from "./context";
 import { Forum } from "./home/Forum";
+import { ForumPosting } from "./posting/ForumPosting";
 
 export { useForumDatabase } from "./context";
 
@@ -14,6 +15,7 @@ export type ForumScreenTable = ReadonlyMap<string, ComponentType<Record<string, 
 /** The forum's screens by id, in registration order; each joins the table when it is built. */
 export const forumScreens: ForumScreenTable = new Map<string, ComponentType<Record<string, unknown>>>([
   ["screens.Forum", Forum as ComponentType<Record<string, unknown>>],
+  ["screens.ForumPosting", ForumPosting as unknown as ComponentType<Record<string, unknown>>],
 ]);
 
 const drawnIds = new WeakMap<ModelDatabase, number>();

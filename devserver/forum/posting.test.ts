@@ -1,0 +1,128 @@
+import { startDevServer, type DevServer } from "../index.ts";
+import { scenario } from "../testSupport.ts";
+import { MAX_IMAGE_BYTES } from "./uploads.ts";
+
+let server: DevServer;
+let forum: string;
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  forum = `${server.url}/forum`;
+});
+afterEach(() => server.close());
+
+async function as(username: string, staff = false): Promise<Record<string, string>> {
+  const reply = await scenario(server, "forum-user", { username, staff });
+  return { "Api-Key": String((reply.user as { apiKey: string }).apiKey), "Api-Username": username };
+}
+
+async function call(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  const reply = await fetch(`${forum}${path}`, {
+    method,
+    headers: { ...headers, "Content-Type": "application/json" },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return [reply.status, (await reply.json()) as Record<string, unknown>] as const;
+}
+
+/** A topic of the given author, and its first post. */
+async function topicOf(headers: Record<string, string>) {
+  const [status, post] = await call("POST", "/posts.json", headers, {
+    title: "Une question sur le sommeil",
+    raw: "Comment mieux dormir ?",
+    content_language_tags: ["fr"],
+  });
+  expect(status).toBe(200);
+  return { topic: Number(post.topic_id), post: Number(post.id) };
+}
+
+test("a reply joins the topic after its last post; a reply to no known topic or without a body is refused", async () => {
+  const author = await as("auteur");
+  const { topic } = await topicOf(author);
+  const [status, reply] = await call("POST", "/posts.json", await as("lecteur2"), {
+    topic_id: topic,
+    raw: "Moins d'écrans le soir.",
+    reply_to_post_number: 1,
+  });
+  expect([status, reply.post_number, reply.topic_id, reply.raw, reply.reply_to_post_number]).toEqual([
+    200,
+    2,
+    topic,
+    "Moins d'écrans le soir.",
+    1,
+  ]);
+  expect((await call("POST", "/posts.json", author, { topic_id: 99_999, raw: "x" }))[0]).toBe(404);
+  expect((await call("POST", "/posts.json", author, { topic_id: topic, raw: "  " }))[0]).toBe(422);
+  expect((await call("POST", "/posts.json", {}, { topic_id: topic, raw: "x" }))[0]).toBe(403);
+});
+
+test.each([
+  ["the author", "auteur", false, 200],
+  ["a staff member", "moderatrice", true, 200],
+  ["another member", "autre", false, 403],
+])("%s may change a post and a topic: %s", async (_who, username, staff, expected) => {
+  const author = await as("auteur");
+  const { topic, post } = await topicOf(author);
+  const editor = username === "auteur" ? author : await as(username, staff);
+  const [postStatus, edited] = await call("PUT", `/posts/${post}.json`, editor, {
+    post: { raw: "Texte corrigé", raw_old: "Comment mieux dormir ?", edit_reason: "faute" },
+  });
+  expect(postStatus).toBe(expected);
+  const [topicStatus, changed] = await call("PUT", `/t/-/${topic}.json`, editor, {
+    title: "Une question sur le sommeil, corrigée",
+    content_language_tags: ["fr", "en"],
+  });
+  expect(topicStatus).toBe(expected);
+  if (expected === 200) {
+    expect((edited.post as Record<string, unknown>).raw).toBe("Texte corrigé");
+    expect(changed.basic_topic).toMatchObject({ id: topic, title: "Une question sur le sommeil, corrigée" });
+    const [, latest] = await call("GET", "/latest.json", {});
+    const listed = (latest.topic_list as { topics: Record<string, unknown>[] }).topics.find((one) => one.id === topic);
+    expect(listed).toMatchObject({ content_language_tags: ["fr", "en"] });
+  }
+});
+
+test("a topic's new title is checked, and an edit without a key or of nothing known is refused", async () => {
+  const author = await as("auteur");
+  const { topic, post } = await topicOf(author);
+  expect(await call("PUT", `/t/-/${topic}.json`, author, { title: "Trop court" })).toEqual([
+    422,
+    { action: "update_topic", errors: ["Title is too short (minimum is 15 characters)"] },
+  ]);
+  expect((await call("PUT", `/t/-/${topic}.json`, {}, { title: "Un titre assez long" }))[0]).toBe(403);
+  expect((await call("PUT", `/posts/${post}.json`, {}, { post: { raw: "x" } }))[0]).toBe(403);
+  expect((await call("PUT", "/t/-/99999.json", author, { title: "Un titre assez long" }))[0]).toBe(404);
+  expect((await call("PUT", `/posts/${post}.json`, author, { post: { raw: "" } }))[0]).toBe(422);
+});
+
+test("the user search finds members by username or name, the term's wildcards taken as text", async () => {
+  await as("joseph.mbarga");
+  await as("josiane");
+  const search = async (term: string) => {
+    const [, reply] = await call(
+      "GET",
+      `/u/search/users.json?term=${encodeURIComponent(term)}&include_groups=false`,
+      {},
+    );
+    return (reply.users as { username: string }[]).map((user) => user.username);
+  };
+  expect(await search("jos")).toEqual(["joseph.mbarga", "josiane"]);
+  expect(await search("Essomba")).toEqual(["patient"]);
+  expect(await search("%")).toEqual([]);
+});
+
+test.each([
+  ["an image", "image/png", 3, 200],
+  ["a document", "application/pdf", 3, 422],
+  ["an image over the limit", "image/jpeg", MAX_IMAGE_BYTES + 1, 422],
+])("an upload of %s answers %d", async (_what, type, size, status) => {
+  const form = new FormData();
+  form.append("type", "composer");
+  form.append("files[]", new Blob([new Uint8Array(size)], { type }), "fichier");
+  const reply = await fetch(`${forum}/uploads.json`, { method: "POST", headers: await as("auteur"), body: form });
+  expect(reply.status).toBe(status);
+  const body = (await reply.json()) as Record<string, unknown>;
+  if (status === 200)
+    expect(Object.keys(body)).toEqual(
+      expect.arrayContaining(["id", "short_url", "original_filename", "thumbnail_width", "thumbnail_height"]),
+    );
+});

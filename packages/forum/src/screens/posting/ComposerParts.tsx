@@ -1,0 +1,179 @@
+import { StyleSheet, Text, View } from "react-native";
+import { COLOR_DANGER } from "../../colorConstants";
+import { CheckboxRow } from "../../controls/CheckboxRow";
+import { ForumButton } from "../../controls/ForumButton";
+import { SelectPicker } from "../../controls/SelectPicker";
+import { forumI18n } from "../../i18n/forumI18n";
+import { ForumIcon } from "../../kit/ForumIcon";
+import { ForumTouchable } from "../../kit/ForumTouchable";
+import { forumFonts } from "../../service/forumFonts";
+import type { ForumCategory, ForumThemeState } from "../../state/forumSlice";
+import { editorActions, type EditorAction } from "./editorActions";
+
+/** The glyph of each toolbar button: a letter or mark drawn as text, else an icon. */
+const FACES: Record<EditorAction, { text: string; style?: object } | { icon: string }> = {
+  bold: { text: "B", style: { fontWeight: "bold" } },
+  italic: { text: "I", style: { fontStyle: "italic" } },
+  link: { icon: "link-outline" },
+  quote: { text: "\u201C", style: { fontStyle: "italic" } },
+  code: { icon: "code-slash-outline" },
+  image: { icon: "image-outline" },
+  "list-bulled": { icon: "list" },
+  "list-numbered": { icon: "list-circle" },
+};
+
+export type EditorToolbarProps = {
+  onAction: (action: EditorAction) => void;
+  /** Drawn dimmed and taking no press, where there is no body to act on. */
+  disabled?: boolean;
+  /** The action under way, which takes no second press until it ends. */
+  busyAction?: EditorAction | null;
+  theme: ForumThemeState;
+};
+
+/** The formatting toolbar: its eight buttons in their order. */
+export function EditorToolbar({ onAction, disabled = false, busyAction = null, theme }: EditorToolbarProps) {
+  const ink = theme.isDarkMode ? "#fff" : "#000";
+  const size = forumFonts.normalize(22);
+  return (
+    <View style={[styles.toolbar, disabled ? styles.dimmed : null]} testID="forum-editor-toolbar">
+      {editorActions.map((action) => {
+        const face = FACES[action];
+        const busy = busyAction === action;
+        return (
+          <ForumTouchable
+            key={action}
+            testID={`forum-editor-${action}`}
+            accessibilityRole="button"
+            accessibilityLabel={action}
+            accessibilityState={{ disabled: disabled || busy, busy }}
+            disabled={disabled || busy}
+            onPress={() => onAction(action)}
+            style={({ pressed }) => [styles.tool, { opacity: pressed ? 0.5 : 1 }]}
+          >
+            {"icon" in face ? (
+              <ForumIcon name={face.icon} size={size} color={ink} />
+            ) : (
+              <Text style={[{ color: ink, fontSize: size, lineHeight: size + 2 }, face.style]}>{face.text}</Text>
+            )}
+          </ForumTouchable>
+        );
+      })}
+    </View>
+  );
+}
+
+export type LanguageTogglesProps = {
+  languages: readonly string[];
+  onToggle: (code: string) => void;
+  theme: ForumThemeState;
+};
+
+const LANGUAGES = [
+  { code: "fr", caption: "Français" },
+  { code: "en", caption: "English" },
+] as const;
+
+/** The content languages of a topic, each ticked when the list holds it. */
+export function LanguageToggles({ languages, onToggle, theme }: LanguageTogglesProps) {
+  return (
+    <View style={styles.languages}>
+      {LANGUAGES.map(({ code, caption }) => (
+        <CheckboxRow
+          key={code}
+          testID={`forum-language-${code}`}
+          caption={caption}
+          selected={languages.includes(code)}
+          onPress={() => onToggle(code)}
+          isDarkMode={theme.isDarkMode}
+          font={theme.font}
+          style={styles.language}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Why the last send or check failed, in red. */
+export function ErrorLine({ error, font }: { error: string | null; font?: string | undefined }) {
+  if (!error) return null;
+  return (
+    <Text
+      role="alert"
+      testID="forum-composer-error"
+      style={[styles.error, { fontSize: forumFonts.normalize(14) }, forumFonts.fontMaker(font ? { family: font } : {})]}
+    >
+      {error}
+    </Text>
+  );
+}
+
+export type SendRowProps = {
+  /** Shows the category picker before the button. */
+  categories?: readonly ForumCategory[] | undefined;
+  category: number | string | null;
+  onCategory: (category: number | string | null) => void;
+  editing: boolean;
+  saving: boolean;
+  onSave: () => void;
+  buttonTheme: "primary" | "white";
+  theme: ForumThemeState;
+};
+
+/** The bottom row: the category picker of a topic, then the send button. */
+export function SendRow({
+  categories,
+  category,
+  onCategory,
+  editing,
+  saving,
+  onSave,
+  buttonTheme,
+  theme,
+}: SendRowProps) {
+  const dark = theme.isDarkMode === true;
+  return (
+    <View style={styles.sendRow}>
+      {categories ? (
+        <View style={styles.picker}>
+          <SelectPicker
+            testID="forum-composer-category"
+            items={categories.map((one) => ({ value: one.id, label: one.name }))}
+            value={category ?? ""}
+            onValueChange={(chosen) =>
+              onCategory(chosen === "" || chosen === null || chosen === undefined ? null : (chosen as number))
+            }
+            placeholder={forumI18n.t("Select_Category")}
+            isDarkMode={dark}
+            primaryColor={theme.colors.primary}
+            darkBackgroundDarkColor={theme.colors.darkBackgroundDark}
+            font={theme.font}
+          />
+        </View>
+      ) : null}
+      <ForumButton
+        testID="forum-composer-send"
+        theme={buttonTheme}
+        caption={forumI18n.t(editing ? "Save_Edit" : "Post")}
+        icon={editing ? "pencil" : "send-outline"}
+        loading={saving}
+        onPress={onSave}
+        isDarkMode={dark}
+        primaryColor={theme.colors.primary ?? "#000"}
+        style={styles.send}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", paddingVertical: 5 },
+  dimmed: { opacity: 0.35 },
+  tool: { paddingHorizontal: 8, paddingVertical: 4, minWidth: 32, alignItems: "center" },
+  languages: { flexDirection: "row", paddingHorizontal: 5, paddingVertical: 5 },
+  language: { marginRight: 20 },
+  error: { color: COLOR_DANGER, marginHorizontal: 10, marginVertical: 5 },
+  sendRow: { flexDirection: "row", alignItems: "center", marginTop: 10, paddingHorizontal: 5 },
+  picker: { flex: 1, marginRight: 10 },
+  send: { minWidth: forumFonts.normalize(120), marginTop: 5 },
+});

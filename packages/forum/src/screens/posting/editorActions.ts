@@ -1,0 +1,79 @@
+import type { TextSelection } from "./types";
+
+/** The toolbar's buttons, in their order. */
+export const editorActions = [
+  "bold",
+  "italic",
+  "link",
+  "quote",
+  "code",
+  "image",
+  "list-bulled",
+  "list-numbered",
+] as const;
+
+export type EditorAction = (typeof editorActions)[number];
+
+type Wrap = { before: string; after: string; placeholder: string };
+
+/** The formatting actions: what goes before and after the selected text, and the text used when none is selected. */
+const WRAPS: Partial<Record<EditorAction, Wrap>> = {
+  bold: { before: "**", after: "**", placeholder: "strong_text" },
+  italic: { before: "*", after: "*", placeholder: "emphasized_text" },
+  quote: { before: "\n> ", after: "", placeholder: "Blockquote" },
+  code: { before: "`", after: "`", placeholder: "Preformatted_text" },
+  "list-bulled": { before: "\n* ", after: "\n", placeholder: "List_item" },
+  "list-numbered": { before: "\n1. ", after: "\n", placeholder: "List_item" },
+};
+
+/** A selection inside the text, its ends in order; a field may report one the text no longer reaches. */
+export function clampSelection(text: string, { start, end }: TextSelection): TextSelection {
+  const from = Math.max(0, Math.min(start, end, text.length));
+  const to = Math.max(from, Math.min(Math.max(start, end), text.length));
+  return { start: from, end: to };
+}
+
+/** The text with the selection replaced. */
+export function replaceSelection(text: string, selection: TextSelection, inserted: string): string {
+  const { start, end } = clampSelection(text, selection);
+  return text.slice(0, start) + inserted + text.slice(end);
+}
+
+/**
+ * A formatting action on the body: the selected text (or the action's placeholder) wrapped in its
+ * marks, and that text selected afterwards. Actions that change no text answer null.
+ */
+export function applyEditorAction(
+  text: string,
+  selection: TextSelection,
+  action: EditorAction,
+  translate: (key: string) => string,
+): { text: string; selection: TextSelection } | null {
+  const wrap = WRAPS[action];
+  if (!wrap) return null;
+  const { start, end } = clampSelection(text, selection);
+  const word = end > start ? text.slice(start, end) : translate(wrap.placeholder);
+  const from = start + wrap.before.length;
+  return {
+    text: replaceSelection(text, { start, end }, wrap.before + word + wrap.after),
+    selection: { start: from, end: from + word.length },
+  };
+}
+
+/** The reply of an image upload, as far as the tag needs it. */
+export type UploadReply = {
+  id?: unknown;
+  short_url?: unknown;
+  original_filename?: unknown;
+  thumbnail_width?: unknown;
+  thumbnail_height?: unknown;
+};
+
+/** The Markdown of an uploaded image, or null when the reply names no upload. */
+export function imageTag(reply: unknown): string | null {
+  if (!reply || typeof reply !== "object") return null;
+  const upload = reply as UploadReply;
+  if (upload.id === undefined || upload.id === null) return null;
+  const part = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+  return `![${part(upload.original_filename)}|${part(upload.thumbnail_width)}x${part(upload.thumbnail_height)}](${part(upload.short_url)})`;
+}
