@@ -3,7 +3,7 @@ import { database } from "data/database/handle";
 import { CrashReporter } from "shell/config/crash";
 import type { StreamMessage } from "platform/chat-server-client";
 import { followCurrentClient } from "./roomNotices";
-import { buildMessage, writeMessage } from "./storeMessage";
+import { buildMessage, writeServerMessage } from "./storeMessage";
 import { streamHandle } from "./streamHandles";
 import { handleUserNotification } from "./userNotifications";
 import { isRecord } from "data/sync/replies";
@@ -46,7 +46,7 @@ function storeStreamMessages(data: StreamMessage): void {
     if (!message) continue;
     try {
       const db = database();
-      db.write(() => writeMessage(db, message));
+      db.write(() => writeServerMessage(db, message));
     } catch (error) {
       notify(error);
     }
