@@ -101,7 +101,7 @@ async function logCycleAndWeight(page: Page, note: string): Promise<void> {
   await page.getByRole("button", { name: "Enregistrer" }).click();
   await expect.poll(() => page.getByTestId("menstrual-card-log").textContent()).toBe("Modifier la note");
   await page.getByTestId("card-weight").getByText("Enregistrer").click();
-  await page.getByTestId("weight-value-wheel-0-7").click();
+  await page.getByTestId("weight-value-wheel-0-71").click();
   await page.getByTestId("weight-value-wheel-1-5").click();
   await page.getByRole("button", { name: "Enregistrer" }).click();
   await expect.poll(() => page.getByTestId("weight-card-value").textContent()).toBe("72,5");

@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1637, french: 1835, distinct: 1843, both: 1629, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1641, french: 1839, distinct: 1847, both: 1633, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {

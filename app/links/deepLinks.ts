@@ -1,6 +1,6 @@
 import { showLongSnackbar } from "corvalen-utilities";
 import { database, getUser, preferenceStore, type Room } from "data/database";
-import type { ForumPackage } from "data/service";
+import type { ForumPackage } from "corvalen-forum";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";
@@ -9,6 +9,7 @@ import I18n from "shell/localization";
 import { showSignIn } from "shell/utils/loginRequired";
 import type { NavigationHelpers } from "chat";
 import { selectTab } from "shell/navigation/tabSelection";
+import type { PasscodeLock } from "app/startup/passcodeLock";
 import { confirmEmailToken, confirmIdentityEmail, openEmailAction, type AccountLinkContext } from "./accountLinks";
 import {
   forumTopicOf,
@@ -32,6 +33,8 @@ export type LinkRouterContext = AccountLinkContext & {
   /** Sharing the app, where the service offers it. */
   shareApp?: ((user?: ShareUser | null) => Promise<void>) | undefined;
   linking?: Pick<LinkingFacility, "openURL">;
+  /** Links wait behind the passcode lock. */
+  lock?: Pick<PasscodeLock, "whenUnlocked">;
   /** Where the support staff's rooms opened by link are kept, by the whole link. */
   storage?: KeyValueStore;
   notify?: (error: unknown) => void;
@@ -158,6 +161,7 @@ export function createLinkRouter(context: LinkRouterContext) {
 
   async function processDeepLink({ url }: { url?: string | null | undefined }): Promise<void> {
     if (!url) return;
+    await context.lock?.whenUnlocked();
     const kind = linkKind(url, context.hosts);
     if (kind === "system") {
       await linking.openURL(url).catch(notify);

@@ -1,10 +1,17 @@
 import { LocalNotifications } from "platform/local-notifications";
-import { getUser, preferenceStore, updateUserPreference } from "data/database/localDatabase";
+import {
+  getUser,
+  PHONE_CHANGED_USER_FIELDS,
+  preferenceStore,
+  updateUserPreference,
+  updateUserProfile,
+} from "data/database/localDatabase";
 import { pendingReminders } from "data/database/testing";
 import { sessionHarness } from "data/service/sessionTesting";
 import I18n from "shell/localization";
 import { AppEvents } from "platform/app-events";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { userChangeOf } from "./pushPull";
 import { SYNC_TIMES } from "./syncTimes";
 
 const h = sessionHarness();
@@ -80,6 +87,31 @@ test("the push sends the unsynced records in five lists, then marks them synced"
     expect(synced(schema).every(([, isSynced]) => isSynced)).toBe(true);
   }
   expect(getUser()?.synced).toBe(true);
+});
+
+test("a profile edited offline outlives the sign-in that replaces the account, and the next push carries it", async () => {
+  await h.scenario("account", {
+    username: "ann.offline",
+    data: { profile: { firstName: "Ann", lastName: "Dezozi", town: "Douala" } },
+  });
+  const { authToken } = await h.loginToken("ann.offline");
+  const signIn = async () => h.service.loginSuccess(await h.service.connect({ resume: authToken }, false));
+  await signIn();
+  updateUserProfile(getUser()!, { town: "Kribi" });
+  // The next launch signs in again, and the server's copy of the account replaces the stored one.
+  await signIn();
+  expect([getUser()?.profile?.town, getUser()?.profile?.firstName, getUser()?.synced]).toEqual(["Kribi", "Ann", false]);
+  await h.service.goOnline(plainUser());
+  const { user } = (await h.scenario("user", { username: "ann.offline" })) as { user: { profile: { town: string } } };
+  expect([user.profile.town, getUser()?.synced]).toEqual(["Kribi", true]);
+});
+
+test("the push sends the account's fields that a replace keeps while they await it, and no other", () => {
+  const sent = Object.keys(userChangeOf({ _id: "u1" })).filter((key) => key !== "_id");
+  // The server names the preferences "preference" in a push.
+  expect(sent.map((key) => (key === "preference" ? "preferences" : key)).sort()).toEqual(
+    [...PHONE_CHANGED_USER_FIELDS].sort(),
+  );
 });
 
 test("with nothing to push, no push goes and the pull still comes", async () => {

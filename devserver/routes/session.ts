@@ -17,6 +17,7 @@ import {
   type UserRow,
 } from "../users.ts";
 import { addVerifiedPhone, bareNumber } from "../phones.ts";
+import { forumKeyOf } from "../forum/users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
 const LOGGED_OUT = () => new ApiError(403, 403, "You've been logged out by the server. Please log in again.");
@@ -168,7 +169,8 @@ export const sessionRoutes: RouteArea = (context) => {
     return null;
   });
 
-  rest.get("me", {}, ({ user }) => toMe(user));
+  // The user's own view: the only reply that carries the user's forum key.
+  rest.get("me", {}, ({ user }) => ({ ...toMe(user), ...forumKeyOf(db, user.username) }));
 
   // Anyone may call this: every field it stores has a bound.
   rest.post("users.register", { auth: false }, ({ body }) => {

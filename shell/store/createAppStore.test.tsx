@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { initialForumState, reducers as forumReducer } from "corvalen-forum";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
 import { Text } from "react-native";
 import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
@@ -210,6 +211,21 @@ describe("a saved state is checked before it is let back in", () => {
     expect(Object.getPrototypeOf(files[0])).toBe(Object.prototype);
     expect(reports).toEqual([
       "Saved app state that did not fit was reset to its defaults: login.user.username, login.user.roles, profile.files[0].__proto__",
+    ]);
+  });
+
+  test("the forum's slice is checked at every depth by its shape", async () => {
+    const engine = storePersistence(testDatabases());
+    await engine.setItem(
+      "persist:root",
+      saved({ forum: { categories: { id: 1 }, profile: { username: "ana" }, connected: "no", language: "FR" } }),
+    );
+    const notify = vi.fn();
+    const { store, persistor } = make({ storage: engine, notify, forumReducer });
+    await restored(persistor);
+    expect(store.getState().forum).toEqual({ ...initialForumState, profile: { username: "ana" }, language: "FR" });
+    expect(notify.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      "Saved app state that did not fit was reset to its defaults: forum.categories, forum.connected",
     ]);
   });
 

@@ -51,6 +51,16 @@ export function oneOf<const T extends readonly string[]>(values: T): Schema<T[nu
   return primitive((value): value is T[number] => typeof value === "string" && values.includes(value));
 }
 
+/** A value that fits either shape (a chip is a number or a stored category's text id). */
+export function either<A, B>(first: Schema<A>, second: Schema<B>): Schema<A | B> {
+  return {
+    fit(value, path, findings, depth) {
+      const fitted = first.fit(value, path, findings, depth);
+      return isMisfit(fitted) ? second.fit(value, path, findings, depth) : fitted;
+    },
+  };
+}
+
 export function nullable<T>(schema: Schema<T>): Schema<T | null> {
   return { fit: (value, path, findings, depth) => (value === null ? null : schema.fit(value, path, findings, depth)) };
 }

@@ -106,10 +106,16 @@ const SLICES: [slice: string, cases: Case[]][] = [
     "forum",
     [
       [
-        "its own record, as the package keeps it",
-        { sites: [{ url: "https://f.example.cm" }] },
-        { sites: [{ url: "https://f.example.cm" }] },
+        "its categories, chip and filter as the package keeps them",
+        { categories: [{ id: 1, name: "Santé", slug: "sante", color: "0088CC" }], category: "7", language: "FR" },
+        { categories: [{ id: 1, name: "Santé", slug: "sante", color: "0088CC" }], category: "7", language: "FR" },
         [],
+      ],
+      [
+        "categories that are a record, a flag that is a text and a field the slice does not have",
+        { categories: { id: 1 }, connected: "no", sites: [], theme: { colors: { primary: 3 } } },
+        { theme: { colors: {} } },
+        ["forum.categories", "forum.connected", "forum.sites", "forum.theme.colors.primary"],
       ],
       ["a top that is a list", [], undefined, ["forum"]],
     ],

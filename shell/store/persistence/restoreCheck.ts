@@ -4,16 +4,14 @@
  * loop over a list or branch on a flag. Each saved slice is checked at every depth against the shape it
  * declares; what does not fit is left out, so that it keeps its default.
  */
-import { anything, fitSlice, mapOf, type Schema } from "../schema";
+import { fitSlice, type Schema } from "../schema";
 import { appSchema } from "../slices/appSchema";
 import { configSchema } from "../slices/configSchema";
+import { forumSchema } from "../slices/forumSchema";
 import { copilotSchema, profileSchema } from "../slices/inlineSchemas";
 import { loginSchema } from "../slices/loginSchema";
 import { roomsSchema } from "../slices/roomsSchema";
 import { settingsSchema } from "../slices/settingsSchema";
-
-/** The forum package owns its slice's shape: the app checks that it is a record and holds nothing unsafe. */
-const forumSchema = mapOf(anything);
 
 /** The shape of every saved slice; a saved slice not named here is not let back in. */
 export const SAVED_SHAPES: Readonly<Record<string, Schema<unknown>>> = {
