@@ -220,6 +220,18 @@ describe("a room's notices", () => {
     expect(heard).toHaveLength(2);
   });
 
+  test("the doctor's message ends the doctor's typing line, even when the notice that they stopped never comes", async () => {
+    await signIn(h);
+    const heard: unknown[] = [];
+    AppEvents.on("userIsTyping", (payload) => heard.push(payload));
+    const handle = await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Bonjour" });
+    await settle(h);
+    expect(heard.at(-1)).toMatchObject({ username: "dr.ngono", typing: false, rid: DEMO_ROOM_ID });
+    handle.stop();
+  });
+
   test("a deleted message stays stored marked removed; marking it again writes nothing", async () => {
     await signIn(h);
     const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Erreur de ma part" });
