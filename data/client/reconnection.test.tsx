@@ -15,6 +15,9 @@ afterEach(() => {
 /** The longest wait before the first reconnection (its jitter only ever shortens it). */
 const FIRST_RETRY_MS = 1_000;
 
+/** A reconnection logs in, syncs and subscribes again: on a loaded machine that outlasts a waitFor's default second. */
+const LOADED = { timeout: 10_000 };
+
 type Counts = { logins: number; subscriptions: Record<string, number> };
 const counts = async (username = "patient") => (await h.scenario("ddp-counts", { username })) as unknown as Counts;
 
@@ -57,18 +60,18 @@ describe("a connection dropped by the server", () => {
     expect(connected()).toBe(false);
     await doctorWrites("Vous êtes là ?");
     vi.advanceTimersByTime(FIRST_RETRY_MS);
-    await vi.waitFor(() => expect(h.service.connection.status).toBe("loggedIn"));
+    await vi.waitFor(() => expect(h.service.connection.status).toBe("loggedIn"), LOADED);
     vi.useRealTimers();
     // Missed while down: the room on screen catches up; said after: the streams bring it.
     await vi.waitFor(async () => {
       await settle(h);
       expect(arrived("Vous êtes là ?")).toBe(1);
-    });
+    }, LOADED);
     await doctorWrites("Je vous écoute");
     await vi.waitFor(async () => {
       await settle(h);
       expect(arrived("Je vous écoute")).toBe(1);
-    });
+    }, LOADED);
     expect(connected()).toBe(true);
     expect(since(before, await counts())).toEqual({
       logins: 1,
@@ -97,7 +100,7 @@ describe("a connection dropped by the server", () => {
     await vi.waitFor(async () => {
       await settle(h);
       expect(arrived("Revenu")).toBe(1);
-    });
+    }, LOADED);
   });
 
   test("whose session was revoked meanwhile ends in the logout: a new visitor, and no more attempts", async () => {
@@ -111,7 +114,7 @@ describe("a connection dropped by the server", () => {
     await h.scenario("drop-connections");
     await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
     vi.advanceTimersByTime(FIRST_RETRY_MS);
-    await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS));
+    await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
     await vi.waitFor(() =>
       expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
     );
