@@ -151,17 +151,49 @@ describe("the room messages", () => {
     ]);
   });
 
-  test("a message the user is sending keeps its local status when its copy comes back on the stream", async () => {
+  test("a message the user is sending is sent once its copy comes back on the stream, before its reply", async () => {
     await signIn(h);
     await h.scenario("hold", { route: "chat.sendMessage" });
     const sending = h.service.sendMessage(DEMO_ROOM_ID, "en route", { id: h.service.userId, username: "patient" });
     await vi.waitFor(async () => expect((await h.scenario("held", { route: "chat.sendMessage" })).waiting).toBe(1));
     await settle(h);
-    expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.TEMP);
+    expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.SENT);
     await h.scenario("release", { route: "chat.sendMessage" });
     await sending;
     expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.SENT);
   });
+});
+
+describe("a text whose reply was lost, though the server stored it", () => {
+  type Road = { road: string; before(): Promise<void>; bring(): Promise<void> };
+  const roads: Road[] = [
+    { road: "the stream", before: async () => undefined, bring: () => settle(h) },
+    {
+      road: "the missed-messages sync",
+      // The room's stream is not followed: only the sync can bring the server's copy.
+      before: async () => {
+        await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+        await h.written();
+        h.service.messagesSub?.stop();
+      },
+      bring: async () => {
+        await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+        await h.written();
+      },
+    },
+  ];
+  test.each(roads)(
+    "comes back by $road: the row takes the server's copy and shows sent, no resend needed",
+    async (road) => {
+      await signIn(h);
+      await road.before();
+      await h.scenario("cut", { route: "chat.sendMessage" });
+      await h.service.sendMessage(DEMO_ROOM_ID, "arrivé ?", { id: h.service.userId, username: "patient" });
+      await road.bring();
+      const rows = roomMessages(h).filter((message) => message.msg === "arrivé ?");
+      expect(rows.map((message) => message.status)).toEqual([MessageStatus.SENT]);
+    },
+  );
 });
 
 describe("a room's notices", () => {
@@ -186,6 +218,18 @@ describe("a room's notices", () => {
     await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
     await settle(h);
     expect(heard).toHaveLength(2);
+  });
+
+  test("the doctor's message ends the doctor's typing line, even when the notice that they stopped never comes", async () => {
+    await signIn(h);
+    const heard: unknown[] = [];
+    AppEvents.on("userIsTyping", (payload) => heard.push(payload));
+    const handle = await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Bonjour" });
+    await settle(h);
+    expect(heard.at(-1)).toMatchObject({ username: "dr.ngono", typing: false, rid: DEMO_ROOM_ID });
+    handle.stop();
   });
 
   test("a deleted message stays stored marked removed; marking it again writes nothing", async () => {

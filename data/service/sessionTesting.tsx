@@ -132,6 +132,10 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
 
   afterEach(async () => {
     const service = state.service;
+    // The connection's listeners go first: the closing below is the test's end, not a loss to reconnect after.
+    for (const listener of [service?.connectedListener, service?.closeListener]) {
+      listener?.then((handle) => handle.stop()).catch(() => undefined);
+    }
     clearTimeout(service?.connectTimeout);
     // The client is taken away first, so that the work its closing starts (a rooms sync, missed messages) finds none.
     const sdk = service?.sdk;
@@ -141,6 +145,8 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     // Requests the test left on their way end against the server that answers them, not in the next test.
     await requestsSettled();
     await state.server?.close();
+    // A close that came before its listener stopped asked for a reconnection: none follows the test.
+    clearTimeout(service?.connectTimeout);
     vi.restoreAllMocks();
     resetPlatform();
     resetNetworkState();
