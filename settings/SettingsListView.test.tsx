@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keepService } from "data/service/handle";
@@ -21,6 +21,9 @@ beforeEach(() => {
   vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  // What the test drew goes first: its lists would otherwise draw again outside the test while
+  // the awaited teardown below runs.
+  cleanup();
   restore();
   keepService(undefined);
   act(() => {

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
-import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, settle, signIn } from "./__fixtures__/messaging";
+import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, signIn } from "./__fixtures__/messaging";
 
 const h = sessionHarness();
 
@@ -116,8 +116,8 @@ describe("missed messages", () => {
     await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
     await h.scenario("drop-connections");
     await vi.waitFor(() => expect(requests("healths.history")).toBe(1));
-    await settle(h);
-    expect([requests("chat.syncMessages"), lastSync()]).toEqual([0, expect.any(Date)]);
+    await h.eventually(() => expect(lastSync()).toEqual(expect.any(Date)));
+    expect(requests("chat.syncMessages")).toBe(0);
     await act(() => h.service.sdk!.connect());
     await vi.waitFor(() => expect(requests("chat.syncMessages")).toBe(1));
     expect(requests("healths.history")).toBe(1);
@@ -156,8 +156,7 @@ describe("marking a room read", () => {
     ]);
     expect(room()).toMatchObject({ unread: 0, alert: false, open: true, userMentions: 0, ls: time, lastOpen: time });
     expect(await LocalNotifications.getBadgeCount()).toBe(5);
-    await settle(h, 350);
-    expect(await LocalNotifications.getBadgeCount()).toBe(0);
+    await vi.waitFor(async () => expect(await LocalNotifications.getBadgeCount()).toBe(0), { timeout: 10_000 });
     const { restCall } = await import("devserver/testSupport.ts");
     const subscriptions = await restCall(h.server, "GET", "subscriptions.get", session);
     expect(subscriptions.body.update).toEqual([expect.objectContaining({ rid: DEMO_ROOM_ID, unread: 0 })]);
@@ -168,9 +167,8 @@ describe("marking a room read", () => {
     await unreadRoom();
     await h.scenario("refuse", { route: "subscriptions.read", applied: false });
     await h.service.readMessages(DEMO_ROOM_ID);
-    await settle(h);
+    await h.eventually(() => expect(h.reports).toEqual([expect.objectContaining({ status: 503 })]));
     expect(room()).toMatchObject({ unread: 0, ls: null, lastOpen: null });
-    expect(h.reports).toEqual([expect.objectContaining({ status: 503 })]);
   });
 
   test("without a client nothing changes", async () => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { database } from "data/database/handle";
 import type { Doctor } from "data/database/models/Doctor";
@@ -13,9 +13,9 @@ import { servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
 const h = servicesTabHarness(["chats.Room"]);
-afterEach(async () => {
-  // The form's list redraws the button's end of busy on its own next turn.
-  await h.settle();
+afterEach(() => {
+  // The form's list redraws the button's end of busy on its own next turn: the form goes first.
+  cleanup();
   resetUssd();
   act(() => resetAlerts());
 });

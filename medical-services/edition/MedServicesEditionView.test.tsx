@@ -102,8 +102,11 @@ test("a refused request is reported, keeps the form as typed, and Save sends aga
   await openDirectly("paul.ewondo");
   await fill();
   const send = vi.spyOn(h.service, "saveMedService");
+  // Each refusal is waited for: a press while the first save runs would start nothing.
   await save();
+  await waitFor(() => expect(h.reports).toHaveLength(1));
   await save();
+  await waitFor(() => expect(h.reports).toHaveLength(2));
   expect(send).toHaveBeenCalledTimes(2);
   expect(h.reports).toEqual([
     expect.objectContaining({ data: expect.objectContaining({ error: "error-not-allowed" }) }),
