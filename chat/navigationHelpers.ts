@@ -1,6 +1,5 @@
 import { getIconSource } from "corvalen-utilities";
 import { database, type Doctor, type MedicalFile, type Question, type Room } from "data/database";
-import { device } from "platform/device";
 import { Navigation, type NavigationFacility, type OptionsTopBarButton } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { dateHelpers } from "shell/dates";
@@ -11,6 +10,7 @@ import { getRoomRightButtons } from "./room/roomButtons";
 import { iconName } from "shell/utils/formatting";
 import { AppNavigation, type AppNavigationService, type ScreenProps } from "shell/navigation/AppNavigation";
 import { selectTab } from "shell/navigation/tabSelection";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 
 /** The stack of the third tab, onto which a shortcut given no `componentId` pushes. */
 export const ROOMS_LIST = "chats.RoomsList";
@@ -35,11 +35,6 @@ export type NavigationHelpersOptions = {
 };
 
 const notify = (error: unknown) => CrashReporter.notify(error);
-
-/** Android closes a modal with its back key; iOS needs a button in the bar. */
-function closeButton(): OptionsTopBarButton[] {
-  return device.OS === "ios" ? [{ id: "close", text: I18n.t("Close") }] : [];
-}
 
 /** The user's own medical files that hold what a consultation needs, as plain records. */
 function ownCompletedFiles(): Record<string, unknown>[] {
@@ -136,7 +131,7 @@ export function createNavigationHelpers({
         navigation.showModal(
           "chats.StartConsultation",
           { doctor, files, onClose },
-          { title, rightButtons, toolBarVisible: true, leftButtons: closeButton() },
+          { title, rightButtons, toolBarVisible: true, leftButtons: modalCloseButtons() },
         );
       }
     } catch (error) {
@@ -184,7 +179,7 @@ export function createNavigationHelpers({
       navigation.showModal(
         "chats.StartConsultation",
         { files: ownCompletedFiles() },
-        { title: I18n.t("Start_Consultation_with_Doctor"), toolBarVisible: true, leftButtons: closeButton() },
+        { title: I18n.t("Start_Consultation_with_Doctor"), toolBarVisible: true, leftButtons: modalCloseButtons() },
       ),
     );
   }
@@ -194,7 +189,7 @@ export function createNavigationHelpers({
       navigation.showModal(
         "chats.AskQuestion",
         {},
-        { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: closeButton() },
+        { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: modalCloseButtons() },
       ),
     );
   }
@@ -204,7 +199,7 @@ export function createNavigationHelpers({
       navigation.showModal(
         "varidene.MedServicesAppointment",
         {},
-        { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: closeButton() },
+        { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: modalCloseButtons() },
       ),
     );
   }

@@ -57,6 +57,11 @@ export type RawHandler = (
 
 export interface RawRegistrar {
   get(path: string, handler: RawHandler): void;
+  /**
+   * Every request, of any method, whose path is `prefix` or lies under it: an area that routes
+   * its own paths (the forum server's stand-in). Nothing under it falls to the static files.
+   */
+  mount(prefix: string, handler: (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void>): void;
 }
 
 export interface DdpSession {

@@ -4,6 +4,7 @@ import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import { MAX_FRAME_DEPTH, nestsDeeperThan, parseEjson, stringifyEjson } from "../platform/chat-server-client/ejson.ts";
 import type { DdpMethod, DdpRegistrar, StreamHub, StreamRules } from "./context.ts";
 import { Connection, type LinkFaults } from "./ddpConnection.ts";
+import { HEARTBEAT, type HeartbeatTimes } from "./ddpHeartbeat.ts";
 import { Subscribers } from "./ddpSubscribers.ts";
 import { ApiError } from "./errors.ts";
 import { isRecord } from "./validate.ts";
@@ -11,25 +12,31 @@ import { isRecord } from "./validate.ts";
 export type { LinkFaults } from "./ddpConnection.ts";
 
 export const DDP_PATH = "/websocket";
-const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
+/** The versions this server speaks, the one it prefers first. */
+export const SUPPORTED_VERSIONS = ["1", "pre2", "pre1"];
 /** Frames larger than this are refused with an error; the socket itself cuts off anything four times larger. */
 export const MAX_FRAME = 1024 * 1024;
 /** Subscriptions one connection may hold at once: far above what the app opens, and a bound on each client's share. */
 export const MAX_SUBSCRIPTIONS = 1000;
+/** The kind named by every refusal a client is told of. */
+export const ERROR_TYPE = "ServerError";
+
+/** A refusal as a DDP server sends it: a key (a number for the protocol's own, such as 404), a reason, both in `message`. */
 function errorFrame(error: unknown): Record<string, unknown> {
-  if (error instanceof ApiError) {
-    return {
-      error: error.error,
-      reason: error.reason ?? error.error,
-      message: `${error.reason ?? error.error} [${error.error}]`,
-    };
-  }
-  console.error("devserver: a DDP method failed", error);
-  return {
-    error: "error-internal",
-    reason: "Internal server error",
-    message: "Internal server error [error-internal]",
-  };
+  const { key, reason } =
+    error instanceof ApiError
+      ? { key: error.error, reason: error.reason ?? String(error.error) }
+      : { key: 500, reason: "Internal server error" };
+  if (!(error instanceof ApiError)) console.error("devserver: a DDP method failed", error);
+  return { error: key, reason, message: `${reason} [${key}]`, errorType: ERROR_TYPE };
+}
+
+/**
+ * The version both sides speak: the first of the client's that the server knows, else the server's
+ * own first, which the client is then told of.
+ */
+export function agreedVersion(support: readonly string[], versions: readonly string[]): string {
+  return support.find((version) => versions.includes(version)) ?? versions[0]!;
 }
 
 /** The DDP endpoint: handshake, heartbeat, method dispatch and stream subscriptions. */
@@ -39,7 +46,9 @@ export class DdpServer {
   private readonly methods = new Map<string, DdpMethod>();
   private readonly streamRules = new Map<string, StreamRules>();
   private readonly subscribers = new Subscribers();
-  readonly faults: LinkFaults = { delayMs: 0, mutePongs: false };
+  readonly faults: LinkFaults = { delayMs: 0, mutePongs: false, versions: [...SUPPORTED_VERSIONS] };
+
+  constructor(private readonly heartbeat: HeartbeatTimes = HEARTBEAT) {}
 
   readonly registrar: DdpRegistrar = {
     method: (name, handler) => {
@@ -94,11 +103,12 @@ export class DdpServer {
   }
 
   private accept(socket: WebSocket): void {
-    const connection = new Connection(socket, this.faults, (changed, previous) =>
+    const connection = new Connection(socket, this.faults, this.heartbeat, (changed, previous) =>
       this.subscribers.userChanged(changed, previous),
     );
     this.connections.add(connection);
     socket.on("message", (data: RawData, isBinary: boolean) => {
+      connection.heartbeat.received();
       // Whatever one connection's frame does, it may end that connection, never the server.
       try {
         if (isBinary) {
@@ -111,6 +121,7 @@ export class DdpServer {
       }
     });
     const gone = () => {
+      connection.heartbeat.stop();
       this.connections.delete(connection);
       this.subscribers.drop(connection);
     };
@@ -125,9 +136,13 @@ export class DdpServer {
     connection.socket.close(1011, "Internal error");
   }
 
-  // Error replies never repeat the frame: an echo could be as large and as deep as what was sent.
-  private refuse(connection: Connection, reason: string): void {
-    connection.send({ msg: "error", reason });
+  /**
+   * An `error` frame. The protocol's refusals of a frame it could read name that frame in
+   * `offendingMessage`; the server's own (a frame too large or too deep) never repeat it.
+   */
+  private refuse(connection: Connection, reason: string, offendingMessage?: unknown): void {
+    // A frame that is no record (null, a number) names nothing worth sending back.
+    connection.send(offendingMessage ? { msg: "error", reason, offendingMessage } : { msg: "error", reason });
   }
 
   private receive(connection: Connection, text: string): void {
@@ -137,58 +152,69 @@ export class DdpServer {
     try {
       frame = parseEjson(text);
     } catch {
-      return this.refuse(connection, "Bad request");
+      return this.refuse(connection, "Parse error");
     }
-    if (!isRecord(frame) || typeof frame.msg !== "string") return this.refuse(connection, "Bad request");
-    if (!connection.connected) {
-      if (frame.msg !== "connect") return this.refuse(connection, "Must connect first");
-      this.handshake(connection, frame);
+    if (!isRecord(frame) || typeof frame.msg !== "string") return this.refuse(connection, "Bad request", frame);
+    if (frame.msg === "connect") {
+      if (connection.connected) return this.refuse(connection, "Already connected", frame);
+      return this.handshake(connection, frame);
+    }
+    if (!connection.connected) return this.refuse(connection, "Must connect first", frame);
+    // Heartbeats are answered at once, ahead of the work waiting; the first version had none.
+    if (connection.version !== "pre1" && (frame.msg === "ping" || frame.msg === "pong")) {
+      if (frame.msg === "ping" && !this.faults.mutePongs)
+        connection.send(frame.id === undefined ? { msg: "pong" } : { msg: "pong", id: frame.id });
       return;
     }
+    const received = frame;
+    connection.enqueue(
+      () => this.process(connection, received),
+      (error) => this.fail(connection, error),
+    );
+  }
+
+  private process(connection: Connection, frame: Record<string, unknown>): void | Promise<void> {
     switch (frame.msg) {
-      case "ping":
-        if (!this.faults.mutePongs)
-          connection.send(typeof frame.id === "string" ? { msg: "pong", id: frame.id } : { msg: "pong" });
-        return;
-      case "pong":
-        return;
       case "method":
-        this.runMethod(connection, frame).catch((error: unknown) => this.fail(connection, error));
-        return;
+        return this.runMethod(connection, frame);
       case "sub":
-        this.subscribe(connection, frame);
-        return;
+        return this.subscribe(connection, frame);
       case "unsub":
-        if (typeof frame.id === "string" && this.subscribers.remove(connection, frame.id))
-          connection.send({ msg: "nosub", id: frame.id });
-        return;
-      case "connect":
-        return this.refuse(connection, "Already connected");
+        // Answered whether or not the subscription was held: the client learns it is gone either way.
+        if (typeof frame.id !== "string") return connection.send({ msg: "nosub" });
+        this.subscribers.remove(connection, frame.id);
+        return connection.send({ msg: "nosub", id: frame.id });
       default:
-        return this.refuse(connection, "Bad request");
+        return this.refuse(connection, "Bad request", frame);
     }
   }
 
   private handshake(connection: Connection, frame: Record<string, unknown>): void {
-    const version = frame.version;
-    if (typeof version !== "string" || !SUPPORTED_VERSIONS.includes(version)) {
-      connection.send({ msg: "failed", version: SUPPORTED_VERSIONS[0] });
+    const { version, support } = frame;
+    const versions = this.faults.versions;
+    const offered =
+      Array.isArray(support) && support.every((entry) => typeof entry === "string") ? (support as string[]) : undefined;
+    const proposed = typeof version === "string" && offered?.includes(version) ? version : undefined;
+    const agreed = offered && proposed ? agreedVersion(offered, versions) : versions[0]!;
+    if (proposed !== agreed) {
+      connection.send({ msg: "failed", version: agreed });
       connection.socket.close(1002, "Unsupported DDP version");
       return;
     }
-    connection.connected = true;
+    connection.version = agreed;
     connection.send({ msg: "connected", session: connection.id });
+    if (agreed !== "pre1") connection.heartbeat.start();
   }
 
   private async runMethod(connection: Connection, frame: Record<string, unknown>): Promise<void> {
     const { id, method, params = [] } = frame;
     if (typeof id !== "string" || typeof method !== "string" || !Array.isArray(params)) {
-      return this.refuse(connection, "Malformed method invocation");
+      return this.refuse(connection, "Malformed method invocation", frame);
     }
     if (!connection.rememberMethodId(id)) return this.refuse(connection, "Duplicate method id");
     const handler = this.methods.get(method);
     try {
-      if (!handler) throw new ApiError(404, "method-not-found", `Method '${method}' not found`);
+      if (!handler) throw new ApiError(404, 404, `Method '${method}' not found`);
       const result: unknown = await handler({ session: connection }, ...params);
       const reply = result === undefined ? { msg: "result", id } : { msg: "result", id, result };
       // A result that cannot be sent is the method's failure, told to the caller like any other.
@@ -202,9 +228,11 @@ export class DdpServer {
   private subscribe(connection: Connection, frame: Record<string, unknown>): void {
     const { id, name, params = [] } = frame;
     if (typeof id !== "string" || typeof name !== "string" || !Array.isArray(params)) {
-      return this.refuse(connection, "Malformed subscription");
+      return this.refuse(connection, "Malformed subscription", frame);
     }
-    if (connection.subscriptions.size >= MAX_SUBSCRIPTIONS && !connection.subscriptions.has(id)) {
+    // A subscription asked for again under its id is the one already running: it is not readied twice.
+    if (connection.subscriptions.has(id)) return;
+    if (connection.subscriptions.size >= MAX_SUBSCRIPTIONS) {
       const reason = `A connection may hold at most ${MAX_SUBSCRIPTIONS} subscriptions`;
       connection.send({
         msg: "nosub",
@@ -219,7 +247,7 @@ export class DdpServer {
       connection.send({
         msg: "nosub",
         id,
-        error: errorFrame(new ApiError(404, "subscription-not-found", `Subscription '${name}' not found`)),
+        error: errorFrame(new ApiError(404, 404, `Subscription '${name}' not found`)),
       });
       return;
     }

@@ -2,12 +2,13 @@
 export class ApiError extends Error {
   constructor(
     readonly status: number,
-    readonly error: string,
+    /** A key such as "error-not-allowed", or a number for the protocol's own refusals (404, 403). */
+    readonly error: string | number,
     readonly reason?: string,
     /** Further fields of the reply's body, such as the `errorType` some refusals name. */
     readonly details?: Record<string, unknown>,
   ) {
-    super(reason ?? error);
+    super(reason ?? String(error));
     this.name = "ApiError";
   }
 }

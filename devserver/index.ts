@@ -1,7 +1,8 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { ScenarioHandler, ServerContext } from "./context.ts";
-import { DDP_PATH, DdpServer } from "./ddp.ts";
+import { DDP_PATH, DdpServer, SUPPORTED_VERSIONS } from "./ddp.ts";
+import { HEARTBEAT, TEST_HEARTBEAT, type HeartbeatTimes } from "./ddpHeartbeat.ts";
 import { openDatabase } from "./db.ts";
 import { ApiError, notFound } from "./errors.ts";
 import { newSecret } from "./ids.ts";
@@ -31,6 +32,8 @@ export interface DevServerOptions {
   idTokenSecret?: string;
   /** The identity provider's project; default the setting DEVSERVER_IDENTITY_PROJECT, else "tivanelo-dev". */
   identityProject?: string;
+  /** When a quiet DDP connection is pinged and how long its answer may take (default 25 s and 15 s; 1 s and 10 s in test mode). */
+  heartbeat?: Partial<HeartbeatTimes>;
 }
 
 export interface DevServer {
@@ -55,7 +58,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testMode = options.testMode === true;
   const db = openDatabase(options.databaseFile);
   const router = new Router(db);
-  const ddp = new DdpServer();
+  const ddp = new DdpServer({ ...(testMode ? TEST_HEARTBEAT : HEARTBEAT), ...options.heartbeat });
   const sockets = new SocketRoutes();
   const scenarios = new Map<string, ScenarioHandler>();
   let ownUrl = "http://127.0.0.1";
@@ -159,6 +162,14 @@ function registerLinkScenarios(context: ServerContext, ddp: DdpServer): void {
   context.scenario("link", (args) => {
     if (typeof args.delayMs === "number") ddp.faults.delayMs = Math.max(0, args.delayMs);
     if (typeof args.mutePongs === "boolean") ddp.faults.mutePongs = args.mutePongs;
+    // The versions a server of another release would speak; null speaks the server's own again.
+    if (args.versions === null) ddp.faults.versions = [...SUPPORTED_VERSIONS];
+    else if (args.versions !== undefined) {
+      const versions = args.versions;
+      if (!Array.isArray(versions) || versions.length === 0 || !versions.every((entry) => typeof entry === "string"))
+        throw new ApiError(400, "error-invalid-params", "versions must be a list of version names");
+      ddp.faults.versions = versions;
+    }
     return { ...ddp.faults };
   });
   context.scenario("drop-connections", () => void ddp.dropAll());

@@ -167,8 +167,11 @@ export class Router {
     delete: (path, options, handler) => this.add("DELETE", path, options, handler),
   };
 
+  private readonly mounts: { prefix: string; handler: Parameters<RawRegistrar["mount"]>[1] }[] = [];
+
   readonly http: RawRegistrar = {
     get: (path, handler) => this.rawRoutes.push({ method: "GET", segments: splitPath(path), handler }),
+    mount: (prefix, handler) => this.mounts.push({ prefix: prefix.replace(/\/+$/, ""), handler }),
   };
 
   private add<A extends boolean>(
@@ -192,6 +195,15 @@ export class Router {
     const method = (request.method ?? "GET").toUpperCase();
     if (url.pathname.startsWith(API_PREFIX)) {
       await this.handleRest(method, request, response, url);
+      return true;
+    }
+    const mounted = this.mounts.find(({ prefix }) => url.pathname === prefix || url.pathname.startsWith(`${prefix}/`));
+    if (mounted) {
+      try {
+        await mounted.handler(request, response, url);
+      } catch (error) {
+        sendError(response, error);
+      }
       return true;
     }
     let segments: string[];

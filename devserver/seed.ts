@@ -4,6 +4,7 @@ import { createRoom, insertMessage } from "./rooms.ts";
 import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
 import { seededDoctors } from "./seedDoctors.ts";
 import { seedAppointments, seedServices } from "./seedServices.ts";
+import { seedForum } from "./forum/seed.ts";
 import { insertUser } from "./users.ts";
 
 /** Doctors, medical services and their weekly schedules, kept apart from the chat tables. */
@@ -160,6 +161,7 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
     seedAccounts(db, now);
     const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
     seedAppointments(db, now, { demo: DEMO_PATIENT, other });
+    seedForum(db);
     writeMeta(db, "seeded", new Date(now).toISOString());
   })();
 }

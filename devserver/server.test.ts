@@ -193,7 +193,7 @@ describe("DDP handshake", () => {
     sockets.push(ddp);
     ddp.send({ msg: "method", id: "1", method: "logout", params: [] });
     expect(await ddp.next((frame) => frame.msg === "error")).toMatchObject({ reason: "Must connect first" });
-    ddp.send({ msg: "connect", version: "1" });
+    ddp.send({ msg: "connect", version: "1", support: ["1"] });
     await ddp.next((frame) => frame.msg === "connected");
     const first = await ddp.call("m1", "logout");
     expect(first).toMatchObject({ msg: "result", id: "m1", result: null });
@@ -205,7 +205,11 @@ describe("DDP handshake", () => {
     const server = await start();
     const ddp = await RawDdpSocket.connect(server);
     sockets.push(ddp);
-    expect(await ddp.call("x", "no.such.method")).toMatchObject({ error: { error: "method-not-found" } });
+    expect(await ddp.call("x", "no.such.method")).toMatchObject({
+      error: { error: 404, reason: "Method 'no.such.method' not found" },
+    });
+    ddp.send({ msg: "ping", id: "alive" });
+    await ddp.next((frame) => frame.msg === "pong");
   });
 });
 

@@ -1,7 +1,12 @@
 import WebSocket from "ws";
 import type { DevServer } from "./index.ts";
 
-/** A bare DDP socket for protocol tests: frames in, frames out, nothing more. */
+export interface RawSocketOptions {
+  /** Answer the server's pings, as every client must to stay connected (default true). */
+  answerPings?: boolean;
+}
+
+/** A bare DDP socket for protocol tests: frames in, frames out, and pongs to the server's pings. */
 export class RawDdpSocket {
   readonly frames: Record<string, unknown>[] = [];
   private waiters: {
@@ -10,9 +15,13 @@ export class RawDdpSocket {
   }[] = [];
   closed: Promise<number>;
 
-  private constructor(readonly socket: WebSocket) {
+  private constructor(
+    readonly socket: WebSocket,
+    options: RawSocketOptions,
+  ) {
     socket.on("message", (data) => {
       const frame = JSON.parse(data.toString()) as Record<string, unknown>;
+      if (frame.msg === "ping" && options.answerPings !== false) this.send({ msg: "pong", id: frame.id });
       this.frames.push(frame);
       this.waiters = this.waiters.filter((waiter) => {
         if (!waiter.test(frame)) return true;
@@ -23,18 +32,18 @@ export class RawDdpSocket {
     this.closed = new Promise((resolve) => socket.on("close", (code) => resolve(code)));
   }
 
-  static async open(server: DevServer): Promise<RawDdpSocket> {
+  static async open(server: DevServer, options: RawSocketOptions = {}): Promise<RawDdpSocket> {
     const socket = new WebSocket(`${server.url.replace(/^http/, "ws")}/websocket`);
     await new Promise((resolve, reject) => {
       socket.once("open", resolve);
       socket.once("error", reject);
     });
-    return new RawDdpSocket(socket);
+    return new RawDdpSocket(socket, options);
   }
 
   /** Opens a socket and completes the handshake. */
-  static async connect(server: DevServer): Promise<RawDdpSocket> {
-    const ddp = await RawDdpSocket.open(server);
+  static async connect(server: DevServer, options: RawSocketOptions = {}): Promise<RawDdpSocket> {
+    const ddp = await RawDdpSocket.open(server, options);
     ddp.send({ msg: "connect", version: "1", support: ["1"] });
     await ddp.next((frame) => frame.msg === "connected");
     return ddp;

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "vitest";
-import { openPage } from "./harness.ts";
+import { lookAt, openPage } from "./harness.ts";
+import { contrastFaults, glyphContrast, type ContrastFault } from "./looks.ts";
 
 /**
  * Contrast that the packages' own rules fix by colour, which the galleries therefore show as given: each
@@ -32,6 +33,17 @@ const GIVEN_CONTRAST: readonly { text: string; ground: string; why: string }[] =
     ground: "#ffffff",
     why: "a pricing card not chosen is drawn at opacity 0.5, its button's brand caption with it",
   },
+  {
+    text: "#86a683",
+    ground: "#ffffff",
+    why: "and its title, given in the brand's dark green #0C4C06 (white in dark mode, where that green would not show)",
+  },
+  {
+    text: "#cacaca",
+    ground: "#ffffff",
+    why: "and its info lines, given as highlight2 #949494",
+  },
+  { text: "#5b5a5c", ground: "#212023", why: "the same info lines in dark mode" },
   { text: "#a9a9a9", ground: "#ffffff", why: "the rich-text placeholder is given as #a9a9a9 in the light theme" },
   { text: "#808080", ground: "#1b1a1e", why: 'and as "gray" in the dark theme' },
 ];
@@ -61,4 +73,48 @@ for (const gallery of galleries) {
       expect(found.filter((item) => !given(item))).toEqual([]);
     });
   }
+}
+
+const givenPair = (fault: ContrastFault) =>
+  GIVEN_CONTRAST.some((pair) => pair.text === fault.text && pair.ground === fault.ground);
+
+/** The icon button of the kit's toolbar and the eye of the form's password field: the glyphs a user knows them by. */
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`in ${colorScheme} mode the kit's toolbar reads, its search glyph included`, async () => {
+    const { page } = await openPage({ path: "/__pages__/ui-kit.html", waitForText: "Galerie du kit", colorScheme });
+    await page.evaluate(() => document.fonts.ready);
+    for (const mode of ["light", "dark"] as const) {
+      const toolbar = `[data-testid="toolbar-${mode}"]`;
+      expect((await contrastFaults(page, toolbar)).filter((fault) => !givenPair(fault))).toEqual([]);
+      const search = page.locator(toolbar).getByRole("button", { name: "Chercher" }).locator("div").last();
+      expect(await glyphContrast(search)).toBeGreaterThanOrEqual(3);
+      await lookAt(page, `toolbar-${mode}-half-${colorScheme}`);
+    }
+  });
+
+  test(`in ${colorScheme} mode the pricing cards read, chosen or not, and the password field's eye sits in its middle`, async () => {
+    const { page } = await openPage({ path: "/__pages__/form-builder.html", waitForText: "Identité", colorScheme });
+    await page.evaluate(() => document.fonts.ready);
+    const cards = '[data-testid="testIDplan"]';
+    expect((await contrastFaults(page, cards)).filter((fault) => !givenPair(fault))).toEqual([]);
+    await lookAt(page, `pricing-${colorScheme}`);
+    await page.getByTestId("testIDplanCard1Button").click();
+    expect((await contrastFaults(page, cards)).filter((fault) => !givenPair(fault))).toEqual([]);
+    await lookAt(page, `pricing-chosen-${colorScheme}`);
+
+    const eye = page.getByTestId("testIDpasswordStatues");
+    await eye.scrollIntoViewIfNeeded();
+    const input = page.getByPlaceholder("Secret");
+    const [field, glyph] = await Promise.all([input.boundingBox(), eye.locator("div").last().boundingBox()]);
+    const middle = (box: { y: number; height: number } | null) => (box ? box.y + box.height / 2 : NaN);
+    expect(Math.abs(middle(glyph) - middle(field))).toBeLessThanOrEqual(1);
+    expect(glyph!.y).toBeGreaterThanOrEqual(field!.y);
+    expect(glyph!.y + glyph!.height).toBeLessThanOrEqual(field!.y + field!.height);
+    expect(await glyphContrast(eye.locator("div").last())).toBeGreaterThanOrEqual(3);
+    await input.fill("mot de passe");
+    expect((await contrastFaults(page, 'input[placeholder="Secret"]')).filter((fault) => !givenPair(fault))).toEqual(
+      [],
+    );
+    await lookAt(page, `password-${colorScheme}`);
+  });
 }

@@ -72,6 +72,10 @@ test.each(["light", "dark"] as const)(
     await form.getByRole("radio", { name: "Non" }).click();
     await form.getByRole("combobox").nth(1).selectOption({ label: "Littoral" });
     await form.getByRole("textbox").last().fill("Douala");
+    // The birth date starts empty: the user picks one.
+    await form.getByTestId("testIDbirthdate").click();
+    await page.getByTestId("testIDbirthdatePicker").fill("1994-03-10");
+    await page.getByTestId("testIDbirthdatePickerOK").click();
     await lookAt(page, `accounts-finish-login-filled-${colorScheme}`);
     await form.getByRole("button", { name: "Continuer" }).click();
     await page.getByTestId("finish-login-screen").waitFor({ state: "detached", timeout: 15_000 });
@@ -80,7 +84,15 @@ test.each(["light", "dark"] as const)(
     expect(held).toMatchObject({
       name: "Nana Awa",
       profileStatus: "complete",
-      profile: { lastName: "Nana", firstName: "Awa", sex: "WOMAN", hasKids: false, country: "CM", town: "Douala" },
+      profile: {
+        lastName: "Nana",
+        firstName: "Awa",
+        sex: "WOMAN",
+        hasKids: false,
+        birthdate: "1994-03-10",
+        country: "CM",
+        town: "Douala",
+      },
     });
     expect(held.avatarUrl).toMatch(/^http:\/\/(127\.0\.0\.1|localhost)/);
     expect(await scenario("account-counts", { username: user.username, since })).toMatchObject({ completions: 1 });

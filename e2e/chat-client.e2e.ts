@@ -73,7 +73,7 @@ test("the browser's socket connects, logs in by resume token, subscribes and rec
       notices: { failed: { error: "error-not-allowed" } },
     },
     methodResult: true,
-    methodError: { failed: { error: "method-not-found" } },
+    methodError: { failed: { error: "404", reason: "Method 'no-such-method' not found" } },
     roomNotices: [[`${patient.rid}/typing`, patient.username, true, ""]],
   });
 
@@ -178,12 +178,22 @@ test("the documents and caches folders keep their files across a reload", async 
   await expect(page.getByTestId("result-keptBefore").textContent()).resolves.toContain("first — été");
 });
 
-test("the browser's client reports the server's faults: bad frames, a slow link, a drop, a restart, silent pings", async () => {
-  // The flow's own server: breaking its links leaves the other flows' server alone.
-  let faults: DevServer = await startDevServer({ port: 0, testMode: true });
+test("the browser's client reports the server's faults: bad frames, a slow link, a drop, a restart, refused versions, silent pings", async () => {
+  // The flow's own server: breaking its links leaves the other flows' server alone. It pings a quiet
+  // connection often and drops it long before the client's own next ping.
+  const options = { port: 0, testMode: true, heartbeat: { intervalMs: 100, timeoutMs: 1500 } };
+  let faults: DevServer = await startDevServer(options);
   onTestFinished(() => faults.close());
   const { page } = await openPage({ path: pagePath("faults", { faultServer: faults.url }) });
-  expect(await resultsAfter(page, "connect")).toMatchObject({ connect: true, events: ["connected"] });
+  expect(await resultsAfter(page, "serverPings")).toMatchObject({
+    connect: true,
+    serverPings: { answered: true, connected: true, events: ["connected"] },
+  });
+
+  await page.evaluate(() => window.__probe?.call("unknownMethod", "no-such-method"));
+  expect(await resultsAfter(page, "unknownMethod")).toMatchObject({
+    unknownMethod: { failed: { name: "ServerError", error: "404", reason: "Method 'no-such-method' not found" } },
+  });
 
   await scenario("inject-frame", { text: "{not json" }, faults.url);
   await scenario("inject-frame", { text: JSON.stringify({ msg: "result", id: "999", result: 1 }) }, faults.url);
@@ -208,15 +218,24 @@ test("the browser's client reports the server's faults: bad frames, a slow link,
 
   const port = faults.port;
   await faults.close();
-  faults = await startDevServer({ port, testMode: true });
+  faults = await startDevServer({ ...options, port });
   await page.evaluate(() => window.__probe?.reconnect("afterRestart"));
   expect(await resultsAfter(page, "afterRestart")).toMatchObject({
     afterRestart: true,
     events: ["connected", "close 1006", "connected"],
   });
 
+  await scenario("link", { versions: ["2"] }, faults.url);
+  await page.evaluate(() => window.__probe?.tryConnect("refusedVersion"));
+  expect(await resultsAfter(page, "refusedVersion")).toMatchObject({
+    refusedVersion: "Failed to connect to <server>/websocket: the server speaks DDP 2",
+  });
+  await scenario("link", { versions: null }, faults.url);
+  await page.evaluate(() => window.__probe?.tryConnect("ownVersions"));
+  expect(await resultsAfter(page, "ownVersions")).toMatchObject({ ownVersions: true });
+
   await scenario("link", { mutePongs: true }, faults.url);
-  await page.waitForFunction(() => (window.__results.events as string[]).length === 4, undefined, { timeout: 5000 });
+  await page.waitForFunction(() => (window.__results.events as string[]).length === 4, undefined, { timeout: 15_000 });
   expect(await page.evaluate(() => window.__results)).toMatchObject({
     events: ["connected", "close 1006", "connected", "close 4000"],
     problems: ["malformed-frame", "unexpected-frame", "server-error"],

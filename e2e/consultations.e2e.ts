@@ -31,7 +31,13 @@ async function consult(page: Page, doctor: string): Promise<void> {
   await page.getByPlaceholder("Recherche").fill(doctor);
   const list = page.getByTestId("doctors-list");
   await vi.waitFor(async () => expect(await list.innerText()).toContain(doctor));
-  await list.getByText("Consulter").first().tap();
+  // The doctor's own card: another flow's doctor may still be listed while the search narrows the list.
+  const card = list
+    .locator("div")
+    .filter({ hasText: doctor })
+    .filter({ has: page.getByText("Consulter") })
+    .last();
+  await card.getByText("Consulter").first().tap();
   await page.getByTestId("start-consultation-form").waitFor();
 }
 

@@ -66,6 +66,15 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("testIDlastName").fill("Mbarga");
     await page.getByTestId("testIDfirstName").fill("Lina");
     await page.getByRole("radio", { name: "Femme" }).tap();
+    // Her birth date is chosen: the field starts empty. A girl born four months ago.
+    const born = new Date();
+    born.setMonth(born.getMonth() - 4);
+    const two = (n: number) => String(n).padStart(2, "0");
+    await page.getByTestId("testIDbirthdate").tap();
+    await page
+      .getByTestId("testIDbirthdatePicker")
+      .fill(`${born.getFullYear()}-${two(born.getMonth() + 1)}-${two(born.getDate())}`);
+    await page.getByTestId("testIDbirthdatePickerOK").tap();
     await page.getByRole("radio", { name: "Fille" }).tap();
     await page.getByText("Créer le calendrier de vaccination").waitFor();
     await lookAt(page, `medical-info-${scheme}`);

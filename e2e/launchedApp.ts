@@ -18,8 +18,17 @@ export async function scenario(name: string, args: Record<string, unknown> = {})
   return (await response.json()) as Record<string, unknown>;
 }
 
+/**
+ * The user is signed in and the user's tabs are laid out: the layout waits for the forum to open,
+ * and a screen shown before it would go with the root it replaces.
+ */
 export const signedIn = (page: Page) =>
-  page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+  page.waitForFunction(
+    () =>
+      window.__app?.store.getState().login.isAuthenticated === true &&
+      // A signed-in user's tabs: Health, Doctors, Services and Settings at least.
+      document.querySelectorAll('[role="tab"]').length >= 4,
+  );
 
 /** The launched app of a user who signed in on this phone before, in the colour scheme. */
 export async function launched(

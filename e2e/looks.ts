@@ -48,3 +48,71 @@ export async function standsOut(surface: Locator, levels = 3): Promise<boolean> 
     return false;
   }, levels);
 }
+
+/** One colour pair axe's contrast rule could not pass within a part of the page. */
+export type ContrastFault = { where: string; text?: string; ground?: string; why: string };
+
+/**
+ * What axe's contrast rule finds within the element of `selector`, scrolled into view first: the
+ * texts that fail, and those whose contrast it could not settle (the rule cannot judge a text it
+ * does not see, so a part checked here must be on the screen).
+ */
+export async function contrastFaults(page: Page, selector: string): Promise<ContrastFault[]> {
+  const { default: AxeBuilder } = await import("@axe-core/playwright");
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.scrollIntoView({ block: "center" }));
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .include(selector)
+    .withRules(["color-contrast"])
+    .analyze();
+  return [...violations, ...incomplete].flatMap((result) =>
+    result.nodes.flatMap((node) => {
+      const check = node.any[0];
+      const data = (check?.data ?? {}) as { fgColor?: string; bgColor?: string; messageKey?: string };
+      // An icon font's glyph is no text to the rule: `glyphContrast` judges those.
+      if (data.messageKey === "nonBmp") return [];
+      return [{ where: node.target.join(" "), text: data.fgColor, ground: data.bgColor, why: check?.message ?? "" }];
+    }),
+  );
+}
+
+/** The relative luminance of a CSS colour as the browser computes it ("rgb(…)" or "rgba(…)"). */
+function luminanceOf(color: string): number {
+  const [r = 0, g = 0, b = 0] = (color.match(/[\d.]+/g) ?? []).map(Number);
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The colour behind an element: its own background, else the first coloured one around it. */
+function groundOf(element: Locator): Promise<string> {
+  return element.evaluate((start) => {
+    for (let under: Element | null = start; under; under = under.parentElement) {
+      const background = getComputedStyle(under).backgroundColor;
+      if (!/rgba\(.*,\s*0\)$|transparent/.test(background)) return background;
+    }
+    return "rgb(255, 255, 255)";
+  });
+}
+
+/**
+ * The contrast of a glyph (an icon font's character, which axe's rule leaves out) against the ground
+ * behind it: WCAG asks 3:1 of the graphics a control is known by.
+ */
+export async function glyphContrast(glyph: Locator): Promise<number> {
+  const color = await glyph.evaluate((element) => getComputedStyle(element).color);
+  const [light, dark] = [luminanceOf(color), luminanceOf(await groundOf(glyph))].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+}
+
+/** Whether the ground of a surface is dark. */
+export async function hasDarkGround(surface: Locator): Promise<boolean> {
+  return luminanceOf(await groundOf(surface)) < 0.2;
+}

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt } from "./harness.ts";
+import { contrastFaults, hasDarkGround } from "./looks.ts";
 import { launched, scenario, signedIn, type Scheme } from "./launchedApp.ts";
 
 const LAQUINTINIE = { latitude: 4.0436, longitude: 9.6965 };
@@ -96,6 +97,9 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("med-service-map-marker-service-laquintinie").waitFor({ state: "attached" });
     await lookAt(page, `med-service-detail-${colorScheme}`);
     await detail.evaluate((element) => element.scrollBy(0, 2000));
+    // The page's small map takes the mode, as the services map does.
+    expect(await hasDarkGround(page.getByTestId("med-service-map"))).toBe(colorScheme === "dark");
+    expect(await contrastFaults(page, '[data-testid="med-service-map"]')).toEqual([]);
     await lookAt(page, `med-service-detail-end-${colorScheme}`);
   },
 );

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, inject, test, vi } from "vitest";
 import { fr } from "../i18n/fr.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { contrastFaults, hasDarkGround } from "./looks.ts";
 import { scenario } from "./launchedApp.ts";
 
 const LAUNCH = "/__pages__/launch.html";
@@ -137,6 +138,19 @@ test("search finds a message of the room and steps to it", async () => {
   await page.getByText("1/1").waitFor();
   await lookAt(page, "room-search");
 });
+
+test.each(["light", "dark"] as const)(
+  "the room's overflow menu is drawn in the mode and its items read (%s)",
+  async (scheme) => {
+    const { page } = await openRoom(scheme);
+    await page.getByTestId("topBar-overflow").click();
+    const menu = page.getByTestId("topBar-overflow-menu");
+    await menu.getByText(t("Search_Menu")).waitFor();
+    expect(await hasDarkGround(menu)).toBe(scheme === "dark");
+    expect(await contrastFaults(page, '[data-testid="topBar-overflow-menu"]')).toEqual([]);
+    await lookAt(page, `room-overflow-menu-${scheme}`);
+  },
+);
 
 // A one-pixel PNG, as a photo the library hands back.
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";

@@ -32,7 +32,7 @@ test.each(["light", "dark"] as const)(
   async (scheme) => {
     const { page } = await patientHome(scheme);
     await searchOnCard(page, "food", "apple");
-    await page.getByText("Résultats").waitFor();
+    await page.getByRole("heading", { name: "Résultats", exact: true }).waitFor();
     await page.getByText("12.50 mg").first().waitFor();
     await lookAt(page, `food-results-${scheme}`);
     await page.getByTestId("food-result-input").fill("corn");

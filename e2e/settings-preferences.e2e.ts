@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt } from "./harness.ts";
+import { contrastFaults, hasDarkGround } from "./looks.ts";
 import { launched, scenario, type Scheme } from "./launchedApp.ts";
 
 /** A new doctor with a verified address and phone, so that every row of the screens shows. */
@@ -102,7 +103,8 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("button", { name: "OK", exact: true }).last().tap();
     await page.getByTestId("help").getByText("Infos de l'appli").tap();
     await page.getByTestId("about-us").waitFor();
-    await page.getByText(`© ${new Date().getFullYear()}`, { exact: false }).waitFor();
+    // The ownership years run from the firm's first year to the current one.
+    await page.getByText(new RegExp(`^© \\d{4}-${new Date().getFullYear()} \\S`)).waitFor();
     await lookAt(page, `about-us-${scheme}`);
   },
 );
@@ -117,4 +119,11 @@ test("choosing the dark theme restarts the app drawn dark on a light phone", asy
   await page.getByTestId("settings-menu").waitFor();
   await lookAt(page, "settings-menu-after-dark-theme");
   await expect.poll(() => page.evaluate(() => window.__app.store.getState().config.theme)).toBe("dark");
+  // The profile package's page, registered at load before the theme was restored, is dark too.
+  await page.getByRole("button", { name: "Mon Profil" }).tap();
+  const profile = page.getByTestId("profile-page");
+  await profile.getByText("Mballa Ana").waitFor();
+  expect(await hasDarkGround(profile)).toBe(true);
+  expect(await contrastFaults(page, '[data-testid="profile-page"]')).toEqual([]);
+  await lookAt(page, "profile-page-after-dark-theme");
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { contrastFaults, hasDarkGround } from "./looks.ts";
 
 type Account = { userId: string; username: string; authToken: string };
 
@@ -74,6 +75,8 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("profile-page").waitFor();
     const profilePage = page.getByTestId("profile-page");
     await profilePage.getByText("Mballa Ana").waitFor();
+    expect(await hasDarkGround(profilePage)).toBe(colorScheme === "dark");
+    expect(await contrastFaults(page, '[data-testid="profile-page"]')).toEqual([]);
     await lookAt(page, `profile-page-${colorScheme}`);
 
     await profilePage.getByText("Mballa Ana").tap();

@@ -69,13 +69,13 @@ test("a woman sets up her cycle, logs her day and records a weight; a second pho
 
   // A weight, from the weight card, seen on the weight screen's chart.
   await page.getByTestId("card-weight").getByText("Enregistrer").click();
-  await page.getByTestId("weight-value-wheel-0-7").click();
+  await page.getByTestId("weight-value-wheel-0-71").click();
   await page.getByTestId("weight-value-wheel-1-5").click();
   await lookAt(page, "women-health-weight-form");
   await page.getByRole("button", { name: "Enregistrer" }).click();
   await expect.poll(() => page.getByTestId("weight-card-value").textContent()).toBe("72,5");
   await page.getByTestId("card-weight").getByText("Poids").click();
-  expect(await page.getByTestId("weight-latest").textContent()).toBe("72.5 kg");
+  expect(await page.getByTestId("weight-latest").textContent()).toBe("72,5 kg");
   await page.getByTestId("weight-chart").waitFor();
   await lookAt(page, "women-health-weight");
 
@@ -133,7 +133,7 @@ test("the health tools in the dark", async () => {
   await page.goBack();
   await page.goBack();
   await page.getByTestId("card-weight").getByText("Enregistrer").click();
-  await page.getByTestId("weight-value-wheel-0-7").click();
+  await page.getByTestId("weight-value-wheel-0-71").click();
   await lookAt(page, "women-health-weight-form-dark");
   await page.getByRole("button", { name: "Enregistrer" }).click();
   await page.getByTestId("card-weight").getByText("Poids").click();

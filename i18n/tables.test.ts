@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1634, french: 1832, distinct: 1840, both: 1626, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1641, french: 1839, distinct: 1847, both: 1633, frenchOnly: 206, englishOnly: 8 });
   });
 
   test("leave exactly these keys to the English table", () => {
@@ -55,8 +55,8 @@ describe("the translation tables", () => {
     expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([91, 7, 108]);
   });
 
-  test("hold the same 22 plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(22);
+  test("hold the same 24 plural entries in both languages, each with one and other", () => {
+    expect(pluralKeys(en)).toHaveLength(24);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

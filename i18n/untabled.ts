@@ -35,6 +35,9 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Playback_position: "Position",
     Volume: "Volume",
     Video_cannot_be_played: "This video cannot be played",
+    // What "There was an error while …" names for a refused file deletion and a failed new service.
+    deleting_medical_file: "deleting medical file",
+    saving_med_service: "saving medical service",
     // The profile package's forms ask these of their own namespace, which does not hold them.
     "profile.Required_Field": "This field is required",
     "profile.Invalid_Email": "Invalid email address",
@@ -66,6 +69,8 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Playback_position: "Position",
     Volume: "Volume",
     Video_cannot_be_played: "Cette vidéo ne peut pas être lue",
+    deleting_medical_file: "retrait du dossier médical",
+    saving_med_service: "traitement du service médical",
     "profile.Required_Field": "Ce champ est requis",
     "profile.Invalid_Email": "Adresse e-mail invalide",
     "profile.Update": "Mettre à jour",

@@ -1,6 +1,7 @@
 // Loaded first: it picks the language of the texts and marks the page with it.
 import "shell/localization";
 import { AppRegistry } from "react-native";
+import { forumPackage, reducers as forumReducer } from "corvalen-forum";
 import { NavigationHost } from "platform/navigation";
 import { connectHome } from "health";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -9,12 +10,10 @@ import { startApp } from "app/startup/appEntry";
 import { appPackages } from "app/packages/packages";
 
 // Every listener is in place before the host mounts and reports the launch.
-const app = startApp({
-  screens: Screens,
-  components: Components,
-  navigation: AppNavigation,
-  packages: appPackages,
-});
+const app = startApp(
+  { screens: Screens, components: Components, navigation: AppNavigation, forum: forumPackage, packages: appPackages },
+  { store: { forumReducer } },
+);
 connectHome(app);
 
 AppRegistry.registerComponent("Tivanelo", () => NavigationHost);

@@ -10,7 +10,6 @@ import type { FileStorage, StorageReference, UploadTask } from "platform/file-st
 import { answerImagePickerNext, resetImagePicker } from "platform/image-picker/testing";
 import { pressHardwareBack } from "platform/navigation/testing";
 import { allToasts, resetToasts } from "platform/toast/testing";
-import { localCalendarDay } from "../__fixtures__/days";
 
 const h = memberHarness();
 
@@ -50,6 +49,17 @@ async function openCompletion(user: Record<string, unknown> = {}) {
 }
 
 const save = () => fireEvent.click(screen.getByText("Continue"));
+/** The user picks a birth date in the field's picker: the field starts empty. */
+async function pickBirthdate(day: string) {
+  fireEvent.click(screen.getByTestId("testIDbirthdate"));
+  fireEvent.change(await screen.findByTestId("testIDbirthdatePicker"), { target: { value: day } });
+  // The form's list lays out its rows again once the picker has gone: that is waited for within act.
+  await act(async () => {
+    fireEvent.click(screen.getByTestId("testIDbirthdatePickerOK"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await waitFor(() => expect(screen.queryByTestId("testIDbirthdatePicker")).toBeNull());
+}
 const serverUser = async () => (await h.scenario("user", { username: "awa" })).user as Record<string, unknown>;
 const completions = async () => (await h.scenario("account-counts", { username: "awa" })).completions;
 const shown = () => screen.queryByTestId("finish-login-screen") !== null;
@@ -96,7 +106,7 @@ async function pick(uri: string) {
 }
 
 describe("the questions and the save", () => {
-  test("a located profile is asked only the children, the birth date and the blood group; today's date goes as it stands", async () => {
+  test("a located profile is asked only the children, the birth date and the blood group; the date chosen goes as it stands", async () => {
     await signedInWith();
     await openCompletion();
     expect(
@@ -105,14 +115,28 @@ describe("the questions and the save", () => {
     expect(screen.queryByText("Last Name")).toBeNull();
     expect(screen.queryByText("Location")).toBeNull();
     fireEvent.click(screen.getByRole("radio", { name: "No" }));
+    await pickBirthdate("1994-03-10");
     save();
     await waitFor(() => expect(shown()).toBe(false));
-    expect((await serverUser()).profile).toMatchObject({ hasKids: false, birthdate: localCalendarDay(new Date()) });
+    expect((await serverUser()).profile).toMatchObject({ hasKids: false, birthdate: "1994-03-10" });
     const file = h.db.objects<MedicalFile>("MedicalFile").filtered("isMine == true")[0];
     expect(file?.kinship).toBe("MYSELF");
     expect(getUser()?.toJSON()).toMatchObject({ profileStatus: "complete" });
     expect(emittedAppEvents().map((emitted) => emitted.event)).toContain("updateCards");
     expect(currentAlert()).toBeUndefined();
+  });
+
+  test("a birth date left untouched is refused under its field and nothing is sent: no date is chosen for the user", async () => {
+    await signedInWith();
+    await openCompletion();
+    expect(screen.getByTestId("testIDbirthdate").querySelector("input")?.value).toBe("");
+    fireEvent.click(screen.getByRole("radio", { name: "No" }));
+    save();
+    await waitFor(() => expect(screen.getAllByText("This field is required")).toHaveLength(1));
+    expect(shown()).toBe(true);
+    // The marked form's list lays its rows out again meanwhile: the server is asked within act.
+    expect(await act(() => completions())).toBe(0);
+    expect((await act(() => serverUser())).profile).not.toHaveProperty("birthdate");
   });
 
   test("a required question left open is marked and nothing is sent; an empty profile is asked everything", async () => {
@@ -131,6 +155,7 @@ describe("the questions and the save", () => {
     await signedInWith();
     await openCompletion();
     fireEvent.click(screen.getByRole("radio", { name: "Yes" }));
+    await pickBirthdate("1994-03-10");
     await h.scenario("refuse", { route: "users.completeProfile", applied: false });
     save();
     await waitFor(() => expect(h.reports).toHaveLength(1));
@@ -155,6 +180,7 @@ describe("the questions and the save", () => {
     });
     await openCompletion();
     fireEvent.click(screen.getByRole("radio", { name: "No" }));
+    await pickBirthdate("1994-03-10");
     save();
     await waitFor(() => expect(currentAlert()?.title).toBe("Vaccinations Planning"));
     // The save does not wait for the answer.
@@ -187,6 +213,7 @@ describe("the photo", () => {
     const address = "https://files.example/avatars/user-awa.jpg?upload=2".replace("user-awa", getUser()!._id);
     expect(getUser()?.avatarUrl).toBe(address);
     fireEvent.click(screen.getByRole("radio", { name: "No" }));
+    await pickBirthdate("1994-03-10");
     save();
     await waitFor(() => expect(shown()).toBe(false));
     expect(await serverUser()).toMatchObject({ avatarUrl: address });
@@ -205,6 +232,7 @@ describe("the photo", () => {
     await openCompletion();
     await pick("file:///caches/a.jpg");
     fireEvent.click(screen.getByRole("radio", { name: "No" }));
+    await pickBirthdate("1994-03-10");
     save();
     expect(allToasts().map((toast) => toast.message)).toEqual([
       "Please wait for the image uploading to complete to save",

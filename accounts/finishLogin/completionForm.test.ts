@@ -66,7 +66,7 @@ test.each<[string, StoredProfile, boolean, unknown[]]>([
   expect(fieldNames(asked(profile, located))).toEqual(sections);
 });
 
-test("the fields as drawn: required marks, choices, the birth date starting today and the location's start", () => {
+test("the fields as drawn: required marks, choices, the birth date starting empty and the location's start", () => {
   const today = new Date(2024, 5, 11, 8, 30);
   const [medical, location] = completionSections(asked({}, false), { country: "FR", region: "IDF" }, today);
   const byName = Object.fromEntries([...medical!.data, ...location!.data].map((field) => [field.name, field]));
@@ -81,18 +81,16 @@ test("the fields as drawn: required marks, choices, the birth date starting toda
     ],
   });
   expect(byName.hasKids).toMatchObject({ label: "Has kids", options: [{ value: "YES" }, { value: "NO" }] });
-  expect(byName.birthdate).toMatchObject({ type: "date", datePickerDisplay: "spinner", required: true, value: today });
+  expect(byName.birthdate).toMatchObject({
+    type: "date",
+    datePickerDisplay: "spinner",
+    required: true,
+    maximumDate: today,
+  });
+  expect(byName.birthdate?.value).toBeUndefined();
   expect(byName.bloodGroup).toMatchObject({ type: "select", required: false, placeholder: "Select blood group" });
-  expect((byName.bloodGroup!.options as { value: string }[]).map((option) => option.value)).toEqual([
-    "A+",
-    "A-",
-    "B+",
-    "B-",
-    "AB+",
-    "AB-",
-    "O+",
-    "O-",
-  ]);
+  const bloodGroups = byName.bloodGroup?.type === "select" ? byName.bloodGroup.options : undefined;
+  expect(bloodGroups?.map((option) => option.value)).toEqual(["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"]);
   expect([byName.country?.value, byName.region?.value, byName.region?.placeholder]).toEqual([
     "FR",
     "IDF",

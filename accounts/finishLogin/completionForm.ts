@@ -1,4 +1,4 @@
-import type { FormSection, FormValues } from "corvalen-form-builder";
+import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
 import I18n from "shell/localization";
 
 /** What the stored account already holds of the profile the completion asks for. */
@@ -45,10 +45,26 @@ export function completionSections(asked: AskedFields, location: LocationValues,
   const t = (key: string) => I18n.t(key);
   const medical: FormSection["data"] = [
     ...(asked.lastName
-      ? [{ name: "lastName", label: t("Last_Name"), placeholder: t("Last_Name"), type: "text", required: true }]
+      ? [
+          {
+            name: "lastName",
+            label: t("Last_Name"),
+            placeholder: t("Last_Name"),
+            type: "text",
+            required: true,
+          } satisfies FormField,
+        ]
       : []),
     ...(asked.firstName
-      ? [{ name: "firstName", label: t("First_Name"), placeholder: t("First_Name"), type: "text", required: false }]
+      ? [
+          {
+            name: "firstName",
+            label: t("First_Name"),
+            placeholder: t("First_Name"),
+            type: "text",
+            required: false,
+          } satisfies FormField,
+        ]
       : []),
     ...(asked.sex
       ? [
@@ -62,7 +78,7 @@ export function completionSections(asked: AskedFields, location: LocationValues,
               { label: t("Man"), value: "MAN" },
               { label: t("Woman"), value: "WOMAN" },
             ],
-          },
+          } satisfies FormField,
         ]
       : []),
     ...(asked.hasKids
@@ -77,7 +93,7 @@ export function completionSections(asked: AskedFields, location: LocationValues,
               { label: t("Yes"), value: "YES" },
               { label: t("No"), value: "NO" },
             ],
-          },
+          } satisfies FormField,
         ]
       : []),
     ...(asked.birthdate
@@ -88,9 +104,9 @@ export function completionSections(asked: AskedFields, location: LocationValues,
             type: "date",
             datePickerDisplay: "spinner",
             required: true,
-            value: today,
+            // Empty until the user picks one: a date nobody chose is no one's birth date.
             maximumDate: today,
-          },
+          } satisfies FormField,
         ]
       : []),
     {

@@ -82,10 +82,8 @@ export function LoginForm(props: LoginFormProps) {
               pinSize={6}
               placeholder={I18n.t("Verification_code")}
               keyboardType="numeric"
-              returnKeyType="done"
               value={state.code}
               onValueChange={(code: unknown) => props.onCodeChange(String(code ?? ""))}
-              onSubmitEditing={props.verifyCode}
               testID="login-code"
             />
           ) : null}

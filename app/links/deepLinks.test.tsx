@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { getUser, preferenceStore, updateUser } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import { memberHarness } from "data/service/memberTesting";
@@ -13,6 +13,8 @@ import { TOKEN_KEY } from "shell/config/secureStore";
 import { createNavigationHelpers } from "chat/navigationHelpers";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { writeRoom } from "data/database/writeRoom";
+import { resetAppState } from "platform/app-state/testing";
+import { forgetLockSettings, showLock, storeLockSettings, TEST_PASSCODE, typePasscode } from "app/testing/passcodeLock";
 import { createLinkRouter, type LinkRouterContext } from "./deepLinks";
 
 const { forum, seen } = standInForum();
@@ -228,5 +230,27 @@ describe("address confirmation links", () => {
     await act(() => routing);
     expect(getUser()?._id).toBe(patient.id);
     expect(h.secure.entries.get(TOKEN_KEY)).toBe(before);
+  });
+});
+
+describe("behind the passcode lock", () => {
+  afterEach(async () => {
+    resetAppState();
+    await forgetLockSettings();
+  });
+
+  test("a link received while the app is locked waits, and runs once the passcode is typed", async () => {
+    await onTabs(await h.visitor());
+    await storeLockSettings("true");
+    const lock = await showLock();
+    let routing: Promise<void> = Promise.resolve();
+    act(() => void (routing = router({ lock }).processDeepLink({ url: `${SITE}/quiz` })));
+    await act(async () => undefined);
+    expect(await h.shown("health.TivaneloGame")).toBeNull();
+    typePasscode(TEST_PASSCODE);
+    await waitFor(() => expect(screen.queryByTestId("passcode-lock")).toBeNull());
+    await act(() => routing);
+    expect(screen.queryByTestId("passcode-lock")).toBeNull();
+    expect(await h.shown("health.TivaneloGame")).toBeTruthy();
   });
 });

@@ -1,13 +1,15 @@
 import { showLongSnackbar } from "corvalen-utilities";
 import { database, getUser, preferenceStore, type Room } from "data/database";
-import type { ForumPackage } from "data/service";
+import type { ForumPackage } from "corvalen-forum";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { showSignIn } from "shell/utils/loginRequired";
 import type { NavigationHelpers } from "chat";
 import { selectTab } from "shell/navigation/tabSelection";
+import type { PasscodeLock } from "app/startup/passcodeLock";
 import { confirmEmailToken, confirmIdentityEmail, openEmailAction, type AccountLinkContext } from "./accountLinks";
 import {
   forumTopicOf,
@@ -31,6 +33,8 @@ export type LinkRouterContext = AccountLinkContext & {
   /** Sharing the app, where the service offers it. */
   shareApp?: ((user?: ShareUser | null) => Promise<void>) | undefined;
   linking?: Pick<LinkingFacility, "openURL">;
+  /** Links wait behind the passcode lock. */
+  lock?: Pick<PasscodeLock, "whenUnlocked">;
   /** Where the support staff's rooms opened by link are kept, by the whole link. */
   storage?: KeyValueStore;
   notify?: (error: unknown) => void;
@@ -100,7 +104,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
   "/settings": async (context) => {
     if (getUser()?.isVisitor !== false) {
       // A visitor has no Settings tab: the settings begin with signing in.
-      context.navigation.showModal("screens.Login");
+      showSignIn(context.navigation);
       return;
     }
     await selectTab(context.navigator, 4);
@@ -145,7 +149,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     if (await confirmEmailToken(context, rest)) showLongSnackbar(I18n.t("Email_successfully_confirm"));
   },
 
-  "/login": async ({ navigation }) => navigation.showModal("screens.Login"),
+  "/login": async ({ navigation }) => showSignIn(navigation),
 
   "/app/email-verification": async (context) => confirmIdentityEmail(context),
 };
@@ -157,6 +161,7 @@ export function createLinkRouter(context: LinkRouterContext) {
 
   async function processDeepLink({ url }: { url?: string | null | undefined }): Promise<void> {
     if (!url) return;
+    await context.lock?.whenUnlocked();
     const kind = linkKind(url, context.hosts);
     if (kind === "system") {
       await linking.openURL(url).catch(notify);

@@ -41,8 +41,6 @@ export type MainTabsInput = {
   dark: boolean;
   /** The app's navigation service: handed to the forum's root, and the judge of which roots exist. */
   navigation: AppNavigationService;
-  /** Whether the forum package is part of the app. */
-  forum: boolean;
 };
 
 type Tab = { exists: boolean; stack: LayoutStack };
@@ -87,7 +85,7 @@ export function mainTabs(input: MainTabsInput): LayoutRoot {
       }),
     },
     {
-      exists: input.forum,
+      exists: navigation.hasScreen("screens.Forum"),
       stack: tab("screens.Forum", {
         id: "component.ForumTab",
         props: {

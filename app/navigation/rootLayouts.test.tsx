@@ -304,6 +304,16 @@ describe("the forum", () => {
     expect(tabTexts()).toContain("Forum");
   });
 
+  test("a forum that registers no home gets no Forum tab; the screens it registers are the app's", async () => {
+    const { forum } = standInForum();
+    const app = await launch("patient", { forum: { ...forum, registerScreens: () => ["screens.ForumSearch"] } });
+    expect(tabTexts()).toEqual(["Health", "Doctors", "Services", "Settings"]);
+    expect([app.navigation.hasScreen("screens.ForumSearch"), app.navigation.hasScreen("screens.Forum")]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   test("without the forum package the Forum tab is left out", async () => {
     await launch("visitor", { forum: undefined });
     expect(tabTexts()).toEqual(["Health", "Doctors", "Services"]);

@@ -59,7 +59,8 @@ async function startForum(service: AppService, user: LaunchUser, { forumKey }: L
   } catch (error) {
     CrashReporter.notify(error);
   }
-  forum.registerScreens(navigator, store);
+  // The app holds the forum's screens that exist, so the Forum tab shows only once its root does.
+  service.navigation.addPackageScreens(forum.registerScreens(navigator, store));
 }
 
 /** Lays out the main bottom tabs for the user, and opens the forum for them first. */
@@ -89,7 +90,6 @@ export async function launchMain(
     homeProps: props,
     dark: isDarkMode(),
     navigation: this.navigation,
-    forum: this.forum !== undefined,
   });
   // Until a tab's screens are part of the app there is nothing to lay out: the loading root stays.
   const tabs = "bottomTabs" in layout.root ? (layout.root.bottomTabs.children ?? []) : [];

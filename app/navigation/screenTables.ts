@@ -1,5 +1,6 @@
 import { SearchBar } from "corvalen-utilities";
 import { EmailValidatorView } from "accounts/emailValidator/EmailValidatorView";
+import { PasscodeLockView } from "accounts/startup/PasscodeLockView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { QuizCheckView } from "health/quiz/QuizCheckView";
 import { PaymentActionView } from "chat/consultations/PaymentActionView";
@@ -30,6 +31,7 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
   ["component.EmailValidator", EmailValidatorView],
   ["component.QuizCheck", QuizCheckView],
   ["component.PaymentAction", PaymentActionView],
+  ["login.PasscodeLock", PasscodeLockView as ScreenView],
 ]);
 
 /**

@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { memberHarness } from "data/service/memberTesting";
 import { setPlatform } from "platform/device/testing";
 import { HeadlessTasks } from "platform/headless-tasks";
@@ -14,6 +14,7 @@ import { resetHeadlessTasks } from "platform/headless-tasks/testing";
 import { changeAppState } from "platform/app-state/state";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import { inEnglish } from "data/database/testing";
+import { forgetLockSettings, showLock, storeLockSettings, TEST_PASSCODE, typePasscode } from "app/testing/passcodeLock";
 import { processNotificationAction } from "./notificationActions";
 import {
   installNotificationActionListeners,
@@ -27,7 +28,8 @@ import {
 const h = memberHarness();
 inEnglish();
 
-afterEach(() => {
+afterEach(async () => {
+  await forgetLockSettings();
   resetLocalNotifications();
   resetPushMessaging();
   resetHeadlessTasks();
@@ -93,6 +95,23 @@ describe("the handlers start-up installs", () => {
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(post.mock.calls[0]?.slice(0, 2)).toEqual(["chat.sendMessage", { message: { rid, msg: "Je vais mieux" } }]);
     if (os === "ios") await vi.waitFor(() => expect(handledNotifications()).toEqual(["n1"]));
+  });
+
+  test("a reply chosen while the app is locked is sent once the passcode is typed", async () => {
+    setPlatform("android");
+    const { rid } = await patientWithRoom();
+    await storeLockSettings("true");
+    installNotificationActionListeners(h.service, await showLock());
+    await act(() =>
+      LocalNotifications.displayPushNotification({ messageId: "n3", data: { rid, category: "RoomMessageCategory" } }),
+    );
+    const post = vi.spyOn(h.service.sdk!, "mpost");
+    chooseNotificationAction("n3", "reply", "Merci docteur");
+    await act(async () => undefined);
+    expect(post).not.toHaveBeenCalled();
+    typePasscode(TEST_PASSCODE);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls[0]?.slice(0, 2)).toEqual(["chat.sendMessage", { message: { rid, msg: "Merci docteur" } }]);
   });
 
   test("on iOS a failed action leaves the notification to be chosen again", async () => {

@@ -5,7 +5,8 @@ import { LocalNotifications, NOTIFICATION_TASK, type NotificationCategory } from
 import { PushMessaging } from "platform/push-messaging";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { processNotificationAction } from "./notificationActions";
+import type { PasscodeLock } from "app/startup/passcodeLock";
+import { processNotificationAction, type NotificationActionInput } from "./notificationActions";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -48,10 +49,17 @@ export function installPushBackgroundHandler(service: AppService): void {
   });
 }
 
-/** The actions the user chooses on a notification, on either platform. */
-export function installNotificationActionListeners(service: AppService): void {
+/** The actions the user chooses on a notification, on either platform; each waits behind the passcode lock. */
+export function installNotificationActionListeners(
+  service: AppService,
+  lock?: Pick<PasscodeLock, "whenUnlocked">,
+): void {
+  const act = async (input: NotificationActionInput) => {
+    await lock?.whenUnlocked();
+    return processNotificationAction(service, input);
+  };
   const fromIos = (event: { data: Record<string, unknown>; actionIdentifier: string; userText?: string | undefined }) =>
-    processNotificationAction(service, {
+    act({
       action: event.actionIdentifier,
       rid: text(event.data.rid),
       preference: text(event.data.preference),
@@ -66,7 +74,7 @@ export function installNotificationActionListeners(service: AppService): void {
     fromIos(event).catch(notify);
   });
   LocalNotifications.addEventListener("notification_action", (event) => {
-    processNotificationAction(service, {
+    act({
       action: event.action,
       rid: text(event.rid),
       preference: text(event.preference),

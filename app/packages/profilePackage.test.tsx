@@ -5,13 +5,17 @@ import { useSelector } from "react-redux";
 import type { Persistor } from "redux-persist";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation } from "platform/navigation/testing";
+import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { registerScreenMap } from "shell/navigation/registerScreenMap";
+import { applyThemeSetting, setThemeHandle } from "shell/styles/colorScheme";
 import { registerProfilePackage } from "./profilePackage";
 
 afterEach(() => {
   I18n.locale = "en";
+  setThemeHandle(null);
+  resetColorScheme();
 });
 
 /** A persistor that reports the restore once `restore` is called. */
@@ -72,3 +76,26 @@ test("the profile package draws its page in the app's language, and the app coun
     expect(AppNavigation.hasScreen(id)).toBe(true);
   }
 });
+
+test.each([
+  ["a dark theme chosen on a light phone", "light", "dark", "rgb(27, 26, 30)"],
+  ["the phone's dark scheme", "dark", "system", "rgb(27, 26, 30)"],
+  ["a light theme chosen on a dark phone", "dark", "light", "rgb(246, 247, 249)"],
+] as const)(
+  "the profile page registered at load is drawn in %s, restored after it",
+  async (_case, phone, theme, ground) => {
+    resetNavigation();
+    setSystemColorScheme(phone);
+    // Start-up registers the package before the stored state, and the theme in it, is restored.
+    const store = configureStore({ reducer: (state = { profile: { id: "u1" } }) => state });
+    const service = { onProfileUpdated: vi.fn(async () => undefined), onRemoveAvatar: vi.fn(async () => undefined) };
+    registerProfilePackage({
+      service,
+      store,
+      googleSignIn: { configure() {}, signIn: async () => ({ idToken: "t" }) },
+    });
+    applyThemeSetting(theme);
+    await showRoot("profile.Profile");
+    expect(getComputedStyle(screen.getByTestId("profile-page")).backgroundColor).toBe(ground);
+  },
+);

@@ -16,14 +16,19 @@ export type ProfilePackageOptions = {
   googleSignIn: ProfileGoogleSignIn;
 };
 
-/** The configuration the app hands the profile package: its navigator, its theme at this moment and the service's callbacks. */
+/** The configuration the app hands the profile package: its navigator, the app's theme and the service's callbacks. */
 export function profileConfig({
   service,
   googleSignIn,
 }: Pick<ProfilePackageOptions, "service" | "googleSignIn">): ProfileConfig {
   return {
     Navigation: AppNavigation,
-    isDarkMode: isDarkMode(),
+    // Read as a screen draws, not when the package is registered: registration comes at load, before
+    // the stored state brings the theme the user chose, and a dark choice on a light phone would
+    // leave the pages light. Changing the theme restarts the app, so a page never sees it change.
+    get isDarkMode() {
+      return isDarkMode();
+    },
     onProfileUpdated: (kind, values, profile) => service.onProfileUpdated(kind, values, profile),
     onRemoveAvatar: (profile) => service.onRemoveAvatar(profile),
     avatarRemovable: true,

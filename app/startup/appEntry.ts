@@ -3,8 +3,9 @@ import type { ComponentType } from "react";
 import type { Persistor } from "redux-persist";
 import { Colors } from "corvalen-utilities";
 import { setFormTranslator } from "corvalen-form-builder";
+import { setForumTranslator, type ForumPackage } from "corvalen-forum";
 import { database, isDatabaseOpen, openRealm } from "data/database";
-import { createAppService, type ForumPackage, keepService, type AppService } from "data/service";
+import { createAppService, keepService, type AppService } from "data/service";
 import type { WebSocketConstructor } from "platform/chat-server-client";
 import { AppState } from "platform/app-state";
 import { fileSystem, type FileSystem } from "platform/file-system";
@@ -43,6 +44,7 @@ import { installHashCode } from "shell/utils/hashCode";
 import { APP_FONT, BRAND_COLORS, defineFrenchCalendar, setRatingSettings } from "./brand";
 import { installForumButtons } from "./forumButtons";
 import { launch } from "./launch";
+import { createPasscodeLock, type PasscodeLock } from "./passcodeLock";
 import { installScreenViews } from "./screenViews";
 import { rootLayouts } from "app/navigation/rootLayouts";
 
@@ -78,6 +80,7 @@ export type StartedApp = {
   navigation: AppNavigationService;
   helpers: NavigationHelpers;
   links: LinkRouter;
+  lock: PasscodeLock;
 };
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -129,6 +132,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   registerAppFonts();
   installFocusRing(Colors.primary ?? BRAND_COLORS.primary);
   setFormTranslator(I18n);
+  setForumTranslator(I18n);
   setRatingSettings();
   connectRatingEvents();
 
@@ -154,9 +158,11 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   service.persistor = persistor;
   keepAppStore(store);
   flushWhenHidden(persistor);
+  const lock = createPasscodeLock({ notify });
+  lock.start(whenRestored(persistor));
 
   installPushBackgroundHandler(service);
-  installNotificationActionListeners(service);
+  installNotificationActionListeners(service, lock);
   restorePendingNotifications().catch(notify);
   if (options.pushChannel !== null) {
     PushMessaging.connect(
@@ -176,10 +182,11 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
     helpers,
     navigator: Navigation,
     forum,
+    lock,
     hosts: { webSiteURL, dynamicLinkDomain: shortLinkDomain, shortLinkHost: shortLinkDomain },
     shareApp: (service as { shareApp?: (user?: { _id: string } | null) => Promise<void> }).shareApp?.bind(service),
   });
-  const started: StartedApp = { store, persistor, service, cloud, navigation, helpers, links };
+  const started: StartedApp = { store, persistor, service, cloud, navigation, helpers, links, lock };
 
   registerScreenMap(registries.screens, TAB_ROOT_SCREENS, {}, { store, persistor, navigation });
   for (const register of registries.packages ?? []) register(started);

@@ -2,6 +2,7 @@ import { RatingPrompt, type RatingMessages } from "corvalen-utilities";
 import { calendarLocales } from "platform/month-calendar";
 import { appConfig } from "shell/config/appConfig";
 import { deploymentSettings } from "shell/config/deploymentSettings";
+import { FRENCH_CALENDAR_NAMES } from "shell/dates";
 import I18n from "shell/localization";
 
 /** The font every text of the app is drawn in. */
@@ -47,28 +48,6 @@ export function setRatingSettings(): void {
     messages,
   });
 }
-
-/** The calendar widget's French names; the launch makes them the default for a French user. */
-export const FRENCH_CALENDAR_NAMES = {
-  monthNames: [
-    "Janvier",
-    "Février",
-    "Mars",
-    "Avril",
-    "Mai",
-    "Juin",
-    "Juillet",
-    "Août",
-    "Septembre",
-    "Octobre",
-    "Novembre",
-    "Décembre",
-  ],
-  monthNamesShort: ["Janv.", "Févr.", "Mars", "Avril", "Mai", "Juin", "Juil.", "Août", "Sept.", "Oct.", "Nov.", "Déc."],
-  dayNames: ["Dimanche", "Lundi", "Mardi", "Mercredi", "Jeudi", "Vendredi", "Samedi"],
-  dayNamesShort: ["Dim.", "Lun.", "Mar.", "Mer.", "Jeu.", "Ven.", "Sam."],
-  today: "Aujourd'hui",
-};
 
 export function defineFrenchCalendar(): void {
   calendarLocales.define("fr", FRENCH_CALENDAR_NAMES);

@@ -1,5 +1,5 @@
 import type { SessionUser } from "shell/store/sessionUser";
-import { getUser, storeOnlyUser, type User, type Stored } from "data/database";
+import { getUser, keepCycleRemindersAhead, remindOwnCycle, storeOnlyUser, type User, type Stored } from "data/database";
 import type { LaunchUser, AppService } from "data/service";
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
@@ -111,6 +111,9 @@ export async function launch(context: LaunchContext): Promise<void> {
     service.userId = user._id;
     if (user.type !== "visitor" && token) service.token = token;
     chooseLanguage(context, user);
+    // In the user's language: the cycle reminders name the next dates from the cycle as stored.
+    remindOwnCycle();
+    keepCycleRemindersAhead();
     installReconnectListener(context);
     service.store?.dispatch(setProfile(user.getProfile()));
     // The tabs' bars are drawn in the scheme the user chose, which the restore may bring after the first defaults.

@@ -70,8 +70,11 @@ export async function connectMembers(
       socket.on("message", (data) => {
         const frame = JSON.parse(data.toString()) as {
           msg?: string;
+          id?: string;
           fields?: { eventName?: string; args?: { _id: string; rid: string; ts: { $date: number } }[] };
         };
+        // The server drops a connection that leaves its pings unanswered, as the app's never does.
+        if (frame.msg === "ping") return send({ msg: "pong", id: frame.id });
         const message = frame.fields?.args?.[0];
         if (frame.msg !== "changed" || frame.fields?.eventName !== member.rid || !message) return;
         receipt({

@@ -5,7 +5,7 @@ import { Provider } from "react-redux";
 import { updateUser } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { writesSettled } from "data/sync/deferred";
-import { goOnline } from "data/sync/pushPull";
+import { pushPullMembers } from "data/sync/pushPull";
 import type { ServerRecord } from "data/sync/replies";
 import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
@@ -16,6 +16,7 @@ import { keepHomeHost } from "health/home/homeHost";
 import { HomeView } from "health/home/HomeView";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
+import { setCopilot, setIntroPlayed } from "shell/store/actions";
 import { createRootReducer } from "shell/store/rootReducer";
 import { counted, draw, measureRedraw, type Redraw, type Seen } from "../redraws";
 import { homeSql } from "./sql";
@@ -49,8 +50,8 @@ function seenStore() {
     reducer: createRootReducer(),
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
   });
-  store.dispatch({ type: "CONFIG_INTRO", played: true });
-  store.dispatch({ type: "SET_COPILOT", copilot: { home: true } });
+  store.dispatch(setIntroPlayed(true));
+  store.dispatch(setCopilot({ home: true }));
   return store;
 }
 
@@ -63,7 +64,7 @@ async function fullPull(workload: Record<string, ServerRecord[]>, version: numbe
     environment: { restApi: { get: async () => reply }, serverURL: "http://bench.test" },
     token: "bench-token",
   } as unknown as AppService;
-  await goOnline.call(service, { ...account, synced: true }, true);
+  await pushPullMembers.goOnline.call(service, { ...account, synced: true }, true);
   await writesSettled();
 }
 

@@ -106,11 +106,12 @@ export async function runPrescriptionsBench({
       // The same reminders, made directly: the texts every reminder shares looked up once, as the app does.
       const title = I18n.t("Time_for_medication");
       const words = { MORNING: I18n.t("Morning"), NOON: I18n.t("Noon"), EVENING: I18n.t("Evening") };
+      const forms = { PILL: I18n.t("pill"), SYRUP: I18n.t("syrup"), INJECTION: I18n.t("injection") };
       const reminders = drugs.flatMap((drug) =>
         (drug.when as (keyof typeof words)[]).map((when) => ({
           id: String(hashCode(`${id}-${when}-${drug.name}`)),
           title,
-          body: `${I18n.t("Medical_drug_notification_body", { dose: drug.dose, name: drug.name, when: words[when] })}\nBench`,
+          body: `${I18n.t("Medical_drug_notification_body", { count: drug.dose, form: forms[drug.form as keyof typeof forms], name: drug.name, when: words[when] })}\nBench`,
           fireDate: new Date(start.getFullYear(), start.getMonth(), start.getDate(), HOURS[when]).getTime(),
           repeat: { type: "day" as const, count: 30 },
           channelId: REMINDER_CHANNEL,

@@ -4,7 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { VirtualizedList } from "react-native";
 import { Provider } from "react-redux";
-import { getMessage, sendMessage } from "data/client/sending";
+import { sendingMembers } from "data/client/sending";
 import { openRealm, closeRealm } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import type { Message } from "data/database/models/Message";
@@ -117,7 +117,10 @@ test("the room: opening 20,000 stored messages, searching them and sending, agai
   if (ours !== search("ANALYSE 1").length) throw new Error("The two searches disagree");
 
   // The send: the service's own, its server call never answering, so that the temporary row alone is timed.
-  const sender = { getMessage, _sendMessageCall: () => new Promise<never>(() => undefined) } as unknown as AppService;
+  const sender = {
+    getMessage: sendingMembers.getMessage,
+    _sendMessageCall: () => new Promise<never>(() => undefined),
+  } as unknown as AppService;
   const sendRows = watchedRows();
   let sent = 0;
   // The room is open only while its send is timed: the reference's write would redraw it too.
@@ -127,7 +130,7 @@ test("the room: opening 20,000 stored messages, searching them and sending, agai
     const text = `Envoi ${(sent += 1)}`;
     const drawn = sendRows.drawn(text);
     const begin = performance.now();
-    void sendMessage.call(sender, RID, text, { id: "me", username: "marie" });
+    void sendingMembers.sendMessage.call(sender, RID, text, { id: "me", username: "marie" });
     await drawn;
     const ms = performance.now() - begin;
     closeRoom();

@@ -114,8 +114,8 @@ const PROFILE = {
 function profileStore() {
   return configureStore({
     reducer: {
-      profile: (state: object = PROFILE, action: { type: string; profile?: object }) =>
-        action.type === "LOAD_PROFILE" ? (action.profile ?? {}) : state,
+      profile: (state: object = PROFILE, action: { type: string; payload?: object }) =>
+        action.type === "LOAD_PROFILE" ? (action.payload ?? {}) : state,
     },
   });
 }

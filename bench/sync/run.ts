@@ -10,9 +10,9 @@ import { closeRealm, openRealm, preferenceStore } from "data/database/localDatab
 import type { ServerDoctor } from "data/database/storeDoctor";
 import type { AppService } from "data/service/types";
 import { writesSettled } from "data/sync/deferred";
-import { getDoctors } from "data/sync/doctors";
+import { doctorsSyncMembers } from "data/sync/doctors";
 import { mergeSubscriptions } from "data/sync/merge";
-import { getRooms } from "data/sync/rooms";
+import { roomsSyncMembers } from "data/sync/rooms";
 import { SYNC_TIMES } from "data/sync/syncTimes";
 import type { WebSocketConstructor } from "platform/chat-server-client";
 import { createObjectDatabaseFactory, type ObjectDatabase } from "platform/object-database";
@@ -86,10 +86,10 @@ async function oursRound(server: DevServer, rids: readonly string[], sizes: Sync
     let roomsWrite = 0;
     let doctorsWrite = 0;
     const roomsSync = await timed(async () => {
-      roomsWrite = await writeTime(db, () => getRooms.call(service));
+      roomsWrite = await writeTime(db, () => roomsSyncMembers.getRooms.call(service));
     });
     const doctorsSync = await timed(async () => {
-      doctorsWrite = await writeTime(db, () => getDoctors.call(service));
+      doctorsWrite = await writeTime(db, () => doctorsSyncMembers.getDoctors.call(service));
     });
     // The same records again, as a full sync: the open lists must not be told of any change.
     let wakes = 0;
@@ -108,15 +108,15 @@ async function oursRound(server: DevServer, rids: readonly string[], sizes: Sync
     preferenceStore.removePreference(SYNC_TIMES.rooms);
     preferenceStore.removePreference(SYNC_TIMES.doctors);
     await writeTime(db, async () => {
-      await getRooms.call(service);
-      await getDoctors.call(service);
+      await roomsSyncMembers.getRooms.call(service);
+      await doctorsSyncMembers.getDoctors.call(service);
     });
     const unchangedWakes = wakes;
     // The delta's write is measured alone, as the reference's is: without lists to tell.
     for (const list of lists) list.removeAllListeners();
     await tick();
     await changeRooms(server, rids, sizes.changes, round);
-    const delta = await writeTime(db, () => getRooms.call(service));
+    const delta = await writeTime(db, () => roomsSyncMembers.getRooms.call(service));
     return {
       figures: {
         rooms: roomsWrite,

@@ -85,8 +85,6 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
             placeholder: `${I18n.t("Ask_your_question")}...`,
             required: true,
             multiline: true,
-            autoCorrect: true,
-            numberOfLines: 5,
           },
         ],
       },

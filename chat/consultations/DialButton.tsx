@@ -1,6 +1,6 @@
 import { Button } from "corvalen-utilities";
 import type { StyleProp, ViewStyle } from "react-native";
-import { callPhonePermission } from "data/service";
+import { permissionsMembers } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import { UssdDialer } from "shell/utils/ussd";
 import { ussdCodeOf, type PaymentMethod } from "./paymentRules";
@@ -9,7 +9,7 @@ import { ussdCodeOf, type PaymentMethod } from "./paymentRules";
 export async function dialApprovalCode(method: PaymentMethod | undefined): Promise<void> {
   const { code, operator } = ussdCodeOf(method);
   try {
-    if (!(await callPhonePermission())) return;
+    if (!(await permissionsMembers.callPhonePermission())) return;
     await UssdDialer.sendUssd(code, operator);
   } catch (error) {
     CrashReporter.notify(error);

@@ -8,6 +8,7 @@ import { Share } from "platform/share";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -34,7 +35,6 @@ export type DoctorProps = BaseViewProps & {
 export const doctorUrlKey = (username: string) => `doctor_url_${username}`;
 
 const n = Fonts.normalize;
-const closeButton = () => (device.OS === "ios" ? [{ id: "close", text: I18n.t("Close") }] : []);
 
 const viewer = () => {
   const stored = isDatabaseOpen() ? getUser() : undefined;
@@ -128,7 +128,7 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
           AppNavigation.showModal(
             "varidene.MedServicesAppointment",
             { doctor },
-            { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: closeButton() },
+            { title: I18n.t("Take_Appointment"), toolBarVisible: true, leftButtons: modalCloseButtons() },
           );
         },
       },
@@ -141,7 +141,7 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
           AppNavigation.showModal(
             "chats.AskQuestion",
             { doctor },
-            { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: closeButton() },
+            { title: I18n.t("Ask_Question_to_Doctor"), toolBarVisible: true, leftButtons: modalCloseButtons() },
           ),
       },
     ];

@@ -157,8 +157,6 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
               placeholder={I18n.t("Message")}
               required
               multiline
-              numberOfLines={3}
-              autoCorrect
               value={notificationMessage}
               testID="support-message"
               onValueChange={(value: unknown) => this.setState({ notificationMessage: String(value ?? "") })}

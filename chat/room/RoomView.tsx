@@ -1,13 +1,11 @@
-import { createRef, type ReactElement } from "react";
+import { createRef } from "react";
 import { ImageBackground, KeyboardAvoidingView, LayoutAnimation, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
-import { debounce, Header, RatingPrompt } from "corvalen-utilities";
+import { debounce, Header } from "corvalen-utilities";
 import { database, type Doctor, type Message, type Room } from "data/database";
-import { currentService, type AppService, type StopHandle } from "data/service";
+import { currentService, type AppService } from "data/service";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
-import { runAfterInteractions, type InteractionTaskHandle } from "platform/interactions";
-import { keyValueStore } from "platform/key-value";
 import {
   BackHandler,
   Navigation,
@@ -19,10 +17,7 @@ import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { broadcastMessage, editInit, replyCancel, replyInit } from "shell/store/actions";
-import type { ComposerMessage, SessionUserState } from "shell/store/types";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { logEvent } from "shell/utils/analytics";
 import { RoomMessageBoxView, type RoomMessageBox, type SubmittedMessage } from "chat/composer/RoomMessageBox";
 import { MessageSearchNavigator, type SearchMatch } from "chat/messages/list/MessageSearchNavigator";
 import { MessagesListView, type MessagesList } from "chat/messages/list/MessagesList";
@@ -30,18 +25,18 @@ import { SelectedMessagesBar } from "chat/messages/list/SelectedMessagesBar";
 import type { QuotedMessage } from "chat/messages/messageRules";
 import { chatBackground } from "./chatBackground";
 import { chatFontSize, followChatFontSize } from "./chatPreferences";
-import { MessageActions, type RoomUser } from "./messageActions";
+import { MessageActions } from "./messageActions";
 import { ReopenButtons } from "./RoomFooter";
 import { changeDoctor, clearHistory, reopen, review, showRoomActions, type RoomMenuHost } from "./roomMenu";
-import { RoomRow } from "./RoomRow";
-import { footerKind, lastOpenOf, typingSubtitle, type TypingEvent } from "./roomRules";
+import { RoomRows } from "./roomRows";
+import { footerKind, roomRedraws, typingSubtitle, type TypingEvent } from "./roomRules";
 import { searchRoomMessages } from "./roomSearch";
-import { sessionUser } from "./sessionUser";
+import { RoomSession } from "./roomSession";
+import { roomActions, roomStoreProps, type RoomDispatchProps, type RoomStoreProps } from "./roomStore";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
 const SEARCH_DELAY_MS = 1000;
-const RATING_PROMPT_DELAY_MS = 5000;
 const SEARCH_HEADER_SPACE = 56;
 
 export type RoomViewProps = BaseViewProps & {
@@ -59,25 +54,7 @@ export type RoomViewProps = BaseViewProps & {
   database?: ObjectDatabase;
 };
 
-type StoreProps = {
-  user: RoomUser & { preferences?: Record<string, unknown> };
-  Consultation_ChangeDoctorTimeout: unknown;
-  timeFormat?: string;
-  groupingPeriod?: number;
-  showBroadcastMessage: boolean;
-  appState: "foreground" | "background";
-  editing: boolean;
-  replying: boolean;
-};
-
-type DispatchProps = {
-  replyInit: (message: ComposerMessage, mention: boolean) => unknown;
-  editInit: (message: ComposerMessage) => unknown;
-  replyCancel: () => unknown;
-  broadcastMessage: (show: boolean) => unknown;
-};
-
-type Props = RoomViewProps & StoreProps & DispatchProps;
+type Props = RoomViewProps & RoomStoreProps & RoomDispatchProps;
 
 type State = {
   room: Room;
@@ -93,45 +70,22 @@ type State = {
   fontSize: number;
 };
 
-/** The screen's own state whose change draws it again; the rest shows at the next drawing. */
-const REDRAWING_STATE = [
-  "search",
-  "selectable",
-  "searchMessages",
-  "rating",
-  "searchBar",
-  "loadingMessages",
-  // A send takes the unread line away at once.
-  "lastOpen",
-  "fontSize",
-] as const;
-
 /**
  * One room: its messages, kept in sync with the server and marked read, the typing of the other
  * members in the top bar, the actions on messages, the search, and at its foot the composer, the
  * bars that take its place, or the buttons of a finished consultation.
  */
 export class RoomView extends BaseView<Props, State> {
-  readonly openDate = new Date();
-  sub: StopHandle | undefined;
   list: MessagesList | undefined;
   readonly messagebox = createRef<RoomMessageBox>();
   readonly actions: MessageActions;
-  private left = false;
-  private foregroundTask: InteractionTaskHandle | undefined;
+  private readonly session: RoomSession;
+  private readonly rows: RoomRows;
   private backHandler: EventSubscription | undefined;
-  private stopTyping: (() => void) | undefined;
   /** The composer's text while a bar stands in its place, given back to it when it returns. */
   private heldText: string | undefined;
   private stopFontSize: (() => void) | undefined;
   private readonly searchLater = debounce((text: string) => this.searchText(text), SEARCH_DELAY_MS);
-  private rows: {
-    selectable: boolean;
-    selected: readonly Message[];
-    lastOpen: Date | undefined;
-    fontSize: number;
-    render: (message: Message) => ReactElement;
-  };
 
   constructor(props: Props) {
     super("RoomView", props);
@@ -160,7 +114,23 @@ export class RoomView extends BaseView<Props, State> {
       service: () => this.service,
       database: () => this.db,
     });
-    this.rows = this.makeRenderRow();
+    this.session = new RoomSession({
+      rid: props.rid,
+      service: () => this.service,
+      database: () => this.db,
+      loading: (loadingMessages) => this.setState({ loadingMessages }),
+      lastOpen: (lastOpen) => this.setState({ lastOpen }),
+      typing: this.onTyping,
+    });
+    this.rows = new RoomRows(this.state, () => ({
+      user: this.props.user,
+      groupingPeriod: this.props.groupingPeriod,
+      timeFormat: this.props.timeFormat,
+      room: this.state.room,
+      database: this.db,
+      actions: this.actions,
+      goToMessage: this.goToMessage,
+    }));
   }
 
   private get service(): AppService | undefined {
@@ -172,26 +142,32 @@ export class RoomView extends BaseView<Props, State> {
   }
 
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
-    if (next.appState !== this.props.appState) return true;
-    // A new selection draws its radio marks, even one of as many messages as the last.
-    if (nextState.selected !== this.state.selected) return true;
-    return REDRAWING_STATE.some((key) => nextState[key] !== this.state[key]);
+    return roomRedraws(
+      { appState: this.props.appState, state: this.state },
+      { appState: next.appState, state: nextState },
+    );
   }
 
   override componentDidMount(): void {
-    this.open();
+    this.session.start(this.state.room);
     // A text size chosen in the settings while the room stays open shows at once.
     this.stopFontSize = followChatFontSize(this.db, () => {
-      if (!this.left) this.setState({ fontSize: chatFontSize(this.db, this.props.user) });
+      if (this.session.open) this.setState({ fontSize: chatFontSize(this.db, this.props.user) });
     });
   }
 
   override componentDidUpdate(previous: Props): void {
-    if (previous.appState !== "foreground" && this.props.appState === "foreground") this.refreshLater();
+    if (previous.appState !== "foreground" && this.props.appState === "foreground") {
+      this.session.refreshLater(this.props.room);
+    }
   }
 
   override componentWillUnmount(): void {
-    this.leave();
+    const draft = this.props.editing ? undefined : (this.messagebox.current?.draft ?? this.heldText);
+    this.session.leave({ t: this.props.t, draft });
+    this.searchLater.stop();
+    this.stopFontSize?.();
+    this.backHandler?.remove();
   }
 
   override componentDidAppear(event?: ComponentDidAppearEvent): void {
@@ -203,87 +179,6 @@ export class RoomView extends BaseView<Props, State> {
   componentDidDisappear(): void {
     this.backHandler?.remove();
     this.backHandler = undefined;
-  }
-
-  /** Syncs the messages, marks the room read, follows its notices and tells the app which room is on screen. */
-  private open(): void {
-    const { room } = this.state;
-    const service = this.service;
-    const rid = this.props.rid;
-    try {
-      this.fetchMessages(room);
-      const lastOpen = lastOpenOf(room);
-      if (lastOpen) this.setState({ lastOpen });
-      service?.readMessages(rid, new Date()).catch(notify);
-      this.sub?.stop();
-      service?.subscribeRoom(room).then((sub) => {
-        // A room left before its notices were followed stops them at once.
-        if (this.left) sub.stop();
-        else this.sub = sub;
-      }, notify);
-    } catch (error) {
-      notify(error);
-    }
-    if (service) service.currentRoom = rid;
-    keyValueStore.set("currentRoom", rid).catch(notify);
-    this.stopTyping = AppEvents.on("userIsTyping", this.onTyping);
-  }
-
-  /** The messages missed since the last sync, or the newest page of a room never synced. */
-  private fetchMessages(room: Room): void {
-    const service = this.service;
-    if (!service) return;
-    if (room.lastSync) {
-      service.loadMissedMessages(room).catch(notify);
-      return;
-    }
-    this.setState({ loadingMessages: true });
-    service
-      .loadMessagesForRoom({ rid: room.rid, t: room.t })
-      .catch(notify)
-      .finally(() => {
-        if (!this.left) this.setState({ loadingMessages: false });
-      });
-  }
-
-  private refreshLater(): void {
-    this.foregroundTask?.cancel();
-    this.foregroundTask = runAfterInteractions(() => {
-      const service = this.service;
-      service?.loadMissedMessages(this.props.room).catch(notify);
-      service?.readMessages(this.props.rid).catch(notify);
-    });
-  }
-
-  private leave(): void {
-    this.left = true;
-    const { rid, editing } = this.props;
-    if (!editing) this.keepDraft();
-    this.sub?.stop();
-    this.foregroundTask?.cancel();
-    this.searchLater.stop();
-    const service = this.service;
-    if (service) service.currentRoom = undefined;
-    keyValueStore.remove("currentRoom").catch(notify);
-    logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
-    this.stopTyping?.();
-    this.stopFontSize?.();
-    this.backHandler?.remove();
-    if (this.props.t === "h") {
-      debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS)();
-    }
-  }
-
-  /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
-  private keepDraft(): void {
-    const text = this.messagebox.current?.draft ?? this.heldText;
-    if (text === undefined) return;
-    try {
-      const db = this.db;
-      db.write(() => db.create("Room", { _id: this.props.rid, draftMessage: text || null }, "modified"));
-    } catch (error) {
-      notify(error);
-    }
   }
 
   private readonly onTyping = (event: TypingEvent & { rid: string }) => {
@@ -333,7 +228,7 @@ export class RoomView extends BaseView<Props, State> {
       database: () => this.db,
       roomChanged: (room, doctor) => {
         this.setState({ room, doctor });
-        this.fetchMessages(room);
+        this.session.fetchMessages(room);
       },
       // The rating is what the foot of the room is drawn from: Review goes once one is given.
       roomRated: (room) => this.setState({ room, rating: room.rating }),
@@ -366,7 +261,7 @@ export class RoomView extends BaseView<Props, State> {
     this.service
       ?.sendMessage(this.props.rid, message, { id, username })
       .then(() => {
-        if (!this.left) this.setState({ lastOpen: undefined });
+        if (this.session.open) this.setState({ lastOpen: undefined });
       })
       .catch(notify);
   };
@@ -380,52 +275,6 @@ export class RoomView extends BaseView<Props, State> {
   private readonly onListRef = (list: MessagesList) => {
     this.list = list;
   };
-
-  /** The row function handed to the list: made anew when the selection or the unread line changes, so the rows show it. */
-  private rowRenderer(): (message: Message) => ReactElement {
-    const { selectable, selected, lastOpen, fontSize } = this.state;
-    const rows = this.rows;
-    if (
-      rows.selectable !== selectable ||
-      rows.selected !== selected ||
-      rows.lastOpen !== lastOpen ||
-      rows.fontSize !== fontSize
-    ) {
-      this.rows = this.makeRenderRow();
-    }
-    return this.rows.render;
-  }
-
-  private makeRenderRow() {
-    const { selectable, selected, lastOpen, fontSize } = this.state;
-    const render = (message: Message) => {
-      const { user, groupingPeriod, timeFormat } = this.props;
-      const { room } = this.state;
-      const previous = message.prev ? this.db.objectForPrimaryKey<Message>("Message", message.prev._id) : null;
-      return (
-        <RoomRow
-          message={message}
-          previousItem={previous}
-          lastOpen={lastOpen}
-          selectable={selectable}
-          selectionIndex={selectable ? selected.findIndex((one) => one._id === message._id) : -1}
-          onLongPress={this.actions.onMessageLongPress}
-          onPress={this.actions.onMessagePress}
-          user={sessionUser(user)}
-          fontSize={fontSize}
-          groupingPeriod={groupingPeriod}
-          timeFormat={timeFormat}
-          archived={room.archived}
-          broadcast={!!room.broadcast}
-          t={room.t}
-          doctor={room.doctor}
-          goToMessage={this.goToMessage}
-          errorActionsShow={this.actions.errorActionsShow}
-        />
-      );
-    };
-    return { selectable, selected, lastOpen, fontSize, render };
-  }
 
   private readonly onComposerRef = (composer: RoomMessageBox | null) => {
     // A bar takes the composer's place: what it held comes back with it.
@@ -494,7 +343,7 @@ export class RoomView extends BaseView<Props, State> {
         <MessagesListView
           rid={this.props.rid}
           roomType={this.props.t}
-          renderRow={this.rowRenderer()}
+          renderRow={this.rows.renderer(this.state)}
           onRef={this.onListRef}
           replying={this.props.replying}
           loading={this.state.loadingMessages}
@@ -528,27 +377,5 @@ export class RoomView extends BaseView<Props, State> {
 // long text or a reply preview never hides the newest messages.
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-type StoreState = {
-  login: { user: SessionUserState };
-  settings: Record<string, unknown>;
-  rooms: { showBroadcastMessage: boolean };
-  app: { ready: boolean; foreground: boolean };
-  messages: { editing: boolean; replying: boolean };
-};
-
-const mapState = (state: StoreState): StoreProps => {
-  const { id, _id, username, name, preferences } = state.login.user;
-  return {
-    user: { id: id ?? _id, username, name, preferences },
-    Consultation_ChangeDoctorTimeout: state.settings.Consultation_ChangeDoctorTimeout,
-    timeFormat: state.settings.Message_TimeFormat as string | undefined,
-    groupingPeriod: state.settings.Message_GroupingPeriod as number | undefined,
-    showBroadcastMessage: state.rooms.showBroadcastMessage,
-    appState: state.app.ready && state.app.foreground ? "foreground" : "background",
-    editing: state.messages.editing,
-    replying: state.messages.replying,
-  };
-};
-
 /** The screen `chats.Room`. */
-export const RoomScreen = connect(mapState, { replyInit, editInit, replyCancel, broadcastMessage })(RoomView);
+export const RoomScreen = connect(roomStoreProps, roomActions)(RoomView);

@@ -1,4 +1,5 @@
 import I18n from "shell/localization";
+import { ENGLISH_SHORT_NAMES } from "shell/dates";
 
 type Labels = Readonly<Record<"en" | "fr", string>>;
 
@@ -69,16 +70,14 @@ export const PATIENT_FIELDS: readonly PatientField[] = [
 
 const language = (): "en" | "fr" => (I18n.locale === "fr" ? "fr" : "en");
 
-const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /**
  * A stored day as "Fri Mar 05 2021". A birth date is kept as midnight UTC of its day, so it is read
  * in UTC: a phone west of UTC would otherwise show the day before.
  */
 export function patientDate(date: Date): string {
   const day = String(date.getUTCDate()).padStart(2, "0");
-  return `${WEEKDAYS[date.getUTCDay()]} ${MONTHS[date.getUTCMonth()]} ${day} ${date.getUTCFullYear()}`;
+  const { days, months } = ENGLISH_SHORT_NAMES;
+  return `${days[date.getUTCDay()]} ${months[date.getUTCMonth()]} ${day} ${date.getUTCFullYear()}`;
 }
 
 function shownValue(field: PatientField, value: unknown): string {

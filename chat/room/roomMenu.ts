@@ -2,11 +2,11 @@ import { showErrorAlert, showToast } from "corvalen-utilities";
 import type { Doctor, MedicalFile, Room } from "data/database";
 import type { AppService } from "data/service";
 import { Alert } from "platform/alert";
-import { device } from "platform/device";
 import { Navigation } from "platform/navigation";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { changeDoctorAllowed } from "./roomRules";
@@ -113,7 +113,7 @@ export function reopen(host: RoomMenuHost): void {
     {
       title: I18n.t("Continue_Consultation_with_Doctor"),
       toolBarVisible: true,
-      ...(device.OS === "ios" ? { leftButtons: closeButton() } : {}),
+      leftButtons: modalCloseButtons(),
     },
   );
 }

@@ -5,6 +5,7 @@ import {
   copiedText,
   footerKind,
   lastOpenOf,
+  roomRedraws,
   sheetEntries,
   typingSubtitle,
   type SheetMessage,
@@ -118,4 +119,36 @@ test.each([
 
 test("copied messages are one line each, in the order given, blanks around the whole removed", () => {
   expect(copiedText([{ msg: " un" }, { msg: "deux" }, { msg: "trois " }])).toBe("un\ndeux\ntrois");
+});
+
+describe("what draws the room again", () => {
+  const selected: readonly unknown[] = [];
+  const state = {
+    search: false,
+    selectable: false,
+    searchMessages: [],
+    rating: null,
+    searchBar: false,
+    loadingMessages: false,
+    lastOpen: undefined,
+    fontSize: 16,
+    selected,
+    room: {},
+    doctor: null,
+  };
+  const drawn = { appState: "foreground", state };
+  test.each([
+    ["nothing changed", drawn, false],
+    ["the app went to the background", { ...drawn, appState: "background" }, true],
+    ["the search opened", { appState: "foreground", state: { ...state, searchBar: true } }, true],
+    ["a new selection of as many messages", { appState: "foreground", state: { ...state, selected: [] } }, true],
+    ["the unread line went", { appState: "foreground", state: { ...state, lastOpen: new Date() } }, true],
+    [
+      "the room record alone, which the next drawing shows",
+      { appState: "foreground", state: { ...state, room: {} } },
+      false,
+    ],
+  ])("%s: %s", (_case, next, redraws) => {
+    expect(roomRedraws(drawn, next)).toBe(redraws);
+  });
 });

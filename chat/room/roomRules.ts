@@ -99,3 +99,26 @@ export function copiedText(messages: readonly { msg?: string | null }[]): string
     .join("")
     .trim();
 }
+
+/** The screen's own state whose change draws the room again; the rest shows at the next drawing. */
+const REDRAWING_STATE = [
+  "search",
+  "selectable",
+  "searchMessages",
+  "rating",
+  "searchBar",
+  "loadingMessages",
+  // A send takes the unread line away at once.
+  "lastOpen",
+  "fontSize",
+  // A new selection draws its radio marks, even one of as many messages as the last.
+  "selected",
+] as const;
+
+type Drawn = { appState: string; state: { readonly [K in (typeof REDRAWING_STATE)[number]]: unknown } };
+
+/** Whether the room is drawn again: the app came to or left the foreground, or a drawn part of its state changed. */
+export function roomRedraws(now: Drawn, next: Drawn): boolean {
+  if (next.appState !== now.appState) return true;
+  return REDRAWING_STATE.some((key) => next.state[key] !== now.state[key]);
+}

@@ -8,6 +8,7 @@ import { device } from "platform/device";
 import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -263,7 +264,7 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
       {
         title: I18n.t("Ask_Question_to_Doctor"),
         toolBarVisible: true,
-        leftButtons: device.OS === "ios" ? [{ id: "close", text: I18n.t("Close") }] : [],
+        leftButtons: modalCloseButtons(),
       },
     );
   };

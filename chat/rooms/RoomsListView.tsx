@@ -3,11 +3,10 @@ import { createRef, type ReactElement } from "react";
 import { FlatList, StyleSheet, View, type TextInput } from "react-native";
 import { connect } from "react-redux";
 import { database, type Room, type Stored } from "data/database";
-import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { LocalNotifications } from "platform/local-notifications";
 import type { SearchBarUpdatedEvent } from "platform/navigation";
-import type { CollectionChangeSet, ReadableDatabase, Results, StoredRecord } from "platform/object-database";
+import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
 import { SegmentedControl } from "platform/segmented-control";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -16,13 +15,16 @@ import { roomsOpened } from "shell/store/actions/roomsActions";
 import { screensReady } from "shell/store/actions/appActions";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";
+import { ConsultationRows } from "./consultationRows";
+import { applied, doctorQuery, NO_FILTERS, ticked, type DoctorFilters } from "./doctorFilters";
 import { listedDoctors, type DoctorSort, type SortChoice } from "./doctorsQuery";
 import { FilterSheet, type FilterTicks } from "./FilterSheet";
 import { storedListUser } from "./listUser";
 import { ReviewCard } from "./ReviewCard";
 import { eraseStoredRoom } from "./roomChanges";
-import { ALL_ROOMS, RoomsListBaseView, type ListRow, type RoomsListBaseProps } from "./RoomsListBaseView";
-import { finishedCount, listedQuestions, listedRooms, reviewCandidate, type ListUser } from "./roomsListRules";
+import { confirmRoomDelete, longPressEntries } from "./roomLongPress";
+import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { finishedCount, reviewCandidate, type ListUser } from "./roomsListRules";
 import { SortBar, SortSheet } from "./SortSheet";
 
 const n = Fonts.normalize;
@@ -32,36 +34,18 @@ type StoreProps = { user: ListUser | null };
 type DispatchProps = { roomsOpened: typeof roomsOpened; fireScreensReady: typeof screensReady };
 export type RoomsListProps = RoomsListBaseProps & DispatchProps;
 
-type State = {
+type State = DoctorFilters & {
   page: 0 | 1;
   shouldUpdatedRooms: number;
   roomsUpdated: unknown;
   toRate: Stored<Room> | null;
   searchText: string;
   showFilter: boolean;
-  filterSpecialties: string[];
-  filterServices: string[];
-  filterTowns: string[];
-  selectedSpecialties: string[];
-  selectedServices: string[];
-  selectedTowns: string[];
   sort: DoctorSort["sort"];
   direction: boolean;
   sortText: string;
   showSortingSelector: boolean;
 };
-
-type Consultations = {
-  db: ReadableDatabase;
-  user: ListUser | null;
-  /** The rooms' rows in the order of the last change told to `liveRooms`, or of a fresh read. */
-  rooms: ListRow[] | null;
-  questions: ListRow[] | null;
-  keys: string[] | null;
-};
-
-/** The listed rooms of one user, watched while the screen is up. */
-type LiveRooms = { db: ReadableDatabase; user: ListUser | null; results: Results<Stored<Room>> };
 
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
@@ -71,13 +55,10 @@ const isComplete = (user: ListUser | null) => user?.profileStatus === "complete"
  */
 export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   private readonly watched = new Map<Results<StoredRecord>, string>();
-  /**
-   * The Consultations page's records and rows, kept between drawings: a write reads again only
-   * the schema it changed, and a drawing for any other reason reads nothing.
-   */
-  private consultations: Consultations | null = null;
-  /** The listed rooms, watched so that a write moves their rows instead of the page reading every room again. */
-  private liveRooms: LiveRooms | null = null;
+  private readonly consultations = new ConsultationRows({
+    rowOf: (record, changed) => this.rowOf(record, changed),
+    setRows: (rows) => this.setRows(rows),
+  });
   private readonly searchField = createRef<TextInput>();
 
   constructor(props: RoomsListProps) {
@@ -89,12 +70,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
       toRate: null,
       searchText: "",
       showFilter: false,
-      filterSpecialties: [],
-      filterServices: [],
-      filterTowns: [],
-      selectedSpecialties: [],
-      selectedServices: [],
-      selectedTowns: [],
+      ...NO_FILTERS,
       sort: "lastName",
       direction: false,
       sortText: I18n.t("Name"),
@@ -111,7 +87,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
       results.addListener(this.onRecordsChange);
       this.watched.set(results, schema);
     }
-    this.watchListedRooms();
+    this.consultations.watch(db, this.props.user);
     if (!this.props.user?.isDoctor) {
       const toRate = reviewCandidate(db);
       if (toRate) this.setState({ toRate });
@@ -123,42 +99,11 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     this.search.stop();
     for (const results of this.watched.keys()) results.removeListener(this.onRecordsChange);
     this.watched.clear();
-    this.unwatchListedRooms();
+    this.consultations.unwatch();
   }
-
-  private watchListedRooms(): void {
-    this.unwatchListedRooms();
-    const db = database();
-    const { user } = this.props;
-    const results = listedRooms(db, user);
-    if (!results) return;
-    results.addListener(this.onListedRoomsChange);
-    this.liveRooms = { db, user, results };
-    // The rows are read again at the next drawing, in step with what the listener is told from now on.
-    if (this.consultations) this.consultations.rooms = null;
-  }
-
-  private unwatchListedRooms(): void {
-    this.liveRooms?.results.removeListener(this.onListedRoomsChange);
-    this.liveRooms = null;
-  }
-
-  /** The rooms' rows follow the change: the moved, new and removed rooms alone are looked at. */
-  private readonly onListedRoomsChange = (results: Results<Stored<Room>>, changes: CollectionChangeSet) => {
-    const listed = this.consultations;
-    const live = this.liveRooms;
-    const rows = listed?.rooms;
-    if (!listed || !rows || live?.results !== results || live.db !== listed.db || live.user !== listed.user) return;
-    for (let i = changes.deletions.length - 1; i >= 0; i -= 1) rows.splice(changes.deletions[i]!, 1);
-    for (const index of changes.insertions) rows.splice(index, 0, this.rowOf(results[index]!));
-    for (const index of changes.newModifications) rows[index] = this.rowOf(results[index]!, true);
-    // Were the rows ever out of step with the results, they are read again whole.
-    if (rows.length !== results.length) listed.rooms = null;
-    listed.keys = null;
-  };
 
   override componentDidUpdate(previous: RoomsListProps): void {
-    if (previous.user !== this.props.user && this.mounted) this.watchListedRooms();
+    if (previous.user !== this.props.user && this.mounted) this.consultations.watch(database(), this.props.user);
     // A profile completed meanwhile leaves the page where it is, as the segmented control shows up.
     if (previous.user !== this.props.user && !isComplete(this.props.user) && this.state.page !== 1) {
       this.setState({ page: 1 });
@@ -174,7 +119,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const changed = changes.insertions.length > 0 || changes.newModifications.length > 0;
     if (!changed && changes.deletions.length === 0) return;
     this.noteChanges(results, changes);
-    this.forgetListed(this.watched.get(results));
+    this.consultations.forget(this.watched.get(results));
     this.setState({ shouldUpdatedRooms: Date.now() });
     if (!changed) return;
     try {
@@ -213,34 +158,8 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   }
 
   protected override redraw(): void {
-    if (this.consultations) this.consultations.keys = null;
+    this.consultations.relist();
     if (this.mounted) this.setState({ shouldUpdatedRooms: Date.now() });
-  }
-
-  /** After a write to `schema`: its records are read again at the next drawing, and the rows built anew. */
-  private forgetListed(schema: string | undefined): void {
-    const listed = this.consultations;
-    if (!listed) return;
-    // The watched rooms' rows follow their own changes.
-    const live = this.liveRooms;
-    if (schema === "Room" && (live?.db !== listed.db || live.user !== listed.user)) listed.rooms = null;
-    if (schema === "Question") listed.questions = null;
-    if (schema === "Room" || schema === "Question") listed.keys = null;
-  }
-
-  /** The rows of the Consultations page: the user's rooms, then the questions. */
-  private consultationRows(db: ReadableDatabase, user: ListUser | null): { keys: string[]; rooms: number } {
-    let listed = this.consultations;
-    if (listed?.db !== db || listed.user !== user) {
-      listed = { db, user, rooms: null, questions: null, keys: null };
-      this.consultations = listed;
-    }
-    listed.rooms ??= (listedRooms(db, user)?.toArray() ?? []).map((room) => this.rowOf(room));
-    listed.questions ??= listedQuestions(db, user)
-      .toArray()
-      .map((question) => this.rowOf(question));
-    listed.keys ??= this.setRows([...listed.rooms, ...listed.questions]);
-    return { keys: listed.keys, rooms: listed.rooms.length };
   }
 
   protected override roomsUpdated(): unknown {
@@ -248,40 +167,21 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   }
 
   protected override longPressOptions(room: Stored<Room>): string[] {
-    return [I18n.t(room.pinned ? "UnPin" : "Pin"), I18n.t("Delete"), I18n.t("Cancel")];
+    return longPressEntries(room);
   }
 
   protected override onLongPressOption(room: Stored<Room>, index: number): void {
     if (index === 0) void this._onPressPin(room);
-    if (index === 1) this.confirmDelete(room);
-  }
-
-  private confirmDelete(room: Stored<Room>): void {
-    const target = { _id: room._id, t: room.t };
-    Alert.alert(
-      I18n.t("Room_Deleted"),
-      I18n.t("You_will_not_be_able_to_recover_this_room"),
-      [
-        { text: I18n.t("Cancel"), style: "cancel" },
-        {
-          text: I18n.t("Yes_action_it", { action: I18n.t("delete") }),
-          onPress: () => void eraseStoredRoom(database(), this.service(), target),
-        },
-      ],
-      { cancelable: false },
-    );
+    if (index === 1) {
+      const target = { _id: room._id, t: room.t };
+      confirmRoomDelete(() => void eraseStoredRoom(database(), this.service(), target));
+    }
   }
 
   /** The doctors page's list; read again at each drawing. */
   getDoctors() {
-    const { searchText, selectedSpecialties, selectedServices, selectedTowns, sort, direction } = this.state;
-    const filter = {
-      searchText,
-      activatedOnly: this.props.user?.isSupport !== true,
-      specialties: selectedSpecialties,
-      services: selectedServices,
-      towns: selectedTowns,
-    };
+    const { sort, direction } = this.state;
+    const filter = doctorQuery(this.state, this.props.user?.isSupport === true);
     return listedDoctors(database(), filter, { sort, direction }, this.props.user)?.toArray() ?? [];
   }
 
@@ -369,27 +269,11 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     return this.ticks;
   }
 
-  private readonly tick = ({ specialties, services, towns }: FilterTicks) =>
-    this.setState({ filterSpecialties: specialties, filterServices: services, filterTowns: towns });
+  private readonly tick = (ticks: FilterTicks) => this.setState(ticked(ticks));
 
-  private readonly applyFilter = () =>
-    this.setState((state) => ({
-      selectedSpecialties: state.filterSpecialties,
-      selectedServices: state.filterServices,
-      selectedTowns: state.filterTowns,
-      showFilter: false,
-    }));
+  private readonly applyFilter = () => this.setState((state) => ({ ...applied(state), showFilter: false }));
 
-  private readonly clearFilter = () =>
-    this.setState({
-      filterSpecialties: [],
-      filterServices: [],
-      filterTowns: [],
-      selectedSpecialties: [],
-      selectedServices: [],
-      selectedTowns: [],
-      showFilter: false,
-    });
+  private readonly clearFilter = () => this.setState({ ...NO_FILTERS, showFilter: false });
 
   private doctorsHeader() {
     const { sortText, direction } = this.state;
@@ -420,9 +304,9 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const db = database();
     const dark = isDarkMode();
     // The doctors' rows take the place of the consultations' rows, which are built anew on return.
-    if (page !== 0) this.consultations = null;
+    if (page !== 0) this.consultations.drop();
     const { keys: rows, rooms } =
-      page === 0 ? this.consultationRows(db, user) : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
+      page === 0 ? this.consultations.keys(db, user) : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
         {isComplete(user) ? this.pages(page, dark) : null}

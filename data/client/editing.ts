@@ -29,68 +29,67 @@ function changeMessage(id: string, values: ServerRecord): void {
   db.write(() => db.create("Message", { ...values, _id: id }, "modified"));
 }
 
-/**
- * Changes the text of one of the user's messages, on the device first, then on the server.
- * Resolves to the server's copy; a refusal puts the old text back and rejects with the server's error.
- */
-export async function editMessage(this: AppService, message: EditedMessage, user: EditingUser): Promise<ServerRecord> {
-  const stored = database().objectForPrimaryKey<StoredText>("Message", message._id);
-  const before = stored ? { msg: stored.msg, _updatedAt: stored._updatedAt } : undefined;
-  if (before) {
-    changeMessage(message._id, {
-      msg: message.msg,
-      _updatedAt: new Date(),
-      editedBy: { _id: user._id ?? "1", username: user.username ?? null, name: user.name ?? null },
-    });
-  }
-  try {
-    const reply = await requireClient(this).mpost("chat.update", {
-      roomId: message.rid,
-      msgId: message._id,
-      text: message.msg,
-    });
-    return isRecord(reply) && isRecord(reply.message) ? reply.message : {};
-  } catch (error) {
+export const editingMembers = {
+  /**
+   * Changes the text of one of the user's messages, on the device first, then on the server.
+   * Resolves to the server's copy; a refusal puts the old text back and rejects with the server's error.
+   */
+  async editMessage(this: AppService, message: EditedMessage, user: EditingUser): Promise<ServerRecord> {
+    const stored = database().objectForPrimaryKey<StoredText>("Message", message._id);
+    const before = stored ? { msg: stored.msg, _updatedAt: stored._updatedAt } : undefined;
     if (before) {
+      changeMessage(message._id, {
+        msg: message.msg,
+        _updatedAt: new Date(),
+        editedBy: { _id: user._id ?? "1", username: user.username ?? null, name: user.name ?? null },
+      });
+    }
+    try {
+      const reply = await requireClient(this).mpost("chat.update", {
+        roomId: message.rid,
+        msgId: message._id,
+        text: message.msg,
+      });
+      return isRecord(reply) && isRecord(reply.message) ? reply.message : {};
+    } catch (error) {
+      if (before) {
+        try {
+          changeMessage(message._id, { ...before, editedBy: null });
+        } catch (failure) {
+          notify(failure);
+        }
+      }
+      throw error;
+    }
+  },
+
+  /**
+   * Deletes one of the user's messages: one that never reached the server at once, any other marked
+   * removed until the server has deleted it. Returns at once; a refusal puts the message back (or
+   * deletes it when the server no longer knows it) and is reported.
+   */
+  deleteMessage(this: AppService, message: { _id: string; status?: number | null; t?: string | null }): void {
+    if (!isDatabaseOpen()) return;
+    const { _id: id, status = null, t = null } = message;
+    const db = database();
+    const removeLocally = () => {
+      const stored = db.objectForPrimaryKey("Message", id);
+      if (stored) db.write(() => db.delete(stored));
+    };
+    if (NOT_ON_SERVER.has(status)) {
+      removeLocally();
+      return;
+    }
+    changeMessage(id, { t: "rm", _updatedAt: new Date() });
+    const post = (async () => requireClient(this).mpost("chat.deleteMessage", { message: { _id: id } }))();
+    post.catch((error: unknown) => {
       try {
-        changeMessage(message._id, { ...before, editedBy: null });
+        if (errorType(error) === "error-message-not-found") removeLocally();
+        else changeMessage(id, { t, _updatedAt: new Date() });
       } catch (failure) {
         notify(failure);
       }
-    }
-    throw error;
-  }
-}
-
-/**
- * Deletes one of the user's messages: one that never reached the server at once, any other marked
- * removed until the server has deleted it. Returns at once; a refusal puts the message back (or
- * deletes it when the server no longer knows it) and is reported.
- */
-export function deleteMessage(
-  this: AppService,
-  message: { _id: string; status?: number | null; t?: string | null },
-): void {
-  if (!isDatabaseOpen()) return;
-  const { _id: id, status = null, t = null } = message;
-  const db = database();
-  const removeLocally = () => {
-    const stored = db.objectForPrimaryKey("Message", id);
-    if (stored) db.write(() => db.delete(stored));
-  };
-  if (NOT_ON_SERVER.has(status)) {
-    removeLocally();
-    return;
-  }
-  changeMessage(id, { t: "rm", _updatedAt: new Date() });
-  const post = (async () => requireClient(this).mpost("chat.deleteMessage", { message: { _id: id } }))();
-  post.catch((error: unknown) => {
-    try {
-      if (errorType(error) === "error-message-not-found") removeLocally();
-      else changeMessage(id, { t, _updatedAt: new Date() });
-    } catch (failure) {
-      notify(failure);
-    }
-    notify(error);
-  });
-}
+      notify(error);
+    });
+  },
+};

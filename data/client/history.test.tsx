@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
-import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, signIn } from "./__fixtures__/messaging";
+import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, settle, signIn } from "./__fixtures__/messaging";
 
 const h = sessionHarness();
 
@@ -162,13 +162,48 @@ describe("marking a room read", () => {
     expect(subscriptions.body.update).toEqual([expect.objectContaining({ rid: DEMO_ROOM_ID, unread: 0 })]);
   });
 
-  test("without a time the read times stay; a refused post is reported and the room stays read on the device", async () => {
+  test("without a time the read times stay", async () => {
     await signIn(h);
     await unreadRoom();
-    await h.scenario("refuse", { route: "subscriptions.read", applied: false });
     await h.service.readMessages(DEMO_ROOM_ID);
-    await h.eventually(() => expect(h.reports).toEqual([expect.objectContaining({ status: 503 })]));
+    // As the device marked it, before the server's own read time comes back by the stream.
     expect(room()).toMatchObject({ unread: 0, ls: null, lastOpen: null });
+    await settle(h);
+  });
+
+  test("a refused post is reported and puts the room's unread state back, as the server still holds it", async () => {
+    await signIn(h);
+    await unreadRoom();
+    const seen = new Date("2026-12-30T08:00:00Z");
+    h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, ls: seen, lastOpen: seen }, "modified"));
+    const { LocalNotifications } = await import("platform/local-notifications");
+    await h.scenario("refuse", { route: "subscriptions.read", applied: false });
+    await h.service.readMessages(DEMO_ROOM_ID, new Date("2027-01-02T10:00:00Z"));
+    expect(room().unread).toBe(0);
+    await vi.waitFor(() =>
+      expect(room()).toMatchObject({ unread: 3, alert: true, userMentions: 1, ls: seen, lastOpen: seen }),
+    );
+    expect(roomMessages(h).map((message) => [message.u?.username, message.unread])).toEqual([
+      ["patient", true],
+      ["dr.ngono", true],
+    ]);
+    await settle(h, 350);
+    expect(await LocalNotifications.getBadgeCount()).toBe(1);
+    expect(h.reports).toEqual([expect.objectContaining({ status: 503 })]);
+  });
+
+  test("a refusal that answers after the room was marked again leaves the later mark", async () => {
+    await signIn(h);
+    await unreadRoom();
+    await h.scenario("hold", { route: "subscriptions.read" });
+    await h.scenario("cut", { route: "subscriptions.read", applied: true });
+    await h.service.readMessages(DEMO_ROOM_ID, new Date("2027-01-02T10:00:00Z"));
+    await h.service.readMessages(DEMO_ROOM_ID, new Date("2027-01-02T10:05:00Z"));
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "subscriptions.read" })).waiting).toBe(2));
+    await h.scenario("release", { route: "subscriptions.read" });
+    await vi.waitFor(() => expect(h.reports).toHaveLength(1));
+    await settle(h);
+    expect(room()).toMatchObject({ unread: 0, alert: false, lastOpen: new Date("2027-01-02T10:05:00Z") });
   });
 
   test("without a client nothing changes", async () => {

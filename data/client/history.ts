@@ -74,45 +74,47 @@ function historyPage(reply: unknown): { messages: readonly unknown[]; refused: b
 
 export type HistoryRoom = { rid: string; t: string; latest?: Date | null | undefined };
 
-/**
- * Loads one page of a room's history: the newest one, or with `latest` the one before that time.
- * Resolves to the number of messages in it; rejects when the request fails. Only the newest page
- * moves the room's sync time, to the time the request left.
- */
-export async function loadMessagesForRoom(this: AppService, room: HistoryRoom): Promise<number> {
-  const prefix = ROOM_TYPE_PREFIXES[room.t];
-  if (!prefix) return 0;
-  const sdk = requireClient(this);
-  const requestedAt = new Date();
-  const reply = await sdk.mget(`${prefix}.history`, {
-    roomId: room.rid,
-    ...(room.latest ? { latest: room.latest.toISOString() } : {}),
-  });
-  const page = historyPage(reply);
-  const newest = !room.latest;
-  storeLater(room.rid, { update: page.messages }, newest && !page.refused ? requestedAt : undefined);
-  return page.messages.length;
-}
-
 export type MissedRoom = { rid: string; lastSync?: Date | string | null | undefined };
 
-/**
- * Catches up on a room's messages changed or deleted since its sync time. A room never loaded has
- * no time to send: its newest page is loaded instead. Resolves once the server answered.
- */
-export async function loadMissedMessages(this: AppService, room: MissedRoom): Promise<void> {
-  const sdk = this.sdk;
-  if (!sdk) return;
-  const stored = database().objectForPrimaryKey<{ t: string; lastSync: Date | null }>("Room", room.rid);
-  const given = toDate(room.lastSync);
-  const since = given instanceof Date ? given : stored?.lastSync;
-  if (!since) {
-    if (stored) await this.loadMessagesForRoom({ rid: room.rid, t: stored.t });
-    return;
-  }
-  const requestedAt = new Date();
-  const reply = await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() });
-  const result = isRecord(reply) ? reply.result : undefined;
-  if (!isRecord(result)) return;
-  storeLater(room.rid, { update: listOf(result.updated), remove: listOf(result.deleted) }, requestedAt);
-}
+export const historyMembers = {
+  /**
+   * Loads one page of a room's history: the newest one, or with `latest` the one before that time.
+   * Resolves to the number of messages in it; rejects when the request fails. Only the newest page
+   * moves the room's sync time, to the time the request left.
+   */
+  async loadMessagesForRoom(this: AppService, room: HistoryRoom): Promise<number> {
+    const prefix = ROOM_TYPE_PREFIXES[room.t];
+    if (!prefix) return 0;
+    const sdk = requireClient(this);
+    const requestedAt = new Date();
+    const reply = await sdk.mget(`${prefix}.history`, {
+      roomId: room.rid,
+      ...(room.latest ? { latest: room.latest.toISOString() } : {}),
+    });
+    const page = historyPage(reply);
+    const newest = !room.latest;
+    storeLater(room.rid, { update: page.messages }, newest && !page.refused ? requestedAt : undefined);
+    return page.messages.length;
+  },
+
+  /**
+   * Catches up on a room's messages changed or deleted since its sync time. A room never loaded has
+   * no time to send: its newest page is loaded instead. Resolves once the server answered.
+   */
+  async loadMissedMessages(this: AppService, room: MissedRoom): Promise<void> {
+    const sdk = this.sdk;
+    if (!sdk) return;
+    const stored = database().objectForPrimaryKey<{ t: string; lastSync: Date | null }>("Room", room.rid);
+    const given = toDate(room.lastSync);
+    const since = given instanceof Date ? given : stored?.lastSync;
+    if (!since) {
+      if (stored) await this.loadMessagesForRoom({ rid: room.rid, t: stored.t });
+      return;
+    }
+    const requestedAt = new Date();
+    const reply = await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() });
+    const result = isRecord(reply) ? reply.result : undefined;
+    if (!isRecord(result)) return;
+    storeLater(room.rid, { update: listOf(result.updated), remove: listOf(result.deleted) }, requestedAt);
+  },
+};

@@ -1,14 +1,9 @@
 export { ChatServerSdk, connectionOptions } from "./ChatServerSdk";
-export { applyConnection, connect } from "./connect";
 export { initialConnection, nextConnection, RETRY_DELAY_MS, type ConnectionState } from "./connection";
 export type { SessionEnvironment } from "./environment";
-export { login, loginSuccess, onLogged } from "./login";
-export { logout } from "./logout";
 export { normalizeMessage, parseUrlPreviews } from "./normalizeMessage";
-export { register } from "./register";
-export { deviceLanguage, get, getToken, post } from "./requests";
+export { deviceLanguage } from "./requests";
 export { restApi, createRestApi, type RestApi, type RestApiSession } from "./restApi";
-export { messagingMembers, type MessagingMembers } from "./messaging";
 export { ROOM_TYPE_PREFIXES, updateMessages, type MessageChanges } from "./history";
 export { buildMessage } from "./storeMessage";
 export { localAttachment, type MediaFile } from "./uploading";

@@ -91,40 +91,38 @@ export async function logIn(
   return user;
 }
 
-export function login(
-  this: AppService,
-  credentials: ChatLoginCredentials,
-  after = true,
-): Promise<SessionUser | undefined> {
-  return logIn(this, credentials, after);
-}
+export const loginMembers = {
+  login(this: AppService, credentials: ChatLoginCredentials, after = true): Promise<SessionUser | undefined> {
+    return logIn(this, credentials, after);
+  },
 
-/** Stores the user as the only account and keeps its session in memory; never rejects. */
-export async function loginSuccess(this: AppService, user: SessionUser | null | undefined): Promise<void> {
-  if (!user) return;
-  try {
-    const record = { ...user, _id: user._id ?? user.id };
-    await storeOnlyUser(record);
-  } catch (error) {
-    CrashReporter.notify(error);
-  }
-  this.token = user.token;
-  this.userId = user.id;
-  if (user.type === "visitor") return;
-  // The lock settings as this device keeps them, in the one store the passcode screens write.
-  try {
-    this.store?.dispatch(setPasscode(await readPasscodeSettings()));
-  } catch (error) {
-    CrashReporter.notify(error);
-  }
-}
+  /** Stores the user as the only account and keeps its session in memory; never rejects. */
+  async loginSuccess(this: AppService, user: SessionUser | null | undefined): Promise<void> {
+    if (!user) return;
+    try {
+      const record = { ...user, _id: user._id ?? user.id };
+      await storeOnlyUser(record);
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+    this.token = user.token;
+    this.userId = user.id;
+    if (user.type === "visitor") return;
+    // The lock settings as this device keeps them, in the one store the passcode screens write.
+    try {
+      this.store?.dispatch(setPasscode(await readPasscodeSettings()));
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  },
 
-/** What follows every login: the user stored, the rooms and questions brought up to date, the streams followed. */
-export async function onLogged(this: AppService, user: SessionUser): Promise<void> {
-  logEvent("sign_in");
-  await this.loginSuccess(user);
-  await this.getRooms();
-  await this.getQuestions();
-  await this.subscribeRooms();
-  await this.subscribeMessages();
-}
+  /** What follows every login: the user stored, the rooms and questions brought up to date, the streams followed. */
+  async onLogged(this: AppService, user: SessionUser): Promise<void> {
+    logEvent("sign_in");
+    await this.loginSuccess(user);
+    await this.getRooms();
+    await this.getQuestions();
+    await this.subscribeRooms();
+    await this.subscribeMessages();
+  },
+};

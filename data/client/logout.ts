@@ -51,23 +51,25 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);
 }
 
-/**
- * Ends the session on the server first (a failure there changes nothing), then everything the
- * phone keeps of the user, and starts again as a new visitor.
- */
-export async function logout(this: AppService): Promise<void> {
-  const sdk = this.sdk;
-  if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
-  await sdk.logout();
-  this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
-  await reported(() => this.persistor?.flush());
-  await reported(() => this.environment.secure.deleteEncrypted(this.TOKEN_KEY));
-  await reported(() => this.environment.identity?.signOut(), "auth/no-current-user");
-  this.store?.dispatch(logoutSuccess());
-  const db = database();
-  db.removeAllListeners();
-  db.write(() => db.deleteAll());
-  // The forum keeps its own sign-in: the next user must not act with this one's key.
-  await reported(() => this.forum?.logOut());
-  await startAsNewVisitor(this);
-}
+export const logoutMembers = {
+  /**
+   * Ends the session on the server first (a failure there changes nothing), then everything the
+   * phone keeps of the user, and starts again as a new visitor.
+   */
+  async logout(this: AppService): Promise<void> {
+    const sdk = this.sdk;
+    if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
+    await sdk.logout();
+    this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
+    await reported(() => this.persistor?.flush());
+    await reported(() => this.environment.secure.deleteEncrypted(this.TOKEN_KEY));
+    await reported(() => this.environment.identity?.signOut(), "auth/no-current-user");
+    this.store?.dispatch(logoutSuccess());
+    const db = database();
+    db.removeAllListeners();
+    db.write(() => db.deleteAll());
+    // The forum keeps its own sign-in: the next user must not act with this one's key.
+    await reported(() => this.forum?.logOut());
+    await startAsNewVisitor(this);
+  },
+};

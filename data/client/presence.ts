@@ -7,34 +7,31 @@ export type PresenceStatus = "online" | "busy" | "away" | "offline";
 /** What a room member is doing, as the other members are told. */
 export type RoomActivity = "typing" | "recording" | "sending";
 
-/**
- * Tells the room's other members that the user starts (flag true) or stops an activity. Resolves
- * with the server's answer; nothing is sent without a client.
- */
-export async function emitTyping(
-  this: AppService,
-  rid: string,
-  flag = true,
-  notice: RoomActivity = "typing",
-): Promise<unknown> {
-  const sdk = this.sdk;
-  if (!sdk) return undefined;
-  const user = (this.store?.getState() as Pick<RootState, "login"> | undefined)?.login.user;
-  return sdk.methodCall("stream-notify-room", `${rid}/${notice}`, user?.username, flag, user?.name);
-}
+export const presenceMembers = {
+  /**
+   * Tells the room's other members that the user starts (flag true) or stops an activity. Resolves
+   * with the server's answer; nothing is sent without a client.
+   */
+  async emitTyping(this: AppService, rid: string, flag = true, notice: RoomActivity = "typing"): Promise<unknown> {
+    const sdk = this.sdk;
+    if (!sdk) return undefined;
+    const user = (this.store?.getState() as Pick<RootState, "login"> | undefined)?.login.user;
+    return sdk.methodCall("stream-notify-room", `${rid}/${notice}`, user?.username, flag, user?.name);
+  },
 
-export async function setUserPresenceOnline(this: AppService): Promise<unknown> {
-  return this.sdk?.methodCall("UserPresence:online");
-}
+  async setUserPresenceOnline(this: AppService): Promise<unknown> {
+    return this.sdk?.methodCall("UserPresence:online");
+  },
 
-export async function setUserPresenceAway(this: AppService): Promise<unknown> {
-  return this.sdk?.methodCall("UserPresence:away");
-}
+  async setUserPresenceAway(this: AppService): Promise<unknown> {
+    return this.sdk?.methodCall("UserPresence:away");
+  },
 
-/** The status others see of the user; nothing is sent, and nothing answered, before there is a client. */
-export function setUserPresenceDefaultStatus(
-  this: { sdk?: { methodCall(method: string, ...params: unknown[]): Promise<unknown> } | undefined },
-  status: PresenceStatus,
-): Promise<unknown> | undefined {
-  return this.sdk?.methodCall("UserPresence:setDefaultStatus", status);
-}
+  /** The status others see of the user; nothing is sent, and nothing answered, before there is a client. */
+  setUserPresenceDefaultStatus(
+    this: { sdk?: { methodCall(method: string, ...params: unknown[]): Promise<unknown> } | undefined },
+    status: PresenceStatus,
+  ): Promise<unknown> | undefined {
+    return this.sdk?.methodCall("UserPresence:setDefaultStatus", status);
+  },
+};

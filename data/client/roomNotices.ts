@@ -137,17 +137,6 @@ class RoomNotices implements StopHandle {
 }
 
 /**
- * Follows the notices of the room on screen; the room screen stops the handle when it leaves the
- * room. Without a client yet, the room follows the next one the streams start on.
- */
-export async function subscribeRoom(this: AppService, room: { rid: string }): Promise<StopHandle> {
-  const notices = new RoomNotices(this, room.rid);
-  roomsOf(this).add(notices);
-  await notices.attach(this.sdk);
-  return notices;
-}
-
-/**
  * Moves the rooms on screen to the service's current client. A room that followed another client
  * (replaced by a connect) missed what happened meanwhile: it loads its missed messages, as its
  * "connected" notice would have. A room whose notices ended with their connection subscribes again.
@@ -164,3 +153,16 @@ export function followCurrentClient(service: AppService): void {
     }
   }
 }
+
+export const roomNoticesMembers = {
+  /**
+   * Follows the notices of the room on screen; the room screen stops the handle when it leaves the
+   * room. Without a client yet, the room follows the next one the streams start on.
+   */
+  async subscribeRoom(this: AppService, room: { rid: string }): Promise<StopHandle> {
+    const notices = new RoomNotices(this, room.rid);
+    roomsOf(this).add(notices);
+    await notices.attach(this.sdk);
+    return notices;
+  },
+};

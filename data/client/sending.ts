@@ -32,56 +32,6 @@ export type PostedMessage = { _id: string; rid: string; msg: string | null; repl
 /** Rooms of the virtual nurse have its name at one end of their id. */
 const analyticsType = (rid: string) => (rid.startsWith("orvee") || rid.endsWith("orvee") ? "Orvee" : "Consultation");
 
-/**
- * Stores the message the user is sending as temporary, so that the room shows it before the
- * server has it. Returns the stored record; nothing when the database refused it (reported).
- */
-export function getMessage(
-  this: AppService,
-  rid: string,
-  message: OutgoingMessage,
-  user: SendingUser,
-  prev?: PrevMessageRecord,
-): Stored<Message> | undefined {
-  const given = typeof message === "string" ? { msg: message } : message;
-  const now = new Date();
-  const record: ServerRecord = {
-    _id: uuidv4(),
-    rid,
-    msg: given.msg ?? null,
-    ts: now,
-    _updatedAt: now,
-    status: MessageStatus.TEMP,
-    u: { _id: user.id ?? "1", username: user.username ?? null },
-    ...(given.reply ? { reply: { _id: given.reply } } : {}),
-    ...(given.attachments ? { attachments: given.attachments } : {}),
-    ...(prev ? { prev: { _id: prev._id, ts: prev.ts } } : {}),
-  };
-  try {
-    const db = database();
-    return db.write(() => writeMessage(db, record)) as Stored<Message>;
-  } catch (error) {
-    notify(error);
-    return undefined;
-  }
-}
-
-/** Posts a text message under its own id, so that a retry after any failure is the same message. */
-export async function _sendMessageCall(this: AppService, message: PostedMessage): Promise<ServerRecord> {
-  const sdk = this.sdk;
-  setTimeout(() => logEvent("message_send", { rid: message.rid, type: analyticsType(message.rid) }), 0);
-  if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
-  const reply = await sdk.mpost("chat.sendMessage", {
-    message: {
-      _id: message._id,
-      rid: message.rid,
-      msg: message.msg,
-      ...(message.reply ? { reply: { _id: message.reply } } : {}),
-    },
-  });
-  return isRecord(reply) ? reply : {};
-}
-
 /** A failed send stays in the room, marked, for the user to send again. */
 function sendFailed(id: string, error: unknown): void {
   const key = errorKey(error);
@@ -95,63 +45,110 @@ function sendFailed(id: string, error: unknown): void {
   }
 }
 
-/** Sends a text: shown at once as temporary, then the server's copy, or marked failed. Never rejects. */
-export async function sendMessage(
-  this: AppService,
-  rid: string,
-  message: OutgoingMessage,
-  user: SendingUser,
-): Promise<void> {
-  const temp = this.getMessage(rid, message, user, lastMessageOf(rid));
-  if (!temp) return;
-  const posted: PostedMessage = {
-    _id: temp._id,
-    rid,
-    msg: temp.msg,
-    reply: typeof message === "string" ? undefined : message.reply,
-  };
-  try {
-    const reply = await this._sendMessageCall(posted);
-    storeSentMessage(buildMessage(isRecord(reply.message) ? reply.message : undefined) ?? { _id: temp._id, rid });
-  } catch (error) {
-    sendFailed(posted._id, error);
-  }
-}
-
 /** A stored message as plain values, whatever the database hands back. */
 const plain = (record: unknown): ServerRecord =>
   isRecord(record) && typeof record.toJSON === "function"
     ? (record.toJSON as () => ServerRecord)()
     : { ...(record as object) };
 
-/** Sends again a message of the user that did not reach the server, under the same id. */
-export async function resendMessage(this: AppService, message: Stored<Message>, user: SendingUser): Promise<void> {
-  const { _id, rid, msg, status } = message;
-  const attachments = message.attachments.map(plain);
-  const reply = message.reply?._id;
-  try {
-    if (status !== MessageStatus.TEMP) setMessageStatus(_id, MessageStatus.TEMP);
-  } catch (error) {
-    notify(error);
-  }
-  if (attachments.length > 0) {
-    // The server's copy came back (by the stream) while its reply was lost: the file is on the server.
-    if (!String(attachments[0]?.title_link ?? "").startsWith("file://")) {
-      setMessageStatus(_id, MessageStatus.SENT);
+export const sendingMembers = {
+  /**
+   * Stores the message the user is sending as temporary, so that the room shows it before the
+   * server has it. Returns the stored record; nothing when the database refused it (reported).
+   */
+  getMessage(
+    this: AppService,
+    rid: string,
+    message: OutgoingMessage,
+    user: SendingUser,
+    prev?: PrevMessageRecord,
+  ): Stored<Message> | undefined {
+    const given = typeof message === "string" ? { msg: message } : message;
+    const now = new Date();
+    const record: ServerRecord = {
+      _id: uuidv4(),
+      rid,
+      msg: given.msg ?? null,
+      ts: now,
+      _updatedAt: now,
+      status: MessageStatus.TEMP,
+      u: { _id: user.id ?? "1", username: user.username ?? null },
+      ...(given.reply ? { reply: { _id: given.reply } } : {}),
+      ...(given.attachments ? { attachments: given.attachments } : {}),
+      ...(prev ? { prev: { _id: prev._id, ts: prev.ts } } : {}),
+    };
+    try {
+      const db = database();
+      return db.write(() => writeMessage(db, record)) as Stored<Message>;
+    } catch (error) {
+      notify(error);
+      return undefined;
+    }
+  },
+
+  /** Posts a text message under its own id, so that a retry after any failure is the same message. */
+  async _sendMessageCall(this: AppService, message: PostedMessage): Promise<ServerRecord> {
+    const sdk = this.sdk;
+    setTimeout(() => logEvent("message_send", { rid: message.rid, type: analyticsType(message.rid) }), 0);
+    if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
+    const reply = await sdk.mpost("chat.sendMessage", {
+      message: {
+        _id: message._id,
+        rid: message.rid,
+        msg: message.msg,
+        ...(message.reply ? { reply: { _id: message.reply } } : {}),
+      },
+    });
+    return isRecord(reply) ? reply : {};
+  },
+
+  /** Sends a text: shown at once as temporary, then the server's copy, or marked failed. Never rejects. */
+  async sendMessage(this: AppService, rid: string, message: OutgoingMessage, user: SendingUser): Promise<void> {
+    const temp = this.getMessage(rid, message, user, lastMessageOf(rid));
+    if (!temp) return;
+    const posted: PostedMessage = {
+      _id: temp._id,
+      rid,
+      msg: temp.msg,
+      reply: typeof message === "string" ? undefined : message.reply,
+    };
+    try {
+      const reply = await this._sendMessageCall(posted);
+      storeSentMessage(buildMessage(isRecord(reply.message) ? reply.message : undefined) ?? { _id: temp._id, rid });
+    } catch (error) {
+      sendFailed(posted._id, error);
+    }
+  },
+
+  /** Sends again a message of the user that did not reach the server, under the same id. */
+  async resendMessage(this: AppService, message: Stored<Message>, user: SendingUser): Promise<void> {
+    const { _id, rid, msg, status } = message;
+    const attachments = message.attachments.map(plain);
+    const reply = message.reply?._id;
+    try {
+      if (status !== MessageStatus.TEMP) setMessageStatus(_id, MessageStatus.TEMP);
+    } catch (error) {
+      notify(error);
+    }
+    if (attachments.length > 0) {
+      // The server's copy came back (by the stream) while its reply was lost: the file is on the server.
+      if (!String(attachments[0]?.title_link ?? "").startsWith("file://")) {
+        setMessageStatus(_id, MessageStatus.SENT);
+        return;
+      }
+      await this._sendFileMessageCall({ _id, rid, attachments }, user);
       return;
     }
-    await this._sendFileMessageCall({ _id, rid, attachments }, user);
-    return;
-  }
-  try {
-    await this._sendMessageCall({ _id, rid, msg, reply });
-    setMessageStatus(_id, MessageStatus.SENT);
-  } catch (error) {
-    notify(error);
     try {
-      setMessageStatus(_id, MessageStatus.ERROR);
-    } catch (failure) {
-      notify(failure);
+      await this._sendMessageCall({ _id, rid, msg, reply });
+      setMessageStatus(_id, MessageStatus.SENT);
+    } catch (error) {
+      notify(error);
+      try {
+        setMessageStatus(_id, MessageStatus.ERROR);
+      } catch (failure) {
+        notify(failure);
+      }
     }
-  }
-}
+  },
+};

@@ -39,17 +39,6 @@ function followUserNotifications(service: AppService): StopHandle {
   return streamHandle(listeners, subscriptions);
 }
 
-/** Follows the signed-in user's notifications, in place of the subscription held before. */
-export async function subscribeRooms(this: AppService): Promise<void> {
-  this.roomsSub?.stop();
-  this.roomsSub = undefined;
-  try {
-    this.roomsSub = followUserNotifications(this);
-  } catch (error) {
-    notify(error);
-  }
-}
-
 /** Stores each new message of the user's rooms as it arrives, keeping its local status. */
 function storeStreamMessages(data: StreamMessage): void {
   for (const arg of data.fields.args) {
@@ -72,17 +61,30 @@ function followRoomMessages(service: AppService): StopHandle {
   return streamHandle([listener], subscription);
 }
 
-/**
- * Follows the new messages of all the user's rooms, in place of the subscription held before; the
- * rooms on screen move to the same client, so that they follow its notices too.
- */
-export async function subscribeMessages(this: AppService): Promise<void> {
-  this.messagesSub?.stop();
-  this.messagesSub = undefined;
-  try {
-    this.messagesSub = followRoomMessages(this);
-  } catch (error) {
-    notify(error);
-  }
-  followCurrentClient(this);
-}
+export const streamsMembers = {
+  /** Follows the signed-in user's notifications, in place of the subscription held before. */
+  async subscribeRooms(this: AppService): Promise<void> {
+    this.roomsSub?.stop();
+    this.roomsSub = undefined;
+    try {
+      this.roomsSub = followUserNotifications(this);
+    } catch (error) {
+      notify(error);
+    }
+  },
+
+  /**
+   * Follows the new messages of all the user's rooms, in place of the subscription held before; the
+   * rooms on screen move to the same client, so that they follow its notices too.
+   */
+  async subscribeMessages(this: AppService): Promise<void> {
+    this.messagesSub?.stop();
+    this.messagesSub = undefined;
+    try {
+      this.messagesSub = followRoomMessages(this);
+    } catch (error) {
+      notify(error);
+    }
+    followCurrentClient(this);
+  },
+};

@@ -97,72 +97,69 @@ function uploadedMessage(body: string): ServerRecord {
   return message;
 }
 
-/**
- * Uploads the file of a message's first attachment, telling its progress; ends with the message
- * sent or failed, and the "sending" notice withdrawn. Resolves with the server's copy, or null.
- */
-export async function _sendFileMessageCall(
-  this: AppService,
-  message: UploadedMessage,
-  user: SendingUser,
-): Promise<ServerRecord | null> {
-  const attachment = message.attachments[0];
-  if (!attachment) return null;
-  const id = String(attachment._id);
-  const path = String(attachment.title_link);
-  const progress = (value: number) => AppEvents.emit("uploadProgress", { _id: id, path, progress: value });
-  const failed = (error: unknown) => {
+export const uploadingMembers = {
+  /**
+   * Uploads the file of a message's first attachment, telling its progress; ends with the message
+   * sent or failed, and the "sending" notice withdrawn. Resolves with the server's copy, or null.
+   */
+  async _sendFileMessageCall(
+    this: AppService,
+    message: UploadedMessage,
+    user: SendingUser,
+  ): Promise<ServerRecord | null> {
+    const attachment = message.attachments[0];
+    if (!attachment) return null;
+    const id = String(attachment._id);
+    const path = String(attachment.title_link);
+    const progress = (value: number) => AppEvents.emit("uploadProgress", { _id: id, path, progress: value });
+    const failed = (error: unknown) => {
+      try {
+        setMessageStatus(message._id, MessageStatus.ERROR);
+      } catch (failure) {
+        notify(failure);
+      }
+      progress(-1);
+      notify(error);
+    };
     try {
-      setMessageStatus(message._id, MessageStatus.ERROR);
-    } catch (failure) {
-      notify(failure);
-    }
-    progress(-1);
-    notify(error);
-  };
-  try {
-    const title = typeof attachment.title === "string" && attachment.title ? attachment.title : "fileMessage";
-    const fields: Record<string, string> = { _id: message._id };
-    for (const key of ["description", "dimensions"]) {
-      if (typeof attachment[key] === "string" && attachment[key]) fields[key] = attachment[key];
-    }
-    const result = await this.environment.http.upload({
-      url: `${this.environment.serverURL}/api/v1/rooms.upload/${encodeURIComponent(message.rid)}`,
-      headers: { Accept: "application/json", "X-Auth-Token": this.token ?? "", "X-User-Id": user.id ?? "" },
-      file: { path: withoutPrefix(path), name: title, type: String(attachment.type) },
-      fields,
-      onProgress: (sent, total) => {
-        if (total > 0) progress(Math.floor((sent / total) * 100));
-      },
-    });
-    if (result.status < 200 || result.status > 399) {
-      const key = refusalKey(result.body);
-      if (key === FILE_TOO_LARGE) showToast(I18n.t(FILE_TOO_LARGE));
-      failed(new ServerError(key ?? `upload-${result.status}`, result.body));
+      const title = typeof attachment.title === "string" && attachment.title ? attachment.title : "fileMessage";
+      const fields: Record<string, string> = { _id: message._id };
+      for (const key of ["description", "dimensions"]) {
+        if (typeof attachment[key] === "string" && attachment[key]) fields[key] = attachment[key];
+      }
+      const result = await this.environment.http.upload({
+        url: `${this.environment.serverURL}/api/v1/rooms.upload/${encodeURIComponent(message.rid)}`,
+        headers: { Accept: "application/json", "X-Auth-Token": this.token ?? "", "X-User-Id": user.id ?? "" },
+        file: { path: withoutPrefix(path), name: title, type: String(attachment.type) },
+        fields,
+        onProgress: (sent, total) => {
+          if (total > 0) progress(Math.floor((sent / total) * 100));
+        },
+      });
+      if (result.status < 200 || result.status > 399) {
+        const key = refusalKey(result.body);
+        if (key === FILE_TOO_LARGE) showToast(I18n.t(FILE_TOO_LARGE));
+        failed(new ServerError(key ?? `upload-${result.status}`, result.body));
+        return null;
+      }
+      const uploaded = uploadedMessage(result.body);
+      await keepSentFile(path, uploaded);
+      progress(100);
+      storeSentMessage(uploaded);
+      return uploaded;
+    } catch (error) {
+      failed(error);
       return null;
+    } finally {
+      this.emitTyping(message.rid, false, "sending").catch(notify);
     }
-    const uploaded = uploadedMessage(result.body);
-    await keepSentFile(path, uploaded);
-    progress(100);
-    storeSentMessage(uploaded);
-    return uploaded;
-  } catch (error) {
-    failed(error);
-    return null;
-  } finally {
-    this.emitTyping(message.rid, false, "sending").catch(notify);
-  }
-}
+  },
 
-/** Sends a file: shown at once as a temporary message carrying the file, then uploaded. Resolves when the upload ends. */
-export async function sendFileMessage(
-  this: AppService,
-  rid: string,
-  file: MediaFile,
-  user: SendingUser,
-): Promise<void> {
-  const attachment = localAttachment(file);
-  const temp = this.getMessage(rid, { msg: null, attachments: [attachment] }, user, lastMessageOf(rid));
-  if (!temp) return;
-  await this._sendFileMessageCall({ _id: temp._id, rid, attachments: [attachment] }, user);
-}
+  /** Sends a file: shown at once as a temporary message carrying the file, then uploaded. Resolves when the upload ends. */
+  async sendFileMessage(this: AppService, rid: string, file: MediaFile, user: SendingUser): Promise<void> {
+    const attachment = localAttachment(file);
+    const temp = this.getMessage(rid, { msg: null, attachments: [attachment] }, user, lastMessageOf(rid));
+    if (!temp) return;
+    await this._sendFileMessageCall({ _id: temp._id, rid, attachments: [attachment] }, user);
+  },
+};

@@ -43,6 +43,7 @@ export {
 } from "./health/drugTables";
 export { scheduleReminders } from "./health/notifier";
 export { REMINDER_SOUND } from "./health/reminders";
+export { keepCycleRemindersAhead, remindOwnCycle } from "./health/cycleReminders";
 export type { AppointmentRecord, MedServiceRecord } from "./models/directoryRecords";
 export { storedForm } from "./serverForm";
 export { useLiveResults } from "./useLiveResults";

@@ -15,6 +15,7 @@ import {
   updateUserPreference,
   updateUserProfile,
 } from "./localDatabase";
+import type { User } from "./models/User";
 import { openTestDatabase } from "./testing";
 
 const SCHEMA_ORDER = [
@@ -161,6 +162,76 @@ describe("the account", () => {
       after.synced = true;
     });
     expect(updateUser(serverUser({ preferences: { chatFontSize: 14 } }), true).preferences?.chatFontSize).toBe(14);
+  });
+
+  // Each way the phone changes the account while offline (the preferences just above), and what it
+  // reads after the server's copy replaces it.
+  const offlineChanges: [string, (user: ReturnType<typeof updateUser>) => void, (user: User) => unknown, unknown][] = [
+    [
+      "a profile field",
+      (user) => updateUserProfile(user, { firstName: "Annie", sex: "WOMAN" }),
+      (user) => [user.profile?.firstName, user.profile?.sex, user.profile?.lastName],
+      ["Annie", "WOMAN", "Dezozi"],
+    ],
+    [
+      "a tag",
+      (user) =>
+        database().write(() => {
+          user.tags = ["set-menstrual"];
+          user.synced = false;
+        }),
+      (user) => user.tags,
+      ["set-menstrual"],
+    ],
+    [
+      "the picture",
+      (user) =>
+        database().write(() => {
+          Object.assign(user, { avatarUrl: "https://files.test/ann.jpg", avatarOrigin: "external", avatarVersion: 2 });
+          user.synced = false;
+        }),
+      (user) => [user.avatarUrl, user.avatarOrigin, user.avatarVersion],
+      ["https://files.test/ann.jpg", "external", 2],
+    ],
+  ];
+
+  test.each(offlineChanges)(
+    "%s changed offline survives a replace of the same account, which stays unsynced",
+    (_what, change, read, expected) => {
+      change(updateUser(serverUser({ tags: [], avatarVersion: 1 }), true));
+      const after = updateUser(
+        serverUser({
+          username: "ann2",
+          tags: ["staff-note"],
+          avatarUrl: "https://files.test/old.jpg",
+          avatarOrigin: "upload",
+          avatarVersion: 1,
+          accounts: [{ id: 1, value: 900 }],
+        }),
+        true,
+      );
+      expect(read(after)).toEqual(expected);
+      // What the phone never changes comes from the server.
+      expect([after.username, after.credit, after.synced]).toEqual(["ann2", 900, false]);
+    },
+  );
+
+  test("a field the reply confirms is written over the phone's unpushed value; the others stay", () => {
+    const user = updateUser(serverUser(), true);
+    database().write(() => {
+      Object.assign(user, { avatarUrl: "https://files.test/ann.jpg", avatarOrigin: "external" });
+      user.synced = false;
+    });
+    updateUserProfile(user, { town: "Kribi" });
+    const after = updateUser(serverUser({ avatarUrl: null, avatarOrigin: null }), true, {
+      confirmed: ["avatarUrl", "avatarOrigin"],
+    });
+    expect([after.avatarUrl, after.avatarOrigin, after.profile?.town, after.synced]).toEqual([
+      null,
+      null,
+      "Kribi",
+      false,
+    ]);
   });
 
   test("a replace by another account keeps nothing of the one before", () => {

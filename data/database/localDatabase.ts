@@ -110,11 +110,35 @@ function storedForm(user: ServerUser): Record<string, unknown> {
 }
 
 /**
- * Stores the account from a server reply. With `replace`, every other account is removed first
- * and the record counts as pushed, unless the same account still holds preference changes the
- * push has not sent: those stay, and so does its unsynced mark.
+ * The account's fields that the phone changes itself (the profile, the preferences, the tags and
+ * the picture): the push sends them, and until it has, the phone's values are the newest.
  */
-export function updateUser(user: ServerUser, replace = false): StoredUser {
+export const PHONE_CHANGED_USER_FIELDS = [
+  "profile",
+  "preferences",
+  "tags",
+  "avatarUrl",
+  "avatarOrigin",
+  "avatarVersion",
+] as const;
+
+export type PhoneChangedUserField = (typeof PHONE_CHANGED_USER_FIELDS)[number];
+
+export type UpdateUserOptions = {
+  /**
+   * Fields whose value in this reply is the answer to the change the user just made (a removed
+   * picture): they are written even where the phone holds a change the push has not sent.
+   */
+  confirmed?: readonly PhoneChangedUserField[];
+};
+
+/**
+ * Stores the account from a server reply. With `replace`, every other account is removed first
+ * and the record counts as pushed, unless the same account still holds changes the push has not
+ * sent: the phone's values of those fields stay, and so does its unsynced mark, so that the next
+ * push sends them.
+ */
+export function updateUser(user: ServerUser, replace = false, options: UpdateUserOptions = {}): StoredUser {
   const db = database();
   return db.write(() => {
     const values = storedForm(user);
@@ -127,7 +151,8 @@ export function updateUser(user: ServerUser, replace = false): StoredUser {
     values.synced = replace;
     const stored = id === undefined ? null : db.objectForPrimaryKey(User, id);
     if (replace && stored && !stored.synced) {
-      delete values.preferences;
+      const confirmed = new Set<string>(options.confirmed ?? []);
+      for (const field of PHONE_CHANGED_USER_FIELDS) if (!confirmed.has(field)) delete values[field];
       values.synced = false;
     }
     return db.create(User, values, "modified") as StoredUser;

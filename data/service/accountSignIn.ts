@@ -21,44 +21,46 @@ export type Detail = { detail: string };
 /** The address a sign-in link was sent to, read back when the link opens the app. */
 export const SIGN_IN_EMAIL = "signInEmail";
 
-/**
- * Signs in from the authentication package: with an id token, with an e-mail and password, or
- * by a link sent to an address (then only the mail goes out, and its `detail` comes back).
- */
-export async function processLogin(this: AppService, form: SignInForm): Promise<Detail | undefined> {
-  const identity = requireIdentity(this);
-  if (form.email && !(form.username && form.password)) {
-    await identity.sendSignInLinkToEmail(form.email, emailActionSettings(this.settings, EMAIL_ACTION_PATHS.signIn));
-    preferenceStore.setPreference(SIGN_IN_EMAIL, form.email);
-    return { detail: I18n.t("Open_the_link_signin") };
-  }
-  let credentials: ChainCredentials | undefined = form.firebaseToken
-    ? { serviceName: "firebase", idToken: form.firebaseToken }
-    : undefined;
-  let identityUid: string | undefined;
-  if (form.username && form.password) {
-    const { user } = await identity.signInWithEmailAndPassword(form.username, form.password);
-    credentials = { serviceName: "firebase", idToken: await user.getIdToken() };
-    identityUid = user.uid;
-  }
-  if (!credentials) throw new Error("Nothing to sign in with");
-  await this.runLoginChain(credentials, { identityUid });
-  return undefined;
-}
+export const accountSignInMembers = {
+  /**
+   * Signs in from the authentication package: with an id token, with an e-mail and password, or
+   * by a link sent to an address (then only the mail goes out, and its `detail` comes back).
+   */
+  async processLogin(this: AppService, form: SignInForm): Promise<Detail | undefined> {
+    const identity = requireIdentity(this);
+    if (form.email && !(form.username && form.password)) {
+      await identity.sendSignInLinkToEmail(form.email, emailActionSettings(this.settings, EMAIL_ACTION_PATHS.signIn));
+      preferenceStore.setPreference(SIGN_IN_EMAIL, form.email);
+      return { detail: I18n.t("Open_the_link_signin") };
+    }
+    let credentials: ChainCredentials | undefined = form.firebaseToken
+      ? { serviceName: "firebase", idToken: form.firebaseToken }
+      : undefined;
+    let identityUid: string | undefined;
+    if (form.username && form.password) {
+      const { user } = await identity.signInWithEmailAndPassword(form.username, form.password);
+      credentials = { serviceName: "firebase", idToken: await user.getIdToken() };
+      identityUid = user.uid;
+    }
+    if (!credentials) throw new Error("Nothing to sign in with");
+    await this.runLoginChain(credentials, { identityUid });
+    return undefined;
+  },
 
-/** Creates the account at the identity provider, mails its verification, and signs the new user in. */
-export async function signup(this: AppService, form: SignUpForm): Promise<void> {
-  if (form.password !== form.confirmPassword) throw new Error(I18n.t("Passwords_Not_Match"));
-  const identity = requireIdentity(this);
-  const { user } = await identity.createUserWithEmailAndPassword(form.email, form.password);
-  await identity.sendEmailVerification(emailActionSettings(this.settings, EMAIL_ACTION_PATHS.verification));
-  showLongSnackbar(I18n.t("Email_password_confirmation_sent"));
-  await identity.updateProfile({ displayName: `${form.lastName ?? ""} ${form.firstName ?? ""}`.trim() });
-  const credentials: ChainCredentials = {
-    idToken: await user.getIdToken(true),
-    serviceName: "firebase",
-    ...(form.firstName ? { firstName: form.firstName } : {}),
-    ...(form.lastName ? { lastName: form.lastName } : {}),
-  };
-  await this.runLoginChain(credentials, { identityUid: user.uid, signUp: true });
-}
+  /** Creates the account at the identity provider, mails its verification, and signs the new user in. */
+  async signup(this: AppService, form: SignUpForm): Promise<void> {
+    if (form.password !== form.confirmPassword) throw new Error(I18n.t("Passwords_Not_Match"));
+    const identity = requireIdentity(this);
+    const { user } = await identity.createUserWithEmailAndPassword(form.email, form.password);
+    await identity.sendEmailVerification(emailActionSettings(this.settings, EMAIL_ACTION_PATHS.verification));
+    showLongSnackbar(I18n.t("Email_password_confirmation_sent"));
+    await identity.updateProfile({ displayName: `${form.lastName ?? ""} ${form.firstName ?? ""}`.trim() });
+    const credentials: ChainCredentials = {
+      idToken: await user.getIdToken(true),
+      serviceName: "firebase",
+      ...(form.firstName ? { firstName: form.firstName } : {}),
+      ...(form.lastName ? { lastName: form.lastName } : {}),
+    };
+    await this.runLoginChain(credentials, { identityUid: user.uid, signUp: true });
+  },
+};

@@ -40,31 +40,33 @@ function storeRepliedAppointment(reply: unknown): AppointmentRecord {
   return db.objectForPrimaryKey<AppointmentRecord>("Appointment", appointment._id)!;
 }
 
-/** Books and pays an appointment; the server answers a repeat of the same `requestId` with the first result. */
-export async function bookAppointment(this: AppService, booking: AppointmentBooking): Promise<AppointmentRecord> {
-  const { start, ...rest } = booking;
-  const reply = await requireClient(this).mpost(
-    "healths.appointments",
-    { ...rest, start: start.toISOString() },
-    true,
-    undefined,
-    { timeoutMs: PAYMENT_WINDOW_MS },
-  );
-  return storeRepliedAppointment(reply);
-}
+export const appointmentsMembers = {
+  /** Books and pays an appointment; the server answers a repeat of the same `requestId` with the first result. */
+  async bookAppointment(this: AppService, booking: AppointmentBooking): Promise<AppointmentRecord> {
+    const { start, ...rest } = booking;
+    const reply = await requireClient(this).mpost(
+      "healths.appointments",
+      { ...rest, start: start.toISOString() },
+      true,
+      undefined,
+      { timeoutMs: PAYMENT_WINDOW_MS },
+    );
+    return storeRepliedAppointment(reply);
+  },
 
-/** Sets the status of an appointment (the doctor's or the patient's part); returns the stored record. */
-export async function setAppointmentStatus(
-  this: AppService,
-  id: string,
-  change: AppointmentStatusChange,
-): Promise<AppointmentRecord> {
-  const { start, statusComment, status } = change;
-  const reply = await requireClient(this).mput(`healths.appointments/${pathSegment(id)}`, {
-    action: "SET_STATUS",
-    status,
-    ...(statusComment ? { statusComment } : {}),
-    ...(start ? { start: start.toISOString() } : {}),
-  });
-  return storeRepliedAppointment(reply);
-}
+  /** Sets the status of an appointment (the doctor's or the patient's part); returns the stored record. */
+  async setAppointmentStatus(
+    this: AppService,
+    id: string,
+    change: AppointmentStatusChange,
+  ): Promise<AppointmentRecord> {
+    const { start, statusComment, status } = change;
+    const reply = await requireClient(this).mput(`healths.appointments/${pathSegment(id)}`, {
+      action: "SET_STATUS",
+      status,
+      ...(statusComment ? { statusComment } : {}),
+      ...(start ? { start: start.toISOString() } : {}),
+    });
+    return storeRepliedAppointment(reply);
+  },
+};

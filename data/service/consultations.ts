@@ -16,60 +16,55 @@ function storedRoomOf(reply: unknown): ServerRecord {
   return room;
 }
 
-/**
- * Starts (or reopens) a paid consultation and stores its room. The user is named by id, as a
- * visitor can only be; a signed-in user's session goes with it, so the server knows who pays.
- */
-export async function startConsultationAndWait(
-  this: AppService,
-  request: ConsultationRequest,
-  user: { _id: string },
-): Promise<StartedConsultation> {
-  const reply = await requireClient(this).mpost("healths.startConsultation", request, false, undefined, {
-    customHeaders: {
-      "Content-Type": "application/json",
-      "X-User-Id": user._id,
-      ...(this.token ? { "X-Auth-Token": this.token } : {}),
-    },
-  });
-  const room = storedRoomOf(reply);
-  const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
-  return { room, user: replyUser };
-}
-
 export type ConsultationRating = { rating: number; comment: string | null; recommend?: "YES" | "NO" };
 
-/** Rates a finished consultation; the stored room keeps the rating and the comment. */
-export async function rateConsultation(
-  this: AppService,
-  rid: string,
-  params: ConsultationRating,
-): Promise<ServerRecord> {
-  const reply = await requireClient(this).mpost("healths.rateConsultation", { rid, params });
-  const room = isRecord(reply) && isRecord(reply.room) ? reply.room : undefined;
-  if (!room || typeof room._id !== "string") throw new Error("The server's reply holds no room");
-  const db = database();
-  db.write(() => {
-    const stored = db.objectForPrimaryKey<Room>("Room", room._id as string);
-    if (stored) {
-      stored.rating = typeof room.rating === "number" ? room.rating : null;
-      stored.comment = typeof room.comment === "string" ? room.comment : null;
-    }
-  });
-  return room;
-}
+export const consultationsMembers = {
+  /**
+   * Starts (or reopens) a paid consultation and stores its room. The user is named by id, as a
+   * visitor can only be; a signed-in user's session goes with it, so the server knows who pays.
+   */
+  async startConsultationAndWait(
+    this: AppService,
+    request: ConsultationRequest,
+    user: { _id: string },
+  ): Promise<StartedConsultation> {
+    const reply = await requireClient(this).mpost("healths.startConsultation", request, false, undefined, {
+      customHeaders: {
+        "Content-Type": "application/json",
+        "X-User-Id": user._id,
+        ...(this.token ? { "X-Auth-Token": this.token } : {}),
+      },
+    });
+    const room = storedRoomOf(reply);
+    const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
+    return { room, user: replyUser };
+  },
 
-/**
- * Moves the consultation to another doctor (by username) and stores the room the server answers;
- * the support staff, who are not in the room, get the server's room without storing it.
- */
-export async function changeConsultationDoctor(
-  this: AppService,
-  params: { rid: string; doctor: string },
-): Promise<ServerRecord> {
-  const reply = await requireClient(this).mpost("healths.changeConsultationDoctor", params);
-  const stored = storeRoomReply(reply);
-  if (stored) return stored;
-  if (isRecord(reply) && isRecord(reply.room)) return reply.room;
-  throw new Error("The server's reply holds no room");
-}
+  /** Rates a finished consultation; the stored room keeps the rating and the comment. */
+  async rateConsultation(this: AppService, rid: string, params: ConsultationRating): Promise<ServerRecord> {
+    const reply = await requireClient(this).mpost("healths.rateConsultation", { rid, params });
+    const room = isRecord(reply) && isRecord(reply.room) ? reply.room : undefined;
+    if (!room || typeof room._id !== "string") throw new Error("The server's reply holds no room");
+    const db = database();
+    db.write(() => {
+      const stored = db.objectForPrimaryKey<Room>("Room", room._id as string);
+      if (stored) {
+        stored.rating = typeof room.rating === "number" ? room.rating : null;
+        stored.comment = typeof room.comment === "string" ? room.comment : null;
+      }
+    });
+    return room;
+  },
+
+  /**
+   * Moves the consultation to another doctor (by username) and stores the room the server answers;
+   * the support staff, who are not in the room, get the server's room without storing it.
+   */
+  async changeConsultationDoctor(this: AppService, params: { rid: string; doctor: string }): Promise<ServerRecord> {
+    const reply = await requireClient(this).mpost("healths.changeConsultationDoctor", params);
+    const stored = storeRoomReply(reply);
+    if (stored) return stored;
+    if (isRecord(reply) && isRecord(reply.room)) return reply.room;
+    throw new Error("The server's reply holds no room");
+  },
+};

@@ -16,32 +16,31 @@ export type SavedSlot = {
 /** A doctor's professional profile as the server sends it. */
 export type DoctorProfile = Record<string, unknown> & { _id: string };
 
-/**
- * Sends a doctor's whole timetable of one location, then keeps on the phone exactly what the server
- * now holds there, in one write. The location goes with the list, so that an emptied timetable
- * (an empty list) still says which one it empties.
- */
-export async function saveSchedule(
-  this: AppService,
-  { uid, hospital, slots }: { uid: string; hospital: string; slots: readonly SavedSlot[] },
-): Promise<void> {
-  await requireClient(this).mpost(`healths.saveSchedule?hospital=${encodeURIComponent(hospital)}`, slots);
-  const db = database();
-  db.write(() => {
-    db.delete(db.objects("DoctorSchedule").filtered("uid == $0 AND hospital == $1", uid, hospital));
-    for (const slot of slots) db.create("DoctorSchedule", { ...slot, uid, hospital }, "modified");
-  });
-}
+export const doctorSettingsMembers = {
+  /**
+   * Sends a doctor's whole timetable of one location, then keeps on the phone exactly what the server
+   * now holds there, in one write. The location goes with the list, so that an emptied timetable
+   * (an empty list) still says which one it empties.
+   */
+  async saveSchedule(
+    this: AppService,
+    { uid, hospital, slots }: { uid: string; hospital: string; slots: readonly SavedSlot[] },
+  ): Promise<void> {
+    await requireClient(this).mpost(`healths.saveSchedule?hospital=${encodeURIComponent(hospital)}`, slots);
+    const db = database();
+    db.write(() => {
+      db.delete(db.objects("DoctorSchedule").filtered("uid == $0 AND hospital == $1", uid, hospital));
+      for (const slot of slots) db.create("DoctorSchedule", { ...slot, uid, hospital }, "modified");
+    });
+  },
 
-/** The signed-in doctor's professional profile, from the server. */
-export async function loadDoctorProfile(this: AppService, id: string): Promise<DoctorProfile> {
-  return (await requireClient(this).mget("doctors.load", { _id: id })) as DoctorProfile;
-}
+  /** The signed-in doctor's professional profile, from the server. */
+  async loadDoctorProfile(this: AppService, id: string): Promise<DoctorProfile> {
+    return (await requireClient(this).mget("doctors.load", { _id: id })) as DoctorProfile;
+  },
 
-/** Sends the changed fields of the doctor's professional profile; the directory's record follows by the doctors sync. */
-export function saveDoctorProfile(
-  this: AppService,
-  changes: Record<string, unknown> & { _id: string },
-): Promise<unknown> {
-  return requireClient(this).mpost("doctors.save", changes);
-}
+  /** Sends the changed fields of the doctor's professional profile; the directory's record follows by the doctors sync. */
+  saveDoctorProfile(this: AppService, changes: Record<string, unknown> & { _id: string }): Promise<unknown> {
+    return requireClient(this).mpost("doctors.save", changes);
+  },
+};

@@ -23,6 +23,6 @@ export type { DoctorProfile, SavedSlot } from "./doctorSettings";
 export { currentSupportLinks } from "./handle";
 export { isNewAccount } from "./loginChain";
 export { PENDING_REQUEST_FIELDS, endPendingRequestAfter, requestSubject } from "./pendingRequest";
-export { callPhonePermission } from "./permissions";
+export { permissionsMembers } from "./permissions";
 export { getLoggedIn, postLoggedIn } from "./serverCalls";
 export type { StaffConsultation, StaffContact, StaffRefill } from "./staff";

@@ -70,25 +70,27 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   return user;
 }
 
-/**
- * The one road from an identity sign-in to the signed-in app: the server login (taking over the
- * visitor), the session's work, the store's login, the user stored and pulled whole, the main
- * tabs and, for an incomplete profile, its completion. One runs at a time per identity: a second
- * call for the same identity joins the running one.
- */
-export function runLoginChain(
-  this: AppService,
-  credentials: ChainCredentials,
-  options: LoginChainOptions = {},
-): Promise<SessionUser> {
-  const uid = options.identityUid ?? identityUidOf(credentials.idToken);
-  let inFlight = running.get(this);
-  if (!inFlight) running.set(this, (inFlight = new Map()));
-  const joined = uid ? inFlight.get(uid) : undefined;
-  if (joined) return joined;
-  const started = chain(this, credentials, options).finally(() => {
-    if (uid && inFlight.get(uid) === started) inFlight.delete(uid);
-  });
-  if (uid) inFlight.set(uid, started);
-  return started;
-}
+export const loginChainMembers = {
+  /**
+   * The one road from an identity sign-in to the signed-in app: the server login (taking over the
+   * visitor), the session's work, the store's login, the user stored and pulled whole, the main
+   * tabs and, for an incomplete profile, its completion. One runs at a time per identity: a second
+   * call for the same identity joins the running one.
+   */
+  runLoginChain(
+    this: AppService,
+    credentials: ChainCredentials,
+    options: LoginChainOptions = {},
+  ): Promise<SessionUser> {
+    const uid = options.identityUid ?? identityUidOf(credentials.idToken);
+    let inFlight = running.get(this);
+    if (!inFlight) running.set(this, (inFlight = new Map()));
+    const joined = uid ? inFlight.get(uid) : undefined;
+    if (joined) return joined;
+    const started = chain(this, credentials, options).finally(() => {
+      if (uid && inFlight.get(uid) === started) inFlight.delete(uid);
+    });
+    if (uid) inFlight.set(uid, started);
+    return started;
+  },
+};

@@ -5,29 +5,31 @@ import { isRecord, type ServerRecord } from "data/sync/replies";
 import { pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
-/**
- * Brings the server's copy of a medical file into the database and answers it. A copy changed
- * on the phone and not pushed yet is kept: the push will send it.
- */
-export async function loadMedicalFile(this: AppService, id: string): Promise<ServerRecord | undefined> {
-  const reply = await requireClient(this).mget("healths.getMedicalFile", { mid: id });
-  const file = isRecord(reply) && isRecord(reply.file) ? reply.file : undefined;
-  if (!file || typeof file._id !== "string") return file;
-  const db = database();
-  db.write(() => {
-    const stored = db.objectForPrimaryKey<MedicalFile>("MedicalFile", file._id as string);
-    if (stored && !stored.synced) return;
-    db.create("MedicalFile", { ...storedForm(db.schema, "MedicalFile", file), synced: true }, "modified");
-  });
-  return file;
-}
+export const medicalFilesMembers = {
+  /**
+   * Brings the server's copy of a medical file into the database and answers it. A copy changed
+   * on the phone and not pushed yet is kept: the push will send it.
+   */
+  async loadMedicalFile(this: AppService, id: string): Promise<ServerRecord | undefined> {
+    const reply = await requireClient(this).mget("healths.getMedicalFile", { mid: id });
+    const file = isRecord(reply) && isRecord(reply.file) ? reply.file : undefined;
+    if (!file || typeof file._id !== "string") return file;
+    const db = database();
+    db.write(() => {
+      const stored = db.objectForPrimaryKey<MedicalFile>("MedicalFile", file._id as string);
+      if (stored && !stored.synced) return;
+      db.create("MedicalFile", { ...storedForm(db.schema, "MedicalFile", file), synced: true }, "modified");
+    });
+    return file;
+  },
 
-/** Deletes a medical file on the server; the caller deletes the record. */
-export async function deleteMedicalFile(this: AppService, id: string): Promise<unknown> {
-  return requireClient(this).mpost("healths.deleteMedicalFile", { _id: id });
-}
+  /** Deletes a medical file on the server; the caller deletes the record. */
+  async deleteMedicalFile(this: AppService, id: string): Promise<unknown> {
+    return requireClient(this).mpost("healths.deleteMedicalFile", { _id: id });
+  },
 
-/** Deletes a prescription on the server; the caller deletes the record. */
-export async function deleteMedicalPrescription(this: AppService, id: string): Promise<unknown> {
-  return requireClient(this).del(`healths.prescriptions/${pathSegment(id)}`);
-}
+  /** Deletes a prescription on the server; the caller deletes the record. */
+  async deleteMedicalPrescription(this: AppService, id: string): Promise<unknown> {
+    return requireClient(this).del(`healths.prescriptions/${pathSegment(id)}`);
+  },
+};

@@ -69,22 +69,24 @@ async function apply(
   }
 }
 
-/**
- * Applies one change of the user's profile from the profile package, then reloads the store's
- * profile from the stored account. A failure is reported and rejects with the same error; what was
- * written on the phone before it stays, unsynced.
- */
-export async function onProfileUpdated(
-  this: ProfileServiceHost,
-  kind: string,
-  values: ProfileChange,
-  profile: { id?: unknown },
-): Promise<void> {
-  try {
-    const user = profileUser(profile);
-    if (await apply(this, kind, values, user)) this.store?.dispatch(setProfile({ ...user.getProfile() }));
-  } catch (error) {
-    CrashReporter.notify(error);
-    throw error;
-  }
-}
+export const profileUpdateMembers = {
+  /**
+   * Applies one change of the user's profile from the profile package, then reloads the store's
+   * profile from the stored account. A failure is reported and rejects with the same error; what was
+   * written on the phone before it stays, unsynced.
+   */
+  async onProfileUpdated(
+    this: ProfileServiceHost,
+    kind: string,
+    values: ProfileChange,
+    profile: { id?: unknown },
+  ): Promise<void> {
+    try {
+      const user = profileUser(profile);
+      if (await apply(this, kind, values, user)) this.store?.dispatch(setProfile({ ...user.getProfile() }));
+    } catch (error) {
+      CrashReporter.notify(error);
+      throw error;
+    }
+  },
+};

@@ -3,10 +3,15 @@ import { setProfile } from "shell/store/actions/appActions";
 import { profileUser } from "./onProfileUpdated";
 import { replyUser, requireClient, type ProfileServiceHost } from "./profileHost";
 
-/** Removes the avatar on the server, stores the account it answers and reloads the store's profile. */
-export async function onRemoveAvatar(this: ProfileServiceHost, profile: { id?: unknown }): Promise<void> {
-  const reply = await requireClient(this).mpost("users.removeAvatar", {});
-  // The reply leaves the removed picture out, and a stored value not given would stay.
-  updateUser({ avatarUrl: null, avatarOrigin: null, ...replyUser(reply) }, true);
-  this.store?.dispatch(setProfile({ ...profileUser(profile).getProfile() }));
-}
+export const avatarRemovalMembers = {
+  /** Removes the avatar on the server, stores the account it answers and reloads the store's profile. */
+  async onRemoveAvatar(this: ProfileServiceHost, profile: { id?: unknown }): Promise<void> {
+    const reply = await requireClient(this).mpost("users.removeAvatar", {});
+    // The reply leaves the removed picture out, and a stored value not given would stay. The removal
+    // is the user's latest word on the picture, over one the push has not sent yet.
+    updateUser({ avatarUrl: null, avatarOrigin: null, ...replyUser(reply) }, true, {
+      confirmed: ["avatarUrl", "avatarOrigin"],
+    });
+    this.store?.dispatch(setProfile({ ...profileUser(profile).getProfile() }));
+  },
+};

@@ -7,20 +7,22 @@ import type { AppService } from "./types";
 /** The preference that holds the code of the password-reset link that opened the app. */
 export const RESET_CODE = "resetCode";
 
-/** Mails the identity provider's password-reset link to the address. */
-export async function sendPasswordReset(this: AppService, email: string): Promise<Detail> {
-  await requireIdentity(this).sendPasswordResetEmail(
-    email,
-    emailActionSettings(this.settings, EMAIL_ACTION_PATHS.passwordReset),
-  );
-  return { detail: I18n.t("Email_reset_password_confirmation") };
-}
+export const passwordResetMembers = {
+  /** Mails the identity provider's password-reset link to the address. */
+  async sendPasswordReset(this: AppService, email: string): Promise<Detail> {
+    await requireIdentity(this).sendPasswordResetEmail(
+      email,
+      emailActionSettings(this.settings, EMAIL_ACTION_PATHS.passwordReset),
+    );
+    return { detail: I18n.t("Email_reset_password_confirmation") };
+  },
 
-/** Sets the new password with the code of the reset link; the code is spent. */
-export async function confirmPasswordReset(this: AppService, password: string): Promise<Detail> {
-  const code = preferenceStore.getPreference(RESET_CODE);
-  if (!code) throw new Error("No password reset link opened the app");
-  await requireIdentity(this).confirmPasswordReset(code, password);
-  preferenceStore.removePreference(RESET_CODE);
-  return { detail: I18n.t("Password_has_been_reset") };
-}
+  /** Sets the new password with the code of the reset link; the code is spent. */
+  async confirmPasswordReset(this: AppService, password: string): Promise<Detail> {
+    const code = preferenceStore.getPreference(RESET_CODE);
+    if (!code) throw new Error("No password reset link opened the app");
+    await requireIdentity(this).confirmPasswordReset(code, password);
+    preferenceStore.removePreference(RESET_CODE);
+    return { detail: I18n.t("Password_has_been_reset") };
+  },
+};

@@ -7,12 +7,14 @@ import type { AppService } from "./types";
  */
 export type Refill = { type: "REFILL"; amount: number; phone: string; method: "MOMO" | "OM"; requestId: string };
 
-/** Refills the credit; the reply's `user` carries the new credit accounts. A repeat of the same `requestId` is credited once. */
-export async function savePayment(this: AppService, payment: Refill): Promise<unknown> {
-  return requireClient(this).mpost("users.savePayment", payment);
-}
+export const paymentsMembers = {
+  /** Refills the credit; the reply's `user` carries the new credit accounts. A repeat of the same `requestId` is credited once. */
+  async savePayment(this: AppService, payment: Refill): Promise<unknown> {
+    return requireClient(this).mpost("users.savePayment", payment);
+  },
 
-/** The user's payments, newest first. */
-export async function getPayments(this: AppService, params: Record<string, unknown> = {}): Promise<unknown> {
-  return requireClient(this).mget("users.getPayments", params);
-}
+  /** The user's payments, newest first. */
+  async getPayments(this: AppService, params: Record<string, unknown> = {}): Promise<unknown> {
+    return requireClient(this).mget("users.getPayments", params);
+  },
+};

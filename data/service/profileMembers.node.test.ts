@@ -11,12 +11,12 @@ import { fileSystem } from "platform/file-system";
 import { restartCount, resetRestart } from "platform/restart/testing";
 import { answerNextShare, lastShare, resetShare } from "platform/share/testing";
 import { LOAD_PROFILE } from "shell/store/actionTypes";
-import { onProfileUpdated } from "./onProfileUpdated";
-import { onRemoveAvatar } from "./onRemoveAvatar";
+import { profileUpdateMembers } from "./onProfileUpdated";
+import { avatarRemovalMembers } from "./onRemoveAvatar";
 import type { ProfileServiceHost } from "./profileHost";
-import { setUserPresenceDefaultStatus } from "data/client/presence";
+import { presenceMembers } from "data/client/presence";
 import { serviceSettings } from "./settings";
-import { shareApp } from "./shareApp";
+import { shareAppMembers } from "./shareApp";
 
 let server: DevServer;
 const clients: ChatServerClient[] = [];
@@ -38,8 +38,8 @@ afterEach(() => {
 function recordingStore() {
   const loads: Record<string, unknown>[] = [];
   const store = configureStore({
-    reducer: (state: object = {}, action: { type: string; profile?: Record<string, unknown> }) => {
-      if (action.type === LOAD_PROFILE) loads.push(action.profile ?? {});
+    reducer: (state: object = {}, action: { type: string; payload?: Record<string, unknown> }) => {
+      if (action.type === LOAD_PROFILE) loads.push(action.payload ?? {});
       return state;
     },
   });
@@ -77,9 +77,14 @@ const serverUser = async (username: string) =>
 describe("onProfileUpdated", () => {
   test("name, sex and location: written on the phone, sent, and the store's profile reloaded", async () => {
     const host = await signedIn("paul.ewondo");
-    await onProfileUpdated.call(host, "name", { lastName: "Mvondo" }, { id: host.id });
-    await onProfileUpdated.call(host, "sex", { sex: "MAN" }, { id: host.id });
-    await onProfileUpdated.call(host, "location", { country: "GH", town: "Accra" }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(host, "name", { lastName: "Mvondo" }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(host, "sex", { sex: "MAN" }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(
+      host,
+      "location",
+      { country: "GH", town: "Accra" },
+      { id: host.id },
+    );
     expect(getUser()?.profile).toMatchObject({
       lastName: "Mvondo",
       firstName: "Paul",
@@ -99,19 +104,24 @@ describe("onProfileUpdated", () => {
 
   test("a username the server takes is stored unsynced; a refused one rejects, is reported, and reloads nothing", async () => {
     const host = await signedIn("paul.ewondo");
-    await onProfileUpdated.call(host, "username", { username: "paul.e" }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(host, "username", { username: "paul.e" }, { id: host.id });
     expect(getUser()).toMatchObject({ username: "paul.e", synced: false });
     expect(host.loads.at(-1)).toMatchObject({ username: "paul.e" });
-    await expect(onProfileUpdated.call(host, "username", { username: "dr.mballa" }, { id: host.id })).rejects.toThrow(
-      /dr.mballa is already in use/,
-    );
+    await expect(
+      profileUpdateMembers.onProfileUpdated.call(host, "username", { username: "dr.mballa" }, { id: host.id }),
+    ).rejects.toThrow(/dr.mballa is already in use/);
     expect(host.loads).toHaveLength(1);
   });
 
   test("a language is saved, the account replaced from the reply, and the app restarts 300 ms later", async () => {
     const host = await signedIn("paul.ewondo");
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    await onProfileUpdated.call(host, "language", { language: "en", locale: "en" }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(
+      host,
+      "language",
+      { language: "en", locale: "en" },
+      { id: host.id },
+    );
     expect(getUser()).toMatchObject({ language: "en", synced: true });
     expect(host.loads).toEqual([]);
     vi.advanceTimersByTime(299);
@@ -122,7 +132,7 @@ describe("onProfileUpdated", () => {
 
   test("a typed address has a code mailed and changes nothing; a Google token makes the address verified", async () => {
     const host = await signedIn("awa.nana");
-    await onProfileUpdated.call(host, "email", { email: "awa.new@example.cm" }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(host, "email", { email: "awa.new@example.cm" }, { id: host.id });
     expect(getUser()?.email).toBeUndefined();
     const { mails } = (await scenario(server, "email-codes", { to: "awa.new@example.cm" })) as { mails: unknown[] };
     expect(mails).toHaveLength(1);
@@ -132,7 +142,7 @@ describe("onProfileUpdated", () => {
       body: JSON.stringify({ account: "g-110517" }),
     });
     const { idToken } = (await response.json()) as { idToken: string };
-    await onProfileUpdated.call(host, "email", { emailToken: idToken }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(host, "email", { emailToken: idToken }, { id: host.id });
     expect(getUser()?.email).toBe("paul.essomba@example.cm");
     expect(host.loads.at(-1)).toMatchObject({ email: "paul.essomba@example.cm" });
   });
@@ -146,7 +156,12 @@ describe("onProfileUpdated", () => {
     await fileSystem.mkdir(fileSystem.cachesFolder);
     const path = fileSystem.childPath(fileSystem.cachesFolder, "picked.jpg");
     await fileSystem.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]));
-    await onProfileUpdated.call(host, "avatar", { file: { uri: `file://${path}` } }, { id: host.id });
+    await profileUpdateMembers.onProfileUpdated.call(
+      host,
+      "avatar",
+      { file: { uri: `file://${path}` } },
+      { id: host.id },
+    );
     const user = getUser()!;
     expect(user.avatarUrl).toContain("/storage/avatars%2Fuser-ewondo.jpg?token=");
     expect(user).toMatchObject({ avatarVersion: 1, avatarOrigin: "external", synced: false });
@@ -161,30 +176,32 @@ describe("onProfileUpdated", () => {
     const host = await signedIn("paul.ewondo");
     prepare(host);
     const id = why.includes("not stored") ? "someone-else" : host.id;
-    await expect(onProfileUpdated.call(host, "name", { lastName: "X" }, { id })).rejects.toThrow(message);
+    await expect(profileUpdateMembers.onProfileUpdated.call(host, "name", { lastName: "X" }, { id })).rejects.toThrow(
+      message,
+    );
   });
 });
 
 test("onRemoveAvatar stores the account the server answers and reloads the profile", async () => {
   const host = await signedIn("paul.ewondo");
   updateUser({ _id: host.id, avatarUrl: "http://x.test/a.jpg" });
-  await onRemoveAvatar.call(host, { id: host.id });
+  await avatarRemovalMembers.onRemoveAvatar.call(host, { id: host.id });
   expect(getUser()?.avatarUrl).toBeNull();
   expect(host.loads.at(-1)?.avatar).toContain("paul.ewondo");
 });
 
 test("setUserPresenceDefaultStatus sends the status, and nothing without a client", async () => {
   const host = await signedIn("dr.mballa");
-  await setUserPresenceDefaultStatus.call(host, "away");
+  await presenceMembers.setUserPresenceDefaultStatus.call(host, "away");
   expect((await serverUser("dr.mballa")).status).toBe("away");
-  expect(setUserPresenceDefaultStatus.call({}, "busy")).toBeUndefined();
+  expect(presenceMembers.setUserPresenceDefaultStatus.call({}, "busy")).toBeUndefined();
 });
 
 describe("shareApp", () => {
   test("shares the user's referral link, made once and kept, and logs the share", async () => {
     const made = vi.fn(async () => "http://site.test/l/abc");
     answerNextShare({ action: "sharedAction" });
-    await shareApp.call({ getReferralLink: made }, { _id: "user-ewondo", name: "Ewondo Paul" });
+    await shareAppMembers.shareApp.call({ getReferralLink: made }, { _id: "user-ewondo", name: "Ewondo Paul" });
     expect(made).toHaveBeenCalledWith({ _id: "user-ewondo", name: "Ewondo Paul" });
     expect(lastShare()).toMatchObject({
       content: { title: "A great App for you", url: "http://site.test/l/abc" },
@@ -194,13 +211,16 @@ describe("shareApp", () => {
 
   test("without a user the configured link is shared, and with none nothing opens", async () => {
     answerNextShare({ action: "sharedAction" });
-    await shareApp.call({ shareUrl: "http://site.test/get" }, null);
+    await shareAppMembers.shareApp.call({ shareUrl: "http://site.test/get" }, null);
     expect(lastShare()?.content.url).toBe("http://site.test/get");
     resetShare();
-    await shareApp.call({}, null);
+    await shareAppMembers.shareApp.call({}, null);
     expect(lastShare()).toBeUndefined();
     answerNextShare({ action: "sharedAction" });
-    await shareApp.call({ settings: { ...serviceSettings(), defaultShareURL: "http://site.test/" } }, null);
+    await shareAppMembers.shareApp.call(
+      { settings: { ...serviceSettings(), defaultShareURL: "http://site.test/" } },
+      null,
+    );
     expect(lastShare()?.content.url).toBe("http://site.test/");
   });
 });

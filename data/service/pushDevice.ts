@@ -15,21 +15,23 @@ async function registrationSession(service: AppService, uid: string | undefined)
   return { token: undefined, id: service.userId };
 }
 
-/** Registers the device's push token for the user; runs on its own, a failure is only reported. */
-export function pushDevice(this: AppService, token: string, uid?: string): void {
-  const { device, restApi, serverURL } = this.environment;
-  const body = {
-    _id: device.getUniqueId(),
-    token,
-    make: device.getBrand(),
-    model: device.getModel(),
-    appVersion: device.getVersion(),
-    platform: device.getSystemName(),
-    platformVersion: device.getSystemVersion(),
-    buildNumber: device.getBuildNumber(),
-    ...(uid ? { uid } : {}),
-  };
-  registrationSession(this, uid)
-    .then((session) => restApi.post({ ...session, server: serverURL }, "users.pushDevice", body))
-    .catch((error: unknown) => CrashReporter.notify(error));
-}
+export const pushDeviceMembers = {
+  /** Registers the device's push token for the user; runs on its own, a failure is only reported. */
+  pushDevice(this: AppService, token: string, uid?: string): void {
+    const { device, restApi, serverURL } = this.environment;
+    const body = {
+      _id: device.getUniqueId(),
+      token,
+      make: device.getBrand(),
+      model: device.getModel(),
+      appVersion: device.getVersion(),
+      platform: device.getSystemName(),
+      platformVersion: device.getSystemVersion(),
+      buildNumber: device.getBuildNumber(),
+      ...(uid ? { uid } : {}),
+    };
+    registrationSession(this, uid)
+      .then((session) => restApi.post({ ...session, server: serverURL }, "users.pushDevice", body))
+      .catch((error: unknown) => CrashReporter.notify(error));
+  },
+};

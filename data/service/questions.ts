@@ -46,80 +46,78 @@ function storeStatus(question: ServerRecord): void {
   db.write(() => db.create("Question", storedForm(db.schema, "Question", statusOf(question)), "modified"));
 }
 
-/**
- * Asks a paid question. The user is named by id, as a visitor can only be; a signed-in user's
- * session goes with it, so the server knows who pays.
- */
-export async function askQuestion(
-  this: AppService,
-  request: QuestionRequest,
-  user: { _id: string },
-): Promise<AskedQuestion> {
-  const reply = await requireClient(this).mpost(QUESTIONS, { ...request, action: "ask" }, false, undefined, {
-    customHeaders: {
-      "Content-Type": "application/json",
-      "X-User-Id": user._id,
-      ...(this.token ? { "X-Auth-Token": this.token } : {}),
-    },
-  });
-  const question = questionOf(reply);
-  storeQuestion(question);
-  const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
-  return { question, user: replyUser };
-}
-
 /** The server's copy of one question, stored over the phone's; the stored record. */
 export async function fetchStoredQuestion(service: AppService, id: string): Promise<Question> {
   return storeQuestion(questionOf(await getLoggedIn(service, `${QUESTIONS}/${pathSegment(id)}`)));
 }
 
-/** The server's copy of one question, stored over the phone's. */
-export async function fetchQuestion(this: AppService, id: string): Promise<void> {
-  await fetchStoredQuestion(this, id);
-}
-
-/** A doctor's answer; the reply is the whole question with its answers. */
-export async function answerQuestion(this: AppService, id: string, msg: string): Promise<void> {
-  const reply = await requireClient(this).mpost(QUESTIONS, { _id: id, msg, action: "answer" });
-  storeQuestion(questionOf(reply));
-}
-
-/** A doctor finds the question too broad and asks for a consultation. */
-export async function requestQuestionConsultation(this: AppService, qid: string): Promise<void> {
-  const reply = await requireClient(this).mpost(QUESTIONS, { qid, action: "request", status: "TO_CONSULT" });
-  storeStatus(questionOf(reply));
-}
-
-/**
- * The patient pays to turn the question into a consultation or an appointment. Once the server
- * has taken the payment the conversion stands: a failure to store its room locally is reported,
- * and the next sync brings the room.
- */
-export async function convertQuestion(
-  this: AppService,
-  question: { _id: string; status: string | null },
-  choice: { paymentPhone: string; paymentMethod: string },
-): Promise<void> {
-  const reply = await requireClient(this).mpost(QUESTIONS, {
-    paymentPhone: choice.paymentPhone,
-    paymentMethod: choice.paymentMethod,
-    action: "convert",
-    type: question.status,
-    qid: question._id,
-  });
-  try {
-    const converted = questionOf(reply);
-    const room = merge({}, isRecord(reply) && isRecord(reply.room) ? reply.room : {});
-    const db = database();
-    db.write(() => {
-      writeRoom(room, db);
-      db.create("Question", storedForm(db.schema, "Question", statusOf(converted)), "modified");
-    });
-  } catch (error) {
-    CrashReporter.notify(error);
-  }
-}
-
 /** The stored question by id, if the phone holds it. */
 export const storedQuestion = (id: string): Question | undefined =>
   database().objectForPrimaryKey<Question>("Question", id) ?? undefined;
+
+export const questionsMembers = {
+  /**
+   * Asks a paid question. The user is named by id, as a visitor can only be; a signed-in user's
+   * session goes with it, so the server knows who pays.
+   */
+  async askQuestion(this: AppService, request: QuestionRequest, user: { _id: string }): Promise<AskedQuestion> {
+    const reply = await requireClient(this).mpost(QUESTIONS, { ...request, action: "ask" }, false, undefined, {
+      customHeaders: {
+        "Content-Type": "application/json",
+        "X-User-Id": user._id,
+        ...(this.token ? { "X-Auth-Token": this.token } : {}),
+      },
+    });
+    const question = questionOf(reply);
+    storeQuestion(question);
+    const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
+    return { question, user: replyUser };
+  },
+
+  /** The server's copy of one question, stored over the phone's. */
+  async fetchQuestion(this: AppService, id: string): Promise<void> {
+    await fetchStoredQuestion(this, id);
+  },
+
+  /** A doctor's answer; the reply is the whole question with its answers. */
+  async answerQuestion(this: AppService, id: string, msg: string): Promise<void> {
+    const reply = await requireClient(this).mpost(QUESTIONS, { _id: id, msg, action: "answer" });
+    storeQuestion(questionOf(reply));
+  },
+
+  /** A doctor finds the question too broad and asks for a consultation. */
+  async requestQuestionConsultation(this: AppService, qid: string): Promise<void> {
+    const reply = await requireClient(this).mpost(QUESTIONS, { qid, action: "request", status: "TO_CONSULT" });
+    storeStatus(questionOf(reply));
+  },
+
+  /**
+   * The patient pays to turn the question into a consultation or an appointment. Once the server
+   * has taken the payment the conversion stands: a failure to store its room locally is reported,
+   * and the next sync brings the room.
+   */
+  async convertQuestion(
+    this: AppService,
+    question: { _id: string; status: string | null },
+    choice: { paymentPhone: string; paymentMethod: string },
+  ): Promise<void> {
+    const reply = await requireClient(this).mpost(QUESTIONS, {
+      paymentPhone: choice.paymentPhone,
+      paymentMethod: choice.paymentMethod,
+      action: "convert",
+      type: question.status,
+      qid: question._id,
+    });
+    try {
+      const converted = questionOf(reply);
+      const room = merge({}, isRecord(reply) && isRecord(reply.room) ? reply.room : {});
+      const db = database();
+      db.write(() => {
+        writeRoom(room, db);
+        db.create("Question", storedForm(db.schema, "Question", statusOf(converted)), "modified");
+      });
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
+  },
+};

@@ -21,19 +21,21 @@ function supportLinksOf(text: string): SupportLinks | undefined {
   }
 }
 
-/** Reads the shared values of the remote configuration into the service and the store. */
-export async function getRemoteConfigs(this: AppService): Promise<void> {
-  const remoteConfig = requireRemoteConfig(this);
-  this.shareUrl = remoteConfig.getString(RemoteConfigKeys.SHARE_URL);
-  // Values fetched now are active from the next launch on: this run keeps the default link.
-  if (!this.shareUrl) await remoteConfig.fetch(0);
-  this.supportLinks = supportLinksOf(remoteConfig.getString(RemoteConfigKeys.SUPPORT_LINKS)) ?? this.supportLinks;
-  this.store?.dispatch(
-    setRemoteConfigs({
-      contact_phone_required: remoteConfig.getBoolean(RemoteConfigKeys.CONTACT_PHONE_REQUIRED),
-      quiz_campaign_enabled: remoteConfig.getBoolean(RemoteConfigKeys.QUIZ_CAMPAIGN_ENABLED),
-      quiz_campaign_url: remoteConfig.getString(RemoteConfigKeys.QUIZ_CAMPAIGN_URL),
-    }),
-  );
-  this.activateAds = remoteConfig.getBoolean(RemoteConfigKeys.ACTIVATE_ADS);
-}
+export const remoteConfigsMembers = {
+  /** Reads the shared values of the remote configuration into the service and the store. */
+  async getRemoteConfigs(this: AppService): Promise<void> {
+    const remoteConfig = requireRemoteConfig(this);
+    this.shareUrl = remoteConfig.getString(RemoteConfigKeys.SHARE_URL);
+    // Values fetched now are active from the next launch on: this run keeps the default link.
+    if (!this.shareUrl) await remoteConfig.fetch(0);
+    this.supportLinks = supportLinksOf(remoteConfig.getString(RemoteConfigKeys.SUPPORT_LINKS)) ?? this.supportLinks;
+    this.store?.dispatch(
+      setRemoteConfigs({
+        contact_phone_required: remoteConfig.getBoolean(RemoteConfigKeys.CONTACT_PHONE_REQUIRED),
+        quiz_campaign_enabled: remoteConfig.getBoolean(RemoteConfigKeys.QUIZ_CAMPAIGN_ENABLED),
+        quiz_campaign_url: remoteConfig.getString(RemoteConfigKeys.QUIZ_CAMPAIGN_URL),
+      }),
+    );
+    this.activateAds = remoteConfig.getBoolean(RemoteConfigKeys.ACTIVATE_ADS);
+  },
+};

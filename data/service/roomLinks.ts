@@ -19,24 +19,26 @@ export function roomPathBody(path: string): { type: string | undefined; name: st
 
 export type RoomLink = { rid?: string | undefined; path?: string | undefined; [field: string]: unknown };
 
-/**
- * The room a link names: the persona's stored room, a stored room by id, else the room the
- * server finds by the link's path (stored first); nothing when neither is found.
- */
-export async function canOpenRoom(this: AppService, { rid, path }: RoomLink): Promise<Room | ServerRecord | undefined> {
-  const db = database();
-  if (rid === PERSONA) {
-    const persona = db.objects<Room>("Room").filtered("rid BEGINSWITH $0 OR rid ENDSWITH $0", PERSONA)[0];
-    if (persona) return persona;
-  }
-  const stored = rid ? db.objectForPrimaryKey<Room>("Room", rid) : undefined;
-  if (stored) return stored;
-  if (!path) return undefined;
-  return storeRoomReply(await postLoggedIn(this, "rooms.canOpen", roomPathBody(path)));
-}
+export const roomLinksMembers = {
+  /**
+   * The room a link names: the persona's stored room, a stored room by id, else the room the
+   * server finds by the link's path (stored first); nothing when neither is found.
+   */
+  async canOpenRoom(this: AppService, { rid, path }: RoomLink): Promise<Room | ServerRecord | undefined> {
+    const db = database();
+    if (rid === PERSONA) {
+      const persona = db.objects<Room>("Room").filtered("rid BEGINSWITH $0 OR rid ENDSWITH $0", PERSONA)[0];
+      if (persona) return persona;
+    }
+    const stored = rid ? db.objectForPrimaryKey<Room>("Room", rid) : undefined;
+    if (stored) return stored;
+    if (!path) return undefined;
+    return storeRoomReply(await postLoggedIn(this, "rooms.canOpen", roomPathBody(path)));
+  },
 
-/** Brings one room from the server into the database (a push names it); by its path when one is given. */
-export async function fetchRoom(this: AppService, { rid, path }: RoomLink): Promise<void> {
-  const body = path ? roomPathBody(path) : { rid };
-  storeRoomReply(await postLoggedIn(this, "rooms.canOpen", body, { fallback: true }));
-}
+  /** Brings one room from the server into the database (a push names it); by its path when one is given. */
+  async fetchRoom(this: AppService, { rid, path }: RoomLink): Promise<void> {
+    const body = path ? roomPathBody(path) : { rid };
+    storeRoomReply(await postLoggedIn(this, "rooms.canOpen", body, { fallback: true }));
+  },
+};

@@ -6,14 +6,16 @@ import type { AppService } from "./types";
 /** The Consultations tab's stack, whose tab shows the badge. */
 export const ROOMS_TAB = "component.RoomsTab";
 
-/** How many rooms hold unread messages; with `update`, the tab's badge and the app icon's show it. */
-export function getRoomsBadge(this: AppService, update = true): number {
-  const count = database().objects("Room").filtered("unread > 0 AND archived == false").length;
-  if (update) {
-    this.navigator
-      .mergeOptions(ROOMS_TAB, { bottomTab: { badge: count > 0 ? String(count) : "", badgeColor: "red" } })
-      .catch((error: unknown) => CrashReporter.notify(error));
-    LocalNotifications.setBadgeCount(count);
-  }
-  return count;
-}
+export const roomsBadgeMembers = {
+  /** How many rooms hold unread messages; with `update`, the tab's badge and the app icon's show it. */
+  getRoomsBadge(this: AppService, update = true): number {
+    const count = database().objects("Room").filtered("unread > 0 AND archived == false").length;
+    if (update) {
+      this.navigator
+        .mergeOptions(ROOMS_TAB, { bottomTab: { badge: count > 0 ? String(count) : "", badgeColor: "red" } })
+        .catch((error: unknown) => CrashReporter.notify(error));
+      LocalNotifications.setBadgeCount(count);
+    }
+    return count;
+  },
+};

@@ -9,18 +9,22 @@ export type ShareUser = { _id: string; name?: string | null };
 /** What sharing reads of the service object. */
 export type ShareHost = Partial<Pick<AppService, "getReferralLink" | "settings">> & { shareUrl?: string | undefined };
 
-/**
- * Opens the share sheet with the user's referral link; without a user, the link of the remote
- * configuration, else the app's own. Logs "share" once the sheet has closed.
- */
-export async function shareApp(this: ShareHost, user?: ShareUser | null): Promise<void> {
-  const link =
-    user && this.getReferralLink ? await this.getReferralLink(user) : (this.shareUrl ?? this.settings?.defaultShareURL);
-  if (!link) return;
-  const title = I18n.t("Great_app_for_your");
-  await Share.share(
-    { title, message: I18n.t("Share_app_message", { url: device.OS === "android" ? link : "" }), url: link },
-    { dialogTitle: I18n.t("Share_with_Friend"), subject: title },
-  );
-  logEvent("share", { contentType: "app_link" });
-}
+export const shareAppMembers = {
+  /**
+   * Opens the share sheet with the user's referral link; without a user, the link of the remote
+   * configuration, else the app's own. Logs "share" once the sheet has closed.
+   */
+  async shareApp(this: ShareHost, user?: ShareUser | null): Promise<void> {
+    const link =
+      user && this.getReferralLink
+        ? await this.getReferralLink(user)
+        : (this.shareUrl ?? this.settings?.defaultShareURL);
+    if (!link) return;
+    const title = I18n.t("Great_app_for_your");
+    await Share.share(
+      { title, message: I18n.t("Share_app_message", { url: device.OS === "android" ? link : "" }), url: link },
+      { dialogTitle: I18n.t("Share_with_Friend"), subject: title },
+    );
+    logEvent("share", { contentType: "app_link" });
+  },
+};

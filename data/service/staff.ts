@@ -16,74 +16,76 @@ export type StaffRefill = { account: number; amount: string; reason?: string; ex
 export type StaffContact = { channel: string; subject?: string; message: string };
 export type StaffConsultation = { user: string; mid: string; doctor: string; paymentMethod: string; phone?: string };
 
-/** One page of the user accounts, newest first; the reply's `users` and `total`. */
-export function listUsers(this: AppService, params: Record<string, unknown>): Promise<unknown> {
-  return requireClient(this).mget("users.list", { sort: { createdAt: -1 }, ...params });
-}
+export const staffMembers = {
+  /** One page of the user accounts, newest first; the reply's `users` and `total`. */
+  listUsers(this: AppService, params: Record<string, unknown>): Promise<unknown> {
+    return requireClient(this).mget("users.list", { sort: { createdAt: -1 }, ...params });
+  },
 
-export function deleteUser(this: AppService, user: { _id: string; username: string }): Promise<unknown> {
-  return requireClient(this).mpost("users.delete", { username: user.username, userId: user._id });
-}
+  deleteUser(this: AppService, user: { _id: string; username: string }): Promise<unknown> {
+    return requireClient(this).mpost("users.delete", { username: user.username, userId: user._id });
+  },
 
-/** Credits one of the user's accounts; the reply's `user` holds the accounts after it. */
-export function refillUser(this: AppService, userId: string, data: StaffRefill): Promise<unknown> {
-  const subject = requestSubject({ userId, ...data }, REFILL_FIELDS);
-  return sendOnce(STAFF_REQUEST_KEYS.refill, subject, (requestId) =>
-    requireClient(this).mpost("users.refill", { userId, data, requestId }),
-  );
-}
+  /** Credits one of the user's accounts; the reply's `user` holds the accounts after it. */
+  refillUser(this: AppService, userId: string, data: StaffRefill): Promise<unknown> {
+    const subject = requestSubject({ userId, ...data }, REFILL_FIELDS);
+    return sendOnce(STAFF_REQUEST_KEYS.refill, subject, (requestId) =>
+      requireClient(this).mpost("users.refill", { userId, data, requestId }),
+    );
+  },
 
-export function contactUser(this: AppService, userId: string, data: StaffContact): Promise<unknown> {
-  return requireClient(this).mpost("users.contactUser", { userId, data });
-}
+  contactUser(this: AppService, userId: string, data: StaffContact): Promise<unknown> {
+    return requireClient(this).mpost("users.contactUser", { userId, data });
+  },
 
-/** The user's account with its medical files (`user.medicalFiles`). */
-export function getUserData(this: AppService, username: string): Promise<unknown> {
-  return requireClient(this).mget("users.userData", { username });
-}
+  /** The user's account with its medical files (`user.medicalFiles`). */
+  getUserData(this: AppService, username: string): Promise<unknown> {
+    return requireClient(this).mget("users.userData", { username });
+  },
 
-/** Starts a paid consultation on the user's behalf. */
-export function startConsultationFor(this: AppService, request: StaffConsultation): Promise<unknown> {
-  const subject = requestSubject(request, CONSULTATION_FIELDS);
-  return sendOnce(STAFF_REQUEST_KEYS.consultation, subject, (requestId) =>
-    requireClient(this).mpost("healths.startConsultation", { ...request, requestId }),
-  );
-}
+  /** Starts a paid consultation on the user's behalf. */
+  startConsultationFor(this: AppService, request: StaffConsultation): Promise<unknown> {
+    const subject = requestSubject(request, CONSULTATION_FIELDS);
+    return sendOnce(STAFF_REQUEST_KEYS.consultation, subject, (requestId) =>
+      requireClient(this).mpost("healths.startConsultation", { ...request, requestId }),
+    );
+  },
 
-/** One page of the paid consultations, latest start first; the reply's `items` and `total`. */
-export function listConsultations(this: AppService, params: Record<string, unknown>): Promise<unknown> {
-  return requireClient(this).mget("healths.list", { sort: { startDate: -1 }, type: "consultation", ...params });
-}
+  /** One page of the paid consultations, latest start first; the reply's `items` and `total`. */
+  listConsultations(this: AppService, params: Record<string, unknown>): Promise<unknown> {
+    return requireClient(this).mget("healths.list", { sort: { startDate: -1 }, type: "consultation", ...params });
+  },
 
-/** Extends the paid period by whole days; the reply's `consultation`. */
-export function extendConsultation(this: AppService, rid: string, duration: number): Promise<unknown> {
-  return requireClient(this).mpost("healths.extendConsultation", { rid, duration });
-}
+  /** Extends the paid period by whole days; the reply's `consultation`. */
+  extendConsultation(this: AppService, rid: string, duration: number): Promise<unknown> {
+    return requireClient(this).mpost("healths.extendConsultation", { rid, duration });
+  },
 
-/** Hands a consultation to another doctor, named by username; the reply's `consultation`. */
-export function reassignConsultation(this: AppService, rid: string, doctor: string): Promise<unknown> {
-  return requireClient(this).mpost("healths.changeConsultationDoctor", { rid, doctor });
-}
+  /** Hands a consultation to another doctor, named by username; the reply's `consultation`. */
+  reassignConsultation(this: AppService, rid: string, doctor: string): Promise<unknown> {
+    return requireClient(this).mpost("healths.changeConsultationDoctor", { rid, doctor });
+  },
 
-export function finishConsultation(this: AppService, rid: string): Promise<unknown> {
-  return requireClient(this).mpost("healths.finishConsultation", { rid });
-}
+  finishConsultation(this: AppService, rid: string): Promise<unknown> {
+    return requireClient(this).mpost("healths.finishConsultation", { rid });
+  },
 
-export function deleteConsultation(this: AppService, rid: string): Promise<unknown> {
-  return requireClient(this).mpost("healths.delete", { roomId: rid });
-}
+  deleteConsultation(this: AppService, rid: string): Promise<unknown> {
+    return requireClient(this).mpost("healths.delete", { roomId: rid });
+  },
 
-/** One page of the questions, latest asked first; the reply's `items` and `total`. */
-export function listQuestions(this: AppService, params: Record<string, unknown>): Promise<unknown> {
-  return requireClient(this).mget("healths.list", { sort: { askDate: -1 }, type: "question", ...params });
-}
+  /** One page of the questions, latest asked first; the reply's `items` and `total`. */
+  listQuestions(this: AppService, params: Record<string, unknown>): Promise<unknown> {
+    return requireClient(this).mget("healths.list", { sort: { askDate: -1 }, type: "question", ...params });
+  },
 
-/** The staff answer a question in the doctors' stead; the reply's `question`. */
-export function answerQuestionAsStaff(this: AppService, id: string, msg: string): Promise<unknown> {
-  return requireClient(this).mpost("healths.questions", { _id: id, action: "answer", msg });
-}
+  /** The staff answer a question in the doctors' stead; the reply's `question`. */
+  answerQuestionAsStaff(this: AppService, id: string, msg: string): Promise<unknown> {
+    return requireClient(this).mpost("healths.questions", { _id: id, action: "answer", msg });
+  },
 
-/** Puts a question to another doctor, named by id; the reply's `question`. */
-export function reassignQuestion(this: AppService, id: string, doctor: string): Promise<unknown> {
-  return requireClient(this).mpost(`healths.questions/${pathSegment(id)}`, { action: "CHANGE_DOCTOR", doctor });
-}
+  /** Puts a question to another doctor, named by id; the reply's `question`. */
+  reassignQuestion(this: AppService, id: string, doctor: string): Promise<unknown> {
+    return requireClient(this).mpost(`healths.questions/${pathSegment(id)}`, { action: "CHANGE_DOCTOR", doctor });
+  },
+};

@@ -1,7 +1,9 @@
 import { pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
-/** The consultation a support link names, as the support staff see it (the reply's `room`). */
-export async function loadSupportChat(this: AppService, id: string): Promise<unknown> {
-  return requireClient(this).mget(`healths.load/${pathSegment(id)}`, {});
-}
+export const supportChatMembers = {
+  /** The consultation a support link names, as the support staff see it (the reply's `room`). */
+  async loadSupportChat(this: AppService, id: string): Promise<unknown> {
+    return requireClient(this).mget(`healths.load/${pathSegment(id)}`, {});
+  },
+};

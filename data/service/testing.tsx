@@ -27,6 +27,7 @@ export function standInForum({ failInit, failLogOut }: { failInit?: Error; failL
       navigator.registerComponent("screens.Forum", () => (props: Record<string, unknown>) => (
         <Text testID="stand-in-screens.Forum">{`forum at ${String(props.baseUrl)}`}</Text>
       ));
+      return ["screens.Forum"];
     },
     setTheme: (theme) => {
       seen.themes.push(theme);

@@ -5,13 +5,15 @@ import { SYNC_TIMES } from "./syncTimes";
 
 const CHAT_SCHEMAS = ["Room", "Message", "Upload", "Question"] as const;
 
-/** Empties the chat records; without their sync times, the next syncs fetch everything again. */
-export function cleanDB(this: AppService): void {
-  const db = database();
-  db.write(() => {
-    for (const schema of CHAT_SCHEMAS) db.delete(db.objects(schema));
-  });
-  for (const key of [SYNC_TIMES.rooms, SYNC_TIMES.questions, SYNC_TIMES.doctors, SYNC_TIMES.medServices]) {
-    preferenceStore.removePreference(key);
-  }
-}
+export const cleanDBMembers = {
+  /** Empties the chat records; without their sync times, the next syncs fetch everything again. */
+  cleanDB(this: AppService): void {
+    const db = database();
+    db.write(() => {
+      for (const schema of CHAT_SCHEMAS) db.delete(db.objects(schema));
+    });
+    for (const key of [SYNC_TIMES.rooms, SYNC_TIMES.questions, SYNC_TIMES.doctors, SYNC_TIMES.medServices]) {
+      preferenceStore.removePreference(key);
+    }
+  },
+};

@@ -24,15 +24,17 @@ export function storeServerDoctors(db: ObjectDatabase, doctors: readonly ServerR
   );
 }
 
-/** Brings the doctors up to date since the last doctors sync; the count of updated plus removed doctors. */
-export function getDoctors(this: AppService): Promise<number> {
-  return runDeltaSync(this, {
-    endpoint: "doctors.get",
-    timeKey: SYNC_TIMES.doctors,
-    shape: { keys: ["_id", "username"], list: "unchanged" },
-    write(db, { update, remove }) {
-      storeServerDoctors(db, update);
-      for (const removed of remove) deleteDoctor(db, removed._id as string);
-    },
-  });
-}
+export const doctorsSyncMembers = {
+  /** Brings the doctors up to date since the last doctors sync; the count of updated plus removed doctors. */
+  getDoctors(this: AppService): Promise<number> {
+    return runDeltaSync(this, {
+      endpoint: "doctors.get",
+      timeKey: SYNC_TIMES.doctors,
+      shape: { keys: ["_id", "username"], list: "unchanged" },
+      write(db, { update, remove }) {
+        storeServerDoctors(db, update);
+        for (const removed of remove) deleteDoctor(db, removed._id as string);
+      },
+    });
+  },
+};

@@ -1,13 +1,7 @@
-export { cleanDB } from "./cleanDB";
 export { afterInteractions, writesSettled } from "./deferred";
-export { getDoctors } from "./doctors";
-export { getMedServices } from "./medServices";
 export { merge, mergeSubscriptions, processQuestion } from "./merge";
 export { publicSettingTypes } from "./publicSettings";
-export { goOnline, pushData, PUSHED_SCHEMAS } from "./pushPull";
-export { getQuestions } from "./questions";
+export { PUSHED_SCHEMAS } from "./pushPull";
 export { ReplyError } from "./replies";
-export { getRooms } from "./rooms";
-export { getSettings } from "./settings";
 export { SYNC_TIMES } from "./syncTimes";
 export { isRecord } from "./replies";

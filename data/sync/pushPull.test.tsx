@@ -1,9 +1,17 @@
-import { getUser, preferenceStore, updateUserPreference } from "data/database/localDatabase";
+import { LocalNotifications } from "platform/local-notifications";
+import {
+  getUser,
+  PHONE_CHANGED_USER_FIELDS,
+  preferenceStore,
+  updateUserPreference,
+  updateUserProfile,
+} from "data/database/localDatabase";
 import { pendingReminders } from "data/database/testing";
 import { sessionHarness } from "data/service/sessionTesting";
 import I18n from "shell/localization";
 import { AppEvents } from "platform/app-events";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { userChangeOf } from "./pushPull";
 import { SYNC_TIMES } from "./syncTimes";
 
 const h = sessionHarness();
@@ -79,6 +87,31 @@ test("the push sends the unsynced records in five lists, then marks them synced"
     expect(synced(schema).every(([, isSynced]) => isSynced)).toBe(true);
   }
   expect(getUser()?.synced).toBe(true);
+});
+
+test("a profile edited offline outlives the sign-in that replaces the account, and the next push carries it", async () => {
+  await h.scenario("account", {
+    username: "ann.offline",
+    data: { profile: { firstName: "Ann", lastName: "Dezozi", town: "Douala" } },
+  });
+  const { authToken } = await h.loginToken("ann.offline");
+  const signIn = async () => h.service.loginSuccess(await h.service.connect({ resume: authToken }, false));
+  await signIn();
+  updateUserProfile(getUser()!, { town: "Kribi" });
+  // The next launch signs in again, and the server's copy of the account replaces the stored one.
+  await signIn();
+  expect([getUser()?.profile?.town, getUser()?.profile?.firstName, getUser()?.synced]).toEqual(["Kribi", "Ann", false]);
+  await h.service.goOnline(plainUser());
+  const { user } = (await h.scenario("user", { username: "ann.offline" })) as { user: { profile: { town: string } } };
+  expect([user.profile.town, getUser()?.synced]).toEqual(["Kribi", true]);
+});
+
+test("the push sends the account's fields that a replace keeps while they await it, and no other", () => {
+  const sent = Object.keys(userChangeOf({ _id: "u1" })).filter((key) => key !== "_id");
+  // The server names the preferences "preference" in a push.
+  expect(sent.map((key) => (key === "preference" ? "preferences" : key)).sort()).toEqual(
+    [...PHONE_CHANGED_USER_FIELDS].sort(),
+  );
 });
 
 test("with nothing to push, no push goes and the pull still comes", async () => {
@@ -249,7 +282,7 @@ test("a full pull of records the phone already holds wakes no live query", async
 describe("the cycle reminders of the user's own file", () => {
   const pending = pendingReminders(new Date("2027-03-01T08:00:00Z"));
 
-  test("follow from the file a pull of everything stored; a delta pull leaves them", async () => {
+  test("follow from the file a pull brought or a pull of everything stored; a pull that changed no file leaves them", async () => {
     await signedIn();
     await h.service.goOnline({ ...plainUser(), synced: true });
     await h.written();
@@ -268,14 +301,18 @@ describe("the cycle reminders of the user's own file", () => {
         periodLength: 5,
       },
     });
+    const titles = async () => (await pending()).map((reminder) => reminder.title);
+    const both = [I18n.t("Predicted_Fertile_Window_Notification_title"), I18n.t("Next_Period_Notification_title")];
+    // The cycle came from another phone in a delta pull: the reminders follow it.
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(await titles()).toEqual(both);
+    LocalNotifications.cancelNotifications(["30000000", "30000001"]);
     await h.service.goOnline({ ...plainUser(), synced: true });
     await h.written();
     expect(await pending()).toHaveLength(0);
     await h.service.goOnline({ ...plainUser(), synced: true }, true);
     await h.written();
-    expect((await pending()).map((reminder) => reminder.title)).toEqual([
-      I18n.t("Predicted_Fertile_Window_Notification_title"),
-      I18n.t("Next_Period_Notification_title"),
-    ]);
+    expect(await titles()).toEqual(both);
   });
 });

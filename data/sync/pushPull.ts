@@ -1,3 +1,4 @@
+import { ownCycleKey, remindOwnCycle } from "data/database/health/cycleReminders";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { database } from "data/database/handle";
 import { schemasOf, storedForm } from "data/database/serverForm";
@@ -33,38 +34,6 @@ export function userChangeOf(user: ServerRecord & { _id: string }): UserChange {
 }
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
-/**
- * Sends the user's unsynced records, then marks synced those still as they were sent: a record
- * changed while the push was under way keeps its mark and goes with the next push.
- */
-export async function pushData(this: AppService, user: { _id: string }, userChange: UserChange | null): Promise<void> {
-  const db = database();
-  const sent = PUSHED_SCHEMAS.map((schema) => {
-    const records = db.objects<PlainModel>(schema).filtered("synced == false").toArray();
-    return { schema, records, json: records.map((record) => record.toJSON()) };
-  });
-  const storedUser = getUser();
-  const userBefore = storedUser ? userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string }) : undefined;
-  const body: Record<string, unknown[]> = { User: userChange ? [userChange] : [] };
-  for (const { schema, json } of sent) body[schema] = json;
-  if (Object.values(body).every((list) => list.length === 0)) return;
-
-  const { restApi, serverURL } = this.environment;
-  await restApi.post({ token: this.token, id: user._id, server: serverURL }, "push", body);
-
-  db.write(() => {
-    for (const { records, json } of sent) {
-      records.forEach((record, index) => {
-        if (record.isValid() && sameJson(record.toJSON(), json[index])) record.synced = true;
-      });
-    }
-    if (userChange && storedUser?.isValid() && userBefore) {
-      const now = userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string });
-      if (sameJson(now, userBefore)) storedUser.synced = true;
-    }
-  });
-}
 
 /** The schema's stored record of a pulled id, by primary key or, for doctors, by `_id`. */
 function storedRecord(db: ObjectDatabase, schema: string, id: string): StoredRecord | undefined {
@@ -108,44 +77,68 @@ function removePulled(db: ObjectDatabase, schema: string, records: readonly Serv
   });
 }
 
-/**
- * Pushes the user's changes, then pulls what the server changed for the user since the last pull
- * (everything with `full`). Resolves once the pulled changes are scheduled for writing.
- */
-export async function goOnline(
-  this: AppService,
-  user: ServerRecord & { _id: string; synced?: boolean },
-  full = false,
-): Promise<void> {
-  const userChange = user.synced === true ? null : userChangeOf(user);
-  await this.pushData(user, userChange);
-  const since = full ? undefined : preferenceStore.getPreference(SYNC_TIMES.pull);
-  const { restApi, serverURL } = this.environment;
-  const reply = await restApi.get(
-    { token: this.token, id: user._id, server: serverURL },
-    "pull",
-    since ? { updatedSince: since } : {},
-  );
-  const pulled = reported(() => readPull(reply));
-  afterInteractions(() => {
+export const pushPullMembers = {
+  /**
+   * Sends the user's unsynced records, then marks synced those still as they were sent: a record
+   * changed while the push was under way keeps its mark and goes with the next push.
+   */
+  async pushData(this: AppService, user: { _id: string }, userChange: UserChange | null): Promise<void> {
     const db = database();
-    for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
-    for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
-    preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
-    if (!since) remindCycle();
-    AppEvents.emit("updateCards");
-  });
-}
+    const sent = PUSHED_SCHEMAS.map((schema) => {
+      const records = db.objects<PlainModel>(schema).filtered("synced == false").toArray();
+      return { schema, records, json: records.map((record) => record.toJSON()) };
+    });
+    const storedUser = getUser();
+    const userBefore = storedUser ? userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string }) : undefined;
+    const body: Record<string, unknown[]> = { User: userChange ? [userChange] : [] };
+    for (const { schema, json } of sent) body[schema] = json;
+    if (Object.values(body).every((list) => list.length === 0)) return;
 
-/**
- * After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle reminders
- * of the user's own file: they follow from the file as it is now stored.
- */
-function remindCycle(): void {
-  try {
-    const file = getUser()?.file;
-    if (file?.menstrual) file.generateMenstrualNotifications().catch((error: unknown) => CrashReporter.notify(error));
-  } catch (error) {
-    CrashReporter.notify(error);
-  }
-}
+    const { restApi, serverURL } = this.environment;
+    await restApi.post({ token: this.token, id: user._id, server: serverURL }, "push", body);
+
+    db.write(() => {
+      for (const { records, json } of sent) {
+        records.forEach((record, index) => {
+          if (record.isValid() && sameJson(record.toJSON(), json[index])) record.synced = true;
+        });
+      }
+      if (userChange && storedUser?.isValid() && userBefore) {
+        const now = userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string });
+        if (sameJson(now, userBefore)) storedUser.synced = true;
+      }
+    });
+  },
+
+  /**
+   * Pushes the user's changes, then pulls what the server changed for the user since the last pull
+   * (everything with `full`). Resolves once the pulled changes are scheduled for writing.
+   */
+  async goOnline(
+    this: AppService,
+    user: ServerRecord & { _id: string; synced?: boolean },
+    full = false,
+  ): Promise<void> {
+    const userChange = user.synced === true ? null : userChangeOf(user);
+    await this.pushData(user, userChange);
+    const since = full ? undefined : preferenceStore.getPreference(SYNC_TIMES.pull);
+    const { restApi, serverURL } = this.environment;
+    const reply = await restApi.get(
+      { token: this.token, id: user._id, server: serverURL },
+      "pull",
+      since ? { updatedSince: since } : {},
+    );
+    const pulled = reported(() => readPull(reply));
+    afterInteractions(() => {
+      const db = database();
+      const cycleBefore = ownCycleKey();
+      for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
+      for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
+      preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
+      // After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle
+      // reminders; after one that brought another cycle (set on another phone), they follow it.
+      if (!since || ownCycleKey() !== cycleBefore) remindOwnCycle();
+      AppEvents.emit("updateCards");
+    });
+  },
+};

@@ -43,7 +43,14 @@ test("a reply without success gives 0 and changes nothing; a failed request reje
   const http = h.service.environment.http;
   (h.service.environment as { http: typeof http }).http = {
     ...http,
-    requestJson: async () => ({ status: 200, ok: true, headers: {}, body: { settings: [] }, text: "" }),
+    requestJson: async (request) => ({
+      status: 200,
+      url: request.url,
+      ok: true,
+      headers: {},
+      body: { settings: [] },
+      text: "",
+    }),
   };
   expect(await h.service.getSettings()).toBe(0);
   (h.service.environment as { serverURL: string }).serverURL = "http://127.0.0.1:1";

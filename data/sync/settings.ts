@@ -39,25 +39,27 @@ function storeValue(record: SettingRecord, field: SettingField, value: unknown):
   return record.valueAsString || record.valueAsNumber || record.valueAsBoolean || value;
 }
 
-/** Loads the server's public settings into the store and the database; the count received. */
-export async function getSettings(this: AppService): Promise<number> {
-  const host = this.sdk?.host ?? this.environment.serverURL;
-  const query = new URLSearchParams({ query: publicSettingsQuery() });
-  const url = `${host.replace(/\/+$/, "")}/api/v1/settings.public?${query.toString()}`;
-  const response = await this.environment.http.requestJson({ url, method: "GET" });
-  const reply = response.body as ServerRecord;
-  if (!isRecord(reply) || !reply.success) return 0;
-  const settings = reported(() => readSettings(reply.settings));
-  const values: Record<string, unknown> = {};
-  for (const { record, value } of settings) {
-    values[record._id] = storeValue(record, settingFields.get(record._id) as SettingField, value);
-  }
-  this.store?.dispatch(addSettings(values));
-  afterInteractions(() => {
-    const db = database();
-    db.write(() => {
-      for (const { record } of settings) db.create("Setting", record, "all");
+export const settingsSyncMembers = {
+  /** Loads the server's public settings into the store and the database; the count received. */
+  async getSettings(this: AppService): Promise<number> {
+    const host = this.sdk?.host ?? this.environment.serverURL;
+    const query = new URLSearchParams({ query: publicSettingsQuery() });
+    const url = `${host.replace(/\/+$/, "")}/api/v1/settings.public?${query.toString()}`;
+    const response = await this.environment.http.requestJson({ url, method: "GET" });
+    const reply = response.body as ServerRecord;
+    if (!isRecord(reply) || !reply.success) return 0;
+    const settings = reported(() => readSettings(reply.settings));
+    const values: Record<string, unknown> = {};
+    for (const { record, value } of settings) {
+      values[record._id] = storeValue(record, settingFields.get(record._id) as SettingField, value);
+    }
+    this.store?.dispatch(addSettings(values));
+    afterInteractions(() => {
+      const db = database();
+      db.write(() => {
+        for (const { record } of settings) db.create("Setting", record, "all");
+      });
     });
-  });
-  return (reply.settings as unknown[]).length;
-}
+    return (reply.settings as unknown[]).length;
+  },
+};

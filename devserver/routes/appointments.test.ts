@@ -97,6 +97,18 @@ describe("healths.appointments POST", () => {
     ["no request id", { requestId: undefined }, 400, undefined],
     ["a credit below the price", { credit: 1999 }, 402, "error-invalid-insufficient-fund"],
     ["a phone of the other operator", { paymentMethod: "MOMO" }, 400, "error-invalid-user-phone"],
+    [
+      "a start an hour ago",
+      { start: new Date(Date.now() - 3_600_000).toISOString() },
+      422,
+      "error-appointment-start-passed",
+    ],
+    [
+      "a start an hour ago paid by mobile money, which is never asked",
+      { start: new Date(Date.now() - 3_600_000).toISOString(), paymentMethod: "OM" },
+      422,
+      "error-appointment-start-passed",
+    ],
   ] as [string, Record<string, unknown> & { credit?: number }, number, string | undefined][])(
     "%s is refused and charges nothing",
     async (_case, { credit = 5000, ...fields }, status, error) => {
@@ -108,6 +120,12 @@ describe("healths.appointments POST", () => {
       expect((await payments()).payments).toEqual([]);
     },
   );
+});
+
+test("a start in the minute just begun is booked: the form gives its time to the minute", async () => {
+  await setCredit(5000);
+  const reply = await book(booking({ start: new Date(Date.now() - 59_000).toISOString() }));
+  expect(reply.status).toBe(200);
 });
 
 describe("healths.appointments PUT", () => {

@@ -17,6 +17,11 @@ import { optionalText, requireRequestId, requireText } from "../validate.ts";
 
 /** How long an appointment lasts when it is booked. */
 const APPOINTMENT_MS = 30 * 60 * 1000;
+/**
+ * How far before now a start may lie and still be booked: the form gives the time to the minute,
+ * and a phone's clock may run a little behind the server's.
+ */
+export const PAST_START_GRACE_MS = 5 * 60 * 1000;
 /** How long the phone's owner has to approve a mobile-money payment. */
 export const PAYMENT_WINDOW_MS = 120_000;
 
@@ -106,6 +111,10 @@ export const appointmentRoutes: RouteArea = (context) => {
     }
     const price = priceAt(db, sid);
     const start = readInstant(body, "start");
+    // Refused before any payment is asked: a start that has passed is charged for nothing.
+    if (start.getTime() < Date.now() - PAST_START_GRACE_MS) {
+      throw new ApiError(422, "error-appointment-start-passed", "The appointment's start has passed");
+    }
     const method = requireMethod(body, "paymentMethod");
     const phone = method === "CREDIT" ? undefined : requireOperatorPhone(body, "paymentPhone", method);
     const notes = optionalText(body, "notes", 5000);

@@ -44,7 +44,10 @@ test("a completion answers the own file with the vaccinations the server keeps f
 });
 
 test("full pulls and logins are counted from a time on; a pull since a time is no full pull", async () => {
-  const since = Date.now();
+  // The mark lies a minute after the set-up's login, and the clock stands still from it: what follows
+  // is counted and the set-up's login is not, however fast the machine runs.
+  const since = Date.now() + 60_000;
+  vi.useFakeTimers({ toFake: ["Date"], now: since });
   await loginToken(server, "awa");
   await restCall(server, "GET", "pull", session);
   await restCall(server, "GET", "pull", session, { updatedSince: String(since) });

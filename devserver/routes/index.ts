@@ -41,6 +41,7 @@ import { staffRoutes } from "./staff.ts";
 import { staffConsultationRoutes } from "./staffConsultations.ts";
 import { staffQuestionRoutes } from "./staffQuestions.ts";
 import { uploadRoutes } from "./uploads.ts";
+import { forumRoutes } from "../forum/index.ts";
 
 /** Every area of the server, registered in this order (an area may use the tables of the ones before it). */
 export const routeAreas: RouteArea[] = [
@@ -86,4 +87,5 @@ export const routeAreas: RouteArea[] = [
   staffConsultationRoutes,
   voucherRoutes,
   staffQuestionRoutes,
+  forumRoutes,
 ];

@@ -17,9 +17,10 @@ import {
   type UserRow,
 } from "../users.ts";
 import { addVerifiedPhone, bareNumber } from "../phones.ts";
+import { forumKeyOf } from "../forum/users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
-const LOGGED_OUT = () => new ApiError(403, "403", "You've been logged out by the server. Please log in again.");
+const LOGGED_OUT = () => new ApiError(403, 403, "You've been logged out by the server. Please log in again.");
 const BAD_ID_TOKEN = () => new ApiError(403, "error-invalid-id-token", "The identity token is not valid");
 const NOT_YOUR_VISITOR = () =>
   new ApiError(403, "error-not-allowed", "A visitor can only be signed in from its own session");
@@ -168,7 +169,8 @@ export const sessionRoutes: RouteArea = (context) => {
     return null;
   });
 
-  rest.get("me", {}, ({ user }) => toMe(user));
+  // The user's own view: the only reply that carries the user's forum key.
+  rest.get("me", {}, ({ user }) => ({ ...toMe(user), ...forumKeyOf(db, user.username) }));
 
   // Anyone may call this: every field it stores has a bound.
   rest.post("users.register", { auth: false }, ({ body }) => {

@@ -26,6 +26,8 @@ interface Probe {
   call(name: string, method: string, ...params: unknown[]): void;
   /** A new connection on a new client; its outcome lands under `name`. */
   reconnect(name: string): void;
+  /** A connect on a client of its own, beside the flow's; its outcome lands under `name`. */
+  tryConnect(name: string): void;
 }
 
 declare global {
@@ -511,21 +513,30 @@ async function runKept(config: Config): Promise<void> {
 
 /**
  * A client of the flow's own server, which the flow makes misbehave: bad
- * frames, a slow link, dropped connections, a restart and unanswered pings.
+ * frames, a slow link, dropped connections, a restart, refused versions and
+ * unanswered pings. The server pings far more often than the client does, and
+ * gives up long before the client's next ping: the link lives on the client's
+ * answers to the server.
  */
 async function runFaults(config: Config): Promise<void> {
   const events: string[] = [];
   const problems: string[] = [];
+  let serverPings = 0;
   let client: ChatServerClient | undefined;
 
+  class Watched extends WebSocket {
+    constructor(url: string) {
+      super(url);
+      this.addEventListener("message", (event) => {
+        // The flow also sends frames that are no JSON: those are the client's to report.
+        if (typeof event.data === "string" && /^\{"msg":"ping"[,}]/.test(event.data)) serverPings += 1;
+      });
+    }
+  }
+  const clientOptions = { host: config.faultServer, useSsl: false, pingIntervalMs: 5000, pingTimeoutMs: 2000 };
+
   const open = async (): Promise<ChatServerClient> => {
-    const next = new ChatServerClient({
-      host: config.faultServer,
-      useSsl: false,
-      WebSocket,
-      pingIntervalMs: 100,
-      pingTimeoutMs: 2000,
-    });
+    const next = new ChatServerClient({ ...clientOptions, WebSocket: Watched });
     await next.onStreamData("connected", () => {
       events.push("connected");
       record("events", [...events]);
@@ -552,8 +563,24 @@ async function runFaults(config: Config): Promise<void> {
     reconnect: (name) => {
       void step(name, async () => (await open()).connected);
     },
+    tryConnect: (name) => {
+      const aside = new ChatServerClient({ ...clientOptions, WebSocket });
+      void step(name, async () => {
+        const connected = await aside.connect().then(
+          () => true,
+          (error: Error) => error.message.replace(config.faultServer.replace(/^http/, "ws"), "<server>"),
+        );
+        await aside.disconnect();
+        return connected;
+      });
+    },
   };
   await step("connect", async () => (await open()).connected);
+  await step("serverPings", async () => ({
+    answered: await until(() => serverPings >= 3),
+    connected: client?.connected,
+    events: [...events],
+  }));
 }
 
 function Lines() {

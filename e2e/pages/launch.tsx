@@ -2,6 +2,7 @@
 import "shell/localization";
 import type { ComponentType } from "react";
 import { AppRegistry } from "react-native";
+import { forumPackage, forumService, reducers as forumReducer } from "corvalen-forum";
 import { database } from "data/database/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { pickImageFileNext } from "platform/image-picker/testing";
@@ -19,13 +20,15 @@ import I18n from "shell/localization";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
 import { appPackages } from "app/packages/packages";
+import { forumWithStandInHome } from "./forumStandIn";
 import { markIntroSeen } from "./seenIntro";
 
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
  * built yet, so that the flows see the whole layout. `?token=` puts a session token in the secure
  * store first, as a phone that signed in before would hold it; `?screens=app` draws the screens the
- * app's entry adds at load (the room) in place of their stand-ins.
+ * app's entry adds at load (the room) in place of their stand-ins; `?forum=home` stands in for the
+ * forum's home, which lays out the Forum tab.
  */
 
 declare global {
@@ -35,6 +38,7 @@ declare global {
     __pickImageFileNext: typeof pickImageFileNext;
     __chooseNotificationAction: typeof chooseNotificationAction;
     __accounts: typeof accountHooks;
+    __forumService: typeof forumService;
   }
 }
 
@@ -92,7 +96,12 @@ async function main(): Promise<void> {
     lazyScreens: LAZY_SCREENS,
     store: appStore,
   });
-  window.__app = startApp({ screens, components: Components, navigation, packages: appPackages });
+  const forum = params.get("forum") === "home" ? forumWithStandInHome : forumPackage;
+  window.__app = startApp(
+    { screens, components: Components, navigation, forum, packages: appPackages },
+    { store: { forumReducer } },
+  );
+  window.__forumService = forumService;
   // A phone that showed the intro and the tour before, unless the flow is about the first start.
   if (params.get("intro") !== "first-start") markIntroSeen(window.__app);
   connectHome(window.__app);

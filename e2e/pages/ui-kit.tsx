@@ -98,14 +98,17 @@ function Gallery({ isDarkMode }: { isDarkMode: boolean }) {
       <Heading3 style={tone}>Titre 3</Heading3>
       <Heading4 style={tone}>Titre 4</Heading4>
       <Text style={tone}>Texte simple en LatoLatin</Text>
-      <Header
-        title="Barre d'outils"
-        isDarkMode={isDarkMode}
-        // The toolbar spans the whole window, as at the top of a screen.
-        style={{ backgroundColor: Colors.primaryDark, marginHorizontal: -12 }}
-        leftButtons={[{ icon: "arrow-back", title: "Retour", onPress: () => undefined }]}
-        rightButtons={[{ icon: "search", title: "Chercher", onPress: () => undefined }]}
-      />
+      <View testID={`toolbar-${mode}`}>
+        <Header
+          title="Barre d'outils"
+          isDarkMode={isDarkMode}
+          // The toolbar spans the whole window, on the black the app lays it over (a photo, the camera):
+          // its white title and its right buttons in the primary colour are drawn for that ground.
+          style={{ backgroundColor: "#000000", marginHorizontal: -12 }}
+          leftButtons={[{ icon: "arrow-back", title: "Retour", onPress: () => undefined }]}
+          rightButtons={[{ icon: "search", title: "Chercher", onPress: () => undefined }]}
+        />
+      </View>
       <SearchBar placeholder="Rechercher un médecin" onSearchChangeText={() => undefined} />
       <Content
         isDarkMode={isDarkMode}

@@ -8,6 +8,7 @@ import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { LocalNotifications } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { removeMedicalFile } from "./deleteMedicalFile";
 import { MedicalFilesCard } from "./MedicalFilesCard";
@@ -156,19 +157,38 @@ describe("deleting a file", () => {
     expect([localIds("MedicalFile"), localIds("Vaccination"), await pendingIds()]).toEqual([[], [], []]);
   });
 
-  test("a refused deletion keeps the file, its vaccinations and reminders, and the home still redraws", async () => {
+  test("a refused deletion keeps the file, its vaccinations and reminders, says why, and the home still redraws", async () => {
     await h.scenario("account", { username: "paul", roles: ["user"] });
     await h.signIn("patient");
     await storeFile("kid", "SON", { synced: true, vaccinations: ["v-1"], owner: "paul" });
     drawCard();
     await deleteFromCard("kid");
     expect(h.reports).toHaveLength(1);
+    expect(currentAlert()).toMatchObject({ title: "", message: "Only its owner deletes a medical record" });
     expect([localIds("MedicalFile"), localIds("Vaccination"), await pendingIds()]).toEqual([
       ["kid"],
       ["v-1"],
       [vaccinationReminderId("v-1")],
     ]);
     expect(screen.getByText("Essomba kid (Son)")).toBeTruthy();
+  });
+
+  test("a deletion that cannot reach the server names what failed, in the user's language", async () => {
+    await h.signIn("patient");
+    await storeFile("kid", "SON", { synced: true });
+    await h.server.close();
+    await act(() => removeMedicalFile({ _id: "kid", synced: true }));
+    expect(currentAlert()?.message).toBe("There was an error while deleting medical file!");
+    act(() => resetAlerts());
+    const language = I18n.locale;
+    I18n.locale = "fr";
+    try {
+      await act(() => removeMedicalFile({ _id: "kid", synced: true }));
+      expect(currentAlert()?.message).toBe("Une erreur s'est produite lors du retrait du dossier médical\u00a0!");
+    } finally {
+      I18n.locale = language;
+    }
+    expect(localIds("MedicalFile")).toEqual(["kid"]);
   });
 
   test("a deletion asked twice sends one request", async () => {

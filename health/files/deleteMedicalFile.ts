@@ -3,8 +3,8 @@ import { currentService, type AppService } from "data/service";
 import { Alert } from "platform/alert";
 import { AppEvents } from "platform/app-events";
 import { LocalNotifications } from "platform/local-notifications";
-import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { handleError } from "shell/screens/handleError";
 
 type FileToDelete = Pick<MedicalFile, "_id" | "synced">;
 
@@ -14,7 +14,8 @@ const deleting = new Set<string>();
 /**
  * Deletes a medical file with its vaccinations and their reminders. A file the server holds is
  * deleted there first, and kept whole here when the server refuses; a file never pushed is
- * deleted on the phone alone. The home cards redraw in every case.
+ * deleted on the phone alone. A failure is reported and told to the user, who would otherwise
+ * see the file stay without a word. The home cards redraw in every case.
  */
 export async function removeMedicalFile(
   file: FileToDelete,
@@ -40,7 +41,7 @@ export async function removeMedicalFile(
     });
     if (reminders.length > 0) LocalNotifications.cancelNotifications(reminders);
   } catch (error) {
-    CrashReporter.notify(error);
+    handleError(error, "removeMedicalFile", "deleting_medical_file");
   } finally {
     deleting.delete(id);
     AppEvents.emit("updateCards");

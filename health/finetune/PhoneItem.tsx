@@ -87,7 +87,6 @@ export function PhoneItem({ userId }: { userId: string }) {
             value={state.code}
             autoFocus
             onValueChange={(code: unknown) => road.typeCode(String(code ?? ""))}
-            onSubmitEditing={confirm}
             containerStyle={itemStyles.field}
           />
           <Button

@@ -24,6 +24,7 @@ import {
   scriptedHost,
   VISITOR,
 } from "./__fixtures__/home";
+import { loadBroadcasts } from "shell/store/actions";
 import { keepHomeHost } from "./homeHost";
 import { Home, NEWS_DELAY_MS, TOUR_DELAY_MS } from "./HomeView";
 
@@ -214,7 +215,7 @@ describe("the mount", () => {
     ["answers fields of the wrong type", { quizzes: { quiz: 7 }, "broadcasts.list": { broadcasts: { _id: "x" } } }],
   ])("a server that %s changes nothing", async (_case, replies) => {
     const store = homeTestStore({ introPlayed: true });
-    store.dispatch({ type: "LOAD_BROADCASTS", broadcasts: [{ _id: "kept" }] });
+    store.dispatch(loadBroadcasts([{ _id: "kept" }]));
     await mountHome({ store, scripted: scriptedHost({ replies }) });
     await advance(NEWS_DELAY_MS);
     expect(store.getState().app.broadcasts).toEqual([{ _id: "kept" }]);

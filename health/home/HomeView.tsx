@@ -9,8 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { connect } from "react-redux";
-import { database, isDatabaseOpen, getOngoingPrescription, getUser, type User, type Stored } from "data/database";
-import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
+import type { PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { hasCard } from "health/cards/registry";
 import { isBroadcast } from "health/news/broadcast";
@@ -18,38 +17,34 @@ import { HealthNewsCard } from "health/news/HealthNewsCard";
 import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
 import { playableTutorials, type TutorialVideo } from "health/tutorials/tutoRules";
 import { AppEvents } from "platform/app-events";
-import type { CollectionChangeSet } from "platform/object-database";
 import { device } from "platform/device";
 import type { FloatingActionHandle } from "platform/floating-action";
-import { TourStep, withTour, type TourOptions, type TourProps, type TourStepInfo } from "platform/guided-tour";
+import { TourStep, withTour, type TourProps, type TourStepInfo } from "platform/guided-tour";
 import { BackHandler, Navigation } from "platform/navigation";
-import type { PushMessage } from "platform/push-messaging";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { currentView } from "shell/screens/currentView";
-import { loadBroadcasts, loadTutoVideos, setClosedCards, setCopilot } from "shell/store/actions/appActions";
-import type { AppState, ConfigState, CopilotState, ServerRecord } from "shell/store/types";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";
-import { getUserJSON } from "shell/utils/chatTexts";
 import { Greeting } from "./Greeting";
+import { HomeAccount, NO_ACCOUNT, storedUser, type AccountState } from "./homeAccount";
+import { fetchNews, fetchQuiz, fetchRefresh, showPushMessage } from "./homeFeeds";
 import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
 import { introSlidesIn } from "accounts";
 import { homeHost, type HomeHost } from "./homeHost";
 import {
   backSelectsHealth,
   isNewAccount,
-  mountNews,
-  quizOf,
-  refreshNews,
   showsFloating,
   tutorialVideosChange,
   TUTORIALS_CARD,
   type Quiz,
 } from "./homeRules";
+import { homeActions, homeStoreProps, type HomeDispatchProps, type HomeStoreProps } from "./homeStore";
+import { tourOptions } from "./homeTour";
 import type { QuickActionName } from "./quickActions";
 import { QuickActionsButton } from "./QuickActionsButton";
 import { quickAction } from "./runQuickAction";
@@ -59,27 +54,10 @@ export const TOUR_DELAY_MS = 3_000;
 /** The health news load this long after the mount. */
 export const NEWS_DELAY_MS = 2_000;
 
-type StoreProps = {
-  introPlayed: boolean;
-  copilot: CopilotState;
-  closedCards: string[];
-  tutoVideos: ServerRecord[];
-  broadcasts: ServerRecord[];
-};
-
-type DispatchProps = {
-  setCopilot: typeof setCopilot;
-  loadBroadcasts: typeof loadBroadcasts;
-  setClosedCards: typeof setClosedCards;
-  loadTutoVideos: typeof loadTutoVideos;
-};
-
 /** What the tab layout hands the screen: the images of the "search" and "add" glyphs. */
 export type HomeOwnProps = BaseViewProps & { addIcon?: ImageSourcePropType; searchIcon?: ImageSourcePropType };
 
-type Props = HomeOwnProps & TourProps & StoreProps & DispatchProps;
-
-type AccountState = { user: HomeUser; appointments: HomeAppointment[]; ongoingPrescriptions: number };
+type Props = HomeOwnProps & TourProps & HomeStoreProps & HomeDispatchProps;
 
 type State = AccountState & {
   quiz: Quiz | null;
@@ -90,33 +68,8 @@ type State = AccountState & {
   showFloating: boolean;
 };
 
-type StoredUser = Stored<User>;
-
 const notify = (error: unknown) => CrashReporter.notify(error);
 const ignore = () => undefined;
-const NO_ACCOUNT: HomeUser = { _id: "" };
-
-const storedUser = (): StoredUser | undefined => (isDatabaseOpen() ? getUser() : undefined);
-
-/** What the cards show of the stored account, read now. */
-function accountOf(record: StoredUser | undefined): AccountState {
-  if (!record?.isValid()) return { user: NO_ACCOUNT, appointments: [], ongoingPrescriptions: 0 };
-  const now = new Date();
-  return {
-    user: getUserJSON(record) as HomeUser,
-    appointments: [...record.getAppointments(now)] as HomeAppointment[],
-    ongoingPrescriptions: getOngoingPrescription(now).length,
-  };
-}
-
-/** What the cards were shown, as text, to tell a real change from a new reading of the same. */
-const textsOf = ({ user, appointments }: AccountState) => ({
-  user: JSON.stringify(user),
-  appointments: appointments.map((appointment) => appointment._id).join("\n"),
-});
-
-const changed = ({ insertions, deletions, modifications }: CollectionChangeSet) =>
-  insertions.length + deletions.length + modifications.length > 0;
 
 /**
  * The Health tab's root: the greeting, the home cards, the quick actions and the guided tour over
@@ -126,31 +79,20 @@ const changed = ({ insertions, deletions, modifications }: CollectionChangeSet) 
  */
 export class Home extends BaseView<Props, State> {
   private readonly host: HomeHost = homeHost();
-  private record: StoredUser | undefined;
+  private readonly account = new HomeAccount(() => this.onUpdate());
   private readonly scroll = createRef<ScrollView>();
   private readonly floating = createRef<FloatingActionHandle>();
   private readonly removals: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private tourSetUp = false;
-  /**
-   * What the cards were last handed, taken when it was read: the account as JSON text and the
-   * appointments' ids. The records in them are live, so comparing the held values with fresh ones
-   * later would compare today's values with themselves and miss a change; a write to any
-   * appointment since then counts as a change.
-   */
-  private shown: { user: string; appointments: string };
-  private appointmentsWritten = false;
   /** The playable tutorials of the stored list, kept while the list is the same, so that their card does not redraw. */
   private tutorials: { of: readonly unknown[]; playable: TutorialVideo[] } = { of: [], playable: [] };
 
   constructor(props: Props) {
     super("HomeView", props);
-    this.record = storedUser();
-    const account = accountOf(this.record);
-    this.shown = textsOf(account);
     this.state = {
-      ...account,
+      ...this.account.first,
       quiz: null,
       pharmacies: [],
       updated: 0,
@@ -161,8 +103,7 @@ export class Home extends BaseView<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.record?.addListener(this.onAccountChange);
-    this.watchAppointments();
+    this.account.watch();
     logEvent("launch_home");
     this.playIntro();
     const { host } = this;
@@ -170,7 +111,7 @@ export class Home extends BaseView<Props, State> {
     if (isNewAccount(this.state.user.createdAt, Date.now())) {
       host.inAppMessaging?.triggerEvent("onRegister").catch(notify);
     }
-    this.removals.push(host.push.onMessage(this.onPushMessage));
+    this.removals.push(host.push.onMessage((message) => showPushMessage(host, message)));
     this.removals.push(AppEvents.on("updateCards", this.onUpdate));
     this.loadQuiz();
     this.later(NEWS_DELAY_MS, this.loadBroadcast);
@@ -188,22 +129,10 @@ export class Home extends BaseView<Props, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    if (this.record?.isValid()) this.record.removeListener(this.onAccountChange);
+    this.account.stop();
     for (const remove of this.removals.splice(0)) remove();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  private watchAppointments(): void {
-    if (!isDatabaseOpen()) return;
-    const all = database().objects("Appointment");
-    const onWrite = (_all: unknown, changes: CollectionChangeSet) => {
-      if (changed(changes)) this.appointmentsWritten = true;
-    };
-    all.addListener(onWrite);
-    this.removals.push(() => {
-      if (all.isValid()) all.removeListener(onWrite);
-    });
   }
 
   /** A timer the screen drops when it goes. */
@@ -215,33 +144,18 @@ export class Home extends BaseView<Props, State> {
     this.timers.add(timer);
   }
 
-  private readonly onAccountChange = (_record: StoredUser, { deleted }: { deleted: boolean }) => {
-    if (!deleted) this.onUpdate();
-  };
-
   /**
    * The account refresh: the stored account read again; `updated` changes every time, the rest
    * only when it differs, so that only the cards that follow health data redraw.
    */
   readonly onUpdate = () => {
-    const record = storedUser();
-    if (!record) return;
-    if (record !== this.record) {
-      if (this.record?.isValid()) this.record.removeListener(this.onAccountChange);
-      this.record = record;
-      record.addListener(this.onAccountChange);
-    }
-    const fresh = accountOf(record);
-    const texts = textsOf(fresh);
-    const sameUser = texts.user === this.shown.user;
-    const sameAppointments = !this.appointmentsWritten && texts.appointments === this.shown.appointments;
-    this.shown = texts;
-    this.appointmentsWritten = false;
+    const change = this.account.read();
+    if (!change) return;
     this.setState((state) => ({
       updated: Date.now(),
-      user: sameUser ? state.user : fresh.user,
-      appointments: sameAppointments ? state.appointments : fresh.appointments,
-      ongoingPrescriptions: fresh.ongoingPrescriptions,
+      user: change.user ?? state.user,
+      appointments: change.appointments ?? state.appointments,
+      ongoingPrescriptions: change.ongoingPrescriptions,
     }));
   };
 
@@ -282,19 +196,9 @@ export class Home extends BaseView<Props, State> {
     }
   };
 
-  private readonly onPushMessage = (message: PushMessage) => {
-    const rid = typeof message.data?.rid === "string" && message.data.rid !== "" ? message.data.rid : undefined;
-    const { service, notifications } = this.host;
-    if (rid && rid === service?.currentRoom) return;
-    if (rid) service?.fetchRoom?.({ rid }).catch(notify);
-    notifications.displayPushNotification(message).catch(notify);
-  };
-
   private loadQuiz(): void {
-    this.host
-      .request("quizzes")
-      .then((reply) => {
-        const quiz = quizOf(reply);
+    fetchQuiz(this.host)
+      .then((quiz) => {
         // No quiz this week, as before, is no change: the home is not drawn again for it.
         if (quiz !== undefined && this.mounted) this.setState((state) => (state.quiz === quiz ? null : { quiz }));
       })
@@ -303,10 +207,8 @@ export class Home extends BaseView<Props, State> {
 
   /** The health news into the store; a failed request keeps the stored ones. */
   readonly loadBroadcast = () => {
-    this.host
-      .request("broadcasts.list")
-      .then((reply) => {
-        const news = mountNews(reply, device.OS);
+    fetchNews(this.host)
+      .then((news) => {
         if (news) this.props.loadBroadcasts(news);
       })
       .catch(ignore);
@@ -346,12 +248,9 @@ export class Home extends BaseView<Props, State> {
 
   readonly onRefresh = () => {
     this.setState({ refreshing: true });
-    const { request } = this.host;
-    Promise.all([request("quizzes"), request("broadcasts.list")]).then(
-      ([quizReply, newsReply]) => {
-        const news = refreshNews(newsReply, device.OS);
+    fetchRefresh(this.host).then(
+      ({ news, quiz }) => {
         if (news) this.props.loadBroadcasts(news);
-        const quiz = quizOf(quizReply);
         if (!this.mounted) return;
         if (quiz === undefined) this.setState({ refreshing: false });
         else this.setState({ quiz, refreshing: false });
@@ -382,7 +281,6 @@ export class Home extends BaseView<Props, State> {
       user: this.state.user,
       storedUser: storedUser,
       quiz: this.state.quiz,
-      os: device.OS,
       notify,
     });
   };
@@ -467,29 +365,7 @@ export class Home extends BaseView<Props, State> {
   }
 }
 
-type HomeStoreState = { config: ConfigState; copilot: CopilotState; app: AppState };
-
-/** The tour over the cards: a vector veil, animated moves, the platform's offset and the app's labels. */
-function tourOptions(): TourOptions {
-  return {
-    overlay: "svg",
-    animated: true,
-    verticalOffset: device.OS === "android" ? 80 : 60,
-    labels: { previous: I18n.t("Previous"), next: I18n.t("Next"), skip: I18n.t("Skip"), finish: I18n.t("Finish") },
-    dark: isDarkMode(),
-  };
-}
-
-const ConnectedHome = connect(
-  (state: HomeStoreState): StoreProps => ({
-    introPlayed: state.config.introPlayed,
-    copilot: state.copilot,
-    closedCards: state.app.closedCards,
-    tutoVideos: state.app.tutoVideos,
-    broadcasts: state.app.broadcasts,
-  }),
-  { setCopilot, loadBroadcasts, setClosedCards, loadTutoVideos },
-)(Home);
+const ConnectedHome = connect(homeStoreProps, homeActions)(Home);
 
 /** `health.Home`: the screen inside the guided tour that gives it its events and its start. */
 export const HomeView = withTour(ConnectedHome as unknown as ComponentType<HomeOwnProps & TourProps>, tourOptions);

@@ -1,6 +1,5 @@
-import type { PlatformOS } from "platform/device";
-import type { OptionsTopBarButton } from "platform/navigation";
 import I18n from "shell/localization";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { loginRequired } from "shell/utils/loginRequired";
 import type { HomeHost } from "./homeHost";
 import type { Quiz } from "./homeRules";
@@ -13,13 +12,8 @@ export type QuickActionContext = {
   /** The stored account record, which sharing reads its referral link from. */
   storedUser: () => ({ _id: string; name?: string | null } & object) | undefined;
   quiz: Quiz | null;
-  os: PlatformOS;
   notify: (error: unknown) => void;
 };
-
-/** Android closes a modal with its back key; iOS needs a button in the bar. */
-const closeButton = (os: PlatformOS): OptionsTopBarButton[] =>
-  os === "ios" ? [{ id: "close", text: I18n.t("Close") }] : [];
 
 /** Runs a quick action; what it opens fails on its own, reported and never thrown at the button. */
 export function quickAction(name: QuickActionName, context: QuickActionContext): void {
@@ -47,7 +41,7 @@ export function quickAction(name: QuickActionName, context: QuickActionContext):
       host.navigation.showModal(
         "health.DrugPrescriptionForm",
         { closable: false },
-        { toolBarVisible: true, title: I18n.t("New_Medical_Prescription"), leftButtons: closeButton(context.os) },
+        { toolBarVisible: true, title: I18n.t("New_Medical_Prescription"), leftButtons: modalCloseButtons() },
       );
       return;
     case "quiz":

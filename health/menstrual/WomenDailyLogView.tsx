@@ -1,4 +1,4 @@
-import type { FormSection, FormValues } from "corvalen-form-builder";
+import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
 import { atLocalHour, healthDay, type HealthLog } from "data/database";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -24,7 +24,12 @@ const keyList = (value: unknown): string[] =>
 
 /** The form's fields: the day (none after today), the three tag lists and the notes. */
 export function dailyLogForm(day: Date, log: HealthLog | undefined, now: Date = new Date()): FormSection[] {
-  const tags = (name: string, label: string, list: readonly LogKey[], value: readonly string[] | undefined) => ({
+  const tags = (
+    name: string,
+    label: string,
+    list: readonly LogKey[],
+    value: readonly string[] | undefined,
+  ): FormField => ({
     name,
     type: "tagSelect",
     label: I18n.t(label),

@@ -3,6 +3,7 @@ import type { HealthLog } from "data/database";
 import { device } from "platform/device";
 import I18n from "shell/localization";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import type { MenstrualCycle } from "./cycle";
 
 export const CYCLE_SETUP_SCREEN = "health.MenstrualPeriodConfig";
@@ -18,7 +19,11 @@ export function openCycleSetup(
   navigation: Navigation = AppNavigation,
 ): void {
   const title = I18n.t(props.showCycle === false ? "Edit_Period" : "Setup_your_menstrual");
-  navigation.showModal(CYCLE_SETUP_SCREEN, props, { title, toolBarVisible: true });
+  navigation.showModal(CYCLE_SETUP_SCREEN, props, {
+    title,
+    toolBarVisible: true,
+    ...withCloseButton(),
+  });
 }
 
 /** The cycle screen, with its information page in the top bar's overflow menu. */

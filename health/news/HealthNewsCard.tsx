@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Dimensions } from "platform/dimensions";
 import { HomeCard } from "health/cards/HomeCard";
 import I18n from "shell/localization";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { removeFormatting } from "shell/utils/formatting";
@@ -17,7 +18,7 @@ export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
     const { item } = this.state;
     const title = removeFormatting(item.title);
     this.context.logEvent("new_cards", { action: "open", type: item.type ?? "" });
-    this.context.navigation.showModal(HEALTH_NEWS, { item }, { toolBarVisible: true, title });
+    this.context.navigation.showModal(HEALTH_NEWS, { item }, { toolBarVisible: true, title, ...withCloseButton() });
   };
 
   override render() {

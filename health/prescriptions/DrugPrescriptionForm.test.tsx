@@ -212,6 +212,47 @@ describe("saving", () => {
     expect(lastSnackbar()?.options.title).toBe("Your medical prescription has been saved and you will notify on time");
   });
 
+  // The boxes show, from the first drawing, exactly what is stored and reminded: a new drug is taken in the morning.
+  test.each<[string, string[], string[], string[], number[]]>([
+    ["nothing ticked", [], ["Morning"], ["MORNING"], [8]],
+    ["Evening ticked", ["Evening"], ["Morning", "Evening"], ["MORNING", "EVENING"], [8, 18]],
+    ["Morning then Evening ticked", ["Morning", "Evening"], ["Evening"], ["EVENING"], [18]],
+    ["Morning then Noon ticked", ["Morning", "Noon"], ["Noon"], ["NOON"], [12]],
+    [
+      "Noon and Evening ticked",
+      ["Noon", "Evening"],
+      ["Morning", "Noon", "Evening"],
+      ["MORNING", "NOON", "EVENING"],
+      [8, 12, 18],
+    ],
+    ["Evening ticked twice", ["Evening", "Evening"], ["Morning"], ["MORNING"], [8]],
+  ])("%s: the boxes drawn ticked are the times stored and reminded", async (_case, ticks, shown, stored, hours) => {
+    open();
+    const ticked = () =>
+      screen
+        .getAllByRole("checkbox")
+        .filter((box) => box.getAttribute("aria-checked") === "true")
+        .map((box) => box.getAttribute("aria-label"));
+    expect(ticked()).toEqual(["Morning"]);
+    fillFirstDrug();
+    for (const name of ticks) fireEvent.click(screen.getByRole("checkbox", { name }));
+    expect(ticked()).toEqual(shown);
+    expect(within(screen.getByTestId("drug-0")).getByText(`2 pill ${shown.length} times`)).toBeTruthy();
+    await save();
+    expect(prescriptions()[0]?.drugs[0]?.when).toEqual(stored);
+    const fired = (await pending()).map((reminder) => new Date(reminder.fireDate).getHours()).sort((a, b) => a - b);
+    expect(fired).toEqual(hours);
+  });
+
+  test("unticking the only time is refused under the field, and nothing is stored", async () => {
+    open();
+    fillFirstDrug();
+    fireEvent.click(screen.getByRole("checkbox", { name: "Morning" }));
+    await save();
+    expect(prescriptions()).toEqual([]);
+    expect(within(screen.getByTestId("drug-0")).getByText("This field is required")).toBeTruthy();
+  });
+
   test("Save pressed twice writes one record and one set of reminders", async () => {
     open();
     fillFirstDrug();

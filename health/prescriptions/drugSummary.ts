@@ -19,7 +19,8 @@ const wholeOrNone = (value: number | null | undefined) =>
 export function drugSummary(drug: SummarizedDrug): [string, string] {
   const dose = wholeOrNone(drug.dose);
   const word = I18n.t(isDrugForm(drug.form) ? DrugForm[drug.form].word : DrugForm.PILL.word);
-  const amount = `${dose ?? ""} ${word} ${drug.when.length} times`.trimStart();
+  const times = I18n.t("Drug_times_a_day", { times: drug.when.length });
+  const amount = `${dose ?? ""} ${word} ${times}`.trimStart();
   const frequency = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency] : DrugFrequency.DAY;
   const span = frequency.unit
     ? I18n.t(frequency.summary, { count: wholeOrNone(drug.duration) ?? 0 })

@@ -1,4 +1,5 @@
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import I18n from "shell/localization";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
 import type { EditedPrescription } from "./drugEntries";
@@ -16,6 +17,7 @@ export function openPrescriptionForm(
     {
       toolBarVisible: true,
       title: I18n.t("Edit_Prescription"),
+      ...withCloseButton(),
       rightButtons: [{ id: "delete", text: I18n.t("Delete"), color: COLOR_DANGER, testID: "prescription-delete" }],
     },
   );

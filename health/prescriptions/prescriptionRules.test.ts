@@ -154,10 +154,10 @@ describe("the drug's summary", () => {
     ["months", "en", { frequency: "MONTH", duration: 2, form: "SYRUP" }, ["1 syrup 1 times", "2 months"]],
     ["a one-time drug", "en", { frequency: "ONCE", form: "INJECTION" }, ["1 injection 1 times", "once"]],
     ["no dose typed yet", "en", { dose: Number.NaN }, ["pill 1 times", "5 days"]],
-    ["in French", "fr", { duration: 3 }, ["1 comprimé 1 times", "3 jours"]],
-    ["in French, one", "fr", { duration: 1, frequency: "WEEK" }, ["1 comprimé 1 times", "une semaine"]],
-    ["in French, none", "fr", { duration: undefined, frequency: "MONTH" }, ["1 comprimé 1 times", "zéro mois"]],
-    ["in French, once", "fr", { frequency: "ONCE" }, ["1 comprimé 1 times", "une fois"]],
+    ["in French", "fr", { duration: 3 }, ["1 comprimé 1 fois", "3 jours"]],
+    ["in French, one", "fr", { duration: 1, frequency: "WEEK" }, ["1 comprimé 1 fois", "une semaine"]],
+    ["in French, none", "fr", { duration: undefined, frequency: "MONTH" }, ["1 comprimé 1 fois", "zéro mois"]],
+    ["in French, once", "fr", { frequency: "ONCE" }, ["1 comprimé 1 fois", "une fois"]],
   ])("%s", (_reason, language, fields, expected) => {
     I18n.locale = language;
     expect(drugSummary(drug(fields))).toEqual(expected);

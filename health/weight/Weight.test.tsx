@@ -8,6 +8,7 @@ import { storeWoman, homeUser, FILE_ID, logsOf } from "health/menstrual/__fixtur
 import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { DAY } from "shell/dates";
+import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { keepAnalytics } from "shell/utils/analytics";
@@ -43,13 +44,13 @@ afterEach(() => {
 
 const TODAY = new Date("2030-03-12T00:00:00Z");
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// The wheels' items by their column's id: a search by role over hundreds of items takes seconds.
+const wheel = (column: number) => [
+  ...screen.getByTestId(`weight-value-wheel-${column}`).querySelectorAll<HTMLElement>('[role="radio"]'),
+];
 const selected = (column: number) =>
-  screen
-    .getAllByRole("radio")
-    .filter(
-      (item) =>
-        item.closest(`[data-testid="weight-value-wheel-${column}"]`) && item.getAttribute("aria-checked") === "true",
-    )
+  wheel(column)
+    .filter((item) => item.getAttribute("aria-checked") === "true")
     .map((item) => item.textContent);
 const save = async () => {
   fireEvent.click(screen.getByRole("button", { name: /Save|Enregistrer/ }));
@@ -106,26 +107,33 @@ describe("the weight form", () => {
     },
   );
 
-  test("80 and ,3 on the French wheels store 80.3; no weight below 65 or from 150 can be picked", async () => {
+  test("80 and ,3 on the French wheels store 80.3; the wheels run from 1 to 300 kg", async () => {
     I18n.locale = "fr";
     storeWoman();
     render(<WeightRecordView componentId="weight" />);
-    const wheel = (column: number) =>
-      screen.getAllByRole("radio").filter((item) => item.closest(`[data-testid="weight-value-wheel-${column}"]`));
     const wholes = wheel(0).map((item) => item.textContent);
-    expect([wholes[0], wholes.at(-1), wholes.length]).toEqual(["65", "149", 85]);
+    expect([wholes[0], wholes.at(-1), wholes.length]).toEqual(["1", "300", 300]);
     fireEvent.click(wheel(0).find((item) => item.textContent === "80")!);
     fireEvent.click(wheel(1).find((item) => item.textContent === ",3")!);
     await save();
     expect(logsOf("WeightRecord").map((log) => log.value)).toEqual(["80.3"]);
   });
 
-  test("without a weight picked it says the field is required and stores nothing", async () => {
+  test("48,5 kg is recorded and shown; the wheels open again on it, and without a weight on 65", async () => {
+    I18n.locale = "fr";
     storeWoman();
-    render(<WeightRecordView componentId="weight" />);
+    const first = render(<WeightRecordView componentId="weight" />);
+    expect([selected(0), selected(1)]).toEqual([["65"], [",0"]]);
+    fireEvent.click(wheel(0).find((item) => item.textContent === "48")!);
+    fireEvent.click(wheel(1).find((item) => item.textContent === ",5")!);
     await save();
-    expect(screen.getByText("This field is required")).toBeTruthy();
-    expect(logsOf("WeightRecord")).toHaveLength(0);
+    first.unmount();
+    expect(logsOf("WeightRecord").map((log) => log.value)).toEqual(["48.5"]);
+    const again = render(<WeightRecordView componentId="weight" weight={getUser()?.weight} />);
+    expect([selected(0), selected(1)]).toEqual([["48"], [",5"]]);
+    again.unmount();
+    render(<WeightManagementView componentId="weights" />);
+    expect(screen.getByTestId("weight-latest").textContent).toBe("48,5 kg");
   });
 
   test("a log given is overwritten; a user with no own file gets one in the same write", async () => {
@@ -144,11 +152,11 @@ describe("the weight screen", () => {
 
   test.each([
     ["no record: an empty date line, no weight, no index", [], "", "", "No data"],
-    ["one record", ["72.3"], "Mar 12, 2030 01:00 AM", "72.3 kg", "25.02"],
+    ["one record", ["72.3"], "Mar 12, 2030", "72.3 kg", "25.02"],
     [
       "40 records: the newest is shown",
       Array.from({ length: 40 }, (_, i) => String(70 + i / 10)),
-      "Mar 12, 2030 01:00 AM",
+      "Mar 12, 2030",
       "70 kg",
       "24.22",
     ],
@@ -222,9 +230,24 @@ describe("the weight screen", () => {
   test("without the medical file's form in the app, the panel offers no link to it", () => {
     vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id !== MEDICAL_INFO_SCREEN);
     storeWoman();
+    database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: null }, "modified"));
     show();
     expect(screen.queryByTestId("weight-edit-profile")).toBeNull();
     expect(screen.getByText("To calculate your BMI, set your height in your profile")).toBeTruthy();
+  });
+
+  test("the hint to give the height goes once the height is given; the way to change it stays", () => {
+    vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id === MEDICAL_INFO_SCREEN);
+    storeWoman();
+    database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: null }, "modified"));
+    const first = show();
+    expect(screen.getByTestId("weight-profile-panel").textContent).toBe(
+      "To calculate your BMI, set your height in your profile Edit Profile",
+    );
+    first.unmount();
+    database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: 165 }, "modified"));
+    show();
+    expect(screen.getByTestId("weight-profile-panel").textContent).toBe("Edit Profile");
   });
 
   test("on iOS the index row is left out", () => {
@@ -240,6 +263,34 @@ describe("the weight screen", () => {
     storeWoman({ file: false });
     show();
     expect(screen.getByTestId("weight-screen").textContent).toBe("");
+  });
+});
+
+describe.each(TIME_ZONES)("under %s, a weight recorded at 22:15", (zone) => {
+  useTimeZone(zone);
+  afterEach(() => {
+    I18n.locale = "en";
+  });
+
+  test.each([
+    ["en", "Mar 12, 2030", "68.5 kg", "68.5"],
+    // The month names are those of the language the run started in.
+    ["fr", `12 ${I18n.t("Mar")} 2030`, "68,5 kg", "68,5"],
+  ])("in %s shows that day's date alone, %s, and %s", async (language, date, gauge, card) => {
+    vi.setSystemTime(new Date(2030, 2, 12, 22, 15));
+    I18n.locale = language;
+    storeWoman();
+    const form = render(<WeightRecordView componentId="weight" />);
+    fireEvent.click(wheel(0).find((item) => item.textContent === "68")!);
+    fireEvent.click(wheel(1).find((item) => /^[.,]5$/.test(item.textContent ?? ""))!);
+    await save();
+    form.unmount();
+    const screenView = render(<WeightManagementView componentId="weights" />);
+    expect(screen.getByTestId("weight-date").textContent).toBe(date);
+    expect(screen.getByTestId("weight-latest").textContent).toBe(gauge);
+    screenView.unmount();
+    render(<WeightCard cardKey="weight" color="#4CAF50" componentId="health.Home" user={homeUser() as never} />);
+    expect(screen.getByTestId("weight-card-value").textContent).toBe(card);
   });
 });
 

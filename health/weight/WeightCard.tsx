@@ -6,7 +6,7 @@ import { HomeCard } from "health/cards/HomeCard";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { decPoint, thousandsSep } from "shell/styles";
+import { separatorsFor } from "shell/styles/separators";
 import { formatNumber } from "shell/utils/formatting";
 import { loginRequired } from "shell/utils/loginRequired";
 import { weightNumber } from "./bmi";
@@ -17,7 +17,7 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 /** The latest weight with one decimal, or "--" when there is none that reads as a number. */
 export function cardWeightText(weight: Pick<HealthLog, "value"> | null | undefined): string {
   const value = weightNumber(weight?.value);
-  return value === null ? "--" : formatNumber(value, 1, { decPoint, thousandsSep });
+  return value === null ? "--" : formatNumber(value, 1, separatorsFor(I18n.locale));
 }
 
 /** The weight card: the latest weight, a way to record one and the weight screen. */

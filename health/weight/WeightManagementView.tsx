@@ -1,16 +1,15 @@
 import { Button, Colors, Fonts, Icon, StatsCard, Text } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { getUser, type HealthLog, type MedicalFile } from "data/database";
+import { formatHealthDay, getUser, type HealthLog, type MedicalFile } from "data/database";
 import { device } from "platform/device";
-import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { decPoint, thousandsSep } from "shell/styles";
+import { separatorsFor } from "shell/styles/separators";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 import { formatNumber } from "shell/utils/formatting";
-import { BMI_COLORS, bmiClass } from "./bmi";
+import { BMI_COLORS, bmiClass, shownWeight } from "./bmi";
 import { MEDICAL_INFO_SCREEN, openMedicalInfo, openWeightRecord } from "./openWeight";
 import { latestWeights, weightPoints, type WeightPoint } from "./weightRecords";
 
@@ -18,16 +17,19 @@ type State = { updated: number };
 
 const SPEEDOMETER_COLOR = AVATAR_COLORS[9] ?? "#4CAF50";
 
-/** The latest record's day and time in the language's patterns; empty without one. */
+/**
+ * The latest record's day in the language's pattern; empty without one. A weight is kept as a day,
+ * so it has no hour to show: its instant is the day's 00:00 UTC, which the local clock would read
+ * as some hour of that day or of the one before.
+ */
 export function weightDateText(record: Pick<HealthLog, "date"> | null | undefined): string {
   if (!record?.date) return "";
-  const { format } = dateHelpers;
-  return `${format(record.date, I18n.t("date_format"))} ${format(record.date, I18n.t("Hour_format"))}`;
+  return formatHealthDay(record.date, I18n.t("date_format"));
 }
 
 /** The index with two decimals in its class's colour, or "No data"; the height with one decimal. */
 export function bodyFigures(file: Pick<MedicalFile, "bmi" | "height"> | undefined) {
-  const separators = { decPoint, thousandsSep };
+  const separators = separatorsFor(I18n.locale);
   const bmi = file?.bmi;
   const index = typeof bmi === "number" && Number.isFinite(bmi) ? bmi : null;
   const height = file?.height && Number.isFinite(file.height) && file.height > 0 ? file.height : null;
@@ -73,6 +75,7 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
     const color = dark ? "#ffffff" : "#000000";
     const figures = bodyFigures(file);
     const canEditProfile = AppNavigation.hasScreen(MEDICAL_INFO_SCREEN);
+    const hasHeight = typeof file.height === "number" && Number.isFinite(file.height) && file.height > 0;
     return (
       <ScrollView style={background} contentContainerStyle={{ padding: n(15) }} testID="weight-screen">
         <Text style={[styles.centre, { color, fontSize: n(14) }]} testID="weight-date">
@@ -84,7 +87,7 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
             style={[styles.weight, Fonts.fontMaker({ weight: "Bold" }), { fontSize: n(22), bottom: n(40) }]}
             testID="weight-latest"
           >
-            {latest?.value ? I18n.t("Weight_kg", { weight: latest.value }) : ""}
+            {latest?.value ? I18n.t("Weight_kg", { weight: shownWeight(latest.value, I18n.locale) }) : ""}
           </Text>
         </View>
         {device.OS === "android" ? (
@@ -111,30 +114,33 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
           onPress={this.record}
           testID="weight-record"
         />
-        <View
-          style={[
-            styles.panel,
-            { marginVertical: n(15), backgroundColor: dark ? Colors.darkBackgroundDark : "#f2f2f2" },
-          ]}
-        >
-          <Icon name="people-circle" size={n(30)} color={dark ? "#ffffff" : (Colors.primaryDark ?? "#0C4C06")} />
-          <Text style={[styles.panelText, { color, fontSize: n(14) }]}>
-            {I18n.t("Weight_edit_profile_bmi")}
-            {canEditProfile ? (
-              <>
-                {" "}
-                <Text
-                  accessibilityRole="link"
-                  onPress={() => openMedicalInfo(file, this.redraw)}
-                  style={[Fonts.fontMaker({ weight: "Bold" }), { color: dark ? "#ffffff" : Colors.primaryDark }]}
-                  testID="weight-edit-profile"
-                >
-                  {I18n.t("Edit_Profile")}
-                </Text>
-              </>
-            ) : null}
-          </Text>
-        </View>
+        {hasHeight && !canEditProfile ? null : (
+          <View
+            style={[
+              styles.panel,
+              { marginVertical: n(15), backgroundColor: dark ? Colors.darkBackgroundDark : "#f2f2f2" },
+            ]}
+          >
+            <Icon name="people-circle" size={n(30)} color={dark ? "#ffffff" : (Colors.primaryDark ?? "#0C4C06")} />
+            <Text style={[styles.panelText, { color, fontSize: n(14) }]} testID="weight-profile-panel">
+              {/* Once the height is known the index is there: only the way to change the height stays. */}
+              {hasHeight ? null : I18n.t("Weight_edit_profile_bmi")}
+              {canEditProfile ? (
+                <>
+                  {hasHeight ? null : " "}
+                  <Text
+                    accessibilityRole="link"
+                    onPress={() => openMedicalInfo(file, this.redraw)}
+                    style={[Fonts.fontMaker({ weight: "Bold" }), { color: dark ? "#ffffff" : Colors.primaryDark }]}
+                    testID="weight-edit-profile"
+                  >
+                    {I18n.t("Edit_Profile")}
+                  </Text>
+                </>
+              ) : null}
+            </Text>
+          </View>
+        )}
         <StatsCard
           title={I18n.t("Last_30_records")}
           type="area"

@@ -5,7 +5,7 @@ import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { HealthLogForm, keepHealthLog } from "../HealthLogForm";
 import { storeWeight } from "../healthRecords";
-import { decimalColumn, storedWeight, weightWheelValue, WHOLE_KILOGRAMS } from "./weightWheel";
+import { decimalColumn, storedWeight, weightWheelStart, WHOLE_KILOGRAMS } from "./weightWheel";
 
 export type WeightRecordProps = BaseViewProps & {
   /** The latest weight, where the wheels start. */
@@ -28,7 +28,7 @@ export function weightForm(weight: string | null | undefined, language: string, 
           type: "wheel",
           label: `${I18n.t("Weight")} (kg)`,
           options: [WHOLE_KILOGRAMS, decimalColumn(language)],
-          value: weightWheelValue(weight, language),
+          value: weightWheelStart(weight, language),
           rightText: I18n.t("Kg"),
           required: true,
           testID: "weight-value",

@@ -1,3 +1,5 @@
+import { separatorsFor } from "shell/styles/separators";
+
 export type BmiClass = "Underweight" | "Normal" | "Overweight" | "Obesity" | "Severe_Obesity";
 
 /** The body-mass index's class, which only picks its colour. */
@@ -21,4 +23,9 @@ export const BMI_COLORS: Readonly<Record<BmiClass, string>> = {
 export function weightNumber(value: string | null | undefined): number | null {
   const weight = Number.parseFloat(value ?? "");
   return Number.isFinite(weight) ? weight : null;
+}
+
+/** A stored weight ("68.5") as the language writes it: "68,5" in French, "68.5" in English. */
+export function shownWeight(value: string, language: string): string {
+  return value.replace(".", separatorsFor(language).decPoint);
 }

@@ -1,6 +1,6 @@
 import { formatNumber } from "shell/utils/formatting";
-import { BMI_COLORS, bmiClass, weightNumber } from "./bmi";
-import { decimalColumn, storedWeight, weightWheelValue, WHOLE_KILOGRAMS } from "./weightWheel";
+import { BMI_COLORS, bmiClass, shownWeight, weightNumber } from "./bmi";
+import { decimalColumn, storedWeight, weightWheelStart, weightWheelValue, WHOLE_KILOGRAMS } from "./weightWheel";
 import { weightPoints } from "./weightRecords";
 
 const index = (height: number, weight: number) => weight / (height / 100) ** 2;
@@ -31,10 +31,11 @@ test.each([
 });
 
 describe("the weight wheels", () => {
-  test("whole kilograms from 65 to 149 only", () => {
-    expect([WHOLE_KILOGRAMS.length, WHOLE_KILOGRAMS[0], WHOLE_KILOGRAMS.at(-1)]).toEqual([85, "65", "149"]);
-    expect(WHOLE_KILOGRAMS).not.toContain("64");
-    expect(WHOLE_KILOGRAMS).not.toContain("150");
+  test("whole kilograms from 1 to 300", () => {
+    expect([WHOLE_KILOGRAMS.length, WHOLE_KILOGRAMS[0], WHOLE_KILOGRAMS.at(-1)]).toEqual([300, "1", "300"]);
+    expect(WHOLE_KILOGRAMS).toEqual(expect.arrayContaining(["48", "64", "150"]));
+    expect(WHOLE_KILOGRAMS).not.toContain("0");
+    expect(WHOLE_KILOGRAMS).not.toContain("301");
     expect(decimalColumn("fr")).toEqual([",0", ",1", ",2", ",3", ",4", ",5", ",6", ",7", ",8", ",9"]);
     expect(decimalColumn("en")[5]).toBe(".5");
   });
@@ -44,13 +45,24 @@ describe("the weight wheels", () => {
     ["72.5 in French", "72.5", "fr", ["72", ",5"]],
     ["72 has a decimal of 0", "72", "fr", ["72", ",0"]],
     ["only the first decimal counts", "72.58", "en", ["72", ".5"]],
-    ["below the wheel", "64.9", "en", undefined],
-    ["above the wheel", "150", "en", undefined],
+    ["under 65 kg", "48.5", "fr", ["48", ",5"]],
+    ["from 150 kg up", "150", "en", ["150", ".0"]],
+    ["below the wheel", "0.5", "en", undefined],
+    ["above the wheel", "301", "en", undefined],
     ["not a number", "abc", "en", undefined],
     ["empty", "", "en", undefined],
     ["none", null, "en", undefined],
   ])("from a stored weight: %s", (_case, stored, language, wheels) => {
     expect(weightWheelValue(stored, language)).toEqual(wheels);
+  });
+
+  test.each<[string, string | null, string, [string, string]]>([
+    ["the latest weight", "48.5", "fr", ["48", ",5"]],
+    ["65 without a weight", null, "fr", ["65", ",0"]],
+    ["65 without a weight, in English", null, "en", ["65", ".0"]],
+    ["65 for a weight off the wheel", "abc", "en", ["65", ".0"]],
+  ])("the wheels open on %s", (_case, stored, language, wheels) => {
+    expect(weightWheelStart(stored, language)).toEqual(wheels);
   });
 
   test.each([
@@ -82,4 +94,12 @@ test("the chart skips weights and dates it cannot place, oldest first", () => {
     null,
     72,
   ]);
+});
+
+test.each([
+  ["68.5", "fr", "68,5"],
+  ["68.5", "en", "68.5"],
+  ["72", "fr", "72"],
+])("the stored weight %s is written %s: %s", (stored, language, shown) => {
+  expect(shownWeight(stored, language)).toBe(shown);
 });

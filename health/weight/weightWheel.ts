@@ -1,7 +1,10 @@
 import { separatorsFor } from "shell/styles/separators";
 
-/** Whole kilograms on the wheel: 65 is the lowest, 149 the highest. */
-export const WHOLE_KILOGRAMS: readonly string[] = Array.from({ length: 85 }, (_, index) => String(65 + index));
+/** Whole kilograms on the wheel: from 1 to 300, so that every patient's weight can be kept. */
+export const WHOLE_KILOGRAMS: readonly string[] = Array.from({ length: 300 }, (_, index) => String(1 + index));
+
+/** Where the wheel opens without a weight of the user's to start from. */
+export const FIRST_KILOGRAMS = "65";
 
 /** The wheel's second column: the language's decimal separator and one digit. */
 export function decimalColumn(language: string): string[] {
@@ -19,6 +22,11 @@ export function weightWheelValue(value: string | null | undefined, language: str
   const digit = decimals.charAt(0) || "0";
   if (!/^\d$/.test(digit)) return undefined;
   return [whole, `${separatorsFor(language).decPoint}${digit}`];
+}
+
+/** The wheels as the form opens them: on the latest weight, else on 65 and no decimal. */
+export function weightWheelStart(value: string | null | undefined, language: string): [string, string] {
+  return weightWheelValue(value, language) ?? [FIRST_KILOGRAMS, `${separatorsFor(language).decPoint}0`];
 }
 
 /** The stored weight from what the wheels show: "." as the decimal point, whatever the language. */

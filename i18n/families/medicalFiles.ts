@@ -117,9 +117,18 @@ export const medicalFiles: Family = {
 
 /** Vaccinations. */
 export const vaccinations: Family = {
+  // Counted by the contact, the visit at which the vaccine is given: French writes its ordinal "1er", "2e", "4e".
   Vaccination_notification_title: {
-    en: "Vaccination of {{vaccine}} ({{contact}}er contact)",
-    fr: "Vaccination du {{vaccine}} ({{contact}}r contact)",
+    en: {
+      zero: "Vaccination of {{vaccine}}",
+      one: "Vaccination of {{vaccine}} (contact {{count}})",
+      other: "Vaccination of {{vaccine}} (contact {{count}})",
+    },
+    fr: {
+      zero: "Vaccination du {{vaccine}}",
+      one: "Vaccination du {{vaccine}} (1er contact)",
+      other: "Vaccination du {{vaccine}} ({{count}}e contact)",
+    },
   },
   Vaccination_notification_message: {
     en: "Don't forget to attend to the {{vaccine}} vaccination for {{name}} tomorrow. It is very crucial",

@@ -64,9 +64,18 @@ export const prescriptions: Family = {
   Start: { en: "Start", fr: "Début" },
   Take: { en: "Take", fr: "Prendre" },
   Medical_drug_notification_body: {
-    en: "Take {{dose}} of {{name}} ({{when}})",
-    fr: "Prenez {{dose}} de {{name}} ({{when}})",
+    en: {
+      zero: "Take {{count}} {{form}}s of {{name}} ({{when}})",
+      one: "Take {{count}} {{form}} of {{name}} ({{when}})",
+      other: "Take {{count}} {{form}}s of {{name}} ({{when}})",
+    },
+    fr: {
+      zero: "Prenez {{count}} {{form}} de {{name}} ({{when}})",
+      one: "Prenez {{count}} {{form}} de {{name}} ({{when}})",
+      other: "Prenez {{count}} {{form}}s de {{name}} ({{when}})",
+    },
   },
+  Drug_times_a_day: { en: "{{times}} times", fr: "{{times}} fois" },
   Prescription_name_placeholder: { en: "Give a name", fr: "Donnez un nom" },
   Drugs_item: {
     en: { zero: "No drugs", one: "One drug", other: "Drug {{item}} / {{count}}" },

@@ -80,6 +80,8 @@ export const services: Family = {
   Partners: { en: "Partners", fr: "Partenaires" },
   Upcoming_Appointments: { en: "Upcoming Appointments", fr: "Rendez-vous à venir" },
   Availability: { en: "Availability", fr: "Disponibilité" },
+  Appointment_day_passed: { en: "This day has passed", fr: "Ce jour est passé" },
+  Appointment_time_passed: { en: "This time has passed", fr: "Cette heure est passée" },
   Appointment_creation_error: {
     en: "Sorry! Error during the appointment creation, please try again.",
     fr: "Désolé\u00a0! Erreur lors de la création du rendez-vous, veuillez réessayer.",

@@ -4,11 +4,13 @@ import { connect } from "react-redux";
 import { database, type AppointmentRecord, type MedServiceRecord } from "data/database";
 import { MonthCalendar, type DateData } from "platform/month-calendar";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
+import type { CollectionChangeSet, Results } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { navigationHelpers } from "chat";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { plainCopy } from "shell/store/plainCopy";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { phonecall } from "shell/utils/links";
 import { AppointmentRow } from "./AppointmentRow";
@@ -21,9 +23,16 @@ type State = { appointments: AppointmentRecord[] };
 
 const centreName = (sid: string) => database().objectForPrimaryKey<MedServiceRecord>("MedService", sid)?.name;
 
-/** A month of appointments with a dot per appointment, and the month's list under it. */
+const isStored = (id: string) => database().objectForPrimaryKey("Appointment", id) !== null;
+
+/**
+ * A month of appointments with a dot per appointment, and the month's list under it. The rows are
+ * plain copies of the month as it was read, so that a sync changing the records meanwhile cannot
+ * break a drawing; one the sync deletes leaves the list.
+ */
 export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, State> {
   override state: State = { appointments: [] };
+  private month: Results<AppointmentRecord> | undefined;
 
   constructor(props: AppointmentCalendarProps) {
     super("AppointmentCalendarView", props);
@@ -31,6 +40,10 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
 
   override componentDidMount(): void {
     this.load(new Date());
+  }
+
+  override componentWillUnmount(): void {
+    this.month?.removeListener(this.dropDeleted);
   }
 
   override navigationButtonPressed(event: NavigationButtonPressedEvent): void {
@@ -44,8 +57,19 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
   /** Reads the local month of the day; the month's rows are read once per month shown. */
   private load(day: Date): void {
     const { first, last } = monthRange(day);
-    this.setState({ appointments: loadAppointments(first, last).toArray() });
+    this.month?.removeListener(this.dropDeleted);
+    this.month = loadAppointments(first, last);
+    this.month.addListener(this.dropDeleted);
+    this.setState({ appointments: this.month.map((record) => plainCopy(record) as AppointmentRecord) });
   }
+
+  private readonly dropDeleted = (_month: Results<AppointmentRecord>, changes: CollectionChangeSet): void => {
+    if (changes.deletions.length === 0) return;
+    this.setState(({ appointments }) => {
+      const left = appointments.filter((appointment) => isStored(appointment._id));
+      return left.length === appointments.length ? null : { appointments: left };
+    });
+  };
 
   private readonly onMonthChange = (month: DateData) => this.load(new Date(month.year, month.month - 1, 1));
 

@@ -6,6 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { plainCopy } from "shell/store/plainCopy";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { appointmentFormatTime } from "shell/utils/formatting";
 import { isDoctorUser, statusButtons, statusTextKey } from "./calendarRules";
@@ -34,13 +35,16 @@ function detailItems(appointment: AppointmentRecord, status: string): [string, s
   ];
 }
 
+/** What the page draws: a copy, so that a sync deleting the stored record meanwhile cannot break a drawing. */
+const keptAppointment = (appointment: AppointmentRecord) => plainCopy(appointment) as AppointmentRecord;
+
 /** One appointment and the status changes the user's role offers. */
 export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
   private ratingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: AppointmentDetailProps) {
     super("AppointmentDetailView", props);
-    this.state = { appointment: props.appointment, status: props.appointment.status };
+    this.state = { appointment: keptAppointment(props.appointment), status: props.appointment.status };
   }
 
   override componentWillUnmount(): void {
@@ -48,7 +52,7 @@ export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
   }
 
   readonly onClose = (appointment: AppointmentRecord): void => {
-    this.setState({ appointment, status: appointment.status });
+    this.setState({ appointment: keptAppointment(appointment), status: appointment.status });
     if (appointment.status !== "DONE") return;
     this.ratingTimer = setTimeout(() => {
       RatingPrompt.showDialogIfRequired().catch((error: unknown) => CrashReporter.notify(error));

@@ -8,11 +8,15 @@ import { inEnglish } from "data/database/testing";
 import { drawnCalendar, moveCalendar } from "platform/month-calendar/testing";
 import { Navigation } from "platform/navigation";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+// Loaded with the tests, as the app holds it after its first opening: the screen's first drawing
+// then waits for no import, which a loaded machine could end outside the act that opened it.
+import "./AppointmentCalendarView";
 import { STATUS_FORM } from "./AppointmentDetailView";
 import { AppointmentStatusActionView } from "./AppointmentStatusActionView";
 import { dateHelpers } from "shell/dates";
 import { getUser } from "data/database/localDatabase";
 import { loginSuccess } from "shell/store/actions/loginActions";
+import { getUserJSON } from "shell/utils/chatTexts";
 import { servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
@@ -79,6 +83,55 @@ describe("the calendar", () => {
     expect(await screen.findByText("No appointments for the selected period")).toBeTruthy();
     moveCalendar(-1, "appointments-calendar");
     expect(await screen.findByTestId("appointment-first")).toBeTruthy();
+    // The month's list lays out its rows again on a later turn of its own.
+    await h.settle();
+  });
+
+  test("a sync that deletes a shown appointment takes its row and dot away; the others stay and open", async () => {
+    await h.launch("patient");
+    const now = new Date();
+    const day = (date: number, hours: number) => new Date(now.getFullYear(), now.getMonth(), date, hours);
+    const onServer = (id: string, start: Date) =>
+      h.scenario("user-record", {
+        username: "patient",
+        schema: "Appointment",
+        record: {
+          _id: id,
+          patientName: "Marie Essomba",
+          sid: "service-laquintinie",
+          start: start.toISOString(),
+          end: new Date(start.getTime() + 1_800_000).toISOString(),
+          u: { _id: "patient-demo", username: "patient", name: "Marie Essomba" },
+          status: "ACCEPTED",
+          _updatedAt: now.toISOString(),
+        },
+      });
+    await onServer("gone", day(1, 9));
+    await onServer("kept", day(2, 9));
+    const sync = async () => {
+      await h.service.goOnline(getUserJSON(getUser()!) as never);
+      await h.written();
+    };
+    await sync();
+    await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
+    // A loaded machine may take its time over the screen's first drawing.
+    const patiently = { timeout: 5_000 };
+    await screen.findByTestId("appointment-gone", {}, patiently);
+
+    await h.scenario("remove-user-record", { username: "patient", schema: "Appointment", id: "gone" });
+    await act(sync);
+    expect(stored("gone")).toBeUndefined();
+    // The syncs the sign-in started may still write: each check waits for them inside act.
+    await vi.waitFor(async () => {
+      await h.written();
+      expect(screen.queryByTestId("appointment-gone")).toBeNull();
+    }, patiently);
+    expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).not.toContain(
+      dateHelpers.format(day(1, 9), "YYYY-MM-DD"),
+    );
+    await act(async () => screen.getByTestId("appointment-kept").click());
+    expect(await screen.findByTestId("appointment-detail", {}, patiently)).toBeTruthy();
+    await h.settle();
   });
 });
 
@@ -137,6 +190,24 @@ describe("the detail page and the status form", () => {
     expect(prompt).not.toHaveBeenCalled();
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3_000 });
     prompt.mockRestore();
+  });
+
+  test("a sync deleting the appointment on display leaves the page drawing it", async () => {
+    await openDetail("patient", "appointment-demo-next");
+    await h.scenario("remove-user-record", {
+      username: "patient",
+      schema: "Appointment",
+      id: "appointment-demo-next",
+    });
+    await act(async () => {
+      await h.service.goOnline(getUserJSON(getUser()!) as never);
+      await h.written();
+    });
+    expect(stored("appointment-demo-next")).toBeUndefined();
+    // Anything that draws the page again (here the signed-in user in the store) reads what it shows.
+    const user = getUser()!;
+    act(() => void h.store.dispatch(loginSuccess({ _id: user._id, roles: [...user.roles, "tester"] })));
+    expect(screen.getByTestId("appointment-detail").textContent).toContain("Dr. Aline Ngono");
   });
 
   test("a second press while the change is sent sends nothing more", async () => {

@@ -34,7 +34,7 @@ export function statusForm(status: string, now: Date): FormSection[] {
           hidden: !reschedule,
           value: dateHelpers.format(now, "HH:mm"),
         },
-        { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true, numberOfLines: 4 },
+        { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true },
       ],
     },
   ];

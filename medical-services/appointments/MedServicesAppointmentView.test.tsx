@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { database } from "data/database/handle";
 import type { Doctor } from "data/database/models/Doctor";
@@ -154,4 +154,30 @@ test("a reply lost, then the payment changed: another booking with its own id, n
     { amount: 2000, method: "CREDIT" },
     { amount: 2000, method: "OM" },
   ]);
+});
+
+/** Picks a value in a date or time field's picker, as the phone's dialog takes it. */
+async function pickIn(name: "date" | "time", value: string) {
+  await act(async () => screen.getByTestId(`testID${name}`).click());
+  const picker = await screen.findByTestId(`testID${name}Picker`);
+  fireEvent.change(picker, { target: { value } });
+  await act(async () => screen.getByTestId(`testID${name}PickerOK`).click());
+}
+
+test("a start an hour ago is refused under its field; no request leaves and nothing is charged", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  const before = stored().length;
+  const past = new Date(Date.now() - 3_600_000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  const today = new Date().getDate() === past.getDate();
+  await pickIn("date", `${past.getFullYear()}-${two(past.getMonth() + 1)}-${two(past.getDate())}`);
+  await pickIn("time", `${two(past.getHours())}:${two(past.getMinutes())}`);
+  await submit();
+  // Within the day it is the time that has passed; just after midnight, the day itself.
+  expect(screen.getByText(today ? "This time has passed" : "This day has passed")).toBeTruthy();
+  expect(screen.getByTestId("booking-form")).toBeTruthy();
+  expect(stored().length).toBe(before);
+  expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
 });

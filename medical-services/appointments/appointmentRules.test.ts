@@ -2,7 +2,16 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { Doctor } from "data/database/models/Doctor";
 import { inEnglish } from "data/database/testing";
 import { paymentOptions } from "./bookingForm";
-import { appointmentStart, offeredDoctors, parseTips, slotsOfDay, specialtiesOf, ussdOf } from "./bookingRules";
+import {
+  appointmentStart,
+  dayHasPassed,
+  offeredDoctors,
+  parseTips,
+  slotsOfDay,
+  specialtiesOf,
+  startHasPassed,
+  ussdOf,
+} from "./bookingRules";
 import { appointmentMarks, counterpartName, monthRange, statusButtons, statusTextKey } from "./calendarRules";
 
 inEnglish();
@@ -58,6 +67,20 @@ describe.each(ZONES)("under %s", (zone) => {
         { key: "c", color: "white" },
       ],
     });
+  });
+
+  // The day as the date field gives it: that day on the phone's clock, at whatever hour.
+  test.each<[string, [number, number, number, number], string, [boolean, boolean]]>([
+    ["20 Dec 23:45 on 1 Jan", [2026, 11, 20, 0], "23:45", [true, true]],
+    ["an hour ago today", [2027, 0, 1, 8], "09:00", [false, true]],
+    ["four minutes ago, the time the form opened on", [2027, 0, 1, 8], "09:56", [false, false]],
+    ["in a minute", [2027, 0, 1, 8], "10:01", [false, false]],
+    ["tomorrow at midnight", [2027, 0, 2, 0], "00:00", [false, false]],
+  ])("a start %s: whether its day, then the start, has passed", (_case, [year, month, date, hour], time, passed) => {
+    process.env.TZ = zone;
+    const now = new Date(2027, 0, 1, 10, 0, 30);
+    const day = new Date(year, month, date, hour);
+    expect([dayHasPassed(day, now), startHasPassed(day, time, now)]).toEqual(passed);
   });
 
   test("the availability follows the local weekday of the chosen date", () => {

@@ -2,7 +2,7 @@ import type { FormField, FormSection } from "corvalen-form-builder";
 import type { Doctor, DoctorSpecialty, MedServiceRecord } from "data/database";
 import I18n from "shell/localization";
 import { getPaymentOptions } from "shell/utils/chatTexts";
-import { doctorOption } from "./bookingRules";
+import { dayHasPassed, doctorOption, startHasPassed } from "./bookingRules";
 
 /** What the booking form is drawn with; the values are those the user gave so far. */
 export type BookingFormInput = {
@@ -72,14 +72,35 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
           value: values.sid,
           options: services.map((service) => ({ label: service.name, value: service._id })),
         }),
-        field({ name: "date", type: "date", required: true, label: I18n.t("Date"), value: values.date }),
-        field({ name: "time", type: "time", required: true, label: I18n.t("Time"), value: values.time }),
+        field({
+          name: "date",
+          type: "date",
+          required: true,
+          label: I18n.t("Date"),
+          value: values.date,
+          // A start that has passed cannot be kept, and would be paid for nothing.
+          validator: (day) => !(day instanceof Date) || !dayHasPassed(day, new Date()),
+          validatorError: I18n.t("Appointment_day_passed"),
+        }),
+        field({
+          name: "time",
+          type: "time",
+          required: true,
+          label: I18n.t("Time"),
+          value: values.time,
+          // Read at the check: the values hold the day as last chosen. A past day is the date's own error.
+          validator: (time) => {
+            const day = values.date;
+            if (typeof time !== "string" || !(day instanceof Date) || dayHasPassed(day, new Date())) return true;
+            return !startHasPassed(day, time, new Date());
+          },
+          validatorError: I18n.t("Appointment_time_passed"),
+        }),
         field({
           name: "notes",
           type: "text",
           label: I18n.t("Notes"),
           multiline: true,
-          numberOfLines: 3,
           value: values.notes,
         }),
         field({

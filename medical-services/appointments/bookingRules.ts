@@ -13,6 +13,25 @@ export function appointmentStart(day: string, time: string): Date {
   return new Date(year, month - 1, date, Number(time.slice(0, 2)), Number(time.slice(-2)), 0, 0);
 }
 
+/**
+ * How long a start may have passed and still be booked: the form opens on the current time, given
+ * to the minute, and a user takes a moment to fill it in.
+ */
+export const START_GRACE_MS = 5 * 60_000;
+
+/** Whether the day, on the phone's clock, lies before today. */
+export function dayHasPassed(day: Date, now: Date): boolean {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate()) < today;
+}
+
+/** Whether the start on that day at that time ("HH:mm", the phone's clock) has passed. */
+export function startHasPassed(day: Date, time: string, now: Date): boolean {
+  const [hours, minutes] = [Number(time.slice(0, 2)), Number(time.slice(-2))];
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+  return start.getTime() < now.getTime() - START_GRACE_MS;
+}
+
 /** The booking tips of the remote configuration: its texts, none when it is not a list. */
 export function parseTips(text: string | null | undefined): string[] {
   try {

@@ -6,11 +6,14 @@ import { visibleComponentIds } from "platform/navigation/testing";
 import { currentSnackbar } from "platform/native-utilities/testing";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import { servicesTabHarness } from "../__fixtures__/servicesTab";
+import { darkMapStyle } from "../map/darkMapStyle";
 import { openServiceDetail } from "../openScreens";
 
 inEnglish();
 const h = servicesTabHarness();
+afterEach(() => setThemeHandle(null));
 
 const MINUTE = 60_000;
 const LIST = "varidene.MedServicesList";
@@ -76,6 +79,16 @@ test.each([
   expect(item("Appointments")).toBeNull();
   const map = drawnMap("med-service-map");
   expect([map.region !== null, map.markers.length]).toEqual(placed ? [true, 1] : [false, 0]);
+});
+
+test.each([
+  ["dark", darkMapStyle],
+  ["light", undefined],
+] as const)("in %s mode the page's small map takes the dark style or none", async (theme, style) => {
+  setThemeHandle(theme);
+  await h.launch();
+  await openPage("service-laquintinie");
+  expect(drawnMap("med-service-map").customMapStyle).toBe(style);
 });
 
 test("a service without a first number shows N/A under Contact, and N/A for a missing address", async () => {

@@ -5,6 +5,7 @@ import type { AppointmentRecord, MedServiceRecord } from "data/database";
 import { device } from "platform/device";
 import { MapView } from "platform/map-view";
 import I18n from "shell/localization";
+import { darkMapStyle } from "../map/darkMapStyle";
 import { servicePlace } from "../map/serviceMarkers";
 import { regionAround } from "../map/serviceRegion";
 import { ServicePicture } from "../ServicePicture";
@@ -94,6 +95,8 @@ export function ServiceDetail({
         markers={markers}
         showsUserLocation
         provider={device.OS === "android" ? "google" : undefined}
+        // The page's own map, as the services map, is drawn dark in dark mode.
+        customMapStyle={dark ? darkMapStyle : undefined}
       />
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { inEnglish } from "data/database/testing";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { DEFAULT_COORDS, failPosition, positionReads } from "platform/location/testing";
 import { lastSnackbar } from "platform/native-utilities/testing";
 import { answerPermission } from "platform/permissions/testing";
@@ -10,6 +11,7 @@ import { servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
 const h = servicesTabHarness();
+afterEach(() => act(() => resetAlerts()));
 
 type Saved = Record<string, unknown> & { location?: Record<string, number> };
 const saved = async () => (await h.scenario("saved-services")).services as Saved[];
@@ -98,13 +100,16 @@ test("required fields left empty are marked and nothing is sent", async () => {
   expect(send).not.toHaveBeenCalled();
 });
 
-test("a refused request is reported, keeps the form as typed, and Save sends again", async () => {
+test("a refused request is reported, says why, keeps the form as typed, and Save sends again", async () => {
   await openDirectly("paul.ewondo");
   await fill();
   const send = vi.spyOn(h.service, "saveMedService");
   // Each refusal is waited for: a press while the first save runs would start nothing.
   await save();
-  await waitFor(() => expect(h.reports).toHaveLength(1));
+  await waitFor(() =>
+    expect(currentAlert()).toMatchObject({ title: "", message: "Only doctors and the staff add medical services" }),
+  );
+  answerAlert("OK");
   await save();
   await waitFor(() => expect(h.reports).toHaveLength(2));
   expect(send).toHaveBeenCalledTimes(2);
@@ -114,6 +119,7 @@ test("a refused request is reported, keeps the form as typed, and Save sends aga
   ]);
   expect(screen.getByTestId<HTMLInputElement>("testIDname").value).toBe("Pharmacie du Lac");
   expect(lastSnackbar()).toBeUndefined();
+  expect(currentAlert()).toMatchObject({ title: "", message: "Only doctors and the staff add medical services" });
 });
 
 test("a position that does not come in time ends the attempt: nothing sent, the form kept", async () => {
@@ -131,6 +137,7 @@ test("a position that does not come in time ends the attempt: nothing sent, the 
   await h.settle();
   expect(send).not.toHaveBeenCalled();
   expect(h.reports).toEqual([expect.objectContaining({ code: "TIMEOUT" })]);
+  expect(currentAlert()?.message).toBe("There was an error while saving medical service!");
   expect(screen.getByTestId<HTMLInputElement>("testIDtown").value).toBe("Yaoundé");
 });
 

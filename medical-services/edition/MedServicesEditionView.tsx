@@ -37,22 +37,26 @@ export class MedServicesEditionView extends BaseView<BaseViewProps, State> {
 
   /**
    * Sends the form with the position (null when the user refuses it). A failed read or a refused
-   * request is reported and leaves the form as it was for another try; a press while a save runs
-   * starts nothing, as a second service would be created.
+   * request is reported, told to the user, and leaves the form as it was for another try; a press
+   * while a save runs starts nothing, as a second service would be created.
    */
   readonly _onSave = async (values: FormValues): Promise<void> => {
     if (this.pending) return;
     this.pending = true;
     try {
-      const coords = await readPosition();
-      this.saving(true);
-      await directoryService().saveMedService({ ...values, coords });
+      try {
+        const coords = await readPosition();
+        this.saving(true);
+        await directoryService().saveMedService({ ...values, coords });
+      } catch (error) {
+        this.saving(false);
+        this.handleError(error, "_onSave", "saving_med_service");
+        return;
+      }
       showSnackbar(I18n.t("Med_service_successfully_saved"));
       this.saving(false);
-      await AppNavigation.pop(this.props.componentId);
-    } catch (error) {
-      CrashReporter.notify(error);
-      this.saving(false);
+      // The service is saved: a screen that cannot close is no failure of the save.
+      await AppNavigation.pop(this.props.componentId).catch((error: unknown) => CrashReporter.notify(error));
     } finally {
       this.pending = false;
     }

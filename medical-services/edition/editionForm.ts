@@ -20,7 +20,7 @@ export function editionForm(): FormSection[] {
           ],
         },
         { name: "name", type: "text", label: I18n.t("Name"), required: true, placeholder: "Hospital Name" },
-        { name: "services", type: "text", label: I18n.t("Services"), multiline: true, numberOfLines: 4 },
+        { name: "services", type: "text", label: I18n.t("Services"), multiline: true },
       ],
     },
     {

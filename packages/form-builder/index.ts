@@ -17,7 +17,8 @@ export { countryItems, filterCountries } from "./src/fields/CountryPickerModal";
 export { suggestions as autocompleteSuggestions } from "./src/fields/AutoCompleteInput";
 
 export type { FormBuilderProps, FormColorsProp } from "./src/FormBuilder";
-export type { FormInputProps } from "./src/FormInput";
+export type { FormInputProps, InputSettings } from "./src/FormInput";
+export type { FieldKind, OmitEach } from "./src/model/fieldKinds";
 export type { MessageBoxRecorderProps, RecordingRecord } from "./src/composer/MessageBoxRecorder";
 export type { FormLabelProps } from "./src/theme/FormLabel";
 export type { CountryRecord, RegionRecord } from "./src/countries/countries";

@@ -1,3 +1,8 @@
+import { forumService } from "./src/service/ForumService";
+import { registerScreens } from "./src/screens/registry";
+import { setTheme } from "./src/state/forumSlice";
+import type { ForumPackage } from "./src/types";
+
 export {
   AVATAR_COLORS,
   COLOR_BUTTON_PRIMARY,
@@ -8,3 +13,35 @@ export {
   type PresenceStatus,
 } from "./src/colorConstants";
 export { avatarInitials, type AvatarInitials } from "./src/avatarInitials";
+
+export { ForumService, forumService } from "./src/service/ForumService";
+export { Site, FIELDS } from "./src/sites/Site";
+export { SiteManager } from "./src/sites/SiteManager";
+export { locales, type ForumTable } from "./src/i18n/locales";
+export { forumI18n, setForumTranslator, type ForumTranslator } from "./src/i18n/forumI18n";
+export {
+  CATEGORY_LATEST,
+  CATEGORY_UNREAD,
+  initialForumState,
+  loadCategories,
+  loadProfile,
+  reducers,
+  setCategory,
+  setConnected,
+  setLanguage,
+  setTheme,
+  type ForumCategory,
+  type ForumProfile,
+  type ForumState,
+} from "./src/state/forumSlice";
+export { forumScreens as Screens, registerScreens } from "./src/screens/registry";
+export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme } from "./src/types";
+
+/** What the app is handed: the service object's operations, the slice's theme action and the screens. */
+export const forumPackage: ForumPackage = {
+  init: (options) => forumService.init(options),
+  registerScreens,
+  setTheme,
+  openTopic: (topicId, postNumber, componentId) => forumService.openTopic(topicId, postNumber, componentId),
+  logOut: () => forumService.logOut(),
+};

@@ -14,6 +14,8 @@ test("the package offers exactly its documented names", () => {
       "getIconSource",
       "buildShadowBox",
       "debounce",
+      "SHORT_MONTHS",
+      "SHORT_WEEKDAYS",
       "uuidv4",
       "generateUsername",
       "Content",

@@ -5,6 +5,7 @@ export { Text, Heading1, Heading2, Heading3, Heading4 } from "./src/theme/TextSt
 export { getIconSource } from "./src/utils/iconSource";
 export { buildShadowBox } from "./src/utils/shadow";
 export { debounce } from "./src/utils/debounce";
+export { SHORT_MONTHS, SHORT_WEEKDAYS } from "./src/utils/dateNames";
 export { uuidv4, generateUsername } from "./src/utils/identifiers";
 
 export { Content } from "./src/widgets/Content";

@@ -68,6 +68,7 @@ describe("callable functions against the development server", () => {
 describe("calls that get no answer", () => {
   test("a server that cannot be reached rejects as unavailable", async () => {
     const cut: Http = {
+      canSetUserAgent: true,
       requestJson: async () => {
         throw Object.assign(new Error("connect ECONNREFUSED"), { code: "network", url: "x" });
       },
@@ -83,6 +84,7 @@ describe("calls that get no answer", () => {
   test("a call still unanswered at its time limit rejects, and the request is given up", async () => {
     let signal: AbortSignal | undefined;
     const silent: Http = {
+      canSetUserAgent: true,
       requestJson: (request) =>
         new Promise((_, reject) => {
           signal = request.signal;

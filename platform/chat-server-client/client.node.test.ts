@@ -198,7 +198,7 @@ describe("methods", () => {
       error: "error-not-allowed",
     });
     await expect(client.methodCall("no.such")).rejects.toMatchObject({
-      error: "method-not-found",
+      error: "404",
       reason: "Method 'no.such' not found",
     });
   });
@@ -401,6 +401,47 @@ describe("faults", () => {
     await scenario(server, "link", { delayMs: 0, mutePongs: true });
     const closed = await nextEvent<{ code: number; reason: string }>(client, "close");
     expect(closed).toEqual({ code: 4000, reason: "Heartbeat timeout" });
+  });
+
+  test("the server's pings are answered, so a connection quiet on the client's side stays up", async () => {
+    await server.close();
+    // The server gives up on a silence far shorter than the client's own heartbeat.
+    server = await startDevServer({ port: 0, testMode: true, heartbeat: { intervalMs: 50, timeoutMs: 1000 } });
+    let pings = 0;
+    let thirdPing: () => void = () => {};
+    const pinged = new Promise<void>((resolve) => (thirdPing = resolve));
+    class Watched extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        this.addEventListener("message", (event) => {
+          if ((JSON.parse(String(event.data)) as { msg?: string }).msg !== "ping") return;
+          pings += 1;
+          if (pings === 3) thirdPing();
+        });
+      }
+    }
+    const client = await loggedIn("patient", { WebSocket: Watched, pingIntervalMs: 60_000 });
+    const events: unknown[] = [];
+    await client.onStreamData("close", (info) => events.push(info));
+    // A client that left the pings unanswered would be dropped before the third.
+    await Promise.race([pinged, nextEvent(client, "close", () => true, 20_000)]);
+    await expect(client.methodCall("stream-notify-room", `${DEMO_ROOM_ID}/typing`, "patient", true)).resolves.toBe(
+      true,
+    );
+    expect([client.connected, events]).toEqual([true, []]);
+  });
+
+  test("a server that speaks none of the client's versions fails the connect; its own versions connect again", async () => {
+    await scenario(server, "link", { versions: ["2"] });
+    const refused = clientFor(server);
+    const events: string[] = [];
+    await refused.onStreamData("connected", () => events.push("connected"));
+    await refused.onStreamData("close", () => events.push("close"));
+    await expect(refused.connect()).rejects.toThrow(/^Failed to connect.*the server speaks DDP 2$/);
+    expect([refused.connected, events]).toEqual([false, []]);
+    await scenario(server, "link", { versions: null });
+    await refused.connect();
+    expect([refused.connected, events]).toEqual([true, ["connected"]]);
   });
 
   test("a handshake answered too late rejects connect and reports no session", async () => {

@@ -91,3 +91,68 @@ test("a fault while answering a frame is reported, not thrown out of the socket'
   expect(socket.sent.at(-1)).toEqual({ msg: "pong", id: "p2" });
   expect(client.connected).toBe(true);
 });
+
+/** A refusal as each server words it: the old stand-in's own keys, and a chat server's numbers. */
+const refusals: [reason: string, sent: Record<string, unknown>, read: Record<string, unknown>][] = [
+  [
+    "an unknown method in the stand-in's words",
+    { error: "method-not-found", reason: "Method 'no.such' not found" },
+    {
+      error: "method-not-found",
+      reason: "Method 'no.such' not found",
+      message: "Method 'no.such' not found [method-not-found]",
+    },
+  ],
+  [
+    "an unknown method as a chat server says it",
+    {
+      error: 404,
+      reason: "Method 'no.such' not found",
+      message: "Method 'no.such' not found [404]",
+      errorType: "ServerError",
+    },
+    { error: "404", reason: "Method 'no.such' not found", message: "Method 'no.such' not found [404]" },
+  ],
+  [
+    "a refused login with its status as text",
+    { error: "403", reason: "You've been logged out by the server. Please log in again." },
+    { error: "403", reason: "You've been logged out by the server. Please log in again." },
+  ],
+  [
+    "a refused login with its status as a number",
+    { error: 403, reason: "You've been logged out by the server. Please log in again.", errorType: "ServerError" },
+    { error: "403", reason: "You've been logged out by the server. Please log in again." },
+  ],
+  [
+    "the server's own refusal key",
+    { error: "error-message-consultation-expired", reason: "This consultation has expired" },
+    { error: "error-message-consultation-expired", reason: "This consultation has expired" },
+  ],
+  [
+    "a refusal that only has a message",
+    { error: 500, message: "Internal server error [500]" },
+    { error: "500", reason: "Internal server error [500]" },
+  ],
+];
+
+test.each(refusals)(
+  "a method refused with %s rejects with the key as text and the reason",
+  async (_case, sent, read) => {
+    const { client, socket, problems } = await connected();
+    const call = client.methodCall("no.such");
+    const { id } = socket.sent.at(-1) as { id: string };
+    socket.deliver(JSON.stringify({ msg: "result", id, error: sent }));
+    socket.deliver(JSON.stringify({ msg: "updated", methods: [id] }));
+    await expect(call).rejects.toMatchObject({ name: "ServerError", ...read });
+    expect(problems).toEqual([]);
+  },
+);
+
+test.each(refusals)("a subscription refused with %s rejects the same way", async (_case, sent, read) => {
+  const { client, socket, problems } = await connected();
+  const subscription = client.subscribe("stream-room-messages", "r1");
+  const { id } = socket.sent.at(-1) as { id: string };
+  socket.deliver(JSON.stringify({ msg: "nosub", id, error: sent }));
+  await expect(subscription).rejects.toMatchObject({ name: "ServerError", ...read });
+  expect(problems).toEqual([]);
+});

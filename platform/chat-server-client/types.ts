@@ -91,7 +91,11 @@ export interface CurrentLogin {
 
 /** A refusal from the server: a DDP method error, a refused subscription, or a closed connection. */
 export interface ServerErrorShape extends Error {
-  /** A key such as "403" or "error-not-allowed"; "connection-closed" when the link went down first. */
+  /**
+   * A key such as "error-not-allowed", or the protocol's own status as text ("404" for an unknown method
+   * or subscription, "403" for a refused login) however the server sent it; "connection-closed" when the
+   * link went down first.
+   */
   error: string;
   reason?: string;
 }

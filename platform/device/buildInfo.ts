@@ -1,9 +1,3 @@
-/** The installed build: its number, and when the app was first installed. */
-export const buildInfo = {
-  buildNumber: 1,
-  firstInstallTime: readFirstInstallTime(),
-};
-
 const FIRST_INSTALL_KEY = "corvalen.firstInstallTime";
 
 /** The first launch in this browser stands for the installation: it is kept so later launches see the same time. */
@@ -20,3 +14,10 @@ function readFirstInstallTime(): number {
   }
   return now;
 }
+
+// Read at load: the key it is kept under must be defined above this line.
+/** The installed build: its number, and when the app was first installed. */
+export const buildInfo = {
+  buildNumber: 1,
+  firstInstallTime: readFirstInstallTime(),
+};

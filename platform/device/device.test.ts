@@ -20,6 +20,21 @@ describe.each(PLATFORMS)("the platform set to %s", (os) => {
   });
 });
 
+test.each<["android" | "ios", number | string, number]>([
+  ["ios", "17.4", 17],
+  ["ios", "11", 11],
+  ["android", 33, 33],
+])("the major version of %s %s is %s", (os, version, major) => {
+  setPlatform(os, version);
+  expect(device.majorVersion()).toBe(major);
+});
+
+test("the device's name comes later, as the system answers; a test may give another", async () => {
+  expect(await DeviceInfo.getDeviceName()).toBe("Pixel 7");
+  setDeviceInfo({ deviceName: "Téléphone d'Awa" });
+  expect(await DeviceInfo.getDeviceName()).toBe("Téléphone d'Awa");
+});
+
 test("a test may set the Android API level", () => {
   setPlatform("android", 22);
   expect(device.Version).toBe(22);
@@ -49,4 +64,18 @@ test("a test may describe another device", () => {
   ]);
   resetPlatform();
   expect(DeviceInfo.getBrand()).toBe("google");
+});
+
+test("two launches see the same first install time, kept under its own key", async () => {
+  localStorage.clear();
+  const launch = async () => {
+    vi.resetModules();
+    return (await import("./buildInfo")).buildInfo.firstInstallTime;
+  };
+  vi.setSystemTime(Date.UTC(2026, 2, 1));
+  const first = await launch();
+  vi.setSystemTime(Date.UTC(2026, 2, 9));
+  const second = await launch();
+  expect([first, second]).toEqual([Date.UTC(2026, 2, 1), Date.UTC(2026, 2, 1)]);
+  expect(Object.keys(localStorage)).toEqual(["corvalen.firstInstallTime"]);
 });

@@ -17,6 +17,8 @@ export const device = {
   },
   isAndroid: () => deviceState.os === "android",
   isIOS: () => deviceState.os === "ios",
+  inBrowser: () => deviceState.browser,
+  majorVersion: () => Number.parseInt(String(deviceState.version), 10),
 } satisfies DeviceFacility;
 
 export const Platform = device;
@@ -32,4 +34,5 @@ export const DeviceInfo = {
   getSystemVersion: () => info().systemVersion,
   getUniqueId: () => info().deviceId,
   getLocale: () => info().locale,
+  getDeviceName: async () => info().deviceName,
 } satisfies DeviceInfoFacility;

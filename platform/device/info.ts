@@ -3,9 +3,12 @@ import { buildInfo } from "./buildInfo";
 import type { DeviceInfo, PlatformOS } from "./types";
 
 /** What a phone of each platform says, for the fields the platform decides. */
-export const PLATFORM_INFO: Record<PlatformOS, Pick<DeviceInfo, "brand" | "model" | "systemName" | "systemVersion">> = {
-  android: { brand: "google", model: "Pixel 7", systemName: "Android", systemVersion: "13" },
-  ios: { brand: "Apple", model: "iPhone15,2", systemName: "iOS", systemVersion: "17.4" },
+export const PLATFORM_INFO: Record<
+  PlatformOS,
+  Pick<DeviceInfo, "brand" | "model" | "systemName" | "systemVersion" | "deviceName">
+> = {
+  android: { brand: "google", model: "Pixel 7", systemName: "Android", systemVersion: "13", deviceName: "Pixel 7" },
+  ios: { brand: "Apple", model: "iPhone15,2", systemName: "iOS", systemVersion: "17.4", deviceName: "iPhone" },
 };
 
 const DEVICE_ID_KEY = "tivanelo.deviceId";

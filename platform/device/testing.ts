@@ -1,5 +1,6 @@
 import type { DeviceInfo, PlatformOS } from "./types";
 import { infoOverrides } from "./info";
+import { BUILT_FOR_BROWSER } from "./host";
 import { DEFAULT_OS, DEFAULT_VERSIONS, deviceState } from "./state";
 
 export function setPlatform(os: PlatformOS, version: number | string = DEFAULT_VERSIONS[os]): void {
@@ -7,8 +8,14 @@ export function setPlatform(os: PlatformOS, version: number | string = DEFAULT_V
   deviceState.version = version;
 }
 
+/** The app runs as a page in a browser, or as a phone's own app, until `resetPlatform`. */
+export function setInBrowser(browser: boolean): void {
+  deviceState.browser = browser;
+}
+
 export function resetPlatform(): void {
   setPlatform(DEFAULT_OS);
+  deviceState.browser = BUILT_FOR_BROWSER;
   for (const key of Object.keys(infoOverrides) as (keyof DeviceInfo)[]) delete infoOverrides[key];
 }
 

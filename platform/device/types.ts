@@ -10,6 +10,10 @@ export type DeviceFacility = {
   select<T>(choices: PlatformChoices<T>): T | undefined;
   isAndroid(): boolean;
   isIOS(): boolean;
+  /** The app runs as a page in a browser: the browser's back key stands for the phone's, and nothing else shows one. */
+  inBrowser(): boolean;
+  /** The whole number before the first point of `Version` (17 for "17.4"; the API level on Android). */
+  majorVersion(): number;
 };
 
 /** What the device and the installed app say about themselves. */
@@ -26,6 +30,8 @@ export type DeviceInfo = {
   deviceId: string;
   /** The device's language and region, such as "fr-CM". */
   locale: string;
+  /** The name the user gave the device ("Pixel 7", "iPhone de Awa"). */
+  deviceName: string;
 };
 
 /** The device's description, read at every call. */
@@ -38,4 +44,6 @@ export type DeviceInfoFacility = {
   getSystemVersion(): string;
   getUniqueId(): string;
   getLocale(): string;
+  /** Answered by the system later, as a phone does. */
+  getDeviceName(): Promise<string>;
 };

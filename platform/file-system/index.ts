@@ -6,6 +6,8 @@ import type { CopyOptions, FileStat, FileSystem, FileSystemErrorCode, TextEncodi
 
 export type { FileStat, FileSystem, FileSystemErrorCode, FileSystemFailure, TextEncodingName } from "./types";
 export { FileSystemError, safeFileName, withoutFilePrefix } from "./errors";
+export { addressFileName, getFileName } from "./cacheNames";
+export { sha1Hex } from "./sha1";
 
 function codeOf(error: unknown): FileSystemErrorCode {
   switch ((error as NodeJS.ErrnoException).code) {

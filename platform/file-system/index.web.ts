@@ -4,6 +4,8 @@ import { base64ToBytes, bytesToBase64 } from "../base64";
 
 export type { FileStat, FileSystem, FileSystemErrorCode, FileSystemFailure, TextEncodingName } from "./types";
 export { FileSystemError, safeFileName, withoutFilePrefix } from "./errors";
+export { addressFileName, getFileName } from "./cacheNames";
+export { sha1Hex } from "./sha1";
 
 /** The parts of the browser's private file system used here. */
 export interface DirectoryHandle {

@@ -3,6 +3,7 @@ import { Text } from "react-native";
 import { HtmlView, parseHtml } from "platform/html-view";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { pressableLinks, visibleText } from "./testing";
+import { activeParts, HOSTILE_MARKUP } from "../__fixtures__/hostileMarkup";
 
 afterEach(resetLinking);
 
@@ -50,6 +51,20 @@ describe("cleaning markup from outside", () => {
     expect(depth(parseHtml(html))).toBe(64);
     expect(visibleText(html)).toBe(`${"mot".repeat(5_000)} fin`);
     expect(parseHtml(null as unknown as string)).toEqual([]);
+  });
+});
+
+describe("the hostile corpus", () => {
+  test.each(HOSTILE_MARKUP)("%s: drawn as components with nothing to run and no link to press", (_family, markup) => {
+    const ran = vi.fn();
+    (window as unknown as { __markupRan: () => void }).__markupRan = ran;
+    for (const html of markup) {
+      const { container, unmount } = render(<HtmlView html={html} />);
+      expect(activeParts(container), html).toEqual([]);
+      expect(pressableLinks(html), html).toEqual([]);
+      unmount();
+    }
+    expect(ran).not.toHaveBeenCalled();
   });
 });
 

@@ -90,7 +90,8 @@ export async function requestJson(
 async function sendJson(fetchImpl: FetchFunction, request: JsonRequest, timeouts: HttpTimeouts): Promise<HttpResponse> {
   const url = withQuery(request.url, request.query);
   const headers: Record<string, string> = { Accept: "application/json", ...request.headers };
-  const hasBody = request.body !== undefined && request.method !== "GET" && request.method !== undefined;
+  const hasBody =
+    request.body !== undefined && request.method !== undefined && request.method !== "GET" && request.method !== "HEAD";
   if (hasBody && !Object.keys(headers).some((key) => key.toLowerCase() === "content-type"))
     headers["Content-Type"] = "application/json";
   const deadline = Deadline.forRequest(request.timeoutMs, timeouts, request.signal);
@@ -104,6 +105,7 @@ async function sendJson(fetchImpl: FetchFunction, request: JsonRequest, timeouts
     const text = await response.text();
     return {
       status: response.status,
+      url: response.url || url,
       ok: response.ok,
       headers: headersOf(response.headers),
       body: parseBody(text),
@@ -205,10 +207,16 @@ export interface HttpOptions {
 }
 
 /** The HTTP facility around a platform's way of sending a multipart body. */
-export function buildHttp(upload: Uploader, files: FileSystem, options: HttpOptions): Http {
+export function buildHttp(
+  upload: Uploader,
+  files: FileSystem,
+  options: HttpOptions,
+  { canSetUserAgent }: { canSetUserAgent: boolean },
+): Http {
   const fetchImpl = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
   const timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   return {
+    canSetUserAgent,
     requestJson: (request) => requestJson(fetchImpl, request, timeouts),
     upload: async (request) => {
       const content = await readUploadFile(files, request);

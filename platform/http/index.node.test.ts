@@ -51,6 +51,30 @@ async function writeSample(size: number): Promise<{ path: string; content: Uint8
 }
 
 describe("requestJson", () => {
+  test("a HEAD request reads the status and headers; a reply names the address its redirections led to", async () => {
+    const seen: string[] = [];
+    const origin = await misbehaving((request, response) => {
+      seen.push(`${request.method} ${request.url}`);
+      if (request.url === "/old") {
+        response.writeHead(301, { Location: "/new/place" });
+        response.end();
+        return;
+      }
+      response.writeHead(200, { "Content-Type": "application/json", "Auth-Api-Version": "4" });
+      response.end(request.method === "HEAD" ? undefined : JSON.stringify({ at: request.url }));
+    });
+    const head = await client.requestJson({ url: `${origin}/old`, method: "HEAD", body: { ignored: true } });
+    expect([head.status, head.url, head.headers["auth-api-version"], head.text]).toEqual([
+      200,
+      `${origin}/new/place`,
+      "4",
+      "",
+    ]);
+    const plain = await client.requestJson({ url: `${origin}/here` });
+    expect([plain.url, plain.body]).toEqual([`${origin}/here`, { at: "/here" }]);
+    expect(seen).toEqual(["HEAD /old", "HEAD /new/place", "GET /here"]);
+  });
+
   test("sends the query and JSON body and parses the reply whatever its status", async () => {
     const info = await client.requestJson({ url: `${server.url}/api/v1/info`, query: { a: 1, skip: undefined } });
     expect(info).toMatchObject({ status: 200, ok: true, body: { success: true } });

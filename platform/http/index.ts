@@ -89,7 +89,7 @@ function nodeUpload(request: UploadRequest, content: Uint8Array, deadline: Deadl
 }
 
 export function createHttp(options: HttpOptions = {}): Http {
-  return buildHttp(nodeUpload, options.fileSystem ?? defaultFileSystem, options);
+  return buildHttp(nodeUpload, options.fileSystem ?? defaultFileSystem, options, { canSetUserAgent: true });
 }
 
 export const httpClient: Http = createHttp();

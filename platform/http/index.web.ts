@@ -57,7 +57,7 @@ function browserUpload(request: UploadRequest, content: Uint8Array, deadline: De
 }
 
 export function createHttp(options: HttpOptions = {}): Http {
-  return buildHttp(browserUpload, options.fileSystem ?? defaultFileSystem, options);
+  return buildHttp(browserUpload, options.fileSystem ?? defaultFileSystem, options, { canSetUserAgent: false });
 }
 
 export const httpClient: Http = createHttp();

@@ -4,7 +4,8 @@
  * are paths of the app's file system (`platform/file-system`).
  */
 
-export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+/** A HEAD request reads a reply's status and headers only. */
+export type HttpMethod = "GET" | "HEAD" | "POST" | "PUT" | "DELETE";
 
 /** Values sent as a query string; undefined entries are left out. */
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -24,6 +25,8 @@ export interface JsonRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The address that answered: the one asked, or where its redirections led. */
+  url: string;
   /** Status 200 to 299. */
   ok: boolean;
   /** Header names in lower case. */
@@ -108,6 +111,8 @@ export interface DownloadResult {
 }
 
 export interface Http {
+  /** False in a page: a browser sends its own "User-Agent" whatever a request asks. */
+  readonly canSetUserAgent: boolean;
   /** Resolves with any status; rejects only when no reply came (`HttpFailure`). */
   requestJson(request: JsonRequest): Promise<HttpResponse>;
   /**

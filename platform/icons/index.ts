@@ -4,7 +4,7 @@ import { glyphCharacter, hasGlyph, loadGlyphs, resolveGlyphName } from "./glyphs
 import { getImageSource } from "./imageSource";
 
 export type * from "./types";
-export { ICON_EQUIVALENTS } from "./equivalents";
+export { ICON_EQUIVALENTS, type IconEquivalentName } from "./equivalents";
 export { Icon, glyphCharacter, hasGlyph, getImageSource, loadGlyphs, resolveGlyphName };
 
 export const icons = {

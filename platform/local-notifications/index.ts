@@ -88,9 +88,11 @@ function byNextFire(a: PendingNotification, b: PendingNotification): number {
 }
 
 function deliver(notification: NotificationContent & { id: string }, origin: DeliveredNotification["origin"]): void {
+  const delivered: DeliveredNotification = { ...notification, origin, deliveredAt: Date.now() };
   state.delivered = state.delivered.filter((shown) => shown.id !== notification.id);
-  state.delivered.push({ ...notification, origin, deliveredAt: Date.now() });
+  state.delivered.push(delivered);
   showNotification(notification);
+  emitNotificationEvent("received", { ...delivered });
 }
 
 /** Fires what is due, moves repeated reminders on, and waits for the next one. */
@@ -98,12 +100,11 @@ function armTimer(): void {
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = undefined;
   const now = Date.now();
-  let fired = false;
+  const due: (NotificationContent & { id: string })[] = [];
   for (const pending of [...state.pending.values()].sort(byNextFire)) {
     if (pending.nextFireDate > now) break;
-    fired = true;
     const { nextFireDate: _next, remaining, ...notification } = pending;
-    deliver(notification, "local");
+    due.push(notification);
     const following = pending.repeat ? followingFire(pending.nextFireDate, pending.repeat) : undefined;
     if (following === undefined || (remaining !== undefined && remaining <= 1)) state.pending.delete(pending.id);
     else
@@ -113,9 +114,11 @@ function armTimer(): void {
         ...(remaining !== undefined ? { remaining: remaining - 1 } : {}),
       });
   }
-  if (fired) persist();
+  if (due.length > 0) persist();
   const next = [...state.pending.values()].sort(byNextFire)[0];
   if (next) state.timer = setTimeout(armTimer, Math.min(Math.max(next.nextFireDate - Date.now(), 0), LONGEST_TIMER));
+  // Shown once the list is in order: whoever hears of one may schedule what follows it.
+  for (const notification of due) deliver(notification, "local");
 }
 
 export const LocalNotifications: LocalNotificationsFacility = {

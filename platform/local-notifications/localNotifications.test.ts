@@ -126,6 +126,27 @@ test("a reminder fires when it falls due, and a repeated one comes back until it
   expect(await LocalNotifications.getDeliveredNotifications()).toEqual([]);
 });
 
+test("the app hears of each notification it receives while it runs, after the fired one has left the pending list", async () => {
+  const heard: [string, string, string[]][] = [];
+  const stop = LocalNotifications.addEventListener("received", (shown) => {
+    // What is pending at that moment: a listener that schedules what follows sees the list as it now stands.
+    void LocalNotifications.getPendingNotifications().then((pending) =>
+      heard.push([shown.id, shown.origin, pending.map(({ id }) => id)]),
+    );
+  });
+  await LocalNotifications.scheduleNotification(reminder("once", 1));
+  await LocalNotifications.scheduleNotification(reminder("later", 5));
+  await vi.advanceTimersByTimeAsync(HOUR);
+  await LocalNotifications.presentNotification({ id: "now", title: "Now", body: "" });
+  await vi.advanceTimersByTimeAsync(0);
+  stop();
+  await vi.advanceTimersByTimeAsync(4 * HOUR);
+  expect(heard).toEqual([
+    ["once", "local", ["later"]],
+    ["now", "local", ["later"]],
+  ]);
+});
+
 test("the channel is made once, the badge keeps its count, and a push is shown with its data", async () => {
   const channel = { id: "com.corvalen.tivanelo", name: "Tivanelo", sound: "needle_surgeon", showBadge: true };
   expect(await LocalNotifications.createChannel(channel)).toBe(true);

@@ -103,6 +103,8 @@ export type NotificationEventMap = {
   notification_action: AndroidActionEvent;
   /** A pending reminder no longer fits the phone's list. */
   displaced: DisplacedEvent;
+  /** A notification came while the app runs: a reminder that fired, or one shown now. */
+  received: DeliveredNotification;
 };
 
 /**

@@ -3,6 +3,7 @@ import MarkdownIt from "markdown-it";
 import { Markdown, parseMarkdown } from "platform/markdown";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { pressableLinks } from "./testing";
+import { activeParts, HOSTILE_MARKUP } from "../__fixtures__/hostileMarkup";
 
 afterEach(resetLinking);
 
@@ -83,6 +84,40 @@ describe("reading Markdown", () => {
     // A section whose content came as no text at all draws nothing.
     expect(parseMarkdown(undefined as unknown as string)).toEqual([]);
   });
+});
+
+describe("the hostile corpus", () => {
+  const MARKDOWN_LINKS: [family: string, markup: string[]][] = [
+    [
+      "scripting and data addresses in Markdown's own links",
+      [
+        "[x](javascript:__markupRan())",
+        "[x](JaVaScRiPt:__markupRan())",
+        "[x](&#106;avascript:__markupRan())",
+        "[x](java%0Ascript:__markupRan())",
+        "<javascript:__markupRan()>",
+        "![x](javascript:__markupRan())",
+        "[x][r]\n\n[r]: javascript:__markupRan()",
+        "[x](data:text/html;base64,PHNjcmlwdD4=)",
+        "[x](vbscript:msgbox(1))",
+      ],
+    ],
+  ];
+
+  test.each([...HOSTILE_MARKUP, ...MARKDOWN_LINKS])(
+    "%s: drawn as components with nothing to run and no link to press",
+    (_family, markup) => {
+      const ran = vi.fn();
+      (window as unknown as { __markupRan: () => void }).__markupRan = ran;
+      for (const text of markup) {
+        const { container, unmount } = render(<Markdown>{text}</Markdown>);
+        expect(activeParts(container), text).toEqual([]);
+        expect(pressableLinks(text), text).toEqual([]);
+        unmount();
+      }
+      expect(ran).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("drawing Markdown", () => {

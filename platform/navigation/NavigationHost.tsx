@@ -54,7 +54,8 @@ export function NavigationHost() {
   useAppearanceEvents(visible);
   useBrowserBackKey();
 
-  const front = (state.modals.at(-1) ? visible[0] : undefined) ?? visible[0];
+  // The screens in view come front layer first: the top modal's, else the root's.
+  const front = visible[0];
   const statusBar = front ? (effectiveOptions(state, front.id).statusBar ?? {}) : (state.defaults.statusBar ?? {});
   const topBarColor = front ? effectiveOptions(state, front.id).topBar?.background?.color : undefined;
   const opaque: LayerContext = { state, visible: visibleIds, os, transparent: false };

@@ -109,7 +109,14 @@ export function TopBar({ componentId, options, canGoBack, os, onBack }: TopBarPr
             color={rightColor}
             disabledColor={options.rightButtonDisabledColor}
           />
-          {overflow.length > 0 && <OverflowMenu componentId={componentId} buttons={overflow} color={rightColor} />}
+          {overflow.length > 0 && (
+            <OverflowMenu
+              componentId={componentId}
+              buttons={overflow}
+              color={rightColor}
+              dark={options.barStyle === "black"}
+            />
+          )}
         </View>
       </View>
       {/* The top bar's search field is the iPhone's; on Android a screen draws its own. */}

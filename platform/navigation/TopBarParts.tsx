@@ -70,15 +70,24 @@ function BarButton({
   );
 }
 
+/** The menu's surface and texts: light, or dark under a bar of the "black" style, as the phone themes it after its bar. */
+const MENU_LOOKS = {
+  light: { surface: "#ffffff", text: "#212121", disabled: FALLBACK.disabledColor },
+  dark: { surface: "#36363a", text: "#ffffff", disabled: "#8e8e93" },
+} as const;
+
 export function OverflowMenu({
   componentId,
   buttons,
   color,
+  dark = false,
 }: {
   componentId: string;
   buttons: OptionsTopBarButton[];
   color: string;
+  dark?: boolean;
 }) {
+  const look = MENU_LOOKS[dark ? "dark" : "light"];
   const [open, setOpen] = useState(false);
   // As on the phone, the back key closes an open menu and goes no further.
   useEffect(() => {
@@ -101,7 +110,7 @@ export function OverflowMenu({
         <Icon family="MaterialIcons" name="more-vert" size={24} color={color} />
       </Pressable>
       {open && (
-        <View style={styles.menu} testID="topBar-overflow-menu">
+        <View style={[styles.menu, { backgroundColor: look.surface }]} testID="topBar-overflow-menu">
           {buttons.map((button) => (
             <Pressable
               key={button.id}
@@ -115,7 +124,7 @@ export function OverflowMenu({
                 pressButton(componentId, button);
               }}
             >
-              <Text style={[styles.menuText, button.enabled === false && { color: FALLBACK.disabledColor }]}>
+              <Text style={[styles.menuText, { color: button.enabled === false ? look.disabled : look.text }]}>
                 {button.text ?? button.id}
               </Text>
             </Pressable>
@@ -251,7 +260,6 @@ const styles = StyleSheet.create({
     top: 8,
     right: 8,
     minWidth: 180,
-    backgroundColor: "#ffffff",
     borderRadius: 4,
     paddingVertical: 8,
     elevation: 8,
@@ -262,7 +270,7 @@ const styles = StyleSheet.create({
     zIndex: 20,
   },
   menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
-  menuText: { fontSize: 16, color: "#212121" },
+  menuText: { fontSize: 16 },
   searchRow: {
     flexDirection: "row",
     alignItems: "center",

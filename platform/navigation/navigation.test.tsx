@@ -455,6 +455,35 @@ describe("options", () => {
     expect(pressed).toEqual(["later"]);
   });
 
+  test.each([
+    ["default", "rgb(255, 255, 255)", "rgb(33, 33, 33)"],
+    ["black", "rgb(54, 54, 58)", "rgb(255, 255, 255)"],
+  ] as const)(
+    "under a bar of the %s style the overflow menu is drawn in that style",
+    async (barStyle, surface, text) => {
+      await startWith({
+        root: {
+          stack: {
+            children: [
+              {
+                component: {
+                  id: "a",
+                  name: "sample.Settings",
+                  options: {
+                    topBar: { barStyle, rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] },
+                  },
+                },
+              },
+            ],
+          },
+        },
+      });
+      fireEvent.click(screen.getByTestId("topBar-overflow"));
+      expect(getComputedStyle(screen.getByTestId("topBar-overflow-menu")).backgroundColor).toBe(surface);
+      expect(getComputedStyle(screen.getByText("Later")).color).toBe(text);
+    },
+  );
+
   test("the back key closes an open overflow menu and leaves the screen where it is", async () => {
     await startWith();
     await run(() =>

@@ -1,4 +1,5 @@
 import { wellFormed, type SqlValue } from "platform/sqlite";
+import { isPrimitive } from "./schema";
 import type { CanonicalProperty, PrimitiveType } from "./types";
 
 /** A value of the wrong kind for its property. */
@@ -25,7 +26,7 @@ export function storedPrimitive(
   type: PrimitiveType,
   value: unknown,
   inJson = false,
-): SqlValue | boolean | typeof WRONG_KIND {
+): string | number | boolean | typeof WRONG_KIND {
   switch (type) {
     case "string":
       if (typeof value === "string") return wellFormed(value);
@@ -53,12 +54,14 @@ export function wrongKind(type: PrimitiveType, value: unknown, where: string): V
 }
 
 /** The stored form of a primitive value (see `storedPrimitive`); a value of the wrong kind throws. */
+export function encodePrimitive(type: PrimitiveType, value: unknown, where: string, inJson?: false): string | number;
 export function encodePrimitive(
   type: PrimitiveType,
   value: unknown,
   where: string,
-  inJson = false,
-): SqlValue | boolean {
+  inJson: boolean,
+): string | number | boolean;
+export function encodePrimitive(type: PrimitiveType, value: unknown, where: string, inJson = false) {
   const stored = storedPrimitive(type, value, inJson);
   if (stored === WRONG_KIND) throw wrongKind(type, value, where);
   return stored;
@@ -82,9 +85,7 @@ export function decodePrimitive(type: PrimitiveType, value: unknown): unknown {
 
 /** The zero value a required property gets when a schema change adds it to records that lack it. */
 export function zeroValue(prop: CanonicalProperty): SqlValue {
-  if (prop.default !== undefined && prop.type !== "list" && prop.type !== "object") {
-    return encodePrimitive(prop.type as PrimitiveType, prop.default, prop.name) as SqlValue;
-  }
+  if (prop.default !== undefined && isPrimitive(prop.type)) return encodePrimitive(prop.type, prop.default, prop.name);
   switch (prop.type) {
     case "string":
       return "";

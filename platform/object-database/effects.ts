@@ -1,12 +1,12 @@
 import { isPrimitive, quoteId, storageKind, type ResolvedSchema } from "./schema";
 import type { Store } from "./store";
-import type { CanonicalProperty } from "./types";
+import type { LinkProperty, ListProperty } from "./types";
 import type { ChangeLog } from "./changes";
 
 /** A schema's links to other records: single links, and lists of records. */
 export interface LinkProperties {
-  links: CanonicalProperty[];
-  lists: CanonicalProperty[];
+  links: LinkProperty[];
+  lists: ListProperty[];
 }
 
 const linkCache = new WeakMap<ResolvedSchema, LinkProperties>();
@@ -14,13 +14,13 @@ const linkCache = new WeakMap<ResolvedSchema, LinkProperties>();
 export function linkProperties(schema: ResolvedSchema, schemas: Map<string, ResolvedSchema>): LinkProperties {
   let found = linkCache.get(schema);
   if (!found) {
-    const props = Object.values(schema.properties);
-    found = {
-      links: props.filter((p) => storageKind(p, schemas) === "link"),
-      lists: props.filter(
-        (p) => p.type === "list" && !isPrimitive(p.objectType) && !schemas.get(p.objectType ?? "")?.embedded,
-      ),
-    };
+    const links: LinkProperty[] = [];
+    const lists: ListProperty[] = [];
+    for (const p of Object.values(schema.properties)) {
+      if (p.type === "object" && storageKind(p, schemas) === "link") links.push(p);
+      if (p.type === "list" && !isPrimitive(p.objectType) && !schemas.get(p.objectType)?.embedded) lists.push(p);
+    }
+    found = { links, lists };
     linkCache.set(schema, found);
   }
   return found;
@@ -31,7 +31,7 @@ export function linkProperties(schema: ResolvedSchema, schemas: Map<string, Reso
  * all of them: which records link to a record the write modified.
  */
 export class WriteEffects {
-  private readonly linked = new Map<CanonicalProperty, Set<number>>();
+  private readonly linked = new Map<LinkProperty, Set<number>>();
 
   constructor(
     private readonly store: Store,
@@ -39,13 +39,13 @@ export class WriteEffects {
   ) {}
 
   /** Row ids of the records the write modified in the schema's table, as a JSON list; null when none. */
-  private modifiedIds(schemaName: string | undefined): string | null {
-    const modified = this.log.tables.get(schemaName ?? "")?.modified;
+  private modifiedIds(schemaName: string): string | null {
+    const modified = this.log.tables.get(schemaName)?.modified;
     return modified?.size ? JSON.stringify([...modified.keys()]) : null;
   }
 
   /** Records of `schema` whose link `prop` points at a record the write modified. */
-  linkedRows(schema: ResolvedSchema, prop: CanonicalProperty): Set<number> {
+  linkedRows(schema: ResolvedSchema, prop: LinkProperty): Set<number> {
     let rows = this.linked.get(prop);
     if (!rows) {
       const ids = this.modifiedIds(prop.objectType);
@@ -65,7 +65,7 @@ export class WriteEffects {
   }
 
   /** Of the given records of `schema`, those whose list `prop` holds a record the write modified. */
-  listingRows(schema: ResolvedSchema, prop: CanonicalProperty, among: readonly number[]): number[] {
+  listingRows(schema: ResolvedSchema, prop: ListProperty, among: readonly number[]): number[] {
     const ids = this.modifiedIds(prop.objectType);
     if (!ids || among.length === 0) return [];
     const sql = this.store.sqlFor(

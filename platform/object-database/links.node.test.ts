@@ -2,12 +2,17 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { createSqliteDriver, type SqliteDriver, type SqlStatement, wellFormed } from "platform/sqlite";
 import { memoryPages } from "platform/sqlite/pages";
 import { createWasmDriver } from "platform/sqlite/wasm";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chatSchemas } from "./__fixtures__/chat";
 import { createObjectDatabaseFactory } from "./database";
 import type { CollectionChangeSet, ObjectDatabase, StoredRecord } from "./types";
 
 const ROOMS = 50;
+/** This run's own folder: two runs at once would otherwise open one file under the same name. */
+const FOLDER = mkdtempSync(join(tmpdir(), "links-"));
+afterAll(() => rmSync(FOLDER, { recursive: true, force: true }));
 const ts = (n: number) => new Date(Date.UTC(2024, 0, 1, 0, n));
 
 /** A driver whose connections count how often a live result's own query runs, by schema. */
@@ -38,7 +43,7 @@ function countingDriver(inner: SqliteDriver) {
 }
 
 async function chatWorld() {
-  const counting = countingDriver(createSqliteDriver({ folder: tmpdir() }));
+  const counting = countingDriver(createSqliteDriver({ folder: FOLDER }));
   const db = await createObjectDatabaseFactory(counting.driver).open({
     path: "links",
     schema: chatSchemas,
@@ -163,7 +168,7 @@ function wasmFactory() {
   return { factory: createObjectDatabaseFactory(driver), statements: () => driver.liveStatements("texts") };
 }
 const nodeFactory = () => ({
-  factory: createObjectDatabaseFactory(createSqliteDriver({ folder: tmpdir() })),
+  factory: createObjectDatabaseFactory(createSqliteDriver({ folder: FOLDER })),
   statements: () => 0,
 });
 

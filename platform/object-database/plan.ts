@@ -1,38 +1,58 @@
 import { isPrimitive, quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
-import type { CanonicalProperty } from "./types";
+import type { CanonicalProperty, LinkProperty, ListProperty, PrimitiveType, ValueProperty } from "./types";
+
+/** A property a record keeps: all but linking objects, which are computed. */
+export type StoredProperty = ValueProperty | ListProperty | LinkProperty;
+
+/** One stored property, with what writing it needs. */
+export interface PlannedProperty {
+  prop: StoredProperty;
+  kind: StorageKind;
+  /** The scalar's kind, when the property holds one. */
+  valueType: PrimitiveType | undefined;
+  /** The column, quoted. */
+  column: string;
+  /** "Schema.property", naming the property in the message of a wrong value. */
+  where: string;
+  /** The name as a key of JSON text, with its colon. */
+  jsonKey: string;
+}
 
 /** What writing the records of a schema needs, worked out once per schema instead of once per record. */
 export interface WritePlan {
-  /** The stored properties (all but linking objects), in declared order. */
-  props: CanonicalProperty[];
-  kinds: StorageKind[];
-  /** Whether each property holds a primitive (a scalar). */
-  primitive: boolean[];
-  /** Each property's column, quoted. */
-  columns: string[];
-  /** "Schema.property", naming the property in the message of a wrong value. */
-  wheres: string[];
-  /** Each property's name as a key of JSON text, with its colon. */
-  jsonKeys: string[];
-  /** Where the primary key is in `props`; -1 when the schema has none. */
-  key: number;
+  /** The stored properties, in declared order. */
+  fields: PlannedProperty[];
+  /** The primary key, a string or an int; none when the schema has no key. */
+  key: (PlannedProperty & { valueType: PrimitiveType }) | undefined;
 }
 
 const plans = new WeakMap<ResolvedSchema, WritePlan>();
 
+export function plannedProperty(
+  schema: ResolvedSchema,
+  prop: StoredProperty,
+  schemas: Map<string, ResolvedSchema>,
+): PlannedProperty {
+  return {
+    prop,
+    kind: storageKind(prop, schemas),
+    valueType: isPrimitive(prop.type) ? prop.type : undefined,
+    column: quoteId(prop.name),
+    where: `${schema.name}.${prop.name}`,
+    jsonKey: `${JSON.stringify(prop.name)}:`,
+  };
+}
+
+const isStored = (prop: CanonicalProperty): prop is StoredProperty => prop.type !== "linkingObjects";
+
 export function writePlan(schema: ResolvedSchema, schemas: Map<string, ResolvedSchema>): WritePlan {
   let plan = plans.get(schema);
   if (!plan) {
-    const props = Object.values(schema.properties).filter((p) => p.type !== "linkingObjects");
-    plan = {
-      props,
-      kinds: props.map((p) => storageKind(p, schemas)),
-      primitive: props.map((p) => isPrimitive(p.type)),
-      columns: props.map((p) => quoteId(p.name)),
-      wheres: props.map((p) => `${schema.name}.${p.name}`),
-      jsonKeys: props.map((p) => `${JSON.stringify(p.name)}:`),
-      key: props.findIndex((p) => p.name === schema.primaryKey),
-    };
+    const fields = Object.values(schema.properties)
+      .filter(isStored)
+      .map((prop) => plannedProperty(schema, prop, schemas));
+    const key = fields.find((field) => field.prop.name === schema.primaryKey);
+    plan = { fields, key: key?.valueType ? { ...key, valueType: key.valueType } : undefined };
     plans.set(schema, plan);
   }
   return plan;

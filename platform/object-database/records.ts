@@ -1,9 +1,9 @@
 import type { SqlRow, SqlValue } from "platform/sqlite";
 import { decodePrimitive } from "./codec";
 import type { ResolvedSchema } from "./schema";
-import { isEmbeddedType, isPrimitive, storageKind } from "./schema";
+import { isPrimitive, storageKind, type StorageKind } from "./schema";
 import type { Store } from "./store";
-import type { CanonicalProperty, PrimitiveType, RecordChangeSet, RecordListener, StoredRecord } from "./types";
+import type { CanonicalProperty, RecordChangeSet, RecordListener, StoredRecord } from "./types";
 
 export const STATE = Symbol("record state");
 
@@ -153,51 +153,63 @@ export function decodeJsonValue(
   raw: JsonValue | undefined,
   at: EmbeddedState,
 ): unknown {
-  const schemas = store.schemas;
   if (prop.type === "list") {
     const items = Array.isArray(raw) ? raw : [];
-    const itemType = prop.objectType ?? "";
+    const itemType = prop.objectType;
     let out: unknown[];
-    if (isEmbeddedType(itemType, schemas)) {
-      const schema = schemas.get(itemType) as ResolvedSchema;
-      out = items.map((_, i) => store.embeddedObject(embeddedAt(at.owner, at.column, [...at.path, i], schema)));
-    } else if (schemas.has(itemType)) {
-      const schema = schemas.get(itemType) as ResolvedSchema;
-      out = items.flatMap((rowid) => {
-        const record = store.recordIfExists(schema, Number(rowid));
-        return record ? [record] : [];
-      });
+    if (isPrimitive(itemType)) {
+      out = items.map((item) => decodePrimitive(itemType, item));
     } else {
-      out = items.map((item) => decodePrimitive(itemType as PrimitiveType, item));
+      const schema = store.schemaOf(itemType);
+      out = schema.embedded
+        ? items.map((_, i) => store.embeddedObject(embeddedAt(at.owner, at.column, [...at.path, i], schema)))
+        : items.flatMap((rowid) => {
+            const record = store.recordIfExists(schema, Number(rowid));
+            return record ? [record] : [];
+          });
     }
     return Object.freeze(out);
   }
   if (prop.type === "object") {
     if (raw === null || raw === undefined) return null;
-    const schema = schemas.get(prop.objectType ?? "") as ResolvedSchema;
+    const schema = store.schemaOf(prop.objectType);
     if (schema.embedded) return store.embeddedObject(embeddedAt(at.owner, at.column, at.path, schema));
     return store.recordIfExists(schema, Number(raw));
   }
-  return decodePrimitive(prop.type as PrimitiveType, raw);
+  if (prop.type === "linkingObjects") throw new Error(`${prop.name} is computed and never stored`);
+  return decodePrimitive(prop.type, raw);
 }
 
-function readProperty(state: RecordState, prop: CanonicalProperty, kind: ReturnType<typeof storageKind>): unknown {
-  const row = state.loadOrThrow();
-  const store = state.store;
-  if (kind === "scalar") return decodePrimitive(prop.type as PrimitiveType, row[prop.name]);
-  if (state.decoded.has(prop.name)) return state.decoded.get(prop.name);
-  let value: unknown;
-  if (kind === "link") {
-    const target = row[prop.name];
-    value = target === null ? null : store.recordIfExists(store.schemaOf(prop.objectType), Number(target));
-  } else if (kind === "none") {
-    value = store.linkingResults(state, prop);
-  } else {
-    const at = embeddedAt(state, prop.name, [], state.schema);
-    value = decodeJsonValue(store, prop, state.json(prop.name), at);
+type PropertyReader = (state: RecordState) => unknown;
+
+/** A reader that decodes the value once per row it was read from: links, lists, embedded records. */
+function decodedOnce(name: string, decode: PropertyReader): PropertyReader {
+  return (state) => {
+    state.loadOrThrow();
+    if (state.decoded.has(name)) return state.decoded.get(name);
+    const value = decode(state);
+    state.decoded.set(name, value);
+    return value;
+  };
+}
+
+/** How a stored record reads one of its properties, chosen once for the schema. */
+function propertyReader(prop: CanonicalProperty, kind: StorageKind): PropertyReader {
+  const { name } = prop;
+  if (prop.type === "linkingObjects") return decodedOnce(name, (state) => state.store.linkingResults(state, prop));
+  if (prop.type === "object" && kind === "link") {
+    return decodedOnce(name, (state) => {
+      const target = state.loadOrThrow()[name];
+      return target === null ? null : state.store.recordIfExists(state.store.schemaOf(prop.objectType), Number(target));
+    });
   }
-  state.decoded.set(prop.name, value);
-  return value;
+  if (prop.type === "object" || prop.type === "list") {
+    return decodedOnce(name, (state) =>
+      decodeJsonValue(state.store, prop, state.json(name), embeddedAt(state, name, [], state.schema)),
+    );
+  }
+  const { type } = prop;
+  return (state) => decodePrimitive(type, state.loadOrThrow()[name]);
 }
 
 type BaseMethods = Pick<
@@ -220,7 +232,7 @@ const recordMethods: BaseMethods & ThisType<StoredRecord> = {
     const state = stateOf(this);
     const source = state.store.schemaOf(schemaName);
     const prop = source.properties[property];
-    if (!prop || prop.objectType !== state.schema.name) {
+    if (!prop || (prop.type !== "object" && prop.type !== "list") || prop.objectType !== state.schema.name) {
       throw new Error(`${schemaName}.${property} does not refer to ${state.schema.name}`);
     }
     return state.store.linkingResults(state, {
@@ -307,12 +319,12 @@ function prototypeWith(schema: ResolvedSchema, methods: object): Record<Property
 export function recordPrototype(schema: ResolvedSchema, schemas: Map<string, ResolvedSchema>): object {
   const proto = prototypeWith(schema, recordMethods);
   for (const prop of Object.values(schema.properties)) {
-    const kind = storageKind(prop, schemas);
+    const read = propertyReader(prop, storageKind(prop, schemas));
     Object.defineProperty(proto, prop.name, {
       enumerable: true,
       configurable: true,
       get(this: { [STATE]: RecordState }) {
-        return readProperty(this[STATE], prop, kind);
+        return read(this[STATE]);
       },
       set(this: { [STATE]: RecordState }, value: unknown) {
         const state = this[STATE];
@@ -357,7 +369,7 @@ export function embeddedPrototype(schema: ResolvedSchema): object {
   const proto = prototypeWith(schema, methods);
   for (const prop of Object.values(schema.properties)) {
     const name = prop.name;
-    const primitive = isPrimitive(prop.type);
+    const valueType = isPrimitive(prop.type) ? prop.type : undefined;
     Object.defineProperty(proto, name, {
       enumerable: true,
       configurable: true,
@@ -368,7 +380,7 @@ export function embeddedPrototype(schema: ResolvedSchema): object {
           throw new Error(`The embedded ${schema.name} record was removed`);
         }
         const raw = node[name];
-        if (primitive) return decodePrimitive(prop.type as PrimitiveType, raw);
+        if (valueType) return decodePrimitive(valueType, raw);
         // Parsed JSON is never changed in place: while the record's node is the same object, so
         // is what was decoded from it (as a stored record keeps its decoded lists).
         const cache = decodedOf(at, node);

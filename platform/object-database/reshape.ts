@@ -2,7 +2,7 @@ import type { SqliteDatabase } from "platform/sqlite";
 import { encodePrimitive } from "./codec";
 import type { JsonValue } from "./records";
 import { isPrimitive, quoteId, type ResolvedSchema } from "./schema";
-import type { CanonicalProperty, PrimitiveType } from "./types";
+import type { CanonicalProperty, ValueProperty } from "./types";
 
 /**
  * Embedded records live as JSON inside their owner's row, so a schema change to an embedded
@@ -11,20 +11,19 @@ import type { CanonicalProperty, PrimitiveType } from "./types";
  */
 type Schemas = Map<string, ResolvedSchema>;
 
-function zeroInJson(prop: CanonicalProperty): JsonValue {
-  const type = prop.type as PrimitiveType;
-  if (prop.default !== undefined) return encodePrimitive(type, prop.default, prop.name, true) as JsonValue;
+function zeroInJson({ type, default: given, name }: ValueProperty): JsonValue {
+  if (given !== undefined) return encodePrimitive(type, given, name, true);
   if (type === "string") return "";
   return type === "bool" ? false : 0;
 }
 
-function sameKind(before: CanonicalProperty | undefined, after: CanonicalProperty): boolean {
+function sameKind(before: CanonicalProperty | undefined, after: CanonicalProperty): before is CanonicalProperty {
   return before !== undefined && before.type === after.type && before.objectType === after.objectType;
 }
 
 function embeddedOf(prop: CanonicalProperty | undefined, schemas: Schemas): ResolvedSchema | undefined {
   if (!prop || (prop.type !== "object" && prop.type !== "list") || isPrimitive(prop.objectType)) return undefined;
-  const target = schemas.get(prop.objectType ?? "");
+  const target = schemas.get(prop.objectType);
   return target?.embedded ? target : undefined;
 }
 
@@ -34,13 +33,14 @@ function reshapeRecord(value: JsonValue, before: ResolvedSchema, after: Resolved
   for (const prop of Object.values(after.properties)) {
     if (prop.type === "linkingObjects") continue;
     const was = before.properties[prop.name];
-    const given = sameKind(was, prop) ? value[prop.name] : undefined;
+    const kept = sameKind(was, prop);
+    const given = kept ? value[prop.name] : undefined;
     const inner = embeddedOf(prop, now);
-    if (inner && given !== undefined) {
-      out[prop.name] = reshapeValue(given, was as CanonicalProperty, prop, old, now);
+    if (kept && inner && given !== undefined) {
+      out[prop.name] = reshapeValue(given, was, prop, old, now);
     } else if (given !== undefined && given !== null) {
       out[prop.name] = given;
-    } else if (isPrimitive(prop.type) && !prop.optional) {
+    } else if (prop.type !== "list" && prop.type !== "object" && !prop.optional) {
       out[prop.name] = zeroInJson(prop);
     }
   }
@@ -87,7 +87,7 @@ export function reshapeEmbedded(
     const update = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE _rowid = ?`);
     for (const row of db.prepare(`SELECT _rowid, ${column} AS v FROM ${table} WHERE ${column} IS NOT NULL`).all()) {
       const value = JSON.parse(String(row.v)) as JsonValue;
-      update.run([JSON.stringify(reshapeValue(value, was as CanonicalProperty, prop, old, now)), row._rowid ?? null]);
+      update.run([JSON.stringify(reshapeValue(value, was, prop, old, now)), row._rowid ?? null]);
     }
   }
 }

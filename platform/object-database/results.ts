@@ -268,7 +268,7 @@ export class ResultsImpl<T> implements Results<T> {
   private linkedChanges(effects: WriteEffects): Set<number> {
     const out = new Set<number>();
     const { links, lists } = linkProperties(this.schema, this.store.schemas);
-    const changed = (prop: { objectType?: string }) => effects.log.tables.get(prop.objectType ?? "")?.modified.size;
+    const changed = (prop: { objectType: string }) => effects.log.tables.get(prop.objectType)?.modified.size;
     for (const prop of links) {
       if (!changed(prop)) continue;
       const held = this.held();

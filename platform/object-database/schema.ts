@@ -1,6 +1,9 @@
 import type {
   CanonicalProperty,
   CanonicalSchema,
+  LinkingObjectsProperty,
+  LinkProperty,
+  ListProperty,
   ModelClass,
   ObjectSchema,
   PrimitiveType,
@@ -50,34 +53,26 @@ function canonicalProperty(schemaName: string, name: string, raw: PropertySchema
   checkName("property", name);
   const spec = typeof raw === "string" ? parseShorthand(raw) : raw;
   const where = `${schemaName}.${name}`;
-  const prop: CanonicalProperty = {
-    name,
-    type: spec.type,
-    optional: spec.optional ?? false,
-    indexed: spec.indexed ?? false,
-  };
-  if (spec.default !== undefined) prop.default = spec.default;
-  switch (spec.type) {
+  const optional = spec.optional ?? false;
+  const indexed = spec.indexed ?? false;
+  // The keys keep one order: stored schemas are compared as JSON text.
+  const given = spec.default !== undefined ? { default: spec.default } : {};
+  const { type, objectType, property } = spec;
+  switch (type) {
     case "list":
-      if (!spec.objectType) throw new Error(`The list ${where} needs an objectType`);
-      prop.objectType = spec.objectType;
-      break;
+      if (!objectType) throw new Error(`The list ${where} needs an objectType`);
+      return { name, type, optional, indexed, ...given, objectType };
     case "object":
-      if (!spec.objectType) throw new Error(`The link ${where} needs an objectType`);
-      prop.objectType = spec.objectType;
+      if (!objectType) throw new Error(`The link ${where} needs an objectType`);
       // A link may always be empty.
-      prop.optional = true;
-      break;
+      return { name, type, optional: true, indexed, ...given, objectType };
     case "linkingObjects":
-      if (!spec.objectType || !spec.property)
-        throw new Error(`The linking objects ${where} need objectType and property`);
-      prop.objectType = spec.objectType;
-      prop.property = spec.property;
-      break;
+      if (!objectType || !property) throw new Error(`The linking objects ${where} need objectType and property`);
+      return { name, type, optional, indexed, ...given, objectType, property };
     default:
-      if (!isPrimitive(spec.type)) throw new Error(`Unknown type "${String(spec.type)}" of ${where}`);
+      if (!isPrimitive(type)) throw new Error(`Unknown type "${String(type)}" of ${where}`);
+      return { name, type, optional, indexed, ...given };
   }
-  return prop;
 }
 
 export interface ResolvedSchema extends CanonicalSchema {
@@ -137,9 +132,9 @@ export function resolveSchemas(entries: readonly SchemaEntry[]): Map<string, Res
       const where = `${schema.name}.${prop.name}`;
       if (!target) throw new Error(`${where} refers to the unknown schema "${prop.objectType}"`);
       if (prop.type === "linkingObjects") {
-        const back = target.properties[prop.property ?? ""];
+        const back = target.properties[prop.property];
         if (!back || back.objectType !== schema.name || (back.type !== "object" && back.type !== "list")) {
-          throw new Error(`${where}: ${target.name}.${prop.property ?? ""} does not refer to ${schema.name}`);
+          throw new Error(`${where}: ${target.name}.${prop.property} does not refer to ${schema.name}`);
         }
         if (target.embedded) throw new Error(`${where}: linking objects must come from a record schema`);
       }
@@ -148,13 +143,20 @@ export function resolveSchemas(entries: readonly SchemaEntry[]): Map<string, Res
   return byName;
 }
 
+/** The link or list of `source` that linking objects follow back to their record. */
+export function backLinkOf(source: ResolvedSchema, prop: LinkingObjectsProperty): LinkProperty | ListProperty {
+  const back = source.properties[prop.property];
+  if (back?.type === "object" || back?.type === "list") return back;
+  throw new Error(`${source.name}.${prop.property} is neither a link nor a list`);
+}
+
 /** How a property is kept in its table. */
 export type StorageKind = "scalar" | "link" | "json" | "none";
 
 export function storageKind(prop: CanonicalProperty, schemas: Map<string, ResolvedSchema>): StorageKind {
   if (prop.type === "linkingObjects") return "none";
   if (prop.type === "list") return "json";
-  if (prop.type === "object") return schemas.get(prop.objectType ?? "")?.embedded ? "json" : "link";
+  if (prop.type === "object") return schemas.get(prop.objectType)?.embedded ? "json" : "link";
   return "scalar";
 }
 

@@ -3,9 +3,16 @@ import { compileQuery, compileSortKey, ROOT_ALIAS, type CompileContext, type Fra
 import { embeddedPrototype, EMBEDDED, recordPrototype, RecordState, STATE, type EmbeddedState } from "./records";
 import { KEY_LIMIT, KeyIndex, WHOLE_READ_LIMIT } from "./keys";
 import { ResultsImpl, type ResultsSpec } from "./results";
-import { quoteId, toCanonical, type ResolvedSchema } from "./schema";
+import { backLinkOf, quoteId, toCanonical, type ResolvedSchema } from "./schema";
 import type { Writer } from "./writer";
-import type { CanonicalProperty, CanonicalSchema, ModelClass, PrimaryKeyValue, SchemaRef, StoredRecord } from "./types";
+import type {
+  CanonicalSchema,
+  LinkingObjectsProperty,
+  ModelClass,
+  PrimaryKeyValue,
+  SchemaRef,
+  StoredRecord,
+} from "./types";
 
 /** How many materialised records a schema keeps before the oldest unwatched ones are let go. */
 const CACHE_LIMIT = 50_000;
@@ -311,9 +318,9 @@ export class Store {
     return { where: base.where, order, deps, indirect };
   }
 
-  linkingResults(state: RecordState, prop: CanonicalProperty): ResultsImpl<unknown> {
+  linkingResults(state: RecordState, prop: LinkingObjectsProperty): ResultsImpl<unknown> {
     const source = this.schemaOf(prop.objectType);
-    const back = source.properties[prop.property ?? ""] as CanonicalProperty;
+    const back = backLinkOf(source, prop);
     const where: Fragment =
       back.type === "list"
         ? {

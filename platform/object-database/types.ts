@@ -39,16 +39,43 @@ export interface ObjectSchema {
   indexes?: readonly (readonly string[])[];
 }
 
-/** The normalised form of a property, as a record's `objectSchema()` reports it. */
-export interface CanonicalProperty {
+interface PropertyBase {
   name: string;
-  type: PrimitiveType | "list" | "object" | "linkingObjects";
-  objectType?: string;
-  property?: string;
   optional: boolean;
   default?: unknown;
   indexed: boolean;
 }
+
+/** A scalar: a text, number, boolean or date. */
+export interface ValueProperty extends PropertyBase {
+  type: PrimitiveType;
+  objectType?: undefined;
+  property?: undefined;
+}
+
+/** A list of primitives (`objectType` a PrimitiveType), of records or of embedded records (a schema name). */
+export interface ListProperty extends PropertyBase {
+  type: "list";
+  objectType: string;
+  property?: undefined;
+}
+
+/** A link to a record, or an embedded record, of the schema `objectType`. */
+export interface LinkProperty extends PropertyBase {
+  type: "object";
+  objectType: string;
+  property?: undefined;
+}
+
+/** Computed, read-only: the records of `objectType` whose link or list `property` refers to this record. */
+export interface LinkingObjectsProperty extends PropertyBase {
+  type: "linkingObjects";
+  objectType: string;
+  property: string;
+}
+
+/** The normalised form of a property, as a record's `objectSchema()` reports it: one shape per kind. */
+export type CanonicalProperty = ValueProperty | ListProperty | LinkProperty | LinkingObjectsProperty;
 
 export interface CanonicalSchema {
   name: string;

@@ -2,10 +2,17 @@ import type { SqlValue } from "platform/sqlite";
 import { encodePrimitive, storedPrimitive, ValueTypeError, WRONG_KIND, wrongKind } from "./codec";
 import { EMBEDDED, navigate, STATE, type EmbeddedState, type JsonValue, type RecordState } from "./records";
 import { ResultsImpl } from "./results";
-import { defaultOf, writePlan, type WritePlan } from "./plan";
-import { isPrimitive, quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
+import {
+  defaultOf,
+  plannedProperty,
+  writePlan,
+  type PlannedProperty,
+  type StoredProperty,
+  type WritePlan,
+} from "./plan";
+import { isPrimitive, quoteId, type ResolvedSchema } from "./schema";
 import type { Store } from "./store";
-import type { CanonicalProperty, PrimitiveType, StoredRecord, UpdateMode } from "./types";
+import type { CanonicalProperty, LinkProperty, ListProperty, StoredRecord, UpdateMode } from "./types";
 import type { ChangeLog } from "./changes";
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -43,7 +50,7 @@ export class Writer {
   }
 
   /** A link's value: a stored record of the target, or a plain record upserted by its own key. */
-  private linkValue(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): number | null {
+  private linkValue(prop: LinkProperty | ListProperty, value: unknown, mode: UpdateMode, where: string): number | null {
     if (value === null || value === undefined) return null;
     const target = this.store.schemaOf(prop.objectType);
     const state = stateOf(value);
@@ -61,9 +68,9 @@ export class Writer {
    * out (an empty record or link, a missing scalar). Written straight as text, in the schema's
    * order, it is the text JSON.stringify gives for the same values, without the objects.
    */
-  private jsonText(prop: CanonicalProperty, value: unknown, mode: UpdateMode, where: string): string | undefined {
+  private jsonText(prop: StoredProperty, value: unknown, mode: UpdateMode, where: string): string | undefined {
     if (prop.type === "list") {
-      const itemType = prop.objectType ?? "";
+      const itemType = prop.objectType;
       const items = listItems(value, where);
       let text = "";
       if (isPrimitive(itemType)) {
@@ -104,27 +111,24 @@ export class Writer {
       const rowid = this.linkValue(prop, value, mode, where);
       return rowid === null ? undefined : String(rowid);
     }
-    return primitiveText(encodePrimitive(prop.type as PrimitiveType, value, where, true));
+    return primitiveText(encodePrimitive(prop.type, value, where, true));
   }
 
   /** An embedded record as JSON text: its values in the schema's order, the empty ones left out. */
   private embeddedText(schema: ResolvedSchema, value: unknown, mode: UpdateMode, where: string): string {
     if (!isObject(value)) throw new ValueTypeError(`${where} expects a ${schema.name} record`);
-    const { props, jsonKeys, primitive } = this.plan(schema);
     let text = "";
-    for (let i = 0; i < props.length; i += 1) {
-      const prop = props[i] as CanonicalProperty;
+    for (const { prop, valueType, jsonKey } of this.plan(schema).fields) {
       let given = value[prop.name];
       if (given === undefined) given = defaultOf(prop);
       let encoded: string | undefined;
       if (given === undefined || given === null) {
         // A list is written even when empty; a missing scalar or record is left out.
         encoded = prop.type === "list" ? "[]" : undefined;
-      } else if (primitive[i]) {
+      } else if (valueType) {
         // Most values of an embedded record are scalars: their place is named only when one is wrong.
-        const type = prop.type as PrimitiveType;
-        const stored = storedPrimitive(type, given, true);
-        if (stored === WRONG_KIND) throw wrongKind(type, given, `${where}.${prop.name}`);
+        const stored = storedPrimitive(valueType, given, true);
+        if (stored === WRONG_KIND) throw wrongKind(valueType, given, `${where}.${prop.name}`);
         encoded = primitiveText(stored);
       } else {
         encoded = this.jsonText(prop, given, mode, `${where}.${prop.name}`);
@@ -135,26 +139,20 @@ export class Writer {
         }
         continue;
       }
-      text = text === "" ? `${jsonKeys[i] as string}${encoded}` : `${text},${jsonKeys[i] as string}${encoded}`;
+      text = text === "" ? `${jsonKey}${encoded}` : `${text},${jsonKey}${encoded}`;
     }
     return `{${text}}`;
   }
 
   /** The column value of a property of a record. */
-  private columnValue(
-    prop: CanonicalProperty,
-    kind: StorageKind,
-    value: unknown,
-    mode: UpdateMode,
-    where: string,
-  ): SqlValue {
-    if (kind === "link") return this.linkValue(prop, value, mode, where);
-    if (kind === "json") return this.jsonText(prop, value, mode, where) ?? null;
+  private columnValue({ prop, kind, valueType, where }: PlannedProperty, value: unknown, mode: UpdateMode): SqlValue {
+    if (prop.type === "object" && kind === "link") return this.linkValue(prop, value, mode, where);
+    if (!valueType) return this.jsonText(prop, value, mode, where) ?? null;
     if (value === null || value === undefined) {
       if (prop.optional) return null;
       throw new ValueTypeError(`${where} is required`);
     }
-    return encodePrimitive(prop.type as PrimitiveType, value, where) as SqlValue;
+    return encodePrimitive(valueType, value, where);
   }
 
   create(schema: ResolvedSchema, values: object, mode: UpdateMode): StoredRecord {
@@ -165,16 +163,13 @@ export class Writer {
     if (schema.embedded) throw new Error(`${schema.name} is embedded: give it as a property of its parent`);
     if (!isObject(input)) throw new ValueTypeError(`A ${schema.name} is created from a record`);
     const values = input as Record<string, unknown>;
-    const plan = this.plan(schema);
-    const { props, kinds, wheres } = plan;
-    let key: SqlValue = null;
-    if (plan.key >= 0) {
-      const pk = props[plan.key] as CanonicalProperty;
-      const given = values[pk.name];
-      if (given === undefined || given === null)
-        throw new ValueTypeError(`${schema.name}.${pk.name} (the primary key) is required`);
-      key = encodePrimitive(pk.type as PrimitiveType, given, `${schema.name}.${pk.name}`) as SqlValue;
-      const state = this.store.stateForKey(schema, key as string | number);
+    const { fields, key: pk } = this.plan(schema);
+    let key: string | number | null = null;
+    if (pk) {
+      const given = values[pk.prop.name];
+      if (given === undefined || given === null) throw new ValueTypeError(`${pk.where} (the primary key) is required`);
+      key = encodePrimitive(pk.valueType, given, pk.where);
+      const state = this.store.stateForKey(schema, key);
       if (state) {
         if (mode === "never") {
           throw new Error(`A ${schema.name} with the primary key ${JSON.stringify(key)} already exists`);
@@ -183,23 +178,22 @@ export class Writer {
         return state;
       }
     }
-    const columns: SqlValue[] = new Array<SqlValue>(props.length);
-    for (let i = 0; i < props.length; i += 1) {
-      const prop = props[i] as CanonicalProperty;
-      let given = values[prop.name];
-      if (given === undefined) given = defaultOf(prop);
-      columns[i] = this.columnValue(prop, kinds[i] as StorageKind, given, mode, wheres[i] as string);
+    const columns: SqlValue[] = [];
+    for (const field of fields) {
+      let given = values[field.prop.name];
+      if (given === undefined) given = defaultOf(field.prop);
+      columns.push(this.columnValue(field, given, mode));
     }
     const sql = this.store.sqlFor(schema, "insert", () =>
-      props.length
-        ? `INSERT INTO ${this.store.table(schema)} (${plan.columns.join(", ")}) VALUES (${props.map(() => "?").join(", ")})`
+      fields.length
+        ? `INSERT INTO ${this.store.table(schema)} (${fields.map((f) => f.column).join(", ")}) VALUES (${fields.map(() => "?").join(", ")})`
         : `INSERT INTO ${this.store.table(schema)} DEFAULT VALUES`,
     );
     const { lastInsertRowid } = this.store.db.prepare(sql).run(columns);
     this.store.bump(schema.name);
     this.store.rowsAddedOrRemoved(schema.name);
     this.log.table(schema.name).inserted.add(lastInsertRowid);
-    if (plan.key >= 0) this.store.keyIndex(schema).set(key, lastInsertRowid);
+    if (key !== null) this.store.keyIndex(schema).set(key, lastInsertRowid);
     const state = this.store.stateFor(schema, lastInsertRowid);
     state.forgetRow();
     return state;
@@ -209,19 +203,18 @@ export class Writer {
   private update(state: RecordState, values: Record<string, unknown>, mode: UpdateMode): void {
     const schema = state.schema;
     const row = state.loadOrThrow();
-    const { props, kinds, wheres, columns } = this.plan(schema);
     const changed: string[] = [];
     const sets: string[] = [];
     const params: SqlValue[] = [];
-    for (let i = 0; i < props.length; i += 1) {
-      const prop = props[i] as CanonicalProperty;
-      if (prop.name === schema.primaryKey) continue;
-      const given = values[prop.name];
+    for (const field of this.plan(schema).fields) {
+      const { name } = field.prop;
+      if (name === schema.primaryKey) continue;
+      const given = values[name];
       if (given === undefined) continue;
-      const encoded = this.columnValue(prop, kinds[i] as StorageKind, given, mode, wheres[i] as string);
-      if (mode === "modified" && encoded === row[prop.name]) continue;
-      changed.push(prop.name);
-      sets.push(`${columns[i] as string} = ?`);
+      const encoded = this.columnValue(field, given, mode);
+      if (mode === "modified" && encoded === row[name]) continue;
+      changed.push(name);
+      sets.push(`${field.column} = ?`);
       params.push(encoded);
     }
     if (changed.length === 0) return;
@@ -239,7 +232,7 @@ export class Writer {
       if (value === state.row?.[prop.name]) return;
       throw new Error(`${where} is the primary key and cannot be changed`);
     }
-    const encoded = this.columnValue(prop, storageKind(prop, this.store.schemas), value, "modified", where);
+    const encoded = this.columnValue(plannedProperty(schema, prop, this.store.schemas), value, "modified");
     this.store.db
       .prepare(`UPDATE ${this.store.table(schema)} SET ${quoteId(prop.name)} = ? WHERE _rowid = ?`)
       .run([encoded, state.rowid]);

@@ -1,7 +1,7 @@
-import { useImperativeHandle, useRef, useState } from "react";
+import { useImperativeHandle, useRef, useState, type ClipboardEvent, type DragEvent } from "react";
 import { Text, View } from "react-native";
 import { applicationFamily } from "platform/fonts";
-import { editableHTML } from "./sanitize";
+import { editableFragment } from "./sanitize";
 import type { RichEditorProps } from "./types";
 
 const COMMANDS: Record<string, string> = {
@@ -12,18 +12,27 @@ const COMMANDS: Record<string, string> = {
   orderedList: "insertOrderedList",
 };
 
-/** Places a node at the caret when it lies inside the editor, else at its end. */
-function insertAtCaret(root: HTMLElement, node: Node): void {
+/** Places a node at the given place, else at the caret, when it lies inside the editor; else at its end. */
+function insertAtCaret(root: HTMLElement, node: Node, at?: Range | null): void {
   const selection = root.ownerDocument.getSelection();
-  const range = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+  const range = at ?? (selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null);
   if (range && root.contains(range.commonAncestorContainer)) {
+    // A fragment empties itself into the range: the caret goes after what was its last node.
+    const last = node.nodeType === Node.DOCUMENT_FRAGMENT_NODE ? node.lastChild : node;
     range.deleteContents();
     range.insertNode(node);
-    range.setStartAfter(node);
+    if (last) range.setStartAfter(last);
     range.collapse(true);
+    selection?.removeAllRanges();
+    selection?.addRange(range);
   } else {
     root.appendChild(node);
   }
+}
+
+/** Where a drop lands in the text, when the browser can tell. */
+function dropRange(doc: Document, x: number, y: number): Range | null {
+  return typeof doc.caretRangeFromPoint === "function" ? doc.caretRangeFromPoint(x, y) : null;
 }
 
 /** An HTML editor in the page itself, where the phone uses a web view. */
@@ -39,27 +48,50 @@ export function RichEditor({
 }: RichEditorProps) {
   const area = useRef<HTMLDivElement | null>(null);
   const initial = useRef(initialContentHTML);
+  // A drag that starts in the editor moves its own, already cleaned, content: the browser does that.
+  const draggingOwn = useRef(false);
   const [empty, setEmpty] = useState(() => isBlankHTML(initialContentHTML));
   const report = () => {
     if (!area.current) return;
     setEmpty(isBlankHTML(area.current.innerHTML));
     onChange?.(area.current.innerHTML);
   };
+  const insertHTML = (html: string, at?: Range | null) => {
+    const root = area.current;
+    if (!root) return;
+    insertAtCaret(root, editableFragment(html, root.ownerDocument), at);
+    report();
+  };
+  // Pasted or dropped markup comes from outside the app: it goes in cleaned, as any other HTML does.
+  const onPaste = (event: ClipboardEvent<HTMLDivElement>) => {
+    const html = event.clipboardData.getData("text/html");
+    if (!html) return;
+    event.preventDefault();
+    insertHTML(html);
+  };
+  const onDrop = (event: DragEvent<HTMLDivElement>) => {
+    const html = event.dataTransfer.getData("text/html");
+    if (draggingOwn.current || !html) return;
+    event.preventDefault();
+    insertHTML(html, dropRange(event.currentTarget.ownerDocument, event.clientX, event.clientY));
+  };
 
   useImperativeHandle(ref, () => ({
     insertLink(title, url) {
       const root = area.current;
       if (!root) return;
-      // Built as nodes, so neither text can turn into markup.
+      // Built as nodes, so neither text can turn into markup; cleaned like any other content, so an address
+      // that is not a web or mail address is left out.
       const link = root.ownerDocument.createElement("a");
       link.setAttribute("href", url);
       link.textContent = title || url;
-      insertAtCaret(root, link);
+      insertAtCaret(root, editableFragment(link, root.ownerDocument));
       report();
     },
+    insertHTML: (html) => insertHTML(html),
     setContentHTML(html) {
       if (!area.current) return;
-      area.current.innerHTML = editableHTML(html, area.current.ownerDocument);
+      area.current.replaceChildren(editableFragment(html, area.current.ownerDocument));
       setEmpty(isBlankHTML(area.current.innerHTML));
     },
     getContentHtml: () => area.current?.innerHTML ?? "",
@@ -100,7 +132,7 @@ export function RichEditor({
         ref={(node) => {
           area.current = node;
           if (node && node.dataset.seeded !== "yes") {
-            node.innerHTML = editableHTML(initial.current, node.ownerDocument);
+            node.replaceChildren(editableFragment(initial.current, node.ownerDocument));
             node.dataset.seeded = "yes";
           }
         }}
@@ -113,6 +145,10 @@ export function RichEditor({
         data-testid={testID}
         data-placeholder={placeholder}
         onInput={report}
+        onPaste={onPaste}
+        onDrop={onDrop}
+        onDragStart={() => (draggingOwn.current = true)}
+        onDragEnd={() => (draggingOwn.current = false)}
         style={{
           minHeight: initialHeight,
           padding: 8,

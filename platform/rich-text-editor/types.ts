@@ -12,6 +12,8 @@ export type EditorStyle = {
 export interface RichEditorHandle {
   /** Inserts a link at the cursor, or at the end when the editor has no cursor. */
   insertLink(title: string, url: string): void;
+  /** Inserts HTML at the cursor, or at the end when the editor has no cursor. */
+  insertHTML(html: string): void;
   setContentHTML(html: string): void;
   getContentHtml(): string;
   /** Applies a formatting action ("bold", "italic", "underline", "unorderedList", "orderedList"). */

@@ -16,9 +16,18 @@ export function readableVersion(): string {
   return `${DeviceInfo.getVersion()}.${DeviceInfo.getBuildNumber()}`;
 }
 
-/** "© 2027 Firm": the ownership notice of the current year (no first year is known to the app). */
-export function ownershipNotice(now: Date = new Date(), owner: string = deploymentSettings.ownerName): string {
-  return `© ${now.getFullYear()} ${owner}`;
+/**
+ * "© 2020-2027 Firm": the ownership years run from the first year of the setting to the current
+ * one; a first year that is the current one, or that cannot be one, leaves the current year alone.
+ */
+export function ownershipNotice(
+  now: Date = new Date(),
+  owner: string = deploymentSettings.ownerName,
+  startYear: string = deploymentSettings.ownershipStartYear,
+): string {
+  const current = now.getFullYear();
+  const start = /^\d{4}$/.test(startYear.trim()) ? Number(startYear) : current;
+  return `© ${start < current ? `${start}-${current}` : current} ${owner}`;
 }
 
 /** The app's name, version and ownership, shown as a modal. */
@@ -62,7 +71,6 @@ export class AboutUsView extends BaseView<BaseViewProps> {
         <Text style={ink}>{`${I18n.t("Version")} ${readableVersion()}`}</Text>
         <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel={appNameRecord.name} />
         <Text style={[styles.notice, ink]}>{ownershipNotice()}</Text>
-        <Text style={[styles.notice, ink]}>{I18n.t("All_rights_reserved")}</Text>
       </ScrollView>
     );
   }

@@ -71,7 +71,6 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
             label: I18n.t("Message"),
             placeholder: I18n.t("Contact_Us_Placeholder"),
             multiline: true,
-            numberOfLines: 5,
             value: "",
             required: true,
           },

@@ -8,7 +8,7 @@ import { CrashReporter } from "shell/config/crash";
 import { deploymentSettings } from "shell/config/deploymentSettings";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
-import { ownershipNotice } from "./AboutUsView";
+import { AboutUsView, ownershipNotice } from "./AboutUsView";
 import { ContactUsView, SENT_NOTICE_DELAY_MS } from "./ContactUsView";
 import { feedbackOf, localPhone, openWebPage } from "./helpPages";
 import { HelpView } from "./HelpView";
@@ -41,10 +41,27 @@ test.each([
 });
 
 test.each([
-  [new Date(2027, 0, 1), "© 2027 Corvalen"],
-  [new Date(2031, 5, 1), "© 2031 Corvalen"],
-])("on %s the ownership notice reads %j", (now, notice) => {
-  expect(ownershipNotice(now, "Corvalen")).toBe(notice);
+  ["the years from the first to the current one", "2020", new Date(2027, 0, 1), "© 2020-2027 Corvalen"],
+  ["the first day of a year counts for that year", "2020", new Date(2031, 0, 1, 0, 0, 1), "© 2020-2031 Corvalen"],
+  ["one year only when the first is the current one", "2027", new Date(2027, 11, 31), "© 2027 Corvalen"],
+  [
+    "a first year later than the current one (a clock set back) leaves the current year alone",
+    "2027",
+    new Date(2025, 5, 1),
+    "© 2025 Corvalen",
+  ],
+  ["a first year that is no year is left out", "soon", new Date(2027, 5, 1), "© 2027 Corvalen"],
+])("%s: %j on %s reads %j", (_case, start, now, notice) => {
+  expect(ownershipNotice(now, "Corvalen", start)).toBe(notice);
+});
+
+test("the about page ends its ownership notice with the current year, and says nothing under it", () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2031, 5, 1));
+  const { container } = renderInStore(<AboutUsView componentId="about" />);
+  const notice = screen.getByText(/^© /);
+  expect(notice.textContent).toBe(`© ${deploymentSettings.ownershipStartYear}-2031 ${deploymentSettings.ownerName}`);
+  expect(container.textContent?.endsWith("2031 Corvalen")).toBe(true);
 });
 
 test.each([

@@ -39,6 +39,10 @@ const draw = (props: Partial<MedicalInfoProps> = {}) => {
   return onClose;
 };
 
+/** A choice of one field: a search by role over the whole form, its wheels' hundreds of items among it, takes seconds. */
+const radio = (field: string, name: string) =>
+  within(screen.getByTestId(`testID${field}`)).getByRole("radio", { name });
+
 async function pickBirthdate(day: string) {
   await user().click(screen.getByTestId("testIDbirthdate"));
   fireEvent.change(screen.getByTestId("testIDbirthdatePicker"), { target: { value: day } });
@@ -49,17 +53,15 @@ async function pickBirthdate(day: string) {
  * A choice of one field: asked of the field alone, as asking the whole form for a role weighs every
  * row of its wheels too.
  */
-const choice = (field: string, name: string) =>
-  within(screen.getByTestId(`testID${field}`)).getByRole("radio", { name });
 /** The vaccination calendar's switch, found by its element rather than by asking the whole form for a role. */
 const calendarSwitch = () => document.querySelector<HTMLElement>('[role="switch"]');
 
 async function fillNewFile({ kinship = "Daughter", birthdate = "2026-03-10" } = {}) {
   await user().type(screen.getByTestId("testIDlastName"), "Essomba");
   await user().type(screen.getByTestId("testIDfirstName"), "Lina");
-  await user().click(choice("sex", "Woman"));
+  await user().click(radio("sex", "Woman"));
   await pickBirthdate(birthdate);
-  await user().click(choice("kinship", kinship));
+  await user().click(radio("kinship", kinship));
 }
 
 const save = () => act(async () => screen.getByTestId("medical-info-formSubmit").click());
@@ -159,10 +161,12 @@ test("an edited child's file hides the kinship, keeps it and its height untouche
   expect(vaccinations()).toEqual([]);
 });
 
-test("empty required fields are marked and nothing is saved", async () => {
+test("empty required fields are marked and nothing is saved, the birth date among them: none is chosen for the user", async () => {
   draw({ child: false });
+  expect(screen.getByTestId("testIDbirthdate").querySelector("input")?.value).toBe("");
   await save();
-  expect(screen.getAllByText("This field is required")).toHaveLength(3);
+  // The last name, the sex, the birth date and the kinship.
+  expect(screen.getAllByText("This field is required")).toHaveLength(4);
   expect(files()).toHaveLength(0);
   expect(AppNavigation.dismissModal).not.toHaveBeenCalled();
 });

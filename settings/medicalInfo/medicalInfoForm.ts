@@ -107,7 +107,8 @@ export function medicalInfoSections({ file, opening, kinship, language, today, o
           label: t("Birth_date"),
           datePickerDisplay: "spinner",
           required: true,
-          value: file?.birthdate ? atLocalHour(file.birthdate, 12) : today,
+          // A new file's birth date starts empty: a date nobody chose is no one's birth date.
+          value: file?.birthdate ? atLocalHour(file.birthdate, 12) : undefined,
           maximumDate: today,
         },
         {

@@ -16,6 +16,7 @@ afterEach(async () => {
   // What the test drew goes first: its lists would otherwise draw again outside the test while
   // the awaited teardown below runs.
   cleanup();
+  vi.restoreAllMocks();
   await Promise.all([PASSCODE_LOCK_KEY, PASSCODE_TIMEOUT_KEY].map((key) => keyValueStore.remove(key)));
   await secureStore.remove(PASSCODE_KEY);
   act(() => resetToasts());
@@ -135,6 +136,26 @@ describe("setting a passcode", () => {
     expect(await secureStore.get(PASSCODE_KEY)).toBe("9024");
     expect(JSON.stringify(localStorage)).not.toContain("9024");
   });
+
+  test.each([
+    ["off", "false"],
+    ["never set", null],
+  ])(
+    "a passcode the secure store refuses leaves a lock that was %s as it was, and the screen on its second entry",
+    async (_case, before) => {
+      if (before !== null) await keyValueStore.set(PASSCODE_LOCK_KEY, before);
+      vi.spyOn(secureStore, "set").mockRejectedValueOnce(new Error("The secure store is unavailable"));
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const { dispatched } = await showSettingsScreen("settings.ChangePasscode");
+      await type("5791");
+      await type("5791");
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+      expect(await stored()).toEqual({ lock: before, timeout: null, passcode: null });
+      expect(dispatched.some((action) => action.type === "PASSCODE")).toBe(false);
+      expect(screen.getByText("Re-enter the new passcode")).toBeTruthy();
+      expect(JSON.stringify(warn.mock.calls)).not.toContain("5791");
+    },
+  );
 
   test("leaving before the second entry matches writes nothing", async () => {
     const { unmount } = await showSettingsScreen("settings.ChangePasscode");

@@ -7,7 +7,7 @@ import { memberHarness } from "data/service/memberTesting";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { setPlatform } from "platform/device/testing";
 import { lastSmsCode, scriptPhoneNumber } from "platform/identity/testing";
-import { lastToast, resetToasts } from "platform/toast/testing";
+import { allToasts, lastToast, resetToasts } from "platform/toast/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { PhoneNumberView } from "./PhoneNumberView";
 
@@ -115,6 +115,27 @@ test("an empty code gives Enter a valid code; a wrong one the alert and the rese
   expect(currentAlert()?.message).toContain("the code you entered is not the good one");
   expect(screen.getByText("Resend code")).toBeTruthy();
   expect(verifiedPhones()).not.toContain(number);
+});
+
+test("two sign-in reports for one number post it once and say so once", async () => {
+  // Android, where the toast shows: the phone reads the SMS itself, which signs the number in.
+  setPlatform("android");
+  const number = newNumber();
+  await scriptPhoneNumber(h.server.url, number, { autoVerify: "code" });
+  await open();
+  const posts = vi.spyOn(h.service.sdk!, "mpost");
+  fireEvent.change(screen.getByPlaceholderText("Phone"), { target: { value: number.slice(4) } });
+  fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
+  await eventually(() => expect(pops).toHaveBeenCalledTimes(1));
+  // The provider signs the same user in with the same number again, and reports it.
+  const confirmation = await h.service.cloud!.identity.signInWithPhoneNumber(number);
+  const code = await lastSmsCode(h.server.url, number);
+  await act(async () => void (await confirmation.confirm(code)));
+  await settle();
+  expect(posts.mock.calls.filter(([method]) => method === "users.verifyPhone")).toHaveLength(1);
+  const saved = allToasts().filter(({ message }) => message === "Your phone number has been saved successfully");
+  expect(saved).toHaveLength(1);
+  expect(pops).toHaveBeenCalledTimes(1);
 });
 
 test("on Android a phone that reads the SMS itself goes straight to the server step", async () => {

@@ -76,6 +76,8 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
   private verification: PhoneVerification | undefined;
   private stopVerification: (() => void) | undefined;
   private countdown: ReturnType<typeof setInterval> | undefined;
+  /** Each identity user and number posted or attached from this screen. */
+  private readonly attaching = new Set<string>();
 
   constructor(props: PhoneNumberProps) {
     super("PhoneNumberView", props);
@@ -208,6 +210,11 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
   };
 
   private async attachPhone(user: IdentityUser): Promise<void> {
+    // The provider may report one sign-in more than once: a number goes to the server once per
+    // identity user while it is posted or after it was attached; only a refusal lets it go again.
+    const attempt = `${user.uid}\n${user.phoneNumber ?? ""}`;
+    if (this.attaching.has(attempt)) return;
+    this.attaching.add(attempt);
     this.stopCountdown();
     this.update({ sent: true, verifying: true, user });
     try {
@@ -224,6 +231,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
       if (!account) throw new Error("The server answered without the account");
       setTimeout(() => this.saved(account, user.phoneNumber ?? ""), NOTICE_DELAY_MS);
     } catch (error) {
+      this.attaching.delete(attempt);
       const message = messageOf((error as { data?: { reason?: unknown } }).data?.reason ?? error);
       this.update({ verifying: false, error: message });
       CrashReporter.notify(new Error(message));

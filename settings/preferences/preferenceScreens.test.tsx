@@ -1,10 +1,14 @@
 import { configureStore } from "@reduxjs/toolkit";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { Provider } from "react-redux";
 import type { ReactElement } from "react";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keepService } from "data/service/handle";
+import { createFileSystem } from "platform/file-system";
 import { answerAlert, currentAlert, resetAlerts, tapOutsideAlert } from "platform/alert/testing";
 import { resetRestart, restartCount } from "platform/restart/testing";
 import { CrashReporter } from "shell/config/crash";
@@ -133,8 +137,15 @@ describe("data and storage", () => {
       });
     });
 
-  test("the database's size shows; Cancel, or a tap outside, deletes nothing", () => {
-    show(<StorageUsageSettingsView componentId="storage" />);
+  /** The storage screen over an empty file area, once it has counted the attachments. */
+  async function showStorage() {
+    const files = createFileSystem({ root: mkdtempSync(join(tmpdir(), "storage-screen-")) });
+    show(<StorageUsageSettingsView componentId="storage" files={files} />);
+    await screen.findByText("0 B");
+  }
+
+  test("the database's size shows; Cancel, or a tap outside, deletes nothing", async () => {
+    await showStorage();
     seedChat();
     expect(screen.getByRole("button", { name: /Local Database/ }).textContent).toMatch(/\d+(\.\d)? (B|kB|MB)$/);
     expect(screen.getByRole("button", { name: /^Keep Media/ }).textContent).not.toMatch(/Days|Week|Month|Forever/);
@@ -150,7 +161,7 @@ describe("data and storage", () => {
   test("Clear empties the chat records, keeps the account, writes the file and restarts the app", async () => {
     const cleanDB = vi.fn(() => test_.db.write(() => test_.db.delete(test_.db.objects("Room"))));
     keepService({ cleanDB } as never);
-    show(<StorageUsageSettingsView componentId="storage" />);
+    await showStorage();
     seedChat();
     fireEvent.click(screen.getByRole("button", { name: /Local Database/ }));
     await act(async () => answerAlert("Clear"));
@@ -165,7 +176,7 @@ describe("data and storage", () => {
         throw new Error("disk full");
       },
     } as never);
-    show(<StorageUsageSettingsView componentId="storage" />);
+    await showStorage();
     fireEvent.click(screen.getByRole("button", { name: /Local Database/ }));
     await act(async () => answerAlert("Clear"));
     expect(CrashReporter.notify).toHaveBeenCalledWith(expect.objectContaining({ message: "disk full" }));

@@ -87,7 +87,7 @@ const validPhone = (value: unknown) => typeof value === "string" && isValidPhone
 
 /** The form's sections, starting from the given values. */
 export function profileForm(values: ProfileValues): FormSection[] {
-  const phone = { type: "phone", showCountryPicker: false };
+  const phone = { type: "phone", showCountryPicker: false } as const;
   return [
     {
       data: [

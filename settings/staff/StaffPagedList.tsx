@@ -65,7 +65,8 @@ export function StaffPagedList<Item>({
       debounce((text: string) => {
         const trimmed = text.trim();
         term.current = trimmed;
-        logEvent("search", { content_type: "user", search_term: trimmed });
+        // The text searched for names a person: analytics learns only that a search was made.
+        logEvent("search", { content_type: "user" });
         loadPage(0);
       }, SEARCH_WAIT),
     [loadPage],

@@ -44,7 +44,6 @@ export class UserManagementSendMessageView extends BaseView<UserActionProps, Sta
             type: "text",
             label: I18n.t("Message"),
             multiline: true,
-            numberOfLines: 5,
             required: true,
           },
         ],

@@ -6,9 +6,11 @@ import { memberHarness } from "data/service/memberTesting";
 import { STAFF_REQUEST_KEYS } from "data/service/staff";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { Clipboard } from "platform/clipboard";
+import { receivedAnalytics } from "platform/analytics/testing";
 import { keyValueStore } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { keepAnalytics } from "shell/utils/analytics";
 
 const h = memberHarness();
 inEnglish();
@@ -94,6 +96,28 @@ describe("the users list", () => {
     expect(rowTexts()).toHaveLength(1);
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "" } });
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe(total));
+  });
+
+  test("a search records that a search was made, never the name typed", async () => {
+    keepAnalytics(h.service.cloud?.analytics);
+    try {
+      await openUsers();
+      await act(() => receivedAnalytics(h.server.url, { reset: true }));
+      fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: " Ngono " } });
+      await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+      expect(rowTexts()[0]).toContain("Aline Ngono");
+      await act(async () => h.service.cloud?.analytics.flush());
+      const received = await act(() => receivedAnalytics(h.server.url));
+      // The event, and the same event as the app's own kind: neither carries the term.
+      const searches = received.filter(({ name }) => name === "search");
+      expect(searches.map(({ kind, params }) => [kind, params])).toEqual([
+        ["event", { content_type: "user" }],
+        ["app_event", { content_type: "user" }],
+      ]);
+      expect(JSON.stringify(received)).not.toContain("Ngono");
+    } finally {
+      keepAnalytics(undefined);
+    }
   });
 
   test("a user without the staff role is shown the server's refusal in the list", async () => {

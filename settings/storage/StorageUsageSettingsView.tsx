@@ -1,4 +1,5 @@
 import { database, isDatabaseOpen } from "data/database";
+import { fileSystem, type FileSystem } from "platform/file-system";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -6,6 +7,7 @@ import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection } from "shell/screens/sectionTypes";
 import { humanFileSize } from "shell/utils/formatting";
+import { mediasSize } from "shell/utils/medias";
 import { confirmAction } from "../preferences/confirm";
 import { PreferenceSections } from "../preferences/PreferenceSections";
 import { storedPreferences, writePreferences } from "../preferences/userPreferences";
@@ -20,19 +22,37 @@ const RETENTIONS = [
 
 type State = { keepMediaCache: unknown; databaseSize: string; mediaSize: string };
 
-/** The size of the local database, the way to empty its chat records, and how long media is kept. */
-export class StorageUsageSettingsView extends SectionListView<BaseViewProps, State> {
-  constructor(props: BaseViewProps) {
+export type StorageUsageSettingsProps = BaseViewProps & {
+  /** The phone's files, whose attachments are counted; the app's own unless a test hands in others. */
+  files?: FileSystem;
+};
+
+/** The sizes of the attachments and of the local database, the way to empty its chat records, and how long media is kept. */
+export class StorageUsageSettingsView extends SectionListView<StorageUsageSettingsProps, State> {
+  private mounted = false;
+
+  constructor(props: StorageUsageSettingsProps) {
     super("StorageUsageSettingsView", props);
     this.state = { keepMediaCache: storedPreferences().keepMediaCache, databaseSize: "", mediaSize: "" };
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
     try {
       this.setState({ databaseSize: humanFileSize(database().fileSize()) });
     } catch (error) {
       CrashReporter.notify(error);
     }
+    mediasSize(this.props.files ?? fileSystem).then(
+      (bytes) => {
+        if (this.mounted) this.setState({ mediaSize: humanFileSize(bytes) });
+      },
+      (error: unknown) => CrashReporter.notify(error),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   /** The choice is kept with the other preferences, so the row shows it; nothing here removes media. */

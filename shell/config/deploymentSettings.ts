@@ -43,8 +43,9 @@ export type DeploymentSettings = {
   privacyPolicy: string;
   /** The questions and answers page of the product's web site. */
   faqURL: string;
-  /** The firm named in the app's ownership notice. */
+  /** The firm named in the app's ownership notice, and the first year of its ownership. */
   ownerName: string;
+  ownershipStartYear: string;
   /** The picture shown beside the menstrual-cycle reminders. */
   womenHealthIconURL: string;
   /** The product's web site, which the referral links lead to. */
@@ -94,6 +95,7 @@ function settingsTable(devServer: string): {
     privacyPolicy: ["VITE_PRIVACY_URL", `${devServer}/privacy`],
     faqURL: ["VITE_FAQ_URL", `${devServer}/faq/`],
     ownerName: ["VITE_OWNER_NAME", "Corvalen"],
+    ownershipStartYear: ["VITE_OWNERSHIP_START_YEAR", "2020"],
     womenHealthIconURL: ["VITE_WOMEN_HEALTH_ICON_URL", `${devServer}/images/women-health.png`],
     webSiteURL: ["VITE_WEB_SITE_URL", devServer],
     shareImageURL: ["VITE_SHARE_IMAGE_URL", `${devServer}/images/share.png`],

@@ -8,6 +8,8 @@ export const PASSCODE_LOCK_KEY = "PASSCODE_LOCK";
 export const PASSCODE_TIMEOUT_KEY = "PASSCODE_TIMEOUT";
 /** The passcode itself, only ever in the secure store. */
 export const PASSCODE_KEY = "PASSCODE";
+/** How many wrong passcodes were typed since the last right one: a restart must not wipe the count. */
+export const PASSCODE_FAILURES_KEY = "PASSCODE_FAILURES";
 
 /** A new passcode starts with this time-out. */
 export const DEFAULT_PASSCODE_TIMEOUT: PasscodeTimeout = "5MINS";
@@ -23,14 +25,39 @@ export const PASSCODE_TIMEOUTS = [
 
 const TIMEOUT_WORDS: readonly string[] = PASSCODE_TIMEOUTS.map(({ value }) => value);
 
+const MINUTE_MS = 60_000;
+
+/** How long the app may be away before it locks; `DISABLED` locks only when it starts. */
+const TIMEOUT_MS: Readonly<Record<string, number>> = {
+  "1MIN": MINUTE_MS,
+  "5MINS": 5 * MINUTE_MS,
+  "1HOUR": 60 * MINUTE_MS,
+  "5HOURS": 300 * MINUTE_MS,
+  DISABLED: Number.POSITIVE_INFINITY,
+};
+
+/** The time away that locks the app for a stored time-out word; a word the app does not know counts as the default. */
+export function passcodeTimeoutMs(word: string | null | undefined): number {
+  return (word ? TIMEOUT_MS[word] : undefined) ?? TIMEOUT_MS[DEFAULT_PASSCODE_TIMEOUT]!;
+}
+
 export type PasscodeStores = { plain: KeyValueStore; secure: SecureStore };
 
 const DEVICE_STORES: PasscodeStores = { plain: keyValueStore, secure: secureStore };
 
 /** Keeps a confirmed passcode and switches the lock on with the default time-out, each write after the last. */
 export async function storePasscode(passcode: string, stores: PasscodeStores = DEVICE_STORES): Promise<Passcode> {
+  const lockBefore = await stores.plain.get(PASSCODE_LOCK_KEY);
   await stores.plain.set(PASSCODE_LOCK_KEY, "true");
-  await stores.secure.set(PASSCODE_KEY, passcode);
+  try {
+    await stores.secure.set(PASSCODE_KEY, passcode);
+  } catch (error) {
+    // A lock switched on over a passcode that was never kept would lock the user out at the next start.
+    await (lockBefore === null
+      ? stores.plain.remove(PASSCODE_LOCK_KEY)
+      : stores.plain.set(PASSCODE_LOCK_KEY, lockBefore));
+    throw error;
+  }
   await stores.plain.set(PASSCODE_TIMEOUT_KEY, DEFAULT_PASSCODE_TIMEOUT);
   return { passcodeLock: true, passcodeTimeout: DEFAULT_PASSCODE_TIMEOUT };
 }
@@ -57,4 +84,40 @@ export async function readPasscodeSettings(stores: Pick<PasscodeStores, "plain">
     passcodeLock: lock === "true",
     passcodeTimeout: timeout !== null && TIMEOUT_WORDS.includes(timeout) ? (timeout as PasscodeTimeout) : "",
   };
+}
+
+/** The lock as the device keeps it, read each time the app may lock: the flag and the time away that locks. */
+export async function readLockRule(
+  stores: Pick<PasscodeStores, "plain"> = DEVICE_STORES,
+): Promise<{ lockOn: boolean; timeoutMs: number }> {
+  const [lock, timeout] = await Promise.all([
+    stores.plain.get(PASSCODE_LOCK_KEY),
+    stores.plain.get(PASSCODE_TIMEOUT_KEY),
+  ]);
+  return { lockOn: lock === "true", timeoutMs: passcodeTimeoutMs(timeout) };
+}
+
+/** Whether the typed code is the kept one. Rejects when the secure store cannot give it: the lock then stays. */
+export async function isPasscode(
+  typed: string,
+  stores: Pick<PasscodeStores, "secure"> = DEVICE_STORES,
+): Promise<boolean> {
+  const kept = await stores.secure.get(PASSCODE_KEY);
+  // None kept, or one that no longer opens (altered, or its key lost): nothing can be compared.
+  if (kept === null) throw new Error("No passcode can be read from the secure store");
+  return kept === typed;
+}
+
+export async function readPasscodeFailures(stores: Pick<PasscodeStores, "plain"> = DEVICE_STORES): Promise<number> {
+  const count = Number(await stores.plain.get(PASSCODE_FAILURES_KEY));
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+export async function storePasscodeFailures(
+  count: number,
+  stores: Pick<PasscodeStores, "plain"> = DEVICE_STORES,
+): Promise<void> {
+  await (count > 0
+    ? stores.plain.set(PASSCODE_FAILURES_KEY, String(count))
+    : stores.plain.remove(PASSCODE_FAILURES_KEY));
 }

@@ -1,3 +1,4 @@
+import type { CalendarNames } from "platform/month-calendar";
 import type { Translate } from "shell/localization";
 
 export type NameTables = {
@@ -25,6 +26,37 @@ const MONTH_KEYS = [
 const SHORT_MONTH_KEYS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const DAY_KEYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
 const SHORT_DAY_KEYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+
+/**
+ * The short names in English, for the texts that stay in English whatever the language
+ * ("Fri Mar 05 2021"): the translation keys are these names.
+ */
+export const ENGLISH_SHORT_NAMES = Object.freeze({
+  months: Object.freeze([...SHORT_MONTH_KEYS]),
+  days: Object.freeze([...SHORT_DAY_KEYS]),
+});
+
+/** The calendar widget's French names, with its own dotted abbreviations; the launch makes them the default for a French user. */
+export const FRENCH_CALENDAR_NAMES: CalendarNames = {
+  monthNames: [
+    "Janvier",
+    "Février",
+    "Mars",
+    "Avril",
+    "Mai",
+    "Juin",
+    "Juillet",
+    "Août",
+    "Septembre",
+    "Octobre",
+    "Novembre",
+    "Décembre",
+  ],
+  monthNamesShort: ["Janv.", "Févr.", "Mars", "Avril", "Mai", "Juin", "Juil.", "Août", "Sept.", "Oct.", "Nov.", "Déc."],
+  dayNames: ["Dimanche", "Lundi", "Mardi", "Mercredi", "Jeudi", "Vendredi", "Samedi"],
+  dayNamesShort: ["Dim.", "Lun.", "Mar.", "Mer.", "Jeu.", "Ven.", "Sam."],
+  today: "Aujourd'hui",
+};
 
 /** The month and day names in the language in force now; kept for the rest of the run. */
 export function nameTables(t: Translate): NameTables {

@@ -210,6 +210,14 @@ describe("the app's translation instance", () => {
     expect(I18n.t("form.Gallery")).toBe("Gallery");
   });
 
+  test("the forum's texts are read under its namespace, plural by count, French falling back to English", () => {
+    I18n.locale = "en";
+    expect([0, 1, 5].map((count) => I18n.t("forum.Views", { count }))).toEqual(["0 Views", "1 View", "5 Views"]);
+    I18n.locale = "fr";
+    expect([I18n.t("forum.Done"), I18n.t("forum.Delete")]).toEqual(["Terminé", "Delete"]);
+    I18n.locale = "en";
+  });
+
   test("the authentication package's texts are read under its namespace, with their parameters", () => {
     I18n.locale = "fr";
     expect(I18n.t("authentication.Log_In")).toBe("Connexion");

@@ -1,7 +1,7 @@
 import { Colors, Fonts } from "corvalen-utilities";
-import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { PLATFORMS, resetPlatform, setInBrowser, setPlatform } from "platform/device/testing";
 import { setThemeHandle } from "shell/styles/colorScheme";
-import { modalTopBar, pushOptions } from "./screenOptions";
+import { modalCloseButtons, modalTopBar, pushOptions, withCloseButton } from "./screenOptions";
 
 const BRAND = { primary: Colors.primary, primaryDark: Colors.primaryDark };
 
@@ -79,5 +79,24 @@ describe.each(PLATFORMS)("on %s", (os) => {
     expect(hidden.drawBehind).toBe(os === "android" ? true : undefined);
     const shown = modalTopBar({ toolBarVisible: true, leftButtons: [{ id: "close" }], noBorder: true });
     expect(shown).toEqual({ visible: true, leftButtons: [{ id: "close" }], rightButtons: [], noBorder: true });
+  });
+});
+
+describe("the close button of a modal", () => {
+  const CLOSE = [{ id: "close", text: expect.any(String) }];
+  // The phone's own app: iOS alone shows it; in a browser's page every platform does, its back key aside.
+  test.each<["android" | "ios", boolean, unknown[], unknown[], object]>([
+    ["android", false, [], [], {}],
+    ["ios", false, CLOSE, [], {}],
+    ["android", true, CLOSE, CLOSE, { leftButtons: CLOSE }],
+    ["ios", true, CLOSE, CLOSE, { leftButtons: CLOSE }],
+  ])("on %s, in a browser %s", (os, browser, asOnIos, notOnIos, merged) => {
+    setPlatform(os);
+    setInBrowser(browser);
+    expect([modalCloseButtons(), modalCloseButtons({ ios: false }), withCloseButton()]).toEqual([
+      asOnIos,
+      notOnIos,
+      merged,
+    ]);
   });
 });

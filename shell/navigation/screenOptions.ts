@@ -28,6 +28,26 @@ export type ScreenOptions = {
   [navigatorKey: string]: unknown;
 };
 
+/**
+ * The left button that closes a modal where the screen gives no other way out: iOS has no back
+ * key, and a page in a browser has only the browser's, which a user may not think of (it still
+ * closes the modal, as Android's back key does). `ios: false` keeps iOS without one, for the
+ * modals that its own gesture closes there.
+ */
+export function modalCloseButtons({ ios = true }: { ios?: boolean } = {}): OptionsTopBarButton[] {
+  const shown = device.inBrowser() || (ios && device.isIOS());
+  return shown ? [{ id: "close", text: I18n.t("Close") }] : [];
+}
+
+/**
+ * The close button, as the modal's left buttons, only in a browser's page: for the modals that a
+ * phone closes by its back key or its own gesture, and that a page would leave without a way out.
+ */
+export function withCloseButton(): Pick<ScreenOptions, "leftButtons"> {
+  const buttons = modalCloseButtons({ ios: false });
+  return buttons.length > 0 ? { leftButtons: buttons } : {};
+}
+
 /** Android names the medium face as a family of its own. */
 const ANDROID_TITLE_FAMILY = "Open Sans Medium";
 

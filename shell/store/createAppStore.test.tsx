@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { initialForumState, reducers as forumReducer } from "corvalen-forum";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
 import { Text } from "react-native";
 import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
@@ -16,6 +17,7 @@ import {
 } from "./actions";
 import { createAppStore, type AppStoreOptions } from "./createAppStore";
 import { PersistenceGate } from "./persistence/PersistenceGate";
+import { MAX_SAVED_BYTES } from "./persistence/restoreCheck";
 import {
   PERSISTOR_FILE,
   PersistedItemSchema,
@@ -191,8 +193,52 @@ describe("a saved state is checked before it is let back in", () => {
     ]);
   });
 
+  test("a user is checked at every depth: a name that is a record and roles that are a text are left out", async () => {
+    const { state, reports } = await restoreFrom(
+      saved({
+        login: {
+          isAuthenticated: true,
+          user: { id: "u1", username: { x: 1 }, roles: "admin", emails: [{ address: "a" }] },
+        },
+        profile: JSON.parse('{"firstName": "Ana", "files": [{"__proto__": {"isAdmin": true}, "kind": "MYSELF"}]}'),
+      }),
+    );
+    expect(state.login).toEqual({
+      isAuthenticated: true,
+      user: { id: "u1", emails: [{ address: "a" }] },
+      error: "",
+      medicalPrescriptions: [],
+    });
+    const files = state.profile.files as Record<string, unknown>[];
+    expect(files).toEqual([{ kind: "MYSELF" }]);
+    expect(Object.getPrototypeOf(files[0])).toBe(Object.prototype);
+    expect(reports).toEqual([
+      "Saved app state that did not fit was reset to its defaults: login.user.username, login.user.roles, profile.files[0].__proto__",
+    ]);
+  });
+
+  test("the forum's slice is checked at every depth by its shape", async () => {
+    const engine = storePersistence(testDatabases());
+    await engine.setItem(
+      "persist:root",
+      saved({ forum: { categories: { id: 1 }, profile: { username: "ana" }, connected: "no", language: "FR" } }),
+    );
+    const notify = vi.fn();
+    const { store, persistor } = make({ storage: engine, notify, forumReducer });
+    await restored(persistor);
+    expect(store.getState().forum).toEqual({ ...initialForumState, profile: { username: "ana" }, language: "FR" });
+    expect(notify.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      "Saved app state that did not fit was reset to its defaults: forum.categories, forum.connected",
+    ]);
+  });
+
   test.each([
     ["a state saved by a newer version", saved({ config: { theme: "dark" } }, 7), /newer version \(7 > 1\)/],
+    [
+      "a state larger than 2 MB",
+      saved({ config: { theme: "dark" }, profile: { note: "x".repeat(MAX_SAVED_BYTES) } }),
+      /larger than 2 MB/,
+    ],
     ["a cut blob", saved({ config: { theme: "dark" } }).slice(0, 40), /could not be read/],
   ])("%s restores nothing and is reported once", async (_case, content, report) => {
     const { state, reports } = await restoreFrom(content);

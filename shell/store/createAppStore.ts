@@ -8,6 +8,15 @@ import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type P
 import { CrashReporter } from "shell/config/crash";
 import { retrieveEncrypted, storeEncrypted } from "shell/config/secureStore";
 import { applyThemeSetting } from "shell/styles/colorScheme";
+import {
+  disconnect,
+  editInit,
+  loginSuccess,
+  replyInit,
+  roomFilesReceived,
+  setUser,
+  starredMessagesReceived,
+} from "./actions";
 import { dispatchAppStateEvents } from "./appStateEvents";
 import { persistRootReducer } from "./persistence/persistConfig";
 import { storePersistence, type PersistenceEngine } from "./persistence/storePersistence";
@@ -31,10 +40,23 @@ export type AppStoreOptions = {
   retrieveEncrypted?: TaskContext["retrieveEncrypted"];
 };
 
-// Lists of stored messages may hold dates; the persistence layer's actions carry functions.
+// Stored messages and the user may hold dates, a lost connection its error; the persistence layer's actions carry functions.
 const SERIALISABLE_CHECK = {
-  ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-  ignoredActionPaths: ["messages", "message", "user", "err"],
+  ignoredActions: [
+    FLUSH,
+    REHYDRATE,
+    PAUSE,
+    PERSIST,
+    PURGE,
+    REGISTER,
+    starredMessagesReceived.type,
+    roomFilesReceived.type,
+    editInit.type,
+    replyInit.type,
+    loginSuccess.type,
+    setUser.type,
+    disconnect.type,
+  ],
   ignoredPaths: ["starredMessages.messages", "roomFiles.messages", "messages.message", "login.user"],
 };
 

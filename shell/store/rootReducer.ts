@@ -1,4 +1,4 @@
-import { combineReducers, type Reducer, type UnknownAction } from "redux";
+import { combineReducers, type UnknownAction } from "redux";
 import {
   app,
   config,
@@ -16,7 +16,14 @@ import {
 
 /** The forum package's slice: its own shape, owned by its reducer. */
 export type ForumState = Record<string, unknown>;
-export type ForumReducer = Reducer<ForumState, UnknownAction, ForumState | undefined>;
+
+/**
+ * The forum's reducer, whose state is of the forum's own shape: declared as a method so that a
+ * reducer of that narrower state is accepted.
+ */
+export type ForumReducer = {
+  reduce(state: ForumState | undefined, action: UnknownAction): ForumState;
+}["reduce"];
 
 /** Stands in until the forum package is mounted: the slice stays empty and unchanged. */
 const emptyForum: ForumReducer = (state = {}) => state;

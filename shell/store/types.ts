@@ -1,44 +1,25 @@
+// The persisted slices' types are read from the shapes that the restore checks.
+import type { Infer } from "./schema";
+import type { appSchema } from "./slices/appSchema";
+import type { configSchema, PASSCODE_TIMEOUTS, THEME_SETTINGS } from "./slices/configSchema";
+import type { copilotSchema, profileSchema } from "./slices/inlineSchemas";
+import type { loginSchema, serverRecordSchema, sessionUserSchema } from "./slices/loginSchema";
+import type { roomsSchema } from "./slices/roomsSchema";
+import type { settingsSchema } from "./slices/settingsSchema";
+
 /** A record as the chat server sends it: fields by name. */
-export type ServerRecord = Record<string, unknown>;
+export type ServerRecord = Infer<typeof serverRecordSchema>;
 
 /** The signed-in user as the server returns it, with later changes merged in. */
-export type SessionUserState = {
-  id?: string;
-  _id?: string;
-  token?: string;
-  username?: string;
-  name?: string;
-  type?: "user" | "visitor";
-  roles?: string[];
-  preferences?: ServerRecord;
-  [field: string]: unknown;
-};
+export type SessionUserState = Infer<typeof sessionUserSchema>;
 
-export type LoginState = {
-  isAuthenticated: boolean;
-  user: SessionUserState;
-  error: string;
-  medicalPrescriptions: ServerRecord[];
-};
+export type LoginState = Infer<typeof loginSchema>;
 
-export type AppState = {
-  foreground: boolean;
-  background: boolean;
-  inactive: boolean;
-  ready: boolean;
-  screensReady: boolean;
-  closedCards: string[];
-  broadcasts: ServerRecord[];
-  tutoVideos: ServerRecord[];
-};
+export type AppState = Infer<typeof appSchema>;
 
-export type RoomsState = {
-  opened: boolean;
-  showBroadcastMessage: boolean;
-  changedMessages: string[];
-};
+export type RoomsState = Infer<typeof roomsSchema>;
 
-export type SettingsState = Record<string, unknown>;
+export type SettingsState = Infer<typeof settingsSchema>;
 
 export type MeteorState = { connected: boolean };
 
@@ -58,22 +39,12 @@ export type StarredMessagesState = { messages: ListedMessage[]; isOpen: boolean;
 
 export type RoomFilesState = { messages: ListedMessage[]; ready: boolean };
 
-export type ThemeSetting = "system" | "light" | "dark";
+export type ThemeSetting = (typeof THEME_SETTINGS)[number];
 
-export type PasscodeTimeout = "1MIN" | "5MINS" | "1HOUR" | "5HOURS" | "DISABLED" | "";
+export type PasscodeTimeout = (typeof PASSCODE_TIMEOUTS)[number];
 
-export type ConfigState = {
-  passcodeLock: boolean;
-  passcodeTimeout: PasscodeTimeout;
-  introPlayed: boolean;
-  contact_phone_required: boolean;
-  quiz_campaign_enabled: boolean;
-  quiz_campaign_url: string | null;
-  appTutos: string[];
-  quizPrices: ServerRecord[];
-  theme: ThemeSetting;
-};
+export type ConfigState = Infer<typeof configSchema>;
 
-export type CopilotState = Record<string, unknown>;
+export type CopilotState = Infer<typeof copilotSchema>;
 
-export type ProfileState = Record<string, unknown>;
+export type ProfileState = Infer<typeof profileSchema>;

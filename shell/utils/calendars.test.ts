@@ -151,7 +151,7 @@ describe.each(TIME_ZONES)("vaccination planning in %s", (zone) => {
       })),
     ).toEqual(
       later.map(({ vaccine, contact, dueDate }) => ({
-        title: `[Tivanelo] Vaccination of ${vaccine} (${contact}er contact)`,
+        title: `[Tivanelo] Vaccination of ${vaccine} (contact ${contact})`,
         startDate: nineOn(new Date(dueDate)).toISOString(),
         endDate: new Date(nineOn(new Date(dueDate)).getTime() + 7_200_000).toISOString(),
         alarms: [{ minutesBefore: 1440 }, { minutesBefore: 30 }],

@@ -73,7 +73,7 @@ export function vaccinationEvent(vaccination: PlannedVaccination, calendarId: st
   const start = atLocalHour(startOfDay(new Date(vaccination.dueDate)), EVENT_HOUR);
   const message = I18n.t("Vaccination_notification_message", { vaccine, name });
   return {
-    title: `${APP_TAG}${I18n.t("Vaccination_notification_title", { vaccine, contact })}`,
+    title: `${APP_TAG}${I18n.t("Vaccination_notification_title", { vaccine, contact, count: contact })}`,
     details: {
       calendarId,
       startDate: start.toISOString(),

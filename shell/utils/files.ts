@@ -1,9 +1,4 @@
-/** The text after the last "/", up to the first "?". */
-export function getFileName(path: string): string {
-  const name = path.slice(path.lastIndexOf("/") + 1);
-  const query = name.indexOf("?");
-  return query < 0 ? name : name.slice(0, query);
-}
+export { getFileName } from "platform/file-system";
 
 /** The text after the last "." (the whole name when there is none). */
 export function fileExtensionFromName(name: string): string {

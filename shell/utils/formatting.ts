@@ -4,7 +4,7 @@ import { device } from "platform/device";
 import { appConfig } from "shell/config/appConfig";
 import { DAY, dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
-import { decPoint, thousandsSep } from "shell/styles/separators";
+import { decPoint, separatorsFor, thousandsSep } from "shell/styles/separators";
 
 export { uuidv4 };
 
@@ -28,7 +28,9 @@ export function humanFileSize(bytes: number): string {
     value /= 1024;
     unit += 1;
   }
-  return `${value.toFixed(1)} ${I18n.t(SIZE_UNITS[unit] ?? "PB")}`;
+  // One decimal, with the language's decimal mark: "744,0 ko" in French.
+  const shown = value.toFixed(1).replace(".", separatorsFor(I18n.locale).decPoint);
+  return `${shown} ${I18n.t(SIZE_UNITS[unit] ?? "PB")}`;
 }
 
 /** Age of a forum post: "59sec", "5min", "3h", "6d", then the date. */

@@ -18,5 +18,5 @@ export { calendarPermission, storagePermission } from "./permissions";
 export { loginRequired } from "./loginRequired";
 export { email, mailtoLink, phonecall } from "./links";
 export { UssdDialer } from "./ussd";
-export { addressFileName, mediaFileName, mediasFolder } from "./medias";
-export { sha1Hex } from "./sha1";
+export { addressFileName, folderSize, mediaFileName, mediasFolder, mediasSize } from "./medias";
+export { sha1Hex } from "platform/file-system";

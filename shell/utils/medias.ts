@@ -1,11 +1,39 @@
 import { safeFileName } from "platform/file-system";
 import type { FileSystem } from "platform/file-system";
-import { getFileName } from "./files";
-import { sha1Hex } from "./sha1";
+
+export { addressFileName } from "platform/file-system";
 
 /** The folder of attachment files in the app's documents folder. */
 export function mediasFolder(files: Pick<FileSystem, "documentsFolder">): string {
   return `${files.documentsFolder}/Medias`;
+}
+
+type FolderReader = Pick<FileSystem, "exists" | "list" | "stat">;
+
+const isGone = (error: unknown) => (error as { code?: unknown }).code === "not-found";
+
+/** The bytes of every file under a folder, its subfolders included; a folder that does not exist holds none. */
+export async function folderSize(files: FolderReader, folder: string): Promise<number> {
+  if (!(await files.exists(folder))) return 0;
+  const sizes = await Promise.all(
+    (await files.list(folder)).map(async (name) => {
+      const path = `${folder}/${name}`;
+      try {
+        const stat = await files.stat(path);
+        return stat.isDirectory ? await folderSize(files, path) : stat.size;
+      } catch (error) {
+        // A file removed while the folder is read takes no room any more.
+        if (isGone(error)) return 0;
+        throw error;
+      }
+    }),
+  );
+  return sizes.reduce((total, size) => total + size, 0);
+}
+
+/** What the attachments kept in `Medias/` take on the phone, in bytes. */
+export function mediasSize(files: FolderReader & Pick<FileSystem, "documentsFolder">): Promise<number> {
+  return folderSize(files, mediasFolder(files));
 }
 
 /**
@@ -17,15 +45,4 @@ export function mediaFileName(id: string, mimeType: string | null | undefined): 
   const slash = type.indexOf("/");
   const subtype = slash < 0 ? type : type.slice(slash + 1);
   return safeFileName(subtype ? `${id}.${subtype}` : id);
-}
-
-/**
- * The name of the cached copy of an absolute address: the whole address hashed, so that two
- * addresses ending in the same file name keep two files, then the extension of its file name.
- */
-export function addressFileName(address: string): string {
-  const name = getFileName(address);
-  const dot = name.lastIndexOf(".");
-  const extension = dot < 0 ? "" : name.slice(dot + 1);
-  return safeFileName(extension ? `${sha1Hex(address)}.${extension}` : sha1Hex(address));
 }

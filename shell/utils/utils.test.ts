@@ -113,10 +113,10 @@ describe("formatting", () => {
 
   test.each([
     [1023, "1023 B", "1023 o"],
-    [1024, "1.0 kB", "1.0 ko"],
-    [1536, "1.5 kB", "1.5 ko"],
-    [1_048_576, "1.0 MB", "1.0 Mo"],
-    [1024 ** 6, "1024.0 PB", "1024.0 Po"],
+    [1024, "1.0 kB", "1,0 ko"],
+    [1536, "1.5 kB", "1,5 ko"],
+    [1_048_576, "1.0 MB", "1,0 Mo"],
+    [1024 ** 6, "1024.0 PB", "1024,0 Po"],
   ])("humanFileSize(%i)", (bytes, english, french) => {
     expect(humanFileSize(bytes)).toBe(english);
     I18n.locale = "fr";

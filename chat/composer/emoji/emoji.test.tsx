@@ -89,8 +89,8 @@ test("the emoji keyboard is registered by its name and hands each emoji to the i
   tap("GRINNING FACE");
   remove();
   expect(items).toEqual([{ emoji: "😀" }]);
-  // The keyboard keeps its history in the phone's own store.
-  await waitFor(() => expect(localStorage.length).toBe(1));
+  // The keyboard keeps its history in the phone's own store, beside what other facilities keep there.
+  await waitFor(() => expect(Object.keys(localStorage).filter((key) => key.endsWith(HISTORY_KEY))).toHaveLength(1));
   localStorage.clear();
 });
 

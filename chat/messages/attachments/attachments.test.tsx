@@ -4,7 +4,7 @@ import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { shownImageUri } from "platform/cached-image/testing";
 import { lastVideoPlayer, resetVideoPlayers } from "platform/video-player/testing";
 import { inEnglish } from "data/database/testing";
-import { sha1Hex } from "shell/utils/sha1";
+import { sha1Hex } from "platform/file-system";
 import { Attachments } from "./Attachments";
 import { mediaTestServices } from "./testing";
 import type { AttachmentFile } from "./types";

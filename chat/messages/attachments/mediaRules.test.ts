@@ -1,5 +1,5 @@
 import { inEnglish } from "data/database/testing";
-import { sha1Hex } from "shell/utils/sha1";
+import { sha1Hex } from "platform/file-system";
 import {
   audioLabel,
   cachePath,

@@ -27,7 +27,8 @@ describe.each(TIME_ZONES)("intakes under %s", (zone) => {
       startDate: start,
       drugs: [drug("X", "ONCE", null), drug("Y", "DAY", 3, ["MORNING", "EVENING"])],
     };
-    const inDays = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, now.getHours());
+    // At noon: the hour of the run could fall on 00:00 UTC west of it, which reads as a stored health day.
+    const inDays = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12);
     expect(names(dueIntakes(prescription, now))).toEqual(["X MORNING", "Y MORNING", "Y EVENING"]);
     expect(names(dueIntakes(prescription, inDays(1)))).toEqual(["Y MORNING", "Y EVENING"]);
     expect(names(dueIntakes(prescription, inDays(2)))).toEqual(["Y MORNING", "Y EVENING"]);

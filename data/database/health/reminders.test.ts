@@ -1,7 +1,7 @@
 import type { PendingNotification } from "platform/local-notifications";
 import { appConfig } from "shell/config/appConfig";
-import { DAY } from "shell/dates";
 import { useTimeZone } from "shell/testing/timeZone";
+import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
 import type { MedicalFile } from "../models/MedicalFile";
 import type { MedicalPrescription } from "../models/MedicalPrescription";
@@ -47,7 +47,7 @@ describe("intake reminders", () => {
     expect(asked(await byId(String(hashCode("p1-MORNING-Doliprane"))))).toEqual({
       id: String(hashCode("p1-MORNING-Doliprane")),
       title: "Time for your medication",
-      body: "Take 2 of Doliprane (Morning)\nAfter the flu",
+      body: "Take 2 pills of Doliprane (Morning)\nAfter the flu",
       fireDate: new Date(2024, 2, 5, 8).getTime(),
       repeat: { type: "day", count: 5 },
       tag: "prescription",
@@ -56,10 +56,26 @@ describe("intake reminders", () => {
     });
     const once = await byId(String(hashCode("p1-NOON-Vitamin C")));
     expect([once?.body, once?.repeat, once?.fireDate]).toEqual([
-      "Take 1 of Vitamin C (Noon)\nAfter the flu",
+      "Take 1 pill of Vitamin C (Noon)\nAfter the flu",
       undefined,
       new Date(2024, 2, 5, 12).getTime(),
     ]);
+  });
+
+  test.each<[string, "en" | "fr", number, string, string]>([
+    ["two pills", "en", 2, "PILL", "Take 2 pills of Doliprane (Morning)"],
+    ["one syrup", "en", 1, "SYRUP", "Take 1 syrup of Doliprane (Morning)"],
+    ["deux comprimés", "fr", 2, "PILL", "Prenez 2 comprimés de Doliprane (Matin)"],
+    ["un sirop", "fr", 1, "SYRUP", "Prenez 1 sirop de Doliprane (Matin)"],
+    ["trois injections", "fr", 3, "INJECTION", "Prenez 3 injections de Doliprane (Matin)"],
+  ])("the reminder says what to take: %s", async (_case, language, dose, form, body) => {
+    I18n.locale = language;
+    try {
+      prescription({ name: "", drugs: [{ ...doliprane, when: ["MORNING"], dose, form }] }).generateNotifications();
+    } finally {
+      I18n.locale = "en";
+    }
+    expect((await pending()).map((reminder) => reminder.body)).toEqual([body]);
   });
 
   test("cancelling finds the reminders by their decimal ids, negative ones too", async () => {
@@ -144,7 +160,7 @@ describe("vaccination reminders", () => {
     expect((await pending()).map(asked)).toEqual([
       {
         id: String(hashCode("v1")),
-        title: "Vaccination of BCG (1er contact)",
+        title: "Vaccination of BCG (contact 1)",
         body: "Don't forget to attend to the BCG vaccination for Dezozi Ann tomorrow. It is very crucial",
         fireDate: new Date(2024, 4, 9, 8).getTime(),
         tag: "vaccination",
@@ -152,6 +168,22 @@ describe("vaccination reminders", () => {
         ...channel,
       },
     ]);
+  });
+
+  test.each([
+    [1, "Vaccination du BCG (1er contact)"],
+    [2, "Vaccination du BCG (2e contact)"],
+    [4, "Vaccination du BCG (4e contact)"],
+  ])("in French the contact %i is written as its ordinal: %s", async (contact, title) => {
+    I18n.locale = "fr";
+    try {
+      const v = vaccination(new Date(2024, 4, 10, 8));
+      env.db.write(() => (v.contact = contact));
+      v.generateNotifications({ name: "Dezozi Ann" });
+    } finally {
+      I18n.locale = "en";
+    }
+    expect((await pending()).map((reminder) => reminder.title)).toEqual([title]);
   });
 
   test("without a due date nothing is scheduled", async () => {
@@ -172,13 +204,9 @@ describe("cycle reminders and the medical file", () => {
     );
   const cycle = { startCycle: cycleDate(1), endCycle: cycleDate(28), startFertility: cycleDate(9), cycle: 28 };
 
-  test("the two reminders, repeated every cycle 120 times, replace the ones before", async () => {
+  test("the two reminders, each once with its own date, replace the ones before", async () => {
     file({ ...cycle, startFertility: cycleDate(10), cycle: 30 }).generateMenstrualNotifications();
     file(cycle).generateMenstrualNotifications();
-    const repeat = {
-      repeat: { type: "time", interval: 28 * DAY, count: 120 },
-      largeIcon: appConfig.womenHealthIconURL,
-    };
     expect((await pending()).map(asked)).toEqual([
       {
         id: "30000000",
@@ -187,7 +215,7 @@ describe("cycle reminders and the medical file", () => {
         fireDate: cycleDate(8).getTime(),
         tag: "menstrual",
         kind: "menstrual",
-        ...repeat,
+        largeIcon: appConfig.womenHealthIconURL,
         ...channel,
       },
       expect.objectContaining({
@@ -195,9 +223,10 @@ describe("cycle reminders and the medical file", () => {
         title: "Your Next Menstrual",
         body: "05/29/2024 will start your menstrual!",
         fireDate: cycleDate(28).getTime(),
-        ...repeat,
+        largeIcon: appConfig.womenHealthIconURL,
       }),
     ]);
+    expect((await pending()).map((reminder) => reminder.repeat)).toEqual([undefined, undefined]);
   });
 
   test("without cycle data the reminders stay as they were", async () => {

@@ -1,8 +1,8 @@
 import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
-import { atLocalHour, addDays, formatHealthDay, startOfDay } from "./days";
-import { DrugFrequency, DrugTime, isDrugFrequency, isDrugTime } from "./drugTables";
+import { atLocalHour, formatHealthDay, startOfDay } from "./days";
+import { DrugForm, DrugFrequency, DrugTime, isDrugForm, isDrugFrequency, isDrugTime } from "./drugTables";
 import type { PrescriptionDrugRecord } from "./intakes";
 import type { MenstrualCycle } from "./menstrual";
 import type { NotificationKind, NotificationRepeat, ScheduledNotification } from "platform/local-notifications";
@@ -12,7 +12,6 @@ export const REMINDER_CHANNEL = "com.corvalen.tivanelo";
 export const REMINDER_SOUND = "needle_surgeon";
 export const FERTILE_WINDOW_REMINDER_ID = "30000000";
 export const NEXT_PERIOD_REMINDER_ID = "30000001";
-const MENSTRUAL_REPEATS = 120;
 
 /** How a drug's reminder repeats; a one-time drug's fires once. */
 function repeatOf(frequency: string, duration: number | null): NotificationRepeat | undefined {
@@ -52,37 +51,57 @@ export function vaccinationReminder(
   const { vaccine, contact } = vaccination;
   return reminder("vaccination", {
     id: vaccinationReminderId(vaccination._id),
-    title: I18n.t("Vaccination_notification_title", { vaccine, contact }),
+    title: I18n.t("Vaccination_notification_title", { vaccine, contact, count: contact }),
     body: I18n.t("Vaccination_notification_message", { vaccine, name: fileName }),
     // The day before, so that there is time to get there.
     fireDate: vaccination.dueDate.getTime() - DAY,
   });
 }
 
-/** The fertile-window and next-period reminders, repeated every cycle; none without a full cycle. */
-export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string): ScheduledNotification[] {
+/** The first of `first`, `first + every`, `first + 2 × every`… that lies after `now`. */
+function nextAfter(first: number, every: number, now: number): number {
+  if (first > now) return first;
+  return first + (Math.floor((now - first) / every) + 1) * every;
+}
+
+/**
+ * The next fertile-window reminder and the next next-period reminder, each naming its own date:
+ * the stored cycle is carried forward a cycle at a time until its reminder lies ahead of `now`, so
+ * that no reminder ever announces a date that has passed. None without a full cycle.
+ */
+export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string, now: number): ScheduledNotification[] {
   const { startFertility, endCycle } = cycle;
   if (!startFertility || !endCycle || !cycle.cycle) return [];
-  const repeat = {
-    repeat: { type: "time" as const, interval: cycle.cycle * DAY, count: MENSTRUAL_REPEATS },
-    largeIcon,
-  };
+  const every = cycle.cycle * DAY;
+  // The day before the window opens, and the cycle's last day, the eve of the next period.
+  const fertileFire = nextAfter(startFertility.getTime() - DAY, every, now);
+  const periodFire = nextAfter(endCycle.getTime(), every, now);
   return [
     reminder("menstrual", {
       id: FERTILE_WINDOW_REMINDER_ID,
       title: I18n.t("Predicted_Fertile_Window_Notification_title"),
-      body: I18n.t("Predicted_Fertile_Window_Notification_message", { date: healthDateText(startFertility) }),
-      fireDate: startFertility.getTime() - DAY,
-      ...repeat,
+      body: I18n.t("Predicted_Fertile_Window_Notification_message", {
+        date: healthDateText(new Date(fertileFire + DAY)),
+      }),
+      fireDate: fertileFire,
+      largeIcon,
     }),
     reminder("menstrual", {
       id: NEXT_PERIOD_REMINDER_ID,
       title: I18n.t("Next_Period_Notification_title"),
-      body: I18n.t("Next_Period_Notification_message", { date: healthDateText(addDays(endCycle, 1)) }),
-      fireDate: endCycle.getTime(),
-      ...repeat,
+      body: I18n.t("Next_Period_Notification_message", { date: healthDateText(new Date(periodFire + DAY)) }),
+      fireDate: periodFire,
+      largeIcon,
     }),
   ];
+}
+
+/** Whether a notification is one of the two cycle reminders, which are scheduled one at a time. */
+export function isCycleReminder(notification: { id?: string; kind?: string }): boolean {
+  return (
+    notification.kind === "menstrual" &&
+    (notification.id === FERTILE_WINDOW_REMINDER_ID || notification.id === NEXT_PERIOD_REMINDER_ID)
+  );
 }
 
 /** The id of one drug's reminder at one time of day. */
@@ -107,11 +126,19 @@ export function intakeReminders(prescription: {
   // Each lookup of a text costs: the texts shared by the reminders are looked up once.
   const title = I18n.t("Time_for_medication");
   const timeWords = new Map<string, string>();
+  const formWords = new Map<string, string>();
   const prescriptionId = prescription._id;
   const prescriptionName = prescription.name ?? "";
   for (const drug of prescription.drugs) {
     // Each field of a stored drug is read from the database: once each is enough.
-    const { name, dose, when: times, frequency, duration } = drug;
+    const { name, dose, when: times, frequency, duration, form } = drug;
+    // What to take, in the words of the form: "2 pills", not a bare "2".
+    const formKey = (isDrugForm(form) ? DrugForm[form] : DrugForm.PILL).word;
+    let formWord = formWords.get(formKey);
+    if (formWord === undefined) {
+      formWord = I18n.t(formKey);
+      formWords.set(formKey, formWord);
+    }
     for (const when of times) {
       const id = intakeReminderId(prescriptionId, when, name);
       ids.push(id);
@@ -121,7 +148,7 @@ export function intakeReminders(prescription: {
         word = I18n.t(time.label);
         timeWords.set(time.label, word);
       }
-      const body = I18n.t("Medical_drug_notification_body", { dose, name, when: word });
+      const body = I18n.t("Medical_drug_notification_body", { count: dose, form: formWord, name, when: word });
       const notification = reminder("prescription", {
         id: String(id),
         title,

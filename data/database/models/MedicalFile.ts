@@ -90,11 +90,11 @@ export class MedicalFile extends ModelBase {
   }
 
   /**
-   * Replaces the fertile-window and next-period reminders from the stored cycle; rejects when the
-   * phone failed to take them, so that the caller can say so.
+   * Replaces the fertile-window and next-period reminders with the next ones the stored cycle
+   * gives from `now`; rejects when the phone failed to take them, so that the caller can say so.
    */
-  async generateMenstrualNotifications(): Promise<void> {
-    const reminders = menstrualReminders(this, appConfig.womenHealthIconURL);
+  async generateMenstrualNotifications(now: number = Date.now()): Promise<void> {
+    const reminders = menstrualReminders(this, appConfig.womenHealthIconURL, now);
     if (reminders.length === 0) return;
     await replaceReminders([FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID], reminders);
   }

@@ -2,28 +2,10 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Icon } from "platform/icons";
 import { calendarLocales, MonthCalendar, WeekStrip, type MarkedDates } from "platform/month-calendar";
+import { FRENCH_CALENDAR_NAMES } from "shell/dates";
 import { usePageLook } from "./look";
 
-calendarLocales.define("fr", {
-  monthNames: [
-    "Janvier",
-    "Février",
-    "Mars",
-    "Avril",
-    "Mai",
-    "Juin",
-    "Juillet",
-    "Août",
-    "Septembre",
-    "Octobre",
-    "Novembre",
-    "Décembre",
-  ],
-  monthNamesShort: ["Janv.", "Févr.", "Mars", "Avril", "Mai", "Juin", "Juil.", "Août", "Sept.", "Oct.", "Nov.", "Déc."],
-  dayNames: ["Dimanche", "Lundi", "Mardi", "Mercredi", "Jeudi", "Vendredi", "Samedi"],
-  dayNamesShort: ["Dim.", "Lun.", "Mar.", "Mer.", "Jeu.", "Ven.", "Sam."],
-  today: "Aujourd'hui",
-});
+calendarLocales.define("fr", FRENCH_CALENDAR_NAMES);
 calendarLocales.setDefault("fr");
 
 /** Appointments by day, as the calendar screen marks them: one white dot each on the primary colour. */

@@ -10,6 +10,7 @@ import { makeTimestamp } from "platform/document-store";
 import { scriptedDocumentStore } from "platform/document-store/testing";
 import { scriptedInAppMessaging } from "platform/in-app-messaging/testing";
 import { PushMessaging } from "platform/push-messaging";
+import { setCopilot, setIntroPlayed } from "shell/store/actions";
 import { createRootReducer } from "shell/store/rootReducer";
 import { ALL_NIGHT_PHARMACIES } from "health/pharmacies/AllNightPharmacy";
 import type { IntroSlide } from "accounts/startup/appIntroSlides";
@@ -107,7 +108,7 @@ export function scriptedHost(
     service: {
       currentRoom: undefined as string | undefined,
       activateAds: false,
-      fetchRoom: vi.fn(async (_link: { rid: string }) => undefined),
+      fetchRoom: vi.fn(async (_link: { rid?: string }) => undefined),
       shareApp: vi.fn(async (_user?: unknown) => undefined),
     },
     quickStarts: {
@@ -143,8 +144,8 @@ export function homeTestStore(state: { introPlayed?: boolean; copilot?: Record<s
     reducer: createRootReducer(),
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
   });
-  if (state.introPlayed) store.dispatch({ type: "CONFIG_INTRO", played: true });
-  if (state.copilot) store.dispatch({ type: "SET_COPILOT", copilot: state.copilot });
+  if (state.introPlayed) store.dispatch(setIntroPlayed(true));
+  if (state.copilot) store.dispatch(setCopilot(state.copilot));
   return store;
 }
 

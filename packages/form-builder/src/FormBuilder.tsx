@@ -48,24 +48,6 @@ type BuilderState = FormState & {
   seeds: Record<string, number>;
 };
 
-/** The descriptor keys that the form itself reads; every other key goes to the field's frame. */
-const FORM_KEYS = new Set([
-  "name",
-  "label",
-  "placeholder",
-  "options",
-  "value",
-  "type",
-  "paymentWidget",
-  "paymentWidgetText",
-  "onValueUpdate",
-  "hidden",
-]);
-
-function frameKeys(field: FormField): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(field).filter(([key]) => !FORM_KEYS.has(key)));
-}
-
 /** A form drawn from its sections of field descriptors; hands the converted values of a valid form to `onSubmit`. */
 export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
   private readonly list = createRef<SectionList<FormField, FormSection>>();
@@ -114,7 +96,8 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
   private renderFormField = ({ item: field }: { item: FormField }) => {
     if (field.hidden) return null;
     const { labelWidth = 150, colors, isDarkMode = false, font = "basis", locale } = this.props;
-    const isRegion = field.type === "region";
+    // The field's own settings win over the form's; its value is the form's, a region lists its country's.
+    const own = field.type === "region" ? { ...field, options: this.state.regions } : field;
     return (
       <View
         ref={(view) => {
@@ -124,11 +107,6 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
       >
         <FormInput
           key={this.state.seeds[field.name] ?? 0}
-          label={field.label}
-          placeholder={field.placeholder}
-          value={this.state.values[field.name]}
-          options={isRegion ? this.state.regions : field.options}
-          type={isRegion ? "select" : field.type}
           labelWidth={labelWidth}
           error={this.state.errors[field.name]}
           primaryColor={colors.primary}
@@ -138,8 +116,9 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
           font={font}
           locale={locale}
           testID={`testID${field.name}`}
+          {...own}
+          value={this.state.values[field.name]}
           onValueChange={(value: unknown) => this.onFieldChange(field, value)}
-          {...frameKeys(field)}
         />
         {field.paymentWidget ? (
           <View style={{ flexDirection: "row" }}>

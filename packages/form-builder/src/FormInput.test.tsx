@@ -183,18 +183,10 @@ function Field({ onValueChange, ...props }: FormInputProps) {
 
 function draw(type: string, props: Partial<FormInputProps> = {}): { onValueChange: ReturnType<typeof vi.fn> } {
   const onValueChange = vi.fn();
-  render(
-    <Field
-      type={type}
-      label="Label"
-      required
-      testID={T}
-      primaryColor="#237C16"
-      isDarkMode={false}
-      onValueChange={onValueChange}
-      {...props}
-    />,
-  );
+  const common = { label: "Label", required: true, testID: T, primaryColor: "#237C16", isDarkMode: false };
+  // The table names each kind by its type at run time, an unknown one too, with that kind's own props.
+  const given = { type, ...common, onValueChange, ...props } as FormInputProps;
+  render(<Field {...given} />);
   return { onValueChange };
 }
 

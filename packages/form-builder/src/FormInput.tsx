@@ -9,7 +9,29 @@ import {
 } from "react-native";
 import { device } from "platform/device";
 import { RadioGroup } from "platform/radio-group";
-import type { FieldError, FormOption } from "./model/types";
+import type {
+  AutoCompleteKind,
+  BoolKind,
+  CheckboxKind,
+  CountryKind,
+  DateKind,
+  FieldKind,
+  FileKind,
+  HtmlKind,
+  IconSelectKind,
+  MaskKind,
+  MegaOptionsKind,
+  PasswordKind,
+  PhoneKind,
+  PricingKind,
+  RadioKind,
+  SelectKind,
+  StarKind,
+  TagSelectKind,
+  TextKind,
+  WheelKind,
+} from "./model/fieldKinds";
+import type { FieldError } from "./model/types";
 import { create, modeColors } from "./theme/FormStyles";
 import { decimalSeparator, readDecimal } from "./utils/formUtils";
 import { FormColors } from "./theme/FormColors";
@@ -17,29 +39,29 @@ import { fontMaker, normalize } from "./theme/FormFonts";
 import { FormLabel } from "./theme/FormLabel";
 import { TextInputMask } from "platform/masked-input";
 import { ActionControl, CheckboxInput, type FieldAction } from "./fields/CheckboxInput";
-import { AutoCompleteInput, type AutoCompleteOption } from "./fields/AutoCompleteInput";
+import { AutoCompleteInput } from "./fields/AutoCompleteInput";
 import { BoolInput } from "./fields/BoolInput";
 import { CountryInput } from "./fields/CountryInput";
 import { DateTimeInput } from "./fields/DateTimeInput";
-import { FileInput, type FileInputProps } from "./fields/FileInput";
+import { FileInput } from "./fields/FileInput";
+import type { FileValue } from "./fields/fileCopy";
 import { HTMLInput } from "./fields/HTMLInput";
-import { IconSelectInput, type IconOption } from "./fields/IconSelectInput";
-import { MegaOptionsInput, type MegaOption } from "./fields/MegaOptionsInput";
+import { IconSelectInput } from "./fields/IconSelectInput";
+import { MegaOptionsInput } from "./fields/MegaOptionsInput";
 import { PasswordInput } from "./fields/PasswordInput";
 import { PhoneInput } from "./fields/PhoneInput";
-import { PricingInput, type PricingOption } from "./fields/PricingInput";
+import { PricingInput } from "./fields/PricingInput";
 import { SelectInput } from "./fields/SelectInput";
 import { StarInput } from "./fields/StarInput";
-import { TagSelectInput, type TagOption } from "./fields/TagSelectInput";
+import { TagSelectInput } from "./fields/TagSelectInput";
 import { TextInput } from "./fields/TextInput";
 import { WheelInput } from "./fields/WheelInput";
 
-export type FormInputProps = {
-  type?: string;
+/** What every field takes, whatever its kind. */
+export type InputSettings = {
   label?: string;
   value?: unknown;
   onValueChange?: (value: unknown, extra?: unknown) => void;
-  options?: readonly unknown[];
   required?: boolean;
   error?: FieldError | Record<string, never>;
   help?: string;
@@ -51,16 +73,6 @@ export type FormInputProps = {
   inputRef?: Ref<NativeTextInput>;
   testID?: string;
   placeholder?: string;
-  iconLeft?: string;
-  iconSize?: number;
-  iconColor?: string;
-  initialCountry?: string;
-  formHorizontal?: string | boolean;
-  rounded?: boolean;
-  maskType?: string;
-  numberType?: string;
-  datePickerDisplay?: string;
-  pinSize?: number;
   primaryColor: string;
   primaryDarkColor?: string;
   isDarkMode: boolean;
@@ -69,28 +81,47 @@ export type FormInputProps = {
   locale?: string;
   elevation?: number;
   action?: FieldAction;
-  component?: ReactElement | null;
-  [widgetKey: string]: unknown;
 };
+
+/** A field's props: the settings of every field, and those of its kind, named by `type`. */
+export type FormInputProps = InputSettings & FieldKind;
 
 /** What a number field reports for its typed text; a decimal is read with the language's decimal mark. */
 export function typedNumber(text: string, numberType: string | undefined, locale?: string): number {
   return numberType === "float" ? readDecimal(text, locale) : parseInt(text, 10);
 }
 
-type Widget = (props: FormInputProps, styles: ReturnType<typeof create>) => ReactElement | null;
+type Styles = ReturnType<typeof create>;
+type Props<K> = InputSettings & K;
 
-const asOptions = <T,>(options: readonly unknown[] | undefined) => (options ?? []) as readonly T[];
-const pass = <T,>(value: unknown) => value as T;
+// The form keeps its values untyped; each widget is handed only a value of the kind it draws.
+const text = (value: unknown) =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
+const textOrNumber = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : undefined);
+const flag = (value: unknown) => (typeof value === "boolean" ? value : null);
+const count = (value: unknown) => (typeof value === "number" ? value : null);
+const list = (value: unknown) => (Array.isArray(value) ? value : null);
+const moment = (value: unknown) => (value instanceof Date || typeof value === "string" ? value : null);
+const isFile = (value: unknown): value is FileValue =>
+  value !== null &&
+  typeof value === "object" &&
+  "uri" in value &&
+  typeof value.uri === "string" &&
+  "name" in value &&
+  typeof value.name === "string" &&
+  "type" in value &&
+  typeof value.type === "string";
+const file = (value: unknown) => (isFile(value) ? value : null);
+const viewStyle = (style: StyleProp<TextStyle>): StyleProp<ViewStyle> => style as StyleProp<ViewStyle>;
 
-const renderMaskInput: Widget = (p, styles) => {
+function renderMaskInput(p: Props<MaskKind>, styles: Styles) {
   const pin = p.type === "pin";
   const english = p.locale === "en";
   const options = pin
     ? { mask: "9".repeat(p.pinSize ?? 4) }
     : {
-        unit: `${pass<string | undefined>(p.currency) ?? ""} `,
-        precision: pass<number | undefined>(p.precision) ?? 0,
+        unit: `${p.currency ?? ""} `,
+        precision: p.precision ?? 0,
         separator: decimalSeparator(p.locale),
         delimiter: english ? "," : ".",
       };
@@ -98,9 +129,9 @@ const renderMaskInput: Widget = (p, styles) => {
     <View style={[styles.input, p.containerStyle]}>
       <TextInputMask
         ref={p.inputRef}
-        type={pin ? "custom" : (p.type as string)}
+        type={pin ? "custom" : p.type}
         options={options}
-        value={pass<string | undefined>(p.value)}
+        value={textOrNumber(p.value)}
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid="transparent"
@@ -109,22 +140,18 @@ const renderMaskInput: Widget = (p, styles) => {
         placeholder={p.placeholder}
         placeholderTextColor={FormColors.highlight}
         editable={p.editable}
-        keyboardType={p.type === "money" || pin ? "numeric" : pass(p.keyboardType)}
+        keyboardType={p.type === "money" || pin ? "numeric" : p.keyboardType}
         secureTextEntry={pin}
-        autoFocus={pass<boolean | undefined>(p.autoFocus)}
-        style={[
-          styles.inputTextInput,
-          pass<StyleProp<TextStyle>>(p.style),
-          modeColors(p.isDarkMode, p.darkBackgroundDarkColor),
-        ]}
+        autoFocus={p.autoFocus}
+        style={[styles.inputTextInput, p.style, modeColors(p.isDarkMode, p.darkBackgroundDarkColor)]}
         onChangeText={(shown) => p.onValueChange?.(p.type === "money" ? shown.replace(/\D/g, "") : shown)}
       />
     </View>
   );
-};
+}
 
-const renderRadioInput: Widget = (p) => {
-  const options = asOptions<FormOption>(p.options);
+function renderRadioInput(p: Props<RadioKind>) {
+  const options = p.options ?? [];
   const lines = Boolean(p.help) || Boolean(p.error && "error" in p.error && p.error.error);
   const bright = p.isDarkMode ? "#fff" : "#000";
   return (
@@ -136,7 +163,7 @@ const renderRadioInput: Widget = (p) => {
       selectedButtonColor={bright}
       labelColor={bright}
       selectedLabelColor={bright}
-      formHorizontal={p.formHorizontal}
+      formHorizontal={p.formHorizontal ?? "vertical"}
       buttonWrapStyle={{ marginRight: 5 }}
       style={{ marginBottom: lines ? normalize(10) : 0, marginTop: 5, marginLeft: normalize(10) }}
       labelStyle={fontMaker({ weight: "Regular" })}
@@ -144,99 +171,127 @@ const renderRadioInput: Widget = (p) => {
       animation={false}
     />
   );
-};
+}
 
-const renderTextInput: Widget = (p) => (
-  <TextInput
-    keyboardType={
-      p.type === "email" ? "email-address" : p.type === "number" ? "numeric" : (pass(p.keyboardType) ?? "default")
-    }
-    textContentType={p.type === "email" ? "emailAddress" : (pass(p.textContentType) ?? "none")}
-    onChangeText={(text) => p.onValueChange?.(p.type === "number" ? typedNumber(text, p.numberType, p.locale) : text)}
-    ref={p.inputRef}
-    style={p.inputStyle}
-    testID={p.testID}
-    // Without a placeholder, the field's label names the box.
-    accessibilityLabel={p.placeholder ? undefined : p.label}
-    placeholder={p.placeholder}
-    editable={p.editable}
-    value={p.value}
-    primaryColor={p.primaryColor}
-    darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-    isDarkMode={p.isDarkMode}
-    elevation={p.elevation}
-    multiline={pass(p.multiline)}
-    returnKeyType={pass(p.returnKeyType)}
-    onSubmitEditing={pass(p.onSubmitEditing)}
-    selectTextOnFocus={pass(p.selectTextOnFocus)}
-  />
-);
+function renderTextInput(p: Props<TextKind>) {
+  return (
+    <TextInput
+      keyboardType={
+        p.type === "email" ? "email-address" : p.type === "number" ? "numeric" : (p.keyboardType ?? "default")
+      }
+      textContentType={p.type === "email" ? "emailAddress" : (p.textContentType ?? "none")}
+      onChangeText={(typed) =>
+        p.onValueChange?.(p.type === "number" ? typedNumber(typed, p.numberType, p.locale) : typed)
+      }
+      ref={p.inputRef}
+      style={p.inputStyle}
+      testID={p.testID}
+      // Without a placeholder, the field's label names the box.
+      accessibilityLabel={p.placeholder ? undefined : p.label}
+      placeholder={p.placeholder}
+      editable={p.editable}
+      value={p.value}
+      primaryColor={p.primaryColor}
+      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
+      isDarkMode={p.isDarkMode}
+      elevation={p.elevation}
+      multiline={p.multiline}
+      returnKeyType={p.returnKeyType}
+      onSubmitEditing={p.onSubmitEditing}
+      selectTextOnFocus={p.selectTextOnFocus}
+    />
+  );
+}
 
-const WIDGETS: Record<string, Widget> = {
-  mask: renderMaskInput,
-  money: renderMaskInput,
-  pin: renderMaskInput,
-  radio: renderRadioInput,
-  select: (p) => (
+function renderSelectInput(p: Props<SelectKind>) {
+  return (
     <SelectInput
-      options={asOptions<FormOption>(p.options)}
+      options={p.options ?? []}
       onValueChange={(value) => p.onValueChange?.(value)}
       error={p.error}
       value={p.value}
       testID={p.testID}
       placeholder={p.placeholder}
-      height={pass<number | undefined>(p.height) ?? normalize(50)}
+      height={p.height ?? normalize(50)}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
       containerStyle={p.containerStyle}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
     />
-  ),
-  date: (p) => renderDateInput(p),
-  time: (p) => renderDateInput(p),
-  phone: (p) => (
+  );
+}
+
+function renderDateInput(p: Props<DateKind>) {
+  return (
+    <DateTimeInput
+      inputRef={p.inputRef}
+      value={moment(p.value)}
+      inputStyle={p.inputStyle}
+      containerStyle={p.containerStyle}
+      testID={p.testID}
+      placeholder={p.placeholder}
+      type={p.type}
+      onValueChange={(value) => p.onValueChange?.(value)}
+      display={p.datePickerDisplay ?? "spinner"}
+      isDarkMode={p.isDarkMode}
+      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
+      locale={p.locale}
+      primaryColor={p.primaryColor}
+      minimumDate={p.minimumDate}
+      maximumDate={p.maximumDate}
+    />
+  );
+}
+
+function renderPhoneInput(p: Props<PhoneKind>) {
+  return (
     <PhoneInput
       iconLeft={p.iconLeft}
-      inputStyle={p.inputStyle as StyleProp<ViewStyle>}
+      inputStyle={viewStyle(p.inputStyle)}
       placeholder={p.placeholder}
       onValueChange={(digits, contact) => p.onValueChange?.(digits, contact)}
       initialCountry={p.initialCountry ?? "CM"}
-      value={pass(p.value)}
-      rounded={p.rounded}
-      onCountryChange={pass(p.onCountryChange)}
+      value={text(p.value)}
+      rounded={p.rounded ?? true}
+      onCountryChange={p.onCountryChange}
       primaryColor={p.primaryColor}
       isDarkMode={p.isDarkMode}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
       testID={p.testID}
-      returnKeyType={pass(p.returnKeyType)}
-      onSubmitEditing={pass(p.onSubmitEditing)}
-      showCountryPicker={pass(p.showCountryPicker)}
-      digits={pass(p.digits)}
-      showContactPicker={pass(p.showContactPicker)}
-      callingCode={pass(p.callingCode)}
-      selectTextOnFocus={pass(p.selectTextOnFocus)}
+      returnKeyType={p.returnKeyType}
+      onSubmitEditing={p.onSubmitEditing}
+      showCountryPicker={p.showCountryPicker}
+      digits={p.digits}
+      showContactPicker={p.showContactPicker}
+      callingCode={p.callingCode}
+      selectTextOnFocus={p.selectTextOnFocus}
       editable={p.editable}
-      notifyError={p.notifyError}
     />
-  ),
-  checkbox: (p) => (
+  );
+}
+
+function renderCheckboxInput(p: Props<CheckboxKind>) {
+  return (
     <CheckboxInput
-      options={asOptions<FormOption>(p.options)}
-      value={pass(p.value)}
+      options={p.options ?? []}
+      value={list(p.value)}
       onValueChange={(value) => p.onValueChange?.(value)}
       action={p.action}
       isDarkMode={p.isDarkMode}
       testID={p.testID}
-      formHorizontal={p.formHorizontal}
+      formHorizontal={p.formHorizontal ?? "vertical"}
       primaryColor={p.primaryColor}
     />
-  ),
-  password: (p) => (
+  );
+}
+
+function renderPasswordInput(p: Props<PasswordKind>) {
+  return (
     <PasswordInput
-      iconSize={p.iconSize}
+      iconSize={p.iconSize ?? 25}
       iconColor={p.iconColor}
       getRef={(control) => assignRef(p.inputRef, control)}
-      onValueChange={(text) => p.onValueChange?.(text)}
+      onValueChange={(typed) => p.onValueChange?.(typed)}
       style={p.inputStyle}
       testID={p.testID}
       placeholder={p.placeholder}
@@ -247,15 +302,18 @@ const WIDGETS: Record<string, Widget> = {
       isDarkMode={p.isDarkMode}
       textContentType="password"
       elevation={p.elevation}
-      multiline={pass(p.multiline)}
-      returnKeyType={pass(p.returnKeyType)}
-      onSubmitEditing={pass(p.onSubmitEditing)}
-      selectTextOnFocus={pass(p.selectTextOnFocus)}
+      multiline={p.multiline}
+      returnKeyType={p.returnKeyType}
+      onSubmitEditing={p.onSubmitEditing}
+      selectTextOnFocus={p.selectTextOnFocus}
     />
-  ),
-  pricing: (p) => (
+  );
+}
+
+function renderPricingInput(p: Props<PricingKind>) {
+  return (
     <PricingInput
-      options={asOptions<PricingOption>(p.options)}
+      options={p.options ?? []}
       value={p.value}
       primaryDarkColor={p.primaryDarkColor}
       onValueChange={(value) => p.onValueChange?.(value)}
@@ -264,52 +322,62 @@ const WIDGETS: Record<string, Widget> = {
       primaryColor={p.primaryColor}
       testID={p.testID}
     />
-  ),
-  star: (p) => (
+  );
+}
+
+function renderStarInput(p: Props<StarKind>) {
+  return (
     <StarInput
-      rating={pass(p.value)}
+      rating={count(p.value)}
       onChange={(rating) => p.onValueChange?.(rating)}
       color={p.isDarkMode ? "#fff" : p.primaryColor}
       starSize={normalize(50)}
-      enableHalfStar={pass(p.enableHalfStar)}
-      maxStars={pass<number | undefined>(p.size) || 5}
+      enableHalfStar={p.enableHalfStar}
+      maxStars={p.size || 5}
       testID={p.testID}
     />
-  ),
-  country: (p) => (
+  );
+}
+
+function renderCountryInput(p: Props<CountryKind>) {
+  return (
     <CountryInput
       testID={p.testID}
       inputStyle={p.inputStyle}
       placeholder={p.placeholder}
       onValueChange={(key) => p.onValueChange?.(key)}
-      value={pass(p.value)}
+      value={text(p.value)}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
       accessibilityLabel={p.label}
     />
-  ),
-  autocomplete: (p) => (
+  );
+}
+
+function renderAutoCompleteInput(p: Props<AutoCompleteKind>) {
+  return (
     <AutoCompleteInput
       inputStyle={p.inputStyle}
       iconLeft={p.iconLeft}
-      secureTextEntry={p.secureTextEntry}
-      rounded={p.rounded}
-      multiline={p.multiline}
+      rounded={p.rounded ?? true}
       error={p.error}
-      options={asOptions<AutoCompleteOption>(p.options)}
+      options={p.options ?? []}
       onValueChange={(value) => p.onValueChange?.(value)}
       placeholder={p.placeholder}
       value={p.value}
       testID={p.testID}
-      minLength={pass(p.minLength)}
+      minLength={p.minLength}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      darkBackgroundColor={pass(p.darkBackgroundColor)}
+      darkBackgroundColor={p.darkBackgroundColor}
       isDarkMode={p.isDarkMode}
     />
-  ),
-  // The row is drawn 20 up, over the foot of the field above; only the switch and its caption take taps there.
-  bool: (p) => (
+  );
+}
+
+// The row is drawn 20 up, over the foot of the field above; only the switch and its caption take taps there.
+function renderBoolInput(p: Props<BoolKind>) {
+  return (
     <View
       pointerEvents="box-none"
       style={{ flexDirection: "row", justifyContent: "flex-start", alignItems: "flex-start" }}
@@ -325,158 +393,187 @@ const WIDGETS: Record<string, Widget> = {
       >
         <BoolInput
           text={p.label}
-          value={pass(p.value)}
+          value={flag(p.value)}
           onChange={(value) => p.onValueChange?.(value)}
           isDarkMode={p.isDarkMode}
           testID={p.testID}
         />
       </View>
     </View>
-  ),
-  file: (p) => (
+  );
+}
+
+function renderFileInput(p: Props<FileKind>) {
+  return (
     <FileInput
       error={p.error}
       onValueChange={(value) => p.onValueChange?.(value)}
       inputStyle={p.inputStyle}
       testID={p.testID}
       placeholder={p.placeholder}
-      value={pass<FileInputProps["value"]>(p.value)}
-      rounded={p.rounded}
+      value={file(p.value)}
+      rounded={p.rounded ?? true}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
     />
-  ),
-  html: (p) => (
+  );
+}
+
+function renderHtmlInput(p: Props<HtmlKind>) {
+  return (
     <HTMLInput
       testID={p.testID}
       placeholder={p.placeholder}
       onValueChange={(html) => p.onValueChange?.(html)}
-      value={pass(p.value)}
+      value={text(p.value)}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
     />
-  ),
-  megaOptions: (p) => (
+  );
+}
+
+function renderMegaOptionsInput(p: Props<MegaOptionsKind>) {
+  return (
     <MegaOptionsInput
       testID={p.testID}
       onValueChange={(value) => p.onValueChange?.(value)}
       value={p.value}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
-      options={asOptions<MegaOption>(p.options)}
-      emptyList={pass(p.emptyList)}
+      options={p.options ?? []}
+      emptyList={p.emptyList}
       editable={p.editable}
     />
-  ),
-  tagSelect: (p) => (
+  );
+}
+
+function renderTagSelectInput(p: Props<TagSelectKind>) {
+  return (
     <TagSelectInput
       onValueChange={(value) => p.onValueChange?.(value)}
-      options={asOptions<TagOption>(p.options)}
+      options={p.options ?? []}
       value={p.value}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
       testID={p.testID}
-      onAdd={pass(p.onAdd)}
-      showAll={pass(p.showAll)}
-      multi={pass(p.multi)}
+      onAdd={p.onAdd}
+      showAll={p.showAll}
+      multi={p.multi}
     />
-  ),
-  iconSelect: (p) => (
+  );
+}
+
+function renderIconSelectInput(p: Props<IconSelectKind>) {
+  return (
     <IconSelectInput
       onChangeValue={(value) => p.onValueChange?.(value)}
-      options={asOptions<IconOption>(p.options)}
+      options={p.options ?? []}
       value={p.value}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}
       testID={p.testID}
     />
-  ),
-  wheel: (p) => (
+  );
+}
+
+function renderWheelInput(p: Props<WheelKind>) {
+  return (
     <WheelInput
-      inputStyle={p.inputStyle as StyleProp<ViewStyle>}
+      inputStyle={viewStyle(p.inputStyle)}
       value={p.value}
-      options={pass(p.options)}
+      options={p.options}
       onValueChange={(joined) => p.onValueChange?.(joined)}
       testID={p.testID}
       isDarkMode={p.isDarkMode}
       label={p.label}
-      rightText={pass(p.rightText)}
-    />
-  ),
-  static: (p) => p.component ?? null,
-};
-
-function renderDateInput(p: FormInputProps) {
-  return (
-    <DateTimeInput
-      inputRef={p.inputRef}
-      value={pass(p.value)}
-      inputStyle={p.inputStyle}
-      containerStyle={p.containerStyle}
-      testID={p.testID}
-      placeholder={p.placeholder}
-      type={p.type as "date" | "time"}
-      onValueChange={(value) => p.onValueChange?.(value)}
-      display={p.datePickerDisplay ?? "spinner"}
-      isDarkMode={p.isDarkMode}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      locale={p.locale}
-      primaryColor={p.primaryColor}
-      minimumDate={pass(p.minimumDate)}
-      maximumDate={pass(p.maximumDate)}
+      rightText={p.rightText}
     />
   );
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === "function") ref(value);
-  else if (ref) (ref as { current: T | null }).current = value;
+  else if (ref) ref.current = value;
 }
 
-export function renderInput(props: FormInputProps, styles: ReturnType<typeof create>): ReactElement | null {
-  const widget = WIDGETS[props.type ?? "text"] ?? renderTextInput;
-  return widget(props, styles);
+/** The widget of a field's kind; a type the form does not know draws and converts as text. */
+export function renderInput(p: FormInputProps, styles: Styles): ReactElement | null {
+  switch (p.type) {
+    case "mask":
+    case "money":
+    case "pin":
+      return renderMaskInput(p, styles);
+    case "radio":
+      return renderRadioInput(p);
+    case "select":
+    case "region":
+      return renderSelectInput(p);
+    case "date":
+    case "time":
+      return renderDateInput(p);
+    case "phone":
+      return renderPhoneInput(p);
+    case "checkbox":
+      return renderCheckboxInput(p);
+    case "password":
+      return renderPasswordInput(p);
+    case "pricing":
+      return renderPricingInput(p);
+    case "star":
+      return renderStarInput(p);
+    case "country":
+      return renderCountryInput(p);
+    case "autocomplete":
+      return renderAutoCompleteInput(p);
+    case "bool":
+      return renderBoolInput(p);
+    case "file":
+      return renderFileInput(p);
+    case "html":
+      return renderHtmlInput(p);
+    case "megaOptions":
+      return renderMegaOptionsInput(p);
+    case "tagSelect":
+      return renderTagSelectInput(p);
+    case "iconSelect":
+      return renderIconSelectInput(p);
+    case "wheel":
+      return renderWheelInput(p);
+    case "static":
+      return p.component ?? null;
+    default:
+      return renderTextInput(p);
+  }
 }
 
 function FormInputView(incoming: FormInputProps) {
   const props: FormInputProps = {
-    type: "text",
-    options: [],
-    required: false,
-    error: {},
-    orientation: "vertical",
-    labelWidth: 100,
-    editable: true,
-    containerStyle: {},
-    inputStyle: {},
-    iconSize: 25,
-    initialCountry: "CM",
-    formHorizontal: "vertical",
-    rounded: true,
-    datePickerDisplay: "spinner",
-    pinSize: 4,
-    font: "basis",
-    ...stripUndefined(incoming),
-  } as FormInputProps;
+    ...incoming,
+    required: incoming.required ?? false,
+    error: incoming.error ?? {},
+    orientation: incoming.orientation ?? "vertical",
+    labelWidth: incoming.labelWidth ?? 100,
+    editable: incoming.editable ?? true,
+    containerStyle: incoming.containerStyle ?? {},
+    inputStyle: incoming.inputStyle ?? {},
+    font: incoming.font ?? "basis",
+  };
   // Built once, when the field is created, like the phone's style sheets.
   const [styles] = useState(() => create(props.isDarkMode, props.elevation));
   const { type, label, orientation, error, help, action } = props;
   const horizontal = orientation === "horizontal";
   const isBool = type === "bool";
   const shift = isBool ? { marginTop: normalize(-20) } : null;
-  const failed = Boolean(error && "error" in error && error.error);
+  const failure = error && "error" in error && error.error ? error : undefined;
   // A checkbox group draws its action after its boxes; beside them it would show twice.
   const besideAction = type === "checkbox" ? undefined : action;
   return (
     <View style={{ flex: 1, marginBottom: normalize(15) }}>
       <View
-        style={[
-          props.containerStyle as StyleProp<ViewStyle>,
-          horizontal ? { flexDirection: "row", justifyContent: "space-between" } : null,
-        ]}
+        style={[props.containerStyle, horizontal ? { flexDirection: "row", justifyContent: "space-between" } : null]}
       >
         {label && !isBool ? (
           <FormLabel
@@ -509,18 +606,14 @@ function FormInputView(incoming: FormInputProps) {
             renderInput(props, styles)
           )}
         </View>
-        {failed ? (
-          <Text style={[styles.error, shift]}>{(error as FieldError).reason}</Text>
+        {failure ? (
+          <Text style={[styles.error, shift]}>{failure.reason}</Text>
         ) : help ? (
           <Text style={[styles.help, shift]}>{help}</Text>
         ) : null}
       </View>
     </View>
   );
-}
-
-function stripUndefined<T extends object>(props: T): Partial<T> {
-  return Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
 /** One field of a form: its label, the widget of its type, an action, and the error or help line. */

@@ -39,7 +39,7 @@ export type ProfileGoogleSignIn = {
  */
 export type ProfileConfig = {
   Navigation: ProfileNavigation;
-  /** Fixed when the app registers the screens. */
+  /** The app's colour theme, the same for the life of the process. */
   isDarkMode: boolean;
   /** Resolves once the change is carried out and the store's profile is reloaded; rejects with a `message`. */
   onProfileUpdated(kind: ProfileUpdateKind, values: ProfileValues, profile: UserProfile | object): Promise<unknown>;

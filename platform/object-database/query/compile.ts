@@ -1,8 +1,8 @@
 import type { SqlValue } from "platform/sqlite";
 import { encodeQueryValue } from "../codec";
 import { RecordState, STATE } from "../records";
-import { isPrimitive, quoteId, storageKind, type ResolvedSchema } from "../schema";
-import type { CanonicalProperty } from "../types";
+import { backLinkOf, isPrimitive, quoteId, storageKind, type ResolvedSchema } from "../schema";
+import type { CanonicalProperty, LinkingObjectsProperty, LinkProperty, ListProperty } from "../types";
 import { parseQuery, QuerySyntaxError, type ComparisonOp, type Operand, type QueryNode } from "./parse";
 
 /** A piece of SQL with its bound values, in order. */
@@ -26,13 +26,11 @@ type Scope =
 
 interface Leaf {
   expr: string;
-  /** The property whose values the expression yields; null for counts and sizes. */
-  prop: CanonicalProperty | null;
-  /** The expression yields a record's row id (a link or a list element of records). */
-  isRecord: boolean;
+  /** The kind of the values the expression yields, which a compared value is encoded as. */
+  type: CanonicalProperty["type"];
+  /** When the expression yields row ids (a link, a list element of records): the records' schema. */
+  records?: string;
 }
-
-const COUNT: CanonicalProperty = { name: "@count", type: "int", optional: false, indexed: false };
 
 class Compiler {
   private aliases = 0;
@@ -67,21 +65,21 @@ class Compiler {
     return prop;
   }
 
+  /**
+   * A property's stored value at a scope: a column of the row, or a path inside its owner's JSON. For
+   * an embedded record or a list it is JSON text, which json_each and json_array_length read.
+   */
   column(scope: Scope, prop: CanonicalProperty): string {
     if (scope.kind === "row") return `${scope.alias}.${quoteId(prop.name)}`;
     const path = [...scope.path, prop.name].map((p) => `."${p}"`).join("");
     return `json_extract(${scope.base}, '$${path}')`;
   }
 
-  /** The JSON text of an embedded record or list at a scope (json_each and json_array_length read it). */
-  jsonOf(scope: Scope, prop: CanonicalProperty): string {
-    if (scope.kind === "row") return `${scope.alias}.${quoteId(prop.name)}`;
-    const path = [...scope.path, prop.name].map((p) => `."${p}"`).join("");
-    return `json_extract(${scope.base}, '$${path}')`;
-  }
-
-  target(prop: CanonicalProperty): ResolvedSchema {
-    return this.ctx.schemas.get(prop.objectType ?? "") as ResolvedSchema;
+  /** The schema a link, a list of records or linking objects refer to; resolving the schemas checked it is there. */
+  target(prop: LinkProperty | ListProperty | LinkingObjectsProperty): ResolvedSchema {
+    const schema = this.ctx.schemas.get(prop.objectType);
+    if (!schema) throw new Error(`No schema named "${prop.objectType}" in this database`);
+    return schema;
   }
 
   /** The table of a record schema the query reads; `direct` when reached by a link of the root record. */
@@ -96,7 +94,7 @@ class Compiler {
   }
 
   /** True when the rest of the path crosses no list, so it reads as one value per row. */
-  isScalarPath(scope: Scope, parts: readonly string[], i: number, pos: number): boolean {
+  isScalarPath(scope: Scope, parts: readonly string[], i: number): boolean {
     let schema = scope.schema;
     for (let k = i; k < parts.length; k += 1) {
       const prop = schema.properties[parts[k] as string];
@@ -106,15 +104,14 @@ class Compiler {
       if (prop.type !== "object") return true;
       schema = this.target(prop);
     }
-    void pos;
     return true;
   }
 
-  countOf(scope: Scope, prop: CanonicalProperty): string {
-    if (prop.type === "list") return `coalesce(json_array_length(${this.jsonOf(scope, prop)}), 0)`;
+  countOf(scope: Scope, prop: ListProperty | LinkingObjectsProperty): string {
+    if (prop.type === "list") return `coalesce(json_array_length(${this.column(scope, prop)}), 0)`;
     if (scope.kind !== "row") this.fail(0, prop.name, "linking objects can only be counted on records");
     const source = this.target(prop);
-    const back = source.properties[prop.property ?? ""] as CanonicalProperty;
+    const back = backLinkOf(source, prop);
     const alias = this.alias("c");
     const table = this.recordTable(source);
     if (back.type === "list") {
@@ -132,16 +129,19 @@ class Compiler {
     if (after === "@count" || after === "@size") {
       if (i + 2 < parts.length) this.fail(pos, parts.join("."), `${after} must end the key path`);
       if (prop.type === "string" && after === "@size") {
-        return { expr: `length(${this.column(scope, prop)})`, prop: COUNT, isRecord: false };
+        return { expr: `length(${this.column(scope, prop)})`, type: "int" };
       }
       if (prop.type !== "list" && prop.type !== "linkingObjects") {
         this.fail(pos, parts.join("."), `${after} applies to lists and linking objects`);
       }
-      return { expr: this.countOf(scope, prop), prop: COUNT, isRecord: false };
+      return { expr: this.countOf(scope, prop), type: "int" };
     }
     const kind = storageKind(prop, this.ctx.schemas);
     if (i === parts.length - 1) {
-      return { expr: this.column(scope, prop), prop, isRecord: kind === "link" };
+      const expr = this.column(scope, prop);
+      return prop.type === "object" && kind === "link"
+        ? { expr, type: prop.type, records: prop.objectType }
+        : { expr, type: prop.type };
     }
     if (prop.type !== "object")
       this.fail(pos, parts.join("."), `${scope.schema.name}.${name} has no properties to follow`);
@@ -156,14 +156,14 @@ class Compiler {
     const inner = this.scalar({ kind: "row", alias, schema: target }, parts, i + 1, pos);
     return {
       expr: `(SELECT ${inner.expr} FROM ${table} ${alias} WHERE ${alias}._rowid = ${this.column(scope, prop)})`,
-      prop: inner.prop,
-      isRecord: inner.isRecord,
+      type: inner.type,
+      ...(inner.records !== undefined ? { records: inner.records } : {}),
     };
   }
 
   /** A condition over a path: lists and linking objects match when any element does. */
   path(scope: Scope, parts: readonly string[], i: number, pos: number, leaf: (l: Leaf) => string): string {
-    if (this.isScalarPath(scope, parts, i, pos)) return leaf(this.scalar(scope, parts, i, pos));
+    if (this.isScalarPath(scope, parts, i)) return leaf(this.scalar(scope, parts, i, pos));
     const name = parts[i] as string;
     const prop = this.property(scope, name, pos);
     const last = i === parts.length - 1;
@@ -181,12 +181,11 @@ class Compiler {
     }
     if (prop.type === "list") {
       const each = this.alias("j");
-      const from = `json_each(${this.jsonOf(scope, prop)}) ${each}`;
-      const itemType = prop.objectType ?? "";
+      const from = `json_each(${this.column(scope, prop)}) ${each}`;
+      const itemType = prop.objectType;
       if (isPrimitive(itemType)) {
         if (!last) this.fail(pos, parts.join("."), `${scope.schema.name}.${name} holds plain values`);
-        const itemProp: CanonicalProperty = { ...prop, type: itemType };
-        return `EXISTS (SELECT 1 FROM ${from} WHERE ${leaf({ expr: `${each}.value`, prop: itemProp, isRecord: false })})`;
+        return `EXISTS (SELECT 1 FROM ${from} WHERE ${leaf({ expr: `${each}.value`, type: itemType })})`;
       }
       const target = this.target(prop);
       if (target.embedded) {
@@ -201,18 +200,19 @@ class Compiler {
         return `EXISTS (SELECT 1 FROM ${from} WHERE ${inner})`;
       }
       if (last) {
-        const itemProp: CanonicalProperty = { ...prop, type: "object" };
-        return `EXISTS (SELECT 1 FROM ${from} WHERE ${leaf({ expr: `${each}.value`, prop: itemProp, isRecord: true })})`;
+        const item: Leaf = { expr: `${each}.value`, type: "object", records: itemType };
+        return `EXISTS (SELECT 1 FROM ${from} WHERE ${leaf(item)})`;
       }
       const alias = this.alias("t");
       const table = this.recordTable(target);
       const inner = this.path({ kind: "row", alias, schema: target }, parts, i + 1, pos, leaf);
       return `EXISTS (SELECT 1 FROM ${from} JOIN ${table} ${alias} ON ${alias}._rowid = ${each}.value WHERE ${inner})`;
     }
-    // linking objects
+    // A value is read as one per row (isScalarPath said so above); what is left is linking objects.
+    if (prop.type !== "linkingObjects") return leaf(this.scalar(scope, parts, i, pos));
     if (scope.kind !== "row") this.fail(pos, parts.join("."), "linking objects are only reachable from records");
     const source = this.target(prop);
-    const back = source.properties[prop.property ?? ""] as CanonicalProperty;
+    const back = backLinkOf(source, prop);
     const alias = this.alias("t");
     const table = this.recordTable(source);
     const link =
@@ -220,7 +220,7 @@ class Compiler {
         ? `EXISTS (SELECT 1 FROM json_each(${alias}.${quoteId(back.name)}) l WHERE l.value = ${scope.alias}._rowid)`
         : `${alias}.${quoteId(back.name)} = ${scope.alias}._rowid`;
     const inner = last
-      ? leaf({ expr: `${alias}._rowid`, prop: { ...prop, type: "object" }, isRecord: true })
+      ? leaf({ expr: `${alias}._rowid`, type: "object", records: source.name })
       : this.path({ kind: "row", alias, schema: source }, parts, i + 1, pos, leaf);
     return `EXISTS (SELECT 1 FROM ${table} ${alias} WHERE ${link} AND (${inner}))`;
   }
@@ -247,17 +247,17 @@ class Compiler {
 
   value(operand: Operand, leaf: Leaf): SqlValue {
     const raw = this.raw(operand);
-    if (leaf.isRecord) {
+    if (leaf.records !== undefined) {
       if (raw === null || raw === undefined) return null;
       const state = (raw as { [STATE]?: RecordState })[STATE];
       // Row ids of different schemas overlap, so a record of another schema must not match by its id.
-      if (!(state instanceof RecordState) || !this.ctx.owns(state) || state.schema.name !== leaf.prop?.objectType) {
-        this.fail(operand.pos, "", `a link is compared with a stored ${leaf.prop?.objectType ?? ""} record or null`);
+      if (!(state instanceof RecordState) || !this.ctx.owns(state) || state.schema.name !== leaf.records) {
+        this.fail(operand.pos, "", `a link is compared with a stored ${leaf.records} record or null`);
       }
       return state.rowid;
     }
     try {
-      return encodeQueryValue(raw, leaf.prop?.type);
+      return encodeQueryValue(raw, leaf.type);
     } catch (error) {
       return this.fail(operand.pos, "", (error as Error).message);
     }
@@ -426,7 +426,7 @@ export function compileSortKey(ctx: CompileContext, schema: ResolvedSchema, keyP
   const compiler = new Compiler(ctx, keyPath, []);
   const parts = keyPath.split(".");
   const root: Scope = { kind: "row", alias: ROOT_ALIAS, schema };
-  if (!compiler.isScalarPath(root, parts, 0, 0)) {
+  if (!compiler.isScalarPath(root, parts, 0)) {
     compiler.fail(0, keyPath, "cannot sort by a key path through a list");
   }
   const leaf = compiler.scalar(root, parts, 0, 0);

@@ -97,7 +97,7 @@ describe("reporting", () => {
       headers: { "X-Auth-Token": "sess-token-1" },
       profile: { weight: 71, bloodGroup: "O+", firstName: "Ana" },
       address: "https://chat.example.org/file-upload/x?rc_uid=u1&rc_token=sess-token-1",
-      data: JSON.stringify({ username: "ana", password: "hunter2", code: "CM" }),
+      data: JSON.stringify({ username: "ana", password: "hunter2", countryCode: "CM" }),
     });
     reporter.leaveBreadcrumb("healths.saveLog", {
       category: "rest",

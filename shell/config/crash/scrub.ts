@@ -1,129 +1,72 @@
 /**
- * What never leaves the phone in a report: secrets, found by the words of a
- * field's name rather than by a list of names, and health data. Texts are
- * scrubbed too, since addresses, headers and request bodies reach reports as
- * text.
+ * What never leaves the phone in a report: secrets and health data, found by the names of fields at any
+ * depth and by the rule in every text (addresses, headers, request bodies, messages and stacks all reach
+ * reports as text), and the contents of the chat server's frames.
  */
+import { frameOutline, hasFrameMark, isFrame, jsonSpans } from "./ddpFrames";
+import { MASK, maskText } from "./maskText";
+import { isSensitiveField } from "./secretNames";
 
-/** Parts of a name that mark a secret wherever they appear in it. */
-const SECRET_PARTS = ["token", "secret", "password", "passcode", "otp", "auth", "cookie"];
-
-/** Secrets whose names hold none of those parts. */
-const SECRET_NAMES = new Set(["resume", "apikey", "discoursekey", "smscode", "verificationcode", "resetcode"]);
-
-const HEALTH_FIELDS = new Set([
-  "weight",
-  "height",
-  "bmi",
-  "bloodgroup",
-  "bloodtype",
-  "allergies",
-  "diseases",
-  "disability",
-  "treatments",
-  "antecedents",
-  "medicalhistory",
-  "menstrual",
-  "cycle",
-  "cycles",
-  "periods",
-  "symptoms",
-  "pregnant",
-  "vaccinations",
-  "prescriptions",
-  "drugs",
-  "medicalfile",
-  "medicalfiles",
-  "logs",
-  // A day of the women's-health log and the cycle computed from it.
-  "moods",
-  "sexualactivity",
-  "notes",
-  "startcycle",
-  "endcycle",
-  "cyclelength",
-  "periodlength",
-  "startfertility",
-  "endfertility",
-  "fertilewindow",
-  "ovulation",
-  "nextperiod",
-  "lastperiod",
-  "dose",
-  "doses",
-]);
-
-export const MASK = "********";
+export { MASK } from "./maskText";
+export { isSensitiveField } from "./secretNames";
 
 /** Deeper than this, a value is masked whole: nothing is passed on unread, and the walk cannot exhaust the stack. */
 const MAX_DEPTH = 200;
 
-/** "X-Api-Key", "publicKey", "api_key" → ["x", "api", "key"], ["public", "key"], ["api", "key"]. */
-function wordsOf(name: string): string[] {
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
-    .replace(/([A-Z])([A-Z][a-z])/g, "$1 $2")
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter(Boolean);
-}
-
-export function isSensitiveField(name: string): boolean {
-  const flat = name.toLowerCase().replace(/[^a-z0-9]/g, "");
-  if (SECRET_NAMES.has(flat) || HEALTH_FIELDS.has(flat)) return true;
-  if (SECRET_PARTS.some((part) => flat.includes(part))) return true;
-  return wordsOf(name).some((word) => word === "key" || word === "keys");
-}
-
-const BEARER = /\b(Bearer)\s+[\w\-.~+/]+=*/gi;
-const BASIC = /\b(Basic)\s+([A-Za-z0-9+/]{4,}={0,2})/gi;
-/** `"name": "value"` or `"name": 123` inside a text that is not JSON as a whole (a cut body, a stack). */
-const QUOTED_PAIR = /("([^"\\]{1,100})"\s*:\s*)("(?:[^"\\]|\\.)*"|[\w.+-]+)/g;
 /**
- * `name=value` in a query or a fragment, and `Name: value` as in a header written out (a colon with no
- * blank after it is a stack's `file.js:10:5`, left alone).
+ * JSON inside a text (a request body, a logged frame, a message quoting a reply) is read and masked field by
+ * field, then written back; a frame cut short is masked from where it begins, since what follows is its
+ * content.
  */
-const PAIR = /\b([A-Za-z_][\w.-]{0,99})(\s*=\s*|\s*:\s+)([^\s&#?,;"'<>(){}[\]]+)/g;
-
-/** Basic credentials are "user:password" in base64: only what decodes to that is masked. */
-function isBasicCredential(encoded: string): boolean {
-  try {
-    return atob(encoded).includes(":");
-  } catch {
-    return false;
+function scrubJsonIn(text: string, depth: number): string {
+  let result = "";
+  let from = 0;
+  for (const span of jsonSpans(text)) {
+    const part = text.slice(span.start, span.end);
+    let replacement = part;
+    if (!span.closed) {
+      if (hasFrameMark(part)) replacement = MASK;
+    } else {
+      try {
+        replacement = JSON.stringify(walk(JSON.parse(part) as unknown, depth + 1, new Set()));
+      } catch {
+        if (hasFrameMark(part)) replacement = MASK;
+      }
+    }
+    result += text.slice(from, span.start) + replacement;
+    from = span.end;
   }
+  return result + text.slice(from);
 }
 
-/** A text with credentials masked: bearer and basic credentials, and the values of secret names. */
-export function scrubText(text: string): string {
-  return text
-    .replace(BEARER, `$1 ${MASK}`)
-    .replace(BASIC, (whole, word: string, encoded: string) => (isBasicCredential(encoded) ? `${word} ${MASK}` : whole))
-    .replace(QUOTED_PAIR, (whole, head: string, name: string) => (isSensitiveField(name) ? `${head}"${MASK}"` : whole))
-    .replace(PAIR, (whole, name: string, separator: string, value: string) =>
-      isSensitiveField(name) && value !== MASK ? `${name}${separator}${MASK}` : whole,
-    );
-}
-
-/** Request bodies reach breadcrumbs as JSON text: their fields are masked like any others. */
-function scrubJsonText(text: string, depth: number): string | undefined {
-  const first = text.trimStart()[0];
-  if (first !== "{" && first !== "[") return undefined;
+/** A text that is itself a JSON string (a value encoded twice): its content, or nothing. */
+function encodedText(text: string): string | undefined {
+  if (text.length < 2 || text[0] !== '"' || text[text.length - 1] !== '"') return undefined;
   try {
-    return JSON.stringify(walk(JSON.parse(text) as unknown, depth + 1, new Set()));
+    const inner: unknown = JSON.parse(text);
+    return typeof inner === "string" ? inner : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** A text with every secret the rule finds masked. */
+export function scrubText(text: string, depth = 0): string {
+  if (depth > MAX_DEPTH) return maskText(text);
+  const inner = encodedText(text);
+  if (inner !== undefined) return JSON.stringify(scrubText(inner, depth + 1));
+  return maskText(scrubJsonIn(text, depth));
+}
+
 function walk(value: unknown, depth: number, ancestors: Set<object>): unknown {
-  if (typeof value === "string") return scrubJsonText(value, depth) ?? scrubText(value);
+  if (typeof value === "string") return depth > MAX_DEPTH ? MASK : scrubText(value, depth);
   if (value === null || typeof value !== "object" || value instanceof Date) return value;
   if (depth > MAX_DEPTH) return MASK;
   if (ancestors.has(value)) return "[Circular]";
   ancestors.add(value);
   try {
     if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1, ancestors));
+    if (isFrame(value as Record<string, unknown>)) return frameOutline(value as Record<string, unknown>);
     const copy: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) {
       copy[key] = isSensitiveField(key) ? MASK : walk(field, depth + 1, ancestors);

@@ -1,23 +1,23 @@
+import { createAction } from "@reduxjs/toolkit";
 import * as types from "../actionTypes";
 import type { ConfigState, CopilotState, ProfileState, ServerRecord, ThemeSetting } from "../types";
 
 export type Passcode = Pick<ConfigState, "passcodeLock" | "passcodeTimeout">;
 
-export const setIntroPlayed = (played: boolean) => ({ type: types.CONFIG_INTRO, played }) as const;
-export const addSettings = (payload: Record<string, unknown>) => ({ type: types.ADD_SETTINGS, payload }) as const;
-export const screensReady = () => ({ type: types.APP_SCREENS, ready: true }) as const;
-export const setAppTutos = (appTutos: string[]) => ({ type: types.APP_TUTOS, appTutos }) as const;
-export const setQuizPrices = (prices: ServerRecord[]) => ({ type: types.QUIZ_PRICES, prices }) as const;
-export const setPasscode = (passcode: Passcode) => ({ type: types.PASSCODE, passcode }) as const;
-export const setTheme = (theme: ThemeSetting) => ({ type: types.THEME, theme }) as const;
-export const setRemoteConfigs = (configs: Record<string, unknown>) =>
-  ({ type: types.REMOTE_CONFIGS, configs }) as const;
-export const setIsConnected = (connected: boolean) => ({ type: types.IS_CONNECTED, connected }) as const;
-export const setClosedCards = (closedCards: string[]) => ({ type: types.SET_CLOSED_CARDS, closedCards }) as const;
-export const setCopilot = (copilot: CopilotState) => ({ type: types.SET_COPILOT, copilot }) as const;
-export const loadBroadcasts = (broadcasts: ServerRecord[]) => ({ type: types.LOAD_BROADCASTS, broadcasts }) as const;
-export const loadTutoVideos = (tutoVideos: ServerRecord[]) => ({ type: types.LOAD_TUTO_VIDEOS, tutoVideos }) as const;
-export const setProfile = (profile: ProfileState) => ({ type: types.LOAD_PROFILE, profile }) as const;
+export const setIntroPlayed = createAction<boolean>(types.CONFIG_INTRO);
+export const addSettings = createAction<Record<string, unknown>>(types.ADD_SETTINGS);
+export const screensReady = createAction(types.APP_SCREENS);
+export const setAppTutos = createAction<string[]>(types.APP_TUTOS);
+export const setQuizPrices = createAction<ServerRecord[]>(types.QUIZ_PRICES);
+export const setPasscode = createAction<Passcode>(types.PASSCODE);
+export const setTheme = createAction<ThemeSetting>(types.THEME);
+export const setRemoteConfigs = createAction<Record<string, unknown>>(types.REMOTE_CONFIGS);
+export const setIsConnected = createAction<boolean>(types.IS_CONNECTED);
+export const setClosedCards = createAction<string[]>(types.SET_CLOSED_CARDS);
+export const setCopilot = createAction<CopilotState>(types.SET_COPILOT);
+export const loadBroadcasts = createAction<ServerRecord[]>(types.LOAD_BROADCASTS);
+export const loadTutoVideos = createAction<ServerRecord[]>(types.LOAD_TUTO_VIDEOS);
+export const setProfile = createAction<ProfileState>(types.LOAD_PROFILE);
 
 export const appActions = {
   setIntroPlayed,

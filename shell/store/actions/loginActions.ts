@@ -1,8 +1,9 @@
+import { createAction } from "@reduxjs/toolkit";
 import * as types from "../actionTypes";
 import type { SessionUserState } from "../types";
 
-export const loginSuccess = (user: SessionUserState) => ({ type: types.LOGIN_SUCCESS, user }) as const;
-export const logoutSuccess = () => ({ type: types.LOGOUT_SUCCESS }) as const;
-export const setUser = (user: SessionUserState) => ({ type: types.USER_SET, user }) as const;
+export const loginSuccess = createAction<SessionUserState>(types.LOGIN_SUCCESS);
+export const logoutSuccess = createAction(types.LOGOUT_SUCCESS);
+export const setUser = createAction<SessionUserState>(types.USER_SET);
 
 export const loginActions = { loginSuccess, logoutSuccess, setUser };

@@ -1,8 +1,8 @@
+import { createAction } from "@reduxjs/toolkit";
 import * as types from "../actionTypes";
 
-export const roomsOpened = (opened: boolean) => ({ type: types.ROOMS_OPENED, opened }) as const;
-export const broadcastMessage = (broadcastMessage: boolean) =>
-  ({ type: types.ROOMS_BROADCAST_MESSAGE, broadcastMessage }) as const;
-export const changedMessages = (messages: string[]) => ({ type: types.ROOMS_CHANGED_MESSAGES, messages }) as const;
+export const roomsOpened = createAction<boolean>(types.ROOMS_OPENED);
+export const broadcastMessage = createAction<boolean>(types.ROOMS_BROADCAST_MESSAGE);
+export const changedMessages = createAction<string[]>(types.ROOMS_CHANGED_MESSAGES);
 
 export const roomsActions = { roomsOpened, broadcastMessage, changedMessages };

@@ -9,8 +9,9 @@
  *   into the next room opened after a restart.
  *
  * A saved state is checked before it is used: a state written by a newer version of the app is not
- * restored, a blob that does not parse restores nothing, and a slice or field whose kind differs from the
- * initial state's keeps its initial value. Each of these is reported, once per restore.
+ * restored, nor is one larger than any this app writes; a blob that does not parse restores nothing; and a
+ * field at any depth, or a slice, that does not fit the shape its slice declares keeps its default. Each of
+ * these is reported, once per restore.
  */
 import type { Reducer, UnknownAction } from "redux";
 import {
@@ -22,7 +23,7 @@ import {
 } from "redux-persist";
 import autoMergeLevel2 from "redux-persist/es/stateReconciler/autoMergeLevel2";
 import type { AppState, LoginState, MeteorState } from "../types";
-import { fitToInitialShape, isMissingEntry } from "./restoreCheck";
+import { exceedsSavedLimit, fitToShapes, isMissingEntry, SavedStateTooLarge } from "./restoreCheck";
 import type { PersistenceEngine } from "./storePersistence";
 
 export const PERSIST_KEY = "root";
@@ -68,7 +69,16 @@ export function persistRootReducer<S extends { login: LoginState; meteor: Meteor
   storage: PersistenceEngine,
   report: (error: Error) => void = () => undefined,
 ) {
-  const initial = reducer(undefined, { type: "@@tivanelo/INITIAL_SHAPE" }) as Record<string, unknown>;
+  // The file is read whole before it is parsed: one too large to be this app's is not parsed at all.
+  const bounded: PersistenceEngine = {
+    ...storage,
+    getItem: async (key, callback) => {
+      const text = await storage.getItem(key);
+      if (text !== undefined && exceedsSavedLimit(text)) throw new SavedStateTooLarge();
+      callback?.(null, text);
+      return text;
+    },
+  };
   const config: PersistConfig<S> = {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
@@ -76,9 +86,11 @@ export function persistRootReducer<S extends { login: LoginState; meteor: Meteor
     blacklist: NOT_PERSISTED,
     transforms: [withoutSecrets, keepLiveFlags],
     getStoredState: (own) =>
-      (getStoredState(own) as Promise<PersistedState>).catch((error: unknown) => {
+      (getStoredState({ ...own, storage: bounded }) as Promise<PersistedState>).catch((error: unknown) => {
+        if (error instanceof SavedStateTooLarge) report(error);
         // The parser's message quotes the saved text, which may hold personal data: only the fact is told.
-        if (!isMissingEntry(error)) report(new Error("The saved app state could not be read and was not restored"));
+        else if (!isMissingEntry(error))
+          report(new Error("The saved app state could not be read and was not restored"));
         throw error;
       }),
     migrate: (state, version) => {
@@ -94,7 +106,7 @@ export function persistRootReducer<S extends { login: LoginState; meteor: Meteor
       const saved = Object.fromEntries(
         Object.entries(inbound as Record<string, unknown>).filter(([slice]) => !NOT_PERSISTED.includes(slice)),
       );
-      const { state, misfits } = fitToInitialShape(saved, initial);
+      const { state, misfits } = fitToShapes(saved);
       if (misfits.length > 0) {
         report(new Error(`Saved app state that did not fit was reset to its defaults: ${misfits.join(", ")}`));
       }

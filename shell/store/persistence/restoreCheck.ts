@@ -1,61 +1,74 @@
 /**
- * A saved state is outside input by the time it is read back: a file written
- * by a newer app, cut by a crash mid-write, or holding a value of the wrong
- * kind would otherwise reach screens that loop over a list or branch on a flag.
+ * A saved state is outside input by the time it is read back: a file written by another version of the app,
+ * cut by a crash mid-write, grown past reason or changed on the device would otherwise reach screens that
+ * loop over a list or branch on a flag. Each saved slice is checked at every depth against the shape it
+ * declares; what does not fit is left out, so that it keeps its default.
  */
+import { fitSlice, type Schema } from "../schema";
+import { appSchema } from "../slices/appSchema";
+import { configSchema } from "../slices/configSchema";
+import { forumSchema } from "../slices/forumSchema";
+import { copilotSchema, profileSchema } from "../slices/inlineSchemas";
+import { loginSchema } from "../slices/loginSchema";
+import { roomsSchema } from "../slices/roomsSchema";
+import { settingsSchema } from "../slices/settingsSchema";
 
-type Kind = "array" | "object" | "null" | "string" | "number" | "boolean" | "other";
+/** The shape of every saved slice; a saved slice not named here is not let back in. */
+export const SAVED_SHAPES: Readonly<Record<string, Schema<unknown>>> = {
+  login: loginSchema,
+  app: appSchema,
+  rooms: roomsSchema,
+  settings: settingsSchema,
+  config: configSchema,
+  forum: forumSchema,
+  copilot: copilotSchema,
+  profile: profileSchema,
+};
 
-function kindOf(value: unknown): Kind {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  const type = typeof value;
-  return type === "string" || type === "number" || type === "boolean" || type === "object" ? type : "other";
-}
+/** Larger than this, a saved state is not read at all: it is no state this app writes. */
+export const MAX_SAVED_BYTES = 2 * 1024 * 1024;
 
-/** A value fits its initial one when it is of the same kind; an initial null (nothing yet) takes any plain value. */
-function fits(value: unknown, initial: unknown): boolean {
-  const expected = kindOf(initial);
-  const actual = kindOf(value);
-  if (expected === "null") return actual !== "array" && actual !== "object" && actual !== "other";
-  return actual === expected;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => kindOf(value) === "object";
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
 /**
- * The restored slices with every field that does not fit the initial state's shape left out, so that the
- * field keeps its initial value; `misfits` names each one left out ("app.closedCards", or a whole slice).
+ * The restored slices with what does not fit their shapes left out: a field at any depth (it keeps its
+ * default), or a whole slice when its top does not fit. `misfits` names each one left out
+ * ("login.user.roles", "rooms").
  */
-export function fitToInitialShape(
+export function fitToShapes(
   restored: Record<string, unknown>,
-  initial: Record<string, unknown>,
+  shapes: Readonly<Record<string, Schema<unknown>>> = SAVED_SHAPES,
 ): { state: Record<string, unknown>; misfits: string[] } {
   const state: Record<string, unknown> = {};
   const misfits: string[] = [];
   for (const [slice, value] of Object.entries(restored)) {
-    if (slice === "_persist" || !(slice in initial)) {
+    if (slice === "_persist") {
       state[slice] = value;
       continue;
     }
-    const initialSlice = initial[slice];
-    if (!fits(value, initialSlice)) {
+    const shape = Object.hasOwn(shapes, slice) && !UNSAFE_KEYS.has(slice) ? shapes[slice] : undefined;
+    if (!shape) {
       misfits.push(slice);
       continue;
     }
-    if (!isRecord(value) || !isRecord(initialSlice)) {
-      state[slice] = value;
-      continue;
-    }
-    const kept: Record<string, unknown> = {};
-    for (const [field, fieldValue] of Object.entries(value)) {
-      // Fields the initial state does not name (a map's entries, a record's own fields) are not checked.
-      if (field in initialSlice && !fits(fieldValue, initialSlice[field])) misfits.push(`${slice}.${field}`);
-      else kept[field] = fieldValue;
-    }
-    state[slice] = kept;
+    const fitted = fitSlice(shape, value, slice);
+    misfits.push(...fitted.findings);
+    if (fitted.value !== undefined) state[slice] = fitted.value;
   }
   return { state, misfits };
+}
+
+/** The size of a saved text in UTF-8, counted only where its length leaves it in doubt. */
+export function exceedsSavedLimit(text: string, limit: number = MAX_SAVED_BYTES): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  return new TextEncoder().encode(text).length > limit;
+}
+
+export class SavedStateTooLarge extends Error {
+  constructor() {
+    super(`The saved app state is larger than ${MAX_SAVED_BYTES / 1024 / 1024} MB and was not restored`);
+  }
 }
 
 export const MISSING_ENTRY = "Could not get item with key: ";

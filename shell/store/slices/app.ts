@@ -1,6 +1,6 @@
 import type { UnknownAction } from "redux";
 import * as types from "../actionTypes";
-import type { loadBroadcasts, loadTutoVideos, screensReady, setClosedCards } from "../actions/appActions";
+import { loadBroadcasts, loadTutoVideos, screensReady, setClosedCards } from "../actions/appActions";
 import type { AppState } from "../types";
 
 export const initialAppState: AppState = {
@@ -22,18 +22,11 @@ export function app(state: AppState = initialAppState, action: UnknownAction): A
       return { ...state, foreground: false, background: true, inactive: false };
     case types.APP_STATE.INACTIVE:
       return { ...state, foreground: false, background: false, inactive: true };
-    case types.APP_SCREENS: {
-      // The chat and home screens count the app as live only once its tab screens exist.
-      const { ready } = action as ReturnType<typeof screensReady>;
-      return { ...state, screensReady: ready, ready };
-    }
-    case types.SET_CLOSED_CARDS:
-      return { ...state, closedCards: (action as ReturnType<typeof setClosedCards>).closedCards };
-    case types.LOAD_BROADCASTS:
-      return { ...state, broadcasts: (action as ReturnType<typeof loadBroadcasts>).broadcasts };
-    case types.LOAD_TUTO_VIDEOS:
-      return { ...state, tutoVideos: (action as ReturnType<typeof loadTutoVideos>).tutoVideos };
-    default:
-      return state;
   }
+  // The chat and home screens count the app as live only once its tab screens exist.
+  if (screensReady.match(action)) return { ...state, screensReady: true, ready: true };
+  if (setClosedCards.match(action)) return { ...state, closedCards: action.payload };
+  if (loadBroadcasts.match(action)) return { ...state, broadcasts: action.payload };
+  if (loadTutoVideos.match(action)) return { ...state, tutoVideos: action.payload };
+  return state;
 }

@@ -1,6 +1,5 @@
 import type { UnknownAction } from "redux";
-import * as types from "../actionTypes";
-import type {
+import {
   setAppTutos,
   setIntroPlayed,
   setPasscode,
@@ -23,22 +22,14 @@ export const initialConfigState: ConfigState = {
 };
 
 export function config(state: ConfigState = initialConfigState, action: UnknownAction): ConfigState {
-  switch (action.type) {
-    case types.CONFIG_INTRO:
-      return { ...state, introPlayed: (action as ReturnType<typeof setIntroPlayed>).played };
-    case types.APP_TUTOS:
-      return { ...state, appTutos: (action as ReturnType<typeof setAppTutos>).appTutos };
-    case types.QUIZ_PRICES:
-      return { ...state, quizPrices: (action as ReturnType<typeof setQuizPrices>).prices };
-    case types.THEME:
-      return { ...state, theme: (action as ReturnType<typeof setTheme>).theme };
-    case types.REMOTE_CONFIGS:
-      return { ...state, ...(action as ReturnType<typeof setRemoteConfigs>).configs };
-    case types.PASSCODE: {
-      const { passcode } = action as ReturnType<typeof setPasscode>;
-      return { ...state, passcodeLock: passcode.passcodeLock, passcodeTimeout: passcode.passcodeTimeout };
-    }
-    default:
-      return state;
+  if (setIntroPlayed.match(action)) return { ...state, introPlayed: action.payload };
+  if (setAppTutos.match(action)) return { ...state, appTutos: action.payload };
+  if (setQuizPrices.match(action)) return { ...state, quizPrices: action.payload };
+  if (setTheme.match(action)) return { ...state, theme: action.payload };
+  if (setRemoteConfigs.match(action)) return { ...state, ...action.payload };
+  if (setPasscode.match(action)) {
+    const { passcodeLock, passcodeTimeout } = action.payload;
+    return { ...state, passcodeLock, passcodeTimeout };
   }
+  return state;
 }

@@ -1,6 +1,5 @@
 import type { UnknownAction } from "redux";
-import { LOGIN_SUCCESS, LOGOUT_SUCCESS, USER_SET } from "../actionTypes";
-import type { loginSuccess, setUser } from "../actions/loginActions";
+import { loginSuccess, logoutSuccess, setUser } from "../actions/loginActions";
 import type { LoginState, SessionUserState } from "../types";
 
 export const initialLoginState: LoginState = {
@@ -24,18 +23,10 @@ function loggedInUser(held: SessionUserState, incoming: SessionUserState): Sessi
 }
 
 export function login(state: LoginState = initialLoginState, action: UnknownAction): LoginState {
-  switch (action.type) {
-    case LOGIN_SUCCESS: {
-      const { user } = action as ReturnType<typeof loginSuccess>;
-      return { ...state, isAuthenticated: true, user: loggedInUser(state.user, user), error: "" };
-    }
-    case LOGOUT_SUCCESS:
-      return { ...state, isAuthenticated: false, user: {} };
-    case USER_SET: {
-      const { user } = action as ReturnType<typeof setUser>;
-      return { ...state, user: { ...state.user, ...user } };
-    }
-    default:
-      return state;
+  if (loginSuccess.match(action)) {
+    return { ...state, isAuthenticated: true, user: loggedInUser(state.user, action.payload), error: "" };
   }
+  if (logoutSuccess.match(action)) return { ...state, isAuthenticated: false, user: {} };
+  if (setUser.match(action)) return { ...state, user: { ...state.user, ...action.payload } };
+  return state;
 }

@@ -1,16 +1,11 @@
 import type { UnknownAction } from "redux";
-import { METEOR } from "../actionTypes";
+import { connectSuccess, disconnect } from "../actions/connectActions";
 import type { MeteorState } from "../types";
 
 export const initialMeteorState: MeteorState = { connected: false };
 
 export function meteor(state: MeteorState = initialMeteorState, action: UnknownAction): MeteorState {
-  switch (action.type) {
-    case METEOR.SUCCESS:
-      return { ...state, connected: true };
-    case METEOR.DISCONNECT:
-      return initialMeteorState;
-    default:
-      return state;
-  }
+  if (connectSuccess.match(action)) return { ...state, connected: true };
+  if (disconnect.match(action)) return initialMeteorState;
+  return state;
 }

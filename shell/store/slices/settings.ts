@@ -1,11 +1,9 @@
 import type { UnknownAction } from "redux";
-import { ADD_SETTINGS } from "../actionTypes";
-import type { addSettings } from "../actions/appActions";
+import { addSettings } from "../actions/appActions";
 import type { SettingsState } from "../types";
 
 export const initialSettingsState: SettingsState = {};
 
 export function settings(state: SettingsState = initialSettingsState, action: UnknownAction): SettingsState {
-  if (action.type !== ADD_SETTINGS) return state;
-  return { ...state, ...(action as ReturnType<typeof addSettings>).payload };
+  return addSettings.match(action) ? { ...state, ...action.payload } : state;
 }

@@ -21,7 +21,8 @@ export function starredPage(context: TaskContext, rid: string, held: number, lim
     .map((record) => plainCopy(record) as ListedMessage);
 }
 
-export function* loadStarredMessages(context: TaskContext, { rid, limit }: ReturnType<typeof openStarredMessages>) {
+export function* loadStarredMessages(context: TaskContext, { payload }: ReturnType<typeof openStarredMessages>) {
+  const { rid, limit } = payload;
   try {
     const held: number = yield select(
       (state: { starredMessages: StarredMessagesState }) => state.starredMessages.messages.length,

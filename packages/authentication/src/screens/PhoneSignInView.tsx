@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
+import { CountdownText } from "corvalen-utilities";
 import type { ConfirmationResult } from "platform/identity";
 import { Keyboard } from "platform/keyboard";
 import { authServices } from "../config/services";
 import type { AuthScreenProps } from "../config/types";
 import { AuthText } from "../controls/AuthText";
-import { CountdownText } from "../controls/CountdownText";
 import { authI18n, withMark } from "../i18n/authI18n";
 import { PhoneLoginForm, type PhoneStep } from "../phone/PhoneLoginForm";
 import { DEFAULT_COUNTRY } from "../phone/PhoneNumberInput";
 import { fullPhoneNumber } from "../phone/phoneNumber";
+import { fontMaker } from "../theme/authFonts";
 import { authPackageStyles } from "../theme/authPackageStyles";
 import { messageOf } from "../utils";
 import { AuthPicture, AuthScreen, Outcome } from "./AuthScreen";
@@ -100,12 +101,13 @@ export function PhoneSignInView({
         <CountdownText
           key={codesSent}
           running
+          firstShows="start"
           seconds={RESEND_SECONDS}
           startText={authI18n.t("Resend_the_code", { duration: RESEND_SECONDS })}
           intervalText={countdownText}
           endText={authI18n.t("Click_below_to_resend")}
           afterEnd={countdownEnd}
-          style={styles.notice}
+          style={[fontMaker({ weight: "Regular" }), styles.notice]}
         />
       )}
       {showResend && (

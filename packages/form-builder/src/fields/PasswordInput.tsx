@@ -55,7 +55,8 @@ export function PasswordInput({
         // Named by the glyph it shows, as the icon buttons of the kit are.
         accessibilityLabel={hidden ? "visibility-off" : "visibility"}
         onPress={() => setHidden((was) => !was)}
-        style={{ position: "absolute", top: 33, right: 0 }}
+        // Over the field's whole height, so that the eye sits in its middle whatever the field's height.
+        style={{ position: "absolute", top: 0, bottom: 0, right: 0, justifyContent: "center", paddingHorizontal: 10 }}
       >
         <Icon
           family="MaterialIcons"

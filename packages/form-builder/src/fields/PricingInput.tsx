@@ -149,7 +149,9 @@ export function PricingInput({
           price={option.price}
           info={option.info ?? []}
           button={option.button}
-          color={primaryDarkColor ?? undefined}
+          // The brand's dark green would not show on the dark card, the less so at half opacity: the
+          // titles are white there, as the price is.
+          color={isDarkMode ? "#ffffff" : (primaryDarkColor ?? undefined)}
           isDarkMode={isDarkMode}
           darkBackgroundDarkColor={darkBackgroundDarkColor}
           primaryColor={primaryColor}

@@ -171,9 +171,9 @@ test("a bool's switch is a tap target of at least 44 by 44: a tap beside it or o
 });
 
 test.each([
-  [false, "rgb(0, 0, 0)"],
-  [true, "rgb(255, 255, 255)"],
-])("a pricing card's price reads on its card in either mode (dark %s)", (isDarkMode, color) => {
+  [false, "rgb(12, 76, 6)", "rgb(0, 0, 0)"],
+  [true, "rgb(255, 255, 255)", "rgb(255, 255, 255)"],
+])("a pricing card's title and price read on its card in either mode (dark %s)", (isDarkMode, title, price) => {
   render(
     <PricingInput
       options={[{ value: "week", title: "Semaine", price: "1 000 XAF", button: { title: "Choisir" } }]}
@@ -181,8 +181,10 @@ test.each([
       isDarkMode={isDarkMode}
       darkBackgroundDarkColor="#1b1a1e"
       primaryColor="#237C16"
+      primaryDarkColor="#0C4C06"
       testID="p"
     />,
   );
-  expect(getComputedStyle(screen.getByText("1 000 XAF")).color).toBe(color);
+  expect(getComputedStyle(screen.getByText("Semaine")).color).toBe(title);
+  expect(getComputedStyle(screen.getByText("1 000 XAF")).color).toBe(price);
 });

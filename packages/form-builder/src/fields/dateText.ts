@@ -1,11 +1,11 @@
-const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+import { SHORT_MONTHS, SHORT_WEEKDAYS } from "corvalen-utilities";
+
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** "Tue Mar 05 2024": weekday, month, day of the month and year (four digits, "0999"), in short English. */
 export function shortEnglishDate(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, "0");
-  return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${two(date.getDate())} ${year}`;
+  return `${SHORT_WEEKDAYS[date.getDay()]} ${SHORT_MONTHS[date.getMonth()]} ${two(date.getDate())} ${year}`;
 }
 
 export function hoursMinutes(date: Date): string {

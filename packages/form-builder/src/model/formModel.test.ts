@@ -3,6 +3,8 @@ import type { FormField, FormSection } from "./types";
 
 const messages = { required: "Required", invalidEmail: "Invalid e-mail" };
 const form = (...fields: FormField[]): FormSection[] => [{ title: "", data: fields }];
+/** A descriptor built outside typed code, as one read from a server would be. */
+const untyped = (field: { name: string; type: string }) => field as FormField;
 
 /** Validates and submits one field holding a value; answers the error text or the submitted record. */
 function run(field: FormField, value: unknown) {
@@ -16,7 +18,7 @@ describe("validation and conversion of one field", () => {
   test.each<[string, FormField, unknown, string | undefined, Record<string, unknown>]>([
     ["optional text left empty has no entry", { name: "f" }, "", undefined, {}],
     ["text is submitted as typed", { name: "f" }, " Ada ", undefined, { f: " Ada " }],
-    ["unknown type is text", { name: "f", type: "fancy" }, "x", undefined, { f: "x" }],
+    ["unknown type is text", untyped({ name: "f", type: "fancy" }), "x", undefined, { f: "x" }],
     ["required text empty", { name: "f", required: true }, "", "Required", {}],
     [
       "required text with its own message",

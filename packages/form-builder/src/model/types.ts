@@ -1,4 +1,5 @@
-import type { ReactElement } from "react";
+import type { InputSettings } from "../FormInput";
+import type { FieldKind } from "./fieldKinds";
 
 export const FORM_FIELD_TYPES = [
   "text",
@@ -38,14 +39,13 @@ export type FieldError = { error: true; reason: string };
 /** The form's values by field name, as the widgets report them. */
 export type FormValues = Record<string, unknown>;
 
-export type FormField = {
+/** What the form itself reads of a field, whatever its kind. */
+export type FieldDescriptor = {
   name: string;
   label?: string;
   placeholder?: string;
-  /** Unknown types draw and convert as text. */
-  type?: FormFieldType | (string & {});
+  /** The value the field starts with. */
   value?: unknown;
-  options?: readonly unknown[];
   required?: boolean;
   messages?: { required?: string };
   validator?: (value: unknown) => boolean;
@@ -54,12 +54,15 @@ export type FormField = {
   onValueUpdate?: (value: unknown) => void;
   paymentWidget?: boolean;
   paymentWidgetText?: string;
-  maskType?: string;
-  numberType?: string;
-  component?: ReactElement | null;
-  /** Every other key goes to the field's frame unchanged. */
-  [key: string]: unknown;
 };
+
+/**
+ * A field of a form: what the form reads, the frame settings it may change (they win over the
+ * form's), and its kind's own settings. A type the form does not know draws and converts as text.
+ */
+export type FormField = FieldDescriptor &
+  Partial<Omit<InputSettings, "label" | "placeholder" | "value" | "onValueChange" | "required">> &
+  FieldKind;
 
 export type FormSection = { title?: string; data: readonly FormField[] };
 

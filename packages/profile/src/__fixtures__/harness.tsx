@@ -15,8 +15,8 @@ export function profileStore(profile: Record<string, unknown> = {}) {
     reducer: {
       profile: (
         state: Record<string, unknown> = profile,
-        action: { type: string; profile?: Record<string, unknown> },
-      ) => (action.type === SET_PROFILE ? (action.profile ?? {}) : state),
+        action: { type: string; payload?: Record<string, unknown> },
+      ) => (action.type === SET_PROFILE ? (action.payload ?? {}) : state),
     },
   });
 }

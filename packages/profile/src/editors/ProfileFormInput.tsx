@@ -1,5 +1,5 @@
 import { Colors } from "corvalen-utilities";
-import { FormInput, type FormInputProps } from "corvalen-form-builder";
+import { FormInput, type FieldKind, type InputSettings } from "corvalen-form-builder";
 import { profileI18n } from "../i18n/profileI18n";
 
 /** The field props the package passes on. */
@@ -10,29 +10,16 @@ type Accepted =
   | "inputStyle"
   | "inputRef"
   | "testID"
-  | "iconLeft"
   | "placeholder"
-  | "initialCountry"
   | "editable"
   | "required"
-  | "formHorizontal"
-  | "rounded"
   | "orientation"
   | "labelWidth"
-  | "type"
   | "value"
   | "help"
-  | "maskType"
-  | "onValueChange"
-  | "datePickerDisplay"
-  | "options";
+  | "onValueChange";
 
-export type ProfileFormInputProps = Partial<Pick<FormInputProps, Accepted>> & {
-  isDarkMode: boolean;
-  flexDirection?: string;
-  items?: readonly unknown[];
-  timeStep?: number;
-};
+export type ProfileFormInputProps = Partial<Pick<InputSettings, Accepted>> & { isDarkMode: boolean } & FieldKind;
 
 /** One field of the form builder in the package's colours, the Raleway font and the language; these win. */
 export function ProfileFormInput(props: ProfileFormInputProps) {

@@ -77,7 +77,7 @@ describe("rows", () => {
     const store = profileStore(FULL);
     await showScreen("profile.Profile", { config: standInConfig().config, store });
     act(() => {
-      store.dispatch({ type: SET_PROFILE, profile: { ...FULL, town: "Buea", region: "Sud-Ouest" } });
+      store.dispatch({ type: SET_PROFILE, payload: { ...FULL, town: "Buea", region: "Sud-Ouest" } });
     });
     expect(screen.getByText("Buea, Cameroon")).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { StyleProp, TextStyle } from "react-native";
 import { Text } from "../theme/TextStyles";
 
@@ -7,6 +7,11 @@ export type CountdownTextProps = {
   startText?: string;
   endText?: string;
   running?: boolean;
+  /**
+   * What it shows before it first runs: its end text (the default, or the start text without
+   * one), or its start text. Once it has run and stopped, it shows its end text.
+   */
+  firstShows?: "end" | "start";
   intervalText?: (remaining: number) => string;
   afterEnd?: (remaining: number) => void;
   style?: StyleProp<TextStyle>;
@@ -15,19 +20,27 @@ export type CountdownTextProps = {
 const secondsText = (remaining: number) => `${remaining}s`;
 const nothing = () => undefined;
 
-/** A text that counts down once a second while running, then shows its end text. */
+/**
+ * A text that counts down once a second while it runs: one less at once, then one less each
+ * second; at 0 it shows its end text and calls `afterEnd`. It starts over whenever its tick or end
+ * actions change, so callers hand it stable ones.
+ */
 export function CountdownText({
   seconds = 60,
   startText = "start",
   endText = "restart",
   running: runningProp = false,
+  firstShows = "end",
   intervalText = secondsText,
   afterEnd = nothing,
   style,
 }: CountdownTextProps) {
   const [running, setRunning] = useState(runningProp);
-  // The first frame already shows what the count starts from, or the end text when it is not running.
-  const [text, setText] = useState(() => (runningProp ? intervalText(seconds - 1) : endText || startText));
+  const ran = useRef(false);
+  // The first frame already shows what the count starts from, or what it shows before it runs.
+  const [text, setText] = useState(() =>
+    runningProp ? intervalText(seconds - 1) : firstShows === "start" ? startText : endText || startText,
+  );
 
   useEffect(() => {
     setRunning(runningProp);
@@ -36,9 +49,10 @@ export function CountdownText({
   useEffect(() => {
     const finished = endText || startText;
     if (!running) {
-      setText(finished);
+      setText(ran.current || firstShows === "end" ? finished : startText);
       return;
     }
+    ran.current = true;
     let remaining = seconds - 1;
     setText(intervalText(remaining));
     const timer = setInterval(() => {
@@ -53,7 +67,7 @@ export function CountdownText({
       setText(intervalText(remaining));
     }, 1000);
     return () => clearInterval(timer);
-  }, [running, seconds, startText, endText, intervalText, afterEnd]);
+  }, [running, seconds, startText, endText, firstShows, intervalText, afterEnd]);
 
   return (
     <Text style={style} accessibilityLabel={text}>

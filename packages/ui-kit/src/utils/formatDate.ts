@@ -1,4 +1,4 @@
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+import { SHORT_MONTHS } from "./dateNames";
 
 const two = (value: number) => String(value).padStart(2, "0");
 
@@ -16,7 +16,7 @@ export function formatDate(date: Date | number, format: string): string {
     ["LT", () => "HH:mm"],
     ["A", () => (hours >= 12 ? "PM" : "AM")],
     ["YYYY", () => String(value.getFullYear()).padStart(4, "0")],
-    ["MMM", () => MONTHS[value.getMonth()]!],
+    ["MMM", () => SHORT_MONTHS[value.getMonth()] ?? ""],
     ["MM", () => two(value.getMonth() + 1)],
     ["DD", () => two(value.getDate())],
     ["HH", () => two(hours)],

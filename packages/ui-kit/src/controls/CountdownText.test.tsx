@@ -23,12 +23,12 @@ test("it shows one less at once, one less each second, and its end text 59 secon
   expect(afterEnd).toHaveBeenCalledTimes(1);
 });
 
-test("not running it shows its start text; stopped it shows its end text, or the start text without one", () => {
-  const { rerender } = render(<CountdownText seconds={5} startText="Go" endText="" />);
+test("set to show its start text first, it does until it runs; stopped it shows its end text, or the start text without one", () => {
+  const { rerender } = render(<CountdownText firstShows="start" seconds={5} startText="Go" endText="Later" />);
   expect(shown()).toBe("Go");
-  rerender(<CountdownText seconds={5} startText="Go" endText="" running />);
+  rerender(<CountdownText firstShows="start" seconds={5} startText="Go" endText="" running />);
   expect(shown()).toBe("4s");
-  rerender(<CountdownText seconds={5} startText="Go" endText="Again" running={false} />);
+  rerender(<CountdownText firstShows="start" seconds={5} startText="Go" endText="Again" running={false} />);
   expect(shown()).toBe("Again");
   advance(10_000);
   expect(shown()).toBe("Again");

@@ -1,0 +1,198 @@
+import { Colors, Heading2, Text } from "corvalen-utilities";
+import { createRef } from "react";
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
+import logo from "static/images/logo.png";
+import { BackHandler, type EventSubscription } from "platform/navigation";
+import { CrashReporter } from "shell/config/crash";
+import { isPasscode, readPasscodeFailures, storePasscodeFailures } from "shell/config/passcode";
+import I18n from "shell/localization";
+import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { ThemedFormInput } from "shell/themed/ThemedFormInput";
+import { waitAfterWrongCodes, waitText } from "./passcodeAttempts";
+
+const PASSCODE_LENGTH = 4;
+/** The wait left is shown to the second; a long wait is counted down in these steps, never in one timer. */
+const TICK_MS = 1000;
+
+export type PasscodeLockProps = BaseViewProps & {
+  /** Called once the right passcode was typed; the opener takes the lock away. */
+  onUnlock: () => void;
+};
+
+type State = {
+  code: string;
+  /** The wrong passcodes typed in a row, kept across restarts. */
+  failures: number | undefined;
+  checking: boolean;
+  /** The wait left before the field takes a code again; 0 when there is none. */
+  waitLeft: number;
+  message: "wrong" | "unreadable" | undefined;
+};
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+/**
+ * The app's lock: the four digits of the passcode, compared with the one kept in the secure store.
+ * A wrong one empties the field; each fifth wrong one in a row makes the field wait, longer each
+ * time. Nothing else on it opens the app, and the back button does nothing while it shows.
+ */
+export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
+  private mounted = false;
+  private back: EventSubscription | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The end of the wait, on the monotonic clock. */
+  private waitUntil: number | undefined;
+  private readonly field = createRef<TextInput>();
+
+  constructor(props: PasscodeLockProps) {
+    super("PasscodeLockView", props);
+    this.state = {
+      code: "",
+      failures: undefined,
+      checking: false,
+      waitLeft: 0,
+      message: undefined,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.back = BackHandler.addEventListener("hardwareBackPress", () => true);
+    readPasscodeFailures()
+      .catch((error: unknown) => {
+        notify(error);
+        return 0;
+      })
+      .then((failures) => {
+        if (!this.mounted) return;
+        this.setState({ failures });
+        // A restart in the middle of a wait starts it again rather than ending it.
+        this.startWait(waitAfterWrongCodes(failures));
+      });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.back?.remove();
+    if (this.timer !== undefined) clearTimeout(this.timer);
+  }
+
+  private startWait(ms: number): void {
+    if (ms <= 0) return;
+    this.waitUntil = performance.now() + ms;
+    this.tick();
+  }
+
+  private readonly tick = (): void => {
+    const { waitUntil } = this;
+    if (!this.mounted || waitUntil === undefined) return;
+    const left = waitUntil - performance.now();
+    if (left <= 0) {
+      this.timer = undefined;
+      this.waitUntil = undefined;
+      this.setState({ waitLeft: 0, message: undefined }, () => this.field.current?.focus());
+      return;
+    }
+    this.setState({ waitLeft: left });
+    this.timer = setTimeout(this.tick, left % TICK_MS || TICK_MS);
+  };
+
+  private readonly onChange = (value: unknown) => {
+    if (this.locked()) return;
+    const code = String(value ?? "").replace(/\D/g, "");
+    this.setState({ code });
+    if (code.length === PASSCODE_LENGTH) void this.check(code);
+  };
+
+  /** While a code is checked the field only ignores what is typed: taking the keyboard away would flicker. */
+  private locked(): boolean {
+    return this.state.checking || !this.editable();
+  }
+
+  private editable(): boolean {
+    return this.state.waitLeft === 0 && this.state.failures !== undefined;
+  }
+
+  private async check(code: string): Promise<void> {
+    this.setState({ checking: true });
+    let right: boolean;
+    try {
+      right = await isPasscode(code);
+    } catch (error) {
+      // Without the kept passcode nothing can open the app: it stays locked and says why.
+      notify(error);
+      if (this.mounted) this.setState({ checking: false, code: "", message: "unreadable" });
+      return;
+    }
+    if (!this.mounted) return;
+    if (right) {
+      storePasscodeFailures(0).catch(notify);
+      this.props.onUnlock();
+      return;
+    }
+    const failures = (this.state.failures ?? 0) + 1;
+    storePasscodeFailures(failures).catch(notify);
+    this.setState({ checking: false, code: "", failures, message: "wrong" });
+    this.startWait(waitAfterWrongCodes(failures));
+  }
+
+  private messageText(): string | undefined {
+    const { message, waitLeft } = this.state;
+    if (waitLeft > 0) return I18n.t("Passcode_Wait", { time: waitText(waitLeft) });
+    if (message === "wrong") return I18n.t("Passcode_Wrong");
+    if (message === "unreadable") return I18n.t("Passcode_Unreadable");
+    return undefined;
+  }
+
+  override render() {
+    const dark = isDarkMode();
+    const ink = { color: dark ? Colors.white : Colors.black };
+    const message = this.messageText();
+    return (
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[styles.fill, { backgroundColor: dark ? Colors.darkBackground : Colors.white }]}
+        role="dialog"
+        aria-modal
+        aria-label={I18n.t("Passcode_Lock")}
+        testID="passcode-lock"
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+          <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Tivanelo" />
+          <Heading2 style={[styles.title, ink]} role="heading">
+            {I18n.t("Enter_your_passcode")}
+          </Heading2>
+          <View style={styles.field}>
+            <ThemedFormInput
+              type="pin"
+              pinSize={PASSCODE_LENGTH}
+              autoFocus
+              placeholder={I18n.t("Passcode")}
+              value={this.state.code}
+              editable={this.editable()}
+              inputRef={this.field}
+              onValueChange={this.onChange}
+              style={styles.digits}
+              testID="passcode-lock-field"
+            />
+          </View>
+          <Text style={[styles.message, { color: COLOR_DANGER }]} role={message ? "alert" : undefined}>
+            {message ?? " "}
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  logo: { width: 96, height: 96, borderRadius: 20, marginBottom: 24 },
+  title: { textAlign: "center", marginBottom: 16 },
+  field: { alignSelf: "stretch", maxWidth: 320, width: "100%", marginHorizontal: "auto" },
+  digits: { textAlign: "center", letterSpacing: 4, fontSize: 22 },
+  message: { textAlign: "center", marginTop: 12, minHeight: 20 },
+});

@@ -1,0 +1,125 @@
+import { debounce, RatingPrompt } from "corvalen-utilities";
+import type { Room } from "data/database";
+import type { AppService, StopHandle } from "data/service";
+import { AppEvents } from "platform/app-events";
+import { runAfterInteractions, type InteractionTaskHandle } from "platform/interactions";
+import { keyValueStore } from "platform/key-value";
+import type { ObjectDatabase } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
+import { logEvent } from "shell/utils/analytics";
+import { lastOpenOf, type TypingEvent } from "./roomRules";
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+const RATING_PROMPT_DELAY_MS = 5000;
+
+/** What the room's session reads of its screen and tells it. */
+export type RoomSessionHost = {
+  rid: string;
+  service(): AppService | undefined;
+  database(): ObjectDatabase;
+  /** A newest page is being loaded, or is loaded. */
+  loading(flag: boolean): void;
+  /** The time before which the messages count as read. */
+  lastOpen(date: Date): void;
+  /** Another member types, records or sends a file, in any room. */
+  typing(event: TypingEvent & { rid: string }): void;
+};
+
+/** How the screen leaves: its room type, and the composer's text unless a message was being edited. */
+export type RoomLeaving = { t: string; draft: string | undefined };
+
+/**
+ * The room's life with the server while it is on screen: the messages synced and marked read, its
+ * notices followed, the app told which room is open; on leaving, the draft kept and all of it let go.
+ */
+export class RoomSession {
+  readonly openDate = new Date();
+  private left = false;
+  private sub: StopHandle | undefined;
+  private foregroundTask: InteractionTaskHandle | undefined;
+  private stopTyping: (() => void) | undefined;
+
+  constructor(private readonly host: RoomSessionHost) {}
+
+  /** False once the screen left. */
+  get open(): boolean {
+    return !this.left;
+  }
+
+  /** Syncs the messages, marks the room read, follows its notices and tells the app which room is on screen. */
+  start(room: Room): void {
+    const { rid } = this.host;
+    const service = this.host.service();
+    try {
+      this.fetchMessages(room);
+      const lastOpen = lastOpenOf(room);
+      if (lastOpen) this.host.lastOpen(lastOpen);
+      service?.readMessages(rid, new Date()).catch(notify);
+      this.sub?.stop();
+      service?.subscribeRoom(room).then((sub) => {
+        // A room left before its notices were followed stops them at once.
+        if (this.left) sub.stop();
+        else this.sub = sub;
+      }, notify);
+    } catch (error) {
+      notify(error);
+    }
+    if (service) service.currentRoom = rid;
+    keyValueStore.set("currentRoom", rid).catch(notify);
+    this.stopTyping = AppEvents.on("userIsTyping", this.host.typing);
+  }
+
+  /** The messages missed since the last sync, or the newest page of a room never synced. */
+  fetchMessages(room: Room): void {
+    const service = this.host.service();
+    if (!service) return;
+    if (room.lastSync) {
+      service.loadMissedMessages(room).catch(notify);
+      return;
+    }
+    this.host.loading(true);
+    service
+      .loadMessagesForRoom({ rid: room.rid, t: room.t })
+      .catch(notify)
+      .finally(() => {
+        if (!this.left) this.host.loading(false);
+      });
+  }
+
+  /** Back in the foreground: what was missed meanwhile, once the screen is settled, and the room read. */
+  refreshLater(room: Room): void {
+    this.foregroundTask?.cancel();
+    this.foregroundTask = runAfterInteractions(() => {
+      const service = this.host.service();
+      service?.loadMissedMessages(room).catch(notify);
+      service?.readMessages(this.host.rid).catch(notify);
+    });
+  }
+
+  leave({ t, draft }: RoomLeaving): void {
+    this.left = true;
+    const { rid } = this.host;
+    if (draft !== undefined) this.keepDraft(draft);
+    this.sub?.stop();
+    this.foregroundTask?.cancel();
+    const service = this.host.service();
+    if (service) service.currentRoom = undefined;
+    keyValueStore.remove("currentRoom").catch(notify);
+    logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
+    this.stopTyping?.();
+    if (t === "h") {
+      debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS)();
+    }
+  }
+
+  /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
+  private keepDraft(text: string): void {
+    try {
+      const db = this.host.database();
+      db.write(() => db.create("Room", { _id: this.host.rid, draftMessage: text || null }, "modified"));
+    } catch (error) {
+      notify(error);
+    }
+  }
+}

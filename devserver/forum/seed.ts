@@ -1,0 +1,15 @@
+import type { Db } from "../db.ts";
+import { addForumUser } from "./users.ts";
+
+/** The forum's members at first start: the demo patient, a doctor and a staff member with keys, a reader without. */
+export const FORUM_MEMBERS = [
+  { username: "patient", name: "Marie Essomba" },
+  { username: "dr.ngono", name: "Aline Ngono" },
+  { username: "support.bella", name: "Bella Support", staff: true },
+  { username: "lecteur", name: "Lecteur sans clé", withKey: false },
+] as const;
+
+/** Runs with the demo world's seeding, once its accounts exist, so that they learn their keys. */
+export function seedForum(db: Db): void {
+  for (const member of FORUM_MEMBERS) addForumUser(db, member);
+}

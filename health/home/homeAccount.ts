@@ -1,0 +1,108 @@
+import { database, getOngoingPrescription, getUser, isDatabaseOpen, type Stored, type User } from "data/database";
+import type { HomeAppointment, HomeUser } from "health/cards/cardContract";
+import type { CollectionChangeSet } from "platform/object-database";
+import { getUserJSON } from "shell/utils/chatTexts";
+
+/** What the cards show of the stored account. */
+export type AccountState = { user: HomeUser; appointments: HomeAppointment[]; ongoingPrescriptions: number };
+
+/** The account of a home with no stored user: the screen draws nothing. */
+export const NO_ACCOUNT: HomeUser = { _id: "" };
+
+type StoredUser = Stored<User>;
+
+export const storedUser = (): StoredUser | undefined => (isDatabaseOpen() ? getUser() : undefined);
+
+/** What the cards show of the stored account, read now. */
+function accountOf(record: StoredUser | undefined): AccountState {
+  if (!record?.isValid()) return { user: NO_ACCOUNT, appointments: [], ongoingPrescriptions: 0 };
+  const now = new Date();
+  return {
+    user: getUserJSON(record) as HomeUser,
+    appointments: [...record.getAppointments(now)] as HomeAppointment[],
+    ongoingPrescriptions: getOngoingPrescription(now).length,
+  };
+}
+
+/** What the cards were shown, as text, to tell a real change from a new reading of the same. */
+const textsOf = ({ user, appointments }: AccountState) => ({
+  user: JSON.stringify(user),
+  appointments: appointments.map((appointment) => appointment._id).join("\n"),
+});
+
+const changed = ({ insertions, deletions, modifications }: CollectionChangeSet) =>
+  insertions.length + deletions.length + modifications.length > 0;
+
+/** A fresh reading of the account: the user and the appointments only where they changed. */
+export type AccountChange = Partial<Pick<AccountState, "user" | "appointments">> &
+  Pick<AccountState, "ongoingPrescriptions">;
+
+/**
+ * The stored account as the home follows it: the user record and every appointment are watched,
+ * and a reading tells what changed since the cards were last handed the account.
+ */
+export class HomeAccount {
+  private record: StoredUser | undefined;
+  /** The account as the screen first shows it. */
+  readonly first: AccountState;
+  /**
+   * What the cards were last handed, taken when it was read: the account as JSON text and the
+   * appointments' ids. The records in them are live, so comparing the held values with fresh ones
+   * later would compare today's values with themselves and miss a change; a write to any
+   * appointment since then counts as a change.
+   */
+  private shown: { user: string; appointments: string };
+  private appointmentsWritten = false;
+  private stopAppointments: (() => void) | undefined;
+
+  /** `onChange` is told of each write to the user record that leaves it in place. */
+  constructor(private readonly onChange: () => void) {
+    this.record = storedUser();
+    this.first = accountOf(this.record);
+    this.shown = textsOf(this.first);
+  }
+
+  watch(): void {
+    this.record?.addListener(this.onRecordChange);
+    if (!isDatabaseOpen()) return;
+    const all = database().objects("Appointment");
+    const onWrite = (_all: unknown, changes: CollectionChangeSet) => {
+      if (changed(changes)) this.appointmentsWritten = true;
+    };
+    all.addListener(onWrite);
+    this.stopAppointments = () => {
+      if (all.isValid()) all.removeListener(onWrite);
+    };
+  }
+
+  stop(): void {
+    if (this.record?.isValid()) this.record.removeListener(this.onRecordChange);
+    this.stopAppointments?.();
+  }
+
+  /** The account read again, following a new user record; none without one. */
+  read(): AccountChange | undefined {
+    const record = storedUser();
+    if (!record) return undefined;
+    if (record !== this.record) {
+      if (this.record?.isValid()) this.record.removeListener(this.onRecordChange);
+      this.record = record;
+      record.addListener(this.onRecordChange);
+    }
+    const fresh = accountOf(record);
+    const texts = textsOf(fresh);
+    const sameUser = texts.user === this.shown.user;
+    const sameAppointments = !this.appointmentsWritten && texts.appointments === this.shown.appointments;
+    this.shown = texts;
+    this.appointmentsWritten = false;
+    return {
+      ...(sameUser ? {} : { user: fresh.user }),
+      ...(sameAppointments ? {} : { appointments: fresh.appointments }),
+      ongoingPrescriptions: fresh.ongoingPrescriptions,
+    };
+  }
+
+  private readonly onRecordChange = (_record: StoredUser, { deleted }: { deleted: boolean }) => {
+    if (!deleted) this.onChange();
+  };
+}

@@ -1,0 +1,37 @@
+import { device } from "platform/device";
+import type { PushMessage } from "platform/push-messaging";
+import { CrashReporter } from "shell/config/crash";
+import type { HomeHost } from "./homeHost";
+import { mountNews, quizOf, refreshNews, type NewsItem, type Quiz } from "./homeRules";
+
+const notify = (error: unknown) => CrashReporter.notify(error);
+
+/** The week's quiz: the quiz, null when the server has none for the user, undefined for a reply that says neither. */
+export function fetchQuiz(host: HomeHost): Promise<Quiz | null | undefined> {
+  return host.request("quizzes").then(quizOf);
+}
+
+/** The health news as the home shows them at its mount; none when the reply holds no list. */
+export function fetchNews(host: HomeHost): Promise<NewsItem[] | undefined> {
+  return host.request("broadcasts.list").then((reply) => mountNews(reply, device.OS));
+}
+
+/** A pull to refresh: the quiz and the news again, both asked at once; it fails when either request does. */
+export function fetchRefresh(host: HomeHost): Promise<{ quiz: Quiz | null | undefined; news: NewsItem[] | undefined }> {
+  return Promise.all([host.request("quizzes"), host.request("broadcasts.list")]).then(([quizReply, newsReply]) => ({
+    news: refreshNews(newsReply, device.OS),
+    quiz: quizOf(quizReply),
+  }));
+}
+
+/**
+ * A push received while the app is in front: the room it names is fetched and the notice shown,
+ * unless that room is the one on screen.
+ */
+export function showPushMessage(host: HomeHost, message: PushMessage): void {
+  const rid = typeof message.data?.rid === "string" && message.data.rid !== "" ? message.data.rid : undefined;
+  const { service, notifications } = host;
+  if (rid && rid === service?.currentRoom) return;
+  if (rid) service?.fetchRoom?.({ rid }).catch(notify);
+  notifications.displayPushNotification(message).catch(notify);
+}

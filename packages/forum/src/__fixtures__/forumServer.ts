@@ -1,0 +1,64 @@
+import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
+import { temporaryModelDatabases } from "platform/model-database/testing";
+import { createSecureStore, memoryBackend } from "platform/secure-store";
+import { startDevServer, type DevServer } from "../../../../devserver/index.ts";
+import type { LoggedRequest } from "../../../../devserver/forum/control.ts";
+import { scenario } from "../../../../devserver/testSupport.ts";
+import { platformEnvironment, type ForumEnvironment } from "../environment";
+import { setForumDatabase } from "../store/databases";
+
+export type ForumTestbed = {
+  server: DevServer;
+  /** The forum's address on the development server. */
+  forum: string;
+  environment: ForumEnvironment & { clock: { now: number }; opened: string[]; sessions: string[] };
+  secureEntries: Map<string, string>;
+  scenario(name: string, args?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  requests(): Promise<LoggedRequest[]>;
+  /** A forum account with a key, its consultation account made first when asked. */
+  member(username: string): Promise<string>;
+  closeFiles(): void;
+};
+
+/**
+ * Each test with a development server of its own, the forum's files in a folder of their own,
+ * fresh secure and plain stores, a clock it sets, and the addresses it was asked to open.
+ */
+export function forumTestbed(): ForumTestbed {
+  const bed = {} as ForumTestbed;
+  let storage: ReturnType<typeof temporaryModelDatabases>;
+  beforeEach(async () => {
+    storage = temporaryModelDatabases();
+    bed.server = await startDevServer({ port: 0, testMode: true });
+    bed.forum = `${bed.server.url}/forum`;
+    const backend = memoryBackend();
+    bed.secureEntries = backend.entries;
+    const clock = { now: Date.UTC(2027, 0, 10, 9, 0) };
+    const opened: string[] = [];
+    const sessions: string[] = [];
+    bed.environment = {
+      ...platformEnvironment,
+      secure: createSecureStore({ backend }),
+      keyValue: createKeyValueStore(createMemoryStorage()),
+      linking: { openURL: async (url) => void opened.push(url) },
+      authSession: { open: async (url) => void sessions.push(url) },
+      now: () => clock.now,
+      clock,
+      opened,
+      sessions,
+    };
+    bed.scenario = (name, args = {}) => scenario(bed.server, name, args);
+    bed.requests = async () => (await bed.scenario("forum-requests")).requests as LoggedRequest[];
+    bed.member = async (username) => {
+      const reply = await bed.scenario("forum-user", { username });
+      return String((reply.user as { apiKey: string }).apiKey);
+    };
+    bed.closeFiles = () => storage.closeAll();
+  });
+  afterEach(async () => {
+    setForumDatabase(null);
+    await bed.server.close();
+    storage.cleanup();
+  });
+  return bed;
+}

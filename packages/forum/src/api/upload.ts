@@ -1,0 +1,43 @@
+import { getFileName } from "platform/file-system";
+import { FORUM_TIMEOUT_MS, type ApiSite } from "./jsonApi";
+
+/** A file the composer picked: its path, and its name and type when it knows them. */
+export type ForumUploadFile = { path: string; fileName?: string; type?: string; mime?: string };
+
+/**
+ * The file sent as a multipart form: the HTTP client writes the form's type with its boundary,
+ * and the file's part carries the file's own type. The reply's JSON whatever its status (the
+ * composer reads a reply without `id` as a failed upload).
+ */
+export async function uploadFile(
+  baseUrl: string,
+  site: ApiSite | null | undefined,
+  type: string,
+  file: ForumUploadFile,
+  userId?: number | string,
+): Promise<unknown> {
+  const environment = site?.environment;
+  if (!environment) throw new Error("No forum site is active");
+  const headers: Record<string, string> = { Accept: "application/json" };
+  if (site.isAuthenticated()) {
+    if (site.apiKey) headers["Api-Key"] = site.apiKey;
+    if (site.username) {
+      headers["Api-Username"] = site.username;
+      headers["X-Discourse-Username"] = site.username;
+    }
+  }
+  const reply = await environment.http.upload({
+    url: `${baseUrl}/uploads.json`,
+    headers,
+    file: {
+      path: file.path,
+      name: file.fileName ?? getFileName(file.path),
+      type: file.type ?? file.mime ?? "application/octet-stream",
+      fieldName: "files[]",
+    },
+    fields: { type, ...(userId === undefined ? {} : { user_id: String(userId) }) },
+    timeoutMs: 10 * 60_000,
+    stallTimeoutMs: FORUM_TIMEOUT_MS,
+  });
+  return JSON.parse(reply.body) as unknown;
+}

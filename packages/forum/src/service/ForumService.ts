@@ -1,0 +1,268 @@
+import type { Store } from "@reduxjs/toolkit";
+import type { Layout, NavigationFacility, Options } from "platform/navigation";
+import { restMembers, type RestMembers } from "../api/restMembers";
+import { uploadFile, type ForumUploadFile } from "../api/upload";
+import type { JsonApiMethod } from "../api/jsonApi";
+import { platformEnvironment, type ForumEnvironment } from "../environment";
+import { Site, type ForumUserRecord } from "../sites/Site";
+import { SiteManager } from "../sites/SiteManager";
+import { siteKeys } from "../sites/siteKeys";
+import { siteFromRecord, sitesTable } from "../sites/siteRecords";
+import type { DiscoveryOptions } from "../sites/discovery";
+import { databaseManager, getDatabase, setForumDatabase } from "../store/databases";
+import type { ProfileModel, SiteModel } from "../store/serverRecords";
+import { initialForumState, loadCategories, loadProfile, type ForumState } from "../state/forumSlice";
+import type { ForumInitOptions, ForumLogEvent } from "../types";
+import { modalOptions, pushOptions, type ForumScreenOptions } from "./navigation";
+
+const NO_SITE = () => new Error("No forum site is active");
+
+type Topic = { id: number | string; slug?: string; title?: string; archetype?: string };
+type Category = { name?: string; color?: string | null } | null | undefined;
+
+/** A record's stored columns as a plain object, as the forum slice keeps a profile. */
+function storedColumns(record: ProfileModel): ForumUserRecord {
+  const out: ForumUserRecord = {};
+  for (const key of Object.keys(Object.getPrototypeOf(record) as object)) {
+    const value = (record as unknown as Record<string, unknown>)[key];
+    if (value !== null && value !== undefined && typeof value !== "function") out[key] = value;
+  }
+  return out;
+}
+
+/** The server's calls as members of the service object, each through its `jsonApi`. */
+function withRestMembers(): new () => RestMembers & {
+  jsonApi(path: string, method?: JsonApiMethod, body?: unknown): Promise<unknown>;
+} {
+  return class {
+    constructor() {
+      const self = this as unknown as {
+        jsonApi(path: string, method?: JsonApiMethod, body?: unknown): Promise<unknown>;
+      };
+      Object.assign(
+        this,
+        restMembers((path, method, body) => self.jsonApi(path, method, body)),
+      );
+    }
+  } as never;
+}
+
+/**
+ * The forum's service object, one for the process: it opens the forum for the app's user (the
+ * site, its sign-in and its database), opens the forum's screens in the forum's theme, carries
+ * the server's calls and forgets everything at sign-out.
+ */
+export class ForumService extends withRestMembers() {
+  baseUrl = "";
+  siteManager: SiteManager | undefined;
+  Navigation: NavigationFacility | undefined;
+  store: Store | undefined;
+  logEvent: ForumLogEvent = () => undefined;
+
+  constructor(readonly environment: ForumEnvironment = platformEnvironment) {
+    super();
+  }
+
+  /** Resolves once a site is active, or none could be had; rejects when the active site's database cannot open. */
+  async init(options: ForumInitOptions): Promise<void> {
+    const { baseUrl, auth, pushUrl } = options;
+    this.baseUrl = baseUrl;
+    const manager = new SiteManager(options.appName, options.store, this.environment);
+    this.siteManager = manager;
+    if (baseUrl) {
+      const record = await sitesTable()
+        .lookup(baseUrl)
+        .catch(() => null);
+      const given = { auth, pushUrl };
+      let site: Site | null;
+      let refresh: boolean;
+      if (record) {
+        site = await siteFromRecord(record, this.environment);
+        if (auth.apiKey) {
+          site.apiKey = auth.apiKey;
+          if (auth.username) site.username = auth.username;
+        }
+        // Discovered again in the background: the record learns what changed.
+        void this.siteFromUrl(baseUrl, given);
+        refresh = Boolean(auth.apiKey);
+      } else {
+        site = await this.siteFromUrl(baseUrl, given);
+        refresh = true;
+      }
+      if (site && refresh && site.isAuthenticated()) {
+        site
+          .refresh()
+          .then((user) => user && options.store.dispatch(loadProfile(user)))
+          .catch(() => undefined);
+      }
+      if (site) {
+        await manager.setActiveSite(site);
+        void this.dispatchStoredProfile(baseUrl, options.store);
+      } else {
+        manager.activeSite = null;
+        const fallback = getDatabase("default");
+        await fallback.ready();
+        setForumDatabase(fallback);
+      }
+    }
+    this.Navigation = options.Navigation;
+    this.store = options.store;
+    this.logEvent = options.logEvent;
+  }
+
+  private async dispatchStoredProfile(url: string, store: Store): Promise<void> {
+    const record = await databaseManager.servers
+      .table<ProfileModel>("profiles")
+      .lookup(url)
+      .catch(() => null);
+    if (record) store.dispatch(loadProfile(storedColumns(record)));
+  }
+
+  /** The site at an address, stored by the site manager; null on any failure. */
+  async siteFromUrl(address: string, options: DiscoveryOptions = {}): Promise<Site | null> {
+    try {
+      const site = await Site.fromURL(address, options, this.environment);
+      this.siteManager?.add(site).catch(() => undefined);
+      return site;
+    } catch {
+      return null;
+    }
+  }
+
+  get activeSite(): Site | null {
+    return this.siteManager?.activeSite ?? null;
+  }
+
+  isAuthenticated(): boolean {
+    return this.activeSite?.isAuthenticated() ?? false;
+  }
+
+  override jsonApi(path: string, method: JsonApiMethod = "GET", body?: unknown): Promise<unknown> {
+    const site = this.activeSite;
+    if (!site) return Promise.reject(NO_SITE());
+    return site.jsonApi(path, method, body);
+  }
+
+  upload(type: string, file: ForumUploadFile, userId?: number | string): Promise<unknown> {
+    return uploadFile(this.baseUrl, this.activeSite, type, file, userId);
+  }
+
+  private theme() {
+    const state = this.store?.getState() as { forum?: ForumState } | undefined;
+    return state?.forum?.theme ?? initialForumState.theme;
+  }
+
+  /** Pushes the screen onto the component's stack in the forum's theme; a failure is logged, never thrown. */
+  async push(
+    componentId: string,
+    screenId: string,
+    props: Record<string, unknown> = {},
+    options: ForumScreenOptions = {},
+  ) {
+    try {
+      if (!this.Navigation) throw new Error("The forum is not open yet");
+      return await this.Navigation.push(componentId, {
+        component: { name: screenId, passProps: props, options: pushOptions(options, this.theme()) },
+      });
+    } catch (error) {
+      console.warn("The forum could not open a screen", screenId, error);
+      return undefined;
+    }
+  }
+
+  showModal(screenId: string, props: Record<string, unknown> = {}, options: ForumScreenOptions = {}) {
+    if (!this.Navigation) return Promise.reject(new Error("The forum is not open yet"));
+    return this.Navigation.showModal({
+      stack: {
+        children: [{ component: { name: screenId, passProps: props, options: modalOptions(options, this.theme()) } }],
+      },
+    });
+  }
+
+  dismissModal(componentId: string, mergeOptions?: Options) {
+    return this.navigator().dismissModal(componentId, mergeOptions);
+  }
+
+  pop(componentId: string, mergeOptions?: Options) {
+    return this.navigator().pop(componentId, mergeOptions);
+  }
+
+  mergeOptions(componentId: string, options: Options) {
+    return this.navigator().mergeOptions(componentId, options);
+  }
+
+  showOverlay(layout: Layout) {
+    return this.navigator().showOverlay(layout);
+  }
+
+  private navigator(): NavigationFacility {
+    if (!this.Navigation) throw new Error("The forum is not open yet");
+    return this.Navigation;
+  }
+
+  /** Opens a topic, titled by its category in the category's colour (a private message: "Message"). */
+  goToTopic(topic: Topic, category: Category, componentId = "screens.Forum", start = 1) {
+    this.logEvent("select_content", {
+      type: "forum-topic",
+      item_id: String(topic.id),
+      item_name: String(topic.slug),
+    });
+    const message = topic.archetype === "private_message";
+    const title = message
+      ? { text: "Message", color: "#000" }
+      : { text: category?.name ?? "", color: category?.color ? `#${category.color}` : "#dd4b39" };
+    return this.push(
+      componentId,
+      "screens.ForumTopic",
+      { topic, start, category },
+      { title, subtitle: topic.title ?? "", bottomTabsVisible: false },
+    );
+  }
+
+  /** Makes the site active, then opens its sign-in page (or the site itself) in the browser. */
+  async visitSite(site: Site | null | undefined, forceLogin = false): Promise<void> {
+    const manager = this.siteManager;
+    if (!manager) throw new Error("The forum is not open yet");
+    const { activeSite } = await manager.setActiveSite(site);
+    if (forceLogin || activeSite.loginRequired) {
+      const address = await manager.generateAuthURL(activeSite);
+      if (manager.supportsDelegatedAuth(activeSite))
+        await this.environment.authSession.open(address, manager.urlScheme);
+      else await this.environment.linking.openURL(address);
+      return;
+    }
+    await this.environment.linking.openURL(activeSite.url as string);
+  }
+
+  /**
+   * Forgets the forum: every site's database emptied, the sites and profiles deleted, and in every
+   * case, a failed step included, every key removed and the user's profile and categories cleared.
+   */
+  async logOut(): Promise<void> {
+    try {
+      // A site found again in the background after this would bring its record, or its key, back.
+      await this.siteManager?.retire();
+      const sites = await sitesTable().query().fetch();
+      for (const site of sites) {
+        await getDatabase(site.title).write((writer) => writer.reset());
+      }
+      const servers = databaseManager.servers;
+      const profiles = await servers.table<ProfileModel>("profiles").query().fetch();
+      const stored = await sitesTable().query().fetch();
+      await servers.write((writer) =>
+        writer.batch([...stored, ...profiles].map((record: SiteModel | ProfileModel) => record.prepareDestroy())),
+      );
+    } finally {
+      await siteKeys(this.environment.secure).removeAll();
+      this.store?.dispatch(loadProfile({}));
+      this.store?.dispatch(loadCategories([]));
+    }
+  }
+
+  /** A topic a link names: built with the topic screen; until then nothing opens. */
+  async openTopic(_topicId: number, _postNumber: number, _componentId: string): Promise<void> {
+    throw new Error("The forum's topic screen is not part of the app yet");
+  }
+}
+
+export const forumService = new ForumService();

@@ -1,0 +1,69 @@
+import type { ModelDatabase, ModelRecord, PreparedWrite } from "platform/model-database";
+import { linkKey } from "./linkKeys";
+import { LINK_COLUMNS, type TopicPoster } from "./forumRecords";
+
+type ServerObject = Record<string, unknown>;
+
+export type PrepareOptions = {
+  /** The users that came with a topic list: each poster gets the one of its `user_id`. */
+  users?: readonly ServerObject[];
+};
+
+/** The last object of each id, in the order of those last ones: a reply listing a record twice stores it once. */
+function lastOfEachId(objects: readonly ServerObject[]): ServerObject[] {
+  const last = new Map<string, number>();
+  objects.forEach((object, index) => {
+    const id = linkKey(object.id);
+    if (id !== undefined) last.set(id, index);
+  });
+  return objects.filter((object, index) => {
+    const id = linkKey(object.id);
+    return id !== undefined && last.get(id) === index;
+  });
+}
+
+/** The first user of each id. */
+function usersById(users: readonly ServerObject[]): Map<unknown, ServerObject> {
+  const byId = new Map<unknown, ServerObject>();
+  for (const user of users) if (!byId.has(user.id)) byId.set(user.id, user);
+  return byId;
+}
+
+function withUsers(posters: unknown, users: Map<unknown, ServerObject>): TopicPoster[] {
+  const list = Array.isArray(posters) ? (posters as TopicPoster[]) : [];
+  return list.map((poster) => {
+    const user = users.get(poster?.user_id);
+    return user ? { ...poster, user } : { ...poster };
+  });
+}
+
+/**
+ * The server's objects as prepared writes of `table`, one per object: an update of the stored
+ * record of its id, else its creation. It writes nothing; the caller runs the list as one batch.
+ * The lookups run one after another. An object without an id is no record and is left out.
+ */
+export async function prepareRecords(
+  db: ModelDatabase,
+  table: string,
+  objects: readonly ServerObject[],
+  options: PrepareOptions = {},
+): Promise<PreparedWrite[]> {
+  const records = db.table(table);
+  const linkColumns = LINK_COLUMNS[table] ?? [];
+  const prepared: PreparedWrite[] = [];
+  const users = table === "topics" && options.users ? usersById(options.users) : undefined;
+  for (const object of lastOfEachId(objects)) {
+    const { id, category_id, topic_id, ...values } = object;
+    if (users) values.posters = withUsers(values.posters, users);
+    const links: Record<string, unknown> = { category_id, topic_id, user_id: values.user_id };
+    for (const column of linkColumns) {
+      const key = linkKey(links[column]);
+      if (key === undefined) delete values[column];
+      else values[column] = key;
+    }
+    const key = linkKey(id) as string;
+    const stored: ModelRecord | null = await records.lookup(key).catch(() => null);
+    prepared.push(stored ? stored.prepareUpdate(values) : records.prepareCreate(key, values));
+  }
+  return prepared;
+}

@@ -1,0 +1,70 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createObjectDatabaseFactory } from "platform/object-database";
+import { createSqliteDriver, type SqliteDriver } from "platform/sqlite";
+import { memoryPages } from "platform/sqlite/pages";
+import { createWasmDriver } from "platform/sqlite/wasm";
+import {
+  conformanceChecks,
+  keptAfterReload,
+  noteClasses,
+  notesSchema,
+  writeBeforeReload,
+  type ConformanceEnv,
+} from "./__fixtures__/conformance";
+import { createModelDatabaseFactory } from "./database";
+import type { ModelDatabase } from "./types";
+
+/** A storage that outlives the drivers made over it, as a folder or a browser's pages outlive the app. */
+type Storage = { driver: () => SqliteDriver; cleanup: () => void };
+
+const storages: Record<string, () => Storage> = {
+  "Node (better-sqlite3)": () => {
+    const folder = mkdtempSync(join(tmpdir(), "model-db-"));
+    return {
+      driver: () => createSqliteDriver({ folder }),
+      cleanup: () => rmSync(folder, { recursive: true, force: true }),
+    };
+  },
+  WebAssembly: () => {
+    const pages = memoryPages();
+    return { driver: () => createWasmDriver({ init: () => sqlite3InitModule(), pages }), cleanup: () => undefined };
+  },
+};
+
+function environment(storage: Storage) {
+  const factory = createModelDatabaseFactory(createObjectDatabaseFactory(storage.driver()));
+  const opened: ModelDatabase[] = [];
+  const env: ConformanceEnv = {
+    open(name) {
+      const db = factory.open({ name, schema: notesSchema, recordClasses: noteClasses });
+      opened.push(db);
+      return db;
+    },
+  };
+  return { env, close: () => Promise.all(opened.map((db) => db.close())) };
+}
+
+describe.each(Object.keys(storages))("the model database on the %s driver", (driverName) => {
+  let storage: Storage;
+  let run: ReturnType<typeof environment>;
+  beforeEach(() => {
+    storage = (storages[driverName] as () => Storage)();
+    run = environment(storage);
+  });
+  afterEach(async () => {
+    await run.close();
+    storage.cleanup();
+  });
+
+  test.each(conformanceChecks)("$name", ({ run: check }) => check(run.env));
+
+  test("a batch is kept across a restart of the app", async () => {
+    await writeBeforeReload(run.env);
+    await run.close();
+    run = environment(storage);
+    await keptAfterReload(run.env);
+  });
+});
