@@ -72,6 +72,31 @@ describe("following the stored account", () => {
     expect(listeners).toHaveBeenCalled();
   });
 
+  test("an account stored in the visitor's place (a sign-in) is the one the menu shows and follows", async () => {
+    await open({
+      account: {
+        ...ACCOUNT,
+        _id: "visitor-1",
+        id: "visitor-1",
+        type: "visitor",
+        username: "visitor-1",
+        emails: [],
+        profile: {},
+      },
+    });
+    expect(subtitle().textContent).toBe("Complete your profile");
+    act(() => {
+      updateUser(ACCOUNT, true);
+    });
+    expect(screen.getByText("Mballa Ana")).toBeTruthy();
+    expect(subtitle().textContent).toBe("Update your profile");
+    expect(getComputedStyle(subtitle()).color).toBe("rgb(0, 0, 0)");
+    act(() => {
+      updateUser({ _id: ACCOUNT._id, profile: { ...ACCOUNT.profile, town: "" } });
+    });
+    expect(subtitle().textContent).toBe("Complete your profile");
+  });
+
   test("rows to screens the app does not hold are left out", async () => {
     // Every screen the menu opens is built: the app is made to hold one less for the test.
     const holds = AppNavigation.hasScreen.bind(AppNavigation);

@@ -91,6 +91,28 @@ describe("the credit history", () => {
     await settle();
   });
 
+  test("an account stored in place of the one shown (a visitor who signed in) is the one the header reads", async () => {
+    await h.signIn("patient");
+    await refill(1000);
+    renderInStore(<MyFinanceView componentId="finance" />);
+    await screen.findByText("You have 0 XCFA in your account");
+    act(() => {
+      updateUser(
+        {
+          ...getUserRecord(),
+          _id: "user-claire",
+          id: "user-claire",
+          type: "user",
+          _updatedAt: new Date(),
+          accounts: [{ id: 0, value: 800 }],
+        },
+        true,
+      );
+    });
+    expect(screen.getByText("You have 800 XCFA in your account")).toBeTruthy();
+    await settle();
+  });
+
   test("a failed read stops the refresh and says so; a pull reads again", async () => {
     await h.signIn("patient");
     await refill(2500);
@@ -169,12 +191,12 @@ describe("the top-up", () => {
     expect(await keyValueStore.get(KEY)).toBeNull();
   });
 
-  test("a refusal on the phone shows the server's reason and keeps the form for another try", async () => {
+  test("a refusal on the phone says why in the app's words and keeps the form for another try", async () => {
     await h.signIn("patient");
     await h.scenario("mobile-money", { phone: "690000001", answer: "refuse" });
     renderInStore(<RechargeCreditView componentId="recharge" />);
     await pay();
-    await waitFor(() => expect(currentAlert()?.message).toBe("The payment was not approved on the phone"));
+    await waitFor(() => expect(currentAlert()?.message).toBe("The mobile money payment failed. Please try again."));
     expect(await keyValueStore.get(KEY)).toBeNull();
     expect(screen.getByTestId<HTMLInputElement>("testIDamount").value).toMatch(/1.?000/);
     expect(AppNavigation.pop).not.toHaveBeenCalled();
