@@ -176,7 +176,10 @@ describe("sharing and rating", () => {
   ])("a rating the store reports %s is remembered: %s", async (outcome, remembered) => {
     setStoreReviewOutcome(outcome);
     await open();
-    fireEvent.click(screen.getByText(/^Leave us 5⭐ on/));
+    const row = screen.getByRole("button", { name: /^Leave us 5⭐ on/ });
+    // The star is the icon set's glyph: no face the app holds draws the emoji.
+    expect(row.textContent).not.toContain("⭐");
+    fireEvent.click(row);
     await settle();
     expect(storeReviewRequests()).toEqual([
       {
