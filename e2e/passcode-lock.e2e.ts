@@ -150,11 +150,11 @@ test.each(["light", "dark"] as const)(
     await page.getByText("Stockage", { exact: true }).tap();
     const media = page
       .getByTestId("storage-usage-settings")
-      .getByText(/^\d+(\.\d)? (o|ko|Mo)$/)
+      .getByText(/^\d+(,\d)? (o|ko|Mo)$/)
       .first();
     await media.waitFor();
     const row = page.getByRole("button", { name: /^Médias et fichiers/ });
-    await expect.poll(() => row.textContent()).toMatch(/Médias et fichiers\d+\.\d ko$/);
+    await expect.poll(() => row.textContent()).toMatch(/Médias et fichiers\d+,\d ko$/);
     await lookAt(page, `storage-media-${scheme}`);
   },
 );

@@ -29,11 +29,25 @@ const serverPrescriptions = async (username: string) =>
     .records;
 
 /** The new-prescription events the server's analytics recorded, oldest first. */
-async function prescriptionEvents(): Promise<{ kind: string; params: unknown }[]> {
+/** The prescription events one page sent: other flows running beside this one send their own. */
+async function prescriptionEvents(installations: Set<string>): Promise<{ kind: string; params: unknown }[]> {
   const { events } = (await scenario("analytics-received")) as {
-    events: { name: string; kind: string; params: unknown }[];
+    events: { installation: string; name: string; kind: string; params: unknown }[];
   };
-  return events.filter(({ name }) => name === "create_med_prescription").map(({ kind, params }) => ({ kind, params }));
+  return events
+    .filter(({ name, installation }) => name === "create_med_prescription" && installations.has(installation))
+    .map(({ kind, params }) => ({ kind, params }));
+}
+
+/** The installation ids a page's analytics batches carry. */
+function installationsOf(page: Page): Set<string> {
+  const installations = new Set<string>();
+  page.on("request", (request) => {
+    if (!request.url().includes("/analytics/events")) return;
+    const body = request.postDataJSON() as { installationId?: string } | null;
+    if (body?.installationId) installations.add(body.installationId);
+  });
+  return installations;
 }
 
 /** Today in Douala at the hour, as the phone's clock. */
@@ -82,8 +96,8 @@ async function editFromCard(page: Page, label: string) {
 
 test("a patient adds, edits and deletes prescriptions from the home screen, and is reminded at 08:00", async () => {
   const { username, authToken } = await patient();
-  const before = await prescriptionEvents();
   const { page, context } = await openHome(authToken, doualaToday(7, 58));
+  const installations = installationsOf(page);
   expect(await page.getByTestId("card-prescriptions").count()).toBe(0);
 
   await addPrescription(page, { name: "Après la grippe", drug: "Doliprane", dose: "2" }, "prescription-form-light");
@@ -95,7 +109,7 @@ test("a patient adds, edits and deletes prescriptions from the home screen, and 
   // Both services hear of it, and neither learns what the drug is. Heard before the network goes:
   // the events leave in a batch a moment after the save, and one sent while offline is lost.
   await expect
-    .poll(async () => (await prescriptionEvents()).slice(before.length))
+    .poll(async () => await prescriptionEvents(installations))
     .toEqual([
       { kind: "event", params: {} },
       { kind: "app_event", params: {} },

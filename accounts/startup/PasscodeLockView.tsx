@@ -1,7 +1,6 @@
 import { Colors, Heading2, Text } from "corvalen-utilities";
 import { createRef } from "react";
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
-import logo from "static/images/logo.png";
 import { BackHandler, type EventSubscription } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { isPasscode, readPasscodeFailures, storePasscodeFailures } from "shell/config/passcode";
@@ -11,6 +10,7 @@ import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { waitAfterWrongCodes, waitText } from "./passcodeAttempts";
+import { pictureSource } from "../pictures";
 
 const PASSCODE_LENGTH = 4;
 /** The wait left is shown to the second; a long wait is counted down in these steps, never in one timer. */
@@ -160,7 +160,7 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
         testID="passcode-lock"
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-          <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel="Tivanelo" />
+          <Image source={pictureSource("logo.png")} style={styles.logo} accessibilityLabel="Tivanelo" />
           <Heading2 style={[styles.title, ink]} role="heading">
             {I18n.t("Enter_your_passcode")}
           </Heading2>
