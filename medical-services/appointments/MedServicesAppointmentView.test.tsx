@@ -99,13 +99,13 @@ test("a press while the booking runs books and charges once", async () => {
   expect((await payments()).payments).toHaveLength(1);
 });
 
-test("a mobile-money refusal shows the server's reason, keeps the credit and the operator's code at hand", async () => {
+test("a mobile-money refusal says why in the app's words, keeps the credit and the operator's code at hand", async () => {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
   expect(screen.queryByTestId("booking-ussd")).toBeNull();
   await h.scenario("mobile-money", { phone: "+237690000001", answer: "refuse" });
   await submit();
-  await waitFor(() => expect(currentAlert()?.message).toBe("The payment was not approved on the phone"));
+  await waitFor(() => expect(currentAlert()?.message).toBe("The mobile money payment failed. Please try again."));
   expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
   answerPermission("phoneCall", "denied");
   await act(async () => screen.getByTestId("booking-ussd").click());
