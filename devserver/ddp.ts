@@ -21,13 +21,18 @@ export const MAX_SUBSCRIPTIONS = 1000;
 /** The kind named by every refusal a client is told of. */
 export const ERROR_TYPE = "ServerError";
 
-/** A refusal as a DDP server sends it: a key (a number for the protocol's own, such as 404), a reason, both in `message`. */
+/**
+ * A refusal as a DDP server sends it: a key (a number for the protocol's own, such as 404), a
+ * reason, both in `message`; a refusal given by its key alone has no reason, and its message is
+ * the key in brackets.
+ */
 function errorFrame(error: unknown): Record<string, unknown> {
   const { key, reason } =
     error instanceof ApiError
-      ? { key: error.error, reason: error.reason ?? String(error.error) }
+      ? { key: error.error, reason: error.reason }
       : { key: 500, reason: "Internal server error" };
   if (!(error instanceof ApiError)) console.error("devserver: a DDP method failed", error);
+  if (reason === undefined) return { error: key, message: `[${key}]`, errorType: ERROR_TYPE };
   return { error: key, reason, message: `${reason} [${key}]`, errorType: ERROR_TYPE };
 }
 

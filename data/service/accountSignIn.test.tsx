@@ -76,9 +76,9 @@ describe("processLogin", () => {
     const chains = vi.spyOn(h.service, "runLoginChain");
     await h.scenario("hold", { route: "rooms.get" });
     const first = h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" });
-    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await act(() => vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1)));
     const second = h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" });
-    await vi.waitFor(() => expect(chains).toHaveBeenCalledTimes(2));
+    await act(() => vi.waitFor(() => expect(chains).toHaveBeenCalledTimes(2)));
     await h.scenario("release", { route: "rooms.get" });
     await act(() => Promise.all([first, second]));
     expect([login.mock.calls.length, launch.mock.calls.length]).toEqual([1, 1]);

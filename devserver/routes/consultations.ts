@@ -1,6 +1,6 @@
 import type { RestReply, RestRequest, RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
-import { ApiError, badRequest, forbidden, unauthorized } from "../errors.ts";
+import { ApiError, badRequest, forbidden, unauthorized, userRefusal } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { keptOwnFileId, ownFileOnDemand } from "../ownFile.ts";
@@ -58,7 +58,7 @@ export function namedDoctor(db: Db, id: string | undefined, username: string | u
     throw new ApiError(400, "error-invalid-doctor", "No such doctor");
   }
   const data = JSON.parse(row.data) as { activated?: unknown; consultationPrice?: unknown };
-  if (data.activated === false) throw new ApiError(400, "error-deactivated-doctor", "This doctor is not available");
+  if (data.activated === false) throw userRefusal(400, "error-deactivated-doctor");
   return { ...doctor, price: typeof data.consultationPrice === "number" ? data.consultationPrice : 5000 };
 }
 
@@ -225,7 +225,7 @@ export const consultationRoutes: RouteArea = (context) => {
       previousRoom(db, patientId, doctor.id, kept) ??
       (mid ? undefined : previousRoom(db, patientId, doctor.id, undefined));
     if (previous && !isFinished(roomData(db, previous).state)) {
-      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
+      throw userRefusal(409, "error-invalid-consultation-ongoing");
     }
     // Only a start that nothing refuses asks the phone for the money.
     if (phone) collectMobileMoney(db, phone);
@@ -349,7 +349,7 @@ export const consultationRoutes: RouteArea = (context) => {
     if (isFinished(data.state)) throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
     const started = Date.parse(data.startDate ?? "") || room.created_at;
     if (!staff && Date.now() - started < changeDoctorTimeoutMs()) {
-      throw new ApiError(400, "error-invalid-change-timeout", "Wait for the doctor's answer before asking for another");
+      throw userRefusal(400, "error-invalid-change-timeout");
     }
     const doctor = namedDoctor(db, undefined, requireText(body, "doctor", 100));
     if (doctor.id === data.doctorId || isMember(db, rid, doctor.id)) {
