@@ -6,7 +6,8 @@ import { freshControl, type LoggedRequest } from "./control.ts";
 import { ForumRoutes, notFoundReply, readForumBody, send, type ForumMethod, type ForumReply } from "./router.ts";
 import { postingRoutes } from "./posting.ts";
 import { siteRoutes } from "./site.ts";
-import { topicRoutes, topicTables } from "./topics.ts";
+import { postRoutes, postTables } from "./posts.ts";
+import { createTopic, topicRoutes, topicTables } from "./topics.ts";
 import { uploadRoutes } from "./uploads.ts";
 import { addForumUser, forumTables, keyUser } from "./users.ts";
 
@@ -26,12 +27,14 @@ export const forumRoutes: RouteArea = (context) => {
   const { db, http, scenario } = context;
   forumTables(context.tables);
   topicTables(context.tables);
+  postTables(context.tables);
   let control = freshControl();
   const routes = new ForumRoutes();
   siteRoutes(routes, control);
   uploadRoutes(routes);
   postingRoutes(routes, db);
   topicRoutes(routes, db);
+  postRoutes(routes, db, (request) => createTopic(db, request));
   // Who made each recent JSON request: the key's user, or the address of an anonymous caller.
   const recent = new Map<string, number[]>();
 

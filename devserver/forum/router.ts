@@ -28,7 +28,9 @@ export type ForumReply =
   | { status?: number; json: unknown; headers?: Record<string, string> }
   | { status?: number; html: string; headers?: Record<string, string> }
   | { status: 301 | 302; location: string }
-  | { status: number; headers: Record<string, string> };
+  | { status: number; headers: Record<string, string> }
+  /** A file; with `paceMs`, sent in slices that far apart, as a slow network brings it. */
+  | { status?: number; bytes: Buffer; contentType: string; paceMs?: number };
 
 export type ForumHandler = (request: ForumRequest) => ForumReply | Promise<ForumReply>;
 
@@ -85,6 +87,21 @@ export function send(response: ServerResponse, reply: ForumReply): void {
       "Content-Length": Buffer.byteLength(text),
     });
     response.end(text);
+  } else if ("bytes" in reply) {
+    response.writeHead(status, { ...headers, "Content-Type": reply.contentType, "Content-Length": reply.bytes.length });
+    if (!reply.paceMs) return void response.end(reply.bytes);
+    const slices = 8;
+    const size = Math.ceil(reply.bytes.length / slices);
+    let at = 0;
+    const next = () => {
+      if (response.destroyed) return;
+      const slice = reply.bytes.subarray(at, at + size);
+      at += size;
+      if (at >= reply.bytes.length) return void response.end(slice);
+      response.write(slice);
+      setTimeout(next, reply.paceMs);
+    };
+    next();
   } else if ("html" in reply) {
     response.writeHead(status, { ...headers, "Content-Type": "text/html; charset=utf-8" });
     response.end(reply.html);

@@ -1,4 +1,5 @@
 import type { Db } from "../db.ts";
+import { seedPostShowcase } from "./postSeed.ts";
 import { seedTopics } from "./topicSeed.ts";
 import { addForumUser } from "./users.ts";
 
@@ -14,4 +15,5 @@ export const FORUM_MEMBERS = [
 export function seedForum(db: Db, now = Date.now()): void {
   for (const member of FORUM_MEMBERS) addForumUser(db, member);
   seedTopics(db, now);
+  seedPostShowcase(db, now);
 }

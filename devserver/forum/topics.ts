@@ -240,5 +240,4 @@ export function topicRoutes(routes: ForumRoutes, db: Db): void {
     if (!db.prepare("SELECT 1 FROM forum_categories WHERE id = ?").get(id)) return notFoundReply(path);
     return topicList(db, topicsFor(db, user, "AND t.category_id = ?", id));
   });
-  routes.add("POST", "/posts.json", (request) => createTopic(db, request));
 }

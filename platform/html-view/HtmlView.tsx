@@ -12,8 +12,15 @@ type Draw = {
   selectable: boolean;
   renderElement: HtmlViewProps["renderElement"];
   baseUrl: string | undefined;
+  mailLinks: boolean;
   onLink: (url: string) => void;
 };
+
+/** A "mailto:" address with a recipient; anything else is none. */
+function mailAddress(href: string | undefined): string | undefined {
+  const address = href?.trim() ?? "";
+  return /^mailto:[^\s<>"]+@[^\s<>"]+$/i.test(address) ? address : undefined;
+}
 
 type Inherited = { text: StyleProp<TextStyle>; keepBlanks: boolean };
 
@@ -31,7 +38,9 @@ function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean
   if (own !== undefined) return <Fragment key={key}>{own}</Fragment>;
   if (node.name === "br") return <Fragment key={key}>{"\n"}</Fragment>;
   if (node.name === "a") {
-    const url = webAddress(node.attributes.href, draw.baseUrl);
+    const url =
+      webAddress(node.attributes.href, draw.baseUrl) ??
+      (draw.mailLinks ? mailAddress(node.attributes.href) : undefined);
     // A link that leads to no web page reads as its words.
     if (!url) return <Fragment key={key}>{children}</Fragment>;
     return (
@@ -150,11 +159,12 @@ export function HtmlView({
   renderElement,
   onLinkPress = openInBrowser,
   baseUrl,
+  mailLinks = false,
   selectable = false,
   testID,
 }: HtmlViewProps) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const draw: Draw = { tagsStyles, contentWidth, selectable, renderElement, baseUrl, onLink: onLinkPress };
+  const draw: Draw = { tagsStyles, contentWidth, selectable, renderElement, baseUrl, mailLinks, onLink: onLinkPress };
   return <View testID={testID}>{drawChildren(nodes, draw, "h", { text: baseStyle, keepBlanks: false })}</View>;
 }
 

@@ -98,6 +98,17 @@ describe("drawing markup", () => {
     expect(openedURLs()).toEqual(["https://who.example/p"]);
   });
 
+  test("with mail links on, a mailto: link opens the mail app; off, it reads as its words", () => {
+    const html = '<p><a href="mailto:dr@example.cm">Écrire</a> <a href="mailto:">vide</a></p>';
+    const { unmount } = render(<HtmlView html={html} />);
+    expect(screen.queryAllByRole("link")).toHaveLength(0);
+    unmount();
+    render(<HtmlView html={html} mailLinks />);
+    expect(screen.getAllByRole("link")).toHaveLength(1);
+    fireEvent.click(screen.getByText("Écrire"));
+    expect(openedURLs()).toEqual(["mailto:dr@example.cm"]);
+  });
+
   test("an element can be drawn by the caller, with its cleaned attributes", () => {
     render(
       <HtmlView

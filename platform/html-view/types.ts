@@ -37,6 +37,8 @@ export type HtmlViewProps = {
   /** A press on a link to a web page (http or https, relative ones read against `baseUrl`); the browser opens it otherwise. */
   onLinkPress?: (url: string) => void;
   baseUrl?: string;
+  /** "mailto:" links can be pressed too (to `onLinkPress`, or the mail app); off, they read as their words. */
+  mailLinks?: boolean;
   selectable?: boolean;
   testID?: string;
 };

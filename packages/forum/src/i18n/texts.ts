@@ -73,7 +73,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   reminder_next_week: { en: "Next week", fr: "La semaine prochaine" },
   reminder_next_month: { en: "Next month", fr: "Le mois prochain" },
   reminder_custom: { en: "Custom date and time", fr: "Date et heure personnalisées" },
-  reminder_no_reminder: { en: "No reminder", fr: "Aucun rappel" },
+  reminder_no_reminder: { en: "No reminder needed", fr: "Aucun rappel" },
   reminder_delete_bookmark_on_delete: {
     en: "Delete this bookmark when the reminder notification is sent.",
     fr: "Supprimer ce signet lorsque la notification de rappel est envoyée.",
@@ -201,7 +201,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   },
   Poll_result_on_vote_desc: { en: "Results will be shown on vote", fr: "Les résultats seront affichés après le vote" },
   Poll_result_on_close_desc: { en: "Results will be shown on close", fr: "Les résultats seront affichés à la clôture" },
-  Poll_result_always_desc: { en: "Results are always shown" },
+  Poll_result_always_desc: { en: "Results will be always shown" },
   Poll_close_date: {
     en: { zero: "", one: "Close in a day", other: "Close in {{count}} days" },
     fr: { zero: "", one: "Ferme dans un jour", other: "Ferme dans {{count}} jours" },
@@ -285,9 +285,9 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   No: { en: "No" },
   Delete: { en: "Delete" },
   Delete_topic_confirmation: { en: "Are you sure you want to delete this topic?" },
-  Flag_Action_3_user_message: { en: "You flagged this post as off-topic." },
-  Flag_Action_4_user_message: { en: "You flagged this post as inappropriate." },
-  Flag_Action_8_user_message: { en: "You flagged this post as spam." },
-  Flag_Action_7_user_message: { en: "You flagged this post for the staff's attention." },
+  Flag_Action_3_user_message: { en: "You flag this as off-topic" },
+  Flag_Action_4_user_message: { en: "You flag this as inappropriate" },
+  Flag_Action_8_user_message: { en: "You flag this as spam" },
+  Flag_Action_7_user_message: { en: "You flag this for something else" },
   Done: { en: "Done", fr: "Terminé" },
 };

@@ -34,7 +34,7 @@ export function isEmpty(value: unknown): boolean {
 const SHORT_MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** "05 Mar": the day on two digits and the short month in the user's language. */
-function dayAndMonth(date: Date): string {
+export function dayAndMonth(date: Date): string {
   return `${String(date.getDate()).padStart(2, "0")} ${forumI18n.t(SHORT_MONTHS[date.getMonth()] as string)}`;
 }
 

@@ -1,0 +1,142 @@
+import { startDevServer, type DevServer } from "../index.ts";
+import { scenario } from "../testSupport.ts";
+import { SHOWCASE_TITLE } from "./postSeed.ts";
+
+let server: DevServer;
+let forum: string;
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  forum = `${server.url}/forum`;
+});
+afterEach(() => server.close());
+
+type Post = Record<string, unknown> & {
+  id: number;
+  post_number: number;
+  username: string;
+  can_edit: boolean;
+  can_delete: boolean;
+  can_recover: boolean;
+  actions_summary: { id: number; acted?: boolean; can_act?: boolean; can_undo?: boolean }[];
+  polls?: { name: string; options: { id: string; votes: number }[]; voters: number }[];
+};
+
+async function keyOf(username: string) {
+  const reply = await scenario(server, "forum-user", { username });
+  return { "Api-Key": String((reply.user as { apiKey: string }).apiKey), "Api-Username": username };
+}
+
+async function call(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  const reply = await fetch(`${forum}${path}`, {
+    method,
+    headers: { ...headers, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return [reply.status, await reply.json()] as [number, Record<string, unknown>];
+}
+
+async function showcase(headers: Record<string, string>): Promise<Post[]> {
+  const [, list] = await call("GET", "/c/vaccination/6.json", headers);
+  const topic = (list.topic_list as { topics: { id: number; title: string }[] }).topics.find(
+    (one) => one.title === SHOWCASE_TITLE,
+  );
+  const [, body] = await call("GET", `/t/${topic?.id}/1.json`, headers);
+  return (body.post_stream as { posts: Post[] }).posts;
+}
+
+test("each reader is told what they may do, and every action told as not allowed is refused with 403", async () => {
+  const patient = await keyOf("patient");
+  const posts = await showcase(patient);
+  const [first, own, , closed, , , deleted] = posts as [Post, Post, Post, Post, Post, Post, Post];
+  expect([first.can_edit, first.can_delete, own.can_edit, own.can_delete, deleted.can_recover]).toEqual([
+    false,
+    false,
+    true,
+    true,
+    true,
+  ]);
+  // Nobody likes or flags their own post; a flag the forum no longer lets undo stays.
+  expect(own.actions_summary.some((entry) => entry.can_act)).toBe(false);
+  expect(closed.actions_summary.find((entry) => entry.id === 8)).toEqual(expect.objectContaining({ acted: true }));
+  expect(closed.actions_summary.find((entry) => entry.id === 8)?.can_undo).toBeUndefined();
+  const refusals = [
+    ["PUT", `/posts/${first.id}.json`, { post: { raw: "changé" } }],
+    ["DELETE", `/posts/${first.id}.json`, undefined],
+    ["PUT", `/posts/${first.id}/recover.json`, undefined],
+    ["POST", "/post_actions.json", { id: own.id, post_action_type_id: 2 }],
+    ["DELETE", `/post_actions/${closed.id}.json`, { post_action_type_id: 8 }],
+    ["DELETE", `/post_actions/${first.id}.json`, { post_action_type_id: 2 }],
+  ] as const;
+  for (const [method, path, body] of refusals) expect((await call(method, path, patient, body))[0]).toBe(403);
+  // A visitor may do nothing.
+  expect((await call("POST", "/post_actions.json", {}, { id: first.id, post_action_type_id: 2 }))[0]).toBe(403);
+});
+
+test("a like and its undo, a flag with its message, a delete and its recovery, a bookmark with its reminder", async () => {
+  const patient = await keyOf("patient");
+  const [first, own] = (await showcase(patient)) as [Post, Post];
+  const [liked, afterLike] = await call("POST", "/post_actions.json", patient, {
+    id: first.id,
+    post_action_type_id: 2,
+    flag_topic: false,
+  });
+  expect(liked).toBe(200);
+  expect((afterLike as Post).actions_summary[0]).toMatchObject({ id: 2, acted: true, can_undo: true });
+  const [, afterUnlike] = await call("DELETE", `/post_actions/${first.id}.json`, patient, { post_action_type_id: 2 });
+  expect((afterUnlike as Post).actions_summary[0]).toMatchObject({ id: 2, can_act: true });
+  const [, flagged] = await call("POST", "/post_actions.json", patient, {
+    id: first.id,
+    post_action_type_id: 7,
+    message: "À vérifier",
+  });
+  expect((flagged as Post).actions_summary.filter((entry) => entry.can_act).map((entry) => entry.id)).toEqual([2]);
+  expect((await call("DELETE", `/posts/${own.id}.json`, patient))[0]).toBe(200);
+  const [, recovered] = await call("PUT", `/posts/${own.id}/recover.json`, patient);
+  expect(recovered).toMatchObject({ id: own.id, can_recover: false, can_delete: true });
+  const reminder = {
+    post_id: first.id,
+    name: "Rappel",
+    reminder_type: "tomorrow",
+    reminder_at: "2027-03-06T07:00:00.000Z",
+  };
+  const [, bookmark] = await call("POST", "/bookmarks.json", patient, reminder);
+  const [, post] = await call("GET", `/posts/${first.id}.json`, patient);
+  expect(post).toMatchObject({
+    bookmarked: true,
+    bookmark_id: bookmark.id,
+    bookmark_reminder_at: reminder.reminder_at,
+  });
+  expect((await call("DELETE", `/bookmarks/${String(bookmark.id)}.json`, await keyOf("lecteur")))[0]).toBe(404);
+});
+
+test("a vote counts once per reader and is refused on a closed poll", async () => {
+  const patient = await keyOf("patient");
+  const [, , voting, closed] = (await showcase(patient)) as [Post, Post, Post, Post];
+  const vote = (options: string[]) =>
+    call("PUT", "/polls/vote.json", patient, { post_id: voting.id, poll_name: "poll", options });
+  await vote(["opt1"]);
+  const [, again] = await vote(["opt2"]);
+  expect(again).toMatchObject({ vote: ["opt2"], poll: { voters: 9, options: [{ votes: 1 }, { votes: 8 }] } });
+  const [status] = await call("PUT", "/polls/vote.json", patient, {
+    post_id: closed.id,
+    poll_name: "ferme",
+    options: ["opt1"],
+  });
+  expect(status).toBe(422);
+});
+
+test("the posts' pictures: two of one file name differ, a missing one answers 404, a slow one comes whole", async () => {
+  const fetchBytes = async (path: string) => {
+    const reply = await fetch(`${forum}/uploads/default/original/${path}`);
+    return [reply.status, Buffer.from(await reply.arrayBuffer())] as const;
+  };
+  const [[okA, a], [okB, b], [missing], [slowStatus, slow]] = await Promise.all([
+    fetchBytes("1X/radio.png"),
+    fetchBytes("2X/radio.png"),
+    fetchBytes("1X/absente.png"),
+    fetchBytes("1X/lente.png"),
+  ]);
+  expect([okA, okB, missing, slowStatus]).toEqual([200, 200, 404, 200]);
+  expect(a.equals(b)).toBe(false);
+  expect(slow.subarray(1, 4).toString()).toBe("PNG");
+});

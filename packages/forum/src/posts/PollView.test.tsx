@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { forumTestbed } from "../__fixtures__/forumServer";
+import { homeService, renderForum } from "../screens/__fixtures__/homeHarness";
+import { PollView } from "./PollView";
+import type { Poll } from "./pollRules";
+
+const bed = forumTestbed();
+type Bench = Awaited<ReturnType<typeof homeService>>;
+let bench: Bench | undefined;
+afterEach(async () => {
+  await bench?.settled();
+  bench = undefined;
+});
+
+type Post = { id: number; polls?: Poll[]; polls_votes?: Record<string, string[]> };
+
+/** The showcase topic's post with its polls, as the patient reads it. */
+async function pollPost(names: string[]) {
+  bench = await homeService(bed, "patient");
+  const list = (await bench.service.listTopicsCategory("vaccination", 6)) as {
+    topic_list: { topics: { id: number; title: string }[] };
+  };
+  const id = list.topic_list.topics.find((topic) => topic.title.startsWith("Vaccination des enfants"))?.id;
+  const topic = (await bench.service.getTopic(id as number)) as { post_stream: { posts: Post[] } };
+  const post = topic.post_stream.posts.find((one) =>
+    names.every((name) => one.polls?.some((poll) => poll.name === name)),
+  );
+  await bed.scenario("forum-reset");
+  return { bench, post: post as Post, poll: (name: string) => post?.polls?.find((one) => one.name === name) as Poll };
+}
+
+function draw(home: Bench, post: Post, poll: Poll, isDarkMode = false) {
+  return renderForum(
+    <PollView
+      poll={poll}
+      post={post.id}
+      vote={post.polls_votes?.[poll.name] ?? []}
+      primaryDarkColor="#123"
+      isDarkMode={isDarkMode}
+      testID="poll"
+    />,
+    home,
+  );
+}
+
+const votes = async () => (await bed.requests()).filter(({ path }) => path === "/polls/vote.json");
+
+test("an on-vote poll not voted shows its options and closing; one vote for two quick presses, then its results", async () => {
+  const { bench: home, post, poll } = await pollPost(["poll"]);
+  draw(home, post, poll("poll"));
+  expect(screen.getByText("Results will be shown on vote")).toBeTruthy();
+  expect(screen.getByTestId("poll-closing").textContent).toBe("Close in 2 days");
+  expect(screen.getByText("8")).toBeTruthy();
+  fireEvent.click(screen.getByTestId("poll-option-opt1"));
+  fireEvent.click(screen.getByTestId("poll-option-opt1"));
+  await home.settled();
+  expect((await votes()).map(({ body }) => body)).toEqual([{ post_id: post.id, poll_name: "poll", options: ["opt1"] }]);
+  // 2 and 7 of 9 votes.
+  expect(screen.getByTestId("poll-result-opt1").textContent).toContain("(2) Pas encore");
+  expect(screen.getByTestId("poll-result-opt1").textContent).toContain("22%");
+  expect(screen.getByTestId("poll-result-opt2").textContent).toContain("78%");
+  expect(screen.getByText("9")).toBeTruthy();
+  fireEvent.click(screen.getByTestId("poll-toggle"));
+  expect(screen.getByTestId("poll-option-opt1").getAttribute("aria-checked")).toBe("true");
+  expect(screen.getByText("Show result")).toBeTruthy();
+});
+
+test("a failed vote leaves the options as they were, and the reader may vote again", async () => {
+  const { bench: home, post, poll } = await pollPost(["poll"]);
+  await bed.scenario("forum-fault", { path: "/polls/vote.json", status: 500, times: 1 });
+  draw(home, post, poll("poll"));
+  fireEvent.click(screen.getByTestId("poll-option-opt2"));
+  await home.settled();
+  expect(screen.getByTestId("poll-option-opt2").getAttribute("aria-checked")).toBe("false");
+  fireEvent.click(screen.getByTestId("poll-option-opt2"));
+  await home.settled();
+  expect(await votes()).toHaveLength(2);
+  expect(screen.getByTestId("poll-result-opt2").textContent).toContain("(8)");
+});
+
+test("a multiple-choice poll ticks and unticks without sending anything; all at 0 votes", async () => {
+  const { bench: home, post, poll } = await pollPost(["choix"]);
+  draw(home, post, poll("choix"));
+  expect(screen.getByText("Results will be always shown")).toBeTruthy();
+  expect(screen.getByTestId("poll-closing").textContent).toBe("");
+  for (const id of ["opt1", "opt3", "opt1"]) act(() => void fireEvent.click(screen.getByTestId(`poll-option-${id}`)));
+  expect(
+    ["opt1", "opt2", "opt3"].map((id) => screen.getByTestId(`poll-option-${id}`).getAttribute("aria-checked")),
+  ).toEqual(["false", "false", "true"]);
+  expect(await votes()).toEqual([]);
+});
+
+test("a closed on-close poll shows its results at once, and how long ago it closed", async () => {
+  const { bench: home, post, poll } = await pollPost(["ferme"]);
+  draw(home, post, poll("ferme"), true);
+  expect(screen.getByTestId("poll-result-opt1").textContent).toContain("75%");
+  expect(screen.getByTestId("poll-closing").textContent).toBe("Close since a day");
+  expect(screen.queryByTestId("poll-option-opt1")).toBeNull();
+});

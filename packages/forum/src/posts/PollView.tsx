@@ -1,0 +1,181 @@
+import { memo, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { ProgressBar } from "../controls/ProgressBar";
+import { forumI18n } from "../i18n/forumI18n";
+import { ActionButton } from "../kit/ActionButton";
+import { ForumIcon } from "../kit/ForumIcon";
+import { ForumTouchable } from "../kit/ForumTouchable";
+import { useForumService } from "../screens/context";
+import { forumFonts } from "../service/forumFonts";
+import { isEmpty, toggleArray } from "../utils/forumUtils";
+import { plainText } from "./plainText";
+import {
+  closingText,
+  optionIcon,
+  percentages,
+  resultRuleKey,
+  resultsHidden,
+  showsResultAtFirst,
+  type Poll,
+  type PollOption,
+} from "./pollRules";
+
+export type PollViewProps = {
+  poll: Poll;
+  /** The post's id. */
+  post: number | string;
+  /** The ids of the options the reader chose. */
+  vote?: readonly string[] | null | undefined;
+  font?: string | undefined;
+  primaryDarkColor: string;
+  primaryColor?: string | undefined;
+  isDarkMode: boolean;
+  testID?: string;
+};
+
+type VoteReply = { poll?: Poll; vote?: string[] };
+
+/** One poll of a post: its options or its results, its voters and closing, and the reader's vote. */
+function PollViewBody({
+  poll: given,
+  post,
+  vote: givenVote,
+  font,
+  primaryDarkColor,
+  primaryColor,
+  isDarkMode,
+  testID,
+}: PollViewProps) {
+  const service = useForumService();
+  const [poll, setPoll] = useState(given);
+  const [vote, setVote] = useState<string[]>(() => [...(givenVote ?? [])]);
+  const [showResult, setShowResult] = useState(() => showsResultAtFirst(given, givenVote));
+  const voting = useRef(false);
+  const ink = isDarkMode ? "#fff" : "#000";
+  const face = forumFonts.fontMaker(font ? { family: font } : {});
+  const bold = forumFonts.fontMaker({ weight: "Bold", ...(font ? { family: font } : {}) });
+  const text = [styles.text, { color: ink }, face];
+  const options = poll.options ?? [];
+
+  async function onPressOption(option: PollOption) {
+    if (poll.type !== "regular") {
+      // Several choices are only ticked here: nothing is sent for them.
+      setVote((chosen) => toggleArray(chosen, option.id));
+      return;
+    }
+    if (voting.current) return;
+    voting.current = true;
+    try {
+      const reply = (await service.voteOnPoll(post, poll.name, [option.id])) as VoteReply;
+      if (reply?.poll) setPoll(reply.poll);
+      setVote([option.id]);
+      setShowResult(true);
+    } catch {
+      // The options stay as they were; the reader may vote again.
+    } finally {
+      voting.current = false;
+    }
+  }
+
+  function renderOptions() {
+    return (
+      <View>
+        {poll.title ? <Text style={[text, styles.title, bold]}>{plainText(poll.title)}</Text> : null}
+        {options.map((option) => (
+          <ForumTouchable
+            key={option.id}
+            accessibilityRole={poll.type === "multiple" ? "checkbox" : "radio"}
+            accessibilityState={{ checked: vote.includes(option.id) }}
+            testID={testID && `${testID}-option-${option.id}`}
+            onPress={() => void onPressOption(option)}
+            style={styles.option}
+          >
+            <ForumIcon
+              name={optionIcon(poll, vote, option.id)}
+              size={forumFonts.normalize(20)}
+              color={isDarkMode ? "#fff" : primaryDarkColor}
+            />
+            <Text style={[text, styles.optionText]}>{plainText(option.html)}</Text>
+          </ForumTouchable>
+        ))}
+      </View>
+    );
+  }
+
+  function renderResult() {
+    if (resultsHidden(poll, vote)) return null;
+    const shares = percentages(options);
+    const bar = isDarkMode ? "#fff" : primaryDarkColor;
+    return (
+      <View>
+        {poll.title ? <Text style={[text, styles.title, bold]}>{plainText(poll.title)}</Text> : null}
+        {options.map((option, at) => (
+          <View key={option.id} style={styles.result} testID={testID && `${testID}-result-${option.id}`}>
+            <View style={styles.resultLine}>
+              <Text
+                style={[text, styles.optionText]}
+              >{`(${Number(option.votes) || 0}) ${plainText(option.html)}`}</Text>
+              <Text style={[text, bold]}>{`${shares[at]?.percent ?? 0}%`}</Text>
+            </View>
+            <ProgressBar color={bar} progress={shares[at]?.share ?? 0} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  const voters = Number(poll.voters) || 0;
+  const closing = closingText(poll.close, Date.now());
+  return (
+    <View testID={testID} style={styles.poll}>
+      <View style={styles.row}>
+        <View style={styles.main}>{showResult ? renderResult() : renderOptions()}</View>
+        <View style={styles.voters}>
+          <Text style={[text, styles.count, bold]}>{voters}</Text>
+          <Text style={text}>{forumI18n.t("Voters", { count: voters })}</Text>
+          <Text style={[text, styles.small]} numberOfLines={1} ellipsizeMode="middle">
+            {forumI18n.t("Votes_are_public")}
+          </Text>
+        </View>
+      </View>
+      {isEmpty(vote) ? (
+        <View style={styles.under}>
+          <Text style={text}>{forumI18n.t(resultRuleKey(poll))}</Text>
+          <Text style={[text, bold]} testID={testID && `${testID}-closing`}>
+            {forumI18n.t(closing.key, { count: closing.count })}
+          </Text>
+        </View>
+      ) : (
+        <ActionButton
+          icon={showResult ? "eye-off-outline" : "eye-outline"}
+          caption={forumI18n.t(showResult ? "Show_vote" : "Show_result")}
+          onPress={() => setShowResult((shown) => !shown)}
+          isDarkMode={isDarkMode}
+          primaryColor={primaryColor ?? primaryDarkColor}
+          font={font}
+          style={styles.toggle}
+          testID={testID && `${testID}-toggle`}
+        />
+      )}
+    </View>
+  );
+}
+
+export const PollView = memo(PollViewBody);
+
+const styles = StyleSheet.create({
+  poll: { marginVertical: 8 },
+  row: { flexDirection: "row" },
+  main: { flex: 1 },
+  voters: { maxWidth: forumFonts.normalize(100), alignItems: "center", justifyContent: "center", paddingLeft: 8 },
+  text: { fontSize: forumFonts.normalize(14) },
+  title: { marginBottom: 6 },
+  count: { fontSize: forumFonts.normalize(22) },
+  small: { fontSize: forumFonts.normalize(11) },
+  option: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
+  optionText: { flex: 1, marginLeft: 6 },
+  result: { marginVertical: 4 },
+  resultLine: { flexDirection: "row", alignItems: "center", marginBottom: 3 },
+  under: { marginTop: 6 },
+  toggle: { maxWidth: forumFonts.normalize(150), marginTop: 8 },
+});

@@ -1,0 +1,123 @@
+import { memo, useCallback, useEffect, useState } from "react";
+import { Text, View, type StyleProp, type TextStyle } from "react-native";
+import { cachedImage } from "platform/cached-image";
+import { device } from "platform/device";
+import { addressFileName, fileSystem } from "platform/file-system";
+import { useWindowDimensions } from "platform/dimensions";
+import { ProgressBar } from "../controls/ProgressBar";
+import { ForumTouchable } from "../kit/ForumTouchable";
+import { useForumService } from "../screens/context";
+import { storagePermission } from "../utils/forumUtils";
+import { imageAddress, imageSize } from "./postRules";
+
+export const IMAGE_VIEWER = "component.ImageViewer";
+const FALLBACK_VIEW = { width: 400, height: 300 };
+
+export type PostImageProps = {
+  /** The `img` element's attributes, as the post's markup gives them. */
+  attributes: Readonly<Record<string, string>>;
+  primaryDarkColor: string;
+  /** The post's text style, for the word an emoji is drawn as. */
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+const fileUri = (path: string) => `file://${path}`;
+
+/**
+ * An image of a post, kept in the caches folder: read from there when it is there, else
+ * downloaded once with its progress shown; pressed, it opens in the image viewer.
+ */
+function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: PostImageProps) {
+  const service = useForumService();
+  const window = useWindowDimensions();
+  const [path, setPath] = useState<string>();
+  const [progress, setProgress] = useState(0);
+  const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  const src = attributes.src ?? "";
+  const sized = Number(attributes.width) > 0 && Number(attributes.height) > 0;
+
+  useEffect(() => {
+    let live = true;
+    const shown = async (file: string) => {
+      if (!live) return;
+      setPath(file);
+      setProgress(0);
+      // Without its size in the markup, the picture is drawn at the size of the file it came as.
+      if (!sized)
+        await cachedImage
+          .getSize(fileUri(file))
+          .then((size) => live && setMeasured(size))
+          .catch(() => undefined);
+    };
+    async function checkFile() {
+      if (!src) return;
+      const address = imageAddress(src, service.baseUrl);
+      // The whole address names the file: two images ending in one file name keep two files.
+      const file = fileSystem.childPath(fileSystem.cachesFolder, addressFileName(address));
+      if (await fileSystem.exists(file)) return shown(file);
+      if (!(await storagePermission())) return;
+      const reply = await service.environment.http.download({
+        url: address,
+        path: file,
+        onProgress: ({ bytesWritten, contentLength }) => {
+          if (live && contentLength > 0) setProgress(bytesWritten / contentLength);
+        },
+      });
+      if (reply.statusCode === 200) await shown(file);
+    }
+    checkFile().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [src, sized, service]);
+
+  const onPress = useCallback(async () => {
+    if (!path) return;
+    const uri = fileUri(path);
+    const dimensions = await cachedImage.getSize(uri).catch(() => FALLBACK_VIEW);
+    service.showOverlay({
+      component: {
+        name: IMAGE_VIEWER,
+        passProps: { uri, dimensions },
+        options: { layout: { componentBackgroundColor: "transparent" }, overlay: { interceptTouchOutside: true } },
+      },
+    });
+  }, [path, service]);
+
+  if (attributes.class === "emoji")
+    return (
+      <Text style={textStyle} testID={testID}>
+        emoji
+      </Text>
+    );
+  const given = sized
+    ? { width: Number(attributes.width), height: Number(attributes.height) }
+    : (measured ?? { width: 0, height: 0 });
+  const size = imageSize(given.width, given.height, window.width);
+  return (
+    <ForumTouchable
+      testID={testID}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={attributes.alt}
+      disabled={progress > 0 || !path}
+      onPress={() => void onPress()}
+    >
+      {progress > 0 ? (
+        <ProgressBar color={primaryDarkColor} progress={progress} testID={testID && `${testID}-progress`} />
+      ) : null}
+      {path ? (
+        <cachedImage.CachedImage
+          source={{ uri: device.isAndroid() ? fileUri(path) : path }}
+          style={size}
+          testID={testID && `${testID}-picture`}
+        />
+      ) : (
+        <View style={size} />
+      )}
+    </ForumTouchable>
+  );
+}
+
+/** A post's image; its own download redraws it alone. */
+export const PostImage = memo(PostImageView);

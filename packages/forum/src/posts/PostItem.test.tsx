@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import type { DownloadRequest, Http } from "platform/http";
+import { forumTestbed } from "../__fixtures__/forumServer";
+import { homeService, passedProps, renderForum } from "../screens/__fixtures__/homeHarness";
+import type { PostModel, TopicModel } from "../store/forumRecords";
+import { prepareRecords } from "../store/prepareRecords";
+import { PostItem } from "./PostItem";
+
+const bed = forumTestbed();
+type Bench = Awaited<ReturnType<typeof homeService>>;
+
+// Downloads of the posts' pictures are waited for too.
+const downloads = new Set<Promise<unknown>>();
+beforeEach(() => {
+  const http = bed.environment.http;
+  bed.environment.http = {
+    ...http,
+    requestJson: (request) => http.requestJson(request),
+    upload: (request) => http.upload(request),
+    download: (request: DownloadRequest) => {
+      const sent = http.download(request);
+      downloads.add(sent);
+      void sent.catch(() => undefined).finally(() => downloads.delete(sent));
+      return sent;
+    },
+  } satisfies Http;
+});
+
+let bench: Bench | undefined;
+afterEach(async () => {
+  await settle();
+  bench = undefined;
+  resetAlerts();
+});
+
+async function settle() {
+  await bench?.settled();
+  await act(async () => {
+    await Promise.allSettled([...downloads]);
+  });
+}
+
+/** The showcase topic's posts stored as the topic screen stores them, as the patient reads them. */
+async function showcase(username = "patient") {
+  bench = await homeService(bed, username);
+  const { service, db } = bench;
+  const list = (await service.listTopicsCategory("vaccination", 6)) as {
+    topic_list: { topics: { id: number; title: string }[] };
+  };
+  const id = list.topic_list.topics.find((topic) => topic.title.startsWith("Vaccination des enfants"))?.id as number;
+  const topic = (await service.getTopic(id)) as Record<string, unknown> & {
+    post_stream: { posts: Record<string, unknown>[] };
+  };
+  const { post_stream: stream, ...fields } = topic;
+  const writes = [
+    ...(await prepareRecords(db, "topics", [fields])),
+    ...(await prepareRecords(db, "posts", stream.posts)),
+  ];
+  await db.write((writer) => writer.batch(writes));
+  const stored = await (await db.table<TopicModel>("topics").find(String(id))).orderedPosts.fetch();
+  await bed.scenario("forum-reset");
+  return { ...bench, topic: fields as { id: number }, posts: stored };
+}
+
+/** The calls the item made, its pictures left out. */
+const calls = async () => (await bed.requests()).filter(({ path }) => path.includes(".json"));
+const requested = async () => (await calls()).map(({ method, path }) => `${method} ${path}`);
+
+function draw(post: PostModel, home: Bench, extra: Partial<Parameters<typeof PostItem>[0]> = {}) {
+  return renderForum(<PostItem post={post} testID="post" {...extra} />, home);
+}
+
+const press = async (testId: string) => {
+  fireEvent.click(screen.getByTestId(testId));
+  await settle();
+};
+
+test("a like and its undo refresh the stored post; two quick presses on the heart send one request", async () => {
+  const home = await showcase();
+  const first = home.posts[0] as PostModel;
+  draw(first, home);
+  fireEvent.click(screen.getByTestId("post-like"));
+  fireEvent.click(screen.getByTestId("post-like"));
+  await settle();
+  expect(await requested()).toEqual(["POST /post_actions.json"]);
+  const liked = (first.actions_summary ?? []).find((entry) => entry.id === 2);
+  expect(liked).toMatchObject({ acted: true, can_undo: true });
+  await press("post-like");
+  expect((first.actions_summary ?? []).find((entry) => entry.id === 2)).toMatchObject({ can_act: true });
+  expect((await requested()).slice(1)).toEqual([`DELETE /post_actions/${first.id}.json`]);
+});
+
+test("a like the server refuses keeps the post as it was", async () => {
+  const home = await showcase();
+  const first = home.posts[0] as PostModel;
+  await bed.scenario("forum-fault", { path: "/post_actions.json", status: 500 });
+  const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const before = JSON.stringify(first.actions_summary);
+  draw(first, home);
+  await press("post-like");
+  expect(JSON.stringify(first.actions_summary)).toBe(before);
+  expect(screen.getByTestId("post-like")).toBeTruthy();
+  expect(warned).toHaveBeenCalledTimes(1);
+});
+
+test("delete asks first, then removes the post from the store; No keeps it", async () => {
+  const home = await showcase();
+  const own = home.posts[1] as PostModel;
+  draw(own, home);
+  await press("post-delete");
+  expect(currentAlert()?.message).toBe("Are you sure you want to delete this post?");
+  answerAlert("No");
+  await settle();
+  expect(await requested()).toEqual([]);
+  await press("post-delete");
+  answerAlert("Yes");
+  await settle();
+  expect(await requested()).toEqual([`DELETE /posts/${own.id}.json`]);
+  expect(await home.db.table("posts").lookup(own.id)).toBeNull();
+});
+
+test("a deleted post the reader may recover is in italics, and recovers", async () => {
+  const home = await showcase();
+  const deleted = home.posts[6] as PostModel;
+  draw(deleted, home);
+  expect(getComputedStyle(screen.getByText("J'ai écrit trop vite, je supprime.")).fontStyle).toBe("italic");
+  expect(screen.queryByTestId("post-like")).toBeNull();
+  await press("post-recover");
+  expect(deleted.can_recover).toBe(false);
+  expect(getComputedStyle(screen.getByText("J'ai écrit trop vite, je supprime.")).fontStyle).not.toBe("italic");
+  expect(screen.queryByTestId("post-recover")).toBeNull();
+});
+
+test("a flag is undone where the server offers it, and a flag it no longer lets undo does nothing", async () => {
+  const home = await showcase();
+  const flaggedForGood = home.posts[3] as PostModel;
+  const { unmount } = draw(flaggedForGood, home);
+  expect(screen.getByTestId("post-flag-note").textContent).toBe("You flag this as spam");
+  // Flagged for good: no flag to raise again, none to undo.
+  expect(screen.queryByTestId("post-flag")).toBeNull();
+  unmount();
+  const first = home.posts[0] as PostModel;
+  await home.service.actionPost(first.id, 4);
+  await first.refresh((await home.service.getPost(first.id)) as Record<string, unknown>);
+  await bed.scenario("forum-reset");
+  draw(first, home);
+  expect(screen.getByTestId("post-flag-note").textContent).toBe("You flag this as inappropriate");
+  await press("post-flag");
+  expect(await requested()).toEqual([`DELETE /post_actions/${first.id}.json`]);
+  expect(screen.queryByTestId("post-flag-note")).toBeNull();
+  expect(home.events).toContainEqual(["forum_action", { type: "unflag" }]);
+});
+
+test("a flag not yet raised asks the list to open the flag sheet", async () => {
+  const home = await showcase();
+  const onFlag = vi.fn();
+  draw(home.posts[0] as PostModel, home, { onFlag });
+  await press("post-flag");
+  expect(onFlag).toHaveBeenCalledWith(home.posts[0]?.id);
+});
+
+test("reply opens the composer, whose post is sent as a reply and stored in the topic", async () => {
+  const home = await showcase();
+  const first = home.posts[0] as PostModel;
+  draw(first, home, { topic: home.topic });
+  await press("post-reply");
+  const modal = home.shown.at(-1);
+  const props = passedProps(modal!.layout) as {
+    replyTo: unknown;
+    topic: unknown;
+    onPost: (c: unknown) => Promise<void>;
+  };
+  expect(props).toMatchObject({ type: "POST", topic: home.topic.id, replyTo: { username: "dr.ngono" } });
+  await act(() => props.onPost({ raw: "Merci, c'est très clair.", topic_id: home.topic.id }));
+  const log = await calls();
+  expect(
+    log.map(({ method, path, body }) => [
+      method,
+      path,
+      (body as { reply_to_post_number?: number }).reply_to_post_number,
+    ]),
+  ).toEqual([["POST", "/posts.json", 1]]);
+  const posts = await (await home.db.table<TopicModel>("topics").find(String(home.topic.id))).orderedPosts.fetch();
+  expect(posts.at(-1)).toMatchObject({ raw: "Merci, c'est très clair.", post_number: 8 });
+  expect(home.events).toContainEqual(["forum_new_post", {}]);
+});
+
+test("edit opens the composer with the source text; its post replaces the stored one, and a refusal reaches the composer", async () => {
+  const home = await showcase();
+  const own = home.posts[1] as PostModel;
+  draw(own, home);
+  await press("post-edit");
+  const props = passedProps(home.shown.at(-1)!.layout) as {
+    edit: { raw: string };
+    onPost: (c: unknown) => Promise<void>;
+  };
+  expect(props.edit).toMatchObject({ raw: "Merci docteur. Voici le carnet de ma fille.", id: own.id });
+  await act(() => props.onPost({ raw: "Le carnet de ma fille, corrigé.", editReason: "faute" }));
+  expect(own.raw).toBe("Le carnet de ma fille, corrigé.");
+  expect((await calls()).at(-1)?.body).toEqual({
+    post: {
+      raw: "Le carnet de ma fille, corrigé.",
+      raw_old: "Merci docteur. Voici le carnet de ma fille.",
+      edit_reason: "faute",
+    },
+  });
+  await bed.scenario("forum-fault", { path: `/posts/${own.id}.json`, method: "PUT", status: 403 });
+  await expect(props.onPost({ raw: "encore" })).rejects.toThrow("Error during fetch status code: 403");
+  expect(own.raw).toBe("Le carnet de ma fille, corrigé.");
+});
+
+test("the hostile post shows its words and leaves nothing to run or press", async () => {
+  const home = await showcase();
+  draw(home.posts[5] as PostModel, home);
+  const body = screen.getByTestId("post-body");
+  expect(body.textContent).toContain("Ce message ne fait rien de plus que s'afficher.");
+  expect(body.textContent).toContain("Un lien piégé");
+  expect(body.querySelector("script, [onerror], [onclick]")).toBeNull();
+  expect(screen.queryAllByRole("link")).toHaveLength(0);
+  expect((window as { __forumHacked?: string }).__forumHacked).toBeUndefined();
+});
+
+test("the first post shows its edits, a mail link and, opened, the frequent posters", async () => {
+  const home = await showcase();
+  draw(home.posts[0] as PostModel, home, {
+    topic: (await home.db.table<TopicModel>("topics").find(String(home.topic.id))) as never,
+  });
+  expect(screen.getByTestId("post-edits").textContent).toMatch(/2$/);
+  expect(screen.getAllByRole("link").map((link) => link.textContent)).toEqual([
+    "site de l'OMS",
+    "dr.ngono@example.org",
+  ]);
+  expect(screen.queryByText("Frequent Posters")).toBeNull();
+  fireEvent.click(screen.getByTestId("post-details-toggle"));
+  expect(screen.getByText("Frequent Posters")).toBeTruthy();
+});

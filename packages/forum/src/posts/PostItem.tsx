@@ -1,0 +1,475 @@
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { useSelector } from "react-redux";
+import { Alert } from "platform/alert";
+import type { ModelRecord } from "platform/model-database";
+import { forumI18n } from "../i18n/forumI18n";
+import { avatarAddress } from "../kit/avatarAddress";
+import { ForumAvatar } from "../kit/ForumAvatar";
+import { ForumCard } from "../kit/ForumCard";
+import { ForumIcon } from "../kit/ForumIcon";
+import { ForumTouchable } from "../kit/ForumTouchable";
+import { IconText } from "../kit/IconText";
+import { PosterAvatar } from "../kit/PosterAvatar";
+import { showToast } from "../kit/showToast";
+import { useForumService } from "../screens/context";
+import { useRecordChanges } from "../screens/useRecordChanges";
+import { forumFonts } from "../service/forumFonts";
+import type { ForumState } from "../state/forumSlice";
+import { prepareRecords } from "../store/prepareRecords";
+import { forumDatabase } from "../store/databases";
+import { formatForumDate } from "../utils/forumUtils";
+import { PostBody } from "./PostBody";
+import { PostActionType, actedFlag, postActions, type ActionEntry, type PostAction } from "./postRules";
+
+export const COMPOSER_SCREEN = "screens.ForumPosting";
+
+/** A post as the item reads it: a stored record or the server's object. */
+export type ForumPost = {
+  id: number | string;
+  post_number?: number | null;
+  cooked?: string | null;
+  raw?: string | null;
+  username?: string | null;
+  name?: string | null;
+  avatar_template?: string | null;
+  moderator?: boolean | null;
+  created_at?: Date | string | null;
+  version?: number | null;
+  polls?: readonly unknown[] | null;
+  polls_votes?: Readonly<Record<string, string[]>> | null;
+  can_edit?: boolean | null;
+  can_delete?: boolean | null;
+  can_recover?: boolean | null;
+  bookmarked?: boolean | null;
+  bookmark_id?: number | null;
+  actions_summary?: readonly unknown[] | null;
+};
+
+export type ForumPostTopic = {
+  id: number | string;
+  created_at?: Date | string | null;
+  last_posted_at?: Date | string | null;
+  posts_count?: number | null;
+  views?: number | null;
+  participant_count?: number | null;
+  like_count?: number | null;
+  liked?: boolean | null;
+  details?: { participants?: readonly Participant[] } | Record<string, unknown> | null;
+};
+
+type Participant = { id: number; name?: string | null; avatar_template?: string | null; post_count?: number };
+
+/** The composer's text, as it hands it back. */
+export type ComposedPost = Record<string, unknown> & { raw?: string; editReason?: string };
+
+export type PostItemProps = {
+  post: ForumPost;
+  topic?: ForumPostTopic | undefined;
+  showTopicInfo?: boolean;
+  showPostActions?: boolean;
+  onPress?: (() => void) | undefined;
+  onBookmark?: ((post: ForumPost, bookmarkId: number | null | undefined) => void) | undefined;
+  onFlag?: ((postId: ForumPost["id"]) => void) | undefined;
+  testID?: string;
+};
+
+const FLAG_NOTES: Record<number, string> = {
+  3: "Flag_Action_3_user_message",
+  4: "Flag_Action_4_user_message",
+  8: "Flag_Action_8_user_message",
+  7: "Flag_Action_7_user_message",
+};
+
+const isRecord = (
+  post: ForumPost,
+): post is ForumPost & ModelRecord & { refresh(o: Record<string, unknown>): Promise<void> } =>
+  typeof (post as { refresh?: unknown }).refresh === "function" && "database" in post;
+
+/** The fields of a server reply that make a post; an empty or odd reply is none. */
+const postOf = (reply: unknown): ForumPost | undefined =>
+  reply && typeof reply === "object" && "id" in reply ? (reply as ForumPost) : undefined;
+
+function PostItemView({
+  post: given,
+  topic,
+  showTopicInfo = true,
+  showPostActions = true,
+  onPress,
+  onBookmark,
+  onFlag,
+  testID,
+}: PostItemProps) {
+  const service = useForumService();
+  const theme = useSelector((state: { forum: ForumState }) => state.forum.theme);
+  const [post, setPost] = useState<ForumPost>(given);
+  const [, setUpdated] = useState(0);
+  const [showParticipants, setShowParticipants] = useState(false);
+  // Each action does nothing while its own request runs.
+  const running = useRef(new Set<string>());
+  const record = isRecord(given) ? given : undefined;
+  useRecordChanges(record);
+
+  // The list hands over a replacement of the post: the item follows it.
+  useEffect(() => {
+    setPost(given);
+    setUpdated(Date.now());
+  }, [given]);
+
+  const replace = useCallback((next: ForumPost) => {
+    setPost(next);
+    setUpdated(Date.now());
+  }, []);
+
+  /** The server's copy over the stored record, and as the item's post. */
+  const takeReply = useCallback(
+    async (reply: unknown) => {
+      const next = postOf(reply);
+      if (!next) return;
+      if (record) await record.refresh({ ...next });
+      replace(next);
+    },
+    [record, replace],
+  );
+
+  async function once(kind: string, action: () => Promise<void>) {
+    if (running.current.has(kind)) return;
+    running.current.add(kind);
+    try {
+      await action();
+    } finally {
+      running.current.delete(kind);
+    }
+  }
+
+  const toggleLike = (id: ForumPost["id"], acted: boolean, canUndo: boolean) =>
+    once("like", async () => {
+      try {
+        if (!acted) await takeReply(await service.actionPost(id, PostActionType.like, false));
+        else if (canUndo) await takeReply(await service.unActionPost(id, PostActionType.like));
+      } catch (error) {
+        console.warn("The forum could not change the like", error);
+      }
+    });
+
+  const deletePost = (id: ForumPost["id"]) =>
+    once("delete", async () => {
+      const confirmed = await new Promise<boolean>((resolve) =>
+        Alert.alert(
+          forumI18n.t("Confirmation"),
+          forumI18n.t("Delete_forum_post_confirmation"),
+          [
+            { text: forumI18n.t("No"), style: "cancel", onPress: () => resolve(false) },
+            { text: forumI18n.t("Yes"), onPress: () => resolve(true) },
+          ],
+          { onDismiss: () => resolve(false) },
+        ),
+      );
+      if (!confirmed) return;
+      try {
+        await service.deletePost(id);
+        if (record) await record.database.write((writer) => writer.batch([record.prepareDestroy()]));
+      } catch {
+        // The post stays in the store and the list.
+      }
+    });
+
+  const recoverPost = (id: ForumPost["id"]) =>
+    once("recover", async () => {
+      try {
+        const reply = postOf(await service.recoverPost(id));
+        if (reply) await takeReply({ ...reply, id: reply.id ?? id });
+      } catch (error) {
+        console.warn("The forum could not recover the post", error);
+      }
+    });
+
+  const onFlagPress = (id: ForumPost["id"], acted: boolean, undoable: ActionEntry | undefined) =>
+    once("flag", async () => {
+      if (!acted) {
+        onFlag?.(id);
+        return;
+      }
+      if (!undoable) return;
+      try {
+        await takeReply(await service.unActionPost(id, Number(undoable.id)));
+        service.logEvent("forum_action", { type: "unflag" });
+      } catch {
+        // The flag stays as it was.
+      }
+    });
+
+  const avatar = avatarAddress(post.avatar_template, service.baseUrl);
+
+  const onReplyPress = () =>
+    service
+      .showModal(
+        COMPOSER_SCREEN,
+        {
+          type: "POST",
+          topic: topic?.id,
+          replyTo: { username: post.username, avatar },
+          onPost: async (composed: ComposedPost) => {
+            const reply = (await service.sendPost({ ...composed, reply_to_post_number: post.post_number })) as Record<
+              string,
+              unknown
+            >;
+            const database = record?.database ?? forumDatabase();
+            if (database) {
+              const writes = await prepareRecords(database, "posts", [reply]);
+              await database.write((writer) => writer.batch(writes));
+            }
+            service.logEvent("forum_new_post", {});
+          },
+        },
+        {
+          toolBarVisible: true,
+          title: forumI18n.t("Reply_to_Post"),
+          layout: { componentBackgroundColor: "transparent" },
+        },
+      )
+      .catch(() => undefined);
+
+  const onEditPost = (target: ForumPost) =>
+    once("edit", async () => {
+      let source = target.raw ?? "";
+      if (!source) {
+        try {
+          source = String(((await service.getPost(target.id)) as { raw?: string }).raw ?? "");
+        } catch {
+          return;
+        }
+      }
+      await service
+        .showModal(
+          COMPOSER_SCREEN,
+          {
+            type: "POST",
+            edit: {
+              raw: source,
+              id: target.id,
+              username: target.username,
+              avatar: target.avatar_template ? avatarAddress(target.avatar_template, service.baseUrl) : undefined,
+            },
+            onPost: async (composed: ComposedPost) => {
+              const reply = (await service.updatePost(target.id, {
+                raw: composed.raw,
+                raw_old: source,
+                edit_reason: composed.editReason,
+              })) as { post?: ForumPost };
+              if (reply?.post) await takeReply({ ...reply.post, id: reply.post.id ?? target.id });
+            },
+          },
+          {
+            toolBarVisible: true,
+            title: forumI18n.t("Edit_Post"),
+            layout: { componentBackgroundColor: "transparent" },
+          },
+        )
+        .catch(() => undefined);
+    });
+
+  function press(action: PostAction) {
+    switch (action.kind) {
+      case "like":
+        return void toggleLike(post.id, action.acted, action.canUndo);
+      case "delete":
+        return void deletePost(post.id);
+      case "recover":
+        return void recoverPost(post.id);
+      case "edit":
+        return void onEditPost(post);
+      case "bookmark":
+        return onBookmark?.(post, post.bookmark_id);
+      case "flag":
+        return void onFlagPress(post.id, action.acted, action.undoable);
+      case "reply":
+        return void onReplyPress();
+    }
+  }
+
+  const dark = theme.isDarkMode === true;
+  const ink = dark ? "#fff" : "#000";
+  const font = theme.font;
+  const face = (weight?: string) =>
+    forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(font ? { family: font } : {}) });
+  const flag = actedFlag(post);
+  const versions = (post.version ?? 1) - 1;
+  const card = (
+    <ForumCard isDarkMode={dark} darkBackgroundDarkColor={theme.colors.darkBackgroundDark} style={styles.card}>
+      <View style={styles.header}>
+        <ForumAvatar
+          avatar={avatar}
+          text={post.username || post.name || ""}
+          size={forumFonts.normalize(26)}
+          borderRadius={forumFonts.normalize(20)}
+          onPress={() => showToast(post.name ?? "")}
+        />
+        <Text style={[styles.name, { color: ink }, face("SemiBold")]}>{post.name || `@${post.username ?? ""}`}</Text>
+        {post.moderator ? <ForumIcon name="shield" size={forumFonts.normalize(14)} color={ink} /> : null}
+      </View>
+      <View style={styles.second}>
+        {versions > 0 ? (
+          <IconText
+            icon="pencil"
+            iconSize={forumFonts.normalize(13)}
+            text={String(versions)}
+            color={ink}
+            font={font}
+            containerStyle={styles.edits}
+            testID={testID && `${testID}-edits`}
+          />
+        ) : null}
+        <Text style={[{ color: ink }, face()]}>{formatForumDate(post.created_at)}</Text>
+      </View>
+      <PostBody post={post} testID={testID && `${testID}-body`} />
+      {showPostActions ? (
+        <View style={styles.actions}>
+          {postActions(post).map((action) =>
+            action.kind === "reply" ? (
+              <ForumTouchable
+                key="reply"
+                accessibilityRole="button"
+                testID={testID && `${testID}-reply`}
+                onPress={() => press(action)}
+                style={styles.reply}
+              >
+                <IconText
+                  icon="arrow-undo"
+                  iconSize={forumFonts.normalize(20)}
+                  text={forumI18n.t("Reply")}
+                  color={ink}
+                  font={font}
+                />
+              </ForumTouchable>
+            ) : (
+              <ForumIcon
+                key={action.kind}
+                name={action.icon}
+                size={forumFonts.normalize(20)}
+                color={action.kind === "like" && action.acted ? "#e0245e" : ink}
+                style={styles.action}
+                onPress={() => press(action)}
+                accessibilityLabel={action.kind}
+                testID={testID && `${testID}-${action.kind}`}
+              />
+            ),
+          )}
+        </View>
+      ) : null}
+    </ForumCard>
+  );
+  return (
+    <View testID={testID}>
+      {onPress ? (
+        <ForumTouchable onPress={onPress} accessibilityRole="button">
+          {card}
+        </ForumTouchable>
+      ) : (
+        card
+      )}
+      {flag !== undefined ? (
+        <Text style={[styles.note, { color: ink }, face()]} testID={testID && `${testID}-flag-note`}>
+          {forumI18n.t(FLAG_NOTES[flag] as string)}
+        </Text>
+      ) : null}
+      {showTopicInfo && post.post_number === 1 && topic ? (
+        <TopicDetails
+          topic={topic}
+          open={showParticipants}
+          onToggle={() => setShowParticipants((open) => !open)}
+          ink={ink}
+          font={font}
+          testID={testID && `${testID}-details`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function TopicDetails({
+  topic,
+  open,
+  onToggle,
+  ink,
+  font,
+  testID,
+}: {
+  topic: ForumPostTopic;
+  open: boolean;
+  onToggle: () => void;
+  ink: string;
+  font: string | undefined;
+  testID: string | undefined;
+}) {
+  const { baseUrl } = useForumService();
+  const face = forumFonts.fontMaker(font ? { family: font } : {});
+  const participants = ((topic.details as { participants?: Participant[] } | null)?.participants ?? []).filter(Boolean);
+  const column = (label: string | undefined, icon: string | undefined, value: string) => (
+    <View style={styles.column} key={label ?? icon}>
+      {label ? <Text style={[styles.label, { color: ink }, face]}>{forumI18n.t(label)}</Text> : null}
+      {icon ? <ForumIcon name={icon} size={forumFonts.normalize(16)} color={ink} /> : null}
+      <Text style={[{ color: ink }, face]}>{value}</Text>
+    </View>
+  );
+  return (
+    <View testID={testID} style={styles.details}>
+      <View style={styles.columns}>
+        {column("created", undefined, formatForumDate(topic.created_at))}
+        {column("last_reply", undefined, formatForumDate(topic.last_posted_at))}
+        {column(undefined, "arrow-undo", String(Math.max(0, (topic.posts_count ?? 1) - 1)))}
+        {column(undefined, "eye", String(topic.views ?? 0))}
+        {column(undefined, "people", String(topic.participant_count ?? 0))}
+        {column(undefined, topic.liked ? "heart" : "heart-outline", String(topic.like_count ?? 0))}
+        <ForumIcon
+          name={open ? "chevron-up" : "chevron-down"}
+          size={forumFonts.normalize(20)}
+          color={ink}
+          onPress={onToggle}
+          accessibilityLabel="participants"
+          testID={testID && `${testID}-toggle`}
+        />
+      </View>
+      {open ? (
+        <View>
+          <Text style={[styles.label, { color: ink }, face]}>{forumI18n.t("Frequent_Posters")}</Text>
+          <View style={styles.posters}>
+            {participants.map((participant) => (
+              <PosterAvatar
+                key={participant.id}
+                avatar={avatarAddress(participant.avatar_template, baseUrl)}
+                text={participant.name ?? ""}
+                size={26}
+                borderRadius={13}
+                nbrPosts={participant.post_count}
+                font={font}
+                style={styles.poster}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One post of a topic: its author, its body with images and polls, its actions and, under the first, the topic's details. */
+export const PostItem = memo(PostItemView);
+
+const styles = StyleSheet.create({
+  card: { margin: forumFonts.normalize(5) },
+  header: { flexDirection: "row", alignItems: "center" },
+  name: { marginLeft: 6, marginRight: 4 },
+  second: { flexDirection: "row", alignItems: "center", marginTop: 4, marginBottom: 4 },
+  edits: { marginRight: 8 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", alignItems: "center", marginTop: 8 },
+  action: { marginLeft: 14 },
+  reply: { marginLeft: 14 },
+  note: { textAlign: "right", marginHorizontal: 10, fontSize: forumFonts.normalize(12) },
+  details: { marginHorizontal: 5, marginTop: 6 },
+  columns: { flexDirection: "row", alignItems: "flex-end" },
+  column: { flex: 1, alignItems: "center" },
+  label: { fontSize: forumFonts.normalize(11) },
+  posters: { flexDirection: "row", flexWrap: "wrap", marginTop: 4 },
+  poster: { marginRight: 6 },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import { KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
+import { device } from "platform/device";
+import { COLOR_DANGER } from "../colorConstants";
+import { ForumIcon } from "../kit/ForumIcon";
+import { forumFonts } from "../service/forumFonts";
+
+type SheetFrameProps = {
+  title: string;
+  onClose: () => void;
+  error?: string | undefined;
+  ink: string;
+  font?: string | undefined;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** A sheet's frame: its title ending in a close icon, the error in red under it, and the content; it rises with the keyboard on iOS. */
+export function SheetFrame({ title, onClose, error, ink, font, testID, children }: SheetFrameProps) {
+  const face = forumFonts.fontMaker({ weight: "Bold", ...(font ? { family: font } : {}) });
+  return (
+    <KeyboardAvoidingView behavior="position" enabled={device.isIOS()} keyboardVerticalOffset={60} testID={testID}>
+      <View style={styles.title}>
+        <Text style={[styles.titleText, { color: ink }, face]}>{title}</Text>
+        <ForumIcon
+          name="close-circle"
+          size={forumFonts.normalize(26)}
+          color={ink}
+          onPress={onClose}
+          accessibilityLabel="close"
+          testID={testID && `${testID}-close`}
+        />
+      </View>
+      {error ? (
+        <Text
+          style={[styles.error, forumFonts.fontMaker(font ? { family: font } : {})]}
+          testID={testID && `${testID}-error`}
+        >
+          {error}
+        </Text>
+      ) : null}
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A failure's words, as a sheet shows them. */
+export const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const styles = StyleSheet.create({
+  title: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", padding: 10 },
+  titleText: { flex: 1, fontSize: forumFonts.normalize(17) },
+  error: { color: COLOR_DANGER, marginHorizontal: 10, marginBottom: 6 },
+});
