@@ -8,10 +8,18 @@ import { afterEach, beforeEach } from "vitest";
  * lets it check the line.
  */
 const logged: string[] = [];
+/**
+ * The store's development checks say when one of their walks of the state took long: on a busy
+ * machine any walk may. Only that timing note is left out; a fault either check finds still fails.
+ */
+const TIMING_NOTE =
+  /^(Serializable|Immutable)StateInvariantMiddleware took \d+ms, which is more than the warning threshold/;
 const recorded =
   (level: string, original: (...args: unknown[]) => void) =>
   (...args: unknown[]) => {
-    logged.push(`console.${level}: ${format(...args).split("\n")[0] ?? ""}`);
+    const line = format(...args).split("\n")[0] ?? "";
+    if (TIMING_NOTE.test(line)) return;
+    logged.push(`console.${level}: ${line}`);
     original(...args);
   };
 console.warn = recorded("warn", console.warn.bind(console));

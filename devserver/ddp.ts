@@ -21,13 +21,18 @@ export const MAX_SUBSCRIPTIONS = 1000;
 /** The kind named by every refusal a client is told of. */
 export const ERROR_TYPE = "ServerError";
 
-/** A refusal as a DDP server sends it: a key (a number for the protocol's own, such as 404), a reason, both in `message`. */
+/**
+ * A refusal as a DDP server sends it: a key (a number for the protocol's own, such as 404), a
+ * reason, both in `message`; a refusal given by its key alone has no reason, and its message is
+ * the key in brackets.
+ */
 function errorFrame(error: unknown): Record<string, unknown> {
   const { key, reason } =
     error instanceof ApiError
-      ? { key: error.error, reason: error.reason ?? String(error.error) }
+      ? { key: error.error, reason: error.reason }
       : { key: 500, reason: "Internal server error" };
   if (!(error instanceof ApiError)) console.error("devserver: a DDP method failed", error);
+  if (reason === undefined) return { error: key, message: `[${key}]`, errorType: ERROR_TYPE };
   return { error: key, reason, message: `${reason} [${key}]`, errorType: ERROR_TYPE };
 }
 
@@ -47,6 +52,8 @@ export class DdpServer {
   private readonly streamRules = new Map<string, StreamRules>();
   private readonly subscribers = new Subscribers();
   readonly faults: LinkFaults = { delayMs: 0, mutePongs: false, versions: [...SUPPORTED_VERSIONS] };
+  /** What each user's connections asked for, for tests that count a reconnection's traffic. */
+  private readonly traffic = new Map<string, { logins: number; subscriptions: Map<string, number> }>();
 
   constructor(private readonly heartbeat: HeartbeatTimes = HEARTBEAT) {}
 
@@ -72,6 +79,20 @@ export class DdpServer {
   /** Closes every socket at once, as a crashed server would. */
   dropAll(): void {
     for (const connection of this.connections) connection.socket.terminate();
+  }
+
+  /** The logins accepted and the subscriptions made for a user, by stream and event (the user id itself left out). */
+  countsOf(userId: string): { logins: number; subscriptions: Record<string, number> } {
+    const counted = this.traffic.get(userId);
+    const subscriptions: Record<string, number> = {};
+    for (const [name, count] of counted?.subscriptions ?? []) subscriptions[name] = count;
+    return { logins: counted?.logins ?? 0, subscriptions };
+  }
+
+  private counted(userId: string) {
+    let counted = this.traffic.get(userId);
+    if (!counted) this.traffic.set(userId, (counted = { logins: 0, subscriptions: new Map() }));
+    return counted;
   }
 
   /** Sends raw text to every open socket (tests of bad frames). */
@@ -216,6 +237,7 @@ export class DdpServer {
     try {
       if (!handler) throw new ApiError(404, 404, `Method '${method}' not found`);
       const result: unknown = await handler({ session: connection }, ...params);
+      if (method === "login" && connection.userId) this.counted(connection.userId).logins += 1;
       const reply = result === undefined ? { msg: "result", id } : { msg: "result", id, result };
       // A result that cannot be sent is the method's failure, told to the caller like any other.
       connection.sendText(stringifyEjson(reply));
@@ -256,6 +278,15 @@ export class DdpServer {
       return;
     }
     this.subscribers.add(connection, { id, stream: name, eventName });
+    if (connection.userId) {
+      const { subscriptions } = this.counted(connection.userId);
+      // "<user id>/<event>" is counted by its event: the user is the one counted.
+      const event = eventName.startsWith(`${connection.userId}/`)
+        ? eventName.slice(connection.userId.length + 1)
+        : eventName;
+      const key = `${name}:${event}`;
+      subscriptions.set(key, (subscriptions.get(key) ?? 0) + 1);
+    }
     connection.send({ msg: "ready", subs: [id] });
   }
 

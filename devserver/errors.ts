@@ -15,6 +15,12 @@ export class ApiError extends Error {
 
 export const unauthorized = () => new ApiError(401, "unauthorized", "You must be logged in to do this.");
 export const notFound = (what = "Not found") => new ApiError(404, "not-found", what);
+/**
+ * A refusal that a user of the app meets: the key alone, with no words of this server's own, so
+ * that the app shows the key's text in its own language.
+ */
+export const userRefusal = (status: number, key: string) => new ApiError(status, key);
+
 export const badRequest = (reason: string, error = "error-invalid-params") => new ApiError(400, error, reason);
 export const forbidden = (reason = "Not allowed") => new ApiError(403, "error-not-allowed", reason);
 

@@ -11,7 +11,8 @@ import { routeAreas } from "./routes/index.ts";
 import { seedDemoWorld } from "./seed.ts";
 import { SocketRoutes } from "./sockets.ts";
 import { createStaticHandler, type StaticDir } from "./static.ts";
-import { isRecord } from "./validate.ts";
+import { getUserByUsername } from "./users.ts";
+import { isRecord, requireText } from "./validate.ts";
 
 export { ApiError } from "./errors.ts";
 export type { RouteArea, ServerContext } from "./context.ts";
@@ -173,6 +174,12 @@ function registerLinkScenarios(context: ServerContext, ddp: DdpServer): void {
     return { ...ddp.faults };
   });
   context.scenario("drop-connections", () => void ddp.dropAll());
+  // What a user's connections asked for since the server started: logins, and subscriptions by stream and event.
+  context.scenario("ddp-counts", (args) => {
+    const user = getUserByUsername(context.db, requireText(args, "username", 100));
+    if (!user) throw notFound("No such user");
+    return ddp.countsOf(user.id);
+  });
   context.scenario("inject-frame", (args) => {
     if (typeof args.text !== "string") throw new ApiError(400, "error-invalid-params", "text is required");
     ddp.injectRaw(args.text);

@@ -1,6 +1,6 @@
 import type { ServerContext } from "./context.ts";
 import type { Db } from "./db.ts";
-import { ApiError, badRequest } from "./errors.ts";
+import { ApiError, badRequest, userRefusal } from "./errors.ts";
 import { newId } from "./ids.ts";
 import { getUser, getUserByUsername, type UserRow } from "./users.ts";
 import { optionalText, requireText } from "./validate.ts";
@@ -38,11 +38,7 @@ const OPERATOR_NUMBERS: Record<"MOMO" | "OM", RegExp> = {
 export function requireOperatorPhone(body: Record<string, unknown>, key: string, method: "MOMO" | "OM"): string {
   const phone = (optionalText(body, key, 30) ?? "").replace(/\s+/g, "");
   if (!OPERATOR_NUMBERS[method].test(phone)) {
-    throw new ApiError(
-      400,
-      "error-invalid-user-phone",
-      `The phone is not a ${method === "MOMO" ? "MTN" : "Orange"} number`,
-    );
+    throw userRefusal(400, "error-invalid-user-phone");
   }
   return phone;
 }
@@ -67,7 +63,7 @@ const bare = (phone: string) => phone.replace(/^\+?237/, "");
  */
 export function collectMobileMoney(db: Db, phone: string): void {
   if (stateOf(db).answers.get(bare(phone)) === "refuse") {
-    throw new ApiError(402, "error-momo-payment-error", "The payment was not approved on the phone");
+    throw userRefusal(402, "error-momo-payment-error");
   }
 }
 
@@ -94,7 +90,7 @@ export async function awaitMobileMoney(db: Db, phone: string, windowMs: number):
       state.waiting.set(key, [...(state.waiting.get(key) ?? []), done]);
     });
     if (!answered) {
-      throw new ApiError(408, "error-momo-payment-timeout", "The payment was not approved in time on the phone");
+      throw userRefusal(408, "error-momo-payment-timeout");
     }
   }
   collectMobileMoney(db, phone);
@@ -170,7 +166,7 @@ export function charge(db: Db, user: UserRow, entry: Omit<Entry, "kind">, now = 
   if (entry.method === "CREDIT") {
     const accounts = accountsOf(user);
     if (creditOf(user) < entry.amount) {
-      throw new ApiError(402, "error-invalid-insufficient-fund", "The credit is too low for this payment");
+      throw userRefusal(402, "error-invalid-insufficient-fund");
     }
     let due = entry.amount;
     for (const account of [...accounts].sort((a, b) => b.id - a.id)) {

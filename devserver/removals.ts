@@ -51,7 +51,12 @@ export function removedSince(
           )
           .all(collection, since, userId)
   ) as { id: string; at: number }[];
-  return rows.map((row) => ({ _id: row.id, _deletedAt: new Date(row.at) }));
+  // A removed subscription is named by its room, as the phone keeps a subscription under its room's id.
+  return rows.map((row) => ({
+    _id: row.id,
+    ...(collection === "subscriptions" ? { rid: row.id } : {}),
+    _deletedAt: new Date(row.at),
+  }));
 }
 
 /** The `updatedSince` of a sync request in milliseconds; undefined for a full sync. */

@@ -95,7 +95,9 @@ test("a mobile-money start: refused on the phone it leaves the credit and says w
   await page.getByTestId("testIDpaymentPhone").fill(phone);
   await confirmStart(page);
   const dialog = page.getByTestId("alert-dialog");
-  await vi.waitFor(async () => expect(await dialog.innerText()).toContain("The payment was not approved on the phone"));
+  await vi.waitFor(async () =>
+    expect(await dialog.innerText()).toContain("Le paiement mobile money a échoué. Veuillez réessayer."),
+  );
   await dialog.getByText("OK").tap();
   expect((await payments(account.username)).payments).toHaveLength(0);
 

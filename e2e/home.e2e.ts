@@ -59,10 +59,9 @@ test("a first start lands on the home tab with the intro, then the tour, which d
   const installation = await page.evaluate(() => localStorage.getItem("tivanelo.deviceId"));
   await expect.poll(() => inAppEvents(installation)).toEqual(["onRegister"]);
   const tooltip = page.getByTestId("tour-tooltip");
-  // The tour steps through the cards in the list's order up to the pharmacies: the prescriptions
-  // (drawn empty until the tour is done) and the search cards among them.
+  // The tour steps through the cards in the list's order up to the pharmacies, the search cards
+  // among them; the prescriptions card, which draws nothing without a prescription, is passed over.
   const expected = [
-    "Tivanelo peut vous rappeler votre prescription médicale",
     "Découvrez ici les cuisines du monde entier",
     "Notre santé commence par ce que nous mangeons",
     "Besoin d'informations sur un médicament",
@@ -77,6 +76,7 @@ test("a first start lands on the home tab with the intro, then the tour, which d
   }
   await pharmacies.waitFor({ timeout: 6_000 });
   for (const text of expected) expect(seen.some((step) => step.includes(text))).toBe(true);
+  expect(seen.some((step) => step.includes("prescription médicale"))).toBe(false);
   await lookAt(page, "home-tour");
   await tooltip.getByRole("button", { name: "Terminer" }).click();
   await tooltip.waitFor({ state: "detached" });

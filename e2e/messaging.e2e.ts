@@ -16,7 +16,7 @@ test("in the browser a user sends a text and a picture, hears the doctor, gets t
   expect(await page.getByTestId("line").allTextContents()).toEqual([
     "text: SENT",
     "picture: SENT, progress told up to 100, kept in Medias, copy moved",
-    "doctor: dr.ngono typing true; answer arrived",
+    "doctor: dr.ngono typing true, dr.ngono typing false; answer arrived",
     "read receipt: all read",
     "edited: Bonsoir docteur; removed: marked",
   ]);

@@ -160,7 +160,7 @@ test("the change of a consultation's doctor: a row of the picker shows its profi
   await picker.getByText("Dr. Tchoua Paul").tap();
   await picker.getByText("Profil").first().waitFor();
   await lookAt(page, "doctor-picker-actions-light");
-  await picker.getByText("Change", { exact: true }).first().tap();
+  await picker.getByText("Modifier", { exact: true }).first().tap();
   await vi.waitFor(() => expect(changes).toEqual([{ rid, doctor: "dr.tchoua" }]));
   await picker.waitFor({ state: "detached" });
 });

@@ -31,28 +31,17 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1656, french: 1854, distinct: 1862, both: 1648, frenchOnly: 206, englishOnly: 8 });
+    }).toEqual({ english: 1659, french: 1862, distinct: 1862, both: 1659, frenchOnly: 203, englishOnly: 0 });
   });
 
-  test("leave exactly these keys to the English table", () => {
-    expect(enOnly.sort()).toEqual(
-      [
-        "reopen",
-        "Change",
-        "Account_activation",
-        "Vaccination_Planning",
-        "Vaccination_Planning_Permission_request",
-        "Forum_email_warning",
-        "In_predicted_fertile_window",
-        "Email_successfully_confirm",
-      ].sort(),
-    );
+  test("leave no key to the English table: a French screen never falls back to an English text", () => {
+    expect(enOnly).toEqual([]);
   });
 
   test("keep the French-only keys to server error codes, password-policy texts and the chat vocabulary", () => {
     const errors = frOnly.filter((key) => key.startsWith("error-"));
     const policy = frOnly.filter((key) => key.startsWith("password-policy-"));
-    expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([91, 7, 108]);
+    expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([88, 7, 108]);
   });
 
   test("hold the same 24 plural entries in both languages, each with one and other", () => {
@@ -69,7 +58,7 @@ describe("the translation tables", () => {
   test.each([
     ["general words", "Cancel", "both"],
     ["general words", "Save_Changes", "fr"],
-    ["general words", "Change", "en"],
+    ["general words", "Change", "both"],
     ["chat", "User_was_set_role_by_", "both"],
     ["chat", "1_online_member", "fr"],
     ["chat", "No_starred_messages", "fr"],
@@ -78,18 +67,18 @@ describe("the translation tables", () => {
     ["password policy", "password-policy-minLength-text", "fr"],
     ["account", "Configure_corvalen_account_with_your_phone_number", "both"],
     ["account", "For_your_security_you_must_enter_your_current_password_to_continue", "fr"],
-    ["account", "Email_successfully_confirm", "en"],
+    ["account", "Email_successfully_confirm", "both"],
     ["settings", "Reset_All_Notifications_Confirm", "both"],
     ["settings", "Enable_notifications", "fr"],
     ["consultations", "HEALTH_12HOURS_STARTED_COMMENT", "both"],
-    ["consultations", "reopen", "en"],
+    ["consultations", "reopen", "both"],
     ["specialties", "Anatomo_Cytopathologist", "both"],
     ["payments", "Credit Recharge", "both"],
     ["support", "Orvee_Receiver_Placeholder", "both"],
     ["medical files", "maritalStatus_removed_label", "both"],
-    ["vaccinations", "Vaccination_Planning_Permission_request", "en"],
+    ["vaccinations", "Vaccination_Planning_Permission_request", "both"],
     ["prescriptions", "EVENING_time_frame", "both"],
-    ["women's health", "In_predicted_fertile_window", "en"],
+    ["women's health", "In_predicted_fertile_window", "both"],
     ["weight", "height_add_form_label", "both"],
     ["food", "Folate equivalent (total)", "both"],
     ["food", "Crustcean-free", "both"],
@@ -98,7 +87,7 @@ describe("the translation tables", () => {
     ["home", "do_you_like_the_service_provide_by_tivanelo", "both"],
     ["home", "do_you_like_the_service_provided_by_tivanelo", "both"],
     ["forum", "notification_24_subtitle", "both"],
-    ["forum", "Forum_email_warning", "en"],
+    ["forum", "Forum_email_warning", "both"],
     ["emoji", "Smileys & People", "both"],
     ["emoji", "Smileys_and_People", "both"],
     ["dates", "3_Days", "both"],

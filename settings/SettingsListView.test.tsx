@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keepService } from "data/service/handle";
@@ -21,6 +21,9 @@ beforeEach(() => {
   vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  // What the test drew goes first: its lists would otherwise draw again outside the test while
+  // the awaited teardown below runs.
+  cleanup();
   restore();
   keepService(undefined);
   act(() => {
@@ -67,6 +70,31 @@ describe("following the stored account", () => {
     const listeners = vi.spyOn(user, "removeListener");
     unmount();
     expect(listeners).toHaveBeenCalled();
+  });
+
+  test("an account stored in the visitor's place (a sign-in) is the one the menu shows and follows", async () => {
+    await open({
+      account: {
+        ...ACCOUNT,
+        _id: "visitor-1",
+        id: "visitor-1",
+        type: "visitor",
+        username: "visitor-1",
+        emails: [],
+        profile: {},
+      },
+    });
+    expect(subtitle().textContent).toBe("Complete your profile");
+    act(() => {
+      updateUser(ACCOUNT, true);
+    });
+    expect(screen.getByText("Mballa Ana")).toBeTruthy();
+    expect(subtitle().textContent).toBe("Update your profile");
+    expect(getComputedStyle(subtitle()).color).toBe("rgb(0, 0, 0)");
+    act(() => {
+      updateUser({ _id: ACCOUNT._id, profile: { ...ACCOUNT.profile, town: "" } });
+    });
+    expect(subtitle().textContent).toBe("Complete your profile");
   });
 
   test("rows to screens the app does not hold are left out", async () => {
@@ -148,7 +176,10 @@ describe("sharing and rating", () => {
   ])("a rating the store reports %s is remembered: %s", async (outcome, remembered) => {
     setStoreReviewOutcome(outcome);
     await open();
-    fireEvent.click(screen.getByText(/^Leave us 5⭐ on/));
+    const row = screen.getByRole("button", { name: /^Leave us 5⭐ on/ });
+    // The star is the icon set's glyph: no face the app holds draws the emoji.
+    expect(row.textContent).not.toContain("⭐");
+    fireEvent.click(row);
     await settle();
     expect(storeReviewRequests()).toEqual([
       {

@@ -47,7 +47,14 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
   }
 
   private readonly onUserChange = (record: Stored<User>, { deleted }: { deleted: boolean }) => {
-    if (!deleted && record.isValid()) this.setState({ user: menuUser(record) });
+    if (!deleted) {
+      if (record.isValid()) this.setState({ user: menuUser(record) });
+      return;
+    }
+    // The account that took its place (a visitor who signed in becomes the user): the menu follows it.
+    const next = storedUser();
+    this.listen(next);
+    this.setState({ user: menuUser(next) });
   };
 
   /** Follows one stored account, or none. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { MedicalFile } from "data/database/models/MedicalFile";
 import { getUser } from "data/database/localDatabase";
 import { keepService } from "data/service/handle";
@@ -20,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // A completion left open goes before the server does: its long form's list lays out no more rows then.
+  cleanup();
   await act(() => h.service.navigator.dismissAllModals());
   keepService(undefined);
   act(() => {

@@ -24,11 +24,12 @@ const countdown = () => screen.queryByText(/You can resend the code in/)?.textCo
 const busy = (testId: string) => screen.getByTestId(testId).querySelector('[role="progressbar"]') !== null;
 const disabled = (testId: string) => screen.getByTestId(testId).getAttribute("aria-disabled") === "true";
 
-/** Requests a code for the digits and waits for the code field. */
+/** Requests a code for the digits and waits for the code field, and for the screen to take presses again. */
 async function requestCode(digits: string) {
   h.typePhone(digits);
   h.press("login-continue");
   await screen.findByTestId("login-code");
+  await waitFor(() => expect(disabled("login-verify") || busy("login-verify")).toBe(false));
 }
 
 async function signInWithCode(digits: string) {

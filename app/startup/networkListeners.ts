@@ -59,20 +59,26 @@ export function installPushDeviceListener({ service, network, notify }: NetworkL
 }
 
 /**
- * On every report that says reachable: the stored user reconnected (a signed-in one resumes its
- * session) and, unless a visitor, brought online: local changes pushed, the server's pulled.
+ * On every report that says reachable: the stored user connected (a signed-in one resumes its
+ * session) the first time, the connection restored at once later (the network is back), and,
+ * unless a visitor, brought online: local changes pushed, the server's pulled.
  */
 export function installReconnectListener({ service, network, notify }: NetworkListenerContext): () => void {
+  let first = true;
   return network.addEventListener((state) => {
     if (!isReachable(state)) return;
+    const user = getUser();
+    if (!user) return;
+    // Later, the connection's own road decides: nothing to redo while it is up.
+    const initial = first;
+    first = false;
     void (async () => {
-      const user = getUser();
-      if (!user) return;
       // Read at once: the record may be gone (a logout) by the time the reconnection ends.
       const { type } = user;
       const json = { ...getUserJSON(user), _id: user._id };
       const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
-      await reconnectUser(service, { type });
+      if (initial) await reconnectUser(service, { type });
+      else await service.restoreConnection("network");
       if (type !== "visitor") await service.goOnline({ ...json, token: token ?? undefined });
     })().catch(notify);
   });

@@ -4,12 +4,10 @@ import { StyleSheet, View } from "react-native";
 import {
   currentService,
   currentSupportLinks,
-  endPendingRequest,
-  endPendingRequestAfter,
   PENDING_REQUEST_FIELDS,
   PENDING_REQUEST_KEYS,
-  pendingRequestId,
   requestSubject,
+  sendOnce,
   type AppService,
 } from "data/service";
 import { CrashReporter, crashClient } from "shell/config/crash/CrashReporter";
@@ -40,8 +38,8 @@ export type PaidRequest<Request extends FormValues, Reply> = {
 };
 
 /**
- * Sends a paid request under the id kept for it, so that a request cut off before its reply is sent
- * again under the same id and not charged twice. A mobile-money payment first tells the patient to
+ * Sends a paid request under the id kept for it, so that a request without a definitive answer is
+ * sent again under the same id and not charged twice. A mobile-money payment first tells the patient to
  * approve it on the phone; a failure says why and gives the form back.
  */
 export async function sendPaidRequest<Request extends FormValues, Reply>(
@@ -55,15 +53,14 @@ export async function sendPaidRequest<Request extends FormValues, Reply>(
   try {
     const service = currentService();
     if (!service || !paid.user) throw new Error("No account to pay with");
-    const requestId = await pendingRequestId(key, requestSubject(paid.request, PENDING_REQUEST_FIELDS[paid.kind]));
-    const reply = await paid.send(service, { ...paid.request, requestId }, paid.user);
+    const user = paid.user;
+    const subject = requestSubject(paid.request, PENDING_REQUEST_FIELDS[paid.kind]);
+    const reply = await sendOnce(key, subject, (requestId) => paid.send(service, { ...paid.request, requestId }, user));
     if (isMobileMoney(method)) {
       logEvent("ecommerce_purchase", { currency: "XAF", items: [paid.kind], value: Number(paid.request.price) });
     }
-    await endPendingRequest(key);
     await paid.onReply(reply);
   } catch (error) {
-    await endPendingRequestAfter(error, key);
     CrashReporter.notify(error);
     showErrorAlert(errorText(error, paid.failure));
     paid.setBusy(false);

@@ -122,7 +122,10 @@ describe("the start screen", () => {
   test("a refusal shows the server's reason, keeps the form and ends the request", async () => {
     signIn({ accounts: [{ id: 0, value: 9000 }] });
     standIn(async () => {
-      throw new RestError("402", 402, { reason: "The credit is too low for this payment" });
+      throw new RestError("402", 402, {
+        error: "error-invalid-insufficient-fund",
+        reason: "The credit is too low for this payment",
+      });
     });
     const { onClose } = drawStart();
     await settle();
@@ -248,7 +251,10 @@ describe("the question screen", () => {
     expect(currentAlert()?.message).toBe("There was an error while sending!");
     expect(await keyValueStore.get(QUESTION_KEY)).not.toBeNull();
     answerAlert("OK");
-    failure = new RestError("402", 402, { reason: "The credit is too low for this payment" });
+    failure = new RestError("402", 402, {
+      error: "error-invalid-insufficient-fund",
+      reason: "The credit is too low for this payment",
+    });
     fireEvent.click(screen.getByTestId("ask-question-formSubmit"));
     await settle();
     expect(currentAlert()?.message).toBe("The credit is too low for this payment");

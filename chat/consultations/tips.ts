@@ -1,12 +1,8 @@
 import { currentService } from "data/service";
+import { tipsOf } from "shell/config/remoteTips";
+import I18n from "shell/localization";
 
-/** A remote-configuration value holding a JSON list of texts; a missing key or bad JSON gives no tips. */
+/** The tips of a remote-configuration key, in the app's language; a missing key or bad JSON gives none. */
 export function readTips(key: string): string[] {
-  try {
-    const text = currentService()?.cloud?.remoteConfig.getString(key) ?? "";
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((tip): tip is string => typeof tip === "string") : [];
-  } catch {
-    return [];
-  }
+  return tipsOf(currentService()?.cloud?.remoteConfig.getString(key), I18n.locale);
 }

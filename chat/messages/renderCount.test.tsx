@@ -24,6 +24,10 @@ vi.mock("./MessageItem", async (original) => {
 const env = openTestDatabase();
 inEnglish();
 beforeAll(() => loadGlyphs("Ionicons"));
+// Rows drawn by another test, in whatever order the tests run, are not this test's.
+beforeEach(() => {
+  drawnRows.ids.length = 0;
+});
 
 function List({ messages, fontSize = 14 }: { messages: DrawnMessage[]; fontSize?: number }) {
   return (

@@ -2,6 +2,7 @@ import { Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { Avatar } from "chat/rooms/Avatar";
+import { withoutTitle } from "chat/rooms/rowRules";
 import { UserStatus } from "chat/rooms/UserStatus";
 
 export type RoomInfoItemProps = {
@@ -15,7 +16,7 @@ export type RoomInfoItemProps = {
 };
 
 /** The avatar's colour comes from the name without its "(Consultation)" or "Dr." mark. */
-export const avatarColourText = (name: string): string => name.replace(/\(Consultation\) ?|Dr\. ?/, "");
+export const avatarColourText = (name: string): string => withoutTitle(name);
 
 /** The header row of a room: avatar, title and topic. */
 export function RoomInfoItem({ name, t, topic, avatar, title, id }: RoomInfoItemProps) {

@@ -25,7 +25,14 @@ export type RoomRowProps = Pick<
 /** One cell of the room's list: the separator above the message, if one is due, then the message. */
 export function RoomRow(props: RoomRowProps) {
   const { message, previousItem, lastOpen, selectionIndex, selectable, onLongPress, onPress } = props;
-  const separator = separatorFor({ ts: message.ts, prev: message.prev, lastOpen });
+  const userId = props.user?.id;
+  const separator = separatorFor({
+    ts: message.ts,
+    prev: message.prev,
+    lastOpen,
+    own: message.isOwn(userId),
+    prevOwn: !!previousItem?.isOwn(userId),
+  });
   const radio = selectionIndex === -1 ? "radio-button-off" : "radio-button-on";
   return (
     <View>

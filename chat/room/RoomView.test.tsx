@@ -65,10 +65,11 @@ describe("opening", () => {
   test("a room never synced shows the dots until its first page; a synced one fetches what it missed, without dots", async () => {
     await signIn(h);
     await h.scenario("hold", { route: "healths.history" });
-    const opening = r.openRoom();
+    // One step after another: a wait running beside another act would draw outside both.
+    await r.openRoom(DEMO_ROOM_ID, { settle: false });
     expect(await screen.findByTestId("loading-dots")).toBeTruthy();
     await h.scenario("release", { route: "healths.history" });
-    await opening;
+    await r.settled();
     expect(storedRoom().lastSync).toBeInstanceOf(Date);
     await r.leaveRoom();
     const requests = countRequests();

@@ -57,8 +57,11 @@ export function roomHarness() {
     resetVibration();
   });
 
-  /** Pushes the room screen onto the rooms list's stack, titled and buttoned as the app opens a room. */
-  async function openRoom(rid = DEMO_ROOM_ID): Promise<Room> {
+  /**
+   * Pushes the room screen onto the rooms list's stack, titled and buttoned as the app opens a room,
+   * and lets its first page land unless `settle` is false (a test holding the server's answer).
+   */
+  async function openRoom(rid = DEMO_ROOM_ID, { settle = true } = {}): Promise<Room> {
     const room = h.db.objectForPrimaryKey<Room>("Room", rid);
     if (!room) throw new Error(`No room ${rid} is stored`);
     const doctor: Doctor | null = doctorOf(h.db, room.doctor);
@@ -84,7 +87,7 @@ export function roomHarness() {
       ),
     );
     await screen.findByTestId("room-screen");
-    await settled();
+    if (settle) await settled();
     return room;
   }
 

@@ -44,6 +44,10 @@ vi.mock("./roomsListRules", async (original) => {
 const env = openTestDatabase();
 inEnglish();
 const h = roomsListHarness();
+// Rows drawn by another test, in whatever order the tests run, are not this test's.
+beforeEach(() => {
+  drawn.rows.length = 0;
+});
 
 const draw = () => renderInStore(<RoomsListView componentId="chats.RoomsList" />);
 const list = () => screen.getByTestId("rooms-list");

@@ -60,6 +60,10 @@ test.each([
   ["(Consultation) Fièvre", "Fièvre", "the consultation word goes with its blank"],
   ["Dr.Ovi", "Ovi", "a title without a blank goes alone"],
   ["Marie Dr. Ovi", "Marie Ovi", "only the first occurrence, wherever it stands"],
+  ["Dr Ngono Aline", "Ngono Aline", "a title without its dot, before a blank"],
+  ["DR. Tchoua Paul", "Tchoua Paul", "a title in capitals"],
+  ["dr Mbah Grace", "Mbah Grace", "a title in small letters"],
+  ["Drew Ovi", "Drew Ovi", "a name that begins with the same letters"],
   ["", "", "no title"],
 ])("the avatar of %j takes its colour from %j (%s)", (fname, text) => {
   expect(avatarText({ fname })).toBe(text);

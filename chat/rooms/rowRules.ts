@@ -28,10 +28,17 @@ export type RowMessage = {
   attachments?: readonly RowAttachment[] | null;
 };
 
+/**
+ * A name without its first "(Consultation)" mark or doctor's title. The title is "Dr." (its blank
+ * going with it) or "Dr" followed by a blank, in any case: the names doctors are given carry both.
+ */
+export function withoutTitle(name: string): string {
+  return name.replace(/\(Consultation\) ?|\bdr(?:\. ?| )/i, "");
+}
+
 /** The row's title without the "(Consultation)" or "Dr." in front of the name. */
 export function avatarText(row: Pick<RowRecord, "fname" | "name">): string {
-  const title = row.fname || row.name || "";
-  return title.replace(/\(Consultation\) ?|Dr\. ?/, "");
+  return withoutTitle(row.fname || row.name || "");
 }
 
 const CALENDAR_FORMATS = () => ({

@@ -7,7 +7,7 @@ import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
 import { PASSCODE_LOCK_KEY, PASSCODE_TIMEOUT_KEY } from "shell/config/passcode";
 import { keyValueStore } from "platform/key-value";
-import { RETRY_DELAY_MS } from "./connection";
+import { RETRY_FIRST_MS, RETRY_JITTER, RETRY_MAX_MS } from "./connection";
 import { deviceLanguage } from "./requests";
 
 // A login with the flag opens the completion for a profile still incomplete: not what these tests are about.
@@ -54,28 +54,34 @@ afterEach(() => {
 });
 
 describe("a connect that cannot open its socket", () => {
-  test("while online is tried again after 10,000 ms with the same token, and logs in", async () => {
+  test("while online is tried again after the first backoff with the kept token, and logs in", async () => {
     const { userId, authToken } = await h.loginToken("patient");
+    h.secure.entries.set(TOKEN_KEY, authToken);
     useSockets(firstSocket("refused"));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     expect(await h.service.connect({ resume: authToken })).toBeUndefined();
-    expect(h.service.connection).toMatchObject({ status: "disconnected", attempt: 1, retryPending: true });
+    expect(h.service.connection).toMatchObject({ status: "waiting", attempt: 1, retryPending: true });
     expect(h.reports.map(String)).toEqual([expect.stringMatching(/Failed to connect/)]);
-    vi.advanceTimersByTime(RETRY_DELAY_MS - 1);
+    // The jitter shortens the first wait by at most a fifth.
+    vi.advanceTimersByTime(RETRY_FIRST_MS * (1 - RETRY_JITTER) - 1);
     expect(h.service.connection.attempt).toBe(1);
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(RETRY_FIRST_MS * RETRY_JITTER + 1);
     await vi.waitFor(() => expect(h.service.connection).toMatchObject({ status: "loggedIn", attempt: 2 }));
     expect(h.service.sdk?.userId).toBe(userId);
   });
 
-  test("while offline is not tried again", async () => {
+  test("while offline waits for the network or the foreground, not for a timer", async () => {
     useSockets(firstSocket("refused"));
     setNetworkState(false);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     await h.service.connect();
-    vi.advanceTimersByTime(RETRY_DELAY_MS * 2);
+    vi.advanceTimersByTime(RETRY_MAX_MS * 2);
     expect(h.service.connectTimeout).toBeUndefined();
-    expect(h.service.connection).toMatchObject({ status: "disconnected", attempt: 1, retryPending: false });
+    expect(h.service.connection).toMatchObject({ status: "waiting", attempt: 1, retryPending: false });
+    vi.useRealTimers();
+    setNetworkState(true);
+    await h.service.restoreConnection("network");
+    expect(h.service.connection).toMatchObject({ status: "connected", attempt: 2 });
   });
 
   test("replaced by a later connect that succeeded, fails without a retry: the later client stays", async () => {
@@ -88,7 +94,7 @@ describe("a connect that cannot open its socket", () => {
     const later = h.service.sdk;
     StuckSocket.last?.fail();
     expect(await first).toBeUndefined();
-    vi.advanceTimersByTime(RETRY_DELAY_MS * 2);
+    vi.advanceTimersByTime(RETRY_MAX_MS * 2);
     expect(h.service.connectTimeout).toBeUndefined();
     expect(h.service.sdk).toBe(later);
     expect([h.service.sdk?.userId, h.service.connection.status]).toEqual([userId, "loggedIn"]);
@@ -96,14 +102,15 @@ describe("a connect that cannot open its socket", () => {
 });
 
 describe("logging in", () => {
-  test("a refused session token rejects login; in a connect it is retried without the token", async () => {
+  test("a refused session token rejects login; in a connect it is not tried again", async () => {
     await h.service.connect();
     await expect(h.service.login({ resume: "not-a-token" })).rejects.toMatchObject({ error: "403" });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-    expect(await h.service.connect({ resume: "not-a-token" })).toBeUndefined();
-    expect(h.service.connection).toMatchObject({ status: "connected", retryPending: true });
-    vi.advanceTimersByTime(RETRY_DELAY_MS);
-    await vi.waitFor(() => expect(h.service.connection).toMatchObject({ status: "connected", attempt: 3 }));
+    expect(await h.service.connect({ resume: "not-a-token" }, false)).toBeUndefined();
+    expect(h.service.connection).toMatchObject({ status: "connected", attempt: 2, retryPending: false });
+    vi.advanceTimersByTime(RETRY_MAX_MS * 2);
+    expect(h.service.connectTimeout).toBeUndefined();
+    expect(h.service.connection.attempt).toBe(2);
     expect(h.service.sdk?.currentLogin).toBeNull();
     expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
   });

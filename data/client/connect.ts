@@ -3,9 +3,11 @@ import { CrashReporter } from "shell/config/crash";
 import { connectSuccess, disconnect } from "shell/store/actions/connectActions";
 import { ChatServerSdk, connectionOptions } from "./ChatServerSdk";
 import {
-  RETRY_DELAY_MS,
   describeTransition,
+  isLive,
   nextConnection,
+  retryDelay,
+  type BackReason,
   type ConnectionEvent,
   type Transition,
 } from "./connection";
@@ -23,17 +25,6 @@ async function isOnline(service: AppService): Promise<boolean> {
   }
 }
 
-/** Schedules the retry a failure asked for: with the same options, or without the refused token. */
-function scheduleRetry(service: AppService, transition: Transition, options: ConnectOptions, after: boolean): void {
-  if (!transition.retry) return;
-  const next = transition.retry.keepResume ? options : { ...options, resume: undefined };
-  clearTimeout(service.connectTimeout);
-  service.connectTimeout = setTimeout(() => {
-    service.connectTimeout = undefined;
-    void service.connect(next, after);
-  }, RETRY_DELAY_MS);
-}
-
 /** Ends the previous client: its listeners first, so that its closing reports nothing. */
 function dropClient(service: AppService): void {
   for (const listener of [service.connectedListener, service.closeListener]) {
@@ -48,50 +39,76 @@ function dropClient(service: AppService): void {
   previous?.disconnect().catch(notify);
 }
 
+/** The sessions whose refused token is being signed out, so that a second refusal starts nothing more. */
+const endingSessions = new WeakSet<AppService>();
+
+/** Does what a transition asks that nobody waits for: the reconnection's timer, the end of a refused session. */
+function runEffects(service: AppService, transition: Transition): void {
+  const retry = transition.effects.find((effect) => effect.kind === "retry");
+  if (retry) {
+    clearTimeout(service.connectTimeout);
+    service.connectTimeout = setTimeout(
+      () => {
+        service.connectTimeout = undefined;
+        void service.reconnect().catch(notify);
+      },
+      retryDelay(retry.failures, Math.random()),
+    );
+  } else if (!transition.state.retryPending && service.connectTimeout !== undefined) {
+    clearTimeout(service.connectTimeout);
+    service.connectTimeout = undefined;
+  }
+  if (transition.effects.some((effect) => effect.kind === "endSession") && !endingSessions.has(service)) {
+    endingSessions.add(service);
+    service
+      .endRefusedSession()
+      .catch(notify)
+      .finally(() => endingSessions.delete(service));
+  }
+}
+
 export const connectMembers = {
-  /** Moves the connection's state, leaving a line on the crash reports' trail. */
+  /**
+   * Moves the connection's state, leaving a line on the crash reports' trail; the store's
+   * connection flag follows it, and the reconnection's timer is set or cleared as it says.
+   */
   applyConnection(this: AppService, event: ConnectionEvent): Transition {
     const before = this.connection;
     const transition = nextConnection(before, event);
     this.connection = transition.state;
-    if (transition.state !== before) {
+    if (transition.state !== before || transition.effects.length > 0) {
       CrashReporter.leaveBreadcrumb(describeTransition(before, event, transition), { category: "connection" });
     }
+    const live = isLive(transition.state);
+    if (live !== isLive(before)) this.store?.dispatch(live ? connectSuccess() : disconnect());
+    runEffects(this, transition);
     return transition;
   },
 
   /**
    * Replaces the client with a new one, connects it and, given a session token, logs it in. Never
-   * rejects: a failure is reported and, when the device was online, retried once after 10 s.
+   * rejects: a failure is reported, and the connection's state decides when to try again.
    */
   async connect(this: AppService, options: ConnectOptions = {}, after = true): Promise<SessionUser | null | undefined> {
     const attempt = this.connection.attempt + 1;
-    this.applyConnection({ type: "connect", attempt });
+    this.applyConnection({ type: "connect", attempt, resume: Boolean(options.resume), after });
     const online = await isOnline(this);
     // A later connect began while the network was read: it owns the client now.
     if (this.connection.attempt !== attempt) return undefined;
-    clearTimeout(this.connectTimeout);
-    this.connectTimeout = undefined;
     dropClient(this);
 
     const { serverURL, WebSocket } = this.environment;
     const sdk = new ChatServerSdk(connectionOptions(serverURL, WebSocket));
     this.sdk = sdk;
     this.getSettings().catch(notify);
-    this.connectedListener = sdk.onStreamData("connected", () => {
-      this.store?.dispatch(connectSuccess());
-      this.applyConnection({ type: "opened", attempt });
-    });
-    this.closeListener = sdk.onStreamData("close", (info) => {
-      this.store?.dispatch(disconnect(info));
-      this.applyConnection({ type: "closed", attempt });
-    });
+    this.connectedListener = sdk.onStreamData("connected", () => this.applyConnection({ type: "opened", attempt }));
+    this.closeListener = sdk.onStreamData("close", () => this.applyConnection({ type: "closed", attempt }));
 
     try {
       await sdk.connect();
     } catch (error) {
       notify(error);
-      scheduleRetry(this, this.applyConnection({ type: "openFailed", attempt, online }), options, after);
+      this.applyConnection({ type: "openFailed", attempt, online });
       return undefined;
     }
     this.applyConnection({ type: "opened", attempt });
@@ -99,14 +116,30 @@ export const connectMembers = {
     this.getMedServices().catch(notify);
     if (!options.resume) return null;
     try {
-      return await logIn(this, { resume: options.resume }, after, {
-        attempt,
-        online,
-        onRefused: (transition) => scheduleRetry(this, transition, options, after),
-      });
+      return await logIn(this, { resume: options.resume }, after, { attempt });
     } catch (error) {
       notify(error);
       return undefined;
     }
+  },
+
+  /**
+   * The one road back after a loss: a new client, the session's login resumed with the token the
+   * phone keeps (and with it the streams and the rooms), or a plain connection for a visitor.
+   */
+  async reconnect(this: AppService): Promise<void> {
+    const { resume, after } = this.connection;
+    const token = resume ? await this.environment.secure.retrieveEncrypted(this.TOKEN_KEY) : null;
+    await this.connect(token ? { resume: token } : {}, after);
+  },
+
+  /**
+   * The app is back in the foreground, or the network is back: a lost connection comes back at
+   * once, without waiting out its backoff; one still up brings the rooms up to date.
+   */
+  async restoreConnection(this: AppService, reason: BackReason): Promise<void> {
+    const { effects } = this.applyConnection({ type: "back", reason });
+    if (effects.some((effect) => effect.kind === "reconnect")) await this.reconnect();
+    else if (effects.some((effect) => effect.kind === "refresh")) await this.getRooms();
   },
 };

@@ -1,7 +1,9 @@
 import {
   describeTransition,
   initialConnection,
+  isLive,
   nextConnection,
+  retryDelay,
   type ConnectionEvent,
   type ConnectionState,
   type Transition,
@@ -10,140 +12,193 @@ import {
 const at = (status: ConnectionState["status"], extra: Partial<ConnectionState> = {}): ConnectionState => ({
   status,
   attempt: 2,
+  failures: 0,
+  resume: false,
+  after: true,
   retryPending: false,
   ...extra,
 });
+
+const loggingIn = (
+  kind: "resume" | "identity",
+  from: "connected" | "loggedIn",
+  extra: Partial<ConnectionState> = {},
+  session = kind === "resume",
+): ConnectionState =>
+  at("loggingIn", { login: { kind, from, resumeBefore: extra.resume ?? false, session }, ...extra });
+
+const none = { effects: [] };
 
 type Row = [reason: string, from: ConnectionState, event: ConnectionEvent, expected: Transition];
 
 const rows: Row[] = [
   [
-    "a first connect starts connecting",
+    "a first connect starts connecting, and remembers whether it resumes a login",
     initialConnection,
-    { type: "connect", attempt: 1 },
-    { state: { ...initialConnection, status: "connecting", attempt: 1 } },
+    { type: "connect", attempt: 1, resume: true, after: true },
+    { state: { ...initialConnection, status: "connecting", attempt: 1, resume: true }, ...none },
   ],
   [
-    "a new connect clears the waiting retry",
-    at("disconnected", { retryPending: true }),
-    { type: "connect", attempt: 3 },
-    { state: at("connecting", { attempt: 3 }) },
+    "a new connect clears the waiting retry, keeping the backoff's step",
+    at("waiting", { retryPending: true, failures: 3 }),
+    { type: "connect", attempt: 3, resume: true, after: false },
+    { state: at("connecting", { attempt: 3, failures: 3, resume: true, after: false }), ...none },
   ],
   [
     "a connect numbered before the latest changes nothing",
     at("connected"),
-    { type: "connect", attempt: 1 },
-    { state: at("connected") },
+    { type: "connect", attempt: 1, resume: false, after: true },
+    { state: at("connected"), ...none },
   ],
-  ["the socket opens", at("connecting"), { type: "opened", attempt: 2 }, { state: at("connected") }],
   [
-    "a closed client that opens again is connected",
-    at("disconnected"),
+    "a plain connection opens: its goal reached, the backoff starts over",
+    at("connecting", { failures: 2 }),
     { type: "opened", attempt: 2 },
-    { state: at("connected") },
+    { state: at("connected"), ...none },
   ],
   [
-    "opening fails while online: the same options again",
-    at("connecting"),
+    "a resuming connection opens: the backoff waits for the login",
+    at("connecting", { failures: 2, resume: true }),
+    { type: "opened", attempt: 2 },
+    { state: at("connected", { failures: 2, resume: true }), ...none },
+  ],
+  [
+    "a lost client opened again by a login ends the wait",
+    at("waiting", { retryPending: true, failures: 1 }),
+    { type: "opened", attempt: 2 },
+    { state: at("connected"), ...none },
+  ],
+  [
+    "opening fails while online: a reconnection after the backoff",
+    at("connecting", { failures: 1 }),
     { type: "openFailed", attempt: 2, online: true },
-    { state: at("disconnected", { retryPending: true }), retry: { keepResume: true } },
+    { state: at("waiting", { failures: 2, retryPending: true }), effects: [{ kind: "retry", failures: 2 }] },
   ],
   [
-    "opening fails offline: no retry",
+    "opening fails offline: the network or the foreground will bring it back",
     at("connecting"),
     { type: "openFailed", attempt: 2, online: false },
-    { state: at("disconnected") },
+    { state: at("waiting", { failures: 1 }), ...none },
   ],
   [
     "a replaced connect fails: nothing changes, no retry",
     at("loggedIn"),
     { type: "openFailed", attempt: 1, online: true },
-    { state: at("loggedIn") },
+    { state: at("loggedIn"), ...none },
   ],
   [
-    "a replaced client opens: nothing changes",
-    at("connecting"),
-    { type: "opened", attempt: 1 },
-    { state: at("connecting") },
+    "a replaced client closes: nothing changes",
+    at("loggedIn"),
+    { type: "closed", attempt: 1 },
+    { state: at("loggedIn"), ...none },
   ],
   [
-    "a resume login of an online connect starts",
-    at("connected"),
-    { type: "login", attempt: 2, kind: "resume", online: true },
-    { state: at("loggingIn", { retryRefusal: true }) },
-  ],
-  [
-    "an identity login starts",
-    at("connected"),
-    { type: "login", attempt: 2, kind: "identity" },
-    { state: at("loggingIn", { retryRefusal: false }) },
+    "a resume login starts",
+    at("connected", { resume: true }),
+    { type: "login", attempt: 2, kind: "resume", session: true },
+    { state: loggingIn("resume", "connected", { resume: true }), ...none },
   ],
   [
     "a logged-in client logs in as someone else",
-    at("loggedIn"),
-    { type: "login", attempt: 2, kind: "identity" },
-    { state: at("loggingIn", { retryRefusal: false }) },
+    at("loggedIn", { resume: true }),
+    { type: "login", attempt: 2, kind: "identity", session: false },
+    { state: loggingIn("identity", "loggedIn", { resume: true }), ...none },
   ],
   [
     "no login before the socket is open",
     at("connecting"),
-    { type: "login", attempt: 2, kind: "resume", online: true },
-    { state: at("connecting") },
+    { type: "login", attempt: 2, kind: "resume", session: true },
+    { state: at("connecting"), ...none },
   ],
   [
-    "the login is accepted",
-    at("loggingIn", { retryRefusal: true }),
+    "the login is accepted: later losses resume it, the backoff starts over",
+    loggingIn("resume", "connected", { failures: 4 }),
     { type: "loggedIn", attempt: 2 },
-    { state: at("loggedIn") },
+    { state: at("loggedIn", { resume: true }), ...none },
   ],
   [
-    "the client reports no login after it: still connected",
-    at("loggingIn"),
+    "the client reports no login after it: connected, nothing to resume",
+    loggingIn("resume", "connected", { resume: true }),
     { type: "loginEmpty", attempt: 2 },
-    { state: at("connected") },
+    { state: at("connected"), ...none },
   ],
   [
-    "a refused resume login of an online connect retries without the token",
-    at("loggingIn", { retryRefusal: true }),
-    { type: "loginRefused", attempt: 2 },
-    { state: at("connected", { retryPending: true }), retry: { keepResume: false } },
+    "a resume login cut off by the link: a reconnection tries the token again",
+    loggingIn("resume", "connected", { resume: true }),
+    { type: "loginFailed", attempt: 2, refused: false },
+    {
+      state: at("waiting", { resume: true, failures: 1, retryPending: true }),
+      effects: [{ kind: "retry", failures: 1 }],
+    },
   ],
   [
-    "a refused resume login of an offline connect: no retry",
-    at("loggingIn", { retryRefusal: false }),
-    { type: "loginRefused", attempt: 2 },
-    { state: at("connected") },
+    "a refused token of a signed-in session ends the session, and is not tried again",
+    loggingIn("resume", "connected", { resume: true }),
+    { type: "loginFailed", attempt: 2, refused: true },
+    { state: at("connected"), effects: [{ kind: "endSession" }] },
   ],
   [
-    "a refused identity login is the caller's to handle",
-    at("loggingIn", { retryRefusal: false }),
-    { type: "loginRefused", attempt: 2 },
-    { state: at("connected") },
+    "a refused token of a resume that is not the session's own (no work after it, or outside a connect): no session to end",
+    loggingIn("resume", "connected", { resume: true }, false),
+    { type: "loginFailed", attempt: 2, refused: true },
+    { state: at("connected"), ...none },
   ],
   [
-    "the connection closes while logged in",
-    at("loggedIn"),
+    "refused credentials of a sign-in are the caller's to show: the session before stays",
+    loggingIn("identity", "loggedIn", { resume: true }),
+    { type: "loginFailed", attempt: 2, refused: true },
+    { state: at("loggedIn", { resume: true }), ...none },
+  ],
+  [
+    "the connection closes while logged in: a reconnection resumes the login",
+    at("loggedIn", { resume: true }),
     { type: "closed", attempt: 2 },
-    { state: at("disconnected") },
+    {
+      state: at("waiting", { resume: true, failures: 1, retryPending: true }),
+      effects: [{ kind: "retry", failures: 1 }],
+    },
   ],
   [
-    "the connection closes while logging in",
-    at("loggingIn", { retryRefusal: true }),
+    "a close while already waiting keeps the one reconnection",
+    at("waiting", { retryPending: true, failures: 1 }),
     { type: "closed", attempt: 2 },
-    { state: at("disconnected") },
+    { state: at("waiting", { retryPending: true, failures: 1 }), ...none },
   ],
   [
-    "a close while disconnected keeps a waiting retry",
-    at("disconnected", { retryPending: true }),
-    { type: "closed", attempt: 2 },
-    { state: at("disconnected", { retryPending: true }) },
+    "the server session ends",
+    at("loggedIn", { resume: true }),
+    { type: "loggedOut", attempt: 2 },
+    { state: at("connected"), ...none },
   ],
-  ["the server session ends", at("loggedIn"), { type: "loggedOut", attempt: 2 }, { state: at("connected") }],
   [
     "a logout without a login changes nothing",
     at("connected"),
     { type: "loggedOut", attempt: 2 },
-    { state: at("connected") },
+    { state: at("connected"), ...none },
+  ],
+  [
+    "back while waiting: a reconnection at once, the backoff starting over",
+    at("waiting", { retryPending: true, failures: 5, resume: true }),
+    { type: "back", reason: "foreground" },
+    { state: at("waiting", { resume: true }), effects: [{ kind: "reconnect" }] },
+  ],
+  [
+    "back while up: the rooms brought up to date",
+    at("loggedIn", { resume: true }),
+    { type: "back", reason: "network" },
+    { state: at("loggedIn", { resume: true }), effects: [{ kind: "refresh" }] },
+  ],
+  [
+    "back while a reconnection is under way: it is left to end",
+    at("connecting", { resume: true }),
+    { type: "back", reason: "network" },
+    { state: at("connecting", { resume: true }), ...none },
+  ],
+  [
+    "back before any connect: nothing",
+    initialConnection,
+    { type: "back", reason: "foreground" },
+    { state: initialConnection, ...none },
   ],
 ];
 
@@ -151,10 +206,34 @@ test.each(rows)("%s", (_reason, from, event, expected) => {
   expect(nextConnection(from, event)).toEqual(expected);
 });
 
-test("each transition is told in one line, with its retry", () => {
-  const from = at("connecting");
+test.each([
+  ["open, without a login to resume", at("connected"), true],
+  ["open, its login still to resume", at("connected", { resume: true }), false],
+  ["logged in", at("loggedIn", { resume: true }), true],
+  ["signing in over a live session", loggingIn("identity", "loggedIn", { resume: true }), true],
+  ["resuming after a reconnection", loggingIn("resume", "connected", { resume: true }), false],
+  ["waiting for a reconnection", at("waiting", { retryPending: true }), false],
+])("the store shows connected only when the session has what it wants: %s", (_case, state, live) => {
+  expect(isLive(state)).toBe(live);
+});
+
+test.each([
+  [1, 0, 1_000],
+  [2, 0, 2_000],
+  [5, 0, 16_000],
+  [6, 0, 30_000],
+  [40, 0, 30_000],
+  [1, 0.5, 900],
+  [6, 0.999_999, 24_000],
+  [0, 0, 1_000],
+])("after %i losses (random %d) the reconnection waits %i ms", (failures, random, ms) => {
+  expect(retryDelay(failures, random)).toBe(ms);
+});
+
+test("each transition is told in one line, with what it asks", () => {
+  const from = at("connecting", { failures: 2 });
   const event: ConnectionEvent = { type: "openFailed", attempt: 2, online: true };
   expect(describeTransition(from, event, nextConnection(from, event))).toBe(
-    "connecting → disconnected on openFailed #2, retry in 10 s",
+    "connecting → waiting on openFailed #2, retry within 4 s",
   );
 });

@@ -116,8 +116,8 @@ describe("missed messages", () => {
     await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
     await h.scenario("drop-connections");
     await vi.waitFor(() => expect(requests("healths.history")).toBe(1));
-    await settle(h);
-    expect([requests("chat.syncMessages"), lastSync()]).toEqual([0, expect.any(Date)]);
+    await h.eventually(() => expect(lastSync()).toEqual(expect.any(Date)));
+    expect(requests("chat.syncMessages")).toBe(0);
     await act(() => h.service.sdk!.connect());
     await vi.waitFor(() => expect(requests("chat.syncMessages")).toBe(1));
     expect(requests("healths.history")).toBe(1);
@@ -156,8 +156,7 @@ describe("marking a room read", () => {
     ]);
     expect(room()).toMatchObject({ unread: 0, alert: false, open: true, userMentions: 0, ls: time, lastOpen: time });
     expect(await LocalNotifications.getBadgeCount()).toBe(5);
-    await settle(h, 350);
-    expect(await LocalNotifications.getBadgeCount()).toBe(0);
+    await vi.waitFor(async () => expect(await LocalNotifications.getBadgeCount()).toBe(0), { timeout: 10_000 });
     const { restCall } = await import("devserver/testSupport.ts");
     const subscriptions = await restCall(h.server, "GET", "subscriptions.get", session);
     expect(subscriptions.body.update).toEqual([expect.objectContaining({ rid: DEMO_ROOM_ID, unread: 0 })]);

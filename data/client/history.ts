@@ -6,7 +6,7 @@ import { requireClient } from "data/sync/deltaSync";
 import { isRecord } from "data/sync/replies";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
-import { buildMessage, writeMessage } from "./storeMessage";
+import { buildMessage, writeServerMessage } from "./storeMessage";
 
 /** The history methods' prefix of each room type that has a history. */
 export const ROOM_TYPE_PREFIXES: Readonly<Record<string, string>> = Object.freeze({
@@ -25,7 +25,7 @@ const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
 function applyChanges(db: ObjectDatabase, changes: MessageChanges): void {
   for (const update of listOf(changes.update)) {
     const message = isRecord(update) ? buildMessage(update) : undefined;
-    if (message) writeMessage(db, message);
+    if (message) writeServerMessage(db, message);
   }
   for (const removed of listOf(changes.remove)) {
     const id = isRecord(removed) ? removed._id : undefined;

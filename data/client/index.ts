@@ -1,5 +1,5 @@
 export { ChatServerSdk, connectionOptions } from "./ChatServerSdk";
-export { initialConnection, nextConnection, RETRY_DELAY_MS, type ConnectionState } from "./connection";
+export { initialConnection, nextConnection, retryDelay, type ConnectionState } from "./connection";
 export type { SessionEnvironment } from "./environment";
 export { normalizeMessage, parseUrlPreviews } from "./normalizeMessage";
 export { deviceLanguage } from "./requests";

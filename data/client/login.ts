@@ -8,11 +8,21 @@ import I18n from "shell/localization";
 import { setPasscode } from "shell/store/actions/appActions";
 import { loginSuccess as loginSuccessAction } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
-import type { LoginKind, Transition } from "./connection";
+import type { LoginKind } from "./connection";
 import { parseSessionUser, sessionUserOf, withoutToken, type SessionUser } from "shell/store/sessionUser";
 
-/** Within a connect: its number, whether the device was online, and what to do when the token is refused. */
-export type LoginContext = { attempt: number; online: boolean; onRefused?: (transition: Transition) => void };
+/** Within a connect: its number. */
+export type LoginContext = { attempt: number };
+
+/**
+ * Whether a failed login was the server's answer (refused credentials, a revoked token) rather than
+ * the link failing first: only the latter is worth trying again with the same credentials.
+ */
+export function isRefusedLogin(error: unknown): boolean {
+  if (error instanceof ServerError) return error.error !== "connection-closed" && error.error !== "not-connected";
+  const status = (error as { status?: unknown } | null)?.status;
+  return status === 401 || status === 403;
+}
 
 const kindOf = (credentials: ChatLoginCredentials): LoginKind =>
   "resume" in credentials ? "resume" : "refresh" in credentials ? "refresh" : "identity";
@@ -55,13 +65,14 @@ export async function logIn(
   // A client still opening (or opened again after a drop) is waited for rather than refused.
   await sdk.connect();
   service.applyConnection({ type: "opened", attempt });
-  service.applyConnection({ type: "login", attempt, kind: kindOf(credentials), online: context?.online ?? false });
+  const kind = kindOf(credentials);
+  service.applyConnection({ type: "login", attempt, kind, session: context !== undefined && after });
   try {
     const given =
       "idToken" in credentials && !("refresh" in credentials) ? await asOwnVisitor(service, credentials) : credentials;
     await sdk.login(given);
   } catch (error) {
-    context?.onRefused?.(service.applyConnection({ type: "loginRefused", attempt }));
+    service.applyConnection({ type: "loginFailed", attempt, refused: isRefusedLogin(error) });
     throw error;
   }
   const current = sdk.currentLogin;

@@ -51,6 +51,20 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);
 }
 
+/** Everything the phone keeps of the signed-in user goes, and the app starts again as a new visitor. */
+async function endSession(service: AppService): Promise<void> {
+  await reported(() => service.persistor?.flush());
+  await reported(() => service.environment.secure.deleteEncrypted(service.TOKEN_KEY));
+  await reported(() => service.environment.identity?.signOut(), "auth/no-current-user");
+  service.store?.dispatch(logoutSuccess());
+  const db = database();
+  db.removeAllListeners();
+  db.write(() => db.deleteAll());
+  // The forum keeps its own sign-in: the next user must not act with this one's key.
+  await reported(() => service.forum?.logOut());
+  await startAsNewVisitor(service);
+}
+
 export const logoutMembers = {
   /**
    * Ends the session on the server first (a failure there changes nothing), then everything the
@@ -61,15 +75,15 @@ export const logoutMembers = {
     if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
     await sdk.logout();
     this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
-    await reported(() => this.persistor?.flush());
-    await reported(() => this.environment.secure.deleteEncrypted(this.TOKEN_KEY));
-    await reported(() => this.environment.identity?.signOut(), "auth/no-current-user");
-    this.store?.dispatch(logoutSuccess());
-    const db = database();
-    db.removeAllListeners();
-    db.write(() => db.deleteAll());
-    // The forum keeps its own sign-in: the next user must not act with this one's key.
-    await reported(() => this.forum?.logOut());
-    await startAsNewVisitor(this);
+    await endSession(this);
+  },
+
+  /**
+   * The server refused the session's token (revoked, signed out elsewhere): the server has no
+   * session left to end, and the rest of the logout follows, so the app does not try the token
+   * again and again.
+   */
+  async endRefusedSession(this: AppService): Promise<void> {
+    await endSession(this);
   },
 };

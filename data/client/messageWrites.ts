@@ -48,3 +48,14 @@ export function setMessageStatus(id: string, status: MessageStatus): void {
   if (!db.objectForPrimaryKey("Message", id)) return;
   db.write(() => db.create("Message", { _id: id, status, _updatedAt: new Date() }, "modified"));
 }
+
+/**
+ * A send of the user's failed: the message shows failed unless the server's copy came meanwhile
+ * (by the stream or a sync: the request reached it and only its reply was lost).
+ */
+export function markSendFailed(id: string): void {
+  const db = database();
+  const stored = db.objectForPrimaryKey<{ status: number | null }>("Message", id);
+  if (!stored || stored.status !== MessageStatus.TEMP) return;
+  db.write(() => db.create("Message", { _id: id, status: MessageStatus.ERROR, _updatedAt: new Date() }, "modified"));
+}

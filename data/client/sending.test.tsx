@@ -191,18 +191,22 @@ describe("nothing lost, nothing twice: a failed send, then a resend under the sa
   test.each(faults)("$fault", async ({ cause, serverHasIt }) => {
     const session = await signIn(h);
     await cause("J'ai toujours de la fièvre");
-    const failed = byText("J'ai toujours de la fièvre")!;
-    expect(failed.status).toBe(MessageStatus.ERROR);
-    const count = async () => (await serverTexts(h, session)).filter((text) => text === failed.msg).length;
+    await settle(h);
+    // What the server stored comes back on the stream: the row shows sent; only a message the
+    // server never had shows failed and waits for Resend.
+    const shown = byText("J'ai toujours de la fièvre")!;
+    expect(shown.status).toBe(serverHasIt ? MessageStatus.SENT : MessageStatus.ERROR);
+    const count = async () => (await serverTexts(h, session)).filter((text) => text === shown.msg).length;
     expect(await count()).toBe(serverHasIt ? 1 : 0);
-    await h.service.resendMessage(stored(failed._id), patient());
-    expect(byText("J'ai toujours de la fièvre")).toMatchObject({ _id: failed._id, status: MessageStatus.SENT });
+    // A resend (pressed, say, before the copy came back) is the same message.
+    await h.service.resendMessage(stored(shown._id), patient());
+    expect(byText("J'ai toujours de la fièvre")).toMatchObject({ _id: shown._id, status: MessageStatus.SENT });
     expect(await count()).toBe(1);
   });
 
   test("a resend that fails again is reported and stays failed", async () => {
     await signIn(h);
-    await h.scenario("refuse", { route: "chat.sendMessage", times: 2 });
+    await h.scenario("refuse", { route: "chat.sendMessage", times: 2, applied: false });
     await h.service.sendMessage(DEMO_ROOM_ID, "deux échecs", patient());
     await h.service.resendMessage(stored(byText("deux échecs")!._id), patient());
     expect(byText("deux échecs")?.status).toBe(MessageStatus.ERROR);

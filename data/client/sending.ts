@@ -9,7 +9,7 @@ import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { logEvent } from "shell/utils/analytics";
-import { lastMessageOf, setMessageStatus, storeSentMessage } from "./messageWrites";
+import { lastMessageOf, markSendFailed, setMessageStatus, storeSentMessage } from "./messageWrites";
 import { errorKey } from "./serverErrors";
 import { buildMessage, writeMessage } from "./storeMessage";
 
@@ -39,7 +39,7 @@ function sendFailed(id: string, error: unknown): void {
   else if (key === MESSAGE_TOO_LONG) showErrorAlert(I18n.t(MESSAGE_TOO_LONG));
   else notify(error);
   try {
-    setMessageStatus(id, MessageStatus.ERROR);
+    markSendFailed(id);
   } catch (failure) {
     notify(failure);
   }
@@ -145,7 +145,7 @@ export const sendingMembers = {
     } catch (error) {
       notify(error);
       try {
-        setMessageStatus(_id, MessageStatus.ERROR);
+        markSendFailed(_id);
       } catch (failure) {
         notify(failure);
       }

@@ -1,3 +1,4 @@
+import { statusOfServerCopy } from "data/database/serverCopy";
 import { storedForm } from "data/database/serverForm";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
@@ -27,4 +28,12 @@ export function writeMessage(db: ObjectDatabase, message: ServerRecord, extra: S
     else delete values.reply;
   }
   return db.create("Message", values, "modified");
+}
+
+/**
+ * Stores the server's copy of a message as `writeMessage` does; one the user was still sending, or
+ * saw fail while the server had stored it (its reply lost), takes the server's word: sent.
+ */
+export function writeServerMessage(db: ObjectDatabase, message: ServerRecord): StoredRecord {
+  return writeMessage(db, message, statusOfServerCopy(db, message._id));
 }

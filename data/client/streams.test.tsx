@@ -21,7 +21,6 @@ async function inject(collection: string, eventName: string, args: unknown[], ms
   await h.scenario("inject-frame", {
     text: JSON.stringify({ msg, collection, id: "id", fields: { eventName, args } }),
   });
-  await settle(h);
 }
 
 const storedRoom = () => plainRecord<{ unread: number; name: string }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID));
@@ -96,7 +95,9 @@ describe("the user's notifications", () => {
     const before = roomMessages(h);
     const { eventName, args, msg } = frame(userId);
     await inject("stream-notify-user", eventName, args, msg);
-    check(before);
+    // A check that nothing changed passes at once: the settle gives a frame the time to do harm.
+    await settle(h);
+    await h.eventually(() => check(before));
   });
 
   test("a read receipt turns every message of the room read and its count to 0; those already read keep their time", async () => {
@@ -108,12 +109,13 @@ describe("the user's notifications", () => {
     h.db.write(() => h.db.create("Message", { _id: alreadyRead!._id, status: MessageStatus.READ }, "modified"));
     const keptTime = roomMessages(h)[0]!._updatedAt;
     await h.scenario("doctor-read", { rid: DEMO_ROOM_ID });
-    await settle(h);
-    expect(roomMessages(h).map((message) => message.status)).toEqual([
-      MessageStatus.READ,
-      MessageStatus.READ,
-      MessageStatus.READ,
-    ]);
+    await h.eventually(() =>
+      expect(roomMessages(h).map((message) => message.status)).toEqual([
+        MessageStatus.READ,
+        MessageStatus.READ,
+        MessageStatus.READ,
+      ]),
+    );
     expect(roomMessages(h)[0]!._updatedAt).toEqual(keptTime);
     expect(storedRoom()?.unread).toBe(0);
   });
@@ -124,6 +126,10 @@ describe("the user's notifications", () => {
     await h.service.subscribeRooms();
     await settle(h);
     await inject("stream-notify-user", `${userId}/message`, [{ rid: DEMO_ROOM_ID, msg: "Une seule fois" }]);
+    await h.eventually(() =>
+      expect(roomMessages(h).filter((message) => message.msg === "Une seule fois")).toHaveLength(1),
+    );
+    await settle(h);
     expect(roomMessages(h).filter((message) => message.msg === "Une seule fois")).toHaveLength(1);
   });
 });
@@ -146,22 +152,56 @@ describe("the room messages", () => {
     await h.scenario("inject-frame", { text: frame });
     await h.scenario("inject-frame", { text: frame });
     await settle(h);
-    expect(roomMessages(h).filter((stored) => stored._id === sent._id)).toEqual([
-      expect.objectContaining({ msg: "Prenez du paracétamol", u: expect.objectContaining({ username: "dr.ngono" }) }),
-    ]);
+    await h.eventually(() =>
+      expect(roomMessages(h).filter((stored) => stored._id === sent._id)).toEqual([
+        expect.objectContaining({ msg: "Prenez du paracétamol", u: expect.objectContaining({ username: "dr.ngono" }) }),
+      ]),
+    );
   });
 
-  test("a message the user is sending keeps its local status when its copy comes back on the stream", async () => {
+  test("a message the user is sending is sent once its copy comes back on the stream, before its reply", async () => {
     await signIn(h);
     await h.scenario("hold", { route: "chat.sendMessage" });
     const sending = h.service.sendMessage(DEMO_ROOM_ID, "en route", { id: h.service.userId, username: "patient" });
     await vi.waitFor(async () => expect((await h.scenario("held", { route: "chat.sendMessage" })).waiting).toBe(1));
     await settle(h);
-    expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.TEMP);
+    expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.SENT);
     await h.scenario("release", { route: "chat.sendMessage" });
     await sending;
     expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.SENT);
   });
+});
+
+describe("a text whose reply was lost, though the server stored it", () => {
+  type Road = { road: string; before(): Promise<void>; bring(): Promise<void> };
+  const roads: Road[] = [
+    { road: "the stream", before: async () => undefined, bring: () => settle(h) },
+    {
+      road: "the missed-messages sync",
+      // The room's stream is not followed: only the sync can bring the server's copy.
+      before: async () => {
+        await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+        await h.written();
+        h.service.messagesSub?.stop();
+      },
+      bring: async () => {
+        await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+        await h.written();
+      },
+    },
+  ];
+  test.each(roads)(
+    "comes back by $road: the row takes the server's copy and shows sent, no resend needed",
+    async (road) => {
+      await signIn(h);
+      await road.before();
+      await h.scenario("cut", { route: "chat.sendMessage" });
+      await h.service.sendMessage(DEMO_ROOM_ID, "arrivé ?", { id: h.service.userId, username: "patient" });
+      await road.bring();
+      const rows = roomMessages(h).filter((message) => message.msg === "arrivé ?");
+      expect(rows.map((message) => message.status)).toEqual([MessageStatus.SENT]);
+    },
+  );
 });
 
 describe("a room's notices", () => {
@@ -176,7 +216,8 @@ describe("a room's notices", () => {
     await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
     await h.scenario("doctor-notice", { rid: other, activity: "typing" });
     await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID, activity: "recording", flag: false });
-    await settle(h);
+    // The frames come in order: once the last one is heard, the other room's would have been too.
+    await h.eventually(() => expect(heard).toHaveLength(2));
     expect(heard).toEqual([
       { username: "dr.ngono", typing: true, name: "Aline Ngono", rid: DEMO_ROOM_ID, action: "typing" },
       { username: "dr.ngono", typing: false, name: "Aline Ngono", rid: DEMO_ROOM_ID, action: "recording" },
@@ -188,6 +229,18 @@ describe("a room's notices", () => {
     expect(heard).toHaveLength(2);
   });
 
+  test("the doctor's message ends the doctor's typing line, even when the notice that they stopped never comes", async () => {
+    await signIn(h);
+    const heard: unknown[] = [];
+    AppEvents.on("userIsTyping", (payload) => heard.push(payload));
+    const handle = await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-notice", { rid: DEMO_ROOM_ID });
+    await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Bonjour" });
+    await settle(h);
+    expect(heard.at(-1)).toMatchObject({ username: "dr.ngono", typing: false, rid: DEMO_ROOM_ID });
+    handle.stop();
+  });
+
   test("a deleted message stays stored marked removed; marking it again writes nothing", async () => {
     await signIn(h);
     const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Erreur de ma part" });
@@ -195,11 +248,13 @@ describe("a room's notices", () => {
     await settle(h);
     await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
     await h.scenario("doctor-delete", { messageId: id });
-    await settle(h);
-    expect(roomMessages(h).find((stored) => stored._id === id)).toMatchObject({ t: "rm", msg: "Erreur de ma part" });
+    await h.eventually(() =>
+      expect(roomMessages(h).find((stored) => stored._id === id)).toMatchObject({ t: "rm", msg: "Erreur de ma part" }),
+    );
     const wakes = h.wakes("Message");
     await inject("stream-notify-room", `${DEMO_ROOM_ID}/deleteMessage`, [{ _id: id }]);
     await inject("stream-notify-room", `${DEMO_ROOM_ID}/deleteMessage`, [{ _id: "not-stored" }]);
+    await settle(h);
     expect(wakes()).toBe(0);
   });
 

@@ -1,9 +1,10 @@
 import type { AppService, StopHandle } from "data/service/types";
 import { database } from "data/database/handle";
 import { CrashReporter } from "shell/config/crash";
+import { AppEvents } from "platform/app-events";
 import type { StreamMessage } from "platform/chat-server-client";
 import { followCurrentClient } from "./roomNotices";
-import { buildMessage, writeMessage } from "./storeMessage";
+import { buildMessage, writeServerMessage } from "./storeMessage";
 import { streamHandle } from "./streamHandles";
 import { handleUserNotification } from "./userNotifications";
 import { isRecord } from "data/sync/replies";
@@ -39,6 +40,16 @@ function followUserNotifications(service: AppService): StopHandle {
   return streamHandle(listeners, subscriptions);
 }
 
+/**
+ * A member's message ends their typing: the notice that they stopped may never come (sent before
+ * the message, or lost with a connection), and the room's line would say they are still typing.
+ */
+function typingEndedBy(message: Record<string, unknown>): void {
+  const sender = isRecord(message.u) ? message.u.username : undefined;
+  if (typeof message.rid !== "string" || typeof sender !== "string") return;
+  AppEvents.emit("userIsTyping", { username: sender, typing: false, rid: message.rid, action: "typing" });
+}
+
 /** Stores each new message of the user's rooms as it arrives, keeping its local status. */
 function storeStreamMessages(data: StreamMessage): void {
   for (const arg of data.fields.args) {
@@ -46,10 +57,11 @@ function storeStreamMessages(data: StreamMessage): void {
     if (!message) continue;
     try {
       const db = database();
-      db.write(() => writeMessage(db, message));
+      db.write(() => writeServerMessage(db, message));
     } catch (error) {
       notify(error);
     }
+    typingEndedBy(message);
   }
 }
 

@@ -39,10 +39,19 @@ function progressHeard(): number[] {
 const fileMessages = () => roomMessages(h).filter((message) => message.attachments.length > 0);
 const exists = (path: string) => fileSystem.exists(path);
 
-/** The platform's uploads, with their replies changed by `change`. */
-function uploadsAnswering(change: (result: { status: number; body: string }) => { status: number; body: string }) {
+/**
+ * The platform's uploads, with their replies changed by `change`; with `reach` false the file never
+ * gets to the server (something on the way answers in its stead).
+ */
+function uploadsAnswering(
+  change: (result: { status: number; body: string }) => { status: number; body: string },
+  { reach = true } = {},
+) {
   const real = h.service.environment.http;
-  const http: Http = { ...real, upload: async (request) => change(await real.upload(request)) };
+  const http: Http = {
+    ...real,
+    upload: async (request) => change(reach ? await real.upload(request) : { status: 0, body: "" }),
+  };
   (h.service.environment as { http: Http }).http = http;
 }
 
@@ -128,7 +137,9 @@ describe("sending a file", () => {
     await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
     expect(fileMessages()[0]?.status).toBe(MessageStatus.SENT);
     const heard = progressHeard();
-    uploadsAnswering(() => ({ status: 413, body: '{"success":false,"error":"error-file-too-large"}' }));
+    uploadsAnswering(() => ({ status: 413, body: '{"success":false,"error":"error-file-too-large"}' }), {
+      reach: false,
+    });
     const big = await pickedFile("caches");
     await act(() => h.service.sendFileMessage(DEMO_ROOM_ID, big, patient()));
     expect(fileMessages().find((message) => message.attachments[0]?.title === big.name)?.status).toBe(
@@ -158,13 +169,13 @@ describe("sending a file", () => {
     expect(await exists(`${medias()}/${fileMessages()[0]!.attachments[0]!._id}.jpeg`)).toBe(true);
   });
 
-  test("an upload whose reply was lost, its copy come back by the stream, is sent again as the one message", async () => {
+  test("an upload whose reply was lost shows sent once its copy comes back by the stream; a resend is the one message", async () => {
     const session = await signIn(h);
     await h.scenario("cut", { route: "rooms.upload" });
     await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
     await settle(h);
     const failed = fileMessages()[0]!;
-    expect(failed.status).toBe(MessageStatus.ERROR);
+    expect(failed.status).toBe(MessageStatus.SENT);
     await h.service.resendMessage(
       h.db.objectForPrimaryKey<Message>("Message", failed._id) as Stored<Message>,
       patient(),

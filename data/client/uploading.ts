@@ -1,5 +1,4 @@
 import { uuidv4 } from "corvalen-utilities";
-import { MessageStatus } from "data/database/constants";
 import type { AppService } from "data/service/types";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { AppEvents } from "platform/app-events";
@@ -9,7 +8,7 @@ import { fileSystem } from "platform/file-system";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { mediaFileName, mediasFolder } from "shell/utils/medias";
-import { lastMessageOf, setMessageStatus, storeSentMessage } from "./messageWrites";
+import { lastMessageOf, markSendFailed, storeSentMessage } from "./messageWrites";
 import type { SendingUser } from "./sending";
 import { buildMessage } from "./storeMessage";
 
@@ -114,7 +113,7 @@ export const uploadingMembers = {
     const progress = (value: number) => AppEvents.emit("uploadProgress", { _id: id, path, progress: value });
     const failed = (error: unknown) => {
       try {
-        setMessageStatus(message._id, MessageStatus.ERROR);
+        markSendFailed(message._id);
       } catch (failure) {
         notify(failure);
       }

@@ -13,7 +13,7 @@ export {
 } from "./models/Doctor";
 export { DoctorSpecialty } from "./models/DoctorSpecialty";
 export { HealthLog, HealthLogType } from "./models/HealthLog";
-export { MedicalFile } from "./models/MedicalFile";
+export { bodyMassIndex, MedicalFile } from "./models/MedicalFile";
 export { MedicalPrescription } from "./models/MedicalPrescription";
 export { Message } from "./models/Message";
 export { Question } from "./models/Question";

@@ -1,4 +1,5 @@
 import { database } from "data/database/handle";
+import { statusOfServerCopy } from "data/database/serverCopy";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import type { ObjectDatabase } from "platform/object-database";
 
@@ -17,9 +18,10 @@ export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatab
   const values = storedValues(db, "Room", room);
   const lastMessage = room.lastMessage;
   if (lastMessage !== null && typeof lastMessage === "object") {
+    const copy = lastMessage as ServerRecord;
     const message = db.create<{ _id: string }>(
       "Message",
-      storedValues(db, "Message", lastMessage as ServerRecord),
+      { ...storedValues(db, "Message", copy), ...statusOfServerCopy(db, copy._id) },
       "modified",
     );
     values.lastMessage = message._id;

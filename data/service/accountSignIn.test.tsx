@@ -76,13 +76,35 @@ describe("processLogin", () => {
     const chains = vi.spyOn(h.service, "runLoginChain");
     await h.scenario("hold", { route: "rooms.get" });
     const first = h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" });
-    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await act(() => vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1)));
     const second = h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" });
-    await vi.waitFor(() => expect(chains).toHaveBeenCalledTimes(2));
+    await act(() => vi.waitFor(() => expect(chains).toHaveBeenCalledTimes(2)));
     await h.scenario("release", { route: "rooms.get" });
     await act(() => Promise.all([first, second]));
     expect([login.mock.calls.length, launch.mock.calls.length]).toEqual([1, 1]);
     expect(await events("sign_up")).toBe(1);
+  });
+
+  test("two identities signing in at once run one after the other: both logins succeed, the last one's account stays", async () => {
+    await identityAccount("ana@example.cm");
+    await identityAccount("ben@example.cm");
+    await h.visitor();
+    const login = vi.spyOn(h.service, "login");
+    const chains = vi.spyOn(h.service, "runLoginChain");
+    await h.scenario("hold", { route: "rooms.get" });
+    const first = h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" });
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    const second = h.service.processLogin({ username: "ben@example.cm", password: "secret-pass" });
+    await vi.waitFor(() => expect(chains).toHaveBeenCalledTimes(2));
+    // The second waits for the first to end: no second login reaches the server meanwhile.
+    expect(login).toHaveBeenCalledTimes(1);
+    await h.scenario("release", { route: "rooms.get" });
+    await act(() => Promise.all([first, second]));
+    const [ana, ben] = await Promise.all(login.mock.results.map((result) => result.value as Promise<{ id: string }>));
+    expect(ana?.id).not.toBe(ben?.id);
+    expect(h.store.getState().login.user).toMatchObject({ id: ben?.id });
+    expect(h.service.sdk?.userId).toBe(ben?.id);
+    expect(h.reports).toEqual([]);
   });
 
   test("an account made a day ago signs in without a sign-up, and a complete profile opens no completion", async () => {

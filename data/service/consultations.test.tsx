@@ -1,3 +1,6 @@
+import { act } from "@testing-library/react";
+import I18n from "shell/localization";
+import { errorText } from "shell/screens/handleError";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { memberHarness } from "./memberTesting";
 import {
@@ -101,6 +104,29 @@ describe("startConsultationAndWait", () => {
     ).toBe(error);
     expect(h.db.objects("Room").filtered("t == 'h' AND doctor == 'dr.tchoua'").length).toBe(0);
     expect(await charges()).toBe(0);
+  });
+
+  test.each([
+    [
+      "a phone of the other operator",
+      { paymentMethod: "MOMO", paymentPhone: "699000000" },
+      "Le numéro de téléphone est invalide",
+    ],
+    ["a credit too low", {}, "Votre crédit est insuffisant"],
+  ])("%s is refused in the app's language, not in the server's words", async (_case, change, text) => {
+    const user = await h.signIn("patient");
+    const failure = await act(() =>
+      h.service
+        .startConsultationAndWait(request(crypto.randomUUID(), change), { _id: user.id })
+        .catch((e: unknown) => e),
+    );
+    const language = I18n.locale;
+    I18n.locale = "fr";
+    try {
+      expect(errorText(failure, "consultation_start")).toBe(text);
+    } finally {
+      I18n.locale = language;
+    }
   });
 });
 

@@ -12,7 +12,7 @@ export type { ConsultationRating, ConsultationRequest, StartedConsultation } fro
 export type { Feedback } from "./contact";
 export { EMAIL_ACTION_PATHS } from "./emailActions";
 export type { ChainCredentials, LoginChainOptions } from "./loginChain";
-export { endPendingRequest, PENDING_REQUEST_KEYS, pendingRequestId } from "./pendingRequest";
+export { PENDING_REQUEST_KEYS } from "./pendingRequest";
 export type { Refill } from "./payments";
 export { ROOM_TYPE_PREFIXES, type HistoryRange } from "./roomHistory";
 export { ROOM_PATH_TYPES, type RoomLink } from "./roomLinks";
@@ -22,7 +22,7 @@ export { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
 export type { DoctorProfile, SavedSlot } from "./doctorSettings";
 export { currentSupportLinks } from "./handle";
 export { isNewAccount } from "./loginChain";
-export { PENDING_REQUEST_FIELDS, endPendingRequestAfter, requestSubject } from "./pendingRequest";
+export { PENDING_REQUEST_FIELDS, requestSubject, sendOnce } from "./pendingRequest";
 export { permissionsMembers } from "./permissions";
 export { getLoggedIn, postLoggedIn } from "./serverCalls";
 export type { StaffConsultation, StaffContact, StaffRefill } from "./staff";

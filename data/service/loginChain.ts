@@ -23,7 +23,10 @@ export type LoginChainOptions = {
   signUp?: boolean;
 };
 
-const running = new WeakMap<AppService, Map<string, Promise<SessionUser>>>();
+/** Per service: the chains of each identity, and the end of the latest one, which the next waits for. */
+type Chains = { byIdentity: Map<string, Promise<SessionUser>>; last: Promise<unknown> };
+
+const running = new WeakMap<AppService, Chains>();
 
 /** The identity's user id named by an id token (its subject), read without checking: only to key the chain. */
 export function identityUidOf(idToken: string): string | undefined {
@@ -74,8 +77,10 @@ export const loginChainMembers = {
   /**
    * The one road from an identity sign-in to the signed-in app: the server login (taking over the
    * visitor), the session's work, the store's login, the user stored and pulled whole, the main
-   * tabs and, for an incomplete profile, its completion. One runs at a time per identity: a second
-   * call for the same identity joins the running one.
+   * tabs and, for an incomplete profile, its completion. One runs at a time for all identities: a
+   * second call for the same identity joins the one under way, another identity's waits for it to
+   * end (whatever its outcome) and then runs, so that the last one wins and the server never has
+   * two logins of this phone at once.
    */
   runLoginChain(
     this: AppService,
@@ -83,14 +88,18 @@ export const loginChainMembers = {
     options: LoginChainOptions = {},
   ): Promise<SessionUser> {
     const uid = options.identityUid ?? identityUidOf(credentials.idToken);
-    let inFlight = running.get(this);
-    if (!inFlight) running.set(this, (inFlight = new Map()));
-    const joined = uid ? inFlight.get(uid) : undefined;
+    let chains = running.get(this);
+    if (!chains) running.set(this, (chains = { byIdentity: new Map(), last: Promise.resolve() }));
+    const { byIdentity } = chains;
+    const joined = uid ? byIdentity.get(uid) : undefined;
     if (joined) return joined;
-    const started = chain(this, credentials, options).finally(() => {
-      if (uid && inFlight.get(uid) === started) inFlight.delete(uid);
-    });
-    if (uid) inFlight.set(uid, started);
+    const started = chains.last
+      .then(() => chain(this, credentials, options))
+      .finally(() => {
+        if (uid && byIdentity.get(uid) === started) byIdentity.delete(uid);
+      });
+    if (uid) byIdentity.set(uid, started);
+    chains.last = started.catch(() => undefined);
     return started;
   },
 };

@@ -25,13 +25,18 @@ export function memberHarness(options: SessionHarnessOptions = {}) {
     resetShare();
   });
 
-  /** Signs the client in as a seeded user, as start-up does with a stored session. */
+  /**
+   * Signs the client in as a seeded user, as start-up does with a stored session; inside act, as
+   * the notices and screens a sign-in changes draw meanwhile.
+   */
   async function signIn(username: string): Promise<SessionUser> {
     const { authToken } = await h.loginToken(username);
-    const user = await h.service.connect({ resume: authToken }, false);
-    if (!user) throw new Error(`${username} could not sign in`);
-    await h.service.loginSuccess(user);
-    return user;
+    return act(async () => {
+      const user = await h.service.connect({ resume: authToken }, false);
+      if (!user) throw new Error(`${username} could not sign in`);
+      await h.service.loginSuccess(user);
+      return user;
+    });
   }
 
   /** A staff or partner account, made on the server, then signed in. */
@@ -41,18 +46,25 @@ export function memberHarness(options: SessionHarnessOptions = {}) {
   }
 
   /** A new visitor, registered and connected (not logged in), as after a first start. */
-  async function visitor(): Promise<SessionUser> {
-    const registered = await h.service.register();
-    h.service.userId = registered.id;
-    await h.service.connect();
-    return registered;
+  function visitor(): Promise<SessionUser> {
+    return act(async () => {
+      const registered = await h.service.register();
+      h.service.userId = registered.id;
+      await h.service.connect();
+      return registered;
+    });
   }
 
-  /** The error key the server refused a call with (a REST reply's, or a method's). */
+  /**
+   * The error key the server refused a call with (a REST reply's, or a method's). The call is
+   * waited for inside act: the notice a refusal shows draws inside the test.
+   */
   async function refusal(call: Promise<unknown>): Promise<unknown> {
-    const error = (await call.then(
-      () => "resolved",
-      (failure: unknown) => failure,
+    const error = (await act(() =>
+      call.then(
+        () => "resolved",
+        (failure: unknown) => failure,
+      ),
     )) as { data?: { error?: unknown }; error?: unknown } | string;
     if (typeof error !== "object" || error === null) return error;
     return error.data?.error ?? (typeof error.error === "string" ? error.error : error);

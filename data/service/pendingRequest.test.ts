@@ -1,5 +1,11 @@
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
-import { PENDING_REQUEST_FIELDS, pendingRequestId, requestSubject, sendOnce } from "./pendingRequest";
+import {
+  PENDING_REQUEST_FIELDS,
+  PENDING_REQUEST_MAX_AGE_MS,
+  pendingRequestId,
+  requestSubject,
+  sendOnce,
+} from "./pendingRequest";
 
 const KEY = "ConsultationRequestId";
 const subject = (change: Record<string, unknown> = {}) =>
@@ -34,10 +40,25 @@ test("a kept value that is no request record (a bare id, a damaged text) gives a
   }
 });
 
+const failure = (status: number, data?: unknown, code?: string) =>
+  Object.assign(new Error(`failed with ${status}`), { status, data, code });
+
 test.each([
   ["answered", () => Promise.resolve("done"), false],
-  ["refused by the server", () => Promise.reject(Object.assign(new Error("refused"), { status: 402 })), false],
-  ["cut off before its reply", () => Promise.reject(Object.assign(new Error("offline"), { status: 0 })), true],
+  [
+    "refused by the server with its key (nothing applied)",
+    () => Promise.reject(failure(402, { error: "error-momo-payment-error" })),
+    false,
+  ],
+  [
+    "answered 503 (the server may have applied it first)",
+    () => Promise.reject(failure(503, { error: "error-unavailable" })),
+    true,
+  ],
+  ["answered 500 without a body", () => Promise.reject(failure(500)), true],
+  ["answered 404 by something that is not the server (no key)", () => Promise.reject(failure(404, "Not Found")), true],
+  ["cut off before its reply", () => Promise.reject(failure(0, undefined, "network")), true],
+  ["timed out", () => Promise.reject(failure(0, undefined, "timeout")), true],
 ])("a request sent once and %s: the next attempt repeats its id: %s", async (_case, reply, repeated) => {
   const store = createKeyValueStore(createMemoryStorage());
   const ids: string[] = [];
@@ -46,4 +67,12 @@ test.each([
   expect(ids[1] === ids[0]).toBe(repeated);
   // Answered at last, the request keeps no id.
   expect(await store.get(KEY)).toBeNull();
+});
+
+test("a kept id older than a day is let go: the next attempt is a new request", async () => {
+  const store = createKeyValueStore(createMemoryStorage());
+  const now = Date.UTC(2025, 4, 2, 10);
+  const first = await pendingRequestId(KEY, subject(), store, now);
+  expect(await pendingRequestId(KEY, subject(), store, now + PENDING_REQUEST_MAX_AGE_MS - 1)).toBe(first);
+  expect(await pendingRequestId(KEY, subject(), store, now + PENDING_REQUEST_MAX_AGE_MS)).not.toBe(first);
 });

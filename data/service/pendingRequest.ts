@@ -1,11 +1,13 @@
+import { errorKey } from "data/client/serverErrors";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { uuidv4 } from "shell/utils/formatting";
 
-/** Where each paid request keeps its id until its reply or failure. */
+/** Where each paid request keeps its id until the server's definitive answer. */
 export const PENDING_REQUEST_KEYS = {
   consultation: "ConsultationRequestId",
   question: "QuestionRequestId",
   refill: "RefillRequestId",
+  booking: "AppointmentRequestId",
 } as const;
 
 /** The fields that say what each paid request buys (the identity and phone fields do not). */
@@ -13,7 +15,14 @@ export const PENDING_REQUEST_FIELDS = {
   consultation: ["doctor", "mid", "price", "paymentMethod"],
   question: ["doctor", "msg", "price", "paymentMethod"],
   refill: ["amount", "phone", "method"],
+  booking: ["did", "sid", "start", "paymentMethod"],
 } as const;
+
+/**
+ * A kept id older than this is let go: the server's answer to it is long settled one way or the
+ * other, and an attempt a day later is a new purchase, not the repeat of one cut off.
+ */
+export const PENDING_REQUEST_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 /**
  * What a request buys, as one text: the listed fields of the request, in that order. Two attempts
@@ -23,34 +32,41 @@ export function requestSubject(request: Readonly<Record<string, unknown>>, field
   return JSON.stringify(fields.map((field) => [field, request[field] ?? null]));
 }
 
+type KeptRequest = { id: string; subject: string; at: number | undefined };
+
 /** The id kept for a request and what that request bought; none when nothing (readable) is kept. */
-function keptRequest(text: string | null): { id: string; subject: string } | undefined {
+function keptRequest(text: string | null): KeptRequest | undefined {
   if (!text) return undefined;
   try {
     const kept: unknown = JSON.parse(text);
     if (typeof kept !== "object" || kept === null) return undefined;
-    const { id, subject } = kept as Record<string, unknown>;
-    return typeof id === "string" && typeof subject === "string" ? { id, subject } : undefined;
+    const { id, subject, at } = kept as Record<string, unknown>;
+    if (typeof id !== "string" || typeof subject !== "string") return undefined;
+    return { id, subject, at: typeof at === "number" ? at : undefined };
   } catch {
     return undefined;
   }
 }
 
 /**
- * The id of a paid request: the one kept, when the same request was cut off before its reply (the
- * server then answers it without charging again), else a new one, kept before the request leaves.
- * A kept id is never lent to another request: the server would answer that one with the first
- * one's result, and the user would be told that a consultation with another doctor had started.
+ * The id of a paid request: the one kept, when the same request got no definitive answer (the
+ * server then answers it with its first outcome, without charging again), else a new one, kept
+ * before the request leaves. A kept id is never lent to another request: the server would answer
+ * that one with the first one's result, and the user would be told that a consultation with
+ * another doctor had started.
  */
 export async function pendingRequestId(
   key: string,
   subject: string,
   store: KeyValueStore = keyValueStore,
+  now = Date.now(),
 ): Promise<string> {
   const kept = keptRequest(await store.get(key));
-  if (kept && kept.subject === subject) return kept.id;
+  // A kept id of an older version carries no time: it is still honoured, as it may have been charged.
+  const fresh = kept?.at === undefined || now - kept.at < PENDING_REQUEST_MAX_AGE_MS;
+  if (kept && fresh && kept.subject === subject) return kept.id;
   const id = uuidv4();
-  await store.set(key, JSON.stringify({ id, subject }));
+  await store.set(key, JSON.stringify({ id, subject, at: now }));
   return id;
 }
 
@@ -60,23 +76,31 @@ export function endPendingRequest(key: string, store: KeyValueStore = keyValueSt
 }
 
 /**
- * After a failed request: the id goes once the server has answered (it refused the request, so
- * nothing was charged); a request that got no reply at all may have been charged, so its id is
- * kept and the next attempt repeats it, which the server answers without charging again.
+ * Whether a failure says that the server did not apply the request: it answered 4xx with one of its
+ * refusal keys. A 5xx may come after the work was done (the charge made, the reply then failing),
+ * and a time-out or a cut connection tells nothing: those may have been charged.
+ */
+export function isRefusal(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === "number" && status >= 400 && status < 500 && errorKey(error) !== undefined;
+}
+
+/**
+ * After a failed request: the id goes only on a refusal (nothing was charged); after any other
+ * failure it is kept, and the next attempt of the same request repeats it, which the server answers
+ * with its first outcome.
  */
 export async function endPendingRequestAfter(
   error: unknown,
   key: string,
   store: KeyValueStore = keyValueStore,
 ): Promise<void> {
-  const status = (error as { status?: unknown } | null)?.status;
-  if (status === 0) return;
-  await endPendingRequest(key, store);
+  if (isRefusal(error)) await endPendingRequest(key, store);
 }
 
 /**
- * Sends a paid request under the id kept for it (see `pendingRequestId`): one cut off before its
- * reply goes again under the same id, which the server answers without moving the money twice.
+ * Sends a paid request under the id kept for it (see `pendingRequestId`): one without a definitive
+ * answer goes again under the same id, which the server answers without moving the money twice.
  */
 export async function sendOnce<Reply>(
   key: string,

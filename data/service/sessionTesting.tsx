@@ -1,5 +1,5 @@
 import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import WebSocket from "ws";
 import { startDevServer, type DevServer } from "devserver/index.ts";
 import { loginToken, scenario } from "devserver/testSupport.ts";
@@ -131,7 +131,14 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
   });
 
   afterEach(async () => {
+    // What the test drew goes first: its lists and hosts would otherwise draw again, outside the
+    // test, while the client closes and the server stops below.
+    cleanup();
     const service = state.service;
+    // The connection's listeners go first: the closing below is the test's end, not a loss to reconnect after.
+    for (const listener of [service?.connectedListener, service?.closeListener]) {
+      listener?.then((handle) => handle.stop()).catch(() => undefined);
+    }
     clearTimeout(service?.connectTimeout);
     // The client is taken away first, so that the work its closing starts (a rooms sync, missed messages) finds none.
     const sdk = service?.sdk;
@@ -141,6 +148,8 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     // Requests the test left on their way end against the server that answers them, not in the next test.
     await requestsSettled();
     await state.server?.close();
+    // A close that came before its listener stopped asked for a reconnection: none follows the test.
+    clearTimeout(service?.connectTimeout);
     vi.restoreAllMocks();
     resetPlatform();
     resetNetworkState();
@@ -178,17 +187,26 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     get signOuts() {
       return state.signOuts;
     },
+    // The test acting as the other party waits inside act: what the screens drawn meanwhile do (a
+    // list's deferred rows, a reply that lands) then happens inside the test, however long the
+    // server takes.
     scenario: (name: string, args: Record<string, unknown> = {}) =>
-      scenario(required(state.server, "server"), name, args),
-    loginToken: (username: string) => loginToken(required(state.server, "server"), username),
+      act(() => scenario(required(state.server, "server"), name, args)),
+    loginToken: (username: string) => act(() => loginToken(required(state.server, "server"), username)),
     /** Waits for the deferred writes of the syncs. */
     written: () => act(() => writesSettled()),
-    /** Waits until the check passes, once the syncs nobody waits for (those a connect starts) have written. */
+    /**
+     * Waits until the check passes, once the syncs nobody waits for (those a connect starts) have
+     * written; a busy machine may take seconds to carry a frame.
+     */
     eventually: (check: () => void) =>
-      vi.waitFor(async () => {
-        await act(() => writesSettled());
-        check();
-      }),
+      vi.waitFor(
+        async () => {
+          await act(() => writesSettled());
+          check();
+        },
+        { timeout: 10_000, interval: 20 },
+      ),
     /** How many times, from now on, a live query of the schema is told of a change. */
     wakes: (schema: string) => {
       let count = 0;

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startDevServer } from "devserver/index.ts";
-import { loginToken, scenario } from "devserver/testSupport.ts";
+import { loginToken, restCall, scenario } from "devserver/testSupport.ts";
 import { SYNC_TIMES } from "./syncTimes";
 
 const h = sessionHarness();
@@ -186,4 +186,38 @@ test("the server restarting in the middle of a sync leaves the last good sync ti
     await server.close();
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+describe("a consultation moved to another doctor", () => {
+  /** The support staff hand the demo consultation, the patient's with dr.ngono, to dr.mbah. */
+  async function movedToMbah(): Promise<void> {
+    const staff = await h.loginToken("support.bella");
+    const moved = await restCall(h.server, "POST", "healths.changeConsultationDoctor", staff, {
+      rid: DEMO_ROOM_ID,
+      doctor: "dr.mbah",
+    });
+    expect(moved.status).toBe(200);
+  }
+
+  test("leaves the first doctor's phone at the next rooms sync; the new doctor's phone gets it", async () => {
+    await signedIn("dr.ngono");
+    await sync();
+    expect(rooms().map((room) => room._id)).toContain(DEMO_ROOM_ID);
+    await movedToMbah();
+    await sync();
+    expect(rooms().map((room) => room._id)).not.toContain(DEMO_ROOM_ID);
+    // On the new doctor's phone (a phone that never synced).
+    preferenceStore.removePreference(SYNC_TIMES.rooms);
+    await signedIn("dr.mbah");
+    await sync();
+    expect(rooms().map((room) => room._id)).toContain(DEMO_ROOM_ID);
+  });
+
+  test("leaves the first doctor's phone at once while it follows the user's notifications", async () => {
+    await signedIn("dr.ngono");
+    await sync();
+    await h.service.subscribeRooms();
+    await movedToMbah();
+    await vi.waitFor(() => expect(rooms().map((room) => room._id)).not.toContain(DEMO_ROOM_ID));
+  });
 });

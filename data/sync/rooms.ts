@@ -7,14 +7,20 @@ import { readDelta, type ServerRecord } from "./replies";
 import { sinceParams, SYNC_TIMES } from "./syncTimes";
 import { preferenceStore } from "data/database/localDatabase";
 
+/** The stored room a removal names: a removed room by its id, a removed subscription by its room. */
+const removedRoomId = (record: ServerRecord): unknown => record.rid ?? record._id;
+
 function writeRooms(db: ObjectDatabase, merged: ServerRecord[], unpaired: ServerRecord[], removed: ServerRecord[]) {
   for (const record of merged) writeRoom(record, db);
   // A room that changed alone (a consultation finished) updates the stored room; it creates none.
   for (const room of unpaired) {
     if (db.objectForPrimaryKey("Room", room._id as string)) writeRoom(merge({ rid: room._id }, room), db);
   }
-  for (const room of removed) {
-    const stored = db.objectForPrimaryKey("Room", room._id as string);
+  // A removed room, or a room taken from the user (a consultation handed to another doctor), goes;
+  // its messages stay stored, as nothing shows them without their room.
+  for (const record of removed) {
+    const rid = removedRoomId(record);
+    const stored = typeof rid === "string" ? db.objectForPrimaryKey("Room", rid) : null;
     if (stored) db.delete(stored);
   }
 }
@@ -32,17 +38,16 @@ export const roomsSyncMembers = {
       sdk.mget("subscriptions.get", params),
       sdk.mget("rooms.get", params),
     ]);
-    const subscriptions = reported(() =>
-      readDelta("subscriptions.get", subscriptionsReply, { keys: ["rid"], remove: false }),
-    );
+    const subscriptions = reported(() => readDelta("subscriptions.get", subscriptionsReply, { keys: ["rid"] }));
     const rooms = reported(() => readDelta("rooms.get", roomsReply));
     const merged = mergeSubscriptions(subscriptions.update, rooms.update);
-    if (merged.subscriptions.length === 0 && merged.rooms.length === 0 && rooms.remove.length === 0) {
+    const removed = [...rooms.remove, ...subscriptions.remove];
+    if (merged.subscriptions.length === 0 && merged.rooms.length === 0 && removed.length === 0) {
       preferenceStore.setPreference(SYNC_TIMES.rooms, startedAt);
       return 0;
     }
     writeThenStoreTime(SYNC_TIMES.rooms, startedAt, (db) =>
-      writeRooms(db, merged.subscriptions, merged.rooms, rooms.remove),
+      writeRooms(db, merged.subscriptions, merged.rooms, removed),
     );
     return merged.subscriptions.length;
   },

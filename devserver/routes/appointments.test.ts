@@ -116,7 +116,8 @@ describe("healths.appointments POST", () => {
       const reply = await book(booking(fields));
       expect(reply.status).toBe(status);
       if (error) expect(reply.body.error).toBe(error);
-      expect(typeof reply.body.reason).toBe("string");
+      // Said by a key the app words in its own language, or in the server's words.
+      expect(reply.body.error ?? reply.body.reason).toEqual(expect.any(String));
       expect((await payments()).payments).toEqual([]);
     },
   );

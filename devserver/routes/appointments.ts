@@ -1,6 +1,6 @@
 import type { RestReply, RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
-import { ApiError, badRequest, forbidden, notFound } from "../errors.ts";
+import { ApiError, badRequest, forbidden, notFound, userRefusal } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import {
@@ -113,7 +113,7 @@ export const appointmentRoutes: RouteArea = (context) => {
     const start = readInstant(body, "start");
     // Refused before any payment is asked: a start that has passed is charged for nothing.
     if (start.getTime() < Date.now() - PAST_START_GRACE_MS) {
-      throw new ApiError(422, "error-appointment-start-passed", "The appointment's start has passed");
+      throw userRefusal(422, "error-appointment-start-passed");
     }
     const method = requireMethod(body, "paymentMethod");
     const phone = method === "CREDIT" ? undefined : requireOperatorPhone(body, "paymentPhone", method);

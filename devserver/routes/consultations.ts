@@ -1,6 +1,6 @@
 import type { RestReply, RestRequest, RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
-import { ApiError, badRequest, forbidden, unauthorized } from "../errors.ts";
+import { ApiError, badRequest, forbidden, unauthorized, userRefusal } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { keptOwnFileId, ownFileOnDemand } from "../ownFile.ts";
@@ -13,20 +13,30 @@ import {
   requireMethod,
   requireOperatorPhone,
 } from "../money.ts";
-import { isStaff, requireStaff } from "../roles.ts";
+import { isDoctor, isStaff, requireStaff } from "../roles.ts";
 import {
   isFinished,
   memberRoles,
   roomData,
   roomReply,
+  type RoomData,
   RoomState,
   setSubscriptionData,
   updateRoom,
 } from "../roomReplies.ts";
-import { createChatTables, createRoom, getRoomRow, insertMessage, isMember } from "../rooms.ts";
+import {
+  createChatTables,
+  createRoom,
+  getRoomRow,
+  getSubscription,
+  insertMessage,
+  isMember,
+  memberIds,
+} from "../rooms.ts";
+import { createRemovalsTable, recordRemoval } from "../removals.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
-import { announceRoom, broadcastMessage } from "./chat.ts";
+import { announceRoom, broadcastMessage, NOTIFY_USER } from "./chat.ts";
 import { staffConsultation } from "./staffConsultations.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
@@ -48,7 +58,7 @@ export function namedDoctor(db: Db, id: string | undefined, username: string | u
     throw new ApiError(400, "error-invalid-doctor", "No such doctor");
   }
   const data = JSON.parse(row.data) as { activated?: unknown; consultationPrice?: unknown };
-  if (data.activated === false) throw new ApiError(400, "error-deactivated-doctor", "This doctor is not available");
+  if (data.activated === false) throw userRefusal(400, "error-deactivated-doctor");
   return { ...doctor, price: typeof data.consultationPrice === "number" ? data.consultationPrice : 5000 };
 }
 
@@ -170,6 +180,7 @@ export const consultationRoutes: RouteArea = (context) => {
   const { db, rest, tables, streams, scenario } = context;
   createChatTables(db);
   createMoneyTables(db);
+  createRemovalsTable(db);
   tables(`CREATE TABLE IF NOT EXISTS consultation_requests (
     request_id TEXT PRIMARY KEY,
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -178,6 +189,14 @@ export const consultationRoutes: RouteArea = (context) => {
     via_session INTEGER NOT NULL,
     created_at INTEGER NOT NULL)`);
   const holds = holdsOf(context);
+
+  /** The doctor of a consultation; a room from before consultations kept theirs names its doctor among its members alone. */
+  const consultationDoctor = (data: RoomData, rid: string): string | undefined =>
+    data.doctorId ??
+    [...memberIds(db, rid)].find((id) => {
+      const member = getUser(db, id);
+      return member !== undefined && isDoctor(member) && !memberRoles(db, rid, id).includes("owner");
+    });
 
   const reply = (rid: string, user: UserRow, withUser: boolean) => ({
     ...roomReply(db, rid, user.id),
@@ -206,7 +225,7 @@ export const consultationRoutes: RouteArea = (context) => {
       previousRoom(db, patientId, doctor.id, kept) ??
       (mid ? undefined : previousRoom(db, patientId, doctor.id, undefined));
     if (previous && !isFinished(roomData(db, previous).state)) {
-      throw new ApiError(409, "error-invalid-consultation-ongoing", "A consultation with this doctor is under way");
+      throw userRefusal(409, "error-invalid-consultation-ongoing");
     }
     // Only a start that nothing refuses asks the phone for the money.
     if (phone) collectMobileMoney(db, phone);
@@ -330,15 +349,20 @@ export const consultationRoutes: RouteArea = (context) => {
     if (isFinished(data.state)) throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
     const started = Date.parse(data.startDate ?? "") || room.created_at;
     if (!staff && Date.now() - started < changeDoctorTimeoutMs()) {
-      throw new ApiError(400, "error-invalid-change-timeout", "Wait for the doctor's answer before asking for another");
+      throw userRefusal(400, "error-invalid-change-timeout");
     }
     const doctor = namedDoctor(db, undefined, requireText(body, "doctor", 100));
     if (doctor.id === data.doctorId || isMember(db, rid, doctor.id)) {
       throw new ApiError(400, "error-invalid-doctor", "This doctor already follows the consultation");
     }
     const now = Date.now();
+    const previousDoctor = consultationDoctor(data, rid);
     db.transaction(() => {
-      if (data.doctorId) db.prepare("DELETE FROM subscriptions WHERE rid = ? AND user_id = ?").run(rid, data.doctorId);
+      if (previousDoctor) {
+        db.prepare("DELETE FROM subscriptions WHERE rid = ? AND user_id = ?").run(rid, previousDoctor);
+        // The first doctor's next rooms sync is told that the room is no longer theirs.
+        recordRemoval(db, "subscriptions", rid, previousDoctor, now);
+      }
       db.prepare("INSERT INTO subscriptions (id, rid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
         newId(),
         rid,
@@ -348,6 +372,10 @@ export const consultationRoutes: RouteArea = (context) => {
       );
       updateRoom(db, rid, { doctor: doctor.username, doctorId: doctor.id }, { fname: doctor.name }, now);
     })();
+    if (previousDoctor)
+      streams.emit(NOTIFY_USER, `${previousDoctor}/subscriptions-changed`, ["removed", { _id: rid, rid }]);
+    const added = getSubscription(db, rid, doctor.id);
+    if (added) streams.emit(NOTIFY_USER, `${doctor.id}/subscriptions-changed`, ["inserted", added]);
     const message = insertMessage(db, { rid, userId: user.id, msg: "", data: { t: "dc" } });
     broadcastMessage(db, streams, message, user.id);
     const answer = roomReply(db, rid, user.id);

@@ -198,3 +198,14 @@ test("the avatar of a username is drawn from its letters only", async () => {
   expect(svg).toContain(">BX</text>");
   expect(svg).not.toContain("<b>");
 });
+
+test.each([
+  ["dr.ngono", "NG"],
+  ["dr.tchoua", "TC"],
+  ["Dr_Mbah", "MB"],
+  ["patient", "PA"],
+  ["drew", "DR"],
+])("the avatar of %s reads %s: a doctor's title is not part of the initials", async (username, letters) => {
+  const svg = await (await fetch(`${server.url}/avatar/${username}`)).text();
+  expect(svg).toContain(`>${letters}</text>`);
+});

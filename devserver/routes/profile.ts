@@ -190,7 +190,9 @@ export const profileRoutes: RouteArea = (context) => {
   // The avatar the chat server draws for a username: the initials over a colour of the name.
   http.get("/avatar/:username", (_request, response, params) => {
     const username = params.username ?? "";
-    const letters = (username.match(/[A-Za-z0-9]/g) ?? ["?"]).slice(0, 2).join("").toUpperCase();
+    // A doctor's username starts with the title ("dr.ngono"): the initials are the name's.
+    const named = username.replace(/^dr(?:[._\s-]+)(?=[A-Za-z0-9])/i, "");
+    const letters = (named.match(/[A-Za-z0-9]/g) ?? ["?"]).slice(0, 2).join("").toUpperCase();
     const hue = [...username].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 0);
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 500 500"><rect width="500" height="500" fill="hsl(${hue},45%,45%)"/><text x="250" y="250" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="200" fill="#fff">${letters}</text></svg>`;
     response.writeHead(200, {

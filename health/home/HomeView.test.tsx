@@ -302,6 +302,15 @@ describe("the account refresh", () => {
     expect(cards.props.files?.user.username).toBe("marie.e");
   });
 
+  test("an account stored in place of the one shown (a visitor who signed in) is the one every card gets", async () => {
+    const { cards } = await mountHome();
+    act(() => {
+      updateUser({ ...PATIENT, _id: "user-claire", id: "user-claire", username: "claire.mbarga" }, true);
+    });
+    expect(cards.props.finetune?.user.username).toBe("claire.mbarga");
+    expect(screen.getAllByLabelText("claire.mbarga").length).toBeGreaterThan(0);
+  });
+
   test("an appointment written since the last refresh reaches its card, also when the list keeps its ids", async () => {
     const { cards } = await mountHome();
     expect(cards.props.appointments).toBeUndefined();

@@ -55,7 +55,7 @@ export class HomeAccount {
   private appointmentsWritten = false;
   private stopAppointments: (() => void) | undefined;
 
-  /** `onChange` is told of each write to the user record that leaves it in place. */
+  /** `onChange` is told of each write to the user record, and of its removal. */
   constructor(private readonly onChange: () => void) {
     this.record = storedUser();
     this.first = accountOf(this.record);
@@ -102,7 +102,8 @@ export class HomeAccount {
     };
   }
 
-  private readonly onRecordChange = (_record: StoredUser, { deleted }: { deleted: boolean }) => {
-    if (!deleted) this.onChange();
+  /** A record removed gives way to the account stored in its place (a visitor who signed in): read follows it. */
+  private readonly onRecordChange = () => {
+    this.onChange();
   };
 }

@@ -31,7 +31,8 @@ export function weightDateText(record: Pick<HealthLog, "date"> | null | undefine
 export function bodyFigures(file: Pick<MedicalFile, "bmi" | "height"> | undefined) {
   const separators = separatorsFor(I18n.locale);
   const bmi = file?.bmi;
-  const index = typeof bmi === "number" && Number.isFinite(bmi) ? bmi : null;
+  // Classed as shown: an index that reads "25.00" is in the class that starts at 25.
+  const index = typeof bmi === "number" && Number.isFinite(bmi) ? Math.round(bmi * 100) / 100 : null;
   const height = file?.height && Number.isFinite(file.height) && file.height > 0 ? file.height : null;
   return {
     bmi: index === null ? I18n.t("No_data") : formatNumber(index, 2, separators),

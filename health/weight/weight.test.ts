@@ -1,20 +1,26 @@
-import { formatNumber } from "shell/utils/formatting";
+import { bodyMassIndex } from "data/database";
+import { inEnglish } from "data/database/testing";
+import { bodyFigures } from "./WeightManagementView";
 import { BMI_COLORS, bmiClass, shownWeight, weightNumber } from "./bmi";
 import { decimalColumn, storedWeight, weightWheelStart, weightWheelValue, WHOLE_KILOGRAMS } from "./weightWheel";
 import { weightPoints } from "./weightRecords";
 
-const index = (height: number, weight: number) => weight / (height / 100) ** 2;
+inEnglish();
 
 test.each([
+  [160, 64, "25.00", "Overweight"],
   [170, 72.3, "25.02", "Overweight"],
+  [170, 72.24, "25.00", "Overweight"],
   [170, 72.2, "24.98", "Normal"],
+  [180, 59.94, "18.50", "Normal"],
+  [150, 67.5, "30.00", "Obesity"],
   [180, 97.0, "29.94", "Overweight"],
+  [180, 113.4, "35.00", "Severe_Obesity"],
   [180, 114.0, "35.19", "Severe_Obesity"],
   [190, 66.7, "18.48", "Underweight"],
-] as const)("%i cm and %d kg: the index %s, %s", (height, weight, shown, kind) => {
-  const bmi = index(height, weight);
-  expect(formatNumber(bmi, 2, { decPoint: ".", thousandsSep: "," })).toBe(shown);
-  expect(bmiClass(bmi)).toBe(kind);
+] as const)("%i cm and %d kg: the index reads %s, in the colour of %s", (height, weight, shown, kind) => {
+  const figures = bodyFigures({ bmi: bodyMassIndex(weight, height), height });
+  expect([figures.bmi, figures.bmiColor]).toEqual([shown, BMI_COLORS[kind]]);
 });
 
 test.each([

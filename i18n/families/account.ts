@@ -377,8 +377,8 @@ export const account: Family = {
   Select_Avatar: { fr: "Choisir un avatar" },
   Sign_Up: { fr: "S'inscrire" },
   Some_field_is_invalid_or_empty: { fr: "Un champ est invalide ou vide" },
-  Account_activation: { en: "Account activation" },
-  Email_successfully_confirm: { en: "Email successfully confirm" },
+  Account_activation: { en: "Account activation", fr: "Activation du compte" },
+  Email_successfully_confirm: { en: "Email successfully confirm", fr: "Adresse e-mail confirmée" },
   Switch_account_title: { en: "Switch account?", fr: "Changer de compte\u00a0?" },
   Switch_account_message: {
     en: "This link signs you in to another account. Sign out of the current one and continue?",

@@ -318,5 +318,5 @@ export const consultations: Family = {
     en: "How was your consultation with {{doctor}}? Your review helps us improve.",
     fr: "Comment s'est passée votre consultation avec {{doctor}}\u00a0? Votre avis nous aide à progresser.",
   },
-  reopen: { en: "reopen" },
+  reopen: { en: "reopen", fr: "rouvrir" },
 };

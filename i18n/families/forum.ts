@@ -243,6 +243,7 @@ export const forum: Family = {
   },
   Forum_email_warning: {
     en: "You must have a valid email to be able to post on the forum. Please validate your email!",
+    fr: "Vous devez avoir une adresse e-mail valide pour publier sur le forum. Veuillez valider votre adresse e-mail\u00a0!",
   },
 };
 

@@ -60,5 +60,5 @@ export const general: Family = {
   Check: { en: "Check", fr: "Vérifier" },
   Previous: { en: "Previous", fr: "Précédent" },
   Save_Changes: { fr: "Enregistrer les modifications" },
-  Change: { en: "Change" },
+  Change: { en: "Change", fr: "Modifier" },
 };

@@ -142,8 +142,9 @@ export const vaccinations: Family = {
   Vaccinations: { en: "Vaccinations", fr: "Vaccinations" },
   Setup_vaccination_calendar: { en: "Set up the vaccination calendar", fr: "Créer le calendrier de vaccination" },
   Vaccination_Calendar: { en: "Vaccination Calendar", fr: "Calendrier de vaccination" },
-  Vaccination_Planning: { en: "Vaccinations Planning" },
+  Vaccination_Planning: { en: "Vaccinations Planning", fr: "Planification des vaccinations" },
   Vaccination_Planning_Permission_request: {
     en: "Do you want Tivanelo to plan vaccinations for you and your family in your calendar",
+    fr: "Voulez-vous que Tivanelo planifie dans votre calendrier les vaccinations de votre famille et les vôtres\u00a0?",
   },
 };

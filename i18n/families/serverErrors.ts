@@ -19,6 +19,10 @@ export const serverErrors: Family = {
     en: "This doctor cannot take this consultation",
     fr: "Ce médecin ne peut pas prendre cette consultation",
   },
+  "error-appointment-start-passed": {
+    en: "The appointment's start has passed: choose a later time",
+    fr: "L'heure du rendez-vous est passée\u00a0: choisissez un horaire plus tard",
+  },
   "error-invalid-user-phone": { en: "The phone number is invalid", fr: "Le numéro de téléphone est invalide" },
   "error-sending-sms-issue": {
     en: "The SMS could not be sent. Please try again later.",
@@ -35,10 +39,6 @@ export const serverErrors: Family = {
   "error-invalid-service": {
     en: "The doctor takes no appointment at this medical centre",
     fr: "Le médecin ne prend pas de rendez-vous dans ce centre médical",
-  },
-  "error-appointment-start-passed": {
-    en: "The appointment's start has passed: choose a later time",
-    fr: "L'heure du rendez-vous est passée : choisissez une heure plus tard",
   },
   "error-message-consultation-expired": {
     en: "The consultation has expired: you can no longer send messages",
@@ -133,10 +133,16 @@ export const serverErrors: Family = {
     fr: "Vous êtes le dernier propriétaire. Veuillez désigner un nouveau propriétaire avant de quitter le salon.",
   },
   "error-invalid-doctor": { fr: "Médecin invalide" },
-  "error-deactivated-doctor": { fr: "Ce médecin a été désactivé" },
+  "error-deactivated-doctor": { en: "This doctor is not available", fr: "Ce médecin a été désactivé" },
   "error-invalid-medical-file": { fr: "Dossier médical invalide" },
-  "error-invalid-insufficient-fund": { fr: "Votre crédit est insuffisant" },
-  "error-invalid-consultation-ongoing": { fr: "Une consultation est déjà en cours" },
+  "error-invalid-insufficient-fund": {
+    en: "Your credit is too low for this payment",
+    fr: "Votre crédit est insuffisant",
+  },
+  "error-invalid-consultation-ongoing": {
+    en: "A consultation with this doctor is already under way",
+    fr: "Une consultation est déjà en cours",
+  },
   "error-invalid-discussion-stated": { fr: "Une discussion est déjà commencée" },
   "error-password-policy-not-met": { fr: "Le mot de passe ne respecte pas la politique du serveur" },
   "error-password-policy-not-met-minLength": {

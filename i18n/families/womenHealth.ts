@@ -113,7 +113,7 @@ export const womenHealth: Family = {
     en: "Consult a gynecologist to find out more",
     fr: "Consultez un gynécologue pour en savoir plus",
   },
-  In_predicted_fertile_window: { en: "In your predicted fertile window" },
+  In_predicted_fertile_window: { en: "In your predicted fertile window", fr: "Dans votre fenêtre de fertilité prévue" },
 };
 
 /** Weight and body-mass index. */

@@ -182,8 +182,11 @@ describe("the detail page and the status form", () => {
     ]);
     await press("status-DONE");
     await press("status-formSubmit");
-    await waitFor(() => expect(screen.getByText("Done")).toBeTruthy());
-    expect(screen.queryAllByTestId(/^status-/)).toEqual([]);
+    // The status shows at once; the buttons go once the server has taken the change.
+    await waitFor(() => {
+      expect(screen.getByText("Done")).toBeTruthy();
+      expect(screen.queryAllByTestId(/^status-/)).toEqual([]);
+    });
     expect(prompt).not.toHaveBeenCalled();
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1), { timeout: 3_000 });
     prompt.mockRestore();

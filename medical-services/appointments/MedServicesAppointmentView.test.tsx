@@ -8,11 +8,15 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar } from "platform/native-utilities/testing";
 import { answerPermission } from "platform/permissions/testing";
 import { resetUssd, ussdDials } from "platform/ussd/testing";
+import { PENDING_REQUEST_KEYS } from "data/service/pendingRequest";
+import { keyValueStore } from "platform/key-value";
+import { Navigation } from "platform/navigation";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
 const h = servicesTabHarness(["chats.Room"]);
+beforeEach(() => keyValueStore.remove(PENDING_REQUEST_KEYS.booking));
 afterEach(async () => {
   // The form's list redraws the button's end of busy on its own next turn.
   await h.settle();
@@ -29,6 +33,11 @@ async function open(props: { service?: string; doctor?: string } = {}, credit = 
   await h.launch("patient");
   await h.service.getDoctors();
   await h.settle();
+  await showForm(props);
+}
+
+/** Opens the form over the tabs, as a doctor's or a centre's page does. */
+async function showForm(props: { service?: string; doctor?: string }): Promise<void> {
   const db = database();
   const passProps = {
     ...(props.service ? { service: db.objectForPrimaryKey<MedServiceRecord>("MedService", props.service) } : {}),
@@ -146,6 +155,21 @@ test("a reply lost on the way: the generic failure, and the next press repeats t
   await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
   expect(await payments()).toMatchObject({ credit: 3000, payments: [{ amount: 2000, method: "CREDIT" }] });
   expect(stored().filtered("u._id == $0", "patient-demo").length).toBeGreaterThan(0);
+});
+
+test("a reply lost, the form closed and opened again for the same booking: the booking is repeated, charged once", async () => {
+  await bookWithReplyLost();
+  const seeded = stored().filtered("u._id == $0", "patient-demo").length;
+  await act(async () => Navigation.dismissAllModals());
+  expect(screen.queryByTestId("booking-form")).toBeNull();
+  // Opened again with the same doctor; the same centre, the time of the form (to the minute) and the credit.
+  await showForm({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect(await payments()).toMatchObject({ credit: 3000, payments: [{ amount: 2000, method: "CREDIT" }] });
+  expect(stored().filtered("u._id == $0", "patient-demo").length).toBe(seeded + 1);
 });
 
 test("a reply lost, then the payment changed: another booking with its own id, not the lost one's reply", async () => {

@@ -1,8 +1,14 @@
-import { Button, showErrorAlert, showLongSnackbar, uuidv4 } from "corvalen-utilities";
+import { Button, showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { database, getUser, type Doctor, type DoctorScheduleRecord, type MedServiceRecord } from "data/database";
-import { currentService, currentSupportLinks, requestSubject } from "data/service";
-import { isRecord } from "data/sync";
+import {
+  currentService,
+  currentSupportLinks,
+  PENDING_REQUEST_FIELDS,
+  PENDING_REQUEST_KEYS,
+  requestSubject,
+  sendOnce,
+} from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import { dateHelpers } from "shell/dates";
@@ -27,9 +33,6 @@ import {
   ussdOf,
 } from "./bookingRules";
 import { refusalText } from "./refusalText";
-
-/** What a booking buys; the notes and the payment phone do not make it another booking. */
-const BOOKING_FIELDS = ["did", "sid", "start", "paymentMethod"] as const;
 
 export type MedServicesAppointmentProps = BaseViewProps & { service?: MedServiceRecord; doctor?: Doctor };
 
@@ -62,8 +65,6 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   private readonly values: BookingFormInput["values"];
   /** From the press on: a booking is under way, before its busy mark shows. */
   private pending = false;
-  /** The booking sent last without a reply, and its id, which a retry of the same booking repeats. */
-  private pendingBooking: { id: string; subject: string } | undefined;
   private mounted = false;
 
   constructor(props: MedServicesAppointmentProps) {
@@ -145,19 +146,18 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
         paymentMethod: values.paymentMethod as "CREDIT" | "MOMO" | "OM",
         ...(phone ? { paymentPhone: phone } : {}),
       };
-      // A retry repeats the id only for the same booking: another doctor, centre, time or payment is a new one.
-      const subject = requestSubject(booking, BOOKING_FIELDS);
-      if (this.pendingBooking?.subject !== subject) this.pendingBooking = { id: uuidv4(), subject };
-      await service.bookAppointment({ requestId: this.pendingBooking.id, ...booking });
-      this.pendingBooking = undefined;
+      // The id is kept on the phone, not by the form: a form closed and opened again for the same
+      // doctor, centre, time and payment repeats the booking rather than making a second one.
+      const subject = requestSubject(booking, PENDING_REQUEST_FIELDS.booking);
+      await sendOnce(PENDING_REQUEST_KEYS.booking, subject, (requestId) =>
+        service.bookAppointment({ requestId, ...booking }),
+      );
       if (this.mounted) this.setState({ saving: false, showDailer: false });
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
       await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
       showLongSnackbar(I18n.t("Appointment_successfully_created"));
     } catch (error) {
       CrashReporter.notify(error);
-      // A refusal the server answered ends this attempt; without a reply it may have booked, so a retry repeats it.
-      if (isRecord(error) && isRecord(error.data)) this.pendingBooking = undefined;
       if (this.mounted) this.setState({ saving: false, showDailer: true });
       showErrorAlert(refusalText(error));
     } finally {

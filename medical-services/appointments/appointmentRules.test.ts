@@ -98,7 +98,8 @@ test.each([
   ["missing", undefined, []],
   ["empty", "", []],
   ["malformed", "[oops", []],
-  ["a record, not a list", '{"a":1}', []],
+  ["a record without lists", '{"a":1}', []],
+  ["lists by language: the app's own", '{"en":["Come early"],"fr":["Venez en avance"]}', ["Come early"]],
   ["numbers among texts: the texts only", '[1,"Come early",2]', ["Come early"]],
   ["numbers only", "[1,2]", []],
 ])("the tips when the configured value is %s", (_case, text, tips) => {

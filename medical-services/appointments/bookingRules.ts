@@ -1,5 +1,7 @@
 import { type Doctor, type DoctorSpecialty, weekDayOf, type ScheduleSlot } from "data/database";
 import type { UssdOperator } from "platform/ussd";
+import { tipsOf } from "shell/config/remoteTips";
+import I18n from "shell/localization";
 import { avatarUrl } from "shell/utils/formatting";
 import type { PaymentMethod } from "shell/utils/chatTexts";
 import { isMOMONumber } from "shell/utils/validation";
@@ -32,14 +34,9 @@ export function startHasPassed(day: Date, time: string, now: Date): boolean {
   return start.getTime() < now.getTime() - START_GRACE_MS;
 }
 
-/** The booking tips of the remote configuration: its texts, none when it is not a list. */
+/** The booking tips of the remote configuration, in the app's language; none when it holds none. */
 export function parseTips(text: string | null | undefined): string[] {
-  try {
-    const value: unknown = JSON.parse(text ?? "");
-    return Array.isArray(value) ? value.filter((tip): tip is string => typeof tip === "string") : [];
-  } catch {
-    return [];
-  }
+  return tipsOf(text, I18n.locale);
 }
 
 /** The specialties of a centre's doctors by key: the first doctor of a key places it, the last one gives it. */

@@ -23,9 +23,12 @@ describe.each([
       centreText,
     ],
     ["a key the tables do not know: the server's words", { error: "error-odd", reason: "Odd refusal" }, "Odd refusal"],
-    ["a key alone, unknown: the key", { error: "error-odd" }, "error-odd"],
   ])("%s", (_case, data, expected) => {
     expect(refusalText(refused(data))).toBe(expected);
+  });
+
+  test("a key alone that the tables do not know: the generic text, never the bare key", () => {
+    expect(refusalText(refused({ error: "error-odd" }))).toContain(generic);
   });
 
   test("no reply at all: the generic text", () => {

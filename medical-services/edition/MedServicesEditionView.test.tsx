@@ -104,10 +104,14 @@ test("a refused request is reported, says why, keeps the form as typed, and Save
   await openDirectly("paul.ewondo");
   await fill();
   const send = vi.spyOn(h.service, "saveMedService");
+  // Each refusal is waited for: a press while the first save runs would start nothing.
   await save();
-  expect(currentAlert()).toMatchObject({ title: "", message: "Only doctors and the staff add medical services" });
+  await waitFor(() =>
+    expect(currentAlert()).toMatchObject({ title: "", message: "Only doctors and the staff add medical services" }),
+  );
   answerAlert("OK");
   await save();
+  await waitFor(() => expect(h.reports).toHaveLength(2));
   expect(send).toHaveBeenCalledTimes(2);
   expect(h.reports).toEqual([
     expect.objectContaining({ data: expect.objectContaining({ error: "error-not-allowed" }) }),

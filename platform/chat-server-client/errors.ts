@@ -32,12 +32,10 @@ export function serverErrorOf(value: unknown): ServerError {
   if (typeof value === "object" && value !== null) {
     const record = value as Record<string, unknown>;
     const key = record.error;
-    const reason =
-      typeof record.reason === "string"
-        ? record.reason
-        : typeof record.message === "string"
-          ? record.message
-          : undefined;
+    // A refusal without a reason says only its key, in brackets, in its message: that is no reason.
+    const message =
+      typeof record.message === "string" && record.message !== `[${String(key)}]` ? record.message : undefined;
+    const reason = typeof record.reason === "string" ? record.reason : message;
     return new ServerError(key === undefined ? "error" : String(key), reason, record.details);
   }
   return new ServerError("error", typeof value === "string" ? value : undefined);

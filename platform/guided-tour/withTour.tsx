@@ -50,6 +50,10 @@ function measured(
   });
 }
 
+/** A step measured flat in a screen that has a size: what it wraps draws nothing. */
+const drawsNothing = (step: Rect | null, screen: Rect | null) =>
+  !!step && !!screen && screen.height > 0 && (step.width === 0 || step.height === 0);
+
 const windowRect = (node: Measurable | null) =>
   node?.measureInWindow ? measured((done) => node.measureInWindow?.(done)) : Promise.resolve(null);
 
@@ -128,8 +132,17 @@ export function withTour<P extends TourProps>(
       [animated],
     );
 
+    const stop = useCallback(() => {
+      if (moving.current !== undefined) clearTimeout(moving.current);
+      tourState.current = null;
+      holeRef.current = null;
+      setHole(null);
+      setCurrent(null);
+      emit("stop", undefined);
+    }, [emit]);
+
     const show = useCallback(
-      async (step: RegisteredStep) => {
+      async (step: RegisteredStep, direction: 1 | -1 = 1): Promise<void> => {
         const info = { name: step.name, order: step.order, text: step.text };
         tourState.current = step.name;
         setCurrent(info);
@@ -146,21 +159,23 @@ export function withTour<P extends TourProps>(
           windowRect(root.current as Measurable | null),
         ]);
         if (tourState.current !== step.name) return;
+        if (drawsNothing(stepRect, rootRect)) {
+          // Nothing to point at: the step is passed over the way the user was going, forward when
+          // nothing lies that way; the tour ends when nothing lies ahead.
+          const list = ordered();
+          const index = list.findIndex((entry) => entry.name === step.name);
+          const onward = list[index + direction];
+          const next = onward ?? (direction === -1 ? list[index + 1] : undefined);
+          if (next) await show(next, onward ? direction : 1);
+          else stop();
+          return;
+        }
         // The overlay covers the window; the screen's own area starts `verticalOffset` below its top.
         const place = stepRect && { ...stepRect, y: stepRect.y - (rootRect?.y ?? 0) };
         moveHole(place ? holeOf(place, verticalOffset, window) : null);
       },
-      [emit, moveHole, verticalOffset, window],
+      [emit, moveHole, stop, verticalOffset, window],
     );
-
-    const stop = useCallback(() => {
-      if (moving.current !== undefined) clearTimeout(moving.current);
-      tourState.current = null;
-      holeRef.current = null;
-      setHole(null);
-      setCurrent(null);
-      emit("stop", undefined);
-    }, [emit]);
 
     const start = useCallback(
       async (fromStep?: string, scroll?: TourScrollView | null) => {
@@ -177,7 +192,7 @@ export function withTour<P extends TourProps>(
       const list = ordered();
       const index = list.findIndex((step) => step.name === current?.name);
       const next = list[index + offset];
-      if (next) void show(next);
+      if (next) void show(next, offset > 0 ? 1 : -1);
     };
 
     useEffect(

@@ -12,6 +12,11 @@ import { PAGE_VFS, PageFile, pageVfs } from "./vfs";
 
 type WasmValue = Parameters<PreparedStatement["bind"]>[1];
 
+/** Bound by the library at run time, though its type declarations leave it out. */
+interface AutocommitApi {
+  sqlite3_get_autocommit(db: Database): number;
+}
+
 interface Compiled {
   stmt: PreparedStatement;
   writes: boolean;
@@ -81,7 +86,7 @@ class WasmDatabase implements SharedConnection {
   private store(): void {
     const storage = this.storage;
     if (!storage?.file.changed || !this.db.isOpen()) return;
-    if (this.depth > 0 || this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) return;
+    if (this.depth > 0 || (this.sqlite3.capi as unknown as AutocommitApi).sqlite3_get_autocommit(this.db) === 0) return;
     const chunks = storage.file.takeChanged();
     const written = storage.pages.write(this.name, storage.file.size, chunks);
     this.saving = written.then(
@@ -153,16 +158,9 @@ class WasmDatabase implements SharedConnection {
     return wrapped;
   }
 
-  /** How many statements SQLite holds compiled for this connection. */
+  /** How many statements this connection holds compiled and not yet let go. */
   liveStatements(): number {
-    let count = 0;
-    for (
-      let s = this.sqlite3.capi.sqlite3_next_stmt(this.db, 0);
-      s;
-      s = this.sqlite3.capi.sqlite3_next_stmt(this.db, s)
-    )
-      count += 1;
-    return count;
+    return this.db.openStatementCount();
   }
 
   transaction<T>(fn: () => T): T {

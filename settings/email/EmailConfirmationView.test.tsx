@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef } from "react";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
@@ -33,7 +33,7 @@ afterEach(() => {
   resetSocialSignIn();
 });
 
-/** Lets the requests end, and the alert that follows a failure show. */
+/** Gives a request the time to be sent, for the checks that nothing was; what must show is waited for. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
 
 const verified = () => getUser()?.emails?.find((entry) => entry.verified)?.address;
@@ -65,14 +65,14 @@ test("a mailed code confirms the address: the account is stored, the pending add
   await open({ onClose });
   expect(screen.queryByPlaceholderText("Code")).toBeNull();
   await sendTo("ana.confirm@example.cm");
-  expect(screen.getByRole("alert").textContent).toContain("Confirmation code confirmation has been sent!");
+  expect((await screen.findByRole("alert")).textContent).toContain("Confirmation code confirmation has been sent!");
   expect(preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE)).toBe("ana.confirm@example.cm");
   await validate(await mailedCode("ana.confirm@example.cm"));
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   expect(verified()).toBe("ana.confirm@example.cm");
   expect(preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE)).toBeUndefined();
   expect(lastSnackbar()?.options.title).toBe("Your account has been successfully activated");
   expect(pops).toHaveBeenCalledWith("email-confirmation");
-  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test("a wrong code shows the server's refusal and keeps the screen as it was", async () => {
@@ -80,7 +80,7 @@ test("a wrong code shows the server's refusal and keeps the screen as it was", a
   await sendTo("ana.wrong@example.cm");
   const code = await mailedCode("ana.wrong@example.cm");
   await validate(code === "000000" ? "111111" : "000000");
-  expect(currentAlert()?.message).toBe("The code is not valid or has expired");
+  await waitFor(() => expect(currentAlert()?.message).toBe("The code is not valid or has expired"));
   expect(verified()).toBeUndefined();
   expect(screen.getByRole("button", { name: "Validate" })).toBeTruthy();
   expect(pops).not.toHaveBeenCalled();
@@ -109,8 +109,9 @@ test("the top bar's resend sends a code to the address on screen", async () => {
   await act(async () => undefined);
   expect(screen.getByPlaceholderText("Code")).toBeTruthy();
   act(() => view.current?.navigationButtonPressed({ buttonId: "resend", componentId: "email-confirmation" }));
-  await settle();
-  expect(await mailedCode("ana.resend@example.cm")).toMatch(/^\d{6}$/);
+  await vi.waitFor(async () => expect(await mailedCode("ana.resend@example.cm")).toMatch(/^\d{6}$/), {
+    timeout: 10_000,
+  });
 });
 
 describe("with a Google account", () => {
@@ -118,17 +119,15 @@ describe("with a Google account", () => {
     await open();
     chooseSocialAccountNext("google", "g-110248");
     fireEvent.click(screen.getByRole("button", { name: "Google Account" }));
-    await settle();
+    await waitFor(() => expect(pops).toHaveBeenCalledWith("email-confirmation"));
     expect(verified()).toBe("awa.mbarga@example.cm");
-    expect(pops).toHaveBeenCalledWith("email-confirmation");
   });
 
   test("a cancelled account picker stops the spinner and shows the failure", async () => {
     await open();
     cancelNextSocialSignIn("google");
     fireEvent.click(screen.getByRole("button", { name: "Google Account" }));
-    await settle();
-    expect(currentAlert()?.message).toBe("There was an error while verifying account!");
+    await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while verifying account!"));
     expect(screen.getByRole("button", { name: "Google Account" })).toBeTruthy();
     expect(verified()).toBeUndefined();
   });

@@ -55,7 +55,14 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
 
   /** A refill replaces the stored account: the header reads the new credit. */
   private readonly onUserChange = (record: Stored<User>, { deleted }: { deleted: boolean }) => {
-    if (!deleted && record.isValid()) this.setState({ holder: holderOf(record) });
+    if (!deleted) {
+      if (record.isValid()) this.setState({ holder: holderOf(record) });
+      return;
+    }
+    // The account that took its place (a visitor who signed in becomes the user): the header follows it.
+    this.record = isDatabaseOpen() ? getUser() : undefined;
+    this.record?.addListener(this.onUserChange);
+    this.setState({ holder: holderOf(this.record) });
   };
 
   override navigationButtonPressed(event: NavigationButtonPressedEvent): void {

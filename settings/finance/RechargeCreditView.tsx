@@ -1,14 +1,7 @@
 import { showErrorAlert, showLongSnackbar, showLongToast } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { database, isDatabaseOpen, getUser, updateUser } from "data/database";
-import {
-  endPendingRequest,
-  endPendingRequestAfter,
-  PENDING_REQUEST_FIELDS,
-  PENDING_REQUEST_KEYS,
-  pendingRequestId,
-  requestSubject,
-} from "data/service";
+import { PENDING_REQUEST_FIELDS, PENDING_REQUEST_KEYS, requestSubject, sendOnce } from "data/service";
 import { initialPaymentPhone } from "chat";
 import { Keyboard } from "platform/keyboard";
 import { CrashReporter } from "shell/config/crash";
@@ -96,9 +89,12 @@ export class RechargeCreditView extends BaseView<BaseViewProps, State> {
     const key = PENDING_REQUEST_KEYS.refill;
     const refill = refillOf(values);
     try {
-      const requestId = await pendingRequestId(key, requestSubject(refill, PENDING_REQUEST_FIELDS.refill));
-      const reply = (await requireService().savePayment({ ...refill, requestId })) as { user?: unknown } | null;
-      await endPendingRequest(key);
+      const subject = requestSubject(refill, PENDING_REQUEST_FIELDS.refill);
+      const reply = (await sendOnce(key, subject, (requestId) =>
+        requireService().savePayment({ ...refill, requestId }),
+      )) as {
+        user?: unknown;
+      } | null;
       if (reply?.user && typeof reply.user === "object") {
         updateUser(reply.user as Record<string, unknown>, true);
         await database().flush();
@@ -109,7 +105,6 @@ export class RechargeCreditView extends BaseView<BaseViewProps, State> {
         AppNavigation.pop(this.props.componentId).catch(() => undefined);
       }, OUTCOME_DELAY_MS);
     } catch (error) {
-      await endPendingRequestAfter(error, key);
       CrashReporter.notify(error);
       showErrorAlert(errorText(error, "recharge"));
     } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Analytics } from "platform/analytics";
 import { getUser, updateUser } from "data/database/localDatabase";
@@ -38,9 +38,9 @@ beforeEach(async () => {
   vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
 });
 afterEach(async () => {
-  // The lists draw their rows in batches after the last change: those land before the screen goes
-  // (on a busy machine one batch can schedule the next, so a few turns are waited out).
-  for (let turn = 0; turn < 3; turn += 1) await settle();
+  // The lists draw their rows in batches after the last change: the screens go before anything
+  // below is awaited, so that no batch lands outside the test.
+  cleanup();
   keepService(undefined);
   keepAnalytics(undefined);
   act(() => {
@@ -88,6 +88,28 @@ describe("the credit history", () => {
       updateUser({ ...getUserRecord(), accounts: [{ id: 0, value: 3500 }] }, true);
     });
     expect(screen.getByText("You have 3500 XCFA in your account")).toBeTruthy();
+    await settle();
+  });
+
+  test("an account stored in place of the one shown (a visitor who signed in) is the one the header reads", async () => {
+    await h.signIn("patient");
+    await refill(1000);
+    renderInStore(<MyFinanceView componentId="finance" />);
+    await screen.findByText("You have 0 XCFA in your account");
+    act(() => {
+      updateUser(
+        {
+          ...getUserRecord(),
+          _id: "user-claire",
+          id: "user-claire",
+          type: "user",
+          _updatedAt: new Date(),
+          accounts: [{ id: 0, value: 800 }],
+        },
+        true,
+      );
+    });
+    expect(screen.getByText("You have 800 XCFA in your account")).toBeTruthy();
     await settle();
   });
 
@@ -160,20 +182,21 @@ describe("the top-up", () => {
       method: "OM",
       requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
+    // The screen goes back once the server has answered.
+    await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));
     expect(await ledger()).toMatchObject({ credit: 2500 });
     expect(getUser()?.credit).toBe(2500);
     expect(purchases).toEqual([[2500, "XAF", { item: "tivanelo_credit" }]]);
-    await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));
     expect(lastSnackbar()?.options.title).toBe("Recharge has been done successfully done");
     expect(await keyValueStore.get(KEY)).toBeNull();
   });
 
-  test("a refusal on the phone shows the server's reason and keeps the form for another try", async () => {
+  test("a refusal on the phone says why in the app's words and keeps the form for another try", async () => {
     await h.signIn("patient");
     await h.scenario("mobile-money", { phone: "690000001", answer: "refuse" });
     renderInStore(<RechargeCreditView componentId="recharge" />);
     await pay();
-    expect(currentAlert()?.message).toBe("The payment was not approved on the phone");
+    await waitFor(() => expect(currentAlert()?.message).toBe("The mobile money payment failed. Please try again."));
     expect(await keyValueStore.get(KEY)).toBeNull();
     expect(screen.getByTestId<HTMLInputElement>("testIDamount").value).toMatch(/1.?000/);
     expect(AppNavigation.pop).not.toHaveBeenCalled();
@@ -186,15 +209,15 @@ describe("the top-up", () => {
     renderInStore(<RechargeCreditView componentId="recharge" />);
     const send = vi.spyOn(h.service, "savePayment");
     await pay();
-    expect(currentAlert()?.message).toBe("There was an error while recharge!");
+    await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while recharge!"));
     act(() => resetAlerts());
     await pay();
+    await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));
     expect(send.mock.calls.map(([request]) => request.requestId)).toEqual([
       send.mock.calls[0]![0].requestId,
       send.mock.calls[0]![0].requestId,
     ]);
     expect(await ledger()).toMatchObject({ credit: 1000, payments: [expect.objectContaining({ amount: 1000 })] });
-    await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));
   });
 
   test("an empty amount or phone is marked and nothing is sent", async () => {

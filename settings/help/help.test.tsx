@@ -121,8 +121,10 @@ test("a sent message reaches the support team; the notice and the pop follow 300
   const pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
   vi.useFakeTimers({ toFake: ["setTimeout"] });
   fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
+  const send = vi.spyOn(h.service, "contactUs");
   await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
-  await act(() => vi.waitFor(async () => expect(await received()).toHaveLength(1)));
+  // The delay runs from the reply on: the reply is waited for, however long the server takes.
+  await act(() => send.mock.results[0]!.value as Promise<unknown>);
   await act(async () => vi.advanceTimersByTime(SENT_NOTICE_DELAY_MS - 1));
   expect([currentAlert(), pop.mock.calls.length]).toEqual([undefined, 0]);
   await act(async () => vi.advanceTimersByTime(1));
@@ -141,7 +143,7 @@ test("a refused message is reported and the form keeps its text to send again", 
   const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
   fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
   await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
-  await act(() => vi.waitFor(() => expect(notify).toHaveBeenCalled()));
+  await act(() => vi.waitFor(() => expect(notify).toHaveBeenCalled(), { timeout: 10_000 }));
   expect(currentAlert()).toBeUndefined();
   expect((screen.getByTestId("testIDproblem") as HTMLInputElement).value).toBe("The list is empty");
   expect(await received()).toEqual([]);

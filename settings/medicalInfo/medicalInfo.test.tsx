@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { database, vaccinationReminderId, type MedicalFile, type Vaccination } from "data/database";
 import { inEnglish } from "data/database/testing";
@@ -24,8 +24,9 @@ beforeEach(async () => {
   vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
   await h.signIn("patient");
 });
-afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+afterEach(() => {
+  // The form goes first: its list's deferred drawing would otherwise land outside the test.
+  cleanup();
   keepService(undefined);
   act(() => resetSnackbars());
   resetLocalNotifications();
@@ -47,6 +48,13 @@ async function pickBirthdate(day: string) {
   fireEvent.change(screen.getByTestId("testIDbirthdatePickerCalendar"), { target: { value: day } });
   await user().click(screen.getByTestId("testIDbirthdatePickerOK"));
 }
+
+/**
+ * A choice of one field: asked of the field alone, as asking the whole form for a role weighs every
+ * row of its wheels too.
+ */
+/** The vaccination calendar's switch, found by its element rather than by asking the whole form for a role. */
+const calendarSwitch = () => document.querySelector<HTMLElement>('[role="switch"]');
 
 async function fillNewFile({ kinship = "Daughter", birthdate = "2026-03-10" } = {}) {
   await user().type(screen.getByTestId("testIDlastName"), "Essomba");
@@ -104,13 +112,13 @@ test("a new daughter's file with the switch left on gets every vaccination of he
 });
 
 test.each([
-  ["the switch turned off", "Daughter", async () => user().click(screen.getByRole("switch"))],
+  ["the switch turned off", "Daughter", async () => user().click(calendarSwitch()!)],
   ["a mother's file, which has no switch", "Mother", async () => undefined],
   ["an offline phone", "Daughter", async () => setNetworkState(false)],
 ])("with %s the file is saved and no vaccination is made", async (_case, kinship, change) => {
   draw({ child: false });
   await fillNewFile({ kinship });
-  if (kinship === "Mother") expect(screen.queryByRole("switch")).toBeNull();
+  if (kinship === "Mother") expect(calendarSwitch()).toBeNull();
   await change();
   await save();
   expect(files()).toHaveLength(1);
@@ -142,7 +150,7 @@ test("an edited child's file hides the kinship, keeps it and its height untouche
   const file = storedChild();
   draw({ kinship: "SON", file });
   expect(screen.queryByText("Kinship")).toBeNull();
-  expect(screen.queryByRole("switch")).toBeNull();
+  expect(calendarSwitch()).toBeNull();
   const name = screen.getByTestId<HTMLInputElement>("testIDfirstName");
   await user().clear(name);
   await user().type(name, "Noé");

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keyValueStore } from "platform/key-value";
 import { visibleComponentIds } from "platform/navigation/testing";
@@ -13,6 +13,9 @@ inEnglish();
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(async () => {
+  // What the test drew goes first: its lists would otherwise draw again outside the test while
+  // the awaited teardown below runs.
+  cleanup();
   vi.restoreAllMocks();
   await Promise.all([PASSCODE_LOCK_KEY, PASSCODE_TIMEOUT_KEY].map((key) => keyValueStore.remove(key)));
   await secureStore.remove(PASSCODE_KEY);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
@@ -26,6 +26,9 @@ beforeEach(async () => {
   await h.service.loginSuccess(user);
 });
 afterEach(async () => {
+  // What the test drew goes first: its lists would otherwise draw again outside the test while
+  // the awaited teardown below runs.
+  cleanup();
   keepService(undefined);
   await h.service.cloud?.identity.signOut().catch(() => undefined);
   act(() => {

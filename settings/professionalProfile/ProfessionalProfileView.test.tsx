@@ -92,7 +92,7 @@ test("a refused save shows the server's words above the form and keeps the edits
   await h.scenario("refuse", { route: "doctors.save" });
   await userEvent.setup().type(field("town"), "-Centre");
   await update();
-  expect(screen.getByTestId("profile-error").textContent).toBe("The server is not answering this now");
+  expect((await screen.findByTestId("profile-error")).textContent).toBe("The server is not answering this now");
   expect(field("town").value).toBe("Douala-Centre");
   expect(screen.getByTestId("professional-profile")).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
@@ -38,10 +38,10 @@ beforeEach(async () => {
   await keyValueStore.remove(STAFF_REQUEST_KEYS.refill);
   await keyValueStore.remove(STAFF_REQUEST_KEYS.consultation);
 });
-afterEach(async () => {
-  // The lists' deferred drawing ends inside act before the session is taken down; on a busy
-  // machine a batch of cells can schedule the next, so a few turns are waited out.
-  for (let turn = 0; turn < 3; turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+afterEach(() => {
+  // The lists go before the session is taken down: their deferred drawing would otherwise land
+  // outside the test while the harness closes the client and the server.
+  cleanup();
   keepService(undefined);
 });
 
@@ -186,8 +186,8 @@ describe("the staff actions", () => {
     type("testIDexpiry", "30");
     await control("cut", { route: "users.refill" });
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
-    // No reply at all: nothing to say, and the form keeps its input.
-    await waitFor(() => expect(screen.getByTestId("user-refill-formSubmit")).toBeTruthy());
+    // No reply at all: nothing to say, and the form keeps its input once the lost request has ended.
+    await waitFor(() => expect(h.reports).toHaveLength(1));
     await settle();
     expect(screen.queryByTestId("staff-action-failure")).toBeNull();
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));

@@ -146,9 +146,9 @@ describe("the app's translation instance", () => {
     expect(I18n.t("Coupon_Pharma_Confirm", { amount: "5 000" })).toContain("5 000 XCFA");
   });
 
-  test("shows French screens the English text of an English-only key", () => {
+  test("shows French screens a French text for the keys the French table once lacked", () => {
     I18n.locale = "fr";
-    expect(I18n.t("Vaccination_Planning")).toBe("Vaccinations Planning");
+    expect([I18n.t("Vaccination_Planning"), I18n.t("Change")]).toEqual(["Planification des vaccinations", "Modifier"]);
   });
 
   test("shows English everywhere for a German device, and still reports German", () => {

@@ -27,10 +27,7 @@ import {
 import type { TaskService } from "./tasks/context";
 
 const idleService: TaskService = {
-  sdk: undefined,
-  getRooms: vi.fn(),
-  subscribeRooms: vi.fn(),
-  subscribeMessages: vi.fn(),
+  restoreConnection: vi.fn(),
   getRoomsBadge: vi.fn(),
   setUserPresenceOnline: vi.fn(),
   setUserPresenceAway: vi.fn(),

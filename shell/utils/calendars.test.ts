@@ -194,13 +194,14 @@ describe("vaccination planning answers", () => {
     expect(await storedCalendarData()).toEqual({ calendars: [], events: [] });
   });
 
-  test("in French the question keeps its English title and message, with French buttons", async () => {
+  test("in French the question and its buttons read in French", async () => {
     I18n.locale = "fr";
     try {
       await scheduleVaccinations(list);
       expect(currentAlert()).toMatchObject({
-        title: "Vaccinations Planning",
-        message: "Do you want Tivanelo to plan vaccinations for you and your family in your calendar",
+        title: "Planification des vaccinations",
+        message:
+          "Voulez-vous que Tivanelo planifie dans votre calendrier les vaccinations de votre famille et les vôtres\u00a0?",
         buttons: [{ text: "Non", style: "destructive" }, { text: "Oui" }],
       });
     } finally {

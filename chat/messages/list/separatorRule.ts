@@ -6,6 +6,10 @@ export type SeparatorInput = {
   prev?: { ts?: Date | null } | null;
   /** The time before which the room's messages count as read; none draws no unread line. */
   lastOpen?: Date | null;
+  /** The message is the user's own: what the user sent is never unread. */
+  own?: boolean;
+  /** The message before it is the user's own, and so read, whatever its time. */
+  prevOwn?: boolean;
 };
 
 /** What a separator above a message shows: a day label (`ts`), the unread line, or both. */
@@ -16,19 +20,13 @@ const after = (a: Date | null | undefined, b: Date | null | undefined) => !!a &&
 /**
  * The separator drawn on the older side of a message, or none. A day label goes above the first
  * message of every calendar day of the phone (its own time zone, not UTC: a message at 00:30 is on
- * the new day); the unread line goes above the first message newer than the last opening.
+ * the new day); the unread line goes above the first message newer than the last opening that
+ * someone else sent: the user's own messages count as read.
  */
-export function separatorFor({ ts, prev, lastOpen }: SeparatorInput): Separator | null {
+export function separatorFor({ ts, prev, lastOpen, own = false, prevOwn = false }: SeparatorInput): Separator | null {
   const before = prev?.ts;
-  let day: Date | undefined;
-  let unread: boolean;
-  if (before) {
-    unread = after(ts, lastOpen) && after(lastOpen, before);
-    if (ts && !sameLocalDay(ts, before)) day = ts;
-  } else {
-    unread = after(ts, lastOpen);
-    day = ts ?? undefined;
-  }
+  const day = before ? (ts && !sameLocalDay(ts, before) ? ts : undefined) : (ts ?? undefined);
+  const unread = !own && after(ts, lastOpen) && (!before || prevOwn || after(lastOpen, before));
   if (!day && !unread) return null;
   return day ? { ts: day, unread } : { unread };
 }

@@ -47,6 +47,21 @@ describe.each(TIME_ZONES)("the separator above a message, in %s", (zone) => {
     ],
     ["no last opening, no unread line", () => ({ ts: at(4, 12), prev: { ts: at(4, 10) } }), () => null],
     [
+      "the user's own message after the opening gets no line",
+      () => ({ ts: at(4, 12), prev: { ts: at(4, 10) }, lastOpen: at(4, 11), own: true }),
+      () => null,
+    ],
+    [
+      "the user's own first message of a day gets its label, without the line",
+      () => ({ ts: at(6, 12), prev: { ts: at(4, 10) }, lastOpen: at(4, 11), own: true }),
+      () => ({ ts: at(6, 12), unread: false }),
+    ],
+    [
+      "the first message of another after the user's own, both after the opening, gets the line",
+      () => ({ ts: at(4, 13), prev: { ts: at(4, 12) }, lastOpen: at(4, 11), prevOwn: true }),
+      () => ({ unread: true }),
+    ],
+    [
       "the room's first message after the opening gets both",
       () => ({ ts: at(4, 12), lastOpen: at(4, 11) }),
       () => ({ ts: at(4, 12), unread: true }),

@@ -42,7 +42,8 @@ export function roomMessages(h: Harness, rid = DEMO_ROOM_ID): StoredMessage[] {
 
 /** The texts of the room's messages on the server, oldest first. */
 export async function serverTexts(h: Harness, session: { userId: string; authToken: string }, rid = DEMO_ROOM_ID) {
-  const page = await restCall(h.server, "GET", "healths.history", session, { roomId: rid, count: 100 });
+  // Inside act: a room drawn meanwhile may redraw while the server answers.
+  const page = await act(() => restCall(h.server, "GET", "healths.history", session, { roomId: rid, count: 100 }));
   return (page.body.messages as { msg: string }[]).map((message) => message.msg).reverse();
 }
 

@@ -10,6 +10,15 @@ import { replaceReminders } from "../health/notifier";
 import { FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID, menstrualReminders } from "../health/reminders";
 import { HealthLogType, type HealthLog } from "./HealthLog";
 
+/**
+ * The body-mass index of a weight in kilograms and a height in centimetres. Worked out from the
+ * whole figures: dividing by the height in metres first gives 64 kg at 160 cm as 25.000000000000004
+ * rather than 25.
+ */
+export function bodyMassIndex(weight: number, heightCm: number): number {
+  return (weight * 10_000) / (heightCm * heightCm);
+}
+
 /** The newest weight record of a file. */
 export function latestWeightLog(fileId: string): HealthLog | undefined {
   return database()
@@ -125,6 +134,6 @@ export class MedicalFile extends ModelBase {
   get bmi(): number | null {
     const weight = Number.parseFloat(this.weight ?? "");
     if (!Number.isFinite(weight) || !this.height) return null;
-    return weight / (this.height / 100) ** 2;
+    return bodyMassIndex(weight, this.height);
   }
 }

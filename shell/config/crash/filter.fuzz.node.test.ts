@@ -12,7 +12,7 @@ import { crashClientSettings } from "./settings";
 const SEED = Number(process.env.CRASH_FUZZ_SEED ?? 20_240_531);
 const CASES = 10_000;
 /** Reports sent at once before the client is flushed, so that the intake is not flooded. */
-const BATCH = 250;
+const BATCH = 50;
 
 /** A small, fast generator whose whole sequence follows from its seed. */
 function generator(seed: number) {
@@ -183,7 +183,8 @@ test(`no planted secret reaches the intake (seed ${SEED})`, { timeout: 240_000 }
   let sent = 0;
   while (sent < CASES) {
     const clients = Array.from({ length: Math.min(BATCH, CASES - sent) }, () => {
-      const client = createCrashClient({ random: () => sampling.next() * 0.29 });
+      // A busy machine may take longer than a phone would wait for the intake: every report is awaited.
+      const client = createCrashClient({ random: () => sampling.next() * 0.29, timeoutMs: 200_000 });
       client.init(crashClientSettings(dsn, "https://chat.example.org"));
       const reporter = createCrashReporter(client);
       reporter.leaveBreadcrumb(plantedText(random), { category: "rest", ...(value(random, 0) as object) });

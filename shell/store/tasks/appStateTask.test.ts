@@ -9,7 +9,7 @@ import type { TaskContext, TaskService } from "./context";
 type Step = { name: string; resolve: () => void; reject: (error: Error) => void };
 
 /** A service object whose operations are recorded and finish when the test says so. */
-function fakeService({ withClient = true } = {}) {
+function fakeService() {
   const calls: string[] = [];
   const waiting: Step[] = [];
   const operation = (name: string) => () => {
@@ -17,10 +17,7 @@ function fakeService({ withClient = true } = {}) {
     return new Promise<void>((resolve, reject) => waiting.push({ name, resolve, reject }));
   };
   const service: TaskService = {
-    sdk: withClient ? { connect: operation("connect") } : undefined,
-    getRooms: operation("getRooms"),
-    subscribeRooms: operation("subscribeRooms"),
-    subscribeMessages: operation("subscribeMessages"),
+    restoreConnection: vi.fn(operation("restore")),
     getRoomsBadge: vi.fn(operation("getRoomsBadge")),
     setUserPresenceOnline: () => void calls.push("online"),
     setUserPresenceAway: () => void calls.push("away"),
@@ -53,14 +50,15 @@ function storeWith(service: TaskService, { signedIn = true } = {}) {
   return { store, notify };
 }
 
-test("coming to the foreground reconnects, refreshes, resubscribes, recounts, and sets the presence online", async () => {
+test("coming to the foreground restores the connection, then recounts, and sets the presence online", async () => {
   const { service, calls, finish } = fakeService();
   const { store } = storeWith(service);
   store.dispatch({ type: APP_STATE.FOREGROUND });
   expect(store.getState().app.foreground).toBe(true);
-  expect(calls).toEqual(["connect", "online"]);
-  for (const step of ["connect", "getRooms", "subscribeRooms", "subscribeMessages"]) await finish(step);
-  expect(calls).toEqual(["connect", "online", "getRooms", "subscribeRooms", "subscribeMessages", "getRoomsBadge"]);
+  expect(calls).toEqual(["restore", "online"]);
+  expect(service.restoreConnection).toHaveBeenCalledWith("foreground");
+  await finish("restore");
+  expect(calls).toEqual(["restore", "online", "getRoomsBadge"]);
   expect(service.getRoomsBadge).toHaveBeenCalledWith(true);
 });
 
@@ -81,42 +79,35 @@ test.each([APP_STATE.FOREGROUND, APP_STATE.BACKGROUND, APP_STATE.INACTIVE])(
   },
 );
 
-test("without a chat client the restore does nothing but the presence call still goes out", () => {
-  const { service, calls } = fakeService({ withClient: false });
-  const { store } = storeWith(service);
-  store.dispatch({ type: APP_STATE.FOREGROUND });
-  expect(calls).toEqual(["online"]);
-});
-
 test("foreground, background, foreground: presence online, away, online; the second foreground restarts the restore", async () => {
   const { service, calls, finish } = fakeService();
   const { store } = storeWith(service);
   store.dispatch({ type: APP_STATE.FOREGROUND });
   store.dispatch({ type: APP_STATE.BACKGROUND });
   store.dispatch({ type: APP_STATE.FOREGROUND });
-  expect(calls).toEqual(["connect", "online", "away", "connect", "online"]);
-  // The first connect finishing belongs to the cancelled run: it leads nowhere.
-  await finish("connect");
-  expect(calls.filter((name) => name === "getRooms")).toEqual([]);
-  await finish("connect");
-  expect(calls.filter((name) => name === "getRooms")).toEqual(["getRooms"]);
+  expect(calls).toEqual(["restore", "online", "away", "restore", "online"]);
+  // The first restore finishing belongs to the cancelled run: it leads nowhere.
+  await finish("restore");
+  expect(calls.filter((name) => name === "getRoomsBadge")).toEqual([]);
+  await finish("restore");
+  expect(calls.filter((name) => name === "getRoomsBadge")).toEqual(["getRoomsBadge"]);
 });
 
-test("offline: the reconnection fails, is reported, nothing is refreshed, and the next foreground tries again", async () => {
+test("a failed restore is reported, nothing is recounted, and the next foreground tries again", async () => {
   const { service, calls, finish } = fakeService();
   const { store, notify } = storeWith(service);
   store.dispatch({ type: APP_STATE.FOREGROUND });
   const offline = new Error("Network request failed");
-  await finish("connect", offline);
+  await finish("restore", offline);
   expect(notify).toHaveBeenCalledWith(offline);
-  expect(calls).toEqual(["connect", "online"]);
+  expect(calls).toEqual(["restore", "online"]);
   store.dispatch({ type: APP_STATE.BACKGROUND });
   store.dispatch({ type: APP_STATE.FOREGROUND });
-  expect(calls).toEqual(["connect", "online", "away", "connect", "online"]);
+  expect(calls).toEqual(["restore", "online", "away", "restore", "online"]);
 });
 
 test("a failing presence call is reported and the task goes on", () => {
-  const { service } = fakeService({ withClient: false });
+  const { service } = fakeService();
   const failing = new Error("no client");
   const { store, notify } = storeWith({ ...service, setUserPresenceAway: () => Promise.reject(failing) });
   store.dispatch({ type: APP_STATE.BACKGROUND });

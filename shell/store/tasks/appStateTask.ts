@@ -5,15 +5,10 @@ import type { TaskContext } from "./context";
 
 const isAuthenticated = (state: { login: LoginState }) => state.login.isAuthenticated;
 
-/** Reconnects and brings rooms, streams and badge up to date; the first failure ends it. */
+/** The connection restored (or, still up, the rooms refreshed), then the badge recounted; the first failure ends it. */
 export function* restoreConnection({ service, notify }: TaskContext) {
   try {
-    const client = service.sdk;
-    if (!client) return;
-    yield call([client, client.connect]);
-    yield call([service, service.getRooms]);
-    yield call([service, service.subscribeRooms]);
-    yield call([service, service.subscribeMessages]);
+    yield call([service, service.restoreConnection], "foreground");
     yield call([service, service.getRoomsBadge], true);
   } catch (error) {
     notify(error);

@@ -1,14 +1,12 @@
 import type { ReadableDatabase } from "platform/object-database/types";
 
-/** The chat client as the tasks use it. */
-export type TaskChatClient = { connect(): unknown };
-
 /** What the store's tasks need of the service object. */
 export type TaskService = {
-  readonly sdk?: TaskChatClient | undefined;
-  getRooms(): unknown;
-  subscribeRooms(): unknown;
-  subscribeMessages(): unknown;
+  /**
+   * The app is back in the foreground: a lost connection comes back at once through the one
+   * reconnection road (its login, streams and rooms with it); one still up brings the rooms up to date.
+   */
+  restoreConnection(reason: "foreground"): unknown;
   getRoomsBadge(display: boolean): unknown;
   setUserPresenceOnline(): unknown;
   setUserPresenceAway(): unknown;

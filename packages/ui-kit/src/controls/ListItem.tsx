@@ -35,6 +35,21 @@ export type ListItemProps = {
 type ListItemState = { sheetOpen: boolean };
 
 /** A settings row: a switch, a choice with its sheet, a value text, or a plain row. */
+const STAR = "\u2B50";
+
+/**
+ * A title whose star emoji is drawn as the icon set's star: the app bundles no face that holds
+ * the emoji, which would otherwise show as a missing-glyph box.
+ */
+function withStarGlyphs(title: string | undefined, color: string) {
+  if (!title?.includes(STAR)) return title;
+  return title
+    .split(STAR)
+    .flatMap((part, index) =>
+      index === 0 ? [part] : [<Icon key={index} name="star" size={14} color={color} />, part],
+    );
+}
+
 export class ListItem extends Component<ListItemProps, ListItemState> {
   override state: ListItemState = { sheetOpen: false };
 
@@ -165,7 +180,7 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
               {icon ? <Icon name={icon} size={24} color={primaryColor} /> : null}
             </View>
             <View style={{ flex: 1, marginLeft: n(10) }}>
-              <Text style={{ color: titleColor }}>{title}</Text>
+              <Text style={{ color: titleColor }}>{withStarGlyphs(title, titleColor)}</Text>
               {description ? (
                 <Text
                   style={[

@@ -1,0 +1,127 @@
+import { act } from "@testing-library/react";
+import { sessionHarness } from "data/service/sessionTesting";
+import { RawDdpSocket } from "devserver/testSupport.ts";
+import { TOKEN_KEY } from "shell/config/secureStore";
+import { LOGOUT_SUCCESS } from "shell/store/actionTypes";
+import { DEMO_ROOM_ID, roomMessages, settle } from "./__fixtures__/messaging";
+
+// A login with the flag opens the completion for a profile still incomplete: not what these tests are about.
+const h = sessionHarness({ standInFor: ["login.FinishLogin"] });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The longest wait before the first reconnection (its jitter only ever shortens it). */
+const FIRST_RETRY_MS = 1_000;
+
+/** A reconnection logs in, syncs and subscribes again: on a loaded machine that outlasts a waitFor's default second. */
+const LOADED = { timeout: 10_000 };
+
+type Counts = { logins: number; subscriptions: Record<string, number> };
+const counts = async (username = "patient") => (await h.scenario("ddp-counts", { username })) as unknown as Counts;
+
+/** What the server counted for the user between two readings: logins, and subscriptions by stream and event. */
+function since(before: Counts, after: Counts): Counts {
+  const subscriptions: Record<string, number> = {};
+  for (const [name, count] of Object.entries(after.subscriptions)) {
+    const added = count - (before.subscriptions[name] ?? 0);
+    if (added > 0) subscriptions[name] = added;
+  }
+  return { logins: after.logins - before.logins, subscriptions };
+}
+
+/** The patient's phone as the app leaves it after start-up: the session resumed, the streams followed, the room open. */
+async function inTheRoom(): Promise<{ authToken: string }> {
+  const { authToken } = await h.loginToken("patient");
+  h.secure.entries.set(TOKEN_KEY, authToken);
+  await act(() => h.service.connect({ resume: authToken }));
+  await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+  await h.written();
+  await h.service.subscribeRoom({ rid: DEMO_ROOM_ID });
+  return { authToken };
+}
+
+const connected = () => (h.store.getState() as { meteor: { connected: boolean } }).meteor.connected;
+
+async function doctorWrites(msg: string): Promise<void> {
+  await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg });
+}
+
+const arrived = (msg: string) => roomMessages(h).filter((message) => message.msg === msg).length;
+
+describe("a connection dropped by the server", () => {
+  test("comes back by itself after the backoff: logged in again, every stream followed again, the doctor heard", async () => {
+    await inTheRoom();
+    const before = await counts();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    await h.scenario("drop-connections");
+    await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
+    expect(connected()).toBe(false);
+    await doctorWrites("Vous êtes là ?");
+    vi.advanceTimersByTime(FIRST_RETRY_MS);
+    await vi.waitFor(() => expect(h.service.connection.status).toBe("loggedIn"), LOADED);
+    vi.useRealTimers();
+    // Missed while down: the room on screen catches up; said after: the streams bring it.
+    await vi.waitFor(async () => {
+      await settle(h);
+      expect(arrived("Vous êtes là ?")).toBe(1);
+    }, LOADED);
+    await doctorWrites("Je vous écoute");
+    await vi.waitFor(async () => {
+      await settle(h);
+      expect(arrived("Je vous écoute")).toBe(1);
+    }, LOADED);
+    expect(connected()).toBe(true);
+    expect(since(before, await counts())).toEqual({
+      logins: 1,
+      subscriptions: {
+        "stream-notify-user:message": 1,
+        "stream-notify-user:subscriptions-changed": 1,
+        "stream-notify-user:rooms-changed": 1,
+        "stream-room-messages:__my_messages__": 1,
+        [`stream-notify-room:${DEMO_ROOM_ID}/typing`]: 1,
+        [`stream-notify-room:${DEMO_ROOM_ID}/recording`]: 1,
+        [`stream-notify-room:${DEMO_ROOM_ID}/sending`]: 1,
+        [`stream-notify-room:${DEMO_ROOM_ID}/deleteMessage`]: 1,
+      },
+    });
+  });
+
+  test("back in the foreground, it reconnects at once, without waiting for the backoff", async () => {
+    await inTheRoom();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    await h.scenario("drop-connections");
+    await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
+    await h.service.restoreConnection("foreground");
+    expect(h.service.connection.status).toBe("loggedIn");
+    vi.useRealTimers();
+    await doctorWrites("Revenu");
+    await vi.waitFor(async () => {
+      await settle(h);
+      expect(arrived("Revenu")).toBe(1);
+    }, LOADED);
+  });
+
+  test("whose session was revoked meanwhile ends in the logout: a new visitor, and no more attempts", async () => {
+    const { authToken } = await inTheRoom();
+    // The session is ended elsewhere (signed out on another phone with the same token).
+    const other = await RawDdpSocket.connect(h.server);
+    await other.call("resume", "login", { resume: authToken });
+    await other.call("logout", "logout");
+    other.close();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    await h.scenario("drop-connections");
+    await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
+    vi.advanceTimersByTime(FIRST_RETRY_MS);
+    await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
+    await vi.waitFor(() =>
+      expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
+    );
+    expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
+    const attempts = h.service.connection.attempt;
+    vi.advanceTimersByTime(10 * 60_000);
+    await settle(h);
+    expect(h.service.connection.attempt).toBe(attempts);
+  });
+});

@@ -1,0 +1,258 @@
+import { keyValueStore } from "platform/key-value";
+import { memberHarness } from "./memberTesting";
+import { PENDING_REQUEST_FIELDS, PENDING_REQUEST_KEYS, requestSubject, sendOnce } from "./pendingRequest";
+import { STAFF_REQUEST_KEYS } from "./staff";
+import type { AppService } from "./types";
+
+const h = memberHarness();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Terms = Record<string, unknown>;
+
+/**
+ * One paid route as its form sends it: who pays and with what, the terms of the request and
+ * other terms (another purchase), the road from the form to the server under the kept id, the
+ * name the server's test controls know the route by, and what the phone stores of an outcome.
+ */
+type PaidRoute = {
+  name: string;
+  route: string;
+  /** Signs the payer (or the staff) in and funds the account; the terms a form sends. */
+  prepare(): Promise<void>;
+  terms: Terms;
+  otherTerms: Terms;
+  send(service: AppService, terms: Terms): Promise<unknown>;
+  /** The account charged or credited, as the server counts its payments. */
+  payer: string;
+  /** What the phone holds after the outcomes: records stored, or nothing for a route that stores none. */
+  local?: () => number;
+};
+
+const userId = () => h.service.userId ?? "";
+
+/** What a form does with a paid request: the kept id of its kind, then the member with that id. */
+const viaForm =
+  (
+    kind: keyof typeof PENDING_REQUEST_KEYS,
+    call: (service: AppService, terms: Terms, requestId: string) => Promise<unknown>,
+  ) =>
+  (service: AppService, terms: Terms) =>
+    sendOnce(PENDING_REQUEST_KEYS[kind], requestSubject(terms, PENDING_REQUEST_FIELDS[kind]), (requestId) =>
+      call(service, terms, requestId),
+    );
+
+const inAnHour = new Date(Date.now() + 60 * 60 * 1000);
+inAnHour.setSeconds(0, 0);
+
+const routes: PaidRoute[] = [
+  {
+    name: "a consultation start",
+    route: "healths.startConsultation",
+    payer: "patient",
+    async prepare() {
+      await h.signIn("patient");
+      await h.scenario("credit", { username: "patient", amount: 20_000 });
+    },
+    terms: { did: "dr.tchoua", doctor: "doctor-tchoua", price: 7000, paymentMethod: "CREDIT" },
+    otherTerms: { did: "dr.mbah", doctor: "doctor-mbah", price: 6000, paymentMethod: "CREDIT" },
+    send: viaForm("consultation", (service, terms, requestId) =>
+      service.startConsultationAndWait({ ...terms, doctor: String(terms.doctor), requestId }, { _id: userId() }),
+    ),
+    local: () => h.db.objects("Room").filtered("t == 'h' AND (doctor == 'dr.tchoua' OR doctor == 'dr.mbah')").length,
+  },
+  {
+    name: "a question",
+    route: "healths.questions.ask",
+    payer: "patient",
+    async prepare() {
+      await h.signIn("patient");
+      await h.scenario("credit", { username: "patient", amount: 5000 });
+    },
+    terms: { doctor: "dr.ngono", price: 1000, paymentMethod: "CREDIT", msg: "J'ai de la fièvre" },
+    otherTerms: { doctor: "dr.ngono", price: 1000, paymentMethod: "CREDIT", msg: "Et mal à la tête" },
+    send: viaForm("question", (service, terms, requestId) =>
+      service.askQuestion({ ...terms, requestId }, { _id: userId() }),
+    ),
+    local: () => h.db.objects("Question").length,
+  },
+  {
+    name: "a booking",
+    route: "healths.appointments",
+    payer: "patient",
+    async prepare() {
+      await h.signIn("patient");
+      await h.scenario("credit", { username: "patient", amount: 10_000 });
+    },
+    terms: { did: "doctor-ngono", sid: "service-laquintinie", start: inAnHour, paymentMethod: "CREDIT" },
+    otherTerms: {
+      did: "doctor-ngono",
+      sid: "service-laquintinie",
+      start: new Date(inAnHour.getTime() + 60 * 60 * 1000),
+      paymentMethod: "CREDIT",
+    },
+    send: viaForm("booking", (service, terms, requestId) =>
+      service.bookAppointment({
+        requestId,
+        did: String(terms.did),
+        sid: String(terms.sid),
+        start: terms.start as Date,
+        userId: userId(),
+        paymentMethod: "CREDIT",
+      }),
+    ),
+    local: () => h.db.objects("Appointment").filtered("did == 'doctor-ngono'").length,
+  },
+  {
+    name: "a credit refill",
+    route: "users.savePayment",
+    payer: "patient",
+    async prepare() {
+      await h.signIn("patient");
+      await h.scenario("credit", { username: "patient", amount: 0 });
+    },
+    terms: { type: "REFILL", amount: 3000, phone: "677001122", method: "MOMO" },
+    otherTerms: { type: "REFILL", amount: 5000, phone: "677001122", method: "MOMO" },
+    send: viaForm("refill", (service, terms, requestId) =>
+      service.savePayment({
+        ...(terms as { amount: number; phone: string; method: "MOMO" }),
+        type: "REFILL",
+        requestId,
+      }),
+    ),
+  },
+  {
+    name: "the staff's refill",
+    route: "users.refill",
+    payer: "awa.nana",
+    async prepare() {
+      await h.scenario("credit", { username: "awa.nana", amount: 0 });
+      await h.signIn("support.bella");
+    },
+    terms: { account: 0, amount: "3000", expiry: 30 },
+    otherTerms: { account: 1, amount: "3000", expiry: 30 },
+    send: (service, terms) =>
+      service.refillUser("user-unverified", terms as { account: number; amount: string; expiry: number }),
+  },
+  {
+    name: "the staff's consultation start",
+    route: "healths.startConsultation",
+    payer: "awa.nana",
+    async prepare() {
+      await h.scenario("user-record", {
+        username: "awa.nana",
+        schema: "MedicalFile",
+        record: { _id: "mf-awa", lastName: "Nana", firstName: "Awa" },
+      });
+      await h.scenario("credit", { username: "awa.nana", amount: 20_000 });
+      await h.signIn("support.bella");
+    },
+    terms: { user: "awa.nana", mid: "mf-awa", doctor: "doctor-ngono", paymentMethod: "CREDIT" },
+    otherTerms: { user: "awa.nana", mid: "mf-awa", doctor: "doctor-mbah", paymentMethod: "CREDIT" },
+    send: (service, terms) =>
+      service.startConsultationFor(terms as { user: string; mid: string; doctor: string; paymentMethod: string }),
+  },
+];
+
+type Fault = {
+  name: string;
+  /** Makes the next attempt of the route end without a definitive answer (or the form go away meanwhile). */
+  first(route: PaidRoute): Promise<void>;
+  /** Whether the second attempt asks for the same thing. */
+  sameTerms: boolean;
+  /** What happens on the server while the second attempt runs. */
+  during?(route: PaidRoute): Promise<void>;
+};
+
+/** Sends the first attempt, which must fail, and gives what it failed with. */
+const failing = async (route: PaidRoute) => {
+  const outcome = await route.send(h.service, route.terms).then(
+    () => "answered",
+    (error: { status?: unknown }) => error,
+  );
+  expect(outcome).not.toBe("answered");
+};
+
+const faults: Fault[] = [
+  {
+    name: "a reply cut after the server applied the request",
+    sameTerms: true,
+    async first(route) {
+      await h.scenario("cut", { route: route.route });
+      await failing(route);
+    },
+  },
+  {
+    name: "a 503 after the server applied the request",
+    sameTerms: true,
+    async first(route) {
+      await h.scenario("refuse", { route: route.route, applied: true });
+      await failing(route);
+    },
+  },
+  {
+    name: "a time-out while the server holds the reply",
+    sameTerms: true,
+    async first(route) {
+      await h.scenario("hold", { route: route.route });
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+      const attempt = route.send(h.service, route.terms).then(
+        () => "answered",
+        (error: { code?: unknown }) => error.code,
+      );
+      await vi.waitFor(async () => expect((await h.scenario("held", { route: route.route })).waiting).toBe(1));
+      // Longer than any paid request may wait (the mobile-money window included).
+      vi.advanceTimersByTime(200_000);
+      expect(await attempt).toBe("timeout");
+      vi.useRealTimers();
+      await h.scenario("release", { route: route.route });
+    },
+  },
+  {
+    name: "the form closed while the reply was held, then opened again",
+    sameTerms: true,
+    async first(route) {
+      await h.scenario("hold", { route: route.route });
+      // Nobody waits for this attempt any more: its form is gone.
+      void route.send(h.service, route.terms).catch(() => undefined);
+      await vi.waitFor(async () => expect((await h.scenario("held", { route: route.route })).waiting).toBe(1));
+    },
+    // The reopened form's attempt reaches the server while the first one's reply is still held.
+    async during(route) {
+      await vi.waitFor(async () => expect((await h.scenario("held", { route: route.route })).waiting).toBe(2));
+      await h.scenario("release", { route: route.route });
+    },
+  },
+  {
+    name: "a reply cut, then other terms",
+    sameTerms: false,
+    async first(route) {
+      await h.scenario("cut", { route: route.route });
+      await failing(route);
+    },
+  },
+];
+
+const payments = async (username: string) =>
+  ((await h.scenario("payments", { username })) as { payments: unknown[] }).payments.length;
+
+beforeEach(async () => {
+  for (const key of [...Object.values(PENDING_REQUEST_KEYS), ...Object.values(STAFF_REQUEST_KEYS)]) {
+    await keyValueStore.remove(key);
+  }
+});
+
+describe.each(routes)("$name", (route) => {
+  test.each(faults)("$name: one charge for the same terms, a new request for others", async (fault) => {
+    await route.prepare();
+    await fault.first(route);
+    const again = fault.sameTerms ? route.terms : route.otherTerms;
+    await Promise.all([route.send(h.service, again), fault.during?.(route)]);
+    await h.written();
+    expect(await payments(route.payer)).toBe(fault.sameTerms ? 1 : 2);
+    // The phone holds what it was answered: a lost reply's purchase comes with the next sync.
+    if (route.local) expect(route.local()).toBe(1);
+  });
+});
