@@ -5,6 +5,7 @@ import { runComposerBench } from "./composer/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
 import { runFanoutBench } from "./fanout/run";
+import { runTopicBench } from "./forum-topic/run";
 import { runLaunchBench } from "./launch/run";
 import { runRoomMemoryBench } from "./room/memory";
 import { runServicesDrawingBench } from "./services/browser";
@@ -40,6 +41,7 @@ await runBrowserBench(messages ? { sizes: [Math.min(messages, 10_000), messages]
 await runFanoutBench();
 await runAuthenticationBench();
 await runComposerBench();
+await runTopicBench();
 await runServicesDrawingBench();
 await runRoomMemoryBench();
 await runLaunchBench();

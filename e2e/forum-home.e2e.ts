@@ -100,7 +100,7 @@ test.each(SCHEMES)(
   async (colorScheme) => {
     const { page, context } = await patientOnForum(colorScheme);
     await topic(page, NUTRITION).click();
-    await expect.poll(() => page.getByTestId("forum-topic-stand-in").textContent()).toBe(`${NUTRITION} · 1`);
+    await page.getByTestId("forum-topic").getByTestId("forum-post-1").waitFor({ timeout: 15_000 });
     const title = page.getByTestId("topBar-title").last();
     expect([await title.textContent(), await title.evaluate((node) => getComputedStyle(node).color)]).toEqual([
       "Nutrition",

@@ -5,6 +5,9 @@ import { optionalText, requireText } from "../validate.ts";
 import { freshControl, type LoggedRequest } from "./control.ts";
 import { ForumRoutes, notFoundReply, readForumBody, send, type ForumMethod, type ForumReply } from "./router.ts";
 import { postingRoutes } from "./posting.ts";
+import { notificationRoutes, notificationTables } from "./notifications.ts";
+import { searchRoutes } from "./search.ts";
+import { topicActionRoutes, topicActionTables } from "./topicActions.ts";
 import { siteRoutes } from "./site.ts";
 import { postRoutes, postTables } from "./posts.ts";
 import { createTopic, topicRoutes, topicTables } from "./topics.ts";
@@ -28,12 +31,18 @@ export const forumRoutes: RouteArea = (context) => {
   forumTables(context.tables);
   topicTables(context.tables);
   postTables(context.tables);
+  notificationTables(context.tables);
+  topicActionTables(context.tables);
   let control = freshControl();
   const routes = new ForumRoutes();
   siteRoutes(routes, control);
   uploadRoutes(routes);
   postingRoutes(routes, db);
   topicRoutes(routes, db);
+  searchRoutes(routes, db);
+  notificationRoutes(routes, db, scenario);
+  // Before the posts' routes: the topic as this reader may act on it.
+  topicActionRoutes(routes, db, scenario);
   postRoutes(routes, db, (request) => createTopic(db, request));
   // Who made each recent JSON request: the key's user, or the address of an anonymous caller.
   const recent = new Map<string, number[]>();

@@ -43,7 +43,7 @@ export function postTables(tables: (sql: string) => void): void {
   )`);
 }
 
-type PostRow = {
+export type PostRow = {
   id: number;
   topic_id: number;
   post_number: number;
@@ -72,7 +72,7 @@ export type PollJson = {
   options: { id: string; html: string; votes: number }[];
 };
 
-const SELECT_POST = `SELECT p.*, b.cooked, b.polls, b.version, b.deleted_at, u.username, u.name, u.avatar_template,
+export const SELECT_POST = `SELECT p.*, b.cooked, b.polls, b.version, b.deleted_at, u.username, u.name, u.avatar_template,
   u.moderator, u.admin FROM forum_posts p LEFT JOIN forum_post_bodies b ON b.post_id = p.id
   JOIN forum_users u ON u.id = p.user_id`;
 

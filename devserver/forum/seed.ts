@@ -1,5 +1,7 @@
 import type { Db } from "../db.ts";
+import { seedNotifications } from "./notifications.ts";
 import { seedPostShowcase } from "./postSeed.ts";
+import { seedLongTopic } from "./topicActions.ts";
 import { seedTopics } from "./topicSeed.ts";
 import { addForumUser } from "./users.ts";
 
@@ -16,4 +18,6 @@ export function seedForum(db: Db, now = Date.now()): void {
   for (const member of FORUM_MEMBERS) addForumUser(db, member);
   seedTopics(db, now);
   seedPostShowcase(db, now);
+  seedNotifications(db, now);
+  seedLongTopic(db, now);
 }

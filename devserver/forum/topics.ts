@@ -48,7 +48,7 @@ export function topicTables(tables: (sql: string) => void): void {
   )`);
 }
 
-type TopicRow = {
+export type TopicRow = {
   id: number;
   title: string;
   slug: string;
@@ -102,7 +102,7 @@ function categoryJson(db: Db, row: CategoryRow) {
   };
 }
 
-function topicJson(row: TopicRow) {
+export function topicJson(row: TopicRow) {
   const tags = JSON.parse(row.tags) as string[];
   return {
     id: row.id,
@@ -141,7 +141,7 @@ function topicJson(row: TopicRow) {
 }
 
 /** A topic list as the forum answers it: its topics, and the users its posters name. */
-function topicList(db: Db, rows: TopicRow[]): ForumReply {
+export function topicList(db: Db, rows: TopicRow[]): ForumReply {
   const topics = rows.map(topicJson);
   const ids = new Set<number>();
   for (const topic of topics) for (const poster of topic.posters as { user_id: number }[]) ids.add(poster.user_id);
@@ -153,7 +153,7 @@ function topicList(db: Db, rows: TopicRow[]): ForumReply {
   return { json: { users, topic_list: { can_create_topic: true, per_page: PER_PAGE, topics } } };
 }
 
-const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts FROM forum_topics t
+export const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts FROM forum_topics t
   LEFT JOIN forum_topic_reads r ON r.topic_id = t.id AND r.user_id = ?`;
 
 function topicsFor(db: Db, user: ForumUser | undefined, where: string, ...params: unknown[]): TopicRow[] {

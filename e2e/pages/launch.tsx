@@ -2,7 +2,7 @@
 import "shell/localization";
 import type { ComponentType } from "react";
 import { AppRegistry } from "react-native";
-import { forumService, reducers as forumReducer } from "corvalen-forum";
+import { forumPackage, forumService, reducers as forumReducer } from "corvalen-forum";
 import { database } from "data/database/handle";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { pickImageFileNext } from "platform/image-picker/testing";
@@ -20,7 +20,6 @@ import I18n from "shell/localization";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
 import { appPackages } from "app/packages/packages";
-import { forumWithStandIns } from "./forumStandIn";
 import { markIntroSeen } from "./seenIntro";
 
 /**
@@ -96,7 +95,7 @@ async function main(): Promise<void> {
     lazyScreens: LAZY_SCREENS,
     store: appStore,
   });
-  const forum = forumWithStandIns;
+  const forum = forumPackage;
   window.__app = startApp(
     { screens, components: Components, navigation, forum, packages: appPackages },
     { store: { forumReducer } },

@@ -7,6 +7,10 @@ import { forumDatabase, subscribeForumDatabase } from "../store/databases";
 import { ForumDatabaseContext } from "./context";
 import { Forum } from "./home/Forum";
 import { ForumPosting } from "./posting/ForumPosting";
+import { ForumInboxView } from "./notifications/ForumInbox";
+import { ForumNotifications } from "./notifications/ForumNotifications";
+import { ForumSearch } from "./search/ForumSearch";
+import { ForumTopic } from "./topic/ForumTopic";
 
 export { useForumDatabase } from "./context";
 
@@ -16,6 +20,10 @@ export type ForumScreenTable = ReadonlyMap<string, ComponentType<Record<string, 
 export const forumScreens: ForumScreenTable = new Map<string, ComponentType<Record<string, unknown>>>([
   ["screens.Forum", Forum as ComponentType<Record<string, unknown>>],
   ["screens.ForumPosting", ForumPosting as unknown as ComponentType<Record<string, unknown>>],
+  ["screens.ForumTopic", ForumTopic as unknown as ComponentType<Record<string, unknown>>],
+  ["screens.ForumNotifications", ForumNotifications as ComponentType<Record<string, unknown>>],
+  ["screens.ForumInbox", ForumInboxView as ComponentType<Record<string, unknown>>],
+  ["screens.ForumSearch", ForumSearch as ComponentType<Record<string, unknown>>],
 ]);
 
 const drawnIds = new WeakMap<ModelDatabase, number>();

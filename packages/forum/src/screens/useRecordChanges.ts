@@ -10,7 +10,8 @@ export function useRecordChanges(...records: (ModelRecord | null | undefined)[])
   const [first, second] = records;
   useEffect(() => {
     const subscriptions = [first, second].flatMap((record) => {
-      if (!record) return [];
+      // A server object drawn as it came (a search result) has nothing to follow.
+      if (!record || typeof record.observe !== "function") return [];
       // The first value is the record as it was drawn.
       let drawn = false;
       return [

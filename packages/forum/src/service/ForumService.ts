@@ -1,4 +1,5 @@
 import type { Store } from "@reduxjs/toolkit";
+import type { ModelDatabase } from "platform/model-database";
 import type { Layout, NavigationFacility, Options } from "platform/navigation";
 import { restMembers, type RestMembers } from "../api/restMembers";
 import { uploadFile, type ForumUploadFile } from "../api/upload";
@@ -9,7 +10,8 @@ import { SiteManager } from "../sites/SiteManager";
 import { siteKeys } from "../sites/siteKeys";
 import { siteFromRecord, sitesTable } from "../sites/siteRecords";
 import type { DiscoveryOptions } from "../sites/discovery";
-import { databaseManager, getDatabase, setForumDatabase } from "../store/databases";
+import { databaseManager, forumDatabase, getDatabase, setForumDatabase } from "../store/databases";
+import { storeTopic } from "../store/storeTopic";
 import type { ProfileModel, SiteModel } from "../store/serverRecords";
 import { initialForumState, loadCategories, loadProfile, type ForumState } from "../state/forumSlice";
 import type { ForumInitOptions, ForumLogEvent } from "../types";
@@ -267,9 +269,33 @@ export class ForumService extends withRestMembers() {
     }
   }
 
-  /** A topic a link names: built with the topic screen; until then nothing opens. */
-  async openTopic(_topicId: number, _postNumber: number, _componentId: string): Promise<void> {
-    throw new Error("The forum's topic screen is not part of the app yet");
+  /**
+   * Opens a topic the server sent (a notification's, a search result's, a link's): stored first,
+   * since the topic screen draws the stored record, then opened under its category of the slice.
+   */
+  async openServerTopic(
+    topic: Record<string, unknown>,
+    componentId: string,
+    start = 1,
+    db: ModelDatabase | null = forumDatabase(),
+  ): Promise<unknown> {
+    if (!db) throw new Error("The forum has no database yet");
+    const record = await storeTopic(db, topic);
+    const state = this.store?.getState() as { forum?: ForumState } | undefined;
+    const category = (state?.forum?.categories ?? []).find(
+      (one) =>
+        topic.category_id !== undefined && topic.category_id !== null && String(one.id) === String(topic.category_id),
+    );
+    return this.goToTopic(record, category ?? null, componentId, start);
+  }
+
+  /** The topic a link names, fetched at its post and opened there; a link without a topic number opens nothing. */
+  async openTopic(topicId: number, postNumber: number, componentId: string): Promise<void> {
+    if (!Number.isInteger(topicId) || topicId <= 0) return;
+    const start = Number.isInteger(postNumber) && postNumber > 0 ? postNumber : 1;
+    const topic = await this.getTopic(topicId, start);
+    if (!topic || typeof topic !== "object") return;
+    await this.openServerTopic(topic as Record<string, unknown>, componentId, start);
   }
 }
 

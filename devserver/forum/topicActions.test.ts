@@ -1,0 +1,91 @@
+import { startDevServer, type DevServer } from "../index.ts";
+import { scenario } from "../testSupport.ts";
+
+let server: DevServer;
+let forum: string;
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  forum = `${server.url}/forum`;
+});
+afterEach(() => server.close());
+
+const keyOf = async (username: string) =>
+  String(((await scenario(server, "forum-user", { username })).user as { apiKey: string }).apiKey);
+
+async function call(username: string | null, method: string, path: string, body?: unknown) {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  if (username) Object.assign(headers, { "Api-Key": await keyOf(username), "Api-Username": username });
+  const reply = await fetch(`${forum}${path}`, {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return [reply.status, (await reply.json()) as Record<string, unknown>] as const;
+}
+
+type Details = Record<string, unknown>;
+
+test("a topic's permissions for its author, another member and a visitor, before and after its deletion", async () => {
+  const [, created] = await call("dr.ngono", "POST", "/posts.json", {
+    title: "Une question de tension",
+    raw: "Bonjour.",
+  });
+  const path = `/t/${String(created.topic_id)}/1.json`;
+  const details = async (who: string | null) => ((await call(who, "GET", path))[1].details ?? {}) as Details;
+  const pick = ({ can_edit, can_delete, can_recover, can_flag_topic, notification_level }: Details) => ({
+    can_edit,
+    can_delete,
+    can_recover,
+    can_flag_topic,
+    notification_level,
+  });
+  expect(pick(await details("dr.ngono"))).toEqual({
+    can_edit: true,
+    can_delete: true,
+    can_recover: false,
+    can_flag_topic: false,
+    notification_level: 1,
+  });
+  expect(pick(await details("patient"))).toMatchObject({ can_edit: false, can_delete: false, can_flag_topic: true });
+  expect(pick(await details(null))).toEqual({
+    can_edit: false,
+    can_delete: false,
+    can_recover: false,
+    can_flag_topic: false,
+    notification_level: undefined,
+  });
+  expect((await call("patient", "DELETE", `/t/${String(created.topic_id)}.json`))[0]).toBe(403);
+  expect((await call("dr.ngono", "DELETE", `/t/${String(created.topic_id)}.json`))[0]).toBe(200);
+  expect(pick(await details("dr.ngono"))).toMatchObject({ can_delete: false, can_recover: true });
+  expect((await call("patient", "GET", path))[0]).toBe(404);
+  const [status, recovered] = await call("dr.ngono", "PUT", `/t/${String(created.topic_id)}/recover.json`);
+  expect([status, (recovered.details as Details).can_recover]).toEqual([200, false]);
+});
+
+test("levels, read times and notifications are the caller's own", async () => {
+  const [, created] = await call("dr.ngono", "POST", "/posts.json", {
+    title: "Une question de tension",
+    raw: "Bonjour.",
+  });
+  const id = Number(created.topic_id);
+  expect((await call("patient", "POST", `/t/${id}/notifications.json`, { notification_level: 3 }))[1]).toEqual({
+    success: "OK",
+  });
+  expect(((await call("patient", "GET", `/t/${id}/1.json`))[1].details as Details).notification_level).toBe(3);
+  expect(((await call("dr.ngono", "GET", `/t/${id}/1.json`))[1].details as Details).notification_level).toBe(1);
+  expect((await call(null, "POST", "/topics/timings.json", { topic_id: id, topic_time: 5, timings: [5] }))[0]).toBe(
+    403,
+  );
+  await call("patient", "POST", "/topics/timings.json", { topic_id: id, topic_time: 5, timings: [5] });
+  expect((await scenario(server, "forum-timings", { username: "patient" })).timings).toMatchObject([
+    { topic_id: id, topic_time: 5, timings: [5] },
+  ]);
+  const [, list] = await call("patient", "GET", "/notifications.json?limit=100&recent=true");
+  const notifications = list.notifications as { id: number; read: boolean; topic_id: number | null }[];
+  expect(notifications).toHaveLength(24);
+  expect(notifications.filter((one) => one.topic_id === null)).toHaveLength(1);
+  await call("patient", "PUT", "/notifications/mark-read.json", {});
+  const [, after] = await call("patient", "GET", "/notifications.json?limit=100&recent=true");
+  expect((after.notifications as { read: boolean }[]).every((one) => one.read)).toBe(true);
+  expect((await call("dr.ngono", "GET", "/topics/private-messages/patient.json"))[0]).toBe(403);
+});

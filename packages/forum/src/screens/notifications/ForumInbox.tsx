@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { useSelector } from "react-redux";
+import { RefreshControl } from "platform/pull-to-refresh";
+import { forumI18n } from "../../i18n/forumI18n";
+import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
+import { forumFonts } from "../../service/forumFonts";
+import type { ForumState } from "../../state/forumSlice";
+import type { TopicModel } from "../../store/forumRecords";
+import { useForumDatabase, useForumService } from "../context";
+import { storeLists } from "../home/homeLoads";
+import { useLiveQuery } from "../home/useLiveQuery";
+import { TopicItem } from "../TopicItem";
+import { LIGHT_GROUND } from "../topic/ForumTopic";
+import { privateMessages } from "./notificationStore";
+
+export type ForumInboxProps = { componentId?: string };
+
+const selectForum = (state: { forum: ForumState }) => state.forum;
+
+/** The forum user's private messages as stored, each opening as a topic. */
+export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxProps) {
+  const db = useForumDatabase();
+  const service = useForumService();
+  const { theme, profile } = useSelector(selectForum);
+  const [loading, setLoading] = useState(false);
+  const topics = useLiveQuery(() => (db ? privateMessages(db) : null), [db]);
+  const dark = theme.isDarkMode === true;
+  const username = typeof profile.username === "string" ? profile.username : "";
+
+  const loadData = useCallback(async () => {
+    if (!db || username === "") return;
+    setLoading(true);
+    try {
+      const reply = (await service.getPrivateMessages(username)) as {
+        topic_list?: { topics?: Record<string, unknown>[] };
+        users?: Record<string, unknown>[];
+      } | null;
+      await storeLists(db, { topics: reply?.topic_list?.topics ?? [], users: reply?.users ?? [] });
+    } catch (error) {
+      console.info("The forum's messages did not load", error);
+    } finally {
+      setLoading(false);
+    }
+  }, [db, service, username]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const onTopicPress = useCallback(
+    (topic: TopicModel) => void service.goToTopic(topic, null, componentId, 1),
+    [service, componentId],
+  );
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: dark ? theme.colors.darkBackground : LIGHT_GROUND }]}
+      testID="forum-inbox"
+    >
+      <FlatList
+        data={topics ?? []}
+        keyExtractor={(topic) => topic.id}
+        renderItem={({ item }) => <TopicItem topic={item} onPress={onTopicPress} />}
+        ListEmptyComponent={
+          topics ? (
+            <Text
+              style={[
+                styles.empty,
+                { color: dark ? "#fff" : "#000", fontSize: forumFonts.normalize(16) },
+                forumFonts.fontMaker({ weight: "Light", ...(theme.font ? { family: theme.font } : {}) }),
+              ]}
+            >
+              {forumI18n.t("No_messages")}
+            </Text>
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={() => void loadData()} testID="forum-inbox-refresh" />
+        }
+        contentContainerStyle={[styles.list, topics?.length ? null : styles.centred]}
+        testID="forum-inbox-list"
+      />
+    </View>
+  );
+}
+
+/** Opened from the forum home's Inbox button. */
+export class ForumInboxView extends ForumBaseScreen<ForumInboxProps> {
+  constructor(props: ForumInboxProps) {
+    super("ForumInboxView", props);
+  }
+
+  override render() {
+    return <ForumInbox {...this.props} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: forumFonts.normalize(5), flexGrow: 1 },
+  centred: { justifyContent: "center" },
+  empty: { textAlign: "center" },
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { configureStore } from "@reduxjs/toolkit";
+import { glyphCharacter } from "platform/icons";
+import { pullToRefresh } from "platform/pull-to-refresh/testing";
+import { forumTestbed } from "../../__fixtures__/forumServer";
+import type { NotificationModel, TopicModel } from "../../store/forumRecords";
+import { loadProfile, reducers } from "../../state/forumSlice";
+import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
+import { ForumInbox } from "./ForumInbox";
+import { ForumNotificationsView } from "./ForumNotifications";
+import { NotificationItem } from "./NotificationItem";
+import { notificationSubtitle, notificationTitle } from "./notificationRow";
+import { storeNotifications } from "./notificationStore";
+
+const bed = forumTestbed();
+
+type Bed = Awaited<ReturnType<typeof homeService>>;
+let drawn: Bed | undefined;
+afterEach(async () => {
+  await drawn?.settled();
+  drawn = undefined;
+});
+
+const until = (check: () => unknown) =>
+  vi.waitFor(
+    async () => {
+      await drawn?.settled();
+      await check();
+    },
+    { timeout: 5000 },
+  );
+
+// Read inside act: the list's batched drawing may come due while the log is fetched.
+const requested = () =>
+  act(async () => (await bed.requests()).map(({ method, path, body }) => [`${method} ${path}`, body]));
+const stored = (forum: Bed) => forum.db.table<NotificationModel>("notifications").query().fetch();
+const rows = () => screen.queryAllByTestId(/^forum-notification-\d+$/);
+
+describe("a notification's row", () => {
+  test.each([
+    [
+      { notification_type: 2, fancy_title: "Fatigue &amp; sommeil", data: { username: "dr.ngono" } },
+      "Fatigue & sommeil",
+      "@dr.ngono replied to your post",
+    ],
+    [
+      { notification_type: 5, fancy_title: "Un sujet", data: { original_username: "dr.ngono", username: "bella" } },
+      "Un sujet",
+      "@dr.ngono liked your post",
+    ],
+    [
+      { notification_type: 5, fancy_title: "Un sujet", data: { original_username: "", username: "bella" } },
+      "Un sujet",
+      "@bella liked your post",
+    ],
+    [
+      { notification_type: 12, data: { badge_name: "Premier pas", username: "patient" } },
+      'You earned "Premier pas" badge',
+      "You earned a badge",
+    ],
+    [{ notification_type: 14, fancy_title: "Annonce", data: { username: "x" } }, "Annonce", ""],
+    [{ notification_type: 19, fancy_title: "Aimés", data: {} }, "Aimés", ""],
+    [{ notification_type: 9, data: { username: "x" } }, "", "@x posted"],
+    [{ notification_type: 99, fancy_title: "Inconnu", data: { username: "x" } }, "Inconnu", ""],
+  ])("%j: title %j, subtitle %j", (notification, title, subtitle) => {
+    expect(notificationTitle(notification)).toBe(title);
+    expect(notificationSubtitle(notification)).toBe(subtitle);
+  });
+
+  test.each([
+    [5, false, "heart"],
+    [12, true, "medal"],
+    [6, false, "mail"],
+  ])("type %i, read %s: glyph %s in the primary colour, a press hands the record", async (type, read, glyph) => {
+    const forum = await homeService(bed, "patient");
+    await storeNotifications(forum.db, [
+      { id: 7, notification_type: type, read, created_at: new Date().toISOString(), fancy_title: "Titre", data: {} },
+    ]);
+    const notification = (await forum.db.table<NotificationModel>("notifications").lookup("7"))!;
+    const pressed: NotificationModel[] = [];
+    const store = configureStore({ reducer: { forum: reducers } });
+    render(
+      <Provider store={store}>
+        <NotificationItem notification={notification} onPress={(one) => pressed.push(one)} primaryColor="#123456" />
+      </Provider>,
+    );
+    const icon = screen.getByTestId("forum-notification-7-icon");
+    expect(icon.textContent).toBe(glyphCharacter("Ionicons", glyph));
+    expect(icon.style.color).toBe("rgb(18, 52, 86)");
+    fireEvent.click(screen.getByRole("button", { name: "Titre" }));
+    expect(pressed).toEqual([notification]);
+  });
+});
+
+async function notificationsScreen() {
+  const forum = await homeService(bed, "patient");
+  drawn = forum;
+  renderForum(<ForumNotificationsView componentId="screens.ForumNotifications" />, forum);
+  await until(async () => expect(await stored(forum)).toHaveLength(24));
+  await until(() => expect(rows().length).toBeGreaterThanOrEqual(10));
+  return forum;
+}
+
+describe("the notifications screen", () => {
+  test("a load asks for the 100 most recent and stores them as one batch", async () => {
+    const forum = await homeService(bed, "patient");
+    const answers: number[] = [];
+    const subscription = forum.db
+      .table<NotificationModel>("notifications")
+      .query()
+      .observe()
+      .subscribe((list) => answers.push(list.length));
+    drawn = forum;
+    renderForum(<ForumNotificationsView />, forum);
+    await until(() => expect(rows().length).toBeGreaterThanOrEqual(10));
+    subscription.unsubscribe();
+    expect(answers).toEqual([0, 24]);
+    expect((await requested()).map(([line]) => line)).toEqual(["GET /notifications.json?limit=100&recent=true"]);
+    expect(screen.getByText('You earned "Premier pas" badge')).toBeTruthy();
+  });
+
+  test("read all: the server marks all, every stored one is read, the tab badge is cleared", async () => {
+    const forum = await notificationsScreen();
+    const merged: [string, unknown][] = [];
+    forum.service.mergeOptions = async (id, options) => void merged.push([id, options]);
+    fireEvent.click(screen.getByRole("button", { name: "Read All" }));
+    await until(async () => expect((await stored(forum)).every((one) => one.read === true)).toBe(true));
+    expect(await requested()).toContainEqual(["PUT /notifications/mark-read.json", {}]);
+    expect(merged).toEqual([["component.ForumTab", { bottomTab: { badge: "", badgeColor: "red" } }]]);
+  });
+
+  test("a refused read-all changes nothing stored and leaves the badge", async () => {
+    const forum = await notificationsScreen();
+    const merged: unknown[] = [];
+    forum.service.mergeOptions = async (...args) => void merged.push(args);
+    const before = (await stored(forum)).filter((one) => one.read !== true).length;
+    await bed.scenario("forum-fault", { path: "/notifications/mark-read.json", status: 500 });
+    fireEvent.click(screen.getByRole("button", { name: "Read All" }));
+    await forum.settled();
+    expect((await stored(forum)).filter((one) => one.read !== true)).toHaveLength(before);
+    expect(merged).toEqual([]);
+  });
+
+  test("an unread notification is marked read, then its topic stored and opened at its post", async () => {
+    const forum = await notificationsScreen();
+    const liked = (await stored(forum)).find((one) => one.notification_type === 5)!;
+    expect(liked.read).toBe(false);
+    fireEvent.click(screen.getByTestId(`forum-notification-${liked.id}`));
+    await until(() => expect(forum.shown).toHaveLength(1));
+    expect(await requested()).toContainEqual(["PUT /notifications/mark-read.json", { id: Number(liked.id) }]);
+    const props = passedProps(forum.shown[0]!.layout);
+    expect(props.start).toBe(liked.post_number);
+    expect((props.topic as TopicModel).id).toBe(liked.topic_id);
+    expect(await forum.db.table<TopicModel>("topics").lookup(String(liked.topic_id))).toBe(props.topic);
+  });
+
+  test("a read notification sends no mark-read and still opens its topic", async () => {
+    const forum = await notificationsScreen();
+    const read = (await stored(forum)).find((one) => one.read === true && one.topic_id)!;
+    fireEvent.click(screen.getByTestId(`forum-notification-${read.id}`));
+    await until(() => expect(forum.shown).toHaveLength(1));
+    expect((await requested()).some(([line]) => line === "PUT /notifications/mark-read.json")).toBe(false);
+  });
+
+  test("a badge without a topic is marked read and opens nothing", async () => {
+    const forum = await notificationsScreen();
+    const badge = (await stored(forum)).find((one) => one.notification_type === 12)!;
+    fireEvent.click(screen.getByTestId(`forum-notification-${badge.id}`));
+    await forum.settled();
+    const lines = (await requested()).map(([line]) => line);
+    expect(lines.slice(1)).toEqual(["PUT /notifications/mark-read.json"]);
+    expect(forum.shown).toEqual([]);
+  });
+
+  test("a topic that cannot be fetched opens nothing and stops the indicator", async () => {
+    const forum = await notificationsScreen();
+    const replied = (await stored(forum)).find((one) => one.notification_type === 2)!;
+    await bed.scenario("forum-fault", {
+      path: `/t/${replied.topic_id}/${replied.post_number}.json?track_visit=true&forceLoad=true`,
+      status: 404,
+    });
+    fireEvent.click(screen.getByTestId(`forum-notification-${replied.id}`));
+    await forum.settled();
+    expect(forum.shown).toEqual([]);
+    expect(screen.getByTestId("forum-notifications-refresh").getAttribute("aria-busy")).toBe("false");
+  });
+
+  test("a failed load keeps what is stored", async () => {
+    const forum = await notificationsScreen();
+    await bed.scenario("forum-fault", { path: "/notifications.json?limit=100&recent=true", status: 500 });
+    pullToRefresh(screen.getByTestId("forum-notifications-refresh"));
+    await forum.settled();
+    expect(await stored(forum)).toHaveLength(24);
+    expect(rows().length).toBeGreaterThanOrEqual(10);
+    expect(screen.getByTestId("forum-notifications-refresh").getAttribute("aria-busy")).toBe("false");
+  });
+});
+
+describe("the inbox", () => {
+  test("lists the user's private messages and opens one as a topic at its first post", async () => {
+    const forum = await homeService(bed, "patient");
+    forum.store.dispatch(loadProfile({ username: "patient" }));
+    drawn = forum;
+    renderForum(<ForumInbox />, forum);
+    await until(() => expect(screen.getByText("Votre ordonnance et la suite du traitement")).toBeTruthy());
+    expect((await requested()).map(([line]) => line)).toEqual(["GET /topics/private-messages/patient.json"]);
+    fireEvent.click(screen.getByRole("button", { name: "Votre ordonnance et la suite du traitement" }));
+    await until(() => expect(forum.shown).toHaveLength(1));
+    expect(passedProps(forum.shown[0]!.layout).start).toBe(1);
+  });
+
+  test("with nothing stored and the load failing, it says there are no messages", async () => {
+    const forum = await homeService(bed, "patient");
+    forum.store.dispatch(loadProfile({ username: "patient" }));
+    await bed.scenario("forum-fault", { path: "/topics/private-messages/patient.json", status: 500 });
+    drawn = forum;
+    renderForum(<ForumInbox />, forum);
+    await until(() => expect(screen.getByText("No messages")).toBeTruthy());
+  });
+});

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
+import { useSelector } from "react-redux";
+import { RefreshControl } from "platform/pull-to-refresh";
+import { forumI18n } from "../../i18n/forumI18n";
+import { ActionButton } from "../../kit/ActionButton";
+import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
+import { forumFonts } from "../../service/forumFonts";
+import type { ForumState } from "../../state/forumSlice";
+import type { NotificationModel } from "../../store/forumRecords";
+import { useForumDatabase, useForumService } from "../context";
+import { useLiveQuery } from "../home/useLiveQuery";
+import { NotificationItem } from "./NotificationItem";
+import { readAllNotifications, storeNotifications } from "./notificationStore";
+
+export type ForumNotificationsProps = { componentId?: string };
+
+/** The forum tab's stack, whose bottom tab carries the unread badge. */
+export const FORUM_TAB = "component.ForumTab";
+
+const selectTheme = (state: { forum: ForumState }) => state.forum.theme;
+
+/** The forum user's notifications as stored; a tap opens its topic at its post, a button reads them all. */
+export function ForumNotificationsView({ componentId = "screens.ForumNotifications" }: ForumNotificationsProps) {
+  const db = useForumDatabase();
+  const service = useForumService();
+  const theme = useSelector(selectTheme);
+  const [loading, setLoading] = useState(false);
+  const [reading, setReading] = useState(false);
+  const readingNow = useRef(false);
+  const notifications = useLiveQuery(() => db?.table<NotificationModel>("notifications").query() ?? null, [db]);
+  const dark = theme.isDarkMode === true;
+
+  const loadData = useCallback(async () => {
+    setLoading(true);
+    try {
+      if (!db) throw new Error("The forum has no database yet");
+      const reply = (await service.getNotifications({ limit: 100, recent: true })) as {
+        notifications?: Record<string, unknown>[];
+      } | null;
+      await storeNotifications(db, reply?.notifications ?? []);
+    } catch (error) {
+      console.info("The forum's notifications did not load", error);
+    } finally {
+      setLoading(false);
+    }
+  }, [db, service]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const readAll = useCallback(async () => {
+    if (readingNow.current || !db) return;
+    readingNow.current = true;
+    setReading(true);
+    try {
+      await service.readNotifications();
+      await readAllNotifications(db);
+      await service.mergeOptions(FORUM_TAB, { bottomTab: { badge: "", badgeColor: "red" } });
+    } catch (error) {
+      console.info("The forum's notifications were not read", error);
+    } finally {
+      readingNow.current = false;
+      setReading(false);
+    }
+  }, [db, service]);
+
+  const onNotificationPress = useCallback(
+    async (notification: NotificationModel) => {
+      setLoading(true);
+      try {
+        // The stored id is the server's number as text: the server is sent its number.
+        const id = Number(notification.id);
+        if (notification.read !== true) await service.readNotifications(Number.isFinite(id) ? id : notification.id);
+        // A notification without a topic (a badge) has nothing to open.
+        if (!notification.topic_id) return;
+        const start = notification.post_number && notification.post_number > 0 ? notification.post_number : 1;
+        const topic = await service.getTopic(notification.topic_id, start);
+        if (!topic || typeof topic !== "object") return;
+        await service.openServerTopic(topic as Record<string, unknown>, componentId, start, db);
+      } catch (error) {
+        console.info("The forum could not open the notification", error);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [service, componentId, db],
+  );
+
+  return (
+    <View
+      style={[styles.screen, dark ? { backgroundColor: theme.colors.darkBackground } : null]}
+      testID="forum-notifications"
+    >
+      <FlatList
+        data={notifications ?? []}
+        keyExtractor={(notification) => notification.id}
+        renderItem={({ item }) => (
+          <NotificationItem
+            notification={item}
+            onPress={(pressed) => void onNotificationPress(pressed)}
+            isDarkMode={dark}
+            primaryColor={theme.colors.primary}
+            font={theme.font}
+          />
+        )}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={() => void loadData()} testID="forum-notifications-refresh" />
+        }
+        style={styles.list}
+        testID="forum-notifications-list"
+      />
+      <View style={[styles.bar, { backgroundColor: dark ? theme.colors.darkBackgroundDark : "#fff" }]}>
+        <ActionButton
+          caption={forumI18n.t("Read_All")}
+          icon="checkmark-done"
+          loading={reading}
+          onPress={reading ? undefined : () => void readAll()}
+          isDarkMode={dark}
+          primaryColor={theme.colors.primary}
+          font={theme.font}
+          testID="forum-notifications-read-all"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opened from the Forum tab's notifications button. */
+export class ForumNotifications extends ForumBaseScreen<ForumNotificationsProps> {
+  constructor(props: ForumNotificationsProps) {
+    super("ForumNotifications", props);
+  }
+
+  override render() {
+    return <ForumNotificationsView {...this.props} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  bar: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    paddingHorizontal: forumFonts.normalize(10),
+    paddingVertical: forumFonts.normalize(8),
+  },
+});

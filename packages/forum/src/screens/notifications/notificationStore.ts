@@ -1,0 +1,23 @@
+import type { ModelDatabase } from "platform/model-database";
+import type { NotificationModel, TopicModel } from "../../store/forumRecords";
+import { prepareRecords } from "../../store/prepareRecords";
+
+type ServerObject = Record<string, unknown>;
+
+/** The server's notifications stored as one batch in one write: the list redraws once. */
+export function storeNotifications(db: ModelDatabase, notifications: readonly ServerObject[]): Promise<void> {
+  return db.write(async (writer) => writer.batch(await prepareRecords(db, "notifications", notifications)));
+}
+
+/** Every stored notification marked read, as one batch in one write. */
+export function readAllNotifications(db: ModelDatabase): Promise<void> {
+  return db.write(async (writer) => {
+    const listed = await db.table<NotificationModel>("notifications").query().fetch();
+    writer.batch(listed.filter((one) => one.read !== true).map((one) => one.prepareUpdate({ read: true })));
+  });
+}
+
+/** The private-message topics stored, in stored order. */
+export function privateMessages(db: ModelDatabase) {
+  return db.table<TopicModel>("topics").query("archetype == $0", "private_message");
+}

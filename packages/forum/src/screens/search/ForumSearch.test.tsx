@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { forumTestbed } from "../../__fixtures__/forumServer";
+import type { TopicModel } from "../../store/forumRecords";
+import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
+import { ForumSearchView } from "./ForumSearch";
+import { searchSections, shouldSearch } from "./searchSections";
+
+const bed = forumTestbed();
+
+type Bed = Awaited<ReturnType<typeof homeService>>;
+let drawn: Bed | undefined;
+afterEach(async () => {
+  await drawn?.settled();
+  drawn = undefined;
+});
+
+async function searchScreen() {
+  const forum = await homeService(bed, "patient");
+  drawn = forum;
+  renderForum(<ForumSearchView componentId="screens.ForumSearch" />, forum);
+  return forum;
+}
+
+/** Types the term and presses the search icon, waiting for what the press sent. */
+async function search(forum: Bed, term: string) {
+  fireEvent.change(screen.getByTestId("forum-search-term"), { target: { value: term } });
+  fireEvent.click(screen.getByRole("button", { name: "search" }));
+  await forum.settled();
+}
+
+/** Waits until the check passes, drawing at each try what the requests under way brought. */
+const until = (check: () => unknown) =>
+  vi.waitFor(
+    async () => {
+      await drawn?.settled();
+      await check();
+    },
+    { timeout: 5000 },
+  );
+
+// Read inside act: the lists' batched drawing may come due while the log is fetched.
+const searches = () =>
+  act(async () => (await bed.requests()).filter(({ path }) => path.startsWith("/search/")).map(({ path }) => path));
+const headers = () => screen.queryAllByRole("heading").map((header) => header.textContent);
+
+test.each([
+  ["", false],
+  ["ab", false],
+  ["   ", true],
+  ["abc", true],
+  ["é😀", true],
+])("the term %j is searched: %s", (term, searched) => {
+  expect(shouldSearch(term)).toBe(searched);
+});
+
+test.each([
+  [{ topics: [{ id: 1 }], posts: [{ id: 2 }], users: [{ id: 3 }] }, ["topics", "posts"]],
+  [{ topics: [], posts: [{ id: 2 }] }, ["posts"]],
+  [{ topics: [{ id: 1 }] }, ["topics"]],
+  [{ topics: [], posts: [], categories: [{ id: 1 }] }, []],
+  [null, []],
+])("the sections of %j", (reply, kinds) => {
+  expect(searchSections(reply).map((section) => section.kind)).toEqual(kinds);
+});
+
+test("two characters send nothing; three blanks send a request and log an empty term", async () => {
+  const forum = await searchScreen();
+  await search(forum, "ab");
+  expect(await searches()).toEqual([]);
+  await search(forum, "   ");
+  expect(await searches()).toEqual(["/search/query.json?term=%20%20%20"]);
+  expect(forum.events).toContainEqual(["search", { content_type: "forum", search_term: "" }]);
+});
+
+test("a term with an ampersand, a number sign and spaces reaches the server whole", async () => {
+  const forum = await searchScreen();
+  await search(forum, "Tension</b> & sel");
+  expect(await searches()).toEqual(["/search/query.json?term=Tension%3C%2Fb%3E%20%26%20sel"]);
+  // The seeded title holds that very text, so the server found it as typed.
+  expect(await screen.findByText("<b>Tension</b> & sel : que faut-il savoir ?")).toBeTruthy();
+  await search(forum, "#1 & co");
+  expect((await searches())[1]).toBe("/search/query.json?term=%231%20%26%20co");
+});
+
+test("topics then posts under their headers; a second search replaces the first's sections", async () => {
+  const forum = await searchScreen();
+  await search(forum, "Paludisme");
+  expect(headers()).toEqual(["Topics", "Posts"]);
+  expect(screen.getAllByText(/Paludisme : les signes qui doivent alerter/).length).toBeGreaterThan(0);
+  await search(forum, "radios");
+  expect(headers()).toEqual(["Posts"]);
+  expect(screen.getByText("Deux radios, une image perdue et une image lente.")).toBeTruthy();
+  expect(screen.queryByText(/Paludisme/)).toBeNull();
+  await search(forum, "zzzz introuvable");
+  expect(headers()).toEqual([]);
+});
+
+test("a failed search ends the spinner and keeps the sections shown", async () => {
+  const forum = await searchScreen();
+  await search(forum, "radios");
+  await bed.scenario("forum-fault", { path: "/search/query.json?term=Paludisme", status: 500 });
+  await search(forum, "Paludisme");
+  expect(screen.queryByTestId("forum-search-spinner")).toBeNull();
+  expect(screen.getByRole("button", { name: "search" })).toBeTruthy();
+  expect(headers()).toEqual(["Posts"]);
+});
+
+test("a topic result is stored and opened at its first post", async () => {
+  const forum = await searchScreen();
+  await search(forum, "Paludisme");
+  fireEvent.click(screen.getAllByRole("button", { name: /Paludisme : les signes/ })[0]!);
+  await until(() => expect(forum.shown).toHaveLength(1));
+  const props = passedProps(forum.shown[0]!.layout);
+  const topic = props.topic as TopicModel;
+  expect(topic.title).toBe("Paludisme : les signes qui doivent alerter");
+  expect(await forum.db.table<TopicModel>("topics").lookup(topic.id)).toBe(topic);
+  expect(props.start).toBe(1);
+  expect(forum.shown[0]!.componentId).toBe("screens.ForumSearch");
+});
+
+test("a post result opens its fetched topic at the post's number; a refused fetch opens nothing", async () => {
+  const forum = await homeService(bed, "patient");
+  const reply = (await forum.service.search("radios")) as { posts: { topic_id: number; post_number: number }[] };
+  const { topic_id, post_number } = reply.posts[0]!;
+  await bed.scenario("forum-fault", {
+    path: `/t/${topic_id}/${post_number}.json?track_visit=true&forceLoad=true`,
+    status: 500,
+    times: 1,
+  });
+  drawn = forum;
+  renderForum(<ForumSearchView componentId="screens.ForumSearch" />, forum);
+  await search(forum, "radios");
+  const [result] = screen.getAllByTestId(/^forum-search-post-\d+$/);
+  const post = within(result!).getAllByRole("button")[0];
+  fireEvent.click(post!);
+  await forum.settled();
+  expect(forum.shown).toEqual([]);
+  fireEvent.click(post!);
+  await until(() => expect(forum.shown).toHaveLength(1));
+  const props = passedProps(forum.shown[0]!.layout);
+  expect(props.start).toBe(post_number);
+  expect(post_number).toBeGreaterThan(1);
+  expect((props.topic as TopicModel).id).toBe(String(topic_id));
+});

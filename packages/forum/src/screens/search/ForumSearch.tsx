@@ -1,0 +1,178 @@
+import { useCallback, useState, type ReactElement } from "react";
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from "react-native";
+import { useSelector } from "react-redux";
+import { ForumTextInput } from "../../controls/ForumTextInput";
+import { forumI18n } from "../../i18n/forumI18n";
+import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
+import { ForumIcon } from "../../kit/ForumIcon";
+import { ForumTouchable } from "../../kit/ForumTouchable";
+import { PostItem, type ForumPost } from "../../posts/PostItem";
+import { forumFonts } from "../../service/forumFonts";
+import type { ForumState } from "../../state/forumSlice";
+import type { CategoryModel, TopicModel } from "../../store/forumRecords";
+import { useForumDatabase, useForumService } from "../context";
+import { TopicItem } from "../TopicItem";
+import { LIGHT_GROUND } from "../topic/ForumTopic";
+import { searchSections, shouldSearch, type SearchResult, type SearchSection } from "./searchSections";
+
+export type ForumSearchProps = { componentId?: string };
+
+const selectForum = (state: { forum: ForumState }) => state.forum;
+
+/** The forum's search: a typed term of three characters or more, its topics and posts as the server sends them. */
+export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSearchProps) {
+  const service = useForumService();
+  const db = useForumDatabase();
+  const { categories, theme } = useSelector(selectForum);
+  const [term, setTerm] = useState("");
+  const [searching, setSearching] = useState(false);
+  const [sections, setSections] = useState<SearchSection[]>([]);
+  const dark = theme.isDarkMode === true;
+  const ink = dark ? "#fff" : "#000";
+  const primary = dark ? "#fff" : (theme.colors.primary ?? "#000");
+  const face = (weight?: string) =>
+    forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(theme.font ? { family: theme.font } : {}) });
+
+  const onSearch = useCallback(async () => {
+    if (!shouldSearch(term)) return;
+    setSearching(true);
+    try {
+      const reply = await service.search(term);
+      setSections(searchSections(reply));
+      service.logEvent("search", { content_type: "forum", search_term: term.trim() });
+    } catch (error) {
+      // The results of the last search stay; the spinner ends.
+      console.info("The forum's search failed", error);
+    } finally {
+      setSearching(false);
+    }
+  }, [service, term]);
+
+  const categoryOf = useCallback(
+    (id: unknown) =>
+      id === undefined || id === null ? undefined : categories.find((category) => String(category.id) === String(id)),
+    [categories],
+  );
+
+  const openTopic = useCallback(
+    (topic: Record<string, unknown>, start: number) =>
+      service
+        .openServerTopic(topic, componentId, start, db)
+        .catch((error: unknown) => console.info("The forum could not open the topic", error)),
+    [service, componentId, db],
+  );
+
+  const onPostPress = useCallback(
+    async (post: SearchResult) => {
+      try {
+        const number = typeof post.post_number === "number" && post.post_number > 0 ? post.post_number : 1;
+        const topic = await service.getTopic(post.topic_id as number, number);
+        if (topic && typeof topic === "object") await openTopic(topic as Record<string, unknown>, number);
+      } catch (error) {
+        console.info("The forum could not fetch the post's topic", error);
+      }
+    },
+    [service, openTopic],
+  );
+
+  const renderItem = ({ item, section }: { item: SearchResult; section: SearchSection }): ReactElement =>
+    section.kind === "topics" ? (
+      <TopicItem
+        topic={item as unknown as TopicModel}
+        category={categoryOf(item.category_id) as CategoryModel | undefined}
+        onPress={() => void openTopic(item, 1)}
+      />
+    ) : (
+      <PostItem
+        post={{ ...(item as ForumPost), cooked: blurbParagraph(item.blurb) }}
+        showTopicInfo={false}
+        showPostActions={false}
+        onPress={() => void onPostPress(item)}
+        testID={`forum-search-post-${String(item.id)}`}
+      />
+    );
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: dark ? theme.colors.darkBackground : LIGHT_GROUND }]}
+      testID="forum-search"
+    >
+      <View style={styles.top}>
+        <View style={styles.fieldBox}>
+          <ForumTextInput
+            autoFocus
+            value={term}
+            onChangeText={setTerm}
+            onSubmitEditing={() => void onSearch()}
+            placeholder={`${forumI18n.t("What_are_you_searching")}?`}
+            returnKeyType="search"
+            enterKeyHint="search"
+            numberOfLines={1}
+            accessibilityLabel={forumI18n.t("What_are_you_searching")}
+            style={[styles.field, { color: ink }, face()]}
+            testID="forum-search-term"
+          />
+        </View>
+        <View style={styles.icon}>
+          {searching ? (
+            <ActivityIndicator size="large" color={primary} testID="forum-search-spinner" />
+          ) : (
+            <ForumTouchable
+              onPress={() => void onSearch()}
+              accessibilityRole="button"
+              accessibilityLabel="search"
+              testID="forum-search-button"
+            >
+              <ForumIcon name="search" size={forumFonts.normalize(26)} color={primary} />
+            </ForumTouchable>
+          )}
+        </View>
+      </View>
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Text
+            style={[styles.header, { color: ink, fontSize: forumFonts.normalize(16) }, face("Bold")]}
+            accessibilityRole="header"
+          >
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        testID="forum-search-results"
+      />
+    </View>
+  );
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** A result's blurb is plain text: one paragraph of it, whatever characters it holds. */
+function blurbParagraph(blurb: unknown): string {
+  return `<p>${escapeHtml(typeof blurb === "string" ? blurb : "")}</p>`;
+}
+
+/** Opened from the Forum tab's search button. */
+export class ForumSearch extends ForumBaseScreen<ForumSearchProps> {
+  constructor(props: ForumSearchProps) {
+    super("ForumSearch", props);
+  }
+
+  override render() {
+    return <ForumSearchView {...this.props} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { flexDirection: "row", alignItems: "center", padding: forumFonts.normalize(8) },
+  fieldBox: { flex: 1 },
+  field: { height: forumFonts.normalize(44), paddingHorizontal: 10 },
+  icon: { width: forumFonts.normalize(48), alignItems: "center", justifyContent: "center" },
+  header: { textDecorationLine: "underline", marginHorizontal: 8, marginTop: 12, marginBottom: 4 },
+  list: { paddingBottom: forumFonts.normalize(20) },
+});

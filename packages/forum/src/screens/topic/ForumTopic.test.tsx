@@ -1,0 +1,357 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import { forumTestbed } from "../../__fixtures__/forumServer";
+import type { PostModel, TopicModel } from "../../store/forumRecords";
+import { storeTopic } from "../../store/storeTopic";
+import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
+import { ForumTopicView } from "./ForumTopic";
+import { actionBar, openingIndex } from "./topicRules";
+
+const bed = forumTestbed();
+
+type Bed = Awaited<ReturnType<typeof homeService>>;
+let drawn: Bed | undefined;
+let view: { unmount(): void } | undefined;
+beforeEach(() => resetAlerts());
+afterEach(async () => {
+  await drawn?.settled();
+  drawn = undefined;
+  view = undefined;
+});
+
+const until = (check: () => unknown) =>
+  vi.waitFor(
+    async () => {
+      await drawn?.settled();
+      await check();
+    },
+    { timeout: 10_000 },
+  );
+
+// Read inside act: the list's batched drawing may come due while the log is fetched.
+const requested = () =>
+  act(async () => (await bed.requests()).map(({ method, path, body }) => [`${method} ${path}`, body]));
+const lines = async () => (await requested()).map(([line]) => line as string);
+
+describe("the action bar", () => {
+  const names = (topic: Parameters<typeof actionBar>[0]) => {
+    const { start, end } = actionBar(topic);
+    return [
+      ...start.map((one) => `${one.action}:${one.icon}${one.caption ? `:${one.caption}` : ""}`),
+      "|",
+      ...end.map((one) => one.action),
+    ];
+  };
+  test.each([
+    [{ details: {} }, ["share:share-social", "bookmark:bookmark-outline", "|", "reply"]],
+    [
+      { details: { notification_level: 0 } },
+      ["share:share-social", "notification:notifications-off:Muted", "bookmark:bookmark-outline", "|", "reply"],
+    ],
+    [
+      { details: { notification_level: 3 }, bookmarked: true },
+      ["share:share-social", "notification:notifications-circle:Watching", "bookmark:bookmark", "|", "reply"],
+    ],
+    [{ details: { notification_level: 7 } }, ["share:share-social", "bookmark:bookmark-outline", "|", "reply"]],
+    [
+      { details: { can_edit: true, can_delete: true } },
+      ["share:share-social", "bookmark:bookmark-outline", "edit:create-outline", "delete:trash", "|", "reply"],
+    ],
+    [
+      { details: { can_delete: true, can_recover: true } },
+      ["share:share-social", "bookmark:bookmark-outline", "recover:reload", "|", "reply"],
+    ],
+    [{ details: { can_flag_topic: true } }, ["share:share-social", "bookmark:bookmark-outline", "|", "flag", "reply"]],
+    [{ details: null }, ["share:share-social", "bookmark:bookmark-outline", "|", "reply"]],
+  ])("%j", (topic, expected) => {
+    expect(names(topic)).toEqual(expected);
+  });
+
+  test.each([
+    [1, 10, 0],
+    [0, 10, 0],
+    [-3, 10, 0],
+    [5, 10, 4],
+    [10, 10, 9],
+    [50, 10, 9],
+    [undefined, 10, 0],
+    [3, 0, 0],
+  ])("start %s of %i posts opens at row %i", (start, count, index) => {
+    expect(openingIndex(start, count)).toBe(index);
+  });
+});
+
+const TITLE = "Tension du soir : trois questions";
+
+/** A topic of the doctor's with three posts, in a category of other topics; its id. */
+async function doctorTopic(): Promise<number> {
+  const key = await bed.member("dr.ngono");
+  const post = async (body: Record<string, unknown>) =>
+    (await (
+      await fetch(`${bed.forum}/posts.json`, {
+        method: "POST",
+        headers: { "Api-Key": key, "Api-Username": "dr.ngono", "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      })
+    ).json()) as { topic_id: number };
+  const first = await post({
+    title: TITLE,
+    raw: "Ma tension monte le soir.",
+    category: 4,
+    content_language_tags: ["fr"],
+  });
+  for (const raw of ["Depuis quand ?", "Depuis deux semaines."]) await post({ topic_id: first.topic_id, raw });
+  return first.topic_id;
+}
+
+/** The topic fetched and stored, as a caller holding the server's topic does. */
+async function storedTopic(forum: Bed): Promise<TopicModel> {
+  const id = await doctorTopic();
+  return storeTopic(forum.db, (await forum.service.getTopic(id)) as Record<string, unknown>);
+}
+
+/** Draws the stored topic, for a visitor when `username` is null. */
+async function topicScreen(username: string | null = "patient", start = 1) {
+  const forum = await homeService(bed, username ?? undefined);
+  const popped: string[] = [];
+  Object.assign(forum.service.Navigation as object, { pop: async (id: string) => void popped.push(id) });
+  const topic = await storedTopic(forum);
+  await bed.scenario("forum-reset");
+  drawn = forum;
+  view = renderForum(<ForumTopicView topic={topic} start={start} componentId="screens.ForumTopic" />, forum);
+  await until(() => expect(screen.getByTestId("forum-post-1")).toBeTruthy());
+  await forum.settled();
+  return { forum, topic, popped };
+}
+
+const forumPosts = (topic: TopicModel) => topic.posts.fetch();
+const posts = (forum: Bed, topic: TopicModel) =>
+  forum.db.table<PostModel>("posts").query("topic_id == $0", topic.id).fetch();
+
+test("opening loads the topic and its posts, and draws them in post-number order from the store", async () => {
+  const { forum, topic } = await topicScreen();
+  expect(await lines()).toEqual([
+    `GET /t/${topic.id}/1.json?track_visit=true&forceLoad=true`,
+    `GET /t/${topic.id}/posts.json`,
+  ]);
+  expect((await posts(forum, topic)).length).toBe(3);
+  const numbers = screen.getAllByTestId(/^forum-post-\d+$/).map((post) => post.dataset.testid);
+  expect(numbers.slice(0, 3)).toEqual(["forum-post-1", "forum-post-2", "forum-post-3"]);
+  expect(topic.details?.notification_level).toBe(1);
+  expect(screen.getByRole("button", { name: "Normal" })).toBeTruthy();
+});
+
+test("a reply is stored at once and drawn at its number without a reload", async () => {
+  const { forum, topic } = await topicScreen();
+  fireEvent.click(screen.getByTestId("forum-topic-reply"));
+  await until(() => expect(forum.shown).toHaveLength(1));
+  const props = passedProps(forum.shown[0]!.layout);
+  expect(props).toMatchObject({ type: "POST", topic: topic.id, topicTitle: TITLE });
+  const onPost = props.onPost as (post: Record<string, unknown>) => Promise<void>;
+  await act(() => onPost({ raw: "Une réponse de plus.", topic_id: topic.id, content_language_tags: ["fr"] }));
+  expect(screen.getByTestId("forum-post-4")).toBeTruthy();
+  expect((await lines()).filter((line) => line.includes("posts.json"))).toEqual([
+    `GET /t/${topic.id}/posts.json`,
+    "POST /posts.json",
+  ]);
+  expect(forum.events).toContainEqual(["forum_new_post", undefined]);
+});
+
+test("the topic bookmark: the reminder sheet on the last read post, then the reload at the highest post", async () => {
+  const { topic } = await topicScreen();
+  const lastRead = topic.last_read_post_id;
+  fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-tomorrow"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  const sent = await requested();
+  expect(sent.find(([line]) => line === "POST /bookmarks.json")?.[1]).toMatchObject({
+    post_id: Number(lastRead),
+    reminder_type: "tomorrow",
+  });
+  expect(sent.at(-1)?.[0]).toBe(`GET /t/${topic.id}/3.json?track_visit=true&forceLoad=true`);
+  expect(topic.bookmarked).toBe(true);
+  // Bookmarked now: the button asks to clear every bookmark of the topic.
+  await bed.scenario("forum-reset");
+  fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
+  await until(() => expect(currentAlert()?.message).toBe("Remove every bookmark of this topic?"));
+  answerAlert("Yes");
+  await until(() => expect(topic.bookmarked).toBe(false));
+  expect(await lines()).toEqual([
+    `PUT /t/${topic.id}/remove_bookmarks.json`,
+    `GET /t/${topic.id}/posts.json`,
+    `GET /t/${topic.id}/1.json?track_visit=true&forceLoad=true`,
+  ]);
+});
+
+test("a bookmark of a post the list does not show fetches it first", async () => {
+  const forum = await homeService(bed, "patient");
+  const topic = await storedTopic(forum);
+  await bed.scenario("forum-reset");
+  // The posts never come: the last read post is fetched by its id.
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 500 });
+  drawn = forum;
+  renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
+  await forum.settled();
+  fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-tomorrow"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  const sent = await lines();
+  expect(sent.indexOf(`GET /posts/${topic.last_read_post_id}.json`)).toBeLessThan(sent.indexOf("POST /bookmarks.json"));
+  expect(sent).toContain("POST /bookmarks.json");
+});
+
+test("a post's bookmark is saved for that post, which the list then shows bookmarked", async () => {
+  const { topic } = await topicScreen();
+  const before = (await requested()).length;
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-tomorrow"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  const sent = (await requested()).slice(before);
+  const saved = sent.find(([line]) => line === "POST /bookmarks.json")?.[1] as { post_id: number };
+  const second = (await forumPosts(topic)).find((post) => post.post_number === 2)!;
+  expect(saved.post_id).toBe(Number(second.id));
+  // A post's bookmark reloads no topic: the list shows the post as the server now has it.
+  expect(sent.map(([line]) => line).filter((line) => String(line).startsWith("GET /t/"))).toEqual([]);
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  expect(await screen.findByTestId("bookmark-sheet-delete")).toBeTruthy();
+});
+
+test("a refused read (429) at opening is tried again and the posts come", async () => {
+  const forum = await homeService(bed, "patient");
+  const topic = await storedTopic(forum);
+  await bed.scenario("forum-reset");
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 429, times: 1 });
+  drawn = forum;
+  renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
+  await until(() => expect(screen.getByTestId("forum-post-3")).toBeTruthy());
+  expect((await lines()).filter((line) => line.endsWith("/posts.json"))).toHaveLength(2);
+});
+
+test.each([
+  ["answered OK", undefined, "Watching"],
+  ["refused", 500, "Normal"],
+])("the notification level %s", async (_case, status, shown) => {
+  const { topic } = await topicScreen();
+  if (status) await bed.scenario("forum-fault", { path: `/t/${topic.id}/notifications.json`, status });
+  fireEvent.click(screen.getByRole("button", { name: "Normal" }));
+  fireEvent.click(await screen.findByTestId("notification-sheet-3"));
+  await until(() => expect(screen.getByRole("button", { name: shown })).toBeTruthy());
+  await drawn!.settled();
+  expect(screen.queryByTestId("action-button-spinner")).toBeNull();
+  expect(screen.getByRole("button", { name: shown })).toBeTruthy();
+});
+
+test("a topic flag names the topic's first post and reloads the topic", async () => {
+  const { forum, topic } = await topicScreen();
+  const first = (await posts(forum, topic)).find((post) => post.post_number === 1)!;
+  fireEvent.click(screen.getByTestId("forum-topic-flag"));
+  fireEvent.click(await screen.findByTestId("flag-sheet-8"));
+  fireEvent.click(screen.getByTestId("flag-sheet-send"));
+  await until(() => expect(screen.queryByTestId("flag-sheet")).toBeNull());
+  const sent = await requested();
+  expect(sent.find(([line]) => line === "POST /post_actions.json")?.[1]).toEqual({
+    id: Number(first.id),
+    post_action_type_id: 8,
+    flag_topic: true,
+  });
+  expect(sent.at(-1)?.[0]).toBe(`GET /t/${topic.id}/1.json?track_visit=true&forceLoad=true`);
+});
+
+test("the author deletes the topic: the screen closes after the reply; a refused deletion keeps it", async () => {
+  const { topic, popped } = await topicScreen("dr.ngono");
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}.json`, method: "DELETE", status: 500, times: 1 });
+  fireEvent.click(screen.getByTestId("forum-topic-delete"));
+  answerAlert("Yes");
+  await drawn!.settled();
+  expect(popped).toEqual([]);
+  expect(screen.queryByTestId("action-button-spinner")).toBeNull();
+  fireEvent.click(screen.getByTestId("forum-topic-delete"));
+  answerAlert("No");
+  await drawn!.settled();
+  fireEvent.click(screen.getByTestId("forum-topic-delete"));
+  answerAlert("Yes");
+  await until(() => expect(popped).toEqual(["screens.ForumTopic"]));
+  expect((await lines()).filter((line) => line.startsWith("DELETE"))).toEqual([
+    `DELETE /t/${topic.id}.json`,
+    `DELETE /t/${topic.id}.json`,
+  ]);
+});
+
+test("a recovery writes the reply into the stored topic, which the screen keeps with its posts", async () => {
+  const forum = await homeService(bed, "dr.ngono");
+  const topic = await storedTopic(forum);
+  await forum.service.deleteTopic(topic.id);
+  await forum.service
+    .getTopic(topic.id)
+    .then((reply) => topic.refresh({ ...(reply as object), post_stream: undefined }));
+  drawn = forum;
+  renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
+  await until(() => expect(screen.getByTestId("forum-topic-recover")).toBeTruthy());
+  expect(screen.queryByTestId("forum-topic-delete")).toBeNull();
+  fireEvent.click(screen.getByTestId("forum-topic-recover"));
+  await until(() => expect(screen.getByTestId("forum-topic-delete")).toBeTruthy());
+  expect(topic.details?.can_recover).toBe(false);
+  expect(await forum.db.table<TopicModel>("topics").lookup(topic.id)).toBe(topic);
+  expect(screen.getByTestId("forum-post-1")).toBeTruthy();
+});
+
+test("suggested topics are drawn from the stored topic; a press stores and opens one", async () => {
+  const { forum, topic } = await topicScreen();
+  const suggested = topic.suggested_topics ?? [];
+  expect(suggested.length).toBeGreaterThanOrEqual(2);
+  // The footer stands after the posts: scrolled to, it is drawn.
+  await until(() => expect(screen.getByTestId("forum-topic-suggested")).toBeTruthy());
+  const second = suggested[1]!;
+  fireEvent.click(screen.getByRole("button", { name: String(second.title) }));
+  await until(() => expect(forum.shown).toHaveLength(1));
+  const opened = passedProps(forum.shown[0]!.layout).topic as TopicModel;
+  expect(opened.id).toBe(String(second.id));
+  expect(await forum.db.table<TopicModel>("topics").lookup(String(second.id))).toBe(opened);
+});
+
+describe("the read-time report", () => {
+  test("sent once on leaving, with the time since the screen opened", async () => {
+    const { topic } = await topicScreen();
+    bed.environment.clock.now += 42_000;
+    view!.unmount();
+    await until(async () =>
+      expect((await bed.scenario("forum-timings")).timings).toEqual([
+        { topic_id: Number(topic.id), user_id: expect.any(Number), topic_time: 42_000, timings: [42_000] },
+      ]),
+    );
+    expect((await lines()).filter((line) => line.includes("timings"))).toEqual(["POST /topics/timings.json"]);
+  });
+
+  test("a visitor sends nothing", async () => {
+    const { topic } = await topicScreen(null);
+    expect(topic.details?.notification_level).toBeUndefined();
+    expect(screen.queryByRole("button", { name: "Normal" })).toBeNull();
+    view!.unmount();
+    await drawn!.settled();
+    expect((await lines()).some((line) => line.includes("timings"))).toBe(false);
+  });
+});
+
+describe("a link's topic", () => {
+  test("is fetched at its post, stored and opened there from the forum's root", async () => {
+    const forum = await homeService(bed, "patient");
+    const topic = await storedTopic(forum);
+    await bed.scenario("forum-reset");
+    await forum.db.write((writer) => writer.batch([topic.prepareDestroy()]));
+    const { setForumDatabase } = await import("../../store/databases");
+    setForumDatabase(forum.db);
+    await forum.service.openTopic(Number(topic.id), 3, "screens.Forum");
+    expect(await lines()).toEqual([`GET /t/${topic.id}/3.json?track_visit=true&forceLoad=true`]);
+    expect(forum.shown[0]!.componentId).toBe("screens.Forum");
+    const props = passedProps(forum.shown[0]!.layout);
+    expect(props.start).toBe(3);
+    expect(await forum.db.table<TopicModel>("topics").lookup(topic.id)).toBe(props.topic);
+  });
+
+  test("without a topic number sends nothing", async () => {
+    const forum = await homeService(bed, "patient");
+    await forum.service.openTopic(Number.NaN, 1, "screens.Forum");
+    expect(await lines()).toEqual([]);
+    expect(forum.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
+import { FlatList, type StyleProp, type ViewStyle } from "react-native";
+import { RefreshControl } from "platform/pull-to-refresh";
+import { PostItem, type ForumPost, type ForumPostTopic } from "../../posts/PostItem";
+import type { PostModel, TopicModel } from "../../store/forumRecords";
+import { useLiveQuery } from "../home/useLiveQuery";
+import { openingIndex } from "./topicRules";
+
+export type PostListHandle = {
+  /** From now on the list shows this post in place of the shown one of the same id. */
+  replacePost(post: ForumPost): void;
+  /** The topic's posts fetched again; a failure is ignored. */
+  reloadPosts(): Promise<void>;
+  /** The shown post of this id, or none. */
+  findPost(id: ForumPost["id"] | null | undefined): ForumPost | undefined;
+  /** The shown post of this number, or none. */
+  postNumbered(postNumber: number): ForumPost | undefined;
+};
+
+export type PostListProps = {
+  topic: TopicModel;
+  startFrom?: number | undefined;
+  loading: boolean;
+  onRefresh: () => Promise<void>;
+  onBookmark: (post: ForumPost, bookmarkId: number | null | undefined) => void;
+  onFlag: (postId: ForumPost["id"]) => void;
+  footer?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A row is measured only once drawn: a list opening far down scrolls in a few steps.
+const SCROLL_TRIES = 5;
+
+/** The topic's stored posts by post number, followed live, with the posts the screen replaced. */
+export const PostList = forwardRef<PostListHandle, PostListProps>(function PostList(
+  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, footer, style },
+  ref,
+) {
+  const stored = useLiveQuery<PostModel>(() => topic.orderedPosts, [topic]);
+  const [replaced, setReplaced] = useState<ReadonlyMap<string, ForumPost>>(new Map());
+  const list = useRef<FlatList<ForumPost>>(null);
+  const posts = useMemo(
+    () => (stored ?? []).map((post) => replaced.get(String(post.id)) ?? (post as unknown as ForumPost)),
+    [stored, replaced],
+  );
+  const shown = useRef(posts);
+  shown.current = posts;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      replacePost(post) {
+        setReplaced((before) => new Map(before).set(String(post.id), post));
+      },
+      reloadPosts: () => onRefresh().catch(() => undefined),
+      findPost(id) {
+        if (id === null || id === undefined) return undefined;
+        return shown.current.find((post) => String(post.id) === String(id));
+      },
+      postNumbered: (postNumber) => shown.current.find((post) => post.post_number === postNumber),
+    }),
+    [onRefresh],
+  );
+
+  // Opens once at the start's row, when the first posts are there to scroll to.
+  const opened = useRef(false);
+  const tries = useRef(0);
+  const scrollTo = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+  }, []);
+  useEffect(() => {
+    if (opened.current || posts.length === 0) return;
+    opened.current = true;
+    const index = openingIndex(startFrom, posts.length);
+    if (index > 0) requestAnimationFrame(() => scrollTo(index));
+  }, [posts.length, startFrom, scrollTo]);
+
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; highestMeasuredFrameIndex: number; averageItemLength: number }) => {
+      // Goes as far as the rows measured so far allow, then tries again once more are drawn;
+      // after a few tries it stays at the nearest drawn row.
+      list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      if (tries.current >= SCROLL_TRIES) {
+        list.current?.scrollToIndex({ index: info.highestMeasuredFrameIndex, animated: false });
+        return;
+      }
+      tries.current += 1;
+      requestAnimationFrame(() => scrollTo(info.index));
+    },
+    [scrollTo],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      data={posts}
+      keyExtractor={(post) => String(post.post_number ?? post.id)}
+      renderItem={({ item }) => (
+        <PostItem
+          post={item}
+          topic={topic as unknown as ForumPostTopic}
+          onBookmark={onBookmark}
+          onFlag={onFlag}
+          testID={`forum-post-${String(item.post_number)}`}
+        />
+      )}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      ListFooterComponent={footer ?? null}
+      refreshControl={
+        <RefreshControl refreshing={loading} onRefresh={() => void onRefresh()} testID="forum-topic-refresh" />
+      }
+      windowSize={11}
+      style={style}
+      testID="forum-topic-posts"
+    />
+  );
+});
