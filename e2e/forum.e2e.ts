@@ -69,7 +69,11 @@ test.each(["light", "dark"] as const)(
     expect(afterReload.map(({ method, path }) => `${method} ${path}`)).toContain("GET /latest.json");
     expect(afterReload[0]?.headers).toMatchObject({ "api-username": patient.username, "discourse-logged-in": "true" });
 
-    const signedOut = Date.now();
+    // This page's own reads: flows running beside this one read the same stand-in with their keys.
+    const visitorReads: Record<string, string>[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith("/latest.json")) visitorReads.push(request.headers());
+    });
     // The sign-out ends once the new visitor's tabs are laid out.
     await page.evaluate(() => window.__app.service.logout());
     const left = await storedForum(page, forum);
@@ -78,8 +82,7 @@ test.each(["light", "dark"] as const)(
     expect(left.sites.filter((site) => site.username === patient.username)).toEqual([]);
     expect(await forumHome(page)).toBe("visitor");
     await lookAt(page, `forum-visitor-${colorScheme}`);
-    const visitorReads = await forumRequests(signedOut, (request) => request.path === "/latest.json");
-    expect(visitorReads.length).toBeGreaterThan(0);
-    expect(visitorReads.filter(({ headers }) => "api-key" in headers || "api-username" in headers)).toEqual([]);
+    await expect.poll(() => visitorReads.length).toBeGreaterThan(0);
+    expect(visitorReads.filter((headers) => "api-key" in headers || "api-username" in headers)).toEqual([]);
   },
 );

@@ -178,50 +178,6 @@ const notLoggedIn: ForumReply = {
   json: { errors: ["You are not permitted to view the requested resource."], error_type: "not_logged_in" },
 };
 
-/** The topic with its posts, its participants and its counts, as the forum sends it to this reader. */
-function topicJson(db: Db, id: number, user: ForumUser | undefined, path: string): ForumReply {
-  const topic = db.prepare("SELECT * FROM forum_topics WHERE id = ?").get(id) as Record<string, unknown> | undefined;
-  if (!topic) return notFoundReply(path);
-  const rows = db.prepare(`${SELECT_POST} WHERE p.topic_id = ? ORDER BY p.post_number`).all(id) as PostRow[];
-  const posts = rows.map((row) => postJson(db, row, user));
-  const participants = new Map<
-    number,
-    { id: number; username: string; name: string; avatar_template: string; post_count: number }
-  >();
-  for (const row of rows) {
-    const known = participants.get(row.user_id);
-    if (known) known.post_count += 1;
-    else
-      participants.set(row.user_id, {
-        id: row.user_id,
-        username: row.username,
-        name: row.name,
-        avatar_template: row.avatar_template,
-        post_count: 1,
-      });
-  }
-  const likes = posts.reduce((sum, post) => sum + (post.actions_summary.find((one) => one.id === LIKE)?.count ?? 0), 0);
-  return {
-    json: {
-      id,
-      title: topic.title,
-      slug: topic.slug,
-      category_id: topic.category_id,
-      archetype: topic.archetype,
-      created_at: iso(Number(topic.created_at)),
-      last_posted_at: iso(Math.max(...rows.map((row) => row.created_at), Number(topic.bumped_at))),
-      posts_count: rows.length,
-      highest_post_number: rows.reduce((top, row) => Math.max(top, row.post_number), 0),
-      views: topic.views,
-      like_count: likes,
-      liked: posts.some((post) => post.actions_summary.some((one) => one.id === LIKE && one.acted)),
-      participant_count: participants.size,
-      post_stream: { posts, stream: posts.map((post) => post.id) },
-      details: { participants: [...participants.values()], can_edit: false, notification_level: 1 },
-    },
-  };
-}
-
 function withPost(
   db: Db,
   request: ForumRequest,
@@ -294,7 +250,6 @@ export function postRoutes(routes: ForumRoutes, db: Db, newTopic: (request: Foru
   });
   routes.add("GET", "/images/emoji/:set/:file", () => ({ bytes: EMOJI, contentType: "image/png" }));
 
-  routes.add("GET", "/t/:id/:number.json", ({ params, user, path }) => topicJson(db, Number(params.id), user, path));
   routes.add("GET", "/posts/:id.json", (request) =>
     withPost(db, request, request.params.id, (row, user) => ({ json: postJson(db, row, user) })),
   );
