@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import type { LoggedRequest } from "../devserver/forum/control.ts";
 import { lookAt, openPage } from "./harness.ts";
-import { scenario, signedIn } from "./launchedApp.ts";
+import { scenario, signedIn, signIn } from "./launchedApp.ts";
 
 let accounts = 0;
 const PNG = Buffer.from(
@@ -24,20 +24,7 @@ async function patientOnForumHome(colorScheme: "light" | "dark") {
   const { idToken } = (await scenario("phone-id-token", { phone: "+237690001234", sub })) as { idToken: string };
   const { page, context } = await openPage({ path: "/__pages__/launch.html", colorScheme });
   await page.getByRole("tab", { name: "Forum" }).waitFor({ timeout: 20_000 });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (token) =>
-            window.__app.service.processLogin({ firebaseToken: token }).then(
-              () => "signed in",
-              (error: Error) => error.message,
-            ),
-          idToken,
-        ),
-      { timeout: 20_000, interval: 250 },
-    )
-    .toBe("signed in");
+  await signIn(page, idToken);
   await signedIn(page);
   await page.getByRole("tab", { name: "Forum" }).click();
   await expect.poll(() => page.evaluate(() => window.__forumService.isAuthenticated()), { timeout: 15_000 }).toBe(true);
