@@ -220,8 +220,16 @@ test.each(["light", "dark"] as const)(
 test.each(["light", "dark"] as const)(
   "the loading screen fills the window with the spinner above the maker's logo, and takes no touch (%s)",
   async (colorScheme) => {
-    // The app's own page: no tab's screens are part of it yet, so a visitor stays on the loading root.
-    const { page } = await openPage({ path: "/", colorScheme });
+    // The server's answers are held, so the visitor's registration never ends and the app stays on its
+    // loading root for as long as the checks take.
+    const { page } = await openPage({
+      path: "/",
+      colorScheme,
+      beforeLoad: async (held) => {
+        await held.route("**/api/v1/**", () => new Promise<void>(() => undefined));
+        await held.routeWebSocket(/.*/, () => undefined);
+      },
+    });
     const loading = page.getByTestId("loading-screen");
     await loading.waitFor();
     expect(await loading.evaluate((node) => getComputedStyle(node).pointerEvents)).toBe("none");

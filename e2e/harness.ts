@@ -41,6 +41,8 @@ export type OpenPageOptions = {
   locale?: string;
   /** The page's clock starts at this instant and runs on from it (a flow moves it on with `page.clock`). */
   clock?: Date;
+  /** Runs on the page before it loads: routes that hold or refuse what the app asks for at its start. */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -101,6 +103,7 @@ export async function openPage(options: OpenPageOptions = {}): Promise<FlowPage>
   });
 
   if (options.clock) await page.clock.install({ time: options.clock });
+  if (options.beforeLoad) await options.beforeLoad(page);
   await page.goto(new URL(options.path ?? "/", baseUrl).href);
   if (options.waitForText) await page.getByText(options.waitForText).first().waitFor();
   return { page, context, baseUrl, pageErrors };
