@@ -161,6 +161,8 @@ describe("the questions and the save", () => {
     await waitFor(() => expect(h.reports).toHaveLength(1));
     expect(screen.getByRole("radio", { name: "Yes" }).getAttribute("aria-checked")).toBe("true");
     expect(shown()).toBe(true);
+    // The button takes presses again once the refused save has ended: a press while it is busy does nothing.
+    await waitFor(() => expect(screen.queryByTestId("finish-login-formSubmit-loading")).toBeNull());
     save();
     await waitFor(() => expect(shown()).toBe(false));
     expect((await serverUser()).profile).toMatchObject({ hasKids: true });
