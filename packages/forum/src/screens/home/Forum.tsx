@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import { RefreshControl } from "platform/pull-to-refresh";
+import { EmptyListText } from "../EmptyListText";
 import { forumI18n } from "../../i18n/forumI18n";
 import { forumFonts } from "../../service/forumFonts";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
@@ -178,15 +179,7 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
         ListFooterComponent={footer ? <>{footer}</> : null}
         ListEmptyComponent={
           topics ? (
-            <Text
-              style={[
-                styles.empty,
-                { color: dark ? "#fff" : "#000", fontSize: forumFonts.normalize(16) },
-                forumFonts.fontMaker({ weight: "Light", ...(theme.font ? { family: theme.font } : {}) }),
-              ]}
-            >
-              {forumI18n.t("No_topic_for_your_selection")}
-            </Text>
+            <EmptyListText theme={theme} text={forumI18n.t("No_topic_for_your_selection")} style={styles.empty} />
           ) : null
         }
         refreshControl={
@@ -221,5 +214,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   chips: { marginVertical: forumFonts.normalize(10) },
   chipRow: { alignItems: "center", paddingHorizontal: 4 },
-  empty: { textAlign: "center", marginTop: 30 },
+  empty: { marginTop: 30 },
 });

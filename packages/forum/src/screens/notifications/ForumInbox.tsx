@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 import { useSelector } from "react-redux";
 import { RefreshControl } from "platform/pull-to-refresh";
+import { EmptyListText } from "../EmptyListText";
 import { forumI18n } from "../../i18n/forumI18n";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import { forumFonts } from "../../service/forumFonts";
@@ -62,19 +63,7 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
         data={topics ?? []}
         keyExtractor={(topic) => topic.id}
         renderItem={({ item }) => <TopicItem topic={item} onPress={onTopicPress} />}
-        ListEmptyComponent={
-          topics ? (
-            <Text
-              style={[
-                styles.empty,
-                { color: dark ? "#fff" : "#000", fontSize: forumFonts.normalize(16) },
-                forumFonts.fontMaker({ weight: "Light", ...(theme.font ? { family: theme.font } : {}) }),
-              ]}
-            >
-              {forumI18n.t("No_messages")}
-            </Text>
-          ) : null
-        }
+        ListEmptyComponent={topics ? <EmptyListText theme={theme} text={forumI18n.t("No_messages")} /> : null}
         refreshControl={
           <RefreshControl refreshing={loading} onRefresh={() => void loadData()} testID="forum-inbox-refresh" />
         }
@@ -100,5 +89,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: forumFonts.normalize(5), flexGrow: 1 },
   centred: { justifyContent: "center" },
-  empty: { textAlign: "center" },
 });
