@@ -71,10 +71,9 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("switch", { name: "Images" }).tap();
     await lookAt(page, `data-storage-settings-${scheme}`);
     await page.getByText("Stockage", { exact: true }).tap();
-    await page
-      .getByTestId("storage-usage-settings")
-      .getByText(/\d (o|ko|Mo)$/)
-      .waitFor();
+    // The media size and the database size arrive apart: wait for both.
+    const sizes = page.getByTestId("storage-usage-settings").getByText(/\d (o|ko|Mo)$/);
+    await expect.poll(() => sizes.count()).toBe(2);
     await lookAt(page, `storage-usage-${scheme}`);
     await expect.poll(() => preferences(page)).toMatchObject({ autoImageLoad: true });
   },
