@@ -36,12 +36,24 @@ const tabs = (page: Page) =>
   page.getByRole("tab").evaluateAll((all) => all.map((tab) => tab.getAttribute("data-testid")));
 const appState = <T>(page: Page, read: string) => page.evaluate((code) => new Function(`return ${code}`)() as T, read);
 
+/** The scripts of the English table the page asks for: a French page has no use for them. */
+function englishTableRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/en-[\w-]+\.js$/.test(path)) asked.push(path);
+  });
+  return asked;
+}
+
 test("a first start registers one visitor and lays out its tabs; a reload restores it without a second registration", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const registrations = requestsTo(page, "users.register");
+  const english = englishTableRequests(page);
   await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
   await page.getByTestId("home").waitFor();
   expect(await tabs(page)).toEqual(["health.Home", "bottomTab-1", "chats.RoomsList", "varidene.MedServicesList"]);
+  expect(english).toEqual([]);
   const visitor = await appState<string>(page, "window.__app.service.userId");
   await lookAt(page, "launch-visitor-tabs");
   await page.reload();

@@ -8,6 +8,10 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { Components, Screens } from "app/navigation/screens";
 import { startApp } from "app/startup/appEntry";
 import { appPackages } from "app/packages/packages";
+import I18n from "shell/localization";
+
+// A page in a language whose table is not in the entry draws nothing before the table is in.
+await I18n.ready;
 
 // Every listener is in place before the host mounts and reports the launch.
 const app = startApp(
