@@ -103,6 +103,23 @@ test("a session token on the phone signs its user in; restored later, the user r
   expect(registrations).toHaveLength(0);
 });
 
+test("the Settings tab's screens are fetched when the tab first opens, not with the first screen", async () => {
+  const { authToken } = await patient();
+  const { page } = await openPage({ path: "/favicon.svg" });
+  const settingsScripts: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(SettingsListView|settings[A-Z]\w*)-[\w-]+\.js$/.test(path)) settingsScripts.push(path);
+  });
+  await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
+  await page.getByTestId("settings.Settings").waitFor();
+  await page.getByTestId("home").waitFor();
+  expect(settingsScripts).toEqual([]);
+  await page.getByTestId("settings.Settings").tap();
+  await page.getByTestId("settings-menu").waitFor();
+  expect(settingsScripts.some((path) => /\/SettingsListView-/.test(path))).toBe(true);
+});
+
 test("a link to a room opens the room of a signed-in user", async () => {
   const { username, authToken } = await patient();
   const { rid } = (await scenario("room", { members: [username, "dr.ngono"], name: "Consultation" })) as {

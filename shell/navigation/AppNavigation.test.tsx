@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { Text } from "react-native";
 import { Navigation } from "platform/navigation";
 import { visibleComponentIds } from "platform/navigation/testing";
@@ -37,6 +37,41 @@ describe("registration on first use", () => {
     expect(screen.getByText("second · from the store")).toBeTruthy();
     expect(loads).toEqual([id]);
     expect(screens.has(id)).toBe(true);
+  });
+
+  test("a lazy tab root registered to wait loads nothing until its tab is first shown, then once", async () => {
+    const { table, loads } = countingLoaders(["settings.Settings"]);
+    const { navigation, screens } = await startNavigation(table);
+    navigation.registerWhenShown("settings.Settings");
+    await run(() =>
+      Navigation.setRoot({
+        root: {
+          bottomTabs: {
+            children: [
+              { stack: { children: [{ component: { name: "test.Home" } }], options: { bottomTab: { text: "Home" } } } },
+              {
+                stack: {
+                  children: [{ component: { name: "settings.Settings", passProps: { label: "menu" } } }],
+                  options: { bottomTab: { text: "Settings" } },
+                },
+              },
+            ],
+          },
+        },
+      }),
+    );
+    expect([loads, screen.queryByText("menu · from the store")]).toEqual([[], null]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "Settings" }));
+    });
+    expect(await screen.findByText("menu · from the store")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "Home" }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "Settings" }));
+    });
+    expect([loads, screens.has("settings.Settings")]).toEqual([["settings.Settings"], true]);
   });
 
   test("two pushes of a new id at once load it once", async () => {
