@@ -120,6 +120,23 @@ test("the Settings tab's screens are fetched when the tab first opens, not with 
   expect(settingsScripts.some((path) => /\/SettingsListView-/.test(path))).toBe(true);
 });
 
+test("the doctors' avatars of a tab not shown are fetched when the tab opens, not with the first screen", async () => {
+  const { page } = await openPage({ path: "/favicon.svg" });
+  const avatars: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/avatar/dr.")) avatars.push(path);
+  });
+  await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
+  await page.getByTestId("home").waitFor();
+  // The doctors are stored by then: their rows are drawn in the Consultations tab, out of view.
+  await page.waitForFunction(() => window.__database?.().objects("Doctor").length > 0);
+  expect(avatars).toEqual([]);
+  const first = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith("/avatar/dr."));
+  await page.getByTestId("chats.RoomsList").tap();
+  await first;
+});
+
 test("a link to a room opens the room of a signed-in user", async () => {
   const { username, authToken } = await patient();
   const { rid } = (await scenario("room", { members: [username, "dr.ngono"], name: "Consultation" })) as {

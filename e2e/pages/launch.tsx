@@ -87,10 +87,13 @@ async function main(): Promise<void> {
   // The intro would cover the tabs of every first start: the page holds it from `?intro=first-start`
   // on, or once a flow opens it.
   if (params.get("intro") !== "first-start") own.delete("app.AppIntro");
-  const { screens } = screensWithStandIns(ownRoom ? [] : STAND_IN_IDS, {
+  const { screens, standIns } = screensWithStandIns(ownRoom ? [] : STAND_IN_IDS, {
     screens: own,
     replaced: ownRoom ? [] : STAND_IN_IDS,
   });
+  // The screens open the room through the app's own navigation service too: it must find the stand-in
+  // registered rather than load the room.
+  for (const id of standIns) Screens.set(id, screens.get(id)!);
   table = screens;
   const navigation = createAppNavigation({
     navigator: Navigation,

@@ -71,12 +71,20 @@ function inStoreProvider(screenId: string, view: ScreenView, store: () => Store 
   return LazilyRegisteredScreen;
 }
 
-/** Draws nothing until its screen first comes into view, then the view `load` gives. */
-function untilShown(screenId: string, load: () => Promise<ComponentType<ScreenProps>>, options: AppNavigationOptions) {
+/**
+ * Draws nothing until its screen first comes into view, then the view `load` gives, which hears
+ * then the appearance it missed. Once loaded, later screens of the id draw the view at once.
+ */
+function untilShown(
+  screenId: string,
+  view: { load: () => Promise<ComponentType<ScreenProps>>; loaded: () => ComponentType<ScreenProps> | undefined },
+  options: AppNavigationOptions,
+) {
   const { navigator, report = (error) => CrashReporter.notify(error) } = options;
   function ShownOnFirstView(props: ScreenProps) {
-    const [View, setView] = useState<ComponentType<ScreenProps> | null>(null);
-    const componentId = props.componentId;
+    const [View, setView] = useState<ComponentType<ScreenProps> | undefined>(view.loaded);
+    const [late, setLate] = useState(false);
+    const componentId = props.componentId as string;
     useEffect(() => {
       if (View) return;
       let live = true;
@@ -84,8 +92,10 @@ function untilShown(screenId: string, load: () => Promise<ComponentType<ScreenPr
       const subscription = navigator.events().registerComponentDidAppearListener((event) => {
         if (event.componentId !== componentId) return;
         subscription.remove();
-        load().then((view) => {
-          if (live) setView(() => view);
+        view.load().then((loaded) => {
+          if (!live) return;
+          setLate(true);
+          setView(() => loaded);
         }, report);
       });
       return () => {
@@ -93,6 +103,9 @@ function untilShown(screenId: string, load: () => Promise<ComponentType<ScreenPr
         subscription.remove();
       };
     }, [View, componentId]);
+    useEffect(() => {
+      if (late) navigator.announceAppearance(componentId);
+    }, [late, componentId]);
     return View ? <View {...props} /> : null;
   }
   ShownOnFirstView.displayName = `ShownOnFirstView(${screenId})`;
@@ -173,11 +186,19 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
       const { screens, lazyScreens } = tables();
       if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId) || deferred.has(screenId)) return;
       deferred.add(screenId);
+      let loaded: ComponentType<ScreenProps> | undefined;
       const load = async () => {
-        await register(screenId);
-        return inStoreProvider(screenId, tables().screens.get(screenId)!, store);
+        if (!loaded) {
+          const view = await resolveScreen(screenId);
+          if (!view) throw new Error(`The table gives no view for "${screenId}"`);
+          // The stand-in stays registered: a screen drawn from it already keeps drawing.
+          if (!tables().screens.has(screenId)) tables().screens.set(screenId, view);
+          loaded = inStoreProvider(screenId, tables().screens.get(screenId)!, store);
+        }
+        return loaded;
       };
-      navigator.registerComponent(screenId, () => untilShown(screenId, load, options));
+      const shown = untilShown(screenId, { load, loaded: () => loaded }, options);
+      navigator.registerComponent(screenId, () => shown);
     },
     resolveScreen,
   };
