@@ -114,10 +114,13 @@ describe("a connection dropped by the server", () => {
     await h.scenario("drop-connections");
     await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
     vi.advanceTimersByTime(FIRST_RETRY_MS);
-    await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
-    await vi.waitFor(() =>
-      expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
-    );
+    // The logout lays out the new visitor's tabs meanwhile: the waits are inside act.
+    await act(async () => {
+      await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
+      await vi.waitFor(() =>
+        expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
+      );
+    });
     expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
     const attempts = h.service.connection.attempt;
     vi.advanceTimersByTime(10 * 60_000);
