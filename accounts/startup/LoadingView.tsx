@@ -19,14 +19,13 @@ export class LoadingView extends BaseView<LoadingProps> {
     return (
       <View style={styles.fill} pointerEvents="none" testID="loading-screen">
         <ImageBackground source={pictureSource("background.png")} resizeMode="cover" style={styles.fill}>
-          {this.props.heldElsewhere ? (
-            <View style={styles.middle}>
+          <View style={styles.foot}>
+            {this.props.heldElsewhere ? (
+              // Below the picture's emblem and name, so that neither shows through the notice.
               <View style={[styles.notice, { backgroundColor: `${Colors.primary ?? "#237C16"}E6` }]} role="alert">
                 <Content text={I18n.t("App_open_in_another_tab")} fontSize={16} style={styles.noticeText} />
               </View>
-            </View>
-          ) : null}
-          <View style={styles.foot}>
+            ) : null}
             <ActivityIndicator size="large" color="#ffffff" animating />
             <Image
               source={pictureSource("corvalen-logo.png")}
@@ -43,17 +42,14 @@ export class LoadingView extends BaseView<LoadingProps> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  middle: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
+  notice: {
+    maxWidth: 420,
+    marginHorizontal: 24,
+    marginBottom: 48,
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
   },
-  notice: { maxWidth: 420, borderRadius: 8, paddingVertical: 16, paddingHorizontal: 20 },
   noticeText: { color: "#ffffff", textAlign: "center", lineHeight: 22 },
   foot: { position: "absolute", left: 0, right: 0, bottom: 10, alignItems: "center" },
   maker: { width: 240, height: 50, opacity: 0.8, marginTop: 12 },
