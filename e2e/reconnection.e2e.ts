@@ -127,17 +127,13 @@ test.each(["light", "dark"] as const)(
     await eachOnce(doctorSaid);
     expect(await serverTexts(server, rid)).not.toContain(typed);
 
-    // Resend, pressed twice quickly: the text reaches the server once.
+    // Resend, pressed twice quickly (the second press on the sheet as it closes): the text reaches the server once.
     await page.getByLabel(t("Error")).click();
-    await page.getByText(t("Resend"), { exact: true }).click();
-    const again = page.getByLabel(t("Error"));
-    if ((await again.count()) > 0) {
-      await again.click({ timeout: 1_000 }).catch(() => undefined);
-      await page
-        .getByText(t("Resend"), { exact: true })
-        .click({ timeout: 1_000 })
-        .catch(() => undefined);
-    }
+    await page.getByText(t("Resend"), { exact: true }).dblclick();
+    // The second press may land under the closed sheet, on a message, and open that message's actions.
+    const sheet = page.getByTestId("action-sheet");
+    if ((await sheet.count()) > 0) await sheet.getByText(t("Cancel"), { exact: true }).click();
+    await sheet.waitFor({ state: "detached" });
     await vi.waitFor(async () => expect(await localStatuses(page, rid, typed)).toEqual([0]), { timeout: 10_000 });
     expect((await serverTexts(server, rid)).filter((msg) => msg === typed)).toEqual([typed]);
     expect(await page.getByLabel(t("Error")).count()).toBe(0);
