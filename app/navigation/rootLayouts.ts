@@ -114,8 +114,9 @@ export async function launchMain(
   const icons = await loadIcons();
   const unread = this.getRoomsBadge(false);
   startForum(this, user, login);
-  // A tab root whose code loads on first use is registered before the layout names it.
-  await Promise.all([...TAB_ROOT_SCREENS].map((id) => this.navigation.registerScreen(id)));
+  // A tab root whose code loads on first use is registered before the layout names it, and loads
+  // when its tab is first shown: the tabs not shown cost the first screen nothing.
+  for (const id of TAB_ROOT_SCREENS) this.navigation.registerWhenShown(id);
   const layout = mainTabs({
     user,
     partnerService,

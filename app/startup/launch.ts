@@ -68,9 +68,10 @@ async function identityLogin(
 }
 
 /** The user's language, else the device's, for the texts, the identity's mails and the calendar. */
-function chooseLanguage(context: LaunchContext, user: LaunchRecord): void {
+async function chooseLanguage(context: LaunchContext, user: LaunchRecord): Promise<void> {
   const language = user.language || context.service.deviceLanguage;
-  I18n.locale = language;
+  // The tabs are laid out in the chosen language: its table is in first (a failed load keeps the texts of the other).
+  await I18n.changeLanguage(language).catch(context.notify);
   try {
     context.identity.setLanguageCode(language);
   } catch {
@@ -130,7 +131,7 @@ export async function launch(context: LaunchContext): Promise<void> {
     // Before the listener's first report: the push token is sent with the user's own session.
     service.userId = user._id;
     if (user.type !== "visitor" && token) service.token = token;
-    chooseLanguage(context, user);
+    await chooseLanguage(context, user);
     // In the user's language: the cycle reminders name the next dates from the cycle as stored.
     remindOwnCycle();
     keepCycleRemindersAhead();

@@ -130,12 +130,15 @@ describe("a connection dropped by the server", () => {
     await other.call("logout", "logout");
     other.close();
     await h.scenario("drop-connections");
-    // The backoff's reconnection finds the token refused.
-    await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
-    await vi.waitFor(
-      () => expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
-      LOADED,
-    );
+    // The backoff's reconnection finds the token refused; the logout lays out the new visitor's tabs
+    // meanwhile: the waits are inside act.
+    await act(async () => {
+      await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
+      await vi.waitFor(
+        () => expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
+        LOADED,
+      );
+    });
     expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
     await settle(h);
     // Only the backoff's timer brings an attempt nobody asked for: none is left.

@@ -10,17 +10,8 @@ import { navigatorState } from "./commands";
 import { emit } from "./events";
 import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
-import { drawKey, effectiveOptions, visibleComponents, type ComponentNode } from "./model";
+import { componentEvent, drawKey, effectiveOptions, visibleComponents, type ComponentNode } from "./model";
 import { useObservable } from "platform/observable";
-
-function componentEvent(node: ComponentNode) {
-  return {
-    componentId: node.id,
-    componentName: node.name,
-    componentType: "Component" as const,
-    passProps: node.passProps,
-  };
-}
 
 /**
  * Reports the screens that left and those that came into view since the last drawing. Screens are
