@@ -36,7 +36,7 @@ const roomQuery = (db: ObjectDatabase) => db.objects<Message>("Message").filtere
 /** What the room's list does on a change: works out what to redraw and reads the rows it draws. */
 function redraw(results: Results<Message>, changes: CollectionChangeSet) {
   listChange(changes, (index) => results.at(index)?._id);
-  for (let i = 0; i < Math.min(FIRST_ROWS, results.length); i += 1) void results.at(i)?.msg;
+  for (let i = 0; i < results.lengthUpTo(FIRST_ROWS); i += 1) void results.at(i)?.msg;
 }
 
 function median(values: number[]): number {
@@ -44,13 +44,13 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1] as number;
 }
 
-/** Opening the room: its listener added, its length and its first rows read (the listener taken off after). */
+/** Opening the room as its list does: its listener added, how many rows it offers and those rows read (the listener taken off after). */
 export function openRoom(db: ObjectDatabase): number {
   const begin = performance.now();
   const results = roomQuery(db);
   const listener = () => undefined;
   results.addListener(listener);
-  void results.length;
+  void results.lengthUpTo(FIRST_ROWS);
   for (const message of results.slice(0, FIRST_ROWS)) void message.msg;
   const ms = performance.now() - begin;
   results.removeListener(listener);

@@ -20,7 +20,7 @@ export function growthReport(where: string, figures: GrowthFigures): string {
     table(
       ["figure", size(LARGE), size(SMALL), "ratio", "goal"],
       [
-        row(`open: count and first ${ROOM_ROWS} rows`, "open"),
+        row(`open: the first ${ROOM_ROWS} rows offered and read`, "open"),
         row("an incoming message, the open room told and its rows read", "incoming"),
       ],
     )
