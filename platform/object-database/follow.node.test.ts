@@ -62,6 +62,7 @@ const GROUPS = ["a", "b", "c", null];
 type Query = { name: string; query?: string; args?: QueryParameter[]; sort: SortDescriptor[] };
 
 const QUERIES: Query[] = [
+  { name: "the whole table, in the order rows were made", sort: [] },
   { name: "one group, by rank", query: "group == $0", args: ["a"], sort: [["rank", false]] },
   { name: "one group, newest first", query: "group == $0", args: ["b"], sort: [["at", true]] },
   {

@@ -104,7 +104,7 @@ export class ResultsImpl<T> implements Results<T> {
 
   /** Whether this query's order is followed in memory rather than read again (one table, values of its own). */
   private get follows(): boolean {
-    return this.spec.live !== undefined && (this.spec.where.length > 0 || this.spec.order.length > 0);
+    return this.spec.live !== undefined;
   }
 
   /** The order to read from now: the followed one while it is up to date, else one read for this version. */
