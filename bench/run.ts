@@ -56,7 +56,8 @@ const signIn = await run("npx", ["vitest", "run", "--project", "dom", "bench/log
 
 console.log(`Load average (1 / 5 / 15 min) after: ${load()} (before: ${loadBefore})`);
 const lines = printed.split("\n");
-const missed = lines.filter((line) => /\bMISSED\b/.test(line));
+// Some tables say a goal is "NOT met": that is a goal missed too.
+const missed = lines.filter((line) => /\bMISSED\b|\bNOT met\b/.test(line));
 const skipped = lines.filter((line) => /: skipped \(/.test(line));
 if (missed.length) console.log(`\n${missed.length} goal(s) MISSED:\n${missed.join("\n")}`);
 if (skipped.length) console.log(`\n${skipped.length} benchmark(s) skipped, which is an error:\n${skipped.join("\n")}`);

@@ -384,9 +384,10 @@ describe("a room of more messages than its first page", () => {
     expect(queriesOf(texts)).toEqual([page, ...after.map((pattern) => expect.stringMatching(pattern))]);
   });
 
-  test("a room shorter than a page gives its length from that page, uncounted", () => {
+  test("an open room shorter than a page gives its length from that page, uncounted", () => {
     const results = db.objects<Stored>("Message").filtered("rid == $0", "r2").sorted("ts", true);
     const texts = statements.during(() => {
+      results.addListener(() => undefined);
       expect(results.slice(0, 20)).toHaveLength(20);
       expect(results.length).toBe(50);
       expect(results.at(-1)?._id).toBe("o0");

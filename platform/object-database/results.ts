@@ -23,6 +23,8 @@ export interface ResultsSpec {
 
 /** How many rows a first read of a followed order takes: about what a screen draws at first. */
 const FIRST_PAGE = 64;
+/** The fewest rows a read of an order not followed takes: reading one by one would run a query per row. */
+const SMALLEST_PAGE = 8;
 
 /**
  * The total of an order not counted yet. Counting walks every matching index entry, so a long
@@ -138,7 +140,10 @@ export class ResultsImpl<T> implements Results<T> {
     while (order.ids.length < Math.min(wanted, order.total)) {
       const start = order.ids.length;
       // Every row wanted and the total not known: the rest in one read (SQLite's LIMIT -1 is none).
-      const limit = Number.isFinite(wanted) ? Math.max(wanted - start, start, FIRST_PAGE) : -1;
+      // A followed order reads a screen's page at least, so that rows written near its end land inside
+      // what it holds; a single read takes what it was asked for.
+      const least = order === this.kept ? FIRST_PAGE : SMALLEST_PAGE;
+      const limit = Number.isFinite(wanted) ? Math.max(wanted - start, start, least) : -1;
       const { sql, params } = this.sql(`${ROOT_ALIAS}.*`, " LIMIT ? OFFSET ?");
       const rows = this.store.db.prepare(sql).all([...params, limit, start]);
       order.append(
