@@ -77,7 +77,9 @@ export function sqlQuery(count: number): QueryContender {
     `INSERT INTO med_service (${COLUMNS.map((name) => `"${name}"`).join(", ")}) VALUES (${COLUMNS.map(() => "?").join(", ")})`,
   );
   db.transaction(() => {
-    for (const service of directory(count)) insert.run(...COLUMNS.map((name) => encode(service[name])));
+    for (const service of directory(count)) {
+      insert.run(...COLUMNS.map((name) => encode((service as unknown as Partial<Record<string, unknown>>)[name])));
+    }
   })();
   const select = db.prepare(
     `SELECT * FROM med_service WHERE status = ? AND "isPartner" = 1 ORDER BY "isPartner" DESC, region ASC, rowid`,
