@@ -4,6 +4,7 @@ import { runAuthenticationBench } from "./authentication/run";
 import { runComposerBench } from "./composer/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
+import { runDrugSectionBench } from "./drug-section/browser";
 import { runFanoutBench } from "./fanout/run";
 import { runTopicBench } from "./forum-topic/run";
 import { runLaunchBench } from "./launch/run";
@@ -43,6 +44,7 @@ await runAuthenticationBench();
 await runComposerBench();
 await runTopicBench();
 await runServicesDrawingBench();
+await runDrugSectionBench();
 await runRoomMemoryBench();
 await runLaunchBench();
 
