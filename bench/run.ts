@@ -4,6 +4,7 @@ import { runAuthenticationBench } from "./authentication/run";
 import { runComposerBench } from "./composer/run";
 import { runBrowserBench } from "./browser/run";
 import { runDatabaseBench } from "./database/run";
+import { runDrugSectionBench } from "./drug-section/browser";
 import { runFanoutBench } from "./fanout/run";
 import { runTopicBench } from "./forum-topic/run";
 import { runLaunchBench } from "./launch/run";
@@ -43,6 +44,7 @@ await runAuthenticationBench();
 await runComposerBench();
 await runTopicBench();
 await runServicesDrawingBench();
+await runDrugSectionBench();
 await runRoomMemoryBench();
 await runLaunchBench();
 
@@ -63,7 +65,8 @@ const reconnection = await run(
 
 console.log(`Load average (1 / 5 / 15 min) after: ${load()} (before: ${loadBefore})`);
 const lines = printed.split("\n");
-const missed = lines.filter((line) => /\bMISSED\b/.test(line));
+// Some tables say a goal is "NOT met": that is a goal missed too.
+const missed = lines.filter((line) => /\bMISSED\b|\bNOT met\b/.test(line));
 const skipped = lines.filter((line) => /: skipped \(/.test(line));
 if (missed.length) console.log(`\n${missed.length} goal(s) MISSED:\n${missed.join("\n")}`);
 if (skipped.length) console.log(`\n${skipped.length} benchmark(s) skipped, which is an error:\n${skipped.join("\n")}`);

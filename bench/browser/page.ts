@@ -1,10 +1,11 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { createObjectDatabaseFactory, type ObjectDatabase } from "platform/object-database";
 import { indexedDbPages } from "platform/sqlite/indexeddb";
+import { rowReader } from "platform/sqlite/rows";
 import { createWasmDriver } from "platform/sqlite/wasm";
 import { Message, pageRows, SQL, U, type StoredMessage } from "../database/schemas";
 import { makeWorkload, type BenchMessage, type Workload } from "../database/workload";
-import { openRoom, receive, roomFile } from "../room/growth";
+import { openRoomMean, roomFile, timedReceive } from "../room/growth";
 import { LARGE, SMALL } from "../room/growthSizes";
 
 /**
@@ -77,16 +78,31 @@ function sqlWrite(db: Database, m: BenchMessage): void {
   });
 }
 
+let reader: ReturnType<typeof rowReader>;
+
+/**
+ * The room page by raw statements: stepped, and each column read by its place through SQLite's
+ * exported functions, as a hand-written reader would (the library's row objects cost more than the query).
+ */
 function pageSql(rid: string): Record<string, unknown>[] {
   const page = statements.page.bind([rid]);
+  const at = page.pointer as number;
   const out: Record<string, unknown>[] = [];
-  while (page.step()) out.push(page.get({}));
+  while (reader.next(page)) {
+    out.push({
+      id: reader.column(at, 0),
+      msg: reader.column(at, 1),
+      ts: reader.column(at, 2),
+      name: reader.column(at, 3),
+    });
+  }
   page.reset();
   return out;
 }
 
 async function prepare(messages: number): Promise<{ fileBytes: number }> {
   sqlite3 ??= await sqlite3InitModule();
+  reader ??= rowReader(sqlite3);
   ours?.close();
   if (raw) for (const statement of Object.values(statements)) statement.finalize();
   raw?.close();
@@ -222,8 +238,8 @@ async function growthPrepare(): Promise<void> {
   for (const size of [SMALL, LARGE]) if (!rooms.has(size)) rooms.set(size, await roomFile(factory, size));
 }
 
-const growthOpen = (size: number) => openRoom(rooms.get(size) as ObjectDatabase);
-const growthIncoming = (size: number) => receive(rooms.get(size) as ObjectDatabase);
+const growthOpen = (size: number, openings: number) => openRoomMean(rooms.get(size) as ObjectDatabase, openings);
+const growthIncoming = (size: number) => timedReceive(rooms.get(size) as ObjectDatabase).mean;
 
 const api = {
   prepare,

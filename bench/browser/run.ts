@@ -5,8 +5,11 @@ import { root } from "../../vite.shared.ts";
 import { buildBenchPage, callBench, serveFolder } from "../benchPage";
 import { formatFigure, interleave, meets, table, type Spread } from "../measure";
 import { growthReport } from "../room/growthReport";
-import { LARGE, SMALL } from "../room/growthSizes";
+import { INCOMING, LARGE, SMALL } from "../room/growthSizes";
 import type { BrowserBenchApi } from "./page";
+
+/** Openings timed together in the page, whose clock is too coarse for one. */
+const OPENINGS = 20;
 
 const outDir = join(root, "dist", "bench-browser");
 
@@ -79,15 +82,21 @@ export async function runBrowserBench(
     await call(page, "growthPrepare");
     // A first pass compiles the code paths; it is not counted.
     for (const size of [SMALL, LARGE]) {
-      await call(page, "growthOpen", size);
+      await call(page, "growthOpen", size, OPENINGS);
       await call(page, "growthIncoming", size);
     }
     const at = (size: number) => async () => ({
-      open: await call(page, "growthOpen", size),
+      open: await call(page, "growthOpen", size, OPENINGS),
       incoming: await call(page, "growthIncoming", size),
     });
     const growth = await interleave({ small: at(SMALL), large: at(LARGE) }, { runs: options.runs });
-    log(growthReport("Chromium, the page's own driver", growth));
+    log(
+      growthReport(
+        "Chromium, the page's own driver",
+        growth,
+        `the page's clock ticks by 0.1 ms: an opening is the mean of ${OPENINGS}, an incoming message of ${INCOMING}, each timed together`,
+      ),
+    );
   } finally {
     await browser.close();
     server.close();

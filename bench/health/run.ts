@@ -30,7 +30,7 @@ const PRIMARY = "#237C16";
 
 type Phone = { db: ObjectDatabase; sql: Sqlite.Database };
 
-/** One phone's file in the app's database, and the same rows in a plain SQLite table with the same indexes. */
+/** One phone's file in the app's database, and the same rows in a plain SQLite table with the same indexes (the file's, by type and date, included). */
 async function phone(folder: string, name: string, fill: (db: ObjectDatabase) => void): Promise<Phone> {
   const factory = createObjectDatabaseFactory(createSqliteDriver({ folder: join(folder, name) }));
   const db = await factory.open({ path: DATABASE_FILE, schema, schemaVersion: SCHEMA_VERSION });
@@ -39,6 +39,7 @@ async function phone(folder: string, name: string, fill: (db: ObjectDatabase) =>
   sql.exec(`CREATE TABLE health_log (_id TEXT PRIMARY KEY, date INTEGER, symptoms TEXT, moods TEXT,
     sexual_activity TEXT, notes TEXT, uid TEXT, type TEXT, value TEXT, mid TEXT, synced INTEGER);
     CREATE INDEX health_log_date ON health_log (date); CREATE INDEX health_log_type ON health_log (type);
+    CREATE INDEX health_log_file ON health_log (mid, type, date);
     CREATE TABLE medical_file (_id TEXT PRIMARY KEY, start_cycle INTEGER, end_cycle INTEGER,
     start_fertility INTEGER, end_fertility INTEGER, ovulation INTEGER, period_length INTEGER, cycle INTEGER)`);
   const insert = sql.prepare(`INSERT INTO health_log VALUES (@_id, @date, @symptoms, @moods, @sexualActivity,

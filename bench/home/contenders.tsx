@@ -83,8 +83,10 @@ export function homeContender() {
   );
   let version = 0;
   return {
-    /** The home's commits made by one full pull of the workload. */
+    /** The home's commits made by one full pull of the workload, counted once the drawing before it has settled. */
     async pull(workload: Record<string, ServerRecord[]>): Promise<number> {
+      // What the mount or a pull before started (the cards' own reads) lands first, so it is not counted here.
+      await settle();
       seen.commits = 0;
       await fullPull(workload, (version += 1));
       await settle();

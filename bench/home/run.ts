@@ -1,4 +1,4 @@
-import { formatFigure, interleave, ratio, RUNS, table } from "../measure";
+import { formatFigure, interleave, ratio, RUNS, spread, table } from "../measure";
 import { homeContender, plainContender } from "./contenders";
 import { HOME_SIZES, homeWorkload, type HomeSizes } from "./workload";
 
@@ -16,7 +16,10 @@ const PULL_SIGNALS = 2;
 export async function runHomeBench({ runs = RUNS, sizes = HOME_SIZES, log = console.log }: HomeBenchOptions = {}) {
   const workload = homeWorkload(sizes);
   const home = homeContender();
-  const pullCommits = await home.pull(workload);
+  // A pull's count can vary with when the cards' own reads land: the median of several, each after the last settled.
+  const pulls: number[] = [];
+  for (let i = 0; i < runs; i += 1) pulls.push(await home.pull(workload));
+  const pullCommits = spread(pulls);
   const plain = plainContender(workload);
   // A first redraw of each before measuring: the first commit pays for code and style set-up.
   home.run();
@@ -26,7 +29,7 @@ export async function runHomeBench({ runs = RUNS, sizes = HOME_SIZES, log = cons
   plain.unmount();
   const times = ratio(results.home.ms, results.plain.ms);
   const redrawMet = Number.parseFloat(times) <= GOAL && results.home.commits.median === 1;
-  const pullMet = pullCommits <= PULL_SIGNALS;
+  const pullMet = pullCommits.median <= PULL_SIGNALS;
   const rows = [
     [
       `home after updateCards (${sizes.logs} logs, ${sizes.prescriptions} prescriptions, ${sizes.files} files, ${sizes.appointments} appointments)`,
@@ -37,11 +40,11 @@ export async function runHomeBench({ runs = RUNS, sizes = HOME_SIZES, log = cons
       redrawMet ? `≤ ${GOAL}x, one redraw: met` : `≤ ${GOAL}x, one redraw: NOT met`,
     ],
     [
-      "home during one full pull",
+      `home during one full pull (median of ${runs}, after the mount settled)`,
       "",
       "",
       "",
-      String(pullCommits),
+      formatFigure(pullCommits, String),
       pullMet ? `≤ ${PULL_SIGNALS} redraws: met` : `≤ ${PULL_SIGNALS} redraws: NOT met`,
     ],
   ];

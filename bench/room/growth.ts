@@ -36,7 +36,7 @@ const roomQuery = (db: ObjectDatabase) => db.objects<Message>("Message").filtere
 /** What the room's list does on a change: works out what to redraw and reads the rows it draws. */
 function redraw(results: Results<Message>, changes: CollectionChangeSet) {
   listChange(changes, (index) => results.at(index)?._id);
-  for (let i = 0; i < Math.min(FIRST_ROWS, results.length); i += 1) void results.at(i)?.msg;
+  for (let i = 0; i < results.lengthUpTo(FIRST_ROWS); i += 1) void results.at(i)?.msg;
 }
 
 function median(values: number[]): number {
@@ -44,13 +44,13 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1] as number;
 }
 
-/** Opening the room: its listener added, its length and its first rows read (the listener taken off after). */
+/** Opening the room as its list does: its listener added, how many rows it offers and those rows read (the listener taken off after). */
 export function openRoom(db: ObjectDatabase): number {
   const begin = performance.now();
   const results = roomQuery(db);
   const listener = () => undefined;
   results.addListener(listener);
-  void results.length;
+  void results.lengthUpTo(FIRST_ROWS);
   for (const message of results.slice(0, FIRST_ROWS)) void message.msg;
   const ms = performance.now() - begin;
   results.removeListener(listener);
@@ -59,8 +59,12 @@ export function openRoom(db: ObjectDatabase): number {
 
 let incoming = 0;
 
-/** New messages arriving while the room is open: each write until the room has read its rows again. */
-export function receive(db: ObjectDatabase): number {
+/**
+ * New messages arriving while the room is open: each write until the room has read its rows again.
+ * Gives the median of the writes timed one by one, and their mean from one clock reading around
+ * them all (for a clock too coarse to time one write, as a page's is).
+ */
+export function timedReceive(db: ObjectDatabase): { median: number; mean: number } {
   const results = roomQuery(db);
   let told = 0;
   const listener = (live: Results<Message>, changes: CollectionChangeSet) => {
@@ -70,7 +74,9 @@ export function receive(db: ObjectDatabase): number {
   results.addListener(listener);
   results.slice(0, FIRST_ROWS);
   const times: number[] = [];
+  let all = 0;
   try {
+    const first = performance.now();
     for (let i = 0; i < INCOMING; i += 1) {
       const ts = new Date(Date.UTC(2030, 0, 1) + (incoming += 1) * 1000);
       const begin = performance.now();
@@ -83,9 +89,19 @@ export function receive(db: ObjectDatabase): number {
       );
       times.push(performance.now() - begin);
     }
+    all = performance.now() - first;
   } finally {
     results.removeListener(listener);
   }
   if (told !== INCOMING) throw new Error(`The open room was told of ${told} of ${INCOMING} messages`);
-  return median(times);
+  return { median: median(times), mean: all / INCOMING };
+}
+
+export const receive = (db: ObjectDatabase): number => timedReceive(db).median;
+
+/** Opening the room `times` times over, timed as a whole: the mean of one opening, for a coarse clock. */
+export function openRoomMean(db: ObjectDatabase, times: number): number {
+  const begin = performance.now();
+  for (let i = 0; i < times; i += 1) openRoom(db);
+  return (performance.now() - begin) / times;
 }

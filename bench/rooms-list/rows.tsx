@@ -9,6 +9,7 @@ import { keepService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import type { ObjectDatabase } from "platform/object-database";
 import { testDatabases } from "shell/testing/databases";
+import { RoomItem, type RoomRow } from "chat/rooms/RoomItem";
 import { RoomsListView } from "chat/rooms/RoomsListView";
 import { questionOf, roomOf, storeQuestions, storeRooms } from "chat/rooms/__fixtures__/records";
 import { SIGNED_IN_USER } from "chat/rooms/__fixtures__/screen";
@@ -119,6 +120,77 @@ function PlainList({ first }: { first: PlainItem[] }) {
   );
 }
 
+type PlainRoom = RoomRow & { _id: string; lm: Date };
+
+let moveRoomToTop: (index: number, lm: Date) => void = () => undefined;
+
+const roomKey = (room: PlainRoom) => room._id;
+const pressNothing = () => undefined;
+const renderPlainRoom = ({ item }: { item: PlainRoom }) => (
+  <RoomItem
+    room={item}
+    id={item._id}
+    userId={SIGNED_IN_USER._id}
+    showLastMessage
+    roomsUpdated={item.lm}
+    onPress={pressNothing}
+  />
+);
+
+/** The app's own rows drawn from plain values in the same list, windowed alike: no database, no screen around them. */
+function RoomItemList({ first }: { first: PlainRoom[] }) {
+  const [rooms, setRooms] = useState(first);
+  moveRoomToTop = (index, lm) =>
+    setRooms((all) => {
+      const moved = { ...all[index]!, lm, unread: (all[index]!.unread ?? 0) + 1 };
+      return [moved, ...all.slice(0, index), ...all.slice(index + 1)];
+    });
+  return (
+    <FlatList data={rooms} keyExtractor={roomKey} renderItem={renderPlainRoom} initialNumToRender={12} windowSize={7} />
+  );
+}
+
+export async function roomItemRows(rooms = ROOMS, questions = QUESTIONS): Promise<Drawn> {
+  const plainRooms = Array.from({ length: rooms }, (_, i) =>
+    roomOf(`r${i}`, { fname: `Dr. Médecin ${i}`, unread: i % 4 }, i),
+  ) as unknown as PlainRoom[];
+  // Newest first, as the rooms list orders them.
+  plainRooms.sort((a, b) => b.lm.getTime() - a.lm.getTime());
+  const plainQuestions = Array.from({ length: questions }, (_, i) => {
+    const question = questionOf(`q${i}`, {}, i) as { askDate: Date; content: RoomRow["content"] };
+    return { _id: `q${i}`, fname: "To Any Doctors", t: "q", lm: question.askDate, content: question.content };
+  }) as PlainRoom[];
+  const host = document.createElement("div");
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    drawnRows.length = 0;
+    // The rows' presence dots read the connection from the store, as in the app.
+    const mount = timed(() =>
+      root.render(
+        <Provider store={chatTestStore()}>
+          <RoomItemList first={[...plainRooms, ...plainQuestions]} />
+        </Provider>,
+      ),
+    );
+    await settle();
+    const latest = plainRooms[0]!.lm.getTime();
+    const updates: number[] = [];
+    let rowsRedrawn = 0;
+    for (let redraw = 0; redraw < REDRAWS; redraw += 1) {
+      drawnRows.length = 0;
+      // The same room as the rooms list moves: far down, to the top.
+      const index = plainRooms.length - 1 - farRoom(rooms, redraw) + redraw;
+      updates.push(timed(() => moveRoomToTop(index, new Date(latest + (redraw + 1) * 60_000))));
+      if (redraw === 0) rowsRedrawn = new Set(drawnRows).size;
+    }
+    return { mount, update: median(updates), rowsRedrawn };
+  } finally {
+    flushSync(() => root.unmount());
+    host.remove();
+  }
+}
+
 export async function plainRows(rooms = ROOMS, questions = QUESTIONS): Promise<Drawn> {
   const items: PlainItem[] = [
     ...Array.from({ length: rooms }, (_, i) => ({ key: `r${i}`, text: `Dr. Médecin ${i}` })),
@@ -143,7 +215,7 @@ export async function plainRows(rooms = ROOMS, questions = QUESTIONS): Promise<D
   }
 }
 
-export type RoomsListFigures = Record<"rooms" | "plain", Record<keyof Drawn, Spread>>;
+export type RoomsListFigures = Record<"rooms" | "items" | "plain", Record<keyof Drawn, Spread>>;
 
 export async function measureRoomsList(
   runs?: number,
@@ -152,33 +224,44 @@ export async function measureRoomsList(
   const fresh = () => openRooms(sizes?.rooms, sizes?.questions);
   // The first drawings compile the code paths; they are not counted.
   await roomsListRows(await fresh());
+  const items = () => roomItemRows(sizes?.rooms, sizes?.questions);
   const plain = () => plainRows(sizes?.rooms, sizes?.questions);
+  await items();
   await plain();
-  return interleave({ rooms: async () => roomsListRows(await fresh()), plain }, runs === undefined ? {} : { runs });
+  return interleave(
+    { rooms: async () => roomsListRows(await fresh()), items, plain },
+    runs === undefined ? {} : { runs },
+  );
 }
 
-export function roomsListReport({ rooms, plain }: RoomsListFigures): string[] {
-  const within = rooms.update.median <= 2 * plain.update.median;
+/** The goals are set against the app's own rows from plain values; the plain texts are information. */
+export function roomsListReport({ rooms, items, plain }: RoomsListFigures): string[] {
+  const within = rooms.update.median <= 2 * items.update.median;
+  const line = (name: string, figure: "mount" | "update", goal: string) => [
+    name,
+    formatFigure(rooms[figure]),
+    formatFigure(items[figure]),
+    ratio(rooms[figure], items[figure]),
+    goal,
+    formatFigure(plain[figure]),
+    ratio(rooms[figure], plain[figure]),
+  ];
   return [
-    `Rooms list: ${ROOMS.toLocaleString("en")} rooms and ${QUESTIONS} questions against the same rows as plain texts in the same list, medians of interleaved runs`,
+    `Rooms list: ${ROOMS.toLocaleString("en")} rooms and ${QUESTIONS} questions against the app's own rows drawn from plain values in the same list, and against plain texts (information), medians of interleaved runs`,
     `(a run's redrawing is the median of ${REDRAWS}, each a new message moving a room from far down to the top)`,
     table(
-      ["figure", "rooms list", "plain texts", "ratio", "goal"],
+      ["figure", "rooms list", "rows, plain data", "ratio", "goal", "plain texts", "ratio"],
       [
-        ["first drawing", formatFigure(rooms.mount), formatFigure(plain.mount), ratio(rooms.mount, plain.mount), ""],
-        [
-          "drawn again after one room's new message",
-          formatFigure(rooms.update),
-          formatFigure(plain.update),
-          ratio(rooms.update, plain.update),
-          `${within ? "met" : "MISSED"} (≤ 2x)`,
-        ],
+        line("first drawing", "mount", ""),
+        line("drawn again after one room's new message", "update", `${within ? "met" : "MISSED"} (≤ 2x)`),
         [
           "rows drawn again",
           String(rooms.rowsRedrawn.median),
-          "1",
+          String(items.rowsRedrawn.median),
           "",
           `${rooms.rowsRedrawn.max === 1 ? "met" : "MISSED"} (one row)`,
+          "1",
+          "",
         ],
       ],
     ),

@@ -2,11 +2,11 @@ import { createRef, useState } from "react";
 import { Text, View } from "react-native";
 import { flushSync } from "react-dom";
 import { DrugDetailView } from "health/drugs/DrugDetailView";
-import type { DrugMonograph } from "health/drugs/DrugMonograph";
 import { FoodDatabaseResultView } from "health/food/FoodDatabaseResultView";
 import { NUTRIENTS } from "health/food/nutrients";
 import { RecipeDetailView } from "health/recipes/RecipeDetailView";
 import { draw } from "../redraws";
+import { longSectionDrug } from "./longSection";
 
 /** 40 foods of 28 nutrient rows each. */
 export function foodReply(foods = 40) {
@@ -94,9 +94,9 @@ export function recipeReply(pages: number) {
 }
 
 /** The recipe screen with `pages` pages loaded, standing just before its last loaded recipe. */
-export function recipeContender(pages: number) {
+export function recipeContender(pages: number, reply = recipeReply(pages)) {
   const screen = createRef<RecipeDetailView>();
-  const drawn = draw(<RecipeDetailView ref={screen} componentId="bench-recipe" result={recipeReply(pages)} />);
+  const drawn = draw(<RecipeDetailView ref={screen} componentId="bench-recipe" result={reply} />);
   const view = screen.current!;
   const last = pages * 5 - 1;
   for (let at = 0; at < last - 1; at += 1) flushSync(() => view.nextPage());
@@ -113,26 +113,10 @@ export function recipeContender(pages: number) {
   };
 }
 
-/** About 50 KB of Markdown: headings, paragraphs with emphasis and lists. */
-export function longMarkdown(kb = 50): string {
-  const block = (at: number) =>
-    `### Effet ${at}\n\nObservé chez moins d'un patient sur ${at * 100}. Consultez un **médecin** si les ` +
-    `symptômes persistent, *en particulier* en cas de douleur.\n\n- premier point\n- second point\n\n`;
-  let text = "";
-  for (let at = 1; text.length < kb * 1024; at += 1) text += block(at);
-  return text;
-}
-
 /** Opening a long section of a monograph, against showing the same text unparsed. */
 export function markdownContenders() {
-  const content = longMarkdown();
-  const drug: DrugMonograph = {
-    title: "Bench",
-    keys: ["long"],
-    long: { title: "Effets indésirables", content },
-    classes: [],
-    source: "https://drugs.example.cm/bench",
-  };
+  const drug = longSectionDrug();
+  const content = drug.long.content;
   const screen = draw(<DrugDetailView componentId="bench-drug" drugs={[drug]} />);
   const header = screen.container.querySelector<HTMLElement>('[data-testid="drug-section-long"]')!;
   const toggle = () => flushSync(() => header.click());

@@ -1,11 +1,13 @@
 import v8 from "node:v8";
 import vm from "node:vm";
 import { formatFigure, interleave, ratio, RUNS, table } from "../measure";
-import { foodContenders, markdownContenders, recipeContender } from "./contenders";
+import { foodContenders, markdownContenders, recipeContender, recipeReply } from "./contenders";
 
 export type SearchToolsBenchOptions = { runs?: number; log?: (line: string) => void };
 
-const GOALS = { food: 2, recipe: 1.5, memory: 1.5, markdown: 3 };
+const GOALS = { food: 2, recipe: 1.5, memory: 1.5 };
+
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** A full collection, where the process allows one, so that the heap holds only what is kept. */
 function heldHeap(): number {
@@ -16,13 +18,20 @@ function heldHeap(): number {
   return process.memoryUsage().heapUsed;
 }
 
-/** The heap a recipe screen holds once drawn with `pages` pages loaded. */
+/**
+ * The heap a recipe screen holds of its own once drawn with `pages` pages loaded: the reply it is
+ * handed is made before the first reading, and what any first drawing leaves for good (code, styles)
+ * was left by a drawing before, so only what the screen keeps for its pages is counted.
+ */
 function recipeHeap(pages: number): number {
+  const reply = recipeReply(pages);
   const before = heldHeap();
-  const screen = recipeContender(pages);
+  const screen = recipeContender(pages, reply);
   for (let move = 0; move < 20; move += 1) screen.move();
   const held = heldHeap() - before;
   screen.unmount();
+  // Kept alive through the second reading, so that its own size is in neither.
+  if (reply.hits.length !== pages * 5) throw new Error("The recipe reply lost hits");
   return Math.max(held, 1);
 }
 
@@ -52,7 +61,11 @@ export async function runSearchToolsBench({ runs = RUNS, log = console.log }: Se
   firstPage.unmount();
   tenPages.unmount();
   markdown.unmount();
-  const heap = { first: recipeHeap(1), ten: recipeHeap(10) };
+  // A first screen drawn and let go, so that neither reading holds what only a first drawing leaves.
+  recipeHeap(1);
+  // Interleaved readings, each a screen of its own: the figures are their medians.
+  const heaps = await interleave({ first: () => ({ b: recipeHeap(1) }), ten: () => ({ b: recipeHeap(10) }) }, { runs });
+  const heap = { first: heaps.first.b.median, ten: heaps.ten.b.median };
 
   const line = (name: string, ours: keyof typeof results, reference: keyof typeof results, goal: number) => {
     const times = ratio(results[ours].ms, results[reference].ms);
@@ -70,18 +83,20 @@ export async function runSearchToolsBench({ runs = RUNS, log = console.log }: Se
     line(`food results, first draw (${food.texts.length} texts)`, "food", "foodPlain", GOALS.food),
     line("recipe Next after ten pages / after one", "tenthPageMove", "firstMove", GOALS.recipe),
     [
-      "recipe screen heap, ten pages / one",
-      `${(heap.ten / 1024).toFixed(0)} KB`,
-      `${(heap.first / 1024).toFixed(0)} KB`,
+      "recipe screen's own heap, ten pages / one",
+      formatFigure(heaps.ten.b, kilobytes),
+      formatFigure(heaps.first.b, kilobytes),
       `${heapRatio.toFixed(2)}x`,
       `≤ ${GOALS.memory}x: ${heapRatio <= GOALS.memory ? "met" : "NOT met"}`,
     ],
-    line(
-      `drug section of ${(markdown.bytes / 1024).toFixed(0)} KB opened`,
-      "markdown",
-      "markdownPlain",
-      GOALS.markdown,
-    ),
+    // Here the reference is one text node that nothing lays out: the goal is the Chromium figure's (bench/drug-section).
+    [
+      `drug section of ${(markdown.bytes / 1024).toFixed(0)} KB opened (jsdom, no layout)`,
+      formatFigure(results.markdown.ms),
+      formatFigure(results.markdownPlain.ms),
+      ratio(results.markdown.ms, results.markdownPlain.ms),
+      "information: the goal is measured in Chromium",
+    ],
   ];
   log(table(["figure", "ours", "reference", "ours / reference", "goal"], rows));
   for (const row of rows) if (row[4]?.includes("NOT")) log(`WARNING: ${row[0]} misses its goal`);

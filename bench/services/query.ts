@@ -56,11 +56,15 @@ const COLUMNS = [
   "coords",
   "isPartner",
   "contact",
+  "photo",
   "appointmentPrice",
   "_updatedAt",
 ] as const;
 
-/** The same rows in a table of their own, by the same query written in SQL, and the same heading pass. */
+/**
+ * The same rows in a table of their own (every column ours stores), by the same query written in
+ * SQL, ties broken by the row's place as ours breaks them, and the same heading pass.
+ */
 export function sqlQuery(count: number): QueryContender {
   const folder = mkdtempSync(join(tmpdir(), "bench-services-sql-"));
   const db = new Sqlite(join(folder, "services.db"));
@@ -73,10 +77,12 @@ export function sqlQuery(count: number): QueryContender {
     `INSERT INTO med_service (${COLUMNS.map((name) => `"${name}"`).join(", ")}) VALUES (${COLUMNS.map(() => "?").join(", ")})`,
   );
   db.transaction(() => {
-    for (const service of directory(count)) insert.run(...COLUMNS.map((name) => encode(service[name])));
+    for (const service of directory(count)) {
+      insert.run(...COLUMNS.map((name) => encode((service as unknown as Partial<Record<string, unknown>>)[name])));
+    }
   })();
   const select = db.prepare(
-    `SELECT * FROM med_service WHERE status = ? AND "isPartner" = 1 ORDER BY "isPartner" DESC, region ASC`,
+    `SELECT * FROM med_service WHERE status = ? AND "isPartner" = 1 ORDER BY "isPartner" DESC, region ASC, rowid`,
   );
   return {
     rows() {

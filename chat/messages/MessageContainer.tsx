@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { useSelector } from "react-redux";
 import { Message } from "data/database";
 import type { RoomsState } from "shell/store/types";
-import { MessageItem } from "./MessageItem";
+import { MessageItem, type MessageItemProps } from "./MessageItem";
 import { isHeader, shouldRedraw, type PreviousMessage, type QuotedMessage } from "./messageRules";
 import { MessageServicesContext } from "./messageServices";
 import type { AttachmentUser } from "./attachments/types";
@@ -49,55 +49,60 @@ function asMessage(record: DrawnMessage): Message {
 
 type RowProps = MessageContainerProps & { drawn: DrawnMessage; forceRender: boolean };
 
-function MessageRow({
-  drawn,
-  user,
-  fontSize,
-  previousItem,
-  groupingPeriod,
-  broadcast = false,
-  timeFormat = "LT",
-  doctor,
-  style,
-  goToMessage,
-  errorActionsShow,
-}: RowProps): ReactNode {
+/** What the bubble of a message is drawn from: the message's values and rules as of now. */
+export function messageItemProps(
+  drawn: DrawnMessage,
+  {
+    user,
+    fontSize,
+    previousItem,
+    groupingPeriod,
+    broadcast = false,
+    timeFormat = "LT",
+    doctor,
+    style,
+    goToMessage,
+  }: Omit<MessageContainerProps, "item" | "message" | "errorActionsShow">,
+  onErrorPress?: () => void,
+): MessageItemProps {
   const message = asMessage(drawn);
+  return {
+    id: message._id,
+    msg: message.msg,
+    author: message.u,
+    ts: message.ts,
+    type: message.t,
+    attachments: message.attachments,
+    urls: message.urls,
+    alias: message.alias,
+    avatar: message.avatar,
+    user,
+    timeFormat,
+    style,
+    isEdited: !!message.editedBy?.username,
+    isHeader: isHeader({ message, previousItem, groupingPeriod, broadcast }),
+    isInfo: message.isInfo,
+    isTemp: message.isTemp,
+    isOwn: message.isOwn(user.id),
+    isUploading: message.isUploading,
+    hasError: message.hasError,
+    hasAttachments: message.hasAttachments,
+    onErrorPress,
+    doctor,
+    fontSize,
+    status: message.status,
+    starred: message.starred,
+    reply: message.reply as QuotedMessage | null,
+    goToMessage,
+    propositions: message.propositions,
+    response: message.response,
+    role: message.role,
+  };
+}
+
+function MessageRow({ drawn, errorActionsShow, ...props }: RowProps): ReactNode {
   const onErrorPress = useCallback(() => errorActionsShow?.(drawn), [errorActionsShow, drawn]);
-  return (
-    <MessageItem
-      id={message._id}
-      msg={message.msg}
-      author={message.u}
-      ts={message.ts}
-      type={message.t}
-      attachments={message.attachments}
-      urls={message.urls}
-      alias={message.alias}
-      avatar={message.avatar}
-      user={user}
-      timeFormat={timeFormat}
-      style={style}
-      isEdited={!!message.editedBy?.username}
-      isHeader={isHeader({ message, previousItem, groupingPeriod, broadcast })}
-      isInfo={message.isInfo}
-      isTemp={message.isTemp}
-      isOwn={message.isOwn(user.id)}
-      isUploading={message.isUploading}
-      hasError={message.hasError}
-      hasAttachments={message.hasAttachments}
-      onErrorPress={errorActionsShow ? onErrorPress : undefined}
-      doctor={doctor}
-      fontSize={fontSize}
-      status={message.status}
-      starred={message.starred}
-      reply={message.reply as QuotedMessage | null}
-      goToMessage={goToMessage}
-      propositions={message.propositions}
-      response={message.response}
-      role={message.role}
-    />
-  );
+  return <MessageItem {...messageItemProps(drawn, props, errorActionsShow ? onErrorPress : undefined)} />;
 }
 
 const withDefaults = (props: { _updatedAt?: Date | null; fontSize?: number; forceRender?: boolean }) => ({

@@ -5,7 +5,7 @@ import { database, type Room, type Stored } from "data/database";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { storedListUser } from "./listUser";
-import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { ALL_ROOMS, RoomsListBaseView, rowKey, type RoomsListBaseProps } from "./RoomsListBaseView";
 import { ROW_HEIGHT } from "./roomItemStyles";
 import { finishedRooms } from "./roomsListRules";
 
@@ -57,8 +57,8 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
         <FlatList
           testID="finished-list"
           data={rows}
-          extraData={this.state.drawn}
-          keyExtractor={(key) => key}
+          extraData={this.listExtra(this.state.drawn)}
+          keyExtractor={rowKey}
           renderItem={this.renderRow}
           getItemLayout={rowLayout}
           initialNumToRender={12}

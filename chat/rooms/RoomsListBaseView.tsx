@@ -1,5 +1,5 @@
 import { Colors, Heading4, showLongSnackbar } from "corvalen-utilities";
-import { Fragment } from "react";
+import { Fragment, memo, type ReactElement } from "react";
 import { StyleSheet } from "react-native";
 import { database, type Doctor, type Question, type Room, type Stored } from "data/database";
 import { currentService } from "data/service";
@@ -17,16 +17,20 @@ import { DoctorCard } from "./DoctorCard";
 import { RoomItem, type RoomRow } from "./RoomItem";
 import { eraseStoredRoom, togglePin, type RoomsListService } from "./roomChanges";
 import { questionRow, rowPersonId, sectionHeader, type ListUser, type RowKind } from "./roomsListRules";
+import { RowVersions, useRowVersion } from "./rowVersions";
 
 export type RoomsListBaseProps = BaseViewProps & { user: ListUser | null };
 
 export type Listed = Stored<Room> | Stored<Question> | Stored<Doctor>;
 
-/** One row of a rooms list: the record, its kind, a room's type, and the header drawn before it. */
-export type ListRow = { kind: RowKind; record: Listed; key: string; t: string | null; header: string | null };
+/** One row of a rooms list: the record, its kind and a room's type (which the section headers read). */
+export type ListRow = { kind: RowKind; record: Listed; key: string; t: string | null };
 
 /** The marker every row is drawn with until the screen asks them all to draw again. */
 export const ALL_ROOMS = "__all__";
+
+/** A row's key is its record's own key, which the list is handed. */
+export const rowKey = (key: string): string => key;
 
 const UNDO_DELAY = 100;
 const UNDO_TIME = 3_000;
@@ -36,18 +40,34 @@ const kindOf = (record: StoredRecord): RowKind => {
   return name === "Room" || name === "Question" ? name : "Doctor";
 };
 
+type DrawnRowProps = {
+  view: { drawRow(row: ListRow, header: string | null, version: number): ReactElement | null };
+  versions: RowVersions;
+  row: ListRow;
+  header: string | null;
+  /** What else the row's drawing reads (the user, the list's redraw marker): a new value draws it again. */
+  extra: unknown;
+};
+
+/** A list's row, drawn again when its record changed (its version moved), its header or `extra` did. */
+const DrawnRow = memo(function DrawnRow({ view, versions, row, header }: DrawnRowProps) {
+  const version = useRowVersion(versions, row.key);
+  return view.drawRow(row, header, version);
+});
+
 /**
  * The base of the rooms lists: the row for each record, the section headers, presses and long
  * presses on rows, pins and deletes. Each record's row draws again only when a write changed that
- * record: the screens note every change set, and a row's version moves with its record's changes.
+ * record: the screens note every change set, and a row watches its version, which moves with its
+ * record's changes, so a record changed in place draws its own row and nothing else.
  */
 export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends BaseView<P, S> {
   /** Rooms deleted with undo, pending or erased: left out of the list for the life of the screen. */
   readonly removedRooms = new Set<string>();
-  private readonly rowVersions = new Map<string, number>();
+  private readonly rowVersions = new RowVersions();
   private readonly questionRows = new Map<string, { version: number; row: RoomRow }>();
-  /** The rows last built, by key. */
-  private rows = new Map<string, ListRow>();
+  /** The rows last listed, in order: a row's header is read from the row before it when it is drawn. */
+  private shown: readonly ListRow[] = [];
   protected mounted = false;
 
   /** The long-press sheet's entries for a room (its last is the cancel entry), or none. */
@@ -71,18 +91,18 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     for (const index of [...changes.insertions, ...changes.newModifications]) {
       const record = results[index];
       const key = record?._id ?? record?.username;
-      if (key) this.rowVersions.set(key, (this.rowVersions.get(key) ?? 0) + 1);
+      if (key) this.rowVersions.bump(key);
     }
   }
 
   private version(key: string): number {
-    return this.rowVersions.get(key) ?? 0;
+    return this.rowVersions.get(key);
   }
 
   /**
-   * The keys of the records' rows in order, each row with its header kept for `renderRow`; rooms
-   * deleted with undo are left out. The list is handed keys, not records: React compares a list's
-   * old and new data while developing, and a record deleted meanwhile throws when read.
+   * The keys of the records' rows in order, the rows kept for `renderRow`; rooms deleted with undo
+   * are left out. The list is handed keys, not records: React compares a list's old and new data
+   * while developing, and a record deleted meanwhile throws when read.
    */
   protected buildRows(records: readonly Listed[]): string[] {
     const rows: ListRow[] = [];
@@ -90,15 +110,13 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     return this.setRows(rows);
   }
 
-  /** Lists these rows, less the rooms deleted with undo, each under the header it stands after; gives their keys. */
+  /** Lists these rows, less the rooms deleted with undo; gives their keys. */
   protected setRows(rows: readonly ListRow[]): string[] {
-    const shown = this.removedRooms.size ? rows.filter((row) => !this.removedRooms.has(row.key)) : rows;
-    this.rows = new Map();
-    shown.forEach((row, index) => {
-      row.header = sectionHeader(shown, index);
-      this.rows.set(row.key, row);
-    });
-    return [...this.rows.keys()];
+    const shown = this.removedRooms.size ? rows.filter((row) => !this.removedRooms.has(row.key)) : rows.slice();
+    this.shown = shown;
+    const keys = new Array<string>(shown.length);
+    for (let i = 0; i < shown.length; i += 1) keys[i] = (shown[i] as ListRow).key;
+    return keys;
   }
 
   /** Each record's row, made once: its kind never changes, nor the key of a room or question (their primary key). */
@@ -108,7 +126,7 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
   protected rowOf(record: Listed, changed = false): ListRow {
     let row = this.rowsOf.get(record);
     if (!row) {
-      row = { kind: kindOf(record), record, key: record._id, t: null, header: null, version: -1 };
+      row = { kind: kindOf(record), record, key: record._id, t: null, version: -1 };
       this.rowsOf.set(record, row);
     }
     // A doctor is keyed by username: its `_id` is a field like any other.
@@ -132,12 +150,48 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     return row;
   }
 
-  renderRow = ({ item: key }: { item: string }) => {
-    const item = this.rows.get(key);
-    if (!item?.record.isValid()) return null;
-    const { record, kind, header } = item;
+  /** What a row's drawing reads besides its record: the same object while none of it changed. */
+  private rowExtra: { user: ListUser | null; marker: unknown; dark: boolean; list: unknown } = {
+    user: null,
+    marker: undefined,
+    dark: false,
+    list: undefined,
+  };
+
+  /** Give the list this as its `extraData`: it changes only when every row must draw again. */
+  protected listExtra(list: unknown): unknown {
     const user = this.props.user;
-    const token = `${String(this.roomsUpdated())}:${this.version(item.key)}`;
+    const marker = this.roomsUpdated();
+    const dark = isDarkMode();
+    const last = this.rowExtra;
+    if (last.user !== user || last.marker !== marker || last.dark !== dark || last.list !== list) {
+      this.rowExtra = { user, marker, dark, list };
+    }
+    return this.rowExtra;
+  }
+
+  renderRow = ({ item: key, index }: { item: string; index: number }) => {
+    const shown = this.shown;
+    // The list draws the keys last listed, so a row is found at its index.
+    const at = shown[index]?.key === key ? index : shown.findIndex((row) => row.key === key);
+    const row = shown[at];
+    if (!row?.record.isValid()) return null;
+    return (
+      <DrawnRow
+        view={this}
+        versions={this.rowVersions}
+        row={row}
+        header={sectionHeader(shown, at)}
+        extra={this.rowExtra}
+      />
+    );
+  };
+
+  drawRow(item: ListRow, header: string | null, version: number): ReactElement | null {
+    if (!item.record.isValid()) return null;
+    const { record, kind } = item;
+    const user = this.props.user;
+    const token = `${String(this.roomsUpdated())}:${version}`;
     let row;
     if (kind === "Room") {
       const room = record as Stored<Room>;
@@ -187,7 +241,7 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
         {row}
       </Fragment>
     );
-  };
+  }
 
   onRoomPress = (room: Room) => {
     void navigationHelpers.goRoom(room.rid, room.fname || room.name, room, this.props.user, this.props.componentId);

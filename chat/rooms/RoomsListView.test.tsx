@@ -108,6 +108,36 @@ describe("the Consultations page", () => {
     expect(h.calls).toEqual([]);
   });
 
+  test.each([
+    {
+      change: "a room read in place",
+      write: (room: { unread: number; lm: Date }) => (room.unread = 0),
+      rows: ["r1"],
+      titles: ["Support", "Dr. Mbah", "Dr. Ngono", "Dr. Vev", "To Any Doctors"],
+    },
+    {
+      // The header moves from the room that led the section to the one now before it.
+      change: "a room moved up by a new message",
+      write: (room: { unread: number; lm: Date }) => (room.lm = new Date(2024, 2, 13, 10, 0)),
+      rows: ["r1", "r3"],
+      titles: ["Support", "Dr. Vev", "Dr. Mbah", "Dr. Ngono", "To Any Doctors"],
+    },
+  ])(
+    "$change: the list draws the rows whose drawing changed, and no other",
+    async ({ write: change, rows, titles: after }) => {
+      const drawRow = vi.spyOn(RoomsList.prototype, "drawRow");
+      draw();
+      await flush();
+      drawRow.mockClear();
+      drawn.rows.length = 0;
+      write(() => change(env.db.objectForPrimaryKey<{ unread: number; lm: Date }>("Room", "r1")!));
+      expect(drawRow.mock.calls.map(([row]) => row.key).sort()).toEqual(rows);
+      expect(drawn.rows).toEqual(["r1"]);
+      expect(titles()).toEqual(after);
+      drawRow.mockRestore();
+    },
+  );
+
   test("a write reads again only the records of its own kind; a drawing for another reason reads none", async () => {
     const view = createRef<RoomsList>();
     renderInStore(<RoomsListView componentId="chats.RoomsList" ref={view} />);

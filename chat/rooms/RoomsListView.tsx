@@ -23,7 +23,7 @@ import { storedListUser } from "./listUser";
 import { ReviewCard } from "./ReviewCard";
 import { eraseStoredRoom } from "./roomChanges";
 import { confirmRoomDelete, longPressEntries } from "./roomLongPress";
-import { ALL_ROOMS, RoomsListBaseView, type RoomsListBaseProps } from "./RoomsListBaseView";
+import { ALL_ROOMS, RoomsListBaseView, rowKey, type RoomsListBaseProps } from "./RoomsListBaseView";
 import { finishedCount, reviewCandidate, type ListUser } from "./roomsListRules";
 import { SortBar, SortSheet } from "./SortSheet";
 
@@ -36,7 +36,10 @@ export type RoomsListProps = RoomsListBaseProps & DispatchProps;
 
 type State = DoctorFilters & {
   page: 0 | 1;
+  /** Moves when every row must draw again (the screen shown anew, a room hidden or back). */
   shouldUpdatedRooms: number;
+  /** Moves at each write to the listed records: the page reads its rows again, the rows changed draw themselves. */
+  recordsChanged: number;
   roomsUpdated: unknown;
   toRate: Stored<Room> | null;
   searchText: string;
@@ -72,6 +75,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     this.state = {
       page: firstPage(props.user),
       shouldUpdatedRooms: 0,
+      recordsChanged: 0,
       roomsUpdated: ALL_ROOMS,
       toRate: null,
       searchText: "",
@@ -126,7 +130,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     if (!changed && changes.deletions.length === 0) return;
     this.noteChanges(results, changes);
     this.consultations.forget(this.watched.get(results));
-    this.setState({ shouldUpdatedRooms: Date.now() });
+    this.setState(({ recordsChanged }) => ({ recordsChanged: recordsChanged + 1 }));
     if (!changed) return;
     try {
       this.service().getRoomsBadge();
@@ -323,8 +327,8 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
         <FlatList
           testID={page === 0 ? "rooms-list" : "doctors-list"}
           data={rows}
-          extraData={shouldUpdatedRooms}
-          keyExtractor={(key) => key}
+          extraData={this.listExtra(shouldUpdatedRooms)}
+          keyExtractor={rowKey}
           renderItem={this.renderRow}
           ListHeaderComponent={page === 0 ? this.finishedButton(rooms) : null}
           initialNumToRender={12}

@@ -40,7 +40,10 @@ export class ConsultationRows {
     results.addListener(this.onListedRoomsChange);
     this.liveRooms = { db, user, results };
     // The rows are read again at the next drawing, in step with what the listener is told from now on.
-    if (this.consultations) this.consultations.rooms = null;
+    if (this.consultations) {
+      this.consultations.rooms = null;
+      this.consultations.keys = null;
+    }
   }
 
   unwatch(): void {
@@ -53,13 +56,27 @@ export class ConsultationRows {
     const listed = this.consultations;
     const live = this.liveRooms;
     const rows = listed?.rooms;
-    if (!listed || !rows || live?.results !== results || live.db !== listed.db || live.user !== listed.user) return;
+    if (!listed) return;
+    if (!rows || live?.results !== results || live.db !== listed.db || live.user !== listed.user) {
+      listed.rooms = null;
+      listed.keys = null;
+      return;
+    }
     for (let i = changes.deletions.length - 1; i >= 0; i -= 1) rows.splice(changes.deletions[i]!, 1);
     for (const index of changes.insertions) rows.splice(index, 0, this.rows.rowOf(results[index]!));
-    for (const index of changes.newModifications) rows[index] = this.rows.rowOf(results[index]!, true);
+    // A room changed in place keeps the list's keys (its row draws itself again), unless its type moved a header.
+    let moved = changes.insertions.length > 0 || changes.deletions.length > 0;
+    for (const index of changes.newModifications) {
+      const type = rows[index]?.t;
+      rows[index] = this.rows.rowOf(results[index]!, true);
+      if (rows[index].t !== type) moved = true;
+    }
     // Were the rows ever out of step with the results, they are read again whole.
-    if (rows.length !== results.length) listed.rooms = null;
-    listed.keys = null;
+    if (rows.length !== results.lengthUpTo(rows.length + 1)) {
+      listed.rooms = null;
+      moved = true;
+    }
+    if (moved) listed.keys = null;
   };
 
   /** After a write to `schema`: its records are read again at the next drawing, and the rows built anew. */
@@ -68,9 +85,10 @@ export class ConsultationRows {
     if (!listed) return;
     // The watched rooms' rows follow their own changes.
     const live = this.liveRooms;
-    if (schema === "Room" && (live?.db !== listed.db || live.user !== listed.user)) listed.rooms = null;
+    const followed = live?.db === listed.db && live.user === listed.user;
+    if (schema === "Room" && !followed) listed.rooms = null;
     if (schema === "Question") listed.questions = null;
-    if (schema === "Room" || schema === "Question") listed.keys = null;
+    if ((schema === "Room" && !followed) || schema === "Question") listed.keys = null;
   }
 
   /** The rows are listed again at the next drawing (a room hidden or brought back). */
@@ -94,7 +112,7 @@ export class ConsultationRows {
     listed.questions ??= listedQuestions(db, user)
       .toArray()
       .map((question) => this.rows.rowOf(question));
-    listed.keys ??= this.rows.setRows([...listed.rooms, ...listed.questions]);
+    listed.keys ??= this.rows.setRows(listed.rooms.concat(listed.questions));
     return { keys: listed.keys, rooms: listed.rooms.length };
   }
 }

@@ -62,6 +62,7 @@ const GROUPS = ["a", "b", "c", null];
 type Query = { name: string; query?: string; args?: QueryParameter[]; sort: SortDescriptor[] };
 
 const QUERIES: Query[] = [
+  { name: "the whole table, in the order rows were made", sort: [] },
   { name: "one group, by rank", query: "group == $0", args: ["a"], sort: [["rank", false]] },
   { name: "one group, newest first", query: "group == $0", args: ["b"], sort: [["at", true]] },
   {
@@ -235,8 +236,11 @@ describe("live results that follow their query in memory", () => {
         expect(f.seen, where).toEqual(expected);
         if (f.reads === "whole") expect(ids(f.results.toArray()), where).toEqual(expected);
         else {
-          expect(f.results.length, where).toBe(expected.length);
+          // Read before any count, and the total asked for only now and then, so the order often goes uncounted.
+          expect(f.results.lengthUpTo(10), where).toBe(Math.min(10, expected.length));
           expect(ids(f.results.slice(0, 10)), where).toEqual(expected.slice(0, 10));
+          expect(f.results.at(-1)?._id, where).toBe(expected.at(-1));
+          if (step % 3 === 0) expect(f.results.length, where).toBe(expected.length);
         }
         // A record that stayed and changed is told as modified, or as moved.
         const was = old[i] as string[];
@@ -354,15 +358,40 @@ describe("a room of more messages than its first page", () => {
     expect(calls).toHaveLength(1);
   });
 
-  test("opening the room counts its messages and reads one page, not the whole history", () => {
+  test.each<[string, (results: Results<Stored>) => unknown, unknown, RegExp[]]>([
+    ["its first rows: one page, no count", (results) => results.lengthUpTo(50), 50, []],
+    [
+      "its oldest message: one row read from the other end",
+      (results) => results.at(-1)?._id,
+      "m0",
+      [/LIMIT 1 OFFSET \?$/],
+    ],
+    ["one row past the end", (results) => results.at(-301), undefined, [/LIMIT 1 OFFSET \?$/]],
+    ["its whole length: counted when asked", (results) => results.length, 300, [/^SELECT count\(\*\)/]],
+    [
+      "the last rows by a negative start: counted, then read",
+      (results) => results.slice(-2).map((m) => m._id),
+      ["m1", "m0"],
+      [/^SELECT count\(\*\)/, /LIMIT \? OFFSET \?$/],
+    ],
+  ])("opening the room reads one page, not its history; %s", (_name, read, expected, after) => {
     const texts = statements.during(() => {
       const { results } = openRoom();
-      expect(results.length).toBe(300);
       expect(results.at(0)?._id).toBe("m299");
+      expect(read(results)).toEqual(expected);
     });
-    expect(queriesOf(texts)).toEqual([
-      expect.stringMatching(/^SELECT count\(\*\)/),
-      expect.stringMatching(/LIMIT \? OFFSET \?$/),
-    ]);
+    const page = expect.stringMatching(/LIMIT \? OFFSET \?$/);
+    expect(queriesOf(texts)).toEqual([page, ...after.map((pattern) => expect.stringMatching(pattern))]);
+  });
+
+  test("an open room shorter than a page gives its length from that page, uncounted", () => {
+    const results = db.objects<Stored>("Message").filtered("rid == $0", "r2").sorted("ts", true);
+    const texts = statements.during(() => {
+      results.addListener(() => undefined);
+      expect(results.slice(0, 20)).toHaveLength(20);
+      expect(results.length).toBe(50);
+      expect(results.at(-1)?._id).toBe("o0");
+    });
+    expect(queriesOf(texts)).toEqual([expect.stringMatching(/LIMIT \? OFFSET \?$/)]);
   });
 });

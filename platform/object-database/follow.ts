@@ -117,8 +117,11 @@ export function follow(results: ResultsImpl<unknown>, kept: KeptOrder, effects: 
   const modified = { has: (rowid: number) => linked.has(rowid) || touched.some((row) => row.rowid === rowid) };
   let changes: CollectionChangeSet;
   if (results.keptInWrite) changes = diffRowids(kept.ids, fresh.ids, modified);
-  else if (unknown) changes = replaced(kept.total, fresh.total);
-  else {
+  else if (unknown) {
+    // An order never counted: what it held is what it holds now, less the rows the write is known to have moved in or out.
+    const net = touched.reduce((sum, row) => sum + (row.after ? 1 : 0) - (row.before ? 1 : 0), 0);
+    changes = replaced(Number.isFinite(kept.total) ? kept.total : fresh.total - net, fresh.total);
+  } else {
     // The order before the write, whole: the rows it did not touch, and the touched ones where they stood.
     const old = orderBefore(live, fresh, touched);
     const replay = KeptOrder.of(live, old.ids, old.values, 0);

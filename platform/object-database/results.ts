@@ -23,6 +23,15 @@ export interface ResultsSpec {
 
 /** How many rows a first read of a followed order takes: about what a screen draws at first. */
 const FIRST_PAGE = 64;
+/** The fewest rows a read of an order not followed takes: reading one by one would run a query per row. */
+const SMALLEST_PAGE = 8;
+
+/**
+ * The total of an order not counted yet. Counting walks every matching index entry, so a long
+ * history would cost its opening that much: the count runs only when a caller asks for the total,
+ * or when a page read comes back short and so gives it.
+ */
+const UNCOUNTED = Number.POSITIVE_INFINITY;
 
 function isIndex(key: string | symbol): key is string {
   if (typeof key !== "string") return false;
@@ -36,7 +45,7 @@ const handler: ProxyHandler<ResultsImpl<unknown>> = {
     return (target as unknown as Record<string | symbol, unknown>)[key];
   },
   has(target, key) {
-    if (isIndex(key)) return Number(key) < target.length;
+    if (isIndex(key)) return Number(key) < target.lengthUpTo(Number(key) + 1);
     return key in target;
   },
 };
@@ -97,7 +106,7 @@ export class ResultsImpl<T> implements Results<T> {
 
   /** Whether this query's order is followed in memory rather than read again (one table, values of its own). */
   private get follows(): boolean {
-    return this.spec.live !== undefined && (this.spec.where.length > 0 || this.spec.order.length > 0);
+    return this.spec.live !== undefined;
   }
 
   /** The order to read from now: the followed one while it is up to date, else one read for this version. */
@@ -105,8 +114,14 @@ export class ResultsImpl<T> implements Results<T> {
     const version = this.depVersion();
     if (this.kept && this.kept.version === version) return this.kept;
     if (this.read && this.read.version === version) return this.read;
-    this.read = new KeptOrder(this.spec.live as LiveSpec, this.count(), version);
+    this.read = new KeptOrder(this.spec.live as LiveSpec, UNCOUNTED, version);
     return this.read;
+  }
+
+  /** The order's total, counted now if no read gave it yet. */
+  private total(order: KeptOrder): number {
+    if (order.total === UNCOUNTED) order.total = Math.max(this.count(), order.ids.length);
+    return order.total;
   }
 
   private count(): number {
@@ -124,7 +139,11 @@ export class ResultsImpl<T> implements Results<T> {
     const live = this.spec.live as LiveSpec;
     while (order.ids.length < Math.min(wanted, order.total)) {
       const start = order.ids.length;
-      const limit = Math.max(wanted - start, start, FIRST_PAGE);
+      // Every row wanted and the total not known: the rest in one read (SQLite's LIMIT -1 is none).
+      // A followed order reads a screen's page at least, so that rows written near its end land inside
+      // what it holds; a single read takes what it was asked for.
+      const least = order === this.kept ? FIRST_PAGE : SMALLEST_PAGE;
+      const limit = Number.isFinite(wanted) ? Math.max(wanted - start, start, least) : -1;
       const { sql, params } = this.sql(`${ROOT_ALIAS}.*`, " LIMIT ? OFFSET ?");
       const rows = this.store.db.prepare(sql).all([...params, limit, start]);
       order.append(
@@ -134,7 +153,7 @@ export class ResultsImpl<T> implements Results<T> {
           return { rowid, values: sortValues(live, row) };
         }),
       );
-      if (rows.length < limit) {
+      if (limit < 0 || rows.length < limit) {
         order.total = order.ids.length;
         break;
       }
@@ -179,20 +198,44 @@ export class ResultsImpl<T> implements Results<T> {
   }
 
   get length(): number {
-    if (this.follows && !this.store.closed) return this.order().total;
+    if (this.follows && !this.store.closed) return this.total(this.order());
     return this.rowids().length;
+  }
+
+  lengthUpTo(limit: number): number {
+    if (this.follows && !this.store.closed) {
+      const order = this.order();
+      this.extend(order, limit);
+      return Math.min(limit, order.total === UNCOUNTED ? order.ids.length : order.total);
+    }
+    return Math.min(limit, this.length);
   }
 
   at(index: number): T | undefined {
     if (this.follows && !this.store.closed) {
       const order = this.order();
+      if (index < 0 && !order.complete) return this.fromEnd(-index - 1);
       const at = index < 0 ? order.total + index : index;
       if (at < 0 || at >= order.total) return undefined;
       this.extend(order, at + 1);
-      return this.record(order.ids[at]);
+      return at < order.ids.length ? this.record(order.ids[at]) : undefined;
     }
     const ids = this.rowids();
     return this.record(ids[index < 0 ? ids.length + index : index]);
+  }
+
+  /**
+   * The record `back` places before the order's end, read in the reverse order: the oldest
+   * message of a long room costs one indexed step, not a read of its whole history.
+   */
+  private fromEnd(back: number): T | undefined {
+    const reversed = this.store.sqlFor(this.schema, `end:${this.sql(`${ROOT_ALIAS}.*`).sql}`, () => {
+      const where = this.spec.where.map((w) => `(${w.sql})`).join(" AND ");
+      const order = [...this.spec.order.map((o) => `${o.sql} ${o.desc ? "ASC" : "DESC"}`), `${ROOT_ALIAS}._rowid DESC`];
+      return `SELECT ${ROOT_ALIAS}.* FROM ${this.store.table(this.schema)} ${ROOT_ALIAS}${where ? ` WHERE ${where}` : ""} ORDER BY ${order.join(", ")} LIMIT 1 OFFSET ?`;
+    });
+    const row = this.store.db.prepare(reversed).get([...this.spec.where.flatMap((w) => w.params), back]);
+    return row ? (this.store.recordFor(this.schema, Number(row._rowid), row) as T) : undefined;
   }
 
   [Symbol.iterator](): Iterator<T> {
@@ -271,8 +314,10 @@ export class ResultsImpl<T> implements Results<T> {
   slice(start = 0, end?: number): T[] {
     if (this.follows && !this.store.closed) {
       const order = this.order();
-      const from = start < 0 ? Math.max(0, order.total + start) : start;
-      const to = end === undefined ? order.total : end < 0 ? order.total + end : Math.min(end, order.total);
+      // Counted only when an end is given from the back.
+      const total = start < 0 || (end !== undefined && end < 0) ? this.total(order) : order.total;
+      const from = start < 0 ? Math.max(0, total + start) : start;
+      const to = end === undefined ? total : end < 0 ? total + end : Math.min(end, total);
       this.extend(order, to);
       return order.ids.slice(from, Math.max(from, to)).map((id) => this.record(id) as T);
     }

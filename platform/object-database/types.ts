@@ -150,7 +150,10 @@ export type QueryParameter = QueryValue | readonly QueryValue[];
  * (and the current write's changes inside a write).
  */
 export interface Results<T> extends Iterable<T> {
+  /** Counts the query when it is followed and no read gave the total yet: a long one costs that count. */
   readonly length: number;
+  /** How many records there are up to `limit`: what reading that many costs, never a count of the rest. */
+  lengthUpTo(limit: number): number;
   readonly [index: number]: T | undefined;
   /**
    * The query language: comparisons (==, =, !=, <, <=, >, >=), AND / && , OR / ||, NOT / !, parentheses,

@@ -94,6 +94,18 @@ describe("older pages", () => {
     expect(loadMessagesForRoom.mock.calls).toEqual([[{ rid: "r1", t: "h", latest: new Date(start - 60_000) }]]);
   });
 
+  test("a room longer than the list offers shows more of its stored messages before asking the server", async () => {
+    storeRoom(FIRST_ROWS * 3, { firstHasPrev: true });
+    const { list, loadMessagesForRoom } = showList();
+    // Each report near the end doubles what is offered: 100, then 200 of the 150 stored.
+    for (let report = 0; report < 2; report += 1) act(() => list().onEndReached());
+    await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
+    expect(loadMessagesForRoom).not.toHaveBeenCalled();
+    act(() => list().onEndReached());
+    await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
+    expect(loadMessagesForRoom.mock.calls).toEqual([[{ rid: "r1", t: "h", latest: new Date(start - 60_000) }]]);
+  });
+
   test("a failed page is asked for again by the next report", async () => {
     storeRoom(3, { firstHasPrev: true });
     const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(50);

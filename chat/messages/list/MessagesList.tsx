@@ -44,25 +44,35 @@ export type MessagesListProps = {
 };
 
 type Props = MessagesListProps & { changedMessages: (ids: string[]) => unknown };
-type State = { scrollBtnOpacity: 0 | 1; messagesUpdated: number };
+type State = {
+  scrollBtnOpacity: 0 | 1;
+  messagesUpdated: number;
+  /** How many of the room's newest messages the list offers: it grows as the user scrolls back. */
+  shown: number;
+};
 
 const itemAt = (results: Results<Message>, index: number) => results.at(index) as Message;
-const countOf = (results: Results<Message>) => results.length;
 const keyOf = (message: Message) => message._id;
 
 /**
  * A room's messages, newest at the bottom, drawn from a live query of the database: only the rows
  * in view are drawn, older pages come from the server as the user scrolls up. Messages added or
- * removed redraw the list; a modified message redraws its own row only.
+ * removed redraw the list; a modified message redraws its own row only. The list holds the newest
+ * stored messages up to a count that doubles as the user nears its end, so opening a room never
+ * counts its whole history; the server is asked for older ones once every stored one is offered.
  */
 export class MessagesList extends PureComponent<Props, State> {
-  override state: State = { scrollBtnOpacity: 0, messagesUpdated: 0 };
+  override state: State = { scrollBtnOpacity: 0, messagesUpdated: 0, shown: FIRST_ROWS };
   /** Where each drawn message's row was last drawn; position 0 is the newest. */
   readonly indexes = new Map<string, number>();
   private readonly results: Results<Message>;
   private readonly list = createRef<VirtualizedList<Message>>();
   private readonly olderPages: OlderPages;
-  private extra: { updated: number; renderRow: unknown } = { updated: 0, renderRow: undefined };
+  private extra: { updated: number; shown: number; renderRow: unknown } = {
+    updated: 0,
+    shown: FIRST_ROWS,
+    renderRow: undefined,
+  };
 
   constructor(props: Props) {
     super(props);
@@ -70,7 +80,7 @@ export class MessagesList extends PureComponent<Props, State> {
     // The room id goes in as a parameter, never as query text.
     this.results = db.objects<Message>("Message").filtered("rid == $0", props.rid).sorted("ts", true);
     this.olderPages = new OlderPages({
-      oldest: () => (this.results.length > 0 ? this.results.at(-1) : undefined),
+      oldest: () => this.results.at(-1),
       load: (latest) => {
         const service = props.service ?? currentService();
         if (!service) return Promise.reject(new Error("No service object"));
@@ -92,8 +102,11 @@ export class MessagesList extends PureComponent<Props, State> {
 
   private readonly onChange = (results: Results<Message>, changes: CollectionChangeSet) => {
     const change = listChange(changes, (index) => results.at(index)?._id);
-    if (change?.kind === "redraw") this.setState({ messagesUpdated: Date.now() });
-    else if (change?.kind === "changed") this.props.changedMessages(change.ids);
+    // The messages offered stay the same ones: those that came or went move the end with them.
+    const moved = changes.insertions.length - changes.deletions.length;
+    if (change?.kind === "redraw") {
+      this.setState(({ shown }) => ({ messagesUpdated: Date.now(), shown: Math.max(FIRST_ROWS, shown + moved) }));
+    } else if (change?.kind === "changed") this.props.changedMessages(change.ids);
   };
 
   /** Brings the message into view when its row has been drawn; does nothing otherwise. */
@@ -119,8 +132,14 @@ export class MessagesList extends PureComponent<Props, State> {
     if (scrollBtnOpacity !== this.state.scrollBtnOpacity) this.setState({ scrollBtnOpacity });
   };
 
-  /** The user scrolled near the oldest row: the list asks for the page before it. */
-  readonly onEndReached = () => this.olderPages.report();
+  private readonly countOf = (results: Results<Message>) => results.lengthUpTo(this.state.shown);
+
+  /** The user scrolled near the oldest row offered: more stored ones are offered, or the server asked for the page before. */
+  readonly onEndReached = () => {
+    const { shown } = this.state;
+    if (this.results.lengthUpTo(shown + 1) > shown) this.setState({ shown: shown * 2 });
+    else this.olderPages.report();
+  };
 
   private readonly renderItem = ({ item, index }: { item: Message; index: number }) => {
     this.indexes.set(item._id, index);
@@ -161,10 +180,11 @@ export class MessagesList extends PureComponent<Props, State> {
 
   /** What tells the list to draw its rows again: messages come or went, or the row function changed. */
   private extraData() {
-    const { messagesUpdated } = this.state;
+    const { messagesUpdated, shown } = this.state;
     const { renderRow } = this.props;
-    if (this.extra.updated !== messagesUpdated || this.extra.renderRow !== renderRow) {
-      this.extra = { updated: messagesUpdated, renderRow };
+    const extra = this.extra;
+    if (extra.updated !== messagesUpdated || extra.shown !== shown || extra.renderRow !== renderRow) {
+      this.extra = { updated: messagesUpdated, shown, renderRow };
     }
     return this.extra;
   }
@@ -177,7 +197,7 @@ export class MessagesList extends PureComponent<Props, State> {
           testID="messages-list"
           data={this.results}
           getItem={itemAt}
-          getItemCount={countOf}
+          getItemCount={this.countOf}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
           extraData={this.extraData()}
