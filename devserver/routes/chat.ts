@@ -53,7 +53,10 @@ export function announceRoom(db: Db, streams: StreamHub, rid: string, exceptId: 
   }
 }
 
-/** Sends a new message to the room's members and tells each other member that the room changed. */
+/**
+ * Sends a new message to the room's members and tells each other member that the room changed:
+ * their subscription (the unread count) and the room, whose last message is now this one.
+ */
 export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMessage, senderId: string): void {
   streams.emit(ROOM_MESSAGES, MY_MESSAGES, [message]);
   streams.emit(ROOM_MESSAGES, message.rid, [message]);
@@ -62,6 +65,7 @@ export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMess
     const subscription = getSubscription(db, message.rid, memberId);
     if (subscription) streams.emit(NOTIFY_USER, `${memberId}/subscriptions-changed`, ["updated", subscription]);
   }
+  announceRoom(db, streams, message.rid, senderId);
 }
 
 /**
