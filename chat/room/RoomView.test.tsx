@@ -312,8 +312,8 @@ describe("the open room follows the server", () => {
   test("a room the server removed closes its open screen", async () => {
     await signIn(h);
     await r.openRoom();
+    // Told by the server's notice alone: no sync is asked for.
     await h.scenario("remove-room", { rid: DEMO_ROOM_ID });
-    await act(() => h.service.getRooms());
     await h.written();
     await waitFor(() => expect(screen.queryByTestId("room-screen")).toBeNull());
     expect(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID)).toBeNull();
