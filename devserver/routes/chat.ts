@@ -53,10 +53,7 @@ export function announceRoom(db: Db, streams: StreamHub, rid: string, exceptId: 
   }
 }
 
-/**
- * Sends a new message to the room's members and tells each other member that the room changed:
- * their subscription (the unread count) and the room, whose last message is now this one.
- */
+/** Sends a new message to the room's members and tells each other member that the room changed. */
 export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMessage, senderId: string): void {
   streams.emit(ROOM_MESSAGES, MY_MESSAGES, [message]);
   streams.emit(ROOM_MESSAGES, message.rid, [message]);
@@ -65,7 +62,6 @@ export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMess
     const subscription = getSubscription(db, message.rid, memberId);
     if (subscription) streams.emit(NOTIFY_USER, `${memberId}/subscriptions-changed`, ["updated", subscription]);
   }
-  announceRoom(db, streams, message.rid, senderId);
 }
 
 /**

@@ -243,8 +243,8 @@ export const consultationRoutes: RouteArea = (context) => {
       return opened;
     })();
     const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
-    // The doctor is told of the message and of the room, which carries the consultation's file and dates.
     broadcastMessage(db, streams, message, patientId);
+    announceRoom(db, streams, rid, patientId);
     return rid;
   }
 
