@@ -135,12 +135,16 @@ export async function launchMain(
 }
 
 /** A root stack of one screen whose top bar is hidden and drawn behind. */
-const bareStack = (name: string, options: Options = {}) => ({
+const bareStack = (name: string, options: Options = {}, passProps: Record<string, unknown> = {}) => ({
   root: {
     stack: {
       children: [
         {
-          component: { name, options: { ...options, topBar: { visible: false, drawBehind: true, ...options.topBar } } },
+          component: {
+            name,
+            passProps,
+            options: { ...options, topBar: { visible: false, drawBehind: true, ...options.topBar } },
+          },
         },
       ],
     },
@@ -165,8 +169,10 @@ export function launchLock(this: AppService, props: ScreenProps, options: Screen
 const LOADING_ROOT = "login.Loading";
 
 /** The loading root; the app's start screen stands there while the app holds no loading screen. */
-export async function launchLoading(this: AppService): Promise<void> {
-  await this.navigator.setRoot(bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN));
+export async function launchLoading(this: AppService, props: { heldElsewhere?: boolean } = {}): Promise<void> {
+  await this.navigator.setRoot(
+    bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN, {}, props),
+  );
 }
 
 /** The roots the service object lays out, handed to it at start-up. */
