@@ -63,7 +63,9 @@ test.each(["light", "dark"] as const)(
     });
 
     // By Orange Money: the request stays open, the operator's code at hand, until the phone approves.
+    // The form offers the credit the first booking left, not the one the phone had before it.
     await bookingWithNgono(page);
+    await expect.poll(() => page.getByTestId("testIDpaymentMethod0").textContent()).toContain("(3000 XCFA)");
     await page.getByTestId("booking-formSubmit").tap();
     await page.getByTestId("booking-ussd").waitFor();
     expect(await page.getByTestId("booking-ussd").textContent()).toBe("#150*50#");
@@ -103,13 +105,12 @@ test.each(["light", "dark"] as const)(
     await lookAt(doctor.page, `appointment-detail-doctor-${scheme}`);
     await doctor.context.close();
 
-    // The patient's phone brings the change with its next start, and the patient marks it done.
-    await page.reload();
-    await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
-    // The pull at the start brings the changed record; the link opens what the phone holds.
-    await page.waitForTimeout(3_000);
-    await openByLink(page, id);
-    await page.getByText("Reporté").first().waitFor();
+    // The patient's page, open all along, shows the change once the phone's next pull brings it;
+    // the patient marks it done.
+    await page.evaluate(() => window.__app.service.pullAccount());
+    await page.getByTestId("appointment-detail").getByText("Reporté").first().waitFor();
+    await page.getByText("Plus tard").first().waitFor();
+    await lookAt(page, `appointment-detail-patient-rescheduled-${scheme}`);
     await changeStatus(page, "DONE", "Merci");
     await page.getByText("Terminé").waitFor();
     expect(await page.locator('[data-testid^="status-"]').count()).toBe(0);

@@ -1,7 +1,8 @@
 import { Button, Colors, showErrorAlert, showLongSnackbar, Text, RatingPrompt } from "corvalen-utilities";
 import { MessageBox } from "corvalen-form-builder";
 import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen, getUser, type Message, type Question } from "data/database";
+import { database, isDatabaseOpen, getUser, type Message, type Question, type Stored } from "data/database";
+import type { Results } from "platform/object-database";
 import { currentService } from "data/service";
 import { Alert } from "platform/alert";
 import { CrashReporter } from "shell/config/crash";
@@ -12,6 +13,7 @@ import { errorText } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContainer";
 import { chatBackground } from "chat/room/chatBackground";
+import { closeWhenRemoved } from "chat/room/closeWhenRemoved";
 import { sessionUser } from "chat/room/sessionUser";
 import { showPaymentAction } from "./PaymentActionView";
 import { bottomLine, mayAnswer, offersConvert, offersRequest, type QuestionViewer } from "./questionRules";
@@ -38,6 +40,8 @@ export class QuestionView extends BaseView<QuestionProps, State> {
   private readonly user = viewer();
   private readonly attachmentUser = sessionUser(isDatabaseOpen() ? getUser() : undefined);
   private mounted = false;
+  private stopFollowing: (() => void) | undefined;
+  private followedThread: Results<Message> | undefined;
 
   constructor(props: QuestionProps) {
     super("QuestionView", props);
@@ -46,6 +50,18 @@ export class QuestionView extends BaseView<QuestionProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The doctor's answer or request for a consultation shows while the question is open, whichever
+    // sync brings it; a question the server removed closes its screen.
+    if (isDatabaseOpen()) {
+      const id = this.props.question._id;
+      this.stopFollowing = closeWhenRemoved(
+        database().objectForPrimaryKey<Stored<Question>>("Question", id),
+        this.props.componentId,
+        this.onStoredChange,
+      );
+      this.followedThread = database().objects<Message>("Message").filtered("rid == $0", id);
+      this.followedThread.addListener(this.onStoredChange);
+    }
     const service = currentService();
     // A failure keeps the stored question on screen.
     service
@@ -56,12 +72,16 @@ export class QuestionView extends BaseView<QuestionProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFollowing?.();
+    this.followedThread?.removeListener(this.onStoredChange);
     setTimeout(() => {
       Promise.resolve()
         .then(() => RatingPrompt.showDialogIfRequired())
         .catch(report);
     }, RATING_PROMPT_DELAY_MS);
   }
+
+  private readonly onStoredChange = () => this.readAgain();
 
   private readAgain(): void {
     if (!this.mounted) return;

@@ -1,6 +1,7 @@
 import { Colors, debounce, SearchBar, Text } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
 import { database, isDatabaseOpen, type Question, type Stored } from "data/database";
+import type { Results } from "platform/object-database";
 import { currentService } from "data/service";
 import { device } from "platform/device";
 import type { SearchBarUpdatedEvent } from "platform/navigation";
@@ -23,10 +24,15 @@ type State = { tab: QuestionTab; questions: Stored<Question>[]; refreshing: bool
 const storedQuestions = (): Stored<Question>[] =>
   isDatabaseOpen() ? database().objects<Question>("Question").toArray() : [];
 
+type QuestionChanges = { insertions: unknown[]; deletions: unknown[]; modifications: unknown[] };
+
 /** The stored questions, by tab (unanswered or all) and text. */
 export class QuestionsListView extends BaseView<BaseViewProps, State> {
   private readonly user = storedListUser();
   private mounted = false;
+  /** The text the list is searched by, kept so that a question changed meanwhile is listed by it too. */
+  private searchText = "";
+  private followed: Results<Question> | undefined;
 
   constructor(props: BaseViewProps) {
     super("QuestionsListView", props);
@@ -36,12 +42,24 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // A question the server answered, or one asked or removed meanwhile, shows in its row at once.
+    if (!isDatabaseOpen()) return;
+    this.followed = database().objects<Question>("Question");
+    this.followed.addListener(this.onQuestionsChanged);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.search.stop();
+    this.followed?.removeListener(this.onQuestionsChanged);
   }
+
+  private readonly onQuestionsChanged = (_questions: unknown, changes: QuestionChanges) => {
+    if (!this.mounted || changes.insertions.length + changes.deletions.length + changes.modifications.length === 0)
+      return;
+    const { tab } = this.state;
+    this.setState({ questions: listedQuestions(storedQuestions(), { tab, text: this.searchText }) });
+  };
 
   searchBarUpdated({ text }: SearchBarUpdatedEvent): void {
     this.search(text);
@@ -50,6 +68,7 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
   private readonly search = debounce((text: string) => {
     if (!this.mounted) return;
     const searchText = text.trim();
+    this.searchText = searchText;
     const { tab } = this.state;
     this.setState({ questions: listedQuestions(storedQuestions(), { tab, text: searchText }) });
     logEvent("search", {
@@ -61,6 +80,7 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
 
   private readonly switchTab = (index: number) => {
     const tab = index as QuestionTab;
+    this.searchText = "";
     this.setState({ tab, questions: listedQuestions(storedQuestions(), { tab }) });
   };
 
@@ -69,6 +89,7 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
     try {
       const changes = (await currentService()?.getQuestions()) ?? 0;
       if (changes > 0 && this.mounted) {
+        this.searchText = "";
         this.setState({ questions: listedQuestions(storedQuestions(), { tab: this.state.tab }) });
       }
     } catch (error) {

@@ -137,9 +137,12 @@ describe("the question screen", () => {
     await settle();
     expect(screen.getByTestId("question-line").textContent).toBe("This question is already answered");
     expect(screen.queryByTestId("question-convert")).toBeNull();
-    rerenderInStore(
-      <QuestionView key="2" componentId="question" question={storedQuestion({ status: "TO_CONSULT" })} />,
-    );
+    // The open screen follows the stored question: the write is drawn inside the test.
+    let toConsult: Question | undefined;
+    act(() => {
+      toConsult = storedQuestion({ status: "TO_CONSULT" });
+    });
+    rerenderInStore(<QuestionView key="2" componentId="question" question={toConsult!} />);
     await settle();
     expect(screen.getByTestId("question-convert")).toBeTruthy();
   });

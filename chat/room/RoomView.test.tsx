@@ -254,6 +254,72 @@ describe("the foot of the room", () => {
   });
 });
 
+describe("the open room follows the server", () => {
+  beforeEach(async () => {
+    await h.scenario("member-roles", { rid: DEMO_ROOM_ID, username: "patient", roles: ["owner"] });
+  });
+  const footButtons = () =>
+    screen
+      .queryAllByRole("button")
+      .map((button) => button.textContent)
+      .filter((text) => text === "Reopen" || text === "Review");
+
+  test("a consultation the server ends shows Reopen and Review at once; a rating takes Review away, a reopening brings the composer back", async () => {
+    await signIn(h);
+    await roomChange({ state: 1, startDate: new Date().toISOString() });
+    await r.openRoom();
+    expect(screen.getByTestId("messagebox")).toBeTruthy();
+    // Told by the server's notice alone: no sync is asked for.
+    await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID, force: true });
+    await waitFor(() => expect(footButtons()).toEqual(["Reopen", "Review"]));
+    expect(screen.queryByTestId("messagebox")).toBeNull();
+    expect(subtitle()).toBe(I18n.t("This_room_is_force_finished"));
+    await roomChange({ rating: 4 });
+    expect(footButtons()).toEqual(["Reopen"]);
+    await roomChange({ state: 1, endDate: null });
+    await waitFor(() => expect(screen.getByTestId("messagebox")).toBeTruthy());
+    expect(footButtons()).toEqual([]);
+  });
+
+  test("a consultation handed to another doctor takes the new doctor's name and line in the top bar", async () => {
+    await signIn(h);
+    await r.openRoom();
+    expect(screen.getByTestId("topBar-title").textContent).not.toBe("Dr. Awa Mbida");
+    act(() =>
+      h.db.write(() => {
+        h.db.create(
+          "Doctor",
+          {
+            _id: "dr-mbida",
+            username: "dr.mbida",
+            lastName: "Mbida",
+            firstName: "Awa",
+            bio: "",
+            consultationPrice: 3000,
+            activated: true,
+            _updatedAt: new Date(),
+            location: { town: "Kribi", country: "CM" },
+          },
+          "modified",
+        );
+      }),
+    );
+    await roomChange({ fname: "Dr. Awa Mbida", doctor: "dr.mbida" });
+    expect(screen.getByTestId("topBar-title").textContent).toBe("Dr. Awa Mbida");
+    expect(subtitle()).toContain("Kribi");
+  });
+
+  test("a room the server removed closes its open screen", async () => {
+    await signIn(h);
+    await r.openRoom();
+    // Told by the server's notice alone: no sync is asked for.
+    await h.scenario("remove-room", { rid: DEMO_ROOM_ID });
+    await h.written();
+    await waitFor(() => expect(screen.queryByTestId("room-screen")).toBeNull());
+    expect(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID)).toBeNull();
+  });
+});
+
 describe("the menu", () => {
   beforeEach(async () => {
     await h.scenario("member-roles", { rid: DEMO_ROOM_ID, username: "patient", roles: ["owner"] });

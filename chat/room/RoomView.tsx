@@ -2,7 +2,7 @@ import { createRef } from "react";
 import { ImageBackground, KeyboardAvoidingView, LayoutAnimation, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
 import { debounce, Header } from "corvalen-utilities";
-import { database, type Doctor, type Message, type Room } from "data/database";
+import { database, type Doctor, type Message, type Room, type Stored } from "data/database";
 import { currentService, type AppService } from "data/service";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
@@ -25,9 +25,11 @@ import { SelectedMessagesBar } from "chat/messages/list/SelectedMessagesBar";
 import type { QuotedMessage } from "chat/messages/messageRules";
 import { chatBackground } from "./chatBackground";
 import { chatFontSize, followChatFontSize } from "./chatPreferences";
+import { closeWhenRemoved } from "./closeWhenRemoved";
 import { MessageActions } from "./messageActions";
+import { getRoomRightButtons } from "./roomButtons";
 import { ReopenButtons } from "./RoomFooter";
-import { changeDoctor, clearHistory, reopen, review, showRoomActions, type RoomMenuHost } from "./roomMenu";
+import { changeDoctor, clearHistory, doctorOf, reopen, review, showRoomActions, type RoomMenuHost } from "./roomMenu";
 import { RoomRows } from "./roomRows";
 import { footerKind, roomRedraws, typingSubtitle, type TypingEvent } from "./roomRules";
 import { searchRoomMessages } from "./roomSearch";
@@ -37,6 +39,23 @@ import { roomActions, roomStoreProps, type RoomDispatchProps, type RoomStoreProp
 const notify = (error: unknown) => CrashReporter.notify(error);
 
 const SEARCH_DELAY_MS = 1000;
+
+/** The room's values the top bar is drawn from: its title, its subtitle and its menu. */
+const TOP_BAR_VALUES = new Set([
+  "fname",
+  "name",
+  "doctor",
+  "state",
+  "endDate",
+  "archived",
+  "ro",
+  "blocked",
+  "blocker",
+  "muted",
+  "roles",
+  "topic",
+  "ts",
+]);
 const SEARCH_HEADER_SPACE = 56;
 
 export type RoomViewProps = BaseViewProps & {
@@ -60,6 +79,8 @@ type State = {
   room: Room;
   doctor: Doctor | null | undefined;
   rating: number | null | undefined;
+  /** The user may no longer write: the composer gives way to the buttons of a finished consultation. */
+  notEditable: boolean;
   lastOpen: Date | undefined;
   loadingMessages: boolean;
   selectable: boolean;
@@ -85,6 +106,7 @@ export class RoomView extends BaseView<Props, State> {
   /** The composer's text while a bar stands in its place, given back to it when it returns. */
   private heldText: string | undefined;
   private stopFontSize: (() => void) | undefined;
+  private stopFollowingRoom: (() => void) | undefined;
   private readonly searchLater = debounce((text: string) => this.searchText(text), SEARCH_DELAY_MS);
 
   constructor(props: Props) {
@@ -93,6 +115,7 @@ export class RoomView extends BaseView<Props, State> {
       room: props.room,
       doctor: props.doctor,
       rating: props.room.rating,
+      notEditable: props.room.isNotEditable(props.user.username),
       lastOpen: undefined,
       loadingMessages: false,
       selectable: false,
@@ -150,6 +173,13 @@ export class RoomView extends BaseView<Props, State> {
 
   override componentDidMount(): void {
     this.session.start(this.state.room);
+    // The server's word on the room (finished, reopened, rated, handed to another doctor, removed)
+    // shows while the room is open, not only when it is opened again.
+    this.stopFollowingRoom = closeWhenRemoved(
+      this.state.room as Stored<Room>,
+      this.props.componentId,
+      this.onRoomChanged,
+    );
     // A text size chosen in the settings while the room stays open shows at once.
     this.stopFontSize = followChatFontSize(this.db, () => {
       if (this.session.open) this.setState({ fontSize: chatFontSize(this.db, this.props.user) });
@@ -167,6 +197,7 @@ export class RoomView extends BaseView<Props, State> {
     this.session.leave({ t: this.props.t, draft });
     this.searchLater.stop();
     this.stopFontSize?.();
+    this.stopFollowingRoom?.();
     this.backHandler?.remove();
   }
 
@@ -180,6 +211,27 @@ export class RoomView extends BaseView<Props, State> {
     this.backHandler?.remove();
     this.backHandler = undefined;
   }
+
+  private readonly onRoomChanged = (changed: readonly string[]) => {
+    if (!this.session.open) return;
+    const { room } = this.state;
+    const doctor = changed.includes("doctor") ? doctorOf(this.db, room.doctor) : this.state.doctor;
+    if (changed.some((name) => TOP_BAR_VALUES.has(name))) {
+      const buttons = getRoomRightButtons(
+        { t: room.t, state: room.state ?? undefined, isOwner: room.isOwner },
+        false,
+        this.props.infoIcon,
+      );
+      Navigation.mergeOptions(this.props.componentId, {
+        topBar: {
+          title: { text: room.fname || room.name },
+          subtitle: { text: room.getSubtitle(this.props.user.username, doctor) },
+          rightButtons: buttons as never,
+        },
+      }).catch(notify);
+    }
+    this.setState({ doctor, rating: room.rating, notEditable: room.isNotEditable(this.props.user.username) });
+  };
 
   private readonly onTyping = (event: TypingEvent & { rid: string }) => {
     if (event.rid !== this.props.rid || event.username === this.props.user.username) return;
@@ -231,7 +283,8 @@ export class RoomView extends BaseView<Props, State> {
         this.session.fetchMessages(room);
       },
       // The rating is what the foot of the room is drawn from: Review goes once one is given.
-      roomRated: (room) => this.setState({ room, rating: room.rating }),
+      roomRated: (room) =>
+        this.setState({ room, rating: room.rating, notEditable: room.isNotEditable(this.props.user.username) }),
     };
   }
 
@@ -283,11 +336,11 @@ export class RoomView extends BaseView<Props, State> {
   };
 
   private renderFooter() {
-    const { room, search, selectable, selected, rating, searchMessages } = this.state;
+    const { room, search, selectable, selected, rating, notEditable, searchMessages } = this.state;
     const kind = footerKind({
       search,
       selectable,
-      notEditable: room.isNotEditable(this.props.user.username),
+      notEditable,
       isDoctor: room.isDoctor,
       rating,
     });

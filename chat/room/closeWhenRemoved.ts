@@ -3,12 +3,22 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 
 /**
  * Follows a record shown by a pushed screen: once a write deletes it (a sync removed the room),
- * the screen leaves its stack rather than show what is gone. Gives the stop of the following.
+ * the screen leaves its stack rather than show what is gone; a write that changes it is handed to
+ * `changed` with the names of the changed values, so the screen can draw what it shows of them.
+ * Gives the stop of the following.
  */
-export function closeWhenRemoved(record: StoredRecord | null | undefined, componentId: string): () => void {
+export function closeWhenRemoved(
+  record: StoredRecord | null | undefined,
+  componentId: string,
+  changed?: (properties: readonly string[]) => void,
+): () => void {
   if (!record?.isValid()) return () => undefined;
-  const listener = (_record: StoredRecord, { deleted }: { deleted: boolean }) => {
+  const listener = (
+    _record: StoredRecord,
+    { deleted, changedProperties }: { deleted: boolean; changedProperties: string[] },
+  ) => {
     if (deleted) AppNavigation.pop(componentId).catch(() => undefined);
+    else if (changedProperties.length > 0) changed?.(changedProperties);
   };
   record.addListener(listener);
   return () => {

@@ -128,6 +128,7 @@ describe("what draws the room again", () => {
     selectable: false,
     searchMessages: [],
     rating: null,
+    notEditable: false,
     searchBar: false,
     loadingMessages: false,
     lastOpen: undefined,
@@ -143,6 +144,7 @@ describe("what draws the room again", () => {
     ["the search opened", { appState: "foreground", state: { ...state, searchBar: true } }, true],
     ["a new selection of as many messages", { appState: "foreground", state: { ...state, selected: [] } }, true],
     ["the unread line went", { appState: "foreground", state: { ...state, lastOpen: new Date() } }, true],
+    ["the consultation ended", { appState: "foreground", state: { ...state, notEditable: true } }, true],
     [
       "the room record alone, which the next drawing shows",
       { appState: "foreground", state: { ...state, room: {} } },

@@ -106,6 +106,7 @@ const REDRAWING_STATE = [
   "selectable",
   "searchMessages",
   "rating",
+  "notEditable",
   "searchBar",
   "loadingMessages",
   // A send takes the unread line away at once.

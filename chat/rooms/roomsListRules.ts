@@ -80,12 +80,22 @@ export function rowPersonId(rid: string, userId: string | null | undefined): str
   return (userId ? rid.replace(userId, "") : rid).trim();
 }
 
-/** A question drawn as a room row: its text as the last message, its ask date, whom it was asked to. */
+/** The newest answer of a question, none before it is answered. */
+function newestAnswer(question: Question): Question["content"] {
+  let newest: Question["content"] = null;
+  for (const answer of question.answer ?? []) if (!newest || answer.ts > newest.ts) newest = answer;
+  return newest;
+}
+
+/**
+ * A question drawn as a room row: its ask date, whom it was asked to, and as its last message the
+ * newest answer once it has one (the row then says who answered and what), else the question's text.
+ */
 export function questionRow(question: Question): RoomRow & { answered: boolean; t: string; _id: string } {
   const doctor = question.doctor?.name;
   return {
     answered: question.answered,
-    content: question.content ?? undefined,
+    content: newestAnswer(question) ?? question.content ?? undefined,
     lm: question.askDate,
     fname: doctor ? `${I18n.t("To")} Dr. ${doctor}` : I18n.t("To_Any_Doctors"),
     t: RoomType.QUESTION,

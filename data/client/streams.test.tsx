@@ -1,4 +1,6 @@
+import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
+import { restCall } from "devserver/testSupport.ts";
 import { sessionHarness } from "data/service/sessionTesting";
 import { AppEvents } from "platform/app-events";
 import { resetAppEvents } from "platform/app-events/testing";
@@ -156,6 +158,22 @@ describe("the room messages", () => {
       expect(roomMessages(h).filter((stored) => stored._id === sent._id)).toEqual([
         expect.objectContaining({ msg: "Prenez du paracétamol", u: expect.objectContaining({ username: "dr.ngono" }) }),
       ]),
+    );
+  });
+
+  test("the other member's new message becomes the room's last message, as the rooms list shows it", async () => {
+    await signIn(h, "dr.ngono");
+    const patient = await h.loginToken("patient");
+    const sent = await act(() =>
+      restCall(h.server, "POST", "chat.sendMessage", patient, {
+        message: { _id: "first-text", rid: DEMO_ROOM_ID, msg: "J'ai toujours mal à la tête" },
+      }),
+    );
+    expect(sent.status).toBe(200);
+    await h.eventually(() =>
+      expect(plainRecord<{ lastMessage: string | null }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID))).toMatchObject(
+        { lastMessage: "first-text" },
+      ),
     );
   });
 

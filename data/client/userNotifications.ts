@@ -24,6 +24,23 @@ export function createOrUpdateSubscription(subscription: ServerRecord, room?: Se
   }
 }
 
+type RoomLast = { lastMessage: string | null; lm: Date | null };
+
+/**
+ * A subscription's notice of a new message names no last message, and the room's own notice does
+ * not come: the room's newest stored message (the stream stored it just before) becomes its last
+ * one, in the same write, so the rooms list shows it and redraws once for it.
+ */
+function takeNewestMessage(db: ReturnType<typeof database>, rid: unknown): void {
+  if (typeof rid !== "string") return;
+  const room = db.objectForPrimaryKey<RoomLast>("Room", rid);
+  if (!room) return;
+  const newest = db.objects<{ _id: string; ts: Date }>("Message").filtered("rid == $0", rid).sorted("ts", true)[0];
+  if (!newest || newest._id === room.lastMessage || (room.lm && newest.ts <= room.lm)) return;
+  room.lastMessage = newest._id;
+  room.lm = newest.ts;
+}
+
 /** The room a subscription record stands for: its `rid`, which is the stored room's key. */
 const roomIdOf = (record: ServerRecord): unknown => record.rid ?? record._id;
 
@@ -102,7 +119,15 @@ export function handleUserNotification(data: StreamMessage): void {
     if (!isRecord(second)) return;
     if (first === "removed") reported(() => removeRoom(second));
     else if (first === "read") reported(() => markRoomRead(second));
-    else createOrUpdateSubscription(second);
+    else {
+      reported(() => {
+        const db = database();
+        db.write(() => {
+          writeRoom(merge(second), db);
+          takeNewestMessage(db, roomIdOf(second));
+        });
+      });
+    }
   } else if (event.includes("rooms")) {
     if (typeof first === "string" && ROOM_ACTIONS.has(first) && isRecord(second)) createOrUpdateSubscription(second);
   } else if (event.includes("message")) {

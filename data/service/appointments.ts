@@ -2,7 +2,7 @@ import { database } from "data/database/handle";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord } from "data/sync/replies";
-import { pathSegment, requireClient } from "./serverCalls";
+import { followCharge, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** A booking as the form sends it; `requestId` stays the same while the user tries one booking again. */
@@ -51,7 +51,9 @@ export const appointmentsMembers = {
       undefined,
       { timeoutMs: PAYMENT_WINDOW_MS },
     );
-    return storeRepliedAppointment(reply);
+    const stored = storeRepliedAppointment(reply);
+    followCharge(this, booking.paymentMethod);
+    return stored;
   },
 
   /** Sets the status of an appointment (the doctor's or the patient's part); returns the stored record. */

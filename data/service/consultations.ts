@@ -2,7 +2,7 @@ import { database } from "data/database/handle";
 import type { Room } from "data/database/models/Room";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { storeRoomReply } from "./roomReply";
-import { requireClient } from "./serverCalls";
+import { followCharge, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** What the consultation start form sends (its values, the doctor's id and the pending request id). */
@@ -37,6 +37,8 @@ export const consultationsMembers = {
     });
     const room = storedRoomOf(reply);
     const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
+    // A reply with the account replaces it whole.
+    if (!replyUser) followCharge(this, request.paymentMethod);
     return { room, user: replyUser };
   },
 

@@ -1,3 +1,6 @@
+import { act } from "@testing-library/react";
+import { getUser } from "data/database/localDatabase";
+import { getUserJSON } from "shell/utils/chatTexts";
 import { keyValueStore } from "platform/key-value";
 import { memberHarness } from "./memberTesting";
 import { PENDING_REQUEST_FIELDS, PENDING_REQUEST_KEYS, requestSubject, sendOnce } from "./pendingRequest";
@@ -270,3 +273,19 @@ describe.each(routes)("$name", (route) => {
     if (route.local) expect(route.local()).toBe(1);
   });
 });
+
+test.each(routes.slice(0, 3))(
+  "$name paid from the credit leaves the phone's account with the credit the server kept",
+  async (route) => {
+    await route.prepare();
+    // The phone holds the funded account, as the sign-in's pull leaves it.
+    await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
+    await h.written();
+    const { credit: funded } = (await h.scenario("payments", { username: route.payer })) as { credit: number };
+    expect(getUser()?.credit).toBe(funded);
+    await act(() => route.send(h.service, route.terms));
+    const { credit: left } = (await h.scenario("payments", { username: route.payer })) as { credit: number };
+    expect(left).toBeLessThan(funded);
+    await h.eventually(() => expect(getUser()?.credit).toBe(left));
+  },
+);

@@ -5,7 +5,7 @@ import { merge, processQuestion } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { writeRoom } from "data/database/writeRoom";
-import { getLoggedIn, pathSegment, requireClient } from "./serverCalls";
+import { followCharge, getLoggedIn, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 const QUESTIONS = "healths.questions";
@@ -71,6 +71,8 @@ export const questionsMembers = {
     const question = questionOf(reply);
     storeQuestion(question);
     const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
+    // A reply with the account replaces it whole.
+    if (!replyUser) followCharge(this, request.paymentMethod);
     return { question, user: replyUser };
   },
 

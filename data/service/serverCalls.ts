@@ -1,7 +1,16 @@
 import { getUser } from "data/database/localDatabase";
+import { CrashReporter } from "shell/config/crash";
 import type { AppService } from "./types";
 
 export { requireClient } from "data/sync/deltaSync";
+
+/**
+ * A request paid from the credit moved money on the server: the account is pulled, without holding
+ * the caller, so that the next form offers the credit that is left rather than the one stored before.
+ */
+export function followCharge(service: AppService, paymentMethod: unknown): void {
+  if (paymentMethod === "CREDIT") service.pullAccount().catch((error: unknown) => CrashReporter.notify(error));
+}
 
 /** The client when a user is logged in on it; calls then carry its session. */
 export function loggedInClient(service: AppService) {

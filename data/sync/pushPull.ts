@@ -6,6 +6,7 @@ import type { AppService, UserChange } from "data/service/types";
 import { AppEvents } from "platform/app-events";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
+import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
 import { reported } from "./deltaSync";
 import { storeServerDoctors } from "./doctors";
@@ -140,5 +141,17 @@ export const pushPullMembers = {
       if (!since || ownCycleKey() !== cycleBefore) remindOwnCycle();
       AppEvents.emit("updateCards");
     });
+  },
+
+  /**
+   * Pulls what changed for the signed-in user since the last pull, the account among it: after a
+   * request that moved money on the server, the credit the phone offers is the server's, not the
+   * one stored before. Nothing for a visitor, whose account the server does not keep, nor before
+   * the first pull, the sign-in's, which brings everything.
+   */
+  async pullAccount(this: AppService): Promise<void> {
+    const user = getUser();
+    if (!user?.isValid() || user.type === "visitor" || !preferenceStore.getPreference(SYNC_TIMES.pull)) return;
+    await this.goOnline({ ...getUserJSON(user), _id: user._id });
   },
 };

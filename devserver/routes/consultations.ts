@@ -400,5 +400,7 @@ export const consultationRoutes: RouteArea = (context) => {
       state: args.force === true ? RoomState.FORCE_FINISH : RoomState.FINISH,
       endDate: new Date().toISOString(),
     });
+    // Its members are told at once, as an open room shows the end while it is on screen.
+    announceRoom(db, streams, rid, "");
   });
 };

@@ -14,6 +14,7 @@ import {
 } from "../rooms.ts";
 import { getUserByUsername, insertUser, type UserRow } from "../users.ts";
 import { requireText } from "../validate.ts";
+import { createMessageTables, deleteRoomMessages } from "../messages.ts";
 import { broadcastMessage } from "./chat.ts";
 import { removeRoom } from "./roomSync.ts";
 
@@ -93,6 +94,7 @@ function refreshLastMessage(db: Db, rid: string, now: number): void {
  */
 export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
   createChatTables(db);
+  createMessageTables(db);
 
   rest.post("rooms.cleanHistory", {}, ({ user, body }) => {
     const rid = requireText(body, "roomId", 100);
@@ -102,13 +104,7 @@ export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
     const inclusive = body.inclusive === true;
     const now = Date.now();
     const removed = db.transaction(() => {
-      const { changes } = db
-        .prepare(
-          inclusive
-            ? "DELETE FROM messages WHERE rid = ? AND ts >= ? AND ts <= ?"
-            : "DELETE FROM messages WHERE rid = ? AND ts > ? AND ts < ?",
-        )
-        .run(rid, oldest, latest);
+      const changes = deleteRoomMessages(db, rid, { oldest, latest, inclusive }, now);
       refreshLastMessage(db, rid, now);
       return changes;
     })();
@@ -123,7 +119,7 @@ export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
       if (!room || room.t !== t) throw new ApiError(404, "error-room-not-found", "No such room");
       if (t === "d") requireMember(db, rid, user);
       else requireOwner(db, rid, user);
-      removeRoom(db, rid);
+      removeRoom(db, rid, streams);
       return {};
     });
   }

@@ -1,4 +1,4 @@
-import type { RouteArea } from "../context.ts";
+import type { RouteArea, StreamHub } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
@@ -8,6 +8,7 @@ import { setSubscriptionData } from "../roomReplies.ts";
 import { createChatTables, getRoomRow, getSubscription, memberIds } from "../rooms.ts";
 import { getUserByUsername } from "../users.ts";
 import { asRecord, requireText } from "../validate.ts";
+import { NOTIFY_USER } from "./chat.ts";
 
 /** The room columns a test may change; any other field is kept in the room's data. */
 const ROOM_COLUMNS = new Set(["name", "fname"]);
@@ -29,15 +30,22 @@ export function roomRecord(db: Db, rid: string): Record<string, unknown> | undef
   };
 }
 
-/** Removes a room for all its members; their next rooms sync is told. */
-export function removeRoom(db: Db, rid: string, now = Date.now()): void {
+/**
+ * Removes a room for all its members: their next rooms sync is told, and, given the streams, their
+ * phones at once, as when a consultation is handed to another doctor.
+ */
+export function removeRoom(db: Db, rid: string, streams?: StreamHub, now = Date.now()): void {
+  const members = memberIds(db, rid);
   db.transaction(() => {
-    for (const memberId of memberIds(db, rid)) {
+    for (const memberId of members) {
       recordRemoval(db, "rooms", rid, memberId, now);
       recordRemoval(db, "subscriptions", rid, memberId, now);
     }
     db.prepare("DELETE FROM rooms WHERE id = ?").run(rid);
   })();
+  for (const memberId of members) {
+    streams?.emit(NOTIFY_USER, `${memberId}/subscriptions-changed`, ["removed", { _id: rid, rid }]);
+  }
 }
 
 /**
@@ -111,7 +119,7 @@ export const roomSyncRoutes: RouteArea = (context) => {
   scenario("remove-room", (args) => {
     const rid = requireText(args, "rid", 100);
     if (!getRoomRow(db, rid)) throw notFound(`No room ${rid}`);
-    removeRoom(db, rid);
+    removeRoom(db, rid, context.streams);
   });
 
   // Many rooms of one user with a doctor, each with a message: a large account for benchmarks.

@@ -75,6 +75,22 @@ describe("the rooms sync", () => {
   });
 });
 
+test("a cleared history is logged as deleted: the other member's sync of the room takes the messages away", async () => {
+  const [patient, doctor] = [await loginToken(server, "patient"), await loginToken(server, "dr.ngono")];
+  await scenario(server, "member-roles", { rid: DEMO_ROOM_ID, username: "patient", roles: ["owner"] });
+  const since = new Date(Date.now() - 1000).toISOString();
+  const before = await call("GET", "healths.history", doctor, { roomId: DEMO_ROOM_ID, count: "100" });
+  const cleared = await call("POST", "rooms.cleanHistory", patient, {
+    roomId: DEMO_ROOM_ID,
+    oldest: new Date(0).toISOString(),
+    latest: new Date().toISOString(),
+    inclusive: true,
+  });
+  expect(cleared.body.count).toBe((before.body.messages as unknown[]).length);
+  const sync = await call("GET", "chat.syncMessages", doctor, { roomId: DEMO_ROOM_ID, lastUpdate: since });
+  expect(ids((sync.body.result as { deleted: unknown }).deleted)).toEqual(ids(before.body.messages));
+});
+
 describe("the directory", () => {
   test("anyone reads the doctors and services; a delta has what changed and what went", async () => {
     const doctors = await call("GET", "doctors.get", undefined);

@@ -23,12 +23,10 @@ type State = { appointments: AppointmentRecord[] };
 
 const centreName = (sid: string) => database().objectForPrimaryKey<MedServiceRecord>("MedService", sid)?.name;
 
-const isStored = (id: string) => database().objectForPrimaryKey("Appointment", id) !== null;
-
 /**
  * A month of appointments with a dot per appointment, and the month's list under it. The rows are
- * plain copies of the month as it was read, so that a sync changing the records meanwhile cannot
- * break a drawing; one the sync deletes leaves the list.
+ * plain copies of the month as it was last read, so that a sync changing the records meanwhile
+ * cannot break a drawing; each write that changes the month reads it again.
  */
 export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, State> {
   override state: State = { appointments: [] };
@@ -43,7 +41,7 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
   }
 
   override componentWillUnmount(): void {
-    this.month?.removeListener(this.dropDeleted);
+    this.month?.removeListener(this.followMonth);
   }
 
   override navigationButtonPressed(event: NavigationButtonPressedEvent): void {
@@ -57,18 +55,19 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
   /** Reads the local month of the day; the month's rows are read once per month shown. */
   private load(day: Date): void {
     const { first, last } = monthRange(day);
-    this.month?.removeListener(this.dropDeleted);
+    this.month?.removeListener(this.followMonth);
     this.month = loadAppointments(first, last);
-    this.month.addListener(this.dropDeleted);
+    this.month.addListener(this.followMonth);
     this.setState({ appointments: this.month.map((record) => plainCopy(record) as AppointmentRecord) });
   }
 
-  private readonly dropDeleted = (_month: Results<AppointmentRecord>, changes: CollectionChangeSet): void => {
-    if (changes.deletions.length === 0) return;
-    this.setState(({ appointments }) => {
-      const left = appointments.filter((appointment) => isStored(appointment._id));
-      return left.length === appointments.length ? null : { appointments: left };
-    });
+  /**
+   * A sync that changed the month: an appointment the doctor accepted or moved shows as it is now,
+   * one moved into the month or booked comes, and one deleted or moved out leaves.
+   */
+  private readonly followMonth = (month: Results<AppointmentRecord>, changes: CollectionChangeSet): void => {
+    if (changes.deletions.length + changes.insertions.length + changes.modifications.length === 0) return;
+    this.setState({ appointments: month.map((record) => plainCopy(record) as AppointmentRecord) });
   };
 
   private readonly onMonthChange = (month: DateData) => this.load(new Date(month.year, month.month - 1, 1));

@@ -1,7 +1,8 @@
 import { Button, Content, Fonts, RatingPrompt } from "corvalen-utilities";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { connect } from "react-redux";
-import { database, type AppointmentRecord, type MedServiceRecord } from "data/database";
+import { database, type AppointmentRecord, type MedServiceRecord, type Stored } from "data/database";
+import type { RecordChangeSet } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -41,15 +42,32 @@ const keptAppointment = (appointment: AppointmentRecord) => plainCopy(appointmen
 /** One appointment and the status changes the user's role offers. */
 export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
   private ratingTimer: ReturnType<typeof setTimeout> | undefined;
+  private followed: Stored<AppointmentRecord> | null = null;
 
   constructor(props: AppointmentDetailProps) {
     super("AppointmentDetailView", props);
     this.state = { appointment: keptAppointment(props.appointment), status: props.appointment.status };
   }
 
+  override componentDidMount(): void {
+    // The doctor's answer (accepted, moved to another time) shows on the open page once a sync
+    // brings it. The page may be given a copy: the stored record of its id is followed.
+    this.followed = database().objectForPrimaryKey<Stored<AppointmentRecord>>(
+      "Appointment",
+      this.props.appointment._id,
+    );
+    this.followed?.addListener(this.onStoredChange);
+  }
+
   override componentWillUnmount(): void {
     if (this.ratingTimer) clearTimeout(this.ratingTimer);
+    if (this.followed?.isValid()) this.followed.removeListener(this.onStoredChange);
   }
+
+  /** A deleted record leaves the page drawing its copy. */
+  private readonly onStoredChange = (record: Stored<AppointmentRecord>, { deleted }: RecordChangeSet) => {
+    if (!deleted) this.setState({ appointment: keptAppointment(record), status: record.status });
+  };
 
   readonly onClose = (appointment: AppointmentRecord): void => {
     this.setState({ appointment: keptAppointment(appointment), status: appointment.status });

@@ -17,6 +17,8 @@ import { dateHelpers } from "shell/dates";
 import { getUser } from "data/database/localDatabase";
 import { loginSuccess } from "shell/store/actions/loginActions";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { appointmentFormatTime } from "shell/utils/formatting";
+import { restCall } from "devserver/testSupport.ts";
 import { servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
@@ -131,6 +133,83 @@ describe("the calendar", () => {
     );
     await act(async () => screen.getByTestId("appointment-kept").click());
     expect(await screen.findByTestId("appointment-detail", {}, patiently)).toBeTruthy();
+    await h.settle();
+  });
+});
+
+describe("the open screens follow the doctor's answer", () => {
+  const now = new Date();
+  const day = (date: number, hours: number) => new Date(now.getFullYear(), now.getMonth(), date, hours);
+  const patiently = { timeout: 5_000 };
+
+  /** An appointment of the patient with the demo doctor this month, synced to the phone. */
+  async function booked(id: string, start: Date): Promise<void> {
+    await h.launch("patient");
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "Appointment",
+      record: {
+        _id: id,
+        did: "doctor-ngono",
+        doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" },
+        patientName: "Marie Essomba",
+        sid: "service-laquintinie",
+        start: start.toISOString(),
+        end: new Date(start.getTime() + 1_800_000).toISOString(),
+        u: { _id: "patient-demo", username: "patient", name: "Marie Essomba" },
+        status: "PENDING",
+        _updatedAt: now.toISOString(),
+      },
+    });
+    await pulled();
+  }
+
+  async function pulled(): Promise<void> {
+    await act(async () => {
+      await h.service.goOnline(getUserJSON(getUser()!) as never);
+      await h.written();
+    });
+  }
+
+  /** The doctor answers from the doctor's own phone. */
+  async function doctorSets(id: string, change: Record<string, unknown>): Promise<void> {
+    const doctor = await h.loginToken("dr.ngono");
+    const reply = await act(() =>
+      restCall(h.server, "PUT", `healths.appointments/${id}`, doctor, { action: "SET_STATUS", ...change }),
+    );
+    expect(reply.status).toBe(200);
+  }
+
+  test("the detail page shows the doctor's acceptance and comment once a sync brings them", async () => {
+    await booked("to-accept", day(10, 9));
+    await act(async () =>
+      AppNavigation.showModal("varidene.AppointmentDetail", { appointment: stored("to-accept")! }, { title: "Detail" }),
+    );
+    const detail = await screen.findByTestId("appointment-detail", {}, patiently);
+    expect(detail.textContent).not.toContain("Accepted");
+    await doctorSets("to-accept", { status: "ACCEPTED", statusComment: "À bientôt" });
+    await pulled();
+    await waitFor(() => expect(screen.getByTestId("appointment-detail").textContent).toContain("Accepted"));
+    expect(screen.getByTestId("appointment-detail").textContent).toContain("À bientôt");
+  });
+
+  test("the calendar's row takes the new time of an appointment the doctor moved", async () => {
+    await booked("to-move", day(10, 9));
+    await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
+    const row = await screen.findByTestId("appointment-to-move", {}, patiently);
+    const before = row.textContent;
+    await doctorSets("to-move", { status: "RESCHEDULED", start: day(12, 11).toISOString() });
+    await pulled();
+    await vi.waitFor(async () => {
+      await h.written();
+      expect(screen.getByTestId("appointment-to-move").textContent).toContain(
+        appointmentFormatTime(stored("to-move")!),
+      );
+    }, patiently);
+    expect(screen.getByTestId("appointment-to-move").textContent).not.toBe(before);
+    expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).toContain(
+      dateHelpers.format(day(12, 11), "YYYY-MM-DD"),
+    );
     await h.settle();
   });
 });
