@@ -137,9 +137,20 @@ test("a doctor with no centre: nothing to choose, and the form asks for a centre
 });
 
 /** A credit booking with Dr Ngono whose reply is cut on the way: the generic failure is shown, then cleared. */
-async function bookWithReplyLost(): Promise<void> {
+/** Tomorrow at 10:00, as the date and time pickers take it: a start that stays the same however long a test runs. */
+function tomorrowAtTen(): { date: string; time: string } {
+  const day = new Date(Date.now() + 86_400_000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return { date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time: "10:00" };
+}
+
+async function bookWithReplyLost(at?: { date: string; time: string }): Promise<void> {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
+  if (at) {
+    await pickIn("date", at.date);
+    await pickIn("time", at.time);
+  }
   await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
   await h.scenario("cut", { route: "healths.appointments" });
   await submit();
@@ -158,13 +169,17 @@ test("a reply lost on the way: the generic failure, and the next press repeats t
 });
 
 test("a reply lost, the form closed and opened again for the same booking: the booking is repeated, charged once", async () => {
-  await bookWithReplyLost();
+  // A chosen start: the form's own default is the minute it opened, which a slow run can pass between the forms.
+  const at = tomorrowAtTen();
+  await bookWithReplyLost(at);
   const seeded = stored().filtered("u._id == $0", "patient-demo").length;
   await act(async () => Navigation.dismissAllModals());
   expect(screen.queryByTestId("booking-form")).toBeNull();
-  // Opened again with the same doctor; the same centre, the time of the form (to the minute) and the credit.
+  // Opened again with the same doctor; the same centre, the same start and the credit.
   await showForm({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
+  await pickIn("date", at.date);
+  await pickIn("time", at.time);
   await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
   await submit();
   await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
