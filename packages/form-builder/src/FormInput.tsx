@@ -230,6 +230,7 @@ function renderDateInput(p: Props<DateKind>) {
       containerStyle={p.containerStyle}
       testID={p.testID}
       placeholder={p.placeholder}
+      label={p.label}
       type={p.type}
       onValueChange={(value) => p.onValueChange?.(value)}
       display={p.datePickerDisplay ?? "spinner"}
