@@ -311,7 +311,11 @@ test("a country field in dark mode draws its dark box, and a field without a pla
   expect(screen.getByLabelText("Label", { selector: "input" })).toBe(screen.getByTestId("country"));
 });
 
-test.each(["date", "time"])("a %s field without a placeholder is named by its label", (type) => {
-  draw(type, { value: type === "date" ? new Date(2024, 2, 5) : "09:30" });
+test.each([
+  ["date", new Date(2024, 2, 5)],
+  ["time", "09:30"],
+  ["phone", "690000001"],
+])("a %s field without a placeholder is named by its label", (type, value) => {
+  draw(type, { value });
   expect(screen.getByLabelText("Label", { selector: "input" })).toBeTruthy();
 });

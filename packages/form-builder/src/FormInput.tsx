@@ -251,6 +251,8 @@ function renderPhoneInput(p: Props<PhoneKind>) {
       iconLeft={p.iconLeft}
       inputStyle={viewStyle(p.inputStyle)}
       placeholder={p.placeholder}
+      // Without a placeholder, the field's label names the box.
+      accessibilityLabel={p.placeholder ? undefined : p.label}
       onValueChange={(digits, contact) => p.onValueChange?.(digits, contact)}
       initialCountry={p.initialCountry ?? "CM"}
       value={text(p.value)}
