@@ -61,33 +61,6 @@ const GIVEN_CONTRAST: readonly { text: string; ground: string; why: string }[] =
   },
 ];
 
-/**
- * A message's author name takes the avatar colour its length picks out of the 18 given ones: some
- * of them are pale on a bubble, whatever the name.
- */
-const AVATAR_COLORS = new Set(
-  [
-    "#F44336",
-    "#E91E63",
-    "#9C27B0",
-    "#673AB7",
-    "#3F51B5",
-    "#2196F3",
-    "#03A9F4",
-    "#00BCD4",
-    "#009688",
-    "#4CAF50",
-    "#8BC34A",
-    "#CDDC39",
-    "#FFC107",
-    "#FF9800",
-    "#FF5722",
-    "#795548",
-    "#9E9E9E",
-    "#607D8B",
-  ].map((color) => color.toLowerCase()),
-);
-
 const galleries = [
   { name: "the kit's gallery", path: "/__pages__/ui-kit.html", ready: "Galerie du kit" },
   { name: "the form builder's gallery", path: "/__pages__/form-builder.html", ready: "Identité" },
@@ -176,24 +149,30 @@ const closeModal = async (page: Page, form: string) => {
 async function screenFaults(page: Page): Promise<Found[]> {
   await page.evaluate(() => document.fonts.ready);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter(
-      (violation) => violation.impact === "serious" || violation.impact === "critical" || violation.id === "region",
-    )
-    .flatMap((violation) =>
-      violation.nodes.map((node) => {
-        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        return { rule: violation.id, where: node.target.join(" "), text: data.fgColor, ground: data.bgColor };
-      }),
-    )
-    .filter(
-      (item) =>
-        item.rule !== "color-contrast" ||
-        !(
-          AVATAR_COLORS.has(item.text ?? "") ||
-          GIVEN_CONTRAST.some((pair) => pair.text === item.text && pair.ground === item.ground)
-        ),
-    );
+  const found: Found[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical" && violation.id !== "region") continue;
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const item = { rule: violation.id, where: node.target.join(" "), text: data.fgColor, ground: data.bgColor };
+      if (item.rule === "color-contrast" && (await givenColour(page, item))) continue;
+      found.push(item);
+    }
+  }
+  return found;
+}
+
+/**
+ * Whether a contrast shortfall is one the colour rules give: a listed pair, or a message author's
+ * name, which takes one of the 18 avatar colours by its length (some pale on a bubble, whatever the name).
+ */
+async function givenColour(page: Page, item: Found): Promise<boolean> {
+  if (GIVEN_CONTRAST.some((pair) => pair.text === item.text && pair.ground === item.ground)) return true;
+  return page
+    .locator(item.where)
+    .first()
+    .evaluate((element) => !!element.closest('[data-testid="message-author"]'))
+    .catch(() => false);
 }
 
 /** Walks the steps in one session, checking each screen once it is drawn. */
