@@ -137,6 +137,17 @@ async function rate(page: Page, rid: string, scheme: Scheme): Promise<void> {
     fields: { state: -1, endDate: new Date().toISOString() },
   });
   await page.getByTestId("topBar-back").first().tap();
+  // The rooms list looks for a consultation to review when the app starts: the phone must hold the
+  // finished room first, which the next start's sync brings.
+  await page.reload();
+  await signedIn(page);
+  await page.waitForFunction((id) => {
+    try {
+      return window.__database().objectForPrimaryKey<{ state: number | null }>("Room", id)?.state === -1;
+    } catch {
+      return false; // not open yet
+    }
+  }, rid);
   await page.evaluate(() => window.__database().flush());
   await page.reload();
   await signedIn(page);
