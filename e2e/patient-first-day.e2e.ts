@@ -60,6 +60,7 @@ async function signUpByPhone(page: Page, baseUrl: string, digits: string, scheme
   await form.getByRole("textbox").last().fill("Douala");
   await form.getByTestId("testIDbirthdate").tap();
   await page.getByTestId("testIDbirthdatePicker").fill("10/03/1994");
+  await lookAt(page, `first-day-date-dialog-${scheme}`);
   await page.getByTestId("testIDbirthdatePickerOK").tap();
   await lookAt(page, `first-day-profile-${scheme}`);
   await form.getByRole("button", { name: "Continuer" }).tap();
