@@ -274,24 +274,31 @@ const PATIENT: readonly Step[] = [
     screen: "credit",
     open: async (page) => {
       await page.getByRole("button", { name: /Mes finances/ }).tap();
-      await page.getByText("Vous avez 12000 XCFA dans votre compte").waitFor();
+      await page.getByTestId("topBar-title").filter({ hasText: "Mes finances" }).first().waitFor();
+      await page
+        .getByText(/Aucune transaction pour l'instant|Vous avez .* dans votre compte/)
+        .first()
+        .waitFor();
     },
   },
 ];
 
-/** A doctor's screens: the consultations, one of them, the settings and the professional profile. */
-const DOCTOR: readonly Step[] = [
+/**
+ * A doctor's screens: the consultations, the one of the flow's own patient (the seeded doctor's list
+ * holds the rooms other flows make too), the settings and the professional profile.
+ */
+const doctorSteps = (patient: string): readonly Step[] => [
   {
     screen: "rooms",
     open: async (page) => {
       await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
-      await page.getByTestId("rooms-list").getByRole("button").first().waitFor();
+      await page.getByTestId("rooms-list").getByText(patient).first().waitFor({ timeout: 15_000 });
     },
   },
   {
     screen: "room",
     open: async (page) => {
-      await page.getByTestId("rooms-list").getByRole("button").first().tap();
+      await page.getByTestId("rooms-list").getByText(patient).first().tap();
       await page.getByTestId("room-screen").waitFor();
     },
   },
@@ -365,7 +372,8 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 
   test(`in ${colorScheme} mode every screen a doctor and a staff member meet has no serious accessibility fault`, async () => {
-    const patient = (await scenario("profile-account", {})) as { username: string };
+    const lastName = `Axe${colorScheme === "light" ? "Clair" : "Sombre"}${Date.now() % 1e5}`;
+    const patient = (await scenario("profile-account", { lastName, firstName: "Eva" })) as { username: string };
     await scenario("room", {
       members: [patient.username, "dr.ngono"],
       name: "consultation-dr.ngono",
@@ -373,7 +381,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       owner: patient.username,
       data: { ...CONSULTATION, startDate: new Date().toISOString() },
     });
-    await walk(await signInByPhone("680000001", colorScheme), DOCTOR, "doctor", colorScheme);
+    await walk(await signInByPhone("680000001", colorScheme), doctorSteps(lastName), "doctor", colorScheme);
     await walk(await signInByPhone("680000009", colorScheme), STAFF, "staff", colorScheme);
   });
 }
