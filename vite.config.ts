@@ -46,11 +46,41 @@ function databaseEarly(): Plugin {
   };
 }
 
+/**
+ * The faces the first screen draws, fetched with the page rather than once its text is laid out:
+ * the app's own text face in its weights there, and the icon set of the tab bar and the home. The
+ * other icon set and weights load when first drawn.
+ */
+const FIRST_SCREEN_FACES = [
+  { file: /^assets\/lato-latin-(300|400|700)-normal-[\w-]+\.woff2$/, type: "font/woff2" },
+  { file: /^assets\/Ionicons-[\w-]+\.ttf$/, type: "font/ttf" },
+];
+
+function textFacesEarly(): Plugin {
+  return {
+    name: "tivanelo:text-faces-early",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        return Object.values(bundle).flatMap((file) => {
+          const face = FIRST_SCREEN_FACES.find(({ file: name }) => file.type === "asset" && name.test(file.fileName));
+          if (!face) return [];
+          // Fonts are fetched in anonymous mode: a preload without it would be fetched twice.
+          const attrs = { rel: "preload", href: `/${file.fileName}`, as: "font", type: face.type, crossorigin: "" };
+          return [{ tag: "link", attrs, injectTo: "head" as const }];
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(
   mergeConfig(sharedConfig("web"), {
     root: `${root}/web`,
     publicDir: false,
-    plugins: [databaseEarly()],
+    plugins: [databaseEarly(), textFacesEarly()],
     // Deep links open pages such as /chats/start: the page's files are asked for from the root, not beside it.
     base: "/",
     build: {

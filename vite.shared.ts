@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BuildOptions, Plugin, UserConfig } from "vite";
 
 /** The app's top folders, imported by their names (`platform/icons`, `shell/store`). */
@@ -68,6 +68,32 @@ export function noNativeModulesInLibraries(): Plugin {
   };
 }
 
+/**
+ * Each language's table is built as a module of its own texts only: the families keep both languages
+ * side by side, which would put every language into whichever file imports one. The table is read
+ * from the families at build time and written as JSON, which a page parses faster than code.
+ */
+export function languageTables(): Plugin {
+  const tables = new Map([
+    [path.join(root, "i18n", "en.ts"), "en"],
+    [path.join(root, "i18n", "fr.ts"), "fr"],
+  ]);
+  return {
+    name: "tivanelo:language-tables",
+    apply: "build",
+    async load(id) {
+      const language = tables.get(id.split("?")[0] ?? id);
+      if (!language) return null;
+      const { tsImport } = await import("tsx/esm/api");
+      const from = pathToFileURL(`${root}/`).href;
+      const { families } = (await tsImport("./i18n/families/index.ts", from)) as typeof import("./i18n/families");
+      const { tableOf } = (await tsImport("./i18n/family.ts", from)) as typeof import("./i18n/family");
+      const table = tableOf(language as "en" | "fr", families);
+      return `export const ${language} = Object.freeze(JSON.parse(${JSON.stringify(JSON.stringify(table))}));\n`;
+    },
+  };
+}
+
 export function sharedConfig(mode: "web" | "test"): UserConfig {
   const ownExtensions = [".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
   return {
@@ -88,7 +114,7 @@ export function sharedConfig(mode: "web" | "test"): UserConfig {
       ],
       extensions: mode === "web" ? [".web.tsx", ".web.ts", ".web.mjs", ".web.js", ...ownExtensions] : ownExtensions,
     },
-    plugins: [webFilesInLibraries(), noNativeModulesInLibraries()],
+    plugins: [webFilesInLibraries(), noNativeModulesInLibraries(), ...(mode === "web" ? [languageTables()] : [])],
   };
 }
 

@@ -54,10 +54,17 @@ const signIn = await run("npx", ["vitest", "run", "--project", "dom", "bench/log
   BENCH_LOGIN_CHAIN: "1",
 });
 
+// So does the reconnection after the server was down.
+const reconnection = await run(
+  "npx",
+  ["vitest", "run", "--project", "dom", "bench/reconnection/reconnection.bench.test.tsx"],
+  { ...process.env, BENCH_RECONNECTION: "1" },
+);
+
 console.log(`Load average (1 / 5 / 15 min) after: ${load()} (before: ${loadBefore})`);
 const lines = printed.split("\n");
 const missed = lines.filter((line) => /\bMISSED\b/.test(line));
 const skipped = lines.filter((line) => /: skipped \(/.test(line));
 if (missed.length) console.log(`\n${missed.length} goal(s) MISSED:\n${missed.join("\n")}`);
 if (skipped.length) console.log(`\n${skipped.length} benchmark(s) skipped, which is an error:\n${skipped.join("\n")}`);
-process.exitCode = records || signIn || missed.length || skipped.length ? 1 : 0;
+process.exitCode = records || signIn || reconnection || missed.length || skipped.length ? 1 : 0;

@@ -22,6 +22,7 @@ import { StartConsultationView } from "chat/consultations/StartConsultationView"
 import { RoomSupportView } from "chat/room/RoomSupportView";
 
 test.each([
+  ["chats.Room", RoomScreen],
   ["chats.PlayVideo", PlayVideo],
   ["chats.RoomFiles", RoomFilesView],
   ["chats.StarredMessages", StarredMessagesView],
@@ -51,9 +52,4 @@ test("the rooms list, the Consultations tab's root, is registered at load", () =
 test("the image viewer and the payment sheet are overlays registered at load", () => {
   expect(Components.get("component.ImageViewer")).toBe(ImageZoomView);
   expect(Components.get("component.PaymentAction")).toBe(PaymentActionView);
-});
-
-test("the room screen is registered at load", () => {
-  expect(Screens.get("chats.Room")).toBe(RoomScreen);
-  expect(AppNavigation.hasScreen("chats.Room")).toBe(true);
 });

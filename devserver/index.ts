@@ -62,6 +62,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ddp = new DdpServer({ ...(testMode ? TEST_HEARTBEAT : HEARTBEAT), ...options.heartbeat });
   const sockets = new SocketRoutes();
   const scenarios = new Map<string, ScenarioHandler>();
+  const outage = newOutage();
   let ownUrl = "http://127.0.0.1";
 
   const context: ServerContext = {
@@ -79,7 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     testMode,
   };
   for (const area of routeAreas) area(context);
-  registerLinkScenarios(context, ddp);
+  registerLinkScenarios(context, ddp, outage);
   if (options.seed !== false) seedDemoWorld(db);
 
   const serveStatic = createStaticHandler(options.staticDirs ?? []);
@@ -105,12 +106,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     void (async () => {
       const url = addressOf(request.url);
       if (testMode && url.pathname === SCENARIO_PATH) return runScenario(request, response);
+      if (outage.down()) return void request.socket.destroy();
       if (await router.handle(request, response, url)) return;
       if (serveStatic(request, response, url)) return;
       sendJson(response, 404, { success: false, error: "not-found", reason: `Nothing at ${url.pathname}` });
     })().catch((error: unknown) => sendError(response, error));
   });
   server.on("upgrade", (request, socket, head) => {
+    if (outage.down()) return void socket.destroy();
     // A request line the address parser refuses ends that socket, not the server.
     let pathname: string;
     try {
@@ -159,7 +162,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
-function registerLinkScenarios(context: ServerContext, ddp: DdpServer): void {
+/**
+ * A server that a test keeps down: until a moment (for good when none is set), every connection
+ * but the scenarios' own is cut as it comes, as a stopped server's would fail.
+ */
+function newOutage() {
+  let until = 0;
+  return {
+    down: () => Date.now() < until,
+    start: (ms: number | undefined) => void (until = ms === undefined ? Infinity : Date.now() + ms),
+    end: () => void (until = 0),
+  };
+}
+
+function registerLinkScenarios(context: ServerContext, ddp: DdpServer, outage: ReturnType<typeof newOutage>): void {
   context.scenario("link", (args) => {
     if (typeof args.delayMs === "number") ddp.faults.delayMs = Math.max(0, args.delayMs);
     if (typeof args.mutePongs === "boolean") ddp.faults.mutePongs = args.mutePongs;
@@ -174,6 +190,13 @@ function registerLinkScenarios(context: ServerContext, ddp: DdpServer): void {
     return { ...ddp.faults };
   });
   context.scenario("drop-connections", () => void ddp.dropAll());
+  context.scenario("down", (args) => {
+    if (args.ms !== undefined && (typeof args.ms !== "number" || !(args.ms >= 0)))
+      throw new ApiError(400, "error-invalid-params", "ms must be a number of milliseconds");
+    outage.start(args.ms as number | undefined);
+    ddp.dropAll();
+  });
+  context.scenario("up", () => outage.end());
   // What a user's connections asked for since the server started: logins, and subscriptions by stream and event.
   context.scenario("ddp-counts", (args) => {
     const user = getUserByUsername(context.db, requireText(args, "username", 100));

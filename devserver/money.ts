@@ -227,4 +227,23 @@ export function moneyScenarios({ db, scenario }: ServerContext): void {
       .all(user.id);
     return { payments: rows, credit: creditOf(getUser(db, user.id)!) };
   });
+  // The outcomes kept by request id for the user (as the patient, or the staff's refills' account), by route.
+  const kept: Record<string, string> = {
+    consultations: "consultation_requests",
+    questions: "question_requests",
+    appointments: "appointment_requests",
+    refills: "refill_requests",
+    staffRefills: "staff_refills",
+  };
+  scenario("paid-requests", (args) => {
+    const user = userOf(args);
+    const counts: Record<string, number> = {};
+    for (const [name, table] of Object.entries(kept)) {
+      const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+      counts[name] = known
+        ? (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.id) as { n: number }).n
+        : 0;
+    }
+    return counts;
+  });
 }

@@ -144,6 +144,19 @@ describe("test mode", () => {
     expect(JSON.stringify(await response.json())).not.toContain("authToken");
   });
 
+  test("a server kept down cuts the open sockets and every new request but the scenarios', until up", async () => {
+    const server = await start({ testMode: true });
+    const open = await RawDdpSocket.connect(server);
+    sockets.push(open);
+    await scenario(server, "down");
+    await open.closed;
+    await expect(fetch(`${server.url}/api/v1/info`)).rejects.toThrow();
+    await expect(RawDdpSocket.connect(server)).rejects.toThrow();
+    expect(await scenario(server, "up")).toMatchObject({ success: true });
+    expect((await fetch(`${server.url}/api/v1/info`)).status).toBe(200);
+    sockets.push(await RawDdpSocket.connect(server));
+  });
+
   test("an unknown scenario name is refused", async () => {
     const server = await start({ testMode: true });
     expect(await scenario(server, "no-such-thing")).toMatchObject({ success: false, error: "not-found" });

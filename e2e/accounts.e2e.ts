@@ -40,8 +40,10 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("login-phone").fill(digits);
     await page.getByTestId("login-continue").click();
     await page.getByTestId("login-code").waitFor();
+    // The countdown's seconds on their own: a long number drawn elsewhere (a record's time stamp) holds these digits too.
     await page
-      .getByText(/59|58|57/)
+      .getByText(/\b5[789]\b/)
+      .filter({ visible: true })
       .first()
       .waitFor();
     await lookAt(page, `accounts-login-code-${colorScheme}`);

@@ -70,9 +70,14 @@ test.each(SCHEMES)(
 
     // Two pictures of one file name show two files.
     await picture(page, 5).nth(1).waitFor({ timeout: 20_000 });
-    const uris = await picture(page, 5).evaluateAll((found) =>
-      found.map((node) => node.querySelector("img")?.getAttribute("src") ?? ""),
-    );
+    // A picture is fetched once it comes near the window.
+    await picture(page, 5).nth(1).scrollIntoViewIfNeeded();
+    const sources = () =>
+      picture(page, 5).evaluateAll((found) =>
+        found.map((node) => node.querySelector("img")?.getAttribute("src") ?? ""),
+      );
+    await expect.poll(async () => (await sources()).every((uri) => uri !== "")).toBe(true);
+    const uris = await sources();
     expect(new Set(uris).size).toBe(uris.length);
 
     // Open the first post's picture in the viewer.

@@ -36,12 +36,24 @@ const tabs = (page: Page) =>
   page.getByRole("tab").evaluateAll((all) => all.map((tab) => tab.getAttribute("data-testid")));
 const appState = <T>(page: Page, read: string) => page.evaluate((code) => new Function(`return ${code}`)() as T, read);
 
+/** The scripts of the English table the page asks for: a French page has no use for them. */
+function englishTableRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/en-[\w-]+\.js$/.test(path)) asked.push(path);
+  });
+  return asked;
+}
+
 test("a first start registers one visitor and lays out its tabs; a reload restores it without a second registration", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const registrations = requestsTo(page, "users.register");
+  const english = englishTableRequests(page);
   await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
   await page.getByTestId("home").waitFor();
   expect(await tabs(page)).toEqual(["health.Home", "bottomTab-1", "chats.RoomsList", "varidene.MedServicesList"]);
+  expect(english).toEqual([]);
   const visitor = await appState<string>(page, "window.__app.service.userId");
   await lookAt(page, "launch-visitor-tabs");
   await page.reload();
@@ -89,6 +101,40 @@ test("a session token on the phone signs its user in; restored later, the user r
   await page.waitForFunction(() => window.__app?.service.token !== undefined);
   expect(await appState<string>(page, "window.__app.service.token")).toBe(authToken);
   expect(registrations).toHaveLength(0);
+});
+
+test("the Settings tab's screens are fetched when the tab first opens, not with the first screen", async () => {
+  const { authToken } = await patient();
+  const { page } = await openPage({ path: "/favicon.svg" });
+  const settingsScripts: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(SettingsListView|settings[A-Z]\w*)-[\w-]+\.js$/.test(path)) settingsScripts.push(path);
+  });
+  await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
+  await page.getByTestId("settings.Settings").waitFor();
+  await page.getByTestId("home").waitFor();
+  expect(settingsScripts).toEqual([]);
+  await page.getByTestId("settings.Settings").tap();
+  await page.getByTestId("settings-menu").waitFor();
+  expect(settingsScripts.some((path) => /\/SettingsListView-/.test(path))).toBe(true);
+});
+
+test("the doctors' avatars of a tab not shown are fetched when the tab opens, not with the first screen", async () => {
+  const { page } = await openPage({ path: "/favicon.svg" });
+  const avatars: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/avatar/dr.")) avatars.push(path);
+  });
+  await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
+  await page.getByTestId("home").waitFor();
+  // The doctors are stored by then: their rows are drawn in the Consultations tab, out of view.
+  await page.waitForFunction(() => window.__database?.().objects("Doctor").length > 0);
+  expect(avatars).toEqual([]);
+  const first = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith("/avatar/dr."));
+  await page.getByTestId("chats.RoomsList").tap();
+  await first;
 });
 
 test("a link to a room opens the room of a signed-in user", async () => {

@@ -32,9 +32,10 @@ export const signedIn = (page: Page) =>
 export async function launched(
   username: string,
   colorScheme: Scheme,
+  options: { locale?: string } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
-  const { page, context } = await openPage({ path: "/favicon.svg", colorScheme });
+  const { page, context } = await openPage({ path: "/favicon.svg", colorScheme, ...options });
   await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
   await signedIn(page);
   return { page, context };

@@ -140,6 +140,12 @@ test("an address is confirmed through the Google account chooser", async () => {
 
 test("a language change restarts the app in the chosen language", async () => {
   const { page, baseUrl, account } = await signedIn({ language: "en" }, { settingsLabel: "Settings" });
+  // The page started in the phone's French: the English texts came with their own table, fetched for this user.
+  expect(
+    await page.evaluate(() =>
+      performance.getEntriesByType("resource").some((entry) => /\/en-[\w-]+\.js$/.test(new URL(entry.name).pathname)),
+    ),
+  ).toBe(true);
   await page.getByRole("button", { name: "My Profile" }).tap();
   await page.getByTestId("profile-page").getByText("Language").tap();
   const french = page.getByTestId("list-item-modal").getByRole("radio", { name: "French" });

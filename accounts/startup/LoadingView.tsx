@@ -1,11 +1,17 @@
-import { Colors } from "corvalen-utilities";
+import { Colors, Content } from "corvalen-utilities";
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from "react-native";
+import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { pictureSource } from "../pictures";
 
+export type LoadingProps = BaseViewProps & {
+  /** The app's data is held by another tab of the app: this one starts once that tab closes. */
+  heldElsewhere?: boolean;
+};
+
 /** The first root of every launch: the app's picture and a spinner, until the main tabs replace it. */
-export class LoadingView extends BaseView<BaseViewProps> {
-  constructor(props: BaseViewProps) {
+export class LoadingView extends BaseView<LoadingProps> {
+  constructor(props: LoadingProps) {
     super("Loading", props);
   }
 
@@ -14,6 +20,12 @@ export class LoadingView extends BaseView<BaseViewProps> {
       <View style={styles.fill} pointerEvents="none" testID="loading-screen">
         <ImageBackground source={pictureSource("background.png")} resizeMode="cover" style={styles.fill}>
           <View style={styles.foot}>
+            {this.props.heldElsewhere ? (
+              // Below the picture's emblem and name, so that neither shows through the notice.
+              <View style={[styles.notice, { backgroundColor: `${Colors.primary ?? "#237C16"}E6` }]} role="alert">
+                <Content text={I18n.t("App_open_in_another_tab")} fontSize={16} style={styles.noticeText} />
+              </View>
+            ) : null}
             <ActivityIndicator size="large" color="#ffffff" animating />
             <Image
               source={pictureSource("corvalen-logo.png")}
@@ -30,6 +42,15 @@ export class LoadingView extends BaseView<BaseViewProps> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: {
+    maxWidth: 420,
+    marginHorizontal: 24,
+    marginBottom: 48,
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  noticeText: { color: "#ffffff", textAlign: "center", lineHeight: 22 },
   foot: { position: "absolute", left: 0, right: 0, bottom: 10, alignItems: "center" },
   maker: { width: 240, height: 50, opacity: 0.8, marginTop: 12 },
 });

@@ -6,6 +6,7 @@ import { DeviceInfo } from "platform/device";
 import { setPlatform } from "platform/device/testing";
 import { Navigation } from "platform/navigation";
 import { slidePager } from "platform/pager/testing";
+import I18n from "shell/localization";
 import { keepAnalytics } from "shell/utils/analytics";
 // The app's own load-time screens join the screen table with this module.
 import "app/navigation/screens";
@@ -153,4 +154,23 @@ test("the loading screen takes no touch", async () => {
   const loading = await screen.findByTestId("loading-screen");
   expect(getComputedStyle(loading).pointerEvents).toBe("none");
   expect(screen.getByRole("progressbar")).toBeTruthy();
+});
+
+describe("the loading screen while another tab holds the app's data", () => {
+  const locale = I18n.locale;
+  afterEach(() => {
+    I18n.locale = locale;
+  });
+
+  test.each([
+    ["en", "The app is open in another tab. Close it there, and it starts here by itself."],
+    ["fr", "L'application est ouverte dans un autre onglet. Fermez-la là-bas, et elle démarrera ici d'elle-même."],
+  ])("says so in %s, and no more once it is the plain loading screen again", async (language, text) => {
+    I18n.locale = language;
+    await act(() => h.service.launchLoading({ heldElsewhere: true }));
+    expect((await screen.findByRole("alert")).textContent).toBe(text);
+    await act(() => h.service.launchLoading());
+    await screen.findByTestId("loading-screen");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
 });

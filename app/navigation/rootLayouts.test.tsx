@@ -242,10 +242,12 @@ describe("the main tabs", () => {
 
   test("the Settings tab has its edit button and shows the user's menu", async () => {
     await launch("patient");
+    // The tab is laid out, but its screen is loaded and drawn only once the tab is first shown.
+    expect(screen.queryByTestId("settings-menu")).toBeNull();
     await selectTab("Settings");
+    expect(within(await screen.findByTestId("settings-menu")).getByText("Log out")).toBeTruthy();
     expect(screen.getByTestId("topBar-title").textContent).toBe("Settings");
     expect(screen.getByText("Edit")).toBeTruthy();
-    expect(within(screen.getByTestId("settings-menu")).getByText("Log out")).toBeTruthy();
   });
 
   test("in dark mode the Health tab's screen lies on the dark background", async () => {

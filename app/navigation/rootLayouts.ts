@@ -114,8 +114,9 @@ export async function launchMain(
   const icons = await loadIcons();
   const unread = this.getRoomsBadge(false);
   startForum(this, user, login);
-  // A tab root whose code loads on first use is registered before the layout names it.
-  await Promise.all([...TAB_ROOT_SCREENS].map((id) => this.navigation.registerScreen(id)));
+  // A tab root whose code loads on first use is registered before the layout names it, and loads
+  // when its tab is first shown: the tabs not shown cost the first screen nothing.
+  for (const id of TAB_ROOT_SCREENS) this.navigation.registerWhenShown(id);
   const layout = mainTabs({
     user,
     partnerService,
@@ -135,12 +136,16 @@ export async function launchMain(
 }
 
 /** A root stack of one screen whose top bar is hidden and drawn behind. */
-const bareStack = (name: string, options: Options = {}) => ({
+const bareStack = (name: string, options: Options = {}, passProps: Record<string, unknown> = {}) => ({
   root: {
     stack: {
       children: [
         {
-          component: { name, options: { ...options, topBar: { visible: false, drawBehind: true, ...options.topBar } } },
+          component: {
+            name,
+            passProps,
+            options: { ...options, topBar: { visible: false, drawBehind: true, ...options.topBar } },
+          },
         },
       ],
     },
@@ -165,8 +170,10 @@ export function launchLock(this: AppService, props: ScreenProps, options: Screen
 const LOADING_ROOT = "login.Loading";
 
 /** The loading root; the app's start screen stands there while the app holds no loading screen. */
-export async function launchLoading(this: AppService): Promise<void> {
-  await this.navigator.setRoot(bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN));
+export async function launchLoading(this: AppService, props: { heldElsewhere?: boolean } = {}): Promise<void> {
+  await this.navigator.setRoot(
+    bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN, {}, props),
+  );
 }
 
 /** The roots the service object lays out, handed to it at start-up. */

@@ -40,6 +40,8 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
  */
 export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "login.FinishLogin": () => import("accounts/finishLogin/FinishLoginView").then((module) => module.FinishLoginView),
+  // The room with its composer and the emoji data: nothing of it is drawn before a room opens.
+  "chats.Room": () => import("chat/room/RoomView").then((module) => module.RoomScreen as ScreenView),
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),
   "chats.RoomFiles": () => import("chat/room/RoomFilesView").then((module) => module.RoomFilesView),
   "chats.SendMedia": () => import("chat/composer/SendMedia").then((module) => module.SendMedia),

@@ -2,7 +2,6 @@ import { LoginView } from "accounts/login/LoginView";
 import { AppIntroView } from "accounts/startup/AppIntroView";
 import { LoadingView } from "accounts/startup/LoadingView";
 import { LockView } from "accounts/startup/LockView";
-import { RoomScreen } from "chat/room/RoomView";
 import { RoomsListView } from "chat/rooms/RoomsListView";
 import { HomeView } from "health/home/HomeView";
 import { AppointmentStatusActionView } from "medical-services/appointments/AppointmentStatusActionView";
@@ -21,7 +20,6 @@ export * from "./screenTables";
  */
 Screens.set("health.Home", HomeView as ScreenView);
 Screens.set("chats.RoomsList", RoomsListView);
-Screens.set("chats.Room", RoomScreen as ScreenView);
 Screens.set("varidene.MedServicesList", MedServicesListView);
 Screens.set("varidene.MedServicesMap", MedServicesMapView);
 Screens.set("screens.Login", LoginView);

@@ -7,6 +7,7 @@ import { resetCalendarLocales } from "platform/month-calendar/testing";
 import { calendarLocales } from "platform/month-calendar";
 import { NetInfo } from "platform/network-state";
 import { setNetworkState } from "platform/network-state/testing";
+import { HeldElsewhereError } from "platform/object-database";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
@@ -104,6 +105,33 @@ describe("a first start", () => {
     await launched({ openDatabase: async () => Promise.reject(new Error("disk full")) });
     expect(await h.shown("login.Loading")).toBeTruthy();
     expect(failures()).toEqual([new Error("disk full")]);
+  });
+});
+
+describe("a second tab", () => {
+  test("whose database another tab holds says so on the loading root, and starts once that tab lets go", async () => {
+    let letGo!: () => void;
+    const closed = new Promise<void>((resolve) => (letGo = resolve));
+    const tries: string[] = [];
+    const openDatabase = async () => {
+      tries.push("open");
+      // The first try gave up waiting; the next one waits its turn until the other tab closes.
+      if (tries.length === 1) throw new HeldElsewhereError("app.realm");
+      await closed;
+      return h.db;
+    };
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = launch(context({ openDatabase }));
+    });
+    await vi.waitFor(async () => expect((await h.shown("login.Loading"))?.textContent).toContain("heldElsewhere"));
+    expect([h.tabs(), registrations()]).toEqual([[], 0]);
+    letGo();
+    await act(() => running);
+    await h.written();
+    expect(tries).toEqual(["open", "open"]);
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+    expect(failures()).toEqual([]);
   });
 });
 

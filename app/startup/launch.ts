@@ -5,7 +5,7 @@ import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
 import { calendarLocales } from "platform/month-calendar";
 import type { NetworkStateFacility } from "platform/network-state";
-import type { ObjectDatabase } from "platform/object-database";
+import { isHeldElsewhere, type ObjectDatabase } from "platform/object-database";
 import { finishStartTransaction } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
@@ -68,9 +68,10 @@ async function identityLogin(
 }
 
 /** The user's language, else the device's, for the texts, the identity's mails and the calendar. */
-function chooseLanguage(context: LaunchContext, user: LaunchRecord): void {
+async function chooseLanguage(context: LaunchContext, user: LaunchRecord): Promise<void> {
   const language = user.language || context.service.deviceLanguage;
-  I18n.locale = language;
+  // The tabs are laid out in the chosen language: its table is in first (a failed load keeps the texts of the other).
+  await I18n.changeLanguage(language).catch(context.notify);
   try {
     context.identity.setLanguageCode(language);
   } catch {
@@ -88,6 +89,26 @@ function routeOpeningLink(context: LaunchContext): void {
 }
 
 /**
+ * Opens the database. While another tab of the app holds it, the loading root says so and the
+ * open is tried again (each try waits its turn for the file), so that this tab starts by itself
+ * once the other one closes and hands the file over.
+ */
+async function openWhenFree(context: LaunchContext): Promise<void> {
+  let told = false;
+  for (;;) {
+    try {
+      await context.openDatabase();
+      break;
+    } catch (error) {
+      if (!isHeldElsewhere(error)) throw error;
+      if (!told) await context.service.launchLoading({ heldElsewhere: true });
+      told = true;
+    }
+  }
+  if (told) await context.service.launchLoading();
+}
+
+/**
  * The app-launched listener: the loading root, the database, the user restored or a visitor
  * registered, the network listeners, the language, and the main tabs. A failure ends the launch
  * where it happened and is reported.
@@ -98,7 +119,7 @@ export async function launch(context: LaunchContext): Promise<void> {
   service.getRemoteConfigs().catch(notify);
   service.launchLoading().catch(notify);
   try {
-    await context.openDatabase();
+    await openWhenFree(context);
     routeOpeningLink(context);
     let user = getUser();
     const online = isReachable(await context.network.fetch());
@@ -110,7 +131,7 @@ export async function launch(context: LaunchContext): Promise<void> {
     // Before the listener's first report: the push token is sent with the user's own session.
     service.userId = user._id;
     if (user.type !== "visitor" && token) service.token = token;
-    chooseLanguage(context, user);
+    await chooseLanguage(context, user);
     // In the user's language: the cycle reminders name the next dates from the cycle as stored.
     remindOwnCycle();
     keepCycleRemindersAhead();

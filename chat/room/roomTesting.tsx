@@ -31,12 +31,13 @@ export function roomHarness() {
     standIns: ["chats.Room", ...OPENED_SCREENS],
     screens: new Map([["chats.Room", RoomScreen as ScreenView]]),
   });
-  // The room opens some screens through the app's own navigation service, which loads a screen it
-  // does not hold: the stand-ins are held in its table for the test's time.
+  // The room opens some screens, and itself again, through the app's own navigation service, which
+  // loads a screen it does not hold: the room and the stand-ins are held in its table for the test's time.
   const held: string[] = [];
   beforeEach(() => {
     keepService(h.service);
-    for (const [id, view] of tableWithStandIns(OPENED_SCREENS, new Map())) {
+    const table = tableWithStandIns(OPENED_SCREENS, new Map([["chats.Room", RoomScreen as ScreenView]]));
+    for (const [id, view] of table) {
       if (Screens.has(id)) continue;
       Screens.set(id, view);
       held.push(id);

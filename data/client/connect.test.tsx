@@ -66,6 +66,9 @@ describe("a connect that cannot open its socket", () => {
     vi.advanceTimersByTime(RETRY_FIRST_MS * (1 - RETRY_JITTER) - 1);
     expect(h.service.connection.attempt).toBe(1);
     vi.advanceTimersByTime(RETRY_FIRST_MS * RETRY_JITTER + 1);
+    // The clock is given back in the step that fired the retry: the reconnection's own timers (the
+    // deferred writes' turn among them) are then set on the real one, not dropped with the fake.
+    vi.useRealTimers();
     await vi.waitFor(() => expect(h.service.connection).toMatchObject({ status: "loggedIn", attempt: 2 }));
     expect(h.service.sdk?.userId).toBe(userId);
   });

@@ -3,20 +3,38 @@ import { sessionHarness } from "data/service/sessionTesting";
 import { RawDdpSocket } from "devserver/testSupport.ts";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { LOGOUT_SUCCESS } from "shell/store/actionTypes";
+import type { ConnectionStatus } from "./connection";
 import { DEMO_ROOM_ID, roomMessages, settle } from "./__fixtures__/messaging";
 
 // A login with the flag opens the completion for a profile still incomplete: not what these tests are about.
 const h = sessionHarness({ standInFor: ["login.FinishLogin"] });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** The longest wait before the first reconnection (its jitter only ever shortens it). */
-const FIRST_RETRY_MS = 1_000;
+// These tests run on the real clock. A fake one would be shared with the server in the same
+// process and with the queue of deferred writes, whose turn, set on the fake clock and dropped
+// with it, never comes; and `vi.waitFor` moves a fake clock on by itself, firing the backoff
+// before the test has seen the connection wait.
 
 /** A reconnection logs in, syncs and subscribes again: on a loaded machine that outlasts a waitFor's default second. */
 const LOADED = { timeout: 10_000 };
+
+/**
+ * Resolves in the very step that moves the connection into `status`: what the test then does
+ * comes before any timer that step set (the backoff's) can fire.
+ */
+function reaching(status: ConnectionStatus): Promise<void> {
+  const service = h.service;
+  const apply = service.applyConnection;
+  return new Promise((resolve) => {
+    const spy = vi.spyOn(service, "applyConnection").mockImplementation(function (this: typeof service, event) {
+      const transition = apply.call(this, event);
+      if (transition.state.status === status) {
+        spy.mockRestore();
+        resolve();
+      }
+      return transition;
+    });
+  });
+}
 
 type Counts = { logins: number; subscriptions: Record<string, number> };
 const counts = async (username = "patient") => (await h.scenario("ddp-counts", { username })) as unknown as Counts;
@@ -54,14 +72,14 @@ describe("a connection dropped by the server", () => {
   test("comes back by itself after the backoff: logged in again, every stream followed again, the doctor heard", async () => {
     await inTheRoom();
     const before = await counts();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-    await h.scenario("drop-connections");
-    await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
+    const lost = reaching("waiting");
+    // Down, so that the doctor surely writes while the phone cannot be connected, however slow the machine.
+    await h.scenario("down");
+    await lost;
     expect(connected()).toBe(false);
     await doctorWrites("Vous êtes là ?");
-    vi.advanceTimersByTime(FIRST_RETRY_MS);
+    await h.scenario("up");
     await vi.waitFor(() => expect(h.service.connection.status).toBe("loggedIn"), LOADED);
-    vi.useRealTimers();
     // Missed while down: the room on screen catches up; said after: the streams bring it.
     await vi.waitFor(async () => {
       await settle(h);
@@ -90,12 +108,13 @@ describe("a connection dropped by the server", () => {
 
   test("back in the foreground, it reconnects at once, without waiting for the backoff", async () => {
     await inTheRoom();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    const { attempt } = h.service.connection;
+    // The app comes back to the foreground as the connection is lost: the backoff's timer cannot have fired.
+    const back = reaching("waiting").then(() => h.service.restoreConnection("foreground"));
     await h.scenario("drop-connections");
-    await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
-    await h.service.restoreConnection("foreground");
-    expect(h.service.connection.status).toBe("loggedIn");
-    vi.useRealTimers();
+    await back;
+    expect(h.service.connection).toMatchObject({ status: "loggedIn", attempt: attempt + 1, retryPending: false });
+    expect(h.service.connectTimeout).toBeUndefined();
     await doctorWrites("Revenu");
     await vi.waitFor(async () => {
       await settle(h);
@@ -110,18 +129,20 @@ describe("a connection dropped by the server", () => {
     await other.call("resume", "login", { resume: authToken });
     await other.call("logout", "logout");
     other.close();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     await h.scenario("drop-connections");
-    await vi.waitFor(() => expect(h.service.connection.status).toBe("waiting"));
-    vi.advanceTimersByTime(FIRST_RETRY_MS);
-    await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
-    await vi.waitFor(() =>
-      expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
-    );
+    // The backoff's reconnection finds the token refused; the logout lays out the new visitor's tabs
+    // meanwhile: the waits are inside act.
+    await act(async () => {
+      await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
+      await vi.waitFor(
+        () => expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
+        LOADED,
+      );
+    });
     expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
-    const attempts = h.service.connection.attempt;
-    vi.advanceTimersByTime(10 * 60_000);
     await settle(h);
-    expect(h.service.connection.attempt).toBe(attempts);
+    // Only the backoff's timer brings an attempt nobody asked for: none is left.
+    expect(h.service.connection.retryPending).toBe(false);
+    expect(h.service.connectTimeout).toBeUndefined();
   });
 });

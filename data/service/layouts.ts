@@ -24,6 +24,9 @@ export interface RootLayouts {
   launchMain(this: AppService, user: LaunchUser, props?: ScreenProps, login?: LoginKeys): Promise<string>;
   launchAuth(this: AppService): void;
   launchLock(this: AppService, props: ScreenProps, options?: ScreenOptions): void;
-  /** The loading root, which stands while the app starts or signs out. */
-  launchLoading(this: AppService): Promise<void>;
+  /**
+   * The loading root, which stands while the app starts or signs out; `heldElsewhere` says that
+   * another tab of the app holds its data.
+   */
+  launchLoading(this: AppService, props?: { heldElsewhere?: boolean }): Promise<void>;
 }

@@ -27,6 +27,8 @@ type PaidRoute = {
   send(service: AppService, terms: Terms): Promise<unknown>;
   /** The account charged or credited, as the server counts its payments. */
   payer: string;
+  /** Where the server keeps the outcome of each request id, for the payer. */
+  kept: "consultations" | "questions" | "appointments" | "refills" | "staffRefills";
   /** What the phone holds after the outcomes: records stored, or nothing for a route that stores none. */
   local?: () => number;
 };
@@ -52,6 +54,7 @@ const routes: PaidRoute[] = [
     name: "a consultation start",
     route: "healths.startConsultation",
     payer: "patient",
+    kept: "consultations",
     async prepare() {
       await h.signIn("patient");
       await h.scenario("credit", { username: "patient", amount: 20_000 });
@@ -67,6 +70,7 @@ const routes: PaidRoute[] = [
     name: "a question",
     route: "healths.questions.ask",
     payer: "patient",
+    kept: "questions",
     async prepare() {
       await h.signIn("patient");
       await h.scenario("credit", { username: "patient", amount: 5000 });
@@ -82,6 +86,7 @@ const routes: PaidRoute[] = [
     name: "a booking",
     route: "healths.appointments",
     payer: "patient",
+    kept: "appointments",
     async prepare() {
       await h.signIn("patient");
       await h.scenario("credit", { username: "patient", amount: 10_000 });
@@ -109,6 +114,7 @@ const routes: PaidRoute[] = [
     name: "a credit refill",
     route: "users.savePayment",
     payer: "patient",
+    kept: "refills",
     async prepare() {
       await h.signIn("patient");
       await h.scenario("credit", { username: "patient", amount: 0 });
@@ -127,6 +133,7 @@ const routes: PaidRoute[] = [
     name: "the staff's refill",
     route: "users.refill",
     payer: "awa.nana",
+    kept: "staffRefills",
     async prepare() {
       await h.scenario("credit", { username: "awa.nana", amount: 0 });
       await h.signIn("support.bella");
@@ -140,6 +147,7 @@ const routes: PaidRoute[] = [
     name: "the staff's consultation start",
     route: "healths.startConsultation",
     payer: "awa.nana",
+    kept: "consultations",
     async prepare() {
       await h.scenario("user-record", {
         username: "awa.nana",
@@ -235,6 +243,10 @@ const faults: Fault[] = [
   },
 ];
 
+/** The outcomes the server keeps by request id for the payer, on the route's own record of them. */
+const keptOutcomes = async (route: PaidRoute) =>
+  ((await h.scenario("paid-requests", { username: route.payer })) as Record<string, number>)[route.kept];
+
 const payments = async (username: string) =>
   ((await h.scenario("payments", { username })) as { payments: unknown[] }).payments.length;
 
@@ -252,6 +264,8 @@ describe.each(routes)("$name", (route) => {
     await Promise.all([route.send(h.service, again), fault.during?.(route)]);
     await h.written();
     expect(await payments(route.payer)).toBe(fault.sameTerms ? 1 : 2);
+    // The server answered the repeat from the outcome it kept with the charge, and kept no second one.
+    expect(await keptOutcomes(route)).toBe(fault.sameTerms ? 1 : 2);
     // The phone holds what it was answered: a lost reply's purchase comes with the next sync.
     if (route.local) expect(route.local()).toBe(1);
   });

@@ -27,7 +27,7 @@ import { createHost, pageNavigation, results } from "./authenticationHost";
 
 const query = new URLSearchParams(window.location.search);
 if (query.get("os") === "ios") setPlatform("ios");
-I18n.locale = query.get("lang") ?? "fr";
+await I18n.changeLanguage(query.get("lang") ?? "fr");
 globalThis.font = "LatoLatin";
 registerAppFonts();
 

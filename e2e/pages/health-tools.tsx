@@ -15,7 +15,7 @@ import { applyStartupLook } from "./startupLook";
  */
 
 applyStartupLook();
-I18n.locale = "fr";
+await I18n.changeLanguage("fr");
 const session = Object.fromEntries(new URLSearchParams(location.hash.slice(1))) as Record<string, string>;
 
 async function call(method: "GET" | "POST", path: string, body?: Record<string, unknown>): Promise<unknown> {

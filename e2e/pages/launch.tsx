@@ -25,9 +25,9 @@ import { markIntroSeen } from "./seenIntro";
 /**
  * The app started as its entry starts it, with stand-ins for the screens no part of the app has
  * built yet, so that the flows see the whole layout. `?token=` puts a session token in the secure
- * store first, as a phone that signed in before would hold it; `?screens=app` draws the screens the
- * app's entry adds at load (the room) in place of their stand-ins; the forum's screens still to
- * come are stood in for as well.
+ * store first, as a phone that signed in before would hold it; `?screens=app` draws the app's own room
+ * screen, loaded when a room opens, in place of its stand-in; the forum's screens still to come are
+ * stood in for as well.
  */
 
 declare global {
@@ -83,11 +83,17 @@ async function main(): Promise<void> {
   if (token) await secureStore.set(TOKEN_KEY, token);
   // The room screen is drawn by a stand-in unless the page is asked for the app's own (`?screens=app`).
   const own = new Map(Screens);
-  if (params.get("screens") !== "app") own.delete("chats.Room");
+  const ownRoom = params.get("screens") === "app";
   // The intro would cover the tabs of every first start: the page holds it from `?intro=first-start`
   // on, or once a flow opens it.
   if (params.get("intro") !== "first-start") own.delete("app.AppIntro");
-  const { screens } = screensWithStandIns(STAND_IN_IDS, { screens: own });
+  const { screens, standIns } = screensWithStandIns(ownRoom ? [] : STAND_IN_IDS, {
+    screens: own,
+    replaced: ownRoom ? [] : STAND_IN_IDS,
+  });
+  // The screens open the room through the app's own navigation service too: it must find the stand-in
+  // registered rather than load the room.
+  for (const id of standIns) Screens.set(id, screens.get(id)!);
   table = screens;
   const navigation = createAppNavigation({
     navigator: Navigation,

@@ -27,7 +27,7 @@ import { applyStartupLook } from "./startupLook";
  */
 
 applyStartupLook();
-I18n.locale = "fr";
+await I18n.changeLanguage("fr");
 const session = Object.fromEntries(new URLSearchParams(location.hash.slice(1))) as Record<string, string>;
 const user = { id: session.uid, username: session.username, token: session.token };
 const store = configureStore({ reducer: createRootReducer(), middleware: (d) => d({ serializableCheck: false }) });

@@ -82,7 +82,7 @@ Navigation.events().registerAppLaunchedListener(() => {
     store.dispatch(connectSuccess());
     const me = (await client.get("me")) as Record<string, unknown> & { _id: string };
     const user = updateUser(me, true);
-    I18n.locale = user.language ?? "fr";
+    await I18n.changeLanguage(user.language ?? "fr");
     store.dispatch(setProfile({ ...user.getProfile() }));
     await service.launchMain(user);
   })();

@@ -28,7 +28,7 @@ import { rootLayouts } from "app/navigation/rootLayouts";
 
 applyStartupLook();
 const params = new URLSearchParams(location.search);
-I18n.locale = params.get("lang") ?? "fr";
+await I18n.changeLanguage(params.get("lang") ?? "fr");
 
 const store = configureStore({ reducer: (state: object = {}) => state });
 keepAppStore(store);

@@ -97,8 +97,9 @@ describe("the list", () => {
     show();
     expect(towns()).toEqual([]);
     expect(screen.getByText(`Source: ${appConfig.allNightPharmaciesSourceURL}`)).toBeTruthy();
+    // The picker opens once Cameroon's regions are in: they load apart from the app's entry.
     fireEvent.click(screen.getByRole("button", { name: "Region: Centre" }));
-    fireEvent.click(within(screen.getByTestId("region-picker")).getByRole("button", { name: "Extrême-Nord" }));
+    fireEvent.click(within(await screen.findByTestId("region-picker")).getByRole("button", { name: "Extrême-Nord" }));
     expect(towns()).toEqual(["Maroua"]);
     fireEvent.click(screen.getByRole("link", { name: /^Source/ }));
     await settle();

@@ -12,6 +12,7 @@ import { sectionStyles } from "shell/screens/sectionStyles";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { phonecall } from "shell/utils/links";
 import type { AllNightPharmacy } from "./AllNightPharmacy";
+import { loadRegions } from "corvalen-form-builder";
 import { cameroonRegions, DEFAULT_REGION, pharmacySections, phonesOf, type PharmacySection } from "./pharmacyList";
 
 export type AllNightPharmaciesProps = BaseViewProps & { pharmacies?: readonly AllNightPharmacy[] };
@@ -28,9 +29,16 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
   constructor(props: AllNightPharmaciesProps) {
     super("AllNightPharmaciesView", props);
     this.state = { region: profileRegion(), picking: false };
+    // The picker lists Cameroon's regions, which load apart from the app's entry.
+    loadRegions().catch(() => undefined);
   }
 
-  private readonly openPicker = () => this.setState({ picking: true });
+  private readonly openPicker = () => {
+    loadRegions().then(
+      () => this.setState({ picking: true }),
+      (error: unknown) => CrashReporter.notify(error),
+    );
+  };
   private readonly closePicker = () => this.setState({ picking: false });
   private readonly openSource = () => {
     Linking.openURL(appConfig.allNightPharmaciesSourceURL).catch((error: unknown) => CrashReporter.notify(error));

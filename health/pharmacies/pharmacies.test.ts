@@ -1,3 +1,4 @@
+import { loadRegions } from "corvalen-form-builder";
 import { makeTimestamp, type DocumentData } from "platform/document-store";
 import { scriptedDocumentStore } from "platform/document-store/testing";
 import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
@@ -105,7 +106,8 @@ describe("the list of a region", () => {
     expect(pharmacySections(list, region)).toEqual([]);
   });
 
-  test("the picker offers Cameroon's regions in the table's order", () => {
+  test("the picker offers Cameroon's regions in the table's order, once they are loaded", async () => {
+    await loadRegions();
     expect(cameroonRegions()).toEqual([
       "Adamaoua",
       "Centre",

@@ -5,7 +5,7 @@ import I18n from "shell/localization";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 import { cuisineTag, nutrientColor, type Ingredient, type Nutrient, type Recipe } from "./recipe";
 
-const i18n = { t: (key: string) => I18n.t(key), exists: (key: string) => Object.hasOwn(I18n.translations.en, key) };
+const i18n = { t: (key: string) => I18n.t(key), exists: (key: string) => I18n.exists(key) };
 
 /** The tags over the list: calories and servings, then the cuisines and the diets. */
 export function RecipeTags({ recipe }: { recipe: Recipe }) {

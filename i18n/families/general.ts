@@ -56,6 +56,10 @@ export const general: Family = {
   details: { en: "details", fr: "détails" },
   Confirmation: { en: "Confirmation", fr: "Confirmation" },
   Loading: { en: "Loading", fr: "Chargement" },
+  App_open_in_another_tab: {
+    en: "The app is open in another tab. Close it there, and it starts here by itself.",
+    fr: "L'application est ouverte dans un autre onglet. Fermez-la là-bas, et elle démarrera ici d'elle-même.",
+  },
   No_data: { en: "No data", fr: "Aucune donnée" },
   Check: { en: "Check", fr: "Vérifier" },
   Previous: { en: "Previous", fr: "Précédent" },

@@ -21,7 +21,9 @@ async function openFromMenu(username = "dr.ngono"): Promise<void> {
   await h.launch(username);
   await h.openTab("Settings");
   await h.settle();
-  await act(async () => screen.getByText("Create Medical Service").click());
+  // The Settings tab's menu loads when the tab is first shown.
+  const row = await screen.findByText("Create Medical Service");
+  await act(async () => row.click());
   await h.settle();
   await screen.findByTestId("med-service-form");
 }

@@ -11,6 +11,7 @@ import { emit } from "./events";
 import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
 import {
+  componentEvent,
   drawKey,
   effectiveOptions,
   visibleComponents,
@@ -20,15 +21,6 @@ import {
   type NavigatorState,
 } from "./model";
 import { useObservable } from "platform/observable";
-
-function componentEvent(node: ComponentNode) {
-  return {
-    componentId: node.id,
-    componentName: node.name,
-    componentType: "Component" as const,
-    passProps: node.passProps,
-  };
-}
 
 /**
  * Reports the screens that left and those that came into view since the last drawing. Screens are

@@ -4,12 +4,14 @@ import { emit, navigationEvents } from "./events";
 import {
   NavigationError,
   applyTabSelection,
+  componentEvent,
   buildLayer,
   createIdSource,
   idsInUse,
   locate,
   stackOf,
   tabsOf,
+  visibleComponents,
   visibleInLayer,
   walk,
   type AnyNode,
@@ -243,6 +245,10 @@ export const Navigation = {
   },
 
   events: () => navigationEvents,
+  announceAppearance(componentId) {
+    const node = visibleComponents(navigatorState.get()).find((shown) => shown.id === componentId);
+    if (node) emit("componentDidAppear", componentEvent(node));
+  },
 } satisfies NavigationFacility;
 
 /** The tab the user pressed; reported as a tab selection when it changes. */

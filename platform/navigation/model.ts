@@ -221,3 +221,13 @@ export function applyTabSelection(tabs: TabsNode, options: Options): Options {
   };
   return { ...options, bottomTabs: rest };
 }
+
+/** What the listeners of a component's appearance and disappearance are told of it. */
+export function componentEvent(node: ComponentNode) {
+  return {
+    componentId: node.id,
+    componentName: node.name,
+    componentType: "Component" as const,
+    passProps: node.passProps,
+  };
+}

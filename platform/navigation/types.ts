@@ -276,6 +276,11 @@ export type NavigationFacility = {
   /** App-wide defaults, under every layout's own options; they apply at once, also to screens shown. */
   setDefaultOptions(options: Options): Promise<void>;
   events(): NavigationEvents;
+  /**
+   * Tells the component's listeners again that it is in view, when it is: a view drawn only after
+   * its component came into view (its code fetched then) hears what it missed. Nothing otherwise.
+   */
+  announceAppearance(componentId: string): void;
 };
 
 export type BackPressHandler = () => boolean | null | undefined;

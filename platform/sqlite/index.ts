@@ -12,6 +12,7 @@ import type { SqlRow, SqlStatement, SqlValue, SqliteDriver, SqliteOpenOptions } 
 export type * from "./types";
 export { casefold } from "./casefold";
 export { wellFormed } from "./text";
+export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 
 type Native = BetterSqlite3.Database;
 

@@ -5,6 +5,7 @@ import { createWasmDriver } from "./wasm";
 export type * from "./types";
 export { casefold } from "./casefold";
 export { wellFormed } from "./text";
+export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 
 /** In the browser, database files live in IndexedDB in chunks and are worked on in memory, by one tab at a time. */
 export const sqlite: SqliteDriver = createWasmDriver({

@@ -10,6 +10,18 @@ export interface FileLocks {
   acquire(name: string): Promise<() => void>;
 }
 
+/** The file is held by another tab of the app: an open tried again once that tab closes gets it. */
+export class HeldElsewhereError extends Error {
+  override readonly name = "HeldElsewhereError";
+  constructor(readonly file: string) {
+    super(`The database "${file}" is open in another tab of the app: close it there first`);
+  }
+}
+
+/** Whether an open failed only because another tab of the app holds the file (told by name, whichever chunk made it). */
+export const isHeldElsewhere = (error: unknown): boolean =>
+  error instanceof Error && error.name === "HeldElsewhereError";
+
 /** How long an open waits for another tab to let go of its file. */
 const LOCK_WAIT_MS = 3000;
 
@@ -24,7 +36,7 @@ export function fileLocks(locks: LockManager | undefined, prefix: string, waitMs
         const granted = () => new Promise<void>((release) => resolve(() => release()));
         locks.request(`${prefix}${name}`, { mode: "exclusive", signal }, granted).catch((error: unknown) => {
           if (!signal.aborted) return reject(error);
-          reject(new Error(`The database "${name}" is open in another tab of the app: close it there first`));
+          reject(new HeldElsewhereError(name));
         });
       }),
   };

@@ -13,7 +13,9 @@ async function openProfile(username = "dr.ngono"): Promise<void> {
   await h.launch(username);
   await h.openTab("Settings");
   await h.settle();
-  await act(async () => screen.getByText("Professional Profile").click());
+  // The Settings tab's menu loads when the tab is first shown.
+  const row = await screen.findByText("Professional Profile");
+  await act(async () => row.click());
   await h.settle();
   await screen.findByTestId("professional-profile");
   await waitFor(() => expect(screen.queryByTestId("profile-loading")).toBeNull());

@@ -20,7 +20,9 @@ async function openSchedule(username = "dr.ngono"): Promise<void> {
   await h.written();
   await h.openTab("Settings");
   await h.settle();
-  await act(async () => screen.getByText("My Schedule").click());
+  // The Settings tab's menu loads when the tab is first shown.
+  const row = await screen.findByText("My Schedule");
+  await act(async () => row.click());
   await h.settle();
   await screen.findByTestId("my-schedule");
 }

@@ -226,3 +226,60 @@ describe("the app's translation instance", () => {
     expect(I18n.t("authentication. and ")).toBe(" and ");
   });
 });
+
+describe("a table loaded when first shown", () => {
+  /** French at hand, English fetched by the loader, which counts its calls and can be made to fail. */
+  function lazyEnglish(locale: string, fail = { times: 0 }) {
+    const full = setup(locale);
+    const english = full.tables.en!;
+    const loads: string[] = [];
+    const i18n = createI18n({
+      ...full,
+      tables: { fr: full.tables.fr },
+      loadTable: (language) => {
+        loads.push(language);
+        if (fail.times > 0) {
+          fail.times -= 1;
+          return Promise.reject(new Error("offline"));
+        }
+        return Promise.resolve(english);
+      },
+    });
+    return { i18n, loads };
+  }
+
+  test("a French start loads nothing; a switch loads the English table once, then shows its texts", async () => {
+    const { i18n, loads } = lazyEnglish("fr");
+    await i18n.ready;
+    expect(loads).toEqual([]);
+    // The packages' English namespaces are there without the app's English table: French falls back on them.
+    expect(i18n.t("form.Gallery")).toBe("Gallery");
+    await Promise.all([i18n.changeLanguage("en"), i18n.changeLanguage("en")]);
+    expect([i18n.locale, i18n.t("Hello", { name: "Awa" }), i18n.t("Only_English")]).toEqual([
+      "en",
+      "Hello Awa, Awa!",
+      "English only",
+    ]);
+    await i18n.changeLanguage("de");
+    expect([i18n.locale, i18n.t("Items", { count: 2 }), loads]).toEqual(["de", "2 items", ["en"]]);
+  });
+
+  test("a start in a language without its table at hand is ready once the table is in", async () => {
+    const { i18n, loads } = lazyEnglish("en");
+    await i18n.ready;
+    expect([loads, i18n.t("Only_English"), i18n.exists("Only_English"), i18n.exists("Nothing")]).toEqual([
+      ["en"],
+      "English only",
+      true,
+      false,
+    ]);
+  });
+
+  test("a failed load keeps the language shown, and the next switch tries again", async () => {
+    const { i18n, loads } = lazyEnglish("fr", { times: 1 });
+    await expect(i18n.changeLanguage("en")).rejects.toThrow("offline");
+    expect([i18n.locale, i18n.t("Hello", { name: "Awa" })]).toEqual(["fr", "Bonjour Awa, Awa\u00a0!"]);
+    await i18n.changeLanguage("en");
+    expect([i18n.locale, loads]).toEqual(["en", ["en", "en"]]);
+  });
+});

@@ -14,8 +14,10 @@ import {
 export type MountedTable = Readonly<Record<string, Entry | TranslationTable>>;
 
 export type I18nSetup = {
-  /** The app's own tables. */
-  tables: Record<TableLanguage, TranslationTable>;
+  /** The app's own tables at hand at creation; the others come from `loadTable` when first shown. */
+  tables: Partial<Record<TableLanguage, TranslationTable>>;
+  /** Fetches a table not at hand; the language is shown once it is in. */
+  loadTable?: (language: TableLanguage) => Promise<TranslationTable>;
   /** The packages' tables, each mounted as one entry named after its namespace. */
   namespaces: Readonly<Record<string, PackageLocales>>;
   /** Texts for keys that screens look up but no table holds, by language. */
@@ -30,14 +32,20 @@ export type I18nInstance = {
   t: Translate;
   /** The current language code; any code (English texts for one without a table). */
   locale: string;
-  /** The English and French tables, packages' namespaces included. */
+  /** The English and French tables, packages' namespaces included; a table not loaded yet holds the namespaces alone. */
   readonly translations: Readonly<Record<TableLanguage, MountedTable>>;
+  /** Loads the table the language shows, then switches to it; the texts never show their keys meanwhile. */
+  changeLanguage(code: string): Promise<void>;
+  /** Settles once the table of the language at creation is in (or failed to load). */
+  readonly ready: Promise<void>;
+  /** Whether the key has a text in the shown language's table or in the fallback's. */
+  exists(key: string): boolean;
 };
 
 const FALLBACK_LANGUAGE: TableLanguage = "en";
 
-function mount(language: TableLanguage, setup: I18nSetup): MountedTable {
-  const mounted: Record<string, Entry | TranslationTable> = { ...setup.tables[language] };
+function mount(language: TableLanguage, table: TranslationTable | undefined, setup: I18nSetup): MountedTable {
+  const mounted: Record<string, Entry | TranslationTable> = { ...table };
   for (const [namespace, locales] of Object.entries(setup.namespaces)) {
     if (namespace in mounted) throw new Error(`The key "${namespace}" is taken by a namespace`);
     mounted[namespace] = locales[language];
@@ -60,7 +68,13 @@ function missingText(key: string, language: string, untabled: I18nSetup["untable
 }
 
 export function createI18n(setup: I18nSetup): I18nInstance {
-  const translations = Object.freeze({ en: mount("en", setup), fr: mount("fr", setup) });
+  // The packages' namespaces are in at once, with or without the app's own table of their language.
+  const translations: Record<TableLanguage, MountedTable> = {
+    en: mount("en", setup.tables.en, setup),
+    fr: mount("fr", setup.tables.fr, setup),
+  };
+  const loaded = new Set(TABLE_LANGUAGES.filter((language) => setup.tables[language] !== undefined));
+  const loading = new Map<TableLanguage, Promise<void>>();
   let locale = setup.locale;
   // A language without a table shows the fallback's texts, so the page is in that language.
   const shownLanguage = (code: string): TableLanguage =>
@@ -86,6 +100,32 @@ export function createI18n(setup: I18nSetup): I18nInstance {
   });
 
   const entryOf = (language: string, key: string): unknown => engine.getResource(language, "translation", key);
+
+  /** Brings in the app's table of a language once; a failed load is tried again at the next call. */
+  function loadTable(language: TableLanguage): Promise<void> {
+    if (loaded.has(language)) return Promise.resolve();
+    let pending = loading.get(language);
+    if (!pending) {
+      const load = setup.loadTable;
+      if (!load) return Promise.reject(new Error(`No table for the language "${language}"`));
+      pending = load(language)
+        .then((table) => {
+          translations[language] = mount(language, table, setup);
+          engine.addResourceBundle(language, "translation", translations[language], false, true);
+          loaded.add(language);
+        })
+        .finally(() => loading.delete(language));
+      loading.set(language, pending);
+    }
+    return pending;
+  }
+
+  const ready = loadTable(shownLanguage(locale)).catch(() => undefined);
+
+  function setLocale(code: string): void {
+    locale = code;
+    setup.onLanguage?.(shownLanguage(code));
+  }
 
   const t: Translate = (key, options = {}) => {
     const { count, defaultValue, ...values } = options;
@@ -113,10 +153,21 @@ export function createI18n(setup: I18nSetup): I18nInstance {
       return locale;
     },
     set locale(code: string) {
-      locale = code;
-      setup.onLanguage?.(shownLanguage(code));
+      setLocale(code);
+      // Set without `changeLanguage`: the texts come as soon as the table is in.
+      loadTable(shownLanguage(code)).catch(() => undefined);
     },
-    translations,
+    get translations() {
+      return translations;
+    },
+    async changeLanguage(code: string) {
+      await loadTable(shownLanguage(code));
+      setLocale(code);
+    },
+    ready,
+    exists(key: string) {
+      return entryOf(shownLanguage(locale), key) !== undefined || entryOf(FALLBACK_LANGUAGE, key) !== undefined;
+    },
   };
 }
 

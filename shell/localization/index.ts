@@ -1,11 +1,10 @@
 import { I18nManager } from "react-native";
-import { en } from "i18n/en";
-import { fr } from "i18n/fr";
 import { untabled } from "i18n/untabled";
 import { setDocumentLanguage } from "./documentLanguage";
 import { createI18n, namespaceFacade } from "./I18n";
 import { bestLanguageMatch, devicePreferredLanguages } from "./language";
 import { packageLocales } from "./namespaces";
+import { loadTable, tablesAtLoad } from "./tables";
 import { TABLE_LANGUAGES, type Namespace, type NamespaceFacade } from "./types";
 
 export { createI18n, namespaceFacade, type I18nInstance, type I18nSetup, type MountedTable } from "./I18n";
@@ -23,7 +22,8 @@ function loadTimeLanguage(): string {
 
 /** The app's one translation instance. `locale` is set again at launch from the user's setting. */
 export const I18n = createI18n({
-  tables: { en, fr },
+  tables: tablesAtLoad,
+  loadTable,
   namespaces: packageLocales,
   untabled,
   locale: loadTimeLanguage(),

@@ -1,4 +1,5 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { Text } from "react-native";
 import { Navigation } from "platform/navigation";
 import { visibleComponentIds } from "platform/navigation/testing";
@@ -37,6 +38,52 @@ describe("registration on first use", () => {
     expect(screen.getByText("second · from the store")).toBeTruthy();
     expect(loads).toEqual([id]);
     expect(screens.has(id)).toBe(true);
+  });
+
+  test("a lazy tab root registered to wait loads nothing until its tab is first shown, then once, and hears it shown", async () => {
+    const appeared: string[] = [];
+    /** A screen that listens to its own appearance from its construction on, as the app's screens do. */
+    function Listening(props: { componentId: string; label?: string }) {
+      useState(() =>
+        Navigation.events().bindComponent(
+          { componentDidAppear: () => appeared.push(props.componentId) },
+          props.componentId,
+        ),
+      );
+      return <SampleScreen {...props} />;
+    }
+    const { table, loads } = countingLoaders(["settings.Settings"], Listening);
+    const { navigation, screens } = await startNavigation(table);
+    navigation.registerWhenShown("settings.Settings");
+    await run(() =>
+      Navigation.setRoot({
+        root: {
+          bottomTabs: {
+            children: [
+              { stack: { children: [{ component: { name: "test.Home" } }], options: { bottomTab: { text: "Home" } } } },
+              {
+                stack: {
+                  children: [{ component: { name: "settings.Settings", passProps: { label: "menu" } } }],
+                  options: { bottomTab: { text: "Settings" } },
+                },
+              },
+            ],
+          },
+        },
+      }),
+    );
+    expect([loads, screen.queryByText("menu · from the store")]).toEqual([[], null]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "Settings" }));
+    });
+    expect(await screen.findByText("menu · from the store")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "Home" }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("tab", { name: "Settings" }));
+    });
+    expect([loads, screens.has("settings.Settings"), appeared.length]).toEqual([["settings.Settings"], true, 2]);
   });
 
   test("two pushes of a new id at once load it once", async () => {

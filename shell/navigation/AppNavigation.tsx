@@ -1,5 +1,5 @@
 import type { Store } from "@reduxjs/toolkit";
-import type { ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { Provider } from "react-redux";
 import { Navigation, type NavigationFacility, type Options } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
@@ -29,6 +29,12 @@ export type AppNavigationService = {
   addPackageScreens(screenIds: Iterable<string>): void;
   /** Registers a lazily loaded id once for the life of the process; resolves once the navigator knows it. */
   registerScreen(screenId: string): Promise<void>;
+  /**
+   * Registers a lazily loaded id at once with a stand-in that draws nothing until its screen first
+   * comes into view, and then loads and draws the screen's own view: a tab laid out but not shown
+   * fetches nothing. Nothing to do for an id registered already or outside the lazy table.
+   */
+  registerWhenShown(screenId: string): void;
   /** The view of a lazily loaded id, or none for an id outside the table. */
   resolveScreen(screenId: string): Promise<ScreenView | undefined>;
 };
@@ -65,6 +71,47 @@ function inStoreProvider(screenId: string, view: ScreenView, store: () => Store 
   return LazilyRegisteredScreen;
 }
 
+/**
+ * Draws nothing until its screen first comes into view, then the view `load` gives, which hears
+ * then the appearance it missed. Once loaded, later screens of the id draw the view at once.
+ */
+function untilShown(
+  screenId: string,
+  view: { load: () => Promise<ComponentType<ScreenProps>>; loaded: () => ComponentType<ScreenProps> | undefined },
+  options: AppNavigationOptions,
+) {
+  const { navigator, report = (error) => CrashReporter.notify(error) } = options;
+  function ShownOnFirstView(props: ScreenProps) {
+    const [View, setView] = useState<ComponentType<ScreenProps> | undefined>(view.loaded);
+    const [late, setLate] = useState(false);
+    const componentId = props.componentId as string;
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      // The host tells what came into view after its children's effects: a screen shown at once is heard too.
+      const subscription = navigator.events().registerComponentDidAppearListener((event) => {
+        if (event.componentId !== componentId) return;
+        subscription.remove();
+        view.load().then((loaded) => {
+          if (!live) return;
+          setLate(true);
+          setView(() => loaded);
+        }, report);
+      });
+      return () => {
+        live = false;
+        subscription.remove();
+      };
+    }, [View, componentId]);
+    useEffect(() => {
+      if (late) navigator.announceAppearance(componentId);
+    }, [late, componentId]);
+    return View ? <View {...props} /> : null;
+  }
+  ShownOnFirstView.displayName = `ShownOnFirstView(${screenId})`;
+  return ShownOnFirstView;
+}
+
 export function createAppNavigation(options: AppNavigationOptions): AppNavigationService {
   const { navigator, store, report = (error) => CrashReporter.notify(error) } = options;
   // The tables are read at each use, not here: the screens they list import this module, so the
@@ -72,6 +119,7 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
   const tables = () => ({ screens: options.screens, lazyScreens: options.lazyScreens });
   const loading = new Map<string, Promise<void>>();
   const packageScreens = new Set<string>();
+  const deferred = new Set<string>();
 
   const resolveScreen: AppNavigationService["resolveScreen"] = async (screenId) => {
     const { lazyScreens } = tables();
@@ -134,6 +182,24 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
       for (const id of screenIds) packageScreens.add(id);
     },
     registerScreen: (screenId) => register(screenId) ?? Promise.resolve(),
+    registerWhenShown(screenId) {
+      const { screens, lazyScreens } = tables();
+      if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId) || deferred.has(screenId)) return;
+      deferred.add(screenId);
+      let loaded: ComponentType<ScreenProps> | undefined;
+      const load = async () => {
+        if (!loaded) {
+          const view = await resolveScreen(screenId);
+          if (!view) throw new Error(`The table gives no view for "${screenId}"`);
+          // The stand-in stays registered: a screen drawn from it already keeps drawing.
+          if (!tables().screens.has(screenId)) tables().screens.set(screenId, view);
+          loaded = inStoreProvider(screenId, tables().screens.get(screenId)!, store);
+        }
+        return loaded;
+      };
+      const shown = untilShown(screenId, { load, loaded: () => loaded }, options);
+      navigator.registerComponent(screenId, () => shown);
+    },
     resolveScreen,
   };
 }

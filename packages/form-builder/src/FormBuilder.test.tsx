@@ -2,6 +2,7 @@ import { createRef } from "react";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { keyboardDismissCount, resetKeyboard } from "platform/keyboard/testing";
+import { loadRegions } from "./countries/countries";
 import { FormBuilder } from "./FormBuilder";
 import type { FormSection } from "./model/types";
 
@@ -90,6 +91,8 @@ test("choosing a country refills every region field's options and keeps their va
     },
   ]);
   const regionSelect = () => screen.getByTestId<HTMLSelectElement>("testIDregionPicker");
+  // The regions load when a form first draws a region field; the form's own load is the one awaited.
+  await act(() => loadRegions());
   expect([...regionSelect().options].map((o) => o.textContent)).toContain("Extrême-Nord");
   await userEvent.click(screen.getByTestId("testIDcountryCountryPicker"));
   await userEvent.click(await screen.findByTestId("country-GH"));

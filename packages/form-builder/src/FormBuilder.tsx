@@ -3,11 +3,14 @@ import { Image, SectionList, Text, View, type StyleProp, type ViewStyle } from "
 import { Button } from "corvalen-utilities";
 import { Keyboard } from "platform/keyboard";
 import paymentLogo from "../assets/logo-zendri.png";
+import { loadRegions, regionsLoaded } from "./countries/countries";
 import { FormInput } from "./FormInput";
 import {
   applyFieldChange,
   firstInvalidField,
   formFields,
+  formRegions,
+  hasRegionField,
   initialFormState,
   submittedValues,
   validateForm,
@@ -57,6 +60,24 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
   constructor(props: FormBuilderProps) {
     super(props);
     this.state = { ...initialFormState(props.data), seeds: {} };
+  }
+
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    // The region field lists its country's regions once they are loaded; the other fields take input at once.
+    if (regionsLoaded() || !hasRegionField(this.props.data)) return;
+    loadRegions().then(
+      () => {
+        if (this.mounted) this.setState((state) => ({ regions: formRegions(this.props.data, state.values) }));
+      },
+      () => undefined,
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   /** Shows and keeps a value for a field without the user's doing (a price filled in, say). */

@@ -1,4 +1,8 @@
-import { countries, countryRecord } from "./countries";
+import { countries, countryRecord, loadRegions } from "./countries";
+import { COUNTRY_TABLE } from "./countryTable";
+import { countryTableRows } from "./countryTableSource";
+
+beforeAll(() => loadRegions());
 
 const keys = Object.keys(countries);
 const FIRST_128 =
@@ -142,4 +146,20 @@ test("Denmark holds Greenland's and the Faroes' regions; France its overseas ent
   expect(codes("FR")).toEqual(
     "ARA BFC BRE CVL COR GES HDF IDF NOR NAQ OCC PDL PAC CP GP GF MQ YT NC PF PM BL MF RE TF WF".split(" "),
   );
+});
+
+test("the names and calling codes the app carries are those the subdivision list and the phone metadata give", () => {
+  expect(COUNTRY_TABLE).toEqual(countryTableRows());
+});
+
+test("names and calling codes are there at once; the regions only once loaded, and the load is made once", async () => {
+  vi.resetModules();
+  const fresh = await import("./countries");
+  expect(fresh.regionsLoaded()).toBe(false);
+  expect(fresh.countryRecord("CM")).toMatchObject({ name: "Cameroon", code: "237", regions: [] });
+  const first = fresh.loadRegions();
+  expect(fresh.loadRegions()).toBe(first);
+  await first;
+  expect(fresh.regionsLoaded()).toBe(true);
+  expect(fresh.countryRecord("CM")?.regions).toHaveLength(10);
 });

@@ -1,4 +1,5 @@
 import { applyFieldChange, initialFormState, isBlankValue, submittedValues, validateForm } from "./formModel";
+import { loadRegions } from "../countries/countries";
 import type { FormField, FormSection } from "./types";
 
 const messages = { required: "Required", invalidEmail: "Invalid e-mail" };
@@ -144,6 +145,7 @@ test("errors are those of the latest check only", () => {
 });
 
 describe("country and regions", () => {
+  beforeAll(() => loadRegions());
   const country: FormField = { name: "country", type: "country" };
   const region: FormField = { name: "region", type: "region" };
   const names = (state: { regions: { label: string; value: unknown }[] }) => state.regions.map((r) => r.value);

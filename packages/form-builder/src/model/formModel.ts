@@ -29,16 +29,24 @@ export function regionOptions(country: string | null | undefined): FormOption[] 
 
 export type FormState = { values: FormValues; regions: FormOption[]; errors: Record<string, FieldError> };
 
+/** The regions of the form's last country field, as its value stands. */
+export function formRegions(sections: readonly FormSection[], values: FormValues): FormOption[] {
+  let country: unknown;
+  for (const field of formFields(sections)) if (field.type === "country") country = values[field.name];
+  return regionOptions(typeof country === "string" && country !== "" ? country : undefined);
+}
+
+/** Whether the form draws a region field, whose options need the regions loaded. */
+export function hasRegionField(sections: readonly FormSection[]): boolean {
+  for (const field of formFields(sections)) if (field.type === "region") return true;
+  return false;
+}
+
 /** The state of a new form: every descriptor's value, the regions of its last country field. */
 export function initialFormState(sections: readonly FormSection[]): FormState {
   const values: FormValues = {};
-  let country: unknown;
-  for (const field of formFields(sections)) {
-    values[field.name] = field.value;
-    if (field.type === "country") country = field.value;
-  }
-  const initialCountry = typeof country === "string" && country !== "" ? country : undefined;
-  return { values, regions: regionOptions(initialCountry), errors: {} };
+  for (const field of formFields(sections)) values[field.name] = field.value;
+  return { values, regions: formRegions(sections, values), errors: {} };
 }
 
 /** The state after the user changed one field. */

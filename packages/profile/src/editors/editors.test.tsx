@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { loadRegions } from "corvalen-form-builder";
 import { keyboardDismissCount, resetKeyboard } from "platform/keyboard/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { visibleComponentIds } from "platform/navigation/testing";
@@ -92,6 +93,8 @@ describe("location", () => {
     const { config, calls } = standInConfig();
     const { settle } = await openEditor("Your Town", config, { id: "user-1" });
     const regions = () => [...screen.getByTestId<HTMLSelectElement>("testIDregionPicker").options].map((o) => o.text);
+    // The regions load when a form first draws a region field: the editor's own load is the one awaited here.
+    await act(() => loadRegions());
     expect(regions()).toContain("Extrême-Nord");
     await userEvent.type(screen.getByTestId("testIDtown"), "Accra");
     await userEvent.click(screen.getByTestId("testIDcountryCountryPicker"));
