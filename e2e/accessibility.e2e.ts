@@ -1,7 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { scenario } from "./launchedApp.ts";
 import { contrastFaults, glyphContrast, type ContrastFault } from "./looks.ts";
+import { signInByPhone } from "./roleSignIn.ts";
 
 /**
  * Contrast that the packages' own rules fix by colour, which the galleries therefore show as given: each
@@ -46,6 +49,16 @@ const GIVEN_CONTRAST: readonly { text: string; ground: string; why: string }[] =
   { text: "#5b5a5c", ground: "#212023", why: "the same info lines in dark mode" },
   { text: "#a9a9a9", ground: "#ffffff", why: "the rich-text placeholder is given as #a9a9a9 in the light theme" },
   { text: "#808080", ground: "#1b1a1e", why: 'and as "gray" in the dark theme' },
+  { text: "#ffffff", ground: "#f1ae42", why: "a doctor card's rating badge is given white on amber #F1AE42" },
+  { text: "#f5455c", ground: "#ffffff", why: "the settings' danger row (sign out) is given as COLOR_DANGER" },
+  { text: "#f5455c", ground: "#262628", why: "and in dark mode" },
+  { text: "#888888", ground: "#262628", why: 'a room row\'s date label is given grey "#888", in dark mode too' },
+  { text: "#888888", ground: "#ffffff", why: "and in light mode" },
+  {
+    text: "#808080",
+    ground: "#ffffff",
+    why: "a form field that cannot be edited is drawn at opacity .5, its black text with it",
+  },
 ];
 
 const galleries = [
@@ -116,5 +129,259 @@ for (const colorScheme of ["light", "dark"] as const) {
       [],
     );
     await lookAt(page, `password-${colorScheme}`);
+  });
+}
+
+/** One screen of the launched app: how a user gets to it from the one before, and when it is drawn. */
+type Step = { screen: string; open: (page: Page) => Promise<unknown> };
+
+const tab = (name: string) => (page: Page) => page.getByRole("tab", { name }).tap();
+const back = (page: Page) => page.getByTestId("topBar-back").last().tap();
+const closeModal = async (page: Page, form: string) => {
+  await page.getByRole("dialog").getByText("Fermer").last().tap();
+  await page.getByTestId(form).waitFor({ state: "detached" });
+};
+
+/**
+ * What axe finds on the whole page that a user would meet: the serious and critical faults, and
+ * any content outside the window's landmarks; the contrasts the colour rules give are left out.
+ */
+async function screenFaults(page: Page): Promise<Found[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: Found[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical" && violation.id !== "region") continue;
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const item = { rule: violation.id, where: node.target.join(" "), text: data.fgColor, ground: data.bgColor };
+      if (item.rule === "color-contrast" && (await givenColour(page, item))) continue;
+      found.push(item);
+    }
+  }
+  return found;
+}
+
+/**
+ * Whether a contrast shortfall is one the colour rules give: a listed pair, or a message author's
+ * name, which takes one of the 18 avatar colours by its length (some pale on a bubble, whatever the name).
+ */
+async function givenColour(page: Page, item: Found): Promise<boolean> {
+  if (GIVEN_CONTRAST.some((pair) => pair.text === item.text && pair.ground === item.ground)) return true;
+  return page
+    .locator(item.where)
+    .first()
+    .evaluate((element) => !!element.closest('[data-testid="message-author"]'))
+    .catch(() => false);
+}
+
+/** Walks the steps in one session, checking each screen once it is drawn. */
+async function walk(page: Page, steps: readonly Step[], role: string, colorScheme: string): Promise<void> {
+  const found: Record<string, Found[]> = {};
+  for (const step of steps) {
+    await step.open(page);
+    const faults = await screenFaults(page);
+    if (faults.length) found[step.screen] = faults;
+    await lookAt(page, `a11y-${role}-${step.screen}-${colorScheme}`);
+  }
+  expect(found).toEqual({});
+}
+
+const CONSULTATION = { state: 1, doctor: "dr.ngono" };
+
+/** A patient's screens, from the home to the credit. */
+const PATIENT: readonly Step[] = [
+  { screen: "home", open: (page) => page.getByTestId("card-files").waitFor() },
+  {
+    screen: "rooms",
+    open: async (page) => {
+      await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
+      await page.getByTestId("rooms-list").getByText("Aline Ngono").first().waitFor();
+    },
+  },
+  {
+    screen: "room",
+    open: async (page) => {
+      await page.getByTestId("rooms-list").getByText("Aline Ngono").first().tap();
+      await page.getByTestId("room-screen").waitFor();
+      await page.getByTestId("messagebox-input").waitFor();
+    },
+  },
+  {
+    screen: "doctors",
+    open: async (page) => {
+      await back(page);
+      await page.getByTestId("rooms-pages").getByText("Médecins").tap();
+      await page.getByTestId("doctors-list").getByText("Consulter").first().waitFor();
+    },
+  },
+  {
+    screen: "question-form",
+    open: async (page) => {
+      await page.getByTestId("doctors-list").getByText("Question", { exact: true }).first().tap();
+      await page.getByTestId("ask-question-form").waitFor();
+    },
+  },
+  {
+    screen: "doctor-page",
+    open: async (page) => {
+      await closeModal(page, "ask-question-form");
+      await page.getByTestId("doctors-list").getByText("Dr. Abena Aline").first().tap();
+      await page.getByText("Disponibilité").waitFor();
+    },
+  },
+  {
+    screen: "services",
+    open: async (page) => {
+      await back(page);
+      await tab("Services")(page);
+      await page.getByTestId("med-service-service-laquintinie").waitFor();
+    },
+  },
+  {
+    screen: "map",
+    open: async (page) => {
+      await page.getByTestId("topBar-button-map").tap();
+      await page.getByTestId("med-services-map").waitFor();
+      await page.locator('[data-testid^="med-services-map-marker-"]').first().waitFor();
+    },
+  },
+  {
+    screen: "service-page",
+    open: async (page) => {
+      await back(page);
+      await page.getByTestId("med-service-service-laquintinie").tap();
+      await page.getByTestId("med-service-detail").getByText("Rue Alfred Saker, Akwa").waitFor();
+    },
+  },
+  {
+    screen: "booking",
+    open: async (page) => {
+      await back(page);
+      await page.evaluate(() => window.__app.helpers.quickTakeAppointment());
+      await page.getByTestId("booking-form").waitFor();
+    },
+  },
+  {
+    screen: "settings",
+    open: async (page) => {
+      await closeModal(page, "booking-form");
+      await tab("Paramètres")(page);
+      await page.getByTestId("settings-menu").waitFor();
+    },
+  },
+  {
+    screen: "credit",
+    open: async (page) => {
+      await page.getByRole("button", { name: /Mes finances/ }).tap();
+      await page.getByTestId("topBar-title").filter({ hasText: "Mes finances" }).first().waitFor();
+      await page
+        .getByText(/Aucune transaction pour l'instant|Vous avez .* dans votre compte/)
+        .first()
+        .waitFor();
+    },
+  },
+];
+
+/**
+ * A doctor's screens: the consultations, the one of the flow's own patient (the seeded doctor's list
+ * holds the rooms other flows make too), the settings and the professional profile.
+ */
+const doctorSteps = (patient: string): readonly Step[] => [
+  {
+    screen: "rooms",
+    open: async (page) => {
+      await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
+      await page.getByTestId("rooms-list").getByText(patient).first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    screen: "room",
+    open: async (page) => {
+      await page.getByTestId("rooms-list").getByText(patient).first().tap();
+      await page.getByTestId("room-screen").waitFor();
+    },
+  },
+  {
+    screen: "settings",
+    open: async (page) => {
+      await back(page);
+      await tab("Paramètres")(page);
+      await page.getByTestId("settings-menu").waitFor();
+    },
+  },
+  {
+    screen: "professional-profile",
+    open: async (page) => {
+      await page.getByTestId("settings-menu").getByText("Profil professionnel").tap();
+      await page.getByTestId("doctor-profile-form").waitFor();
+    },
+  },
+];
+
+/** A staff member's screens: the settings and the back-office's lists and details. */
+const STAFF: readonly Step[] = [
+  {
+    screen: "settings",
+    open: async (page) => {
+      await tab("Paramètres")(page);
+      await page.getByTestId("settings-menu").waitFor();
+    },
+  },
+  ...(
+    [
+      ["users", /Gestion des utilisateurs/],
+      ["consultations", /Gestion des consultations/],
+    ] as const
+  ).flatMap(([screen, entry], index): Step[] => [
+    {
+      screen: `${screen}-list`,
+      open: async (page) => {
+        if (index > 0) await back(page);
+        await page.getByRole("button", { name: entry }).tap();
+        await page.getByTestId("staff-list-count").waitFor();
+      },
+    },
+    {
+      screen: `${screen}-detail`,
+      open: async (page) => {
+        await page.locator('[data-testid$="-management"]').getByRole("button").first().tap();
+        await page.getByTestId("detail-fields").waitFor();
+        await back(page);
+      },
+    },
+  ]),
+];
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`in ${colorScheme} mode every screen a patient meets has no serious accessibility fault and sits in a landmark`, async () => {
+    const account = (await scenario("profile-account", {})) as { username: string; authToken: string };
+    await scenario("credit", { username: account.username, amount: 12_000 });
+    await scenario("room", {
+      members: [account.username, "dr.ngono"],
+      name: "consultation-dr.ngono",
+      fname: "Aline Ngono",
+      owner: account.username,
+      data: { ...CONSULTATION, startDate: new Date().toISOString() },
+    });
+    const { page } = await openPage({
+      path: `/__pages__/launch.html?tour=done&screens=app&token=${account.authToken}`,
+      colorScheme,
+    });
+    await walk(page, PATIENT, "patient", colorScheme);
+  });
+
+  test(`in ${colorScheme} mode every screen a doctor and a staff member meet has no serious accessibility fault`, async () => {
+    const lastName = `Axe${colorScheme === "light" ? "Clair" : "Sombre"}${Date.now() % 1e5}`;
+    const patient = (await scenario("profile-account", { lastName, firstName: "Eva" })) as { username: string };
+    await scenario("room", {
+      members: [patient.username, "dr.ngono"],
+      name: "consultation-dr.ngono",
+      fname: "Aline Ngono",
+      owner: patient.username,
+      data: { ...CONSULTATION, startDate: new Date().toISOString() },
+    });
+    await walk(await signInByPhone("680000001", colorScheme), doctorSteps(lastName), "doctor", colorScheme);
+    await walk(await signInByPhone("680000009", colorScheme), STAFF, "staff", colorScheme);
   });
 }

@@ -158,7 +158,7 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
     if (!doctor) return <View style={styles.screen} />;
     const dark = isDarkMode();
     const ink = dark ? "#fff" : "#3A3A3A";
-    const grey = dark ? "#ccc" : "#777";
+    const grey = dark ? "#ccc" : "#767676";
     const tint = dark ? "#fff" : (Colors.primary ?? "#000");
     const width = Dimensions.get("window").width + 10;
     const lines = availabilityLines(doctor.getSchedule());

@@ -19,6 +19,7 @@ export const MessageUser = memo(function MessageUser({ author, isOwn = false, do
   return (
     <Heading4
       numberOfLines={1}
+      testID="message-author"
       style={{ fontSize: 14, color: nameColor(name), ...Fonts.fontMaker({ weight: "SemiBold" }) }}
     >
       {text}

@@ -13,6 +13,8 @@ export type RoomRowProps = Pick<
   message: Message;
   previousItem: Message | null;
   lastOpen?: Date | undefined;
+  /** Someone else's latest message before the user's own ones just above this one, as the room holds it. */
+  lastFromOthers?: Message | null | undefined;
   /** -1 outside the selection; the message's place in it otherwise. */
   selectionIndex: number;
   selectable: boolean;
@@ -24,14 +26,13 @@ export type RoomRowProps = Pick<
 
 /** One cell of the room's list: the separator above the message, if one is due, then the message. */
 export function RoomRow(props: RoomRowProps) {
-  const { message, previousItem, lastOpen, selectionIndex, selectable, onLongPress, onPress } = props;
-  const userId = props.user?.id;
+  const { message, previousItem, lastOpen, lastFromOthers, selectionIndex, selectable, onLongPress, onPress } = props;
   const separator = separatorFor({
     ts: message.ts,
     prev: message.prev,
     lastOpen,
-    own: message.isOwn(userId),
-    prevOwn: !!previousItem?.isOwn(userId),
+    own: message.isOwn(props.user?.id),
+    lastFromOthers,
   });
   const radio = selectionIndex === -1 ? "radio-button-off" : "radio-button-on";
   return (

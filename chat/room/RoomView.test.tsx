@@ -111,6 +111,41 @@ describe("opening", () => {
     await r.settled();
   });
 
+  test("a reply of the user's between two unread answers of the doctor leaves one unread line", async () => {
+    await signIn(h);
+    const first = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0]!;
+    const userId = h.store.getState().login.user.id as string;
+    const later = (seconds: number) => new Date(first.ts.getTime() + seconds * 1000);
+    const message = (_id: string, u: object, msg: string, ts: Date, prev: Message) => ({
+      _id,
+      rid: DEMO_ROOM_ID,
+      msg,
+      ts,
+      _updatedAt: ts,
+      u,
+      status: MessageStatus.SENT,
+      prev: { _id: prev._id, ts: prev.ts },
+    });
+    act(() =>
+      h.db.write(() => {
+        const reply = h.db.create<Message>(
+          "Message",
+          message("own-reply", { _id: userId, username: "marie" }, "Oui, 38,5", later(60), first),
+        );
+        h.db.create("Message", message("second-answer", first.u!, "Prenez du paracétamol.", later(120), reply));
+        h.db.create(
+          "Room",
+          { _id: DEMO_ROOM_ID, unread: 2, alert: true, ls: new Date(first.ts.getTime() - 1000) },
+          "modified",
+        );
+      }),
+    );
+    await r.openRoom();
+    await screen.findByText("Prenez du paracétamol.");
+    expect(screen.getAllByText("unread messages")).toHaveLength(1);
+    await r.leaveRoom();
+  });
+
   test("the doctor's typing shows in the subtitle with the first word of the name, and the room's subtitle comes back", async () => {
     await signIn(h);
     await r.openRoom();

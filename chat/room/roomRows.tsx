@@ -58,16 +58,22 @@ export class RoomRows {
     const render = (message: Message) => {
       const { user, groupingPeriod, timeFormat, room, database, actions, goToMessage } = this.context();
       const previous = message.prev ? database.objectForPrimaryKey<Message>("Message", message.prev._id) : null;
+      const shownUser = sessionUser(user);
       return (
         <RoomRow
           message={message}
           previousItem={previous}
           lastOpen={lastOpen}
+          lastFromOthers={
+            lastOpen && previous?.isOwn(shownUser.id)
+              ? lastFromOthers(database, previous, shownUser.id, lastOpen)
+              : undefined
+          }
           selectable={selectable}
           selectionIndex={selectable ? selected.findIndex((one) => one._id === message._id) : -1}
           onLongPress={actions.onMessageLongPress}
           onPress={actions.onMessagePress}
-          user={sessionUser(user)}
+          user={shownUser}
           fontSize={fontSize}
           groupingPeriod={groupingPeriod}
           timeFormat={timeFormat}
@@ -82,4 +88,24 @@ export class RoomRows {
     };
     return { selectable, selected, lastOpen, fontSize, render };
   }
+}
+
+/**
+ * Someone else's latest message at or before `message`, going back over the user's own: the
+ * unread line goes above the first of someone else's messages, so one drawn before a reply of the
+ * user's holds it. None when the room holds no earlier message of someone else's, or when one of
+ * the user's is as old as the last opening (all before it were read): the walk ends there.
+ */
+function lastFromOthers(
+  database: ObjectDatabase,
+  message: Message,
+  userId: string | null | undefined,
+  lastOpen: Date,
+): Message | null {
+  let at: Message | null = message;
+  while (at?.isOwn(userId)) {
+    if (at.ts.getTime() <= lastOpen.getTime()) return null;
+    at = at.prev ? database.objectForPrimaryKey<Message>("Message", at.prev._id) : null;
+  }
+  return at;
 }

@@ -71,7 +71,7 @@ export const SortSheet = memo(function SortSheet({
               <Text style={[styles.title, Fonts.fontMaker({ weight: "SemiBold" }), { color: dark ? "#fff" : "#000" }]}>
                 {choice.title}
               </Text>
-              <Text style={[styles.subtitle, { color: dark ? "#ccc" : "#777" }]}>{choice.subtitle}</Text>
+              <Text style={[styles.subtitle, { color: dark ? "#ccc" : "#767676" }]}>{choice.subtitle}</Text>
             </Touch>
           ))
         : null}

@@ -305,10 +305,37 @@ describe("the account refresh", () => {
   test("an account stored in place of the one shown (a visitor who signed in) is the one every card gets", async () => {
     const { cards } = await mountHome();
     act(() => {
-      updateUser({ ...PATIENT, _id: "user-claire", id: "user-claire", username: "claire.mbarga" }, true);
+      updateUser(
+        {
+          ...PATIENT,
+          _id: "user-claire",
+          id: "user-claire",
+          username: "claire.mbarga",
+          profile: { ...PATIENT.profile, lastName: "Mbarga", firstName: "Claire" },
+        },
+        true,
+      );
     });
     expect(cards.props.finetune?.user.username).toBe("claire.mbarga");
-    expect(screen.getAllByLabelText("claire.mbarga").length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText("Mbarga Claire").length).toBeGreaterThan(0);
+  });
+
+  test("a visitor who signed up keeps the visitor's username: the greeting's avatar reads the name given", async () => {
+    await mountHome();
+    act(() => {
+      updateUser(
+        {
+          ...PATIENT,
+          _id: "user-claire",
+          id: "user-claire",
+          username: "visitor-k3x9q2",
+          profile: { ...PATIENT.profile, lastName: "Mbarga", firstName: "Claire" },
+        },
+        true,
+      );
+    });
+    expect(screen.getAllByLabelText("Mbarga Claire").length).toBeGreaterThan(0);
+    expect(screen.queryAllByLabelText("visitor-k3x9q2")).toEqual([]);
   });
 
   test("an appointment written since the last refresh reaches its card, also when the list keeps its ids", async () => {

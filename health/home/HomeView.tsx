@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { connect } from "react-redux";
-import type { PropsOfCard } from "health/cards/cardContract";
+import type { HomeUser, PropsOfCard } from "health/cards/cardContract";
 import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { hasCard } from "health/cards/registry";
 import { isBroadcast } from "health/news/broadcast";
@@ -346,7 +346,7 @@ export class Home extends BaseView<Props, State> {
             <RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} tintColor={Colors.primary} />
           }
         >
-          <Greeting avatar={user.avatar} name={typeof user.username === "string" ? user.username : ""} />
+          <Greeting avatar={user.avatar} name={greetingName(user)} />
           {this.cards().map((entry) => this.renderCard(entry))}
           {this.props.broadcasts.filter(isBroadcast).map((item) => (
             <HealthNewsCard key={`news-${item._id}`} item={item} />
@@ -374,3 +374,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 10, paddingBottom: 90 },
 });
+
+/**
+ * The text the greeting's avatar takes its initials from: the account's name ("Last First", as the
+ * stored user gives it), else the username. A visitor who signs up keeps the visitor's generated
+ * username, whose initials name nobody.
+ */
+function greetingName(user: HomeUser): string {
+  const { lastName, firstName } = user.profile ?? {};
+  const name = [lastName, firstName].filter((part) => typeof part === "string" && part.trim()).join(" ");
+  if (name) return name;
+  return typeof user.username === "string" ? user.username : "";
+}

@@ -54,7 +54,11 @@ export const ServiceRow = memo(function ServiceRow({
               <Text numberOfLines={1} ellipsizeMode="tail" style={[bold, { color: text, fontSize: n(16) }]}>
                 {service.name}
               </Text>
-              <Text numberOfLines={1} style={[styles.line, { fontSize: n(13) }]}>
+              {/* The lighter grey reads on the dark card only: on white it is too faint for small text. */}
+              <Text
+                numberOfLines={1}
+                style={[styles.line, { color: dark ? Colors.grey3 : Colors.grey2, fontSize: n(13) }]}
+              >
                 {contactLine(service)}
               </Text>
               <Text numberOfLines={1} style={[styles.line, { color: text, fontSize: n(13) }]}>
@@ -76,5 +80,5 @@ const styles = StyleSheet.create({
   card: { marginBottom: 0, paddingVertical: 6, justifyContent: "center" },
   content: { flexDirection: "row", alignItems: "center" },
   texts: { flex: 1, marginLeft: 12 },
-  line: { color: Colors.grey3, marginTop: 2 },
+  line: { marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { useColorScheme } from "platform/color-scheme";
 import { device, DeviceInfo } from "platform/device";
 import { applicationFamily } from "platform/fonts";
 import type { DateTimePickerProps } from "./types";
@@ -16,9 +17,12 @@ import {
 } from "./dates";
 
 function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  const dark = useColorScheme() === "dark";
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.button}>
-      <Text style={[styles.buttonText, { fontFamily: applicationFamily() }]}>{label}</Text>
+      <Text style={[styles.buttonText, dark && styles.buttonTextDark, { fontFamily: applicationFamily() }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -58,6 +62,9 @@ export function DateTimePicker({
   const android = device.OS === "android";
   const days = mode === "date" ? dayBounds(minimumDate, maximumDate) : undefined;
   const labels = dialogLabels();
+  // The phone's dialog follows its theme; the browser draws the fields in the scheme given them.
+  const dark = useColorScheme() === "dark";
+  const fieldLook = { colorScheme: dark ? "dark" : "light", color: dark ? "#f2f2f2" : "#212121" } as const;
 
   /** A day the user gave, typed or taken from the calendar: kept when it is one the picker allows. */
   const chooseDay = (text: string, next: Date | undefined) => {
@@ -85,7 +92,7 @@ export function DateTimePicker({
         aria-label={typedDayPlaceholder(language)}
         aria-invalid={problem !== undefined}
         onChange={(event) => chooseDay(event.target.value, fromTypedDay(event.target.value, language, draft))}
-        style={{ fontSize: 18, padding: 8, fontFamily: applicationFamily(), width: 160 }}
+        style={{ fontSize: 18, padding: 8, fontFamily: applicationFamily(), width: 160, ...fieldLook }}
       />
       <input
         ref={calendar}
@@ -136,11 +143,11 @@ export function DateTimePicker({
         setDraft(next);
         if (!android) onChange({ type: "set" }, next);
       }}
-      style={{ fontSize: 18, padding: 8, fontFamily: applicationFamily() }}
+      style={{ fontSize: 18, padding: 8, fontFamily: applicationFamily(), ...fieldLook }}
     />
   );
   const message = problem ? (
-    <Text role="alert" style={[styles.problem, { fontFamily: applicationFamily() }]}>
+    <Text role="alert" style={[styles.problem, dark && styles.problemDark, { fontFamily: applicationFamily() }]}>
       {problem}
     </Text>
   ) : null;
@@ -163,7 +170,7 @@ export function DateTimePicker({
   return (
     <Modal transparent visible onRequestClose={() => onChange({ type: "dismissed" })}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog}>
+        <View style={[styles.dialog, dark && styles.dialogDark]} testID={testID && `${testID}Dialog`}>
           {input}
           {message}
           <View style={styles.row}>
@@ -199,9 +206,12 @@ const styles = StyleSheet.create({
   inline: { padding: 16, alignItems: "center" },
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "center", padding: 24 },
   dialog: { backgroundColor: "#fff", borderRadius: 4, padding: 16 },
+  dialogDark: { backgroundColor: "#2c2c2e" },
   row: { flexDirection: "row", justifyContent: "flex-end", marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: "#00796b", fontWeight: "600", textTransform: "uppercase" },
+  buttonTextDark: { color: "#80cbc4" },
   problem: { color: "#b00020", marginTop: 8, maxWidth: 280 },
+  problemDark: { color: "#cf6679" },
   dayRow: { flexDirection: "row", alignItems: "center" },
 });

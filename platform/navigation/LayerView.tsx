@@ -95,7 +95,7 @@ function TabsView({ node, context }: { node: TabsNode; context: LayerContext }) 
         ))}
       </View>
       {drawsBar && (
-        <View style={tabsOptions.drawBehind ? styles.barBehind : undefined}>
+        <View style={tabsOptions.drawBehind ? styles.barBehind : undefined} role="navigation">
           <BottomTabBar
             tabs={node.children.map((child) => tabButtonOptions(context.state, child))}
             selectedIndex={node.selectedIndex}

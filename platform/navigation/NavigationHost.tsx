@@ -10,7 +10,16 @@ import { navigatorState } from "./commands";
 import { emit } from "./events";
 import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
-import { componentEvent, drawKey, effectiveOptions, visibleComponents, type ComponentNode } from "./model";
+import {
+  componentEvent,
+  drawKey,
+  effectiveOptions,
+  visibleComponents,
+  visibleInLayer,
+  type ComponentNode,
+  type LayerNode,
+  type NavigatorState,
+} from "./model";
 import { useObservable } from "platform/observable";
 
 /**
@@ -27,6 +36,12 @@ function useAppearanceEvents(visible: ComponentNode[]): void {
     for (const node of before) if (!now.has(node)) emit("componentDidDisappear", componentEvent(node));
     for (const node of visible) if (!earlier.has(node)) emit("componentDidAppear", componentEvent(node));
   });
+}
+
+/** A modal is named by the title its screen in view shows in the top bar. */
+function modalTitle(state: NavigatorState, modal: LayerNode): string | undefined {
+  const front = visibleInLayer(modal)[0];
+  return (front && effectiveOptions(state, front.id).topBar?.title?.text) || undefined;
 }
 
 /**
@@ -62,10 +77,12 @@ export function NavigationHost() {
               statusBar.backgroundColor ?? topBarColor ?? (statusBar.style === "light" ? "#000000" : "#ffffff"),
           }}
           testID="statusBar"
-          aria-label={statusBar.style === "light" ? "light status bar" : "dark status bar"}
+          // A phone's status bar is no content: the reader skips it; its style is kept for the flows.
+          aria-hidden
+          dataSet={{ style: statusBar.style === "light" ? "light" : "dark" }}
         />
       )}
-      <View style={styles.area}>
+      <View style={styles.area} role="main">
         {state.root && (
           <View key={drawKey(state.root)} style={styles.layer}>
             <LayerView node={state.root} context={opaque} />
@@ -76,7 +93,14 @@ export function NavigationHost() {
           const style = effectiveOptions(state, modal.id).modalPresentationStyle;
           const overContext = style === "overCurrentContext" || style === "overFullScreen";
           return (
-            <View key={drawKey(modal)} style={styles.layer} testID={`modal-${shown ?? modal.id}`} aria-modal>
+            <View
+              key={drawKey(modal)}
+              style={styles.layer}
+              testID={`modal-${shown ?? modal.id}`}
+              role="dialog"
+              aria-modal
+              aria-label={modalTitle(state, modal)}
+            >
               <LayerView node={modal} context={overContext ? seeThrough : opaque} />
             </View>
           );

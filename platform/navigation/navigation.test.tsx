@@ -337,7 +337,7 @@ describe("options", () => {
     expect(screen.queryByTestId("topBar")).toBeNull();
     expect(screen.getByText("Settings page")).toBeTruthy();
     const statusBar = screen.getByTestId("statusBar");
-    expect(statusBar.getAttribute("aria-label")).toBe("light status bar");
+    expect(statusBar.dataset.style).toBe("light");
     expect(getComputedStyle(statusBar).backgroundColor).toBe("rgb(0, 0, 0)");
 
     await run(() => Navigation.mergeOptions("loading", { statusBar: { visible: false } }));

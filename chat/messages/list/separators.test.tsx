@@ -58,8 +58,18 @@ describe.each(TIME_ZONES)("the separator above a message, in %s", (zone) => {
     ],
     [
       "the first message of another after the user's own, both after the opening, gets the line",
-      () => ({ ts: at(4, 13), prev: { ts: at(4, 12) }, lastOpen: at(4, 11), prevOwn: true }),
+      () => ({ ts: at(4, 13), prev: { ts: at(4, 12) }, lastOpen: at(4, 11), lastFromOthers: { ts: at(4, 10) } }),
       () => ({ unread: true }),
+    ],
+    [
+      "another's message after the user's own, with no earlier one of someone else's held, gets the line",
+      () => ({ ts: at(4, 13), prev: { ts: at(4, 12) }, lastOpen: at(4, 11), lastFromOthers: null }),
+      () => ({ unread: true }),
+    ],
+    [
+      "another's message after the user's reply to an unread one gets no second line",
+      () => ({ ts: at(4, 14), prev: { ts: at(4, 13) }, lastOpen: at(4, 11), lastFromOthers: { ts: at(4, 12) } }),
+      () => null,
     ],
     [
       "the room's first message after the opening gets both",

@@ -310,3 +310,12 @@ test("a country field in dark mode draws its dark box, and a field without a pla
   expect(getComputedStyle(screen.getByTestId("country")).backgroundColor).toBe("rgb(27, 26, 30)");
   expect(screen.getByLabelText("Label", { selector: "input" })).toBe(screen.getByTestId("country"));
 });
+
+test.each([
+  ["date", new Date(2024, 2, 5)],
+  ["time", "09:30"],
+  ["phone", "690000001"],
+])("a %s field without a placeholder is named by its label", (type, value) => {
+  draw(type, { value });
+  expect(screen.getByLabelText("Label", { selector: "input" })).toBeTruthy();
+});

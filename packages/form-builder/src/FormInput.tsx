@@ -230,6 +230,7 @@ function renderDateInput(p: Props<DateKind>) {
       containerStyle={p.containerStyle}
       testID={p.testID}
       placeholder={p.placeholder}
+      label={p.label}
       type={p.type}
       onValueChange={(value) => p.onValueChange?.(value)}
       display={p.datePickerDisplay ?? "spinner"}
@@ -250,6 +251,8 @@ function renderPhoneInput(p: Props<PhoneKind>) {
       iconLeft={p.iconLeft}
       inputStyle={viewStyle(p.inputStyle)}
       placeholder={p.placeholder}
+      // Without a placeholder, the field's label names the box.
+      accessibilityLabel={p.placeholder ? undefined : p.label}
       onValueChange={(digits, contact) => p.onValueChange?.(digits, contact)}
       initialCountry={p.initialCountry ?? "CM"}
       value={text(p.value)}

@@ -17,6 +17,8 @@ export type DateTimeInputProps = {
   value?: Date | string | null;
   onValueChange: (value: Date | string | null) => void;
   placeholder?: string;
+  /** The field's label, which names the box when it has no placeholder. */
+  label?: string;
   display?: string;
   minuteInterval?: number;
   showIcon?: boolean;
@@ -70,6 +72,7 @@ export function DateTimeInput({
   value,
   onValueChange,
   placeholder,
+  label,
   display = "spinner",
   minuteInterval = 15,
   showIcon = true,
@@ -128,7 +131,7 @@ export function DateTimeInput({
               { borderColor: isDarkMode ? "#fff" : primaryColor },
             ]}
             underlineColorAndroid="transparent"
-            accessibilityLabel={placeholder}
+            accessibilityLabel={placeholder ?? label}
             placeholder={placeholder}
             placeholderTextColor={FormColors.highlight}
             value={fieldText(type, value, locale)}

@@ -1,0 +1,257 @@
+import type { Page } from "playwright-core";
+import { expect, test, vi } from "vitest";
+import { lastSmsCode } from "../platform/identity/testing.ts";
+import { lookAt, openPage } from "./harness.ts";
+import { scenario, signedIn, type Scheme } from "./launchedApp.ts";
+
+/** A phone that never ran the app: the intro and the tour come first, the app's own screens throughout. */
+const FIRST_START = "/__pages__/launch.html?intro=first-start&screens=app";
+const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+let phones = 0;
+
+/** A number of the flow's own on each operator: the Orange one signs in, the MTN one pays. */
+function numbers(scheme: Scheme) {
+  const tail = `${String(Date.now() % 1e3).padStart(3, "0")}${(phones += 1) % 10}${scheme === "dark" ? 1 : 0}`;
+  return { orange: `6950${tail}`, mtn: `6770${tail}` };
+}
+
+/** The intro's slides to their end, then the home's guided tour to its end. */
+async function introAndTour(page: Page, scheme: Scheme): Promise<void> {
+  await page.getByTestId("app-intro").waitFor({ timeout: 20_000 });
+  await lookAt(page, `first-day-intro-${scheme}`);
+  while (await page.getByTestId("intro-next").isVisible()) await page.getByTestId("intro-next").tap();
+  await page.getByTestId("intro-done").tap();
+  await page.getByTestId("app-intro").waitFor({ state: "detached" });
+  const tooltip = page.getByTestId("tour-tooltip");
+  await tooltip.waitFor({ timeout: 15_000 });
+  await lookAt(page, `first-day-tour-${scheme}`);
+  const end = tooltip.getByRole("button", { name: "Terminer" });
+  for (let step = 0; step < 15 && !(await end.isVisible()); step += 1) {
+    await tooltip
+      .getByRole("button", { name: /Suivant|Terminer/ })
+      .first()
+      .waitFor({ timeout: 6_000 });
+    if (await end.isVisible()) break;
+    await tooltip.getByRole("button", { name: "Suivant" }).tap();
+  }
+  await end.tap();
+  await tooltip.waitFor({ state: "detached" });
+}
+
+/** The sign-in link, the number typed, the code read from the server's SMS outbox, then the profile completed. */
+async function signUpByPhone(page: Page, baseUrl: string, digits: string, scheme: Scheme): Promise<void> {
+  await page.waitForFunction(() => window.__app?.service.userId !== undefined);
+  await page.evaluate(() => window.__app.links.processDeepLink({ url: "tivanelo://tivanelo/login" }));
+  await page.getByTestId("login-screen").waitFor({ timeout: 20_000 });
+  await page.getByTestId("login-phone").fill(digits);
+  await page.getByTestId("login-continue").tap();
+  await page.getByTestId("login-code").waitFor();
+  await page.getByTestId("login-code").fill(await lastSmsCode(baseUrl, `+237${digits}`));
+  await lookAt(page, `first-day-sms-code-${scheme}`);
+  await page.getByTestId("login-verify").tap();
+  const form = page.getByTestId("finish-login-screen");
+  await form.waitFor({ timeout: 20_000 });
+  await form.getByPlaceholder("Nom", { exact: true }).fill("Mbarga");
+  await form.getByPlaceholder("Prénom", { exact: true }).fill("Claire");
+  await form.getByRole("radio", { name: "Femme" }).tap();
+  await form.getByRole("radio", { name: "Non" }).tap();
+  await form.getByRole("combobox").nth(1).selectOption({ label: "Littoral" });
+  await form.getByRole("textbox").last().fill("Douala");
+  await form.getByTestId("testIDbirthdate").tap();
+  await page.getByTestId("testIDbirthdatePicker").fill("10/03/1994");
+  await lookAt(page, `first-day-date-dialog-${scheme}`);
+  await page.getByTestId("testIDbirthdatePickerOK").tap();
+  await lookAt(page, `first-day-profile-${scheme}`);
+  await form.getByRole("button", { name: "Continuer" }).tap();
+  await form.waitFor({ state: "detached", timeout: 15_000 });
+  await signedIn(page);
+}
+
+/** A consultation with Dr Ngono paid by MTN Mobile Money, approved on the phone: the room it opens. */
+async function paidConsultation(page: Page, mtn: string, scheme: Scheme): Promise<string> {
+  await scenario("mobile-money", { phone: mtn, answer: "approve" });
+  await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
+  await page.getByTestId("rooms-pages").getByText("Médecins").tap();
+  await page.getByPlaceholder("Recherche").fill("Ngono");
+  const list = page.getByTestId("doctors-list");
+  await vi.waitFor(async () => expect(await list.innerText()).toContain("Ngono"));
+  await list
+    .locator("div")
+    .filter({ hasText: "Ngono" })
+    .filter({ has: page.getByText("Consulter") })
+    .last()
+    .getByText("Consulter")
+    .first()
+    .tap();
+  const form = page.getByTestId("start-consultation-form");
+  await form.waitFor();
+  await form.getByText("Mobile Money").tap();
+  await page.getByTestId("testIDpaymentPhone").fill(mtn);
+  await lookAt(page, `first-day-consultation-form-${scheme}`);
+  await page.getByTestId("start-consultation-formSubmit").tap();
+  await page.getByTestId("alert-dialog").getByText("Oui").tap();
+  await page.getByTestId("room-screen").waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => window.__app.service.currentRoom ?? "")).not.toBe("");
+  return page.evaluate(() => window.__app.service.currentRoom as string);
+}
+
+/** A text and a picture from the patient, and the doctor's answer as it arrives. */
+async function talk(page: Page, rid: string, scheme: Scheme): Promise<void> {
+  await page.getByTestId("messagebox-input").fill("Bonjour docteur, j'ai de la fièvre depuis hier.");
+  await page.getByLabel("Envoyer le message").click();
+  const messages = page.getByTestId("messages-list");
+  await messages.getByText("Bonjour docteur, j'ai de la fièvre depuis hier.").waitFor();
+  await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    await window.__pickImageFileNext("library", { fileName: "thermometre.png", type: "image/png", bytes });
+  }, PIXEL);
+  await page.getByLabel("Actions sur le message").click();
+  await page.getByText("Photos et vidéos", { exact: true }).click();
+  await page.getByTestId("send-media-image").waitFor();
+  await page.getByLabel("Envoyer le message").click();
+  // The picture is on the server, as a file message of the room.
+  await expect
+    .poll(
+      async () => {
+        const { messages: held } = (await scenario("room-messages", { rid })) as {
+          messages: { attachments?: unknown[] }[];
+        };
+        return held.some((message) => (message.attachments ?? []).length > 0);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await scenario("room-message", {
+    rid,
+    from: "dr.ngono",
+    msg: "Bonjour Claire. Prenez du paracétamol et buvez beaucoup.",
+  });
+  await messages.getByText("Prenez du paracétamol et buvez beaucoup.").waitFor({ timeout: 15_000 });
+  await lookAt(page, `first-day-room-${scheme}`);
+}
+
+/** The doctor ends the consultation; the app started again offers its review from the rooms list. */
+async function rate(page: Page, rid: string, scheme: Scheme): Promise<void> {
+  await scenario("room-change", {
+    rid,
+    fields: { state: -1, endDate: new Date().toISOString() },
+  });
+  await page.getByTestId("topBar-back").first().tap();
+  // The rooms list looks for a consultation to review when the app starts: the phone must hold the
+  // finished room first, which the next start's sync brings.
+  await page.reload();
+  await signedIn(page);
+  await page.waitForFunction((id) => {
+    try {
+      return window.__database().objectForPrimaryKey<{ state: number | null }>("Room", id)?.state === -1;
+    } catch {
+      return false; // not open yet
+    }
+  }, rid);
+  await page.evaluate(() => window.__database().flush());
+  await page.reload();
+  await signedIn(page);
+  await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
+  await page.getByLabel("Votre avis compte").first().tap();
+  const screen = page.getByTestId("rate-consultation");
+  await screen.waitFor();
+  await page.getByTestId("rating-star-5").tap();
+  await page.getByTestId("rating-comment").fill("Très à l'écoute");
+  await lookAt(page, `first-day-rating-${scheme}`);
+  await page.getByTestId("rating-submit").tap();
+  await screen.waitFor({ state: "detached" });
+}
+
+/** A booking with Dr Ngono at the hospital paid by Orange Money, approved on the phone; then the month's calendar. */
+async function bookAndSeeCalendar(page: Page, orange: string, scheme: Scheme): Promise<void> {
+  await page.evaluate(() => window.__app.helpers.quickTakeAppointment());
+  await page.getByTestId("booking-form").waitFor();
+  await page.getByTestId("testIDdidInput").fill("Ngono");
+  await page.getByTestId("testIDdid-dr.ngono").tap();
+  await page.getByTestId("testIDsidPicker").selectOption({ label: "Hôpital Laquintinie" });
+  await lookAt(page, `first-day-booking-${scheme}`);
+  await page.getByTestId("booking-formSubmit").tap();
+  await page.getByTestId("booking-ussd").waitFor();
+  await lookAt(page, `first-day-booking-pending-${scheme}`);
+  await scenario("mobile-money", { phone: `+237${orange}`, answer: "approve" });
+  await page.getByTestId("booking-form").waitFor({ state: "detached" });
+  await page.evaluate(() =>
+    window.__app.navigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendrier" }),
+  );
+  await page.getByTestId("appointments-calendar").waitFor();
+  await page.locator('[data-testid^="appointment-"]:not([data-testid="appointments-calendar"])').first().waitFor();
+  await lookAt(page, `first-day-calendar-${scheme}`);
+  // The browser's back key closes the modal, as a phone's does.
+  await page.goBack();
+  await page.getByTestId("appointments-calendar").waitFor({ state: "detached" });
+}
+
+/** A prescription added from the home's quick actions: its intakes on the home's card. */
+async function prescribe(page: Page, scheme: Scheme): Promise<void> {
+  await page.getByRole("tab", { name: "Santé" }).tap();
+  await page.getByRole("button", { name: "Actions rapides" }).click();
+  await page.getByRole("button", { name: "Ajouter une prescription médicale" }).click();
+  const form = page.getByTestId("prescription-form");
+  await form.waitFor();
+  await page.getByTestId("prescription-name").fill("Après la fièvre");
+  await page.getByTestId("drug-0-name").fill("Doliprane");
+  await page.getByTestId("drug-0-dose").fill("2");
+  await page.getByTestId("drug-0-duration").fill("5");
+  await lookAt(page, `first-day-prescription-${scheme}`);
+  await page.getByTestId("prescription-save").click();
+  await form.waitFor({ state: "detached" });
+  await page.getByText("Votre prescription médicale a été enregistrée").waitFor();
+  await page.getByTestId("intakes-current").getByLabel("Comprimé 2").first().waitFor();
+  await lookAt(page, `first-day-prescription-card-${scheme}`);
+}
+
+/** The other theme chosen in the settings: the app starts again drawn in it. */
+async function switchTheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.getByRole("tab", { name: "Paramètres" }).tap();
+  await page.getByTestId("settings-menu").getByText("Discussions et apparence").tap();
+  await page.getByTestId("chats-settings").waitFor();
+  await page.getByRole("button", { name: /^Thème/ }).tap();
+  const other = scheme === "light" ? "dark" : "light";
+  const loaded = page.waitForEvent("load");
+  await page.getByRole("radio", { name: other === "dark" ? "Sombre" : "Clair" }).tap();
+  await loaded;
+  await signedIn(page);
+  await expect.poll(() => page.evaluate(() => window.__app.store.getState().config.theme)).toBe(other);
+  await page.getByRole("tab", { name: "Paramètres" }).tap();
+  await page.getByTestId("settings-menu").getByText("Mbarga Claire").waitFor();
+  await lookAt(page, `first-day-settings-after-theme-${scheme}`);
+}
+
+test.each(["light", "dark"] as const)(
+  "(%s) a patient's first day: the intro and the tour, a phone sign-up, a paid consultation answered and rated, a booking, a prescription, the theme",
+  async (scheme) => {
+    const { orange, mtn } = numbers(scheme);
+    // The seeded doctor offers consultations before the phone first syncs the doctors.
+    await scenario("doctor-change", {
+      username: "dr.ngono",
+      fields: { services: ["consultation", "question", "appointment"] },
+    });
+    const { page, baseUrl } = await openPage({ path: FIRST_START, colorScheme: scheme });
+    await introAndTour(page, scheme);
+    await lookAt(page, `first-day-visitor-home-${scheme}`);
+
+    await signUpByPhone(page, baseUrl, orange, scheme);
+    await page.getByRole("tab", { name: "Santé" }).tap();
+    await page.getByTestId("home").waitFor();
+    await lookAt(page, `first-day-signed-in-home-${scheme}`);
+
+    const rid = await paidConsultation(page, mtn, scheme);
+    await talk(page, rid, scheme);
+    await rate(page, rid, scheme);
+    await bookAndSeeCalendar(page, orange, scheme);
+    await prescribe(page, scheme);
+    await switchTheme(page, scheme);
+
+    // Everything the day left stays after a restart.
+    await page.reload();
+    await signedIn(page);
+    await page.getByTestId("intakes-current").getByLabel("Comprimé 2").first().waitFor();
+    expect(await page.evaluate(() => window.__app.store.getState().login.user.name)).toBe("Mbarga Claire");
+  },
+);
