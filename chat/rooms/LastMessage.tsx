@@ -23,7 +23,7 @@ export const LastMessage = memo(function LastMessage({ line, isDarkMode }: Props
       {line.prefix ? <Text style={Fonts.fontMaker({ weight: "Bold" })}>{line.prefix}</Text> : null}
       {line.statusIcon ? <Icon name={line.statusIcon} size={n(14)} color={tint} /> : null}
       {line.attachmentIcon ? <Icon name={line.attachmentIcon} size={n(14)} color={color} /> : null}
-      <Content text={`${line.gap}${line.text}`} fontSize={n(14)} isDarkMode={isDarkMode} />
+      <Content text={`${line.gap}${line.text}`} fontSize={n(14)} isDarkMode={isDarkMode} inControl />
     </Text>
   );
 });

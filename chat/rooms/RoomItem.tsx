@@ -114,7 +114,7 @@ function RoomItemRow<R extends RoomRow>({
                   isDarkMode={dark}
                 />
               ) : (
-                <Content text={subtitle ?? ""} numberOfLines={2} isDarkMode={dark} style={styles.line} />
+                <Content text={subtitle ?? ""} numberOfLines={2} isDarkMode={dark} style={styles.line} inControl />
               )}
               {badge ? (
                 <View style={[styles.badge, { backgroundColor: dark ? "#fff" : (Colors.primary ?? "#000") }]}>

@@ -69,7 +69,7 @@ export function UserListItem({
                   {name}
                 </Text>
               </View>
-              <Content text={subtitle} numberOfLines={1} isDarkMode={dark} />
+              <Content text={subtitle} numberOfLines={1} isDarkMode={dark} inControl />
             </View>
             {expandable ? <Icon name={expanded ? "chevron-down" : "chevron-back"} size={n(20)} color={tint} /> : null}
           </View>

@@ -85,6 +85,19 @@ describe("RoomItem", () => {
     expect(screen.getByText("No Message")).toBeTruthy();
   });
 
+  test("a link or number in the row's line or subtitle is no control of its own inside the row's", () => {
+    const linked = roomRow({
+      getLastMessage: () => ({ u: { _id: "dr", name: "Diz Ovi" }, msg: "Voir https://example.cm ou 690000001" }),
+    });
+    const { unmount } = drawRoom(linked);
+    const row = screen.getByRole("button", { name: "Dr. Diz Ovi" });
+    expect(row.textContent).toContain("https://example.cm");
+    expect(row.querySelectorAll('[role="link"], [tabindex="0"]')).toHaveLength(0);
+    unmount();
+    drawRoom(roomRow({ showLastMessage: undefined }), { showLastMessage: false, subtitle: "https://example.cm" });
+    expect(screen.getByRole("button").querySelectorAll('[role="link"], [tabindex="0"]')).toHaveLength(0);
+  });
+
   test("the row draws again only when a prop changes, as the lists' roomsUpdated marker does", () => {
     let fname = "Dr. Diz Ovi";
     const row = roomRow();

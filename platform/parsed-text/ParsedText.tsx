@@ -20,7 +20,7 @@ export function ParsedText({ children, parse, childrenProps, ...textProps }: Par
             {...childrenProps}
             style={[childrenProps?.style, rule.style]}
             onPress={onPress ? () => onPress(segment.text, index) : undefined}
-            accessibilityRole={onPress ? "link" : undefined}
+            accessibilityRole={childrenProps?.accessibilityRole ?? (onPress ? "link" : undefined)}
           >
             {shown}
           </Text>

@@ -20,7 +20,7 @@ export type ParsedTextProps = Omit<TextProps, "children"> & {
   children: string;
   /** Applied in order; a stretch taken by one rule is not looked into by the later ones. */
   parse: readonly ParseRule[];
-  /** Properties given to every match's text. */
+  /** Properties given to every match's text; a role given here replaces the link role of a pressable match. */
   childrenProps?: TextProps;
 };
 

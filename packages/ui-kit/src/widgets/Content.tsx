@@ -9,7 +9,14 @@ export type ContentProps = Omit<TextProps, "children" | "style"> & {
   isOwn?: boolean;
   isDarkMode?: boolean;
   style?: StyleProp<TextStyle>;
+  /**
+   * Drawn inside a control, such as a pressable row: its links keep their look and their press, but
+   * are no controls of their own to assistive technologies, since a control may not hold another.
+   */
+  inControl?: boolean;
 };
+
+const INSIDE_CONTROL: TextProps = { accessibilityRole: "none" };
 
 export function contentFontSize(fontSize: number | undefined): number {
   const whole = Math.trunc(fontSize ?? 0);
@@ -34,10 +41,15 @@ function baseStyle(color: string, size: number): TextStyle {
 }
 
 /** A message or instruction text with its links, numbers, tags and markup recognised. */
-export function Content({ text, fontSize, isOwn = false, isDarkMode, style, ...props }: ContentProps) {
+export function Content({ text, fontSize, isOwn = false, isDarkMode, style, inControl, ...props }: ContentProps) {
   const base = baseStyle(isDarkMode ? "#fff" : isOwn === true ? "#FFFFFF" : "#46454C", contentFontSize(fontSize));
   return (
-    <ParsedText {...props} style={style ? [base, style] : base} parse={contentRules()}>
+    <ParsedText
+      {...props}
+      childrenProps={inControl ? INSIDE_CONTROL : undefined}
+      style={style ? [base, style] : base}
+      parse={contentRules()}
+    >
       {text}
     </ParsedText>
   );
