@@ -139,9 +139,8 @@ test.each(["light", "dark"] as const)(
     expect(await page.getByLabel(t("Error")).count()).toBe(0);
     await lookAt(page, `reconnection-room-back-${colorScheme}`);
 
-    // The server ends the consultation: the room, drawn again, has the foot of a finished one.
+    // The server ends the consultation: the open room takes the foot of a finished one at once.
     await call(server, "finish-consultation", { rid, force: true });
-    await page.goto(`${server.url}${LAUNCH}?screens=app&link=${link}`);
     await page.getByText(t("This_room_is_force_finished")).waitFor({ timeout: 10_000 });
     expect(await page.getByTestId("messagebox-input").count()).toBe(0);
     await lookAt(page, `reconnection-room-finished-${colorScheme}`);
