@@ -367,6 +367,31 @@ describe("the account refresh", () => {
   });
 });
 
+test.each([
+  ["booked for the minute under way (the booking's default start)", true, 0],
+  ["starting in a minute", true, 60_000],
+  ["started a minute ago", false, -60_000],
+])("the appointments card and an appointment %s: listed %s", async (_case, listed, fromMinute) => {
+  // 40 s into the minute: a booking starts on a whole minute, so the one made now has begun.
+  vi.setSystemTime(NOW.getTime() + 40_000);
+  const start = new Date(NOW.getTime() + fromMinute);
+  database().write(() =>
+    database().create("Appointment", {
+      _id: "appointment-now",
+      patientName: "Claire Mbarga",
+      sid: "service-1",
+      start,
+      end: new Date(start.getTime() + 1_800_000),
+      status: "BOOKED",
+      u: { _id: PATIENT._id, username: PATIENT.username },
+      _updatedAt: NOW,
+    }),
+  );
+  const { cards } = await mountHome();
+  const shown = (cards.props.appointments?.appointments ?? []) as { _id: string }[];
+  expect(shown.map((appointment) => appointment._id)).toEqual(listed ? ["appointment-now"] : []);
+});
+
 describe("pull to refresh", () => {
   test("a refresh that brings a quiz adds the sixth quick action; one that fails only ends the spinner", async () => {
     const scripted = scriptedHost();

@@ -17,9 +17,13 @@ export const storedUser = (): StoredUser | undefined => (isDatabaseOpen() ? getU
 function accountOf(record: StoredUser | undefined): AccountState {
   if (!record?.isValid()) return { user: NO_ACCOUNT, appointments: [], ongoingPrescriptions: 0 };
   const now = new Date();
+  // Appointments start on a whole minute: the one of the minute under way (as a booking made now
+  // is) is still to come.
+  const thisMinute = new Date(now);
+  thisMinute.setSeconds(0, 0);
   return {
     user: getUserJSON(record) as HomeUser,
-    appointments: [...record.getAppointments(now)] as HomeAppointment[],
+    appointments: [...record.getAppointments(thisMinute)] as HomeAppointment[],
     ongoingPrescriptions: getOngoingPrescription(now).length,
   };
 }
