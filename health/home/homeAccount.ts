@@ -59,8 +59,14 @@ export class HomeAccount {
   private appointmentsWritten = false;
   private stopAppointments: (() => void) | undefined;
 
-  /** `onChange` is told of each write to the user record, and of its removal. */
-  constructor(private readonly onChange: () => void) {
+  /**
+   * `onChange` is told of each write to the user record, and of its removal; `onAppointments` of
+   * each write that changed a stored appointment (a booking reaches the cards as it is stored).
+   */
+  constructor(
+    private readonly onChange: () => void,
+    private readonly onAppointments: () => void = () => undefined,
+  ) {
     this.record = storedUser();
     this.first = accountOf(this.record);
     this.shown = textsOf(this.first);
@@ -71,7 +77,9 @@ export class HomeAccount {
     if (!isDatabaseOpen()) return;
     const all = database().objects("Appointment");
     const onWrite = (_all: unknown, changes: CollectionChangeSet) => {
-      if (changed(changes)) this.appointmentsWritten = true;
+      if (!changed(changes)) return;
+      this.appointmentsWritten = true;
+      this.onAppointments();
     };
     all.addListener(onWrite);
     this.stopAppointments = () => {
