@@ -165,6 +165,9 @@ async function rate(page: Page, rid: string, scheme: Scheme): Promise<void> {
 
 /** A booking with Dr Ngono at the hospital paid by Orange Money, approved on the phone; then the month's calendar. */
 async function bookAndSeeCalendar(page: Page, orange: string, scheme: Scheme): Promise<void> {
+  // The booking starts on the minute the form opens, and the home lists it until that minute ends:
+  // the form opens early in a minute, so that the home is seen within it.
+  await expect.poll(() => new Date().getSeconds() < 30, { timeout: 40_000, interval: 500 }).toBe(true);
   await page.evaluate(() => window.__app.helpers.quickTakeAppointment());
   await page.getByTestId("booking-form").waitFor();
   await page.getByTestId("testIDdidInput").fill("Ngono");
@@ -176,6 +179,11 @@ async function bookAndSeeCalendar(page: Page, orange: string, scheme: Scheme): P
   await lookAt(page, `first-day-booking-pending-${scheme}`);
   await scenario("mobile-money", { phone: `+237${orange}`, answer: "approve" });
   await page.getByTestId("booking-form").waitFor({ state: "detached" });
+  // The booking starts on the minute the form opened, which is under way: it is still to come.
+  await page.getByRole("tab", { name: "Santé" }).tap();
+  await page.getByTestId("card-appointments").getByText("Rendez-vous à venir (1)").waitFor({ timeout: 15_000 });
+  await page.getByTestId("card-appointments").scrollIntoViewIfNeeded();
+  await lookAt(page, `first-day-home-appointment-${scheme}`);
   await page.evaluate(() =>
     window.__app.navigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendrier" }),
   );

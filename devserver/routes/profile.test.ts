@@ -199,13 +199,50 @@ test("the avatar of a username is drawn from its letters only", async () => {
   expect(svg).not.toContain("<b>");
 });
 
-test.each([
-  ["dr.ngono", "NG"],
-  ["dr.tchoua", "TC"],
-  ["Dr_Mbah", "MB"],
-  ["patient", "PA"],
-  ["drew", "DR"],
-])("the avatar of %s reads %s: a doctor's title is not part of the initials", async (username, letters) => {
-  const svg = await (await fetch(`${server.url}/avatar/${username}`)).text();
-  expect(svg).toContain(`>${letters}</text>`);
+test("an account with a name is drawn with its name's initials, and a browser asks again before reusing the picture", async () => {
+  const register = await fetch(`${server.url}/api/v1/users.register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ language: "fr" }),
+  });
+  const { data } = (await register.json()) as { data: { userId: string; authToken: string; me: { username: string } } };
+  const avatar = () => fetch(`${server.url}/avatar/${data.me.username}?format=jpg&width=500&height=500`);
+  const before = await avatar();
+  expect(await before.text()).toContain(">VI</text>");
+  // A picture kept for an hour would show the visitor's letters long after the account got its name.
+  expect(before.headers.get("cache-control")).toMatch(/no-cache/);
+  await scenario(server, "account", { username: "mbarga", data: { profileStatus: "incomplete" } });
+  const { status } = await post("mbarga", "users.completeProfile", { lastName: "Mbarga", firstName: "Claire" });
+  expect(status).toBe(200);
+  expect(await (await fetch(`${server.url}/avatar/mbarga`)).text()).toContain(">MC</text>");
+  const etag = before.headers.get("etag");
+  expect(etag).toBeTruthy();
+  const again = await fetch(`${server.url}/avatar/${data.me.username}`, { headers: { "If-None-Match": etag! } });
+  expect(again.status).toBe(304);
 });
+
+test.each([
+  ["Dr. Aline Ngono", "AN"],
+  ["Dr Paul Mbah", "PM"],
+  ["Mbarga Claire Ange", "MA"],
+  ["Awa", "AW"],
+])("an account named %s is drawn as %s", async (name, letters) => {
+  await scenario(server, "account", { username: "named", name });
+  expect(await (await fetch(`${server.url}/avatar/named`)).text()).toContain(`>${letters}</text>`);
+});
+
+test.each([
+  ["dr.ngono", "AN"],
+  ["dr.tchoua", "PT"],
+  ["patient", "ME"],
+  ["dr.nobody", "NO"],
+  ["Dr_Mbah", "MB"],
+  ["someone", "SO"],
+  ["drew", "DR"],
+])(
+  "the avatar of %s reads %s: the seeded account's name, else the username past a doctor's title",
+  async (username, letters) => {
+    const svg = await (await fetch(`${server.url}/avatar/${username}`)).text();
+    expect(svg).toContain(`>${letters}</text>`);
+  },
+);

@@ -4,7 +4,7 @@ import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
 import { newId } from "../ids.ts";
-import { createLoginToken, getUser, insertUser, toMe, type UserRow } from "../users.ts";
+import { createLoginToken, getUser, getUserByUsername, insertUser, toMe, type UserRow } from "../users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
 /** The profile values one save may carry, with the longest text each takes. */
@@ -21,6 +21,21 @@ type UserData = Record<string, unknown> & {
   profile?: Record<string, unknown>;
   emails?: { address: string; verified: boolean }[];
 };
+
+/** A doctor's title heads the name or the username ("Dr. Ngono", "dr.ngono"): the initials are the name's. */
+const TITLE = /^dr(?:[._\s-]+)(?=[\p{L}\p{N}])/iu;
+
+/** The first letters of a name's first and last words; a one-word name gives its first two letters. */
+function nameInitials(name: string): string | undefined {
+  const words = name.replace(TITLE, "").match(/[\p{L}\p{N}]+/gu);
+  if (!words) return undefined;
+  const letters = words.length === 1 ? [...words[0]!].slice(0, 2) : [[...words[0]!][0], [...words.at(-1)!][0]];
+  return letters.join("").toUpperCase();
+}
+
+/** A username's first two letters or digits, past a doctor's title. */
+const usernameInitials = (username: string): string =>
+  (username.replace(TITLE, "").match(/[A-Za-z0-9]/g) ?? ["?"]).slice(0, 2).join("").toUpperCase();
 
 const dataOf = (user: UserRow): UserData => JSON.parse(user.data) as UserData;
 
@@ -187,20 +202,31 @@ export const profileRoutes: RouteArea = (context) => {
     return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
   });
 
-  // The avatar the chat server draws for a username: the initials over a colour of the name.
-  http.get("/avatar/:username", (_request, response, params) => {
+  // The avatar the chat server draws for a username: the initials of the account's name (of the
+  // username while it has none, as a visitor) over a colour of the username.
+  http.get("/avatar/:username", (request, response, params) => {
     const username = params.username ?? "";
-    // A doctor's username starts with the title ("dr.ngono"): the initials are the name's.
-    const named = username.replace(/^dr(?:[._\s-]+)(?=[A-Za-z0-9])/i, "");
-    const letters = (named.match(/[A-Za-z0-9]/g) ?? ["?"]).slice(0, 2).join("").toUpperCase();
+    const letters = nameInitials(getUserByUsername(db, username)?.name ?? "") ?? usernameInitials(username);
     const hue = [...username].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 0);
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 500 500"><rect width="500" height="500" fill="hsl(${hue},45%,45%)"/><text x="250" y="250" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="200" fill="#fff">${letters}</text></svg>`;
-    response.writeHead(200, {
-      "Content-Type": "image/svg+xml",
-      "Content-Length": Buffer.byteLength(svg),
+    const etag = `"${createHash("sha256").update(svg).digest("base64url").slice(0, 16)}"`;
+    // The picture changes when the account gets or changes its name under the same address: a
+    // browser asks again each time and is answered "unchanged" while it is.
+    const headers = {
       "Content-Security-Policy": "sandbox; default-src 'none'; style-src 'unsafe-inline'",
       "X-Content-Type-Options": "nosniff",
-      "Cache-Control": "public, max-age=3600",
+      "Cache-Control": "no-cache",
+      ETag: etag,
+    };
+    if (request.headers["if-none-match"] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      "Content-Type": "image/svg+xml",
+      "Content-Length": Buffer.byteLength(svg),
     });
     response.end(svg);
   });

@@ -338,6 +338,29 @@ describe("the account refresh", () => {
     expect(screen.queryAllByLabelText("visitor-k3x9q2")).toEqual([]);
   });
 
+  test("a booking stored with no other signal reaches its card, and the other cards do not redraw", async () => {
+    const { cards } = await mountHome();
+    const weight = cards.renders.weight;
+    act(() => {
+      database().write(() =>
+        database().create("Appointment", {
+          _id: "appointment-booked",
+          patientName: "Marie Essomba",
+          start: new Date(NOW.getTime() + 3_600_000),
+          end: new Date(NOW.getTime() + 5_400_000),
+          sid: "service-1",
+          status: "BOOKED",
+          u: { _id: PATIENT._id, username: PATIENT.username },
+          _updatedAt: NOW,
+        }),
+      );
+    });
+    await advance(0);
+    const shown = (cards.props.appointments?.appointments ?? []) as { _id: string }[];
+    expect(shown.map((appointment) => appointment._id)).toEqual(["appointment-booked"]);
+    expect(cards.renders.weight).toBe(weight);
+  });
+
   test("an appointment written since the last refresh reaches its card, also when the list keeps its ids", async () => {
     const { cards } = await mountHome();
     expect(cards.props.appointments).toBeUndefined();
@@ -365,6 +388,31 @@ describe("the account refresh", () => {
     act(() => AppEvents.emit("updateCards"));
     expect(cards.renders.appointments).toBe(renders + 1);
   });
+});
+
+test.each([
+  ["booked for the minute under way (the booking's default start)", true, 0],
+  ["starting in a minute", true, 60_000],
+  ["started a minute ago", false, -60_000],
+])("the appointments card and an appointment %s: listed %s", async (_case, listed, fromMinute) => {
+  // 40 s into the minute: a booking starts on a whole minute, so the one made now has begun.
+  vi.setSystemTime(NOW.getTime() + 40_000);
+  const start = new Date(NOW.getTime() + fromMinute);
+  database().write(() =>
+    database().create("Appointment", {
+      _id: "appointment-now",
+      patientName: "Claire Mbarga",
+      sid: "service-1",
+      start,
+      end: new Date(start.getTime() + 1_800_000),
+      status: "BOOKED",
+      u: { _id: PATIENT._id, username: PATIENT.username },
+      _updatedAt: NOW,
+    }),
+  );
+  const { cards } = await mountHome();
+  const shown = (cards.props.appointments?.appointments ?? []) as { _id: string }[];
+  expect(shown.map((appointment) => appointment._id)).toEqual(listed ? ["appointment-now"] : []);
 });
 
 describe("pull to refresh", () => {

@@ -79,7 +79,10 @@ const ignore = () => undefined;
  */
 export class Home extends BaseView<Props, State> {
   private readonly host: HomeHost = homeHost();
-  private readonly account = new HomeAccount(() => this.onUpdate());
+  private readonly account = new HomeAccount(
+    () => this.onUpdate(),
+    () => this.onAppointments(),
+  );
   private readonly scroll = createRef<ScrollView>();
   private readonly floating = createRef<FloatingActionHandle>();
   private readonly removals: (() => void)[] = [];
@@ -153,6 +156,20 @@ export class Home extends BaseView<Props, State> {
     if (!change) return;
     this.setState((state) => ({
       updated: Date.now(),
+      user: change.user ?? state.user,
+      appointments: change.appointments ?? state.appointments,
+      ongoingPrescriptions: change.ongoingPrescriptions,
+    }));
+  };
+
+  /**
+   * A stored appointment written: the cards get what changed, without the health-data redraw that
+   * `updated` asks of the others.
+   */
+  private readonly onAppointments = () => {
+    const change = this.account.read();
+    if (!change || (!change.user && !change.appointments)) return;
+    this.setState((state) => ({
       user: change.user ?? state.user,
       appointments: change.appointments ?? state.appointments,
       ongoingPrescriptions: change.ongoingPrescriptions,

@@ -17,9 +17,13 @@ export const storedUser = (): StoredUser | undefined => (isDatabaseOpen() ? getU
 function accountOf(record: StoredUser | undefined): AccountState {
   if (!record?.isValid()) return { user: NO_ACCOUNT, appointments: [], ongoingPrescriptions: 0 };
   const now = new Date();
+  // Appointments start on a whole minute: the one of the minute under way (as a booking made now
+  // is) is still to come.
+  const thisMinute = new Date(now);
+  thisMinute.setSeconds(0, 0);
   return {
     user: getUserJSON(record) as HomeUser,
-    appointments: [...record.getAppointments(now)] as HomeAppointment[],
+    appointments: [...record.getAppointments(thisMinute)] as HomeAppointment[],
     ongoingPrescriptions: getOngoingPrescription(now).length,
   };
 }
@@ -55,8 +59,14 @@ export class HomeAccount {
   private appointmentsWritten = false;
   private stopAppointments: (() => void) | undefined;
 
-  /** `onChange` is told of each write to the user record, and of its removal. */
-  constructor(private readonly onChange: () => void) {
+  /**
+   * `onChange` is told of each write to the user record, and of its removal; `onAppointments` of
+   * each write that changed a stored appointment (a booking reaches the cards as it is stored).
+   */
+  constructor(
+    private readonly onChange: () => void,
+    private readonly onAppointments: () => void = () => undefined,
+  ) {
     this.record = storedUser();
     this.first = accountOf(this.record);
     this.shown = textsOf(this.first);
@@ -67,7 +77,9 @@ export class HomeAccount {
     if (!isDatabaseOpen()) return;
     const all = database().objects("Appointment");
     const onWrite = (_all: unknown, changes: CollectionChangeSet) => {
-      if (changed(changes)) this.appointmentsWritten = true;
+      if (!changed(changes)) return;
+      this.appointmentsWritten = true;
+      this.onAppointments();
     };
     all.addListener(onWrite);
     this.stopAppointments = () => {
