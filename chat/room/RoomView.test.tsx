@@ -15,6 +15,8 @@ import { lastToast } from "platform/toast/testing";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { addSettings } from "shell/store/actions";
+import { screensReady } from "shell/store/actions/appActions";
+import { APP_STATE } from "shell/store/actionTypes";
 import { TEXT_UPDATE_DELAY_MS } from "chat/composer/RoomMessageBox";
 import { MessagesList } from "chat/messages/list/MessagesList";
 import { RoomView } from "./RoomView";
@@ -109,6 +111,26 @@ describe("opening", () => {
     r.press("Send message");
     await waitFor(() => expect(screen.queryByText("unread messages")).toBeNull());
     await r.settled();
+  });
+
+  test("a doctor's message read while the room was open has no unread line when the room opens again", async () => {
+    await signIn(h);
+    // The app is up and in front: what the room shows is seen.
+    act(() => {
+      h.store.dispatch(screensReady());
+      h.store.dispatch({ type: APP_STATE.FOREGROUND });
+    });
+    await r.openRoom();
+    await act(() => h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: "Prenez du paracétamol." }));
+    await screen.findByText("Prenez du paracétamol.");
+    // The server counted it unread for the patient, who had it on screen.
+    await waitFor(() => expect(storedRoom().unread).toBe(0));
+    await r.settled();
+    await r.leaveRoom();
+    await r.openRoom();
+    await screen.findByText("Prenez du paracétamol.");
+    expect(screen.queryByText("unread messages")).toBeNull();
+    await r.leaveRoom();
   });
 
   test("a reply of the user's between two unread answers of the doctor leaves one unread line", async () => {
