@@ -133,6 +133,34 @@ describe("opening", () => {
     await r.leaveRoom();
   });
 
+  test("a missed message stored after the doctor's next one takes that one under its own name header", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const first = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0]!;
+    const at = (seconds: number) => new Date(first.ts.getTime() + seconds * 1000);
+    const doctorMessage = (_id: string, msg: string, ts: Date, prev: { _id: string; ts: Date }) => ({
+      _id,
+      rid: DEMO_ROOM_ID,
+      msg,
+      ts,
+      _updatedAt: ts,
+      u: { _id: first.u!._id, username: first.u!.username, name: first.u!.name },
+      status: MessageStatus.SENT,
+      prev,
+    });
+    // The newer one comes first (by the stream); the one before it, by the missed messages' sync.
+    const write = (message: object) => act(() => h.db.write(() => h.db.create("Message", message, "modified")));
+    write(doctorMessage("later", "Je vous envoie l'ordonnance", at(20), { _id: "missed", ts: at(10) }));
+    await screen.findByText("Je vous envoie l'ordonnance");
+    await r.settled();
+    write(doctorMessage("missed", "Vous êtes toujours là ?", at(10), { _id: first._id, ts: first.ts }));
+    await screen.findByText("Vous êtes toujours là ?");
+    await r.settled();
+    // One group of three: the name heads the first message only.
+    expect(within(screen.getByTestId("messages-list")).getAllByText(first.u!.name!)).toHaveLength(1);
+    await r.leaveRoom();
+  });
+
   test("a reply of the user's between two unread answers of the doctor leaves one unread line", async () => {
     await signIn(h);
     const first = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0]!;
