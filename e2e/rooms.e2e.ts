@@ -139,6 +139,10 @@ test.each(["light", "dark"] as const)(
     const list = page.getByTestId("doctors-list");
     await list.waitFor();
     await lookAt(page, `doctors-page-${colorScheme}`);
+    const fieldGround = await page
+      .getByPlaceholder("Recherche")
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(fieldGround === "rgb(255, 255, 255)").toBe(colorScheme === "light");
 
     await page.getByPlaceholder("Recherche").fill("Tchoua");
     await vi.waitFor(async () => expect(await list.innerText()).toContain("Tchoua"));
@@ -172,6 +176,13 @@ test.each(["light", "dark"] as const)(
     await list.getByText(first).tap();
     await page.getByText("Disponibilité").waitFor();
     expect(await page.getByText(first).last().isVisible()).toBe(true);
+    // Over the doctor's photo: a white back arrow, under a dark status bar (not the page's white band).
+    const back = page.getByTestId("topBar-back").last();
+    const arrowColor = await back.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).color);
+    const barColor = await page
+      .getByTestId("statusBar")
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect({ arrowColor, barColor }).toEqual({ arrowColor: "rgb(255, 255, 255)", barColor: "rgb(0, 0, 0)" });
     await lookAt(page, `doctor-profile-${colorScheme}`);
   },
 );
