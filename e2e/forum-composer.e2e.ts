@@ -45,6 +45,17 @@ async function openComposer(page: Page) {
   };
 }
 
+test.each(["light", "dark"] as const)("the composer's close button closes it on the web (%s)", async (colorScheme) => {
+  const { page } = await patientOnForumHome(colorScheme);
+  const { composer, title } = await openComposer(page);
+  await title.fill("Un brouillon");
+  const close = page.getByTestId("topBar-button-close").last();
+  expect(await close.innerText()).toBe("Fermer");
+  await lookAt(page, `forum-composer-close-${colorScheme}`);
+  await close.click();
+  await composer.waitFor({ state: "detached" });
+});
+
 test.each(["light", "dark"] as const)(
   "a new topic with bold text, an uploaded image and a picked mention is sent and listed on the home (%s)",
   async (colorScheme) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test, vi } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
 import { scenario } from "./launchedApp.ts";
+import { scanPicture } from "./picture.ts";
 
 const STARTED = 1;
 const ONGOING = 2;
@@ -37,8 +38,11 @@ function postsTo(page: Page, route: string): unknown[] {
 }
 
 /** The launched app signed in as the account, on the Consultations tab. */
-async function roomsTab(account: Account, colorScheme: "light" | "dark" = "light") {
-  const { page } = await openPage({ path: `/__pages__/launch.html?tour=done&token=${account.authToken}`, colorScheme });
+async function roomsTab(account: Account, colorScheme: "light" | "dark" = "light", { screens = "" } = {}) {
+  const { page } = await openPage({
+    path: `/__pages__/launch.html?tour=done&token=${account.authToken}${screens ? `&screens=${screens}` : ""}`,
+    colorScheme,
+  });
   const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
   await tab.waitFor();
   await tab.tap();
@@ -92,6 +96,41 @@ test("the launched app lists the user's rooms; a pin moves its room first, a con
 });
 
 test.each(["light", "dark"] as const)(
+  'a room whose last message is the user\'s own picture (%s): the row names the picture after "Vous"',
+  async (colorScheme) => {
+    const account = (await scenario("profile-account", {})) as Account;
+    const rid = await consultation(account, "dr.ngono", "Aline Ngono", ONGOING);
+    await scenario("room-message", { rid, from: "dr.ngono", msg: "Envoyez-moi la radio." });
+    const page = await roomsTab(account, colorScheme, { screens: "app" });
+    const row = page.getByTestId("rooms-list").getByRole("button", { name: /Aline Ngono/ });
+    await row.tap();
+    await page.getByTestId("messages-list").getByText("Envoyez-moi la radio.").waitFor();
+    await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      await window.__pickImageFileNext("library", { fileName: "radio.png", type: "image/png", bytes });
+    }, scanPicture(40, 40).toString("base64"));
+    await page.getByLabel("Actions sur le message").click();
+    await page.getByText("Photos et vidéos", { exact: true }).click();
+    await page.getByTestId("send-media-image").waitFor();
+    await page.getByLabel("Envoyer le message").click();
+    await expect
+      .poll(async () => {
+        const { messages } = (await scenario("room-messages", { rid })) as { messages: { attachments?: unknown[] }[] };
+        return messages.some((message) => (message.attachments ?? []).length > 0);
+      })
+      .toBe(true);
+    await page.getByTestId("topBar-back").first().tap();
+    await vi.waitFor(async () => expect(await row.innerText()).toMatch(/Vous\s*:\s*\S*\s*Image/));
+    // Drawn, not only present: the word sits on the row's line, inside the row.
+    const word = row.getByText("Image", { exact: false }).last();
+    const [rowBox, wordBox] = [await row.boundingBox(), await word.boundingBox()];
+    expect(wordBox!.y + wordBox!.height).toBeLessThanOrEqual(rowBox!.y + rowBox!.height);
+    expect(wordBox!.width).toBeGreaterThan(0);
+    await lookAt(page, `rooms-picture-row-${colorScheme}`);
+  },
+);
+
+test.each(["light", "dark"] as const)(
   "doctors page (%s): the search narrows the cards, a specialty filters them, a card opens the doctor's page",
   async (colorScheme) => {
     const account = (await scenario("profile-account", {})) as Account;
@@ -100,6 +139,10 @@ test.each(["light", "dark"] as const)(
     const list = page.getByTestId("doctors-list");
     await list.waitFor();
     await lookAt(page, `doctors-page-${colorScheme}`);
+    const fieldGround = await page
+      .getByPlaceholder("Recherche")
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(fieldGround === "rgb(255, 255, 255)").toBe(colorScheme === "light");
 
     await page.getByPlaceholder("Recherche").fill("Tchoua");
     await vi.waitFor(async () => expect(await list.innerText()).toContain("Tchoua"));
@@ -133,6 +176,13 @@ test.each(["light", "dark"] as const)(
     await list.getByText(first).tap();
     await page.getByText("Disponibilité").waitFor();
     expect(await page.getByText(first).last().isVisible()).toBe(true);
+    // Over the doctor's photo: a white back arrow, under a dark status bar (not the page's white band).
+    const back = page.getByTestId("topBar-back").last();
+    const arrowColor = await back.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).color);
+    const barColor = await page
+      .getByTestId("statusBar")
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect({ arrowColor, barColor }).toEqual({ arrowColor: "rgb(255, 255, 255)", barColor: "rgb(0, 0, 0)" });
     await lookAt(page, `doctor-profile-${colorScheme}`);
   },
 );

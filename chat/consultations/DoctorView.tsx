@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { isDatabaseOpen, getUser, preferenceStore, type Doctor, type Stored } from "data/database";
 import { currentService } from "data/service";
 import { device } from "platform/device";
+import { Navigation } from "platform/navigation";
 import { Dimensions } from "platform/dimensions";
 import { Share } from "platform/share";
 import { appConfig } from "shell/config/appConfig";
@@ -60,6 +61,12 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
   override componentDidMount(): void {
     const doctor = this.doctor;
     if (!doctor) return;
+    // The top bar is see-through over the photo: the arrow in white shows on any photo, and the
+    // status bar above is dark with light marks, as over a photo, not the page's white band.
+    Navigation.mergeOptions(this.props.componentId, {
+      statusBar: { backgroundColor: "#000000", style: "light" },
+      topBar: { backButton: { color: "#ffffff" } },
+    }).catch((error: unknown) => CrashReporter.notify(error));
     logEvent("select_content", { content_type: "doctor", item_id: doctor._id, item_name: doctor.username });
     void this.makeShortLink(doctor);
   }

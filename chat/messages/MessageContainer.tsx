@@ -105,10 +105,16 @@ function MessageRow({ drawn, errorActionsShow, ...props }: RowProps): ReactNode 
   return <MessageItem {...messageItemProps(drawn, props, errorActionsShow ? onErrorPress : undefined)} />;
 }
 
-const withDefaults = (props: { _updatedAt?: Date | null; fontSize?: number; forceRender?: boolean }) => ({
+const withDefaults = (props: {
+  _updatedAt?: Date | null;
+  fontSize?: number;
+  forceRender?: boolean;
+  previousItem?: { _id?: string | null } | null;
+}) => ({
   _updatedAt: props._updatedAt ?? LOADED_AT,
   fontSize: props.fontSize,
   forceRender: props.forceRender,
+  previousId: props.previousItem?._id ?? null,
 });
 
 const redrawRule = (previous: RowProps, next: RowProps) => !shouldRedraw(withDefaults(previous), withDefaults(next));

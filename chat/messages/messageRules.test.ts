@@ -54,6 +54,18 @@ test.each([
     false,
     "another date object of the same time",
   ],
+  [
+    { _updatedAt: t(1), fontSize: 14 },
+    { _updatedAt: t(1), fontSize: 14, previousId: "m1" },
+    true,
+    "the one before stored",
+  ],
+  [
+    { _updatedAt: t(1), fontSize: 14, previousId: "m1" },
+    { _updatedAt: t(1), fontSize: 14, previousId: "m1" },
+    false,
+    "the same one before",
+  ],
 ])("%j then %j: redraw %s (%s)", (previous, next, redraw, _why) => {
   expect(shouldRedraw(previous, next)).toBe(redraw);
 });

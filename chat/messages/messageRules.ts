@@ -5,7 +5,12 @@ import { AVATAR_COLORS } from "shell/styles/colorConstants";
 export type MessageAuthor = { _id?: string | null; username?: string | null; name?: string | null };
 
 /** The fields of the message before, which the header rule reads. */
-export type PreviousMessage = { ts?: Date | null; u?: MessageAuthor | null; groupable?: boolean | null };
+export type PreviousMessage = {
+  _id?: string | null;
+  ts?: Date | null;
+  u?: MessageAuthor | null;
+  groupable?: boolean | null;
+};
 
 export type HeaderInput = {
   message: { ts?: Date | null; u?: MessageAuthor | null; groupable?: boolean | null };
@@ -26,14 +31,26 @@ export function isHeader({ message, previousItem, groupingPeriod, broadcast = fa
 }
 
 /** What the redraw rule compares between two drawings of one message. */
-export type RedrawInput = { _updatedAt?: Date | null; fontSize?: number; forceRender?: boolean };
+export type RedrawInput = {
+  _updatedAt?: Date | null;
+  fontSize?: number;
+  forceRender?: boolean;
+  /** The message before it, which decides its name header and grouping; it may be stored late. */
+  previousId?: string | null;
+};
 
 const timeOf = (date: Date | null | undefined) => (date instanceof Date ? date.getTime() : undefined);
 
-/** A drawn message draws again only for a new update time, a new text size or a forced drawing. */
+/**
+ * A drawn message draws again only for a new update time, a new text size, a forced drawing, or
+ * when the message before it turns up or changes.
+ */
 export function shouldRedraw(previous: RedrawInput, next: RedrawInput): boolean {
   return (
-    timeOf(previous._updatedAt) !== timeOf(next._updatedAt) || previous.fontSize !== next.fontSize || !!next.forceRender
+    timeOf(previous._updatedAt) !== timeOf(next._updatedAt) ||
+    previous.fontSize !== next.fontSize ||
+    !!next.forceRender ||
+    (previous.previousId ?? null) !== (next.previousId ?? null)
   );
 }
 

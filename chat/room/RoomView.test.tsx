@@ -15,6 +15,8 @@ import { lastToast } from "platform/toast/testing";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { addSettings } from "shell/store/actions";
+import { screensReady } from "shell/store/actions/appActions";
+import { APP_STATE } from "shell/store/actionTypes";
 import { TEXT_UPDATE_DELAY_MS } from "chat/composer/RoomMessageBox";
 import { MessagesList } from "chat/messages/list/MessagesList";
 import { RoomView } from "./RoomView";
@@ -109,6 +111,54 @@ describe("opening", () => {
     r.press("Send message");
     await waitFor(() => expect(screen.queryByText("unread messages")).toBeNull());
     await r.settled();
+  });
+
+  test("a doctor's message read while the room was open has no unread line when the room opens again", async () => {
+    await signIn(h);
+    // The app is up and in front: what the room shows is seen.
+    act(() => {
+      h.store.dispatch(screensReady());
+      h.store.dispatch({ type: APP_STATE.FOREGROUND });
+    });
+    await r.openRoom();
+    await act(() => h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: "Prenez du paracétamol." }));
+    await screen.findByText("Prenez du paracétamol.");
+    // The server counted it unread for the patient, who had it on screen.
+    await waitFor(() => expect(storedRoom().unread).toBe(0));
+    await r.settled();
+    await r.leaveRoom();
+    await r.openRoom();
+    await screen.findByText("Prenez du paracétamol.");
+    expect(screen.queryByText("unread messages")).toBeNull();
+    await r.leaveRoom();
+  });
+
+  test("a missed message stored after the doctor's next one takes that one under its own name header", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const first = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0]!;
+    const at = (seconds: number) => new Date(first.ts.getTime() + seconds * 1000);
+    const doctorMessage = (_id: string, msg: string, ts: Date, prev: { _id: string; ts: Date }) => ({
+      _id,
+      rid: DEMO_ROOM_ID,
+      msg,
+      ts,
+      _updatedAt: ts,
+      u: { _id: first.u!._id, username: first.u!.username, name: first.u!.name },
+      status: MessageStatus.SENT,
+      prev,
+    });
+    // The newer one comes first (by the stream); the one before it, by the missed messages' sync.
+    const write = (message: object) => act(() => h.db.write(() => h.db.create("Message", message, "modified")));
+    write(doctorMessage("later", "Je vous envoie l'ordonnance", at(20), { _id: "missed", ts: at(10) }));
+    await screen.findByText("Je vous envoie l'ordonnance");
+    await r.settled();
+    write(doctorMessage("missed", "Vous êtes toujours là ?", at(10), { _id: first._id, ts: first.ts }));
+    await screen.findByText("Vous êtes toujours là ?");
+    await r.settled();
+    // One group of three: the name heads the first message only.
+    expect(within(screen.getByTestId("messages-list")).getAllByText(first.u!.name!)).toHaveLength(1);
+    await r.leaveRoom();
   });
 
   test("a reply of the user's between two unread answers of the doctor leaves one unread line", async () => {

@@ -41,6 +41,8 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 const SEARCH_DELAY_MS = 1000;
 
 /** The room's values the top bar is drawn from: its title, its subtitle and its menu. */
+/** The room's fields that say something came unread. */
+const UNREAD_COUNTS = new Set(["unread", "alert", "userMentions"]);
 const TOP_BAR_VALUES = new Set([
   "fname",
   "name",
@@ -215,6 +217,9 @@ export class RoomView extends BaseView<Props, State> {
   private readonly onRoomChanged = (changed: readonly string[]) => {
     if (!this.session.open) return;
     const { room } = this.state;
+    if (this.props.appState === "foreground" && changed.some((name) => UNREAD_COUNTS.has(name))) {
+      this.session.readArrived(room);
+    }
     const doctor = changed.includes("doctor") ? doctorOf(this.db, room.doctor) : this.state.doctor;
     if (changed.some((name) => TOP_BAR_VALUES.has(name))) {
       const buttons = getRoomRightButtons(

@@ -22,10 +22,13 @@ export type OpenedRoomState = {
   ls?: Date | null;
 };
 
+export function hasUnread(room: OpenedRoomState): boolean {
+  return !!room.alert || !!room.unread || !!room.userMentions;
+}
+
 /** The time before which messages count as read, for a room with something unread; none otherwise. */
 export function lastOpenOf(room: OpenedRoomState): Date | undefined {
-  const unread = !!room.alert || !!room.unread || !!room.userMentions;
-  return unread ? (room.ls ?? undefined) : undefined;
+  return hasUnread(room) ? (room.ls ?? undefined) : undefined;
 }
 
 /** What the foot of the room shows, by the modes under way. */

@@ -7,7 +7,7 @@ import { keyValueStore } from "platform/key-value";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { logEvent } from "shell/utils/analytics";
-import { lastOpenOf, type TypingEvent } from "./roomRules";
+import { hasUnread, lastOpenOf, type OpenedRoomState, type TypingEvent } from "./roomRules";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -85,6 +85,15 @@ export class RoomSession {
       .finally(() => {
         if (!this.left) this.host.loading(false);
       });
+  }
+
+  /**
+   * A message that came while the room is on screen is read: the server counted it unread all the
+   * same, and left so, the room opened again would draw the unread line above what was already seen.
+   */
+  readArrived(room: OpenedRoomState): void {
+    if (this.left || !hasUnread(room)) return;
+    this.host.service()?.readMessages(this.host.rid, new Date()).catch(notify);
   }
 
   /** Back in the foreground: what was missed meanwhile, once the screen is settled, and the room read. */

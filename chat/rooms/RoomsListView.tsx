@@ -293,6 +293,8 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           <SearchBar
             ref={this.searchField}
             placeholder={I18n.t("Search")}
+            // The field's own ground is white: in dark mode it takes the cards' dark ground.
+            inputStyle={isDarkMode() ? styles.darkSearchField : undefined}
             onSearchChangeText={this.search}
             selectTextOnFocus
             searchAutoFocus={false}
@@ -364,4 +366,5 @@ const styles = StyleSheet.create({
   segments: { marginHorizontal: n(12), marginTop: n(8), marginBottom: n(4) },
   list: { flex: 1 },
   finished: { marginHorizontal: n(12), marginVertical: n(8) },
+  darkSearchField: { backgroundColor: "#1b1a1e", borderColor: "#3a393e", color: "#ffffff" },
 });

@@ -1,8 +1,8 @@
 import { forumI18n, ownTranslator, setForumTranslator } from "./forumI18n";
 import { locales } from "./locales";
 
-test("the tables hold 160 English keys and 148 French ones; the French lacks only what shows in English", () => {
-  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([160, 148]);
+test("the tables hold 161 English keys and 149 French ones; the French lacks only what shows in English", () => {
+  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([161, 149]);
   expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual([
     "Poll_result_always_desc",
     "Clear",

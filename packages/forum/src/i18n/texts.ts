@@ -24,6 +24,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   created: { en: "created", fr: "créé" },
   last_reply: { en: "last reply", fr: "dernière réponse" },
   New_Topic: { en: "New Topic", fr: "Nouveau sujet" },
+  Close: { en: "Close", fr: "Fermer" },
   List_item: { en: "List item", fr: "Élément de liste" },
   Preformatted_text: { en: "Preformatted text", fr: "Texte préformaté" },
   Blockquote: { en: "Blockquote", fr: "Citation" },

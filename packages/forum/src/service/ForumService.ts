@@ -189,6 +189,16 @@ export class ForumService extends withRestMembers() {
     });
   }
 
+  /** Calls `pressed` with the id of each top-bar button pressed on the screen, until removed. */
+  onButtonPressed(componentId: string, pressed: (buttonId: string) => void): { remove(): void } {
+    // Before the forum is open there is no top bar whose buttons could be pressed.
+    if (!this.Navigation) return { remove: () => undefined };
+    return this.Navigation.events().bindComponent(
+      { navigationButtonPressed: ({ buttonId }) => pressed(buttonId) },
+      componentId,
+    );
+  }
+
   dismissModal(componentId: string, mergeOptions?: Options) {
     return this.navigator().dismissModal(componentId, mergeOptions);
   }

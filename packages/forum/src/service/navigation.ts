@@ -4,6 +4,7 @@ import { forumFonts } from "./forumFonts";
 
 import type { OptionsTopBarTitle } from "platform/navigation";
 import { device } from "platform/device";
+import { forumI18n } from "../i18n/forumI18n";
 
 type TitleObject = OptionsTopBarTitle;
 
@@ -64,6 +65,8 @@ export function modalOptions(options: ForumScreenOptions, theme: ForumThemeState
       ...(typeof title === "string" ? { title: textTitle(title, 22, theme) } : {}),
       ...(title && typeof title === "object" ? { title } : {}),
       rightButtons: rightButtons ?? [],
+      // A phone leaves a modal by its back key or a gesture; a browser's page needs a button.
+      ...(device.inBrowser() ? { leftButtons: [{ id: "close", text: forumI18n.t("Close") }] } : {}),
     },
   };
 }

@@ -41,6 +41,7 @@ async function signedInService(username = "patient") {
     // A composer shown pushed has no modal to dismiss: that failure is not the user's concern.
     dismissModal: vi.fn(() => Promise.reject(new Error("no modal"))),
     pop: vi.fn(() => Promise.resolve("popped")),
+    events: () => ({ bindComponent: () => ({ remove: () => undefined }) }),
   };
   service.Navigation = navigation as unknown as NavigationFacility;
   return { service, navigation };

@@ -93,6 +93,14 @@ export function ForumPostingScreen({
   }, [service, componentId]);
   const { saving, error, setError, save } = useComposerSend(type, onPost, close);
 
+  useEffect(() => {
+    // The close button a modal gets in a browser's page.
+    const buttons = service.onButtonPressed(componentId, (buttonId) => {
+      if (buttonId === "close") void close();
+    });
+    return () => buttons.remove();
+  }, [service, componentId, close]);
+
   const writeBody = useCallback((next: string, selected?: TextSelection) => {
     text.current = next;
     textInput.setInputText(body.current, next);
