@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test, vi } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
-import { scenario } from "./launchedApp.ts";
+import { openStartForm, scenario } from "./launchedApp.ts";
 
 type Account = { username: string; authToken: string };
 
@@ -26,21 +26,6 @@ async function offerAll(...usernames: string[]): Promise<void> {
   }
 }
 
-/** Opens the start form from the doctor's card, once the page's guided tour is ended. */
-async function consult(page: Page, doctor: string): Promise<void> {
-  await page.getByPlaceholder("Recherche").fill(doctor);
-  const list = page.getByTestId("doctors-list");
-  await vi.waitFor(async () => expect(await list.innerText()).toContain(doctor));
-  // The doctor's own card: another flow's doctor may still be listed while the search narrows the list.
-  const card = list
-    .locator("div")
-    .filter({ hasText: doctor })
-    .filter({ has: page.getByText("Consulter") })
-    .last();
-  await card.getByText("Consulter").first().tap();
-  await page.getByTestId("start-consultation-form").waitFor();
-}
-
 async function confirmStart(page: Page): Promise<void> {
   await page.getByTestId("start-consultation-formSubmit").tap();
   const dialog = page.getByTestId("alert-dialog");
@@ -54,7 +39,7 @@ test.each(["light", "dark"] as const)(
     const account = (await scenario("profile-account", {})) as Account;
     await scenario("credit", { username: account.username, amount: 12_000 });
     const page = await doctorsPage(account, colorScheme);
-    await consult(page, "Ngono");
+    await openStartForm(page, "Ngono");
     const form = page.getByTestId("start-consultation-form");
     await vi.waitFor(async () => expect(await form.innerText()).toContain("Mon Compte (12000 XCFA)"));
     await lookAt(page, `start-consultation-${colorScheme}`);
@@ -89,7 +74,7 @@ test("a mobile-money start: refused on the phone it leaves the credit and says w
   const phone = `6770${String(Math.floor(Math.random() * 1e5)).padStart(5, "0")}`;
   await scenario("mobile-money", { phone, answer: "refuse" });
   const page = await doctorsPage(account);
-  await consult(page, "Tchoua");
+  await openStartForm(page, "Tchoua");
   const form = page.getByTestId("start-consultation-form");
   await form.getByText("Mobile Money").tap();
   await page.getByTestId("testIDpaymentPhone").fill(phone);

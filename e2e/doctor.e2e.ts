@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, inject, test, vi } from "vitest";
 import { fr } from "../i18n/fr.ts";
 import { lookAt, openPage } from "./harness.ts";
-import { openLinkUntilShown, scenario, type Scheme } from "./launchedApp.ts";
+import { openLinkUntilShown, openStartForm, scenario, type Scheme } from "./launchedApp.ts";
 import { signInByPhone } from "./roleSignIn.ts";
 
 const t = (key: string) => String(fr[key]);
@@ -27,18 +27,7 @@ async function patientStarts(lastName: string, colorScheme: Scheme): Promise<{ p
   await tab.waitFor();
   await tab.tap();
   await page.getByTestId("rooms-pages").getByText("Médecins").tap();
-  await page.getByPlaceholder("Recherche").fill("Ngono");
-  const list = page.getByTestId("doctors-list");
-  await vi.waitFor(async () => expect(await list.innerText()).toContain("Ngono"));
-  await list
-    .locator("div")
-    .filter({ hasText: "Ngono" })
-    .filter({ has: page.getByText("Consulter") })
-    .last()
-    .getByText("Consulter")
-    .first()
-    .tap();
-  await page.getByTestId("start-consultation-form").waitFor();
+  await openStartForm(page, "Ngono");
   await page.getByTestId("start-consultation-formSubmit").tap();
   await page.getByTestId("alert-dialog").getByText("Oui").tap();
   await page.getByTestId("room-screen").waitFor({ timeout: 15_000 });

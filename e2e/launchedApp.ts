@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { expect, inject, vi } from "vitest";
 import { SCENARIO_PATH } from "../devserver/index.ts";
 import { openPage } from "./harness.ts";
 
@@ -83,4 +83,19 @@ export async function signIn(page: Page, idToken: string): Promise<void> {
       { timeout: 20_000, interval: 250 },
     )
     .toBe("signed in");
+}
+
+/** Opens the start form from the doctor's card on the doctors page, once the page's guided tour is ended. */
+export async function openStartForm(page: Page, doctor: string): Promise<void> {
+  await page.getByPlaceholder("Recherche").fill(doctor);
+  const list = page.getByTestId("doctors-list");
+  await vi.waitFor(async () => expect(await list.innerText()).toContain(doctor));
+  // The doctor's own card: another flow's doctor may still be listed while the search narrows the list.
+  const card = list
+    .locator("div")
+    .filter({ hasText: doctor })
+    .filter({ has: page.getByText("Consulter") })
+    .last();
+  await card.getByText("Consulter").first().tap();
+  await page.getByTestId("start-consultation-form").waitFor();
 }

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { expect, test, vi } from "vitest";
+import { expect, test } from "vitest";
 import { lastSmsCode } from "../platform/identity/testing.ts";
 import { lookAt, openPage } from "./harness.ts";
-import { scenario, signedIn, type Scheme } from "./launchedApp.ts";
+import { openStartForm, scenario, signedIn, type Scheme } from "./launchedApp.ts";
 
 /** A phone that never ran the app: the intro and the tour come first, the app's own screens throughout. */
 const FIRST_START = "/__pages__/launch.html?intro=first-start&screens=app";
@@ -73,17 +73,7 @@ async function paidConsultation(page: Page, mtn: string, scheme: Scheme): Promis
   await scenario("mobile-money", { phone: mtn, answer: "approve" });
   await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
   await page.getByTestId("rooms-pages").getByText("Médecins").tap();
-  await page.getByPlaceholder("Recherche").fill("Ngono");
-  const list = page.getByTestId("doctors-list");
-  await vi.waitFor(async () => expect(await list.innerText()).toContain("Ngono"));
-  await list
-    .locator("div")
-    .filter({ hasText: "Ngono" })
-    .filter({ has: page.getByText("Consulter") })
-    .last()
-    .getByText("Consulter")
-    .first()
-    .tap();
+  await openStartForm(page, "Ngono");
   const form = page.getByTestId("start-consultation-form");
   await form.waitFor();
   await form.getByText("Mobile Money").tap();
