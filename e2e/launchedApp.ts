@@ -99,3 +99,15 @@ export async function openStartForm(page: Page, doctor: string): Promise<void> {
   await card.getByText("Consulter").first().tap();
   await page.getByTestId("start-consultation-form").waitFor();
 }
+
+/** How many messages of that text the phone keeps for the room, and their statuses. */
+export const localStatuses = (page: Page, rid: string, msg: string) =>
+  page.evaluate(
+    ([room, text]) =>
+      window
+        .__database()
+        .objects<{ status: number | null }>("Message")
+        .filtered("rid == $0 AND msg == $1", room, text)
+        .map((message) => message.status),
+    [rid, msg],
+  );

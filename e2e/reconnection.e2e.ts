@@ -5,6 +5,7 @@ import { fr } from "../i18n/fr.ts";
 import { startDevServer, type DevServer } from "../devserver/index.ts";
 import { scenario as serverScenario } from "../devserver/testSupport.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { localStatuses } from "./launchedApp.ts";
 
 const LAUNCH = "/__pages__/launch.html";
 const t = (key: string) => String(fr[key]);
@@ -42,18 +43,6 @@ async function serverTexts(server: DevServer, rid: string): Promise<string[]> {
   const { messages } = (await call(server, "room-messages", { rid })) as { messages: { msg: string }[] };
   return messages.map((message) => message.msg);
 }
-
-/** How many messages of that text the phone keeps for the room, and their statuses. */
-const localStatuses = (page: Page, rid: string, msg: string) =>
-  page.evaluate(
-    ([room, text]) =>
-      window
-        .__database()
-        .objects<{ status: number | null }>("Message")
-        .filtered("rid == $0 AND msg == $1", room, text)
-        .map((message) => message.status),
-    [rid, msg],
-  );
 
 const connected = (page: Page) =>
   page.evaluate(() => (window.__app.store.getState() as { meteor: { connected: boolean } }).meteor.connected);

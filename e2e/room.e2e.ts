@@ -3,7 +3,7 @@ import { expect, inject, test, vi } from "vitest";
 import { fr } from "../i18n/fr.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { contrastFaults, hasDarkGround } from "./looks.ts";
-import { scenario } from "./launchedApp.ts";
+import { localStatuses, scenario } from "./launchedApp.ts";
 
 const LAUNCH = "/__pages__/launch.html";
 const t = (key: string) => String(fr[key]);
@@ -40,18 +40,6 @@ async function openRoom(colorScheme: "light" | "dark" = "light"): Promise<{ page
   return { page, rid };
 }
 
-/** The status the phone keeps for its message of that text. */
-const localStatus = (page: Page, rid: string, msg: string) =>
-  page.evaluate(
-    ([room, text]) =>
-      window
-        .__database()
-        .objects<{ status: number | null }>("Message")
-        .filtered("rid == $0 AND msg == $1", room, text)
-        .map((message) => message.status),
-    [rid, msg],
-  );
-
 async function send(page: Page, text: string): Promise<void> {
   const input = page.getByTestId("messagebox-input");
   await input.fill(text);
@@ -66,7 +54,7 @@ test("a patient sends a text that turns sent, sees the doctor type and answer, e
   await list(page).getByText("Bonjour docteur, j'ai de la fièvre.").waitFor();
   // Sent is the status 0; a temporary message holds another until the server answers.
   await vi.waitFor(async () =>
-    expect(await localStatus(page, rid, "Bonjour docteur, j'ai de la fièvre.")).toEqual([0]),
+    expect(await localStatuses(page, rid, "Bonjour docteur, j'ai de la fièvre.")).toEqual([0]),
   );
   expect(await serverTexts(rid)).toEqual(["Bonjour docteur, j'ai de la fièvre."]);
 
@@ -120,7 +108,7 @@ test("a send that loses the connection shows its failure; Resend delivers it onc
   cut.on = false;
   await page.getByLabel(t("Error")).click();
   await page.getByText(t("Resend"), { exact: true }).click();
-  await vi.waitFor(async () => expect(await localStatus(page, rid, "Le résultat de l'analyse ?")).toEqual([0]));
+  await vi.waitFor(async () => expect(await localStatuses(page, rid, "Le résultat de l'analyse ?")).toEqual([0]));
   expect(await page.getByLabel(t("Error")).count()).toBe(0);
   await lookAt(page, "room-dark-resent");
   expect(await serverTexts(rid)).toEqual(["Le résultat de l'analyse ?"]);

@@ -11,6 +11,7 @@ import type {
   SortDescriptor,
   StoredRecord,
 } from "./types";
+import { seededRandom } from "../__fixtures__/seededRandom";
 
 const Item: ObjectSchema = {
   name: "Item",
@@ -40,20 +41,7 @@ type Values = {
 };
 type StoredItem = Values & StoredRecord & { other: StoredItem | null; toJSON(): unknown };
 
-/** A small deterministic generator, so that a failing seed fails again. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(list: readonly T[]): T => list[int(list.length)] as T;
-  return { next, int, pick };
-}
+const random = seededRandom;
 
 // Texts whose order differs between UTF-16 units and code points, and whose case folds.
 const LABELS = ["a", "A", "ab", "é", "É", "z", "😀", "\uE000", "ä", "", "Ab", "b😀", "bA", null];

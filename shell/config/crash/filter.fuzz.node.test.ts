@@ -3,6 +3,7 @@ import { scenario } from "../../../devserver/testSupport.ts";
 import { createCrashClient } from "./client";
 import { createCrashReporter } from "./CrashReporter";
 import { crashClientSettings } from "./settings";
+import { seededRandom, type SeededRandom } from "platform/__fixtures__/seededRandom";
 
 /**
  * Random reports with secrets planted in every form the filter masks: nested records and lists, errors with
@@ -14,22 +15,7 @@ const CASES = 10_000;
 /** Reports sent at once before the client is flushed, so that the intake is not flooded. */
 const BATCH = 50;
 
-/** A small, fast generator whose whole sequence follows from its seed. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  const below = (count: number) => Math.floor(next() * count);
-  const pick = <T>(items: readonly T[]): T => items[below(items.length)] as T;
-  return { next, below, pick };
-}
-
-type Random = ReturnType<typeof generator>;
+type Random = SeededRandom;
 
 /** Every planted secret starts and ends with a mark no other text holds, so that any piece of it is found. */
 const START = "PLNT";
@@ -39,7 +25,7 @@ const ALPHANUMERIC = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ012345
 
 function secret(random: Random, length = 8): string {
   const middle = Array.from({ length }, () => random.pick(ALPHANUMERIC.split(""))).join("");
-  return `${START}${middle}${random.below(10)}${END}`;
+  return `${START}${middle}${random.int(10)}${END}`;
 }
 
 const WORDS = [
@@ -90,7 +76,7 @@ const FILLER = [
 const FRAME_KINDS = ["method", "result", "changed", "added", "sub", "error"];
 
 function filler(random: Random): string {
-  return Array.from({ length: 1 + random.below(4) }, () => random.pick(FILLER)).join(" ");
+  return Array.from({ length: 1 + random.int(4) }, () => random.pick(FILLER)).join(" ");
 }
 
 /** A secret written out in one of the forms the filter knows, in a sentence. */
@@ -116,7 +102,7 @@ function plantedText(random: Random): string {
     () => `unexpected frame ${JSON.stringify(frame(random, value))}`,
     () => {
       const whole = JSON.stringify(frame(random, value));
-      return `frame ${whole.slice(0, whole.indexOf(value) + random.below(value.length + 20))}`;
+      return `frame ${whole.slice(0, whole.indexOf(value) + random.int(value.length + 20))}`;
     },
   ];
   return `${filler(random)} ${random.pick(forms)()} ${filler(random)}`;
@@ -126,7 +112,7 @@ function plantedText(random: Random): string {
 function frame(random: Random, text: string = secret(random)): Record<string, unknown> {
   const message = { _id: "m1", rid: "r1", msg: `${filler(random)} ${text}`, attachments: [{ title: secret(random) }] };
   return random.next() < 0.5
-    ? { msg: random.pick(FRAME_KINDS), id: String(random.below(99)), method: "sendMessage", params: [message] }
+    ? { msg: random.pick(FRAME_KINDS), id: String(random.int(99)), method: "sendMessage", params: [message] }
     : { msg: "changed", collection: "stream-room-messages", id: "id", fields: { eventName: "r1", args: [message] } };
 }
 
@@ -139,7 +125,7 @@ function error(random: Random, depth: number): Error {
 
 function value(random: Random, depth: number): unknown {
   const leaf = depth >= 5;
-  switch (random.below(leaf ? 4 : 10)) {
+  switch (random.int(leaf ? 4 : 10)) {
     case 0:
       return plantedText(random);
     case 1:
@@ -149,7 +135,7 @@ function value(random: Random, depth: number): unknown {
     case 3:
       return { [random.pick(NAMES)]: secret(random) };
     case 4:
-      return Array.from({ length: random.below(4) }, () => value(random, depth + 1));
+      return Array.from({ length: random.int(4) }, () => value(random, depth + 1));
     case 5:
       return error(random, depth);
     case 6:
@@ -158,7 +144,7 @@ function value(random: Random, depth: number): unknown {
       return JSON.stringify(value(random, depth + 1)) ?? "null";
     default: {
       const record: Record<string, unknown> = {};
-      for (let field = random.below(4); field >= 0; field -= 1) {
+      for (let field = random.int(4); field >= 0; field -= 1) {
         const secretName = random.next() < 0.3;
         record[secretName ? random.pick(NAMES) : random.pick(["note", "detail", "items", "meta", "body"])] = secretName
           ? value(random, depth + 1) || secret(random)
@@ -176,10 +162,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 test(`no planted secret reaches the intake (seed ${SEED})`, { timeout: 240_000 }, async () => {
-  const random = generator(SEED);
+  const random = seededRandom(SEED);
   const dsn = `${server.url.replace("://", "://placeholder-key@")}/api/v1/crash-reports/fuzz`;
   // Draws under the sample rate, so every report is sent; the event ids come from the same draws.
-  const sampling = generator(SEED + 1);
+  const sampling = seededRandom(SEED + 1);
   let sent = 0;
   while (sent < CASES) {
     const clients = Array.from({ length: Math.min(BATCH, CASES - sent) }, () => {
