@@ -121,8 +121,18 @@ test.each(["light", "dark"] as const)(
     await page.getByText(t("Resend"), { exact: true }).dblclick();
     // The second press may land under the closed sheet, on a message, and open that message's actions.
     const sheet = page.getByTestId("action-sheet");
-    if ((await sheet.count()) > 0) await sheet.getByText(t("Cancel"), { exact: true }).click();
-    await sheet.waitFor({ state: "detached" });
+    // It may open only after a first look found none, or close as it is pressed: look until none stays.
+    await vi.waitFor(
+      async () => {
+        if ((await sheet.count()) > 0)
+          await sheet
+            .getByText(t("Cancel"), { exact: true })
+            .click({ timeout: 2_000 })
+            .catch(() => undefined);
+        expect(await sheet.count()).toBe(0);
+      },
+      { timeout: 30_000, interval: 500 },
+    );
     await vi.waitFor(async () => expect(await localStatuses(page, rid, typed)).toEqual([0]), { timeout: 10_000 });
     expect((await serverTexts(server, rid)).filter((msg) => msg === typed)).toEqual([typed]);
     expect(await page.getByLabel(t("Error")).count()).toBe(0);
