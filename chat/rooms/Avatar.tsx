@@ -49,6 +49,7 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
     } = this.props;
     const { color } = avatarInitials(initialsText !== "" ? initialsText : text);
     const pressable = !!onPress || !!avatar;
+    const label = text || initialsText || undefined;
     const box = { width: size, height: size, borderRadius };
     return (
       <View style={[box, style]}>
@@ -57,8 +58,9 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
           disabled={!pressable}
           accessible={!this.context}
           focusable={pressable && !this.context}
-          accessibilityRole={pressable && !this.context ? "button" : "image"}
-          accessibilityLabel={text || initialsText || undefined}
+          // A picture with no name to read is decoration, not an unnamed image.
+          accessibilityRole={pressable && !this.context ? "button" : label ? "image" : undefined}
+          accessibilityLabel={label}
           style={[box, { backgroundColor: color }]}
         >
           {avatar ? <CachedImage source={{ uri: avatar, priority: "normal" }} style={box} resizeMode="cover" /> : null}

@@ -66,7 +66,8 @@ function RoomItemRow<R extends RoomRow>({
       onPress={() => onPress(room)}
       onLongPress={() => onLongPress?.(room)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // A room with no name is named by what its row shows.
+      accessibilityLabel={title || undefined}
     >
       <InsidePressable.Provider value>
         <View style={styles.container}>

@@ -98,6 +98,16 @@ describe("RoomItem", () => {
     expect(screen.getByRole("button").querySelectorAll('[role="link"], [tabindex="0"]')).toHaveLength(0);
   });
 
+  test("a room with neither name is named by what its row shows, its picture by nothing", () => {
+    const { container } = drawRoom(roomRow({ fname: "", name: "" }), {
+      showLastMessage: false,
+      subtitle: "Patient: Eva",
+    });
+    const row = screen.getByRole("button", { name: /Patient: Eva/ });
+    expect(row.getAttribute("aria-label")).toBeNull();
+    expect(container.querySelectorAll('[role="img"]:not([aria-label])')).toHaveLength(0);
+  });
+
   test("the row draws again only when a prop changes, as the lists' roomsUpdated marker does", () => {
     let fname = "Dr. Diz Ovi";
     const row = roomRow();
