@@ -215,6 +215,9 @@ test("an account with a name is drawn with its name's initials, and a browser as
   const { status } = await post("mbarga", "users.completeProfile", { lastName: "Mbarga", firstName: "Claire" });
   expect(status).toBe(200);
   expect(await (await fetch(`${server.url}/avatar/mbarga`)).text()).toContain(">MC</text>");
+  // The app marks the address with the account's version, which the picture does not depend on.
+  const marked = await fetch(`${server.url}/avatar/mbarga?format=jpg&width=500&height=500&updated=1767340800000`);
+  expect([marked.status, await marked.text()]).toEqual([200, expect.stringContaining(">MC</text>")]);
   const etag = before.headers.get("etag");
   expect(etag).toBeTruthy();
   const again = await fetch(`${server.url}/avatar/${data.me.username}`, { headers: { "If-None-Match": etag! } });

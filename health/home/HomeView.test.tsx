@@ -338,6 +338,26 @@ describe("the account refresh", () => {
     expect(screen.queryAllByLabelText("visitor-k3x9q2")).toEqual([]);
   });
 
+  test("a visitor who signs up under the same username gets a picture address of its own: the browser's picture of the visitor is not reused", async () => {
+    await mountHome({ account: VISITOR });
+    const picture = () => screen.getByTestId("home").querySelector("[data-uri]")?.getAttribute("data-uri");
+    const before = picture();
+    expect(before).toContain(`/avatar/${VISITOR.username}?`);
+    act(() => {
+      updateUser(
+        {
+          ...VISITOR,
+          type: "user",
+          _updatedAt: new Date("2030-03-12T09:29:00+01:00"),
+          profile: { lastName: "Mbarga", firstName: "Claire" },
+        },
+        true,
+      );
+    });
+    expect(picture()).toContain(`/avatar/${VISITOR.username}?`);
+    expect(picture()).not.toBe(before);
+  });
+
   test("a booking stored with no other signal reaches its card, and the other cards do not redraw", async () => {
     const { cards } = await mountHome();
     const weight = cards.renders.weight;

@@ -18,7 +18,7 @@ import { paymentRecords, type PaymentRecord } from "./creditRules";
 import { openRechargeCredit } from "./openRechargeCredit";
 
 /** What the header reads of the stored account, copied at each change of it. */
-type Holder = { _id: string; username: string; name: string; credit: number; verified: boolean };
+type Holder = { _id: string; username: string; name: string; avatar: string; credit: number; verified: boolean };
 
 type State = { loading: boolean; payments: PaymentRecord[]; failure: string | null; holder: Holder | undefined };
 
@@ -27,6 +27,7 @@ const holderOf = (user: Stored<User> | undefined): Holder | undefined =>
     _id: user._id,
     username: user.username ?? "",
     name: user.name ?? "",
+    avatar: user.avatar,
     credit: user.credit,
     verified: Boolean(user.email),
   };
@@ -102,6 +103,7 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
         style={[sectionStyles.sectionItem, styles.header, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}
       >
         <AccountHeaderItem
+          avatar={holder.avatar}
           name={holder.name}
           t="d"
           username={holder.username}

@@ -96,6 +96,8 @@ describe("the credit history", () => {
     await refill(1000);
     renderInStore(<MyFinanceView componentId="finance" />);
     await screen.findByText("You have 0 XCFA in your account");
+    const picture = () => screen.getByTestId("finance-header").querySelector("[data-uri]")?.getAttribute("data-uri");
+    const before = picture();
     act(() => {
       updateUser(
         {
@@ -103,13 +105,16 @@ describe("the credit history", () => {
           _id: "user-claire",
           id: "user-claire",
           type: "user",
-          _updatedAt: new Date(),
+          _updatedAt: new Date(Date.now() + 60_000),
           accounts: [{ id: 0, value: 800 }],
         },
         true,
       );
     });
     expect(screen.getByText("You have 800 XCFA in your account")).toBeTruthy();
+    // The same username under a newer record: the picture is asked for at an address of its own.
+    expect(picture()).toBe(getUser()?.avatar);
+    expect(picture()).not.toBe(before);
     await settle();
   });
 

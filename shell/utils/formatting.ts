@@ -126,3 +126,15 @@ export function iconName(name: string): string {
 export function avatarUrl(username: string, width = 500, height = 500, format = "jpg"): string {
   return `${appConfig.serverURL}/avatar/${encodeURIComponent(username)}?format=${format}&width=${width}&height=${height}`;
 }
+
+/**
+ * The server's avatar of an account, marked with the time the account's record last changed. The
+ * server draws it from the account's name, which can change under the same username (a visitor who
+ * signs up keeps the visitor's), and a browser reuses a picture it drew for an address without
+ * asking again: a new address per version of the record is asked for anew.
+ */
+export function accountAvatarUrl(username: string, updatedAt: Date | null | undefined): string {
+  const time = updatedAt instanceof Date ? updatedAt.getTime() : NaN;
+  const base = avatarUrl(username);
+  return Number.isFinite(time) ? `${base}&updated=${time}` : base;
+}

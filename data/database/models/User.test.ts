@@ -4,10 +4,11 @@ import { openTestDatabase } from "../testing";
 
 const env = openTestDatabase();
 
+const UPDATED = new Date("2024-05-01T10:00:00Z");
 const base: ServerUser = {
   _id: "u1",
   id: "u1",
-  _updatedAt: new Date("2024-05-01T10:00:00Z"),
+  _updatedAt: UPDATED,
   username: "ann",
   type: "user",
 };
@@ -66,9 +67,15 @@ test.each<[string[], string, Partial<Record<string, boolean>>]>([
   for (const [key, value] of Object.entries(expected)) expect([key, u[key]]).toEqual([key, value]);
 });
 
-test("the avatar is the photo set, else the server's avatar of the username; located by town or region", () => {
+test("the avatar is the photo set, else the server's avatar of the username marked with the record's version; located by town or region", () => {
   expect(user({ avatarUrl: "https://files.example.org/a.jpg" }).avatar).toBe("https://files.example.org/a.jpg");
-  expect(user({ avatarUrl: null }).avatar).toBe(`${appConfig.serverURL}/avatar/ann?format=jpg&width=500&height=500`);
+  expect(user({ avatarUrl: null }).avatar).toBe(
+    `${appConfig.serverURL}/avatar/ann?format=jpg&width=500&height=500&updated=${UPDATED.getTime()}`,
+  );
+  // The same username with a newer record (a visitor who signed up): another address, asked for anew.
+  expect(user({ _updatedAt: new Date("2024-05-02T10:00:00Z") }).avatar).toBe(
+    `${appConfig.serverURL}/avatar/ann?format=jpg&width=500&height=500&updated=${Date.parse("2024-05-02T10:00:00Z")}`,
+  );
   expect([user({ profile: { region: "Littoral" } }).isLocated, user({ profile: {} }).isLocated]).toEqual([true, false]);
 });
 
@@ -165,7 +172,7 @@ test("the flat profile for the store, and the plain record without _updatedAt", 
     sex: null,
     bloodDonor: null,
     email: "ann@example.org",
-    avatar: `${appConfig.serverURL}/avatar/ann?format=jpg&width=500&height=500`,
+    avatar: `${appConfig.serverURL}/avatar/ann?format=jpg&width=500&height=500&updated=${UPDATED.getTime()}`,
     language: "fr",
     username: "ann",
     phoneNumber: "+237650000000",

@@ -1,5 +1,5 @@
 import type { ObjectSchema, Results } from "platform/object-database";
-import { avatarUrl } from "shell/utils/formatting";
+import { accountAvatarUrl } from "shell/utils/formatting";
 import { ModelBase } from "../ModelBase";
 import { database } from "../handle";
 import type { MenstrualCycle } from "../health/menstrual";
@@ -227,6 +227,6 @@ export class User extends ModelBase {
   }
 
   get avatar(): string {
-    return this.avatarUrl || avatarUrl(this.username ?? "");
+    return this.avatarUrl || accountAvatarUrl(this.username ?? "", this._updatedAt);
   }
 }
