@@ -16,6 +16,31 @@ function numbers(scheme: Scheme) {
   return { orange: `6950${tail}`, mtn: `6770${tail}` };
 }
 
+/** The address of the home greeting's picture as the page draws it, once drawn. */
+async function greetingPicture(page: Page): Promise<string> {
+  const row = page.getByTestId("home").getByRole("heading").first().locator("xpath=..");
+  let address: string | null = null;
+  await expect
+    .poll(
+      async () =>
+        (address = await row.evaluate((element) => {
+          for (const node of element.querySelectorAll("*")) {
+            const drawn = /url\("?([^")]*\/avatar\/[^")]*)"?\)/.exec(getComputedStyle(node).backgroundImage);
+            if (drawn) return drawn[1]!;
+          }
+          return null;
+        })),
+    )
+    .not.toBeNull();
+  return address!;
+}
+
+/** The initials the server drew in a picture of its avatars. */
+async function initialsIn(address: string): Promise<string | undefined> {
+  const svg = await (await fetch(address)).text();
+  return />([^<>]*)<\/text>/.exec(svg)?.[1];
+}
+
 /** The intro's slides to their end, then the home's guided tour to its end. */
 async function introAndTour(page: Page, scheme: Scheme): Promise<void> {
   await page.getByTestId("app-intro").waitFor({ timeout: 20_000 });
@@ -221,8 +246,75 @@ async function switchTheme(page: Page, scheme: Scheme): Promise<void> {
   await lookAt(page, `first-day-settings-after-theme-${scheme}`);
 }
 
+/** The language chosen on the profile page, opened from the settings: the app starts again in it. */
+async function chooseLanguage(
+  page: Page,
+  texts: { settings: string; profile: string; language: string; choice: string },
+  look: string,
+): Promise<void> {
+  await page.getByRole("tab", { name: texts.settings }).tap();
+  await page.getByRole("button", { name: texts.profile }).tap();
+  await page.getByTestId("profile-page").getByText(texts.language, { exact: true }).tap();
+  const choice = page.getByTestId("list-item-modal").getByRole("radio", { name: texts.choice });
+  await choice.waitFor();
+  await lookAt(page, look);
+  const loaded = page.waitForEvent("load");
+  await choice.tap();
+  await loaded;
+  await signedIn(page);
+}
+
+/** English from the profile's language row, English texts on the settings and the home, then French again. */
+async function switchLanguage(page: Page, scheme: Scheme): Promise<void> {
+  await chooseLanguage(
+    page,
+    { settings: "Paramètres", profile: "Mon Profil", language: "Langue", choice: "Anglais" },
+    `first-day-language-sheet-${scheme}`,
+  );
+  await page.getByRole("tab", { name: "Settings" }).tap();
+  await page.getByTestId("settings-menu").getByText("Log out").waitFor();
+  await lookAt(page, `first-day-settings-english-${scheme}`);
+  await page.getByRole("tab", { name: "Health" }).tap();
+  await page.getByTestId("intakes-current").getByText("Morning", { exact: true }).waitFor();
+  await lookAt(page, `first-day-home-english-${scheme}`);
+  await chooseLanguage(
+    page,
+    { settings: "Settings", profile: "My Profile", language: "Language", choice: "French" },
+    `first-day-language-sheet-english-${scheme}`,
+  );
+  await page.getByRole("tab", { name: "Paramètres" }).tap();
+  await page.getByTestId("settings-menu").getByText("Se déconnecter").waitFor();
+}
+
+/** The next 08:00 on Douala's clock (UTC+1 all year), the morning intake's time. */
+function nextMorningIntake(now: number): Date {
+  const day = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Douala" }).format(new Date(now));
+  const today = new Date(`${day}T08:00:00+01:00`);
+  return today.getTime() > now ? today : new Date(today.getTime() + 86_400_000);
+}
+
+/**
+ * The app started again on a phone clock set a minute before the next morning intake: the
+ * reminder the prescription scheduled shows at 08:00. Only this last step runs on the page's clock.
+ */
+async function remindedInTheMorning(page: Page, scheme: Scheme): Promise<void> {
+  const intake = nextMorningIntake(Date.now());
+  await page.clock.install({ time: new Date(intake.getTime() - 60_000) });
+  await page.reload();
+  await signedIn(page);
+  await page.getByTestId("intakes-current").getByLabel("Comprimé 2").first().waitFor();
+  // Held still just before the hour, then moved past it: the reminder stays on screen to be seen.
+  await page.clock.pauseAt(new Date(intake.getTime() - 5_000));
+  await page.clock.fastForward(10_000);
+  const toast = page.getByRole("status");
+  await toast.getByText(/C'est l'heure de votre médicament/).waitFor();
+  expect(await toast.textContent()).toContain("Prenez 2 comprimés de Doliprane (Matin)");
+  await lookAt(page, `first-day-reminder-${scheme}`);
+  await page.clock.resume();
+}
+
 test.each(["light", "dark"] as const)(
-  "(%s) a patient's first day: the intro and the tour, a phone sign-up, a paid consultation answered and rated, a booking, a prescription, the theme",
+  "(%s) a patient's first day: the intro and the tour, a phone sign-up, a paid consultation answered and rated, a booking, a prescription and its reminder, the theme and the language",
   async (scheme) => {
     const { orange, mtn } = numbers(scheme);
     // The seeded doctor offers consultations before the phone first syncs the doctors.
@@ -233,10 +325,14 @@ test.each(["light", "dark"] as const)(
     const { page, baseUrl } = await openPage({ path: FIRST_START, colorScheme: scheme });
     await introAndTour(page, scheme);
     await lookAt(page, `first-day-visitor-home-${scheme}`);
+    const visitorPicture = await greetingPicture(page);
 
     await signUpByPhone(page, baseUrl, orange, scheme);
     await page.getByRole("tab", { name: "Santé" }).tap();
     await page.getByTestId("home").waitFor();
+    // The account kept the visitor's username: its picture is asked for again, with her initials.
+    await expect.poll(() => greetingPicture(page), { timeout: 15_000 }).not.toBe(visitorPicture);
+    expect(await initialsIn(await greetingPicture(page))).toBe("MC");
     await lookAt(page, `first-day-signed-in-home-${scheme}`);
 
     const rid = await paidConsultation(page, mtn, scheme);
@@ -245,11 +341,12 @@ test.each(["light", "dark"] as const)(
     await bookAndSeeCalendar(page, orange, scheme);
     await prescribe(page, scheme);
     await switchTheme(page, scheme);
+    await switchLanguage(page, scheme);
 
-    // Everything the day left stays after a restart.
-    await page.reload();
-    await signedIn(page);
-    await page.getByTestId("intakes-current").getByLabel("Comprimé 2").first().waitFor();
+    // Everything the day left stays after a restart, the next morning's reminder with it.
+    await remindedInTheMorning(page, scheme);
     expect(await page.evaluate(() => window.__app.store.getState().login.user.name)).toBe("Mbarga Claire");
   },
+  // A whole day of a user's steps, with six starts of the app and a booking that waits for a new minute.
+  180_000,
 );
