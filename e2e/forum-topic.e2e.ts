@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import type { LoggedRequest } from "../devserver/forum/control.ts";
+import { settled } from "./gestures.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { openLinkUntilShown, patientWithForumKey, scenario, signIn, signedIn, type Scheme } from "./launchedApp.ts";
 
@@ -49,20 +50,6 @@ const inView = async (page: Page, element: Locator) => {
   const height = page.viewportSize()?.height ?? 0;
   return box !== null && box.y + box.height > 0 && box.y < height;
 };
-
-/** Waits until the element stands wholly in the window and has stopped moving (a sheet slides in). */
-async function settled(page: Page, element: Locator): Promise<void> {
-  let before = "";
-  await expect
-    .poll(async () => {
-      const box = await element.boundingBox();
-      const now = JSON.stringify(box);
-      const still = now === before;
-      before = now;
-      return still && box !== null && box.y + box.height <= (page.viewportSize()?.height ?? 0);
-    })
-    .toBe(true);
-}
 
 /** The dialog's Yes, as the app's tables word it. */
 const alertYes = (page: Page) => page.getByTestId("alert-dialog").getByText(/^(yes|oui)$/i);

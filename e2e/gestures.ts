@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 /** A finger drags the list down from near its top and lets go, as a pull to refresh. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
@@ -13,4 +14,18 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   }
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await session.detach();
+}
+
+/** Waits until the element stands wholly in the window and has stopped moving (a sheet slides in). */
+export async function settled(page: Page, element: Locator): Promise<void> {
+  let before = "";
+  await expect
+    .poll(async () => {
+      const box = await element.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === before;
+      before = now;
+      return still && box !== null && box.y + box.height <= (page.viewportSize()?.height ?? 0);
+    })
+    .toBe(true);
 }

@@ -1,6 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lastSmsCode } from "../platform/identity/testing.ts";
+import { settled } from "./gestures.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { openStartForm, scenario, signedIn, type Scheme } from "./launchedApp.ts";
 
@@ -16,23 +17,23 @@ function numbers(scheme: Scheme) {
   return { orange: `6950${tail}`, mtn: `6770${tail}` };
 }
 
+/** The addresses of the pictures drawn inside an element: none while they load. */
+const drawnPictures = (element: Locator): Promise<string[]> =>
+  element.evaluate((root) =>
+    [root, ...root.querySelectorAll("*")].flatMap((node) => {
+      const drawn = /url\("?([^")]*)"?\)/.exec(getComputedStyle(node).backgroundImage);
+      return drawn ? [drawn[1]!] : [];
+    }),
+  );
+
 /** The address of the home greeting's picture as the page draws it, once drawn. */
 async function greetingPicture(page: Page): Promise<string> {
   const row = page.getByTestId("home").getByRole("heading").first().locator("xpath=..");
-  let address: string | null = null;
+  let avatars: string[] = [];
   await expect
-    .poll(
-      async () =>
-        (address = await row.evaluate((element) => {
-          for (const node of element.querySelectorAll("*")) {
-            const drawn = /url\("?([^")]*\/avatar\/[^")]*)"?\)/.exec(getComputedStyle(node).backgroundImage);
-            if (drawn) return drawn[1]!;
-          }
-          return null;
-        })),
-    )
-    .not.toBeNull();
-  return address!;
+    .poll(async () => (avatars = (await drawnPictures(row)).filter((address) => address.includes("/avatar/"))))
+    .not.toEqual([]);
+  return avatars[0]!;
 }
 
 /** The initials the server drew in a picture of its avatars. */
@@ -62,6 +63,8 @@ async function introAndTour(page: Page, scheme: Scheme): Promise<void> {
   }
   await end.tap();
   await tooltip.waitFor({ state: "detached" });
+  // The veil fades out after the tooltip goes.
+  await page.getByTestId("tour-overlay").waitFor({ state: "detached" });
 }
 
 /** The sign-in link, the number typed, the code read from the server's SMS outbox, then the profile completed. */
@@ -143,6 +146,10 @@ async function talk(page: Page, rid: string, scheme: Scheme): Promise<void> {
     msg: "Bonjour Claire. Prenez du paracétamol et buvez beaucoup.",
   });
   await messages.getByText("Prenez du paracétamol et buvez beaucoup.").waitFor({ timeout: 15_000 });
+  // The picture sent is drawn in its message, from the file the phone kept.
+  await expect
+    .poll(() => drawnPictures(messages.getByRole("button", { name: "Image" })), { timeout: 15_000 })
+    .not.toEqual([]);
   await lookAt(page, `first-day-room-${scheme}`);
 }
 
@@ -255,9 +262,10 @@ async function chooseLanguage(
   await page.getByRole("tab", { name: texts.settings }).tap();
   await page.getByRole("button", { name: texts.profile }).tap();
   await page.getByTestId("profile-page").getByText(texts.language, { exact: true }).tap();
-  const choice = page.getByTestId("list-item-modal").getByRole("radio", { name: texts.choice });
-  await choice.waitFor();
+  const sheet = page.getByTestId("list-item-modal");
+  await settled(page, sheet);
   await lookAt(page, look);
+  const choice = sheet.getByRole("radio", { name: texts.choice });
   const loaded = page.waitForEvent("load");
   await choice.tap();
   await loaded;
