@@ -206,14 +206,12 @@ async function bookAndSeeCalendar(page: Page, orange: string, scheme: Scheme): P
   await page.getByTestId("card-appointments").getByText("Rendez-vous à venir (1)").waitFor({ timeout: 15_000 });
   await page.getByTestId("card-appointments").scrollIntoViewIfNeeded();
   await lookAt(page, `first-day-home-appointment-${scheme}`);
-  await page.evaluate(() =>
-    window.__app.navigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendrier" }),
-  );
+  // The card opens the month's calendar, and its back arrow leads home again.
+  await page.getByTestId("card-appointments").tap();
   await page.getByTestId("appointments-calendar").waitFor();
   await page.locator('[data-testid^="appointment-"]:not([data-testid="appointments-calendar"])').first().waitFor();
   await lookAt(page, `first-day-calendar-${scheme}`);
-  // The browser's back key closes the modal, as a phone's does.
-  await page.goBack();
+  await page.getByTestId("topBar-back").last().tap();
   await page.getByTestId("appointments-calendar").waitFor({ state: "detached" });
 }
 
