@@ -353,6 +353,7 @@ test.each(["light", "dark"] as const)(
     await remindedInTheMorning(page, scheme);
     expect(await page.evaluate(() => window.__app.store.getState().login.user.name)).toBe("Mbarga Claire");
   },
-  // A whole day of a user's steps, with six starts of the app and a booking that waits for a new minute.
+  // A whole day of a user's steps, six starts of the app among them and one step waiting up to half
+  // a minute for a fresh minute: far longer than one screen's flow, and more so on a busy machine.
   180_000,
 );
