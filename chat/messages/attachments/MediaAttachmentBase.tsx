@@ -77,44 +77,57 @@ export abstract class MediaAttachmentBase<
     this.downloadFile().catch((error: unknown) => this.context.notify(error));
   }
 
+  /**
+   * The row's file changed under it: the server's copy of a message being sent took its place, and
+   * may be heard of before the upload's reply keeps the file in `Medias/`. It is found, waited for
+   * or downloaded as a new row's file would be; the upload's events were the other file's.
+   */
+  override componentDidUpdate(_props: P, state: S): void {
+    if (state._id === this.state._id) return;
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.downloadFile().catch((error: unknown) => this.context.notify(error));
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
     this.stopListening?.();
   }
 
-  private show(localPath: string | null, progress: number): void {
-    if (this.mounted) this.setState({ localPath, progress });
+  /** Shows what was worked out for the file of that id, while the row still shows that file. */
+  private show(id: string | undefined, localPath: string | null, progress: number): void {
+    if (this.mounted && this.props.file._id === id) this.setState({ localPath, progress });
   }
 
-  /** Finds, waits for or downloads the cache file. */
+  /** Finds, waits for or downloads the cache file; a run the row's next file overtook stops. */
   async downloadFile(): Promise<void> {
     const { files, http, storagePermission, events } = this.context;
-    const path = this.path;
+    const id = this.props.file._id;
+    const overtaken = () => this.props.file._id !== id;
+    const { path, kindAddress, url, preview } = this;
     const cached = `${FILE_PREFIX}${path}`;
-    if (await files.exists(path)) return this.show(cached, 0);
-    if (!(await storagePermission())) return;
-    if (!this.kindAddress) return;
-    const url = this.url;
+    if (await files.exists(path)) return this.show(id, cached, 0);
+    if (!(await storagePermission()) || overtaken()) return;
+    if (!kindAddress) return;
     if (url.startsWith(FILE_PREFIX)) {
       this.stopListening = events.on("uploadProgress", this.updateProgress);
-      return this.show(cached, 0);
+      return this.show(id, cached, 0);
     }
-    const whileLoading = this.preview ?? cached;
-    this.show(whileLoading, 0);
+    const whileLoading = preview ?? cached;
+    this.show(id, whileLoading, 0);
     const done = await downloadToCache({
       http,
       files,
       url,
       path,
       onProgress: ({ bytesWritten, contentLength }) =>
-        this.show(whileLoading, downloadShare(bytesWritten, contentLength)),
+        this.show(id, whileLoading, downloadShare(bytesWritten, contentLength)),
     });
-    if (done) this.show(cached, 0);
+    if (done) this.show(id, cached, 0);
   }
 
   /** The upload of the user's own message: only this attachment's events count. */
   readonly updateProgress = (event: UploadProgress): void => {
-    if (event._id !== this.props.file._id) return;
-    this.show(event.path, event.progress / 100);
+    this.show(event._id, event.path, event.progress / 100);
   };
 }

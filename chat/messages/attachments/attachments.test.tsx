@@ -171,6 +171,22 @@ test("a file of the user's own upload follows its progress events, and only its 
   expect(services.downloads).toHaveLength(0);
 });
 
+test("the server's copy of an own picture taking the place of the one being sent is looked for again: stored, or downloaded", async () => {
+  const services = mediaTestServices();
+  const sending = image({ _id: "tmp1", image_url: "file:///documents/picked.jpg", image_preview: null });
+  const { rerender } = draw([sending], services, { isOwn: true });
+  await waitFor(() => expect(pictures()).toEqual([`file://${services.medias}/tmp1.jpeg`]));
+  // The room heard of the sent message before the upload's reply kept the file in Medias/.
+  const sent = image({ _id: "srv1", image_url: "/file-upload/srv1/picked.jpg", image_preview: null });
+  rerender(<Attachments attachments={[sent]} isOwn ts={new Date()} id="m1" fontSize={14} user={user} />);
+  await waitFor(() => expect(services.downloads).toHaveLength(1));
+  expect(services.downloads[0]!.request.url).toBe(
+    "https://chat.test/file-upload/srv1/picked.jpg?rc_uid=u1&rc_token=tok-1",
+  );
+  await act(() => services.downloads[0]!.reply(200, "jpeg bytes"));
+  await waitFor(() => expect(pictures()).toEqual([`file://${services.medias}/srv1.jpeg`]));
+});
+
 test.each(PLATFORMS)(
   "on %s an own video shows right after its upload, from the file the uploader moved, without a download",
   async (os) => {
