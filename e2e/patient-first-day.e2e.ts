@@ -146,9 +146,10 @@ async function talk(page: Page, rid: string, scheme: Scheme): Promise<void> {
     msg: "Bonjour Claire. Prenez du paracétamol et buvez beaucoup.",
   });
   await messages.getByText("Prenez du paracétamol et buvez beaucoup.").waitFor({ timeout: 15_000 });
-  // The picture sent is drawn in its message, from the file the phone kept.
+  // The picture sent is drawn in its message, from the file the phone kept: on a busy machine the
+  // server's copy may need its download first.
   await expect
-    .poll(() => drawnPictures(messages.getByRole("button", { name: "Image" })), { timeout: 15_000 })
+    .poll(() => drawnPictures(messages.getByRole("button", { name: "Image" })), { timeout: 30_000 })
     .not.toEqual([]);
   await lookAt(page, `first-day-room-${scheme}`);
 }
