@@ -319,8 +319,11 @@ const doctorSteps = (patient: string): readonly Step[] => [
   },
 ];
 
-/** A staff member's screens: the settings and the back-office's lists and details. */
-const STAFF: readonly Step[] = [
+/**
+ * A staff member's screens: the settings and the back-office's lists and details, each list searched down
+ * to the flow's own patient (the lists hold what every other flow leaves on the server).
+ */
+const staffSteps = (patient: { username: string; lastName: string }): readonly Step[] => [
   {
     screen: "settings",
     open: async (page) => {
@@ -330,16 +333,18 @@ const STAFF: readonly Step[] = [
   },
   ...(
     [
-      ["users", /Gestion des utilisateurs/],
-      ["consultations", /Gestion des consultations/],
+      ["users", /Gestion des utilisateurs/, patient.username],
+      ["consultations", /Gestion des consultations/, patient.lastName],
     ] as const
-  ).flatMap(([screen, entry], index): Step[] => [
+  ).flatMap(([screen, entry, search], index): Step[] => [
     {
       screen: `${screen}-list`,
       open: async (page) => {
         if (index > 0) await back(page);
         await page.getByRole("button", { name: entry }).tap();
         await page.getByTestId("staff-list-count").waitFor();
+        await page.getByPlaceholder("Recherche").last().fill(search);
+        await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
       },
     },
     {
@@ -382,6 +387,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       data: { ...CONSULTATION, startDate: new Date().toISOString() },
     });
     await walk(await signInByPhone("680000001", colorScheme), doctorSteps(lastName), "doctor", colorScheme);
-    await walk(await signInByPhone("680000009", colorScheme), STAFF, "staff", colorScheme);
+    const staff = staffSteps({ username: patient.username, lastName });
+    await walk(await signInByPhone("680000009", colorScheme), staff, "staff", colorScheme);
   });
 }
