@@ -12,7 +12,8 @@ const bed = forumTestbed();
 type Home = Awaited<ReturnType<typeof homeService>>;
 
 const forumState = (home: Home) => (home.store.getState() as { forum: ForumState }).forum;
-const storedTopics = (home: Home) => home.db.table<TopicModel>("topics").query().fetch();
+// Read inside act: the list's batched drawing may come due while the store answers.
+const storedTopics = (home: Home) => act(() => home.db.table<TopicModel>("topics").query().fetch());
 const rows = () => screen.queryAllByTestId(/^forum-topic-/);
 const chipLabels = () =>
   screen
@@ -49,7 +50,9 @@ async function drawn(home: Home) {
 const drawnIds = () => rows().map((row) => row.dataset.testid?.replace("forum-topic-", ""));
 const firstIds = (topics: TopicModel[]) => topics.slice(0, 10).map((topic) => topic.id);
 
-const requested = async () => (await bed.requests()).map(({ method, path }) => `${method} ${path}`);
+// The stand-in's log is read, and its scenarios set, inside act: the list's batched drawing may come due meanwhile.
+const requested = () => act(async () => (await bed.requests()).map(({ method, path }) => `${method} ${path}`));
+const onServer = (...args: Parameters<typeof bed.scenario>) => act(() => bed.scenario(...args));
 
 describe("a signed-in user's home", () => {
   test("a fresh store shows Latest selected, Unread, and the empty text until the first load is stored", async () => {
@@ -83,7 +86,7 @@ describe("a signed-in user's home", () => {
   ])("the filter %s lists the stored topics of its language, fetching nothing", async (language, keeps) => {
     const home = await homeService(bed, "patient");
     await drawn(home);
-    await bed.scenario("forum-reset");
+    await onServer("forum-reset");
     const expected = (await storedTopics(home)).filter(keeps);
     act(() => {
       fireEvent.click(within(screen.getByTestId("forum-language-filter")).getByText(language));
@@ -122,7 +125,7 @@ describe("a signed-in user's home", () => {
   test("a second press on a chip whose load is on its way joins it", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
-    await bed.scenario("forum-reset");
+    await onServer("forum-reset");
     fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
     fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
     await until(() => expect(rows().length).toBeGreaterThan(0));
@@ -132,12 +135,12 @@ describe("a signed-in user's home", () => {
   test("a pull reloads; a pull during a load joins it; a pull refused with 429 leaves the stored list", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
-    await bed.scenario("forum-reset");
+    await onServer("forum-reset");
     pullToRefresh(screen.getByTestId("forum-refresh"));
     pullToRefresh(screen.getByTestId("forum-refresh"));
     await until(async () => expect((await requested()).length).toBe(2));
     expect(await requested()).toEqual(["GET /categories.json", "GET /latest.json"]);
-    await bed.scenario("forum-fault", { path: "/latest.json", status: 429 });
+    await onServer("forum-fault", { path: "/latest.json", status: 429 });
     pullToRefresh(screen.getByTestId("forum-refresh"));
     await until(async () => expect((await requested()).filter((line) => line === "GET /latest.json")).toHaveLength(5));
     expect(drawnIds()).toHaveLength(10);
@@ -194,7 +197,7 @@ describe("a signed-in user's home", () => {
     fireEvent.click(screen.getByTestId("forum-new-topic"));
     await until(() => expect(home.shown).toHaveLength(1));
     const onPost = passedProps(home.shown[0]!.layout).onPost as (post: Record<string, unknown>) => Promise<void>;
-    await bed.scenario("forum-fault", { path: "/categories.json", status: 500 });
+    await onServer("forum-fault", { path: "/categories.json", status: 500 });
     await act(() => onPost({ title: "Encore un sujet assez long", raw: "Bonjour" }));
     expect(home.events).toEqual([["forum_new_topic", undefined]]);
   });
@@ -245,7 +248,7 @@ describe("a visitor's home", () => {
     // The app's sign-in brings the key, and the forum opens again with it.
     await open({ apiKey: key, username: "patient" });
     await home.settled();
-    await bed.scenario("forum-reset");
+    await onServer("forum-reset");
     await home.service.jsonApi("/latest.json");
     const [latest] = await bed.requests();
     expect(latest?.headers["api-key"]).toBe(key);
@@ -255,7 +258,7 @@ describe("a visitor's home", () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
     home.service.siteManager!.activeSite = null;
-    await bed.scenario("forum-reset");
+    await onServer("forum-reset");
     pullToRefresh(screen.getByTestId("forum-refresh"));
     fireEvent.click(screen.getByRole("button", { name: "Nutrition" }));
     await act(async () => undefined);
