@@ -50,9 +50,7 @@ async function drawn(home: Home) {
 const drawnIds = () => rows().map((row) => row.dataset.testid?.replace("forum-topic-", ""));
 const firstIds = (topics: TopicModel[]) => topics.slice(0, 10).map((topic) => topic.id);
 
-// The stand-in's log is read, and its scenarios set, inside act: the list's batched drawing may come due meanwhile.
-const requested = () => act(async () => (await bed.requests()).map(({ method, path }) => `${method} ${path}`));
-const onServer = (...args: Parameters<typeof bed.scenario>) => act(() => bed.scenario(...args));
+const requested = async () => (await bed.requests()).map(({ method, path }) => `${method} ${path}`);
 
 describe("a signed-in user's home", () => {
   test("a fresh store shows Latest selected, Unread, and the empty text until the first load is stored", async () => {
@@ -86,7 +84,7 @@ describe("a signed-in user's home", () => {
   ])("the filter %s lists the stored topics of its language, fetching nothing", async (language, keeps) => {
     const home = await homeService(bed, "patient");
     await drawn(home);
-    await onServer("forum-reset");
+    await bed.scenario("forum-reset");
     const expected = (await storedTopics(home)).filter(keeps);
     act(() => {
       fireEvent.click(within(screen.getByTestId("forum-language-filter")).getByText(language));
@@ -125,7 +123,7 @@ describe("a signed-in user's home", () => {
   test("a second press on a chip whose load is on its way joins it", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
-    await onServer("forum-reset");
+    await bed.scenario("forum-reset");
     fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
     fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
     await until(() => expect(rows().length).toBeGreaterThan(0));
@@ -135,12 +133,12 @@ describe("a signed-in user's home", () => {
   test("a pull reloads; a pull during a load joins it; a pull refused with 429 leaves the stored list", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
-    await onServer("forum-reset");
+    await bed.scenario("forum-reset");
     pullToRefresh(screen.getByTestId("forum-refresh"));
     pullToRefresh(screen.getByTestId("forum-refresh"));
     await until(async () => expect((await requested()).length).toBe(2));
     expect(await requested()).toEqual(["GET /categories.json", "GET /latest.json"]);
-    await onServer("forum-fault", { path: "/latest.json", status: 429 });
+    await bed.scenario("forum-fault", { path: "/latest.json", status: 429 });
     pullToRefresh(screen.getByTestId("forum-refresh"));
     await until(async () => expect((await requested()).filter((line) => line === "GET /latest.json")).toHaveLength(5));
     expect(drawnIds()).toHaveLength(10);
@@ -197,7 +195,7 @@ describe("a signed-in user's home", () => {
     fireEvent.click(screen.getByTestId("forum-new-topic"));
     await until(() => expect(home.shown).toHaveLength(1));
     const onPost = passedProps(home.shown[0]!.layout).onPost as (post: Record<string, unknown>) => Promise<void>;
-    await onServer("forum-fault", { path: "/categories.json", status: 500 });
+    await bed.scenario("forum-fault", { path: "/categories.json", status: 500 });
     await act(() => onPost({ title: "Encore un sujet assez long", raw: "Bonjour" }));
     expect(home.events).toEqual([["forum_new_topic", undefined]]);
   });
@@ -248,7 +246,7 @@ describe("a visitor's home", () => {
     // The app's sign-in brings the key, and the forum opens again with it.
     await open({ apiKey: key, username: "patient" });
     await home.settled();
-    await onServer("forum-reset");
+    await bed.scenario("forum-reset");
     await home.service.jsonApi("/latest.json");
     const [latest] = await bed.requests();
     expect(latest?.headers["api-key"]).toBe(key);
@@ -258,7 +256,7 @@ describe("a visitor's home", () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
     home.service.siteManager!.activeSite = null;
-    await onServer("forum-reset");
+    await bed.scenario("forum-reset");
     pullToRefresh(screen.getByTestId("forum-refresh"));
     fireEvent.click(screen.getByRole("button", { name: "Nutrition" }));
     await act(async () => undefined);

@@ -28,8 +28,6 @@ const until = (check: () => unknown) =>
     { timeout: 10_000 },
   );
 
-// The stand-in's scenarios are set inside act too: a drawn list's batch may come due meanwhile.
-const onServer = (...args: Parameters<typeof bed.scenario>) => act(() => bed.scenario(...args));
 // Read inside act: the list's batched drawing may come due while the log is fetched.
 const requested = () =>
   act(async () => (await bed.requests()).map(({ method, path, body }) => [`${method} ${path}`, body]));
@@ -118,7 +116,7 @@ async function topicScreen(username: string | null = "patient", start = 1) {
   const popped: string[] = [];
   Object.assign(forum.service.Navigation as object, { pop: async (id: string) => void popped.push(id) });
   const topic = await storedTopic(forum);
-  await onServer("forum-reset");
+  await bed.scenario("forum-reset");
   drawn = forum;
   view = renderForum(<ForumTopicView topic={topic} start={start} componentId="screens.ForumTopic" />, forum);
   await until(() => expect(screen.getByTestId("forum-post-1")).toBeTruthy());
@@ -173,7 +171,7 @@ test("the topic bookmark: the reminder sheet on the last read post, then the rel
   expect(sent.at(-1)?.[0]).toBe(`GET /t/${topic.id}/3.json?track_visit=true&forceLoad=true`);
   expect(topic.bookmarked).toBe(true);
   // Bookmarked now: the button asks to clear every bookmark of the topic.
-  await onServer("forum-reset");
+  await bed.scenario("forum-reset");
   fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
   await until(() => expect(currentAlert()?.message).toBe("Remove every bookmark of this topic?"));
   answerAlert("Yes");
@@ -188,9 +186,9 @@ test("the topic bookmark: the reminder sheet on the last read post, then the rel
 test("a bookmark of a post the list does not show fetches it first", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);
-  await onServer("forum-reset");
+  await bed.scenario("forum-reset");
   // The posts never come: the last read post is fetched by its id.
-  await onServer("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 500 });
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 500 });
   drawn = forum;
   renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
   await forum.settled();
@@ -221,8 +219,8 @@ test("a post's bookmark is saved for that post, which the list then shows bookma
 test("a refused read (429) at opening is tried again and the posts come", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);
-  await onServer("forum-reset");
-  await onServer("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 429, times: 1 });
+  await bed.scenario("forum-reset");
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 429, times: 1 });
   drawn = forum;
   renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
   await until(() => expect(screen.getByTestId("forum-post-3")).toBeTruthy());
@@ -234,7 +232,7 @@ test.each([
   ["refused", 500, "Normal"],
 ])("the notification level %s", async (_case, status, shown) => {
   const { topic } = await topicScreen();
-  if (status) await onServer("forum-fault", { path: `/t/${topic.id}/notifications.json`, status });
+  if (status) await bed.scenario("forum-fault", { path: `/t/${topic.id}/notifications.json`, status });
   fireEvent.click(screen.getByRole("button", { name: "Normal" }));
   fireEvent.click(await screen.findByTestId("notification-sheet-3"));
   await until(() => expect(screen.getByRole("button", { name: shown })).toBeTruthy());
@@ -261,7 +259,7 @@ test("a topic flag names the topic's first post and reloads the topic", async ()
 
 test("the author deletes the topic: the screen closes after the reply; a refused deletion keeps it", async () => {
   const { topic, popped } = await topicScreen("dr.ngono");
-  await onServer("forum-fault", { path: `/t/${topic.id}.json`, method: "DELETE", status: 500, times: 1 });
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}.json`, method: "DELETE", status: 500, times: 1 });
   fireEvent.click(screen.getByTestId("forum-topic-delete"));
   answerAlert("Yes");
   await drawn!.settled();
@@ -317,7 +315,7 @@ describe("the read-time report", () => {
     bed.environment.clock.now += 42_000;
     view!.unmount();
     await until(async () =>
-      expect((await onServer("forum-timings")).timings).toEqual([
+      expect((await bed.scenario("forum-timings")).timings).toEqual([
         { topic_id: Number(topic.id), user_id: expect.any(Number), topic_time: 42_000, timings: [42_000] },
       ]),
     );
@@ -338,7 +336,7 @@ describe("a link's topic", () => {
   test("is fetched at its post, stored and opened there from the forum's root", async () => {
     const forum = await homeService(bed, "patient");
     const topic = await storedTopic(forum);
-    await onServer("forum-reset");
+    await bed.scenario("forum-reset");
     await forum.db.write((writer) => writer.batch([topic.prepareDestroy()]));
     const { setForumDatabase } = await import("../../store/databases");
     setForumDatabase(forum.db);
