@@ -1,9 +1,19 @@
 import { expect, test } from "vitest";
 import { openPage } from "./harness.ts";
 
-/** The app as it starts: on its loading screen, where a visitor stays until the tabs' screens are built. */
+/**
+ * The app as it starts: on its loading screen, where a visitor stays until the tabs' screens are built.
+ * The server's answers are held, so the visitor's registration never ends and the loading screen stays
+ * for as long as the checks take: on a quiet machine the app would otherwise leave it between two of them.
+ */
 async function openApp(options: Parameters<typeof openPage>[0] = {}) {
-  const opened = await openPage(options);
+  const opened = await openPage({
+    ...options,
+    beforeLoad: async (held) => {
+      await held.route("**/api/v1/**", () => new Promise<void>(() => undefined));
+      await held.routeWebSocket(/.*/, () => undefined);
+    },
+  });
   await opened.page.getByTestId("loading-screen").waitFor();
   return opened;
 }

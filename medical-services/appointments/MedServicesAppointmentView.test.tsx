@@ -201,15 +201,13 @@ test("a reply lost, then the payment changed: another booking with its own id, n
 });
 
 /**
- * Picks a value ("YYYY-MM-DD" or "HH:mm") in a date or time field's picker, as the phone's dialog
- * takes it: a day is typed in the order of the app's language, English here (MM/DD/YYYY). A day in
- * another form is refused and the field kept today, which a start at a fixed hour passed each day.
+ * Picks a value in a date or time field's picker, as the phone's dialog takes it: a day ("YYYY-MM-DD") in
+ * the dialog's calendar (its text box reads a day typed in the app's language), a time ("HH:mm") in its box.
  */
 async function pickIn(name: "date" | "time", value: string) {
   await act(async () => screen.getByTestId(`testID${name}`).click());
-  const picker = await screen.findByTestId(`testID${name}Picker`);
-  const [year, month, day] = value.split("-");
-  fireEvent.change(picker, { target: { value: name === "date" ? `${month}/${day}/${year}` : value } });
+  const picker = await screen.findByTestId(name === "date" ? "testIDdatePickerCalendar" : "testIDtimePicker");
+  fireEvent.change(picker, { target: { value } });
   await act(async () => screen.getByTestId(`testID${name}PickerOK`).click());
 }
 
