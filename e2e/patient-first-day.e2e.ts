@@ -252,4 +252,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("intakes-current").getByLabel("Comprimé 2").first().waitFor();
     expect(await page.evaluate(() => window.__app.store.getState().login.user.name)).toBe("Mbarga Claire");
   },
+  // A whole day of a user's steps, one of them waiting up to half a minute for a fresh minute: far
+  // longer than one screen's flow, and more so on a busy machine.
+  180_000,
 );
