@@ -11,6 +11,9 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for what the app must come to show or store, as an element's wait does: it ends as
+    // soon as that holds, and on a busy machine the drawing, a picture or a reply can take seconds.
+    expect: { poll: { timeout: 10_000 } },
     env: { TZ: "Africa/Douala" },
   },
 });

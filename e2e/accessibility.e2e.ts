@@ -319,8 +319,11 @@ const doctorSteps = (patient: string): readonly Step[] => [
   },
 ];
 
-/** A staff member's screens: the settings and the back-office's lists and details. */
-const STAFF: readonly Step[] = [
+/**
+ * A staff member's screens: the settings and the back-office's lists and details, each list searched down
+ * to the flow's own patient (the lists hold what every other flow leaves on the server).
+ */
+const staffSteps = (patient: { username: string; lastName: string }): readonly Step[] => [
   {
     screen: "settings",
     open: async (page) => {
@@ -330,16 +333,18 @@ const STAFF: readonly Step[] = [
   },
   ...(
     [
-      ["users", /Gestion des utilisateurs/],
-      ["consultations", /Gestion des consultations/],
+      ["users", /Gestion des utilisateurs/, patient.username],
+      ["consultations", /Gestion des consultations/, patient.lastName],
     ] as const
-  ).flatMap(([screen, entry], index): Step[] => [
+  ).flatMap(([screen, entry, search], index): Step[] => [
     {
       screen: `${screen}-list`,
       open: async (page) => {
         if (index > 0) await back(page);
         await page.getByRole("button", { name: entry }).tap();
         await page.getByTestId("staff-list-count").waitFor();
+        await page.getByPlaceholder("Recherche").last().fill(search);
+        await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
       },
     },
     {
@@ -353,35 +358,50 @@ const STAFF: readonly Step[] = [
   ]),
 ];
 
-for (const colorScheme of ["light", "dark"] as const) {
-  test(`in ${colorScheme} mode every screen a patient meets has no serious accessibility fault and sits in a landmark`, async () => {
-    const account = (await scenario("profile-account", {})) as { username: string; authToken: string };
-    await scenario("credit", { username: account.username, amount: 12_000 });
-    await scenario("room", {
-      members: [account.username, "dr.ngono"],
-      name: "consultation-dr.ngono",
-      fname: "Aline Ngono",
-      owner: account.username,
-      data: { ...CONSULTATION, startDate: new Date().toISOString() },
-    });
-    const { page } = await openPage({
-      path: `/__pages__/launch.html?tour=done&screens=app&token=${account.authToken}`,
-      colorScheme,
-    });
-    await walk(page, PATIENT, "patient", colorScheme);
-  });
+/**
+ * A walk's time: a dozen screens each read whole by axe, which keeps the machine's processor busy for
+ * seconds a screen; far longer than one screen's flow, and more so on a busy machine.
+ */
+const WALK_MS = 180_000;
 
-  test(`in ${colorScheme} mode every screen a doctor and a staff member meet has no serious accessibility fault`, async () => {
-    const lastName = `Axe${colorScheme === "light" ? "Clair" : "Sombre"}${Date.now() % 1e5}`;
-    const patient = (await scenario("profile-account", { lastName, firstName: "Eva" })) as { username: string };
-    await scenario("room", {
-      members: [patient.username, "dr.ngono"],
-      name: "consultation-dr.ngono",
-      fname: "Aline Ngono",
-      owner: patient.username,
-      data: { ...CONSULTATION, startDate: new Date().toISOString() },
-    });
-    await walk(await signInByPhone("680000001", colorScheme), doctorSteps(lastName), "doctor", colorScheme);
-    await walk(await signInByPhone("680000009", colorScheme), STAFF, "staff", colorScheme);
-  });
+for (const colorScheme of ["light", "dark"] as const) {
+  test(
+    `in ${colorScheme} mode every screen a patient meets has no serious accessibility fault and sits in a landmark`,
+    async () => {
+      const account = (await scenario("profile-account", {})) as { username: string; authToken: string };
+      await scenario("credit", { username: account.username, amount: 12_000 });
+      await scenario("room", {
+        members: [account.username, "dr.ngono"],
+        name: "consultation-dr.ngono",
+        fname: "Aline Ngono",
+        owner: account.username,
+        data: { ...CONSULTATION, startDate: new Date().toISOString() },
+      });
+      const { page } = await openPage({
+        path: `/__pages__/launch.html?tour=done&screens=app&token=${account.authToken}`,
+        colorScheme,
+      });
+      await walk(page, PATIENT, "patient", colorScheme);
+    },
+    WALK_MS,
+  );
+
+  test(
+    `in ${colorScheme} mode every screen a doctor and a staff member meet has no serious accessibility fault`,
+    async () => {
+      const lastName = `Axe${colorScheme === "light" ? "Clair" : "Sombre"}${Date.now() % 1e5}`;
+      const patient = (await scenario("profile-account", { lastName, firstName: "Eva" })) as { username: string };
+      await scenario("room", {
+        members: [patient.username, "dr.ngono"],
+        name: "consultation-dr.ngono",
+        fname: "Aline Ngono",
+        owner: patient.username,
+        data: { ...CONSULTATION, startDate: new Date().toISOString() },
+      });
+      await walk(await signInByPhone("680000001", colorScheme), doctorSteps(lastName), "doctor", colorScheme);
+      const staff = staffSteps({ username: patient.username, lastName });
+      await walk(await signInByPhone("680000009", colorScheme), staff, "staff", colorScheme);
+    },
+    WALK_MS,
+  );
 }

@@ -2,32 +2,34 @@ import { expect, test } from "vitest";
 import { openPage } from "./harness.ts";
 
 /**
- * The app as it starts: on its loading screen, measured in the page at the frame it is first seen,
- * since a quick launch replaces it with the home soon after.
+ * The app as it starts: on its loading screen, where a visitor stays until the tabs' screens are built.
+ * The server's answers are held, so the visitor's registration never ends and the loading screen stays
+ * for as long as the checks take: on a quiet machine the app would otherwise leave it between two of them.
  */
 async function openApp(options: Parameters<typeof openPage>[0] = {}) {
-  const opened = await openPage(options);
-  const handle = await opened.page.waitForFunction(() => {
-    const screen = document.querySelector('[data-testid="loading-screen"]');
-    if (!screen) return null;
-    const spinner = screen.querySelector('[role="progressbar"]')?.getBoundingClientRect();
-    return { width: screen.getBoundingClientRect().width, spinner: Boolean(spinner && spinner.width > 0) };
+  const opened = await openPage({
+    ...options,
+    beforeLoad: async (held) => {
+      await held.route("**/api/v1/**", () => new Promise<void>(() => undefined));
+      await held.routeWebSocket(/.*/, () => undefined);
+    },
   });
-  const loading = (await handle.jsonValue()) as { width: number; spinner: boolean };
-  return { ...opened, loading };
+  await opened.page.getByTestId("loading-screen").waitFor();
+  return opened;
 }
 
 test("the app opens on its loading screen, which fills the phone's window", async () => {
-  const { page, loading } = await openApp();
+  const { page } = await openApp();
   const box = await page.locator("#root").boundingBox();
   expect(box).toMatchObject({ width: 390, height: 844 });
-  expect(loading).toEqual({ width: 390, spinner: true });
+  expect(await page.getByTestId("loading-screen").boundingBox()).toMatchObject({ width: 390 });
+  expect(await page.getByRole("progressbar").isVisible()).toBe(true);
 });
 
 // Deep links open the app at paths of any depth: the page's script and style must load from every one.
 test.each(["/", "/a", "/a/b/c", "/a/b/?x=1", "/chats/start", "/settings/"])("%s draws the app", async (path) => {
-  const { loading } = await openApp({ path });
-  expect(loading.width).toBe(390);
+  const { page } = await openApp({ path });
+  await expect(page.getByTestId("loading-screen").isVisible()).resolves.toBe(true);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { expect, inject, test } from "vitest";
+import { expect, inject, onTestFinished, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
 
 async function scenario(baseUrl: string, name: string, args: Record<string, unknown> = {}) {
@@ -24,6 +24,8 @@ test("the web build reaches the development server and its cloud services at the
     values: { consultation_tips: "Décrivez vos symptômes", force_update_required: "yes" },
     reset: true,
   });
+  // The server's values go back as they were: the flows that come after would show these tips.
+  onTestFinished(async () => void (await scenario(baseUrl, "remote-config", { reset: true })));
   const { page } = await openPage({ path: "/__pages__/cloud.html", waitForText: "Cloud services" });
   await waitForResult(page, "done");
   const got = await results(page);

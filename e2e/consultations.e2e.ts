@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test, vi } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
-import { openStartForm, scenario } from "./launchedApp.ts";
+import { openStartForm, pressOnDoctorCard, scenario } from "./launchedApp.ts";
 
 type Account = { username: string; authToken: string };
 
@@ -97,10 +97,7 @@ test("a question asked, answered by the doctor, then converted through the payme
   const account = (await scenario("profile-account", {})) as Account;
   await scenario("credit", { username: account.username, amount: 5000 });
   const page = await doctorsPage(account);
-  await page.getByPlaceholder("Recherche").fill("Ngono");
-  const list = page.getByTestId("doctors-list");
-  await vi.waitFor(async () => expect(await list.innerText()).toContain("Ngono"));
-  await list.getByText("Question", { exact: true }).first().tap();
+  await pressOnDoctorCard(page, "Ngono", "Question");
   const form = page.getByTestId("ask-question-form");
   await form.waitFor();
   await page.getByTestId("testIDmsg").fill("J'ai de la fièvre depuis deux jours, que faire ?");

@@ -107,7 +107,7 @@ test.each(["light", "dark"] as const)(
   "a short title, a refusal and a send with the network off keep the composer open with its text (%s)",
   async (colorScheme) => {
     await scenario("forum-site", { perMinute: 100_000 });
-    const { page, context } = await patientOnForumHome(colorScheme);
+    const { page, context, username } = await patientOnForumHome(colorScheme);
     const { title, body, send, error } = await openComposer(page);
     const since = Date.now();
     await title.fill("Trop court");
@@ -117,7 +117,8 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `forum-composer-short-title-${colorScheme}`);
     expect(await forumRequests(since, (request) => request.path === "/posts.json")).toEqual([]);
 
-    await scenario("forum-fault", { path: "/posts.json", method: "POST", status: 422, times: 1 });
+    // This member's next post alone: the flows beside this one post too.
+    await scenario("forum-fault", { path: "/posts.json", method: "POST", status: 422, times: 1, username });
     await title.fill("Un titre assez long pour le forum");
     await send.click();
     await expect.poll(() => error.textContent(), { timeout: 15_000 }).toBe("Error during fetch status code: 422");

@@ -72,12 +72,11 @@ test.each(SCHEMES)(
     await picture(page, 5).nth(1).waitFor({ timeout: 20_000 });
     // A picture is fetched once it comes near the window.
     await picture(page, 5).nth(1).scrollIntoViewIfNeeded();
-    const sources = () =>
-      picture(page, 5).evaluateAll((found) =>
-        found.map((node) => node.querySelector("img")?.getAttribute("src") ?? ""),
-      );
-    await expect.poll(async () => (await sources()).every((uri) => uri !== "")).toBe(true);
-    const uris = await sources();
+    // Each picture has its file once fetched, which a busy machine takes its time over.
+    for (const nth of [0, 1]) await picture(page, 5).nth(nth).locator('img[src]:not([src=""])').waitFor();
+    const uris = await picture(page, 5).evaluateAll((found) =>
+      found.map((node) => node.querySelector("img")?.getAttribute("src") ?? ""),
+    );
     expect(new Set(uris).size).toBe(uris.length);
 
     // Open the first post's picture in the viewer.

@@ -310,7 +310,7 @@ describe.each(SCHEMES)("in %s", (scheme) => {
     await news.scrollIntoViewIfNeeded();
     await news.getByText("Voir tout").click();
     const full = page.getByTestId("health-news");
-    await full.getByText(/Faites vacciner vos enfants/).waitFor({ timeout: 2_000 });
+    await full.getByText(/Faites vacciner vos enfants/).waitFor();
     await lookAt(page, `tools-news-${scheme}`);
     await closeWithItsButton(page, full);
 

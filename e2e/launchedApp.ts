@@ -85,18 +85,23 @@ export async function signIn(page: Page, idToken: string): Promise<void> {
     .toBe("signed in");
 }
 
-/** Opens the start form from the doctor's card on the doctors page, once the page's guided tour is ended. */
-export async function openStartForm(page: Page, doctor: string): Promise<void> {
+/**
+ * Presses a service button ("Consulter", "Question") of the doctor's card on the doctors page, searched
+ * for by name, once the page's guided tour is ended.
+ */
+export async function pressOnDoctorCard(page: Page, doctor: string, button: string): Promise<void> {
   await page.getByPlaceholder("Recherche").fill(doctor);
   const list = page.getByTestId("doctors-list");
   await vi.waitFor(async () => expect(await list.innerText()).toContain(doctor));
   // The doctor's own card: another flow's doctor may still be listed while the search narrows the list.
-  const card = list
-    .locator("div")
-    .filter({ hasText: doctor })
-    .filter({ has: page.getByText("Consulter") })
-    .last();
-  await card.getByText("Consulter").first().tap();
+  const pressed = page.getByText(button, { exact: true });
+  const card = list.locator("div").filter({ hasText: doctor }).filter({ has: pressed }).last();
+  await card.getByText(button, { exact: true }).first().tap();
+}
+
+/** Opens the start form from the doctor's card on the doctors page, once the page's guided tour is ended. */
+export async function openStartForm(page: Page, doctor: string): Promise<void> {
+  await pressOnDoctorCard(page, doctor, "Consulter");
   await page.getByTestId("start-consultation-form").waitFor();
 }
 

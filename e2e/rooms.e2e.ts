@@ -60,12 +60,19 @@ const rowNames = (list: Locator, names: string[]) =>
       .map(({ name }) => name);
   }, names);
 
+/**
+ * A finger held on the row until its actions open, then lifted: a hold of fixed length could end
+ * before a busy page has counted it as long, and the press would open the room instead.
+ */
 async function longPress(target: Locator): Promise<void> {
+  const sheet = target.page().getByTestId("action-sheet");
+  // The sheet an earlier press opened has closed: it would be taken for this one's.
+  await sheet.waitFor({ state: "detached" });
   const box = await target.boundingBox();
   if (!box) throw new Error("Nothing to press");
   await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await target.page().mouse.down();
-  await target.page().waitForTimeout(800);
+  await sheet.waitFor();
   await target.page().mouse.up();
 }
 

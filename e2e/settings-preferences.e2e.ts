@@ -112,8 +112,10 @@ test("choosing the dark theme restarts the app drawn dark on a light phone", asy
   const { page } = await launched(await newDoctor("light"), "light");
   await openSettingsRow(page, "Discussions et apparence", "chats-settings");
   await page.getByRole("button", { name: /^Thème/ }).tap();
+  // Waited for from before the tap: a restart quicker than the tap's return would otherwise be missed.
+  const restarted = page.waitForEvent("load");
   await page.getByRole("radio", { name: "Sombre" }).tap();
-  await page.waitForEvent("load");
+  await restarted;
   await page.getByRole("tab", { name: "Paramètres" }).tap();
   await page.getByTestId("settings-menu").waitFor();
   await lookAt(page, "settings-menu-after-dark-theme");

@@ -70,7 +70,7 @@ describe("opening", () => {
     // One step after another: a wait running beside another act would draw outside both.
     await r.openRoom(DEMO_ROOM_ID, { settle: false });
     expect(await screen.findByTestId("loading-dots")).toBeTruthy();
-    await h.scenario("release", { route: "healths.history" });
+    await act(() => h.scenario("release", { route: "healths.history" }));
     await r.settled();
     expect(storedRoom().lastSync).toBeInstanceOf(Date);
     await r.leaveRoom();
@@ -397,9 +397,11 @@ describe("the open room follows the server", () => {
   test("a room the server removed closes its open screen", async () => {
     await signIn(h);
     await r.openRoom();
-    // Told by the server's notice alone: no sync is asked for.
-    await h.scenario("remove-room", { rid: DEMO_ROOM_ID });
-    await h.written();
+    // Told by the server's notice alone: no sync is asked for. The open room hears it inside act.
+    await act(async () => {
+      await h.scenario("remove-room", { rid: DEMO_ROOM_ID });
+      await h.written();
+    });
     await waitFor(() => expect(screen.queryByTestId("room-screen")).toBeNull());
     expect(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID)).toBeNull();
   });
@@ -529,8 +531,11 @@ describe("bad input and faults", () => {
     const session = await signIn(h);
     await r.openRoom();
     const path = `${fileSystem.cachesFolder}/${crypto.randomUUID()}.jpg`;
-    await fileSystem.writeBytes(path, new Uint8Array(50_000).fill(7));
-    await h.scenario("hold", { route: "rooms.upload" });
+    // Inside act, as the server's texts are read: the open list's deferred cell updates may land meanwhile.
+    await act(async () => {
+      await fileSystem.writeBytes(path, new Uint8Array(50_000).fill(7));
+      await h.scenario("hold", { route: "rooms.upload" });
+    });
     const user = { id: h.service.userId, username: "patient" };
     const file = {
       name: "gorge.jpg",

@@ -26,6 +26,11 @@ export interface PathFault {
   hang?: boolean;
   /** How many requests it answers before the forum answers as usual again; all of them when absent. */
   times?: number;
+  /**
+   * Only the requests of this member (by the request's Api-Username) meet it: a flow's fault on a shared
+   * server would otherwise answer the same path for the flows running beside it.
+   */
+  username?: string;
 }
 
 export interface ForumControl {

@@ -92,6 +92,17 @@ test("a path it does not know answers JSON 404, never the app's page; faults fol
   expect((await fetch(`${forum}/site/basic-info.json`)).status).toBe(200);
 });
 
+test("a fault set for one member answers that member's requests alone, as many times as it says", async () => {
+  const [ana, awa] = [await keyOf("ana"), await keyOf("awa")];
+  await scenario(server, "forum-fault", { path: "/about.json", status: 422, times: 1, username: "ana" });
+  const status = async (key: string, username: string) =>
+    (await fetch(`${forum}/about.json`, { headers: { "Api-Key": key, "Api-Username": username } })).status;
+  const anonymous = (await fetch(`${forum}/about.json`)).status;
+  expect([anonymous, await status(awa, "awa"), await status(ana, "ana"), await status(ana, "ana")]).toEqual([
+    200, 200, 422, 200,
+  ]);
+});
+
 test("an upload is read as multipart form data and answered with its id; the log keeps every request", async () => {
   const key = await keyOf("ana");
   const form = new FormData();

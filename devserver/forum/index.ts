@@ -65,8 +65,13 @@ export const forumRoutes: RouteArea = (context) => {
     method: ForumMethod,
     read: Awaited<ReturnType<typeof readForumBody>>,
   ): Promise<ForumReply | null> {
+    const member = header(request, "api-username");
     const fault = control.faults.find(
-      (one) => one.path === asked && (!one.method || one.method === method) && one.times !== 0,
+      (one) =>
+        one.path === asked &&
+        (!one.method || one.method === method) &&
+        (one.username === undefined || one.username === member) &&
+        one.times !== 0,
     );
     if (fault?.times !== undefined) fault.times -= 1;
     if (fault?.hang) return null;
@@ -184,6 +189,7 @@ export const forumRoutes: RouteArea = (context) => {
       ...(typeof args.redirect === "string" ? { redirect: args.redirect } : {}),
       ...(args.hang === true ? { hang: true } : {}),
       ...(typeof args.times === "number" ? { times: args.times } : {}),
+      ...(typeof args.username === "string" ? { username: args.username } : {}),
     });
   });
   scenario("forum-user", (args) => {

@@ -200,10 +200,13 @@ test("a reply lost, then the payment changed: another booking with its own id, n
   ]);
 });
 
-/** Picks a value in a date or time field's picker, as the phone's dialog takes it. */
+/**
+ * Picks a value in a date or time field's picker, as the phone's dialog takes it: a day ("YYYY-MM-DD") in
+ * the dialog's calendar (its text box reads a day typed in the app's language), a time ("HH:mm") in its box.
+ */
 async function pickIn(name: "date" | "time", value: string) {
   await act(async () => screen.getByTestId(`testID${name}`).click());
-  const picker = await screen.findByTestId(`testID${name}Picker`);
+  const picker = await screen.findByTestId(name === "date" ? "testIDdatePickerCalendar" : "testIDtimePicker");
   fireEvent.change(picker, { target: { value } });
   await act(async () => screen.getByTestId(`testID${name}PickerOK`).click());
 }

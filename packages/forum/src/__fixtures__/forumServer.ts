@@ -1,3 +1,4 @@
+import { act } from "react";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { temporaryModelDatabases } from "platform/model-database/testing";
 import { createSecureStore, memoryBackend } from "platform/secure-store";
@@ -47,7 +48,12 @@ export function forumTestbed(): ForumTestbed {
       opened,
       sessions,
     };
-    bed.scenario = (name, args = {}) => scenario(bed.server, name, args);
+    // A drawn screen's list draws its rows in timed batches, which may come due while the server
+    // answers: in a test that draws, the call runs inside act so that those draws are awaited too.
+    bed.scenario = (name, args = {}) =>
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+        ? act(() => scenario(bed.server, name, args))
+        : scenario(bed.server, name, args);
     bed.requests = async () => (await bed.scenario("forum-requests")).requests as LoggedRequest[];
     bed.member = async (username) => {
       const reply = await bed.scenario("forum-user", { username });

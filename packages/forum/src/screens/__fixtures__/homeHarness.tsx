@@ -81,8 +81,13 @@ export async function homeService(bed: ForumTestbed, username?: string) {
         await db.write(() => undefined);
         if (pending.size === 0) break;
       }
-      // The list's batch is a timer and then an idle callback: each wait starts after what came before.
-      for (const wait of [LIST_BATCH_MS, 20, 20]) await new Promise((resolve) => setTimeout(resolve, wait));
+      // The list's batch is a timer and then an idle callback, and a batch drawn may ask for the next:
+      // wait a whole batch at a time until one passes without the page changing (a busy machine fires
+      // the timers late, so a fixed wait can end while a batch is still due).
+      for (let round = 0, before = ""; round < 20 && before !== document.body.innerHTML; round += 1) {
+        before = document.body.innerHTML;
+        for (const wait of [LIST_BATCH_MS, 20, 20]) await new Promise((resolve) => setTimeout(resolve, wait));
+      }
     });
   return { service, store, shown, events, db, settled };
 }

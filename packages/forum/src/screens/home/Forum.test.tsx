@@ -12,7 +12,8 @@ const bed = forumTestbed();
 type Home = Awaited<ReturnType<typeof homeService>>;
 
 const forumState = (home: Home) => (home.store.getState() as { forum: ForumState }).forum;
-const storedTopics = (home: Home) => home.db.table<TopicModel>("topics").query().fetch();
+// Read inside act: the list's batched drawing may come due while the store answers.
+const storedTopics = (home: Home) => act(() => home.db.table<TopicModel>("topics").query().fetch());
 const rows = () => screen.queryAllByTestId(/^forum-topic-/);
 const chipLabels = () =>
   screen
