@@ -22,20 +22,25 @@ async function partnerFilming(username: string, scheme: Scheme, rows: string[]):
   const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
   const { page, context } = await openPage({ path: "/favicon.svg", colorScheme: scheme });
   await context.addInitScript((code: string[]) => {
+    const card = document.createElement("canvas");
+    card.width = 480;
+    card.height = 400;
+    const drawn = card.getContext("2d")!;
+    drawn.fillStyle = "#777777";
+    drawn.fillRect(0, 0, card.width, card.height);
+    drawn.fillStyle = "#FFFFFF";
+    drawn.fillRect(80, 40, 320, 320);
+    drawn.fillStyle = "#000000";
+    code.forEach((row, y) => {
+      for (let x = 0; x < row.length; x++) if (row[x] === "1") drawn.fillRect(90 + x, 50 + y, 1, 1);
+    });
+    // The stream takes a frame when its canvas is painted: the card is copied in at each frame, as
+    // drawing its tens of thousands of modules ten times a second held the page's thread from the
+    // scanner that decodes on it.
     const canvas = document.createElement("canvas");
-    canvas.width = 480;
-    canvas.height = 400;
-    const paint = () => {
-      const context2d = canvas.getContext("2d")!;
-      context2d.fillStyle = "#777777";
-      context2d.fillRect(0, 0, canvas.width, canvas.height);
-      context2d.fillStyle = "#FFFFFF";
-      context2d.fillRect(80, 40, 320, 320);
-      context2d.fillStyle = "#000000";
-      code.forEach((row, y) => {
-        for (let x = 0; x < row.length; x++) if (row[x] === "1") context2d.fillRect(90 + x, 50 + y, 1, 1);
-      });
-    };
+    canvas.width = card.width;
+    canvas.height = card.height;
+    const paint = () => canvas.getContext("2d")!.drawImage(card, 0, 0);
     paint();
     setInterval(paint, 100);
     Object.defineProperty(navigator, "mediaDevices", {

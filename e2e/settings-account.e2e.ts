@@ -62,7 +62,9 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("passcode-page-2").fill("2580");
     await page.getByRole("button", { name: /^Verrouillage automatique/ }).waitFor();
     expect(await page.getByRole("switch").isChecked()).toBe(true);
-    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain("2580");
+    // The code stands nowhere in the plain store; the store's times and counts may hold the same
+    // four digits inside a longer number.
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/(?<![0-9])2580(?![0-9])/);
     await lookAt(page, `passcode-setting-on-${colorScheme}`);
     await back(page);
     await page.getByTestId("security-privacy").waitFor();

@@ -10,7 +10,7 @@ import I18n from "shell/localization";
 import { withCloseButton, type ScreenOptions } from "shell/navigation/screenOptions";
 import { showSignIn } from "shell/utils/loginRequired";
 import type { ScreenProps } from "shell/navigation/AppNavigation";
-import { TAB_ROOT_SCREENS } from "./screenTables";
+import { SHOWN_FIRST_SCREENS, TAB_ROOT_SCREENS } from "./screenTables";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { device } from "platform/device";
 import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
@@ -116,7 +116,8 @@ export async function launchMain(
   startForum(this, user, login);
   // A tab root whose code loads on first use is registered before the layout names it, and loads
   // when its tab is first shown: the tabs not shown cost the first screen nothing.
-  for (const id of TAB_ROOT_SCREENS) this.navigation.registerWhenShown(id);
+  // So is a screen opened by an id a push does not register.
+  for (const id of [...TAB_ROOT_SCREENS, ...SHOWN_FIRST_SCREENS]) this.navigation.registerWhenShown(id);
   const layout = mainTabs({
     user,
     partnerService,

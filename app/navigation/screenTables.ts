@@ -24,6 +24,12 @@ export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
   "settings.Settings",
 ]);
 
+/**
+ * Lazily loaded screens opened by ids outside the areas whose screens a push registers on first use:
+ * each is registered with the main tabs, by a stand-in that loads it when it is first shown.
+ */
+export const SHOWN_FIRST_SCREENS: ReadonlySet<string> = new Set(["screens.EmailConfirmation"]);
+
 /** Components shown as overlays or in the top bar; registered at load with no wrapper at all. */
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
@@ -97,6 +103,8 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
     import("settings/account/AccountSettingsView").then((module) => module.AccountSettingsView),
   "settings.PhoneNumber": () => import("settings/phone/PhoneNumberView").then((module) => module.PhoneNumberView),
   "settings.Email": () => import("settings/email/EmailConfirmationView").then((module) => module.EmailConfirmationView),
+  "screens.EmailConfirmation": () =>
+    import("settings/email/EmailConfirmationView").then((module) => module.EmailConfirmationView),
   "settings.SecurityPrivacy": () =>
     import("settings/passcode/SecurityPrivacyView").then((module) => module.SecurityPrivacyView),
   "settings.PasscodeSetting": () =>

@@ -7,7 +7,6 @@ import { HomeView } from "health/home/HomeView";
 import { AppointmentStatusActionView } from "medical-services/appointments/AppointmentStatusActionView";
 import { MedServicesListView } from "medical-services/list/MedServicesListView";
 import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
-import { EmailConfirmationView } from "settings/email/EmailConfirmationView";
 import { Screens, type ScreenView } from "./screenTables";
 
 export * from "./screenTables";
@@ -27,4 +26,3 @@ Screens.set("login.Loading", LoadingView);
 Screens.set("login.Lock", LockView);
 Screens.set("app.AppIntro", AppIntroView);
 Screens.set("component.AppointmentStatusAction", AppointmentStatusActionView);
-Screens.set("screens.EmailConfirmation", EmailConfirmationView);

@@ -34,7 +34,7 @@ export {
   type ForumProfile,
   type ForumState,
 } from "./src/state/forumSlice";
-export { forumScreens as Screens, registerScreens } from "./src/screens/registry";
+export { registerScreens } from "./src/screens/registry";
 export type { ComposedPost, PostingType } from "./src/screens/posting/types";
 export { PostEditorSheet, type PostEditorSheetProps } from "./src/screens/posting/PostEditorSheet";
 export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme } from "./src/types";

@@ -5,6 +5,7 @@ import { NavigationHost } from "./NavigationHost";
 
 export type * from "./types";
 export { NavigationError } from "./model";
+export { shownOnFirstView } from "./shownOnFirstView";
 
 const navigation: NavigationFacility = Navigation;
 const backHandler: BackHandlerFacility = BackHandler;

@@ -7,11 +7,23 @@ export { casefold } from "./casefold";
 export { wellFormed } from "./text";
 export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 
+const startLibrary = async () => (await import("@sqlite.org/sqlite-wasm")).default();
+
+/**
+ * The library is a chunk of its own, asked for by the page's head with its WebAssembly file; it is
+ * started as soon as this module loads, so that it compiles while the app's own script still runs
+ * and the first open finds it ready. A failed start is started afresh by the next open.
+ */
+let started: ReturnType<typeof startLibrary> | undefined = startLibrary();
+started.catch(() => undefined);
+
 /** In the browser, database files live in IndexedDB in chunks and are worked on in memory, by one tab at a time. */
 export const sqlite: SqliteDriver = createWasmDriver({
-  // The library is a chunk of its own, asked for by the page's head with its WebAssembly file, so that
-  // both come in while the app's own script loads and runs.
-  init: async () => (await import("@sqlite.org/sqlite-wasm")).default(),
+  init: () => {
+    const library = started ?? startLibrary();
+    started = undefined;
+    return library;
+  },
   pages: indexedDbPages(indexedDB),
   locks: typeof navigator === "undefined" ? undefined : navigator.locks,
 });

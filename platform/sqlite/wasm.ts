@@ -289,13 +289,14 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver & {
   let opens = 0;
 
   async function load(name: string, openOptions: SqliteOpenOptions, unlock: () => void): Promise<WasmDatabase> {
-    const api = await sqlite3();
     if (openOptions.memory) {
+      const api = await sqlite3();
       const db = new api.oo1.DB(":memory:", "c");
       registerFunctions(db);
       return new WasmDatabase(name, ":memory:", api, db, null, unlock);
     }
-    const stored = await options.pages.load(name);
+    // The stored file is read while the library starts: neither needs the other.
+    const [api, stored] = await Promise.all([sqlite3(), options.pages.load(name)]);
     if (!stored && openOptions.readonly)
       throw new Error(`The database file "${name}" cannot be opened: it does not exist`);
     const file = new PageFile(stored);

@@ -1,7 +1,7 @@
 import type { Store } from "@reduxjs/toolkit";
-import { useEffect, useState, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import { Provider } from "react-redux";
-import { Navigation, type NavigationFacility, type Options } from "platform/navigation";
+import { Navigation, shownOnFirstView, type NavigationFacility, type Options } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { appStore } from "shell/store/appStore";
 import { setDefaultOptions } from "./defaultOptions";
@@ -69,47 +69,6 @@ function inStoreProvider(screenId: string, view: ScreenView, store: () => Store 
   }
   LazilyRegisteredScreen.displayName = `Screen(${screenId})`;
   return LazilyRegisteredScreen;
-}
-
-/**
- * Draws nothing until its screen first comes into view, then the view `load` gives, which hears
- * then the appearance it missed. Once loaded, later screens of the id draw the view at once.
- */
-function untilShown(
-  screenId: string,
-  view: { load: () => Promise<ComponentType<ScreenProps>>; loaded: () => ComponentType<ScreenProps> | undefined },
-  options: AppNavigationOptions,
-) {
-  const { navigator, report = (error) => CrashReporter.notify(error) } = options;
-  function ShownOnFirstView(props: ScreenProps) {
-    const [View, setView] = useState<ComponentType<ScreenProps> | undefined>(view.loaded);
-    const [late, setLate] = useState(false);
-    const componentId = props.componentId as string;
-    useEffect(() => {
-      if (View) return;
-      let live = true;
-      // The host tells what came into view after its children's effects: a screen shown at once is heard too.
-      const subscription = navigator.events().registerComponentDidAppearListener((event) => {
-        if (event.componentId !== componentId) return;
-        subscription.remove();
-        view.load().then((loaded) => {
-          if (!live) return;
-          setLate(true);
-          setView(() => loaded);
-        }, report);
-      });
-      return () => {
-        live = false;
-        subscription.remove();
-      };
-    }, [View, componentId]);
-    useEffect(() => {
-      if (late) navigator.announceAppearance(componentId);
-    }, [late, componentId]);
-    return View ? <View {...props} /> : null;
-  }
-  ShownOnFirstView.displayName = `ShownOnFirstView(${screenId})`;
-  return ShownOnFirstView;
 }
 
 export function createAppNavigation(options: AppNavigationOptions): AppNavigationService {
@@ -186,18 +145,14 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
       const { screens, lazyScreens } = tables();
       if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId) || deferred.has(screenId)) return;
       deferred.add(screenId);
-      let loaded: ComponentType<ScreenProps> | undefined;
       const load = async () => {
-        if (!loaded) {
-          const view = await resolveScreen(screenId);
-          if (!view) throw new Error(`The table gives no view for "${screenId}"`);
-          // The stand-in stays registered: a screen drawn from it already keeps drawing.
-          if (!tables().screens.has(screenId)) tables().screens.set(screenId, view);
-          loaded = inStoreProvider(screenId, tables().screens.get(screenId)!, store);
-        }
-        return loaded;
+        const view = await resolveScreen(screenId);
+        if (!view) throw new Error(`The table gives no view for "${screenId}"`);
+        // The stand-in stays registered: a screen drawn from it already keeps drawing.
+        if (!tables().screens.has(screenId)) tables().screens.set(screenId, view);
+        return inStoreProvider(screenId, tables().screens.get(screenId)!, store);
       };
-      const shown = untilShown(screenId, { load, loaded: () => loaded }, options);
+      const shown = shownOnFirstView(navigator, screenId, load, report);
       navigator.registerComponent(screenId, () => shown);
     },
     resolveScreen,

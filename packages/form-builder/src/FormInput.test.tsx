@@ -126,7 +126,8 @@ const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
   },
   html: {
     change: async () => {
-      const editor = byId("Editor");
+      // The editor loads when a form first draws one.
+      const editor = await screen.findByTestId(`${T}Editor`);
       editor.innerHTML = "<b>Hi</b>";
       fireEvent.input(editor);
     },

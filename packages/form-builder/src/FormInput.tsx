@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement, type Ref } from "react";
+import { lazy, memo, Suspense, useState, type ReactElement, type Ref } from "react";
 import {
   Text,
   View,
@@ -45,7 +45,6 @@ import { CountryInput } from "./fields/CountryInput";
 import { DateTimeInput } from "./fields/DateTimeInput";
 import { FileInput } from "./fields/FileInput";
 import type { FileValue } from "./fields/fileCopy";
-import { HTMLInput } from "./fields/HTMLInput";
 import { IconSelectInput } from "./fields/IconSelectInput";
 import { MegaOptionsInput } from "./fields/MegaOptionsInput";
 import { PasswordInput } from "./fields/PasswordInput";
@@ -424,17 +423,22 @@ function renderFileInput(p: Props<FileKind>) {
   );
 }
 
+/** The rich-text field, with its editor and its sanitizer, loads when a form first draws one. */
+const HTMLInput = lazy(() => import("./fields/HTMLInput").then((module) => ({ default: module.HTMLInput })));
+
 function renderHtmlInput(p: Props<HtmlKind>) {
   return (
-    <HTMLInput
-      testID={p.testID}
-      placeholder={p.placeholder}
-      onValueChange={(html) => p.onValueChange?.(html)}
-      value={text(p.value)}
-      isDarkMode={p.isDarkMode}
-      primaryColor={p.primaryColor}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-    />
+    <Suspense fallback={null}>
+      <HTMLInput
+        testID={p.testID}
+        placeholder={p.placeholder}
+        onValueChange={(html) => p.onValueChange?.(html)}
+        value={text(p.value)}
+        isDarkMode={p.isDarkMode}
+        primaryColor={p.primaryColor}
+        darkBackgroundDarkColor={p.darkBackgroundDarkColor}
+      />
+    </Suspense>
   );
 }
 

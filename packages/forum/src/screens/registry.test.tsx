@@ -6,7 +6,8 @@ import { useSelector } from "react-redux";
 import type { NavigationFacility } from "platform/navigation";
 import { forumDatabase, getDatabase, setForumDatabase } from "../store/databases";
 import { reducers, setLanguage } from "../state/forumSlice";
-import { registerScreenTable, registerScreens, useForumDatabase } from "./registry";
+import { FORUM_SCREEN_IDS, registerScreenTable, registerScreens, useForumDatabase } from "./registry";
+import { forumScreens } from "./screenViews";
 
 function StandIn({ title }: Record<string, unknown>) {
   const database = useForumDatabase();
@@ -76,4 +77,6 @@ test("the package registers only the screens it holds, and answers their ids", (
   const { facility, registered } = navigator();
   const ids = registerScreens(facility, configureStore({ reducer: { forum: reducers } }));
   expect(ids).toEqual([...registered.keys()]);
+  // The ids are registered before the views load: they must be the views' own.
+  expect(FORUM_SCREEN_IDS).toEqual([...forumScreens.keys()]);
 });

@@ -1,30 +1,27 @@
 import type { Store } from "@reduxjs/toolkit";
-import { useSyncExternalStore, type ComponentType } from "react";
+import { useSyncExternalStore } from "react";
 import { Provider } from "react-redux";
 import type { ModelDatabase } from "platform/model-database";
-import type { NavigationFacility } from "platform/navigation";
+import { shownOnFirstView, type NavigationFacility } from "platform/navigation";
 import { forumDatabase, subscribeForumDatabase } from "../store/databases";
 import { ForumDatabaseContext } from "./context";
-import { Forum } from "./home/Forum";
-import { ForumPosting } from "./posting/ForumPosting";
-import { ForumInboxView } from "./notifications/ForumInbox";
-import { ForumNotifications } from "./notifications/ForumNotifications";
-import { ForumSearch } from "./search/ForumSearch";
-import { ForumTopic } from "./topic/ForumTopic";
+import type { ForumScreenTable } from "./screenViews";
 
 export { useForumDatabase } from "./context";
+export type { ForumScreenTable };
 
-export type ForumScreenTable = ReadonlyMap<string, ComponentType<Record<string, unknown>>>;
-
-/** The forum's screens by id, in registration order; each joins the table when it is built. */
-export const forumScreens: ForumScreenTable = new Map<string, ComponentType<Record<string, unknown>>>([
-  ["screens.Forum", Forum as ComponentType<Record<string, unknown>>],
-  ["screens.ForumPosting", ForumPosting as unknown as ComponentType<Record<string, unknown>>],
-  ["screens.ForumTopic", ForumTopic as unknown as ComponentType<Record<string, unknown>>],
-  ["screens.ForumNotifications", ForumNotifications as ComponentType<Record<string, unknown>>],
-  ["screens.ForumInbox", ForumInboxView as ComponentType<Record<string, unknown>>],
-  ["screens.ForumSearch", ForumSearch as ComponentType<Record<string, unknown>>],
-]);
+/**
+ * The ids of the forum's screens, in registration order, as the table of their views lists them.
+ * The views themselves, with the posts' HTML reader and the editor, load when one is first shown.
+ */
+export const FORUM_SCREEN_IDS: readonly string[] = [
+  "screens.Forum",
+  "screens.ForumPosting",
+  "screens.ForumTopic",
+  "screens.ForumNotifications",
+  "screens.ForumInbox",
+  "screens.ForumSearch",
+];
 
 const drawnIds = new WeakMap<ModelDatabase, number>();
 let nextId = 1;
@@ -63,7 +60,26 @@ export function registerScreenTable(navigator: NavigationFacility, store: Store,
   return [...table.keys()];
 }
 
-/** The package's registration of its screens; the app calls it at every layout of its main screens. */
+let views: Promise<ForumScreenTable> | undefined;
+const loadViews = () => (views ??= import("./screenViews").then((module) => module.forumScreens));
+
+/**
+ * The package's registration of its screens; the app calls it at every layout of its main screens.
+ * Each is drawn once it first comes into view (the Forum tab is laid out with the home, not shown).
+ */
 export function registerScreens(navigator: NavigationFacility, store: Store): string[] {
-  return registerScreenTable(navigator, store, forumScreens);
+  const table = new Map(
+    FORUM_SCREEN_IDS.map((id) => {
+      const load = async () => {
+        const view = (await loadViews()).get(id);
+        if (!view) throw new Error(`The forum has no screen "${id}"`);
+        return view;
+      };
+      return [
+        id,
+        shownOnFirstView(navigator, id, load, (error) => console.warn("The forum could not draw", id, error)),
+      ];
+    }),
+  );
+  return registerScreenTable(navigator, store, table);
 }
