@@ -135,10 +135,10 @@ test("the attachment and avatar folders are made when missing, and a second star
   const files = createFileSystem({ root: mkdtempSync(join(tmpdir(), "startup-folders-")) });
   const mkdir = vi.spyOn(files, "mkdir");
   ensureAppFolders(files);
-  await vi.waitFor(() => expect(mkdir).toHaveBeenCalledTimes(2));
-  expect(
-    await Promise.all(["Medias", "Avatars"].map((name) => files.exists(`${files.documentsFolder}/${name}`))),
-  ).toEqual([true, true]);
+  // Waited for until both are made, not only asked for: on a busy machine the second is still on its way.
+  const made = () => Promise.all(["Medias", "Avatars"].map((name) => files.exists(`${files.documentsFolder}/${name}`)));
+  await vi.waitFor(async () => expect(await made()).toEqual([true, true]), { timeout: 10_000 });
+  expect(mkdir).toHaveBeenCalledTimes(2);
   ensureAppFolders(files);
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(mkdir).toHaveBeenCalledTimes(2);

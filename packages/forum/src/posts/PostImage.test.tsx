@@ -35,10 +35,12 @@ function scriptedHttp() {
           request,
           progress: (bytesWritten, contentLength) =>
             act(() => request.onProgress?.({ bytesWritten, contentLength } satisfies DownloadProgress)),
-          finish: async (status) => {
-            if (status === 200) await fileSystem.writeText(request.path, request.url);
-            await act(async () => resolve({ statusCode: status, bytesWritten: 10 }));
-          },
+          // The file is written inside act too: what an image answered before draws meanwhile.
+          finish: (status) =>
+            act(async () => {
+              if (status === 200) await fileSystem.writeText(request.path, request.url);
+              resolve({ statusCode: status, bytesWritten: 10 });
+            }),
           cut: () => void act(() => reject(new Error("The connection was cut"))),
         });
       });
