@@ -31,7 +31,7 @@ export function BarcodeScanner({
 
   useEffect(() => {
     let stream: MediaStream | undefined;
-    let timer: ReturnType<typeof setInterval> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     const decode = createFrameDecoder(formats === "all" ? "all" : formats.split(","));
     const canvas = document.createElement("canvas");
@@ -47,6 +47,16 @@ export function BarcodeScanner({
       const barcode = decode(context.getImageData(0, 0, canvas.width, canvas.height));
       if (barcode) report.current?.([barcode]);
     };
+    // The next read is timed from the end of the last: a slow phone whose read takes longer than
+    // the pause would otherwise run reads back to back and leave the screen no time to draw.
+    const readOn = () => {
+      if (!live) return;
+      try {
+        read();
+      } finally {
+        timer = setTimeout(readOn, READ_EVERY_MS);
+      }
+    };
     openBackCamera({ audio: captureAudio }).then(
       async (opened) => {
         if (!live) {
@@ -60,13 +70,13 @@ export function BarcodeScanner({
           await element.play().catch(() => undefined);
         }
         await setTorch(opened, flashMode === "torch");
-        timer = setInterval(read, READ_EVERY_MS);
+        timer = setTimeout(readOn, READ_EVERY_MS);
       },
       (error: { problem?: CameraProblem }) => live && setProblem(error.problem ?? "failed"),
     );
     return () => {
       live = false;
-      if (timer) clearInterval(timer);
+      if (timer) clearTimeout(timer);
       stream?.getTracks().forEach((track) => track.stop());
     };
   }, [captureAudio, flashMode, formats]);
