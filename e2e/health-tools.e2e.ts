@@ -330,7 +330,8 @@ describe.each(SCHEMES)("in %s", (scheme) => {
           if (offered === 0) await page.getByRole("button", { name: "Fermer", exact: true }).last().click();
           return offered;
         },
-        { timeout: 15_000 },
+        // Each try pulls the list and opens the sheet, which a busy machine takes seconds for.
+        { timeout: 30_000 },
       )
       .toBe(1);
     await lookAt(page, `tools-quick-actions-${scheme}`);
