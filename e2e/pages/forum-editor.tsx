@@ -17,9 +17,9 @@ import { Colors } from "corvalen-utilities";
 import { applyStartupLook } from "./startupLook";
 
 /**
- * The topic screen is not built yet: this page stands in for it with a topic's title and the
- * button that opens the topic editor, whose save goes to the forum stand-in as the user of the
- * key given in the address (`?username=…&key=…&topic=…`).
+ * The topic editor alone, away from the topic screen's loading: a topic's title and the button
+ * that opens the editor, whose save goes to the forum stand-in as the user of the key given in
+ * the address (`?username=…&key=…&topic=…`).
  */
 
 applyStartupLook();
