@@ -364,19 +364,23 @@ const staffSteps = (patient: { username: string; lastName: string }): readonly S
  */
 const WALK_MS = 180_000;
 
+/** A consultation of the patient with Dr Ngono, started now, for the rooms and the staff's lists. */
+const consultationWithDrNgono = (username: string) =>
+  scenario("room", {
+    members: [username, "dr.ngono"],
+    name: "consultation-dr.ngono",
+    fname: "Aline Ngono",
+    owner: username,
+    data: { ...CONSULTATION, startDate: new Date().toISOString() },
+  });
+
 for (const colorScheme of ["light", "dark"] as const) {
   test(
     `in ${colorScheme} mode every screen a patient meets has no serious accessibility fault and sits in a landmark`,
     async () => {
       const account = (await scenario("profile-account", {})) as { username: string; authToken: string };
       await scenario("credit", { username: account.username, amount: 12_000 });
-      await scenario("room", {
-        members: [account.username, "dr.ngono"],
-        name: "consultation-dr.ngono",
-        fname: "Aline Ngono",
-        owner: account.username,
-        data: { ...CONSULTATION, startDate: new Date().toISOString() },
-      });
+      await consultationWithDrNgono(account.username);
       const { page } = await openPage({
         path: `/__pages__/launch.html?tour=done&screens=app&token=${account.authToken}`,
         colorScheme,
@@ -391,13 +395,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     async () => {
       const lastName = `Axe${colorScheme === "light" ? "Clair" : "Sombre"}${Date.now() % 1e5}`;
       const patient = (await scenario("profile-account", { lastName, firstName: "Eva" })) as { username: string };
-      await scenario("room", {
-        members: [patient.username, "dr.ngono"],
-        name: "consultation-dr.ngono",
-        fname: "Aline Ngono",
-        owner: patient.username,
-        data: { ...CONSULTATION, startDate: new Date().toISOString() },
-      });
+      await consultationWithDrNgono(patient.username);
       await walk(await signInByPhone("680000001", colorScheme), doctorSteps(lastName), "doctor", colorScheme);
       const staff = staffSteps({ username: patient.username, lastName });
       await walk(await signInByPhone("680000009", colorScheme), staff, "staff", colorScheme);
