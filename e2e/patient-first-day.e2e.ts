@@ -231,7 +231,8 @@ async function prescribe(page: Page, scheme: Scheme): Promise<void> {
   await page.getByTestId("prescription-save").click();
   await form.waitFor({ state: "detached" });
   await page.getByText("Votre prescription médicale a été enregistrée").waitFor();
-  await page.getByTestId("intakes-current").getByLabel("Comprimé 2").first().waitFor();
+  // The morning's page, whatever the hour: it stands out as the current one only before noon.
+  await page.getByTestId("intakes-MORNING").getByLabel("Comprimé 2").first().waitFor();
   await lookAt(page, `first-day-prescription-card-${scheme}`);
 }
 
@@ -282,7 +283,7 @@ async function switchLanguage(page: Page, scheme: Scheme): Promise<void> {
   await page.getByTestId("settings-menu").getByText("Log out").waitFor();
   await lookAt(page, `first-day-settings-english-${scheme}`);
   await page.getByRole("tab", { name: "Health" }).tap();
-  await page.getByTestId("intakes-current").getByText("Morning", { exact: true }).waitFor();
+  await page.getByTestId("intakes-MORNING").getByText("Morning", { exact: true }).waitFor();
   await lookAt(page, `first-day-home-english-${scheme}`);
   await chooseLanguage(
     page,
