@@ -7,6 +7,21 @@ import { signInByPhone } from "./roleSignIn.ts";
 
 const t = (key: string) => String(fr[key]);
 // A one-pixel PNG: the picture the doctor sends.
+/**
+ * The 4th of the month after next in Douala, typed day first ("DD/MM/YYYY"); the 5th when that
+ * month is April, where day and month would read alike either way.
+ */
+function dayToCome(now = new Date()): string {
+  const [year, month] = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Douala" })
+    .format(now)
+    .split("-")
+    .map(Number) as [number, number];
+  const ahead = new Date(Date.UTC(year, month + 1, 1));
+  const shown = ahead.getUTCMonth() + 1;
+  const day = shown === 4 ? 5 : 4;
+  return `${String(day).padStart(2, "0")}/${String(shown).padStart(2, "0")}/${ahead.getUTCFullYear()}`;
+}
+
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
 type Account = { username: string; authToken: string };
@@ -115,8 +130,10 @@ test.each(["light", "dark"] as const)(
     await doctor.getByTestId("status-RESCHEDULED").last().tap();
     await doctor.getByTestId("status-form").waitFor();
     await doctor.getByTestId("testIDdate").tap();
-    // The 4th of February, which read month first would be the 2nd of April.
-    await doctor.getByTestId("testIDdatePicker").fill("04/02/2027");
+    // A day of a month to come that read month first would be another day (the 4th of February
+    // would be the 2nd of April).
+    const typed = dayToCome();
+    await doctor.getByTestId("testIDdatePicker").fill(typed);
     await lookAt(doctor, `doctor-reschedule-typed-date-${colorScheme}`);
     await doctor.getByTestId("testIDdatePickerOK").tap();
     await doctor.getByTestId("testIDstatusComment").fill("Reporté au mois prochain");
@@ -128,7 +145,7 @@ test.each(["light", "dark"] as const)(
       appointment._id,
     );
     const day = new Date(start).toLocaleDateString("fr-FR", { timeZone: "Africa/Douala" });
-    expect(day).toBe("04/02/2027");
+    expect(day).toBe(typed);
     await lookAt(doctor, `doctor-rescheduled-${colorScheme}`);
   },
 );
