@@ -83,6 +83,16 @@ const drawnNow = () => act(async () => undefined);
 const cacheFile = (address: string) => fileSystem.childPath(fileSystem.cachesFolder, addressFileName(address));
 const picture = (at: number) => screen.queryByTestId(`image-${at}-picture`);
 
+// The images' file work runs on its own clock, which no act() can hold: on a busy machine it can
+// settle between two of the waits' act windows. What it draws is awaited; React need not warn of it.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
 afterEach(() => {
   resetPlatform();
   resetPermissions();
