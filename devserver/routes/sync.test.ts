@@ -217,6 +217,9 @@ describe("push and pull", () => {
       Rating: [],
     });
     expect(pushed.status).toBe(200);
+    // A pull answers what changed at or after its time, so that nothing written in its own
+    // millisecond is missed: the push is left a millisecond behind it, or the delta resends it.
+    await later();
     const pull = await call("GET", "pull", patient);
     expect(pull.body).toMatchObject({
       update: {
