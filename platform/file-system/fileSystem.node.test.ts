@@ -127,6 +127,23 @@ describe.each(implementations)("files %s", (_name, make) => {
       expect(await files.readText(file)).toBe("a");
     });
 
+    test("files written, copied and moved onto one path at once all land, and leave one whole file", async () => {
+      const target = `${files.documentsFolder}/Medias/picture.png`;
+      await files.mkdir(`${files.documentsFolder}/Medias`);
+      await files.writeText(`${files.cachesFolder}/picked.png`, "picked");
+      await files.writeText(`${files.cachesFolder}/download.part`, "downloaded");
+      await files.writeText(`${files.cachesFolder}/other.png`, "other");
+      // The upload keeps its picture where the row's download of the server's copy moves its own.
+      await Promise.all([
+        files.move(`${files.cachesFolder}/picked.png`, target, { overwrite: true }),
+        files.move(`${files.cachesFolder}/download.part`, target, { overwrite: true }),
+        files.copy(`${files.cachesFolder}/other.png`, target, { overwrite: true }),
+        files.writeText(target, "written"),
+      ]);
+      expect(["picked", "downloaded", "other", "written"]).toContain(await files.readText(target));
+      expect(await files.list(files.cachesFolder)).toEqual(["other.png"]);
+    });
+
     test("overwrite replaces the target", async () => {
       await files.writeText(`${files.cachesFolder}/a`, "new");
       await files.writeText(`${files.cachesFolder}/b`, "old");

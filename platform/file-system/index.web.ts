@@ -122,6 +122,24 @@ export function createWebFileSystem(getRoot: () => Promise<DirectoryHandle>): Fi
     if (!options?.overwrite && (await exists(to))) throw new FileSystemError("exists", withoutFilePrefix(to));
   }
 
+  // What writes a file waits for what else writes it: the browser refuses to remove a file another
+  // writer holds open, and a move here is a copy then a removal, so two landing on one path at once
+  // (an upload keeping a picture where its row's download moves its own) would fail one of them.
+  const writing = new Map<string, Promise<void>>();
+  function exclusive<T>(paths: readonly string[], operation: () => Promise<T>): Promise<T> {
+    const keys = [...new Set(paths.map((path) => partsOf(path).join("/")))];
+    const done = Promise.all(keys.map((key) => writing.get(key))).then(operation);
+    const settled = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    for (const key of keys) writing.set(key, settled);
+    void settled.then(() => {
+      for (const key of keys) if (writing.get(key) === settled) writing.delete(key);
+    });
+    return done;
+  }
+
   async function guard<T>(path: string, operation: () => Promise<T>): Promise<T> {
     try {
       return await operation();
@@ -156,27 +174,31 @@ export function createWebFileSystem(getRoot: () => Promise<DirectoryHandle>): Fi
     exists: (path) => guard(path, () => exists(path)),
     mkdir: (path) => guard(path, async () => void (await folder(partsOf(path), true))),
     copy: (from, to, options) =>
-      guard(from, async () => {
-        const { handle } = await entry(from);
-        if (handle.kind !== "file") throw new FileSystemError("wrong-kind", withoutFilePrefix(from));
-        partsOf(to);
-        await assertFree(to, options);
-        await writeFile(to, await readFile(from));
-      }),
+      guard(from, () =>
+        exclusive([to], async () => {
+          const { handle } = await entry(from);
+          if (handle.kind !== "file") throw new FileSystemError("wrong-kind", withoutFilePrefix(from));
+          partsOf(to);
+          await assertFree(to, options);
+          await writeFile(to, await readFile(from));
+        }),
+      ),
     move: (from, to, options) =>
-      guard(from, async () => {
-        await entry(from);
-        const source = partsOf(from);
-        const target = partsOf(to);
-        // Moving by copy then delete: a target inside the source would copy forever, and a target holding the source
-        // would be emptied before the copy.
-        await assertFree(to, options);
-        if (source.join("/") === target.join("/")) return;
-        if (isWithin(target, source) || isWithin(source, target)) throw movedIntoItself(from, to);
-        if (options?.overwrite) await remove(to);
-        await copyTree(from, to);
-        await remove(from);
-      }),
+      guard(from, () =>
+        exclusive([from, to], async () => {
+          await entry(from);
+          const source = partsOf(from);
+          const target = partsOf(to);
+          // Moving by copy then delete: a target inside the source would copy forever, and a target holding the source
+          // would be emptied before the copy.
+          await assertFree(to, options);
+          if (source.join("/") === target.join("/")) return;
+          if (isWithin(target, source) || isWithin(source, target)) throw movedIntoItself(from, to);
+          if (options?.overwrite) await remove(to);
+          await copyTree(from, to);
+          await remove(from);
+        }),
+      ),
     stat: (path) =>
       guard(path, async (): Promise<FileStat> => {
         const { handle } = await entry(path);
@@ -185,7 +207,7 @@ export function createWebFileSystem(getRoot: () => Promise<DirectoryHandle>): Fi
         const file = await handle.getFile();
         return { path: withoutFilePrefix(path), isDirectory: false, size: file.size, modifiedAt: file.lastModified };
       }),
-    delete: (path) => guard(path, () => remove(path)),
+    delete: (path) => guard(path, () => exclusive([path], () => remove(path))),
     list: (path) =>
       guard(path, async () => {
         const { handle } = await entry(path);
@@ -201,10 +223,12 @@ export function createWebFileSystem(getRoot: () => Promise<DirectoryHandle>): Fi
       }),
     writeText: (path, content, encoding: TextEncodingName = "utf8") =>
       guard(path, () =>
-        writeFile(path, encoding === "base64" ? base64ToBytes(content) : new TextEncoder().encode(content)),
+        exclusive([path], () =>
+          writeFile(path, encoding === "base64" ? base64ToBytes(content) : new TextEncoder().encode(content)),
+        ),
       ),
     readBytes: (path) => guard(path, () => readFile(path)),
-    writeBytes: (path, data) => guard(path, () => writeFile(path, data)),
+    writeBytes: (path, data) => guard(path, () => exclusive([path], () => writeFile(path, data))),
   } satisfies FileSystem;
 }
 

@@ -12,6 +12,8 @@ class MemoryFile implements FileHandle {
   readonly kind = "file" as const;
   content = new Uint8Array();
   lastModified = Date.now();
+  /** Writers still open on the file: while any is, the browser refuses to remove it. */
+  openWriters = 0;
 
   async getFile() {
     const content = this.content;
@@ -20,9 +22,15 @@ class MemoryFile implements FileHandle {
 
   async createWritable() {
     const parts: Uint8Array[] = [];
+    this.openWriters += 1;
     return {
-      write: async (data: Uint8Array) => void parts.push(data.slice()),
+      // A write takes a moment, as the browser's does, so that other work runs while a writer is open.
+      write: async (data: Uint8Array) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        parts.push(data.slice());
+      },
       close: async () => {
+        this.openWriters -= 1;
         const total = parts.reduce((sum, part) => sum + part.length, 0);
         const content = new Uint8Array(total);
         let offset = 0;
@@ -64,6 +72,9 @@ export class MemoryDirectory implements DirectoryHandle {
   async removeEntry(name: string, options?: { recursive?: boolean }): Promise<void> {
     const found = this.entries.get(name);
     if (!found) throw domError("NotFoundError", `${name} not found`);
+    if (found instanceof MemoryFile && found.openWriters > 0) {
+      throw domError("NoModificationAllowedError", `${name} is being written`);
+    }
     if (found instanceof MemoryDirectory && found.entries.size > 0 && !options?.recursive) {
       throw domError("InvalidModificationError", `${name} is not empty`);
     }
