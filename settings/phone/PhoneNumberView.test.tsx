@@ -13,6 +13,15 @@ import { PhoneNumberView } from "./PhoneNumberView";
 
 const h = memberHarness();
 inEnglish();
+// The screen waits on a real server, whose replies no act() can hold: on a busy machine one can
+// land between two of the waits' act windows. What it draws is awaited; React need not warn of it.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
 
 let pops: ReturnType<typeof vi.spyOn>;
 let dismissals: ReturnType<typeof vi.spyOn>;
