@@ -30,14 +30,6 @@ export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
     return preview ? `data:image/png;base64,${preview}` : undefined;
   }
 
-  /**
-   * Without a preview nothing is drawn until the file lands: a picture pointed at the cache file
-   * before it exists finds it missing, and is not told to look again when that same path fills.
-   */
-  protected override whileLoading(): string {
-    return this.preview ?? "";
-  }
-
   private readonly open = async () => {
     const uri = `${FILE_PREFIX}${this.path}`;
     const { getImageSize, showImageViewer } = this.context;

@@ -67,11 +67,6 @@ export abstract class MediaAttachmentBase<
     return undefined;
   }
 
-  /** What is shown or played while the download into `cached` runs: the cache file by default. */
-  protected whileLoading(cached: string): string {
-    return this.preview ?? cached;
-  }
-
   /** What is shown or played now. */
   protected get shownPath(): string {
     return this.state.localPath ?? derivedAddress(this.medias, this.props.file);
@@ -109,7 +104,7 @@ export abstract class MediaAttachmentBase<
     const { files, http, storagePermission, events } = this.context;
     const id = this.props.file._id;
     const overtaken = () => this.props.file._id !== id;
-    const { path, kindAddress, url } = this;
+    const { path, kindAddress, url, preview } = this;
     const cached = `${FILE_PREFIX}${path}`;
     if (await files.exists(path)) return this.show(id, cached, 0);
     if (!(await storagePermission()) || overtaken()) return;
@@ -118,7 +113,7 @@ export abstract class MediaAttachmentBase<
       this.stopListening = events.on("uploadProgress", this.updateProgress);
       return this.show(id, cached, 0);
     }
-    const whileLoading = this.whileLoading(cached);
+    const whileLoading = preview ?? cached;
     this.show(id, whileLoading, 0);
     const done = await downloadToCache({
       http,

@@ -183,9 +183,6 @@ test("the server's copy of an own picture taking the place of the one being sent
   expect(services.downloads[0]!.request.url).toBe(
     "https://chat.test/file-upload/srv1/picked.jpg?rc_uid=u1&rc_token=tok-1",
   );
-  // With no preview the row draws nothing while the file downloads, so that the stored file is a
-  // new address once it lands: one pointed at before it existed is never looked for again.
-  expect(pictures()).toEqual([""]);
   await act(() => services.downloads[0]!.reply(200, "jpeg bytes"));
   await waitFor(() => expect(pictures()).toEqual([`file://${services.medias}/srv1.jpeg`]));
 });
