@@ -12,6 +12,7 @@ import {
   setAppleSignInSupported,
   socialSignInRequests,
 } from "./testing";
+import { drawsOnItsOwn } from "platform/__fixtures__/drawsOnItsOwn";
 
 let server: DevServer;
 let social: SocialSignIn;
@@ -36,9 +37,7 @@ async function withProviderPage<T>(provider: string, start: () => Promise<T>): P
 }
 
 // The provider's page is a window of its own, drawn outside the app's tree and outside act().
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => void (actEnvironment.IS_REACT_ACT_ENVIRONMENT = false));
-afterAll(() => void (actEnvironment.IS_REACT_ACT_ENVIRONMENT = true));
+drawsOnItsOwn();
 
 const choose = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 

@@ -10,18 +10,13 @@ import { lastSmsCode, scriptPhoneNumber } from "platform/identity/testing";
 import { allToasts, lastToast, resetToasts } from "platform/toast/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { PhoneNumberView } from "./PhoneNumberView";
+import { drawsOnItsOwn } from "platform/__fixtures__/drawsOnItsOwn";
 
 const h = memberHarness();
 inEnglish();
 // The screen waits on a real server, whose replies no act() can hold: on a busy machine one can
 // land between two of the waits' act windows. What it draws is awaited; React need not warn of it.
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
+drawsOnItsOwn();
 
 let pops: ReturnType<typeof vi.spyOn>;
 let dismissals: ReturnType<typeof vi.spyOn>;

@@ -8,18 +8,13 @@ import { sha1Hex } from "platform/file-system";
 import { Attachments } from "./Attachments";
 import { mediaTestServices } from "./testing";
 import type { AttachmentFile } from "./types";
+import { drawsOnItsOwn } from "platform/__fixtures__/drawsOnItsOwn";
 
 inEnglish();
 // File work on a shared machine can take a while.
 configure({ asyncUtilTimeout: 5000 });
 // The rows wait on real file work, which no act() can hold: what they show is awaited with waitFor.
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
+drawsOnItsOwn();
 afterEach(() => resetVideoPlayers());
 
 const user = { id: "u1", username: "marie", token: "tok-1" };

@@ -11,6 +11,7 @@ import { platformEnvironment } from "../environment";
 import { ForumServiceContext } from "../screens/context";
 import { ForumService } from "../service/ForumService";
 import { PostImage } from "./PostImage";
+import { drawsOnItsOwn } from "platform/__fixtures__/drawsOnItsOwn";
 
 const BASE = "http://forum.test/forum";
 let run = 0;
@@ -85,13 +86,7 @@ const picture = (at: number) => screen.queryByTestId(`image-${at}-picture`);
 
 // The images' file work runs on its own clock, which no act() can hold: on a busy machine it can
 // settle between two of the waits' act windows. What it draws is awaited; React need not warn of it.
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
+drawsOnItsOwn();
 
 afterEach(() => {
   resetPlatform();
