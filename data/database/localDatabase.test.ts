@@ -156,6 +156,23 @@ describe("the account", () => {
     expect(getUser()?._id).toBe("u1");
   });
 
+  test("the account read follows what is written, removed and opened since the last read", async () => {
+    expect(getUser()).toBeUndefined();
+    updateUser({ _id: "visitor", id: "visitor", _updatedAt: new Date(), type: "visitor" });
+    expect(getUser()?._id).toBe("visitor");
+    database().write(() => (getUser()!.status = "busy"));
+    expect(getUser()?.status).toBe("busy");
+    updateUser(serverUser(), true);
+    expect(getUser()?._id).toBe("u1");
+    database().write(() => database().delete(database().objects("User")));
+    expect(getUser()).toBeUndefined();
+    updateUser(serverUser({ _id: "u2", id: "u2" }), true);
+    closeRealm();
+    expect(() => getUser()).toThrow("not open");
+    await openRealm({ factory: testDatabases(), inMemory: true });
+    expect(getUser()).toBeUndefined();
+  });
+
   test("without replace, other accounts stay and the record awaits the push", () => {
     updateUser({ _id: "visitor", id: "visitor", _updatedAt: new Date(), type: "visitor" }, true);
     const stored = updateUser(serverUser());

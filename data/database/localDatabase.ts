@@ -195,9 +195,17 @@ export function updateUserPreference(user: User, changes: Record<string, unknown
   });
 }
 
+/**
+ * The accounts of the open database as one query, kept: every presence dot asks for the account at
+ * each change of the store, and a kept query reads its rows again only once the table has changed.
+ */
+let accounts: { db: ObjectDatabase; users: Results<StoredUser> } | undefined;
+
 /** The account on this phone, or none before anyone signed in or a visitor was registered. */
 export function getUser(): StoredUser | undefined {
-  return database().objects(User)[0];
+  const db = database();
+  if (accounts?.db !== db) accounts = { db, users: db.objects(User) };
+  return accounts.users[0];
 }
 
 /** A date as the query language writes a date literal: YYYY-MM-DD@HH:mm:ss in UTC. */
