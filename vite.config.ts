@@ -1,4 +1,6 @@
 import { defineConfig, mergeConfig, type Plugin } from "vite";
+import { TABLE_LANGUAGES } from "./i18n/types.ts";
+import { NO_MATCH_LANGUAGE } from "./shell/localization/language.ts";
 import { quietDirectiveWarnings, root, sharedConfig } from "./vite.shared.ts";
 
 /**
@@ -47,6 +49,51 @@ function databaseEarly(): Plugin {
 }
 
 /**
+ * The table of texts of the page's language, fetched with the page's first bytes rather than once the
+ * entry runs. The page picks the language as the app does at load: the first of the browser's
+ * preferred languages that has a table, else French. A user whose stored language is another one
+ * gets that table at launch, as before.
+ */
+function languageTableEarly(): Plugin {
+  return {
+    name: "tivanelo:language-table-early",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const tables: Record<string, string> = {};
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "chunk" || !file.isDynamicEntry) continue;
+          for (const language of TABLE_LANGUAGES) {
+            if (file.moduleIds.some((id) => id.split("?")[0]!.endsWith(`/i18n/${language}.ts`))) {
+              tables[language] = `/${file.fileName}`;
+            }
+          }
+        }
+        const missing = TABLE_LANGUAGES.filter((language) => !tables[language]);
+        if (missing.length) throw new Error(`The build holds no table file of its own for ${missing.join(", ")}`);
+        // Plain script of the page: it runs as the head is read, before the entry is even fetched.
+        const pick = `(function (tables, otherwise) {
+  var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ""];
+  var chosen = otherwise;
+  for (var i = 0; i < preferred.length; i++) {
+    var code = String(preferred[i]).trim().split(/[-_]/)[0].toLowerCase();
+    if (Object.prototype.hasOwnProperty.call(tables, code)) { chosen = code; break; }
+  }
+  var link = document.createElement("link");
+  link.rel = "modulepreload";
+  link.href = tables[chosen];
+  link.crossOrigin = "";
+  document.head.appendChild(link);
+})(${JSON.stringify(tables)}, ${JSON.stringify(NO_MATCH_LANGUAGE)});`;
+        return [{ tag: "script", children: pick, injectTo: "head" }];
+      },
+    },
+  };
+}
+
+/**
  * The faces the first screen draws, fetched with the page rather than once its text is laid out:
  * the app's own text face in its weights there, and the icon set of the tab bar and the home. The
  * other icon set and weights load when first drawn.
@@ -80,7 +127,7 @@ export default defineConfig(
   mergeConfig(sharedConfig("web"), {
     root: `${root}/web`,
     publicDir: false,
-    plugins: [databaseEarly(), textFacesEarly()],
+    plugins: [databaseEarly(), textFacesEarly(), languageTableEarly()],
     // Deep links open pages such as /chats/start: the page's files are asked for from the root, not beside it.
     base: "/",
     build: {

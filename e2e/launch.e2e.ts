@@ -36,12 +36,12 @@ const tabs = (page: Page) =>
   page.getByRole("tab").evaluateAll((all) => all.map((tab) => tab.getAttribute("data-testid")));
 const appState = <T>(page: Page, read: string) => page.evaluate((code) => new Function(`return ${code}`)() as T, read);
 
-/** The scripts of the English table the page asks for: a French page has no use for them. */
-function englishTableRequests(page: Page): string[] {
+/** The scripts of a language's table the page asks for: a page has no use for another language's. */
+function tableRequests(page: Page, language: "en" | "fr"): string[] {
   const asked: string[] = [];
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
-    if (/\/en-[\w-]+\.js$/.test(path)) asked.push(path);
+    if (new RegExp(`/${language}-[\\w-]+\\.js$`).test(path)) asked.push(path);
   });
   return asked;
 }
@@ -49,7 +49,7 @@ function englishTableRequests(page: Page): string[] {
 test("a first start registers one visitor and lays out its tabs; a reload restores it without a second registration", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const registrations = requestsTo(page, "users.register");
-  const english = englishTableRequests(page);
+  const english = tableRequests(page, "en");
   await page.goto(new URL(LAUNCH, inject("baseUrl")).href);
   await page.getByTestId("home").waitFor();
   expect(await tabs(page)).toEqual(["health.Home", "bottomTab-1", "chats.RoomsList", "varidene.MedServicesList"]);
@@ -60,6 +60,27 @@ test("a first start registers one visitor and lays out its tabs; a reload restor
   await page.getByTestId("home").waitFor();
   expect(await appState<string>(page, "window.__app.service.userId")).toBe(visitor);
   expect(registrations).toHaveLength(1);
+});
+
+test("the app's page fetches the table of the phone's language with its first bytes, and no other", async () => {
+  for (const [locale, shown, other, greeting] of [
+    ["en-US", "en", "fr", /^Good (morning|afternoon|evening)/],
+    ["fr-CM", "fr", "en", /^Bon(jour| après-midi|soir)/],
+  ] as const) {
+    const { page } = await openPage({ path: "/favicon.svg", locale });
+    const wanted = tableRequests(page, shown);
+    const unwanted = tableRequests(page, other);
+    await page.goto(new URL("/", inject("baseUrl")).href);
+    await page.getByTestId("home").getByText(greeting).waitFor();
+    // Asked for by the page's head, before its entry script has run.
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect([wanted.length, unwanted]).toEqual([1, []]);
+    expect(preloaded).toContain(wanted[0]);
+  }
 });
 
 test("a first start offline waits on the loading screen, and goes on when the network returns", async () => {

@@ -2,7 +2,10 @@ import type { TableLanguage } from "./types";
 
 export type LanguageMatch = { language: TableLanguage; isRTL: boolean };
 
-const NO_MATCH: LanguageMatch = { language: "fr", isRTL: false };
+/** The language of a device whose preferred languages have no table. */
+export const NO_MATCH_LANGUAGE: TableLanguage = "fr";
+
+const NO_MATCH: LanguageMatch = { language: NO_MATCH_LANGUAGE, isRTL: false };
 
 /** Languages written right to left, by their two-letter code. */
 const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ur", "ps", "yi", "dv", "ku", "sd", "ug"]);

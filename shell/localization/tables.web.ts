@@ -1,12 +1,14 @@
-import { fr } from "i18n/fr";
 import type { TableLanguage, TranslationTable } from "./types";
 
 /**
- * French, the app's first language, comes with the page's entry. English, also the fallback of every
- * language without a table, is a file of its own, fetched only for a page shown in it.
+ * Each language's table is a file of its own, fetched for a page shown in it: the page itself starts
+ * fetching the table of the browser's language with its first bytes (see the web build), so the
+ * entry carries no table and a page never fetches a language it does not show.
  */
-export const tablesAtLoad: Partial<Record<TableLanguage, TranslationTable>> = { fr };
+export const tablesAtLoad: Partial<Record<TableLanguage, TranslationTable>> = {};
 
 export function loadTable(language: TableLanguage): Promise<TranslationTable> {
-  return language === "fr" ? Promise.resolve(fr) : import("i18n/en").then((module) => module.en);
+  return language === "fr"
+    ? import("i18n/fr").then((module) => module.fr)
+    : import("i18n/en").then((module) => module.en);
 }
