@@ -134,7 +134,8 @@ describe("setting a passcode", () => {
     await vi.waitFor(() => act(async () => expect(await keyValueStore.get(PASSCODE_TIMEOUT_KEY)).toBe("5MINS")));
     expect(await keyValueStore.get(PASSCODE_KEY)).toBeNull();
     expect(await secureStore.get(PASSCODE_KEY)).toBe("9024");
-    expect(JSON.stringify(localStorage)).not.toContain("9024");
+    // As a number of its own: a stored number (the install time) may hold the same digits inside it.
+    expect(JSON.stringify(localStorage)).not.toMatch(/(?<!\d)9024(?!\d)/);
   });
 
   test.each([
