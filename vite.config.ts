@@ -72,6 +72,8 @@ function languageTableEarly(): Plugin {
           }
         }
         const missing = TABLE_LANGUAGES.filter((language) => !tables[language]);
+        // A page built by this configuration without the app's texts (a benchmark's reference) has none to fetch.
+        if (missing.length === TABLE_LANGUAGES.length) return [];
         if (missing.length) throw new Error(`The build holds no table file of its own for ${missing.join(", ")}`);
         // Plain script of the page: it runs as the head is read, before the entry is even fetched.
         const pick = `(function (tables, otherwise) {
