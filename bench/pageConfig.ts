@@ -33,7 +33,12 @@ const phoneShell = (title: string) => `<!doctype html>
   <body>
     <p id="state">loading</p>
     <div id="host"></div>
-    <script type="module" src="./page.tsx"></script>
+    <script type="module">
+      // As the app's page does, the benchmark draws once the table of its language's texts is in.
+      import I18n from "shell/localization";
+      await I18n.ready;
+      await import("./page.tsx");
+    </script>
   </body>
 </html>
 `;
