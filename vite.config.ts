@@ -1,51 +1,53 @@
-import { defineConfig, mergeConfig, type Plugin } from "vite";
+import { defineConfig, mergeConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { TABLE_LANGUAGES } from "./i18n/types.ts";
 import { NO_MATCH_LANGUAGE } from "./shell/localization/language.ts";
 import { quietDirectiveWarnings, root, sharedConfig } from "./vite.shared.ts";
+
+/** A build step that puts tags in the built page's head, read from the finished bundle. */
+function headTags(name: string, tags: (files: Rollup.OutputBundle[string][]) => HtmlTagDescriptor[]): Plugin {
+  return {
+    name: `tivanelo:${name}`,
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, { bundle }) => (bundle ? tags(Object.values(bundle)) : []),
+    },
+  };
+}
 
 /**
  * The database's WebAssembly file and its library start loading at the page's first bytes, beside
  * the app's own script: opening the database then overlaps the script's run instead of following it.
  */
 function databaseEarly(): Plugin {
-  return {
-    name: "tivanelo:database-early",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const files = Object.values(bundle);
-        const wasm = files.find((file) => file.type === "asset" && /sqlite3.*\.wasm$/.test(file.fileName));
-        const glue = files.find(
-          (file) => file.type === "chunk" && file.isDynamicEntry && file.moduleIds.some((id) => /sqlite-wasm/.test(id)),
-        );
-        // A page built by this configuration without the database (a benchmark's reference) has nothing to load.
-        if (!wasm && !glue) return [];
-        if (!wasm || !glue)
-          throw new Error("The database's library and its WebAssembly file are not both in the build");
-        return [
-          // Fetched by the library with a plain fetch: a preload of the same mode is taken up by it.
-          {
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `/${wasm.fileName}`,
-              as: "fetch",
-              type: "application/wasm",
-              crossorigin: "",
-            },
-            injectTo: "head",
-          },
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", href: `/${glue.fileName}`, crossorigin: "" },
-            injectTo: "head",
-          },
-        ];
+  return headTags("database-early", (files) => {
+    const wasm = files.find((file) => file.type === "asset" && /sqlite3.*\.wasm$/.test(file.fileName));
+    const glue = files.find(
+      (file) => file.type === "chunk" && file.isDynamicEntry && file.moduleIds.some((id) => /sqlite-wasm/.test(id)),
+    );
+    // A page built by this configuration without the database (a benchmark's reference) has nothing to load.
+    if (!wasm && !glue) return [];
+    if (!wasm || !glue) throw new Error("The database's library and its WebAssembly file are not both in the build");
+    return [
+      // Fetched by the library with a plain fetch: a preload of the same mode is taken up by it.
+      {
+        tag: "link",
+        attrs: {
+          rel: "preload",
+          href: `/${wasm.fileName}`,
+          as: "fetch",
+          type: "application/wasm",
+          crossorigin: "",
+        },
+        injectTo: "head",
       },
-    },
-  };
+      {
+        tag: "link",
+        attrs: { rel: "modulepreload", href: `/${glue.fileName}`, crossorigin: "" },
+        injectTo: "head",
+      },
+    ];
+  });
 }
 
 /**
@@ -55,28 +57,22 @@ function databaseEarly(): Plugin {
  * gets that table at launch, as before.
  */
 function languageTableEarly(): Plugin {
-  return {
-    name: "tivanelo:language-table-early",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const tables: Record<string, string> = {};
-        for (const file of Object.values(bundle)) {
-          if (file.type !== "chunk" || !file.isDynamicEntry) continue;
-          for (const language of TABLE_LANGUAGES) {
-            if (file.moduleIds.some((id) => id.split("?")[0]!.endsWith(`/i18n/${language}.ts`))) {
-              tables[language] = `/${file.fileName}`;
-            }
-          }
+  return headTags("language-table-early", (files) => {
+    const tables: Record<string, string> = {};
+    for (const file of files) {
+      if (file.type !== "chunk" || !file.isDynamicEntry) continue;
+      for (const language of TABLE_LANGUAGES) {
+        if (file.moduleIds.some((id) => id.split("?")[0]!.endsWith(`/i18n/${language}.ts`))) {
+          tables[language] = `/${file.fileName}`;
         }
-        const missing = TABLE_LANGUAGES.filter((language) => !tables[language]);
-        // A page built by this configuration without the app's texts (a benchmark's reference) has none to fetch.
-        if (missing.length === TABLE_LANGUAGES.length) return [];
-        if (missing.length) throw new Error(`The build holds no table file of its own for ${missing.join(", ")}`);
-        // Plain script of the page: it runs as the head is read, before the entry is even fetched.
-        const pick = `(function (tables, otherwise) {
+      }
+    }
+    const missing = TABLE_LANGUAGES.filter((language) => !tables[language]);
+    // A page built by this configuration without the app's texts (a benchmark's reference) has none to fetch.
+    if (missing.length === TABLE_LANGUAGES.length) return [];
+    if (missing.length) throw new Error(`The build holds no table file of its own for ${missing.join(", ")}`);
+    // Plain script of the page: it runs as the head is read, before the entry is even fetched.
+    const pick = `(function (tables, otherwise) {
   var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ""];
   var chosen = otherwise;
   for (var i = 0; i < preferred.length; i++) {
@@ -89,10 +85,8 @@ function languageTableEarly(): Plugin {
   link.crossOrigin = "";
   document.head.appendChild(link);
 })(${JSON.stringify(tables)}, ${JSON.stringify(NO_MATCH_LANGUAGE)});`;
-        return [{ tag: "script", children: pick, injectTo: "head" }];
-      },
-    },
-  };
+    return [{ tag: "script", children: pick, injectTo: "head" }];
+  });
 }
 
 /**
@@ -106,23 +100,15 @@ const FIRST_SCREEN_FACES = [
 ];
 
 function textFacesEarly(): Plugin {
-  return {
-    name: "tivanelo:text-faces-early",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        return Object.values(bundle).flatMap((file) => {
-          const face = FIRST_SCREEN_FACES.find(({ file: name }) => file.type === "asset" && name.test(file.fileName));
-          if (!face) return [];
-          // Fonts are fetched in anonymous mode: a preload without it would be fetched twice.
-          const attrs = { rel: "preload", href: `/${file.fileName}`, as: "font", type: face.type, crossorigin: "" };
-          return [{ tag: "link", attrs, injectTo: "head" as const }];
-        });
-      },
-    },
-  };
+  return headTags("text-faces-early", (files) =>
+    files.flatMap((file) => {
+      const face = FIRST_SCREEN_FACES.find(({ file: name }) => file.type === "asset" && name.test(file.fileName));
+      if (!face) return [];
+      // Fonts are fetched in anonymous mode: a preload without it would be fetched twice.
+      const attrs = { rel: "preload", href: `/${file.fileName}`, as: "font", type: face.type, crossorigin: "" };
+      return [{ tag: "link", attrs, injectTo: "head" as const }];
+    }),
+  );
 }
 
 export default defineConfig(
