@@ -1,13 +1,16 @@
 import { createSecureStore, memoryBackend } from "platform/secure-store";
 import { createSecureStorage, TOKEN_KEY } from "./secureStore";
 
+// Long, and with hyphens: no ciphertext, hex id or stored number holds it by chance ("abc" sat in a stored device id once).
+const SECRET = "session-token-of-the-test";
+
 test("a secret is stored only as ciphertext, read back, and removed", async () => {
   const backend = memoryBackend();
   const storage = createSecureStorage(createSecureStore({ backend }));
-  await storage.storeEncrypted(TOKEN_KEY, "abc");
-  expect([...backend.entries.values()].join("\n")).not.toContain("abc");
-  expect(localStorage.length === 0 || !JSON.stringify({ ...localStorage }).includes("abc")).toBe(true);
-  expect(await storage.retrieveEncrypted(TOKEN_KEY)).toBe("abc");
+  await storage.storeEncrypted(TOKEN_KEY, SECRET);
+  expect([...backend.entries.values()].join("\n")).not.toContain(SECRET);
+  expect(JSON.stringify({ ...localStorage })).not.toContain(SECRET);
+  expect(await storage.retrieveEncrypted(TOKEN_KEY)).toBe(SECRET);
   await storage.deleteEncrypted(TOKEN_KEY);
   expect(await storage.retrieveEncrypted(TOKEN_KEY)).toBeNull();
   expect(backend.entries.size).toBe(0);
