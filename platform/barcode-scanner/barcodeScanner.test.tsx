@@ -8,6 +8,9 @@ import { drawnScanner, resetBarcodeScanner, setCamera, showBarcodes } from "./te
 
 afterEach(resetBarcodeScanner);
 
+const VOUCHER =
+  "http://127.0.0.1:40001/quiz/coupon?q=eyJhbGciOiJIUzI1NiJ9.yzFBBLx95lHLurxhX9UJAcr72AWAf3OViCJjF5P0zwdg99PXt1vhlQWBhc3Ul7R5SB6bQ7LCqE9zynbMqHnzoDWi-apkW8p1HoEv2wmj1bdSMCndXUGe7yNWo4bgjjFAJ938lFSyH-cm7D5PpKTGa4W";
+
 describe("reading codes from frames", () => {
   test.each([
     ["a food label's EAN-13", ean13Frame(ean13("622300012345")), { rawValue: ean13("622300012345"), format: "EAN_13" }],
@@ -16,6 +19,8 @@ describe("reading codes from frames", () => {
       qrFrame("https://tivanelo.example/food/42"),
       { rawValue: "https://tivanelo.example/food/42", format: "QR_CODE" },
     ],
+    // A voucher's code that the reader misses at 4 pixels a module and reads at half that size.
+    ["a sharp QR code missed at its own size", qrFrame(VOUCHER, 300), { rawValue: VOUCHER, format: "QR_CODE" }],
     ["a frame without a code", blankFrame(), null],
   ])("%s", (_case, frame, expected) => {
     expect(createFrameDecoder()(frame)).toEqual(expected);

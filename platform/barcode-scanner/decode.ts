@@ -64,10 +64,8 @@ export function createFrameDecoder(formats: "all" | readonly string[] = "all"): 
     ]);
     return [{ reader: reader(hints), hints }];
   });
-  return (frame) => {
-    const bitmap = new BinaryBitmap(
-      new HybridBinarizer(new RGBLuminanceSource(luminance(frame), frame.width, frame.height)),
-    );
+  const read = (pixels: Uint8ClampedArray, width: number, height: number): Barcode | null => {
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, width, height)));
     for (const { reader, hints } of readers) {
       try {
         const result = reader.decode(bitmap, hints);
@@ -81,4 +79,32 @@ export function createFrameDecoder(formats: "all" | readonly string[] = "all"): 
     }
     return null;
   };
+  return (frame) => {
+    const pixels = luminance(frame);
+    // The QR reader misses a few sharp codes at one size of their modules and finds them at another
+    // (one voucher in thirty at 4 pixels a module): a frame it cannot read is tried again at half size.
+    return read(pixels, frame.width, frame.height) ?? readHalved(pixels, frame.width, frame.height);
+  };
+
+  function readHalved(pixels: Uint8ClampedArray, width: number, height: number): Barcode | null {
+    const half = halved(pixels, width, height);
+    return half.width > 0 && half.height > 0 ? read(half.pixels, half.width, half.height) : null;
+  }
+}
+
+/** The frame at half its width and height, each pixel the mean of the four it stands for. */
+function halved(pixels: Uint8ClampedArray, width: number, height: number) {
+  const w = width >> 1;
+  const h = height >> 1;
+  const out = new Uint8ClampedArray(w * h);
+  for (let y = 0; y < h; y++) {
+    const top = 2 * y * width;
+    const bottom = top + width;
+    for (let x = 0; x < w; x++) {
+      const at = 2 * x;
+      out[y * w + x] =
+        (pixels[top + at]! + pixels[top + at + 1]! + pixels[bottom + at]! + pixels[bottom + at + 1]!) >> 2;
+    }
+  }
+  return { pixels: out, width: w, height: h };
 }

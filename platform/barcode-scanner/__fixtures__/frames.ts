@@ -74,9 +74,9 @@ export function ean13Frame(code: string, moduleWidth = 3): Frame {
   );
 }
 
-/** A frame showing a QR code of the text. */
-export function qrFrame(text: string): Frame {
-  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 200, 200, new Map());
+/** A frame showing a QR code of the text, drawn in a square of `size` pixels. */
+export function qrFrame(text: string, size = 200): Frame {
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, size, size, new Map());
   const rows = Array.from({ length: matrix.getHeight() }, (_, y) =>
     Array.from({ length: matrix.getWidth() }, (_, x) => matrix.get(x, y)),
   );
