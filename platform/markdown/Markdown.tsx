@@ -132,16 +132,30 @@ const Step = memo(function Step({ blocks, draw }: { blocks: readonly MarkdownNod
 });
 
 /**
- * How many steps of a text show: the first at once, then one more after each commit, until all
- * show. Another text starts again from its first step.
+ * Runs `next` once the frame after this moment has been painted; gives what cancels it. A timer
+ * alone would run before that frame, and every step it drew would hold back the first paint.
+ */
+function afterNextPaint(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(next, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * How many steps of a text show: the first at once, then one more after each painted frame,
+ * until all show. Another text starts again from its first step.
  */
 function useShownSteps(steps: DrawSteps): number {
   const [progress, setProgress] = useState({ steps, shown: 1 });
   const shown = Math.min(progress.steps === steps ? progress.shown : 1, steps.length);
   useEffect(() => {
     if (shown >= steps.length) return undefined;
-    const timer = setTimeout(() => setProgress({ steps, shown: shown + 1 }), 0);
-    return () => clearTimeout(timer);
+    return afterNextPaint(() => setProgress({ steps, shown: shown + 1 }));
   }, [steps, shown]);
   return shown;
 }

@@ -148,9 +148,9 @@ describe("drawing Markdown", () => {
     expect(pressed).toEqual(["https://drugs.example.cm/b"]);
   });
 
-  test("a long text shows its first screen at once and the rest step by step; drawn again, it is not parsed again", () => {
+  test("a long text shows its first screen at once and the rest step by step, a step a painted frame; drawn again, it is not parsed again", () => {
     vi.useFakeTimers();
-    // Each step is drawn after the commit of the one before it.
+    // Each step is drawn after the frame that painted the one before it.
     const drawAll = () => {
       while (vi.getTimerCount() > 0) act(() => vi.runOnlyPendingTimers());
     };
@@ -162,6 +162,15 @@ describe("drawing Markdown", () => {
       ).join("\n\n");
       const { unmount } = render(<Markdown testID="md">{text}</Markdown>);
       expect(screen.getByText("Effet 1")).toBeTruthy();
+      expect(screen.queryByText("Effet 300")).toBeNull();
+      const first = screen.getByTestId("md").textContent;
+      // Nothing more joins the first step before its frame is painted, however long that takes.
+      act(() => vi.advanceTimersByTime(15));
+      expect(screen.getByTestId("md").textContent).toBe(first);
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersByTime(1));
+      const second = screen.getByTestId("md").textContent!;
+      expect(second.length).toBeGreaterThan(first!.length);
       expect(screen.queryByText("Effet 300")).toBeNull();
       drawAll();
       const drawn = screen.getByTestId("md").textContent;
