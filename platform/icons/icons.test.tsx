@@ -29,6 +29,21 @@ test("an image source carries the glyph so a drawer can paint it", async () => {
   await expect(getImageSource("Ionicons", "nope", 30, "red")).rejects.toThrow(/nope/);
 });
 
+test("an image source paints its picture once, when the picture is first read", async () => {
+  const created = vi.spyOn(document, "createElement");
+  const canvases = () => created.mock.calls.filter(([tag]) => tag === "canvas").length;
+  try {
+    const source = await getImageSource("Ionicons", "home", 25, "red");
+    expect(canvases()).toBe(0);
+    const uri = source.uri;
+    expect(canvases()).toBe(1);
+    expect({ ...source }.uri).toBe(uri);
+    expect(canvases()).toBe(1);
+  } finally {
+    created.mockRestore();
+  }
+});
+
 test("a platform variant or an older name draws the set's glyph; an unknown name is a developer's error", () => {
   render(<Icon family="Ionicons" name={"md-stats" as "stats-chart"} size={24} testID="renamed" />);
   expect(screen.getByTestId("renamed").textContent).toBe(glyphCharacter("Ionicons", "stats-chart"));

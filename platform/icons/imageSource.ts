@@ -44,8 +44,14 @@ export async function getImageSource(
     }
   }
   const scale = typeof window !== "undefined" && window.devicePixelRatio ? window.devicePixelRatio : 1;
+  // The picture is painted when first read: the app's own drawers draw the glyph, and the launch
+  // asks for every tab and bar icon before the home, where each painting cost about half a ms.
+  let painted: string | undefined;
   return {
-    uri: paintGlyph(family, glyph, size, color, scale),
+    get uri() {
+      painted ??= paintGlyph(family, glyph, size, color, scale);
+      return painted;
+    },
     width: size,
     height: size,
     scale,
