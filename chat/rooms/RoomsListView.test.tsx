@@ -7,6 +7,8 @@ import { chooseActionSheetOption, currentActionSheet } from "platform/action-she
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { setPlatform } from "platform/device/testing";
 import { lastSnackbar } from "platform/native-utilities/testing";
+import { Navigation } from "platform/navigation";
+import { resetNavigation } from "platform/navigation/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
 import { doctorOf, questionOf, roomOf, storeDoctorsOf, storeQuestions, storeRooms } from "./__fixtures__/records";
@@ -161,6 +163,36 @@ describe("the Consultations page", () => {
     });
     expect(titles()).toEqual(["Support", "Dr. Vev", "Dr. Mbah", "Dr. Ngono", "To Any Doctors", "To Any Doctors"]);
     expect(counted(() => act(() => view.current!.componentDidAppear()))).toEqual({ rooms: 0, questions: 0 });
+  });
+
+  test("laid out behind another tab, the page reads and draws no row until it first comes into view", async () => {
+    for (const name of ["health.Home", "chats.RoomsList"]) Navigation.registerComponent(name, () => () => null);
+    await Navigation.setRoot({
+      root: {
+        bottomTabs: {
+          children: [
+            { component: { id: "home", name: "health.Home" } },
+            { component: { id: "rooms", name: "chats.RoomsList" } },
+          ],
+        },
+      },
+    });
+    try {
+      reads.rooms = 0;
+      reads.questions = 0;
+      const view = createRef<RoomsList>();
+      renderInStore(<RoomsListView componentId="rooms" ref={view} />);
+      await flush();
+      // The rooms are watched from the start (the one query made), so the rows are in step when drawn.
+      expect([titles(), reads, drawn.rows]).toEqual([[], { rooms: 1, questions: 0 }, []]);
+      act(() => view.current!.componentDidAppear());
+      expect(titles()).toEqual(["Support", "Dr. Mbah", "Dr. Ngono", "Dr. Vev", "To Any Doctors"]);
+      // Seen once, it keeps its rows while another tab is in view.
+      act(() => view.current!.componentDidDisappear());
+      expect(titles()).toHaveLength(5);
+    } finally {
+      resetNavigation();
+    }
   });
 
   test("a pin moves the room up at once; refused by the server, it goes back and the user is told", async () => {

@@ -5,7 +5,7 @@ import { connect } from "react-redux";
 import { database, type Room, type Stored } from "data/database";
 import { device } from "platform/device";
 import { LocalNotifications } from "platform/local-notifications";
-import type { SearchBarUpdatedEvent } from "platform/navigation";
+import { Navigation, type SearchBarUpdatedEvent } from "platform/navigation";
 import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
 import { SegmentedControl } from "platform/segmented-control";
 import { CrashReporter } from "shell/config/crash";
@@ -49,6 +49,9 @@ type State = DoctorFilters & {
   sortText: string;
   showSortingSelector: boolean;
 };
+
+/** The rows of a screen not yet seen. */
+const NO_ROWS: { keys: string[]; rooms: number } = { keys: [], rooms: 0 };
 
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
@@ -139,8 +142,15 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     }
   };
 
+  /**
+   * Whether the screen has been in view. A tab laid out behind the home at launch reads and draws
+   * no rows until it is first shown: its doctors' cards held back the home's first paint.
+   */
+  private seen = !Navigation.isHidden(this.props.componentId);
+
   override componentDidAppear(): void {
     super.componentDidAppear();
+    this.seen = true;
     if (device.OS === "android") LocalNotifications.clearDeliveredNotifications();
     this.props.roomsOpened(true);
     this.redraw();
@@ -317,8 +327,11 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const dark = isDarkMode();
     // The doctors' rows take the place of the consultations' rows, which are built anew on return.
     if (page !== 0) this.consultations.drop();
-    const { keys: rows, rooms } =
-      page === 0 ? this.consultations.keys(db, user) : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
+    const { keys: rows, rooms } = !this.seen
+      ? NO_ROWS
+      : page === 0
+        ? this.consultations.keys(db, user)
+        : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
         {isComplete(user) ? this.pages(page, dark) : null}

@@ -249,6 +249,11 @@ export const Navigation = {
     const node = visibleComponents(navigatorState.get()).find((shown) => shown.id === componentId);
     if (node) emit("componentDidAppear", componentEvent(node));
   },
+  isHidden(componentId) {
+    const state = navigatorState.get();
+    if (!locate(state, componentId)) return false;
+    return !visibleComponents(state).some((shown) => shown.id === componentId);
+  },
 } satisfies NavigationFacility;
 
 /** The tab the user pressed; reported as a tab selection when it changes. */

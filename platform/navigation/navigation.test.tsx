@@ -181,6 +181,19 @@ describe("tabs", () => {
     expect(visibleComponentIds()).toEqual(["list"]);
   });
 
+  test("a screen laid out out of view is hidden: another tab's, one under a push or a modal; one the layout lacks is not", async () => {
+    await startWith();
+    const hidden = () => ["list", "settings", "detail", "nowhere"].filter((id) => Navigation.isHidden(id));
+    expect(hidden()).toEqual(["settings"]);
+    fireEvent.click(screen.getByTestId("tab-settings"));
+    await act(async () => undefined);
+    expect(hidden()).toEqual(["list"]);
+    await run(() => Navigation.push("settings", { component: { id: "detail", name: "sample.Settings" } }));
+    expect(hidden()).toEqual(["list", "settings"]);
+    await run(() => Navigation.showModal({ component: { id: "over", name: "sample.List" } }));
+    expect(hidden()).toEqual(["list", "settings", "detail"]);
+  });
+
   test("badges set at run time show on their tab and an empty badge clears it", async () => {
     await startWith();
     await run(() => Navigation.mergeOptions("settingsTab", { bottomTab: { badge: "3", badgeColor: "red" } }));

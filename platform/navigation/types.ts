@@ -281,6 +281,11 @@ export type NavigationFacility = {
    * its component came into view (its code fetched then) hears what it missed. Nothing otherwise.
    */
   announceAppearance(componentId: string): void;
+  /**
+   * Whether the component is laid out but not in view: a tab not selected, a screen under another
+   * in its stack, a root under a modal. A component the layout does not hold is not hidden.
+   */
+  isHidden(componentId: string): boolean;
 };
 
 export type BackPressHandler = () => boolean | null | undefined;
