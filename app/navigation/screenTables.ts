@@ -123,6 +123,11 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   "settings.Help": () => import("settings/help/HelpView").then((module) => module.HelpView),
   "settings.ContactUs": () => import("settings/help/ContactUsView").then((module) => module.ContactUsView),
   "settings.AboutUs": () => import("settings/help/AboutUsView").then((module) => module.AboutUsView),
+  // The Services tab's two roots: the tab is laid out behind the home, and draws when first shown.
+  "varidene.MedServicesList": () =>
+    import("medical-services/list/MedServicesListView").then((module) => module.MedServicesListView),
+  "varidene.MedServicesMap": () =>
+    import("medical-services/map/MedServicesMapView").then((module) => module.MedServicesMapView),
   "varidene.MedServicesAppointment": () =>
     import("medical-services/appointments/MedServicesAppointmentView").then(
       (module) => module.MedServicesAppointmentView,

@@ -5,8 +5,6 @@ import { LockView } from "accounts/startup/LockView";
 import { RoomsListView } from "chat/rooms/RoomsListView";
 import { HomeView } from "health/home/HomeView";
 import { AppointmentStatusActionView } from "medical-services/appointments/AppointmentStatusActionView";
-import { MedServicesListView } from "medical-services/list/MedServicesListView";
-import { MedServicesMapView } from "medical-services/map/MedServicesMapView";
 import { Screens, type ScreenView } from "./screenTables";
 
 export * from "./screenTables";
@@ -19,8 +17,6 @@ export * from "./screenTables";
  */
 Screens.set("health.Home", HomeView as ScreenView);
 Screens.set("chats.RoomsList", RoomsListView);
-Screens.set("varidene.MedServicesList", MedServicesListView);
-Screens.set("varidene.MedServicesMap", MedServicesMapView);
 Screens.set("screens.Login", LoginView);
 Screens.set("login.Loading", LoadingView);
 Screens.set("login.Lock", LockView);

@@ -147,6 +147,8 @@ const { screens } = screensWithStandIns(["chats.RoomsList", "varidene.MedService
     ["health.Home", HomeSample],
     ["settings.Settings", MenuSample],
   ]),
+  // The Services tab's roots load on first view in the app; here they are stood in for.
+  replaced: ["varidene.MedServicesList", "varidene.MedServicesMap"],
 });
 screens.set("settings.Help", HelpSample);
 screensWithStandIns(["health.Home", "settings.Settings", "settings.Help"], { store, screens });

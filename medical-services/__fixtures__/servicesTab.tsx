@@ -6,6 +6,7 @@ import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { resetLocation } from "platform/location/testing";
 import { Navigation } from "platform/navigation";
+import { visibleComponentIds } from "platform/navigation/testing";
 import { resetSnackbars } from "platform/native-utilities/testing";
 import { LAZY_SCREENS, Screens } from "app/navigation/screens";
 import { keepAppStore } from "shell/store/appStore";
@@ -94,10 +95,17 @@ export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHER
     await openTab("Services");
   }
 
+  /** Selects the tab, and waits for its root when the root's code loads on first view. */
   async function openTab(name: string): Promise<void> {
     const tab = screen.getByRole("tab", { name });
     await act(async () => {
       tab.click();
+    });
+    const loading = visibleComponentIds().filter((id) => Object.hasOwn(LAZY_SCREENS, id));
+    await act(async () => {
+      await Promise.all(loading.map((id) => LAZY_SCREENS[id]!()));
+      // The stand-in draws the view a few promise turns after its code is in.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
 
