@@ -8,6 +8,7 @@ import { appEventListenerCount, emittedAppEvents, resetAppEvents } from "platfor
 import { attentionCount, resetFloatingAction } from "platform/floating-action/testing";
 import { currentTourStep, resetGuidedTour, tourHandlerCount } from "platform/guided-tour/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { Navigation } from "platform/navigation";
 import { backHandlerCount, resetNavigation } from "platform/navigation/testing";
 import { deliverPushMessage, foregroundHandlerCount, resetPushMessaging } from "platform/push-messaging/testing";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
@@ -123,6 +124,23 @@ describe("the intro and the guided tour", () => {
     const before = scroll.mock.calls.length;
     await advance(1);
     expect(scroll.mock.calls.length).toBe(before + 1);
+  });
+
+  test("due while another tab is in view, the tour waits for the home and starts 3,000 ms after it is back", async () => {
+    for (const name of ["health.Home", "other"]) Navigation.registerComponent(name, () => () => null);
+    const home = { component: { id: "health.Home", name: "health.Home" } };
+    const other = { component: { id: "other", name: "other" } };
+    const options = { bottomTabs: { currentTabIndex: 1 } };
+    await Navigation.setRoot({ root: { bottomTabs: { id: "tabs", children: [home, other], options } } });
+    await mountHome({ store: homeTestStore({ introPlayed: true }) });
+    await advance(TOUR_DELAY_MS * 2);
+    expect(currentTourStep()).toBeNull();
+    await act(() => Navigation.mergeOptions("tabs", { bottomTabs: { currentTabIndex: 0 } }));
+    act(() => Navigation.announceAppearance("health.Home"));
+    await advance(TOUR_DELAY_MS - 1);
+    expect(currentTourStep()).toBeNull();
+    await advance(1);
+    expect(currentTourStep()).toBe("menstrual");
   });
 
   test("an app without the intro goes straight to the tour", async () => {

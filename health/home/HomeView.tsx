@@ -89,6 +89,8 @@ export class Home extends BaseView<Props, State> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private tourSetUp = false;
+  /** The tour fell due while the home was out of view. */
+  private tourWaiting = false;
   /** The playable tutorials of the stored list, kept while the list is the same, so that their card does not redraw. */
   private tutorials: { of: readonly unknown[]; playable: TutorialVideo[] } = { of: [], playable: [] };
 
@@ -208,10 +210,27 @@ export class Home extends BaseView<Props, State> {
       tourEvents.off("stop", onStop);
       tourEvents.off("stepChange", onStepChange);
     });
-    if (copilot.home !== true) {
-      this.later(TOUR_DELAY_MS, () => void this.props.start(undefined, this.scroll.current));
-    }
+    if (copilot.home !== true) this.later(TOUR_DELAY_MS, this.startTour);
   };
+
+  /**
+   * The tour points at the home's cards: due while another tab or a screen over the home is in
+   * view, it waits for the home to come back, and starts the same delay after.
+   */
+  private readonly startTour = () => {
+    if (Navigation.isHidden(this.props.componentId)) {
+      this.tourWaiting = true;
+      return;
+    }
+    void this.props.start(undefined, this.scroll.current);
+  };
+
+  override componentDidAppear(): void {
+    super.componentDidAppear();
+    if (!this.tourWaiting) return;
+    this.tourWaiting = false;
+    this.later(TOUR_DELAY_MS, this.startTour);
+  }
 
   private loadQuiz(): void {
     fetchQuiz(this.host)
