@@ -91,18 +91,33 @@ function languageTableEarly(): Plugin {
 
 /**
  * The faces the first screen draws, fetched with the page rather than once its text is laid out:
- * the app's own text face in its weights there, and the icon set of the tab bar and the home. The
- * other icon set and weights load when first drawn.
+ * the app's own text face in its weights there, and the icon set of the tab bar and the home with
+ * the chunk of its glyph names (the tab bar is laid out once they are read). The other icon set and
+ * weights load when first drawn.
  */
 const FIRST_SCREEN_FACES = [
   { file: /^assets\/lato-latin-(300|400|700)-normal-[\w-]+\.woff2$/, type: "font/woff2" },
   { file: /^assets\/Ionicons-[\w-]+\.ttf$/, type: "font/ttf" },
 ];
 
+/** The glyph names of the icon set the first screen draws: the tab bar waits for them. */
+const FIRST_SCREEN_GLYPHS = /\/glyphmaps\/Ionicons\.json$/;
+
 function textFacesEarly(): Plugin {
   return headTags("text-faces-early", (files) =>
     files.flatMap((file) => {
-      const face = FIRST_SCREEN_FACES.find(({ file: name }) => file.type === "asset" && name.test(file.fileName));
+      if (file.type === "chunk") {
+        if (!file.isDynamicEntry || !file.moduleIds.some((id) => FIRST_SCREEN_GLYPHS.test(id.split("?")[0]!)))
+          return [];
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", href: `/${file.fileName}`, crossorigin: "" },
+            injectTo: "head" as const,
+          },
+        ];
+      }
+      const face = FIRST_SCREEN_FACES.find(({ file: name }) => name.test(file.fileName));
       if (!face) return [];
       // Fonts are fetched in anonymous mode: a preload without it would be fetched twice.
       const attrs = { rel: "preload", href: `/${file.fileName}`, as: "font", type: face.type, crossorigin: "" };

@@ -62,7 +62,7 @@ test("a first start registers one visitor and lays out its tabs; a reload restor
   expect(registrations).toHaveLength(1);
 });
 
-test("the app's page fetches the table of the phone's language with its first bytes, and no other", async () => {
+test("the app's page fetches the table of the phone's language and the tab bar's glyph names with its first bytes, and no other table", async () => {
   for (const [locale, shown, other, greeting] of [
     ["en-US", "en", "fr", /^Good (morning|afternoon|evening)/],
     ["fr-CM", "fr", "en", /^Bon(jour| après-midi|soir)/],
@@ -80,6 +80,8 @@ test("the app's page fetches the table of the phone's language with its first by
     );
     expect([wanted.length, unwanted]).toEqual([1, []]);
     expect(preloaded).toContain(wanted[0]);
+    // The tabs are laid out once their icons' glyph names are in: those come with the page too.
+    expect(preloaded.filter((path) => /\/Ionicons-[\w-]+\.js$/.test(path))).toHaveLength(1);
   }
 });
 
