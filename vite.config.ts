@@ -3,8 +3,10 @@ import { TABLE_LANGUAGES } from "./i18n/types.ts";
 import { NO_MATCH_LANGUAGE } from "./shell/localization/language.ts";
 import { quietDirectiveWarnings, root, sharedConfig } from "./vite.shared.ts";
 
+type BundleFile = Rollup.OutputBundle[string];
+
 /** A build step that puts tags in the built page's head, read from the finished bundle. */
-function headTags(name: string, tags: (files: Rollup.OutputBundle[string][]) => HtmlTagDescriptor[]): Plugin {
+function headTags(name: string, tags: (files: BundleFile[]) => HtmlTagDescriptor[]): Plugin {
   return {
     name: `tivanelo:${name}`,
     apply: "build",
@@ -15,6 +17,18 @@ function headTags(name: string, tags: (files: Rollup.OutputBundle[string][]) => 
   };
 }
 
+/** The chunk the app loads on demand that holds the module whose path (its query aside) passes the test. */
+function lazyChunkHolding(files: BundleFile[], holds: (path: string) => boolean): BundleFile | undefined {
+  return files.find(
+    (file) => file.type === "chunk" && file.isDynamicEntry && file.moduleIds.some((id) => holds(id.split("?")[0]!)),
+  );
+}
+
+/** A module fetched with the page's first bytes; it runs only when the app imports it. */
+function modulePreload(fileName: string): HtmlTagDescriptor {
+  return { tag: "link", attrs: { rel: "modulepreload", href: `/${fileName}`, crossorigin: "" }, injectTo: "head" };
+}
+
 /**
  * The database's WebAssembly file and its library start loading at the page's first bytes, beside
  * the app's own script: opening the database then overlaps the script's run instead of following it.
@@ -22,9 +36,7 @@ function headTags(name: string, tags: (files: Rollup.OutputBundle[string][]) => 
 function databaseEarly(): Plugin {
   return headTags("database-early", (files) => {
     const wasm = files.find((file) => file.type === "asset" && /sqlite3.*\.wasm$/.test(file.fileName));
-    const glue = files.find(
-      (file) => file.type === "chunk" && file.isDynamicEntry && file.moduleIds.some((id) => /sqlite-wasm/.test(id)),
-    );
+    const glue = lazyChunkHolding(files, (path) => /sqlite-wasm/.test(path));
     // A page built by this configuration without the database (a benchmark's reference) has nothing to load.
     if (!wasm && !glue) return [];
     if (!wasm || !glue) throw new Error("The database's library and its WebAssembly file are not both in the build");
@@ -41,11 +53,7 @@ function databaseEarly(): Plugin {
         },
         injectTo: "head",
       },
-      {
-        tag: "link",
-        attrs: { rel: "modulepreload", href: `/${glue.fileName}`, crossorigin: "" },
-        injectTo: "head",
-      },
+      modulePreload(glue.fileName),
     ];
   });
 }
@@ -59,13 +67,9 @@ function databaseEarly(): Plugin {
 function languageTableEarly(): Plugin {
   return headTags("language-table-early", (files) => {
     const tables: Record<string, string> = {};
-    for (const file of files) {
-      if (file.type !== "chunk" || !file.isDynamicEntry) continue;
-      for (const language of TABLE_LANGUAGES) {
-        if (file.moduleIds.some((id) => id.split("?")[0]!.endsWith(`/i18n/${language}.ts`))) {
-          tables[language] = `/${file.fileName}`;
-        }
-      }
+    for (const language of TABLE_LANGUAGES) {
+      const table = lazyChunkHolding(files, (path) => path.endsWith(`/i18n/${language}.ts`));
+      if (table) tables[language] = `/${table.fileName}`;
     }
     const missing = TABLE_LANGUAGES.filter((language) => !tables[language]);
     // A page built by this configuration without the app's texts (a benchmark's reference) has none to fetch.
@@ -91,33 +95,18 @@ function languageTableEarly(): Plugin {
 
 /**
  * The faces the first screen draws, fetched with the page rather than once its text is laid out:
- * the app's own text face in its weights there, and the icon set of the tab bar and the home with
- * the chunk of its glyph names (the tab bar is laid out once they are read). The other icon set and
- * weights load when first drawn.
+ * the app's own text face in its weights there, and the icon set of the tab bar and the home. The
+ * other icon set and weights load when first drawn.
  */
 const FIRST_SCREEN_FACES = [
   { file: /^assets\/lato-latin-(300|400|700)-normal-[\w-]+\.woff2$/, type: "font/woff2" },
   { file: /^assets\/Ionicons-[\w-]+\.ttf$/, type: "font/ttf" },
 ];
 
-/** The glyph names of the icon set the first screen draws: the tab bar waits for them. */
-const FIRST_SCREEN_GLYPHS = /\/glyphmaps\/Ionicons\.json$/;
-
 function textFacesEarly(): Plugin {
   return headTags("text-faces-early", (files) =>
     files.flatMap((file) => {
-      if (file.type === "chunk") {
-        if (!file.isDynamicEntry || !file.moduleIds.some((id) => FIRST_SCREEN_GLYPHS.test(id.split("?")[0]!)))
-          return [];
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", href: `/${file.fileName}`, crossorigin: "" },
-            injectTo: "head" as const,
-          },
-        ];
-      }
-      const face = FIRST_SCREEN_FACES.find(({ file: name }) => name.test(file.fileName));
+      const face = FIRST_SCREEN_FACES.find(({ file: name }) => file.type === "asset" && name.test(file.fileName));
       if (!face) return [];
       // Fonts are fetched in anonymous mode: a preload without it would be fetched twice.
       const attrs = { rel: "preload", href: `/${file.fileName}`, as: "font", type: face.type, crossorigin: "" };
@@ -126,11 +115,23 @@ function textFacesEarly(): Plugin {
   );
 }
 
+/**
+ * The glyph names of the tab bar's icon set, a chunk of their own, fetched with the page: the tabs
+ * are laid out once their icons are read, and the chunk would otherwise be asked for only after the
+ * entry has run, a round trip more on a slow network.
+ */
+function tabIconNamesEarly(): Plugin {
+  return headTags("tab-icon-names-early", (files) => {
+    const names = lazyChunkHolding(files, (path) => path.endsWith("/glyphmaps/Ionicons.json"));
+    return names ? [modulePreload(names.fileName)] : [];
+  });
+}
+
 export default defineConfig(
   mergeConfig(sharedConfig("web"), {
     root: `${root}/web`,
     publicDir: false,
-    plugins: [databaseEarly(), textFacesEarly(), languageTableEarly()],
+    plugins: [databaseEarly(), textFacesEarly(), tabIconNamesEarly(), languageTableEarly()],
     // Deep links open pages such as /chats/start: the page's files are asked for from the root, not beside it.
     base: "/",
     build: {
