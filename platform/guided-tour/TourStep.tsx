@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from "react";
-import { View } from "react-native";
+import { View, type LayoutChangeEvent } from "react-native";
 import { TourContext } from "./context";
 import type { TourStepProps } from "./types";
 
@@ -7,13 +7,20 @@ import type { TourStepProps } from "./types";
 export function TourStep({ name, order, text, children }: TourStepProps) {
   const registry = useContext(TourContext);
   const ref = useRef<View>(null);
+  const size = useRef<{ width: number; height: number } | null>(null);
   useEffect(() => {
     if (!registry) return;
-    registry.register({ name, order, text, node: () => ref.current });
+    registry.register({ name, order, text, node: () => ref.current, size: () => size.current });
     return () => registry.unregister(name);
   }, [registry, name, order, text]);
+  // Kept as it is laid out, so the tour knows at once a step that draws nothing.
+  const onLayout = registry
+    ? ({ nativeEvent }: LayoutChangeEvent) => {
+        size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+      }
+    : undefined;
   return (
-    <View ref={ref} collapsable={false} testID={`tour-step-${name}`}>
+    <View ref={ref} collapsable={false} onLayout={onLayout} testID={`tour-step-${name}`}>
       {children}
     </View>
   );

@@ -2,7 +2,11 @@ import { createContext } from "react";
 import type { View } from "react-native";
 import type { TourStepInfo } from "./types";
 
-export type RegisteredStep = TourStepInfo & { node: () => View | null };
+export type RegisteredStep = TourStepInfo & {
+  node: () => View | null;
+  /** The size the step was last laid out at, or null before its first layout. */
+  size: () => { width: number; height: number } | null;
+};
 
 /** How a step makes itself known to the tour around it. */
 export type TourRegistry = {

@@ -141,8 +141,25 @@ export function withTour<P extends TourProps>(
       emit("stop", undefined);
     }, [emit]);
 
+    /** The step after `step` the way the user is going, forward when nothing lies that way. */
+    const passOver = useCallback((step: RegisteredStep, direction: 1 | -1) => {
+      const list = ordered();
+      const index = list.findIndex((entry) => entry.name === step.name);
+      const onward = list[index + direction];
+      const next = onward ?? (direction === -1 ? list[index + 1] : undefined);
+      return next ? { next, direction: onward ? direction : (1 as const) } : null;
+    }, []);
+
     const show = useCallback(
       async (step: RegisteredStep, direction: 1 | -1 = 1): Promise<void> => {
+        // A step laid out flat is passed over before its text shows: nothing to point at.
+        const size = step.size();
+        if (size && (size.width === 0 || size.height === 0)) {
+          const after = passOver(step, direction);
+          if (after) await show(after.next, after.direction);
+          else stop();
+          return;
+        }
         const info = { name: step.name, order: step.order, text: step.text };
         tourState.current = step.name;
         setCurrent(info);
@@ -160,13 +177,10 @@ export function withTour<P extends TourProps>(
         ]);
         if (tourState.current !== step.name) return;
         if (drawsNothing(stepRect, rootRect)) {
-          // Nothing to point at: the step is passed over the way the user was going, forward when
-          // nothing lies that way; the tour ends when nothing lies ahead.
-          const list = ordered();
-          const index = list.findIndex((entry) => entry.name === step.name);
-          const onward = list[index + direction];
-          const next = onward ?? (direction === -1 ? list[index + 1] : undefined);
-          if (next) await show(next, onward ? direction : 1);
+          // Nothing to point at (a step not laid out yet when it came): passed over the same way;
+          // the tour ends when nothing lies ahead.
+          const after = passOver(step, direction);
+          if (after) await show(after.next, after.direction);
           else stop();
           return;
         }
@@ -174,7 +188,7 @@ export function withTour<P extends TourProps>(
         const place = stepRect && { ...stepRect, y: stepRect.y - (rootRect?.y ?? 0) };
         moveHole(place ? holeOf(place, verticalOffset, window) : null);
       },
-      [emit, moveHole, stop, verticalOffset, window],
+      [emit, moveHole, passOver, stop, verticalOffset, window],
     );
 
     const start = useCallback(

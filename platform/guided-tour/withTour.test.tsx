@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { useEffect } from "react";
+import { Text, View } from "react-native";
+import { TourStep, withTour, type TourProps } from "platform/guided-tour";
+import { resetGuidedTour } from "platform/guided-tour/testing";
+
+/** jsdom lays nothing out: the page's layout is told here, each step at its height, the rest a phone's screen. */
+function laidOut(heights: Record<string, number>) {
+  const height = (node: Element) => heights[node.getAttribute("data-testid") ?? ""] ?? 844;
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const h = height(this);
+    return { x: 0, y: 0, left: 0, top: 0, width: 390, height: h, right: 390, bottom: h, toJSON: () => ({}) };
+  });
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return height(this);
+  });
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(390);
+  // The views' layout events come from a resize observer, which reports each view once it is observed.
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private readonly report: (entries: { target: Element }[]) => void) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.report([{ target }]));
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  resetGuidedTour();
+});
+
+function tourOf(names: readonly string[], changes: string[]) {
+  function Steps({ start, tourEvents }: TourProps) {
+    useEffect(() => {
+      tourEvents.on("stepChange", (step) => changes.push(step.name));
+      // Started once the steps are laid out, as the home starts its tour some time after it is drawn.
+      const timer = setTimeout(() => void start(), 50);
+      return () => clearTimeout(timer);
+    }, [start, tourEvents]);
+    return (
+      <View>
+        {names.map((name, order) => (
+          <TourStep key={name} name={name} order={order} text={`About ${name}`}>
+            <Text>{name}</Text>
+          </TourStep>
+        ))}
+      </View>
+    );
+  }
+  return withTour(Steps);
+}
+
+test("a step laid out flat is passed over without its text ever showing, and is not told as a step", async () => {
+  laidOut({ "tour-step-one": 80, "tour-step-two": 0, "tour-step-three": 120 });
+  const changes: string[] = [];
+  const Tour = tourOf(["one", "two", "three"], changes);
+  render(<Tour />);
+  const tooltip = () => screen.getByTestId("tour-tooltip");
+  await waitFor(() => expect(tooltip().textContent).toContain("About one"));
+  act(() => fireEvent.click(within(tooltip()).getByRole("button", { name: "Next" })));
+  expect(tooltip().textContent).toContain("About three");
+  expect(changes).toEqual(["one", "three"]);
+});
