@@ -127,6 +127,33 @@ function tabIconNamesEarly(): Plugin {
   });
 }
 
+/**
+ * The libraries the first screen runs, in chunks of their own beside the entry. A browser parses each
+ * script on a background thread of its own while the page waits for all of them: one 1.3 MB entry kept
+ * one thread busy for most of the wait, where four files are parsed side by side (a warm start about a
+ * tenth sooner). Only libraries are split off: none of their modules counts on a module of the app
+ * having run first, so running them before the entry's own modules changes no order the app relies on.
+ */
+const firstScreenLibraries = {
+  groups: [
+    {
+      name: "react-dom",
+      test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/,
+      tags: ["$initial" as const],
+      priority: 3,
+    },
+    {
+      name: "react-native-web",
+      test: /[\\/]node_modules[\\/]react-native-web[\\/]/,
+      tags: ["$initial" as const],
+      priority: 2,
+    },
+    { name: "libraries", test: /[\\/]node_modules[\\/]/, tags: ["$initial" as const], priority: 1 },
+    // The app's own modules that the first screen runs stay together with the entry, as one file.
+    { name: "index", tags: ["$initial" as const], priority: 0 },
+  ],
+};
+
 export default defineConfig(
   mergeConfig(sharedConfig("web"), {
     root: `${root}/web`,
@@ -141,6 +168,7 @@ export default defineConfig(
       assetsInlineLimit: 0,
       rollupOptions: {
         onwarn: quietDirectiveWarnings,
+        output: { codeSplitting: firstScreenLibraries },
       },
     },
     server: {

@@ -62,7 +62,7 @@ test("a first start registers one visitor and lays out its tabs; a reload restor
   expect(registrations).toHaveLength(1);
 });
 
-test("the app's page fetches the table of the phone's language and the tab bar's glyph names with its first bytes, and no other table", async () => {
+test("the app's page fetches the table of the phone's language, the tab bar's glyph names and the libraries with its first bytes, and no other table", async () => {
   for (const [locale, shown, other, greeting] of [
     ["en-US", "en", "fr", /^Good (morning|afternoon|evening)/],
     ["fr-CM", "fr", "en", /^Bon(jour| après-midi|soir)/],
@@ -82,6 +82,11 @@ test("the app's page fetches the table of the phone's language and the tab bar's
     expect(preloaded).toContain(wanted[0]);
     // The tabs are laid out once their icons' glyph names are in: those come with the page too.
     expect(preloaded.filter((path) => /\/Ionicons-[\w-]+\.js$/.test(path))).toHaveLength(1);
+    // The libraries come in files of their own, which the browser parses beside the entry, not after it.
+    const libraries = ["react-dom", "react-native-web", "libraries"];
+    expect(libraries.filter((name) => preloaded.some((path) => path.startsWith(`/assets/${name}-`)))).toEqual(
+      libraries,
+    );
   }
 });
 
