@@ -2,9 +2,10 @@ import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
 import { createRef } from "react";
 import { connect } from "react-redux";
-import { database, updateUser, type Doctor } from "data/database";
+import { database, isDatabaseOpen, updateUser, type Doctor, type User } from "data/database";
 import { Alert } from "platform/alert";
 import { Keyboard } from "platform/keyboard";
+import type { Results } from "platform/object-database";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash/CrashReporter";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
@@ -22,9 +23,16 @@ import {
   initialPaymentPhone,
   paymentFields,
   storedPayer,
+  type Payer,
 } from "./paidForm";
 import { paidFormFrame, sendPaidRequest } from "./paidRequest";
-import { creditCovers, paymentOptions, startDefaultMethod, type PaymentMethod } from "./paymentRules";
+import {
+  creditCovers,
+  paymentOptions,
+  startDefaultMethod,
+  startMethodAfterAccountChange,
+  type PaymentMethod,
+} from "./paymentRules";
 import { confirmationMessage } from "./startRules";
 import { readTips } from "./tips";
 
@@ -42,6 +50,8 @@ export type StartConsultationProps = BaseViewProps & {
 };
 
 type State = {
+  /** The stored account as last read: a top-up made from this screen's Refill shows in the choice. */
+  user: Payer | undefined;
   doctor: Doctor | undefined;
   price: number | undefined;
   method: PaymentMethod;
@@ -53,22 +63,30 @@ type State = {
 /** The paid start, or reopening, of a consultation with a doctor. */
 export class StartConsultation extends BaseView<StartConsultationProps, State> {
   private readonly form = createRef<FormBuilder>();
-  private readonly user = storedPayer();
   private mounted = false;
+  /** Set once the patient picks a method; a change of the account then leaves the pick alone. */
+  private methodPicked = false;
+  private accounts: Results<User> | undefined;
 
   constructor(props: StartConsultationProps) {
     super("StartConsultationView", props);
     const given = props.doctor as (Doctor & { isValid?: () => boolean }) | null | undefined;
     const doctor = given && (given.isValid?.() ?? true) ? given : undefined;
     const price = doctor?.consultationPrice;
+    const user = storedPayer();
     this.state = {
+      user,
       doctor,
       price,
-      method: startDefaultMethod({ phone: this.user?.phone, credit: this.credit, price }),
+      method: startDefaultMethod({ phone: user?.phone, credit: user?.credit ?? 0, price }),
       tips: [],
       busy: false,
       dialShown: false,
     };
+  }
+
+  private get user(): Payer | undefined {
+    return this.state.user;
   }
 
   private get credit(): number {
@@ -86,11 +104,34 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.setState({ tips: readTips(RemoteConfigKeys.CONSULTATION_TIPS) });
+    if (!isDatabaseOpen()) return;
+    this.accounts = database().objects<User>("User");
+    this.accounts.addListener(this.onAccountChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
   }
+
+  /** The account written anew (a top-up, a reply that moved the credit): the choice follows its credit. */
+  private readonly onAccountChange = () => {
+    if (!this.mounted) return;
+    const user = storedPayer();
+    const { price, method } = this.state;
+    const credit = user?.credit ?? 0;
+    const next = startMethodAfterAccountChange({
+      method,
+      chosen: this.methodPicked,
+      phone: user?.phone,
+      credit,
+      price,
+    });
+    const offerChanged = creditCovers(credit, price) !== creditCovers(this.credit, price);
+    this.setState({ user, method: next });
+    // The radio keeps the position it was drawn with: a CREDIT entry come or gone draws it again.
+    if (next !== method || offerChanged) this.form.current?.setValue("paymentMethod", next);
+  };
 
   override navigationButtonPressed(event: { buttonId: string; componentId: string }): void {
     if (event.buttonId === "refill") {
@@ -105,6 +146,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     const doctor = doctorByUsername(username);
     const price = doctor?.consultationPrice;
     const method = startDefaultMethod({ phone: this.user?.phone, credit: this.credit, price });
+    this.methodPicked = false;
     this.setState({ doctor, price, method });
     this.form.current?.setValue("price", price);
     this.form.current?.setValue("paymentMethod", method);
@@ -140,7 +182,10 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
             method,
             options,
             phone: initialPaymentPhone(this.user?.phone),
-            onMethod: (chosen) => this.setState({ method: chosen }),
+            onMethod: (chosen) => {
+              this.methodPicked = true;
+              this.setState({ method: chosen });
+            },
           }),
         ],
       },

@@ -67,6 +67,13 @@ function drawStart(props: Record<string, unknown> = {}) {
   return { onClose, doctor: doctor! };
 }
 
+const ORANGE_PHONE = [{ phoneNumber: "+237699001122", verified: true }];
+
+function paymentPhone() {
+  const field = screen.getByTestId("testIDpaymentPhone");
+  return field instanceof HTMLInputElement ? field : field.querySelector("input");
+}
+
 const options = () =>
   screen.getAllByRole("radio").map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
 
@@ -89,9 +96,33 @@ describe("the start screen", () => {
       ["Mobile Money", "true"],
       ["Orange Money", "false"],
     ]);
-    const field = screen.getByTestId("testIDpaymentPhone");
-    const phone = field instanceof HTMLInputElement ? field : field.querySelector("input");
-    expect(phone?.value.replace(/\D/g, "")).toBe("677001122");
+    expect(paymentPhone()?.value.replace(/\D/g, "")).toBe("677001122");
+  });
+
+  test.each<[string, { pick?: string; phone?: string }, Record<string, unknown>]>([
+    ["an untouched choice takes the credit as its default", {}, { paymentMethod: "CREDIT" }],
+    [
+      "a method the patient picked stays, with the phone typed for it",
+      { pick: "Mobile Money", phone: "699 88 77 66" },
+      { paymentMethod: "MOMO", paymentPhone: "699887766" },
+    ],
+  ])("a top-up made while the form is open offers the credit: %s", async (_case, patient, sent) => {
+    signIn({ phones: ORANGE_PHONE, accounts: [{ id: 0, value: 0 }] });
+    const starts = standIn(async () => ({ room: { rid: "h9", _id: "h9" } }));
+    drawStart();
+    await settle();
+    expect(options().map(([text]) => text)).toEqual(["Mobile Money", "Orange Money"]);
+    if (patient.pick) fireEvent.click(screen.getByRole("radio", { name: patient.pick }));
+    if (patient.phone) fireEvent.change(paymentPhone()!, { target: { value: patient.phone } });
+    // The top-up's reply, stored as the Refill screen stores it.
+    signIn({ phones: ORANGE_PHONE, accounts: [{ id: 0, value: 6000 }] });
+    await settle();
+    const method = sent.paymentMethod === "CREDIT" ? "My Account (6000 XCFA)" : patient.pick;
+    expect(options()).toEqual(
+      ["My Account (6000 XCFA)", "Mobile Money", "Orange Money"].map((text) => [text, String(text === method)]),
+    );
+    await confirmStart();
+    expect(starts[0]![0]).toMatchObject(sent);
   });
 
   test("a confirmed start sends the form with the doctor's id and a kept request id, then opens the room", async () => {

@@ -4,6 +4,7 @@ import {
   paymentOptions,
   sheetDefaultMethod,
   startDefaultMethod,
+  startMethodAfterAccountChange,
   ussdCodeOf,
   type PaymentMethod,
 } from "./paymentRules";
@@ -28,6 +29,42 @@ test.each<[string, { phone?: string; credit: number; price?: number }, PaymentMe
   ["no phone and no credit", { credit: 0, price: 5000 }, "OM"],
 ])("start default: %s", (_case, input, method) => {
   expect(startDefaultMethod({ phone: input.phone, credit: input.credit, price: input.price })).toBe(method);
+});
+
+type AfterChange = Parameters<typeof startMethodAfterAccountChange>[0];
+test.each<[string, AfterChange, PaymentMethod]>([
+  [
+    "a top-up that covers the price: the untouched default becomes CREDIT",
+    { method: "OM", chosen: false, phone: ORANGE, credit: 4000, price: 3000 },
+    "CREDIT",
+  ],
+  [
+    "a top-up does not replace a method the patient picked",
+    { method: "MOMO", chosen: true, phone: ORANGE, credit: 4000, price: 3000 },
+    "MOMO",
+  ],
+  [
+    "an MTN number keeps MOMO as its default although CREDIT is now offered",
+    { method: "MOMO", chosen: false, phone: MTN, credit: 4000, price: 3000 },
+    "MOMO",
+  ],
+  [
+    "a credit spent below the price takes back the CREDIT the patient picked",
+    { method: "CREDIT", chosen: true, phone: ORANGE, credit: 1000, price: 3000 },
+    "OM",
+  ],
+  [
+    "a picked CREDIT stays while the credit still covers the price",
+    { method: "CREDIT", chosen: true, phone: ORANGE, credit: 3000, price: 3000 },
+    "CREDIT",
+  ],
+  [
+    "no doctor yet: a top-up leaves the default alone",
+    { method: "OM", chosen: false, phone: undefined, credit: 9000, price: undefined },
+    "OM",
+  ],
+])("start method after the account changed: %s", (_case, input, method) => {
+  expect(startMethodAfterAccountChange(input)).toBe(method);
 });
 
 test.each<[string, Parameters<typeof sheetDefaultMethod>[0], PaymentMethod]>([

@@ -33,6 +33,17 @@ export function startDefaultMethod({ phone, credit, price }: StartInput): Paymen
   return creditCovers(credit, price) ? "CREDIT" : "OM";
 }
 
+type FollowInput = StartInput & { method: PaymentMethod; chosen: boolean };
+
+/**
+ * The start screen's method once the account changed under it (a top-up, a spent credit): a method
+ * the patient picked stays while it is offered; otherwise the default for the new account.
+ */
+export function startMethodAfterAccountChange({ method, chosen, ...account }: FollowInput): PaymentMethod {
+  const stillOffered = method !== "CREDIT" || creditCovers(account.credit, account.price);
+  return chosen && stillOffered ? method : startDefaultMethod(account);
+}
+
 type SheetInput = { phone: string | undefined; credit: number; amount?: number | undefined; doctor?: unknown };
 
 /** The payment sheet's default: CREDIT when a doctor and a covered amount are given, else by the phone's operator. */
