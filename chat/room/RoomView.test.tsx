@@ -280,6 +280,50 @@ describe("leaving", () => {
   });
 });
 
+describe("editing", () => {
+  const OWN_TEXT = "Bonjour docteur, j'ai de la fièvre depuis deux jours.";
+  const EDITED = "Bonjour docteur, j'ai de la fièvre depuis trois jours.";
+  const settleText = () => act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+  const startEdit = {
+    sheet: async () => {
+      await r.tap(OWN_TEXT);
+      chooseActionSheetOption("Edit");
+    },
+    // The selection bar stands in the composer's place while the edit starts.
+    bar: async () => {
+      await r.hold(OWN_TEXT);
+      fireEvent.click(within(screen.getByTestId("selected-messages-bar")).getByLabelText("Edit"));
+    },
+  };
+
+  test.each<[string, keyof typeof startEdit, "send" | "close"]>([
+    ["the action sheet, then sent", "sheet", "send"],
+    ["the selection bar, then sent", "bar", "send"],
+    ["the action sheet, then closed", "sheet", "close"],
+    ["the selection bar, then closed", "bar", "close"],
+  ])("an edit from %s: the focused box holds the message, not the text typed before", async (_case, road, ending) => {
+    const session = await signIn(h);
+    await r.openRoom();
+    r.type("à garder");
+    await settleText();
+    await startEdit[road]();
+    await r.settled(20);
+    expect([r.input().value, document.activeElement === r.input()]).toEqual([OWN_TEXT, true]);
+    if (ending === "close") {
+      fireEvent.click(within(screen.getByTestId("reply-preview")).getByLabelText("Close"));
+      expect([r.input().value, h.store.getState().messages.editing]).toEqual(["", false]);
+      return;
+    }
+    r.type(EDITED);
+    await settleText();
+    r.press("Send message");
+    await waitFor(() => expect(h.store.getState().messages.editing).toBe(false));
+    await r.settled();
+    const texts = await serverTextsNow(session);
+    expect([EDITED, OWN_TEXT, "à garder"].map((text) => texts.includes(text))).toEqual([true, false, false]);
+  });
+});
+
 describe("the foot of the room", () => {
   test.each([
     ["a finished consultation never rated shows Reopen and Review", {}, ["Reopen", "Review"]],

@@ -17,6 +17,7 @@ import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import type { ComposerMessage } from "shell/store/types";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { RoomMessageBoxView, type RoomMessageBox, type SubmittedMessage } from "chat/composer/RoomMessageBox";
 import { MessageSearchNavigator, type SearchMatch } from "chat/messages/list/MessageSearchNavigator";
@@ -107,6 +108,8 @@ export class RoomView extends BaseView<Props, State> {
   private backHandler: EventSubscription | undefined;
   /** The composer's text while a bar stands in its place, given back to it when it returns. */
   private heldText: string | undefined;
+  /** An edit started from the selection bar: the composer takes the focus when it comes back. */
+  private focusOnReturn = false;
   private stopFontSize: (() => void) | undefined;
   private stopFollowingRoom: (() => void) | undefined;
   private readonly searchLater = debounce((text: string) => this.searchText(text), SEARCH_DELAY_MS);
@@ -135,7 +138,7 @@ export class RoomView extends BaseView<Props, State> {
       setSelection: (selectable, selected) => this.setState({ selectable, selected }),
       closeSearch: () => this.closeSearch(),
       replyInit: (message, mention) => this.props.replyInit(message, mention),
-      editInit: (message) => this.props.editInit(message),
+      editInit: (message) => this.startEdit(message),
       service: () => this.service,
       database: () => this.db,
     });
@@ -334,10 +337,27 @@ export class RoomView extends BaseView<Props, State> {
     this.list = list;
   };
 
+  /**
+   * An edit from the selection bar starts while the bar stands in the composer's place, so the
+   * composer never sees it start: the one that comes back opens on the message's text, not on the
+   * text held from before the selection, which Send would otherwise put in the message.
+   */
+  private startEdit(message: ComposerMessage): void {
+    if (!this.messagebox.current && message.msg) {
+      this.heldText = message.msg;
+      this.focusOnReturn = true;
+    }
+    this.props.editInit(message);
+  }
+
   private readonly onComposerRef = (composer: RoomMessageBox | null) => {
     // A bar takes the composer's place: what it held comes back with it.
     if (!composer && this.messagebox.current) this.heldText = this.messagebox.current.draft;
     (this.messagebox as { current: RoomMessageBox | null }).current = composer;
+    if (composer && this.focusOnReturn) {
+      this.focusOnReturn = false;
+      composer.focus();
+    }
   };
 
   private renderFooter() {
