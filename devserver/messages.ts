@@ -115,6 +115,8 @@ export function deleteMessage(db: Db, streams: StreamHub, id: string, userId: st
       message.rid,
       now,
     );
+    // The room counts one message less: the next rooms sync sends it again.
+    statement(db, "UPDATE rooms SET updated_at = ? WHERE id = ?").run(now, message.rid);
   })();
   streams.emit(NOTIFY_ROOM, `${message.rid}/deleteMessage`, [{ _id: id }]);
 }

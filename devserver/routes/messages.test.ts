@@ -131,6 +131,32 @@ describe("reading, editing and deleting", () => {
     ddp.close();
   });
 
+  test("a room's count of messages follows sends and deletions in the rooms sync, the opening reply and the live notice", async () => {
+    const countOf = (rooms: unknown) =>
+      (rooms as { _id: string; msgs?: unknown }[]).find((room) => room._id === DEMO_ROOM_ID)?.msgs;
+    const history = async () =>
+      ((await get("healths.history", { roomId: DEMO_ROOM_ID, count: 100 })).body.messages as unknown[]).length;
+    const seeded = await history();
+    expect(seeded).toBeGreaterThan(0);
+    expect(countOf((await get("rooms.get")).body.update)).toBe(seeded);
+    await send("un");
+    const deleted = await send("deux");
+    await later();
+    const since = new Date().toISOString();
+    await later();
+    await post("chat.deleteMessage", { message: { _id: deleted._id } });
+    expect(await history()).toBe(seeded + 1);
+    expect(countOf((await get("rooms.get", { updatedSince: since })).body.update)).toBe(seeded + 1);
+    expect(((await post("rooms.canOpen", { rid: DEMO_ROOM_ID })).body.room as { msgs?: unknown }).msgs).toBe(
+      seeded + 1,
+    );
+    const ddp = await follow(patient, [["stream-notify-user", `${patient.userId}/rooms-changed`]]);
+    await scenario(server, "finish-consultation", { rid: DEMO_ROOM_ID });
+    const notice = await ddp.next((frame) => frame.msg === "changed");
+    expect((notice.fields as { args: [string, { msgs?: unknown }] }).args[1].msgs).toBe(seeded + 1);
+    ddp.close();
+  });
+
   test("acting as the doctor: typing and recording notices, an edit and a delete of the doctor's own message", async () => {
     const ddp = await follow(patient, [
       ["stream-notify-room", `${DEMO_ROOM_ID}/typing`],

@@ -1,5 +1,5 @@
 import type { RouteArea, StreamHub } from "../context.ts";
-import type { Db } from "../db.ts";
+import { statement, type Db } from "../db.ts";
 import { ApiError, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
@@ -13,16 +13,18 @@ import { NOTIFY_USER } from "./chat.ts";
 /** The room columns a test may change; any other field is kept in the room's data. */
 const ROOM_COLUMNS = new Set(["name", "fname"]);
 
-/** A room as `rooms.get` sends it: its own fields, its last message and times. */
+/** A room as `rooms.get` sends it: its own fields, its count of messages, its last message and times. */
 export function roomRecord(db: Db, rid: string): Record<string, unknown> | undefined {
   const row = getRoomRow(db, rid);
   if (!row) return undefined;
+  const { msgs } = statement(db, "SELECT count(*) AS msgs FROM messages WHERE rid = ?").get(rid) as { msgs: number };
   return {
     ...(JSON.parse(row.data) as Record<string, unknown>),
     _id: row.id,
     t: row.t,
     name: row.name,
     fname: row.fname,
+    msgs,
     ...(row.last_message ? { lastMessage: JSON.parse(row.last_message) as unknown } : {}),
     ...(row.lm !== null ? { lm: new Date(row.lm) } : {}),
     ts: new Date(row.created_at),
