@@ -1,12 +1,13 @@
 import I18n from "shell/localization";
-import { errorText } from "shell/screens/handleError";
+import { errorText, unanswered } from "shell/screens/handleError";
 
 type Failure = { message?: unknown; code?: unknown; error?: unknown };
 
 const fieldsOf = (error: unknown): Failure => (error !== null && typeof error === "object" ? error : {}) as Failure;
 
-/** The words of a refusal as the platform gives them; empty when it gave none. */
+/** The words of a refusal as the platform gives them; empty when it gave none. A request never answered says so. */
 export function failureMessage(error: unknown): string {
+  if (unanswered(error)) return I18n.t("Offline_warning");
   const { message } = fieldsOf(error);
   return typeof message === "string" ? message : "";
 }

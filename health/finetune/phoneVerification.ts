@@ -5,6 +5,7 @@ import type { IdentityProviderCredentials } from "platform/chat-server-client";
 import { phoneCredential, type IdentityUser, type PhoneVerification } from "platform/identity";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { failureMessage } from "shell/screens/handleError";
 import { logEvent } from "shell/utils/analytics";
 import type { FinetuneHost } from "./finetuneHost";
 import { fullPhoneNumber } from "./fullPhone";
@@ -14,7 +15,6 @@ import { INITIAL_PHONE_ROAD, nextPhoneRoad, type PhoneRoadEvent, type PhoneRoadS
 export const PHONE_TIMEOUT_SECONDS = 60;
 
 const notify = (error: unknown) => CrashReporter.notify(error);
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** What a refused login tells the user: the server's own words, else that the phone could not sign in. */
 function loginFailureText(error: unknown): string {
@@ -134,7 +134,7 @@ export class PhoneVerificationRoad {
       ({ user }) => this.processVerifiedPhoneUser(user),
       (error: unknown) => {
         notify(error);
-        this.apply({ type: "failed", message: messageOf(error) });
+        this.apply({ type: "failed", message: failureMessage(error) });
       },
     );
   }
@@ -160,7 +160,7 @@ export class PhoneVerificationRoad {
       (user) => void this.processVerifiedPhoneUser(user),
       (error: unknown) => {
         notify(error);
-        this.apply({ type: "failed", message: messageOf(error) });
+        this.apply({ type: "failed", message: failureMessage(error) });
       },
     );
   }

@@ -10,6 +10,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { failureMessage } from "shell/screens/handleError";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
 import { authStyles } from "shell/styles/authStyles";
@@ -52,7 +53,6 @@ type State = {
 };
 
 const identity = () => currentService()?.cloud?.identity;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The device as the server keeps it beside a verified number. */
 function demographic() {
@@ -174,7 +174,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
         case "verified":
           this.signIn(event.verificationId, event.code).catch((error: unknown) => {
             CrashReporter.notify(error);
-            this.update({ sending: false, error: messageOf(error) });
+            this.update({ sending: false, error: failureMessage(error) });
           });
           return;
         case "error":
@@ -232,7 +232,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
       setTimeout(() => this.saved(account, user.phoneNumber ?? ""), NOTICE_DELAY_MS);
     } catch (error) {
       this.attaching.delete(attempt);
-      const message = messageOf((error as { data?: { reason?: unknown } }).data?.reason ?? error);
+      const message = failureMessage((error as { data?: { reason?: unknown } }).data?.reason ?? error);
       this.update({ verifying: false, error: message });
       CrashReporter.notify(new Error(message));
     }

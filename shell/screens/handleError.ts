@@ -1,4 +1,5 @@
 import { showErrorAlert } from "corvalen-utilities";
+import { HttpError } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 
@@ -19,6 +20,20 @@ export function errorText(error: unknown, actionKey = ""): string {
   if (textOf(reason)) return textOf(reason);
   const keyed = textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
   return keyed || I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });
+}
+
+/** A request the server never answered: the phone has no network, or the server is out of reach. */
+export function unanswered(error: unknown): boolean {
+  return error instanceof HttpError && (error.code === "network" || error.code === "timeout");
+}
+
+/**
+ * A failure's own words, as a screen that shows them reads them; a request never answered says so in
+ * the user's language, not in the transport's (which names the address and is in English).
+ */
+export function failureMessage(error: unknown): string {
+  if (unanswered(error)) return I18n.t("Offline_warning");
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Reports a failed operation to the crash reporter and to the user. The method name is for the caller's eyes only. */

@@ -1,4 +1,5 @@
 import type { OptionsTopBar, OptionsTopBarButton } from "platform/navigation";
+import { profileI18n } from "./i18n/profileI18n";
 import type { UserProfile } from "./model/UserProfile";
 
 /** The kinds of change the package hands to `onProfileUpdated`. */
@@ -61,9 +62,17 @@ export type ProfileScreenProps = ProfileConfig & { componentId: string };
 /** An editor is also handed the profile it changes. */
 export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
 
-/** The text of a failure: the server's reason when a refusal carries one, else its `message`. */
+/**
+ * The text of a failure: the server's reason when a refusal carries one; for a request the server
+ * never answered (the app's transport marks it `network` or `timeout`), that the phone is offline
+ * rather than the transport's own words; else its `message`.
+ */
 export function failureMessage(error: unknown): string {
   if (!error || typeof error !== "object") return String(error);
+  const { code } = error as { code?: unknown };
+  if (error instanceof Error && error.name === "HttpError" && (code === "network" || code === "timeout")) {
+    return profileI18n.t("No_reply");
+  }
   // A refused call carries the server's own words, on the error or in the reply it keeps as `data`;
   // they read better than the client's technical message.
   const { reason, data, message } = error as { reason?: unknown; data?: unknown; message?: unknown };

@@ -86,6 +86,23 @@ describe("name", () => {
     await settle();
     expect(screen.getByTestId("profile-error").textContent).toBe("ndzie is already in use :(");
   });
+
+  test.each(["network", "timeout"])(
+    "a request the server never answered (%s) says the phone is offline, not the transport's words",
+    async (code) => {
+      const unanswered = Object.assign(new Error("No reply from http://127.0.0.1/api/v1/users.saveUserProfile"), {
+        name: "HttpError",
+        code,
+      });
+      const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(unanswered) });
+      const { settle } = await openEditor("Ndzie Ruro", config);
+      await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+      await settle();
+      expect(screen.getByTestId("profile-error").textContent).toBe(
+        "You are offline! Please check your internet connection.",
+      );
+    },
+  );
 });
 
 describe("location", () => {

@@ -3,9 +3,9 @@ import { profileI18n, setProfileTranslator } from "./profileI18n";
 
 afterEach(() => setProfileTranslator(null));
 
-test("both tables hold the same 37 keys, each with a text", () => {
+test("both tables hold the same 38 keys, each with a text", () => {
   const keys = Object.keys(locales.en);
-  expect(keys).toHaveLength(37);
+  expect(keys).toHaveLength(38);
   expect(Object.keys(locales.fr).sort()).toEqual([...keys].sort());
   for (const table of [locales.en, locales.fr]) for (const text of Object.values(table)) expect(text).not.toBe("");
 });

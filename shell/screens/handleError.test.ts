@@ -1,0 +1,28 @@
+import { HttpError } from "platform/http";
+import I18n from "shell/localization";
+import { failureMessage, unanswered } from "./handleError";
+
+const URL = "http://127.0.0.1:8080/api/v1/functions/edamamQuery";
+
+test.each<[string, unknown, boolean, string]>([
+  ["no network", new HttpError("network", URL, `No reply from ${URL}: Failed to fetch`), true, "offline"],
+  ["no reply in time", new HttpError("timeout", URL, `The request to ${URL} timed out: 30 s`), true, "offline"],
+  [
+    "a cancelled request",
+    new HttpError("aborted", URL, "The request was cancelled"),
+    false,
+    "The request was cancelled",
+  ],
+  ["a refusal's own words", new Error("Quota exceeded"), false, "Quota exceeded"],
+  ["a bare text", "unknown-failure", false, "unknown-failure"],
+])("%s: the screen shows the failure's words, or that the phone is offline", (_case, error, never, shown) => {
+  expect(unanswered(error)).toBe(never);
+  expect(failureMessage(error)).toBe(shown === "offline" ? I18n.t("Offline_warning") : shown);
+});
+
+test("the offline text is the user's language, and names no address", () => {
+  const text = failureMessage(new HttpError("network", URL, `No reply from ${URL}: Failed to fetch`));
+  expect(text).not.toContain("127.0.0.1");
+  expect(text).toBe(I18n.t("Offline_warning"));
+  expect(I18n.exists("Offline_warning")).toBe(true);
+});
