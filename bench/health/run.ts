@@ -119,10 +119,10 @@ function dailyLogs(days: number) {
   };
 }
 
-/** The weight screen's query by hand: the file's weights, newest first, 30 of them. */
+/** The weight screen's query by hand: the file's 30 latest weights, newest first, of a day the last saved first. */
 function sqlWeights(sql: Sqlite.Database) {
   const query = sql.prepare(
-    "SELECT * FROM health_log WHERE mid = ? AND type = 'WeightRecord' ORDER BY date DESC LIMIT 30",
+    "SELECT * FROM health_log WHERE mid = ? AND type = 'WeightRecord' ORDER BY date DESC, rowid DESC LIMIT 30",
   );
   return () => query.all(FILE_ID);
 }

@@ -43,7 +43,7 @@ export function homeSql(workload: Record<string, ServerRecord[]>) {
   const user = db.prepare<[string], { json: string }>("SELECT json FROM user WHERE _id = ?");
   const file = db.prepare<[string], { _id: string; json: string }>("SELECT _id, json FROM file WHERE kinship = ?");
   const weight = db.prepare<[string, string], { json: string }>(
-    "SELECT json FROM log WHERE mid = ? AND type = ? ORDER BY date DESC LIMIT 1",
+    "SELECT json FROM log WHERE mid = ? AND type = ? ORDER BY date DESC, rowid DESC LIMIT 1",
   );
   const appointments = db.prepare<[string, number], { json: string }>(
     "SELECT json FROM appointment WHERE uid = ? AND start >= ? ORDER BY start",

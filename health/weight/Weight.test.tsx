@@ -136,6 +136,32 @@ describe("the weight form", () => {
     expect(screen.getByTestId("weight-latest").textContent).toBe("48,5 kg");
   });
 
+  test("a second weight of the day is the latest: on the weight screen, its index, the card and the form", async () => {
+    I18n.locale = "fr";
+    storeWoman();
+    for (const [whole, decimal] of [
+      ["65", ",0"],
+      ["72", ",3"],
+    ] as const) {
+      const form = render(<WeightRecordView componentId="weight" weight={getUser()?.weight} />);
+      fireEvent.click(wheel(0).find((item) => item.textContent === whole)!);
+      fireEvent.click(wheel(1).find((item) => item.textContent === decimal)!);
+      await save();
+      form.unmount();
+    }
+    const weights = render(<WeightManagementView componentId="weights" />);
+    expect(screen.getByTestId("weight-latest").textContent).toBe("72,3 kg");
+    expect(screen.getByTestId("weight-figures").textContent).toBe("25,02IMC170,0 cmTaille");
+    weights.unmount();
+    const card = render(
+      <WeightCard cardKey="weight" color="#4CAF50" componentId="health.Home" user={homeUser() as never} />,
+    );
+    expect(screen.getByTestId("weight-card-value").textContent).toBe("72,3");
+    card.unmount();
+    render(<WeightRecordView componentId="weight" weight={getUser()?.weight} />);
+    expect([selected(0), selected(1)]).toEqual([["72"], [",3"]]);
+  });
+
   test("a log given is overwritten; a user with no own file gets one in the same write", async () => {
     storeWoman({ file: false });
     render(<WeightRecordView componentId="weight" weight={{ value: "70.1" } as HealthLog} log={{ _id: "kept" }} />);
@@ -189,6 +215,81 @@ describe("the weight screen", () => {
     vi.setSystemTime(Date.now() + 1000);
     act(() => onClose());
     expect(latest).toHaveBeenCalledTimes(2);
+  });
+
+  // Records by their day (0 the latest) in the order they are saved; several of a day, the last saved first.
+  test.each<[string, [day: number, value: string][], number, string[]]>([
+    [
+      "days saved in any order",
+      [
+        [2, "a"],
+        [0, "b"],
+        [1, "c"],
+      ],
+      30,
+      ["b", "c", "a"],
+    ],
+    [
+      "a day's records, the last saved first",
+      [
+        [0, "a"],
+        [1, "b"],
+        [0, "c"],
+        [0, "d"],
+      ],
+      30,
+      ["d", "c", "a", "b"],
+    ],
+    [
+      "the oldest day kept goes on past the cut: its last saved are kept",
+      [
+        [1, "a"],
+        [1, "b"],
+        [0, "c"],
+        [1, "d"],
+        [2, "e"],
+      ],
+      3,
+      ["c", "d", "b"],
+    ],
+    [
+      "a cut at the end of a day",
+      [
+        [1, "a"],
+        [0, "b"],
+        [0, "c"],
+      ],
+      2,
+      ["c", "b"],
+    ],
+    [
+      "the latest day alone is more than asked",
+      [
+        [0, "a"],
+        [0, "b"],
+        [0, "c"],
+        [1, "d"],
+      ],
+      1,
+      ["c"],
+    ],
+  ])("the latest weights: %s", (_case, saved, count, values) => {
+    storeWoman();
+    const db = database();
+    saved.forEach(([day, value], index) =>
+      db.write(() =>
+        db.create("HealthLog", {
+          _id: `r${index}`,
+          type: "WeightRecord",
+          uid: "woman-1",
+          mid: FILE_ID,
+          value,
+          date: new Date(TODAY.getTime() - day * DAY),
+        }),
+      ),
+    );
+    expect(weightRecords.latestWeights(FILE_ID, count).map((log) => log.value)).toEqual(values);
+    expect(getUser()?.weight?.value).toBe(values[0]);
   });
 
   test("without a height, no index and no height, the label in the usual colour; a height of 0 reads the same", () => {

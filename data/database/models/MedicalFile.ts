@@ -19,12 +19,17 @@ export function bodyMassIndex(weight: number, heightCm: number): number {
   return (weight * 10_000) / (heightCm * heightCm);
 }
 
-/** The newest weight record of a file. */
+/**
+ * The newest weight record of a file: of the latest day, the one saved last. A record holds its
+ * day only, and records of one date keep the order they were saved in, so the last of the order
+ * by date is that one; read from the end, it is one step of the index.
+ */
 export function latestWeightLog(fileId: string): HealthLog | undefined {
   return database()
     .objects<HealthLog>("HealthLog")
     .filtered("mid == $0 AND type == $1", fileId, HealthLogType.WeightRecord)
-    .sorted("date", true)[0];
+    .sorted("date")
+    .at(-1);
 }
 
 /** The user's own medical file or a relative's. */
