@@ -11,9 +11,32 @@ export type ShareableCardProps = { item: Broadcast };
 export type ShareableCardState = {
   /** The shown item; the server's copy after each like or dislike. */
   item: Broadcast;
+  /** The item last given: a newer one given (a list loaded again) replaces the shown one. */
+  given: Broadcast;
+  /** Likes and dislikes sent whose reply has not come yet. */
+  reacting: number;
+  /** An item was given while a reaction was on the way and is not shown yet. */
+  held: boolean;
   /** The cached picture's file, none until it is in the cache. */
   path?: string;
 };
+
+/**
+ * A newer item given is shown, except while a like or dislike of the user's is on the way: the
+ * reply is the server's copy after that reaction, which an item given meanwhile may predate.
+ */
+function takeGivenItem(item: Broadcast, state: ShareableCardState): Partial<ShareableCardState> | null {
+  if (item === state.given) return null;
+  return state.reacting > 0 ? { given: item, held: true } : { given: item, item, held: false };
+}
+
+/** The state once a reaction's request ends: its reply shown, else an item held back meanwhile. */
+function settleReaction(reply: unknown, state: ShareableCardState): Partial<ShareableCardState> {
+  const reacting = state.reacting - 1;
+  if (isBroadcast(reply)) return { reacting, item: reply, held: false };
+  if (reacting === 0 && state.held) return { reacting, item: state.given, held: false };
+  return { reacting };
+}
 
 /**
  * The base of the news card and the full news view: the item's picture kept in the caches folder,
@@ -29,7 +52,11 @@ export abstract class ShareableCard<
 
   constructor(props: P) {
     super(props);
-    this.state = { item: props.item } as S;
+    this.state = { item: props.item, given: props.item, reacting: 0, held: false } as S;
+  }
+
+  static getDerivedStateFromProps(props: ShareableCardProps, state: ShareableCardState) {
+    return takeGivenItem(props.item, state);
   }
 
   override componentDidMount(): void {
@@ -77,17 +104,18 @@ export abstract class ShareableCard<
   readonly like = () => this.broadcastAction("LIKE");
   readonly dislike = () => this.broadcastAction("DISLIKE");
 
-  /** The server's copy of the item replaces the shown one; a failure leaves it. */
+  /** The server's copy of the item replaces the shown one; a failure leaves it, or an item given meanwhile. */
   async broadcastAction(type: BroadcastReaction): Promise<void> {
     const { post, notify } = this.context;
+    const body = broadcastActionBody(this.state.item, type);
+    this.setState((state) => ({ reacting: state.reacting + 1 }));
+    let reply: unknown;
     try {
-      const reply = (await post("broadcasts.action", broadcastActionBody(this.state.item, type))) as {
-        broadcast?: unknown;
-      } | null;
-      if (this.mounted && isBroadcast(reply?.broadcast)) this.setState({ item: reply.broadcast });
+      reply = ((await post("broadcasts.action", body)) as { broadcast?: unknown } | null)?.broadcast;
     } catch (error) {
       notify(error);
     }
+    if (this.mounted) this.setState((state) => settleReaction(reply, state) as S);
   }
 
   readonly openSource = () => {

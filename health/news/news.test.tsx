@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef } from "react";
 import { inEnglish } from "data/database/testing";
+import { glyphCharacter, loadGlyphs } from "platform/icons";
 import { cachedAddressPath } from "shell/utils/cacheDownload";
 import { toolTestServices } from "health/tools/testing";
 import type { Broadcast } from "./broadcast";
@@ -8,6 +9,7 @@ import { HEALTH_NEWS, HealthNewsCard } from "./HealthNewsCard";
 import { HealthNewsView } from "./HealthNewsView";
 
 inEnglish();
+beforeAll(() => loadGlyphs("Ionicons"));
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -121,6 +123,44 @@ describe("likes, dislikes and the source", () => {
     expect(post).toHaveBeenLastCalledWith("broadcasts.action", { bid: "b1", type: "LIKE", action: "UNSET" });
     expect(screen.getByTestId("news-likes").textContent).toBe("4");
     expect(services.notify).toHaveBeenCalledTimes(1);
+  });
+
+  // The like button as drawn: its glyph, filled when liked, and its count.
+  const likeShown = () => screen.getByTestId("news-like").textContent;
+  const likeOf = (liked: boolean, count: number) =>
+    `${glyphCharacter("Ionicons", liked ? "thumbs-up" : "thumbs-up-outline")}${count}`;
+
+  test.each<[string, "none" | "reply" | "failure", string]>([
+    ["with no reaction on the way, the item given is shown", "none", likeOf(false, 14)],
+    ["given while a like is on the way, the like's reply is shown", "reply", likeOf(true, 15)],
+    ["given while a like is on the way that fails, the item given is shown", "failure", likeOf(false, 14)],
+  ])("a newer item given (the list loaded again): %s", async (_case, reaction, shown) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const post = vi.fn(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    );
+    const { view } = drawCard(news({ likes: 12, liked: false }), { post });
+    // Drawn again in the same place, as the home's list keyed by id does: the card is not made anew.
+    const give = (item: Broadcast) => view.rerender(<HealthNewsCard item={item} />);
+    const loaded = news({ likes: 14, liked: false });
+    await settle();
+    if (reaction !== "none") fireEvent.click(screen.getByTestId("news-like"));
+    await settle();
+    give(loaded);
+    // Held back while the like's reply has not come: the list may have been read before the like.
+    if (reaction !== "none") expect(likeShown()).toBe(likeOf(false, 12));
+    if (reaction === "reply") answer({ broadcast: news({ likes: 15, liked: true }) });
+    if (reaction === "failure") fail(new Error("offline"));
+    await settle();
+    expect(likeShown()).toBe(shown);
+    // The same item given again (the home drawn anew) leaves what is shown.
+    give(loaded);
+    expect(likeShown()).toBe(shown);
   });
 
   test("a web source opens; a javascript: source opens nothing", async () => {
