@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { resetBarcodeScanner, setCamera, showBarcodes } from "platform/barcode-scanner/testing";
 import { resetVibration, vibrations } from "platform/vibration/testing";
-import { forgetSearchHost, scriptedSearchHost, settle } from "health/search/__fixtures__/searchHost";
+import {
+  forgetSearchHost,
+  scriptedSearchHost,
+  settle,
+  until,
+  WIRE_FAILURES,
+  wiredSearchHost,
+} from "health/search/__fixtures__/searchHost";
+import I18n from "shell/localization";
 import { CodeScanView } from "./CodeScanView";
 import { FoodDatabaseResultView } from "./FoodDatabaseResultView";
 import { CODE_SCAN_SCREEN, FOOD_RESULT_SCREEN } from "./foodSearch";
@@ -77,6 +85,20 @@ describe("the food card", () => {
     fail = false;
     fireEvent.click(screen.getByTestId("food-search-search"));
     expect(screen.getByTestId("food-search-message").textContent).toMatch(/english words/);
+  });
+
+  test.each(WIRE_FAILURES)("a failed search in French: %s", async (_case, fetch, shown) => {
+    I18n.locale = "fr";
+    try {
+      wiredSearchHost(fetch);
+      card();
+      typeIn(/pomme rouge/, "apple");
+      fireEvent.click(screen.getByTestId("food-search-search"));
+      await until(() => expect(screen.queryByTestId("food-search-spinner")).toBeNull());
+      expect(screen.getByTestId("food-search-message").textContent).toBe(shown);
+    } finally {
+      I18n.locale = "en";
+    }
   });
 
   test("the barcode opens the camera; the code read becomes the text and is searched as a barcode", async () => {

@@ -1,7 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { Navigation } from "platform/navigation";
-import { forgetSearchHost, scriptedSearchHost, settle } from "health/search/__fixtures__/searchHost";
+import {
+  forgetSearchHost,
+  scriptedSearchHost,
+  settle,
+  until,
+  WIRE_FAILURES,
+  wiredSearchHost,
+} from "health/search/__fixtures__/searchHost";
+import I18n from "shell/localization";
 import { CookingRecipeCard } from "./CookingRecipeCard";
 import { RecipeDetailView } from "./RecipeDetailView";
 import { RECIPE_DETAIL_SCREEN } from "./recipeSearch";
@@ -73,6 +81,20 @@ describe("the recipe card", () => {
     await settle();
     expect(screen.getByTestId("recipe-search-message").textContent).toBe("The recipe database is down");
     expect(host.opened).toHaveLength(1);
+  });
+
+  test.each(WIRE_FAILURES)("a failed search in French: %s", async (_case, fetch, shown) => {
+    I18n.locale = "fr";
+    try {
+      wiredSearchHost(fetch);
+      card();
+      fireEvent.change(screen.getByTestId("recipe-search-input"), { target: { value: "poulet" } });
+      fireEvent.click(screen.getByTestId("recipe-search-search"));
+      await until(() => expect(screen.queryByTestId("recipe-search-spinner")).toBeNull());
+      expect(screen.getByTestId("recipe-search-message").textContent).toBe(shown);
+    } finally {
+      I18n.locale = "en";
+    }
   });
 });
 

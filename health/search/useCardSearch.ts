@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { CallableError } from "platform/callable-functions";
 import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
 
 export type CardSearch<Extra extends unknown[]> = {
   searching: boolean;
@@ -9,8 +11,11 @@ export type CardSearch<Extra extends unknown[]> = {
   search(text: string, ...extra: Extra): void;
 };
 
-const messageOf = (error: unknown): string =>
-  typeof (error as { message?: unknown })?.message === "string" ? (error as Error).message : String(error);
+/** What the user reads of a failure: the function's own words, or a call that got no reply said so. */
+const messageOf = (error: unknown): string => {
+  if ((error as Partial<CallableError> | null)?.unanswered === true) return I18n.t("Offline_warning");
+  return typeof (error as { message?: unknown })?.message === "string" ? (error as Error).message : String(error);
+};
 
 /**
  * The search of a home card: a spinner while a search runs (each search clears it when it ends,

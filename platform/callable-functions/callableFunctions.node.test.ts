@@ -59,6 +59,7 @@ describe("callable functions against the development server", () => {
       await expect(echo({})).rejects.toMatchObject({
         code: "functions/internal",
         message: "The food database is down",
+        unanswered: false,
       });
     }
     await expect(echo({})).resolves.toMatchObject({ data: { data: {} } });
@@ -78,6 +79,7 @@ describe("calls that get no answer", () => {
     await expect(functions({ http: cut }).httpsCallable("echo")({})).rejects.toMatchObject({
       code: "functions/unavailable",
       message: "connect ECONNREFUSED",
+      unanswered: true,
     });
   });
 
@@ -97,6 +99,7 @@ describe("calls that get no answer", () => {
     };
     await expect(functions({ http: silent }).httpsCallable("echo", { timeout: 50 })({})).rejects.toMatchObject({
       code: "functions/deadline-exceeded",
+      unanswered: true,
     });
     expect(signal?.aborted).toBe(true);
   });

@@ -4,12 +4,16 @@ import type { CallableError, CallableFunctions, CallableFunctionsOptions } from 
 const DEFAULT_TIMEOUT = 70_000;
 
 class FunctionError extends Error implements CallableError {
+  readonly unanswered: boolean;
+
   constructor(
     readonly code: string,
     message: string,
+    options: { unanswered?: boolean } = {},
   ) {
     super(message);
     this.name = "CallableError";
+    this.unanswered = options.unanswered === true;
   }
 }
 
@@ -57,9 +61,13 @@ export function createCallableFunctions(options: CallableFunctionsOptions): Call
           });
         } catch (error) {
           if (abort.signal.aborted)
-            throw new FunctionError("functions/deadline-exceeded", "The function did not answer in time");
+            throw new FunctionError("functions/deadline-exceeded", "The function did not answer in time", {
+              unanswered: true,
+            });
           const failure = error as Partial<HttpFailure>;
-          throw new FunctionError("functions/unavailable", failure.message ?? "The function could not be reached");
+          throw new FunctionError("functions/unavailable", failure.message ?? "The function could not be reached", {
+            unanswered: true,
+          });
         } finally {
           clearTimeout(timer);
         }

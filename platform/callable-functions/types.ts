@@ -2,11 +2,16 @@ import type { Http } from "platform/http";
 
 export type CallableResult<T> = { data: T };
 
-/** Why a call failed: `message` is the function's own text, fit to show. */
+/** Why a call failed: `message` is the function's own text, fit to show, unless no reply came. */
 export interface CallableError extends Error {
   /** "functions/not-found", "functions/unauthenticated", "functions/internal", "functions/unavailable", "functions/deadline-exceeded", … */
   readonly code: string;
   readonly message: string;
+  /**
+   * Set when no reply came at all (no network, no answer in time): `message` is then the
+   * transport's, in English and naming the address, for the logs rather than the user.
+   */
+  readonly unanswered?: boolean;
 }
 
 export type HttpsCallable<Request, Response> = (request?: Request) => Promise<CallableResult<Response>>;

@@ -1,5 +1,7 @@
 import { act } from "@testing-library/react";
+import { createCallableFunctions } from "platform/callable-functions";
 import { scriptedCallableFunctions } from "platform/callable-functions/testing";
+import { createHttp, type FetchFunction } from "platform/http";
 import type { SearchHost } from "../searchHost";
 import { keepSearchHost } from "../searchHost";
 
@@ -32,6 +34,37 @@ export function scriptedSearchHost(handlers: Record<string, (request: unknown) =
   keepSearchHost({ functions, navigation: recorded.navigation });
   return { functions, ...recorded };
 }
+
+/**
+ * The app's own functions client over a transport the test answers, as the phone's network
+ * would: a fetch that throws is no reply at all (the browser's "Failed to fetch").
+ */
+export function wiredSearchHost(fetch: FetchFunction) {
+  const functions = createCallableFunctions({
+    url: "http://127.0.0.1:8201/api/v1/functions",
+    http: createHttp({ fetch }),
+  });
+  const recorded = recordedNavigation();
+  keepSearchHost({ functions, navigation: recorded.navigation });
+  return recorded;
+}
+
+/** How a call to the functions fails on the wire, and what the card shows of it in French. */
+export const WIRE_FAILURES: [string, FetchFunction, string][] = [
+  [
+    "no reply: the network is down",
+    async () => {
+      throw new TypeError("Failed to fetch");
+    },
+    "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
+  ],
+  [
+    "the function's own refusal, in its words",
+    async () =>
+      new Response(JSON.stringify({ error: "functions/unavailable", reason: "Base en maintenance" }), { status: 503 }),
+    "Base en maintenance",
+  ],
+];
 
 export const forgetSearchHost = () => keepSearchHost(undefined);
 
