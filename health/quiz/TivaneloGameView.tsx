@@ -63,6 +63,12 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     if (this.props.quiz === undefined) this.loadQuiz();
+    // A modal's options carry no subtitle: the theme goes to the top bar once the screen is up.
+    else this.showTheme(this.state.quiz);
+  }
+
+  private showTheme(quiz: Quiz | undefined): void {
+    if (quiz?.theme) this.context.navigation.setSubtitle(this.props.componentId, quiz.theme).catch(() => undefined);
   }
 
   override componentWillUnmount(): void {
@@ -81,7 +87,7 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
           return;
         }
         this.setState({ quiz, page: 0, answers: [], result: undefined, submitting: false, loading: false });
-        if (quiz.theme) this.context.navigation.setSubtitle(this.props.componentId, quiz.theme).catch(() => undefined);
+        this.showTheme(quiz);
       })
       .catch(() => undefined);
   }

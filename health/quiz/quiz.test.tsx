@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { inEnglish } from "data/database/testing";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { pressHardwareBack } from "platform/navigation/testing";
 import { toolTestServices } from "health/tools/testing";
+import { quickAction } from "health/home/runQuickAction";
+import { settle as navigated, startNavigation } from "shell/navigation/__fixtures__/harness";
 import type { ToolServices } from "health/tools/toolServices";
 import { QuizCheckView } from "./QuizCheckView";
 import { QuizQuestion } from "./QuizQuestion";
@@ -60,6 +62,25 @@ describe("the quiz screen", () => {
     expect([checked("a"), checked("b")]).toEqual([false, true]);
     press("quiz-next");
     expect(checked("a")).toBe(true);
+  });
+
+  test("opened by the home's quick action, the modal's top bar shows the quiz's theme under its title", async () => {
+    const { navigation } = await startNavigation({ "health.TivaneloGame": async () => TivaneloGameView });
+    const notify = vi.fn();
+    quickAction("quiz", {
+      host: { navigation, service: undefined, quickStarts: undefined },
+      user: {},
+      storedUser: () => undefined,
+      quiz: QUIZ,
+      notify,
+    });
+    await navigated();
+    expect(screen.getAllByTestId("topBar-title").at(-1)?.textContent).toBe("Tivanelo Game");
+    expect(screen.getAllByTestId("topBar-subtitle").at(-1)?.textContent).toBe("Malaria");
+    expect(screen.getByText("Which insect?")).toBeTruthy();
+    expect(notify).not.toHaveBeenCalled();
+    // The navigator goes before the alerts are reset after the test.
+    cleanup();
   });
 
   test("a quiz of one question offers Submit alone", () => {
