@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { CallableError } from "platform/callable-functions";
 import { CrashReporter } from "shell/config/crash";
-import I18n from "shell/localization";
+import { failureMessage } from "shell/screens/handleError";
 
 export type CardSearch<Extra extends unknown[]> = {
   searching: boolean;
@@ -9,12 +8,6 @@ export type CardSearch<Extra extends unknown[]> = {
   error: string | undefined;
   /** Runs the search with the text; an empty text does nothing. */
   search(text: string, ...extra: Extra): void;
-};
-
-/** What the user reads of a failure: the function's own words, or a call that got no reply said so. */
-const messageOf = (error: unknown): string => {
-  if ((error as Partial<CallableError> | null)?.unanswered === true) return I18n.t("Offline_warning");
-  return typeof (error as { message?: unknown })?.message === "string" ? (error as Error).message : String(error);
 };
 
 /**
@@ -46,7 +39,7 @@ export function useCardSearch<Extra extends unknown[] = []>(
       .run(text, ...extra)
       .catch((failure: unknown) => {
         CrashReporter.notify(failure);
-        if (mounted.current) setError(messageOf(failure));
+        if (mounted.current) setError(failureMessage(failure));
       })
       .finally(() => {
         if (mounted.current) setRunning((count) => Math.max(0, count - 1));

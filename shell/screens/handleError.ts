@@ -1,4 +1,5 @@
 import { showErrorAlert } from "corvalen-utilities";
+import type { CallableError } from "platform/callable-functions";
 import { HttpError } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -22,9 +23,13 @@ export function errorText(error: unknown, actionKey = ""): string {
   return keyed || I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });
 }
 
-/** A request the server never answered: the phone has no network, or the server is out of reach. */
+/**
+ * A request the server never answered: the phone has no network, or the server is out of reach; a
+ * request of the transport, or a call of a cloud function, which says so of itself.
+ */
 export function unanswered(error: unknown): boolean {
-  return error instanceof HttpError && (error.code === "network" || error.code === "timeout");
+  if (error instanceof HttpError) return error.code === "network" || error.code === "timeout";
+  return (error as Partial<CallableError> | null)?.unanswered === true;
 }
 
 /**
