@@ -14,9 +14,9 @@ afterEach(async () => {
 
 type Post = { id: number; polls?: Poll[]; polls_votes?: Record<string, string[]> };
 
-/** The showcase topic's post with its polls, as the patient reads it. */
-async function pollPost(names: string[]) {
-  bench = await homeService(bed, "patient");
+/** The showcase topic's post with its polls, as the patient (or a visitor, for null) reads it. */
+async function pollPost(names: string[], username: string | null = "patient") {
+  bench = await homeService(bed, username ?? undefined);
   const list = (await bench.service.listTopicsCategory("vaccination", 6)) as {
     topic_list: { topics: { id: number; title: string }[] };
   };
@@ -89,6 +89,21 @@ test("a multiple-choice poll ticks and unticks without sending anything; all at 
   ).toEqual(["false", "false", "true"]);
   expect(await votes()).toEqual([]);
 });
+
+test.each(["poll", "choix"])(
+  "a visitor's press on an option of %s leads to the sign-in, ticking and sending nothing",
+  async (name) => {
+    const { bench: home, post, poll } = await pollPost([name], null);
+    const signIn = vi.spyOn(home.service, "requireSignIn").mockResolvedValue(undefined);
+    draw(home, post, poll(name));
+    fireEvent.click(screen.getByTestId("poll-option-opt1"));
+    await home.settled();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("poll-option-opt1").getAttribute("aria-checked")).toBe("false");
+    expect(screen.queryByTestId("poll-toggle")).toBeNull();
+    expect(await votes()).toEqual([]);
+  },
+);
 
 test("a closed on-close poll shows its results at once, and how long ago it closed", async () => {
   const { bench: home, post, poll } = await pollPost(["ferme"]);

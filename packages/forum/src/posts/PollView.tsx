@@ -58,6 +58,8 @@ function PollViewBody({
   const options = poll.options ?? [];
 
   async function onPressOption(option: PollOption) {
+    // A visitor's vote would be refused: the sign-in comes first, and nothing is ticked.
+    if (!service.signedInOrSignIn()) return;
     if (poll.type !== "regular") {
       // Several choices are only ticked here: nothing is sent for them.
       setVote((chosen) => toggleArray(chosen, option.id));

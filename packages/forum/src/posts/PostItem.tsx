@@ -201,8 +201,9 @@ function PostItemView({
 
   const avatar = avatarAddress(post.avatar_template, service.baseUrl);
 
-  const onReplyPress = () =>
-    service
+  const onReplyPress = () => {
+    if (!service.signedInOrSignIn()) return;
+    return service
       .showModal(
         COMPOSER_SCREEN,
         {
@@ -229,6 +230,7 @@ function PostItemView({
         },
       )
       .catch(() => undefined);
+  };
 
   const onEditPost = (target: ForumPost) =>
     once("edit", async () => {

@@ -147,6 +147,16 @@ export class ForumService extends withRestMembers() {
     return this.activeSite?.isAuthenticated() ?? false;
   }
 
+  /**
+   * Whether the user may act as a member of the forum; a visitor is led to the sign-in instead,
+   * before typing or choosing anything the server would refuse.
+   */
+  signedInOrSignIn(): boolean {
+    if (this.isAuthenticated()) return true;
+    this.requireSignIn().catch((error: unknown) => console.info("The forum's sign-in did not open", error));
+    return false;
+  }
+
   override jsonApi(path: string, method: JsonApiMethod = "GET", body?: unknown): Promise<unknown> {
     const site = this.activeSite;
     if (!site) return Promise.reject(NO_SITE());

@@ -89,10 +89,7 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   );
 
   const onPrompt = useCallback(() => {
-    if (!service.isAuthenticated()) {
-      service.requireSignIn().catch((error: unknown) => console.info("The forum's sign-in did not open", error));
-      return;
-    }
+    if (!service.signedInOrSignIn()) return;
     const chosen = typeof category === "number" && category < 0 ? undefined : category;
     service
       .showModal(

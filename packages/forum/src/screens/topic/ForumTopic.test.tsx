@@ -157,6 +157,23 @@ test("a reply is stored at once and drawn at its number without a reload", async
   expect(forum.events).toContainEqual(["forum_new_post", undefined]);
 });
 
+test.each([
+  ["the bar's reply", "forum-topic-reply"],
+  ["a post's reply", "forum-post-2-reply"],
+  ["the bar's bookmark", "forum-topic-bookmark"],
+  ["a post's bookmark", "forum-post-2-bookmark"],
+])("a visitor's press on %s leads to the sign-in, with no composer, no sheet and no request", async (_case, id) => {
+  const { forum } = await topicScreen(null);
+  const signIn = vi.spyOn(forum.service, "requireSignIn").mockResolvedValue(undefined);
+  await bed.scenario("forum-reset");
+  fireEvent.click(screen.getByTestId(id));
+  await forum.settled();
+  expect(signIn).toHaveBeenCalledTimes(1);
+  expect(forum.shown).toEqual([]);
+  expect(screen.queryByTestId("bookmark-sheet")).toBeNull();
+  expect(await lines()).toEqual([]);
+});
+
 test("the topic bookmark: the reminder sheet on the last read post, then the reload at the highest post", async () => {
   const { topic } = await topicScreen();
   const lastRead = topic.last_read_post_id;

@@ -149,6 +149,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   );
 
   const onReplyTopic = useCallback(() => {
+    if (!service.signedInOrSignIn()) return;
     service
       .showModal(
         "screens.ForumPosting",
@@ -204,6 +205,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   }, [service, topic]);
 
   const onTopicBookmark = useCallback(async () => {
+    if (!service.signedInOrSignIn()) return;
     if (topic.bookmarked) {
       if (!(await confirm(forumI18n.t("Clear_topic_bookmarks_confirmation")))) return;
       try {
@@ -406,9 +408,10 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         startFrom={start}
         loading={loading}
         onRefresh={loadPosts}
-        onBookmark={(post, bookmarkId) =>
-          setBookmark({ post, bookmarkId, bookmarked: Boolean(bookmarkId), scope: "POST" })
-        }
+        onBookmark={(post, bookmarkId) => {
+          if (service.signedInOrSignIn())
+            setBookmark({ post, bookmarkId, bookmarked: Boolean(bookmarkId), scope: "POST" });
+        }}
         onFlag={(postId) => setFlag({ type: "POST", id: postId })}
         footer={footer}
         style={styles.list}
