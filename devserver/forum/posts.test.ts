@@ -125,6 +125,23 @@ test("a vote counts once per reader and is refused on a closed poll", async () =
   expect(status).toBe(422);
 });
 
+test("a multiple-choice vote takes several options and replaces the reader's earlier one; an empty one is refused", async () => {
+  const patient = await keyOf("patient");
+  const [, , voting] = (await showcase(patient)) as [Post, Post, Post];
+  const vote = (options: string[]) =>
+    call("PUT", "/polls/vote.json", patient, { post_id: voting.id, poll_name: "choix", options });
+  await vote(["opt1", "opt3"]);
+  const [, again] = await vote(["opt3", "opt2"]);
+  expect(again).toMatchObject({
+    vote: ["opt3", "opt2"],
+    poll: { voters: 1, options: [{ votes: 0 }, { votes: 1 }, { votes: 1 }] },
+  });
+  // No request withdraws a vote: the last option cannot be taken back.
+  expect((await vote([]))[0]).toBe(422);
+  const [, post] = await call("GET", `/posts/${voting.id}.json`, patient);
+  expect(post.polls_votes).toEqual({ choix: ["opt3", "opt2"] });
+});
+
 test("the posts' pictures: two of one file name differ, a missing one answers 404, a slow one comes whole", async () => {
   const fetchBytes = async (path: string) => {
     const reply = await fetch(`${forum}/uploads/default/original/${path}`);

@@ -208,6 +208,14 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     fr: { zero: "", one: "Ferme dans un jour", other: "Ferme dans {{count}} jours" },
   },
   Show_vote: { en: "Show vote", fr: "Voir le vote" },
+  Poll_vote_not_sent: {
+    en: "Your vote could not be sent. Please try again.",
+    fr: "Votre vote n'a pas pu être envoyé. Veuillez réessayer.",
+  },
+  Poll_vote_keep_one: {
+    en: "A vote cannot be withdrawn: at least one option stays chosen.",
+    fr: "Un vote ne peut pas être retiré\u00a0: au moins une option reste choisie.",
+  },
   Show_result: { en: "Show result", fr: "Voir le résultat" },
   Topics: { en: "Topics", fr: "Sujets" },
   Posts: { en: "Posts", fr: "Messages" },

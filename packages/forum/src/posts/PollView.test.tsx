@@ -78,16 +78,59 @@ test("a failed vote leaves the options as they were, and the reader may vote aga
   expect(screen.getByTestId("poll-result-opt2").textContent).toContain("(8)");
 });
 
-test("a multiple-choice poll ticks and unticks without sending anything; all at 0 votes", async () => {
+const ticks = () =>
+  ["opt1", "opt2", "opt3"].map((id) => screen.getByTestId(`poll-option-${id}`).getAttribute("aria-checked"));
+const click = (id: string) => act(() => void fireEvent.click(screen.getByTestId(`poll-option-${id}`)));
+
+test("a multiple-choice poll sends the ticked list, one request at a time; voted only once the server has it", async () => {
   const { bench: home, post, poll } = await pollPost(["choix"]);
   draw(home, post, poll("choix"));
   expect(screen.getByText("Results will be always shown")).toBeTruthy();
   expect(screen.getByTestId("poll-closing").textContent).toBe("");
-  for (const id of ["opt1", "opt3", "opt1"]) act(() => void fireEvent.click(screen.getByTestId(`poll-option-${id}`)));
-  expect(
-    ["opt1", "opt2", "opt3"].map((id) => screen.getByTestId(`poll-option-${id}`).getAttribute("aria-checked")),
-  ).toEqual(["false", "false", "true"]);
-  expect(await votes()).toEqual([]);
+  click("opt1");
+  // On its way, the tick is not yet a vote.
+  expect(ticks()).toEqual(["true", "false", "false"]);
+  expect(screen.queryByTestId("poll-toggle")).toBeNull();
+  click("opt3");
+  click("opt1");
+  await home.settled();
+  // The two changes made meanwhile went as one, with the list as it stood after them.
+  expect((await votes()).map(({ body }) => body)).toEqual([
+    { post_id: post.id, poll_name: "choix", options: ["opt1"] },
+    { post_id: post.id, poll_name: "choix", options: ["opt3"] },
+  ]);
+  expect(ticks()).toEqual(["false", "false", "true"]);
+  expect(screen.getByText("1")).toBeTruthy();
+  fireEvent.click(screen.getByTestId("poll-toggle"));
+  expect(screen.getByTestId("poll-result-opt3").textContent).toContain("(1) Campagne mobile");
+  expect(screen.getByTestId("poll-result-opt3").textContent).toContain("100%");
+  expect(screen.getByTestId("poll-result-opt1").textContent).toContain("0%");
+});
+
+test("a multiple-choice tick the server refuses is put back and said; the last option cannot be unticked", async () => {
+  const { bench: home, post, poll } = await pollPost(["choix"]);
+  draw(home, post, poll("choix"));
+  click("opt2");
+  await home.settled();
+  await bed.scenario("forum-fault", { path: "/polls/vote.json", status: 500, times: 1 });
+  click("opt3");
+  await home.settled();
+  expect(ticks()).toEqual(["false", "true", "false"]);
+  expect(screen.getByRole("alert").textContent).toBe("Your vote could not be sent. Please try again.");
+  // The server keeps a vote of one option or more: unticking the only one sends nothing.
+  click("opt2");
+  await home.settled();
+  expect(ticks()).toEqual(["false", "true", "false"]);
+  expect(screen.getByRole("alert").textContent).toBe("A vote cannot be withdrawn: at least one option stays chosen.");
+  expect((await votes()).map(({ body }) => (body as { options: string[] }).options)).toEqual([
+    ["opt2"],
+    ["opt2", "opt3"],
+  ]);
+  click("opt1");
+  await home.settled();
+  expect(screen.queryByRole("alert")).toBeNull();
+  expect(ticks()).toEqual(["true", "true", "false"]);
+  expect((await votes()).at(-1)?.body).toMatchObject({ options: ["opt2", "opt1"] });
 });
 
 test.each(["poll", "choix"])(

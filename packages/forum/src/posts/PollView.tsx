@@ -1,5 +1,6 @@
 import { memo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { COLOR_DANGER } from "../colorConstants";
 import { ProgressBar } from "../controls/ProgressBar";
 import { forumI18n } from "../i18n/forumI18n";
 import { ActionButton } from "../kit/ActionButton";
@@ -48,9 +49,16 @@ function PollViewBody({
 }: PollViewProps) {
   const service = useForumService();
   const [poll, setPoll] = useState(given);
+  // The options ticked on screen, and the vote the server holds: only the latter counts as voted.
   const [vote, setVote] = useState<string[]>(() => [...(givenVote ?? [])]);
+  const [saved, setSaved] = useState<string[]>(() => [...(givenVote ?? [])]);
   const [showResult, setShowResult] = useState(() => showsResultAtFirst(given, givenVote));
+  const [notice, setNotice] = useState<string>();
   const voting = useRef(false);
+  // Read by the requests under way, which outlive the drawing that started them.
+  const ticked = useRef(vote);
+  const held = useRef(saved);
+  const changedMeanwhile = useRef(false);
   const ink = isDarkMode ? "#fff" : "#000";
   const face = forumFonts.fontMaker(font ? { family: font } : {});
   const bold = forumFonts.fontMaker({ weight: "Bold", ...(font ? { family: font } : {}) });
@@ -61,8 +69,15 @@ function PollViewBody({
     // A visitor's vote would be refused: the sign-in comes first, and nothing is ticked.
     if (!service.signedInOrSignIn()) return;
     if (poll.type !== "regular") {
-      // Several choices are only ticked here: nothing is sent for them.
-      setVote((chosen) => toggleArray(chosen, option.id));
+      const next = toggleArray(ticked.current, option.id);
+      // The server takes a vote of one option or more and has no way to withdraw one.
+      if (next.length === 0) {
+        setNotice("Poll_vote_keep_one");
+        return;
+      }
+      setNotice(undefined);
+      showTicks(next);
+      await sendTicks();
       return;
     }
     if (voting.current) return;
@@ -71,10 +86,49 @@ function PollViewBody({
       const reply = (await service.voteOnPoll(post, poll.name, [option.id])) as VoteReply;
       if (reply?.poll) setPoll(reply.poll);
       setVote([option.id]);
+      keep([option.id]);
       setShowResult(true);
     } catch {
       // The options stay as they were; the reader may vote again.
     } finally {
+      voting.current = false;
+    }
+  }
+
+  function showTicks(list: string[]) {
+    ticked.current = list;
+    setVote(list);
+  }
+
+  function keep(list: string[]) {
+    held.current = list;
+    setSaved(list);
+  }
+
+  /**
+   * Sends the ticked list, which replaces the reader's vote on the server, one request at a time:
+   * a change made while one is on the way is sent after it, as the list then stands. A failure puts
+   * the ticks back as the server has them.
+   */
+  async function sendTicks() {
+    if (voting.current) {
+      changedMeanwhile.current = true;
+      return;
+    }
+    voting.current = true;
+    try {
+      do {
+        changedMeanwhile.current = false;
+        const list = ticked.current;
+        const reply = (await service.voteOnPoll(post, poll.name, list)) as VoteReply;
+        if (reply?.poll) setPoll(reply.poll);
+        keep(Array.isArray(reply?.vote) ? reply.vote.map(String) : list);
+      } while (changedMeanwhile.current);
+    } catch {
+      showTicks(held.current);
+      setNotice("Poll_vote_not_sent");
+    } finally {
+      changedMeanwhile.current = false;
       voting.current = false;
     }
   }
@@ -105,7 +159,7 @@ function PollViewBody({
   }
 
   function renderResult() {
-    if (resultsHidden(poll, vote)) return null;
+    if (resultsHidden(poll, saved)) return null;
     const shares = percentages(options);
     const bar = isDarkMode ? "#fff" : primaryDarkColor;
     return (
@@ -140,7 +194,12 @@ function PollViewBody({
           </Text>
         </View>
       </View>
-      {isEmpty(vote) ? (
+      {notice ? (
+        <Text style={[text, styles.notice]} accessibilityRole="alert" testID={testID && `${testID}-notice`}>
+          {forumI18n.t(notice)}
+        </Text>
+      ) : null}
+      {isEmpty(saved) ? (
         <View style={styles.under}>
           <Text style={text}>{forumI18n.t(resultRuleKey(poll))}</Text>
           <Text style={[text, bold]} testID={testID && `${testID}-closing`}>
@@ -179,5 +238,6 @@ const styles = StyleSheet.create({
   result: { marginVertical: 4 },
   resultLine: { flexDirection: "row", alignItems: "center", marginBottom: 3 },
   under: { marginTop: 6 },
+  notice: { color: COLOR_DANGER, marginTop: 6 },
   toggle: { maxWidth: forumFonts.normalize(150), marginTop: 8 },
 });
