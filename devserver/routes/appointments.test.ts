@@ -154,6 +154,29 @@ describe("healths.appointments PUT", () => {
     if (code === 200) expect(reply.body.appointment).toMatchObject({ status, statusComment: "ok" });
   });
 
+  test.each([
+    ["an hour ago", -3_600_000, 422],
+    ["a month ago", -30 * 86_400_000, 422],
+    ["in the minute just begun", -59_000, 200],
+  ])(
+    "a reschedule to a start %s is answered %i; a refusal leaves the appointment as it was",
+    async (_case, offset, code) => {
+      const doctor = await loginToken(server, "dr.ngono");
+      const start = new Date(Date.now() + offset).toISOString();
+      const reply = await setStatus(id, doctor, { status: "RESCHEDULED", start });
+      expect(reply.status).toBe(code);
+      const pulled = (await restCall(server, "GET", "pull", patient)).body.update as {
+        Appointment: { _id: string; start: string; status: string }[];
+      };
+      const kept = pulled.Appointment.find((one) => one._id === id);
+      if (code === 200) expect(kept).toMatchObject({ start, status: "RESCHEDULED" });
+      else {
+        expect(reply.body.error).toBe("error-appointment-start-passed");
+        expect(kept).toMatchObject({ start: START, status: "BOOKED" });
+      }
+    },
+  );
+
   test("a reschedule moves the start and keeps the length; both phones pull the change", async () => {
     const doctor = await loginToken(server, "dr.ngono");
     const reply = await setStatus(id, doctor, { status: "RESCHEDULED", start: "2027-03-04T13:30:00.000Z" });

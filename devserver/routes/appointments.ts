@@ -18,8 +18,8 @@ import { optionalText, requireRequestId, requireText } from "../validate.ts";
 /** How long an appointment lasts when it is booked. */
 const APPOINTMENT_MS = 30 * 60 * 1000;
 /**
- * How far before now a start may lie and still be booked: the form gives the time to the minute,
- * and a phone's clock may run a little behind the server's.
+ * How far before now a start may lie and still be booked or moved to: the form gives the time to
+ * the minute, and a phone's clock may run a little behind the server's.
  */
 export const PAST_START_GRACE_MS = 5 * 60 * 1000;
 /** How long the phone's owner has to approve a mobile-money payment. */
@@ -186,6 +186,10 @@ export const appointmentRoutes: RouteArea = (context) => {
     const change: Record<string, unknown> = { status, statusComment: statusComment ?? null };
     if (status === "RESCHEDULED") {
       const start = readInstant(body, "start");
+      // Moved to a start that has passed, the appointment could never be kept.
+      if (start.getTime() < Date.now() - PAST_START_GRACE_MS) {
+        throw userRefusal(422, "error-appointment-start-passed");
+      }
       const length = new Date(stored.data.end as string).getTime() - new Date(stored.data.start).getTime();
       change.start = start.toISOString();
       change.end = new Date(start.getTime() + (length > 0 ? length : APPOINTMENT_MS)).toISOString();

@@ -1,5 +1,5 @@
 import { Colors } from "corvalen-utilities";
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { Text } from "react-native";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { keepService } from "data/service/handle";
@@ -116,4 +116,15 @@ export function servicesTabHarness(standIns: readonly string[] = OPENED_ELSEWHER
   const openedWith = (id: string) => drawnWith.get(id);
 
   return Object.assign(h, { launch, launchVisitor, openTab, settle, openedWith });
+}
+
+/**
+ * Picks a value in a date or time field's picker, as the phone's dialog takes it: a day ("YYYY-MM-DD") in
+ * the dialog's calendar (its text box reads a day typed in the app's language), a time ("HH:mm") in its box.
+ */
+export async function pickIn(name: "date" | "time", value: string) {
+  await act(async () => screen.getByTestId(`testID${name}`).click());
+  const picker = await screen.findByTestId(name === "date" ? "testIDdatePickerCalendar" : "testIDtimePicker");
+  fireEvent.change(picker, { target: { value } });
+  await act(async () => screen.getByTestId(`testID${name}PickerOK`).click());
 }

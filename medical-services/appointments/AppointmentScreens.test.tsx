@@ -19,7 +19,7 @@ import { loginSuccess } from "shell/store/actions/loginActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { appointmentFormatTime } from "shell/utils/formatting";
 import { restCall } from "devserver/testSupport.ts";
-import { servicesTabHarness } from "../__fixtures__/servicesTab";
+import { pickIn, servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
 const h = servicesTabHarness(["chats.Room"]);
@@ -198,7 +198,10 @@ describe("the open screens follow the doctor's answer", () => {
     await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
     const row = await screen.findByTestId("appointment-to-move", {}, patiently);
     const before = row.textContent;
-    await doctorSets("to-move", { status: "RESCHEDULED", start: day(12, 11).toISOString() });
+    // A start the server takes, one that has not passed, in the month the calendar shows: its last day.
+    const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    const moved = new Date(Math.max(day(last, 12).getTime(), Date.now()));
+    await doctorSets("to-move", { status: "RESCHEDULED", start: moved.toISOString() });
     await pulled();
     await vi.waitFor(async () => {
       await h.written();
@@ -208,7 +211,7 @@ describe("the open screens follow the doctor's answer", () => {
     }, patiently);
     expect(screen.getByTestId("appointment-to-move").textContent).not.toBe(before);
     expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).toContain(
-      dateHelpers.format(day(12, 11), "YYYY-MM-DD"),
+      dateHelpers.format(moved, "YYYY-MM-DD"),
     );
     await h.settle();
   });
@@ -300,6 +303,36 @@ describe("the detail page and the status form", () => {
     });
     await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
     expect(send).toHaveBeenCalledTimes(1);
+    send.mockRestore();
+  });
+
+  const two = (n: number) => String(n).padStart(2, "0");
+  const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  test.each<[string, () => { day: Date; time: string }, boolean]>([
+    ["a day a month ago", () => ({ day: new Date(Date.now() - 30 * 86_400_000), time: "10:00" }), false],
+    ["an hour ago", () => ({ day: new Date(Date.now() - 3_600_000), time: "" }), false],
+    // The time is checked on the day chosen, not on the day the form opened.
+    ["tomorrow just after midnight", () => ({ day: new Date(Date.now() + 86_400_000), time: "00:05" }), true],
+  ])("a reschedule to %s: sent only when it starts ahead", async (_case, chosen, sent) => {
+    await openDetail("dr.ngono", "appointment-demo-next");
+    await press("status-RESCHEDULED");
+    await screen.findByTestId("status-form");
+    const send = vi.spyOn(currentService()!, "setAppointmentStatus");
+    const { day, time } = chosen();
+    await pickIn("date", dayText(day));
+    await pickIn("time", time || `${two(day.getHours())}:${two(day.getMinutes())}`);
+    await press("status-formSubmit");
+    if (sent) {
+      await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+      expect(screen.getByText("Rescheduled")).toBeTruthy();
+      expect(stored("appointment-demo-next")?.start.getDate()).toBe(day.getDate());
+    } else {
+      // Within the day it is the time that has passed; on a day before, the day itself.
+      const today = dayText(day) === dayText(new Date());
+      expect(screen.getByText(today ? "This time has passed" : "This day has passed")).toBeTruthy();
+      expect(screen.getByTestId("status-form")).toBeTruthy();
+      expect(send).not.toHaveBeenCalled();
+    }
     send.mockRestore();
   });
 

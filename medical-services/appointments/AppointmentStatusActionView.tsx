@@ -9,6 +9,7 @@ import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
+import { startChecks } from "./bookingForm";
 import { appointmentStart } from "./bookingRules";
 import { refusalText } from "./refusalText";
 
@@ -19,13 +20,30 @@ export type AppointmentStatusActionProps = {
   onClose: (appointment: AppointmentRecord) => void;
 };
 
-/** The fields of a status change: a new day and time only for a reschedule, always a comment. */
+/**
+ * The fields of a status change: a new day and time only for a reschedule, which, as a booking,
+ * cannot start in the past; always a comment.
+ */
 export function statusForm(status: string, now: Date): FormSection[] {
   const reschedule = status === "RESCHEDULED";
+  // The form is drawn once: the time's check reads the day as the user last chose it.
+  let day: unknown = now;
+  const start = startChecks(() => day);
   return [
     {
       data: [
-        { name: "date", type: "date", label: I18n.t("Date"), required: reschedule, hidden: !reschedule, value: now },
+        {
+          name: "date",
+          type: "date",
+          label: I18n.t("Date"),
+          required: reschedule,
+          hidden: !reschedule,
+          value: now,
+          onValueUpdate: (value) => {
+            day = value;
+          },
+          ...start.date,
+        },
         {
           name: "time",
           type: "time",
@@ -33,6 +51,7 @@ export function statusForm(status: string, now: Date): FormSection[] {
           required: reschedule,
           hidden: !reschedule,
           value: dateHelpers.format(now, "HH:mm"),
+          ...start.time,
         },
         { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true },
       ],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { database } from "data/database/handle";
 import type { Doctor } from "data/database/models/Doctor";
@@ -12,7 +12,7 @@ import { PENDING_REQUEST_KEYS } from "data/service/pendingRequest";
 import { keyValueStore } from "platform/key-value";
 import { Navigation } from "platform/navigation";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { servicesTabHarness } from "../__fixtures__/servicesTab";
+import { pickIn, servicesTabHarness } from "../__fixtures__/servicesTab";
 
 inEnglish();
 const h = servicesTabHarness(["chats.Room"]);
@@ -199,17 +199,6 @@ test("a reply lost, then the payment changed: another booking with its own id, n
     { amount: 2000, method: "OM" },
   ]);
 });
-
-/**
- * Picks a value in a date or time field's picker, as the phone's dialog takes it: a day ("YYYY-MM-DD") in
- * the dialog's calendar (its text box reads a day typed in the app's language), a time ("HH:mm") in its box.
- */
-async function pickIn(name: "date" | "time", value: string) {
-  await act(async () => screen.getByTestId(`testID${name}`).click());
-  const picker = await screen.findByTestId(name === "date" ? "testIDdatePickerCalendar" : "testIDtimePicker");
-  fireEvent.change(picker, { target: { value } });
-  await act(async () => screen.getByTestId(`testID${name}PickerOK`).click());
-}
 
 test("a start an hour ago is refused under its field; no request leaves and nothing is charged", async () => {
   await open({ doctor: "dr.ngono" });

@@ -27,6 +27,31 @@ export type BookingFormInput = {
   onChange: (name: string, value: unknown) => void;
 };
 
+type FieldCheck = Required<Pick<FormField, "validator" | "validatorError">>;
+
+/**
+ * The checks of an appointment's day and time: a start that has passed cannot be kept (and, at
+ * booking, would be paid for nothing). The time is checked on the day as last chosen, which a
+ * validator, given only its own field's value, reads through `chosenDay`; a past day is the date's
+ * own error.
+ */
+export function startChecks(chosenDay: () => unknown): { date: FieldCheck; time: FieldCheck } {
+  return {
+    date: {
+      validator: (day) => !(day instanceof Date) || !dayHasPassed(day, new Date()),
+      validatorError: I18n.t("Appointment_day_passed"),
+    },
+    time: {
+      validator: (time) => {
+        const day = chosenDay();
+        if (typeof time !== "string" || !(day instanceof Date) || dayHasPassed(day, new Date())) return true;
+        return !startHasPassed(day, time, new Date());
+      },
+      validatorError: I18n.t("Appointment_time_passed"),
+    },
+  };
+}
+
 /** No price (no centre chosen, or one without a price): the credit is not offered. */
 export const paymentOptions = (price: number | null | undefined, credit: number) =>
   getPaymentOptions(price ?? Number.POSITIVE_INFINITY, credit);
@@ -39,6 +64,8 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
     onValueUpdate: (value: unknown) => onChange(descriptor.name, value),
   });
   const mobileMoney = values.paymentMethod === "MOMO" || values.paymentMethod === "OM";
+  // The values hold the day as last chosen: the form is drawn again at each change.
+  const start = startChecks(() => values.date);
   return [
     {
       data: [
@@ -80,9 +107,7 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
           required: true,
           label: I18n.t("Date"),
           value: values.date,
-          // A start that has passed cannot be kept, and would be paid for nothing.
-          validator: (day) => !(day instanceof Date) || !dayHasPassed(day, new Date()),
-          validatorError: I18n.t("Appointment_day_passed"),
+          ...start.date,
         }),
         field({
           name: "time",
@@ -90,13 +115,7 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
           required: true,
           label: I18n.t("Time"),
           value: values.time,
-          // Read at the check: the values hold the day as last chosen. A past day is the date's own error.
-          validator: (time) => {
-            const day = values.date;
-            if (typeof time !== "string" || !(day instanceof Date) || dayHasPassed(day, new Date())) return true;
-            return !startHasPassed(day, time, new Date());
-          },
-          validatorError: I18n.t("Appointment_time_passed"),
+          ...start.time,
         }),
         field({
           name: "notes",
