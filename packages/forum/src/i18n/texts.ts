@@ -240,6 +240,10 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     fr: { zero: "", one: "Fermé depuis un jour", other: "Fermé depuis {{count}} jours" },
   },
   Search: { en: "Search", fr: "Rechercher" },
+  Search_failed: {
+    en: "The search could not be made. Please check your connection and try again.",
+    fr: "La recherche n'a pas pu être faite. Vérifiez votre connexion et réessayez.",
+  },
   Offline_warning: {
     en: "You are offline! Please check your internet connection.",
     fr: "Vous êtes hors ligne\u00a0! Vérifiez votre connexion internet.",

@@ -95,14 +95,21 @@ test("topics then posts under their headers; a second search replaces the first'
   expect(headers()).toEqual([]);
 });
 
-test("a failed search ends the spinner and keeps the sections shown", async () => {
+test("a failed search ends the spinner and says so, showing no result of the search before; the next one shows its own", async () => {
   const forum = await searchScreen();
   await search(forum, "radios");
-  await bed.scenario("forum-fault", { path: "/search/query.json?term=Paludisme", status: 500 });
+  await bed.scenario("forum-fault", { path: "/search/query.json?term=Paludisme", status: 500, times: 1 });
   await search(forum, "Paludisme");
   expect(screen.queryByTestId("forum-search-spinner")).toBeNull();
   expect(screen.getByRole("button", { name: "search" })).toBeTruthy();
-  expect(headers()).toEqual(["Posts"]);
+  expect(screen.getByRole("alert").textContent).toBe(
+    "The search could not be made. Please check your connection and try again.",
+  );
+  expect(headers()).toEqual([]);
+  expect(screen.queryByText("Deux radios, une image perdue et une image lente.")).toBeNull();
+  await search(forum, "Paludisme");
+  expect(screen.queryByRole("alert")).toBeNull();
+  expect(headers()).toEqual(["Topics", "Posts"]);
 });
 
 test("a topic result is stored and opened at its first post", async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactElement } from "react";
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
+import { COLOR_DANGER } from "../../colorConstants";
 import { ForumTextInput } from "../../controls/ForumTextInput";
 import { forumI18n } from "../../i18n/forumI18n";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
@@ -27,6 +28,7 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
   const [term, setTerm] = useState("");
   const [searching, setSearching] = useState(false);
   const [sections, setSections] = useState<SearchSection[]>([]);
+  const [failed, setFailed] = useState(false);
   const dark = theme.isDarkMode === true;
   const ink = dark ? "#fff" : "#000";
   const primary = dark ? "#fff" : (theme.colors.primary ?? "#000");
@@ -36,13 +38,16 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
   const onSearch = useCallback(async () => {
     if (!shouldSearch(term)) return;
     setSearching(true);
+    setFailed(false);
     try {
       const reply = await service.search(term);
       setSections(searchSections(reply));
       service.logEvent("search", { content_type: "forum", search_term: term.trim() });
     } catch (error) {
-      // The results of the last search stay; the spinner ends.
+      // The last search's results would read as this term's: they go, and the failure is said.
       console.info("The forum's search failed", error);
+      setSections([]);
+      setFailed(true);
     } finally {
       setSearching(false);
     }
@@ -128,6 +133,11 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
           )}
         </View>
       </View>
+      {failed ? (
+        <Text style={[styles.failure, face()]} accessibilityRole="alert" testID="forum-search-failure">
+          {forumI18n.t("Search_failed")}
+        </Text>
+      ) : null}
       <SectionList
         sections={sections}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
@@ -173,6 +183,7 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1 },
   field: { height: forumFonts.normalize(44), paddingHorizontal: 10 },
   icon: { width: forumFonts.normalize(48), alignItems: "center", justifyContent: "center" },
+  failure: { color: COLOR_DANGER, marginHorizontal: 8, marginTop: 4 },
   header: { textDecorationLine: "underline", marginHorizontal: 8, marginTop: 12, marginBottom: 4 },
   list: { paddingBottom: forumFonts.normalize(20) },
 });
