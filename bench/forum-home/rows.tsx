@@ -26,9 +26,13 @@ const SINGLE_ROWS = 41;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** How long the list may take to draw: long, as a loaded machine gives the page few turns. */
+const DRAW_WAIT_MS = 60_000;
+
 /** Waits, giving the page its turns, until the check holds. */
 async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 10_000 && !check(); turn += 1) await settle();
+  const deadline = performance.now() + DRAW_WAIT_MS;
+  while (!check() && performance.now() < deadline) await settle();
   if (!check()) throw new Error("The list never drew what was stored");
 }
 
