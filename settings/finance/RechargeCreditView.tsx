@@ -61,7 +61,7 @@ export function refillForm(phone: string | undefined): FormSection[] {
 /** The credit's top-up by mobile money, approved on the phone while the server waits. */
 export class RechargeCreditView extends BaseView<BaseViewProps, State> {
   private readonly form = refillForm(isDatabaseOpen() ? getUser()?.phone : undefined);
-  /** Set at the press, before the state says so: a second press meanwhile sends nothing. */
+  /** Set at the press, before the state says so, and kept after a payment: a second press sends nothing. */
   private saving = false;
   private mounted = false;
 
@@ -107,7 +107,8 @@ export class RechargeCreditView extends BaseView<BaseViewProps, State> {
     } catch (error) {
       CrashReporter.notify(error);
       showErrorAlert(errorText(error, "recharge"));
-    } finally {
+      // Only a failure gives the form back: after a payment it stays busy until it is gone, as a
+      // press in the meantime would be a new request under a new id and be charged again.
       this.saving = false;
       if (this.mounted) this.setState({ saving: false });
     }

@@ -196,6 +196,19 @@ describe("the top-up", () => {
     expect(await keyValueStore.get(KEY)).toBeNull();
   });
 
+  test("a press after the refill was taken, while the form is still shown, takes no second payment", async () => {
+    await h.signIn("patient");
+    renderInStore(<RechargeCreditView componentId="recharge" />);
+    const send = vi.spyOn(h.service, "savePayment");
+    await pay();
+    await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));
+    // The navigator is held here: the form stays as it does on screen until it is popped.
+    expect(screen.getByTestId("recharge-formSubmit").getAttribute("aria-busy")).toBe("true");
+    await pay();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await ledger()).toMatchObject({ credit: 1000, payments: [expect.objectContaining({ amount: 1000 })] });
+  });
+
   test("a refusal on the phone says why in the app's words and keeps the form for another try", async () => {
     await h.signIn("patient");
     await h.scenario("mobile-money", { phone: "690000001", answer: "refuse" });
