@@ -81,7 +81,7 @@ test("setValue shows the value in a read-only field and submits it", async () =>
   expect(onValueUpdate).not.toHaveBeenCalled();
 });
 
-test("choosing a country refills every region field's options and keeps their values", async () => {
+test("choosing a country refills every region field's options and drops a region the new country lacks", async () => {
   const { submit, onSubmit } = drawForm([
     {
       data: [
@@ -99,7 +99,7 @@ test("choosing a country refills every region field's options and keeps their va
   expect([...regionSelect().options].map((o) => o.textContent)).toContain("Greater Accra");
   expect(regionSelect().options).toHaveLength(11);
   await submit();
-  expect(onSubmit).toHaveBeenCalledWith({ country: "GH", region: "Littoral" });
+  expect(onSubmit).toHaveBeenCalledWith({ country: "GH" });
 });
 
 test("onValueUpdate follows each change of the user; a field's own keys win over the form's", async () => {

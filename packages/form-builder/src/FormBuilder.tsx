@@ -89,7 +89,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
   }
 
   private onFieldChange(field: FormField, value: unknown): void {
-    this.setState((state) => applyFieldChange(state, field, value));
+    this.setState((state) => applyFieldChange(this.props.data, state, field, value));
     field.onValueUpdate?.(value);
   }
 

@@ -174,18 +174,39 @@ describe("country and regions", () => {
     expect(initialFormState(form({ ...country, value: "gh" })).regions).toEqual([]);
   });
 
-  test("choosing a country reloads the regions in upper case and keeps the region's value", () => {
-    const start = initialFormState(form(country, { ...region, value: "Littoral" }));
-    const next = applyFieldChange(start, country, "fr");
-    expect(next.values).toEqual({ country: "fr", region: "Littoral" });
+  test("choosing a country reloads the regions in upper case", () => {
+    const sections = form(country, { ...region, value: "Littoral" });
+    const start = initialFormState(sections);
+    const next = applyFieldChange(sections, start, country, "fr");
     expect(next.regions).toHaveLength(26);
     expect(names(next)[0]).toBe("Auvergne-Rhône-Alpes");
     expect(start.regions).toHaveLength(10);
   });
 
+  test.each<[string, string, unknown, string | undefined]>([
+    ["another country's list lacks it: unchosen", "gb", "Littoral", undefined],
+    ["a country of no table entry has no region to keep", "xx", "Littoral", undefined],
+    ["the same country again keeps it", "cm", "Littoral", "Littoral"],
+    ["a region of that name in the new country is still a choice", "HT", "Centre", "Centre"],
+    ["nothing chosen stays unchosen", "gb", "", ""],
+  ])("a country change and the region chosen under Cameroon: %s", (_case, chosen, before, after) => {
+    const town: FormField = { name: "town", required: true };
+    const sections = form({ ...country, value: "CM" }, { ...region, value: before, required: true }, town);
+    const start = applyFieldChange(sections, initialFormState(sections), town, "London");
+    const next = applyFieldChange(sections, start, country, chosen);
+    expect(next.values).toEqual({ country: chosen, region: after, town: "London" });
+    expect(submittedValues(sections, next.values)).toEqual({
+      country: chosen,
+      ...(after ? { region: after } : {}),
+      town: "London",
+    });
+    expect(Object.keys(validateForm(sections, next.values, messages))).toEqual(after ? [] : ["region"]);
+  });
+
   test("a change of another field leaves the regions alone", () => {
-    const start = initialFormState(form(country, { name: "x" }));
-    expect(applyFieldChange(start, { name: "x" }, "y").regions).toBe(start.regions);
+    const sections = form(country, { name: "x" });
+    const start = initialFormState(sections);
+    expect(applyFieldChange(sections, start, { name: "x" }, "y").regions).toBe(start.regions);
   });
 });
 

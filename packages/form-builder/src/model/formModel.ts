@@ -49,12 +49,33 @@ export function initialFormState(sections: readonly FormSection[]): FormState {
   return { values, regions: formRegions(sections, values), errors: {} };
 }
 
-/** The state after the user changed one field. */
-export function applyFieldChange(state: FormState, field: FormField, value: unknown): FormState {
+const countryKey = (value: unknown): string | undefined =>
+  typeof value === "string" && value !== "" ? value.toUpperCase() : undefined;
+
+/**
+ * The state after the user changed one field. Another country lists its own regions, and a region
+ * chosen that it lacks is unchosen again: kept, it would be hidden behind the list's placeholder
+ * and still be sent, and pass a required check, under a country it does not belong to.
+ */
+export function applyFieldChange(
+  sections: readonly FormSection[],
+  state: FormState,
+  field: FormField,
+  value: unknown,
+): FormState {
   const values = { ...state.values, [field.name]: value };
   if (field.type !== "country") return { ...state, values };
-  const key = typeof value === "string" && value !== "" ? value.toUpperCase() : undefined;
-  return { ...state, values, regions: regionOptions(key) };
+  const key = countryKey(value);
+  const regions = regionOptions(key);
+  // The same country again keeps its region, even while the regions are not loaded to tell.
+  if (key !== countryKey(state.values[field.name])) {
+    for (const region of formFields(sections)) {
+      const chosen = values[region.name];
+      if (region.type !== "region" || isBlankValue(chosen)) continue;
+      if (!regions.some((option) => option.value === chosen)) values[region.name] = undefined;
+    }
+  }
+  return { ...state, values, regions };
 }
 
 /** The errors of the drawn fields, by name; none means the form is valid. */

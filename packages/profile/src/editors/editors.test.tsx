@@ -124,6 +124,21 @@ describe("location", () => {
     onPage();
   });
 
+  test("the region of the country left behind is not sent with the new country", async () => {
+    const { config, calls } = standInConfig();
+    const { settle } = await openEditor("Douala, Cameroon", config);
+    await act(() => loadRegions());
+    const shown = () => screen.getByTestId<HTMLSelectElement>("testIDregionPicker").selectedOptions[0]?.text;
+    expect(shown()).toBe("Littoral");
+    await userEvent.click(screen.getByTestId("testIDcountryCountryPicker"));
+    await userEvent.click(await screen.findByTestId("country-GB"));
+    expect(shown()).toBe("Region");
+    await userEvent.click(screen.getByTestId("profile-locationSubmit"));
+    await settle();
+    expect(calls).toMatchObject([{ kind: "location", values: { country: "GB", town: "Douala" } }]);
+    expect(calls[0]!.values).not.toHaveProperty("region");
+  });
+
   test("a country the table lacks opens without regions", async () => {
     const { config } = standInConfig();
     await openEditor("Pristina, XK", config, { id: "user-1", town: "Pristina", country: "XK" });
