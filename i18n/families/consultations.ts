@@ -53,6 +53,10 @@ export const consultations: Family = {
     fr: "Votre emploi du temps a été enregistré avec succès",
   },
   saving_schedule: { en: "saving schedule", fr: "changement de l'emploi du temps" },
+  Schedule_range_ends_before_start: {
+    en: "{{day}}: the range from {{from}} to {{to}} ends before it starts. Choose an end after its start.",
+    fr: "{{day}}\u00a0: la plage de {{from}} à {{to}} se termine avant de commencer. Choisissez une fin après son début.",
+  },
   Change_Doctor: { en: "Change Doctor", fr: "Changer Médecin" },
   Choose_New_Doctor: { en: "Choose a new doctor", fr: "Choisir un nouveau médecin" },
   Change_the_Doctor: { en: "Change the Doctor", fr: "Changer de médecin" },

@@ -124,6 +124,24 @@ test("a removed range goes; a refused save keeps the edits and tells why, the ph
   expect(screen.queryByTestId("schedule-saving")).toBeNull();
 });
 
+test("a range that ends before it starts is refused on save with the day and times; nothing is sent or stored", async () => {
+  await openSchedule();
+  const before = await serverSlots();
+  const send = vi.spyOn(h.service, "saveSchedule");
+  await pickTime("slot-monday-0-from", "18:30");
+  await pressSave();
+  expect(currentAlert()?.message).toBe(
+    "Monday: the range from 18:30 to 16:00 ends before it starts. Choose an end after its start.",
+  );
+  expect(send).not.toHaveBeenCalled();
+  expect(await serverSlots()).toEqual(before);
+  expect(storedSlots("tivanelo")).toContainEqual(["monday", 800, 1600]);
+  expect(screen.getByTestId("my-schedule")).toBeTruthy();
+  expect(timeText("slot-monday-0-from")).toBe("18:30");
+  expect(screen.queryByTestId("schedule-saving")).toBeNull();
+  expect(lastSnackbar()).toBeUndefined();
+});
+
 test("a doctor at no stored centre edits only the app's timetable", async () => {
   await openSchedule("dr.mbah");
   expect(screen.queryByTestId("schedule-locationPicker")).toBeNull();

@@ -1,4 +1,4 @@
-import { Colors, Icon, showSnackbar, Text } from "corvalen-utilities";
+import { Colors, Icon, showErrorAlert, showSnackbar, Text } from "corvalen-utilities";
 import { ActivityIndicator, SectionList, StyleSheet, View } from "react-native";
 import {
   APP_HOSPITAL,
@@ -24,6 +24,7 @@ import { camelize, uuidv4 } from "shell/utils/formatting";
 import {
   addSlot,
   emptyWeek,
+  firstReversedSlot,
   removeSlot,
   savedSlots,
   setTime,
@@ -98,8 +99,14 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   /** Sends the location's whole timetable; a failure keeps the edits on screen for another try. */
   private async save(): Promise<void> {
     Keyboard.dismiss();
-    this.setState({ saving: true });
     const { hospital, data } = this.state;
+    const reversed = firstReversedSlot(data);
+    if (reversed) {
+      const { day, from, to } = reversed;
+      showErrorAlert(I18n.t("Schedule_range_ends_before_start", { day: I18n.t(camelize(day)), from, to }));
+      return;
+    }
+    this.setState({ saving: true });
     try {
       const user = getUser();
       const service = currentService();

@@ -51,6 +51,18 @@ export function setTime(week: Week, day: WeekDay, index: number, end: "from" | "
   return { ...week, [day]: week[day].map((slot, at) => (at === index ? { ...slot, [end]: value } : slot)) };
 }
 
+/**
+ * The first range, in week order, that ends before it starts: the doctor would be taken for
+ * available at no time of it. A range that ends at the minute it starts is one minute long.
+ */
+export function firstReversedSlot(week: Week): ScreenSlot | undefined {
+  for (const day of WEEK_DAYS) {
+    const reversed = week[day].find((slot) => hourToInt(slot.to) < hourToInt(slot.from));
+    if (reversed) return reversed;
+  }
+  return undefined;
+}
+
 /** Every range of every day, as the server takes them, for one location; new ranges get a new id. */
 export function savedSlots(week: Week, hospital: string, newId: () => string): SavedSlot[] {
   return WEEK_DAYS.flatMap((day) =>
