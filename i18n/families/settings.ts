@@ -160,6 +160,10 @@ export const settings: Family = {
     en: "Thank you! Your message has been sent.",
     fr: "Merci\u00a0! Votre message a été envoyé.",
   },
+  Contact_Us_Not_Sent: {
+    en: "Your message has not been sent. Please try again.",
+    fr: "Votre message n'a pas été envoyé. Veuillez réessayer.",
+  },
   Waiting_for_network: { en: "Waiting for network…", fr: "En attente du réseau…" },
   Language_Change_Successfully: {
     en: "The language has been changed successfully",

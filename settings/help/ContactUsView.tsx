@@ -79,7 +79,10 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
     ];
   }
 
-  /** A refused or unreadable reply is reported and leaves the form as it was, to send again. */
+  /**
+   * A refused, unreadable or missing reply is reported, and the user told the message was not sent;
+   * the form stays as it was, to send again. The feedback service's own words are for the logs.
+   */
   private readonly send = async (values: FormValues): Promise<void> => {
     if (this.state.saving) return;
     Keyboard.dismiss();
@@ -89,6 +92,7 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
     } catch (error) {
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ saving: false });
+      showErrorAlert(I18n.t("Contact_Us_Not_Sent"), I18n.t("Contact_Us"));
       return;
     }
     setTimeout(() => {

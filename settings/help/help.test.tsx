@@ -137,14 +137,34 @@ test("a sent message reaches the support team; the notice and the pop follow 300
   });
 });
 
-test("a refused message is reported and the form keeps its text to send again", async () => {
-  await contactForm({ emails: [{ address: "ana@example.cm", verified: true }] });
-  h.service.settings = { ...h.service.settings, feedbackToken: "not-the-token" };
-  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
-  fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
-  await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
-  await act(() => vi.waitFor(() => expect(notify).toHaveBeenCalled(), { timeout: 10_000 }));
-  expect(currentAlert()).toBeUndefined();
-  expect((screen.getByTestId("testIDproblem") as HTMLInputElement).value).toBe("The list is empty");
-  expect(await received()).toEqual([]);
-});
+test.each<[string, () => Promise<unknown>]>([
+  ["refused", async () => void (h.service.settings = { ...h.service.settings, feedbackToken: "not-the-token" })],
+  ["unanswered (offline)", () => h.scenario("down")],
+])(
+  "a message %s is reported, the user told it was not sent, and the form keeps it to send again",
+  async (_case, fail) => {
+    await contactForm({ emails: [{ address: "ana@example.cm", verified: true }] });
+    const settings = h.service.settings;
+    const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+    fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
+    await fail();
+    try {
+      await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+      await act(() => vi.waitFor(() => expect(notify).toHaveBeenCalled(), { timeout: 10_000 }));
+    } finally {
+      h.service.settings = settings;
+      await h.scenario("up");
+    }
+    expect(currentAlert()).toMatchObject({
+      title: "Contact Us",
+      message: "Your message has not been sent. Please try again.",
+    });
+    expect((screen.getByTestId("testIDproblem") as HTMLInputElement).value).toBe("The list is empty");
+    expect(await received()).toEqual([]);
+    act(() => resetAlerts());
+    const pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+    await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+    await act(() => vi.waitFor(() => expect(pop).toHaveBeenCalledWith("contact"), { timeout: 10_000 }));
+    expect((await received()).map((feedback) => feedback.comments)).toEqual(["\nPhone: \n\nThe list is empty"]);
+  },
+);
