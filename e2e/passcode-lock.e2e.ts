@@ -33,6 +33,19 @@ async function launchedWithClock(scheme: Scheme, query = ""): Promise<Page> {
 const lockScreen = (page: Page) => page.getByTestId("passcode-lock");
 const lockField = (page: Page) => page.getByTestId("passcode-lock-field");
 
+/** Whether the browser's accessibility tree, the one a screen reader reads, holds a node of that name. */
+async function readerFinds(page: Page, name: string): Promise<boolean> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send("Accessibility.getFullAXTree")) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes.some((node) => !node.ignored && node.name?.value === name);
+  } finally {
+    await session.detach();
+  }
+}
+
 async function unlock(page: Page): Promise<void> {
   await expect.poll(() => lockField(page).isEditable()).toBe(true);
   await lockField(page).fill(PASSCODE);
@@ -67,6 +80,17 @@ test.each(["light", "dark"] as const)(
     await lockScreen(page).waitFor();
     await expect.poll(() => lockField(page).isEditable()).toBe(true);
     await lookAt(page, `passcode-lock-${scheme}`);
+    // Nothing under the lock takes the focus: the Tab key goes round the lock alone.
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press("Tab");
+      const focused = await page.evaluate(() => {
+        const shown = document.activeElement;
+        if (!shown || shown === document.body) return "nothing";
+        return shown.closest('[data-testid="overlay-passcode-lock"]') ? "the lock" : shown.outerHTML.slice(0, 120);
+      });
+      expect(["nothing", "the lock"]).toContain(focused);
+    }
+    expect(await readerFinds(page, "Paramètres")).toBe(false);
 
     await lockField(page).pressSequentially("11");
     await lookAt(page, `passcode-lock-typing-${scheme}`);
@@ -76,6 +100,7 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `passcode-lock-wrong-${scheme}`);
     await unlock(page);
     await page.getByTestId("passcode-setting").waitFor();
+    expect(await readerFinds(page, "Paramètres")).toBe(true);
     expect(await page.getByRole("switch").isChecked()).toBe(true);
     await lookAt(page, `passcode-unlocked-${scheme}`);
 

@@ -186,6 +186,22 @@ describe("the lock over the app", () => {
     await until(() => expect(screen.getByTestId("passcode-lock")).toBeTruthy());
   });
 
+  test("the app under the lock is out of reach of the focus, the keys and readers until the lock is opened", async () => {
+    await storeLockSettings("true", "5MINS");
+    await appWithTab();
+    const inert = (node: Element) => node.closest("[inert]") !== null;
+    expect(inert(screen.getByTestId("home"))).toBe(false);
+    startLock();
+    await until(() => expect(lockField().readOnly).toBe(false));
+    expect(inert(screen.getByTestId("home"))).toBe(true);
+    expect(inert(screen.getByTestId("bottomTabs"))).toBe(true);
+    expect(inert(lockField())).toBe(false);
+    typePasscode(TEST_PASSCODE);
+    await until(() => expect(screen.queryByTestId("passcode-lock")).toBeNull());
+    expect(inert(screen.getByTestId("home"))).toBe(false);
+    expect(document.querySelector("[inert]")).toBeNull();
+  });
+
   test("each fifth wrong code in a row makes the field wait, twice as long each round, a restart included", async () => {
     await storeLockSettings("true", "5MINS");
     await appWithTab();

@@ -12,6 +12,7 @@ import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
 import {
   componentEvent,
+  coveringOverlayIndex,
   drawKey,
   effectiveOptions,
   visibleComponents,
@@ -64,6 +65,9 @@ export function NavigationHost() {
   const front = visible[0];
   const statusBar = front ? (effectiveOptions(state, front.id).statusBar ?? {}) : (state.defaults.statusBar ?? {});
   const topBarColor = front ? effectiveOptions(state, front.id).topBar?.background?.color : undefined;
+  // What lies under an overlay that takes the touches outside it (a lock, a viewer) takes no focus,
+  // key or reader either: only the overlay and the notices and dialogs over all stay in reach.
+  const covering = coveringOverlayIndex(state);
   const opaque: LayerContext = { state, visible: visibleIds, os, transparent: false };
   const seeThrough: LayerContext = { ...opaque, transparent: true };
 
@@ -82,7 +86,7 @@ export function NavigationHost() {
           dataSet={{ style: statusBar.style === "light" ? "light" : "dark" }}
         />
       )}
-      <View style={styles.area} role="main">
+      <View style={styles.area} role="main" inert={covering >= 0}>
         {state.root && (
           <View key={drawKey(state.root)} style={styles.layer}>
             <LayerView node={state.root} context={opaque} />
@@ -106,13 +110,14 @@ export function NavigationHost() {
           );
         })}
       </View>
-      {state.overlays.map((overlay) => {
+      {state.overlays.map((overlay, index) => {
         const intercept = effectiveOptions(state, overlay.id).overlay?.interceptTouchOutside === true;
         return (
           <View
             key={drawKey(overlay)}
             style={styles.layer}
             pointerEvents={intercept ? "auto" : "box-none"}
+            inert={index < covering}
             testID={`overlay-${overlay.id}`}
           >
             <LayerView node={overlay} context={seeThrough} />

@@ -185,6 +185,18 @@ export function visibleComponents(state: NavigatorState): ComponentNode[] {
   return [...(top ? visibleInLayer(top) : []), ...state.overlays.flatMap(visibleInLayer)];
 }
 
+/**
+ * Where the top overlay that takes the touches outside it stands among the overlays, -1 when none
+ * does: while it shows, the layers under it (the app's screens, lower overlays) are out of reach.
+ */
+export function coveringOverlayIndex(state: NavigatorState): number {
+  for (let index = state.overlays.length - 1; index >= 0; index -= 1) {
+    const overlay = state.overlays[index]!;
+    if (effectiveOptions(state, overlay.id).overlay?.interceptTouchOutside === true) return index;
+  }
+  return -1;
+}
+
 /** The options in force for a node: defaults, then every enclosing layout from the outside in. */
 export function effectiveOptions(state: NavigatorState, id: string): Options {
   const located = locate(state, id);

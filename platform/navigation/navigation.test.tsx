@@ -297,6 +297,58 @@ describe("modals and overlays", () => {
   });
 });
 
+/** Whether a node lies in an inert subtree: out of reach of the focus, the keys and assistive tools. */
+const inert = (node: Element) => node.closest("[inert]") !== null;
+
+describe("what an overlay leaves in reach", () => {
+  // Each case: the overlays shown, bottom first, with whether each takes the touches outside it;
+  // whether the screen beneath is out of reach, and which overlays are.
+  test.each<[string, [id: string, intercept: boolean][], boolean, string[]]>([
+    ["a lock over the app", [["lock", true]], true, []],
+    ["a banner that lets the touches through", [["banner", false]], false, []],
+    [
+      "a banner shown over a lock",
+      [
+        ["lock", true],
+        ["banner", false],
+      ],
+      true,
+      [],
+    ],
+    [
+      "a lock shown over a banner",
+      [
+        ["banner", false],
+        ["lock", true],
+      ],
+      true,
+      ["banner"],
+    ],
+  ])("%s", async (_case, overlays, screenCovered, coveredOverlays) => {
+    await startWith();
+    for (const [id, intercept] of overlays) {
+      await run(() =>
+        Navigation.showOverlay({
+          component: { id, name: "sample.Overlay", options: { overlay: { interceptTouchOutside: intercept } } },
+        }),
+      );
+    }
+    expect(inert(screen.getByText("Open detail"))).toBe(screenCovered);
+    expect(inert(screen.getByTestId("topBar-title"))).toBe(screenCovered);
+    expect(overlays.map(([id]) => id).filter((id) => inert(screen.getByTestId(`overlay-${id}`)))).toEqual(
+      coveredOverlays,
+    );
+    // A dialog shown over all stays in reach.
+    act(() => Alert.alert("Sure?", undefined, [{ text: "Yes" }]));
+    expect(inert(screen.getByTestId("alert-button-0"))).toBe(false);
+    act(() => resetAlerts());
+
+    for (const [id] of overlays.toReversed()) await run(() => Navigation.dismissOverlay(id));
+    expect(inert(screen.getByText("Open detail"))).toBe(false);
+    expect(document.querySelector("[inert]")).toBeNull();
+  });
+});
+
 describe("options", () => {
   test("defaults lie under the layout's options, and run-time merges lie over both", async () => {
     Navigation.setDefaultOptions({

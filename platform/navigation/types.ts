@@ -154,7 +154,10 @@ export type OptionsLayout = {
 };
 
 export type OptionsOverlay = {
-  /** True: touches outside the overlay's content do not reach the screens beneath. */
+  /**
+   * True: touches outside the overlay's content do not reach the screens beneath; nor do the focus,
+   * the keys and assistive tools while it shows (the layers under it are inert).
+   */
   interceptTouchOutside?: boolean;
   handleKeyboardEvents?: boolean;
 };
