@@ -21,6 +21,9 @@ export type ForumSearchProps = { componentId?: string };
 const selectForum = (state: { forum: ForumState }) => state.forum;
 
 /** The forum's search: a typed term of three characters or more, its topics and posts as the server sends them. */
+/** The field's question: the text with its question mark, once (the tables' texts carry their own). */
+export const asked = (text: string): string => (/\?\s*$/.test(text) ? text : `${text}?`);
+
 export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSearchProps) {
   const service = useForumService();
   const db = useForumDatabase();
@@ -109,7 +112,7 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
             value={term}
             onChangeText={setTerm}
             onSubmitEditing={() => void onSearch()}
-            placeholder={`${forumI18n.t("What_are_you_searching")}?`}
+            placeholder={asked(forumI18n.t("What_are_you_searching"))}
             returnKeyType="search"
             enterKeyHint="search"
             numberOfLines={1}
