@@ -1,3 +1,4 @@
+import { RestError } from "platform/chat-server-client";
 import { HttpError } from "platform/http";
 import I18n from "shell/localization";
 import { failureMessage, unanswered } from "./handleError";
@@ -7,6 +8,32 @@ const URL = "http://127.0.0.1:8080/api/v1/functions/edamamQuery";
 test.each<[string, unknown, boolean, string]>([
   ["no network", new HttpError("network", URL, `No reply from ${URL}: Failed to fetch`), true, "offline"],
   ["no reply in time", new HttpError("timeout", URL, `The request to ${URL} timed out: 30 s`), true, "offline"],
+  [
+    "a chat server call that got no reply",
+    new RestError(`No reply from ${URL}: Failed to fetch`, 0, undefined, "network", {
+      cause: new HttpError("network", URL, `No reply from ${URL}: Failed to fetch`),
+    }),
+    true,
+    "offline",
+  ],
+  [
+    "a chat server's refusal",
+    new RestError("POST users.saveUserProfile failed with 400", 400, {}),
+    false,
+    "POST users.saveUserProfile failed with 400",
+  ],
+  [
+    "a cloud function that got no reply",
+    Object.assign(new Error("connect ECONNREFUSED"), { code: "functions/unavailable", unanswered: true }),
+    true,
+    "offline",
+  ],
+  [
+    "a cloud function's own refusal",
+    Object.assign(new Error("The food database is down"), { code: "functions/internal", unanswered: false }),
+    false,
+    "The food database is down",
+  ],
   [
     "a cancelled request",
     new HttpError("aborted", URL, "The request was cancelled"),

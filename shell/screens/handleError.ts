@@ -24,12 +24,17 @@ export function errorText(error: unknown, actionKey = ""): string {
 }
 
 /**
- * A request the server never answered: the phone has no network, or the server is out of reach; a
- * request of the transport, or a call of a cloud function, which says so of itself.
+ * A request the server never answered: the phone has no network, or the server is out of reach. The
+ * transport says so of its request, a cloud function's call of itself; a client that wraps the
+ * transport's failure (the chat server's REST calls) keeps it as its cause.
  */
 export function unanswered(error: unknown): boolean {
-  if (error instanceof HttpError) return error.code === "network" || error.code === "timeout";
-  return (error as Partial<CallableError> | null)?.unanswered === true;
+  for (let failure = error, depth = 0; failure && typeof failure === "object" && depth < 4; depth += 1) {
+    if (failure instanceof HttpError) return failure.code === "network" || failure.code === "timeout";
+    if ((failure as Partial<CallableError>).unanswered === true) return true;
+    failure = (failure as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 /**

@@ -63,16 +63,25 @@ export type ProfileScreenProps = ProfileConfig & { componentId: string };
 export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
 
 /**
+ * Whether no reply came: the app's transport names such a failure `HttpError` with the code
+ * `network` or `timeout`, and a client that wraps it keeps it as its cause.
+ */
+function unanswered(error: unknown): boolean {
+  for (let failure = error, depth = 0; failure && typeof failure === "object" && depth < 4; depth += 1) {
+    const { name, code, cause } = failure as { name?: unknown; code?: unknown; cause?: unknown };
+    if (name === "HttpError") return code === "network" || code === "timeout";
+    failure = cause;
+  }
+  return false;
+}
+
+/**
  * The text of a failure: the server's reason when a refusal carries one; for a request the server
- * never answered (the app's transport marks it `network` or `timeout`), that the phone is offline
- * rather than the transport's own words; else its `message`.
+ * never answered, that the phone is offline rather than the transport's own words; else its `message`.
  */
 export function failureMessage(error: unknown): string {
   if (!error || typeof error !== "object") return String(error);
-  const { code } = error as { code?: unknown };
-  if (error instanceof Error && error.name === "HttpError" && (code === "network" || code === "timeout")) {
-    return profileI18n.t("No_reply");
-  }
+  if (unanswered(error)) return profileI18n.t("No_reply");
   // A refused call carries the server's own words, on the error or in the reply it keeps as `data`;
   // they read better than the client's technical message.
   const { reason, data, message } = error as { reason?: unknown; data?: unknown; message?: unknown };

@@ -90,8 +90,14 @@ describe("name", () => {
   test.each(["network", "timeout"])(
     "a request the server never answered (%s) says the phone is offline, not the transport's words",
     async (code) => {
-      const unanswered = Object.assign(new Error("No reply from http://127.0.0.1/api/v1/users.saveUserProfile"), {
+      // As the chat server's client gives it: its own error, the transport's failure as its cause.
+      const transport = Object.assign(new Error("No reply from http://127.0.0.1/api/v1/users.saveUserProfile"), {
         name: "HttpError",
+        code,
+      });
+      const unanswered = Object.assign(new Error(transport.message, { cause: transport }), {
+        name: "RestError",
+        status: 0,
         code,
       });
       const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(unanswered) });
