@@ -119,10 +119,13 @@ export const pushPullRoutes: RouteArea = (context) => {
     const remove: Record<string, unknown[]> = {};
     const account = getUser(db, user.id);
     update.User = account && account.updated_at >= (since ?? 0) ? [toMe(account)] : [];
-    // A doctor's phone also keeps the appointments taken with the doctor.
+    // A doctor's phone also keeps the appointments taken with the doctor. The records come in the
+    // order they were saved: a phone keeps records of one date in the order they reach it (a day's
+    // weights, of which the last saved is the day's weight).
     const rows = db.prepare(
       `SELECT data FROM user_records WHERE schema = ? AND updated_at >= ?
-       AND (user_id = ? OR (schema = 'Appointment' AND json_extract(data, '$.did') = ?))`,
+       AND (user_id = ? OR (schema = 'Appointment' AND json_extract(data, '$.did') = ?))
+       ORDER BY updated_at, rowid`,
     );
     for (const schema of USER_RECORDS) {
       update[schema] = (rows.all(schema, since ?? 0, user.id, user.id) as { data: string }[]).map(

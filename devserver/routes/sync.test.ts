@@ -282,6 +282,32 @@ describe("push and pull", () => {
     expect((pull.body.update as { HealthLog: unknown[] }).HealthLog).toEqual(expect.arrayContaining(logs));
   });
 
+  test("a pull gives the records in the order they were saved, which orders a day's weights on another phone", async () => {
+    const patient = await loginToken(server, "patient");
+    const weight = (id: string, value: string) => ({
+      _id: id,
+      type: "WeightRecord",
+      date: "2030-03-12T00:00:00.000Z",
+      value,
+      mid: "f1",
+      synced: false,
+    });
+    // Saved in an order their ids do not follow: the later weight of the day has the smaller id.
+    for (const [id, value] of [
+      ["w-b", "65"],
+      ["w-a", "72.3"],
+      ["w-c", "70"],
+    ] as const) {
+      expect((await call("POST", "push", patient, { HealthLog: [weight(id, value)] })).status).toBe(200);
+      await later();
+    }
+    // A record saved again comes after those saved before it.
+    expect((await call("POST", "push", patient, { HealthLog: [weight("w-b", "66")] })).status).toBe(200);
+    const pull = await call("GET", "pull", patient);
+    const pulled = (pull.body.update as { HealthLog: { _id: string }[] }).HealthLog.map((log) => log._id);
+    expect(pulled).toEqual(["w-a", "w-c", "w-b"]);
+  });
+
   test.each([
     ["not a list", "set-menstrual"],
     ["an empty tag", [""]],
