@@ -54,10 +54,17 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
     if (this.record?.isValid()) this.record.removeListener(this.onUserChange);
   }
 
-  /** A refill replaces the stored account: the header reads the new credit. */
+  /**
+   * A refill replaces the stored account: the header reads the new credit, and the rows are read
+   * again, so that the payment that moved it is listed under it (a top-up from this screen's button).
+   */
   private readonly onUserChange = (record: Stored<User>, { deleted }: { deleted: boolean }) => {
     if (!deleted) {
-      if (record.isValid()) this.setState({ holder: holderOf(record) });
+      if (!record.isValid()) return;
+      const holder = holderOf(record);
+      const moved = holder?.credit !== this.state.holder?.credit;
+      this.setState({ holder });
+      if (moved) this.load();
       return;
     }
     // The account that took its place (a visitor who signed in becomes the user): the header follows it.

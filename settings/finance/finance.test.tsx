@@ -69,6 +69,21 @@ describe("the credit history", () => {
     expect(screen.queryByText("No yet transactions")).toBeNull();
   });
 
+  test("a refill made while the history is shown is listed under the new credit without a pull", async () => {
+    await h.signIn("patient");
+    renderInStore(<MyFinanceView componentId="finance" />);
+    expect(await screen.findByText("No yet transactions")).toBeTruthy();
+    // As the top-up screen does: the payment taken, it stores the account with its new credit.
+    await refill(1500);
+    act(() => {
+      updateUser({ ...getUserRecord(), accounts: [{ id: 0, value: 1500 }] }, true);
+    });
+    expect(await screen.findByText("1500 XCFA")).toBeTruthy();
+    expect(screen.getByText("You have 1500 XCFA in your account")).toBeTruthy();
+    expect(screen.queryByText("No yet transactions")).toBeNull();
+    await settle();
+  });
+
   test("each payment reads its amount in XCFA, its date and its operation, under the account's credit", async () => {
     await h.signIn("patient");
     await refill(2500);
