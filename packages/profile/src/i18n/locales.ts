@@ -49,7 +49,7 @@ const fr: Record<ProfileTextKey, string> = {
   Sex: "Sexe",
   Setup_your_email: "Configurer votre email",
   Email: "Email",
-  Undefined: "Pas defini",
+  Undefined: "Pas défini",
   Username: "Nom d'utilisateur",
   Change_Username: "Changer le Nom d'utilisateur",
   Phone_Number: "Numéro Téléphone",
@@ -71,7 +71,7 @@ const fr: Record<ProfileTextKey, string> = {
   First_Name: "Prénom",
   Save: "Sauvegarder",
   Country: "Pays",
-  Region: "Region",
+  Region: "Région",
   Town: "Ville",
   Username_saved_successfully: "Votre nom d'utilisateur a été modifié avec succès.",
   Username_choose_placeholder:
