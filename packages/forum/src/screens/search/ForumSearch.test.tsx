@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import type { TopicModel } from "../../store/forumRecords";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
-import { asked, ForumSearchView } from "./ForumSearch";
+import { ForumSearchView } from "./ForumSearch";
 import { searchSections, shouldSearch } from "./searchSections";
 
 const bed = forumTestbed();
@@ -63,12 +63,11 @@ test.each([
   expect(searchSections(reply).map((section) => section.kind)).toEqual(kinds);
 });
 
-test.each([
-  ["What are you searching for?", "What are you searching for?"],
-  ["Que recherchez-vous\u00a0?", "Que recherchez-vous\u00a0?"],
-  ["What are you searching for", "What are you searching for?"],
-])("the field asks %j as %j, with one question mark", (text, shown) => {
-  expect(asked(text)).toBe(shown);
+test("the field asks its question with one question mark", async () => {
+  await searchScreen();
+  const question = screen.getByTestId("forum-search-term").getAttribute("placeholder") ?? "";
+  expect(question.match(/\?/g)).toHaveLength(1);
+  expect(question.trim().endsWith("?")).toBe(true);
 });
 
 test("two characters send nothing; three blanks send a request and log an empty term", async () => {

@@ -21,9 +21,6 @@ export type ForumSearchProps = { componentId?: string };
 const selectForum = (state: { forum: ForumState }) => state.forum;
 
 /** The forum's search: a typed term of three characters or more, its topics and posts as the server sends them. */
-/** The field's question: the text with its question mark, once (the tables' texts carry their own). */
-export const asked = (text: string): string => (/\?\s*$/.test(text) ? text : `${text}?`);
-
 export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSearchProps) {
   const service = useForumService();
   const db = useForumDatabase();
@@ -112,7 +109,8 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
             value={term}
             onChangeText={setTerm}
             onSubmitEditing={() => void onSearch()}
-            placeholder={asked(forumI18n.t("What_are_you_searching"))}
+            // The texts carry their own question mark.
+            placeholder={forumI18n.t("What_are_you_searching")}
             returnKeyType="search"
             enterKeyHint="search"
             numberOfLines={1}
