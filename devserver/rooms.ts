@@ -218,14 +218,26 @@ export interface NewMessage {
   data?: Record<string, unknown>;
 }
 
+/**
+ * The first millisecond from `time` that no message of the room has. A phone orders messages of one
+ * time by the order it stored them in, which need not be the order they were sent in (a room's
+ * last message can arrive before the page it ends), so each message of a room gets a time of its own.
+ */
+function freeTime(db: Db, rid: string, time: number): number {
+  let ts = time;
+  while (statement(db, "SELECT 1 FROM messages WHERE rid = ? AND ts = ?").get(rid, ts)) ts += 1;
+  return ts;
+}
+
 /** Stores a message and moves the room's last message and the other members' unread counts. */
 export function insertMessage(db: Db, message: NewMessage, now = Date.now()): ServerMessage {
   const id = message.id ?? newId();
   db.transaction(() => {
+    const ts = freeTime(db, message.rid, now);
     statement(
       db,
       "INSERT INTO messages (id, rid, user_id, msg, data, ts, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(id, message.rid, message.userId, message.msg, JSON.stringify(message.data ?? {}), now, now);
+    ).run(id, message.rid, message.userId, message.msg, JSON.stringify(message.data ?? {}), ts, now);
     statement(db, "UPDATE subscriptions SET unread = unread + 1, updated_at = ? WHERE rid = ? AND user_id <> ?").run(
       now,
       message.rid,
@@ -234,7 +246,7 @@ export function insertMessage(db: Db, message: NewMessage, now = Date.now()): Se
     const stored = readMessage(db, id)!;
     statement(db, "UPDATE rooms SET last_message = ?, lm = ?, updated_at = ? WHERE id = ?").run(
       JSON.stringify(stored),
-      now,
+      ts,
       now,
       message.rid,
     );

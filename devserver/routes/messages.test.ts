@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
 import { DEMO_ROOM_ID } from "../seed.ts";
 import { loginToken, RawDdpSocket, restCall, scenario, type TestSession } from "../testSupport.ts";
@@ -60,6 +60,25 @@ describe("history and missed messages", () => {
     expect(messages.map((message) => message.prev ?? null)).toEqual([
       null,
       ...messages.slice(0, -1).map(({ _id, ts }) => ({ _id, ts })),
+    ]);
+  });
+
+  test("messages sent in one millisecond get times of their own, in the order they were sent", async () => {
+    const now = Date.now() + 60_000;
+    const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+    try {
+      for (const msg of ["un", "deux", "trois"]) await send(msg);
+      await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "quatre" });
+    } finally {
+      clock.mockRestore();
+    }
+    const page = await get("healths.history", { roomId: DEMO_ROOM_ID, count: 4 });
+    const sent = (page.body.messages as { msg: string; ts: string }[]).slice().reverse();
+    expect(sent.map(({ msg, ts }) => [msg, Date.parse(ts) - now])).toEqual([
+      ["un", 0],
+      ["deux", 1],
+      ["trois", 2],
+      ["quatre", 3],
     ]);
   });
 
