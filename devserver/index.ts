@@ -11,6 +11,7 @@ import { routeAreas } from "./routes/index.ts";
 import { seedDemoWorld } from "./seed.ts";
 import { SocketRoutes } from "./sockets.ts";
 import { createStaticHandler, type StaticDir } from "./static.ts";
+import { serveWebSitePage } from "./webSite.ts";
 import { getUserByUsername } from "./users.ts";
 import { isRecord, requireText } from "./validate.ts";
 
@@ -108,6 +109,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (testMode && url.pathname === SCENARIO_PATH) return runScenario(request, response);
       if (outage.down()) return void request.socket.destroy();
       if (await router.handle(request, response, url)) return;
+      if (serveWebSitePage(request, response, url)) return;
       if (serveStatic(request, response, url)) return;
       sendJson(response, 404, { success: false, error: "not-found", reason: `Nothing at ${url.pathname}` });
     })().catch((error: unknown) => sendError(response, error));

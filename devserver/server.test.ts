@@ -302,4 +302,24 @@ describe("process", () => {
     const escape = await fetch(`${server.url}/..%2f..%2f..%2fpackage.json`);
     expect([escape.status, await escape.text()]).toEqual([404, expect.not.stringContaining("workspaces")]);
   });
+
+  test("the web site's pages the app opens in the browser are pages of their own, not the app's page", async () => {
+    const site = path.join(import.meta.dirname, "__fixtures__", "site");
+    const server = await start({ staticDirs: [{ urlPrefix: "/", dir: site }] });
+    for (const [page, title] of [
+      ["/faq/", "FAQ"],
+      ["/terms", "Terms and Conditions"],
+      ["/privacy", "Privacy Policy"],
+      ["/menstrual-cycle", "menstrual cycle"],
+      ["/fr/pharmacies-de-garde/", "Pharmacies de garde"],
+    ]) {
+      const reply = await fetch(`${server.url}${page}`);
+      expect([page, reply.headers.get("content-type"), await reply.text()]).toEqual([
+        page,
+        "text/html; charset=utf-8",
+        expect.stringMatching(new RegExp(`<h1>[^<]*${title}`)),
+      ]);
+    }
+    expect(await (await fetch(`${server.url}/faq/other`)).text()).toContain("app shell");
+  });
 });
