@@ -84,8 +84,8 @@ export const settings: Family = {
   Storage_Usage: { en: "Storage Usage", fr: "Utilisation du stockage" },
   Keep_Media: { en: "Keep Media", fr: "Conserver les médias" },
   Keep_Media_Description: {
-    en: "Photos, videos and other files you have not opened during this period will be removed from the device to save space. They stay available in the chats.",
-    fr: "Les photos, vidéos et autres fichiers que vous n'avez pas ouverts pendant cette période seront retirés de l'appareil pour gagner de la place. Ils restent disponibles dans les discussions.",
+    en: "How long media should be kept on the disk. You can still delete them manually",
+    fr: "Combien de temps les médias sont gardés sur le disque. Vous pouvez toujours les supprimer vous-même",
   },
   Local_Database: { en: "Local Database", fr: "Base de données locale" },
   Local_Database_Clear_Warning: {
