@@ -239,7 +239,8 @@ export class ForumService extends withRestMembers() {
     });
     const message = topic.archetype === "private_message";
     const title = message
-      ? { text: "Message", color: "#000" }
+      ? // Black is unreadable on the dark scheme's bar.
+        { text: "Message", color: this.theme().isDarkMode ? "#fff" : "#000" }
       : { text: category?.name ?? "", color: category?.color ? `#${category.color}` : "#dd4b39" };
     return this.push(
       componentId,

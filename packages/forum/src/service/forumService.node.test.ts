@@ -265,12 +265,21 @@ describe("opening screens", () => {
     expect(bare?.[0]?.component.options?.topBar?.visible).toBe(false);
   });
 
-  test.each<[string, Record<string, unknown>, Record<string, unknown> | null, { text: string; color: string }]>([
+  test.each<
+    [string, Record<string, unknown>, Record<string, unknown> | null, { text: string; color: string }, boolean?]
+  >([
     [
       "a private message",
       { id: 9, slug: "mp", title: "Bonjour", archetype: "private_message" },
       { name: "Santé", color: "0088CC" },
       { text: "Message", color: "#000" },
+    ],
+    [
+      "a private message in the dark scheme",
+      { id: 9, slug: "mp", title: "Bonjour", archetype: "private_message" },
+      { name: "Santé", color: "0088CC" },
+      { text: "Message", color: "#fff" },
+      true,
     ],
     [
       "a topic of a category",
@@ -285,13 +294,13 @@ describe("opening screens", () => {
       { text: "Santé", color: "#dd4b39" },
     ],
     ["no category", { id: 7, slug: "fievre", title: "Fièvre" }, null, { text: "", color: "#dd4b39" }],
-  ])("goToTopic: %s", async (_case, topic, category, title) => {
+  ])("goToTopic: %s", async (_case, topic, category, title, dark = false) => {
     const events: unknown[] = [];
     const nav = navigator();
     const service = new ForumService(bed.environment);
-    await service.init(
-      options({ baseUrl: "", Navigation: nav.facility, logEvent: (...event) => void events.push(event) }),
-    );
+    const init = options({ baseUrl: "", Navigation: nav.facility, logEvent: (...event) => void events.push(event) });
+    await service.init(init);
+    if (dark) init.store.dispatch(theme(true));
     await service.goToTopic(topic as never, category);
     const [shown] = nav.shown;
     const component = shown && "component" in shown.layout ? shown.layout.component : undefined;
