@@ -128,3 +128,20 @@ test("choosing the dark theme restarts the app drawn dark on a light phone", asy
   expect(await contrastFaults(page, '[data-testid="profile-page"]')).toEqual([]);
   await lookAt(page, "profile-page-after-dark-theme");
 });
+
+test("a theme chosen offline keeps the app on screen and restarts it once the network is back", async () => {
+  const { page, context } = await launched(await newDoctor("light"), "light");
+  await openSettingsRow(page, "Discussions et apparence", "chats-settings");
+  await page.getByRole("button", { name: /^Thème/ }).tap();
+  await context.setOffline(true);
+  await page.getByRole("radio", { name: "Sombre" }).tap();
+  // Past the restart's delay and a retry: the app is still there, not the browser's error page.
+  await page.waitForTimeout(4_500);
+  await page.getByTestId("chats-settings").waitFor();
+  const restarted = page.waitForEvent("load");
+  await context.setOffline(false);
+  await restarted;
+  await page.getByRole("tab", { name: "Paramètres" }).tap();
+  await page.getByTestId("settings-menu").waitFor();
+  await expect.poll(() => page.evaluate(() => window.__app.store.getState().config.theme)).toBe("dark");
+});

@@ -1,0 +1,36 @@
+import { reloadWhenReachable, RETRY_MS } from "./index.web";
+
+afterEach(() => vi.useRealTimers());
+
+test("the page reloads only once its address answers: at once, after a retry, or when the browser is back online", async () => {
+  vi.useFakeTimers();
+  const answers = [false, "refused", true, false, true] as const;
+  const probe = vi.fn(async () => {
+    const answer = answers[probe.mock.calls.length - 1];
+    if (answer === "refused") return { ok: false };
+    if (!answer) throw new TypeError("Failed to fetch");
+    return { ok: true };
+  });
+  const reload = vi.fn();
+  const page = { address: "http://127.0.0.1:8080/", reload, probe };
+
+  reloadWhenReachable(page);
+  reloadWhenReachable(page);
+  await vi.advanceTimersByTimeAsync(0);
+  expect([probe.mock.calls.length, reload.mock.calls.length]).toEqual([1, 0]);
+  await vi.advanceTimersByTimeAsync(RETRY_MS);
+  expect([probe.mock.calls.length, reload.mock.calls.length]).toEqual([2, 0]);
+  await vi.advanceTimersByTimeAsync(RETRY_MS);
+  expect([probe.mock.calls.length, reload.mock.calls.length]).toEqual([3, 1]);
+  expect(probe).toHaveBeenCalledWith("http://127.0.0.1:8080/");
+
+  // A later restart, offline at first: the browser's return asks again before the timer would.
+  reloadWhenReachable(page);
+  await vi.advanceTimersByTimeAsync(0);
+  expect([probe.mock.calls.length, reload.mock.calls.length]).toEqual([4, 1]);
+  window.dispatchEvent(new Event("online"));
+  await vi.advanceTimersByTimeAsync(0);
+  expect([probe.mock.calls.length, reload.mock.calls.length]).toEqual([5, 2]);
+  await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+  expect(probe).toHaveBeenCalledTimes(5);
+});
