@@ -178,17 +178,24 @@ describe("the routes", () => {
   });
 });
 
-test("an e-mail sign-in link opened on a visitor's tabs ends on the signed-in tabs after one server login", async () => {
-  await onTabs(await h.visitor());
-  const email = `awa.${Date.now()}@example.com`;
-  await h.service.processLogin({ email });
-  const link = await lastMailLink(h.server.url, email, "signIn");
-  const logins = vi.spyOn(h.service, "login");
-  await open(link, router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } }));
-  expect(logins).toHaveBeenCalledTimes(1);
-  expect(getUser()?.type).toBe("user");
-  await h.eventually(() => expect(h.tabs()).toContain("settings.Settings"));
-});
+test.each([
+  ["the mail's link", (link: string) => link],
+  // The page opened from the mail's address hands the app the action address it carries.
+  ["the action address it carries", (link: string) => new URL(link).searchParams.get("link") ?? ""],
+])(
+  "an e-mail sign-in link opened on a visitor's tabs ends on the signed-in tabs after one server login: %s",
+  async (_case, opened) => {
+    await onTabs(await h.visitor());
+    const email = `awa.${Date.now()}@example.com`;
+    await h.service.processLogin({ email });
+    const link = await lastMailLink(h.server.url, email, "signIn");
+    const logins = vi.spyOn(h.service, "login");
+    await open(opened(link), router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } }));
+    expect(logins).toHaveBeenCalledTimes(1);
+    expect(getUser()?.type).toBe("user");
+    await h.eventually(() => expect(h.tabs()).toContain("settings.Settings"));
+  },
+);
 
 describe("address confirmation links", () => {
   /** The server's confirmation reply names the seeded doctor's account, with a session of its own. */

@@ -172,8 +172,10 @@ export function createLinkRouter(context: LinkRouterContext) {
     if (kind !== "route") return;
     try {
       const { path, query } = parseLink(url);
-      if (query.link) {
-        await openEmailAction(context, query.link);
+      // A mail's link carries the action in `link`; the page opened from it hands over the action itself.
+      const action = query.link ?? (query.mode && query.oobCode ? url : undefined);
+      if (action) {
+        await openEmailAction(context, action);
         return;
       }
       const route = routeOf(path);
