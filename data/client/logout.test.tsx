@@ -5,7 +5,11 @@ import { sessionHarness } from "data/service/sessionTesting";
 import { standInForum } from "data/service/testing";
 import { IdentityError } from "platform/identity";
 import { setNetworkState } from "platform/network-state/testing";
+import { keyValueStore } from "platform/key-value";
+import { secureStore } from "platform/secure-store";
+import { PASSCODE_FAILURES_KEY, PASSCODE_KEY, readLockRule, storePasscode } from "shell/config/passcode";
 import { TOKEN_KEY } from "shell/config/secureStore";
+import { setPasscode } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 
 const forum = standInForum();
@@ -97,4 +101,16 @@ test("a sign-in after a logout names the new visitor, which becomes the account"
   const idToken = String((await h.scenario("id-token", { sub: "uid-after" })).idToken);
   const user = await h.service.login({ serviceName: "phone", idToken, userId: visitorId }, false);
   expect(user).toMatchObject({ id: visitorId, type: "user" });
+});
+
+test("the user's passcode lock goes with the logout: the next user of the phone is not locked behind it", async () => {
+  await signedInPatient();
+  h.service.store?.dispatch(setPasscode(await storePasscode("1234")));
+  await keyValueStore.set(PASSCODE_FAILURES_KEY, "3");
+  expect((await readLockRule()).lockOn).toBe(true);
+  await act(() => h.service.logout());
+  expect(await readLockRule()).toMatchObject({ lockOn: false });
+  expect([await secureStore.get(PASSCODE_KEY), await keyValueStore.get(PASSCODE_FAILURES_KEY)]).toEqual([null, null]);
+  expect(h.service.store?.getState().config).toMatchObject({ passcodeLock: false, passcodeTimeout: "" });
+  expect(h.reports).toEqual([]);
 });

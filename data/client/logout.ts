@@ -4,6 +4,8 @@ import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
+import { forgetPasscode } from "shell/config/passcode";
+import { setPasscode } from "shell/store/actions/appActions";
 import { logoutSuccess } from "shell/store/actions/loginActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 
@@ -56,6 +58,9 @@ async function endSession(service: AppService): Promise<void> {
   await reported(() => service.persistor?.flush());
   await reported(() => service.environment.secure.deleteEncrypted(service.TOKEN_KEY));
   await reported(() => service.environment.identity?.signOut(), "auth/no-current-user");
+  // The passcode is the user's: the next user of the phone is not locked behind it.
+  await reported(() => forgetPasscode());
+  service.store?.dispatch(setPasscode({ passcodeLock: false, passcodeTimeout: "" }));
   service.store?.dispatch(logoutSuccess());
   const db = database();
   db.removeAllListeners();

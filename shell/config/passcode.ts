@@ -62,6 +62,19 @@ export async function storePasscode(passcode: string, stores: PasscodeStores = D
   return { passcodeLock: true, passcodeTimeout: DEFAULT_PASSCODE_TIMEOUT };
 }
 
+/**
+ * Forgets the lock with everything kept for it: at a logout, so that the next user of the phone
+ * (a visitor, another account) is not locked behind a passcode that is not theirs.
+ */
+export async function forgetPasscode(stores: PasscodeStores = DEVICE_STORES): Promise<void> {
+  await Promise.all([
+    stores.plain.remove(PASSCODE_LOCK_KEY),
+    stores.plain.remove(PASSCODE_TIMEOUT_KEY),
+    stores.plain.remove(PASSCODE_FAILURES_KEY),
+    stores.secure.remove(PASSCODE_KEY),
+  ]);
+}
+
 /** Switches the lock off; the passcode and the time-out stay stored. */
 export async function storeLockOff(stores: PasscodeStores = DEVICE_STORES): Promise<void> {
   await stores.plain.set(PASSCODE_LOCK_KEY, "false");
