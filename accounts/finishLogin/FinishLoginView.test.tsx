@@ -159,6 +159,9 @@ describe("the questions and the save", () => {
     await h.scenario("refuse", { route: "users.completeProfile", applied: false });
     save();
     await waitFor(() => expect(h.reports).toHaveLength(1));
+    // The server's own words tell the user why.
+    expect(currentAlert()?.message).toBe("The server is not answering this now");
+    act(() => resetAlerts());
     expect(screen.getByRole("radio", { name: "Yes" }).getAttribute("aria-checked")).toBe("true");
     expect(shown()).toBe(true);
     // The button takes presses again once the refused save has ended: a press while it is busy does nothing.

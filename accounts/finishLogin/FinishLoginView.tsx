@@ -218,7 +218,8 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
       AppEvents.emit("updateCards");
       await AppNavigation.dismissModal(this.props.componentId);
     } catch (error) {
-      CrashReporter.notify(error);
+      // The user is told, else the spinner only stops and the form seems to ignore the press.
+      this.handleError(error, "_onSave", "saving_profile");
       this.update({ saving: false });
     }
   };
