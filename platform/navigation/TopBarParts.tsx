@@ -8,6 +8,17 @@ import { emit } from "./events";
 import { FALLBACK, TOUCH_TARGET } from "./metrics";
 import { OptionImage } from "./OptionImage";
 
+/** The bar's own buttons, named as the phone names them: in the page's language (French or English). */
+const OWN_LABELS = {
+  en: { more: "More options", clear: "Clear", search: "Search" },
+  fr: { more: "Plus d'options", clear: "Effacer", search: "Rechercher" },
+} as const;
+
+function ownLabel(name: keyof (typeof OWN_LABELS)["en"]): string {
+  const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
+  return (language === "fr" ? OWN_LABELS.fr : OWN_LABELS.en)[name];
+}
+
 export function buttonTestID(button: OptionsTopBarButton): string {
   return button.testID ?? `topBar-button-${button.id}`;
 }
@@ -104,7 +115,7 @@ export function OverflowMenu({
         style={styles.button}
         testID="topBar-overflow"
         role="button"
-        aria-label="More options"
+        aria-label={ownLabel("more")}
         onPress={() => setOpen(!open)}
       >
         <Icon family="MaterialIcons" name="more-vert" size={24} color={color} />
@@ -151,7 +162,7 @@ export function SearchField({
       <TextInput
         style={[styles.searchInput, { color }]}
         testID="topBar-searchBar"
-        aria-label={placeholder ?? "Search"}
+        aria-label={placeholder ?? ownLabel("search")}
         placeholder={placeholder}
         placeholderTextColor={FALLBACK.tabColor}
         value={text}
@@ -166,7 +177,7 @@ export function SearchField({
           style={styles.searchClear}
           testID="topBar-searchBar-cancel"
           role="button"
-          aria-label="Clear"
+          aria-label={ownLabel("clear")}
           onPress={() => {
             setText("");
             emit("searchBarUpdated", { componentId, text: "", isFocused: false });

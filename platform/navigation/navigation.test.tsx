@@ -549,6 +549,33 @@ describe("options", () => {
     },
   );
 
+  test.each([
+    ["fr", "Plus d'options"],
+    ["en", "More options"],
+  ])("the overflow button is named in the page's language (%s)", async (lang, name) => {
+    document.documentElement.lang = lang;
+    try {
+      await startWith({
+        root: {
+          stack: {
+            children: [
+              {
+                component: {
+                  id: "a",
+                  name: "sample.Settings",
+                  options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
+                },
+              },
+            ],
+          },
+        },
+      });
+      expect(screen.getByRole("button", { name }).dataset.testid).toBe("topBar-overflow");
+    } finally {
+      document.documentElement.lang = "";
+    }
+  });
+
   test("the back key closes an open overflow menu and leaves the screen where it is", async () => {
     await startWith();
     await run(() =>
