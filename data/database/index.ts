@@ -42,6 +42,7 @@ export {
   isDrugFrequency,
 } from "./health/drugTables";
 export { scheduleReminders } from "./health/notifier";
+export { deleteMedicalFileRecords } from "./health/fileRemoval";
 export { REMINDER_SOUND } from "./health/reminders";
 export { keepCycleRemindersAhead, remindOwnCycle } from "./health/cycleReminders";
 export type { AppointmentRecord, MedServiceRecord } from "./models/directoryRecords";

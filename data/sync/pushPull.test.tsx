@@ -1,3 +1,4 @@
+import type { MedicalPrescription, Vaccination } from "data/database";
 import { LocalNotifications } from "platform/local-notifications";
 import {
   getUser,
@@ -314,5 +315,68 @@ describe("the cycle reminders of the user's own file", () => {
     await h.service.goOnline({ ...plainUser(), synced: true }, true);
     await h.written();
     expect(await titles()).toEqual(both);
+  });
+});
+
+describe("a record deleted on another phone", () => {
+  const pending = pendingReminders(new Date("2027-03-01T08:00:00Z"));
+
+  /** A prescription of one drug taken every day, morning and evening, reminded from tomorrow. */
+  function prescription(id: string) {
+    const stored = h.db.write(() =>
+      h.db.create<MedicalPrescription>("MedicalPrescription", {
+        _id: id,
+        name: id,
+        uid: "patient-demo",
+        startDate: new Date("2027-03-02T08:00:00Z"),
+        drugs: [
+          { name: "Amoxicilline", dose: 1, when: ["MORNING", "EVENING"], frequency: "DAY", duration: 7, form: "PILL" },
+        ],
+        synced: false,
+      }),
+    );
+    stored.generateNotifications();
+  }
+
+  /** A child's file with two vaccinations due in April, each reminded the day before. */
+  function fileWithVaccinations(id: string) {
+    const vaccinations = h.db.write(() => {
+      h.db.create("MedicalFile", { _id: id, firstName: id, kinship: "SON", synced: false });
+      return [1, 2].map((contact) =>
+        h.db.create<Vaccination>("Vaccination", {
+          _id: `${id}-v${contact}`,
+          year: 2026,
+          contact,
+          age: 12,
+          vaccine: "RR",
+          administration: "injection",
+          dueDate: new Date(`2027-04-0${contact}T07:00:00Z`),
+          mid: id,
+          vid: `rr-${contact}`,
+          synced: false,
+        }),
+      );
+    });
+    for (const vaccination of vaccinations) vaccination.generateNotifications({ name: id });
+  }
+
+  test.each([
+    ["MedicalPrescription", "a prescription takes its intake reminders with it", prescription],
+    ["MedicalFile", "a file takes its vaccinations and their reminders with it", fileWithVaccinations],
+  ] as const)("%s: %s; the records kept keep theirs", async (schema, _outcome, store) => {
+    await signedIn();
+    store("gone");
+    store("kept");
+    const keptReminders = async () => (await pending()).filter((reminder) => reminder.body?.includes("kept"));
+    const before = (await keptReminders()).map((reminder) => reminder.id);
+    expect(before).toHaveLength(2);
+    await h.service.goOnline(plainUser());
+    await h.written();
+    await h.scenario("remove-user-record", { username: "patient", schema, id: "gone" });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(h.db.objects<Synced>(schema).map((record) => record._id)).toEqual(["kept"]);
+    expect(h.db.objects<Vaccination>("Vaccination").filtered("mid == $0", "gone").length).toBe(0);
+    expect((await pending()).map((reminder) => reminder.id)).toEqual(before);
   });
 });

@@ -1,6 +1,11 @@
 import { ownCycleKey, remindOwnCycle } from "data/database/health/cycleReminders";
+import { deleteMedicalFileRecords } from "data/database/health/fileRemoval";
+import { cancelReminders } from "data/database/health/notifier";
+import { vaccinationReminderId } from "data/database/health/reminders";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { database } from "data/database/handle";
+import { MedicalPrescription } from "data/database/models/MedicalPrescription";
+import { Vaccination } from "data/database/models/Vaccination";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService, UserChange } from "data/service/types";
 import { AppEvents } from "platform/app-events";
@@ -68,14 +73,29 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
   });
 }
 
+/**
+ * Deletes one schema's records that the server says are gone, as a deletion on this phone would:
+ * a prescription with its intake reminders, a file with its vaccinations and their reminders.
+ */
 function removePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): void {
   if (!schemasOf(db).some((candidate) => candidate.name === schema && !candidate.embedded)) return;
-  db.write(() => {
-    for (const record of records) {
-      const stored = storedRecord(db, schema, record._id as string);
-      if (stored) db.delete(stored);
-    }
-  });
+  const reminders = db.write(() =>
+    records.flatMap((record) => {
+      const id = record._id as string;
+      if (schema === "MedicalFile") return deleteMedicalFileRecords(db, id);
+      const stored = storedRecord(db, schema, id);
+      if (!stored) return [];
+      const ids =
+        stored instanceof MedicalPrescription
+          ? stored.reminderIds
+          : stored instanceof Vaccination
+            ? [vaccinationReminderId(id)]
+            : [];
+      db.delete(stored);
+      return ids;
+    }),
+  );
+  cancelReminders(reminders);
 }
 
 export const pushPullMembers = {

@@ -1,4 +1,4 @@
-import { database, vaccinationReminderId, type MedicalFile, type Vaccination } from "data/database";
+import { database, deleteMedicalFileRecords, type MedicalFile } from "data/database";
 import { currentService, type AppService } from "data/service";
 import { Alert } from "platform/alert";
 import { AppEvents } from "platform/app-events";
@@ -31,14 +31,7 @@ export async function removeMedicalFile(
       await service.deleteMedicalFile(id);
     }
     const db = database();
-    const reminders = db.write(() => {
-      const vaccinations = db.objects<Vaccination>("Vaccination").filtered("mid == $0", id);
-      const ids = vaccinations.map((vaccination) => vaccinationReminderId(vaccination._id));
-      db.delete(vaccinations);
-      const stored = db.objectForPrimaryKey("MedicalFile", id);
-      if (stored) db.delete(stored);
-      return ids;
-    });
+    const reminders = db.write(() => deleteMedicalFileRecords(db, id));
     if (reminders.length > 0) LocalNotifications.cancelNotifications(reminders);
   } catch (error) {
     handleError(error, "removeMedicalFile", "deleting_medical_file");

@@ -53,8 +53,13 @@ export class MedicalPrescription extends ModelBase {
     return reminders;
   }
 
+  /** The ids of the reminders scheduled for the record, as the phone knows them. */
+  get reminderIds(): string[] {
+    return (this.notifications ?? []).map(String);
+  }
+
   cancelNotifications(): void {
-    cancelReminders((this.notifications ?? []).map(String));
+    cancelReminders(this.reminderIds);
   }
 
   /** The intakes due on a day (a clock day counts by its local date). */
