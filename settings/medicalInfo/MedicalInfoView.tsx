@@ -82,10 +82,11 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
           {
             _id: this.edited?._id ?? uuidv4(),
             lastName: values.lastName,
-            ...(optionalText(values.firstName) ? { firstName: values.firstName } : {}),
+            // An emptied field is left out of the form's values: it clears what is stored.
+            firstName: optionalText(values.firstName) ?? null,
             sex: values.sex,
             birthdate: dayOfText(String(values.birthdate)),
-            ...(optionalText(values.bloodGroup) ? { bloodGroup: values.bloodGroup } : {}),
+            bloodGroup: optionalText(values.bloodGroup) ?? null,
             ...(height === undefined ? {} : { height }),
             kinship,
             uid: user?._id ?? null,

@@ -178,3 +178,29 @@ test("the birth date cannot be after today", async () => {
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
   expect(screen.getByTestId("testIDbirthdatePickerCalendar").getAttribute("max")).toBe(day);
 });
+
+test.each([
+  ["first name", "is cleared here and on the server", "firstName", true],
+  ["last name", "is refused as required, and the file stays as it was", "lastName", false],
+] as const)("an emptied %s %s", async (_field, _outcome, field, saved) => {
+  storedChild({ bloodGroup: "O+", synced: false });
+  draw({ kinship: "SON", file: files()[0]! });
+  await user().clear(screen.getByTestId(`testID${field}`));
+  await save();
+  expect(screen.queryAllByText("This field is required")).toHaveLength(saved ? 0 : 1);
+  expect(files()[0]).toMatchObject({
+    firstName: saved ? null : "Noah",
+    lastName: "Essomba",
+    // The fields left alone keep their values.
+    bloodGroup: "O+",
+    height: 170.5,
+  });
+  await act(() => h.service.pushData({ _id: "patient-demo" }, null));
+  const { records } = (await h.scenario("user-records", { username: "patient", schema: "MedicalFile" })) as {
+    records: Record<string, unknown>[];
+  };
+  expect(records.find((record) => record._id === "child-1")).toMatchObject({
+    firstName: saved ? null : "Noah",
+    lastName: "Essomba",
+  });
+});
