@@ -51,7 +51,7 @@ async function readKeptPending(): Promise<PendingNotification[]> {
       ...entry.repeat,
       ...(entry.remaining !== undefined ? { count: entry.remaining } : {}),
     };
-    const firing = nextFiring(entry.nextFireDate, repeat, now);
+    const firing = nextFiring(entry.nextFireDate, repeat, now, entry.fireDate);
     if (!firing) return [];
     const { remaining: _remaining, ...rest } = entry;
     return [{ ...rest, ...firing }];
@@ -105,13 +105,16 @@ function armTimer(): void {
     if (pending.nextFireDate > now) break;
     const { nextFireDate: _next, remaining, ...notification } = pending;
     due.push(notification);
-    const following = pending.repeat ? followingFire(pending.nextFireDate, pending.repeat) : undefined;
-    if (following === undefined || (remaining !== undefined && remaining <= 1)) state.pending.delete(pending.id);
+    const following = pending.repeat
+      ? followingFire(pending.nextFireDate, pending.repeat, pending.fireDate)
+      : undefined;
+    if (following === undefined || (remaining !== undefined && remaining <= following.steps))
+      state.pending.delete(pending.id);
     else
       state.pending.set(pending.id, {
         ...pending,
-        nextFireDate: following,
-        ...(remaining !== undefined ? { remaining: remaining - 1 } : {}),
+        nextFireDate: following.time,
+        ...(remaining !== undefined ? { remaining: remaining - following.steps } : {}),
       });
   }
   if (due.length > 0) persist();

@@ -8,7 +8,10 @@ export type NotificationRepeat = {
   type: RepeatType;
   /** Milliseconds between two firings, for the type "time". */
   interval?: number;
-  /** How many times it fires in all; unlimited without one. */
+  /**
+   * How many times it fires in all; unlimited without one. A monthly repeat counts the months it
+   * passes over for want of its day (a 31st in April) among them.
+   */
   count?: number;
 };
 

@@ -1,12 +1,14 @@
-import type { PendingNotification } from "platform/local-notifications";
+import { LocalNotifications, type PendingNotification } from "platform/local-notifications";
 import { appConfig } from "shell/config/appConfig";
-import { useTimeZone } from "shell/testing/timeZone";
+import { DAY } from "shell/dates";
+import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
 import I18n from "shell/localization";
 import { hashCode } from "shell/utils/hashCode";
 import type { MedicalFile } from "../models/MedicalFile";
 import type { MedicalPrescription } from "../models/MedicalPrescription";
 import type { Stored } from "../models/types";
 import type { Vaccination } from "../models/Vaccination";
+import { DrugTime } from "./drugTables";
 import { inEnglish, openTestDatabase, pendingReminders } from "../testing";
 
 const env = openTestDatabase();
@@ -134,6 +136,42 @@ describe.each([
   test("the first morning reminder fires at 08:00 on the start's date", async () => {
     prescription().generateNotifications();
     expect(new Date((await byId(String(hashCode("p1-MORNING-Doliprane"))))?.fireDate ?? 0)).toEqual(firstMorning);
+  });
+});
+
+describe.each(TIME_ZONES)("a monthly drug's reminders under %s", (zone) => {
+  useTimeZone(zone);
+  const two = (n: number) => String(n).padStart(2, "0");
+  const local = (time: Date, hour = time.getHours()) =>
+    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(hour)}h`;
+
+  test.each<[string, string, number]>([
+    ["the 31st, which most months lack", "2027-01-31", 12],
+    ["the 31st for three months, which end on 1 May", "2027-01-31", 3],
+    ["the 30th, which February lacks", "2027-01-30", 12],
+    ["the 29th, which February has in a leap year only", "2028-01-29", 14],
+    ["29 February", "2028-02-29", 13],
+    ["the 15th, which every month has", "2027-03-15", 12],
+  ])("started on %s (%s, %s months) come on the days the app says it is due", async (_case, start, months) => {
+    const startDate = new Date(`${start}T00:00:00Z`);
+    vi.useFakeTimers({ now: startDate.getTime() - DAY });
+    const monthly = { ...doliprane, frequency: "MONTH", duration: months };
+    const stored = prescription({ startDate, drugs: [monthly] });
+    const fired: string[] = [];
+    LocalNotifications.addEventListener("received", ({ deliveredAt }) => fired.push(local(new Date(deliveredAt))));
+    stored.generateNotifications();
+    await vi.advanceTimersByTimeAsync((months + 2) * 31 * DAY);
+    const due: string[] = [];
+    for (
+      let day = new Date(startDate.getTime() - DAY);
+      day.getTime() < Date.now();
+      day = new Date(day.getTime() + DAY)
+    ) {
+      const noon = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12);
+      for (const intake of stored.getDrugs(noon)) due.push(local(noon, DrugTime[intake.when as DrugTime].hour));
+    }
+    expect(due.length).toBeGreaterThan(0);
+    expect(fired).toEqual(due);
   });
 });
 
