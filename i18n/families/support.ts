@@ -71,4 +71,10 @@ export const support: Family = {
   Last_Login: { en: "Last Login", fr: "Dernière connexion" },
   Consultations_Management: { en: "Consultations Management", fr: "Gestion des consultations" },
   Questions_Management: { en: "Questions Management", fr: "Gestion des questions" },
+  loading_list: { en: "loading the list", fr: "chargement de la liste" },
+  sending_message: { en: "sending the message", fr: "traitement du message" },
+  extending_consultation: { en: "extending the consultation", fr: "prolongement de la consultation" },
+  answering_question: { en: "answering the question", fr: "traitement de la réponse" },
+  deleting_user: { en: "deleting the user", fr: "traitement de la suppression de l'utilisateur" },
+  deleting_consultation: { en: "deleting the consultation", fr: "traitement de la suppression de la consultation" },
 };

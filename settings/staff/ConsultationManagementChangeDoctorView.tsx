@@ -25,6 +25,7 @@ export class ConsultationManagementChangeDoctorView extends BaseView<Consultatio
         componentId={this.props.componentId}
         sections={this.sections}
         submitLabel={I18n.t("Change_Doctor")}
+        failureAction="changing_doctor"
         send={this.send}
         successText={I18n.t("Doctor_changed")}
         onSuccess={(reply) => this.props.onClose?.(replyConsultation(reply))}

@@ -22,6 +22,9 @@ const ACTIONS = [
   },
 ] as const;
 
+/** What a failure of each confirmed action names it by. */
+const FAILURE_ACTIONS = { finish: "finishing_consultation", delete: "deleting_consultation" } as const;
+
 /** One consultation's facts and figures for the staff, and what they can do with it. */
 export class ConsultationManagementDetailView extends BaseView<ConsultationManagementDetailProps, State> {
   private mounted = false;
@@ -65,7 +68,7 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
         this.setState((state) => ({ running: "", consultation: reply?.consultation ?? state.consultation }));
     } catch (error) {
       CrashReporter.notify(error);
-      if (this.mounted) this.setState({ running: "", failure: staffFailureText(error) });
+      if (this.mounted) this.setState({ running: "", failure: staffFailureText(error, FAILURE_ACTIONS[action]) });
     }
   }
 

@@ -44,6 +44,7 @@ export class ConsultationManagementExtendView extends BaseView<ConsultationActio
         componentId={this.props.componentId}
         sections={this.sections}
         submitLabel={I18n.t("Extend")}
+        failureAction="extending_consultation"
         send={this.send}
         successText={I18n.t("Consultation_successfully_extended")}
         onSuccess={(reply) => this.props.onClose?.(replyConsultation(reply))}

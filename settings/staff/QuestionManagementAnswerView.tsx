@@ -25,6 +25,7 @@ export class QuestionManagementAnswerView extends BaseView<QuestionActionProps> 
         componentId={this.props.componentId}
         sections={this.sections}
         submitLabel={I18n.t("Answer")}
+        failureAction="answering_question"
         send={this.send}
         successText={I18n.t("Question_successfully_answered")}
         onSuccess={(reply) => this.props.onClose?.(replyQuestion(reply))}

@@ -25,6 +25,7 @@ export class QuestionManagementChangeDoctorView extends BaseView<QuestionActionP
         componentId={this.props.componentId}
         sections={this.sections}
         submitLabel={I18n.t("Change_Doctor")}
+        failureAction="changing_doctor"
         send={this.send}
         successText={I18n.t("Question_successfully_changed_doctor")}
         onSuccess={(reply) => this.props.onClose?.(replyQuestion(reply))}

@@ -13,6 +13,8 @@ export type StaffActionProps<Reply> = {
   componentId: string;
   sections: readonly FormSection[];
   submitLabel: string;
+  /** The translation key naming the action, for a failure that brings no words of the server. */
+  failureAction: string;
   /** Sends the form's values; what it resolves with goes to `onSuccess`. */
   send: (values: FormValues) => Promise<Reply>;
   /** Run after a success, before the screen closes: hands the reply to the opener. */
@@ -24,12 +26,13 @@ export type StaffActionProps<Reply> = {
 
 /**
  * A staff action on one record: a form whose values go to the server. A success hands the reply
- * over and closes the screen; a refusal shows the server's words above the form, which keeps its input.
+ * over and closes the screen; a failure says why above the form, which keeps its input.
  */
 export function StaffActionScreen<Reply>({
   componentId,
   sections,
   submitLabel,
+  failureAction,
   send,
   onSuccess,
   successText,
@@ -56,7 +59,7 @@ export function StaffActionScreen<Reply>({
       busy.current = false;
       CrashReporter.notify(error);
       setSaving(false);
-      setFailure(staffFailureText(error));
+      setFailure(staffFailureText(error, failureAction));
     }
   };
 

@@ -24,7 +24,10 @@ export type StaffPagedListProps<Item> = {
   testID?: string;
 };
 
-type ListState<Item> = { data: Item[]; loading: boolean; page: number; total: number; failure: string };
+/** `term`: the search term the shown items answer ("" for the whole list). */
+type ListState<Item> = { data: Item[]; loading: boolean; page: number; total: number; failure: string; term: string };
+
+const NO_ITEMS: ListState<never> = { data: [], loading: false, page: 0, total: 0, failure: "", term: "" };
 
 /**
  * A staff list: a search field, the pages of items loaded as the list is scrolled, and the count of
@@ -38,7 +41,7 @@ export function StaffPagedList<Item>({
   initialNumToRender,
   testID,
 }: StaffPagedListProps<Item>) {
-  const [state, setState] = useState<ListState<Item>>({ data: [], loading: false, page: 0, total: 0, failure: "" });
+  const [state, setState] = useState<ListState<Item>>(NO_ITEMS);
   const current = useRef(state);
   current.current = state;
   const term = useRef("");
@@ -51,11 +54,23 @@ export function StaffPagedList<Item>({
     load({ count: STAFF_PAGE_SIZE, offset: page * STAFF_PAGE_SIZE, ...(search ? { search } : {}) }).then(
       (reply) => {
         if (!mounted.current) return;
-        setState({ data: [...before, ...reply.items], loading: false, page, total: reply.total, failure: "" });
+        setState({
+          data: [...before, ...reply.items],
+          loading: false,
+          page,
+          total: reply.total,
+          failure: "",
+          term: search,
+        });
       },
       (error: unknown) => {
-        // The list keeps what it had and says why the page did not come.
-        if (mounted.current) setState((now) => ({ ...now, loading: false, failure: staffFailureText(error) }));
+        if (!mounted.current) return;
+        const failure = staffFailureText(error, "loading_list");
+        // A further page of the same list leaves what it had; the rows of another term would read as
+        // this one's results, so they go.
+        setState((now) =>
+          now.term === search ? { ...now, loading: false, failure } : { ...NO_ITEMS, failure, term: search },
+        );
       },
     );
   }).current;

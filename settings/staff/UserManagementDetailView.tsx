@@ -57,7 +57,7 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
     } catch (error) {
       CrashReporter.notify(error);
-      if (this.mounted) this.setState({ deleting: false, failure: staffFailureText(error) });
+      if (this.mounted) this.setState({ deleting: false, failure: staffFailureText(error, "deleting_user") });
     }
   }
 

@@ -74,6 +74,7 @@ export class UserManagementRefillView extends BaseView<UserActionProps> {
         componentId={this.props.componentId}
         sections={this.sections()}
         submitLabel={I18n.t("Refill")}
+        failureAction="refilling"
         send={this.send}
         onSuccess={(reply) => this.props.onClose?.(replyUser(reply))}
       />

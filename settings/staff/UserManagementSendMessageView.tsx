@@ -61,6 +61,7 @@ export class UserManagementSendMessageView extends BaseView<UserActionProps, Sta
         componentId={this.props.componentId}
         sections={this.sections()}
         submitLabel={I18n.t("Send")}
+        failureAction="sending_message"
         send={this.send}
         successText={I18n.t("Message_successfully_sent")}
         onSuccess={(reply) => this.props.onClose?.(replyUser(reply))}

@@ -128,6 +128,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
         componentId={this.props.componentId}
         sections={this.sections()}
         submitLabel={I18n.t("Send")}
+        failureAction="start_consultation"
         send={this.send}
         successText={I18n.t("Consultation_successfully_started")}
       />

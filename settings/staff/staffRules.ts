@@ -1,5 +1,6 @@
 import { countries } from "corvalen-form-builder";
 import I18n from "shell/localization";
+import { unanswered } from "shell/screens/handleError";
 import { languageText, profileStatusText, sexText } from "./statusTexts";
 
 /** One user account as the staff list returns it; the fields the staff screens read. */
@@ -78,13 +79,17 @@ export function userDetailRows(user: UserSummary): DetailFieldRow[] {
 }
 
 /**
- * What a staff screen says of a refused call: the server's reason, else its error, from the reply
- * the failure carries; nothing when there was no reply (no network).
+ * What a staff screen says of a failed call: the server's reason, else its error, from the reply the
+ * failure carries; else that the server was never reached; else the generic text naming the action
+ * (`actionKey`), so that a failure never looks like a press that did nothing.
  */
-export function staffFailureText(error: unknown): string {
+export function staffFailureText(error: unknown, actionKey: string): string {
   const data = (error as { data?: unknown } | null)?.data;
-  if (data === null || typeof data !== "object") return "";
-  const { reason, error: key } = data as { reason?: unknown; error?: unknown };
-  if (typeof reason === "string" && reason) return reason;
-  return typeof key === "string" ? key : "";
+  if (data !== null && typeof data === "object") {
+    const { reason, error: key } = data as { reason?: unknown; error?: unknown };
+    if (typeof reason === "string" && reason) return reason;
+    if (typeof key === "string" && key) return key;
+  }
+  if (unanswered(error)) return I18n.t("Offline_warning");
+  return I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });
 }

@@ -16,6 +16,7 @@ const h = memberHarness();
 inEnglish();
 
 const settle = () => act(async () => undefined);
+const OFFLINE = "You are offline! Please check your internet connection.";
 
 /** A server control inside act: the screens' timers that run meanwhile draw inside it. */
 const control = (name: string, args: Record<string, unknown> = {}) => act(() => h.scenario(name, args));
@@ -120,6 +121,25 @@ describe("the users list", () => {
     }
   });
 
+  test("a search the server never answers says so and shows no rows of the term before; the next one shows its own", async () => {
+    await openUsers();
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "awa" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    await control("down");
+    try {
+      fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "ngono" } });
+      await waitFor(() => expect(screen.getByTestId("staff-list-failure").textContent).toBe(OFFLINE));
+    } finally {
+      await control("up");
+    }
+    expect(rowTexts()).toEqual([]);
+    expect(screen.queryByTestId("staff-list-count")).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Ngono" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    expect(screen.queryByTestId("staff-list-failure")).toBeNull();
+    expect(rowTexts()[0]).toContain("Aline Ngono");
+  });
+
   test("a user without the staff role is shown the server's refusal in the list", async () => {
     await openUsers("paul.ewondo");
     await waitFor(() =>
@@ -163,6 +183,21 @@ describe("the user detail", () => {
       "zz.gone",
     );
   });
+
+  test("a deletion the server never answers says so at the top of the detail, which stays", async () => {
+    await control("account", { username: "zz.kept", name: "Kept Here" });
+    await openUsers();
+    await openDetail("Kept Here");
+    fireEvent.click(screen.getByTestId("user-Delete"));
+    await control("down");
+    try {
+      await act(async () => currentAlert()?.buttons?.[1]?.onPress?.());
+      await waitFor(() => expect(screen.getByTestId("user-detail-failure").textContent).toBe(OFFLINE));
+    } finally {
+      await control("up");
+    }
+    expect(detailValue("Username")).toBe("zz.kept");
+  });
 });
 
 describe("the staff actions", () => {
@@ -186,10 +221,11 @@ describe("the staff actions", () => {
     type("testIDexpiry", "30");
     await control("cut", { route: "users.refill" });
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
-    // No reply at all: nothing to say, and the form keeps its input once the lost request has ended.
+    // No reply at all: the screen says the server was not reached, and the form keeps its input.
     await waitFor(() => expect(h.reports).toHaveLength(1));
     await settle();
-    expect(screen.queryByTestId("staff-action-failure")).toBeNull();
+    expect(screen.getByTestId("staff-action-failure").textContent).toBe(OFFLINE);
+    expect(inputOf("testIDexpiry").value).toBe("30");
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("user-refill")).toBeNull());
     const { refills } = (await control("staff-actions")) as { refills: Record<string, unknown>[] };

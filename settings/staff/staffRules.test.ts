@@ -1,0 +1,90 @@
+import { en } from "i18n/en";
+import { fr } from "i18n/fr";
+import { RestError } from "platform/chat-server-client";
+import { HttpError } from "platform/http";
+import I18n from "shell/localization";
+import { staffFailureText } from "./staffRules";
+
+const URL = "http://127.0.0.1:8080/api/v1/users.refill";
+const noReply = (code: "network" | "timeout") =>
+  new RestError(`No reply from ${URL}`, 0, undefined, code, {
+    cause: new HttpError(code, URL, `No reply from ${URL}`),
+  });
+
+const CASES: [string, unknown, { en: string; fr: string }][] = [
+  [
+    "a refusal with its reason: the reason, as the server wrote it",
+    new RestError("POST users.refill failed with 400", 400, {
+      success: false,
+      error: "error-invalid-params",
+      reason: "expiry is a whole number of days from 1 to 3650",
+    }),
+    { en: "expiry is a whole number of days from 1 to 3650", fr: "expiry is a whole number of days from 1 to 3650" },
+  ],
+  [
+    "a refusal with its key alone: the key, as the server wrote it",
+    new RestError("POST users.refill failed with 403", 403, { success: false, error: "error-not-allowed", reason: "" }),
+    { en: "error-not-allowed", fr: "error-not-allowed" },
+  ],
+  [
+    "no reply at all",
+    noReply("network"),
+    {
+      en: "You are offline! Please check your internet connection.",
+      fr: "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
+    },
+  ],
+  [
+    "no reply in time",
+    noReply("timeout"),
+    {
+      en: "You are offline! Please check your internet connection.",
+      fr: "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
+    },
+  ],
+  [
+    "a server fault answered in plain text: the action failed, not the text of the fault",
+    new RestError("POST users.refill failed with 500", 500, "Internal Server Error"),
+    { en: "There was an error while refilling!", fr: "Une erreur s'est produite lors du rechargement\u00a0!" },
+  ],
+  [
+    "a reply with neither reason nor key",
+    new RestError("POST users.refill failed with 502", 502, { success: false }),
+    { en: "There was an error while refilling!", fr: "Une erreur s'est produite lors du rechargement\u00a0!" },
+  ],
+  [
+    "a failure that is no server call's",
+    new Error("The screen went away"),
+    { en: "There was an error while refilling!", fr: "Une erreur s'est produite lors du rechargement\u00a0!" },
+  ],
+];
+
+describe.each(["en", "fr"] as const)("in the language %s", (language) => {
+  let previous = I18n.locale;
+  beforeAll(() => {
+    previous = I18n.locale;
+    I18n.locale = language;
+  });
+  afterAll(() => {
+    I18n.locale = previous;
+  });
+  test.each(CASES)("%s", (_case, error, shown) => {
+    expect(staffFailureText(error, "refilling")).toBe(shown[language]);
+  });
+});
+
+test("each staff action is named in both languages by its failure text", () => {
+  const keys = [
+    "refilling",
+    "sending_message",
+    "start_consultation",
+    "extending_consultation",
+    "changing_doctor",
+    "answering_question",
+    "finishing_consultation",
+    "deleting_user",
+    "deleting_consultation",
+    "loading_list",
+  ];
+  expect(keys.filter((key) => typeof en[key] !== "string" || typeof fr[key] !== "string")).toEqual([]);
+});
