@@ -1,6 +1,7 @@
 import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
 import { database, isDatabaseOpen, type Doctor } from "data/database";
 import type { StaffConsultation } from "data/service";
+import { kinshipLabelKey } from "health";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
@@ -18,6 +19,19 @@ type State = { files: MedicalFileEntry[]; method: string };
 
 const fullName = (entry: { lastName?: string | null; firstName?: string | null }) =>
   `${entry.lastName ?? ""} ${entry.firstName ?? ""}`.trim();
+
+/**
+ * A medical file's choice label: its names. A file kept without names (the server makes the patient's
+ * own from a profile that may have none) still reads as someone: the user for the patient's own file,
+ * else its kinship, as the home card's list names a file.
+ */
+function fileLabel(file: MedicalFileEntry, userName: string): string {
+  const name = fullName(file);
+  if (name) return name;
+  if (file.kinship === "MYSELF") return userName;
+  const kinship = kinshipLabelKey(file.kinship);
+  return I18n.t(kinship ?? "Medical_File");
+}
 
 const storedDoctors = (): Doctor[] => (isDatabaseOpen() ? database().objects<Doctor>("Doctor").toArray() : []);
 
@@ -65,9 +79,9 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
   /** The patient's files, and their own file when they keep none, as the patient's own start offers it. */
   private fileOptions(): { label: string; value: string }[] {
     const { files } = this.state;
-    const options = files.map((file) => ({ label: fullName(file), value: file._id }));
-    if (files.some((file) => file.kinship === "MYSELF")) return options;
     const name = this.props.user.name || this.props.user.username;
+    const options = files.map((file) => ({ label: fileLabel(file, name), value: file._id }));
+    if (files.some((file) => file.kinship === "MYSELF")) return options;
     return [{ label: I18n.t("Patient_own_file", { name }), value: OWN_FILE }, ...options];
   }
 

@@ -300,6 +300,30 @@ describe("the staff actions", () => {
     );
   });
 
+  test("files kept without names are offered by whom they are for, and the chosen one shows in the choice", async () => {
+    for (const record of [
+      { _id: "mf-own", kinship: "MYSELF" },
+      { _id: "mf-son", kinship: "SON", lastName: "", firstName: null },
+      { _id: "mf-other" },
+      { _id: "mf-named", kinship: "DAUGHTER", firstName: "Lina" },
+    ]) {
+      await control("user-record", { username: "awa.nana", schema: "MedicalFile", record });
+    }
+    await openAction("Start_Consultation");
+    const files = () => screen.getByTestId<HTMLSelectElement>("testIDmidPicker");
+    await waitFor(() => expect(files().options.length).toBeGreaterThan(1));
+    // The patient's own file is there: no second entry for it.
+    expect([...files().options].map((option) => option.text).slice(-4)).toEqual([
+      "Nana Awa",
+      "Son",
+      "Medical File",
+      "Lina",
+    ]);
+    const own = [...files().options].findIndex((option) => option.text === "Nana Awa");
+    fireEvent.change(files(), { target: { value: String(own) } });
+    expect(files().selectedOptions[0]?.text).toBe("Nana Awa");
+  });
+
   test("the payment choice carries the payment service's line, not its logo alone", async () => {
     await openAction("Start_Consultation");
     expect(within(screen.getByTestId("user-start-consultation")).getByText("Pay with Corvalen Zendri")).toBeTruthy();
