@@ -1,3 +1,4 @@
+import type { Locator } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lookAt, openPage } from "./harness.ts";
@@ -110,6 +111,14 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("button", { name: "Non" }).tap();
     await page.getByRole("button", { name: "Oui" }).waitFor({ state: "detached" });
     await page.getByText("Salons").scrollIntoViewIfNeeded();
+    // A preview that quotes keeps to its row: the title and the preview's lines stay inside it.
+    const quoting = page.getByRole("button", { name: "Au Dr. Paul Tchoua" });
+    const inside = async (part: Locator) => {
+      const [row, box] = await Promise.all([quoting.boundingBox(), part.boundingBox()]);
+      return row && box ? [box.y >= row.y, box.y + box.height <= row.y + row.height] : null;
+    };
+    expect(await inside(quoting.getByText("Au Dr. Paul Tchoua"))).toEqual([true, true]);
+    expect(await inside(quoting.getByText("Nana:").locator(".."))).toEqual([true, true]);
     await lookAt(page, `messages-rows-${colorScheme}`);
     await page.getByText("Message non envoyé").scrollIntoViewIfNeeded();
     await lookAt(page, `messages-variants-${colorScheme}`);

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { StyleSheet, Text } from "react-native";
 import { Colors, Content, Fonts, Icon } from "corvalen-utilities";
 import I18n from "shell/localization";
+import { roomItemStyles } from "./roomItemStyles";
 import type { LastMessageLine } from "./rowRules";
 
 type Props = { line: LastMessageLine | null; isDarkMode: boolean };
@@ -19,7 +20,7 @@ export const LastMessage = memo(function LastMessage({ line, isDarkMode }: Props
   }
   const tint = isDarkMode ? "#fff" : (Colors.primary ?? "#000");
   return (
-    <Text numberOfLines={2} style={[styles.line, { color }, Fonts.fontMaker()]}>
+    <Text numberOfLines={2} style={[styles.line, roomItemStyles.preview, { color }, Fonts.fontMaker()]}>
       {line.prefix ? <Text style={Fonts.fontMaker({ weight: "Bold" })}>{line.prefix}</Text> : null}
       {line.statusIcon ? <Icon name={line.statusIcon} size={n(14)} color={tint} /> : null}
       {line.attachmentIcon ? <Icon name={line.attachmentIcon} size={n(14)} color={color} /> : null}

@@ -115,7 +115,13 @@ function RoomItemRow<R extends RoomRow>({
                   isDarkMode={dark}
                 />
               ) : (
-                <Content text={subtitle ?? ""} numberOfLines={2} isDarkMode={dark} style={styles.line} inControl />
+                <Content
+                  text={subtitle ?? ""}
+                  numberOfLines={2}
+                  isDarkMode={dark}
+                  style={[styles.line, styles.preview]}
+                  inControl
+                />
               )}
               {badge ? (
                 <View style={[styles.badge, { backgroundColor: dark ? "#fff" : (Colors.primary ?? "#000") }]}>

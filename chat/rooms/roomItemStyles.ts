@@ -6,6 +6,9 @@ const n = Fonts.normalize;
 /** The fixed height of a room row, so that lists place rows without measuring them. */
 export const ROW_HEIGHT = n(74);
 
+/** One line of the row's second line: about 1.2 times its size, a line of text's own height. */
+const PREVIEW_LINE = Math.ceil(n(14) * 1.2);
+
 export const roomItemStyles = StyleSheet.create({
   container: { height: ROW_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: n(14) },
   avatar: { marginRight: n(10) },
@@ -16,6 +19,11 @@ export const roomItemStyles = StyleSheet.create({
   date: { marginLeft: n(4), fontSize: n(12) },
   lineRow: { flexDirection: "row", alignItems: "center", marginTop: n(2) },
   line: { flex: 1, fontSize: n(14) },
+  /**
+   * The row's second line keeps to its two lines of text: a taller piece of it (the box of a quote)
+   * is cut there, instead of growing the line past the fixed row over its title and the next row.
+   */
+  preview: { lineHeight: PREVIEW_LINE, maxHeight: 2 * PREVIEW_LINE, overflow: "hidden" },
   badge: {
     minWidth: 20,
     borderRadius: 7,

@@ -138,6 +138,17 @@ const rooms: RoomRow[] = [
     finished: true,
     content: { msg: "Est-ce que le paludisme est contagieux ?" },
   },
+  {
+    _id: "q2",
+    t: "q",
+    fname: "Au Dr. Paul Tchoua",
+    lm: new Date(now - 7 * 60_000),
+    // A "> " within the line draws a quote, whose box is taller than a line of text.
+    content: {
+      msg: "Fièvre > 39 depuis 2 jours et tension < 9, normal ?",
+      u: { _id: "p", name: "Nana Awa" },
+    },
+  },
 ];
 
 function Gallery() {
