@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1668, french: 1871, distinct: 1871, both: 1668, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1670, french: 1873, distinct: 1873, both: 1670, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {

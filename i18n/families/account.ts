@@ -190,6 +190,8 @@ export const account: Family = {
   Email_Optional: { en: "Email (optional)", fr: "E-mail (facultatif)" },
   Name_Required: { en: "Name is required", fr: "Le nom est requis" },
   Invalid_email: { en: "Invalid email", fr: "E-mail invalide" },
+  Invalid_number: { en: "This is not a valid number", fr: "Ce n'est pas un nombre valide" },
+  Invalid_whole_number: { en: "Enter a whole number", fr: "Saisissez un nombre entier" },
   Resend_the_code: {
     en: "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{duration}} secs.",
     fr: "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{duration}} secondes.",

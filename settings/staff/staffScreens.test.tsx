@@ -235,6 +235,21 @@ describe("the staff actions", () => {
     expect(detailValue("Credit")).toBe("5000");
   });
 
+  test.each([
+    ["0, a number the server judges", "0", "expiry is a whole number of days from 1 to 3650", true],
+    ["letters", "abc", "Enter a whole number", false],
+    ["a decimal, not cut to its whole part", "2,5", "Enter a whole number", false],
+  ])("a refill's expiry typed as %s is no empty field", async (_case, typed, said, asked) => {
+    await openAction("Refill");
+    type("testIDamount", "5000");
+    type("testIDexpiry", typed);
+    fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
+    await waitFor(() => expect(screen.getByText(said)).toBeTruthy());
+    expect(screen.queryByText("This field is required")).toBeNull();
+    expect(screen.queryByTestId("staff-action-failure") !== null).toBe(asked);
+    expect(inputOf("testIDexpiry").value).toBe(typed);
+  });
+
   test("a refused refill shows the server's words above the form", async () => {
     await openAction("Refill");
     type("testIDamount", "5000");

@@ -34,7 +34,12 @@ export function ThemedFormBuilder({ ref, data, ...props }: ThemedFormBuilderProp
       data={sections}
       ref={ref}
       isDarkMode={isDarkMode()}
-      errorMessages={{ required: I18n.t("Required_Field"), invalidEmail: I18n.t("Invalid_email") }}
+      errorMessages={{
+        required: I18n.t("Required_Field"),
+        invalidEmail: I18n.t("Invalid_email"),
+        invalidNumber: I18n.t("Invalid_number"),
+        invalidWholeNumber: I18n.t("Invalid_whole_number"),
+      }}
       colors={{
         primary: Colors.primary ?? "",
         primaryDark: Colors.primaryDark ?? "",

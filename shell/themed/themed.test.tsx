@@ -50,7 +50,12 @@ describe("ThemedFormBuilder", () => {
       font: "Open Sans",
       locale: "fr",
       isDarkMode: true,
-      errorMessages: { required: "Ce champ est requis", invalidEmail: "E-mail invalide" },
+      errorMessages: {
+        required: "Ce champ est requis",
+        invalidEmail: "E-mail invalide",
+        invalidNumber: "Ce n'est pas un nombre valide",
+        invalidWholeNumber: "Saisissez un nombre entier",
+      },
     });
   });
 

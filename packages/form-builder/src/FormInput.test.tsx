@@ -22,7 +22,7 @@ const byId = (suffix = "") => screen.getByTestId(`${T}${suffix}`);
 const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
   text: { change: () => user().type(byId(), "ab"), reported: "ab" },
   email: { change: () => user().type(byId(), "a@b.cm"), reported: "a@b.cm" },
-  number: { change: () => user().type(byId(), "12.7"), reported: 12 },
+  number: { change: () => user().type(byId(), "42"), reported: 42 },
   password: {
     props: { placeholder: "Secret" },
     change: () => user().type(screen.getByPlaceholderText("Secret"), "pw"),
@@ -246,10 +246,24 @@ test.each([
   ["a float typed with a point in French too", "float", "72.5", 72.5, "fr"],
   ["a comma in English, which is no decimal mark there", "float", "72,5", 72, "en"],
   ["a whole number from its leading digits", "", "42kg", 42, undefined],
+  ["zero, a number like any other", "", "0", 0, undefined],
+  ["a blank text, as nothing typed", "", " ", undefined, undefined],
+  // Cut to 2, it would be sent as a number the user never typed.
+  ["a decimal typed in a whole-number field, with the French comma", "", "2,5", NaN, "fr"],
+  ["a decimal typed in a whole-number field, with a point", "", "12.7", NaN, "en"],
 ])("a number field reports %s", async (_case, numberType, typed, expected, locale) => {
   const { onValueChange } = draw("number", { numberType, locale });
   await user().type(byId(), typed);
   expect(onValueChange.mock.calls.at(-1)?.[0]).toEqual(expected);
+});
+
+test.each([
+  ["0, a number", 0, "0"],
+  ["a number", 30, "30"],
+  ["nothing", undefined, ""],
+])("a number field given %s shows it", (_case, value, shown) => {
+  draw("number", { value });
+  expect((byId() as HTMLInputElement).value).toBe(shown);
 });
 
 test("a money field shows its amount through the mask and reports its digits; a pin hides its digits", async () => {

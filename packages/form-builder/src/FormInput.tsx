@@ -85,9 +85,18 @@ export type InputSettings = {
 /** A field's props: the settings of every field, and those of its kind, named by `type`. */
 export type FormInputProps = InputSettings & FieldKind;
 
-/** What a number field reports for its typed text; a decimal is read with the language's decimal mark. */
-export function typedNumber(text: string, numberType: string | undefined, locale?: string): number {
-  return numberType === "float" ? readDecimal(text, locale) : parseInt(text, 10);
+/**
+ * What a number field reports for its typed text: nothing for a blank text; else the number it starts
+ * with, a decimal read with the language's decimal mark; not-a-number for a text that starts with
+ * none, and, in a whole-number field, for a decimal, which cut to its whole part would be sent as
+ * another number than the one typed.
+ */
+export function typedNumber(text: string, numberType: string | undefined, locale?: string): number | undefined {
+  if (text.trim() === "") return undefined;
+  if (numberType === "float") return readDecimal(text, locale);
+  // Either mark reads as a decimal here: "2,5" is no whole number in any language.
+  const read = parseFloat(text.replace(",", "."));
+  return Number.isInteger(read) ? read : NaN;
 }
 
 type Styles = ReturnType<typeof create>;
@@ -189,7 +198,8 @@ function renderTextInput(p: Props<TextKind>) {
       accessibilityLabel={p.placeholder ? undefined : p.label}
       placeholder={p.placeholder}
       editable={p.editable}
-      value={p.value}
+      // A number field's 0 is a number, shown as such (an empty box would hide what the form sends).
+      value={p.type === "number" && p.value === 0 ? "0" : p.value}
       primaryColor={p.primaryColor}
       darkBackgroundDarkColor={p.darkBackgroundDarkColor}
       isDarkMode={p.isDarkMode}

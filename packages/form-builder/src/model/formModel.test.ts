@@ -2,7 +2,12 @@ import { applyFieldChange, initialFormState, isBlankValue, submittedValues, vali
 import { loadRegions } from "../countries/countries";
 import type { FormField, FormSection } from "./types";
 
-const messages = { required: "Required", invalidEmail: "Invalid e-mail" };
+const messages = {
+  required: "Required",
+  invalidEmail: "Invalid e-mail",
+  invalidNumber: "Not a number",
+  invalidWholeNumber: "Not a whole number",
+};
 const form = (...fields: FormField[]): FormSection[] => [{ title: "", data: fields }];
 /** A descriptor built outside typed code, as one read from a server would be. */
 const untyped = (field: { name: string; type: string }) => field as FormField;
@@ -28,8 +33,29 @@ describe("validation and conversion of one field", () => {
       "Name?",
       {},
     ],
-    ["required number holding 0 fails", { name: "f", type: "number", required: true }, 0, "Required", {}],
-    ["required number not-a-number fails", { name: "f", type: "number", required: true }, NaN, "Required", {}],
+    [
+      "required number holding 0 is filled, and 0 is sent",
+      { name: "f", type: "number", required: true },
+      0,
+      undefined,
+      { f: 0 },
+    ],
+    ["optional number holding 0 sends it", { name: "f", type: "number" }, 0, undefined, { f: 0 }],
+    ["required number left empty", { name: "f", type: "number", required: true }, undefined, "Required", {}],
+    [
+      "required whole number typed as no whole number says so, not that it is empty",
+      { name: "f", type: "number", required: true },
+      NaN,
+      "Not a whole number",
+      {},
+    ],
+    [
+      "optional decimal typed as no number is refused too",
+      { name: "f", type: "number", numberType: "float" },
+      NaN,
+      "Not a number",
+      {},
+    ],
     ["number 12.7 is a whole number", { name: "f", type: "number" }, 12.7, undefined, { f: 12 }],
     [
       "float number keeps its decimals",
@@ -131,6 +157,12 @@ describe("a picked date is submitted as its calendar day on the phone's clock", 
     expect(picked.getTimezoneOffset()).toBe(offset);
     expect(run({ name: "f", type: "date" }, picked).record).toEqual({ f: expected });
   });
+});
+
+test("a form that names no text for a wrong number refuses it with the required text", () => {
+  const sections = form({ name: "f", type: "number", required: true });
+  const errors = validateForm(sections, { f: NaN }, { required: "Required", invalidEmail: "Invalid e-mail" });
+  expect(errors.f?.reason).toBe("Required");
 });
 
 test("the form's emptiness: false, 0 and not-a-number are empty; a list or a record is not", () => {

@@ -17,6 +17,18 @@ export function isBlankValue(value: unknown): boolean {
   );
 }
 
+/**
+ * A number field's own emptiness: nothing typed. Its 0 is a number typed, and its not-a-number a text
+ * typed that holds no number, which the check refuses with its own words.
+ */
+function numberLeftEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === "";
+}
+
+/** Whether a field holds nothing, by its kind's own emptiness. */
+const leftEmpty = (field: FormField, value: unknown): boolean =>
+  field.type === "number" ? numberLeftEmpty(value) : isBlankValue(value);
+
 export function* formFields(sections: readonly FormSection[]): Generator<FormField> {
   for (const section of sections) yield* section.data;
 }
@@ -91,9 +103,12 @@ export function validateForm(
   for (const field of formFields(sections)) {
     if (field.hidden) continue;
     const value = values[field.name];
-    if (field.required && isBlankValue(value)) fail(field.name, field.messages?.required ?? messages.required);
+    if (field.required && leftEmpty(field, value)) fail(field.name, field.messages?.required ?? messages.required);
     if (field.required && field.type === "checkbox" && (value == null || (Array.isArray(value) && !value.length))) {
       fail(field.name, messages.required);
+    } else if (field.type === "number" && typeof value === "number" && Number.isNaN(value)) {
+      const wrong = field.numberType === "float" ? messages.invalidNumber : messages.invalidWholeNumber;
+      fail(field.name, wrong ?? messages.required);
     } else if (field.type === "email" && !isBlankValue(value) && !EMAIL_REGEX.test(String(value))) {
       fail(field.name, messages.invalidEmail);
     } else if (field.validator && !field.validator(value)) {
@@ -159,7 +174,7 @@ export function submittedValues(sections: readonly FormSection[], values: FormVa
     const value = values[field.name];
     // A static field only shows its component: it holds nothing to send, whatever a caller set on it.
     if (field.type === "static") continue;
-    if (isBlankValue(value)) {
+    if (leftEmpty(field, value)) {
       if (field.type === "bool") record[field.name] = false;
       continue;
     }

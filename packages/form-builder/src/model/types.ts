@@ -66,4 +66,11 @@ export type FormField = FieldDescriptor &
 
 export type FormSection = { title?: string; data: readonly FormField[] };
 
-export type ErrorMessages = { required: string; invalidEmail: string };
+export type ErrorMessages = {
+  required: string;
+  invalidEmail: string;
+  /** A decimal field's text that holds no number; without it, the required text. */
+  invalidNumber?: string;
+  /** A whole-number field's text that holds no whole number (letters, a decimal); without it, the required text. */
+  invalidWholeNumber?: string;
+};
