@@ -1,5 +1,6 @@
 import type { Db } from "./db.ts";
 import { readMeta, writeMeta } from "./db.ts";
+import { setSubscriptionData } from "./roomReplies.ts";
 import { createRoom, insertMessage } from "./rooms.ts";
 import { SEEDED_ACCOUNTS, seedAccounts } from "./seedAccounts.ts";
 import { seededDoctors } from "./seedDoctors.ts";
@@ -160,6 +161,7 @@ function seedWorld(db: Db, now: number): void {
       },
       now,
     );
+    setSubscriptionData(db, DEMO_ROOM_ID, "doctor-ngono", { roles: ["leader"] }, now);
     insertMessage(
       db,
       { rid: DEMO_ROOM_ID, userId: DEMO_PATIENT.id, msg: "Bonjour docteur, j'ai de la fièvre depuis deux jours." },

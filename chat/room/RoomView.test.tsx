@@ -343,7 +343,6 @@ describe("the foot of the room", () => {
   });
 
   test("the room's doctor sees nothing in a finished consultation", async () => {
-    await h.scenario("member-roles", { rid: DEMO_ROOM_ID, username: "dr.ngono", roles: ["leader"] });
     await signIn(h, "dr.ngono");
     await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID });
     await roomChange({});

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
+import { DEMO_ROOM_ID } from "../seed.ts";
 import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
@@ -248,6 +249,70 @@ describe("the name each member's subscription gives a room", () => {
     const rid = (created.body.room as { _id: string })._id;
     expect((await subscription(patient, rid))?.fname).toBe("Ewondo Paul");
     expect((await subscription(await loginToken(server, "paul.ewondo"), rid))?.fname).toBe("Marie Essomba");
+  });
+});
+
+describe("the role each member holds in a consultation", () => {
+  /** The roles of the user's subscription to the room as their rooms sync gives it; null without one. */
+  async function syncedRoles(username: string, rid: string): Promise<unknown> {
+    const session = await loginToken(server, username);
+    const response = await fetch(`${server.url}/api/v1/subscriptions.get`, {
+      headers: { "X-User-Id": session.userId, "X-Auth-Token": session.authToken },
+    });
+    const { update } = (await response.json()) as { update: { rid: string; roles?: unknown }[] };
+    const found = update.find((entry) => entry.rid === rid);
+    return found ? (found.roles ?? []) : null;
+  }
+
+  async function supportStaff(): Promise<Session> {
+    await scenario(server, "account", { username: "support.bella", roles: ["support"] });
+    return loginToken(server, "support.bella");
+  }
+
+  /** The patient's consultation with dr.tchoua, paid from the credit. */
+  async function startedByPatient(): Promise<string> {
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const started = await post("healths.startConsultation", start(), await loginToken(server, "patient"));
+    return (started.body.room as { _id: string })._id;
+  }
+
+  async function startedByStaff(): Promise<string> {
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const body = { user: "patient", doctor: "doctor-tchoua", paymentMethod: "CREDIT", requestId: randomUUID() };
+    return (await post("healths.startConsultation", body, await supportStaff())).body.rid as string;
+  }
+
+  async function convertedQuestion(): Promise<string> {
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const { question } = await scenario(server, "question", { username: "patient", msg: "J'ai mal au ventre" });
+    const qid = (question as { _id: string })._id;
+    await scenario(server, "request-question", { id: qid, from: "dr.tchoua" });
+    const convert = { action: "convert", type: "TO_CONSULT", qid, paymentMethod: "CREDIT" };
+    const converted = await post("healths.questions", convert, await loginToken(server, "patient"));
+    return (converted.body.room as { rid: string }).rid;
+  }
+
+  async function handedToAnotherDoctor(): Promise<string> {
+    const rid = await startedByPatient();
+    await post("healths.changeConsultationDoctor", { rid, doctor: "dr.mbah" }, await supportStaff());
+    return rid;
+  }
+
+  test.each<[string, () => Promise<string>, Record<string, unknown>]>([
+    ["the demo consultation", () => Promise.resolve(DEMO_ROOM_ID), { "dr.ngono": ["leader"] }],
+    ["a consultation the patient starts", startedByPatient, { patient: ["owner"], "dr.tchoua": ["leader"] }],
+    ["one the staff start for the patient", startedByStaff, { patient: ["owner"], "dr.tchoua": ["leader"] }],
+    ["a question turned into a consultation", convertedQuestion, { patient: ["owner"], "dr.tchoua": ["leader"] }],
+    [
+      "one handed to another doctor: the new one leads it, the first one is no longer in it",
+      handedToAnotherDoctor,
+      { patient: ["owner"], "dr.mbah": ["leader"], "dr.tchoua": null },
+    ],
+  ])("%s", async (_case, open, expected) => {
+    const rid = await open();
+    const roles: Record<string, unknown> = {};
+    for (const username of Object.keys(expected)) roles[username] = await syncedRoles(username, rid);
+    expect(roles).toEqual(expected);
   });
 });
 

@@ -168,6 +168,7 @@ export function openConsultation(
     now,
   );
   setSubscriptionData(db, rid, patient.id, { roles: ["owner"] }, now);
+  setSubscriptionData(db, rid, doctor.id, { roles: ["leader"] }, now);
   return { rid, notice: "cs" };
 }
 
@@ -363,13 +364,10 @@ export const consultationRoutes: RouteArea = (context) => {
         // The first doctor's next rooms sync is told that the room is no longer theirs.
         recordRemoval(db, "subscriptions", rid, previousDoctor, now);
       }
-      db.prepare("INSERT INTO subscriptions (id, rid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
-        newId(),
-        rid,
-        doctor.id,
-        now,
-        now,
-      );
+      // The new doctor leads the consultation as the first one did.
+      db.prepare(
+        "INSERT INTO subscriptions (id, rid, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+      ).run(newId(), rid, doctor.id, JSON.stringify({ roles: ["leader"] }), now, now);
       updateRoom(db, rid, { doctor: doctor.username, doctorId: doctor.id }, { fname: doctor.name }, now);
     })();
     if (previousDoctor)
