@@ -10,16 +10,19 @@ export const SPECIALTIES: Readonly<Record<string, { en: string; fr: string }>> =
   dermatology: { en: "Dermatology", fr: "Dermatologie" },
 };
 
-/** Regions of the towns the demo world knows, by their code. */
+/**
+ * Regions of the towns the demo world knows, by the names the app lists and chooses them under
+ * (a region's code is no key: two regions may share one).
+ */
 const REGIONS: Readonly<Record<string, string>> = {
-  Douala: "LT",
-  Yaoundé: "CE",
-  Bafoussam: "OU",
-  Buea: "SW",
-  Garoua: "NO",
-  Bamenda: "NW",
-  Limbe: "SW",
-  Kribi: "SU",
+  Douala: "Littoral",
+  Yaoundé: "Centre",
+  Bafoussam: "Ouest",
+  Buea: "Sud-Ouest",
+  Garoua: "Nord",
+  Bamenda: "Nord-Ouest",
+  Limbe: "Sud-Ouest",
+  Kribi: "Sud",
 };
 
 export interface DoctorRow {
@@ -146,7 +149,7 @@ export function serviceRecord(row: ServiceRow): Record<string, unknown> {
     phone?: string;
   };
   return {
-    region: REGIONS[row.town] ?? "LT",
+    region: REGIONS[row.town] ?? "Littoral",
     isPartner: false,
     ...(phone ? { phoneI: phone } : {}),
     ...(location ? { coords: servicePosition(location) } : {}),

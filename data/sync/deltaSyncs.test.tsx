@@ -217,7 +217,7 @@ describe("doctors", () => {
       lastName: "Ngono",
       hospitals: [{ value: "service-laquintinie" }, { value: "service-jamot" }],
       services: [{ value: "appointment" }],
-      location: expect.objectContaining({ town: "Douala", region: "LT" }),
+      location: expect.objectContaining({ town: "Douala", region: "Littoral" }),
     });
     // The weekly hours in the app, and those at the two partner centres.
     expect(slots()).toHaveLength(10);

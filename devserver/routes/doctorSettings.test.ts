@@ -128,6 +128,16 @@ describe("doctors.load and doctors.save", () => {
     expect(listed).not.toHaveProperty("payOrangeMoney");
   });
 
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["unchanged, the region of the town is named as the app lists it", {}, { town: "Douala", region: "Littoral" }],
+    ["a new town alone keeps the region", { town: "Douala 5e" }, { town: "Douala 5e", region: "Littoral" }],
+    ["a region saved alone comes back as saved", { region: "Centre" }, { town: "Douala", region: "Centre" }],
+  ])("%s, in the profile and in the directory", async (_case, saved, shown) => {
+    expect((await restCall(server, "POST", "doctors.save", doctor, { _id: doctor.userId, ...saved })).status).toBe(200);
+    expect((await load(doctor)).body).toMatchObject(shown);
+    expect(await directoryDoctor(new Date(0).toISOString())).toMatchObject(shown);
+  });
+
   test.each([
     ["an e-mail address that is none", { email: "aline@" }],
     ["a phone number that is none", { phoneI: "12" }],

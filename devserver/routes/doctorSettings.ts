@@ -191,8 +191,11 @@ export const doctorSettingsRoutes: RouteArea = (context) => {
   });
 
   rest.post("doctors.save", {}, async ({ user, body }) => {
-    const { data } = ownDoctor(db, user, requireText(body, "_id", 100));
-    writeDoctor(db, user.id, { ...data, ...profileChanges(body, data) });
+    const { row, data } = ownDoctor(db, user, requireText(body, "_id", 100));
+    // A record that keeps no region shows the one of its town: the region the doctor was shown stays
+    // theirs when the town changes alone.
+    const region = data.region ?? doctorRecord(row, user).region;
+    writeDoctor(db, user.id, { ...data, ...(region ? { region } : {}), ...profileChanges(body, data) });
     await holds.wait("doctors.save");
     return {};
   });

@@ -125,6 +125,16 @@ describe("the directory", () => {
     expect([servicesDelta.body.update, ids(servicesDelta.body.remove)]).toEqual([[], ["service-bastos"]]);
   });
 
+  test.each([
+    ["a doctor of Yaoundé", "doctors.get", "doctor-tchoua", "Centre"],
+    ["a doctor of Buea", "doctors.get", "doctor-mbah", "Sud-Ouest"],
+    ["a service of Kribi kept without a region", "healths.getMedServices", "service-kribi-port", "Sud"],
+  ])("%s is in the region of its town, by the name the app lists it under", async (_case, path, id, region) => {
+    await scenario(server, "service-change", { id: "service-kribi-port", fields: { name: "Le Port", town: "Kribi" } });
+    const records = (await call("GET", path, undefined)).body.update as { _id: string; region?: unknown }[];
+    expect(records.find((record) => record._id === id)?.region).toBe(region);
+  });
+
   test("the demo directory holds enough doctors for the doctors page: specialties, towns, services, some unrated", async () => {
     const doctors = (await call("GET", "doctors.get", undefined)).body.update as {
       specialty: { key: string };

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { loadRegions } from "corvalen-form-builder";
 import { inEnglish } from "data/database/testing";
 import { servicesTabHarness } from "medical-services/__fixtures__/servicesTab";
 
@@ -39,7 +40,7 @@ const complete = (fields: Record<string, unknown> = {}) =>
     fields: { emails: ["aline@example.cm"], phones: ["+237699000001"], ...fields },
   });
 
-test("the loaded profile fills the form: names fixed, languages checked, first e-mail and phones", async () => {
+test("the loaded profile fills the form: names fixed, languages checked, first e-mail and phones, region and town", async () => {
   await complete({ phones: ["+237699000001", "+237677000002"] });
   await openProfile();
   expect(field("lastName").value).toBe("Ngono");
@@ -48,6 +49,9 @@ test("the loaded profile fills the form: names fixed, languages checked, first e
   expect(field("email").value).toBe("aline@example.cm");
   expect(screen.getByRole("checkbox", { name: "English" }).getAttribute("aria-checked")).toBe("true");
   expect(field("town").value).toBe("Douala");
+  // The regions load when a form first draws a region field; the form's own load is the one awaited.
+  await act(() => loadRegions());
+  expect(screen.getByTestId<HTMLSelectElement>("testIDregionPicker").selectedOptions[0]?.textContent).toBe("Littoral");
 });
 
 test("only what changed is sent, phone blanks removed; then the screen closes", async () => {
