@@ -3,7 +3,7 @@ import { statement, type Db } from "./db.ts";
 import { ApiError } from "./errors.ts";
 import { getRoomRow, getSubscription, memberIds, readMessage, type ServerMessage } from "./rooms.ts";
 import { getUser, toShortUser } from "./users.ts";
-import { MY_MESSAGES, NOTIFY_ROOM, NOTIFY_USER, ROOM_MESSAGES } from "./routes/chat.ts";
+import { announceRoom, MY_MESSAGES, NOTIFY_ROOM, NOTIFY_USER, ROOM_MESSAGES } from "./routes/chat.ts";
 
 /**
  * What a member does to the messages of a room besides sending: read the room, change or delete
@@ -119,6 +119,7 @@ export function deleteMessage(db: Db, streams: StreamHub, id: string, userId: st
     statement(db, "UPDATE rooms SET updated_at = ? WHERE id = ?").run(now, message.rid);
   })();
   streams.emit(NOTIFY_ROOM, `${message.rid}/deleteMessage`, [{ _id: id }]);
+  announceRoom(db, streams, message.rid);
 }
 
 /**

@@ -83,7 +83,13 @@ test("the browser's socket connects, logs in by resume token, subscribes and rec
   const results = await resultsAfter(page, "done");
   expect(results).toMatchObject({
     delivery: { ownMessage: true, userNotice: true },
-    userNotices: [{ event: "subscriptions-changed", action: "updated", rid: patient.rid }],
+    userNotices: [
+      // The doctor's message: the room as the user has it, then the user's subscription of it.
+      { event: "rooms-changed", action: "updated", rid: patient.rid },
+      { event: "subscriptions-changed", action: "updated", rid: patient.rid },
+      // The user's own message (posted over REST below): the room alone, the subscription unchanged.
+      { event: "rooms-changed", action: "updated", rid: patient.rid },
+    ],
     heartbeat: { connected: true, problems: [] },
     unsubscribe: { sent: true, newNotices: 0, stoppedListener: 0 },
     unreachable: { refused: true, connected: false, rest: { failed: { status: 0 } } },

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { restCall } from "devserver/testSupport.ts";
@@ -5,6 +6,7 @@ import { sessionHarness } from "data/service/sessionTesting";
 import { AppEvents } from "platform/app-events";
 import { resetAppEvents } from "platform/app-events/testing";
 import {
+  countRequests,
   DEMO_ROOM_ID,
   doctorFollowing,
   plainRecord,
@@ -102,6 +104,27 @@ describe("the user's notifications", () => {
     await h.eventually(() => check(before));
   });
 
+  test("a consultation a patient starts reaches the doctor's phone whole, named for the patient", async () => {
+    await signIn(h, "dr.tchoua");
+    const patient = await h.loginToken("patient");
+    await h.scenario("credit", { username: "patient", amount: 7000 });
+    const start = { did: "dr.tchoua", doctor: "doctor-tchoua", price: 7000, paymentMethod: "CREDIT" };
+    const started = await act(() =>
+      restCall(h.server, "POST", "healths.startConsultation", patient, { ...start, requestId: randomUUID() }),
+    );
+    const rid = (started.body.room as { _id: string })._id;
+    await h.eventually(() =>
+      expect(plainRecord(h.db.objectForPrimaryKey("Room", rid))).toMatchObject({
+        fname: "Marie Essomba",
+        state: 1,
+        doctor: "dr.tchoua",
+        mid: expect.any(String),
+        msgs: 1,
+        roles: ["leader"],
+      }),
+    );
+  });
+
   test("a read receipt turns every message of the room read and its count to 0; those already read keep their time", async () => {
     await signIn(h);
     await h.service.sendMessage(DEMO_ROOM_ID, "première", h.store.getState().login.user as never);
@@ -187,6 +210,50 @@ describe("the room messages", () => {
     await h.scenario("release", { route: "chat.sendMessage" });
     await sending;
     expect(roomMessages(h).find((message) => message.msg === "en route")?.status).toBe(MessageStatus.SENT);
+  });
+});
+
+describe("a room's count of messages, which the room's details show", () => {
+  const serverCount = async (session: { userId: string; authToken: string }) =>
+    (
+      (await act(() => restCall(h.server, "GET", "rooms.get", session))).body.update as { _id: string; msgs?: number }[]
+    ).find((room) => room._id === DEMO_ROOM_ID)?.msgs;
+  const storedCount = () => plainRecord<{ msgs: number | null }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID))?.msgs;
+  let doctorMessage = "";
+  const doctorWrites = async () => {
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Comment allez-vous ?" });
+    doctorMessage = (message as { _id: string })._id;
+  };
+  const doctorDeletes = () => h.scenario("doctor-delete", { messageId: doctorMessage });
+  const userWrites = () => h.service.sendMessage(DEMO_ROOM_ID, "Mieux", { id: h.service.userId, username: "patient" });
+
+  test.each<[string, Array<() => Promise<unknown>>]>([
+    ["the doctor writes", [doctorWrites]],
+    ["the user writes", [userWrites]],
+    ["the doctor writes, then deletes it", [doctorWrites, doctorDeletes]],
+  ])("follows the server's as %s, without a rooms sync", async (_case, steps) => {
+    const session = await signIn(h);
+    const syncs = countRequests();
+    for (const step of steps) {
+      const before = storedCount();
+      await step();
+      const counted = await serverCount(session);
+      expect(counted).not.toBe(before);
+      await h.eventually(() => expect(storedCount()).toBe(counted));
+    }
+    expect(syncs("rooms.get")).toBe(0);
+  });
+
+  test("a doctor's message wakes the messages and the rooms once each: what the room's notice wrote, the subscription's rewrites nothing", async () => {
+    await signIn(h);
+    const roomWakes = h.wakes("Room");
+    const messageWakes = h.wakes("Message");
+    const before = storedCount() ?? 0;
+    await doctorWrites();
+    await h.eventually(() => expect(storedCount()).toBe(before + 1));
+    // A check that nothing more happens passes at once: the settle gives a late frame the time to land.
+    await settle(h);
+    expect({ rooms: roomWakes(), messages: messageWakes() }).toEqual({ rooms: 1, messages: 1 });
   });
 });
 

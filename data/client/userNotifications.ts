@@ -27,9 +27,9 @@ export function createOrUpdateSubscription(subscription: ServerRecord, room?: Se
 type RoomLast = { lastMessage: string | null; lm: Date | null };
 
 /**
- * A subscription's notice of a new message names no last message, and the room's own notice does
- * not come: the room's newest stored message (the stream stored it just before) becomes its last
- * one, in the same write, so the rooms list shows it and redraws once for it.
+ * A subscription's notice of a new message names no last message, and the room's own notice, which
+ * does, may not come: the room's newest stored message (the stream stored it just before) becomes
+ * its last one, in the same write, so the rooms list shows it and redraws once for it.
  */
 function takeNewestMessage(db: ReturnType<typeof database>, rid: unknown): void {
   if (typeof rid !== "string") return;

@@ -39,24 +39,31 @@ function messageRoom(args: unknown[]): string | undefined {
 }
 
 /**
- * Tells the room's members but one of the room itself, with its `rid`, by which the phone files it
- * as it files a subscription: a room that reaches a member live then carries its own fields (a
- * consultation's file, state and dates). Sent without a name, since each member's subscription
- * names the other side and a room-wide name would title the room alike for both.
+ * Tells each member of the room of it as their rooms sync would give it: the room's own fields (a
+ * consultation's file, state and dates, its last message and count of messages) under the member's
+ * (unread count, roles, and the room's name, which for each member is the other side's), with its
+ * `rid`, by which the phone files it as it files a subscription.
  */
-export function announceRoom(db: Db, streams: StreamHub, rid: string, exceptId: string): void {
+export function announceRoom(db: Db, streams: StreamHub, rid: string): void {
   const room = roomRecord(db, rid);
   if (!room) return;
-  const { name: _name, fname: _fname, ...fields } = room;
   for (const memberId of memberIds(db, rid)) {
-    if (memberId !== exceptId) streams.emit(NOTIFY_USER, `${memberId}/rooms-changed`, ["updated", { ...fields, rid }]);
+    const subscription = getSubscription(db, rid, memberId);
+    if (!subscription) continue;
+    streams.emit(NOTIFY_USER, `${memberId}/rooms-changed`, ["updated", { ...room, ...subscription, _id: rid, rid }]);
   }
 }
 
-/** Sends a new message to the room's members and tells each other member that the room changed. */
+/**
+ * Sends a new message to the room's members, tells every member, the sender too, that the room
+ * changed (its last message, its count of messages, their unread count), then each other member
+ * that their subscription did. The room comes first and holds all of it, so that a phone writes
+ * the room once for a message: the subscription's notice after it changes nothing more there.
+ */
 export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMessage, senderId: string): void {
   streams.emit(ROOM_MESSAGES, MY_MESSAGES, [message]);
   streams.emit(ROOM_MESSAGES, message.rid, [message]);
+  announceRoom(db, streams, message.rid);
   for (const memberId of memberIds(db, message.rid)) {
     if (memberId === senderId) continue;
     const subscription = getSubscription(db, message.rid, memberId);

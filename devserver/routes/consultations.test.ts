@@ -57,7 +57,7 @@ describe("healths.startConsultation", () => {
     });
   });
 
-  test("the doctor is sent the new room with its file and state, and no name of the room's", async () => {
+  test("the doctor is sent the new room with its file and state, named for the patient", async () => {
     const patient = await loginToken(server, "patient");
     const doctor = await loginToken(server, "dr.tchoua");
     await scenario(server, "credit", { username: "patient", amount: 10_000 });
@@ -76,10 +76,10 @@ describe("healths.startConsultation", () => {
       state: 1,
       doctor: "dr.tchoua",
       mid: expect.any(String),
+      roles: ["leader"],
+      // Each member's subscription names the other side: a room-wide name would title both alike.
+      fname: "Marie Essomba",
     });
-    // Each member's subscription names the other side: a room-wide name would title both alike.
-    expect(room).not.toHaveProperty("fname");
-    expect(room).not.toHaveProperty("name");
     ddp.close();
   });
 

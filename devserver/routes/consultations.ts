@@ -245,7 +245,6 @@ export const consultationRoutes: RouteArea = (context) => {
     })();
     const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
     broadcastMessage(db, streams, message, patientId);
-    announceRoom(db, streams, rid, patientId);
     return rid;
   }
 
@@ -399,6 +398,6 @@ export const consultationRoutes: RouteArea = (context) => {
       endDate: new Date().toISOString(),
     });
     // Its members are told at once, as an open room shows the end while it is on screen.
-    announceRoom(db, streams, rid, "");
+    announceRoom(db, streams, rid);
   });
 };

@@ -176,6 +176,31 @@ describe("reading, editing and deleting", () => {
     ddp.close();
   });
 
+  test("each member, the sender too, is told of the room as a message comes and as one goes, with its count", async () => {
+    const doctor = await loginToken(server, "dr.ngono");
+    const followers = [patient, doctor].map((session) =>
+      follow(session, [["stream-notify-user", `${session.userId}/rooms-changed`]]),
+    );
+    const [patientDdp, doctorDdp] = await Promise.all(followers);
+    const noticed = async () =>
+      Promise.all(
+        [patientDdp!, doctorDdp!].map(async (ddp) => {
+          const frame = await ddp.next((next) => next.msg === "changed");
+          const [action, room] = (frame.fields as { args: [string, Record<string, unknown>] }).args;
+          return { action, rid: room.rid, msgs: room.msgs, last: (room.lastMessage as { _id?: unknown })?._id };
+        }),
+      );
+    const seeded = (await get("healths.history", { roomId: DEMO_ROOM_ID, count: 100 })).body.messages as unknown[];
+    const sent = await send("encore de la fièvre");
+    const told = { action: "updated", rid: DEMO_ROOM_ID, msgs: seeded.length + 1, last: sent._id };
+    expect(await noticed()).toEqual([told, told]);
+    await post("chat.deleteMessage", { message: { _id: sent._id } });
+    const afterDeletion = expect.objectContaining({ rid: DEMO_ROOM_ID, msgs: seeded.length });
+    expect(await noticed()).toEqual([afterDeletion, afterDeletion]);
+    patientDdp!.close();
+    doctorDdp!.close();
+  });
+
   test("acting as the doctor: typing and recording notices, an edit and a delete of the doctor's own message", async () => {
     const ddp = await follow(patient, [
       ["stream-notify-room", `${DEMO_ROOM_ID}/typing`],

@@ -233,7 +233,9 @@ describe("streams", () => {
     expect(handles.map((handle) => handle.eventName)).toContain(`${DEMO_PATIENT.id}/subscriptions-changed`);
     await patient.subscribe("stream-room-messages", "__my_messages__");
     const message = nextEvent<StreamMessage>(patient, "stream-room-messages");
-    const notice = nextEvent<StreamMessage>(patient, "stream-notify-user");
+    const notice = nextEvent<StreamMessage>(patient, "stream-notify-user", (data) =>
+      data.fields.eventName.endsWith("/subscriptions-changed"),
+    );
     await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "Comment allez-vous ?" });
     expect((await message).fields.args[0]).toMatchObject({ msg: "Comment allez-vous ?" });
     expect((await notice).fields).toMatchObject({
