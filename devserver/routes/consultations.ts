@@ -217,7 +217,13 @@ export const consultationRoutes: RouteArea = (context) => {
    * Charges the patient and opens (or reopens) the consultation, refused while one with this doctor
    * for this file is under way; the request id is kept with the room in the same write.
    */
-  function startPaid(patientId: string, doctor: UserRow & { price: number }, start: PaidStart): string {
+  /** `starterId`: who asked for it, whom the room's notices leave out (they have it from the reply). */
+  function startPaid(
+    patientId: string,
+    doctor: UserRow & { price: number },
+    start: PaidStart,
+    starterId: string = patientId,
+  ): string {
     const { method, phone, mid, identity, requestId, viaSession } = start;
     // Without a file named, the consultation is the patient's own: their own file, made on demand.
     const kept = mid ?? keptOwnFileId(db, getUser(db, patientId)!);
@@ -244,7 +250,7 @@ export const consultationRoutes: RouteArea = (context) => {
       return opened;
     })();
     const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
-    broadcastMessage(db, streams, message, patientId);
+    broadcastMessage(db, streams, message, starterId);
     return rid;
   }
 
@@ -275,7 +281,13 @@ export const consultationRoutes: RouteArea = (context) => {
     if (mid && !ownsMedicalFile(db, patient.id, mid)) {
       throw new ApiError(400, "error-invalid-medical-file", "This medical file is not the patient's");
     }
-    const rid = startPaid(patient.id, doctor, { method, phone, mid, identity: undefined, requestId, viaSession: true });
+    // The staff are no member: the patient learns of the room as the doctor does, live.
+    const rid = startPaid(
+      patient.id,
+      doctor,
+      { method, phone, mid, identity: undefined, requestId, viaSession: true },
+      staff.id,
+    );
     await holds.wait("healths.startConsultation");
     return { rid };
   }

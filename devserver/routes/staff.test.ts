@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
 import { DEMO_PATIENT, DEMO_ROOM_ID } from "../seed.ts";
-import { loginToken, scenario } from "../testSupport.ts";
+import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -329,4 +329,44 @@ describe("the staff's questions", () => {
     await scenario(server, "answer-question", { id: question._id, msg: "Repos" });
     expect((await change(question._id, "doctor-mbah")).body).toMatchObject({ error: "error-question-answered" });
   });
+});
+
+test("the patient's phone hears at once of a consultation the staff start, extend and finish for them", async () => {
+  const session = await staff();
+  await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
+  const patient = await loginToken(server, "awa.nana");
+  const ddp = await RawDdpSocket.connect(server);
+  await ddp.call("login", "login", { resume: patient.authToken });
+  for (const [index, event] of ["subscriptions-changed", "rooms-changed"].entries()) {
+    ddp.send({
+      msg: "sub",
+      id: `s${index}`,
+      name: "stream-notify-user",
+      params: [`${patient.userId}/${event}`, false],
+    });
+    await ddp.next((frame) => frame.msg === "ready");
+  }
+  const heard = (event: string, rid: string, test: (record: Record<string, unknown>) => boolean = () => true) =>
+    ddp.next((frame) => {
+      const fields = frame.fields as { eventName?: string; args?: [string, Record<string, unknown>] } | undefined;
+      return (
+        frame.msg === "changed" &&
+        fields?.eventName === `${patient.userId}/${event}` &&
+        fields.args?.[1]?.rid === rid &&
+        test(fields.args[1])
+      );
+    });
+  const started = await call(session, "POST", "healths.startConsultation", {
+    user: "awa.nana",
+    doctor: "doctor-ngono",
+    paymentMethod: "CREDIT",
+    requestId: "6c8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  });
+  const rid = String(started.body.rid);
+  await heard("subscriptions-changed", rid);
+  await call(session, "POST", "healths.extendConsultation", { rid, duration: 2 });
+  await heard("rooms-changed", rid, (room) => typeof room.endDate === "string");
+  await call(session, "POST", "healths.finishConsultation", { rid });
+  await heard("rooms-changed", rid, (room) => room.state === 3);
+  ddp.close();
 });

@@ -7,6 +7,7 @@ import { createChatTables } from "../rooms.ts";
 import { getUser, type UserRow } from "../users.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { requireText } from "../validate.ts";
+import { announceRoom } from "./chat.ts";
 import { staffQuestionPage } from "./staffQuestions.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -76,7 +77,7 @@ export function staffConsultation(db: Db, rid: string): Record<string, unknown> 
  * method refuses anyone but the staff.
  */
 export const staffConsultationRoutes: RouteArea = (context) => {
-  const { db, rest } = context;
+  const { db, rest, streams } = context;
   createChatTables(db);
 
   const consultationRow = (rid: string) => staffConsultation(db, rid);
@@ -120,6 +121,8 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     // The days are added to the paid period, or from now when it has already run out.
     const end = Math.max(Date.parse(data.endDate ?? "") || now, now) + duration * DAY;
     updateRoom(db, rid, { endDate: new Date(end).toISOString() }, {}, now);
+    // Its members are told at once, as an open room shows its dates while it is on screen.
+    announceRoom(db, streams, rid);
     return { consultation: summaryOf(rid) };
   });
 
@@ -131,6 +134,7 @@ export const staffConsultationRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
     }
     updateRoom(db, rid, { state: RoomState.FORCE_FINISH, endDate: new Date().toISOString() });
+    announceRoom(db, streams, rid);
     return { consultation: summaryOf(rid) };
   });
 };
