@@ -125,7 +125,7 @@ describe("the user's notifications", () => {
     );
   });
 
-  test("a read receipt turns every message of the room read and its count to 0; those already read keep their time", async () => {
+  test("a read receipt turns every sent message of the room read and its count to 0; those already read keep their time, those never sent their mark", async () => {
     await signIn(h);
     await h.service.sendMessage(DEMO_ROOM_ID, "première", h.store.getState().login.user as never);
     await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
@@ -133,12 +133,28 @@ describe("the user's notifications", () => {
     const [alreadyRead] = roomMessages(h);
     h.db.write(() => h.db.create("Message", { _id: alreadyRead!._id, status: MessageStatus.READ }, "modified"));
     const keptTime = roomMessages(h)[0]!._updatedAt;
+    // Never reached the server: one failed, one still on its way.
+    const later = new Date(Date.now() + 60_000);
+    h.db.write(() => {
+      for (const [index, status] of [MessageStatus.ERROR, MessageStatus.TEMP].entries()) {
+        h.db.create("Message", {
+          _id: `unsent-${index}`,
+          rid: DEMO_ROOM_ID,
+          msg: "hors ligne",
+          ts: later,
+          _updatedAt: later,
+          status,
+        });
+      }
+    });
     await h.scenario("doctor-read", { rid: DEMO_ROOM_ID });
     await h.eventually(() =>
       expect(roomMessages(h).map((message) => message.status)).toEqual([
         MessageStatus.READ,
         MessageStatus.READ,
         MessageStatus.READ,
+        MessageStatus.ERROR,
+        MessageStatus.TEMP,
       ]),
     );
     expect(roomMessages(h)[0]!._updatedAt).toEqual(keptTime);

@@ -56,7 +56,10 @@ function removeRoom(record: ServerRecord): void {
   });
 }
 
-/** Another member read the room: every message of it not yet read is. */
+/**
+ * Another member read the room: every message of it that reached the server and is not yet read
+ * is. One still sending, or failed, was never there to read: it keeps its mark, and its resend.
+ */
 function markRoomRead(record: ServerRecord): void {
   const rid = record.rid;
   if (typeof rid !== "string") return;
@@ -67,7 +70,12 @@ function markRoomRead(record: ServerRecord): void {
   db.write(() => {
     const unread = db
       .objects<{ unread: boolean | null; status: number | null; _updatedAt: Date }>("Message")
-      .filtered("rid == $0 AND (status == null OR status != $1)", rid, MessageStatus.READ)
+      .filtered(
+        "rid == $0 AND (status == null OR status == $1 OR status == $2)",
+        rid,
+        MessageStatus.SENT,
+        MessageStatus.RECEIVED,
+      )
       .toArray();
     for (const message of unread) {
       message.unread = false;
