@@ -171,6 +171,22 @@ describe("a signed-in user's home", () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  test("a topic with no category at all, as the forum keeps one posted without, opens titled by no name", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    const topic = (await storedTopics(home))[0] as TopicModel;
+    await act(() => home.db.update(topic, { category_id: null }));
+    expect(topic.category.id).toBeNull();
+    fireEvent.click(screen.getByTestId(`forum-topic-${topic.id}`));
+    await until(() => expect(home.shown).toHaveLength(1));
+    const component = (
+      home.shown[0]?.layout as { component: { name: string; options: { topBar: { title: unknown } } } }
+    ).component;
+    expect(component.name).toBe("screens.ForumTopic");
+    expect(component.options.topBar.title).toMatchObject({ text: "", color: "#dd4b39" });
+    expect(passedProps(home.shown[0]!.layout)).toMatchObject({ topic, category: null, start: 1 });
+  });
+
   test("the prompt opens the composer; its post is sent, a refusal reaching the composer, then the list reloads", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);

@@ -66,10 +66,12 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
 
   const onTopicPress = useCallback(
     (topic: TopicModel) => {
-      topic.category
-        .fetch()
+      // A topic posted without a category opens without one; a topic that names a category opens
+      // only once that category is stored.
+      const named = topic.category.id !== null;
+      (named ? topic.category.fetch() : Promise.resolve(null))
         .then((stored) => {
-          if (stored) return service.goToTopic(topic, stored, componentId);
+          if (stored || !named) return service.goToTopic(topic, stored, componentId);
           return undefined;
         })
         .catch((error: unknown) => console.info("The forum could not open the topic", error));
