@@ -155,6 +155,29 @@ describe("the notifications screen", () => {
     expect(await forum.db.table<TopicModel>("topics").lookup(String(liked.topic_id))).toBe(props.topic);
   });
 
+  test("a second tap while a notification opens, on it or on another row, is ignored: the first opens once", async () => {
+    const forum = await notificationsScreen();
+    const unread = (await stored(forum)).filter((one) => one.topic_id && one.read !== true);
+    const first = unread[0];
+    const other = unread.find((one) => one.topic_id !== first?.topic_id);
+    expect(other).toBeTruthy();
+    fireEvent.click(screen.getByTestId(`forum-notification-${first!.id}`));
+    fireEvent.click(screen.getByTestId(`forum-notification-${first!.id}`));
+    fireEvent.click(screen.getByTestId(`forum-notification-${other!.id}`));
+    await until(() => expect(forum.shown).toHaveLength(1));
+    await forum.settled();
+    expect(forum.shown).toHaveLength(1);
+    expect((passedProps(forum.shown[0]!.layout).topic as TopicModel).id).toBe(first!.topic_id);
+    const sent = (await requested()).map(([line]) => line).slice(1);
+    expect(sent).toEqual([
+      "PUT /notifications/mark-read.json",
+      `GET /t/${first!.topic_id}/${first!.post_number}.json?track_visit=true&forceLoad=true`,
+    ]);
+    // Once it has opened, a tap opens again.
+    fireEvent.click(screen.getByTestId(`forum-notification-${other!.id}`));
+    await until(() => expect(forum.shown).toHaveLength(2));
+  });
+
   test("a read notification sends no mark-read and still opens its topic", async () => {
     const forum = await notificationsScreen();
     const read = (await stored(forum)).find((one) => one.read === true && one.topic_id)!;

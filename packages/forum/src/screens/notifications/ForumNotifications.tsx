@@ -28,6 +28,7 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
   const [loading, setLoading] = useState(false);
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
+  const openingNow = useRef(false);
   const notifications = useLiveQuery(() => db?.table<NotificationModel>("notifications").query() ?? null, [db]);
   const dark = theme.isDarkMode === true;
 
@@ -68,6 +69,10 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
 
   const onNotificationPress = useCallback(
     async (notification: NotificationModel) => {
+      // The list's indicator shows while a notification opens and moves the rows down under the
+      // finger: a second tap would open whichever row then lies there.
+      if (openingNow.current) return;
+      openingNow.current = true;
       setLoading(true);
       try {
         // The stored id is the server's number as text: the server is sent its number.
@@ -82,6 +87,7 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
       } catch (error) {
         console.info("The forum could not open the notification", error);
       } finally {
+        openingNow.current = false;
         setLoading(false);
       }
     },
