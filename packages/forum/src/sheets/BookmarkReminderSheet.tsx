@@ -13,9 +13,10 @@ import { dayAndMonth } from "../utils/forumUtils";
 import { REMINDER_ICONS, reminderRows, type BookmarkReminderType, type ReminderRow } from "./reminderTimes";
 import { SheetFrame, failureText } from "./SheetTitle";
 
+/** A bookmark as the forum takes it; one without `reminder_at` reminds of nothing. */
 export type BookmarkFields = {
   reminder_type: BookmarkReminderType;
-  reminder_at: string;
+  reminder_at?: string;
   name: string | undefined;
   delete_when_reminder_sent: boolean;
 };
@@ -33,7 +34,10 @@ const two = (n: number) => String(n).padStart(2, "0");
 /** "05 Mar, 08:00" in the reader's language. */
 const reminderLabel = (time: Date) => `${dayAndMonth(time)}, ${two(time.getHours())}:${two(time.getMinutes())}`;
 
-/** Names a bookmark and picks when the forum reminds the reader of it; a row with a time saves at once. */
+/**
+ * Names a bookmark and picks when the forum reminds the reader of it: a row with a time saves at
+ * once with that reminder; "No reminder needed" and Save keep the bookmark with its name alone.
+ */
 export function BookmarkReminderSheet({
   bookmarked = false,
   onBookmark,
@@ -71,15 +75,13 @@ export function BookmarkReminderSheet({
   }
 
   function onBookmarkPost(row?: ReminderRow) {
+    // A custom time cannot be picked here: that row takes no press.
+    if (row?.type === "custom") return;
     const time = row?.time;
-    if (!row || !time) {
-      onClose();
-      return;
-    }
     void run(() =>
       onBookmark({
-        reminder_type: row.type,
-        reminder_at: time.toISOString(),
+        reminder_type: row && time ? row.type : "no_reminder",
+        ...(time ? { reminder_at: time.toISOString() } : {}),
         name,
         delete_when_reminder_sent: deleteBookmark,
       }),
@@ -148,10 +150,10 @@ export function BookmarkReminderSheet({
         <ForumTouchable
           key={row.type}
           accessibilityRole="button"
-          // The rows without a time save nothing: the sheet offers no way to pick one.
-          disabled={!row.time}
+          // The sheet has no way to pick a custom time: that row is shown, and drawn, as disabled.
+          disabled={row.type === "custom"}
           onPress={() => onBookmarkPost(row)}
-          style={styles.row}
+          style={[styles.row, row.type === "custom" ? styles.disabled : null]}
           testID={`bookmark-sheet-${row.type}`}
         >
           <ForumIcon name={REMINDER_ICONS[row.type]} size={forumFonts.normalize(20)} color={ink} />
@@ -194,6 +196,7 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4, fontSize: forumFonts.normalize(15) },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 10, paddingVertical: 9 },
   rowText: { flex: 1, marginLeft: 10 },
+  disabled: { opacity: 0.4 },
   buttons: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", padding: 10 },
   save: { flex: 1, maxWidth: forumFonts.normalize(160) },
   delete: { padding: 10 },

@@ -80,7 +80,40 @@ describe("the bookmark reminder sheet", () => {
     await act(async () => save.calls[1]?.resolve(undefined));
   });
 
-  test("the rows without a time and Save only close; Delete shows when bookmarked and deletes", async () => {
+  test.each([
+    ["Save", "bookmark-sheet-save"],
+    ["No reminder needed", "bookmark-sheet-no_reminder"],
+  ])("%s saves the bookmark with its name and no reminder, then closes", async (_case, testID) => {
+    const save = held();
+    const onClose = vi.fn();
+    drawn(
+      <BookmarkReminderSheet onBookmark={save.handler} onDeleteBookmark={vi.fn()} onClose={onClose} now={() => NOW} />,
+    );
+    fireEvent.change(screen.getByTestId("bookmark-sheet-name"), { target: { value: "Vaccin de Lina" } });
+    fireEvent.click(screen.getByTestId(testID));
+    fireEvent.click(screen.getByTestId(testID));
+    expect(save.calls.map((call) => call.args)).toEqual([
+      [{ reminder_type: "no_reminder", name: "Vaccin de Lina", delete_when_reminder_sent: false }],
+    ]);
+    expect(screen.getByTestId("bookmark-sheet-save").getAttribute("aria-busy")).toBe("true");
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => save.calls[0]?.resolve(undefined));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test("a custom date, which the sheet cannot pick, is drawn disabled and takes no press", () => {
+    const save = vi.fn();
+    const onClose = vi.fn();
+    drawn(<BookmarkReminderSheet onBookmark={save} onDeleteBookmark={vi.fn()} onClose={onClose} now={() => NOW} />);
+    const custom = screen.getByTestId("bookmark-sheet-custom");
+    const tomorrow = screen.getByTestId("bookmark-sheet-tomorrow");
+    expect([custom.getAttribute("aria-disabled"), tomorrow.getAttribute("aria-disabled")]).toEqual(["true", null]);
+    expect([getComputedStyle(custom).opacity, getComputedStyle(tomorrow).opacity]).toEqual(["0.4", "1"]);
+    fireEvent.click(custom);
+    expect([save.mock.calls.length, onClose.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test("Delete shows when bookmarked and deletes once for two quick presses, then closes", async () => {
     const save = vi.fn();
     const remove = held();
     const onClose = vi.fn();
@@ -88,11 +121,6 @@ describe("the bookmark reminder sheet", () => {
       <BookmarkReminderSheet onBookmark={save} onDeleteBookmark={remove.handler} onClose={onClose} now={() => NOW} />,
     );
     expect(screen.queryByTestId("bookmark-sheet-delete")).toBeNull();
-    fireEvent.click(screen.getByTestId("bookmark-sheet-custom"));
-    fireEvent.click(screen.getByTestId("bookmark-sheet-no_reminder"));
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId("bookmark-sheet-save"));
-    expect([save.mock.calls.length, onClose.mock.calls.length]).toEqual([0, 1]);
     rerender(
       <Provider store={configureStore({ reducer: { forum: reducers } })}>
         <BookmarkReminderSheet
@@ -109,7 +137,8 @@ describe("the bookmark reminder sheet", () => {
     expect(remove.calls).toHaveLength(1);
     expect(screen.getByTestId("bookmark-sheet-save").getAttribute("aria-busy")).toBe("true");
     await act(async () => remove.calls[0]?.resolve(undefined));
-    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(save).not.toHaveBeenCalled();
   });
 });
 

@@ -233,6 +233,25 @@ test("a post's bookmark is saved for that post, which the list then shows bookma
   expect(await screen.findByTestId("bookmark-sheet-delete")).toBeTruthy();
 });
 
+test("a post's bookmark saved with its name alone is kept by the forum, without a reminder", async () => {
+  const { topic } = await topicScreen();
+  const outline = screen.getByTestId("forum-post-2-bookmark").textContent;
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  fireEvent.change(await screen.findByTestId("bookmark-sheet-name"), { target: { value: "À relire" } });
+  fireEvent.click(screen.getByTestId("bookmark-sheet-save"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  const second = (await forumPosts(topic)).find((post) => post.post_number === 2)!;
+  expect((await requested()).find(([line]) => line === "POST /bookmarks.json")?.[1]).toEqual({
+    reminder_type: "no_reminder",
+    name: "À relire",
+    delete_when_reminder_sent: false,
+    post_id: Number(second.id),
+  });
+  expect(screen.getByTestId("forum-post-2-bookmark").textContent).not.toBe(outline);
+  const kept = (await drawn!.service.getPost(Number(second.id))) as Record<string, unknown>;
+  expect(kept).toMatchObject({ bookmarked: true, bookmark_reminder_at: null });
+});
+
 test("a refused read (429) at opening is tried again and the posts come", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);
