@@ -4,6 +4,7 @@ import { launches, scriptedResponses, type PickerSource } from "./state";
 
 export type * from "./types";
 export { chooseFile } from "./chooser";
+export { chosenFileName, uniquePickName } from "./names";
 
 async function launch(source: PickerSource, options: ImagePickerOptions): Promise<ImagePickerResponse> {
   launches.push({ source, options });

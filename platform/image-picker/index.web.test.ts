@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { fileSystem } from "platform/file-system";
 import { answerImagePickerNext, resetImagePicker } from "./testing";
-import { imagePicker } from "./index.web";
+import { chosenFileName, imagePicker } from "./index.web";
 import { userChooses } from "./chooserTesting";
 
 afterEach(() => {
@@ -17,6 +17,7 @@ test("a photo chosen in the browser's chooser is kept in the caches and answered
     ["file", "image/*", false],
   ]);
   expect(response).toMatchObject({ type: "image/png", fileSize: 7, fileName: expect.stringMatching(/fievre\.png$/) });
+  expect(chosenFileName(response.fileName!)).toBe("fievre.png");
   expect(response.uri).toMatch(new RegExp(`^file://${fileSystem.cachesFolder}/ImagePicker/`));
   expect(await fileSystem.readBytes(response.uri!.slice("file://".length))).toEqual(bytes);
   expect(document.querySelectorAll("input[type=file]")).toHaveLength(0);

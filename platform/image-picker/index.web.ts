@@ -2,10 +2,12 @@ import { fileSystem } from "platform/file-system";
 import { permissions } from "platform/permissions";
 import { chooseFile } from "./chooser";
 import type { ImagePickerFacility, ImagePickerOptions, ImagePickerResponse } from "./types";
+import { uniquePickName } from "./names";
 import { launches, scriptedResponses, type PickerSource } from "./state";
 
 export type * from "./types";
 export { chooseFile } from "./chooser";
+export { chosenFileName, uniquePickName } from "./names";
 
 const ACCEPT: Record<NonNullable<ImagePickerOptions["mediaType"]>, string> = {
   photo: "image/*",
@@ -37,7 +39,7 @@ async function pictureSize(file: File): Promise<{ width?: number; height?: numbe
 export async function pickedResponse(file: File): Promise<ImagePickerResponse> {
   const folder = `${fileSystem.cachesFolder}/ImagePicker`;
   await fileSystem.mkdir(folder);
-  const fileName = `${Date.now()}-${file.name.replace(/[/\\]/g, "_") || "picture"}`;
+  const fileName = uniquePickName(file.name.replace(/[/\\]/g, "_") || "picture", Date.now());
   const path = `${folder}/${fileName}`;
   await fileSystem.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
   return {

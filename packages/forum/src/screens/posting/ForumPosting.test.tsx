@@ -10,6 +10,7 @@ import {
   pickImageFileNext,
   resetImagePicker,
 } from "platform/image-picker/testing";
+import { uniquePickName } from "platform/image-picker";
 import type { NavigationFacility } from "platform/navigation";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import { ForumService } from "../../service/ForumService";
@@ -240,6 +241,21 @@ describe("an image", () => {
       { name: "files[]", filename: "photo.png", contentType: "image/png", size: PNG.length },
     ]);
     expect(await fileSystem.exists(`${fileSystem.cachesFolder}/photo.png`)).toBe(true);
+  });
+
+  test("picked in the browser, under a name of its pick, is sent and shown under the name the user chose", async () => {
+    const { body } = await composer();
+    await pickImageFileNext("library", {
+      fileName: uniquePickName("photo.png", 1798929950064),
+      type: "image/png",
+      bytes: PNG,
+    });
+    press("forum-editor-image");
+    await waitFor(() => expect(body.value).toMatch(/^!\[photo\.png\|690x388\]\(upload:\/\/\d+-photo\.png\)$/));
+    const [sentFile] = await forumRequests("/uploads.json");
+    expect(sentFile?.body).toContainEqual(expect.objectContaining({ name: "files[]", filename: "photo.png" }));
+    // The copy keeps the pick's own name: another photo.png picked later has a file of its own.
+    expect(await fileSystem.exists(`${fileSystem.cachesFolder}/1798929950064-photo.png`)).toBe(true);
   });
 
   test("named with a control character is copied inside the caches folder under a safe name", async () => {

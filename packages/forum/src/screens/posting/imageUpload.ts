@@ -1,5 +1,5 @@
 import { fileSystem, getFileName } from "platform/file-system";
-import { imagePicker, type ImagePickerResponse } from "platform/image-picker";
+import { chosenFileName, imagePicker, type ImagePickerResponse } from "platform/image-picker";
 import type { ForumUploadFile } from "../../api/upload";
 import { imageTag } from "./editorActions";
 
@@ -35,7 +35,8 @@ export async function pickAndUploadImage(service: Uploader, onUploading: () => v
   try {
     const reply = await service.upload(UPLOAD_TYPE, {
       path: `file://${copy}`,
-      ...(picked.fileName ? { fileName: picked.fileName } : {}),
+      // The forum shows the upload under its name: the one the user chose, not the pick's own.
+      ...(picked.fileName ? { fileName: chosenFileName(picked.fileName) } : {}),
       ...(picked.type ? { type: picked.type } : {}),
     });
     return imageTag(reply);
