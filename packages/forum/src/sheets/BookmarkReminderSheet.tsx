@@ -11,7 +11,8 @@ import { forumFonts } from "../service/forumFonts";
 import type { ForumState } from "../state/forumSlice";
 import { dayAndMonth } from "../utils/forumUtils";
 import { REMINDER_ICONS, reminderRows, type BookmarkReminderType, type ReminderRow } from "./reminderTimes";
-import { SheetFrame, failureText } from "./SheetTitle";
+import { failureText } from "../utils/failureText";
+import { SheetFrame } from "./SheetTitle";
 
 /** A bookmark as the forum takes it; one without `reminder_at` reminds of nothing. */
 export type BookmarkFields = {

@@ -9,7 +9,8 @@ import { ForumTouchable } from "../kit/ForumTouchable";
 import { PostActionType, flagTypesFor, type FlagType } from "../posts/postRules";
 import { forumFonts } from "../service/forumFonts";
 import type { ForumState } from "../state/forumSlice";
-import { SheetFrame, failureText } from "./SheetTitle";
+import { failureText } from "../utils/failureText";
+import { SheetFrame } from "./SheetTitle";
 
 export type FlagChoice = { action: FlagType | undefined; message: string | undefined };
 

@@ -44,9 +44,6 @@ export function SheetFrame({ title, onClose, error, ink, font, testID, children 
   );
 }
 
-/** A failure's words, as a sheet shows them. */
-export const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", padding: 10 },
   titleText: { flex: 1, fontSize: forumFonts.normalize(17) },

@@ -2,6 +2,7 @@ import { configureStore } from "@reduxjs/toolkit";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Provider } from "react-redux";
+import { HttpError } from "platform/http";
 import { reducers } from "../state/forumSlice";
 import { BookmarkReminderSheet } from "./BookmarkReminderSheet";
 import { FlagSheet } from "./FlagSheet";
@@ -190,4 +191,19 @@ describe("the flag sheet", () => {
     await act(async () => void fireEvent.click(screen.getByTestId("flag-sheet-send")));
     expect(onFlag).toHaveBeenCalledWith({ action: undefined, message: undefined });
   });
+});
+
+test.each<[string, (onAction: () => Promise<never>) => ReactElement, string, string]>([
+  [
+    "the bookmark sheet",
+    (onAction) => <BookmarkReminderSheet onBookmark={onAction} onDeleteBookmark={vi.fn()} onClose={vi.fn()} />,
+    "bookmark-sheet-tomorrow",
+    "bookmark-sheet-error",
+  ],
+  ["the flag sheet", (onAction) => <FlagSheet onFlag={onAction} />, "flag-sheet-send", "flag-sheet-error"],
+])("%s says the phone is offline when the forum never answered", async (_case, sheet, button, error) => {
+  const address = "http://127.0.0.1:8307/forum/bookmarks.json";
+  drawn(sheet(() => Promise.reject(new HttpError("network", address, `No reply from ${address}: Failed to fetch`))));
+  await act(async () => void fireEvent.click(screen.getByTestId(button)));
+  expect(screen.getByTestId(error).textContent).toBe("You are offline! Please check your internet connection.");
 });

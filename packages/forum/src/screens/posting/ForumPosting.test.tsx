@@ -166,6 +166,23 @@ test("a refused send shows the failure in the error line, keeps the text, and th
   expect((await forumRequests("/posts.json")).map((request) => request.status)).toEqual([422, 200]);
 });
 
+test("offline, a send says in the error line that the phone is offline and keeps the text", async () => {
+  const { body, title, service, navigation } = await composer();
+  // Nothing listens there: the request gets no reply, as with no network.
+  service.siteManager!.activeSite = new Site(
+    { url: "http://127.0.0.1:1", title: "Forum Santé", apiKey: "key", username: "patient" },
+    bed.environment,
+  );
+  fireEvent.change(title!, { target: { value: TITLE } });
+  type(body, "Mon texte");
+  press("forum-composer-send");
+  await waitFor(() =>
+    expect(screen.getByRole("alert").textContent).toBe("You are offline! Please check your internet connection."),
+  );
+  expect(body.value).toBe("Mon texte");
+  expect(navigation.pop).not.toHaveBeenCalled();
+});
+
 test("a send the forum limits (429) fails at once into the error line and is not sent again", async () => {
   await bed.scenario("forum-fault", { path: "/posts.json", method: "POST", status: 429 });
   const { body, title } = await composer();

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Keyboard } from "platform/keyboard";
 import { forumI18n } from "../../i18n/forumI18n";
 import { isTitleLongEnough } from "./composedPost";
+import { failureText } from "../../utils/failureText";
 import type { ComposedPost, OnPost, PostingType } from "./types";
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The send of a composer: the title check of a topic, the keyboard put away, the opener's `onPost`

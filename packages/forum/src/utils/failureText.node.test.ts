@@ -1,0 +1,37 @@
+import { HttpError } from "platform/http";
+import { ForumStatusError } from "../api/jsonApi";
+import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
+import { failureText } from "./failureText";
+
+const ADDRESS = "http://127.0.0.1:8307/forum/posts.json";
+const OFFLINE = "You are offline! Please check your internet connection.";
+
+test.each<[string, "en" | "fr", unknown, string]>([
+  ["no reply", "en", new HttpError("network", ADDRESS, `No reply from ${ADDRESS}: Failed to fetch`), OFFLINE],
+  [
+    "no reply, in French",
+    "fr",
+    new HttpError("network", ADDRESS, `No reply from ${ADDRESS}: Failed to fetch`),
+    "Vous êtes hors ligne\u00a0! Vérifiez votre connexion internet.",
+  ],
+  ["no reply in time", "en", new HttpError("timeout", ADDRESS, `The request to ${ADDRESS} timed out`), OFFLINE],
+  [
+    "no reply, kept as the cause of a client's own failure",
+    "en",
+    new Error("The upload failed", { cause: new HttpError("network", ADDRESS, "No reply") }),
+    OFFLINE,
+  ],
+  [
+    "a request cancelled",
+    "en",
+    new HttpError("aborted", ADDRESS, "The request was cancelled"),
+    "The request was cancelled",
+  ],
+  ["the forum's refusal", "fr", new ForumStatusError(422), "Error during fetch status code: 422"],
+  ["a failure of the app's own", "en", new Error("No post to bookmark"), "No post to bookmark"],
+  ["a failure that is no error", "en", "refused", "refused"],
+])("%s (%s) reads %j", (_case, locale, error, text) => {
+  setForumTranslator(ownTranslator(locale));
+  onTestFinished(() => setForumTranslator(null));
+  expect(failureText(error)).toBe(text);
+});
