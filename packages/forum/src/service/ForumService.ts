@@ -15,7 +15,7 @@ import { storeTopic } from "../store/storeTopic";
 import type { ProfileModel, SiteModel } from "../store/serverRecords";
 import { initialForumState, loadCategories, loadProfile, type ForumState } from "../state/forumSlice";
 import type { ForumInitOptions, ForumLogEvent } from "../types";
-import { modalOptions, pushOptions, type ForumScreenOptions } from "./navigation";
+import { modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
 
 const NO_SITE = () => new Error("No forum site is active");
 
@@ -230,6 +230,23 @@ export class ForumService extends withRestMembers() {
     return this.Navigation;
   }
 
+  /** A topic's top bar: its category's name in the category's colour (a private message: "Message"), its title under it. */
+  private topicTitles(topic: Topic, category: Category) {
+    const message = topic.archetype === "private_message";
+    const title = message
+      ? // Black is unreadable on the dark scheme's bar.
+        { text: "Message", color: this.theme().isDarkMode ? "#fff" : "#000" }
+      : { text: category?.name ?? "", color: category?.color ? `#${category.color}` : "#dd4b39" };
+    return { title, subtitle: topic.title ?? "" };
+  }
+
+  /** The category of the slice with this id; none when the slice holds none. */
+  private sliceCategory(id: unknown) {
+    if (id === undefined || id === null) return undefined;
+    const state = this.store?.getState() as { forum?: ForumState } | undefined;
+    return (state?.forum?.categories ?? []).find((one) => String(one.id) === String(id));
+  }
+
   /** Opens a topic, titled by its category in the category's colour (a private message: "Message"). */
   goToTopic(topic: Topic, category: Category, componentId = "screens.Forum", start = 1) {
     this.logEvent("select_content", {
@@ -237,17 +254,18 @@ export class ForumService extends withRestMembers() {
       item_id: String(topic.id),
       item_name: String(topic.slug),
     });
-    const message = topic.archetype === "private_message";
-    const title = message
-      ? // Black is unreadable on the dark scheme's bar.
-        { text: "Message", color: this.theme().isDarkMode ? "#fff" : "#000" }
-      : { text: category?.name ?? "", color: category?.color ? `#${category.color}` : "#dd4b39" };
     return this.push(
       componentId,
       "screens.ForumTopic",
       { topic, start, category },
-      { title, subtitle: topic.title ?? "", bottomTabsVisible: false },
+      { ...this.topicTitles(topic, category), bottomTabsVisible: false },
     );
+  }
+
+  /** Titles an open topic's screen afresh, as it was titled when opened, by the topic as it is now. */
+  retitleTopic(componentId: string, topic: Topic, categoryId: unknown) {
+    const titles = this.topicTitles(topic, this.sliceCategory(categoryId) ?? null);
+    return this.mergeOptions(componentId, { topBar: titleOptions(titles, this.theme()) });
   }
 
   /** Makes the site active, then opens its sign-in page (or the site itself) in the browser. */
@@ -302,12 +320,7 @@ export class ForumService extends withRestMembers() {
   ): Promise<unknown> {
     if (!db) throw new Error("The forum has no database yet");
     const record = await storeTopic(db, topic);
-    const state = this.store?.getState() as { forum?: ForumState } | undefined;
-    const category = (state?.forum?.categories ?? []).find(
-      (one) =>
-        topic.category_id !== undefined && topic.category_id !== null && String(one.id) === String(topic.category_id),
-    );
-    return this.goToTopic(record, category ?? null, componentId, start);
+    return this.goToTopic(record, this.sliceCategory(topic.category_id) ?? null, componentId, start);
   }
 
   /** The topic a link names, fetched at its post and opened there; a link without a topic number opens nothing. */

@@ -32,14 +32,24 @@ function objectTitle(title: TitleObject, theme: ForumThemeState) {
   return { ...title, fontSize: forumFonts.normalize(22), ...(theme.font ? { fontFamily: theme.font } : {}) };
 }
 
+/** A top bar's title and subtitle in the forum's font and colours. */
+export function titleOptions(
+  { title, subtitle }: Pick<ForumScreenOptions, "title" | "subtitle">,
+  theme: ForumThemeState,
+): NonNullable<Options["topBar"]> {
+  return {
+    ...(typeof title === "string" ? { title: textTitle(title, 22, theme) } : {}),
+    ...(title && typeof title === "object" ? { title: objectTitle(title, theme) } : {}),
+    ...(subtitle !== undefined ? { subtitle: textTitle(subtitle, 14, theme) } : {}),
+  };
+}
+
 /** A pushed screen's options: the title and subtitle in the forum's font and colours, the back button bare. */
 export function pushOptions(options: ForumScreenOptions, theme: ForumThemeState): Options {
   const { title, subtitle, rightButtons, bottomTabsVisible, toolBarVisible: _toolBar, ...rest } = options;
   const topBar = {
     ...rest.topBar,
-    ...(typeof title === "string" ? { title: textTitle(title, 22, theme) } : {}),
-    ...(title && typeof title === "object" ? { title: objectTitle(title, theme) } : {}),
-    ...(subtitle !== undefined ? { subtitle: textTitle(subtitle, 14, theme) } : {}),
+    ...titleOptions({ title, subtitle }, theme),
     rightButtons: rightButtons ?? [],
     leftButtons: [],
     backButton: { ...rest.topBar?.backButton, visible: true, title: "", showTitle: false },

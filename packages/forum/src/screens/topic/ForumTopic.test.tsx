@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
+import { loadCategories, type ForumCategory } from "../../state/forumSlice";
 import type { PostModel, TopicModel } from "../../store/forumRecords";
 import { storeTopic } from "../../store/storeTopic";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
@@ -311,6 +312,36 @@ test("the author deletes the topic: the screen closes after the reply; a refused
     `DELETE /t/${topic.id}.json`,
     `DELETE /t/${topic.id}.json`,
   ]);
+});
+
+test("an edit of the topic's category and title titles the screen by the saved topic", async () => {
+  const { forum, topic } = await topicScreen("dr.ngono");
+  const { category_list } = (await forum.service.jsonApi("/categories.json")) as {
+    category_list: { categories: ForumCategory[] };
+  };
+  act(() => void forum.store.dispatch(loadCategories(category_list.categories)));
+  const merged: [string, unknown][] = [];
+  Object.assign(forum.service.Navigation as object, {
+    mergeOptions: async (id: string, options: unknown) => void merged.push([id, options]),
+  });
+  fireEvent.click(screen.getByTestId("forum-topic-edit"));
+  fireEvent.change(await screen.findByTestId("forum-topic-editor-title"), {
+    target: { value: `${TITLE} (et le vaccin)` },
+  });
+  fireEvent.change(screen.getByTestId("forum-composer-category"), { target: { value: "6" } });
+  fireEvent.click(screen.getByRole("button", { name: "Save Edit" }));
+  await until(() => expect(merged).toHaveLength(1));
+  expect(topic.category.id).toBe("6");
+  expect(merged[0]).toMatchObject([
+    "screens.ForumTopic",
+    {
+      topBar: {
+        title: { text: "Vaccination", color: "#12A89D" },
+        subtitle: { text: `${TITLE} (et le vaccin)` },
+      },
+    },
+  ]);
+  expect(screen.queryByTestId("forum-topic-editor")).toBeNull();
 });
 
 test("a recovery writes the reply into the stored topic, which the screen keeps with its posts", async () => {

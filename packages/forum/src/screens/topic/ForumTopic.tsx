@@ -322,10 +322,13 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     async (post: ComposedPost) => {
       const { topic_id: _topic, raw: _raw, ...fields } = post;
       await service.updateTopic(topic.id, fields);
-      void loadTopic();
+      // The top bar shows the topic's category and title: once the saved topic is stored, it shows them anew.
+      void loadTopic()
+        .then(() => service.retitleTopic(componentId, topic, topic.category.id))
+        .catch((error: unknown) => console.info("The topic kept its former title", error));
       setEdition(false);
     },
-    [service, topic, loadTopic],
+    [service, topic, loadTopic, componentId],
   );
 
   const suggested = topic.suggested_topics ?? [];
