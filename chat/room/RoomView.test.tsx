@@ -6,6 +6,7 @@ import { MessageStatus } from "data/database/constants";
 import type { Message } from "data/database/models/Message";
 import type { Room } from "data/database/models/Room";
 import { countRequests, serverTexts, signIn } from "data/client/__fixtures__/messaging";
+import { localAttachment } from "data/client";
 import { chooseActionSheetOption } from "platform/action-sheet/testing";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { fileSystem } from "platform/file-system";
@@ -600,5 +601,71 @@ describe("bad input and faults", () => {
     expect(sent.map((message) => message.status)).toEqual([MessageStatus.SENT]);
     expect(within(screen.getByTestId("messages-list")).getByText("Ma gorge")).toBeTruthy();
     expect((await serverTextsNow(session)).length).toBe(3);
+  });
+
+  test("a text and a photo left sending by a run that ended show failed when the room opens, and resend; a file being sent now stays pending", async () => {
+    const session = await signIn(h);
+    const user = { id: h.service.userId, username: "patient" };
+    const picked = async (name: string) => {
+      const path = `${fileSystem.cachesFolder}/${crypto.randomUUID()}.jpg`;
+      await act(() => fileSystem.writeBytes(path, new Uint8Array(20_000).fill(7)));
+      return { name, type: "image/jpeg", path: `file://${path}`, size: 20_000 };
+    };
+    const leftOver = (_id: string, fields: Record<string, unknown>) =>
+      h.db.create("Message", {
+        _id,
+        rid: DEMO_ROOM_ID,
+        ts: new Date(),
+        _updatedAt: new Date(),
+        status: MessageStatus.TEMP,
+        u: { _id: user.id, username: "patient" },
+        ...fields,
+      });
+    // What the database holds after a reload mid-send: the records, and no send to finish them.
+    const photo = localAttachment(await picked("gorge.jpg"));
+    act(() =>
+      h.db.write(() => {
+        leftOver("left-text", { msg: "Parti avant le rechargement" });
+        leftOver("left-photo", { msg: null, attachments: [photo] });
+      }),
+    );
+    // This run's own upload, which the network holds until the test lets it go.
+    const http = h.service.environment.http;
+    let letGo = () => {};
+    const reached = new Promise<void>((started) => {
+      (h.service.environment as { http: typeof http }).http = {
+        ...http,
+        upload: async (request) => {
+          started();
+          await new Promise<void>((resolve) => (letGo = resolve));
+          return http.upload(request);
+        },
+      };
+    });
+    let sending: Promise<void> = Promise.resolve();
+    const file = await picked("en-route.jpg");
+    act(() => void (sending = h.service.sendFileMessage(DEMO_ROOM_ID, file, user)));
+    await act(() => reached);
+    (h.service.environment as { http: typeof http }).http = http;
+    await r.openRoom();
+    const status = (id: string) => h.db.objectForPrimaryKey<Message>("Message", id)?.status;
+    const ownUpload = () => h.db.objects<Message>("Message").filtered("attachments.title == $0", "en-route.jpg")[0];
+    expect([status("left-text"), status("left-photo"), ownUpload()?.status]).toEqual([
+      MessageStatus.ERROR,
+      MessageStatus.ERROR,
+      MessageStatus.TEMP,
+    ]);
+    expect(screen.getAllByLabelText("Error")).toHaveLength(2);
+    act(() => letGo());
+    await act(() => sending);
+    expect(ownUpload()?.status).toBe(MessageStatus.SENT);
+    await r.tap("Parti avant le rechargement");
+    chooseActionSheetOption("Resend");
+    await waitFor(() => expect(status("left-text")).toBe(MessageStatus.SENT));
+    fireEvent.click(screen.getByLabelText("Error"));
+    chooseActionSheetOption("Resend");
+    await waitFor(() => expect(status("left-photo")).toBe(MessageStatus.SENT));
+    await r.settled();
+    expect((await serverTextsNow(session)).filter((text) => text === "Parti avant le rechargement")).toHaveLength(1);
   });
 });

@@ -52,6 +52,8 @@ export class RoomSession {
     const { rid } = this.host;
     const service = this.host.service();
     try {
+      // Before the sync, whose server copies turn a message that did reach the server sent again.
+      service?.failUnfinishedSends(rid);
       this.fetchMessages(room);
       const lastOpen = lastOpenOf(room);
       if (lastOpen) this.host.lastOpen(lastOpen);

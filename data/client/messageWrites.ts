@@ -59,3 +59,30 @@ export function markSendFailed(id: string): void {
   if (!stored || stored.status !== MessageStatus.TEMP) return;
   db.write(() => db.create("Message", { _id: id, status: MessageStatus.ERROR, _updatedAt: new Date() }, "modified"));
 }
+
+/**
+ * The messages this run has put in the sending state. A pending message not among them was left by
+ * a run that ended mid-send (the app closed or reloaded), and no send will ever finish it.
+ */
+const sentInThisRun = new Set<string>();
+
+/** The message is being sent by this run. */
+export function sendingNow(id: string): void {
+  sentInThisRun.add(id);
+}
+
+/** The room's messages that a run which ended left pending show failed, in one write, for the user to send again. */
+export function failUnfinishedSends(rid: string): void {
+  const db = database();
+  const unfinished = db
+    .objects<{ _id: string }>("Message")
+    .filtered("rid == $0 AND (status == $1 OR status == $2)", rid, MessageStatus.TEMP, MessageStatus.UPLOADING)
+    .filter((message) => !sentInThisRun.has(message._id))
+    .map((message) => message._id);
+  if (unfinished.length === 0) return;
+  const now = new Date();
+  db.write(() => {
+    for (const id of unfinished)
+      db.create("Message", { _id: id, status: MessageStatus.ERROR, _updatedAt: now }, "modified");
+  });
+}

@@ -9,7 +9,14 @@ import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { logEvent } from "shell/utils/analytics";
-import { lastMessageOf, markSendFailed, setMessageStatus, storeSentMessage } from "./messageWrites";
+import {
+  failUnfinishedSends,
+  lastMessageOf,
+  markSendFailed,
+  sendingNow,
+  setMessageStatus,
+  storeSentMessage,
+} from "./messageWrites";
 import { errorKey } from "./serverErrors";
 import { buildMessage, writeMessage } from "./storeMessage";
 
@@ -65,8 +72,9 @@ export const sendingMembers = {
   ): Stored<Message> | undefined {
     const given = typeof message === "string" ? { msg: message } : message;
     const now = new Date();
+    const id = uuidv4();
     const record: ServerRecord = {
-      _id: uuidv4(),
+      _id: id,
       rid,
       msg: given.msg ?? null,
       ts: now,
@@ -79,6 +87,7 @@ export const sendingMembers = {
     };
     try {
       const db = database();
+      sendingNow(id);
       return db.write(() => writeMessage(db, record)) as Stored<Message>;
     } catch (error) {
       notify(error);
@@ -120,11 +129,21 @@ export const sendingMembers = {
     }
   },
 
+  /** The room's messages that a run which ended left pending show failed, ready to be sent again. */
+  failUnfinishedSends(this: AppService, rid: string): void {
+    try {
+      failUnfinishedSends(rid);
+    } catch (error) {
+      notify(error);
+    }
+  },
+
   /** Sends again a message of the user that did not reach the server, under the same id. */
   async resendMessage(this: AppService, message: Stored<Message>, user: SendingUser): Promise<void> {
     const { _id, rid, msg, status } = message;
     const attachments = message.attachments.map(plain);
     const reply = message.reply?._id;
+    sendingNow(_id);
     try {
       if (status !== MessageStatus.TEMP) setMessageStatus(_id, MessageStatus.TEMP);
     } catch (error) {

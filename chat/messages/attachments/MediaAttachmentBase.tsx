@@ -111,7 +111,9 @@ export abstract class MediaAttachmentBase<
     if (!kindAddress) return;
     if (url.startsWith(FILE_PREFIX)) {
       this.stopListening = events.on("uploadProgress", this.updateProgress);
-      return this.show(id, cached, 0);
+      // The picked file itself, kept on the phone: a send that failed, or that an earlier run left
+      // unfinished, hears no progress that would show it, yet the user sees what a resend sends.
+      return this.show(id, url, 0);
     }
     const whileLoading = preview ?? cached;
     this.show(id, whileLoading, 0);

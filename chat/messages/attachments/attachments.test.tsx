@@ -150,14 +150,14 @@ describe("downloading into Medias/", () => {
   });
 });
 
-test("a file of the user's own upload follows its progress events, and only its own", async () => {
+test("a file of the user's own upload shows the picked file and follows its progress events, and only its own", async () => {
   const on = vi.fn(AppEvents.on);
   const services = mediaTestServices({ events: { on } });
   draw([image({ _id: "tmp1", image_url: "file:///documents/picked.jpg", image_preview: null })], services, {
     isOwn: true,
   });
   await waitFor(() => expect(on).toHaveBeenCalledWith("uploadProgress", expect.any(Function)));
-  expect(pictures()).toEqual([`file://${services.medias}/tmp1.jpeg`]);
+  expect(pictures()).toEqual(["file:///documents/picked.jpg"]);
   act(() => AppEvents.emit("uploadProgress", { _id: "other", path: "file:///documents/other.jpg", progress: 80 }));
   expect(bar()).toBeNull();
   act(() => AppEvents.emit("uploadProgress", { _id: "tmp1", path: "file:///documents/picked.jpg", progress: 45 }));
@@ -166,11 +166,19 @@ test("a file of the user's own upload follows its progress events, and only its 
   expect(services.downloads).toHaveLength(0);
 });
 
+test("an own picture whose send failed, drawn again with no upload running (after a reload), shows the picked file", async () => {
+  const services = mediaTestServices();
+  const failed = image({ _id: "tmp2", image_url: "file:///caches/ImagePicker/picked.jpg", image_preview: null });
+  draw([failed], services, { isOwn: true, hasError: true });
+  await waitFor(() => expect(pictures()).toEqual(["file:///caches/ImagePicker/picked.jpg"]));
+  expect([bar(), services.downloads.length]).toEqual([null, 0]);
+});
+
 test("the server's copy of an own picture taking the place of the one being sent is looked for again: stored, or downloaded", async () => {
   const services = mediaTestServices();
   const sending = image({ _id: "tmp1", image_url: "file:///documents/picked.jpg", image_preview: null });
   const { rerender } = draw([sending], services, { isOwn: true });
-  await waitFor(() => expect(pictures()).toEqual([`file://${services.medias}/tmp1.jpeg`]));
+  await waitFor(() => expect(pictures()).toEqual(["file:///documents/picked.jpg"]));
   // The room heard of the sent message before the upload's reply kept the file in Medias/.
   const sent = image({ _id: "srv1", image_url: "/file-upload/srv1/picked.jpg", image_preview: null });
   rerender(<Attachments attachments={[sent]} isOwn ts={new Date()} id="m1" fontSize={14} user={user} />);
