@@ -66,6 +66,19 @@ describe("history pages", () => {
     },
   );
 
+  test("a message stored before the room's first page and deleted since goes with that page, which asks what changed since it", async () => {
+    await signIn(h);
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "envoyé puis supprimé" });
+    // The phone heard of it while the room was closed.
+    await h.eventually(() => expect(texts()).toContain("envoyé puis supprimé"));
+    await h.scenario("doctor-delete", { messageId: (message as { _id: string })._id });
+    await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "la suite" });
+    const requests = countRequests();
+    await firstPage();
+    expect(texts()).not.toContain("envoyé puis supprimé");
+    expect([texts().at(-1), requests("healths.history"), requests("chat.syncMessages")]).toEqual(["la suite", 1, 1]);
+  });
+
   test("a failed request rejects and changes nothing; a room type without a history asks nothing", async () => {
     await signIn(h);
     await h.scenario("refuse", { route: "healths.history" });

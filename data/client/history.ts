@@ -1,3 +1,4 @@
+import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
 import { toDate } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
@@ -72,6 +73,29 @@ function historyPage(reply: unknown): { messages: readonly unknown[]; refused: b
   return { messages: listOf(reply.messages), refused: false };
 }
 
+/** The changes of a `chat.syncMessages` reply; none when it holds no result. */
+function syncChanges(reply: unknown): MessageChanges | undefined {
+  const result = isRecord(reply) ? reply.result : undefined;
+  return isRecord(result) ? { update: listOf(result.updated), remove: listOf(result.deleted) } : undefined;
+}
+
+/** Messages of the user's that the server does not have yet. */
+const NOT_ON_SERVER: readonly (number | null)[] = [MessageStatus.TEMP, MessageStatus.ERROR, MessageStatus.UPLOADING];
+
+/**
+ * For a room never loaded, the time of its earliest stored message that the newest page leaves out.
+ * Such a message came with a notification while the room was closed, and may have been deleted
+ * since: no later sync would say so, as the room's sync time starts after the deletion.
+ */
+function unconfirmedSince(rid: string, page: readonly unknown[]): Date | undefined {
+  const inPage = new Set(page.map((message) => (isRecord(message) ? message._id : undefined)));
+  return database()
+    .objects<{ _id: string; ts: Date; status: number | null }>("Message")
+    .filtered("rid == $0", rid)
+    .sorted("ts")
+    .find((message) => !inPage.has(message._id) && !NOT_ON_SERVER.includes(message.status))?.ts;
+}
+
 export type HistoryRoom = { rid: string; t: string; latest?: Date | null | undefined };
 
 export type MissedRoom = { rid: string; lastSync?: Date | string | null | undefined };
@@ -79,21 +103,33 @@ export type MissedRoom = { rid: string; lastSync?: Date | string | null | undefi
 export const historyMembers = {
   /**
    * Loads one page of a room's history: the newest one, or with `latest` the one before that time.
-   * Resolves to the number of messages in it; rejects when the request fails. Only the newest page
-   * moves the room's sync time, to the time the request left.
+   * Resolves to the number of messages in it; rejects when a request fails. Only the newest page
+   * moves the room's sync time, to the time the request left. The newest page of a room never
+   * loaded that leaves out messages stored for it also asks what changed since the earliest of them,
+   * so that those deleted meanwhile go.
    */
   async loadMessagesForRoom(this: AppService, room: HistoryRoom): Promise<number> {
     const prefix = ROOM_TYPE_PREFIXES[room.t];
     if (!prefix) return 0;
     const sdk = requireClient(this);
+    const newest = !room.latest;
+    const neverLoaded =
+      newest && !database().objectForPrimaryKey<{ lastSync: Date | null }>("Room", room.rid)?.lastSync;
     const requestedAt = new Date();
     const reply = await sdk.mget(`${prefix}.history`, {
       roomId: room.rid,
       ...(room.latest ? { latest: room.latest.toISOString() } : {}),
     });
     const page = historyPage(reply);
-    const newest = !room.latest;
-    storeLater(room.rid, { update: page.messages }, newest && !page.refused ? requestedAt : undefined);
+    const since = neverLoaded && !page.refused ? unconfirmedSince(room.rid, page.messages) : undefined;
+    const missed = since
+      ? syncChanges(await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() }))
+      : undefined;
+    storeLater(
+      room.rid,
+      { update: [...page.messages, ...listOf(missed?.update)], remove: missed?.remove },
+      newest && !page.refused ? requestedAt : undefined,
+    );
     return page.messages.length;
   },
 
@@ -112,9 +148,9 @@ export const historyMembers = {
       return;
     }
     const requestedAt = new Date();
-    const reply = await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() });
-    const result = isRecord(reply) ? reply.result : undefined;
-    if (!isRecord(result)) return;
-    storeLater(room.rid, { update: listOf(result.updated), remove: listOf(result.deleted) }, requestedAt);
+    const changes = syncChanges(
+      await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() }),
+    );
+    if (changes) storeLater(room.rid, changes, requestedAt);
   },
 };
