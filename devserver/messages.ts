@@ -105,10 +105,52 @@ export function editMessage(
   return edited;
 }
 
-/** The author deletes a message: it is gone, the room's members are told, and the next sync lists it as deleted. */
+/** Moves the room's last message to the newest one left (none when the room has no message left). */
+export function refreshLastMessage(db: Db, rid: string, now = Date.now()): void {
+  const newest = statement(db, "SELECT id, ts FROM messages WHERE rid = ? ORDER BY ts DESC, rowid DESC LIMIT 1").get(
+    rid,
+  ) as { id: string; ts: number } | undefined;
+  const message = newest ? readMessage(db, newest.id) : undefined;
+  statement(db, "UPDATE rooms SET last_message = ?, lm = ?, updated_at = ? WHERE id = ?").run(
+    message ? JSON.stringify(message) : null,
+    newest?.ts ?? null,
+    now,
+    rid,
+  );
+}
+
+/** The other members who had not read the message: its deletion takes it off their unread count. */
+function uncountUnread(db: Db, message: ServerMessage, now: number): string[] {
+  const authorId = (message.u as { _id?: unknown } | undefined)?._id;
+  const rows = statement(db, "SELECT user_id, data FROM subscriptions WHERE rid = ? AND unread > 0").all(
+    message.rid,
+  ) as { user_id: string; data: string }[];
+  const sentAt = new Date(message.ts as Date).getTime();
+  const readers = rows.filter((row) => {
+    const { ls } = JSON.parse(row.data) as { ls?: unknown };
+    const readAt = typeof ls === "string" ? Date.parse(ls) : NaN;
+    return row.user_id !== authorId && !(readAt >= sentAt);
+  });
+  for (const row of readers) {
+    statement(db, "UPDATE subscriptions SET unread = unread - 1, updated_at = ? WHERE rid = ? AND user_id = ?").run(
+      now,
+      message.rid,
+      row.user_id,
+    );
+  }
+  return readers.map((row) => row.user_id);
+}
+
+/**
+ * The author deletes a message: it is gone, the room's members are told, and the next sync lists it
+ * as deleted. The last message deleted, the one before takes its place; a member who had not read it
+ * counts it unread no more.
+ */
 export function deleteMessage(db: Db, streams: StreamHub, id: string, userId: string, now = Date.now()): void {
   const message = ownMessage(db, id, userId);
-  db.transaction(() => {
+  const room = getRoomRow(db, message.rid);
+  const wasLast = !!room?.last_message && (JSON.parse(room.last_message) as { _id?: unknown })._id === id;
+  const uncounted = db.transaction(() => {
     statement(db, "DELETE FROM messages WHERE id = ?").run(id);
     statement(db, "INSERT OR REPLACE INTO deleted_messages (id, rid, deleted_at) VALUES (?, ?, ?)").run(
       id,
@@ -116,9 +158,17 @@ export function deleteMessage(db: Db, streams: StreamHub, id: string, userId: st
       now,
     );
     // The room counts one message less: the next rooms sync sends it again.
-    statement(db, "UPDATE rooms SET updated_at = ? WHERE id = ?").run(now, message.rid);
+    if (wasLast) refreshLastMessage(db, message.rid, now);
+    else statement(db, "UPDATE rooms SET updated_at = ? WHERE id = ?").run(now, message.rid);
+    return uncountUnread(db, message, now);
   })();
   streams.emit(NOTIFY_ROOM, `${message.rid}/deleteMessage`, [{ _id: id }]);
+  for (const memberId of uncounted) {
+    const subscription = getSubscription(db, message.rid, memberId);
+    if (subscription) streams.emit(NOTIFY_USER, `${memberId}/subscriptions-changed`, ["updated", subscription]);
+  }
+  // After the subscriptions: every member's phone, the author's too, lists the room with its new
+  // last message and count.
   announceRoom(db, streams, message.rid);
 }
 

@@ -150,6 +150,42 @@ describe("reading, editing and deleting", () => {
     ddp.close();
   });
 
+  test("the room's last message deleted, the one before takes its place, for every member; the member who had not read it counts it no more", async () => {
+    type Row = { _id?: string; rid?: string; unread?: number; lastMessage?: { msg: string } };
+    const of = (rows: unknown) => (rows as Row[]).find((row) => (row.rid ?? row._id) === DEMO_ROOM_ID);
+    const unread = async () => of((await get("subscriptions.get")).body.update)?.unread;
+    const lastText = async (session: TestSession) =>
+      of((await get("rooms.get", {}, session)).body.update)?.lastMessage?.msg;
+    const doctor = await loginToken(server, "dr.ngono");
+    await post("subscriptions.read", { rid: DEMO_ROOM_ID });
+    await later();
+    const { message: before } = await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "avant" });
+    const { message: gone } = await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "à effacer" });
+    expect([await unread(), await lastText(patient)]).toEqual([2, "à effacer"]);
+    const ddp = await follow(patient, [
+      ["stream-notify-user", `${patient.userId}/subscriptions-changed`],
+      ["stream-notify-user", `${patient.userId}/rooms-changed`],
+    ]);
+    await scenario(server, "doctor-delete", { messageId: (gone as { _id: string })._id });
+    const subscription = await ddp.next((frame) => frame.msg === "changed");
+    const room = await ddp.next((frame) => frame.msg === "changed");
+    expect([subscription.fields, room.fields]).toMatchObject([
+      { eventName: `${patient.userId}/subscriptions-changed`, args: ["updated", { rid: DEMO_ROOM_ID, unread: 1 }] },
+      {
+        eventName: `${patient.userId}/rooms-changed`,
+        args: ["updated", { rid: DEMO_ROOM_ID, lastMessage: { msg: "avant" } }],
+      },
+    ]);
+    expect([await unread(), await lastText(patient), await lastText(doctor)]).toEqual([1, "avant", "avant"]);
+    // An older message deleted leaves the last one; one the member had read leaves the count.
+    await post("subscriptions.read", { rid: DEMO_ROOM_ID });
+    await later();
+    await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "après" });
+    await scenario(server, "doctor-delete", { messageId: (before as { _id: string })._id });
+    expect([await unread(), await lastText(patient)]).toEqual([1, "après"]);
+    ddp.close();
+  });
+
   test("a room's count of messages follows sends and deletions in the rooms sync, the opening reply and the live notice", async () => {
     const countOf = (rooms: unknown) =>
       (rooms as { _id: string; msgs?: unknown }[]).find((room) => room._id === DEMO_ROOM_ID)?.msgs;

@@ -3,18 +3,10 @@ import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden } from "../errors.ts";
 import { hasRole, requireStaff } from "../roles.ts";
 import { memberRoles, setSubscriptionData } from "../roomReplies.ts";
-import {
-  createChatTables,
-  createRoom,
-  getRoomRow,
-  insertMessage,
-  isMember,
-  readMessage,
-  type ServerMessage,
-} from "../rooms.ts";
+import { createChatTables, createRoom, getRoomRow, insertMessage, isMember, type ServerMessage } from "../rooms.ts";
 import { getUserByUsername, insertUser, type UserRow } from "../users.ts";
 import { requireText } from "../validate.ts";
-import { createMessageTables, deleteRoomMessages } from "../messages.ts";
+import { createMessageTables, deleteRoomMessages, refreshLastMessage } from "../messages.ts";
 import { broadcastMessage } from "./chat.ts";
 import { removeRoom } from "./roomSync.ts";
 
@@ -73,19 +65,6 @@ function requireOwner(db: Db, rid: string, user: UserRow): void {
   if (!getRoomRow(db, rid)) throw new ApiError(404, "error-room-not-found", "No such room");
   if (hasRole(user, "admin")) return;
   if (!memberRoles(db, rid, user.id).includes("owner")) throw forbidden("Only the room's owner may do this");
-}
-
-/** Moves the room's last message to the newest one left. */
-function refreshLastMessage(db: Db, rid: string, now: number): void {
-  const newest = db.prepare("SELECT id, ts FROM messages WHERE rid = ? ORDER BY ts DESC LIMIT 1").get(rid) as
-    { id: string; ts: number } | undefined;
-  const message = newest ? readMessage(db, newest.id) : undefined;
-  db.prepare("UPDATE rooms SET last_message = ?, lm = ?, updated_at = ? WHERE id = ?").run(
-    message ? JSON.stringify(message) : null,
-    newest?.ts ?? null,
-    now,
-    rid,
-  );
 }
 
 /**
