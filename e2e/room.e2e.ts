@@ -8,7 +8,7 @@ import { localStatuses, scenario } from "./launchedApp.ts";
 const LAUNCH = "/__pages__/launch.html";
 const t = (key: string) => String(fr[key]);
 
-type ServerMessage = { msg: string; attachments?: { type?: string; title?: string }[] };
+type ServerMessage = { msg: string; attachments?: { type?: string; title?: string; size?: number }[] };
 
 /** The messages the server keeps for the room, oldest first. */
 async function serverMessages(rid: string): Promise<ServerMessage[]> {
@@ -47,6 +47,20 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 const list = (page: Page) => page.getByTestId("messages-list");
+
+/** A microphone for the page, which has none: a steady tone, as a real one would hand the browser's recorder. */
+const giveMicrophone = (page: Page) =>
+  page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const context = new AudioContext();
+      await context.resume();
+      const tone = context.createOscillator();
+      const microphone = context.createMediaStreamDestination();
+      tone.connect(microphone);
+      tone.start();
+      return microphone.stream;
+    };
+  });
 
 test("a patient sends a text that turns sent, sees the doctor type and answer, edits and deletes", async () => {
   const { page, rid } = await openRoom();
@@ -191,9 +205,10 @@ test("a photo from the library and a voice message each reach the server once, a
     },
   );
 
+  await giveMicrophone(page);
   await page.getByLabel(t("Send_audio_message")).click();
   await page.getByTestId("messagebox-recorder").waitFor();
-  await page.waitForTimeout(1_200);
+  await page.getByTestId("messagebox-recorder").getByText("00:01").waitFor();
   await lookAt(page, "room-recording");
   await page.getByTestId("messagebox-send-recording").click();
   await vi.waitFor(
@@ -204,6 +219,18 @@ test("a photo from the library and a voice message each reach the server once, a
       ]),
     { timeout: 10_000 },
   );
+  // What the microphone heard: a second of sound takes far more than an empty file's few bytes.
+  expect((await serverMessages(rid))[1]?.attachments?.[0]?.size).toBeGreaterThan(1_000);
   await page.getByTestId("messagebox").waitFor();
   await lookAt(page, "room-files");
+});
+
+test("a voice message in a browser without a microphone: nothing records, the user is told, nothing is sent", async () => {
+  const { page, rid } = await openRoom();
+  await page.getByLabel(t("Send_audio_message")).click();
+  await page.getByText(t("Microphone_not_available")).waitFor();
+  expect(await page.getByTestId("messagebox-recorder").count()).toBe(0);
+  await page.getByText("OK", { exact: true }).click();
+  await page.getByTestId("messagebox-input").waitFor();
+  expect(await serverMessages(rid)).toEqual([]);
 });

@@ -1,10 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
-import { lastRecorder } from "platform/audio-recorder/testing";
+import { lastRecorder, setMicrophone } from "platform/audio-recorder/testing";
 import { currentAlert } from "platform/alert/testing";
 import { dismissCustomKeyboard } from "platform/keyboard-accessory/testing";
 import { answerPermission } from "platform/permissions/testing";
 import { setPlatform } from "platform/device/testing";
+import I18n from "shell/localization";
 import { editInit, replyInit } from "shell/store/actions";
 import { COMPOSER_USER, resetComposerPlatform, showComposer } from "./testing";
 import { TYPING_NOTICE_DELAY_MS, TYPING_STOP_MS } from "./typingNotices";
@@ -177,6 +178,31 @@ describe("voice messages", () => {
     expect(c.notices).toEqual([]);
     expect(currentAlert()?.message).toMatch(/microphone/);
   });
+
+  test.each([
+    { microphone: "missing", problem: "no-microphone", told: "Microphone_not_available" },
+    { microphone: "refused by the browser", problem: "denied", told: "Microphone_not_allowed" },
+    { microphone: "broken", problem: "failed", told: "Microphone_not_available" },
+  ] as const)(
+    "with the microphone $microphone, nothing records and the user is told why",
+    async ({ problem, told }) => {
+      vi.useRealTimers();
+      setMicrophone(problem);
+      const c = showComposer();
+      await act(async () => c.press("Send audio message"));
+      await act(() => vi.waitFor(() => expect(currentAlert()?.message).toBe(I18n.t(told))));
+      expect(screen.queryByTestId("messagebox-recorder")).toBeNull();
+      expect(screen.getByTestId("messagebox-input")).toBeTruthy();
+      expect([lastRecorder()?.isRecording, c.files, c.notices]).toEqual([
+        false,
+        [],
+        [
+          [true, "recording"],
+          [false, "recording"],
+        ],
+      ]);
+    },
+  );
 
   test("a recording is announced, then sent as a voice message with the notice withdrawn", async () => {
     vi.useRealTimers();

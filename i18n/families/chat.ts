@@ -7,6 +7,10 @@ export const chat: Family = {
   Away: { en: "Away", fr: "Absent" },
   Busy: { en: "Busy", fr: "Occupé" },
   Cancel_recording: { en: "Cancel recording", fr: "Annuler l'enregistrement" },
+  Microphone_not_available: {
+    en: "No microphone is available to record a voice message.",
+    fr: "Aucun micro n'est disponible pour enregistrer un message vocal.",
+  },
   Choose_from_library: { en: "Choose from library", fr: "Choisir dans la galerie" },
   Copied_to_clipboard: { en: "Copied to clipboard!", fr: "Copié dans le presse-papiers\u00a0!" },
   Copy_Message: { en: "Copy Message", fr: "Copier le message" },

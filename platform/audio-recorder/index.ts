@@ -1,6 +1,7 @@
 import { fileSystem } from "platform/file-system";
 import type { AudioRecorder, AudioRecorderFacility, MeterEvent, RecorderSettings } from "./types";
-import { recorderLog } from "./state";
+import { microphoneProblem } from "./problems";
+import { microphone, recorderLog } from "./state";
 
 export type * from "./types";
 
@@ -13,6 +14,7 @@ class StandInRecorder implements AudioRecorder {
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly meterHandlers: ((event: MeterEvent) => void)[] = [];
   private released = false;
+  readonly mimeType = "audio/aac";
 
   constructor(
     readonly fileName: string,
@@ -46,6 +48,11 @@ class StandInRecorder implements AudioRecorder {
       onStarted?.(new Error("The recorder was released"));
       return;
     }
+    const problem = microphone.problem;
+    if (problem) {
+      queueMicrotask(() => onStarted?.(microphoneProblem(problem)));
+      return;
+    }
     this.path = this.fileName.startsWith("/") ? this.fileName : `${fileSystem.cachesFolder}/${this.fileName}`;
     this.recording = true;
     const interval = this.settings.meteringInterval;
@@ -77,7 +84,9 @@ export type { StandInRecorder };
 
 /**
  * No microphone here: a recorder records silence and, when stopped, leaves a
- * short AAC file at its path, so size and upload paths run as on a phone.
+ * short AAC file at its path, so size and upload paths run as on a phone. A
+ * test may take the microphone away (`setMicrophone`): recording then fails
+ * to start, as on a phone whose microphone is refused or missing.
  */
 export const audioRecorder = {
   createRecorder: (fileName, settings = {}) => new StandInRecorder(fileName, settings),

@@ -1,4 +1,4 @@
-import type { AudioRecorder, MeterEvent, RecorderSettings } from "./types";
+import type { AudioRecorder, MeterEvent, MicrophoneProblem, RecorderSettings } from "./types";
 
 export type LoggedRecorder = AudioRecorder & {
   readonly fileName: string;
@@ -8,3 +8,6 @@ export type LoggedRecorder = AudioRecorder & {
 };
 
 export const recorderLog: LoggedRecorder[] = [];
+
+/** The microphone the stand-in records from: there, or the problem a test scripted. */
+export const microphone: { problem: MicrophoneProblem | undefined } = { problem: undefined };

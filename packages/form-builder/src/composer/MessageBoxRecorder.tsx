@@ -9,10 +9,16 @@ import { getFileName } from "../utils/formUtils";
 import { messageBoxStyles as styles } from "./messageBoxStyles";
 import { fontMaker } from "../theme/FormFonts";
 
-export type RecordingRecord = { type: "audio/aac"; store: "Uploads"; path: string; size: number; name: string };
+/** A finished recording: AAC as a phone records it, or the kind of file the recorder made. */
+export type RecordingRecord = { type: string; store: "Uploads"; path: string; size: number; name: string };
 
 export type MessageBoxRecorderProps = {
   onFinish: (recording?: RecordingRecord) => void;
+  /**
+   * Nothing could be recorded (the microphone is missing, refused or broken): the bar hands over
+   * nothing, and this tells the host why, for it to tell the user.
+   */
+  onError?: (error: Error) => void;
   isDarkMode?: boolean;
   /** The send glyph's colour in the light look (white in the dark one). */
   color?: string;
@@ -41,7 +47,13 @@ async function permission(): Promise<boolean> {
 }
 
 /** The bar that records a voice message, with its running time, a cancel and a send button. */
-export function MessageBoxRecorder({ onFinish, isDarkMode = false, color, labels = {} }: MessageBoxRecorderProps) {
+export function MessageBoxRecorder({
+  onFinish,
+  onError,
+  isDarkMode = false,
+  color,
+  labels = {},
+}: MessageBoxRecorderProps) {
   const [time, setTime] = useState("00:00");
   const recorder = useRef<AudioRecorder | null>(null);
   const startedAt = useRef<number | undefined>(undefined);
@@ -52,8 +64,12 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false, color, labels
     reported.current = true;
     onFinish(recording);
   };
+  // The recorder's start is heard of once, from the effect: it reports to the host's latest callbacks.
+  const host = useRef({ onFinish, onError });
+  host.current = { onFinish, onError };
 
   useEffect(() => {
+    let shown = true;
     const made = audioRecorder.createRecorder(`${Date.now()}.aac`, RECORDER_SETTINGS);
     recorder.current = made;
     made.on("meter", () => {
@@ -61,9 +77,18 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false, color, labels
       setTime(_formatTime(Math.floor((Date.now() - startedAt.current) / 1000)));
     });
     made.record((error) => {
-      if (!error) startedAt.current = Date.now();
+      if (!error) {
+        startedAt.current = Date.now();
+        return;
+      }
+      // No time runs and nothing is sent for a recording that never started; a bar gone says nothing.
+      if (!shown || reported.current) return;
+      reported.current = true;
+      host.current.onFinish(undefined);
+      host.current.onError?.(error);
     });
     return () => {
+      shown = false;
       if (made.isRecording) made.stop();
       made.destroy();
     };
@@ -101,7 +126,7 @@ export function MessageBoxRecorder({ onFinish, isDarkMode = false, color, labels
       fileSystem.stat(bare).then(
         ({ size }) =>
           finish({
-            type: "audio/aac",
+            type: made.mimeType,
             store: "Uploads",
             path: device.OS === "android" ? `file://${bare}` : bare,
             size,
