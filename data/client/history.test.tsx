@@ -107,6 +107,30 @@ describe("missed messages", () => {
     expect(lastSync()!.getTime()).toBeGreaterThan(synced.getTime());
   });
 
+  test("a sync deleting the room's last message gives the room the newest one left", async () => {
+    await signIn(h);
+    await firstPage();
+    const { message: before } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "avant" });
+    const { message: gone } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "effacé" });
+    await h.eventually(() => expect(texts()).toContain("effacé"));
+    const goneId = (gone as { _id: string })._id;
+    await h.scenario("doctor-delete", { messageId: goneId });
+    await settle(h);
+    // The room still names it, as a notice of the room's own state may have left it.
+    h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, lastMessage: goneId }, "modified"));
+    await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+    await h.written();
+    const room = plainRecord<{ lastMessage: string | null; lm: Date | null }>(
+      h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID),
+    );
+    const previous = h.db.objectForPrimaryKey<{ ts: Date }>("Message", (before as { _id: string })._id);
+    expect([texts().includes("effacé"), room?.lastMessage, room?.lm]).toEqual([
+      false,
+      (before as { _id: string })._id,
+      previous?.ts,
+    ]);
+  });
+
   test("a reply without a result changes nothing; a failed request rejects; without a client nothing is asked", async () => {
     await signIn(h);
     await firstPage();

@@ -30,9 +30,23 @@ function applyChanges(db: ObjectDatabase, changes: MessageChanges): void {
   }
   for (const removed of listOf(changes.remove)) {
     const id = isRecord(removed) ? removed._id : undefined;
-    const stored = typeof id === "string" ? db.objectForPrimaryKey("Message", id) : null;
-    if (stored) db.delete(stored);
+    if (typeof id === "string") removeMessage(db, id);
   }
+}
+
+type RoomLast = { lastMessage: string | null; lm: Date | null };
+
+/** Deletes a stored message; a room whose last message it was takes the newest one left, as the server does. */
+function removeMessage(db: ObjectDatabase, id: string): void {
+  const stored = db.objectForPrimaryKey<{ rid: string }>("Message", id);
+  if (!stored) return;
+  const rid = stored.rid;
+  db.delete(stored);
+  const room = db.objectForPrimaryKey<RoomLast>("Room", rid);
+  if (room?.lastMessage !== id) return;
+  const newest = db.objects<{ _id: string; ts: Date }>("Message").filtered("rid == $0", rid).sorted("ts", true)[0];
+  room.lastMessage = newest?._id ?? null;
+  room.lm = newest?.ts ?? null;
 }
 
 /**
