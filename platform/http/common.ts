@@ -29,6 +29,22 @@ export class HttpError extends Error implements HttpFailure {
   }
 }
 
+/**
+ * Whether a failure is a request that got no reply: no network, the server out of reach, or no
+ * answer in time. This transport says so of its request (its error is known by its name too, as
+ * a package's own copy of the module makes another class); a client that wraps the failure keeps
+ * it as its cause; a failure of another transport may say so of itself (`unanswered: true`).
+ */
+export function unanswered(error: unknown): boolean {
+  for (let failure = error, depth = 0; failure && typeof failure === "object" && depth < 4; depth += 1) {
+    const { name, code, cause } = failure as { name?: unknown; code?: unknown; cause?: unknown };
+    if (failure instanceof HttpError || name === "HttpError") return code === "network" || code === "timeout";
+    if ((failure as { unanswered?: unknown }).unanswered === true) return true;
+    failure = cause;
+  }
+  return false;
+}
+
 export type FetchFunction = typeof fetch;
 
 export function withQuery(url: string, query: QueryParams | undefined): string {

@@ -1,6 +1,5 @@
 import { showErrorAlert } from "corvalen-utilities";
-import type { CallableError } from "platform/callable-functions";
-import { HttpError } from "platform/http";
+import { unanswered } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 
@@ -23,19 +22,8 @@ export function errorText(error: unknown, actionKey = ""): string {
   return keyed || I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });
 }
 
-/**
- * A request the server never answered: the phone has no network, or the server is out of reach. The
- * transport says so of its request, a cloud function's call of itself; a client that wraps the
- * transport's failure (the chat server's REST calls) keeps it as its cause.
- */
-export function unanswered(error: unknown): boolean {
-  for (let failure = error, depth = 0; failure && typeof failure === "object" && depth < 4; depth += 1) {
-    if (failure instanceof HttpError) return failure.code === "network" || failure.code === "timeout";
-    if ((failure as Partial<CallableError>).unanswered === true) return true;
-    failure = (failure as { cause?: unknown }).cause;
-  }
-  return false;
-}
+/** A request the server never answered (no network, the server out of reach): the transport's rule. */
+export { unanswered };
 
 /**
  * A failure's own words, as a screen that shows them reads them; a request never answered says so in

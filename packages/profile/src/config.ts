@@ -1,6 +1,7 @@
 import type { OptionsTopBar, OptionsTopBarButton } from "platform/navigation";
 import { profileI18n } from "./i18n/profileI18n";
 import type { UserProfile } from "./model/UserProfile";
+import { unanswered } from "platform/http";
 
 /** The kinds of change the package hands to `onProfileUpdated`. */
 export type ProfileUpdateKind = "avatar" | "sex" | "language" | "name" | "location" | "username" | "email" | "profile";
@@ -61,19 +62,6 @@ export type ProfileScreenProps = ProfileConfig & { componentId: string };
 
 /** An editor is also handed the profile it changes. */
 export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
-
-/**
- * Whether no reply came: the app's transport names such a failure `HttpError` with the code
- * `network` or `timeout`, and a client that wraps it keeps it as its cause.
- */
-function unanswered(error: unknown): boolean {
-  for (let failure = error, depth = 0; failure && typeof failure === "object" && depth < 4; depth += 1) {
-    const { name, code, cause } = failure as { name?: unknown; code?: unknown; cause?: unknown };
-    if (name === "HttpError") return code === "network" || code === "timeout";
-    failure = cause;
-  }
-  return false;
-}
 
 /**
  * The text of a failure: the server's reason when a refusal carries one; for a request the server

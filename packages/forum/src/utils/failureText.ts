@@ -1,17 +1,5 @@
 import { forumI18n } from "../i18n/forumI18n";
-
-/**
- * Whether no reply came: the app's transport names such a failure `HttpError` with the code
- * `network` or `timeout`, and a client that wraps it keeps it as its cause.
- */
-function unanswered(error: unknown): boolean {
-  for (let failure = error, depth = 0; failure && typeof failure === "object" && depth < 4; depth += 1) {
-    const { name, code, cause } = failure as { name?: unknown; code?: unknown; cause?: unknown };
-    if (name === "HttpError") return code === "network" || code === "timeout";
-    failure = cause;
-  }
-  return false;
-}
+import { unanswered } from "platform/http";
 
 /**
  * A failure's words, as the composer and the sheets show them: the forum's refusal as it gives it;
