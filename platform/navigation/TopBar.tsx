@@ -5,7 +5,7 @@ import type { OptionsTopBar } from "./types";
 import { emit } from "./events";
 import { FALLBACK, TOP_BAR_HEIGHT, TOUCH_TARGET } from "./metrics";
 import { OptionImage } from "./OptionImage";
-import { BarButtons, BarComponent, BarText, OverflowMenu, SearchField } from "./TopBarParts";
+import { BarButtons, BarComponent, BarText, OverflowMenu, ownLabel, SearchField } from "./TopBarParts";
 
 type TopBarProps = {
   componentId: string;
@@ -50,7 +50,7 @@ export function TopBar({ componentId, options, canGoBack, os, onBack }: TopBarPr
               style={styles.back}
               testID={backButton?.testID ?? "topBar-back"}
               role="button"
-              aria-label={backButton?.title || "Back"}
+              aria-label={backButton?.title || ownLabel("back")}
               onPress={() => {
                 if (backButton?.popStackOnPress === false)
                   emit("navigationButtonPressed", { buttonId: "back", componentId });

@@ -10,11 +10,11 @@ import { OptionImage } from "./OptionImage";
 
 /** The bar's own buttons, named as the phone names them: in the page's language (French or English). */
 const OWN_LABELS = {
-  en: { more: "More options", clear: "Clear", search: "Search" },
-  fr: { more: "Plus d'options", clear: "Effacer", search: "Rechercher" },
+  en: { back: "Back", more: "More options", clear: "Clear", search: "Search" },
+  fr: { back: "Retour", more: "Plus d'options", clear: "Effacer", search: "Rechercher" },
 } as const;
 
-function ownLabel(name: keyof (typeof OWN_LABELS)["en"]): string {
+export function ownLabel(name: keyof (typeof OWN_LABELS)["en"]): string {
   const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
   return (language === "fr" ? OWN_LABELS.fr : OWN_LABELS.en)[name];
 }

@@ -550,27 +550,23 @@ describe("options", () => {
   );
 
   test.each([
-    ["fr", "Plus d'options"],
-    ["en", "More options"],
-  ])("the overflow button is named in the page's language (%s)", async (lang, name) => {
+    ["fr", "Retour", "Plus d'options"],
+    ["en", "Back", "More options"],
+  ])("the bar's own buttons are named in the page's language (%s)", async (lang, back, more) => {
     document.documentElement.lang = lang;
     try {
-      await startWith({
-        root: {
-          stack: {
-            children: [
-              {
-                component: {
-                  id: "a",
-                  name: "sample.Settings",
-                  options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
-                },
-              },
-            ],
+      await startWith();
+      await run(() =>
+        Navigation.push("list", {
+          component: {
+            id: "d",
+            name: "sample.Detail",
+            options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
           },
-        },
-      });
-      expect(screen.getByRole("button", { name }).dataset.testid).toBe("topBar-overflow");
+        }),
+      );
+      expect(screen.getByRole("button", { name: back }).dataset.testid).toBe("topBar-back");
+      expect(screen.getByRole("button", { name: more }).dataset.testid).toBe("topBar-overflow");
     } finally {
       document.documentElement.lang = "";
     }
