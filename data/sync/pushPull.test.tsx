@@ -265,19 +265,30 @@ test("a pull reply without its time is refused with a report, and nothing of it 
   expect(h.reports).toHaveLength(1);
 });
 
-test("a full pull of records the phone already holds wakes no live query", async () => {
+test("a full pull of records the phone already holds wakes no live query, a prescription with its reminders included", async () => {
   await signedIn();
   await h.scenario("user-record", {
     username: "patient",
     schema: "HealthLog",
     record: { _id: "h-same", value: "70", uid: "patient-demo", date: "2027-01-05T00:00:00.000Z" },
   });
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "MedicalPrescription",
+    record: {
+      _id: "p-same",
+      name: "Angine",
+      uid: "patient-demo",
+      startDate: "2027-03-02T08:00:00.000Z",
+      drugs: [{ name: "Amoxicilline", dose: 1, when: ["MORNING"], frequency: "DAY", duration: 7, form: "PILL" }],
+    },
+  });
   await h.service.goOnline({ ...plainUser(), synced: true }, true);
   await h.written();
-  const wakes = h.wakes("HealthLog");
+  const wakes = [h.wakes("HealthLog"), h.wakes("MedicalPrescription")];
   await h.service.goOnline({ ...plainUser(), synced: true }, true);
   await h.written();
-  expect(wakes()).toBe(0);
+  expect(wakes.map((woken) => woken())).toEqual([0, 0]);
 });
 
 describe("the cycle reminders of the user's own file", () => {
@@ -378,5 +389,62 @@ describe("a record deleted on another phone", () => {
     expect(h.db.objects<Synced>(schema).map((record) => record._id)).toEqual(["kept"]);
     expect(h.db.objects<Vaccination>("Vaccination").filtered("mid == $0", "gone").length).toBe(0);
     expect((await pending()).map((reminder) => reminder.id)).toEqual(before);
+  });
+});
+
+describe("a record made or changed on another phone", () => {
+  const pending = pendingReminders(new Date("2027-03-01T08:00:00Z"));
+  const drug = { name: "Amoxicilline", dose: 1, frequency: "DAY", duration: 7, form: "PILL" };
+  const pullPrescription = async (when: string[]) => {
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "MedicalPrescription",
+      record: {
+        _id: "p-srv",
+        name: "Angine",
+        uid: "patient-demo",
+        startDate: "2027-03-02T08:00:00.000Z",
+        drugs: [{ ...drug, when }],
+      },
+    });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+  };
+  const reminders = async () =>
+    (await pending()).map((reminder) => [reminder.kind, reminder.body?.replace(/\s+/g, " ")]).sort();
+
+  test("reminds here as one made here does, and a change reminds anew in place of the old", async () => {
+    await signedIn();
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "MedicalFile",
+      record: { _id: "f-kid", firstName: "Léa", lastName: "Essomba", kinship: "DAUGHTER" },
+    });
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "Vaccination",
+      record: {
+        _id: "v-srv",
+        year: 2026,
+        contact: 1,
+        age: 12,
+        vaccine: "RR",
+        administration: "injection",
+        dueDate: "2027-04-01T07:00:00.000Z",
+        mid: "f-kid",
+        vid: "rr-1",
+      },
+    });
+    await pullPrescription(["MORNING", "EVENING"]);
+    const vaccination = ["vaccination", expect.stringContaining("RR vaccination for Essomba Léa")];
+    expect(await reminders()).toEqual([
+      ["prescription", "Take 1 pill of Amoxicilline (Evening) Angine"],
+      ["prescription", "Take 1 pill of Amoxicilline (Morning) Angine"],
+      vaccination,
+    ]);
+    await pullPrescription(["NOON"]);
+    expect(await reminders()).toEqual([["prescription", "Take 1 pill of Amoxicilline (Noon) Angine"], vaccination]);
   });
 });

@@ -1,6 +1,7 @@
 import { ownCycleKey, remindOwnCycle } from "data/database/health/cycleReminders";
 import { deleteMedicalFileRecords } from "data/database/health/fileRemoval";
-import { cancelReminders } from "data/database/health/notifier";
+import { cancelReminders, scheduleReminders } from "data/database/health/notifier";
+import { storeServerRecord, type ReminderChanges } from "data/database/health/pulledReminders";
 import { vaccinationReminderId } from "data/database/health/reminders";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { database } from "data/database/handle";
@@ -48,7 +49,10 @@ function storedRecord(db: ObjectDatabase, schema: string, id: string): StoredRec
   return db.objects(schema).filtered("_id == $0", id)[0];
 }
 
-/** Stores one schema's pulled records; a record the phone changed and has not pushed yet is kept as it is. */
+/**
+ * Stores one schema's pulled records, with the reminders of those that have some; a record the
+ * phone changed and has not pushed yet is kept as it is, reminders and all.
+ */
 function storePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): void {
   const kept = schemasOf(db).find((candidate) => candidate.name === schema);
   if (!kept || kept.embedded) {
@@ -60,6 +64,7 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
     return !(stored && "synced" in kept.properties && stored.synced === false);
   });
   if (fresh.length === 0) return;
+  const reminders: ReminderChanges = { cancel: [], schedule: [] };
   db.write(() => {
     if (schema === "Doctor") {
       storeServerDoctors(db, fresh);
@@ -68,9 +73,13 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
     for (const record of fresh) {
       const values: ServerRecord = { ...storedForm(schemasOf(db), schema, record), synced: true };
       if (schema === "MedicalFile") values.isMine = true;
-      db.create(schema, values, "modified");
+      storeServerRecord(db, schema, values, reminders);
     }
   });
+  // A reminder scheduled again under its id replaces itself: only those that went are cancelled.
+  const rescheduled = new Set(reminders.schedule.map((reminder) => String(reminder.id)));
+  cancelReminders(reminders.cancel.filter((id) => !rescheduled.has(id)));
+  scheduleReminders(reminders.schedule);
 }
 
 /**

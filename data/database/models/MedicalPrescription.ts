@@ -49,7 +49,9 @@ export class MedicalPrescription extends ModelBase {
    */
   keepNotifications(): ScheduledNotification[] {
     const { ids, reminders } = intakeReminders(this);
-    this.notifications = ids;
+    // Written only when they change: a pull that brings the prescription as it was wakes no live query.
+    const kept = this.notifications ?? [];
+    if (kept.length !== ids.length || ids.some((id, index) => kept[index] !== id)) this.notifications = ids;
     return reminders;
   }
 
