@@ -294,7 +294,7 @@ test("a full pull of records the phone already holds wakes no live query, a pres
 describe("the cycle reminders of the user's own file", () => {
   const pending = pendingReminders(new Date("2027-03-01T08:00:00Z"));
 
-  test("follow from the file a pull brought or a pull of everything stored; a pull that changed no file leaves them", async () => {
+  test("follow from the file a pull brought or a pull of everything stored, and go with it; a pull that changed no file leaves them", async () => {
     await signedIn();
     await h.service.goOnline({ ...plainUser(), synced: true });
     await h.written();
@@ -326,6 +326,11 @@ describe("the cycle reminders of the user's own file", () => {
     await h.service.goOnline({ ...plainUser(), synced: true }, true);
     await h.written();
     expect(await titles()).toEqual(both);
+    // The file removed on another phone: no reminder of its cycle is left here.
+    await h.scenario("remove-user-record", { username: "patient", schema: "MedicalFile", id: "f-me" });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect([getUser()?.file, await pending()]).toEqual([undefined, []]);
   });
 });
 

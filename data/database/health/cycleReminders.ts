@@ -2,18 +2,22 @@ import { LocalNotifications } from "platform/local-notifications";
 import { CrashReporter } from "shell/config/crash";
 import { isDatabaseOpen } from "../handle";
 import { getUser } from "../localDatabase";
-import { isCycleReminder } from "./reminders";
+import { cancelReminders } from "./notifier";
+import { FERTILE_WINDOW_REMINDER_ID, isCycleReminder, NEXT_PERIOD_REMINDER_ID } from "./reminders";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
 /**
  * The user's own cycle reminders scheduled again from the cycle as it is stored now: the next
- * fertile window and the next period, never a date already past. Nothing without a cycle.
+ * fertile window and the next period, never a date already past. Without a cycle of the user's
+ * own (the file removed on another phone, say) none is left to call the user.
  */
 export function remindOwnCycle(): void {
   try {
-    const file = isDatabaseOpen() ? getUser()?.file : undefined;
+    if (!isDatabaseOpen()) return;
+    const file = getUser()?.file;
     if (file?.menstrual) file.generateMenstrualNotifications().catch(notify);
+    else cancelReminders([FERTILE_WINDOW_REMINDER_ID, NEXT_PERIOD_REMINDER_ID]);
   } catch (error) {
     notify(error);
   }
