@@ -157,7 +157,7 @@ test.each(["light", "dark"] as const)(
 // A one-pixel PNG, as a photo the library hands back.
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
-test("a photo chosen in the browser's file chooser is previewed and reaches the server as an image", async () => {
+test("a photo chosen in the browser's file chooser is previewed and reaches the server as an image, under its name", async () => {
   const { page, rid } = await openRoom();
   await page.getByLabel(t("Message_actions")).click();
   const [chooser] = await Promise.all([
@@ -168,7 +168,10 @@ test("a photo chosen in the browser's file chooser is previewed and reaches the 
   await page.getByTestId("send-media-image").waitFor();
   await page.getByLabel(t("Send_message")).click();
   await vi.waitFor(
-    async () => expect((await serverMessages(rid)).map((m) => m.attachments?.[0]?.type)).toEqual(["image/png"]),
+    async () =>
+      expect((await serverMessages(rid)).map((m) => [m.attachments?.[0]?.type, m.attachments?.[0]?.title])).toEqual([
+        ["image/png", "gorge.png"],
+      ]),
     { timeout: 10_000 },
   );
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { inEnglish } from "data/database/testing";
 import { currentAlert } from "platform/alert/testing";
+import { uniquePickName } from "platform/image-picker";
 import { pickImageFileNext } from "platform/image-picker/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { loginSuccess } from "shell/store/actions";
@@ -61,6 +62,17 @@ test("an empty caption sends the picture with an empty description and its dimen
       dimensions: "640x480",
     },
   ]);
+});
+
+test("a picture picked in the browser, under a name of its pick, is sent under the name the user chose", async () => {
+  const file = await pickImageFileNext("library", {
+    fileName: uniquePickName("photo.png", 1798929950064),
+    type: "image/png",
+    bytes: new Uint8Array(42),
+  });
+  const p = await preview(file);
+  await p.send();
+  expect(p.files).toEqual([expect.objectContaining({ name: "photo.png", path: file.uri })]);
 });
 
 test("a picture without its size and type is sent with the size the file system reads and the type of its name", async () => {

@@ -1,6 +1,6 @@
 import { uuidv4 } from "corvalen-utilities";
 import type { MediaFile } from "data/client";
-import type { ImagePickerResponse } from "platform/image-picker";
+import { chosenFileName, type ImagePickerResponse } from "platform/image-picker";
 import { fileSystem } from "platform/file-system";
 import { fileExtensionFromName, fileMimetype, getFileName } from "shell/utils/files";
 
@@ -9,9 +9,12 @@ export type PickedFile = Pick<ImagePickerResponse, "uri" | "fileName" | "type" |
 
 const UPLOADS = "Uploads";
 
-/** The picked file's own name, else the last part of its address. */
+/**
+ * The name the user picked the file under, else the last part of its address: the room shows it,
+ * so the time the web picker puts before a pick's name to keep its copy apart is left out.
+ */
 export function pickedFileName(file: PickedFile): string {
-  return file.fileName || getFileName(file.uri ?? "");
+  return chosenFileName(file.fileName || getFileName(file.uri ?? ""));
 }
 
 /** Its MIME type, else one told by its name's extension; none for a kind no one can tell. */
