@@ -111,6 +111,13 @@ class Database implements ObjectDatabase {
     return this.open().db.flush();
   }
 
+  compact(): void {
+    const store = this.open();
+    if (store.writer) throw new Error("The database cannot be compacted inside a write");
+    // Records keep their row ids (each table's own key column), so cached records stay valid.
+    store.db.exec("VACUUM");
+  }
+
   write<R>(fn: () => R): R {
     const store = this.open();
     if (store.writer) throw new Error("A write transaction is already open: writes cannot be nested");

@@ -214,6 +214,12 @@ export interface ObjectDatabase extends ReadableDatabase {
   /** Resolves once every committed write is in durable storage (in the browser, storage lags commits slightly). */
   flush(): Promise<void>;
   /**
+   * Gives the room that deleted records leave in the file back to storage, so that the file shrinks
+   * (deleting alone keeps the file's size, its free pages kept for later records). It rewrites the
+   * whole file: outside a write only, and after deleting much.
+   */
+  compact(): void;
+  /**
    * Runs fn as one transaction: all of its changes or none. Changes are visible to reads inside fn;
    * listeners run after the commit. A write inside a write throws.
    */

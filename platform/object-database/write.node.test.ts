@@ -259,6 +259,20 @@ describe("delete", () => {
     db.write(() => db.create("Message", base));
     expect(message()?.isValid()).toBe(true);
   });
+
+  test("compacting after a deletion keeps the records left, links and records read before included; not inside a write", () => {
+    const room = db.objectForPrimaryKey<{ lastMessage: Msg | null }>("Room", "r1")!;
+    db.write(() => db.delete(db.objects("Message").filtered("rid == $0", "r2")));
+    db.compact();
+    expect([room.lastMessage?.u?.name, message()?.mentions.map((p) => p._id), db.objects("Message").length]).toEqual([
+      "Ann",
+      ["u1", "u2"],
+      1,
+    ]);
+    db.write(() => db.create("Message", { ...base, _id: "m3" }));
+    expect(message("m3")?.isValid()).toBe(true);
+    expect(() => db.write(() => db.compact())).toThrow("inside a write");
+  });
 });
 
 describe("plain copies", () => {
