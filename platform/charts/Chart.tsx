@@ -86,22 +86,39 @@ export function buildChartContext<T>(
     };
   }
   const xs = data.map((item, index) => numeric(xOf(item, index)));
-  const scale = (xScale === "time" ? scaleTime : scaleLinear)(extent(xs), xRange);
+  const [first, last] = extent(xs);
+  const scale = (xScale === "time" ? scaleTime : scaleLinear)([first, last], xRange);
+  // Points all at one place (a day's records) would stand on one upright line, and their area would
+  // have no width: they go side by side across the chart in their order instead.
+  const step = data.length > 1 && first === last ? (xRange[1] - xRange[0]) / (data.length - 1) : undefined;
   return {
     data,
     width,
     height,
     xScale: scale,
     yScale,
-    x: (item, index) => scale(numeric(xOf(item, index))),
+    x:
+      step === undefined
+        ? (item, index) => scale(numeric(xOf(item, index)))
+        : (_item, index) => xRange[0] + index * step,
     y: (item) => yScale(yOf(item)),
   };
+}
+
+/** The points a series is drawn through: a lone point is drawn across the chart, at its value. */
+function seriesPoints(points: readonly (readonly [number, number])[], xRange: readonly [number, number]) {
+  const [only] = points;
+  if (points.length !== 1 || !only) return points;
+  return [[Math.min(...xRange), only[1]] as const, [Math.max(...xRange), only[1]] as const];
 }
 
 function SeriesChart<T>({ kind, ...props }: SeriesChartProps<T> & { kind: "line" | "area" }) {
   const { size, onLayout } = useMeasuredSize(props.style, { width: props.width, height: props.height });
   const context = buildChartContext(props, size.width, size.height);
-  const points = props.data.map((item, index) => [context.x(item, index), context.y(item)] as const);
+  const points = seriesPoints(
+    props.data.map((item, index) => [context.x(item, index), context.y(item)] as const),
+    context.xScale.range,
+  );
   const { stroke, strokeWidth, fill, fillOpacity } = props.svg ?? {};
   const baseline = context.yScale.range[0];
   return (

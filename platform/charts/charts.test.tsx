@@ -1,5 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import {
+  AreaChart,
   BarChart,
   ContributionGraph,
   LineChart,
@@ -171,4 +172,24 @@ test("a line chart draws its series through the points", () => {
   );
   const path = [...container.querySelectorAll("path")].find((p) => p.getAttribute("stroke") === "red");
   expect(path?.getAttribute("d")).toBe("M0,50L50,0L100,25");
+});
+
+test.each([
+  ["a day's records stand side by side in their order", [68.5, 69], "M0,50L100,0L100,50L0,50Z"],
+  ["a lone record runs across the chart at its value", [69], "M0,25L100,25L100,50L0,50Z"],
+])("an area of one time draws: %s", (_case, weights, drawn) => {
+  const day = Date.UTC(2027, 0, 2);
+  const { container } = render(
+    <AreaChart
+      data={weights.map((y) => ({ x: day, y }))}
+      xAccessor={(point) => point.x}
+      yAccessor={(point) => point.y}
+      xScale="time"
+      width={100}
+      height={50}
+      svg={{ fill: "red" }}
+    />,
+  );
+  const path = [...container.querySelectorAll("path")].find((p) => p.getAttribute("fill") === "red");
+  expect(path?.getAttribute("d")).toBe(drawn);
 });
