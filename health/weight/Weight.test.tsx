@@ -196,6 +196,21 @@ describe("the weight screen", () => {
     expect(chart()).toBeTruthy();
   });
 
+  test("without an own file yet, the screen is that of a file with no record, from which the first weight is recorded", () => {
+    storeWoman({ file: false });
+    show();
+    expect(screen.getByTestId("weight-latest").textContent).toBe("");
+    expect(screen.getByTestId("weight-figures").textContent).toBe("No dataBMINo dataHeight");
+    expect(screen.getByTestId("weight-profile-panel").textContent).toBe(
+      "To calculate your BMI, set your height in your profile",
+    );
+    fireEvent.click(screen.getByTestId("weight-record"));
+    expect(push).toHaveBeenCalledWith("weights", WEIGHT_RECORD_SCREEN, expect.objectContaining({ weight: null }), {
+      title: "Record Weight",
+      topBar: { backButton: { showTitle: false } },
+    });
+  });
+
   test("the chart takes the 30 latest records, read again only after a redraw", () => {
     storeWoman();
     storeWeights(Array.from({ length: 40 }, (_, i) => String(70 + i / 10)));
@@ -358,12 +373,6 @@ describe("the weight screen", () => {
     show();
     expect(screen.queryByTestId("weight-figures")).toBeNull();
     expect(screen.getByTestId("weight-latest").textContent).toBe("72 kg");
-  });
-
-  test("without an own medical file it shows nothing", () => {
-    storeWoman({ file: false });
-    show();
-    expect(screen.getByTestId("weight-screen").textContent).toBe("");
   });
 });
 

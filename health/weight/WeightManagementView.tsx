@@ -54,7 +54,8 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
 
   private readonly redraw = () => this.setState({ updated: Date.now() });
 
-  private chartPoints(file: MedicalFile): WeightPoint[] {
+  private chartPoints(file: MedicalFile | undefined): WeightPoint[] {
+    if (!file) return [];
     const { updated } = this.state;
     if (this.points?.updated !== updated) this.points = { updated, points: weightPoints(latestWeights(file._id)) };
     return this.points.points;
@@ -69,14 +70,16 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
   override render() {
     const dark = isDarkMode();
     const n = Fonts.normalize;
+    // Without an own file yet, the screen is that of a file with no record: the first weight saved
+    // from it makes the file.
     const file = this.user?.file;
     const background = { backgroundColor: dark ? Colors.darkBackground : "#ffffff" };
-    if (!file) return <View style={[styles.fill, background]} testID="weight-screen" />;
     const latest = this.user?.weight;
     const color = dark ? "#ffffff" : "#000000";
     const figures = bodyFigures(file);
     const canEditProfile = AppNavigation.hasScreen(MEDICAL_INFO_SCREEN);
-    const hasHeight = typeof file.height === "number" && Number.isFinite(file.height) && file.height > 0;
+    const height = file?.height;
+    const hasHeight = typeof height === "number" && Number.isFinite(height) && height > 0;
     return (
       <ScrollView style={background} contentContainerStyle={{ padding: n(15) }} testID="weight-screen">
         <Text style={[styles.centre, { color, fontSize: n(14) }]} testID="weight-date">
@@ -157,7 +160,6 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { alignItems: "center", textAlign: "center" },
   weight: { position: "absolute", color: "#ffffff" },
   row: { flexDirection: "row" },
