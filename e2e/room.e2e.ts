@@ -109,6 +109,29 @@ test("a patient sends a text that turns sent, sees the doctor type and answer, e
   await vi.waitFor(async () => expect(await serverTexts(rid)).toHaveLength(2));
 });
 
+test("a long message opened for editing shows whole in the composer, one line again once it is sent", async () => {
+  const { page } = await openRoom("dark");
+  const long =
+    "Bonjour docteur, depuis trois jours j'ai de la fièvre le soir, des maux de tête et une toux sèche. " +
+    "J'ai pris du paracétamol deux fois par jour.";
+  await send(page, long);
+  await list(page).getByText(long).waitFor();
+  const input = page.getByTestId("messagebox-input");
+  const height = async () => (await input.boundingBox())?.height ?? 0;
+  const oneLine = await height();
+  await list(page).getByText(long).click();
+  await page.getByText(t("Edit"), { exact: true }).click();
+  await vi.waitFor(async () => expect(await input.inputValue()).toBe(long));
+  // Every line shows: the box is taller than a line, and none of the text is scrolled out of it.
+  await vi.waitFor(async () => expect(await height()).toBeGreaterThan(2 * oneLine));
+  expect(await input.evaluate((box) => box.scrollHeight - box.clientHeight)).toBe(0);
+  await lookAt(page, "room-dark-editing-long");
+  await input.fill(`${long} Merci.`);
+  await page.getByLabel(t("Send_message")).click();
+  await list(page).getByText(`${long} Merci.`).waitFor();
+  await vi.waitFor(async () => expect(await height()).toBe(oneLine));
+});
+
 test("a send that loses the connection shows its failure; Resend delivers it once", async () => {
   const { page, rid } = await openRoom("dark");
   const cut = { on: true };

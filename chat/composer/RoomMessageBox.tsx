@@ -17,7 +17,7 @@ import { Alert } from "platform/alert";
 import type { KeyboardItem } from "platform/custom-keyboard";
 import { device } from "platform/device";
 import { KeyboardAccessoryView } from "platform/keyboard-accessory";
-import { textInput } from "platform/text-input";
+import { GROWING_INPUT_STYLE, textInput } from "platform/text-input";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -274,7 +274,12 @@ export class RoomMessageBox extends Component<Props, State> {
           returnKeyType={onEnter ? "send" : "default"}
           submitBehavior={onEnter ? "blurAndSubmit" : "newline"}
           onSubmitEditing={onEnter ? this.onSubmitEditing : undefined}
-          style={[messageBoxStyles.textBoxInput, Fonts.fontMaker(), { color: dark ? "#fff" : "rgba(3, 3, 3, 1)" }]}
+          style={[
+            messageBoxStyles.textBoxInput,
+            GROWING_INPUT_STYLE,
+            Fonts.fontMaker(),
+            { color: dark ? "#fff" : "rgba(3, 3, 3, 1)" },
+          ]}
         />
         {showSend || sendMedia ? (
           button("send", "Send_message", this.submit)

@@ -1,3 +1,4 @@
+import type { TextStyle } from "react-native";
 import type { InputHandle, TextInputFacility } from "./types";
 
 export type * from "./types";
@@ -22,3 +23,10 @@ function setInputSelection(input: InputHandle, start: number, end: number): void
 }
 
 export const textInput = { setInputText, setInputSelection } satisfies TextInputFacility;
+
+/**
+ * The style of a multiline input that grows with its text up to its greatest height, as a phone's
+ * does: a page's text area otherwise keeps the height of one line, and a long text written into it
+ * (a message to edit) scrolls out of sight.
+ */
+export const GROWING_INPUT_STYLE = { fieldSizing: "content" } as TextStyle;
