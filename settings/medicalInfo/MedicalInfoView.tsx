@@ -48,6 +48,8 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
   /** The file's fields as they were when the editor opened: the form starts from them once. */
   private readonly edited: (EditedFile & { _id: string }) | undefined;
   private readonly today = new Date();
+  /** A second "Myself" file would be one the user can neither use nor delete. */
+  private readonly ownFileElsewhere: boolean;
   /** Set once the file is written: a second press while the editor closes writes nothing. */
   private saved = false;
 
@@ -66,6 +68,8 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
       kinship: file.kinship,
     };
     this.state = { kinship: props.kinship ?? file?.kinship ?? null };
+    const own = isDatabaseOpen() ? getUser()?.file : undefined;
+    this.ownFileElsewhere = own !== undefined && own._id !== file?._id;
   }
 
   private readonly save = (values: FormValues) => {
@@ -137,6 +141,7 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
       kinship: this.opening.kinship ?? (this.opening.child === true ? "SON" : this.state.kinship),
       language: I18n.locale,
       today: this.today,
+      ownFileElsewhere: this.ownFileElsewhere,
       onKinship: (kinship) => this.setState({ kinship }),
     });
     return (

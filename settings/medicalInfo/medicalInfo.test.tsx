@@ -146,6 +146,24 @@ function storedChild(fields: Partial<MedicalFile> = {}) {
   );
 }
 
+test.each([
+  ["a new file of a user without an own file", false, false, true],
+  ["a new file of a user with one", true, false, false],
+  ["the user's own file, edited", true, true, true],
+])("Myself is a kinship offered for %s", (_case, ownFile, editsIt, offered) => {
+  const own = ownFile
+    ? database().write(() =>
+        database().create<MedicalFile>("MedicalFile", { _id: "own", kinship: "MYSELF", isMine: true, synced: true }),
+      )
+    : undefined;
+  draw(editsIt ? { file: own } : {});
+  const field = within(screen.getByTestId("testIDkinship"));
+  expect([field.queryByRole("radio", { name: "Myself" }) !== null, field.getAllByRole("radio").length]).toEqual([
+    offered,
+    offered ? 7 : 6,
+  ]);
+});
+
 test("an edited child's file hides the kinship, keeps it and its height untouched, and makes no vaccination", async () => {
   const file = storedChild();
   draw({ kinship: "SON", file });

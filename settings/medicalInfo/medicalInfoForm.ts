@@ -68,11 +68,21 @@ type FormInput = {
   kinship: string | null | undefined;
   language: string;
   today: Date;
+  /** Whether the user keeps an own file besides the one edited: a user has one "Myself" file only. */
+  ownFileElsewhere: boolean;
   onKinship(kinship: string): void;
 };
 
 /** The editor's fields, in order; the stored birth day shows as the same calendar day on the phone's clock. */
-export function medicalInfoSections({ file, opening, kinship, language, today, onKinship }: FormInput): FormSection[] {
+export function medicalInfoSections({
+  file,
+  opening,
+  kinship,
+  language,
+  today,
+  ownFileElsewhere,
+  onKinship,
+}: FormInput): FormSection[] {
   const t = (key: string) => I18n.t(key);
   return [
     {
@@ -127,7 +137,10 @@ export function medicalInfoSections({ file, opening, kinship, language, today, o
           required: true,
           hidden: !asksKinship(opening),
           value: file?.kinship ?? undefined,
-          options: KINSHIPS.map((value) => ({ value, label: t(kinshipLabelKey(value)!) })),
+          options: KINSHIPS.filter((value) => !(ownFileElsewhere && value === "MYSELF")).map((value) => ({
+            value,
+            label: t(kinshipLabelKey(value)!),
+          })),
           onValueUpdate: (value) => onKinship(String(value)),
         },
         {
