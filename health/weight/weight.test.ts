@@ -94,6 +94,12 @@ test("the chart skips weights and dates it cannot place, oldest first", () => {
     { x: day(0).getTime(), y: 71 },
     { x: day(3).getTime(), y: 72.5 },
   ]);
+  // A day's weights, the last saved first as the records come: on the chart in the order they were saved.
+  const ofDay = weightPoints([
+    { date: day(3), value: "69" },
+    { date: day(3), value: "68.5" },
+  ]);
+  expect(ofDay.map((point) => point.y)).toEqual([68.5, 69]);
   expect([weightNumber("abc"), weightNumber(""), weightNumber(null), weightNumber("72.0")]).toEqual([
     null,
     null,

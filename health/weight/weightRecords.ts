@@ -35,10 +35,13 @@ export function latestWeights(
 
 export type WeightPoint = { x: number; y: number };
 
-/** The chart's points, oldest first; a record whose weight or date cannot be read is left out. */
+/**
+ * The chart's points, oldest first, from the records newest first (as `latestWeights` gives them):
+ * of one day, the one saved first comes first. A record whose weight or date cannot be read is left out.
+ */
 export function weightPoints(records: readonly Pick<HealthLog, "date" | "value">[]): WeightPoint[] {
   const points: WeightPoint[] = [];
-  for (const record of records) {
+  for (const record of [...records].reverse()) {
     const y = weightNumber(record.value);
     const x = record.date instanceof Date ? record.date.getTime() : NaN;
     if (y !== null && Number.isFinite(x)) points.push({ x, y });
