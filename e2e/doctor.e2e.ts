@@ -161,8 +161,16 @@ test.each(["light", "dark"] as const)("(%s) the seeded doctor answers a question
   const thread = doctor.getByTestId("question-thread");
   await thread.waitFor();
   await lookAt(doctor, `doctor-question-${colorScheme}`);
-  const answer = "Gargarisez-vous à l'eau salée et buvez chaud.";
-  await send(doctor, answer);
+  const input = doctor.getByTestId("messagebox-input");
+  const oneLine = (await input.boundingBox())?.height ?? 0;
+  const answer =
+    "Gargarisez-vous à l'eau salée trois fois par jour et buvez chaud. " +
+    "Si la fièvre passe 38,5 ou dure plus de trois jours, revenez me voir.";
+  await input.fill(answer);
+  // The whole answer shows as it is typed: the box grows with it, none of the text scrolled out of it.
+  await vi.waitFor(async () => expect((await input.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine));
+  expect(await input.evaluate((box) => box.scrollHeight - box.clientHeight)).toBe(0);
+  await doctor.getByLabel(t("Send_message")).click();
   await vi.waitFor(async () => expect(await thread.innerText()).toContain(answer), { timeout: 10_000 });
   await lookAt(doctor, `doctor-question-answered-${colorScheme}`);
 });

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { TextInput, View, type StyleProp, type ViewStyle } from "react-native";
 import { device } from "platform/device";
+import { GROWING_INPUT_STYLE } from "platform/text-input";
 import { FormIcon } from "../theme/FormIcon";
 import { MessageBoxRecorder } from "./MessageBoxRecorder";
 import { messageBoxStyles as styles } from "./messageBoxStyles";
@@ -137,7 +138,12 @@ function MessageBoxView({
         // The return key sends and leaves the box, or inserts a line.
         submitBehavior={onEnter ? "blurAndSubmit" : "newline"}
         onSubmitEditing={onEnter ? () => text.current !== "" && send() : undefined}
-        style={[styles.textBoxInput, fontMaker(), { color: isDarkMode ? "#fff" : "rgba(3, 3, 3, 1)" }]}
+        style={[
+          styles.textBoxInput,
+          GROWING_INPUT_STYLE,
+          fontMaker(),
+          { color: isDarkMode ? "#fff" : "rgba(3, 3, 3, 1)" },
+        ]}
       />
       {showSend ? (
         button("send", "messagebox-send-message", send, labels.send)
