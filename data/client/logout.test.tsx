@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react";
+import type { MedicalPrescription } from "data/database";
 import { getUser, updateUser } from "data/database/localDatabase";
 import type { LaunchUser } from "data/service/layouts";
 import { sessionHarness } from "data/service/sessionTesting";
@@ -6,6 +7,7 @@ import { standInForum } from "data/service/testing";
 import { IdentityError } from "platform/identity";
 import { setNetworkState } from "platform/network-state/testing";
 import { keyValueStore } from "platform/key-value";
+import { LocalNotifications } from "platform/local-notifications";
 import { secureStore } from "platform/secure-store";
 import { PASSCODE_FAILURES_KEY, PASSCODE_KEY, readLockRule, storePasscode } from "shell/config/passcode";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -113,4 +115,21 @@ test("the user's passcode lock goes with the logout: the next user of the phone 
   expect([await secureStore.get(PASSCODE_KEY), await keyValueStore.get(PASSCODE_FAILURES_KEY)]).toEqual([null, null]);
   expect(h.service.store?.getState().config).toMatchObject({ passcodeLock: false, passcodeTimeout: "" });
   expect(h.reports).toEqual([]);
+});
+
+test("the user's reminders go with the logout: the next user of the phone is not told of the drugs", async () => {
+  await signedInPatient();
+  const prescription = h.db.write(() =>
+    h.db.create<MedicalPrescription>("MedicalPrescription", {
+      _id: "p-mine",
+      name: "Angine",
+      uid: "patient-demo",
+      startDate: new Date(Date.now() + 2 * 86_400_000),
+      drugs: [{ name: "Amoxicilline", dose: 1, when: ["MORNING"], frequency: "DAY", duration: 7, form: "PILL" }],
+    }),
+  );
+  prescription.generateNotifications();
+  await vi.waitFor(async () => expect(await LocalNotifications.getPendingNotifications()).toHaveLength(1));
+  await act(() => h.service.logout());
+  expect(await LocalNotifications.getPendingNotifications()).toEqual([]);
 });

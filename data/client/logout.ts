@@ -1,4 +1,5 @@
 import { database } from "data/database/handle";
+import { cancelAllReminders } from "data/database/health/notifier";
 import { storeOnlyUser } from "data/database/localDatabase";
 import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
@@ -65,6 +66,8 @@ async function endSession(service: AppService): Promise<void> {
   const db = database();
   db.removeAllListeners();
   db.write(() => db.deleteAll());
+  // The reminders name the user's drugs and cycle: the next user of the phone must not get them.
+  await reported(() => cancelAllReminders());
   // The forum keeps its own sign-in: the next user must not act with this one's key.
   await reported(() => service.forum?.logOut());
   await startAsNewVisitor(service);

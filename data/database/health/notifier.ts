@@ -22,6 +22,12 @@ export function cancelReminders(ids: readonly string[]): void {
   if (ids.length > 0) quietly(() => LocalNotifications.cancelNotifications([...ids]));
 }
 
+/** Cancels every pending reminder: each is of the signed-in user's health, and goes with the session. */
+export async function cancelAllReminders(): Promise<void> {
+  const pending = await LocalNotifications.getPendingNotifications();
+  cancelReminders(pending.map((reminder) => reminder.id));
+}
+
 /**
  * Cancels the ids, then schedules the reminders; settles once the phone answered every one, and
  * rejects when it failed one (a reminder it declines for a time already past is no failure).
