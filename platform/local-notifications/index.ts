@@ -36,37 +36,46 @@ function isPending(value: unknown): value is PendingNotification {
   );
 }
 
-/** The kept list read back: each entry moved on to its next firing from now, the spent ones dropped. */
-async function readKeptPending(): Promise<PendingNotification[]> {
-  let kept: unknown;
+type Shown = NotificationContent & { id: string };
+
+/**
+ * The kept list read back: each entry moved on to its next firing from now, the spent ones
+ * dropped; and the reminders that fell due while the page was closed, once each.
+ */
+async function readKeptPending(): Promise<{ kept: PendingNotification[]; missed: Shown[] }> {
+  let stored: unknown;
   try {
-    kept = JSON.parse((await keyValueStore.get(PENDING_KEY)) ?? "[]");
+    stored = JSON.parse((await keyValueStore.get(PENDING_KEY)) ?? "[]");
   } catch {
-    return [];
+    return { kept: [], missed: [] };
   }
-  if (!Array.isArray(kept)) return [];
+  if (!Array.isArray(stored)) return { kept: [], missed: [] };
   const now = Date.now();
-  return kept.filter(isPending).flatMap((entry) => {
+  const missed: Shown[] = [];
+  const kept = stored.filter(isPending).flatMap((entry) => {
+    const { remaining: _remaining, nextFireDate: _next, ...notification } = entry;
+    if (entry.nextFireDate < now) missed.push(notification);
     const repeat = entry.repeat && {
       ...entry.repeat,
       ...(entry.remaining !== undefined ? { count: entry.remaining } : {}),
     };
     const firing = nextFiring(entry.nextFireDate, repeat, now, entry.fireDate);
-    if (!firing) return [];
-    const { remaining: _remaining, ...rest } = entry;
-    return [{ ...rest, ...firing }];
+    return firing ? [{ ...notification, ...firing }] : [];
   });
+  return { kept, missed };
 }
 
 /**
- * Brings back the reminders a page kept before it was closed or reloaded, and arms their timer.
- * Runs once; every operation on the list waits for it, so nothing kept is overwritten.
+ * Brings back the reminders a page kept before it was closed or reloaded, and arms their timer;
+ * a page fires nothing while closed, so what fell due meanwhile is shown now. Runs once; every
+ * operation on the list waits for it, so nothing kept is overwritten.
  */
 export function restorePendingNotifications(): Promise<void> {
-  state.restoring ??= readKeptPending().then((kept) => {
+  state.restoring ??= readKeptPending().then(({ kept, missed }) => {
     for (const entry of kept) if (!state.pending.has(entry.id)) state.pending.set(entry.id, entry);
     armTimer();
     persist();
+    for (const notification of missed) deliver(notification, "local");
   });
   return state.restoring;
 }

@@ -227,22 +227,36 @@ describe("an action chosen on a notification", () => {
 });
 
 describe("a page kept its reminders across a reload", () => {
-  test("pending reminders come back nearest first, a repeat moved on and a spent one gone, then they fire", async () => {
+  test("pending reminders come back nearest first, a repeat moved on and a spent one gone; what fell due meanwhile shows once, then they fire", async () => {
+    const received: [string, number][] = [];
+    LocalNotifications.addEventListener("received", ({ id, deliveredAt }) =>
+      received.push([id, (deliveredAt - NOW) / HOUR]),
+    );
     await LocalNotifications.scheduleNotification(reminder("later", 30));
     await LocalNotifications.scheduleNotification(reminder("soon", 1));
     await LocalNotifications.scheduleNotification(reminder("daily", 2, { repeat: { type: "day", count: 3 } }));
     LocalNotifications.cancelNotifications(["later"]);
     await LocalNotifications.getPendingNotifications();
-    // The page is closed for a day and a half.
+    // The page is closed for a day and a half: it fired nothing meanwhile, and shows it when opened.
     reloadLocalNotifications();
     vi.setSystemTime(NOW + 36 * HOUR);
     const pending = await LocalNotifications.getPendingNotifications();
     expect(pending.map(({ id, nextFireDate, remaining }) => [id, (nextFireDate - NOW) / HOUR, remaining])).toEqual([
       ["daily", 50, 1],
     ]);
+    expect(received).toEqual([
+      ["soon", 36],
+      ["daily", 36],
+    ]);
+    // Opened again before the next firing: nothing new fell due.
+    reloadLocalNotifications();
+    await LocalNotifications.getPendingNotifications();
     await vi.advanceTimersByTimeAsync(14 * HOUR);
-    const delivered = await LocalNotifications.getDeliveredNotifications();
-    expect(delivered.map(({ id }) => id)).toEqual(["daily"]);
+    expect(received).toEqual([
+      ["soon", 36],
+      ["daily", 36],
+      ["daily", 50],
+    ]);
     expect(await pendingIds()).toEqual([]);
   });
 
