@@ -81,6 +81,20 @@ test("a cycle set up while the card stays on the home screen brings its sentence
   expect(text()).toContain("Cycle day 3");
 });
 
+test("a card drawn again after midnight reads the new day's sentence with the new cycle day", () => {
+  vi.setSystemTime(new Date("2030-03-12T23:50:00+01:00"));
+  storeWoman();
+  storeCycle("2030-03-12");
+  const { rerender } = card();
+  expect(screen.getByTestId("menstrual-card-info").textContent).toBe("Period: day 1");
+  vi.setSystemTime(new Date("2030-03-13T00:10:00+01:00"));
+  rerender(
+    <WomenHealthCard cardKey="menstrual" color="#E91E63" componentId="health.Home" user={homeUser() as never} />,
+  );
+  expect(screen.getByTestId("menstrual-card-info").textContent).toBe("Period: day 2");
+  expect(text()).toContain("Cycle day 2");
+});
+
 test("a visitor's press asks for a login and opens nothing", () => {
   card({ _id: "v", isVisitor: true, file: undefined, menstrual: null });
   fireEvent.click(screen.getByRole("button", { name: /Women's Health/ }));

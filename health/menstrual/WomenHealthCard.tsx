@@ -85,16 +85,17 @@ export function WomenHealthCard({ user, color, componentId }: PropsOfCard<"menst
   const file = (user.file ?? undefined) as MedicalFile | undefined;
   const menstrual = (user.menstrual ?? null) as MenstrualCycle | null;
   const fileCycle = file?.menstrual ?? null;
+  const today = healthDay(new Date());
   // Today's place in the cycle is computed when the card is made, and again once the cycle changes
-  // (a setup from this card), so that the card never shows a cycle without its sentence.
-  const cycleKey = `${fileCycle?.startCycle?.getTime() ?? ""}/${fileCycle?.endCycle?.getTime() ?? ""}`;
+  // (a setup from this card) or the day does (a redraw after midnight), so that the card never
+  // shows a cycle without its sentence, nor the sentence of another day than its cycle day.
+  const cycleKey = `${fileCycle?.startCycle?.getTime() ?? ""}/${fileCycle?.endCycle?.getTime() ?? ""}/${today.getTime()}`;
   const [computed, setComputed] = useState(() => ({ cycleKey, ...todayCycleState(file) }));
   if (computed.cycleKey !== cycleKey) setComputed({ cycleKey, ...todayCycleState(file) });
   const { info, nextPeriod } = computed;
   useEffect(() => noticeLatePeriod(nextPeriod), [nextPeriod]);
   const dark = isDarkMode();
   const n = Fonts.normalize;
-  const today = healthDay(new Date());
   const todayLog = fileCycle ? file?.getLog(today) : undefined;
   const doctors = suggestsGynecologists(nextPeriod, today) ? gynecologists() : [];
 
