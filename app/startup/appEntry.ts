@@ -12,7 +12,6 @@ import { fileSystem, type FileSystem } from "platform/file-system";
 import { installFocusRing } from "platform/focus-ring";
 import { registerAppFonts } from "platform/fonts";
 import { Linking } from "platform/linking";
-import { restorePendingNotifications } from "platform/local-notifications";
 import { Navigation } from "platform/navigation";
 import { NetInfo } from "platform/network-state";
 import type { ObjectDatabase } from "platform/object-database";
@@ -163,7 +162,6 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
 
   installPushBackgroundHandler(service);
   installNotificationActionListeners(service, lock);
-  restorePendingNotifications().catch(notify);
   if (options.pushChannel !== null) {
     PushMessaging.connect(
       options.pushChannel ?? {

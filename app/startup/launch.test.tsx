@@ -2,7 +2,10 @@ import { act } from "@testing-library/react";
 import { setConnected } from "corvalen-forum";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { memberHarness } from "data/service/memberTesting";
+import { keyValueStore } from "platform/key-value";
 import { Linking } from "platform/linking";
+import { LocalNotifications, PENDING_KEY } from "platform/local-notifications";
+import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { resetCalendarLocales } from "platform/month-calendar/testing";
 import { calendarLocales } from "platform/month-calendar";
 import { NetInfo } from "platform/network-state";
@@ -110,6 +113,12 @@ describe("a first start", () => {
 
 describe("a second tab", () => {
   test("whose database another tab holds says so on the loading root, and starts once that tab lets go", async () => {
+    // A reminder that fell due while no tab was open: the tab that holds the database shows it.
+    resetLocalNotifications();
+    const due = Date.now() - 60_000;
+    const kept = { id: "r1", title: "Time for your medication", body: "", fireDate: due, nextFireDate: due };
+    await keyValueStore.set(PENDING_KEY, JSON.stringify([kept]));
+    const shown = async () => (await LocalNotifications.getDeliveredNotifications()).map(({ id }) => id);
     let letGo!: () => void;
     const closed = new Promise<void>((resolve) => (letGo = resolve));
     const tries: string[] = [];
@@ -125,12 +134,13 @@ describe("a second tab", () => {
       running = launch(context({ openDatabase }));
     });
     await vi.waitFor(async () => expect((await h.shown("login.Loading"))?.textContent).toContain("heldElsewhere"));
-    expect([h.tabs(), registrations()]).toEqual([[], 0]);
+    expect([h.tabs(), registrations(), await shown()]).toEqual([[], 0, []]);
     letGo();
     await act(() => running);
     await h.written();
     expect(tries).toEqual(["open", "open"]);
     expect(h.tabs()).toEqual(VISITOR_TABS);
+    expect(await shown()).toEqual(["r1"]);
     expect(failures()).toEqual([]);
   });
 });

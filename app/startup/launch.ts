@@ -3,6 +3,7 @@ import { getUser, keepCycleRemindersAhead, remindOwnCycle, storeOnlyUser, type U
 import type { LaunchUser, AppService } from "data/service";
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
+import { restorePendingNotifications } from "platform/local-notifications";
 import { calendarLocales } from "platform/month-calendar";
 import type { NetworkStateFacility } from "platform/network-state";
 import { isHeldElsewhere, type ObjectDatabase } from "platform/object-database";
@@ -120,6 +121,9 @@ export async function launch(context: LaunchContext): Promise<void> {
   service.launchLoading().catch(notify);
   try {
     await openWhenFree(context);
+    // The reminders are the tab's that holds the database: a tab waiting for it would ring them too,
+    // and write back a list that misses what the other tab scheduled or cancelled since.
+    restorePendingNotifications().catch(notify);
     routeOpeningLink(context);
     let user = getUser();
     const online = isReachable(await context.network.fetch());
