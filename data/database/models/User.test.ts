@@ -125,11 +125,11 @@ describe("the user's own file", () => {
   });
 });
 
-test("appointments from a time on, earliest first, as the patient or as the doctor", () => {
+test("appointments from a time on, earliest first, as the patient or as the doctor; a cancelled one is not to come", () => {
   const patient = user({ _id: "p1", id: "p1", username: "p" });
   const at = (day: number) => new Date(Date.UTC(2024, 4, day, 9));
   env.db.write(() => {
-    const create = (id: string, day: number, u: string, doctor: string) =>
+    const create = (id: string, day: number, u: string, doctor: string, status?: string) =>
       env.db.create("Appointment", {
         _id: id,
         patientName: "P",
@@ -138,12 +138,14 @@ test("appointments from a time on, earliest first, as the patient or as the doct
         sid: "h1",
         u: { _id: u },
         doctor: { _id: doctor },
+        ...(status ? { status } : {}),
         _updatedAt: new Date(),
       });
-    create("late", 20, "p1", "d1");
+    create("late", 20, "p1", "d1", "CANCELLATION_REQUESTED");
     create("early", 10, "p1", "d1");
     create("past", 1, "p1", "d1");
-    create("someone else", 12, "p2", "d1");
+    create("someone else", 12, "p2", "d1", "ACCEPTED");
+    create("cancelled", 11, "p1", "d1", "CANCELLED");
   });
   const ids = (list: { map(fn: (a: { _id: string }) => string): string[] }) => list.map((a) => a._id);
   expect(ids(patient.getAppointments(at(5)) as never)).toEqual(["early", "late"]);

@@ -1,5 +1,6 @@
 import type { ObjectSchema, Results } from "platform/object-database";
 import { accountAvatarUrl } from "shell/utils/formatting";
+import { AppointmentStatus } from "../constants";
 import { ModelBase } from "../ModelBase";
 import { database } from "../handle";
 import type { MenstrualCycle } from "../health/menstrual";
@@ -136,10 +137,16 @@ export class User extends ModelBase {
     return database().objects<MedicalFile>("MedicalFile").filtered("isMine == true AND kinship == $0", kinship)[0];
   }
 
-  /** The user's appointments from a time on, earliest first: as the doctor for a doctor, else as the patient. */
+  /**
+   * The user's appointments from a time on, earliest first: as the doctor for a doctor, else as the
+   * patient. A cancelled one is no longer to come.
+   */
   getAppointments(from: Date): Results<object> {
     const who = this.isDoctor ? "doctor._id" : "u._id";
-    return database().objects("Appointment").filtered(`start >= $0 AND ${who} == $1`, from, this._id).sorted("start");
+    return database()
+      .objects("Appointment")
+      .filtered(`start >= $0 AND ${who} == $1 AND status != $2`, from, this._id, AppointmentStatus.CANCELLED)
+      .sorted("start");
   }
 
   getProfile(): ProfileRecord {
