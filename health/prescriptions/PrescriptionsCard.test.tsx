@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { chooseActionSheetOption, currentActionSheet, resetActionSheets } from "platform/action-sheet/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { newDrug } from "./drugEntries";
 import { PrescriptionsCard } from "./PrescriptionsCard";
+import { storePrescription } from "./storePrescription";
 
 const env = openTestDatabase();
 inEnglish();
@@ -74,6 +76,16 @@ test("doses are summed per form on one page per time of day, and the current one
   expect(sums("EVENING")).toEqual(["Pill 0", "Injection 0", "Syrup 5"]);
   expect(page("MORNING").textContent).toContain("7am - 9am");
   expect(screen.getByTestId("intakes-current").textContent).toContain("Morning");
+});
+
+test("a one-time drug saved in the morning for the evening stays on the card until then", () => {
+  storePrescription({
+    name: "Vermifuge",
+    startDate: TODAY,
+    drugs: [{ ...newDrug(), name: "Albendazole", dose: 1, when: ["EVENING"], frequency: "ONCE" }],
+  });
+  render(card());
+  expect(sums("EVENING")).toEqual(["Pill 1", "Injection 0", "Syrup 0"]);
 });
 
 test("the time of day is the card's creation's: a card made at 18:59 keeps noon after 19:00", () => {

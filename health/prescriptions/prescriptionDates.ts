@@ -14,7 +14,8 @@ export function startAtStartHour(picked: Date): Date {
  * When a drug stops being taken: its start moved on by its duration in its frequency's unit. Days
  * and weeks count on the phone's calendar, so that the end keeps the start's hour across a change
  * of clock; months add to the month, an impossible day running on into the next month. A one-time
- * drug ends when it starts.
+ * drug is taken on its start's day, at each of its times: it ends the next day, as the home card
+ * counts it, so that its noon or evening intake is still shown until it is due.
  */
 export function drugEnd(start: Date, drug: { frequency: string; duration?: number | null }): Date {
   const end = new Date(start.getTime());
@@ -23,6 +24,7 @@ export function drugEnd(start: Date, drug: { frequency: string; duration?: numbe
   if (unit === "months") end.setMonth(end.getMonth() + count);
   else if (unit === "weeks") end.setDate(end.getDate() + 7 * count);
   else if (unit === "days") end.setDate(end.getDate() + count);
+  else end.setDate(end.getDate() + 1);
   return end;
 }
 

@@ -26,7 +26,7 @@ describe.each(ZONES)("the start and end of a prescription under %s", (zone) => {
   // Dates are made inside the tests: the zone is set only once they run.
   type Day = [number, number, number, number?];
   test.each<[string, Day, { frequency: string; duration?: number | null }, Day]>([
-    ["a one-time drug ends at its start", [2023, 3, 1, 15], { frequency: "ONCE" }, [2023, 3, 1]],
+    ["a one-time drug ends the day after its start's", [2023, 3, 1, 15], { frequency: "ONCE" }, [2023, 3, 2]],
     ["five days from the 1st", [2023, 3, 1], { frequency: "DAY", duration: 5 }, [2023, 3, 6]],
     ["two weeks from the 1st", [2023, 3, 1], { frequency: "WEEK", duration: 2 }, [2023, 3, 15]],
     ["a month from 31 January runs into March", [2023, 1, 31], { frequency: "MONTH", duration: 1 }, [2023, 3, 3]],
