@@ -69,6 +69,16 @@ describe("the calendar's taps", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  test("tomorrow cannot start the last period; it can end one begun two days ago", () => {
+    storeWoman();
+    setup();
+    pressCalendarDay("2030-03-13");
+    expect(marked()).toEqual([]);
+    pressCalendarDay("2030-03-10");
+    pressCalendarDay("2030-03-13");
+    expect(marked()).toEqual(["2030-03-10", "2030-03-11", "2030-03-12", "2030-03-13"]);
+  });
+
   test("it opens on the stored cycle: its start's marks and its length on the wheel", () => {
     storeWoman();
     storeCycle("2030-02-20", 4, 30);
@@ -105,7 +115,7 @@ describe("Save", () => {
 
   test.each<[string, string | undefined, number]>([
     ["untouched keeps the stored instant and adds no replaced-cycle record", undefined, 0],
-    ["a start 30 days later keeps one replaced-cycle record", "2030-03-22", 1],
+    ["a later start keeps one replaced-cycle record", "2030-03-10", 1],
     ["an earlier start keeps none", "2030-02-10", 0],
   ])("a second save: %s; the tag is neither doubled nor the user unsynced", async (_case, tap, records) => {
     storeWoman({ tags: ["set-menstrual"] });

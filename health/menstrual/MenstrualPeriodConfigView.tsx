@@ -1,6 +1,6 @@
 import { Button, Colors, Fonts, Heading3, Text } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { getUser } from "data/database";
+import { dayKey, getUser, healthDay } from "data/database";
 import { AppEvents } from "platform/app-events";
 import { Dimensions } from "platform/dimensions";
 import { MonthCalendar, type DateData } from "platform/month-calendar";
@@ -66,7 +66,7 @@ export class MenstrualPeriodConfigView extends BaseView<MenstrualPeriodConfigPro
 
   readonly adjustPeriod = (day: Pick<DateData, "dateString">) => {
     this.setState((state) => {
-      const chosen = adjustPeriod(state, day.dateString);
+      const chosen = adjustPeriod(state, day.dateString, dayKey(healthDay(new Date())));
       return { ...chosen, error: chosen.startCycle ? undefined : state.error };
     });
   };

@@ -122,8 +122,15 @@ describe.each(["Africa/Douala", "UTC", "America/New_York", "Asia/Tokyo"])("in %s
     ["no start yet: the day becomes it", undefined, 6, "2023-03-04", "2023-03-04", 6],
     ["over a month's end", "2023-02-26", 5, "2023-03-03", "2023-02-26", 6],
     ["over New York's clock change", "2023-03-10", 5, "2023-03-14", "2023-03-10", 5],
-  ])("adjustPeriod: %s", (_case, startCycle, periodLength, tapped, start, length) => {
-    expect(adjustPeriod({ startCycle, periodLength }, tapped)).toEqual({ startCycle: start, periodLength: length });
+    ["a day to come within a period under way sets its length", "2023-03-18", 5, "2023-03-22", "2023-03-18", 5],
+    ["a day to come cannot be the first day", "2023-03-01", 5, "2023-03-21", "2023-03-01", 5],
+    ["nor with no start yet", undefined, 5, "2023-03-21", undefined, 5],
+    ["today can", "2023-03-01", 5, "2023-03-20", "2023-03-20", 5],
+  ])("adjustPeriod on 20 March: %s", (_case, startCycle, periodLength, tapped, start, length) => {
+    expect(adjustPeriod({ startCycle, periodLength }, tapped, "2023-03-20")).toEqual({
+      startCycle: start,
+      periodLength: length,
+    });
   });
 
   test("the ring of a 28-day cycle from 1 March, the 20th selected", () => {

@@ -83,16 +83,18 @@ export function periodRangeMarks(
 export type ChosenPeriod = { startCycle: string | undefined; periodLength: number };
 
 /**
- * A tap on the calendar: the chosen day again clears the choice; a day 1 to 9 days after it sets
- * the length; any other day becomes the first day, the length kept.
+ * A tap on the calendar on `today` ("YYYY-MM-DD" of the phone's calendar): the chosen day again
+ * clears the choice; a day 1 to 9 days after it sets the length, a day to come among them (a
+ * period under way); any other day becomes the first day, the length kept, unless it is still to
+ * come: the last period has begun, and a cycle from a day ahead would read a negative cycle day.
  */
-export function adjustPeriod(chosen: ChosenPeriod, tapped: string): ChosenPeriod {
+export function adjustPeriod(chosen: ChosenPeriod, tapped: string, today: string): ChosenPeriod {
   const { startCycle, periodLength } = chosen;
   if (startCycle === tapped) return { startCycle: undefined, periodLength: DEFAULT_PERIOD_LENGTH };
-  if (!startCycle) return { startCycle: tapped, periodLength };
-  const after = daysFrom(startCycle, tapped);
-  if (after < 1 || after >= LONGEST_PERIOD) return { startCycle: tapped, periodLength };
-  return { startCycle, periodLength: after + 1 };
+  const after = startCycle ? daysFrom(startCycle, tapped) : 0;
+  if (startCycle && after >= 1 && after < LONGEST_PERIOD) return { startCycle, periodLength: after + 1 };
+  if (tapped > today) return chosen;
+  return { startCycle: tapped, periodLength };
 }
 
 /** The wheel's first value: the stored cycle when the wheel holds it, else the usual 28. */
