@@ -22,7 +22,7 @@ import {
   type EditedFile,
   type MedicalInfoOpening,
 } from "./medicalInfoForm";
-import { setUpVaccinationCalendar } from "./vaccinationCalendar";
+import { remindVaccinationsAgain, setUpVaccinationCalendar } from "./vaccinationCalendar";
 
 export type MedicalInfoProps = BaseViewProps & {
   /** The file to edit; none for a new one. */
@@ -106,6 +106,7 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
     }
     this.saved = true;
     if (offersVaccination(this.edited, kinship) && values.vaccination !== false) this.setUpCalendar(file);
+    if (this.edited) this.followVaccinations(file);
     AppEvents.emit("updateCards");
     showLongSnackbar(I18n.t("Medical_info_saved_successfully"));
     this.close();
@@ -119,6 +120,16 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
     setUpVaccinationCalendar(target, { store, network: NetInfo }).catch((error: unknown) =>
       CrashReporter.notify(error),
     );
+  }
+
+  /** The edited file's vaccinations and their reminders follow its birth date and name; a failure is only reported. */
+  private followVaccinations(file: MedicalFile): void {
+    if (!file.birthdate) return;
+    try {
+      remindVaccinationsAgain({ _id: file._id, name: file.name, birthdate: file.birthdate });
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
   }
 
   private close(): void {

@@ -179,6 +179,40 @@ test("an edited child's file hides the kinship, keeps it and its height untouche
   expect(vaccinations()).toEqual([]);
 });
 
+test("a child's file whose birth date and name are corrected reminds of its vaccinations on the new dates, by the new name", async () => {
+  const file = storedChild({ birthdate: new Date("2026-09-02T00:00:00Z") });
+  const db = database();
+  const measles = db.write(() =>
+    db.create<Vaccination>("Vaccination", {
+      _id: "v-rr1",
+      year: 2026,
+      age: 9,
+      contact: 5,
+      vaccine: "RR 1",
+      administration: "Subcutaneous",
+      dueDate: new Date(2027, 5, 2, 8),
+      mid: file._id,
+      vid: "2026-mr1",
+    }),
+  );
+  measles.generateNotifications(file);
+  draw({ kinship: "SON", file });
+  const name = screen.getByTestId<HTMLInputElement>("testIDfirstName");
+  await user().clear(name);
+  await user().type(name, "Noé");
+  await pickBirthdate("2026-09-20");
+  await save();
+  expect(measles.dueDate).toEqual(new Date(2027, 5, 20, 8));
+  const pending = await LocalNotifications.getPendingNotifications();
+  expect(pending.map(({ id, body, fireDate }) => ({ id, body, fireDate }))).toEqual([
+    {
+      id: vaccinationReminderId("v-rr1"),
+      body: "Don't forget to attend to the RR 1 vaccination for Essomba Noé tomorrow. It is very crucial",
+      fireDate: new Date(2027, 5, 19, 8).getTime(),
+    },
+  ]);
+});
+
 test("empty required fields are marked and nothing is saved, the birth date among them: none is chosen for the user", async () => {
   draw({ child: false });
   expect(screen.getByTestId("testIDbirthdate").querySelector("input")?.value).toBe("");

@@ -1,5 +1,6 @@
-import { database, atLocalHour, type Vaccination } from "data/database";
+import { database, atLocalHour, vaccinationReminderId, type Vaccination } from "data/database";
 import type { DocumentData, DocumentStore } from "platform/document-store";
+import { LocalNotifications } from "platform/local-notifications";
 import type { NetworkStateFacility } from "platform/network-state";
 import { dateOperations } from "shell/dates";
 import { uuidv4 } from "shell/utils/formatting";
@@ -17,10 +18,12 @@ const texts = (value: unknown): string[] =>
 
 const whole = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
 
-/**
- * A calendar document as the file's vaccination: due `age` calendar months after the birth day, at
- * 08:00 on the phone's clock; a single target becomes a list of one.
- */
+/** When a vaccination falls due: `age` calendar months after the birth day, at 08:00 on the phone's clock. */
+function dueDateOf(birthdate: Date, age: number): Date {
+  return dateOperations.add(atLocalHour(birthdate, DUE_HOUR), age, "months");
+}
+
+/** A calendar document as the file's vaccination, due by its age; a single target becomes a list of one. */
 export function vaccinationOf(id: string, fields: DocumentData, file: CalendarFile): Record<string, unknown> {
   const age = whole(fields.age);
   return {
@@ -32,7 +35,7 @@ export function vaccinationOf(id: string, fields: DocumentData, file: CalendarFi
     administration: String(fields.administration ?? ""),
     target: texts(fields.target),
     diseases: texts(fields.diseases),
-    dueDate: dateOperations.add(atLocalHour(file.birthdate, DUE_HOUR), age, "months"),
+    dueDate: dueDateOf(file.birthdate, age),
     done: false,
     mid: file._id,
     vid: id,
@@ -64,4 +67,20 @@ export async function setUpVaccinationCalendar(
   );
   for (const vaccination of made) vaccination.generateNotifications(file);
   return made;
+}
+
+/**
+ * An edited file's vaccinations follow it: each due again from the birth date as it is now (a
+ * date corrected after the set-up moves them all), its reminder replaced by one on the new date
+ * that names the file as it is now, or by none once that date has passed.
+ */
+export function remindVaccinationsAgain(file: CalendarFile): void {
+  const db = database();
+  const vaccinations = db.objects<Vaccination>("Vaccination").filtered("mid == $0", file._id);
+  if (vaccinations.length === 0) return;
+  db.write(() => {
+    for (const vaccination of vaccinations) vaccination.dueDate = dueDateOf(file.birthdate, vaccination.age);
+  });
+  LocalNotifications.cancelNotifications(vaccinations.map((vaccination) => vaccinationReminderId(vaccination._id)));
+  for (const vaccination of vaccinations) vaccination.generateNotifications(file);
 }
