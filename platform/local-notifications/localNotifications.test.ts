@@ -1,3 +1,4 @@
+import { changeAppState } from "platform/app-state";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { registerHeadlessTask } from "platform/headless-tasks";
 import { headlessTaskRuns, resetHeadlessTasks } from "platform/headless-tasks/testing";
@@ -10,6 +11,7 @@ import {
   resetLocalNotifications,
   setPendingLimit,
 } from "./testing";
+import { allToasts, resetToasts } from "platform/toast/testing";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -145,6 +147,28 @@ test("the app hears of each notification it receives while it runs, after the fi
     ["once", "local", ["later"]],
     ["now", "local", ["later"]],
   ]);
+});
+
+test("without the browser's notifications a reminder shows in the app, at once, or once the hidden page is back", async () => {
+  resetToasts();
+  const messages = () => allToasts().map(({ message }) => message);
+  await LocalNotifications.scheduleNotification(reminder("morning", 1));
+  await LocalNotifications.scheduleNotification(reminder("noon", 5, { body: "Take 1 pill of Vitamin C (Noon)" }));
+  await LocalNotifications.scheduleNotification(
+    reminder("evening", 11, { body: "Take 2 pills of Doliprane (Evening)" }),
+  );
+  await vi.advanceTimersByTimeAsync(HOUR);
+  expect(messages()).toEqual(["Time for your medication\nTake 1 pill of Paracétamol for this Morning"]);
+  changeAppState("background");
+  await vi.advanceTimersByTimeAsync(10 * HOUR);
+  expect(messages()).toHaveLength(1);
+  changeAppState("active");
+  expect(messages().slice(1)).toEqual([
+    "Time for your medication\nTake 1 pill of Vitamin C (Noon)\n\nTime for your medication\nTake 2 pills of Doliprane (Evening)",
+  ]);
+  changeAppState("background");
+  changeAppState("active");
+  expect(messages()).toHaveLength(2);
 });
 
 test("the channel is made once, the badge keeps its count, and a push is shown with its data", async () => {

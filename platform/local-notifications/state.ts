@@ -22,6 +22,8 @@ export const notificationState = {
   handled: [] as string[],
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
   limitOverride: undefined as number | undefined,
+  /** What came while the page was hidden, without the browser's notifications, by id: shown once it is back. */
+  held: new Map<string, string>(),
   /** The kept reminders being read back, once per load. */
   restoring: undefined as Promise<void> | undefined,
 };

@@ -35,6 +35,7 @@ export function resetLocalNotifications(): void {
   state.badge = 0;
   state.listeners.clear();
   state.handled.length = 0;
+  state.held.clear();
   state.limitOverride = undefined;
   state.restoring = undefined;
   void keyValueStore.remove(PENDING_KEY);
