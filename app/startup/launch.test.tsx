@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react";
 import { setConnected } from "corvalen-forum";
+import type { MedicalPrescription, Vaccination } from "data/database";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { memberHarness } from "data/service/memberTesting";
 import { keyValueStore } from "platform/key-value";
@@ -206,6 +207,43 @@ describe("a user stored on the phone", () => {
     await launched();
     expect(I18n.locale).toBe(language);
     expect(calendarLocales.names(undefined).monthNames[0]).toBe(month);
+  });
+
+  test("a change of language rewrites the reminders of the drugs and vaccinations to come in the new one", async () => {
+    I18n.locale = "fr";
+    const visitor = await h.visitor();
+    updateUser({ ...visitor, _id: visitor.id, language: "en" }, true);
+    const soon = new Date(Date.now() + 3 * 86_400_000);
+    const { prescription, vaccination } = h.db.write(() => {
+      h.db.create("MedicalFile", { _id: "f-lina", firstName: "Lina", kinship: "DAUGHTER", isMine: true });
+      return {
+        prescription: h.db.create<MedicalPrescription>("MedicalPrescription", {
+          _id: "p-angine",
+          name: "Angine",
+          uid: visitor.id,
+          startDate: new Date(Date.UTC(soon.getFullYear(), soon.getMonth(), soon.getDate())),
+          endDate: new Date(soon.getTime() + 7 * 86_400_000),
+          drugs: [{ name: "Amoxicilline", dose: 1, when: ["MORNING"], frequency: "DAY", duration: 7, form: "PILL" }],
+        }),
+        vaccination: h.db.create<Vaccination>("Vaccination", {
+          _id: "v-rr1",
+          year: 2026,
+          age: 9,
+          contact: 5,
+          vaccine: "RR 1",
+          administration: "Subcutaneous",
+          dueDate: soon,
+          mid: "f-lina",
+          vid: "2026-mr1",
+        }),
+      };
+    });
+    prescription.generateNotifications();
+    vaccination.generateNotifications({ name: "Lina" });
+    const titles = async () => (await LocalNotifications.getPendingNotifications()).map(({ title }) => title).sort();
+    expect(await titles()).toEqual(["C'est l'heure de votre médicament", "Vaccination du RR 1 (5e contact)"]);
+    await launched();
+    expect(await titles()).toEqual(["Time for your medication", "Vaccination of RR 1 (contact 5)"]);
   });
 
   test("after a logout the network listeners act for the new visitor", async () => {

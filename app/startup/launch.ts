@@ -1,5 +1,13 @@
 import type { SessionUser } from "shell/store/sessionUser";
-import { getUser, keepCycleRemindersAhead, remindOwnCycle, storeOnlyUser, type User, type Stored } from "data/database";
+import {
+  getUser,
+  keepCycleRemindersAhead,
+  remindOwnCycle,
+  remindStoredRecords,
+  storeOnlyUser,
+  type User,
+  type Stored,
+} from "data/database";
 import type { LaunchUser, AppService } from "data/service";
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
@@ -136,8 +144,10 @@ export async function launch(context: LaunchContext): Promise<void> {
     service.userId = user._id;
     if (user.type !== "visitor" && token) service.token = token;
     await chooseLanguage(context, user);
-    // In the user's language: the cycle reminders name the next dates from the cycle as stored.
+    // In the user's language: the cycle reminders name the next dates from the cycle as stored;
+    // the drugs' and vaccinations' are written again in it.
     remindOwnCycle();
+    remindStoredRecords();
     keepCycleRemindersAhead();
     installReconnectListener(context);
     service.store?.dispatch(setProfile(user.getProfile()));
