@@ -2,7 +2,7 @@ import { device } from "platform/device";
 import { keyValueStore } from "platform/key-value";
 import { permissions } from "platform/permissions";
 import { showNotification } from "./present";
-import { nextFiring, followingFire } from "./repeat";
+import { nextFiring } from "./repeat";
 import { emitNotificationEvent, notificationState as state, PENDING_LIMITS } from "./state";
 import type {
   DeliveredNotification,
@@ -114,17 +114,16 @@ function armTimer(): void {
     if (pending.nextFireDate > now) break;
     const { nextFireDate: _next, remaining, ...notification } = pending;
     due.push(notification);
-    const following = pending.repeat
-      ? followingFire(pending.nextFireDate, pending.repeat, pending.fireDate)
-      : undefined;
-    if (following === undefined || (remaining !== undefined && remaining <= following.steps))
-      state.pending.delete(pending.id);
-    else
-      state.pending.set(pending.id, {
-        ...pending,
-        nextFireDate: following.time,
-        ...(remaining !== undefined ? { remaining: remaining - following.steps } : {}),
-      });
+    // On to the first firing after now: a page that slept through several (a frozen tab, a
+    // sleeping computer) shows the reminder once, not once for each.
+    const repeat = pending.repeat && {
+      ...pending.repeat,
+      ...(remaining !== undefined ? { count: remaining } : {}),
+    };
+    const following =
+      repeat && nextFiring(pending.nextFireDate, repeat, Math.max(now, pending.nextFireDate) + 1, pending.fireDate);
+    if (following === undefined) state.pending.delete(pending.id);
+    else state.pending.set(pending.id, { ...pending, ...following });
   }
   if (due.length > 0) persist();
   const next = [...state.pending.values()].sort(byNextFire)[0];

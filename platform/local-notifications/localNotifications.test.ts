@@ -149,6 +149,20 @@ test("the app hears of each notification it receives while it runs, after the fi
   ]);
 });
 
+test("a page that slept through several firings shows the reminder once, then goes on at its time", async () => {
+  const received: number[] = [];
+  LocalNotifications.addEventListener("received", ({ deliveredAt }) => received.push((deliveredAt - NOW) / HOUR));
+  await LocalNotifications.scheduleNotification(reminder("daily", 1, { repeat: { type: "day", count: 5 } }));
+  // The computer sleeps: its clock goes on three days while no timer runs.
+  vi.setSystemTime(NOW + 74 * HOUR);
+  await vi.advanceTimersByTimeAsync(HOUR);
+  expect(received).toEqual([75]);
+  const pending = await LocalNotifications.getPendingNotifications();
+  expect(pending.map(({ nextFireDate, remaining }) => [(nextFireDate - NOW) / HOUR, remaining])).toEqual([[97, 1]]);
+  await vi.advanceTimersByTimeAsync(DAY);
+  expect(received).toEqual([75, 97]);
+});
+
 test("without the browser's notifications a reminder shows in the app, at once, or once the hidden page is back", async () => {
   resetToasts();
   const messages = () => allToasts().map(({ message }) => message);
