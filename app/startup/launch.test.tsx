@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { setConnected } from "corvalen-forum";
-import type { MedicalPrescription, Vaccination } from "data/database";
+import { remindStoredRecords, type MedicalPrescription, type Vaccination } from "data/database";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { memberHarness } from "data/service/memberTesting";
 import { keyValueStore } from "platform/key-value";
@@ -244,6 +244,15 @@ describe("a user stored on the phone", () => {
     expect(await titles()).toEqual(["C'est l'heure de votre médicament", "Vaccination du RR 1 (5e contact)"]);
     await launched();
     expect(await titles()).toEqual(["Time for your medication", "Vaccination of RR 1 (contact 5)"]);
+    // A start in the language they were written in writes nothing again; a done vaccination calls no one.
+    const pending = await LocalNotifications.getPendingNotifications();
+    LocalNotifications.cancelNotifications(pending.map(({ id }) => id));
+    remindStoredRecords();
+    expect(await titles()).toEqual([]);
+    h.db.write(() => (vaccination.done = true));
+    I18n.locale = "fr";
+    remindStoredRecords();
+    expect(await titles()).toEqual(["C'est l'heure de votre médicament"]);
   });
 
   test("after a logout the network listeners act for the new visitor", async () => {
