@@ -3,6 +3,7 @@ import { database } from "data/database/handle";
 import type { PrevMessageRecord } from "data/database/models/types";
 import { toDate } from "data/database/serverForm";
 import type { ServerRecord } from "data/sync/replies";
+import type { ObjectDatabase } from "platform/object-database";
 import { writeMessage } from "./storeMessage";
 
 /** `_id` and `ts` of the room's stored last message, which a new message follows. */
@@ -16,13 +17,23 @@ export function lastMessageOf(rid: string): PrevMessageRecord | undefined {
 }
 
 /**
+ * What a send's reply makes of the user's message: sent, unless the other member has read it
+ * already. Their read receipt and the server's copy come by the streams, and may be ahead of the reply.
+ */
+function sentUnlessRead(db: ObjectDatabase, id: unknown): MessageStatus {
+  const stored = typeof id === "string" ? db.objectForPrimaryKey<{ status: number | null }>("Message", id) : null;
+  return stored?.status === MessageStatus.READ ? MessageStatus.READ : MessageStatus.SENT;
+}
+
+/**
  * The server's copy of a message the user sent, in one write: it replaces the temporary one
  * (same id) as sent, and becomes its room's last message. A room that is not stored is left out.
  */
 export function storeSentMessage(message: ServerRecord): void {
   const db = database();
   db.write(() => {
-    writeMessage(db, message, { status: MessageStatus.SENT });
+    const status = sentUnlessRead(db, message._id);
+    writeMessage(db, message, { status });
     const rid = message.rid;
     const ts = toDate(message.ts);
     if (typeof rid !== "string" || !db.objectForPrimaryKey("Room", rid)) return;
@@ -35,18 +46,22 @@ export function storeSentMessage(message: ServerRecord): void {
         roomUpdatedAt: new Date(),
         ...(ts instanceof Date ? { lm: ts } : {}),
         unread: 0,
-        status: MessageStatus.SENT,
+        status,
       },
       "modified",
     );
   });
 }
 
-/** Moves a message of the user to another sending state; one deleted meanwhile stays deleted. */
+/**
+ * Moves a message of the user to another sending state; one deleted meanwhile stays deleted, and
+ * one read meanwhile stays read.
+ */
 export function setMessageStatus(id: string, status: MessageStatus): void {
   const db = database();
   if (!db.objectForPrimaryKey("Message", id)) return;
-  db.write(() => db.create("Message", { _id: id, status, _updatedAt: new Date() }, "modified"));
+  const next = status === MessageStatus.SENT ? sentUnlessRead(db, id) : status;
+  db.write(() => db.create("Message", { _id: id, status: next, _updatedAt: new Date() }, "modified"));
 }
 
 /**

@@ -40,14 +40,17 @@ const storedRoom = () =>
     draftMessage: string | null;
   }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID))!;
 
-/** Sends a text while the server holds its reply, and waits until the request has reached it. */
-async function sendHeld(msg: string) {
+/** Starts a post while the server holds its reply, and waits until the request has reached it. */
+async function held(post: () => Promise<void>) {
   await h.scenario("hold", { route: "chat.sendMessage" });
-  const sending = h.service.sendMessage(DEMO_ROOM_ID, msg, patient());
+  const sending = post();
   await vi.waitFor(async () => expect((await h.scenario("held", { route: "chat.sendMessage" })).waiting).toBe(1));
   // Wrapped, so that the caller does not wait for the send to end.
   return { sending };
 }
+
+/** Sends a text while the server holds its reply. */
+const sendHeld = (msg: string) => held(() => h.service.sendMessage(DEMO_ROOM_ID, msg, patient()));
 
 describe("sending a text", () => {
   test("the temporary message is in the room's live results before the request leaves, then the server's copy replaces it", async () => {
@@ -146,6 +149,32 @@ describe("sending a text", () => {
       ["message_send", { rid: DEMO_ROOM_ID, type: "Consultation" }],
       ["message_send", { rid: "patient-orvee", type: "Orvee" }],
     ]);
+  });
+});
+
+describe("a read receipt ahead of the send's reply", () => {
+  // The server's copy and the doctor's receipt come by the streams, the reply after them.
+  const ways = [
+    { way: "a first send", send: sendHeld },
+    {
+      way: "a resend",
+      send: async (msg: string) => {
+        await h.scenario("refuse", { route: "chat.sendMessage", applied: false });
+        await h.service.sendMessage(DEMO_ROOM_ID, msg, patient());
+        return held(() => h.service.resendMessage(stored(byText(msg)!._id), patient()));
+      },
+    },
+  ];
+
+  test.each(ways)("keeps the message read after $way", async ({ send }) => {
+    await signIn(h);
+    const { sending } = await send("Lu avant la réponse");
+    await h.scenario("doctor-read", { rid: DEMO_ROOM_ID });
+    await vi.waitFor(() => expect(byText("Lu avant la réponse")?.status).toBe(MessageStatus.READ));
+    await h.scenario("release", { route: "chat.sendMessage" });
+    await sending;
+    await settle(h);
+    expect(byText("Lu avant la réponse")?.status).toBe(MessageStatus.READ);
   });
 });
 
