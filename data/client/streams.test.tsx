@@ -27,7 +27,8 @@ async function inject(collection: string, eventName: string, args: unknown[], ms
   });
 }
 
-const storedRoom = () => plainRecord<{ unread: number; name: string }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID));
+const storedRoom = () =>
+  plainRecord<{ unread: number; name: string; status: number | null }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID));
 
 describe("the user's notifications", () => {
   type Row = {
@@ -125,7 +126,7 @@ describe("the user's notifications", () => {
     );
   });
 
-  test("a read receipt turns every sent message of the room read and its count to 0; those already read keep their time, those never sent their mark", async () => {
+  test("a read receipt turns every sent message of the room read, its count to 0 and its row's tick read; those already read keep their time, those never sent their mark", async () => {
     await signIn(h);
     await h.service.sendMessage(DEMO_ROOM_ID, "première", h.store.getState().login.user as never);
     await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
@@ -158,7 +159,7 @@ describe("the user's notifications", () => {
       ]),
     );
     expect(roomMessages(h)[0]!._updatedAt).toEqual(keptTime);
-    expect(storedRoom()?.unread).toBe(0);
+    expect(storedRoom()).toMatchObject({ unread: 0, status: MessageStatus.READ });
   });
 
   test("following twice leaves one set of listeners: a notice is stored once", async () => {

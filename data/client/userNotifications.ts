@@ -58,13 +58,14 @@ function removeRoom(record: ServerRecord): void {
 
 /**
  * Another member read the room: every message of it that reached the server and is not yet read
- * is. One still sending, or failed, was never there to read: it keeps its mark, and its resend.
+ * is, and so is the user's last one that the rooms list ticks. One still sending, or failed, was
+ * never there to read: it keeps its mark, and its resend.
  */
 function markRoomRead(record: ServerRecord): void {
   const rid = record.rid;
   if (typeof rid !== "string") return;
   const db = database();
-  const room = db.objectForPrimaryKey<{ unread: number }>("Room", rid);
+  const room = db.objectForPrimaryKey<{ unread: number; status: number | null }>("Room", rid);
   if (!room) return;
   const now = new Date();
   db.write(() => {
@@ -83,6 +84,7 @@ function markRoomRead(record: ServerRecord): void {
       message._updatedAt = now;
     }
     if (room.unread > 0) room.unread = 0;
+    if (room.status === MessageStatus.SENT) room.status = MessageStatus.READ;
   });
 }
 
