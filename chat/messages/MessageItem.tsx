@@ -170,7 +170,9 @@ const Bubble = memo(function Bubble(props: BubbleProps) {
         {isOwn ? null : errorMark}
         <View style={[styles.bubble, ...bubble, isTemp ? styles.temp : null]}>
           {!isOwn && isHeader ? <MessageUser author={author} doctor={doctor} isDarkMode={dark} /> : null}
-          {reply && !removed ? <ReplyQuote message={reply} user={reply.u} goToMessage={goToMessage} /> : null}
+          {reply && !removed ? (
+            <ReplyQuote message={reply} user={reply.u} goToMessage={goToMessage} isOwn={isOwn} />
+          ) : null}
           {withheld ? (
             <Text style={[styles.removed, dark ? { color: "#fff" } : null]}>
               {getInfoMessage({ type: type ?? "" })}

@@ -125,6 +125,16 @@ describe("what a bubble holds", () => {
     expect(text).not.toContain("insult");
   });
 
+  test.each([
+    { side: "own", u: PATIENT, colour: "rgb(255, 255, 255)" },
+    { side: "another's", u: undefined, colour: "rgb(70, 69, 76)" },
+  ])("the quote in $side bubble is written in the bubble's own text colour", ({ u, colour }) => {
+    const answered = messageOf({ msg: "Prenez du paracétamol" });
+    message({ ...(u ? { u } : {}), msg: "D'accord", reply: answered as unknown as Message });
+    expect(getComputedStyle(screen.getByText("Prenez du paracétamol")).color).toBe(colour);
+    expect(getComputedStyle(screen.getByText("D'accord")).color).toBe(colour);
+  });
+
   test("an edited broadcast shows the megaphone and the pencil", () => {
     const { row } = message({ t: "bc", editedBy: { _id: "dr", username: "dr.ovi", name: null, language: null } });
     expect(row().textContent).toContain(glyph("megaphone"));
