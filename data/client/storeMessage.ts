@@ -1,5 +1,6 @@
 import { statusOfServerCopy } from "data/database/serverCopy";
 import { storedForm } from "data/database/serverForm";
+import { storedUpdateTime, touchRoomOfEditedMessage, type EditedMessage } from "data/database/writeRoom";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { normalizeMessage } from "./normalizeMessage";
@@ -32,8 +33,12 @@ export function writeMessage(db: ObjectDatabase, message: ServerRecord, extra: S
 
 /**
  * Stores the server's copy of a message as `writeMessage` does; one the user was still sending, or
- * saw fail while the server had stored it (its reply lost), takes the server's word: sent.
+ * saw fail while the server had stored it (its reply lost), takes the server's word: sent. An edit
+ * of its room's last message changes the room too, whose row shows it.
  */
 export function writeServerMessage(db: ObjectDatabase, message: ServerRecord): StoredRecord {
-  return writeMessage(db, message, statusOfServerCopy(db, message._id));
+  const before = storedUpdateTime(db, message._id);
+  const stored = writeMessage(db, message, statusOfServerCopy(db, message._id));
+  touchRoomOfEditedMessage(db, stored as StoredRecord & EditedMessage, before);
+  return stored;
 }

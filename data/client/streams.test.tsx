@@ -28,7 +28,9 @@ async function inject(collection: string, eventName: string, args: unknown[], ms
 }
 
 const storedRoom = () =>
-  plainRecord<{ unread: number; name: string; status: number | null }>(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID));
+  plainRecord<{ unread: number; name: string; status: number | null; lastMessage: string | null }>(
+    h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID),
+  );
 
 describe("the user's notifications", () => {
   type Row = {
@@ -216,6 +218,45 @@ describe("the room messages", () => {
       ),
     );
   });
+
+  /** The room as the server announces it to the user, as `rooms-changed` carries it. */
+  async function announced(session: { userId: string; authToken: string }) {
+    const of = async (path: string) =>
+      ((await restCall(h.server, "GET", path, session)).body.update as Record<string, unknown>[]).find(
+        (record) => (record.rid ?? record._id) === DEMO_ROOM_ID,
+      );
+    return { ...(await of("rooms.get")), ...(await of("subscriptions.get")), _id: DEMO_ROOM_ID, rid: DEMO_ROOM_ID };
+  }
+
+  test.each(["the room's messages stream", "the rooms notice alone"])(
+    "the doctor's edit of the room's last message, by %s, changes the room, whose row shows it",
+    async (road) => {
+      const session = await signIn(h);
+      const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "500 mg" });
+      const sent = message as { _id: string };
+      await h.eventually(() => expect(storedRoom()).toMatchObject({ lastMessage: sent._id }));
+      const room = await announced(session);
+      await settle(h);
+      const modified = vi.fn();
+      const live = h.db.objects("Room").filtered("_id == $0", DEMO_ROOM_ID);
+      live.addListener((_results, changes) => {
+        if (changes.newModifications.length > 0) modified();
+      });
+      const later = { $date: Date.now() + 1000 };
+      const edited = { ...sent, msg: "1 g", ts: { $date: Date.now() }, _updatedAt: later, editedAt: later };
+      if (road === "the rooms notice alone") {
+        await inject("stream-notify-user", `${session.userId}/rooms-changed`, [
+          "updated",
+          { ...room, lastMessage: edited },
+        ]);
+      } else {
+        await inject("stream-room-messages", "__my_messages__", [edited]);
+      }
+      await h.eventually(() => expect(roomMessages(h).find((stored) => stored._id === sent._id)?.msg).toBe("1 g"));
+      expect(modified).toHaveBeenCalled();
+      live.removeAllListeners();
+    },
+  );
 
   test("a message the user is sending is sent once its copy comes back on the stream, before its reply", async () => {
     await signIn(h);

@@ -9,9 +9,32 @@ type ServerRecord = Record<string, unknown>;
 const storedValues = (db: ObjectDatabase, schemaName: string, record: ServerRecord): ServerRecord =>
   storedForm(schemasOf(db), schemaName, record);
 
+export type EditedMessage = { _id: string; rid: string; _updatedAt: Date | null };
+
+/** When the stored message (if any) last changed: read before a write, to tell whether the write changed it. */
+export function storedUpdateTime(db: ObjectDatabase, id: unknown): number | undefined {
+  return typeof id === "string"
+    ? db.objectForPrimaryKey<EditedMessage>("Message", id)?._updatedAt?.getTime()
+    : undefined;
+}
+
+const edited = (message: EditedMessage, before: number | undefined) =>
+  before !== undefined && message._updatedAt?.getTime() !== before;
+
+/**
+ * The rooms lists follow the rooms, and a row shows its room's last message: that message changed
+ * in place since `before` (an edit) moves its room's update time, so that the row draws again.
+ */
+export function touchRoomOfEditedMessage(db: ObjectDatabase, message: EditedMessage, before: number | undefined): void {
+  if (!edited(message, before)) return;
+  const room = db.objectForPrimaryKey<{ lastMessage: string | null; roomUpdatedAt: Date }>("Room", message.rid);
+  if (room && room.lastMessage === message._id) room.roomUpdatedAt = new Date();
+}
+
 /**
  * Stores a room from the server with its last message, each by its key and only where it differs;
- * the room keeps its last message's id. Runs inside the caller's write transaction.
+ * the room keeps its last message's id, and counts as changed when that message was edited. Runs
+ * inside the caller's write transaction.
  */
 export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatabase = database()): void {
   if (!room) return;
@@ -19,12 +42,14 @@ export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatab
   const lastMessage = room.lastMessage;
   if (lastMessage !== null && typeof lastMessage === "object") {
     const copy = lastMessage as ServerRecord;
-    const message = db.create<{ _id: string }>(
+    const before = storedUpdateTime(db, copy._id);
+    const message = db.create<EditedMessage>(
       "Message",
       { ...storedValues(db, "Message", copy), ...statusOfServerCopy(db, copy._id) },
       "modified",
     );
     values.lastMessage = message._id;
+    if (edited(message, before)) values.roomUpdatedAt = new Date();
   }
   db.create("Room", values, "modified");
 }
