@@ -8,7 +8,11 @@ import { StaffDetail } from "./StaffDetail";
 import { requireService } from "../settingsService";
 import { staffFailureText } from "./staffRules";
 
-export type ConsultationManagementDetailProps = BaseViewProps & { consultation: ConsultationSummary };
+export type ConsultationManagementDetailProps = BaseViewProps & {
+  consultation: ConsultationSummary;
+  /** The list's way to take the consultation as it now is; null once it is deleted. */
+  onChange?: (consultation: ConsultationSummary | null) => void;
+};
 
 type State = { consultation: ConsultationSummary; running: "" | "finish" | "delete"; failure: string };
 
@@ -43,7 +47,9 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
   }
 
   private readonly onClose = (consultation?: ConsultationSummary) => {
-    if (consultation && this.mounted) this.setState({ consultation });
+    if (!consultation) return;
+    this.props.onChange?.(consultation);
+    if (this.mounted) this.setState({ consultation });
   };
 
   private open(screen: string, title: string) {
@@ -59,11 +65,13 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
     try {
       if (action === "delete") {
         await requireService().deleteConsultation(rid);
+        this.props.onChange?.(null);
         await AppNavigation.pop(this.props.componentId).catch(() => undefined);
         return;
       }
       const reply = (await requireService().finishConsultation(rid)) as { consultation?: ConsultationSummary } | null;
       // A reply without the consultation leaves the detail as it was.
+      if (reply?.consultation) this.props.onChange?.(reply.consultation);
       if (this.mounted)
         this.setState((state) => ({ running: "", consultation: reply?.consultation ?? state.consultation }));
     } catch (error) {

@@ -1,3 +1,4 @@
+import { createRef } from "react";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -9,11 +10,13 @@ import {
   type ConsultationSummary,
 } from "./consultationRules";
 import { requireService } from "../settingsService";
-import type { StaffPage } from "./StaffPagedList";
+import type { StaffListHandle, StaffPage } from "./StaffPagedList";
 import { StaffRoomList } from "./StaffRoomList";
 
 /** The paid consultations for the staff, latest start first, with a search. */
 export class ConsultationsManagementView extends BaseView<BaseViewProps> {
+  private readonly list = createRef<StaffListHandle<ConsultationRow>>();
+
   constructor(props: BaseViewProps) {
     super("ConsultationsManagementView", props);
   }
@@ -30,7 +33,12 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
     AppNavigation.push(
       this.props.componentId,
       "support.ConsultationManagementDetail",
-      { consultation },
+      {
+        consultation,
+        // What the staff did there (an extension, a finish, another doctor, a deletion) shows here too.
+        onChange: (changed: ConsultationSummary | null) =>
+          this.list.current?.replace(consultation._id, changed && toConsultationRow(changed)),
+      },
       { title: consultationTitle(consultation) },
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
@@ -39,6 +47,7 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
     return (
       <StaffRoomList
         testID="consultations-management"
+        listRef={this.list}
         load={this.load}
         onOpen={this.open}
         subtitle={consultationSubtitle}

@@ -6,7 +6,11 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { questionDetailRows, type QuestionSummary } from "./questionManagementRules";
 import { StaffDetail } from "./StaffDetail";
 
-export type QuestionManagementDetailProps = BaseViewProps & { question: QuestionSummary };
+export type QuestionManagementDetailProps = BaseViewProps & {
+  question: QuestionSummary;
+  /** The list's way to take the question as it now is. */
+  onChange?: (question: QuestionSummary) => void;
+};
 
 /** What a question action screen is given: the question and the detail's way to take the new one. */
 export type QuestionActionProps = BaseViewProps & {
@@ -48,7 +52,9 @@ export class QuestionManagementDetailView extends BaseView<QuestionManagementDet
   }
 
   private readonly onClose = (question?: QuestionSummary) => {
-    if (question && this.mounted) this.setState({ question });
+    if (!question) return;
+    this.props.onChange?.(question);
+    if (this.mounted) this.setState({ question });
   };
 
   private open(screen: string, title: string) {

@@ -1,14 +1,17 @@
+import { createRef } from "react";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { toQuestionRow, type QuestionRow, type QuestionSummary } from "./questionManagementRules";
-import type { StaffPage } from "./StaffPagedList";
+import type { StaffListHandle, StaffPage } from "./StaffPagedList";
 import { StaffRoomList } from "./StaffRoomList";
 import { requireService } from "../settingsService";
 
 /** The paid questions for the staff, latest asked first, with a search. */
 export class QuestionsManagementView extends BaseView<BaseViewProps> {
+  private readonly list = createRef<StaffListHandle<QuestionRow>>();
+
   constructor(props: BaseViewProps) {
     super("QuestionsManagementView", props);
   }
@@ -22,12 +25,16 @@ export class QuestionsManagementView extends BaseView<BaseViewProps> {
     AppNavigation.push(
       this.props.componentId,
       "support.QuestionManagementDetail",
-      { question: row.question },
+      {
+        question: row.question,
+        // An answer or another doctor given there shows here too.
+        onChange: (changed: QuestionSummary) => this.list.current?.replace(row._id, toQuestionRow(changed)),
+      },
       { title: I18n.t("Question") },
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
 
   override render() {
-    return <StaffRoomList testID="questions-management" load={this.load} onOpen={this.open} />;
+    return <StaffRoomList testID="questions-management" listRef={this.list} load={this.load} onOpen={this.open} />;
   }
 }

@@ -1,5 +1,5 @@
 import { Colors, SearchBar, debounce } from "corvalen-utilities";
-import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
 import I18n from "shell/localization";
@@ -15,6 +15,9 @@ const SEARCH_WAIT = 300;
 /** One page as the server answers it: the items and the number of all that match. */
 export type StaffPage<Item> = { items: Item[]; total: number };
 
+/** What a staff screen does to its list: an item its detail changed takes the place of the loaded one, or leaves (null). */
+export type StaffListHandle<Item> = { replace(key: string, item: Item | null): void };
+
 export type StaffPagedListProps<Item> = {
   /** Asks for one page; `count`, `offset` and, when given, `search` are added to the screen's own parameters. */
   load: (params: { count: number; offset: number; search?: string }) => Promise<StaffPage<Item>>;
@@ -22,6 +25,7 @@ export type StaffPagedListProps<Item> = {
   keyOf: (item: Item) => string;
   initialNumToRender: number;
   testID?: string;
+  listRef?: Ref<StaffListHandle<Item>>;
 };
 
 /** `term`: the search term the shown items answer ("" for the whole list). */
@@ -40,12 +44,26 @@ export function StaffPagedList<Item>({
   keyOf,
   initialNumToRender,
   testID,
+  listRef,
 }: StaffPagedListProps<Item>) {
   const [state, setState] = useState<ListState<Item>>(NO_ITEMS);
   const current = useRef(state);
   current.current = state;
   const term = useRef("");
   const mounted = useRef(true);
+
+  useImperativeHandle(
+    listRef,
+    () => ({
+      replace: (key, item) =>
+        setState((now) => {
+          if (!now.data.some((shown) => keyOf(shown) === key)) return now;
+          if (item) return { ...now, data: now.data.map((shown) => (keyOf(shown) === key ? item : shown)) };
+          return { ...now, data: now.data.filter((shown) => keyOf(shown) !== key), total: now.total - 1 };
+        }),
+    }),
+    [keyOf],
+  );
 
   const loadPage = useRef((page: number) => {
     const search = term.current;

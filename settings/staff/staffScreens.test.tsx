@@ -424,6 +424,17 @@ describe("the consultations", () => {
     expect(inputOf("testIDduration").value).toBe("3");
   });
 
+  test("back on the list, the consultation the staff finished opens finished", async () => {
+    await openConsultation();
+    const detail = (await vi.mocked(AppNavigation.push).mock.results[0]!.value) as string;
+    await pressAndConfirm("consultation-Finish");
+    await waitFor(() => expect(detailValue("Status")).toBe("Ended by the staff"));
+    await act(() => h.service.navigation.pop(detail));
+    await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
+    await waitFor(() => expect(detailValue("Status")).toBe("Ended by the staff"));
+  });
+
   test("a refused deletion says why at the top of the detail, which stays", async () => {
     await openConsultation();
     await pressAndConfirm("consultation-Delete");
@@ -498,6 +509,20 @@ describe("the questions", () => {
       expect(screen.getByTestId("staff-action-failure").textContent).toBe("This doctor already has the question"),
     );
     expect(screen.getByTestId("question-change-doctor")).toBeTruthy();
+  });
+
+  test("back on the list, the question the staff answered opens answered", async () => {
+    await control("question", { username: "awa.nana", msg: "Fièvre du soir", doctor: "dr.ngono" });
+    await openQuestion("Fièvre du soir");
+    const detail = (await vi.mocked(AppNavigation.push).mock.results[0]!.value) as string;
+    await submit("question-Answer", "question-answer");
+    type("testIDmsg", "Prenez votre température");
+    fireEvent.click(screen.getByTestId("question-answer-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("question-answer")).toBeNull());
+    await act(() => h.service.navigation.pop(detail));
+    await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    fireEvent.click(within(screen.getByTestId("questions-management")).getAllByRole("button")[0]!);
+    await waitFor(() => expect(detailValue("Status")).toBe("Answered"));
   });
 
   test("the question's text is copied from the detail", async () => {
