@@ -157,6 +157,18 @@ describe("the last-message line", () => {
       { prefix: "", gap: " ", attachmentIcon: "document", text: "Voici" },
       "any other file keeps the text",
     ],
+    [
+      { t: "cs", u: { _id: me, name: "Aline Ngono" }, msg: "" },
+      MessageStatus.SENT,
+      { prefix: "", gap: "", text: "Consultation started" },
+      "the room's notice, though posted in the user's name: its text, no author, no mark",
+    ],
+    [
+      { t: "cr", u: { _id: "dr", name: "Aline Ngono" }, msg: "" },
+      undefined,
+      { prefix: "", gap: "", text: "Consultation reopened" },
+      "another's notice: its text alone",
+    ],
   ] as [RowMessage, number | undefined, object, string][])(
     "%j (status %s) gives %j: %s",
     (message, status, expected) => {

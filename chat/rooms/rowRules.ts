@@ -1,6 +1,7 @@
-import { MessageStatus, RoomType } from "data/database";
+import { INFO_MESSAGE_TYPES, MessageStatus, RoomType } from "data/database";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
+import { getInfoMessage } from "shell/utils/chatTexts";
 import { formatForumDate } from "shell/utils/formatting";
 
 /** The fields of a room or question row that the rules read. */
@@ -23,6 +24,7 @@ export type RowAttachment = {
 
 /** The fields of a message that a row's last-message line reads. */
 export type RowMessage = {
+  t?: string | null;
   u?: { _id?: string | null; name?: string | null } | null;
   msg?: string | null;
   attachments?: readonly RowAttachment[] | null;
@@ -99,6 +101,14 @@ export function lastMessageLine(
   { userId, status }: { userId: string; status?: number | null },
 ): LastMessageLine | null {
   if (!message) return null;
+  // A notice of the room (the consultation started, reopened, handed over) is nobody's words: its text alone.
+  if (message.t && INFO_MESSAGE_TYPES.has(message.t)) {
+    return {
+      prefix: "",
+      gap: "",
+      text: getInfoMessage({ type: message.t, ...(message.msg ? { msg: message.msg } : {}) }),
+    };
+  }
   // One line: a break or tab between two words becomes a blank (removed, it ran the words together).
   const text = (message.msg ?? "").replace(/[\n\r\t]+/g, " ").trim();
   const line: LastMessageLine = { prefix: "", gap: " ", text };
