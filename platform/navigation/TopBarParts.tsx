@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from "react-native";
 import { Icon } from "platform/icons";
 import type { FontWeightOption, OptionsComponent, OptionsTopBarButton } from "./types";
 import { BackHandler } from "./back";
@@ -87,6 +87,8 @@ const MENU_LOOKS = {
   dark: { surface: "#36363a", text: "#ffffff", disabled: "#8e8e93" },
 } as const;
 
+const MENU_INSET = 8;
+
 export function OverflowMenu({
   componentId,
   buttons,
@@ -100,6 +102,17 @@ export function OverflowMenu({
 }) {
   const look = MENU_LOOKS[dark ? "dark" : "light"];
   const [open, setOpen] = useState(false);
+  // The menu opens over its button's corner, as the phone's does, above the whole screen: a tap
+  // anywhere beside it closes it, and reaches nothing under it.
+  const anchor = useRef<View>(null);
+  const { width: screenWidth } = useWindowDimensions();
+  const [corner, setCorner] = useState({ top: MENU_INSET, right: MENU_INSET });
+  const show = () => {
+    anchor.current?.measureInWindow((x, y, width) => {
+      if (width > 0) setCorner({ top: y + MENU_INSET, right: Math.max(MENU_INSET, screenWidth - x - width) });
+    });
+    setOpen(true);
+  };
   // As on the phone, the back key closes an open menu and goes no further.
   useEffect(() => {
     if (!open) return;
@@ -112,16 +125,18 @@ export function OverflowMenu({
   return (
     <>
       <Pressable
+        ref={anchor}
         style={styles.button}
         testID="topBar-overflow"
         role="button"
         aria-label={ownLabel("more")}
-        onPress={() => setOpen(!open)}
+        onPress={show}
       >
         <Icon family="MaterialIcons" name="more-vert" size={24} color={color} />
       </Pressable>
-      {open && (
-        <View style={[styles.menu, { backgroundColor: look.surface }]} testID="topBar-overflow-menu">
+      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
+        <Pressable style={StyleSheet.absoluteFill} testID="topBar-overflow-backdrop" onPress={() => setOpen(false)} />
+        <View style={[styles.menu, corner, { backgroundColor: look.surface }]} testID="topBar-overflow-menu">
           {buttons.map((button) => (
             <Pressable
               key={button.id}
@@ -141,7 +156,7 @@ export function OverflowMenu({
             </Pressable>
           ))}
         </View>
-      )}
+      </Modal>
     </>
   );
 }
@@ -268,8 +283,6 @@ const styles = StyleSheet.create({
   buttonText: {},
   menu: {
     position: "absolute",
-    top: 8,
-    right: 8,
     minWidth: 180,
     borderRadius: 4,
     paddingVertical: 8,

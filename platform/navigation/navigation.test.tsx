@@ -593,6 +593,28 @@ describe("options", () => {
     pressHardwareBack();
     expect(visibleComponentIds()).toEqual(["list"]);
   });
+
+  test("a tap beside the open overflow menu closes it and presses nothing", async () => {
+    await startWith();
+    const pressed: string[] = [];
+    const listener = Navigation.events().registerNavigationButtonPressedListener(({ buttonId }) =>
+      pressed.push(buttonId),
+    );
+    await run(() =>
+      Navigation.push("list", {
+        component: {
+          id: "d",
+          name: "sample.Detail",
+          options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
+        },
+      }),
+    );
+    fireEvent.click(screen.getByTestId("topBar-overflow"));
+    fireEvent.click(screen.getByTestId("topBar-overflow-backdrop"));
+    expect(screen.queryByTestId("topBar-overflow-menu")).toBeNull();
+    expect([pressed, visibleComponentIds()]).toEqual([[], ["d"]]);
+    listener.remove();
+  });
 });
 
 describe("events", () => {
