@@ -174,7 +174,7 @@ const Bubble = memo(function Bubble(props: BubbleProps) {
             <ReplyQuote message={reply} user={reply.u} goToMessage={goToMessage} isOwn={isOwn} />
           ) : null}
           {withheld ? (
-            <Text style={[styles.removed, dark ? { color: "#fff" } : null]}>
+            <Text style={[styles.removed, dark || isOwn ? { color: "#fff" } : null]}>
               {getInfoMessage({ type: type ?? "" })}
             </Text>
           ) : (

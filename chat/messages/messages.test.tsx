@@ -116,6 +116,14 @@ describe("what a bubble holds", () => {
     expect(text).toContain("12:00");
   });
 
+  test.each([
+    { side: "own", u: PATIENT, colour: "rgb(255, 255, 255)" },
+    { side: "another's", u: undefined, colour: "rgb(68, 68, 68)" },
+  ])("the removed line in $side bubble reads on the bubble's colour", ({ u, colour }) => {
+    message({ ...(u ? { u } : {}), t: "rm", msg: "secret" });
+    expect(getComputedStyle(screen.getByText("Message removed")).color).toBe(colour);
+  });
+
   test("a message against the policies keeps its quote; a quoted voice message shows its glyph and Audio", () => {
     const { row } = message({ t: "against-policies", msg: "insult", reply: quoted as unknown as Message });
     const text = row().textContent ?? "";
