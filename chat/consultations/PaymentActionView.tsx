@@ -115,9 +115,10 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
     const textColor = dark ? Colors.white : Colors.black;
     return (
       <Pressable style={styles.backdrop} onPress={this.close} accessible={false} testID="payment-backdrop">
+        {/* A tap on the sheet stays in it (it only puts the keyboard away): only the dimmed backdrop closes it. */}
         <Pressable
           style={[styles.sheet, { backgroundColor: dark ? Colors.darkBackgroundDark : Colors.white }]}
-          onPress={this.close}
+          onPress={() => Keyboard.dismiss()}
           accessible={false}
           testID="payment-sheet"
         >

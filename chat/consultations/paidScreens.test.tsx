@@ -313,6 +313,19 @@ describe("the payment sheet", () => {
     expect(onPay).not.toHaveBeenCalled();
   });
 
+  test("a tap on the sheet leaves it open; a tap on the backdrop around it closes it", () => {
+    const dismiss = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
+    drawSheet(
+      vi.fn(async () => undefined),
+      { phone: "677001122" },
+    );
+    fireEvent.click(screen.getByTestId("payment-sheet"));
+    fireEvent.click(screen.getByText("Pay with"));
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("payment-backdrop"));
+    expect(dismiss).toHaveBeenCalledWith("sheet");
+  });
+
   test("a refused payment keeps the sheet open with the reason; a paid one closes it", async () => {
     const dismiss = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
     let refuse = true;
