@@ -15,6 +15,7 @@ import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContai
 import { chatBackground } from "chat/room/chatBackground";
 import { closeWhenRemoved } from "chat/room/closeWhenRemoved";
 import { sessionUser } from "chat/room/sessionUser";
+import { doctorByUsername } from "./paidForm";
 import { showPaymentAction } from "./PaymentActionView";
 import { bottomLine, mayAnswer, offersConvert, offersRequest, type QuestionViewer } from "./questionRules";
 
@@ -107,9 +108,14 @@ export class QuestionView extends BaseView<QuestionProps, State> {
   private readonly convert = () => {
     const { question } = this.state;
     const { componentId } = this.props;
+    // The conversion is charged the doctor's consultation price: the credit pays it when it covers it.
+    const doctor = doctorByUsername(question.doctor?.username);
+    const { phone, credit } = viewer();
     showPaymentAction({
-      user: { phone: this.user.phone },
-      credit: this.user.credit,
+      user: { phone },
+      credit,
+      doctor,
+      ...(doctor ? { amount: doctor.consultationPrice } : {}),
       onPay: async (choice) => {
         const service = currentService();
         if (!service) throw new Error("The service is not started");

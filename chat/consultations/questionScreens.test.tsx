@@ -14,6 +14,9 @@ import { renderInStore } from "chat/testing";
 import { signIn } from "chat/rooms/__fixtures__/screen";
 import { RoomSupportView } from "chat/room/RoomSupportView";
 import { RateConsultationView } from "./RateConsultationView";
+import { Navigation } from "platform/navigation";
+import { doctorOf, storeDoctorsOf } from "chat/rooms/__fixtures__/records";
+import { PaymentActionView, type PaymentActionProps } from "./PaymentActionView";
 import { QuestionView } from "./QuestionView";
 import { QuestionsListView } from "./QuestionsListView";
 import type { Question } from "data/database/models/Question";
@@ -145,6 +148,35 @@ describe("the question screen", () => {
     rerenderInStore(<QuestionView key="2" componentId="question" question={toConsult!} />);
     await settle();
     expect(screen.getByTestId("question-convert")).toBeTruthy();
+  });
+
+  test("the patient converts from a credit that covers the doctor's consultation price", async () => {
+    signIn({ _id: "p1", accounts: [{ id: 0, value: 9000 }] });
+    storeDoctorsOf(env.db, [doctorOf("dr.ngono", { consultationPrice: 5000 })]);
+    standIn({ fetchQuestion: async () => undefined, convertQuestion: async () => undefined });
+    const overlay = vi.spyOn(Navigation, "showOverlay").mockResolvedValue("");
+    const question = storedQuestion({ status: "TO_CONSULT", doctor: { _id: "id-dr.ngono", username: "dr.ngono" } });
+    const { unmount } = renderInStore(<QuestionView componentId="question" question={question} />);
+    await settle();
+    fireEvent.click(screen.getByTestId("question-convert"));
+    const sheet = overlay.mock.calls[0]![0];
+    if (!("component" in sheet)) throw new Error("The payment sheet is shown as one component");
+    const passProps = sheet.component.passProps as Omit<PaymentActionProps, "componentId">;
+    unmount();
+    renderInStore(<PaymentActionView componentId="sheet" {...passProps} />);
+    const checked = screen
+      .getAllByRole("radio")
+      .map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
+    expect(checked).toEqual([
+      ["My Account (9000 XCFA)", "true"],
+      ["Mobile Money", "false"],
+      ["Orange Money", "false"],
+    ]);
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(calls.filter(([name]) => name === "convertQuestion")).toEqual([
+      ["convertQuestion", { _id: "q1", status: "TO_CONSULT" }, { paymentPhone: "", paymentMethod: "CREDIT" }],
+    ]);
   });
 });
 

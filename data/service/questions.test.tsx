@@ -1,3 +1,6 @@
+import { act } from "@testing-library/react";
+import { getUser } from "data/database/localDatabase";
+import { getUserJSON } from "shell/utils/chatTexts";
 import { CrashReporter } from "shell/config/crash";
 import { memberHarness } from "./memberTesting";
 
@@ -78,6 +81,19 @@ describe("answering, requesting and converting", () => {
       "error-invalid-question",
     );
     expect(await charges()).toBe(2);
+  });
+
+  test("a conversion paid from the credit leaves the phone's account with the credit the server kept", async () => {
+    const id = await asked();
+    await h.signIn("dr.ngono");
+    await h.service.requestQuestionConsultation(id);
+    await h.signIn("patient");
+    // The phone holds the account as the sign-in's pull leaves it.
+    await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
+    await h.written();
+    expect(getUser()?.credit).toBe(9000);
+    await act(() => h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice));
+    await h.eventually(() => expect(getUser()?.credit).toBe(4000));
   });
 
   test("once the server took the conversion, a failed local write is reported and the conversion stands", async () => {

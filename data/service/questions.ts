@@ -110,6 +110,7 @@ export const questionsMembers = {
       type: question.status,
       qid: question._id,
     });
+    followCharge(this, choice.paymentMethod);
     try {
       const converted = questionOf(reply);
       const room = merge({}, isRecord(reply) && isRecord(reply.room) ? reply.room : {});
