@@ -1,4 +1,4 @@
-import { Button, Colors, Text } from "corvalen-utilities";
+import { Button, Colors, showErrorAlert, Text } from "corvalen-utilities";
 import { Component } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 import { Keyboard } from "platform/keyboard";
@@ -100,7 +100,10 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
       await this.props.onPay({ paymentPhone, paymentMethod: method });
       this.close();
     } catch (error) {
-      if (this.mounted) this.setState({ busy: false, error: errorText(error, "converting") });
+      const reason = errorText(error, "converting");
+      if (this.mounted) this.setState({ busy: false, error: reason });
+      // The sheet was closed while the payment was out: the patient is still told that it failed.
+      else showErrorAlert(reason);
     }
   };
 

@@ -326,6 +326,19 @@ describe("the payment sheet", () => {
     expect(dismiss).toHaveBeenCalledWith("sheet");
   });
 
+  test("a payment refused after the sheet was closed still says why", async () => {
+    vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
+    let refuse: (error: unknown) => void = () => undefined;
+    const onPay = () => new Promise((_resolve, reject) => (refuse = reject));
+    const { unmount } = drawSheet(onPay, { phone: "677001122" });
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    fireEvent.click(screen.getByTestId("payment-backdrop"));
+    unmount();
+    refuse(new RestError("402", 402, { reason: "The payment was not approved on the phone" }));
+    await settle();
+    expect(currentAlert()?.message).toBe("The payment was not approved on the phone");
+  });
+
   test("a refused payment keeps the sheet open with the reason; a paid one closes it", async () => {
     const dismiss = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
     let refuse = true;
