@@ -148,6 +148,7 @@ export class QuestionView extends BaseView<QuestionProps, State> {
     } catch (error) {
       report(error);
       if (this.mounted) this.setState({ busy: false });
+      showErrorAlert(errorText(error, "sending"));
     }
   }
 

@@ -5,7 +5,7 @@ import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import { RestError } from "platform/chat-server-client/errors";
-import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { CrashReporter } from "shell/config/crash";
@@ -129,6 +129,25 @@ describe("the question screen", () => {
     expect(calls.filter(([name]) => name === "answerQuestion")).toEqual([["answerQuestion", "q1", "Take paracetamol"]]);
     expect(currentAlert()?.message).toBe("Another doctor answered this question");
     expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe("Take paracetamol");
+  });
+
+  test("a doctor's request for a consultation that the server refuses says why and keeps the screen", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ fetchQuestion: async () => undefined, requestQuestionConsultation: async () => undefined });
+    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+    await settle();
+    failWith = new RestError("400", 400, {
+      error: "error-invalid-question",
+      reason: "This question is past a request",
+    });
+    fireEvent.click(screen.getByTestId("question-request"));
+    answerAlert("Yes");
+    await settle();
+    expect(calls.filter(([name]) => name === "requestQuestionConsultation")).toEqual([
+      ["requestQuestionConsultation", "q1"],
+    ]);
+    expect(currentAlert()?.message).toBe("This question is past a request");
+    expect(AppNavigation.pop).not.toHaveBeenCalled();
   });
 
   test("a patient sees the line of an answered question and the Convert button of one to consult", async () => {
