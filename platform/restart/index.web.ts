@@ -8,11 +8,26 @@ export const RETRY_MS = 3_000;
 
 type Page = { address: string; reload(): void; probe(address: string): Promise<{ ok: boolean }> };
 
-const thisPage = (): Page => ({
-  address: window.location.href,
-  reload: () => window.location.reload(),
-  probe: (address) => fetch(address, { method: "HEAD", cache: "no-store" }),
-});
+/**
+ * Where a restart loads the page: its address without the `?link=` it was opened with, as a restart
+ * is a fresh launch. Reloaded with it, the app opened the link again: a question paid from the form
+ * a link had opened came back to that form, empty, as if nothing had been asked.
+ */
+export function launchAddress(href: string): string {
+  const url = new URL(href);
+  if (!url.searchParams.has("link")) return href;
+  url.searchParams.delete("link");
+  return url.href;
+}
+
+const thisPage = (): Page => {
+  const address = launchAddress(window.location.href);
+  return {
+    address,
+    reload: () => (address === window.location.href ? window.location.reload() : window.location.replace(address)),
+    probe: (to) => fetch(to, { method: "HEAD", cache: "no-store" }),
+  };
+};
 
 let waiting = false;
 

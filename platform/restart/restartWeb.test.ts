@@ -1,4 +1,4 @@
-import { reloadWhenReachable, RETRY_MS } from "./index.web";
+import { launchAddress, reloadWhenReachable, RETRY_MS } from "./index.web";
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,4 +33,24 @@ test("the page reloads only once its address answers: at once, after a retry, or
   expect([probe.mock.calls.length, reload.mock.calls.length]).toEqual([5, 2]);
   await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
   expect(probe).toHaveBeenCalledTimes(5);
+});
+
+test.each([
+  [
+    "http://127.0.0.1:8080/?link=tivanelo%3A%2F%2Ftivanelo%2Fquestions%2Fstart",
+    "http://127.0.0.1:8080/",
+    "the link goes",
+  ],
+  [
+    "http://127.0.0.1:8080/p.html?tour=done&link=x&token=t",
+    "http://127.0.0.1:8080/p.html?tour=done&token=t",
+    "the rest stays",
+  ],
+  [
+    "http://127.0.0.1:8080/settings?a=1",
+    "http://127.0.0.1:8080/settings?a=1",
+    "an address without a link is kept as it is",
+  ],
+])("a restart of %s loads %s: %s", (href, address) => {
+  expect(launchAddress(href)).toBe(address);
 });
