@@ -2,6 +2,8 @@ import { act } from "@testing-library/react";
 import { getUser } from "data/database/localDatabase";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { errorText } from "shell/screens/handleError";
 import { memberHarness } from "./memberTesting";
 
 const h = memberHarness();
@@ -94,6 +96,27 @@ describe("answering, requesting and converting", () => {
     expect(getUser()?.credit).toBe(9000);
     await act(() => h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice));
     await h.eventually(() => expect(getUser()?.credit).toBe(4000));
+  });
+
+  test("a doctor's refused answer and request read in the app's language, not in the server's words", async () => {
+    const id = await asked();
+    await h.signIn("dr.ngono");
+    await h.service.answerQuestion(id, "Prenez du paracétamol");
+    await h.signIn("dr.tchoua");
+    const answer = await act(() => h.service.answerQuestion(id, "Moi aussi").catch((e: unknown) => e));
+    await h.signIn("dr.ngono");
+    await h.service.requestQuestionConsultation(id);
+    const request = await act(() => h.service.requestQuestionConsultation(id).catch((e: unknown) => e));
+    const language = I18n.locale;
+    I18n.locale = "fr";
+    try {
+      expect([errorText(answer, "sending"), errorText(request, "sending")]).toEqual([
+        "Cette question a déjà reçu une réponse",
+        "Cette question a changé entre-temps",
+      ]);
+    } finally {
+      I18n.locale = language;
+    }
   });
 
   test("once the server took the conversion, a failed local write is reported and the conversion stands", async () => {

@@ -1,7 +1,7 @@
 import { ownFileOnDemand } from "../ownFile.ts";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
-import { ApiError, badRequest, forbidden, notFound, unauthorized } from "../errors.ts";
+import { ApiError, badRequest, forbidden, notFound, unauthorized, userRefusal } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import {
@@ -119,10 +119,9 @@ export const questionActionRoutes: RouteArea = (context) => {
     const msg = requireText(body, "msg", 5000).trim();
     if (!msg) throw badRequest("The answer is empty");
     if (!staff && question.status === "ANSWERED" && question.doctor_id !== user.id) {
-      throw new ApiError(400, "error-question-answered", "Another doctor answered this question");
+      throw userRefusal(400, "error-question-answered");
     }
-    if (question.status === "CONVERTED")
-      throw new ApiError(400, "error-question-converted", "The question was converted");
+    if (question.status === "CONVERTED") throw userRefusal(400, "error-question-converted");
     const data = JSON.parse(question.data) as QuestionData;
     const now = Date.now();
     data.answers.push({ _id: newId(), msg, userId: user.id, ts: now });
@@ -140,7 +139,7 @@ export const questionActionRoutes: RouteArea = (context) => {
     if (!isDoctor(user)) throw forbidden("Only a doctor asks for a consultation");
     const question = row(requireText(body, "qid", 100));
     if (question.status !== "ASKED" && question.status !== "ANSWERED") {
-      throw new ApiError(400, "error-invalid-question", "This question is past a request");
+      throw userRefusal(400, "error-invalid-question");
     }
     if (body.status !== "TO_CONSULT") throw badRequest("The status asked for is TO_CONSULT");
     db.prepare("UPDATE questions SET doctor_id = coalesce(doctor_id, ?) WHERE id = ?").run(user.id, question.id);
@@ -153,7 +152,7 @@ export const questionActionRoutes: RouteArea = (context) => {
     if (question.user_id !== user.id) throw forbidden("Only the patient who asked converts the question");
     const type = requireText(body, "type", 20);
     if (type !== question.status || (type !== "TO_CONSULT" && type !== "TO_APPOINTMENT")) {
-      throw new ApiError(400, "error-invalid-question", "This question is not to be converted");
+      throw userRefusal(400, "error-invalid-question");
     }
     const doctorRow = question.doctor_id ? getUser(db, question.doctor_id) : undefined;
     if (!doctorRow) throw new ApiError(400, "error-invalid-doctor", "The question has no doctor");

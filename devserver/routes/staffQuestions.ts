@@ -1,6 +1,6 @@
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
-import { ApiError, badRequest, notFound } from "../errors.ts";
+import { ApiError, badRequest, notFound, userRefusal } from "../errors.ts";
 import { requireStaff } from "../roles.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { getUser, toShortUser } from "../users.ts";
@@ -71,9 +71,8 @@ export const staffQuestionRoutes: RouteArea = ({ db, rest }) => {
     const action = requireText(body, "action", 20);
     if (action !== "CHANGE_DOCTOR") throw badRequest(`No question action ${action}`);
     const doctor = namedDoctor(db, requireText(body, "doctor", 100), undefined);
-    if (question.status === "CONVERTED")
-      throw new ApiError(400, "error-question-converted", "The question was converted");
-    if (question.status === "ANSWERED") throw new ApiError(400, "error-question-answered", "The question is answered");
+    if (question.status === "CONVERTED") throw userRefusal(400, "error-question-converted");
+    if (question.status === "ANSWERED") throw userRefusal(400, "error-question-answered");
     if (question.doctor_id === doctor.id) {
       throw new ApiError(400, "error-invalid-doctor", "This doctor already has the question");
     }

@@ -24,6 +24,18 @@ export const serverErrors: Family = {
     fr: "L'heure du rendez-vous est passée\u00a0: choisissez un horaire plus tard",
   },
   "error-invalid-user-phone": { en: "The phone number is invalid", fr: "Le numéro de téléphone est invalide" },
+  "error-question-answered": {
+    en: "This question has already been answered",
+    fr: "Cette question a déjà reçu une réponse",
+  },
+  "error-question-converted": {
+    en: "This question was turned into a consultation",
+    fr: "Cette question a été convertie en consultation",
+  },
+  "error-invalid-question": {
+    en: "This question has changed in the meantime",
+    fr: "Cette question a changé entre-temps",
+  },
   "error-sending-sms-issue": {
     en: "The SMS could not be sent. Please try again later.",
     fr: "Le SMS n'a pas pu être envoyé. Veuillez réessayer plus tard.",
