@@ -2,7 +2,7 @@ import { database } from "data/database/handle";
 import type { Room } from "data/database/models/Room";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { storeRoomReply } from "./roomReply";
-import { followCharge, requireClient } from "./serverCalls";
+import { followCharge, postAsPayer, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** What the consultation start form sends (its values, the doctor's id and the pending request id). */
@@ -28,13 +28,7 @@ export const consultationsMembers = {
     request: ConsultationRequest,
     user: { _id: string },
   ): Promise<StartedConsultation> {
-    const reply = await requireClient(this).mpost("healths.startConsultation", request, false, undefined, {
-      customHeaders: {
-        "Content-Type": "application/json",
-        "X-User-Id": user._id,
-        ...(this.token ? { "X-Auth-Token": this.token } : {}),
-      },
-    });
+    const reply = await postAsPayer(this, "healths.startConsultation", request, user);
     const room = storedRoomOf(reply);
     const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
     // A reply with the account replaces it whole.

@@ -274,6 +274,22 @@ describe.each(routes)("$name", (route) => {
   });
 });
 
+test.each(routes.slice(0, 2))(
+  "$name refused for a credit too low brings the phone's account to the credit the server kept",
+  async (route) => {
+    await route.prepare();
+    await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
+    await h.written();
+    // The credit was spent meanwhile on another phone: this one still shows it.
+    await h.scenario("credit", { username: route.payer, amount: 500 });
+    expect(getUser()?.credit).toBeGreaterThan(500);
+    await expect(act(() => route.send(h.service, route.terms))).rejects.toMatchObject({
+      data: { error: "error-invalid-insufficient-fund" },
+    });
+    await h.eventually(() => expect(getUser()?.credit).toBe(500));
+  },
+);
+
 test.each(routes.slice(0, 3))(
   "$name paid from the credit leaves the phone's account with the credit the server kept",
   async (route) => {

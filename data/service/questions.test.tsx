@@ -85,7 +85,8 @@ describe("answering, requesting and converting", () => {
     expect(await charges()).toBe(2);
   });
 
-  test("a conversion paid from the credit leaves the phone's account with the credit the server kept", async () => {
+  /** A question the doctor asked to see in a consultation, its asker signed in with the funded account on the phone. */
+  async function toConvert(): Promise<string> {
     const id = await asked();
     await h.signIn("dr.ngono");
     await h.service.requestQuestionConsultation(id);
@@ -94,8 +95,23 @@ describe("answering, requesting and converting", () => {
     await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
     await h.written();
     expect(getUser()?.credit).toBe(9000);
+    return id;
+  }
+
+  test("a conversion paid from the credit leaves the phone's account with the credit the server kept", async () => {
+    const id = await toConvert();
     await act(() => h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice));
     await h.eventually(() => expect(getUser()?.credit).toBe(4000));
+  });
+
+  test("a conversion refused for a credit too low brings the phone's account to the server's", async () => {
+    const id = await toConvert();
+    // Spent meanwhile on another phone: this one still shows 9000.
+    await h.scenario("credit", { username: "patient", amount: 2000 });
+    expect(await h.refusal(h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice))).toBe(
+      "error-invalid-insufficient-fund",
+    );
+    await h.eventually(() => expect(getUser()?.credit).toBe(2000));
   });
 
   test("a doctor's refused answer and request read in the app's language, not in the server's words", async () => {

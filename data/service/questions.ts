@@ -5,7 +5,7 @@ import { merge, processQuestion } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { writeRoom } from "data/database/writeRoom";
-import { followCharge, getLoggedIn, pathSegment, requireClient } from "./serverCalls";
+import { followCharge, followRefusedCharge, getLoggedIn, pathSegment, postAsPayer, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 const QUESTIONS = "healths.questions";
@@ -61,13 +61,7 @@ export const questionsMembers = {
    * session goes with it, so the server knows who pays.
    */
   async askQuestion(this: AppService, request: QuestionRequest, user: { _id: string }): Promise<AskedQuestion> {
-    const reply = await requireClient(this).mpost(QUESTIONS, { ...request, action: "ask" }, false, undefined, {
-      customHeaders: {
-        "Content-Type": "application/json",
-        "X-User-Id": user._id,
-        ...(this.token ? { "X-Auth-Token": this.token } : {}),
-      },
-    });
+    const reply = await postAsPayer(this, QUESTIONS, { ...request, action: "ask" }, user);
     const question = questionOf(reply);
     storeQuestion(question);
     const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
@@ -103,13 +97,18 @@ export const questionsMembers = {
     question: { _id: string; status: string | null },
     choice: { paymentPhone: string; paymentMethod: string },
   ): Promise<void> {
-    const reply = await requireClient(this).mpost(QUESTIONS, {
-      paymentPhone: choice.paymentPhone,
-      paymentMethod: choice.paymentMethod,
-      action: "convert",
-      type: question.status,
-      qid: question._id,
-    });
+    const reply = await requireClient(this)
+      .mpost(QUESTIONS, {
+        paymentPhone: choice.paymentPhone,
+        paymentMethod: choice.paymentMethod,
+        action: "convert",
+        type: question.status,
+        qid: question._id,
+      })
+      .catch((error: unknown) => {
+        followRefusedCharge(this, choice.paymentMethod, error);
+        throw error;
+      });
     followCharge(this, choice.paymentMethod);
     try {
       const converted = questionOf(reply);

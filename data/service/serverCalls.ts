@@ -1,8 +1,11 @@
+import { errorKey } from "data/client/serverErrors";
 import { getUser } from "data/database/localDatabase";
 import { CrashReporter } from "shell/config/crash";
 import type { AppService } from "./types";
 
-export { requireClient } from "data/sync/deltaSync";
+import { requireClient } from "data/sync/deltaSync";
+
+export { requireClient };
 
 /**
  * A request paid from the credit moved money on the server: the account is pulled, without holding
@@ -10,6 +13,41 @@ export { requireClient } from "data/sync/deltaSync";
  */
 export function followCharge(service: AppService, paymentMethod: unknown): void {
   if (paymentMethod === "CREDIT") service.pullAccount().catch((error: unknown) => CrashReporter.notify(error));
+}
+
+/**
+ * A request to be paid from the credit that the server refused for a credit too low: the phone's
+ * figure was not the server's (spent on another phone, taken back by the staff), and the forms kept
+ * offering it. The account is pulled, without holding the caller, so that they offer what is left.
+ */
+export function followRefusedCharge(service: AppService, paymentMethod: unknown, error: unknown): void {
+  if (paymentMethod === "CREDIT" && errorKey(error) === "error-invalid-insufficient-fund") {
+    service.pullAccount().catch((failure: unknown) => CrashReporter.notify(failure));
+  }
+}
+
+/**
+ * A paid request's POST. The payer is named by id, as a visitor can only be; a signed-in user's
+ * session goes with it, so the server knows who pays. A refusal for a credit too low is followed.
+ */
+export function postAsPayer(
+  service: AppService,
+  path: string,
+  body: Record<string, unknown>,
+  payer: { _id: string },
+): Promise<unknown> {
+  return requireClient(service)
+    .mpost(path, body, false, undefined, {
+      customHeaders: {
+        "Content-Type": "application/json",
+        "X-User-Id": payer._id,
+        ...(service.token ? { "X-Auth-Token": service.token } : {}),
+      },
+    })
+    .catch((error: unknown) => {
+      followRefusedCharge(service, body.paymentMethod, error);
+      throw error;
+    });
 }
 
 /** The client when a user is logged in on it; calls then carry its session. */
