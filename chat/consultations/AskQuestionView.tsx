@@ -1,7 +1,9 @@
 import { showLongSnackbar } from "corvalen-utilities";
-import type { FormSection, FormValues } from "corvalen-form-builder";
+import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
+import { createRef } from "react";
 import { connect } from "react-redux";
-import { database, updateUser, type Doctor } from "data/database";
+import { database, isDatabaseOpen, updateUser, type Doctor, type User } from "data/database";
+import type { Results } from "platform/object-database";
 import { Keyboard } from "platform/keyboard";
 import { restartApp } from "platform/restart";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
@@ -17,6 +19,7 @@ import {
   initialPaymentPhone,
   paymentFields,
   storedPayer,
+  type Payer,
 } from "./paidForm";
 import { paidFormFrame, sendPaidRequest } from "./paidRequest";
 import { askDefaultMethod, creditCovers, paymentOptions, type PaymentMethod } from "./paymentRules";
@@ -25,7 +28,14 @@ import { readTips } from "./tips";
 
 export type AskQuestionProps = BaseViewProps & { doctor?: Doctor | null; price?: unknown };
 
-type State = { method: PaymentMethod; tips: string[]; busy: boolean; dialShown: boolean };
+type State = {
+  /** The stored account as last read: a credit the server found lower shows in the choice. */
+  user: Payer | undefined;
+  method: PaymentMethod;
+  tips: string[];
+  busy: boolean;
+  dialShown: boolean;
+};
 
 const priceOf = (value: unknown): number | undefined => {
   const price = Number(value);
@@ -34,17 +44,24 @@ const priceOf = (value: unknown): number | undefined => {
 
 /** The paid form on which a patient asks a doctor a question. */
 export class AskQuestion extends BaseView<AskQuestionProps, State> {
-  private readonly user = storedPayer();
+  private readonly form = createRef<FormBuilder>();
   private mounted = false;
+  private accounts: Results<User> | undefined;
 
   constructor(props: AskQuestionProps) {
     super("AskQuestionView", props);
+    const user = storedPayer();
     this.state = {
-      method: askDefaultMethod(this.credit, priceOf(props.price)),
+      user,
+      method: askDefaultMethod(user?.credit ?? 0, priceOf(props.price)),
       tips: [],
       busy: false,
       dialShown: false,
     };
+  }
+
+  private get user(): Payer | undefined {
+    return this.state.user;
   }
 
   private get credit(): number {
@@ -54,11 +71,29 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.setState({ tips: readTips(RemoteConfigKeys.QUESTION_TIPS) });
+    if (!isDatabaseOpen()) return;
+    this.accounts = database().objects<User>("User");
+    this.accounts.addListener(this.onAccountChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
   }
+
+  /** The account written anew (a refusal for a credit too low pulls it): a credit that no longer covers the price goes. */
+  private readonly onAccountChange = () => {
+    if (!this.mounted) return;
+    const user = storedPayer();
+    const price = priceOf(this.props.price);
+    const credit = user?.credit ?? 0;
+    const { method } = this.state;
+    const next = method === "CREDIT" && !creditCovers(credit, price) ? askDefaultMethod(credit, price) : method;
+    const offerChanged = creditCovers(credit, price) !== creditCovers(this.credit, price);
+    this.setState({ user, method: next });
+    // The radio keeps the position it was drawn with: a CREDIT entry come or gone draws it again.
+    if (next !== method || offerChanged) this.form.current?.setValue("paymentMethod", next);
+  };
 
   private sections(): FormSection[] {
     const price = priceOf(this.props.price);
@@ -121,6 +156,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
     const { tips, busy, dialShown, method } = this.state;
     return (
       <ThemedFormBuilder
+        ref={this.form}
         testID="ask-question-form"
         data={this.sections()}
         showBtn

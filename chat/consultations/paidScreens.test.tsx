@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { inEnglish, openTestDatabase } from "data/database/testing";
-import { getUser } from "data/database/localDatabase";
+import { getUser, updateUser } from "data/database/localDatabase";
 import { keepService } from "data/service/handle";
 import { PENDING_REQUEST_KEYS } from "data/service/pendingRequest";
 import type { AppService } from "data/service/types";
@@ -293,6 +293,21 @@ describe("the question screen", () => {
     expect(await keyValueStore.get(QUESTION_KEY)).toBeNull();
     expect(AppNavigation.dismissModal).not.toHaveBeenCalled();
     expect(screen.getByTestId("ask-question-formSubmit").textContent).toContain("Send");
+  });
+
+  test("a credit found lower on the server (the pull after a refusal) is no longer offered: mobile money takes its place", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    askWith(async () => {
+      // The service pulls the account after this refusal: the server's credit replaces the stored one.
+      updateUser({ _id: "me", accounts: [{ id: 0, value: 500 }] });
+      throw new RestError("402", 402, { error: "error-invalid-insufficient-fund" });
+    });
+    await ask("Fever");
+    answerAlert("OK");
+    expect(options()).toEqual([
+      ["Mobile Money", "true"],
+      ["Orange Money", "false"],
+    ]);
   });
 });
 
