@@ -5,7 +5,7 @@ import { CrashReporter } from "shell/config/crash";
 import { readPasscodeSettings } from "shell/config/passcode";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
-import { setPasscode } from "shell/store/actions/appActions";
+import { setPasscode, setProfile } from "shell/store/actions/appActions";
 import { loginSuccess as loginSuccessAction } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import type { LoginKind } from "./connection";
@@ -112,7 +112,9 @@ export const loginMembers = {
     if (!user) return;
     try {
       const record = { ...user, _id: user._id ?? user.id };
-      await storeOnlyUser(record);
+      // The profile pages edit the account the store's profile names: a sign-in replaces the visitor's.
+      const stored = await storeOnlyUser(record);
+      this.store?.dispatch(setProfile(stored.getProfile()));
     } catch (error) {
       CrashReporter.notify(error);
     }

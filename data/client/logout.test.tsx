@@ -64,6 +64,8 @@ test.each([
   expect(h.reports.map(String)).toEqual(reported);
   expect(getUser()).toMatchObject({ type: "visitor" });
   expect(getUser()?._id).not.toBe(userId);
+  // The profile kept in the store is the new visitor's, not the signed-out patient's.
+  expect(h.store.getState().profile).toMatchObject({ id: getUser()?._id });
   expect(h.tabs()).toEqual(VISITOR_TABS);
 });
 

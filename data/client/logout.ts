@@ -6,7 +6,7 @@ import type { AppService } from "data/service/types";
 import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import { forgetPasscode } from "shell/config/passcode";
-import { setPasscode } from "shell/store/actions/appActions";
+import { setPasscode, setProfile } from "shell/store/actions/appActions";
 import { logoutSuccess } from "shell/store/actions/loginActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 
@@ -49,6 +49,8 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
     return;
   }
   const stored = await storeOnlyUser({ ...visitor, _id: visitor.id });
+  // The store's profile, kept across restarts, must not go on holding the signed-out user's.
+  service.store?.dispatch(setProfile(stored.getProfile()));
   service.userId = visitor.id;
   service.token = undefined;
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);

@@ -117,6 +117,16 @@ describe("processLogin", () => {
     expect(await events("sign_up")).toBe(0);
   });
 
+  test("an account of its own takes the visitor's place in the store's profile, which the profile pages edit", async () => {
+    const { idToken } = (await h.scenario("id-token", { sub: "uid-own" })) as { idToken: string };
+    await h.scenario("account", { username: "own.user", identityUid: "uid-own", ageMs: 86_400_000 });
+    const visitor = await h.visitor();
+    await act(() => h.service.processLogin({ firebaseToken: idToken }));
+    const { id } = h.store.getState().login.user as { id: string };
+    expect(id).not.toBe(visitor.id);
+    expect(h.store.getState().profile).toMatchObject({ id, username: "own.user" });
+  });
+
   test("a wrong password is the provider's refusal: no server login", async () => {
     await identityAccount("ana@example.cm");
     await h.visitor();
