@@ -86,6 +86,10 @@ export const services: Family = {
     en: "Sorry! Error during the appointment creation, please try again.",
     fr: "Désolé\u00a0! Erreur lors de la création du rendez-vous, veuillez réessayer.",
   },
+  Appointment_status_error: {
+    en: "Sorry! The appointment could not be changed, please try again.",
+    fr: "Désolé\u00a0! Le rendez-vous n'a pas pu être modifié, veuillez réessayer.",
+  },
   Appointment: { en: "Appointment", fr: "Rendez-vous" },
   Medical_Center: { en: "Medical Center", fr: "Centre médical" },
   Select_Medical_Center: { en: "Select a Medical Center", fr: "Sélectionner un centre médical" },

@@ -345,4 +345,17 @@ describe("the detail page and the status form", () => {
     // The form's list redraws the button's end of busy on its own next turn.
     await h.settle();
   });
+
+  test("a change that gets no reply says the appointment could not be changed, not created, and keeps the form", async () => {
+    await openDetail("patient", "appointment-demo-next");
+    await press("status-CANCELLATION_REQUESTED");
+    await h.scenario("cut", { route: "healths.appointments/:id" });
+    await press("status-formSubmit");
+    expect(await screen.findByTestId("status-error")).toHaveProperty(
+      "textContent",
+      "Sorry! The appointment could not be changed, please try again.",
+    );
+    expect(screen.getByTestId("status-form")).toBeTruthy();
+    await h.settle();
+  });
 });

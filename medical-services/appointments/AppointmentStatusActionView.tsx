@@ -91,7 +91,7 @@ export function AppointmentStatusActionView({
       onClose(updated);
     } catch (failure) {
       setSaving(false);
-      setError(refusalText(failure));
+      setError(refusalText(failure, { generic: "Appointment_status_error" }));
     } finally {
       pending.current = false;
     }

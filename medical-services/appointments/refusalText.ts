@@ -11,10 +11,10 @@ function keyText(key: unknown): string | undefined {
 
 /**
  * What the user reads of a refused appointment call, in the app's language: the text of the reply's
- * error key, else the reply's `reason` (the server's own words), else the generic text. A key the
- * tables have no text for is not shown as such.
+ * error key, else the reply's `reason` (the server's own words), else the generic text of the call,
+ * a booking's unless another is named. A key the tables have no text for is not shown as such.
  */
-export function refusalText(error: unknown): string {
+export function refusalText(error: unknown, { generic = "Appointment_creation_error" } = {}): string {
   const body = isRecord(error) && isRecord(error.data) ? error.data : {};
-  return keyText(body.error) ?? text(body.reason) ?? I18n.t("Appointment_creation_error");
+  return keyText(body.error) ?? text(body.reason) ?? I18n.t(generic);
 }
