@@ -6,6 +6,7 @@ import type { RecordChangeSet } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { plainCopy } from "shell/store/plainCopy";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -81,7 +82,8 @@ export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
     AppNavigation.showModal(
       STATUS_FORM,
       { status, appointment: this.state.appointment, onClose: this.onClose },
-      { title: I18n.t(`${status}_Appointment`), toolBarVisible: true },
+      // A page has no back key: the form must be left without changing the status.
+      { title: I18n.t(`${status}_Appointment`), toolBarVisible: true, ...withCloseButton() },
     );
   };
 

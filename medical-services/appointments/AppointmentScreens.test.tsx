@@ -7,6 +7,7 @@ import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { inEnglish } from "data/database/testing";
 import { drawnCalendar, moveCalendar } from "platform/month-calendar/testing";
 import { Navigation } from "platform/navigation";
+import { resetPlatform, setInBrowser } from "platform/device/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 // Loaded with the tests, as the app holds it after its first opening: the screen's first drawing
 // then waits for no import, which a loaded machine could end outside the act that opened it.
@@ -344,6 +345,22 @@ describe("the detail page and the status form", () => {
     expect(screen.getByTestId("status-form")).toBeTruthy();
     // The form's list redraws the button's end of busy on its own next turn.
     await h.settle();
+  });
+
+  test("in a page, whose phone has no back key, the form's Close leaves it and sends nothing", async () => {
+    setInBrowser(true);
+    try {
+      await openDetail("patient", "appointment-demo-next");
+      await press("status-CANCELLATION_REQUESTED");
+      const send = vi.spyOn(currentService()!, "setAppointmentStatus");
+      await press("topBar-button-close");
+      await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+      expect(screen.getByTestId("appointment-detail")).toBeTruthy();
+      expect(send).not.toHaveBeenCalled();
+      send.mockRestore();
+    } finally {
+      resetPlatform();
+    }
   });
 
   test("a change that gets no reply says the appointment could not be changed, not created, and keeps the form", async () => {

@@ -1,10 +1,11 @@
 import { Colors } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Text, View } from "react-native";
 import type { AppointmentRecord } from "data/database";
 import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
+import { Navigation } from "platform/navigation";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -71,6 +72,15 @@ export function AppointmentStatusActionView({
   const [error, setError] = useState<string | undefined>(undefined);
   // Set from the press on: `saving` is only seen at the next drawing, so a second press meanwhile would send again.
   const pending = useRef(false);
+
+  useEffect(() => {
+    const subscription = Navigation.events().registerNavigationButtonPressedListener((event) => {
+      if (event.buttonId === "close" && event.componentId === componentId) {
+        AppNavigation.dismissModal(componentId).catch(() => undefined);
+      }
+    });
+    return () => subscription.remove();
+  }, [componentId]);
 
   const setStatus = async (values: FormValues) => {
     Keyboard.dismiss();
