@@ -102,3 +102,15 @@ test("a forum request that gets no answer fails after 30 seconds, as a cut conne
   await vi.advanceTimersByTimeAsync(1);
   await failure;
 });
+
+test("a refusal keeps the forum's own words of it; a reply without them keeps none", async () => {
+  const { site } = siteWith([
+    new Response(JSON.stringify({ action: "create_post", errors: ["Body can't be blank"] }), { status: 422 }),
+    new Response("<html>Bad gateway</html>", { status: 502 }),
+  ]);
+  await expect(site.jsonApi("/posts.json", "POST", { raw: "" })).rejects.toMatchObject({
+    status: 422,
+    errors: ["Body can't be blank"],
+  });
+  await expect(site.jsonApi("/posts.json", "POST", { raw: "x" })).rejects.toMatchObject({ status: 502, errors: [] });
+});

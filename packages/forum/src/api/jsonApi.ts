@@ -20,12 +20,23 @@ export type ApiSite = {
   readonly environment: ForumEnvironment;
 };
 
-/** A reply other than 200. */
+/** A reply other than 200, with the forum's own words of it (its `errors`) when it gave any. */
 export class ForumStatusError extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    readonly errors: readonly string[] = [],
+  ) {
     super(`Error during fetch status code: ${status}`);
     this.name = "ForumStatusError";
   }
+}
+
+/** The texts of a refusal's `errors`, which the forum words in the language the request asked for. */
+function replyErrors(body: unknown): string[] {
+  const errors = body !== null && typeof body === "object" ? (body as { errors?: unknown }).errors : undefined;
+  return Array.isArray(errors)
+    ? errors.filter((error): error is string => typeof error === "string" && error !== "")
+    : [];
 }
 
 /** The forum's headers; the credentials only for a signed-in site, whose requests are then its user's. */
@@ -90,7 +101,7 @@ async function send(site: ApiSite, path: string, method: JsonApiMethod, body: un
 }
 
 function settle(reply: { status: number; body: unknown; text: string }): unknown {
-  if (reply.status !== 200) throw new ForumStatusError(reply.status);
+  if (reply.status !== 200) throw new ForumStatusError(reply.status, replyErrors(reply.body));
   if (typeof reply.body === "string") throw new Error("The forum's reply is not JSON");
   return reply.body;
 }

@@ -1,8 +1,8 @@
 import { forumI18n, ownTranslator, setForumTranslator } from "./forumI18n";
 import { locales } from "./locales";
 
-test("the tables hold 164 English keys and 152 French ones; the French lacks only what shows in English", () => {
-  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([164, 152]);
+test("the tables hold 165 English keys and 153 French ones; the French lacks only what shows in English", () => {
+  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([165, 153]);
   expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual([
     "Poll_result_always_desc",
     "Clear",

@@ -248,6 +248,10 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     en: "You are offline! Please check your internet connection.",
     fr: "Vous êtes hors ligne\u00a0! Vérifiez votre connexion internet.",
   },
+  Forum_failed: {
+    en: "The forum could not do this. Please try again.",
+    fr: "Le forum n'a pas pu le faire. Veuillez réessayer.",
+  },
   Latest: { en: "Latest", fr: "Derniers" },
   No_topic_for_your_selection: { en: "No topic for your selection", fr: "Aucun sujet pour votre sélection" },
   Email_forum_required: {

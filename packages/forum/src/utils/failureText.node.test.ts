@@ -27,7 +27,18 @@ test.each<[string, "en" | "fr", unknown, string]>([
     new HttpError("aborted", ADDRESS, "The request was cancelled"),
     "The request was cancelled",
   ],
-  ["the forum's refusal", "fr", new ForumStatusError(422), "Error during fetch status code: 422"],
+  [
+    "the forum's refusal, in its own words",
+    "fr",
+    new ForumStatusError(422, ["Le titre est trop court"]),
+    "Le titre est trop court",
+  ],
+  [
+    "a failing forum that gives no words",
+    "fr",
+    new ForumStatusError(500),
+    "Le forum n'a pas pu le faire. Veuillez réessayer.",
+  ],
   ["a failure of the app's own", "en", new Error("No post to bookmark"), "No post to bookmark"],
   ["a failure that is no error", "en", "refused", "refused"],
 ])("%s (%s) reads %j", (_case, locale, error, text) => {

@@ -156,7 +156,10 @@ test("a refused send shows the failure in the error line, keeps the text, and th
   fireEvent.change(title!, { target: { value: "  court         " } });
   type(body, "Mon texte");
   press("forum-composer-send");
-  await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Error during fetch status code: 422"));
+  // In the forum's own words, not its status code.
+  await waitFor(() =>
+    expect(screen.getByRole("alert").textContent).toBe("Title is too short (minimum is 15 characters)"),
+  );
   expect(body.value).toBe("Mon texte");
   expect(navigation.pop).not.toHaveBeenCalled();
   fireEvent.change(title!, { target: { value: TITLE } });
@@ -189,7 +192,9 @@ test("a send the forum limits (429) fails at once into the error line and is not
   fireEvent.change(title!, { target: { value: TITLE } });
   type(body, "Texte");
   press("forum-composer-send");
-  await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Error during fetch status code: 429"));
+  await waitFor(() =>
+    expect(screen.getByRole("alert").textContent).toBe("The forum could not do this. Please try again."),
+  );
   expect(await forumRequests("/posts.json")).toHaveLength(1);
   expect(body.value).toBe("Texte");
 });
