@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { chooseActionSheetOption, resetActionSheets } from "platform/action-sheet/testing";
 import { answerImagePickerNext, resetImagePicker } from "platform/image-picker/testing";
+import { HttpError } from "platform/http";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { visibleComponentIds } from "platform/navigation/testing";
 import { profileStore, SET_PROFILE, showScreen, standInConfig } from "../__fixtures__/harness";
 
@@ -119,14 +121,19 @@ describe("presses", () => {
     expect(calls[0]!.profile).toMatchObject({ id: "user-1", firstName: "Ruro" });
   });
 
-  test("a failed choice shows nothing and the row keeps the slice's value", async () => {
-    const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(new Error("offline")) });
+  test.each([
+    ["sex", "Sex", "Man"],
+    ["language", "Language", "English"],
+  ])("a failed %s choice is told in a notice, and the row keeps the slice's value", async (_kind, row, choice) => {
+    resetSnackbars();
+    const offline = new HttpError("network", "http://127.0.0.1:1/api", "No reply");
+    const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(offline) });
     await showScreen("profile.Profile", { config, store: profileStore(FULL) });
-    fireEvent.click(screen.getByText("Sex"));
-    fireEvent.click(screen.getByRole("radio", { name: "Man" }));
+    fireEvent.click(screen.getByText(row));
+    fireEvent.click(screen.getByRole("radio", { name: choice }));
     await act(async () => undefined);
-    expect(rowTexts()).toContain("SexWoman");
-    expect(screen.queryByText("offline")).toBeNull();
+    expect(rowTexts()).toEqual(expect.arrayContaining(["SexWoman", "LanguageFrench"]));
+    expect(lastSnackbar()?.options.title).toBe("You are offline! Please check your internet connection.");
   });
 
   test("the save button an opener gives the page changes nothing", async () => {

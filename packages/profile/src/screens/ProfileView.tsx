@@ -1,10 +1,10 @@
-import { Colors } from "corvalen-utilities";
+import { Colors, showLongSnackbar } from "corvalen-utilities";
 import { ProfileUpload } from "corvalen-form-builder";
 import type { ImagePickerResponse } from "platform/image-picker";
 import { memo } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
-import type { ProfileScreenProps } from "../config";
+import { failureMessage, type ProfileScreenProps } from "../config";
 import { UserProfile } from "../model/UserProfile";
 import { identityRows, languageRow, type ProfileRowHandlers } from "./profileRows";
 import { ProfileSectionListView } from "./ProfileSectionListView";
@@ -16,6 +16,8 @@ export type ProfileSliceState = { profile?: Readonly<Record<string, unknown>> };
 type ProfileViewProps = ProfileScreenProps & { profileRecord?: Readonly<Record<string, unknown>> };
 
 type ProfileViewState = { uploading: boolean };
+
+const tellFailure = (error: unknown) => showLongSnackbar(failureMessage(error));
 
 /** The avatar widget drawn again only when its address, flags or handlers change. */
 const AvatarUpload = memo(ProfileUpload);
@@ -34,9 +36,12 @@ export class ProfileView extends ProfileSectionListView<ProfileViewProps, Profil
     return new UserProfile(this.props.profileRecord);
   }
 
-  /** A failed change shows nothing here: the app reports it, and the rows keep the slice's values. */
+  /**
+   * A failed change is told in a notice (the page has no error line of its own: a choice sheet or the
+   * picker has closed), and the rows keep the slice's values.
+   */
   private update(kind: Parameters<ProfileScreenProps["onProfileUpdated"]>[0], values: Record<string, unknown>) {
-    return this.props.onProfileUpdated(kind, values, this.profile).catch(() => undefined);
+    return this.props.onProfileUpdated(kind, values, this.profile).catch(tellFailure);
   }
 
   private readonly handlers: ProfileRowHandlers = {
@@ -50,7 +55,7 @@ export class ProfileView extends ProfileSectionListView<ProfileViewProps, Profil
   };
 
   private readonly removeAvatar = () => {
-    this.props.onRemoveAvatar(this.profile).catch(() => undefined);
+    this.props.onRemoveAvatar(this.profile).catch(tellFailure);
   };
 
   private readonly renderAvatar = () => (
