@@ -201,6 +201,22 @@ test("the topic bookmark: the reminder sheet on the last read post, then the rel
   ]);
 });
 
+test("a bookmark the forum fails to keep: the sheet says so and stays open, and the next press keeps it", async () => {
+  const { topic } = await topicScreen();
+  await bed.scenario("forum-fault", { path: "/bookmarks.json", method: "POST", status: 500, times: 1 });
+  fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-tomorrow"));
+  await until(() =>
+    expect(screen.getByTestId("bookmark-sheet-error").textContent).toBe(
+      "The forum could not do this. Please try again.",
+    ),
+  );
+  expect(topic.bookmarked).toBeFalsy();
+  fireEvent.click(screen.getByTestId("bookmark-sheet-tomorrow"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  expect(topic.bookmarked).toBe(true);
+});
+
 test("a bookmark of a post the list does not show fetches it first", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);

@@ -245,17 +245,14 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     async (fields: BookmarkFields) => {
       const sheet = bookmark;
       if (!sheet) return;
+      // A failure goes to the sheet, which says so and stays open for another try.
       const post = await sheetPost(sheet);
-      try {
-        const body = { ...fields, post_id: serverId(post.id) };
-        const reply = (
-          sheet.bookmarkId ? await service.updateBookmark(sheet.bookmarkId, body) : await service.createBookmark(body)
-        ) as { id?: number } | null;
-        list.current?.replacePost({ ...plainPost(post), bookmarked: true, bookmark_id: reply?.id ?? null });
-        if (sheet.scope === "TOPIC") await loadTopic(topic.highest_post_number ?? 1);
-      } catch (error) {
-        console.info("The forum did not keep the bookmark", error);
-      }
+      const body = { ...fields, post_id: serverId(post.id) };
+      const reply = (
+        sheet.bookmarkId ? await service.updateBookmark(sheet.bookmarkId, body) : await service.createBookmark(body)
+      ) as { id?: number } | null;
+      list.current?.replacePost({ ...plainPost(post), bookmarked: true, bookmark_id: reply?.id ?? null });
+      if (sheet.scope === "TOPIC") await loadTopic(topic.highest_post_number ?? 1);
       setBookmark(undefined);
     },
     [bookmark, sheetPost, service, loadTopic, topic],
@@ -264,14 +261,10 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   const onDeleteBookmark = useCallback(async () => {
     const sheet = bookmark;
     if (!sheet) return;
-    try {
-      const post = await sheetPost(sheet);
-      if (sheet.bookmarkId) await service.deleteBookmark(sheet.bookmarkId);
-      if (sheet.scope === "TOPIC") await loadTopic(topic.highest_post_number ?? 1);
-      else list.current?.replacePost({ ...plainPost(post), bookmarked: false, bookmark_id: null });
-    } catch (error) {
-      console.info("The forum kept the bookmark", error);
-    }
+    const post = await sheetPost(sheet);
+    if (sheet.bookmarkId) await service.deleteBookmark(sheet.bookmarkId);
+    if (sheet.scope === "TOPIC") await loadTopic(topic.highest_post_number ?? 1);
+    else list.current?.replacePost({ ...plainPost(post), bookmarked: false, bookmark_id: null });
     setBookmark(undefined);
   }, [bookmark, sheetPost, service, loadTopic, topic]);
 
