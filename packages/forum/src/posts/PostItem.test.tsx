@@ -120,6 +120,18 @@ test("delete asks first, then removes the post from the store; No keeps it", asy
   expect(await home.db.table("posts").lookup(own.id)).toBeNull();
 });
 
+test("a deletion the forum fails keeps the post and says so", async () => {
+  const home = await showcase();
+  const own = home.posts[1] as PostModel;
+  await bed.scenario("forum-fault", { path: `/posts/${own.id}.json`, method: "DELETE", status: 500, times: 1 });
+  draw(own, home);
+  await press("post-delete");
+  answerAlert("Yes");
+  await settle();
+  expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
+  expect(await home.db.table("posts").lookup(own.id)).not.toBeNull();
+});
+
 test("a deleted post the reader may recover is in italics, and recovers", async () => {
   const home = await showcase();
   const deleted = home.posts[6] as PostModel;

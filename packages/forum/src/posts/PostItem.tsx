@@ -17,6 +17,7 @@ import { useRecordChanges } from "../screens/useRecordChanges";
 import { forumFonts } from "../service/forumFonts";
 import type { ForumState } from "../state/forumSlice";
 import { prepareRecords } from "../store/prepareRecords";
+import { alertFailure } from "../utils/failureText";
 import { forumDatabase } from "../store/databases";
 import { formatForumDate } from "../utils/forumUtils";
 import { PostBody } from "./PostBody";
@@ -169,8 +170,9 @@ function PostItemView({
       try {
         await service.deletePost(id);
         if (record) await record.database.write((writer) => writer.batch([record.prepareDestroy()]));
-      } catch {
-        // The post stays in the store and the list.
+      } catch (error) {
+        // The post stays in the store and the list, and the user is told why.
+        alertFailure(error);
       }
     });
 

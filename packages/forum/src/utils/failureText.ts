@@ -1,5 +1,6 @@
 import { forumI18n } from "../i18n/forumI18n";
 import { ForumStatusError } from "../api/jsonApi";
+import { Alert } from "platform/alert";
 import { unanswered } from "platform/http";
 
 /**
@@ -14,4 +15,9 @@ export function failureText(error: unknown): string {
     return error.errors.length > 0 ? error.errors.join("\n") : forumI18n.t("Forum_failed");
   }
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Tells a failure where the screen has no error line of its own: a dialog of its words, with OK. */
+export function alertFailure(error: unknown): void {
+  Alert.alert("", failureText(error), [{ text: "OK" }]);
 }

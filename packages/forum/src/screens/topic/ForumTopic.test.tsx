@@ -318,6 +318,9 @@ test("the author deletes the topic: the screen closes after the reply; a refused
   await drawn!.settled();
   expect(popped).toEqual([]);
   expect(screen.queryByTestId("action-button-spinner")).toBeNull();
+  // The refusal is told, not only logged.
+  await until(() => expect(currentAlert()?.message).toBe("The forum could not do this. Please try again."));
+  answerAlert("OK");
   fireEvent.click(screen.getByTestId("forum-topic-delete"));
   answerAlert("No");
   await drawn!.settled();

@@ -15,6 +15,7 @@ import { NotificationLevelSheet } from "../../sheets/NotificationLevelSheet";
 import type { ForumState } from "../../state/forumSlice";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
 import { prepareRecords } from "../../store/prepareRecords";
+import { alertFailure } from "../../utils/failureText";
 import { getShareLink } from "../../utils/forumUtils";
 import { useForumDatabase, useForumService } from "../context";
 import { PostEditorSheet } from "../posting/PostEditorSheet";
@@ -184,7 +185,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     try {
       await service.deleteTopic(topic.id);
     } catch (error) {
-      console.info("The forum kept the topic", error);
+      alertFailure(error);
       return;
     } finally {
       setDeleting(false);
