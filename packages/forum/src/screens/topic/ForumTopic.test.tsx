@@ -217,6 +217,19 @@ test("a bookmark the forum fails to keep: the sheet says so and stays open, and 
   expect(topic.bookmarked).toBe(true);
 });
 
+test("clearing a topic's bookmarks that the forum fails says so, and the topic stays bookmarked", async () => {
+  const { topic } = await topicScreen();
+  fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-tomorrow"));
+  await until(() => expect(topic.bookmarked).toBe(true));
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/remove_bookmarks.json`, status: 500, times: 1 });
+  fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
+  await until(() => expect(currentAlert()?.message).toBe("Remove every bookmark of this topic?"));
+  answerAlert("Yes");
+  await until(() => expect(currentAlert()?.message).toBe("The forum could not do this. Please try again."));
+  expect(topic.bookmarked).toBe(true);
+});
+
 test("a bookmark of a post the list does not show fetches it first", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);
@@ -363,7 +376,7 @@ test("an edit of the topic's category and title titles the screen by the saved t
   expect(screen.queryByTestId("forum-topic-editor")).toBeNull();
 });
 
-test("a recovery writes the reply into the stored topic, which the screen keeps with its posts", async () => {
+test("a recovery writes the reply into the stored topic, which the screen keeps with its posts; a failed one says so", async () => {
   const forum = await homeService(bed, "dr.ngono");
   const topic = await storedTopic(forum);
   await forum.service.deleteTopic(topic.id);
@@ -373,6 +386,11 @@ test("a recovery writes the reply into the stored topic, which the screen keeps 
   drawn = forum;
   renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
   await until(() => expect(screen.getByTestId("forum-topic-recover")).toBeTruthy());
+  expect(screen.queryByTestId("forum-topic-delete")).toBeNull();
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/recover.json`, method: "PUT", status: 500, times: 1 });
+  fireEvent.click(screen.getByTestId("forum-topic-recover"));
+  await until(() => expect(currentAlert()?.message).toBe("The forum could not do this. Please try again."));
+  answerAlert("OK");
   expect(screen.queryByTestId("forum-topic-delete")).toBeNull();
   fireEvent.click(screen.getByTestId("forum-topic-recover"));
   await until(() => expect(screen.getByTestId("forum-topic-delete")).toBeTruthy());

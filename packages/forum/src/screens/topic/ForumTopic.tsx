@@ -199,7 +199,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       const reply = await service.recoverTopic(topic.id);
       if (isObject(reply) && Object.keys(reply).length > 0) await topic.refresh(topicFields(reply));
     } catch (error) {
-      console.info("The forum did not recover the topic", error);
+      alertFailure(error);
     } finally {
       setRecovering(false);
     }
@@ -212,7 +212,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       try {
         await service.clearTopicBookmarks(topic.id);
       } catch (error) {
-        console.info("The topic's bookmarks stayed", error);
+        alertFailure(error);
         return;
       }
       await list.current?.reloadPosts();
