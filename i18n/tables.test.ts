@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1675, french: 1878, distinct: 1878, both: 1675, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1678, french: 1881, distinct: 1881, both: 1678, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {

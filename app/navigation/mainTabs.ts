@@ -140,7 +140,7 @@ export function mainTabs(input: MainTabsInput): LayoutRoot {
             title: { text: I18n.t("Medical_Services") },
             drawBehind: false,
             visible: partnerService,
-            rightButtons: [{ id: "map", icon: icons.map, showAsAction: "always" }],
+            rightButtons: [{ id: "map", icon: icons.map, accessibilityLabel: I18n.t("Map"), showAsAction: "always" }],
           },
         },
         bottomTab: {

@@ -230,7 +230,7 @@ describe("the main tabs", () => {
     await selectTab("Services");
     expect(visibleComponentIds()).toEqual(["varidene.MedServicesList"]);
     expect(screen.getByTestId("topBar-title").textContent).toBe("Medical Services");
-    expect(screen.getByTestId("topBar-button-map")).toBeTruthy();
+    expect(screen.getByTestId("topBar-button-map").getAttribute("aria-label")).toBe("Map");
   });
 
   test("with no partner service, the Services tab opens on the map with its top bar hidden", async () => {

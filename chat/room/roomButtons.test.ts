@@ -14,8 +14,15 @@ describe("the room's top-bar buttons", () => {
   test("iOS shows the info button alone", () => {
     setPlatform("ios");
     expect(getRoomRightButtons({ t: "d", state: 1, isOwner: true }, false, "info.png")).toEqual([
-      { id: "info", icon: "info.png", showAsAction: "always" },
+      { id: "info", icon: "info.png", accessibilityLabel: "Chat Information", showAsAction: "always" },
     ]);
+  });
+
+  test("a screen reader names the info glyph in the user's language", () => {
+    I18n.locale = "fr";
+    expect(getRoomRightButtons({ t: "h" }, undefined, "i")[0]?.accessibilityLabel).toBe(
+      "Informations de la discussion",
+    );
   });
 
   test("Android adds the menu entries the room allows", () => {

@@ -63,7 +63,7 @@ test("a doctor with two appointments reads the count and the next patient, when 
     {
       topBar: { visible: true },
       title: "Appointments Calendar",
-      rightButtons: [{ id: "add", icon: ADD_ICON, showAsAction: "always" }],
+      rightButtons: [{ id: "add", icon: ADD_ICON, accessibilityLabel: "Add Appointment", showAsAction: "always" }],
     },
   );
 });

@@ -47,7 +47,14 @@ export function UpcomingAppointmentsCard({
         topBar: { visible: true },
         title: I18n.t("Appointments_Calendar"),
         // The tab layout hands the glyph image the top bar takes.
-        rightButtons: [{ id: "add", icon: addIcon as ImageSourceOption | undefined, showAsAction: "always" }],
+        rightButtons: [
+          {
+            id: "add",
+            icon: addIcon as ImageSourceOption | undefined,
+            accessibilityLabel: I18n.t("Add_Appointment"),
+            showAsAction: "always",
+          },
+        ],
       },
     ).catch((error: unknown) => CrashReporter.notify(error));
   return (

@@ -94,7 +94,7 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
             <Touch
               onPress={() => this.onSearchFoodChangeText(this.state.text)}
               accessibilityRole="button"
-              accessibilityLabel="search"
+              accessibilityLabel={I18n.t("Search")}
               testID="food-result-search"
             >
               <Icon name="search" size={n(35)} color={Colors.primary} />

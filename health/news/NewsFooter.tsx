@@ -28,13 +28,13 @@ export function NewsFooter({ item, size, sourceSize, dark, onSource, onLike, onD
           </Text>
         ) : null}
       </View>
-      <Touch style={styles.action} onPress={onLike} testID="news-like" accessibilityLabel="thumbs-up">
+      <Touch style={styles.action} onPress={onLike} testID="news-like" accessibilityLabel={I18n.t("Like")}>
         <Icon name={item.liked ? "thumbs-up" : "thumbs-up-outline"} size={size} color={color} />
         <Text style={text} testID="news-likes">
           {counterText(item.likes)}
         </Text>
       </Touch>
-      <Touch style={styles.action} onPress={onDislike} testID="news-dislike" accessibilityLabel="thumbs-down">
+      <Touch style={styles.action} onPress={onDislike} testID="news-dislike" accessibilityLabel={I18n.t("Dislike")}>
         <Icon name={item.disliked ? "thumbs-down" : "thumbs-down-outline"} size={size} color={color} />
         <Text style={text} testID="news-dislikes">
           {counterText(item.dislikes)}

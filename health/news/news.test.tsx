@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { createRef } from "react";
 import { inEnglish } from "data/database/testing";
 import { glyphCharacter, loadGlyphs } from "platform/icons";
+import I18n from "shell/localization";
 import { cachedAddressPath } from "shell/utils/cacheDownload";
 import { toolTestServices } from "health/tools/testing";
 import type { Broadcast } from "./broadcast";
@@ -123,6 +124,21 @@ describe("likes, dislikes and the source", () => {
     expect(post).toHaveBeenLastCalledWith("broadcasts.action", { bid: "b1", type: "LIKE", action: "UNSET" });
     expect(screen.getByTestId("news-likes").textContent).toBe("4");
     expect(services.notify).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["en", ["Like", "Dislike"]],
+    ["fr", ["J'aime", "Je n'aime pas"]],
+  ])("in %s a screen reader names the thumbs %j", (locale, names) => {
+    const language = I18n.locale;
+    I18n.locale = locale;
+    try {
+      drawCard(news());
+      const named = ["news-like", "news-dislike"].map((id) => screen.getByTestId(id).getAttribute("aria-label"));
+      expect(named).toEqual(names);
+    } finally {
+      I18n.locale = language;
+    }
   });
 
   // The like button as drawn: its glyph, filled when liked, and its count.

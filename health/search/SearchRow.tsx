@@ -1,6 +1,7 @@
 import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
 import { useRef, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 
@@ -56,7 +57,12 @@ export function SearchRow({
         {searching ? (
           <ActivityIndicator size="large" style={{ width: n(40) }} testID={`${testID}-spinner`} />
         ) : (
-          <Touch onPress={onSearch} accessibilityRole="button" accessibilityLabel="search" testID={`${testID}-search`}>
+          <Touch
+            onPress={onSearch}
+            accessibilityRole="button"
+            accessibilityLabel={I18n.t("Search")}
+            testID={`${testID}-search`}
+          >
             <Icon name="search" size={n(40)} color={Colors.primary} />
           </Touch>
         )}

@@ -141,6 +141,9 @@ export const home: Family = {
   },
   Share_or_Reach_Us: { en: "Share or Reach Us", fr: "Partagez ou contactez-nous" },
   Source: { en: "Source", fr: "Source" },
+  // The names a screen reader gives the thumbs under a news item.
+  Like: { en: "Like", fr: "J'aime" },
+  Dislike: { en: "Dislike", fr: "Je n'aime pas" },
   See_all: { en: "See all", fr: "Voir tout" },
   Try_it_now: { en: "Try it now", fr: "Essayez maintenant" },
   Tutorials: { en: "Tutorials", fr: "Tutoriels" },

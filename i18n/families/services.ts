@@ -34,6 +34,7 @@ export const services: Family = {
   Pharmacies: { en: "Pharmacies", fr: "Pharmacies" },
   Med_Services: { en: "Med. Services", fr: "Services méd." },
   Medical_Services: { en: "Medical Services", fr: "Services médicaux" },
+  Map: { en: "Map", fr: "Carte" },
   Create_new_one: { en: "Create a new one", fr: "En créer un nouveau" },
   Med_Service_Creation: { en: "Medical Service Creation", fr: "Création d'un service médical" },
   Phone_i: { en: "Phone 1", fr: "Téléphone 1" },
