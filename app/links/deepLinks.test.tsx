@@ -14,6 +14,7 @@ import { createNavigationHelpers } from "chat/navigationHelpers";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { writeRoom } from "data/database/writeRoom";
 import { resetAppState } from "platform/app-state/testing";
+import { resetPlatform, setInBrowser } from "platform/device/testing";
 import { forgetLockSettings, showLock, storeLockSettings, TEST_PASSCODE, typePasscode } from "app/testing/passcodeLock";
 import { createLinkRouter, type LinkRouterContext } from "./deepLinks";
 
@@ -34,6 +35,7 @@ const OPENED = [
 // The sign-in screen and the completion are opened, not tried: their own tests try them.
 const h = memberHarness({ standIns: OPENED, standInFor: ["screens.Login", "login.FinishLogin"], forum });
 inEnglish();
+afterEach(resetPlatform);
 
 const SITE = "https://tivanelo.example";
 const DEMO_ROOM = "room-consultation-demo";
@@ -148,6 +150,28 @@ describe("the routes", () => {
     await open(`${SITE}/settings`);
     expect(await h.shown("screens.Login")).toBeTruthy();
     expect(h.reports).toEqual([]);
+  });
+
+  test.each([
+    ["/quiz", "health.TivaneloGame"],
+    ["/appointments/appointment-next", "varidene.AppointmentDetail"],
+  ])("in a browser's page %s opens %s with a close button, the page having no back key", async (path, shown) => {
+    setInBrowser(true);
+    await onTabs(await h.signIn("patient"));
+    h.db.write(() =>
+      h.db.create("Appointment", {
+        _id: "appointment-next",
+        patientName: "Marie Essomba",
+        start: new Date("2030-03-14T08:00:00Z"),
+        end: new Date("2030-03-14T09:00:00Z"),
+        sid: "service-1",
+        status: "ACCEPTED",
+        _updatedAt: new Date(),
+      }),
+    );
+    await open(`${SITE}${path}`);
+    expect(await h.shown(shown)).toBeTruthy();
+    expect(screen.getByTestId("topBar-button-close").textContent).toBe("Close");
   });
 
   test("a signed-in user's /settings opens the profile on the Settings tab, with its save button", async () => {

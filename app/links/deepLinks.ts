@@ -6,6 +6,7 @@ import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import { showSignIn } from "shell/utils/loginRequired";
 import type { NavigationHelpers } from "chat";
 import { selectTab } from "shell/navigation/tabSelection";
@@ -127,7 +128,11 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
   },
 
   "/quiz": async ({ navigation }) =>
-    navigation.showModal("health.TivaneloGame", {}, { title: I18n.t("Tivanelo_Game"), toolBarVisible: true }),
+    navigation.showModal(
+      "health.TivaneloGame",
+      {},
+      { title: I18n.t("Tivanelo_Game"), toolBarVisible: true, ...withCloseButton() },
+    ),
 
   "/appointments": async ({ navigation }, { rest }) => {
     const id = linkId(rest);
@@ -136,7 +141,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     navigation.showModal(
       "varidene.AppointmentDetail",
       { appointment },
-      { title: I18n.t("Appointment_Detail"), toolBarVisible: true },
+      { title: I18n.t("Appointment_Detail"), toolBarVisible: true, ...withCloseButton() },
     );
   },
 

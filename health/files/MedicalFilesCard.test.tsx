@@ -5,6 +5,7 @@ import { memberHarness } from "data/service/memberTesting";
 import type { HomeUser } from "health/cards/cardContract";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
+import { resetPlatform, setInBrowser } from "platform/device/testing";
 import { LocalNotifications } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
@@ -31,6 +32,7 @@ afterEach(() => {
     resetSnackbars();
   });
   resetLocalNotifications();
+  resetPlatform();
 });
 
 type StoredFile = { synced: boolean; vaccinations?: string[]; owner?: string };
@@ -118,6 +120,19 @@ describe("the rows", () => {
       { file: expect.objectContaining({ _id: "Nathan" }) },
       { toolBarVisible: true, title: "Medical File" },
     );
+  });
+
+  test("in a browser's page a file opens with a close button, the page having no back key", async () => {
+    setInBrowser(true);
+    await storeFile("Nathan", "NEPHEW", { synced: false });
+    const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
+    drawCard();
+    fireEvent.click(screen.getByText("Essomba Nathan (Nephew (Niece))"));
+    expect(showModal).toHaveBeenLastCalledWith("chats.Patient", expect.anything(), {
+      toolBarVisible: true,
+      title: "Medical File",
+      leftButtons: [{ id: "close", text: "Close" }],
+    });
   });
 
   test("a visitor's Add and edit give the login snackbar and no form", async () => {

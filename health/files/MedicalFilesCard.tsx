@@ -6,6 +6,7 @@ import type { HomeUser, PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { confirmDeleteMedicalFile } from "./deleteMedicalFile";
 import { kinshipLabelKey } from "./kinship";
@@ -20,7 +21,11 @@ export function medicalFileText(file: { name: string; kinship?: string | null })
 }
 
 function openMedicalFile(file: MedicalFile): void {
-  AppNavigation.showModal(MEDICAL_FILE_VIEW, { file }, { toolBarVisible: true, title: I18n.t("Medical_File") });
+  AppNavigation.showModal(
+    MEDICAL_FILE_VIEW,
+    { file },
+    { toolBarVisible: true, title: I18n.t("Medical_File"), ...withCloseButton() },
+  );
 }
 
 function FileRow({ file, user, first }: { file: Stored<MedicalFile>; user: HomeUser; first: boolean }) {

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { itemStyles } from "./itemStyles";
 import I18n from "shell/localization";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import { ThemedFormInput } from "shell/themed";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { finetuneHost } from "./finetuneHost";
@@ -96,7 +97,7 @@ function EmailField() {
     finetuneHost().navigation.showModal(
       "screens.EmailConfirmation",
       {},
-      { toolBarVisible: true, title: I18n.t("Email_Verification") },
+      { toolBarVisible: true, title: I18n.t("Email_Verification"), ...withCloseButton() },
     );
   return (
     <Button

@@ -1,5 +1,5 @@
 import I18n from "shell/localization";
-import { modalCloseButtons } from "shell/navigation/screenOptions";
+import { modalCloseButtons, withCloseButton } from "shell/navigation/screenOptions";
 import { loginRequired } from "shell/utils/loginRequired";
 import type { HomeHost } from "./homeHost";
 import type { Quiz } from "./homeRules";
@@ -49,7 +49,12 @@ export function quickAction(name: QuickActionName, context: QuickActionContext):
       host.navigation.showModal(
         "health.TivaneloGame",
         { quiz: context.quiz },
-        { toolBarVisible: true, title: I18n.t("Tivanelo_Game"), subtitle: context.quiz.theme ?? "" },
+        {
+          toolBarVisible: true,
+          title: I18n.t("Tivanelo_Game"),
+          subtitle: context.quiz.theme ?? "",
+          ...withCloseButton(),
+        },
       );
   }
 }
