@@ -1,8 +1,8 @@
 import { forumI18n, ownTranslator, setForumTranslator } from "./forumI18n";
 import { locales } from "./locales";
 
-test("the tables hold 165 English keys and 153 French ones; the French lacks only what shows in English", () => {
-  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([165, 153]);
+test("the tables hold 170 English keys and 159 French ones; the French lacks only what shows in English", () => {
+  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([170, 159]);
   expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual([
     "Poll_result_always_desc",
     "Clear",
@@ -10,7 +10,6 @@ test("the tables hold 165 English keys and 153 French ones; the French lacks onl
     "Confirmation",
     "Yes",
     "No",
-    "Delete",
     "Delete_topic_confirmation",
     "Flag_Action_3_user_message",
     "Flag_Action_4_user_message",
@@ -28,7 +27,7 @@ test.each<[string, "en" | "fr", string, Record<string, unknown> | undefined, str
   ["a poll closing in 3 days", "en", "Poll_close_date", { count: 3 }, "Close in 3 days"],
   ["a badge", "en", "Your_earn_badge", { badge: "Lecteur" }, 'You earned "Lecteur" badge'],
   ["French", "fr", "Done", undefined, "Terminé"],
-  ["a key French lacks shows in English", "fr", "Delete", undefined, "Delete"],
+  ["a key French lacks shows in English", "fr", "Clear", undefined, "Clear"],
   ["a key no table holds shows itself", "fr", "Nothing_here", undefined, "Nothing_here"],
 ])("t: %s", (_case, locale, key, options, text) => {
   setForumTranslator(ownTranslator(locale));

@@ -7,6 +7,8 @@ import { ForumTouchable } from "./ForumTouchable";
 
 export type ActionButtonProps = {
   caption?: string;
+  /** What a screen reader calls the button; the caption when not given. */
+  accessibilityLabel?: string | undefined;
   icon?: string;
   iconColor?: string;
   color?: string;
@@ -32,6 +34,7 @@ export function raisedFace(isDarkMode: boolean, ios: ViewStyle, android: number)
 /** An elevated white button with a glyph and a caption; while loading a spinner takes the glyph's place. */
 export function ActionButton({
   caption,
+  accessibilityLabel = caption,
   icon,
   iconColor,
   color,
@@ -51,7 +54,7 @@ export function ActionButton({
   return (
     <ForumTouchable
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: loading }}
       testID={testID}
       onPress={loading ? undefined : onPress}

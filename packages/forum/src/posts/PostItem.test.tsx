@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import type { DownloadRequest, Http } from "platform/http";
 import { forumTestbed } from "../__fixtures__/forumServer";
+import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
 import { homeService, passedProps, renderForum } from "../screens/__fixtures__/homeHarness";
 import type { PostModel, TopicModel } from "../store/forumRecords";
 import { prepareRecords } from "../store/prepareRecords";
@@ -89,6 +90,24 @@ test("a like and its undo refresh the stored post; two quick presses on the hear
   await press("post-like");
   expect((first.actions_summary ?? []).find((entry) => entry.id === 2)).toMatchObject({ can_act: true });
   expect((await requested()).slice(1)).toEqual([`DELETE /post_actions/${first.id}.json`]);
+});
+
+test.each([
+  ["en", ["Like", "Bookmark", "Flag", "Delete", "Edit", "Bookmark"]],
+  ["fr", ["J'aime", "Signet", "Signaler", "Supprimer", "Modifier", "Signet"]],
+] as const)("in %s a screen reader names the glyphs of a post and of one's own %j", async (language, names) => {
+  const home = await showcase();
+  setForumTranslator(ownTranslator(language));
+  try {
+    draw(home.posts[0] as PostModel, home, { testID: "theirs" });
+    draw(home.posts[1] as PostModel, home, { testID: "own" });
+    const named = screen
+      .getAllByTestId(/^(theirs|own)-(like|bookmark|flag|edit|delete)$/)
+      .map((glyph) => glyph.getAttribute("aria-label"));
+    expect(named).toEqual(names);
+  } finally {
+    setForumTranslator(null);
+  }
 });
 
 test("a like the server refuses keeps the post as it was", async () => {

@@ -4,6 +4,7 @@ import { useSelector } from "react-redux";
 import { Alert } from "platform/alert";
 import type { ModelRecord } from "platform/model-database";
 import { forumI18n } from "../i18n/forumI18n";
+import { actionName } from "../i18n/actionNames";
 import { avatarAddress } from "../kit/avatarAddress";
 import { ForumAvatar } from "../kit/ForumAvatar";
 import { ForumCard } from "../kit/ForumCard";
@@ -354,7 +355,7 @@ function PostItemView({
                 color={action.kind === "like" && action.acted ? "#e0245e" : ink}
                 style={styles.action}
                 onPress={() => press(action)}
-                accessibilityLabel={action.kind}
+                accessibilityLabel={actionName(action.kind)}
                 testID={testID && `${testID}-${action.kind}`}
               />
             ),
@@ -430,7 +431,7 @@ function TopicDetails({
           size={forumFonts.normalize(20)}
           color={ink}
           onPress={onToggle}
-          accessibilityLabel="participants"
+          accessibilityLabel={forumI18n.t("Frequent_Posters")}
           testID={testID && `${testID}-toggle`}
         />
       </View>

@@ -119,7 +119,7 @@ export function BookmarkReminderSheet({
           size={forumFonts.normalize(24)}
           color={ink}
           onPress={() => setShowDeleteBookmark((shown) => !shown)}
-          accessibilityLabel="options"
+          accessibilityLabel={forumI18n.t("Options")}
           testID="bookmark-sheet-options"
         />
       </View>
@@ -133,7 +133,7 @@ export function BookmarkReminderSheet({
             size={forumFonts.normalize(24)}
             color={ink}
             onPress={() => setDeleteBookmark((on) => !on)}
-            accessibilityLabel="delete-on-reminder"
+            accessibilityLabel={forumI18n.t("reminder_delete_bookmark_on_delete")}
             testID="bookmark-sheet-delete-on-reminder"
           />
         </View>

@@ -4,6 +4,7 @@ import { device } from "platform/device";
 import { COLOR_DANGER } from "../colorConstants";
 import { ForumIcon } from "../kit/ForumIcon";
 import { forumFonts } from "../service/forumFonts";
+import { forumI18n } from "../i18n/forumI18n";
 
 type SheetFrameProps = {
   title: string;
@@ -27,7 +28,7 @@ export function SheetFrame({ title, onClose, error, ink, font, testID, children 
           size={forumFonts.normalize(26)}
           color={ink}
           onPress={onClose}
-          accessibilityLabel="close"
+          accessibilityLabel={forumI18n.t("Close")}
           testID={testID && `${testID}-close`}
         />
       </View>

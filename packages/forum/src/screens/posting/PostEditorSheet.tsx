@@ -61,7 +61,7 @@ function TopicEditor({ type, topic, edit, onPost, onClose }: EditorProps) {
         </View>
         <ForumIcon
           testID="forum-topic-editor-close"
-          accessibilityLabel="close"
+          accessibilityLabel={forumI18n.t("Close")}
           name="close-circle-outline"
           size={forumFonts.normalize(28)}
           color={dark ? "#fff" : "#000"}

@@ -24,7 +24,7 @@ async function searchScreen() {
 /** Types the term and presses the search icon, waiting for what the press sent. */
 async function search(forum: Bed, term: string) {
   fireEvent.change(screen.getByTestId("forum-search-term"), { target: { value: term } });
-  fireEvent.click(screen.getByRole("button", { name: "search" }));
+  fireEvent.click(screen.getByRole("button", { name: "Search" }));
   await forum.settled();
 }
 
@@ -108,7 +108,7 @@ test("a failed search ends the spinner and says so, showing no result of the sea
   await bed.scenario("forum-fault", { path: "/search/query.json?term=Paludisme", status: 500, times: 1 });
   await search(forum, "Paludisme");
   expect(screen.queryByTestId("forum-search-spinner")).toBeNull();
-  expect(screen.getByRole("button", { name: "search" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Search" })).toBeTruthy();
   expect(screen.getByRole("alert").textContent).toBe(
     "The search could not be made. Please check your connection and try again.",
   );

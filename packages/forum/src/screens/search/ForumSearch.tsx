@@ -126,7 +126,7 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
             <ForumTouchable
               onPress={() => void onSearch()}
               accessibilityRole="button"
-              accessibilityLabel="search"
+              accessibilityLabel={forumI18n.t("Search")}
               testID="forum-search-button"
             >
               <ForumIcon name="search" size={forumFonts.normalize(26)} color={primary} />

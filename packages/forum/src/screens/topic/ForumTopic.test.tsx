@@ -140,6 +140,9 @@ test("opening loads the topic and its posts, and draws them in post-number order
   expect(numbers.slice(0, 3)).toEqual(["forum-post-1", "forum-post-2", "forum-post-3"]);
   expect(topic.details?.notification_level).toBe(1);
   expect(screen.getByRole("button", { name: "Normal" })).toBeTruthy();
+  // The bar's glyphs without a caption are named for a screen reader.
+  const glyphs = ["share", "bookmark"].map((action) => screen.getByTestId(`forum-topic-${action}`));
+  expect(glyphs.map((glyph) => glyph.getAttribute("aria-label"))).toEqual(["Share", "Bookmark"]);
 });
 
 test("a reply is stored at once and drawn at its number without a reload", async () => {

@@ -5,6 +5,7 @@ import { Alert } from "platform/alert";
 import { Share } from "platform/share";
 import { BottomSheet } from "../../controls/BottomSheet";
 import { forumI18n } from "../../i18n/forumI18n";
+import { actionName } from "../../i18n/actionNames";
 import { ActionButton } from "../../kit/ActionButton";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import type { ForumPost } from "../../posts/PostItem";
@@ -381,6 +382,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       key={one.action}
       icon={one.icon}
       {...(one.caption !== undefined ? { caption: one.caption } : {})}
+      accessibilityLabel={one.caption || actionName(one.action)}
       loading={busy[one.action] === true}
       onPress={busy[one.action] ? undefined : press[one.action]}
       isDarkMode={dark}
