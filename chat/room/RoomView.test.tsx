@@ -237,6 +237,19 @@ describe("leaving", () => {
     expect(storedRoom().draftMessage).toBe(kept);
   });
 
+  test("a text typed is kept as the draft when the app goes to the background, where it may be closed", async () => {
+    await signIn(h);
+    act(() => {
+      h.store.dispatch(screensReady());
+      h.store.dispatch({ type: APP_STATE.FOREGROUND });
+    });
+    await r.openRoom();
+    r.type("à ne pas perdre");
+    act(() => void h.store.dispatch({ type: APP_STATE.BACKGROUND }));
+    expect(storedRoom().draftMessage).toBe("à ne pas perdre");
+    await r.leaveRoom();
+  });
+
   test("a text being edited is no draft; a text typed before a selection comes back with the composer", async () => {
     await signIn(h);
     await r.openRoom();

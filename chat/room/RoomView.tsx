@@ -195,10 +195,21 @@ export class RoomView extends BaseView<Props, State> {
     if (previous.appState !== "foreground" && this.props.appState === "foreground") {
       this.session.refreshLater(this.props.room);
     }
+    // An app sent to the background may be closed there (a page reloaded or shut) without
+    // leaving the room: what was typed is kept then as it is on leaving.
+    if (previous.appState === "foreground" && this.props.appState !== "foreground") {
+      const draft = this.draft();
+      if (draft !== undefined) this.session.keepDraft(draft);
+    }
+  }
+
+  /** The text left in the composer, none while a message is being edited. */
+  private draft(): string | undefined {
+    return this.props.editing ? undefined : (this.messagebox.current?.draft ?? this.heldText);
   }
 
   override componentWillUnmount(): void {
-    const draft = this.props.editing ? undefined : (this.messagebox.current?.draft ?? this.heldText);
+    const draft = this.draft();
     this.session.leave({ t: this.props.t, draft });
     this.searchLater.stop();
     this.stopFontSize?.();

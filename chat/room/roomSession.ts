@@ -125,7 +125,7 @@ export class RoomSession {
   }
 
   /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
-  private keepDraft(text: string): void {
+  keepDraft(text: string): void {
     try {
       const db = this.host.database();
       db.write(() => db.create("Room", { _id: this.host.rid, draftMessage: text || null }, "modified"));
