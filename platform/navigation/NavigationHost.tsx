@@ -87,12 +87,14 @@ export function NavigationHost() {
         />
       )}
       <View style={styles.area} role="main" inert={covering >= 0}>
+        {/* A modal is the one layer in reach: Tab would otherwise move the focus onto the screens it
+            hides, where Enter presses what the user cannot see. */}
         {state.root && (
-          <View key={drawKey(state.root)} style={styles.layer}>
+          <View key={drawKey(state.root)} style={styles.layer} inert={state.modals.length > 0}>
             <LayerView node={state.root} context={opaque} />
           </View>
         )}
-        {state.modals.map((modal) => {
+        {state.modals.map((modal, index) => {
           const shown = visibleIds.has(modal.id) ? modal.id : undefined;
           const style = effectiveOptions(state, modal.id).modalPresentationStyle;
           const overContext = style === "overCurrentContext" || style === "overFullScreen";
@@ -104,6 +106,7 @@ export function NavigationHost() {
               role="dialog"
               aria-modal
               aria-label={modalTitle(state, modal)}
+              inert={index < state.modals.length - 1}
             >
               <LayerView node={modal} context={overContext ? seeThrough : opaque} />
             </View>

@@ -300,6 +300,18 @@ describe("modals and overlays", () => {
 /** Whether a node lies in an inert subtree: out of reach of the focus, the keys and assistive tools. */
 const inert = (node: Element) => node.closest("[inert]") !== null;
 
+test("a modal alone is in reach: the screen under it and a modal under another take no focus, key or reader", async () => {
+  await startWith();
+  await run(() => Navigation.showModal({ component: { id: "m1", name: "sample.Modal" } }));
+  await run(() => Navigation.showModal({ component: { id: "m2", name: "sample.Modal" } }));
+  const modals = () => ["m1", "m2"].map((id) => inert(screen.getByTestId(`modal-${id}`)));
+  expect([inert(screen.getByText("Open detail")), ...modals()]).toEqual([true, true, false]);
+  await run(() => Navigation.dismissModal("m2"));
+  expect([inert(screen.getByText("Open detail")), inert(screen.getByTestId("modal-m1"))]).toEqual([true, false]);
+  await run(() => Navigation.dismissModal("m1"));
+  expect(document.querySelector("[inert]")).toBeNull();
+});
+
 describe("what an overlay leaves in reach", () => {
   // Each case: the overlays shown, bottom first, with whether each takes the touches outside it;
   // whether the screen beneath is out of reach, and which overlays are.
