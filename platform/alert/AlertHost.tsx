@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useColorScheme } from "platform/color-scheme";
 import { device } from "platform/device";
@@ -15,10 +16,30 @@ export function AlertHost() {
   );
 }
 
+/** Whether a dialog shows: what lies under it is then out of reach. */
+export function useAlertShown(): boolean {
+  return useObservable(shownAlerts).length > 0;
+}
+
+/** Focus moves to the dialog's first button as it shows, and back to where it was once it closes. */
+function useDialogFocus() {
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (typeof document === "undefined") return undefined;
+    const before = document.activeElement;
+    (first.current as unknown as HTMLElement | null)?.focus?.();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+  return first;
+}
+
 /** The system dialog follows the app's colour scheme, as a phone's own dialogs follow its theme. */
 function AlertDialog({ shown }: { shown: ShownAlert }) {
   const android = device.OS === "android";
   const dark = useColorScheme() === "dark";
+  const first = useDialogFocus();
   return (
     <View style={styles.layer} testID="alert-dialog" role="alertdialog" aria-label={shown.title}>
       <Pressable
@@ -41,6 +62,7 @@ function AlertDialog({ shown }: { shown: ShownAlert }) {
           {shown.buttons.map((button, index) => (
             <Pressable
               key={index}
+              ref={index === 0 ? first : undefined}
               style={android ? styles.buttonAndroid : styles.buttonIOS}
               testID={`alert-button-${index}`}
               role="button"

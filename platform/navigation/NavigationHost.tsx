@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActionSheetHost } from "platform/action-sheet";
-import { AlertHost } from "platform/alert";
+import { AlertHost, useAlertShown } from "platform/alert";
 import { device } from "platform/device";
 import { SnackbarHost } from "platform/native-utilities";
 import { ToastHost } from "platform/toast";
@@ -68,6 +68,8 @@ export function NavigationHost() {
   // What lies under an overlay that takes the touches outside it (a lock, a viewer) takes no focus,
   // key or reader either: only the overlay and the notices and dialogs over all stay in reach.
   const covering = coveringOverlayIndex(state);
+  // A dialog over all keeps the focus too: Tab would otherwise leave it for the screen beneath.
+  const alerting = useAlertShown();
   const opaque: LayerContext = { state, visible: visibleIds, os, transparent: false };
   const seeThrough: LayerContext = { ...opaque, transparent: true };
 
@@ -86,7 +88,7 @@ export function NavigationHost() {
           dataSet={{ style: statusBar.style === "light" ? "light" : "dark" }}
         />
       )}
-      <View style={styles.area} role="main" inert={covering >= 0}>
+      <View style={styles.area} role="main" inert={covering >= 0 || alerting}>
         {/* A modal is the one layer in reach: Tab would otherwise move the focus onto the screens it
             hides, where Enter presses what the user cannot see. */}
         {state.root && (
@@ -120,7 +122,7 @@ export function NavigationHost() {
             key={drawKey(overlay)}
             style={styles.layer}
             pointerEvents={intercept ? "auto" : "box-none"}
-            inert={index < covering}
+            inert={index < covering || alerting}
             testID={`overlay-${overlay.id}`}
           >
             <LayerView node={overlay} context={seeThrough} />

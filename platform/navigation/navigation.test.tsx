@@ -312,6 +312,18 @@ test("a modal alone is in reach: the screen under it and a modal under another t
   expect(document.querySelector("[inert]")).toBeNull();
 });
 
+test("an alert takes the focus to its first button and leaves the screen out of reach, then gives the focus back", async () => {
+  await startWith();
+  const opener = screen.getByRole("button", { name: "Open detail" });
+  opener.focus();
+  act(() => Alert.alert("Sure?", undefined, [{ text: "No" }, { text: "Yes" }]));
+  expect(document.activeElement).toBe(screen.getByTestId("alert-button-0"));
+  expect(inert(opener)).toBe(true);
+  fireEvent.click(screen.getByTestId("alert-button-0"));
+  expect(inert(opener)).toBe(false);
+  expect(document.activeElement).toBe(opener);
+});
+
 describe("what an overlay leaves in reach", () => {
   // Each case: the overlays shown, bottom first, with whether each takes the touches outside it;
   // whether the screen beneath is out of reach, and which overlays are.
