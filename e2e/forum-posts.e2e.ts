@@ -102,7 +102,7 @@ test.each(SCHEMES)("flag a post with a message and bookmark one with a reminder 
   const flagged = Date.now();
   await page.getByTestId("flag-sheet-send").click();
   await page.getByTestId("post-1-flag-note").waitFor();
-  expect(await page.getByTestId("post-1-flag-note").textContent()).toBe("You flag this for something else");
+  expect(await page.getByTestId("post-1-flag-note").textContent()).toBe("Vous avez signalé ceci pour une autre raison");
   const [sent] = await forumRequests(flagged, ({ path, method }) => path === "/post_actions.json" && method === "POST");
   expect(sent?.body).toMatchObject({ post_action_type_id: 7, message: "Ce conseil mérite l'avis d'un autre médecin." });
 

@@ -214,7 +214,7 @@ describe("the app's translation instance", () => {
     I18n.locale = "en";
     expect([0, 1, 5].map((count) => I18n.t("forum.Views", { count }))).toEqual(["0 Views", "1 View", "5 Views"]);
     I18n.locale = "fr";
-    expect([I18n.t("forum.Done"), I18n.t("forum.Clear")]).toEqual(["Terminé", "Clear"]);
+    expect([I18n.t("forum.Done"), I18n.t("forum.Confirmation")]).toEqual(["Terminé", "Confirmation"]);
     I18n.locale = "en";
   });
 

@@ -1,21 +1,9 @@
 import { forumI18n, ownTranslator, setForumTranslator } from "./forumI18n";
 import { locales } from "./locales";
 
-test("the tables hold 170 English keys and 159 French ones; the French lacks only what shows in English", () => {
-  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([170, 159]);
-  expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual([
-    "Poll_result_always_desc",
-    "Clear",
-    "Clear_topic_bookmarks_confirmation",
-    "Confirmation",
-    "Yes",
-    "No",
-    "Delete_topic_confirmation",
-    "Flag_Action_3_user_message",
-    "Flag_Action_4_user_message",
-    "Flag_Action_8_user_message",
-    "Flag_Action_7_user_message",
-  ]);
+test("the tables hold 170 English keys and 169 French ones; the French lacks only a word it spells the same", () => {
+  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([170, 169]);
+  expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual(["Confirmation"]);
   expect(Object.keys(locales.fr).every((key) => key in locales.en)).toBe(true);
 });
 
@@ -27,7 +15,22 @@ test.each<[string, "en" | "fr", string, Record<string, unknown> | undefined, str
   ["a poll closing in 3 days", "en", "Poll_close_date", { count: 3 }, "Close in 3 days"],
   ["a badge", "en", "Your_earn_badge", { badge: "Lecteur" }, 'You earned "Lecteur" badge'],
   ["French", "fr", "Done", undefined, "Terminé"],
-  ["a key French lacks shows in English", "fr", "Clear", undefined, "Clear"],
+  ["a confirmation's answer in French", "fr", "Yes", undefined, "Oui"],
+  [
+    "the topic deletion's question in French",
+    "fr",
+    "Delete_topic_confirmation",
+    undefined,
+    "Voulez-vous vraiment supprimer ce sujet\u00a0?",
+  ],
+  [
+    "the note under a post one flagged, in French",
+    "fr",
+    "Flag_Action_8_user_message",
+    undefined,
+    "Vous avez signalé ceci comme du spam",
+  ],
+  ["a key French lacks shows in English", "fr", "Confirmation", undefined, "Confirmation"],
   ["a key no table holds shows itself", "fr", "Nothing_here", undefined, "Nothing_here"],
 ])("t: %s", (_case, locale, key, options, text) => {
   setForumTranslator(ownTranslator(locale));
