@@ -84,6 +84,8 @@ export function LoginForm(props: LoginFormProps) {
               keyboardType="numeric"
               value={state.code}
               onValueChange={(code: unknown) => props.onCodeChange(String(code ?? ""))}
+              onSubmitEditing={props.verifyCode}
+              returnKeyType="done"
               testID="login-code"
             />
           ) : null}

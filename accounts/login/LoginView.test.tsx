@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { preferenceStore } from "data/database/localDatabase";
 import { setPlatform } from "platform/device/testing";
 import { lastSmsCode, scriptPhoneNumber, smsOutbox } from "platform/identity/testing";
@@ -61,6 +61,19 @@ describe("the phone number and its code", () => {
     expect(screen.queryByTestId("login-screen")).toBeNull();
     // A new account's profile is incomplete: its completion opens over the tabs.
     expect(await h.shown("login.FinishLogin")).not.toBeNull();
+  });
+
+  test("the keyboard's Enter in the code field verifies it, as in the number field it sends the code", async () => {
+    await h.visitor();
+    await h.openLogin();
+    const digits = h.newDigits();
+    h.typePhone(digits);
+    fireEvent.keyDown(screen.getByTestId("login-phone"), { key: "Enter" });
+    await screen.findByTestId("login-code");
+    await waitFor(() => expect(disabled("login-verify") || busy("login-verify")).toBe(false));
+    h.typeCode(await lastSmsCode(h.server.url, `+237${digits}`));
+    fireEvent.keyDown(screen.getByTestId("login-code"), { key: "Enter" });
+    await signedIn();
   });
 
   test.each([

@@ -151,6 +151,8 @@ function renderMaskInput(p: Props<MaskKind>, styles: Styles) {
         keyboardType={p.type === "money" || pin ? "numeric" : p.keyboardType}
         secureTextEntry={pin}
         autoFocus={p.autoFocus}
+        returnKeyType={p.returnKeyType}
+        onSubmitEditing={p.onSubmitEditing}
         style={[styles.inputTextInput, p.style, modeColors(p.isDarkMode, p.darkBackgroundDarkColor)]}
         onChangeText={(shown) => p.onValueChange?.(p.type === "money" ? shown.replace(/\D/g, "") : shown)}
       />

@@ -38,6 +38,9 @@ export type MaskKind = {
   /** The number of digits of a pin. */
   pinSize?: number;
   keyboardType?: TextInputMaskProps["keyboardType"];
+  /** The keyboard's return key and what it does: a pin is sent from the keyboard as a text is. */
+  returnKeyType?: TextInputProps["returnKeyType"];
+  onSubmitEditing?: TextInputProps["onSubmitEditing"];
   autoFocus?: boolean;
   style?: StyleProp<TextStyle>;
 };
