@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { initialForumState, reducers as forumReducer } from "corvalen-forum";
 import type { AppStateFacility, AppStateStatus } from "platform/app-state/types";
+import { HeldElsewhereError } from "platform/object-database";
 import { Text } from "react-native";
 import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
 import { getThemeHandle, isDarkMode, setThemeHandle } from "shell/styles/colorScheme";
@@ -127,6 +128,32 @@ test("the state round-trips through the file without the session token or the fo
   expect(getThemeHandle()).toBe("dark");
   // What the running process has reported is kept over what the last run stored.
   expect(second.store.getState().app.foreground).toBe(true);
+});
+
+test("a second tab's store waits for the file the first tab holds, however long, and restores what it left", async () => {
+  const databases = testDatabases();
+  const first = make({ databases });
+  await restored(first.persistor);
+  first.store.dispatch(setTheme("dark"));
+  await first.persistor.flush();
+
+  vi.useFakeTimers({ toFake: ["setTimeout"] });
+  onTestFinished(() => void vi.useRealTimers());
+  // Each try waits 3 s for the file, then gives up, until the first tab closes after the second.
+  const other = testDatabases(databases.folder);
+  let tries = 0;
+  const held = {
+    ...other,
+    open: (options: Parameters<typeof other.open>[0]) =>
+      ++tries <= 2
+        ? new Promise<never>((_, reject) => setTimeout(() => reject(new HeldElsewhereError(options.path)), 3_000))
+        : other.open(options),
+  };
+  const second = make({ databases: held });
+  await vi.advanceTimersByTimeAsync(6_000);
+  vi.useRealTimers();
+  await restored(second.persistor);
+  expect([tries, second.store.getState().config.theme]).toEqual([3, "dark"]);
 });
 
 test("a restart does not bring back the open room's composer or lists", async () => {

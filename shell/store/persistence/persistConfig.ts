@@ -85,6 +85,9 @@ export function persistRootReducer<S extends { login: LoginState; meteor: Meteor
     storage,
     blacklist: NOT_PERSISTED,
     transforms: [withoutSecrets, keepLiveFlags],
+    // No time limit: a second tab waits for the file until the first one closes, and a restore given
+    // up meanwhile would start it from the defaults and write them over what the first one left.
+    timeout: 0,
     getStoredState: (own) =>
       (getStoredState({ ...own, storage: bounded }) as Promise<PersistedState>).catch((error: unknown) => {
         if (error instanceof SavedStateTooLarge) report(error);

@@ -1,3 +1,4 @@
+import { HeldElsewhereError } from "platform/object-database";
 import type { ObjectDatabaseFactory } from "platform/object-database/types";
 import { testDatabases } from "shell/testing/databases";
 import { PERSISTOR_FILE, PersistedItemSchema, storePersistence } from "./storePersistence";
@@ -47,4 +48,16 @@ test("a failed open is reported to the caller and tried again on the next operat
   await engine.setItem("root", "x");
   expect(await engine.getItem("root")).toBe("x");
   expect(attempts).toBe(2);
+});
+
+test("a file another tab holds is waited for: the read gets what that tab left, not a missing entry", async () => {
+  const real = testDatabases();
+  await storePersistence(real, "held.realm").setItem("root", "left by the other tab");
+  let attempts = 0;
+  const held: ObjectDatabaseFactory = {
+    ...real,
+    open: (options) => (++attempts < 3 ? Promise.reject(new HeldElsewhereError(options.path)) : real.open(options)),
+  };
+  expect(await storePersistence(held, "held.realm").getItem("root")).toBe("left by the other tab");
+  expect(attempts).toBe(3);
 });

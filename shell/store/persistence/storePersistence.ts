@@ -1,3 +1,4 @@
+import { isHeldElsewhere } from "platform/object-database";
 import type { ObjectDatabase, ObjectDatabaseFactory, ObjectSchema, StoredRecord } from "platform/object-database/types";
 import { MISSING_ENTRY } from "./restoreCheck";
 
@@ -22,13 +23,28 @@ export type PersistenceEngine = {
 
 const openHandles = new WeakMap<ObjectDatabaseFactory, Map<string, Promise<ObjectDatabase>>>();
 
+/**
+ * The file opened as soon as no other tab of the app holds it (each try waits its turn for it). A
+ * second tab's store is so restored from what the first one left when it closed, rather than from
+ * nothing, and writes nothing over it meanwhile.
+ */
+async function openWhenFree(factory: ObjectDatabaseFactory, path: string): Promise<ObjectDatabase> {
+  for (;;) {
+    try {
+      return await factory.open({ path, schema: [PersistedItemSchema] });
+    } catch (error) {
+      if (!isHeldElsewhere(error)) throw error;
+    }
+  }
+}
+
 /** One open database per file, kept for the life of the process; a failed open is tried again next time. */
 function openOnce(factory: ObjectDatabaseFactory, path: string): Promise<ObjectDatabase> {
   let handles = openHandles.get(factory);
   if (!handles) openHandles.set(factory, (handles = new Map()));
   let handle = handles.get(path);
   if (!handle) {
-    handle = factory.open({ path, schema: [PersistedItemSchema] });
+    handle = openWhenFree(factory, path);
     handles.set(path, handle);
     handle.catch(() => handles.delete(path));
   }
