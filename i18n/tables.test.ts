@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1678, french: 1881, distinct: 1881, both: 1678, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1683, french: 1886, distinct: 1886, both: 1683, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -109,7 +109,7 @@ describe("the translation tables", () => {
     [
       "There_was_an_error_while_action",
       "There was an error while {{action}}!",
-      "Une erreur s'est produite lors du {{action}}\u00a0!",
+      "Une erreur s'est produite lors {{action}}\u00a0!",
     ],
     ["My_Account_Credit", "My Account ({{credit}} XCFA)", "Mon Compte ({{credit}} XCFA)"],
     ["Hour_format", "hh:mm A", "HH:mm"],

@@ -230,7 +230,7 @@ describe("logging out", () => {
     act(() => answerAlert("Yes"));
     await settle();
     expect(screen.getByText("Mballa Ana")).toBeTruthy();
-    expect(currentAlert()?.message).toBe("There was an error while Log out!");
+    expect(currentAlert()?.message).toBe("There was an error while logging out!");
     expect(exitCount()).toBe(exits);
     act(() => {
       updateUser({ _id: ACCOUNT._id, emails: [] });

@@ -128,7 +128,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
       const record = storedUser();
       this.listen(record);
       this.setState({ user: menuUser(record) });
-      this.handleError(error, "logout", "Log_out");
+      this.handleError(error, "logout", "logging_out");
       return;
     }
     BackHandler.exitApp();

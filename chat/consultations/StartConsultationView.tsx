@@ -247,7 +247,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
         }
       },
       setBusy: this.setBusy,
-      failure: this.reopen ? "reopen" : "start",
+      failure: this.reopen ? "reopening_consultation" : "start_consultation",
     });
   }
 

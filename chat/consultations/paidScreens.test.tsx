@@ -177,7 +177,7 @@ describe("the start screen", () => {
     drawStart();
     await settle();
     await confirmStart();
-    expect(currentAlert()?.message).toBe("There was an error while start!");
+    expect(currentAlert()?.message).toBe("There was an error while starting consultation!");
     answerAlert("OK");
     cut = false;
     await confirmStart();

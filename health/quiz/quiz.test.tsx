@@ -158,7 +158,7 @@ describe("the quiz screen", () => {
   test.each([
     [{ data: { success: false, message: "Closed for the week", error: "error-quiz-closed" } }, "Closed for the week"],
     [{ data: { success: false, error: "error-quiz-closed" } }, "error-quiz-closed"],
-    [new Error("Network request failed"), "There was an error while !"],
+    [new Error("Network request failed"), "There was an error!"],
   ])("a failed submit (%j) alerts %s and keeps the answers for another try", async (failure, text) => {
     const post = vi
       .fn()

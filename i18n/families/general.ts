@@ -20,10 +20,12 @@ export const general: Family = {
   SAVE: { en: "SAVE", fr: "ENREGISTRER" },
   Save: { en: "Save", fr: "Enregistrer" },
   Submit: { en: "Submit", fr: "Envoyer" },
+  // The French action brings its own "du", "de la" or "de l'": which one depends on the noun.
   There_was_an_error_while_action: {
     en: "There was an error while {{action}}!",
-    fr: "Une erreur s'est produite lors du {{action}}\u00a0!",
+    fr: "Une erreur s'est produite lors {{action}}\u00a0!",
   },
+  There_was_an_error: { en: "There was an error!", fr: "Une erreur s'est produite\u00a0!" },
   Try_again: { en: "Try again", fr: "Réessayer" },
   Welcome: { en: "Welcome", fr: "Bienvenue" },
   Yes_action_it: { en: "Yes, {{action}} it!", fr: "Oui, {{action}}\u00a0!" },

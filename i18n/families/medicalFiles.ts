@@ -31,7 +31,7 @@ export const medicalFiles: Family = {
   New_Medical_File: { en: "New Medical File", fr: "Nouveau dossier médical" },
   Birth_date_placeholder: { en: "Select the birth date", fr: "Sélectionnez la date de naissance" },
   File: { en: "File", fr: "Dossier" },
-  saving_medical_file: { en: "saving medical file", fr: "changement du dossier médical" },
+  saving_medical_file: { en: "saving medical file", fr: "du changement du dossier médical" },
   Update_File: { en: "Update File", fr: "Mettre à jour le dossier" },
   Man: { en: "Man", fr: "Homme" },
   Woman: { en: "Woman", fr: "Femme" },

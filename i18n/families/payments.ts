@@ -12,7 +12,8 @@ export const payments: Family = {
   Amount_placeholder: { en: "Recharge Amount", fr: "Montant de la recharge" },
   Payment_Number: { en: "Payment Number", fr: "Numéro de paiement" },
   Payment_Number_placeholder: { en: "Your OM/MoMo number", fr: "Votre numéro OM/MoMo" },
-  recharge: { en: "recharge", fr: "rechargement" },
+  recharge: { en: "recharging", fr: "du rechargement" },
+  loading_payments: { en: "loading your payments", fr: "du chargement de vos paiements" },
   My_Payments: { en: "My Payments", fr: "Mes paiements" },
   My_Recharges: { en: "My Recharges", fr: "Mes recharges" },
   Credit_Recharge: { en: "Credit Recharge", fr: "Recharge de crédit" },
@@ -41,7 +42,7 @@ export const payments: Family = {
   },
   Refill: { en: "Refill", fr: "Recharger" },
   Refill_Successfully_done: { en: "The refill has been done", fr: "La recharge a été effectuée" },
-  refilling: { en: "refilling", fr: "rechargement" },
+  refilling: { en: "refilling", fr: "du rechargement" },
   Consultation_Fee: { en: "Consultation Fee", fr: "Frais de consultation" },
   do_you_like_your_new_way_to_mobile_payment: {
     en: "Do you like this new way to pay by mobile?",

@@ -35,7 +35,7 @@ export const quiz: Family = {
     en: "This coupon is either collected, expired or invalid.",
     fr: "Ce coupon a déjà été collecté, a expiré ou n'est pas valide.",
   },
-  collecting_coupon: { en: "collecting the coupon", fr: "retrait du coupon" },
+  collecting_coupon: { en: "collecting the coupon", fr: "du retrait du coupon" },
   Send_your_coupon: { en: "Send your voucher", fr: "Envoyez votre bon" },
   Quiz_check_code_help: {
     en: "6 letters code you got when you finished the quiz",

@@ -13,7 +13,7 @@ export const services: Family = {
     en: "Your appointment has been taken",
     fr: "Votre rendez-vous a été pris",
   },
-  taking_appointment: { en: "taking appointment", fr: "traitement du rendez-vous" },
+  taking_appointment: { en: "taking appointment", fr: "du traitement du rendez-vous" },
   APPOINTMENT_TAKEN: { en: "Appointment taken", fr: "Rendez-vous pris" },
   APPOINTMENT_TAKEN_COMMENT: {
     en: "A new appointment has been taken with your service.",

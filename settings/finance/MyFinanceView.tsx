@@ -95,7 +95,7 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
       },
       (error: unknown) => {
         CrashReporter.notify(error);
-        if (this.mounted) this.setState({ loading: false, failure: errorText(error, "My_Payments") });
+        if (this.mounted) this.setState({ loading: false, failure: errorText(error, "loading_payments") });
       },
     );
   };

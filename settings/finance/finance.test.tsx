@@ -138,14 +138,14 @@ describe("the credit history", () => {
     await refill(2500);
     const read = vi.spyOn(h.service, "getPayments").mockRejectedValueOnce(new Error("Failed to fetch"));
     renderInStore(<MyFinanceView componentId="finance" />);
-    expect(await screen.findByText("There was an error while My Payments!")).toBeTruthy();
+    expect(await screen.findByText("There was an error while loading your payments!")).toBeTruthy();
     expect(screen.getByTestId("finance-header")).toBeTruthy();
     await settle();
     expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("false");
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("true");
     expect(await screen.findByText("2500 XCFA")).toBeTruthy();
-    expect(screen.queryByText("There was an error while My Payments!")).toBeNull();
+    expect(screen.queryByText("There was an error while loading your payments!")).toBeNull();
     expect(read).toHaveBeenCalledTimes(2);
     await settle();
   });
@@ -242,7 +242,7 @@ describe("the top-up", () => {
     renderInStore(<RechargeCreditView componentId="recharge" />);
     const send = vi.spyOn(h.service, "savePayment");
     await pay();
-    await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while recharge!"));
+    await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while recharging!"));
     act(() => resetAlerts());
     await pay();
     await waitFor(() => expect(AppNavigation.pop).toHaveBeenCalledWith("recharge"));

@@ -101,7 +101,7 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
         ),
       );
     } catch (error) {
-      this.handleError(error, "_onSave", "Save");
+      this.handleError(error, "_onSave", "saving_medical_file");
       return;
     }
     this.saved = true;

@@ -151,7 +151,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
     if (!provider) {
       this.update({
         sending: false,
-        error: I18n.t("There_was_an_error_while_action", { action: I18n.t("Send_Code") }),
+        error: I18n.t("There_was_an_error_while_action", { action: I18n.t("sending_code") }),
       });
       return;
     }

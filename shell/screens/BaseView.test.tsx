@@ -130,6 +130,77 @@ describe("handleError", () => {
     expect(errorText(error, "saving_profile")).toBe(text);
   });
 
+  test.each([
+    [
+      "a noun starting with a vowel",
+      "sending",
+      "There was an error while sending!",
+      "Une erreur s'est produite lors de l'envoi\u00a0!",
+    ],
+    [
+      "a feminine noun",
+      "logging_out",
+      "There was an error while logging out!",
+      "Une erreur s'est produite lors de la déconnexion\u00a0!",
+    ],
+    [
+      "a masculine noun",
+      "saving_schedule",
+      "There was an error while saving schedule!",
+      "Une erreur s'est produite lors du changement de l'emploi du temps\u00a0!",
+    ],
+    ["no action at all", "", "There was an error!", "Une erreur s'est produite\u00a0!"],
+  ])("names %s in a sentence of each language", (_case, action, english, french) => {
+    const shown = (["en", "fr"] as const).map((locale) => {
+      I18n.locale = locale;
+      return errorText(new Error("boom"), action);
+    });
+    I18n.locale = "en";
+    expect(shown).toEqual([english, french]);
+  });
+
+  // Every action a screen names when it fails: a gerund in English, a noun with its own article in French.
+  test.each([
+    "answering_question",
+    "changing_doctor",
+    "changing_pin",
+    "collecting_coupon",
+    "converting",
+    "deleting_consultation",
+    "deleting_medical_file",
+    "deleting_user",
+    "extending_consultation",
+    "finishing_consultation",
+    "loading_doctor_profile",
+    "loading_list",
+    "loading_payments",
+    "logging_out",
+    "recharge",
+    "refilling",
+    "reopening_consultation",
+    "room_erasing",
+    "saving_doctor_profile",
+    "saving_med_service",
+    "saving_medical_file",
+    "saving_profile",
+    "saving_schedule",
+    "sending",
+    "sending_code",
+    "sending_confirmation_email",
+    "sending_message",
+    "sending_notification",
+    "start_consultation",
+    "verifying_account",
+  ])("%s reads as a sentence in both languages", (action) => {
+    const [english, french] = (["en", "fr"] as const).map((locale) => {
+      I18n.locale = locale;
+      return errorText(undefined, action);
+    });
+    I18n.locale = "en";
+    expect(english).toMatch(/^There was an error while [a-z]+ing( [a-z]+)*!$/);
+    expect(french).toMatch(/^Une erreur s'est produite lors (du [^aeiouyéèêh]|de la |de l'|des )[^A-Z]*\u00a0!$/);
+  });
+
   test("a screen's handleError reports to the crash reporter and shows an alert with one OK", async () => {
     const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
     resetAlerts();

@@ -9,7 +9,8 @@ const textOf = (value: unknown): string => (typeof value === "string" ? value : 
 
 /**
  * What the user reads of a failure: the server's own words; else the text of the error key it
- * carries; else the generic text naming the action. A key without a text never shows as such.
+ * carries; else the generic text naming the action, or a plain one without an action. A key without a text
+ * never shows as such.
  */
 export function errorText(error: unknown, actionKey = ""): string {
   const record = (error !== null && typeof error === "object" ? error : {}) as ServerWords & { data?: unknown };
@@ -19,7 +20,10 @@ export function errorText(error: unknown, actionKey = ""): string {
   const key = textOf(record.error) ? record.error : reply.error;
   if (textOf(reason)) return textOf(reason);
   const keyed = textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
-  return keyed || I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });
+  if (keyed) return keyed;
+  return actionKey
+    ? I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) })
+    : I18n.t("There_was_an_error");
 }
 
 /** A request the server never answered (no network, the server out of reach): the transport's rule. */
