@@ -45,7 +45,7 @@ describe("the translation tables", () => {
   });
 
   test("hold the same 24 plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(24);
+    expect(pluralKeys(en)).toHaveLength(26);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

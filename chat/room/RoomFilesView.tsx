@@ -93,7 +93,7 @@ export class RoomFiles extends BaseView<Props, State> {
     const footer = loadingMore ? (
       <LoadingRow />
     ) : (
-      <Text style={[styles.count, Fonts.fontMaker()]}>{I18n.t("Nbr_Medias", { cnt: shown.length })}</Text>
+      <Text style={[styles.count, Fonts.fontMaker()]}>{I18n.t("Nbr_Medias", { count: shown.length })}</Text>
     );
     return (
       <ImageBackground source={chatBackground(false)} resizeMode="repeat" style={styles.fill}>

@@ -146,7 +146,7 @@ test("on the predicted day: the sentence alone, and the late notice counting one
   expect(text()).not.toContain("Cycle day");
   expect(screen.queryByTestId("menstrual-card-progress")).toBeNull();
   expect(present).toHaveBeenCalledTimes(1);
-  expect(present.mock.calls[0]![0]).toMatchObject({ id: "30000003", body: "Your next period is late by 1 day(s)!" });
+  expect(present.mock.calls[0]![0]).toMatchObject({ id: "30000003", body: "Your next period is late by one day!" });
   expect(preferenceStore.getPreference(LAST_LATE_NOTICE_KEY)).toBe(String(Date.now()));
 });
 
@@ -160,7 +160,7 @@ test("the late notice is shown at most once in 24 hours, then again", () => {
   vi.setSystemTime(Date.now() + 1);
   card();
   expect(present).toHaveBeenCalledTimes(2);
-  expect(present.mock.calls[1]![0]).toMatchObject({ body: "Your next period is late by 4 day(s)!" });
+  expect(present.mock.calls[1]![0]).toMatchObject({ body: "Your next period is late by 4 days!" });
   expect(preferenceStore.getPreference(LAST_LATE_NOTICE_KEY)).toBe(String(Date.now()));
 });
 

@@ -46,7 +46,7 @@ test("the notice on the predicted day counts one day", () => {
   expect(lateNotice(nextPeriod, nextPeriod)).toMatchObject({
     id: "30000003",
     title: "Your Next Menstrual",
-    body: "Your next period is late by 1 day(s)!",
+    body: "Your next period is late by one day!",
     tag: "menstrual",
     sound: "needle_surgeon",
     kind: "menstrual",

@@ -148,7 +148,10 @@ export const chat: Family = {
   Chat_Files: { en: "Chat Files", fr: "Fichiers de la discussion" },
   Starred_messages: { en: "Starred messages", fr: "Messages favoris" },
   Type_message: { en: "Type message ...", fr: "Écrivez un message…" },
-  Nbr_Medias: { en: "{{cnt}} media", fr: "{{cnt}} médias" },
+  Nbr_Medias: {
+    en: { one: "{{count}} media", other: "{{count}} media" },
+    fr: { one: "{{count}} média", other: "{{count}} médias" },
+  },
   Room: { en: "Room", fr: "Salon" },
   Chat_Information: { en: "Chat Information", fr: "Informations de la discussion" },
   Archive: { en: "Archive", fr: "Archiver" },

@@ -97,8 +97,11 @@ export const womenHealth: Family = {
   },
   Next_Period_Notification_title: { en: "Your Next Menstrual", fr: "Vos prochaines règles" },
   Next_Period_Late_Notification_message: {
-    en: "Your next period is late by {{count}} day(s)!",
-    fr: "Vos prochaines règles ont {{count}} jour(s) de retard\u00a0!",
+    en: { one: "Your next period is late by one day!", other: "Your next period is late by {{count}} days!" },
+    fr: {
+      one: "Vos prochaines règles ont un jour de retard\u00a0!",
+      other: "Vos prochaines règles ont {{count}} jours de retard\u00a0!",
+    },
   },
   Predicted_Fertile_Window_Notification_title: { en: "Predicted Fertile Window", fr: "Fenêtre fertile prévue" },
   Predicted_Fertile_Window_Notification_message: {

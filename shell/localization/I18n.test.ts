@@ -128,6 +128,10 @@ describe("the app's translation instance", () => {
     ["fr", "Views", 0, "Zéro Vues"],
     ["en", "days_cnt", 0, "no days"],
     ["fr", "months_cnt", 12, "12 mois"],
+    ["fr", "Nbr_Medias", 1, "1 média"],
+    ["fr", "Nbr_Medias", 3, "3 médias"],
+    ["en", "Next_Period_Late_Notification_message", 1, "Your next period is late by one day!"],
+    ["fr", "Next_Period_Late_Notification_message", 4, "Vos prochaines règles ont 4 jours de retard\u00a0!"],
   ])("in %s, %s with count %s reads %j", (locale, key, count, text) => {
     I18n.locale = locale;
     expect(I18n.t(key, { count })).toBe(text);
