@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, inject, test, vi } from "vitest";
+import { en } from "../i18n/en.ts";
 import { fr } from "../i18n/fr.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { openLinkUntilShown, openStartForm, scenario, type Scheme } from "./launchedApp.ts";
@@ -49,9 +50,9 @@ async function patientStarts(lastName: string, colorScheme: Scheme): Promise<{ p
   return { page, account };
 }
 
-async function send(page: Page, text: string): Promise<void> {
+async function send(page: Page, text: string, table: Record<string, unknown> = fr): Promise<void> {
   await page.getByTestId("messagebox-input").fill(text);
-  await page.getByLabel(t("Send_message")).click();
+  await page.getByLabel(String(table.Send_message)).click();
 }
 
 test.each(["light", "dark"] as const)(
@@ -170,7 +171,8 @@ test.each(["light", "dark"] as const)("(%s) the seeded doctor answers a question
   // The whole answer shows as it is typed: the box grows with it, none of the text scrolled out of it.
   await vi.waitFor(async () => expect((await input.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine));
   expect(await input.evaluate((box) => box.scrollHeight - box.clientHeight)).toBe(0);
-  await doctor.getByLabel(t("Send_message")).click();
+  // The doctor's account speaks English: the app shows it from the sign-in on, whatever the browser's language.
+  await doctor.getByLabel(String(en.Send_message)).click();
   await vi.waitFor(async () => expect(await thread.innerText()).toContain(answer), { timeout: 10_000 });
   await lookAt(doctor, `doctor-question-answered-${colorScheme}`);
 });

@@ -8,15 +8,13 @@ import {
   type User,
   type Stored,
 } from "data/database";
-import type { LaunchUser, AppService } from "data/service";
+import { showUserLanguage, type LaunchUser, type AppService } from "data/service";
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
 import { restorePendingNotifications } from "platform/local-notifications";
-import { calendarLocales } from "platform/month-calendar";
 import type { NetworkStateFacility } from "platform/network-state";
 import { isHeldElsewhere, type ObjectDatabase } from "platform/object-database";
 import { finishStartTransaction } from "shell/config/crash";
-import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { setProfile } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
@@ -76,17 +74,9 @@ async function identityLogin(
   }
 }
 
-/** The user's language, else the device's, for the texts, the identity's mails and the calendar. */
+/** The user's language, else the device's; the tabs are laid out in it, so its table is in first. */
 async function chooseLanguage(context: LaunchContext, user: LaunchRecord): Promise<void> {
-  const language = user.language || context.service.deviceLanguage;
-  // The tabs are laid out in the chosen language: its table is in first (a failed load keeps the texts of the other).
-  await I18n.changeLanguage(language).catch(context.notify);
-  try {
-    context.identity.setLanguageCode(language);
-  } catch {
-    // The mails keep their language.
-  }
-  if (language === "fr") calendarLocales.setDefault("fr");
+  await showUserLanguage(user.language || context.service.deviceLanguage, context.identity, context.notify);
 }
 
 /** The opening link is routed a moment after the database opened, whether or not the launch has ended. */

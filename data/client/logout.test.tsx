@@ -4,6 +4,7 @@ import { getUser, updateUser } from "data/database/localDatabase";
 import type { LaunchUser } from "data/service/layouts";
 import { sessionHarness } from "data/service/sessionTesting";
 import { standInForum } from "data/service/testing";
+import { resetPlatform, setDeviceInfo } from "platform/device/testing";
 import { IdentityError } from "platform/identity";
 import { setNetworkState } from "platform/network-state/testing";
 import { keyValueStore } from "platform/key-value";
@@ -11,6 +12,7 @@ import { LocalNotifications } from "platform/local-notifications";
 import { secureStore } from "platform/secure-store";
 import { PASSCODE_FAILURES_KEY, PASSCODE_KEY, readLockRule, storePasscode } from "shell/config/passcode";
 import { TOKEN_KEY } from "shell/config/secureStore";
+import I18n from "shell/localization";
 import { setPasscode } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 
@@ -134,4 +136,18 @@ test("the user's reminders go with the logout: the next user of the phone is not
   await vi.waitFor(async () => expect(await LocalNotifications.getPendingNotifications()).toHaveLength(1));
   await act(() => h.service.logout());
   expect(await LocalNotifications.getPendingNotifications()).toEqual([]);
+});
+
+test("the new visitor after a logout speaks the device's language, not the account's", async () => {
+  await signedInPatient();
+  setDeviceInfo({ locale: "en-CM" });
+  const shown = I18n.locale;
+  I18n.locale = "fr";
+  try {
+    await act(() => h.service.logout());
+    expect([getUser()?.language, I18n.locale]).toEqual(["en", "en"]);
+  } finally {
+    I18n.locale = shown;
+    resetPlatform();
+  }
 });

@@ -3,6 +3,7 @@ import { cancelAllReminders } from "data/database/health/notifier";
 import { storeOnlyUser } from "data/database/localDatabase";
 import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
+import { showUserLanguage } from "data/service/userLanguage";
 import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import { forgetPasscode } from "shell/config/passcode";
@@ -53,6 +54,8 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
   service.store?.dispatch(setProfile(stored.getProfile()));
   service.userId = visitor.id;
   service.token = undefined;
+  // The visitor speaks the device's language, not the account's that left.
+  await showUserLanguage(stored.language || service.deviceLanguage, service.cloud?.identity, notify);
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);
 }
 

@@ -1,15 +1,25 @@
 import { act } from "@testing-library/react";
-import { preferenceStore } from "data/database/localDatabase";
+import { getUser, preferenceStore } from "data/database/localDatabase";
 import { receivedAnalytics } from "platform/analytics/testing";
 import { DeviceInfo } from "platform/device";
+import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { keepAnalytics } from "shell/utils/analytics";
 import { memberHarness } from "./memberTesting";
 
 const h = memberHarness({ standInFor: ["login.FinishLogin"] });
 
-beforeEach(() => keepAnalytics(h.service.cloud?.analytics));
-afterEach(() => keepAnalytics(undefined));
+// A sign-in shows the app in the account's language: each test starts in English.
+let shown = I18n.locale;
+beforeEach(() => {
+  shown = I18n.locale;
+  I18n.locale = "en";
+  keepAnalytics(h.service.cloud?.analytics);
+});
+afterEach(() => {
+  keepAnalytics(undefined);
+  I18n.locale = shown;
+});
 
 const identity = () => h.service.cloud!.identity;
 
@@ -125,6 +135,14 @@ describe("processLogin", () => {
     const { id } = h.store.getState().login.user as { id: string };
     expect(id).not.toBe(visitor.id);
     expect(h.store.getState().profile).toMatchObject({ id, username: "own.user" });
+  });
+
+  test("a phone in English shows the French account in French from its sign-in on, as its next start would", async () => {
+    const { idToken } = (await h.scenario("id-token", { sub: "uid-fr" })) as { idToken: string };
+    await h.scenario("account", { username: "fr.user", identityUid: "uid-fr", ageMs: 86_400_000 });
+    await h.visitor();
+    await act(() => h.service.processLogin({ firebaseToken: idToken }));
+    expect([getUser()?.language, I18n.locale, I18n.t("Cancel")]).toEqual(["fr", "fr", "Annuler"]);
   });
 
   test("a wrong password is the provider's refusal: no server login", async () => {

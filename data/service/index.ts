@@ -22,6 +22,7 @@ export { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
 export type { DoctorProfile, SavedSlot } from "./doctorSettings";
 export { currentSupportLinks } from "./handle";
 export { isNewAccount } from "./loginChain";
+export { showUserLanguage } from "./userLanguage";
 export { PENDING_REQUEST_FIELDS, requestSubject, sendOnce } from "./pendingRequest";
 export { permissionsMembers } from "./permissions";
 export { getLoggedIn, postLoggedIn } from "./serverCalls";

@@ -3,12 +3,14 @@ import { withoutToken } from "shell/store/sessionUser";
 import { REFERRAL_PREFERENCES } from "data/client/register";
 import { preferenceStore, storeOnlyUser } from "data/database/localDatabase";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
+import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { loginSuccess } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
 import type { LaunchUser } from "./layouts";
 import type { AppService } from "./types";
+import { showUserLanguage } from "./userLanguage";
 
 /** An account younger than this counts as just made: its sign-in is a sign-up. */
 const NEW_ACCOUNT_MS = 600_000;
@@ -62,6 +64,8 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   for (const key of REFERRAL_PREFERENCES) preferenceStore.removePreference(key);
   if (options.signUp || isNewAccount(user)) logEvent("sign_up");
   const forumKey = typeof user.discourseKey === "string" ? user.discourseKey : undefined;
+  // The account's language from now on, as the next start would show it.
+  await showUserLanguage(stored.language || service.deviceLanguage, service.cloud?.identity, CrashReporter.notify);
   await service.launchMain(record, {}, forumKey ? { forumKey } : {});
   if ((options.signUp || user.profileStatus === "incomplete") && service.navigation.hasScreen("login.FinishLogin")) {
     service.navigation.showModal(
