@@ -12,6 +12,7 @@ export const dates: Family = {
   "1_Month": { en: "1 Month", fr: "1 mois" },
   Forever: { en: "Forever", fr: "Pour toujours" },
   date_format: { en: "MMM DD, YYYY", fr: "DD MMM YYYY" },
+  long_date_format: { en: "MMMM DD, YYYY", fr: "DD MMMM YYYY" },
   Monday: { en: "Monday", fr: "Lundi" },
   Tuesday: { en: "Tuesday", fr: "Mardi" },
   Wednesday: { en: "Wednesday", fr: "Mercredi" },

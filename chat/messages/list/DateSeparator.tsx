@@ -22,7 +22,7 @@ export const DateSeparator = memo(function DateSeparator({ ts, unread }: DateSep
       </View>
     );
   }
-  const date = dateHelpers.format(ts, "MMMM DD, YYYY");
+  const date = dateHelpers.format(ts, I18n.t("long_date_format"));
   if (unread) {
     return (
       <View style={styles.row} testID="date-separator">

@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
+import I18n from "shell/localization";
 import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
 import { DateSeparator } from "./DateSeparator";
 import { separatorFor } from "./separatorRule";
@@ -99,4 +100,14 @@ test.each([
 ])("the separator draws %s", (_form, props, texts) => {
   render(<DateSeparator {...props} />);
   expect(screen.getAllByText(/.+/).map((node) => node.textContent)).toEqual(texts);
+});
+
+test("a French day label puts the day before the month", () => {
+  I18n.locale = "fr";
+  try {
+    render(<DateSeparator ts={new Date(2021, 2, 5)} unread={false} />);
+    expect(screen.getByTestId("date-separator").textContent).toBe("05 Mars 2021");
+  } finally {
+    I18n.locale = "en";
+  }
 });
