@@ -322,4 +322,6 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     fr: "Vous avez signalé ceci pour une autre raison",
   },
   Done: { en: "Done", fr: "Terminé" },
+  // A post's age in whole days, under a week.
+  Age_days: { en: "{{days}}d", fr: "{{days}}j" },
 };

@@ -16,6 +16,7 @@ import {
   toggleArray,
   type ForumNotification,
 } from "./forumUtils";
+import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
 
 const NOW = Date.UTC(2024, 2, 20, 12, 0, 0);
 
@@ -30,6 +31,12 @@ test.each<[string, number, string]>([
   ["a month earlier", 25 * DAY, "24 Feb"],
 ])("formatForumDate: %s", (_case, age, text) => {
   expect(formatForumDate(new Date(NOW - age), NOW)).toBe(text);
+});
+
+test("a French age in days reads in jours", () => {
+  setForumTranslator(ownTranslator("fr"));
+  onTestFinished(() => setForumTranslator(null));
+  expect(formatForumDate(new Date(NOW - 3 * DAY), NOW)).toBe("3j");
 });
 
 test("formatForumDate of nothing is empty, and a date text is read as a date", () => {

@@ -47,7 +47,7 @@ export function formatForumDate(value: Date | string | number | null | undefined
   if (age < MINUTE) return `${Math.trunc(age / 1000)}sec`;
   if (age < HOUR) return `${Math.trunc(age / MINUTE)}min`;
   if (age < DAY) return `${Math.trunc(age / HOUR)}h`;
-  if (age < WEEK) return `${Math.trunc(age / DAY)}d`;
+  if (age < WEEK) return forumI18n.t("Age_days", { days: Math.trunc(age / DAY) });
   return dayAndMonth(date);
 }
 
