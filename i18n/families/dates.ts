@@ -5,6 +5,8 @@ export const dates: Family = {
   Timezone: { en: "Time zone", fr: "Fuseau horaire" },
   Yesterday: { en: "Yesterday", fr: "Hier" },
   Yest: { en: "Yest", fr: "Hier" },
+  // An age in whole days, under a week.
+  Age_days: { en: "{{days}}d", fr: "{{days}}j" },
   Date_format: { en: "MM/DD/YYYY", fr: "DD/MM/YYYY" },
   Jump_to_date: { en: "Jump to date", fr: "Aller à la date" },
   "3_Days": { en: "3 Days", fr: "3 jours" },

@@ -33,7 +33,7 @@ export function humanFileSize(bytes: number): string {
   return `${shown} ${I18n.t(SIZE_UNITS[unit] ?? "PB")}`;
 }
 
-/** Age of a forum post: "59sec", "5min", "3h", "6d", then the date. */
+/** Age of a forum post: "59sec", "5min", "3h", "6d" (in French "6j"), then the date. */
 export function formatForumDate(value: Date | string | number | null | undefined, now: Date = new Date()): string {
   if (value === null || value === undefined || value === "") return "";
   const date = value instanceof Date ? value : new Date(value);
@@ -42,7 +42,7 @@ export function formatForumDate(value: Date | string | number | null | undefined
   if (age < 60_000) return `${whole(1_000)}sec`;
   if (age < 3_600_000) return `${whole(60_000)}min`;
   if (age < DAY) return `${whole(3_600_000)}h`;
-  if (age < 7 * DAY) return `${whole(DAY)}d`;
+  if (age < 7 * DAY) return I18n.t("Age_days", { days: whole(DAY) });
   return dateHelpers.format(date, "DD MMM");
 }
 

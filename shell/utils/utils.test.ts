@@ -206,6 +206,12 @@ describe.each(TIME_ZONES)("dated formatting under %s", (zone) => {
     expect(formatForumDate(new Date(now.getTime() - age), now)).toBe(text);
   });
 
+  test("a French age in days reads in jours", () => {
+    const now = new Date(Date.UTC(2024, 4, 15, 12));
+    I18n.locale = "fr";
+    expect(formatForumDate(new Date(now.getTime() - 2 * 86_400_000), now)).toBe("2j");
+  });
+
   test("older forum dates show the day and month; no date shows nothing", () => {
     const now = new Date(2024, 4, 15, 12);
     expect(formatForumDate(new Date(2024, 4, 7, 12), now)).toBe("07 May");
