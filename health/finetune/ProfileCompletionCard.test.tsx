@@ -65,7 +65,7 @@ describe("the profile items", () => {
     storeOwnFile();
     await mountCompletionCard(NEWCOMER);
     expect(item()).toBe("sex");
-    expect(screen.getByText("Are you a man or woman?")).toBeTruthy();
+    expect(screen.getByText("Are you a man or a woman?")).toBeTruthy();
 
     fireEvent.click(screen.getByTestId("finetune-sex1"));
     await advance(499);

@@ -64,7 +64,7 @@ describe("the food card", () => {
     ]);
     expect(screen.queryByTestId("food-search-spinner")).toBeNull();
     expect(screen.getByTestId("food-search-message").textContent).toBe(
-      "Please use english words for more accurate result",
+      "Please use English words for more accurate results",
     );
   });
 
@@ -84,7 +84,7 @@ describe("the food card", () => {
     expect(screen.queryByTestId("food-search-spinner")).toBeNull();
     fail = false;
     fireEvent.click(screen.getByTestId("food-search-search"));
-    expect(screen.getByTestId("food-search-message").textContent).toMatch(/english words/);
+    expect(screen.getByTestId("food-search-message").textContent).toMatch(/English words/);
   });
 
   test.each(WIRE_FAILURES)("a failed search in French: %s", async (_case, fetch, shown) => {

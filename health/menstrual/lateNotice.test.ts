@@ -45,7 +45,7 @@ test("the stored time of the last notice: a missing or unreadable one is never",
 test("the notice on the predicted day counts one day", () => {
   expect(lateNotice(nextPeriod, nextPeriod)).toMatchObject({
     id: "30000003",
-    title: "Your Next Menstrual",
+    title: "Your next period",
     body: "Your next period is late by one day!",
     tag: "menstrual",
     sound: "needle_surgeon",

@@ -45,7 +45,7 @@ describe("the recipe card", () => {
   const card = () =>
     render(<CookingRecipeCard cardKey="recipe" color="#FF9800" user={{ _id: "u" }} componentId="health.Home" />);
   const search = (text: string) => {
-    fireEvent.change(screen.getByPlaceholderText("Over 2.2 millions recipes"), { target: { value: text } });
+    fireEvent.change(screen.getByPlaceholderText("Over 2.2 million recipes"), { target: { value: text } });
     fireEvent.click(screen.getByTestId("recipe-search-search"));
   };
 

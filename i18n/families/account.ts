@@ -328,7 +328,7 @@ export const account: Family = {
     fr: "Vous devez être connecté pour effectuer cette opération",
   },
   Finetune_your_profile: { en: "Fine-tune your profile", fr: "Affinez votre profil" },
-  sex_finetune_title: { en: "Are you a man or woman", fr: "Êtes-vous un homme ou une femme\u00a0?" },
+  sex_finetune_title: { en: "Are you a man or a woman", fr: "Êtes-vous un homme ou une femme\u00a0?" },
   name_finetune_title: { en: "What is your name?", fr: "Comment vous appelez-vous\u00a0?" },
   Your_phone_number: { en: "Your phone number", fr: "Votre numéro de téléphone" },
   Your_last_name: { en: "Your last name", fr: "Votre nom" },

@@ -182,9 +182,9 @@ export const food: Family = {
     en: "Sorry! No recipe found for your search.",
     fr: "Désolé\u00a0! Aucune recette trouvée pour votre recherche.",
   },
-  Recipe_Tracking_placeholder: { en: "Over 2.2 millions recipes", fr: "Plus de 2,2 millions de recettes" },
+  Recipe_Tracking_placeholder: { en: "Over 2.2 million recipes", fr: "Plus de 2,2 millions de recettes" },
   Food_Tracking_Info: {
-    en: "Please use english words for more accurate result",
+    en: "Please use English words for more accurate results",
     fr: "Utilisez des mots anglais pour des résultats plus précis",
   },
   No_food_found: { en: "No food found", fr: "Aucun aliment trouvé" },

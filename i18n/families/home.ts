@@ -172,7 +172,7 @@ export const home: Family = {
   Here_on_Tivanelo: { en: "Here on Tivanelo", fr: "Ici sur Tivanelo" },
   Reach_us_also_here: { en: "Reach us also here", fr: "Joignez-nous aussi ici" },
   Or_use: { en: "Or use", fr: "Ou utiliser" },
-  Reach_us_here_if_issue: { en: "Reach us here if issue", fr: "Contactez-nous ici en cas de problème" },
+  Reach_us_here_if_issue: { en: "Reach us here if you have a problem", fr: "Contactez-nous ici en cas de problème" },
   AllNightPharmacies_Tuto: {
     en: "Get daily information about all night pharmacies in Cameroon",
     fr: "Chaque jour, les pharmacies de garde du Cameroun",

@@ -66,6 +66,6 @@ export const payments: Family = {
   Refill_Menu: { en: "Refill", fr: "Recharge" },
   Pay_with: { en: "Pay with", fr: "Payer avec" },
   Refill_with: { en: "Refill with", fr: "Recharger avec" },
-  No_transactions_yet: { en: "No yet transactions", fr: "Aucune transaction pour l'instant" },
+  No_transactions_yet: { en: "No transactions yet", fr: "Aucune transaction pour l'instant" },
   Zendri_Payment: { en: "Pay with Corvalen Zendri", fr: "Payer avec Corvalen Zendri" },
 };

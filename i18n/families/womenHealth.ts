@@ -95,7 +95,7 @@ export const womenHealth: Family = {
     en: "As a woman, your health is delicate: you can track your menstrual, pregnancy period and other here.",
     fr: "En tant que femme, votre santé est délicate\u00a0: suivez ici vos règles, votre grossesse et plus encore.",
   },
-  Next_Period_Notification_title: { en: "Your Next Menstrual", fr: "Vos prochaines règles" },
+  Next_Period_Notification_title: { en: "Your next period", fr: "Vos prochaines règles" },
   Next_Period_Late_Notification_message: {
     en: { one: "Your next period is late by one day!", other: "Your next period is late by {{count}} days!" },
     fr: {

@@ -59,20 +59,20 @@ describe("the credit history", () => {
   test("a user without payments sees only the empty line, without the header, and a pull reads again", async () => {
     await h.signIn("patient");
     renderInStore(<MyFinanceView componentId="finance" />);
-    expect(await screen.findByText("No yet transactions")).toBeTruthy();
+    expect(await screen.findByText("No transactions yet")).toBeTruthy();
     expect(screen.queryByTestId("finance-header")).toBeNull();
     // The refill stores the account it answers, which the open screen draws: inside act.
     await act(async () => void (await refill(1000)));
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(await screen.findByText("1000 XCFA")).toBeTruthy();
     expect(screen.getByTestId("finance-header")).toBeTruthy();
-    expect(screen.queryByText("No yet transactions")).toBeNull();
+    expect(screen.queryByText("No transactions yet")).toBeNull();
   });
 
   test("a refill made while the history is shown is listed under the new credit without a pull", async () => {
     await h.signIn("patient");
     renderInStore(<MyFinanceView componentId="finance" />);
-    expect(await screen.findByText("No yet transactions")).toBeTruthy();
+    expect(await screen.findByText("No transactions yet")).toBeTruthy();
     // As the top-up screen does: the payment taken, it stores the account with its new credit.
     await refill(1500);
     act(() => {
@@ -80,7 +80,7 @@ describe("the credit history", () => {
     });
     expect(await screen.findByText("1500 XCFA")).toBeTruthy();
     expect(screen.getByText("You have 1500 XCFA in your account")).toBeTruthy();
-    expect(screen.queryByText("No yet transactions")).toBeNull();
+    expect(screen.queryByText("No transactions yet")).toBeNull();
     await settle();
   });
 

@@ -109,7 +109,9 @@ describe("SupportLinksFooter", () => {
     ["Support", []],
   ])("a press on %s opens its configured address, or nothing without one", async (label, opened) => {
     withLinks({ whatsapp: "https://wa.example/tivanelo", telegram: "https://t.example/tivanelo" });
-    render(<SupportLinksFooter supportLinks={currentSupportLinks} showTitle title="Reach us here if issue" />);
+    render(
+      <SupportLinksFooter supportLinks={currentSupportLinks} showTitle title="Reach us here if you have a problem" />,
+    );
     await act(async () => fireEvent.click(screen.getByRole("button", { name: label })));
     expect(openedURLs()).toEqual(opened);
   });
@@ -123,7 +125,9 @@ describe("SupportLinksFooter", () => {
   test("the row follows the dark colour scheme", () => {
     setThemeHandle("dark");
     withLinks({});
-    render(<SupportLinksFooter supportLinks={currentSupportLinks} showTitle title="Reach us here if issue" />);
-    expect(getComputedStyle(screen.getByText("Reach us here if issue")).color).toBe("rgb(255, 255, 255)");
+    render(
+      <SupportLinksFooter supportLinks={currentSupportLinks} showTitle title="Reach us here if you have a problem" />,
+    );
+    expect(getComputedStyle(screen.getByText("Reach us here if you have a problem")).color).toBe("rgb(255, 255, 255)");
   });
 });

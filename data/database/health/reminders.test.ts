@@ -258,7 +258,7 @@ describe("cycle reminders and the medical file", () => {
       },
       expect.objectContaining({
         id: "30000001",
-        title: "Your Next Menstrual",
+        title: "Your next period",
         body: "05/29/2024 will start your menstrual!",
         fireDate: cycleDate(28).getTime(),
         largeIcon: appConfig.womenHealthIconURL,
