@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1696, french: 1899, distinct: 1899, both: 1696, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1704, french: 1907, distinct: 1907, both: 1704, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -45,7 +45,7 @@ describe("the translation tables", () => {
   });
 
   test("hold the same 24 plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(26);
+    expect(pluralKeys(en)).toHaveLength(27);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

@@ -12,9 +12,9 @@ export type DoctorStats = { consultations?: number | null; rating?: number | nul
 
 export type DoctorItemProps = PersonRowProps & { location?: string; stats?: DoctorStats };
 
-/** "13 mins" for 12.6 minutes; only " mins" when no time is recorded. */
+/** "13 mins" for 12.6 minutes ("13 min" in French); only " mins" when no time is recorded. */
 export function responseTimeText(minutes: number | null | undefined): string {
-  return `${minutes ? Math.round(minutes) : ""} mins`;
+  return I18n.t("Response_time_minutes", { count: minutes ? Math.round(minutes) : 0 });
 }
 
 /** The doctor card of the Doctors page: picture, name, specialty, town, statistics and actions. */

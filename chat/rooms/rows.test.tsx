@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
+import I18n from "shell/localization";
 import { connectSuccess, disconnect } from "shell/store/actions";
 import { renderInStore } from "chat/testing";
 import { shownImageUri } from "platform/cached-image/testing";
-import { Avatar, DoctorItem, RoomItem, UserListItem, UserStatus, type RoomRow } from "chat/rooms";
+import { Avatar, DoctorItem, RoomItem, UserListItem, UserStatus, responseTimeText, type RoomRow } from "chat/rooms";
 
 openTestDatabase();
 inEnglish();
@@ -184,6 +185,17 @@ describe("DoctorItem", () => {
     expect(screen.queryByText(/★|4\./)).toBeNull();
     expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(245, 69, 92)");
   });
+});
+
+test.each([
+  ["en", 1, "1 min"],
+  ["en", 13, "13 mins"],
+  ["fr", 13, "13 min"],
+  ["fr", null, " min"],
+])("in %s a response time of %s minutes reads %j", (language, minutes, text) => {
+  I18n.locale = language;
+  onTestFinished(() => void (I18n.locale = "en"));
+  expect(responseTimeText(minutes)).toBe(text);
 });
 
 describe("UserListItem", () => {

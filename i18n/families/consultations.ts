@@ -157,6 +157,11 @@ export const consultations: Family = {
   Doctor_Input_Placeholder: { en: "Type your answer…", fr: "Écrivez votre réponse…" },
   Choose_Doctor: { en: "Choose a Doctor", fr: "Choisir un médecin" },
   Response_Time: { en: "Response Time", fr: "Temps de réponse" },
+  // A doctor's response time in whole minutes; without one, the unit alone.
+  Response_time_minutes: {
+    en: { zero: " mins", one: "{{count}} min", other: "{{count}} mins" },
+    fr: { zero: " min", one: "{{count}} min", other: "{{count}} min" },
+  },
   Started: { en: "Started", fr: "Commencée" },
   Phone_Call: { en: "Phone Call", fr: "Appel téléphonique" },
   How_to_contact_you: { en: "How can the doctor reach you?", fr: "Comment le médecin peut-il vous joindre\u00a0?" },
