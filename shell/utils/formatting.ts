@@ -4,12 +4,15 @@ import { device } from "platform/device";
 import { appConfig } from "shell/config/appConfig";
 import { DAY, dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
-import { decPoint, separatorsFor, thousandsSep } from "shell/styles/separators";
+import { separatorsFor } from "shell/styles/separators";
 
 export { uuidv4 };
 
-/** Fixed to the decimals, thousands grouped by threes, with the separators of the load-time language. */
-export function formatNumber(value: number, decimals = 0, separators = { decPoint, thousandsSep }): string {
+/**
+ * Fixed to the decimals, thousands grouped by threes, with the separators of the language shown: the
+ * account's language, set at launch, may differ from the device's of load time.
+ */
+export function formatNumber(value: number, decimals = 0, separators = separatorsFor(I18n.locale)): string {
   if (!Number.isFinite(value)) return "";
   const [whole = "0", fraction] = Math.abs(value).toFixed(decimals).split(".");
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, separators.thousandsSep);

@@ -111,6 +111,14 @@ describe("formatting", () => {
     expect(formatNumber(value, decimals, { decPoint: point, thousandsSep: thousands })).toBe(text);
   });
 
+  test("formatNumber without separators takes those of the language shown now, not of the device at load", () => {
+    const shown = (["fr", "en"] as const).map((language) => {
+      I18n.locale = language;
+      return formatNumber(1234.5, 1);
+    });
+    expect(shown).toEqual(["1.234,5", "1,234.5"]);
+  });
+
   test.each([
     [1023, "1023 B", "1023 o"],
     [1024, "1.0 kB", "1,0 ko"],
