@@ -3,7 +3,7 @@ import { fr } from "i18n/fr";
 import { RestError } from "platform/chat-server-client";
 import { HttpError } from "platform/http";
 import I18n from "shell/localization";
-import { staffFailureText } from "./staffRules";
+import { staffFailureText, userSubtitle } from "./staffRules";
 
 const URL = "http://127.0.0.1:8080/api/v1/users.refill";
 const noReply = (code: "network" | "timeout") =>
@@ -87,4 +87,13 @@ test("each staff action is named in both languages by its failure text", () => {
     "loading_list",
   ];
   expect(keys.filter((key) => typeof en[key] !== "string" || typeof fr[key] !== "string")).toEqual([]);
+});
+
+test.each([
+  ["the town and the country", { town: "Douala", country: "CM" }, "Douala, Cameroon *Reg. Date*: "],
+  ["the town alone", { town: "Bafoussam" }, "Bafoussam *Reg. Date*: "],
+  ["neither", {}, "*Reg. Date*: "],
+])("a users row names %s before the registration date", (_case, profile, start) => {
+  I18n.locale = "en";
+  expect(userSubtitle({ _id: "u1", username: "ana", profile, createdAt: null })).toBe(start);
 });

@@ -51,9 +51,11 @@ export function shortDate(value: string | Date | null | undefined): string {
   return Number.isNaN(date.getTime()) ? "" : date.toLocaleDateString(I18n.locale);
 }
 
-/** The users list row's second line: town, country and the bold registration date. */
-export const userSubtitle = (user: UserSummary): string =>
-  `${user.profile?.town ?? ""}, ${countryName(user.profile?.country)} *${I18n.t("Reg_Date")}*: ${shortDate(user.createdAt)}`;
+/** The users list row's second line: town, country (those known) and the bold registration date. */
+export function userSubtitle(user: UserSummary): string {
+  const place = [user.profile?.town, countryName(user.profile?.country)].filter(Boolean).join(", ");
+  return `${place ? `${place} ` : ""}*${I18n.t("Reg_Date")}*: ${shortDate(user.createdAt)}`;
+}
 
 /** The facts of one account, in the order the detail shows them. */
 export function userDetailRows(user: UserSummary): DetailFieldRow[] {

@@ -90,8 +90,8 @@ describe("the users list", () => {
     await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
     const total = screen.getByTestId("staff-list-count").textContent;
     expect(rowTexts()[0]).toContain("Zoe Newest");
-    // Without a profile: ", " and an empty country before the bold label.
-    expect(rowTexts()[0]).toContain(",  Reg. Date: ");
+    // Without a profile, the line starts with the bold label.
+    expect(rowTexts()[0]).toMatch(/Zoe Newest\s*Reg\. Date: /);
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "awa" } });
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
     expect(rowTexts()).toHaveLength(1);
