@@ -121,6 +121,11 @@ describe("the translation tables", () => {
     ],
     ["GB", "GB", "Go"],
     ["Yest", "Yest", "Hier"],
+    [
+      "WomenHealth_Tuto",
+      "As a woman, your health is delicate: track your periods, your pregnancy and more here.",
+      "En tant que femme, votre santé est délicate\u00a0: suivez ici vos règles, votre grossesse et plus encore.",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

@@ -41,11 +41,11 @@ export const prescriptions: Family = {
   Medical_Prescriptions: { en: "Medical Prescriptions", fr: "Prescriptions Médicales" },
   Add_Medical_Prescription: { en: "Add Medical Prescription", fr: "Ajouter une prescription médicale" },
   MedicalPrescription_Tuto: {
-    en: "You can use Tivanelo to remind your medical prescription",
+    en: "Tivanelo can remind you of your medical prescriptions",
     fr: "Tivanelo peut vous rappeler votre prescription médicale",
   },
   DrugSearch_Tuto: {
-    en: "Do you need information about any drug: just search it here",
+    en: "Need information about a drug? Just search for it here",
     fr: "Besoin d'informations sur un médicament\u00a0? Cherchez-le ici",
   },
   During_how_many: { en: "During how many", fr: "Pendant combien de" },

@@ -92,7 +92,7 @@ export const womenHealth: Family = {
     fr: { one: "Période en retard d'un jour", other: "Période en retard de {{count}} jours" },
   },
   WomenHealth_Tuto: {
-    en: "As a woman, your health is delicate: you can track your menstrual, pregnancy period and other here.",
+    en: "As a woman, your health is delicate: track your periods, your pregnancy and more here.",
     fr: "En tant que femme, votre santé est délicate\u00a0: suivez ici vos règles, votre grossesse et plus encore.",
   },
   Next_Period_Notification_title: { en: "Your next period", fr: "Vos prochaines règles" },
