@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1704, french: 1907, distinct: 1907, both: 1704, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1714, french: 1917, distinct: 1917, both: 1714, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -121,6 +121,7 @@ describe("the translation tables", () => {
     ],
     ["GB", "GB", "Go"],
     ["Yest", "Yest", "Hier"],
+    ["During_how_many_months", "For how many months", "Pendant combien de mois"],
     [
       "WomenHealth_Tuto",
       "As a woman, your health is delicate: track your periods, your pregnancy and more here.",

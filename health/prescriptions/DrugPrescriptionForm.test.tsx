@@ -125,9 +125,9 @@ describe("the drug rows", () => {
   test("the duration field follows the frequency, and the dose's label the form", () => {
     open();
     const row = within(screen.getByTestId("drug-0"));
-    expect(row.getByText(/During how many Day\(s\)/)).toBeTruthy();
+    expect(row.getByText(/For how many days/)).toBeTruthy();
     fireEvent.click(row.getByRole("radio", { name: "Month" }));
-    expect(row.getByText(/During how many Month\(s\)/)).toBeTruthy();
+    expect(row.getByText(/For how many months/)).toBeTruthy();
     fireEvent.click(row.getByRole("radio", { name: "Syrup" }));
     expect(row.getByText(/How many syrups/)).toBeTruthy();
     fireEvent.click(row.getByRole("radio", { name: "Once" }));

@@ -145,7 +145,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
         />
         {frequency?.unitLabel ? (
           <ThemedFormInput
-            label={`${I18n.t("During_how_many")} ${I18n.t(frequency.unitLabel)}(s)`}
+            label={I18n.t(frequency.unitLabel)}
             required
             keyboardType="numeric"
             value={drug.typed.duration}

@@ -48,7 +48,9 @@ export const prescriptions: Family = {
     en: "Need information about a drug? Just search for it here",
     fr: "Besoin d'informations sur un médicament\u00a0? Cherchez-le ici",
   },
-  During_how_many: { en: "During how many", fr: "Pendant combien de" },
+  During_how_many_days: { en: "For how many days", fr: "Pendant combien de jours" },
+  During_how_many_weeks: { en: "For how many weeks", fr: "Pendant combien de semaines" },
+  During_how_many_months: { en: "For how many months", fr: "Pendant combien de mois" },
   days_cnt: {
     en: { zero: "no days", one: "one day", other: "{{count}} days" },
     fr: { zero: "zéro jour", one: "un jour", other: "{{count}} jours" },

@@ -8,7 +8,7 @@ type FrequencyEntry = {
   label: string;
   /** The calendar unit of the drug's duration and of its end; a one-time drug has none. */
   unit?: "days" | "weeks" | "months";
-  /** Label key of that unit, in the duration field's label. */
+  /** Label key of the duration field, which asks for a number of that unit. */
   unitLabel?: string;
   /** How its reminders repeat; a one-time drug's reminder fires once. */
   repeat: "day" | "week" | "month" | "once";
@@ -20,9 +20,15 @@ type FrequencyEntry = {
 export type DrugFrequency = "DAY" | "WEEK" | "MONTH" | "ONCE";
 
 export const DrugFrequency: Readonly<Record<DrugFrequency, FrequencyEntry>> = {
-  DAY: { label: "Day", unit: "days", unitLabel: "Day", repeat: "day", summary: "days_cnt" },
-  WEEK: { label: "Week", unit: "weeks", unitLabel: "Week", repeat: "week", summary: "weeks_cnt" },
-  MONTH: { label: "Month", unit: "months", unitLabel: "Month", repeat: "month", summary: "months_cnt" },
+  DAY: { label: "Day", unit: "days", unitLabel: "During_how_many_days", repeat: "day", summary: "days_cnt" },
+  WEEK: { label: "Week", unit: "weeks", unitLabel: "During_how_many_weeks", repeat: "week", summary: "weeks_cnt" },
+  MONTH: {
+    label: "Month",
+    unit: "months",
+    unitLabel: "During_how_many_months",
+    repeat: "month",
+    summary: "months_cnt",
+  },
   ONCE: { label: "Once", repeat: "once", summary: "once" },
 };
 
