@@ -7,7 +7,7 @@ import { answerPermission } from "platform/permissions/testing";
 import { setPlatform } from "platform/device/testing";
 import I18n from "shell/localization";
 import { editInit, replyInit } from "shell/store/actions";
-import { COMPOSER_USER, resetComposerPlatform, showComposer } from "./testing";
+import { COMPOSER_USER, recordingService, resetComposerPlatform, showComposer } from "./testing";
 import { TYPING_NOTICE_DELAY_MS, TYPING_STOP_MS } from "./typingNotices";
 import { TEXT_UPDATE_DELAY_MS } from "./RoomMessageBox";
 
@@ -218,6 +218,19 @@ describe("voice messages", () => {
       [false, "recording"],
     ]);
     expect(screen.getByTestId("messagebox-input")).toBeTruthy();
+  });
+
+  test("a voice message the server finds too large is said so in the user's language", async () => {
+    I18n.locale = "fr";
+    onTestFinished(() => void (I18n.locale = "en"));
+    const tooLarge = { error: "error-file-too-large" };
+    const c = showComposer({
+      service: { ...recordingService().service, sendFileMessage: () => Promise.reject(tooLarge) },
+    });
+    act(() =>
+      c.composer().finishAudioMessage({ path: "file:///voice.aac", type: "audio/aac", name: "voice.aac", size: 9 }),
+    );
+    await act(() => vi.waitFor(() => expect(currentAlert()?.title).toBe("Le fichier est trop volumineux")));
   });
 
   test("on iOS the microphone stands on the left and no emoji keyboard is offered", () => {

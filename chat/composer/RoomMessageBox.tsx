@@ -199,7 +199,7 @@ export class RoomMessageBox extends Component<Props, State> {
     if (!file) return;
     this.service?.sendFileMessage(this.props.rid, file, this.sender).catch((error: unknown) => {
       const key = (error as { error?: unknown } | null)?.error;
-      if (key === "error-file-too-large") Alert.alert("File is too large!");
+      if (key === "error-file-too-large") Alert.alert(I18n.t("error-file-too-large"));
       else notify(error);
     });
   };
