@@ -10,6 +10,7 @@ import {
 } from "platform/contacts/testing";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { answerPermission, resetPermissions } from "platform/permissions/testing";
+import { setFormTranslator } from "../i18n/formI18n";
 import { CONTACT_SELECTOR_BUSY, selectContact, selectContactPhone } from "./ContactSelector";
 
 afterEach(() => {
@@ -72,6 +73,31 @@ test("a contact without numbers is told in an alert and yields nothing", async (
     title: "No Phone Numbers",
     message: "We could not find any phone numbers for Ada Nkeng",
   });
+});
+
+test("the alert, the chooser's title and its Cancel are the app's texts of the form namespace", async () => {
+  setFormTranslator({ t: (key, options) => `${key}${options?.name ? ` ${String(options.name)}` : ""}`, locale: "fr" });
+  onTestFinished(() => setFormTranslator(null));
+  chooseContactNext({ ...ada, phones: [] });
+  await selectContactPhone();
+  expect(currentAlert()).toMatchObject({
+    title: "form.No_Phone_Numbers",
+    message: "form.No_phone_numbers_for Ada Nkeng",
+  });
+  chooseContactNext({
+    ...ada,
+    phones: [
+      { number: "111", type: "home" },
+      { number: "222", type: "" },
+    ],
+  });
+  const pending = selectContactPhone();
+  expect(await sheetShown()).toMatchObject({
+    title: "form.Select_a_number",
+    options: ["111 - home", "222", "form.Cancel"],
+  });
+  chooseActionSheetOption("form.Cancel");
+  expect(await pending).toBeUndefined();
 });
 
 test("a refused permission yields nothing and opens no chooser", async () => {

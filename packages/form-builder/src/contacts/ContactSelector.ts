@@ -3,6 +3,7 @@ import { Alert } from "platform/alert";
 import { CONTACT_CANCELLED, contacts, type Contact, type ContactPhone } from "platform/contacts";
 import { device } from "platform/device";
 import { permissions } from "platform/permissions";
+import { formI18n } from "../i18n/formI18n";
 
 export type ContactPhoneChoice = { contact: Contact; selectedPhone: ContactPhone };
 
@@ -31,12 +32,12 @@ export function phoneOptionText(phone: ContactPhone): string {
 }
 
 function choosePhone(phones: readonly ContactPhone[]): Promise<ContactPhone | undefined> {
-  const options = [...phones.map(phoneOptionText), "Cancel"];
+  const options = [...phones.map(phoneOptionText), formI18n.t("Cancel")];
   const ios = device.OS === "ios";
   return new Promise((resolve) =>
     ActionSheet.showActionSheetWithOptions(
       {
-        title: "Select ...",
+        title: formI18n.t("Select_a_number"),
         options,
         cancelButtonIndex: options.length - 1,
         ...(ios ? { tintColor: "blue" } : { userInterfaceStyle: "light" as const }),
@@ -52,7 +53,7 @@ export async function selectContactPhone(): Promise<ContactPhoneChoice | undefin
   if (!contact) return undefined;
   const phones = contact.phones ?? [];
   if (phones.length === 0) {
-    Alert.alert("No Phone Numbers", `We could not find any phone numbers for ${contact.name ?? ""}`);
+    Alert.alert(formI18n.t("No_Phone_Numbers"), formI18n.t("No_phone_numbers_for", { name: contact.name ?? "" }));
     return undefined;
   }
   const selectedPhone = phones.length === 1 ? phones[0] : await choosePhone(phones);

@@ -1,7 +1,23 @@
 /** The package's own texts; the app mounts them under the namespace "form". */
 export const locales = {
-  en: { Camera: "Camera", Gallery: "Gallery", Remove: "Remove", Cancel: "Cancel" },
-  fr: { Camera: "Appareil photo", Gallery: "Galerie", Remove: "Supprimer", Cancel: "Annuler" },
+  en: {
+    Camera: "Camera",
+    Gallery: "Gallery",
+    Remove: "Remove",
+    Cancel: "Cancel",
+    No_Phone_Numbers: "No Phone Numbers",
+    No_phone_numbers_for: "We could not find any phone numbers for {{name}}",
+    Select_a_number: "Select ...",
+  },
+  fr: {
+    Camera: "Appareil photo",
+    Gallery: "Galerie",
+    Remove: "Supprimer",
+    Cancel: "Annuler",
+    No_Phone_Numbers: "Aucun numéro de téléphone",
+    No_phone_numbers_for: "Nous n'avons trouvé aucun numéro de téléphone pour {{name}}",
+    Select_a_number: "Choisir…",
+  },
 } as const;
 
 export type FormTextKey = keyof typeof locales.en;
