@@ -47,7 +47,7 @@ test.each([
       ["Birthday", "Fri Mar 05 2021"],
       ["Weight", "72 kg"],
       ["Height", "168 cm"],
-      ["Kindship", "Son"],
+      ["Kinship", "Son"],
       ["Blood Group", "AB+"],
     ],
   ],
@@ -55,10 +55,10 @@ test.each([
     "fr",
     [
       ["Nom", "Essomba"],
-      ["Prenom", "Marie"],
+      ["Prénom", "Marie"],
       ["Sexe", "Femme"],
       ["Date de Naissance", "ven. 05 mars 2021"],
-      ["Poid", "72 kg"],
+      ["Poids", "72 kg"],
       ["Taille", "168 cm"],
       ["Parenté", "Fils"],
       ["Groupe Sanguin", "AB+"],
@@ -75,6 +75,7 @@ test("a marital status adds a ninth row; empty defaults still show, with no valu
     const rows = patientRows({ ...FILE, maritalStatus: "WIDOWED" });
     expect(rows).toHaveLength(9);
     expect(rows.at(-1)).toMatchObject({ label: "Statut Marital", value: "Veuf(ve)" });
+    expect(patientRows({ ...FILE, maritalStatus: "SINGLE" }).at(-1)?.value).toBe("Célibataire");
     expect(patientRows({ weight: 0, sex: null }).map((row) => row.value)).toEqual(Array(8).fill(""));
   });
 });

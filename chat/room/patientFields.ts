@@ -21,7 +21,7 @@ const option = (value: string, en: string, fr: string): PatientOption => ({ valu
 /** The fields of a medical file the patient screen shows, in order, with the labels shown exactly so. */
 export const PATIENT_FIELDS: readonly PatientField[] = [
   { name: "lastName", type: "string", default: true, labels: both("Last Name", "Nom") },
-  { name: "firstName", type: "string", default: true, labels: both("First Name", "Prenom") },
+  { name: "firstName", type: "string", default: true, labels: both("First Name", "Prénom") },
   {
     name: "sex",
     type: "string",
@@ -30,21 +30,21 @@ export const PATIENT_FIELDS: readonly PatientField[] = [
     options: [option("MAN", "Man", "Homme"), option("WOMAN", "Woman", "Femme")],
   },
   { name: "birthdate", type: "date", default: true, labels: both("Birthday", "Date de Naissance") },
-  { name: "weight", type: "weight", default: true, labels: both("Weight", "Poid") },
+  { name: "weight", type: "weight", default: true, labels: both("Weight", "Poids") },
   { name: "height", type: "height", default: true, labels: both("Height", "Taille") },
   {
     name: "kinship",
     type: "string",
     default: true,
-    labels: both("Kindship", "Parenté"),
+    labels: both("Kinship", "Parenté"),
     options: [
-      option("MYSELF", "Myself", "Moi-meme"),
+      option("MYSELF", "Myself", "Moi-même"),
       option("SON", "Son", "Fils"),
       option("DAUGHTER", "Daughter", "Fille"),
       option("MOTHER", "Mother", "Mère"),
       option("FATHER", "Father", "Père"),
       option("COUSIN", "Cousin", "Cousin"),
-      option("NEPHEW", "Nephew", "Neuveu"),
+      option("NEPHEW", "Nephew", "Neveu"),
     ],
   },
   {
@@ -60,8 +60,8 @@ export const PATIENT_FIELDS: readonly PatientField[] = [
     default: false,
     labels: both("Marital Status", "Statut Marital"),
     options: [
-      option("MARRIED", "Married", "Marrié"),
-      option("SINGLE", "Single", "Celibataire"),
+      option("MARRIED", "Married", "Marié(e)"),
+      option("SINGLE", "Single", "Célibataire"),
       option("DIVORCED", "Divorced", "Divorcé"),
       option("WIDOWED", "Widowed", "Veuf(ve)"),
     ],
