@@ -166,12 +166,12 @@ describe.each(SCHEMES)("in %s", (scheme) => {
       .filter(({ text }) => text.startsWith("C'est l'heure de votre médicament"))
       .map(({ at, text }) => [doualaTime(at), text.split("\n").slice(1).join(" / ")]);
     expect(reminders).toEqual([
-      ["04/01 08:00", "Prenez 2 comprimés de Doliprane (Matin) / Après la grippe"],
-      ["04/01 12:00", "Prenez 1 comprimé de Vitamine C (Midi) / Après la grippe"],
-      ["04/01 18:00", "Prenez 2 comprimés de Doliprane (Soir) / Après la grippe"],
-      ["05/01 08:00", "Prenez 2 comprimés de Doliprane (Matin) / Après la grippe"],
-      ["05/01 12:00", "Prenez 1 comprimé de Vitamine C (Midi) / Après la grippe"],
-      ["05/01 18:00", "Prenez 2 comprimés de Doliprane (Soir) / Après la grippe"],
+      ["04/01 08:00", "Doliprane\u00a0: prenez 2 comprimés (Matin) / Après la grippe"],
+      ["04/01 12:00", "Vitamine C\u00a0: prenez 1 comprimé (Midi) / Après la grippe"],
+      ["04/01 18:00", "Doliprane\u00a0: prenez 2 comprimés (Soir) / Après la grippe"],
+      ["05/01 08:00", "Doliprane\u00a0: prenez 2 comprimés (Matin) / Après la grippe"],
+      ["05/01 12:00", "Vitamine C\u00a0: prenez 1 comprimé (Midi) / Après la grippe"],
+      ["05/01 18:00", "Doliprane\u00a0: prenez 2 comprimés (Soir) / Après la grippe"],
     ]);
 
     // The form opened from the card to edit it closes with its own button too.

@@ -316,7 +316,7 @@ async function remindedInTheMorning(page: Page, scheme: Scheme): Promise<void> {
   await page.clock.fastForward(10_000);
   const toast = page.getByRole("status");
   await toast.getByText(/C'est l'heure de votre médicament/).waitFor();
-  expect(await toast.textContent()).toContain("Prenez 2 comprimés de Doliprane (Matin)");
+  expect(await toast.textContent()).toContain("Doliprane\u00a0: prenez 2 comprimés (Matin)");
   await lookAt(page, `first-day-reminder-${scheme}`);
   await page.clock.resume();
 }

@@ -134,7 +134,7 @@ test("a patient adds, edits and deletes prescriptions from the home screen, and 
   await page.clock.fastForward("02:30");
   const toast = page.getByRole("status");
   await toast.getByText(/C'est l'heure de votre médicament/).waitFor();
-  expect(await toast.textContent()).toContain("Prenez 2 comprimés de Doliprane (Matin)");
+  expect(await toast.textContent()).toContain("Doliprane\u00a0: prenez 2 comprimés (Matin)");
   // On through the rest of the day: nothing more until tomorrow morning.
   await page.clock.fastForward("10:00");
   await page.waitForTimeout(300);

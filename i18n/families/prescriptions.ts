@@ -71,10 +71,11 @@ export const prescriptions: Family = {
       one: "Take {{count}} {{form}} of {{name}} ({{when}})",
       other: "Take {{count}} {{form}}s of {{name}} ({{when}})",
     },
+    // The drug's name leads: "de" before it would need an elision ("d'Amoxicilline") no table can make.
     fr: {
-      zero: "Prenez {{count}} {{form}} de {{name}} ({{when}})",
-      one: "Prenez {{count}} {{form}} de {{name}} ({{when}})",
-      other: "Prenez {{count}} {{form}}s de {{name}} ({{when}})",
+      zero: "{{name}}\u00a0: prenez {{count}} {{form}} ({{when}})",
+      one: "{{name}}\u00a0: prenez {{count}} {{form}} ({{when}})",
+      other: "{{name}}\u00a0: prenez {{count}} {{form}}s ({{when}})",
     },
   },
   Drug_times_a_day: { en: "{{times}} times", fr: "{{times}} fois" },

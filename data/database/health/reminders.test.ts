@@ -67,9 +67,9 @@ describe("intake reminders", () => {
   test.each<[string, "en" | "fr", number, string, string]>([
     ["two pills", "en", 2, "PILL", "Take 2 pills of Doliprane (Morning)"],
     ["one syrup", "en", 1, "SYRUP", "Take 1 syrup of Doliprane (Morning)"],
-    ["deux comprimés", "fr", 2, "PILL", "Prenez 2 comprimés de Doliprane (Matin)"],
-    ["un sirop", "fr", 1, "SYRUP", "Prenez 1 sirop de Doliprane (Matin)"],
-    ["trois injections", "fr", 3, "INJECTION", "Prenez 3 injections de Doliprane (Matin)"],
+    ["deux comprimés", "fr", 2, "PILL", "Doliprane\u00a0: prenez 2 comprimés (Matin)"],
+    ["un sirop", "fr", 1, "SYRUP", "Doliprane\u00a0: prenez 1 sirop (Matin)"],
+    ["trois injections", "fr", 3, "INJECTION", "Doliprane\u00a0: prenez 3 injections (Matin)"],
   ])("the reminder says what to take: %s", async (_case, language, dose, form, body) => {
     I18n.locale = language;
     try {
@@ -78,6 +78,21 @@ describe("intake reminders", () => {
       I18n.locale = "en";
     }
     expect((await pending()).map((reminder) => reminder.body)).toEqual([body]);
+  });
+
+  test("a French reminder of a drug whose name starts with a vowel needs no elision", async () => {
+    I18n.locale = "fr";
+    try {
+      prescription({
+        name: "",
+        drugs: [{ ...doliprane, name: "Amoxicilline", when: ["MORNING"], dose: 1, form: "PILL" }],
+      }).generateNotifications();
+    } finally {
+      I18n.locale = "en";
+    }
+    expect((await pending()).map((reminder) => reminder.body)).toEqual([
+      "Amoxicilline\u00a0: prenez 1 comprimé (Matin)",
+    ]);
   });
 
   test("cancelling finds the reminders by their decimal ids, negative ones too", async () => {
