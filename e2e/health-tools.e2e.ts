@@ -146,7 +146,7 @@ describe.each(SCHEMES)("in %s", (scheme) => {
             .map((box) => box.getAttribute("aria-label")),
         );
     expect(await ticked(1)).toEqual(["Midi"]);
-    expect(await page.getByTestId("drug-0").textContent()).toContain("2 comprimé 2 fois");
+    expect(await page.getByTestId("drug-0").textContent()).toContain("2 comprimés 2 fois");
     await page.getByTestId("prescription-save").scrollIntoViewIfNeeded();
     await lookAt(page, `tools-prescription-form-${scheme}`);
     await page.getByTestId("prescription-save").click();

@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1714, french: 1917, distinct: 1917, both: 1714, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1725, french: 1928, distinct: 1928, both: 1725, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -45,7 +45,7 @@ describe("the translation tables", () => {
   });
 
   test("hold the same 24 plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(27);
+    expect(pluralKeys(en)).toHaveLength(29);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

@@ -95,7 +95,7 @@ describe("the drug rows", () => {
     expect(screen.queryByTestId("drug-0-name")).toBeNull();
     expect(screen.getByTestId("drug-1-name")).toBeTruthy();
     const collapsed = screen.getByRole("button", { name: "Doliprane" });
-    expect(within(collapsed).getByText("2 pill 1 times")).toBeTruthy();
+    expect(within(collapsed).getByText("2 pills 1 time")).toBeTruthy();
     fireEvent.click(collapsed);
     expect(screen.getByTestId("drug-0-name")).toBeTruthy();
     fireEvent.click(screen.getByTestId("prescription-add-drug"));
@@ -237,7 +237,11 @@ describe("saving", () => {
     fillFirstDrug();
     for (const name of ticks) fireEvent.click(screen.getByRole("checkbox", { name }));
     expect(ticked()).toEqual(shown);
-    expect(within(screen.getByTestId("drug-0")).getByText(`2 pill ${shown.length} times`)).toBeTruthy();
+    expect(
+      within(screen.getByTestId("drug-0")).getByText(
+        `2 pills ${shown.length} ${shown.length === 1 ? "time" : "times"}`,
+      ),
+    ).toBeTruthy();
     await save();
     expect(prescriptions()[0]?.drugs[0]?.when).toEqual(stored);
     const fired = (await pending()).map((reminder) => new Date(reminder.fireDate).getHours()).sort((a, b) => a - b);

@@ -13,14 +13,14 @@ const wholeOrNone = (value: number | null | undefined) =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
 
 /**
- * The two lines that sum a drug up: its dose, form and times a day ("2 pill 3 times"), then how
+ * The two lines that sum a drug up: its dose, form and times a day ("2 pills 3 times"), then how
  * long it is taken ("3 days", "no weeks") or the one-time word.
  */
 export function drugSummary(drug: SummarizedDrug): [string, string] {
   const dose = wholeOrNone(drug.dose);
   const word = I18n.t(isDrugForm(drug.form) ? DrugForm[drug.form].word : DrugForm.PILL.word);
-  const times = I18n.t("Drug_times_a_day", { times: drug.when.length });
-  const amount = `${dose ?? ""} ${word} ${times}`.trimStart();
+  const times = I18n.t("Drug_times_a_day", { count: drug.when.length });
+  const amount = `${dose === undefined ? word : I18n.t("Drug_dose", { count: dose, form: word })} ${times}`;
   const frequency = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency] : DrugFrequency.DAY;
   const span = frequency.unit
     ? I18n.t(frequency.summary, { count: wholeOrNone(drug.duration) ?? 0 })

@@ -78,7 +78,15 @@ export const prescriptions: Family = {
       other: "{{name}}\u00a0: prenez {{count}} {{form}}s ({{when}})",
     },
   },
-  Drug_times_a_day: { en: "{{times}} times", fr: "{{times}} fois" },
+  Drug_times_a_day: {
+    en: { one: "{{count}} time", other: "{{count}} times" },
+    fr: { one: "{{count}} fois", other: "{{count}} fois" },
+  },
+  // A dose of a drug form, the form's word given.
+  Drug_dose: {
+    en: { one: "{{count}} {{form}}", other: "{{count}} {{form}}s" },
+    fr: { one: "{{count}} {{form}}", other: "{{count}} {{form}}s" },
+  },
   Prescription_name_placeholder: { en: "Give a name", fr: "Donnez un nom" },
   Drugs_item: {
     en: { zero: "No drugs", one: "One drug", other: "Drug {{item}} / {{count}}" },
