@@ -91,8 +91,8 @@ test.each(["light", "dark"] as const)(
         .split("\n")
         .sort(),
     ).toEqual([
-      expect.stringMatching(/^- avec Dr\. Aline Ngono le \d{2} \w{3} \d{4} de \d{2}:00 à \d{2}:30$/),
-      expect.stringMatching(/^- le \d{2} \w{3} \d{4} de \d{2}:00 à \d{2}:30$/),
+      expect.stringMatching(/^- avec Dr\. Aline Ngono le \d{2} \S+ \d{4} de \d{2}:00 à \d{2}:30$/),
+      expect.stringMatching(/^- le \d{2} \S+ \d{4} de \d{2}:00 à \d{2}:30$/),
     ]);
     await page.getByTestId("med-service-map-marker-service-laquintinie").waitFor({ state: "attached" });
     await lookAt(page, `med-service-detail-${colorScheme}`);

@@ -385,7 +385,7 @@ describe.each(TIME_ZONES)("under %s, a weight recorded at 22:15", (zone) => {
   test.each([
     ["en", "Mar 12, 2030", "68.5 kg", "68.5"],
     // The month names are those of the language the run started in.
-    ["fr", `12 ${I18n.t("Mar")} 2030`, "68,5 kg", "68,5"],
+    ["fr", "12 Mars 2030", "68,5 kg", "68,5"],
   ])("in %s shows that day's date alone, %s, and %s", async (language, date, gauge, card) => {
     vi.setSystemTime(new Date(2030, 2, 12, 22, 15));
     I18n.locale = language;

@@ -34,7 +34,7 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
       ["noon hour stays 12 and AM", [2024, 3, 3, 12, 5] as LocalTime, "hh:mm A", "12:05 AM", "12:05 AM"],
       ["midnight hour is 00", [2024, 3, 3, 0, 5] as LocalTime, "hh:mm A", "00:05 AM", "00:05 AM"],
       ["afternoon hours drop 12", [2024, 3, 3, 13, 5] as LocalTime, "hh:mm A", "01:05 PM", "01:05 PM"],
-      ["short month names", [2024, 3, 3] as LocalTime, "DD MMM", "03 Mar", "03 Mar"],
+      ["short month names", [2024, 3, 3] as LocalTime, "DD MMM", "03 Mar", "03 Mars"],
       [
         "full names, from the translation tables",
         [2024, 1, 8] as LocalTime,
@@ -42,7 +42,7 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
         "Monday January",
         "Lundi Janvier",
       ],
-      ["short day names", [2024, 2, 10] as LocalTime, "ddd DD MMM", "Sat 10 Feb", "Sam 10 Fev"],
+      ["short day names", [2024, 2, 10] as LocalTime, "ddd DD MMM", "Sat 10 Feb", "Sam 10 Févr."],
       ["a token twice is replaced once", [2024, 3, 3] as LocalTime, "DD/DD", "03/DD", "03/DD"],
       ["LT is hours and minutes", [2024, 3, 3, 9, 7, 4] as LocalTime, "LT:ss", "09:07:04", "09:07:04"],
       [
