@@ -31,8 +31,8 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
 
     test.each([
       // reason, date, pattern, English, French
-      ["noon hour stays 12 and AM", [2024, 3, 3, 12, 5] as LocalTime, "hh:mm A", "12:05 AM", "12:05 AM"],
-      ["midnight hour is 00", [2024, 3, 3, 0, 5] as LocalTime, "hh:mm A", "00:05 AM", "00:05 AM"],
+      ["noon is 12 PM", [2024, 3, 3, 12, 5] as LocalTime, "hh:mm A", "12:05 PM", "12:05 PM"],
+      ["midnight is 12 AM", [2024, 3, 3, 0, 5] as LocalTime, "hh:mm A", "12:05 AM", "12:05 AM"],
       ["afternoon hours drop 12", [2024, 3, 3, 13, 5] as LocalTime, "hh:mm A", "01:05 PM", "01:05 PM"],
       ["short month names", [2024, 3, 3] as LocalTime, "DD MMM", "03 Mar", "03 Mars"],
       [

@@ -9,7 +9,8 @@ const two = (value: number) => String(value).padStart(2, "0");
  */
 export function formatDate(date: Date, pattern: string, names: NameTables, longPattern: () => string): string {
   const hour = date.getHours();
-  const afternoon = hour > 12;
+  // The 12-hour clock: noon is 12 PM, midnight 12 AM.
+  const afternoon = hour >= 12;
   const steps: [token: string, value: () => string][] = [
     ["LLL", longPattern],
     ["LT", () => "HH:mm"],
@@ -22,7 +23,7 @@ export function formatDate(date: Date, pattern: string, names: NameTables, longP
     ["MM", () => two(date.getMonth() + 1)],
     ["DD", () => two(date.getDate())],
     ["HH", () => two(hour)],
-    ["hh", () => two(afternoon ? hour - 12 : hour)],
+    ["hh", () => two(hour % 12 || 12)],
     ["mm", () => two(date.getMinutes())],
     ["ss", () => two(date.getSeconds())],
   ];
