@@ -76,13 +76,13 @@ describe.each(TIME_ZONES)("appointment lines in %s", (zone) => {
     [
       "with a doctor",
       { _id: "d", username: "dr.ngono", name: "Aline Ngono", language: null },
-      "- with Dr. Aline Ngono the Jan 12, 2027 from 02:30 PM to 03:00 PM",
+      "- with Dr. Aline Ngono on Jan 12, 2027 from 02:30 PM to 03:00 PM",
     ],
-    ["without a doctor", null, "- the Jan 12, 2027 from 02:30 PM to 03:00 PM"],
+    ["without a doctor", null, "- on Jan 12, 2027 from 02:30 PM to 03:00 PM"],
     [
       "with a doctor record that has no name",
       { _id: "d", username: null, name: null, language: null },
-      "- the Jan 12, 2027 from 02:30 PM to 03:00 PM",
+      "- on Jan 12, 2027 from 02:30 PM to 03:00 PM",
     ],
   ])("%s", (_case, doctor, line) => {
     expect(appointmentLine(appointment(doctor))).toBe(line);

@@ -53,7 +53,7 @@ test("a doctor with two appointments reads the count and the next patient, when 
   drawCard([appointment("a1", 8), appointment("a2", 9, { patientName: "Paul" })]);
   const card = screen.getByRole("button", { name: "Upcoming Appointments (2)" });
   expect(card.textContent).toContain(
-    "Next appointment with Marie Essomba the Mar 14, 2030 from 09:00 AM to 10:00 AM at Hôpital Laquintinie",
+    "Next appointment with Marie Essomba on Mar 14, 2030 from 09:00 AM to 10:00 AM at Hôpital Laquintinie",
   );
   fireEvent.click(card);
   expect(push).toHaveBeenCalledWith(
@@ -74,5 +74,5 @@ test("a patient's next appointment with a doctor names the doctor; a place not s
   expect(screen.getByText("Next appointment with Dr. Ngono Alice")).toBeTruthy();
   unmount();
   drawCard([appointment("a1", 8, { sid: "gone", doctor: null })], patient);
-  expect(screen.getByText("the Mar 14, 2030 from 09:00 AM to 10:00 AM")).toBeTruthy();
+  expect(screen.getByText("on Mar 14, 2030 from 09:00 AM to 10:00 AM")).toBeTruthy();
 });

@@ -22,7 +22,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a doctor",
         visit,
         { doctor: true, serviceName: "Hôpital Laquintinie" },
-        "Next appointment with Marie Essomba the Mar 14, 2030 from 10:30 AM to 11:00 AM at Hôpital Laquintinie",
+        "Next appointment with Marie Essomba on Mar 14, 2030 from 10:30 AM to 11:00 AM at Hôpital Laquintinie",
       ],
       [
         "a patient with a doctor",
@@ -34,19 +34,19 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a patient without a doctor",
         { ...visit, doctor: null },
         { doctor: false, serviceName: "Hôpital Laquintinie" },
-        "the Mar 14, 2030 from 10:30 AM to 11:00 AM at Hôpital Laquintinie",
+        "on Mar 14, 2030 from 10:30 AM to 11:00 AM at Hôpital Laquintinie",
       ],
       [
         "a place not stored",
         { ...visit, doctor: { name: null } },
         { doctor: false },
-        "the Mar 14, 2030 from 10:30 AM to 11:00 AM",
+        "on Mar 14, 2030 from 10:30 AM to 11:00 AM",
       ],
       [
         "a doctor's, with no patient name nor place",
         { ...visit, patientName: null },
         { doctor: true, serviceName: undefined },
-        "Next appointment with the Mar 14, 2030 from 10:30 AM to 11:00 AM",
+        "Next appointment with on Mar 14, 2030 from 10:30 AM to 11:00 AM",
       ],
     ],
     fr: [
@@ -64,7 +64,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a patient without a doctor",
         { ...visit, doctor: null },
         { doctor: false, serviceName: "Clinique" },
-        "the Mar 14, 2030 from 05:30 AM to 06:00 AM at Clinique",
+        "on Mar 14, 2030 from 05:30 AM to 06:00 AM at Clinique",
       ],
     ],
     fr: [

@@ -80,7 +80,8 @@ export const dates: Family = {
   Day: { en: "Day", fr: "Jour" },
   Quarter: { en: "Quarter", fr: "Quartier" },
   Date: { en: "Date", fr: "Date" },
-  the: { en: "the", fr: "le" },
+  // Before a date: "on Mar 14, 2030", "le 14 Mars 2030".
+  the: { en: "on", fr: "le" },
   at: { en: "at", fr: "à" },
   with: { en: "with", fr: "avec" },
   Time: { en: "Time", fr: "Heure" },

@@ -55,8 +55,8 @@ test("a partner's page: its items, the user's own upcoming appointments there, b
   // The next one with its doctor, the later one without, in the order they were stored (the server
   // sends them in the order they were saved); neither the past one nor another patient's.
   expect(lines).toEqual([
-    expect.stringMatching(/^- with Dr\. Aline Ngono the \w{3} \d{2}, \d{4} from /),
-    expect.stringMatching(/^- the \w{3} \d{2}, \d{4} from \d{2}:00 (AM|PM) to \d{2}:30 (AM|PM)$/),
+    expect.stringMatching(/^- with Dr\. Aline Ngono on \w{3} \d{2}, \d{4} from /),
+    expect.stringMatching(/^- on \w{3} \d{2}, \d{4} from \d{2}:00 (AM|PM) to \d{2}:30 (AM|PM)$/),
   ]);
   expect(screen.getByTestId("med-service-take-appointment")).toBeTruthy();
   expect(contact()).toBeTruthy();
