@@ -24,6 +24,9 @@ export const dates: Family = {
   Sunday: { en: "Sunday", fr: "Dimanche" },
   From: { en: "From", fr: "Du" },
   To: { en: "To", fr: "Au" },
+  // Before an hour rather than a day.
+  From_hour: { en: "From", fr: "De" },
+  To_hour: { en: "To", fr: "À" },
   Hour_format: { en: "hh:mm A", fr: "HH:mm" },
   Start_Date: { en: "Start Date", fr: "Date de début" },
   End_Date: { en: "End Date", fr: "Date de fin" },

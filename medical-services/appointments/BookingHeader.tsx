@@ -30,7 +30,7 @@ export function BookingHeader({ tips, slots, dark }: BookingHeaderProps) {
           <Text style={[...text, Fonts.fontMaker({ weight: "SemiBold" }), styles.title]}>{I18n.t("Availability")}</Text>
           {slots.map((slot, index) => (
             <Text key={index} style={text}>
-              {`${I18n.t("From")}: ${intToHour(slot.from)}  ${I18n.t("To")}: ${intToHour(slot.to)}`}
+              {`${I18n.t("From_hour")}: ${intToHour(slot.from)}  ${I18n.t("To_hour")}: ${intToHour(slot.to)}`}
             </Text>
           ))}
         </View>

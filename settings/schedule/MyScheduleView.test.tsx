@@ -68,6 +68,16 @@ test("the stored week of the app shows by day, with the doctor's centres to choo
   expect(timeText("slot-tuesday-0-from")).toBe("10:00");
 });
 
+test("a French range reads from one hour to the other", async () => {
+  await openSchedule();
+  I18n.locale = "fr";
+  onTestFinished(() => void (I18n.locale = "en"));
+  // Another centre draws its ranges anew, in French now.
+  await userEvent.setup().selectOptions(screen.getByTestId("schedule-locationPicker"), "Hôpital Jamot");
+  await h.settle();
+  expect(screen.getByTestId("slot-tuesday-0").textContent).toMatch(/^De.*à/);
+});
+
 test("edits of one centre are sent whole and mirrored on the phone; the next doctors sync keeps them", async () => {
   await openSchedule();
   await userEvent.setup().selectOptions(screen.getByTestId("schedule-locationPicker"), "Hôpital Jamot");

@@ -157,7 +157,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
         testID={`slot-${day}-${index}`}
         style={[styles.slot, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}
       >
-        <Text style={[styles.caption, ink]}>{I18n.t("From")}</Text>
+        <Text style={[styles.caption, ink]}>{I18n.t("From_hour")}</Text>
         {time("from")}
         <Text style={[styles.caption, ink]}>{I18n.t("to")}</Text>
         {time("to")}
