@@ -121,7 +121,9 @@ test.each(["light", "dark"] as const)(
     await scenario("forum-fault", { path: "/posts.json", method: "POST", status: 422, times: 1, username });
     await title.fill("Un titre assez long pour le forum");
     await send.click();
-    await expect.poll(() => error.textContent(), { timeout: 15_000 }).toBe("Error during fetch status code: 422");
+    await expect
+      .poll(() => error.textContent(), { timeout: 15_000 })
+      .toBe("Le forum n'a pas pu le faire. Veuillez réessayer.");
     expect(await body.inputValue()).toBe("Mon texte reste là.");
     await lookAt(page, `forum-composer-refused-${colorScheme}`);
 
@@ -130,7 +132,7 @@ test.each(["light", "dark"] as const)(
       await send.click();
       await expect
         .poll(async () => (await error.textContent()) ?? "", { timeout: 20_000 })
-        .not.toBe("Error during fetch status code: 422");
+        .not.toBe("Le forum n'a pas pu le faire. Veuillez réessayer.");
       expect(await error.textContent()).not.toBe("");
       expect([await title.inputValue(), await body.inputValue()]).toEqual([
         "Un titre assez long pour le forum",

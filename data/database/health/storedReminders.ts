@@ -27,7 +27,9 @@ export function remindStoredRecords(now: Date = new Date()): void {
     const db = database();
     const reminders: ScheduledNotification[] = [];
     for (const prescription of getOngoingPrescription(now)) reminders.push(...intakeReminders(prescription).reminders);
-    const ahead = db.objects<Vaccination>("Vaccination").filtered("done == false AND dueDate > $0", new Date(now.getTime() + DAY));
+    const ahead = db
+      .objects<Vaccination>("Vaccination")
+      .filtered("done == false AND dueDate > $0", new Date(now.getTime() + DAY));
     for (const vaccination of ahead) {
       const file = db.objectForPrimaryKey<MedicalFile>("MedicalFile", vaccination.mid);
       const reminder = file ? vaccinationReminder(vaccination, file.name) : null;
