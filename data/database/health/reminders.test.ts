@@ -121,6 +121,27 @@ describe("intake reminders", () => {
     expect((await ids()).sort()).toEqual(expected.map(String).sort());
   });
 
+  test("a drug entered twice at one time reminds of each entry; the record stored with one shared id is replaced whole", async () => {
+    const morning = { ...doliprane, when: ["MORNING"] };
+    const drugs = [morning, { ...morning, dose: 1, form: "SYRUP" }];
+    const shared = hashCode("p1-MORNING-Doliprane");
+    // As a phone kept it before: one reminder, the second entry's, under the id both entries made.
+    const before = prescription({ drugs: [drugs[1]!] });
+    before.generateNotifications();
+    const stored = prescription({ drugs, notifications: [shared, shared] });
+    stored.cancelNotifications();
+    stored.generateNotifications();
+    expect(stored.notifications[0]).toBe(shared);
+    expect(new Set(stored.notifications).size).toBe(2);
+    expect((await ids()).sort()).toEqual(stored.notifications.map(String).sort());
+    expect((await pending()).map((reminder) => reminder.body).sort()).toEqual([
+      "Take 1 syrup of Doliprane (Morning)\nAfter the flu",
+      "Take 2 pills of Doliprane (Morning)\nAfter the flu",
+    ]);
+    stored.cancelNotifications();
+    expect(await ids()).toEqual([]);
+  });
+
   test("inside a write the ids are kept by that write; a reminder already past is simply absent", async () => {
     const p = prescription({
       startDate: new Date("2023-06-01T00:00:00Z"),

@@ -104,9 +104,14 @@ export function isCycleReminder(notification: { id?: string; kind?: string }): b
   );
 }
 
-/** The id of one drug's reminder at one time of day. */
-export function intakeReminderId(prescriptionId: string, when: string, drugName: string): number {
-  return hashCode(`${prescriptionId}-${when}-${drugName}`);
+/**
+ * The id of one drug's reminder at one time of day. A drug named again in the prescription at the
+ * same time counts its repeat (`occurrence` 1, 2…), so that each entry has a reminder of its own;
+ * the first keeps the id made from the name alone, the one stored prescriptions hold.
+ */
+export function intakeReminderId(prescriptionId: string, when: string, drugName: string, occurrence = 0): number {
+  const key = `${prescriptionId}-${when}-${drugName}`;
+  return hashCode(occurrence ? `${key}-${occurrence}` : key);
 }
 
 /**
@@ -129,6 +134,7 @@ export function intakeReminders(prescription: {
   const formWords = new Map<string, string>();
   const prescriptionId = prescription._id;
   const prescriptionName = prescription.name ?? "";
+  const taken = new Set<number>();
   for (const drug of prescription.drugs) {
     // Each field of a stored drug is read from the database: once each is enough.
     const { name, dose, when: times, frequency, duration, form } = drug;
@@ -140,7 +146,11 @@ export function intakeReminders(prescription: {
       formWords.set(formKey, formWord);
     }
     for (const when of times) {
-      const id = intakeReminderId(prescriptionId, when, name);
+      let id = intakeReminderId(prescriptionId, when, name);
+      for (let occurrence = 1; taken.has(id); occurrence += 1) {
+        id = intakeReminderId(prescriptionId, when, name, occurrence);
+      }
+      taken.add(id);
       ids.push(id);
       const time = isDrugTime(when) ? DrugTime[when] : DrugTime.MORNING;
       let word = timeWords.get(time.label);
