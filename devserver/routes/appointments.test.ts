@@ -155,6 +155,28 @@ describe("healths.appointments PUT", () => {
   });
 
   test.each([
+    ["dr.ngono", "DONE", "dr.ngono", "ACCEPTED", 409],
+    ["dr.ngono", "DONE", "patient", "CANCELLATION_REQUESTED", 409],
+    ["patient", "DONE", "dr.ngono", "RESCHEDULED", 409],
+    ["dr.ngono", "CANCELLED", "patient", "CANCELLATION_REQUESTED", 409],
+    ["dr.ngono", "CANCELLED", "patient", "DONE", 409],
+    ["dr.ngono", "CANCELLED", "dr.ngono", "ACCEPTED", 200],
+    ["patient", "CANCELLATION_REQUESTED", "dr.ngono", "CANCELLED", 200],
+    ["patient", "CANCELLATION_REQUESTED", "patient", "DONE", 200],
+  ])("once %s has set %s, %s setting %s is answered %i", async (first, before, username, status, code) => {
+    const start = new Date(Date.now() + 86_400_000).toISOString();
+    const set = await setStatus(id, await loginToken(server, first), { status: before });
+    expect(set.status).toBe(200);
+    const reply = await setStatus(id, await loginToken(server, username), { status, start });
+    expect(reply.status).toBe(code);
+    const pulled = (await restCall(server, "GET", "pull", patient)).body.update as {
+      Appointment: { _id: string; status: string }[];
+    };
+    expect(pulled.Appointment.find((one) => one._id === id)?.status).toBe(code === 200 ? status : before);
+    if (code !== 200) expect(reply.body.error).toBe("error-appointment-status-closed");
+  });
+
+  test.each([
     ["an hour ago", -3_600_000, 422],
     ["a month ago", -30 * 86_400_000, 422],
     ["in the minute just begun", -59_000, 200],

@@ -82,6 +82,12 @@ const STATUSES_BY_PARTY = {
   patient: ["CANCELLATION_REQUESTED", "DONE"],
 } as const;
 
+/** The statuses from which a party may change nothing more: a done appointment is closed, a cancelled one to its patient. */
+const CLOSED_FOR_PARTY = {
+  doctor: ["DONE"],
+  patient: ["DONE", "CANCELLED"],
+} as const;
+
 /**
  * Appointments with a doctor at a partner centre. A booking is paid once per request id, at the
  * centre's price, from the patient's credit or by mobile money approved on the phone; a repeat of
@@ -181,6 +187,9 @@ export const appointmentRoutes: RouteArea = (context) => {
     if (!party) throw forbidden("This appointment is not yours");
     if (!(STATUSES_BY_PARTY[party] as readonly string[]).includes(status)) {
       throw forbidden(`The ${party} cannot set the status ${status}`);
+    }
+    if ((CLOSED_FOR_PARTY[party] as readonly string[]).includes(String(stored.data.status))) {
+      throw userRefusal(409, "error-appointment-status-closed");
     }
     const statusComment = optionalText(body, "statusComment", 2000);
     const change: Record<string, unknown> = { status, statusComment: statusComment ?? null };

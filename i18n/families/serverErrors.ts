@@ -23,6 +23,10 @@ export const serverErrors: Family = {
     en: "The appointment's start has passed: choose a later time",
     fr: "L'heure du rendez-vous est passée\u00a0: choisissez un horaire plus tard",
   },
+  "error-appointment-status-closed": {
+    en: "This appointment can no longer be changed this way",
+    fr: "Ce rendez-vous ne peut plus être modifié ainsi",
+  },
   "error-invalid-user-phone": { en: "The phone number is invalid", fr: "Le numéro de téléphone est invalide" },
   "error-question-answered": {
     en: "This question has already been answered",

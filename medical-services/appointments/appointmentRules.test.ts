@@ -162,8 +162,12 @@ describe("the detail's buttons and texts", () => {
   test.each([
     [true, "BOOKED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
     [true, "CANCELLED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
+    [true, "CANCELLATION_REQUESTED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
+    [false, "BOOKED", ["CANCELLATION_REQUESTED", "DONE"]],
     [false, "ACCEPTED", ["CANCELLATION_REQUESTED", "DONE"]],
     [false, "CANCELLATION_REQUESTED", ["CANCELLATION_REQUESTED", "DONE"]],
+    // Cancelled, the appointment is its doctor's to take up again: the patient has nothing left to ask.
+    [false, "CANCELLED", []],
     [true, "DONE", []],
     [false, "DONE", []],
   ])("a doctor %s, status %s", (isDoctor, status, statuses) => {

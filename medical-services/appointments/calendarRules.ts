@@ -64,10 +64,14 @@ const REQUEST_CANCEL: StatusButton = {
   icon: "close-circle",
 };
 
-/** The status changes offered to the user; none once the appointment is done. The server decides the rest. */
+/**
+ * The status changes offered to the user: none once the appointment is done; once it is cancelled,
+ * only its doctor may take it up again. The server refuses the same changes.
+ */
 export function statusButtons(doctor: boolean, status: string): StatusButton[] {
   if (status === "DONE") return [];
-  return doctor ? [ACCEPT, RESCHEDULE, CANCEL, DONE] : [REQUEST_CANCEL, DONE];
+  if (doctor) return [ACCEPT, RESCHEDULE, CANCEL, DONE];
+  return status === "CANCELLED" ? [] : [REQUEST_CANCEL, DONE];
 }
 
 /** "CANCELLATION_REQUESTED" → "Cancellation_requested", the status's text key. */
