@@ -89,6 +89,17 @@ describe("the Consultations page", () => {
     expect(text.indexOf("Consultations")).toBeLessThan(text.indexOf("Questions"));
   });
 
+  test("rooms of several type letters: the support, then every consultation under one header", () => {
+    storeRooms(env.db, [roomOf("c1", { t: "c", fname: "News" }, 6), roomOf("p1", { t: "p", fname: "Staff" }, 7)]);
+    draw();
+    expect(titles()).toEqual(["Support", "News", "Dr. Mbah", "Dr. Ngono", "Dr. Vev", "Staff", "To Any Doctors"]);
+    // The headers stand outside the rows, the support room's title "Support" inside its own.
+    const headers = within(list())
+      .getAllByText(/^(Support|Consultations|Questions)$/)
+      .filter((text) => !text.closest('[role="button"]'));
+    expect(headers.map((header) => header.textContent)).toEqual(["Support", "Consultations", "Questions"]);
+  });
+
   test("a new message in one room draws that row alone; a room deleted by a sync leaves, drawing no other", async () => {
     draw();
     await flush();

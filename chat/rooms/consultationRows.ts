@@ -1,7 +1,7 @@
 import type { Room, Stored } from "data/database";
 import type { CollectionChangeSet, ReadableDatabase, Results } from "platform/object-database";
 import type { Listed, ListRow } from "./RoomsListBaseView";
-import { listedQuestions, listedRooms, type ListUser } from "./roomsListRules";
+import { bySection, listedQuestions, listedRooms, type ListUser } from "./roomsListRules";
 
 /** How the rows are made: a record's row, and the keys of rows once listed. */
 export type RowMaker = {
@@ -101,7 +101,7 @@ export class ConsultationRows {
     this.consultations = null;
   }
 
-  /** The rows of the Consultations page: the user's rooms, then the questions. */
+  /** The rows of the Consultations page: the user's rooms by section, then the questions. */
   keys(db: ReadableDatabase, user: ListUser | null): { keys: string[]; rooms: number } {
     let listed = this.consultations;
     if (listed?.db !== db || listed.user !== user) {
@@ -112,7 +112,7 @@ export class ConsultationRows {
     listed.questions ??= listedQuestions(db, user)
       .toArray()
       .map((question) => this.rows.rowOf(question));
-    listed.keys ??= this.rows.setRows(listed.rooms.concat(listed.questions));
+    listed.keys ??= this.rows.setRows(bySection(listed.rooms).concat(listed.questions));
     return { keys: listed.keys, rooms: listed.rooms.length };
   }
 }

@@ -2,6 +2,7 @@ import { RoomState } from "data/database/constants";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { DOCTOR_USER, ME, questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
 import {
+  bySection,
   finishedCount,
   listedQuestions,
   listedRooms,
@@ -66,14 +67,15 @@ describe("the Consultations page's rooms and questions", () => {
 
 test.each<[string, { kind: RowKind; t?: string }[], (string | null)[]]>([
   [
-    "a header at each change of type letter",
+    "a header at each change of section, none between type letters of the same section",
     [
+      { kind: "Room", t: "d" },
+      { kind: "Room", t: "d" },
       { kind: "Room", t: "c" },
-      { kind: "Room", t: "d" },
-      { kind: "Room", t: "d" },
       { kind: "Room", t: "h" },
+      { kind: "Room", t: "p" },
     ],
-    ["Consultations", "Support", null, "Consultations"],
+    ["Support", null, "Consultations", null, null],
   ],
   [
     "the first question has its header, the others none",
@@ -88,6 +90,18 @@ test.each<[string, { kind: RowKind; t?: string }[], (string | null)[]]>([
   ["doctor cards have none", [{ kind: "Doctor" }, { kind: "Doctor" }], [null, null]],
 ])("section headers: %s", (_case, rows, expected) => {
   expect(rows.map((_row, index) => sectionHeader(rows, index))).toEqual(expected);
+});
+
+test.each([
+  [
+    "the support rooms come first, each section in the order given",
+    ["c", "d", "h", "d", "p"],
+    ["d", "d", "c", "h", "p"],
+  ],
+  ["consultations alone keep their order", ["p", "c", "h"], ["p", "c", "h"]],
+])("rooms by section: %s", (_case, types, expected) => {
+  const rooms = types.map((t) => ({ kind: "Room" as const, t }));
+  expect(bySection(rooms).map((room) => room.t)).toEqual(expected);
 });
 
 describe("the review prompt's candidate", () => {

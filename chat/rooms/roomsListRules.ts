@@ -65,14 +65,32 @@ export function reviewCandidate(db: ReadableDatabase, now: number = Date.now()):
     .at(0);
 }
 
-/** The header before the row at `index`, or none. */
-export function sectionHeader(rows: readonly { kind: RowKind; t?: string | null }[], index: number): string | null {
+type SectionRow = { kind: RowKind; t?: string | null };
+
+/** The section a row is listed under: the direct rooms are the support, every other room a consultation. */
+function sectionOf(row: SectionRow): "Questions" | "Support" | "Consultations" {
+  if (row.kind === "Question") return "Questions";
+  return row.t === RoomType.DIRECT ? "Support" : "Consultations";
+}
+
+/** The header before the row at `index`, or none: the first row of each section has one. */
+export function sectionHeader(rows: readonly SectionRow[], index: number): string | null {
   const row = rows[index];
   if (!row || row.kind === "Doctor") return null;
   const before = rows[index - 1];
-  if (row.kind === "Question") return before?.kind === "Question" ? null : I18n.t("Questions");
-  if (before && before.kind === "Room" && before.t === row.t) return null;
-  return I18n.t(row.t === RoomType.DIRECT ? "Support" : "Consultations");
+  const section = sectionOf(row);
+  if (before && before.kind !== "Doctor" && sectionOf(before) === section) return null;
+  return I18n.t(section);
+}
+
+/**
+ * The rooms by section: the support rooms first, then the consultations, each in the order given.
+ * The rooms come sorted by type letter, which puts the support's letter among the consultations'.
+ */
+export function bySection<R extends SectionRow>(rooms: readonly R[]): readonly R[] {
+  const support = rooms.filter((room) => sectionOf(room) === "Support");
+  if (support.length === 0 || support.length === rooms.length) return rooms;
+  return support.concat(rooms.filter((room) => sectionOf(room) !== "Support"));
 }
 
 /** The presence dot's user of a room row: the room id less the user's own id (the other person of a direct room). */
