@@ -308,6 +308,19 @@ describe("the review prompt", () => {
   });
 });
 
+test.each([
+  ["a patient", {}, "You have no consultation yet. Start one with a doctor to see it here."],
+  ["a doctor", { roles: ["user", "doctor"] }, "No consultations yet"],
+])("%s with no room and no question is told so, until a room comes", async (_who, user, text) => {
+  signIn(user);
+  draw();
+  expect(within(list()).getByText(text)).toBeTruthy();
+  act(() => void storeRooms(env.db, [roomOf("r1", { fname: "Dr. Vev" })]));
+  await flush();
+  expect(titles()).toEqual(["Dr. Vev"]);
+  expect(within(list()).queryByText(text)).toBeNull();
+});
+
 describe("a doctor's button to the finished consultations", () => {
   test("one active room, two finished and one answered question: 3 ended consultations", () => {
     signIn({ roles: ["user", "doctor"] });

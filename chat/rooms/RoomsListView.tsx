@@ -1,4 +1,4 @@
-import { Button, Colors, Fonts, SearchBar, debounce } from "corvalen-utilities";
+import { Button, Colors, Fonts, SearchBar, Text, debounce } from "corvalen-utilities";
 import { createRef, type ReactElement } from "react";
 import { FlatList, StyleSheet, View, type TextInput } from "react-native";
 import { connect } from "react-redux";
@@ -245,6 +245,19 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     );
   }
 
+  /**
+   * What the Consultations page says when the user has no room and no question yet: a patient is
+   * told how one comes, a doctor, whom patients come to, only that none has.
+   */
+  private noConsultations(dark: boolean) {
+    const text = this.props.user?.isDoctor ? "No_consultations_yet" : "Empty_RoomList_Message";
+    return (
+      <Text style={[styles.empty, { color: dark ? Colors.white : Colors.black }]} testID="rooms-empty">
+        {I18n.t(text)}
+      </Text>
+    );
+  }
+
   private readonly chooseSort = ({ sort, direction, sortText }: SortChoice) =>
     this.setState({ sort, direction, sortText, showSortingSelector: false });
 
@@ -346,6 +359,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           keyExtractor={rowKey}
           renderItem={this.renderRow}
           ListHeaderComponent={page === 0 ? this.finishedButton(rooms) : null}
+          ListEmptyComponent={page === 0 && this.seen ? this.noConsultations(dark) : null}
           initialNumToRender={12}
           windowSize={7}
           removeClippedSubviews={device.OS === "ios"}
@@ -379,5 +393,6 @@ const styles = StyleSheet.create({
   segments: { marginHorizontal: n(12), marginTop: n(8), marginBottom: n(4) },
   list: { flex: 1 },
   finished: { marginHorizontal: n(12), marginVertical: n(8) },
+  empty: { textAlign: "center", marginTop: 40, marginHorizontal: n(24), fontSize: 16 },
   darkSearchField: { backgroundColor: "#1b1a1e", borderColor: "#3a393e", color: "#ffffff" },
 });
