@@ -321,6 +321,13 @@ test.each([
   expect(within(list()).queryByText(text)).toBeNull();
 });
 
+test("a doctor whose consultations have all ended is not told there are none yet", () => {
+  signIn({ roles: ["user", "doctor"] });
+  storeRooms(env.db, [roomOf("f1", { state: RoomState.FINISH })]);
+  draw();
+  expect(within(list()).queryByText("No consultations yet")).toBeNull();
+});
+
 describe("a doctor's button to the finished consultations", () => {
   test("one active room, two finished and one answered question: 3 ended consultations", () => {
     signIn({ roles: ["user", "doctor"] });

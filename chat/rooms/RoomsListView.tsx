@@ -250,7 +250,10 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
    * told how one comes, a doctor, whom patients come to, only that none has.
    */
   private noConsultations(dark: boolean) {
-    const text = this.props.user?.isDoctor ? "No_consultations_yet" : "Empty_RoomList_Message";
+    const doctor = this.props.user?.isDoctor;
+    // A doctor whose consultations have all ended has had some: "none yet" would be wrong.
+    if (doctor && finishedCount(database()) > 0) return null;
+    const text = doctor ? "No_consultations_yet" : "Empty_RoomList_Message";
     return (
       <Text style={[styles.empty, { color: dark ? Colors.white : Colors.black }]} testID="rooms-empty">
         {I18n.t(text)}
