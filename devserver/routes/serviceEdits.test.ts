@@ -107,6 +107,17 @@ describe("healths.saveMedService", () => {
     ]);
     expect((await directory(since))[0]).not.toHaveProperty("createdBy");
   });
+
+  test("a save sent again under its request id makes nothing more; another account may not reuse the id", async () => {
+    const doctor = await loginToken(server, "dr.ngono");
+    const body = { ...SERVICE, coords: null, requestId: "0b7f0c5e-3f0c-4d8a-9a7e-5a1f1d2c3b4a" };
+    const first = await save(doctor, body);
+    const again = await save(doctor, body);
+    expect(again.body._id).toBe(first.body._id);
+    expect((await save(await accountWith(["doctor"]), body)).body.error).toBe("error-invalid-arguments");
+    expect((await save(doctor, { ...body, requestId: "not-an-id" })).status).toBe(400);
+    expect((await scenario(server, "saved-services")).services).toHaveLength(1);
+  });
 });
 
 describe("the seeded directory", () => {

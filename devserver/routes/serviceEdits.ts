@@ -4,7 +4,7 @@ import { newId } from "../ids.ts";
 import { holdsOf } from "../holds.ts";
 import { hasRole } from "../roles.ts";
 import { createDirectoryTables } from "../seed.ts";
-import { isRecord, optionalText, requireText } from "../validate.ts";
+import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 
 const SERVICE_TYPES = new Set(["PHARMACY", "HOSPITAL", "LABORATORY"]);
 
@@ -41,14 +41,31 @@ type SavedRow = { id: string; name: string; type: string; town: string; country:
 /**
  * `healths.saveMedService`: a doctor or a staff account adds a medical service to the directory.
  * The server owns the new record: it waits for a review (the scenario `activate-service`) and
- * reaches the phones' directory sync only once activated.
+ * reaches the phones' directory sync only once activated. A service is made once per request id:
+ * one sent again after a lost reply is answered with the first one's id, not made twice.
  */
 export const serviceEditRoutes: RouteArea = (context) => {
-  const { db, rest, scenario } = context;
+  const { db, rest, scenario, tables } = context;
   createDirectoryTables(db);
+  tables(`CREATE TABLE IF NOT EXISTS med_service_requests (
+    request_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    service_id TEXT NOT NULL)`);
   const holds = holdsOf(context);
   rest.post("healths.saveMedService", {}, async ({ user, body }) => {
     if (!hasRole(user, ...SERVICE_CREATORS)) throw forbidden("Only doctors and the staff add medical services");
+    const requestId = body.requestId === undefined ? undefined : requireRequestId(body);
+    const done = requestId
+      ? (db.prepare("SELECT user_id, service_id FROM med_service_requests WHERE request_id = ?").get(requestId) as
+          | { user_id: string; service_id: string }
+          | undefined)
+      : undefined;
+    if (done) {
+      if (done.user_id !== user.id)
+        throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      await holds.wait("healths.saveMedService");
+      return { _id: done.service_id };
+    }
     const type = requireText(body, "type", 20);
     if (!SERVICE_TYPES.has(type)) throw new ApiError(400, "error-invalid-arguments", `No kind of service ${type}`);
     const name = requireText(body, "name", 200).trim();
@@ -71,9 +88,18 @@ export const serviceEditRoutes: RouteArea = (context) => {
       ...(address ? { address } : {}),
       ...(coords ? { location: coords } : {}),
     };
-    db.prepare(
-      "INSERT INTO med_services (id, name, type, town, country, data, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(id, name, type, town, country, JSON.stringify(data), Date.now());
+    db.transaction(() => {
+      db.prepare(
+        "INSERT INTO med_services (id, name, type, town, country, data, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      ).run(id, name, type, town, country, JSON.stringify(data), Date.now());
+      if (requestId) {
+        db.prepare("INSERT INTO med_service_requests (request_id, user_id, service_id) VALUES (?, ?, ?)").run(
+          requestId,
+          user.id,
+          id,
+        );
+      }
+    })();
     await holds.wait("healths.saveMedService");
     return { _id: id };
   });

@@ -155,3 +155,16 @@ test("Save pressed again while a save runs starts nothing: one service is create
   expect(await saved()).toHaveLength(1);
   expect(lastSnackbar()?.options.title).toBe(I18n.t("Med_service_successfully_saved"));
 });
+
+test("a save whose reply is lost, pressed again, is answered with the service made: one service is created", async () => {
+  await openFromMenu();
+  await fill();
+  await h.scenario("cut", { route: "healths.saveMedService" });
+  await save();
+  await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while saving medical service!"));
+  answerAlert("OK");
+  await save();
+  await closed();
+  expect(await saved()).toHaveLength(1);
+  expect(lastSnackbar()?.options.title).toBe(I18n.t("Med_service_successfully_saved"));
+});
