@@ -1,3 +1,4 @@
+import { showErrorAlert } from "corvalen-utilities";
 import { readLoginResult, sessionUserOf } from "shell/store/sessionUser";
 import { getUser, preferenceStore, storeOnlyUser } from "data/database";
 import { SIGN_IN_EMAIL, RESET_CODE, type LaunchUser, type AppService } from "data/service";
@@ -6,6 +7,7 @@ import type { Identity } from "platform/identity";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { getUserJSON } from "shell/utils/chatTexts";
 
 /** What the account links need: the service, the identity provider and the navigation service. */
@@ -90,7 +92,15 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
   }
 }
 
-/** "/login/verify-email/<token>": the server confirms the address by the mail's token. */
+/**
+ * "/login/verify-email/<token>": the server confirms the address by the mail's token. A link
+ * refused or left unanswered is told to the user, who otherwise sees nothing happen.
+ */
 export async function confirmEmailToken(context: AccountLinkContext, token: string): Promise<boolean> {
-  return takeConfirmedAccount(context, await context.service.post("users.confirmEmail", { token }));
+  try {
+    return await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", { token }));
+  } catch (error) {
+    showErrorAlert(unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "confirming_email"));
+    throw error;
+  }
 }

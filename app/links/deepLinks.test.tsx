@@ -5,7 +5,8 @@ import { memberHarness } from "data/service/memberTesting";
 import type { LaunchUser } from "data/service/layouts";
 import { standInForum } from "data/service/testing";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
-import { answerAlert, currentAlert } from "platform/alert/testing";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import { lastSnackbar } from "platform/native-utilities/testing";
 import { lastMailLink } from "platform/identity/testing";
 import { openedURLs } from "platform/linking/testing";
 import { Navigation } from "platform/navigation";
@@ -262,6 +263,28 @@ describe("address confirmation links", () => {
     expect(getUser()?._id).toBe(patient.id);
     expect(h.secure.entries.get(TOKEN_KEY)).toBe(before);
   });
+});
+
+test("a mailed confirmation link signs a visitor's phone in to its account once; opened again it says why it fails", async () => {
+  await h.signIn("awa.nana");
+  await h.service.sendConfirmationEmail("awa.nana@example.cm");
+  const { mails } = (await h.scenario("confirmation-mails")) as { mails: { link: string }[] };
+  const visitor = await h.visitor();
+  await onTabs(visitor);
+  const onServer = router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } });
+  await open(mails[0]!.link, onServer);
+  expect(h.reports).toEqual([]);
+  expect(getUser()).toMatchObject({
+    username: "awa.nana",
+    emails: [{ address: "awa.nana@example.cm", verified: true }],
+  });
+  expect(lastSnackbar()?.options.title).toBe("Email successfully confirm");
+  for (const link of [mails[0]!.link, `${h.server.url}/login/verify-email/made-up`]) {
+    act(() => resetAlerts());
+    await open(link, onServer);
+    expect(currentAlert()?.message).toBe("This confirmation link is not valid or has expired");
+  }
+  expect(getUser()?.username).toBe("awa.nana");
 });
 
 describe("behind the passcode lock", () => {

@@ -3,11 +3,20 @@ import type { RouteArea } from "../context.ts";
 import { holdsOf } from "../holds.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
-import { newId } from "../ids.ts";
+import { newId, newSecret } from "../ids.ts";
 import { ownFile, storeFile } from "../ownFile.ts";
 import { bareNumber, requireFreePhone, withVerifiedPhone } from "../phones.ts";
 import { requireAccount, sessionUser } from "../roles.ts";
-import { getUser, getUserByUsername, insertUser, signIdToken, toMe, verifyIdToken, type UserRow } from "../users.ts";
+import {
+  getUser,
+  getUserByUsername,
+  hashToken,
+  insertUser,
+  signIdToken,
+  toMe,
+  verifyIdToken,
+  type UserRow,
+} from "../users.ts";
 import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
 
 const BLOOD_GROUPS = new Set(["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"]);
@@ -15,6 +24,26 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 /** The farthest a calendar day runs ahead of UTC (UTC+14). */
 const LATEST_ZONE_MS = 14 * 3_600_000;
 const DEMOGRAPHIC_FIELDS = ["Make", "Model", "ModelVersion", "AppVersion", "Platform", "PlatformVersion"] as const;
+
+/** How long the link of an address confirmation mail confirms the address. */
+const CONFIRMATION_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The account and address a confirmation mail's token names, once: the token is spent by this
+ * read, and one past its lifetime names nothing.
+ */
+export function spendConfirmationToken(db: Db, token: string): { userId: string; address: string } | undefined {
+  const row = db
+    .prepare(
+      `SELECT links.mail_id AS mailId, links.expires_at AS expiresAt, mails.user_id AS userId, mails.address
+       FROM confirmation_links links JOIN confirmation_mails mails ON mails.id = links.mail_id
+       WHERE links.token_hash = ? AND links.spent = 0`,
+    )
+    .get(hashToken(token)) as { mailId: string; expiresAt: number; userId: string; address: string } | undefined;
+  if (!row) return undefined;
+  db.prepare("UPDATE confirmation_links SET spent = 1 WHERE mail_id = ?").run(row.mailId);
+  return row.expiresAt > Date.now() ? { userId: row.userId, address: row.address } : undefined;
+}
 
 /** The notification preferences a reset brings back. */
 export const DEFAULT_NOTIFICATION_PREFERENCES = {
@@ -115,6 +144,11 @@ export const accountRoutes: RouteArea = (context) => {
   createCountsTable(db);
   tables(`CREATE TABLE IF NOT EXISTS confirmation_mails (
     id TEXT PRIMARY KEY, user_id TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL)`);
+  // The link a confirmation mail carries: the app's "/login/verify-email/<token>", which confirms the address.
+  tables(`CREATE TABLE IF NOT EXISTS confirmation_links (
+    mail_id TEXT PRIMARY KEY REFERENCES confirmation_mails(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE, link TEXT NOT NULL, expires_at INTEGER NOT NULL,
+    spent INTEGER NOT NULL DEFAULT 0)`);
 
   const holds = holdsOf(context);
 
@@ -183,12 +217,23 @@ export const accountRoutes: RouteArea = (context) => {
     const entry = (dataOf(user).emails ?? []).find((email) => email.address.toLowerCase() === address.toLowerCase());
     if (!entry) throw new ApiError(400, "error-invalid-email", "This address is not the account's");
     if (entry.verified) return false;
-    db.prepare("INSERT INTO confirmation_mails (id, user_id, address, sent_at) VALUES (?, ?, ?, ?)").run(
-      newId(),
-      user.id,
-      entry.address,
-      Date.now(),
-    );
+    const mailId = newId();
+    const token = newSecret();
+    const now = Date.now();
+    db.transaction(() => {
+      db.prepare("INSERT INTO confirmation_mails (id, user_id, address, sent_at) VALUES (?, ?, ?, ?)").run(
+        mailId,
+        user.id,
+        entry.address,
+        now,
+      );
+      db.prepare("INSERT INTO confirmation_links (mail_id, token_hash, link, expires_at) VALUES (?, ?, ?, ?)").run(
+        mailId,
+        hashToken(token),
+        `${context.ownUrl()}/login/verify-email/${token}`,
+        now + CONFIRMATION_LINK_LIFETIME_MS,
+      );
+    })();
     return true;
   });
 
@@ -236,6 +281,11 @@ export const accountRoutes: RouteArea = (context) => {
   });
 
   scenario("confirmation-mails", () => ({
-    mails: db.prepare("SELECT address, user_id AS userId FROM confirmation_mails ORDER BY rowid").all(),
+    mails: db
+      .prepare(
+        `SELECT mails.address, mails.user_id AS userId, links.link FROM confirmation_mails mails
+         LEFT JOIN confirmation_links links ON links.mail_id = mails.id ORDER BY mails.rowid`,
+      )
+      .all(),
   }));
 };

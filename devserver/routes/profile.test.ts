@@ -158,6 +158,41 @@ describe("e-mail", () => {
     expect(spent.body).toMatchObject({ error: "error-invalid-code" });
   });
 
+  test("a confirmation mail's link confirms its address once, and signs in whoever opens it to that account", async () => {
+    const { authToken } = await loginToken(server, "awa.nana");
+    const ddp = await RawDdpSocket.connect(server);
+    try {
+      await ddp.call("1", "login", { resume: authToken });
+      expect(await ddp.call("2", "sendConfirmationEmail", "awa.nana@example.cm")).toMatchObject({ result: true });
+    } finally {
+      ddp.close();
+    }
+    const { mails } = (await scenario(server, "confirmation-mails")) as { mails: { link: string }[] };
+    const link = new URL(mails[0]!.link);
+    expect(link.origin).toBe(server.url);
+    const token = link.pathname.replace("/login/verify-email/", "");
+    const confirm = (body: unknown) =>
+      fetch(`${server.url}/api/v1/users.confirmEmail`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      }).then(async (response) => ({
+        status: response.status,
+        body: (await response.json()) as Record<string, unknown>,
+      }));
+    const first = await confirm({ token });
+    expect(first.body).toMatchObject({
+      userId: "user-unverified",
+      me: { emails: [{ address: "awa.nana@example.cm", verified: true }] },
+    });
+    expect(typeof first.body.authToken).toBe("string");
+    for (const body of [{ token }, { token: "made-up" }]) {
+      expect(await confirm(body)).toMatchObject({ status: 400, body: { error: "error-invalid-confirmation-link" } });
+    }
+    // Without a link, a confirmation still needs the account's own session.
+    expect((await confirm({ email: "awa.nana@example.cm", otp: "000000" })).status).toBe(401);
+  });
+
   test("a malformed address gets no code", async () => {
     expect((await post("awa.nana", "users.verifyEmail", { email: "awa@nowhere" })).body).toMatchObject({
       error: "error-invalid-email",

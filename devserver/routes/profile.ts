@@ -1,11 +1,12 @@
 import { createHash, randomInt } from "node:crypto";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
-import { ApiError, badRequest } from "../errors.ts";
+import { ApiError, badRequest, unauthorized, userRefusal } from "../errors.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
 import { newId } from "../ids.ts";
 import { createLoginToken, getUser, getUserByUsername, insertUser, toMe, type UserRow } from "../users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
+import { spendConfirmationToken } from "./account.ts";
 
 /** The profile values one save may carry, with the longest text each takes. */
 const PROFILE_TEXTS = { lastName: 100, firstName: 100, country: 2, region: 100, town: 100 } as const;
@@ -173,7 +174,28 @@ export const profileRoutes: RouteArea = (context) => {
     return {};
   });
 
-  rest.post("users.confirmEmail", {}, ({ user, body }) => {
+  /**
+   * The link of a confirmation mail confirms its address on whatever phone opens it: the token is
+   * the proof, and the reply signs the phone in to the account it names.
+   */
+  function confirmByLink(token: string) {
+    const mailed = spendConfirmationToken(db, token);
+    const owner = mailed ? getUser(db, mailed.userId) : undefined;
+    // The address must still be the account's: one removed since the mail confirms nothing.
+    const held = (account: UserRow, address: string) =>
+      (dataOf(account).emails ?? []).some((entry) => entry.address.toLowerCase() === address.toLowerCase());
+    if (!mailed || !owner || !held(owner, mailed.address)) throw userRefusal(400, "error-invalid-confirmation-link");
+    if (takenByAnother(db, owner.id, mailed.address)) {
+      throw new ApiError(400, "error-email-taken", `${mailed.address} is already in use`);
+    }
+    const saved = writeData(db, owner, withVerified(dataOf(owner), mailed.address));
+    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
+  }
+
+  rest.post("users.confirmEmail", { auth: false }, ({ user, body }) => {
+    const token = optionalText(body, "token", 200);
+    if (token !== undefined) return confirmByLink(token);
+    if (!user) throw unauthorized();
     const idToken = optionalText(body, "idToken", 8192);
     if (idToken !== undefined) {
       const claims = verifyProviderToken(context, "google.com", idToken, undefined);

@@ -383,6 +383,7 @@ export const account: Family = {
   Some_field_is_invalid_or_empty: { fr: "Un champ est invalide ou vide" },
   Account_activation: { en: "Account activation", fr: "Activation du compte" },
   Email_successfully_confirm: { en: "Email successfully confirm", fr: "Adresse e-mail confirmée" },
+  confirming_email: { en: "confirming the e-mail address", fr: "de la confirmation de l'adresse e-mail" },
   Switch_account_title: { en: "Switch account?", fr: "Changer de compte\u00a0?" },
   Switch_account_message: {
     en: "This link signs you in to another account. Sign out of the current one and continue?",

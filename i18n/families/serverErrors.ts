@@ -114,6 +114,10 @@ export const serverErrors: Family = {
   "error-invalid-settings": { fr: "Paramètres fournis invalides" },
   "error-invalid-subscription": { fr: "Abonnement invalide" },
   "error-invalid-token": { fr: "Jeton invalide" },
+  "error-invalid-confirmation-link": {
+    en: "This confirmation link is not valid or has expired",
+    fr: "Ce lien de confirmation n'est pas valide ou a expiré",
+  },
   "error-invalid-triggerWords": { fr: "Mots déclencheurs invalides" },
   "error-invalid-urls": { fr: "URL invalides" },
   "error-invalid-user": { fr: "Utilisateur invalide" },
