@@ -9,6 +9,7 @@ import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { errorText, unanswered } from "shell/screens/handleError";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { showSignIn } from "shell/utils/loginRequired";
 
 /** What the account links need: the service, the identity provider and the navigation service. */
 export type AccountLinkContext = {
@@ -61,8 +62,22 @@ export async function takeConfirmedAccount({ service }: AccountLinkContext, repl
   return true;
 }
 
+/**
+ * Without an identity sign-in on this phone there is no account to confirm the address of: the user
+ * is told to sign in first and open the link again, and offered the sign-in. False in that case.
+ */
+function identitySignedIn({ identity, navigation }: AccountLinkContext): boolean {
+  if (identity.currentUser) return true;
+  Alert.alert("", I18n.t("Sign_in_to_confirm_email"), [
+    { text: I18n.t("Cancel"), style: "cancel" },
+    { text: I18n.t("Login"), onPress: () => showSignIn(navigation) },
+  ]);
+  return false;
+}
+
 /** Posts the address confirmation of the signed-in identity, then takes the account it names. */
 export async function confirmIdentityEmail(context: AccountLinkContext): Promise<void> {
+  if (!identitySignedIn(context)) return;
   const firebaseToken = await freshIdToken(context.identity);
   await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", { firebaseToken }));
 }
@@ -73,6 +88,8 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
   const code = query.get("oobCode") ?? "";
   switch (query.get("mode")) {
     case "verifyEmail":
+      // The code is spent only once there is an account to confirm: the link then works again after signing in.
+      if (!identitySignedIn(context)) return;
       await context.identity.applyActionCode(code);
       await confirmIdentityEmail(context);
       return;

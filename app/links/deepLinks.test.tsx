@@ -287,6 +287,31 @@ test("a mailed confirmation link signs a visitor's phone in to its account once;
   expect(getUser()?.username).toBe("awa.nana");
 });
 
+test.each([
+  ["the verification page opened by itself", async () => `${SITE}/app/email-verification`],
+  [
+    "the verification mail's link, its code kept for after the sign-in",
+    async () => {
+      const email = `awa.${Date.now()}@example.com`;
+      const identity = h.service.cloud!.identity;
+      await identity.createUserWithEmailAndPassword(email, "s3cret-mot");
+      await identity.sendEmailVerification({ handleCodeInApp: true, url: `${h.server.url}/app/email-verification` });
+      await identity.signOut();
+      return lastMailLink(h.server.url, email, "verifyEmail");
+    },
+  ],
+])("without an identity sign-in, %s says to sign in first and offers it", async (_case, link) => {
+  await onTabs(await h.visitor());
+  const applied = vi.spyOn(h.service.cloud!.identity, "applyActionCode");
+  const hosts = { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" };
+  await open((await link()).replace(SITE, h.server.url), router({ hosts }));
+  expect(currentAlert()?.message).toBe("Sign in first to confirm your e-mail address, then open the link again.");
+  answerAlert("Login");
+  expect(await h.shown("screens.Login")).toBeTruthy();
+  expect(applied).not.toHaveBeenCalled();
+  expect(h.reports).toEqual([]);
+});
+
 describe("behind the passcode lock", () => {
   afterEach(async () => {
     resetAppState();

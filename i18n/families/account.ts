@@ -383,6 +383,10 @@ export const account: Family = {
   Some_field_is_invalid_or_empty: { fr: "Un champ est invalide ou vide" },
   Account_activation: { en: "Account activation", fr: "Activation du compte" },
   Email_successfully_confirm: { en: "Email successfully confirm", fr: "Adresse e-mail confirmée" },
+  Sign_in_to_confirm_email: {
+    en: "Sign in first to confirm your e-mail address, then open the link again.",
+    fr: "Connectez-vous d'abord pour confirmer votre adresse e-mail, puis ouvrez à nouveau le lien.",
+  },
   confirming_email: { en: "confirming the e-mail address", fr: "de la confirmation de l'adresse e-mail" },
   Switch_account_title: { en: "Switch account?", fr: "Changer de compte\u00a0?" },
   Switch_account_message: {
