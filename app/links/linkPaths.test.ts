@@ -12,6 +12,8 @@ test.each<[string, LinkKind, string]>([
   ["https://tivanelo.example?x=1", "system", "the web site's host followed directly by a query is not the site's path"],
   ["https://tivanelo.page.example/abc", "short", "the dynamic-link domain: the short-link listener gets it resolved"],
   ["https://go.example/l/xyz", "short", "the maker's short-link host"],
+  ["https://go.example/login", "system", "a path that only begins with the short-link host's is not a short link"],
+  ["https://tivanelo.page.example?link=x", "short", "the dynamic-link domain followed by its query"],
   ["tivanelo://auth_redirect?payload=x", "drop", "the app's scheme elsewhere: the system would only hand it back"],
   ["TIVANELO://other", "drop", "the scheme in capitals is the same scheme"],
   ["https://elsewhere.example/chats", "system", "another site opens in the browser"],

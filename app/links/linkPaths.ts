@@ -10,9 +10,13 @@ export type LinkKind = "route" | "short" | "system" | "drop";
 
 const withSlash = (base: string) => `${base.replace(/\/+$/, "")}/`;
 
+/** Whether the link is the base address itself or under it: "/l" holds "/l/xyz", not "/login". */
+const isUnder = (url: string, base: string) =>
+  url === base || url.startsWith(withSlash(base)) || url.startsWith(`${base.replace(/\/+$/, "")}?`);
+
 export function linkKind(url: string, hosts: LinkHosts): LinkKind {
   const short = [hosts.dynamicLinkDomain, hosts.shortLinkHost].filter(Boolean);
-  if (short.some((host) => url.startsWith(host))) return "short";
+  if (short.some((host) => isUnder(url, host))) return "short";
   if (url.startsWith(APP_LINK_PREFIX) || url.startsWith(withSlash(hosts.webSiteURL))) return "route";
   return url.toLowerCase().startsWith(APP_SCHEME) ? "drop" : "system";
 }
