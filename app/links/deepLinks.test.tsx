@@ -278,7 +278,7 @@ test("a mailed confirmation link signs a visitor's phone in to its account once;
     username: "awa.nana",
     emails: [{ address: "awa.nana@example.cm", verified: true }],
   });
-  expect(lastSnackbar()?.options.title).toBe("Email successfully confirm");
+  expect(lastSnackbar()?.options.title).toBe("E-mail address confirmed");
   for (const link of [mails[0]!.link, `${h.server.url}/login/verify-email/made-up`]) {
     act(() => resetAlerts());
     await open(link, onServer);

@@ -382,7 +382,7 @@ export const account: Family = {
   Sign_Up: { fr: "S'inscrire" },
   Some_field_is_invalid_or_empty: { fr: "Un champ est invalide ou vide" },
   Account_activation: { en: "Account activation", fr: "Activation du compte" },
-  Email_successfully_confirm: { en: "Email successfully confirm", fr: "Adresse e-mail confirmée" },
+  Email_successfully_confirm: { en: "E-mail address confirmed", fr: "Adresse e-mail confirmée" },
   Sign_in_to_confirm_email: {
     en: "Sign in first to confirm your e-mail address, then open the link again.",
     fr: "Connectez-vous d'abord pour confirmer votre adresse e-mail, puis ouvrez à nouveau le lien.",
