@@ -1,16 +1,48 @@
+import { ToastAndroid } from "platform/toast";
 import type { ShareContent, ShareFacility, ShareResult } from "./types";
 import { createShare } from "./core";
 
 export type * from "./types";
 
+/** What the page says when it copies instead of sharing: in the page's language (French or English). */
+const NOTICES = {
+  en: { copied: "Link copied: paste it to share it", unavailable: "Sharing is not available here" },
+  fr: { copied: "Lien copié\u00a0: collez-le pour le partager", unavailable: "Le partage n'est pas disponible ici" },
+} as const;
+
+function notice(name: keyof (typeof NOTICES)["en"]): string {
+  const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
+  return (language === "fr" ? NOTICES.fr : NOTICES.en)[name];
+}
+
+/** The text a person pastes: the message, then the address unless the message already holds it. */
+function copiedText({ message = "", url = "" }: ShareContent): string {
+  // A data address (a picture) is no link to paste.
+  const link = url.startsWith("data:") || message.includes(url) ? "" : url;
+  return [message.trim(), link].filter(Boolean).join("\n");
+}
+
 /**
- * The browser's own share sheet. A browser without one cannot share, and says so rather than
- * answering that something was shared.
+ * Without a share sheet, the page does what pages do: it copies the link and its text and says so.
+ * When even the clipboard refuses, it says that sharing is not available, and refuses.
  */
-async function browserSheet(content: ShareContent): Promise<ShareResult> {
-  if (typeof navigator === "undefined" || typeof navigator.share !== "function") {
-    throw new Error("This browser has no share sheet");
+async function copyInstead(content: ShareContent): Promise<ShareResult> {
+  const text = copiedText(content);
+  const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
+  try {
+    if (!text || typeof clipboard?.writeText !== "function") throw new Error("This browser has no share sheet");
+    await clipboard.writeText(text);
+  } catch (error) {
+    ToastAndroid.show(notice("unavailable"), ToastAndroid.LONG);
+    throw new Error("This browser has no share sheet and could not copy the link", { cause: error });
   }
+  ToastAndroid.show(notice("copied"), ToastAndroid.LONG);
+  return { action: "sharedAction", activityType: "copy" };
+}
+
+/** The browser's own share sheet, or the clipboard where there is none. */
+async function browserSheet(content: ShareContent): Promise<ShareResult> {
+  if (typeof navigator === "undefined" || typeof navigator.share !== "function") return copyInstead(content);
   try {
     await navigator.share({ title: content.title, text: content.message, url: content.url });
     return { action: "sharedAction" };

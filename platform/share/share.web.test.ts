@@ -1,3 +1,4 @@
+import { allToasts, resetToasts } from "platform/toast/testing";
 import { Share } from "./index.web";
 import { lastShare, resetShare } from "./testing";
 
@@ -5,8 +6,23 @@ function giveBrowserSheet(share: ((data: ShareData) => Promise<void>) | undefine
   Object.defineProperty(navigator, "share", { value: share, configurable: true, writable: true });
 }
 
-beforeEach(() => resetShare());
-afterEach(() => giveBrowserSheet(undefined));
+function giveClipboard(writeText: ((text: string) => Promise<void>) | undefined): void {
+  Object.defineProperty(navigator, "clipboard", {
+    value: writeText ? { writeText } : undefined,
+    configurable: true,
+    writable: true,
+  });
+}
+
+beforeEach(() => {
+  resetShare();
+  resetToasts();
+});
+afterEach(() => {
+  giveBrowserSheet(undefined);
+  giveClipboard(undefined);
+  document.documentElement.lang = "";
+});
 
 describe("the share sheet in a browser", () => {
   test("hands the content to the browser's sheet and answers what the user did", async () => {
@@ -24,10 +40,52 @@ describe("the share sheet in a browser", () => {
 
     sheet.mockRejectedValueOnce(new TypeError("Invalid URL"));
     await expect(Share.share({ url: "data:image/png;base64,AAAA" })).rejects.toThrow("Invalid URL");
+    expect(allToasts()).toEqual([]);
   });
 
-  test("a browser without a share sheet refuses instead of answering shared", async () => {
+  test.each([
+    {
+      why: "the link follows the text",
+      content: { title: "A great App for you", message: "Join me", url: "https://t.example/?invitedby=u1" },
+      copied: "Join me\nhttps://t.example/?invitedby=u1",
+    },
+    {
+      why: "a text that already holds the link is copied once",
+      content: { message: "Join me at https://t.example/", url: "https://t.example/" },
+      copied: "Join me at https://t.example/",
+    },
+    {
+      why: "a link alone",
+      content: { title: "A topic", url: "https://forum.example/t/1" },
+      copied: "https://forum.example/t/1",
+    },
+  ])("without a sheet, the link is copied and a notice says so ($why)", async ({ content, copied }) => {
+    const writeText = vi.fn(async (_text: string) => undefined);
+    giveClipboard(writeText);
+    await expect(Share.share(content)).resolves.toEqual({ action: "sharedAction", activityType: "copy" });
+    expect(writeText).toHaveBeenCalledWith(copied);
+    expect(allToasts().map((toast) => toast.message)).toEqual(["Link copied: paste it to share it"]);
+  });
+
+  test.each([
+    { lang: "en", clipboard: undefined, message: "Sharing is not available here" },
+    {
+      lang: "fr",
+      clipboard: async () => Promise.reject(new Error("denied")),
+      message: "Le partage n'est pas disponible ici",
+    },
+  ])("without a sheet nor a clipboard that takes the link, it says so in $lang and refuses", async (given) => {
+    document.documentElement.lang = given.lang;
+    giveClipboard(given.clipboard);
     await expect(Share.share({ message: "Join me" })).rejects.toThrow(/no share sheet/);
     expect(lastShare()?.content).toEqual({ message: "Join me" });
+    expect(allToasts().map((toast) => toast.message)).toEqual([given.message]);
+  });
+
+  test("the French notice of a copied link", async () => {
+    document.documentElement.lang = "fr";
+    giveClipboard(async () => undefined);
+    await Share.share({ url: "https://t.example/" });
+    expect(allToasts().map((toast) => toast.message)).toEqual(["Lien copié\u00a0: collez-le pour le partager"]);
   });
 });
