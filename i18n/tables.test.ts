@@ -45,7 +45,7 @@ describe("the translation tables", () => {
   });
 
   test("hold the same 24 plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(29);
+    expect(pluralKeys(en)).toHaveLength(30);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

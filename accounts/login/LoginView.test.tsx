@@ -135,7 +135,9 @@ describe("the phone number and its code", () => {
       h.typeCode("12");
       h.typeCode("123");
       expect(countdown()).toMatch(/in 39 secs/);
-      act(() => vi.advanceTimersByTime(40_000));
+      act(() => vi.advanceTimersByTime(38_000));
+      expect(countdown()).toMatch(/in 1 sec\.$/);
+      act(() => vi.advanceTimersByTime(2_000));
       expect(screen.getByText("Click below to resend the code")).toBeTruthy();
       act(() => screen.getByText("Resend code").click());
       await screen.findByText(/in 59 secs/);

@@ -219,7 +219,7 @@ export class LoginView extends BaseView<BaseViewProps, LoginState> {
   private readonly onCountdownTick = (remaining: number): string => {
     this.leftDuration = remaining;
     this.ticked = true;
-    return I18n.t("Resend_the_code", { duration: remaining });
+    return I18n.t("Resend_the_code", { count: remaining, duration: remaining });
   };
 
   private readonly onCountdownEnd = () => void this.apply({ type: "countdownEnded" });

@@ -80,7 +80,9 @@ describe("the code request", () => {
     await advance(30_000);
     expect(text()).toContain("You can resend the code in 29 secs.");
     expect(shown("finetune-phone-resend")).toBe(false);
-    await advance(30_000);
+    await advance(28_000);
+    expect(text()).toContain("You can resend the code in 1 sec.");
+    await advance(2_000);
     expect(text()).toContain("Click below to resend the code");
 
     fireEvent.click(screen.getByTestId("finetune-phone-resend"));

@@ -21,7 +21,7 @@ export function PhoneItem({ userId }: { userId: string }) {
   const sending = isSending(state);
   const verifying = isVerifying(state);
   // The countdown starts again when one of its texts or callbacks changes: they keep their identity.
-  const secondsLeft = useCallback((duration: number) => I18n.t("Resend_the_code", { duration }), []);
+  const secondsLeft = useCallback((duration: number) => I18n.t("Resend_the_code", { count: duration, duration }), []);
   const afterEnd = useCallback(() => road.countdownEnded(), [road]);
   const send = () => road.sendPhoneCode();
   const confirm = () => {

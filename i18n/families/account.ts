@@ -193,9 +193,18 @@ export const account: Family = {
   Invalid_email: { en: "Invalid email", fr: "E-mail invalide" },
   Invalid_number: { en: "This is not a valid number", fr: "Ce n'est pas un nombre valide" },
   Invalid_whole_number: { en: "Enter a whole number", fr: "Saisissez un nombre entier" },
+  // Counted in whole seconds by `count`; a countdown shown as a clock ("0:30") gives none and reads as many.
   Resend_the_code: {
-    en: "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{duration}} secs.",
-    fr: "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{duration}} secondes.",
+    en: {
+      one: "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{duration}} sec.",
+      other:
+        "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{duration}} secs.",
+    },
+    fr: {
+      one: "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{duration}} seconde.",
+      other:
+        "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{duration}} secondes.",
+    },
   },
   Click_below_to_resend: { en: "Click below to resend the code", fr: "Cliquez ci-dessous pour renvoyer le code" },
   Add_contact: { en: "Add contact", fr: "Ajouter un contact" },

@@ -225,7 +225,8 @@ describe("the app's translation instance", () => {
   test("the authentication package's texts are read under its namespace, with their parameters", () => {
     I18n.locale = "fr";
     expect(I18n.t("authentication.Log_In")).toBe("Connexion");
-    expect(I18n.t("authentication.Resend_the_code", { duration: 42 })).toMatch(/dans 42 secondes\.$/);
+    expect(I18n.t("authentication.Resend_the_code", { count: 42 })).toMatch(/dans 42 secondes\.$/);
+    expect(I18n.t("authentication.Resend_the_code", { count: 1 })).toMatch(/dans 1 seconde\.$/);
     I18n.locale = "en";
     expect(I18n.t("authentication. and ")).toBe(" and ");
   });

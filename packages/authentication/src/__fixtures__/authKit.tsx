@@ -11,7 +11,7 @@ import { resetSocialSignIn } from "platform/social-sign-in/testing";
 import { resetPlatform } from "platform/device/testing";
 import { setAuthServices } from "../config/services";
 import type { AuthConfig, AuthScreenProps } from "../config/types";
-import { setAuthTranslator } from "../i18n/authI18n";
+import { setAuthTranslator, textFor } from "../i18n/authI18n";
 import { locales } from "../i18n/locales";
 
 /** A network the test can cut: every request fails as with no connection while it is down. */
@@ -63,10 +63,10 @@ export function setUpAuthServer(): AuthKit {
 export function speakFrench(): void {
   setAuthTranslator({
     t: (key, params) =>
-      (locales.fr[key.replace(/^authentication\./, "") as keyof typeof locales.fr] ?? key).replace(
-        /\{\{(\w+)\}\}/g,
-        (_whole, name: string) => String(params?.[name] ?? ""),
-      ),
+      textFor(
+        locales.fr[key.replace(/^authentication\./, "") as keyof typeof locales.fr] ?? key,
+        params?.count,
+      ).replace(/\{\{(\w+)\}\}/g, (_whole, name: string) => String(params?.[name] ?? "")),
     locale: "fr",
   });
 }

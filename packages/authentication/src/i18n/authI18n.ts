@@ -1,4 +1,4 @@
-import { locales, type AuthTextKey } from "./locales";
+import { locales, type AuthText, type AuthTextKey } from "./locales";
 
 export type AuthTranslateParams = Record<string, unknown>;
 
@@ -14,11 +14,17 @@ function fill(text: string, params: AuthTranslateParams | undefined): string {
   );
 }
 
+/** The form of a text for the lookup's `count`: 1 takes `one`, any other number (or none) `other`. */
+export function textFor(text: AuthText, count: unknown): string {
+  if (typeof text === "string") return text;
+  return count === 1 ? text.one : text.other;
+}
+
 /** Until the host hands over its translator, the package reads its own English table. */
 const ownTable: AuthTranslator = {
   t(key, params) {
     const bare = key.replace(/^authentication\./, "") as AuthTextKey;
-    return fill(locales.en[bare] ?? bare, params);
+    return fill(textFor(locales.en[bare] ?? bare, params?.count), params);
   },
   locale: "en",
 };

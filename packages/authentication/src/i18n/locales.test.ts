@@ -1,12 +1,12 @@
 import { authI18n, setAuthTranslator, withMark } from "./authI18n";
-import { locales } from "./locales";
+import { locales, type AuthText } from "./locales";
 
 afterEach(() => setAuthTranslator(null));
 
 const CONTACT = "support@tivanelo.com";
 
 // The package's texts as its contract lists them: [key, English, French].
-const TABLE: [string, string, string][] = [
+const TABLE: [string, AuthText, AuthText][] = [
   [
     "Generic_registration_error",
     `Issue during the process! Please try again and if it continues, please contact us here: ${CONTACT}`,
@@ -72,8 +72,16 @@ const TABLE: [string, string, string][] = [
   ["Email_Authentication", "Email Authentication", "Authentification par E-mail"],
   [
     "Resend_the_code",
-    "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{duration}} secs.",
-    "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{duration}} secondes.",
+    {
+      one: "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{count}} sec.",
+      other:
+        "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{count}} secs.",
+    },
+    {
+      one: "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{count}} seconde.",
+      other:
+        "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{count}} secondes.",
+    },
   ],
   ["Click_below_to_resend", "Click below to resend the code", "Cliquez ci-dessous pour renvoyer le code"],
   ["Resend_code", "Resend code", "Renvoyer le code"],
@@ -92,8 +100,8 @@ test("both languages hold the same 50 keys, with the contract's texts", () => {
 test("texts go through the host's translator under the namespace, with their parameters", () => {
   const asked: [string, unknown][] = [];
   setAuthTranslator({ t: (key, params) => (asked.push([key, params]), "texte"), locale: "fr" });
-  expect(authI18n.t("Resend_the_code", { duration: 59 })).toBe("texte");
-  expect(asked).toEqual([["authentication.Resend_the_code", { duration: 59 }]]);
+  expect(authI18n.t("Resend_the_code", { count: 59 })).toBe("texte");
+  expect(asked).toEqual([["authentication.Resend_the_code", { count: 59 }]]);
   expect(authI18n.locale).toBe("fr");
 });
 
@@ -101,6 +109,14 @@ test("until the host connects its translator the package reads its English texts
   expect(authI18n.t("Let_Get_Started_subtitle", { app: "Tivanelo" })).toBe(
     "Create an account to Tivanelo to get all features ",
   );
+});
+
+test.each([
+  [59, "You can resend the code in 59 secs."],
+  [2, "You can resend the code in 2 secs."],
+  [1, "You can resend the code in 1 sec."],
+])("a text that counts takes the form of its number (%i)", (count, end) => {
+  expect(authI18n.t("Resend_the_code", { count })).toMatch(end);
 });
 
 test.each<[string, string, "!" | "?", string]>([

@@ -50,15 +50,22 @@ const en = {
   Passwords_Not_Match: "Passwords not match",
   Email_placeholder: "Email",
   Email_Authentication: "Email Authentication",
-  Resend_the_code:
-    "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{duration}} secs.",
+  Resend_the_code: {
+    one: "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{count}} sec.",
+    other:
+      "Check your phone and enter below the code you will receive by SMS. You can resend the code in {{count}} secs.",
+  },
   Click_below_to_resend: "Click below to resend the code",
   Resend_code: "Resend code",
 } as const;
 
 export type AuthTextKey = keyof typeof en;
 
-const fr: Record<AuthTextKey, string> = {
+/** A text that depends on a number, chosen by the lookup's `count`: `one` for 1, `other` for any other. */
+export type AuthPlural = { readonly one: string; readonly other: string };
+export type AuthText = string | AuthPlural;
+
+const fr: Record<AuthTextKey, AuthText> = {
   Generic_registration_error: `Problème pendant le processus\u00a0! Veuillez réessayer et si cela continue, contactez-nous ici\u00a0: ${CONTACT_EMAIL}`,
   Or_connect_using: "Ou connectez-vous en utilisant",
   Log_In: "Connexion",
@@ -106,14 +113,17 @@ const fr: Record<AuthTextKey, string> = {
   Passwords_Not_Match: "Les mots de passe ne correspondent pas",
   Email_placeholder: "E-mail",
   Email_Authentication: "Authentification par E-mail",
-  Resend_the_code:
-    "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{duration}} secondes.",
+  Resend_the_code: {
+    one: "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{count}} seconde.",
+    other:
+      "Vérifiez votre téléphone et entrez ci-dessous le code que vous recevrez par SMS. Vous pouvez renvoyer le code dans {{count}} secondes.",
+  },
   Click_below_to_resend: "Cliquez ci-dessous pour renvoyer le code",
   Resend_code: "Renvoyer le code",
 };
 
 /** The package's texts, for the host to mount under the namespace "authentication". */
 export const locales: {
-  readonly en: Readonly<Record<AuthTextKey, string>>;
-  readonly fr: Readonly<Record<AuthTextKey, string>>;
+  readonly en: Readonly<Record<AuthTextKey, AuthText>>;
+  readonly fr: Readonly<Record<AuthTextKey, AuthText>>;
 } = Object.freeze({ en: Object.freeze({ ...en }), fr: Object.freeze(fr) });

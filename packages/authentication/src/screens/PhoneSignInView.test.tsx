@@ -102,7 +102,7 @@ describe("the countdown and the resend link", () => {
     expect(countdown()).toMatch(/in 29 secs/);
 
     seconds(28);
-    expect(countdown()).toMatch(/in 1 secs/);
+    expect(countdown()).toMatch(/in 1 sec\.$/);
     expect(screen.queryByText("Resend code")).toBeNull();
     seconds(1);
     expect(countdown()).toBeUndefined();

@@ -87,7 +87,7 @@ export function PhoneSignInView({
   };
 
   // The countdown starts over when these change: they are made once, so it starts once per code sent.
-  const countdownText = useCallback((count: number) => authI18n.t("Resend_the_code", { duration: count }), []);
+  const countdownText = useCallback((count: number) => authI18n.t("Resend_the_code", { count }), []);
   const countdownEnd = useCallback(() => setShowResend(true), []);
 
   return (
@@ -103,7 +103,7 @@ export function PhoneSignInView({
           running
           firstShows="start"
           seconds={RESEND_SECONDS}
-          startText={authI18n.t("Resend_the_code", { duration: RESEND_SECONDS })}
+          startText={authI18n.t("Resend_the_code", { count: RESEND_SECONDS })}
           intervalText={countdownText}
           endText={authI18n.t("Click_below_to_resend")}
           afterEnd={countdownEnd}
