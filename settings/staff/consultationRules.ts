@@ -53,12 +53,15 @@ const patientName = (item: ConsultationSummary): string => item.u?.name || item.
 
 /**
  * The row's two lines: the patient and the topic, then the bold start-date label and the start day.
- * The title names the doctor, as the room does, so the row names both sides.
+ * The title names the doctor, as the room does, so the row names both sides. A room that never
+ * started a paid period (one from before the consultations) has no start day: no line for it.
  */
 export function consultationSubtitle(item: ConsultationSummary): string {
   const patient = patientName(item) ? `*${I18n.t("Patient")}*: ${patientName(item)}` : "";
   const first = [patient, item.topic ?? ""].filter(Boolean).join(" · ");
-  return `${first}\n*${I18n.t("Start_Date")}*: ${formatted(item.startDate, I18n.t("Date_format"))}`;
+  const startDay = formatted(item.startDate, I18n.t("Date_format"));
+  const started = startDay ? `*${I18n.t("Start_Date")}*: ${startDay}` : "";
+  return [first, started].filter(Boolean).join("\n");
 }
 
 export const consultationTitle = (item: ConsultationSummary): string => item.fname || item.name || "";

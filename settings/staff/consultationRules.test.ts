@@ -1,0 +1,23 @@
+import { inEnglish } from "data/database/testing";
+import { consultationSubtitle, type ConsultationSummary } from "./consultationRules";
+
+inEnglish();
+
+const patient = { username: "patient", name: "Marie Essomba" };
+
+test.each<[string, ConsultationSummary, string]>([
+  [
+    "the patient and topic, then the start day",
+    { _id: "r1", rid: "r1", u: patient, topic: "Fever", startDate: "2027-01-02T09:30:00.000Z" },
+    "*Patient*: Marie Essomba · Fever\n*Start Date*: 01/02/2027",
+  ],
+  ["a room without a start day has no start line", { _id: "r2", rid: "r2", u: patient }, "*Patient*: Marie Essomba"],
+  [
+    "an unreadable start day is none",
+    { _id: "r3", rid: "r3", u: patient, startDate: "soon" },
+    "*Patient*: Marie Essomba",
+  ],
+  ["the start day alone", { _id: "r4", rid: "r4", startDate: "2027-01-02T09:30:00.000Z" }, "*Start Date*: 01/02/2027"],
+])("a consultation row's subtitle: %s", (_why, item, subtitle) => {
+  expect(consultationSubtitle(item)).toBe(subtitle);
+});
