@@ -57,8 +57,7 @@ export const serviceEditRoutes: RouteArea = (context) => {
     const requestId = body.requestId === undefined ? undefined : requireRequestId(body);
     const done = requestId
       ? (db.prepare("SELECT user_id, service_id FROM med_service_requests WHERE request_id = ?").get(requestId) as
-          | { user_id: string; service_id: string }
-          | undefined)
+          { user_id: string; service_id: string } | undefined)
       : undefined;
     if (done) {
       if (done.user_id !== user.id)
