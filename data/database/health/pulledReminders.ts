@@ -29,7 +29,7 @@ export function storeServerRecord(
   } else if (stored instanceof Vaccination) {
     changes.cancel.push(vaccinationReminderId(stored._id));
     const file = db.objectForPrimaryKey<MedicalFile>("MedicalFile", stored.mid);
-    const reminder = file && !stored.done ? vaccinationReminder(stored, file.name) : null;
+    const reminder = file ? vaccinationReminder(stored, file.name) : null;
     if (reminder) changes.schedule.push(reminder);
   }
 }

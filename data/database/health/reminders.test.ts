@@ -260,8 +260,12 @@ describe("vaccination reminders", () => {
     expect((await pending()).map((reminder) => reminder.title)).toEqual([title]);
   });
 
-  test("without a due date nothing is scheduled", async () => {
-    vaccination(null).generateNotifications({ name: "Ann" });
+  test("without a due date, or once given, nothing is scheduled", async () => {
+    const v = vaccination(null);
+    v.generateNotifications({ name: "Ann" });
+    expect(await pending()).toEqual([]);
+    env.db.write(() => Object.assign(v, { dueDate: new Date(2024, 4, 10, 8), done: true }));
+    v.generateNotifications({ name: "Ann" });
     expect(await pending()).toEqual([]);
   });
 });

@@ -44,10 +44,11 @@ export function vaccinationReminderId(vaccinationId: string): string {
 }
 
 export function vaccinationReminder(
-  vaccination: { _id: string; vaccine: string; contact: number; dueDate: Date | null },
+  vaccination: { _id: string; vaccine: string; contact: number; dueDate: Date | null; done?: boolean },
   fileName: string,
 ): ScheduledNotification | null {
-  if (!vaccination.dueDate) return null;
+  // A vaccination given already calls no one to it.
+  if (!vaccination.dueDate || vaccination.done) return null;
   const { vaccine, contact } = vaccination;
   return reminder("vaccination", {
     id: vaccinationReminderId(vaccination._id),
