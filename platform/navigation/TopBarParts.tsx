@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from "react-native";
 import { Icon } from "platform/icons";
+import { inPageLanguage, type OwnTexts } from "platform/page-language";
 import type { FontWeightOption, OptionsComponent, OptionsTopBarButton } from "./types";
 import { BackHandler } from "./back";
 import { getRegisteredComponent } from "./commands";
@@ -9,14 +10,13 @@ import { FALLBACK, TOUCH_TARGET } from "./metrics";
 import { OptionImage } from "./OptionImage";
 
 /** The bar's own buttons, named as the phone names them: in the page's language (French or English). */
-const OWN_LABELS = {
+const OWN_LABELS: OwnTexts<"back" | "more" | "clear" | "search"> = {
   en: { back: "Back", more: "More options", clear: "Clear", search: "Search" },
   fr: { back: "Retour", more: "Plus d'options", clear: "Effacer", search: "Rechercher" },
-} as const;
+};
 
-export function ownLabel(name: keyof (typeof OWN_LABELS)["en"]): string {
-  const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
-  return (language === "fr" ? OWN_LABELS.fr : OWN_LABELS.en)[name];
+export function ownLabel(name: "back" | "more" | "clear" | "search"): string {
+  return inPageLanguage(OWN_LABELS, name);
 }
 
 export function buttonTestID(button: OptionsTopBarButton): string {

@@ -1,3 +1,4 @@
+import { inPageLanguage, type OwnTexts } from "platform/page-language";
 import { ToastAndroid } from "platform/toast";
 import type { ShareContent, ShareFacility, ShareResult } from "./types";
 import { createShare } from "./core";
@@ -5,15 +6,12 @@ import { createShare } from "./core";
 export type * from "./types";
 
 /** What the page says when it copies instead of sharing: in the page's language (French or English). */
-const NOTICES = {
+const NOTICES: OwnTexts<"copied" | "unavailable"> = {
   en: { copied: "Link copied: paste it to share it", unavailable: "Sharing is not available here" },
   fr: { copied: "Lien copié\u00a0: collez-le pour le partager", unavailable: "Le partage n'est pas disponible ici" },
-} as const;
+};
 
-function notice(name: keyof (typeof NOTICES)["en"]): string {
-  const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
-  return (language === "fr" ? NOTICES.fr : NOTICES.en)[name];
-}
+const notice = (name: "copied" | "unavailable") => inPageLanguage(NOTICES, name);
 
 /** The text a person pastes: the message, then the address unless the message already holds it. */
 function copiedText({ message = "", url = "" }: ShareContent): string {

@@ -1,0 +1,11 @@
+/**
+ * The few texts a facility shows by itself (a button's name, a notice), which no app table holds:
+ * one for each language the app speaks.
+ */
+export type OwnTexts<K extends string> = { en: Record<K, string>; fr: Record<K, string> };
+
+/** A facility's own text in the language the page is shown in (the app sets it), English but in French. */
+export function inPageLanguage<K extends string>(texts: OwnTexts<K>, name: K): string {
+  const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
+  return (language === "fr" ? texts.fr : texts.en)[name];
+}
