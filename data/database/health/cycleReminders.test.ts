@@ -45,51 +45,66 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The pending cycle reminders: when each fires and what it says. */
+const two = (n: number) => String(n).padStart(2, "0");
+/** An instant as the phone's clock reads it, in the zone of the moment. */
+const onClock = (time: number) => {
+  const at = new Date(time);
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+};
+/** The instant the phone's clock reads as "YYYY-MM-DD HH:mm", in the zone of the moment. */
+const clockTime = (text: string) => {
+  const [year = 0, month = 1, date = 1, hour = 0, minute = 0] = text.split(/[- :]/).map(Number);
+  return new Date(year, month - 1, date, hour, minute);
+};
+
+/** The pending cycle reminders: when each fires on the phone's clock and what it says. */
 async function pendingCycle(): Promise<[string, string, string][]> {
   return (await LocalNotifications.getPendingNotifications()).map((reminder) => [
     reminder.id,
-    new Date(reminder.fireDate).toISOString(),
+    onClock(reminder.fireDate),
     reminder.body,
   ]);
 }
 
-const fertile = (fire: Date, date: string): [string, string, string] => [
+/** Cycle reminders come at 07:00 on the phone's clock on their day. */
+const fertile = (fireDay: string, date: string): [string, string, string] => [
   "30000000",
-  fire.toISOString(),
+  `${fireDay} 07:00`,
   `Votre fenêtre fertile prévue commencera le ${date}\u00a0!`,
 ];
-const period = (fire: Date, date: string): [string, string, string] => [
+const period = (fireDay: string, date: string): [string, string, string] => [
   "30000001",
-  fire.toISOString(),
+  `${fireDay} 07:00`,
   `Vos règles commenceront le ${date}\u00a0!`,
 ];
 
-describe.each(TIME_ZONES)("under %s", (zone) => {
+describe.each([...TIME_ZONES, "Pacific/Honolulu"])("under %s", (zone) => {
   useTimeZone(zone);
 
-  test.each<[string, Date, [string, string, string][]]>([
+  test.each<[string, string, [string, string, string][]]>([
     [
       "on the day of the setup",
-      new Date("2026-12-20T12:00:00Z"),
-      [fertile(day(2026, 12, 30), "31/12/2026"), period(day(2027, 1, 18), "19/01/2027")],
+      "2026-12-20 12:00",
+      [fertile("2026-12-30", "31/12/2026"), period("2027-01-18", "19/01/2027")],
     ],
     [
       "once the eve of the fertile window has passed",
-      new Date("2027-01-01T09:00:00Z"),
-      [period(day(2027, 1, 18), "19/01/2027"), fertile(day(2027, 1, 29), "30/01/2027")],
+      "2027-01-01 09:00",
+      [period("2027-01-18", "19/01/2027"), fertile("2027-01-29", "30/01/2027")],
     ],
     [
       "at the very moment the second fertile reminder fires",
-      day(2027, 1, 29),
-      [period(day(2027, 2, 17), "18/02/2027"), fertile(day(2027, 2, 28), "01/03/2027")],
+      "2027-01-29 07:00",
+      [period("2027-02-17", "18/02/2027"), fertile("2027-02-28", "01/03/2027")],
     ],
+    ["just before it", "2027-01-29 06:59", [fertile("2027-01-29", "30/01/2027"), period("2027-02-17", "18/02/2027")]],
     [
       "two cycles on, the period's eve just past",
-      new Date("2027-03-20T00:00:00Z"),
-      [fertile(day(2027, 3, 30), "31/03/2027"), period(day(2027, 4, 18), "19/04/2027")],
+      "2027-03-20 00:00",
+      [fertile("2027-03-30", "31/03/2027"), period("2027-04-18", "19/04/2027")],
     ],
-  ])("%s, the app's start schedules the next dates, none past", async (_moment, now, expected) => {
+  ])("%s, the app's start schedules the next dates, none past, in the morning", async (_moment, clock, expected) => {
+    const now = clockTime(clock);
     vi.useFakeTimers({ now, toFake: ["Date"] });
     remindOwnCycle();
     await vi.waitFor(async () => expect(await pendingCycle()).toHaveLength(2));
@@ -116,10 +131,7 @@ test("each cycle reminder that fires while the app runs makes way for the next, 
       "Votre fenêtre fertile prévue commencera le 30/01/2027\u00a0!",
       "Vos règles commenceront le 18/02/2027\u00a0!",
     ]);
-    expect(await pendingCycle()).toEqual([
-      fertile(day(2027, 2, 28), "01/03/2027"),
-      period(day(2027, 3, 19), "20/03/2027"),
-    ]);
+    expect(await pendingCycle()).toEqual([fertile("2027-02-28", "01/03/2027"), period("2027-03-19", "20/03/2027")]);
   } finally {
     stop();
   }

@@ -59,39 +59,49 @@ export function vaccinationReminder(
   });
 }
 
-/** The first of `first`, `first + every`, `first + 2 × every`… that lies after `now`. */
-function nextAfter(first: number, every: number, now: number): number {
-  if (first > now) return first;
-  return first + (Math.floor((now - first) / every) + 1) * every;
+/** The hour on the phone's clock at which a cycle reminder comes, on its day. */
+const CYCLE_REMINDER_HOUR = 7;
+
+/**
+ * The first of the days `first`, `first + every`, `first + 2 × every`… (stored days, at 00:00 UTC)
+ * whose reminder hour on the phone's clock lies after `now`.
+ */
+function nextReminderDay(first: Date, everyDays: number, now: number): Date {
+  const every = everyDays * DAY;
+  // One cycle back from the estimate: the phone's zone may put the hour on either side of `now`.
+  let day = new Date(first.getTime() + Math.max(0, Math.floor((now - first.getTime()) / every) - 1) * every);
+  while (atLocalHour(day, CYCLE_REMINDER_HOUR).getTime() <= now) day = new Date(day.getTime() + every);
+  return day;
 }
 
 /**
  * The next fertile-window reminder and the next next-period reminder, each naming its own date:
  * the stored cycle is carried forward a cycle at a time until its reminder lies ahead of `now`, so
- * that no reminder ever announces a date that has passed. None without a full cycle.
+ * that no reminder ever announces a date that has passed. Each comes in the morning of its day on
+ * the phone's clock, whatever the zone: a cycle date is kept at a fixed hour of UTC, which far from
+ * UTC falls on another day. None without a full cycle.
  */
 export function menstrualReminders(cycle: MenstrualCycle, largeIcon: string, now: number): ScheduledNotification[] {
   const { startFertility, endCycle } = cycle;
   if (!startFertility || !endCycle || !cycle.cycle) return [];
-  const every = cycle.cycle * DAY;
   // The day before the window opens, and the cycle's last day, the eve of the next period.
-  const fertileFire = nextAfter(startFertility.getTime() - DAY, every, now);
-  const periodFire = nextAfter(endCycle.getTime(), every, now);
+  const fertileDay = nextReminderDay(new Date(startOfDay(startFertility).getTime() - DAY), cycle.cycle, now);
+  const periodDay = nextReminderDay(startOfDay(endCycle), cycle.cycle, now);
   return [
     reminder("menstrual", {
       id: FERTILE_WINDOW_REMINDER_ID,
       title: I18n.t("Predicted_Fertile_Window_Notification_title"),
       body: I18n.t("Predicted_Fertile_Window_Notification_message", {
-        date: healthDateText(new Date(fertileFire + DAY)),
+        date: healthDateText(new Date(fertileDay.getTime() + DAY)),
       }),
-      fireDate: fertileFire,
+      fireDate: atLocalHour(fertileDay, CYCLE_REMINDER_HOUR).getTime(),
       largeIcon,
     }),
     reminder("menstrual", {
       id: NEXT_PERIOD_REMINDER_ID,
       title: I18n.t("Next_Period_Notification_title"),
-      body: I18n.t("Next_Period_Notification_message", { date: healthDateText(new Date(periodFire + DAY)) }),
-      fireDate: periodFire,
+      body: I18n.t("Next_Period_Notification_message", { date: healthDateText(new Date(periodDay.getTime() + DAY)) }),
+      fireDate: atLocalHour(periodDay, CYCLE_REMINDER_HOUR).getTime(),
       largeIcon,
     }),
   ];
