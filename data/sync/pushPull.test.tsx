@@ -452,4 +452,34 @@ describe("a record made or changed on another phone", () => {
     await pullPrescription(["NOON"]);
     expect(await reminders()).toEqual([["prescription", "Take 1 pill of Amoxicilline (Noon) Angine"], vaccination]);
   });
+
+  test("a vaccination pulled before its file reminds once the file comes, and by the file's new name once renamed", async () => {
+    await signedIn();
+    const pull = async (schema: string, record: Record<string, unknown>) => {
+      // Later than the pull before, so that the next pull brings this record alone.
+      vi.setSystemTime(Date.now() + 60_000);
+      await h.scenario("user-record", { username: "patient", schema, record });
+      await h.service.goOnline({ ...plainUser(), synced: true });
+      await h.written();
+    };
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    await pull("Vaccination", {
+      _id: "v-early",
+      year: 2026,
+      contact: 1,
+      age: 12,
+      vaccine: "RR",
+      administration: "injection",
+      dueDate: "2027-04-01T07:00:00.000Z",
+      mid: "f-late",
+      vid: "rr-1",
+    });
+    expect(await reminders()).toEqual([]);
+    const kid = { _id: "f-late", firstName: "Léa", lastName: "Essomba", kinship: "DAUGHTER" };
+    await pull("MedicalFile", kid);
+    expect(await reminders()).toEqual([["vaccination", expect.stringContaining("RR vaccination for Essomba Léa")]]);
+    await pull("MedicalFile", { ...kid, firstName: "Lina" });
+    expect(await reminders()).toEqual([["vaccination", expect.stringContaining("RR vaccination for Essomba Lina")]]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { ScheduledNotification } from "platform/local-notifications";
 import type { ObjectDatabase } from "platform/object-database";
-import type { MedicalFile } from "../models/MedicalFile";
+import { MedicalFile } from "../models/MedicalFile";
 import { MedicalPrescription } from "../models/MedicalPrescription";
 import { Vaccination } from "../models/Vaccination";
 import { vaccinationReminder, vaccinationReminderId } from "./reminders";
@@ -12,7 +12,9 @@ export type ReminderChanges = { cancel: string[]; schedule: ScheduledNotificatio
  * Inside a write: stores a record the server sent, and adds to `changes` the reminders a creation
  * or an edit on this phone gives it, in place of those of the record it replaces: a prescription's
  * intake reminders, a vaccination's the day before it is due (named after its file, and none once
- * it is done or without its file). A record made on another phone of the user reminds here too.
+ * it is done or without its file). A record made on another phone of the user reminds here too. A
+ * file new to the phone or renamed reminds of the vaccinations stored for it: a vaccination may come
+ * before its file, and its reminder names the file.
  */
 export function storeServerRecord(
   db: ObjectDatabase,
@@ -20,16 +22,29 @@ export function storeServerRecord(
   values: Record<string, unknown>,
   changes: ReminderChanges,
 ): void {
-  const before = schema === "MedicalPrescription" ? db.objectForPrimaryKey(schema, values._id as string) : null;
-  // The stored record's reminder ids go with the values that replace it: they are read first.
+  const before =
+    schema === "MedicalPrescription" || schema === "MedicalFile"
+      ? db.objectForPrimaryKey(schema, values._id as string)
+      : null;
+  // The stored record's reminder ids and name go with the values that replace it: they are read first.
   if (before instanceof MedicalPrescription) changes.cancel.push(...before.reminderIds);
+  const nameBefore = before instanceof MedicalFile ? before.name : null;
   const stored = db.create(schema, values, "modified");
   if (stored instanceof MedicalPrescription) {
     changes.schedule.push(...stored.keepNotifications());
   } else if (stored instanceof Vaccination) {
-    changes.cancel.push(vaccinationReminderId(stored._id));
-    const file = db.objectForPrimaryKey<MedicalFile>("MedicalFile", stored.mid);
-    const reminder = file ? vaccinationReminder(stored, file.name) : null;
-    if (reminder) changes.schedule.push(reminder);
+    remindVaccination(db, stored, changes);
+  } else if (stored instanceof MedicalFile && stored.name !== nameBefore) {
+    for (const vaccination of db.objects<Vaccination>("Vaccination").filtered("mid == $0", stored._id)) {
+      remindVaccination(db, vaccination, changes);
+    }
   }
+}
+
+/** A vaccination's reminder in place of the one it had, named after its file as stored now. */
+function remindVaccination(db: ObjectDatabase, vaccination: Vaccination, changes: ReminderChanges): void {
+  changes.cancel.push(vaccinationReminderId(vaccination._id));
+  const file = db.objectForPrimaryKey<MedicalFile>("MedicalFile", vaccination.mid);
+  const reminder = file ? vaccinationReminder(vaccination, file.name) : null;
+  if (reminder) changes.schedule.push(reminder);
 }
