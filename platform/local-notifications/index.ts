@@ -37,12 +37,14 @@ function isPending(value: unknown): value is PendingNotification {
 }
 
 type Shown = NotificationContent & { id: string };
+/** A reminder whose time went by while the page was closed, and when it was due. */
+type Missed = { notification: Shown; dueAt: number };
 
 /**
  * The kept list read back: each entry moved on to its next firing from now, the spent ones
  * dropped; and the reminders that fell due while the page was closed, once each.
  */
-async function readKeptPending(): Promise<{ kept: PendingNotification[]; missed: Shown[] }> {
+async function readKeptPending(): Promise<{ kept: PendingNotification[]; missed: Missed[] }> {
   let stored: unknown;
   try {
     stored = JSON.parse((await keyValueStore.get(PENDING_KEY)) ?? "[]");
@@ -51,10 +53,10 @@ async function readKeptPending(): Promise<{ kept: PendingNotification[]; missed:
   }
   if (!Array.isArray(stored)) return { kept: [], missed: [] };
   const now = Date.now();
-  const missed: Shown[] = [];
+  const missed: Missed[] = [];
   const kept = stored.filter(isPending).flatMap((entry) => {
     const { remaining: _remaining, nextFireDate: _next, ...notification } = entry;
-    if (entry.nextFireDate < now) missed.push(notification);
+    if (entry.nextFireDate < now) missed.push({ notification, dueAt: entry.nextFireDate });
     const repeat = entry.repeat && {
       ...entry.repeat,
       ...(entry.remaining !== undefined ? { count: entry.remaining } : {}),
@@ -75,7 +77,7 @@ export function restorePendingNotifications(): Promise<void> {
     for (const entry of kept) if (!state.pending.has(entry.id)) state.pending.set(entry.id, entry);
     armTimer();
     persist();
-    for (const notification of missed) deliver(notification, "local");
+    for (const { notification, dueAt } of missed) deliver(notification, "local", dueAt);
   });
   return state.restoring;
 }
@@ -96,11 +98,12 @@ function byNextFire(a: PendingNotification, b: PendingNotification): number {
   return a.nextFireDate - b.nextFireDate || a.id.localeCompare(b.id);
 }
 
-function deliver(notification: NotificationContent & { id: string }, origin: DeliveredNotification["origin"]): void {
+/** Shows a notification and tells of it; `dueAt` when it is shown after its time. */
+function deliver(notification: Shown, origin: DeliveredNotification["origin"], dueAt?: number): void {
   const delivered: DeliveredNotification = { ...notification, origin, deliveredAt: Date.now() };
   state.delivered = state.delivered.filter((shown) => shown.id !== notification.id);
   state.delivered.push(delivered);
-  showNotification(notification);
+  showNotification(notification, dueAt);
   emitNotificationEvent("received", { ...delivered });
 }
 

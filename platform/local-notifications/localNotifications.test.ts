@@ -298,6 +298,26 @@ describe("a page kept its reminders across a reload", () => {
     expect(await pendingIds()).toEqual([]);
   });
 
+  test.each([
+    ["en", "Due on 03/04/2031 at 09:00 AM"],
+    ["fr", "Prévu le 04/03/2031 à 09:00"],
+  ])("one shown at the next opening says when it was due, in the page's language (%s)", async (lang, due) => {
+    resetToasts();
+    document.documentElement.lang = lang;
+    try {
+      await LocalNotifications.scheduleNotification(reminder("soon", 1));
+      reloadLocalNotifications();
+      vi.setSystemTime(NOW + 5 * HOUR);
+      await LocalNotifications.getPendingNotifications();
+    } finally {
+      document.documentElement.lang = "";
+    }
+    // The time's space before its half of the day may be a narrow one.
+    expect(allToasts().map(({ message }) => message.replace(/\s/g, " "))).toEqual([
+      `Time for your medication\nTake 1 pill of Paracétamol for this Morning\n${due}`.replace(/\s/g, " "),
+    ]);
+  });
+
   test("a reminder scheduled before the kept list is read back keeps the others", async () => {
     await LocalNotifications.scheduleNotification(reminder("kept", 3));
     reloadLocalNotifications();

@@ -1,9 +1,24 @@
 import { AppState } from "platform/app-state";
+import { inPageLanguage, pageLanguage, type OwnTexts } from "platform/page-language";
 import { ToastAndroid as Toast } from "platform/toast";
 import { notificationState as state } from "./state";
 import type { NotificationContent } from "./types";
 
 let watching = false;
+
+const TEXTS: OwnTexts<"due"> = {
+  en: { due: "Due on {date} at {time}" },
+  fr: { due: "Prévu le {date} à {time}" },
+};
+
+/** When a reminder shown late was due, in the page's language and on the phone's clock. */
+function dueText(dueAt: number): string {
+  const locale = pageLanguage() === "fr" ? "fr-FR" : "en-US";
+  const at = new Date(dueAt);
+  const date = at.toLocaleDateString(locale, { day: "2-digit", month: "2-digit", year: "numeric" });
+  const time = at.toLocaleTimeString(locale, { hour: "2-digit", minute: "2-digit" });
+  return inPageLanguage(TEXTS, "due").replace("{date}", date).replace("{time}", time);
+}
 
 function showInApp(text: string): void {
   Toast.showWithGravity(text, Toast.LONG, Toast.TOP);
@@ -26,13 +41,17 @@ function holdUntilShown(id: string, text: string): void {
 /**
  * Shows a notification the way a page can: through the browser's notifications when the user
  * allowed them, else inside the app while it is on screen; a reminder due while the page was
- * hidden shows as soon as it is back, rather than being lost. Outside a page nothing is drawn.
+ * hidden shows as soon as it is back, rather than being lost. One shown after its time (`dueAt`,
+ * the page was closed then) says when it was due, as a phone's list of notifications does.
+ * Outside a page nothing is drawn.
  */
-export function showNotification(notification: NotificationContent & { id: string }): void {
+export function showNotification(notification: NotificationContent & { id: string }, dueAt?: number): void {
+  const body = [notification.body, dueAt === undefined ? "" : dueText(dueAt)].filter(Boolean).join("\n");
   if (typeof Notification !== "undefined" && Notification.permission === "granted") {
     try {
       new Notification(notification.title, {
-        body: notification.body,
+        body,
+        ...(dueAt === undefined ? {} : { timestamp: dueAt }),
         tag: notification.id,
         data: notification.data ?? {},
         ...(notification.largeIcon ? { icon: notification.largeIcon } : {}),
@@ -43,7 +62,7 @@ export function showNotification(notification: NotificationContent & { id: strin
     }
   }
   if (typeof document === "undefined") return;
-  const text = notification.body ? `${notification.title}\n${notification.body}` : notification.title;
+  const text = body ? `${notification.title}\n${body}` : notification.title;
   if (AppState.currentState === "active") showInApp(text);
   else if (notification.kind) holdUntilShown(notification.id, text);
 }

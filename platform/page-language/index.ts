@@ -4,8 +4,13 @@
  */
 export type OwnTexts<K extends string> = { en: Record<K, string>; fr: Record<K, string> };
 
-/** A facility's own text in the language the page is shown in (the app sets it), English but in French. */
-export function inPageLanguage<K extends string>(texts: OwnTexts<K>, name: K): string {
+/** The language the page is shown in (the app sets it): English but in French. */
+export function pageLanguage(): "en" | "fr" {
   const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
-  return (language === "fr" ? texts.fr : texts.en)[name];
+  return language === "fr" ? "fr" : "en";
+}
+
+/** A facility's own text in the language the page is shown in, English but in French. */
+export function inPageLanguage<K extends string>(texts: OwnTexts<K>, name: K): string {
+  return texts[pageLanguage()][name];
 }
