@@ -5,9 +5,10 @@ const pending = new Set<Promise<void>>();
 
 /**
  * Runs a sync's writes once the running interactions and animations are over, so that the
- * screens stay fluid. A failure is reported; nothing after it in the task runs.
+ * screens stay fluid. A failure is reported; nothing after it in the task runs. A task that goes on
+ * after its writes (a push) counts as pending until it ends.
  */
-export function afterInteractions(task: () => void): void {
+export function afterInteractions(task: () => void | Promise<void>): void {
   const run = Promise.resolve(runAfterInteractions(task))
     .then(() => undefined)
     .catch((error: unknown) => CrashReporter.notify(error))

@@ -76,6 +76,8 @@ test("the push sends the unsynced records in five lists, then marks them synced"
   localRecords();
   updateUserPreference(getUser()!, { sendOnEnter: "normal" });
   await h.service.goOnline(plainUser());
+  // The phone's first pull goes first; the push follows its writes.
+  await h.written();
   const [body] = await pushes();
   expect(Object.keys(body ?? {})).toEqual(["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating"]);
   expect(body).toMatchObject({
@@ -103,6 +105,7 @@ test("a profile edited offline outlives the sign-in that replaces the account, a
   await signIn();
   expect([getUser()?.profile?.town, getUser()?.profile?.firstName, getUser()?.synced]).toEqual(["Kribi", "Ann", false]);
   await h.service.goOnline(plainUser());
+  await h.written();
   const { user } = (await h.scenario("user", { username: "ann.offline" })) as { user: { profile: { town: string } } };
   expect([user.profile.town, getUser()?.synced]).toEqual(["Kribi", true]);
 });
@@ -207,6 +210,42 @@ test("the pull writes each schema's updates and removals in one write each, and 
     ["h-b", "73"],
   ]);
   expect(h.db.objectForPrimaryKey("MedicalFile", "f-srv")).toBeNull();
+});
+
+test("an own file made on a new phone before its first pull goes into the server's: one file holds the weight and the cycle", async () => {
+  await signedIn();
+  const own = { kinship: "MYSELF", isMine: true, uid: "patient-demo", lastName: "Essomba" };
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "MedicalFile",
+    record: { _id: "f-srv", ...own, height: 165 },
+  });
+  // As the weight and cycle screens save with no own file on the phone: one of their own.
+  const startCycle = new Date("2027-01-02T06:00:00Z");
+  h.db.write(() => {
+    h.db.create("MedicalFile", { _id: "f-here", ...own, firstName: "Awa", startCycle, cycle: 28, synced: false });
+    h.db.create("HealthLog", {
+      _id: "w1",
+      type: "WeightRecord",
+      value: "64",
+      date: new Date("2027-01-03T00:00:00Z"),
+      uid: "patient-demo",
+      mid: "f-here",
+      synced: false,
+    });
+  });
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  type Kept = { _id: string; firstName?: string | null; height?: number | null; cycle?: number | null; mid?: string };
+  const files = (records: Kept[]) =>
+    records.map(({ _id, firstName, height, cycle }) => [_id, firstName, height, cycle]);
+  const kept = [["f-srv", "Awa", 165, 28]];
+  expect(files(h.db.objects<Kept>("MedicalFile").toArray())).toEqual(kept);
+  expect(h.db.objectForPrimaryKey("HealthLog", "w1")).toMatchObject({ mid: "f-srv", synced: true });
+  const onServer = async (schema: string) =>
+    ((await h.scenario("user-records", { username: "patient", schema })) as { records: Kept[] }).records;
+  expect(files(await onServer("MedicalFile"))).toEqual(kept);
+  expect((await onServer("HealthLog")).map(({ _id, mid }) => [_id, mid])).toEqual([["w1", "f-srv"]]);
 });
 
 test("a full pull asks for everything again; a delta only for what changed since the server's last time", async () => {

@@ -14,6 +14,7 @@ import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
+import { mergeOwnFiles } from "./ownFiles";
 import { reported } from "./deltaSync";
 import { storeServerDoctors } from "./doctors";
 import { readPull, type ServerRecord } from "./replies";
@@ -142,7 +143,8 @@ export const pushPullMembers = {
 
   /**
    * Pushes the user's changes, then pulls what the server changed for the user since the last pull
-   * (everything with `full`). Resolves once the pulled changes are scheduled for writing.
+   * (everything with `full`). Resolves once the pulled changes are scheduled for writing. The first
+   * pull of the phone goes before the push, which follows the pulled writes.
    */
   async goOnline(
     this: AppService,
@@ -150,7 +152,10 @@ export const pushPullMembers = {
     full = false,
   ): Promise<void> {
     const userChange = user.synced === true ? null : userChangeOf(user);
-    await this.pushData(user, userChange);
+    // A phone that never pulled may hold an own file of its making beside the server's one: it
+    // goes into the server's before anything is pushed, so the first pull comes first.
+    const firstPull = !preferenceStore.getPreference(SYNC_TIMES.pull);
+    if (!firstPull) await this.pushData(user, userChange);
     const since = full ? undefined : preferenceStore.getPreference(SYNC_TIMES.pull);
     const { restApi, serverURL } = this.environment;
     const reply = await restApi.get(
@@ -164,11 +169,13 @@ export const pushPullMembers = {
       const cycleBefore = ownCycleKey();
       for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
       for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
+      if (firstPull) db.write(() => mergeOwnFiles(db));
       preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
       // After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle
       // reminders; after one that brought another cycle (set on another phone), they follow it.
       if (!since || ownCycleKey() !== cycleBefore) remindOwnCycle();
       AppEvents.emit("updateCards");
+      if (firstPull) return this.pushData(user, userChange);
     });
   },
 
