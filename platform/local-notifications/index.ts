@@ -37,7 +37,7 @@ function isPending(value: unknown): value is PendingNotification {
 }
 
 type Shown = NotificationContent & { id: string };
-/** A reminder whose time went by while the page was closed, and when it was due. */
+/** A reminder to show, and when it was due. */
 type Missed = { notification: Shown; dueAt: number };
 
 /**
@@ -98,7 +98,7 @@ function byNextFire(a: PendingNotification, b: PendingNotification): number {
   return a.nextFireDate - b.nextFireDate || a.id.localeCompare(b.id);
 }
 
-/** Shows a notification and tells of it; `dueAt` when it is shown after its time. */
+/** Shows a notification and tells of it; a reminder's `dueAt`, so that one shown late says when it was due. */
 function deliver(notification: Shown, origin: DeliveredNotification["origin"], dueAt?: number): void {
   const delivered: DeliveredNotification = { ...notification, origin, deliveredAt: Date.now() };
   state.delivered = state.delivered.filter((shown) => shown.id !== notification.id);
@@ -112,11 +112,11 @@ function armTimer(): void {
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = undefined;
   const now = Date.now();
-  const due: (NotificationContent & { id: string })[] = [];
+  const due: Missed[] = [];
   for (const pending of [...state.pending.values()].sort(byNextFire)) {
     if (pending.nextFireDate > now) break;
     const { nextFireDate: _next, remaining, ...notification } = pending;
-    due.push(notification);
+    due.push({ notification, dueAt: pending.nextFireDate });
     // On to the first firing after now: a page that slept through several (a frozen tab, a
     // sleeping computer) shows the reminder once, not once for each.
     const repeat = pending.repeat && {
@@ -132,7 +132,7 @@ function armTimer(): void {
   const next = [...state.pending.values()].sort(byNextFire)[0];
   if (next) state.timer = setTimeout(armTimer, Math.min(Math.max(next.nextFireDate - Date.now(), 0), LONGEST_TIMER));
   // Shown once the list is in order: whoever hears of one may schedule what follows it.
-  for (const notification of due) deliver(notification, "local");
+  for (const { notification, dueAt } of due) deliver(notification, "local", dueAt);
 }
 
 export const LocalNotifications: LocalNotificationsFacility = {

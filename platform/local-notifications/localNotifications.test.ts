@@ -163,7 +163,7 @@ test("a page that slept through several firings shows the reminder once, then go
   expect(received).toEqual([75, 97]);
 });
 
-test("without the browser's notifications a reminder shows in the app, at once, or once the hidden page is back", async () => {
+test("without the browser's notifications a reminder shows in the app, at once, or once the hidden page is back with the time it was due", async () => {
   resetToasts();
   const messages = () => allToasts().map(({ message }) => message);
   await LocalNotifications.scheduleNotification(reminder("morning", 1));
@@ -174,11 +174,21 @@ test("without the browser's notifications a reminder shows in the app, at once, 
   await vi.advanceTimersByTimeAsync(HOUR);
   expect(messages()).toEqual(["Time for your medication\nTake 1 pill of Paracétamol for this Morning"]);
   changeAppState("background");
-  await vi.advanceTimersByTimeAsync(10 * HOUR);
+  // Back half an hour after the evening's reminder.
+  await vi.advanceTimersByTimeAsync(10.5 * HOUR);
   expect(messages()).toHaveLength(1);
   changeAppState("active");
-  expect(messages().slice(1)).toEqual([
-    "Time for your medication\nTake 1 pill of Vitamin C (Noon)\n\nTime for your medication\nTake 2 pills of Doliprane (Evening)",
+  expect(
+    messages()
+      .slice(1)
+      .map((message) => message.replace(/\s/g, " ")),
+  ).toEqual([
+    [
+      "Time for your medication\nTake 1 pill of Vitamin C (Noon)\nDue on 03/04/2031 at 01:00 PM",
+      "Time for your medication\nTake 2 pills of Doliprane (Evening)\nDue on 03/04/2031 at 07:00 PM",
+    ]
+      .join("\n\n")
+      .replace(/\s/g, " "),
   ]);
   changeAppState("background");
   changeAppState("active");

@@ -20,19 +20,30 @@ function dueText(dueAt: number): string {
   return inPageLanguage(TEXTS, "due").replace("{date}", date).replace("{time}", time);
 }
 
+/** A reminder shown this long after its time says when it was due. */
+const LATE_MS = 60_000;
+
+/** The text with, when it is shown late, the time it was due. */
+function withDueTime(text: string | undefined, dueAt: number | undefined): string {
+  const late = dueAt !== undefined && Date.now() - dueAt > LATE_MS;
+  return [text, late ? dueText(dueAt) : ""].filter(Boolean).join("\n");
+}
+
 function showInApp(text: string): void {
   Toast.showWithGravity(text, Toast.LONG, Toast.TOP);
 }
 
 /** One toast for all that came meanwhile: a toast shown replaces the one before. */
-function holdUntilShown(id: string, text: string): void {
+function holdUntilShown(id: string, title: string, body: string | undefined, dueAt: number | undefined): void {
   state.held.delete(id);
-  state.held.set(id, text);
+  state.held.set(id, { title, body, dueAt });
   if (watching) return;
   watching = true;
   AppState.addEventListener("change", (next) => {
     if (next !== "active" || state.held.size === 0) return;
-    const texts = [...state.held.values()];
+    const texts = [...state.held.values()].map((held) =>
+      [held.title, withDueTime(held.body, held.dueAt)].filter(Boolean).join("\n"),
+    );
     state.held.clear();
     showInApp(texts.join("\n\n"));
   });
@@ -41,16 +52,15 @@ function holdUntilShown(id: string, text: string): void {
 /**
  * Shows a notification the way a page can: through the browser's notifications when the user
  * allowed them, else inside the app while it is on screen; a reminder due while the page was
- * hidden shows as soon as it is back, rather than being lost. One shown after its time (`dueAt`,
- * the page was closed then) says when it was due, as a phone's list of notifications does.
- * Outside a page nothing is drawn.
+ * hidden shows as soon as it is back, rather than being lost. One shown well after its time
+ * (`dueAt`: the page was closed or hidden then, the computer asleep) says when it was due, as a
+ * phone's list of notifications does. Outside a page nothing is drawn.
  */
 export function showNotification(notification: NotificationContent & { id: string }, dueAt?: number): void {
-  const body = [notification.body, dueAt === undefined ? "" : dueText(dueAt)].filter(Boolean).join("\n");
   if (typeof Notification !== "undefined" && Notification.permission === "granted") {
     try {
       new Notification(notification.title, {
-        body,
+        body: withDueTime(notification.body, dueAt),
         ...(dueAt === undefined ? {} : { timestamp: dueAt }),
         tag: notification.id,
         data: notification.data ?? {},
@@ -62,7 +72,7 @@ export function showNotification(notification: NotificationContent & { id: strin
     }
   }
   if (typeof document === "undefined") return;
-  const text = body ? `${notification.title}\n${body}` : notification.title;
-  if (AppState.currentState === "active") showInApp(text);
-  else if (notification.kind) holdUntilShown(notification.id, text);
+  const { title, body } = notification;
+  if (AppState.currentState === "active") showInApp([title, withDueTime(body, dueAt)].filter(Boolean).join("\n"));
+  else if (notification.kind) holdUntilShown(notification.id, title, body, dueAt);
 }

@@ -23,7 +23,7 @@ export const notificationState = {
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
   limitOverride: undefined as number | undefined,
   /** What came while the page was hidden, without the browser's notifications, by id: shown once it is back. */
-  held: new Map<string, string>(),
+  held: new Map<string, { title: string; body: string | undefined; dueAt: number | undefined }>(),
   /** The kept reminders being read back, once per load. */
   restoring: undefined as Promise<void> | undefined,
 };
