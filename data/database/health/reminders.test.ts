@@ -260,6 +260,20 @@ describe("vaccination reminders", () => {
     expect((await pending()).map((reminder) => reminder.title)).toEqual([title]);
   });
 
+  describe.each(TIME_ZONES)("under %s", (zone) => {
+    useTimeZone(zone);
+    test.each([
+      ["the day the clocks go forward", [2027, 2, 14]],
+      ["the day the clocks go back", [2027, 10, 7]],
+      ["a day of no change", [2027, 5, 10]],
+    ] as const)("due on %s, the reminder comes at 08:00 the day before", async (_case, [year, month, date]) => {
+      vaccination(new Date(year, month, date, 8)).generateNotifications({ name: "Ann" });
+      expect((await pending()).map((reminder) => reminder.fireDate)).toEqual([
+        new Date(year, month, date - 1, 8).getTime(),
+      ]);
+    });
+  });
+
   test("without a due date, or once given, nothing is scheduled", async () => {
     const v = vaccination(null);
     v.generateNotifications({ name: "Ann" });

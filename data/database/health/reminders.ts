@@ -50,12 +50,15 @@ export function vaccinationReminder(
   // A vaccination given already calls no one to it.
   if (!vaccination.dueDate || vaccination.done) return null;
   const { vaccine, contact } = vaccination;
+  // The day before at the same time of day on the phone's clock, so that there is time to get there:
+  // a change of clock between the two days leaves the hour as it is.
+  const eve = new Date(vaccination.dueDate.getTime());
+  eve.setDate(eve.getDate() - 1);
   return reminder("vaccination", {
     id: vaccinationReminderId(vaccination._id),
     title: I18n.t("Vaccination_notification_title", { vaccine, contact, count: contact }),
     body: I18n.t("Vaccination_notification_message", { vaccine, name: fileName }),
-    // The day before, so that there is time to get there.
-    fireDate: vaccination.dueDate.getTime() - DAY,
+    fireDate: eve.getTime(),
   });
 }
 
