@@ -2,7 +2,7 @@ import { device } from "platform/device";
 import { keyValueStore } from "platform/key-value";
 import { permissions } from "platform/permissions";
 import { showNotification } from "./present";
-import { nextFiring } from "./repeat";
+import { lastFiringBy, nextFiring } from "./repeat";
 import { emitNotificationEvent, notificationState as state, PENDING_LIMITS } from "./state";
 import type {
   DeliveredNotification,
@@ -56,11 +56,13 @@ async function readKeptPending(): Promise<{ kept: PendingNotification[]; missed:
   const missed: Missed[] = [];
   const kept = stored.filter(isPending).flatMap((entry) => {
     const { remaining: _remaining, nextFireDate: _next, ...notification } = entry;
-    if (entry.nextFireDate < now) missed.push({ notification, dueAt: entry.nextFireDate });
     const repeat = entry.repeat && {
       ...entry.repeat,
       ...(entry.remaining !== undefined ? { count: entry.remaining } : {}),
     };
+    if (entry.nextFireDate < now) {
+      missed.push({ notification, dueAt: lastFiringBy(entry.nextFireDate, repeat, now, entry.fireDate) });
+    }
     const firing = nextFiring(entry.nextFireDate, repeat, now, entry.fireDate);
     return firing ? [{ ...notification, ...firing }] : [];
   });

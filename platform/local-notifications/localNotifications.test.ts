@@ -308,16 +308,19 @@ describe("a page kept its reminders across a reload", () => {
     expect(await pendingIds()).toEqual([]);
   });
 
-  test.each([
-    ["en", "Due on 03/04/2031 at 09:00 AM"],
-    ["fr", "Prévu le 04/03/2031 à 09:00"],
-  ])("one shown at the next opening says when it was due, in the page's language (%s)", async (lang, due) => {
+  test.each<[string, Partial<ScheduledNotification>, string]>([
+    ["en", {}, "Due on 03/04/2031 at 09:00 AM"],
+    ["fr", {}, "Prévu le 04/03/2031 à 09:00"],
+    // One that repeats, missed more than once: the last time it was due, the one of use.
+    ["en", { repeat: { type: "day", count: 5 } }, "Due on 03/05/2031 at 09:00 AM"],
+    ["fr", { repeat: { type: "time", interval: 7 * HOUR } }, "Prévu le 05/03/2031 à 06:00"],
+  ])("one shown at the next opening says when it was due, in the page's language (%s)", async (lang, extra, due) => {
     resetToasts();
     document.documentElement.lang = lang;
     try {
-      await LocalNotifications.scheduleNotification(reminder("soon", 1));
+      await LocalNotifications.scheduleNotification(reminder("soon", 1, extra));
       reloadLocalNotifications();
-      vi.setSystemTime(NOW + 5 * HOUR);
+      vi.setSystemTime(NOW + 26 * HOUR);
       await LocalNotifications.getPendingNotifications();
     } finally {
       document.documentElement.lang = "";

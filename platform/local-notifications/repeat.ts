@@ -107,3 +107,30 @@ export function nextFiring(
   }
   return { nextFireDate: time, ...(remaining !== undefined ? { remaining } : {}) };
 }
+
+/**
+ * The last firing at or before `now` of a repeat whose next firing, at `fireDate`, is at or before
+ * `now`: the one a page closed meanwhile missed last, the one still of use to the user.
+ */
+export function lastFiringBy(
+  fireDate: number,
+  repeat: NotificationRepeat | undefined,
+  now: number,
+  first: number = fireDate,
+): number {
+  if (!repeat) return fireDate;
+  const fixed = fixedInterval(repeat);
+  if (fixed !== undefined) {
+    const steps = Math.max(0, Math.floor((now - fireDate) / fixed));
+    return fireDate + (repeat.count !== undefined ? Math.min(steps, repeat.count - 1) : steps) * fixed;
+  }
+  let time = fireDate;
+  let remaining = repeat.count;
+  for (;;) {
+    const following = followingFire(time, repeat, first);
+    if (following === undefined || following.time <= time || following.time > now) return time;
+    if (remaining !== undefined && remaining <= following.steps) return time;
+    time = following.time;
+    if (remaining !== undefined) remaining -= following.steps;
+  }
+}
