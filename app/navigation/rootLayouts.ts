@@ -8,6 +8,7 @@ import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { withCloseButton, type ScreenOptions } from "shell/navigation/screenOptions";
+import { ScreenLoadFailed } from "shell/screens";
 import { showSignIn } from "shell/utils/loginRequired";
 import type { ScreenProps } from "shell/navigation/AppNavigation";
 import { SHOWN_FIRST_SCREENS, TAB_ROOT_SCREENS } from "./screenTables";
@@ -60,7 +61,7 @@ function startForum(service: AppService, user: LaunchUser, { forumKey }: LoginKe
   if (!forum) return;
   const store = requireStore(service);
   // The app holds the forum's screens that exist, so the Forum tab shows only once its root does.
-  service.navigation.addPackageScreens(forum.registerScreens(navigator, store));
+  service.navigation.addPackageScreens(forum.registerScreens(navigator, store, { failed: ScreenLoadFailed }));
   const open = async () => {
     await forum.init({
       locale: I18n.locale,

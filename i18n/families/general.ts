@@ -27,6 +27,10 @@ export const general: Family = {
   },
   There_was_an_error: { en: "There was an error!", fr: "Une erreur s'est produite\u00a0!" },
   Try_again: { en: "Try again", fr: "Réessayer" },
+  Screen_not_loaded: {
+    en: "This screen could not be loaded. Please check your connection and try again.",
+    fr: "Cet écran n'a pas pu être chargé. Vérifiez votre connexion et réessayez.",
+  },
   Welcome: { en: "Welcome", fr: "Bienvenue" },
   Yes_action_it: { en: "Yes, {{action}} it!", fr: "Oui, {{action}}\u00a0!" },
   Back: { en: "Back", fr: "Retour" },

@@ -37,7 +37,7 @@ export {
 export { registerScreens } from "./src/screens/registry";
 export type { ComposedPost, PostingType } from "./src/screens/posting/types";
 export { PostEditorSheet, type PostEditorSheetProps } from "./src/screens/posting/PostEditorSheet";
-export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme } from "./src/types";
+export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme, LoadFailedView } from "./src/types";
 
 /** What the app is handed: the service object's operations, the slice's theme action and the screens. */
 export const forumPackage: ForumPackage = {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { Text } from "react-native";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { Navigation } from "platform/navigation";
 import { visibleComponentIds } from "platform/navigation/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
+import I18n from "shell/localization";
 import { SampleScreen, countingLoaders, settle, startNavigation } from "./__fixtures__/harness";
 
 afterEach(() => resetPlatform());
@@ -169,15 +171,57 @@ describe("registration on first use", () => {
     expect(screens.size).toBe(0);
   });
 
-  test("a view that fails to load can be asked for again", async () => {
+  test.each([
+    ["en", "This screen could not be loaded. Please check your connection and try again."],
+    ["fr", "Cet écran n'a pas pu être chargé. Vérifiez votre connexion et réessayez."],
+  ])("a view that fails to load says so once (%s) and can be asked for again", async (locale, told) => {
     let attempts = 0;
     const table = {
       "chats.RoomInfo": () => (++attempts === 1 ? Promise.reject(new Error("offline")) : Promise.resolve(SampleScreen)),
     };
     const { navigation } = await startNavigation(table);
-    await expect(navigation.push("home", "chats.RoomInfo")).rejects.toThrow("offline");
+    I18n.locale = locale;
+    try {
+      // A double tap: both openings wait on the one load.
+      let opened: Promise<string>[] = [];
+      await act(async () => {
+        opened = [navigation.push("home", "chats.RoomInfo"), navigation.push("home", "chats.RoomInfo")];
+        await Promise.allSettled(opened);
+      });
+      await expect(Promise.all(opened)).rejects.toThrow("offline");
+      expect(currentAlert()?.message).toBe(told);
+      answerAlert("OK");
+      expect(currentAlert()).toBeUndefined();
+    } finally {
+      I18n.locale = "en";
+      act(() => resetAlerts());
+    }
     await run(() => navigation.push("home", "chats.RoomInfo", { label: "loaded" }));
     expect(screen.getByText("loaded · from the store")).toBeTruthy();
+  });
+
+  test("a tab root whose view fails to load says so in its place, and loads when asked again", async () => {
+    let attempts = 0;
+    const table = {
+      "settings.Settings": () =>
+        ++attempts === 1 ? Promise.reject(new Error("offline")) : Promise.resolve(SampleScreen),
+    };
+    const { navigation, reported } = await startNavigation(table);
+    navigation.registerWhenShown("settings.Settings");
+    await run(() =>
+      Navigation.setRoot({
+        root: { stack: { children: [{ component: { name: "settings.Settings", passProps: { label: "menu" } } }] } },
+      }),
+    );
+    expect([screen.getByTestId("screen-load-failed").textContent, reported]).toEqual([
+      expect.stringContaining("This screen could not be loaded."),
+      [new Error("offline")],
+    ]);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("screen-load-retry"));
+    });
+    expect(await screen.findByText("menu · from the store")).toBeTruthy();
+    expect([screen.queryByTestId("screen-load-failed"), attempts]).toEqual([null, 2]);
   });
 });
 

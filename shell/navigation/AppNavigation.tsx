@@ -1,8 +1,11 @@
 import type { Store } from "@reduxjs/toolkit";
 import type { ComponentType } from "react";
 import { Provider } from "react-redux";
+import { showErrorAlert } from "corvalen-utilities";
 import { Navigation, shownOnFirstView, type NavigationFacility, type Options } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
+import { ScreenLoadFailed } from "shell/screens/ScreenLoadFailed";
 import { appStore } from "shell/store/appStore";
 import { setDefaultOptions } from "./defaultOptions";
 import { modalTopBar, pushOptions, type ScreenOptions } from "./screenOptions";
@@ -100,6 +103,12 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
           const screen = inStoreProvider(screenId, view, store);
           navigator.registerComponent(screenId, () => screen);
         })
+        .catch((error: unknown) => {
+          // A page offline fetches no code: every opening waiting on this load fails with it, the user
+          // hears it once, and the next opening loads again.
+          showErrorAlert(I18n.t("Screen_not_loaded"));
+          throw error;
+        })
         .finally(() => loading.delete(screenId));
       loading.set(screenId, pending);
     }
@@ -152,7 +161,7 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
         if (!tables().screens.has(screenId)) tables().screens.set(screenId, view);
         return inStoreProvider(screenId, tables().screens.get(screenId)!, store);
       };
-      const shown = shownOnFirstView(navigator, screenId, load, report);
+      const shown = shownOnFirstView(navigator, screenId, load, report, { failed: ScreenLoadFailed });
       navigator.registerComponent(screenId, () => shown);
     },
     resolveScreen,

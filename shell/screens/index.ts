@@ -3,6 +3,7 @@ export { BaseView, type BaseViewProps } from "./BaseView";
 export { currentView } from "./currentView";
 export { ErrorBoundary, SOMETHING_WENT_WRONG, type ErrorBoundaryProps } from "./ErrorBoundary";
 export { errorText, handleError } from "./handleError";
+export { ScreenLoadFailed } from "./ScreenLoadFailed";
 export { SectionListView } from "./SectionListView";
 export { sectionStyles } from "./sectionStyles";
 export type { ListSection, SectionItem, SectionItemRenderer, SectionSeparatorInfo } from "./sectionTypes";

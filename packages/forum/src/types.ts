@@ -1,4 +1,5 @@
 import type { Store } from "@reduxjs/toolkit";
+import type { ComponentType } from "react";
 import type { EventParams } from "platform/analytics";
 import type { NavigationFacility } from "platform/navigation";
 
@@ -8,6 +9,9 @@ export type ForumTheme = {
   colors: { primary?: string; primaryDark?: string; darkBackground: string; darkBackgroundDark: string };
   isDarkMode: boolean;
 };
+
+/** What the app draws in place of a forum screen whose views could not be loaded, with a way to load them again. */
+export type LoadFailedView = ComponentType<{ retry: () => void }>;
 
 export type ForumLogEvent = (name: string, parameters?: EventParams) => void;
 
@@ -33,7 +37,7 @@ export type ForumInitOptions = {
 export type ForumPackage = {
   init(options: ForumInitOptions): Promise<unknown>;
   /** Registers the forum's screens that exist and answers their ids (the Forum tab's root `screens.Forum` among them). */
-  registerScreens(navigator: NavigationFacility, store: Store): readonly string[];
+  registerScreens(navigator: NavigationFacility, store: Store, views?: { failed?: LoadFailedView }): readonly string[];
   /** The forum's action that sets its theme. */
   setTheme(theme: ForumTheme): { type: string };
   /**

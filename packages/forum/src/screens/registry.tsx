@@ -5,6 +5,7 @@ import type { ModelDatabase } from "platform/model-database";
 import { shownOnFirstView, type NavigationFacility } from "platform/navigation";
 import { forumDatabase, subscribeForumDatabase } from "../store/databases";
 import { ForumDatabaseContext } from "./context";
+import type { LoadFailedView } from "../types";
 import type { ForumScreenTable } from "./screenViews";
 
 export { useForumDatabase } from "./context";
@@ -61,13 +62,26 @@ export function registerScreenTable(navigator: NavigationFacility, store: Store,
 }
 
 let views: Promise<ForumScreenTable> | undefined;
-const loadViews = () => (views ??= import("./screenViews").then((module) => module.forumScreens));
+// A failed fetch (a page offline) is forgotten, so that the next showing fetches the views again.
+const loadViews = () =>
+  (views ??= import("./screenViews").then(
+    (module) => module.forumScreens,
+    (error: unknown) => {
+      views = undefined;
+      throw error;
+    },
+  ));
 
 /**
  * The package's registration of its screens; the app calls it at every layout of its main screens.
- * Each is drawn once it first comes into view (the Forum tab is laid out with the home, not shown).
+ * Each is drawn once it first comes into view (the Forum tab is laid out with the home, not shown);
+ * while its views could not be loaded, the app's `failed` view stands in its place.
  */
-export function registerScreens(navigator: NavigationFacility, store: Store): string[] {
+export function registerScreens(
+  navigator: NavigationFacility,
+  store: Store,
+  { failed }: { failed?: LoadFailedView } = {},
+): string[] {
   const table = new Map(
     FORUM_SCREEN_IDS.map((id) => {
       const load = async () => {
@@ -77,7 +91,9 @@ export function registerScreens(navigator: NavigationFacility, store: Store): st
       };
       return [
         id,
-        shownOnFirstView(navigator, id, load, (error) => console.warn("The forum could not draw", id, error)),
+        shownOnFirstView(navigator, id, load, (error) => console.warn("The forum could not draw", id, error), {
+          ...(failed ? { failed } : {}),
+        }),
       ];
     }),
   );
