@@ -59,13 +59,16 @@ function holdUntilShown(id: string, title: string, body: string | undefined, due
 export function showNotification(notification: NotificationContent & { id: string }, dueAt?: number): void {
   if (typeof Notification !== "undefined" && Notification.permission === "granted") {
     try {
-      new Notification(notification.title, {
+      const shown = new Notification(notification.title, {
         body: withDueTime(notification.body, dueAt),
         ...(dueAt === undefined ? {} : { timestamp: dueAt }),
         tag: notification.id,
         data: notification.data ?? {},
         ...(notification.largeIcon ? { icon: notification.largeIcon } : {}),
       });
+      // A click brings the app's tab forward, as a tap on a phone's notification brings the app;
+      // the browser does not do it by itself.
+      shown.addEventListener("click", () => window.focus());
       return;
     } catch {
       // Some browsers allow notifications only from a service worker: show it in the app instead.

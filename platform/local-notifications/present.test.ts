@@ -1,0 +1,49 @@
+import { LocalNotifications } from "platform/local-notifications";
+import { resetLocalNotifications } from "./testing";
+
+/** The browser's notifications as a page the user allowed them sees them; each one made is kept. */
+class AllowedNotification extends EventTarget {
+  static permission = "granted";
+  static made: AllowedNotification[] = [];
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    super();
+    AllowedNotification.made.push(this);
+  }
+}
+
+beforeEach(() => {
+  AllowedNotification.made = [];
+  vi.stubGlobal("Notification", AllowedNotification);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  resetLocalNotifications();
+});
+
+test.each([
+  [
+    "a reminder",
+    () => LocalNotifications.presentNotification({ id: "r1", title: "Time for your medication", body: "" }),
+  ],
+  [
+    "a message",
+    () =>
+      LocalNotifications.displayPushNotification({
+        messageId: "m1",
+        notification: { title: "Dr Ngono", body: "Bonjour" },
+        data: { rid: "r1" },
+      }),
+  ],
+])("a click on %s shown by the browser brings the app's tab forward", async (_kind, show) => {
+  const focus = vi.spyOn(window, "focus").mockImplementation(() => undefined);
+  await show();
+  const [shown] = AllowedNotification.made;
+  expect(focus).not.toHaveBeenCalled();
+  shown!.dispatchEvent(new Event("click"));
+  expect(focus).toHaveBeenCalledTimes(1);
+});
