@@ -26,7 +26,7 @@ export class LoadingView extends BaseView<LoadingProps> {
                 <Content text={I18n.t("App_open_in_another_tab")} fontSize={16} style={styles.noticeText} />
               </View>
             ) : null}
-            <ActivityIndicator size="large" color="#ffffff" animating />
+            <ActivityIndicator size="large" color="#ffffff" animating accessibilityLabel={I18n.t("Loading")} />
             <Image
               source={pictureSource("corvalen-logo.png")}
               resizeMode="contain"

@@ -156,6 +156,20 @@ test("the loading screen takes no touch", async () => {
   expect(screen.getByRole("progressbar")).toBeTruthy();
 });
 
+test.each([
+  ["en", "Loading"],
+  ["fr", "Chargement"],
+])("the loading screen's progress bar is named for a screen reader (%s)", async (language, name) => {
+  const locale = I18n.locale;
+  I18n.locale = language;
+  try {
+    await act(() => h.service.launchLoading());
+    expect(await screen.findByRole("progressbar", { name })).toBeTruthy();
+  } finally {
+    I18n.locale = locale;
+  }
+});
+
 describe("the loading screen while another tab holds the app's data", () => {
   const locale = I18n.locale;
   afterEach(() => {
