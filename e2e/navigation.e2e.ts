@@ -96,3 +96,35 @@ test("on iOS the bar centres its title and the back button carries its text", as
   expect(Math.abs(centre - 195)).toBeLessThan(2);
   await lookAt(page, "navigation-ios");
 });
+
+test.each([320, 390])(
+  "a long title between text buttons takes two smaller lines at %ipx, clear of the buttons",
+  async (width) => {
+    const title = "Commencer une Consultation avec un Médecin";
+    const { page } = await openPage({
+      path: `/__pages__/navigation.html?title=${encodeURIComponent(title)}`,
+      waitForText: "Patients of the day",
+    });
+    await page.setViewportSize({ width, height: 844 });
+    await page.getByTestId("open-modal").tap();
+    await page.getByText("Describe the symptoms").waitFor();
+    const shown = page.getByTestId("topBar-title");
+    await expect.poll(() => shown.evaluate((node) => getComputedStyle(node).fontSize)).toBe("16px");
+    const boxOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const [box, left, right, bar] = [
+      await boxOf("topBar-title"),
+      await boxOf("modal-cancel"),
+      await boxOf("modal-close"),
+      await boxOf("topBar"),
+    ];
+    expect(box.x).toBeGreaterThanOrEqual(left.x + left.width);
+    expect(box.x + box.width).toBeLessThanOrEqual(right.x);
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+    const lines = await shown.evaluate((node) => Math.round(node.getBoundingClientRect().height / 19));
+    expect(lines).toBe(2);
+    // At 390 the whole title reads; at 320 its end gives way to an ellipsis, never a cut letter.
+    const cut = await shown.evaluate((node) => node.scrollHeight > node.clientHeight + 1);
+    expect(cut).toBe(width < 390);
+    await lookAt(page, `navigation-long-title-${width}`);
+  },
+);

@@ -15,6 +15,9 @@ function Button({ caption, onPress, testID }: { caption: string; onPress: () => 
   );
 }
 
+/** "?title=" gives the modal that title instead of its own. */
+const modalTitle = new URLSearchParams(window.location.search).get("title");
+
 function Patients({ componentId }: NavigationComponentProps) {
   const [pressed, setPressed] = useState("");
   useEffect(() => {
@@ -85,7 +88,11 @@ function Patients({ componentId }: NavigationComponentProps) {
                     name: "sample.Consultation",
                     options: {
                       topBar: {
-                        title: { text: "New consultation" },
+                        title: { text: modalTitle ?? "New consultation" },
+                        // A long title comes between text buttons on both sides, as the app's forms have.
+                        ...(modalTitle
+                          ? { leftButtons: [{ id: "cancel", text: "Fermer", testID: "modal-cancel" }] }
+                          : {}),
                         rightButtons: [{ id: "close", text: "Close", testID: "modal-close" }],
                       },
                     },

@@ -89,6 +89,7 @@ export function TopBar({ componentId, options, canGoBack, os, onBack }: TopBarPr
               centred={centred}
               testID="topBar-title"
               heading
+              lines={subtitle?.text ? 1 : 2}
             />
           ) : null}
           {subtitle?.text ? (

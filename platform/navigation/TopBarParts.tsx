@@ -230,6 +230,13 @@ export function BarButtons({
 
 type BarFont = { color?: string; fontSize?: number; fontFamily?: string; fontWeight?: FontWeightOption };
 
+/**
+ * How much smaller a title drawn on two lines is than on one, so that both lines fit the bar's
+ * height; and the least size it takes, still read easily.
+ */
+const TWO_LINE_SCALE = 0.8;
+const TWO_LINE_LEAST = 14;
+
 /** The title or subtitle line: the option's font over the bar's own size and colour. */
 export function BarText({
   text,
@@ -240,6 +247,7 @@ export function BarText({
   centred,
   testID,
   heading = false,
+  lines = 1,
 }: {
   text: string;
   font: BarFont;
@@ -249,20 +257,36 @@ export function BarText({
   centred: boolean;
   testID: string;
   heading?: boolean;
+  /** A title alone in the bar may take two lines, smaller, when it does not fit on one. */
+  lines?: 1 | 2;
 }) {
+  // Which text was seen to wrap at full size: that one stays smaller, so the size never swings back and forth.
+  const [wrappedText, setWrappedText] = useState<string>();
+  const fullSize = font.fontSize ?? size;
+  const twoLineSize = Math.min(fullSize, Math.max(Math.round(fullSize * TWO_LINE_SCALE), TWO_LINE_LEAST));
+  const smaller = lines === 2 && wrappedText === text;
+  const fontSize = smaller ? twoLineSize : fullSize;
+  const lineHeight = Math.round((smaller ? twoLineSize : size) * 1.2);
   return (
     <Text
       style={[
         {
-          lineHeight: Math.round(size * 1.2),
+          lineHeight,
           color: font.color ?? fallbackColor,
-          fontSize: font.fontSize ?? size,
+          fontSize,
           fontFamily: font.fontFamily,
           fontWeight: font.fontWeight ?? weight,
         },
         centred && styles.centredText,
       ]}
-      numberOfLines={1}
+      numberOfLines={lines}
+      onLayout={
+        lines === 2
+          ? (event) => {
+              if (event.nativeEvent.layout.height > lineHeight * 1.5) setWrappedText(text);
+            }
+          : undefined
+      }
       testID={testID}
       role={heading ? "heading" : undefined}
     >
