@@ -53,7 +53,7 @@ test("a doctor with two appointments reads the count and the next patient, when 
   drawCard([appointment("a1", 8), appointment("a2", 9, { patientName: "Paul" })]);
   const card = screen.getByRole("button", { name: "Upcoming Appointments (2)" });
   expect(card.textContent).toContain(
-    "Next appointment with Marie Essomba on Mar 14, 2030 from 09:00 AM to 10:00 AM at Hôpital Laquintinie",
+    "Next appointment with Marie Essomba on Mar 14, 2030 from 09:00 AM to 10:00 AM. Place: Hôpital Laquintinie",
   );
   fireEvent.click(card);
   expect(push).toHaveBeenCalledWith(

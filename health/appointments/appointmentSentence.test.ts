@@ -22,7 +22,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a doctor",
         visit,
         { doctor: true, serviceName: "Hôpital Laquintinie" },
-        "Next appointment with Marie Essomba on Mar 14, 2030 from 10:30 AM to 11:00 AM at Hôpital Laquintinie",
+        "Next appointment with Marie Essomba on Mar 14, 2030 from 10:30 AM to 11:00 AM. Place: Hôpital Laquintinie",
       ],
       [
         "a patient with a doctor",
@@ -34,7 +34,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a patient without a doctor",
         { ...visit, doctor: null },
         { doctor: false, serviceName: "Hôpital Laquintinie" },
-        "on Mar 14, 2030 from 10:30 AM to 11:00 AM at Hôpital Laquintinie",
+        "on Mar 14, 2030 from 10:30 AM to 11:00 AM. Place: Hôpital Laquintinie",
       ],
       [
         "a place not stored",
@@ -46,7 +46,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a doctor's, with no patient name nor place",
         { ...visit, patientName: null },
         { doctor: true, serviceName: undefined },
-        "Next appointment with on Mar 14, 2030 from 10:30 AM to 11:00 AM",
+        "Next appointment on Mar 14, 2030 from 10:30 AM to 11:00 AM",
       ],
     ],
     fr: [
@@ -54,7 +54,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a doctor",
         visit,
         { doctor: true, serviceName: "Hôpital Laquintinie" },
-        "Prochain rendez-vous avec Marie Essomba le 14 Mars 2030 de 10:30 à 11:00 à Hôpital Laquintinie",
+        "Prochain rendez-vous avec Marie Essomba le 14 Mars 2030 de 10:30 à 11:00. Lieu\u00a0: Hôpital Laquintinie",
       ],
     ],
   },
@@ -64,7 +64,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a patient without a doctor",
         { ...visit, doctor: null },
         { doctor: false, serviceName: "Clinique" },
-        "on Mar 14, 2030 from 05:30 AM to 06:00 AM at Clinique",
+        "on Mar 14, 2030 from 05:30 AM to 06:00 AM. Place: Clinique",
       ],
     ],
     fr: [

@@ -14,8 +14,12 @@ const asDate = (value: Date | string) => (value instanceof Date ? value : new Da
 
 const given = (text: string | null | undefined): text is string => typeof text === "string" && text.trim() !== "";
 
-/** "at" and the place, when the place is known. */
-const atPlace = (serviceName: string | null | undefined) => (given(serviceName) ? [I18n.t("at"), serviceName] : []);
+/**
+ * The place after the sentence, as a label of its own: a French "à" would need the article that
+ * the place's name calls for ("à l'Hôpital", "à la Clinique"), which the name does not tell.
+ */
+const withPlace = (sentence: string, serviceName: string | null | undefined) =>
+  given(serviceName) ? `${sentence}. ${I18n.t("Appointment_place", { place: serviceName })}` : sentence;
 
 /**
  * The sentence on the next appointment: a doctor reads which patient comes, when and where; a
@@ -27,12 +31,14 @@ export function appointmentSentence(
   { doctor, serviceName }: { doctor: boolean; serviceName?: string | null },
 ): string {
   if (!appointment) return I18n.t("No_upcoming_appointment");
-  const time = appointmentFormatTime({ start: asDate(appointment.start), end: asDate(appointment.end) });
+  const when = appointmentFormatTime({ start: asDate(appointment.start), end: asDate(appointment.end) });
   if (doctor) {
-    const patient = given(appointment.patientName) ? [appointment.patientName] : [];
-    return [I18n.t("Next_appointment_with"), ...patient, I18n.t("the"), time, ...atPlace(serviceName)].join(" ");
+    const sentence = given(appointment.patientName)
+      ? I18n.t("Next_appointment_with_on", { name: appointment.patientName, when })
+      : I18n.t("Next_appointment_on", { when });
+    return withPlace(sentence, serviceName);
   }
   const doctorName = appointment.doctor?.name;
   if (given(doctorName)) return `${I18n.t("Next_appointment_with")} Dr. ${doctorName}`;
-  return [I18n.t("the"), time, ...atPlace(serviceName)].join(" ");
+  return withPlace(`${I18n.t("the")} ${when}`, serviceName);
 }

@@ -95,6 +95,12 @@ export const services: Family = {
   Medical_Center: { en: "Medical Center", fr: "Centre médical" },
   Select_Medical_Center: { en: "Select a Medical Center", fr: "Sélectionner un centre médical" },
   Next_appointment_with: { en: "Next appointment with", fr: "Prochain rendez-vous avec" },
+  Next_appointment_with_on: {
+    en: "Next appointment with {{name}} on {{when}}",
+    fr: "Prochain rendez-vous avec {{name}} le {{when}}",
+  },
+  Next_appointment_on: { en: "Next appointment on {{when}}", fr: "Prochain rendez-vous le {{when}}" },
+  Appointment_place: { en: "Place: {{place}}", fr: "Lieu\u00a0: {{place}}" },
   No_appointments_for_the_selection: {
     en: "No appointments for the selected period",
     fr: "Aucun rendez-vous pour la période choisie",

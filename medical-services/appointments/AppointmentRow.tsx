@@ -29,7 +29,7 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
         {counterpartName(appointment, doctor)}
       </Text>
       <Text style={[Fonts.fontMaker(), styles.time]}>{appointmentFormatTime(appointment)}</Text>
-      {centreName ? <Text style={text}>{`${I18n.t("at")} ${centreName}`}</Text> : null}
+      {centreName ? <Text style={text}>{I18n.t("Appointment_place", { place: centreName })}</Text> : null}
       {phone ? (
         <View style={styles.phoneLine}>
           <Text style={text}>{`${I18n.t("Contact")}: `}</Text>

@@ -77,6 +77,8 @@ describe("the calendar", () => {
     await screen.findByTestId("appointment-first");
     expect(screen.getByTestId("appointment-late")).toBeTruthy();
     expect(screen.getByText("Dr. Aline Ngono")).toBeTruthy();
+    // The place as a label: a French "à" before it would need the article its name calls for.
+    expect(screen.getAllByText("Place: Hôpital Laquintinie")).toHaveLength(2);
     // A patient's rows carry no phone.
     expect(screen.queryByText("+237690000001")).toBeNull();
     expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {}).sort()).toEqual(
