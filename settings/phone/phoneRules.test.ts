@@ -22,8 +22,9 @@ test.each([
 
 test.each([
   [30, "0:30"],
-  [9, "0:9"],
-  [0, "0:0"],
+  [10, "0:10"],
+  [9, "0:09"],
+  [0, "0:00"],
 ])("%d seconds left read %s", (seconds, text) => {
   expect(countdownText(seconds)).toBe(text);
 });

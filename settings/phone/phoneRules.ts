@@ -24,5 +24,5 @@ export function numberToVerify(typed: string, country: string, codes: CallingCod
   return full && isValidPhoneNumber(full) ? full : undefined;
 }
 
-/** The countdown's time as the text shows it: "0:" and the seconds left. */
-export const countdownText = (secondsLeft: number) => `0:${secondsLeft}`;
+/** The countdown's time as a clock shows it: "0:" and the seconds left in two digits, "0:09". */
+export const countdownText = (secondsLeft: number) => `0:${String(secondsLeft).padStart(2, "0")}`;
