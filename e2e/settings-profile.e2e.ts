@@ -85,7 +85,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("profile-nameSubmit").tap();
     await profilePage.getByText("Mballa-Ngo Ana").waitFor();
 
-    await profilePage.getByText("Yaoundé, Cameroon").tap();
+    await profilePage.getByText("Yaoundé, Cameroun").tap();
     await page.getByTestId("testIDtown").fill("");
     await page.getByTestId("profile-locationSubmit").tap();
     await page.getByText("Ce champ est requis").waitFor();
@@ -93,7 +93,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("testIDregionPicker").selectOption("Sud");
     await lookAt(page, `profile-location-${colorScheme}`);
     await page.getByTestId("profile-locationSubmit").tap();
-    await profilePage.getByText("Kribi, Cameroon").waitFor();
+    await profilePage.getByText("Kribi, Cameroun").waitFor();
 
     await profilePage.getByText(`@${account.username}`).tap();
     await page.getByTestId("profile-username").fill("a/b");

@@ -42,7 +42,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("staff-list-count").getByText("1 / 1").waitFor();
     await page.getByRole("button", { name: `Ndzana ${colorScheme}` }).tap();
     await page.getByTestId("detail-fields").waitFor();
-    expect(await page.getByTestId("detail-Localisation").textContent()).toContain("Yaoundé, Centre, Cameroon");
+    expect(await page.getByTestId("detail-Localisation").textContent()).toContain("Yaoundé, Centre, Cameroun");
     await lookAt(page, `staff-user-detail-${colorScheme}`);
 
     await page.getByTestId("user-Refill").tap();

@@ -58,6 +58,15 @@ test("a country name is looked up in any case, and unknown codes give none", () 
   ]).toEqual(["Ghana", "", "", ""]);
 });
 
+test("a French page names the country in French", () => {
+  I18n.locale = "fr";
+  try {
+    expect([placeLine(service({ address: null })), serviceCountryName("gh")]).toEqual(["Douala, Cameroun", "Ghana"]);
+  } finally {
+    I18n.locale = "en";
+  }
+});
+
 test("the detail items in order: the address or N/A, the town with the country, the offer as stored", () => {
   expect(detailItems(service({ address: null, services: "*Garde* de nuit" }), [])).toEqual([
     { titleKey: "Contact", value: "+237 233 42 30 22" },

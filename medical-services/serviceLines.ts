@@ -1,4 +1,4 @@
-import { countries } from "corvalen-form-builder";
+import { countryName } from "corvalen-form-builder";
 import type { AppointmentRecord, MedServiceRecord } from "data/database";
 import I18n from "shell/localization";
 import { appointmentFormatTime } from "shell/utils/formatting";
@@ -9,10 +9,9 @@ export const NOT_AVAILABLE = "N/A";
 type Phones = Pick<MedServiceRecord, "phoneI" | "phoneII">;
 type Place = Pick<MedServiceRecord, "address" | "town" | "country">;
 
-/** The country's name by its code in any case; empty for a code the table does not hold. */
+/** The country's name in the user's language by its code in any case; empty for a code the table does not hold. */
 export function serviceCountryName(code: string | null | undefined): string {
-  const key = (code ?? "").toUpperCase();
-  return Object.hasOwn(countries, key) ? (countries[key]?.name ?? "") : "";
+  return countryName((code ?? "").toUpperCase(), I18n.locale) ?? "";
 }
 
 /** The list's contact line: the numbers the service gives, first then second. */

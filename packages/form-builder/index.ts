@@ -5,7 +5,7 @@ export { DateTimeInput } from "./src/fields/DateTimeInput";
 export { SelectInput } from "./src/fields/SelectInput";
 export { TextInputMask } from "./src/fields/TextInputMask";
 export { TextInput } from "./src/fields/TextInput";
-export { countries, loadRegions } from "./src/countries/countries";
+export { countries, countryName, loadRegions } from "./src/countries/countries";
 export { MessageBox } from "./src/composer/MessageBox";
 export { _formatTime, MessageBoxRecorder, RECORDER_SETTINGS } from "./src/composer/MessageBoxRecorder";
 export { messageBoxStyles } from "./src/composer/messageBoxStyles";

@@ -1,4 +1,4 @@
-import { countries } from "corvalen-form-builder";
+import { countryName as nameInLanguage } from "corvalen-form-builder";
 import I18n from "shell/localization";
 import { unanswered } from "shell/screens/handleError";
 import { languageText, profileStatusText, sexText } from "./statusTexts";
@@ -38,10 +38,10 @@ export type DetailFieldRow = {
 export const creditOf = (user: Pick<UserSummary, "accounts">): number =>
   (user.accounts ?? []).reduce((sum, account) => sum + (typeof account.value === "number" ? account.value : 0), 0);
 
-/** The country's name for a known two-letter code; empty otherwise. */
+/** The country's name in the user's language for a known two-letter code; empty otherwise. */
 export function countryName(code: string | null | undefined): string {
-  if (!code || !/^[A-Z]{2}$/.test(code) || !Object.hasOwn(countries, code)) return "";
-  return countries[code]?.name ?? "";
+  if (!code || !/^[A-Z]{2}$/.test(code)) return "";
+  return nameInLanguage(code, I18n.locale) ?? "";
 }
 
 /** A date as the phone writes it short, in local time; empty when there is none. */

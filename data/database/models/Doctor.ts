@@ -1,4 +1,4 @@
-import { countries } from "corvalen-form-builder";
+import { countryName as nameInLanguage } from "corvalen-form-builder";
 import type { ObjectSchema, Results } from "platform/object-database";
 import I18n from "shell/localization";
 import { coversTime, type ScheduleSlot } from "../availability";
@@ -24,10 +24,13 @@ export interface DoctorScheduleRecord extends ScheduleSlot {
   uid: string;
 }
 
-/** The display name of a country code, Cameroon when there is none; an unknown code shows as it is. */
+/**
+ * The display name of a country code in the user's language, Cameroon when there is none; an
+ * unknown code shows as it is.
+ */
 export function countryName(code: string | null | undefined): string {
   const key = (code || "CM").toUpperCase();
-  return Object.prototype.hasOwnProperty.call(countries, key) ? (countries[key]?.name ?? key) : key;
+  return nameInLanguage(key, I18n.locale) ?? key;
 }
 
 /** One doctor of the directory. */

@@ -19,7 +19,7 @@ import { AuthText } from "../controls/AuthText";
 import { AuthTouchable } from "../controls/AuthTouchable";
 import { isEmpty } from "../utils";
 
-/** A country as the picker lists it: the ISO code, the English name and the calling code (none for a few). */
+/** A country as the picker lists it: the ISO code, the name in the page's language and the calling code (none for a few). */
 export type CountryEntry = CountryItem;
 
 export type AuthCountryPickerProps = {

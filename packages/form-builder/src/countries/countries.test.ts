@@ -1,4 +1,4 @@
-import { countries, countryRecord, loadRegions } from "./countries";
+import { countries, countryName, countryRecord, loadRegions } from "./countries";
 import { COUNTRY_TABLE } from "./countryTable";
 import { countryTableRows } from "./countryTableSource";
 
@@ -32,6 +32,18 @@ test("keys are upper case: a lower-case code finds nothing", () => {
   expect(countryRecord("cm")).toBeUndefined();
   expect(countryRecord("CM")?.name).toBe("Cameroon");
   expect(countryRecord("toString")).toBeUndefined();
+});
+
+test.each([
+  ["English reads the table's own name", "CI", "en", "Côte d'Ivoire, Republic of"],
+  ["a region subtag changes nothing", "CM", "en-US", "Cameroon"],
+  ["French reads the country's French name", "CM", "fr", "Cameroun"],
+  ["with its accents and article-free form", "US", "fr-FR", "États-Unis"],
+  ["a territory the table holds too", "AX", "fr", "Îles Åland"],
+  ["a code the table lacks gives none, whatever the language", "ZZ", "fr", undefined],
+  ["a key in lower case gives none", "cm", "fr", undefined],
+])("a country's name in a language: %s", (_case, key, locale, name) => {
+  expect(countryName(key, locale)).toBe(name);
 });
 
 test("Cameroon, the app's default country", () => {

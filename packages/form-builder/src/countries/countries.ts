@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { formI18n } from "../i18n/formI18n";
 import { COUNTRY_TABLE } from "./countryTable";
 
 export type RegionRecord = { name: string; shortCode?: string };
@@ -49,6 +50,39 @@ export const DEFAULT_COUNTRY: CountryKey = "CM";
 export function countryRecord(key: string | null | undefined): CountryRecord | undefined {
   if (typeof key !== "string" || !Object.prototype.hasOwnProperty.call(countries, key)) return undefined;
   return countries[key];
+}
+
+const regionNames = new Map<string, Intl.DisplayNames | null>();
+
+/** The platform's country names in a language, made once; none where the platform has no such names. */
+function regionNamesIn(language: string): Intl.DisplayNames | null {
+  let names = regionNames.get(language);
+  if (names === undefined) {
+    try {
+      names = new Intl.DisplayNames([language], { type: "region", fallback: "none" });
+    } catch {
+      names = null;
+    }
+    regionNames.set(language, names);
+  }
+  return names;
+}
+
+/**
+ * A country's name in the language (the form's language by default): the table's own in English;
+ * in another language the platform's, which carries every language's names without a table of
+ * ours, or the table's where the platform names none. None for a key the table does not hold.
+ */
+export function countryName(key: string | null | undefined, locale: string = formI18n.locale): string | undefined {
+  const record = countryRecord(key);
+  if (!record || !key) return undefined;
+  const language = (locale.split(/[-_]/)[0] ?? "").toLowerCase();
+  if (language === "" || language === "en") return record.name;
+  try {
+    return regionNamesIn(language)?.of(key) ?? record.name;
+  } catch {
+    return record.name;
+  }
 }
 
 export const regionsLoaded = (): boolean => regions !== undefined;

@@ -1,6 +1,6 @@
 import { memo, useRef } from "react";
 import { Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
-import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
+import { countryName, DEFAULT_COUNTRY } from "../countries/countries";
 import type { FieldError } from "../model/types";
 import { normalize } from "../theme/FormFonts";
 import { create, modeColors } from "../theme/FormStyles";
@@ -25,9 +25,9 @@ export type CountryInputProps = {
   testID?: string;
 };
 
-/** The name a country box shows; Cameroon while there is no value. */
-export function countryName(value: string | null | undefined): string {
-  return countryRecord(value ? value.toUpperCase() : DEFAULT_COUNTRY)?.name ?? "";
+/** The name a country box shows, in the form's language; Cameroon while there is no value. */
+function boxName(value: string | null | undefined): string {
+  return countryName(value ? value.toUpperCase() : DEFAULT_COUNTRY) ?? "";
 }
 
 function CountryInputView({
@@ -53,7 +53,7 @@ function CountryInputView({
       <Pressable
         testID={`${testID}CountryPicker`}
         accessibilityRole="button"
-        accessibilityLabel={countryName(value)}
+        accessibilityLabel={boxName(value)}
         onPress={open}
       >
         <View style={{ marginLeft: 10 }}>
@@ -69,7 +69,7 @@ function CountryInputView({
             {...NOT_FOCUSABLE}
             accessibilityLabel={placeholder ?? accessibilityLabel}
             placeholder={placeholder}
-            value={countryName(value)}
+            value={boxName(value)}
             style={[
               styles.inputTextInput,
               "error" in error && error.error ? styles.inputError : null,

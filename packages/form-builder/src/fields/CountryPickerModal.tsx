@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { BackHandler } from "platform/navigation";
-import { countries } from "../countries/countries";
+import { countries, countryName } from "../countries/countries";
+import { formI18n } from "../i18n/formI18n";
 import { fontMaker, normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
 import { FlagBox } from "./FlagBox";
@@ -19,8 +20,18 @@ export type CountryPickerModalProps = {
   ref?: Ref<CountryPickerHandle>;
 };
 
-export function countryItems(): CountryItem[] {
-  return Object.entries(countries).map(([code, record]) => ({ code, name: record.name, callingCode: record.code }));
+/**
+ * Every country with its name in the language (the form's by default), in the order of those
+ * names: the table's order in English, the language's own alphabetical order in another.
+ */
+export function countryItems(locale: string = formI18n.locale): CountryItem[] {
+  const items = Object.entries(countries).map(([code, record]) => ({
+    code,
+    name: countryName(code, locale) ?? record.name,
+    callingCode: record.code,
+  }));
+  const english = items.every((item) => item.name === countries[item.code]?.name);
+  return english ? items : items.sort((a, b) => a.name.localeCompare(b.name, locale));
 }
 
 /** Names holding the search text literally, letter case aside; an empty text keeps every item. */
@@ -39,7 +50,7 @@ export function CountryPickerModal({
   onChange,
   ref,
 }: CountryPickerModalProps) {
-  const all = useMemo(countryItems, []);
+  const all = useMemo(() => countryItems(), []);
   const [filter, setFilter] = useState("");
   const [modalVisible, setModalVisible] = useState(visible);
   const shown = useMemo(() => filterCountries(all, filter), [all, filter]);

@@ -84,6 +84,15 @@ test("choosing a country in the phone field's picker shows it and reports its ke
   expect(screen.getByText("(GH +233)")).toBeTruthy();
 });
 
+test("the picker's French list names the countries in French, in French alphabetical order", () => {
+  const items = countryItems("fr");
+  expect(items).toHaveLength(248);
+  expect(items.find((item) => item.code === "CM")).toEqual({ code: "CM", name: "Cameroun", callingCode: "237" });
+  const names = items.map((item) => item.name);
+  expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, "fr")));
+  expect(filterCountries(items, "alle").map((item) => item.name)).toEqual(["Allemagne"]);
+});
+
 describe("the country picker's search", () => {
   const names = (search: string) => filterCountries(countryItems(), search).map((item) => item.name);
   test.each([["cam"], ["CAM"]])("%s finds Cambodia then Cameroon", (search) => {

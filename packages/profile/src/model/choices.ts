@@ -1,4 +1,4 @@
-import { countries } from "corvalen-form-builder";
+import { countryName } from "corvalen-form-builder";
 import { profileI18n } from "../i18n/profileI18n";
 import { camelize } from "./utils";
 
@@ -26,12 +26,11 @@ export const languageOptions = (current: string | undefined): ChoiceOption[] =>
 export const DEFAULT_COUNTRY = "CM";
 
 /**
- * "Town, Country" for a profile with a town, the country's name from the table (Cameroon when none
+ * "Town, Country" for a profile with a town, the country's name in the profile's language (Cameroon when none
  * is set); a code the table lacks is shown as it is stored. Nothing without a town.
  */
 export function locationText({ town, country }: { town?: string; country?: string }): string | undefined {
   if (!town) return undefined;
   const code = country || DEFAULT_COUNTRY;
-  const named = (countries as Readonly<Record<string, { name: string } | undefined>>)[code];
-  return `${town}, ${named?.name ?? code}`;
+  return `${town}, ${countryName(code, profileI18n.locale) ?? code}`;
 }
