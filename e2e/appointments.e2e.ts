@@ -65,7 +65,7 @@ test.each(["light", "dark"] as const)(
     // By Orange Money: the request stays open, the operator's code at hand, until the phone approves.
     // The form offers the credit the first booking left, not the one the phone had before it.
     await bookingWithNgono(page);
-    await expect.poll(() => page.getByTestId("testIDpaymentMethod0").textContent()).toContain("(3000 XCFA)");
+    await expect.poll(() => page.getByTestId("testIDpaymentMethod0").textContent()).toContain("(XAF 3.000)");
     await page.getByTestId("booking-formSubmit").tap();
     await page.getByTestId("booking-ussd").waitFor();
     expect(await page.getByTestId("booking-ussd").textContent()).toBe("#150*50#");

@@ -47,8 +47,8 @@ test.each(["light", "dark"] as const)(
 
     await page.getByTestId("topBar-back").tap();
     await page.getByRole("button", { name: /Mes finances/ }).tap();
-    await page.getByText("2500 XCFA", { exact: true }).waitFor();
-    await page.getByText("Vous avez 2500 XCFA dans votre compte").waitFor();
+    await page.getByText("XAF 2.500", { exact: true }).waitFor();
+    await page.getByText("Vous avez XAF 2.500 dans votre compte").waitFor();
     await page.getByText("Recharge du compte").waitFor();
     await lookAt(page, `finance-history-${scheme}`);
   },

@@ -79,7 +79,7 @@ test.each(["light", "dark"] as const)(
     const dialog = page.getByRole("alertdialog");
     // The scanner decodes the filmed frames on the page's own thread: on a loaded machine the first
     // frame it reads whole can come late, so the wait is the flow's, not a locator's default.
-    await dialog.getByText("Ceci est un coupon de 5000 XCFA", { exact: false }).waitFor({ timeout: 40_000 });
+    await dialog.getByText("Ceci est un coupon de XAF 5.000", { exact: false }).waitFor({ timeout: 40_000 });
     expect(await page.getByTestId("voucher-mask-window").evaluate((element) => element.clientWidth)).toBe(300);
     await lookAt(page, `voucher-confirm-${scheme}`);
     await dialog.getByRole("button", { name: "Oui" }).tap();

@@ -111,7 +111,7 @@ describe("the translation tables", () => {
       "There was an error while {{action}}!",
       "Une erreur s'est produite lors {{action}}\u00a0!",
     ],
-    ["My_Account_Credit", "My Account ({{credit}} XCFA)", "Mon Compte ({{credit}} XCFA)"],
+    ["My_Account_Credit", "My Account ({{credit}})", "Mon Compte ({{credit}})"],
     ["Hour_format", "hh:mm A", "HH:mm"],
     ["LLL", "MMMM DD, YYYY HH:mm", "DD MMMM YYYY HH:mm"],
     [

@@ -25,6 +25,7 @@ import { paidFormFrame, sendPaidRequest } from "./paidRequest";
 import { askDefaultMethod, creditCovers, paymentOptions, type PaymentMethod } from "./paymentRules";
 import { RESTART_DELAY_MS } from "./StartConsultationView";
 import { readTips } from "./tips";
+import { formatMoney } from "shell/utils/formatting";
 
 export type AskQuestionProps = BaseViewProps & { doctor?: Doctor | null; price?: unknown };
 
@@ -100,7 +101,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
     const { method } = this.state;
     const options = paymentOptions(
       { withCredit: creditCovers(this.credit, price), current: method },
-      I18n.t("My_Account_Credit", { credit: this.credit }),
+      I18n.t("My_Account_Credit", { credit: formatMoney(this.credit) }),
     );
     return [
       {

@@ -19,6 +19,7 @@ import {
   type PaymentChoice,
   type PaymentMethod,
 } from "./paymentRules";
+import { formatMoney } from "shell/utils/formatting";
 
 export const PAYMENT_ACTION = "component.PaymentAction";
 
@@ -113,7 +114,7 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
     const dark = isDarkMode();
     const options = paymentOptions(
       { withCredit: creditCovers(credit, amount), current: method },
-      I18n.t("My_Account_Credit", { credit }),
+      I18n.t("My_Account_Credit", { credit: formatMoney(credit) }),
     );
     const textColor = dark ? Colors.white : Colors.black;
     return (

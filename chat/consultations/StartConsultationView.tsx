@@ -35,6 +35,7 @@ import {
 } from "./paymentRules";
 import { confirmationMessage } from "./startRules";
 import { readTips } from "./tips";
+import { formatMoney } from "shell/utils/formatting";
 
 /** The app restarts this long after a reply that changed the account, so the snackbar is read first. */
 export const RESTART_DELAY_MS = 3000;
@@ -157,7 +158,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     const files = this.files;
     const options = paymentOptions(
       { withCredit: Boolean(doctor) && creditCovers(this.credit, price), current: method },
-      I18n.t("My_Account_Credit", { credit: this.credit }),
+      I18n.t("My_Account_Credit", { credit: formatMoney(this.credit) }),
     );
     const didField = {
       ...doctorField({ name: "did", doctor: this.props.doctor ?? undefined, doctors: doctorsOffering("consultation") }),

@@ -92,7 +92,7 @@ describe("the start screen", () => {
     drawStart();
     await settle();
     expect(options().filter(([text]) => /Account|Money/.test(text ?? ""))).toEqual([
-      ["My Account (5000 XCFA)", "false"],
+      ["My Account (XAF 5,000)", "false"],
       ["Mobile Money", "true"],
       ["Orange Money", "false"],
     ]);
@@ -117,9 +117,9 @@ describe("the start screen", () => {
     // The top-up's reply, stored as the Refill screen stores it.
     signIn({ phones: ORANGE_PHONE, accounts: [{ id: 0, value: 6000 }] });
     await settle();
-    const method = sent.paymentMethod === "CREDIT" ? "My Account (6000 XCFA)" : patient.pick;
+    const method = sent.paymentMethod === "CREDIT" ? "My Account (XAF 6,000)" : patient.pick;
     expect(options()).toEqual(
-      ["My Account (6000 XCFA)", "Mobile Money", "Orange Money"].map((text) => [text, String(text === method)]),
+      ["My Account (XAF 6,000)", "Mobile Money", "Orange Money"].map((text) => [text, String(text === method)]),
     );
     await confirmStart();
     expect(starts[0]![0]).toMatchObject(sent);
@@ -133,7 +133,7 @@ describe("the start screen", () => {
     const alert = await confirmStart();
     expect(alert?.title).toBe("Start Consultation?");
     expect(alert?.message).toBe(
-      "Doctor: Dr. Ngono Ana\nPatient:  \nDuration: 3 days\nPrice: 5000 FCFA\nPayment Method: Mobile Money",
+      "Doctor: Dr. Ngono Ana\nPatient:  \nDuration: 3 days\nPrice: XAF 5,000\nPayment Method: Mobile Money",
     );
     const [request, user] = starts[0]!;
     expect(request).toEqual({

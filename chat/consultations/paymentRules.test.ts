@@ -85,8 +85,8 @@ test.each<[string, number, number | undefined, PaymentMethod]>([
 });
 
 test("the options keep their order, CREDIT first when offered, the current one selected", () => {
-  expect(paymentOptions({ withCredit: true, current: "MOMO" }, "My Account (5000 XCFA)")).toEqual([
-    { label: "My Account (5000 XCFA)", value: "CREDIT", selected: false, color: "black" },
+  expect(paymentOptions({ withCredit: true, current: "MOMO" }, "My Account (XAF 5,000)")).toEqual([
+    { label: "My Account (XAF 5,000)", value: "CREDIT", selected: false, color: "black" },
     { label: "Mobile Money", value: "MOMO", selected: true, color: "black" },
     { label: "Orange Money", value: "OM", selected: false, color: "black" },
   ]);
@@ -121,7 +121,7 @@ test("the confirmation names doctor, patient and length; mobile money adds price
     "Doctor: Dr. Ngono Aline\nPatient: Ewane Marie\nDuration: 3 days",
   );
   expect(confirmationMessage({ ...base, file: undefined, values: { lastName: "Bell" }, method: "OM" })).toBe(
-    "Doctor: Dr. Ngono Aline\nPatient: Bell \nDuration: 3 days\nPrice: 5000 FCFA\nPayment Method: Orange Money",
+    "Doctor: Dr. Ngono Aline\nPatient: Bell \nDuration: 3 days\nPrice: XAF 5,000\nPayment Method: Orange Money",
   );
   // A complete profile without a file: the patient is a single blank.
   expect(confirmationMessage({ ...base, file: undefined, method: "CREDIT" })).toContain("Patient:  \n");

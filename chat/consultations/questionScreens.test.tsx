@@ -187,7 +187,7 @@ describe("the question screen", () => {
       .getAllByRole("radio")
       .map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
     expect(checked).toEqual([
-      ["My Account (9000 XCFA)", "true"],
+      ["My Account (XAF 9,000)", "true"],
       ["Mobile Money", "false"],
       ["Orange Money", "false"],
     ]);

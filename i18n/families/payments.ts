@@ -1,11 +1,11 @@
 import type { Family } from "../family";
 
-/** Payments and credit. */
+/** Payments and credit; an amount's placeholder holds the amount as `formatMoney` writes it, currency and all. */
 export const payments: Family = {
   My_Finances: { en: "My Finances", fr: "Mes finances" },
   Your_credit_account: {
-    en: "You have {{credit}} XCFA in your account",
-    fr: "Vous avez {{credit}} XCFA dans votre compte",
+    en: "You have {{credit}} in your account",
+    fr: "Vous avez {{credit}} dans votre compte",
   },
   Recharge: { en: "Recharge", fr: "Recharger" },
   Amount: { en: "Amount", fr: "Montant" },
@@ -21,13 +21,13 @@ export const payments: Family = {
   Refill_Account: { en: "Refill Account", fr: "Recharger le compte" },
   CREDIT_REFERRAL: { en: "Referral bonus", fr: "Bonus de parrainage" },
   CREDIT_REFERRAL_COMMENT: {
-    en: "You received {{amount}} XCFA for referring a friend",
-    fr: "Vous avez reçu {{amount}} XCFA pour avoir parrainé un ami",
+    en: "You received {{amount}} for referring a friend",
+    fr: "Vous avez reçu {{amount}} pour avoir parrainé un ami",
   },
   CREDIT_REGISTRATION: { en: "Welcome bonus", fr: "Bonus de bienvenue" },
   CREDIT_REGISTRATION_COMMENT: {
-    en: "You received {{amount}} XCFA for joining Tivanelo",
-    fr: "Vous avez reçu {{amount}} XCFA pour votre inscription sur Tivanelo",
+    en: "You received {{amount}} for joining Tivanelo",
+    fr: "Vous avez reçu {{amount}} pour votre inscription sur Tivanelo",
   },
   "Credit Recharge": { en: "Credit Recharge", fr: "Recharge de crédit" },
   Account_Refill: { en: "Account Refill", fr: "Recharge du compte" },
@@ -51,7 +51,7 @@ export const payments: Family = {
   Payment_Info: { en: "Payment Info", fr: "Infos de paiement" },
   Pay: { en: "Pay", fr: "Payer" },
   Credit: { en: "Credit", fr: "Crédit" },
-  User_Credit: { en: "Credit: {{credit}} XCFA", fr: "Crédit\u00a0: {{credit}} XCFA" },
+  User_Credit: { en: "Credit: {{credit}}", fr: "Crédit\u00a0: {{credit}}" },
   Check_Payment: { en: "Check Payment", fr: "Vérifier le paiement" },
   Price: { en: "Price", fr: "Prix" },
   Payment_Method: { en: "Payment Method", fr: "Moyen de paiement" },
@@ -61,7 +61,7 @@ export const payments: Family = {
     en: "Recharge has been done successfully done",
     fr: "La recharge a été effectuée avec succès",
   },
-  My_Account_Credit: { en: "My Account ({{credit}} XCFA)", fr: "Mon Compte ({{credit}} XCFA)" },
+  My_Account_Credit: { en: "My Account ({{credit}})", fr: "Mon Compte ({{credit}})" },
   Pay_Menu: { en: "Pay", fr: "Payer" },
   Refill_Menu: { en: "Refill", fr: "Recharge" },
   Pay_with: { en: "Pay with", fr: "Payer avec" },

@@ -10,9 +10,10 @@ export const quiz: Family = {
     fr: "Veuillez valider votre numéro de téléphone avant de répondre au quiz",
   },
   You_are_the_winner: { en: "You are the winner!", fr: "Vous êtes le gagnant\u00a0!" },
+  // An amount as `formatMoney` writes it, currency and all.
   You_have_win_pharma_coupon: {
-    en: "You have won a pharmacy voucher of {{amount}} XCFA",
-    fr: "Vous avez gagné un bon de pharmacie de {{amount}} XCFA",
+    en: "You have won a pharmacy voucher of {{amount}}",
+    fr: "Vous avez gagné un bon de pharmacie de {{amount}}",
   },
   How_to_collect_it: { en: "How to collect it?", fr: "Comment le récupérer\u00a0?" },
   Print: { en: "Print", fr: "Imprimer" },
@@ -23,8 +24,8 @@ export const quiz: Family = {
     fr: `Ce coupon a expiré ou est erroné. Veuillez nous écrire à ${PRIZE_SUPPORT_EMAIL}.`,
   },
   Coupon_Pharma_Confirm: {
-    en: "This is a coupon of {{amount}} XCFA! Are you sure you want to collect it?",
-    fr: "Ceci est un coupon de {{amount}} XCFA\u00a0! Voulez-vous vraiment le collecter\u00a0?",
+    en: "This is a coupon of {{amount}}! Are you sure you want to collect it?",
+    fr: "Ceci est un coupon de {{amount}}\u00a0! Voulez-vous vraiment le collecter\u00a0?",
   },
   Coupon_Collected: { en: "Coupon Collected", fr: "Coupon collecté" },
   Coupon_Collected_Msg: {

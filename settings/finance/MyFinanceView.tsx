@@ -16,6 +16,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { AccountHeaderItem } from "../AccountHeaderItem";
 import { paymentRecords, type PaymentRecord } from "./creditRules";
 import { openRechargeCredit } from "./openRechargeCredit";
+import { formatMoney } from "shell/utils/formatting";
 
 /** What the header reads of the stored account, copied at each change of it. */
 type Holder = { _id: string; username: string; name: string; avatar: string; credit: number; verified: boolean };
@@ -115,7 +116,7 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
           t="d"
           username={holder.username}
           userId={holder._id}
-          subtitle={I18n.t("Your_credit_account", { credit: holder.credit })}
+          subtitle={I18n.t("Your_credit_account", { credit: formatMoney(holder.credit) })}
           subtitleColor={holder.verified ? undefined : COLOR_DANGER}
         />
       </View>
@@ -135,7 +136,7 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
         ]}
       >
         <View style={styles.line}>
-          <Heading4 style={[styles.amount, { color: ink }]}>{`${item.amount} XCFA`}</Heading4>
+          <Heading4 style={[styles.amount, { color: ink }]}>{formatMoney(item.amount)}</Heading4>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.date, { color: dark ? "#bbb" : "#666" }]}>
             {dateHelpers.format(item.ts, I18n.t("date_format"))}
           </Text>

@@ -64,7 +64,7 @@ describe("the credit history", () => {
     // The refill stores the account it answers, which the open screen draws: inside act.
     await act(async () => void (await refill(1000)));
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
-    expect(await screen.findByText("1000 XCFA")).toBeTruthy();
+    expect(await screen.findByText("XAF 1,000")).toBeTruthy();
     expect(screen.getByTestId("finance-header")).toBeTruthy();
     expect(screen.queryByText("No transactions yet")).toBeNull();
   });
@@ -78,31 +78,31 @@ describe("the credit history", () => {
     act(() => {
       updateUser({ ...getUserRecord(), accounts: [{ id: 0, value: 1500 }] }, true);
     });
-    expect(await screen.findByText("1500 XCFA")).toBeTruthy();
-    expect(screen.getByText("You have 1500 XCFA in your account")).toBeTruthy();
+    expect(await screen.findByText("XAF 1,500")).toBeTruthy();
+    expect(screen.getByText("You have XAF 1,500 in your account")).toBeTruthy();
     expect(screen.queryByText("No transactions yet")).toBeNull();
     await settle();
   });
 
-  test("each payment reads its amount in XCFA, its date and its operation, under the account's credit", async () => {
+  test("each payment reads its amount in XAF, its date and its operation, under the account's credit", async () => {
     await h.signIn("patient");
     await refill(2500);
     await refill(1000);
     renderInStore(<MyFinanceView componentId="finance" />);
-    await screen.findAllByText("2500 XCFA");
+    await screen.findAllByText("XAF 2,500");
     await settle();
     const today = new Date();
     const month = today.toLocaleString("en", { month: "short" });
     const day = String(today.getDate()).padStart(2, "0");
     expect(screen.getAllByText(`${month} ${day}, ${today.getFullYear()}`)).toHaveLength(2);
     expect(screen.getAllByText("Account Refill")).toHaveLength(2);
-    expect(screen.getAllByText(/^-?\d+ XCFA$/).map((node) => node.textContent)).toEqual(["1000 XCFA", "2500 XCFA"]);
+    expect(screen.getAllByText(/^XAF -?[\d,]+$/).map((node) => node.textContent)).toEqual(["XAF 1,000", "XAF 2,500"]);
     // The credit is the stored account's: the refills above reached the server alone.
-    expect(screen.getByText("You have 0 XCFA in your account")).toBeTruthy();
+    expect(screen.getByText("You have XAF 0 in your account")).toBeTruthy();
     act(() => {
       updateUser({ ...getUserRecord(), accounts: [{ id: 0, value: 3500 }] }, true);
     });
-    expect(screen.getByText("You have 3500 XCFA in your account")).toBeTruthy();
+    expect(screen.getByText("You have XAF 3,500 in your account")).toBeTruthy();
     await settle();
   });
 
@@ -110,7 +110,7 @@ describe("the credit history", () => {
     await h.signIn("patient");
     await refill(1000);
     renderInStore(<MyFinanceView componentId="finance" />);
-    await screen.findByText("You have 0 XCFA in your account");
+    await screen.findByText("You have XAF 0 in your account");
     const picture = () => screen.getByTestId("finance-header").querySelector("[data-uri]")?.getAttribute("data-uri");
     const before = picture();
     act(() => {
@@ -126,7 +126,7 @@ describe("the credit history", () => {
         true,
       );
     });
-    expect(screen.getByText("You have 800 XCFA in your account")).toBeTruthy();
+    expect(screen.getByText("You have XAF 800 in your account")).toBeTruthy();
     // The same username under a newer record: the picture is asked for at an address of its own.
     expect(picture()).toBe(getUser()?.avatar);
     expect(picture()).not.toBe(before);
@@ -144,7 +144,7 @@ describe("the credit history", () => {
     expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("false");
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("true");
-    expect(await screen.findByText("2500 XCFA")).toBeTruthy();
+    expect(await screen.findByText("XAF 2,500")).toBeTruthy();
     expect(screen.queryByText("There was an error while loading your payments!")).toBeNull();
     expect(read).toHaveBeenCalledTimes(2);
     await settle();

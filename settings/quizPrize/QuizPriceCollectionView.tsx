@@ -11,6 +11,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { CameraNotice } from "shell/screens/CameraNotice";
 import { COLLECTED, collectCoupon } from "./collectCoupon";
 import { readVoucher } from "./voucher";
+import { formatMoney } from "shell/utils/formatting";
 
 const QR_ONLY = ["QR_CODE"] as const;
 
@@ -40,7 +41,7 @@ export class QuizPriceCollectionView extends BaseView<BaseViewProps> {
     }
     Alert.alert(
       "Confirmation",
-      I18n.t("Coupon_Pharma_Confirm", { amount: coupon.amount }),
+      I18n.t("Coupon_Pharma_Confirm", { amount: formatMoney(coupon.amount) }),
       [
         { text: I18n.t("No"), style: "cancel" },
         { text: I18n.t("Yes"), onPress: () => void this.collect(coupon.sub) },

@@ -88,7 +88,7 @@ describe("the collection screen", () => {
     const first = renderInStore(<QuizPriceCollectionView componentId="collect-1" />, h.store);
     scan(voucher, `https://x.cm/?q=${token({ amount: 1, sub: "OTHER" })}`);
     const confirmation = await alertShown("Confirmation");
-    expect(confirmation.message).toBe("This is a coupon of 5000 XCFA! Are you sure you want to collect it?");
+    expect(confirmation.message).toBe("This is a coupon of XAF 5,000! Are you sure you want to collect it?");
     expect(confirmation.buttons.map((button) => [button.text, button.style])).toEqual([
       ["No", "cancel"],
       ["Yes", undefined],

@@ -9,6 +9,7 @@ import { StaffActionScreen } from "./StaffActionScreen";
 import { creditOf } from "./staffRules";
 import { requireService } from "../settingsService";
 import type { UserActionProps } from "./UserManagementRefillView";
+import { formatMoney } from "shell/utils/formatting";
 
 type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null; kinship?: string | null };
 
@@ -108,7 +109,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
             // The payment service's line, as the refill form draws it: its logo alone read as a stray badge.
             paymentWidgetText: I18n.t("Zendri_Payment"),
             options: [
-              { label: I18n.t("User_Credit", { credit }), value: "CREDIT" },
+              { label: I18n.t("User_Credit", { credit: formatMoney(credit) }), value: "CREDIT" },
               { label: "Mobile Money", value: "MOMO" },
               { label: "Orange Money", value: "OM" },
             ],

@@ -1,7 +1,7 @@
 import { RoomState } from "data/database";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
-import { avatarUrl } from "shell/utils/formatting";
+import { avatarUrl, formatMoney } from "shell/utils/formatting";
 import type { DetailFieldRow } from "./staffRules";
 import { paymentMethodText, roomStateText } from "./statusTexts";
 
@@ -77,7 +77,7 @@ export function consultationDetailRows(item: ConsultationSummary): DetailFieldRo
     { title: I18n.t("End_Date"), value: dateAndHour(item.endDate) },
     { title: I18n.t("First_Response"), value: dateAndHour(item.firstResponse) },
     { title: I18n.t("Last_Message"), value: dateAndHour(item.lastMessage) },
-    { title: I18n.t("Price"), value: item.price },
+    { title: I18n.t("Price"), value: formatMoney(item.price) },
     { title: I18n.t("Doctor"), value: item.doctor?.name ? `Dr. ${item.doctor.name}` : "" },
     { title: I18n.t("Messages"), value: item.messages },
     { title: I18n.t("Doctor_Messages"), value: item.doctorMessages },

@@ -71,6 +71,11 @@ test("a question without doctor, answer or payment shows those rows empty, and o
   expect(rows.filter((row) => row.copiable).map((row) => row.title)).toEqual(["Question"]);
 });
 
+test("the price reads as every amount of the app does; none is an empty row", () => {
+  const price = (item: QuestionSummary) => questionDetailRows(item, "#000").find((row) => row.title === "Price")?.value;
+  expect([price({ _id: "q", price: 3000 }), price({ _id: "q" })]).toEqual(["XAF 3,000", ""]);
+});
+
 test("an answered question shows its answers' texts under the question", () => {
   const rows = questionDetailRows(
     { _id: "q", status: "ANSWERED", answer: [{ msg: "Buvez de l'eau" }, { msg: "Revenez dans deux jours" }] },

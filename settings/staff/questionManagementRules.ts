@@ -1,7 +1,7 @@
 import { Colors } from "corvalen-utilities";
 import { RoomType } from "data/database";
 import I18n from "shell/localization";
-import { avatarUrl } from "shell/utils/formatting";
+import { avatarUrl, formatMoney } from "shell/utils/formatting";
 import { dateAndHour } from "./consultationRules";
 import type { DetailFieldRow } from "./staffRules";
 import { paymentMethodText, questionStatusText } from "./statusTexts";
@@ -64,7 +64,7 @@ export function questionDetailRows(item: QuestionSummary, ink: string): DetailFi
   return [
     { title: I18n.t("User"), value: item.u?.name },
     { title: I18n.t("Ask_Date"), value: dateAndHour(item.askDate) },
-    { title: I18n.t("Price"), value: item.price },
+    { title: I18n.t("Price"), value: formatMoney(item.price) },
     {
       title: I18n.t("Status"),
       value: questionStatusText(item.status),

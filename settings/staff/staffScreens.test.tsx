@@ -292,7 +292,7 @@ describe("the staff actions", () => {
       expect(within(screen.getByTestId("user-start-consultation")).getByText("Nana Awa")).toBeTruthy(),
     );
     expect(screen.getByTestId("testIDphone")).toBeTruthy();
-    choose("Credit: 5000 XCFA");
+    choose("Credit: XAF 5,000");
     expect(screen.queryByTestId("testIDphone")).toBeNull();
   });
   test("a patient without a medical file is offered their own file, which the start makes", async () => {
@@ -305,7 +305,7 @@ describe("the staff actions", () => {
     // Another doctor than the consultations' tests search for.
     await userEvent.type(inputOf("testIDdoctorInput"), "Tchoua");
     fireEvent.click(screen.getByTestId("testIDdoctor-doctor-tchoua"));
-    choose("Credit: 7000 XCFA");
+    choose("Credit: XAF 7,000");
     fireEvent.click(screen.getByTestId("user-start-consultation-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("user-start-consultation")).toBeNull());
     const { user } = (await h.service.getUserData("awa.nana")) as { user: { medicalFiles: unknown[] } };

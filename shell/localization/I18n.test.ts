@@ -147,7 +147,7 @@ describe("the app's translation instance", () => {
 
   test.each(["en", "fr"])("fills the amount of Coupon_Pharma_Confirm in %s", (locale) => {
     I18n.locale = locale;
-    expect(I18n.t("Coupon_Pharma_Confirm", { amount: "5 000" })).toContain("5 000 XCFA");
+    expect(I18n.t("Coupon_Pharma_Confirm", { amount: "XAF 5,000" })).toContain("XAF 5,000");
   });
 
   test("shows French screens a French text for the keys the French table once lacked", () => {

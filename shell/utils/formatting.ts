@@ -20,6 +20,20 @@ export function formatNumber(value: number, decimals = 0, separators = separator
   return sign + grouped + (fraction === undefined ? "" : separators.decPoint + fraction);
 }
 
+/** The currency of every amount the app handles, as the amount fields write it before the figure. */
+export const MONEY_CURRENCY = "XAF";
+
+/**
+ * An amount as every screen writes it, the way the amount fields show it: the currency, then the
+ * whole figure grouped with the language's separators ("XAF 12,000", in French "XAF 12.000").
+ * A text of digits counts as its number; another text is shown as it is, and any other value as nothing.
+ */
+export function formatMoney(amount: unknown): string {
+  const value = typeof amount === "string" && /^\s*-?\d+\s*$/.test(amount) ? Number(amount) : amount;
+  if (typeof value !== "number" || !Number.isFinite(value)) return typeof value === "string" ? value : "";
+  return `${MONEY_CURRENCY} ${formatNumber(value, 0)}`;
+}
+
 const SIZE_UNITS = ["kB", "MB", "GB", "TB", "PB"];
 
 export function humanFileSize(bytes: number): string {

@@ -9,6 +9,7 @@ import {
   capitalize,
   charFromUtf16,
   formatForumDate,
+  formatMoney,
   formatNumber,
   getFullName,
   humanFileSize,
@@ -74,7 +75,7 @@ describe("chat texts and buttons", () => {
 
   test("the credit option names the credit", () => {
     expect(getPaymentOptions(500, 1500)[0]).toEqual({
-      label: "My Account (1500 XCFA)",
+      label: "My Account (XAF 1,500)",
       value: "CREDIT",
       color: "black",
     });
@@ -109,6 +110,19 @@ describe("formatting", () => {
     [Number.NaN, 0, ".", ",", ""],
   ])("formatNumber(%d, %i) with %s and %s", (value, decimals, point, thousands, text) => {
     expect(formatNumber(value, decimals, { decPoint: point, thousandsSep: thousands })).toBe(text);
+  });
+
+  test.each([
+    ["en", 12000, "XAF 12,000"],
+    ["fr", 12000, "XAF 12.000"],
+    ["fr", "1500", "XAF 1.500"],
+    ["en", 0, "XAF 0"],
+    ["en", -2500, "XAF -2,500"],
+    ["fr", "soon", "soon"],
+    ["fr", undefined, ""],
+  ])("formatMoney in %s writes %j as the amount fields show it: %s", (language, amount, text) => {
+    I18n.locale = language;
+    expect(formatMoney(amount)).toBe(text);
   });
 
   test("formatNumber without separators takes those of the language shown now, not of the device at load", () => {
