@@ -85,7 +85,7 @@ test.each(["light", "dark"] as const)(
     await card.getByText("Mbarga Lina (Fille)").waitFor();
     await lookAt(page, `medical-files-card-${scheme}`);
 
-    await card.getByRole("button", { name: "Modifier: Mbarga Lina" }).tap();
+    await card.getByRole("button", { name: "Modifier\u00a0: Mbarga Lina" }).tap();
     await page.getByTestId("medical-info-form").waitFor();
     expect(await page.getByTestId("testIDfirstName").inputValue()).toBe("Lina");
     expect(await page.getByText("Créer le calendrier de vaccination").count()).toBe(0);

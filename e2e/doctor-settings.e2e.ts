@@ -32,7 +32,7 @@ const doctorPageOf = (page: Page, username: string) =>
   openLinkUntilShown(
     page,
     `tivanelo://tivanelo/doctors/${username}`,
-    page.getByText("Dimanche : 00:00 - 23:59").first(),
+    page.getByText("Dimanche\u00a0: 00:00 - 23:59").first(),
   );
 
 test.each(["light", "dark"] as const)(

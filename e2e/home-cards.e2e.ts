@@ -76,7 +76,7 @@ test.each(["light", "dark"] as const)(
     const files = page.getByTestId("card-files");
     await files.getByText("Essomba Nathan (Fils)").waitFor();
     await lookAt(page, `files-${scheme}`);
-    await files.getByRole("button", { name: "Supprimer: Essomba Nathan" }).click();
+    await files.getByRole("button", { name: "Supprimer\u00a0: Essomba Nathan" }).click();
     await lookAt(page, `files-alert-${scheme}`);
     await page.getByRole("button", { name: "Supprimer", exact: true }).click();
     await files.getByText("Essomba Nathan (Fils)").waitFor({ state: "detached" });

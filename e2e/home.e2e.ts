@@ -129,12 +129,12 @@ test.each(["light", "dark"] as const)(
   async (scheme) => {
     const { page } = await homeOpen("?tour=done", scheme);
     await page.getByRole("button", { name: "Pharmacies de garde" }).click();
-    await page.getByRole("button", { name: "Région: Littoral" }).waitFor();
+    await page.getByRole("button", { name: "Région\u00a0: Littoral" }).waitFor();
     expect(await page.getByRole("heading").allTextContents()).toEqual(expect.arrayContaining(["Douala", "Nkongsamba"]));
     await lookAt(page, `pharmacies-${scheme}`);
-    await page.getByRole("button", { name: "Région: Littoral" }).click();
+    await page.getByRole("button", { name: "Région\u00a0: Littoral" }).click();
     await page.getByRole("button", { name: "Extrême-Nord" }).click();
-    await page.getByRole("button", { name: "Région: Extrême-Nord" }).waitFor();
+    await page.getByRole("button", { name: "Région\u00a0: Extrême-Nord" }).waitFor();
     await page.getByText("Maroua", { exact: true }).waitFor();
     await page.getByTestId("region-picker").waitFor({ state: "hidden" });
     await lookAt(page, `pharmacies-region-${scheme}`);

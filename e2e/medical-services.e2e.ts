@@ -47,7 +47,7 @@ test.each(["light", "dark"] as const)(
       "med-service-service-jamot",
       "med-service-service-laquintinie",
     ]);
-    await list.getByText("Contact: +237 233 40 55 10").waitFor();
+    await list.getByText("Contact\u00a0: +237 233 40 55 10").waitFor();
     await list.getByText("Douala, Cameroun").first().waitFor();
     expect(await page.getByTestId("topBar-title").first().textContent()).toBe("Services médicaux");
     await lookAt(page, `med-services-list-${colorScheme}`);

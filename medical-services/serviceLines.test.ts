@@ -58,10 +58,11 @@ test("a country name is looked up in any case, and unknown codes give none", () 
   ]).toEqual(["Ghana", "", "", ""]);
 });
 
-test("a French page names the country in French", () => {
+test("a French page names the country in French and spaces the colon of the contact line", () => {
   I18n.locale = "fr";
   try {
     expect([placeLine(service({ address: null })), serviceCountryName("gh")]).toEqual(["Douala, Cameroun", "Ghana"]);
+    expect(contactLine(service())).toBe("Contact\u00a0: +237 233 42 30 22");
   } finally {
     I18n.locale = "en";
   }

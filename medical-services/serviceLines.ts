@@ -1,7 +1,7 @@
 import { countryName } from "corvalen-form-builder";
 import type { AppointmentRecord, MedServiceRecord } from "data/database";
 import I18n from "shell/localization";
-import { appointmentFormatTime } from "shell/utils/formatting";
+import { appointmentFormatTime, labelled } from "shell/utils/formatting";
 
 /** What the screens show for a value the service does not give. */
 export const NOT_AVAILABLE = "N/A";
@@ -17,7 +17,7 @@ export function serviceCountryName(code: string | null | undefined): string {
 /** The list's contact line: the numbers the service gives, first then second. */
 export function contactLine({ phoneI, phoneII }: Phones): string {
   const numbers = [phoneI, phoneII].filter((phone): phone is string => Boolean(phone));
-  return `${I18n.t("Contact")}: ${numbers.length > 0 ? numbers.join(", ") : NOT_AVAILABLE}`;
+  return labelled(I18n.t("Contact"), numbers.length > 0 ? numbers.join(", ") : NOT_AVAILABLE);
 }
 
 /** The list's place line: the address when there is one, then the town and the country. */

@@ -113,7 +113,7 @@ test("statistics, availability of the app's own slots, languages and the reviews
   });
   draw(doctor);
   await settle();
-  for (const text of ["12", "13 mins", "4.3", "Français, English", "Tuesday : 09:00 - 12:00, 14:00 - 18:00"]) {
+  for (const text of ["12", "13 mins", "4.3", "Français, English", "Tuesday: 09:00 - 12:00, 14:00 - 18:00"]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(screen.queryByText(/Friday/)).toBeNull();

@@ -35,7 +35,7 @@ import {
 } from "./paymentRules";
 import { confirmationMessage } from "./startRules";
 import { readTips } from "./tips";
-import { formatMoney } from "shell/utils/formatting";
+import { formatMoney, withMark } from "shell/utils/formatting";
 
 /** The app restarts this long after a reply that changed the account, so the snackbar is read first. */
 export const RESTART_DELAY_MS = 3000;
@@ -212,7 +212,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
       method,
       consultationHours: this.props.Consultation_Readonly_Started_Hour,
     });
-    const title = `${I18n.t(this.reopen ? "Reopen_Consultation" : "Start_Consultation")}?`;
+    const title = withMark(I18n.t(this.reopen ? "Reopen_Consultation" : "Start_Consultation"), "?");
     Alert.alert(
       title,
       message,

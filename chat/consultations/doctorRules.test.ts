@@ -1,4 +1,5 @@
 import { inEnglish } from "data/database/testing";
+import I18n from "shell/localization";
 import { availabilityLines, languagesLine, reviewsTileText, statsTiles } from "./doctorRules";
 
 inEnglish();
@@ -10,7 +11,7 @@ test.each([
       { day: "tuesday", from: 900, to: 1200 },
       { day: "tuesday", from: 1400, to: 1800 },
     ],
-    ["Tuesday : 09:00 - 12:00, 14:00 - 18:00"],
+    ["Tuesday: 09:00 - 12:00, 14:00 - 18:00"],
   ],
   // Days keep the order in which they first occur among the slots, not the week's.
   [
@@ -20,11 +21,20 @@ test.each([
       { day: "monday", from: 0, to: 2359 },
       { day: "friday", from: 1500, to: 1505 },
     ],
-    ["Friday : 08:00 - 09:30, 15:00 - 15:05", "Monday : 00:00 - 23:59"],
+    ["Friday: 08:00 - 09:30, 15:00 - 15:05", "Monday: 00:00 - 23:59"],
   ],
   ["no slot, no line", [], []],
 ])("availability: %s", (_case, slots, expected) => {
   expect(availabilityLines(slots)).toEqual(expected);
+});
+
+test("a French availability line sets a no-break space before its colon", () => {
+  I18n.locale = "fr";
+  try {
+    expect(availabilityLines([{ day: "sunday", from: 0, to: 2359 }])).toEqual(["Dimanche\u00a0: 00:00 - 23:59"]);
+  } finally {
+    I18n.locale = "en";
+  }
 });
 
 test.each([

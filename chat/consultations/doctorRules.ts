@@ -1,5 +1,5 @@
 import I18n from "shell/localization";
-import { camelize, formatNumber, intToHour } from "shell/utils/formatting";
+import { camelize, formatNumber, intToHour, labelled } from "shell/utils/formatting";
 import { responseTimeText } from "chat/rooms/DoctorItem";
 
 /** The reviewers' faces the doctor page shows before the tile with the others' number. */
@@ -9,7 +9,7 @@ type Slot = { day: string; from: number; to: number };
 
 /**
  * One line per weekday that has slots, weekdays in the order they first occur among the slots:
- * "Tuesday : 09:00 - 12:00, 14:00 - 18:00".
+ * "Tuesday: 09:00 - 12:00, 14:00 - 18:00", in French "Mardi : …".
  */
 export function availabilityLines(slots: readonly Slot[]): string[] {
   const days = new Map<string, string[]>();
@@ -18,7 +18,7 @@ export function availabilityLines(slots: readonly Slot[]): string[] {
     times.push(`${intToHour(slot.from)} - ${intToHour(slot.to)}`);
     days.set(slot.day, times);
   }
-  return [...days].map(([day, times]) => `${I18n.t(camelize(day))} : ${times.join(", ")}`);
+  return [...days].map(([day, times]) => labelled(I18n.t(camelize(day)), times.join(", ")));
 }
 
 /** The text of the tile after the shown reviewers: the others' number, at most "99+"; none for seven or fewer. */

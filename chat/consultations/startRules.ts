@@ -1,5 +1,5 @@
 import I18n from "shell/localization";
-import { formatMoney, getFullName } from "shell/utils/formatting";
+import { formatMoney, getFullName, labelled } from "shell/utils/formatting";
 import { isMobileMoney, MOBILE_MONEY_LABELS, type PaymentMethod } from "./paymentRules";
 
 type Person = { lastName?: string | null; firstName?: string | null };
@@ -30,7 +30,7 @@ export function confirmationMessage(input: ConfirmationInput): string {
   });
   if (!isMobileMoney(input.method)) return base;
   return (
-    `${base}\n${I18n.t("Price")}: ${formatMoney(input.price)}` +
-    `\n${I18n.t("Payment_Method")}: ${MOBILE_MONEY_LABELS[input.method]}`
+    `${base}\n${labelled(I18n.t("Price"), formatMoney(input.price))}` +
+    `\n${labelled(I18n.t("Payment_Method"), MOBILE_MONEY_LABELS[input.method])}`
   );
 }

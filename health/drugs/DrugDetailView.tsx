@@ -12,6 +12,7 @@ import { PagerBar } from "health/search/PagerBar";
 import { setScreenTitle } from "health/search/setScreenTitle";
 import { closedSections, drugSections, toggleSection, type DrugMonograph, type DrugSection } from "./DrugMonograph";
 import { drugsTitle } from "./drugSearch";
+import { labelled } from "shell/utils/formatting";
 
 export type DrugDetailProps = BaseViewProps & { drugs: DrugMonograph[]; closable?: boolean };
 type State = { position: number };
@@ -137,7 +138,7 @@ export class DrugDetailView extends BaseView<DrugDetailProps, State> {
               style={[styles.source, { color: dark ? "#fff" : "#000" }]}
               testID="drug-source"
             >
-              {`${I18n.t("Source")}: ${drug.source}`}
+              {labelled(I18n.t("Source"), drug.source)}
             </Text>
           }
         />

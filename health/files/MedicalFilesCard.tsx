@@ -11,6 +11,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { confirmDeleteMedicalFile } from "./deleteMedicalFile";
 import { kinshipLabelKey } from "./kinship";
 import { newMedicalFile } from "./medicalFileForm";
+import { labelled } from "shell/utils/formatting";
 
 export const MEDICAL_FILE_VIEW = "chats.Patient";
 
@@ -42,7 +43,7 @@ function FileRow({ file, user, first }: { file: Stored<MedicalFile>; user: HomeU
         name="create"
         size={22}
         color={dark ? Colors.highlight : "#555555"}
-        accessibilityLabel={`${I18n.t("Edit")}: ${file.name}`}
+        accessibilityLabel={labelled(I18n.t("Edit"), file.name)}
         onPress={() => newMedicalFile(user, { kinship: file.kinship }, file)}
         style={styles.glyph}
       />
@@ -51,7 +52,7 @@ function FileRow({ file, user, first }: { file: Stored<MedicalFile>; user: HomeU
           name="trash"
           size={22}
           color={Colors.COLOR_DANGER}
-          accessibilityLabel={`${I18n.t("Delete")}: ${file.name}`}
+          accessibilityLabel={labelled(I18n.t("Delete"), file.name)}
           onPress={() => confirmDeleteMedicalFile(file)}
           style={styles.glyph}
         />

@@ -1,3 +1,5 @@
+import { withMark } from "shell/utils/formatting";
+
 /** The items the completion card asks, in the order it asks them. */
 export const PROFILE_ITEMS = ["sex", "lastName", "firstName", "hasKids", "bloodDonor", "phone", "email"] as const;
 
@@ -48,8 +50,7 @@ export const ITEM_TITLES: Readonly<Record<ProfileItem, string | null>> = {
  * French sets the mark apart with a no-break space.
  */
 export function asQuestion(text: string, locale = "en"): string {
-  if (/\?\s*$/.test(text)) return text;
-  return locale === "fr" ? `${text}\u00a0?` : `${text}?`;
+  return /\?\s*$/.test(text) ? text : withMark(text, "?", locale);
 }
 
 /** The radio items write this long after a choice. */

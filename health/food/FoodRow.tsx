@@ -3,6 +3,7 @@ import { memo } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import I18n from "shell/localization";
 import type { FoodItem } from "./foodResult";
+import { withMark } from "shell/utils/formatting";
 
 /** One food: picture, name and brand, its two tags, the nutrient table and the contents. */
 export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; dark: boolean }) {
@@ -46,7 +47,7 @@ export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; d
       {food.foodContentsLabel ? (
         <View style={[styles.contents, dark ? styles.contentsDark : styles.contentsLight]}>
           <Text style={small}>
-            <Text style={[styles.bold, small]}>{`${I18n.t("Content")}: `}</Text>
+            <Text style={[styles.bold, small]}>{`${withMark(I18n.t("Content"), ":")} `}</Text>
             {food.foodContentsLabel}
           </Text>
         </View>

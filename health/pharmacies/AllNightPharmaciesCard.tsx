@@ -6,13 +6,14 @@ import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { openAllNightPharmacies } from "./openAllNightPharmacies";
+import { labelled } from "shell/utils/formatting";
 
 const ICON = { uri: storeIcon };
 
 /** The day's duty period of the first record, or the notice that there is none. */
 export function pharmaciesCardText(pharmacies: PropsOfCard<"pharmacies">["pharmacies"]): string {
   const first = pharmacies[0];
-  if (!first) return `${I18n.t("Get_the_all_night_pharmacies_near_you")}: ${I18n.t("Not_available")}`;
+  if (!first) return labelled(I18n.t("Get_the_all_night_pharmacies_near_you"), I18n.t("Not_available"));
   const pattern = I18n.t("datetime_format");
   return I18n.t("All_Night_Pharmacies_card_message", {
     from: dateHelpers.format(first.from, pattern),

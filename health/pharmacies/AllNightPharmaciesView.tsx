@@ -14,6 +14,7 @@ import { phonecall } from "shell/utils/links";
 import type { AllNightPharmacy } from "./AllNightPharmacy";
 import { loadRegions } from "corvalen-form-builder";
 import { cameroonRegions, DEFAULT_REGION, pharmacySections, phonesOf, type PharmacySection } from "./pharmacyList";
+import { labelled } from "shell/utils/formatting";
 
 export type AllNightPharmaciesProps = BaseViewProps & { pharmacies?: readonly AllNightPharmacy[] };
 type State = { region: string; picking: boolean };
@@ -87,7 +88,7 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
         )}
         {quarter && (
           <Text style={[sectionStyles.sectionItemDescription, { color: dark ? "#dddddd" : "#333333" }]}>
-            {`${I18n.t("Quarter")}: ${quarter}`}
+            {labelled(I18n.t("Quarter"), quarter)}
           </Text>
         )}
       </View>
@@ -102,7 +103,7 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
         numberOfLines={1}
         onPress={this.openSource}
       >
-        {`${I18n.t("Source")}: ${appConfig.allNightPharmaciesSourceURL}`}
+        {labelled(I18n.t("Source"), appConfig.allNightPharmaciesSourceURL)}
       </Text>
     );
   }
@@ -117,7 +118,7 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
         <Touch
           onPress={this.openPicker}
           accessibilityRole="button"
-          accessibilityLabel={`${I18n.t("Region")}: ${region}`}
+          accessibilityLabel={labelled(I18n.t("Region"), region)}
           testID="region-button"
         >
           <View style={[styles.regionButton, { borderColor: tone }]}>

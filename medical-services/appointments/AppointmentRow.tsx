@@ -2,7 +2,7 @@ import { Fonts } from "corvalen-utilities";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { AppointmentRecord } from "data/database";
 import I18n from "shell/localization";
-import { appointmentFormatTime } from "shell/utils/formatting";
+import { appointmentFormatTime, withMark } from "shell/utils/formatting";
 import { counterpartName } from "./calendarRules";
 
 export type AppointmentRowProps = {
@@ -32,7 +32,7 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
       {centreName ? <Text style={text}>{I18n.t("Appointment_place", { place: centreName })}</Text> : null}
       {phone ? (
         <View style={styles.phoneLine}>
-          <Text style={text}>{`${I18n.t("Contact")}: `}</Text>
+          <Text style={text}>{`${withMark(I18n.t("Contact"), ":")} `}</Text>
           <Text style={[...text, styles.phone]} onPress={() => onCall(phone)} accessibilityRole="link">
             {phone}
           </Text>

@@ -2,7 +2,7 @@ import { Colors, Fonts } from "corvalen-utilities";
 import { StyleSheet, Text, View } from "react-native";
 import type { ScheduleSlot } from "data/database";
 import I18n from "shell/localization";
-import { intToHour } from "shell/utils/formatting";
+import { intToHour, labelled } from "shell/utils/formatting";
 
 export type BookingHeaderProps = {
   tips: readonly string[];
@@ -30,7 +30,7 @@ export function BookingHeader({ tips, slots, dark }: BookingHeaderProps) {
           <Text style={[...text, Fonts.fontMaker({ weight: "SemiBold" }), styles.title]}>{I18n.t("Availability")}</Text>
           {slots.map((slot, index) => (
             <Text key={index} style={text}>
-              {`${I18n.t("From_hour")}: ${intToHour(slot.from)}  ${I18n.t("To_hour")}: ${intToHour(slot.to)}`}
+              {`${labelled(I18n.t("From_hour"), intToHour(slot.from))}  ${labelled(I18n.t("To_hour"), intToHour(slot.to))}`}
             </Text>
           ))}
         </View>

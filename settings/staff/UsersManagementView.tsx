@@ -4,7 +4,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { avatarUrl } from "shell/utils/formatting";
+import { avatarUrl, labelled } from "shell/utils/formatting";
 import { requireService } from "../settingsService";
 import { StaffPagedList, type StaffPage } from "./StaffPagedList";
 import { userSubtitle, type UserSummary } from "./staffRules";
@@ -26,7 +26,7 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
       this.props.componentId,
       "support.UserManagementDetail",
       { user },
-      { title: `${I18n.t("User")}: ${name}` },
+      { title: labelled(I18n.t("User"), name) },
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
 

@@ -1,7 +1,7 @@
 import { RoomState } from "data/database";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
-import { avatarUrl, formatMoney } from "shell/utils/formatting";
+import { avatarUrl, formatMoney, labelled } from "shell/utils/formatting";
 import type { DetailFieldRow } from "./staffRules";
 import { paymentMethodText, roomStateText } from "./statusTexts";
 
@@ -57,10 +57,10 @@ const patientName = (item: ConsultationSummary): string => item.u?.name || item.
  * started a paid period (one from before the consultations) has no start day: no line for it.
  */
 export function consultationSubtitle(item: ConsultationSummary): string {
-  const patient = patientName(item) ? `*${I18n.t("Patient")}*: ${patientName(item)}` : "";
+  const patient = patientName(item) ? labelled(`*${I18n.t("Patient")}*`, patientName(item)) : "";
   const first = [patient, item.topic ?? ""].filter(Boolean).join(" · ");
   const startDay = formatted(item.startDate, I18n.t("Date_format"));
-  const started = startDay ? `*${I18n.t("Start_Date")}*: ${startDay}` : "";
+  const started = startDay ? labelled(`*${I18n.t("Start_Date")}*`, startDay) : "";
   return [first, started].filter(Boolean).join("\n");
 }
 

@@ -2,6 +2,7 @@ import { countryName as nameInLanguage } from "corvalen-form-builder";
 import I18n from "shell/localization";
 import { unanswered } from "shell/screens/handleError";
 import { languageText, profileStatusText, sexText } from "./statusTexts";
+import { labelled } from "shell/utils/formatting";
 
 /** One user account as the staff list returns it; the fields the staff screens read. */
 export type UserSummary = {
@@ -54,7 +55,7 @@ export function shortDate(value: string | Date | null | undefined): string {
 /** The users list row's second line: town, country (those known) and the bold registration date. */
 export function userSubtitle(user: UserSummary): string {
   const place = [user.profile?.town, countryName(user.profile?.country)].filter(Boolean).join(", ");
-  return `${place ? `${place} ` : ""}*${I18n.t("Reg_Date")}*: ${shortDate(user.createdAt)}`;
+  return `${place ? `${place} ` : ""}${labelled(`*${I18n.t("Reg_Date")}*`, shortDate(user.createdAt))}`;
 }
 
 /** The facts of one account, in the order the detail shows them. */

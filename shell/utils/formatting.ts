@@ -20,6 +20,19 @@ export function formatNumber(value: number, decimals = 0, separators = separator
   return sign + grouped + (fraction === undefined ? "" : separators.decPoint + fraction);
 }
 
+/**
+ * A text closed by ":", "?" or "!" as the language sets the mark: French puts a no-break space
+ * before it, which also keeps the mark from starting a line of its own.
+ */
+export function withMark(text: string, mark: ":" | "?" | "!", language: string = I18n.locale): string {
+  return language.startsWith("fr") ? `${text.trimEnd()}\u00a0${mark}` : `${text}${mark}`;
+}
+
+/** A label and its value on one line: "Contact: 699 00 00 01", in French "Contact : 699 00 00 01". */
+export function labelled(label: string, value: string): string {
+  return `${withMark(label, ":")} ${value}`;
+}
+
 /** The currency of every amount the app handles, as the amount fields write it before the figure. */
 export const MONEY_CURRENCY = "XAF";
 

@@ -15,10 +15,12 @@ import {
   humanFileSize,
   iconName,
   intToHour,
+  labelled,
   localPhoneFormat,
   removeFormatting,
   substring,
   uuidv4,
+  withMark,
 } from "./formatting";
 
 const initialLocale = I18n.locale;
@@ -110,6 +112,25 @@ describe("formatting", () => {
     [Number.NaN, 0, ".", ",", ""],
   ])("formatNumber(%d, %i) with %s and %s", (value, decimals, point, thousands, text) => {
     expect(formatNumber(value, decimals, { decPoint: point, thousandsSep: thousands })).toBe(text);
+  });
+
+  test.each([
+    ["en", "Contact", ":", "Contact:"],
+    ["fr", "Contact", ":", "Contact\u00a0:"],
+    ["fr", "Commencer la consultation", "?", "Commencer la consultation\u00a0?"],
+    ["fr", "Bienvenue ", "!", "Bienvenue\u00a0!"],
+    ["en", "Start Consultation", "?", "Start Consultation?"],
+  ] as const)("withMark in %s closes %j with %s: %j", (language, text, mark, shown) => {
+    I18n.locale = language;
+    expect(withMark(text, mark)).toBe(shown);
+  });
+
+  test("labelled sets the value after the label's colon, spaced as the language wants", () => {
+    const shown = (["en", "fr"] as const).map((language) => {
+      I18n.locale = language;
+      return labelled("Source", "OMS");
+    });
+    expect(shown).toEqual(["Source: OMS", "Source\u00a0: OMS"]);
   });
 
   test.each([
