@@ -56,7 +56,7 @@ test.each(["light", "dark"] as const)(
     await field(page, "expiry").fill("30");
     await page.getByTestId("user-refill-formSubmit").tap();
     await page.getByTestId("user-refill").waitFor({ state: "detached" });
-    await page.getByTestId("detail-Crédit").getByText("5000").waitFor();
+    await page.getByTestId("detail-Crédit").getByText("XAF 5.000").waitFor();
     await lookAt(page, `staff-user-credited-${colorScheme}`);
 
     await page.getByTestId("user-Send_Message").tap();

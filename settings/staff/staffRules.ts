@@ -2,7 +2,7 @@ import { countryName as nameInLanguage } from "corvalen-form-builder";
 import I18n from "shell/localization";
 import { unanswered } from "shell/screens/handleError";
 import { languageText, profileStatusText, sexText } from "./statusTexts";
-import { labelled } from "shell/utils/formatting";
+import { formatMoney, labelled } from "shell/utils/formatting";
 
 /** One user account as the staff list returns it; the fields the staff screens read. */
 export type UserSummary = {
@@ -77,7 +77,7 @@ export function userDetailRows(user: UserSummary): DetailFieldRow[] {
       title: I18n.t("Location"),
       value: `${profile.town ?? ""}, ${profile.region ?? ""}, ${countryName(profile.country)}`,
     },
-    { title: I18n.t("Credit"), value: creditOf(user) },
+    { title: I18n.t("Credit"), value: formatMoney(creditOf(user)) },
   ];
 }
 

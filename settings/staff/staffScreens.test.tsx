@@ -161,7 +161,7 @@ describe("the user detail", () => {
     expect(detailValue("Username")).toBe("zz.facts");
     expect(detailValue("Location")).toBe("Douala, Littoral, Cameroon");
     expect(detailValue("Sex")).toBe("Woman");
-    expect(detailValue("Credit")).toBe("0");
+    expect(detailValue("Credit")).toBe("XAF 0");
   });
 
   test("a confirmed deletion removes the account on the server and closes the detail", async () => {
@@ -232,7 +232,7 @@ describe("the staff actions", () => {
     expect(refills).toEqual([
       expect.objectContaining({ username: "awa.nana", account: 1, amount: 5000, reason: null, expiry: 30 }),
     ]);
-    expect(detailValue("Credit")).toBe("5000");
+    expect(detailValue("Credit")).toBe("XAF 5,000");
   });
 
   test.each([
