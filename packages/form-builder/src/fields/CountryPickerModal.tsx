@@ -34,11 +34,17 @@ export function countryItems(locale: string = formI18n.locale): CountryItem[] {
   return english ? items : items.sort((a, b) => a.name.localeCompare(b.name, locale));
 }
 
-/** Names holding the search text literally, letter case aside; an empty text keeps every item. */
+/** A name as the search compares it: lower case, its letters without their accents. */
+const folded = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+
+/**
+ * Names holding the search text literally, letter case and accents aside ("etats" finds
+ * "États-Unis"); an empty text keeps every item.
+ */
 export function filterCountries(items: readonly CountryItem[], search: string): CountryItem[] {
   if (search === "") return [...items];
-  const needle = search.toLowerCase();
-  return items.filter((item) => item.name.toLowerCase().includes(needle));
+  const needle = folded(search);
+  return items.filter((item) => folded(item.name).includes(needle));
 }
 
 /** The full-screen list of countries with a search box. */

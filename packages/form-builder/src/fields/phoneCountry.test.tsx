@@ -91,6 +91,9 @@ test("the picker's French list names the countries in French, in French alphabet
   const names = items.map((item) => item.name);
   expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, "fr")));
   expect(filterCountries(items, "alle").map((item) => item.name)).toEqual(["Allemagne"]);
+  // Typed without its accents, a French name is found all the same.
+  expect(filterCountries(items, "etats-u").map((item) => item.name)[0]).toBe("États-Unis");
+  expect(filterCountries(items, "ÉGYP").map((item) => item.name)).toEqual(["Égypte"]);
 });
 
 describe("the country picker's search", () => {
