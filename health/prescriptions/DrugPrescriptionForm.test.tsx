@@ -10,6 +10,7 @@ import { LocalNotifications } from "platform/local-notifications";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { answerPermission, resetPermissions } from "platform/permissions/testing";
+import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { ErrorBoundary, SOMETHING_WENT_WRONG } from "shell/screens/ErrorBoundary";
 import { keepAnalytics } from "shell/utils/analytics";
@@ -132,6 +133,21 @@ describe("the drug rows", () => {
     expect(row.getByText(/How many syrups/)).toBeTruthy();
     fireEvent.click(row.getByRole("radio", { name: "Once" }));
     expect(screen.queryByTestId("drug-0-duration")).toBeNull();
+  });
+
+  test("the French dose label reads right for each form, the injection's with its elided article", () => {
+    I18n.locale = "fr";
+    try {
+      open();
+      const row = within(screen.getByTestId("drug-0"));
+      const asked = ["Comprimé", "Sirop", "Injection"].map((form) => {
+        fireEvent.click(row.getByRole("radio", { name: form }));
+        return row.queryByText(/^Combien d/)?.textContent?.replace(/\s*\*$/, "");
+      });
+      expect(asked).toEqual(["Combien de comprimés", "Combien de sirops", "Combien d'injections"]);
+    } finally {
+      I18n.locale = "en";
+    }
   });
 
   test("a row that fails to draw says so in its frame, and the rest of the form goes on working", () => {

@@ -72,7 +72,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
     );
   }
   const frequency = isDrugFrequency(drug.frequency) ? DrugFrequency[drug.frequency] : undefined;
-  const word = I18n.t(isDrugForm(drug.form) ? DrugForm[drug.form].word : DrugForm.PILL.word);
+  const form = isDrugForm(drug.form) ? DrugForm[drug.form] : DrugForm.PILL;
   const row = { orientation: "horizontal", labelWidth: 80, formHorizontal: "horizontal", required: true } as const;
   return (
     <View testID={`drug-${index}`}>
@@ -132,7 +132,7 @@ export function DrugRow({ drug, index, errors, dark, onChange, onToggle, onRemov
           testID={`drug-${index}-form`}
         />
         <ThemedFormInput
-          label={I18n.t("How_many_drug", { form: word })}
+          label={I18n.t(form.howMany)}
           required
           keyboardType="numeric"
           value={drug.typed.dose}

@@ -53,17 +53,22 @@ export const DrugTime: Readonly<Record<DrugTime, TimeEntry>> = {
 type FormEntry = {
   /** Label key of the option. */
   label: string;
-  /** Key of the form's word inside texts ("2 pill 3 times", "How many pills"). */
+  /** Key of the form's word inside texts ("2 pill 3 times"). */
   word: string;
+  /**
+   * Key of the dose field's question, one per form: French elides its "de" before a vowel
+   * ("Combien d'injections"), which a question composed around the form's word cannot do.
+   */
+  howMany: string;
 };
 
 /** What a drug is taken as. */
 export type DrugForm = "PILL" | "SYRUP" | "INJECTION";
 
 export const DrugForm: Readonly<Record<DrugForm, FormEntry>> = {
-  PILL: { label: "Pill", word: "pill" },
-  SYRUP: { label: "Syrup", word: "syrup" },
-  INJECTION: { label: "Injection", word: "injection" },
+  PILL: { label: "Pill", word: "pill", howMany: "How_many_pills" },
+  SYRUP: { label: "Syrup", word: "syrup", howMany: "How_many_syrups" },
+  INJECTION: { label: "Injection", word: "injection", howMany: "How_many_injections" },
 };
 
 export const DRUG_FREQUENCIES = Object.keys(DrugFrequency) as DrugFrequency[];
