@@ -85,9 +85,9 @@ export class Doctor {
   declare hospitals: readonly { value: string }[];
   declare location: LocationRecord | null;
 
-  /** The town, a comma and the country's name. */
+  /** The town, a comma and the country's name; the country alone for a doctor who gives no town. */
   getLocation(): string {
-    return `${this.town ?? ""}, ${countryName(this.country)}`;
+    return [this.town, countryName(this.country)].filter(Boolean).join(", ");
   }
 
   /** The doctor's slots at a hospital, in stored order. */
@@ -123,13 +123,14 @@ export class Doctor {
     return this.location?.country;
   }
 
-  /** "Cardiology at Douala, Cameroon". */
+  /**
+   * "Cardiology at Douala, Cameroon"; what the doctor does not give is left out with its words
+   * ("Cardiology, Cameroon", "Douala, Cameroon"), never written as a blank.
+   */
   get subtitle(): string {
-    return I18n.t("Doctor_Subtitle", {
-      specialty: this.specialtyLabel ?? "",
-      town: this.town ?? "",
-      country: countryName(this.country),
-    });
+    const specialty = this.specialtyLabel;
+    if (!specialty || !this.town) return [specialty, this.getLocation()].filter(Boolean).join(", ");
+    return I18n.t("Doctor_Subtitle", { specialty, town: this.town, country: countryName(this.country) });
   }
 
   get specialtyLabel(): string | undefined {

@@ -42,10 +42,11 @@ describe("names, titles and places", () => {
     expect([d.name, d.title]).toEqual([name, title]);
   });
 
-  test("without location the town is empty and the country is Cameroon", () => {
+  test("without location the town is left out and the country is Cameroon", () => {
     const d = doctor();
-    expect([d.getLocation(), d.town, d.specialtyLabel]).toEqual([", Cameroon", undefined, undefined]);
-    expect(d.subtitle).toBe(" at , Cameroon");
+    expect([d.getLocation(), d.town, d.specialtyLabel]).toEqual(["Cameroon", undefined, undefined]);
+    expect(d.subtitle).toBe("Cameroon");
+    expect(doctor({ username: "nowhere", _id: "d3", specialty }).subtitle).toBe("Cardiology, Cameroon");
   });
 
   test("with a town and a specialty; an unknown country code shows as it is", () => {
