@@ -1,10 +1,11 @@
 import { Button, Colors, showErrorAlert, showLongSnackbar, Text, RatingPrompt } from "corvalen-utilities";
 import { MessageBox } from "corvalen-form-builder";
 import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen, getUser, type Message, type Question, type Stored } from "data/database";
+import { database, isDatabaseOpen, getUser, type Message, type Question, type Room, type Stored } from "data/database";
 import type { Results } from "platform/object-database";
 import { currentService } from "data/service";
 import { Alert } from "platform/alert";
+import { RestError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -12,6 +13,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContainer";
+import { navigationHelpers } from "chat/navigationHelpers";
 import { chatBackground } from "chat/room/chatBackground";
 import { closeWhenRemoved } from "chat/room/closeWhenRemoved";
 import { sessionUser } from "chat/room/sessionUser";
@@ -35,6 +37,13 @@ const threadOf = (id: string): Message[] =>
   isDatabaseOpen() ? database().objects<Message>("Message").filtered("rid == $0", id).sorted("ts").toArray() : [];
 
 const report = (error: unknown) => CrashReporter.notify(error);
+
+/** The stored room of the consultation under way that a refused conversion names, if any. */
+function ongoingRoomOf(error: unknown): Room | undefined {
+  const reply = error instanceof RestError ? (error.data as { error?: unknown; rid?: unknown } | null) : undefined;
+  if (reply?.error !== "error-invalid-consultation-ongoing" || typeof reply.rid !== "string") return undefined;
+  return isDatabaseOpen() ? (database().objectForPrimaryKey<Room>("Room", reply.rid) ?? undefined) : undefined;
+}
 
 /** One question with its answers: doctors answer or ask for a consultation, the patient converts. */
 export class QuestionView extends BaseView<QuestionProps, State> {
@@ -119,7 +128,17 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       onPay: async (choice) => {
         const service = currentService();
         if (!service) throw new Error("The service is not started");
-        await service.convertQuestion({ _id: question._id, status: question.status }, choice);
+        try {
+          await service.convertQuestion({ _id: question._id, status: question.status }, choice);
+        } catch (error) {
+          const room = ongoingRoomOf(error);
+          if (!room) throw error;
+          // The consultation with this doctor is paid and open already: the patient asks there, uncharged.
+          showLongSnackbar(errorText(error));
+          await AppNavigation.pop(componentId).catch(() => undefined);
+          await navigationHelpers.goRoom(room.rid, room.fname || room.name, room);
+          return;
+        }
         showLongSnackbar(I18n.t("Question_successfully_converted"));
         await AppNavigation.pop(componentId).catch(() => undefined);
       },

@@ -15,7 +15,8 @@ import { signIn } from "chat/rooms/__fixtures__/screen";
 import { RoomSupportView } from "chat/room/RoomSupportView";
 import { RateConsultationView } from "./RateConsultationView";
 import { Navigation } from "platform/navigation";
-import { doctorOf, storeDoctorsOf } from "chat/rooms/__fixtures__/records";
+import { doctorOf, roomOf, storeDoctorsOf, storeRooms } from "chat/rooms/__fixtures__/records";
+import { navigationHelpers } from "chat/navigationHelpers";
 import { PaymentActionView, type PaymentActionProps } from "./PaymentActionView";
 import { QuestionView } from "./QuestionView";
 import { QuestionsListView } from "./QuestionsListView";
@@ -169,7 +170,8 @@ describe("the question screen", () => {
     expect(screen.getByTestId("question-convert")).toBeTruthy();
   });
 
-  test("the patient converts from a credit that covers the doctor's consultation price", async () => {
+  /** The patient with 9,000 XAF taps Convert on a question dr.ngono (5,000 XAF) asked to consult: the sheet. */
+  async function conversionSheet(): Promise<void> {
     signIn({ _id: "p1", accounts: [{ id: 0, value: 9000 }] });
     storeDoctorsOf(env.db, [doctorOf("dr.ngono", { consultationPrice: 5000 })]);
     standIn({ fetchQuestion: async () => undefined, convertQuestion: async () => undefined });
@@ -183,6 +185,10 @@ describe("the question screen", () => {
     const passProps = sheet.component.passProps as Omit<PaymentActionProps, "componentId">;
     unmount();
     renderInStore(<PaymentActionView componentId="sheet" {...passProps} />);
+  }
+
+  test("the patient converts from a credit that covers the doctor's consultation price", async () => {
+    await conversionSheet();
     const checked = screen
       .getAllByRole("radio")
       .map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
@@ -196,6 +202,20 @@ describe("the question screen", () => {
     expect(calls.filter(([name]) => name === "convertQuestion")).toEqual([
       ["convertQuestion", { _id: "q1", status: "TO_CONSULT" }, { paymentPhone: "", paymentMethod: "CREDIT" }],
     ]);
+  });
+
+  test("a conversion refused for the consultation with the doctor under way closes the sheet and opens that room", async () => {
+    storeRooms(env.db, [roomOf("h1", { fname: "Dr. Ngono", doctor: "dr.ngono" })]);
+    const goRoom = vi.spyOn(navigationHelpers, "goRoom").mockResolvedValue();
+    const dismissed = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
+    await conversionSheet();
+    failWith = new RestError("409", 409, { success: false, error: "error-invalid-consultation-ongoing", rid: "h1" });
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(lastSnackbar()?.options.title).toBe("A consultation with this doctor is already under way");
+    expect(dismissed).toHaveBeenCalledWith("sheet");
+    expect(AppNavigation.pop).toHaveBeenCalledWith("question");
+    expect(goRoom).toHaveBeenCalledWith("h1", "Dr. Ngono", expect.objectContaining({ rid: "h1" }));
   });
 });
 

@@ -154,6 +154,27 @@ describe("healths.startConsultation", () => {
   });
 });
 
+describe("a question turned into a consultation", () => {
+  test("with the doctor's consultation under way is refused, uncharged, naming the open room; once it is finished it reopens there", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 14_000 });
+    const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
+    const { question } = await scenario(server, "question", { username: "patient", msg: "J'ai mal au ventre" });
+    const qid = (question as { _id: string })._id;
+    await scenario(server, "request-question", { id: qid, from: "dr.tchoua" });
+    const convert = { action: "convert", type: "TO_CONSULT", qid, paymentMethod: "CREDIT" };
+    expect(await post("healths.questions", convert, patient)).toMatchObject({
+      status: 409,
+      body: { error: "error-invalid-consultation-ongoing", rid },
+    });
+    expect((await ledger()).credit).toBe(7000);
+    await scenario(server, "finish-consultation", { rid });
+    const converted = await post("healths.questions", convert, patient);
+    expect(converted.body).toMatchObject({ room: { rid, state: 1 }, question: { status: "CONVERTED" } });
+    expect((await ledger()).credit).toBe(0);
+  });
+});
+
 describe("healths.rateConsultation and healths.changeConsultationDoctor", () => {
   async function consultation() {
     const patient = await loginToken(server, "patient");

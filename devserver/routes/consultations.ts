@@ -130,6 +130,34 @@ function previousRoom(db: Db, patientId: string, doctorId: string, mid: string |
   return row?.id;
 }
 
+/**
+ * The patient's consultation room with this doctor for the file a start names, their own file when
+ * it names none: a consultation of before the own files was opened without one, and is reopened as it was.
+ */
+function consultationWith(db: Db, patientId: string, doctorId: string, mid: string | undefined): string | undefined {
+  const kept = mid ?? keptOwnFileId(db, getUser(db, patientId)!);
+  return (
+    previousRoom(db, patientId, doctorId, kept) ?? (mid ? undefined : previousRoom(db, patientId, doctorId, undefined))
+  );
+}
+
+/**
+ * The patient's room with this doctor to open or reopen, refused while that consultation is under
+ * way: it is paid and open already. The refusal names the room, which the app then opens.
+ */
+export function reopenableConsultation(
+  db: Db,
+  patientId: string,
+  doctorId: string,
+  mid: string | undefined,
+): string | undefined {
+  const previous = consultationWith(db, patientId, doctorId, mid);
+  if (previous && !isFinished(roomData(db, previous).state)) {
+    throw new ApiError(409, "error-invalid-consultation-ongoing", undefined, { rid: previous });
+  }
+  return previous;
+}
+
 /** Starts the consultation (or reopens the finished one) and posts its notice; returns the room. */
 export function openConsultation(
   db: Db,
@@ -226,14 +254,7 @@ export const consultationRoutes: RouteArea = (context) => {
   ): string {
     const { method, phone, mid, identity, requestId, viaSession } = start;
     // Without a file named, the consultation is the patient's own: their own file, made on demand.
-    const kept = mid ?? keptOwnFileId(db, getUser(db, patientId)!);
-    // A consultation of before the own files was opened without one, and is reopened as it was.
-    const previous =
-      previousRoom(db, patientId, doctor.id, kept) ??
-      (mid ? undefined : previousRoom(db, patientId, doctor.id, undefined));
-    if (previous && !isFinished(roomData(db, previous).state)) {
-      throw userRefusal(409, "error-invalid-consultation-ongoing");
-    }
+    const previous = reopenableConsultation(db, patientId, doctor.id, mid);
     // Only a start that nothing refuses asks the phone for the money.
     if (phone) collectMobileMoney(db, phone);
     const now = Date.now();

@@ -19,7 +19,14 @@ import { insertMessage } from "../rooms.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { optionalText, requireText, UUID_V4 } from "../validate.ts";
 import { broadcastMessage } from "./chat.ts";
-import { identityFields, namedDoctor, openConsultation, requester, saveIdentity } from "./consultations.ts";
+import {
+  identityFields,
+  namedDoctor,
+  openConsultation,
+  reopenableConsultation,
+  requester,
+  saveIdentity,
+} from "./consultations.ts";
 import { questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
 import { staffQuestionRecord } from "./staffQuestions.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
@@ -158,6 +165,8 @@ export const questionActionRoutes: RouteArea = (context) => {
     if (!doctorRow) throw new ApiError(400, "error-invalid-doctor", "The question has no doctor");
     const doctor = namedDoctor(db, doctorRow.id, undefined);
     const { method, phone } = paymentOf(body, true);
+    // A consultation with this doctor under way is paid and open already: it is not charged again.
+    const previous = type === "TO_CONSULT" ? reopenableConsultation(db, user.id, doctor.id, undefined) : undefined;
     if (phone) collectMobileMoney(db, phone);
     const now = Date.now();
     const opened = db.transaction(() => {
@@ -166,7 +175,7 @@ export const questionActionRoutes: RouteArea = (context) => {
       setStatus(question.id, "CONVERTED", now);
       if (type !== "TO_CONSULT") return undefined;
       // The question was the patient's own: the consultation is kept in their own file.
-      return openConsultation(db, patient, doctor, ownFileOnDemand(db, patient, now), undefined, now);
+      return openConsultation(db, patient, doctor, ownFileOnDemand(db, patient, now), undefined, now, previous);
     })();
     if (!opened) return statusReply(question.id);
     const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });
