@@ -112,7 +112,8 @@ test("a question asked, answered by the doctor, then converted through the payme
   await scenario("request-question", { id: question._id });
   await page.getByTestId("rooms-pages").getByText("Consultations").tap();
   const rooms = page.getByTestId("rooms-list");
-  await rooms.getByText("que faire", { exact: false }).first().tap();
+  // The answer came live: the question's row already shows it, with no sync.
+  await rooms.getByText("Buvez beaucoup d'eau.", { exact: false }).first().tap();
   const thread = page.getByTestId("question-thread");
   await vi.waitFor(async () => expect(await thread.innerText()).toContain("Buvez beaucoup d'eau."), {
     timeout: 10_000,

@@ -55,7 +55,7 @@ async function openQuestion(id: string): Promise<void> {
 const line = () => screen.getByTestId("question-line").textContent;
 
 describe("an open question follows the server", () => {
-  test.each([
+  const changes: [string, (id: string) => Promise<unknown>, () => void][] = [
     [
       "the doctor's answer shows in the thread, and the line says it is answered",
       async (id: string) => h.scenario("answer-question", { id, msg: "Buvez beaucoup d'eau" }),
@@ -72,12 +72,23 @@ describe("an open question follows the server", () => {
         expect(screen.getByTestId("question-convert")).toBeTruthy();
       },
     ],
-  ])("%s", async (_case, change, shows) => {
+  ];
+
+  test.each(changes)("%s", async (_case, change, shows) => {
     const id = await askedQuestion();
     await openQuestion(id);
     expect(line()).toBe("Waiting for response...");
     await change(id);
     await synced();
+    await waitFor(shows);
+  });
+
+  // The server tells the online patient's phone at once, as it tells it of a room's new message.
+  test.each(changes)("online, with no sync: %s", async (_case, change, shows) => {
+    const id = await askedQuestion();
+    await openQuestion(id);
+    await change(id);
+    await h.written();
     await waitFor(shows);
   });
 

@@ -6,7 +6,7 @@ import type { StreamMessage } from "platform/chat-server-client";
 import { followCurrentClient } from "./roomNotices";
 import { buildMessage, writeServerMessage } from "./storeMessage";
 import { streamHandle } from "./streamHandles";
-import { handleUserNotification } from "./userNotifications";
+import { handleUserNotification, QUESTIONS_CHANGED } from "./userNotifications";
 import { isRecord } from "data/sync/replies";
 import { requireClient } from "data/sync/deltaSync";
 
@@ -31,12 +31,21 @@ function followUserNotifications(service: AppService): StopHandle {
     }),
   ];
   followedHosts.set(service, sdk.host);
-  const subscriptions = sdk.subscribeNotifyUser();
-  subscriptions.catch((error: unknown) =>
+  const leaveBreadcrumb = (error: unknown) =>
     CrashReporter.leaveBreadcrumb(`The user's notifications were not followed: ${String(error)}`, {
       category: "streams",
-    }),
+    });
+  // The user's own questions come on the same stream, under an event of their own.
+  const subscriptions = sdk.subscribeNotifyUser().then((user) =>
+    sdk.subscribe(NOTIFY_USER, `${sdk.userId ?? ""}/${QUESTIONS_CHANGED}`).then(
+      (questions) => [...user, questions],
+      (error: unknown) => {
+        leaveBreadcrumb(error);
+        return user;
+      },
+    ),
   );
+  subscriptions.catch(leaveBreadcrumb);
   return streamHandle(listeners, subscriptions);
 }
 

@@ -2,6 +2,7 @@ import { uuidv4 } from "corvalen-utilities";
 import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
 import { merge } from "data/sync/merge";
+import { writeQuestion } from "data/sync/questions";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { StreamMessage } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
@@ -13,6 +14,8 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 /** The virtual nurse, author of the notices the server sends to the user alone. */
 const VIRTUAL_NURSE = "orvee";
 const ROOM_ACTIONS = new Set(["updated", "inserted", "changed"]);
+/** The user's own question changed (answered, or a consultation asked for): it comes whole. */
+export const QUESTIONS_CHANGED = "questions-changed";
 
 /** Stores a subscription (over its room, when given) as the user's room; never fails the caller. */
 export function createOrUpdateSubscription(subscription: ServerRecord, room?: ServerRecord): void {
@@ -125,7 +128,14 @@ export function handleUserNotification(data: StreamMessage): void {
   if (data.msg === "added") return;
   const event = eventOf(data.fields.eventName);
   const [first, second] = data.fields.args;
-  if (event.includes("subscriptions")) {
+  if (event === QUESTIONS_CHANGED) {
+    if (first === "updated" && isRecord(second)) {
+      reported(() => {
+        const db = database();
+        db.write(() => writeQuestion(db, second));
+      });
+    }
+  } else if (event.includes("subscriptions")) {
     if (!isRecord(second)) return;
     if (first === "removed") reported(() => removeRoom(second));
     else if (first === "read") reported(() => markRoomRead(second));

@@ -1,9 +1,16 @@
 import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
+import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { runDeltaSync } from "./deltaSync";
 import { processQuestion } from "./merge";
+import type { ServerRecord } from "./replies";
 import { SYNC_TIMES } from "./syncTimes";
+
+/** Stores a question as the server sends it, over the phone's copy; inside a write. */
+export function writeQuestion(db: ObjectDatabase, question: ServerRecord): void {
+  db.create("Question", storedForm(schemasOf(db), "Question", processQuestion(question)), "modified");
+}
 
 export const questionsSyncMembers = {
   /** Brings the questions to doctors up to date since the last questions sync; the count of changes. */
@@ -16,7 +23,7 @@ export const questionsSyncMembers = {
         for (const question of update) {
           // One question the database refuses must not cost the others.
           try {
-            db.create("Question", storedForm(schemasOf(db), "Question", processQuestion(question)), "modified");
+            writeQuestion(db, question);
           } catch (error) {
             CrashReporter.notify(error);
           }

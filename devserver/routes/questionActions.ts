@@ -27,7 +27,7 @@ import {
   requester,
   saveIdentity,
 } from "./consultations.ts";
-import { questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
+import { announceQuestion, questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
 import { staffQuestionRecord } from "./staffQuestions.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
@@ -138,6 +138,7 @@ export const questionActionRoutes: RouteArea = (context) => {
       now,
       question.id,
     );
+    announceQuestion(db, streams, question.id);
     const answered = row(question.id);
     return { question: staff ? staffQuestionRecord(db, answered) : questionRecord(db, answered) };
   }
@@ -151,6 +152,7 @@ export const questionActionRoutes: RouteArea = (context) => {
     if (body.status !== "TO_CONSULT") throw badRequest("The status asked for is TO_CONSULT");
     db.prepare("UPDATE questions SET doctor_id = coalesce(doctor_id, ?) WHERE id = ?").run(user.id, question.id);
     setStatus(question.id, "TO_CONSULT");
+    announceQuestion(db, streams, question.id);
     return statusReply(question.id);
   }
 

@@ -1,4 +1,4 @@
-import type { RouteArea } from "../context.ts";
+import type { RouteArea, StreamHub } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
@@ -6,6 +6,7 @@ import { newId } from "../ids.ts";
 import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "../removals.ts";
 import { getUser, getUserByUsername, toShortUser, userRoles, type UserRow } from "../users.ts";
 import { optionalText, requireText } from "../validate.ts";
+import { NOTIFY_USER } from "./chat.ts";
 
 export interface QuestionRow {
   id: string;
@@ -61,9 +62,18 @@ export function questionRecord(db: Db, row: QuestionRow): Record<string, unknown
   };
 }
 
+/**
+ * Tells the asker's phone at once of their question as it now stands (an answer, a request for a
+ * consultation), as their questions sync would give it, so that an open question shows it.
+ */
+export function announceQuestion(db: Db, streams: StreamHub, id: string): void {
+  const row = db.prepare("SELECT * FROM questions WHERE id = ?").get(id) as QuestionRow | undefined;
+  if (row) streams.emit(NOTIFY_USER, `${row.user_id}/questions-changed`, ["updated", questionRecord(db, row)]);
+}
+
 /** `healths.questions` (GET): the questions changed for the user since `updatedSince`, removals included. */
 export const questionRoutes: RouteArea = (context) => {
-  const { db, rest, tables, scenario } = context;
+  const { db, rest, tables, scenario, streams } = context;
   tables(`CREATE TABLE IF NOT EXISTS questions (
     id TEXT PRIMARY KEY,
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -134,6 +144,7 @@ export const questionRoutes: RouteArea = (context) => {
       now,
       question.id,
     );
+    announceQuestion(db, streams, question.id);
     return { question: questionRecord(db, row(question.id)) };
   });
 

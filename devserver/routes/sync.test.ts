@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
 import { DEMO_ROOM_ID } from "../seed.ts";
-import { loginToken, scenario } from "../testSupport.ts";
+import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -214,6 +214,27 @@ describe("questions", () => {
     expect(ids((await call("GET", "healths.questions", doctor, { updatedSince: since })).body.remove)).toEqual([id]);
     expect((await call("GET", "healths.questions", visitor, { updatedSince: since })).body.remove).toEqual([]);
   });
+});
+
+test("the asker's phone hears at once of a doctor's answer and request for a consultation", async () => {
+  const patient = await loginToken(server, "patient");
+  const doctor = await loginToken(server, "dr.ngono");
+  const ddp = await RawDdpSocket.connect(server);
+  await ddp.call("login", "login", { resume: patient.authToken });
+  ddp.send({ msg: "sub", id: "q", name: "stream-notify-user", params: [`${patient.userId}/questions-changed`, false] });
+  await ddp.next((frame) => frame.msg === "ready");
+  const heard = () =>
+    ddp.next((frame) => frame.msg === "changed").then((frame) => (frame.fields as { args: unknown[] }).args);
+  for (const [action, body, status] of [
+    ["answer", { msg: "Reposez-vous" }, "ANSWERED"],
+    ["request", { status: "TO_CONSULT" }, "TO_CONSULT"],
+  ] as const) {
+    const asked = await scenario(server, "question", { username: "patient", msg: "J'ai mal au dos" });
+    const id = (asked.question as { _id: string })._id;
+    expect((await call("POST", "healths.questions", doctor, { action, _id: id, qid: id, ...body })).status).toBe(200);
+    expect(await heard()).toEqual(["updated", expect.objectContaining({ _id: id, status })]);
+  }
+  ddp.close();
 });
 
 describe("push and pull", () => {
