@@ -246,11 +246,11 @@ export const consultations: Family = {
   },
   Select_Doctor: { en: "Select Doctor", fr: "Sélectionner un médecin" },
   This_question_must_be_change_to_consultation: {
-    en: "Sorry but this question is too broad to be answered here: you must convert in in consultation",
+    en: "Sorry but this question is too broad to be answered here: you must convert it into a consultation",
     fr: "Désolé, cette question est trop large pour recevoir une réponse ici\u00a0: vous devez la convertir en consultation",
   },
   This_question_must_be_change_to_appointment: {
-    en: "Sorry but this question is too broad to be answered here: you must convert into an appointment",
+    en: "Sorry but this question is too broad to be answered here: you must convert it into an appointment",
     fr: "Désolé, cette question est trop large pour recevoir une réponse ici\u00a0: vous devez la convertir en rendez-vous",
   },
   This_question_has_been_converted: {

@@ -1,0 +1,16 @@
+import { inEnglish } from "data/database/testing";
+import { bottomLine } from "./questionRules";
+
+inEnglish();
+
+const patient = { _id: "p1", roles: ["user"] };
+
+test.each([
+  ["TO_CONSULT", "Sorry but this question is too broad to be answered here: you must convert it into a consultation"],
+  [
+    "TO_APPOINTMENT",
+    "Sorry but this question is too broad to be answered here: you must convert it into an appointment",
+  ],
+])("a question %s tells the patient what to convert it into", (status, line) => {
+  expect(bottomLine(patient, { status })).toBe(line);
+});
