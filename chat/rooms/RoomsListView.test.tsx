@@ -306,6 +306,16 @@ describe("the review prompt", () => {
     act(() => (props as { onClose: () => void }).onClose());
     expect(screen.queryByText("Your review is needed")).toBeNull();
   });
+
+  test("a consultation reopened while the card shows takes the card away", () => {
+    vi.spyOn(AppNavigation, "hasScreen").mockReturnValue(true);
+    signIn();
+    storeRooms(env.db, [roomOf("done", { state: RoomState.FINISH, endDate: ended(2), fname: "Dr. Ngono" })]);
+    draw();
+    expect(screen.queryByText("Your review is needed")).not.toBeNull();
+    act(() => void storeRooms(env.db, [roomOf("done", { state: RoomState.STARTED, fname: "Dr. Ngono" })]));
+    expect(screen.queryByText("Your review is needed")).toBeNull();
+  });
 });
 
 test.each([
