@@ -1,5 +1,5 @@
 import { inEnglish } from "data/database/testing";
-import { bottomLine } from "./questionRules";
+import { bottomLine, mayAnswer } from "./questionRules";
 
 inEnglish();
 
@@ -13,4 +13,12 @@ test.each([
   ],
 ])("a question %s tells the patient what to convert it into", (status, line) => {
   expect(bottomLine(patient, { status })).toBe(line);
+});
+
+test.each([
+  ["ASKED", { _id: "d2" }, true],
+  ["ANSWERED", { _id: "d2" }, false],
+  ["CONVERTED", { _id: "d1" }, false],
+])("a question %s of doctor %o takes an answer from d1: %s", (status, doctor, answers) => {
+  expect(mayAnswer({ _id: "d1", roles: ["user", "doctor"] }, { status, doctor })).toBe(answers);
 });

@@ -5,9 +5,12 @@ type ShownQuestion = { status?: string | null; doctor?: { _id?: string | null } 
 
 export const isDoctor = (user: QuestionViewer): boolean => user.roles.includes("doctor");
 
-/** A doctor answers a question addressed to them, or one nobody has answered yet. */
+/**
+ * A doctor answers a question addressed to them, or one nobody has answered yet; a question
+ * converted is closed: it goes on in the consultation, and the server refuses an answer to it.
+ */
 export function mayAnswer(user: QuestionViewer, question: ShownQuestion): boolean {
-  if (!isDoctor(user)) return false;
+  if (!isDoctor(user) || question.status === "CONVERTED") return false;
   return question.doctor?._id === user._id || question.status !== "ANSWERED";
 }
 
