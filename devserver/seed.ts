@@ -158,9 +158,12 @@ function seedWorld(db: Db, now: number): void {
         name: "Consultation",
         fname: "Aline Ngono",
         members: [DEMO_PATIENT.id, "doctor-ngono"],
+        // The doctor is named as a paid start names it: the room's Reopen and change of doctor look it up.
+        data: { doctor: "dr.ngono", doctorId: "doctor-ngono" },
       },
       now,
     );
+    setSubscriptionData(db, DEMO_ROOM_ID, DEMO_PATIENT.id, { roles: ["owner"] }, now);
     setSubscriptionData(db, DEMO_ROOM_ID, "doctor-ngono", { roles: ["leader"] }, now);
     insertMessage(
       db,

@@ -157,8 +157,8 @@ describe("opening", () => {
     write(doctorMessage("missed", "Vous êtes toujours là ?", at(10), { _id: first._id, ts: first.ts }));
     await screen.findByText("Vous êtes toujours là ?");
     await r.settled();
-    // One group of three: the name heads the first message only.
-    expect(within(screen.getByTestId("messages-list")).getAllByText(first.u!.name!)).toHaveLength(1);
+    // One group of three: the name, headed as the room's doctor's, heads the first message only.
+    expect(within(screen.getByTestId("messages-list")).getAllByText(`Dr. ${first.u!.name!}`)).toHaveLength(1);
     await r.leaveRoom();
   });
 
@@ -367,7 +367,7 @@ describe("the foot of the room", () => {
   test("Reopen without a doctor record tells so; Review opens the rating", async () => {
     await signIn(h);
     await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID });
-    await roomChange({});
+    await roomChange({ doctor: "dr.absent" });
     await r.openRoom();
     fireEvent.click(screen.getByText("Reopen"));
     expect(currentAlert()?.message).toBe("This doctor does not exist");

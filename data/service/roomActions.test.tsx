@@ -6,9 +6,9 @@ const DEMO_ROOM = "room-consultation-demo";
 
 async function ownRoom(): Promise<string> {
   const user = await h.signIn("patient");
-  await h.scenario("credit", { username: "patient", amount: 5000 });
+  await h.scenario("credit", { username: "patient", amount: 6000 });
   const { room } = await h.service.startConsultationAndWait(
-    { did: "dr.ngono", doctor: "doctor-ngono", price: 5000, paymentMethod: "CREDIT", requestId: crypto.randomUUID() },
+    { did: "dr.mbah", doctor: "doctor-mbah", price: 6000, paymentMethod: "CREDIT", requestId: crypto.randomUUID() },
     { _id: user.id },
   );
   return room.rid as string;
@@ -25,10 +25,10 @@ const serverRooms = async (username: string) => {
 describe("history and deletion", () => {
   test("the owner clears a room's history; the doctor, who does not own it, may not", async () => {
     const rid = await ownRoom();
-    await h.scenario("doctor-message", { rid, msg: "Bonjour" });
+    await h.scenario("doctor-message", { rid, msg: "Bonjour", from: "dr.mbah" });
     const range = { roomId: rid, latest: new Date(Date.now() + 1000), oldest: new Date(0), inclusive: true };
     expect(await h.service.cleanHistory(range)).toMatchObject({ count: 2 });
-    await h.signIn("dr.ngono");
+    await h.signIn("dr.mbah");
     expect(await h.refusal(h.service.cleanHistory(range))).toBe("error-not-allowed");
   });
 
@@ -60,11 +60,11 @@ describe("history and deletion", () => {
 
   test("the owner of a consultation deletes it; its doctor may not", async () => {
     const rid = await ownRoom();
-    await h.signIn("dr.ngono");
+    await h.signIn("dr.mbah");
     expect(await h.refusal(h.service.eraseRoom(rid, "h"))).toBe("error-not-allowed");
     await h.signIn("patient");
     await h.service.eraseRoom(rid, "h");
-    expect(await serverRooms("dr.ngono")).not.toContain(rid);
+    expect(await serverRooms("dr.mbah")).not.toContain(rid);
   });
 });
 

@@ -320,7 +320,7 @@ describe("the role each member holds in a consultation", () => {
   }
 
   test.each<[string, () => Promise<string>, Record<string, unknown>]>([
-    ["the demo consultation", () => Promise.resolve(DEMO_ROOM_ID), { "dr.ngono": ["leader"] }],
+    ["the demo consultation", () => Promise.resolve(DEMO_ROOM_ID), { patient: ["owner"], "dr.ngono": ["leader"] }],
     ["a consultation the patient starts", startedByPatient, { patient: ["owner"], "dr.tchoua": ["leader"] }],
     ["one the staff start for the patient", startedByStaff, { patient: ["owner"], "dr.tchoua": ["leader"] }],
     ["a question turned into a consultation", convertedQuestion, { patient: ["owner"], "dr.tchoua": ["leader"] }],
@@ -334,6 +334,31 @@ describe("the role each member holds in a consultation", () => {
     const roles: Record<string, unknown> = {};
     for (const username of Object.keys(expected)) roles[username] = await syncedRoles(username, rid);
     expect(roles).toEqual(expected);
+  });
+});
+
+describe("the demo consultation", () => {
+  test("names a doctor of the directory, and once finished its Reopen opens it again with that doctor", async () => {
+    const patient = await loginToken(server, "patient");
+    const headers = { "X-User-Id": patient.userId, "X-Auth-Token": patient.authToken };
+    const rooms = (await (await fetch(`${server.url}/api/v1/rooms.get`, { headers })).json()) as {
+      update: { _id: string; doctor?: string }[];
+    };
+    const demo = rooms.update.find((room) => room._id === DEMO_ROOM_ID);
+    const directory = (await (await fetch(`${server.url}/api/v1/doctors.get`)).json()) as {
+      update: { _id: string; username: string; consultationPrice: number }[];
+    };
+    const doctor = directory.update.find((entry) => entry.username === demo?.doctor);
+    expect(doctor?.username).toBe("dr.ngono");
+
+    await post("healths.finishConsultation", { rid: DEMO_ROOM_ID }, await loginToken(server, "support.bella"));
+    await scenario(server, "credit", { username: "patient", amount: 10_000 });
+    const reopened = await post(
+      "healths.startConsultation",
+      start({ did: doctor!.username, doctor: doctor!._id, price: doctor!.consultationPrice }),
+      patient,
+    );
+    expect(reopened.body.room).toMatchObject({ _id: DEMO_ROOM_ID, state: 1 });
   });
 });
 
