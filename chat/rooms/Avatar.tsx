@@ -1,5 +1,5 @@
 import { PureComponent, type ContextType, type ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { avatarInitials } from "corvalen-forum";
 import { Fonts, PhotoModal, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
@@ -7,9 +7,9 @@ import { CachedZoomableImage } from "chat/messages/viewers/CachedZoomableImage";
 import { InsidePressable } from "./insidePressable";
 
 export type AvatarProps = {
-  /** The name the background colour is chosen from. */
+  /** The name the background colour and the initials are taken from. */
   text?: string;
-  /** Used for the colour instead of `text` when not empty. */
+  /** Used for the colour and the initials instead of `text` when not empty. */
   initialsText?: string;
   avatar?: string | null;
   size?: number;
@@ -23,7 +23,11 @@ export type AvatarProps = {
 
 const FULL_SIZE = { width: 400, height: 400 };
 
-/** A picture over the colour of a name; pressed, it opens the picture full size. */
+/**
+ * A picture over the initials and the colour of a name: where there is no picture, or it cannot be
+ * loaded (no server picture, offline), the initials still tell whose it is. Pressed, it opens the
+ * picture full size.
+ */
 export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
   static override contextType = InsidePressable;
   declare context: ContextType<typeof InsidePressable>;
@@ -47,7 +51,7 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
       onPress,
       children,
     } = this.props;
-    const { color } = avatarInitials(initialsText !== "" ? initialsText : text);
+    const { color, initials } = avatarInitials(initialsText !== "" ? initialsText : text);
     const pressable = !!onPress || !!avatar;
     const label = text || initialsText || undefined;
     const box = { width: size, height: size, borderRadius };
@@ -61,9 +65,24 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
           // A picture with no name to read is decoration, not an unnamed image.
           accessibilityRole={pressable && !this.context ? "button" : label ? "image" : undefined}
           accessibilityLabel={label}
-          style={[box, { backgroundColor: color }]}
+          style={[box, styles.centred, { backgroundColor: color }]}
         >
-          {avatar ? <CachedImage source={{ uri: avatar, priority: "normal" }} style={box} resizeMode="cover" /> : null}
+          {initials ? (
+            <Text
+              aria-hidden
+              numberOfLines={1}
+              style={[styles.initials, Fonts.fontMaker({ weight: "SemiBold" }), { fontSize: Math.round(size * 0.4) }]}
+            >
+              {initials}
+            </Text>
+          ) : null}
+          {avatar ? (
+            <CachedImage
+              source={{ uri: avatar, priority: "normal" }}
+              style={[box, StyleSheet.absoluteFill]}
+              resizeMode="cover"
+            />
+          ) : null}
         </Touch>
         {children}
         {this.state.open && avatar ? (
@@ -79,3 +98,8 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: "center", justifyContent: "center", overflow: "hidden" },
+  initials: { color: "#fff" },
+});

@@ -55,6 +55,20 @@ describe("RoomItem", () => {
     expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ _id: "r1" }));
   });
 
+  test.each<[string, Partial<RoomRow>, string | undefined, string]>([
+    [
+      "a consultation, whose doctor's title is left out",
+      { t: "h", fname: "Dr. Diz Ovi" },
+      "https://img.test/r.jpg",
+      "DO",
+    ],
+    ["a direct room with no picture", { t: "d", fname: "Marie Essomba" }, undefined, "ME"],
+    ["a group of one word", { t: "p", fname: "staff" }, "https://img.test/r.jpg", "S"],
+  ])("%s: the avatar carries the name's initials, under any picture", (_case, fields, avatar, initials) => {
+    drawRoom(roomRow(fields), { avatar });
+    expect(screen.getByText(initials)).toBeTruthy();
+  });
+
   test("the user's own last message read by the doctor, a subtitle in place of the line, and the badge cap", () => {
     const own = roomRow({ status: MessageStatus.READ, getLastMessage: () => ({ u: { _id: "me" }, msg: "Merci" }) });
     const { unmount } = drawRoom(own);
