@@ -49,13 +49,26 @@ export function markRoomRead(db: Db, streams: StreamHub, rid: string, userId: st
   const row = statement(db, "SELECT data FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) as
     { data: string } | undefined;
   if (!row) throw new ApiError(403, "error-not-allowed", "You are not a member of this room");
-  const data = { ...(JSON.parse(row.data) as Record<string, unknown>), ls: new Date(now).toISOString() };
-  statement(db, "UPDATE subscriptions SET unread = 0, data = ?, updated_at = ? WHERE rid = ? AND user_id = ?").run(
-    JSON.stringify(data),
-    now,
-    rid,
-    userId,
-  );
+  const before = JSON.parse(row.data) as Record<string, unknown>;
+  const readBefore = (typeof before.ls === "string" && Date.parse(before.ls)) || 0;
+  const data = { ...before, ls: new Date(now).toISOString() };
+  db.transaction(() => {
+    // The messages this reading reads change (their copy says read): a phone that missed the
+    // receipt finds them among the room's changes since its last sync.
+    statement(db, "UPDATE messages SET updated_at = ? WHERE rid = ? AND user_id <> ? AND ts > ? AND ts <= ?").run(
+      now,
+      rid,
+      userId,
+      readBefore,
+      now,
+    );
+    statement(db, "UPDATE subscriptions SET unread = 0, data = ?, updated_at = ? WHERE rid = ? AND user_id = ?").run(
+      JSON.stringify(data),
+      now,
+      rid,
+      userId,
+    );
+  })();
   const subscription = getSubscription(db, rid, userId);
   if (subscription) streams.emit(NOTIFY_USER, `${userId}/subscriptions-changed`, ["updated", subscription]);
   const reader = getUser(db, userId);

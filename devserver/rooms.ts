@@ -187,6 +187,19 @@ export function getSubscription(db: Db, rid: string, userId: string): Record<str
   };
 }
 
+/**
+ * Whether another member than its author has read the message: their last reading of the room is
+ * at or after it. The read receipt tells the author at the first such reading, and so does the copy.
+ */
+function readByOthers(db: Db, message: { rid: string; user_id: string; ts: number }): boolean {
+  return (
+    statement(
+      db,
+      "SELECT 1 FROM subscriptions WHERE rid = ? AND user_id <> ? AND json_extract(data, '$.ls') >= ? LIMIT 1",
+    ).get(message.rid, message.user_id, new Date(message.ts).toISOString()) !== undefined
+  );
+}
+
 export function readMessage(db: Db, id: string): ServerMessage | undefined {
   const row = statement(db, "SELECT rowid AS position, * FROM messages WHERE id = ?").get(id) as
     (MessageRow & { position: number }) | undefined;
@@ -205,6 +218,7 @@ export function readMessage(db: Db, id: string): ServerMessage | undefined {
     ts: new Date(row.ts),
     u: author ? toShortUser(author) : { _id: row.user_id },
     _updatedAt: new Date(row.updated_at),
+    unread: !readByOthers(db, row),
     ...(prev ? { prev: { _id: prev.id, ts: new Date(prev.ts) } } : {}),
   };
 }

@@ -170,6 +170,9 @@ function seedWorld(db: Db, now: number): void {
       { rid: DEMO_ROOM_ID, userId: DEMO_PATIENT.id, msg: "Bonjour docteur, j'ai de la fièvre depuis deux jours." },
       now - 60_000,
     );
+    // The doctor read the patient's message before answering it.
+    setSubscriptionData(db, DEMO_ROOM_ID, "doctor-ngono", { ls: new Date(now - 30_000).toISOString() }, now);
+    db.prepare("UPDATE subscriptions SET unread = 0 WHERE rid = ? AND user_id = ?").run(DEMO_ROOM_ID, "doctor-ngono");
     insertMessage(
       db,
       { rid: DEMO_ROOM_ID, userId: "doctor-ngono", msg: "Bonjour Marie. Avez-vous pris votre température ce matin ?" },

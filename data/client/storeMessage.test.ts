@@ -1,5 +1,6 @@
 import { openTestDatabase } from "data/database/testing";
-import { buildMessage, writeMessage } from "./storeMessage";
+import { MessageStatus } from "data/database/constants";
+import { buildMessage, writeMessage, writeServerMessage } from "./storeMessage";
 
 const t = openTestDatabase();
 
@@ -56,4 +57,25 @@ test("a message answering one named only by its id links it when stored and leav
   const reply = (id: string) => t.db.objectForPrimaryKey<{ reply: { msg: string } | null }>("Message", id)?.reply;
   expect([reply("answer")?.msg, reply("orphan")]).toEqual(["la question", null]);
   expect(t.db.objectForPrimaryKey("Message", "elsewhere")).toBeNull();
+});
+
+type StatusCase = [what: string, stored: number | null | undefined, unread: boolean | undefined, shown: number];
+
+const S = MessageStatus;
+const statusCases: StatusCase[] = [
+  ["a past message a new phone loads, read by the other member", undefined, false, S.READ],
+  ["a past message a new phone loads, not read yet", undefined, true, S.SENT],
+  ["a copy that says nothing of its reading", undefined, undefined, S.SENT],
+  ["a message shown sent, read since", S.SENT, false, S.READ],
+  ["a message still sending here whose copy comes read", S.TEMP, false, S.READ],
+  ["a message failed after a lost reply", S.ERROR, true, S.SENT],
+  ["a message read here, then an older copy", S.READ, true, S.READ],
+];
+
+test.each(statusCases)("the server's copy of %s", (_what, stored, unread, shown) => {
+  const base = { rid: "r1", ts: new Date(), _updatedAt: new Date(), u: { _id: "me", username: "patient" } };
+  if (stored !== undefined)
+    t.db.write(() => writeMessage(t.db, { _id: "m1", msg: "Bonjour", status: stored, ...base }));
+  t.db.write(() => writeServerMessage(t.db, buildMessage({ _id: "m1", msg: "Bonjour", unread, ...base })!));
+  expect(t.db.objectForPrimaryKey<{ status: number | null }>("Message", "m1")?.status).toBe(shown);
 });

@@ -38,7 +38,7 @@ export function writeMessage(db: ObjectDatabase, message: ServerRecord, extra: S
  */
 export function writeServerMessage(db: ObjectDatabase, message: ServerRecord): StoredRecord {
   const before = storedUpdateTime(db, message._id);
-  const stored = writeMessage(db, message, statusOfServerCopy(db, message._id));
+  const stored = writeMessage(db, message, statusOfServerCopy(db, message));
   touchRoomOfEditedMessage(db, stored as StoredRecord & EditedMessage, before);
   return stored;
 }

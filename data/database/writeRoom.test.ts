@@ -1,6 +1,7 @@
 import { closeRealm, openRealm } from "data/database/localDatabase";
 import type { ObjectDatabase } from "platform/object-database";
 import { testDatabases } from "shell/testing/databases";
+import { MessageStatus } from "./constants";
 import { writeRoom } from "./writeRoom";
 
 let db: ObjectDatabase;
@@ -83,4 +84,12 @@ test("a room without a last message is stored alone", () => {
   db.write(() => writeRoom(serverRoom({ lastMessage: undefined })));
   expect(room()?.lastMessage).toBeNull();
   expect(db.objects("Message").length).toBe(0);
+});
+
+test.each([
+  ["read by the other member", false, MessageStatus.READ],
+  ["not read yet", true, MessageStatus.SENT],
+])("a room whose last message is %s takes that message's state, which its row ticks", (_what, unread, status) => {
+  db.write(() => writeRoom(serverRoom({ lastMessage: { ...serverRoom().lastMessage, unread } })));
+  expect([message("m1")?.status, room()?.status]).toEqual([status, status]);
 });

@@ -43,12 +43,14 @@ export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatab
   if (lastMessage !== null && typeof lastMessage === "object") {
     const copy = lastMessage as ServerRecord;
     const before = storedUpdateTime(db, copy._id);
-    const message = db.create<EditedMessage>(
+    const message = db.create<EditedMessage & { status: number | null }>(
       "Message",
-      { ...storedValues(db, "Message", copy), ...statusOfServerCopy(db, copy._id) },
+      { ...storedValues(db, "Message", copy), ...statusOfServerCopy(db, copy) },
       "modified",
     );
     values.lastMessage = message._id;
+    // The row ticks the user's own last message by the room's status: it is the message's own.
+    values.status = message.status;
     if (edited(message, before)) values.roomUpdatedAt = new Date();
   }
   db.create("Room", values, "modified");

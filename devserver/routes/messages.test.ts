@@ -117,6 +117,30 @@ describe("reading, editing and deleting", () => {
     patientSocket.close();
   });
 
+  test("every copy of a message says whether another member has read it: the history, the changes since a time, the room's last message", async () => {
+    const unreadOf = (list: unknown) =>
+      Object.fromEntries((list as { msg: string; unread: unknown }[]).map(({ msg, unread }) => [msg, unread]));
+    await send("question");
+    const before = await get("healths.history", { roomId: DEMO_ROOM_ID });
+    expect(unreadOf(before.body.messages)).toEqual({
+      // The doctor read the patient's first message before answering it; the patient has read nothing yet.
+      "Bonjour docteur, j'ai de la fièvre depuis deux jours.": false,
+      "Bonjour Marie. Avez-vous pris votre température ce matin ?": true,
+      question: true,
+    });
+    await later();
+    const since = new Date().toISOString();
+    await later();
+    await scenario(server, "doctor-read", { rid: DEMO_ROOM_ID });
+    const after = await get("healths.history", { roomId: DEMO_ROOM_ID });
+    expect(unreadOf(after.body.messages)).toMatchObject({ question: false });
+    const changes = await get("chat.syncMessages", { roomId: DEMO_ROOM_ID, lastUpdate: since });
+    expect(unreadOf((changes.body.result as { updated: unknown[] }).updated)).toEqual({ question: false });
+    const rooms = await get("rooms.get");
+    const room = (rooms.body.update as { _id: string; lastMessage?: unknown }[]).find((r) => r._id === DEMO_ROOM_ID);
+    expect(room?.lastMessage).toMatchObject({ msg: "question", unread: false });
+  });
+
   test("an edit reaches the members; only the author may edit or delete, and an unknown message names its error type", async () => {
     const mine = await send("bonjour");
     const ddp = await follow(patient, [["stream-room-messages", DEMO_ROOM_ID]]);

@@ -5,13 +5,17 @@ import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "../removals.ts";
 import { setSubscriptionData } from "../roomReplies.ts";
-import { createChatTables, getRoomRow, getSubscription, memberIds } from "../rooms.ts";
+import { createChatTables, getRoomRow, getSubscription, memberIds, readMessage, type ServerMessage } from "../rooms.ts";
 import { getUserByUsername } from "../users.ts";
 import { asRecord, requireText } from "../validate.ts";
 import { NOTIFY_USER } from "./chat.ts";
 
 /** The room columns a test may change; any other field is kept in the room's data. */
 const ROOM_COLUMNS = new Set(["name", "fname"]);
+
+/** The message as it stands now (read since, say), where the room kept it as it was sent. */
+const currentCopy = (db: Db, kept: ServerMessage): ServerMessage =>
+  (typeof kept._id === "string" ? readMessage(db, kept._id) : undefined) ?? kept;
 
 /** A room as `rooms.get` sends it: its own fields, its count of messages, its last message and times. */
 export function roomRecord(db: Db, rid: string): Record<string, unknown> | undefined {
@@ -25,7 +29,7 @@ export function roomRecord(db: Db, rid: string): Record<string, unknown> | undef
     name: row.name,
     fname: row.fname,
     msgs,
-    ...(row.last_message ? { lastMessage: JSON.parse(row.last_message) as unknown } : {}),
+    ...(row.last_message ? { lastMessage: currentCopy(db, JSON.parse(row.last_message) as ServerMessage) } : {}),
     ...(row.lm !== null ? { lm: new Date(row.lm) } : {}),
     ts: new Date(row.created_at),
     _updatedAt: new Date(row.updated_at),
