@@ -212,6 +212,11 @@ test.each([
     "the user while the connection is down",
   ],
   [
+    { id: "me", storedUser: { id: "me", status: null }, connected: true },
+    "online",
+    "the user connected who never chose a status: online, the status a user has by default",
+  ],
+  [
     { id: "dr", status: "away", storedUser: { id: "me", status: "busy" }, connected: true },
     "away",
     "another's given status",

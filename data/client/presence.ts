@@ -1,3 +1,5 @@
+import { database, isDatabaseOpen } from "data/database/handle";
+import { getUser } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import type { RootState } from "shell/store/rootReducer";
 
@@ -27,11 +29,25 @@ export const presenceMembers = {
     return this.sdk?.methodCall("UserPresence:away");
   },
 
-  /** The status others see of the user; nothing is sent, and nothing answered, before there is a client. */
+  /**
+   * The status others see of the user; nothing is sent, and nothing answered, before there is a
+   * client. The account on the phone takes it at once, so that the user's own dots show it; a
+   * refusal puts the former one back, unless another was chosen meanwhile.
+   */
   setUserPresenceDefaultStatus(
     this: { sdk?: { methodCall(method: string, ...params: unknown[]): Promise<unknown> } | undefined },
     status: PresenceStatus,
   ): Promise<unknown> | undefined {
-    return this.sdk?.methodCall("UserPresence:setDefaultStatus", status);
+    const sent = this.sdk?.methodCall("UserPresence:setDefaultStatus", status);
+    if (!sent) return undefined;
+    const account = isDatabaseOpen() ? getUser() : undefined;
+    if (!account) return sent;
+    const before = account.status;
+    const write = (value: string | null) => database().write(() => void (account.status = value));
+    write(status);
+    return sent.catch((error: unknown) => {
+      if (account.isValid() && account.status === status) write(before);
+      throw error;
+    });
   },
 };

@@ -197,6 +197,20 @@ test("setUserPresenceDefaultStatus sends the status, and nothing without a clien
   expect(presenceMembers.setUserPresenceDefaultStatus.call({}, "busy")).toBeUndefined();
 });
 
+test("the account on the phone takes the chosen status at once, and its former one back when the server refuses", async () => {
+  const host = await signedIn("dr.mballa");
+  const sent = presenceMembers.setUserPresenceDefaultStatus.call(host, "busy");
+  expect(getUser()?.status).toBe("busy");
+  await sent;
+  const refused = presenceMembers.setUserPresenceDefaultStatus.call(
+    { sdk: { methodCall: () => Promise.reject(new Error("refused")) } },
+    "away",
+  );
+  expect(getUser()?.status).toBe("away");
+  await expect(refused).rejects.toThrow("refused");
+  expect(getUser()?.status).toBe("busy");
+});
+
 describe("shareApp", () => {
   test("shares the user's referral link, made once and kept, and logs the share", async () => {
     const made = vi.fn(async () => "http://site.test/l/abc");
