@@ -103,6 +103,8 @@ export interface DdpRegistrar {
    * subscriptions they may no longer hold: a session ended on one connection ends on all.
    */
   endSessions(tokenHash: string): void;
+  /** Hears of a user's first logged-in connection (`connected` true) and of their last one leaving. */
+  onConnections(listener: (userId: string, connected: boolean) => void): void;
 }
 
 export interface StreamHub {

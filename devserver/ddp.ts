@@ -50,7 +50,10 @@ export class DdpServer {
   private readonly connections = new Set<Connection>();
   private readonly methods = new Map<string, DdpMethod>();
   private readonly streamRules = new Map<string, StreamRules>();
-  private readonly subscribers = new Subscribers();
+  private readonly presenceListeners: ((userId: string, connected: boolean) => void)[] = [];
+  private readonly subscribers = new Subscribers((userId, connected) => {
+    for (const listener of this.presenceListeners) listener(userId, connected);
+  });
   readonly faults: LinkFaults = { delayMs: 0, mutePongs: false, versions: [...SUPPORTED_VERSIONS] };
   /** What each user's connections asked for, for tests that count a reconnection's traffic. */
   private readonly traffic = new Map<string, { logins: number; subscriptions: Map<string, number> }>();
@@ -66,6 +69,9 @@ export class DdpServer {
       this.streamRules.set(name, rules);
     },
     endSessions: (tokenHash) => this.endSessions(tokenHash),
+    onConnections: (listener) => {
+      this.presenceListeners.push(listener);
+    },
   };
 
   readonly streams: StreamHub = {

@@ -12,6 +12,9 @@ export class Subscribers {
   private readonly byEvent = new Map<string, Map<Connection, number>>();
   private readonly byUser = new Map<string, Set<Connection>>();
 
+  /** `connectionsChanged` hears of a user's first logged-in connection and of the last one leaving. */
+  constructor(private readonly connectionsChanged: (userId: string, connected: boolean) => void = () => undefined) {}
+
   add(connection: Connection, subscription: Subscription): void {
     this.remove(connection, subscription.id);
     connection.subscriptions.set(subscription.id, subscription);
@@ -42,15 +45,19 @@ export class Subscribers {
   }
 
   userChanged(connection: Connection, previous: string | null, next: string | null = connection.userId): void {
+    if (previous === next) return;
     if (previous !== null) {
       const set = this.byUser.get(previous);
-      set?.delete(connection);
-      if (set?.size === 0) this.byUser.delete(previous);
+      if (set?.delete(connection) && set.size === 0) {
+        this.byUser.delete(previous);
+        this.connectionsChanged(previous, false);
+      }
     }
     if (next === null) return;
     let set = this.byUser.get(next);
     if (!set) this.byUser.set(next, (set = new Set()));
     set.add(connection);
+    if (set.size === 1) this.connectionsChanged(next, true);
   }
 
   /** How many connections are subscribed to the event. */

@@ -1,5 +1,6 @@
 import type { Db } from "./db.ts";
 import { getUser, type UserRow } from "./users.ts";
+import { shownStatus } from "./presence.ts";
 
 /** The medical specialties doctors are listed under, in both of the app's languages. */
 export const SPECIALTIES: Readonly<Record<string, { en: string; fr: string }>> = {
@@ -109,7 +110,7 @@ export function doctorRecord(row: DoctorRow, user: UserRow): Record<string, unkn
   };
 }
 
-/** The doctors changed since a time (all without one). */
+/** The doctors changed since a time (all without one), each with the status others see of them. */
 export function doctorsSince(db: Db, since: number | undefined): Record<string, unknown>[] {
   const rows = db
     .prepare(
@@ -119,7 +120,7 @@ export function doctorsSince(db: Db, since: number | undefined): Record<string, 
     .all(since ?? 0, since ?? 0) as DoctorRow[];
   return rows.flatMap((row) => {
     const user = getUser(db, row.user_id);
-    return user ? [doctorRecord(row, user)] : [];
+    return user ? [{ ...doctorRecord(row, user), status: shownStatus(db, user.id) }] : [];
   });
 }
 

@@ -335,4 +335,39 @@ describe("replies and faults a test can cause", () => {
     expect(await scenario(server, "presence", { username: "patient" })).toMatchObject({ status: "online" });
     ddp.close();
   });
+
+  test("a doctor's record in the directory shows their presence, and the doctors sync since a time brings each change", async () => {
+    const doctor = await loginToken(server, "dr.ngono");
+    let since = new Date().toISOString();
+    /** The status of dr.ngono in the doctors changed since it was last seen; null when not among them. */
+    const shown = async () => {
+      await later();
+      const asked = new Date().toISOString();
+      const response = await fetch(`${server.url}/api/v1/doctors.get?updatedSince=${encodeURIComponent(since)}`);
+      const { update } = (await response.json()) as { update: { username: string; status?: string }[] };
+      const found = update.find((entry) => entry.username === "dr.ngono");
+      if (found) since = asked;
+      return found?.status ?? null;
+    };
+    const connection = async () => {
+      const ddp = await RawDdpSocket.connect(server);
+      await ddp.call("login", "login", { resume: doctor.authToken });
+      return ddp;
+    };
+    const first = await connection();
+    expect(await shown()).toBe("online");
+    await first.call("a", "UserPresence:away");
+    expect(await shown()).toBe("away");
+    await first.call("o", "UserPresence:online");
+    await first.call("d", "UserPresence:setDefaultStatus", "busy");
+    expect(await shown()).toBe("busy");
+    // Offline only once the last of the doctor's connections has gone.
+    const second = await connection();
+    first.close();
+    await first.closed;
+    expect(await shown()).toBe(null);
+    second.close();
+    await second.closed;
+    await vi.waitFor(async () => expect(await shown()).toBe("offline"));
+  });
 });
