@@ -39,6 +39,10 @@ type DoctorFieldInput = { name: string; doctor: Doctor | undefined; doctors: rea
 
 /** The doctor, chosen by name or specialty; fixed when the form was opened for a doctor. */
 export function doctorField({ name, doctor, doctors }: DoctorFieldInput): FormField {
+  // The given doctor is named even when the list leaves them out: a consultation reopens with its
+  // own doctor, who may no longer offer new ones.
+  const listed =
+    doctor && !doctors.some((entry) => entry.username === doctor.username) ? [doctor, ...doctors] : doctors;
   return {
     name,
     type: "autocomplete",
@@ -47,7 +51,7 @@ export function doctorField({ name, doctor, doctors }: DoctorFieldInput): FormFi
     value: doctor?.username,
     required: true,
     editable: !doctor,
-    options: doctors.map((entry) => ({
+    options: listed.map((entry) => ({
       value: entry.username,
       label: entry.title,
       search: `${entry.name} (${entry.specialtyLabel ?? ""})`.trim(),

@@ -214,6 +214,17 @@ describe("the start screen", () => {
     expect(starts[0]![0]).toMatchObject({ mid: "f1", did: "dr.ngono", paymentMethod: "CREDIT" });
   });
 
+  test("a reopen with a doctor who no longer offers consultations names that doctor in the doctor field", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    standIn(async () => ({ room: { rid: "h1" } }));
+    const [doctor] = storeDoctorsOf(env.db, [doctorOf("dr.mbah", { lastName: "Mbah", services: ["appointment"] })]);
+    drawStart({ action: "reopen", doctor });
+    await settle();
+    const field = screen.getByTestId("testIDdidInput");
+    const input = field instanceof HTMLInputElement ? field : field.querySelector("input");
+    expect(input?.value).toBe(doctor!.title);
+  });
+
   test("a visitor without a verified phone is asked for one and nothing is sent", async () => {
     signIn({ type: "visitor", profileStatus: null, phones: [] });
     const starts = standIn(async () => ({ room: { rid: "h1" } }));
