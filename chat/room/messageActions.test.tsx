@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { MessageStatus } from "data/database/constants";
 import type { Message } from "data/database/models/Message";
@@ -113,6 +113,19 @@ describe("the selection", () => {
     expect(clipboardText()).toBe(`${PATIENT_TEXT}\n${DOCTOR_TEXT}`);
     expect(screen.queryByTestId("selected-messages-bar")).toBeNull();
     expect(screen.getByTestId("messagebox")).toBeTruthy();
+  });
+
+  test("in a finished consultation the bar offers no Edit or Delete of the user's own message, as the sheet does not", async () => {
+    await signIn(h);
+    await h.scenario("finish-consultation", { rid: DEMO_ROOM_ID });
+    await act(() => h.service.getRooms());
+    await h.written();
+    await r.openRoom();
+    await screen.findByText(PATIENT_TEXT);
+    await hold(PATIENT_TEXT);
+    const bar = within(screen.getByTestId("selected-messages-bar"));
+    expect([bar.queryByLabelText("Edit"), bar.queryByLabelText("Delete")]).toEqual([null, null]);
+    expect(bar.getByLabelText("Copy")).toBeTruthy();
   });
 
   test("with every selected message starred the bar unstars, and both go with the room's id to the server", async () => {

@@ -206,9 +206,10 @@ export class MessageActions {
 
   allowMessagesDelete = (messages: readonly Message[]): boolean => this.allowed(messages, "allowMessageDelete");
 
+  /** As the sheet: nothing is changed in a room where nothing may be written (finished, read-only, blocked). */
   private allowed(messages: readonly Message[], rule: "allowMessageEdit" | "allowMessageDelete"): boolean {
-    const { id, username } = this.host.user();
-    if (this.host.room().isReadOnly(username)) return false;
+    if (!this.editable) return false;
+    const { id } = this.host.user();
     return messages.every((message) => message[rule](id));
   }
 
