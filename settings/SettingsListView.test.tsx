@@ -143,6 +143,11 @@ describe("the status", () => {
     await settle();
   };
 
+  test("an account that never chose a status shows the status it has by default, Online", async () => {
+    await open({ account: { ...ACCOUNT, status: undefined } });
+    expect(statusRow().textContent).toContain("Online");
+  });
+
   test("without a client the row keeps the status it had and nothing is sent", async () => {
     const setUserPresenceDefaultStatus = vi.fn(() => undefined);
     await open({ service: { setUserPresenceDefaultStatus } });

@@ -21,6 +21,7 @@ import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
 import { menuService } from "./settingsService";
 import { requestStoreRating } from "./storeRating";
 import { currentSupportLinks } from "data/service";
+import { DEFAULT_PRESENCE_STATUS } from "data/client";
 
 const FIRST_ROWS = 20;
 
@@ -35,7 +36,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
   constructor(props: BaseViewProps) {
     super("SettingsListView", props);
     this.record = storedUser();
-    this.state = { user: menuUser(this.record), status: this.record?.status ?? null };
+    this.state = { user: menuUser(this.record), status: this.record?.status ?? DEFAULT_PRESENCE_STATUS };
   }
 
   override componentDidMount(): void {

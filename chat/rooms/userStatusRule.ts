@@ -1,3 +1,4 @@
+import { DEFAULT_PRESENCE_STATUS } from "data/client";
 import type { PresenceStatus } from "shell/styles/colorConstants";
 
 export type StatusInput = {
@@ -14,9 +15,6 @@ export type StatusInput = {
 
 const KNOWN: ReadonlySet<string> = new Set(["online", "busy", "away", "offline", "scheduled"]);
 
-/** The status of a user who never chose one, as the server also takes it. */
-const DEFAULT_STATUS = "online";
-
 /** The presence a dot shows: the user's own status and connection for the user, else the one given. */
 export function displayedStatus({
   id,
@@ -28,7 +26,7 @@ export function displayedStatus({
 }: StatusInput): PresenceStatus {
   let shown: string;
   if (storedUser && id && storedUser.id === id) {
-    shown = connected ? (storedUser.status ?? DEFAULT_STATUS) : "offline";
+    shown = connected ? (storedUser.status ?? DEFAULT_PRESENCE_STATUS) : "offline";
   } else {
     shown = status || "offline";
     if (shown === "offline" && available) shown = "scheduled";

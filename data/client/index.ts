@@ -7,6 +7,6 @@ export { restApi, createRestApi, type RestApi, type RestApiSession } from "./res
 export { ROOM_TYPE_PREFIXES, updateMessages, type MessageChanges } from "./history";
 export { buildMessage } from "./storeMessage";
 export { localAttachment, type MediaFile } from "./uploading";
-export type { PresenceStatus, RoomActivity } from "./presence";
+export { DEFAULT_PRESENCE_STATUS, type PresenceStatus, type RoomActivity } from "./presence";
 export { REFERRAL_PREFERENCES } from "./register";
 export type { SendingUser } from "./sending";

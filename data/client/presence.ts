@@ -6,6 +6,9 @@ import type { RootState } from "shell/store/rootReducer";
 /** The words a user's default status may take. */
 export type PresenceStatus = "online" | "busy" | "away" | "offline";
 
+/** The status of a user who never chose one, as the server also takes it. */
+export const DEFAULT_PRESENCE_STATUS: PresenceStatus = "online";
+
 /** What a room member is doing, as the other members are told. */
 export type RoomActivity = "typing" | "recording" | "sending";
 

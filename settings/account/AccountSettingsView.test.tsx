@@ -47,6 +47,11 @@ test("the rows show the account's status, username and verified number; rows to 
   expect(screen.getByRole("button", { name: /^Phone Number/ }).textContent).toContain("+237670000001");
 });
 
+test("an account that never chose a status shows the status it has by default, Online", async () => {
+  await showSettingsScreen("settings.AccountSettings", user({ status: undefined }));
+  expect(statusRow().textContent).toContain("Online");
+});
+
 test.each([
   ["without a client: the row changes and nothing is sent", () => undefined, 0],
   ["a refused call is only reported", () => Promise.reject(new Error("refused")), 1],

@@ -1,4 +1,5 @@
 import { connect } from "react-redux";
+import { DEFAULT_PRESENCE_STATUS } from "data/client";
 import { CrashReporter } from "shell/config/crash";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import type { ListSection } from "shell/screens/sectionTypes";
@@ -19,7 +20,7 @@ export class AccountSettings extends SettingsSectionsView<AccountSettingsProps, 
   constructor(props: AccountSettingsProps) {
     super("AccountSettingsView", props);
     const status = props.user?.status;
-    this.state = { status: typeof status === "string" ? status : undefined };
+    this.state = { status: typeof status === "string" ? status : DEFAULT_PRESENCE_STATUS };
   }
 
   /** The row shows the choice at once; the server is told when there is a client, and a failure is only reported. */
