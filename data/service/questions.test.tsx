@@ -55,6 +55,10 @@ describe("asking", () => {
 });
 
 describe("answering, requesting and converting", () => {
+  // The seeded patient's consultation with dr.ngono is under way, and a conversion to it is refused
+  // then: here it is finished, so a conversion reopens it.
+  beforeEach(() => h.scenario("finish-consultation", { rid: "room-consultation-demo" }));
+
   test("only a doctor answers; the answer joins the stored question's thread", async () => {
     const id = await asked();
     expect(await h.refusal(h.service.answerQuestion(id, "Moi aussi"))).toBe("error-not-allowed");
