@@ -118,7 +118,7 @@ test.each(["light", "dark"] as const)(
       return row && box ? [box.y >= row.y, box.y + box.height <= row.y + row.height] : null;
     };
     expect(await inside(quoting.getByText("Au Dr. Paul Tchoua"))).toEqual([true, true]);
-    expect(await inside(quoting.getByText("Nana:").locator(".."))).toEqual([true, true]);
+    expect(await inside(quoting.getByText(/^Nana\s:/).locator(".."))).toEqual([true, true]);
     await lookAt(page, `messages-rows-${colorScheme}`);
     await page.getByText("Message non envoyé").scrollIntoViewIfNeeded();
     await lookAt(page, `messages-variants-${colorScheme}`);
