@@ -1,4 +1,4 @@
-import { showErrorAlert } from "corvalen-utilities";
+import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import { readLoginResult, sessionUserOf } from "shell/store/sessionUser";
 import { getUser, preferenceStore, storeOnlyUser } from "data/database";
 import { SIGN_IN_EMAIL, RESET_CODE, type LaunchUser, type AppService } from "data/service";
@@ -75,11 +75,24 @@ function identitySignedIn({ identity, navigation }: AccountLinkContext): boolean
   return false;
 }
 
-/** Posts the address confirmation of the signed-in identity, then takes the account it names. */
+/**
+ * Posts an address confirmation and takes the account the server names, saying so. A confirmation
+ * refused or left unanswered is told to the user, who otherwise sees nothing happen.
+ */
+async function confirmAddress(context: AccountLinkContext, proof: Record<string, string>): Promise<void> {
+  try {
+    const taken = await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", proof));
+    if (taken) showLongSnackbar(I18n.t("Email_successfully_confirm"));
+  } catch (error) {
+    showErrorAlert(unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "confirming_email"));
+    throw error;
+  }
+}
+
+/** The signed-in identity's address, which its provider has checked, confirmed on its account. */
 export async function confirmIdentityEmail(context: AccountLinkContext): Promise<void> {
   if (!identitySignedIn(context)) return;
-  const firebaseToken = await freshIdToken(context.identity);
-  await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", { firebaseToken }));
+  await confirmAddress(context, { firebaseToken: await freshIdToken(context.identity) });
 }
 
 /** An e-mail action link (its query's `link` holds `mode` and `oobCode`), by its mode. */
@@ -109,15 +122,7 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
   }
 }
 
-/**
- * "/login/verify-email/<token>": the server confirms the address by the mail's token. A link
- * refused or left unanswered is told to the user, who otherwise sees nothing happen.
- */
-export async function confirmEmailToken(context: AccountLinkContext, token: string): Promise<boolean> {
-  try {
-    return await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", { token }));
-  } catch (error) {
-    showErrorAlert(unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "confirming_email"));
-    throw error;
-  }
+/** "/login/verify-email/<token>": the server confirms the address by the mail's token. */
+export async function confirmEmailToken(context: AccountLinkContext, token: string): Promise<void> {
+  await confirmAddress(context, { token });
 }

@@ -312,6 +312,30 @@ test.each([
   expect(h.reports).toEqual([]);
 });
 
+test.each([
+  ["the verification mail's link", (link: string) => link],
+  [
+    "the verification page, once the mail's link was opened",
+    async (link: string) => {
+      const action = new URL(new URL(link).searchParams.get("link") ?? link);
+      await h.service.cloud!.identity.applyActionCode(action.searchParams.get("oobCode") ?? "");
+      return `${h.server.url}/app/email-verification`;
+    },
+  ],
+])("a user signed up with an address confirms it from %s", async (_case, opened) => {
+  await onTabs(await h.visitor());
+  const email = `ana.${Date.now()}@example.com`;
+  await act(() =>
+    h.service.signup({ email, password: "s3cret-mot", confirmPassword: "s3cret-mot", lastName: "Mballa" }),
+  );
+  const signedUp = getUser()!._id;
+  const hosts = { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" };
+  await open(await opened(await lastMailLink(h.server.url, email, "verifyEmail")), router({ hosts }));
+  expect(h.reports).toEqual([]);
+  expect(getUser()).toMatchObject({ _id: signedUp, emails: [{ address: email, verified: true }] });
+  expect(lastSnackbar()?.options.title).toBe("E-mail address confirmed");
+});
+
 describe("behind the passcode lock", () => {
   afterEach(async () => {
     resetAppState();

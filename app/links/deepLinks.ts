@@ -1,4 +1,3 @@
-import { showLongSnackbar } from "corvalen-utilities";
 import { database, getUser, preferenceStore, type Room } from "data/database";
 import type { ForumPackage } from "corvalen-forum";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
@@ -150,9 +149,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     await shareApp(getUser() ?? null);
   },
 
-  "/login/verify-email": async (context, { rest }) => {
-    if (await confirmEmailToken(context, rest)) showLongSnackbar(I18n.t("Email_successfully_confirm"));
-  },
+  "/login/verify-email": async (context, { rest }) => confirmEmailToken(context, rest),
 
   "/login": async ({ navigation }) => showSignIn(navigation),
 

@@ -193,6 +193,76 @@ describe("e-mail", () => {
     expect((await confirm({ email: "awa.nana@example.cm", otp: "000000" })).status).toBe(401);
   });
 
+  describe("by the identity provider's token", () => {
+    const identity = async (path: string, body: Record<string, unknown>) => {
+      const response = await fetch(`${server.url}/api/v1/identity/${path}?key=placeholder-web-api-key`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as { idToken: string };
+    };
+    const confirm = async (firebaseToken: string) => {
+      const response = await fetch(`${server.url}/api/v1/users.confirmEmail`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ firebaseToken }),
+      });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+
+    /** An identity signed up with the address, its mail's link opened or not, and an account it signed in to. */
+    async function signedUp(email: string, { verified, linked }: { verified: boolean; linked: boolean }) {
+      const password = "s3cret-mot";
+      const { idToken } = await identity("accounts/signUp", { email, password });
+      if (verified) {
+        await identity("accounts/sendCode", { kind: "verifyEmail", idToken, settings: { url: server.url } });
+        const { mails } = (await scenario(server, "identity-outbox", { to: email })) as { mails: { link: string }[] };
+        const mailed = new URL(mails.at(-1)!.link);
+        const oobCode = new URL(mailed.searchParams.get("link") ?? mailed).searchParams.get("oobCode");
+        expect(await identity("accounts/applyCode", { oobCode })).toMatchObject({ email });
+      }
+      const fresh = (await identity("accounts/signIn", { email, password })).idToken;
+      let userId = "";
+      if (linked) {
+        const ddp = await RawDdpSocket.connect(server);
+        try {
+          userId = String(
+            (
+              (await ddp.call("1", "login", { serviceName: "firebase", idToken: fresh })).result as {
+                id: string;
+              }
+            ).id,
+          );
+        } finally {
+          ddp.close();
+        }
+      }
+      return { idToken: fresh, userId };
+    }
+
+    test("the address the provider checked is confirmed on the identity's account, which the reply signs in to", async () => {
+      const email = "ana.identity@example.cm";
+      const { idToken, userId } = await signedUp(email, { verified: true, linked: true });
+      const reply = await confirm(idToken);
+      expect(reply.body).toMatchObject({ userId, me: { emails: [{ address: email, verified: true }] } });
+      expect(typeof reply.body.authToken).toBe("string");
+    });
+
+    test.each([
+      ["an address whose mail's link was not opened", { verified: false, linked: true }, (token: string) => token],
+      ["an identity no account signed in with", { verified: true, linked: false }, (token: string) => token],
+      ["an altered token", { verified: true, linked: true }, (token: string) => `${token.slice(0, -4)}AAAA`],
+    ])("refuses %s", async (_why, setup, given) => {
+      const email = "ana.refused@example.cm";
+      const { idToken } = await signedUp(email, setup);
+      expect(await confirm(given(idToken))).toMatchObject({
+        status: 400,
+        body: { error: "error-invalid-confirmation-link" },
+      });
+    });
+  });
+
   test("a malformed address gets no code", async () => {
     expect((await post("awa.nana", "users.verifyEmail", { email: "awa@nowhere" })).body).toMatchObject({
       error: "error-invalid-email",

@@ -4,7 +4,15 @@ import type { Db } from "../db.ts";
 import { ApiError, badRequest, unauthorized, userRefusal } from "../errors.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
 import { newId } from "../ids.ts";
-import { createLoginToken, getUser, getUserByUsername, insertUser, toMe, type UserRow } from "../users.ts";
+import {
+  createLoginToken,
+  getUser,
+  getUserByUsername,
+  insertUser,
+  toMe,
+  verifyIdToken,
+  type UserRow,
+} from "../users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 import { spendConfirmationToken } from "./account.ts";
 
@@ -192,9 +200,33 @@ export const profileRoutes: RouteArea = (context) => {
     return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
   }
 
+  /**
+   * An account signed in with the identity provider confirms the address the provider verified:
+   * the provider's token names the identity, and so the account it signs in to, and the reply
+   * signs the phone in to that account.
+   */
+  function confirmByIdentity(idToken: string) {
+    const claims = verifyIdToken(idToken, context.idTokenSecret, context.identityProject);
+    const linked = claims
+      ? (db.prepare("SELECT id FROM users WHERE identity_uid = ?").get(claims.sub) as { id: string } | undefined)
+      : undefined;
+    const owner = linked ? getUser(db, linked.id) : undefined;
+    // The provider must have checked the address: until its mail's link is opened it vouches for nothing.
+    if (!claims || !owner || !claims.email || claims.email_verified !== true) {
+      throw userRefusal(400, "error-invalid-confirmation-link");
+    }
+    if (takenByAnother(db, owner.id, claims.email)) {
+      throw new ApiError(400, "error-email-taken", `${claims.email} is already in use`);
+    }
+    const saved = writeData(db, owner, withVerified(dataOf(owner), claims.email));
+    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
+  }
+
   rest.post("users.confirmEmail", { auth: false }, ({ user, body }) => {
     const token = optionalText(body, "token", 200);
     if (token !== undefined) return confirmByLink(token);
+    const firebaseToken = optionalText(body, "firebaseToken", 8192);
+    if (firebaseToken !== undefined) return confirmByIdentity(firebaseToken);
     if (!user) throw unauthorized();
     const idToken = optionalText(body, "idToken", 8192);
     if (idToken !== undefined) {
