@@ -1,5 +1,5 @@
 import { inEnglish } from "data/database/testing";
-import { consultationSubtitle, type ConsultationSummary } from "./consultationRules";
+import { consultationDetailRows, consultationSubtitle, type ConsultationSummary } from "./consultationRules";
 
 inEnglish();
 
@@ -20,4 +20,27 @@ test.each<[string, ConsultationSummary, string]>([
   ["the start day alone", { _id: "r4", rid: "r4", startDate: "2027-01-02T09:30:00.000Z" }, "*Start Date*: 01/02/2027"],
 ])("a consultation row's subtitle: %s", (_why, item, subtitle) => {
   expect(consultationSubtitle(item)).toBe(subtitle);
+});
+
+test.each<[string, ConsultationSummary, [string, string | number][]]>([
+  [
+    "a consultation without a start, an answer or a payment has rows only for what it holds",
+    { _id: "r1", rid: "r1", fname: "Aline Ngono", u: patient, state: 0, messages: 0, doctorMessages: null },
+    [
+      ["Title", "Aline Ngono"],
+      ["Patient", "Marie Essomba"],
+      ["Status", "Being set up"],
+      ["Messages", 0],
+    ],
+  ],
+  [
+    "a paid one keeps its price and number, and an unreadable date is none",
+    { _id: "r2", rid: "r2", price: 2000, paymentPayer: "699123456", endDate: "soon", topic: "" },
+    [
+      ["Price", 2000],
+      ["Payment Number", "699123456"],
+    ],
+  ],
+])("the consultation's detail: %s", (_why, item, rows) => {
+  expect(consultationDetailRows(item).map((row) => [row.title, row.value])).toEqual(rows);
 });

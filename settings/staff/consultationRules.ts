@@ -66,9 +66,13 @@ export function consultationSubtitle(item: ConsultationSummary): string {
 
 export const consultationTitle = (item: ConsultationSummary): string => item.fname || item.name || "";
 
-/** The facts of one consultation, in the order the detail shows them. */
+/**
+ * The facts of one consultation, in the order the detail shows them. A fact the consultation lacks
+ * (no reply from the doctor yet, no payment number, no end before a paid period) has no row: an empty
+ * heading reads as a value that failed to load.
+ */
 export function consultationDetailRows(item: ConsultationSummary): DetailFieldRow[] {
-  return [
+  const rows: DetailFieldRow[] = [
     { title: I18n.t("Title"), value: consultationTitle(item) },
     { title: I18n.t("Patient"), value: patientName(item) },
     { title: I18n.t("Topic"), value: item.topic },
@@ -84,4 +88,5 @@ export function consultationDetailRows(item: ConsultationSummary): DetailFieldRo
     { title: I18n.t("Payment_Method"), value: paymentMethodText(item.paymentMethod) },
     { title: I18n.t("Payment_Number"), value: item.paymentPayer },
   ];
+  return rows.filter((row) => row.value !== undefined && row.value !== null && row.value !== "");
 }
