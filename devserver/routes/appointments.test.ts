@@ -161,6 +161,9 @@ describe("healths.appointments PUT", () => {
     ["dr.ngono", "CANCELLED", "patient", "CANCELLATION_REQUESTED", 409],
     ["dr.ngono", "CANCELLED", "patient", "DONE", 409],
     ["dr.ngono", "CANCELLED", "dr.ngono", "ACCEPTED", 200],
+    ["dr.ngono", "CANCELLED", "dr.ngono", "RESCHEDULED", 200],
+    ["dr.ngono", "CANCELLED", "dr.ngono", "CANCELLED", 409],
+    ["dr.ngono", "CANCELLED", "dr.ngono", "DONE", 409],
     ["patient", "CANCELLATION_REQUESTED", "dr.ngono", "CANCELLED", 200],
     ["patient", "CANCELLATION_REQUESTED", "patient", "DONE", 200],
   ])("once %s has set %s, %s setting %s is answered %i", async (first, before, username, status, code) => {

@@ -82,11 +82,16 @@ const STATUSES_BY_PARTY = {
   patient: ["CANCELLATION_REQUESTED", "DONE"],
 } as const;
 
-/** The statuses from which a party may change nothing more: a done appointment is closed, a cancelled one to its patient. */
-const CLOSED_FOR_PARTY = {
-  doctor: ["DONE"],
-  patient: ["DONE", "CANCELLED"],
-} as const;
+/**
+ * The statuses a party may still set from the current one: none once done; a cancelled appointment
+ * is its doctor's to take up again, accepted or moved, never cancelled again nor done, and its
+ * patient's no more.
+ */
+function statusesFrom(party: keyof typeof STATUSES_BY_PARTY, current: string): readonly string[] {
+  if (current === "DONE") return [];
+  if (current === "CANCELLED") return party === "doctor" ? ["ACCEPTED", "RESCHEDULED"] : [];
+  return STATUSES_BY_PARTY[party];
+}
 
 /**
  * Appointments with a doctor at a partner centre. A booking is paid once per request id, at the
@@ -188,7 +193,7 @@ export const appointmentRoutes: RouteArea = (context) => {
     if (!(STATUSES_BY_PARTY[party] as readonly string[]).includes(status)) {
       throw forbidden(`The ${party} cannot set the status ${status}`);
     }
-    if ((CLOSED_FOR_PARTY[party] as readonly string[]).includes(String(stored.data.status))) {
+    if (!statusesFrom(party, String(stored.data.status)).includes(status)) {
       throw userRefusal(409, "error-appointment-status-closed");
     }
     const statusComment = optionalText(body, "statusComment", 2000);

@@ -161,7 +161,8 @@ test.each([
 describe("the detail's buttons and texts", () => {
   test.each([
     [true, "BOOKED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
-    [true, "CANCELLED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
+    // Cancelled, the doctor may take it up again, not cancel it again nor mark it done.
+    [true, "CANCELLED", ["ACCEPTED", "RESCHEDULED"]],
     [true, "CANCELLATION_REQUESTED", ["ACCEPTED", "RESCHEDULED", "CANCELLED", "DONE"]],
     [false, "BOOKED", ["CANCELLATION_REQUESTED", "DONE"]],
     [false, "ACCEPTED", ["CANCELLATION_REQUESTED", "DONE"]],

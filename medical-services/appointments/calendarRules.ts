@@ -66,12 +66,13 @@ const REQUEST_CANCEL: StatusButton = {
 
 /**
  * The status changes offered to the user: none once the appointment is done; once it is cancelled,
- * only its doctor may take it up again. The server refuses the same changes.
+ * only its doctor may take it up again, by accepting or moving it, as a cancelled appointment is
+ * neither cancelled again nor kept. The server refuses the same changes.
  */
 export function statusButtons(doctor: boolean, status: string): StatusButton[] {
   if (status === "DONE") return [];
-  if (doctor) return [ACCEPT, RESCHEDULE, CANCEL, DONE];
-  return status === "CANCELLED" ? [] : [REQUEST_CANCEL, DONE];
+  if (status === "CANCELLED") return doctor ? [ACCEPT, RESCHEDULE] : [];
+  return doctor ? [ACCEPT, RESCHEDULE, CANCEL, DONE] : [REQUEST_CANCEL, DONE];
 }
 
 /** "CANCELLATION_REQUESTED" → "Cancellation_requested", the status's text key. */
