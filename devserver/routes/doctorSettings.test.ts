@@ -138,9 +138,19 @@ describe("doctors.load and doctors.save", () => {
     expect(await directoryDoctor(new Date(0).toISOString())).toMatchObject(shown);
   });
 
+  test("a contact number as it is dialled at home is kept", async () => {
+    const saved = await restCall(server, "POST", "doctors.save", doctor, {
+      _id: doctor.userId,
+      phoneI: "6 90 00 11 22",
+    });
+    expect(saved.status).toBe(200);
+    expect((await load(doctor)).body).toMatchObject({ phones: ["690001122"] });
+  });
+
   test.each([
     ["an e-mail address that is none", { email: "aline@" }],
     ["a phone number that is none", { phoneI: "12" }],
+    ["nine digits that are no Cameroonian number", { phoneI: "590001122" }],
     ["a language the app has not", { languages: ["de"] }],
     ["a country in lower case", { country: "cm" }],
   ])("refuses %s", async (_case, fields) => {

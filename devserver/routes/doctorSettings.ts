@@ -15,7 +15,8 @@ const WEEK_DAYS = new Set(["monday", "tuesday", "wednesday", "thursday", "friday
 const MAX_SLOTS = 500;
 const LANGUAGES = new Set(["fr", "en"]);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?\(?\d{3}\)?[-.\s]?\d{3}[-.\s]?\d{4,6}$/;
+/** A contact number with its country code, or a Cameroonian one as dialled at home (nine digits). */
+const PHONE = /^(?:\+?\(?\d{3}\)?[-.\s]?\d{3}[-.\s]?\d{4,6}|[26]\d{8})$/;
 /** A mobile-money number: written locally (nine digits in Cameroon) or with the country code. */
 const PAYMENT_PHONE = /^\+?\d{8,15}$/;
 

@@ -68,6 +68,18 @@ test("only what changed is sent, phone blanks removed; then the screen closes", 
   expect(await held()).toMatchObject({ doctor: { town: "Kribi" }, payOrangeMoney: "237690000002" });
 });
 
+test("a first phone number typed as it is dialled at home is taken", async () => {
+  await complete();
+  await openProfile();
+  const send = vi.spyOn(h.service, "saveDoctorProfile");
+  const user = userEvent.setup();
+  await user.clear(field("phoneI"));
+  await user.type(field("phoneI"), "690001122");
+  await update();
+  await closed();
+  expect(send).toHaveBeenCalledWith({ _id: "doctor-ngono", phoneI: "690001122" });
+});
+
 test("Update without a change sends nothing and closes", async () => {
   await complete();
   await openProfile();

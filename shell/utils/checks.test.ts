@@ -21,6 +21,10 @@ test.each([
   ["6900000000", true],
   ["+(690) 000-0000", true],
   ["690.000.000000", true],
+  // Nine digits are a Cameroonian number dialled at home, as the phone fields keep it.
+  ["690001122", true],
+  ["222123456", true],
+  ["590001122", false],
   ["690 000 000", false],
   ["690-000-0000000", false],
 ])("isValidPhoneNumber(%s) is %s", (text, valid) => {

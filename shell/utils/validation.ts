@@ -9,9 +9,12 @@ export function isEmail(text: string): boolean {
 }
 
 const PHONE_NUMBER = /^\+?\(?[0-9]{3}\)?[-. ]?[0-9]{3}[-. ]?[0-9]{4,6}$/;
+/** A Cameroonian number as it is dialled at home: nine digits, a mobile's from 6, a fixed line's from 2. */
+const NATIONAL_NUMBER = /^[26][0-9]{8}$/;
 
+/** A phone number with its country code, or a Cameroonian one without it, as the phone fields show it. */
 export function isValidPhoneNumber(text: string): boolean {
-  return PHONE_NUMBER.test(text);
+  return PHONE_NUMBER.test(text) || NATIONAL_NUMBER.test(text);
 }
 
 const MOMO_NUMBER = /^(?:\+237|237)?(?:68[0-3]|65[0-4]|67[0-9])[0-9]{6}$/;
