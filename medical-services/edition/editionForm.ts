@@ -19,7 +19,7 @@ export function editionForm(): FormSection[] {
             { label: I18n.t("Laboratory"), value: ServiceType.LABORATORY },
           ],
         },
-        { name: "name", type: "text", label: I18n.t("Name"), required: true, placeholder: "Hospital Name" },
+        { name: "name", type: "text", label: I18n.t("Name"), required: true },
         { name: "services", type: "text", label: I18n.t("Services"), multiline: true },
       ],
     },
