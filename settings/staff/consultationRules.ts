@@ -2,7 +2,7 @@ import { RoomState } from "data/database";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { avatarUrl, formatMoney, labelled } from "shell/utils/formatting";
-import type { DetailFieldRow } from "./staffRules";
+import { filledRows, type DetailFieldRow } from "./staffRules";
 import { paymentMethodText, roomStateText } from "./statusTexts";
 
 /** One paid consultation as the staff list returns it; the fields the staff screens read. */
@@ -67,12 +67,11 @@ export function consultationSubtitle(item: ConsultationSummary): string {
 export const consultationTitle = (item: ConsultationSummary): string => item.fname || item.name || "";
 
 /**
- * The facts of one consultation, in the order the detail shows them. A fact the consultation lacks
- * (no reply from the doctor yet, no payment number, no end before a paid period) has no row: an empty
- * heading reads as a value that failed to load.
+ * The facts of one consultation that it holds (none for no reply from the doctor yet, no payment
+ * number, no end before a paid period), in the order the detail shows them.
  */
 export function consultationDetailRows(item: ConsultationSummary): DetailFieldRow[] {
-  const rows: DetailFieldRow[] = [
+  return filledRows([
     { title: I18n.t("Title"), value: consultationTitle(item) },
     { title: I18n.t("Patient"), value: patientName(item) },
     { title: I18n.t("Topic"), value: item.topic },
@@ -87,6 +86,5 @@ export function consultationDetailRows(item: ConsultationSummary): DetailFieldRo
     { title: I18n.t("Doctor_Messages"), value: item.doctorMessages },
     { title: I18n.t("Payment_Method"), value: paymentMethodText(item.paymentMethod) },
     { title: I18n.t("Payment_Number"), value: item.paymentPayer },
-  ];
-  return rows.filter((row) => row.value !== undefined && row.value !== null && row.value !== "");
+  ]);
 }

@@ -3,7 +3,7 @@ import { fr } from "i18n/fr";
 import { RestError } from "platform/chat-server-client";
 import { HttpError } from "platform/http";
 import I18n from "shell/localization";
-import { staffFailureText, userSubtitle } from "./staffRules";
+import { staffFailureText, userDetailRows, userSubtitle, type UserSummary } from "./staffRules";
 
 const URL = "http://127.0.0.1:8080/api/v1/users.refill";
 const noReply = (code: "network" | "timeout") =>
@@ -96,4 +96,47 @@ test.each([
 ])("a users row names %s before the registration date", (_case, profile, start) => {
   I18n.locale = "en";
   expect(userSubtitle({ _id: "u1", username: "ana", profile, createdAt: null })).toBe(start);
+});
+
+describe("a user's detail", () => {
+  let previous = I18n.locale;
+  beforeAll(() => {
+    previous = I18n.locale;
+    I18n.locale = "en";
+  });
+  afterAll(() => {
+    I18n.locale = previous;
+  });
+
+  test.each<[string, UserSummary, [string, string | number][]]>([
+    [
+      "an account with a town alone: no row for its sex, its place without empty parts",
+      {
+        _id: "u1",
+        username: "awa.nana",
+        name: "Nana Awa",
+        createdAt: "2027-01-03T12:00:00.000Z",
+        profile: { town: "Bafoussam" },
+      },
+      [
+        ["Name", "Nana Awa"],
+        ["Username", "awa.nana"],
+        ["Reg. Date - Last Login", "1/3/2027 - "],
+        ["Location", "Bafoussam"],
+        ["Credit", 0],
+      ],
+    ],
+    [
+      "a full place in the order town, region, country; no dates, no row for them",
+      { _id: "u2", username: "paul", profile: { town: "Douala", region: "Littoral", country: "CM", sex: "MAN" } },
+      [
+        ["Username", "paul"],
+        ["Sex", "Man"],
+        ["Location", "Douala, Littoral, Cameroon"],
+        ["Credit", 0],
+      ],
+    ],
+  ])("%s", (_why, user, rows) => {
+    expect(userDetailRows(user).map((row) => [row.title, row.value])).toEqual(rows);
+  });
 });

@@ -35,6 +35,13 @@ export type DetailFieldRow = {
   style?: { color?: string };
 };
 
+/**
+ * The rows that hold a value: a fact the record lacks has no row, as an empty heading reads as a
+ * value that failed to load. A zero is a value.
+ */
+export const filledRows = (rows: readonly DetailFieldRow[]): DetailFieldRow[] =>
+  rows.filter((row) => row.value !== undefined && row.value !== null && row.value !== "");
+
 /** The sum of the user's credit accounts; 0 without any. */
 export const creditOf = (user: Pick<UserSummary, "accounts">): number =>
   (user.accounts ?? []).reduce((sum, account) => sum + (typeof account.value === "number" ? account.value : 0), 0);
@@ -58,10 +65,10 @@ export function userSubtitle(user: UserSummary): string {
   return `${place ? `${place} ` : ""}${labelled(`*${I18n.t("Reg_Date")}*`, shortDate(user.createdAt))}`;
 }
 
-/** The facts of one account, in the order the detail shows them. */
+/** The facts of one account that it holds, in the order the detail shows them; its place of what is known. */
 export function userDetailRows(user: UserSummary): DetailFieldRow[] {
   const profile = user.profile ?? {};
-  return [
+  return filledRows([
     { title: I18n.t("Name"), value: user.name || profile.name },
     { title: I18n.t("Username"), value: user.username },
     { title: I18n.t("Phone"), value: user.phones?.[0]?.phoneNumber },
@@ -70,15 +77,15 @@ export function userDetailRows(user: UserSummary): DetailFieldRow[] {
     { title: I18n.t("Sex"), value: sexText(profile.sex) },
     {
       title: `${I18n.t("Reg_Date")} - ${I18n.t("Last_Login")}`,
-      value: `${shortDate(user.createdAt)} - ${shortDate(user.lastLogin)}`,
+      value: user.createdAt || user.lastLogin ? `${shortDate(user.createdAt)} - ${shortDate(user.lastLogin)}` : "",
     },
     { title: I18n.t("Profile_Status"), value: profileStatusText(user.profileStatus) },
     {
       title: I18n.t("Location"),
-      value: `${profile.town ?? ""}, ${profile.region ?? ""}, ${countryName(profile.country)}`,
+      value: [profile.town, profile.region, countryName(profile.country)].filter(Boolean).join(", "),
     },
     { title: I18n.t("Credit"), value: formatMoney(creditOf(user)) },
-  ];
+  ]);
 }
 
 /**
