@@ -8,7 +8,7 @@ import { BaseView } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { creditOf } from "./staffRules";
 import { requireService } from "../settingsService";
-import type { UserActionProps } from "./UserManagementRefillView";
+import { replyUser, type UserActionProps } from "./UserManagementRefillView";
 import { formatMoney } from "shell/utils/formatting";
 
 type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null; kinship?: string | null };
@@ -136,6 +136,22 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
       user: this.props.user.username,
     } as unknown as StaffConsultation);
 
+  /**
+   * A start paid from the credit spends it: the detail this screen came from is handed the account
+   * as the server now holds it, so that it does not go on showing the credit from before.
+   */
+  private readonly handBackUser = () => {
+    const { user, onClose } = this.props;
+    if (!onClose) return;
+    requireService()
+      .getUserData(user.username)
+      .then((reply) => {
+        const fresh = replyUser(reply);
+        if (fresh) onClose(fresh);
+      })
+      .catch((error: unknown) => CrashReporter.notify(error));
+  };
+
   override render() {
     return (
       <StaffActionScreen
@@ -145,6 +161,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
         submitLabel={I18n.t("Send")}
         failureAction="start_consultation"
         send={this.send}
+        onSuccess={this.handBackUser}
         successText={I18n.t("Consultation_successfully_started")}
       />
     );

@@ -313,6 +313,10 @@ describe("the staff actions", () => {
     expect(lastSnackbar()?.options.title).toBe(
       "The doctor has been notified and will get back to you soon enough. Thank you.",
     );
+    // Back on the detail, the credit is what the start left of it.
+    const { credit } = (await control("payments", { username: "awa.nana" })) as { credit: number };
+    expect(credit).toBeLessThan(7000);
+    await waitFor(() => expect(detailValue("Credit")).toBe(String(credit)));
   });
 
   test("files kept without names are offered by whom they are for, and the chosen one shows in the choice", async () => {
