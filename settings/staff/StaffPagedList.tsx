@@ -46,7 +46,8 @@ export function StaffPagedList<Item>({
   testID,
   listRef,
 }: StaffPagedListProps<Item>) {
-  const [state, setState] = useState<ListState<Item>>(NO_ITEMS);
+  // Loading from the start: the list's first page is asked for as it opens.
+  const [state, setState] = useState<ListState<Item>>({ ...NO_ITEMS, loading: true });
   const current = useRef(state);
   current.current = state;
   const term = useRef("");
@@ -138,6 +139,14 @@ export function StaffPagedList<Item>({
         initialNumToRender={initialNumToRender}
         renderItem={({ item }) => renderItem(item)}
         ItemSeparatorComponent={() => <View style={sharedStyles.separator} />}
+        // A list or a search with nothing in it says so: a blank page reads as one still loading.
+        ListEmptyComponent={
+          state.loading || state.failure ? null : (
+            <Text style={[styles.empty, { color: ink }]} testID="staff-list-empty">
+              {I18n.t("No_results_found")}
+            </Text>
+          )
+        }
         refreshControl={
           <RefreshControl
             refreshing={state.loading}
@@ -166,5 +175,6 @@ export function StaffPagedList<Item>({
 const styles = StyleSheet.create({
   failure: { paddingHorizontal: 14, paddingBottom: 5 },
   footer: { textAlign: "right", paddingHorizontal: 14, paddingVertical: 8 },
+  empty: { textAlign: "center", padding: 20 },
   bold: { fontWeight: "bold" },
 });

@@ -99,6 +99,18 @@ describe("the users list", () => {
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe(total));
   });
 
+  test("a search that finds nobody says so, and the rows come back with the next one", async () => {
+    await openUsers();
+    await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
+    expect(screen.queryByTestId("staff-list-empty")).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "nobody-by-this-name" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-empty").textContent).toBe("No results found"));
+    expect(rowTexts()).toEqual([]);
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "awa" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    expect(screen.queryByTestId("staff-list-empty")).toBeNull();
+  });
+
   test("a search records that a search was made, never the name typed", async () => {
     keepAnalytics(h.service.cloud?.analytics);
     try {
