@@ -2,9 +2,9 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { consultationDetailRows, type ConsultationSummary } from "./consultationRules";
+import { consultationDetailRows, isFinishedConsultation, type ConsultationSummary } from "./consultationRules";
 import { confirmStaffAction } from "./staffConfirm";
-import { StaffDetail } from "./StaffDetail";
+import { StaffDetail, type StaffButton } from "./StaffDetail";
 import { requireService } from "../settingsService";
 import { staffFailureText } from "./staffRules";
 
@@ -80,6 +80,28 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
     }
   }
 
+  /** The changes of a consultation under way; a finished one is extended, handed over or finished no more. */
+  private changeButtons(): StaffButton[] {
+    if (isFinishedConsultation(this.state.consultation)) return [];
+    return [
+      ...ACTIONS.map((action) => ({
+        testID: `consultation-${action.key}`,
+        caption: I18n.t(action.key),
+        icon: action.icon,
+        theme: "primary" as const,
+        onPress: () => this.open(action.screen, I18n.t(action.title)),
+      })),
+      {
+        testID: "consultation-Finish",
+        caption: I18n.t("Finish"),
+        icon: "checkmark-done-circle",
+        theme: "primary",
+        loading: this.state.running === "finish",
+        onPress: () => confirmStaffAction("Finish_Consultation_Warning", "finish", () => void this.run("finish")),
+      },
+    ];
+  }
+
   override render() {
     const { consultation, running, failure } = this.state;
     return (
@@ -88,21 +110,7 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
         failureTestID="consultation-detail-failure"
         rows={consultationDetailRows(consultation)}
         buttons={[
-          ...ACTIONS.map((action) => ({
-            testID: `consultation-${action.key}`,
-            caption: I18n.t(action.key),
-            icon: action.icon,
-            theme: "primary" as const,
-            onPress: () => this.open(action.screen, I18n.t(action.title)),
-          })),
-          {
-            testID: "consultation-Finish",
-            caption: I18n.t("Finish"),
-            icon: "checkmark-done-circle",
-            theme: "primary",
-            loading: running === "finish",
-            onPress: () => confirmStaffAction("Finish_Consultation_Warning", "finish", () => void this.run("finish")),
-          },
+          ...this.changeButtons(),
           {
             testID: "consultation-Delete",
             caption: I18n.t("Delete"),

@@ -29,11 +29,15 @@ export type ConsultationSummary = {
 /** A consultation as a rooms-list row draws it. */
 export type ConsultationRow = ConsultationSummary & { t: "h"; roles: string[]; finished: boolean; avatar: string };
 
+/** Ended by its doctor or by the staff: nothing more is written in it. */
+export const isFinishedConsultation = (item: Pick<ConsultationSummary, "state">): boolean =>
+  item.state === RoomState.FINISH || item.state === RoomState.FORCE_FINISH;
+
 export const toConsultationRow = (item: ConsultationSummary): ConsultationRow => ({
   ...item,
   t: "h",
   roles: [],
-  finished: item.state === RoomState.FINISH || item.state === RoomState.FORCE_FINISH,
+  finished: isFinishedConsultation(item),
   avatar: avatarUrl(item.u?.username ?? ""),
 });
 

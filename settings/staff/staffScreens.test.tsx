@@ -410,7 +410,7 @@ describe("the consultations", () => {
     return alert;
   }
 
-  test("the detail shows the figures; an extension and a finish show the consultation the server returned", async () => {
+  test("the detail shows the figures; an extension shows the consultation the server returned, a refused one keeps its input", async () => {
     await openConsultation();
     expect(detailValue("Title")).toBe("Aline Ngono");
     // The room names the doctor; the staff see whom it is for too.
@@ -426,18 +426,28 @@ describe("the consultations", () => {
     expect(detailValue("End Date")).not.toBe("");
     expect(lastSnackbar()?.options.title).toBe("The consultation has been extended");
 
-    const alert = await pressAndConfirm("consultation-Finish");
-    expect(alert?.buttons?.map((button) => button.text)).toEqual(["Cancel", "Yes, finish it!"]);
-    await waitFor(() => expect(detailValue("Status")).toBe("Ended by the staff"));
-    // The server refuses to extend a finished consultation: its words show above the form, which keeps its input.
+    // Finished meanwhile, the server refuses the extension: its words show above the form, which keeps its input.
     fireEvent.click(screen.getByTestId("consultation-Extend"));
     await waitFor(() => expect(screen.getByTestId("consultation-extend")).toBeTruthy());
+    await control("finish-consultation", { rid: "room-consultation-demo", force: true });
     type("testIDduration", "3");
     fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
     await waitFor(() =>
       expect(screen.getByTestId("staff-action-failure").textContent).toBe("The consultation is finished"),
     );
     expect(inputOf("testIDduration").value).toBe("3");
+  });
+
+  test("a finish shows the consultation ended, which offers nothing more than its deletion", async () => {
+    await openConsultation();
+    const alert = await pressAndConfirm("consultation-Finish");
+    expect(alert?.buttons?.map((button) => button.text)).toEqual(["Cancel", "Yes, finish it!"]);
+    await waitFor(() => expect(detailValue("Status")).toBe("Ended by the staff"));
+    expect(
+      within(screen.getByTestId("detail-fields"))
+        .getAllByRole("button")
+        .map((button) => button.dataset.testid),
+    ).toEqual(["consultation-Delete"]);
   });
 
   test("back on the list, the consultation the staff finished opens finished", async () => {
