@@ -1,8 +1,14 @@
+import { Navigation } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { consultationDetailRows, isFinishedConsultation, type ConsultationSummary } from "./consultationRules";
+import {
+  consultationDetailRows,
+  consultationTitle,
+  isFinishedConsultation,
+  type ConsultationSummary,
+} from "./consultationRules";
 import { confirmStaffAction } from "./staffConfirm";
 import { StaffDetail, type StaffButton } from "./StaffDetail";
 import { requireService } from "../settingsService";
@@ -44,6 +50,15 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
 
   override componentWillUnmount(): void {
     this.mounted = false;
+  }
+
+  // The screen is titled with the consultation's title, which names its doctor: another doctor retitles it.
+  override componentDidUpdate(_props: ConsultationManagementDetailProps, before: State): void {
+    const title = consultationTitle(this.state.consultation);
+    if (title === consultationTitle(before.consultation)) return;
+    Navigation.mergeOptions(this.props.componentId, { topBar: { title: { text: title } } }).catch((error: unknown) =>
+      CrashReporter.notify(error),
+    );
   }
 
   private readonly onClose = (consultation?: ConsultationSummary) => {

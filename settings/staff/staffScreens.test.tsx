@@ -450,6 +450,19 @@ describe("the consultations", () => {
     ).toEqual(["consultation-Delete"]);
   });
 
+  test("handed to another doctor, the consultation's screen takes the new doctor's name as its title", async () => {
+    await openConsultation();
+    expect(screen.getByTestId("topBar-title").textContent).toBe("Aline Ngono");
+    fireEvent.click(screen.getByTestId("consultation-Change_Doctor"));
+    await waitFor(() => expect(screen.getByTestId("consultation-change-doctor")).toBeTruthy());
+    await userEvent.type(inputOf("testIDdoctorInput"), "Tchoua");
+    fireEvent.click(screen.getByTestId("testIDdoctor-dr.tchoua"));
+    fireEvent.click(screen.getByTestId("consultation-change-doctor-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("consultation-change-doctor")).toBeNull());
+    expect(detailValue("Title")).toBe("Paul Tchoua");
+    await waitFor(() => expect(screen.getByTestId("topBar-title").textContent).toBe("Paul Tchoua"));
+  });
+
   test("back on the list, the consultation the staff finished opens finished", async () => {
     await openConsultation();
     const detail = (await vi.mocked(AppNavigation.push).mock.results[0]!.value) as string;
