@@ -30,6 +30,16 @@ const ACTIONS = [
   },
 ] as const;
 
+/**
+ * The actions that make sense from the question's status, as the server takes them: an answered
+ * question may be answered further but stays with its doctor; a converted one is no question any more.
+ */
+export function questionActions(status: string | null | undefined): readonly (typeof ACTIONS)[number][] {
+  if (status === "CONVERTED") return [];
+  if (status === "ANSWERED") return ACTIONS.filter((action) => action.key === "Answer");
+  return ACTIONS;
+}
+
 /** The question that a reply holds, when it holds one. */
 export const replyQuestion = (reply: unknown): QuestionSummary | undefined =>
   (reply as { question?: QuestionSummary } | null)?.question ?? undefined;
@@ -70,7 +80,7 @@ export class QuestionManagementDetailView extends BaseView<QuestionManagementDet
         failure=""
         failureTestID="question-detail-failure"
         rows={questionDetailRows(this.state.question, isDarkMode() ? "#fff" : "#000")}
-        buttons={ACTIONS.map((action) => ({
+        buttons={questionActions(this.state.question.status).map((action) => ({
           testID: `question-${action.key}`,
           caption: I18n.t(action.key),
           icon: action.icon,

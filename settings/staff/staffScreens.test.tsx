@@ -525,6 +525,9 @@ describe("the questions", () => {
     expect([detailValue("Status"), detailValue("Answered by")]).toEqual(["Answered", "Bella Rose"]);
     expect(detailValue("Answered on")).not.toBe("");
     expect(lastSnackbar()?.options.title).toBe("Your answer has been sent");
+    // Answered, the question stays with its doctor: it may be answered further, not handed over.
+    expect(screen.queryByTestId("question-Change_Doctor")).toBeNull();
+    expect(screen.getByTestId("question-Answer")).toBeTruthy();
   });
 
   test("a question to any doctor is put to a chosen doctor; a refusal shows above the form, which keeps it", async () => {
