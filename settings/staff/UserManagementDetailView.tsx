@@ -7,7 +7,11 @@ import { StaffDetail } from "./StaffDetail";
 import { requireService } from "../settingsService";
 import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
 
-export type UserManagementDetailProps = BaseViewProps & { user: UserSummary };
+export type UserManagementDetailProps = BaseViewProps & {
+  user: UserSummary;
+  /** The list's way to take the account as it now is; null once it is deleted. */
+  onChange?: (user: UserSummary | null) => void;
+};
 
 type State = { user: UserSummary; deleting: boolean; failure: string };
 
@@ -36,7 +40,9 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
   }
 
   private readonly onClose = (user?: UserSummary) => {
-    if (user && this.mounted) this.setState({ user });
+    if (!user) return;
+    this.props.onChange?.(user);
+    if (this.mounted) this.setState({ user });
   };
 
   private open(screen: string, title: string) {
@@ -54,6 +60,7 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
     this.setState({ deleting: true, failure: "" });
     try {
       await requireService().deleteUser(this.state.user);
+      this.props.onChange?.(null);
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
     } catch (error) {
       CrashReporter.notify(error);

@@ -1,4 +1,5 @@
 import { Fonts } from "corvalen-utilities";
+import { createRef } from "react";
 import { UserListItem } from "chat";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -6,11 +7,13 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { avatarUrl, labelled } from "shell/utils/formatting";
 import { requireService } from "../settingsService";
-import { StaffPagedList, type StaffPage } from "./StaffPagedList";
+import { StaffPagedList, type StaffListHandle, type StaffPage } from "./StaffPagedList";
 import { userSubtitle, type UserSummary } from "./staffRules";
 
 /** The user accounts for the staff, newest first, with a search. */
 export class UsersManagementView extends BaseView<BaseViewProps> {
+  private readonly list = createRef<StaffListHandle<UserSummary>>();
+
   constructor(props: BaseViewProps) {
     super("UsersManagementView", props);
   }
@@ -25,7 +28,11 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
     AppNavigation.push(
       this.props.componentId,
       "support.UserManagementDetail",
-      { user },
+      {
+        user,
+        // What the staff did there (a credit, a charge, a deletion) shows here too.
+        onChange: (changed: UserSummary | null) => this.list.current?.replace(user._id, changed),
+      },
       { title: labelled(I18n.t("User"), name) },
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
@@ -34,6 +41,7 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
     return (
       <StaffPagedList
         testID="users-management"
+        listRef={this.list}
         load={this.load}
         keyOf={(user) => user._id}
         initialNumToRender={30}

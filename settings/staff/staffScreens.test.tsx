@@ -176,7 +176,7 @@ describe("the user detail", () => {
     expect(detailValue("Credit")).toBe("XAF 0");
   });
 
-  test("a confirmed deletion removes the account on the server and closes the detail", async () => {
+  test("a confirmed deletion removes the account on the server, closes the detail and takes its row off the list", async () => {
     await control("account", { username: "zz.gone", name: "Gone Soon" });
     await openUsers();
     await openDetail("Gone Soon");
@@ -189,8 +189,8 @@ describe("the user detail", () => {
     ]);
     await act(async () => alert?.buttons?.[1]?.onPress?.());
     await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
-    // The list is not reloaded: the row stays until the next load.
-    expect(rowTexts().some((text) => text?.includes("Gone Soon"))).toBe(true);
+    expect(rowTexts().some((text) => text?.includes("Gone Soon"))).toBe(false);
+    expect(screen.queryByTestId("staff-list-count")).toBeNull();
     expect(((await control("account", { username: "zz.gone" })) as { user: { name: string } }).user.name).toBe(
       "zz.gone",
     );
