@@ -22,9 +22,18 @@ const CASES: [string, unknown, { en: string; fr: string }][] = [
     { en: "expiry is a whole number of days from 1 to 3650", fr: "expiry is a whole number of days from 1 to 3650" },
   ],
   [
-    "a refusal with its key alone: the key, as the server wrote it",
-    new RestError("POST users.refill failed with 403", 403, { success: false, error: "error-not-allowed", reason: "" }),
-    { en: "error-not-allowed", fr: "error-not-allowed" },
+    "a refusal with its key alone: the key's text in the user's language",
+    new RestError("POST users.refill failed with 402", 402, {
+      success: false,
+      error: "error-invalid-insufficient-fund",
+      reason: "",
+    }),
+    { en: "Your credit is too low for this payment", fr: "Votre crédit est insuffisant" },
+  ],
+  [
+    "a refusal with a key the tables have no text for: the key, as the server wrote it",
+    new RestError("POST users.refill failed with 400", 400, { success: false, error: "error-unheard-of" }),
+    { en: "error-unheard-of", fr: "error-unheard-of" },
   ],
   [
     "no reply at all",
