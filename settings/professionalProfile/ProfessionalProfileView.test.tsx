@@ -92,6 +92,16 @@ test("Update without a change sends nothing and closes", async () => {
 test.each([
   ["without an e-mail address", {}, "This field is required"],
   ["with a first phone number that is none", { phones: ["12 34"] }, "Invalid phone number"],
+  [
+    "with a second phone number that is none",
+    { emails: ["aline@example.cm"], phones: ["+237699000001", "12 34"] },
+    "Invalid phone number",
+  ],
+  [
+    "with an Orange Money number that is none",
+    { emails: ["aline@example.cm"], payOrangeMoney: "12" },
+    "Invalid phone number",
+  ],
 ])("a profile %s is not sent until corrected", async (_case, fields, shown) => {
   await h.scenario("doctor-change", {
     username: "dr.ngono",

@@ -84,6 +84,12 @@ export function changedFields(
 }
 
 const validPhone = (value: unknown) => typeof value === "string" && isValidPhoneNumber(value.replace(/\s/g, ""));
+const blank = (value: unknown) => value === undefined || value === null || value === "";
+/** A number the doctor may leave out: none, or a phone number the server takes. */
+const validOptionalPhone = (value: unknown) => blank(value) || validPhone(value);
+/** A mobile-money number: written locally (nine digits in Cameroon) or with the country code. */
+const validPaymentPhone = (value: unknown) =>
+  blank(value) || (typeof value === "string" && /^\+?\d{8,15}$/.test(value.replace(/\s/g, "")));
 
 /** The form's sections, starting from the given values. */
 export function profileForm(values: ProfileValues): FormSection[] {
@@ -132,7 +138,14 @@ export function profileForm(values: ProfileValues): FormSection[] {
           validator: validPhone,
           validatorError: I18n.t("Invalid_Phone"),
         },
-        { ...phone, name: "phoneII", label: I18n.t("Phone_ii"), value: values.phoneII },
+        {
+          ...phone,
+          name: "phoneII",
+          label: I18n.t("Phone_ii"),
+          value: values.phoneII,
+          validator: validOptionalPhone,
+          validatorError: I18n.t("Invalid_Phone"),
+        },
       ],
     },
     {
@@ -152,6 +165,8 @@ export function profileForm(values: ProfileValues): FormSection[] {
           label: "Orange Money",
           value: values.payOrangeMoney,
           selectTextOnFocus: true,
+          validator: validPaymentPhone,
+          validatorError: I18n.t("Invalid_Phone"),
         },
         {
           ...phone,
@@ -159,6 +174,8 @@ export function profileForm(values: ProfileValues): FormSection[] {
           label: "Mobile Money",
           value: values.payMobileMoney,
           selectTextOnFocus: true,
+          validator: validPaymentPhone,
+          validatorError: I18n.t("Invalid_Phone"),
         },
       ],
     },
