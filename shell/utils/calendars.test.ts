@@ -172,6 +172,21 @@ describe.each(TIME_ZONES)("vaccination planning in %s", (zone) => {
   });
 });
 
+describe.each([...TIME_ZONES, "Asia/Tokyo", "Pacific/Kiritimati"])("a due date made on the phone in %s", (zone) => {
+  useTimeZone(zone);
+
+  test("its event is at 09:00 on the local date it was made for", async () => {
+    const today = new Date();
+    // The phone works a due date out at 08:00 of its own clock.
+    const dueDate = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 12, 8);
+    await planVaccinations([{ vaccine: "BCG", dueDate, contact: 1, name: "Ana" }]);
+    const [event] = (await storedCalendarData()).events;
+    expect(event?.startDate).toBe(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + 12, 9).toISOString(),
+    );
+  });
+});
+
 describe("vaccination planning answers", () => {
   const list: PlannedVaccination[] = [{ vaccine: "BCG", dueDate: Date.now() + 5 * DAY, contact: 1, name: "Ana" }];
 

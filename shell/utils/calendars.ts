@@ -3,7 +3,7 @@ import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { DeviceCalendar, type CalendarEventDetails, type NewCalendar } from "platform/device-calendar";
 import { CrashReporter } from "shell/config/crash";
-import { atLocalHour, startOfDay } from "shell/dates";
+import { DAY, atLocalHour } from "shell/dates";
 import I18n from "shell/localization";
 import { isEmpty } from "./collections";
 import { calendarPermission } from "./permissions";
@@ -66,11 +66,20 @@ export type PlannedVaccination = { dueDate: Date | string | number; vaccine: str
 
 export type VaccinationEvent = { title: string; details: CalendarEventDetails };
 
+/**
+ * The day a due date stands for, as 00:00 UTC of its date. The phone works a due date out at an
+ * hour of its own clock, so its date is the local one (east of UTC+8 the UTC date is the day
+ * before); one kept at 00:00 UTC is a health day and its date is the UTC one.
+ */
+function dueDay(dueDate: Date): Date {
+  if (dueDate.getTime() % DAY === 0) return dueDate;
+  return new Date(Date.UTC(dueDate.getFullYear(), dueDate.getMonth(), dueDate.getDate()));
+}
+
 /** The calendar event of a vaccination: 09:00 to 11:00 local time on its due date, reminded a day and half an hour before. */
 export function vaccinationEvent(vaccination: PlannedVaccination, calendarId: string): VaccinationEvent {
   const { vaccine, contact, name } = vaccination;
-  // A stored due date is a health day: its date is the UTC one, whatever the phone's zone.
-  const start = atLocalHour(startOfDay(new Date(vaccination.dueDate)), EVENT_HOUR);
+  const start = atLocalHour(dueDay(new Date(vaccination.dueDate)), EVENT_HOUR);
   const message = I18n.t("Vaccination_notification_message", { vaccine, name });
   return {
     title: `${APP_TAG}${I18n.t("Vaccination_notification_title", { vaccine, contact, count: contact })}`,
