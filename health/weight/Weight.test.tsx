@@ -307,6 +307,37 @@ describe("the weight screen", () => {
     expect(getUser()?.weight?.value).toBe(values[0]);
   });
 
+  describe.each(TIME_ZONES)("in %s", (zone) => {
+    useTimeZone(zone);
+    afterEach(() => {
+      I18n.locale = "en";
+    });
+
+    test.each([
+      ["en", ["20 Dec", "12 Mar"]],
+      ["fr", ["20 Déc.", "12 Mars"]],
+    ])("in %s the chart's dates are the records' days in the language's names", (language, days) => {
+      I18n.locale = language;
+      storeWoman();
+      const db = database();
+      db.write(() =>
+        [new Date("2029-12-20T00:00:00Z"), TODAY].forEach((date, index) =>
+          db.create("HealthLog", {
+            _id: `w${index}`,
+            type: "WeightRecord",
+            uid: "woman-1",
+            mid: FILE_ID,
+            value: "71",
+            date,
+          }),
+        ),
+      );
+      show();
+      const labels = [...chart().querySelectorAll("text")].map((text) => text.textContent);
+      expect(labels.slice(-2)).toEqual(days);
+    });
+  });
+
   test("without a height, no index and no height, the label in the usual colour; a height of 0 reads the same", () => {
     storeWoman();
     storeWeights(["72"]);

@@ -27,6 +27,9 @@ export function weightDateText(record: Pick<HealthLog, "date"> | null | undefine
   return formatHealthDay(record.date, I18n.t("date_format"));
 }
 
+/** A chart point's day, kept at 00:00 UTC, by the date it stands for and in the app's language. */
+export const chartDayText = (time: number): string => formatHealthDay(new Date(time), "DD MMM");
+
 /** The index with two decimals in its class's colour, or "No data"; the height with one decimal. */
 export function bodyFigures(file: Pick<MedicalFile, "bmi" | "height"> | undefined) {
   const separators = separatorsFor(I18n.locale);
@@ -150,6 +153,7 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
           type="area"
           data={this.chartPoints(file)}
           categories={[]}
+          formatDate={chartDayText}
           isDarkMode={dark}
           style={{ height: n(250) }}
           testID="weight-chart"

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { AreaChart as AreaPlot, BarChart as BarPlot, LineChart as LinePlot } from "platform/charts";
 import { Fonts } from "../theme/fonts";
 import { ChartTapPoints, ChartXAxis, ChartYAxis } from "./axes";
-import { xValue, yValue, type ChartPoint } from "./types";
+import { xValue, yValue, type ChartDateFormat, type ChartPoint } from "./types";
 
 export type SeriesChartProps = {
   /** A series, or with `multi` a list of series. */
@@ -12,6 +12,8 @@ export type SeriesChartProps = {
   onDataPress?: (points: ChartPoint[]) => void;
   height?: number;
   isDarkMode?: boolean;
+  /** How the dates under the chart read. */
+  formatDate?: ChartDateFormat | undefined;
 };
 
 const DEFAULT_COLORS = ["rgba(134, 65, 244, 0.5)", "rgba(34, 128, 176, 0.5)"];
@@ -23,7 +25,7 @@ export function seriesOf(data: SeriesChartProps["data"], multi: boolean | undefi
 
 const numericX = (point: ChartPoint) => Number(xValue(point));
 
-export function LineChart({ data, multi, colors = DEFAULT_COLORS, onDataPress }: SeriesChartProps) {
+export function LineChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, formatDate }: SeriesChartProps) {
   const series = seriesOf(data, multi);
   const first = series[0] ?? [];
   const inset = { top: 10, bottom: 15, left: 5, right: 5 };
@@ -49,13 +51,13 @@ export function LineChart({ data, multi, colors = DEFAULT_COLORS, onDataPress }:
             </LinePlot>
           ))}
         </View>
-        <ChartXAxis data={first} />
+        <ChartXAxis data={first} formatDate={formatDate} />
       </View>
     </View>
   );
 }
 
-export function AreaChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, height }: SeriesChartProps) {
+export function AreaChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, height, formatDate }: SeriesChartProps) {
   const n = Fonts.normalize;
   const series = seriesOf(data, multi);
   const first = series[0] ?? [];
@@ -83,7 +85,7 @@ export function AreaChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, h
             </AreaPlot>
           ))}
         </View>
-        <ChartXAxis data={first} />
+        <ChartXAxis data={first} formatDate={formatDate} />
       </View>
     </View>
   );

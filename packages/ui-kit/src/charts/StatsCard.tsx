@@ -11,7 +11,7 @@ import { ContributionChart } from "./ContributionChart";
 import { ChartLegendItem, PieChart, sliceColor } from "./PieChart";
 import { AreaChart, BarChart, LineChart } from "./SeriesCharts";
 import { formatTotal, percentChange, statsTotals, tappedPair, type TotalPair } from "./totals";
-import { xValue, type ChartPoint, type StatsCardType } from "./types";
+import { xValue, type ChartDateFormat, type ChartPoint, type StatsCardType } from "./types";
 
 export type StatsCardProps = {
   title: string;
@@ -24,6 +24,8 @@ export type StatsCardProps = {
   colors?: readonly string[];
   decPoint?: string;
   thousandsSep?: string;
+  /** How a point's date reads, under the chart and when tapped: the app hands its own language's. */
+  formatDate?: ChartDateFormat;
   isDarkMode?: boolean;
   darkBackground?: string;
   style?: StyleProp<ViewStyle>;
@@ -60,6 +62,7 @@ export function StatsCard({
   colors = DEFAULT_COLORS,
   decPoint,
   thousandsSep,
+  formatDate,
   isDarkMode = false,
   darkBackground = Colors.darkBackgroundDark,
   style,
@@ -80,7 +83,7 @@ export function StatsCard({
   const onDataPress = (points: ChartPoint[]) => {
     const point = points[0];
     if (!point) return;
-    setTapped(tappedPair(point, decPoint, thousandsSep));
+    setTapped(tappedPair(point, decPoint, thousandsSep, formatDate));
     // Every tap has its own return; whichever falls due first brings the totals back.
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -145,7 +148,7 @@ export function StatsCard({
           {change.text}%
         </Text>
       ) : null}
-      {renderChart({ type, data, colors, isDarkMode, onDataPress })}
+      {renderChart({ type, data, colors, isDarkMode, onDataPress, formatDate })}
     </View>
   );
 }
@@ -159,17 +162,19 @@ function renderChart({
   colors,
   isDarkMode,
   onDataPress,
+  formatDate,
 }: {
   type: string;
   data: unknown;
   colors: readonly string[];
   isDarkMode: boolean;
   onDataPress: (points: ChartPoint[]) => void;
+  formatDate: ChartDateFormat | undefined;
 }) {
   const n = Fonts.normalize;
   const points = data as readonly ChartPoint[];
   const multi = type.startsWith("multi");
-  const common = { data: points, multi, colors, isDarkMode, onDataPress, height: n(200) };
+  const common = { data: points, multi, colors, isDarkMode, onDataPress, formatDate, height: n(200) };
   switch (type) {
     case "line":
     case "multiline":

@@ -1,7 +1,7 @@
-import { Circle, XAxis, YAxis, formatDatePattern, useChart, type ScaleKind } from "platform/charts";
+import { Circle, XAxis, YAxis, useChart, type ScaleKind } from "platform/charts";
 import type { StyleProp, ViewStyle } from "react-native";
 import { Fonts } from "../theme/fonts";
-import { xValue, yValue, type ChartPoint } from "./types";
+import { defaultChartDate, xValue, yValue, type ChartDateFormat, type ChartPoint } from "./types";
 
 /** `fromZero` for bars, which grow from zero rather than from the lowest value. */
 export function ChartYAxis({ data, fromZero = false }: { data: readonly ChartPoint[]; fromZero?: boolean }) {
@@ -22,14 +22,17 @@ export function ChartYAxis({ data, fromZero = false }: { data: readonly ChartPoi
 export type XAxisType = "date" | (string & {});
 
 /** How the X axis reads its points: dates on a time scale up to 30 points, a linear one beyond. */
-export function xAxisConfig(data: readonly ChartPoint[], type: XAxisType = "date") {
+export function xAxisConfig(
+  data: readonly ChartPoint[],
+  type: XAxisType = "date",
+  formatDate: ChartDateFormat = defaultChartDate,
+) {
   const first = data[0];
   const last = data[data.length - 1];
   const ticks = first && last ? [xValue(first), xValue(last)] : [];
   const many = data.length > 30;
   const scale: ScaleKind = type === "date" ? (many ? "linear" : "time") : "band";
-  const formatLabel = (value: number | string) =>
-    type === "date" ? formatDatePattern(Number(value), "dd MMM") : String(value);
+  const formatLabel = (value: number | string) => (type === "date" ? formatDate(Number(value)) : String(value));
   return { scale, ticks, numberOfTicks: many ? 20 : undefined, formatLabel };
 }
 
@@ -38,11 +41,12 @@ export type ChartXAxisProps = {
   style?: StyleProp<ViewStyle>;
   rotation?: number;
   type?: XAxisType;
+  formatDate?: ChartDateFormat | undefined;
 };
 
-export function ChartXAxis({ data, style, rotation = 40, type = "date" }: ChartXAxisProps) {
+export function ChartXAxis({ data, style, rotation = 40, type = "date", formatDate }: ChartXAxisProps) {
   const n = Fonts.normalize;
-  const { scale, ticks, numberOfTicks, formatLabel } = xAxisConfig(data, type);
+  const { scale, ticks, numberOfTicks, formatLabel } = xAxisConfig(data, type, formatDate);
   return (
     <XAxis
       data={data}

@@ -1,5 +1,4 @@
-import { formatDatePattern } from "platform/charts";
-import { xValue, type ChartPoint, type StatsCardType } from "./types";
+import { defaultChartDate, xValue, type ChartDateFormat, type ChartPoint, type StatsCardType } from "./types";
 
 const MULTI: readonly StatsCardType[] = ["multiline", "multibar", "multiarea"];
 const SINGLE: readonly StatsCardType[] = ["line", "bar", "area", "contribution"];
@@ -34,10 +33,15 @@ export function percentChange(value: number, prev: number): { text: string; up: 
 export type TotalPair = { value: string; label: string; colorIndex: number };
 
 /** A tapped point in the totals row: its value written like the totals, and its day. */
-export function tappedPair(point: ChartPoint, decPoint?: string, thousandsSep?: string): TotalPair {
+export function tappedPair(
+  point: ChartPoint,
+  decPoint?: string,
+  thousandsSep?: string,
+  formatDate: ChartDateFormat = defaultChartDate,
+): TotalPair {
   return {
     value: formatTotal(point.y, decPoint, thousandsSep),
-    label: formatDatePattern(Number(xValue(point)), "dd MMM"),
+    label: formatDate(Number(xValue(point))),
     colorIndex: 0,
   };
 }
