@@ -4,16 +4,21 @@ import { HomeCard } from "health/cards/HomeCard";
 import { SearchRow } from "health/search/SearchRow";
 import { useCardSearch } from "health/search/useCardSearch";
 import I18n from "shell/localization";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { searchDrugsAndShow } from "./drugSearch";
 
 /** The drug card: a drug name opens the monographs found. */
 export function DrugsInformationCard({ color }: PropsOfCard<"drugs">) {
   const [text, setText] = useState("");
   const [notFound, setNotFound] = useState(false);
-  // A failed search shows nothing under the row: it goes to the crash reports only.
-  const { searching, search } = useCardSearch(
+  const { searching, error, search } = useCardSearch(
     async (term: string) => {
-      setNotFound((await searchDrugsAndShow(term)) === "none");
+      try {
+        setNotFound((await searchDrugsAndShow(term)) === "none");
+      } catch (failure) {
+        // A refusal reads as the server's words or the app's own text, not as the request that failed.
+        throw unanswered(failure) ? failure : new Error(errorText(failure), { cause: failure });
+      }
     },
     () => setNotFound(false),
   );
@@ -27,7 +32,7 @@ export function DrugsInformationCard({ color }: PropsOfCard<"drugs">) {
         onSearch={onSearchDrugChangeText}
         searching={searching}
         placeholder={I18n.t("Drugs_Information_placeholder")}
-        message={notFound ? { text: I18n.t("No_results_found") } : undefined}
+        message={error ? { text: error, error: true } : notFound ? { text: I18n.t("No_results_found") } : undefined}
         testID="drug-search"
       />
     </HomeCard>

@@ -3,8 +3,10 @@ import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { openedURLs, resetLinking } from "platform/linking/testing";
+import { HttpError } from "platform/http";
 import { Navigation } from "platform/navigation";
 import { keepSearchHost } from "health/search/searchHost";
+import I18n from "shell/localization";
 import { recordedNavigation, settle, until } from "health/search/__fixtures__/searchHost";
 import type { DrugMonograph } from "./DrugMonograph";
 import { DrugDetailView } from "./DrugDetailView";
@@ -24,11 +26,11 @@ describe("the drug card, against the development server", () => {
   const card = () =>
     render(<DrugsInformationCard cardKey="drugs" color="#673AB7" user={{ _id: "u" }} componentId="health.Home" />);
   const search = (text: string) => {
-    fireEvent.change(screen.getByPlaceholderText("Type drug name ..."), { target: { value: text } });
+    fireEvent.change(screen.getByTestId("drug-search-input"), { target: { value: text } });
     fireEvent.click(screen.getByTestId("drug-search-search"));
   };
 
-  test("the monographs found open in a modal; none found says so; a failure shows nothing", async () => {
+  test("the monographs found open in a modal; none found says so; a refusal shows its words", async () => {
     keepService(h.service);
     await h.signIn("patient");
     const recorded = recordedNavigation();
@@ -51,8 +53,25 @@ describe("the drug card, against the development server", () => {
     await until(() => expect(screen.getByTestId("drug-search-message").textContent).toBe("No results found"));
     search("x");
     await until(() => expect(screen.queryByTestId("drug-search-spinner")).toBeNull());
-    expect(screen.queryByTestId("drug-search-message")).toBeNull();
+    expect(screen.getByTestId("drug-search-message").textContent).toBe("Type at least two letters");
     expect(recorded.opened).toHaveLength(1);
+  });
+
+  test("offline, the search says so in the user's language, and the next search clears it", async () => {
+    I18n.locale = "fr";
+    try {
+      let answer: () => Promise<unknown> = () =>
+        Promise.reject(new HttpError("network", "http://127.0.0.1:1/api/v1/healths.searchDrugs", "Failed to fetch"));
+      keepSearchHost({ navigation: recordedNavigation().navigation, searchDrug: () => answer() });
+      card();
+      search("paracetamol");
+      await until(() => expect(screen.getByTestId("drug-search-message").textContent).toBe(I18n.t("Offline_warning")));
+      answer = async () => [];
+      search("paracetamol");
+      await until(() => expect(screen.getByTestId("drug-search-message").textContent).toBe("Aucun résultat trouvé"));
+    } finally {
+      I18n.locale = "en";
+    }
   });
 
   test("without a server client the card finds nothing", async () => {
