@@ -127,6 +127,21 @@ describe("setting a passcode", () => {
     expect(row(/^Auto-Lock/).textContent).toContain("5 Mins");
   });
 
+  test("a changed passcode keeps the time-out chosen before", async () => {
+    await keyValueStore.set(PASSCODE_LOCK_KEY, "true");
+    await keyValueStore.set(PASSCODE_TIMEOUT_KEY, "1HOUR");
+    await secureStore.set(PASSCODE_KEY, "2468");
+    const { store } = await showSettingsScreen("settings.PasscodeSetting", config(true, "1HOUR"));
+    fireEvent.click(screen.getByText("Change Passcode"));
+    await settle();
+    await type("1357");
+    await type("1357");
+    await vi.waitFor(() => act(async () => expect(visibleComponentIds()).toEqual(["settings.PasscodeSetting"])));
+    expect(await stored()).toEqual({ lock: "true", timeout: "1HOUR", passcode: "1357" });
+    expect(store.getState().config).toMatchObject({ passcodeLock: true, passcodeTimeout: "1HOUR" });
+    expect(row(/^Auto-Lock/).textContent).toContain("1 Hour");
+  });
+
   test("the passcode is kept only in the secure store", async () => {
     await showSettingsScreen("settings.ChangePasscode");
     await type("9024");

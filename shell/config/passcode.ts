@@ -25,6 +25,9 @@ export const PASSCODE_TIMEOUTS = [
 
 const TIMEOUT_WORDS: readonly string[] = PASSCODE_TIMEOUTS.map(({ value }) => value);
 
+const knownTimeout = (word: string | null): PasscodeTimeout | undefined =>
+  word !== null && TIMEOUT_WORDS.includes(word) ? (word as PasscodeTimeout) : undefined;
+
 const MINUTE_MS = 60_000;
 
 /** How long the app may be away before it locks; `DISABLED` locks only when it starts. */
@@ -45,9 +48,13 @@ export type PasscodeStores = { plain: KeyValueStore; secure: SecureStore };
 
 const DEVICE_STORES: PasscodeStores = { plain: keyValueStore, secure: secureStore };
 
-/** Keeps a confirmed passcode and switches the lock on with the default time-out, each write after the last. */
+/**
+ * Keeps a confirmed passcode and switches the lock on, each write after the last. The time-out the
+ * user chose stays (a changed passcode, a lock switched on again); a first passcode gets the default.
+ */
 export async function storePasscode(passcode: string, stores: PasscodeStores = DEVICE_STORES): Promise<Passcode> {
   const lockBefore = await stores.plain.get(PASSCODE_LOCK_KEY);
+  const timeoutBefore = await stores.plain.get(PASSCODE_TIMEOUT_KEY);
   await stores.plain.set(PASSCODE_LOCK_KEY, "true");
   try {
     await stores.secure.set(PASSCODE_KEY, passcode);
@@ -58,8 +65,9 @@ export async function storePasscode(passcode: string, stores: PasscodeStores = D
       : stores.plain.set(PASSCODE_LOCK_KEY, lockBefore));
     throw error;
   }
-  await stores.plain.set(PASSCODE_TIMEOUT_KEY, DEFAULT_PASSCODE_TIMEOUT);
-  return { passcodeLock: true, passcodeTimeout: DEFAULT_PASSCODE_TIMEOUT };
+  const passcodeTimeout = knownTimeout(timeoutBefore) ?? DEFAULT_PASSCODE_TIMEOUT;
+  await stores.plain.set(PASSCODE_TIMEOUT_KEY, passcodeTimeout);
+  return { passcodeLock: true, passcodeTimeout };
 }
 
 /**
@@ -93,10 +101,7 @@ export async function readPasscodeSettings(stores: Pick<PasscodeStores, "plain">
     stores.plain.get(PASSCODE_LOCK_KEY),
     stores.plain.get(PASSCODE_TIMEOUT_KEY),
   ]);
-  return {
-    passcodeLock: lock === "true",
-    passcodeTimeout: timeout !== null && TIMEOUT_WORDS.includes(timeout) ? (timeout as PasscodeTimeout) : "",
-  };
+  return { passcodeLock: lock === "true", passcodeTimeout: knownTimeout(timeout) ?? "" };
 }
 
 /** The lock as the device keeps it, read each time the app may lock: the flag and the time away that locks. */
