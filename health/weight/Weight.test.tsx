@@ -356,7 +356,13 @@ describe("the weight screen", () => {
     expect(screen.getByTestId("weight-chart").textContent).not.toMatch(/NaN|Infinity/);
   });
 
-  test("Edit Profile opens the medical file's form; the new height shows as soon as it closes", () => {
+  const EDIT_PROFILE_OPTIONS = {
+    title: "Edit Profile",
+    toolBarVisible: true,
+    rightButtons: [{ id: "close", text: "Close", showAsAction: "always" }],
+  };
+
+  test("Edit Profile opens the medical file's form, with its way out; the new height shows as soon as it closes", () => {
     vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id === MEDICAL_INFO_SCREEN);
     const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
     storeWoman();
@@ -365,13 +371,24 @@ describe("the weight screen", () => {
     expect(screen.getByTestId("weight-figures").textContent).toBe("33.56BMI170.0 cmHeight");
     fireEvent.click(screen.getByTestId("weight-edit-profile"));
     const [id, props, options] = showModal.mock.calls[0]!;
-    expect([id, options]).toEqual([MEDICAL_INFO_SCREEN, { title: "Edit Profile", toolBarVisible: true }]);
+    expect([id, options]).toEqual([MEDICAL_INFO_SCREEN, EDIT_PROFILE_OPTIONS]);
     const { modal, file, onClose } = props as { modal: boolean; file: MedicalFile; onClose: () => void };
     expect([modal, file._id]).toEqual([true, FILE_ID]);
     database().write(() => database().create("MedicalFile", { _id: FILE_ID, height: 180 }, "modified"));
     vi.setSystemTime(Date.now() + 1000);
     act(() => onClose());
     expect(screen.getByTestId("weight-figures").textContent).toBe("29.94BMI180.0 cmHeight");
+  });
+
+  test("without an own file yet, Edit Profile opens the form of the user's own file, with its way out", () => {
+    vi.spyOn(AppNavigation, "hasScreen").mockImplementation((id) => id === MEDICAL_INFO_SCREEN);
+    const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
+    storeWoman({ file: false });
+    show();
+    fireEvent.click(screen.getByTestId("weight-edit-profile"));
+    const [id, props, options] = showModal.mock.calls[0]!;
+    expect([id, options]).toEqual([MEDICAL_INFO_SCREEN, EDIT_PROFILE_OPTIONS]);
+    expect(props).toMatchObject({ modal: true, file: undefined, kinship: "MYSELF" });
   });
 
   test("without the medical file's form in the app, the panel offers no link to it", () => {

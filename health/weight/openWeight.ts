@@ -23,7 +23,10 @@ export function openWeightScreen(componentId: string, navigation: Navigation = A
   return navigation.push(componentId, WEIGHT_SCREEN, {}, { title: I18n.t("Weight"), ...noBackTitle });
 }
 
-/** The own medical file's form, where the height is set. */
+/**
+ * The own medical file's form, where the height is set: without a file yet it makes the user's own
+ * one. It can be left without saving, as the other openings of the form can.
+ */
 export function openMedicalInfo(
   file: MedicalFile | undefined,
   onClose: () => void,
@@ -31,7 +34,11 @@ export function openMedicalInfo(
 ): void {
   navigation.showModal(
     MEDICAL_INFO_SCREEN,
-    { modal: true, file, onClose },
-    { title: I18n.t("Edit_Profile"), toolBarVisible: true },
+    { modal: true, file, kinship: "MYSELF", onClose },
+    {
+      title: I18n.t("Edit_Profile"),
+      toolBarVisible: true,
+      rightButtons: [{ id: "close", text: I18n.t("Close"), showAsAction: "always" }],
+    },
   );
 }
