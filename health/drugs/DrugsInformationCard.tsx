@@ -5,10 +5,11 @@ import { SearchRow } from "health/search/SearchRow";
 import { useCardSearch } from "health/search/useCardSearch";
 import I18n from "shell/localization";
 import { errorText, unanswered } from "shell/screens/handleError";
+import { loginRequired } from "shell/utils/loginRequired";
 import { searchDrugsAndShow } from "./drugSearch";
 
 /** The drug card: a drug name opens the monographs found. */
-export function DrugsInformationCard({ color }: PropsOfCard<"drugs">) {
+export function DrugsInformationCard({ color, user }: PropsOfCard<"drugs">) {
   const [text, setText] = useState("");
   const [notFound, setNotFound] = useState(false);
   const { searching, error, search } = useCardSearch(
@@ -22,7 +23,11 @@ export function DrugsInformationCard({ color }: PropsOfCard<"drugs">) {
     },
     () => setNotFound(false),
   );
-  const onSearchDrugChangeText = () => search(text);
+  // The drug database answers signed-in users only: a visitor is offered the sign-in instead.
+  const onSearchDrugChangeText = () => {
+    if (text !== "" && loginRequired(user)) return;
+    search(text);
+  };
 
   return (
     <HomeCard icon="search-circle" iconColor={color} title={I18n.t("Drugs_Information")} testID="card-drugs">

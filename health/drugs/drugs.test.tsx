@@ -3,6 +3,7 @@ import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { openedURLs, resetLinking } from "platform/linking/testing";
+import { lastSnackbar } from "platform/native-utilities/testing";
 import { HttpError } from "platform/http";
 import { Navigation } from "platform/navigation";
 import { keepSearchHost } from "health/search/searchHost";
@@ -72,6 +73,24 @@ describe("the drug card, against the development server", () => {
     } finally {
       I18n.locale = "en";
     }
+  });
+
+  test("a visitor's search offers the sign-in and asks the server nothing", async () => {
+    const searchDrug = vi.fn(async () => []);
+    keepSearchHost({ navigation: recordedNavigation().navigation, searchDrug });
+    render(
+      <DrugsInformationCard
+        cardKey="drugs"
+        color="#673AB7"
+        user={{ _id: "v", isVisitor: true }}
+        componentId="health.Home"
+      />,
+    );
+    search("paracetamol");
+    await settle();
+    expect(lastSnackbar()?.options).toMatchObject({ title: "You must be logged to perform this" });
+    expect(searchDrug).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("drug-search-message")).toBeNull();
   });
 
   test("without a server client the card finds nothing", async () => {
