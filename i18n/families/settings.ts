@@ -142,6 +142,10 @@ export const settings: Family = {
   Re_Enter_new_passcode: { en: "Re-enter the new passcode", fr: "Saisissez à nouveau le nouveau code" },
   Passcode_Not_Match: { en: "Passcodes do not match", fr: "Les codes ne correspondent pas" },
   Auto_Lock: { en: "Auto-Lock", fr: "Verrouillage automatique" },
+  Auto_Lock_1_minute: { en: "1 Min", fr: "1\u00a0min" },
+  Auto_Lock_5_minutes: { en: "5 Mins", fr: "5\u00a0min" },
+  Auto_Lock_1_hour: { en: "1 Hour", fr: "1\u00a0heure" },
+  Auto_Lock_5_hours: { en: "5 Hours", fr: "5\u00a0heures" },
   Auto_Lock_Placeholder: {
     en: "Require the passcode when you come back to the app after this time away",
     fr: "Demander le code lorsque vous revenez dans l'appli après cette durée d'absence",

@@ -13,10 +13,7 @@ type StoreProps = Passcode & { setPasscode: typeof setPasscode };
 export type PasscodeSettingProps = BaseViewProps & StoreProps;
 
 const timeoutOptions = () =>
-  PASSCODE_TIMEOUTS.map((option) => ({
-    value: option.value,
-    label: "labelKey" in option ? I18n.t(option.labelKey) : option.label,
-  }));
+  PASSCODE_TIMEOUTS.map((option) => ({ value: option.value, label: I18n.t(option.labelKey) }));
 
 /** The passcode lock's switch, the change of passcode and, while the lock is on, the auto-lock time-out. */
 export class PasscodeSetting extends SettingsSectionsView<PasscodeSettingProps> {

@@ -4,6 +4,7 @@ import { keyValueStore } from "platform/key-value";
 import { visibleComponentIds } from "platform/navigation/testing";
 import { secureStore } from "platform/secure-store";
 import { lastToast, resetToasts } from "platform/toast/testing";
+import I18n from "shell/localization";
 import { showSettingsScreen } from "../__fixtures__/settingsScreens";
 import { PASSCODE_KEY, PASSCODE_LOCK_KEY, PASSCODE_TIMEOUT_KEY } from "shell/config/passcode";
 
@@ -93,6 +94,24 @@ describe("the passcode settings", () => {
     expect(await stored()).toEqual({ lock: "false", timeout: "1HOUR", passcode: "2468" });
     expect(store.getState().config).toMatchObject({ passcodeLock: false, passcodeTimeout: "" });
     expect(screen.queryByText("Auto-Lock")).toBeNull();
+  });
+
+  test("the time-outs read in the user's language", async () => {
+    I18n.locale = "fr";
+    try {
+      await showSettingsScreen("settings.PasscodeSetting", config(true, "1HOUR"));
+      expect(row(/^Verrouillage automatique/).textContent).toContain("1\u00a0heure");
+      fireEvent.click(row(/^Verrouillage automatique/));
+      expect(screen.getAllByRole("radio").map((option) => option.textContent)).toEqual([
+        "1\u00a0min",
+        "5\u00a0min",
+        "1\u00a0heure",
+        "5\u00a0heures",
+        "Désactivé",
+      ]);
+    } finally {
+      I18n.locale = "en";
+    }
   });
 
   test("a chosen time-out is written and shown", async () => {

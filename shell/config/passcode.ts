@@ -14,12 +14,12 @@ export const PASSCODE_FAILURES_KEY = "PASSCODE_FAILURES";
 /** A new passcode starts with this time-out. */
 export const DEFAULT_PASSCODE_TIMEOUT: PasscodeTimeout = "5MINS";
 
-/** The time-outs the auto-lock offers, in order; the labels of all but the last are the same in every language. */
+/** The time-outs the auto-lock offers, in order, with the keys of their labels. */
 export const PASSCODE_TIMEOUTS = [
-  { value: "1MIN", label: "1 Min" },
-  { value: "5MINS", label: "5 Mins" },
-  { value: "1HOUR", label: "1 Hour" },
-  { value: "5HOURS", label: "5 Hours" },
+  { value: "1MIN", labelKey: "Auto_Lock_1_minute" },
+  { value: "5MINS", labelKey: "Auto_Lock_5_minutes" },
+  { value: "1HOUR", labelKey: "Auto_Lock_1_hour" },
+  { value: "5HOURS", labelKey: "Auto_Lock_5_hours" },
   { value: "DISABLED", labelKey: "Disabled" },
 ] as const;
 
