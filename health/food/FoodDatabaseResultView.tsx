@@ -1,9 +1,10 @@
-import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
+import { Colors, Fonts, Icon, showLongToast, Text, Touch } from "corvalen-utilities";
 import { ActivityIndicator, SectionList, StyleSheet, TextInput, View } from "react-native";
 import { Keyboard } from "platform/keyboard";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { failureMessage } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import type { FoodInput } from "health/search/edamam";
 import { foodSections, type FoodItem, type FoodSection } from "./foodResult";
@@ -30,7 +31,7 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
     this.mounted = false;
   }
 
-  /** Searches again; a failure keeps the result on show. */
+  /** Searches again; a failure keeps the result on show and says that the search did not run. */
   onSearchFoodChangeText = (text: string, input: FoodInput = "ingr"): void => {
     Keyboard.dismiss();
     if (text === "") return;
@@ -41,7 +42,10 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
       },
       (error: unknown) => {
         CrashReporter.notify(error);
-        if (this.mounted) this.setState({ searching: false });
+        if (!this.mounted) return;
+        this.setState({ searching: false });
+        // Else the foods of the last search would pass for those of the text now in the box.
+        showLongToast(failureMessage(error));
       },
     );
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { resetBarcodeScanner, setCamera, showBarcodes } from "platform/barcode-scanner/testing";
+import { lastToast, resetToasts } from "platform/toast/testing";
 import { resetVibration, vibrations } from "platform/vibration/testing";
 import {
   forgetSearchHost,
@@ -19,6 +20,7 @@ import { FoodTrackingCard } from "./FoodTrackingCard";
 inEnglish();
 afterEach(() => {
   forgetSearchHost();
+  resetToasts();
   resetBarcodeScanner();
   resetVibration();
 });
@@ -140,6 +142,24 @@ describe("the result screen", () => {
     expect(screen.getByText("Sunny")).toBeTruthy();
   });
 
+  test.each(WIRE_FAILURES)(
+    "a failed search again in French keeps the result and says why: %s",
+    async (_case, fetch, shown) => {
+      I18n.locale = "fr";
+      try {
+        wiredSearchHost(fetch);
+        results({ parsed: [APPLE], hints: [] });
+        fireEvent.change(screen.getByTestId("food-result-input"), { target: { value: "corn" } });
+        fireEvent.click(screen.getByTestId("food-result-search"));
+        await until(() => expect(screen.queryByTestId("food-result-spinner")).toBeNull());
+        expect(screen.getByText("Apple")).toBeTruthy();
+        expect(lastToast()?.message).toBe(shown);
+      } finally {
+        I18n.locale = "en";
+      }
+    },
+  );
+
   test("a failure keeps the result on show; an empty reply says nothing matched", async () => {
     scriptedSearchHost({
       edamamQuery: () => {
@@ -152,6 +172,7 @@ describe("the result screen", () => {
     await settle();
     expect(screen.getByText("Apple")).toBeTruthy();
     expect(screen.queryByTestId("food-result-spinner")).toBeNull();
+    expect(lastToast()?.message).toBe("down");
     unmount();
     results({ parsed: "nothing", hints: null });
     expect(screen.getByText("No food matches your search")).toBeTruthy();
