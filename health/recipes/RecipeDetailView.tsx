@@ -1,4 +1,4 @@
-import { Colors, Fonts, Text } from "corvalen-utilities";
+import { Colors, Fonts, showLongToast, Text } from "corvalen-utilities";
 import { createRef } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { Avatar } from "chat";
@@ -7,6 +7,7 @@ import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { failureMessage } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { PagerBar } from "health/search/PagerBar";
 import { setScreenTitle } from "health/search/setScreenTitle";
@@ -60,7 +61,10 @@ export class RecipeDetailView extends BaseView<RecipeDetailProps, RecipePaging> 
       },
       (error: unknown) => {
         CrashReporter.notify(error);
-        if (this.mounted) this.move({ type: "loadFailed" }, { scroll: false });
+        if (!this.mounted) return;
+        this.move({ type: "loadFailed" }, { scroll: false });
+        // Load More stays for another try: the user is told why this one brought nothing.
+        showLongToast(failureMessage(error));
       },
     );
   }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { Navigation } from "platform/navigation";
+import { lastToast, resetToasts } from "platform/toast/testing";
 import {
   forgetSearchHost,
   scriptedSearchHost,
@@ -16,6 +17,7 @@ import { RECIPE_DETAIL_SCREEN } from "./recipeSearch";
 
 inEnglish();
 afterEach(() => {
+  resetToasts();
   forgetSearchHost();
   vi.restoreAllMocks();
 });
@@ -132,7 +134,7 @@ describe("the recipe screen", () => {
     expect(screen.getByTestId("recipe-next").getAttribute("aria-disabled")).toBe("true");
   });
 
-  test("Next moves on, then loads the next page once however often it is pressed; a failure keeps Load More", async () => {
+  test("Next moves on, then loads the next page once however often it is pressed; a failure keeps Load More and says why", async () => {
     const read = titles();
     let answer: (value: unknown) => void = () => undefined;
     let failNext = true;
@@ -153,6 +155,7 @@ describe("the recipe screen", () => {
     await settle();
     expect(label()).toBe("b");
     expect(nextText()).toBe("Load More");
+    expect(lastToast()?.message).toBe("down");
     next();
     next();
     next();
