@@ -141,6 +141,7 @@ export const settings: Family = {
   Enter_a_passcode: { en: "Enter a passcode", fr: "Saisissez un code" },
   Re_Enter_new_passcode: { en: "Re-enter the new passcode", fr: "Saisissez à nouveau le nouveau code" },
   Passcode_Not_Match: { en: "Passcodes do not match", fr: "Les codes ne correspondent pas" },
+  saving_passcode: { en: "saving the passcode", fr: "de l'enregistrement du code" },
   Auto_Lock: { en: "Auto-Lock", fr: "Verrouillage automatique" },
   Auto_Lock_1_minute: { en: "1 Min", fr: "1\u00a0min" },
   Auto_Lock_5_minutes: { en: "5 Mins", fr: "5\u00a0min" },

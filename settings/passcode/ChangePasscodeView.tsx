@@ -39,6 +39,9 @@ export class ChangePasscode extends BaseView<ChangePasscodeProps, PasscodeEntry>
       // The passcode never goes into the report: only that keeping it failed.
       console.warn("The passcode could not be kept", error instanceof Error ? error.name : typeof error);
       this.saving = false;
+      // The user is told, and types the second entry again: else the full field seems to do nothing.
+      this.setState({ confirmPasscode: "" });
+      showToast(I18n.t("There_was_an_error_while_action", { action: I18n.t("saving_passcode") }));
       return;
     }
     AppNavigation.pop(this.props.componentId).catch((error: unknown) => CrashReporter.notify(error));

@@ -176,7 +176,7 @@ describe("setting a passcode", () => {
     ["off", "false"],
     ["never set", null],
   ])(
-    "a passcode the secure store refuses leaves a lock that was %s as it was, and the screen on its second entry",
+    "a passcode the secure store refuses leaves a lock that was %s as it was, says so, and empties the second entry",
     async (_case, before) => {
       if (before !== null) await keyValueStore.set(PASSCODE_LOCK_KEY, before);
       vi.spyOn(secureStore, "set").mockRejectedValueOnce(new Error("The secure store is unavailable"));
@@ -188,6 +188,8 @@ describe("setting a passcode", () => {
       expect(await stored()).toEqual({ lock: before, timeout: null, passcode: null });
       expect(dispatched.some((action) => action.type === "PASSCODE")).toBe(false);
       expect(screen.getByText("Re-enter the new passcode")).toBeTruthy();
+      expect(lastToast()?.message).toBe("There was an error while saving the passcode!");
+      expect((screen.getByLabelText(/passcode/) as HTMLInputElement).value).toBe("");
       expect(JSON.stringify(warn.mock.calls)).not.toContain("5791");
     },
   );
