@@ -107,6 +107,13 @@ describe("the weight form", () => {
     },
   );
 
+  test("the day cannot be after today", () => {
+    storeWoman();
+    render(<WeightRecordView componentId="weight" />);
+    fireEvent.click(screen.getByTestId("weight-date"));
+    expect(screen.getByTestId("weight-datePickerCalendar").getAttribute("max")).toBe("2030-03-12");
+  });
+
   test("80 and ,3 on the French wheels store 80.3; the wheels run from 1 to 300 kg", async () => {
     I18n.locale = "fr";
     storeWoman();

@@ -17,12 +17,23 @@ export type WeightRecordProps = BaseViewProps & {
 
 type State = { saving: boolean };
 
-/** The form's fields: the day, the two wheels of the weight and the notes. */
+/**
+ * The form's fields: the day, the two wheels of the weight and the notes. The day is today or
+ * before: a weight of a day to come would stay the latest one until that day.
+ */
 export function weightForm(weight: string | null | undefined, language: string, now: Date = new Date()): FormSection[] {
   return [
     {
       data: [
-        { name: "date", type: "date", label: I18n.t("Date"), value: now, required: true, testID: "weight-date" },
+        {
+          name: "date",
+          type: "date",
+          label: I18n.t("Date"),
+          value: now,
+          maximumDate: now,
+          required: true,
+          testID: "weight-date",
+        },
         {
           name: "value",
           type: "wheel",
