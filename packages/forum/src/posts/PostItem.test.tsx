@@ -110,17 +110,25 @@ test.each([
   }
 });
 
-test("a like the server refuses keeps the post as it was", async () => {
+test.each([
+  ["a like", 0, "post-like", () => ({ path: "/post_actions.json" })],
+  ["a recovery", 6, "post-recover", (id: string) => ({ path: `/posts/${id}/recover.json`, method: "PUT" })],
+  ["a flag's undo", 0, "post-flag", (id: string) => ({ path: `/post_actions/${id}.json`, method: "DELETE" })],
+] as const)("%s the forum fails keeps the post as it was and says so", async (_, index, button, fault) => {
   const home = await showcase();
-  const first = home.posts[0] as PostModel;
-  await bed.scenario("forum-fault", { path: "/post_actions.json", status: 500 });
-  const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  const before = JSON.stringify(first.actions_summary);
-  draw(first, home);
-  await press("post-like");
-  expect(JSON.stringify(first.actions_summary)).toBe(before);
-  expect(screen.getByTestId("post-like")).toBeTruthy();
-  expect(warned).toHaveBeenCalledTimes(1);
+  const post = home.posts[index] as PostModel;
+  if (button === "post-flag") {
+    // A flag of the reader's own that may be undone.
+    await home.service.actionPost(post.id, 4);
+    await post.refresh((await home.service.getPost(post.id)) as Record<string, unknown>);
+  }
+  await bed.scenario("forum-fault", { ...fault(String(post.id)), status: 500 });
+  const before = JSON.stringify([post.actions_summary, post.can_recover]);
+  draw(post, home);
+  await press(button);
+  expect(JSON.stringify([post.actions_summary, post.can_recover])).toBe(before);
+  expect(screen.getByTestId(button)).toBeTruthy();
+  expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
 });
 
 test("delete asks first, then removes the post from the store; No keeps it", async () => {

@@ -150,7 +150,8 @@ function PostItemView({
         if (!acted) await takeReply(await service.actionPost(id, PostActionType.like, false));
         else if (canUndo) await takeReply(await service.unActionPost(id, PostActionType.like));
       } catch (error) {
-        console.warn("The forum could not change the like", error);
+        // The heart stays as it was, and the user is told why.
+        alertFailure(error);
       }
     });
 
@@ -183,7 +184,7 @@ function PostItemView({
         const reply = postOf(await service.recoverPost(id));
         if (reply) await takeReply({ ...reply, id: reply.id ?? id });
       } catch (error) {
-        console.warn("The forum could not recover the post", error);
+        alertFailure(error);
       }
     });
 
@@ -197,8 +198,9 @@ function PostItemView({
       try {
         await takeReply(await service.unActionPost(id, Number(undoable.id)));
         service.logEvent("forum_action", { type: "unflag" });
-      } catch {
-        // The flag stays as it was.
+      } catch (error) {
+        // The flag stays as it was, and the user is told why.
+        alertFailure(error);
       }
     });
 
