@@ -297,9 +297,9 @@ test("a refused read (429) at opening is tried again and the posts come", async 
 });
 
 test.each([
-  ["answered OK", undefined, "Watching"],
-  ["refused", 500, "Normal"],
-])("the notification level %s", async (_case, status, shown) => {
+  ["answered OK", undefined, "Watching", undefined],
+  ["refused", 500, "Normal", "The forum could not do this. Please try again."],
+])("the notification level %s", async (_case, status, shown, told) => {
   const { topic } = await topicScreen();
   if (status) await bed.scenario("forum-fault", { path: `/t/${topic.id}/notifications.json`, status });
   fireEvent.click(screen.getByRole("button", { name: "Normal" }));
@@ -308,6 +308,7 @@ test.each([
   await drawn!.settled();
   expect(screen.queryByTestId("action-button-spinner")).toBeNull();
   expect(screen.getByRole("button", { name: shown })).toBeTruthy();
+  expect(currentAlert()?.message).toBe(told);
 });
 
 test("a topic flag names the topic's first post and reloads the topic", async () => {

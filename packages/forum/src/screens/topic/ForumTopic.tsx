@@ -280,7 +280,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
           if (isObject(fresh)) await topic.refresh(topicFields(fresh));
         }
       } catch (error) {
-        console.info("The topic's notification level stayed", error);
+        // The level stays as it was, and the user is told why.
+        alertFailure(error);
       } finally {
         setUpdatingNotification(false);
       }
