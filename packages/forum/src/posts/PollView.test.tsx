@@ -65,17 +65,19 @@ test("an on-vote poll not voted shows its options and closing; one vote for two 
   expect(screen.getByText("Show result")).toBeTruthy();
 });
 
-test("a failed vote leaves the options as they were, and the reader may vote again", async () => {
+test("a failed vote leaves the options as they were and says so, and the reader may vote again", async () => {
   const { bench: home, post, poll } = await pollPost(["poll"]);
   await bed.scenario("forum-fault", { path: "/polls/vote.json", status: 500, times: 1 });
   draw(home, post, poll("poll"));
   fireEvent.click(screen.getByTestId("poll-option-opt2"));
   await home.settled();
   expect(screen.getByTestId("poll-option-opt2").getAttribute("aria-checked")).toBe("false");
+  expect(screen.getByRole("alert").textContent).toBe("Your vote could not be sent. Please try again.");
   fireEvent.click(screen.getByTestId("poll-option-opt2"));
   await home.settled();
   expect(await votes()).toHaveLength(2);
   expect(screen.getByTestId("poll-result-opt2").textContent).toContain("(8)");
+  expect(screen.queryByRole("alert")).toBeNull();
 });
 
 const ticks = () =>

@@ -88,8 +88,10 @@ function PollViewBody({
       setVote([option.id]);
       keep([option.id]);
       setShowResult(true);
+      setNotice(undefined);
     } catch {
-      // The options stay as they were; the reader may vote again.
+      // The options stay as they were, and the reader is told so and may vote again.
+      setNotice("Poll_vote_not_sent");
     } finally {
       voting.current = false;
     }
