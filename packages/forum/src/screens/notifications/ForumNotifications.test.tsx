@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { configureStore } from "@reduxjs/toolkit";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { glyphCharacter } from "platform/icons";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
@@ -20,6 +21,7 @@ let drawn: Bed | undefined;
 afterEach(async () => {
   await drawn?.settled();
   drawn = undefined;
+  resetAlerts();
 });
 
 const until = (check: () => unknown) =>
@@ -130,7 +132,7 @@ describe("the notifications screen", () => {
     expect(merged).toEqual([["component.ForumTab", { bottomTab: { badge: "", badgeColor: "red" } }]]);
   });
 
-  test("a refused read-all changes nothing stored and leaves the badge", async () => {
+  test("a refused read-all changes nothing stored, leaves the badge and says so", async () => {
     const forum = await notificationsScreen();
     const merged: unknown[] = [];
     forum.service.mergeOptions = async (...args) => void merged.push(args);
@@ -140,6 +142,7 @@ describe("the notifications screen", () => {
     await forum.settled();
     expect((await stored(forum)).filter((one) => one.read !== true)).toHaveLength(before);
     expect(merged).toEqual([]);
+    expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
   });
 
   test("an unread notification is marked read, then its topic stored and opened at its post", async () => {

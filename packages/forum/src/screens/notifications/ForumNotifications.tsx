@@ -8,6 +8,7 @@ import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import { forumFonts } from "../../service/forumFonts";
 import type { ForumState } from "../../state/forumSlice";
 import type { NotificationModel } from "../../store/forumRecords";
+import { alertFailure } from "../../utils/failureText";
 import { useForumDatabase, useForumService } from "../context";
 import { useLiveQuery } from "../home/useLiveQuery";
 import { NotificationItem } from "./NotificationItem";
@@ -60,7 +61,8 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
       await readAllNotifications(db);
       await service.mergeOptions(FORUM_TAB, { bottomTab: { badge: "", badgeColor: "red" } });
     } catch (error) {
-      console.info("The forum's notifications were not read", error);
+      // They stay unread, and the user is told why.
+      alertFailure(error);
     } finally {
       readingNow.current = false;
       setReading(false);
