@@ -249,6 +249,17 @@ test("edit opens the composer with the source text; its post replaces the stored
   expect(own.raw).toBe("Le carnet de ma fille, corrigé.");
 });
 
+test("an edit whose text the forum fails to give opens no composer and says so", async () => {
+  const home = await showcase();
+  const own = home.posts[1] as PostModel;
+  await own.refresh({ raw: "" });
+  await bed.scenario("forum-fault", { path: `/posts/${own.id}.json`, method: "GET", status: 500 });
+  draw(own, home);
+  await press("post-edit");
+  expect(home.shown).toEqual([]);
+  expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
+});
+
 test("the hostile post shows its words and leaves nothing to run or press", async () => {
   const home = await showcase();
   draw(home.posts[5] as PostModel, home);

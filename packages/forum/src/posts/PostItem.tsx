@@ -243,7 +243,9 @@ function PostItemView({
       if (!source) {
         try {
           source = String(((await service.getPost(target.id)) as { raw?: string }).raw ?? "");
-        } catch {
+        } catch (error) {
+          // No composer without the text to edit; the user is told why.
+          alertFailure(error);
           return;
         }
       }
