@@ -15,6 +15,7 @@ import { storeTopic } from "../store/storeTopic";
 import type { ProfileModel, SiteModel } from "../store/serverRecords";
 import { initialForumState, loadCategories, loadProfile, type ForumState } from "../state/forumSlice";
 import type { ForumInitOptions, ForumLogEvent } from "../types";
+import { alertFailure } from "../utils/failureText";
 import { modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
 
 const NO_SITE = () => new Error("No forum site is active");
@@ -323,11 +324,20 @@ export class ForumService extends withRestMembers() {
     return this.goToTopic(record, this.sliceCategory(topic.category_id) ?? null, componentId, start);
   }
 
-  /** The topic a link names, fetched at its post and opened there; a link without a topic number opens nothing. */
+  /**
+   * The topic a link names, fetched at its post and opened there; a link without a topic number
+   * opens nothing, and a fetch that fails says so, the link having led to the forum's home.
+   */
   async openTopic(topicId: number, postNumber: number, componentId: string): Promise<void> {
     if (!Number.isInteger(topicId) || topicId <= 0) return;
     const start = Number.isInteger(postNumber) && postNumber > 0 ? postNumber : 1;
-    const topic = await this.getTopic(topicId, start);
+    let topic: unknown;
+    try {
+      topic = await this.getTopic(topicId, start);
+    } catch (error) {
+      alertFailure(error);
+      return;
+    }
     if (!topic || typeof topic !== "object") return;
     await this.openServerTopic(topic as Record<string, unknown>, componentId, start);
   }

@@ -456,6 +456,16 @@ describe("a link's topic", () => {
     expect(await forum.db.table<TopicModel>("topics").lookup(topic.id)).toBe(props.topic);
   });
 
+  test("that the forum fails to give opens nothing and says so", async () => {
+    const forum = await homeService(bed, "patient");
+    const topic = await storedTopic(forum);
+    await bed.scenario("forum-reset");
+    await bed.scenario("forum-fault", { path: `/t/${topic.id}/2.json?track_visit=true&forceLoad=true`, status: 500 });
+    await forum.service.openTopic(Number(topic.id), 2, "screens.Forum");
+    expect(forum.shown).toEqual([]);
+    expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
+  });
+
   test("without a topic number sends nothing", async () => {
     const forum = await homeService(bed, "patient");
     await forum.service.openTopic(Number.NaN, 1, "screens.Forum");
