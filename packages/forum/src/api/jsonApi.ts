@@ -32,7 +32,7 @@ export class ForumStatusError extends Error {
 }
 
 /** The texts of a refusal's `errors`, which the forum words in the language the request asked for. */
-function replyErrors(body: unknown): string[] {
+export function replyErrors(body: unknown): string[] {
   const errors = body !== null && typeof body === "object" ? (body as { errors?: unknown }).errors : undefined;
   return Array.isArray(errors)
     ? errors.filter((error): error is string => typeof error === "string" && error !== "")

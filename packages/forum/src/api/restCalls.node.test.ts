@@ -1,5 +1,6 @@
 import { fileSystem } from "platform/file-system";
 import { forumTestbed } from "../__fixtures__/forumServer";
+import { ForumStatusError } from "./jsonApi";
 import { ForumService } from "../service/ForumService";
 import { Site } from "../sites/Site";
 import { SiteManager } from "../sites/SiteManager";
@@ -130,5 +131,10 @@ test("an upload is a multipart form the forum reads: the file in its own type, t
     { name: "user_id", value: "12", size: 2 },
     { name: "files[]", filename: name, contentType: "image/png", size: 4 },
   ]);
-  expect(await serviceOn().upload("composer", { path: `file://${path}` })).toMatchObject({ errors: expect.any(Array) });
+  // A refusal rejects with the forum's words of it.
+  const refused = await serviceOn()
+    .upload("composer", { path: `file://${path}` })
+    .catch((error: unknown) => error);
+  expect(refused).toBeInstanceOf(ForumStatusError);
+  expect((refused as ForumStatusError).errors.length).toBeGreaterThan(0);
 });

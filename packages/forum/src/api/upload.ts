@@ -1,13 +1,14 @@
 import { getFileName } from "platform/file-system";
-import { FORUM_TIMEOUT_MS, type ApiSite } from "./jsonApi";
+import { FORUM_TIMEOUT_MS, ForumStatusError, replyErrors, type ApiSite } from "./jsonApi";
 
 /** A file the composer picked: its path, and its name and type when it knows them. */
 export type ForumUploadFile = { path: string; fileName?: string; type?: string; mime?: string };
 
 /**
  * The file sent as a multipart form: the HTTP client writes the form's type with its boundary,
- * and the file's part carries the file's own type. The reply's JSON whatever its status (the
- * composer reads a reply without `id` as a failed upload).
+ * and the file's part carries the file's own type. The reply's JSON (the composer reads one without
+ * `id` as a failed upload); a reply other than 2xx rejects with the forum's words of it, if any, as
+ * a JSON call's does.
  */
 export async function uploadFile(
   baseUrl: string,
@@ -39,5 +40,14 @@ export async function uploadFile(
     timeoutMs: 10 * 60_000,
     stallTimeoutMs: FORUM_TIMEOUT_MS,
   });
+  if (reply.status < 200 || reply.status >= 300) {
+    let refusal: unknown = null;
+    try {
+      refusal = JSON.parse(reply.body);
+    } catch {
+      // A failing server's page, not the forum's words.
+    }
+    throw new ForumStatusError(reply.status, replyErrors(refusal));
+  }
   return JSON.parse(reply.body) as unknown;
 }

@@ -301,17 +301,19 @@ describe("an image", () => {
     expect(cachedCopyPath(uri)).toBe(`${fileSystem.cachesFolder}/${name}`);
   });
 
-  test.each<[string, () => Promise<unknown>]>([
-    ["a cancelled pick", async () => cancelImagePickerNext("library")],
-    ["a failed pick", async () => answerImagePickerNext("library", { error: "Photo library permission denied" })],
+  test.each<[string, () => Promise<unknown>, RegExp | null]>([
+    ["a cancelled pick", async () => cancelImagePickerNext("library"), null],
+    ["a failed pick", async () => answerImagePickerNext("library", { error: "Photo library permission denied" }), null],
     [
       "a failed copy",
       async () =>
         answerImagePickerNext("library", { uri: `file://${fileSystem.cachesFolder}/nothing.png`, type: "image/png" }),
+      null,
     ],
     [
       "a file the forum refuses",
       () => pickImageFileNext("library", { fileName: "lettre.pdf", type: "application/pdf", bytes: PNG }),
+      /^Sorry, the file you are trying to upload is not authorized$/,
     ],
     [
       "a failed upload",
@@ -319,6 +321,7 @@ describe("an image", () => {
         await bed.scenario("forum-fault", { path: "/uploads.json", status: 500 });
         return pickImageFileNext("library", { fileName: "photo.png", type: "image/png", bytes: PNG });
       },
+      /^The forum could not do this\. Please try again\.$/,
     ],
     [
       "a reply without an id",
@@ -326,8 +329,9 @@ describe("an image", () => {
         await bed.scenario("forum-fault", { path: "/uploads.json", text: "{}" });
         return pickImageFileNext("library", { fileName: "photo.png", type: "image/png", bytes: PNG });
       },
+      null,
     ],
-  ])("%s inserts nothing and leaves the fields open", async (_case, arrange) => {
+  ])("%s inserts nothing and leaves the fields open", async (_case, arrange, said) => {
     const { body, title } = await composer();
     type(body, "Texte");
     await arrange();
@@ -340,6 +344,10 @@ describe("an image", () => {
     expect(body.value).toBe("Texte");
     expect(screen.queryByTestId("forum-upload-progress")).toBeNull();
     expect([body.readOnly, title!.readOnly]).toEqual([false, false]);
+    // A failure of the forum's is said in the error line; the user's own cancel or a pick that went wrong is not.
+    const line = screen.queryByTestId("forum-composer-error")?.textContent ?? null;
+    if (said) expect(line).toMatch(said);
+    else expect(line).toBeNull();
   });
 });
 

@@ -22,6 +22,7 @@ import { ForumIcon } from "../../kit/ForumIcon";
 import { ForumTouchable } from "../../kit/ForumTouchable";
 import { forumFonts } from "../../service/forumFonts";
 import type { ForumState } from "../../state/forumSlice";
+import { failureText } from "../../utils/failureText";
 import { useForumService } from "../context";
 import { ErrorLine, EditorToolbar, LanguageToggles, SendRow } from "./ComposerParts";
 import { composedPost, defaultLanguage, toggleLanguage } from "./composedPost";
@@ -151,21 +152,28 @@ export function ForumPostingScreen({
         setPicking(true);
         // The image takes the place of what was selected when the button was pressed.
         const at = clampSelection(text.current, selection.current);
-        void pickAndUploadImage(service, () => setUploading(true)).then((tag) => {
-          if (tag !== null) {
-            const next = replaceSelection(text.current, at, tag);
-            const caret = at.start + tag.length;
-            writeBody(next, { start: caret, end: caret });
-          }
-          setUploading(false);
-          setPicking(false);
-        });
+        void pickAndUploadImage(service, () => setUploading(true))
+          .then(
+            (tag) => {
+              setError(null);
+              if (tag === null) return;
+              const next = replaceSelection(text.current, at, tag);
+              const caret = at.start + tag.length;
+              writeBody(next, { start: caret, end: caret });
+            },
+            // What was typed stays; the error line says why no picture came.
+            (failure: unknown) => setError(failureText(failure)),
+          )
+          .finally(() => {
+            setUploading(false);
+            setPicking(false);
+          });
         return;
       }
       const done = applyEditorAction(text.current, selection.current, action, (key) => forumI18n.t(key));
       if (done) writeBody(done.text, done.selection);
     },
-    [service, picking, writeBody],
+    [service, picking, writeBody, setError],
   );
 
   const onSave = useCallback(() => {

@@ -15,8 +15,8 @@ export function cachedCopyPath(uri: string): string {
 /**
  * One image from the photo library, copied into the caches folder under its own file name made
  * safe, then uploaded; answers its Markdown tag, or null when the pick was cancelled or failed, the
- * copy failed, the upload failed or its reply named no upload. `onUploading` is told when the
- * upload starts.
+ * copy failed or the upload's reply named no upload. An upload the forum refuses or fails rejects
+ * with its failure, for the composer to say. `onUploading` is told when the upload starts.
  */
 export async function pickAndUploadImage(service: Uploader, onUploading: () => void): Promise<string | null> {
   const picked: ImagePickerResponse = await imagePicker
@@ -32,15 +32,11 @@ export async function pickAndUploadImage(service: Uploader, onUploading: () => v
     return null;
   }
   onUploading();
-  try {
-    const reply = await service.upload(UPLOAD_TYPE, {
-      path: `file://${copy}`,
-      // The forum shows the upload under its name: the one the user chose, not the pick's own.
-      ...(picked.fileName ? { fileName: chosenFileName(picked.fileName) } : {}),
-      ...(picked.type ? { type: picked.type } : {}),
-    });
-    return imageTag(reply);
-  } catch {
-    return null;
-  }
+  const reply = await service.upload(UPLOAD_TYPE, {
+    path: `file://${copy}`,
+    // The forum shows the upload under its name: the one the user chose, not the pick's own.
+    ...(picked.fileName ? { fileName: chosenFileName(picked.fileName) } : {}),
+    ...(picked.type ? { type: picked.type } : {}),
+  });
+  return imageTag(reply);
 }
