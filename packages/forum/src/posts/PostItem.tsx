@@ -73,6 +73,8 @@ export type PostItemProps = {
   onPress?: (() => void) | undefined;
   onBookmark?: ((post: ForumPost, bookmarkId: number | null | undefined) => void) | undefined;
   onFlag?: ((postId: ForumPost["id"]) => void) | undefined;
+  /** A reply to the post was sent and stored. */
+  onReplied?: (() => void) | undefined;
   testID?: string;
 };
 
@@ -100,6 +102,7 @@ function PostItemView({
   onPress,
   onBookmark,
   onFlag,
+  onReplied,
   testID,
 }: PostItemProps) {
   const service = useForumService();
@@ -226,6 +229,7 @@ function PostItemView({
               await database.write((writer) => writer.batch(writes));
             }
             service.logEvent("forum_new_post", {});
+            onReplied?.();
           },
         },
         {

@@ -145,21 +145,32 @@ test("opening loads the topic and its posts, and draws them in post-number order
   expect(glyphs.map((glyph) => glyph.getAttribute("aria-label"))).toEqual(["Share", "Bookmark"]);
 });
 
-test("a reply is stored at once and drawn at its number without a reload", async () => {
-  const { forum, topic } = await topicScreen();
-  fireEvent.click(screen.getByTestId("forum-topic-reply"));
-  await until(() => expect(forum.shown).toHaveLength(1));
-  const props = passedProps(forum.shown[0]!.layout);
-  expect(props).toMatchObject({ type: "POST", topic: topic.id, topicTitle: TITLE });
-  const onPost = props.onPost as (post: Record<string, unknown>) => Promise<void>;
-  await act(() => onPost({ raw: "Une réponse de plus.", topic_id: topic.id, content_language_tags: ["fr"] }));
-  expect(screen.getByTestId("forum-post-4")).toBeTruthy();
-  expect((await lines()).filter((line) => line.includes("posts.json"))).toEqual([
-    `GET /t/${topic.id}/posts.json`,
-    "POST /posts.json",
-  ]);
-  expect(forum.events).toContainEqual(["forum_new_post", undefined]);
-});
+test.each([
+  ["the bar's reply", "forum-topic-reply"],
+  ["a post's reply", "forum-post-2-reply"],
+])(
+  "%s is stored at once and drawn at its number without a reload; the topic's counts follow",
+  async (_case, button) => {
+    const { forum, topic } = await topicScreen();
+    const replies = () => screen.getByTestId("forum-post-1-details").textContent;
+    const before = replies();
+    fireEvent.click(screen.getByTestId(button));
+    await until(() => expect(forum.shown).toHaveLength(1));
+    const props = passedProps(forum.shown[0]!.layout);
+    expect(props).toMatchObject({ type: "POST", topic: topic.id });
+    const onPost = props.onPost as (post: Record<string, unknown>) => Promise<void>;
+    await act(() => onPost({ raw: "Une réponse de plus.", topic_id: topic.id, content_language_tags: ["fr"] }));
+    expect(screen.getByTestId("forum-post-4")).toBeTruthy();
+    expect((await lines()).filter((line) => line.includes("posts.json"))).toEqual([
+      `GET /t/${topic.id}/posts.json`,
+      "POST /posts.json",
+    ]);
+    expect(forum.events.map(([name]) => name)).toContain("forum_new_post");
+    // The first post's line of counts shows the topic's replies, three now.
+    await until(() => expect(topic.posts_count).toBe(4));
+    expect(replies()).not.toBe(before);
+  },
+);
 
 test.each([
   ["the bar's reply", "forum-topic-reply"],

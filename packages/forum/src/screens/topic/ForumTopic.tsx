@@ -139,6 +139,9 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The topic's counts and last reply date are the server's: they come with the topic fetched again.
+  const onReplied = useCallback(() => void loadTopic(), [loadTopic]);
+
   const onPost = useCallback(
     async (post: ComposedPost) => {
       Keyboard.dismiss();
@@ -146,8 +149,9 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       if (db && isObject(reply))
         await db.write(async (writer) => writer.batch(await prepareRecords(db, "posts", [reply])));
       service.logEvent("forum_new_post");
+      onReplied();
     },
-    [service, db],
+    [service, db, onReplied],
   );
 
   const onReplyTopic = useCallback(() => {
@@ -413,6 +417,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
             setBookmark({ post, bookmarkId, bookmarked: Boolean(bookmarkId), scope: "POST" });
         }}
         onFlag={(postId) => setFlag({ type: "POST", id: postId })}
+        onReplied={onReplied}
         footer={footer}
         style={styles.list}
       />

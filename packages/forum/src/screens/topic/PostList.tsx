@@ -33,6 +33,8 @@ export type PostListProps = {
   onRefresh: () => Promise<void>;
   onBookmark: (post: ForumPost, bookmarkId: number | null | undefined) => void;
   onFlag: (postId: ForumPost["id"]) => void;
+  /** A reply to one of the posts was sent and stored. */
+  onReplied?: (() => void) | undefined;
   footer?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
 };
@@ -42,7 +44,7 @@ const SCROLL_TRIES = 5;
 
 /** The topic's stored posts by post number, followed live, with the posts the screen replaced. */
 export const PostList = forwardRef<PostListHandle, PostListProps>(function PostList(
-  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, footer, style },
+  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, footer, style },
   ref,
 ) {
   const stored = useLiveQuery<PostModel>(() => topic.orderedPosts, [topic]);
@@ -110,6 +112,7 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
           topic={topic as unknown as ForumPostTopic}
           onBookmark={onBookmark}
           onFlag={onFlag}
+          onReplied={onReplied}
           testID={`forum-post-${String(item.post_number)}`}
         />
       )}
