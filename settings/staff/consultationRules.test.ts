@@ -37,7 +37,7 @@ test.each<[string, ConsultationSummary, [string, string | number][]]>([
     "a paid one keeps its price and number, and an unreadable date is none",
     { _id: "r2", rid: "r2", price: 2000, paymentPayer: "699123456", endDate: "soon", topic: "" },
     [
-      ["Price", 2000],
+      ["Price", "XAF 2,000"],
       ["Payment Number", "699123456"],
     ],
   ],

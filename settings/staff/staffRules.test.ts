@@ -132,7 +132,7 @@ describe("a user's detail", () => {
         ["Username", "awa.nana"],
         ["Reg. Date - Last Login", "1/3/2027 - "],
         ["Location", "Bafoussam"],
-        ["Credit", 0],
+        ["Credit", "XAF 0"],
       ],
     ],
     [
@@ -142,7 +142,7 @@ describe("a user's detail", () => {
         ["Username", "paul"],
         ["Sex", "Man"],
         ["Location", "Douala, Littoral, Cameroon"],
-        ["Credit", 0],
+        ["Credit", "XAF 0"],
       ],
     ],
   ])("%s", (_why, user, rows) => {

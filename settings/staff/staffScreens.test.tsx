@@ -11,6 +11,7 @@ import { keyValueStore } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { keepAnalytics } from "shell/utils/analytics";
+import { formatMoney } from "shell/utils/formatting";
 
 const h = memberHarness();
 inEnglish();
@@ -328,7 +329,7 @@ describe("the staff actions", () => {
     // Back on the detail, the credit is what the start left of it.
     const { credit } = (await control("payments", { username: "awa.nana" })) as { credit: number };
     expect(credit).toBeLessThan(7000);
-    await waitFor(() => expect(detailValue("Credit")).toBe(String(credit)));
+    await waitFor(() => expect(detailValue("Credit")).toBe(formatMoney(credit)));
   });
 
   test("files kept without names are offered by whom they are for, and the chosen one shows in the choice", async () => {

@@ -44,7 +44,11 @@ export type PaymentOption = { label: string; value: PaymentMethod; color?: strin
 export function getPaymentOptions(price: number, credit: number): PaymentOption[] {
   const options: PaymentOption[] = [];
   if (credit >= price)
-    options.push({ label: I18n.t("My_Account_Credit", { credit: formatMoney(credit) }), value: "CREDIT", color: "black" });
+    options.push({
+      label: I18n.t("My_Account_Credit", { credit: formatMoney(credit) }),
+      value: "CREDIT",
+      color: "black",
+    });
   options.push({ label: "Mobile Money", value: "MOMO" }, { label: "Orange Money", value: "OM" });
   return options;
 }
