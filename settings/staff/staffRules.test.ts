@@ -1,3 +1,4 @@
+import { inEnglish } from "data/database/testing";
 import { en } from "i18n/en";
 import { fr } from "i18n/fr";
 import { RestError } from "platform/chat-server-client";
@@ -108,14 +109,7 @@ test.each([
 });
 
 describe("a user's detail", () => {
-  let previous = I18n.locale;
-  beforeAll(() => {
-    previous = I18n.locale;
-    I18n.locale = "en";
-  });
-  afterAll(() => {
-    I18n.locale = previous;
-  });
+  inEnglish();
 
   test.each<[string, UserSummary, [string, string | number][]]>([
     [
