@@ -51,7 +51,7 @@ test.each(SCHEMES)(
       .poll(() => chips.evaluateAll((found) => found.map((chip) => chip.getAttribute("aria-label"))))
       .toEqual([
         "Derniers",
-        "Non Lu",
+        "Non lus",
         "Nutrition",
         "Santé mentale",
         "Grossesse et maternité",

@@ -146,7 +146,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   User_posted_in_the_topic: { en: "{{username}} posted in the topic", fr: "{{username}} a publié dans le sujet" },
   Read_All: { en: "Read All", fr: "Tout lire" },
   Read: { en: "Read", fr: "Lus" },
-  Unread: { en: "Unread", fr: "Non Lu" },
+  Unread: { en: "Unread", fr: "Non lus" },
   notification_1_subtitle: { en: "{{username}} mentioned you", fr: "{{username}} vous a mentionné" },
   notification_2_subtitle: { en: "{{username}} replied to your post", fr: "{{username}} a répondu à votre message" },
   notification_3_subtitle: { en: "{{username}} quoted your post", fr: "{{username}} a cité votre message" },
