@@ -245,6 +245,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     fr: { zero: "", one: "Fermé depuis un jour", other: "Fermé depuis {{count}} jours" },
   },
   Search: { en: "Search", fr: "Rechercher" },
+  Search_no_result: { en: "Nothing was found for this search", fr: "Rien n'a été trouvé pour cette recherche" },
   Search_failed: {
     en: "The search could not be made. Please check your connection and try again.",
     fr: "La recherche n'a pas pu être faite. Vérifiez votre connexion et réessayez.",

@@ -89,7 +89,7 @@ test("a term with an ampersand, a number sign and spaces reaches the server whol
   expect((await searches())[1]).toBe("/search/query.json?term=%231%20%26%20co");
 });
 
-test("topics then posts under their headers; a second search replaces the first's sections", async () => {
+test("topics then posts under their headers; a second search replaces the first's sections, and one that finds nothing says so", async () => {
   const forum = await searchScreen();
   await search(forum, "Paludisme");
   expect(headers()).toEqual(["Topics", "Posts"]);
@@ -98,8 +98,12 @@ test("topics then posts under their headers; a second search replaces the first'
   expect(headers()).toEqual(["Posts"]);
   expect(screen.getByText("Deux radios, une image perdue et une image lente.")).toBeTruthy();
   expect(screen.queryByText(/Paludisme/)).toBeNull();
+  expect(screen.queryByText("Nothing was found for this search")).toBeNull();
   await search(forum, "zzzz introuvable");
   expect(headers()).toEqual([]);
+  expect(screen.getByText("Nothing was found for this search")).toBeTruthy();
+  await search(forum, "radios");
+  expect(screen.queryByText("Nothing was found for this search")).toBeNull();
 });
 
 test("a failed search ends the spinner and says so, showing no result of the search before; the next one shows its own", async () => {

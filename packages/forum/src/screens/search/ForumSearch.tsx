@@ -13,6 +13,7 @@ import type { ForumState } from "../../state/forumSlice";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
 import { useForumDatabase, useForumService } from "../context";
 import { TopicItem } from "../TopicItem";
+import { EmptyListText } from "../EmptyListText";
 import { LIGHT_GROUND } from "../topic/ForumTopic";
 import { searchSections, shouldSearch, type SearchResult, type SearchSection } from "./searchSections";
 
@@ -29,6 +30,8 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
   const [searching, setSearching] = useState(false);
   const [sections, setSections] = useState<SearchSection[]>([]);
   const [failed, setFailed] = useState(false);
+  // A search that came back with nothing says so, where an empty list would read as nothing done.
+  const [empty, setEmpty] = useState(false);
   const dark = theme.isDarkMode === true;
   const ink = dark ? "#fff" : "#000";
   const primary = dark ? "#fff" : (theme.colors.primary ?? "#000");
@@ -41,12 +44,15 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
     setFailed(false);
     try {
       const reply = await service.search(term);
-      setSections(searchSections(reply));
+      const found = searchSections(reply);
+      setSections(found);
+      setEmpty(found.length === 0);
       service.logEvent("search", { content_type: "forum", search_term: term.trim() });
     } catch (error) {
       // The last search's results would read as this term's: they go, and the failure is said.
       console.info("The forum's search failed", error);
       setSections([]);
+      setEmpty(false);
       setFailed(true);
     } finally {
       setSearching(false);
@@ -151,6 +157,11 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
             {section.title}
           </Text>
         )}
+        ListEmptyComponent={
+          empty && !searching ? (
+            <EmptyListText theme={theme} text={forumI18n.t("Search_no_result")} style={styles.empty} />
+          ) : null
+        }
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
@@ -187,4 +198,5 @@ const styles = StyleSheet.create({
   failure: { color: COLOR_DANGER, marginHorizontal: 8, marginTop: 4 },
   header: { textDecorationLine: "underline", marginHorizontal: 8, marginTop: 12, marginBottom: 4 },
   list: { paddingBottom: forumFonts.normalize(20) },
+  empty: { marginTop: forumFonts.normalize(30) },
 });
