@@ -321,7 +321,8 @@ describe("the staff actions", () => {
     choose("Credit: XAF 7,000");
     fireEvent.click(screen.getByTestId("user-start-consultation-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("user-start-consultation")).toBeNull());
-    const { user } = (await h.service.getUserData("awa.nana")) as { user: { medicalFiles: unknown[] } };
+    // Inside act: the detail's own fetch of the account may come back meanwhile and draw.
+    const { user } = (await act(() => h.service.getUserData("awa.nana"))) as { user: { medicalFiles: unknown[] } };
     expect(user.medicalFiles).toEqual([expect.objectContaining({ kinship: "MYSELF", lastName: "Nana" })]);
     expect(lastSnackbar()?.options.title).toBe(
       "The doctor has been notified and will get back to you soon enough. Thank you.",
