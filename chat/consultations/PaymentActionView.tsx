@@ -5,7 +5,7 @@ import { Keyboard } from "platform/keyboard";
 import { BackHandler, Navigation, type EventSubscription } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { errorText } from "shell/screens/handleError";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import paymentLogo from "static/images/logo-zendri.png";
@@ -101,7 +101,8 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
       await this.props.onPay({ paymentPhone, paymentMethod: method });
       this.close();
     } catch (error) {
-      const reason = errorText(error, "converting");
+      // A payment that got no reply says so in the user's words: the patient checks the connection.
+      const reason = unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "converting");
       if (this.mounted) this.setState({ busy: false, error: reason });
       // The sheet was closed while the payment was out: the patient is still told that it failed.
       else showErrorAlert(reason);

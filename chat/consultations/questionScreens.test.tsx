@@ -5,6 +5,9 @@ import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import { RestError } from "platform/chat-server-client/errors";
+import { HttpError } from "platform/http";
+
+const OFFLINE = "You are offline! Please check your internet connection.";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -202,6 +205,22 @@ describe("the question screen", () => {
     expect(calls.filter(([name]) => name === "convertQuestion")).toEqual([
       ["convertQuestion", { _id: "q1", status: "TO_CONSULT" }, { paymentPhone: "", paymentMethod: "CREDIT" }],
     ]);
+  });
+
+  test.each([
+    ["no reply", new HttpError("network", "http://server/api/v1/healths.questions", "no network"), OFFLINE],
+    [
+      "a refusal",
+      new RestError("400", 400, { error: "error-invalid-question" }),
+      "This question has changed in the meantime",
+    ],
+  ])("a conversion that got %s keeps the sheet open with its reason", async (_case, failure, reason) => {
+    await conversionSheet();
+    failWith = failure;
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.getByTestId("payment-pay")).toBeTruthy();
   });
 
   test("a conversion refused for the consultation with the doctor under way closes the sheet and opens that room", async () => {
