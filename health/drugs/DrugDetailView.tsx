@@ -24,6 +24,14 @@ type OpenSections = Observable<Record<string, boolean>>;
 const MARKDOWN_STYLE = StyleSheet.create({
   heading3: { fontWeight: "700", fontSize: Fonts.normalize(16), marginHorizontal: Fonts.normalize(10) },
 });
+// On the dark screen the text and its links are light, and a code block keeps a ground that light
+// text reads on.
+const MARKDOWN_DARK_STYLE = StyleSheet.create({
+  heading3: MARKDOWN_STYLE.heading3,
+  body: { color: "#ffffff" },
+  link: { color: "#8AB4F8" },
+  codeBlock: { backgroundColor: Colors.darkBackground },
+});
 
 /** Whether a section is open; a header or a content follows its own key alone. */
 function useOpen(open: OpenSections, key: string): boolean {
@@ -51,7 +59,7 @@ function SectionHeader({ section, open }: { section: Section; open: OpenSections
 function SectionContent({ section, open }: { section: DrugSection; open: OpenSections }) {
   return useOpen(open, section.key) ? (
     <View style={styles.content} testID={`drug-content-${section.key}`}>
-      <Markdown style={MARKDOWN_STYLE}>{section.content}</Markdown>
+      <Markdown style={isDarkMode() ? MARKDOWN_DARK_STYLE : MARKDOWN_STYLE}>{section.content}</Markdown>
     </View>
   ) : null;
 }
@@ -174,6 +182,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   sectionTitle: { flex: 1, fontWeight: "700" },
-  content: { backgroundColor: "#ffffff", paddingHorizontal: 12, paddingVertical: 6 },
+  // No ground of its own: the section lies on the screen's, light or dark.
+  content: { paddingHorizontal: 12, paddingVertical: 6 },
   source: { fontWeight: "700", padding: 12 },
 });

@@ -6,6 +6,7 @@ import { openedURLs, resetLinking } from "platform/linking/testing";
 import { lastSnackbar } from "platform/native-utilities/testing";
 import { HttpError } from "platform/http";
 import { Navigation } from "platform/navigation";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import { keepSearchHost } from "health/search/searchHost";
 import I18n from "shell/localization";
 import { recordedNavigation, settle, until } from "health/search/__fixtures__/searchHost";
@@ -157,6 +158,18 @@ describe("the drug screen", () => {
     expect(screen.getByTestId("drug-next").getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(screen.getByTestId("drug-source"));
     expect(openedURLs()).toEqual(["https://drugs.example.cm/quinine"]);
+  });
+
+  test.each([
+    ["light", "rgb(31, 41, 51)"],
+    ["dark", "rgb(255, 255, 255)"],
+  ])("in %s mode an open section lies on the screen's ground, its text in %s", (scheme, ink) => {
+    setThemeHandle(scheme);
+    onTestFinished(() => setThemeHandle(null));
+    render(<DrugDetailView componentId="d" drugs={DRUGS} />);
+    fireEvent.click(screen.getByTestId("drug-section-indications"));
+    expect(getComputedStyle(screen.getByTestId("drug-content-indications")).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+    expect(getComputedStyle(screen.getByText("Fièvre.")).color).toBe(ink);
   });
 
   test("opening or closing a section redraws that section alone, not the screen around it", () => {
