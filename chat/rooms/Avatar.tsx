@@ -1,6 +1,6 @@
 import { PureComponent, type ContextType, type ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { avatarInitials } from "corvalen-forum";
+import { avatarInitials, initialsColor } from "corvalen-forum";
 import { Fonts, PhotoModal, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
 import { CachedZoomableImage } from "chat/messages/viewers/CachedZoomableImage";
@@ -71,7 +71,10 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
             <Text
               aria-hidden
               numberOfLines={1}
-              style={[styles.initials, Fonts.fontMaker({ weight: "SemiBold" }), { fontSize: Math.round(size * 0.4) }]}
+              style={[
+                Fonts.fontMaker({ weight: "SemiBold" }),
+                { color: initialsColor(color), fontSize: Math.round(size * 0.4) },
+              ]}
             >
               {initials}
             </Text>
@@ -101,5 +104,4 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
 
 const styles = StyleSheet.create({
   centred: { alignItems: "center", justifyContent: "center", overflow: "hidden" },
-  initials: { color: "#fff" },
 });

@@ -171,6 +171,14 @@ test("an avatar opens its picture full size; given onPress it calls that and ope
   expect(screen.queryByTestId("photo-modal-backdrop")).toBeNull();
 });
 
+test.each([
+  ["Rudi-Zovi Vuzad", "RV", "brown", "rgb(255, 255, 255)"],
+  ["zuruv Uvodaz", "ZU", "amber", "rgb(41, 46, 53)"],
+])("%s's initials %s on %s are written in %s", (name, initials, _ground, ink) => {
+  renderInStore(<Avatar text={name} />);
+  expect(getComputedStyle(screen.getByText(initials)).color).toBe(ink);
+});
+
 describe("DoctorItem", () => {
   const doctor = { name: "Dr. Diz Ovi", initialsText: "Diz Ovi", subtitle: "Cardiologist", username: "dr.ovi" };
 

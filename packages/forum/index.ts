@@ -12,7 +12,7 @@ export {
   colorConstants,
   type PresenceStatus,
 } from "./src/colorConstants";
-export { avatarInitials, type AvatarInitials } from "./src/avatarInitials";
+export { avatarInitials, initialsColor, type AvatarInitials } from "./src/avatarInitials";
 
 export { ForumService, forumService } from "./src/service/ForumService";
 export { Site, FIELDS } from "./src/sites/Site";

@@ -1,5 +1,5 @@
-import { avatarInitials } from "corvalen-forum";
-import { AVATAR_COLORS } from "./colorConstants";
+import { avatarInitials, initialsColor } from "corvalen-forum";
+import { AVATAR_COLORS, COLOR_TEXT } from "./colorConstants";
 
 describe("avatarInitials", () => {
   test.each([
@@ -21,5 +21,20 @@ describe("avatarInitials", () => {
 
   test("no argument counts as the empty name", () => {
     expect(avatarInitials()).toEqual({ initials: "", color: "transparent" });
+  });
+});
+
+describe("initialsColor", () => {
+  test.each([
+    ["#795548", "#ffffff", "brown: white reads at 6.5:1"],
+    ["#2196F3", "#ffffff", "blue: white still reaches 3:1"],
+    ["#FF5722", "#ffffff", "deep orange: white just above 3:1"],
+    ["#00BCD4", COLOR_TEXT, "cyan: white only 2.3:1"],
+    ["#CDDC39", COLOR_TEXT, "lime, the lightest: white 1.5:1"],
+    ["#ffc107", COLOR_TEXT, "amber, written in lower case"],
+    ["#9E9E9E", COLOR_TEXT, "grey: white 2.7:1"],
+    ["transparent", "#ffffff", "no colour to weigh: white as before"],
+  ])("on %s the initials are %s (%s)", (ground, ink) => {
+    expect(initialsColor(ground)).toBe(ink);
   });
 });
