@@ -55,8 +55,12 @@ test("languages by name; a code without a name shows none", () => {
 
 test.each([
   ["full statistics", { consultations: 12, response_time: 12.6, rating: 4.25 }, ["12", "13 mins", "4.3"]],
-  ["no statistics", null, ["", " mins", ""]],
-  ["zero consultations, no response time", { consultations: 0, response_time: 0, rating: null }, ["0", " mins", ""]],
+  ["no statistics", null, ["", "Not available", ""]],
+  [
+    "zero consultations, no response time",
+    { consultations: 0, response_time: 0, rating: null },
+    ["0", "Not available", ""],
+  ],
 ])("statistics tiles: %s", (_case, stats, values) => {
   expect(statsTiles(stats).map((tile) => tile.value)).toEqual(values);
   expect(statsTiles(stats).map((tile) => tile.title)).toEqual(["Consultations", "Response Time", "Rating"]);

@@ -12,9 +12,13 @@ export type DoctorStats = { consultations?: number | null; rating?: number | nul
 
 export type DoctorItemProps = PersonRowProps & { location?: string; stats?: DoctorStats };
 
-/** "13 mins" for 12.6 minutes ("13 min" in French); only " mins" when no time is recorded. */
+/**
+ * "13 mins" for 12.6 minutes ("13 min" in French), "1 min" for less; that it is not available when
+ * no time is recorded (none, or 0), rather than a unit without a figure.
+ */
 export function responseTimeText(minutes: number | null | undefined): string {
-  return I18n.t("Response_time_minutes", { count: minutes ? Math.round(minutes) : 0 });
+  if (!minutes || !Number.isFinite(minutes) || minutes < 0) return I18n.t("Not_available");
+  return I18n.t("Response_time_minutes", { count: Math.max(1, Math.round(minutes)) });
 }
 
 /** The doctor card of the Doctors page: picture, name, specialty, town, statistics and actions. */

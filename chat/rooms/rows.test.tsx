@@ -201,9 +201,9 @@ describe("DoctorItem", () => {
     expect(call).toHaveBeenCalledTimes(1);
   });
 
-  test("no statistics: no badge and only the unit; a deactivated doctor's name in the danger colour", () => {
+  test("no statistics: no badge and a response time not available; a deactivated doctor's name in the danger colour", () => {
     renderInStore(<DoctorItem {...doctor} activated={false} />);
-    expect(screen.getByText("mins").textContent).toBe(" mins");
+    expect(screen.getByText("Not available")).toBeTruthy();
     expect(screen.queryByText(/★|4\./)).toBeNull();
     expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(245, 69, 92)");
   });
@@ -212,8 +212,10 @@ describe("DoctorItem", () => {
 test.each([
   ["en", 1, "1 min"],
   ["en", 13, "13 mins"],
+  ["en", 0.3, "1 min"],
   ["fr", 13, "13 min"],
-  ["fr", null, " min"],
+  ["fr", null, "Non disponible"],
+  ["en", 0, "Not available"],
 ])("in %s a response time of %s minutes reads %j", (language, minutes, text) => {
   I18n.locale = language;
   onTestFinished(() => void (I18n.locale = "en"));

@@ -157,10 +157,10 @@ export const consultations: Family = {
   Doctor_Input_Placeholder: { en: "Type your answer…", fr: "Écrivez votre réponse…" },
   Choose_Doctor: { en: "Choose a Doctor", fr: "Choisir un médecin" },
   Response_Time: { en: "Response Time", fr: "Temps de réponse" },
-  // A doctor's response time in whole minutes; without one, the unit alone.
+  // A doctor's response time in whole minutes, at least one.
   Response_time_minutes: {
-    en: { zero: " mins", one: "{{count}} min", other: "{{count}} mins" },
-    fr: { zero: " min", one: "{{count}} min", other: "{{count}} min" },
+    en: { one: "{{count}} min", other: "{{count}} mins" },
+    fr: { one: "{{count}} min", other: "{{count}} min" },
   },
   Started: { en: "Started", fr: "Commencée" },
   Phone_Call: { en: "Phone Call", fr: "Appel téléphonique" },
