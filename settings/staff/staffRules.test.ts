@@ -124,8 +124,26 @@ describe("a user's detail", () => {
       [
         ["Name", "Nana Awa"],
         ["Username", "awa.nana"],
-        ["Reg. Date - Last Login", "1/3/2027 - "],
+        ["Reg. Date", "1/3/2027"],
         ["Location", "Bafoussam"],
+        ["Credit", "XAF 0"],
+      ],
+    ],
+    [
+      "both dates under both headings",
+      { _id: "u3", username: "ana", createdAt: "2027-01-03T12:00:00.000Z", lastLogin: "2027-01-05T09:00:00.000Z" },
+      [
+        ["Username", "ana"],
+        ["Reg. Date - Last Login", "1/3/2027 - 1/5/2027"],
+        ["Credit", "XAF 0"],
+      ],
+    ],
+    [
+      "a last login without a registration date",
+      { _id: "u4", username: "ana", createdAt: "not a date", lastLogin: "2027-01-05T09:00:00.000Z" },
+      [
+        ["Username", "ana"],
+        ["Last Login", "1/5/2027"],
         ["Credit", "XAF 0"],
       ],
     ],

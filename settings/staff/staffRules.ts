@@ -65,6 +65,19 @@ export function userSubtitle(user: UserSummary): string {
   return `${place ? `${place} ` : ""}${labelled(`*${I18n.t("Reg_Date")}*`, shortDate(user.createdAt))}`;
 }
 
+/**
+ * The registration and last login dates under the headings of those known: an account that never
+ * signed in since its registration shows its registration date alone, not a dash before nothing.
+ */
+function datesRow(registered: string, lastLogin: string): DetailFieldRow {
+  if (registered && lastLogin) {
+    return { title: `${I18n.t("Reg_Date")} - ${I18n.t("Last_Login")}`, value: `${registered} - ${lastLogin}` };
+  }
+  return registered
+    ? { title: I18n.t("Reg_Date"), value: registered }
+    : { title: I18n.t("Last_Login"), value: lastLogin };
+}
+
 /** The facts of one account that it holds, in the order the detail shows them; its place of what is known. */
 export function userDetailRows(user: UserSummary): DetailFieldRow[] {
   const profile = user.profile ?? {};
@@ -75,10 +88,7 @@ export function userDetailRows(user: UserSummary): DetailFieldRow[] {
     { title: I18n.t("Email"), value: user.emails?.[0]?.address },
     { title: I18n.t("Language"), value: languageText(user.language) },
     { title: I18n.t("Sex"), value: sexText(profile.sex) },
-    {
-      title: `${I18n.t("Reg_Date")} - ${I18n.t("Last_Login")}`,
-      value: user.createdAt || user.lastLogin ? `${shortDate(user.createdAt)} - ${shortDate(user.lastLogin)}` : "",
-    },
+    datesRow(shortDate(user.createdAt), shortDate(user.lastLogin)),
     { title: I18n.t("Profile_Status"), value: profileStatusText(user.profileStatus) },
     {
       title: I18n.t("Location"),
