@@ -50,30 +50,22 @@ test.each([
   expect(rows.find((row) => row.title === "Status")?.style?.color).toBe(color);
 });
 
-test("a question without doctor, answer or payment shows those rows empty, and only its text is copiable", () => {
+test("a question without doctor, answer or payment has no rows for them, and only its text is copiable", () => {
   const rows = questionDetailRows({ _id: "q", u: asker, content: { msg: "Fièvre", u: asker } }, "#fff");
-  const value = (title: string) => rows.find((row) => row.title === title)?.value ?? "";
-  expect(rows.map((row) => row.title)).toEqual([
-    "User",
-    "Asked on",
-    "Price",
-    "Status",
-    "Doctor",
-    "Payment Method",
-    "Payment Number",
-    "Answered on",
-    "Answered by",
-    "Question",
-    "Answer",
+  expect(rows.map((row) => [row.title, row.value])).toEqual([
+    ["User", "Nana Awa"],
+    ["Question", "Fièvre"],
   ]);
-  expect(["Doctor", "Answered on", "Answered by", "Payment Method", "Answer"].map(value)).toEqual(["", "", "", "", ""]);
-  expect([value("User"), value("Question")]).toEqual(["Nana Awa", "Fièvre"]);
   expect(rows.filter((row) => row.copiable).map((row) => row.title)).toEqual(["Question"]);
 });
 
-test("the price reads as every amount of the app does; none is an empty row", () => {
+test("the price reads as every amount of the app does, a free question's too; none has no row", () => {
   const price = (item: QuestionSummary) => questionDetailRows(item, "#000").find((row) => row.title === "Price")?.value;
-  expect([price({ _id: "q", price: 3000 }), price({ _id: "q" })]).toEqual(["XAF 3,000", ""]);
+  expect([price({ _id: "q", price: 3000 }), price({ _id: "q", price: 0 }), price({ _id: "q" })]).toEqual([
+    "XAF 3,000",
+    "XAF 0",
+    undefined,
+  ]);
 });
 
 test("an answered question shows its answers' texts under the question", () => {

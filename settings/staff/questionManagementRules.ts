@@ -3,7 +3,7 @@ import { RoomType } from "data/database";
 import I18n from "shell/localization";
 import { avatarUrl, formatMoney } from "shell/utils/formatting";
 import { dateAndHour } from "./consultationRules";
-import type { DetailFieldRow } from "./staffRules";
+import { filledRows, type DetailFieldRow } from "./staffRules";
 import { paymentMethodText, questionStatusText } from "./statusTexts";
 
 type Person = { _id?: string | null; name?: string | null; username?: string | null };
@@ -59,9 +59,12 @@ export const toQuestionRow = (question: QuestionSummary): QuestionRow => ({
   question,
 });
 
-/** The facts of one question, in the order the detail shows them; the status is green once answered. */
+/**
+ * The facts of one question that it holds, in the order the detail shows them; the status is green
+ * once answered.
+ */
 export function questionDetailRows(item: QuestionSummary, ink: string): DetailFieldRow[] {
-  return [
+  return filledRows([
     { title: I18n.t("User"), value: item.u?.name },
     { title: I18n.t("Ask_Date"), value: dateAndHour(item.askDate) },
     { title: I18n.t("Price"), value: formatMoney(item.price) },
@@ -77,5 +80,5 @@ export function questionDetailRows(item: QuestionSummary, ink: string): DetailFi
     { title: I18n.t("Answer_By"), value: item.answerBy?.name },
     { title: I18n.t("Question"), value: item.content?.msg, copiable: true },
     { title: I18n.t("Answer"), value: answerText(item) },
-  ];
+  ]);
 }

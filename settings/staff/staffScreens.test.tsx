@@ -519,7 +519,9 @@ describe("the questions", () => {
       "Mobile Money",
       "670000001",
     ]);
-    expect([detailValue("Status"), detailValue("Answered on"), detailValue("Answered by")]).toEqual(["Asked", "", ""]);
+    expect(detailValue("Status")).toBe("Asked");
+    // Not answered yet: no rows for an answer's date and author.
+    expect(["Answered on", "Answered by"].filter((title) => screen.queryByTestId(`detail-${title}`))).toEqual([]);
     await submit("question-Answer", "question-answer");
     type("testIDmsg", "Reposez-vous et buvez de l'eau");
     fireEvent.click(screen.getByTestId("question-answer-formSubmit"));
@@ -536,7 +538,7 @@ describe("the questions", () => {
     await control("question", { username: "awa.nana", msg: "Toux seche" });
     const row = await openQuestion("Toux seche");
     expect(row).toContain("To Any Doctors");
-    expect(detailValue("Doctor")).toBe("");
+    expect(screen.queryByTestId("detail-Doctor")).toBeNull();
     await submit("question-Change_Doctor", "question-change-doctor");
     await userEvent.type(inputOf("testIDdoctorInput"), "Ngono");
     fireEvent.click(screen.getByTestId("testIDdoctor-doctor-ngono"));
