@@ -23,9 +23,10 @@ export const RATING_DELAY_MS = 2_000;
 
 export const STATUS_FORM = "component.AppointmentStatusAction";
 
+/** The facts the appointment holds: one it lacks has no heading, which would read as a value that failed to load. */
 function detailItems(appointment: AppointmentRecord, status: string): [string, string][] {
   const centre = database().objectForPrimaryKey<MedServiceRecord>("MedService", appointment.sid);
-  return [
+  const items: [string, string][] = [
     ["Patient_Name", appointment.patientName],
     ["Patient_Phone", appointment.patientPhone ?? ""],
     ["Doctor", appointment.doctor?.name ? `Dr. ${appointment.doctor.name}` : ""],
@@ -35,6 +36,7 @@ function detailItems(appointment: AppointmentRecord, status: string): [string, s
     ["Status", I18n.t(statusTextKey(status))],
     ["Status_Comment", appointment.statusComment ?? ""],
   ];
+  return items.filter(([, value]) => value !== "");
 }
 
 /** What the page draws: a copy, so that a sync deleting the stored record meanwhile cannot break a drawing. */

@@ -258,6 +258,15 @@ describe("the detail page and the status form", () => {
     expect(stored("appointment-demo-next")?.statusComment).toBe("<b>See you</b>");
   });
 
+  test("an appointment without doctor, phone, notes or comment has no headings for them", async () => {
+    await openDetail("patient", "appointment-demo-later");
+    const page = screen.getByTestId("appointment-detail").textContent ?? "";
+    expect(["Patient Name", "Date", "Medical Center", "Status"].filter((title) => !page.includes(title))).toEqual([]);
+    expect(
+      ["Patient Phone", "Doctor", "Additional notes", "Status Comment"].filter((title) => page.includes(title)),
+    ).toEqual([]);
+  });
+
   test("the patient marks it done: the buttons go, and the rating prompt may show two seconds later", async () => {
     const prompt = vi.spyOn(RatingPrompt, "showDialogIfRequired").mockResolvedValue(undefined);
     await openDetail("patient", "appointment-demo-next");
