@@ -19,7 +19,7 @@ import {
   type PaymentChoice,
   type PaymentMethod,
 } from "./paymentRules";
-import { formatMoney } from "shell/utils/formatting";
+import { formatMoney, labelled } from "shell/utils/formatting";
 
 export const PAYMENT_ACTION = "component.PaymentAction";
 
@@ -128,6 +128,12 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
           testID="payment-sheet"
         >
           {error ? <Text style={styles.error}>{error}</Text> : null}
+          {/* What the patient is charged, read before choosing how to pay it. */}
+          {typeof amount === "number" && Number.isFinite(amount) ? (
+            <Text style={[styles.price, { color: textColor }]} testID="payment-price">
+              {labelled(I18n.t("Price"), formatMoney(amount))}
+            </Text>
+          ) : null}
           <ThemedFormInput
             type="radio"
             label={I18n.t("Pay_with")}
@@ -177,6 +183,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
   sheet: { width: "100%", padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   error: { color: "red", marginBottom: 8 },
+  price: { fontSize: 16, fontWeight: "700", marginBottom: 8 },
   zendri: { flexDirection: "row", alignItems: "center", marginVertical: 8, gap: 8 },
   logo: { width: 32, height: 32 },
   buttons: { flexDirection: "row", marginTop: 12, gap: 8 },

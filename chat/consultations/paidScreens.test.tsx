@@ -326,9 +326,10 @@ describe("the payment sheet", () => {
   const drawSheet = (onPay: () => Promise<unknown>, user: { phone?: string } = {}) =>
     renderInStore(<PaymentActionView componentId="sheet" user={user} credit={0} onPay={onPay} />);
 
-  test("without a phone it defaults to OM and asks for the phone before paying", async () => {
+  test("without a phone it defaults to OM and asks for the phone before paying; no amount given, no price", async () => {
     const onPay = vi.fn(async () => undefined);
     drawSheet(onPay);
+    expect(screen.queryByTestId("payment-price")).toBeNull();
     expect(options()).toEqual([
       ["Mobile Money", "false"],
       ["Orange Money", "true"],

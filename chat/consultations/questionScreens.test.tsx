@@ -192,6 +192,7 @@ describe("the question screen", () => {
 
   test("the patient converts from a credit that covers the doctor's consultation price", async () => {
     await conversionSheet();
+    expect(screen.getByTestId("payment-price").textContent).toBe("Price: XAF 5,000");
     const checked = screen
       .getAllByRole("radio")
       .map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
