@@ -4,6 +4,9 @@ import { updateUser } from "data/database/localDatabase";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { AppEvents } from "platform/app-events";
+import { emitAppState } from "platform/app-state/testing";
+import { makeTimestamp } from "platform/document-store";
+import type { AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
 import { appEventListenerCount, emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { attentionCount, resetFloatingAction } from "platform/floating-action/testing";
 import { currentTourStep, resetGuidedTour, tourHandlerCount } from "platform/guided-tour/testing";
@@ -256,6 +259,47 @@ describe("the mount", () => {
     };
     const failed = await drawsWith(new Error("offline"));
     expect(await drawsWith({})).toBe(failed);
+  });
+
+  test.each([
+    ["at 08:00 the card gets the new day's list", "timer", false, ["Pharmacie de Bonanjo"]],
+    ["at 08:00 the card gets an empty list when that read fails", "timer", true, []],
+    [
+      "back in the app after a sleep past 08:00, the card gets the new day's list",
+      "return",
+      false,
+      ["Pharmacie de Bonanjo"],
+    ],
+  ] as const)("%s, not the night's", async (_case, how, fails, expected) => {
+    const scripted = scriptedHost();
+    await mountHome({ scripted });
+    const period = makeTimestamp(Math.floor(new Date("2030-03-13T08:00:00+01:00").getTime() / 1000));
+    scripted.documentStore.setDocuments("tivanelo_allnight_pharmacies", [
+      { id: "p2", fields: { datekey: "20300313", name: "Pharmacie de Bonanjo", from: period, to: period } },
+    ]);
+    if (fails) scripted.documentStore.fail();
+    const names = () =>
+      (scripted.cards.props.pharmacies?.pharmacies as AllNightPharmacy[] | undefined)?.map((pharmacy) => pharmacy.name);
+    const away = () =>
+      act(async () => {
+        emitAppState("background");
+        emitAppState("active");
+      });
+    if (how === "timer") {
+      // NOW is 09:30 on the 12th: the next duty day starts 22 h 30 later.
+      await advance(22.5 * 3_600_000 - 1);
+      expect(names()).toEqual(["Pharmacie du Wouri"]);
+      await advance(1);
+    } else {
+      // Back the same duty day: nothing is read again.
+      await away();
+      expect(scripted.documentStore.queries).toHaveLength(1);
+      // A phone asleep holds its timers back while the clock goes on.
+      vi.setSystemTime(new Date("2030-03-13T09:00:00+01:00"));
+      await away();
+    }
+    expect(scripted.documentStore.queries.map((query) => query.where[0]?.value)).toEqual(["20300312", "20300313"]);
+    expect(names()).toEqual(expected);
   });
 
   test("a failed pharmacy read leaves the card its empty list", async () => {

@@ -14,9 +14,15 @@ import type { HomeCardKey } from "health/cards/homeCardKeys";
 import { hasCard } from "health/cards/registry";
 import { isBroadcast } from "health/news/broadcast";
 import { HealthNewsCard } from "health/news/HealthNewsCard";
-import { loadAllNightPharmacies, type AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
+import {
+  loadAllNightPharmacies,
+  nextDutyDayStart,
+  pharmacyDayKey,
+  type AllNightPharmacy,
+} from "health/pharmacies/AllNightPharmacy";
 import { playableTutorials, type TutorialVideo } from "health/tutorials/tutoRules";
 import { AppEvents } from "platform/app-events";
+import { AppState } from "platform/app-state";
 import { device } from "platform/device";
 import type { FloatingActionHandle } from "platform/floating-action";
 import { TourStep, withTour, type TourProps, type TourStepInfo } from "platform/guided-tour";
@@ -91,6 +97,8 @@ export class Home extends BaseView<Props, State> {
   private tourSetUp = false;
   /** The tour fell due while the home was out of view. */
   private tourWaiting = false;
+  /** The duty day (YYYYMMDD) of the pharmacies last read. */
+  private pharmacyDay = "";
   /** The playable tutorials of the stored list, kept while the list is the same, so that their card does not redraw. */
   private tutorials: { of: readonly unknown[]; playable: TutorialVideo[] } = { of: [], playable: [] };
 
@@ -125,7 +133,14 @@ export class Home extends BaseView<Props, State> {
       const subscription = BackHandler.addEventListener("hardwareBackPress", this.onBackButtonPressAndroid);
       this.removals.push(() => subscription.remove());
     }
-    this.loadAllNightPharmacies();
+    if (host.documentStore) {
+      this.loadAllNightPharmacies();
+      this.followDutyDays();
+      const subscription = AppState.addEventListener("change", (state) => {
+        if (state === "active") this.followDutyDay();
+      });
+      this.removals.push(() => subscription.remove());
+    }
     host.dynamicLinks
       ?.getInitialLink()
       .then((link) => host.processDynamicLink?.(link))
@@ -271,15 +286,37 @@ export class Home extends BaseView<Props, State> {
     if (!closedCards.includes(TUTORIALS_CARD)) this.props.setClosedCards([...closedCards, TUTORIALS_CARD]);
   };
 
-  /** The day's on-duty pharmacies, once per mount; a failed read leaves the card's empty state. */
+  /** The duty day's on-duty pharmacies; a failed read leaves the card's empty state. */
   private loadAllNightPharmacies(): void {
     const store = this.host.documentStore;
     if (!store) return;
-    loadAllNightPharmacies(store, new Date())
+    const now = new Date();
+    this.pharmacyDay = pharmacyDayKey(now);
+    loadAllNightPharmacies(store, now)
       .then((pharmacies) => {
         if (this.mounted) this.setState({ pharmacies });
       })
-      .catch(ignore);
+      .catch(() => {
+        // The pharmacies of the day before are no longer those on duty.
+        if (this.mounted) this.setState((state) => (state.pharmacies.length > 0 ? { pharmacies: [] } : null));
+      });
+  }
+
+  /** The pharmacies read again when the duty day has turned since the last read. */
+  private readonly followDutyDay = (): void => {
+    if (pharmacyDayKey(new Date()) !== this.pharmacyDay) this.loadAllNightPharmacies();
+  };
+
+  /**
+   * A home left open does not keep the night's pharmacies: they are read again as each duty day
+   * starts at 08:00, and on coming back to the app, as a phone asleep at 08:00 holds its timers back.
+   */
+  private followDutyDays(): void {
+    const now = new Date();
+    this.later(nextDutyDayStart(now).getTime() - now.getTime(), () => {
+      this.followDutyDay();
+      this.followDutyDays();
+    });
   }
 
   readonly onRefresh = () => {

@@ -30,6 +30,13 @@ export function pharmacyDayKey(now: Date): string {
   return `${day.getFullYear()}${twoDigits(day.getMonth() + 1)}${twoDigits(day.getDate())}`;
 }
 
+/** When the duty day after that of `now` starts: the next 08:00, local time. */
+export function nextDutyDayStart(now: Date): Date {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), DUTY_START_HOUR);
+  if (start.getTime() <= now.getTime()) start.setDate(start.getDate() + 1);
+  return start;
+}
+
 /** A timestamp's whole seconds as a date; nothing for a value that is no timestamp. */
 function dateOf(value: unknown): Date | undefined {
   return isTimestamp(value) && Number.isFinite(value.seconds) ? new Date(value.seconds * 1000) : undefined;

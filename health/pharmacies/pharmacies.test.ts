@@ -5,6 +5,7 @@ import { TIME_ZONES, useTimeZone } from "shell/testing/timeZone";
 import {
   ALL_NIGHT_PHARMACIES,
   loadAllNightPharmacies,
+  nextDutyDayStart,
   pharmacyDayKey,
   type AllNightPharmacy,
 } from "./AllNightPharmacy";
@@ -24,6 +25,14 @@ describe.each(TIME_ZONES)("the duty day under %s", (zone) => {
     ["2030-12-31 23:59", "20301231", "late at night: the day itself", [2030, 12, 31, 23, 59]],
   ] as const)("%s local → %s (%s)", (_shown, key, _reason, [year, month, date, hours, minutes]) => {
     expect(pharmacyDayKey(local(year, month, date, hours, minutes))).toBe(key);
+  });
+  test.each([
+    ["07:59: the same morning", [2030, 3, 10, 7, 59], [2030, 3, 10, 8, 0]],
+    ["08:00 itself: the next morning", [2030, 3, 10, 8, 0], [2030, 3, 11, 8, 0]],
+    ["late on the last of the month: the first", [2030, 3, 31, 23, 0], [2030, 4, 1, 8, 0]],
+    ["new year's eve: new year's morning", [2030, 12, 31, 9, 0], [2031, 1, 1, 8, 0]],
+  ] as const)("the next duty day after %s", (_case, [year, month, date, hours, minutes], [y, m, d, h, min]) => {
+    expect(nextDutyDayStart(local(year, month, date, hours, minutes))).toEqual(local(y, m, d, h, min));
   });
 });
 
