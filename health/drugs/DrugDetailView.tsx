@@ -51,7 +51,12 @@ function SectionHeader({ section, open }: { section: Section; open: OpenSections
       <Text style={[styles.sectionTitle, { fontSize: Fonts.normalize(20), color: isDarkMode() ? "#fff" : "#000" }]}>
         {section.title}
       </Text>
-      <Icon name={shown ? "chevron-up-circle" : "chevron-down-circle"} size={Fonts.normalize(30)} color="#ddd" />
+      <Icon
+        name={shown ? "chevron-up-circle" : "chevron-down-circle"}
+        size={Fonts.normalize(30)}
+        // The light grey of the dark screen all but vanishes on the white one: a darker grey there.
+        color={isDarkMode() ? "#dddddd" : "#767676"}
+      />
     </Touch>
   );
 }

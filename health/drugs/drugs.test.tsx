@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { lastSnackbar } from "platform/native-utilities/testing";
 import { HttpError } from "platform/http";
+import { glyphCharacter } from "platform/icons";
 import { Navigation } from "platform/navigation";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { keepSearchHost } from "health/search/searchHost";
@@ -161,16 +162,23 @@ describe("the drug screen", () => {
   });
 
   test.each([
-    ["light", "rgb(31, 41, 51)"],
-    ["dark", "rgb(255, 255, 255)"],
-  ])("in %s mode an open section lies on the screen's ground, its text in %s", (scheme, ink) => {
-    setThemeHandle(scheme);
-    onTestFinished(() => setThemeHandle(null));
-    render(<DrugDetailView componentId="d" drugs={DRUGS} />);
-    fireEvent.click(screen.getByTestId("drug-section-indications"));
-    expect(getComputedStyle(screen.getByTestId("drug-content-indications")).backgroundColor).toBe("rgba(0, 0, 0, 0)");
-    expect(getComputedStyle(screen.getByText("Fièvre.")).color).toBe(ink);
-  });
+    ["light", "rgb(31, 41, 51)", "rgb(118, 118, 118)"],
+    ["dark", "rgb(255, 255, 255)", "rgb(221, 221, 221)"],
+  ])(
+    "in %s mode an open section lies on the screen's ground, its text in %s, its chevrons in %s",
+    (scheme, ink, chevron) => {
+      setThemeHandle(scheme);
+      onTestFinished(() => setThemeHandle(null));
+      render(<DrugDetailView componentId="d" drugs={DRUGS} />);
+      const closed = within(screen.getByTestId("drug-section-indications")).getByText(
+        glyphCharacter("Ionicons", "chevron-down-circle")!,
+      );
+      expect(getComputedStyle(closed).color).toBe(chevron);
+      fireEvent.click(screen.getByTestId("drug-section-indications"));
+      expect(getComputedStyle(screen.getByTestId("drug-content-indications")).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+      expect(getComputedStyle(screen.getByText("Fièvre.")).color).toBe(ink);
+    },
+  );
 
   test("opening or closing a section redraws that section alone, not the screen around it", () => {
     render(<DrugDetailView componentId="d" drugs={DRUGS} />);
