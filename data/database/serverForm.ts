@@ -61,10 +61,14 @@ export function storedForm(
   record: Record<string, unknown>,
 ): Record<string, unknown> {
   const plan = planOf(schemas, schemaName);
-  const out: Record<string, unknown> = { ...record };
+  // Object.assign, not a spread: a spread copy that a caller then gives a key more (the status a
+  // room's last message takes) went through a slow path of the engine and took a shape of its own,
+  // which made every later read of its values slow. The values are read from the copy, whose
+  // shape the copies share, rather than from the reply's record.
+  const out: Record<string, unknown> = Object.assign({}, record);
   if (!plan) return out;
   for (const [name, conversion] of plan) {
-    const value = record[name];
+    const value = out[name];
     if (value === null || value === undefined) continue;
     if (conversion.kind === "date") out[name] = toDate(value);
     else if (conversion.kind === "record") {

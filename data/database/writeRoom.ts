@@ -45,7 +45,7 @@ export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatab
     const before = storedUpdateTime(db, copy._id);
     const message = db.create<EditedMessage & { status: number | null }>(
       "Message",
-      { ...storedValues(db, "Message", copy), ...statusOfServerCopy(db, copy) },
+      Object.assign(storedValues(db, "Message", copy), statusOfServerCopy(db, copy)),
       "modified",
     );
     values.lastMessage = message._id;
