@@ -25,7 +25,7 @@ export type { AttachmentRecord, PrevMessageRecord, ShortUser, Stored } from "./m
 export { healthDay } from "./health/days";
 export type { Intake, PrescriptionDrugRecord } from "./health/intakes";
 export type { CycleColours, DayMark, MenstrualCycle, MenstrualData } from "./health/menstrual";
-export { intakeReminderId, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
+export { intakeReminderId, intakeReminders, vaccinationReminderId, REMINDER_CHANNEL } from "./health/reminders";
 export type { UserPreferences } from "./schemas/user";
 export { storeDoctor, storeDoctors, type ServerDoctor } from "./storeDoctor";
 export { writeRoom } from "./writeRoom";

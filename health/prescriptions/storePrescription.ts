@@ -1,5 +1,12 @@
 import { uuidv4 } from "corvalen-utilities";
-import { database, scheduleReminders, getUser, type MedicalPrescription, type Stored } from "data/database";
+import {
+  database,
+  getUser,
+  intakeReminders,
+  scheduleReminders,
+  type MedicalPrescription,
+  type Stored,
+} from "data/database";
 import { CrashReporter } from "shell/config/crash";
 import { storedDrug, type DrugEntry } from "./drugEntries";
 import { prescriptionEnd, startAtStartHour, storedStartDay } from "./prescriptionDates";
@@ -51,10 +58,12 @@ export function storePrescription(form: PrescriptionToStore): Stored<MedicalPres
   // A new prescription has no reminders yet.
   if (form._id !== undefined) storedPrescription(id)?.cancelNotifications();
   try {
-    const { record, reminders } = db.write(() => {
-      const created = db.create<MedicalPrescription>(PRESCRIPTION_SCHEMA, values, "modified");
-      return { record: created, reminders: created.keepNotifications() };
-    });
+    // The reminders are made from the values themselves: the record goes with their ids in one
+    // statement, instead of being read back for its drugs and written again.
+    const { ids, reminders } = intakeReminders(values);
+    const record = db.write(() =>
+      db.create<MedicalPrescription>(PRESCRIPTION_SCHEMA, { ...values, notifications: ids }, "modified"),
+    );
     scheduleReminders(reminders);
     return record;
   } catch (error) {
