@@ -122,6 +122,10 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
         <RefreshControl refreshing={loading} onRefresh={() => void onRefresh()} testID="forum-topic-refresh" />
       }
       windowSize={11}
+      // The list hears the scroll every frame, not every 50 ms as by default: its posts are tall, and
+      // it adds the next ones at once only while it knows they are within a screen of the view, so a
+      // fast scroll waited for each next batch of posts.
+      scrollEventThrottle={16}
       style={style}
       testID="forum-topic-posts"
     />
