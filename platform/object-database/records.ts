@@ -58,6 +58,11 @@ export class RecordState {
     return this.row;
   }
 
+  /** Whether the record holds its row as the file has it now. */
+  holdsCurrentRow(): boolean {
+    return this.row !== undefined && this.row !== null && this.version === this.currentVersion();
+  }
+
   prime(row: SqlRow | null): void {
     this.row = row;
     this.version = this.currentVersion();

@@ -255,7 +255,9 @@ export class Store {
 
   recordFor(schema: ResolvedSchema, rowid: number, row?: SqlRow): StoredRecord {
     const state = this.stateFor(schema, rowid);
-    if (row) state.prime(row);
+    // A row the record holds for the current version is the one just read: keeping it keeps what
+    // was decoded from it (lists, embedded records), which a query reading it again would drop.
+    if (row && !state.holdsCurrentRow()) state.prime(row);
     return state.object;
   }
 
