@@ -369,9 +369,16 @@ describe("a doctor's button to the finished consultations", () => {
     },
   );
 
-  test("with no active room and no search, no button", () => {
+  test("every consultation ended: the page is not left blank, the button still leads to them", () => {
     signIn({ roles: ["user", "doctor"] });
     storeRooms(env.db, [roomOf("f1", { state: RoomState.FINISH })]);
+    draw();
+    expect(within(list()).getByRole("button", { name: "One ended consultation" })).toBeTruthy();
+  });
+
+  test("none ended yet: no button", () => {
+    signIn({ roles: ["user", "doctor"] });
+    storeRooms(env.db, [roomOf("active")]);
     draw();
     expect(screen.queryByTestId("finished-consultations")).toBeNull();
   });

@@ -51,7 +51,7 @@ type State = DoctorFilters & {
 };
 
 /** The rows of a screen not yet seen. */
-const NO_ROWS: { keys: string[]; rooms: number } = { keys: [], rooms: 0 };
+const NO_ROWS: string[] = [];
 
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
@@ -228,9 +228,9 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
 
-  private finishedButton(listed: number) {
-    const { user } = this.props;
-    if (!user?.isDoctor || (listed === 0 && !this.state.searchText)) return null;
+  /** A doctor's way to the ended consultations, also when none is under way. */
+  private finishedButton() {
+    if (!this.props.user?.isDoctor) return null;
     const count = finishedCount(database());
     if (count === 0) return null;
     return (
@@ -343,11 +343,11 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     const dark = isDarkMode();
     // The doctors' rows take the place of the consultations' rows, which are built anew on return.
     if (page !== 0) this.consultations.drop();
-    const { keys: rows, rooms } = !this.seen
+    const rows = !this.seen
       ? NO_ROWS
       : page === 0
         ? this.consultations.keys(db, user)
-        : { keys: this.buildRows(this.getDoctors()), rooms: 0 };
+        : this.buildRows(this.getDoctors());
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
         {isComplete(user) ? this.pages(page, dark) : null}
@@ -362,7 +362,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           extraData={this.listExtra(shouldUpdatedRooms)}
           keyExtractor={rowKey}
           renderItem={this.renderRow}
-          ListHeaderComponent={page === 0 ? this.finishedButton(rooms) : null}
+          ListHeaderComponent={page === 0 ? this.finishedButton() : null}
           ListEmptyComponent={page === 0 && this.seen ? this.noConsultations(dark) : null}
           initialNumToRender={12}
           windowSize={7}

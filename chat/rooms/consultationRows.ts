@@ -102,7 +102,7 @@ export class ConsultationRows {
   }
 
   /** The rows of the Consultations page: the user's rooms by section, then the questions. */
-  keys(db: ReadableDatabase, user: ListUser | null): { keys: string[]; rooms: number } {
+  keys(db: ReadableDatabase, user: ListUser | null): string[] {
     let listed = this.consultations;
     if (listed?.db !== db || listed.user !== user) {
       listed = { db, user, rooms: null, questions: null, keys: null };
@@ -113,6 +113,6 @@ export class ConsultationRows {
       .toArray()
       .map((question) => this.rows.rowOf(question));
     listed.keys ??= this.rows.setRows(bySection(listed.rooms).concat(listed.questions));
-    return { keys: listed.keys, rooms: listed.rooms.length };
+    return listed.keys;
   }
 }
