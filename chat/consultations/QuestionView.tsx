@@ -72,9 +72,12 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       this.followedThread = database().objects<Message>("Message").filtered("rid == $0", id);
       this.followedThread.addListener(this.onStoredChange);
     }
-    const service = currentService();
-    // A failure keeps the stored question on screen.
-    service
+    this.readServerCopy();
+  }
+
+  /** The server's copy of the question replaces the stored one; a failure keeps the stored question on screen. */
+  private readServerCopy(): void {
+    currentService()
       ?.fetchQuestion(this.props.question._id)
       .then(() => this.readAgain())
       .catch(() => undefined);
@@ -111,6 +114,9 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       if (this.mounted) this.setState((state) => ({ draft: message, boxKey: state.boxKey + 1 }));
       report(error);
       showErrorAlert(errorText(error, "sending"));
+      // A refusal often means the question moved on meanwhile (another doctor answered it): the
+      // screen shows where it stands instead of an answer box the server will keep refusing.
+      this.readServerCopy();
     }
   };
 
@@ -168,6 +174,7 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       report(error);
       if (this.mounted) this.setState({ busy: false });
       showErrorAlert(errorText(error, "sending"));
+      this.readServerCopy();
     }
   }
 

@@ -135,6 +135,31 @@ describe("the question screen", () => {
     expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe("Take paracetamol");
   });
 
+  test("an answer refused because another doctor answered meanwhile: the screen shows the question answered, no box", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    let fetched = 0;
+    standIn({
+      fetchQuestion: async () => {
+        fetched += 1;
+        // The server's copy once the other doctor has answered.
+        if (fetched > 1)
+          storedQuestion({ status: "ANSWERED", answered: true, doctor: { _id: "d2", username: "dr.mbah" } });
+      },
+      answerQuestion: async () => {
+        throw new RestError("400", 400, { error: "error-question-answered", reason: "Already answered" });
+      },
+    });
+    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+    await settle();
+    fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: "Take paracetamol" } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    await settle();
+    expect(currentAlert()?.message).toBe("Already answered");
+    expect(screen.getByTestId("question-line").textContent).toBe("Sorry this question is already answered");
+    expect(screen.queryByTestId("messagebox-input")).toBeNull();
+  });
+
   test("a doctor's request for a consultation that the server refuses says why and keeps the screen", async () => {
     signIn({ _id: "d1", roles: ["doctor"] });
     standIn({ fetchQuestion: async () => undefined, requestQuestionConsultation: async () => undefined });
