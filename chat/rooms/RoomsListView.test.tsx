@@ -339,7 +339,7 @@ test("a doctor whose consultations have all ended is not told there are none yet
 });
 
 describe("a doctor's button to the finished consultations", () => {
-  test("one active room, two finished and one answered question: 3 ended consultations", () => {
+  test("one active room, two finished and one answered question: 2 ended consultations, those of its list", () => {
     signIn({ roles: ["user", "doctor"] });
     storeRooms(env.db, [
       roomOf("active"),
@@ -349,7 +349,7 @@ describe("a doctor's button to the finished consultations", () => {
     storeQuestions(env.db, [questionOf("qa", { status: "ANSWERED" })]);
     const push = vi.spyOn(AppNavigation, "push").mockResolvedValue("");
     draw();
-    fireEvent.click(screen.getByRole("button", { name: "3 ended consultations" }));
+    fireEvent.click(screen.getByRole("button", { name: "2 ended consultations" }));
     expect(push).toHaveBeenCalledWith(
       "chats.RoomsList",
       "chats.RoomsArchivedList",

@@ -60,8 +60,8 @@ describe("the Consultations page's rooms and questions", () => {
     expect(ids(listedQuestions(env.db, ME))).toEqual(["q-answered", "q-asked"]);
   });
 
-  test("the doctor's button counts the finished rooms and the answered questions", () => {
-    expect(finishedCount(env.db)).toBe(3);
+  test("the doctor's button counts the finished rooms, which its list shows; no answered question", () => {
+    expect(finishedCount(env.db)).toBe(2);
   });
 });
 

@@ -43,10 +43,12 @@ export function finishedRooms(db: ReadableDatabase): Results<Stored<Room>> {
   return db.objects<Room>("Room").filtered(FINISHED, RoomState.FINISH, RoomState.FORCE_FINISH).sorted("lm");
 }
 
-/** What the doctor's button counts: the finished rooms and the answered questions. */
+/**
+ * What the doctor's button counts: the finished rooms, which the list it opens shows. The answered
+ * questions are not among them, and a doctor's phone holds those other doctors answered too.
+ */
 export function finishedCount(db: ReadableDatabase): number {
-  const answered = db.objects<Question>("Question").filtered("status == $0", QuestionStatus.ANSWERED).length;
-  return finishedRooms(db).length + answered;
+  return finishedRooms(db).length;
 }
 
 const REVIEW_WINDOW = 30 * 86_400_000;
