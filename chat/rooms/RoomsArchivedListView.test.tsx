@@ -47,6 +47,14 @@ test("the finished consultations, oldest first", () => {
   expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last"]);
 });
 
+test("a consultation reopened while the list shows leaves it; one that ends joins it", () => {
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  act(() => void storeRooms(env.db, [roomOf("f1", { state: RoomState.STARTED, fname: "Dr. Old" }, 1)]));
+  expect(titles()).toEqual(["Dr. Late", "Dr. Last"]);
+  act(() => void storeRooms(env.db, [roomOf("active", { state: RoomState.FINISH, fname: "Dr. Active" }, 4)]));
+  expect(titles()).toEqual(["Dr. Late", "Dr. Last", "Dr. Active"]);
+});
+
 test("two deletes: each its own timer and UNDO; the one undone is never sent, the other 3,100 ms after its choice", async () => {
   renderInStore(<RoomsArchivedListView componentId="list" />);
   deleteRow("Dr. Old");

@@ -2,6 +2,7 @@ import { Colors } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
 import { database, type Room, type Stored } from "data/database";
+import type { CollectionChangeSet, Results } from "platform/object-database";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { storedListUser } from "./listUser";
@@ -26,13 +27,29 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
     super("RoomsArchivedListView", props);
   }
 
+  private rooms: Results<Stored<Room>> | null = null;
+
   override componentDidMount(): void {
     this.mounted = true;
+    // A consultation that ends or is reopened while the list shows (by the patient, the staff, a
+    // sync) joins or leaves it, and a changed room draws its row again.
+    this.rooms = database().objects<Room>("Room");
+    this.rooms.addListener(this.onRoomsChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.rooms?.removeListener(this.onRoomsChange);
+    this.rooms = null;
   }
+
+  private readonly onRoomsChange = (results: Results<Stored<Room>>, changes: CollectionChangeSet) => {
+    if (!this.mounted) return;
+    const { insertions, newModifications, deletions } = changes;
+    if (insertions.length + newModifications.length + deletions.length === 0) return;
+    this.noteChanges(results, changes);
+    this.redraw();
+  };
 
   protected override redraw(): void {
     if (this.mounted) this.setState(({ drawn }) => ({ drawn: drawn + 1 }));
