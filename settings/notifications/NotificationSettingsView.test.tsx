@@ -4,6 +4,8 @@ import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import { ServerError } from "platform/chat-server-client";
+import { CrashReporter } from "shell/config/crash";
 import { renderInStore } from "chat/testing";
 import { NotificationSettingsView } from "./NotificationSettingsView";
 import { shownValue, writtenValue } from "./notificationRows";
@@ -11,10 +13,13 @@ import { shownValue, writtenValue } from "./notificationRows";
 const h = memberHarness();
 inEnglish();
 
+const OFFLINE = "You are offline! Please check your internet connection.";
+
 beforeEach(() => keepService(h.service));
 afterEach(() => {
   act(() => resetAlerts());
   keepService(undefined);
+  vi.restoreAllMocks();
 });
 
 const preference = (key: string) => (getUser()!.preferences as Record<string, unknown> | undefined)?.[key];
@@ -97,15 +102,20 @@ test("Cancel on the reset sends nothing; Reset shows and keeps the server's defa
   expect([preference("mobileMessageNotificationVibrate"), preference("mobileNotifications")]).toEqual([0, "all"]);
 });
 
-test("a failed reset keeps the screen's values", async () => {
+test.each([
+  ["the phone offline", new ServerError("not-connected", "Not connected to the server"), OFFLINE],
+  ["the link cut meanwhile", new ServerError("connection-closed", "The connection to the server closed"), OFFLINE],
+  ["a refusal", new ServerError("error-not-allowed", "Not allowed"), "Not allowed"],
+  ["a failure without words", new Error("boom"), "There was an error!"],
+])("a failed reset (%s) says why and keeps the screen's values", async (_case, failure, told) => {
   await open("dr.ngono");
   await press(row(/^Vibrate/));
   await press(screen.getByRole("radio", { name: "Long" }));
-  vi.spyOn(h.service, "resetUserNotificationPreferences").mockRejectedValue(new Error("offline"));
-  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  vi.spyOn(h.service, "resetUserNotificationPreferences").mockRejectedValue(failure);
+  vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
   await press(row(/^Reset All Notifications/));
   await act(async () => answerAlert("Reset"));
   await settle();
-  expect(warn).toHaveBeenCalled();
+  expect(currentAlert()?.message).toBe(told);
   expect(row(/^Vibrate/).textContent).toContain("Long");
 });

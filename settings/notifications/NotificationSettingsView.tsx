@@ -1,6 +1,10 @@
+import { showErrorAlert } from "corvalen-utilities";
 import { getUser, isDatabaseOpen } from "data/database";
+import { ServerError } from "platform/chat-server-client";
+import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { SectionListView } from "shell/screens/SectionListView";
 import { confirmAction } from "../preferences/confirm";
 import { PreferenceSections } from "../preferences/PreferenceSections";
@@ -15,6 +19,14 @@ import {
 import { requireService } from "../settingsService";
 
 type State = { values: NotificationValues; isDoctor: boolean };
+
+/** The chat server's link down or never up: the reset went nowhere because the phone is offline. */
+const offline = (error: unknown) =>
+  unanswered(error) ||
+  (error instanceof ServerError && (error.error === "not-connected" || error.error === "connection-closed"));
+
+/** Why a reset failed, in the user's language: offline, else the server's words or a plain error. */
+const resetFailureText = (error: unknown): string => (offline(error) ? I18n.t("Offline_warning") : errorText(error));
 
 /** How chat messages are announced, a doctor's consultation alerts, the service messages, and a reset. */
 export class NotificationSettingsView extends SectionListView<BaseViewProps, State> {
@@ -48,7 +60,9 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
       this.setState({ values });
       writePreferences(values);
     } catch (error) {
-      console.warn("The notification preferences were not reset", error);
+      // The screen keeps the user's choices; the user is told they were not reset.
+      CrashReporter.notify(error);
+      showErrorAlert(resetFailureText(error));
     }
   }
 
