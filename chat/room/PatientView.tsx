@@ -5,6 +5,7 @@ import { currentService } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { PATIENT_FIELDS, patientRows } from "./patientFields";
 
@@ -15,7 +16,8 @@ export type PatientProps = BaseViewProps & {
   rid?: string;
 };
 
-type State = { file: Stored<MedicalFile> | null; loading: boolean };
+/** `offline`: the file could not be asked for, which is not a consultation without a file. */
+type State = { file: Stored<MedicalFile> | null; loading: boolean; offline: boolean };
 
 const n = Fonts.normalize;
 
@@ -32,8 +34,10 @@ export class PatientView extends BaseView<PatientProps, State> {
 
   constructor(props: PatientProps) {
     super("PatientView", props);
-    const file = props.file?.isValid() ? props.file : null;
-    this.state = { file, loading: !file && Boolean(props.mid) };
+    // A file the phone keeps already (loaded on an earlier opening) shows at once, offline too.
+    const kept = props.mid ? database().objectForPrimaryKey<MedicalFile>("MedicalFile", props.mid) : null;
+    const file = props.file?.isValid() ? props.file : kept?.isValid() ? kept : null;
+    this.state = { file, loading: !file && Boolean(props.mid), offline: false };
   }
 
   override componentDidMount(): void {
@@ -56,13 +60,14 @@ export class PatientView extends BaseView<PatientProps, State> {
       if (file && this.mounted) this.setState({ file });
     } catch (error) {
       CrashReporter.notify(error);
+      if (this.mounted) this.setState({ offline: unanswered(error) });
     } finally {
       if (this.mounted) this.setState({ loading: false });
     }
   }
 
   override render() {
-    const { file, loading } = this.state;
+    const { file, loading, offline } = this.state;
     const dark = isDarkMode();
     const background = { backgroundColor: dark ? Colors.darkBackground : "#fff" };
     if (!file?.isValid()) {
@@ -73,7 +78,7 @@ export class PatientView extends BaseView<PatientProps, State> {
             <ActivityIndicator color={dark ? "#fff" : Colors.primary} testID="patient-file-loading" />
           ) : (
             <Text style={[styles.emptyText, { color: dark ? "#ddd" : "#46454C" }]} testID="patient-file-empty">
-              {I18n.t("No_medical_file_for_consultation")}
+              {I18n.t(offline ? "Offline_warning" : "No_medical_file_for_consultation")}
             </Text>
           )}
         </View>

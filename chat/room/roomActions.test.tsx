@@ -5,6 +5,7 @@ import type { Stored } from "data/database/models/types";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import type { AppService } from "data/service/types";
+import { HttpError } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
@@ -230,6 +231,27 @@ describe("the patient file", () => {
     expect(screen.queryByTestId("patient-file")).toBeNull();
     await act(async () => undefined);
     expect(screen.getByText("Mbida")).toBeTruthy();
+  });
+
+  test("from a room whose file the phone keeps, the kept file shows though the refresh fails", async () => {
+    vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+    storedFile();
+    keepService({ loadMedicalFile: () => Promise.reject(new Error("down")) } as unknown as AppService);
+    renderInStore(<PatientView componentId="patient" mid="f1" rid="h1" />);
+    await act(async () => undefined);
+    expect(screen.getByText("Essomba")).toBeTruthy();
+  });
+
+  test("a file not kept that the phone cannot ask for, offline, says so: not that the consultation has none", async () => {
+    vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+    const url = "http://127.0.0.1:1/api/v1/healths.getMedicalFile";
+    const offline = new HttpError("network", url, `No reply from ${url}`);
+    keepService({ loadMedicalFile: () => Promise.reject(offline) } as unknown as AppService);
+    renderInStore(<PatientView componentId="patient" mid="f9" rid="h1" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId("patient-file-empty").textContent).toBe(
+      "You are offline! Please check your internet connection.",
+    );
   });
 
   test.each([
