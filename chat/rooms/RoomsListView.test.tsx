@@ -339,7 +339,7 @@ test("a doctor whose consultations have all ended is not told there are none yet
 });
 
 describe("a doctor's button to the finished consultations", () => {
-  test("one active room, two finished and one answered question: 2 ended consultations, those of its list", () => {
+  test("one active room, two finished and a question answered by no doctor of its own: 2 ended consultations", () => {
     signIn({ roles: ["user", "doctor"] });
     storeRooms(env.db, [
       roomOf("active"),

@@ -231,7 +231,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   /** A doctor's way to the ended consultations, also when none is under way. */
   private finishedButton() {
     if (!this.props.user?.isDoctor) return null;
-    const count = finishedCount(database());
+    const count = finishedCount(database(), this.props.user?._id ?? this.props.user?.id);
     if (count === 0) return null;
     return (
       <Button
@@ -252,7 +252,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   private noConsultations(dark: boolean) {
     const doctor = this.props.user?.isDoctor;
     // A doctor whose consultations have all ended has had some: "none yet" would be wrong.
-    if (doctor && finishedCount(database()) > 0) return null;
+    if (doctor && finishedCount(database(), this.props.user?._id ?? this.props.user?.id) > 0) return null;
     const text = doctor ? "No_consultations_yet" : "Empty_RoomList_Message";
     return (
       <Text style={[styles.empty, { color: dark ? Colors.white : Colors.black }]} testID="rooms-empty">

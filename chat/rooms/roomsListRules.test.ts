@@ -60,8 +60,13 @@ describe("the Consultations page's rooms and questions", () => {
     expect(ids(listedQuestions(env.db, ME))).toEqual(["q-answered", "q-asked"]);
   });
 
-  test("the doctor's button counts the finished rooms, which its list shows; no answered question", () => {
-    expect(finishedCount(env.db)).toBe(2);
+  test("the doctor's button counts the finished rooms and the questions this doctor answered, not another's", () => {
+    storeQuestions(env.db, [
+      questionOf("q-mine", { status: "ANSWERED", answered: true, doctor: { _id: "dr-me", username: "dr.me" } }, 6),
+      questionOf("q-other", { status: "ANSWERED", answered: true, doctor: { _id: "dr-x", username: "dr.x" } }, 7),
+    ]);
+    expect(finishedCount(env.db, DOCTOR_USER._id)).toBe(3);
+    expect(finishedCount(env.db, undefined)).toBe(2);
   });
 });
 

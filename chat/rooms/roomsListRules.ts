@@ -44,11 +44,15 @@ export function finishedRooms(db: ReadableDatabase): Results<Stored<Room>> {
 }
 
 /**
- * What the doctor's button counts: the finished rooms, which the list it opens shows. The answered
- * questions are not among them, and a doctor's phone holds those other doctors answered too.
+ * What the doctor's button counts: the finished rooms and the questions this doctor answered. A
+ * doctor's phone holds the questions other doctors answered too, which are none of its own.
  */
-export function finishedCount(db: ReadableDatabase): number {
-  return finishedRooms(db).length;
+export function finishedCount(db: ReadableDatabase, doctorId: string | null | undefined): number {
+  const answered = doctorId
+    ? db.objects<Question>("Question").filtered("status == $0 AND doctor._id == $1", QuestionStatus.ANSWERED, doctorId)
+        .length
+    : 0;
+  return finishedRooms(db).length + answered;
 }
 
 const REVIEW_WINDOW = 30 * 86_400_000;
