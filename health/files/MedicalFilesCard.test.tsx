@@ -162,14 +162,20 @@ describe("deleting a file", () => {
     expect(h.reports).toEqual([]);
   });
 
-  test("a file never pushed is deleted on the phone alone", async () => {
+  test.each([
+    { kept: "never pushed", server: false, synced: false },
+    { kept: "pushed, then changed on the phone", server: true, synced: false },
+    { kept: "gone from the server already", server: false, synced: true },
+  ])("a file $kept is asked of the server and goes from both", async ({ server, synced }) => {
     await h.signIn("patient");
+    if (server) await h.scenario("user-record", { username: "patient", schema: "MedicalFile", record: { _id: "kid" } });
     await storeFile("kid", "SON", { synced: false, vaccinations: ["v-1"] });
-    const server = vi.spyOn(h.service, "deleteMedicalFile");
+    if (synced) database().write(() => database().create("MedicalFile", { _id: "kid", synced: true }, "modified"));
     drawCard();
     await deleteFromCard("kid");
-    expect(server).not.toHaveBeenCalled();
+    expect(await serverRecords("MedicalFile")).toEqual([]);
     expect([localIds("MedicalFile"), localIds("Vaccination"), await pendingIds()]).toEqual([[], [], []]);
+    expect([h.reports, currentAlert()]).toEqual([[], undefined]);
   });
 
   test("a refused deletion keeps the file, its vaccinations and reminders, says why, and the home still redraws", async () => {
@@ -192,13 +198,13 @@ describe("deleting a file", () => {
     await h.signIn("patient");
     await storeFile("kid", "SON", { synced: true });
     await h.server.close();
-    await act(() => removeMedicalFile({ _id: "kid", synced: true }));
+    await act(() => removeMedicalFile({ _id: "kid" }));
     expect(currentAlert()?.message).toBe("There was an error while deleting medical file!");
     act(() => resetAlerts());
     const language = I18n.locale;
     I18n.locale = "fr";
     try {
-      await act(() => removeMedicalFile({ _id: "kid", synced: true }));
+      await act(() => removeMedicalFile({ _id: "kid" }));
       expect(currentAlert()?.message).toBe("Une erreur s'est produite lors du retrait du dossier médical\u00a0!");
     } finally {
       I18n.locale = language;
@@ -210,7 +216,7 @@ describe("deleting a file", () => {
     await h.signIn("patient");
     await storeFile("kid", "SON", { synced: true });
     const server = vi.spyOn(h.service, "deleteMedicalFile");
-    const file = { _id: "kid", synced: true };
+    const file = { _id: "kid" };
     await Promise.all([removeMedicalFile(file), removeMedicalFile(file)]);
     expect(server).toHaveBeenCalledTimes(1);
     expect(localIds("MedicalFile")).toEqual([]);
