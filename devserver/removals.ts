@@ -26,6 +26,15 @@ export function recordRemoval(db: Db, collection: string, id: string, userId: st
   );
 }
 
+/** Whether the removals log holds the record of a collection, removed for the user or for everyone. */
+export function wasRemoved(db: Db, collection: string, id: string, userId: string): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM removals WHERE collection = ? AND id = ? AND (user_id = ? OR user_id IS NULL) LIMIT 1")
+      .get(collection, id, userId) !== undefined
+  );
+}
+
 /**
  * The ids removed from a collection since a time, as `{ _id, _deletedAt }`: those of the user and
  * those of everyone, or every one of them when `userId` is undefined (staff). Nothing without a time.

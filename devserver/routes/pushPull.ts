@@ -3,7 +3,7 @@ import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { badRequest, forbidden, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
-import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "../removals.ts";
+import { createRemovalsTable, recordRemoval, removedSince, updatedSince, wasRemoved } from "../removals.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { asRecord, isRecord, requireText } from "../validate.ts";
 
@@ -71,7 +71,9 @@ function updateAccount(db: Db, user: UserRow, change: PushedRecord, now: number)
 
 /**
  * The user's own records: `push` stores what the phone changed (each record only by its owner),
- * `pull` answers what changed for the user since the server time of the last pull.
+ * `pull` answers what changed for the user since the server time of the last pull. A deletion
+ * wins over an edit pushed after it by a phone that had not heard of it (offline meanwhile): the
+ * record stays deleted, and that phone's pull that follows takes it away there too.
  */
 export const pushPullRoutes: RouteArea = (context) => {
   const { db, rest, tables, scenario } = context;
@@ -102,7 +104,9 @@ export const pushPullRoutes: RouteArea = (context) => {
       for (const [schema, records] of lists) {
         for (const record of records) {
           if (schema === "User") updateAccount(db, user, record, now);
-          else storeRecord(db, schema, user.id, record, now);
+          else if (ownerOf(db, schema, record._id) || !wasRemoved(db, `user-records:${schema}`, record._id, user.id)) {
+            storeRecord(db, schema, user.id, record, now);
+          }
         }
       }
     })();

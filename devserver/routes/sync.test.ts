@@ -348,6 +348,27 @@ describe("push and pull", () => {
     expect((await call("POST", "push", patient, { User: [{ _id: patient.userId, tags }] })).status).toBe(400);
   });
 
+  test("an edit pushed by a phone that had not heard of the record's deletion leaves it deleted, for every phone", async () => {
+    const patient = await loginToken(server, "patient");
+    await call("POST", "push", patient, { MedicalFile: [{ _id: "kid", firstName: "Nathan" }], HealthLog: [] });
+    await later();
+    const before = await call("GET", "pull", patient);
+    await call("POST", "healths.deleteMedicalFile", patient, { _id: "kid" });
+    // The other phone, back online, pushes its offline edit, then pulls.
+    const edit = await call("POST", "push", patient, {
+      MedicalFile: [{ _id: "kid", firstName: "Nathanaël" }],
+      HealthLog: [{ _id: "new-weight", value: "70" }],
+    });
+    expect(edit.status).toBe(200);
+    const delta = await call("GET", "pull", patient, { updatedSince: before.body.timestamp as string });
+    expect(delta.body).toMatchObject({
+      update: { MedicalFile: [], HealthLog: [{ _id: "new-weight" }] },
+      remove: { MedicalFile: [{ _id: "kid" }] },
+    });
+    const full = await call("GET", "pull", patient);
+    expect(ids((full.body.update as Record<string, unknown>).MedicalFile)).toEqual([]);
+  });
+
   test("a record another user owns cannot be pushed over", async () => {
     await scenario(server, "user-record", {
       username: "dr.ngono",
