@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import type { MedicalPrescription } from "data/database";
-import { getUser, updateUser } from "data/database/localDatabase";
+import { getUser, updateUser, updateUserPreference } from "data/database/localDatabase";
 import type { LaunchUser } from "data/service/layouts";
 import { sessionHarness } from "data/service/sessionTesting";
 import { standInForum } from "data/service/testing";
@@ -69,6 +69,41 @@ test.each([
   // The profile kept in the store is the new visitor's, not the signed-out patient's.
   expect(h.store.getState().profile).toMatchObject({ id: getUser()?._id });
   expect(h.tabs()).toEqual(VISITOR_TABS);
+});
+
+/** A weight and a preference changed on the phone, not pushed yet. */
+function unpushedChanges(userId: string) {
+  const date = new Date("2027-01-02T00:00:00Z");
+  h.db.write(() => h.db.create("HealthLog", { _id: "w-new", type: "WeightRecord", value: "71.5", date, uid: userId }));
+  updateUserPreference(getUser()!, { sendOnEnter: "normal" });
+}
+
+test("what the phone changed and had not pushed goes to the server before the logout deletes it here", async () => {
+  const { userId } = await signedInPatient();
+  unpushedChanges(userId);
+  await act(() => h.service.logout());
+  const { records } = await h.scenario("user-records", { username: "patient", schema: "HealthLog" });
+  expect(records).toEqual([expect.objectContaining({ _id: "w-new", value: "71.5" })]);
+  const { pushes } = (await h.scenario("pushes", { username: "patient" })) as { pushes: { User: unknown[] }[] };
+  expect(pushes.at(-1)?.User).toEqual([
+    expect.objectContaining({ preference: expect.objectContaining({ sendOnEnter: "normal" }) }),
+  ]);
+  expect(getUser()).toMatchObject({ type: "visitor" });
+});
+
+test("a push refused before the logout changes nothing here: the token, the unpushed records and the tabs stay", async () => {
+  const { userId, authToken } = await signedInPatient();
+  unpushedChanges(userId);
+  const tabs = h.tabs();
+  await h.scenario("refuse", { route: "push" });
+  await expect(act(() => h.service.logout())).rejects.toMatchObject({ error: "error-unavailable" });
+  expect(h.secure.entries.get(TOKEN_KEY)).toBe(authToken);
+  expect([
+    getUser()?._id,
+    getUser()?.synced,
+    h.db.objectForPrimaryKey<{ synced: boolean }>("HealthLog", "w-new")?.synced,
+  ]).toEqual([userId, false, false]);
+  expect(h.tabs()).toEqual(tabs);
 });
 
 test("the forum is signed out before the visitor's tabs; its failure is reported and the logout goes on", async () => {

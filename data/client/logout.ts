@@ -80,12 +80,14 @@ async function endSession(service: AppService): Promise<void> {
 
 export const logoutMembers = {
   /**
-   * Ends the session on the server first (a failure there changes nothing), then everything the
-   * phone keeps of the user, and starts again as a new visitor.
+   * Sends what the phone changed and has not pushed, then ends the session on the server (a
+   * failure of either changes nothing), then everything the phone keeps of the user goes, and the
+   * app starts again as a new visitor.
    */
   async logout(this: AppService): Promise<void> {
     const sdk = this.sdk;
     if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
+    await this.pushStored();
     await sdk.logout();
     this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
     await endSession(this);

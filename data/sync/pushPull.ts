@@ -190,4 +190,16 @@ export const pushPullMembers = {
     if (!user?.isValid() || user.type === "visitor" || !preferenceStore.getPreference(SYNC_TIMES.pull)) return;
     await this.goOnline({ ...getUserJSON(user), _id: user._id });
   },
+
+  /**
+   * Sends what the signed-in user changed on this phone and has not pushed yet (the push goes only
+   * when the phone comes online): before a logout, which deletes every record here. Nothing for a
+   * visitor, whose records the server does not keep.
+   */
+  async pushStored(this: AppService): Promise<void> {
+    const user = getUser();
+    if (!user?.isValid() || user.type === "visitor") return;
+    const json = { ...getUserJSON(user), _id: user._id };
+    await this.pushData(json, user.synced ? null : userChangeOf(json));
+  },
 };
