@@ -248,6 +248,102 @@ test("an own file made on a new phone before its first pull goes into the server
   expect((await onServer("HealthLog")).map(({ _id, mid }) => [_id, mid])).toEqual([["w1", "f-srv"]]);
 });
 
+describe("two own files of the user, each made on a phone before it heard of the other's", () => {
+  const own = { kinship: "MYSELF", isMine: true, uid: "patient-demo", lastName: "Essomba" };
+  const weight = (id: string, mid: string, day: string) => ({
+    _id: id,
+    type: "WeightRecord",
+    value: "64",
+    date: new Date(`2027-01-0${day}T00:00:00Z`),
+    uid: "patient-demo",
+    mid,
+  });
+  const onServer = async (schema: string) =>
+    ((await h.scenario("user-records", { username: "patient", schema })) as { records: Record<string, unknown>[] })
+      .records;
+  const logFiles = (records: { _id?: unknown; mid?: unknown }[]) =>
+    records.map(({ _id, mid }) => [_id, mid]).sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+  const serverRecord = (schema: string, record: Record<string, unknown>) =>
+    h.scenario("user-record", { username: "patient", schema, record });
+
+  test("become one on every phone: the first by id, with both files' weights, the latest cycle and the fields it lacked", async () => {
+    await signedIn();
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    const startCycle = "2027-01-01T00:00:00.000Z";
+    await serverRecord("MedicalFile", { _id: "f-b", ...own, height: 165, startCycle, cycle: 30 });
+    await serverRecord("MedicalFile", { _id: "f-a", ...own, startCycle: "2026-12-01T00:00:00.000Z", cycle: 28 });
+    await serverRecord("HealthLog", weight("w-a", "f-a", "1"));
+    await serverRecord("HealthLog", weight("w-b", "f-b", "2"));
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    type Kept = { _id: string; height?: number | null; cycle?: number | null };
+    const files = (records: Kept[]) => records.map(({ _id, height, cycle }) => [_id, height, cycle]);
+    expect(files(h.db.objects<Kept>("MedicalFile").toArray())).toEqual([["f-a", 165, 30]]);
+    expect(logFiles(h.db.objects<{ _id: string; mid: string }>("HealthLog").toArray())).toEqual([
+      ["w-a", "f-a"],
+      ["w-b", "f-a"],
+    ]);
+    expect(files((await onServer("MedicalFile")) as Kept[])).toEqual([["f-a", 165, 30]]);
+    expect(logFiles(await onServer("HealthLog"))).toEqual([
+      ["w-a", "f-a"],
+      ["w-b", "f-a"],
+    ]);
+    expect(h.reports).toEqual([]);
+  });
+
+  test("the file a consultation names is the one kept, and another it names is never merged away", async () => {
+    await signedIn();
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    for (const id of ["f-a", "f-b", "f-c", "f-d"]) await serverRecord("MedicalFile", { _id: id, ...own });
+    await serverRecord("HealthLog", weight("w-a", "f-a", "1"));
+    await serverRecord("HealthLog", weight("w-d", "f-d", "1"));
+    const room = {
+      t: "h",
+      name: "Consultation",
+      roles: [],
+      userMentions: 0,
+      roomUpdatedAt: new Date(),
+      muted: [],
+      usernames: [],
+    };
+    h.db.write(() => {
+      h.db.create("Room", { _id: "r-c", rid: "r-c", mid: "f-c", ...room });
+      h.db.create("Room", { _id: "r-b", rid: "r-b", mid: "f-b", ...room });
+    });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    const ids = (records: { _id?: unknown }[]) => records.map(({ _id }) => _id).sort();
+    expect(ids(h.db.objects<{ _id: string }>("MedicalFile").toArray())).toEqual(["f-b", "f-c"]);
+    expect(ids(await onServer("MedicalFile"))).toEqual(["f-b", "f-c"]);
+    expect(logFiles(await onServer("HealthLog"))).toEqual([
+      ["w-a", "f-b"],
+      ["w-d", "f-b"],
+    ]);
+  });
+
+  test("a weight saved here on the file merged away elsewhere goes to the kept one when the pull removes its file", async () => {
+    await signedIn();
+    await serverRecord("MedicalFile", { _id: "f-a", ...own });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    // The other phone's file, which this one saved a weight under before the other merged it away.
+    h.db.write(() => {
+      h.db.create("MedicalFile", { _id: "f-b", ...own, synced: true });
+      h.db.create("HealthLog", { ...weight("w-here", "f-b", "3"), synced: false });
+    });
+    await serverRecord("MedicalFile", { _id: "f-b", ...own });
+    await h.scenario("remove-user-record", { username: "patient", schema: "MedicalFile", id: "f-b" });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(h.db.objects<{ _id: string }>("MedicalFile").map((file) => file._id)).toEqual(["f-a"]);
+    expect(h.db.objectForPrimaryKey("HealthLog", "w-here")).toMatchObject({ mid: "f-a", synced: true });
+    expect(logFiles(await onServer("HealthLog"))).toEqual([["w-here", "f-a"]]);
+    expect(h.reports).toEqual([]);
+  });
+});
+
 test("a full pull asks for everything again; a delta only for what changed since the server's last time", async () => {
   await signedIn();
   await h.scenario("user-record", {

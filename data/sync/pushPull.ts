@@ -14,10 +14,10 @@ import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
-import { mergeOwnFiles } from "./ownFiles";
+import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles } from "./ownFiles";
 import { reported } from "./deltaSync";
 import { storeServerDoctors } from "./doctors";
-import { readPull, type ServerRecord } from "./replies";
+import { isRecord, readPull, type ServerRecord } from "./replies";
 import { SYNC_TIMES } from "./syncTimes";
 
 /** The schemas whose records the user changes on the phone and the push sends. */
@@ -85,14 +85,19 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
 
 /**
  * Deletes one schema's records that the server says are gone, as a deletion on this phone would:
- * a prescription with its intake reminders, a file with its vaccinations and their reminders.
+ * a prescription with its intake reminders, a file with its vaccinations and their reminders. The
+ * logs of an own file merged away elsewhere go to the own file kept. Answers whether logs moved.
  */
-function removePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): void {
-  if (!schemasOf(db).some((candidate) => candidate.name === schema && !candidate.embedded)) return;
+function removePulled(db: ObjectDatabase, schema: string, records: readonly ServerRecord[]): boolean {
+  if (!schemasOf(db).some((candidate) => candidate.name === schema && !candidate.embedded)) return false;
+  let moved = false;
   const reminders = db.write(() =>
     records.flatMap((record) => {
       const id = record._id as string;
-      if (schema === "MedicalFile") return deleteMedicalFileRecords(db, id);
+      if (schema === "MedicalFile") {
+        moved = keepLogsOfRemovedOwnFile(db, id) || moved;
+        return deleteMedicalFileRecords(db, id);
+      }
       const stored = storedRecord(db, schema, id);
       if (!stored) return [];
       const ids =
@@ -106,6 +111,7 @@ function removePulled(db: ObjectDatabase, schema: string, records: readonly Serv
     }),
   );
   cancelReminders(reminders);
+  return moved;
 }
 
 export const pushPullMembers = {
@@ -168,15 +174,32 @@ export const pushPullMembers = {
       const db = database();
       const cycleBefore = ownCycleKey();
       for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
-      for (const [schema, records] of pulled.remove) if (records.length > 0) removePulled(db, schema, records);
+      let moved = false;
+      for (const [schema, records] of pulled.remove) {
+        if (records.length > 0) moved = removePulled(db, schema, records) || moved;
+      }
+      const merged = mergeServerOwnFiles(db);
       if (firstPull) db.write(() => mergeOwnFiles(db));
       preferenceStore.setPreference(SYNC_TIMES.pull, pulled.timestamp);
       // After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle
       // reminders; after one that brought another cycle (set on another phone), they follow it.
       if (!since || ownCycleKey() !== cycleBefore) remindOwnCycle();
       AppEvents.emit("updateCards");
-      if (firstPull) return this.pushData(user, userChange);
+      if (firstPull) return this.pushData(user, userChange).then(() => this.deleteMergedFiles(merged));
+      if (moved || merged.length > 0) return this.pushData(user, null).then(() => this.deleteMergedFiles(merged));
     });
+  },
+
+  /**
+   * Deletes on the server the own files merged into the one kept, once their logs were pushed
+   * under it; one another phone deleted already is gone.
+   */
+  async deleteMergedFiles(this: AppService, ids: readonly string[]): Promise<void> {
+    for (const id of ids) {
+      await this.deleteMedicalFile(id).catch((error: unknown) => {
+        if (!(isRecord(error) && error.status === 404)) throw error;
+      });
+    }
   },
 
   /**
