@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { receivedAnalytics } from "platform/analytics/testing";
 import { DeviceInfo } from "platform/device";
+import { LocalNotifications } from "platform/local-notifications";
 import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { keepAnalytics } from "shell/utils/analytics";
@@ -143,6 +144,26 @@ describe("processLogin", () => {
     await h.visitor();
     await act(() => h.service.processLogin({ firebaseToken: idToken }));
     expect([getUser()?.language, I18n.locale, I18n.t("Cancel")]).toEqual(["fr", "fr", "Annuler"]);
+  });
+
+  test("the reminders a French account's sign-in brings to a phone in English read in French", async () => {
+    const { idToken } = (await h.scenario("id-token", { sub: "uid-fr" })) as { idToken: string };
+    await h.scenario("account", { username: "fr.user", identityUid: "uid-fr", ageMs: 86_400_000 });
+    const drugs = [{ name: "Amoxicilline", dose: 1, when: ["MORNING"], frequency: "DAY", duration: 7, form: "PILL" }];
+    const startDate = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const record = { _id: "p-fr", name: "Angine", uid: "fr.user", startDate, drugs };
+    await h.scenario("user-record", { username: "fr.user", schema: "MedicalPrescription", record });
+    await h.visitor();
+    // A page in English fetches the French table when it is first shown, which takes a while.
+    const change = I18n.changeLanguage.bind(I18n);
+    vi.spyOn(I18n, "changeLanguage").mockImplementation(async (code) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await change(code);
+    });
+    await act(() => h.service.processLogin({ firebaseToken: idToken }));
+    await h.written();
+    const titles = (await LocalNotifications.getPendingNotifications()).map((reminder) => reminder.title);
+    expect(new Set(titles)).toEqual(new Set(["C'est l'heure de votre médicament"]));
   });
 
   test("a wrong password is the provider's refusal: no server login", async () => {

@@ -60,12 +60,13 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   service.store?.dispatch(loginSuccess(withoutToken(user)));
   const stored = await storeOnlyUser({ ...user, _id: user._id ?? user.id });
   const record = getUserJSON(stored) as LaunchUser & Record<string, unknown>;
+  // The account's language from now on, as the next start would show it; before the pull, whose
+  // reminders (drugs, vaccinations, the cycle) are written in the language shown when they are stored.
+  await showUserLanguage(stored.language || service.deviceLanguage, service.cloud?.identity, CrashReporter.notify);
   await service.goOnline(record, true);
   for (const key of REFERRAL_PREFERENCES) preferenceStore.removePreference(key);
   if (options.signUp || isNewAccount(user)) logEvent("sign_up");
   const forumKey = typeof user.discourseKey === "string" ? user.discourseKey : undefined;
-  // The account's language from now on, as the next start would show it.
-  await showUserLanguage(stored.language || service.deviceLanguage, service.cloud?.identity, CrashReporter.notify);
   await service.launchMain(record, {}, forumKey ? { forumKey } : {});
   if ((options.signUp || user.profileStatus === "incomplete") && service.navigation.hasScreen("login.FinishLogin")) {
     service.navigation.showModal(
