@@ -1,5 +1,5 @@
 import type { Db } from "../db.ts";
-import { SELECT_TOPICS, topicJson, type TopicRow } from "./topics.ts";
+import { NOT_DELETED, SELECT_TOPICS, topicJson, type TopicRow } from "./topics.ts";
 import type { ForumRoutes } from "./router.ts";
 
 const LIMIT = 20;
@@ -34,7 +34,7 @@ export function searchRoutes(routes: ForumRoutes, db: Db): void {
     if (term.trim() === "") return { json: { posts: [], topics: [], users: [], categories: [], tags: [] } };
     const topics = db
       .prepare(
-        `${SELECT_TOPICS} WHERE t.archetype = 'regular' AND instr(lower(t.title), lower(?)) > 0
+        `${SELECT_TOPICS} WHERE t.archetype = 'regular' AND ${NOT_DELETED} AND instr(lower(t.title), lower(?)) > 0
          ORDER BY t.bumped_at DESC LIMIT ?`,
       )
       .all(user?.id ?? -1, term, LIMIT) as TopicRow[];
@@ -42,7 +42,7 @@ export function searchRoutes(routes: ForumRoutes, db: Db): void {
       .prepare(
         `SELECT p.id, p.topic_id, p.post_number, p.raw, p.created_at, u.username, u.name, u.avatar_template
          FROM forum_posts p JOIN forum_users u ON u.id = p.user_id JOIN forum_topics t ON t.id = p.topic_id
-         WHERE t.archetype = 'regular' AND instr(lower(p.raw), lower(?)) > 0 ORDER BY p.created_at DESC LIMIT ?`,
+         WHERE t.archetype = 'regular' AND ${NOT_DELETED} AND instr(lower(p.raw), lower(?)) > 0 ORDER BY p.created_at DESC LIMIT ?`,
       )
       .all(term, LIMIT) as FoundPost[];
     return {

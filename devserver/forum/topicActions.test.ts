@@ -29,6 +29,7 @@ test("a topic's permissions for its author, another member and a visitor, before
   const [, created] = await call("dr.ngono", "POST", "/posts.json", {
     title: "Une question de tension",
     raw: "Bonjour.",
+    category: 4,
   });
   const path = `/t/${String(created.topic_id)}/1.json`;
   const details = async (who: string | null) => ((await call(who, "GET", path))[1].details ?? {}) as Details;
@@ -54,12 +55,26 @@ test("a topic's permissions for its author, another member and a visitor, before
     can_flag_topic: false,
     notification_level: undefined,
   });
+  // The lists and the search, as the author and as another member read them, hold the topic while it is not deleted.
+  const listed = async () => {
+    const found: string[] = [];
+    for (const who of ["dr.ngono", "patient"])
+      for (const list of ["/latest.json", "/c/questions-generales/4.json", "/search/query.json?term=tension"]) {
+        const [, reply] = await call(who, "GET", list);
+        const topics = ((reply.topic_list as Details | undefined)?.topics ?? reply.topics) as { id: number }[];
+        if (topics.some((topic) => topic.id === created.topic_id)) found.push(`${who} ${list}`);
+      }
+    return found.length;
+  };
+  expect(await listed()).toBe(6);
   expect((await call("patient", "DELETE", `/t/${String(created.topic_id)}.json`))[0]).toBe(403);
   expect((await call("dr.ngono", "DELETE", `/t/${String(created.topic_id)}.json`))[0]).toBe(200);
   expect(pick(await details("dr.ngono"))).toMatchObject({ can_delete: false, can_recover: true });
   expect((await call("patient", "GET", path))[0]).toBe(404);
+  expect(await listed()).toBe(0);
   const [status, recovered] = await call("dr.ngono", "PUT", `/t/${String(created.topic_id)}/recover.json`);
   expect([status, (recovered.details as Details).can_recover]).toEqual([200, false]);
+  expect(await listed()).toBe(6);
 });
 
 test("levels, read times and notifications are the caller's own", async () => {

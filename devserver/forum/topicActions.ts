@@ -3,7 +3,7 @@ import type { ScenarioHandler } from "../context.ts";
 import { optionalText } from "../validate.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
 import { SELECT_POST, postJson, type PostRow } from "./posts.ts";
-import { SELECT_TOPICS, topicJson as listedTopic, type TopicRow } from "./topics.ts";
+import { NOT_DELETED, SELECT_TOPICS, topicJson as listedTopic, type TopicRow } from "./topics.ts";
 import { forumUserByName, type ForumUser } from "./users.ts";
 
 const LIKE = 2;
@@ -141,7 +141,7 @@ function topicReply(db: Db, topic: Topic, user: ForumUser | undefined) {
   const suggested = db
     .prepare(
       `${SELECT_TOPICS} WHERE t.archetype = 'regular' AND t.id <> ? AND t.category_id IS ?
-       AND t.id NOT IN (SELECT topic_id FROM forum_topic_deletions) ORDER BY t.bumped_at DESC LIMIT ?`,
+       AND ${NOT_DELETED} ORDER BY t.bumped_at DESC LIMIT ?`,
     )
     .all(user?.id ?? -1, topic.id, topic.category_id, SUGGESTED) as TopicRow[];
   const likes = posts.reduce((sum, post) => sum + (post.actions_summary.find((one) => one.id === LIKE)?.count ?? 0), 0);

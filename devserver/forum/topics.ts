@@ -156,9 +156,15 @@ export function topicList(db: Db, rows: TopicRow[]): ForumReply {
 export const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts FROM forum_topics t
   LEFT JOIN forum_topic_reads r ON r.topic_id = t.id AND r.user_id = ?`;
 
+/** The condition of a topic that is not deleted: the lists and the search leave the deleted ones out. */
+export const NOT_DELETED = "t.id NOT IN (SELECT topic_id FROM forum_topic_deletions)";
+
 function topicsFor(db: Db, user: ForumUser | undefined, where: string, ...params: unknown[]): TopicRow[] {
   return db
-    .prepare(`${SELECT_TOPICS} WHERE t.archetype = 'regular' ${where} ORDER BY t.pinned DESC, t.bumped_at DESC LIMIT ?`)
+    .prepare(
+      `${SELECT_TOPICS} WHERE t.archetype = 'regular' AND ${NOT_DELETED} ${where}
+       ORDER BY t.pinned DESC, t.bumped_at DESC LIMIT ?`,
+    )
     .all(user?.id ?? -1, ...params, PER_PAGE) as TopicRow[];
 }
 

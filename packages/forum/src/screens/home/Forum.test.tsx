@@ -145,6 +145,17 @@ describe("a signed-in user's home", () => {
     expect(await storedTopics(home)).toHaveLength(30);
   });
 
+  test("a topic stored as deleted leaves the list; the forum listing it again, the next load brings it back", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    const topic = (await storedTopics(home))[0] as TopicModel;
+    await act(() => home.db.update(topic, { deleted_at: new Date().toISOString() }));
+    await until(() => expect(drawnIds()).not.toContain(topic.id));
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    await until(() => expect(drawnIds()).toContain(topic.id));
+    expect(topic.deleted_at).toBeNull();
+  });
+
   test("a topic press opens it titled by its stored category in its colour", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);

@@ -17,7 +17,8 @@ export type Chip = { id: number | string; slug?: string | null };
 
 /**
  * The server's categories and topics stored as one batch in one write action. The writes are
- * prepared inside it, so that two loads never both create one record.
+ * prepared inside it, so that two loads never both create one record. A topic the server lists is
+ * not deleted, unless it says so: one stored as deleted (recovered since) shows again.
  */
 export function storeLists(
   db: ModelDatabase,
@@ -25,9 +26,8 @@ export function storeLists(
 ): Promise<void> {
   return db.write(async (writer) => {
     const categories = lists.categories?.length ? await prepareRecords(db, "categories", lists.categories) : [];
-    const topics = lists.topics?.length
-      ? await prepareRecords(db, "topics", lists.topics, { users: lists.users ?? [] })
-      : [];
+    const listed = (lists.topics ?? []).map((topic) => ({ deleted_at: null, ...topic }));
+    const topics = listed.length ? await prepareRecords(db, "topics", listed, { users: lists.users ?? [] }) : [];
     writer.batch([...categories, ...topics]);
   });
 }

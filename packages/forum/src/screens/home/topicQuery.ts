@@ -6,11 +6,11 @@ import { CATEGORY_LATEST, CATEGORY_UNREAD } from "../../state/forumSlice";
 const LANGUAGE_CODES: Readonly<Record<string, string>> = { FR: "fr", EN: "en" };
 
 /**
- * The home's topics: regular ones, of the chip (unread ones, or a category's), and, under a
- * language filter, those whose stored language list holds its code. In the database's order.
+ * The home's topics: regular ones not deleted, of the chip (unread ones, or a category's), and,
+ * under a language filter, those whose stored language list holds its code. In the database's order.
  */
 export function homeTopics(db: ModelDatabase, chip: number | string, language: string | null): Query<TopicModel> {
-  let query = db.table<TopicModel>("topics").query("archetype == $0", "regular");
+  let query = db.table<TopicModel>("topics").query("archetype == $0 AND deleted_at == nil", "regular");
   if (chip === CATEGORY_UNREAD) query = query.where("unread > $0", 0);
   else if (chip !== CATEGORY_LATEST) query = query.where("category_id == $0", String(chip));
   const code = language ? LANGUAGE_CODES[language] : undefined;

@@ -4,7 +4,9 @@ import { forumTestbed } from "../../__fixtures__/forumServer";
 import { loadCategories, type ForumCategory } from "../../state/forumSlice";
 import type { PostModel, TopicModel } from "../../store/forumRecords";
 import { storeTopic } from "../../store/storeTopic";
+import { CATEGORY_LATEST } from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
+import { homeTopics } from "../home/topicQuery";
 import { ForumTopicView } from "./ForumTopic";
 import { actionBar, openingIndex } from "./topicRules";
 
@@ -126,6 +128,9 @@ async function topicScreen(username: string | null = "patient", start = 1) {
 }
 
 const forumPosts = (topic: TopicModel) => topic.posts.fetch();
+/** Whether the home's latest list holds the topic. */
+const onHome = async (forum: Bed, topic: TopicModel) =>
+  (await act(() => homeTopics(forum.db, CATEGORY_LATEST, null).fetch())).some((one) => one.id === topic.id);
 const posts = (forum: Bed, topic: TopicModel) =>
   forum.db.table<PostModel>("posts").query("topic_id == $0", topic.id).fetch();
 
@@ -338,8 +343,9 @@ test("a topic flag names the topic's first post and reloads the topic", async ()
   expect(sent.at(-1)?.[0]).toBe(`GET /t/${topic.id}/1.json?track_visit=true&forceLoad=true`);
 });
 
-test("the author deletes the topic: the screen closes after the reply; a refused deletion keeps it", async () => {
-  const { topic, popped } = await topicScreen("dr.ngono");
+test("the author deletes the topic: the screen closes after the reply and the home lists it no more; a refused deletion keeps it", async () => {
+  const { forum, topic, popped } = await topicScreen("dr.ngono");
+  expect(await onHome(forum, topic)).toBe(true);
   await bed.scenario("forum-fault", { path: `/t/${topic.id}.json`, method: "DELETE", status: 500, times: 1 });
   fireEvent.click(screen.getByTestId("forum-topic-delete"));
   answerAlert("Yes");
@@ -359,6 +365,7 @@ test("the author deletes the topic: the screen closes after the reply; a refused
     `DELETE /t/${topic.id}.json`,
     `DELETE /t/${topic.id}.json`,
   ]);
+  expect(await onHome(forum, topic)).toBe(false);
 });
 
 test("an edit of the topic's category and title titles the screen by the saved topic", async () => {
@@ -402,6 +409,7 @@ test("a recovery writes the reply into the stored topic, which the screen keeps 
   renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
   await until(() => expect(screen.getByTestId("forum-topic-recover")).toBeTruthy());
   expect(screen.queryByTestId("forum-topic-delete")).toBeNull();
+  expect(await onHome(forum, topic)).toBe(false);
   await bed.scenario("forum-fault", { path: `/t/${topic.id}/recover.json`, method: "PUT", status: 500, times: 1 });
   fireEvent.click(screen.getByTestId("forum-topic-recover"));
   await until(() => expect(currentAlert()?.message).toBe("The forum could not do this. Please try again."));
@@ -410,6 +418,7 @@ test("a recovery writes the reply into the stored topic, which the screen keeps 
   fireEvent.click(screen.getByTestId("forum-topic-recover"));
   await until(() => expect(screen.getByTestId("forum-topic-delete")).toBeTruthy());
   expect(topic.details?.can_recover).toBe(false);
+  expect(await onHome(forum, topic)).toBe(true);
   expect(await forum.db.table<TopicModel>("topics").lookup(topic.id)).toBe(topic);
   expect(screen.getByTestId("forum-post-1")).toBeTruthy();
 });

@@ -195,6 +195,10 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     } finally {
       setDeleting(false);
     }
+    // The home lists no deleted topic: the stored one leaves it until a recovery writes it back.
+    await topic
+      .refresh({ deleted_at: new Date(service.environment.now()).toISOString() })
+      .catch((error: unknown) => console.info("The deleted topic stays listed", error));
     await service.pop(componentId).catch((error: unknown) => console.info("The topic stayed open", error));
   }, [service, topic, componentId]);
 
