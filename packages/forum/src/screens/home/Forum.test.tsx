@@ -212,7 +212,8 @@ describe("a signed-in user's home", () => {
     );
     expect(home.events).toEqual([]);
     await act(() => onPost({ title: "Un nouveau sujet sur le sommeil", raw: "Bonjour à tous", category: 4 }));
-    await until(() => expect(screen.getByText("Un nouveau sujet sur le sommeil")).toBeTruthy());
+    // The latest topic, on top of the category's list, none of whose topics is pinned.
+    await until(() => expect(rows()[0]?.getAttribute("aria-label")).toBe("Un nouveau sujet sur le sommeil"));
     expect(home.events).toEqual([["forum_new_topic", undefined]]);
   });
 

@@ -7,7 +7,8 @@ const LANGUAGE_CODES: Readonly<Record<string, string>> = { FR: "fr", EN: "en" };
 
 /**
  * The home's topics: regular ones not deleted, of the chip (unread ones, or a category's), and,
- * under a language filter, those whose stored language list holds its code. In the database's order.
+ * under a language filter, those whose stored language list holds its code. In the forum's order:
+ * the pinned ones first, then the latest bumped, so that a topic just posted or replied to comes on top.
  */
 export function homeTopics(db: ModelDatabase, chip: number | string, language: string | null): Query<TopicModel> {
   let query = db.table<TopicModel>("topics").query("archetype == $0 AND deleted_at == nil", "regular");
@@ -15,5 +16,5 @@ export function homeTopics(db: ModelDatabase, chip: number | string, language: s
   else if (chip !== CATEGORY_LATEST) query = query.where("category_id == $0", String(chip));
   const code = language ? LANGUAGE_CODES[language] : undefined;
   if (code) query = query.where("content_language_tags CONTAINS[c] $0", code);
-  return query;
+  return query.sortBy("pinned", "desc").sortBy("bumped_at", "desc");
 }
