@@ -108,6 +108,9 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   Why_are_you_editing: { en: "Why are you editing?", fr: "Pourquoi modifiez-vous\u00a0?" },
   Save_Edit: { en: "Save Edit", fr: "Enregistrer la modification" },
   Frequent_Posters: { en: "Frequent Posters", fr: "Participants fréquents" },
+  Original_Poster: { en: "Original Poster", fr: "Auteur du sujet" },
+  Most_Recent_Poster: { en: "Most Recent Poster", fr: "Dernier participant" },
+  Frequent_Poster: { en: "Frequent Poster", fr: "Participant fréquent" },
   Forum_notification_3_title: { en: "Watching", fr: "Surveiller" },
   Forum_notification_3_desc: {
     en: "You will be notified of every new reply in this topic, and a count of new replies will be shown.",

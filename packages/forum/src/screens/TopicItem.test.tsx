@@ -9,7 +9,7 @@ import type { CategoryModel, TopicModel } from "../store/forumRecords";
 import { reducers, setTheme } from "../state/forumSlice";
 import { renderForum } from "./__fixtures__/homeHarness";
 import { storeLists } from "./home/homeLoads";
-import { languageLine, topicCounts } from "./topicRow";
+import { languageLine, posterDescription, topicCounts } from "./topicRow";
 import { TopicItem } from "./TopicItem";
 
 let storage: ReturnType<typeof temporaryModelDatabases>;
@@ -106,6 +106,26 @@ test("a row shows its category in its colour and the users of its first four pos
   ]);
   fireEvent.click(screen.getByLabelText("Paul"));
   expect(lastToast()?.message).toBe("Most Recent Poster");
+});
+
+test("on a French page a poster's avatar tells the poster's role in French", async () => {
+  setForumTranslator(ownTranslator("fr"));
+  await row({ posters: [{ user_id: 2, description: "Original Poster, Most Recent Poster" }] });
+  fireEvent.click(screen.getByLabelText("Aline Ngono"));
+  expect(lastToast()?.message).toBe("Auteur du sujet, Dernier participant");
+});
+
+test.each<["en" | "fr", unknown, string]>([
+  ["en", "Original Poster", "Original Poster"],
+  ["fr", "Original Poster", "Auteur du sujet"],
+  ["fr", "Frequent Poster", "Participant fréquent"],
+  ["fr", "Original Poster, Most Recent Poster", "Auteur du sujet, Dernier participant"],
+  // A role the app has no words for stays as the forum sent it.
+  ["fr", "Most Recent Poster, Accepted Answer", "Dernier participant, Accepted Answer"],
+  ["fr", null, ""],
+])("in %s the description %j reads %j", (locale, description, text) => {
+  setForumTranslator(ownTranslator(locale));
+  expect(posterDescription(description)).toBe(text);
 });
 
 test("a press on the row hands its topic", async () => {

@@ -16,7 +16,7 @@ import { NumberBadge, badgeCount } from "../kit/NumberBadge";
 import { showToast } from "../kit/showToast";
 import { styleCache } from "../kit/styleCache";
 import { useForumService } from "./context";
-import { languageLine, shownPosters, topicCounts } from "./topicRow";
+import { languageLine, posterDescription, shownPosters, topicCounts } from "./topicRow";
 import { useRecordChanges } from "./useRecordChanges";
 
 export type TopicItemProps = {
@@ -127,7 +127,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
               size={26}
               borderRadius={13}
               style={index > 0 ? styles.overlap : undefined}
-              onPress={() => showToast(String(poster.description ?? ""))}
+              onPress={() => showToast(posterDescription(poster.description))}
             />
           );
         })}

@@ -8,6 +8,30 @@ export function languageLine(codes: readonly string[] | null | undefined): strin
   return (codes ?? []).map((code) => LANGUAGE_NAMES[code] ?? "").join(", ");
 }
 
+/** The keys of the roles the forum names a topic's posters by, in its own English words. */
+const POSTER_ROLES: Readonly<Record<string, string>> = {
+  "Original Poster": "Original_Poster",
+  "Most Recent Poster": "Most_Recent_Poster",
+  "Frequent Poster": "Frequent_Poster",
+};
+
+/**
+ * A poster's description in the reader's language: the forum sends its roles in English, joined
+ * by commas ("Original Poster, Most Recent Poster"); a role it names otherwise stays as sent.
+ */
+export function posterDescription(description: unknown): string {
+  if (typeof description !== "string") return "";
+  return description
+    .split(",")
+    .map((role) => role.trim())
+    .filter((role) => role !== "")
+    .map((role) => {
+      const key = POSTER_ROLES[role];
+      return key ? forumI18n.t(key) : role;
+    })
+    .join(", ");
+}
+
 /** The posters drawn on a row: those of the first four that came with their user. */
 export function shownPosters(posters: readonly TopicPoster[] | null | undefined): TopicPoster[] {
   return (posters ?? []).slice(0, 4).filter((poster) => poster.user);
