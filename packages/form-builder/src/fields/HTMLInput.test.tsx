@@ -48,6 +48,14 @@ test("typing reports the HTML; the dark colours stay after the app turns light",
   expect(editor().style.color).toBe("rgb(255, 255, 255)");
 });
 
+test.each([
+  [true, "rgb(27, 26, 30)"],
+  [false, "rgb(255, 255, 255)"],
+])("dark %s: the toolbar's ground is %s", (isDarkMode, ground) => {
+  render(<HTMLInput testID="h" isDarkMode={isDarkMode} darkBackgroundDarkColor="#1b1a1e" />);
+  expect(getComputedStyle(screen.getByTestId("hToolbar")).backgroundColor).toBe(ground);
+});
+
 test("a value with script in it shows its text and markup without what would run", () => {
   render(<HTMLInput testID="h" value={'<p onclick="window.ran()">Hi <b>all</b></p><script>window.ran()</script>'} />);
   expect(editor().innerHTML).toBe("<p>Hi <b>all</b></p>");

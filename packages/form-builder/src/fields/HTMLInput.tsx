@@ -43,9 +43,11 @@ export class HTMLInput extends Component<HTMLInputProps, HTMLInputState> {
 
   override render() {
     const { value, onValueChange, placeholder, primaryColor, testID } = this.props;
-    const { contentStyle, linkVisible } = this.state;
+    const { theme, contentStyle, linkVisible } = this.state;
+    // The toolbar and the field's frame take the editor's dark ground: white, they glared in dark mode.
+    const ground = theme === "dark" ? contentStyle.backgroundColor : undefined;
     return (
-      <View style={{ flex: 1, backgroundColor: "#F5FCFF" }}>
+      <View style={{ flex: 1, backgroundColor: ground ?? "#F5FCFF" }}>
         <InsertLinkModal
           visible={linkVisible}
           onClose={() => this.setState({ linkVisible: false })}
@@ -71,7 +73,7 @@ export class HTMLInput extends Component<HTMLInputProps, HTMLInputState> {
           onInsertLink={this.onInsertLink}
           iconTint={primaryColor}
           disabledIconTint="#8b8b8b"
-          style={{ height: 50, backgroundColor: "#fff", borderTopWidth: 1 }}
+          style={{ height: 50, backgroundColor: ground ?? "#fff", borderTopWidth: 1 }}
         />
       </View>
     );
