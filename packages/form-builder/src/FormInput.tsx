@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useState, type ReactElement, type Ref } from "react";
+import { memo, useState, type ReactElement, type Ref } from "react";
 import {
   Text,
   View,
@@ -37,6 +37,7 @@ import { decimalSeparator, readDecimal } from "./utils/formUtils";
 import { FormColors } from "./theme/FormColors";
 import { fontMaker, normalize } from "./theme/FormFonts";
 import { FormLabel } from "./theme/FormLabel";
+import { lazyField } from "./fields/lazyField";
 import { TextInputMask } from "platform/masked-input";
 import { ActionControl, CheckboxInput, type FieldAction } from "./fields/CheckboxInput";
 import { AutoCompleteInput } from "./fields/AutoCompleteInput";
@@ -436,21 +437,19 @@ function renderFileInput(p: Props<FileKind>) {
 }
 
 /** The rich-text field, with its editor and its sanitizer, loads when a form first draws one. */
-const HTMLInput = lazy(() => import("./fields/HTMLInput").then((module) => ({ default: module.HTMLInput })));
+const HTMLInput = lazyField(() => import("./fields/HTMLInput").then((module) => module.HTMLInput));
 
 function renderHtmlInput(p: Props<HtmlKind>) {
   return (
-    <Suspense fallback={null}>
-      <HTMLInput
-        testID={p.testID}
-        placeholder={p.placeholder}
-        onValueChange={(html) => p.onValueChange?.(html)}
-        value={text(p.value)}
-        isDarkMode={p.isDarkMode}
-        primaryColor={p.primaryColor}
-        darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      />
-    </Suspense>
+    <HTMLInput
+      testID={p.testID}
+      placeholder={p.placeholder}
+      onValueChange={(html) => p.onValueChange?.(html)}
+      value={text(p.value)}
+      isDarkMode={p.isDarkMode}
+      primaryColor={p.primaryColor}
+      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
+    />
   );
 }
 

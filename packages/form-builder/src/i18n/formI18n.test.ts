@@ -3,7 +3,7 @@ import { locales } from "./locales";
 
 afterEach(() => setFormTranslator(null));
 
-test("both languages carry the same seven texts", () => {
+test("both languages carry the same eight texts", () => {
   expect(Object.keys(locales.en)).toEqual([
     "Camera",
     "Gallery",
@@ -12,6 +12,7 @@ test("both languages carry the same seven texts", () => {
     "No_Phone_Numbers",
     "No_phone_numbers_for",
     "Select_a_number",
+    "Field_not_loaded",
   ]);
   expect(Object.keys(locales.fr)).toEqual(Object.keys(locales.en));
   expect(Object.values(locales.en).slice(0, 4)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);

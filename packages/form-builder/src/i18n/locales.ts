@@ -8,6 +8,7 @@ export const locales = {
     No_Phone_Numbers: "No Phone Numbers",
     No_phone_numbers_for: "We could not find any phone numbers for {{name}}",
     Select_a_number: "Select ...",
+    Field_not_loaded: "This field could not be loaded. Tap to try again.",
   },
   fr: {
     Camera: "Appareil photo",
@@ -17,6 +18,7 @@ export const locales = {
     No_Phone_Numbers: "Aucun numéro de téléphone",
     No_phone_numbers_for: "Nous n'avons trouvé aucun numéro de téléphone pour {{name}}",
     Select_a_number: "Choisir…",
+    Field_not_loaded: "Ce champ n'a pas pu être chargé. Touchez pour réessayer.",
   },
 } as const;
 
