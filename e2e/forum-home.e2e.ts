@@ -102,9 +102,10 @@ test.each(SCHEMES)(
     await topic(page, NUTRITION).click();
     await page.getByTestId("forum-topic").getByTestId("forum-post-1").waitFor({ timeout: 15_000 });
     const title = page.getByTestId("topBar-title").last();
+    // On the dark bar the category's blue is lightened just enough to read.
     expect([await title.textContent(), await title.evaluate((node) => getComputedStyle(node).color)]).toEqual([
       "Nutrition",
-      "rgb(0, 136, 204)",
+      colorScheme === "dark" ? "rgb(38, 154, 212)" : "rgb(0, 136, 204)",
     ]);
     await lookAt(page, `forum-topic-${colorScheme}`);
 

@@ -5,6 +5,48 @@ export function categoryColor(color: string | null | undefined): string {
   return color ? `#${color}` : "#dd4b39";
 }
 
+/** The lightest of the dark scheme's grounds a category's name is written on (the screens' own). */
+const DARK_GROUND = "#262628";
+/** The contrast a text needs to read: WCAG's 4.5:1 for text of a normal size. */
+const READABLE = 4.5;
+
+const channels = (hex: string): [number, number, number] => {
+  const value = Number.parseInt(hex.replace(/^#/, "").padEnd(6, "0").slice(0, 6), 16) || 0;
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+};
+
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (c = 0) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+const contrast = (a: readonly number[], b: readonly number[]) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+};
+
+const hexOf = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")}`;
+
+/**
+ * A category's colour as the ink of its name: on a light ground its own; on the dark scheme's,
+ * mixed with white just enough to read there, as a deep purple or red would barely show on it.
+ */
+export function categoryInk(color: string | null | undefined, isDarkMode: boolean): string {
+  const own = categoryColor(color);
+  if (!isDarkMode) return own;
+  const rgb = channels(own);
+  const ground = channels(DARK_GROUND);
+  if (contrast(rgb, ground) >= READABLE) return own;
+  for (let white = 0.05; white < 1; white += 0.05) {
+    const mixed = rgb.map((c) => c + (255 - c) * white);
+    if (contrast(mixed, ground) >= READABLE) return hexOf(mixed);
+  }
+  return "#ffffff";
+}
+
 export type ChipColors = { ground: string; ink: string };
 
 /** A chip's ground, and its ink (the label, the border and the badge's ground). */

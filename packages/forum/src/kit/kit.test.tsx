@@ -5,7 +5,7 @@ import { forumFonts } from "../service/forumFonts";
 import { ActionButton } from "./ActionButton";
 import { avatarAddress } from "./avatarAddress";
 import { CategoryChip } from "./CategoryChip";
-import { chipColors } from "./categoryColors";
+import { categoryInk, chipColors } from "./categoryColors";
 import { ForumAvatar } from "./ForumAvatar";
 import { PosterAvatar } from "./PosterAvatar";
 
@@ -24,6 +24,18 @@ describe("chip colours", () => {
     ["dark, selected", true, true, "1E88E5", { ground: "#fff", ink: "#000" }],
   ])("%s", (_case, isDarkMode, selected, color, expected) => {
     expect(chipColors(color, { selected, isDarkMode, darkBackgroundDark: "#101010" })).toEqual(expected);
+  });
+
+  test.each([
+    ["light: the category's own", false, "652D90", "#652D90"],
+    ["light, no colour: the forum's red", false, null, "#dd4b39"],
+    ["dark, a colour that reads on the dark ground: its own", true, "F7941D", "#F7941D"],
+    ["dark, a deep purple: lightened", true, "652D90", "#a381bc"],
+    ["dark, a deep red: lightened", true, "BF1E2E", "#d56d77"],
+    ["dark, a mid blue just short of reading: lightened a little", true, "0088CC", "#269ad4"],
+    ["dark, black: as light as it takes", true, "000000", "#8c8c8c"],
+  ])("a category's ink, %s", (_case, isDarkMode, color, ink) => {
+    expect(categoryInk(color, isDarkMode)).toBe(ink);
   });
 
   test("a chip draws its count before its label only when it has topics, and answers a press", () => {

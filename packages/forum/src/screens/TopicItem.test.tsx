@@ -141,11 +141,11 @@ test("a change of the stored topic redraws its row", async () => {
   expect(screen.getByText("13 Views")).toBeTruthy();
 });
 
-test("in dark mode the title and counts are white; the category keeps its colour", async () => {
+test("in dark mode the title and counts are white; the category's colour is lightened to read on the dark card", async () => {
   await row({}, { dark: true });
   expect(getComputedStyle(screen.getByText("Comment réduire le sel ?")).color).toBe("rgb(255, 255, 255)");
   expect(getComputedStyle(screen.getByText("12 Views")).color).toBe("rgb(255, 255, 255)");
-  expect(getComputedStyle(screen.getByText("Nutrition")).color).toBe("rgb(0, 136, 204)");
+  expect(getComputedStyle(screen.getByText("Nutrition")).color).toBe("rgb(38, 154, 212)");
 });
 
 test.each([

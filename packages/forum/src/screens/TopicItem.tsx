@@ -6,7 +6,7 @@ import type { ForumState } from "../state/forumSlice";
 import { forumFonts } from "../service/forumFonts";
 import { formatForumDate } from "../utils/forumUtils";
 import { avatarAddress } from "../kit/avatarAddress";
-import { categoryColor, categoryName } from "../kit/categoryColors";
+import { categoryInk, categoryName } from "../kit/categoryColors";
 import { ForumAvatar } from "../kit/ForumAvatar";
 import { ForumCard } from "../kit/ForumCard";
 import { ForumIcon } from "../kit/ForumIcon";
@@ -45,7 +45,7 @@ const themed = styleCache((key) => {
   };
 });
 
-const categoryInk = styleCache((color) => ({ text: { color } }));
+const inkStyle = styleCache((color) => ({ text: { color } }));
 
 const tagName = (tag: unknown): string =>
   typeof tag === "string" ? tag : tag && typeof tag === "object" ? String((tag as { id?: unknown }).id ?? "") : "";
@@ -112,7 +112,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
         {category ? (
           <Text
             numberOfLines={1}
-            style={[styles.category, own.category, categoryInk(categoryColor(category.color)).text]}
+            style={[styles.category, own.category, inkStyle(categoryInk(category.color, dark)).text]}
           >
             {categoryName(category)}
           </Text>

@@ -16,6 +16,7 @@ import type { ProfileModel, SiteModel } from "../store/serverRecords";
 import { initialForumState, loadCategories, loadProfile, type ForumState } from "../state/forumSlice";
 import type { ForumInitOptions, ForumLogEvent } from "../types";
 import { alertFailure } from "../utils/failureText";
+import { categoryInk } from "../kit/categoryColors";
 import { modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
 
 const NO_SITE = () => new Error("No forum site is active");
@@ -237,7 +238,7 @@ export class ForumService extends withRestMembers() {
     const title = message
       ? // Black is unreadable on the dark scheme's bar.
         { text: "Message", color: this.theme().isDarkMode ? "#fff" : "#000" }
-      : { text: category?.name ?? "", color: category?.color ? `#${category.color}` : "#dd4b39" };
+      : { text: category?.name ?? "", color: categoryInk(category?.color, this.theme().isDarkMode === true) };
     return { title, subtitle: topic.title ?? "" };
   }
 

@@ -294,6 +294,20 @@ describe("opening screens", () => {
       { text: "Santé", color: "#dd4b39" },
     ],
     ["no category", { id: 7, slug: "fievre", title: "Fièvre" }, null, { text: "", color: "#dd4b39" }],
+    [
+      "a topic of a deep purple category in the dark scheme: its colour lightened to read on the dark bar",
+      { id: 7, slug: "stress", title: "Stress" },
+      { name: "Santé mentale", color: "652D90" },
+      { text: "Santé mentale", color: "#a381bc" },
+      true,
+    ],
+    [
+      "a topic of a bright category in the dark scheme: its own colour",
+      { id: 7, slug: "grossesse", title: "Grossesse" },
+      { name: "Grossesse", color: "F7941D" },
+      { text: "Grossesse", color: "#F7941D" },
+      true,
+    ],
   ])("goToTopic: %s", async (_case, topic, category, title, dark = false) => {
     const events: unknown[] = [];
     const nav = navigator();
