@@ -304,6 +304,10 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   Fri: { en: "Fri", fr: "ven." },
   Sat: { en: "Sat", fr: "sam." },
   Save: { en: "Save", fr: "Enregistrer" },
+  Insert_link: { en: "Insert a link", fr: "Insérer un lien" },
+  Link_words: { en: "Text to show", fr: "Texte à afficher" },
+  Link_address: { en: "Address of the link", fr: "Adresse du lien" },
+  Insert: { en: "Insert", fr: "Insérer" },
   Clear: { en: "Clear", fr: "Effacer" },
   Clear_topic_bookmarks_confirmation: {
     en: "Remove every bookmark of this topic?",

@@ -104,7 +104,7 @@ test("typing twenty characters draws nothing of the screen; the field's text is 
   expect(sent[0]).toEqual({ raw: "Bonjour à tous, ça v", title: TITLE, content_language_tags: ["en"] });
 });
 
-test("a toolbar action writes the field and the text alike, and selects the wrapped word", async () => {
+test("a toolbar action writes the field and the text alike, and selects the wrapped word; the link button writes the link the user gives", async () => {
   const { body, title, sent, navigation } = await composer({ category: 2 });
   type(body, "hello world");
   select(body, 6, 11);
@@ -116,16 +116,23 @@ test("a toolbar action writes the field and the text alike, and selects the wrap
   press("forum-editor-bold");
   expect(body.value).toBe("hello \n> world**strong text**");
   expect([body.selectionStart, body.selectionEnd]).toEqual([16, 27]);
+  // The link button asks for the address; the selected words show it, in the body's Markdown.
   press("forum-editor-link");
-  expect(body.value).toBe("hello \n> world**strong text**");
+  expect((screen.getByTestId("forum-link-words") as HTMLInputElement).value).toBe("strong text");
+  press("forum-link-insert");
+  expect(screen.getByTestId("forum-link-sheet")).toBeTruthy();
+  fireEvent.change(screen.getByTestId("forum-link-address"), { target: { value: "example.cm/sel" } });
+  press("forum-link-insert");
+  expect(screen.queryByTestId("forum-link-sheet")).toBeNull();
+  const linked = "hello \n> world**[strong text](https://example.cm/sel)**";
+  expect(body.value).toBe(linked);
+  expect([body.selectionStart, body.selectionEnd]).toEqual([linked.length - 2, linked.length - 2]);
   press("forum-language-fr");
   fireEvent.change(title!, { target: { value: TITLE } });
   press("forum-composer-send");
   await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith("composer-7", undefined));
   expect(navigation.dismissModal).toHaveBeenCalledWith("composer-7", undefined);
-  expect(sent).toEqual([
-    { raw: "hello \n> world**strong text**", category: 2, title: TITLE, content_language_tags: ["en", "fr"] },
-  ]);
+  expect(sent).toEqual([{ raw: linked, category: 2, title: TITLE, content_language_tags: ["en", "fr"] }]);
 });
 
 describe("the title", () => {

@@ -13,6 +13,7 @@ import {
 import { useSelector } from "react-redux";
 import { device } from "platform/device";
 import { textInput } from "platform/text-input";
+import { BottomSheet } from "../../controls/BottomSheet";
 import { ForumTextInput } from "../../controls/ForumTextInput";
 import { ProgressBar } from "../../controls/ProgressBar";
 import { forumI18n } from "../../i18n/forumI18n";
@@ -26,8 +27,16 @@ import { failureText } from "../../utils/failureText";
 import { useForumService } from "../context";
 import { ErrorLine, EditorToolbar, LanguageToggles, SendRow } from "./ComposerParts";
 import { composedPost, defaultLanguage, toggleLanguage } from "./composedPost";
-import { applyEditorAction, clampSelection, replaceSelection, type EditorAction } from "./editorActions";
+import {
+  applyEditorAction,
+  clampSelection,
+  insertLink,
+  replaceSelection,
+  type EditorAction,
+  type GivenLink,
+} from "./editorActions";
 import { pickAndUploadImage } from "./imageUpload";
+import { LinkSheet } from "./LinkSheet";
 import { insertMention } from "./mentions";
 import type { OnPost, PostAuthor, PostingType, TextSelection } from "./types";
 import { useComposerSend } from "./useComposerSend";
@@ -70,6 +79,8 @@ export function ForumPostingScreen({
   const [picking, setPicking] = useState(false);
   const [editReasonDisplay, setEditReasonDisplay] = useState(false);
   const [editReason, setEditReason] = useState<string | null>(null);
+  // The selection a link takes the place of, while its sheet asks for the address.
+  const [linkAt, setLinkAt] = useState<TextSelection | null>(null);
 
   const text = useRef(edit?.raw ?? "");
   const selection = useRef<TextSelection>({ start: 0, end: 0 });
@@ -170,10 +181,26 @@ export function ForumPostingScreen({
           });
         return;
       }
+      if (action === "link") {
+        setLinkAt(clampSelection(text.current, selection.current));
+        return;
+      }
       const done = applyEditorAction(text.current, selection.current, action, (key) => forumI18n.t(key));
       if (done) writeBody(done.text, done.selection);
     },
     [service, picking, writeBody, setError],
+  );
+
+  const onLinkInsert = useCallback(
+    (link: GivenLink) => {
+      if (!linkAt) return;
+      // Without an address the sheet stays, for one to be typed.
+      const done = insertLink(text.current, linkAt, link);
+      if (!done) return;
+      setLinkAt(null);
+      writeBody(done.text, done.selection);
+    },
+    [linkAt, writeBody],
   );
 
   const onSave = useCallback(() => {
@@ -315,6 +342,21 @@ export function ForumPostingScreen({
           theme={theme}
         />
       </ScrollView>
+      <BottomSheet
+        visible={linkAt !== null}
+        onClose={() => setLinkAt(null)}
+        isDarkMode={dark}
+        darkBackgroundColor={theme.colors.darkBackground}
+        testID="forum-link-sheet-frame"
+      >
+        {linkAt ? (
+          <LinkSheet
+            selected={text.current.slice(linkAt.start, linkAt.end)}
+            onInsert={onLinkInsert}
+            onClose={() => setLinkAt(null)}
+          />
+        ) : null}
+      </BottomSheet>
     </KeyboardAvoidingView>
   );
 }

@@ -1,5 +1,5 @@
 import { composedPost, isTitleLongEnough, toggleLanguage } from "./composedPost";
-import { applyEditorAction, imageTag, type EditorAction } from "./editorActions";
+import { applyEditorAction, imageTag, insertLink, type EditorAction, type GivenLink } from "./editorActions";
 import { initialMentionState, insertMention, mentionStep, mentionTerm, type MentionEvent } from "./mentions";
 
 const english: Record<string, string> = {
@@ -39,6 +39,86 @@ describe("the formatting actions", () => {
 
   test.each<EditorAction>(["link", "image"])("%s changes no text by itself", (action) => {
     expect(applyEditorAction("abc", { start: 0, end: 3 }, action, translate)).toBeNull();
+  });
+
+  test.each<[string, string, number, number, GivenLink, string | null, number?]>([
+    [
+      "words given",
+      "Voir ",
+      5,
+      5,
+      { address: "https://example.cm", words: "le guide" },
+      "Voir [le guide](https://example.cm)",
+      35,
+    ],
+    [
+      "the selection as words",
+      "Voir le guide",
+      5,
+      13,
+      { address: "https://example.cm/g" },
+      "Voir [le guide](https://example.cm/g)",
+      37,
+    ],
+    [
+      "nothing selected, no words: the address",
+      "",
+      0,
+      0,
+      { address: "https://example.cm" },
+      "[https://example.cm](https://example.cm)",
+      40,
+    ],
+    [
+      "blank words fall back to the selection",
+      "abc",
+      0,
+      3,
+      { address: "http://a.cm", words: "  " },
+      "[abc](http://a.cm)",
+      18,
+    ],
+    [
+      "no scheme: https",
+      "",
+      0,
+      0,
+      { address: " www.example.cm ", words: "site" },
+      "[site](https://www.example.cm)",
+      30,
+    ],
+    [
+      "another scheme kept",
+      "",
+      0,
+      0,
+      { address: "mailto:aide@example.cm", words: "écrire" },
+      "[écrire](mailto:aide@example.cm)",
+      32,
+    ],
+    [
+      "a space and parentheses in the address are escaped",
+      "",
+      0,
+      0,
+      { address: "https://a.cm/x (1)", words: "x" },
+      "[x](https://a.cm/x%20%281%29)",
+      29,
+    ],
+    [
+      "brackets in the words are escaped",
+      "",
+      0,
+      0,
+      { address: "https://a.cm", words: "[note]" },
+      "[\\[note\\]](https://a.cm)",
+      24,
+    ],
+    ["no address, no link", "abc", 0, 3, { address: "   ", words: "x" }, null],
+  ])("a link, %s", (_case, text, start, end, link, body, caret) => {
+    const done = insertLink(text, { start, end }, link);
+    expect(done?.text ?? null).toBe(body);
+    if (caret !== undefined) expect(done?.selection).toEqual({ start: caret, end: caret });
   });
 
   test.each<[unknown, string | null]>([

@@ -60,6 +60,36 @@ export function applyEditorAction(
   };
 }
 
+/** A link as the user gives it: the address, and the words to show for it (none: the selection, else the address). */
+export type GivenLink = { address: string; words?: string };
+
+/** An address as a link takes it: one without a scheme ("www.example.cm") is taken as https. */
+export function linkAddress(address: string): string | null {
+  const trimmed = address.trim();
+  if (trimmed === "") return null;
+  const full = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  // Markdown would end the address at a space or a closing parenthesis.
+  return full.replace(/[\s()]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
+}
+
+/**
+ * A link in the body's Markdown, `[words](address)`, in place of the selection: its words are those
+ * given, else the selected text, else the address. The caret goes after it. No address, no link: null.
+ */
+export function insertLink(
+  text: string,
+  selection: TextSelection,
+  link: GivenLink,
+): { text: string; selection: TextSelection } | null {
+  const address = linkAddress(link.address);
+  if (address === null) return null;
+  const { start, end } = clampSelection(text, selection);
+  const words = (link.words?.trim() || text.slice(start, end).trim() || address).replace(/[[\]]/g, "\\$&");
+  const markup = `[${words}](${address})`;
+  const caret = start + markup.length;
+  return { text: replaceSelection(text, { start, end }, markup), selection: { start: caret, end: caret } };
+}
+
 /** The reply of an image upload, as far as the tag needs it. */
 export type UploadReply = {
   id?: unknown;
