@@ -61,9 +61,8 @@ export function chipColors(
 }
 
 /** A category's name in the forum's language, else its own. */
-export function categoryName(category: {
-  name?: string | null | undefined;
-  name_translations?: Record<string, string> | null | undefined;
-}): string {
-  return category.name_translations?.[forumI18n.locale] || (category.name ?? "");
+export function categoryName(category: { name?: string | null | undefined; name_translations?: unknown }): string {
+  const names = category.name_translations;
+  const translated = names && typeof names === "object" ? (names as Record<string, unknown>)[forumI18n.locale] : null;
+  return (typeof translated === "string" && translated) || (category.name ?? "");
 }

@@ -16,13 +16,13 @@ import type { ProfileModel, SiteModel } from "../store/serverRecords";
 import { initialForumState, loadCategories, loadProfile, type ForumState } from "../state/forumSlice";
 import type { ForumInitOptions, ForumLogEvent } from "../types";
 import { alertFailure } from "../utils/failureText";
-import { categoryInk } from "../kit/categoryColors";
+import { categoryInk, categoryName } from "../kit/categoryColors";
 import { modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
 
 const NO_SITE = () => new Error("No forum site is active");
 
 type Topic = { id: number | string; slug?: string; title?: string; archetype?: string };
-type Category = { name?: string; color?: string | null } | null | undefined;
+type Category = { name?: string; name_translations?: unknown; color?: string | null } | null | undefined;
 
 /** A record's stored columns as a plain object, as the forum slice keeps a profile. */
 function storedColumns(record: ProfileModel): ForumUserRecord {
@@ -238,7 +238,7 @@ export class ForumService extends withRestMembers() {
     const title = message
       ? // Black is unreadable on the dark scheme's bar.
         { text: "Message", color: this.theme().isDarkMode ? "#fff" : "#000" }
-      : { text: category?.name ?? "", color: categoryInk(category?.color, this.theme().isDarkMode === true) };
+      : { text: categoryName(category ?? {}), color: categoryInk(category?.color, this.theme().isDarkMode === true) };
     return { title, subtitle: topic.title ?? "" };
   }
 

@@ -295,6 +295,12 @@ describe("opening screens", () => {
     ],
     ["no category", { id: 7, slug: "fievre", title: "Fièvre" }, null, { text: "", color: "#dd4b39" }],
     [
+      "a topic of a category named in the user's language",
+      { id: 7, slug: "stress", title: "Stress" },
+      { name: "Santé mentale", name_translations: { fr: "Santé mentale", en: "Mental health" }, color: "652D90" },
+      { text: "Mental health", color: "#652D90" },
+    ],
+    [
       "a topic of a deep purple category in the dark scheme: its colour lightened to read on the dark bar",
       { id: 7, slug: "stress", title: "Stress" },
       { name: "Santé mentale", color: "652D90" },

@@ -4,6 +4,7 @@ import { CheckboxRow } from "../../controls/CheckboxRow";
 import { ForumButton } from "../../controls/ForumButton";
 import { SelectPicker } from "../../controls/SelectPicker";
 import { forumI18n } from "../../i18n/forumI18n";
+import { categoryName } from "../../kit/categoryColors";
 import { ForumIcon } from "../../kit/ForumIcon";
 import { ForumTouchable } from "../../kit/ForumTouchable";
 import { forumFonts } from "../../service/forumFonts";
@@ -138,7 +139,7 @@ export function SendRow({
         <View style={styles.picker}>
           <SelectPicker
             testID="forum-composer-category"
-            items={categories.map((one) => ({ value: one.id, label: one.name }))}
+            items={categories.map((one) => ({ value: one.id, label: categoryName(one) }))}
             value={category ?? ""}
             onValueChange={(chosen) =>
               onCategory(chosen === "" || chosen === null || chosen === undefined ? null : (chosen as number))

@@ -54,7 +54,7 @@ async function composer(props: Partial<ForumPostingProps> = {}, onRender?: () =>
   store.dispatch(
     loadCategories([
       { id: 1, name: "Nutrition", slug: "nutrition" },
-      { id: 2, name: "Sommeil", slug: "sommeil" },
+      { id: 2, name: "Sommeil", slug: "sommeil", name_translations: { fr: "Sommeil", en: "Sleep" } },
     ]),
   );
   const sent: ComposedPost[] = [];
@@ -133,6 +133,16 @@ test("a toolbar action writes the field and the text alike, and selects the wrap
   await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith("composer-7", undefined));
   expect(navigation.dismissModal).toHaveBeenCalledWith("composer-7", undefined);
   expect(sent).toEqual([{ raw: linked, category: 2, title: TITLE, content_language_tags: ["en", "fr"] }]);
+});
+
+test("the category picker names each category in the user's language, as the home's chips do", async () => {
+  await composer();
+  const picker = screen.getByTestId("forum-composer-category");
+  expect([...picker.querySelectorAll("option")].map((option) => option.textContent)).toEqual([
+    "Select a Category",
+    "Nutrition",
+    "Sleep",
+  ]);
 });
 
 describe("the title", () => {
