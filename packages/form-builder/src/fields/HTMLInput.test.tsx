@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { locales } from "../i18n/locales";
+import { setFormTranslator } from "../i18n/formI18n";
 import { HTMLInput } from "./HTMLInput";
+
+afterEach(() => setFormTranslator(null));
 
 const editor = () => screen.getByTestId("hEditor");
 
@@ -27,6 +31,15 @@ test("a link goes in with its title as text; what was typed stays for the next o
   await userEvent.click(screen.getByTestId("hToolbar-insertLink"));
   await userEvent.click(screen.getByText("OK"));
   expect(editor().querySelectorAll("a")).toHaveLength(2);
+});
+
+test("on a French page the link's dialog speaks French", async () => {
+  const french = locales.fr as Record<string, string>;
+  setFormTranslator({ t: (key) => french[key.replace(/^form\./, "")] ?? key, locale: "fr" });
+  render(<HTMLInput testID="h" />);
+  await userEvent.click(screen.getByTestId("hToolbar-insertLink"));
+  for (const text of ["Insérer un lien", "Annuler", "OK"]) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByPlaceholderText("Titre")).toBeTruthy();
 });
 
 test("Cancel inserts nothing", async () => {

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { formI18n } from "../i18n/formI18n";
 import { fontMaker } from "../theme/FormFonts";
 
 export type LinkRecord = { title?: string; url?: string };
@@ -36,13 +37,13 @@ export function InsertLinkModal({
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor }]}>
           <View style={styles.title}>
-            <Text style={{ ...fontMaker(), color }}>Insert Link</Text>
+            <Text style={{ ...fontMaker(), color }}>{formI18n.t("Insert_Link")}</Text>
           </View>
           <View style={styles.row}>
             <TextInput
               testID="insertLinkTitle"
               style={[styles.input, fontMaker(), { color }]}
-              placeholder="Title"
+              placeholder={formI18n.t("Link_title")}
               placeholderTextColor={placeholderColor}
               defaultValue={typed.current.title}
               onChangeText={(text) => (typed.current.title = text)}
@@ -61,14 +62,14 @@ export function InsertLinkModal({
           </View>
           <View style={styles.buttons}>
             <Pressable style={styles.button} onPress={onClose} testID="insertLinkCancel">
-              <Text style={{ ...fontMaker(), color: primaryColor, textAlign: "center" }}>Cancel</Text>
+              <Text style={{ ...fontMaker(), color: primaryColor, textAlign: "center" }}>{formI18n.t("Cancel")}</Text>
             </Pressable>
             <Pressable
               style={styles.button}
               onPress={() => onDone?.({ title: typed.current.title, url: typed.current.url })}
               testID="insertLinkOK"
             >
-              <Text style={{ ...fontMaker(), color: primaryColor, textAlign: "center" }}>OK</Text>
+              <Text style={{ ...fontMaker(), color: primaryColor, textAlign: "center" }}>{formI18n.t("OK")}</Text>
             </Pressable>
           </View>
         </View>

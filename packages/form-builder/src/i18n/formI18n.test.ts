@@ -3,7 +3,7 @@ import { locales } from "./locales";
 
 afterEach(() => setFormTranslator(null));
 
-test("both languages carry the same eight texts", () => {
+test("both languages carry the same eleven texts", () => {
   expect(Object.keys(locales.en)).toEqual([
     "Camera",
     "Gallery",
@@ -13,6 +13,9 @@ test("both languages carry the same eight texts", () => {
     "No_phone_numbers_for",
     "Select_a_number",
     "Field_not_loaded",
+    "Insert_Link",
+    "Link_title",
+    "OK",
   ]);
   expect(Object.keys(locales.fr)).toEqual(Object.keys(locales.en));
   expect(Object.values(locales.en).slice(0, 4)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);

@@ -9,6 +9,9 @@ export const locales = {
     No_phone_numbers_for: "We could not find any phone numbers for {{name}}",
     Select_a_number: "Select ...",
     Field_not_loaded: "This field could not be loaded. Tap to try again.",
+    Insert_Link: "Insert Link",
+    Link_title: "Title",
+    OK: "OK",
   },
   fr: {
     Camera: "Appareil photo",
@@ -19,6 +22,9 @@ export const locales = {
     No_phone_numbers_for: "Nous n'avons trouvé aucun numéro de téléphone pour {{name}}",
     Select_a_number: "Choisir…",
     Field_not_loaded: "Ce champ n'a pas pu être chargé. Touchez pour réessayer.",
+    Insert_Link: "Insérer un lien",
+    Link_title: "Titre",
+    OK: "OK",
   },
 } as const;
 
