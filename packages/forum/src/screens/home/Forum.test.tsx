@@ -66,6 +66,29 @@ describe("a signed-in user's home", () => {
     expect(await requested()).toEqual(["GET /categories.json", "GET /latest.json"]);
   });
 
+  test("a first load the forum fails says so where the topics would be; a pull that goes through lists them", async () => {
+    const home = await homeService(bed, "patient");
+    await bed.scenario("forum-fault", { path: "/latest.json", status: 500, times: 1 });
+    shown = home;
+    renderForum(<ForumHome />, home);
+    await until(() => expect(screen.getByText("The forum could not do this. Please try again.")).toBeTruthy());
+    expect(screen.queryByText("No topic for your selection")).toBeNull();
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    await until(() => expect(rows().length).toBeGreaterThan(0));
+    expect(screen.queryByText("The forum could not do this. Please try again.")).toBeNull();
+  });
+
+  test("a category the forum fails to bring says so; offline, the warning alone says why", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    await bed.scenario("forum-fault", { path: "/c/vaccination/6.json", status: 500, times: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
+    await until(() => expect(screen.getByText("The forum could not do this. Please try again.")).toBeTruthy());
+    act(() => void home.store.dispatch(setConnected(false)));
+    expect(screen.getByText("No topic for your selection")).toBeTruthy();
+    act(() => void home.store.dispatch(setConnected(true)));
+  });
+
   test("the first load is one batch: the live list answers it once", async () => {
     const home = await homeService(bed, "patient");
     const answers: number[] = [];

@@ -5,6 +5,7 @@ import { RefreshControl } from "platform/pull-to-refresh";
 import { EmptyListText } from "../EmptyListText";
 import { forumI18n } from "../../i18n/forumI18n";
 import { forumFonts } from "../../service/forumFonts";
+import { failureText } from "../../utils/failureText";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
 import { CATEGORY_LATEST, CATEGORY_UNREAD, setCategory, setLanguage, type ForumState } from "../../state/forumSlice";
 import { avatarAddress } from "../../kit/avatarAddress";
@@ -37,10 +38,13 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   const { category, language, connected, theme, profile } = useSelector(selectForum);
   const loads = useMemo(() => createHomeLoads(service, db, dispatch), [service, db, dispatch]);
   const [updateTopics, setUpdateTopics] = useState(0);
+  // The last load's failure: with nothing stored to show, the list says why rather than that nothing was found.
+  const [failure, setFailure] = useState<unknown>();
+  const reload = useCallback(() => loads.loadData().then(setFailure), [loads]);
 
   useEffect(() => {
-    void loads.loadData();
-  }, [loads]);
+    void reload();
+  }, [reload]);
 
   const categories = useLiveQuery(() => db?.table<CategoryModel>("categories").query() ?? null, [db]);
   const topics = useLiveQuery(() => (db ? homeTopics(db, category, language) : null), [db, category, language]);
@@ -59,7 +63,7 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   const onCategorySelected = useCallback(
     (chip: Chip) => {
       dispatch(setCategory(chip.id));
-      void loads.loadChip(chip);
+      if (chip.id !== CATEGORY_LATEST) void loads.loadChip(chip).then(setFailure);
     },
     [dispatch, loads],
   );
@@ -83,11 +87,11 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
     async (post: Record<string, unknown>) => {
       // A refused post rejects to the composer, which keeps what was typed and shows why.
       await service.sendPost(post);
-      await loads.loadData();
+      await reload();
       setUpdateTopics(Date.now());
       service.logEvent("forum_new_topic");
     },
-    [service, loads],
+    [service, reload],
   );
 
   const onPrompt = useCallback(() => {
@@ -178,12 +182,17 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
         ListFooterComponent={footer ? <>{footer}</> : null}
         ListEmptyComponent={
           topics ? (
-            <EmptyListText theme={theme} text={forumI18n.t("No_topic_for_your_selection")} style={styles.empty} />
+            <EmptyListText
+              theme={theme}
+              // Offline, the warning above says why already.
+              text={
+                failure !== undefined && connected ? failureText(failure) : forumI18n.t("No_topic_for_your_selection")
+              }
+              style={styles.empty}
+            />
           ) : null
         }
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void loads.loadData()} testID="forum-refresh" />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} testID="forum-refresh" />}
         style={{ marginBottom: forumFonts.normalize(40) }}
         contentContainerStyle={{ padding: forumFonts.normalize(5) }}
       />

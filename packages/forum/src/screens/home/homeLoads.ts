@@ -44,8 +44,13 @@ export function createHomeLoads(
   db: ModelDatabase | null,
   dispatch: (action: { type: string }) => unknown,
 ) {
-  let loading: Promise<void> | null = null;
-  const chipLoads = new Map<string, Promise<void>>();
+  let loading: Promise<unknown> | null = null;
+  const chipLoads = new Map<string, Promise<unknown>>();
+  const failureOf = (load: Promise<void>) =>
+    load.then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
 
   async function load(): Promise<void> {
     if (!db) throw new Error("The forum has no database yet");
@@ -76,22 +81,21 @@ export function createHomeLoads(
   }
 
   return {
-    /** Categories and latest topics, stored; a failure leaves what is stored. Resolves either way. */
-    loadData(): Promise<void> {
-      loading ??= load()
-        .catch(() => undefined)
-        .finally(() => (loading = null));
+    /**
+     * Categories and latest topics, stored; a failure leaves what is stored. Resolves either way:
+     * to the failure, or to undefined once stored.
+     */
+    loadData(): Promise<unknown> {
+      loading ??= failureOf(load()).finally(() => (loading = null));
       return loading;
     },
-    /** The chip's topics fetched and stored; the Latest chip fetches nothing. Resolves either way. */
-    loadChip(chip: Chip): Promise<void> {
-      if (chip.id === CATEGORY_LATEST) return Promise.resolve();
+    /** The chip's topics fetched and stored; the Latest chip fetches nothing. Resolves either way, as `loadData`. */
+    loadChip(chip: Chip): Promise<unknown> {
+      if (chip.id === CATEGORY_LATEST) return Promise.resolve(undefined);
       const key = String(chip.id);
       let running = chipLoads.get(key);
       if (!running) {
-        running = loadChip(chip)
-          .catch(() => undefined)
-          .finally(() => chipLoads.delete(key));
+        running = failureOf(loadChip(chip)).finally(() => chipLoads.delete(key));
         chipLoads.set(key, running);
       }
       return running;
