@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import { loadCategories, type ForumCategory } from "../../state/forumSlice";
 import type { PostModel, TopicModel } from "../../store/forumRecords";
@@ -341,6 +342,19 @@ test("a topic flag names the topic's first post and reloads the topic", async ()
     flag_topic: true,
   });
   expect(sent.at(-1)?.[0]).toBe(`GET /t/${topic.id}/1.json?track_visit=true&forceLoad=true`);
+});
+
+test("posts the forum fails to give, none being stored, are said to have failed; a pull that goes through draws them", async () => {
+  const forum = await homeService(bed, "patient");
+  const topic = await storedTopic(forum);
+  await bed.scenario("forum-fault", { path: `/t/${topic.id}/posts.json`, status: 500, times: 1 });
+  drawn = forum;
+  renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
+  await until(() => expect(screen.getByText("The forum could not do this. Please try again.")).toBeTruthy());
+  expect(screen.queryByTestId("forum-post-1")).toBeNull();
+  pullToRefresh(screen.getByTestId("forum-topic-refresh"));
+  await until(() => expect(screen.getByTestId("forum-post-1")).toBeTruthy());
+  expect(screen.queryByText("The forum could not do this. Please try again.")).toBeNull();
 });
 
 test("the author deletes the topic: the screen closes after the reply and the home lists it no more; a refused deletion keeps it", async () => {

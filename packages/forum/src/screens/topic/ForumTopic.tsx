@@ -16,9 +16,10 @@ import { NotificationLevelSheet } from "../../sheets/NotificationLevelSheet";
 import type { ForumState } from "../../state/forumSlice";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
 import { prepareRecords } from "../../store/prepareRecords";
-import { alertFailure } from "../../utils/failureText";
+import { alertFailure, failureText } from "../../utils/failureText";
 import { getShareLink } from "../../utils/forumUtils";
 import { useForumDatabase, useForumService } from "../context";
+import { EmptyListText } from "../EmptyListText";
 import { PostEditorSheet } from "../posting/PostEditorSheet";
 import type { ComposedPost } from "../posting/types";
 import { TopicItem } from "../TopicItem";
@@ -86,6 +87,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   const [deleting, setDeleting] = useState(false);
   const [recovering, setRecovering] = useState(false);
   const [loading, setLoading] = useState(false);
+  // Why the last load of the posts failed: with none stored, the list says so rather than showing nothing.
+  const [postsFailure, setPostsFailure] = useState<unknown>();
   const [bookmark, setBookmark] = useState<BookmarkSheet>();
   const [notification, setNotification] = useState(false);
   const [edition, setEdition] = useState(false);
@@ -117,8 +120,10 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       } | null;
       const posts = reply?.post_stream?.posts ?? [];
       await db.write(async (writer) => writer.batch(await prepareRecords(db, "posts", posts)));
+      setPostsFailure(undefined);
     } catch (error) {
       console.info("The forum could not load the posts", error);
+      setPostsFailure(error);
     } finally {
       setLoading(false);
     }
@@ -423,6 +428,11 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         onFlag={(postId) => setFlag({ type: "POST", id: postId })}
         onReplied={onReplied}
         footer={footer}
+        empty={
+          postsFailure === undefined ? null : (
+            <EmptyListText theme={theme} text={failureText(postsFailure)} style={styles.empty} />
+          )
+        }
         style={styles.list}
       />
       <View style={[styles.bar, { backgroundColor: dark ? theme.colors.darkBackgroundDark : "#fff" }]}>
@@ -511,5 +521,6 @@ const styles = StyleSheet.create({
   space: { flex: 1 },
   button: { marginHorizontal: 3 },
   footer: { paddingHorizontal: 5, paddingTop: 10, paddingBottom: 40 },
+  empty: { marginVertical: 30, marginHorizontal: 10 },
   suggestedTitle: { marginHorizontal: 5, marginBottom: 6 },
 });

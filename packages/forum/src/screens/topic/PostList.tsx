@@ -36,6 +36,8 @@ export type PostListProps = {
   /** A reply to one of the posts was sent and stored. */
   onReplied?: (() => void) | undefined;
   footer?: ReactElement | null;
+  /** Drawn while no post is stored: why none came. */
+  empty?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -44,7 +46,7 @@ const SCROLL_TRIES = 5;
 
 /** The topic's stored posts by post number, followed live, with the posts the screen replaced. */
 export const PostList = forwardRef<PostListHandle, PostListProps>(function PostList(
-  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, footer, style },
+  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, footer, empty, style },
   ref,
 ) {
   const stored = useLiveQuery<PostModel>(() => topic.orderedPosts, [topic]);
@@ -118,6 +120,8 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
       )}
       onScrollToIndexFailed={onScrollToIndexFailed}
       ListFooterComponent={footer ?? null}
+      // Not before the store answered: an opening topic would flash the text.
+      ListEmptyComponent={stored ? (empty ?? null) : null}
       refreshControl={
         <RefreshControl refreshing={loading} onRefresh={() => void onRefresh()} testID="forum-topic-refresh" />
       }
