@@ -8,6 +8,7 @@ import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import { forumFonts } from "../../service/forumFonts";
 import type { ForumState } from "../../state/forumSlice";
 import type { TopicModel } from "../../store/forumRecords";
+import { failureText } from "../../utils/failureText";
 import { useForumDatabase, useForumService } from "../context";
 import { storeLists } from "../home/homeLoads";
 import { useLiveQuery } from "../home/useLiveQuery";
@@ -28,6 +29,8 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
   const topics = useLiveQuery(() => (db ? privateMessages(db) : null), [db]);
   const dark = theme.isDarkMode === true;
   const username = typeof profile.username === "string" ? profile.username : "";
+  // Why the last load failed: with nothing stored, the list says so rather than that there are no messages.
+  const [failure, setFailure] = useState<unknown>();
 
   const loadData = useCallback(async () => {
     if (!db || username === "") return;
@@ -38,8 +41,10 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
         users?: Record<string, unknown>[];
       } | null;
       await storeLists(db, { topics: reply?.topic_list?.topics ?? [], users: reply?.users ?? [] });
+      setFailure(undefined);
     } catch (error) {
       console.info("The forum's messages did not load", error);
+      setFailure(error);
     } finally {
       setLoading(false);
     }
@@ -63,7 +68,14 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
         data={topics ?? []}
         keyExtractor={(topic) => topic.id}
         renderItem={({ item }) => <TopicItem topic={item} onPress={onTopicPress} />}
-        ListEmptyComponent={topics ? <EmptyListText theme={theme} text={forumI18n.t("No_messages")} /> : null}
+        ListEmptyComponent={
+          topics ? (
+            <EmptyListText
+              theme={theme}
+              text={failure === undefined ? forumI18n.t("No_messages") : failureText(failure)}
+            />
+          ) : null
+        }
         refreshControl={
           <RefreshControl refreshing={loading} onRefresh={() => void loadData()} testID="forum-inbox-refresh" />
         }

@@ -212,6 +212,17 @@ describe("the notifications screen", () => {
     expect(screen.getByTestId("forum-notifications-refresh").getAttribute("aria-busy")).toBe("false");
   });
 
+  test("a first load that fails, nothing being stored, says so; a pull that goes through lists them", async () => {
+    const forum = await homeService(bed, "patient");
+    await bed.scenario("forum-fault", { path: "/notifications.json?limit=100&recent=true", status: 500, times: 1 });
+    drawn = forum;
+    renderForum(<ForumNotificationsView />, forum);
+    await until(() => expect(screen.getByText("The forum could not do this. Please try again.")).toBeTruthy());
+    pullToRefresh(screen.getByTestId("forum-notifications-refresh"));
+    await until(() => expect(rows().length).toBeGreaterThanOrEqual(10));
+    expect(screen.queryByText("The forum could not do this. Please try again.")).toBeNull();
+  });
+
   test("a failed load keeps what is stored", async () => {
     const forum = await notificationsScreen();
     await bed.scenario("forum-fault", { path: "/notifications.json?limit=100&recent=true", status: 500 });
@@ -236,12 +247,13 @@ describe("the inbox", () => {
     expect(passedProps(forum.shown[0]!.layout).start).toBe(1);
   });
 
-  test("with nothing stored and the load failing, it says there are no messages", async () => {
+  test("with nothing stored and the load failing, it says the forum failed, not that there are no messages", async () => {
     const forum = await homeService(bed, "patient");
     forum.store.dispatch(loadProfile({ username: "patient" }));
     await bed.scenario("forum-fault", { path: "/topics/private-messages/patient.json", status: 500 });
     drawn = forum;
     renderForum(<ForumInbox />, forum);
-    await until(() => expect(screen.getByText("No messages")).toBeTruthy());
+    await until(() => expect(screen.getByText("The forum could not do this. Please try again.")).toBeTruthy());
+    expect(screen.queryByText("No messages")).toBeNull();
   });
 });

@@ -8,8 +8,9 @@ import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import { forumFonts } from "../../service/forumFonts";
 import type { ForumState } from "../../state/forumSlice";
 import type { NotificationModel } from "../../store/forumRecords";
-import { alertFailure } from "../../utils/failureText";
+import { alertFailure, failureText } from "../../utils/failureText";
 import { useForumDatabase, useForumService } from "../context";
+import { EmptyListText } from "../EmptyListText";
 import { useLiveQuery } from "../home/useLiveQuery";
 import { NotificationItem } from "./NotificationItem";
 import { readAllNotifications, storeNotifications } from "./notificationStore";
@@ -32,6 +33,8 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
   const openingNow = useRef(false);
   const notifications = useLiveQuery(() => db?.table<NotificationModel>("notifications").query() ?? null, [db]);
   const dark = theme.isDarkMode === true;
+  // Why the last load failed: with nothing stored, the list says so rather than staying blank.
+  const [failure, setFailure] = useState<unknown>();
 
   const loadData = useCallback(async () => {
     setLoading(true);
@@ -41,8 +44,10 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
         notifications?: Record<string, unknown>[];
       } | null;
       await storeNotifications(db, reply?.notifications ?? []);
+      setFailure(undefined);
     } catch (error) {
       console.info("The forum's notifications did not load", error);
+      setFailure(error);
     } finally {
       setLoading(false);
     }
@@ -113,6 +118,11 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
             font={theme.font}
           />
         )}
+        ListEmptyComponent={
+          notifications && failure !== undefined ? (
+            <EmptyListText theme={theme} text={failureText(failure)} style={styles.empty} />
+          ) : null
+        }
         refreshControl={
           <RefreshControl refreshing={loading} onRefresh={() => void loadData()} testID="forum-notifications-refresh" />
         }
@@ -149,6 +159,7 @@ export class ForumNotifications extends ForumBaseScreen<ForumNotificationsProps>
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
+  empty: { marginTop: 30, marginHorizontal: 10 },
   bar: {
     flexDirection: "row",
     justifyContent: "flex-end",
