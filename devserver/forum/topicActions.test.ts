@@ -66,12 +66,19 @@ test("a topic's permissions for its author, another member and a visitor, before
       }
     return found.length;
   };
+  const counted = async () => {
+    const [, reply] = await call("patient", "GET", "/categories.json");
+    const categories = (reply.category_list as { categories: { id: number; topic_count: number }[] }).categories;
+    return categories.find((category) => category.id === 4)?.topic_count;
+  };
   expect(await listed()).toBe(6);
+  const count = await counted();
   expect((await call("patient", "DELETE", `/t/${String(created.topic_id)}.json`))[0]).toBe(403);
   expect((await call("dr.ngono", "DELETE", `/t/${String(created.topic_id)}.json`))[0]).toBe(200);
   expect(pick(await details("dr.ngono"))).toMatchObject({ can_delete: false, can_recover: true });
   expect((await call("patient", "GET", path))[0]).toBe(404);
   expect(await listed()).toBe(0);
+  expect(await counted()).toBe(Number(count) - 1);
   const [status, recovered] = await call("dr.ngono", "PUT", `/t/${String(created.topic_id)}/recover.json`);
   expect([status, (recovered.details as Details).can_recover]).toEqual([200, false]);
   expect(await listed()).toBe(6);

@@ -83,7 +83,8 @@ const iso = (ms: number) => new Date(ms).toISOString();
 function categoryJson(db: Db, row: CategoryRow) {
   const counts = db
     .prepare(
-      "SELECT COUNT(*) AS topics, COALESCE(SUM(posts_count), 0) AS posts FROM forum_topics WHERE category_id = ?",
+      `SELECT COUNT(*) AS topics, COALESCE(SUM(posts_count), 0) AS posts FROM forum_topics t
+       WHERE category_id = ? AND ${NOT_DELETED}`,
     )
     .get(row.id) as { topics: number; posts: number };
   return {
