@@ -26,13 +26,13 @@ async function postsPage(colorScheme: Scheme) {
     timeout: 30_000,
   });
   await opened.page.getByTestId("post-7").waitFor({ timeout: 20_000 });
-  return { ...opened, username };
+  // The flows share one forum: only this reader's requests are this flow's.
+  const forumRequests = async (since: number, keep: (request: LoggedRequest) => boolean) =>
+    ((await scenario("forum-requests")).requests as LoggedRequest[]).filter(
+      (request) => request.at >= since && request.headers["api-key"] === key && keep(request),
+    );
+  return { ...opened, username, forumRequests };
 }
-
-const forumRequests = async (since: number, keep: (request: LoggedRequest) => boolean) =>
-  ((await scenario("forum-requests")).requests as LoggedRequest[]).filter(
-    (request) => request.at >= since && keep(request),
-  );
 
 /** The picture a post image draws, once its file is there. */
 const picture = (page: Page, post: number) => page.getByTestId(new RegExp(`^post-${post}-image-.*-picture$`));
@@ -40,7 +40,7 @@ const picture = (page: Page, post: number) => page.getByTestId(new RegExp(`^post
 test.each(SCHEMES)(
   "like a post, vote on a poll and see the results, two pictures of one file name, the image viewer (%s)",
   async (colorScheme) => {
-    const { page } = await postsPage(colorScheme);
+    const { page, forumRequests } = await postsPage(colorScheme);
     await picture(page, 1).first().waitFor({ timeout: 20_000 });
     await lookAt(page, `forum-posts-${colorScheme}`);
 
@@ -94,7 +94,7 @@ test.each(SCHEMES)(
 );
 
 test.each(SCHEMES)("flag a post with a message and bookmark one with a reminder (%s)", async (colorScheme) => {
-  const { page } = await postsPage(colorScheme);
+  const { page, forumRequests } = await postsPage(colorScheme);
   await page.getByTestId("post-1-flag").click();
   await page.getByTestId("flag-sheet-7").click();
   await page.getByTestId("flag-sheet-message").fill("Ce conseil mérite l'avis d'un autre médecin.");
