@@ -60,6 +60,13 @@ test.each(SCHEMES)(
         "Vaccination",
       ]);
     await lookAt(page, `forum-home-${colorScheme}`);
+    // The prompt reads whole, its call to post at its end included: nothing of it overflows its box.
+    const prompt = page
+      .getByTestId("forum-new-topic")
+      .getByText("Quelque chose à dire ou à demander\u00a0? Publiez-le ici");
+    expect(
+      await prompt.evaluate((text) => [text.scrollWidth - text.clientWidth, text.scrollHeight - text.clientHeight]),
+    ).toEqual([0, 0]);
 
     await topic(page, NO_LANGUAGE).waitFor({ state: "attached" });
     await page.getByTestId("forum-language-filter").getByText("FR", { exact: true }).click();

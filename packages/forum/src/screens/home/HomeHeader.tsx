@@ -46,7 +46,8 @@ export function HomeHeader({ connected, theme, avatar, name, onPrompt }: HomeHea
           font={theme.font}
         />
         <Text
-          numberOfLines={1}
+          // Two lines: the French prompt is longer than a phone's width, and its end is the call to post.
+          numberOfLines={2}
           style={[
             styles.promptText,
             { color: dark ? "#fff" : "#000", fontSize: forumFonts.normalize(17) },
