@@ -1,5 +1,6 @@
 import { Colors, Fonts } from "corvalen-utilities";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { APP_NAME, APP_VERSION } from "./appInfo";
 
@@ -17,7 +18,11 @@ export function App() {
       <Text style={[styles.version, Fonts.fontMaker(), { color: dark ? "#bbbbbb" : "#555555" }]} testID="app-version">
         {APP_VERSION}
       </Text>
-      <ActivityIndicator style={styles.spinner} color={dark ? Colors.white : Colors.primary} />
+      <ActivityIndicator
+        style={styles.spinner}
+        color={dark ? Colors.white : Colors.primary}
+        aria-label={I18n.t("Loading")}
+      />
     </View>
   );
 }

@@ -245,7 +245,12 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
           </View>
           {this.state.uploading ? (
             <View style={styles.spinner}>
-              <ActivityIndicator size="large" color="#ffffff" testID="finish-login-uploading" />
+              <ActivityIndicator
+                size="large"
+                color="#ffffff"
+                aria-label={I18n.t("Uploading")}
+                testID="finish-login-uploading"
+              />
             </View>
           ) : null}
         </Pressable>

@@ -75,7 +75,11 @@ export class PatientView extends BaseView<PatientProps, State> {
       return (
         <View style={[styles.empty, background]}>
           {loading ? (
-            <ActivityIndicator color={dark ? "#fff" : Colors.primary} testID="patient-file-loading" />
+            <ActivityIndicator
+              color={dark ? "#fff" : Colors.primary}
+              aria-label={I18n.t("Loading")}
+              testID="patient-file-loading"
+            />
           ) : (
             <Text style={[styles.emptyText, { color: dark ? "#ddd" : "#46454C" }]} testID="patient-file-empty">
               {I18n.t(offline ? "Offline_warning" : "No_medical_file_for_consultation")}

@@ -93,7 +93,12 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
             testID="food-result-input"
           />
           {this.state.searching ? (
-            <ActivityIndicator size="large" style={{ width: n(35) }} testID="food-result-spinner" />
+            <ActivityIndicator
+              size="large"
+              style={{ width: n(35) }}
+              aria-label={I18n.t("Loading")}
+              testID="food-result-spinner"
+            />
           ) : (
             <Touch
               onPress={() => this.onSearchFoodChangeText(this.state.text)}

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import I18n from "shell/localization";
 import { CachedImage } from "platform/cached-image";
 import { pictureHeight, type Broadcast } from "./broadcast";
 
@@ -16,7 +17,7 @@ export function NewsPicture({ item, path, width, maxHeight }: NewsPictureProps) 
   if (!path) {
     return (
       <View style={[styles.waiting, { width, height: height ?? 150 }]} testID="news-picture-loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" aria-label={I18n.t("Loading")} />
       </View>
     );
   }

@@ -22,3 +22,10 @@ test.each([
   );
   expect(screen.getByTestId("row-search").getAttribute("aria-label")).toBe(name);
 });
+
+test("while it searches, a screen reader hears that it loads", () => {
+  I18n.locale = "fr";
+  const noop = () => undefined;
+  render(<SearchRow value="pomme" onChangeText={noop} onSearch={noop} searching placeholder="" testID="row" />);
+  expect(screen.getByRole("progressbar", { name: "Chargement" })).toBeTruthy();
+});

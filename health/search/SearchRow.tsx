@@ -55,7 +55,12 @@ export function SearchRow({
           />
         </View>
         {searching ? (
-          <ActivityIndicator size="large" style={{ width: n(40) }} testID={`${testID}-spinner`} />
+          <ActivityIndicator
+            size="large"
+            style={{ width: n(40) }}
+            aria-label={I18n.t("Loading")}
+            testID={`${testID}-spinner`}
+          />
         ) : (
           <Touch
             onPress={onSearch}

@@ -172,7 +172,7 @@ export class TutoPlayerView extends BaseView<TutoPlayerProps, State> {
     if (!path) {
       return (
         <View style={[styles.screen, styles.center]} testID="tuto-player">
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color="#ffffff" aria-label={I18n.t("Loading")} />
           <Text style={styles.loading} testID="tuto-loading">
             {loadingText(I18n.t("Loading"), progress)}
           </Text>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Animated, StyleSheet } from "react-native";
+import { loadingLabel } from "platform/page-language";
 import type { DotsLoaderProps } from "./types";
 
 const STEP_MS = 250;
@@ -22,7 +23,12 @@ export function DotsLoader({ dots = 4, size = 12, color, style, testID }: DotsLo
     return () => loop.stop();
   }, [dots]);
   return (
-    <Animated.View style={[styles.row, style]} testID={testID} accessibilityRole="progressbar">
+    <Animated.View
+      style={[styles.row, style]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      aria-label={loadingLabel()}
+    >
       {levels.current.slice(0, dots).map((level, index) => (
         <Animated.View
           key={index}

@@ -14,3 +14,10 @@ export function pageLanguage(): "en" | "fr" {
 export function inPageLanguage<K extends string>(texts: OwnTexts<K>, name: K): string {
   return texts[pageLanguage()][name];
 }
+
+const LOADING: OwnTexts<"loading"> = { en: { loading: "Loading" }, fr: { loading: "Chargement" } };
+
+/** The name a screen reader gives a spinner that a facility shows by itself. */
+export function loadingLabel(): string {
+  return inPageLanguage(LOADING, "loading");
+}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { loadingLabel } from "platform/page-language";
 import { pullHeight, releases } from "./pull";
 import type { RefreshControlProps } from "./types";
 
@@ -72,7 +73,12 @@ export function RefreshControl({
       pointerEvents="none"
     >
       {(refreshing || height > 0) && (
-        <ActivityIndicator color={tintColor} animating={refreshing} style={{ opacity: refreshing ? 1 : height / 60 }} />
+        <ActivityIndicator
+          aria-label={loadingLabel()}
+          color={tintColor}
+          animating={refreshing}
+          style={{ opacity: refreshing ? 1 : height / 60 }}
+        />
       )}
     </View>
   );

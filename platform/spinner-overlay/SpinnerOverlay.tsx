@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { BackHandler } from "platform/navigation";
+import { loadingLabel } from "platform/page-language";
 import type { SpinnerOverlayProps } from "./types";
 
 const ignore = () => undefined;
@@ -29,9 +30,10 @@ export function SpinnerOverlay({
         testID={testID}
         role="progressbar"
         aria-busy
-        aria-label={textContent}
+        aria-label={textContent || loadingLabel()}
       >
-        <ActivityIndicator size={size} color={color} />
+        {/* The veil is the progress bar a screen reader names; the spinner inside would be a second one. */}
+        <ActivityIndicator size={size} color={color} aria-hidden />
         {textContent ? <Text style={[styles.caption, textStyle]}>{textContent}</Text> : null}
       </View>
     </Modal>

@@ -20,6 +20,7 @@ test("while shown it covers the screen with its caption, takes the touches and k
   const onPress = vi.fn();
   const { rerender } = render(<Screen busy onPress={onPress} />);
   const veil = screen.getByTestId("spinner-overlay");
+  expect(screen.getAllByRole("progressbar")).toEqual([veil]);
   expect(veil.getAttribute("aria-label")).toBe("Processing...");
   expect(screen.getByText("Processing...")).toBeTruthy();
   fireEvent.click(veil);

@@ -9,6 +9,7 @@ const texts = {
   pause: "Pause",
   position: "Position",
   volume: "Volume",
+  loading: "Loading",
   error: "Cannot play",
 };
 
@@ -34,7 +35,7 @@ test("plays at once with its controls, a loader until the file is ready, then hi
   render(<VideoPlayerWithControls source={{ uri: "file:///v.mp4" }} onBack={onBack} texts={texts} testID="video" />);
   const player = lastVideoPlayer("video-player");
   expect(player.props).toMatchObject({ paused: false, repeat: false, volume: 1, source: { uri: "file:///v.mp4" } });
-  expect(screen.getByRole("progressbar")).toBeTruthy();
+  expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
 
   act(() => player.emit.load(125));
   expect(screen.queryByRole("progressbar")).toBeNull();

@@ -85,7 +85,9 @@ export function VideoPlayerWithControls({
         accessible={false}
         testID={testID ? `${testID}-picture` : undefined}
       />
-      {loading ? <ActivityIndicator style={styles.centre} color={WHITE} size="large" /> : null}
+      {loading ? (
+        <ActivityIndicator style={styles.centre} color={WHITE} size="large" aria-label={texts.loading} />
+      ) : null}
       {failed ? (
         <Text style={[styles.centre, styles.notice]} accessibilityRole="alert">
           {texts.error}

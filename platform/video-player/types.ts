@@ -45,6 +45,8 @@ export type VideoControlsTexts = {
   pause: string;
   position: string;
   volume: string;
+  /** The name of the spinner while the file loads. */
+  loading: string;
   /** Shown over the picture when the file cannot be played. */
   error: string;
 };

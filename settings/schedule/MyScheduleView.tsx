@@ -176,7 +176,14 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
     const { services, hospital, saving } = this.state;
     return (
       <View>
-        {saving ? <ActivityIndicator testID="schedule-saving" size="small" color={Colors.primary} /> : null}
+        {saving ? (
+          <ActivityIndicator
+            testID="schedule-saving"
+            size="small"
+            color={Colors.primary}
+            aria-label={I18n.t("Please_wait")}
+          />
+        ) : null}
         {services.length > 0 ? (
           <View style={styles.picker}>
             <ThemedFormInput

@@ -40,6 +40,7 @@ export class PlayVideo extends ModalScreen<PlayVideoProps> {
             pause: I18n.t("Pause"),
             position: I18n.t("Playback_position"),
             volume: I18n.t("Volume"),
+            loading: I18n.t("Loading"),
             error: I18n.t("Video_cannot_be_played"),
           }}
         />

@@ -74,6 +74,7 @@ export function ProfileUpload({
         {uploading ? (
           <ActivityIndicator
             testID="profileUploadSpinner"
+            aria-label={formI18n.t("Uploading")}
             size="large"
             color="white"
             style={{ position: "absolute", width: circle, height: circle }}

@@ -3,7 +3,7 @@ import { locales } from "./locales";
 
 afterEach(() => setFormTranslator(null));
 
-test("both languages carry the same eleven texts", () => {
+test("both languages carry the same twelve texts", () => {
   expect(Object.keys(locales.en)).toEqual([
     "Camera",
     "Gallery",
@@ -16,6 +16,7 @@ test("both languages carry the same eleven texts", () => {
     "Insert_Link",
     "Link_title",
     "OK",
+    "Uploading",
   ]);
   expect(Object.keys(locales.fr)).toEqual(Object.keys(locales.en));
   expect(Object.values(locales.en).slice(0, 4)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);

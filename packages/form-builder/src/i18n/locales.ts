@@ -12,6 +12,7 @@ export const locales = {
     Insert_Link: "Insert Link",
     Link_title: "Title",
     OK: "OK",
+    Uploading: "Uploading",
   },
   fr: {
     Camera: "Appareil photo",
@@ -25,6 +26,7 @@ export const locales = {
     Insert_Link: "Insérer un lien",
     Link_title: "Titre",
     OK: "OK",
+    Uploading: "Envoi en cours",
   },
 } as const;
 

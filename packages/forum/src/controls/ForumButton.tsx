@@ -1,6 +1,7 @@
 import { forwardRef, type ElementRef } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { forumFonts } from "../service/forumFonts";
+import { forumI18n } from "../i18n/forumI18n";
 import { raisedFace } from "../kit/ActionButton";
 import { ForumIcon } from "../kit/ForumIcon";
 import { forumColors } from "../kit/forumColors";
@@ -50,7 +51,11 @@ export const ForumButton = forwardRef<ElementRef<typeof Pressable>, ForumButtonP
   const content = (
     <View style={faceStyle}>
       {loading ? (
-        <ActivityIndicator testID="forum-button-spinner" color={isDarkMode ? "#000" : (ink ?? "#fff")} />
+        <ActivityIndicator
+          testID="forum-button-spinner"
+          aria-label={forumI18n.t("Loading")}
+          color={isDarkMode ? "#000" : (ink ?? "#fff")}
+        />
       ) : icon ? (
         <ForumIcon
           name={icon}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Text } from "react-native";
 import { drag } from "platform/bottom-sheet/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
+import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
 import { forumFonts } from "../service/forumFonts";
 import { BottomSheet } from "./BottomSheet";
 import { CheckboxRow } from "./CheckboxRow";
@@ -71,6 +72,10 @@ describe("ForumButton", () => {
     fireEvent.click(screen.getByRole("button", { name: "Post" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("forum-button-spinner")).toBeTruthy();
+    setForumTranslator(ownTranslator("fr"));
+    onTestFinished(() => setForumTranslator(null));
+    view.rerender(<ForumButton {...props} caption="Publier" loading />);
+    expect(screen.getByRole("progressbar", { name: "Chargement" })).toBeTruthy();
   });
 
   test("without onPress it is drawn but is no button", () => {

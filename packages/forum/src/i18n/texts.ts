@@ -25,6 +25,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   last_reply: { en: "last reply", fr: "dernière réponse" },
   New_Topic: { en: "New Topic", fr: "Nouveau sujet" },
   Close: { en: "Close", fr: "Fermer" },
+  Loading: { en: "Loading", fr: "Chargement" },
   List_item: { en: "List item", fr: "Élément de liste" },
   Preformatted_text: { en: "Preformatted text", fr: "Texte préformaté" },
   Blockquote: { en: "Blockquote", fr: "Citation" },

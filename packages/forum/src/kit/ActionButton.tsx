@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { device } from "platform/device";
 import { elevationStyle } from "platform/elevation";
+import { forumI18n } from "../i18n/forumI18n";
 import { forumFonts } from "../service/forumFonts";
 import { ForumIcon } from "./ForumIcon";
 import { ForumTouchable } from "./ForumTouchable";
@@ -68,7 +69,11 @@ export function ActionButton({
         ]}
       >
         {loading ? (
-          <ActivityIndicator testID="action-button-spinner" color={isDarkMode ? "#000" : primaryColor} />
+          <ActivityIndicator
+            testID="action-button-spinner"
+            aria-label={forumI18n.t("Loading")}
+            color={isDarkMode ? "#000" : primaryColor}
+          />
         ) : icon ? (
           <ForumIcon name={icon} size={fontSize + 6} {...((iconColor ?? ink) ? { color: iconColor ?? ink } : {})} />
         ) : null}

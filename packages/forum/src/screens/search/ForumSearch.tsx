@@ -127,7 +127,12 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
         </View>
         <View style={styles.icon}>
           {searching ? (
-            <ActivityIndicator size="large" color={primary} testID="forum-search-spinner" />
+            <ActivityIndicator
+              size="large"
+              color={primary}
+              aria-label={forumI18n.t("Loading")}
+              testID="forum-search-spinner"
+            />
           ) : (
             <ForumTouchable
               onPress={() => void onSearch()}
