@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { device } from "platform/device";
+import { useDialogFocus } from "platform/focus-ring";
 import { useObservable } from "platform/observable";
 import { cancelSheet, chooseEntry, shownSheets, type ShownActionSheet } from "./state";
 
@@ -12,6 +13,11 @@ export function ActionSheetHost() {
       ))}
     </>
   );
+}
+
+/** Whether a sheet shows: what lies under it is then out of reach. */
+export function useSheetShown(): boolean {
+  return useObservable(shownSheets).length > 0;
 }
 
 function isDestructive(sheet: ShownActionSheet, index: number): boolean {
@@ -29,15 +35,17 @@ function Sheet({ sheet }: { sheet: ShownActionSheet }) {
     .filter(({ index }) => !ios || index !== cancelButtonIndex);
   const cancelText = ios && cancelButtonIndex !== undefined ? options[cancelButtonIndex] : undefined;
   const textColor = dark ? "#f2f2f2" : (tintColor ?? (ios ? "#0a7cff" : "#212121"));
+  const first = useDialogFocus();
   return (
-    <View style={styles.layer} testID={testID ?? "action-sheet"}>
+    <View style={styles.layer} testID={testID ?? "action-sheet"} role="dialog" aria-modal aria-label={title}>
       <Pressable style={StyleSheet.absoluteFill} testID="action-sheet-backdrop" onPress={() => cancelSheet(sheet)} />
       <View style={[styles.panel, dark && styles.panelDark, ios && styles.panelIOS]}>
         {title ? <Text style={[styles.title, dark && styles.titleDark]}>{title}</Text> : null}
         {message ? <Text style={[styles.message, dark && styles.titleDark]}>{message}</Text> : null}
-        {listed.map(({ text, index }) => (
+        {listed.map(({ text, index }, place) => (
           <Pressable
             key={index}
+            ref={place === 0 ? first : undefined}
             style={[styles.entry, ios && styles.entryIOS]}
             testID={`action-sheet-option-${index}`}
             role="button"

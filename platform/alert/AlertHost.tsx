@@ -1,7 +1,7 @@
-import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useColorScheme } from "platform/color-scheme";
 import { device } from "platform/device";
+import { useDialogFocus } from "platform/focus-ring";
 import { useObservable } from "platform/observable";
 import { dismissFromOutside, pressButton, shownAlerts, type ShownAlert } from "./state";
 
@@ -19,20 +19,6 @@ export function AlertHost() {
 /** Whether a dialog shows: what lies under it is then out of reach. */
 export function useAlertShown(): boolean {
   return useObservable(shownAlerts).length > 0;
-}
-
-/** Focus moves to the dialog's first button as it shows, and back to where it was once it closes. */
-function useDialogFocus() {
-  const first = useRef<View>(null);
-  useEffect(() => {
-    if (typeof document === "undefined") return undefined;
-    const before = document.activeElement;
-    (first.current as unknown as HTMLElement | null)?.focus?.();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
-  return first;
 }
 
 /** The system dialog follows the app's colour scheme, as a phone's own dialogs follow its theme. */

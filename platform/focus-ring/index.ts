@@ -1,6 +1,7 @@
 import type { FocusRingFacility } from "./types";
 
 export type * from "./types";
+export { useDialogFocus } from "./dialogFocus";
 
 /** The rule of the ring: visible wherever the focus came from the keyboard, never taken away by a style. */
 export function focusRingRule(color: string): string {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import { ActionSheetHost } from "platform/action-sheet";
+import { ActionSheetHost, useSheetShown } from "platform/action-sheet";
 import { AlertHost, useAlertShown } from "platform/alert";
 import { device } from "platform/device";
 import { SnackbarHost } from "platform/native-utilities";
@@ -8,6 +8,7 @@ import { ToastHost } from "platform/toast";
 import { useBrowserBackKey } from "./browserBack";
 import { navigatorState } from "./commands";
 import { emit } from "./events";
+import { useEscapeKey, useFocusReturn } from "./keyboardReach";
 import { LayerView, type LayerContext } from "./LayerView";
 import { statusBarHeight } from "./metrics";
 import {
@@ -60,6 +61,8 @@ export function NavigationHost() {
   }, []);
   useAppearanceEvents(visible);
   useBrowserBackKey();
+  useEscapeKey();
+  useFocusReturn(state.modals.length);
 
   // The screens in view come front layer first: the top modal's, else the root's.
   const front = visible[0];
@@ -68,8 +71,10 @@ export function NavigationHost() {
   // What lies under an overlay that takes the touches outside it (a lock, a viewer) takes no focus,
   // key or reader either: only the overlay and the notices and dialogs over all stay in reach.
   const covering = coveringOverlayIndex(state);
-  // A dialog over all keeps the focus too: Tab would otherwise leave it for the screen beneath.
-  const alerting = useAlertShown();
+  // A dialog or a sheet over all keeps the focus too: Tab would otherwise leave it for the screen beneath.
+  const sheetShown = useSheetShown();
+  const alertShown = useAlertShown();
+  const dialogShown = sheetShown || alertShown;
   const opaque: LayerContext = { state, visible: visibleIds, os, transparent: false };
   const seeThrough: LayerContext = { ...opaque, transparent: true };
 
@@ -88,7 +93,7 @@ export function NavigationHost() {
           dataSet={{ style: statusBar.style === "light" ? "light" : "dark" }}
         />
       )}
-      <View style={styles.area} role="main" inert={covering >= 0 || alerting}>
+      <View style={styles.area} role="main" inert={covering >= 0 || dialogShown}>
         {/* A modal is the one layer in reach: Tab would otherwise move the focus onto the screens it
             hides, where Enter presses what the user cannot see. */}
         {state.root && (
@@ -122,7 +127,7 @@ export function NavigationHost() {
             key={drawKey(overlay)}
             style={styles.layer}
             pointerEvents={intercept ? "auto" : "box-none"}
-            inert={index < covering || alerting}
+            inert={index < covering || dialogShown}
             testID={`overlay-${overlay.id}`}
           >
             <LayerView node={overlay} context={seeThrough} />

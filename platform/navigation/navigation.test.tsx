@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { ActionSheet } from "platform/action-sheet";
 import { Alert } from "platform/alert";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { resetAppState } from "platform/app-state/testing";
@@ -322,6 +323,47 @@ test("an alert takes the focus to its first button and leaves the screen out of 
   fireEvent.click(screen.getByTestId("alert-button-0"));
   expect(inert(opener)).toBe(false);
   expect(document.activeElement).toBe(opener);
+});
+
+describe("the keyboard's Escape", () => {
+  const escape = async () => {
+    fireEvent.keyDown(window, { key: "Escape" });
+    await act(async () => undefined);
+  };
+
+  test("closes the top modal, a step of its stack at a time, and the focus goes back to what opened it", async () => {
+    await startWith();
+    const opener = screen.getByRole("button", { name: "Open detail" });
+    opener.focus();
+    await run(() =>
+      Navigation.showModal({ stack: { children: [{ component: { id: "modal", name: "sample.Modal" } }] } }),
+    );
+    await run(() => Navigation.push("modal", { component: { id: "detail", name: "sample.Detail" } }));
+    expect(inert(opener)).toBe(true);
+    await escape();
+    expect(visibleComponentIds()).toEqual(["modal"]);
+    await escape();
+    expect(visibleComponentIds()).toEqual(["list"]);
+    expect(document.activeElement).toBe(opener);
+    // With nothing over the screen, Escape neither goes back nor leaves the app.
+    await run(() => Navigation.push("list", { component: { id: "pushed", name: "sample.Detail" } }));
+    await escape();
+    expect([visibleComponentIds(), exitCount()]).toEqual([["pushed"], 0]);
+  });
+
+  test("a sheet takes the focus to its first entry and leaves the screen out of reach; Escape cancels it and gives the focus back", async () => {
+    await startWith();
+    const opener = screen.getByRole("button", { name: "Open detail" });
+    opener.focus();
+    const answer = vi.fn();
+    act(() => ActionSheet.showActionSheetWithOptions({ options: ["Copy", "Cancel"], cancelButtonIndex: 1 }, answer));
+    expect(document.activeElement).toBe(screen.getByTestId("action-sheet-option-0"));
+    expect(inert(opener)).toBe(true);
+    await escape();
+    expect(answer).toHaveBeenCalledWith(1);
+    expect(inert(opener)).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
 });
 
 describe("what an overlay leaves in reach", () => {
