@@ -42,7 +42,8 @@ export function CategoryChip({
   return (
     <ForumTouchable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // A button has no selected state a screen reader tells: the chosen chip is a pressed one.
+      aria-pressed={selected}
       accessibilityLabel={label}
       testID={`forum-chip-${category.id}`}
       onPress={onPress}

@@ -58,7 +58,8 @@ describe("a signed-in user's home", () => {
     shown = home;
     renderForum(<ForumHome />, home);
     expect(chipLabels()).toEqual(["Latest", "Unread"]);
-    expect(screen.getByRole("button", { name: "Latest" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("button", { name: "Latest" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Unread" }).getAttribute("aria-pressed")).toBe("false");
     expect(await screen.findByText("No topic for your selection")).toBeTruthy();
     await until(() => expect(drawnIds()).toHaveLength(10));
     expect(chipLabels().slice(0, 4)).toEqual(["Latest", "Unread", "Nutrition", "Mental health"]);
@@ -123,7 +124,7 @@ describe("a signed-in user's home", () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
     fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
-    expect(screen.getByRole("button", { name: "Vaccination" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("button", { name: "Vaccination" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByText("No topic for your selection")).toBeTruthy();
     await until(() => expect(rows().length).toBeGreaterThan(0));
     const shown = rows().map((row) => row.getAttribute("aria-label"));
