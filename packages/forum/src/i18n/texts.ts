@@ -17,6 +17,10 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     en: { zero: "0 Likes", one: "1 Like", other: "{{count}} Likes" },
     fr: { zero: "0 j'aime", one: "1 j'aime", other: "{{count}} j'aime" },
   },
+  Participants: {
+    en: { zero: "0 Participants", one: "1 Participant", other: "{{count}} Participants" },
+    fr: { zero: "0 participant", one: "1 participant", other: "{{count}} participants" },
+  },
   Replies: {
     en: { zero: "0 Replies", one: "1 Reply", other: "{{count}} Replies" },
     fr: { zero: "0 réponse", one: "1 réponse", other: "{{count}} réponses" },

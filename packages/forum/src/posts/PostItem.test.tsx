@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import type { DownloadRequest, Http } from "platform/http";
 import { forumTestbed } from "../__fixtures__/forumServer";
@@ -280,6 +280,14 @@ test("the first post shows its edits, a mail link and, opened, the frequent post
   expect(screen.getAllByRole("link").map((link) => link.textContent)).toEqual([
     "site de l'OMS",
     "dr.ngono@example.org",
+  ]);
+  // The figures under the first post each read whole, not as a bare number after a glyph.
+  const figures = within(screen.getByTestId("post-details")).getAllByRole("img");
+  expect(figures.map((figure) => figure.getAttribute("aria-label"))).toEqual([
+    "6 Replies",
+    "57 Views",
+    "4 Participants",
+    "2 Likes",
   ]);
   expect(screen.queryByText("Frequent Posters")).toBeNull();
   fireEvent.click(screen.getByTestId("post-details-toggle"));

@@ -418,22 +418,28 @@ function TopicDetails({
   const { baseUrl } = useForumService();
   const face = forumFonts.fontMaker(font ? { family: font } : {});
   const participants = ((topic.details as { participants?: Participant[] } | null)?.participants ?? []).filter(Boolean);
-  const column = (label: string | undefined, icon: string | undefined, value: string) => (
-    <View style={styles.column} key={label ?? icon}>
-      {label ? <Text style={[styles.label, { color: ink }, face]}>{forumI18n.t(label)}</Text> : null}
-      {icon ? <ForumIcon name={icon} size={forumFonts.normalize(16)} color={ink} /> : null}
+  const column = (label: string, value: string) => (
+    <View style={styles.column} key={label}>
+      <Text style={[styles.label, { color: ink }, face]}>{forumI18n.t(label)}</Text>
       <Text style={[{ color: ink }, face]}>{value}</Text>
+    </View>
+  );
+  // A glyph and a bare number read as the number alone: a screen reader hears the whole figure instead.
+  const figure = (icon: string, count: number, text: string) => (
+    <View style={styles.column} key={text} role="img" aria-label={forumI18n.t(text, { count })}>
+      <ForumIcon name={icon} size={forumFonts.normalize(16)} color={ink} />
+      <Text style={[{ color: ink }, face]}>{String(count)}</Text>
     </View>
   );
   return (
     <View testID={testID} style={styles.details}>
       <View style={styles.columns}>
-        {column("created", undefined, formatForumDate(topic.created_at))}
-        {column("last_reply", undefined, formatForumDate(topic.last_posted_at))}
-        {column(undefined, "arrow-undo", String(Math.max(0, (topic.posts_count ?? 1) - 1)))}
-        {column(undefined, "eye", String(topic.views ?? 0))}
-        {column(undefined, "people", String(topic.participant_count ?? 0))}
-        {column(undefined, topic.liked ? "heart" : "heart-outline", String(topic.like_count ?? 0))}
+        {column("created", formatForumDate(topic.created_at))}
+        {column("last_reply", formatForumDate(topic.last_posted_at))}
+        {figure("arrow-undo", Math.max(0, (topic.posts_count ?? 1) - 1), "Replies")}
+        {figure("eye", topic.views ?? 0, "Views")}
+        {figure("people", topic.participant_count ?? 0, "Participants")}
+        {figure(topic.liked ? "heart" : "heart-outline", topic.like_count ?? 0, "Likes")}
         <ForumIcon
           name={open ? "chevron-up" : "chevron-down"}
           size={forumFonts.normalize(20)}
