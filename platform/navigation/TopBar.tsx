@@ -50,7 +50,7 @@ export function TopBar({ componentId, options, canGoBack, os, onBack }: TopBarPr
               style={styles.back}
               testID={backButton?.testID ?? "topBar-back"}
               role="button"
-              aria-label={backButton?.title || ownLabel("back")}
+              aria-label={backTitle || ownLabel("back")}
               onPress={() => {
                 if (backButton?.popStackOnPress === false)
                   emit("navigationButtonPressed", { buttonId: "back", componentId });

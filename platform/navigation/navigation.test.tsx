@@ -502,11 +502,12 @@ describe("options", () => {
     expect(screen.queryByTestId("topBar-title")).toBeNull();
   });
 
+  // A screen reader names the button by the text beside its arrow, or, with none shown, as the way back.
   test.each([
-    ["android", { title: "Back" }, null],
-    ["ios", { title: "Back" }, "Back"],
-    ["ios", { title: "Back", showTitle: false }, null],
-  ] as const)("on %s the back button %j shows the text %s beside its arrow", async (os, backButton, text) => {
+    ["android", { title: "Consul." }, null, "Back"],
+    ["ios", { title: "Consul." }, "Consul.", "Consul."],
+    ["ios", { title: "Consul.", showTitle: false }, null, "Back"],
+  ] as const)("on %s the back button %j shows the text %s beside its arrow", async (os, backButton, text, name) => {
     setPlatform(os);
     await startWith({
       root: {
@@ -519,8 +520,8 @@ describe("options", () => {
       },
     });
     const back = screen.getByTestId("topBar-back");
-    expect(back.getAttribute("aria-label")).toBe("Back");
-    expect(back.textContent?.includes("Back") ?? false).toBe(text !== null);
+    expect(back.getAttribute("aria-label")).toBe(name);
+    expect(back.textContent?.includes("Consul.") ?? false).toBe(text !== null);
   });
 
   test("a button's glyph takes the bar's button colour, or keeps its own when its tint is off", async () => {
