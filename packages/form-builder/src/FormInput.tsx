@@ -224,6 +224,7 @@ function renderSelectInput(p: Props<SelectKind>) {
       value={p.value}
       testID={p.testID}
       placeholder={p.placeholder}
+      label={p.label}
       height={p.height ?? normalize(50)}
       isDarkMode={p.isDarkMode}
       primaryColor={p.primaryColor}

@@ -13,6 +13,8 @@ export type SelectInputProps = {
   value?: unknown;
   onValueChange: (value: unknown) => void;
   placeholder?: string;
+  /** The field's label, which names the list where no placeholder does. */
+  label?: string;
   required?: boolean;
   error?: FieldError | Record<string, never>;
   height?: number;
@@ -50,6 +52,7 @@ export function SelectInput({
   value,
   onValueChange,
   placeholder,
+  label,
   required = false,
   error = {},
   height,
@@ -68,7 +71,7 @@ export function SelectInput({
   const picker = (
     <Picker
       testID={`${testID}Picker`}
-      accessibilityLabel="accessibilityLabel"
+      accessibilityLabel={placeholder ?? label}
       selectedValue={value}
       style={{ ...fontMaker(), color: colors.color, height, flex: 1 }}
       items={pickerItems(options, placeholder, required, testID)}

@@ -51,15 +51,19 @@ test("an optional select offers the placeholder first, reporting the empty text;
     />,
   );
   const select = screen.getByTestId<HTMLSelectElement>("sPicker");
+  // A screen reader names the list by its field, as the placeholder does for the eye.
+  expect(screen.getByRole("combobox", { name: "Pick" })).toBe(select);
   expect([...select.options].map((o) => o.textContent)).toEqual(["Pick", "One"]);
   expect(screen.getByTestId("sPickerItem0").textContent).toBe("One");
   await userEvent.selectOptions(select, "Pick");
   expect(onValueChange).toHaveBeenLastCalledWith("");
   unmount();
   render(
-    <SelectInput options={options} placeholder="Pick" required onValueChange={vi.fn()} isDarkMode={false} testID="r" />,
+    <SelectInput options={options} label="Number" required onValueChange={vi.fn()} isDarkMode={false} testID="r" />,
   );
   expect([...screen.getByTestId<HTMLSelectElement>("rPicker").options].map((o) => o.textContent)).toEqual(["One"]);
+  // Without a placeholder, the field's label names the list.
+  expect(screen.getByRole("combobox", { name: "Number" })).toBe(screen.getByTestId("rPicker"));
 });
 
 test("on iOS the select opens its sheet and shows the chosen label", async () => {
