@@ -85,10 +85,11 @@ const TABLE: [string, AuthText, AuthText][] = [
   ],
   ["Click_below_to_resend", "Click below to resend the code", "Cliquez ci-dessous pour renvoyer le code"],
   ["Resend_code", "Resend code", "Renvoyer le code"],
+  ["Close", "Close", "Fermer"],
 ];
 
-test("both languages hold the same 50 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(50);
+test("both languages hold the same 51 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(51);
   expect(Object.keys(locales.en).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(locales.fr).sort()).toEqual(Object.keys(locales.en).sort());
   for (const [key, en, fr] of TABLE) {

@@ -57,6 +57,7 @@ const en = {
   },
   Click_below_to_resend: "Click below to resend the code",
   Resend_code: "Resend code",
+  Close: "Close",
 } as const;
 
 export type AuthTextKey = keyof typeof en;
@@ -120,6 +121,7 @@ const fr: Record<AuthTextKey, AuthText> = {
   },
   Click_below_to_resend: "Cliquez ci-dessous pour renvoyer le code",
   Resend_code: "Renvoyer le code",
+  Close: "Fermer",
 };
 
 /** The package's texts, for the host to mount under the namespace "authentication". */

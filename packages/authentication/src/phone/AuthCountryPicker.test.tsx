@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { countryItems } from "corvalen-form-builder";
 import { exitCount, pressHardwareBack, resetNavigation } from "platform/navigation/testing";
+import { setAuthTranslator } from "../i18n/authI18n";
 import { AuthCountryPicker, filterEntries } from "./AuthCountryPicker";
 import { PhoneNumberInput } from "./PhoneNumberInput";
 
@@ -47,6 +48,11 @@ test("the list keeps its search while it exists; a row gives its entry; the back
   expect(exitCount()).toBe(0);
   fireEvent.click(screen.getByTestId("auth-country-close"));
   expect(onClose).toHaveBeenCalledTimes(1);
+  // The close button is named in the host's language, not in English whatever it speaks.
+  setAuthTranslator({ t: (key) => (key === "authentication.Close" ? "Fermer" : key), locale: "fr" });
+  onTestFinished(() => setAuthTranslator(null));
+  rerender(<AuthCountryPicker visible showCallingCode onChange={onChange} onClose={vi.fn()} />);
+  expect(screen.getByTestId("auth-country-close").getAttribute("aria-label")).toBe("Fermer");
   rerender(<AuthCountryPicker visible={false} showCallingCode onChange={onChange} onClose={onClose} />);
   rerender(<AuthCountryPicker visible showCallingCode onChange={onChange} onClose={onClose} />);
   expect((screen.getByTestId("auth-country-search") as HTMLInputElement).value).toBe("fran");

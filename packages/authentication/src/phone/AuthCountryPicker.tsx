@@ -15,6 +15,7 @@ import { countryItems, filterCountries, flagImageUri, type CountryItem } from "c
 import { BackHandler } from "platform/navigation";
 import { offscreen } from "platform/offscreen";
 import { AuthIcon } from "../controls/AuthIcon";
+import { authI18n } from "../i18n/authI18n";
 import { AuthText } from "../controls/AuthText";
 import { AuthTouchable } from "../controls/AuthTouchable";
 import { isEmpty } from "../utils";
@@ -217,7 +218,12 @@ export function AuthCountryPicker({
       <View style={[styles.screen, { backgroundColor: isDarkMode ? "#262628" : "#FFFFFF" }]}>
         <View style={styles.top}>
           <SearchField search={search} placeholder={placeholder} textColor={textColor} />
-          <AuthTouchable onPress={onClose} style={styles.close} testID="auth-country-close" aria-label="Close">
+          <AuthTouchable
+            onPress={onClose}
+            style={styles.close}
+            testID="auth-country-close"
+            aria-label={authI18n.t("Close")}
+          >
             <AuthIcon name="close-circle" size={30} color="red" />
           </AuthTouchable>
         </View>
