@@ -65,7 +65,7 @@ test("the kit's gallery draws in its own fonts, in light and dark, and its contr
   for (const mode of ["light", "dark"]) {
     const card = page.getByTestId(`doctor-${mode}`);
     const [close, share, pill, title] = await Promise.all([
-      card.getByRole("button", { name: "close", exact: true }).boundingBox(),
+      card.getByRole("button", { name: "Fermer", exact: true }).boundingBox(),
       card.getByRole("button", { name: "share-social", exact: true }).boundingBox(),
       card.getByRole("button", { name: "Voir", exact: true }).boundingBox(),
       card.getByText("Dr Ewane", { exact: true }).boundingBox(),

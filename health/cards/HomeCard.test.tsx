@@ -41,7 +41,7 @@ test("only onPress makes the whole card a button; the action and close glyph ans
     </HomeCard>,
   );
   fireEvent.click(screen.getByLabelText("Voir"));
-  fireEvent.click(screen.getByLabelText("close"));
+  fireEvent.click(screen.getByLabelText("Close"));
   expect([handlers.onPress, handlers.titleActionPress, handlers.onClose].map((h) => h.mock.calls.length)).toEqual([
     0, 1, 1,
   ]);
@@ -77,7 +77,7 @@ test.each([
     );
     expect(css(screen.getByTestId("card")).backgroundColor).toBe(box);
     expect(css(screen.getByText("Titre")).color).toBe(title);
-    expect(css(screen.getByLabelText("close").querySelector("[dir]")!).color).toBe(title);
+    expect(css(screen.getByLabelText("Close").querySelector("[dir]")!).color).toBe(title);
   },
 );
 

@@ -38,7 +38,7 @@ test("the card lists each video by its title, or its name without one; a row ope
 
 test("the close glyph closes the card", () => {
   const { onClose, services } = drawCard([FIRST]);
-  fireEvent.click(screen.getByLabelText("close"));
+  fireEvent.click(screen.getByLabelText("Close"));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(services.navigation.showModal).not.toHaveBeenCalled();
 });

@@ -8,6 +8,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from "react-native";
+import { inPageLanguage, type OwnTexts } from "platform/page-language";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Icon } from "../theme/Icon";
@@ -40,6 +41,9 @@ export type TitleRowOptions = {
   /** Inside a pressable card, the inner presses must not be button elements themselves. */
   nested: boolean;
 };
+
+/** The close glyph's name: the kit holds no table of the app's, so it speaks the page's language. */
+const CLOSE: OwnTexts<"close"> = { en: { close: "Close" }, fr: { close: "Fermer" } };
 
 type TitleRowProps = Pick<
   CardProps,
@@ -134,7 +138,7 @@ export function CardTitleRow({
       {closable ? (
         <Touch
           accessibilityRole={role}
-          accessibilityLabel="close"
+          accessibilityLabel={inPageLanguage(CLOSE, "close")}
           onPress={onClose}
           // Last in the row, lifted to its top corner and pushed past its end, so that it never covers the
           // action glyphs or the pill before it.

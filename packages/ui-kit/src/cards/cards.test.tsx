@@ -46,7 +46,7 @@ describe("Card", () => {
     fireEvent.click(screen.getByText("Douala"));
     fireEvent.click(screen.getByLabelText("Voir"));
     fireEvent.click(screen.getByLabelText("share-social"));
-    fireEvent.click(screen.getByLabelText("close"));
+    fireEvent.click(screen.getByLabelText("Close"));
     expect(Object.values(handlers).map((h) => h.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(screen.getByRole("button", { name: "Hôpital Laquintinie" })).toBe(screen.getByTestId("service"));
   });
@@ -66,6 +66,9 @@ describe("Card", () => {
 
 describe("ActionCard", () => {
   test("without onPress its body ignores presses while the pill and close glyph still respond", () => {
+    // The close glyph is named in the page's language.
+    document.documentElement.lang = "fr";
+    onTestFinished(() => void (document.documentElement.lang = ""));
     const titleActionPress = vi.fn();
     const onClose = vi.fn();
     render(
@@ -81,9 +84,9 @@ describe("ActionCard", () => {
     );
     fireEvent.click(screen.getByText("Il manque votre date de naissance"));
     fireEvent.click(screen.getByRole("button", { name: "Ouvrir" }));
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "Fermer" }));
     expect([titleActionPress.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
-    expect(css(screen.getByLabelText("close").querySelector("[dir]")!).color).toBe("rgb(255, 0, 0)");
+    expect(css(screen.getByLabelText("Fermer").querySelector("[dir]")!).color).toBe("rgb(255, 0, 0)");
   });
 
   test("with onPress the body presses, and the title row shows even without a title", () => {
