@@ -41,7 +41,8 @@ export function RoomRow(props: RoomRowProps) {
       <Pressable
         // The bubble holds its own controls (pictures, answers): the row is no control of its own.
         accessible={false}
-        focusable={false}
+        // A pressable takes the focus whatever `focusable` says in a page: only its tab index keeps it out.
+        tabIndex={-1}
         onLongPress={() => onLongPress(message)}
         onPress={() => onPress(message, selectionIndex)}
         style={styles.row}

@@ -86,7 +86,7 @@ export class StarredMessages extends BaseView<Props, State> {
           keyExtractor={(message) => message._id}
           renderItem={({ item }) => (
             // The row holds its own controls (pictures, answers): a tap on it is no control of its own.
-            <Pressable accessible={false} focusable={false} onPress={() => this.offerUnstar(item)}>
+            <Pressable accessible={false} tabIndex={-1} onPress={() => this.offerUnstar(item)}>
               <MessageContainer item={item as DrawnMessage} user={this.user} fontSize={14} />
             </Pressable>
           )}

@@ -61,7 +61,7 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
           onPress={pressable ? this.open : undefined}
           disabled={!pressable}
           accessible={!this.context}
-          focusable={pressable && !this.context}
+          tabIndex={pressable && !this.context ? 0 : -1}
           // A picture with no name to read is decoration, not an unnamed image.
           accessibilityRole={pressable && !this.context ? "button" : label ? "image" : undefined}
           accessibilityLabel={label}

@@ -248,4 +248,11 @@ describe("UserListItem", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Credit")).toBeNull();
   });
+
+  test("its picture is no stop of the keyboard's of its own: Tab goes from row to row", () => {
+    renderInStore(<UserListItem {...person} avatar="https://example.cm/marie.jpg" activated onPress={vi.fn()} />);
+    const row = screen.getByRole("button", { name: "Marie Essomba" });
+    expect(row.getAttribute("tabindex")).toBe("0");
+    expect(row.querySelectorAll('[tabindex="0"]')).toHaveLength(0);
+  });
 });

@@ -41,6 +41,9 @@ test("the wheel opens scrolled to its selected item and marks it alone", () => {
   const checked = screen.getAllByRole("radio").filter((item) => item.getAttribute("aria-checked") === "true");
   expect(checked.map((item) => item.textContent)).toEqual(["170"]);
   expect(screen.getByRole("radiogroup", { name: "Taille" })).toBeTruthy();
+  // One stop of the keyboard's for the wheel: its selected item.
+  const stops = screen.getAllByRole("radio").filter((item) => item.getAttribute("tabindex") === "0");
+  expect(stops.map((item) => item.textContent)).toEqual(["170"]);
 });
 
 test("a turn that comes to rest chooses the item in the middle row; a tap chooses the tapped one", () => {

@@ -98,7 +98,7 @@ export function WheelPicker({
               role="radio"
               aria-checked={selected}
               // One stop for the keyboard: the selected item, or the first while none is.
-              focusable={selected || (selectedIndex < 0 && index === 0)}
+              tabIndex={selected || (selectedIndex < 0 && index === 0) ? 0 : -1}
               onPress={() => choose(index)}
               style={[styles.item, { height: row }]}
             >

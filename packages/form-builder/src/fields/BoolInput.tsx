@@ -39,7 +39,7 @@ export function BoolInput({ text, value, onChange, isDarkMode, testID }: BoolInp
         <Pressable
           testID={testID && `${testID}SwitchArea`}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           onPress={flip}
           style={{
             position: "absolute",

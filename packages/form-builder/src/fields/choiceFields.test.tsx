@@ -168,6 +168,8 @@ test("a bool's switch is a tap target of at least 44 by 44: a tap beside it or o
   await userEvent.click(screen.getByTestId("bSwitchArea"));
   await userEvent.click(screen.getByTestId("bSwitch").querySelector("input") as HTMLElement);
   expect(onChange.mock.calls).toEqual([[true], [true]]);
+  // The wider target is for the finger: the keyboard stops on the switch alone.
+  expect(area.getAttribute("tabindex")).toBe("-1");
 });
 
 test.each([
