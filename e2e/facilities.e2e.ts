@@ -66,7 +66,7 @@ test.each(["light", "dark"] as const)("the month calendar marks, moves and answe
   // The week strip selects the day tapped.
   await calendar.getByTestId("week-next").click();
   await calendar.getByTestId("week-day-2031-03-12").click();
-  expect(await calendar.getByTestId("week-day-2031-03-12").getAttribute("aria-selected")).toBe("false");
+  expect(await calendar.getByTestId("week-day-2031-03-12").getAttribute("aria-pressed")).toBe("false");
   await expect.poll(() => calendar.locator('[data-testid^="week-day-2031-03-12-dot-"]').count()).toBe(1);
   await lookAt(calendar, `calendar-moved-${scheme}`);
 });

@@ -56,7 +56,8 @@ export const DayCell = memo(function DayCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // A button has no selected state a screen reader tells: the chosen day is a pressed one.
+      aria-pressed={selected}
       testID={testID}
       style={[styles.cell, { minHeight: Math.min(44, size + 4) }]}
       onPress={() => onPress?.(day)}

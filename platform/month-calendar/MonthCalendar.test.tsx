@@ -65,7 +65,8 @@ describe("the month calendar", () => {
     expect(dotsOf("2031-03-09").map((dot) => dot.style.backgroundColor)).toEqual(["rgb(233, 30, 99)"]);
     expect(dotsOf("2031-03-10")).toHaveLength(0);
     const fifth = screen.getByTestId("cal-day-2031-03-05");
-    expect(fifth.getAttribute("aria-selected")).toBe("true");
+    expect(fifth.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByTestId("cal-day-2031-03-09").getAttribute("aria-pressed")).toBe("false");
     expect(fifth.querySelector("div")!.style.backgroundColor).toBe("rgb(35, 124, 22)");
     expect(screen.getByText("5").style.color).toBe("rgb(255, 255, 255)");
   });
@@ -187,6 +188,6 @@ describe("the week strip", () => {
     expect(pressed).toEqual(["2031-02-20"]);
     rerender(<WeekStrip testID="week" locale="fr" selected="2031-02-20" markedDates={marks("2031-02-20")} />);
     expect(drawnCalendar("week").days[0]).toBe("2031-02-16");
-    expect(screen.getByTestId("week-day-2031-02-20").getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByTestId("week-day-2031-02-20").getAttribute("aria-pressed")).toBe("true");
   });
 });
