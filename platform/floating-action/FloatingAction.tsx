@@ -47,6 +47,23 @@ export function FloatingAction({
     if (!visible) setOpen(false);
   }, [visible]);
 
+  // From the keyboard the open menu is a list of its own: the focus moves to its first action, and
+  // Escape closes it back onto the button (before the window's Escape, which would close a modal).
+  const mainButton = useRef<View>(null);
+  const firstAction = useRef<View>(null);
+  useEffect(() => {
+    if (!open || typeof window === "undefined") return undefined;
+    (firstAction.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      setOpen(false);
+      (mainButton.current as unknown as HTMLElement | null)?.focus?.();
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [open]);
+
   if (!visible) return null;
   const corner = { bottom: distanceToEdge.vertical, right: distanceToEdge.horizontal };
   return (
@@ -66,9 +83,10 @@ export function FloatingAction({
             { bottom: corner.bottom + SIZE + 12, right: corner.right + (SIZE - ACTION_SIZE) / 2 },
           ]}
         >
-          {actions.map((action) => (
+          {actions.map((action, index) => (
             <Pressable
               key={action.name}
+              ref={index === 0 ? firstAction : undefined}
               style={styles.action}
               role="button"
               aria-label={action.text}
@@ -93,6 +111,7 @@ export function FloatingAction({
       )}
       <Animated.View style={[styles.main, corner, { transform: [{ scale }] }]}>
         <Pressable
+          ref={mainButton}
           style={[styles.round, styles.mainButton, { backgroundColor: color }]}
           role="button"
           aria-label={open ? closeLabel : openLabel}
