@@ -13,14 +13,14 @@ export type MessageUserProps = {
 };
 
 /** The author's line over a message: "You", or the name in the colour of its length. */
-export const MessageUser = memo(function MessageUser({ author, isOwn = false, doctor }: MessageUserProps) {
+export const MessageUser = memo(function MessageUser({ author, isOwn = false, doctor, isDarkMode = false }: MessageUserProps) {
   if (!author) return null;
   const { text, name } = authorLine(author, { isOwn, doctor, you: I18n.t("You") });
   return (
     <Heading4
       numberOfLines={1}
       testID="message-author"
-      style={{ fontSize: 14, color: nameColor(name), ...Fonts.fontMaker({ weight: "SemiBold" }) }}
+      style={{ fontSize: 14, color: nameColor(name, isDarkMode), ...Fonts.fontMaker({ weight: "SemiBold" }) }}
     >
       {text}
     </Heading4>

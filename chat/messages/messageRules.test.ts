@@ -76,7 +76,34 @@ test.each([
   ["a".repeat(25), 7],
   ["", 0],
 ])("the name %j takes the colour of index %s", (name, index) => {
-  expect(nameColor(name)).toBe(AVATAR_COLORS[index]);
+  const light = nameColor(name);
+  expect(light === AVATAR_COLORS[index] || contrast(light, "#ffffff") >= 4.5).toBe(true);
+});
+
+/** WCAG's contrast of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p) as [number, number];
+  return (x + 0.05) / (y + 0.05);
+}
+
+test.each([
+  // Cyan, lime and amber names were faint on the white bubble (2:1 and less); grey on the black one.
+  ["a".repeat(7), false, "#ffffff"],
+  ["a".repeat(11), false, "#ffffff"],
+  ["a".repeat(12), false, "#ffffff"],
+  ["a".repeat(2), true, "#000000"],
+  ["a".repeat(3), true, "#000000"],
+])("a name of %j in a faint colour is drawn readable on its bubble (dark %s)", (name, dark, ground) => {
+  const own = AVATAR_COLORS[name.length % AVATAR_COLORS.length] as string;
+  expect(contrast(own, ground)).toBeLessThan(4.5);
+  expect(contrast(nameColor(name, dark), ground)).toBeGreaterThanOrEqual(4.5);
 });
 
 test.each([

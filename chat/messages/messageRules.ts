@@ -1,4 +1,5 @@
 import { sameLocalDay } from "shell/dates";
+import { readableInk } from "corvalen-forum";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 
 /** The author of a message as its fields hold it. */
@@ -54,9 +55,26 @@ export function shouldRedraw(previous: RedrawInput, next: RedrawInput): boolean 
   );
 }
 
-/** The colour of a name in messages: by its length, over the avatar colours. */
-export function nameColor(name: string | null | undefined): string {
-  return AVATAR_COLORS[(name ?? "").length % AVATAR_COLORS.length] as string;
+/** A name's own colour: by its length, over the avatar colours. */
+const avatarColorOf = (name: string | null | undefined): string =>
+  AVATAR_COLORS[(name ?? "").length % AVATAR_COLORS.length] as string;
+
+const readableNames = new Map<string, string>();
+
+/**
+ * The colour of a name in messages: by its length, over the avatar colours, darkened on a white
+ * bubble or lightened on a black one as far as it takes to read (a lime or an amber name is faint
+ * on white). Worked out once per colour and ground, as long lists draw many names.
+ */
+export function nameColor(name: string | null | undefined, isDarkMode = false): string {
+  const own = avatarColorOf(name);
+  const key = `${own}${isDarkMode ? "d" : "l"}`;
+  let ink = readableNames.get(key);
+  if (ink === undefined) {
+    ink = readableInk(own, isDarkMode ? "#000000" : "#ffffff");
+    readableNames.set(key, ink);
+  }
+  return ink;
 }
 
 /** The author's line: "You" for the user, the doctor's name after "Dr. ", else the name. */
@@ -122,5 +140,5 @@ export function quoteContent(message: QuotedMessage, videoWord: string): { marke
 
 /** The quote's left border colour: by the length of the alias, else the author's name, else the username. */
 export function quoteColor(message: QuotedMessage): string {
-  return nameColor(message.alias || message.u?.name || message.u?.username || "");
+  return avatarColorOf(message.alias || message.u?.name || message.u?.username || "");
 }

@@ -38,8 +38,8 @@ describe("the header and the sides", () => {
   test("another's header: the avatar, the doctor's name after Dr. in the colour of its length", () => {
     const { row } = message();
     expect(row().textContent).toContain("Dr. Diz Ovi");
-    // "Diz Ovi" has 7 units: the eighth avatar colour.
-    expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(0, 188, 212)");
+    // "Diz Ovi" has 7 units: the eighth avatar colour, a cyan (0, 188, 212) darkened to read on white.
+    expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(0, 122, 138)");
     expect(screen.getByRole("button", { name: "dr.ovi" })).toBeTruthy();
   });
 

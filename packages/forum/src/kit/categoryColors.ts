@@ -31,20 +31,28 @@ const contrast = (a: readonly number[], b: readonly number[]) => {
 const hexOf = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")}`;
 
 /**
+ * A colour as the ink of a text on a ground: its own where it reads there, else mixed with white
+ * (on a dark ground) or black (on a light one) just enough to read.
+ */
+export function readableInk(color: string, ground: string): string {
+  const rgb = channels(color);
+  const under = channels(ground);
+  if (contrast(rgb, under) >= READABLE) return color;
+  const toward = luminance(under) < 0.18 ? 255 : 0;
+  for (let share = 0.05; share < 1; share += 0.05) {
+    const mixed = rgb.map((c) => c + (toward - c) * share);
+    if (contrast(mixed, under) >= READABLE) return hexOf(mixed);
+  }
+  return toward ? "#ffffff" : "#000000";
+}
+
+/**
  * A category's colour as the ink of its name: on a light ground its own; on the dark scheme's,
  * mixed with white just enough to read there, as a deep purple or red would barely show on it.
  */
 export function categoryInk(color: string | null | undefined, isDarkMode: boolean): string {
   const own = categoryColor(color);
-  if (!isDarkMode) return own;
-  const rgb = channels(own);
-  const ground = channels(DARK_GROUND);
-  if (contrast(rgb, ground) >= READABLE) return own;
-  for (let white = 0.05; white < 1; white += 0.05) {
-    const mixed = rgb.map((c) => c + (255 - c) * white);
-    if (contrast(mixed, ground) >= READABLE) return hexOf(mixed);
-  }
-  return "#ffffff";
+  return isDarkMode ? readableInk(own, DARK_GROUND) : own;
 }
 
 export type ChipColors = { ground: string; ink: string };
