@@ -42,7 +42,7 @@ export function PhoneLoginForm({
         style={styles.phone}
         country={country}
         defaultValue={phone}
-        placeholder="Phone Number"
+        placeholder={authI18n.t("Phone_Number")}
         editable={step === "phone"}
         returnKeyType="done"
         onSubmitEditing={requestCode}

@@ -87,12 +87,17 @@ describe("layout by configuration", () => {
     expect(screen.queryByTestId("terms-line")?.textContent ?? null).toBe(line);
   });
 
-  test("in French the terms line joins its links with the French word", async () => {
+  test("in French the terms line joins its links with the French word, and the phone field asks in French", async () => {
     speakFrench();
     await renderScreen(SignInView, testConfig());
     expect(screen.getByTestId("terms-line").textContent).toBe(
       "En poursuivant, vous acceptez nos Termes et conditions et  Politique de confidentialité",
     );
+    const phone = screen.getByTestId("phone-number");
+    expect([phone.getAttribute("placeholder"), phone.getAttribute("aria-label")]).toEqual([
+      "Numéro de Téléphone",
+      "Numéro de Téléphone",
+    ]);
   });
 
   test("the picture follows the primary method; the links open their pages; the method buttons push their screens", async () => {
