@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { MedicalFile } from "data/database/models/MedicalFile";
+import type { SessionUser } from "shell/store/sessionUser";
 import { getUser } from "data/database/localDatabase";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
@@ -37,14 +38,9 @@ async function signedInWith(profile: Record<string, unknown> = PROFILE, extra: R
   return h.signIn("awa");
 }
 
+/** The completion as a login shows it; one already open keeps its place. */
 async function openCompletion(user: Record<string, unknown> = {}) {
-  act(() =>
-    h.service.navigation.showModal(
-      "login.FinishLogin",
-      { user, closable: false },
-      { toolBarVisible: true, title: "x" },
-    ),
-  );
+  act(() => h.service.showProfileCompletion(user as SessionUser));
   return screen.findByTestId("finish-login-screen");
 }
 
@@ -124,6 +120,8 @@ describe("the questions and the save", () => {
     expect(getUser()?.toJSON()).toMatchObject({ profileStatus: "complete" });
     expect(emittedAppEvents().map((emitted) => emitted.event)).toContain("updateCards");
     expect(currentAlert()).toBeUndefined();
+    // Closed, the completion may be shown again by a later login.
+    await openCompletion();
   });
 
   test("a birth date left untouched is refused under its field and nothing is sent: no date is chosen for the user", async () => {

@@ -55,7 +55,10 @@ export const PICK_OPTIONS: ImagePickerOptions = {
 
 type CompletionReply = { file?: Record<string, unknown> & { _id?: unknown }; user?: Record<string, unknown> };
 
-type FinishLoginService = Pick<AppService, "completeProfile" | "onLogged" | "onRemoveAvatar" | "cloud" | "token">;
+type FinishLoginService = Pick<
+  AppService,
+  "completeProfile" | "onLogged" | "onRemoveAvatar" | "profileCompletionClosed" | "cloud" | "token"
+>;
 
 function finishLoginService(): FinishLoginService {
   const service = currentService();
@@ -107,6 +110,7 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.back?.remove();
+    currentService()?.profileCompletionClosed();
   }
 
   private update(state: Partial<State>): void {

@@ -85,13 +85,7 @@ export async function logIn(
   if (after) {
     if (user.type !== "visitor") {
       await service.onLogged(user);
-      if (user.profileStatus === "incomplete" && service.navigation.hasScreen("login.FinishLogin")) {
-        service.navigation.showModal(
-          "login.FinishLogin",
-          { user, closable: false },
-          { toolBarVisible: true, title: I18n.t("Complete_your_profile") },
-        );
-      }
+      if (user.profileStatus === "incomplete") service.showProfileCompletion(user);
     }
     service.store?.dispatch(loginSuccessAction(withoutToken(user)));
   }
@@ -102,7 +96,32 @@ export async function logIn(
   return user;
 }
 
+/** The profile's completion screen. */
+const COMPLETION = "login.FinishLogin";
+
+/** The services whose profile completion is on screen, from the moment it is asked for to its closing. */
+const completionsShown = new WeakSet<AppService>();
+
 export const loginMembers = {
+  /**
+   * Shows the profile's completion, unless it already shows: a login again while the user fills it
+   * in (a reconnection resuming the session) must not lay an empty form over the one being filled.
+   */
+  showProfileCompletion(this: AppService, user: SessionUser): void {
+    if (completionsShown.has(this) || !this.navigation.hasScreen(COMPLETION)) return;
+    completionsShown.add(this);
+    this.navigation.showModal(
+      COMPLETION,
+      { user, closable: false },
+      { toolBarVisible: true, title: I18n.t("Complete_your_profile") },
+    );
+  },
+
+  /** The completion has closed (saved, or gone with the screens a sign-out replaced): a later login may show it again. */
+  profileCompletionClosed(this: AppService): void {
+    completionsShown.delete(this);
+  },
+
   login(this: AppService, credentials: ChatLoginCredentials, after = true): Promise<SessionUser | undefined> {
     return logIn(this, credentials, after);
   },

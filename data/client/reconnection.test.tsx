@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { sessionHarness } from "data/service/sessionTesting";
 import { RawDdpSocket } from "devserver/testSupport.ts";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -146,4 +146,20 @@ describe("a connection dropped by the server", () => {
     expect(h.service.connection.retryPending).toBe(false);
     expect(h.service.connectTimeout).toBeUndefined();
   });
+});
+
+test("a profile still to complete shows its completion once: the reconnection of a session left waiting on it lays none over it", async () => {
+  await h.scenario("account", { username: "awa", data: { profileStatus: "incomplete" } });
+  const { authToken } = await h.loginToken("awa");
+  h.secure.entries.set(TOKEN_KEY, authToken);
+  await act(() => h.service.connect({ resume: authToken }));
+  const completions = () => screen.queryAllByTestId("stand-in-login.FinishLogin").length;
+  await vi.waitFor(() => expect(completions()).toBe(1));
+  const { attempt } = h.service.connection;
+  const back = reaching("waiting").then(() => act(() => h.service.restoreConnection("foreground")));
+  await h.scenario("drop-connections");
+  await back;
+  expect(h.service.connection).toMatchObject({ status: "loggedIn", attempt: attempt + 1 });
+  await settle(h);
+  expect(completions()).toBe(1);
 });

@@ -4,7 +4,6 @@ import { REFERRAL_PREFERENCES } from "data/client/register";
 import { preferenceStore, storeOnlyUser } from "data/database/localDatabase";
 import type { IdentityProviderCredentials } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
-import I18n from "shell/localization";
 import { loginSuccess } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
@@ -68,13 +67,7 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   if (options.signUp || isNewAccount(user)) logEvent("sign_up");
   const forumKey = typeof user.discourseKey === "string" ? user.discourseKey : undefined;
   await service.launchMain(record, {}, forumKey ? { forumKey } : {});
-  if ((options.signUp || user.profileStatus === "incomplete") && service.navigation.hasScreen("login.FinishLogin")) {
-    service.navigation.showModal(
-      "login.FinishLogin",
-      { user, closable: false },
-      { toolBarVisible: true, title: I18n.t("Complete_your_profile") },
-    );
-  }
+  if (options.signUp || user.profileStatus === "incomplete") service.showProfileCompletion(user);
   return user;
 }
 
