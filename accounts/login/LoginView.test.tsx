@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { setAuthTranslator } from "corvalen-authentication";
 import { preferenceStore } from "data/database/localDatabase";
 import { setPlatform } from "platform/device/testing";
 import { lastSmsCode, scriptPhoneNumber, smsOutbox } from "platform/identity/testing";
@@ -12,6 +13,7 @@ import {
   socialSignInRequests,
 } from "platform/social-sign-in/testing";
 import type { SocialProvider } from "platform/social-sign-in";
+import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { loginHarness } from "../__fixtures__/loginHarness";
 
@@ -106,7 +108,7 @@ describe("the phone number and its code", () => {
     await scriptPhoneNumber(h.server.url, `+237${refused}`, { refuse: true });
     h.typePhone(refused);
     h.press("login-continue");
-    await waitFor(() => expect(h.error()).toBe("This phone number cannot receive codes"));
+    await waitFor(() => expect(h.error()).toBe("This phone number is not valid or cannot receive codes"));
     expect([busy("login-continue"), screen.queryByTestId("login-code")]).toEqual([false, null]);
 
     const digits = h.newDigits();
@@ -117,6 +119,41 @@ describe("the phone number and its code", () => {
     await waitFor(() => expect(h.error()).toBe("The SMS code is wrong: check it and try again"));
     expect([busy("login-verify"), screen.queryByTestId("login-code") !== null]).toEqual([false, true]);
     expect(h.tabs()).toEqual([]);
+  });
+
+  test("in French the identity provider's refusals, and a code request that gets no reply, read in French", async () => {
+    const previous = I18n.locale;
+    I18n.locale = "fr";
+    // The package's texts in the app's language, as start-up connects them.
+    setAuthTranslator({ t: (key, params) => I18n.t(key, params), locale: "fr" });
+    try {
+      await h.visitor();
+      await h.openLogin();
+      const refused = h.newDigits();
+      await scriptPhoneNumber(h.server.url, `+237${refused}`, { refuse: true });
+      h.typePhone(refused);
+      h.press("login-continue");
+      await waitFor(() =>
+        expect(h.error()).toBe("Ce numéro de téléphone n'est pas valide ou ne peut pas recevoir de codes"),
+      );
+
+      const digits = h.newDigits();
+      vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+      h.typePhone(digits);
+      h.press("login-continue");
+      await waitFor(() =>
+        expect(h.error()).toBe("Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet."),
+      );
+
+      await requestCode(digits);
+      const code = await lastSmsCode(h.server.url, `+237${digits}`);
+      h.typeCode(code === "000000" ? "111111" : "000000");
+      h.press("login-verify");
+      await waitFor(() => expect(h.error()).toBe("Le code SMS est erroné\u00a0: vérifiez-le et réessayez"));
+    } finally {
+      I18n.locale = previous;
+      setAuthTranslator(null);
+    }
   });
 
   test("the countdown goes on from the seconds left over a redraw, then offers the resend, which starts it again", async () => {

@@ -1,3 +1,4 @@
+import { identityFailureText } from "corvalen-authentication";
 import I18n from "shell/localization";
 import { errorText, unanswered } from "shell/screens/handleError";
 
@@ -5,11 +6,14 @@ type Failure = { message?: unknown; code?: unknown; error?: unknown };
 
 const fieldsOf = (error: unknown): Failure => (error !== null && typeof error === "object" ? error : {}) as Failure;
 
-/** The words of a refusal as the platform gives them; empty when it gave none. A request never answered says so. */
+/**
+ * The words of a refusal as the platform gives them, the identity provider's in the user's language;
+ * empty when it gave none. A request never answered says so.
+ */
 export function failureMessage(error: unknown): string {
   if (unanswered(error)) return I18n.t("Offline_warning");
   const { message } = fieldsOf(error);
-  return typeof message === "string" ? message : "";
+  return identityFailureText(error) ?? (typeof message === "string" ? message : "");
 }
 
 /**

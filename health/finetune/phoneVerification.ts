@@ -121,7 +121,7 @@ export class PhoneVerificationRoad {
           return;
         case "error":
           notify(event.error);
-          this.apply({ type: "failed", message: event.error.message });
+          this.apply({ type: "failed", message: failureMessage(event.error) });
       }
     });
   }

@@ -178,7 +178,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
           });
           return;
         case "error":
-          this.update({ sending: false, error: event.error.message });
+          this.update({ sending: false, error: failureMessage(event.error) });
       }
     });
   };

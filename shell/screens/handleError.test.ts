@@ -1,5 +1,6 @@
 import { RestError } from "platform/chat-server-client";
 import { HttpError } from "platform/http";
+import { IdentityError } from "platform/identity";
 import I18n from "shell/localization";
 import { failureMessage, unanswered } from "./handleError";
 
@@ -39,6 +40,18 @@ test.each<[string, unknown, boolean, string]>([
     new HttpError("aborted", URL, "The request was cancelled"),
     false,
     "The request was cancelled",
+  ],
+  [
+    "the identity provider's refusal of a code, in the words of the sign-in package",
+    new IdentityError("auth/code-expired", "expired"),
+    false,
+    "The SMS code has expired: ask for a new one",
+  ],
+  [
+    "an identity request that got no reply",
+    new IdentityError("auth/network-request-failed", `No reply from ${URL}: Failed to fetch`),
+    false,
+    "You are offline! Please check your internet connection.",
   ],
   ["a refusal's own words", new Error("Quota exceeded"), false, "Quota exceeded"],
   ["a bare text", "unknown-failure", false, "unknown-failure"],

@@ -1,3 +1,4 @@
+import { identityFailureText } from "corvalen-authentication";
 import { showErrorAlert } from "corvalen-utilities";
 import { unanswered } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
@@ -31,11 +32,12 @@ export { unanswered };
 
 /**
  * A failure's own words, as a screen that shows them reads them; a request never answered says so in
- * the user's language, not in the transport's (which names the address and is in English).
+ * the user's language, not in the transport's (which names the address and is in English), and so
+ * does a refusal of the identity provider that the authentication package words.
  */
 export function failureMessage(error: unknown): string {
   if (unanswered(error)) return I18n.t("Offline_warning");
-  return error instanceof Error ? error.message : String(error);
+  return identityFailureText(error) ?? (error instanceof Error ? error.message : String(error));
 }
 
 /** Reports a failed operation to the crash reporter and to the user. The method name is for the caller's eyes only. */

@@ -36,3 +36,15 @@ test("the configuration is laid over the screen's props: a configuration key win
     layConfigOverProps({ step: "verify", color: "#000000", componentId: "c1" }, { color: "#237C16", login }),
   ).toEqual({ step: "verify", color: "#237C16", componentId: "c1", login });
 });
+
+test.each<[string, unknown, string | undefined]>([
+  [
+    "a code the package words reads its text",
+    { code: "auth/code-expired", message: "expired" },
+    "The SMS code has expired: ask for a new one",
+  ],
+  ["another code keeps the failure's words", { code: "auth/internal-error", message: "Broken" }, "Broken"],
+  ["a key of the table that is no code is not taken for one", { code: "Resend_code", message: "Words" }, "Words"],
+])("%s", (_case, failure, text) => {
+  expect(messageOf(failure)).toBe(text);
+});

@@ -86,10 +86,41 @@ const TABLE: [string, AuthText, AuthText][] = [
   ["Click_below_to_resend", "Click below to resend the code", "Cliquez ci-dessous pour renvoyer le code"],
   ["Resend_code", "Resend code", "Renvoyer le code"],
   ["Close", "Close", "Fermer"],
+  [
+    "auth/invalid-verification-code",
+    "The SMS code is wrong: check it and try again",
+    "Le code SMS est erroné\u00a0: vérifiez-le et réessayez",
+  ],
+  [
+    "auth/code-expired",
+    "The SMS code has expired: ask for a new one",
+    "Le code SMS a expiré\u00a0: demandez-en un nouveau",
+  ],
+  [
+    "auth/invalid-verification-id",
+    "This verification is over: ask for a new code",
+    "Cette vérification est terminée\u00a0: demandez un nouveau code",
+  ],
+  ["auth/missing-verification-code", "Enter the code received by SMS", "Saisissez le code reçu par SMS"],
+  [
+    "auth/too-many-requests",
+    "Too many attempts: wait a moment, then ask for a new code",
+    "Trop de tentatives\u00a0: patientez un moment, puis demandez un nouveau code",
+  ],
+  [
+    "auth/invalid-phone-number",
+    "This phone number is not valid or cannot receive codes",
+    "Ce numéro de téléphone n'est pas valide ou ne peut pas recevoir de codes",
+  ],
+  [
+    "auth/network-request-failed",
+    "You are offline! Please check your internet connection.",
+    "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
+  ],
 ];
 
-test("both languages hold the same 51 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(51);
+test("both languages hold the same 58 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(58);
   expect(Object.keys(locales.en).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(locales.fr).sort()).toEqual(Object.keys(locales.en).sort());
   for (const [key, en, fr] of TABLE) {

@@ -58,6 +58,14 @@ const en = {
   Click_below_to_resend: "Click below to resend the code",
   Resend_code: "Resend code",
   Close: "Close",
+  // The identity provider's refusals, by their code: its own words are English whatever the language.
+  "auth/invalid-verification-code": "The SMS code is wrong: check it and try again",
+  "auth/code-expired": "The SMS code has expired: ask for a new one",
+  "auth/invalid-verification-id": "This verification is over: ask for a new code",
+  "auth/missing-verification-code": "Enter the code received by SMS",
+  "auth/too-many-requests": "Too many attempts: wait a moment, then ask for a new code",
+  "auth/invalid-phone-number": "This phone number is not valid or cannot receive codes",
+  "auth/network-request-failed": "You are offline! Please check your internet connection.",
 } as const;
 
 export type AuthTextKey = keyof typeof en;
@@ -122,6 +130,13 @@ const fr: Record<AuthTextKey, AuthText> = {
   Click_below_to_resend: "Cliquez ci-dessous pour renvoyer le code",
   Resend_code: "Renvoyer le code",
   Close: "Fermer",
+  "auth/invalid-verification-code": "Le code SMS est erroné\u00a0: vérifiez-le et réessayez",
+  "auth/code-expired": "Le code SMS a expiré\u00a0: demandez-en un nouveau",
+  "auth/invalid-verification-id": "Cette vérification est terminée\u00a0: demandez un nouveau code",
+  "auth/missing-verification-code": "Saisissez le code reçu par SMS",
+  "auth/too-many-requests": "Trop de tentatives\u00a0: patientez un moment, puis demandez un nouveau code",
+  "auth/invalid-phone-number": "Ce numéro de téléphone n'est pas valide ou ne peut pas recevoir de codes",
+  "auth/network-request-failed": "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
 };
 
 /** The package's texts, for the host to mount under the namespace "authentication". */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ConfirmationResult } from "platform/identity";
 import { lastSmsCode, scriptPhoneNumber, smsOutbox } from "platform/identity/testing";
-import { renderScreen, settle, testConfig, setUpAuthServer } from "../__fixtures__/authKit";
+import { renderScreen, settle, speakFrench, testConfig, setUpAuthServer } from "../__fixtures__/authKit";
 import { PhoneSignInView } from "./PhoneSignInView";
 
 const kit = setUpAuthServer();
@@ -46,7 +46,7 @@ test("a refused number shows the identity provider's words and keeps the phone s
   await renderScreen(PhoneSignInView, testConfig());
   fireEvent.change(screen.getByTestId("phone-number"), { target: { value: digits } });
   fireEvent.click(screen.getByTestId("phone-form-button"));
-  await waitFor(() => expect(error()).toBe("This phone number cannot receive codes"));
+  await waitFor(() => expect(error()).toBe("This phone number is not valid or cannot receive codes"));
   expect(screen.queryByTestId("pin-code")).toBeNull();
 });
 
@@ -59,6 +59,22 @@ test("an expired code shows its words and keeps the code step", async () => {
   typeCode(await lastSmsCode(kit.server.url, number));
   await waitFor(() => expect(error()).toBe("The SMS code has expired: ask for a new one"));
   expect(screen.getByTestId("pin-code")).toBeTruthy();
+});
+
+test("in French a wrong code and a request without network read in French", async () => {
+  speakFrench();
+  const digits = newDigits();
+  await renderScreen(PhoneSignInView, testConfig());
+  fireEvent.change(screen.getByTestId("phone-number"), { target: { value: digits } });
+  kit.network.down = true;
+  fireEvent.click(screen.getByTestId("phone-form-button"));
+  await waitFor(() => expect(error()).toBe("Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet."));
+  kit.network.down = false;
+  fireEvent.click(screen.getByTestId("phone-form-button"));
+  await waitFor(() => expect(screen.queryByTestId("pin-code")).not.toBeNull());
+  const code = await lastSmsCode(kit.server.url, `+237${digits}`);
+  typeCode(code === "000000" ? "111111" : "000000");
+  await waitFor(() => expect(error()).toBe("Le code SMS est erroné\u00a0: vérifiez-le et réessayez"));
 });
 
 test("a full code verifies at once, Validate verifies it again, and Validate before any full code sends none", async () => {

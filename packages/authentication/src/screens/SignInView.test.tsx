@@ -170,7 +170,7 @@ describe("the identity provider's listener", () => {
     kit.network.down = true;
     const config = testConfig();
     await renderScreen(SignInView, config);
-    await waitFor(() => expect(error()).toBe("Network request failed"));
+    await waitFor(() => expect(error()).toBe("You are offline! Please check your internet connection."));
     expect(overlay()).toBeNull();
     expect(config.login).not.toHaveBeenCalled();
   });

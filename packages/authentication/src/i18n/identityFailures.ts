@@ -1,0 +1,14 @@
+import { authI18n } from "./authI18n";
+import { locales, type AuthTextKey } from "./locales";
+
+/** Whether the package words this code of the identity provider's refusals. */
+const worded = (code: string): code is AuthTextKey => code.startsWith("auth/") && Object.hasOwn(locales.en, code);
+
+/**
+ * The text of an identity provider's refusal in the user's language, for the codes the package
+ * words (a wrong or expired SMS code, no network...); none for another failure, whose own words stand.
+ */
+export function identityFailureText(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return typeof code === "string" && worded(code) ? authI18n.t(code) : undefined;
+}
