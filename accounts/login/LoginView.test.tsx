@@ -121,6 +121,15 @@ describe("the phone number and its code", () => {
     expect(h.tabs()).toEqual([]);
   });
 
+  test("a number typed whole, with its calling code, gets its code at that number", async () => {
+    await h.visitor();
+    await h.openLogin();
+    const digits = h.newDigits();
+    await requestCode(`+237 ${digits}`);
+    expect(h.error()).toBeUndefined();
+    expect(await smsOutbox(h.server.url, `+237${digits}`)).toHaveLength(1);
+  });
+
   test("in French the identity provider's refusals, and a code request that gets no reply, read in French", async () => {
     const previous = I18n.locale;
     I18n.locale = "fr";

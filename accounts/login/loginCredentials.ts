@@ -1,12 +1,13 @@
+import { withoutCallingCode } from "corvalen-authentication";
 import { countries } from "corvalen-form-builder";
 import type { ChainCredentials } from "data/service";
 import type { IdentityUser } from "platform/identity";
 import { localPhoneFormat } from "shell/utils/formatting";
 
-/** "+", the country's calling code and the typed digits. */
+/** "+", the country's calling code and the typed digits, less that code when they hold the number whole. */
 export function fullPhoneNumber(country: string, phone: string): string {
   const code = Object.hasOwn(countries, country) ? (countries[country]?.code ?? "") : "";
-  return `+${code}${phone}`;
+  return `+${code}${withoutCallingCode(code, phone)}`;
 }
 
 /** The identity user's number as the phone field shows it: without the country's calling code, else empty. */

@@ -30,6 +30,7 @@ test.each<[string, CompletionUser, string | null]>([
 test.each<[string, string, string, string | null]>([
   ["Cameroon, typed with blanks", "CM", "699 00 00 00", "+237699000000"],
   ["France: only the calling code changes", "FR", "699 00 00 00", "+33699000000"],
+  ["a number typed whole, with its calling code", "CM", "+237 699 00 00 00", "+237699000000"],
   ["no digits", "CM", " - ", null],
   ["a territory without calling code", "AQ", "1234", null],
   ["a key that is no country", "__proto__", "1234", null],

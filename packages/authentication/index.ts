@@ -2,6 +2,7 @@ export { Screens } from "./src/screens/Screens";
 export { locales } from "./src/i18n/locales";
 export { setAuthTranslator } from "./src/i18n/authI18n";
 export { identityFailureText } from "./src/i18n/identityFailures";
+export { withoutCallingCode } from "./src/phone/phoneNumber";
 export { setAuthServices } from "./src/config/services";
 export { layConfigOverProps } from "./src/config/layConfig";
 
