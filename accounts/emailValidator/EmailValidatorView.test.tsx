@@ -62,12 +62,13 @@ test("the two steps: the address gets a code, the code confirms it; the confirme
 test.each([
   ["no at sign", "awa.example.cm"],
   ["nothing typed", ""],
-])("Send_Confirmation with %s does nothing", async (_case, typed) => {
+])("Send_Confirmation with %s sends nothing and says the address is invalid", async (_case, typed) => {
   await showOverlay({ triggerSetUser: vi.fn() });
   typeInto("email-validator-email", typed);
   press();
   await act(async () => undefined);
   expect(screen.getByTestId("email-validator-button").textContent).toBe("Send Confirmation");
+  expect(lastSnackbar()?.options.title).toBe("Invalid email");
   expect(await codeSent("awa.example.cm")).toEqual([]);
 });
 

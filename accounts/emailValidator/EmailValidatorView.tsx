@@ -56,7 +56,11 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
   }, [close]);
 
   const resend = async () => {
-    if (!email || !isEmail(email)) return;
+    if (!email || !isEmail(email)) {
+      // Said, else the press seems ignored.
+      showLongSnackbar(I18n.t("Invalid_email"));
+      return;
+    }
     setSending(true);
     try {
       await postEmailRequest("users.verifyEmail", { email });

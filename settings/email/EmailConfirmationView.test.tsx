@@ -87,12 +87,13 @@ test("a wrong code shows the server's refusal and keeps the screen as it was", a
 });
 
 test.each([
-  ["an invalid address sends nothing", "ana@"],
-  ["an empty address sends nothing", ""],
+  ["an invalid address sends nothing, and says so", "ana@"],
+  ["an empty address sends nothing, and says so", ""],
 ])("%s", async (_case, address) => {
   await open();
   await sendTo(address);
   expect(screen.queryByPlaceholderText("Code")).toBeNull();
+  expect(screen.getByRole("alert").textContent).toContain("Invalid email");
   expect(await mailedCode(address || "none@example.cm")).toBe("");
 });
 

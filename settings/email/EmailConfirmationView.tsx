@@ -82,7 +82,11 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
 
   private readonly sendCode = async () => {
     const { email } = this.state;
-    if (!email || !isEmail(email)) return;
+    if (!email || !isEmail(email)) {
+      // Said, else the press seems ignored.
+      this.update({ message: I18n.t("Invalid_email") });
+      return;
+    }
     this.update({ sending: true });
     try {
       await postEmailRequest("users.verifyEmail", { email });
