@@ -3,6 +3,7 @@ import { getUser, updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { answerAlert, currentAlert, resetAlerts, tapOutsideAlert } from "platform/alert/testing";
+import { ServerError } from "platform/chat-server-client";
 import { keyValueStore } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { exitCount, visibleComponentIds } from "platform/navigation/testing";
@@ -228,20 +229,30 @@ describe("logging out", () => {
     expect(exitCount()).toBe(exits + 1);
   });
 
-  test("a failed log-out shows the account again with an alert, and the app stays", async () => {
-    await open({ service: { logout: () => Promise.reject(new Error("offline")) } });
-    const exits = exitCount();
-    fireEvent.click(screen.getByText("Log out"));
-    act(() => answerAlert("Yes"));
-    await settle();
-    expect(screen.getByText("Mballa Ana")).toBeTruthy();
-    expect(currentAlert()?.message).toBe("There was an error while logging out!");
-    expect(exitCount()).toBe(exits);
-    act(() => {
-      updateUser({ _id: ACCOUNT._id, emails: [] });
-    });
-    expect(screen.getByText("Activate my Email")).toBeTruthy();
-  });
+  test.each([
+    ["refused", new Error("refused"), "There was an error while logging out!"],
+    [
+      "out of the server's reach",
+      new ServerError("not-connected", "Not connected to the server"),
+      "You are offline! Please check your internet connection.",
+    ],
+  ])(
+    "a log-out %s shows the account again with an alert that says why, and the app stays",
+    async (_case, failure, said) => {
+      await open({ service: { logout: () => Promise.reject(failure) } });
+      const exits = exitCount();
+      fireEvent.click(screen.getByText("Log out"));
+      act(() => answerAlert("Yes"));
+      await settle();
+      expect(screen.getByText("Mballa Ana")).toBeTruthy();
+      expect(currentAlert()?.message).toBe(said);
+      expect(exitCount()).toBe(exits);
+      act(() => {
+        updateUser({ _id: ACCOUNT._id, emails: [] });
+      });
+      expect(screen.getByText("Activate my Email")).toBeTruthy();
+    },
+  );
 });
 
 describe("AccountHeaderItem", () => {

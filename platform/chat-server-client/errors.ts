@@ -1,6 +1,12 @@
 import type { RestErrorShape, ServerErrorShape } from "./types";
 
+/** The client's own failures of a call that never got the server's answer: sent to no server, or whose link closed first. */
+const UNANSWERED = new Set(["not-connected", "connection-closed"]);
+
 export class ServerError extends Error implements ServerErrorShape {
+  /** The call got no answer from the server: its words are the client's, not the server's. */
+  readonly unanswered: boolean;
+
   constructor(
     readonly error: string,
     readonly reason?: string,
@@ -8,6 +14,7 @@ export class ServerError extends Error implements ServerErrorShape {
   ) {
     super(reason ? `${reason} [${error}]` : error);
     this.name = "ServerError";
+    this.unanswered = UNANSWERED.has(error);
   }
 }
 
