@@ -222,7 +222,7 @@ describe("the photo", () => {
     expect(await serverUser()).toMatchObject({ avatarUrl: address });
   });
 
-  test("saving during an upload waits for it; a failed upload sends no avatar", async () => {
+  test("saving during an upload waits for it; a failed upload says so and sends no avatar", async () => {
     await signedInWith();
     const { storage, uploads } = pacedStorage();
     const failing: FileStorage = {
@@ -243,6 +243,7 @@ describe("the photo", () => {
     await act(async () => uploads[0]!.finish());
     await waitFor(() => expect(screen.queryByTestId("finish-login-uploading")).toBeNull());
     expect(pictureShown()).toBe("file:///caches/a.jpg");
+    expect(allToasts().at(-1)?.message).toBe("There was an error while sending the photo!");
     save();
     await waitFor(() => expect(shown()).toBe(false));
     expect(await serverUser()).not.toHaveProperty("avatarUrl");

@@ -22,6 +22,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { scheduleVaccinations, type PlannedVaccination } from "shell/utils/calendars";
@@ -169,7 +170,12 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
     } catch (error) {
       if (pick !== this.pick) return;
       CrashReporter.notify(error);
-      // The picture stays shown, but with no address no avatar is sent.
+      // The picture stays shown, but with no address no avatar is sent: the user is told, and may pick again.
+      showLongToast(
+        unanswered(error)
+          ? I18n.t("Offline_warning")
+          : I18n.t("There_was_an_error_while_action", { action: I18n.t("sending_photo") }),
+      );
       this.update({ uploading: false });
     }
   }

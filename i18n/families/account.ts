@@ -130,6 +130,7 @@ export const account: Family = {
   invalid: { en: "invalid", fr: "invalide" },
   Send_Code: { en: "Send Code", fr: "Envoyer le code" },
   sending_code: { en: "sending the code", fr: "de l'envoi du code" },
+  sending_photo: { en: "sending the photo", fr: "de l'envoi de la photo" },
   requesting_code: { en: "requesting code", fr: "du traitement de la demande de code" },
   Check_sms_to_activation_code: {
     en: "Check your SMS for the activation code",
