@@ -1,4 +1,5 @@
-import { Button, Colors, CountdownText, Fonts, Text } from "corvalen-utilities";
+import { Button, Colors, CountdownText, Fonts, Text, type CountdownTextProps } from "corvalen-utilities";
+import { useState } from "react";
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from "react-native";
 import { AppleSignInButton } from "platform/social-sign-in";
 import I18n from "shell/localization";
@@ -27,6 +28,16 @@ export type LoginFormProps = {
   termsService: () => void;
   privacyPolicy: () => void;
 };
+
+/**
+ * The resend countdown, from the seconds it is first drawn with: the countdown starts over when its
+ * seconds change, and a redraw of the screen (each digit typed) would start it again each time,
+ * dropping the part of a second gone by.
+ */
+function ResendCountdown({ from, ...countdown }: { from: number } & Omit<CountdownTextProps, "seconds" | "running">) {
+  const [seconds] = useState(from);
+  return <CountdownText running seconds={seconds} {...countdown} />;
+}
 
 /** The sign-in screen as drawn from its state: the number, the code, the buttons and the terms. */
 export function LoginForm(props: LoginFormProps) {
@@ -62,9 +73,8 @@ export function LoginForm(props: LoginFormProps) {
             testID="login-phone"
           />
           {codeOut ? (
-            <CountdownText
-              running
-              seconds={props.countdownFrom}
+            <ResendCountdown
+              from={props.countdownFrom}
               intervalText={props.onCountdownTick}
               endText={I18n.t("Click_below_to_resend")}
               afterEnd={props.onCountdownEnd}

@@ -177,11 +177,14 @@ describe("the phone number and its code", () => {
       expect(countdown()).toMatch(/in 59 secs/);
       act(() => vi.advanceTimersByTime(20_000));
       expect(countdown()).toMatch(/in 39 secs/);
-      // Typing redraws the screen: the countdown keeps its seconds.
+      // Typing redraws the screen: the countdown keeps its seconds, and its pace between two of them.
+      act(() => vi.advanceTimersByTime(900));
       h.typeCode("12");
       h.typeCode("123");
       expect(countdown()).toMatch(/in 39 secs/);
-      act(() => vi.advanceTimersByTime(38_000));
+      act(() => vi.advanceTimersByTime(100));
+      expect(countdown()).toMatch(/in 38 secs/);
+      act(() => vi.advanceTimersByTime(37_000));
       expect(countdown()).toMatch(/in 1 sec\.$/);
       act(() => vi.advanceTimersByTime(2_000));
       expect(screen.getByText("Click below to resend the code")).toBeTruthy();
