@@ -6,6 +6,7 @@ import { LocalNotifications } from "platform/local-notifications";
 import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { keepAnalytics } from "shell/utils/analytics";
+import type { SignInForm } from "./accountSignIn";
 import { memberHarness } from "./memberTesting";
 
 const h = memberHarness({ standInFor: ["login.FinishLogin"] });
@@ -52,6 +53,16 @@ describe("processLogin", () => {
     expect(preferenceStore.getPreference("signInEmail")).toBe("ana@example.cm");
     expect(await mails("ana@example.cm")).toMatchObject([{ kind: "signIn" }]);
     expect([h.service.sdk?.currentLogin, h.dispatched.includes(LOGIN_SUCCESS)]).toEqual([null, false]);
+  });
+
+  test.each([
+    ["left empty", null],
+    ["mistyped", "ana@"],
+  ])("an address %s is refused in the user's words, and no link is sent", async (_case, email) => {
+    await h.visitor();
+    await expect(h.service.processLogin({ email } as SignInForm)).rejects.toThrow("Invalid email");
+    expect(await mails("ana@")).toEqual([]);
+    expect(preferenceStore.getPreference("signInEmail")).toBeUndefined();
   });
 
   test("a password sign-in turns the visitor into the account, signs in the store after the session's work, and lays out the tabs", async () => {

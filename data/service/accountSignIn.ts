@@ -1,6 +1,7 @@
 import { preferenceStore } from "data/database/localDatabase";
 import { showLongSnackbar } from "corvalen-utilities";
 import I18n from "shell/localization";
+import { isEmail } from "shell/utils/validation";
 import { EMAIL_ACTION_PATHS, emailActionSettings, requireIdentity } from "./emailActions";
 import type { ChainCredentials } from "./loginChain";
 import type { AppService } from "./types";
@@ -28,7 +29,9 @@ export const accountSignInMembers = {
    */
   async processLogin(this: AppService, form: SignInForm): Promise<Detail | undefined> {
     const identity = requireIdentity(this);
-    if (form.email && !(form.username && form.password)) {
+    if (form.email !== undefined && !(form.username && form.password)) {
+      // The address field left empty or mistyped is said in the user's words; no link is sent.
+      if (!form.email || !isEmail(form.email)) throw new Error(I18n.t("Invalid_email"));
       await identity.sendSignInLinkToEmail(form.email, emailActionSettings(this.settings, EMAIL_ACTION_PATHS.signIn));
       preferenceStore.setPreference(SIGN_IN_EMAIL, form.email);
       return { detail: I18n.t("Open_the_link_signin") };

@@ -22,7 +22,9 @@ export function EmailSignInView({ appName, color = DEFAULT_TINT, login }: AuthSc
       <EmailLoginForm
         appName={appName}
         color={color}
-        onPress={(credentials) => void run(() => whileSigningIn(() => login(credentials, {})), { showDetail: true })}
+        onPress={(credentials) =>
+          void run(() => whileSigningIn(() => login(credentials, {})), { clearError: true, showDetail: true })
+        }
       />
     </AuthScreen>
   );

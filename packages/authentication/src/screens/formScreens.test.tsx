@@ -89,6 +89,21 @@ describe("e-mail link sign-in", () => {
     ]);
   });
 
+  test("an earlier failure goes when the next attempt starts: a sent link shows alone", async () => {
+    const config = testConfig();
+    config.login
+      .mockRejectedValueOnce(new Error("The e-mail address is badly formatted"))
+      .mockResolvedValueOnce({ detail: "Email has been sent! Please open it to confirm the process" });
+    await renderScreen(EmailSignInView, config);
+    type("login-email", "awa@");
+    press("login-button");
+    await waitFor(() => expect(error()).toBe("The e-mail address is badly formatted"));
+    type("login-email", "awa@example.cm");
+    press("login-button");
+    await waitFor(() => expect(message()).not.toBeNull());
+    expect(error()).toBeUndefined();
+  });
+
   test("nothing typed sends a null address", async () => {
     const config = testConfig();
     await renderScreen(EmailSignInView, config);
