@@ -1,3 +1,4 @@
+import { identityFailureText } from "corvalen-authentication";
 import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import { readLoginResult, sessionUserOf } from "shell/store/sessionUser";
 import { getUser, preferenceStore, storeOnlyUser } from "data/database";
@@ -76,17 +77,26 @@ function identitySignedIn({ identity, navigation }: AccountLinkContext): boolean
 }
 
 /**
- * Posts an address confirmation and takes the account the server names, saying so. A confirmation
- * refused or left unanswered is told to the user, who otherwise sees nothing happen.
+ * What a link did is told when it fails, rethrown for the reports: the user otherwise sees nothing
+ * happen. No reply and the identity provider's refusals read in the user's words.
  */
-async function confirmAddress(context: AccountLinkContext, proof: Record<string, string>): Promise<void> {
+async function toldWhenFailing(actionKey: string, action: () => Promise<void>): Promise<void> {
   try {
-    const taken = await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", proof));
-    if (taken) showLongSnackbar(I18n.t("Email_successfully_confirm"));
+    await action();
   } catch (error) {
-    showErrorAlert(unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "confirming_email"));
+    showErrorAlert(
+      unanswered(error) ? I18n.t("Offline_warning") : (identityFailureText(error) ?? errorText(error, actionKey)),
+    );
     throw error;
   }
+}
+
+/** Posts an address confirmation and takes the account the server names, saying so. */
+async function confirmAddress(context: AccountLinkContext, proof: Record<string, string>): Promise<void> {
+  await toldWhenFailing("confirming_email", async () => {
+    const taken = await takeConfirmedAccount(context, await context.service.post("users.confirmEmail", proof));
+    if (taken) showLongSnackbar(I18n.t("Email_successfully_confirm"));
+  });
 }
 
 /** The signed-in identity's address, which its provider has checked, confirmed on its account. */
@@ -103,7 +113,7 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
     case "verifyEmail":
       // The code is spent only once there is an account to confirm: the link then works again after signing in.
       if (!identitySignedIn(context)) return;
-      await context.identity.applyActionCode(code);
+      await toldWhenFailing("confirming_email", () => context.identity.applyActionCode(code));
       await confirmIdentityEmail(context);
       return;
     case "resetPassword":
@@ -112,9 +122,11 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
       return;
     case "signIn": {
       const email = preferenceStore.getPreference(SIGN_IN_EMAIL) ?? "";
-      const { user } = await context.identity.signInWithEmailLink(email, link);
-      // The one login chain: the server login, the session's work, the signed-in tabs.
-      await context.service.processLogin({ firebaseToken: await user.getIdToken(true) });
+      await toldWhenFailing("verifying_account", async () => {
+        const { user } = await context.identity.signInWithEmailLink(email, link);
+        // The one login chain: the server login, the session's work, the signed-in tabs.
+        await context.service.processLogin({ firebaseToken: await user.getIdToken(true) });
+      });
       return;
     }
     default:

@@ -222,6 +222,20 @@ test.each([
   },
 );
 
+test("an e-mail sign-in link opened again says that it was already used, and signs nobody in", async () => {
+  await onTabs(await h.visitor());
+  const email = `awa.${Date.now()}@example.com`;
+  await h.service.processLogin({ email });
+  const link = await lastMailLink(h.server.url, email, "signIn");
+  const onServer = router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } });
+  await open(link, onServer);
+  expect(getUser()?.type).toBe("user");
+  const logins = vi.spyOn(h.service, "login");
+  await open(link, onServer);
+  expect(currentAlert()?.message).toBe("The link is not valid or was already used");
+  expect(logins).not.toHaveBeenCalled();
+});
+
 describe("address confirmation links", () => {
   /** The server's confirmation reply names the seeded doctor's account, with a session of its own. */
   async function confirmingAs(username: string) {

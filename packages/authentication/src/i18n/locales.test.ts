@@ -117,10 +117,12 @@ const TABLE: [string, AuthText, AuthText][] = [
     "You are offline! Please check your internet connection.",
     "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
   ],
+  ["auth/invalid-action-code", "The link is not valid or was already used", "Le lien n'est pas valide ou a déjà servi"],
+  ["auth/expired-action-code", "The link has expired", "Le lien a expiré"],
 ];
 
-test("both languages hold the same 58 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(58);
+test("both languages hold the same 60 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(60);
   expect(Object.keys(locales.en).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(locales.fr).sort()).toEqual(Object.keys(locales.en).sort());
   for (const [key, en, fr] of TABLE) {

@@ -66,6 +66,8 @@ const en = {
   "auth/too-many-requests": "Too many attempts: wait a moment, then ask for a new code",
   "auth/invalid-phone-number": "This phone number is not valid or cannot receive codes",
   "auth/network-request-failed": "You are offline! Please check your internet connection.",
+  "auth/invalid-action-code": "The link is not valid or was already used",
+  "auth/expired-action-code": "The link has expired",
 } as const;
 
 export type AuthTextKey = keyof typeof en;
@@ -137,6 +139,8 @@ const fr: Record<AuthTextKey, AuthText> = {
   "auth/too-many-requests": "Trop de tentatives\u00a0: patientez un moment, puis demandez un nouveau code",
   "auth/invalid-phone-number": "Ce numéro de téléphone n'est pas valide ou ne peut pas recevoir de codes",
   "auth/network-request-failed": "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
+  "auth/invalid-action-code": "Le lien n'est pas valide ou a déjà servi",
+  "auth/expired-action-code": "Le lien a expiré",
 };
 
 /** The package's texts, for the host to mount under the namespace "authentication". */
