@@ -198,6 +198,12 @@ describe("signup", () => {
     firstName: "Awa",
   };
 
+  test("an address left empty or mistyped fails in the user's words before any account is made", async () => {
+    for (const email of ["", "awa@"]) {
+      await expect(h.service.signup({ ...form, email })).rejects.toThrow("Invalid email");
+    }
+  });
+
   test("differing passwords fail before any account is made", async () => {
     await expect(h.service.signup({ ...form, confirmPassword: "other" })).rejects.toThrow("Passwords not match");
     await expect(identity().signInWithEmailAndPassword(form.email, form.password)).rejects.toMatchObject({

@@ -52,6 +52,7 @@ export const accountSignInMembers = {
 
   /** Creates the account at the identity provider, mails its verification, and signs the new user in. */
   async signup(this: AppService, form: SignUpForm): Promise<void> {
+    if (!form.email || !isEmail(form.email)) throw new Error(I18n.t("Invalid_email"));
     if (form.password !== form.confirmPassword) throw new Error(I18n.t("Passwords_Not_Match"));
     const identity = requireIdentity(this);
     const { user } = await identity.createUserWithEmailAndPassword(form.email, form.password);

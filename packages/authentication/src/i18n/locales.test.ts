@@ -119,10 +119,20 @@ const TABLE: [string, AuthText, AuthText][] = [
   ],
   ["auth/invalid-action-code", "The link is not valid or was already used", "Le lien n'est pas valide ou a déjà servi"],
   ["auth/expired-action-code", "The link has expired", "Le lien a expiré"],
+  [
+    "auth/weak-password",
+    "The password must have at least 6 characters",
+    "Le mot de passe doit comporter au moins 6 caractères",
+  ],
+  [
+    "auth/email-already-in-use",
+    "An account already uses this e-mail address",
+    "Un compte utilise déjà cette adresse e-mail",
+  ],
 ];
 
-test("both languages hold the same 60 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(60);
+test("both languages hold the same 62 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(62);
   expect(Object.keys(locales.en).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(locales.fr).sort()).toEqual(Object.keys(locales.en).sort());
   for (const [key, en, fr] of TABLE) {

@@ -68,6 +68,8 @@ const en = {
   "auth/network-request-failed": "You are offline! Please check your internet connection.",
   "auth/invalid-action-code": "The link is not valid or was already used",
   "auth/expired-action-code": "The link has expired",
+  "auth/weak-password": "The password must have at least 6 characters",
+  "auth/email-already-in-use": "An account already uses this e-mail address",
 } as const;
 
 export type AuthTextKey = keyof typeof en;
@@ -141,6 +143,8 @@ const fr: Record<AuthTextKey, AuthText> = {
   "auth/network-request-failed": "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
   "auth/invalid-action-code": "Le lien n'est pas valide ou a déjà servi",
   "auth/expired-action-code": "Le lien a expiré",
+  "auth/weak-password": "Le mot de passe doit comporter au moins 6 caractères",
+  "auth/email-already-in-use": "Un compte utilise déjà cette adresse e-mail",
 };
 
 /** The package's texts, for the host to mount under the namespace "authentication". */

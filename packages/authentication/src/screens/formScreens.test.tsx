@@ -6,7 +6,7 @@ import { PasswordSignInView } from "./PasswordSignInView";
 import { SignUpView } from "./SignUpView";
 import { signUpValues } from "./signUpFields";
 
-setUpAuthServer();
+const kit = setUpAuthServer();
 
 const error = () => screen.queryByTestId("auth-error")?.textContent;
 const message = () => screen.queryByTestId("auth-message");
@@ -159,6 +159,25 @@ describe("sign-up", () => {
       ["auth-screen", "authentication.SignIn", {}, { title: "Log In" }],
       ["auth-screen", "authentication.SignIn", {}, { title: "Log In" }],
     ]);
+  });
+
+  test("in French the identity provider's refusals of a new account read in French", async () => {
+    speakFrench();
+    const config = testConfig();
+    const taken = `awa.${Date.now()}@example.cm`;
+    await kit.identity.createUserWithEmailAndPassword(taken, "s3cret-mot");
+    config.signup.mockImplementation(async (values) => {
+      await kit.identity.createUserWithEmailAndPassword(String(values.email), String(values.password));
+    });
+    await renderScreen(SignUpView, config);
+    type("signup-email", `ana.${Date.now()}@example.cm`);
+    type("signup-password", "abc");
+    press("signup-button");
+    await waitFor(() => expect(error()).toBe("Le mot de passe doit comporter au moins 6 caractères"));
+    type("signup-email", taken);
+    type("signup-password", "s3cret-mot");
+    press("signup-button");
+    await waitFor(() => expect(error()).toBe("Un compte utilise déjà cette adresse e-mail"));
   });
 
   test("in French the headings take their no-break space before the marks", async () => {
