@@ -90,6 +90,17 @@ describe("processLogin", () => {
     expect(await events("sign_up")).toBe(1);
   });
 
+  test("rooms that fail to load once the server took the login leave the user signed in, the failure reported", async () => {
+    await identityAccount("ana@example.cm");
+    const visitor = await h.visitor();
+    await h.scenario("refuse", { route: "rooms.get" });
+    const launch = vi.spyOn(h.service, "launchMain");
+    await act(() => h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" }));
+    expect(h.store.getState().login.user).toMatchObject({ id: visitor.id, type: "user" });
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(h.reports).toHaveLength(1);
+  });
+
   test("two sign-ins of one identity at once run one login", async () => {
     await identityAccount("ana@example.cm");
     await h.visitor();

@@ -55,7 +55,10 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   if (service.userId) credentials.userId = service.userId;
   const user = await service.login(credentials, false);
   if (!user) throw new Error("The server opened no session for this sign-in");
-  await service.onLogged(user);
+  // The server took the login and the phone keeps its session from here: the session's catch-up
+  // (rooms, questions, streams) that fails is reported and done again at the next refresh, not taken
+  // for a failed sign-in, which would leave the phone signed in behind a screen saying it failed.
+  await service.onLogged(user).catch((error: unknown) => CrashReporter.notify(error));
   service.store?.dispatch(loginSuccess(withoutToken(user)));
   const stored = await storeOnlyUser({ ...user, _id: user._id ?? user.id });
   const record = getUserJSON(stored) as LaunchUser & Record<string, unknown>;
