@@ -7,6 +7,8 @@ import { pictureSource } from "../pictures";
 export type LoadingProps = BaseViewProps & {
   /** The app's data is held by another tab of the app: this one starts once that tab closes. */
   heldElsewhere?: boolean;
+  /** The server did not answer the first start: it is tried again meanwhile. */
+  offline?: boolean;
 };
 
 /** The first root of every launch: the app's picture and a spinner, until the main tabs replace it. */
@@ -16,14 +18,19 @@ export class LoadingView extends BaseView<LoadingProps> {
   }
 
   override render() {
+    const notice = this.props.heldElsewhere
+      ? I18n.t("App_open_in_another_tab")
+      : this.props.offline
+        ? I18n.t("Offline_warning")
+        : undefined;
     return (
       <View style={styles.fill} pointerEvents="none" testID="loading-screen">
         <ImageBackground source={pictureSource("background.png")} resizeMode="cover" style={styles.fill}>
           <View style={styles.foot}>
-            {this.props.heldElsewhere ? (
+            {notice ? (
               // Below the picture's emblem and name, so that neither shows through the notice.
               <View style={[styles.notice, { backgroundColor: `${Colors.primary ?? "#237C16"}E6` }]} role="alert">
-                <Content text={I18n.t("App_open_in_another_tab")} fontSize={16} style={styles.noticeText} />
+                <Content text={notice} fontSize={16} style={styles.noticeText} />
               </View>
             ) : null}
             <ActivityIndicator size="large" color="#ffffff" animating accessibilityLabel={I18n.t("Loading")} />

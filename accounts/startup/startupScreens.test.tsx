@@ -183,6 +183,8 @@ describe("the loading screen while another tab holds the app's data", () => {
     I18n.locale = language;
     await act(() => h.service.launchLoading({ heldElsewhere: true }));
     expect((await screen.findByRole("alert")).textContent).toBe(text);
+    await act(() => h.service.launchLoading({ offline: true }));
+    expect((await screen.findByRole("alert")).textContent).toBe(I18n.t("Offline_warning"));
     await act(() => h.service.launchLoading());
     await screen.findByTestId("loading-screen");
     expect(screen.queryByRole("alert")).toBeNull();

@@ -172,7 +172,10 @@ export function launchLock(this: AppService, props: ScreenProps, options: Screen
 const LOADING_ROOT = "login.Loading";
 
 /** The loading root; the app's start screen stands there while the app holds no loading screen. */
-export async function launchLoading(this: AppService, props: { heldElsewhere?: boolean } = {}): Promise<void> {
+export async function launchLoading(
+  this: AppService,
+  props: { heldElsewhere?: boolean; offline?: boolean } = {},
+): Promise<void> {
   await this.navigator.setRoot(
     bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN, {}, props),
   );

@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { setConnected } from "corvalen-forum";
 import { remindStoredRecords, type MedicalPrescription, type Vaccination } from "data/database";
 import { getUser, updateUser } from "data/database/localDatabase";
@@ -11,6 +11,8 @@ import { resetCalendarLocales } from "platform/month-calendar/testing";
 import { calendarLocales } from "platform/month-calendar";
 import { NetInfo } from "platform/network-state";
 import { setNetworkState } from "platform/network-state/testing";
+import { RestError } from "platform/chat-server-client";
+import { HttpError } from "platform/http";
 import { HeldElsewhereError } from "platform/object-database";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
@@ -102,6 +104,25 @@ describe("a first start", () => {
     act(() => setNetworkState(true));
     await act(() => running);
     expect([getUser()?.type, registrations()]).toEqual(["visitor", 1]);
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+  });
+
+  test("a registration the server does not answer says offline on the loading root, and is tried again", async () => {
+    const register = vi.mocked(h.service.register).getMockImplementation()!;
+    vi.mocked(h.service.register).mockImplementationOnce(async () => {
+      registered.count += 1;
+      throw new RestError("No reply", 0, undefined, "network", { cause: new HttpError("network", "url", "No reply") });
+    });
+    vi.mocked(h.service.register).mockImplementation(register);
+    let running: Promise<void> = Promise.resolve();
+    // The loading root is laid out again with the notice while the launch runs: the wait is inside act.
+    await act(async () => {
+      running = launch(context());
+      await vi.waitFor(() => expect(screen.queryByTestId("stand-in-login.Loading")?.textContent).toContain("offline"));
+    });
+    expect([h.tabs(), registrations()]).toEqual([[], 1]);
+    await act(() => running);
+    expect([getUser()?.type, registrations()]).toEqual(["visitor", 2]);
     expect(h.tabs()).toEqual(VISITOR_TABS);
   });
 

@@ -12,6 +12,7 @@ import { showUserLanguage, type LaunchUser, type AppService } from "data/service
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
 import { restorePendingNotifications } from "platform/local-notifications";
+import { unanswered } from "platform/http";
 import type { NetworkStateFacility } from "platform/network-state";
 import { isHeldElsewhere, type ObjectDatabase } from "platform/object-database";
 import { finishStartTransaction } from "shell/config/crash";
@@ -23,6 +24,9 @@ import { installPushDeviceListener, installReconnectListener, isReachable, nextR
 
 /** The opening link waits this long after the database opened, so that the first root is in place. */
 export const OPENING_LINK_DELAY_MS = 2_000;
+
+/** A first start's registration that got no reply is tried again after this wait, doubled each time up to the last. */
+export const REGISTER_RETRY_MS = { first: 2_000, last: 60_000 };
 
 export type LaunchContext = {
   service: AppService;
@@ -50,6 +54,26 @@ async function restoreFromToken(context: LaunchContext, online: boolean): Promis
   if (!online) await nextReachable(network);
   const user = await service.connect(token ? { resume: token } : {}, false);
   return user ? keepUser(user) : undefined;
+}
+
+/**
+ * A new visitor for the phone. A registration the server does not answer (the server out of reach
+ * while the network is up) is tried again after a wait, the loading root saying meanwhile that the
+ * phone is offline: else a first start would spin for ever without a word.
+ */
+async function registerVisitor(context: LaunchContext): Promise<LaunchRecord> {
+  for (let wait = REGISTER_RETRY_MS.first; ; wait = Math.min(wait * 2, REGISTER_RETRY_MS.last)) {
+    try {
+      return await keepUser(await context.service.register());
+    } catch (error) {
+      if (!unanswered(error)) throw error;
+      if (wait === REGISTER_RETRY_MS.first) {
+        context.notify(error);
+        await context.service.launchLoading({ offline: true });
+      }
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
 }
 
 /** A visitor still signed in with the identity provider signs in again with a fresh id token. */
@@ -127,7 +151,7 @@ export async function launch(context: LaunchContext): Promise<void> {
     const online = isReachable(await context.network.fetch());
     if (!user) user = await restoreFromToken(context, online);
     user = await identityLogin(context, user);
-    if (!user?._id) user = await keepUser(await service.register());
+    if (!user?._id) user = await registerVisitor(context);
     const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
     installPushDeviceListener(context);
     // Before the listener's first report: the push token is sent with the user's own session.

@@ -28,5 +28,5 @@ export interface RootLayouts {
    * The loading root, which stands while the app starts or signs out; `heldElsewhere` says that
    * another tab of the app holds its data.
    */
-  launchLoading(this: AppService, props?: { heldElsewhere?: boolean }): Promise<void>;
+  launchLoading(this: AppService, props?: { heldElsewhere?: boolean; offline?: boolean }): Promise<void>;
 }
