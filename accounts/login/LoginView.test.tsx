@@ -214,7 +214,7 @@ describe("the three providers", () => {
   });
 
   test.each<[SocialProvider, string, () => void, string | undefined]>([
-    ["google", "login-google", () => cancelNextSocialSignIn("google"), "The Google sign-in was cancelled"],
+    ["google", "login-google", () => cancelNextSocialSignIn("google"), undefined],
     [
       "google",
       "login-google",

@@ -9,7 +9,7 @@ import {
 } from "platform/identity";
 import { Keyboard } from "platform/keyboard";
 import { Linking } from "platform/linking";
-import type { SocialSignIn } from "platform/social-sign-in";
+import { cancelledSignIn, type SocialSignIn } from "platform/social-sign-in";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import { deploymentSettings } from "shell/config/deploymentSettings";
@@ -146,7 +146,14 @@ export class LoginView extends BaseView<BaseViewProps, LoginState> {
 
   readonly onPressGoogle = () =>
     this.providerSignIn("google", async () => {
-      const { idToken } = await this.services.socialSignIn.google.signIn();
+      let idToken: string;
+      try {
+        ({ idToken } = await this.services.socialSignIn.google.signIn());
+      } catch (error) {
+        // The chooser closed by the user ends quietly, as a cancelled Facebook login does.
+        if (cancelledSignIn(error)) return "ended";
+        throw error;
+      }
       await this.services.identity.signInWithCredential(googleCredential(idToken));
       return "signedIn";
     });

@@ -24,6 +24,10 @@ export class SocialSignInError extends Error implements SocialSignInFailure {
   }
 }
 
+/** The user closed the provider's chooser or sheet: nothing went wrong. */
+export const cancelledSignIn = (error: unknown): boolean =>
+  (error as { code?: unknown } | null | undefined)?.code === "social/cancelled";
+
 const cancelled = (provider: SocialProvider) =>
   new SocialSignInError("social/cancelled", `The ${PROVIDER_NAMES[provider]} sign-in was cancelled`);
 

@@ -4,7 +4,7 @@ import { socialState } from "./state";
 import type { SocialSignIn, SocialSignInOptions } from "./types";
 
 export type * from "./types";
-export { SocialSignInError } from "./client";
+export { cancelledSignIn, SocialSignInError } from "./client";
 export { AppleSignInButton, type AppleSignInButtonProps } from "./AppleSignInButton";
 
 /** The phone offers Sign in with Apple on iOS only; a test may say otherwise. */

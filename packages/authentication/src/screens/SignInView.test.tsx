@@ -251,6 +251,7 @@ describe("the providers' flows", () => {
   });
 
   test.each<[string, string, () => void]>([
+    ["a Google chooser closed by the user", "google-button", () => cancelNextSocialSignIn("google")],
     ["a Facebook login that leaves no token", "facebook-button", () => answerNextFacebookLogin(null)],
     [
       "an Apple answer without an identity token",

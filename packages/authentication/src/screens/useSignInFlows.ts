@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { appleCredential, facebookCredential, googleCredential, type IdentityUser } from "platform/identity";
 import { Keyboard } from "platform/keyboard";
-import type { GoogleProfile } from "platform/social-sign-in";
+import { cancelledSignIn, type GoogleProfile } from "platform/social-sign-in";
 import { pushScreen } from "../config/navigation";
 import { authServices, hostIsSigningIn, whileSigningIn } from "../config/services";
 import type { AuthScreenProps, LoginOptions, SignInCredentials } from "../config/types";
@@ -88,7 +88,15 @@ export function useSignInFlows(props: AuthScreenProps) {
   const { identity, socialSignIn } = authServices();
 
   const google = providerFlow(async () => {
-    const { idToken, user } = await socialSignIn.google.signIn();
+    let chosen;
+    try {
+      chosen = await socialSignIn.google.signIn();
+    } catch (failure) {
+      // The chooser closed by the user ends quietly, as a cancelled Facebook login does.
+      if (cancelledSignIn(failure)) return endQuietly();
+      throw failure;
+    }
+    const { idToken, user } = chosen;
     googleProfile.current = user;
     await identity.signInWithCredential(googleCredential(idToken));
   });
