@@ -18,8 +18,9 @@ export class SocialSignInError extends Error implements SocialSignInFailure {
   constructor(
     readonly code: SocialSignInFailure["code"],
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = "SocialSignInError";
   }
 }
@@ -58,7 +59,8 @@ export function makeSocialSignIn(options: SocialSignInOptions, appleSupported: (
     try {
       response = await http.requestJson({ url: `${base}/${provider}/${path}`, method: body ? "POST" : "GET", body });
     } catch (error) {
-      throw new SocialSignInError("social/network-request-failed", (error as Error).message);
+      // The transport's failure stays the cause: a request without a reply is told as such.
+      throw new SocialSignInError("social/network-request-failed", (error as Error).message, { cause: error });
     }
     const reply = (response.body ?? {}) as { reason?: unknown };
     if (!response.ok)

@@ -2,6 +2,7 @@ import { startDevServer, type DevServer } from "../../devserver/index.ts";
 import { fireEvent, screen } from "@testing-library/react";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { appleCredential, createIdentity, facebookCredential, googleCredential } from "platform/identity";
+import { unanswered } from "platform/http";
 import { createSocialSignIn, type SocialSignIn } from "platform/social-sign-in";
 import {
   answerNextFacebookLogin,
@@ -109,7 +110,9 @@ test("Sign in with Apple: offered on iOS only, and its token is good only with t
   expect(user.displayName).toBe("Ibrahim Bello");
 });
 
-test("a provider the server cannot reach rejects with the network's failure", async () => {
+test("a provider the server cannot reach rejects with the network's failure, told as a request without reply", async () => {
   const offline = createSocialSignIn({ url: "http://127.0.0.1:9/api/v1/providers" });
-  await expect(offline.google.signIn()).rejects.toMatchObject({ code: "social/network-request-failed" });
+  const failure: unknown = await offline.google.signIn().catch((error: unknown) => error);
+  expect(failure).toMatchObject({ code: "social/network-request-failed" });
+  expect(unanswered(failure)).toBe(true);
 });

@@ -44,6 +44,11 @@ test.each<[string, unknown, string | undefined]>([
     "The SMS code has expired: ask for a new one",
   ],
   ["another code keeps the failure's words", { code: "auth/internal-error", message: "Broken" }, "Broken"],
+  [
+    "a sign-in provider's request without network reads as the identity provider's",
+    { code: "social/network-request-failed", message: "No reply from http://127.0.0.1/providers" },
+    "You are offline! Please check your internet connection.",
+  ],
   ["a key of the table that is no code is not taken for one", { code: "Resend_code", message: "Words" }, "Words"],
 ])("%s", (_case, failure, text) => {
   expect(messageOf(failure)).toBe(text);

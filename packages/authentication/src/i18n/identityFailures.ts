@@ -10,5 +10,7 @@ const worded = (code: string): code is AuthTextKey => code.startsWith("auth/") &
  */
 export function identityFailureText(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null | undefined)?.code;
+  // A sign-in provider's request without network is told as the identity provider's is.
+  if (code === "social/network-request-failed") return authI18n.t("auth/network-request-failed");
   return typeof code === "string" && worded(code) ? authI18n.t(code) : undefined;
 }
