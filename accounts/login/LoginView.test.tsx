@@ -101,25 +101,55 @@ describe("the phone number and its code", () => {
     await waitFor(() => expect(h.error()).toBe("Enter a valid code"));
   });
 
-  test("a refused number shows the provider's words and Continue again; a wrong code keeps the code field", async () => {
-    await h.visitor();
-    await h.openLogin();
-    const refused = h.newDigits();
-    await scriptPhoneNumber(h.server.url, `+237${refused}`, { refuse: true });
-    h.typePhone(refused);
-    h.press("login-continue");
-    await waitFor(() => expect(h.error()).toBe("This phone number is not valid or cannot receive codes"));
-    expect([busy("login-continue"), screen.queryByTestId("login-code")]).toEqual([false, null]);
+  test.each([
+    [
+      "en",
+      "This phone number is not valid or cannot receive codes",
+      "You are offline! Please check your internet connection.",
+      "The SMS code is wrong: check it and try again",
+    ],
+    [
+      "fr",
+      "Ce numéro de téléphone n'est pas valide ou ne peut pas recevoir de codes",
+      "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
+      "Le code SMS est erroné\u00a0: vérifiez-le et réessayez",
+    ],
+  ])(
+    "in %s a refused number, a code request without reply and a wrong code say so in the language, each keeping its step",
+    async (language, refusedText, offlineText, wrongText) => {
+      const previous = I18n.locale;
+      I18n.locale = language;
+      // The package's texts in the app's language, as start-up connects them.
+      setAuthTranslator({ t: (key, params) => I18n.t(key, params), locale: language });
+      try {
+        await h.visitor();
+        await h.openLogin();
+        const refused = h.newDigits();
+        await scriptPhoneNumber(h.server.url, `+237${refused}`, { refuse: true });
+        h.typePhone(refused);
+        h.press("login-continue");
+        await waitFor(() => expect(h.error()).toBe(refusedText));
+        expect([busy("login-continue"), screen.queryByTestId("login-code")]).toEqual([false, null]);
 
-    const digits = h.newDigits();
-    await requestCode(digits);
-    const code = await lastSmsCode(h.server.url, `+237${digits}`);
-    h.typeCode(code === "000000" ? "111111" : "000000");
-    h.press("login-verify");
-    await waitFor(() => expect(h.error()).toBe("The SMS code is wrong: check it and try again"));
-    expect([busy("login-verify"), screen.queryByTestId("login-code") !== null]).toEqual([false, true]);
-    expect(h.tabs()).toEqual([]);
-  });
+        const digits = h.newDigits();
+        vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+        h.typePhone(digits);
+        h.press("login-continue");
+        await waitFor(() => expect(h.error()).toBe(offlineText));
+
+        await requestCode(digits);
+        const code = await lastSmsCode(h.server.url, `+237${digits}`);
+        h.typeCode(code === "000000" ? "111111" : "000000");
+        h.press("login-verify");
+        await waitFor(() => expect(h.error()).toBe(wrongText));
+        expect([busy("login-verify"), screen.queryByTestId("login-code") !== null]).toEqual([false, true]);
+        expect(h.tabs()).toEqual([]);
+      } finally {
+        I18n.locale = previous;
+        setAuthTranslator(null);
+      }
+    },
+  );
 
   test("a number typed whole, with its calling code, gets its code at that number", async () => {
     await h.visitor();
@@ -128,41 +158,6 @@ describe("the phone number and its code", () => {
     await requestCode(`+237 ${digits}`);
     expect(h.error()).toBeUndefined();
     expect(await smsOutbox(h.server.url, `+237${digits}`)).toHaveLength(1);
-  });
-
-  test("in French the identity provider's refusals, and a code request that gets no reply, read in French", async () => {
-    const previous = I18n.locale;
-    I18n.locale = "fr";
-    // The package's texts in the app's language, as start-up connects them.
-    setAuthTranslator({ t: (key, params) => I18n.t(key, params), locale: "fr" });
-    try {
-      await h.visitor();
-      await h.openLogin();
-      const refused = h.newDigits();
-      await scriptPhoneNumber(h.server.url, `+237${refused}`, { refuse: true });
-      h.typePhone(refused);
-      h.press("login-continue");
-      await waitFor(() =>
-        expect(h.error()).toBe("Ce numéro de téléphone n'est pas valide ou ne peut pas recevoir de codes"),
-      );
-
-      const digits = h.newDigits();
-      vi.spyOn(globalThis, "fetch").mockRejectedValueOnce(new TypeError("Failed to fetch"));
-      h.typePhone(digits);
-      h.press("login-continue");
-      await waitFor(() =>
-        expect(h.error()).toBe("Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet."),
-      );
-
-      await requestCode(digits);
-      const code = await lastSmsCode(h.server.url, `+237${digits}`);
-      h.typeCode(code === "000000" ? "111111" : "000000");
-      h.press("login-verify");
-      await waitFor(() => expect(h.error()).toBe("Le code SMS est erroné\u00a0: vérifiez-le et réessayez"));
-    } finally {
-      I18n.locale = previous;
-      setAuthTranslator(null);
-    }
   });
 
   test("the countdown goes on from the seconds left over a redraw, then offers the resend, which starts it again", async () => {
