@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { database } from "data/database/handle";
 import type { Doctor } from "data/database/models/Doctor";
@@ -96,6 +96,46 @@ test("opened with nothing: no specialty, the doctors bookable at a centre, no cr
   expect(screen.queryByText(/My Account \(/)).toBeNull();
   await chooseIn("sid", "Hôpital Laquintinie");
   expect(screen.getByText(/My Account \(/)).toBeTruthy();
+});
+
+/** The next Monday, as the date picker takes it: Dr Ngono receives at the hospital on Mondays from 08:00 to 12:00. */
+function nextMonday(): string {
+  const day = new Date();
+  day.setDate(day.getDate() + ((8 - day.getDay()) % 7 || 7));
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+const availability = () => screen.queryByTestId("booking-availability")?.textContent ?? null;
+
+test.each<[string, { service?: string }, () => Promise<void>, string | null]>([
+  [
+    "opened with the centre, the doctor chosen: the doctor's hours there",
+    { service: "service-laquintinie" },
+    async () => {
+      await chooseIn("specialty", "General medicine");
+      await chooseDoctor("Ngono", "dr.ngono");
+    },
+    "From: 08:00  To: 12:00",
+  ],
+  [
+    "the centre chosen, then a doctor who does not receive there: no hours of the doctor before",
+    {},
+    async () => {
+      await chooseDoctor("Ngono", "dr.ngono");
+      await chooseIn("sid", "Hôpital Laquintinie");
+      expect(availability()).toContain("08:00");
+      // The field shows the chosen doctor: another name is typed over it.
+      fireEvent.change(screen.getByTestId("testIDdidInput"), { target: { value: "Tchoua" } });
+      await act(async () => screen.getByTestId("testIDdid-dr.tchoua").click());
+    },
+    null,
+  ],
+])("the availability on a Monday, %s", async (_case, props, choose, shown) => {
+  await open(props);
+  await pickIn("date", nextMonday());
+  await choose();
+  expect(availability()?.replace(/^Availability/, "") ?? null).toBe(shown);
 });
 
 test("a press while the booking runs books and charges once", async () => {

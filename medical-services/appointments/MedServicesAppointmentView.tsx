@@ -56,6 +56,11 @@ function storedCentres(doctor: Doctor | undefined): MedServiceRecord[] {
   return doctor.hospitals.flatMap(({ value }) => db.objectForPrimaryKey<MedServiceRecord>("MedService", value) ?? []);
 }
 
+/** The doctor's hours at the chosen centre; none until both are known. */
+function centreSchedule(doctor: Doctor | undefined, sid: string | undefined): DoctorScheduleRecord[] {
+  return doctor && sid ? doctor.getSchedule(sid) : [];
+}
+
 /** The signed-in user takes an appointment with a doctor at a centre, paid from the credit or by mobile money. */
 export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentProps, State> {
   private readonly tips: string[];
@@ -89,7 +94,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       specialty: undefined,
       services: service ? [] : storedCentres(doctor),
       price: service?.appointmentPrice,
-      schedules: [],
+      schedules: centreSchedule(doctor, service?._id),
       date: now,
       paymentMethod,
       saving: false,
@@ -116,13 +121,12 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     else if (name === "did") {
       const doctor = database().objectForPrimaryKey<Doctor>("Doctor", String(value)) ?? undefined;
       const services = this.centreDoctors && this.props.service ? [this.props.service] : storedCentres(doctor);
-      this.redraw({ doctor, services });
+      // The hours shown are the new doctor's at the centre already chosen, as the page's own centre is.
+      const centre = services.find((service) => service._id === this.values.sid);
+      this.redraw({ doctor, services, schedules: centreSchedule(doctor, centre?._id) });
     } else if (name === "sid") {
       const centre = this.state.services.find((service) => service._id === value);
-      this.redraw({
-        price: centre?.appointmentPrice,
-        schedules: this.state.doctor && centre ? this.state.doctor.getSchedule(centre._id) : [],
-      });
+      this.redraw({ price: centre?.appointmentPrice, schedules: centreSchedule(this.state.doctor, centre?._id) });
     } else if (name === "date" && value instanceof Date) this.setState({ date: value });
     else if (name === "paymentMethod") this.redraw({ paymentMethod: String(value) });
   };
