@@ -32,18 +32,21 @@ const contact = () => screen.getByTestId("med-service-contact");
 test("a partner's page: its items, the user's own upcoming appointments there, both buttons and a small map", async () => {
   await h.launch();
   const patient = { _id: "patient-demo", username: "patient", name: "Marie Essomba" };
-  // Started a minute ago: no longer upcoming.
-  h.db.write(() =>
-    h.db.create("Appointment", {
-      _id: "just-started",
-      patientName: "Marie Essomba",
-      start: new Date(Date.now() - MINUTE),
-      end: new Date(Date.now() + 29 * MINUTE),
-      sid: "service-laquintinie",
-      u: patient,
-      _updatedAt: new Date(),
-    }),
-  );
+  const at = (start: number, more: Record<string, unknown>) => ({
+    patientName: "Marie Essomba",
+    start: new Date(start),
+    end: new Date(start + 30 * MINUTE),
+    sid: "service-laquintinie",
+    u: patient,
+    _updatedAt: new Date(),
+    ...more,
+  });
+  h.db.write(() => {
+    // Started a minute ago: no longer upcoming.
+    h.db.create("Appointment", at(Date.now() - MINUTE, { _id: "just-started" }));
+    // Cancelled by the doctor: no longer to come either.
+    h.db.create("Appointment", at(Date.now() + 60 * MINUTE, { _id: "cancelled", status: "CANCELLED" }));
+  });
   await openPage("service-laquintinie");
   expect(item("Contact")).toBe("Contact+237 233 42 30 22, +237 699 12 34 56");
   expect(item("Address")).toBe("AddressRue Alfred Saker, Akwa");
@@ -53,7 +56,7 @@ test("a partner's page: its items, the user's own upcoming appointments there, b
     .replace(/^Appointments/, "")
     .split("\n");
   // The next one with its doctor, the later one without, in the order they were stored (the server
-  // sends them in the order they were saved); neither the past one nor another patient's.
+  // sends them in the order they were saved); neither the past one, the cancelled one nor another patient's.
   expect(lines).toEqual([
     expect.stringMatching(/^- with Dr\. Aline Ngono on \w{3} \d{2}, \d{4} from /),
     expect.stringMatching(/^- on \w{3} \d{2}, \d{4} from \d{2}:00 (AM|PM) to \d{2}:30 (AM|PM)$/),

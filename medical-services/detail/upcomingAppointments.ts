@@ -1,7 +1,10 @@
-import { database, isDatabaseOpen, type AppointmentRecord } from "data/database";
+import { AppointmentStatus, database, isDatabaseOpen, type AppointmentRecord } from "data/database";
 import type { Results } from "platform/object-database";
 
-/** The user's own appointments at a service from `now` on, in the database's order; none without a user. */
+/**
+ * The user's own appointments at a service from `now` on, in the database's order; none without a
+ * user. A cancelled one is no longer to come, as on the home screen.
+ */
 export function upcomingAppointments(
   serviceId: string,
   userId: string | null | undefined,
@@ -10,5 +13,11 @@ export function upcomingAppointments(
   if (!userId || !isDatabaseOpen()) return null;
   return database()
     .objects<AppointmentRecord>("Appointment")
-    .filtered("sid == $0 AND start >= $1 AND u._id == $2", serviceId, now, userId);
+    .filtered(
+      "sid == $0 AND start >= $1 AND u._id == $2 AND status != $3",
+      serviceId,
+      now,
+      userId,
+      AppointmentStatus.CANCELLED,
+    );
 }
