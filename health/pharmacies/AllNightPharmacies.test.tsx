@@ -96,17 +96,19 @@ describe("the list", () => {
     updateUser({ _id: "u1", id: "u1", type: "user", _updatedAt: new Date(), profile: { region: "Centre" } }, true);
     show();
     expect(towns()).toEqual([]);
+    expect(screen.getByText("No results found")).toBeTruthy();
     expect(screen.getByText(`Source: ${appConfig.allNightPharmaciesSourceURL}`)).toBeTruthy();
     // The picker opens once Cameroon's regions are in: they load apart from the app's entry.
     fireEvent.click(screen.getByRole("button", { name: "Region: Centre" }));
     fireEvent.click(within(await screen.findByTestId("region-picker")).getByRole("button", { name: "Extrême-Nord" }));
     expect(towns()).toEqual(["Maroua"]);
+    expect(screen.queryByText("No results found")).toBeNull();
     fireEvent.click(screen.getByRole("link", { name: /^Source/ }));
     await settle();
     expect(openedURLs()).toEqual([appConfig.allNightPharmaciesSourceURL]);
   });
 
-  test("a region outside Cameroon lists nothing but the region button and the source; no list counts as empty", () => {
+  test("a region outside Cameroon lists no pharmacy and says so, above the source; no list counts as empty", () => {
     updateUser(
       { _id: "u2", id: "u2", type: "user", _updatedAt: new Date(), profile: { region: "Île-de-France" } },
       true,
@@ -114,6 +116,7 @@ describe("the list", () => {
     show(undefined);
     expect(screen.getByRole("button", { name: "Region: Île-de-France" })).toBeTruthy();
     expect(towns()).toEqual([]);
+    expect(screen.getByText("No results found")).toBeTruthy();
     expect(screen.getByRole("link", { name: /^Source/ })).toBeTruthy();
   });
 });

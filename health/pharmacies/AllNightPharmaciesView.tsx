@@ -137,6 +137,12 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
           renderItem={this.renderPharmacy}
           ItemSeparatorComponent={this.renderSeparator}
           stickySectionHeadersEnabled
+          // A region with no pharmacy on duty says so: a blank page reads as one still loading.
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: dark ? "#dddddd" : "#333333" }]} testID="pharmacies-empty">
+              {I18n.t("No_results_found")}
+            </Text>
+          }
           ListFooterComponent={this.renderSource()}
         />
         <BottomSheet
@@ -187,6 +193,7 @@ const styles = StyleSheet.create({
   phones: { flexDirection: "row", flexWrap: "wrap", columnGap: 15 },
   phone: { textDecorationLine: "underline", fontSize: 15, paddingVertical: 4 },
   source: { padding: 15 },
+  empty: { fontSize: 16, textAlign: "center", padding: 20 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 10 },
   regionRow: { fontSize: Fonts.normalize(20), paddingHorizontal: 20, paddingVertical: 8 },
 });
