@@ -138,6 +138,23 @@ test.each<[string, { service?: string }, () => Promise<void>, string | null]>([
   expect(availability()?.replace(/^Availability/, "") ?? null).toBe(shown);
 });
 
+test("a doctor chosen, then another specialty: the doctor's field is empty and the form asks for one, booking nobody", async () => {
+  await open({ service: "service-jamot" });
+  await chooseIn("specialty", "General medicine");
+  await chooseDoctor("Ngono", "dr.ngono");
+  await chooseIn("specialty", "Pediatrics");
+  expect(screen.getByTestId<HTMLInputElement>("testIDdidInput").value).toBe("");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  const before = (await payments()).payments.length;
+  await submit();
+  expect(screen.getByText("This field is required")).toBeTruthy();
+  expect((await payments()).payments).toHaveLength(before);
+  // A doctor of the new specialty is booked as usual.
+  await chooseDoctor("Tchoua", "dr.tchoua");
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+});
+
 test("a press while the booking runs books and charges once", async () => {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");

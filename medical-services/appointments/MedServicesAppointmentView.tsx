@@ -117,8 +117,14 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
 
   private readonly onChange = (name: string, value: unknown): void => {
     (this.values as Record<string, unknown>)[name] = value;
-    if (name === "specialty") this.redraw({ specialty: typeof value === "string" ? value : undefined });
-    else if (name === "did") {
+    if (name === "specialty") {
+      const specialty = typeof value === "string" ? value : undefined;
+      // A doctor of another specialty leaves the field, which is drawn empty: the form must not book them unseen.
+      if (this.state.doctor && this.state.doctor.specialty?.key !== specialty) {
+        this.values.did = undefined;
+        this.redraw({ specialty, doctor: undefined, services: [], schedules: [] });
+      } else this.redraw({ specialty });
+    } else if (name === "did") {
       const doctor = database().objectForPrimaryKey<Doctor>("Doctor", String(value)) ?? undefined;
       const services = this.centreDoctors && this.props.service ? [this.props.service] : storedCentres(doctor);
       // The hours shown are the new doctor's at the centre already chosen, as the page's own centre is.
