@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { MedServiceRecord } from "data/database/models/directoryRecords";
 import { inEnglish } from "data/database/testing";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { drawnMap } from "platform/map-view/testing";
 import { visibleComponentIds } from "platform/navigation/testing";
 import { currentSnackbar } from "platform/native-utilities/testing";
@@ -152,22 +153,45 @@ test("Contact Them shows the busy mark on both buttons, then opens the stored ro
   expect(screen.queryByTestId("med-service-contact-loading")).toBeNull();
 });
 
-test.each([
-  ["a refused dm.create", async () => h.scenario("refuse", { route: "dm.create" })],
+test.each<[string, () => Promise<unknown>, string]>([
+  [
+    "a refused dm.create",
+    async () => h.scenario("refuse", { route: "dm.create" }),
+    "The server is not answering this now",
+  ],
   [
     "a service without an account",
     async () => h.scenario("service-change", { id: "service-laquintinie", fields: { contact: null } }),
+    "There was an error!",
   ],
-])("%s is reported only: the busy mark goes and the page stays", async (_case, arrange) => {
+])("%s is reported and told: the busy mark goes and the page stays", async (_case, arrange, told) => {
   await arrange();
   await h.launch();
   await openPage("service-laquintinie");
   await act(async () => contact().click());
   await h.settle();
   await waitFor(() => expect(h.reports).toHaveLength(1));
+  expect(currentAlert()?.message).toBe(told);
+  act(() => resetAlerts());
   expect(screen.queryByTestId("med-service-contact-loading")).toBeNull();
   expect(screen.queryByTestId("stand-in-chats.Room")).toBeNull();
   expect(within(screen.getByTestId("med-service-detail")).getByText("Rue Alfred Saker, Akwa")).toBeTruthy();
+});
+
+test("Contact Them with the server out of reach says that the phone is offline", async () => {
+  await h.launch();
+  await openPage("service-laquintinie");
+  await h.scenario("down");
+  try {
+    await act(async () => contact().click());
+    await waitFor(() =>
+      expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection."),
+    );
+  } finally {
+    await h.scenario("up");
+  }
+  act(() => resetAlerts());
+  expect(screen.queryByTestId("med-service-contact-loading")).toBeNull();
 });
 
 test("a page whose service a sync removes keeps drawing what it read", async () => {

@@ -1,3 +1,4 @@
+import { showErrorAlert } from "corvalen-utilities";
 import { useLiveResults, getUser, isDatabaseOpen, type AppointmentRecord, type MedServiceRecord } from "data/database";
 import type { Results } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
@@ -5,6 +6,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { navigationHelpers } from "chat";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { loginRequired } from "shell/utils/loginRequired";
 import { keptService } from "./keptService";
@@ -64,7 +66,10 @@ export class MedServicesDetailView extends BaseView<MedServicesDetailProps, Stat
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
 
-  /** Opens the chat with the service's own account, in the consultations tab; a failure is only reported. */
+  /**
+   * Opens the chat with the service's own account, in the consultations tab. A failure is told, in the
+   * user's language when the server did not answer: the busy mark going away alone reads as a press ignored.
+   */
   readonly onContactPress = async (): Promise<void> => {
     if (loginRequired(storedUser()) || this.contacting) return;
     this.contacting = true;
@@ -73,7 +78,10 @@ export class MedServicesDetailView extends BaseView<MedServicesDetailProps, Stat
     try {
       room = await serviceRoom(this.service.contact);
     } catch (error) {
-      CrashReporter.notify(error);
+      if (unanswered(error)) {
+        CrashReporter.notify(error);
+        showErrorAlert(I18n.t("Offline_warning"));
+      } else this.handleError(error, "onContactPress");
       return;
     } finally {
       this.contacting = false;
