@@ -3,6 +3,7 @@ import { updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { appConfig } from "shell/config/appConfig";
+import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import type { AllNightPharmacy } from "./AllNightPharmacy";
 import { AllNightPharmaciesCard } from "./AllNightPharmaciesCard";
@@ -106,6 +107,19 @@ describe("the list", () => {
     fireEvent.click(screen.getByRole("link", { name: /^Source/ }));
     await settle();
     expect(openedURLs()).toEqual([appConfig.allNightPharmaciesSourceURL]);
+  });
+
+  test.each([
+    ["en", "Region: Littoral"],
+    ["fr", "Région\u00a0: Littoral"],
+  ])("the region's button reads as its label says, in %s", (language, text) => {
+    I18n.locale = language;
+    try {
+      show();
+      expect(screen.getByTestId("region-button").textContent).toContain(text);
+    } finally {
+      I18n.locale = "en";
+    }
   });
 
   test("a region outside Cameroon lists no pharmacy and says so, above the source; no list counts as empty", () => {

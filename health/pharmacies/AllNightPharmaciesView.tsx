@@ -14,7 +14,7 @@ import { phonecall } from "shell/utils/links";
 import type { AllNightPharmacy } from "./AllNightPharmacy";
 import { loadRegions } from "corvalen-form-builder";
 import { cameroonRegions, DEFAULT_REGION, pharmacySections, phonesOf, type PharmacySection } from "./pharmacyList";
-import { labelled } from "shell/utils/formatting";
+import { labelled, withMark } from "shell/utils/formatting";
 
 export type AllNightPharmaciesProps = BaseViewProps & { pharmacies?: readonly AllNightPharmacy[] };
 type State = { region: string; picking: boolean };
@@ -123,8 +123,10 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
         >
           <View style={[styles.regionButton, { borderColor: tone }]}>
             <Text style={{ color: tone }}>
-              <Text style={[Fonts.fontMaker({ weight: "Bold" }), { color: tone }]}>{I18n.t("Region")}</Text>
-              {`: ${region}`}
+              <Text style={[Fonts.fontMaker({ weight: "Bold" }), { color: tone }]}>
+                {withMark(I18n.t("Region"), ":")}
+              </Text>
+              {` ${region}`}
             </Text>
             <Icon name="caret-down" size={16} color={tone} />
           </View>
