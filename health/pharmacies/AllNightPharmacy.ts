@@ -3,9 +3,11 @@ import { isTimestamp, type DocumentSnapshot, type DocumentStore } from "platform
 /** The document-store collection of the pharmacies on night duty, one document per pharmacy and duty day. */
 export const ALL_NIGHT_PHARMACIES = "tivanelo_allnight_pharmacies";
 
-const DAY = 86_400_000;
+const HOUR = 3_600_000;
 /** A duty day starts at 08:00: before that the night's pharmacies are still those of the day before. */
 const DUTY_START_HOUR = 8;
+/** Cameroon's clock, on which the duty days are kept whatever the phone's own zone: UTC+1 all year round. */
+const CAMEROON_OFFSET_MS = HOUR;
 
 /** An on-duty pharmacy as the app holds it: the document's fields, its id, and its duty period as dates. */
 export type AllNightPharmacy = Record<string, unknown> & {
@@ -24,10 +26,15 @@ export type AllNightPharmacy = Record<string, unknown> & {
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
-/** The duty day's key (its local date, YYYYMMDD): today from 08:00 local time, else the day before. */
+/**
+ * The duty day's key (its date in Cameroon, YYYYMMDD): today from 08:00 Cameroon time, else the day
+ * before. A phone set to another zone still lists the pharmacies on duty now, not those of a day
+ * that has ended or not begun.
+ */
 export function pharmacyDayKey(now: Date): string {
-  const day = now.getHours() >= DUTY_START_HOUR ? now : new Date(now.getTime() - DAY);
-  return `${day.getFullYear()}${twoDigits(day.getMonth() + 1)}${twoDigits(day.getDate())}`;
+  // Cameroon's date eight hours earlier: its calendar read on the UTC fields of a shifted instant.
+  const day = new Date(now.getTime() + CAMEROON_OFFSET_MS - DUTY_START_HOUR * HOUR);
+  return `${day.getUTCFullYear()}${twoDigits(day.getUTCMonth() + 1)}${twoDigits(day.getUTCDate())}`;
 }
 
 /** When the duty day after that of `now` starts: the next 08:00, local time. */

@@ -15,6 +15,10 @@ import { cameroonRegions, pharmacySections, regionKey } from "./pharmacyList";
 const local = (year: number, month: number, day: number, hours: number, minutes: number) =>
   new Date(year, month - 1, day, hours, minutes);
 
+/** A time on Cameroon's clock (UTC+1, no summer time). */
+const inCameroon = (year: number, month: number, day: number, hours: number, minutes: number) =>
+  new Date(Date.UTC(year, month - 1, day, hours - 1, minutes));
+
 describe.each(TIME_ZONES)("the duty day under %s", (zone) => {
   useTimeZone(zone);
   test.each([
@@ -23,7 +27,18 @@ describe.each(TIME_ZONES)("the duty day under %s", (zone) => {
     ["2030-03-01 00:30", "20300228", "just after midnight on the first: the month before", [2030, 3, 1, 0, 30]],
     ["2030-01-01 07:00", "20291231", "new year's morning: the year before", [2030, 1, 1, 7, 0]],
     ["2030-12-31 23:59", "20301231", "late at night: the day itself", [2030, 12, 31, 23, 59]],
-  ] as const)("%s local → %s (%s)", (_shown, key, _reason, [year, month, date, hours, minutes]) => {
+  ] as const)("%s in Cameroon → %s (%s)", (_shown, key, _reason, [year, month, date, hours, minutes]) => {
+    expect(pharmacyDayKey(inCameroon(year, month, date, hours, minutes))).toBe(key);
+  });
+});
+
+describe.each([
+  ["UTC", "07:30, 08:30 in Cameroon: the day itself, not the one that ended", [2030, 1, 10, 7, 30], "20300110"],
+  ["America/New_York", "03:30 in the morning, 09:30 in Cameroon", [2030, 1, 10, 3, 30], "20300110"],
+  ["America/New_York", "22:00 the evening before, 04:00 in Cameroon", [2030, 1, 9, 22, 0], "20300109"],
+] as const)("a phone set to %s at %s", (zone, _reason, [year, month, date, hours, minutes], key) => {
+  useTimeZone(zone);
+  test(`reads the duty day ${key}, the one under way in Cameroon`, () => {
     expect(pharmacyDayKey(local(year, month, date, hours, minutes))).toBe(key);
   });
   test.each([
