@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt } from "./harness.ts";
+import { contrastFaults } from "./looks.ts";
 import { launched, openLinkUntilShown, scenario, type Scheme } from "./launchedApp.ts";
 
 type Paid = { payments: { kind: string; amount: number; method: string }[]; credit: number };
@@ -84,6 +85,9 @@ test.each(["light", "dark"] as const)(
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(2);
     await lookAt(page, `appointment-calendar-${scheme}`);
     const id = ((await rows.first().getAttribute("data-testid")) ?? "").replace(/^appointment-/, "");
+    // Each line of a row reads against the list's ground, the time's grey too (once the booking's
+    // snackbar, drawn over the list, has gone).
+    await expect.poll(() => contrastFaults(page, `[data-testid="appointment-${id}"]`), { timeout: 15_000 }).toEqual([]);
     await rows.first().tap();
     await page.getByTestId("appointment-detail").waitFor();
     await page.getByText("Réservé").waitFor();

@@ -28,7 +28,9 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
       <Text style={[text, Fonts.fontMaker({ weight: "SemiBold" }), styles.name]} numberOfLines={1}>
         {counterpartName(appointment, doctor)}
       </Text>
-      <Text style={[Fonts.fontMaker(), styles.time]}>{appointmentFormatTime(appointment)}</Text>
+      <Text style={[Fonts.fontMaker(), styles.time, { color: dark ? "#999" : "#666" }]}>
+        {appointmentFormatTime(appointment)}
+      </Text>
       {centreName ? <Text style={text}>{I18n.t("Appointment_place", { place: centreName })}</Text> : null}
       {phone ? (
         <View style={styles.phoneLine}>
@@ -45,7 +47,8 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: "#ccc" },
   name: { fontSize: 16 },
-  time: { color: "#999", marginVertical: 2 },
+  // The grey of the time stays readable on the row's white: a lighter one fell below the contrast a text needs.
+  time: { marginVertical: 2 },
   phoneLine: { flexDirection: "row" },
   phone: { textDecorationLine: "underline" },
 });
