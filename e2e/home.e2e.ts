@@ -3,6 +3,7 @@ import { expect, inject, test } from "vitest";
 import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { pullDown } from "./gestures.ts";
+import { contrastFaults } from "./looks.ts";
 
 const HOME = "/__pages__/home.html";
 
@@ -130,6 +131,8 @@ test.each(["light", "dark"] as const)(
     const { page } = await homeOpen("?tour=done", scheme);
     await page.getByRole("button", { name: "Pharmacies de garde" }).click();
     await page.getByRole("button", { name: "Région\u00a0: Littoral" }).waitFor();
+    // The chosen region reads on the page's ground in both modes.
+    expect(await contrastFaults(page, '[data-testid="region-button"]')).toEqual([]);
     expect(await page.getByRole("heading").allTextContents()).toEqual(expect.arrayContaining(["Douala", "Nkongsamba"]));
     await lookAt(page, `pharmacies-${scheme}`);
     await page.getByRole("button", { name: "Région\u00a0: Littoral" }).click();

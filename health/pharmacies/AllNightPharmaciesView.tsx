@@ -113,6 +113,8 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
     const { region, picking } = this.state;
     const sections = pharmacySections(this.props.pharmacies ?? [], region);
     const tone = Colors.highlight2;
+    // The region's words in a grey that reads on the light page; the palette's lighter one does on the dark.
+    const ink = dark ? tone : "#616161";
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackgroundDark : "#F6F7F9" }]}>
         <Touch
@@ -122,13 +124,13 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
           testID="region-button"
         >
           <View style={[styles.regionButton, { borderColor: tone }]}>
-            <Text style={{ color: tone }}>
-              <Text style={[Fonts.fontMaker({ weight: "Bold" }), { color: tone }]}>
+            <Text style={{ color: ink }}>
+              <Text style={[Fonts.fontMaker({ weight: "Bold" }), { color: ink }]}>
                 {withMark(I18n.t("Region"), ":")}
               </Text>
               {` ${region}`}
             </Text>
-            <Icon name="caret-down" size={16} color={tone} />
+            <Icon name="caret-down" size={16} color={ink} />
           </View>
         </Touch>
         <SectionList<AllNightPharmacy, PharmacySection>
