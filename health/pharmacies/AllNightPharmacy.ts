@@ -37,11 +37,14 @@ export function pharmacyDayKey(now: Date): string {
   return `${day.getUTCFullYear()}${twoDigits(day.getUTCMonth() + 1)}${twoDigits(day.getUTCDate())}`;
 }
 
-/** When the duty day after that of `now` starts: the next 08:00, local time. */
+/** When the duty day after that of `now` starts: the next 08:00 on Cameroon's clock, as the days are kept. */
 export function nextDutyDayStart(now: Date): Date {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), DUTY_START_HOUR);
-  if (start.getTime() <= now.getTime()) start.setDate(start.getDate() + 1);
-  return start;
+  // Cameroon's date read on the UTC fields of a shifted instant; it keeps no summer time.
+  const shifted = new Date(now.getTime() + CAMEROON_OFFSET_MS);
+  const start =
+    Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate(), DUTY_START_HOUR) -
+    CAMEROON_OFFSET_MS;
+  return new Date(start > now.getTime() ? start : start + 24 * HOUR);
 }
 
 /** A timestamp's whole seconds as a date; nothing for a value that is no timestamp. */

@@ -47,7 +47,7 @@ describe.each([
     ["late on the last of the month: the first", [2030, 3, 31, 23, 0], [2030, 4, 1, 8, 0]],
     ["new year's eve: new year's morning", [2030, 12, 31, 9, 0], [2031, 1, 1, 8, 0]],
   ] as const)("the next duty day after %s", (_case, [year, month, date, hours, minutes], [y, m, d, h, min]) => {
-    expect(nextDutyDayStart(local(year, month, date, hours, minutes))).toEqual(local(y, m, d, h, min));
+    expect(nextDutyDayStart(inCameroon(year, month, date, hours, minutes))).toEqual(inCameroon(y, m, d, h, min));
   });
 });
 
