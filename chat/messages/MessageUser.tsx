@@ -13,7 +13,12 @@ export type MessageUserProps = {
 };
 
 /** The author's line over a message: "You", or the name in the colour of its length. */
-export const MessageUser = memo(function MessageUser({ author, isOwn = false, doctor, isDarkMode = false }: MessageUserProps) {
+export const MessageUser = memo(function MessageUser({
+  author,
+  isOwn = false,
+  doctor,
+  isDarkMode = false,
+}: MessageUserProps) {
   if (!author) return null;
   const { text, name } = authorLine(author, { isOwn, doctor, you: I18n.t("You") });
   return (
