@@ -358,6 +358,10 @@ test("a full pull asks for everything again; a delta only for what changed since
       u: { _id: "patient-demo", username: "patient" },
     },
   });
+  // The server answers what changed from its last pull's time on, that millisecond included: the
+  // record must be older than the first pull, or the delta would rightly bring it again.
+  const stored = Date.now();
+  while (Date.now() <= stored) await new Promise((resolve) => setTimeout(resolve, 1));
   await h.service.goOnline({ ...plainUser(), synced: true });
   await h.written();
   h.db.write(() => h.db.delete(h.db.objects("Rating")));
