@@ -104,7 +104,7 @@ describe.each(TIME_ZONES)("appointment lines in %s", (zone) => {
     try {
       expect(detailItems(service(), lines).at(-1)).toEqual({
         titleKey: "Appointments",
-        value: "- le 12 Janv. 2027 de 14:30 à 15:00\n- le 12 Janv. 2027 de 09:00 à 09:30",
+        value: "- le 12 janv. 2027 de 14:30 à 15:00\n- le 12 janv. 2027 de 09:00 à 09:30",
       });
     } finally {
       I18n.locale = "en";

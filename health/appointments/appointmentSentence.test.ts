@@ -54,7 +54,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a doctor",
         visit,
         { doctor: true, serviceName: "Hôpital Laquintinie" },
-        "Prochain rendez-vous avec Marie Essomba le 14 Mars 2030 de 10:30 à 11:00. Lieu\u00a0: Hôpital Laquintinie",
+        "Prochain rendez-vous avec Marie Essomba le 14 mars 2030 de 10:30 à 11:00. Lieu\u00a0: Hôpital Laquintinie",
       ],
     ],
   },
@@ -68,7 +68,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
       ],
     ],
     fr: [
-      ["a doctor", visit, { doctor: true }, "Prochain rendez-vous avec Marie Essomba le 14 Mars 2030 de 05:30 à 06:00"],
+      ["a doctor", visit, { doctor: true }, "Prochain rendez-vous avec Marie Essomba le 14 mars 2030 de 05:30 à 06:00"],
     ],
   },
 };

@@ -322,7 +322,7 @@ describe("the weight screen", () => {
 
     test.each([
       ["en", ["20 Dec", "12 Mar"]],
-      ["fr", ["20 Déc.", "12 Mars"]],
+      ["fr", ["20 déc.", "12 mars"]],
     ])("in %s the chart's dates are the records' days in the language's names", (language, days) => {
       I18n.locale = language;
       storeWoman();
@@ -440,7 +440,7 @@ describe.each(TIME_ZONES)("under %s, a weight recorded at 22:15", (zone) => {
   test.each([
     ["en", "Mar 12, 2030", "68.5 kg", "68.5"],
     // The month names are those of the language the run started in.
-    ["fr", "12 Mars 2030", "68,5 kg", "68,5"],
+    ["fr", "12 mars 2030", "68,5 kg", "68,5"],
   ])("in %s shows that day's date alone, %s, and %s", async (language, date, gauge, card) => {
     vi.setSystemTime(new Date(2030, 2, 12, 22, 15));
     I18n.locale = language;

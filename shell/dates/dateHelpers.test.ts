@@ -64,7 +64,7 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
       expect(fr.format(at(time), pattern)).toBe(french);
     });
 
-    test("the names follow the language of the moment, not the one at load", () => {
+    test("the names follow the language of the moment, not the one at load, French ones in lower case as a date writes them", () => {
       const tables = { en: dateTables("en"), fr: dateTables("fr") };
       let language: "en" | "fr" = "fr";
       const helpers = createDateHelpers(
@@ -72,12 +72,12 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
         () => language,
       );
       const newYear = local(2027, 1, 1);
-      expect(helpers.format(newYear, "MMMM DD, YYYY")).toBe("Janvier 01, 2027");
+      expect(helpers.format(newYear, "MMMM DD, YYYY")).toBe("janvier 01, 2027");
       language = "en";
       expect(helpers.format(newYear, "MMMM DD, YYYY")).toBe("January 01, 2027");
       expect(helpers.format(local(2027, 1, 2), "ddd")).toBe("Sat");
       language = "fr";
-      expect(helpers.format(local(2027, 1, 2), "dddd")).toBe("Samedi");
+      expect(helpers.format(local(2027, 1, 2), "dddd")).toBe("samedi");
     });
 
     test("every date answers to format once installed", () => {

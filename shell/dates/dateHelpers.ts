@@ -40,7 +40,7 @@ export function createDateHelpers(t: Translate, language: () => string = () => "
   const namesNow = (): NameTables => {
     const current = language();
     let names = tables.get(current);
-    if (!names) tables.set(current, (names = nameTables(t)));
+    if (!names) tables.set(current, (names = nameTables(t, current)));
     return names;
   };
   const format = (date: Date, pattern: string) => formatDate(date, pattern, namesNow(), () => t("LLL"));

@@ -58,9 +58,18 @@ export const FRENCH_CALENDAR_NAMES: CalendarNames = {
   today: "Aujourd'hui",
 };
 
-/** The month and day names in the language in force now. */
-export function nameTables(t: Translate): NameTables {
-  const translate = (keys: string[]) => Object.freeze(keys.map((key) => t(key)));
+/**
+ * Languages whose month and day names are written in lower case within a date ("dimanche 3
+ * janvier"): their translations are capitalised, as they also head the lines of a schedule.
+ */
+const LOWER_CASE_NAMES = new Set(["fr"]);
+
+/** The month and day names in the language in force now, as a date writes them. */
+export function nameTables(t: Translate, language = ""): NameTables {
+  const base = language.toLowerCase().split(/[-_]/)[0] ?? "";
+  const lower = LOWER_CASE_NAMES.has(base);
+  const translate = (keys: string[]) =>
+    Object.freeze(keys.map((key) => (lower ? t(key).toLocaleLowerCase(base) : t(key))));
   return Object.freeze({
     months: translate(MONTH_KEYS),
     shortMonths: translate(SHORT_MONTH_KEYS),

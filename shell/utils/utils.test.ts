@@ -266,6 +266,6 @@ describe.each(TIME_ZONES)("dated formatting under %s", (zone) => {
     const slot = { start: new Date(2024, 2, 3, 14, 30), end: new Date(2024, 2, 3, 15, 0) };
     expect(appointmentFormatTime(slot)).toBe("Mar 03, 2024 from 02:30 PM to 03:00 PM");
     I18n.locale = "fr";
-    expect(appointmentFormatTime(slot)).toBe("03 Mars 2024 de 14:30 à 15:00");
+    expect(appointmentFormatTime(slot)).toBe("03 mars 2024 de 14:30 à 15:00");
   });
 });

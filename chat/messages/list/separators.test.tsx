@@ -106,7 +106,7 @@ test("a French day label puts the day before the month", () => {
   I18n.locale = "fr";
   try {
     render(<DateSeparator ts={new Date(2021, 2, 5)} unread={false} />);
-    expect(screen.getByTestId("date-separator").textContent).toBe("05 Mars 2021");
+    expect(screen.getByTestId("date-separator").textContent).toBe("05 mars 2021");
   } finally {
     I18n.locale = "en";
   }
