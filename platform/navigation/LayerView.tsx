@@ -1,8 +1,9 @@
-import { memo } from "react";
+import { memo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { PlatformOS } from "platform/device";
 import { Navigation, getRegisteredComponent, selectTab } from "./commands";
 import { BottomTabBar } from "./BottomTabBar";
+import { useFocusOnArrival } from "./keyboardReach";
 import { FALLBACK } from "./metrics";
 import {
   drawKey,
@@ -43,11 +44,16 @@ function Screen({ node, stack, context }: { node: ComponentNode; stack?: StackNo
   const options = effectiveOptions(context.state, node.id);
   const topBar = options.topBar ?? {};
   const drawsBar = stack !== undefined && topBar.visible !== false && context.visible.has(node.id);
+  const frame = useRef<View>(null);
+  // A screen pushed into view takes the focus, which the screen under it, now hidden, would lose to the page.
+  const [pushed] = useState(() => (stack?.children.indexOf(node) ?? 0) > 0 && context.visible.has(node.id));
+  useFocusOnArrival(frame, pushed);
   const background = context.transparent
     ? "transparent"
     : (options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? FALLBACK.screenBackground);
   return (
     <View
+      ref={frame}
       style={[styles.fill, { backgroundColor: background }]}
       pointerEvents={context.transparent ? "box-none" : "auto"}
       testID={`screen-${node.id}`}

@@ -62,7 +62,8 @@ export function NavigationHost() {
   useAppearanceEvents(visible);
   useBrowserBackKey();
   useEscapeKey();
-  useFocusReturn(state.modals.length);
+  const modalViews = useRef(new Map<string, View>());
+  useFocusReturn(state.modals.length, { views: modalViews, top: state.modals.at(-1)?.id });
 
   // The screens in view come front layer first: the top modal's, else the root's.
   const front = visible[0];
@@ -108,6 +109,10 @@ export function NavigationHost() {
           return (
             <View
               key={drawKey(modal)}
+              ref={(view) => {
+                if (view) modalViews.current.set(modal.id, view);
+                else modalViews.current.delete(modal.id);
+              }}
               style={styles.layer}
               testID={`modal-${shown ?? modal.id}`}
               role="dialog"

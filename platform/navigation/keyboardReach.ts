@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
+import type { View } from "react-native";
 import { handleBackForSheets } from "platform/action-sheet";
 import { handleBackForAlerts } from "platform/alert";
 import { device } from "platform/device";
@@ -31,11 +32,15 @@ export function useEscapeKey(): void {
 }
 
 /**
- * As a modal closes, the focus goes back to what had it when the modal opened (the button that
- * opened it), as after a browser's own dialog; the screen under a modal is out of reach meanwhile,
- * so the focus would otherwise be left on the page itself, and Tab start again from its top.
+ * As a modal opens, it takes the focus; as it closes, the focus goes back to what had it when the
+ * modal opened (the button that opened it), as after a browser's own dialog. The screen under a
+ * modal is out of reach meanwhile, so the focus would otherwise be left on the page itself, and Tab
+ * start again from its top.
  */
-export function useFocusReturn(modals: number): void {
+export function useFocusReturn(
+  modals: number,
+  { views, top }: { views: RefObject<ReadonlyMap<string, View>>; top: string | undefined },
+): void {
   const lastFocused = useRef<Element | null>(null);
   const openers = useRef<(Element | null)[]>([]);
   useEffect(() => {
@@ -49,10 +54,47 @@ export function useFocusReturn(modals: number): void {
   }, []);
   useLayoutEffect(() => {
     const stack = openers.current;
-    while (stack.length < modals) stack.push(lastFocused.current);
+    if (stack.length < modals) {
+      while (stack.length < modals) stack.push(lastFocused.current);
+      focusArrival((top ? views.current.get(top) : undefined) as unknown as HTMLElement | undefined);
+    }
     while (stack.length > modals) {
       const opener = stack.pop();
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) opener.focus();
     }
-  }, [modals]);
+  }, [modals, views, top]);
+}
+
+/** A heading drawn by the page: a heading role is drawn as the element of its level. */
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * What a keyboard reaches, in the page's order, but the text fields: a field given the focus would
+ * open a phone's keyboard over a screen the user has not looked at yet.
+ */
+const CONTROLS = 'a[href], button, [tabindex="0"]:not(input, textarea, select, [contenteditable="true"])';
+
+/**
+ * Gives the focus to what arrived in view: its heading (a top bar's title), else its first control.
+ * A screen reader then reads where the user came, and Tab goes on from there instead of from the
+ * page's top; the screen or modal left behind is hidden or out of reach, and would lose the focus
+ * to the page.
+ */
+function focusArrival(element: HTMLElement | null | undefined): void {
+  // A screen pushed in it as it opened took the focus already.
+  if (typeof element?.querySelector !== "function" || element.contains(document.activeElement)) return;
+  const heading = element.querySelector<HTMLElement>(HEADINGS);
+  if (heading) {
+    heading.tabIndex = -1;
+    heading.focus();
+  } else {
+    element.querySelector<HTMLElement>(CONTROLS)?.focus();
+  }
+}
+
+/** A screen pushed into view takes the focus (`arrives`, read at its first drawing). */
+export function useFocusOnArrival(frame: RefObject<View | null>, arrives: boolean): void {
+  useLayoutEffect(() => {
+    if (arrives) focusArrival(frame.current as unknown as HTMLElement | null);
+  }, [frame, arrives]);
 }

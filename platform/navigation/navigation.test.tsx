@@ -298,6 +298,8 @@ describe("modals and overlays", () => {
   });
 });
 
+const titled = (text: string) => ({ topBar: { title: { text } } });
+
 /** Whether a node lies in an inert subtree: out of reach of the focus, the keys and assistive tools. */
 const inert = (node: Element) => node.closest("[inert]") !== null;
 
@@ -323,6 +325,49 @@ test("an alert takes the focus to its first button and leaves the screen out of 
   fireEvent.click(screen.getByTestId("alert-button-0"));
   expect(inert(opener)).toBe(false);
   expect(document.activeElement).toBe(opener);
+});
+
+test.each([
+  {
+    what: "a screen pushed with a title",
+    open: () => Navigation.push("list", { component: { name: "sample.Detail", options: titled("Deeper") } }),
+    focused: () => screen.getByText("Deeper"),
+  },
+  {
+    what: "a screen pushed with no bar",
+    open: () =>
+      Navigation.push("list", { component: { name: "sample.Detail", options: { topBar: { visible: false } } } }),
+    focused: () => screen.getAllByText("Go deeper").at(-1)!,
+  },
+  {
+    what: "a form pushed with no bar",
+    open: () =>
+      Navigation.push("list", { component: { name: "sample.Form", options: { topBar: { visible: false } } } }),
+    focused: () => screen.getByText("Save"),
+  },
+  {
+    what: "a modal",
+    open: () =>
+      Navigation.showModal({ stack: { children: [{ component: { name: "sample.Modal", options: titled("Pick") } }] } }),
+    focused: () => screen.getByText("Pick"),
+  },
+])("$what takes the focus, its heading first, else its first control but a text field", async ({ open, focused }) => {
+  await startWith();
+  screen.getByRole("button", { name: "Open detail" }).focus();
+  await run(open);
+  expect(document.activeElement).toBe(focused().closest('h1, [tabindex="0"]'));
+});
+
+test("a tab chosen again leaves the focus where it is: only a screen that comes into view takes it", async () => {
+  await startWith();
+  await run(() => Navigation.push("list", { component: { name: "sample.Detail", options: titled("Deeper") } }));
+  const tabs = screen.getAllByRole("tab");
+  for (const tab of [tabs[1]!, tabs[0]!]) {
+    tab.focus();
+    fireEvent.click(tab);
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(tab);
+  }
 });
 
 describe("the keyboard's Escape", () => {

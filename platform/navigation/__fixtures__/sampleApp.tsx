@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, Text, TextInput, View } from "react-native";
 import { BackHandler, Navigation } from "platform/navigation";
 import type { LayoutRoot, NavigationButtonPressedEvent, NavigationComponentProps } from "platform/navigation";
 
@@ -120,6 +120,18 @@ function ModalScreen({ componentId }: SampleProps) {
   );
 }
 
+/** A form: a text field before its one button. */
+function FormScreen() {
+  return (
+    <View>
+      <TextInput placeholder="Weight" />
+      <Pressable role="button" onPress={() => undefined}>
+        <Text>Save</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function OverlayScreen({ componentId }: SampleProps) {
   useLifecycle(componentId);
   return (
@@ -143,6 +155,7 @@ export function registerSampleScreens(): void {
   Navigation.registerComponent("sample.Editor", () => EditorScreen);
   Navigation.registerComponent("sample.Modal", () => ModalScreen);
   Navigation.registerComponent("sample.Overlay", () => OverlayScreen);
+  Navigation.registerComponent("sample.Form", () => FormScreen);
   Navigation.registerComponent("sample.Title", () => TitleView);
 }
 
