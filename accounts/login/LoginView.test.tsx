@@ -324,6 +324,21 @@ describe("identity users and the chain", () => {
   });
 });
 
+test.each([
+  ["en", "Login"],
+  ["fr", "Connexion"],
+])("in %s a screen reader names the sign-in's modal %s", async (language, name) => {
+  const previous = I18n.locale;
+  I18n.locale = language;
+  try {
+    await h.visitor();
+    await h.openLogin();
+    await waitFor(() => expect(screen.getByRole("dialog", { name })).toBeTruthy());
+  } finally {
+    I18n.locale = previous;
+  }
+});
+
 test("the terms and the privacy pages open in the system browser", async () => {
   await h.visitor();
   await h.openLogin();

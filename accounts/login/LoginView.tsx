@@ -9,6 +9,7 @@ import {
 } from "platform/identity";
 import { Keyboard } from "platform/keyboard";
 import { Linking } from "platform/linking";
+import { Navigation } from "platform/navigation";
 import { cancelledSignIn, type SocialSignIn } from "platform/social-sign-in";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
@@ -70,6 +71,10 @@ export class LoginView extends BaseView<BaseViewProps, LoginState> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Shown as a modal without a title: a screen reader names it by the screen's name.
+    Navigation.mergeOptions(this.props.componentId, { modal: { accessibilityLabel: I18n.t("Login") } }).catch(
+      () => undefined,
+    );
     logEvent("sign_in_launch");
     const { identity, socialSignIn } = this.services;
     identity.setLanguageCode(I18n.locale);

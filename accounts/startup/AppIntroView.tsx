@@ -29,6 +29,10 @@ export class AppIntroView extends BaseView<AppIntroProps, State> {
   }
 
   override componentDidMount(): void {
+    // The modal shows no title: a screen reader names it by the intro's name.
+    Navigation.mergeOptions(this.props.componentId, { modal: { accessibilityLabel: I18n.t("Welcome") } }).catch(
+      () => undefined,
+    );
     if (device.OS !== "android") return;
     Navigation.mergeOptions(this.props.componentId, {
       statusBar: { backgroundColor: Colors.primaryDark ?? "#0C4C06", style: "light" },

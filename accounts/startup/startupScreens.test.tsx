@@ -95,7 +95,7 @@ describe("the intro", () => {
       .map((event) => event.params);
   };
 
-  test("next through the slides, then done: played for good, logged, closed, and only then onClose", async () => {
+  test("named Welcome, next through the slides, then done: played for good, logged, closed, and only then onClose", async () => {
     const order: string[] = [];
     const onClose = vi.fn(() => {
       order.push(`closed:${screen.queryByTestId("app-intro") === null}`);
@@ -103,6 +103,7 @@ describe("the intro", () => {
     });
     await showIntro(slides(), onClose);
     expect(screen.getByText("You are safe")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Welcome" })).toBeTruthy();
     for (const _slide of slides().slice(1)) fireEvent.click(screen.getByTestId("intro-next"));
     expect(screen.queryByTestId("intro-next")).toBeNull();
     fireEvent.click(screen.getByTestId("intro-done"));

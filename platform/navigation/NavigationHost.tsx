@@ -40,10 +40,12 @@ function useAppearanceEvents(visible: ComponentNode[]): void {
   });
 }
 
-/** A modal is named by the title its screen in view shows in the top bar. */
+/** A modal is named by the title its screen in view shows in the top bar, else by the name the screen gives. */
 function modalTitle(state: NavigatorState, modal: LayerNode): string | undefined {
   const front = visibleInLayer(modal)[0];
-  return (front && effectiveOptions(state, front.id).topBar?.title?.text) || undefined;
+  if (!front) return undefined;
+  const options = effectiveOptions(state, front.id);
+  return options.topBar?.title?.text || options.modal?.accessibilityLabel || undefined;
 }
 
 /**

@@ -358,6 +358,24 @@ test.each([
   expect(document.activeElement).toBe(focused().closest('h1, [tabindex="0"]'));
 });
 
+test.each([
+  { what: "its top bar's title", options: { topBar: { title: { text: "Pick" } } }, name: "Pick" },
+  {
+    what: "the name its screen gives",
+    options: { topBar: { visible: false }, modal: { accessibilityLabel: "Login" } },
+    name: "Login",
+  },
+  {
+    what: "the title it shows over the name given",
+    options: { topBar: { title: { text: "Pick" } }, modal: { accessibilityLabel: "Login" } },
+    name: "Pick",
+  },
+])("a modal is named by $what", async ({ options, name }) => {
+  await startWith();
+  await run(() => Navigation.showModal({ stack: { children: [{ component: { name: "sample.Modal", options } }] } }));
+  expect(screen.getByRole("dialog").getAttribute("aria-label")).toBe(name);
+});
+
 test("a tab chosen again leaves the focus where it is: only a screen that comes into view takes it", async () => {
   await startWith();
   await run(() => Navigation.push("list", { component: { name: "sample.Detail", options: titled("Deeper") } }));

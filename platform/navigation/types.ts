@@ -162,6 +162,11 @@ export type OptionsOverlay = {
   handleKeyboardEvents?: boolean;
 };
 
+export type OptionsModal = {
+  /** What a screen reader names the modal by when its top bar shows no title: the screen's name. */
+  accessibilityLabel?: string;
+};
+
 export type OptionsHardwareBackButton = {
   dismissModalOnPress?: boolean;
   popStackOnPress?: boolean;
@@ -174,6 +179,7 @@ export type Options = {
   statusBar?: OptionsStatusBar;
   layout?: OptionsLayout;
   overlay?: OptionsOverlay;
+  modal?: OptionsModal;
   modalPresentationStyle?: "fullScreen" | "pageSheet" | "formSheet" | "overFullScreen" | "overCurrentContext" | "none";
   hardwareBackButton?: OptionsHardwareBackButton;
   popGesture?: boolean;
