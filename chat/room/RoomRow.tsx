@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { Colors, Icon } from "corvalen-utilities";
+import { Colors, contextMenuKeyHandler, Icon } from "corvalen-utilities";
 import type { Message } from "data/database";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DateSeparator } from "chat/messages/list/DateSeparator";
@@ -44,6 +44,8 @@ export function RoomRow(props: RoomRowProps) {
         // A pressable takes the focus whatever `focusable` says in a page: only its tab index keeps it out.
         tabIndex={-1}
         onLongPress={() => onLongPress(message)}
+        // The context-menu key on a control of the bubble (a picture, the author's avatar) asks for the message's actions.
+        onContextMenu={contextMenuKeyHandler(() => onLongPress(message))}
         onPress={() => onPress(message, selectionIndex)}
         style={styles.row}
       >

@@ -548,6 +548,21 @@ describe("the menu", () => {
   });
 });
 
+test.each([
+  { what: "the context-menu key", button: -1, selected: true },
+  { what: "a right click", button: 2, selected: false },
+])(
+  "$what on a control of a message's bubble (its author's avatar) selects it as a long press would: $selected",
+  async ({ button, selected }) => {
+    await signIn(h);
+    await r.openRoom();
+    const bubble = within(screen.getByTestId("messages-list")).getByText(DOCTOR_TEXT).closest('[tabindex="-1"]')!;
+    fireEvent.contextMenu(within(bubble as HTMLElement).getAllByRole("button")[0]!, { button });
+    await act(async () => undefined);
+    expect(screen.queryByTestId("selected-messages-bar") !== null).toBe(selected);
+  },
+);
+
 test("the back key ends the selection first, then the reply, and only then leaves", async () => {
   await signIn(h);
   await r.openRoom();

@@ -139,6 +139,13 @@ describe("RoomItem", () => {
   });
 });
 
+test("the keyboard's context-menu key on a room row offers the row's long-press actions", () => {
+  const onLongPress = vi.fn();
+  drawRoom(roomRow(), { onLongPress });
+  fireEvent.contextMenu(screen.getByRole("button", { name: "Dr. Diz Ovi" }), { button: -1 });
+  expect(onLongPress).toHaveBeenCalledWith(expect.objectContaining({ _id: "r1" }));
+});
+
 test("the presence dot of the signed-in user follows the connection; another's falls back to the schedule", () => {
   updateUser({ _id: "me", id: "me", _updatedAt: new Date(), status: "busy", type: "user" });
   const { container, store } = renderInStore(

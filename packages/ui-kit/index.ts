@@ -11,7 +11,7 @@ export { uuidv4, generateUsername } from "./src/utils/identifiers";
 export { Content } from "./src/widgets/Content";
 export { Header } from "./src/widgets/Header";
 export { SearchBar } from "./src/widgets/SearchBar";
-export { Touch } from "./src/widgets/Touch";
+export { Touch, contextMenuKeyHandler } from "./src/widgets/Touch";
 export { IconLabel } from "./src/widgets/IconLabel";
 export { PhotoModal } from "./src/widgets/PhotoModal";
 export { SocialLinks } from "./src/widgets/SocialLinks";

@@ -249,3 +249,13 @@ test.each([
   render(<Touch testID="pressed" testOnly_pressed {...props} />);
   expect(getComputedStyle(screen.getByTestId("pressed")).opacity).toBe(opacity);
 });
+
+test.each([
+  { what: "the keyboard's context-menu key", init: { button: -1 }, held: 1 },
+  { what: "a right click", init: { button: 2 }, held: 0 },
+])("$what on a Touch with a long press runs the long press $held time(s)", ({ init, held }) => {
+  const onLongPress = vi.fn();
+  render(<Touch testID="held" onLongPress={onLongPress} />);
+  const unprevented = fireEvent.contextMenu(screen.getByTestId("held"), init);
+  expect([onLongPress.mock.calls.length, unprevented]).toEqual([held, held === 0]);
+});
