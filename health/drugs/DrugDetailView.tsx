@@ -121,6 +121,7 @@ export class DrugDetailView extends BaseView<DrugDetailProps, State> {
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackgroundDark : "#ffffff" }]}>
         <Text
           role="heading"
+          aria-level={2}
           style={[
             styles.title,
             Fonts.fontMaker({ weight: "SemiBold" }),

@@ -129,7 +129,7 @@ describe("the drug screen", () => {
   test("sections open across monographs; empty titles and missing members show nothing; titles follow the moves", async () => {
     const merge = vi.spyOn(Navigation, "mergeOptions").mockResolvedValue(undefined as never);
     render(<DrugDetailView componentId="d" drugs={DRUGS} />);
-    expect(screen.getByTestId("drug-title").textContent).toBe("Paracétamol");
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Paracétamol");
     expect(screen.queryByText("not shown")).toBeNull();
     expect(screen.queryByTestId("drug-section-hidden")).toBeNull();
     expect(screen.queryByTestId("drug-section-missing")).toBeNull();

@@ -59,6 +59,7 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
   private readonly renderHeader = ({ section }: { section: FoodSection }) => (
     <Text
       role="heading"
+      aria-level={2}
       style={[
         styles.header,
         Fonts.fontMaker({ weight: "SemiBold" }),

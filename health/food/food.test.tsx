@@ -128,7 +128,7 @@ describe("the result screen", () => {
   test("draws the matches and suggestions with their rows; searching again replaces them in place", async () => {
     const host = scriptedSearchHost({ edamamQuery: () => ({ parsed: [], hints: [JUICE] }) });
     results({ parsed: [APPLE], hints: [] });
-    expect(screen.getByText("Results")).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Results");
     expect(screen.queryByText("Suggestions")).toBeNull();
     for (const text of ["Calcium", "12.50 mg", "Sodium", "0.33 mg", "ZN", "7.00", "Generic foods", "APPLES"])
       expect(screen.getByText(text)).toBeTruthy();

@@ -12,6 +12,7 @@ export function Greeting({ avatar, name, now }: GreetingProps) {
     <View style={styles.row}>
       <Text
         role="heading"
+        aria-level={2}
         style={[styles.text, Fonts.fontMaker({ weight: "SemiBold" }), { color: isDarkMode() ? "#ffffff" : "#000000" }]}
       >
         {greetingMessage(now)}

@@ -398,6 +398,8 @@ describe("the account refresh", () => {
     });
     expect(screen.getAllByLabelText("Mbarga Claire").length).toBeGreaterThan(0);
     expect(screen.queryAllByLabelText("visitor-k3x9q2")).toEqual([]);
+    // The greeting heads the home's content, under the top bar's title.
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toMatch(/^Good (morning|afternoon|evening)/);
   });
 
   test("a visitor who signs up under the same username gets a picture address of its own: the browser's picture of the visitor is not reused", async () => {

@@ -32,7 +32,7 @@ export function DailyLogPanel({
   const color = dark ? "#ffffff" : "#000000";
   return (
     <View style={{ marginTop: n(20) }} testID="daily-log-panel">
-      <Heading3 accessibilityRole="header" style={{ color }}>
+      <Heading3 accessibilityRole="header" aria-level={2} style={{ color }}>
         {I18n.t("Daily_log")}
       </Heading3>
       {log ? (

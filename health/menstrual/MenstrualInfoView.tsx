@@ -32,6 +32,7 @@ export class MenstrualInfoView extends BaseView<BaseViewProps> {
           <View key={title} style={{ marginBottom: n(15) }}>
             <Text
               accessibilityRole="header"
+              aria-level={2}
               style={[Fonts.fontMaker({ weight: "Bold" }), { color, fontSize: n(16), marginBottom: n(5) }]}
             >
               {I18n.t(title)}

@@ -123,7 +123,7 @@ export class MenstrualPeriodConfigView extends BaseView<MenstrualPeriodConfigPro
             {error}
           </Text>
         ) : null}
-        <Heading3 accessibilityRole="header" style={{ color }}>
+        <Heading3 accessibilityRole="header" aria-level={2} style={{ color }}>
           {I18n.t("Your_last_period")}
         </Heading3>
         <Text style={[styles.help, { color, fontSize: n(13) }]}>{I18n.t("Your_period_length_help")}</Text>
@@ -140,7 +140,7 @@ export class MenstrualPeriodConfigView extends BaseView<MenstrualPeriodConfigPro
         />
         {showCycle ? (
           <View style={{ marginTop: n(20) }}>
-            <Heading3 accessibilityRole="header" style={{ color }}>
+            <Heading3 accessibilityRole="header" aria-level={2} style={{ color }}>
               {I18n.t("Your_cycle_length")}
             </Heading3>
             <Text style={[styles.help, { color, fontSize: n(13) }]}>{I18n.t("Your_cycle_length_help")}</Text>

@@ -137,6 +137,6 @@ test("the setup closing recomputes the day; the top bar's info button opens the 
 
 test("the information page: three headed paragraphs and the public page's address", () => {
   render(<MenstrualInfoView componentId="info" />);
-  expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toHaveLength(3);
+  expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toHaveLength(3);
   expect(screen.getByTestId("cycle-info-link").textContent).toMatch(/\/menstrual-cycle$/);
 });

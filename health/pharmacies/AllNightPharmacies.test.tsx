@@ -73,7 +73,7 @@ describe("the card", () => {
 describe("the list", () => {
   const show = (pharmacies: AllNightPharmacy[] | undefined = LIST) =>
     render(<AllNightPharmaciesView componentId="health.AllNightPharmacies" pharmacies={pharmacies} />);
-  const towns = () => screen.queryAllByRole("heading").map((heading) => heading.textContent);
+  const towns = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 
   test("with no stored account it starts on Littoral: towns where they first occur, numbers as call links", async () => {
     show();

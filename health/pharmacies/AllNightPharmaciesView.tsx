@@ -48,6 +48,7 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
   private readonly renderTown = ({ section }: { section: PharmacySection }) => (
     <Text
       role="heading"
+      aria-level={2}
       style={[
         styles.town,
         Fonts.fontMaker({ weight: "SemiBold" }),

@@ -92,6 +92,7 @@ export class RecipeDetailView extends BaseView<RecipeDetailProps, RecipePaging> 
   private readonly renderHeader = ({ section }: { section: Section }) => (
     <Text
       role="heading"
+      aria-level={2}
       style={[
         styles.header,
         Fonts.fontMaker({ weight: "SemiBold" }),

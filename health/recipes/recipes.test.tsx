@@ -130,6 +130,10 @@ describe("the recipe screen", () => {
     ])
       expect(screen.getByText(text)).toBeTruthy();
     expect(getComputedStyle(screen.getByText("Fat")).color).toBe("rgb(233, 30, 99)");
+    expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      "One Ingredient",
+      "Nutrition",
+    ]);
     expect(screen.getByTestId("recipe-previous").getAttribute("aria-disabled")).toBe("true");
     expect(screen.getByTestId("recipe-next").getAttribute("aria-disabled")).toBe("true");
   });

@@ -9,7 +9,7 @@ const h = servicesTabHarness();
 const list = () => screen.getByTestId("med-services-list");
 const headings = () =>
   within(list())
-    .queryAllByRole("heading")
+    .queryAllByRole("heading", { level: 2 })
     .map((heading) => heading.textContent);
 const rowIds = () =>
   within(list())

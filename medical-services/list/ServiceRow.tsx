@@ -34,6 +34,7 @@ export const ServiceRow = memo(function ServiceRow({
         <View style={[styles.heading, { height: headingHeight }]}>
           <Text
             accessibilityRole="header"
+            aria-level={2}
             numberOfLines={1}
             style={[bold, { fontSize: n(20), color: dark ? Colors.white : Colors.primary }]}
           >

@@ -30,7 +30,8 @@ const dotsOf = (dateString: string) => screen.queryAllByTestId(new RegExp(`^cal-
 describe("the month calendar", () => {
   test("draws the month in the names of its locale, French once set as the default", () => {
     const { rerender } = render(<MonthCalendar testID="cal" current="2031-03-05" />);
-    expect(screen.getByTestId("cal-title").textContent).toBe("March 2031");
+    // The month heads its section of the screen, under the screen's title.
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("March 2031");
     expect(screen.getByText("Sun")).toBeTruthy();
     calendarLocales.define("fr", FRENCH);
     calendarLocales.setDefault("fr");
@@ -178,7 +179,7 @@ describe("the week strip", () => {
       "2031-03-07",
       "2031-03-08",
     ]);
-    expect(screen.getByTestId("week-title").textContent).toBe("Mars 2031");
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Mars 2031");
     expect(screen.getByText("Mer.")).toBeTruthy();
     fireEvent.click(screen.getByTestId("week-previous"));
     fireEvent.click(screen.getByTestId("week-previous"));

@@ -96,6 +96,7 @@ export function MonthCalendar({
         )}
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[styles.title, font, { color: theme.monthTextColor }]}
           testID={id("title")}
         >

@@ -60,6 +60,7 @@ export function WeekStrip({
     <View style={[styles.frame, { backgroundColor: theme.calendarBackground }, style]} testID={testID}>
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.title, { color: theme.monthTextColor, fontFamily: theme.fontFamily }]}
         testID={id("title")}
       >

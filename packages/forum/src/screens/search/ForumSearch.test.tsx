@@ -41,7 +41,7 @@ const until = (check: () => unknown) =>
 // Read inside act: the lists' batched drawing may come due while the log is fetched.
 const searches = () =>
   act(async () => (await bed.requests()).filter(({ path }) => path.startsWith("/search/")).map(({ path }) => path));
-const headers = () => screen.queryAllByRole("heading").map((header) => header.textContent);
+const headers = () => screen.queryAllByRole("heading", { level: 2 }).map((header) => header.textContent);
 
 test.each([
   ["", false],

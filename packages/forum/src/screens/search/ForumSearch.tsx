@@ -158,6 +158,7 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
           <Text
             style={[styles.header, { color: ink, fontSize: forumFonts.normalize(16) }, face("Bold")]}
             accessibilityRole="header"
+            aria-level={2}
           >
             {section.title}
           </Text>
