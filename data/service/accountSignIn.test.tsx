@@ -227,7 +227,9 @@ describe("signup", () => {
     await act(() => h.service.signup(form));
     expect(identity().currentUser?.displayName).toBe("Nana Awa");
     expect(await mails(form.email)).toMatchObject([{ kind: "verifyEmail" }]);
-    expect(h.store.getState().login.user).toMatchObject({ type: "user", firstName: "Awa", lastName: "Nana" });
+    expect(h.store.getState().login.user).toMatchObject({ type: "user" });
+    // The completion reads the stored profile: the names typed at the sign-up are not asked again.
+    expect(getUser()?.profile).toMatchObject({ firstName: "Awa", lastName: "Nana" });
     expect(await h.shown("login.FinishLogin")).not.toBeNull();
     expect(await events("sign_up")).toBe(1);
   });

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
-import { loginToken, RawDdpSocket, registerVisitor, scenario, type RegisteredVisitor } from "../testSupport.ts";
+import {
+  loginToken,
+  RawDdpSocket,
+  registerVisitor,
+  restCall,
+  scenario,
+  type RegisteredVisitor,
+} from "../testSupport.ts";
 import { MAX_DEVICE_RECORD } from "./session.ts";
 
 let server: DevServer;
@@ -120,6 +127,31 @@ describe("signing a visitor in with an identity", () => {
       name: "Ana",
       profileStatus: "incomplete",
     });
+  });
+
+  test.each<[string, (socket: RawDdpSocket, names: Record<string, string>) => Promise<Record<string, unknown>>]>([
+    [
+      "its visitor",
+      async (socket, names) => {
+        const visitor = await registerVisitor(server);
+        await login(socket, { resume: visitor.authToken });
+        return login(socket, {
+          serviceName: "firebase",
+          idToken: await idToken("ana"),
+          userId: visitor.userId,
+          ...names,
+        });
+      },
+    ],
+    [
+      "a new account",
+      async (socket, names) => login(socket, { serviceName: "firebase", idToken: await idToken("ana"), ...names }),
+    ],
+  ])("the names typed at a sign-up are the profile's, on %s", async (_way, signUp) => {
+    const reply = await signUp(await connection(), { firstName: " Ana ", lastName: "Mballa" });
+    const { id, token } = reply.result as { id: string; token: string };
+    const me = await restCall(server, "GET", "me", { userId: id, authToken: token });
+    expect(me.body).toMatchObject({ profile: { firstName: "Ana", lastName: "Mballa" }, profileStatus: "incomplete" });
   });
 });
 

@@ -86,13 +86,22 @@ function userForIdentity(
   if (linked) return getUser(db, linked.id)!;
   const name = optionalText(credentials, "name", 200) ?? claimedName ?? "";
   const extra: Record<string, unknown> = {};
-  for (const key of ["phoneNumber", "country", "firstName", "lastName", "referrer", "campaign"]) {
+  for (const key of ["phoneNumber", "country", "referrer", "campaign"]) {
     const value = optionalText(credentials, key, 200);
     if (value) extra[key] = value;
   }
+  // The names typed at a sign-up go where the completion and every other route read them: the profile.
+  const names: Record<string, string> = {};
+  for (const key of ["firstName", "lastName"]) {
+    const value = optionalText(credentials, key, 200)?.trim();
+    if (value) names[key] = value;
+  }
+  const named = Object.keys(names).length > 0;
   // Only the caller's own anonymous visitor may take on a new identity; a signed-up account never does.
   if (visitor) {
-    const data = { ...(JSON.parse(visitor.data) as Record<string, unknown>), ...extra, profileStatus: "incomplete" };
+    const old = JSON.parse(visitor.data) as { profile?: Record<string, unknown> };
+    const profile = named ? { profile: { ...(old.profile ?? {}), ...names } } : {};
+    const data = { ...old, ...extra, ...profile, profileStatus: "incomplete" };
     db.prepare("UPDATE users SET type = 'user', identity_uid = ?, name = ?, data = ?, updated_at = ? WHERE id = ?").run(
       uid,
       name,
@@ -106,7 +115,7 @@ function userForIdentity(
     username: `user-${newId(8).toLowerCase()}`,
     name,
     identityUid: uid,
-    data: { ...extra, profileStatus: "incomplete" },
+    data: { ...extra, ...(named ? { profile: names } : {}), profileStatus: "incomplete" },
   });
 }
 
