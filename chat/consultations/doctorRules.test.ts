@@ -55,11 +55,17 @@ test("languages by name; a code without a name shows none", () => {
 
 test.each([
   ["full statistics", { consultations: 12, response_time: 12.6, rating: 4.25 }, ["12", "13 mins", "4.3"]],
-  ["no statistics", null, ["", "Not available", ""]],
+  // No tile is left with an icon and no figure: the doctors list counts no consultations as 0.
+  ["no statistics", null, ["0", "Not available", "Not available"]],
   [
     "zero consultations, no response time",
     { consultations: 0, response_time: 0, rating: null },
-    ["0", "Not available", ""],
+    ["0", "Not available", "Not available"],
+  ],
+  [
+    "a rating of 0: nobody rated yet",
+    { consultations: 3, response_time: 1, rating: 0 },
+    ["3", "1 min", "Not available"],
   ],
 ])("statistics tiles: %s", (_case, stats, values) => {
   expect(statsTiles(stats).map((tile) => tile.value)).toEqual(values);

@@ -37,11 +37,15 @@ export function languagesLine(languages: readonly string[]): string {
 
 type Stats = { consultations?: number | null; response_time?: number | null; rating?: number | null } | null;
 
-/** The three tiles under the doctor's name: consultations, response time and rating. */
+/**
+ * The three tiles under the doctor's name: consultations, response time and rating. Each tile says
+ * something: no consultations counted is "0", as the doctors list shows; no rating yet is not
+ * available, like a response time never measured, rather than a star over nothing.
+ */
 export function statsTiles(stats: Stats | undefined) {
   return [
-    { key: "Consultations", icon: "pulse", value: stats?.consultations == null ? "" : String(stats.consultations) },
+    { key: "Consultations", icon: "pulse", value: String(stats?.consultations ?? 0) },
     { key: "Response_Time", icon: "time", value: responseTimeText(stats?.response_time) },
-    { key: "Rating", icon: "star", value: stats?.rating == null ? "" : formatNumber(stats.rating, 1) },
+    { key: "Rating", icon: "star", value: stats?.rating ? formatNumber(stats.rating, 1) : I18n.t("Not_available") },
   ].map((tile) => ({ ...tile, title: I18n.t(tile.key) }));
 }
