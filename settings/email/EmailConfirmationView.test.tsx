@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef } from "react";
+import { FAILURE_DELAY_MS } from "accounts";
 import { getUser, preferenceStore } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
@@ -124,12 +125,16 @@ describe("with a Google account", () => {
     expect(verified()).toBe("awa.mbarga@example.cm");
   });
 
-  test("a cancelled account picker stops the spinner and shows the failure", async () => {
+  test("a cancelled account picker stops the spinner and ends quietly, as on the sign-in screens", async () => {
     await open();
     cancelNextSocialSignIn("google");
-    fireEvent.click(screen.getByRole("button", { name: "Google Account" }));
-    await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while verifying account!"));
-    expect(screen.getByRole("button", { name: "Google Account" })).toBeTruthy();
+    const google = screen.getByRole("button", { name: "Google Account" });
+    fireEvent.click(google);
+    // Longer than a failure takes to show its alert.
+    await act(() => new Promise((resolve) => setTimeout(resolve, FAILURE_DELAY_MS * 2)));
+    expect(google.getAttribute("aria-busy")).not.toBe("true");
+    expect(currentAlert()).toBeUndefined();
     expect(verified()).toBeUndefined();
+    expect(pops).not.toHaveBeenCalled();
   });
 });

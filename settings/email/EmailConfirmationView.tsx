@@ -5,6 +5,7 @@ import { preferenceStore, updateUser } from "data/database";
 import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
+import { cancelledSignIn } from "platform/social-sign-in";
 import { appConfig } from "shell/config/appConfig";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -128,6 +129,8 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
       this.leave();
     } catch (error) {
       this.update({ processingGoogle: false });
+      // The chooser closed by the user ends quietly, as on the sign-in screens.
+      if (cancelledSignIn(error)) return;
       reportEmailFailure(error, "verifying_account");
     }
   };
