@@ -1,5 +1,6 @@
 import { Button, Colors, Fonts, Heading4, Icon, Text, showLongSnackbar } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
+import { cancelledSignIn } from "platform/social-sign-in";
 import { failureMessage, type ProfileEditorProps } from "../config";
 import { profileI18n } from "../i18n/profileI18n";
 import { isEmail } from "../model/utils";
@@ -47,7 +48,8 @@ export class EmailView extends ProfileBaseScreen<ProfileEditorProps, State> {
       showLongSnackbar(profileI18n.t("Email_successfully_activated"));
       this.setState({ googleSaving: false });
     } catch (error) {
-      this.setState({ googleSaving: false, notice: failureMessage(error) });
+      // The chooser closed by the user ends quietly, as on the sign-in screens.
+      this.setState({ googleSaving: false, ...(cancelledSignIn(error) ? {} : { notice: failureMessage(error) }) });
     }
   };
 

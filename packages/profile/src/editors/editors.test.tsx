@@ -270,7 +270,7 @@ describe("e-mail", () => {
     expect(screen.queryByTestId("profile-email-notice")).toBeNull();
   });
 
-  test("a cancelled Google sign-in shows its message in the notice box and sends nothing", async () => {
+  test("a cancelled Google sign-in ends quietly and sends nothing", async () => {
     const signIn = () =>
       Promise.reject(Object.assign(new Error("The Google sign-in was cancelled"), { code: "social/cancelled" }));
     const { config, calls } = standInConfig({ GoogleSignIn: { configure: () => undefined, signIn } });
@@ -278,7 +278,8 @@ describe("e-mail", () => {
     await userEvent.click(screen.getByTestId("profile-email-google"));
     await settle();
     expect(calls).toEqual([]);
-    expect(screen.getByTestId("profile-email-notice").textContent).toContain("The Google sign-in was cancelled");
+    expect(screen.queryByTestId("profile-email-notice")).toBeNull();
+    expect(screen.getByTestId("profile-email-google").getAttribute("aria-busy")).not.toBe("true");
   });
 
   test("a close button does nothing on the e-mail editor", async () => {
