@@ -55,6 +55,16 @@ test.each(["light", "dark"] as const)(
     await page.getByRole("button", { name: /^Verrouillage par code/ }).tap();
     await page.getByTestId("passcode-setting").waitFor();
     await lookAt(page, `passcode-setting-off-${colorScheme}`);
+    // The switch keeps off the screen's right edge, as the row below keeps its arrow.
+    const gap = await page.evaluate(() => {
+      const drawn = [
+        ...document.querySelectorAll('[data-testid="list-item-switch"], [data-testid="list-item-switch"] *'),
+      ];
+      return (
+        document.documentElement.clientWidth - Math.max(...drawn.map((part) => part.getBoundingClientRect().right))
+      );
+    });
+    expect(gap).toBeGreaterThanOrEqual(8);
     await page.getByRole("switch").tap();
     await page.getByTestId("passcode-page-1").fill("2580");
     await page.getByTestId("passcode-page-2").waitFor();

@@ -68,14 +68,17 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
     const { type, value, options = [], rightIcon, primaryColor, isDarkMode = false } = this.props;
     const n = Fonts.normalize;
     if (type === "switch") {
+      // Kept off the screen's edge, as far in as a choice's value and a row's arrow.
       return (
-        <Switch
-          value={value === true}
-          onChange={(next) => this.change(next)}
-          isDarkMode={isDarkMode}
-          accessibilityLabel={this.props.title}
-          testID="list-item-switch"
-        />
+        <View style={{ marginRight: n(10) }}>
+          <Switch
+            value={value === true}
+            onChange={(next) => this.change(next)}
+            isDarkMode={isDarkMode}
+            accessibilityLabel={this.props.title}
+            testID="list-item-switch"
+          />
+        </View>
       );
     }
     if (type === "choice") {
