@@ -1,9 +1,12 @@
+import { showLongSnackbar } from "corvalen-utilities";
 import { database } from "data/database/handle";
 import { updateUser, updateUserProfile } from "data/database/localDatabase";
 import { User } from "data/database/models/User";
 import type { Stored } from "data/database/models/types";
+import { unanswered } from "platform/http";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
 import { setProfile } from "shell/store/actions/appActions";
 import { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
 import { replyUser, requireClient, requireCloud, type ProfileServiceHost } from "./profileHost";
@@ -62,7 +65,13 @@ async function apply(
     case "location":
       // Written on the phone first: if the server cannot be reached, the next sync sends it.
       updateUserProfile(user, values);
-      await requireClient(host).mpost("users.saveUserProfile", values);
+      try {
+        await requireClient(host).mpost("users.saveUserProfile", values);
+      } catch (error) {
+        if (!unanswered(error)) throw error;
+        // Kept, not lost: the user is told so, and the profile shows the change.
+        showLongSnackbar(I18n.t("Profile_saved_offline"));
+      }
       return true;
     default:
       return true;

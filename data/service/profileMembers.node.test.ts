@@ -8,6 +8,8 @@ import { ChatServerClient } from "platform/chat-server-client";
 import { createFileStorage } from "platform/file-storage";
 import { identityWithToken } from "platform/file-storage/testing";
 import { fileSystem } from "platform/file-system";
+import { HttpError } from "platform/http";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { restartCount, resetRestart } from "platform/restart/testing";
 import { answerNextShare, lastShare, resetShare } from "platform/share/testing";
 import { LOAD_PROFILE } from "shell/store/actionTypes";
@@ -100,6 +102,26 @@ describe("onProfileUpdated", () => {
       town: "Accra",
       username: "paul.ewondo",
     });
+  });
+
+  test("name, sex and location out of the server's reach: kept unsynced for the next sync, shown, and said so", async () => {
+    const host = await signedIn("paul.ewondo");
+    const offline = new HttpError("network", `${server.url}/api/v1/users.saveUserProfile`, "No reply");
+    const reached = { ...host, sdk: { ...host.sdk!, mpost: () => Promise.reject(offline) } };
+    for (const [kind, values] of [
+      ["name", { lastName: "Mvondo" }],
+      ["sex", { sex: "MAN" }],
+      ["location", { country: "GH", town: "Accra" }],
+    ] as const) {
+      resetSnackbars();
+      await profileUpdateMembers.onProfileUpdated.call(reached, kind, values, { id: host.id });
+      expect(lastSnackbar()?.options.title).toBe(
+        "You are offline: the change is kept on this phone and will be sent once you are back online.",
+      );
+    }
+    expect(getUser()).toMatchObject({ synced: false, profile: { lastName: "Mvondo", sex: "MAN", town: "Accra" } });
+    expect(host.loads.at(-1)).toMatchObject({ lastName: "Mvondo", sex: "MAN", town: "Accra" });
+    expect((await serverUser("paul.ewondo")).profile).toMatchObject({ lastName: "Ewondo" });
   });
 
   test("a username the server takes is stored unsynced; a refused one rejects, is reported, and reloads nothing", async () => {

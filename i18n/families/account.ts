@@ -29,6 +29,10 @@ export const account: Family = {
   Town: { en: "Town", fr: "Ville" },
   Your_Name: { en: "Your Name", fr: "Votre nom" },
   Login_page_app_subtitle: { en: "Doctors at your fingertips", fr: "Des médecins à portée de main" },
+  Profile_saved_offline: {
+    en: "You are offline: the change is kept on this phone and will be sent once you are back online.",
+    fr: "Vous êtes hors ligne\u00a0: la modification est gardée sur ce téléphone et sera envoyée dès votre retour en ligne.",
+  },
   Username_saved_successfully: {
     en: "Your username has been successfully changed.",
     fr: "Votre nom d'utilisateur a été modifié avec succès.",
