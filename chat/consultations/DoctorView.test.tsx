@@ -48,7 +48,9 @@ test.each([
   ["only questions", ["question"], ["service-a"], ["Question"]],
   ["all three, in order", ["question", "appointment", "consultation"], ["service-a"], ["Consult", "Book", "Question"]],
   ["appointments at no centre: no booking to offer", ["appointment", "consultation"], [], ["Consult"]],
-  ["none: an empty card", [], [], []],
+  // No empty card left over the page, as the doctors list leaves out an empty strip.
+  ["none: no card", [], [], []],
+  ["only a booking, at no centre: no card", ["appointment"], [], []],
 ])("the services card: %s", async (_case, services, hospitals, buttons) => {
   signIn();
   draw(storedDoctor({ services, hospitals }));
@@ -57,6 +59,7 @@ test.each([
   expect(card.filter((text) => ["Consult", "Book", "Question"].some((word) => text?.endsWith(word)))).toEqual(
     buttons.map((word) => expect.stringContaining(word)),
   );
+  expect(screen.queryByTestId("doctor-services") !== null).toBe(buttons.length > 0);
 });
 
 test("a visitor's Book gives the login snackbar and opens nothing", async () => {

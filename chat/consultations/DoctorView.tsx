@@ -170,6 +170,7 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
     const width = Dimensions.get("window").width + 10;
     const lines = availabilityLines(doctor.getSchedule());
     const languages = languagesLine(doctor.languages);
+    const services = this.services(doctor);
     return (
       <ScrollView style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#F6F7F9" }]}>
         <Avatar text={doctor.name} avatar={avatarUrl(doctor.username)} size={width} borderRadius={0}>
@@ -180,16 +181,19 @@ export class DoctorView extends DoctorViewBase<DoctorProps> {
             style={styles.status}
           />
         </Avatar>
-        <Card isDarkMode={dark} style={styles.services}>
-          <View style={styles.serviceRow}>
-            {this.services(doctor).map((entry) => (
-              <Touch key={entry.service} onPress={entry.onPress} accessibilityRole="button" style={styles.service}>
-                <Icon name={entry.icon} size={n(24)} color={tint} />
-                <Text style={[styles.serviceText, { color: tint }]}>{entry.text}</Text>
-              </Touch>
-            ))}
-          </View>
-        </Card>
+        {/* A doctor who offers nothing here gets no card, as on the doctors list: an empty one looks unloaded. */}
+        {services.length > 0 ? (
+          <Card isDarkMode={dark} style={styles.services} testID="doctor-services">
+            <View style={styles.serviceRow}>
+              {services.map((entry) => (
+                <Touch key={entry.service} onPress={entry.onPress} accessibilityRole="button" style={styles.service}>
+                  <Icon name={entry.icon} size={n(24)} color={tint} />
+                  <Text style={[styles.serviceText, { color: tint }]}>{entry.text}</Text>
+                </Touch>
+              ))}
+            </View>
+          </Card>
+        ) : null}
         <View style={[styles.sheet, { backgroundColor: dark ? Colors.darkBackgroundDark : "#fff" }]}>
           <Touch
             onPress={this.shareProfile}
