@@ -348,6 +348,17 @@ describe("the detail page and the status form", () => {
     send.mockRestore();
   });
 
+  test("a reschedule opens at the appointment's own day and time: an Update that changes neither keeps its start", async () => {
+    await openDetail("dr.ngono", "appointment-demo-next");
+    const start = stored("appointment-demo-next")!.start;
+    await press("status-RESCHEDULED");
+    await screen.findByTestId("status-form");
+    expect(screen.getByTestId("testIDtime").querySelector("input")?.value).toBe(dateHelpers.format(start, "HH:mm"));
+    await press("status-formSubmit");
+    await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+    expect(stored("appointment-demo-next")?.start.getTime()).toBe(start.getTime() - (start.getTime() % 60_000));
+  });
+
   test("a change the server refuses shows its reason in red and keeps the form open", async () => {
     await openDetail("dr.tchoua", "appointment-demo-next");
     await press("status-ACCEPTED");

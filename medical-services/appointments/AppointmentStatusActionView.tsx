@@ -23,12 +23,13 @@ export type AppointmentStatusActionProps = {
 
 /**
  * The fields of a status change: a new day and time only for a reschedule, which, as a booking,
- * cannot start in the past; always a comment.
+ * cannot start in the past; always a comment. The day and time open at the appointment's own
+ * start: an Update that changed neither keeps it where it was.
  */
-export function statusForm(status: string, now: Date): FormSection[] {
+export function statusForm(status: string, current: Date): FormSection[] {
   const reschedule = status === "RESCHEDULED";
   // The form is drawn once: the time's check reads the day as the user last chose it.
-  let day: unknown = now;
+  let day: unknown = current;
   const start = startChecks(() => day);
   return [
     {
@@ -39,7 +40,7 @@ export function statusForm(status: string, now: Date): FormSection[] {
           label: I18n.t("Date"),
           required: reschedule,
           hidden: !reschedule,
-          value: now,
+          value: current,
           onValueUpdate: (value) => {
             day = value;
           },
@@ -51,7 +52,7 @@ export function statusForm(status: string, now: Date): FormSection[] {
           label: I18n.t("Time"),
           required: reschedule,
           hidden: !reschedule,
-          value: dateHelpers.format(now, "HH:mm"),
+          value: dateHelpers.format(current, "HH:mm"),
           ...start.time,
         },
         { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true },
@@ -67,7 +68,7 @@ export function AppointmentStatusActionView({
   appointment,
   onClose,
 }: AppointmentStatusActionProps) {
-  const [form] = useState(() => statusForm(status, new Date()));
+  const [form] = useState(() => statusForm(status, appointment.start));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   // Set from the press on: `saving` is only seen at the next drawing, so a second press meanwhile would send again.
