@@ -1,5 +1,5 @@
-import { render, screen } from "@testing-library/react";
-import { afterEach, expect, test } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
 import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
 import { resetPlatform, setDeviceInfo, setPlatform } from "platform/device/testing";
 import { DateTimePicker } from "./DateTimePicker";
@@ -37,3 +37,19 @@ test.each([
     expect((screen.getByTestId("day") as HTMLInputElement).style.colorScheme).toBe(field);
   },
 );
+
+const OFF_STEP = new Date(2027, 0, 1, 7, 12);
+
+test.each(["android", "ios"] as const)("on %s a time off the minutes' step opens as it is", (platform) => {
+  setPlatform(platform);
+  render(<DateTimePicker testID="time" value={OFF_STEP} mode="time" minuteInterval={15} onChange={() => undefined} />);
+  expect((screen.getByTestId("time") as HTMLInputElement).value).toBe("07:12");
+});
+
+test("the Android dialog's OK pressed untouched gives back a time off the minutes' step, not one rounded down", () => {
+  setPlatform("android");
+  const onChange = vi.fn();
+  render(<DateTimePicker testID="time" value={OFF_STEP} mode="time" minuteInterval={15} onChange={onChange} />);
+  fireEvent.click(screen.getByTestId("timeOK"));
+  expect(onChange).toHaveBeenCalledWith({ type: "set" }, OFF_STEP);
+});

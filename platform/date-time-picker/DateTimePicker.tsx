@@ -9,7 +9,6 @@ import {
   fromInputText,
   fromTypedDay,
   inputText,
-  snapMinutes,
   typedDayPlaceholder,
   typedDayProblem,
   typedDayText,
@@ -52,7 +51,9 @@ export function DateTimePicker({
   testID,
 }: DateTimePickerProps) {
   const language = locale ?? DeviceInfo.getLocale();
-  const [draft, setDraft] = useState(() => snapMinutes(value, mode === "time" ? minuteInterval : undefined));
+  // The picker starts at the value as given, off its minutes' step too: a picker opened and
+  // confirmed untouched gives it back, where a start rounded down to the step could lie in the past.
+  const [draft, setDraft] = useState(value);
   // What the user typed, kept as typed: a year is typed a digit at a time, through years out of bounds.
   const [typed, setTyped] = useState(() => (mode === "date" ? typedDayText(draft, language) : inputText(draft, mode)));
   // The input's own message while what it holds is no date the picker allows.

@@ -22,14 +22,6 @@ export function fromInputText(text: string, mode: "date" | "time", start: Date):
   return next;
 }
 
-/** Minutes rounded down to the picker's step, as its wheel offers them. */
-export function snapMinutes(date: Date, interval: number | undefined): Date {
-  if (!interval || interval <= 1) return date;
-  const next = new Date(date.getTime());
-  next.setMinutes(Math.floor(next.getMinutes() / interval) * interval);
-  return next;
-}
-
 /** The days a date picker offers when its field sets no bounds: nobody alive or booked lies beyond them. */
 export const EARLIEST_DAY = new Date(1900, 0, 1);
 export const LATEST_DAY = new Date(2100, 11, 31);
