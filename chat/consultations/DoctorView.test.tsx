@@ -68,7 +68,7 @@ test("a visitor's Book gives the login snackbar and opens nothing", async () => 
   draw(storedDoctor({ services: ["appointment"], hospitals: ["service-a"] }));
   await settle();
   fireEvent.click(screen.getByText("Book"));
-  expect(lastSnackbar()?.options.title).toBe("You must be logged to perform this");
+  expect(lastSnackbar()?.options.title).toBe("You must be signed in to do this");
   expect(showModal).not.toHaveBeenCalled();
 });
 

@@ -90,7 +90,7 @@ describe("the drug card, against the development server", () => {
     );
     search("paracetamol");
     await settle();
-    expect(lastSnackbar()?.options).toMatchObject({ title: "You must be logged to perform this" });
+    expect(lastSnackbar()?.options).toMatchObject({ title: "You must be signed in to do this" });
     expect(searchDrug).not.toHaveBeenCalled();
     expect(screen.queryByTestId("drug-search-message")).toBeNull();
   });

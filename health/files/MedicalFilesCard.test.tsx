@@ -140,7 +140,7 @@ describe("the rows", () => {
     const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
     drawCard({ _id: "visitor-1", isAuth: false, isVisitor: true });
     fireEvent.click(screen.getByRole("button", { name: "Add" }));
-    expect(lastSnackbar()?.options).toMatchObject({ title: "You must be logged to perform this" });
+    expect(lastSnackbar()?.options).toMatchObject({ title: "You must be signed in to do this" });
     fireEvent.click(screen.getByLabelText("Edit: Essomba Nathan"));
     expect(showModal).not.toHaveBeenCalled();
   });

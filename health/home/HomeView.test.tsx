@@ -541,7 +541,7 @@ describe("the quick actions", () => {
   test("a visitor is asked to log in for an appointment, and nothing else opens", async () => {
     const { host } = await mountHome({ account: VISITOR });
     choose("Take Appointment");
-    expect(lastSnackbar()?.options.title).toBe("You must be logged to perform this");
+    expect(lastSnackbar()?.options.title).toBe("You must be signed in to do this");
     expect(host.quickStarts.quickTakeAppointment).not.toHaveBeenCalled();
   });
 

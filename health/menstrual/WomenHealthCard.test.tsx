@@ -98,7 +98,7 @@ test("a card drawn again after midnight reads the new day's sentence with the ne
 test("a visitor's press asks for a login and opens nothing", () => {
   card({ _id: "v", isVisitor: true, file: undefined, menstrual: null });
   fireEvent.click(screen.getByRole("button", { name: /Women's Health/ }));
-  expect(lastSnackbar()?.options.title).toBe("You must be logged to perform this");
+  expect(lastSnackbar()?.options.title).toBe("You must be signed in to do this");
   expect(showModal).not.toHaveBeenCalled();
 });
 

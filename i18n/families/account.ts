@@ -338,7 +338,7 @@ export const account: Family = {
   Complete_your_profile: { en: "Complete your profile", fr: "Complétez votre profil" },
   Login_Menu: { en: "Login", fr: "S'identifier" },
   Login_required: {
-    en: "You must be logged to perform this",
+    en: "You must be signed in to do this",
     fr: "Vous devez être connecté pour effectuer cette opération",
   },
   Finetune_your_profile: { en: "Fine-tune your profile", fr: "Affinez votre profil" },

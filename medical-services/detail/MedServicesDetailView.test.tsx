@@ -5,7 +5,6 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { drawnMap } from "platform/map-view/testing";
 import { visibleComponentIds } from "platform/navigation/testing";
 import { currentSnackbar } from "platform/native-utilities/testing";
-import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { servicesTabHarness } from "../__fixtures__/servicesTab";
@@ -111,7 +110,7 @@ test.each(["med-service-contact", "med-service-take-appointment"])(
     const send = vi.spyOn(h.service, "createDirectMessageAndWait");
     await act(async () => screen.getByTestId(button).click());
     await h.settle();
-    expect(currentSnackbar()?.options.title).toBe(I18n.t("Login_required"));
+    expect(currentSnackbar()?.options.title).toBe("You must be signed in to do this");
     expect(send).not.toHaveBeenCalled();
     expect(screen.getByTestId("med-service-detail")).toBeTruthy();
     expect(screen.queryByTestId("stand-in-varidene.MedServicesAppointment")).toBeNull();

@@ -49,7 +49,7 @@ describe("loginRequired", () => {
     });
     expect(answer).toBe(true);
     expect(lastSnackbar()?.options).toMatchObject({
-      title: "You must be logged to perform this",
+      title: "You must be signed in to do this",
       duration: CorvalenUtilities.SNACKBAR_LENGTH_LONG,
       action: { title: "Login", color: processColor("#237C16") },
     });
