@@ -71,6 +71,10 @@ export const services: Family = {
   },
   Set_you_Location: { en: "Set your Location", fr: "Indiquer votre localisation" },
   Take_Appointment: { en: "Take Appointment", fr: "Prendre Rendez-vous" },
+  Service_takes_no_appointments: {
+    en: "This place takes no appointments through the app.",
+    fr: "Cet établissement ne prend pas de rendez-vous par l'application.",
+  },
   Contact_Them: { en: "Contact Them", fr: "Les contacter" },
   Time_Frame: { en: "Time Frame", fr: "Plage horaire" },
   Additional_notes: { en: "Additional notes", fr: "Notes complémentaires" },

@@ -128,6 +128,26 @@ test("Take Appointment opens the booking form with the service", async () => {
   expect(screen.getAllByTestId("topBar-title").map((title) => title.textContent)).toContain("Take Appointment");
 });
 
+test.each([
+  ["a signed-in user", () => h.launch()],
+  ["a visitor", () => h.launchVisitor()],
+])(
+  "Take Appointment at a partner where no doctor receives tells %s that it takes none, and opens no form",
+  async (_who, launch) => {
+    await launch();
+    await openPage("service-deido");
+    await act(async () => screen.getByTestId("med-service-take-appointment").click());
+    await h.settle();
+    expect(currentAlert()).toMatchObject({
+      title: "Pharmacie de Deido",
+      message: "This place takes no appointments through the app.",
+    });
+    act(() => resetAlerts());
+    expect(screen.queryByTestId("stand-in-varidene.MedServicesAppointment")).toBeNull();
+    expect(screen.getByTestId("med-service-detail")).toBeTruthy();
+  },
+);
+
 test("Contact Them shows the busy mark on both buttons, then opens the stored room on the consultations tab", async () => {
   await h.launch();
   await openPage("service-laquintinie");

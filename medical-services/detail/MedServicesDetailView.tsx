@@ -9,6 +9,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { loginRequired } from "shell/utils/loginRequired";
+import { centreDoctors } from "../appointments/bookingQueries";
 import { keptService } from "./keptService";
 import { ServiceDetail, type ServiceDetailProps } from "./ServiceDetail";
 import { serviceRoom } from "./serviceChat";
@@ -56,6 +57,12 @@ export class MedServicesDetailView extends BaseView<MedServicesDetailProps, Stat
   }
 
   private readonly takeAppointment = () => {
+    // The booking form offers the doctors who receive here: without one (a pharmacy), it could
+    // never be finished, whoever is signed in.
+    if (centreDoctors(this.service._id).length === 0) {
+      showErrorAlert(I18n.t("Service_takes_no_appointments"), this.service.name);
+      return;
+    }
     if (loginRequired(storedUser())) return;
     AppNavigation.push(
       this.props.componentId,
