@@ -92,6 +92,8 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("appointment-detail").waitFor();
     await page.getByText("Réservé").waitFor();
     await lookAt(page, `appointment-detail-patient-${scheme}`);
+    // The headings of the facts read against the page's ground, as their values do.
+    await expect.poll(() => contrastFaults(page, '[data-testid="appointment-detail"]')).toEqual([]);
 
     // The doctor, on a phone of their own: accepts, then reschedules.
     const doctor = await launched("dr.ngono", scheme);

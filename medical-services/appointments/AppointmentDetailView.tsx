@@ -92,7 +92,8 @@ export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
   override render() {
     const dark = isDarkMode();
     const { appointment, status } = this.state;
-    const title = { color: dark ? "#ccc" : "#777" };
+    // A grey that still reads as a text on the white page: a lighter one fell just short of 4.5 to 1.
+    const title = { color: dark ? "#ccc" : "#666" };
     return (
       <ScrollView style={{ backgroundColor: dark ? "#000" : "#fff" }} testID="appointment-detail">
         {detailItems(appointment, status).map(([key, value]) => (
