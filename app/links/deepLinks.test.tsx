@@ -14,6 +14,7 @@ import { TOKEN_KEY } from "shell/config/secureStore";
 import { createNavigationHelpers } from "chat/navigationHelpers";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { writeRoom } from "data/database/writeRoom";
+import { writesSettled } from "data/sync";
 import { resetAppState } from "platform/app-state/testing";
 import { resetPlatform, setInBrowser } from "platform/device/testing";
 import { forgetLockSettings, showLock, storeLockSettings, TEST_PASSCODE, typePasscode } from "app/testing/passcodeLock";
@@ -142,15 +143,56 @@ describe("the routes", () => {
     expect(get).toHaveBeenCalledWith("healths.load/a%2F..%2Fusers.list", {});
   });
 
-  test("a visitor's /settings opens the login; a doctor or appointment not stored opens nothing", async () => {
-    await onTabs(await h.visitor());
-    await open(`${SITE}/appointments/unknown`);
-    await open(`${SITE}/doctors/nobody`);
-    expect(await h.shown("varidene.AppointmentDetail")).toBeNull();
-    expect(await h.shown("chats.Doctor")).toBeNull();
-    await open(`${SITE}/settings`);
-    expect(await h.shown("screens.Login")).toBeTruthy();
+  test.each(["/settings", "/appointments/unknown"])(
+    "a visitor's %s opens the login; a doctor not stored opens nothing",
+    async (path) => {
+      await onTabs(await h.visitor());
+      await open(`${SITE}/doctors/nobody`);
+      expect(await h.shown("chats.Doctor")).toBeNull();
+      await open(`${SITE}${path}`);
+      expect(await h.shown("screens.Login")).toBeTruthy();
+      expect(await h.shown("varidene.AppointmentDetail")).toBeNull();
+      expect(h.reports).toEqual([]);
+    },
+  );
+
+  test("an appointment not yet on the phone comes with a pull and opens; one not the user's is said not found", async () => {
+    await onTabs(await h.signIn("patient"));
+    // Before the sign-in's first pull, the phone cannot tell an appointment that is not the user's.
+    await open(`${SITE}/appointments/appointment-other`);
+    expect(currentAlert()).toBeUndefined();
+    // The sign-in's first pull, after which the phone pulls only what changed.
+    await act(() => h.service.goOnline(getUserJSON(getUser()!) as never));
+    await act(() => writesSettled());
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "Appointment",
+      record: {
+        _id: "appointment-booked-elsewhere",
+        patientName: "Marie Essomba",
+        start: "2030-03-14T08:00:00.000Z",
+        end: "2030-03-14T08:30:00.000Z",
+        sid: "service-laquintinie",
+        status: "BOOKED",
+        _updatedAt: new Date().toISOString(),
+      },
+    });
+    await open(`${SITE}/appointments/appointment-booked-elsewhere`);
+    expect(await h.shown("varidene.AppointmentDetail")).toBeTruthy();
+    await open(`${SITE}/appointments/appointment-other`);
+    expect(currentAlert()?.message).toBe("This appointment could not be found.");
     expect(h.reports).toEqual([]);
+    act(() => resetAlerts());
+    // A pull without reply says that the phone is offline.
+    await h.scenario("down");
+    try {
+      await open(`${SITE}/appointments/appointment-other`);
+    } finally {
+      await h.scenario("up");
+    }
+    expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection.");
+    expect(h.reports).toHaveLength(1);
+    act(() => resetAlerts());
   });
 
   test.each([

@@ -1,10 +1,14 @@
-import { database, getUser, preferenceStore, type Room } from "data/database";
+import { showErrorAlert } from "corvalen-utilities";
+import { database, getUser, preferenceStore, type AppointmentRecord, type Room } from "data/database";
+import type { AppService } from "data/service";
+import { SYNC_TIMES, writesSettled } from "data/sync";
 import type { ForumPackage } from "corvalen-forum";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { Linking, type LinkingFacility } from "platform/linking";
 import type { NavigationFacility } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { withCloseButton } from "shell/navigation/screenOptions";
 import { showSignIn } from "shell/utils/loginRequired";
 import type { NavigationHelpers } from "chat";
@@ -47,6 +51,26 @@ type Route = (context: LinkRouterContext, link: RoutedLink) => Promise<void>;
 
 /** The stored `Room` record of a room the router found or fetched. */
 const storedRoom = (rid: string) => database().objectForPrimaryKey<Room>("Room", rid);
+
+/**
+ * The stored appointment of a link. One the phone does not hold yet (booked or moved since its last
+ * pull, as a notification announces it) comes with a pull of the account. Before the sign-in's
+ * first pull is written, which brings every appointment, the phone cannot tell one that is not
+ * the user's: `searched` is false.
+ */
+async function linkedAppointment(
+  service: AppService,
+  id: string,
+): Promise<{ appointment: AppointmentRecord | null; searched: boolean }> {
+  const stored = () => database().objectForPrimaryKey<AppointmentRecord>("Appointment", id);
+  // The records of a pull that has had its reply are written first.
+  await writesSettled();
+  if (stored() || getUser()?.isVisitor !== false) return { appointment: stored(), searched: true };
+  if (!preferenceStore.getPreference(SYNC_TIMES.pull)) return { appointment: null, searched: false };
+  await service.pullAccount();
+  await writesSettled();
+  return { appointment: stored(), searched: true };
+}
 
 /** Each path the app answers and what it opens; a path no route takes opens nothing. */
 const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
@@ -133,10 +157,23 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       { title: I18n.t("Tivanelo_Game"), toolBarVisible: true, ...withCloseButton() },
     ),
 
-  "/appointments": async ({ navigation }, { rest }) => {
+  "/appointments": async ({ navigation, service }, { rest }) => {
     const id = linkId(rest);
-    const appointment = id === undefined ? undefined : database().objectForPrimaryKey("Appointment", id);
-    if (!appointment) return;
+    if (id === undefined) return;
+    let found;
+    try {
+      found = await linkedAppointment(service, id);
+    } catch (error) {
+      showErrorAlert(unanswered(error) ? I18n.t("Offline_warning") : errorText(error));
+      throw error;
+    }
+    const { appointment, searched } = found;
+    if (!appointment) {
+      // A visitor's appointments are those of an account: signing in brings them.
+      if (getUser()?.isVisitor !== false) showSignIn(navigation);
+      else if (searched) showErrorAlert(I18n.t("Appointment_not_found"));
+      return;
+    }
     navigation.showModal(
       "varidene.AppointmentDetail",
       { appointment },

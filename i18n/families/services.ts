@@ -71,6 +71,10 @@ export const services: Family = {
   },
   Set_you_Location: { en: "Set your Location", fr: "Indiquer votre localisation" },
   Take_Appointment: { en: "Take Appointment", fr: "Prendre Rendez-vous" },
+  Appointment_not_found: {
+    en: "This appointment could not be found.",
+    fr: "Ce rendez-vous est introuvable.",
+  },
   Service_takes_no_appointments: {
     en: "This place takes no appointments through the app.",
     fr: "Cet établissement ne prend pas de rendez-vous par l'application.",
