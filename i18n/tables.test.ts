@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1709, french: 1912, distinct: 1912, both: 1709, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1710, french: 1913, distinct: 1913, both: 1710, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
