@@ -22,6 +22,7 @@ test("the package offers exactly its documented names", () => {
       "Header",
       "SearchBar",
       "Touch",
+      "contextMenuKeyHandler",
       "IconLabel",
       "PhotoModal",
       "SocialLinks",
