@@ -41,7 +41,7 @@ test.each(["light", "dark"] as const)(
     const page = await doctorsPage(account, colorScheme);
     await openStartForm(page, "Ngono");
     const form = page.getByTestId("start-consultation-form");
-    await vi.waitFor(async () => expect(await form.innerText()).toContain("Mon Compte (XAF 12.000)"));
+    await vi.waitFor(async () => expect(await form.innerText()).toContain("Mon compte (XAF 12.000)"));
     await lookAt(page, `start-consultation-${colorScheme}`);
 
     // The first answer is lost on the way back: the server has charged, the phone saw nothing.

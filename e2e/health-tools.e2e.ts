@@ -213,7 +213,7 @@ describe.each(SCHEMES)("in %s", (scheme) => {
     await page.getByTestId("settings-menu").waitFor();
     await page.getByRole("button", { name: "Modifier", exact: true }).click();
     await page.getByText("Votre compte n'est pas activé").waitFor();
-    await page.getByRole("button", { name: "Mon Profil" }).click();
+    await page.getByRole("button", { name: "Mon profil" }).click();
     await page.getByTestId("profile-page").waitFor();
     await lookAt(page, `tools-profile-${scheme}`);
     await page.getByTestId("topBar-back").click();
@@ -283,7 +283,7 @@ describe.each(SCHEMES)("in %s", (scheme) => {
     await page.getByRole("tab", { name: "Santé" }).click();
 
     // A booking for 20 December at 23:45, on 1 January: refused under its date, nothing sent, nothing charged.
-    await quickAction(page, "Prendre Rendez-vous");
+    await quickAction(page, "Prendre rendez-vous");
     const booking = page.getByTestId("booking-form");
     await booking.waitFor();
     await booking.getByTestId("testIDdidInput").fill("Ngono");

@@ -99,7 +99,7 @@ test.each(["light", "dark"] as const)(
     expect(await quickActions(page)).toEqual([
       "Consulter un médecin",
       "Poser une question",
-      "Prendre Rendez-vous",
+      "Prendre rendez-vous",
       "Partager avec des amis",
       "Ajouter une prescription médicale",
       "Fermer",

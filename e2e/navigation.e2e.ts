@@ -100,7 +100,7 @@ test("on iOS the bar centres its title and the back button carries its text", as
 test.each([320, 390])(
   "a long title between text buttons takes two smaller lines at %ipx, clear of the buttons",
   async (width) => {
-    const title = "Commencer une Consultation avec un Médecin";
+    const title = "Commencer une consultation avec un médecin";
     const { page } = await openPage({
       path: `/__pages__/navigation.html?title=${encodeURIComponent(title)}`,
       waitForText: "Patients of the day",

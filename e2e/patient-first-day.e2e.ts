@@ -276,7 +276,7 @@ async function chooseLanguage(
 async function switchLanguage(page: Page, scheme: Scheme): Promise<void> {
   await chooseLanguage(
     page,
-    { settings: "Paramètres", profile: "Mon Profil", language: "Langue", choice: "Anglais" },
+    { settings: "Paramètres", profile: "Mon profil", language: "Langue", choice: "Anglais" },
     `first-day-language-sheet-${scheme}`,
   );
   await page.getByRole("tab", { name: "Settings" }).tap();

@@ -207,7 +207,7 @@ test("the change of a consultation's doctor: a row of the picker shows its profi
       window.__app.navigation.showModal(
         "chats.DoctorsList",
         { rid: room, actionType: "CHANGE_DOCTOR", actionDoctor: "dr.ngono" },
-        { title: "Changer Médecin", toolBarVisible: true },
+        { title: "Changer de médecin", toolBarVisible: true },
       ),
     rid,
   );

@@ -105,7 +105,7 @@ test.each(["light", "dark"] as const)(
     const number = `+2376${String(Date.now()).slice(-8)}`;
     // The phone gives up reading the SMS at once: the code is typed.
     await scenario("identity-phone", { phoneNumber: number, autoVerify: "timeout" });
-    await page.getByRole("button", { name: /^Numéro de Téléphone/ }).tap();
+    await page.getByRole("button", { name: /^Numéro de téléphone/ }).tap();
     await page.getByTestId("phone-number").waitFor();
     await page.getByTestId("phone-number-phone").fill(number.slice(4));
     await page.getByRole("button", { name: "Envoyer le code" }).tap();

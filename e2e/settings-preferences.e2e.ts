@@ -121,7 +121,7 @@ test("choosing the dark theme restarts the app drawn dark on a light phone", asy
   await lookAt(page, "settings-menu-after-dark-theme");
   await expect.poll(() => page.evaluate(() => window.__app.store.getState().config.theme)).toBe("dark");
   // The profile package's page, registered at load before the theme was restored, is dark too.
-  await page.getByRole("button", { name: "Mon Profil" }).tap();
+  await page.getByRole("button", { name: "Mon profil" }).tap();
   const profile = page.getByTestId("profile-page");
   await profile.getByText("Mballa Ana").waitFor();
   expect(await hasDarkGround(profile)).toBe(true);

@@ -71,7 +71,7 @@ test.each(["light", "dark"] as const)(
     expect(rows.some((text) => text.includes("Activer mon e-mail"))).toBe(false);
     await lookAt(page, `settings-menu-${colorScheme}`);
 
-    await page.getByRole("button", { name: "Mon Profil" }).tap();
+    await page.getByRole("button", { name: "Mon profil" }).tap();
     await page.getByTestId("profile-page").waitFor();
     const profilePage = page.getByTestId("profile-page");
     await profilePage.getByText("Mballa Ana").waitFor();
@@ -119,7 +119,7 @@ test.each(["light", "dark"] as const)(
 test("an address is confirmed through the Google account chooser", async () => {
   const { page, baseUrl, account } = await signedIn({ verified: false });
   expect((await menuTexts(page)).some((text) => text.includes("Activer mon e-mail"))).toBe(true);
-  await page.getByRole("button", { name: "Mon Profil" }).tap();
+  await page.getByRole("button", { name: "Mon profil" }).tap();
   await page.getByText("Configurer votre email").tap();
   await page.getByTestId("profile-email").fill("ana@example");
   await page.getByTestId("profile-email-update").tap();

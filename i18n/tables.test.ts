@@ -111,7 +111,7 @@ describe("the translation tables", () => {
       "There was an error while {{action}}!",
       "Une erreur s'est produite lors {{action}}\u00a0!",
     ],
-    ["My_Account_Credit", "My Account ({{credit}})", "Mon Compte ({{credit}})"],
+    ["My_Account_Credit", "My Account ({{credit}})", "Mon compte ({{credit}})"],
     ["Hour_format", "hh:mm A", "HH:mm"],
     ["LLL", "MMMM DD, YYYY HH:mm", "DD MMMM YYYY HH:mm"],
     [
@@ -228,6 +228,29 @@ describe("the translation tables", () => {
       .filter(([, entry]) =>
         textsOf(entry).some((text) => /(^|[^\u00a0\u202f])[?!:;»]|«(?![\u00a0\u202f])|"/.test(prose(text))),
       )
+      .map(([key]) => key);
+    expect(loose).toEqual([]);
+  });
+
+  test("capitalise a French label or sentence on its first word only, names apart", () => {
+    const names =
+      /^(Tivanelo|Corvalen|Orvee|Zendri|Facebook|Google|Android|Orange|Money|MoMo|PlayStore|AppStore|Cameroun|Europe|Asie|Est|Sud|Entrée)$/;
+    // A new sentence, a line, a colon, a dash or a quotation starts afresh. "Jeu Tivanelo" is the
+    // game's name, "Entrée" the key's.
+    const capitalised = (text: string) =>
+      text
+        .replace(/\{\{[^}]*\}\}/g, "0")
+        .replace(/Jeu Tivanelo/g, "")
+        .split(/[.!?:\n«(]| - /)
+        .flatMap((part) =>
+          part
+            .split(/[\s\u00a0'’-]+/)
+            .filter(Boolean)
+            .slice(1),
+        )
+        .filter((word) => /^\p{Lu}\p{Ll}/u.test(word) && !names.test(word.replace(/\W+$/, "")));
+    const loose = Object.entries(fr)
+      .filter(([, entry]) => textsOf(entry).some((text) => capitalised(text).length > 0))
       .map(([key]) => key);
     expect(loose).toEqual([]);
   });

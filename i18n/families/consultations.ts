@@ -58,7 +58,7 @@ export const consultations: Family = {
     en: "{{day}}: the range from {{from}} to {{to}} ends before it starts. Choose an end after its start.",
     fr: "{{day}}\u00a0: la plage de {{from}} à {{to}} se termine avant de commencer. Choisissez une fin après son début.",
   },
-  Change_Doctor: { en: "Change Doctor", fr: "Changer Médecin" },
+  Change_Doctor: { en: "Change Doctor", fr: "Changer de médecin" },
   Choose_New_Doctor: { en: "Choose a new doctor", fr: "Choisir un nouveau médecin" },
   Change_the_Doctor: { en: "Change the Doctor", fr: "Changer de médecin" },
   changing_doctor: { en: "changing doctor", fr: "du changement de médecin" },
@@ -210,9 +210,9 @@ export const consultations: Family = {
   },
   Question_cnt: {
     en: { zero: "No Questions", one: "One Question", other: "{{count}} Questions" },
-    fr: { zero: "Pas de Questions", one: "Une Question", other: "{{count}} Questions" },
+    fr: { zero: "Pas de questions", one: "Une question", other: "{{count}} questions" },
   },
-  Asked_Questions: { en: "Asked Questions", fr: "Questions Posées" },
+  Asked_Questions: { en: "Asked Questions", fr: "Questions posées" },
   Question_subtitle: { en: "Question asked at {{date}}", fr: "Question posée le {{date}}" },
   Question: { en: "Question", fr: "Question" },
   Unanswered: { en: "Unanswered", fr: "Sans réponse" },
@@ -231,10 +231,10 @@ export const consultations: Family = {
   Ask_a_Question: { en: "Ask a Question", fr: "Poser une question" },
   Pick_a_Doctor: { en: "Pick a Doctor", fr: "Choisir un médecin" },
   You_must_pick_a_doctor: { en: "You must pick a doctor", fr: "Vous devez choisir un médecin" },
-  Ask_Question_to_Doctor: { en: "Ask Question to a Doctor", fr: "Poser une Question à un Médecin" },
+  Ask_Question_to_Doctor: { en: "Ask Question to a Doctor", fr: "Poser une question à un médecin" },
   Start_Consultation_with_Doctor: {
     en: "Start Consultation with a Doctor",
-    fr: "Commencer une Consultation avec un Médecin",
+    fr: "Commencer une consultation avec un médecin",
   },
   No_questions_for_the_selection: {
     en: "No questions for the selection",

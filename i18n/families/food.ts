@@ -157,11 +157,11 @@ export const food: Family = {
   "Red-meat-free": { en: "Red-meat-free", fr: "Sans viande rouge" },
   Ingredients_count: {
     en: { zero: "No Ingredients", one: "One Ingredient", other: "{{count}} Ingredients" },
-    fr: { zero: "Aucun Ingrédient", one: "Un Ingrédient", other: "{{count}} Ingrédients" },
+    fr: { zero: "Aucun ingrédient", one: "Un ingrédient", other: "{{count}} ingrédients" },
   },
   Nutrients_count: {
     en: { zero: "No Nutrients", one: "One Nutrient", other: "{{count}} Nutrients" },
-    fr: { zero: "Pas de Nutriments", one: "Un Nutriment", other: "{{count}} Nutriments" },
+    fr: { zero: "Pas de nutriments", one: "Un nutriment", other: "{{count}} nutriments" },
   },
   servings_count: {
     en: { zero: "no serving", one: "one serving", other: "{{count}} servings" },
@@ -169,7 +169,7 @@ export const food: Family = {
   },
   Recipes_item: {
     en: { zero: "No Recipes", one: "One Recipe", other: "Recipe {{item}} / {{count}}" },
-    fr: { zero: "Aucune recette", one: "Une Recette", other: "Recette {{item}} / {{count}}" },
+    fr: { zero: "Aucune recette", one: "Une recette", other: "Recette {{item}} / {{count}}" },
   },
   See_full_recipe_on: { en: "See the full recipe on {{source}}", fr: "Voir la recette complète sur {{source}}" },
   Recipe: { en: "Recipe", fr: "Recette" },

@@ -8,15 +8,15 @@ import type { Family } from "../family";
 export const forum: Family = {
   Views: {
     en: { zero: "No Views", one: "One View", other: "{{count}} Views" },
-    fr: { zero: "Zéro Vues", one: "Une Vue", other: "{{count}} Vues" },
+    fr: { zero: "Zéro vue", one: "Une vue", other: "{{count}} vues" },
   },
   Likes: {
     en: { zero: "No Likes", one: "One Like", other: "{{count}} Likes" },
-    fr: { zero: "Zéro J'aimes", one: "Un J'aime", other: "{{count}} J'aimes" },
+    fr: { zero: "Zéro j'aime", one: "Un j'aime", other: "{{count}} j'aime" },
   },
   Replies: {
     en: { zero: "No Replies", one: "One Reply", other: "{{count}} Replies" },
-    fr: { zero: "Zéro Réponses", one: "Une Réponse", other: "{{count}} Réponses" },
+    fr: { zero: "Zéro réponse", one: "Une réponse", other: "{{count}} réponses" },
   },
   created: { en: "created", fr: "créé" },
   last_reply: { en: "last reply", fr: "dernière réponse" },
@@ -200,7 +200,7 @@ export const forum: Family = {
   },
   Voters: {
     en: { zero: "No Voters", one: "Voter", other: "Voters" },
-    fr: { zero: "Pas de Votant", one: "Votant", other: "Votants" },
+    fr: { zero: "Pas de votant", one: "Votant", other: "Votants" },
   },
   Poll_result_on_vote_desc: { en: "Results will be shown on vote", fr: "Les résultats seront affichés après le vote" },
   Poll_result_on_close_desc: {

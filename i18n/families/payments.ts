@@ -61,7 +61,7 @@ export const payments: Family = {
     en: "Recharge has been done successfully done",
     fr: "La recharge a été effectuée avec succès",
   },
-  My_Account_Credit: { en: "My Account ({{credit}})", fr: "Mon Compte ({{credit}})" },
+  My_Account_Credit: { en: "My Account ({{credit}})", fr: "Mon compte ({{credit}})" },
   Pay_Menu: { en: "Pay", fr: "Payer" },
   Refill_Menu: { en: "Refill", fr: "Recharge" },
   Pay_with: { en: "Pay with", fr: "Payer avec" },

@@ -38,7 +38,7 @@ export const prescriptions: Family = {
     en: "Are you sure you want to delete this medical prescription",
     fr: "Voulez-vous vraiment supprimer cette prescription médicale\u00a0?",
   },
-  Medical_Prescriptions: { en: "Medical Prescriptions", fr: "Prescriptions Médicales" },
+  Medical_Prescriptions: { en: "Medical Prescriptions", fr: "Prescriptions médicales" },
   Add_Medical_Prescription: { en: "Add Medical Prescription", fr: "Ajouter une prescription médicale" },
   MedicalPrescription_Tuto: {
     en: "Tivanelo can remind you of your medical prescriptions",

@@ -70,7 +70,7 @@ export const services: Family = {
     fr: "Les pharmacies de garde ne sont pas encore disponibles pour votre ville",
   },
   Set_you_Location: { en: "Set your Location", fr: "Indiquer votre localisation" },
-  Take_Appointment: { en: "Take Appointment", fr: "Prendre Rendez-vous" },
+  Take_Appointment: { en: "Take Appointment", fr: "Prendre rendez-vous" },
   Appointment_not_found: {
     en: "This appointment could not be found.",
     fr: "Ce rendez-vous est introuvable.",
@@ -114,7 +114,7 @@ export const services: Family = {
     fr: "Aucun rendez-vous pour la période choisie",
   },
   Appointments_Calendar: { en: "Appointments Calendar", fr: "Calendrier des rendez-vous" },
-  Appointment_Detail: { en: "Appointment Details", fr: "Détails Rendez-vous" },
+  Appointment_Detail: { en: "Appointment Details", fr: "Détails du rendez-vous" },
   Patient_Name: { en: "Patient Name", fr: "Nom du patient" },
   Patient_Phone: { en: "Patient Phone", fr: "Téléphone du patient" },
   Additional_Notes: { en: "Additional Notes", fr: "Notes complémentaires" },

@@ -125,7 +125,7 @@ describe("the app's translation instance", () => {
     ["fr", "Finished_Consultation_cnt", 0, "0 consultations finies"],
     ["fr", "Finished_Consultation_cnt", 1.5, "1.5 consultations finies"],
     ["fr", "Finished_Consultation_cnt", 1, "Une consultation finie"],
-    ["fr", "Views", 0, "Zéro Vues"],
+    ["fr", "Views", 0, "Zéro vue"],
     ["en", "days_cnt", 0, "no days"],
     ["fr", "months_cnt", 12, "12 mois"],
     ["fr", "Nbr_Medias", 1, "1 média"],

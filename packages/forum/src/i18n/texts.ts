@@ -11,7 +11,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   Inbox: { en: "Inbox", fr: "Messagerie" },
   Views: {
     en: { zero: "0 Views", one: "1 View", other: "{{count}} Views" },
-    fr: { zero: "0 Vues", one: "1 Vue", other: "{{count}} Vues" },
+    fr: { zero: "0 vue", one: "1 vue", other: "{{count}} vues" },
   },
   Likes: {
     en: { zero: "0 Likes", one: "1 Like", other: "{{count}} Likes" },

@@ -161,8 +161,8 @@ test.each([
   ["en", { views: 0, like_count: 1, posts_count: 1 }, ["1 Like", "0 Replies"]],
   ["en", { views: 1, like_count: 0, posts_count: 2 }, ["1 View", "1 Reply"]],
   ["en", { views: 5, like_count: 5, posts_count: 6 }, ["5 Views", "5 Likes", "5 Replies"]],
-  ["fr", { views: 1, like_count: 0, posts_count: 1 }, ["1 Vue", "0 réponse"]],
-  ["fr", { views: 5, like_count: 2, posts_count: 3 }, ["5 Vues", "2 j'aime", "2 réponses"]],
+  ["fr", { views: 1, like_count: 0, posts_count: 1 }, ["1 vue", "0 réponse"]],
+  ["fr", { views: 5, like_count: 2, posts_count: 3 }, ["5 vues", "2 j'aime", "2 réponses"]],
 ] as const)("in %s the counts of %j read %j", (language, counts, texts) => {
   setForumTranslator(ownTranslator(language));
   expect(topicCounts({ ...counts, archetype: "regular" }).map((count) => count.text)).toEqual(texts);
