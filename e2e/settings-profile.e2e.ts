@@ -120,7 +120,7 @@ test("an address is confirmed through the Google account chooser", async () => {
   const { page, baseUrl, account } = await signedIn({ verified: false });
   expect((await menuTexts(page)).some((text) => text.includes("Activer mon e-mail"))).toBe(true);
   await page.getByRole("button", { name: "Mon profil" }).tap();
-  await page.getByText("Configurer votre email").tap();
+  await page.getByText("Configurer votre e-mail").tap();
   await page.getByTestId("profile-email").fill("ana@example");
   await page.getByTestId("profile-email-update").tap();
   await page.getByTestId("profile-email").fill("ana.other@example.cm");
@@ -129,7 +129,7 @@ test("an address is confirmed through the Google account chooser", async () => {
   await lookAt(page, "profile-email-notice");
   await page.getByTestId("profile-email-google").tap();
   await page.getByText("paul.essomba@example.cm").tap();
-  await page.getByText("Votre email a été ajouté avec succès").waitFor();
+  await page.getByText("Votre e-mail a été ajouté avec succès").waitFor();
   const held = await serverUser(baseUrl, account.username);
   expect(held.emails[0]).toEqual({ address: "paul.essomba@example.cm", verified: true });
   await back(page);

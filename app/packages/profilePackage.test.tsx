@@ -71,7 +71,7 @@ test("the profile package draws its page in the app's language, and the app coun
   await showRoot("profile.Profile");
   expect(screen.getByText("Sexe")).toBeTruthy();
   expect(screen.getByText("Femme")).toBeTruthy();
-  expect(screen.getByText("Configurer votre email")).toBeTruthy();
+  expect(screen.getByText("Configurer votre e-mail")).toBeTruthy();
   for (const id of ["profile.Profile", "profile.NameUpdate", "profile.Email", "profile.UpdateProfile"]) {
     expect(AppNavigation.hasScreen(id)).toBe(true);
   }

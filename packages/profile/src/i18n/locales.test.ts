@@ -11,7 +11,20 @@ test("both tables hold the same 38 keys, each with a text", () => {
 });
 
 test("the French confirmation keeps a no-break space before the exclamation mark", () => {
-  expect(locales.fr.Email_confirmation_send).toContain("envoyée\u00a0!");
+  expect(locales.fr.Email_confirmation_send).toContain("envoyé\u00a0!");
+});
+
+test.each([
+  ["My_Profile", "Mon profil"],
+  ["Edit_Name", "Modifier le nom"],
+  ["Phone_Number", "Numéro de téléphone"],
+  ["Edit_Phone_Number", "Modifier le numéro de téléphone"],
+  ["Your_Town", "Votre ville"],
+  ["Edit_Location", "Modifier la localisation"],
+  ["Online", "En ligne"],
+  ["Away", "Absent"],
+] as const)("%s reads %s in French, its first word alone capitalised", (key, french) => {
+  expect(locales.fr[key]).toBe(french);
 });
 
 test("texts come from the app's translator under the namespace, with the language it reports", () => {

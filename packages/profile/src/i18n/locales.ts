@@ -44,21 +44,21 @@ const en = {
 export type ProfileTextKey = keyof typeof en;
 
 const fr: Record<ProfileTextKey, string> = {
-  My_Profile: "Mon Profile",
-  Edit_Name: "Éditer Nom",
+  My_Profile: "Mon profil",
+  Edit_Name: "Modifier le nom",
   Sex: "Sexe",
-  Setup_your_email: "Configurer votre email",
-  Email: "Email",
+  Setup_your_email: "Configurer votre e-mail",
+  Email: "E-mail",
   Undefined: "Pas défini",
   Username: "Nom d'utilisateur",
-  Change_Username: "Changer le Nom d'utilisateur",
-  Phone_Number: "Numéro Téléphone",
-  Edit_Phone_Number: "Éditer Éditer",
-  Your_Town: "Votre Ville",
-  Edit_Location: "Éditer Localisation",
+  Change_Username: "Changer le nom d'utilisateur",
+  Phone_Number: "Numéro de téléphone",
+  Edit_Phone_Number: "Modifier le numéro de téléphone",
+  Your_Town: "Votre ville",
+  Edit_Location: "Modifier la localisation",
   Status: "Statut",
-  Online: "Enligne",
-  Away: "Ailleur",
+  Online: "En ligne",
+  Away: "Absent",
   Offline: "Hors-ligne",
   No_reply: "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
   Busy: "Occupé",
@@ -80,12 +80,12 @@ const fr: Record<ProfileTextKey, string> = {
     "Vous pouvez utiliser des lettres, des chiffres, des points, des traits d'union et des traits de soulignement",
   // A no-break space before "!", as French typography wants.
   Email_confirmation_send:
-    "La confirmation du code de confirmation a été envoyée\u00a0! Veuillez consulter votre email (spam également) pour le confirmer.",
+    "Le code de confirmation a été envoyé\u00a0! Veuillez consulter votre e-mail (et les spams) pour le confirmer.",
   Account_successfully_activated: "Votre compte a été activé avec succès",
   Update_Email: "Mettre à jour l'e-mail",
   Or_use: "Ou utiliser",
   Google_Account: "Compte Google",
-  Email_successfully_activated: "Votre email a été ajouté avec succès",
+  Email_successfully_activated: "Votre e-mail a été ajouté avec succès",
 };
 
 export const locales: {
