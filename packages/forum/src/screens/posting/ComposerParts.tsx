@@ -23,6 +23,18 @@ const FACES: Record<EditorAction, { text: string; style?: object } | { icon: str
   "list-numbered": { icon: "list-circle" },
 };
 
+/** The text naming each toolbar button for a screen reader, its glyph saying nothing. */
+const NAMES: Record<EditorAction, string> = {
+  bold: "Editor_bold",
+  italic: "Editor_italic",
+  link: "Insert_link",
+  quote: "Editor_quote",
+  code: "Editor_code",
+  image: "Editor_image",
+  "list-bulled": "Editor_bulleted_list",
+  "list-numbered": "Editor_numbered_list",
+};
+
 export type EditorToolbarProps = {
   onAction: (action: EditorAction) => void;
   /** Drawn dimmed and taking no press, where there is no body to act on. */
@@ -46,7 +58,7 @@ export function EditorToolbar({ onAction, disabled = false, busyAction = null, t
             key={action}
             testID={`forum-editor-${action}`}
             accessibilityRole="button"
-            accessibilityLabel={action}
+            accessibilityLabel={forumI18n.t(NAMES[action])}
             accessibilityState={{ disabled: disabled || busy, busy }}
             disabled={disabled || busy}
             onPress={() => onAction(action)}

@@ -1,6 +1,7 @@
 import { configureStore } from "@reduxjs/toolkit";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Provider } from "react-redux";
+import { ownTranslator, setForumTranslator } from "../../i18n/forumI18n";
 import { loadCategories, loadProfile, reducers } from "../../state/forumSlice";
 import { PostEditorSheet, type PostEditorSheetProps } from "./PostEditorSheet";
 import type { ComposedPost } from "./types";
@@ -108,4 +109,27 @@ test("the toolbar is drawn dimmed and takes no press; the close icon asks the op
   expect(screen.getByTestId("forum-editor-image").getAttribute("aria-disabled")).toBe("true");
   fireEvent.click(screen.getByTestId("forum-topic-editor-close"));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ["en", ["Bold", "Italic", "Insert a link", "Quote", "Code", "Insert a picture", "Bulleted list", "Numbered list"]],
+  [
+    "fr",
+    [
+      "Gras",
+      "Italique",
+      "Insérer un lien",
+      "Citation",
+      "Code",
+      "Insérer une image",
+      "Liste à puces",
+      "Liste numérotée",
+    ],
+  ],
+] as const)("the toolbar's buttons are named in the forum's words (%s)", (locale, names) => {
+  setForumTranslator(ownTranslator(locale));
+  onTestFinished(() => setForumTranslator(null));
+  sheet();
+  const toolbar = within(screen.getByTestId("forum-editor-toolbar"));
+  expect(toolbar.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual(names);
 });
