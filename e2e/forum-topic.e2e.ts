@@ -112,6 +112,12 @@ test.each(SCHEMES)(
     await screen.getByTestId("forum-topic-edit").click();
     const editor = page.getByTestId("forum-topic-editor");
     await editor.waitFor();
+    // The topic's own category stands chosen, not the picker's invitation to choose one.
+    expect(
+      await editor
+        .getByTestId("forum-composer-category")
+        .evaluate((box: HTMLSelectElement) => box.selectedOptions[0]?.text),
+    ).toBe("Nutrition");
     await page.getByTestId("forum-topic-editor-title").fill(`${title} (modifié)`);
     await settled(page, page.getByTestId("forum-topic-editor-title"));
     await lookAt(page, `forum-topic-edit-${colorScheme}`);

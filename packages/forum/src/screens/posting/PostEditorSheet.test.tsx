@@ -10,7 +10,12 @@ const TITLE = "Le sommeil des nourrissons";
 
 function sheet(props: Partial<PostEditorSheetProps> = {}, profileLanguage?: string) {
   const store = configureStore({ reducer: { forum: reducers } });
-  store.dispatch(loadCategories([{ id: 4, name: "Pédiatrie", slug: "pediatrie" }]));
+  store.dispatch(
+    loadCategories([
+      { id: 4, name: "Pédiatrie", slug: "pediatrie" },
+      { id: 7, name: "Nutrition", slug: "nutrition" },
+    ]),
+  );
   store.dispatch(loadProfile(profileLanguage ? { username: "ana", language: profileLanguage } : { username: "ana" }));
   const sent: ComposedPost[] = [];
   const onPost = vi.fn(async (post: ComposedPost) => void sent.push(post));
@@ -65,7 +70,7 @@ test.each<[string, readonly string[] | null, string | undefined, string[][]]>([
     ],
   ],
 ])(
-  "the sheet opens on the title and %s ticked; the category shows its placeholder",
+  "the sheet opens on the title and %s ticked; a topic without a category shows the placeholder",
   (_case, languages, profile, boxes) => {
     const { title } = sheet({ edit: { title: TITLE, languages } }, profile);
     expect(title.value).toBe(TITLE);
@@ -85,6 +90,20 @@ test("a save sends the new title, no category unless chosen, and the locale when
   // The sheet waits for its opener to close it.
   expect(onClose).not.toHaveBeenCalled();
   expect(screen.getByTestId("forum-topic-editor")).toBeTruthy();
+});
+
+test("a topic's own category shows chosen, the stored record's text id too; a save sends it only when changed", async () => {
+  const { sent } = sheet({ edit: { title: TITLE, languages: ["fr"], category: "4" } });
+  const picker = screen.getByTestId("forum-composer-category") as HTMLSelectElement;
+  expect(screen.getByRole("option", { name: "Pédiatrie", selected: true })).toBeTruthy();
+  fireEvent.click(screen.getByRole("button", { name: "Save Edit" }));
+  await waitFor(() => expect(sent).toHaveLength(1));
+  expect(sent[0]).not.toHaveProperty("category");
+  fireEvent.change(picker, { target: { value: "2" } });
+  expect(screen.getByRole("option", { name: "Nutrition", selected: true })).toBeTruthy();
+  fireEvent.click(screen.getByRole("button", { name: "Save Edit" }));
+  await waitFor(() => expect(sent).toHaveLength(2));
+  expect(sent[1]).toMatchObject({ category: 7 });
 });
 
 test("a short title shows the error and sends nothing; a refused save shows its failure and keeps the title", async () => {

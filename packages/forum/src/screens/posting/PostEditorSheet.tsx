@@ -20,7 +20,8 @@ export type PostEditorSheetProps = {
   type: PostingType;
   topic?: number | string;
   topicTitle?: string;
-  edit: { title?: string | null; languages?: readonly string[] | null };
+  /** The topic as it stands: its title, content languages and category. */
+  edit: { title?: string | null; languages?: readonly string[] | null; category?: number | string | null };
   onPost: OnPost;
   onClose: () => void;
 };
@@ -33,20 +34,34 @@ export function startingLanguages(languages: readonly string[] | null | undefine
   return [defaultLanguage(typeof profileLanguage === "string" ? profileLanguage : null)];
 }
 
+/** The category a topic edit starts with: the topic's own, as the picker lists it; none when it lists it not. */
+function startingCategory(
+  categories: readonly { id: number | string }[],
+  category: number | string | null | undefined,
+): number | string | null {
+  if (category === undefined || category === null || category === "") return null;
+  return categories.find((one) => String(one.id) === String(category))?.id ?? null;
+}
+
 type EditorProps = Omit<PostEditorSheetProps, "visible">;
 
 function TopicEditor({ type, topic, edit, onPost, onClose }: EditorProps) {
   const { categories, profile, theme } = useSelector(selectForum);
   const [title, setTitle] = useState(edit.title ?? "");
   const [languages, setLanguages] = useState(() => startingLanguages(edit.languages, profile.language));
-  const [category, setCategory] = useState<number | string | null>(null);
+  // Read afresh at each render: the categories may come after the sheet opened.
+  const initialCategory = startingCategory(categories, edit.category);
+  const [chosen, setChosen] = useState<number | string | null | undefined>(undefined);
+  const category = chosen === undefined ? initialCategory : chosen;
   // The sheet never closes itself: after a send its opener hides it.
   const { saving, error, setError, save } = useComposerSend(type, onPost);
   const dark = theme.isDarkMode === true;
 
   const onSave = useCallback(() => {
-    void save(title, () => composedPost({ text: "", topic, category, title, languages }, forumI18n.locale));
-  }, [save, title, topic, category, languages]);
+    // Only a category the user changed is sent: the topic keeps its own otherwise.
+    const changed = category === initialCategory ? null : category;
+    void save(title, () => composedPost({ text: "", topic, category: changed, title, languages }, forumI18n.locale));
+  }, [save, title, topic, category, initialCategory, languages]);
 
   return (
     <KeyboardAvoidingView
@@ -101,7 +116,7 @@ function TopicEditor({ type, topic, edit, onPost, onClose }: EditorProps) {
       <SendRow
         categories={categories}
         category={category}
-        onCategory={setCategory}
+        onCategory={setChosen}
         editing
         saving={saving}
         onSave={onSave}

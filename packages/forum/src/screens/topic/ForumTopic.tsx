@@ -486,7 +486,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         type="TOPIC"
         topic={topic.id}
         topicTitle={topic.title}
-        edit={{ title: topic.title, languages: topic.content_language_tags }}
+        edit={{ title: topic.title, languages: topic.content_language_tags, category: topic.category.id }}
         onPost={onEditPost}
         onClose={() => setEdition(false)}
       />
