@@ -118,6 +118,21 @@ test.each(SCHEMES)(
         .getByTestId("forum-composer-category")
         .evaluate((box: HTMLSelectElement) => box.selectedOptions[0]?.text),
     ).toBe("Nutrition");
+    // The picker's invitation shows whole beside the long French button; chosen, it sends no category.
+    const picker = editor.getByTestId("forum-composer-category");
+    await picker.selectOption({ index: 0 });
+    const { words, room } = await picker.evaluate((box: HTMLSelectElement) => {
+      const style = getComputedStyle(box);
+      const pen = document.createElement("canvas").getContext("2d")!;
+      pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      // The drop-down's arrow takes about 20 pixels of the box.
+      const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight) + 20;
+      return { words: pen.measureText(box.selectedOptions[0]?.text ?? "").width, room: box.clientWidth - padding };
+    });
+    expect(await picker.evaluate((box: HTMLSelectElement) => box.selectedOptions[0]?.text)).toBe(
+      "Choisir une catégorie",
+    );
+    expect(words).toBeLessThanOrEqual(room);
     await page.getByTestId("forum-topic-editor-title").fill(`${title} (modifié)`);
     await settled(page, page.getByTestId("forum-topic-editor-title"));
     await lookAt(page, `forum-topic-edit-${colorScheme}`);

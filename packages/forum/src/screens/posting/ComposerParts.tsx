@@ -186,7 +186,9 @@ const styles = StyleSheet.create({
   languages: { flexDirection: "row", paddingHorizontal: 5, paddingVertical: 5 },
   language: { marginRight: 20 },
   error: { color: COLOR_DANGER, marginHorizontal: 10, marginVertical: 5 },
-  sendRow: { flexDirection: "row", alignItems: "center", marginTop: 10, paddingHorizontal: 5 },
-  picker: { flex: 1, marginRight: 10 },
-  send: { minWidth: forumFonts.normalize(120), marginTop: 5 },
+  // A picker that would be left too narrow for its words beside a long button ("Enregistrer la
+  // modification") takes a line of its own, the button going under it on the right.
+  sendRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", marginTop: 10, paddingHorizontal: 5 },
+  picker: { flexGrow: 1, flexBasis: forumFonts.normalize(200), marginRight: 10 },
+  send: { minWidth: forumFonts.normalize(120), marginTop: 5, marginLeft: "auto" },
 });
