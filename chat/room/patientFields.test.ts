@@ -57,11 +57,11 @@ test.each([
       ["Nom", "Essomba"],
       ["Prénom", "Marie"],
       ["Sexe", "Femme"],
-      ["Date de Naissance", "ven. 05 mars 2021"],
+      ["Date de naissance", "ven. 05 mars 2021"],
       ["Poids", "72 kg"],
       ["Taille", "168 cm"],
       ["Parenté", "Fils"],
-      ["Groupe Sanguin", "AB+"],
+      ["Groupe sanguin", "AB+"],
     ],
   ],
 ] as const)("a file without marital status shows eight rows (%s)", (locale, rows) => {
@@ -74,7 +74,7 @@ test("a marital status adds a ninth row; empty defaults still show, with no valu
   inLanguage("fr", () => {
     const rows = patientRows({ ...FILE, maritalStatus: "WIDOWED" });
     expect(rows).toHaveLength(9);
-    expect(rows.at(-1)).toMatchObject({ label: "Statut Marital", value: "Veuf(ve)" });
+    expect(rows.at(-1)).toMatchObject({ label: "Situation matrimoniale", value: "Veuf(ve)" });
     expect(patientRows({ ...FILE, maritalStatus: "SINGLE" }).at(-1)?.value).toBe("Célibataire");
     expect(patientRows({ weight: 0, sex: null }).map((row) => row.value)).toEqual(Array(8).fill(""));
   });

@@ -29,7 +29,7 @@ export const PATIENT_FIELDS: readonly PatientField[] = [
     labels: both("Sex", "Sexe"),
     options: [option("MAN", "Man", "Homme"), option("WOMAN", "Woman", "Femme")],
   },
-  { name: "birthdate", type: "date", default: true, labels: both("Birthday", "Date de Naissance") },
+  { name: "birthdate", type: "date", default: true, labels: both("Birthday", "Date de naissance") },
   { name: "weight", type: "weight", default: true, labels: both("Weight", "Poids") },
   { name: "height", type: "height", default: true, labels: both("Height", "Taille") },
   {
@@ -51,14 +51,14 @@ export const PATIENT_FIELDS: readonly PatientField[] = [
     name: "bloodGroup",
     type: "string",
     default: true,
-    labels: both("Blood Group", "Groupe Sanguin"),
+    labels: both("Blood Group", "Groupe sanguin"),
     options: ["A+", "A-", "B+", "B-", "AB+", "AB-", "O+", "O-"].map((group) => ({ value: group, label: group })),
   },
   {
     name: "maritalStatus",
     type: "string",
     default: false,
-    labels: both("Marital Status", "Statut Marital"),
+    labels: both("Marital Status", "Situation matrimoniale"),
     options: [
       option("MARRIED", "Married", "Marié(e)"),
       option("SINGLE", "Single", "Célibataire"),
