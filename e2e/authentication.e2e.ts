@@ -48,7 +48,7 @@ test("sign-in by SMS code on the package's screens reaches the signed-in tabs af
   const since = Date.now();
   await page.getByTestId("phone-number").fill(digits);
   expect(await page.getByTestId("phone-number").inputValue()).toMatch(/^6 \d\d/);
-  await page.getByRole("button", { name: "Étape Suivante" }).click();
+  await page.getByRole("button", { name: "Étape suivante" }).click();
   await page.getByRole("button", { name: "Valider" }).waitFor();
   await page.getByText(/Vous pouvez renvoyer le code dans 5\d secondes/).waitFor();
   await lookAt(page, "auth-phone-verify-light");
@@ -63,7 +63,7 @@ test("sign-in by SMS code on the package's screens reaches the signed-in tabs af
 
 test("an e-mail link requested on its screen and opened with the sign-in screen still open logs in once", async () => {
   const { page, baseUrl } = await openPage({ path: PAGE, waitForText: "Content de te revoir" });
-  await page.getByRole("button", { name: "Adresse E-mail" }).click();
+  await page.getByRole("button", { name: "Adresse e-mail" }).click();
   const email = `lien.${unique()}@example.cm`;
   await page.getByRole("textbox", { name: "E-mail" }).fill(email);
   await page.getByRole("button", { name: "Connexion" }).click();
@@ -87,14 +87,14 @@ test("sign-up: mismatched passwords are refused before any account; then the acc
   await field("Nom").fill("Mbarga");
   await field("E-mail").fill(email);
   await field("Mot de passe").fill("s3cret-mot");
-  await field("Confirmez le Mot de passe").fill("s3cret-mit");
+  await field("Confirmez le mot de passe").fill("s3cret-mit");
   await page.getByRole("button", { name: "Créer" }).click();
   await page.getByText("Les mots de passe ne correspondent pas").waitFor();
   await lookAt(page, "auth-signup-mismatch");
   expect(await identityOutbox(baseUrl, email)).toEqual([]);
 
   const since = Date.now();
-  await field("Confirmez le Mot de passe").fill("s3cret-mot");
+  await field("Confirmez le mot de passe").fill("s3cret-mot");
   await page.getByRole("button", { name: "Créer" }).click();
   const results = await expectOneLogin(page, since);
   expect(results.completion).toBe(true);
@@ -111,20 +111,20 @@ test("a reset link opens the reset modal with its title and close button; the ne
     path: `${PAGE}?os=ios&methods=phone,email,password`,
     waitForText: "Content de te revoir",
   });
-  await page.getByRole("button", { name: "Email et Mot de passe" }).click();
-  await page.getByRole("heading", { name: /Authentification par Mot de passe/ }).waitFor();
+  await page.getByRole("button", { name: "E-mail et mot de passe" }).click();
+  await page.getByRole("heading", { name: /Authentification par mot de passe/ }).waitFor();
   await lookAt(page, "auth-password-signin");
-  await page.getByText(/Mot de passe Oublié/).click();
-  await page.getByRole("heading", { name: /Réinitialisation du Mot de passe/ }).waitFor();
+  await page.getByText(/Mot de passe oublié/).click();
+  await page.getByRole("heading", { name: /Réinitialisation du mot de passe/ }).waitFor();
   await page.getByRole("textbox", { name: "E-mail" }).fill(email);
-  await page.getByRole("button", { name: "Envoyer Requête" }).click();
+  await page.getByRole("button", { name: "Envoyer la demande" }).click();
   await page.getByTestId("auth-message").waitFor();
   await lookAt(page, "auth-forgot-password");
 
   await page.evaluate((address) => window.__openLink(address), await lastMailLink(baseUrl, email, "resetPassword"));
   await page.getByTestId("topBar-title").filter({ hasText: "Réinitialiser le mot de passe" }).waitFor();
   await page.getByRole("textbox", { name: "Mot de passe", exact: true }).last().fill("nouveau-mot");
-  await page.getByRole("textbox", { name: "Confirmez le Mot de passe" }).last().fill("nouveau-mot");
+  await page.getByRole("textbox", { name: "Confirmez le mot de passe" }).last().fill("nouveau-mot");
   await page.getByRole("button", { name: "Réinitialiser", exact: true }).click();
   await page.getByText("Le mot de passe a été réinitialisé").waitFor();
   await lookAt(page, "auth-reset-done");
@@ -167,8 +167,8 @@ test("in dark mode the package's screens keep their white face with dark texts",
   await page.getByTestId("auth-country-close").click();
   await page.getByTestId("auth-country-search").waitFor({ state: "hidden" });
   for (const [button, heading, name] of [
-    ["Adresse E-mail", /Authentification par E-mail/, "auth-email-dark"],
-    ["Email et Mot de passe", /Authentification par Mot de passe/, "auth-password-dark"],
+    ["Adresse e-mail", /Authentification par e-mail/, "auth-email-dark"],
+    ["E-mail et mot de passe", /Authentification par mot de passe/, "auth-password-dark"],
   ] as const) {
     await page.getByRole("button", { name: button }).click();
     await page.getByRole("heading", { name: heading }).waitFor();
@@ -188,14 +188,14 @@ test("in dark mode, the phone screen opened from its method button, in both its 
     waitForText: "Content de te revoir",
     colorScheme: "dark",
   });
-  await page.getByRole("button", { name: "Numéro de Téléphone" }).click();
-  await page.getByRole("heading", { name: /Vérification du Téléphone/ }).waitFor();
+  await page.getByRole("button", { name: "Numéro de téléphone" }).click();
+  await page.getByRole("heading", { name: /Vérification du téléphone/ }).waitFor();
   await lookAt(page, "auth-phone-step-dark");
   await page
     .getByTestId("phone-number")
     .last()
     .fill(`69${unique().slice(-7)}`);
-  await page.getByRole("button", { name: "Étape Suivante" }).last().click();
+  await page.getByRole("button", { name: "Étape suivante" }).last().click();
   await page.getByRole("button", { name: "Valider" }).waitFor();
   await lookAt(page, "auth-phone-verify-dark");
 });

@@ -95,8 +95,8 @@ describe("layout by configuration", () => {
     );
     const phone = screen.getByTestId("phone-number");
     expect([phone.getAttribute("placeholder"), phone.getAttribute("aria-label")]).toEqual([
-      "Numéro de Téléphone",
-      "Numéro de Téléphone",
+      "Numéro de téléphone",
+      "Numéro de téléphone",
     ]);
   });
 
