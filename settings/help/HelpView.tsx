@@ -23,8 +23,7 @@ export class HelpView extends SectionListView<BaseViewProps> {
             description: I18n.t("Contact_Us_Description"),
             route: "settings.ContactUs",
           },
-          // The same word in every language.
-          { name: "FAQs", event: openFaq },
+          { name: I18n.t("FAQs"), event: openFaq },
           { name: I18n.t("Privacy_Policy").trim(), event: openTerms },
           { name: I18n.t("App_Info"), route: "settings.AboutUs", showAsModal: true },
         ],

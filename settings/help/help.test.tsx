@@ -6,6 +6,7 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { openedURLs } from "platform/linking/testing";
 import { CrashReporter } from "shell/config/crash";
 import { deploymentSettings } from "shell/config/deploymentSettings";
+import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
 import { AboutUsView, ownershipNotice } from "./AboutUsView";
@@ -85,6 +86,16 @@ test("the help rows open the FAQ and the terms in the browser and the app's info
   await act(async () => undefined);
   expect(openedURLs()).toEqual([deploymentSettings.faqURL, deploymentSettings.termsService]);
   expect(modal).toHaveBeenCalledWith("settings.AboutUs", undefined, expect.objectContaining({ toolBarVisible: false }));
+});
+
+test("in French the help rows read French, the FAQ's too", () => {
+  I18n.locale = "fr";
+  onTestFinished(() => void (I18n.locale = "en"));
+  renderInStore(<HelpView componentId="help" />);
+  for (const name of ["Nous contacter", "FAQ", "Politique de confidentialité", "Infos de l'appli"]) {
+    expect(screen.getByRole("button", { name: new RegExp(`^${name}`) })).toBeTruthy();
+  }
+  expect(screen.queryByRole("button", { name: "FAQs" })).toBeNull();
 });
 
 async function contactForm(data: Record<string, unknown>) {
