@@ -232,7 +232,7 @@ describe("the translation tables", () => {
     expect(loose).toEqual([]);
   });
 
-  test("capitalise a French label or sentence on its first word only, names apart", () => {
+  test("capitalise a French label or sentence on its first word only, names apart, the untabled texts too", () => {
     const names =
       /^(Tivanelo|Corvalen|Orvee|Zendri|Facebook|Google|Android|Orange|Money|MoMo|PlayStore|AppStore|Cameroun|Europe|Asie|Est|Sud|Entrée)$/;
     // A new sentence, a line, a colon, a dash or a quotation starts afresh. "Jeu Tivanelo" is the
@@ -249,7 +249,7 @@ describe("the translation tables", () => {
             .slice(1),
         )
         .filter((word) => /^\p{Lu}\p{Ll}/u.test(word) && !names.test(word.replace(/\W+$/, "")));
-    const loose = Object.entries(fr)
+    const loose = [...Object.entries(fr), ...Object.entries(untabled.fr)]
       .filter(([, entry]) => textsOf(entry).some((text) => capitalised(text).length > 0))
       .map(([key]) => key);
     expect(loose).toEqual([]);

@@ -44,7 +44,7 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     "profile.Update": "Update",
   },
   fr: {
-    Continue_Consultation_with_Doctor: "Continuer la Consultation avec un Médecin",
+    Continue_Consultation_with_Doctor: "Continuer la consultation avec un médecin",
     Copy: "Copier",
     Jump_to_newest_message: "Messages les plus récents",
     Camera_not_allowed:
