@@ -255,6 +255,13 @@ describe("the translation tables", () => {
     expect(loose).toEqual([]);
   });
 
+  test("write e-mail in French, not the English email, addresses apart", () => {
+    const english = [...Object.entries(fr), ...Object.entries(untabled.fr)]
+      .filter(([, entry]) => textsOf(entry).some((text) => /(^|[^-\w])emails?\b/i.test(text.replace(/\S+@\S+/g, ""))))
+      .map(([key]) => key);
+    expect(english).toEqual([]);
+  });
+
   test("name the support address in the texts that send the user to it", () => {
     for (const key of ["Generic_auth_error_message", "Error_update_phone", "Coupon_Error_Text"]) {
       expect(en[key]).toMatch(/\S+@\S+\.\w+/);

@@ -124,7 +124,7 @@ export const home: Family = {
     fr: "Nous aimerions savoir pourquoi, cela peut donc nous aider à améliorer l'application pour vous et les autres",
   },
   no_right_now: { en: "Not right now", fr: "Pas tout de suite" },
-  email_us: { en: "Email us", fr: "Envoyez-nous un email" },
+  email_us: { en: "Email us", fr: "Envoyez-nous un e-mail" },
   feedback_on_tivanelo: { en: "Feedback on Tivanelo", fr: "Avis sur Tivanelo" },
   do_you_like_the_service_provided_by_tivanelo: {
     en: "Do you like the services provided by Tivanelo?",
