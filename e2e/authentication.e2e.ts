@@ -42,7 +42,7 @@ async function expectOneLogin(page: Page, since: number): Promise<HostResults> {
 }
 
 test("sign-in by SMS code on the package's screens reaches the signed-in tabs after exactly one server login", async () => {
-  const { page, baseUrl } = await openPage({ path: PAGE, waitForText: "Content de te revoir" });
+  const { page, baseUrl } = await openPage({ path: PAGE, waitForText: "Content de vous revoir" });
   await lookAt(page, "auth-signin-light");
   const digits = `69${unique().slice(-7)}`;
   const since = Date.now();
@@ -62,7 +62,7 @@ test("sign-in by SMS code on the package's screens reaches the signed-in tabs af
 });
 
 test("an e-mail link requested on its screen and opened with the sign-in screen still open logs in once", async () => {
-  const { page, baseUrl } = await openPage({ path: PAGE, waitForText: "Content de te revoir" });
+  const { page, baseUrl } = await openPage({ path: PAGE, waitForText: "Content de vous revoir" });
   await page.getByRole("button", { name: "Adresse e-mail" }).click();
   const email = `lien.${unique()}@example.cm`;
   await page.getByRole("textbox", { name: "E-mail" }).fill(email);
@@ -78,7 +78,7 @@ test("an e-mail link requested on its screen and opened with the sign-in screen 
 });
 
 test("sign-up: mismatched passwords are refused before any account; then the account, its mail and profile completion", async () => {
-  const { page, baseUrl } = await openPage({ path: PAGE, waitForText: "Content de te revoir" });
+  const { page, baseUrl } = await openPage({ path: PAGE, waitForText: "Content de vous revoir" });
   await page.getByRole("link", { name: "S'inscrire" }).click();
   await page.getByRole("heading", { name: /Commençons/ }).waitFor();
   const email = `inscription.${unique()}@example.cm`;
@@ -109,7 +109,7 @@ test("a reset link opens the reset modal with its title and close button; the ne
 
   const { page } = await openPage({
     path: `${PAGE}?os=ios&methods=phone,email,password`,
-    waitForText: "Content de te revoir",
+    waitForText: "Content de vous revoir",
   });
   await page.getByRole("button", { name: "E-mail et mot de passe" }).click();
   await page.getByRole("heading", { name: /Authentification par mot de passe/ }).waitFor();
@@ -142,7 +142,7 @@ test("a reset link opens the reset modal with its title and close button; the ne
 });
 
 test("Google: the stand-in chooser of demo accounts signs in, and the listener logs in once", async () => {
-  const { page } = await openPage({ path: PAGE, waitForText: "Content de te revoir" });
+  const { page } = await openPage({ path: PAGE, waitForText: "Content de vous revoir" });
   const since = Date.now();
   await page.getByRole("button", { name: "Google" }).click();
   await page.getByRole("dialog", { name: "Sign in with Google" }).waitFor();
@@ -154,11 +154,11 @@ test("Google: the stand-in chooser of demo accounts signs in, and the listener l
 test("in dark mode the package's screens keep their white face with dark texts", async () => {
   const { page } = await openPage({
     path: `${PAGE}?methods=phone,email,password`,
-    waitForText: "Content de te revoir",
+    waitForText: "Content de vous revoir",
     colorScheme: "dark",
   });
   const color = (locator: ReturnType<Page["getByRole"]>) => locator.evaluate((node) => getComputedStyle(node).color);
-  expect(await color(page.getByRole("heading", { name: /Content de te revoir/ }))).toBe("rgb(51, 51, 51)");
+  expect(await color(page.getByRole("heading", { name: /Content de vous revoir/ }))).toBe("rgb(51, 51, 51)");
   await lookAt(page, "auth-signin-dark");
   await page.getByTestId("phone-country").click();
   await page.getByTestId("auth-country-search").fill("bol");
@@ -174,7 +174,7 @@ test("in dark mode the package's screens keep their white face with dark texts",
     await page.getByRole("heading", { name: heading }).waitFor();
     await lookAt(page, name);
     await page.goBack();
-    await page.getByRole("heading", { name: /Content de te revoir/ }).waitFor();
+    await page.getByRole("heading", { name: /Content de vous revoir/ }).waitFor();
   }
   await page.getByRole("link", { name: "S'inscrire" }).click();
   await page.getByRole("heading", { name: /Commençons/ }).waitFor();
@@ -185,7 +185,7 @@ test("in dark mode the package's screens keep their white face with dark texts",
 test("in dark mode, the phone screen opened from its method button, in both its steps", async () => {
   const { page } = await openPage({
     path: `${PAGE}?primary=email&methods=email,phone`,
-    waitForText: "Content de te revoir",
+    waitForText: "Content de vous revoir",
     colorScheme: "dark",
   });
   await page.getByRole("button", { name: "Numéro de téléphone" }).click();

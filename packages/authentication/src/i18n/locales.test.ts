@@ -21,7 +21,7 @@ const TABLE: [string, AuthText, AuthText][] = [
   ["Email", "Email", "E-mail"],
   ["Username_or_email", "Username or Email", "Nom d'utilisateur ou e-mail"],
   ["Next_Step", "Next Step", "Étape suivante"],
-  ["Welcome_back", "Welcome back", "Content de te revoir"],
+  ["Welcome_back", "Welcome back", "Content de vous revoir"],
   ["Phone_Verification", "Phone Verification", "Vérification du téléphone"],
   ["Validate", "Validate", "Valider"],
   [
@@ -165,7 +165,7 @@ test.each([
 
 test.each<[string, string, "!" | "?", string]>([
   ["en", "Welcome back", "!", "Welcome back!"],
-  ["fr", "Content de te revoir", "!", "Content de te revoir\u00a0!"],
+  ["fr", "Content de vous revoir", "!", "Content de vous revoir\u00a0!"],
   ["fr", "fonctionnalités ", "!", "fonctionnalités\u00a0!"],
   ["fr", "Je n'ai pas de compte", "?", "Je n'ai pas de compte\u00a0?"],
 ])("in %s, %j followed by %s reads %j", (locale, text, mark, shown) => {

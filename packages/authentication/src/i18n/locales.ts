@@ -89,7 +89,7 @@ const fr: Record<AuthTextKey, AuthText> = {
   Email: "E-mail",
   Username_or_email: "Nom d'utilisateur ou e-mail",
   Next_Step: "Étape suivante",
-  Welcome_back: "Content de te revoir",
+  Welcome_back: "Content de vous revoir",
   Phone_Verification: "Vérification du téléphone",
   Validate: "Valider",
   Pin_verification_title: "Entrez le numéro à 6 chiffres que nous avons envoyé",
