@@ -48,7 +48,7 @@ test("the two steps: the address gets a code, the code confirms it; the confirme
   typeInto("email-validator-email", "awa@example.cm");
   press();
   await screen.findByTestId("email-validator-code");
-  expect(lastSnackbar()?.options.title).toMatch(/^Confirmation code confirmation has been sent!/);
+  expect(lastSnackbar()?.options.title).toMatch(/^The confirmation code has been sent!/);
   expect(screen.getByTestId("email-validator-button").textContent).toBe("Validate");
   const [mail] = await codeSent("awa@example.cm");
   typeInto("email-validator-code", mail!.code);

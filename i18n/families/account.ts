@@ -51,7 +51,7 @@ export const account: Family = {
     fr: "Votre e-mail n'est pas encore activé. Veuillez consulter votre boîte de réception (et les spams) pour trouver l'e-mail d'activation.",
   },
   Email_confirmation_send: {
-    en: "Confirmation code confirmation has been sent! Please consult you email (spam also) to confirm it.",
+    en: "The confirmation code has been sent! Please check your email (and spam) to confirm it.",
     fr: "Le code de confirmation a été envoyé\u00a0! Veuillez consulter votre e-mail (et les spams) pour le confirmer.",
   },
   Name_placeholder: { en: "Enter your full name", fr: "Saisissez votre nom complet" },

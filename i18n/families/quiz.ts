@@ -78,7 +78,7 @@ export const quiz: Family = {
   },
   Tivanelo_quiz_not_eligible_next_quiz_message: { en: "See you next week", fr: "À la semaine prochaine" },
   Tivanelo_game_login_required: {
-    en: "You must be logged to be eligible for the draw of the week. Please do it now.",
+    en: "You must be signed in to be eligible for the draw of the week. Please do it now.",
     fr: "Vous devez être connecté pour participer au tirage de la semaine. Connectez-vous maintenant.",
   },
   No_quiz_available: {

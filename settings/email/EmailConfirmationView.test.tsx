@@ -66,7 +66,7 @@ test("a mailed code confirms the address: the account is stored, the pending add
   await open({ onClose });
   expect(screen.queryByPlaceholderText("Code")).toBeNull();
   await sendTo("ana.confirm@example.cm");
-  expect((await screen.findByRole("alert")).textContent).toContain("Confirmation code confirmation has been sent!");
+  expect((await screen.findByRole("alert")).textContent).toContain("The confirmation code has been sent!");
   expect(preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE)).toBe("ana.confirm@example.cm");
   await validate(await mailedCode("ana.confirm@example.cm"));
   await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));

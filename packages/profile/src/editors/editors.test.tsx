@@ -244,9 +244,7 @@ describe("e-mail", () => {
     await userEvent.click(screen.getByTestId("profile-email-update"));
     await settle();
     expect(calls).toMatchObject([{ kind: "email", values: { email: "ana@example.cm" } }]);
-    expect(screen.getByTestId("profile-email-notice").textContent).toContain(
-      "Confirmation code confirmation has been sent!",
-    );
+    expect(screen.getByTestId("profile-email-notice").textContent).toContain("The confirmation code has been sent!");
     expect(visibleComponentIds()).not.toEqual(["root"]);
   });
 

@@ -32,8 +32,7 @@ const en = {
   Username_saved_successfully: "Your username has been successfully changed.",
   Username_choose_placeholder: "You choose a username. With a username, people can refer to you with it.",
   Username_validation: "You can use letters, numbers, dots, hyphens and underscores",
-  Email_confirmation_send:
-    "Confirmation code confirmation has been sent! Please consult you email (spam also) to confirm it.",
+  Email_confirmation_send: "The confirmation code has been sent! Please check your email (and spam) to confirm it.",
   Account_successfully_activated: "Your account has been successfully activated",
   Update_Email: "Update Email",
   Or_use: "Or use",
