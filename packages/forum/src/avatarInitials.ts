@@ -1,4 +1,5 @@
 import { AVATAR_COLORS, COLOR_TEXT } from "./colorConstants";
+import { channels, contrast } from "./contrast";
 
 export type AvatarInitials = { initials: string; color: string };
 
@@ -21,20 +22,6 @@ export function avatarInitials(name = ""): AvatarInitials {
   return { initials: initials.toUpperCase(), color };
 }
 
-/** A colour channel (0 to 255) as light, in the way the eye weighs contrast. */
-const linear = (channel: number): number => {
-  const value = channel / 255;
-  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-};
-
-/** The relative luminance of a "#RRGGBB" colour; none for another form. */
-function luminance(color: string): number | undefined {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (!match) return undefined;
-  const [red, green, blue] = match.slice(1).map((hex) => linear(parseInt(hex, 16))) as [number, number, number];
-  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-}
-
 /** The contrast white text needs on a ground to read as large bold letters do, initials among them. */
 const LARGE_TEXT_CONTRAST = 3;
 
@@ -43,7 +30,6 @@ const LARGE_TEXT_CONTRAST = 3;
  * on the light ones (lime, amber, cyan, grey...), where white would be faint.
  */
 export function initialsColor(ground: string): string {
-  const light = luminance(ground);
-  if (light === undefined) return "#ffffff";
-  return 1.05 / (light + 0.05) >= LARGE_TEXT_CONTRAST ? "#ffffff" : COLOR_TEXT;
+  if (!/^#[0-9a-f]{6}$/i.test(ground)) return "#ffffff";
+  return contrast(channels("#ffffff"), channels(ground)) >= LARGE_TEXT_CONTRAST ? "#ffffff" : COLOR_TEXT;
 }

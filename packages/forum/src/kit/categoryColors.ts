@@ -1,3 +1,4 @@
+import { channels, contrast, hexOf, luminance } from "../contrast";
 import { forumI18n } from "../i18n/forumI18n";
 
 /** The colour of a category: the server's hexadecimal text with its "#", the forum's red without one. */
@@ -9,26 +10,6 @@ export function categoryColor(color: string | null | undefined): string {
 const DARK_GROUND = "#262628";
 /** The contrast a text needs to read: WCAG's 4.5:1 for text of a normal size. */
 const READABLE = 4.5;
-
-const channels = (hex: string): [number, number, number] => {
-  const value = Number.parseInt(hex.replace(/^#/, "").padEnd(6, "0").slice(0, 6), 16) || 0;
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-};
-
-function luminance([r, g, b]: readonly number[]): number {
-  const linear = (c = 0) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-const contrast = (a: readonly number[], b: readonly number[]) => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-};
-
-const hexOf = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")}`;
 
 /**
  * A colour as the ink of a text on a ground: its own where it reads there, else mixed with white
