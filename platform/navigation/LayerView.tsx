@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import type { PlatformOS } from "platform/device";
 import { Navigation, getRegisteredComponent, selectTab } from "./commands";
 import { BottomTabBar } from "./BottomTabBar";
-import { useFocusOnArrival } from "./keyboardReach";
+import { useFocusOnArrival, useFocusOnReturn } from "./keyboardReach";
 import { FALLBACK } from "./metrics";
 import {
   drawKey,
@@ -48,6 +48,7 @@ function Screen({ node, stack, context }: { node: ComponentNode; stack?: StackNo
   // A screen pushed into view takes the focus, which the screen under it, now hidden, would lose to the page.
   const [pushed] = useState(() => (stack?.children.indexOf(node) ?? 0) > 0 && context.visible.has(node.id));
   useFocusOnArrival(frame, pushed);
+  useFocusOnReturn(frame, context.visible.has(node.id));
   const background = context.transparent
     ? "transparent"
     : (options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? FALLBACK.screenBackground);

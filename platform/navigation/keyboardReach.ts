@@ -98,3 +98,34 @@ export function useFocusOnArrival(frame: RefObject<View | null>, arrives: boolea
     if (arrives) focusArrival(frame.current as unknown as HTMLElement | null);
   }, [frame, arrives]);
 }
+
+/**
+ * A screen shown again once the one over it went back gives the focus back to what had it in this
+ * screen before (the row or button that pushed the other), else takes it as an arriving screen
+ * does: the screen that went away took the focus with it, and Tab would start from the page's top.
+ */
+export function useFocusOnReturn(frame: RefObject<View | null>, visible: boolean): void {
+  const lastInside = useRef<HTMLElement | null>(null);
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    if (typeof element?.addEventListener !== "function") return undefined;
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastInside.current = event.target;
+    };
+    element.addEventListener("focusin", onFocus);
+    return () => element.removeEventListener("focusin", onFocus);
+  }, [frame]);
+  useLayoutEffect(() => {
+    const back = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!back || typeof element?.contains !== "function" || typeof document === "undefined") return;
+    // A screen that took the focus meanwhile (a field of its own) keeps it.
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected && !active.closest("[inert]")) return;
+    const opener = lastInside.current;
+    if (opener?.isConnected && element.contains(opener)) opener.focus();
+    else focusArrival(element);
+  }, [frame, visible]);
+}

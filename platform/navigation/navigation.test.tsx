@@ -388,6 +388,16 @@ test("a tab chosen again leaves the focus where it is: only a screen that comes 
   }
 });
 
+test("a screen gone back from gives the focus back to what pushed it in the screen shown again", async () => {
+  await startWith();
+  const opener = screen.getByRole("button", { name: "Open detail" });
+  opener.focus();
+  await run(() => Navigation.push("list", { component: { name: "sample.Detail", options: titled("Deeper") } }));
+  expect(document.activeElement).not.toBe(opener);
+  await run(() => Navigation.pop("list"));
+  expect(document.activeElement).toBe(opener);
+});
+
 describe("the keyboard's Escape", () => {
   const escape = async () => {
     fireEvent.keyDown(window, { key: "Escape" });
