@@ -4,4 +4,4 @@ export { publicSettingTypes } from "./publicSettings";
 export { PUSHED_SCHEMAS } from "./pushPull";
 export { ReplyError } from "./replies";
 export { SYNC_TIMES } from "./syncTimes";
-export { isRecord } from "./replies";
+export { isGoneOnServer, isRecord } from "./replies";

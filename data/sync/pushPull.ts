@@ -17,7 +17,7 @@ import { afterInteractions } from "./deferred";
 import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles } from "./ownFiles";
 import { reported } from "./deltaSync";
 import { storeServerDoctors } from "./doctors";
-import { isRecord, readPull, type ServerRecord } from "./replies";
+import { isGoneOnServer, readPull, type ServerRecord } from "./replies";
 import { SYNC_TIMES } from "./syncTimes";
 
 /** The schemas whose records the user changes on the phone and the push sends. */
@@ -197,7 +197,7 @@ export const pushPullMembers = {
   async deleteMergedFiles(this: AppService, ids: readonly string[]): Promise<void> {
     for (const id of ids) {
       await this.deleteMedicalFile(id).catch((error: unknown) => {
-        if (!(isRecord(error) && error.status === 404)) throw error;
+        if (!isGoneOnServer(error)) throw error;
       });
     }
   },

@@ -17,6 +17,9 @@ export class ReplyError extends Error {
 export const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+/** The server does not know the record asked about (never pushed, or gone already): it is gone there. */
+export const isGoneOnServer = (error: unknown): boolean => isRecord(error) && error.status === 404;
+
 /** The records of a list, each with its keys as non-empty texts. */
 function keyedList(endpoint: string, value: unknown, where: string, keys: readonly string[]): ServerRecord[] {
   if (value === undefined || value === null) return [];

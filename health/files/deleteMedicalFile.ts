@@ -5,7 +5,7 @@ import { AppEvents } from "platform/app-events";
 import { LocalNotifications } from "platform/local-notifications";
 import I18n from "shell/localization";
 import { handleError } from "shell/screens/handleError";
-import { isGoneOnServer } from "../prescriptions/deletePrescription";
+import { isGoneOnServer } from "data/sync";
 
 type FileToDelete = Pick<MedicalFile, "_id">;
 

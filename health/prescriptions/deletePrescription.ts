@@ -1,13 +1,8 @@
 import { database } from "data/database";
 import type { AppService } from "data/service";
-import { isRecord } from "data/sync";
+import { isGoneOnServer } from "data/sync";
 import { AppEvents } from "platform/app-events";
 import { storedPrescription } from "./storePrescription";
-
-/** The server does not know the prescription (never pushed, or gone already): it is gone there. */
-export function isGoneOnServer(error: unknown): boolean {
-  return isRecord(error) && error.status === 404;
-}
 
 /**
  * Deletes the prescription on the server, then on the phone with its reminders. A refusal, or no
