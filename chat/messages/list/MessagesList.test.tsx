@@ -57,20 +57,44 @@ test("a room of 20,000 stored messages draws its newest page only, newest first"
   expect(drawn.slice(0, 3)).toEqual(["m19999", "m19998", "m19997"]);
 });
 
-test("a new message redraws the list; a modified one is named to its row and the list draws nothing", () => {
+test("a modified message is named to its row and the list draws nothing; the list's next drawing makes its row again", () => {
   storeRoom(5);
   const { drawn, store } = showList();
-  drawn.length = 0;
-  act(() => {
-    env.db.write(() => env.db.create("Message", messageOf({ _id: "m5", ts: new Date(start + 5 * 60_000) })));
-  });
-  expect(drawn[0]).toBe("m5");
   drawn.length = 0;
   act(() => {
     env.db.write(() => env.db.create("Message", { _id: "m2", msg: "edited", _updatedAt: new Date() }, "modified"));
   });
   expect(drawn).toEqual([]);
   expect(store.getState().rooms.changedMessages).toEqual(["m2"]);
+  act(() => {
+    env.db.write(() => env.db.create("Message", messageOf({ _id: "m5", ts: new Date(start + 5 * 60_000) })));
+  });
+  expect(drawn).toEqual(["m5", "m2"]);
+  expect(screen.getAllByTestId("row").map((row) => row.textContent)).toContain("edited");
+});
+
+const newest = (db: typeof env.db) => db.create("Message", messageOf({ _id: "m5", ts: new Date(start + 5 * 60_000) }));
+test.each([
+  // The rows already drawn show the same messages, one place further.
+  ["a message at the newest end makes its own row only", newest, ["m5"]],
+  [
+    "a message removed makes every row again",
+    (db: typeof env.db) => db.delete(db.objects("Message").filtered("_id == $0", "m2")),
+    ["m4", "m3", "m1", "m0"],
+  ],
+  [
+    "an older message makes every row again",
+    (db: typeof env.db) => db.create("Message", messageOf({ _id: "m-1", ts: new Date(start - 60_000) })),
+    ["m4", "m3", "m2", "m1", "m0", "m-1"],
+  ],
+])("%s", (_change, write, made) => {
+  storeRoom(5);
+  const { drawn } = showList();
+  drawn.length = 0;
+  act(() => {
+    env.db.write(() => write(env.db));
+  });
+  expect(drawn).toEqual(made);
 });
 
 test("the loading dots show while the first page is fetched", () => {

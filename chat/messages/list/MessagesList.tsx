@@ -1,6 +1,7 @@
-import { createRef, PureComponent, type ReactElement } from "react";
+import { createRef, memo, PureComponent, type ReactElement } from "react";
 import {
   Animated,
+  type CellRendererProps,
   StyleSheet,
   View,
   VirtualizedList,
@@ -32,6 +33,7 @@ const NEWEST_END_DISTANCE = 50;
 export type MessagesListProps = {
   rid: string;
   roomType: string;
+  /** Draws a message from it and older messages only: a row is made once and kept while it moves. */
   renderRow: (message: Message) => ReactElement | null;
   /** Given the list once, when it is made. */
   onRef: (list: MessagesList) => void;
@@ -54,17 +56,46 @@ type State = {
 const itemAt = (results: Results<Message>, index: number) => results.at(index) as Message;
 const keyOf = (message: Message) => message._id;
 
+/** Messages came at the newest end only: the rows already drawn show what they showed, one place further. */
+const onlyNewestCame = (changes: CollectionChangeSet) =>
+  changes.deletions.length === 0 && changes.insertions.every((index, at) => index === at);
+
+const sameEntries = (a: unknown, b: unknown) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((entry, at) => entry === b[at]));
+
+/**
+ * A row's cell, drawn again when its row or its style is another; its place in the list is no
+ * reason, nor the focus handler the list makes anew at each drawing for the same cell.
+ */
+const Cell = memo(
+  function Cell({ cellKey: _key, index: _index, item: _item, children, ...view }: CellRendererProps<Message>) {
+    return <View {...view}>{children}</View>;
+  },
+  (previous, next) =>
+    previous.onLayout === next.onLayout &&
+    sameEntries(previous.style, next.style) &&
+    sameEntries(previous.children, next.children),
+);
+
 /**
  * A room's messages, newest at the bottom, drawn from a live query of the database: only the rows
  * in view are drawn, older pages come from the server as the user scrolls up. Messages added or
- * removed redraw the list; a modified message redraws its own row only. The list holds the newest
- * stored messages up to a count that doubles as the user nears its end, so opening a room never
- * counts its whole history; the server is asked for older ones once every stored one is offered.
+ * removed redraw the list, though a row only moved by a message at the newest end is passed by; a
+ * modified message redraws its own row only. The list holds the newest stored messages up to a
+ * count that doubles as the user nears its end, so opening a room never counts its whole history;
+ * the server is asked for older ones once every stored one is offered.
  */
 export class MessagesList extends PureComponent<Props, State> {
   override state: State = { scrollBtnOpacity: 0, messagesUpdated: 0, shown: FIRST_ROWS };
   /** Where each drawn message's row was last drawn; position 0 is the newest. */
   readonly indexes = new Map<string, number>();
+  /**
+   * The row made for each message, kept while the row function is the same and until the message
+   * is modified, or messages go or come anywhere but at the newest end: a row shows its message and
+   * the older ones, so a message added after it only moves it.
+   */
+  private readonly rows = new Map<string, ReactElement | null>();
+  private rowsMadeBy: MessagesListProps["renderRow"] | undefined;
   private readonly results: Results<Message>;
   private readonly list = createRef<VirtualizedList<Message>>();
   private readonly olderPages: OlderPages;
@@ -104,6 +135,11 @@ export class MessagesList extends PureComponent<Props, State> {
     const change = listChange(changes, (index) => results.at(index)?._id);
     // The messages offered stay the same ones: those that came or went move the end with them.
     const moved = changes.insertions.length - changes.deletions.length;
+    if (!onlyNewestCame(changes)) this.rows.clear();
+    for (const index of changes.newModifications) {
+      const id = results.at(index)?._id;
+      if (id !== undefined) this.rows.delete(id);
+    }
     if (change?.kind === "redraw") {
       this.setState(({ shown }) => ({ messagesUpdated: Date.now(), shown: Math.max(FIRST_ROWS, shown + moved) }));
     } else if (change?.kind === "changed") this.props.changedMessages(change.ids);
@@ -143,7 +179,17 @@ export class MessagesList extends PureComponent<Props, State> {
 
   private readonly renderItem = ({ item, index }: { item: Message; index: number }) => {
     this.indexes.set(item._id, index);
-    return this.props.renderRow(item);
+    const { renderRow } = this.props;
+    if (renderRow !== this.rowsMadeBy) {
+      this.rows.clear();
+      this.rowsMadeBy = renderRow;
+    }
+    let row = this.rows.get(item._id);
+    if (row === undefined) {
+      row = renderRow(item);
+      this.rows.set(item._id, row);
+    }
+    return row;
   };
 
   private renderLoading() {
@@ -200,6 +246,7 @@ export class MessagesList extends PureComponent<Props, State> {
           getItemCount={this.countOf}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
+          CellRendererComponent={Cell}
           extraData={this.extraData()}
           inverted
           initialNumToRender={FIRST_ROWS}
