@@ -173,6 +173,20 @@ describe("the account", () => {
     expect(getUser()).toBeUndefined();
   });
 
+  test.each([
+    ["the same account", ["u1"]],
+    ["the same account and another", ["u1", "visitor"]],
+    ["another account", ["visitor"]],
+  ])("a replace where the phone holds %s leaves the account replaced alone", (_stored, ids) => {
+    for (const id of ids) updateUser({ _id: id, id, _updatedAt: new Date(), type: "user" });
+    updateUser(serverUser(), true);
+    expect(
+      database()
+        .objects<{ _id: string }>("User")
+        .map((user) => user._id),
+    ).toEqual(["u1"]);
+  });
+
   test("without replace, other accounts stay and the record awaits the push", () => {
     updateUser({ _id: "visitor", id: "visitor", _updatedAt: new Date(), type: "visitor" }, true);
     const stored = updateUser(serverUser());

@@ -143,13 +143,14 @@ export function updateUser(user: ServerUser, replace = false, options: UpdateUse
   return db.write(() => {
     const values = storedForm(user);
     const id = values._id as string | undefined;
+    const stored = id === undefined ? null : db.objectForPrimaryKey(User, id);
     if (replace && id !== undefined) {
-      // The phone holds one account or none, so the others are found among the few there are.
-      const others = db.objects(User).filter((account) => account._id !== id);
-      if (others.length) db.delete(others);
+      // The phone holds one account or none: counting them tells, without reading one, whether there
+      // is another, which is then found among the few there are.
+      const accounts = db.objects(User);
+      if (accounts.length > (stored ? 1 : 0)) db.delete(accounts.filter((account) => account._id !== id));
     }
     values.synced = replace;
-    const stored = id === undefined ? null : db.objectForPrimaryKey(User, id);
     if (replace && stored && !stored.synced) {
       const confirmed = new Set<string>(options.confirmed ?? []);
       for (const field of PHONE_CHANGED_USER_FIELDS) if (!confirmed.has(field)) delete values[field];
