@@ -5,6 +5,7 @@ import { avatarInitials } from "../avatarInitials";
 import { forumFonts } from "../service/forumFonts";
 import { ForumTouchable } from "./ForumTouchable";
 import { ImageModal } from "./ImageModal";
+import { styleCache } from "./styleCache";
 
 export type ForumAvatarProps = {
   avatar?: string | null | undefined;
@@ -19,6 +20,15 @@ export type ForumAvatarProps = {
 
 const MODAL_WINDOW = { width: 400, height: 400 };
 
+const boxes = styleCache((key) => {
+  const [size, borderRadius, backgroundColor] = key.split("|");
+  const side = Number(size);
+  return {
+    box: { width: side, height: side, borderRadius: Number(borderRadius), backgroundColor, overflow: "hidden" },
+    picture: { width: side, height: side },
+  };
+});
+
 /** A square picture on the colour of its name; a press opens the picture unless the caller takes it. */
 export function ForumAvatar({
   avatar,
@@ -32,7 +42,7 @@ export function ForumAvatar({
 }: ForumAvatarProps) {
   const [open, setOpen] = useState(false);
   const { color } = avatarInitials(initialsText ? initialsText : text);
-  const box = { width: size, height: size, borderRadius, backgroundColor: color, overflow: "hidden" as const };
+  const own = boxes(`${size}|${borderRadius}|${color}`);
   return (
     <ForumTouchable
       testID={testID}
@@ -41,10 +51,8 @@ export function ForumAvatar({
       onPress={onPress ?? (() => avatar && setOpen(true))}
       style={style}
     >
-      <View style={box}>
-        {avatar ? (
-          <CachedImage source={{ uri: avatar }} style={{ width: size, height: size }} resizeMode="cover" />
-        ) : null}
+      <View style={own.box}>
+        {avatar ? <CachedImage source={{ uri: avatar }} style={own.picture} resizeMode="cover" /> : null}
       </View>
       {avatar && open ? (
         <ImageModal image={avatar} isVisible={open} onClose={() => setOpen(false)} window={MODAL_WINDOW} />

@@ -2,6 +2,15 @@ import type { ReactNode } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 import { forumFonts } from "../service/forumFonts";
 import { ForumTouchable } from "./ForumTouchable";
+import { styleCache } from "./styleCache";
+
+const cards = styleCache((ground) => ({
+  card: {
+    borderRadius: forumFonts.normalize(16),
+    padding: forumFonts.normalize(10),
+    backgroundColor: ground || undefined,
+  },
+}));
 
 export type ForumCardProps = {
   children?: ReactNode;
@@ -23,14 +32,7 @@ export function ForumCard({
   testID,
   accessibilityLabel,
 }: ForumCardProps) {
-  const card: StyleProp<ViewStyle> = [
-    {
-      borderRadius: forumFonts.normalize(16),
-      padding: forumFonts.normalize(10),
-      backgroundColor: isDarkMode ? darkBackgroundDarkColor : "#ffffff",
-    },
-    style,
-  ];
+  const card: StyleProp<ViewStyle> = [cards(isDarkMode ? (darkBackgroundDarkColor ?? "") : "#ffffff").card, style];
   if (!onPress)
     return (
       <View testID={testID} style={card}>
