@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 import type { IconFamily, IconProps } from "./types";
 import { glyphCharacter, glyphMaps, unknownGlyph } from "./glyphs";
 import { registerIconFonts } from "./fonts";
@@ -7,6 +7,31 @@ import { registerIconFonts } from "./fonts";
 registerIconFonts();
 
 const subscribe = (listener: () => void) => glyphMaps.subscribe(listener);
+
+type GlyphStyles = ReturnType<typeof makeGlyphStyles>;
+
+const makeGlyphStyles = (family: IconFamily, size: number, color: string, empty: boolean) =>
+  StyleSheet.create({
+    // A glyph still on its way keeps its place.
+    glyph: { color, fontSize: size, lineHeight: size, ...(empty ? { minWidth: size, minHeight: size } : {}) },
+    face: { fontFamily: family, fontWeight: "normal", fontStyle: "normal" },
+  });
+
+/**
+ * One registered style per family, size and colour, which are few: a style written out at every
+ * drawing is worked out again by the page each time, a registered one only once.
+ */
+const glyphStyles = new Map<string, GlyphStyles>();
+
+function glyphStylesFor(family: IconFamily, size: number, color: string, empty: boolean): GlyphStyles {
+  const key = `${family}|${size}|${color}|${empty ? "empty" : ""}`;
+  let styles = glyphStyles.get(key);
+  if (!styles) {
+    styles = makeGlyphStyles(family, size, color, empty);
+    glyphStyles.set(key, styles);
+  }
+  return styles;
+}
 
 export function Icon<F extends IconFamily>({
   family,
@@ -26,18 +51,14 @@ export function Icon<F extends IconFamily>({
     if (__DEV__) throw unknownGlyph(family, name);
     glyph = "?";
   }
+  const own = glyphStylesFor(family, size, color, glyph === "");
   return (
     <Text
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       aria-hidden={accessibilityLabel ? undefined : true}
       selectable={false}
-      style={[
-        { color, fontSize: size, lineHeight: size },
-        glyph === "" ? { minWidth: size, minHeight: size } : null,
-        style,
-        { fontFamily: family, fontWeight: "normal", fontStyle: "normal" },
-      ]}
+      style={[own.glyph, style, own.face]}
     >
       {glyph}
     </Text>

@@ -14,9 +14,8 @@ test("the icon draws its glyph in the family's font at the size and colour given
   render(<Icon family="Ionicons" name="home" size={24} color="#237C16" testID="icon" />);
   const node = screen.getByTestId("icon");
   expect(node.textContent).toBe(glyphCharacter("Ionicons", "home"));
-  expect(node.style.fontFamily).toBe("Ionicons");
-  expect(node.style.fontSize).toBe("24px");
-  expect(node.style.color).toBe("rgb(35, 124, 22)");
+  const drawn = getComputedStyle(node);
+  expect([drawn.fontFamily, drawn.fontSize, drawn.color]).toEqual(["Ionicons", "24px", "rgb(35, 124, 22)"]);
 });
 
 test("an image source carries the glyph so a drawer can paint it", async () => {

@@ -297,7 +297,7 @@ test("an action with a caption is a button; one without is a glyph in its colour
   expect(onPress).toHaveBeenCalled();
   render(<FormInput type="text" testID="g" primaryColor="#000" isDarkMode action={{ icon: "scan", onPress }} />);
   const glyph = within(screen.getByTestId("gAction")).getByText(glyphCharacter("Ionicons", "scan") as string);
-  expect((glyph as HTMLElement).style.color).toBe("rgb(255, 255, 255)");
+  expect(getComputedStyle(glyph).color).toBe("rgb(255, 255, 255)");
 });
 
 test("a radio field whose value matches no option starts with nothing chosen", () => {

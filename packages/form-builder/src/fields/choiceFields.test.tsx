@@ -54,7 +54,7 @@ test.each([
       action={{ icon: "add", color }}
     />,
   );
-  expect((screen.getByText(glyph("add") as string) as HTMLElement).style.color).toBe(drawn);
+  expect(getComputedStyle(screen.getByText(glyph("add") as string)).color).toBe(drawn);
 });
 
 test("pricing cards are half visible until one is chosen; an option without info shows no info line", () => {

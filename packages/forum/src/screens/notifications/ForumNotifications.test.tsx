@@ -89,7 +89,7 @@ describe("a notification's row", () => {
     );
     const icon = screen.getByTestId("forum-notification-7-icon");
     expect(icon.textContent).toBe(glyphCharacter("Ionicons", glyph));
-    expect(icon.style.color).toBe("rgb(18, 52, 86)");
+    expect(getComputedStyle(icon).color).toBe("rgb(18, 52, 86)");
     fireEvent.click(screen.getByRole("button", { name: "Titre" }));
     expect(pressed).toEqual([notification]);
   });
