@@ -386,14 +386,17 @@ export class Writer {
     for (const schema of this.store.schemas.values()) {
       if (schema.embedded) continue;
       const table = this.store.table(schema);
+      // The rows are read before the table is emptied in one statement: a delete that returns them
+      // takes them out one by one, and their index entries with them.
       let removed: SqlValue[];
       if (this.keepsBefore(schema)) {
-        const rows = this.store.db.prepare(`DELETE FROM ${table} RETURNING *`).all();
+        const rows = this.store.db.prepare(`SELECT * FROM ${table}`).all();
         for (const row of rows) this.log.keepBefore(schema.name, Number(row._rowid), row);
         removed = rows.map((row) => row._rowid as SqlValue);
       } else {
-        removed = this.store.db.prepare(`DELETE FROM ${table} RETURNING _rowid`).column();
+        removed = this.store.db.prepare(`SELECT _rowid FROM ${table}`).column();
       }
+      if (removed.length > 0) this.store.db.prepare(`DELETE FROM ${table}`).run();
       if (schema.primaryKey !== undefined) this.store.keyIndex(schema).emptied();
       if (removed.length > 0) {
         this.store.invalidateRows(schema.name);
