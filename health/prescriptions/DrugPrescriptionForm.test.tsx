@@ -264,6 +264,19 @@ describe("saving", () => {
     expect(fired).toEqual(hours);
   });
 
+  test("a collapsed drug left without its dose opens on Save, its error shown, and nothing is stored", async () => {
+    open();
+    type("drug-0-name", "Quinine");
+    fireEvent.click(screen.getByTestId("prescription-add-drug"));
+    type("drug-1-name", "Doliprane");
+    type("drug-1-dose", "2");
+    type("drug-1-duration", "5");
+    await save();
+    expect(prescriptions()).toEqual([]);
+    expect(within(screen.getByTestId("drug-0")).getAllByText("This field is required")).toHaveLength(2);
+    expect(within(screen.getByTestId("drug-1")).queryByText("This field is required")).toBeNull();
+  });
+
   test("unticking the only time is refused under the field, and nothing is stored", async () => {
     open();
     fillFirstDrug();

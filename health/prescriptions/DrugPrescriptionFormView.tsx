@@ -103,10 +103,17 @@ export class DrugPrescriptionFormView extends BaseView<DrugPrescriptionFormProps
     );
   }
 
-  /** Checks the form; the errors show under their fields. */
+  /**
+   * Checks the form; the errors show under their fields. A collapsed drug with an error opens:
+   * its fields, and so its errors, would be hidden, and Save would seem to do nothing.
+   */
   valid(): boolean {
     const { errors, valid } = validatePrescription(this.state);
-    this.setState({ errors });
+    const wrong = (at: number) => Object.keys(errors.drugs[at] ?? {}).length > 0;
+    this.setState(({ drugs }) => ({
+      errors,
+      drugs: drugs.map((drug, at) => (drug.visible === false && wrong(at) ? { ...drug, visible: true } : drug)),
+    }));
     return valid;
   }
 
