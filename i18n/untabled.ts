@@ -35,8 +35,9 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Playback_position: "Position",
     Volume: "Volume",
     Video_cannot_be_played: "This video cannot be played",
-    // What "There was an error while …" names for a refused file deletion and a failed new service.
+    // What "There was an error while …" names for a refused deletion and a failed new service.
     deleting_medical_file: "deleting medical file",
+    deleting_medical_prescription: "deleting medical prescription",
     saving_med_service: "saving medical service",
     // The profile package's forms ask these of their own namespace, which does not hold them.
     "profile.Required_Field": "This field is required",
@@ -70,6 +71,7 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     Volume: "Volume",
     Video_cannot_be_played: "Cette vidéo ne peut pas être lue",
     deleting_medical_file: "du retrait du dossier médical",
+    deleting_medical_prescription: "du retrait de la prescription médicale",
     saving_med_service: "du traitement du service médical",
     "profile.Required_Field": "Ce champ est requis",
     "profile.Invalid_Email": "Adresse e-mail invalide",

@@ -153,9 +153,12 @@ export class DrugPrescriptionFormView extends BaseView<DrugPrescriptionFormProps
         text: I18n.t("Delete"),
         style: "destructive",
         onPress: () => {
+          // A refusal, or no answer, keeps the prescription: the user is told why it stays.
           deletePrescription(prescription._id, currentService())
             .then(() => AppNavigation.dismissModal(this.props.componentId))
-            .catch(notify);
+            .catch((error: unknown) =>
+              this.handleError(error, "confirmDeletePrescription", "deleting_medical_prescription"),
+            );
         },
       },
     ]);

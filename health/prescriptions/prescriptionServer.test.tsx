@@ -97,9 +97,20 @@ test("the server refusing the deletion leaves the record, its reminders and the 
   const prescription = saved("p-shared");
   await deleteFromForm(prescription);
   expect(reported).toHaveBeenCalledWith(expect.objectContaining({ status: 403 }));
+  expect(currentAlert()).toMatchObject({ title: "", message: "Only its owner deletes a medical record" });
   expect(dismissed).toEqual([]);
   expect(h.db.objectForPrimaryKey("MedicalPrescription", "p-shared")).toBeTruthy();
   expect(await pending()).toHaveLength(1);
+});
+
+test("a deletion that cannot reach the server says so and keeps the prescription", async () => {
+  await h.signIn("patient");
+  const prescription = saved();
+  await h.server.close();
+  await deleteFromForm(prescription);
+  expect(currentAlert()?.message).toBe("There was an error while deleting medical prescription!");
+  expect(dismissed).toEqual([]);
+  expect(h.db.objectForPrimaryKey("MedicalPrescription", prescription._id)).toBeTruthy();
 });
 
 test("an edit saved while a push is under way stays unsynced and goes with the next push", async () => {

@@ -168,6 +168,7 @@ describe("handleError", () => {
     "converting",
     "deleting_consultation",
     "deleting_medical_file",
+    "deleting_medical_prescription",
     "deleting_user",
     "extending_consultation",
     "finishing_consultation",
