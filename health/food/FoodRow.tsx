@@ -38,7 +38,7 @@ export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; d
       </View>
       {food.nutrients.map((line) => (
         <View key={line.code} style={styles.nutrient}>
-          <Text style={ink}>{line.name}</Text>
+          <Text style={ink}>{I18n.t(line.name, { defaultValue: line.name })}</Text>
           <Text numberOfLines={1} style={ink}>
             {line.amount}
           </Text>

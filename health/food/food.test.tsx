@@ -142,6 +142,17 @@ describe("the result screen", () => {
     expect(screen.getByText("Sunny")).toBeTruthy();
   });
 
+  test("in French a food's nutrients are named in French, a code the app does not know by its code", () => {
+    I18n.locale = "fr";
+    try {
+      results({ parsed: [{ food: { ...APPLE.food, nutrients: { ENERC_KCAL: 52, CHOCDF: 13.8, ZN: 1 } } }] });
+      for (const text of ["Énergie", "52.00 kcal", "Glucides", "ZN"]) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText("Energy")).toBeNull();
+    } finally {
+      I18n.locale = "en";
+    }
+  });
+
   test.each(WIRE_FAILURES)(
     "a failed search again in French keeps the result and says why: %s",
     async (_case, fetch, shown) => {

@@ -42,7 +42,10 @@ export function twoDecimals(amount: unknown): string {
 
 export type NutrientLine = { code: string; name: string; amount: string };
 
-/** A row of a food's table; a code the table lacks is named by its code, with the amount alone. */
+/**
+ * A row of a food's table, named in English as the tables' key of its name; a code the table lacks
+ * is named by its code, with the amount alone.
+ */
 export function nutrientLine(code: string, amount: unknown): NutrientLine {
   const known = Object.hasOwn(NUTRIENTS, code) ? NUTRIENTS[code] : undefined;
   const text = twoDecimals(amount);

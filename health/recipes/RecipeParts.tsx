@@ -66,7 +66,7 @@ export function NutrientRow({ nutrient, dark }: { nutrient: Nutrient; dark: bool
           {nutrient.sub.map((part, at) => (
             <Tag
               key={at}
-              title={part.text}
+              title={part.label ? `${part.amount} ${I18n.t(part.label, { defaultValue: part.label })}` : part.amount}
               height={n(20)}
               bgColor={dark ? undefined : Colors.highlight}
               isDarkMode={dark}

@@ -2,7 +2,8 @@ import { twoDecimals } from "health/food/nutrients";
 import { capitalize } from "shell/utils/formatting";
 
 export type Ingredient = { image?: string; text: string; weight: string; foodCategory: string };
-export type Nutrient = { label: string; tag: string; amount: string; sub: { text: string }[] };
+/** A nutrient of the recipe; its labels are the food database's English names, which the tables translate. */
+export type Nutrient = { label: string; tag: string; amount: string; sub: { amount: string; label: string }[] };
 
 /** One recipe as the screen draws it, every amount already per serving. */
 export type Recipe = {
@@ -42,9 +43,7 @@ function nutrientOf(entry: unknown, servings: unknown): Nutrient {
     amount: `${perServing(raw.total, servings)} ${unit}`.trim(),
     sub: list(raw.sub).map((part) => {
       const sub = record(part);
-      return {
-        text: `${perServing(sub.total, servings)} ${text(sub.unit)} ${text(sub.label)}`.replace(/\s+/g, " ").trim(),
-      };
+      return { amount: `${perServing(sub.total, servings)} ${text(sub.unit)}`.trim(), label: text(sub.label) };
     }),
   };
 }

@@ -39,12 +39,12 @@ describe("amounts per serving", () => {
       label: "Fat",
       tag: "FAT",
       amount: "40.00 g",
-      sub: [{ text: "2.50 g Saturated" }],
+      sub: [{ amount: "2.50 g", label: "Saturated" }],
     });
     const two = recipeOf({
       recipe: { yield: 2, digest: [{ total: 5, unit: "g", sub: [{ label: "Saturated", total: 2.5, unit: "g" }] }] },
     });
-    expect(two.digest[0]!.sub[0]!.text).toBe("1.25 g Saturated");
+    expect(two.digest[0]!.sub[0]).toEqual({ amount: "1.25 g", label: "Saturated" });
   });
 
   test("a hit whose members are missing or of the wrong type reads as empty", () => {

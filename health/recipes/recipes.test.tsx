@@ -138,6 +138,17 @@ describe("the recipe screen", () => {
     expect(screen.getByTestId("recipe-next").getAttribute("aria-disabled")).toBe("true");
   });
 
+  test("in French the nutrients and their parts are named in French", () => {
+    I18n.locale = "fr";
+    try {
+      scriptedSearchHost({});
+      render(<RecipeDetailView componentId="r" result={reply(["a"], { from: 0, to: 1, more: false, count: 1 })} />);
+      for (const text of ["Lipides", "1.25 g Saturés"]) expect(screen.getByText(text)).toBeTruthy();
+    } finally {
+      I18n.locale = "en";
+    }
+  });
+
   test("Next moves on, then loads the next page once however often it is pressed; a failure keeps Load More and says why", async () => {
     const read = titles();
     let answer: (value: unknown) => void = () => undefined;
