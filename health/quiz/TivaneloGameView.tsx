@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { ToolServicesContext } from "health/tools/toolServices";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { errorText } from "shell/screens/handleError";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { showErrorAlert } from "corvalen-utilities";
 import { QuizPlaceholder } from "./QuizPlaceholder";
@@ -75,7 +75,10 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
     this.mounted = false;
   }
 
-  /** A failed or broken load leaves the placeholder. */
+  /**
+   * A broken reply leaves the placeholder; a failed load says why in its place, or the placeholder
+   * would pulse on with no word of the failure.
+   */
   private loadQuiz(): void {
     this.context
       .get("quizzes")
@@ -89,7 +92,11 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
         this.setState({ quiz, page: 0, answers: [], result: undefined, submitting: false, loading: false });
         this.showTheme(quiz);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        this.context.notify(error);
+        if (!this.mounted) return;
+        this.setState({ message: unanswered(error) ? I18n.t("Offline_warning") : errorText(error), loading: false });
+      });
   }
 
   readonly movePage = (direction: "previous" | "next") =>

@@ -104,13 +104,24 @@ describe("the quiz screen", () => {
     [{}, "the message"],
     [{ quiz: null }, "the message"],
     [{ quiz: "broken" }, "the placeholder"],
-  ])("a reply %j shows %s, and a failed load the placeholder", async (reply, shows) => {
+  ])("a reply %j shows %s", async (reply, shows) => {
     game({}, { get: async () => reply });
     await settle();
     const message = screen.queryByText(
       "The quiz of the week has either already been played or it is not yet available",
     );
     expect(shows === "the message" ? message : screen.queryByTestId("quiz-loading")).toBeTruthy();
+  });
+
+  test.each([
+    ["no reply", Object.assign(new TypeError("Failed to fetch"), { unanswered: true }), "You are offline!"],
+    ["a refusal", Object.assign(new Error("GET quizzes failed with 503"), { data: {} }), "There was an error!"],
+  ])("a load that fails (%s) says so in place of the placeholder", async (_case, failure, shown) => {
+    const tools = game({}, { get: async () => Promise.reject(failure) });
+    await settle();
+    expect(screen.queryByTestId("quiz-loading")).toBeNull();
+    expect(screen.getByText(new RegExp(`^${shown}`))).toBeTruthy();
+    expect(tools.services.notify).toHaveBeenCalledWith(failure);
   });
 
   test("Submit sends the answered questions once, for the stored account, then shows the result", async () => {
