@@ -1,6 +1,7 @@
 import { Component, type ContextType } from "react";
 import I18n from "shell/localization";
 import { cachedAddressPath, downloadToCache } from "shell/utils/cacheDownload";
+import { loginRequired } from "shell/utils/loginRequired";
 import { ToolServicesContext } from "health/tools/toolServices";
 import { broadcastActionBody, isBroadcast, openableSource, type Broadcast, type BroadcastReaction } from "./broadcast";
 import { NewsFooter } from "./NewsFooter";
@@ -104,9 +105,13 @@ export abstract class ShareableCard<
   readonly like = () => this.broadcastAction("LIKE");
   readonly dislike = () => this.broadcastAction("DISLIKE");
 
-  /** The server's copy of the item replaces the shown one; a failure leaves it, or an item given meanwhile. */
+  /**
+   * The server's copy of the item replaces the shown one; a failure leaves it, or an item given
+   * meanwhile. The server keeps reactions of signed-in users only: a visitor is offered the sign-in.
+   */
   async broadcastAction(type: BroadcastReaction): Promise<void> {
     const { post, notify } = this.context;
+    if (loginRequired(this.context.account())) return;
     const body = broadcastActionBody(this.state.item, type);
     this.setState((state) => ({ reacting: state.reacting + 1 }));
     let reply: unknown;

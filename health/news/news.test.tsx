@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { createRef } from "react";
 import { inEnglish } from "data/database/testing";
 import { glyphCharacter, loadGlyphs } from "platform/icons";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import I18n from "shell/localization";
 import { cachedAddressPath } from "shell/utils/cacheDownload";
 import { toolTestServices } from "health/tools/testing";
@@ -11,6 +12,7 @@ import { HealthNewsView } from "./HealthNewsView";
 
 inEnglish();
 beforeAll(() => loadGlyphs("Ionicons"));
+afterEach(() => resetSnackbars());
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -125,6 +127,18 @@ describe("likes, dislikes and the source", () => {
     expect(screen.getByTestId("news-likes").textContent).toBe("4");
     expect(services.notify).toHaveBeenCalledTimes(1);
   });
+
+  test.each(["news-like", "news-dislike"])(
+    "a visitor's %s offers the sign-in and asks the server nothing",
+    async (id) => {
+      const post = vi.fn(async () => ({}));
+      drawCard(news(), { post, account: () => ({ id: "v", isVisitor: true }) });
+      fireEvent.click(screen.getByTestId(id));
+      await settle();
+      expect(lastSnackbar()?.options).toMatchObject({ title: "You must be signed in to do this" });
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ["en", ["Like", "Dislike"]],
