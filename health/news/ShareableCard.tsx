@@ -1,5 +1,7 @@
+import { showLongToast } from "corvalen-utilities";
 import { Component, type ContextType } from "react";
 import I18n from "shell/localization";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { cachedAddressPath, downloadToCache } from "shell/utils/cacheDownload";
 import { loginRequired } from "shell/utils/loginRequired";
 import { ToolServicesContext } from "health/tools/toolServices";
@@ -119,6 +121,8 @@ export abstract class ShareableCard<
       reply = ((await post("broadcasts.action", body)) as { broadcast?: unknown } | null)?.broadcast;
     } catch (error) {
       notify(error);
+      // Else the press would seem ignored.
+      if (this.mounted) showLongToast(unanswered(error) ? I18n.t("Offline_warning") : errorText(error));
     }
     if (this.mounted) this.setState((state) => settleReaction(reply, state) as S);
   }

@@ -3,6 +3,7 @@ import { createRef } from "react";
 import { inEnglish } from "data/database/testing";
 import { glyphCharacter, loadGlyphs } from "platform/icons";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { lastToast, resetToasts } from "platform/toast/testing";
 import I18n from "shell/localization";
 import { cachedAddressPath } from "shell/utils/cacheDownload";
 import { toolTestServices } from "health/tools/testing";
@@ -12,7 +13,10 @@ import { HealthNewsView } from "./HealthNewsView";
 
 inEnglish();
 beforeAll(() => loadGlyphs("Ionicons"));
-afterEach(() => resetSnackbars());
+afterEach(() => {
+  resetSnackbars();
+  resetToasts();
+});
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -113,19 +117,28 @@ describe("the picture", () => {
 });
 
 describe("likes, dislikes and the source", () => {
-  test("the counters and filled thumbs follow the server's reply; a failure leaves the item", async () => {
+  test("the counters and filled thumbs follow the server's reply; a failure leaves the item and says why", async () => {
     const post = vi.fn(async () => ({ broadcast: news({ likes: 4, liked: true }) }));
     const { services } = drawCard(news({ liked: false }), { post });
     fireEvent.click(screen.getByTestId("news-like"));
     await settle();
     expect(post).toHaveBeenLastCalledWith("broadcasts.action", { bid: "b1", type: "LIKE", action: "SET" });
     expect(screen.getByTestId("news-likes").textContent).toBe("4");
-    post.mockRejectedValueOnce(new Error("offline"));
+    post.mockRejectedValueOnce(Object.assign(new TypeError("Failed to fetch"), { unanswered: true }));
     fireEvent.click(screen.getByTestId("news-like"));
     await settle();
     expect(post).toHaveBeenLastCalledWith("broadcasts.action", { bid: "b1", type: "LIKE", action: "UNSET" });
     expect(screen.getByTestId("news-likes").textContent).toBe("4");
     expect(services.notify).toHaveBeenCalledTimes(1);
+    expect(lastToast()?.message).toBe("You are offline! Please check your internet connection.");
+    post.mockRejectedValueOnce(
+      Object.assign(new Error("POST broadcasts.action failed with 404: No such news item"), {
+        data: { success: false, error: "error-not-found", reason: "No such news item" },
+      }),
+    );
+    fireEvent.click(screen.getByTestId("news-like"));
+    await settle();
+    expect(lastToast()?.message).toBe("No such news item");
   });
 
   test.each(["news-like", "news-dislike"])(
