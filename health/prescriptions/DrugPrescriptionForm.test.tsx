@@ -225,7 +225,9 @@ describe("saving", () => {
     expect(cards).toHaveBeenCalledTimes(1);
     expect(dismissed).toEqual(["form"]);
     expect(events).toEqual(["create_med_prescription"]);
-    expect(lastSnackbar()?.options.title).toBe("Your medical prescription has been saved and you will notify on time");
+    expect(lastSnackbar()?.options.title).toBe(
+      "Your medical prescription has been saved and you will be reminded on time",
+    );
   });
 
   // The boxes show, from the first drawing, exactly what is stored and reminded: a new drug is taken in the morning.

@@ -57,7 +57,7 @@ async function deleteFromForm(prescription: MedicalPrescription) {
   act(() => view!.navigationButtonPressed({ buttonId: "delete", componentId: "form" }));
   expect(currentAlert()).toMatchObject({
     title: "Confirmation",
-    message: "Are you sure you want to delete this medical prescription",
+    message: "Are you sure you want to delete this medical prescription?",
   });
   answerAlert("Delete");
   await act(async () => {

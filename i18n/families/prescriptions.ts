@@ -22,7 +22,7 @@ export const prescriptions: Family = {
   Add_Drug: { en: "Add Drug", fr: "Ajouter un médicament" },
   Time_for_medication: { en: "Time for your medication", fr: "C'est l'heure de votre médicament" },
   Medical_Prescription_successfully_sent: {
-    en: "Your medical prescription has been saved and you will notify on time",
+    en: "Your medical prescription has been saved and you will be reminded on time",
     fr: "Votre prescription médicale a été enregistrée et vous serez prévenu à temps",
   },
   Medical_Prescription_permission_needed: {
@@ -35,7 +35,7 @@ export const prescriptions: Family = {
   Dose: { en: "Dose", fr: "Dose" },
   When: { en: "When", fr: "Quand" },
   Medical_prescription_delete_confirmation: {
-    en: "Are you sure you want to delete this medical prescription",
+    en: "Are you sure you want to delete this medical prescription?",
     fr: "Voulez-vous vraiment supprimer cette prescription médicale\u00a0?",
   },
   Medical_Prescriptions: { en: "Medical Prescriptions", fr: "Prescriptions médicales" },
