@@ -207,13 +207,15 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
   }
 }
 
-/** The reply's `message`, else its `error`; a failure without a reply reads as `handleError` words it. */
+/**
+ * The reply's `message`, else as `handleError` words a failure: the server's reason or the text of
+ * its error key, never the key itself.
+ */
 export function submitErrorText(error: unknown): string {
   const data = (error as { data?: unknown } | null)?.data;
   if (data !== null && typeof data === "object") {
-    const { message, error: key } = data as { message?: unknown; error?: unknown };
+    const { message } = data as { message?: unknown };
     if (typeof message === "string" && message !== "") return message;
-    if (typeof key === "string" && key !== "") return key;
   }
   return errorText(error);
 }

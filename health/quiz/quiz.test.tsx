@@ -168,7 +168,13 @@ describe("the quiz screen", () => {
 
   test.each([
     [{ data: { success: false, message: "Closed for the week", error: "error-quiz-closed" } }, "Closed for the week"],
-    [{ data: { success: false, error: "error-quiz-closed" } }, "error-quiz-closed"],
+    [
+      {
+        data: { success: false, error: "error-quiz-already-played", reason: "The quiz of the week was already played" },
+      },
+      "The quiz of the week was already played",
+    ],
+    [{ data: { success: false, error: "error-quiz-closed" } }, "There was an error!"],
     [new Error("Network request failed"), "There was an error!"],
   ])("a failed submit (%j) alerts %s and keeps the answers for another try", async (failure, text) => {
     const post = vi
