@@ -500,7 +500,7 @@ test.each([
 });
 
 describe("pull to refresh", () => {
-  test("a refresh that brings a quiz adds the sixth quick action; one that fails only ends the spinner", async () => {
+  test("a refresh that brings a quiz adds the sixth quick action, which goes once it is played; a failed refresh only ends the spinner", async () => {
     const scripted = scriptedHost();
     const { host } = await mountHome({ scripted });
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
@@ -529,6 +529,13 @@ describe("pull to refresh", () => {
     expect(screen.getByTestId("refresh-control").getAttribute("aria-busy")).toBe("false");
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
     expect(screen.getByRole("button", { name: "Take the quiz" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+
+    // Played, the quiz is offered no more: the server would refuse a second play.
+    act(() => AppEvents.emit("quizPlayed", { quiz: "another-week" }));
+    act(() => AppEvents.emit("quizPlayed", { quiz: "quiz-week" }));
+    fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+    expect(screen.queryByRole("button", { name: "Take the quiz" })).toBeNull();
   });
 });
 

@@ -126,6 +126,7 @@ export class Home extends BaseView<Props, State> {
     }
     this.removals.push(host.push.onMessage((message) => showPushMessage(host, message)));
     this.removals.push(AppEvents.on("updateCards", this.onUpdate));
+    this.removals.push(AppEvents.on("quizPlayed", this.onQuizPlayed));
     this.loadQuiz();
     this.later(NEWS_DELAY_MS, this.loadBroadcast);
     this.checkTutorialVideos();
@@ -177,6 +178,11 @@ export class Home extends BaseView<Props, State> {
       appointments: change.appointments ?? state.appointments,
       ongoingPrescriptions: change.ongoingPrescriptions,
     }));
+  };
+
+  /** The quiz played is offered no more. */
+  private readonly onQuizPlayed = ({ quiz }: { quiz: string }) => {
+    this.setState((state) => (state.quiz?._id === quiz ? { quiz: null } : null));
   };
 
   /**

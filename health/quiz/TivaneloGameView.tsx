@@ -1,6 +1,7 @@
 import { Button, Colors, Text } from "corvalen-utilities";
 import type { ContextType } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
+import { AppEvents } from "platform/app-events";
 import { ToolServicesContext } from "health/tools/toolServices";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -116,6 +117,8 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
     try {
       const reply = await this.context.post("quizzes", { quiz: quiz._id, answers, uid: this.context.account().id });
       this.context.logEvent("play_quiz");
+      // The server takes one play a week: the home's quick action would offer it again only to be refused.
+      AppEvents.emit("quizPlayed", { quiz: quiz._id });
       if (this.mounted) this.setState({ result: resultOf(reply) ?? { eligible: false, correct: 0, total: 0 } });
     } catch (error) {
       showErrorAlert(submitErrorText(error));

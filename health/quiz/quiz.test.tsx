@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { Profiler, type ReactNode } from "react";
 import { inEnglish } from "data/database/testing";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { AppEvents } from "platform/app-events";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { pressHardwareBack } from "platform/navigation/testing";
 import { toolTestServices } from "health/tools/testing";
@@ -140,7 +141,11 @@ describe("the quiz screen", () => {
       answers: ["question-1-b", "question-3-a"],
       uid: "user-1",
     });
+    const played = vi.fn();
+    const stop = AppEvents.on("quizPlayed", played);
     await act(async () => answer({ result: { eligible: false, correct: 1, total: 3 } }));
+    stop();
+    expect(played).toHaveBeenCalledWith({ quiz: "quiz-1" });
     expect(tools.services.logEvent).toHaveBeenCalledWith("play_quiz");
     expect(screen.getByText("Thank you for playing the Tivanelo Game!")).toBeTruthy();
     expect(screen.getByText("You only got one correct answer on 3 questions")).toBeTruthy();

@@ -6,6 +6,8 @@ export type AppEventMap = {
   userIsTyping: { username: string; typing: boolean; name?: string; rid: string; action: string };
   /** Health data changed: the health screens redraw their cards. */
   updateCards: undefined;
+  /** The week's quiz of that id was played: the home no longer offers it. */
+  quizPlayed: { quiz: string };
   /** The room's message search opened or closed. */
   onSearch: { searchBar: boolean };
   /** The store-rating prompt's steps. */
