@@ -12,13 +12,20 @@ import { ShareableCard, type ShareableCardProps } from "./ShareableCard";
 
 export const HEALTH_NEWS = "health.HealthNews";
 
-/** One news item in the home-card frame; pressed, or through its "See all", the whole item opens in a modal. */
+/**
+ * One news item in the home-card frame; pressed, or through its "See all", the whole item opens in a
+ * modal, whose likes and dislikes the card then shows.
+ */
 export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
   readonly open = () => {
     const { item } = this.state;
     const title = removeFormatting(item.title);
     this.context.logEvent("new_cards", { action: "open", type: item.type ?? "" });
-    this.context.navigation.showModal(HEALTH_NEWS, { item }, { toolBarVisible: true, title, ...withCloseButton() });
+    this.context.navigation.showModal(
+      HEALTH_NEWS,
+      { item, onReacted: this.showReacted },
+      { toolBarVisible: true, title, ...withCloseButton() },
+    );
   };
 
   override render() {

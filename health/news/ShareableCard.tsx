@@ -9,7 +9,11 @@ import { broadcastActionBody, isBroadcast, openableSource, type Broadcast, type 
 import { NewsFooter } from "./NewsFooter";
 import { readDataAddress, sharePayload } from "./sharePayload";
 
-export type ShareableCardProps = { item: Broadcast };
+export type ShareableCardProps = {
+  item: Broadcast;
+  /** The server's copy after a like or dislike here: the card that opened the full view shows it too. */
+  onReacted?: (item: Broadcast) => void;
+};
 
 export type ShareableCardState = {
   /** The shown item; the server's copy after each like or dislike. */
@@ -125,7 +129,13 @@ export abstract class ShareableCard<
       if (this.mounted) showLongToast(unanswered(error) ? I18n.t("Offline_warning") : errorText(error));
     }
     if (this.mounted) this.setState((state) => settleReaction(reply, state) as S);
+    if (isBroadcast(reply)) this.props.onReacted?.(reply);
   }
+
+  /** A reaction's reply from the full view this card opened; one of the card's own on the way answers last. */
+  readonly showReacted = (item: Broadcast): void => {
+    if (this.mounted) this.setState((state) => (state.reacting > 0 ? null : { item }));
+  };
 
   readonly openSource = () => {
     const source = openableSource(this.state.item.source);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createRef } from "react";
 import { inEnglish } from "data/database/testing";
 import { glyphCharacter, loadGlyphs } from "platform/icons";
@@ -231,7 +231,7 @@ test("pressing the card logs the opening and shows the whole item in a modal tit
   expect(services.logEvent).toHaveBeenCalledWith("new_cards", { action: "open", type: "news" });
   expect(services.navigation.showModal).toHaveBeenCalledWith(
     HEALTH_NEWS,
-    { item: news() },
+    { item: news(), onReacted: expect.any(Function) },
     { toolBarVisible: true, title: "Semaine de la vaccination" },
   );
 });
@@ -244,9 +244,24 @@ test("See all opens the item as the card's press does, once, with the item the s
   fireEvent.click(screen.getByText("See all"));
   expect(services.logEvent).toHaveBeenCalledWith("new_cards", { action: "open", type: "news" });
   expect(vi.mocked(services.navigation.showModal).mock.calls).toEqual([
-    [HEALTH_NEWS, { item: liked }, { toolBarVisible: true, title: "Semaine de la vaccination" }],
+    [
+      HEALTH_NEWS,
+      { item: liked, onReacted: expect.any(Function) },
+      { toolBarVisible: true, title: "Semaine de la vaccination" },
+    ],
   ]);
   expect(screen.getByTestId("news-card-b1").textContent).toContain("Faites vacciner vos enfants.");
+});
+
+test("a like in the full view shows on the card that opened it", async () => {
+  const liked = news({ likes: 4, liked: true });
+  const { services, wrap } = drawCard(news(), { post: vi.fn(async () => ({ broadcast: liked })) });
+  fireEvent.click(screen.getByText("See all"));
+  const [[, props]] = vi.mocked(services.navigation.showModal).mock.calls as [[string, object]];
+  render(<HealthNewsView componentId="news-1" {...(props as { item: Broadcast })} />, { wrapper: wrap });
+  fireEvent.click(within(screen.getByTestId("health-news")).getByTestId("news-like"));
+  await settle();
+  expect(within(screen.getByTestId("news-card-b1")).getByTestId("news-likes").textContent).toBe("4");
 });
 
 test("the full view shows the whole message and its close button dismisses the modal", async () => {
