@@ -245,8 +245,8 @@ describe("the code check overlay", () => {
   });
 
   test.each([
-    [true, "Congrat! You are the winner of previous quiz."],
-    [false, "Sorry! You are not the winner try next week."],
+    [true, "Congratulations! You are the winner of the previous quiz."],
+    [false, "Sorry! You are not the winner, try again next week."],
   ])("a reply winner %s shows %s and closes", async (winner, text) => {
     const { services } = overlay({ post: vi.fn(async () => ({ winner })) });
     type("ABCDEF");

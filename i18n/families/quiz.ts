@@ -39,15 +39,15 @@ export const quiz: Family = {
   collecting_coupon: { en: "collecting the coupon", fr: "du retrait du coupon" },
   Send_your_coupon: { en: "Send your voucher", fr: "Envoyez votre bon" },
   Quiz_check_code_help: {
-    en: "6 letters code you got when you finished the quiz",
+    en: "The 6-letter code you got when you finished the quiz",
     fr: "Code de 6 lettres reçu à la fin du quiz",
   },
   Quiz_check_winner: {
-    en: "Congrat! You are the winner of previous quiz.",
+    en: "Congratulations! You are the winner of the previous quiz.",
     fr: "Félicitations\u00a0! Vous avez gagné le quiz précédent.",
   },
   Quiz_check_not_winner: {
-    en: "Sorry! You are not the winner try next week.",
+    en: "Sorry! You are not the winner, try again next week.",
     fr: "Désolé\u00a0! Vous n'avez pas gagné, réessayez la semaine prochaine.",
   },
   Check_Quiz_Status: { en: "Check Quiz Status", fr: "Vérifier l'état du quiz" },
