@@ -61,14 +61,17 @@ test("a cached file plays at once without a download", async () => {
 test.each([
   ["answered 500", (download: { reply(status: number): Promise<void> }) => download.reply(500)],
   ["cut off", (download: { cut(): void }) => Promise.resolve(download.cut())],
-])("a download %s keeps the loading text and uses no file", async (_name, answer) => {
+])("a download %s says the video cannot be played, uses no file, and Close leaves", async (_name, answer) => {
   const tools = draw();
   await waitFor(() => expect(tools.downloads).toHaveLength(1));
   act(() => tools.downloads[0]!.progress(10, 100));
   await act(() => answer(tools.downloads[0]!));
-  expect(screen.getByTestId("tuto-loading").textContent).toBe("Loading 10% ...");
+  expect((await screen.findByTestId("tuto-failed")).textContent).toBe("This video cannot be played");
+  expect(screen.queryByTestId("tuto-loading")).toBeNull();
   expect(screen.queryByTestId("tuto-video")).toBeNull();
   expect(tools.services.logEvent).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByTestId("tuto-close"));
+  expect(tools.services.navigation.dismissModal).toHaveBeenCalledWith("tuto-1");
 });
 
 test("a malformed address downloads as given, and a reply without a length shows no percentage", async () => {

@@ -22,6 +22,8 @@ type State = {
   currentTime: number;
   duration: number;
   showControls: boolean;
+  /** The video could not be fetched: the screen says so and offers its way out. */
+  failed: boolean;
 };
 
 /** Each showing of the controls hides them this long after. */
@@ -50,12 +52,13 @@ export class TutoPlayerView extends BaseView<TutoPlayerProps, State> {
       currentTime: 0,
       duration: 0,
       showControls: true,
+      failed: false,
     };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
-    if (this.props.tuto) this.loadVideo(this.props.tuto).catch(() => undefined);
+    if (this.props.tuto) this.loadVideo(this.props.tuto).catch(() => this.showFailure());
   }
 
   override componentWillUnmount(): void {
@@ -64,17 +67,32 @@ export class TutoPlayerView extends BaseView<TutoPlayerProps, State> {
     this.timers.clear();
   }
 
-  /** Copies the video into the cache unless it is there; a failed download keeps the loading text. */
+  /**
+   * Copies the video into the cache unless it is there. A failed download says so: the modal has no
+   * top bar, and the loading text would stay with no way out in a page.
+   */
   private async loadVideo(tuto: Tuto): Promise<void> {
     const { files, http } = this.context;
     const path = cachedAddressPath(files, decodedAddress(tuto.url));
     const ready =
       (await files.exists(path)) ||
       (await downloadToCache({ http, files, url: tuto.url, path, onProgress: this.onProgress }));
-    if (!ready || !this.mounted) return;
+    if (!ready) {
+      this.showFailure();
+      return;
+    }
+    if (!this.mounted) return;
     this.setState({ path });
     this.context.logEvent("tutorial_begin", { tuto: tuto.key });
   }
+
+  private showFailure(): void {
+    if (this.mounted) this.setState({ failed: true });
+  }
+
+  private readonly close = () => {
+    this.context.navigation.dismissModal(this.props.componentId).catch(() => undefined);
+  };
 
   private readonly onProgress = ({ bytesWritten, contentLength }: DownloadProgress) => {
     const now = Date.now();
@@ -126,7 +144,7 @@ export class TutoPlayerView extends BaseView<TutoPlayerProps, State> {
 
   readonly tryItNow = () => {
     this.logComplete();
-    this.context.navigation.dismissModal(this.props.componentId).catch(() => undefined);
+    this.close();
   };
 
   private renderControls() {
@@ -167,8 +185,25 @@ export class TutoPlayerView extends BaseView<TutoPlayerProps, State> {
   }
 
   override render() {
-    const { path, progress, paused, showControls } = this.state;
+    const { path, progress, paused, showControls, failed } = this.state;
     if (!this.props.tuto) return <View style={styles.screen} />;
+    if (failed) {
+      return (
+        <View style={[styles.screen, styles.center]} testID="tuto-player">
+          <Text style={styles.loading} testID="tuto-failed">
+            {I18n.t("Video_cannot_be_played")}
+          </Text>
+          <Button
+            theme="zendri"
+            caption={I18n.t("Close")}
+            fontSize={15}
+            buttonStyle={styles.closeButton}
+            onPress={this.close}
+            testID="tuto-close"
+          />
+        </View>
+      );
+    }
     if (!path) {
       return (
         <View style={[styles.screen, styles.center]} testID="tuto-player">
@@ -214,6 +249,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   tryButton: { width: 300, height: 40, marginBottom: 8 },
+  closeButton: { width: 200, height: 40, marginTop: 16 },
   timeRow: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, marginTop: 8 },
   time: { color: "#ffffff", fontSize: 14 },
   bar: { flex: 1, marginHorizontal: 8 },
