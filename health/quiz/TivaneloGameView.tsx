@@ -35,6 +35,8 @@ type State = {
   submitting: boolean;
   loading: boolean;
   message: string | undefined;
+  /** A visitor's answers were refused: the sign-in is offered in their place. */
+  loginNeeded: boolean;
 };
 
 export const LOGIN_SCREEN = "screens.Login";
@@ -58,6 +60,7 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
       submitting: false,
       loading: props.quiz === undefined,
       message: undefined,
+      loginNeeded: false,
     };
   }
 
@@ -121,7 +124,11 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
       AppEvents.emit("quizPlayed", { quiz: quiz._id });
       if (this.mounted) this.setState({ result: resultOf(reply) ?? { eligible: false, correct: 0, total: 0 } });
     } catch (error) {
-      showErrorAlert(submitErrorText(error));
+      // The server may keep the answers of signed-in users only: a visitor it refuses is offered the sign-in.
+      if (this.context.account().isVisitor && !unanswered(error)) {
+        this.context.notify(error);
+        if (this.mounted) this.setState({ loginNeeded: true });
+      } else showErrorAlert(submitErrorText(error));
     } finally {
       this.sending = false;
       if (this.mounted) this.setState({ submitting: false });
@@ -136,6 +143,15 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
       .then(() => navigation.showModal(LOGIN_SCREEN, {}, {}));
   };
 
+  private renderLogin(color: string) {
+    return (
+      <View style={styles.login} testID="quiz-login">
+        <Text style={[styles.bold, { color }]}>{I18n.t("Tivanelo_game_login_required")}</Text>
+        <Button theme="google" caption={I18n.t("Login")} onPress={this.login} testID="quiz-login-button" />
+      </View>
+    );
+  }
+
   private renderResult(result: QuizResult, color: string) {
     const { message, next } = resultTexts(result);
     const { key, ...values } = message;
@@ -145,12 +161,7 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
         <Text style={[styles.bold, { color }]}>{I18n.t("Tivanelo_quiz_thank_for_play")}</Text>
         <Text style={[styles.text, { color }]}>{I18n.t(key, values)}</Text>
         <Text style={[styles.italic, { color }]}>{I18n.t(next)}</Text>
-        {visitor ? (
-          <View style={styles.login} testID="quiz-login">
-            <Text style={[styles.bold, { color }]}>{I18n.t("Tivanelo_game_login_required")}</Text>
-            <Button theme="google" caption={I18n.t("Login")} onPress={this.login} testID="quiz-login-button" />
-          </View>
-        ) : null}
+        {visitor ? this.renderLogin(color) : null}
       </View>
     );
   }
@@ -190,11 +201,12 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
   }
 
   override render() {
-    const { loading, result, quiz, message } = this.state;
+    const { loading, result, quiz, message, loginNeeded } = this.state;
     const dark = isDarkMode();
     const color = dark ? "#ffffff" : "#000000";
     let body;
     if (message !== undefined) body = <Text style={[styles.message, { color }]}>{message}</Text>;
+    else if (loginNeeded) body = this.renderLogin(color);
     else if (loading) body = <QuizPlaceholder />;
     else if (result) body = this.renderResult(result, color);
     else if (quiz) body = this.renderPage(quiz, color);

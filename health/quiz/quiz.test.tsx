@@ -171,6 +171,23 @@ describe("the quiz screen", () => {
     expect(tools.services.navigation.showModal).toHaveBeenCalledWith(LOGIN_SCREEN, {}, {});
   });
 
+  test("a visitor whose answers the server refuses is offered the sign-in, not the server's words", async () => {
+    const refusal = Object.assign(new Error("POST quizzes failed with 401"), {
+      data: { success: false, error: "unauthorized", reason: "You must be logged in to do this." },
+    });
+    const tools = game(
+      { quiz: { ...QUIZ, questions: [QUIZ.questions[0]] } },
+      { post: async () => Promise.reject(refusal), account: () => ({ id: "visitor-1", isVisitor: true }) },
+    );
+    press("quiz-submit");
+    await settle();
+    expect(currentAlert()).toBeUndefined();
+    expect(screen.getByText(/^You must be signed in to be eligible/)).toBeTruthy();
+    press("quiz-login-button");
+    await settle();
+    expect(tools.services.navigation.showModal).toHaveBeenCalledWith(LOGIN_SCREEN, {}, {});
+  });
+
   test.each([
     [{ data: { success: false, message: "Closed for the week", error: "error-quiz-closed" } }, "Closed for the week"],
     [
