@@ -34,7 +34,7 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
   /** Searches again; a failure keeps the result on show and says that the search did not run. */
   onSearchFoodChangeText = (text: string, input: FoodInput = "ingr"): void => {
     Keyboard.dismiss();
-    if (text === "") return;
+    if (text.trim() === "") return;
     this.setState({ searching: true });
     searchFoods(text, input).then(
       (result) => {

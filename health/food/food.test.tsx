@@ -44,11 +44,14 @@ const typeIn = (placeholder: RegExp, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
 
 describe("the food card", () => {
-  test("an empty text sends nothing; a typed food is asked for as typed and its result pushed", async () => {
+  test("an empty or blank text sends nothing; a typed food is asked for as typed and its result pushed", async () => {
     const host = scriptedSearchHost({ edamamQuery: () => ({ parsed: [APPLE], hints: [] }) });
     card();
     fireEvent.click(screen.getByTestId("food-search-search"));
+    typeIn(/red apple/, "   ");
+    fireEvent.click(screen.getByTestId("food-search-search"));
     expect(host.functions.calls).toEqual([]);
+    expect(host.opened).toEqual([]);
     typeIn(/red apple/, " apple ");
     fireEvent.click(screen.getByTestId("food-search-search"));
     expect(screen.getByTestId("food-search-spinner")).toBeTruthy();
@@ -132,6 +135,9 @@ describe("the result screen", () => {
     expect(screen.queryByText("Suggestions")).toBeNull();
     for (const text of ["Calcium", "12.50 mg", "Sodium", "0.33 mg", "ZN", "7.00", "Generic foods", "APPLES"])
       expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.change(screen.getByTestId("food-result-input"), { target: { value: "  " } });
+    fireEvent.click(screen.getByTestId("food-result-search"));
+    expect(host.functions.calls).toEqual([]);
     fireEvent.change(screen.getByTestId("food-result-input"), { target: { value: "juice" } });
     fireEvent.click(screen.getByTestId("food-result-search"));
     await settle();

@@ -6,7 +6,7 @@ export type CardSearch<Extra extends unknown[]> = {
   searching: boolean;
   /** The failed search's message, until the next search starts. */
   error: string | undefined;
-  /** Runs the search with the text; an empty text does nothing. */
+  /** Runs the search with the text; an empty text, or one of blanks only, does nothing. */
   search(text: string, ...extra: Extra): void;
 };
 
@@ -31,7 +31,7 @@ export function useCardSearch<Extra extends unknown[] = []>(
   }, []);
 
   const search = useCallback((text: string, ...extra: Extra) => {
-    if (text === "") return;
+    if (text.trim() === "") return;
     setRunning((count) => count + 1);
     setError(undefined);
     latest.current.onStart?.();
