@@ -138,12 +138,12 @@ describe("the recipe screen", () => {
     expect(screen.getByTestId("recipe-next").getAttribute("aria-disabled")).toBe("true");
   });
 
-  test("in French the nutrients and their parts are named in French", () => {
+  test("in French the servings, the nutrients and their parts are named in French", () => {
     I18n.locale = "fr";
     try {
       scriptedSearchHost({});
       render(<RecipeDetailView componentId="r" result={reply(["a"], { from: 0, to: 1, more: false, count: 1 })} />);
-      for (const text of ["Lipides", "1.25 g Saturés"]) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of ["2 portions", "Lipides", "1.25 g Saturés"]) expect(screen.getByText(text)).toBeTruthy();
     } finally {
       I18n.locale = "en";
     }

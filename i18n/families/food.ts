@@ -165,7 +165,7 @@ export const food: Family = {
   },
   servings_count: {
     en: { zero: "no serving", one: "one serving", other: "{{count}} servings" },
-    fr: { zero: "pas de plats", one: "un plat", other: "{{count}} plats" },
+    fr: { zero: "aucune portion", one: "une portion", other: "{{count}} portions" },
   },
   Recipes_item: {
     en: { zero: "No Recipes", one: "One Recipe", other: "Recipe {{item}} / {{count}}" },
