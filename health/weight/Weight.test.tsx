@@ -107,9 +107,11 @@ describe("the weight form", () => {
     },
   );
 
-  test("the day cannot be after today", () => {
+  test("the day cannot be after today; the wheels' unit is written kg", () => {
     storeWoman();
     render(<WeightRecordView componentId="weight" />);
+    expect(screen.getByText("kg")).toBeTruthy();
+    expect(screen.queryByText("Kg")).toBeNull();
     fireEvent.click(screen.getByTestId("weight-date"));
     expect(screen.getByTestId("weight-datePickerCalendar").getAttribute("max")).toBe("2030-03-12");
   });

@@ -137,7 +137,7 @@ export const weight: Family = {
     fr: "L'IMC est essentiel pour votre santé. Suivez votre poids ici",
   },
   BMI: { en: "BMI", fr: "IMC" },
-  Kg: { en: "Kg", fr: "Kg" },
+  Kg: { en: "kg", fr: "kg" },
   kg: { en: "kg", fr: "kg" },
   Weight_kg: { en: "{{weight}} kg", fr: "{{weight}} kg" },
   Height_cm: { en: "{{height}} cm", fr: "{{height}} cm" },
