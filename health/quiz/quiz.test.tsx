@@ -148,7 +148,7 @@ describe("the quiz screen", () => {
     expect(played).toHaveBeenCalledWith({ quiz: "quiz-1" });
     expect(tools.services.logEvent).toHaveBeenCalledWith("play_quiz");
     expect(screen.getByText("Thank you for playing the Tivanelo Game!")).toBeTruthy();
-    expect(screen.getByText("You only got one correct answer on 3 questions")).toBeTruthy();
+    expect(screen.getByText("You only got one correct answer out of 3 questions")).toBeTruthy();
     expect(screen.queryByTestId("quiz-login")).toBeNull();
   });
 

@@ -66,8 +66,12 @@ test.each([
 
 test.each([
   [{ eligible: false, correct: 0, total: 5 }, "You got no correct answer", "See you next week"],
-  [{ eligible: false, correct: 1, total: 5 }, "You only got one correct answer on 5 questions", "See you next week"],
-  [{ eligible: false, correct: 3, total: 5 }, "You got 3 correct answers on 5 questions", "See you next week"],
+  [
+    { eligible: false, correct: 1, total: 5 },
+    "You only got one correct answer out of 5 questions",
+    "See you next week",
+  ],
+  [{ eligible: false, correct: 3, total: 5 }, "You got 3 correct answers out of 5 questions", "See you next week"],
   [
     { eligible: true, correct: 5, total: 5 },
     "Congratulations! You have found all the correct answers, so you are eligible for the raffle for this weekend.",

@@ -63,8 +63,8 @@ export const quiz: Family = {
   Tivanelo_quiz_not_eligible_message: {
     en: {
       zero: "You got no correct answer",
-      one: "You only got one correct answer on {{total}} questions",
-      other: "You got {{count}} correct answers on {{total}} questions",
+      one: "You only got one correct answer out of {{total}} questions",
+      other: "You got {{count}} correct answers out of {{total}} questions",
     },
     fr: {
       zero: "Vous n'avez eu aucune réponse correcte",
