@@ -224,9 +224,10 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
 
 /**
  * The reply's `message`, else as `handleError` words a failure: the server's reason or the text of
- * its error key, never the key itself.
+ * its error key, never the key itself; no reply says the phone is offline.
  */
 export function submitErrorText(error: unknown): string {
+  if (unanswered(error)) return I18n.t("Offline_warning");
   const data = (error as { data?: unknown } | null)?.data;
   if (data !== null && typeof data === "object") {
     const { message } = data as { message?: unknown };

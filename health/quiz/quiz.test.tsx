@@ -198,6 +198,10 @@ describe("the quiz screen", () => {
     ],
     [{ data: { success: false, error: "error-quiz-closed" } }, "There was an error!"],
     [new Error("Network request failed"), "There was an error!"],
+    [
+      Object.assign(new TypeError("Failed to fetch"), { unanswered: true }),
+      "You are offline! Please check your internet connection.",
+    ],
   ])("a failed submit (%j) alerts %s and keeps the answers for another try", async (failure, text) => {
     const post = vi
       .fn()
