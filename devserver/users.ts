@@ -81,6 +81,11 @@ export function toMe(user: UserRow): Record<string, unknown> {
 }
 
 /** The short user record that messages point to. */
+/** The name an account shows (rooms, the doctor's side): the profile's last name, then its first name. */
+export function profileName(profile: Record<string, unknown>): string {
+  return `${String(profile.lastName ?? "")} ${String(profile.firstName ?? "")}`.trim();
+}
+
 export function toShortUser(user: UserRow): { _id: string; username: string; name: string } {
   return { _id: user.id, username: user.username, name: user.name };
 }

@@ -9,6 +9,7 @@ import {
   getUser,
   getUserByUsername,
   insertUser,
+  profileName,
   toMe,
   verifyIdToken,
   type UserRow,
@@ -137,10 +138,7 @@ export const profileRoutes: RouteArea = (context) => {
     if (language !== undefined && !LANGUAGES.has(language)) throw badRequest("The language is en or fr");
     if (changed === 0 && language === undefined) throw badRequest("Nothing to save");
     if (profile.lastName !== undefined && !profile.lastName) throw badRequest('The parameter "lastName" is required');
-    const name =
-      "lastName" in body || "firstName" in body
-        ? `${String(profile.lastName ?? "")} ${String(profile.firstName ?? "")}`.trim()
-        : undefined;
+    const name = "lastName" in body || "firstName" in body ? profileName(profile) : undefined;
     const saved = writeData(
       db,
       user,

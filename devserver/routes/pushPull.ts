@@ -4,7 +4,7 @@ import type { Db } from "../db.ts";
 import { badRequest, forbidden, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { createRemovalsTable, recordRemoval, removedSince, updatedSince, wasRemoved } from "../removals.ts";
-import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
+import { getUser, getUserByUsername, profileName, toMe, type UserRow } from "../users.ts";
 import { asRecord, isRecord, requireText } from "../validate.ts";
 
 /** The lists a push carries, one per kind of the user's own records. */
@@ -62,11 +62,21 @@ function checkTags(tags: unknown): void {
   }
 }
 
+/**
+ * The account's fields as pushed. A profile that names the user renames the account too, as a
+ * profile saved online does: the rooms and the doctor's side show the account's name.
+ */
 function updateAccount(db: Db, user: UserRow, change: PushedRecord, now: number): void {
   const data = JSON.parse(user.data) as Record<string, unknown>;
   for (const key of USER_FIELDS) if (key in change) data[key] = change[key];
   if ("preference" in change) data.preferences = change.preference;
-  db.prepare("UPDATE users SET data = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(data), now, user.id);
+  const name = isRecord(change.profile) ? profileName(change.profile) : "";
+  db.prepare("UPDATE users SET data = ?, name = coalesce(?, name), updated_at = ? WHERE id = ?").run(
+    JSON.stringify(data),
+    name || null,
+    now,
+    user.id,
+  );
 }
 
 /**

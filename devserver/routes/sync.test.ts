@@ -268,6 +268,25 @@ describe("push and pull", () => {
   });
 
   test.each([
+    ["both names", { lastName: "Essomba", firstName: "Marie-Claire", town: "Kribi" }, "Essomba Marie-Claire"],
+    ["no name", { town: "Kribi" }, undefined],
+  ])(
+    "a pushed profile with %s: the account's name, which the doctor's rooms show, follows its names",
+    async (_case, profile, renamed) => {
+      const patient = await loginToken(server, "patient");
+      const doctor = await loginToken(server, "dr.ngono");
+      const roomName = async () =>
+        ((await call("GET", "subscriptions.get", doctor)).body.update as { rid: string; fname: string }[]).find(
+          (subscription) => subscription.rid === DEMO_ROOM_ID,
+        )?.fname;
+      const before = await roomName();
+      expect((await call("POST", "push", patient, { User: [{ _id: patient.userId, profile }] })).status).toBe(200);
+      const pulled = (await call("GET", "pull", patient)).body.update as { User: { name: string }[] };
+      expect([pulled.User[0]?.name, await roomName()]).toEqual([renamed ?? before, renamed ?? before]);
+    },
+  );
+
+  test.each([
     ["another user's account", (own: string) => ({ User: [{ _id: own === "x" ? "y" : "doctor-ngono" }] }), 403],
     ["a list the app does not push", () => ({ Vaccination: [{ _id: "v1" }] }), 400],
     ["a record without an _id", () => ({ HealthLog: [{ value: "70" }] }), 400],
