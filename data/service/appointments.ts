@@ -52,7 +52,9 @@ export const appointmentsMembers = {
       { timeoutMs: PAYMENT_WINDOW_MS },
     );
     const stored = storeRepliedAppointment(reply);
-    followCharge(this, booking.paymentMethod);
+    // A repeat of a cut-off booking is answered with the first one's outcome, paid as that one was.
+    const paidWith = isRecord(reply) && isRecord(reply.appointment) ? reply.appointment.paymentMethod : undefined;
+    followCharge(this, paidWith ?? booking.paymentMethod);
     return stored;
   },
 

@@ -193,7 +193,6 @@ test("a doctor with no centre: nothing to choose, and the form asks for a centre
   expect((await payments()).payments).toHaveLength(before);
 });
 
-/** A credit booking with Dr Ngono whose reply is cut on the way: the generic failure is shown, then cleared. */
 /** Tomorrow at 10:00, as the date and time pickers take it: a start that stays the same however long a test runs. */
 function tomorrowAtTen(): { date: string; time: string } {
   const day = new Date(Date.now() + 86_400_000);
@@ -201,6 +200,7 @@ function tomorrowAtTen(): { date: string; time: string } {
   return { date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time: "10:00" };
 }
 
+/** A credit booking with Dr Ngono whose reply is cut on the way: the generic failure is shown, then cleared. */
 async function bookWithReplyLost(at?: { date: string; time: string }): Promise<void> {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
@@ -244,17 +244,15 @@ test("a reply lost, the form closed and opened again for the same booking: the b
   expect(stored().filtered("u._id == $0", "patient-demo").length).toBe(seeded + 1);
 });
 
-test("a reply lost, then the payment changed: another booking with its own id, not the lost one's reply", async () => {
+test("a reply lost, then the payment changed: the server's first booking is answered, booked and charged once", async () => {
   await bookWithReplyLost();
-  await h.scenario("mobile-money", { phone: "+237690000001", answer: "approve" });
+  const seeded = stored().filtered("u._id == $0", "patient-demo").length;
   await act(async () => screen.getByTestId("testIDpaymentMethod2").click());
   await submit();
   await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
-  // The lost booking was made and paid from the credit; the new one is paid as now chosen.
-  expect((await payments()).payments).toMatchObject([
-    { amount: 2000, method: "CREDIT" },
-    { amount: 2000, method: "OM" },
-  ]);
+  // The lost booking was made and paid from the credit: the new try is answered with it.
+  expect(await payments()).toMatchObject({ credit: 3000, payments: [{ amount: 2000, method: "CREDIT" }] });
+  expect(stored().filtered("u._id == $0", "patient-demo").length).toBe(seeded + 1);
 });
 
 test("a start an hour ago is refused under its field; no request leaves and nothing is charged", async () => {
