@@ -170,21 +170,34 @@ export async function storeOnlyUser(user: ServerUser): Promise<StoredUser> {
   return stored;
 }
 
-/** Changes profile fields of the account and, where the own medical file has them, of that file too. */
-export function updateUserProfile(user: User, changes: Record<string, unknown>): void {
+/**
+ * Changes profile fields of the account and, where the own medical file has them, of that file too.
+ * Answers how to set those fields back to the values they held, for a change the server refuses;
+ * the records stay unsynced, and the next push sends the values set back.
+ */
+export function updateUserProfile(user: User, changes: Record<string, unknown>): () => void {
   const file = user.getFile("MYSELF") as Stored<Record<string, unknown>> | undefined;
   const fileSchema = file?.objectSchema();
-  database().write(() => {
-    if (!user.profile) user.profile = {} as User["profile"];
-    for (const [key, value] of Object.entries(changes)) {
-      const profile = user.profile as unknown as Stored<Record<string, unknown>>;
-      profile[key] = valueFor(profile.objectSchema(), key, value);
-      // Only the fields a medical file also has (not the display name, country or region).
-      if (file && fileSchema && key in fileSchema.properties) file[key] = valueFor(fileSchema, key, value);
-    }
-    if (file) file.synced = false;
-    user.synced = false;
-  });
+  const keys = Object.keys(changes);
+  const held = (record: Record<string, unknown> | null | undefined) =>
+    Object.fromEntries(keys.map((key) => [key, record?.[key] ?? null]));
+  const before = { profile: held(user.profile as Record<string, unknown> | null), file: held(file) };
+  const write = (profileValues: Record<string, unknown>, fileValues: Record<string, unknown>) =>
+    database().write(() => {
+      if (!user.profile) user.profile = {} as User["profile"];
+      for (const key of keys) {
+        const profile = user.profile as unknown as Stored<Record<string, unknown>>;
+        profile[key] = valueFor(profile.objectSchema(), key, profileValues[key]);
+        // Only the fields a medical file also has (not the display name, country or region).
+        if (file && fileSchema && key in fileSchema.properties) file[key] = valueFor(fileSchema, key, fileValues[key]);
+      }
+      if (file) file.synced = false;
+      user.synced = false;
+    });
+  write(changes, changes);
+  return () => {
+    if ((user as Stored<User>).isValid() && (!file || file.isValid())) write(before.profile, before.file);
+  };
 }
 
 export function updateUserPreference(user: User, changes: Record<string, unknown>): void {

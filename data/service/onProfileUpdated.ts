@@ -9,6 +9,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { setProfile } from "shell/store/actions/appActions";
 import { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
+import { isRefusal } from "./pendingRequest";
 import { replyUser, requireClient, requireCloud, type ProfileServiceHost } from "./profileHost";
 
 /** The app starts again this long after the server stored a new language, in that language. */
@@ -62,17 +63,21 @@ async function apply(
       return true;
     case "name":
     case "sex":
-    case "location":
+    case "location": {
       // Written on the phone first: if the server cannot be reached, the next sync sends it.
-      updateUserProfile(user, values);
+      const setBack = updateUserProfile(user, values);
       try {
         await requireClient(host).mpost("users.saveUserProfile", values);
       } catch (error) {
+        // Refused, the change would only come back with every sync: the fields take their values
+        // again, and the editor shows the refusal. A server failing (5xx) refused nothing.
+        if (isRefusal(error)) setBack();
         if (!unanswered(error)) throw error;
         // Kept, not lost: the user is told so, and the profile shows the change.
         showLongSnackbar(I18n.t("Profile_saved_offline"));
       }
       return true;
+    }
     default:
       return true;
   }
@@ -82,7 +87,7 @@ export const profileUpdateMembers = {
   /**
    * Applies one change of the user's profile from the profile package, then reloads the store's
    * profile from the stored account. A failure is reported and rejects with the same error; what was
-   * written on the phone before it stays, unsynced.
+   * written on the phone before it stays, unsynced, unless the server refused it.
    */
   async onProfileUpdated(
     this: ProfileServiceHost,

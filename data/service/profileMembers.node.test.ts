@@ -3,6 +3,7 @@ import WebSocket from "ws";
 import { startDevServer, type DevServer } from "../../devserver/index.ts";
 import { loginToken, scenario } from "../../devserver/testSupport.ts";
 import { getUser, updateUser } from "data/database/localDatabase";
+import { database } from "data/database/handle";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { ChatServerClient } from "platform/chat-server-client";
 import { createFileStorage } from "platform/file-storage";
@@ -123,6 +124,27 @@ describe("onProfileUpdated", () => {
     expect(host.loads.at(-1)).toMatchObject({ lastName: "Mvondo", sex: "MAN", town: "Accra" });
     expect((await serverUser("paul.ewondo")).profile).toMatchObject({ lastName: "Ewondo" });
   });
+
+  test.each([
+    ["name", { lastName: "  ", firstName: "Jean" }, /lastName/],
+    ["sex", { sex: "OTHER" }, /MAN or WOMAN/],
+    ["location", { country: "GH", town: "x".repeat(101) }, /town/],
+  ])(
+    "a %s the server refuses rejects with its words, and the fields take their former values again",
+    async (kind, values, why) => {
+      const host = await signedIn("paul.ewondo");
+      const db = database();
+      db.write(() => db.create("MedicalFile", { _id: "own", isMine: true, kinship: "MYSELF", lastName: "Ewondo" }));
+      const own = db.objectForPrimaryKey<Record<string, unknown>>("MedicalFile", "own")!;
+      const held = () =>
+        Object.keys(values).map((key) => [getUser()?.profile?.[key as "sex"], key in own ? own[key] : "none"]);
+      const before = held();
+      await expect(profileUpdateMembers.onProfileUpdated.call(host, kind, values, { id: host.id })).rejects.toThrow(
+        why,
+      );
+      expect(held()).toEqual(before);
+    },
+  );
 
   test("a username the server takes is stored unsynced; a refused one rejects, is reported, and reloads nothing", async () => {
     const host = await signedIn("paul.ewondo");
