@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1710, french: 1913, distinct: 1913, both: 1710, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1717, french: 1920, distinct: 1920, both: 1717, frenchOnly: 203, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {

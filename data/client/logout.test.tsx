@@ -5,6 +5,7 @@ import type { LaunchUser } from "data/service/layouts";
 import { sessionHarness } from "data/service/sessionTesting";
 import { standInForum } from "data/service/testing";
 import { resetPlatform, setDeviceInfo } from "platform/device/testing";
+import { currentAlert } from "platform/alert/testing";
 import { IdentityError } from "platform/identity";
 import { setNetworkState } from "platform/network-state/testing";
 import { keyValueStore } from "platform/key-value";
@@ -104,6 +105,19 @@ test("a push refused before the logout changes nothing here: the token, the unpu
     h.db.objectForPrimaryKey<{ synced: boolean }>("HealthLog", "w-new")?.synced,
   ]).toEqual([userId, false, false]);
   expect(h.tabs()).toEqual(tabs);
+});
+
+test("a record the server refuses for good holds no logout: the other changes reach the server, the refused one is named", async () => {
+  const { userId } = await signedInPatient();
+  unpushedChanges(userId);
+  await h.scenario("user-record", { username: "paul.ewondo", schema: "HealthLog", record: { _id: "w-taken" } });
+  const date = new Date("2027-01-03T00:00:00Z");
+  h.db.write(() => h.db.create("HealthLog", { _id: "w-taken", type: "WeightRecord", value: "72", date, uid: userId }));
+  await act(() => h.service.logout());
+  const { records } = await h.scenario("user-records", { username: "patient", schema: "HealthLog" });
+  expect(records).toEqual([expect.objectContaining({ _id: "w-new", value: "71.5" })]);
+  expect(currentAlert()?.message).toMatch(/^The server refused to save the health record of .*2027: /);
+  expect(getUser()).toMatchObject({ type: "visitor" });
 });
 
 test("the forum is signed out before the visitor's tabs; its failure is reported and the logout goes on", async () => {

@@ -81,8 +81,9 @@ async function endSession(service: AppService): Promise<void> {
 export const logoutMembers = {
   /**
    * Sends what the phone changed and has not pushed, then ends the session on the server (a
-   * failure of either changes nothing), then everything the phone keeps of the user goes, and the
-   * app starts again as a new visitor.
+   * failure of either changes nothing; a change the server refuses for good is named to the user,
+   * and goes with the rest), then everything the phone keeps of the user goes, and the app starts
+   * again as a new visitor.
    */
   async logout(this: AppService): Promise<void> {
     const sdk = this.sdk;

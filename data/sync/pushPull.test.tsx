@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import type { MedicalPrescription, Vaccination } from "data/database";
 import { LocalNotifications } from "platform/local-notifications";
 import {
@@ -7,7 +8,9 @@ import {
   updateUserPreference,
   updateUserProfile,
 } from "data/database/localDatabase";
+import { formatHealthDay } from "data/database/health/days";
 import { pendingReminders } from "data/database/testing";
+import { currentAlert } from "platform/alert/testing";
 import { sessionHarness } from "data/service/sessionTesting";
 import I18n from "shell/localization";
 import { AppEvents } from "platform/app-events";
@@ -148,6 +151,39 @@ test("a record changed while the push is under way stays unsynced and goes with 
   expect(second?.MedicalPrescription).toEqual([expect.objectContaining({ _id: "p1", name: "Paracétamol 1 g" })]);
   expect(second?.HealthLog).toEqual([]);
   expect(synced("MedicalPrescription")).toEqual([["p1", true]]);
+});
+
+test("a record the server refuses for good is named to the user; the others are kept, and no push sends it again", async () => {
+  await signedIn();
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  // Another account already holds a record under this id: the server refuses the whole push.
+  await h.scenario("user-record", { username: "paul.ewondo", schema: "HealthLog", record: { _id: "h-taken" } });
+  const date = new Date("2027-01-02T00:00:00Z");
+  h.db.write(() => {
+    h.db.create("MedicalFile", { _id: "f-kid", firstName: "Nathan", synced: false });
+    h.db.create("HealthLog", { _id: "h-taken", date, uid: "patient-demo", value: "70", synced: false });
+  });
+  updateUserPreference(getUser()!, { sendOnEnter: "normal" });
+  // The refusal is shown as an alert over the screens.
+  await act(async () => {
+    await h.service.goOnline(plainUser());
+    await h.written();
+  });
+  const { records } = await h.scenario("user-records", { username: "patient", schema: "MedicalFile" });
+  expect(records).toEqual([expect.objectContaining({ _id: "f-kid", firstName: "Nathan" })]);
+  expect([synced("MedicalFile"), synced("HealthLog"), getUser()?.synced]).toEqual([
+    [["f-kid", true]],
+    [["h-taken", true]],
+    true,
+  ]);
+  expect(currentAlert()?.message).toBe(
+    `The server refused to save the health record of ${formatHealthDay(date, "MMM DD, YYYY")}: the change stays on this phone only, and a sign-out removes it.`,
+  );
+  const count = (await pushes()).length;
+  await h.service.goOnline(plainUser());
+  await h.written();
+  expect(await pushes()).toHaveLength(count);
 });
 
 test("the pull writes each schema's updates and removals in one write each, and keeps what the phone has not pushed", async () => {

@@ -16,6 +16,7 @@ import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
 import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles } from "./ownFiles";
 import { reported } from "./deltaSync";
+import { refusedChangeText, refusesContent, showRefusedChanges } from "./refusedChanges";
 import { storeServerDoctors } from "./doctors";
 import { isGoneOnServer, readPull, type ServerRecord } from "./replies";
 import { SYNC_TIMES } from "./syncTimes";
@@ -42,6 +43,22 @@ export function userChangeOf(user: ServerRecord & { _id: string }): UserChange {
 }
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** One record of a push: its list, the stored record and its JSON as read, and what goes if not that. */
+type PushedChange = { schema: string; record: PlainModel | undefined; json: ServerRecord; sent?: UserChange };
+
+/** Marks the records sent synced, in one write, unless they changed since they were read. */
+function markPushed(changes: readonly PushedChange[]): void {
+  database().write(() => {
+    for (const { schema, record, json } of changes) {
+      if (!record?.isValid()) continue;
+      const now = schema === "User" ? userChangeOf(record.toJSON() as ServerRecord & { _id: string }) : record.toJSON();
+      if (sameJson(now, json)) record.synced = true;
+    }
+  });
+}
+
+const refusedText = ({ schema, record }: PushedChange) => refusedChangeText(schema, record);
 
 /** The schema's stored record of a pulled id, by primary key or, for doctors, by `_id`. */
 function storedRecord(db: ObjectDatabase, schema: string, id: string): StoredRecord | undefined {
@@ -117,34 +134,55 @@ function removePulled(db: ObjectDatabase, schema: string, records: readonly Serv
 export const pushPullMembers = {
   /**
    * Sends the user's unsynced records, then marks synced those still as they were sent: a record
-   * changed while the push was under way keeps its mark and goes with the next push.
+   * changed while the push was under way keeps its mark and goes with the next push. A push the
+   * server refuses for what it carries names no record: each record then goes alone, so that the
+   * others are kept, and those refused are marked too (sent again, they would only be refused
+   * again and hold the pushes back) and named to the user.
    */
   async pushData(this: AppService, user: { _id: string }, userChange: UserChange | null): Promise<void> {
     const db = database();
-    const sent = PUSHED_SCHEMAS.map((schema) => {
-      const records = db.objects<PlainModel>(schema).filtered("synced == false").toArray();
-      return { schema, records, json: records.map((record) => record.toJSON()) };
-    });
     const storedUser = getUser();
-    const userBefore = storedUser ? userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string }) : undefined;
-    const body: Record<string, unknown[]> = { User: userChange ? [userChange] : [] };
-    for (const { schema, json } of sent) body[schema] = json;
-    if (Object.values(body).every((list) => list.length === 0)) return;
+    const changes: PushedChange[] = PUSHED_SCHEMAS.flatMap((schema) =>
+      db
+        .objects<PlainModel>(schema)
+        .filtered("synced == false")
+        .toArray()
+        .map((record) => ({ schema, record, json: record.toJSON() })),
+    );
+    if (userChange) {
+      const json = storedUser ? userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string }) : userChange;
+      changes.unshift({ schema: "User", record: storedUser, json, sent: userChange });
+    }
+    if (changes.length === 0) return;
 
     const { restApi, serverURL } = this.environment;
-    await restApi.post({ token: this.token, id: user._id, server: serverURL }, "push", body);
-
-    db.write(() => {
-      for (const { records, json } of sent) {
-        records.forEach((record, index) => {
-          if (record.isValid() && sameJson(record.toJSON(), json[index])) record.synced = true;
+    const push = (part: readonly PushedChange[]) => {
+      const body: Record<string, unknown[]> = { User: [] };
+      for (const schema of PUSHED_SCHEMAS) body[schema] = [];
+      for (const change of part) body[change.schema]?.push(change.sent ?? change.json);
+      return restApi.post({ token: this.token, id: user._id, server: serverURL }, "push", body);
+    };
+    try {
+      await push(changes);
+      markPushed(changes);
+      return;
+    } catch (error) {
+      if (!refusesContent(error)) throw error;
+      CrashReporter.notify(error);
+    }
+    const refused = changes.length === 1 ? [...changes] : [];
+    try {
+      for (const change of changes.length === 1 ? [] : changes) {
+        await push([change]).catch((error: unknown) => {
+          if (!refusesContent(error)) throw error;
+          refused.push(change);
         });
+        markPushed([change]);
       }
-      if (userChange && storedUser?.isValid() && userBefore) {
-        const now = userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string });
-        if (sameJson(now, userBefore)) storedUser.synced = true;
-      }
-    });
+    } finally {
+      markPushed(refused);
+      showRefusedChanges(refused.map(refusedText));
+    }
   },
 
   /**

@@ -71,4 +71,14 @@ export const general: Family = {
   Previous: { en: "Previous", fr: "Précédent" },
   Save_Changes: { fr: "Enregistrer les modifications" },
   Change: { en: "Change", fr: "Modifier" },
+  Not_saved: { en: "Not saved", fr: "Non enregistré" },
+  Push_refused: {
+    en: "The server refused to save {{changes}}: the change stays on this phone only, and a sign-out removes it.",
+    fr: "Le serveur a refusé d'enregistrer {{changes}}\u00a0: la modification reste sur ce téléphone seulement, et une déconnexion l'efface.",
+  },
+  Refused_profile: { en: "your profile", fr: "votre profil" },
+  Refused_medical_file: { en: "the medical file {{name}}", fr: "le dossier médical {{name}}" },
+  Refused_prescription: { en: "the prescription {{name}}", fr: "la prescription {{name}}" },
+  Refused_health_log: { en: "the health record of {{date}}", fr: "l'enregistrement de santé du {{date}}" },
+  Refused_rating: { en: "a rating", fr: "une note" },
 };
