@@ -65,7 +65,7 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
       const holder = holderOf(record);
       const moved = holder?.credit !== this.state.holder?.credit;
       this.setState({ holder });
-      if (moved) this.load();
+      if (moved) this.readHistory();
       return;
     }
     // The account that took its place (a visitor who signed in becomes the user): the header follows it.
@@ -83,10 +83,22 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
   }
 
   /**
+   * The history and the account anew. The history may list payments the stored account has not
+   * seen (a staff credit, a payment made on another phone): the account is pulled beside it, so that
+   * the credit above the rows is the one they add up to.
+   */
+  readonly load = () => {
+    currentService()
+      ?.pullAccount()
+      .catch((error: unknown) => CrashReporter.notify(error));
+    this.readHistory();
+  };
+
+  /**
    * The history anew. A failed read stops the refresh mark, keeps the rows shown and says so
    * where the rows would be, so that a pull can try again.
    */
-  readonly load = () => {
+  private readonly readHistory = () => {
     this.setState({ loading: true });
     const service = currentService();
     const read = service ? service.getPayments() : Promise.reject(new Error("The service object is not started"));

@@ -13,6 +13,7 @@ import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import { renderInStore } from "chat/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { getUserJSON } from "shell/utils/chatTexts";
 import { keepAnalytics } from "shell/utils/analytics";
 import { MyFinanceView } from "./MyFinanceView";
 import { RechargeCreditView } from "./RechargeCreditView";
@@ -103,6 +104,21 @@ describe("the credit history", () => {
       updateUser({ ...getUserRecord(), accounts: [{ id: 0, value: 3500 }] }, true);
     });
     expect(screen.getByText("You have XAF 3,500 in your account")).toBeTruthy();
+    await settle();
+  });
+
+  test("a payment the phone did not make (a staff credit, another phone) moves the header's credit as the rows list it", async () => {
+    await h.signIn("patient");
+    await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
+    await h.written();
+    await refill(2500);
+    renderInStore(<MyFinanceView componentId="finance" />);
+    expect(await screen.findByText("XAF 2,500")).toBeTruthy();
+    expect(await screen.findByText("You have XAF 2,500 in your account")).toBeTruthy();
+    await refill(1000);
+    act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
+    expect(await screen.findByText("You have XAF 3,500 in your account")).toBeTruthy();
+    await h.written();
     await settle();
   });
 
