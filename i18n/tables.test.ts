@@ -112,6 +112,12 @@ describe("the translation tables", () => {
       "Une erreur s'est produite lors {{action}}\u00a0!",
     ],
     ["My_Account_Credit", "My Account ({{credit}})", "Mon compte ({{credit}})"],
+    ["Recharge_Compte", "Refill Account", "Recharger le compte"],
+    [
+      "Recharge_Successfully_done",
+      "The recharge has been done successfully",
+      "La recharge a été effectuée avec succès",
+    ],
     ["Hour_format", "hh:mm A", "HH:mm"],
     ["LLL", "MMMM DD, YYYY HH:mm", "DD MMMM YYYY HH:mm"],
     [

@@ -56,9 +56,9 @@ export const payments: Family = {
   Price: { en: "Price", fr: "Prix" },
   Payment_Method: { en: "Payment Method", fr: "Moyen de paiement" },
   Payment_Phone: { en: "Payment Phone", fr: "Téléphone de paiement" },
-  Recharge_Compte: { en: "Recharge Compte", fr: "Recharger le compte" },
+  Recharge_Compte: { en: "Refill Account", fr: "Recharger le compte" },
   Recharge_Successfully_done: {
-    en: "Recharge has been done successfully done",
+    en: "The recharge has been done successfully",
     fr: "La recharge a été effectuée avec succès",
   },
   My_Account_Credit: { en: "My Account ({{credit}})", fr: "Mon compte ({{credit}})" },

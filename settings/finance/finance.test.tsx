@@ -223,7 +223,7 @@ describe("the top-up", () => {
     expect(await ledger()).toMatchObject({ credit: 2500 });
     expect(getUser()?.credit).toBe(2500);
     expect(purchases).toEqual([[2500, "XAF", { item: "tivanelo_credit" }]]);
-    expect(lastSnackbar()?.options.title).toBe("Recharge has been done successfully done");
+    expect(lastSnackbar()?.options.title).toBe("The recharge has been done successfully");
     expect(await keyValueStore.get(KEY)).toBeNull();
   });
 
