@@ -118,6 +118,8 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
       I18n.t("My_Account_Credit", { credit: formatMoney(credit) }),
     );
     const textColor = dark ? Colors.white : Colors.black;
+    // Only a mobile-money payment waits on the phone: the credit has nothing to approve there.
+    const dialShown = busy && isMobileMoney(method);
     return (
       <Pressable style={styles.backdrop} onPress={this.close} accessible={false} testID="payment-backdrop">
         {/* A tap on the sheet stays in it (it only puts the keyboard away): only the dimmed backdrop closes it. */}
@@ -163,12 +165,12 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
             </>
           ) : null}
           <View style={styles.buttons}>
-            {busy ? <DialButton method={method} style={styles.half} /> : null}
+            {dialShown ? <DialButton method={method} style={styles.half} /> : null}
             <Button
               theme="primary"
               caption={I18n.t("Pay")}
               loading={busy}
-              style={busy ? styles.half : styles.whole}
+              style={dialShown ? styles.half : styles.whole}
               testID="payment-pay"
               onPress={() => void this.pay()}
             />

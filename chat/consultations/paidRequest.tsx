@@ -83,7 +83,8 @@ export function paidFormFrame({
 }) {
   return {
     header: <TipsBox title={tipsTitle} tips={tips} />,
-    showSecondButton: dialShown,
+    // Only a mobile-money payment waits on the phone: the credit has nothing to approve there.
+    showSecondButton: dialShown && isMobileMoney(method),
     secondButton: <DialButton method={method} style={styles.dial} />,
     footer: (
       <View style={styles.footer}>

@@ -384,3 +384,49 @@ describe("the payment sheet", () => {
     expect(dismiss).toHaveBeenCalledWith("sheet");
   });
 });
+
+describe("the operator's code beside a payment under way", () => {
+  const methods = [
+    ["the credit", "My Account (XAF 9,000)", undefined],
+    ["Mobile Money", "Mobile Money", "*126#"],
+    ["Orange Money", "Orange Money", "#150*50#"],
+  ] as const;
+  const dialCode = () => screen.queryByTestId("dial-button")?.textContent ?? undefined;
+
+  test.each(methods)("a start paid with %s shows the code only for mobile money", async (_case, option, code) => {
+    signIn({ phones: ORANGE_PHONE, accounts: [{ id: 0, value: 9000 }] });
+    let answer: (reply: unknown) => void = () => undefined;
+    standIn(() => new Promise((resolve) => (answer = resolve)));
+    drawStart();
+    await settle();
+    fireEvent.click(screen.getByRole("radio", { name: option }));
+    await confirmStart();
+    if (code) expect(dialCode()).toContain(code);
+    else expect(dialCode()).toBeUndefined();
+    answer({ room: { rid: "h1" } });
+    await settle();
+  });
+
+  test.each(methods)("the sheet paying with %s shows the code only for mobile money", async (_case, option, code) => {
+    vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
+    let paid: () => void = () => undefined;
+    const onPay = () => new Promise<void>((resolve) => (paid = resolve));
+    renderInStore(
+      <PaymentActionView
+        componentId="sheet"
+        user={{ phone: "699001122" }}
+        credit={9000}
+        amount={3000}
+        doctor={{}}
+        onPay={onPay}
+      />,
+    );
+    fireEvent.click(screen.getByRole("radio", { name: option }));
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    if (code) expect(dialCode()).toContain(code);
+    else expect(dialCode()).toBeUndefined();
+    paid();
+    await settle();
+  });
+});
