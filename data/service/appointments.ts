@@ -2,7 +2,7 @@ import { database } from "data/database/handle";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord } from "data/sync/replies";
-import { followCharge, pathSegment, requireClient } from "./serverCalls";
+import { followCharge, followRefusedCharge, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** A booking as the form sends it; `requestId` stays the same while the user tries one booking again. */
@@ -44,13 +44,14 @@ export const appointmentsMembers = {
   /** Books and pays an appointment; the server answers a repeat of the same `requestId` with the first result. */
   async bookAppointment(this: AppService, booking: AppointmentBooking): Promise<AppointmentRecord> {
     const { start, ...rest } = booking;
-    const reply = await requireClient(this).mpost(
-      "healths.appointments",
-      { ...rest, start: start.toISOString() },
-      true,
-      undefined,
-      { timeoutMs: PAYMENT_WINDOW_MS },
-    );
+    const reply = await requireClient(this)
+      .mpost("healths.appointments", { ...rest, start: start.toISOString() }, true, undefined, {
+        timeoutMs: PAYMENT_WINDOW_MS,
+      })
+      .catch((error: unknown) => {
+        followRefusedCharge(this, booking.paymentMethod, error);
+        throw error;
+      });
     const stored = storeRepliedAppointment(reply);
     // A repeat of a cut-off booking is answered with the first one's outcome, paid as that one was.
     const paidWith = isRecord(reply) && isRecord(reply.appointment) ? reply.appointment.paymentMethod : undefined;

@@ -274,7 +274,7 @@ describe.each(routes)("$name", (route) => {
   });
 });
 
-test.each(routes.slice(0, 2))(
+test.each(routes.slice(0, 3))(
   "$name refused for a credit too low brings the phone's account to the credit the server kept",
   async (route) => {
     await route.prepare();

@@ -183,6 +183,22 @@ test("a mobile-money refusal says why in the app's language, keeps the credit an
   await waitFor(() => expect(ussdDials()).toEqual([{ code: "#150*50#", operator: "ORANGE" }]));
 });
 
+test("a credit spent meanwhile on another phone: the refusal says so, and the choice offers mobile money instead", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await h.scenario("credit", { username: "patient", amount: 500 });
+  await submit();
+  await waitFor(() => expect(currentAlert()?.message).toBe("Your credit is too low for this payment"));
+  await waitFor(() => expect(screen.queryByText(/My Account \(/)).toBeNull());
+  const methods = screen.getAllByRole("radio").map((radio) => [radio.textContent, radio.getAttribute("aria-checked")]);
+  expect(methods).toEqual([
+    ["Mobile Money", "false"],
+    ["Orange Money", "true"],
+  ]);
+  expect((await payments()).payments).toEqual([]);
+});
+
 test("a doctor with no centre: nothing to choose, and the form asks for a centre in its own words, sending nothing", async () => {
   await open({ doctor: "dr.mbah" });
   expect(screen.getByTestId<HTMLSelectElement>("testIDsidPicker").options.length).toBeLessThanOrEqual(1);

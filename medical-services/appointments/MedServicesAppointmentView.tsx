@@ -1,6 +1,13 @@
 import { Button, showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
-import { database, getUser, type Doctor, type DoctorScheduleRecord, type MedServiceRecord } from "data/database";
+import {
+  database,
+  getUser,
+  type Doctor,
+  type DoctorScheduleRecord,
+  type MedServiceRecord,
+  type User,
+} from "data/database";
 import {
   currentService,
   currentSupportLinks,
@@ -9,6 +16,7 @@ import {
   requestSubject,
   sendOnce,
 } from "data/service";
+import type { Results } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import { dateHelpers } from "shell/dates";
@@ -22,7 +30,7 @@ import { localPhoneFormat } from "shell/utils/formatting";
 import { UssdDialer } from "shell/utils/ussd";
 import { BookingHeader } from "./BookingHeader";
 import { appointmentDoctors, centreDoctors } from "./bookingQueries";
-import { bookingForm, type BookingFormInput } from "./bookingForm";
+import { bookingForm, paymentOptions, type BookingFormInput } from "./bookingForm";
 import {
   appointmentStart,
   initialMethod,
@@ -41,6 +49,8 @@ type State = {
   specialty: string | undefined;
   services: MedServiceRecord[];
   price: number | null | undefined;
+  /** The stored account's credit, as the method choice offers it. */
+  credit: number;
   schedules: DoctorScheduleRecord[];
   date: Date;
   paymentMethod: string;
@@ -71,6 +81,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   /** From the press on: a booking is under way, before its busy mark shows. */
   private pending = false;
   private mounted = false;
+  private accounts: Results<User> | undefined;
 
   constructor(props: MedServicesAppointmentProps) {
     super("MedServicesAppointmentView", props);
@@ -94,6 +105,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       specialty: undefined,
       services: service ? [] : storedCentres(doctor),
       price: service?.appointmentPrice,
+      credit: user?.credit ?? 0,
       schedules: centreSchedule(doctor, service?._id),
       date: now,
       paymentMethod,
@@ -105,11 +117,28 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.accounts = database().objects<User>("User");
+    this.accounts.addListener(this.onAccountChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
   }
+
+  /**
+   * The account written anew (the pull after a refusal for a credit too low, a top-up): the choice
+   * offers the credit it holds, and a chosen credit that no longer pays gives way to mobile money.
+   */
+  private readonly onAccountChange = () => {
+    if (!this.mounted) return;
+    const user = getUser();
+    const credit = user?.credit ?? 0;
+    if (credit === this.state.credit) return;
+    const offered = paymentOptions(this.state.price, credit).some((option) => option.value === "CREDIT");
+    if (this.values.paymentMethod === "CREDIT" && !offered) this.values.paymentMethod = initialMethod(user?.phone);
+    this.redraw({ credit, paymentMethod: this.values.paymentMethod });
+  };
 
   private redraw(change: Partial<State>): void {
     this.setState((state) => ({ ...state, ...change, formKey: state.formKey + 1 }));
@@ -189,7 +218,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   };
 
   override render() {
-    const { doctor, specialty, services, price, schedules, date, paymentMethod, saving, showDailer, formKey } =
+    const { doctor, specialty, services, price, credit, schedules, date, paymentMethod, saving, showDailer, formKey } =
       this.state;
     const dark = isDarkMode();
     const doctors = offeredDoctors({ centreDoctors: this.centreDoctors, specialty }, appointmentDoctors);
@@ -199,7 +228,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       doctorKnown: doctor !== undefined,
       services,
       price,
-      credit: getUser()?.credit ?? 0,
+      credit,
       values: this.values,
       onChange: this.onChange,
     });
