@@ -14,7 +14,7 @@ import { SectionListView } from "shell/screens/SectionListView";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { AccountHeaderItem } from "../AccountHeaderItem";
-import { paymentRecords, type PaymentRecord } from "./creditRules";
+import { operationText, paymentRecords, type PaymentRecord } from "./creditRules";
 import { openRechargeCredit } from "./openRechargeCredit";
 import { formatMoney } from "shell/utils/formatting";
 
@@ -153,7 +153,7 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
             {dateHelpers.format(item.ts, I18n.t("date_format"))}
           </Text>
         </View>
-        <Text style={{ color: ink }}>{I18n.t(item.label)}</Text>
+        <Text style={{ color: ink }}>{operationText(item)}</Text>
       </View>
     );
   };

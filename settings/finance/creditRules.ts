@@ -1,9 +1,17 @@
 import type { Refill } from "data/service";
 import { MOBILE_MONEY_LABELS } from "chat";
+import I18n from "shell/localization";
 import { isMOMONumber } from "shell/utils/validation";
 
-/** One entry of the credit history, as the server records it. */
-export type PaymentRecord = { _id: string; ts: Date; amount: number; label: string; disabled: boolean };
+/** One entry of the credit history, as the server records it; `method` is how it was paid. */
+export type PaymentRecord = {
+  _id: string;
+  ts: Date;
+  amount: number;
+  label: string;
+  method: string | undefined;
+  disabled: boolean;
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 
@@ -20,10 +28,21 @@ export function paymentRecords(reply: unknown): PaymentRecord[] {
         ts,
         amount: typeof entry.amount === "number" ? entry.amount : Number(entry.amount ?? 0),
         label: typeof entry.label === "string" ? entry.label : "",
+        method: typeof entry.method === "string" ? entry.method : undefined,
         disabled: entry.disabled === true,
       },
     ];
   });
+}
+
+/**
+ * What a row says of its payment: the operation and, when mobile money paid it, the operator. The
+ * history lists those payments beside the credit's own, and without the operator a charge paid on
+ * the phone read as taken from the credit shown above it.
+ */
+export function operationText({ label, method }: Pick<PaymentRecord, "label" | "method">): string {
+  const operation = I18n.t(label);
+  return method === "MOMO" || method === "OM" ? `${operation} · ${MOBILE_MONEY_LABELS[method]}` : operation;
 }
 
 /** An MTN Cameroon number refills by Mobile Money; any other number, or none, by Orange Money. */

@@ -15,6 +15,7 @@ import { renderInStore } from "chat/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { keepAnalytics } from "shell/utils/analytics";
+import { operationText } from "./creditRules";
 import { MyFinanceView } from "./MyFinanceView";
 import { RechargeCreditView } from "./RechargeCreditView";
 
@@ -96,7 +97,7 @@ describe("the credit history", () => {
     const month = today.toLocaleString("en", { month: "short" });
     const day = String(today.getDate()).padStart(2, "0");
     expect(screen.getAllByText(`${month} ${day}, ${today.getFullYear()}`)).toHaveLength(2);
-    expect(screen.getAllByText("Account Refill")).toHaveLength(2);
+    expect(screen.getAllByText("Account Refill · Orange Money")).toHaveLength(2);
     expect(screen.getAllByText(/^XAF -?[\d,]+$/).map((node) => node.textContent)).toEqual(["XAF 1,000", "XAF 2,500"]);
     // The credit is the stored account's: the refills above reached the server alone.
     expect(screen.getByText("You have XAF 0 in your account")).toBeTruthy();
@@ -182,6 +183,16 @@ const pay = async () => {
   await act(async () => screen.getByTestId("recharge-formSubmit").click());
   await settle();
 };
+
+// A charge paid on the phone is listed beside the credit's own: the row names its operator.
+test.each([
+  ["Consultation", "CREDIT", "Consultation"],
+  ["Appointment", "MOMO", "Appointment · Mobile Money"],
+  ["Account_Refill", "OM", "Account Refill · Orange Money"],
+  ["Question", undefined, "Question"],
+])("a row of %s paid with %s reads %s", (label, method, shown) => {
+  expect(operationText({ label, method })).toBe(shown);
+});
 
 describe("the top-up", () => {
   test.each([
