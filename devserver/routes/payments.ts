@@ -1,5 +1,5 @@
 import type { RestReply, RouteArea } from "../context.ts";
-import { badRequest } from "../errors.ts";
+import { badRequest, userRefusal } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import {
   collectMobileMoney,
@@ -38,7 +38,9 @@ export const paymentRoutes: RouteArea = (context) => {
 
   async function credit(user: UserRow, body: Record<string, unknown>, requestId: string): Promise<RestReply> {
     if (body.type !== "REFILL") throw badRequest("Only a REFILL is paid this way");
-    const amount = requireAmount(body.amount, "The amount", REFILL_LIMITS);
+    const amount = requireAmount(body.amount, "The amount", { min: 0, max: Number.MAX_SAFE_INTEGER });
+    // An amount the payment service does not take is the user's to change: a key the app words.
+    if (amount < REFILL_LIMITS.min || amount > REFILL_LIMITS.max) throw userRefusal(400, "error-invalid-refill-amount");
     const method = requireMethod(body, "method");
     if (method === "CREDIT") throw badRequest("The credit is refilled by mobile money");
     const phone = requireOperatorPhone(body, "phone", method);

@@ -11,6 +11,10 @@ export const serverErrors: Family = {
     en: "The mobile money payment failed. Please try again.",
     fr: "Le paiement mobile money a échoué. Veuillez réessayer.",
   },
+  "error-invalid-refill-amount": {
+    en: "Refill between XAF 100 and XAF 500,000",
+    fr: "Rechargez entre XAF 100 et XAF 500.000",
+  },
   "error-momo-payment-timeout": {
     en: "The mobile money payment was not confirmed in time. Please try again.",
     fr: "Le paiement mobile money n'a pas été confirmé à temps. Veuillez réessayer.",

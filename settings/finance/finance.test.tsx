@@ -263,6 +263,21 @@ describe("the top-up", () => {
     expect((await ledger()).credit).toBe(0);
   });
 
+  test.each(["50", "600000"])(
+    "an amount of %s the payment service does not take is refused in the app's words",
+    async (typed) => {
+      await h.signIn("patient");
+      renderInStore(<RechargeCreditView componentId="recharge" />);
+      const amount = screen.getByTestId<HTMLInputElement>("testIDamount");
+      await userEvent.setup().clear(amount);
+      await userEvent.setup().type(amount, typed);
+      await pay();
+      await waitFor(() => expect(currentAlert()?.message).toBe("Refill between XAF 100 and XAF 500,000"));
+      expect(AppNavigation.pop).not.toHaveBeenCalled();
+      expect((await ledger()).credit).toBe(0);
+    },
+  );
+
   test("a refill whose reply was lost is sent again under its request id and credited once", async () => {
     await h.signIn("patient");
     await h.scenario("cut", { route: "users.savePayment" });
