@@ -93,6 +93,22 @@ describe("startConsultation", () => {
     expect(await h.shown("chats.Room")).toBeTruthy();
     expect(h.reports).toEqual([]);
   });
+
+  test.each([
+    ["a visitor, who has no credit to top up, is offered no refill", false],
+    ["a signed-in user is offered the refill", true],
+  ])("%s", async (_case, signedIn) => {
+    if (signedIn) {
+      await h.signIn("patient");
+      await act(() => h.service.launchMain(getUserJSON(getUser()!) as LaunchUser));
+    }
+    const helpers = signedIn
+      ? createNavigationHelpers({ navigation: h.service.navigation, currentUser: () => getUser() })
+      : await onVisitorTabs();
+    await act(() => void helpers.startConsultation({ username: "dr.ngono" }));
+    expect(await h.shown("chats.StartConsultation")).toBeTruthy();
+    expect(screen.queryByTestId("topBar-button-refill") !== null).toBe(signedIn);
+  });
 });
 
 describe("goDoctor", () => {

@@ -1,5 +1,5 @@
 import { getIconSource } from "corvalen-utilities";
-import { database, type Doctor, type MedicalFile, type Question, type Room } from "data/database";
+import { database, getUser, type Doctor, type MedicalFile, type Question, type Room } from "data/database";
 import { Navigation, type NavigationFacility, type OptionsTopBarButton } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { dateHelpers } from "shell/dates";
@@ -109,7 +109,8 @@ export function createNavigationHelpers({
     try {
       const files = ownCompletedFiles();
       const title = I18n.t("Start_Consultation_with_Doctor");
-      const rightButtons = [{ id: "refill", text: I18n.t("Refill_Menu") }];
+      // The credit is an account's: a visitor, who pays by mobile money, is offered no top-up.
+      const rightButtons = getUser()?.type === "visitor" ? [] : [{ id: "refill", text: I18n.t("Refill_Menu") }];
       if (asPush === true) {
         navigation
           .push(
