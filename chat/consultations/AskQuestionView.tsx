@@ -18,6 +18,7 @@ import {
   identityFields,
   initialPaymentPhone,
   paymentFields,
+  pullPayer,
   storedPayer,
   type Payer,
 } from "./paidForm";
@@ -75,6 +76,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
     if (!isDatabaseOpen()) return;
     this.accounts = database().objects<User>("User");
     this.accounts.addListener(this.onAccountChange);
+    pullPayer();
   }
 
   override componentWillUnmount(): void {

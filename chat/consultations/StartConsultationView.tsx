@@ -22,6 +22,7 @@ import {
   identityFields,
   initialPaymentPhone,
   paymentFields,
+  pullPayer,
   storedPayer,
   type Payer,
 } from "./paidForm";
@@ -108,6 +109,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     if (!isDatabaseOpen()) return;
     this.accounts = database().objects<User>("User");
     this.accounts.addListener(this.onAccountChange);
+    pullPayer();
   }
 
   override componentWillUnmount(): void {

@@ -1,5 +1,7 @@
 import type { FormField } from "corvalen-form-builder";
 import { database, isDatabaseOpen, getUser, type Doctor } from "data/database";
+import { currentService } from "data/service";
+import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { SEXES } from "shell/styles/sexes";
 import { avatarUrl, localPhoneFormat } from "shell/utils/formatting";
@@ -117,6 +119,17 @@ export function paymentFields({ price, method, options, phone, onMethod }: Payme
       showCountryPicker: false,
     },
   ];
+}
+
+/**
+ * Pulls the account as a paid form opens: its credit may have moved since the phone stored it (a
+ * top-up on another phone, a staff credit), and the form, which follows the stored account, then
+ * offers the credit the server holds.
+ */
+export function pullPayer(): void {
+  currentService()
+    ?.pullAccount()
+    .catch((error: unknown) => CrashReporter.notify(error));
 }
 
 /** The stored account as a paid form reads it. */

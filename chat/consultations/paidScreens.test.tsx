@@ -33,6 +33,8 @@ function standIn(answer: () => Promise<unknown>, member = "startConsultationAndW
       starts.push([request, user]);
       return answer();
     },
+    // The form pulls the account as it opens; the stored one stands for the server's here.
+    pullAccount: async () => undefined,
   } as unknown as AppService);
   return starts;
 }
