@@ -206,10 +206,12 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     }
     const file = this.files.find((entry) => entry._id === values.mid);
     const method = values.paymentMethod as PaymentMethod;
+    // A complete profile is asked no identity: the patient is then the account's holder.
+    const patient = hasCompleteProfile(this.user) ? this.user : (values as { lastName?: string; firstName?: string });
     const message = confirmationMessage({
       doctorTitle: doctor.title,
       file,
-      values: values as { lastName?: string; firstName?: string },
+      values: patient ?? {},
       price: values.price,
       method,
       consultationHours: this.props.Consultation_Readonly_Started_Hour,

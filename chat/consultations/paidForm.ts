@@ -14,6 +14,9 @@ export type Payer = {
   profileStatus?: string | null;
   phone?: string | undefined;
   credit?: number;
+  /** The account holder's names, which name the patient when the form asks for none. */
+  lastName?: string | null | undefined;
+  firstName?: string | null | undefined;
 };
 
 /** Visitors and incomplete profiles give the patient's identity on the form. */
@@ -136,5 +139,13 @@ export function pullPayer(): void {
 export function storedPayer(): Payer | undefined {
   const user = isDatabaseOpen() ? getUser() : undefined;
   if (!user) return undefined;
-  return { _id: user._id, type: user.type, profileStatus: user.profileStatus, phone: user.phone, credit: user.credit };
+  return {
+    _id: user._id,
+    type: user.type,
+    profileStatus: user.profileStatus,
+    phone: user.phone,
+    credit: user.credit,
+    lastName: user.profile?.lastName,
+    firstName: user.profile?.firstName,
+  };
 }

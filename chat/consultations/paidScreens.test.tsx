@@ -135,7 +135,7 @@ describe("the start screen", () => {
     const alert = await confirmStart();
     expect(alert?.title).toBe("Start Consultation?");
     expect(alert?.message).toBe(
-      "Doctor: Dr. Ngono Ana\nPatient:  \nDuration: 3 days\nPrice: XAF 5,000\nPayment Method: Mobile Money",
+      "Doctor: Dr. Ngono Ana\nPatient: Essomba Marie\nDuration: 3 days\nPrice: XAF 5,000\nPayment Method: Mobile Money",
     );
     const [request, user] = starts[0]!;
     expect(request).toEqual({

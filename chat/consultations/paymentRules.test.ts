@@ -123,7 +123,7 @@ test("the confirmation names doctor, patient and length; mobile money adds price
   expect(confirmationMessage({ ...base, file: undefined, values: { lastName: "Bell" }, method: "OM" })).toBe(
     "Doctor: Dr. Ngono Aline\nPatient: Bell \nDuration: 3 days\nPrice: XAF 5,000\nPayment Method: Orange Money",
   );
-  // A complete profile without a file: the patient is a single blank.
+  // Neither a file nor a name: the patient is a single blank.
   expect(confirmationMessage({ ...base, file: undefined, method: "CREDIT" })).toContain("Patient:  \n");
 });
 
