@@ -168,7 +168,8 @@ export class QuestionView extends BaseView<QuestionProps, State> {
     try {
       await currentService()?.requestQuestionConsultation(this.state.question._id);
       if (this.mounted) this.setState({ busy: false });
-      showLongSnackbar(I18n.t("Question_successfully_converted"));
+      // Nothing is converted yet: the patient converts the question, and pays for the consultation.
+      showLongSnackbar(I18n.t("Consultation_requested"));
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
     } catch (error) {
       report(error);

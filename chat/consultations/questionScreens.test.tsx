@@ -160,6 +160,20 @@ describe("the question screen", () => {
     expect(screen.queryByTestId("messagebox-input")).toBeNull();
   });
 
+  test("a doctor's request for a consultation says that the patient is asked to convert, and leaves", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ fetchQuestion: async () => undefined, requestQuestionConsultation: async () => undefined });
+    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+    await settle();
+    fireEvent.click(screen.getByTestId("question-request"));
+    answerAlert("Yes");
+    await settle();
+    expect(lastSnackbar()?.options.title).toBe(
+      "The patient has been asked to convert the question into a consultation",
+    );
+    expect(AppNavigation.pop).toHaveBeenCalledWith("question");
+  });
+
   test("a doctor's request for a consultation that the server refuses says why and keeps the screen", async () => {
     signIn({ _id: "d1", roles: ["doctor"] });
     standIn({ fetchQuestion: async () => undefined, requestQuestionConsultation: async () => undefined });

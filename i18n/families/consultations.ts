@@ -264,6 +264,10 @@ export const consultations: Family = {
   },
   converting: { en: "converting", fr: "du traitement de la conversion" },
   Request_Consultation: { en: "Request a Consultation", fr: "Demander une consultation" },
+  Consultation_requested: {
+    en: "The patient has been asked to convert the question into a consultation",
+    fr: "Le patient a été invité à convertir la question en consultation",
+  },
   Confirm_question_request_consultation_msg: {
     en: "Are you sure you want to request this question to be converted to consultation",
     fr: "Voulez-vous vraiment demander la conversion de cette question en consultation\u00a0?",
