@@ -2,7 +2,7 @@ import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
 import { createRef } from "react";
 import { connect } from "react-redux";
-import { database, isDatabaseOpen, updateUser, type Doctor, type User } from "data/database";
+import { database, isDatabaseOpen, updateUser, type Doctor, type Stored, type User } from "data/database";
 import { Alert } from "platform/alert";
 import { Keyboard } from "platform/keyboard";
 import type { Results } from "platform/object-database";
@@ -69,6 +69,8 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
   /** Set once the patient picks a method; a change of the account then leaves the pick alone. */
   private methodPicked = false;
   private accounts: Results<User> | undefined;
+  /** The stored record of the chosen doctor, followed for its price. */
+  private doctorRecord: Stored<Doctor> | undefined;
 
   constructor(props: StartConsultationProps) {
     super("StartConsultationView", props);
@@ -109,13 +111,46 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     if (!isDatabaseOpen()) return;
     this.accounts = database().objects<User>("User");
     this.accounts.addListener(this.onAccountChange);
+    this.followDoctor(this.state.doctor);
     pullPayer();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
+    this.followDoctor(undefined);
   }
+
+  private followDoctor(doctor: Doctor | undefined): void {
+    if (this.doctorRecord?.isValid()) this.doctorRecord.removeListener(this.onDoctorChange);
+    this.doctorRecord =
+      doctor && isDatabaseOpen()
+        ? (database().objectForPrimaryKey<Stored<Doctor>>("Doctor", doctor.username) ?? undefined)
+        : undefined;
+    this.doctorRecord?.addListener(this.onDoctorChange);
+  }
+
+  /**
+   * The doctor written anew (the directory synced after the server refused a price it no longer
+   * charges): the form shows the price the server charges, and the credit's offer follows it.
+   */
+  private readonly onDoctorChange = (doctor: Stored<Doctor>, { deleted }: { deleted: boolean }) => {
+    if (!this.mounted || deleted || !doctor.isValid()) return;
+    const price = doctor.consultationPrice;
+    if (price === this.state.price) return;
+    const { method } = this.state;
+    const next = startMethodAfterAccountChange({
+      method,
+      chosen: this.methodPicked,
+      phone: this.user?.phone,
+      credit: this.credit,
+      price,
+    });
+    const offerChanged = creditCovers(this.credit, price) !== creditCovers(this.credit, this.state.price);
+    this.setState({ price, method: next });
+    this.form.current?.setValue("price", price);
+    if (next !== method || offerChanged) this.form.current?.setValue("paymentMethod", next);
+  };
 
   /** The account written anew (a top-up, a reply that moved the credit): the choice follows its credit. */
   private readonly onAccountChange = () => {
@@ -150,6 +185,7 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     const price = doctor?.consultationPrice;
     const method = startDefaultMethod({ phone: this.user?.phone, credit: this.credit, price });
     this.methodPicked = false;
+    this.followDoctor(doctor);
     this.setState({ doctor, price, method });
     this.form.current?.setValue("price", price);
     this.form.current?.setValue("paymentMethod", method);

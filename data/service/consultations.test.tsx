@@ -95,7 +95,7 @@ describe("startConsultationAndWait", () => {
 
   test.each([
     ["a credit too low", {}, "error-invalid-insufficient-fund"],
-    ["a price the server does not charge", { price: 1 }, "error-invalid-arguments"],
+    ["a price the server does not charge", { price: 1 }, "error-consultation-price-changed"],
     ["a doctor who does not exist", { doctor: "nobody" }, "error-invalid-doctor"],
   ])("%s is refused with the server's key, nothing is stored", async (_case, change, error) => {
     const user = await h.signIn("patient");
@@ -113,6 +113,11 @@ describe("startConsultationAndWait", () => {
       "Le numéro de téléphone est invalide",
     ],
     ["a credit too low", {}, "Votre crédit est insuffisant"],
+    [
+      "a price the doctor no longer asks",
+      { price: 1 },
+      "Le prix de ce médecin a changé\u00a0: vérifiez le nouveau prix et confirmez à nouveau",
+    ],
   ])("%s is refused in the app's language, not in the server's words", async (_case, change, text) => {
     const user = await h.signIn("patient");
     const failure = await act(() =>

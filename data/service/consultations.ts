@@ -1,4 +1,6 @@
+import { errorKey } from "data/client/serverErrors";
 import { database } from "data/database/handle";
+import { CrashReporter } from "shell/config/crash";
 import type { Room } from "data/database/models/Room";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { storeRoomReply } from "./roomReply";
@@ -28,7 +30,14 @@ export const consultationsMembers = {
     request: ConsultationRequest,
     user: { _id: string },
   ): Promise<StartedConsultation> {
-    const reply = await postAsPayer(this, "healths.startConsultation", request, user);
+    const reply = await postAsPayer(this, "healths.startConsultation", request, user).catch((error: unknown) => {
+      // The doctor's price moved since the phone synced the directory: it is synced again, and the
+      // open form shows the price the server charges.
+      if (errorKey(error) === "error-consultation-price-changed") {
+        this.getDoctors().catch((failure: unknown) => CrashReporter.notify(failure));
+      }
+      throw error;
+    });
     const room = storedRoomOf(reply);
     const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;
     // A reply with the account replaces it whole.

@@ -84,7 +84,7 @@ describe("healths.startConsultation", () => {
   });
 
   test.each([
-    ["a price lower than the doctor's", { price: 100 }, 400, "error-invalid-arguments"],
+    ["a price lower than the doctor's", { price: 100 }, 400, "error-consultation-price-changed"],
     ["a credit too low", {}, 402, "error-invalid-insufficient-fund", 6999],
     ["a doctor whose username and id differ", { did: "dr.ngono" }, 400, "error-invalid-doctor"],
     ["a price that is not a whole number", { price: 7000.5 }, 400, "error-invalid-params"],

@@ -332,9 +332,10 @@ export const consultationRoutes: RouteArea = (context) => {
 
     const doctor = namedDoctor(db, optionalText(body, "doctor", 100), requireText(body, "did", 100));
     if (doctor.id === user.id) throw new ApiError(400, "error-invalid-doctor", "A doctor cannot consult themselves");
-    // The price is the server's: a request showing the patient another price is refused, not charged.
+    // The price is the server's: a request showing the patient another price is refused, not charged,
+    // with a key the app words (the doctor's price changed since the phone synced the directory).
     if (requireAmount(body.price, "The price") !== doctor.price) {
-      throw badRequest("The price of this consultation has changed", "error-invalid-arguments");
+      throw userRefusal(400, "error-consultation-price-changed");
     }
     const method = requireMethod(body, "paymentMethod");
     if (method === "CREDIT" && !viaSession) throw unauthorized();

@@ -11,6 +11,10 @@ export const serverErrors: Family = {
     en: "The mobile money payment failed. Please try again.",
     fr: "Le paiement mobile money a échoué. Veuillez réessayer.",
   },
+  "error-consultation-price-changed": {
+    en: "This doctor's price has changed: check the new price and confirm again",
+    fr: "Le prix de ce médecin a changé\u00a0: vérifiez le nouveau prix et confirmez à nouveau",
+  },
   "error-invalid-refill-amount": {
     en: "Refill between XAF 100 and XAF 500,000",
     fr: "Rechargez entre XAF 100 et XAF 500.000",
