@@ -84,6 +84,20 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
   }
 
+  /** The price of a question read anew (after the server refused the one shown): the form shows it. */
+  override componentDidUpdate(previous: AskQuestionProps): void {
+    if (previous.price === this.props.price) return;
+    const price = priceOf(this.props.price);
+    const { method } = this.state;
+    const next =
+      method === "CREDIT" && !creditCovers(this.credit, price) ? askDefaultMethod(this.credit, price) : method;
+    const offerChanged = creditCovers(this.credit, price) !== creditCovers(this.credit, priceOf(previous.price));
+    this.form.current?.setValue("price", price);
+    if (next !== method) this.setState({ method: next });
+    // The radio keeps the position it was drawn with: a CREDIT entry come or gone draws it again.
+    if (next !== method || offerChanged) this.form.current?.setValue("paymentMethod", next);
+  }
+
   /** The account written anew (a refusal for a credit too low pulls it): a credit that no longer covers the price goes. */
   private readonly onAccountChange = () => {
     if (!this.mounted) return;

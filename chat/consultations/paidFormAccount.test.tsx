@@ -8,7 +8,7 @@ import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
 import { getUserJSON } from "shell/utils/chatTexts";
-import { AskQuestion } from "./AskQuestionView";
+import { AskQuestion, AskQuestionView } from "./AskQuestionView";
 import { doctorByUsername } from "./paidForm";
 import { StartConsultation } from "./StartConsultationView";
 
@@ -25,6 +25,7 @@ async function synced(): Promise<void> {
   await h.signIn("patient");
   await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
   await act(() => h.service.getDoctors());
+  await act(() => h.service.getSettings());
   await h.written();
 }
 
@@ -49,35 +50,73 @@ test.each<[string, () => ReactElement]>([
   await h.written();
 });
 
-test("a doctor's price changed since the phone synced: refused in the app's words, the form shows the new price", async () => {
+type PriceChange = {
+  credit: number;
+  change: () => Promise<unknown>;
+  draw: () => ReactElement;
+  send: () => Promise<unknown>;
+  componentId: string;
+  shown: [before: string, after: string];
+  refusal: string;
+  charged: number;
+};
+
+test.each<[string, PriceChange]>([
+  [
+    "a doctor's price changed since the phone synced the directory",
+    {
+      credit: 20_000,
+      change: () => h.scenario("doctor-change", { username: "dr.tchoua", fields: { consultationPrice: 7500 } }),
+      draw: () => (
+        <StartConsultation
+          componentId="start"
+          doctor={doctorByUsername("dr.tchoua")}
+          Consultation_Readonly_Started_Hour={72}
+        />
+      ),
+      send: async () => {
+        fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
+        await act(async () => answerAlert("Yes"));
+      },
+      componentId: "start",
+      shown: ["XAF 7,000", "XAF 7,500"],
+      refusal: "This doctor's price has changed: check the new price and confirm again",
+      charged: 7500,
+    },
+  ],
+  [
+    "the price of questions changed since the phone read the settings",
+    {
+      credit: 5000,
+      change: () => h.scenario("setting", { id: "Question_DefaultPrice", value: 1500 }),
+      draw: () => <AskQuestionView componentId="ask" doctor={doctorByUsername("dr.tchoua")} />,
+      send: async () => {
+        fireEvent.change(screen.getByTestId("testIDmsg"), { target: { value: "Fever since yesterday" } });
+        await act(async () => screen.getByTestId("ask-question-formSubmit").click());
+      },
+      componentId: "ask",
+      shown: ["XAF 1,000", "XAF 1,500"],
+      refusal: "The price of a question has changed: check the new price and send again",
+      charged: 1500,
+    },
+  ],
+])("%s: refused in the app's words, the form shows the new price, which the next try pays", async (_case, paid) => {
   vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
+  await h.scenario("credit", { username: "patient", amount: paid.credit });
   await synced();
-  await h.scenario("credit", { username: "patient", amount: 20_000 });
-  await h.scenario("doctor-change", { username: "dr.tchoua", fields: { consultationPrice: 7500 } });
-  renderInStore(
-    <StartConsultation
-      componentId="start"
-      doctor={doctorByUsername("dr.tchoua")}
-      Consultation_Readonly_Started_Hour={72}
-    />,
-  );
+  await paid.change();
+  renderInStore(paid.draw(), h.service.store as never);
   const price = () => screen.getByTestId<HTMLInputElement>("testIDprice").value;
-  expect(price()).toBe("XAF 7,000");
-  const confirm = async () => {
-    fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
-    await act(async () => answerAlert("Yes"));
-  };
-  await confirm();
-  await waitFor(() =>
-    expect(currentAlert()?.message).toBe("This doctor's price has changed: check the new price and confirm again"),
-  );
-  await waitFor(() => expect(price()).toBe("XAF 7,500"));
+  expect(price()).toBe(paid.shown[0]);
+  await paid.send();
+  await waitFor(() => expect(currentAlert()?.message).toBe(paid.refusal));
+  await waitFor(() => expect(price()).toBe(paid.shown[1]));
   act(() => answerAlert("OK"));
-  await confirm();
-  await waitFor(() => expect(AppNavigation.dismissModal).toHaveBeenCalledWith("start"));
+  await paid.send();
+  await waitFor(() => expect(AppNavigation.dismissModal).toHaveBeenCalledWith(paid.componentId));
   expect(await h.scenario("payments", { username: "patient" })).toMatchObject({
-    credit: 12_500,
-    payments: [{ amount: 7500, method: "CREDIT" }],
+    credit: paid.credit - paid.charged,
+    payments: [{ amount: paid.charged, method: "CREDIT" }],
   });
   await h.written();
 });

@@ -46,7 +46,7 @@ describe("asking", () => {
   test.each([
     ["a credit too low", {}, "error-invalid-insufficient-fund"],
     ["a phone of the other operator", { paymentMethod: "MOMO", paymentPhone: "699000000" }, "error-invalid-user-phone"],
-    ["another price", { price: 10 }, "error-invalid-arguments"],
+    ["another price", { price: 10 }, "error-question-price-changed"],
   ])("%s is refused with the server's key and charges nothing", async (_case, change, error) => {
     const user = await h.signIn("patient");
     expect(await h.refusal(h.service.askQuestion(ask(change), { _id: user.id }))).toBe(error);

@@ -1,3 +1,4 @@
+import { errorKey } from "data/client/serverErrors";
 import { database } from "data/database/handle";
 import type { Question } from "data/database/models/Question";
 import { storedForm } from "data/database/serverForm";
@@ -61,7 +62,14 @@ export const questionsMembers = {
    * session goes with it, so the server knows who pays.
    */
   async askQuestion(this: AppService, request: QuestionRequest, user: { _id: string }): Promise<AskedQuestion> {
-    const reply = await postAsPayer(this, QUESTIONS, { ...request, action: "ask" }, user);
+    const reply = await postAsPayer(this, QUESTIONS, { ...request, action: "ask" }, user).catch((error: unknown) => {
+      // The price of a question moved since the phone read the settings: they are read again, and
+      // the open form shows the price the server charges.
+      if (errorKey(error) === "error-question-price-changed") {
+        this.getSettings().catch((failure: unknown) => CrashReporter.notify(failure));
+      }
+      throw error;
+    });
     const question = questionOf(reply);
     storeQuestion(question);
     const replyUser = isRecord(reply) && isRecord(reply.user) ? reply.user : undefined;

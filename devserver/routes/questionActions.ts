@@ -29,9 +29,10 @@ import {
 } from "./consultations.ts";
 import { announceQuestion, questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
 import { staffQuestionRecord } from "./staffQuestions.ts";
-import { PUBLIC_SETTINGS } from "./settings.ts";
+import { publicSetting } from "./settings.ts";
 
-const questionPrice = () => Number(PUBLIC_SETTINGS.Question_DefaultPrice);
+/** A question is charged the price the public settings tell the phones. */
+const questionPrice = (db: Db) => Number(publicSetting(db, "Question_DefaultPrice"));
 
 function paymentOf(body: Record<string, unknown>, viaSession: boolean): { method: PaymentMethod; phone?: string } {
   const method = requireMethod(body, "paymentMethod");
@@ -80,8 +81,10 @@ export const questionActionRoutes: RouteArea = (context) => {
     }
     const username = optionalText(body, "doctor", 100);
     const doctor = username ? namedDoctor(db, undefined, username) : undefined;
-    if (requireAmount(body.price, "The price") !== questionPrice()) {
-      throw badRequest("The price of a question has changed", "error-invalid-arguments");
+    // A request showing another price is refused with a key the app words (the setting changed
+    // since the phone read it).
+    if (requireAmount(body.price, "The price") !== questionPrice(db)) {
+      throw userRefusal(400, "error-question-price-changed");
     }
     const msg = requireText(body, "msg", 5000).trim();
     if (!msg) throw badRequest("The question is empty");
@@ -92,12 +95,12 @@ export const questionActionRoutes: RouteArea = (context) => {
     const now = Date.now();
     db.transaction(() => {
       const patient = getUser(db, user.id)!;
-      charge(db, patient, { amount: questionPrice(), method, ...(phone ? { phone } : {}), label: "Question" }, now);
+      charge(db, patient, { amount: questionPrice(db), method, ...(phone ? { phone } : {}), label: "Question" }, now);
       if (identity) saveIdentity(db, patient, identity, now);
       const data: QuestionData = {
         msg,
         contentId: newId(),
-        price: questionPrice(),
+        price: questionPrice(db),
         answers: [],
         paymentMethod: method,
         ...(phone ? { paymentPayer: phone } : {}),

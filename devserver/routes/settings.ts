@@ -1,4 +1,5 @@
 import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
 import { badRequest } from "../errors.ts";
 import { isRecord, requireText } from "../validate.ts";
 
@@ -66,14 +67,16 @@ function askedIds(query: string | undefined): string[] {
   return ids as string[];
 }
 
+/** A public setting as the server holds it: the value an administrator set, else the default. */
+export function publicSetting(db: Db, id: string): unknown {
+  const row = db.prepare("SELECT value FROM public_settings WHERE id = ?").get(id) as { value: string } | undefined;
+  return row ? (JSON.parse(row.value) as unknown) : PUBLIC_SETTINGS[id];
+}
+
 /** `settings.public`: the public settings asked for, to anyone; private ones are never among them. */
 export const settingsRoutes: RouteArea = ({ db, rest, tables, scenario }) => {
   tables(`CREATE TABLE IF NOT EXISTS public_settings (id TEXT PRIMARY KEY, value TEXT NOT NULL)`);
-  const read = db.prepare("SELECT value FROM public_settings WHERE id = ?");
-  const valueOf = (id: string): unknown => {
-    const row = read.get(id) as { value: string } | undefined;
-    return row ? (JSON.parse(row.value) as unknown) : PUBLIC_SETTINGS[id];
-  };
+  const valueOf = (id: string): unknown => publicSetting(db, id);
 
   rest.get("settings.public", { auth: false }, ({ query }) => {
     const ids = askedIds(query.query).filter((id) => Object.hasOwn(PUBLIC_SETTINGS, id));
