@@ -17,14 +17,17 @@ describe("window dimensions", () => {
     expect(size.height).toBeGreaterThan(0);
   });
 
-  test("the app's frame in the page is its window, whatever the browser window's size", () => {
+  test("the app's frame in the page is its window, whatever the browser window's size, and its corner the origin", () => {
     const frame = document.createElement("div");
     frame.id = "root";
     Object.defineProperty(frame, "clientWidth", { value: 430 });
     Object.defineProperty(frame, "clientHeight", { value: 932 });
+    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 745, y: 74, width: 430, height: 932 });
+    expect(Dimensions.inWindow({ x: 800, y: 100 })).toEqual({ x: 800, y: 100 });
     document.body.append(frame);
     try {
       expect(Dimensions.get("window")).toMatchObject({ width: 430, height: 932 });
+      expect(Dimensions.inWindow({ x: 800, y: 100 })).toEqual({ x: 55, y: 26 });
     } finally {
       frame.remove();
     }

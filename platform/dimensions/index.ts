@@ -1,12 +1,17 @@
 import { useSyncExternalStore } from "react";
 import { Dimensions as WebDimensions } from "react-native";
-import type { DimensionsChange, DimensionsFacility, ScaledSize } from "./types";
+import type { DimensionsChange, DimensionsFacility, Point, ScaledSize } from "./types";
 import { dimensionsState, notifyDimensions } from "./state";
 
 export type * from "./types";
 
 /** Without a real window (tests) the app sees a common phone's size. */
 const PHONE: ScaledSize = { width: 390, height: 844, scale: 3, fontScale: 1 };
+
+function laidOutFrame(): HTMLElement | null {
+  const frame = typeof document !== "undefined" ? document.getElementById("root") : null;
+  return frame && frame.clientWidth > 0 && frame.clientHeight > 0 ? frame : null;
+}
 
 /**
  * The app draws in its page's root element, which a wide browser shows as a phone-sized frame: that
@@ -16,8 +21,8 @@ function measured(dimension: "window" | "screen"): ScaledSize {
   const override = dimensionsState.override;
   if (override) return override;
   const size = WebDimensions.get(dimension);
-  const frame = typeof document !== "undefined" ? document.getElementById("root") : null;
-  if (frame && frame.clientWidth > 0 && frame.clientHeight > 0) {
+  const frame = laidOutFrame();
+  if (frame) {
     return {
       width: frame.clientWidth,
       height: frame.clientHeight,
@@ -47,8 +52,15 @@ WebDimensions.addEventListener("change", () => {
   notifyDimensions({ window: measured("window"), screen: measured("screen") });
 });
 
+/** A point measured in the page, as `measureInWindow` gives it, in the app's window: from the frame's corner. */
+function inWindow(point: Point): Point {
+  const box = laidOutFrame()?.getBoundingClientRect();
+  return box ? { x: point.x - box.left, y: point.y - box.top } : point;
+}
+
 export const Dimensions = {
   get: measured,
+  inWindow,
   addEventListener(_event, handler: (change: DimensionsChange) => void) {
     dimensionsState.listeners.add(handler);
     return { remove: () => void dimensionsState.listeners.delete(handler) };

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { useWindowDimensions } from "platform/dimensions";
 import { applicationFamily } from "platform/fonts";
 import { Path, Svg } from "platform/charts";
 import { maskPath, tooltipPlace, type Rect } from "./geometry";

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
-import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { Dimensions, useWindowDimensions } from "platform/dimensions";
 import { TourContext, type RegisteredStep, type TourRegistry } from "./context";
 import { between, holeOf, type Rect } from "./geometry";
 import { tourState } from "./state";
@@ -185,7 +186,11 @@ export function withTour<P extends TourProps>(
           return;
         }
         // The overlay covers the window; the screen's own area starts `verticalOffset` below its top.
-        const place = stepRect && { ...stepRect, y: stepRect.y - (rootRect?.y ?? 0) };
+        const place = stepRect && {
+          ...stepRect,
+          x: Dimensions.inWindow(stepRect).x,
+          y: stepRect.y - (rootRect?.y ?? 0),
+        };
         moveHole(place ? holeOf(place, verticalOffset, window) : null);
       },
       [emit, moveHole, passOver, stop, verticalOffset, window],

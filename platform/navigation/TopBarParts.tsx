@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from "react-native";
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Dimensions, useWindowDimensions } from "platform/dimensions";
 import { Icon } from "platform/icons";
 import { inPageLanguage, type OwnTexts } from "platform/page-language";
 import type { FontWeightOption, OptionsComponent, OptionsTopBarButton } from "./types";
@@ -108,7 +109,8 @@ export function OverflowMenu({
   const { width: screenWidth } = useWindowDimensions();
   const [corner, setCorner] = useState({ top: MENU_INSET, right: MENU_INSET });
   const show = () => {
-    anchor.current?.measureInWindow((x, y, width) => {
+    anchor.current?.measureInWindow((pageX, pageY, width) => {
+      const { x, y } = Dimensions.inWindow({ x: pageX, y: pageY });
       if (width > 0) setCorner({ top: y + MENU_INSET, right: Math.max(MENU_INSET, screenWidth - x - width) });
     });
     setOpen(true);

@@ -1,0 +1,61 @@
+import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { lookAt, openPage } from "./harness.ts";
+import { scenario, signedIn } from "./launchedApp.ts";
+
+const LAUNCH = "/__pages__/launch.html";
+
+/** Whether what the locator shows lies inside the app's frame, which a wide window draws in its middle. */
+async function inFrame(page: Page, shown: Locator): Promise<boolean> {
+  const frame = (await page.locator("#root").boundingBox())!;
+  const box = (await shown.boundingBox())!;
+  const near = (a: number, b: number) => a >= b - 0.5;
+  return (
+    near(box.x, frame.x) &&
+    near(box.y, frame.y) &&
+    near(frame.x + frame.width, box.x + box.width) &&
+    near(frame.y + frame.height, box.y + box.height)
+  );
+}
+
+test("in a desktop window a sheet opens at the bottom of the app's frame and a menu over its own button", async () => {
+  const { authToken } = (await scenario("login-token", { username: "patient" })) as { authToken: string };
+  const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}&screens=app` });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await signedIn(page);
+
+  await page.getByRole("tab", { name: "Paramètres" }).click();
+  await page.getByRole("button", { name: /^Statut/ }).click();
+  const sheet = page.getByTestId("list-item-modal");
+  // The sheet slides up from the bottom: it is looked at once it has come to rest.
+  await expect.poll(() => inFrame(page, sheet)).toBe(true);
+  const [frame, panel] = [(await page.locator("#root").boundingBox())!, (await sheet.boundingBox())!];
+  expect(panel.width).toBeCloseTo(frame.width, 0);
+  expect(panel.y + panel.height).toBeCloseTo(frame.y + frame.height, 0);
+  await lookAt(page, "window-desktop-sheet");
+  await page.getByTestId("list-item-modal-backdrop").click({ position: { x: 20, y: 20 } });
+  await sheet.waitFor({ state: "detached" });
+
+  await page.getByRole("tab", { name: "Médecins" }).click();
+  await page.getByText("Aline Ngono", { exact: true }).first().click();
+  const more = page.getByTestId("topBar-overflow");
+  await more.click();
+  const menu = page.getByTestId("topBar-overflow-menu");
+  await menu.waitFor();
+  const [button, opened] = [(await more.boundingBox())!, (await menu.boundingBox())!];
+  expect(await inFrame(page, menu)).toBe(true);
+  // The menu's corner lies on its button's, a few points inside.
+  expect(Math.abs(opened.x + opened.width - (button.x + button.width))).toBeLessThan(12);
+  expect(Math.abs(opened.y - button.y)).toBeLessThan(12);
+});
+
+test("in a desktop window the home's guided tour writes its steps inside the app's frame", async () => {
+  const { page } = await openPage({ path: "/__pages__/home.html" });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const intro = page.getByTestId("stand-in-app.AppIntro");
+  await intro.getByRole("button", { name: "Fin de l'intro" }).click();
+  const tooltip = page.getByTestId("tour-tooltip");
+  await tooltip.getByRole("button", { name: "Suivant" }).waitFor({ timeout: 10_000 });
+  expect(await inFrame(page, tooltip)).toBe(true);
+  await lookAt(page, "window-desktop-tour");
+});
