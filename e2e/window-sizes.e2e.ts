@@ -59,3 +59,32 @@ test("in a desktop window the home's guided tour writes its steps inside the app
   expect(await inFrame(page, tooltip)).toBe(true);
   await lookAt(page, "window-desktop-tour");
 });
+
+test.each([
+  [320, 568],
+  [844, 390],
+])(
+  "on a %ix%i screen each slide of the intro shows its title, its picture and its text whole",
+  async (width, height) => {
+    const { page } = await openPage({ path: LAUNCH });
+    await page.setViewportSize({ width, height });
+    await page.getByRole("tab").first().waitFor({ timeout: 20_000 });
+    await page.evaluate(() => window.__accounts.showIntro());
+    for (const [index, key] of ["tivanelo", "health", "safe", "doubt"].entries()) {
+      await page.waitForFunction((at) => {
+        const row = document.querySelector('[data-testid="app-intro"]');
+        return row !== null && row.scrollLeft === at * row.clientWidth;
+      }, index);
+      const slide = page.getByTestId(`intro-${key}`);
+      // The title, the picture and the text, one under the other: the first starts and the last ends on the pager.
+      const parts = slide.locator(":scope > *");
+      await expect.poll(() => parts.count()).toBe(3);
+      const [title, text] = [(await parts.first().boundingBox())!, (await parts.last().boundingBox())!];
+      const pager = (await page.getByTestId("app-intro").boundingBox())!;
+      expect(title.y).toBeGreaterThanOrEqual(pager.y - 0.5);
+      expect(text.y + text.height).toBeLessThanOrEqual(pager.y + pager.height + 0.5);
+      await lookAt(page, `window-intro-${width}x${height}-${key}`);
+      await page.getByTestId(key === "doubt" ? "intro-done" : "intro-next").click();
+    }
+  },
+);

@@ -69,7 +69,7 @@ export class AppIntroView extends BaseView<AppIntroProps, State> {
         </Text>
         <Image
           source={pictureSource(slide.image)}
-          style={{ width: size.width * room, height: size.height * room }}
+          style={[styles.picture, { width: size.width * room, height: size.height * room }]}
           resizeMode="contain"
         />
         <Text style={[styles.description, dark ? styles.onDark : { color: Colors.primary }]}>{slide.description}</Text>
@@ -121,6 +121,9 @@ const styles = platformStyles.create({
     marginBottom: 20,
     ios: { marginTop: 10 },
   },
+  // On a short screen (a small phone, a phone on its side) the picture gives up height, drawn smaller
+  // in its proportions, so that the title above it and the text under it stay on the slide.
+  picture: { flexShrink: 1 },
   description: { ...Fonts.fontMaker({ weight: "Medium" }), fontSize: 18, textAlign: "center", marginTop: 20 },
   onDark: { color: "#ffffff" },
   buttons: { flexDirection: "row", justifyContent: "flex-end", padding: 20, android: { paddingBottom: 24 } },
