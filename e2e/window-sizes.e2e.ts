@@ -18,17 +18,42 @@ async function inFrame(page: Page, shown: Locator): Promise<boolean> {
   );
 }
 
-test("in a desktop window a sheet opens at the bottom of the app's frame and a menu over its own button", async () => {
+/** Waits until what the locator shows stops moving (a sheet slides up as it opens). */
+async function atRest(shown: Locator): Promise<void> {
+  await shown.waitFor();
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await shown.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { interval: 100 },
+    )
+    .toBe(true);
+}
+
+/** The patient's app, signed in, in a window of that size. */
+async function patientIn(width: number, height: number): Promise<Page> {
   const { authToken } = (await scenario("login-token", { username: "patient" })) as { authToken: string };
   const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}&screens=app` });
-  await page.setViewportSize({ width: 1920, height: 1080 });
+  // The app starts in that window, as it would there: the kit scales its sizes to the window it starts in.
+  await page.setViewportSize({ width, height });
+  await page.reload();
   await signedIn(page);
+  return page;
+}
+
+test("in a desktop window a sheet opens at the bottom of the app's frame and a menu over its own button", async () => {
+  const page = await patientIn(1920, 1080);
 
   await page.getByRole("tab", { name: "Paramètres" }).click();
   await page.getByRole("button", { name: /^Statut/ }).click();
   const sheet = page.getByTestId("list-item-modal");
-  // The sheet slides up from the bottom: it is looked at once it has come to rest.
-  await expect.poll(() => inFrame(page, sheet)).toBe(true);
+  await atRest(sheet);
+  expect(await inFrame(page, sheet)).toBe(true);
   const [frame, panel] = [(await page.locator("#root").boundingBox())!, (await sheet.boundingBox())!];
   expect(panel.width).toBeCloseTo(frame.width, 0);
   expect(panel.y + panel.height).toBeCloseTo(frame.y + frame.height, 0);
@@ -88,3 +113,28 @@ test.each([
     }
   },
 );
+
+test("in a window 400 points high (a laptop's page at 200 %) a sheet keeps its top on the screen and a long one scrolls", async () => {
+  const page = await patientIn(640, 400);
+  await page.getByRole("tab", { name: "Médecins" }).click();
+  await page.getByTestId("rooms-pages").getByText("Médecins").click();
+  await page.getByTestId("doctors-filter").click();
+  const filter = page.getByTestId("filter-sheet");
+  await atRest(filter);
+  expect(await inFrame(page, filter.getByText("Spécialité", { exact: true }))).toBe(true);
+  await lookAt(page, "window-short-filter");
+  await page.keyboard.press("Escape");
+  await filter.waitFor({ state: "detached" });
+
+  await page.getByRole("tab", { name: "Santé" }).click();
+  await page.getByTestId("card-pharmacies").click();
+  await page.getByRole("button", { name: /^Région/ }).click();
+  const regions = page.getByTestId("region-picker");
+  await atRest(regions);
+  expect(await inFrame(page, regions.getByText("Adamaoua"))).toBe(true);
+  const box = (await regions.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 1_000);
+  await expect.poll(() => inFrame(page, regions.getByText("Sud-Ouest"))).toBe(true);
+  await lookAt(page, "window-short-regions");
+});

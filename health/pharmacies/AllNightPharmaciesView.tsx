@@ -1,5 +1,5 @@
 import { Colors, Fonts, Icon, Text, Touch } from "corvalen-utilities";
-import { SectionList, StyleSheet, View } from "react-native";
+import { ScrollView, SectionList, StyleSheet, View } from "react-native";
 import { isDatabaseOpen, getUser } from "data/database";
 import { BottomSheet } from "platform/bottom-sheet";
 import { Linking } from "platform/linking";
@@ -156,24 +156,27 @@ export class AllNightPharmaciesView extends SectionListView<AllNightPharmaciesPr
           style={[styles.sheet, { backgroundColor: dark ? Colors.darkBackground : "#ffffff" }]}
           testID="region-picker"
         >
-          {cameroonRegions().map((name) => (
-            <Touch
-              key={name}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              onPress={() => this.setState({ region: name, picking: false })}
-            >
-              <Text
-                style={[
-                  styles.regionRow,
-                  Fonts.fontMaker({ weight: "SemiBold" }),
-                  { color: dark ? "#ffffff" : "#000000" },
-                ]}
+          {/* The ten regions are taller than a short window (a phone on its side): they scroll. */}
+          <ScrollView>
+            {cameroonRegions().map((name) => (
+              <Touch
+                key={name}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                onPress={() => this.setState({ region: name, picking: false })}
               >
-                {name}
-              </Text>
-            </Touch>
-          ))}
+                <Text
+                  style={[
+                    styles.regionRow,
+                    Fonts.fontMaker({ weight: "SemiBold" }),
+                    { color: dark ? "#ffffff" : "#000000" },
+                  ]}
+                >
+                  {name}
+                </Text>
+              </Touch>
+            ))}
+          </ScrollView>
         </BottomSheet>
       </View>
     );

@@ -60,5 +60,13 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: "flex-end" },
-  panel: { width: "100%", backgroundColor: "#ffffff", borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 5 },
+  // Never taller than the window, whatever height a sheet asks for: its top stays on the screen.
+  panel: {
+    width: "100%",
+    maxHeight: "100%",
+    backgroundColor: "#ffffff",
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    padding: 5,
+  },
 });
