@@ -138,3 +138,16 @@ test("in a window 400 points high (a laptop's page at 200 %) a sheet keeps its t
   await expect.poll(() => inFrame(page, regions.getByText("Sud-Ouest"))).toBe(true);
   await lookAt(page, "window-short-regions");
 });
+
+test("in a desktop window the mouse's wheel over the forum's categories brings the last one into the frame", async () => {
+  const page = await patientIn(1280, 800);
+  await page.getByRole("tab", { name: "Forum" }).click();
+  const last = page.getByTestId("forum-chip-6");
+  await last.waitFor();
+  expect(await inFrame(page, last)).toBe(false);
+  const first = (await page.getByTestId("forum-chip-1").boundingBox())!;
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await page.mouse.wheel(0, 1_000);
+  await expect.poll(() => inFrame(page, last)).toBe(true);
+  await lookAt(page, "window-desktop-forum-row");
+});

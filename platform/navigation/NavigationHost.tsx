@@ -10,6 +10,7 @@ import { navigatorState } from "./commands";
 import { emit } from "./events";
 import { useEscapeKey, useFocusReturn } from "./keyboardReach";
 import { LayerView, type LayerContext } from "./LayerView";
+import { useWheelMovesRows } from "./wheelRows";
 import { statusBarHeight } from "./metrics";
 import {
   componentEvent,
@@ -64,6 +65,7 @@ export function NavigationHost() {
   useAppearanceEvents(visible);
   useBrowserBackKey();
   useEscapeKey();
+  useWheelMovesRows();
   const modalViews = useRef(new Map<string, View>());
   useFocusReturn(state.modals.length, { views: modalViews, top: state.modals.at(-1)?.id });
 
