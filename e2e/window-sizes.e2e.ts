@@ -151,3 +151,16 @@ test("in a desktop window the mouse's wheel over the forum's categories brings t
   await expect.poll(() => inFrame(page, last)).toBe(true);
   await lookAt(page, "window-desktop-forum-row");
 });
+
+test("on a phone 320 points wide the sign-in's number box stays inside its rounded field, beside the country", async () => {
+  const { page } = await openPage({
+    path: `${LAUNCH}?tour=done&screens=app&link=${encodeURIComponent("tivanelo://tivanelo/login")}`,
+  });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.reload();
+  const number = page.getByTestId("login-phone");
+  await number.waitFor({ timeout: 20_000 });
+  const [box, field] = [(await number.boundingBox())!, (await number.locator("xpath=..").boundingBox())!];
+  expect(box.x + box.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
+  await lookAt(page, "window-small-sign-in");
+});

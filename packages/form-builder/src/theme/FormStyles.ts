@@ -32,6 +32,9 @@ export function create(isDarkMode: boolean, elevation = 5) {
       ...face,
       borderRadius: normalize(25),
       height: normalize(50),
+      // A browser's text box is some twenty letters wide at the least: beside a country code on a small
+      // phone it would reach out of its field.
+      minWidth: 0,
       paddingLeft: 5,
       color: FormColors.black,
     },
