@@ -254,7 +254,8 @@ export const accountRoutes: RouteArea = (context) => {
     const data = isRecord(args.data) ? args.data : { profileStatus: "complete" };
     const identityUid = optionalText(args, "identityUid", 200);
     const created = Date.now() - (typeof args.ageMs === "number" ? args.ageMs : 0);
-    const name = optionalText(args, "name", 200) ?? username;
+    // An empty name makes an account whose owner gave none yet, as a sign-up by phone leaves it.
+    const name = args.name === "" ? "" : (optionalText(args, "name", 200) ?? username);
     const user =
       getUserByUsername(db, username) ??
       insertUser(db, { username, name, roles, data, ...(identityUid ? { identityUid } : {}) }, created);

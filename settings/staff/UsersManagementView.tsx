@@ -8,7 +8,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { avatarUrl, labelled } from "shell/utils/formatting";
 import { requireService } from "../settingsService";
 import { StaffPagedList, type StaffListHandle, type StaffPage } from "./StaffPagedList";
-import { userSubtitle, type UserSummary } from "./staffRules";
+import { userName, userSubtitle, type UserSummary } from "./staffRules";
 
 /** The user accounts for the staff, newest first, with a search. */
 export class UsersManagementView extends BaseView<BaseViewProps> {
@@ -24,7 +24,6 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
   };
 
   private readonly open = (user: UserSummary) => {
-    const name = user.name || user.profile?.name || user.username;
     AppNavigation.push(
       this.props.componentId,
       "support.UserManagementDetail",
@@ -33,7 +32,7 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
         // What the staff did there (a credit, a charge, a deletion) shows here too.
         onChange: (changed: UserSummary | null) => this.list.current?.replace(user._id, changed),
       },
-      { title: labelled(I18n.t("User"), name) },
+      { title: labelled(I18n.t("User"), userName(user)) },
     ).catch((error: unknown) => CrashReporter.notify(error));
   };
 
@@ -47,8 +46,8 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
         initialNumToRender={30}
         renderItem={(user) => (
           <UserListItem
-            name={user.name ?? ""}
-            initialsText={user.name || user.username}
+            name={userName(user)}
+            initialsText={userName(user)}
             subtitle={userSubtitle(user)}
             avatar={avatarUrl(user.username)}
             avatarSize={Fonts.normalize(50)}

@@ -42,6 +42,10 @@ export type DetailFieldRow = {
 export const filledRows = (rows: readonly DetailFieldRow[]): DetailFieldRow[] =>
   rows.filter((row) => row.value !== undefined && row.value !== null && row.value !== "");
 
+/** Whom an account is: its name, else its profile's, else its username (a sign-up that gave no name yet). */
+export const userName = (user: Pick<UserSummary, "name" | "profile" | "username">): string =>
+  user.name || user.profile?.name || user.username;
+
 /** The sum of the user's credit accounts; 0 without any. */
 export const creditOf = (user: Pick<UserSummary, "accounts">): number =>
   (user.accounts ?? []).reduce((sum, account) => sum + (typeof account.value === "number" ? account.value : 0), 0);

@@ -100,6 +100,15 @@ describe("the users list", () => {
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe(total));
   });
 
+  test("an account that gave no name yet is named by its username, in its row and its detail's title", async () => {
+    await control("account", { username: "zz.nameless", name: "", ageMs: -60_000 });
+    await openUsers();
+    await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
+    const push = vi.mocked(AppNavigation.push);
+    fireEvent.click(screen.getByRole("button", { name: "zz.nameless" }));
+    expect(push.mock.calls.at(-1)?.[3]).toEqual({ title: "User: zz.nameless" });
+  });
+
   test("a search that finds nobody says so, and the rows come back with the next one", async () => {
     await openUsers();
     await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
