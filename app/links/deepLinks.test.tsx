@@ -196,11 +196,12 @@ describe("the routes", () => {
   });
 
   test.each([
-    ["/quiz", "health.TivaneloGame"],
-    ["/appointments/appointment-next", "varidene.AppointmentDetail"],
-  ])("in a browser's page %s opens %s with a close button, the page having no back key", async (path, shown) => {
+    ["/quiz", "health.TivaneloGame", "patient"],
+    ["/appointments/appointment-next", "varidene.AppointmentDetail", "patient"],
+    [`/support/${DEMO_ROOM}`, "chats.RoomSupport", "support.bella"],
+  ])("in a browser's page %s opens %s with a close button, the page having no back key", async (path, shown, who) => {
     setInBrowser(true);
-    await onTabs(await h.signIn("patient"));
+    await onTabs(await h.signIn(who));
     h.db.write(() =>
       h.db.create("Appointment", {
         _id: "appointment-next",
