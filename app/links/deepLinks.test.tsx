@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { RoomState } from "data/database";
 import { getUser, preferenceStore, updateUser } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import { memberHarness } from "data/service/memberTesting";
@@ -128,15 +129,22 @@ describe("the routes", () => {
     expect(await h.shown(shown)).toBeTruthy();
   });
 
-  test("/support loads a consultation for the support staff once, then from the cache; others open nothing", async () => {
+  test("/support opens a consultation for the support staff as it now is, the copy kept only while the server is unreachable; others open nothing", async () => {
     await h.signInAs("support.bella", ["support"]);
     await onTabs({ id: h.service.userId!, ...(await h.service.sdk!.currentLogin!.result.me) } as never);
     const links = router();
-    const load = vi.spyOn(h.service, "loadSupportChat");
+    const showModal = vi.spyOn(h.service.navigation, "showModal");
+    const shownState = () => (showModal.mock.calls.at(-1)?.[1] as { room?: { state?: number } }).room?.state;
     await open(`${SITE}/support/${DEMO_ROOM}`, links);
+    expect(shownState()).not.toBe(RoomState.FINISH);
+    await act(() => h.scenario("finish-consultation", { rid: DEMO_ROOM }));
     await open(`${SITE}/support/${DEMO_ROOM}`, links);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId("stand-in-chats.RoomSupport")).toHaveLength(2);
+    expect(shownState()).toBe(RoomState.FINISH);
+    await act(() => h.scenario("down", {}));
+    await open(`${SITE}/support/${DEMO_ROOM}`, links);
+    await act(() => h.scenario("up", {}));
+    expect(screen.getAllByTestId("stand-in-chats.RoomSupport")).toHaveLength(3);
+    expect(shownState()).toBe(RoomState.FINISH);
     // An id with slashes and dots in it stays one segment of the path.
     const get = vi.spyOn(h.service.sdk!, "mget");
     await open(`${SITE}/support/a%2F..%2Fusers.list`, links);

@@ -107,12 +107,17 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     const id = linkId(rest);
     if (!roles.includes("support") || id === undefined) return;
     const storage = context.storage ?? keyValueStore;
-    const cached = await storage.get(url);
-    if (cached) {
+    // The consultation as it is now: its doctor and its state change after a first opening. The copy
+    // kept from the last one opens only while the server cannot be reached.
+    let reply: { room?: { rid?: string; _id?: string } } | null;
+    try {
+      reply = (await context.service.loadSupportChat(id)) as typeof reply;
+    } catch (error) {
+      const cached = unanswered(error) ? await storage.get(url) : null;
+      if (!cached) throw error;
       context.helpers.goSupportRoom(JSON.parse(cached) as { rid?: string; _id?: string; fname?: string });
       return;
     }
-    const reply = (await context.service.loadSupportChat(id)) as { room?: { rid?: string; _id?: string } } | null;
     const room = reply?.room;
     if (!room) return;
     await storage.set(url, JSON.stringify(room));
