@@ -311,13 +311,24 @@ describe("the staff's questions", () => {
     expect(own.body.question).not.toHaveProperty("answerBy");
   });
 
-  test("the staff put a question to another doctor named by id, but not an answered one", async () => {
+  test("the staff put a question to another doctor named by id, but not an answered one; the asker's phone hears of it at once", async () => {
     const session = await staff();
     const question = await ask({ msg: "Douleur" });
+    const asker = await loginToken(server, "patient");
+    const ddp = await RawDdpSocket.connect(server);
+    await ddp.call("login", "login", { resume: asker.authToken });
+    ddp.send({ msg: "sub", id: "q", name: "stream-notify-user", params: [`${asker.userId}/questions-changed`, false] });
+    await ddp.next((frame) => frame.msg === "ready");
     const change = (id: string, doctor: string) =>
       call(session, "POST", `healths.questions/${id}`, { action: "CHANGE_DOCTOR", doctor });
     const changed = await change(question._id, "doctor-tchoua");
     expect(changed.body.question).toMatchObject({ _id: question._id, doctor: { username: "dr.tchoua" } });
+    const heard = await ddp.next((frame) => frame.msg === "changed");
+    expect((heard.fields as { args: unknown[] }).args).toEqual([
+      "updated",
+      expect.objectContaining({ _id: question._id, doctor: expect.objectContaining({ username: "dr.tchoua" }) }),
+    ]);
+    ddp.close();
     for (const [id, doctor, error] of [
       [question._id, "doctor-tchoua", "error-invalid-doctor"],
       [question._id, "dr.ngono", "error-invalid-doctor"],

@@ -6,7 +6,7 @@ import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { getUser, toShortUser } from "../users.ts";
 import { requireText } from "../validate.ts";
 import { namedDoctor } from "./consultations.ts";
-import { questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
+import { announceQuestion, questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
 
 function questionRow(db: Db, id: string): QuestionRow {
   const row = db.prepare("SELECT * FROM questions WHERE id = ?").get(id) as QuestionRow | undefined;
@@ -64,7 +64,7 @@ export function staffQuestionPage(db: Db, query: Record<string, string | undefin
  * The staff's hand on one question: `healths.questions/<id>` with `CHANGE_DOCTOR` puts it to another
  * doctor, named by id. Refused to anyone but the staff; a converted or answered question keeps its doctor.
  */
-export const staffQuestionRoutes: RouteArea = ({ db, rest }) => {
+export const staffQuestionRoutes: RouteArea = ({ db, rest, streams }) => {
   rest.post("healths.questions/:id", {}, ({ user, params, body }) => {
     requireStaff(user);
     const question = questionRow(db, params.id ?? "");
@@ -81,6 +81,8 @@ export const staffQuestionRoutes: RouteArea = ({ db, rest }) => {
       Date.now(),
       question.id,
     );
+    // The asker's phone shows whom the question is put to.
+    announceQuestion(db, streams, question.id);
     return { question: staffQuestionRecord(db, questionRow(db, question.id)) };
   });
 };
