@@ -332,7 +332,7 @@ describe("the staff panel", () => {
   test("the template fills the text with the user's name; sent to the doctor it names the doctor", async () => {
     standIn({ runCommand: async () => ({}) });
     renderInStore(<RoomSupportView componentId="support" room={room} />);
-    expect(screen.getByText("Finish")).toBeTruthy();
+    expect(screen.getByText("Finished")).toBeTruthy();
     expect(screen.getByText("Ewane Marie")).toBeTruthy();
     await userEvent.selectOptions(screen.getByTestId("support-templatePicker"), "Doctor unavailable");
     vi.useFakeTimers({ toFake: ["setTimeout"] });

@@ -9,8 +9,8 @@ const room = { rid: "h1", doctor: "dr.ngono", u: { username: "ewane", name: "Mar
 
 test.each([
   [RoomState.ONGOING, "Ongoing"],
-  [RoomState.FINISH, "Finish"],
-  [RoomState.FORCE_FINISH, "Finish"],
+  [RoomState.FINISH, "Finished"],
+  [RoomState.FORCE_FINISH, "Ended by the staff"],
   [RoomState.CONFIG, "Started"],
   [RoomState.STARTED, "Started"],
   [null, "Started"],

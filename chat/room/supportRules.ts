@@ -15,10 +15,11 @@ export type SupportRoom = {
 
 export type NoticeReceiver = "user" | "doctor";
 
-/** The room's state as the staff read it. */
+/** The room's state as the staff read it, in the words of their consultations list. */
 export function stateWord(state: number | null | undefined): string {
   if (state === RoomState.ONGOING) return I18n.t("Ongoing");
-  if (state === RoomState.FINISH || state === RoomState.FORCE_FINISH) return I18n.t("Finish");
+  if (state === RoomState.FINISH) return I18n.t("Consultation_state_finished");
+  if (state === RoomState.FORCE_FINISH) return I18n.t("Consultation_state_force_finished");
   return I18n.t("Started");
 }
 
