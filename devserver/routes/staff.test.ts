@@ -342,6 +342,21 @@ describe("the staff's questions", () => {
   });
 });
 
+test("an account the staff delete is logged out on its open connections, whose closing leaves the server running", async () => {
+  await scenario(server, "account", { username: "zz.gone" });
+  const gone = await loginToken(server, "zz.gone");
+  const ddp = await RawDdpSocket.connect(server);
+  await ddp.call("login", "login", { resume: gone.authToken });
+  ddp.send({ msg: "sub", id: "u", name: "stream-notify-user", params: [`${gone.userId}/questions-changed`, false] });
+  await ddp.next((frame) => frame.msg === "ready");
+  const deleted = await call(await staff(), "POST", "users.delete", { userId: gone.userId, username: "zz.gone" });
+  expect(deleted.status).toBe(200);
+  await ddp.next((frame) => frame.msg === "nosub" && frame.id === "u");
+  ddp.close();
+  await ddp.closed;
+  expect((await call(await staff(), "GET", "users.list", {})).status).toBe(200);
+});
+
 test("the patient's phone hears at once of a consultation the staff start, extend and finish for them", async () => {
   const session = await staff();
   await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });

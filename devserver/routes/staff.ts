@@ -45,7 +45,7 @@ function digitsAmount(value: unknown): number {
  * Every method refuses anyone but the staff.
  */
 export const staffRoutes: RouteArea = (context) => {
-  const { db, rest, tables, scenario, streams } = context;
+  const { db, rest, ddp, tables, scenario, streams } = context;
   const holds = holdsOf(context);
   createMoneyTables(db);
   // A staff credit is made once per request id: a credit sent again after a lost reply is answered, not repeated.
@@ -92,6 +92,10 @@ export const staffRoutes: RouteArea = (context) => {
     }
     if (target.id === user.id)
       throw new ApiError(400, "error-action-not-allowed", "You cannot delete your own account");
+    // The account's open connections are logged out before it goes: they would go on acting as a
+    // user who is no more (their presence, their subscriptions).
+    const sessions = db.prepare("SELECT hash FROM login_tokens WHERE user_id = ?").all(target.id) as { hash: string }[];
+    for (const { hash } of sessions) ddp.endSessions(hash);
     db.prepare("DELETE FROM users WHERE id = ?").run(target.id);
     return {};
   });
