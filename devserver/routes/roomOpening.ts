@@ -1,4 +1,5 @@
 import type { RouteArea } from "../context.ts";
+import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
@@ -11,6 +12,16 @@ import { questionRecord, type QuestionRow } from "./questions.ts";
 import { roomRecord } from "./roomSync.ts";
 
 const ROOM_TYPES = new Set(["c", "p", "d", "h"]);
+
+/** The names on a medical file, by its id; none for a file the server does not hold. */
+function fileNames(db: Db, mid: string | null | undefined): { lastName: unknown; firstName: unknown } | undefined {
+  if (!mid) return undefined;
+  const row = db.prepare("SELECT data FROM user_records WHERE schema = 'MedicalFile' AND id = ?").get(mid) as
+    { data: string } | undefined;
+  if (!row) return undefined;
+  const file = JSON.parse(row.data) as { lastName?: unknown; firstName?: unknown };
+  return { lastName: file.lastName ?? null, firstName: file.firstName ?? null };
+}
 
 /**
  * Opening one room or question from a link or a push: `rooms.canOpen` (by id, or by type and
@@ -101,7 +112,8 @@ export const roomOpeningRoutes: RouteArea = (context) => {
         ...record,
         rid: id,
         ...(patientUser ? { u: toShortUser(patientUser) } : {}),
-        patient: data.patient ?? null,
+        // Whom the consultation is for: the person of its medical file, unless the start named them.
+        patient: data.patient ?? fileNames(db, data.mid) ?? null,
       },
     };
   });

@@ -357,6 +357,25 @@ test("an account the staff delete is logged out on its open connections, whose c
   expect((await call(await staff(), "GET", "users.list", {})).status).toBe(200);
 });
 
+test("the staff's view of a consultation names its patient by its medical file", async () => {
+  const session = await staff();
+  await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
+  const file = { _id: "file-nathan", lastName: "Nana", firstName: "Nathan", kinship: "SON" };
+  await scenario(server, "user-record", { username: "awa.nana", schema: "MedicalFile", record: file });
+  const started = await call(session, "POST", "healths.startConsultation", {
+    user: "awa.nana",
+    mid: file._id,
+    doctor: "doctor-ngono",
+    paymentMethod: "CREDIT",
+    requestId: "0d6f3b7e-2c1a-4f8e-9b5d-7a3c1e2f4b6d",
+  });
+  const loaded = await call(session, "GET", `healths.load/${String(started.body.rid)}`, {});
+  expect(loaded.body.room).toMatchObject({
+    patient: { lastName: "Nana", firstName: "Nathan" },
+    u: { username: "awa.nana" },
+  });
+});
+
 test("the patient's phone hears at once of a consultation the staff start, extend and finish for them", async () => {
   const session = await staff();
   await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
