@@ -347,6 +347,11 @@ describe("the staff panel", () => {
     vi.useRealTimers();
   });
 
+  test("a consultation whose file holds no names names the user as its patient", () => {
+    renderInStore(<RoomSupportView componentId="support" room={{ ...room, patient: null }} />);
+    expect(screen.getAllByText("Marie Ewane")).toHaveLength(2);
+  });
+
   test("an empty text sends nothing; a refused command shows the alert after 300 ms", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     standIn({ runCommand: async () => ({}) });

@@ -63,7 +63,12 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
     const start = room.startDate ? new Date(room.startDate) : undefined;
     const format = `${I18n.t("date_format")} ${I18n.t("Hour_format")}`;
     return [
-      { name: I18n.t("Patient"), icon: "person", description: getFullName(room.patient) },
+      {
+        name: I18n.t("Patient"),
+        icon: "person",
+        // A file kept without names is the user's own, made with the consultation from a bare profile.
+        description: getFullName(room.patient).trim() || (room.u?.name ?? ""),
+      },
       {
         name: I18n.t("Doctor"),
         icon: "medical",
