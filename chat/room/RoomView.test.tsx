@@ -577,6 +577,17 @@ test("the back key ends the selection first, then the reply, and only then leave
   expect(screen.getByTestId("room-screen")).toBeTruthy();
 });
 
+test("the keyboard's Escape ends a selection of messages, and leaves the room where it is", async () => {
+  await signIn(h);
+  await r.openRoom();
+  await r.hold(DOCTOR_TEXT);
+  expect(screen.getByTestId("selected-messages-bar")).toBeTruthy();
+  fireEvent.keyDown(window, { key: "Escape" });
+  expect(screen.queryByTestId("selected-messages-bar")).toBeNull();
+  fireEvent.keyDown(window, { key: "Escape" });
+  expect(screen.getByTestId("room-screen")).toBeTruthy();
+});
+
 describe("bad input and faults", () => {
   test("a paste of 50,000 characters goes out at once, is refused with a clear message, and the box takes the next text", async () => {
     const session = await signIn(h);

@@ -106,6 +106,7 @@ export class RoomView extends BaseView<Props, State> {
   private readonly session: RoomSession;
   private readonly rows: RoomRows;
   private backHandler: EventSubscription | undefined;
+  private stopEscape: (() => void) | undefined;
   /** The composer's text while a bar stands in its place, given back to it when it returns. */
   private heldText: string | undefined;
   /** An edit started from the selection bar: the composer takes the focus when it comes back. */
@@ -215,17 +216,25 @@ export class RoomView extends BaseView<Props, State> {
     this.stopFontSize?.();
     this.stopFollowingRoom?.();
     this.backHandler?.remove();
+    this.stopEscape?.();
   }
 
   override componentDidAppear(event?: ComponentDidAppearEvent): void {
     super.componentDidAppear(event);
     this.backHandler?.remove();
     this.backHandler = BackHandler.addEventListener("hardwareBackPress", this.onHardwareBack);
+    this.stopEscape?.();
+    if (typeof window !== "undefined") {
+      window.addEventListener("keydown", this.onEscape);
+      this.stopEscape = () => window.removeEventListener("keydown", this.onEscape);
+    }
   }
 
   componentDidDisappear(): void {
     this.backHandler?.remove();
     this.backHandler = undefined;
+    this.stopEscape?.();
+    this.stopEscape = undefined;
   }
 
   private readonly onRoomChanged = (changed: readonly string[]) => {
@@ -272,6 +281,16 @@ export class RoomView extends BaseView<Props, State> {
       return true;
     }
     return false;
+  };
+
+  /**
+   * A keyboard has no long press to end, nor a back key: Escape ends a selection of messages. A
+   * dialog, a sheet or a modal over the room takes the Escape first, and marks it taken.
+   */
+  private readonly onEscape = (event: KeyboardEvent): void => {
+    if (event.key !== "Escape" || event.repeat || event.defaultPrevented || !this.state.selectable) return;
+    event.preventDefault();
+    this.actions.closeSelectableMessages();
   };
 
   override navigationButtonPressed(event: NavigationButtonPressedEvent): void {
