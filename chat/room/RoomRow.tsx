@@ -3,6 +3,7 @@ import { Colors, contextMenuKeyHandler, Icon } from "corvalen-utilities";
 import type { Message } from "data/database";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DateSeparator } from "chat/messages/list/DateSeparator";
+import { MESSAGE_ROW } from "chat/messages/list/MessagesList";
 import { separatorFor } from "chat/messages/list/separatorRule";
 import { MessageContainer, type DrawnMessage, type MessageContainerProps } from "chat/messages/MessageContainer";
 
@@ -42,7 +43,9 @@ export function RoomRow(props: RoomRowProps) {
         // The bubble holds its own controls (pictures, answers): the row is no control of its own.
         accessible={false}
         // A pressable takes the focus whatever `focusable` says in a page: only its tab index keeps it out.
+        // The list's arrow keys give it the focus.
         tabIndex={-1}
+        dataSet={MESSAGE_ROW}
         onLongPress={() => onLongPress(message)}
         // The context-menu key on a control of the bubble (a picture, the author's avatar) asks for the message's actions.
         onContextMenu={contextMenuKeyHandler(() => onLongPress(message))}

@@ -52,6 +52,7 @@ test("opening a room shows its messages; a text sent shows at once, turns sent, 
 });
 
 const DOCTOR_TEXT = "Bonjour Marie. Avez-vous pris votre température ce matin ?";
+const OWN_TEXT = "Bonjour docteur, j'ai de la fièvre depuis deux jours.";
 const subtitle = () => screen.queryByTestId("topBar-subtitle")?.textContent;
 const menu = async (id: string) => {
   fireEvent.click(screen.getByTestId("topBar-overflow"));
@@ -295,7 +296,6 @@ describe("leaving", () => {
 });
 
 describe("editing", () => {
-  const OWN_TEXT = "Bonjour docteur, j'ai de la fièvre depuis deux jours.";
   const EDITED = "Bonjour docteur, j'ai de la fièvre depuis trois jours.";
   const settleText = () => act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
   const startEdit = {
@@ -575,6 +575,26 @@ test("the back key ends the selection first, then the reply, and only then leave
   pressHardwareBack();
   expect(h.store.getState().messages.replying).toBe(false);
   expect(screen.getByTestId("room-screen")).toBeTruthy();
+});
+
+test("from the keyboard, the arrow keys go from the list to its messages, the user's own too, which the context-menu key then selects", async () => {
+  await signIn(h);
+  await r.openRoom();
+  const list = screen.getByRole("group", { name: "Messages" });
+  const focusedText = () => document.activeElement?.textContent ?? "";
+  const press = (key: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key });
+  list.focus();
+  // The list is drawn upside down: up goes from the newest to the older ones.
+  press("ArrowUp");
+  expect(focusedText()).toContain(DOCTOR_TEXT);
+  press("ArrowUp");
+  expect(focusedText()).toContain(OWN_TEXT);
+  press("ArrowDown");
+  expect(focusedText()).toContain(DOCTOR_TEXT);
+  press("ArrowUp");
+  fireEvent.contextMenu(document.activeElement as HTMLElement, { button: -1 });
+  await act(async () => undefined);
+  expect(within(screen.getByTestId("selected-messages-bar")).getByText("1")).toBeTruthy();
 });
 
 test("the keyboard's Escape ends a selection of messages, and leaves the room where it is", async () => {

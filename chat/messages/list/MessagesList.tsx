@@ -16,6 +16,7 @@ import { database, type Message } from "data/database";
 import { currentService, type AppService } from "data/service";
 import { device } from "platform/device";
 import { DotsLoader } from "platform/dots-loader";
+import { RING_INSIDE } from "platform/focus-ring";
 import type { CollectionChangeSet, ObjectDatabase, Results } from "platform/object-database";
 import I18n from "shell/localization";
 import { changedMessages } from "shell/store/actions";
@@ -29,6 +30,15 @@ const END_NEAR_SCREENS = 5;
 export const FIRST_ROWS = 50;
 const SCROLL_REPORT_MS = 100;
 const NEWEST_END_DISTANCE = 50;
+
+/** The mark of a message's row, which the arrow keys move the keyboard's focus between. */
+export const MESSAGE_ROW = { messageRow: true } as const;
+const ROWS = "[data-message-row]";
+/**
+ * Where an arrow key moves the focus among the rows, which the page holds newest first: the list
+ * is drawn upside down, the newest at the bottom.
+ */
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowUp: 1, ArrowDown: -1 };
 
 export type MessagesListProps = {
   rid: string;
@@ -98,6 +108,7 @@ export class MessagesList extends PureComponent<Props, State> {
   private rowsMadeBy: MessagesListProps["renderRow"] | undefined;
   private readonly results: Results<Message>;
   private readonly list = createRef<VirtualizedList<Message>>();
+  private readonly frame = createRef<View>();
   private readonly olderPages: OlderPages;
   private extra: { updated: number; shown: number; renderRow: unknown } = {
     updated: 0,
@@ -124,9 +135,11 @@ export class MessagesList extends PureComponent<Props, State> {
 
   override componentDidMount(): void {
     this.results.addListener(this.onChange);
+    (this.frame.current as unknown as HTMLElement | null)?.addEventListener?.("keydown", this.onKeyDown);
   }
 
   override componentWillUnmount(): void {
+    (this.frame.current as unknown as HTMLElement | null)?.removeEventListener?.("keydown", this.onKeyDown);
     this.results.removeListener(this.onChange);
     this.olderPages.stop();
   }
@@ -224,6 +237,25 @@ export class MessagesList extends PureComponent<Props, State> {
     );
   }
 
+  /**
+   * The list is one stop of the keyboard's, whatever its messages hold: a message with no control
+   * of its own (the user's own text) could not have the focus otherwise, and so neither be chosen
+   * nor selected. The arrow keys go from the list, or from a message or a control in it, to the
+   * message above or below, the first from the list being the newest; Enter and the context-menu
+   * key then do to a message what a tap and a long press do.
+   */
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    const step = ARROW_STEPS[event.key];
+    const from = event.target as HTMLElement;
+    if (step === undefined || event.defaultPrevented || from.closest('input, textarea, [contenteditable="true"]')) return;
+    const rows = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>(ROWS)];
+    const at = rows.findIndex((row) => row.contains(from));
+    const next = at === -1 ? rows[0] : rows[at + step];
+    if (!next) return;
+    event.preventDefault();
+    next.focus();
+  };
+
   /** What tells the list to draw its rows again: messages come or went, or the row function changed. */
   private extraData() {
     const { messagesUpdated, shown } = this.state;
@@ -237,7 +269,14 @@ export class MessagesList extends PureComponent<Props, State> {
 
   override render() {
     return (
-      <View style={[styles.container, this.props.style]}>
+      <View
+        style={[styles.container, this.props.style]}
+        ref={this.frame}
+        tabIndex={0}
+        role="group"
+        aria-label={I18n.t("Messages")}
+        dataSet={RING_INSIDE}
+      >
         <VirtualizedList<Message>
           ref={this.list}
           testID="messages-list"
