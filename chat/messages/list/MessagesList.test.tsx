@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createRef } from "react";
 import { Text, VirtualizedList } from "react-native";
 import { Provider } from "react-redux";
@@ -161,4 +161,14 @@ test("a jump goes to a drawn row, the newest included, and does nothing for a ro
   await list().goToItem({ _id: `m${FIRST_ROWS + 10}` });
   await list().goToItem({ _id: "m0" });
   expect(scrollToIndex.mock.calls.map(([params]) => params.index)).toEqual([0, 9]);
+});
+
+test("the button to the newest messages is there only once the user scrolled away from them: hidden, the keyboard would still stop on it", () => {
+  storeRoom(30);
+  showList();
+  expect(screen.queryByTestId("scroll-to-newest")).toBeNull();
+  const scroller = screen.getByTestId("messages-list");
+  scroller.scrollTop = 400;
+  act(() => void fireEvent.scroll(scroller));
+  expect(within(screen.getByTestId("scroll-to-newest")).getByRole("button")).toBeTruthy();
 });

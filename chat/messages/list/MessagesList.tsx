@@ -1,6 +1,5 @@
 import { createRef, memo, PureComponent, type ReactElement } from "react";
 import {
-  Animated,
   type CellRendererProps,
   StyleSheet,
   View,
@@ -213,17 +212,13 @@ export class MessagesList extends PureComponent<Props, State> {
   }
 
   private renderScrollButton() {
-    if (this.props.replying) return null;
-    const shown = this.state.scrollBtnOpacity === 1;
+    // At the newest messages the button is not drawn: hidden but there, the keyboard's focus and a
+    // screen reader would still find it.
+    if (this.props.replying || this.state.scrollBtnOpacity === 0) return null;
     const dark = isDarkMode();
     return (
-      <Animated.View
-        style={[
-          styles.scrollButton,
-          { backgroundColor: dark ? "#000" : (Colors.primary ?? "#000"), opacity: this.state.scrollBtnOpacity },
-          shown ? styles.above : styles.beneath,
-        ]}
-        pointerEvents={shown ? "auto" : "none"}
+      <View
+        style={[styles.scrollButton, { backgroundColor: dark ? "#000" : (Colors.primary ?? "#000") }]}
         testID="scroll-to-newest"
       >
         <Icon
@@ -233,7 +228,7 @@ export class MessagesList extends PureComponent<Props, State> {
           onPress={this.scrollToEnd}
           accessibilityLabel={I18n.t("Jump_to_newest_message")}
         />
-      </Animated.View>
+      </View>
     );
   }
 
@@ -319,9 +314,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: "center",
     justifyContent: "center",
+    zIndex: 2,
   },
-  above: { zIndex: 2 },
-  beneath: { zIndex: -1 },
 });
 
 /** The list, bound to the store only to name the messages modified to their rows. */
