@@ -54,11 +54,6 @@ const GIVEN_CONTRAST: readonly { text: string; ground: string; why: string }[] =
   { text: "#f5455c", ground: "#262628", why: "and in dark mode" },
   { text: "#888888", ground: "#262628", why: 'a room row\'s date label is given grey "#888", in dark mode too' },
   { text: "#888888", ground: "#ffffff", why: "and in light mode" },
-  {
-    text: "#808080",
-    ground: "#ffffff",
-    why: "a form field that cannot be edited is drawn at opacity .5, its black text with it",
-  },
 ];
 
 const galleries = [

@@ -19,6 +19,19 @@ const user = () => userEvent.setup();
 const T = "testIDf";
 const byId = (suffix = "") => screen.getByTestId(`${T}${suffix}`);
 
+/** The contrast of two colours ("rgb(…)" as the page computes them), from 1 to 21. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r = 0, g = 0, bl = 0] = (color.match(/[\d.]+/g) ?? []).map((c) => {
+      const s = Number(c) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 const CASES: Record<(typeof FORM_FIELD_TYPES)[number], Case> = {
   text: { change: () => user().type(byId(), "ab"), reported: "ab" },
   email: { change: () => user().type(byId(), "a@b.cm"), reported: "a@b.cm" },
@@ -283,10 +296,12 @@ test.each([
   expect([style.color, style.backgroundColor]).toEqual([color, background]);
 });
 
-test("a non-editable field is drawn at half opacity, and a horizontal label takes the given width", () => {
+test("a non-editable field is dimmed, its black text still reading on white at 4.5 to 1; a horizontal label takes the given width", () => {
   draw("text", { editable: false, orientation: "horizontal", labelWidth: 120 });
-  const area = byId().closest("[style*='opacity']") as HTMLElement;
-  expect(area.style.opacity).toBe("0.5");
+  const opacity = Number((byId().closest("[style*='opacity']") as HTMLElement).style.opacity);
+  // Black at that opacity on white is the grey of 1 - opacity.
+  const grey = Math.round(255 * (1 - opacity));
+  expect([opacity < 1, contrast(`rgb(${grey}, ${grey}, ${grey})`, "rgb(255, 255, 255)") >= 4.5]).toEqual([true, true]);
   expect((screen.getByText("Label *") as HTMLElement).style.width).toBe("120px");
 });
 

@@ -519,6 +519,12 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   else if (ref) ref.current = value;
 }
 
+/**
+ * How a field that cannot be edited is dimmed: it still shows a value to read (a price), and its
+ * black text at this opacity on white is #666666, 5.7 to 1 (at half opacity it read at 3.9 to 1).
+ */
+const NOT_EDITABLE_OPACITY = 0.6;
+
 /** The widget of a field's kind; a type the form does not know draws and converts as text. */
 export function renderInput(p: FormInputProps, styles: Styles): ReactElement | null {
   switch (p.type) {
@@ -609,7 +615,13 @@ function FormInputView(incoming: FormInputProps) {
           />
         ) : null}
         {/* Beside its label, the control takes what is left of the row, and its options wrap within it. */}
-        <View style={[styles.wrap, horizontal ? { flexShrink: 1 } : null, { opacity: props.editable ? 1 : 0.5 }]}>
+        <View
+          style={[
+            styles.wrap,
+            horizontal ? { flexShrink: 1 } : null,
+            { opacity: props.editable ? 1 : NOT_EDITABLE_OPACITY },
+          ]}
+        >
           {besideAction ? (
             <View style={{ flexDirection: "row" }}>
               <View style={{ flex: 1 }}>{renderInput(props, styles)}</View>
