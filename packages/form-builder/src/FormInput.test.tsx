@@ -296,6 +296,20 @@ test.each([
   expect([style.color, style.backgroundColor]).toEqual([color, background]);
 });
 
+test.each([
+  { mode: "light", isDarkMode: false, ground: "rgb(255, 255, 255)" },
+  // The lightest of the dark screens' grounds.
+  { mode: "dark", isDarkMode: true, ground: "rgb(38, 38, 40)" },
+])(
+  "a field's error (a required field left empty) reads at 4.5 to 1 on the $mode screens' ground",
+  ({ isDarkMode, ground }) => {
+    draw("text", { isDarkMode, error: { error: true, reason: "Ce champ est requis" } });
+    expect(contrast(getComputedStyle(screen.getByText("Ce champ est requis")).color, ground)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  },
+);
+
 test("a non-editable field is dimmed, its black text still reading on white at 4.5 to 1; a horizontal label takes the given width", () => {
   draw("text", { editable: false, orientation: "horizontal", labelWidth: 120 });
   const opacity = Number((byId().closest("[style*='opacity']") as HTMLElement).style.opacity);

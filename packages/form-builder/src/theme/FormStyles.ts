@@ -48,7 +48,14 @@ export function create(isDarkMode: boolean, elevation = 5) {
     },
     inputError: { marginLeft: 5, marginTop: -15, color: FormColors.COLOR_DANGER, fontWeight: "300" },
     wrap: { position: "relative" },
-    error: { ...face, fontWeight: "300", marginLeft: normalize(10), fontSize: normalize(14), color: "red" },
+    error: {
+      ...face,
+      fontWeight: "300",
+      marginLeft: normalize(10),
+      fontSize: normalize(14),
+      // A red that reads on the mode's ground (pure red reads at 4.0 to 1 on white, 3.8 on the dark grounds).
+      color: isDarkMode ? "#ff6b6b" : "#d50000",
+    },
     help: {
       ...face,
       fontWeight: "300",

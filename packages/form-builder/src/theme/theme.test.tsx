@@ -83,11 +83,11 @@ test.each([
 });
 
 test.each([
-  [true, "rgb(255, 255, 255)"],
-  [false, "rgb(0, 0, 0)"],
-])("the help line in dark mode %s; the error line is red in both", (isDarkMode, help) => {
+  [true, "rgb(255, 255, 255)", "rgb(255, 107, 107)"],
+  [false, "rgb(0, 0, 0)", "rgb(213, 0, 0)"],
+])("the help line in dark mode %s; the error line is a red of the mode's", (isDarkMode, help, error) => {
   render(<FormInput label="L" help="Help" primaryColor="#000" isDarkMode={isDarkMode} />);
   expect(getComputedStyle(screen.getByText("Help")).color).toBe(help);
   render(<FormInput label="M" error={{ error: true, reason: "Bad" }} primaryColor="#000" isDarkMode={isDarkMode} />);
-  expect(getComputedStyle(screen.getByText("Bad")).color).toBe("rgb(255, 0, 0)");
+  expect(getComputedStyle(screen.getByText("Bad")).color).toBe(error);
 });
