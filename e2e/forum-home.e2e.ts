@@ -3,6 +3,7 @@ import { expect, inject, test } from "vitest";
 import type { LoggedRequest } from "../devserver/forum/control.ts";
 import { pullDown } from "./gestures.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { contrastFaults } from "./looks.ts";
 import { patientWithForumKey, scenario, signIn, signedIn, type Scheme } from "./launchedApp.ts";
 
 const LAUNCH = "/__pages__/launch.html";
@@ -60,6 +61,8 @@ test.each(SCHEMES)(
         "Vaccination",
       ]);
     await lookAt(page, `forum-home-${colorScheme}`);
+    // The categories' colours read where they carry a text: the chips, the topics' category names.
+    expect(await contrastFaults(page, '[data-testid="forum-home"]')).toEqual([]);
     // The prompt reads whole, its call to post at its end included: nothing of it overflows its box.
     const prompt = page
       .getByTestId("forum-new-topic")
@@ -109,10 +112,10 @@ test.each(SCHEMES)(
     await topic(page, NUTRITION).click();
     await page.getByTestId("forum-topic").getByTestId("forum-post-1").waitFor({ timeout: 15_000 });
     const title = page.getByTestId("topBar-title").last();
-    // On the dark bar the category's blue is lightened just enough to read.
+    // The category's blue is lightened just enough to read on the dark bar, darkened on the white one.
     expect([await title.textContent(), await title.evaluate((node) => getComputedStyle(node).color)]).toEqual([
       "Nutrition",
-      colorScheme === "dark" ? "rgb(38, 154, 212)" : "rgb(0, 136, 204)",
+      colorScheme === "dark" ? "rgb(38, 154, 212)" : "rgb(0, 122, 184)",
     ]);
     await lookAt(page, `forum-topic-${colorScheme}`);
 

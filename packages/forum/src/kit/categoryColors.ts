@@ -28,12 +28,12 @@ export function readableInk(color: string, ground: string): string {
 }
 
 /**
- * A category's colour as the ink of its name: on a light ground its own; on the dark scheme's,
- * mixed with white just enough to read there, as a deep purple or red would barely show on it.
+ * A category's colour as the ink of its name: its own where it reads on the scheme's ground, else
+ * mixed just enough to read there: with black on white, as an orange or a mid blue would barely
+ * show on it, with white on the dark ground, as a deep purple or red would barely show on that.
  */
 export function categoryInk(color: string | null | undefined, isDarkMode: boolean): string {
-  const own = categoryColor(color);
-  return isDarkMode ? readableInk(own, DARK_GROUND) : own;
+  return readableInk(categoryColor(color), isDarkMode ? DARK_GROUND : "#ffffff");
 }
 
 export type ChipColors = { ground: string; ink: string };
@@ -45,7 +45,8 @@ export function chipColors(
 ): ChipColors {
   if (isDarkMode)
     return selected ? { ground: "#fff", ink: "#000" } : { ground: darkBackgroundDark ?? "#1b1a1e", ink: "#fff" };
-  const own = categoryColor(color);
+  // The ink that reads on white: white reads on it as well, for the chosen chip's label.
+  const own = categoryInk(color, false);
   return selected ? { ground: own, ink: "#fff" } : { ground: "#fff", ink: own };
 }
 

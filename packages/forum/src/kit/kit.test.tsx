@@ -16,10 +16,11 @@ afterEach(() => {
 
 describe("chip colours", () => {
   test.each([
-    ["light, idle", false, false, "1E88E5", { ground: "#fff", ink: "#1E88E5" }],
-    ["light, selected", false, true, "1E88E5", { ground: "#1E88E5", ink: "#fff" }],
-    ["light, idle, no colour: the forum's red", false, false, null, { ground: "#fff", ink: "#dd4b39" }],
-    ["light, selected, no colour", false, true, undefined, { ground: "#dd4b39", ink: "#fff" }],
+    ["light, idle, a colour that reads on white: its own", false, false, "652D90", { ground: "#fff", ink: "#652D90" }],
+    ["light, idle, a mid blue short of reading: darkened", false, false, "1E88E5", { ground: "#fff", ink: "#1a74c3" }],
+    ["light, selected: white on the darkened blue", false, true, "1E88E5", { ground: "#1a74c3", ink: "#fff" }],
+    ["light, idle, no colour: the forum's red, darkened", false, false, null, { ground: "#fff", ink: "#c74433" }],
+    ["light, selected, no colour", false, true, undefined, { ground: "#c74433", ink: "#fff" }],
     ["dark, idle", true, false, "1E88E5", { ground: "#101010", ink: "#fff" }],
     ["dark, selected", true, true, "1E88E5", { ground: "#fff", ink: "#000" }],
   ])("%s", (_case, isDarkMode, selected, color, expected) => {
@@ -28,7 +29,8 @@ describe("chip colours", () => {
 
   test.each([
     ["light: the category's own", false, "652D90", "#652D90"],
-    ["light, no colour: the forum's red", false, null, "#dd4b39"],
+    ["light, no colour: the forum's red, darkened a little to read on white", false, null, "#c74433"],
+    ["light, an orange that barely shows on white: darkened", false, "F7941D", "#a16013"],
     ["dark, a colour that reads on the dark ground: its own", true, "F7941D", "#F7941D"],
     ["dark, a deep purple: lightened", true, "652D90", "#a381bc"],
     ["dark, a deep red: lightened", true, "BF1E2E", "#d56d77"],
@@ -48,7 +50,7 @@ describe("chip colours", () => {
     view.rerender(<CategoryChip category={{ ...category, topic_count: 12 }} selected onPress={onPress} />);
     const chip = screen.getByRole("button", { name: "Nutrition" });
     expect(chip.textContent).toBe("12Nutrition");
-    expect(getComputedStyle(chip).backgroundColor).toBe("rgb(0, 136, 204)");
+    expect(getComputedStyle(chip).backgroundColor).toBe("rgb(0, 122, 184)");
     fireEvent.click(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -98,7 +98,7 @@ test("a row shows its category in its colour and the users of its first four pos
       { user_id: 1, description: "Frequent Poster" },
     ],
   });
-  expect(getComputedStyle(screen.getByText("Nutrition")).color).toBe("rgb(0, 136, 204)");
+  expect(getComputedStyle(screen.getByText("Nutrition")).color).toBe("rgb(0, 122, 184)");
   expect(screen.getAllByRole("img").map((image) => image.dataset.uri)).toEqual([
     "https://forum.test/forum/user_avatar/forum/awa/90/1.png",
     "https://cdn.example/a/90.png",

@@ -285,15 +285,15 @@ describe("opening screens", () => {
       "a topic of a category",
       { id: 7, slug: "fievre", title: "Fièvre" },
       { name: "Santé", color: "0088CC" },
-      { text: "Santé", color: "#0088CC" },
+      { text: "Santé", color: "#007ab8" },
     ],
     [
       "a category without colour",
       { id: 7, slug: "fievre", title: "Fièvre" },
       { name: "Santé" },
-      { text: "Santé", color: "#dd4b39" },
+      { text: "Santé", color: "#c74433" },
     ],
-    ["no category", { id: 7, slug: "fievre", title: "Fièvre" }, null, { text: "", color: "#dd4b39" }],
+    ["no category", { id: 7, slug: "fievre", title: "Fièvre" }, null, { text: "", color: "#c74433" }],
     [
       "a topic of a category named in the user's language",
       { id: 7, slug: "stress", title: "Stress" },

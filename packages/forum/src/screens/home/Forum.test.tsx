@@ -191,7 +191,7 @@ describe("a signed-in user's home", () => {
     const component = (opened?.layout as { component: { name: string; options: { topBar: { title: unknown } } } })
       .component;
     expect(component.name).toBe("screens.ForumTopic");
-    expect(component.options.topBar.title).toMatchObject({ text: "Nutrition", color: "#0088CC" });
+    expect(component.options.topBar.title).toMatchObject({ text: "Nutrition", color: "#007ab8" });
   });
 
   test("a topic whose category is not stored does not open", async () => {
@@ -218,7 +218,7 @@ describe("a signed-in user's home", () => {
       home.shown[0]?.layout as { component: { name: string; options: { topBar: { title: unknown } } } }
     ).component;
     expect(component.name).toBe("screens.ForumTopic");
-    expect(component.options.topBar.title).toMatchObject({ text: "", color: "#dd4b39" });
+    expect(component.options.topBar.title).toMatchObject({ text: "", color: "#c74433" });
     expect(passedProps(home.shown[0]!.layout)).toMatchObject({ topic, category: null, start: 1 });
   });
 

@@ -404,7 +404,7 @@ test("an edit of the topic's category and title titles the screen by the saved t
     "screens.ForumTopic",
     {
       topBar: {
-        title: { text: "Vaccination", color: "#12A89D" },
+        title: { text: "Vaccination", color: "#0e7e76" },
         subtitle: { text: `${TITLE} (et le vaccin)` },
       },
     },
