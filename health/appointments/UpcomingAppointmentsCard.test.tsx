@@ -51,11 +51,10 @@ test("a doctor with two appointments reads the count and the next patient, when 
   );
   const push = vi.spyOn(AppNavigation, "push").mockResolvedValue("pushed");
   drawCard([appointment("a1", 8), appointment("a2", 9, { patientName: "Paul" })]);
-  const card = screen.getByRole("button", { name: "Upcoming Appointments (2)" });
-  expect(card.textContent).toContain(
+  expect(screen.getByTestId("card-appointments").textContent).toContain(
     "Next appointment with Marie Essomba on Mar 14, 2030 from 09:00 AM to 10:00 AM. Place: Hôpital Laquintinie",
   );
-  fireEvent.click(card);
+  fireEvent.click(screen.getByRole("button", { name: "Upcoming Appointments (2)" }));
   expect(push).toHaveBeenCalledWith(
     "health.Home",
     "varidene.AppointmentCalendar",

@@ -28,23 +28,61 @@ export function NewsFooter({ item, size, sourceSize, dark, onSource, onLike, onD
           </Text>
         ) : null}
       </View>
-      <Touch style={styles.action} onPress={onLike} testID="news-like" accessibilityLabel={I18n.t("Like")}>
-        <Icon name={item.liked ? "thumbs-up" : "thumbs-up-outline"} size={size} color={color} />
-        <Text style={text} testID="news-likes">
-          {counterText(item.likes)}
-        </Text>
-      </Touch>
-      <Touch style={styles.action} onPress={onDislike} testID="news-dislike" accessibilityLabel={I18n.t("Dislike")}>
-        <Icon name={item.disliked ? "thumbs-down" : "thumbs-down-outline"} size={size} color={color} />
-        <Text style={text} testID="news-dislikes">
-          {counterText(item.dislikes)}
-        </Text>
-      </Touch>
-      <Touch style={styles.action} onPress={onShare} testID="news-share">
+      <Thumb
+        way="up"
+        chosen={item.liked === true}
+        count={item.likes}
+        label={I18n.t("Like")}
+        testID="news-like"
+        counterTestID="news-likes"
+        {...{ size, color, onPress: onLike }}
+      />
+      <Thumb
+        way="down"
+        chosen={item.disliked === true}
+        count={item.dislikes}
+        label={I18n.t("Dislike")}
+        testID="news-dislike"
+        counterTestID="news-dislikes"
+        {...{ size, color, onPress: onDislike }}
+      />
+      <Touch style={styles.action} onPress={onShare} testID="news-share" accessibilityRole="button">
         <Icon name="share" size={size} color={color} />
         <Text style={text}>{I18n.t("Share")}</Text>
       </Touch>
     </View>
+  );
+}
+
+type ThumbProps = {
+  way: "up" | "down";
+  chosen: boolean;
+  count: Broadcast["likes"];
+  label: string;
+  size: number;
+  color: string;
+  onPress(): void;
+  testID: string;
+  counterTestID: string;
+};
+
+/** A thumb with its count: a button named by what it does, pressed while it is the user's choice. */
+function Thumb({ way, chosen, count, label, size, color, onPress, testID, counterTestID }: ThumbProps) {
+  return (
+    <Touch
+      style={styles.action}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The filled thumb, which a screen reader does not see, tells the user's choice.
+      aria-pressed={chosen}
+    >
+      <Icon name={`thumbs-${way}${chosen ? "" : "-outline"}`} size={size} color={color} />
+      <Text style={[styles.count, { color, fontSize: size }]} testID={counterTestID}>
+        {counterText(count)}
+      </Text>
+    </Touch>
   );
 }
 

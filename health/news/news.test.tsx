@@ -168,6 +168,21 @@ describe("likes, dislikes and the source", () => {
     }
   });
 
+  test("a news card's controls are buttons beside its title's, none inside another: See all, the thumbs, pressed as chosen, and Share", () => {
+    drawCard(news({ liked: true }));
+    const buttons = screen.getAllByRole("button");
+    expect(
+      buttons.map((button) => [button.getAttribute("aria-label") ?? button.textContent, button.ariaPressed]),
+    ).toEqual([
+      ["Semaine de la vaccination", null],
+      ["See all", null],
+      ["Like", "true"],
+      ["Dislike", "false"],
+      [expect.stringContaining("Share"), null],
+    ]);
+    expect(buttons.filter((button) => button.parentElement?.closest('button, [role="button"]'))).toEqual([]);
+  });
+
   // The like button as drawn: its glyph, filled when liked, and its count.
   const likeShown = () => screen.getByTestId("news-like").textContent;
   const likeOf = (liked: boolean, count: number) =>

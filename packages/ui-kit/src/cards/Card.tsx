@@ -38,8 +38,8 @@ export type CardProps = Omit<ViewProps, "style" | "children"> & {
 export type TitleRowOptions = {
   /** The action card draws a larger picture, a bolder title without margin and a red close glyph. */
   variant: "card" | "action";
-  /** Inside a pressable card, the inner presses must not be button elements themselves. */
-  nested: boolean;
+  /** The card's own press, which its picture and title give the keyboard and a screen reader. */
+  cardPress: (() => void) | undefined;
 };
 
 /** The close glyph's name: the kit holds no table of the app's, so it speaks the page's language. */
@@ -70,13 +70,12 @@ export function CardTitleRow({
   onClose,
   isDarkMode = false,
   variant,
-  nested,
+  cardPress,
 }: TitleRowProps) {
   const n = Fonts.normalize;
   const action = variant === "action";
   const figure = action ? n(25) : 25;
   const tone = isDarkMode ? Colors.highlight : "#000";
-  const role = nested ? undefined : ("button" as const);
   const closeSize = action ? n(24) : 24;
   const picture =
     typeof icon === "string" ? (
@@ -86,22 +85,31 @@ export function CardTitleRow({
     ) : (
       <View testID="card-icon-space" style={{ width: figure, height: figure }} />
     );
+  const start = (
+    <>
+      {picture}
+      <Heading4
+        numberOfLines={1}
+        style={[
+          Fonts.fontMaker({ weight: action ? "SemiBold" : "Light" }),
+          { fontSize: n(16), lineHeight: n(30), marginLeft: action ? 0 : n(10), color: tone, flexShrink: 1 },
+        ]}
+      >
+        {title}
+      </Heading4>
+    </>
+  );
   return (
     <View style={styles.titleRow}>
-      <View style={styles.titleStart}>
-        {picture}
-        <Heading4
-          numberOfLines={1}
-          style={[
-            Fonts.fontMaker({ weight: action ? "SemiBold" : "Light" }),
-            { fontSize: n(16), lineHeight: n(30), marginLeft: action ? 0 : n(10), color: tone, flexShrink: 1 },
-          ]}
-        >
-          {title}
-        </Heading4>
-      </View>
+      {cardPress ? (
+        <Touch style={styles.titleStart} accessibilityRole="button" accessibilityLabel={title} onPress={cardPress}>
+          {start}
+        </Touch>
+      ) : (
+        <View style={styles.titleStart}>{start}</View>
+      )}
       {titleActionText ? (
-        <Touch accessibilityRole={role} accessibilityLabel={titleActionText} onPress={titleActionPress}>
+        <Touch accessibilityRole="button" accessibilityLabel={titleActionText} onPress={titleActionPress}>
           <TouchArea height={n(24)}>
             <Text
               style={{
@@ -125,7 +133,7 @@ export function CardTitleRow({
       {actions.map((item) => (
         <Touch
           key={item.icon}
-          accessibilityRole={role}
+          accessibilityRole="button"
           accessibilityLabel={item.icon}
           onPress={item.onPress}
           style={{ marginHorizontal: n(5) }}
@@ -137,7 +145,7 @@ export function CardTitleRow({
       ))}
       {closable ? (
         <Touch
-          accessibilityRole={role}
+          accessibilityRole="button"
           accessibilityLabel={inPageLanguage(CLOSE, "close")}
           onPress={onClose}
           // Last in the row, lifted to its top corner and pushed past its end, so that it never covers the
@@ -190,16 +198,33 @@ export function Card({
         <CardTitleRow
           {...{ title, icon, iconColor, titleActionText, titleActionPress, actions, closable, onClose, isDarkMode }}
           variant="card"
-          nested={Boolean(onPress)}
+          cardPress={onPress}
         />
       ) : null}
       {children}
     </View>
   );
   if (!onPress) return body;
+  if (!title) {
+    return (
+      <Touch testID={testID} accessibilityRole="button" onPress={onPress}>
+        {body}
+      </Touch>
+    );
+  }
+  return <CardSurface {...{ testID, onPress }}>{body}</CardSurface>;
+}
+
+/**
+ * A titled card that presses as a whole: a finger's tap anywhere on it presses it, while the keyboard
+ * and a screen reader have its press in its title, a button of its own. A button around the whole
+ * card would hold its own controls (a pill, a share or a like) as buttons inside a button, which a
+ * page may not nest: those lost their role, and Space did not press them.
+ */
+function CardSurface({ testID, onPress, children }: { testID?: string; onPress: () => void; children: ReactNode }) {
   return (
-    <Touch testID={testID} accessibilityLabel={title} accessibilityRole="button" onPress={onPress}>
-      {body}
+    <Touch testID={testID} accessible={false} tabIndex={-1} onPress={onPress}>
+      {children}
     </Touch>
   );
 }
@@ -231,31 +256,31 @@ export function ActionCard({
   isDarkMode = false,
 }: ActionCardProps) {
   const n = Fonts.normalize;
-  return (
-    <Touch
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityLabel={title}
-      accessibilityRole={onPress ? "button" : undefined}
+  const titled = Boolean(onPress && title);
+  const box = (
+    <View
+      style={{
+        borderRadius: n(16),
+        padding: n(10),
+        marginBottom: n(15),
+        backgroundColor: isDarkMode ? Colors.darkBackgroundDark : "#ffffff",
+        // Flat, without a shadow: a thin outline sets it apart from the screen behind.
+        borderWidth: StyleSheet.hairlineWidth,
+        borderColor: isDarkMode ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)",
+      }}
     >
-      <View
-        style={{
-          borderRadius: n(16),
-          padding: n(10),
-          marginBottom: n(15),
-          backgroundColor: isDarkMode ? Colors.darkBackgroundDark : "#ffffff",
-          // Flat, without a shadow: a thin outline sets it apart from the screen behind.
-          borderWidth: StyleSheet.hairlineWidth,
-          borderColor: isDarkMode ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)",
-        }}
-      >
-        <CardTitleRow
-          {...{ title, icon, iconColor, titleActionText, titleActionPress, closable, onClose, isDarkMode }}
-          variant="action"
-          nested={Boolean(onPress)}
-        />
-        {children}
-      </View>
+      <CardTitleRow
+        {...{ title, icon, iconColor, titleActionText, titleActionPress, closable, onClose, isDarkMode }}
+        variant="action"
+        cardPress={titled ? onPress : undefined}
+      />
+      {children}
+    </View>
+  );
+  if (titled && onPress) return <CardSurface onPress={onPress}>{box}</CardSurface>;
+  return (
+    <Touch onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? "button" : undefined}>
+      {box}
     </Touch>
   );
 }

@@ -26,7 +26,7 @@ describe("Card", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  test("with onPress the whole card presses; its pill, actions and close glyph answer on their own", () => {
+  test("with onPress the whole card presses; its pill, actions and close glyph answer on their own, each a button beside the card's title, none inside another", () => {
     const handlers = { onPress: vi.fn(), titleActionPress: vi.fn(), share: vi.fn(), onClose: vi.fn() };
     render(
       <Card
@@ -48,7 +48,17 @@ describe("Card", () => {
     fireEvent.click(screen.getByLabelText("share-social"));
     fireEvent.click(screen.getByLabelText("Close"));
     expect(Object.values(handlers).map((h) => h.mock.calls.length)).toEqual([1, 1, 1, 1]);
-    expect(screen.getByRole("button", { name: "Hôpital Laquintinie" })).toBe(screen.getByTestId("service"));
+    // The keyboard and a screen reader press the card by its title.
+    fireEvent.click(screen.getByRole("button", { name: "Hôpital Laquintinie" }));
+    expect(handlers.onPress).toHaveBeenCalledTimes(2);
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual([
+      "Hôpital Laquintinie",
+      "Voir",
+      "share-social",
+      "Close",
+    ]);
+    expect(buttons.filter((button) => button.parentElement?.closest('button, [role="button"]'))).toEqual([]);
   });
 
   test.each(PLATFORMS)("the shadow follows the platform (%s)", (os) => {
