@@ -15,6 +15,11 @@ export type ForumAvatarProps = {
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
   onPress?: (() => void) | undefined;
+  /**
+   * The avatar stands inside a button (a post that opens as a whole, the prompt to post): a button
+   * holds no other, so it presses for a finger only, its name beside it in the text.
+   */
+  insideButton?: boolean;
   testID?: string;
 };
 
@@ -38,19 +43,23 @@ export function ForumAvatar({
   borderRadius = 2,
   style,
   onPress,
+  insideButton = false,
   testID,
 }: ForumAvatarProps) {
   const [open, setOpen] = useState(false);
   const { color } = avatarInitials(initialsText ? initialsText : text);
   const own = boxes(`${size}|${borderRadius}|${color}`);
+  const press = onPress ?? (avatar ? () => setOpen(true) : undefined);
+  const label = text || undefined;
+  // A button where it does something: without a picture or a press of its own it is no control,
+  // and inside another button it presses for a finger only.
+  const reach = insideButton
+    ? { accessible: false, tabIndex: -1 as const }
+    : press
+      ? { accessibilityRole: "button" as const, accessibilityLabel: label }
+      : { tabIndex: -1 as const, accessibilityLabel: label };
   return (
-    <ForumTouchable
-      testID={testID}
-      // Not announced as a button: it stands inside rows and cards that are buttons themselves.
-      accessibilityLabel={text || undefined}
-      onPress={onPress ?? (() => avatar && setOpen(true))}
-      style={style}
-    >
+    <ForumTouchable testID={testID} {...reach} onPress={press} style={style}>
       <View style={own.box}>
         {avatar ? <CachedImage source={{ uri: avatar }} style={own.picture} resizeMode="cover" /> : null}
       </View>

@@ -19,19 +19,14 @@ export type ForumCardProps = {
   isDarkMode?: boolean | undefined;
   darkBackgroundDarkColor?: string | undefined;
   testID?: string;
-  accessibilityLabel?: string;
 };
 
-/** Its children on a rounded card; with `onPress` the whole card is one button. */
-export function ForumCard({
-  children,
-  onPress,
-  style,
-  isDarkMode,
-  darkBackgroundDarkColor,
-  testID,
-  accessibilityLabel,
-}: ForumCardProps) {
+/**
+ * Its children on a rounded card; with `onPress` a finger's tap anywhere on the card presses it.
+ * The card is no button for the keyboard or a screen reader: it holds controls of its own (the
+ * posters' avatars), which a button would hide; the caller gives its press a button of its own.
+ */
+export function ForumCard({ children, onPress, style, isDarkMode, darkBackgroundDarkColor, testID }: ForumCardProps) {
   const card: StyleProp<ViewStyle> = [cards(isDarkMode ? (darkBackgroundDarkColor ?? "") : "#ffffff").card, style];
   if (!onPress)
     return (
@@ -40,12 +35,7 @@ export function ForumCard({
       </View>
     );
   return (
-    <ForumTouchable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
+    <ForumTouchable onPress={onPress} accessible={false} tabIndex={-1} testID={testID}>
       <View style={card}>{children}</View>
     </ForumTouchable>
   );

@@ -11,11 +11,23 @@ export type PosterAvatarProps = {
   nbrPosts?: number | undefined;
   font?: string | undefined;
   style?: StyleProp<ViewStyle>;
+  /** Drawn inside a button: see the avatar's. */
+  insideButton?: boolean;
   testID?: string;
 };
 
 /** A poster's avatar, its name as a toast on a press, and its post count when above one. */
-export function PosterAvatar({ avatar, text, size, borderRadius, nbrPosts, font, style, testID }: PosterAvatarProps) {
+export function PosterAvatar({
+  avatar,
+  text,
+  size,
+  borderRadius,
+  nbrPosts,
+  font,
+  style,
+  insideButton = false,
+  testID,
+}: PosterAvatarProps) {
   return (
     <View style={style} testID={testID}>
       <ForumAvatar
@@ -24,6 +36,7 @@ export function PosterAvatar({ avatar, text, size, borderRadius, nbrPosts, font,
         size={size}
         {...(borderRadius !== undefined ? { borderRadius } : {})}
         onPress={() => showToast(text ?? "")}
+        insideButton={insideButton}
       />
       {nbrPosts !== undefined && nbrPosts > 1 ? (
         <NumberBadge

@@ -317,6 +317,7 @@ function PostItemView({
           size={forumFonts.normalize(26)}
           borderRadius={forumFonts.normalize(20)}
           onPress={() => showToast(post.name ?? "")}
+          insideButton={Boolean(onPress)}
         />
         <Text style={[styles.name, { color: ink }, face("SemiBold")]}>{post.name || `@${post.username ?? ""}`}</Text>
         {post.moderator ? <ForumIcon name="shield" size={forumFonts.normalize(14)} color={ink} /> : null}

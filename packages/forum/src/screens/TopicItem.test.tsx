@@ -108,6 +108,25 @@ test("a row shows its category in its colour and the users of its first four pos
   expect(lastToast()?.message).toBe("Most Recent Poster");
 });
 
+test("from the keyboard and a screen reader, a row's title and its posters are buttons, none inside another; the title opens the topic", async () => {
+  const { stored, onPress } = await row({
+    title: "Le sel et la tension",
+    posters: [
+      { user_id: 1, description: "Original Poster" },
+      { user_id: 3, description: "Most Recent Poster" },
+    ],
+  });
+  const buttons = screen.getAllByRole("button");
+  expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual([
+    "Le sel et la tension",
+    "Awa Nji",
+    "Paul",
+  ]);
+  expect(buttons.filter((button) => button.parentElement?.closest('button, [role="button"]'))).toEqual([]);
+  fireEvent.click(buttons[0]!);
+  expect(onPress).toHaveBeenCalledWith(stored);
+});
+
 test("on a French page a poster's avatar tells the poster's role in French", async () => {
   setForumTranslator(ownTranslator("fr"));
   await row({ posters: [{ user_id: 2, description: "Original Poster, Most Recent Poster" }] });

@@ -10,6 +10,7 @@ import { categoryInk, categoryName } from "../kit/categoryColors";
 import { ForumAvatar } from "../kit/ForumAvatar";
 import { ForumCard } from "../kit/ForumCard";
 import { ForumIcon } from "../kit/ForumIcon";
+import { ForumTouchable } from "../kit/ForumTouchable";
 import { forumColors } from "../kit/forumColors";
 import { IconText } from "../kit/IconText";
 import { NumberBadge, badgeCount } from "../kit/NumberBadge";
@@ -68,13 +69,20 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
       onPress={() => onPress(topic)}
       isDarkMode={dark}
       darkBackgroundDarkColor={theme.colors.darkBackgroundDark}
-      accessibilityLabel={topic.title}
       testID={`forum-topic-${topic.id}`}
       style={styles.card}
     >
       <View style={styles.row}>
         {topic.pinned ? <ForumIcon name="pin-sharp" size={forumFonts.normalize(16)} color={ink} /> : null}
-        <Text style={[styles.title, own.title]}>{topic.title}</Text>
+        {/* The row's press for the keyboard and a screen reader, beside the posters' avatars. */}
+        <ForumTouchable
+          accessibilityRole="button"
+          accessibilityLabel={topic.title}
+          onPress={() => onPress(topic)}
+          style={styles.titleButton}
+        >
+          <Text style={[styles.title, own.title]}>{topic.title}</Text>
+        </ForumTouchable>
         {unread > 0 ? (
           <NumberBadge number={badgeCount(unread)} textColor="#fff" bgColor={theme.colors.primary} font={font} />
         ) : null}
@@ -153,7 +161,8 @@ export const TopicItem = memo(TopicItemView);
 const styles = StyleSheet.create({
   card: { margin: forumFonts.normalize(5), marginBottom: forumFonts.normalize(10) },
   row: { flexDirection: "row", alignItems: "center" },
-  title: { flex: 1, lineHeight: 18, marginHorizontal: 4 },
+  titleButton: { flex: 1 },
+  title: { lineHeight: 18, marginHorizontal: 4 },
   second: { justifyContent: "space-between", marginTop: 4 },
   languages: { marginLeft: 4 },
   tags: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", flexShrink: 1 },

@@ -15,6 +15,9 @@ const forumState = (home: Home) => (home.store.getState() as { forum: ForumState
 // Read inside act: the list's batched drawing may come due while the store answers.
 const storedTopics = (home: Home) => act(() => home.db.table<TopicModel>("topics").query().fetch());
 const rows = () => screen.queryAllByTestId(/^forum-topic-/);
+/** A row's title, as its button names it. */
+const titleOf = (row: HTMLElement | undefined) =>
+  row && within(row).getAllByRole("button")[0]?.getAttribute("aria-label");
 const chipLabels = () =>
   screen
     .getAllByRole("button")
@@ -127,7 +130,7 @@ describe("a signed-in user's home", () => {
     expect(screen.getByRole("button", { name: "Vaccination" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByText("No topic for your selection")).toBeTruthy();
     await until(() => expect(rows().length).toBeGreaterThan(0));
-    const shown = rows().map((row) => row.getAttribute("aria-label"));
+    const shown = rows().map(titleOf);
     expect(shown.every((title) => /vaccin/i.test(title ?? ""))).toBe(true);
     expect(home.events).toEqual([
       ["select_content", { type: "forum-category", item_id: "6", item_name: "vaccination" }],
@@ -237,7 +240,7 @@ describe("a signed-in user's home", () => {
     expect(home.events).toEqual([]);
     await act(() => onPost({ title: "Un nouveau sujet sur le sommeil", raw: "Bonjour à tous", category: 4 }));
     // The latest topic, on top of the category's list, none of whose topics is pinned.
-    await until(() => expect(rows()[0]?.getAttribute("aria-label")).toBe("Un nouveau sujet sur le sommeil"));
+    await until(() => expect(titleOf(rows()[0])).toBe("Un nouveau sujet sur le sommeil"));
     expect(home.events).toEqual([["forum_new_topic", undefined]]);
   });
 

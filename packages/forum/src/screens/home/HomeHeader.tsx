@@ -44,6 +44,7 @@ export function HomeHeader({ connected, theme, avatar, name, onPrompt }: HomeHea
           size={forumFonts.normalize(25)}
           borderRadius={forumFonts.normalize(15)}
           font={theme.font}
+          insideButton
         />
         <Text
           // Two lines: the French prompt is longer than a phone's width, and its end is the call to post.
