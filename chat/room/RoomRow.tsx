@@ -3,7 +3,7 @@ import { Colors, contextMenuKeyHandler, Icon } from "corvalen-utilities";
 import type { Message } from "data/database";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DateSeparator } from "chat/messages/list/DateSeparator";
-import { MESSAGE_ROW } from "chat/messages/list/MessagesList";
+import { MESSAGE_ROW } from "chat/messages/list/rowArrows";
 import { separatorFor } from "chat/messages/list/separatorRule";
 import { MessageContainer, type DrawnMessage, type MessageContainerProps } from "chat/messages/MessageContainer";
 

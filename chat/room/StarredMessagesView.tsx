@@ -1,13 +1,15 @@
-import { FlatList, ImageBackground, Pressable, StyleSheet } from "react-native";
+import { FlatList, ImageBackground, Pressable, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
 import { isDatabaseOpen, getUser } from "data/database";
 import { ActionSheet } from "platform/action-sheet";
+import { RING_INSIDE } from "platform/focus-ring";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { closeStarredMessages, openStarredMessages } from "shell/store/actions/starredMessagesActions";
 import type { ListedMessage, StarredMessagesState } from "shell/store/types";
 import { MessageContainer } from "chat/messages/MessageContainer";
 import type { DrawnMessage } from "chat/messages/MessageContainer";
+import { MESSAGE_ROW, rowArrows } from "chat/messages/list/rowArrows";
 import { chatBackground } from "./chatBackground";
 import { EmptyList } from "./EmptyList";
 import { LoadingRow } from "./LoadingRow";
@@ -38,6 +40,7 @@ type State = { loading: boolean; loadingMore: boolean; limit: number };
 export class StarredMessages extends BaseView<Props, State> {
   override state: State = { loading: true, loadingMore: false, limit: STARRED_PAGE };
   private readonly user = sessionUser(isDatabaseOpen() ? getUser() : undefined);
+  private readonly frame = rowArrows({ upsideDown: false });
 
   constructor(props: Props) {
     super("StarredMessagesView", props);
@@ -80,21 +83,31 @@ export class StarredMessages extends BaseView<Props, State> {
     if (ready && messages.length === 0) return <EmptyList text={I18n.t("No_starred_messages")} />;
     return (
       <ImageBackground source={chatBackground(false)} resizeMode="repeat" style={styles.fill}>
-        <FlatList
-          testID="starred-list"
-          data={messages}
-          keyExtractor={(message) => message._id}
-          renderItem={({ item }) => (
-            // The row holds its own controls (pictures, answers): a tap on it is no control of its own.
-            <Pressable accessible={false} tabIndex={-1} onPress={() => this.offerUnstar(item)}>
-              <MessageContainer item={item as DrawnMessage} user={this.user} fontSize={14} />
-            </Pressable>
-          )}
-          ListHeaderComponent={loading ? LoadingRow : null}
-          ListFooterComponent={loadingMore ? LoadingRow : null}
-          onEndReached={this.moreMessages}
-          onEndReachedThreshold={0.5}
-        />
+        <View
+          ref={this.frame}
+          style={styles.fill}
+          tabIndex={0}
+          role="group"
+          aria-label={I18n.t("Starred_Messages")}
+          dataSet={RING_INSIDE}
+        >
+          <FlatList
+            testID="starred-list"
+            data={messages}
+            keyExtractor={(message) => message._id}
+            renderItem={({ item }) => (
+              // The row holds its own controls (pictures, answers): a tap on it is no control of its own.
+              // The list's arrow keys give it the focus.
+              <Pressable accessible={false} tabIndex={-1} dataSet={MESSAGE_ROW} onPress={() => this.offerUnstar(item)}>
+                <MessageContainer item={item as DrawnMessage} user={this.user} fontSize={14} />
+              </Pressable>
+            )}
+            ListHeaderComponent={loading ? LoadingRow : null}
+            ListFooterComponent={loadingMore ? LoadingRow : null}
+            onEndReached={this.moreMessages}
+            onEndReachedThreshold={0.5}
+          />
+        </View>
       </ImageBackground>
     );
   }

@@ -116,6 +116,22 @@ describe("starred messages", () => {
     chooseActionSheetOption("Unstar");
     expect(toggleStarRequest).toHaveBeenCalledWith(expect.objectContaining({ _id: "r1-s1" }));
   });
+
+  test("from the keyboard, the arrow keys go from the starred list to its messages, one of which, pressed, offers to be unstarred", async () => {
+    starRoom(2);
+    const toggleStarRequest = vi.fn();
+    showStarred("r1", storeWithLoader(), toggleStarRequest);
+    await waitFor(() => expect(shownTexts()).toHaveLength(2));
+    const press = (key: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key });
+    screen.getByRole("group", { name: "Starred Messages" }).focus();
+    press("ArrowDown");
+    expect(document.activeElement?.textContent).toContain("Étoile 1");
+    press("ArrowDown");
+    expect(document.activeElement?.textContent).toContain("Étoile 0");
+    fireEvent.click(document.activeElement as HTMLElement);
+    chooseActionSheetOption("Unstar");
+    expect(toggleStarRequest).toHaveBeenCalledWith(expect.objectContaining({ _id: "r1-s0" }));
+  });
 });
 
 describe("room files", () => {

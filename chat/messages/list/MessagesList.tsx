@@ -21,6 +21,7 @@ import I18n from "shell/localization";
 import { changedMessages } from "shell/store/actions";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { listChange } from "./listChange";
+import { rowArrows } from "./rowArrows";
 import { OlderPages } from "./olderPages";
 
 /** How near the oldest row, in screen heights, the next page is asked for. */
@@ -29,15 +30,6 @@ const END_NEAR_SCREENS = 5;
 export const FIRST_ROWS = 50;
 const SCROLL_REPORT_MS = 100;
 const NEWEST_END_DISTANCE = 50;
-
-/** The mark of a message's row, which the arrow keys move the keyboard's focus between. */
-export const MESSAGE_ROW = { messageRow: true } as const;
-const ROWS = "[data-message-row]";
-/**
- * Where an arrow key moves the focus among the rows, which the page holds newest first: the list
- * is drawn upside down, the newest at the bottom.
- */
-const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowUp: 1, ArrowDown: -1 };
 
 export type MessagesListProps = {
   rid: string;
@@ -107,7 +99,8 @@ export class MessagesList extends PureComponent<Props, State> {
   private rowsMadeBy: MessagesListProps["renderRow"] | undefined;
   private readonly results: Results<Message>;
   private readonly list = createRef<VirtualizedList<Message>>();
-  private readonly frame = createRef<View>();
+  /** The list's frame: one stop of the keyboard's, whose arrow keys go from message to message. */
+  private readonly frame = rowArrows({ upsideDown: true });
   private readonly olderPages: OlderPages;
   private extra: { updated: number; shown: number; renderRow: unknown } = {
     updated: 0,
@@ -134,11 +127,9 @@ export class MessagesList extends PureComponent<Props, State> {
 
   override componentDidMount(): void {
     this.results.addListener(this.onChange);
-    (this.frame.current as unknown as HTMLElement | null)?.addEventListener?.("keydown", this.onKeyDown);
   }
 
   override componentWillUnmount(): void {
-    (this.frame.current as unknown as HTMLElement | null)?.removeEventListener?.("keydown", this.onKeyDown);
     this.results.removeListener(this.onChange);
     this.olderPages.stop();
   }
@@ -231,25 +222,6 @@ export class MessagesList extends PureComponent<Props, State> {
       </View>
     );
   }
-
-  /**
-   * The list is one stop of the keyboard's, whatever its messages hold: a message with no control
-   * of its own (the user's own text) could not have the focus otherwise, and so neither be chosen
-   * nor selected. The arrow keys go from the list, or from a message or a control in it, to the
-   * message above or below, the first from the list being the newest; Enter and the context-menu
-   * key then do to a message what a tap and a long press do.
-   */
-  private readonly onKeyDown = (event: KeyboardEvent) => {
-    const step = ARROW_STEPS[event.key];
-    const from = event.target as HTMLElement;
-    if (step === undefined || event.defaultPrevented || from.closest('input, textarea, [contenteditable="true"]')) return;
-    const rows = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>(ROWS)];
-    const at = rows.findIndex((row) => row.contains(from));
-    const next = at === -1 ? rows[0] : rows[at + step];
-    if (!next) return;
-    event.preventDefault();
-    next.focus();
-  };
 
   /** What tells the list to draw its rows again: messages come or went, or the row function changed. */
   private extraData() {
