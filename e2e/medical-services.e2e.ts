@@ -83,14 +83,9 @@ test.each(["light", "dark"] as const)(
     const detail = page.getByTestId("med-service-detail");
     await detail.waitFor();
     await detail.getByText("Rue Alfred Saker, Akwa").waitFor();
-    // The patient's two upcoming appointments there, in the database's order; not the past one.
+    // The patient's two upcoming appointments there, the soonest first; not the past one.
     const appointments = (await page.getByTestId("med-service-item-Appointments").textContent()) ?? "";
-    expect(
-      appointments
-        .replace(/^Rendez-vous/, "")
-        .split("\n")
-        .sort(),
-    ).toEqual([
+    expect(appointments.replace(/^Rendez-vous/, "").split("\n")).toEqual([
       expect.stringMatching(/^- avec Dr\. Aline Ngono le \d{2} \S+ \d{4} de \d{2}:00 à \d{2}:30$/),
       expect.stringMatching(/^- le \d{2} \S+ \d{4} de \d{2}:00 à \d{2}:30$/),
     ]);

@@ -46,6 +46,8 @@ test("a partner's page: its items, the user's own upcoming appointments there, b
     h.db.create("Appointment", at(Date.now() - MINUTE, { _id: "just-started" }));
     // Cancelled by the doctor: no longer to come either.
     h.db.create("Appointment", at(Date.now() + 60 * MINUTE, { _id: "cancelled", status: "CANCELLED" }));
+    // Booked last, the soonest of all.
+    h.db.create("Appointment", at(Date.now() + 90 * MINUTE, { _id: "booked-last" }));
   });
   await openPage("service-laquintinie");
   expect(item("Contact")).toBe("Contact+237 233 42 30 22, +237 699 12 34 56");
@@ -55,9 +57,10 @@ test("a partner's page: its items, the user's own upcoming appointments there, b
   const lines = item("Appointments")!
     .replace(/^Appointments/, "")
     .split("\n");
-  // The next one with its doctor, the later one without, in the order they were stored (the server
-  // sends them in the order they were saved); neither the past one, the cancelled one nor another patient's.
+  // By their start, whatever the order they were stored in: the one booked last, then the next one
+  // with its doctor, the later one without; neither the past one, the cancelled one nor another patient's.
   expect(lines).toEqual([
+    expect.stringMatching(/^- on \w{3} \d{2}, \d{4} from /),
     expect.stringMatching(/^- with Dr\. Aline Ngono on \w{3} \d{2}, \d{4} from /),
     expect.stringMatching(/^- on \w{3} \d{2}, \d{4} from \d{2}:00 (AM|PM) to \d{2}:30 (AM|PM)$/),
   ]);

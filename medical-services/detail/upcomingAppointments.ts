@@ -2,8 +2,8 @@ import { AppointmentStatus, database, isDatabaseOpen, type AppointmentRecord } f
 import type { Results } from "platform/object-database";
 
 /**
- * The user's own appointments at a service from `now` on, in the database's order; none without a
- * user. A cancelled one is no longer to come, as on the home screen.
+ * The user's own appointments at a service from `now` on, the soonest first; none without a user.
+ * A cancelled one is no longer to come, as on the home screen.
  */
 export function upcomingAppointments(
   serviceId: string,
@@ -19,5 +19,6 @@ export function upcomingAppointments(
       now,
       userId,
       AppointmentStatus.CANCELLED,
-    );
+    )
+    .sorted("start");
 }
