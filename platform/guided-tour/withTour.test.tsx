@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { Text, View } from "react-native";
+import { Alert } from "platform/alert";
+import { answerAlert } from "platform/alert/testing";
 import { TourStep, withTour, type TourProps } from "platform/guided-tour";
 import { resetGuidedTour } from "platform/guided-tour/testing";
 
@@ -66,4 +68,20 @@ test("a step laid out flat is passed over without its text ever showing, and is 
   act(() => fireEvent.click(within(tooltip()).getByRole("button", { name: "Next" })));
   expect(tooltip().textContent).toContain("About three");
   expect(changes).toEqual(["one", "three"]);
+});
+
+test("a dialog shown before or during the tour keeps the veil off until it is answered", async () => {
+  laidOut({ "tour-step-one": 80, "tour-step-two": 120 });
+  const changes: string[] = [];
+  const Tour = tourOf(["one", "two"], changes);
+  act(() => Alert.alert("Link", "This link has expired"));
+  render(<Tour />);
+  await waitFor(() => expect(changes).toEqual(["one"]));
+  expect(screen.queryByTestId("tour-tooltip")).toBeNull();
+  answerAlert("OK");
+  expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
+  act(() => Alert.alert("Link", "Appointment not found"));
+  expect(screen.queryByTestId("tour-tooltip")).toBeNull();
+  answerAlert("OK");
+  expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
 });
