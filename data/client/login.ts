@@ -106,14 +106,22 @@ export const loginMembers = {
   /**
    * Shows the profile's completion, unless it already shows: a login again while the user fills it
    * in (a reconnection resuming the session) must not lay an empty form over the one being filled.
+   * A completion whose code could not be loaded (offline) never showed: the next login shows it.
    */
   showProfileCompletion(this: AppService, user: SessionUser): void {
     if (completionsShown.has(this) || !this.navigation.hasScreen(COMPLETION)) return;
     completionsShown.add(this);
-    this.navigation.showModal(
-      COMPLETION,
-      { user, closable: false },
-      { toolBarVisible: true, title: I18n.t("Complete_your_profile") },
+    this.navigation.registerScreen(COMPLETION).then(
+      () =>
+        this.navigation.showModal(
+          COMPLETION,
+          { user, closable: false },
+          { toolBarVisible: true, title: I18n.t("Complete_your_profile") },
+        ),
+      (error: unknown) => {
+        completionsShown.delete(this);
+        CrashReporter.notify(error);
+      },
     );
   },
 
