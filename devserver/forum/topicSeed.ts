@@ -63,6 +63,14 @@ function languagesOf(n: number, french: boolean): string[] {
 }
 
 const POSTERS = ["patient", "dr.ngono", "support.bella", "lecteur"] as const;
+const REPLIES = [
+  "Merci pour ce partage, c'est très utile.",
+  "J'ai eu la même question le mois dernier.",
+  "Parlez-en à votre médecin lors de votre prochaine consultation.",
+  "Thank you, this helped me a lot.",
+  "Buvez beaucoup d'eau et reposez-vous bien.",
+  "Same here, I will try this week.",
+];
 const DESCRIPTIONS = ["Original Poster", "Frequent Poster", "Frequent Poster", "Most Recent Poster"];
 
 /** The demo forum: about sixty topics over the categories, a few pinned, some unread by the demo patient. */
@@ -90,7 +98,7 @@ export function seedTopics(db: Db, now = Date.now()): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const post = db.prepare(
-    "INSERT INTO forum_posts (topic_id, post_number, user_id, raw, created_at) VALUES (?, 1, ?, ?, ?)",
+    "INSERT INTO forum_posts (topic_id, post_number, user_id, raw, created_at) VALUES (?, ?, ?, ?, ?)",
   );
   const read = db.prepare("INSERT INTO forum_topic_reads (topic_id, user_id, unread, new_posts) VALUES (?, ?, ?, ?)");
   for (let n = 0; n < 60; n += 1) {
@@ -113,7 +121,10 @@ export function seedTopics(db: Db, now = Date.now()): void {
     // The vaccination topics are the oldest, beyond the latest list's thirty.
     const age = vaccination ? 20 * DAY + n * HOUR : n * 3 * HOUR + 5 * 60_000;
     const author = members[n % members.length] as number;
-    const posters = [0, 1, 2, 3, 4].slice(0, 1 + (n % 5)).map((index) => ({
+    // One topic is a long discussion the patient has mostly not read: 150 of its posts are unread.
+    const postsCount = n === 1 ? 151 : n === 3 ? 1 : 2 + (n % 9);
+    const created = now - age - 2 * DAY;
+    const posters = [0, 1, 2, 3, 4].slice(0, Math.min(1 + (n % 5), postsCount)).map((index) => ({
       extras: index === 0 ? "latest" : null,
       description: DESCRIPTIONS[Math.min(index, 3)],
       // One topic's first poster has left the forum: the list brings no user for it.
@@ -130,17 +141,23 @@ export function seedTopics(db: Db, now = Date.now()): void {
         .replace(/^-|-$/g, ""),
       categoryId,
       author,
-      now - age - 2 * DAY,
+      created,
       now - age,
       n === 0 || n === 10 ? 1 : 0,
       n % 8 === 6 ? 0 : 12 + n * 7,
       n % 5 === 2 ? 0 : n % 13,
-      n === 3 ? 1 : 2 + (n % 9),
+      postsCount,
       JSON.stringify(languagesOf(n, french)),
       JSON.stringify(tags),
       JSON.stringify(posters),
     );
-    post.run(lastInsertRowid, author, `${title}\n\nMerci pour vos réponses.`, now - age - 2 * DAY);
+    post.run(lastInsertRowid, 1, author, `${title}\n\nMerci pour vos réponses.`, created);
+    // The replies the topic counts, spread until its last one, at the time it was bumped.
+    for (let number = 2; number <= postsCount; number += 1) {
+      const at = created + Math.round((2 * DAY * (number - 1)) / (postsCount - 1));
+      const by = members[(n + number) % members.length] as number;
+      post.run(lastInsertRowid, number, by, REPLIES[(n + number) % REPLIES.length] as string, at);
+    }
     if (patient !== undefined && (n % 6 === 2 || n === 1))
       read.run(lastInsertRowid, patient, n === 1 ? 150 : 1 + (n % 4), n % 12 === 2 ? 2 : 0);
   }

@@ -94,3 +94,22 @@ test("a new topic joins the latest list in its category; a visitor cannot post",
     category_id: 4,
   });
 });
+
+test("each seeded topic holds the posts it counts, and none has more posters or unread posts than it holds", async () => {
+  await scenario(server, "forum-site", { perMinute: 1000 });
+  const [, latest] = await get("/latest.json");
+  const [, unread] = await get("/unread.json", await asPatient());
+  const topics = [...(latest as TopicList).topic_list.topics, ...(unread as TopicList).topic_list.topics];
+  const counts = await Promise.all(
+    topics.map(async (topic) => {
+      const [, shown] = await get(`/t/${topic.id}/1.json`);
+      return [topic.posts_count, (shown as Topic).posts_count, topic.unread ?? 0, topic.posters.length] as [
+        number,
+        number,
+        number,
+        number,
+      ];
+    }),
+  );
+  expect(counts.filter(([listed, held, ...more]) => listed !== held || more.some((count) => count > held))).toEqual([]);
+});
