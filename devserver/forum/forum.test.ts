@@ -130,3 +130,21 @@ test("an upload is read as multipart form data and answered with its id; the log
   ]);
   expect([log[0]?.headers["api-key"], log[1]?.body]).toEqual([key, { raw: "x" }]);
 });
+
+test("each seeded member's avatar template gives a picture of the member's initials; no picture for a stranger", async () => {
+  const { users } = (await (await fetch(`${forum}/latest.json`)).json()) as { users: Record<string, string>[] };
+  const pictures = await Promise.all(
+    users.map(async ({ username, avatar_template }) => {
+      const reply = await fetch(`${forum}${avatar_template!.replace("{size}", "90")}`);
+      const initials = /<text[^>]*>(\w+)</.exec(await reply.text())?.[1];
+      return [username, reply.status, reply.headers.get("content-type"), initials];
+    }),
+  );
+  expect(pictures.sort()).toEqual([
+    ["dr.ngono", 200, "image/svg+xml", "AN"],
+    ["lecteur", 200, "image/svg+xml", "LC"],
+    ["patient", 200, "image/svg+xml", "ME"],
+    ["support.bella", 200, "image/svg+xml", "BS"],
+  ]);
+  expect((await fetch(`${forum}/user_avatar/forum/nobody/90/1_2.png`)).status).toBe(404);
+});

@@ -12,7 +12,7 @@ import { siteRoutes } from "./site.ts";
 import { postRoutes, postTables } from "./posts.ts";
 import { createTopic, topicRoutes, topicTables } from "./topics.ts";
 import { uploadRoutes } from "./uploads.ts";
-import { addForumUser, forumTables, keyUser } from "./users.ts";
+import { addForumUser, avatarRoutes, forumTables, keyUser } from "./users.ts";
 
 /** Where the forum answers; a forum installed under a sub-path answers there too. */
 export const FORUM_PREFIX = "/forum";
@@ -37,6 +37,7 @@ export const forumRoutes: RouteArea = (context) => {
   const routes = new ForumRoutes();
   siteRoutes(routes, control);
   uploadRoutes(routes);
+  avatarRoutes(routes, db);
   postingRoutes(routes, db);
   topicRoutes(routes, db);
   searchRoutes(routes, db);

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
+import { initialsAvatar } from "../avatarPicture.ts";
 import type { Db } from "../db.ts";
 import { sameSecret } from "../secrets.ts";
+import { notFoundReply, type ForumRoutes } from "./router.ts";
 
 export interface ForumUser {
   id: number;
@@ -58,6 +60,15 @@ export function addForumUser(
     key,
   );
   return forumUserByName(db, user.username) as ForumUser;
+}
+
+/** A member's picture at its avatar template's address, of any size: the member's initials. */
+export function avatarRoutes(routes: ForumRoutes, db: Db): void {
+  routes.add("GET", "/user_avatar/:site/:username/:size/:file", ({ params, path }) => {
+    const user = forumUserByName(db, params.username ?? "");
+    if (!user) return notFoundReply(path);
+    return { bytes: Buffer.from(initialsAvatar(user.username, user.name)), contentType: "image/svg+xml" };
+  });
 }
 
 /** The forum key of a consultation account, for its own replies only: `{ discourseKey }`, or nothing. */

@@ -2,6 +2,7 @@ import { createHash, randomInt } from "node:crypto";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, unauthorized, userRefusal } from "../errors.ts";
+import { initialsAvatar } from "../avatarPicture.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
 import { newId } from "../ids.ts";
 import {
@@ -31,21 +32,6 @@ type UserData = Record<string, unknown> & {
   profile?: Record<string, unknown>;
   emails?: { address: string; verified: boolean }[];
 };
-
-/** A doctor's title heads the name or the username ("Dr. Ngono", "dr.ngono"): the initials are the name's. */
-const TITLE = /^dr(?:[._\s-]+)(?=[\p{L}\p{N}])/iu;
-
-/** The first letters of a name's first and last words; a one-word name gives its first two letters. */
-function nameInitials(name: string): string | undefined {
-  const words = name.replace(TITLE, "").match(/[\p{L}\p{N}]+/gu);
-  if (!words) return undefined;
-  const letters = words.length === 1 ? [...words[0]!].slice(0, 2) : [[...words[0]!][0], [...words.at(-1)!][0]];
-  return letters.join("").toUpperCase();
-}
-
-/** A username's first two letters or digits, past a doctor's title. */
-const usernameInitials = (username: string): string =>
-  (username.replace(TITLE, "").match(/[A-Za-z0-9]/g) ?? ["?"]).slice(0, 2).join("").toUpperCase();
 
 const dataOf = (user: UserRow): UserData => JSON.parse(user.data) as UserData;
 
@@ -258,9 +244,7 @@ export const profileRoutes: RouteArea = (context) => {
   // username while it has none, as a visitor) over a colour of the username.
   http.get("/avatar/:username", (request, response, params) => {
     const username = params.username ?? "";
-    const letters = nameInitials(getUserByUsername(db, username)?.name ?? "") ?? usernameInitials(username);
-    const hue = [...username].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 0);
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 500 500"><rect width="500" height="500" fill="hsl(${hue},45%,45%)"/><text x="250" y="250" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="200" fill="#fff">${letters}</text></svg>`;
+    const svg = initialsAvatar(username, getUserByUsername(db, username)?.name);
     const etag = `"${createHash("sha256").update(svg).digest("base64url").slice(0, 16)}"`;
     // The picture changes when the account gets or changes its name under the same address: a
     // browser asks again each time and is answered "unchanged" while it is.
