@@ -146,7 +146,19 @@ function seedWorld(db: Db, now: number): void {
       db,
       {
         ...DEMO_PATIENT,
-        data: { profileStatus: "complete", phones: [{ phoneNumber: "+237 690 00 00 01", verified: true }] },
+        data: {
+          profileStatus: "complete",
+          phones: [{ phoneNumber: "+237 690 00 00 01", verified: true }],
+          // As her profile completion left it: her own medical file and the greeting take its names.
+          profile: {
+            lastName: "Essomba",
+            firstName: "Marie",
+            sex: "WOMAN",
+            country: "CM",
+            region: "Littoral",
+            town: "Douala",
+          },
+        },
       },
       now,
     );

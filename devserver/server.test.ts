@@ -53,6 +53,16 @@ describe("REST", () => {
     expect(await own.json()).toMatchObject({ success: true, _id: DEMO_PATIENT.id, username: "patient", type: "user" });
   });
 
+  test("the demo patient's account holds the names, sex and town of her completed profile", async () => {
+    const server = await start({ testMode: true });
+    const { userId, authToken } = await loginToken(server, "patient");
+    const me = await fetch(`${server.url}/api/v1/me`, { headers: { "X-Auth-Token": authToken, "X-User-Id": userId } });
+    expect(await me.json()).toMatchObject({
+      profileStatus: "complete",
+      profile: { lastName: "Essomba", firstName: "Marie", sex: "WOMAN", country: "CM", town: "Douala" },
+    });
+  });
+
   test("only a hash of a session token is stored", async () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "devserver-")), "state.sqlite");
     const server = await start({ testMode: true, databaseFile: file });
