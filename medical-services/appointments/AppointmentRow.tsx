@@ -1,6 +1,6 @@
 import { Fonts } from "corvalen-utilities";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import type { AppointmentRecord } from "data/database";
+import { AppointmentStatus, type AppointmentRecord } from "data/database";
 import I18n from "shell/localization";
 import { appointmentFormatTime, withMark } from "shell/utils/formatting";
 import { counterpartName } from "./calendarRules";
@@ -14,7 +14,7 @@ export type AppointmentRowProps = {
   onCall: (phone: string) => void;
 };
 
-/** One appointment of the month: who with, when, where, and for a doctor the patient's phone. */
+/** One appointment of the month: who with, when, whether it was cancelled, where, and for a doctor the patient's phone. */
 export function AppointmentRow({ appointment, centreName, doctor, dark, onPress, onCall }: AppointmentRowProps) {
   const text = [Fonts.fontMaker(), { color: dark ? "#fff" : "#2d4150" }];
   const phone = doctor ? appointment.patientPhone : null;
@@ -31,6 +31,11 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
       <Text style={[Fonts.fontMaker(), styles.time, { color: dark ? "#999" : "#666" }]}>
         {appointmentFormatTime(appointment)}
       </Text>
+      {appointment.status === AppointmentStatus.CANCELLED ? (
+        <Text style={[Fonts.fontMaker({ weight: "SemiBold" }), { color: dark ? "#ff8a80" : "#c62828" }]}>
+          {I18n.t("Cancelled")}
+        </Text>
+      ) : null}
       {centreName ? <Text style={text}>{I18n.t("Appointment_place", { place: centreName })}</Text> : null}
       {phone ? (
         <View style={styles.phoneLine}>

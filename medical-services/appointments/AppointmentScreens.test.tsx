@@ -71,11 +71,14 @@ describe("the calendar", () => {
         start: lastEvening,
         end: new Date(lastEvening.getTime() + 7_200_000),
         patientPhone: "+237690000001",
+        status: "CANCELLED",
       },
     ]);
     await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
     await screen.findByTestId("appointment-first");
-    expect(screen.getByTestId("appointment-late")).toBeTruthy();
+    // The cancelled one says so on its row.
+    expect(screen.getByTestId("appointment-late").textContent).toContain("Cancelled");
+    expect(screen.getByTestId("appointment-first").textContent).not.toContain("Cancelled");
     expect(screen.getByText("Dr. Aline Ngono")).toBeTruthy();
     // The place as a label: a French "à" before it would need the article its name calls for.
     expect(screen.getAllByText("Place: Hôpital Laquintinie")).toHaveLength(2);

@@ -51,22 +51,28 @@ describe.each(ZONES)("under %s", (zone) => {
     process.env.TZ = zone;
     const marks = appointmentMarks(
       [
-        { _id: "a", start: new Date(2024, 2, 1, 0, 30) },
-        { _id: "b", start: new Date(2024, 2, 31, 23, 0) },
-        { _id: "c", start: new Date(2024, 2, 31, 8, 0) },
+        { _id: "a", start: new Date(2024, 2, 1, 0, 30), status: "BOOKED" },
+        { _id: "b", start: new Date(2024, 2, 31, 23, 0), status: "ACCEPTED" },
+        { _id: "c", start: new Date(2024, 2, 31, 8, 0), status: "CANCELLED" },
+        { _id: "d", start: new Date(2024, 2, 12, 9, 0), status: "CANCELLED" },
       ],
       "#237C16",
     );
-    expect(Object.keys(marks).sort()).toEqual(["2024-03-01", "2024-03-31"]);
-    expect(marks["2024-03-31"]).toEqual({
-      selected: true,
-      selectedColor: "#237C16",
-      textColor: "#fff",
-      dots: [
-        { key: "b", color: "white" },
-        { key: "c", color: "white" },
-      ],
-    });
+    expect(Object.keys(marks).sort()).toEqual(["2024-03-01", "2024-03-12", "2024-03-31"]);
+    // A cancelled appointment's dot is red, light on a day drawn selected; it alone selects no day.
+    const cancelled = { color: "#dd4b39", selectedDotColor: "#ffb4a8" };
+    expect([marks["2024-03-31"], marks["2024-03-12"]]).toEqual([
+      {
+        selected: true,
+        selectedColor: "#237C16",
+        textColor: "#fff",
+        dots: [
+          { key: "b", color: "white" },
+          { key: "c", ...cancelled },
+        ],
+      },
+      { dots: [{ key: "d", ...cancelled }] },
+    ]);
   });
 
   // The day as the date field gives it: that day on the phone's clock, at whatever hour.

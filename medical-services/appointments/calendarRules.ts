@@ -1,6 +1,6 @@
 import type { ButtonTheme } from "corvalen-utilities";
-import { database, type AppointmentRecord } from "data/database";
-import type { MarkedDates } from "platform/month-calendar";
+import { AppointmentStatus, database, type AppointmentRecord } from "data/database";
+import type { CalendarDot, DayMarking, MarkedDates } from "platform/month-calendar";
 import type { Results } from "platform/object-database";
 import { endOfMonth, startOfMonth } from "shell/dates/arithmetic";
 import { dateHelpers } from "shell/dates";
@@ -22,18 +22,29 @@ export function loadAppointments(first: Date, last: Date): Results<AppointmentRe
     .sorted("start");
 }
 
-/** One white dot per appointment on the local day of its start, the day drawn selected in the primary colour. */
+/**
+ * A cancelled appointment's dot: a red that stands out from the page in both schemes, and a light
+ * one on the primary colour of a day drawn selected.
+ */
+const CANCELLED_DOT = { color: "#dd4b39", selectedDotColor: "#ffb4a8" };
+
+/**
+ * One dot per appointment on the local day of its start: white for one to come, the day then drawn
+ * selected in the primary colour; red for a cancelled one, which alone selects no day.
+ */
 export function appointmentMarks(
-  appointments: Iterable<Pick<AppointmentRecord, "_id" | "start">>,
+  appointments: Iterable<Pick<AppointmentRecord, "_id" | "start" | "status">>,
   primary: string,
 ): MarkedDates {
-  const marks: Record<
-    string,
-    { selected: true; selectedColor: string; textColor: string; dots: { key: string; color: string }[] }
-  > = {};
-  for (const { _id, start } of appointments) {
+  const marks: Record<string, DayMarking & { dots: CalendarDot[] }> = {};
+  for (const { _id, start, status } of appointments) {
     const day = dateHelpers.format(start, "YYYY-MM-DD");
-    const mark = (marks[day] ??= { selected: true, selectedColor: primary, textColor: "#fff", dots: [] });
+    const mark = (marks[day] ??= { dots: [] });
+    if (status === AppointmentStatus.CANCELLED) {
+      mark.dots.push({ key: _id, ...CANCELLED_DOT });
+      continue;
+    }
+    Object.assign(mark, { selected: true, selectedColor: primary, textColor: "#fff" });
     mark.dots.push({ key: _id, color: "white" });
   }
   return marks;
