@@ -99,7 +99,8 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("profile-username").fill("a/b");
     await page.getByTestId("profile-username-save").tap();
     await page.getByTestId("profile-error").waitFor();
-    await expect(page.getByTestId("profile-error").textContent()).resolves.toContain("a/b is not a valid username");
+    // The refusal in the page's language, by its key, not in the server's English words.
+    await expect(page.getByTestId("profile-error").textContent()).resolves.toBe("Nom d'utilisateur invalide");
     await lookAt(page, `profile-username-${colorScheme}`);
     const username = `${account.username}-n`;
     await page.getByTestId("profile-username").fill(username);

@@ -106,6 +106,7 @@ export const serverErrors: Family = {
   "error-invalid-date": { fr: "La date fournie est invalide." },
   "error-invalid-description": { fr: "Description invalide" },
   "error-invalid-domain": { fr: "Domaine invalide" },
+  "error-email-taken": { fr: "Cette adresse e-mail est déjà utilisée" },
   "error-invalid-email": { fr: "Adresse e-mail invalide" },
   "error-invalid-email-address": { fr: "Adresse e-mail invalide" },
   "error-invalid-file-height": { fr: "Hauteur de fichier invalide" },

@@ -64,17 +64,23 @@ export type ProfileScreenProps = ProfileConfig & { componentId: string };
 export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
 
 /**
- * The text of a failure: the server's reason when a refusal carries one; for a request the server
- * never answered, that the phone is offline rather than the transport's own words; else its `message`.
+ * The text of a failure: the app's text of the refusal's error key in the user's language, else the
+ * server's reason when a refusal carries one (the server words it in English); for a request the
+ * server never answered, that the phone is offline rather than the transport's own words; else its
+ * `message`.
  */
 export function failureMessage(error: unknown): string {
   if (!error || typeof error !== "object") return String(error);
   if (unanswered(error)) return profileI18n.t("No_reply");
-  // A refused call carries the server's own words, on the error or in the reply it keeps as `data`;
-  // they read better than the client's technical message.
+  // A refused call carries the server's key and words, on the error or in the reply it keeps as
+  // `data`; they read better than the client's technical message.
   const { reason, data, message } = error as { reason?: unknown; data?: unknown; message?: unknown };
+  const reply = (data && typeof data === "object" ? data : {}) as { reason?: unknown; error?: unknown };
+  const key = [(error as { error?: unknown }).error, reply.error].find((value) => typeof value === "string" && value);
+  const keyed = typeof key === "string" ? profileI18n.serverErrorText(key) : "";
+  if (keyed) return keyed;
   if (typeof reason === "string" && reason) return reason;
-  const replyReason = data && typeof data === "object" ? (data as { reason?: unknown }).reason : undefined;
+  const replyReason = reply.reason;
   if (typeof replyReason === "string" && replyReason) return replyReason;
   return message !== undefined ? String(message) : String(error);
 }

@@ -6,6 +6,8 @@ import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing"
 import { visibleComponentIds } from "platform/navigation/testing";
 import { profileStore, showScreen, standInConfig } from "../__fixtures__/harness";
 import type { ProfileConfig } from "../config";
+import { setProfileTranslator } from "../i18n/profileI18n";
+import { locales } from "../i18n/locales";
 import { UserProfile } from "../model/UserProfile";
 
 const PROFILE = {
@@ -85,6 +87,25 @@ describe("name", () => {
     await userEvent.click(screen.getByTestId("profile-nameSubmit"));
     await settle();
     expect(screen.getByTestId("profile-error").textContent).toBe("ndzie is already in use :(");
+  });
+
+  test("a refusal whose key the app's tables word in the user's language reads in those words", async () => {
+    setProfileTranslator({
+      t: (key, options) =>
+        key === "error-field-unavailable"
+          ? "Cette valeur est déjà utilisée"
+          : ((locales.en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
+      locale: "fr",
+    });
+    onTestFinished(() => setProfileTranslator(null));
+    const refusal = Object.assign(new Error("POST users.updateOwnBasicInfo failed with 400: taken"), {
+      data: { success: false, error: "error-field-unavailable", reason: "ndzie is already in use :(" },
+    });
+    const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(refusal) });
+    const { settle } = await openEditor("Ndzie Ruro", config);
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    await settle();
+    expect(screen.getByTestId("profile-error").textContent).toBe("Cette valeur est déjà utilisée");
   });
 
   test.each(["network", "timeout"])(

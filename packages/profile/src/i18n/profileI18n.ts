@@ -34,6 +34,8 @@ export function setProfileTranslator(next: ProfileTranslator | null): void {
 /** Every text of the package comes through here. */
 export const profileI18n = {
   t: (key: string, options?: ProfileTranslateOptions): string => translator.t(`profile.${key}`, options),
+  /** The app's text of a server's error key in the user's language; empty where its tables have none. */
+  serverErrorText: (key: string): string => translator.t(key, { defaultValue: "" }),
   get locale(): string {
     return translator.locale;
   },
