@@ -112,7 +112,7 @@ describe("the intro and the guided tour", () => {
     expect(currentTourStep()).toBeNull();
   });
 
-  test("with the intro played the tour starts at once after 3,000 ms; at the recipes it scrolls to the end 3,000 ms later", async () => {
+  test("with the intro played the tour starts at once after 3,000 ms; the list stays where the tour put it under a step", async () => {
     await mountHome({ store: homeTestStore({ introPlayed: true }) });
     await advance(TOUR_DELAY_MS);
     expect(currentTourStep()).toBe("menstrual");
@@ -123,10 +123,12 @@ describe("the intro and the guided tour", () => {
       fireEvent.click(screen.getByRole("button", { name: "Next" }));
       expect(currentTourStep()).toBe(step);
     }
-    await advance(TOUR_DELAY_MS - 1);
+    // The tour has scrolled the recipes' card into view; a scroll after that would move the card away
+    // from the hole around it.
+    await advance(1_000);
     const before = scroll.mock.calls.length;
-    await advance(1);
-    expect(scroll.mock.calls.length).toBe(before + 1);
+    await advance(TOUR_DELAY_MS * 2);
+    expect([currentTourStep(), scroll.mock.calls.length]).toEqual(["recipe", before]);
   });
 
   test("due while another tab is in view, the tour waits for the home and starts 3,000 ms after it is back", async () => {
@@ -593,7 +595,7 @@ test("unmounted, the screen leaves no listener, handler or timer behind", async 
     backHandlerCount(),
     appEventListenerCount("updateCards"),
     tourHandlerCount(),
-  ]).toEqual([1, 1, 1, 2]);
+  ]).toEqual([1, 1, 1, 1]);
   unmount();
   expect([foregroundHandlerCount(), backHandlerCount(), appEventListenerCount(), tourHandlerCount()]).toEqual([
     0, 0, 0, 0,

@@ -25,7 +25,7 @@ import { AppEvents } from "platform/app-events";
 import { AppState } from "platform/app-state";
 import { device } from "platform/device";
 import type { FloatingActionHandle } from "platform/floating-action";
-import { TourStep, withTour, type TourProps, type TourStepInfo } from "platform/guided-tour";
+import { TourStep, withTour, type TourProps } from "platform/guided-tour";
 import { BackHandler, Navigation } from "platform/navigation";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
@@ -55,7 +55,7 @@ import type { QuickActionName } from "./quickActions";
 import { QuickActionsButton } from "./QuickActionsButton";
 import { quickAction } from "./runQuickAction";
 
-/** The tour starts this long after it is set up, and scrolls to the list's end this long after reaching the recipes. */
+/** The tour starts this long after it is set up; it scrolls each step's card into view itself. */
 export const TOUR_DELAY_MS = 3_000;
 /** The health news load this long after the mount. */
 export const NEWS_DELAY_MS = 2_000;
@@ -222,15 +222,8 @@ export class Home extends BaseView<Props, State> {
       this.props.setCopilot({ ...copilot, home: true });
       this.floating.current?.animateButton();
     };
-    const onStepChange = (step: TourStepInfo) => {
-      if (step.name === "recipe") this.later(TOUR_DELAY_MS, () => this.scroll.current?.scrollToEnd({ animated: true }));
-    };
     tourEvents.on("stop", onStop);
-    tourEvents.on("stepChange", onStepChange);
-    this.removals.push(() => {
-      tourEvents.off("stop", onStop);
-      tourEvents.off("stepChange", onStepChange);
-    });
+    this.removals.push(() => tourEvents.off("stop", onStop));
     if (copilot.home !== true) this.later(TOUR_DELAY_MS, this.startTour);
   };
 
