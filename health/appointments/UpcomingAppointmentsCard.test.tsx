@@ -73,5 +73,5 @@ test("a patient's next appointment with a doctor names the doctor; a place not s
   expect(screen.getByText("Next appointment with Dr. Ngono Alice")).toBeTruthy();
   unmount();
   drawCard([appointment("a1", 8, { sid: "gone", doctor: null })], patient);
-  expect(screen.getByText("on Mar 14, 2030 from 09:00 AM to 10:00 AM")).toBeTruthy();
+  expect(screen.getByText("Next appointment on Mar 14, 2030 from 09:00 AM to 10:00 AM")).toBeTruthy();
 });

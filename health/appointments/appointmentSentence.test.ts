@@ -34,13 +34,13 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a patient without a doctor",
         { ...visit, doctor: null },
         { doctor: false, serviceName: "Hôpital Laquintinie" },
-        "on Mar 14, 2030 from 10:30 AM to 11:00 AM. Place: Hôpital Laquintinie",
+        "Next appointment on Mar 14, 2030 from 10:30 AM to 11:00 AM. Place: Hôpital Laquintinie",
       ],
       [
         "a place not stored",
         { ...visit, doctor: { name: null } },
         { doctor: false },
-        "on Mar 14, 2030 from 10:30 AM to 11:00 AM",
+        "Next appointment on Mar 14, 2030 from 10:30 AM to 11:00 AM",
       ],
       [
         "a doctor's, with no patient name nor place",
@@ -56,6 +56,12 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         { doctor: true, serviceName: "Hôpital Laquintinie" },
         "Prochain rendez-vous avec Marie Essomba le 14 mars 2030 de 10:30 à 11:00. Lieu\u00a0: Hôpital Laquintinie",
       ],
+      [
+        "a patient without a doctor",
+        { ...visit, doctor: null },
+        { doctor: false, serviceName: "Hôpital Laquintinie" },
+        "Prochain rendez-vous le 14 mars 2030 de 10:30 à 11:00. Lieu\u00a0: Hôpital Laquintinie",
+      ],
     ],
   },
   "America/New_York": {
@@ -64,7 +70,7 @@ const CASES: Record<string, { en: Case[]; fr: Case[] }> = {
         "a patient without a doctor",
         { ...visit, doctor: null },
         { doctor: false, serviceName: "Clinique" },
-        "on Mar 14, 2030 from 05:30 AM to 06:00 AM. Place: Clinique",
+        "Next appointment on Mar 14, 2030 from 05:30 AM to 06:00 AM. Place: Clinique",
       ],
     ],
     fr: [

@@ -40,5 +40,5 @@ export function appointmentSentence(
   }
   const doctorName = appointment.doctor?.name;
   if (given(doctorName)) return `${I18n.t("Next_appointment_with")} Dr. ${doctorName}`;
-  return withPlace(`${I18n.t("the")} ${when}`, serviceName);
+  return withPlace(I18n.t("Next_appointment_on", { when }), serviceName);
 }
