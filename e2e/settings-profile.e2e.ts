@@ -117,6 +117,28 @@ test.each(["light", "dark"] as const)(
   },
 );
 
+// A one-pixel PNG, as a photo the library hands back.
+const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+test("a photo picked for the profile shows in its circle, drawn from the phone's file", async () => {
+  const { page } = await signedIn({});
+  await page.getByRole("button", { name: "Mon profil" }).tap();
+  await page.getByTestId("profile-page").waitFor();
+  await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    await window.__pickImageFileNext("library", { fileName: "moi.png", type: "image/png", bytes });
+  }, PIXEL);
+  await page.getByTestId("profileUploadCamera").click();
+  // The page does not hand the form's package the app's translator: its sheet reads in English.
+  await page.getByRole("button", { name: "Gallery" }).click();
+  const picture = page.getByTestId("profileUploadImage").locator("img");
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+      timeout: 10_000,
+    })
+    .toBe(1);
+});
+
 test("an address is confirmed through the Google account chooser", async () => {
   const { page, baseUrl, account } = await signedIn({ verified: false });
   expect((await menuTexts(page)).some((text) => text.includes("Activer mon e-mail"))).toBe(true);

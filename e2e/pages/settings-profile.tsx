@@ -5,6 +5,7 @@ import { database } from "data/database/handle";
 import { openRealm, updateUser } from "data/database/localDatabase";
 import { createAppService } from "data/service/createAppService";
 import { keepService } from "data/service/handle";
+import { pickImageFileNext } from "platform/image-picker/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { createCloudServices } from "shell/cloud";
 import I18n from "shell/localization";
@@ -88,8 +89,9 @@ Navigation.events().registerAppLaunchedListener(() => {
   })();
 });
 
-// Flows open the settings screens that no menu row leads to through the page's navigation service.
-Object.assign(window, { __navigation: AppNavigation });
+// Flows open the settings screens that no menu row leads to through the page's navigation service,
+// and hand the photo library its next pick.
+Object.assign(window, { __navigation: AppNavigation, __pickImageFileNext: pickImageFileNext });
 
 AppRegistry.registerComponent("SettingsProfile", () => NavigationHost);
 AppRegistry.runApplication("SettingsProfile", { rootTag: document.getElementById("root") });

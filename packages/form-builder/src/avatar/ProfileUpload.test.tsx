@@ -16,8 +16,8 @@ afterEach(() => {
   resetPermissions();
 });
 
-const shownUri = () =>
-  (screen.getByTestId("profileUploadImage").querySelector("img") as HTMLImageElement | null)?.src ?? "";
+/** The picture's address, as the cached image that draws it names it. */
+const shownUri = () => screen.getByTestId("profileUploadImage").getAttribute("data-uri") ?? "";
 
 async function openSheet() {
   await userEvent.click(screen.getByTestId("profileUploadCamera"));

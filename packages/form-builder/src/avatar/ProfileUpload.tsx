@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { ActivityIndicator, Image, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { ActionSheet } from "platform/action-sheet";
+import { CachedImage } from "platform/cached-image";
 import { imagePicker, type ImagePickerOptions, type ImagePickerResponse } from "platform/image-picker";
 import placeholderImage from "../../assets/profile-placeholder.png";
 import { formI18n } from "../i18n/formI18n";
@@ -66,7 +67,8 @@ export function ProfileUpload({
   return (
     <View style={{ alignItems: "center", justifyContent: "center" }}>
       <View style={{ width: normalize(160) }}>
-        <Image
+        {/* A picked photo is one of the phone's files, which a page loads only through the cached image. */}
+        <CachedImage
           testID="profileUploadImage"
           source={{ uri: shown ?? placeholderImage }}
           style={{ width: circle, height: circle, borderRadius: normalize(70) }}

@@ -27,7 +27,7 @@ afterEach(() => {
   });
 });
 
-const avatarSource = () => screen.getByTestId("profileUploadImage").querySelector("img")?.getAttribute("src");
+const avatarSource = () => screen.getByTestId("profileUploadImage").getAttribute("data-uri");
 
 /** The texts each row of the page shows, in order. */
 function rowTexts(): string[] {
