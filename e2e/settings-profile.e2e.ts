@@ -101,6 +101,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("profile-error").waitFor();
     // The refusal in the page's language, by its key, not in the server's English words.
     await expect(page.getByTestId("profile-error").textContent()).resolves.toBe("Nom d'utilisateur invalide");
+    expect(await contrastFaults(page, '[data-testid="profile-error"]')).toEqual([]);
     await lookAt(page, `profile-username-${colorScheme}`);
     const username = `${account.username}-n`;
     await page.getByTestId("profile-username").fill(username);

@@ -18,7 +18,7 @@ export type EditorFormProps = {
 export function EditorForm({ data, saving, error, isDarkMode, onSubmit, testID }: EditorFormProps) {
   return (
     <View style={editorStyles.screen(isDarkMode)}>
-      <ErrorLine message={error} />
+      <ErrorLine message={error} isDarkMode={isDarkMode} />
       <ProfileFormBuilder
         data={data}
         showBtn

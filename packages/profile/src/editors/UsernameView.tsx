@@ -49,7 +49,7 @@ export class UsernameView extends ProfileBaseScreen<ProfileEditorProps, State> {
           isDarkMode={isDarkMode}
           testID="profile-username"
         />
-        <ErrorLine message={this.state.error} />
+        <ErrorLine message={this.state.error} isDarkMode={isDarkMode} />
         <Text style={[styles.text, ink]}>{t("Username_choose_placeholder")}</Text>
         <Text style={[styles.text, styles.italic, ink]}>{t("Username_validation")}</Text>
         <Button
