@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1717, french: 1920, distinct: 1920, both: 1717, frenchOnly: 203, englishOnly: 0 });
+    }).toEqual({ english: 1721, french: 1925, distinct: 1925, both: 1721, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -41,7 +41,7 @@ describe("the translation tables", () => {
   test("keep the French-only keys to server error codes, password-policy texts and the chat vocabulary", () => {
     const errors = frOnly.filter((key) => key.startsWith("error-"));
     const policy = frOnly.filter((key) => key.startsWith("password-policy-"));
-    expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([88, 7, 108]);
+    expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([89, 7, 108]);
   });
 
   test("hold the same 24 plural entries in both languages, each with one and other", () => {
