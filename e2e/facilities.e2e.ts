@@ -39,22 +39,6 @@ test("the map draws 5,000 markers from nothing outside, moves under a drag, and 
   expect(Math.round((await pinOf(map, "s10")).y - before.y)).toBe(-40);
 });
 
-test("from the keyboard, Tab goes from pin to pin, each named by its service; Enter opens a pin's callout, which takes the focus, then the service", async () => {
-  const { page: map } = await openPage({ path: page("map"), waitForText: "12 services" });
-  const focused = () =>
-    map.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent);
-  await map.keyboard.press("Tab");
-  expect(await focused()).toBe("Service 0");
-  await map.keyboard.press("Tab");
-  expect(await focused()).toBe("Service 1");
-  await map.keyboard.press("Enter");
-  await map.getByTestId("map-callout-s1").waitFor();
-  expect(await focused()).toBe("Service 1");
-  expect(await map.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("map-callout-s1");
-  await map.keyboard.press("Enter");
-  await map.getByText("Ouvert : Service 1").waitFor();
-});
-
 test("the map in dark mode draws its plain surface in the dark style's colours", async () => {
   const { page: map } = await openPage({ path: page("map"), waitForText: "12 services", colorScheme: "dark" });
   const land = await map.getByTestId("map").evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -90,34 +90,6 @@ export function MapView({
     return within;
   }, [camera, size, markers]);
 
-  // A pin pressed itself (from the keyboard or a screen reader: a finger's tap goes to the surface)
-  // hands the focus to the callout it opens, the one step on to the pin's place.
-  const callout = useRef<View>(null);
-  const focusCallout = useRef(false);
-  const pins = useRef<View>(null);
-  useEffect(() => {
-    const node = pins.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== "function") return;
-    const onPress = (event: Event) => {
-      const key = pinPressed(event);
-      if (key === undefined) return;
-      event.preventDefault();
-      focusCallout.current = true;
-      setOpenKey(key);
-    };
-    node.addEventListener("keydown", onPress);
-    node.addEventListener("click", onPress);
-    return () => {
-      node.removeEventListener("keydown", onPress);
-      node.removeEventListener("click", onPress);
-    };
-  }, []);
-  useEffect(() => {
-    if (!focusCallout.current || openKey === null) return;
-    focusCallout.current = false;
-    (callout.current as unknown as HTMLElement | null)?.focus?.();
-  }, [openKey]);
-
   const state = useRef({ camera, size, drawn, onRegionChangeComplete });
   state.current = { camera, size, drawn, onRegionChangeComplete };
 
@@ -217,7 +189,7 @@ export function MapView({
   return (
     <View style={[styles.frame, { backgroundColor: look.land }, style]} testID={testID} onLayout={onLayout}>
       <View ref={surface} style={StyleSheet.absoluteFill} {...gestures.panHandlers}>
-        <View ref={pins} style={[StyleSheet.absoluteFill, moving]} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, moving]} pointerEvents="none">
           {camera && size ? <Grid camera={camera} size={size} look={look} /> : null}
           <Markers drawn={drawn} testID={testID} />
           {userPoint ? <UserDot x={userPoint.x} y={userPoint.y} testID={testID} /> : null}
@@ -226,7 +198,6 @@ export function MapView({
       {open ? (
         <View style={[styles.calloutAnchor, { left: open.x + drag.dx, top: open.y + drag.dy - PIN - 6 }]}>
           <Pressable
-            ref={callout}
             accessibilityRole="button"
             testID={testID && `${testID}-callout-${open.marker.key}`}
             style={styles.callout}
@@ -257,11 +228,6 @@ function markerAt(drawn: readonly Drawn[], x: number, y: number): Drawn | undefi
   return best;
 }
 
-/**
- * The drawn pins. A finger's tap reaches them through the surface under them, which finds the pin
- * nearest the tap; the keyboard and a screen reader reach each named pin as a button of its own,
- * whose presses the layer of pins takes (`pinPressed`), one listener for thousands of pins.
- */
 const Markers = memo(function Markers({ drawn, testID }: { drawn: readonly Drawn[]; testID: string | undefined }) {
   return drawn.map(({ marker, x, y }) => (
     <View
@@ -271,17 +237,9 @@ const Markers = memo(function Markers({ drawn, testID }: { drawn: readonly Drawn
         styles.pin,
         { left: x - PIN / 2, top: y - HEAD - PIN / 2, backgroundColor: marker.pinColor ?? DEFAULT_PIN_COLOR },
       ]}
-      {...(marker.title ? { role: "button", "aria-label": marker.title, dataSet: { pin: marker.key } } : null)}
     />
   ));
 });
-
-/** The key of the pin that a key press or a screen reader's click pressed, if it pressed one. */
-function pinPressed(event: Event): string | undefined {
-  if (event instanceof KeyboardEvent && event.key !== "Enter" && event.key !== " ") return undefined;
-  const target = event.target instanceof Element ? event.target : null;
-  return target?.closest<HTMLElement>("[data-pin]")?.dataset.pin;
-}
 
 const Grid = memo(function Grid({ camera, size, look }: { camera: MapCamera; size: Size; look: SurfaceLook }) {
   const step = gridStep(camera);
