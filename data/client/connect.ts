@@ -98,7 +98,12 @@ export const connectMembers = {
     dropClient(this);
 
     const { serverURL, WebSocket } = this.environment;
-    const sdk = new ChatServerSdk(connectionOptions(serverURL, WebSocket));
+    // Reconnecting the session held in memory: the calls made while it logs in again go with it.
+    const resumedSession =
+      options.resume && options.resume === this.token && this.userId
+        ? { userId: this.userId, authToken: options.resume }
+        : undefined;
+    const sdk = new ChatServerSdk({ ...connectionOptions(serverURL, WebSocket), resumedSession });
     this.sdk = sdk;
     this.getSettings().catch(notify);
     this.connectedListener = sdk.onStreamData("connected", () => this.applyConnection({ type: "opened", attempt }));

@@ -107,6 +107,21 @@ describe("a connection dropped by the server", () => {
     });
   });
 
+  test("a profile saved while it logs in again is saved with the session: not refused as logged out", async () => {
+    await inTheRoom();
+    const lost = reaching("waiting");
+    await h.scenario("down");
+    await lost;
+    // Open again, the login not yet answered: the new connection has no login of its own.
+    const opened = reaching("connected");
+    await h.scenario("up");
+    await opened;
+    expect(h.service.sdk?.currentLogin).toBeNull();
+    const saved = h.service.saveUserProfile({ town: "Kribi" });
+    await expect(saved).resolves.toMatchObject({ user: { profile: { town: "Kribi" } } });
+    await vi.waitFor(() => expect(h.service.connection.status).toBe("loggedIn"), LOADED);
+  });
+
   test("back in the foreground, it reconnects at once, without waiting for the backoff", async () => {
     await inTheRoom();
     const { attempt } = h.service.connection;

@@ -60,9 +60,11 @@ export class ChatServerClient implements ChatServerClientContract {
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   private pongTimer: ReturnType<typeof setTimeout> | undefined;
   private connecting: Promise<void> | undefined;
+  private resumedSession: RestSession | undefined;
 
   constructor(private readonly options: ChatServerClientOptions) {
     this.host = options.host;
+    this.resumedSession = options.resumedSession;
     this.addresses = serverAddresses(options.host, options.useSsl ?? true);
   }
 
@@ -170,6 +172,15 @@ export class ChatServerClient implements ChatServerClientContract {
   }
 
   async login(credentials: ChatLoginCredentials): Promise<CurrentLogin> {
+    try {
+      return await this.loginOnce(credentials);
+    } finally {
+      // The login's outcome replaces the session the connection went on with: its own, or none if refused.
+      this.resumedSession = undefined;
+    }
+  }
+
+  private async loginOnce(credentials: ChatLoginCredentials): Promise<CurrentLogin> {
     const reply = (await this.methodCall("login", credentials)) as { id?: unknown; token?: unknown } | null;
     if (!reply || typeof reply.id !== "string" || typeof reply.token !== "string") {
       throw new ServerError("error-login-reply", "The server's login reply has no session");
@@ -191,6 +202,7 @@ export class ChatServerClient implements ChatServerClientContract {
   async logout(): Promise<void> {
     await this.methodCall("logout");
     this.currentLogin = null;
+    this.resumedSession = undefined;
   }
 
   subscribe(stream: string, eventName: string, flag = false): Promise<SubscriptionHandle> {
@@ -246,7 +258,7 @@ export class ChatServerClient implements ChatServerClientContract {
     auth: boolean,
     options: Parameters<RestCall>[4],
   ) {
-    const login = this.currentLogin?.result;
+    const login = this.currentLogin?.result ?? this.resumedSession;
     const session: RestSession | undefined =
       auth && login ? { userId: login.userId, authToken: login.authToken } : undefined;
     const timeoutMs = options?.timeoutMs ?? this.options.restTimeoutMs;

@@ -40,6 +40,12 @@ export interface ChatServerClientOptions {
   fetch?: typeof fetch;
   /** A REST call that takes longer rejects with a RestError of code "timeout" (default 30 s). */
   restTimeoutMs?: number;
+  /**
+   * The session a new connection goes on with (its token as the phone keeps it): REST calls carry it
+   * until the connection's own login ends, so that those made while that login is under way are not
+   * sent as a stranger's.
+   */
+  resumedSession?: { userId: string; authToken: string };
 }
 
 export interface ResumeCredentials {
