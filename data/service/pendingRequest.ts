@@ -8,19 +8,22 @@ export const PENDING_REQUEST_KEYS = {
   question: "QuestionRequestId",
   refill: "RefillRequestId",
   booking: "AppointmentRequestId",
+  conversion: "QuestionConversionRequestId",
 } as const;
 
 /**
  * The fields that say what each paid request buys (the identity and phone fields do not). A booking
  * buys the doctor's time at a centre: tried again with another payment method after a cut-off
  * attempt, it is the same appointment, which the server may have booked and charged already, and
- * answers with that first outcome rather than booking the time twice.
+ * answers with that first outcome rather than booking the time twice. A question is converted once
+ * whatever it is paid with: tried again after a cut-off attempt, it is the same conversion.
  */
 export const PENDING_REQUEST_FIELDS = {
   consultation: ["doctor", "mid", "price", "paymentMethod"],
   question: ["doctor", "msg", "price", "paymentMethod"],
   refill: ["amount", "phone", "method"],
   booking: ["did", "sid", "start"],
+  conversion: ["qid", "type"],
 } as const;
 
 /**

@@ -108,6 +108,16 @@ describe("answering, requesting and converting", () => {
     await h.eventually(() => expect(getUser()?.credit).toBe(4000));
   });
 
+  test("a conversion whose reply was lost after the charge, tried again, is the conversion made: not refused, not charged twice", async () => {
+    const id = await toConvert();
+    await h.scenario("cut", { route: "healths.questions.convert" });
+    await expect(h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice)).rejects.toThrow();
+    await act(() => h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice));
+    expect(storedQuestion(id).status).toBe("CONVERTED");
+    expect(h.db.objects("Room").filtered("t == 'h' AND doctor == 'dr.ngono'").length).toBe(1);
+    expect(await charges()).toBe(2);
+  });
+
   test("a conversion refused for a credit too low brings the phone's account to the server's", async () => {
     const id = await toConvert();
     // Spent meanwhile on another phone: this one still shows 9000.

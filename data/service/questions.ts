@@ -7,6 +7,7 @@ import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { writeRoom } from "data/database/writeRoom";
 import { followCharge, followRefusedCharge, getLoggedIn, pathSegment, postAsPayer, requireClient } from "./serverCalls";
+import { PENDING_REQUEST_FIELDS, PENDING_REQUEST_KEYS, requestSubject, sendOnce } from "./pendingRequest";
 import type { AppService } from "./types";
 
 const QUESTIONS = "healths.questions";
@@ -105,18 +106,20 @@ export const questionsMembers = {
     question: { _id: string; status: string | null },
     choice: { paymentPhone: string; paymentMethod: string },
   ): Promise<void> {
-    const reply = await requireClient(this)
-      .mpost(QUESTIONS, {
-        paymentPhone: choice.paymentPhone,
-        paymentMethod: choice.paymentMethod,
-        action: "convert",
-        type: question.status,
-        qid: question._id,
-      })
-      .catch((error: unknown) => {
-        followRefusedCharge(this, choice.paymentMethod, error);
-        throw error;
-      });
+    const request = {
+      paymentPhone: choice.paymentPhone,
+      paymentMethod: choice.paymentMethod,
+      action: "convert",
+      type: question.status,
+      qid: question._id,
+    };
+    const subject = requestSubject(request, PENDING_REQUEST_FIELDS.conversion);
+    const reply = await sendOnce(PENDING_REQUEST_KEYS.conversion, subject, (requestId) =>
+      requireClient(this).mpost(QUESTIONS, { ...request, requestId }),
+    ).catch((error: unknown) => {
+      followRefusedCharge(this, choice.paymentMethod, error);
+      throw error;
+    });
     followCharge(this, choice.paymentMethod);
     try {
       const converted = questionOf(reply);

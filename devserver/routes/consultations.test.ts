@@ -162,7 +162,13 @@ describe("a question turned into a consultation", () => {
     const { question } = await scenario(server, "question", { username: "patient", msg: "J'ai mal au ventre" });
     const qid = (question as { _id: string })._id;
     await scenario(server, "request-question", { id: qid, from: "dr.tchoua" });
-    const convert = { action: "convert", type: "TO_CONSULT", qid, paymentMethod: "CREDIT" };
+    const convert = {
+      action: "convert",
+      type: "TO_CONSULT",
+      qid,
+      paymentMethod: "CREDIT",
+      requestId: crypto.randomUUID(),
+    };
     expect(await post("healths.questions", convert, patient)).toMatchObject({
       status: 409,
       body: { error: "error-invalid-consultation-ongoing", rid },
@@ -308,7 +314,13 @@ describe("the role each member holds in a consultation", () => {
     const { question } = await scenario(server, "question", { username: "patient", msg: "J'ai mal au ventre" });
     const qid = (question as { _id: string })._id;
     await scenario(server, "request-question", { id: qid, from: "dr.tchoua" });
-    const convert = { action: "convert", type: "TO_CONSULT", qid, paymentMethod: "CREDIT" };
+    const convert = {
+      action: "convert",
+      type: "TO_CONSULT",
+      qid,
+      paymentMethod: "CREDIT",
+      requestId: crypto.randomUUID(),
+    };
     const converted = await post("healths.questions", convert, await loginToken(server, "patient"));
     return (converted.body.room as { rid: string }).rid;
   }

@@ -17,7 +17,7 @@ import { isDoctor, isStaff } from "../roles.ts";
 import { roomReply } from "../roomReplies.ts";
 import { insertMessage } from "../rooms.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
-import { optionalText, requireText, UUID_V4 } from "../validate.ts";
+import { optionalText, requireRequestId, requireText, UUID_V4 } from "../validate.ts";
 import { broadcastMessage } from "./chat.ts";
 import {
   identityFields,
@@ -55,6 +55,11 @@ export const questionActionRoutes: RouteArea = (context) => {
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     qid TEXT NOT NULL,
     with_user INTEGER NOT NULL)`);
+  tables(`CREATE TABLE IF NOT EXISTS question_conversions (
+    request_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    qid TEXT NOT NULL,
+    rid TEXT)`);
   const holds = holdsOf(context);
 
   const row = (id: string): QuestionRow => {
@@ -159,7 +164,23 @@ export const questionActionRoutes: RouteArea = (context) => {
     return statusReply(question.id);
   }
 
+  /** The question's status, with the consultation's room when the conversion opened one. */
+  const convertedReply = (qid: string, userId: string, rid: string | null | undefined) => {
+    if (!rid) return statusReply(qid);
+    // The room comes with the patient's own fields of it (unread, mentions), as the phone stores it.
+    const { room, subscription } = roomReply(db, rid, userId) as Record<string, Record<string, unknown>>;
+    return { room: { ...room, ...subscription, rid }, ...statusReply(qid) };
+  };
+
+  /** Paid once per request id: a repeat (its reply lost after the charge) is answered as the first time. */
   function convert(user: UserRow, body: Record<string, unknown>) {
+    const requestId = requireRequestId(body);
+    const done = db.prepare("SELECT * FROM question_conversions WHERE request_id = ?").get(requestId) as
+      { user_id: string; qid: string; rid: string | null } | undefined;
+    if (done) {
+      if (done.user_id !== user.id) throw badRequest("This request id belongs to another request");
+      return convertedReply(done.qid, user.id, done.rid);
+    }
     const question = row(requireText(body, "qid", 100));
     if (question.user_id !== user.id) throw forbidden("Only the patient who asked converts the question");
     const type = requireText(body, "type", 20);
@@ -178,16 +199,24 @@ export const questionActionRoutes: RouteArea = (context) => {
       const patient = getUser(db, user.id)!;
       charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
       setStatus(question.id, "CONVERTED", now);
-      if (type !== "TO_CONSULT") return undefined;
       // The question was the patient's own: the consultation is kept in their own file.
-      return openConsultation(db, patient, doctor, ownFileOnDemand(db, patient, now), undefined, now, previous);
+      const consultation =
+        type === "TO_CONSULT"
+          ? openConsultation(db, patient, doctor, ownFileOnDemand(db, patient, now), undefined, now, previous)
+          : undefined;
+      db.prepare("INSERT INTO question_conversions (request_id, user_id, qid, rid) VALUES (?, ?, ?, ?)").run(
+        requestId,
+        user.id,
+        question.id,
+        consultation?.rid ?? null,
+      );
+      return consultation;
     })();
-    if (!opened) return statusReply(question.id);
-    const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });
-    broadcastMessage(db, streams, message, user.id);
-    // The room comes with the patient's own fields of it (unread, mentions), as the phone stores it.
-    const { room, subscription } = roomReply(db, opened.rid, user.id) as Record<string, Record<string, unknown>>;
-    return { room: { ...room, ...subscription, rid: opened.rid }, ...statusReply(question.id) };
+    if (opened) {
+      const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });
+      broadcastMessage(db, streams, message, user.id);
+    }
+    return convertedReply(question.id, user.id, opened?.rid);
   }
 
   rest.post("healths.questions", { auth: false }, async (incoming) => {
@@ -203,7 +232,11 @@ export const questionActionRoutes: RouteArea = (context) => {
     if (!user) throw unauthorized();
     if (action === "answer") return answer(user, body);
     if (action === "request") return request(user, body);
-    if (action === "convert") return convert(user, body);
+    if (action === "convert") {
+      const reply = convert(user, body);
+      await holds.wait("healths.questions.convert");
+      return reply;
+    }
     throw badRequest(`No question action ${action}`);
   });
 
