@@ -224,6 +224,7 @@ describe("logging out", () => {
     fireEvent.click(screen.getByText("Log out"));
     act(() => answerAlert("Yes"));
     expect(screen.queryByText("Mballa Ana")).toBeNull();
+    expect(screen.getByRole("progressbar", { name: "Please wait" })).toBeTruthy();
     await act(async () => finish());
     expect(logout).toHaveBeenCalledTimes(1);
     expect(exitCount()).toBe(exits + 1);
@@ -245,6 +246,7 @@ describe("logging out", () => {
       act(() => answerAlert("Yes"));
       await settle();
       expect(screen.getByText("Mballa Ana")).toBeTruthy();
+      expect(screen.queryByRole("progressbar")).toBeNull();
       expect(currentAlert()?.message).toBe(said);
       expect(exitCount()).toBe(exits);
       act(() => {

@@ -4,6 +4,7 @@ import { getUser, isDatabaseOpen, type User, type Stored } from "data/database";
 import { Alert } from "platform/alert";
 import { device } from "platform/device";
 import { BackHandler, type NavigationButtonPressedEvent } from "platform/navigation";
+import { SpinnerOverlay } from "platform/spinner-overlay";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -25,8 +26,9 @@ import { currentSupportLinks } from "data/service";
 import { DEFAULT_PRESENCE_STATUS } from "data/client";
 
 const FIRST_ROWS = 20;
+const SPINNER_VEIL = "rgba(0, 0, 0, 0.6)";
 
-type State = { user: MenuUser; status: string | null };
+type State = { user: MenuUser; status: string | null; loggingOut: boolean };
 
 const storedUser = (): Stored<User> | undefined => (isDatabaseOpen() ? getUser() : undefined);
 
@@ -37,7 +39,11 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
   constructor(props: BaseViewProps) {
     super("SettingsListView", props);
     this.record = storedUser();
-    this.state = { user: menuUser(this.record), status: this.record?.status ?? DEFAULT_PRESENCE_STATUS };
+    this.state = {
+      user: menuUser(this.record),
+      status: this.record?.status ?? DEFAULT_PRESENCE_STATUS,
+      loggingOut: false,
+    };
   }
 
   override componentDidMount(): void {
@@ -121,7 +127,8 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
    */
   private async logout(): Promise<void> {
     this.listen(undefined);
-    this.setState({ user: EMPTY_USER });
+    // The server may be long to answer: the veil says that the log-out is under way, and takes the taps meanwhile.
+    this.setState({ user: EMPTY_USER, loggingOut: true });
     try {
       const service = menuService();
       if (!service?.logout) throw new Error("The service object is not started");
@@ -129,7 +136,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
     } catch (error) {
       const record = storedUser();
       this.listen(record);
-      this.setState({ user: menuUser(record) });
+      this.setState({ user: menuUser(record), loggingOut: false });
       // Out of the server's reach the account stays signed in: the user is told why, in the user's words.
       if (unanswered(error)) {
         CrashReporter.notify(error);
@@ -137,6 +144,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
       } else this.handleError(error, "logout", "logging_out");
       return;
     }
+    this.setState({ loggingOut: false });
     BackHandler.exitApp();
   }
 
@@ -175,27 +183,35 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
     const dark = isDarkMode();
     const sections = this.sections();
     return (
-      <SectionList<SectionItem, ListSection>
-        testID="settings-menu"
-        style={{ backgroundColor: dark ? Colors.darkBackgroundDark : "#F6F7F9" }}
-        sections={sections.map((section) => ({ ...section, data: [...section.data] }))}
-        keyExtractor={(item) => item.name}
-        renderItem={this.renderItem}
-        renderSectionHeader={this.renderSectionHeader}
-        SectionSeparatorComponent={this.renderSectionSeparator}
-        ItemSeparatorComponent={this.renderSeparator}
-        stickySectionHeadersEnabled={false}
-        // The first 20 rows at once: the list counts each section's header and footer as items too.
-        initialNumToRender={FIRST_ROWS + 2 * sections.length}
-        ListFooterComponent={
-          <SupportLinksFooter
-            supportLinks={currentSupportLinks}
-            showTitle
-            title={I18n.t("Reach_us_here_if_issue")}
-            style={styles.footer}
-          />
-        }
-      />
+      <>
+        <SectionList<SectionItem, ListSection>
+          testID="settings-menu"
+          style={{ backgroundColor: dark ? Colors.darkBackgroundDark : "#F6F7F9" }}
+          sections={sections.map((section) => ({ ...section, data: [...section.data] }))}
+          keyExtractor={(item) => item.name}
+          renderItem={this.renderItem}
+          renderSectionHeader={this.renderSectionHeader}
+          SectionSeparatorComponent={this.renderSectionSeparator}
+          ItemSeparatorComponent={this.renderSeparator}
+          stickySectionHeadersEnabled={false}
+          // The first 20 rows at once: the list counts each section's header and footer as items too.
+          initialNumToRender={FIRST_ROWS + 2 * sections.length}
+          ListFooterComponent={
+            <SupportLinksFooter
+              supportLinks={currentSupportLinks}
+              showTitle
+              title={I18n.t("Reach_us_here_if_issue")}
+              style={styles.footer}
+            />
+          }
+        />
+        <SpinnerOverlay
+          visible={this.state.loggingOut}
+          textContent={I18n.t("Please_wait")}
+          // Dark enough for the white caption to read over the light menu as over the dark one.
+          overlayColor={SPINNER_VEIL}
+        />
+      </>
     );
   }
 }

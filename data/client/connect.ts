@@ -16,7 +16,8 @@ import type { SessionUser } from "shell/store/sessionUser";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
-async function isOnline(service: AppService): Promise<boolean> {
+/** Whether the phone says it reaches the internet; a network that cannot be read counts as none. */
+export async function isOnline(service: AppService): Promise<boolean> {
   try {
     const state = await service.environment.network.fetch();
     return state.isConnected && state.isInternetReachable !== false;

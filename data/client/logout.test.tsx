@@ -46,16 +46,23 @@ async function signedInPatient() {
   return { userId, authToken };
 }
 
-test("a failing server logout changes nothing here: the token, the records and the tabs stay", async () => {
-  const { userId, authToken } = await signedInPatient();
-  const tabs = h.tabs();
-  await h.service.sdk?.disconnect();
-  await expect(act(() => h.service.logout())).rejects.toMatchObject({ error: "not-connected" });
-  expect(h.secure.entries.get(TOKEN_KEY)).toBe(authToken);
-  expect([getUser()?._id, h.db.objects("Room").length]).toEqual([userId, 1]);
-  expect(h.tabs()).toEqual(tabs);
-  expect([h.signOuts, forum.seen.logOuts]).toEqual([0, 0]);
-});
+test.each([
+  ["the connection lost", () => h.service.sdk?.disconnect()],
+  // The socket may take half a minute to tell that it is dead: the phone knowing it is offline is enough.
+  ["the phone offline, its socket not yet closed", async () => setNetworkState(false)],
+])(
+  "a server logout failing (%s) changes nothing here: the token, the records and the tabs stay",
+  async (_case, cut) => {
+    const { userId, authToken } = await signedInPatient();
+    const tabs = h.tabs();
+    await cut();
+    await expect(act(() => h.service.logout())).rejects.toMatchObject({ error: "not-connected" });
+    expect(h.secure.entries.get(TOKEN_KEY)).toBe(authToken);
+    expect([getUser()?._id, h.db.objects("Room").length]).toEqual([userId, 1]);
+    expect(h.tabs()).toEqual(tabs);
+    expect([h.signOuts, forum.seen.logOuts]).toEqual([0, 0]);
+  },
+);
 
 test.each([
   ["nobody signed in there", new IdentityError("auth/no-current-user", "No user is signed in"), []],

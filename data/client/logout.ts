@@ -10,6 +10,7 @@ import { forgetPasscode } from "shell/config/passcode";
 import { setPasscode, setProfile } from "shell/store/actions/appActions";
 import { logoutSuccess } from "shell/store/actions/loginActions";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { isOnline } from "./connect";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -87,7 +88,8 @@ export const logoutMembers = {
    */
   async logout(this: AppService): Promise<void> {
     const sdk = this.sdk;
-    if (!sdk) throw new ServerError("not-connected", "Not connected to the server");
+    // Offline, a socket not yet found dead would hold the server's logout until its heartbeat gives up.
+    if (!sdk || !(await isOnline(this))) throw new ServerError("not-connected", "Not connected to the server");
     await this.pushStored();
     await sdk.logout();
     this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
