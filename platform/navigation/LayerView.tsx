@@ -1,7 +1,7 @@
-import { memo, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { PlatformOS } from "platform/device";
-import { Navigation, getRegisteredComponent, selectTab } from "./commands";
+import { Navigation, getRegisteredComponent, markDrawn, selectTab } from "./commands";
 import { BottomTabBar } from "./BottomTabBar";
 import { useFocusOnArrival, useFocusOnReturn } from "./keyboardReach";
 import { FALLBACK } from "./metrics";
@@ -47,6 +47,7 @@ function Screen({ node, stack, context }: { node: ComponentNode; stack?: StackNo
   const frame = useRef<View>(null);
   // A screen pushed into view takes the focus, which the screen under it, now hidden, would lose to the page.
   const [pushed] = useState(() => (stack?.children.indexOf(node) ?? 0) > 0 && context.visible.has(node.id));
+  useEffect(() => markDrawn(node), [node]);
   useFocusOnArrival(frame, pushed);
   useFocusOnReturn(frame, context.visible.has(node.id));
   const background = context.transparent

@@ -28,6 +28,13 @@ type Registration = { getComponent: () => ComponentType<AnyProps>; component?: C
 
 const registry = new Map<string, Registration>();
 let ids = createIdSource();
+/** Screens pushed that the host has not drawn yet. */
+let arriving = new WeakSet<ComponentNode>();
+
+/** The host drew the screen: a push of the same screen over it is a new one from now on. */
+export function markDrawn(node: ComponentNode): void {
+  arriving.delete(node);
+}
 
 const EMPTY: NavigatorState = { root: undefined, modals: [], overlays: [], defaults: {} };
 
@@ -122,7 +129,12 @@ export const Navigation = {
       const stack = stackOf(located);
       if (!stack) throw new NavigationError(`The component "${componentId}" is not in a stack`);
       if (!("component" in layout)) throw new NavigationError("Only a component can be pushed onto a stack");
+      // A second press on what opens a screen (a double tap on a row) comes while the first push is on
+      // its way: the screen it asks for is already coming, whatever props the press gave it.
+      const top = stack.children.at(-1);
+      if (top && arriving.has(top) && top.name === layout.component.name) return top.id;
       const pushed = newLayer(layout, idsInUse(navigatorState.get())) as ComponentNode;
+      arriving.add(pushed);
       publish(() => {
         stack.children = [...stack.children, pushed];
       });
@@ -272,5 +284,6 @@ export function selectTab(tabsId: string, index: number): void {
 export function resetNavigator(): void {
   registry.clear();
   ids = createIdSource();
+  arriving = new WeakSet();
   navigatorState.set(EMPTY);
 }

@@ -73,6 +73,17 @@ describe("layouts and stacks", () => {
     expect(visibleComponentIds()).toEqual(["list"]);
   });
 
+  test("a second push of a screen still on its way is the same push; once drawn, the same screen pushes again", async () => {
+    await startWith();
+    const detail = { component: { name: "sample.Detail", passProps: { label: "first" } } };
+    const ids = await run(() => Promise.all([Navigation.push("list", detail), Navigation.push("list", detail)]));
+    expect(ids[1]).toBe(ids[0]);
+    expect(visibleComponentIds()).toEqual([ids[0]]);
+    fireEvent.click(screen.getByText("Go deeper"));
+    await act(async () => undefined);
+    expect(screen.getByText("Detail deeper")).toBeTruthy();
+  });
+
   test.each([
     ["pop at the root of a stack", () => Navigation.pop("list"), /Nothing to pop/],
     ["dismissModal with no modal", () => Navigation.dismissModal("list"), /No modal holds/],

@@ -88,7 +88,7 @@ describe("registration on first use", () => {
     expect([loads, screens.has("settings.Settings"), appeared.length]).toEqual([["settings.Settings"], true, 2]);
   });
 
-  test("two pushes of a new id at once load it once", async () => {
+  test("two pushes of a new id at once load it once and show it once", async () => {
     const { table, loads } = countingLoaders(["chats.RoomInfo"]);
     const { navigation } = await startNavigation(table);
     await run(() =>
@@ -98,7 +98,8 @@ describe("registration on first use", () => {
       ]),
     );
     expect(loads).toEqual(["chats.RoomInfo"]);
-    expect(screen.getByText("b · from the store")).toBeTruthy();
+    expect(screen.getByText("a · from the store")).toBeTruthy();
+    expect(screen.queryByText("b · from the store")).toBeNull();
   });
 
   test.each(["profile.Profile", "authentication.SignIn", "screens.Login"])(
