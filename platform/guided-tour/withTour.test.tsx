@@ -5,6 +5,8 @@ import { Alert } from "platform/alert";
 import { answerAlert } from "platform/alert/testing";
 import { TourStep, withTour, type TourProps } from "platform/guided-tour";
 import { resetGuidedTour } from "platform/guided-tour/testing";
+import { Navigation } from "platform/navigation";
+import { resetNavigation } from "platform/navigation/testing";
 
 /** jsdom lays nothing out: the page's layout is told here, each step at its height, the rest a phone's screen. */
 function laidOut(heights: Record<string, number>) {
@@ -36,6 +38,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
   resetGuidedTour();
 });
+
+// Before each test rather than after: the last test's tour is still drawn and would follow the reset.
+beforeEach(() => resetNavigation());
 
 function tourOf(names: readonly string[], changes: string[]) {
   function Steps({ start, tourEvents }: TourProps) {
@@ -83,5 +88,19 @@ test("a dialog shown before or during the tour keeps the veil off until it is an
   act(() => Alert.alert("Link", "Appointment not found"));
   expect(screen.queryByTestId("tour-tooltip")).toBeNull();
   answerAlert("OK");
+  expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
+});
+
+test("a lock over the app keeps the veil off while it shows, and the tour shows its step once it is unlocked", async () => {
+  laidOut({ "tour-step-one": 80, "tour-step-two": 120 });
+  const changes: string[] = [];
+  const Tour = tourOf(["one", "two"], changes);
+  Navigation.registerComponent("sample.Lock", () => () => <Text>Locked</Text>);
+  const lock = { id: "lock", name: "sample.Lock", options: { overlay: { interceptTouchOutside: true } } };
+  await act(() => Navigation.showOverlay({ component: lock }));
+  render(<Tour />);
+  await waitFor(() => expect(changes).toEqual(["one"]));
+  expect(screen.queryByTestId("tour-tooltip")).toBeNull();
+  await act(() => Navigation.dismissOverlay("lock"));
   expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { StyleSheet, View } from "react-native";
 import { useAlertShown } from "platform/alert";
 import { Dimensions, useWindowDimensions } from "platform/dimensions";
+import { useCoveredByOverlay } from "platform/navigation";
 import { TourContext, type RegisteredStep, type TourRegistry } from "./context";
 import { between, holeOf, type Rect } from "./geometry";
 import { tourState } from "./state";
@@ -76,9 +77,11 @@ export function withTour<P extends TourProps>(
     const [current, setCurrent] = useState<TourStepInfo | null>(null);
     const [hole, setHole] = useState<Rect | null>(null);
     const holeRef = useRef<Rect | null>(null);
-    // The veil is drawn over the whole window, dialogs included: while one shows it gives way, so that
-    // the dialog can be read and answered, and comes back on the same step once it closes.
+    // The veil is drawn over the whole window, dialogs and overlays included: while a dialog or an
+    // overlay that covers the app (the passcode lock) shows, it gives way, so that it can be read and
+    // answered, and comes back on the same step once it closes.
     const alertShown = useAlertShown();
+    const overlayCovers = useCoveredByOverlay();
 
     const emit = useCallback(<K extends TourEventName>(event: K, payload: TourEventMap[K]) => {
       for (const handler of [...(listeners.current.get(event) ?? [])]) (handler as TourEventHandler<K>)(payload);
@@ -234,7 +237,7 @@ export function withTour<P extends TourProps>(
           <View_ {...props} start={start} stop={stop} tourEvents={tourEvents} />
         </View>
         <TourOverlay
-          step={alertShown ? null : current}
+          step={alertShown || overlayCovers ? null : current}
           hole={hole}
           first={position <= 0}
           last={position === list.length - 1}
