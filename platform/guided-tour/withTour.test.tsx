@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { Text, View } from "react-native";
+import { ActionSheet } from "platform/action-sheet";
+import { dismissActionSheet } from "platform/action-sheet/testing";
 import { Alert } from "platform/alert";
 import { answerAlert } from "platform/alert/testing";
 import { TourStep, withTour, type TourProps } from "platform/guided-tour";
@@ -75,19 +77,26 @@ test("a step laid out flat is passed over without its text ever showing, and is 
   expect(changes).toEqual(["one", "three"]);
 });
 
-test("a dialog shown before or during the tour keeps the veil off until it is answered", async () => {
+test.each([
+  ["a dialog", () => Alert.alert("Link", "This link has expired"), () => answerAlert("OK")],
+  [
+    "a sheet",
+    () => ActionSheet.showActionSheetWithOptions({ options: ["Morning", "Cancel"], cancelButtonIndex: 1 }, () => {}),
+    () => dismissActionSheet(),
+  ],
+])("%s shown before or during the tour keeps the veil off until it is answered", async (_kind, open, answer) => {
   laidOut({ "tour-step-one": 80, "tour-step-two": 120 });
   const changes: string[] = [];
   const Tour = tourOf(["one", "two"], changes);
-  act(() => Alert.alert("Link", "This link has expired"));
+  act(() => open());
   render(<Tour />);
   await waitFor(() => expect(changes).toEqual(["one"]));
   expect(screen.queryByTestId("tour-tooltip")).toBeNull();
-  answerAlert("OK");
+  answer();
   expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
-  act(() => Alert.alert("Link", "Appointment not found"));
+  act(() => open());
   expect(screen.queryByTestId("tour-tooltip")).toBeNull();
-  answerAlert("OK");
+  answer();
   expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
 });
 

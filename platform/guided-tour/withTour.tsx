@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
+import { useSheetShown } from "platform/action-sheet";
 import { useAlertShown } from "platform/alert";
 import { Dimensions, useWindowDimensions } from "platform/dimensions";
 import { useCoveredByOverlay } from "platform/navigation";
@@ -77,10 +78,11 @@ export function withTour<P extends TourProps>(
     const [current, setCurrent] = useState<TourStepInfo | null>(null);
     const [hole, setHole] = useState<Rect | null>(null);
     const holeRef = useRef<Rect | null>(null);
-    // The veil is drawn over the whole window, dialogs and overlays included: while a dialog or an
-    // overlay that covers the app (the passcode lock) shows, it gives way, so that it can be read and
-    // answered, and comes back on the same step once it closes.
+    // The veil is drawn over the whole window, dialogs, sheets and overlays included: while a dialog,
+    // a sheet or an overlay that covers the app (the passcode lock) shows, it gives way, so that it can
+    // be read and answered, and comes back on the same step once it closes.
     const alertShown = useAlertShown();
+    const sheetShown = useSheetShown();
     const overlayCovers = useCoveredByOverlay();
 
     const emit = useCallback(<K extends TourEventName>(event: K, payload: TourEventMap[K]) => {
@@ -237,7 +239,7 @@ export function withTour<P extends TourProps>(
           <View_ {...props} start={start} stop={stop} tourEvents={tourEvents} />
         </View>
         <TourOverlay
-          step={alertShown || overlayCovers ? null : current}
+          step={alertShown || sheetShown || overlayCovers ? null : current}
           hole={hole}
           first={position <= 0}
           last={position === list.length - 1}
