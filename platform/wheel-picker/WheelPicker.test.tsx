@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ScrollView } from "react-native";
 import { WheelPicker } from "./WheelPicker";
 import { offsetOf, restingIndex, wheelGeometry } from "./wheelGeometry";
 
@@ -61,4 +62,26 @@ test("a turn that comes to rest chooses the item in the middle row; a tap choose
   } finally {
     vi.useRealTimers();
   }
+});
+
+test("a wheel passing over the picker scrolls the form around it; once the picker has the focus, it turns the picker", () => {
+  const onItemSelected = vi.fn();
+  render(
+    <ScrollView testID="form">
+      <WheelPicker
+        data={heights}
+        selectedIndex={140}
+        onItemSelected={onItemSelected}
+        style={{ height: 150 }}
+        testID="w"
+      />
+    </ScrollView>,
+  );
+  const form = screen.getByTestId("form");
+  const scroller = [...screen.getByTestId("w").querySelectorAll<HTMLElement>("div")].find((node) => node.scrollTop)!;
+  expect(fireEvent.wheel(scroller, { deltaY: 120 })).toBe(false);
+  expect([form.scrollTop, scroller.scrollTop]).toEqual([120, 140 * 30]);
+  act(() => screen.getByTestId("w-140").focus());
+  expect(fireEvent.wheel(scroller, { deltaY: 120 })).toBe(true);
+  expect(form.scrollTop).toBe(120);
 });

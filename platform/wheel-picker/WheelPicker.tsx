@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import {
   Pressable,
   ScrollView,
@@ -14,6 +14,41 @@ import { offsetOf, restingIndex, wheelGeometry } from "./wheelGeometry";
 /** How long a turn must rest before it counts as a choice. */
 const SETTLE_MS = 120;
 const DEFAULT_HEIGHT = 150;
+/** Points a wheel's line is worth, for the browsers that count the wheel in lines. */
+const LINE_POINTS = 16;
+
+const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+
+function scrollerAround(node: HTMLElement): HTMLElement | null {
+  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+    if (scrolls(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null;
+}
+
+/**
+ * A mouse's wheel turns the picker only while the picker holds the focus (a click on it, or Tab):
+ * a wheel that scrolls a form and passes over the picker scrolls the form on and leaves the value
+ * alone, which it would otherwise change under a pointer that happened to be there. Touch and keys
+ * send no wheel and keep their ways.
+ */
+function useWheelTurnsOnlyWhenFocused(frame: RefObject<View | null>, list: RefObject<ScrollView | null>): void {
+  useEffect(() => {
+    const root = frame.current as unknown as HTMLElement | null;
+    const scroller = list.current?.getScrollableNode() as HTMLElement | undefined;
+    if (typeof document === "undefined" || !root || typeof scroller?.addEventListener !== "function") return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey || event.deltaY === 0 || root.contains(document.activeElement)) return;
+      event.preventDefault();
+      const around = scrollerAround(root);
+      if (!around) return;
+      const unit = event.deltaMode === 1 ? LINE_POINTS : event.deltaMode === 2 ? around.clientHeight : 1;
+      around.scrollTop += event.deltaY * unit;
+    };
+    scroller.addEventListener("wheel", onWheel, { passive: false });
+    return () => scroller.removeEventListener("wheel", onWheel);
+  }, [frame, list]);
+}
 
 /**
  * A turning list of texts: it opens on its selected item in the middle row, marks it, comes to rest on a
@@ -34,7 +69,9 @@ export function WheelPicker({
   const flat = StyleSheet.flatten(style) ?? {};
   const height = typeof flat.height === "number" ? flat.height : DEFAULT_HEIGHT;
   const { row, pad } = wheelGeometry(height);
+  const frame = useRef<View>(null);
   const list = useRef<ScrollView>(null);
+  useWheelTurnsOnlyWhenFocused(frame, list);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Where the list is, so that a selection it already shows is not scrolled to again.
   const shown = useRef(-1);
@@ -73,6 +110,7 @@ export function WheelPicker({
 
   return (
     <View
+      ref={frame}
       style={[style, { height, overflow: "hidden" }]}
       testID={testID}
       role="radiogroup"
