@@ -28,7 +28,7 @@ type Registration = { getComponent: () => ComponentType<AnyProps>; component?: C
 
 const registry = new Map<string, Registration>();
 let ids = createIdSource();
-/** Screens pushed that the host has not drawn yet. */
+/** Screens pushed or shown in a modal that the host has not drawn yet. */
 let arriving = new WeakSet<ComponentNode>();
 
 /** The host drew the screen: a push of the same screen over it is a new one from now on. */
@@ -171,10 +171,15 @@ export const Navigation = {
   showModal(layout) {
     return command(() => {
       const modal = newLayer(layout, idsInUse(navigatorState.get()));
+      const shown = topOf(modal);
+      // As for a push: the same screen asked for again while its modal is on its way is that modal.
+      const top = topOf(navigatorState.get().modals.at(-1));
+      if (top && shown && arriving.has(top) && top.name === shown.name) return top.id;
+      if (shown) arriving.add(shown);
       publish((state) => {
         state.modals = [...state.modals, modal];
       });
-      return topOf(modal)?.id ?? modal.id;
+      return shown?.id ?? modal.id;
     });
   },
 

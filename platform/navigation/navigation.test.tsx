@@ -84,6 +84,14 @@ describe("layouts and stacks", () => {
     expect(screen.getByText("Detail deeper")).toBeTruthy();
   });
 
+  test("a second modal of a screen whose modal is still on its way is that modal", async () => {
+    await startWith();
+    const modal = { stack: { children: [{ component: { name: "sample.Detail", passProps: { label: "first" } } }] } };
+    const ids = await run(() => Promise.all([Navigation.showModal(modal), Navigation.showModal(modal)]));
+    expect(ids[1]).toBe(ids[0]);
+    expect(screen.getAllByText("Detail first")).toHaveLength(1);
+  });
+
   test.each([
     ["pop at the root of a stack", () => Navigation.pop("list"), /Nothing to pop/],
     ["dismissModal with no modal", () => Navigation.dismissModal("list"), /No modal holds/],
