@@ -98,10 +98,11 @@ describe("handleError", () => {
 
   test.each([
     [
-      "the server's reason, exactly",
+      "the text of the error key rather than the server's reason",
       { reason: "Your credit is too low", error: "error-message-consultation-expired" },
-      "Your credit is too low",
+      "The consultation has expired: you can no longer send messages",
     ],
+    ["the server's reason, exactly, for a key without a text", { reason: "Too late", error: "error-x" }, "Too late"],
     [
       "the text of the error key",
       { error: "error-message-consultation-expired" },
@@ -128,6 +129,18 @@ describe("handleError", () => {
     ["the generic text for no error at all", undefined, "There was an error while saving profile!"],
   ])("shows %s", (_case, error, text) => {
     expect(errorText(error, "saving_profile")).toBe(text);
+  });
+
+  test("reads a refused e-mail confirmation in French, and the server's words where English has no text", () => {
+    const refusal = Object.assign(new Error("POST x failed with 400"), {
+      data: { success: false, error: "error-invalid-email", reason: "This address is not the account's" },
+    });
+    const shown = (["en", "fr"] as const).map((locale) => {
+      I18n.locale = locale;
+      return errorText(refusal, "sending_confirmation_email");
+    });
+    I18n.locale = "en";
+    expect(shown).toEqual(["This address is not the account's", "Adresse e-mail invalide"]);
   });
 
   test.each([

@@ -9,9 +9,9 @@ type ServerWords = { reason?: unknown; error?: unknown };
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /**
- * What the user reads of a failure: the server's own words; else the text of the error key it
- * carries; else the generic text naming the action, or a plain one without an action. A key without a text
- * never shows as such.
+ * What the user reads of a failure: the app's text of the error key it carries, in the user's
+ * language; else the server's own words (which it writes in English); else the generic text naming
+ * the action, or a plain one without an action. A key without a text never shows as such.
  */
 export function errorText(error: unknown, actionKey = ""): string {
   const record = (error !== null && typeof error === "object" ? error : {}) as ServerWords & { data?: unknown };
@@ -19,9 +19,9 @@ export function errorText(error: unknown, actionKey = ""): string {
   const reply = (record.data !== null && typeof record.data === "object" ? record.data : {}) as ServerWords;
   const reason = textOf(record.reason) ? record.reason : reply.reason;
   const key = textOf(record.error) ? record.error : reply.error;
-  if (textOf(reason)) return textOf(reason);
   const keyed = textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
   if (keyed) return keyed;
+  if (textOf(reason)) return textOf(reason);
   return actionKey
     ? I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) })
     : I18n.t("There_was_an_error");
