@@ -14,7 +14,16 @@ const noReply = (code: "network" | "timeout") =>
 
 const CASES: [string, unknown, { en: string; fr: string }][] = [
   [
-    "a refusal with its reason: the reason, as the server wrote it",
+    "a refusal whose key has a text: the key's text in the user's language, not the server's words",
+    new RestError("POST users.refill failed with 400", 400, {
+      success: false,
+      error: "error-invalid-user",
+      reason: "No such user",
+    }),
+    { en: "No such user", fr: "Utilisateur invalide" },
+  ],
+  [
+    "a refusal with a reason and a key the tables have no text for: the reason, as the server wrote it",
     new RestError("POST users.refill failed with 400", 400, {
       success: false,
       error: "error-invalid-params",

@@ -103,17 +103,19 @@ export function userDetailRows(user: UserSummary): DetailFieldRow[] {
 }
 
 /**
- * What a staff screen says of a failed call: the server's reason, else its error's text in the
- * user's language (the error itself when the tables have no text for it), from the reply the
- * failure carries; else that the server was never reached; else the generic text naming the action
- * (`actionKey`), so that a failure never looks like a press that did nothing.
+ * What a staff screen says of a failed call, from the reply the failure carries: its error's text in
+ * the user's language, else the server's reason (which it writes in English), else the error itself;
+ * else that the server was never reached; else the generic text naming the action (`actionKey`), so
+ * that a failure never looks like a press that did nothing.
  */
 export function staffFailureText(error: unknown, actionKey: string): string {
   const data = (error as { data?: unknown } | null)?.data;
   if (data !== null && typeof data === "object") {
     const { reason, error: key } = data as { reason?: unknown; error?: unknown };
+    const keyed = typeof key === "string" && key ? I18n.t(key, { defaultValue: "" }) : "";
+    if (keyed) return keyed;
     if (typeof reason === "string" && reason) return reason;
-    if (typeof key === "string" && key) return I18n.t(key, { defaultValue: "" }) || key;
+    if (typeof key === "string" && key) return key;
   }
   if (unanswered(error)) return I18n.t("Offline_warning");
   return I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) });
