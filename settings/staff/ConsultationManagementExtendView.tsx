@@ -3,7 +3,11 @@ import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import type { ConsultationSummary } from "./consultationRules";
 import { StaffActionScreen } from "./StaffActionScreen";
+import { daysField } from "./UserManagementRefillView";
 import { requireService } from "../settingsService";
+
+/** The most days one extension adds: the server refuses more, in its own words. */
+const MAX_EXTENSION_DAYS = 365;
 
 export type ConsultationActionProps = BaseViewProps & {
   consultation: ConsultationSummary;
@@ -29,6 +33,7 @@ export class ConsultationManagementExtendView extends BaseView<ConsultationActio
           label: I18n.t("Duration"),
           placeholder: I18n.t("Duration_extend_placeholder"),
           required: true,
+          ...daysField(MAX_EXTENSION_DAYS),
         },
       ],
     },

@@ -14,6 +14,18 @@ export const ACCOUNT_KINDS = ["MAIN", "GIFT", "QUIZ"] as const;
 /** A kind's or channel's word as a choice shows it: the translation of the word, capitalised. */
 export const choiceLabel = (word: string): string => I18n.t(word.charAt(0) + word.slice(1).toLowerCase());
 
+/** The longest a staff credit may last, in days: the server refuses more, in its own words. */
+export const MAX_EXPIRY_DAYS = 3650;
+
+/**
+ * A number field of days that the form itself holds to 1..`max`, in the user's language; an empty or
+ * unreadable field is left to the form's own texts.
+ */
+export const daysField = (max: number) => ({
+  validator: (value: unknown) => typeof value !== "number" || (Number.isInteger(value) && value >= 1 && value <= max),
+  validatorError: I18n.t("Days_from_1_to", { max }),
+});
+
 /** The user's reply record, when the reply holds one. */
 export const replyUser = (reply: unknown): UserSummary | undefined =>
   (reply as { user?: UserSummary } | null)?.user ?? undefined;
@@ -51,6 +63,7 @@ export class UserManagementRefillView extends BaseView<UserActionProps> {
             label: I18n.t("Expiry"),
             placeholder: I18n.t("Expiry_placeholder"),
             required: true,
+            ...daysField(MAX_EXPIRY_DAYS),
           },
         ],
       },

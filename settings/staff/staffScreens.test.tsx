@@ -258,7 +258,8 @@ describe("the staff actions", () => {
   });
 
   test.each([
-    ["0, a number the server judges", "0", "expiry is a whole number of days from 1 to 3650", true],
+    ["0", "0", "Enter a number of days from 1 to 3650", false],
+    ["more days than a credit may last", "3651", "Enter a number of days from 1 to 3650", false],
     ["letters", "abc", "Enter a whole number", false],
     ["a decimal, not cut to its whole part", "2,5", "Enter a whole number", false],
   ])("a refill's expiry typed as %s is no empty field", async (_case, typed, said, asked) => {
@@ -274,15 +275,15 @@ describe("the staff actions", () => {
 
   test("a refused refill shows the server's words above the form", async () => {
     await openAction("Refill");
-    type("testIDamount", "5000");
-    type("testIDexpiry", "99999");
+    type("testIDamount", "9999999");
+    type("testIDexpiry", "30");
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
     await waitFor(() =>
       expect(screen.getByTestId("staff-action-failure").textContent).toBe(
-        "expiry is a whole number of days from 1 to 3650",
+        "The amount must lie between 1 and 1000000 XAF",
       ),
     );
-    expect(inputOf("testIDexpiry").value).toBe("99999");
+    expect(inputOf("testIDexpiry").value).toBe("30");
   });
 
   test("an e-mail's subject shows only for EMAIL and is still sent after choosing SMS", async () => {
@@ -431,6 +432,10 @@ describe("the consultations", () => {
     expect(detailValue("Doctor")).toMatch(/^Dr\. /);
     fireEvent.click(screen.getByTestId("consultation-Extend"));
     await waitFor(() => expect(screen.getByTestId("consultation-extend")).toBeTruthy());
+    type("testIDduration", "366");
+    fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
+    await waitFor(() => expect(screen.getByText("Enter a number of days from 1 to 365")).toBeTruthy());
+    expect(screen.queryByTestId("staff-action-failure")).toBeNull();
     type("testIDduration", "3");
     fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("consultation-extend")).toBeNull());
