@@ -8,10 +8,14 @@ import { errorText, unanswered } from "shell/screens/handleError";
 import { loginRequired } from "shell/utils/loginRequired";
 import { searchDrugsAndShow } from "./drugSearch";
 
+/** The fewest letters the drug database searches for; it refuses a shorter text in its own words. */
+const FEWEST_LETTERS = 2;
+
 /** The drug card: a drug name opens the monographs found. */
 export function DrugsInformationCard({ color, user }: PropsOfCard<"drugs">) {
   const [text, setText] = useState("");
   const [notFound, setNotFound] = useState(false);
+  const [tooShort, setTooShort] = useState(false);
   const { searching, error, search } = useCardSearch(
     async (term: string) => {
       try {
@@ -26,8 +30,18 @@ export function DrugsInformationCard({ color, user }: PropsOfCard<"drugs">) {
   // The drug database answers signed-in users only: a visitor is offered the sign-in instead.
   const onSearchDrugChangeText = () => {
     if (text !== "" && loginRequired(user)) return;
+    const letters = [...text.trim().normalize("NFC")].length;
+    setTooShort(letters > 0 && letters < FEWEST_LETTERS);
+    if (letters < FEWEST_LETTERS) return;
     search(text);
   };
+  const message = tooShort
+    ? { text: I18n.t("Type_at_least_two_letters") }
+    : error
+      ? { text: error, error: true }
+      : notFound
+        ? { text: I18n.t("No_results_found") }
+        : undefined;
 
   return (
     <HomeCard icon="search-circle" iconColor={color} title={I18n.t("Drugs_Information")} testID="card-drugs">
@@ -37,7 +51,7 @@ export function DrugsInformationCard({ color, user }: PropsOfCard<"drugs">) {
         onSearch={onSearchDrugChangeText}
         searching={searching}
         placeholder={I18n.t("Drugs_Information_placeholder")}
-        message={error ? { text: error, error: true } : notFound ? { text: I18n.t("No_results_found") } : undefined}
+        message={message}
         testID="drug-search"
       />
     </HomeCard>

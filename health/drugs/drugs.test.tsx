@@ -77,6 +77,24 @@ describe("the drug card, against the development server", () => {
     }
   });
 
+  test("a text of one letter is answered in the user's language, without asking the server", async () => {
+    I18n.locale = "fr";
+    try {
+      const searchDrug = vi.fn(async () => []);
+      keepSearchHost({ navigation: recordedNavigation().navigation, searchDrug });
+      card();
+      search(" é ");
+      await settle();
+      expect(screen.getByTestId("drug-search-message").textContent).toBe("Saisissez au moins deux lettres");
+      expect(searchDrug).not.toHaveBeenCalled();
+      search("paracetamol");
+      await until(() => expect(screen.getByTestId("drug-search-message").textContent).toBe("Aucun résultat trouvé"));
+      expect(searchDrug).toHaveBeenCalledTimes(1);
+    } finally {
+      I18n.locale = "en";
+    }
+  });
+
   test("a visitor's search offers the sign-in and asks the server nothing", async () => {
     const searchDrug = vi.fn(async () => []);
     keepSearchHost({ navigation: recordedNavigation().navigation, searchDrug });

@@ -4,6 +4,7 @@ import type { Family } from "../family";
 export const prescriptions: Family = {
   Drugs_Information: { en: "Drugs Information", fr: "Informations sur les médicaments" },
   Drugs_Information_placeholder: { en: "Type drug name ...", fr: "Saisissez le nom du médicament…" },
+  Type_at_least_two_letters: { en: "Type at least two letters", fr: "Saisissez au moins deux lettres" },
   Classes: { en: "Classes", fr: "Classes" },
   Doses: { en: "Doses", fr: "Doses" },
   Morning: { en: "Morning", fr: "Matin" },
