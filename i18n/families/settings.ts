@@ -178,6 +178,23 @@ export const settings: Family = {
   FAQs: { en: "FAQs", fr: "FAQ" },
   Terms_and_Conditions: { en: "Terms and Conditions", fr: "Termes et conditions" },
   Text_Size: { en: "Text Size", fr: "Taille du texte" },
+  // The conversation the text-size preview draws, between the user and the nurse.
+  Text_size_sample_question: {
+    en: "So why is Tivanelo so cool?",
+    fr: "Alors, qu'est-ce que Tivanelo a de si bien\u00a0?",
+  },
+  Text_size_sample_answer: {
+    en: "Tivanelo is an easy and fast app you can use to chat with doctors from your mobile device.",
+    fr: "Tivanelo est une application simple et rapide pour discuter avec des médecins depuis votre téléphone.",
+  },
+  Text_size_sample_advice: {
+    en: "Just think about it: whatever your medical situation, or if you have a doubt about your health, you just have to sign in and ask your question.",
+    fr: "Pensez-y\u00a0: quelle que soit votre situation médicale, ou si vous avez un doute sur votre santé, il vous suffit de vous connecter et de poser votre question.",
+  },
+  Text_size_sample_thanks: {
+    en: "I understand now, this is so cool. 😎😎👌👌👌",
+    fr: "Je comprends maintenant, c'est génial. 😎😎👌👌👌",
+  },
   Update: { en: "Update", fr: "Mettre à jour" },
   Notify: { en: "Notify", fr: "Notifier" },
   Silent: { en: "Silent", fr: "Silencieux" },

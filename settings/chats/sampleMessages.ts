@@ -1,4 +1,5 @@
 import { MessageStatus } from "data/database";
+import I18n from "shell/localization";
 
 export type SampleAuthor = { _id: string; username: string; name: string };
 
@@ -17,35 +18,29 @@ export type SampleMessage = {
 /** The nurse who answers in the preview. */
 export const NURSE: SampleAuthor = { _id: "orvee", username: "orvee", name: "Orvee Nurse" };
 
-// The preview's conversation is the product's own, in one language.
-const LINES: readonly { _id: string; byUser: boolean; msg: string; seconds: number; starred?: boolean }[] = [
-  { _id: "a", byUser: true, msg: "So why Tivanelo is so cool?", seconds: 0, starred: true },
-  {
-    _id: "b",
-    byUser: false,
-    msg: "Tivanelo is easy and fast app you can use to chat with doctors from all your mobile device.",
-    seconds: 5,
-  },
-  { _id: "c", byUser: true, msg: "😴", seconds: 10 },
-  {
-    _id: "d",
-    byUser: false,
-    msg: "Just think about it, if you are what any medical situation or having a doubt about you health. You just have to log in and ask you question.",
-    seconds: 5,
-  },
-  { _id: "e", byUser: true, msg: "I understand now this is so cool. 😎😎👌👌👌", seconds: 10 },
+// The preview's conversation: the keys of its texts, drawn in the user's language, and an emoji as it is.
+type Line = { _id: string; byUser: boolean; seconds: number; starred?: boolean } & (
+  { key: string } | { emoji: string }
+);
+const LINES: readonly Line[] = [
+  { _id: "a", byUser: true, key: "Text_size_sample_question", seconds: 0, starred: true },
+  { _id: "b", byUser: false, key: "Text_size_sample_answer", seconds: 5 },
+  { _id: "c", byUser: true, emoji: "😴", seconds: 10 },
+  { _id: "d", byUser: false, key: "Text_size_sample_advice", seconds: 5 },
+  { _id: "e", byUser: true, key: "Text_size_sample_thanks", seconds: 10 },
 ];
 
 /** The five messages of the text-size preview, sent today at this hour and minute. */
 export function sampleMessages(user: SampleAuthor, now: Date = new Date()): SampleMessage[] {
-  return LINES.map(({ _id, byUser, msg, seconds, starred = false }) => {
+  return LINES.map((line) => {
+    const { _id, byUser, seconds, starred = false } = line;
     const ts = new Date(now);
     ts.setSeconds(seconds, 0);
     return {
       _id,
       rid: "rid",
       t: "d",
-      msg,
+      msg: "key" in line ? I18n.t(line.key) : line.emoji,
       ts,
       _updatedAt: ts,
       u: byUser ? user : NURSE,

@@ -13,6 +13,7 @@ import { answerAlert, currentAlert, resetAlerts, tapOutsideAlert } from "platfor
 import { resetRestart, restartCount } from "platform/restart/testing";
 import { CrashReporter } from "shell/config/crash";
 import { createRootReducer } from "shell/store/rootReducer";
+import I18n from "shell/localization";
 import { ChatsSettingsScreen, THEME_RESTART_DELAY_MS } from "../chats/ChatsSettingsView";
 import { ChatTextSizeView } from "../chats/ChatTextSizeView";
 import { DataStorageSettingsView } from "../storage/DataStorageSettingsView";
@@ -99,7 +100,19 @@ describe("the text size", () => {
     fireEvent.change(slider(), { target: { value: "18" } });
     expect(stored()).toMatchObject({ chatFontSize: 18, synced: false });
     // The preview draws its five messages at the new size.
-    expect(getComputedStyle(screen.getByText("So why Tivanelo is so cool?")).fontSize).toBe("18px");
+    expect(getComputedStyle(screen.getByText("So why is Tivanelo so cool?")).fontSize).toBe("18px");
+  });
+
+  test("the preview's conversation is in the user's language", () => {
+    I18n.locale = "fr";
+    try {
+      show(<ChatTextSizeView componentId="size" />);
+      expect(screen.getByText(/^Alors, qu'est-ce que Tivanelo a de si bien/)).toBeTruthy();
+      expect(screen.getByText(/^Tivanelo est une application simple et rapide/)).toBeTruthy();
+      expect(screen.queryByText(/Tivanelo is/)).toBeNull();
+    } finally {
+      I18n.locale = "en";
+    }
   });
 
   test("the user's own size shows, and the preview's messages are the user's and the nurse's", () => {
