@@ -87,7 +87,7 @@ export function cuisineKey(cuisine: string, i18n: Pick<Translate, "exists">): st
   return i18n.exists(words) ? words : key;
 }
 
-/** English names the cuisine first ("Italian Cuisine"); other languages put the word first ("Cuisine Italienne"). */
+/** English names the cuisine first ("Italian Cuisine"); other languages put the word first ("Cuisine italienne"). */
 export function cuisineTag(cuisine: string, language: string, i18n: Translate): string {
   const name = i18n.t(cuisineKey(cuisine, i18n));
   return language.startsWith("en") ? `${name} ${i18n.t("Cuisine")}` : `${i18n.t("Cuisine")} ${name}`;

@@ -65,10 +65,11 @@ describe("amounts per serving", () => {
 describe("tags and titles", () => {
   test.each<[string, "en" | "fr", string]>([
     ["italian", "en", "Italian Cuisine"],
-    ["italian", "fr", "Cuisine Italienne"],
+    ["italian", "fr", "Cuisine italienne"],
+    ["american", "fr", "Cuisine américaine"],
     ["ITALIAN", "en", "Italian Cuisine"],
     ["south east asian", "en", "South East Asian Cuisine"],
-    ["central europe", "fr", "Cuisine Europe centrale"],
+    ["central europe", "fr", "Cuisine d'Europe centrale"],
     ["klingon", "en", "Klingon Cuisine"],
   ])("the cuisine %s in %s reads %s", (cuisine, language, shown) => {
     expect(cuisineTag(cuisine, language, tables(language))).toBe(shown);
