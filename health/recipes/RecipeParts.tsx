@@ -40,7 +40,12 @@ export function IngredientRow({ ingredient, dark }: { ingredient: Ingredient; da
         <View style={styles.line}>
           <Text style={[styles.bold, { fontSize: n(14), color: ink }]}>{ingredient.weight}</Text>
           {ingredient.foodCategory ? (
-            <Tag title={ingredient.foodCategory} selected height={n(20)} isDarkMode={dark} />
+            <Tag
+              title={I18n.t(ingredient.foodCategory, { defaultValue: ingredient.foodCategory })}
+              selected
+              height={n(20)}
+              isDarkMode={dark}
+            />
           ) : null}
         </View>
       </View>

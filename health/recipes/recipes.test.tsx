@@ -114,6 +114,24 @@ describe("the recipe screen", () => {
       .trim();
   const label = () => screen.getByTestId("recipe-label").textContent;
 
+  test("an ingredient's food category reads in the user's language, an unknown one as the database wrote it", () => {
+    scriptedSearchHost({});
+    I18n.locale = "fr";
+    try {
+      const ingredients = ["Poultry", "vegetables", "Eggs", "Edible insects"].map((foodCategory) => ({
+        text: foodCategory,
+        weight: 1,
+        foodCategory,
+      }));
+      const result = { q: "poulet", count: 1, from: 0, to: 1, more: false, hits: [recipe("a", { ingredients })] };
+      render(<RecipeDetailView componentId="r" result={result} />);
+      const tags = screen.getAllByTestId("ingredient-row").map((row) => row.textContent?.replace(/^.*?\d g/, ""));
+      expect(tags).toEqual(["Volaille", "Légumes", "Œufs", "Edible insects"]);
+    } finally {
+      I18n.locale = "en";
+    }
+  });
+
   test("a recipe's tags, ingredients and nutrients per serving", () => {
     scriptedSearchHost({});
     render(<RecipeDetailView componentId="r" result={reply(["a"], { from: 0, to: 1, more: false, count: 1 })} />);

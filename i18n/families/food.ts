@@ -43,6 +43,18 @@ export const food: Family = {
   "Immune-Supportive": { en: "Immune-Supportive", fr: "Soutien immunitaire" },
   "Celery-free": { en: "Celery-free", fr: "Sans céleri" },
   "Crustcean-free": { en: "Crustacean-free", fr: "Sans crustacés" },
+  // The food categories of a recipe's ingredients, as the food database writes them (Dairy, Eggs and
+  // Fish above are categories too).
+  Poultry: { en: "Poultry", fr: "Volaille" },
+  vegetables: { en: "Vegetables", fr: "Légumes" },
+  fruit: { en: "Fruit", fr: "Fruits" },
+  Oils: { en: "Oils", fr: "Huiles" },
+  meats: { en: "Meats", fr: "Viandes" },
+  grains: { en: "Grains", fr: "Céréales et féculents" },
+  Cheese: { en: "Cheese", fr: "Fromage" },
+  seafood: { en: "Seafood", fr: "Fruits de mer" },
+  Milk: { en: "Milk", fr: "Lait" },
+  "Plant-based protein": { en: "Plant-based protein", fr: "Protéines végétales" },
   Dairy: { en: "Dairy", fr: "Produits laitiers" },
   Eggs: { en: "Eggs", fr: "Œufs" },
   Fish: { en: "Fish", fr: "Poisson" },
