@@ -8,6 +8,7 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { setPlatform } from "platform/device/testing";
 import { lastSmsCode, scriptPhoneNumber } from "platform/identity/testing";
 import { allToasts, lastToast, resetToasts } from "platform/toast/testing";
+import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { PhoneNumberView } from "./PhoneNumberView";
 import { drawsOnItsOwn } from "platform/__fixtures__/drawsOnItsOwn";
@@ -177,8 +178,14 @@ test("opened while the provider still holds a proven number, the screen posts it
   const { authToken } = (await h.scenario("profile-account")) as { authToken: string };
   const other = await h.service.connect({ resume: authToken }, false);
   await h.service.loginSuccess(other);
-  await open();
-  await eventually(() => expect(screen.getByRole("alert").textContent).not.toBe(""));
+  // The refusal reads in the user's language, as the app words the server's key.
+  I18n.locale = "fr";
+  try {
+    await open();
+    await eventually(() => expect(screen.getByRole("alert").textContent).toBe("Le numéro de téléphone est invalide"));
+  } finally {
+    I18n.locale = "en";
+  }
   expect(verifiedPhones()).not.toContain(number);
   expect(pops).toHaveBeenCalledTimes(1);
   expect(h.reports.at(-1)).toBeInstanceOf(Error);

@@ -8,19 +8,31 @@ type ServerWords = { reason?: unknown; error?: unknown };
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
+const wordsOf = (error: unknown): { reason: unknown; key: unknown } => {
+  const record = (error !== null && typeof error === "object" ? error : {}) as ServerWords & { data?: unknown };
+  // A refused REST call keeps the server's reply, and so its words, in the error's `data`.
+  const reply = (record.data !== null && typeof record.data === "object" ? record.data : {}) as ServerWords;
+  return {
+    reason: textOf(record.reason) ? record.reason : reply.reason,
+    key: textOf(record.error) ? record.error : reply.error,
+  };
+};
+
+/** The app's text, in the user's language, of the error key a refusal carries; empty when it has none. */
+export function refusalKeyText(error: unknown): string {
+  const { key } = wordsOf(error);
+  return textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
+}
+
 /**
  * What the user reads of a failure: the app's text of the error key it carries, in the user's
  * language; else the server's own words (which it writes in English); else the generic text naming
  * the action, or a plain one without an action. A key without a text never shows as such.
  */
 export function errorText(error: unknown, actionKey = ""): string {
-  const record = (error !== null && typeof error === "object" ? error : {}) as ServerWords & { data?: unknown };
-  // A refused REST call keeps the server's reply, and so its words, in the error's `data`.
-  const reply = (record.data !== null && typeof record.data === "object" ? record.data : {}) as ServerWords;
-  const reason = textOf(record.reason) ? record.reason : reply.reason;
-  const key = textOf(record.error) ? record.error : reply.error;
-  const keyed = textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
+  const keyed = refusalKeyText(error);
   if (keyed) return keyed;
+  const { reason } = wordsOf(error);
   if (textOf(reason)) return textOf(reason);
   return actionKey
     ? I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) })
