@@ -6,6 +6,7 @@ import { keepHomeHost } from "health/home/homeHost";
 import { resetAppEvents } from "platform/app-events/testing";
 import { resetNavigation } from "platform/navigation/testing";
 import { CrashReporter } from "shell/config/crash";
+import I18n from "shell/localization";
 import { keepAnalytics } from "shell/utils/analytics";
 import { mountCompletionCard, scriptedFinetuneHost } from "./__fixtures__/finetune";
 import { keepFinetuneHost } from "./finetuneHost";
@@ -198,19 +199,30 @@ describe("the code and the login", () => {
     expect(host.restart).toHaveBeenCalledTimes(1);
   });
 
-  test("a refused login ends the busy state and shows the server's reason; the number can be sent again", async () => {
-    const host = scriptedFinetuneHost();
-    host.login = vi.fn(async () => {
-      throw Object.assign(new Error("refused"), { reason: "This number belongs to another account" });
-    });
-    const { scripted } = await mountPhoneItem(host);
-    await typeNumber("699000000");
-    act(() => scripted.emit({ state: "verified", verificationId: "v-1", code: null }));
-    await advance(0);
-    expect(screen.getByTestId("finetune-phone-error").textContent).toBe("This number belongs to another account");
-    expect(busy("finetune-phone-send")).toBe(false);
-    expect(host.restart).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId("finetune-phone-send"));
-    expect(scripted.requests).toHaveLength(2);
-  });
+  test.each([
+    ["the server's reason", "en", undefined, "This number belongs to another account"],
+    ["the app's text of its key, in French", "fr", "error-invalid-user-phone", "Le numéro de téléphone est invalide"],
+  ])(
+    "a refused login ends the busy state and shows %s; the number can be sent again",
+    async (_case, language, key, shown) => {
+      const host = scriptedFinetuneHost();
+      host.login = vi.fn(async () => {
+        throw Object.assign(new Error("refused"), { error: key, reason: "This number belongs to another account" });
+      });
+      I18n.locale = language;
+      try {
+        const { scripted } = await mountPhoneItem(host);
+        await typeNumber("699000000");
+        act(() => scripted.emit({ state: "verified", verificationId: "v-1", code: null }));
+        await advance(0);
+        expect(screen.getByTestId("finetune-phone-error").textContent).toBe(shown);
+        expect(busy("finetune-phone-send")).toBe(false);
+        expect(host.restart).not.toHaveBeenCalled();
+        fireEvent.click(screen.getByTestId("finetune-phone-send"));
+        expect(scripted.requests).toHaveLength(2);
+      } finally {
+        I18n.locale = "en";
+      }
+    },
+  );
 });
