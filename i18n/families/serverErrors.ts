@@ -3,6 +3,10 @@ import type { Family } from "../family";
 /** The consultation server's error codes, shown as the text of a failure. */
 export const serverErrors: Family = {
   "error-file-too-large": { en: "The file is too large", fr: "Le fichier est trop volumineux" },
+  "error-invalid-code": {
+    en: "The code is not valid or has expired",
+    fr: "Le code n'est pas valide ou a expiré",
+  },
   "error-invalid-change-timeout": {
     en: "You must wait awhile for doctor response before you can ask for a new one.",
     fr: "Vous devez attendre un moment la réponse du médecin avant de pouvoir en demander un nouveau.",

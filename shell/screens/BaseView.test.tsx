@@ -131,16 +131,29 @@ describe("handleError", () => {
     expect(errorText(error, "saving_profile")).toBe(text);
   });
 
-  test("reads a refused e-mail confirmation in French, and the server's words where English has no text", () => {
+  test.each([
+    [
+      "an address not the account's, in the server's words where English has no text",
+      "error-invalid-email",
+      "This address is not the account's",
+      ["This address is not the account's", "Adresse e-mail invalide"],
+    ],
+    [
+      "a wrong code",
+      "error-invalid-code",
+      "The code is not valid or has expired",
+      ["The code is not valid or has expired", "Le code n'est pas valide ou a expiré"],
+    ],
+  ])("reads a refused e-mail confirmation, %s, in each language", (_case, key, reason, texts) => {
     const refusal = Object.assign(new Error("POST x failed with 400"), {
-      data: { success: false, error: "error-invalid-email", reason: "This address is not the account's" },
+      data: { success: false, error: key, reason },
     });
     const shown = (["en", "fr"] as const).map((locale) => {
       I18n.locale = locale;
       return errorText(refusal, "sending_confirmation_email");
     });
     I18n.locale = "en";
-    expect(shown).toEqual(["This address is not the account's", "Adresse e-mail invalide"]);
+    expect(shown).toEqual(texts);
   });
 
   test.each([
