@@ -50,6 +50,7 @@ export const support: Family = {
   Reason: { en: "Reason", fr: "Motif" },
   Expiry: { en: "Expiry", fr: "Expiration" },
   Expiry_placeholder: { en: "Number of days before it expires", fr: "Nombre de jours avant l'expiration" },
+  Amount_from_to: { en: "Enter an amount from {{min}} to {{max}}", fr: "Saisissez un montant de {{min}} à {{max}}" },
   Days_from_1_to: { en: "Enter a number of days from 1 to {{max}}", fr: "Saisissez un nombre de jours de 1 à {{max}}" },
   Channel: { en: "Channel", fr: "Canal" },
   Subject: { en: "Subject", fr: "Objet" },

@@ -1,6 +1,7 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import type { StaffRefill } from "data/service";
 import I18n from "shell/localization";
+import { formatMoney } from "shell/utils/formatting";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import type { UserSummary } from "./staffRules";
@@ -24,6 +25,21 @@ export const MAX_EXPIRY_DAYS = 3650;
 export const daysField = (max: number) => ({
   validator: (value: unknown) => typeof value !== "number" || (Number.isInteger(value) && value >= 1 && value <= max),
   validatorError: I18n.t("Days_from_1_to", { max }),
+});
+
+/** The smallest and largest staff credit, in XAF: the server refuses others, in its own words. */
+export const REFILL_LIMITS = { min: 1, max: 1_000_000 };
+
+/** The amount field's own check of the credit's limits; an empty field is left to the required check. */
+const amountInLimits = () => ({
+  validator: (value: unknown) => {
+    const digits = String(value ?? "").replace(/\D/g, "");
+    return digits === "" || (Number(digits) >= REFILL_LIMITS.min && Number(digits) <= REFILL_LIMITS.max);
+  },
+  validatorError: I18n.t("Amount_from_to", {
+    min: formatMoney(REFILL_LIMITS.min),
+    max: formatMoney(REFILL_LIMITS.max),
+  }),
 });
 
 /** The user's reply record, when the reply holds one. */
@@ -55,6 +71,7 @@ export class UserManagementRefillView extends BaseView<UserActionProps> {
             placeholder: I18n.t("Amount_placeholder"),
             currency: "XAF",
             required: true,
+            ...amountInLimits(),
           },
           { name: "reason", type: "text", label: I18n.t("Reason"), multiline: true },
           {

@@ -273,16 +273,19 @@ describe("the staff actions", () => {
     expect(inputOf("testIDexpiry").value).toBe(typed);
   });
 
-  test("a refused refill shows the server's words above the form", async () => {
+  test("an amount over the credit's limit is said under the field; a refused refill shows the server's words above the form", async () => {
     await openAction("Refill");
-    type("testIDamount", "9999999");
+    type("testIDamount", "1000001");
     type("testIDexpiry", "30");
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
-    await waitFor(() =>
-      expect(screen.getByTestId("staff-action-failure").textContent).toBe(
-        "The amount must lie between 1 and 1000000 XAF",
-      ),
-    );
+    await waitFor(() => expect(screen.getByText("Enter an amount from XAF 1 to XAF 1,000,000")).toBeTruthy());
+    expect(screen.queryByTestId("staff-action-failure")).toBeNull();
+    type("testIDamount", "5000");
+    // Deleted meanwhile: the server refuses with a key English has no text for, so in its own words.
+    const { user } = (await control("user", { username: "awa.nana" })) as { user: { _id: string } };
+    await act(() => h.service.deleteUser({ _id: user._id, username: "awa.nana" }));
+    fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
+    await waitFor(() => expect(screen.getByTestId("staff-action-failure").textContent).toBe("No such user"));
     expect(inputOf("testIDexpiry").value).toBe("30");
   });
 
