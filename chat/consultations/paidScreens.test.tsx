@@ -152,7 +152,7 @@ describe("the start screen", () => {
     expect(onClose).toHaveBeenCalledWith("h9", null);
   });
 
-  test("a refusal shows the app's text of its key, keeps the form and ends the request", async () => {
+  test("a refusal shows the server's reason, keeps the form and ends the request", async () => {
     signIn({ accounts: [{ id: 0, value: 9000 }] });
     standIn(async () => {
       throw new RestError("402", 402, {
@@ -163,7 +163,7 @@ describe("the start screen", () => {
     const { onClose } = drawStart();
     await settle();
     await confirmStart();
-    expect(currentAlert()?.message).toBe("Your credit is too low for this payment");
+    expect(currentAlert()?.message).toBe("The credit is too low for this payment");
     expect(await keyValueStore.get(KEY)).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId("start-consultation-formSubmit").textContent).toContain("Start Consultation");
@@ -285,7 +285,7 @@ describe("the question screen", () => {
     );
   });
 
-  test("a question that got no reply keeps its id and says sending failed; a refused one ends it with the text of its key", async () => {
+  test("a question that got no reply keeps its id and says sending failed; a refused one ends it with the reason", async () => {
     signIn({ accounts: [{ id: 0, value: 9000 }] });
     let failure: RestError = new RestError("Failed to fetch", 0, undefined, "network");
     const asks = askWith(async () => {
@@ -301,7 +301,7 @@ describe("the question screen", () => {
     });
     fireEvent.click(screen.getByTestId("ask-question-formSubmit"));
     await settle();
-    expect(currentAlert()?.message).toBe("Your credit is too low for this payment");
+    expect(currentAlert()?.message).toBe("The credit is too low for this payment");
     expect(asks.map(([request]) => request.requestId)).toEqual([asks[0]![0].requestId, asks[0]![0].requestId]);
     expect(await keyValueStore.get(QUESTION_KEY)).toBeNull();
     expect(AppNavigation.dismissModal).not.toHaveBeenCalled();

@@ -155,7 +155,7 @@ describe("the question screen", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     fireEvent.click(screen.getByRole("button", { name: "Send message" }));
     await settle();
-    expect(currentAlert()?.message).toBe("This question has already been answered");
+    expect(currentAlert()?.message).toBe("Already answered");
     expect(screen.getByTestId("question-line").textContent).toBe("Sorry this question is already answered");
     expect(screen.queryByTestId("messagebox-input")).toBeNull();
   });
@@ -189,7 +189,7 @@ describe("the question screen", () => {
     expect(calls.filter(([name]) => name === "requestQuestionConsultation")).toEqual([
       ["requestQuestionConsultation", "q1"],
     ]);
-    expect(currentAlert()?.message).toBe("This question has changed in the meantime");
+    expect(currentAlert()?.message).toBe("This question is past a request");
     expect(AppNavigation.pop).not.toHaveBeenCalled();
   });
 

@@ -98,9 +98,9 @@ describe("handleError", () => {
 
   test.each([
     [
-      "the text of the error key rather than the server's reason",
+      "the server's reason, exactly, on an English page",
       { reason: "Your credit is too low", error: "error-message-consultation-expired" },
-      "The consultation has expired: you can no longer send messages",
+      "Your credit is too low",
     ],
     ["the server's reason, exactly, for a key without a text", { reason: "Too late", error: "error-x" }, "Too late"],
     [
@@ -133,7 +133,7 @@ describe("handleError", () => {
 
   test.each([
     [
-      "an address not the account's, in the server's words where English has no text",
+      "an address not the account's",
       "error-invalid-email",
       "This address is not the account's",
       ["This address is not the account's", "Adresse e-mail invalide"],

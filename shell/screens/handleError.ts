@@ -18,15 +18,20 @@ const wordsOf = (error: unknown): { reason: unknown; key: unknown } => {
   };
 };
 
-/** The app's text, in the user's language, of the error key a refusal carries; empty when it has none. */
+/**
+ * The app's text, in the user's language, of the error key a refusal carries, where it stands for
+ * the server's words: the server writes those in English, so an English page reads them as they
+ * come, and a page in another language reads the key's text; empty when it has none.
+ */
 export function refusalKeyText(error: unknown): string {
-  const { key } = wordsOf(error);
-  return textOf(key) ? I18n.t(textOf(key), { defaultValue: "" }) : "";
+  const { key, reason } = wordsOf(error);
+  if (!textOf(key) || (textOf(reason) && I18n.locale.startsWith("en"))) return "";
+  return I18n.t(textOf(key), { defaultValue: "" });
 }
 
 /**
- * What the user reads of a failure: the app's text of the error key it carries, in the user's
- * language; else the server's own words (which it writes in English); else the generic text naming
+ * What the user reads of a failure: the app's text of the error key it carries, where it stands for
+ * the server's words (`refusalKeyText`); else the server's own words; else the generic text naming
  * the action, or a plain one without an action. A key without a text never shows as such.
  */
 export function errorText(error: unknown, actionKey = ""): string {
