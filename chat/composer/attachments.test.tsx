@@ -8,6 +8,7 @@ import { fileSystem } from "platform/file-system";
 import { answerImagePickerNext, imagePickerLaunches, pickImageFileNext } from "platform/image-picker/testing";
 import { answerPermission } from "platform/permissions/testing";
 import { CrashReporter } from "shell/config/crash";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import {
   chooseDocument,
   chooseFromLibrary,
@@ -20,6 +21,7 @@ import { resetComposerPlatform } from "./testing";
 inEnglish();
 afterEach(() => {
   resetComposerPlatform();
+  setThemeHandle(null);
   vi.restoreAllMocks();
 });
 
@@ -37,15 +39,19 @@ function context() {
   return { made, sent, previews, reports };
 }
 
-test("the sheet offers a photo, a video, the library and a document, then Cancel", () => {
-  toggleFilesActions(context().made);
-  expect(currentActionSheet()?.options).toMatchObject({
-    options: ["Take Photo", "Record Video", "Photos and Videos", "Documents", "Cancel"],
-    cancelButtonIndex: 4,
-    userInterfaceStyle: "light",
-  });
-  chooseActionSheetOption("Cancel");
-});
+test.each(["light", "dark"] as const)(
+  "the sheet offers a photo, a video, the library and a document, then Cancel, in the %s mode",
+  (scheme) => {
+    setThemeHandle(scheme);
+    toggleFilesActions(context().made);
+    expect(currentActionSheet()?.options).toMatchObject({
+      options: ["Take Photo", "Record Video", "Photos and Videos", "Documents", "Cancel"],
+      cancelButtonIndex: 4,
+      userInterfaceStyle: scheme,
+    });
+    chooseActionSheetOption("Cancel");
+  },
+);
 
 describe("documents", () => {
   const pdf = () => pickDocumentFileNext({ name: "scan.pdf", type: "application/pdf", bytes: new Uint8Array(10) });

@@ -8,6 +8,7 @@ import { imagePicker, type ImagePickerOptions, type ImagePickerResponse } from "
 import { permissions } from "platform/permissions";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { storagePermission } from "shell/utils/permissions";
 import { cacheCopyPath, documentFile, pickedFileName, type PickedFile } from "./mediaFiles";
 
@@ -110,7 +111,11 @@ export async function chooseDocument(context: AttachmentContext): Promise<void> 
 export function toggleFilesActions(context: AttachmentContext): void {
   const options = [I18n.t("Take_Photo"), I18n.t("Record_Video"), I18n.t("Photos_and_Videos"), I18n.t("Documents")];
   ActionSheet.showActionSheetWithOptions(
-    { options: [...options, I18n.t("Cancel")], cancelButtonIndex: options.length, userInterfaceStyle: "light" },
+    {
+      options: [...options, I18n.t("Cancel")],
+      cancelButtonIndex: options.length,
+      userInterfaceStyle: isDarkMode() ? "dark" : "light",
+    },
     (index) => {
       const action = [
         () => takePhoto(context, "image"),
