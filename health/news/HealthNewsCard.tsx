@@ -42,8 +42,8 @@ export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
         titleActionPress={this.open}
         testID={`news-card-${item._id}`}
       >
-        <View style={styles.body}>
-          {item.image ? (
+        <View style={styles.body} testID="news-body">
+          {this.hasPicture() ? (
             <>
               <NewsPicture item={item} path={path} width={width} maxHeight={150} />
               <Content text={item.message} numberOfLines={1} isDarkMode={dark} />
@@ -63,4 +63,5 @@ export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
   }
 }
 
-const styles = StyleSheet.create({ body: { height: 170, overflow: "hidden" } });
+// A picture and a line of text, or the text alone, fill at most this height; a short text leaves no room below.
+const styles = StyleSheet.create({ body: { maxHeight: 170, overflow: "hidden" } });

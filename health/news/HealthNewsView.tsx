@@ -57,7 +57,7 @@ export class HealthNewsView extends ShareableCard<HealthNewsViewProps> {
           isDarkMode={dark}
           style={[styles.title, { color: dark ? "#ffffff" : Colors.primary }]}
         />
-        {item.image ? (
+        {this.hasPicture() ? (
           <View style={styles.picture}>
             <NewsPicture item={item} path={path} width={width} />
           </View>

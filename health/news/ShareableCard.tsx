@@ -26,6 +26,8 @@ export type ShareableCardState = {
   held: boolean;
   /** The cached picture's file, none until it is in the cache. */
   path?: string;
+  /** The picture could not be had (refused permission, failed download): the item shows as one without. */
+  pictureMissing?: boolean;
 };
 
 /**
@@ -69,7 +71,7 @@ export abstract class ShareableCard<
   override componentDidMount(): void {
     this.mounted = true;
     const { image } = this.props.item;
-    if (image) this.checkImage(image).catch(() => undefined);
+    if (image) this.checkImage(image).catch(() => this.mounted && this.setState({ pictureMissing: true }));
   }
 
   override componentWillUnmount(): void {
@@ -85,13 +87,19 @@ export abstract class ShareableCard<
     const { files, http } = this.context;
     const path = this.cachePath(address);
     if (await files.exists(path)) return this.showPicture(path);
-    if (!(await this.context.storagePermission())) return;
-    const done = await downloadToCache({ http, files, url: address, path });
+    const done =
+      (await this.context.storagePermission()) && (await downloadToCache({ http, files, url: address, path }));
     if (done) this.showPicture(path);
+    else if (this.mounted) this.setState({ pictureMissing: true });
   }
 
   private showPicture(path: string): void {
     if (this.mounted) this.setState({ path });
+  }
+
+  /** Whether the item has a picture to show, or to wait for. */
+  protected hasPicture(): boolean {
+    return Boolean(this.state.item.image) && !this.state.pictureMissing;
   }
 
   /** The cached picture as a data address; none when it is not cached. */

@@ -42,6 +42,8 @@ describe("the picture", () => {
     await settle();
     expect(screen.getByText("Faites vacciner vos enfants.")).toBeTruthy();
     expect(screen.queryByTestId("news-picture-loading")).toBeNull();
+    // The card is as high as its text: no blank where a picture would be.
+    expect(getComputedStyle(screen.getByTestId("news-body")).height).toBe("auto");
     expect([screen.getByTestId("news-likes").textContent, screen.getByTestId("news-dislikes").textContent]).toEqual([
       "3",
       "0",
@@ -95,24 +97,26 @@ describe("the picture", () => {
   test.each([
     ["a 404", (download: { reply(status: number, content?: string): Promise<void> }) => download.reply(404, "nope")],
     ["a cut transfer", (download: { cut(): void }) => Promise.resolve(download.cut())],
-  ])("%s leaves the spinner, no file, and shares without a picture", async (_name, answer) => {
+  ])("%s shows the item as one without a picture, keeps no file, and shares without one", async (_name, answer) => {
     const tools = toolTestServices();
     render(<HealthNewsCard item={news({ image: PICTURE })} />, { wrapper: tools.wrap });
     await waitFor(() => expect(tools.downloads).toHaveLength(1));
     await act(() => answer(tools.downloads[0]!));
     await settle();
-    expect(screen.getByTestId("news-picture-loading")).toBeTruthy();
+    expect(screen.queryByTestId("news-picture-loading")).toBeNull();
+    expect(screen.getByText("Faites vacciner vos enfants.")).toBeTruthy();
     expect(await tools.files.exists(cachedAddressPath(tools.files, PICTURE))).toBe(false);
     fireEvent.click(screen.getByTestId("news-share"));
     await waitFor(() => expect(tools.services.share).toHaveBeenCalled());
     expect(vi.mocked(tools.services.share).mock.calls[0]?.[0]).not.toHaveProperty("url");
   });
 
-  test("a refused permission downloads nothing and keeps the spinner", async () => {
+  test("a refused permission downloads nothing and shows the item as one without a picture", async () => {
     const { downloads } = drawCard(news({ image: PICTURE }), { storagePermission: async () => false });
     await settle();
     expect(downloads).toHaveLength(0);
-    expect(screen.getByTestId("news-picture-loading")).toBeTruthy();
+    expect(screen.queryByTestId("news-picture-loading")).toBeNull();
+    expect(screen.getByText("Faites vacciner vos enfants.")).toBeTruthy();
   });
 });
 
