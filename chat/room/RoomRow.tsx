@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { Colors, contextMenuKeyHandler, Icon } from "corvalen-utilities";
 import type { Message } from "data/database";
+import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DateSeparator } from "chat/messages/list/DateSeparator";
 import { MESSAGE_ROW } from "chat/messages/list/rowArrows";
@@ -53,12 +54,14 @@ export function RoomRow(props: RoomRowProps) {
         style={styles.row}
       >
         {selectable ? (
-          <Icon
-            name={radio}
-            size={25}
-            color={isDarkMode() ? "#fff" : (Colors.primary ?? "#000")}
+          // The glyph only draws the state: a screen reader hears it in words, before the message.
+          <View
+            role="img"
+            aria-label={I18n.t(selectionIndex === -1 ? "Message_not_selected" : "Message_selected")}
             style={styles.radio}
-          />
+          >
+            <Icon name={radio} size={25} color={isDarkMode() ? "#fff" : (Colors.primary ?? "#000")} />
+          </View>
         ) : null}
         <View style={styles.message}>
           <MessageContainer

@@ -597,6 +597,19 @@ test("from the keyboard, the arrow keys go from the list to its messages, the us
   expect(within(screen.getByTestId("selected-messages-bar")).getByText("1")).toBeTruthy();
 });
 
+test("in a selection, each message's state is read out before it: selected or not", async () => {
+  await signIn(h);
+  await r.openRoom();
+  await r.hold(DOCTOR_TEXT);
+  const state = (text: string) =>
+    within(screen.getByTestId("messages-list"))
+      .getByText(text)
+      .closest('[tabindex="-1"]')!
+      .querySelector('[role="img"]')
+      ?.getAttribute("aria-label");
+  expect([state(DOCTOR_TEXT), state(OWN_TEXT)]).toEqual(["Selected", "Not selected"]);
+});
+
 test("the keyboard's Escape ends a selection of messages, and leaves the room where it is", async () => {
   await signIn(h);
   await r.openRoom();
