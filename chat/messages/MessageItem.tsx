@@ -14,7 +14,7 @@ import { Actions } from "./Actions";
 import { Attachments } from "./attachments/Attachments";
 import type { AttachmentFile, AttachmentUser } from "./attachments/types";
 import { InfoMessage } from "./InfoMessage";
-import { columnWidth, type MessageAuthor, type QuotedMessage } from "./messageRules";
+import { authorLine, columnWidth, type MessageAuthor, type QuotedMessage } from "./messageRules";
 import { messageStyles as styles } from "./messageStyles";
 import { MessageUrls, type MessageLink } from "./MessageUrls";
 import { MessageUser } from "./MessageUser";
@@ -157,6 +157,8 @@ const Bubble = memo(function Bubble(props: BubbleProps) {
           borderRadius={15}
           text={avatar ? "" : alias || author?.username || ""}
           avatar={author?.username ? avatarUrl(author.username) : undefined}
+          // Named as the line over the bubble names the author ("Dr. …"), not by the username.
+          accessibilityLabel={author ? authorLine(author, { doctor, you: I18n.t("You") }).text : undefined}
           style={styles.avatar}
         />
       ) : null}

@@ -40,7 +40,8 @@ describe("the header and the sides", () => {
     expect(row().textContent).toContain("Dr. Diz Ovi");
     // "Diz Ovi" has 7 units: the eighth avatar colour, a cyan (0, 188, 212) darkened to read on white.
     expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(0, 122, 138)");
-    expect(screen.getByRole("button", { name: "dr.ovi" })).toBeTruthy();
+    // The picture is named as the line over the bubble names its author, not by the username.
+    expect(screen.getByRole("button", { name: "Dr. Diz Ovi" })).toBeTruthy();
   });
 
   test("another's follow-up 30 s later within a period of 60: no avatar, no name, indented 40", () => {
@@ -54,7 +55,7 @@ describe("the header and the sides", () => {
     );
     const row = screen.getByTestId(`message-${second._id}`);
     expect(row.textContent).not.toContain("Diz Ovi");
-    expect(screen.getAllByRole("button", { name: "dr.ovi" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Diz Ovi" })).toHaveLength(1);
     expect(getComputedStyle(row.firstElementChild as HTMLElement).marginLeft).toBe("40px");
   });
 

@@ -15,6 +15,8 @@ export type AvatarProps = {
   size?: number;
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
+  /** The name a screen reader gives the picture, when it is not the `text` (or `initialsText`) itself. */
+  accessibilityLabel?: string;
   /** Called instead of opening the picture full size. */
   onPress?: () => void;
   /** Drawn over the box after the picture: the presence dot. */
@@ -48,12 +50,13 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
       size = Fonts.normalize(25),
       borderRadius = 2,
       style,
+      accessibilityLabel,
       onPress,
       children,
     } = this.props;
     const { color, initials } = avatarInitials(initialsText !== "" ? initialsText : text);
     const pressable = !!onPress || !!avatar;
-    const label = text || initialsText || undefined;
+    const label = accessibilityLabel || text || initialsText || undefined;
     const box = { width: size, height: size, borderRadius };
     return (
       <View style={[box, style]}>
