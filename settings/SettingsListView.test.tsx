@@ -10,6 +10,7 @@ import { exitCount, visibleComponentIds } from "platform/navigation/testing";
 import { resetStoreReview, setStoreReviewOutcome, storeReviewRequests } from "platform/store-review/testing";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import { ACCOUNT, showMenu } from "./__fixtures__/menu";
 import { AccountHeaderItem } from "./AccountHeaderItem";
 import { RATE_APP_KEY } from "./storeRating";
@@ -47,16 +48,25 @@ const statusRow = () => screen.getByRole("button", { name: /^Status/ });
 const subtitle = () => screen.getByText(/your profile$/);
 
 describe("following the stored account", () => {
-  test("an address verified while the menu shows removes the activation row and the red subtitle", async () => {
-    await open({ account: { ...ACCOUNT, emails: [{ address: "ana.mballa@example.cm", verified: false }] } });
-    expect(screen.getByText("Activate my Email")).toBeTruthy();
-    expect(getComputedStyle(subtitle()).color).toBe("rgb(245, 69, 92)");
-    act(() => {
-      updateUser({ _id: ACCOUNT._id, emails: [{ address: "ana.mballa@example.cm", verified: true }] });
-    });
-    expect(screen.queryByText("Activate my Email")).toBeNull();
-    expect(getComputedStyle(subtitle()).color).toBe("rgb(0, 0, 0)");
-  });
+  // The red reads at 4.5 to 1 at the least on the page's ground: white, or #262628 in dark mode.
+  test.each([
+    ["light", "rgb(211, 47, 47)", "rgb(0, 0, 0)"],
+    ["dark", "rgb(255, 107, 125)", "rgb(255, 255, 255)"],
+  ] as const)(
+    "in %s mode an address verified while the menu shows removes the activation row and the red subtitle",
+    async (scheme, red, ink) => {
+      setThemeHandle(scheme);
+      onTestFinished(() => setThemeHandle(null));
+      await open({ account: { ...ACCOUNT, emails: [{ address: "ana.mballa@example.cm", verified: false }] } });
+      expect(screen.getByText("Activate my Email")).toBeTruthy();
+      expect(getComputedStyle(subtitle()).color).toBe(red);
+      act(() => {
+        updateUser({ _id: ACCOUNT._id, emails: [{ address: "ana.mballa@example.cm", verified: true }] });
+      });
+      expect(screen.queryByText("Activate my Email")).toBeNull();
+      expect(getComputedStyle(subtitle()).color).toBe(ink);
+    },
+  );
 
   test("a name and location change redraws the header; leaving the tab stops listening", async () => {
     const { unmount } = await open();

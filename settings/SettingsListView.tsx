@@ -13,7 +13,7 @@ import { unanswered } from "shell/screens/handleError";
 import { withHeldRoutes } from "shell/screens/heldRoutes";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import type { PresenceStatusValue } from "./presence";
@@ -160,7 +160,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
           username={user.username}
           userId={user._id}
           subtitle={subtitle}
-          subtitleColor={danger ? COLOR_DANGER : undefined}
+          subtitleColor={danger ? dangerTextColor(isDarkMode()) : undefined}
         />
       </View>,
       item,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Card, Fonts, Icon, IconLabel, Touch } from "corvalen-utilities";
 import I18n from "shell/localization";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { formatNumber } from "shell/utils/formatting";
 import { InsidePressable } from "./insidePressable";
@@ -72,7 +72,7 @@ export function DoctorItem({
                 style={[
                   styles.name,
                   Fonts.fontMaker({ weight: "SemiBold" }),
-                  { color: activated ? (dark ? "#fff" : "#3A3A3A") : COLOR_DANGER },
+                  { color: activated ? (dark ? "#fff" : "#3A3A3A") : dangerTextColor(dark) },
                 ]}
               >
                 {name}

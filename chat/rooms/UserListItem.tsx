@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Button, Colors, Content, Fonts, Icon, Tag, Touch } from "corvalen-utilities";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { InsidePressable } from "./insidePressable";
 import { PersonAvatar } from "./PersonAvatar";
@@ -63,7 +63,7 @@ export function UserListItem({
                   style={[
                     styles.name,
                     Fonts.fontMaker({ weight: "SemiBold" }),
-                    { color: activated ? (dark ? "#fff" : "#444") : COLOR_DANGER },
+                    { color: activated ? (dark ? "#fff" : "#444") : dangerTextColor(dark) },
                   ]}
                 >
                   {name}

@@ -208,11 +208,11 @@ describe("DoctorItem", () => {
     expect(call).toHaveBeenCalledTimes(1);
   });
 
-  test("no statistics: no badge and a response time not available; a deactivated doctor's name in the danger colour", () => {
+  test("no statistics: no badge and a response time not available; a deactivated doctor's name in a red that reads on the card", () => {
     renderInStore(<DoctorItem {...doctor} activated={false} />);
     expect(screen.getByText("Not available")).toBeTruthy();
     expect(screen.queryByText(/★|4\./)).toBeNull();
-    expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(245, 69, 92)");
+    expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(211, 47, 47)");
   });
 });
 

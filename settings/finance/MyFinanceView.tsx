@@ -11,7 +11,7 @@ import type { BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
 import { sectionStyles } from "shell/screens/sectionStyles";
 import { SectionListView } from "shell/screens/SectionListView";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { COLOR_DANGER, dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { AccountHeaderItem } from "../AccountHeaderItem";
 import { operationText, paymentRecords, type PaymentRecord } from "./creditRules";
@@ -129,7 +129,7 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
           username={holder.username}
           userId={holder._id}
           subtitle={I18n.t("Your_credit_account", { credit: formatMoney(holder.credit) })}
-          subtitleColor={holder.verified ? undefined : COLOR_DANGER}
+          subtitleColor={holder.verified ? undefined : dangerTextColor(dark)}
         />
       </View>
     );
