@@ -8,7 +8,7 @@ import { imagePicker, type ImagePickerOptions, type ImagePickerResponse } from "
 import { permissions } from "platform/permissions";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { isDarkMode } from "shell/styles/colorScheme";
+import { sheetStyle } from "shell/styles/colorScheme";
 import { storagePermission } from "shell/utils/permissions";
 import { cacheCopyPath, documentFile, pickedFileName, type PickedFile } from "./mediaFiles";
 
@@ -114,7 +114,7 @@ export function toggleFilesActions(context: AttachmentContext): void {
     {
       options: [...options, I18n.t("Cancel")],
       cancelButtonIndex: options.length,
-      userInterfaceStyle: isDarkMode() ? "dark" : "light",
+      userInterfaceStyle: sheetStyle(),
     },
     (index) => {
       const action = [

@@ -5,6 +5,7 @@ import { ActionSheet } from "platform/action-sheet";
 import { RING_INSIDE } from "platform/focus-ring";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { sheetStyle } from "shell/styles/colorScheme";
 import { closeStarredMessages, openStarredMessages } from "shell/store/actions/starredMessagesActions";
 import type { ListedMessage, StarredMessagesState } from "shell/store/types";
 import { MessageContainer } from "chat/messages/MessageContainer";
@@ -70,7 +71,7 @@ export class StarredMessages extends BaseView<Props, State> {
 
   private readonly offerUnstar = (message: ListedMessage) => {
     ActionSheet.showActionSheetWithOptions(
-      { options: [UNSTAR, CANCEL], cancelButtonIndex: 1, userInterfaceStyle: "light" },
+      { options: [UNSTAR, CANCEL], cancelButtonIndex: 1, userInterfaceStyle: sheetStyle() },
       (index) => {
         if (index === 0) this.props.toggleStarRequest?.(message);
       },

@@ -8,6 +8,7 @@ import { answerAlert, currentAlert } from "platform/alert/testing";
 import { clipboardText } from "platform/clipboard/testing";
 import { lastToast } from "platform/toast/testing";
 import { vibrations } from "platform/vibration/testing";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import { DEMO_ROOM_ID, roomHarness } from "./roomTesting";
 
 inEnglish();
@@ -53,6 +54,15 @@ describe("the action sheet", () => {
     chooseActionSheetOption("Cancel");
     await tap("pas encore parti");
     expect(sheet()).toEqual(["Resend", "Reply", "Edit", "Copy Message", "Star", "Delete", "Cancel"]);
+  });
+
+  test.each(["light", "dark"] as const)("in %s mode the message's sheet takes the page's mode", async (scheme) => {
+    setThemeHandle(scheme);
+    onTestFinished(() => setThemeHandle(null));
+    await openRoom();
+    await tap(DOCTOR_TEXT);
+    expect(currentActionSheet()?.options.userInterfaceStyle).toBe(scheme);
+    chooseActionSheetOption("Cancel");
   });
 
   test("after the sheet of an own unsent message, the third entry of a doctor's message stars it", async () => {

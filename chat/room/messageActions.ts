@@ -11,6 +11,7 @@ import { Vibration } from "platform/vibration";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { ComposerMessage } from "shell/store/types";
+import { sheetStyle } from "shell/styles/colorScheme";
 import { MESSAGE_ACTIONS, type MessageAction } from "chat/messages/list/messageActionValues";
 import { copiedText, entryText, sheetEntries, type SheetEntry } from "./roomRules";
 
@@ -93,7 +94,7 @@ export class MessageActions {
     const options = this.getMessageAction(message);
     const entries = this.messageActionIndex;
     ActionSheet.showActionSheetWithOptions(
-      { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: "light" },
+      { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: sheetStyle() },
       (index) => {
         // The choice names an entry of the sheet it was made on, whatever sheet was built since.
         const entry = index === undefined ? undefined : entries[index];
@@ -187,19 +188,22 @@ export class MessageActions {
   /** The sheet of a message that failed to go: send it again, or drop it from the phone. */
   readonly errorActionsShow = (message: { _id: string }): void => {
     const options = [I18n.t("Resend"), I18n.t("Delete"), I18n.t("Cancel")];
-    ActionSheet.showActionSheetWithOptions({ options, cancelButtonIndex: 2, userInterfaceStyle: "light" }, (index) => {
-      const db = this.host.database();
-      const stored = db.objectForPrimaryKey<Message>("Message", message._id);
-      if (!stored) return;
-      if (index === 0) this.resend(stored);
-      else if (index === 1) {
-        try {
-          db.write(() => db.delete(stored));
-        } catch (error) {
-          notify(error);
+    ActionSheet.showActionSheetWithOptions(
+      { options, cancelButtonIndex: 2, userInterfaceStyle: sheetStyle() },
+      (index) => {
+        const db = this.host.database();
+        const stored = db.objectForPrimaryKey<Message>("Message", message._id);
+        if (!stored) return;
+        if (index === 0) this.resend(stored);
+        else if (index === 1) {
+          try {
+            db.write(() => db.delete(stored));
+          } catch (error) {
+            notify(error);
+          }
         }
-      }
-    });
+      },
+    );
   };
 
   allowMessagesEdit = (messages: readonly Message[]): boolean => this.allowed(messages, "allowMessageEdit");

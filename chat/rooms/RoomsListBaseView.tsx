@@ -12,7 +12,7 @@ import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { isDarkMode } from "shell/styles/colorScheme";
+import { isDarkMode, sheetStyle } from "shell/styles/colorScheme";
 import { DoctorCard } from "./DoctorCard";
 import { RoomItem, type RoomRow } from "./RoomItem";
 import { eraseStoredRoom, togglePin, type RoomsListService } from "./roomChanges";
@@ -260,7 +260,7 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     const options = this.longPressOptions(stored);
     if (!options) return;
     ActionSheet.showActionSheetWithOptions(
-      { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: "light" },
+      { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: sheetStyle() },
       (index) => {
         if (index !== undefined && stored.isValid()) this.onLongPressOption(stored, index);
       },

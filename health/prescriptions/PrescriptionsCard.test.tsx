@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { chooseActionSheetOption, currentActionSheet, resetActionSheets } from "platform/action-sheet/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import { newDrug } from "./drugEntries";
 import { PrescriptionsCard } from "./PrescriptionsCard";
 import { storePrescription } from "./storePrescription";
@@ -122,27 +123,32 @@ test("a page opens the form on the one running prescription, with its delete but
   );
 });
 
-test("several running: the sheet lists them, an unnamed one by its start day; Cancel opens nothing", () => {
-  const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
-  prescription("a", { drugs: [pill("Doliprane", 1)] });
-  prescription("b", { drugs: [pill("Vitamin C", 2)], name: "Vitamins" });
-  render(card());
-  fireEvent.click(page("MORNING"));
-  expect(currentActionSheet()?.options).toMatchObject({
-    options: ["Prescription_20240305", "Vitamins", "Cancel"],
-    cancelButtonIndex: 2,
-    userInterfaceStyle: "light",
-  });
-  chooseActionSheetOption("Cancel");
-  expect(showModal).not.toHaveBeenCalled();
-  fireEvent.click(page("MORNING"));
-  chooseActionSheetOption("Vitamins");
-  expect(showModal).toHaveBeenCalledWith(
-    "health.DrugPrescriptionForm",
-    expect.objectContaining({ prescription: expect.objectContaining({ _id: "b" }) }),
-    expect.anything(),
-  );
-});
+test.each(["light", "dark"] as const)(
+  "several running: the sheet lists them, an unnamed one by its start day, in the %s mode; Cancel opens nothing",
+  (scheme) => {
+    setThemeHandle(scheme);
+    onTestFinished(() => setThemeHandle(null));
+    const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
+    prescription("a", { drugs: [pill("Doliprane", 1)] });
+    prescription("b", { drugs: [pill("Vitamin C", 2)], name: "Vitamins" });
+    render(card());
+    fireEvent.click(page("MORNING"));
+    expect(currentActionSheet()?.options).toMatchObject({
+      options: ["Prescription_20240305", "Vitamins", "Cancel"],
+      cancelButtonIndex: 2,
+      userInterfaceStyle: scheme,
+    });
+    chooseActionSheetOption("Cancel");
+    expect(showModal).not.toHaveBeenCalled();
+    fireEvent.click(page("MORNING"));
+    chooseActionSheetOption("Vitamins");
+    expect(showModal).toHaveBeenCalledWith(
+      "health.DrugPrescriptionForm",
+      expect.objectContaining({ prescription: expect.objectContaining({ _id: "b" }) }),
+      expect.anything(),
+    );
+  },
+);
 
 test("a duration of 100,000 days is stored and drawn", () => {
   prescription("long", { drugs: [{ ...pill("Doliprane", 1), duration: 100_000 }], endDate: new Date(2297, 11, 20, 8) });

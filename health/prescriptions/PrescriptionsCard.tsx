@@ -5,6 +5,7 @@ import type { HomeCardProps } from "health/cards/cardContract";
 import { ActionSheet } from "platform/action-sheet";
 import { Pager } from "platform/pager";
 import I18n from "shell/localization";
+import { sheetStyle } from "shell/styles/colorScheme";
 import { IntakePageView } from "./IntakePageView";
 import { openPrescriptionForm } from "./openPrescriptionForm";
 import { chooserLabel, currentDrugTime, intakePages, intakesOn, openingPage } from "./prescriptionPages";
@@ -29,7 +30,7 @@ export function editOngoingPrescription(now: Date = new Date()): void {
   }
   const options = [...running.map(chooserLabel), I18n.t("Cancel")];
   ActionSheet.showActionSheetWithOptions(
-    { options, cancelButtonIndex: running.length, userInterfaceStyle: "light", testID: "prescription-chooser" },
+    { options, cancelButtonIndex: running.length, userInterfaceStyle: sheetStyle(), testID: "prescription-chooser" },
     (index) => {
       const chosen = index === undefined ? undefined : running[index];
       if (chosen?.isValid()) openPrescriptionForm(chosen);

@@ -30,6 +30,11 @@ export function isDarkMode(system?: Pick<ColorSchemeFacility, "getColorScheme">)
   return getColorScheme(system) === "dark";
 }
 
+/** The mode of a sheet drawn over the page: the page's own, so that it is no white panel over a dark page. */
+export function sheetStyle(): "light" | "dark" {
+  return isDarkMode() ? "dark" : "light";
+}
+
 /** The light grey behind the Health and Forum tab roots in light mode. */
 export function backgroundColor(): string {
   return "#F6F7F9";
