@@ -51,7 +51,8 @@ test.each(["light", "dark"] as const)(
     await field(page, "amount").fill("5000");
     await field(page, "expiry").fill("99999");
     await page.getByTestId("user-refill-formSubmit").tap();
-    await page.getByTestId("staff-action-failure").waitFor();
+    // Days out of range are refused by the form itself, in the page's language, the form kept.
+    await page.getByTestId("user-refill").getByText("Saisissez un nombre de jours de 1 à 3650").waitFor();
     await lookAt(page, `staff-user-refill-refused-${colorScheme}`);
     await field(page, "expiry").fill("30");
     await page.getByTestId("user-refill-formSubmit").tap();
