@@ -102,8 +102,8 @@ describe("the picture", () => {
     render(<HealthNewsCard item={news({ image: PICTURE })} />, { wrapper: tools.wrap });
     await waitFor(() => expect(tools.downloads).toHaveLength(1));
     await act(() => answer(tools.downloads[0]!));
-    await settle();
-    expect(screen.queryByTestId("news-picture-loading")).toBeNull();
+    // The failure goes through the file system's own steps before the card hears it.
+    await waitFor(() => expect(screen.queryByTestId("news-picture-loading")).toBeNull());
     expect(screen.getByText("Faites vacciner vos enfants.")).toBeTruthy();
     expect(await tools.files.exists(cachedAddressPath(tools.files, PICTURE))).toBe(false);
     fireEvent.click(screen.getByTestId("news-share"));
