@@ -119,6 +119,8 @@ describe("the credit history", () => {
     await refill(1000);
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(await screen.findByText("You have XAF 3,500 in your account")).toBeTruthy();
+    // The rows come from their own pull, beside the account's: the list draws them before the end.
+    expect(await screen.findByText("XAF 1,000")).toBeTruthy();
     await h.written();
     await settle();
   });
