@@ -140,6 +140,8 @@ test("in a window 400 points high (a laptop's page at 200 %) a sheet keeps its t
 });
 
 test("in a desktop window the mouse's wheel over the forum's categories brings the last one into the frame", async () => {
+  // The flows share one forum: its rate limit, reached by the others' requests, would hold back the chips.
+  await scenario("forum-site", { perMinute: 100_000 });
   const page = await patientIn(1280, 800);
   await page.getByRole("tab", { name: "Forum" }).click();
   const last = page.getByTestId("forum-chip-6");
