@@ -113,9 +113,8 @@ describe("the picture", () => {
 
   test("a refused permission downloads nothing and shows the item as one without a picture", async () => {
     const { downloads } = drawCard(news({ image: PICTURE }), { storagePermission: async () => false });
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId("news-picture-loading")).toBeNull());
     expect(downloads).toHaveLength(0);
-    expect(screen.queryByTestId("news-picture-loading")).toBeNull();
     expect(screen.getByText("Faites vacciner vos enfants.")).toBeTruthy();
   });
 });

@@ -122,7 +122,8 @@ describe("the credit history", () => {
     // The rows come from their own pull, beside the account's: the list draws them before the end.
     expect(await screen.findByText("XAF 1,000")).toBeTruthy();
     await h.written();
-    await settle();
+    // The list lays its new rows out in batches of its own after they are drawn: let them come.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
   });
 
   test("an account stored in place of the one shown (a visitor who signed in) is the one the header reads", async () => {
