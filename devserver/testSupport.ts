@@ -130,6 +130,15 @@ export async function registerVisitor(
 
 export type TestSession = { userId: string; authToken: string };
 
+/** A socket logged in with the session that follows one event of the user's notifications. */
+export async function followingUser(server: DevServer, session: TestSession, event: string): Promise<RawDdpSocket> {
+  const ddp = await RawDdpSocket.connect(server);
+  await ddp.call("login", "login", { resume: session.authToken });
+  ddp.send({ msg: "sub", id: event, name: "stream-notify-user", params: [`${session.userId}/${event}`, false] });
+  await ddp.next((frame) => frame.msg === "ready");
+  return ddp;
+}
+
 /** A REST call under `/api/v1/` as a client makes it: GET data in the query, other data as JSON. */
 export async function restCall(
   server: DevServer,

@@ -120,6 +120,7 @@ export const questionActionRoutes: RouteArea = (context) => {
         identity ? 1 : 0,
       );
     })();
+    announceQuestion(db, streams, id);
     return { question: questionRecord(db, row(id)), ...(identity ? { user: toMe(getUser(db, user.id)!) } : {}) };
   }
 

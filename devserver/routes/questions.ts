@@ -30,7 +30,18 @@ export type QuestionData = {
 };
 
 /** Doctors answer any question and staff follow them all; a patient sees their own. */
-const seesAll = (user: UserRow) => userRoles(user).some((role) => ["doctor", "admin", "support"].includes(role));
+const FOLLOWING_ROLES = ["doctor", "admin", "support"];
+const seesAll = (user: UserRow) => userRoles(user).some((role) => FOLLOWING_ROLES.includes(role));
+
+/** The accounts whose questions sync gives every question. */
+function followerIds(db: Db): string[] {
+  const rows = db
+    .prepare(
+      `SELECT id FROM users WHERE EXISTS (SELECT 1 FROM json_each(users.roles) WHERE value IN (${FOLLOWING_ROLES.map(() => "?").join(", ")}))`,
+    )
+    .all(...FOLLOWING_ROLES) as { id: string }[];
+  return rows.map((row) => row.id);
+}
 
 function shortUser(db: Db, id: string | null) {
   const user = id ? getUser(db, id) : undefined;
@@ -63,12 +74,17 @@ export function questionRecord(db: Db, row: QuestionRow): Record<string, unknown
 }
 
 /**
- * Tells the asker's phone at once of their question as it now stands (an answer, a request for a
- * consultation), as their questions sync would give it, so that an open question shows it.
+ * Tells at once the phones of the asker and of the doctors and staff of a question as it now stands
+ * (asked, answered, a consultation asked for, put to another doctor), as their questions sync would
+ * give it, so that an open question or questions list shows it.
  */
 export function announceQuestion(db: Db, streams: StreamHub, id: string): void {
   const row = db.prepare("SELECT * FROM questions WHERE id = ?").get(id) as QuestionRow | undefined;
-  if (row) streams.emit(NOTIFY_USER, `${row.user_id}/questions-changed`, ["updated", questionRecord(db, row)]);
+  if (!row) return;
+  const args = ["updated", questionRecord(db, row)];
+  for (const userId of new Set([row.user_id, ...followerIds(db)])) {
+    streams.emit(NOTIFY_USER, `${userId}/questions-changed`, args);
+  }
 }
 
 /** `healths.questions` (GET): the questions changed for the user since `updatedSince`, removals included. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
 import { DEMO_ROOM_ID } from "../seed.ts";
-import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
+import { followingUser, loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -235,6 +235,47 @@ test("the asker's phone hears at once of a doctor's answer and request for a con
     expect(await heard()).toEqual(["updated", expect.objectContaining({ _id: id, status })]);
   }
   ddp.close();
+});
+
+test("a question asked, then answered, reaches at once the phones of the doctors and staff, who follow every question, and not another patient's", async () => {
+  const patient = await loginToken(server, "patient");
+  await scenario(server, "credit", { username: "patient", amount: 5000 });
+  const listening = await Promise.all(
+    ["dr.mbah", "support.bella", "paul.ewondo"].map(async (username) =>
+      followingUser(server, await loginToken(server, username), "questions-changed"),
+    ),
+  );
+  const heard = () =>
+    Promise.all(
+      listening.map((ddp) =>
+        ddp
+          .next((frame) => frame.msg === "changed", 1000)
+          .then(
+            (frame) => (frame.fields as { args: unknown[] }).args,
+            () => "nothing",
+          ),
+      ),
+    );
+  const asked = await call("POST", "healths.questions", patient, {
+    action: "ask",
+    requestId: "0b7c1f4e-8d1a-4c52-9a3e-2f6b7d9e1a44",
+    msg: "J'ai de la fièvre depuis hier",
+    price: 1000,
+    paymentMethod: "CREDIT",
+    doctor: "dr.ngono",
+  });
+  expect(asked.status).toBe(200);
+  const id = (asked.body.question as { _id: string })._id;
+  const asking = ["updated", expect.objectContaining({ _id: id, status: "ASKED" })];
+  expect(await heard()).toEqual([asking, asking, "nothing"]);
+  // Answered by the doctor it was put to: it leaves the others' unanswered questions.
+  const doctor = await loginToken(server, "dr.ngono");
+  expect(
+    (await call("POST", "healths.questions", doctor, { action: "answer", _id: id, msg: "Reposez-vous" })).status,
+  ).toBe(200);
+  const answered = ["updated", expect.objectContaining({ _id: id, status: "ANSWERED" })];
+  expect(await heard()).toEqual([answered, answered, "nothing"]);
+  for (const ddp of listening) ddp.close();
 });
 
 describe("push and pull", () => {
