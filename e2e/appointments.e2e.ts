@@ -111,9 +111,8 @@ test.each(["light", "dark"] as const)(
     await lookAt(doctor.page, `appointment-detail-doctor-${scheme}`);
     await doctor.context.close();
 
-    // The patient's page, open all along, shows the change once the phone's next pull brings it;
-    // the patient marks it done.
-    await page.evaluate(() => window.__app.service.pullAccount());
+    // The patient's page, open all along, shows the change at once, with no pull; the patient marks
+    // it done.
     await page.getByTestId("appointment-detail").getByText("Reporté").first().waitFor();
     await page.getByText("Plus tard").first().waitFor();
     await lookAt(page, `appointment-detail-patient-rescheduled-${scheme}`);

@@ -98,6 +98,7 @@ describe("a connection dropped by the server", () => {
         "stream-notify-user:subscriptions-changed": 1,
         "stream-notify-user:rooms-changed": 1,
         "stream-notify-user:questions-changed": 1,
+        "stream-notify-user:records-changed": 1,
         "stream-room-messages:__my_messages__": 1,
         [`stream-notify-room:${DEMO_ROOM_ID}/typing`]: 1,
         [`stream-notify-room:${DEMO_ROOM_ID}/recording`]: 1,

@@ -6,7 +6,7 @@ import type { StreamMessage } from "platform/chat-server-client";
 import { followCurrentClient } from "./roomNotices";
 import { buildMessage, writeServerMessage } from "./storeMessage";
 import { streamHandle } from "./streamHandles";
-import { handleUserNotification, QUESTIONS_CHANGED } from "./userNotifications";
+import { handleUserNotification, QUESTIONS_CHANGED, RECORDS_CHANGED } from "./userNotifications";
 import { isRecord } from "data/sync/replies";
 import { requireClient } from "data/sync/deltaSync";
 
@@ -35,16 +35,20 @@ function followUserNotifications(service: AppService): StopHandle {
     CrashReporter.leaveBreadcrumb(`The user's notifications were not followed: ${String(error)}`, {
       category: "streams",
     });
-  // The user's own questions come on the same stream, under an event of their own.
-  const subscriptions = sdk.subscribeNotifyUser().then((user) =>
-    sdk.subscribe(NOTIFY_USER, `${sdk.userId ?? ""}/${QUESTIONS_CHANGED}`).then(
-      (questions) => [...user, questions],
+  // The user's own questions and records come on the same stream, under events of their own.
+  const own = (event: string) =>
+    sdk.subscribe(NOTIFY_USER, `${sdk.userId ?? ""}/${event}`).then(
+      (handle) => [handle],
       (error: unknown) => {
         leaveBreadcrumb(error);
-        return user;
+        return [];
       },
-    ),
-  );
+    );
+  const subscriptions = sdk
+    .subscribeNotifyUser()
+    .then((user) =>
+      Promise.all([own(QUESTIONS_CHANGED), own(RECORDS_CHANGED)]).then((events) => [...user, ...events.flat()]),
+    );
   subscriptions.catch(leaveBreadcrumb);
   return streamHandle(listeners, subscriptions);
 }

@@ -196,6 +196,17 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     /** Waits for the deferred writes of the syncs. */
     written: () => act(() => writesSettled()),
     /**
+     * The signed-in phone follows the user's notifications, as after a login, once the server holds
+     * the subscription to the event: a change made after it surely reaches the phone.
+     */
+    following: async (username: string, event: string) => {
+      await act(() => required(state.service, "service").subscribeRooms());
+      await vi.waitFor(async () => {
+        const counts = await act(() => scenario(required(state.server, "server"), "ddp-counts", { username }));
+        expect(counts.subscriptions).toHaveProperty([`stream-notify-user:${event}`]);
+      });
+    },
+    /**
      * Waits until the check passes, once the syncs nobody waits for (those a connect starts) have
      * written; a busy machine may take seconds to carry a frame.
      */

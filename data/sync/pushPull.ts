@@ -18,7 +18,7 @@ import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles } from "./
 import { reported } from "./deltaSync";
 import { refusedChangeText, refusesContent, showRefusedChanges } from "./refusedChanges";
 import { storeServerDoctors } from "./doctors";
-import { isGoneOnServer, readPull, type ServerRecord } from "./replies";
+import { isGoneOnServer, readPull, type PullReply, type ServerRecord } from "./replies";
 import { SYNC_TIMES } from "./syncTimes";
 
 /** The schemas whose records the user changes on the phone and the push sends. */
@@ -129,6 +129,23 @@ function removePulled(db: ObjectDatabase, schema: string, records: readonly Serv
   );
   cancelReminders(reminders);
   return moved;
+}
+
+/**
+ * Stores the user's records that the server sent of its own accord, another party having changed
+ * them (a doctor's answer to an appointment, a credit from the staff), as a pull stores its update;
+ * the home's cards read them again. Only the phone's own account is taken for the account.
+ */
+export function storeAnnouncedRecords(update: PullReply["update"]): void {
+  const db = database();
+  const own = getUser()?._id;
+  const cycleBefore = ownCycleKey();
+  for (const [schema, listed] of update) {
+    const records = schema === "User" ? listed.filter((record) => record._id === own) : listed;
+    if (records.length > 0) storePulled(db, schema, records);
+  }
+  if (ownCycleKey() !== cycleBefore) remindOwnCycle();
+  AppEvents.emit("updateCards");
 }
 
 export const pushPullMembers = {

@@ -75,6 +75,10 @@ function bySchema(endpoint: string, value: unknown, where: string): [string, Ser
   ]);
 }
 
+/** The changed records of each schema, as a pull's `update` gives them. */
+export const readRecordsBySchema = (endpoint: string, value: unknown): PullReply["update"] =>
+  bySchema(endpoint, value, "update");
+
 /** The pull reply: the changed and removed records of each schema, in the server's order, and its time. */
 export function readPull(reply: unknown): PullReply {
   const endpoint = "pull";

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
-import { loginToken, restCall, scenario, type TestSession } from "../testSupport.ts";
+import { followingUser, loginToken, type RawDdpSocket, restCall, scenario, type TestSession } from "../testSupport.ts";
 
 let server: DevServer;
 let patient: TestSession;
@@ -201,6 +201,35 @@ describe("healths.appointments PUT", () => {
       }
     },
   );
+
+  test("each party's open phone hears at once of the other's change, as its pull would give it", async () => {
+    const doctor = await loginToken(server, "dr.ngono");
+    const phones = {
+      patient: await followingUser(server, patient, "records-changed"),
+      doctor: await followingUser(server, doctor, "records-changed"),
+    };
+    // Each phone hears its own changes too: the one looked for is known by its status.
+    const heard = (ddp: RawDdpSocket, status: string) =>
+      ddp
+        .next((frame) => frame.msg === "changed" && JSON.stringify(frame.fields).includes(`"status":"${status}"`))
+        .then((frame) => (frame.fields as { args: unknown[] }).args);
+    for (const [by, session, status, other] of [
+      ["doctor", doctor, "ACCEPTED", phones.patient],
+      ["patient", patient, "CANCELLATION_REQUESTED", phones.doctor],
+    ] as const) {
+      const hearing = heard(other, status);
+      expect((await setStatus(id, session, { status, statusComment: by })).status).toBe(200);
+      expect(await hearing).toEqual([
+        "updated",
+        { Appointment: [expect.objectContaining({ _id: id, status, statusComment: by })] },
+      ]);
+    }
+    // A new booking reaches the doctor's calendar too.
+    const hearing = heard(phones.doctor, "BOOKED");
+    const booked = (await book(booking())).body.appointment as { _id: string };
+    expect(await hearing).toEqual(["updated", { Appointment: [expect.objectContaining({ _id: booked._id })] }]);
+    for (const ddp of Object.values(phones)) ddp.close();
+  });
 
   test("a reschedule moves the start and keeps the length; both phones pull the change", async () => {
     const doctor = await loginToken(server, "dr.ngono");

@@ -14,6 +14,7 @@ import {
 import { requireAccount } from "../roles.ts";
 import { getUser, type UserRow } from "../users.ts";
 import { optionalText, requireRequestId, requireText } from "../validate.ts";
+import { announceRecords } from "./pushPull.ts";
 
 /** How long an appointment lasts when it is booked. */
 const APPOINTMENT_MS = 30 * 60 * 1000;
@@ -100,7 +101,7 @@ function statusesFrom(party: keyof typeof STATUSES_BY_PARTY, current: string): r
  * change its status, each within their own part.
  */
 export const appointmentRoutes: RouteArea = (context) => {
-  const { db, rest, tables, testMode } = context;
+  const { db, rest, tables, testMode, streams } = context;
   createMoneyTables(db);
   tables(`CREATE TABLE IF NOT EXISTS appointment_requests (
     request_id TEXT PRIMARY KEY,
@@ -111,6 +112,12 @@ export const appointmentRoutes: RouteArea = (context) => {
   const running = new Map<string, Promise<RestReply>>();
 
   const replyOf = (id: string) => ({ appointment: storedAppointment(db, id)!.data });
+  /** Both parties' phones keep the appointment: each hears of it as it now stands. */
+  const announce = (patientId: string, appointment: Stored) => {
+    for (const userId of new Set([patientId, appointment.did ?? patientId])) {
+      announceRecords(streams, userId, { Appointment: [appointment] });
+    }
+  };
 
   async function book(user: UserRow, body: Record<string, unknown>, requestId: string): Promise<RestReply> {
     const doctor = doctorOf(db, requireText(body, "did", 100));
@@ -159,6 +166,7 @@ export const appointmentRoutes: RouteArea = (context) => {
         appointment._id,
       );
     })();
+    announce(user.id, appointment);
     return replyOf(appointment._id);
   }
 
@@ -211,6 +219,7 @@ export const appointmentRoutes: RouteArea = (context) => {
     const now = Date.now();
     const data = { ...stored.data, ...change, _updatedAt: new Date(now).toISOString() };
     writeAppointment(db, stored.patientId, data, now);
+    announce(stored.patientId, data);
     await holds.wait("healths.appointments/:id");
     return { appointment: data };
   });

@@ -1,11 +1,12 @@
 import { countRequest, createCountsTable } from "../accountCounts.ts";
-import type { RouteArea } from "../context.ts";
+import type { RouteArea, StreamHub } from "../context.ts";
 import type { Db } from "../db.ts";
 import { badRequest, forbidden, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { createRemovalsTable, recordRemoval, removedSince, updatedSince, wasRemoved } from "../removals.ts";
 import { getUser, getUserByUsername, profileName, toMe, type UserRow } from "../users.ts";
 import { asRecord, isRecord, requireText } from "../validate.ts";
+import { NOTIFY_USER } from "./chat.ts";
 
 /** The lists a push carries, one per kind of the user's own records. */
 export const PUSHED_LISTS = ["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating"] as const;
@@ -19,6 +20,15 @@ const USER_RECORDS = [
   "Vaccination",
   "Appointment",
 ] as const;
+
+/**
+ * Tells the user's phones at once of their records as another party changed them (a doctor's answer
+ * to an appointment, a credit from the staff), in the lists a pull gives them, so that an open
+ * screen shows them before the next pull.
+ */
+export function announceRecords(streams: StreamHub, userId: string, update: Record<string, unknown[]>): void {
+  streams.emit(NOTIFY_USER, `${userId}/records-changed`, ["updated", update]);
+}
 
 /** The fields of the account a push may change. */
 const USER_FIELDS = ["profile", "tags", "avatarUrl", "avatarOrigin", "avatarVersion"] as const;

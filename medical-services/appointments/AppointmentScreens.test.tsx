@@ -186,41 +186,63 @@ describe("the open screens follow the doctor's answer", () => {
     expect(reply.status).toBe(200);
   }
 
-  test("the detail page shows the doctor's acceptance and comment once a sync brings them", async () => {
-    await booked("to-accept", day(10, 9));
-    await act(async () =>
-      AppNavigation.showModal("varidene.AppointmentDetail", { appointment: stored("to-accept")! }, { title: "Detail" }),
-    );
-    const detail = await screen.findByTestId("appointment-detail", {}, patiently);
-    expect(detail.textContent).not.toContain("Accepted");
-    await doctorSets("to-accept", { status: "ACCEPTED", statusComment: "À bientôt" });
-    await pulled();
-    await waitFor(() => expect(screen.getByTestId("appointment-detail").textContent).toContain("Accepted"));
-    expect(screen.getByTestId("appointment-detail").textContent).toContain("À bientôt");
-  });
+  const nothing = async () => undefined;
+  // The server tells the online patient's phone at once; a phone that was away has it from its pull.
+  const roads: [string, { ready: () => Promise<void>; brought: () => Promise<void> }][] = [
+    ["once a pull brings it", { ready: nothing, brought: pulled }],
+    ["at once, with no pull", { ready: () => h.following("patient", "records-changed"), brought: nothing }],
+  ];
 
-  test("the calendar's row takes the new time of an appointment the doctor moved", async () => {
-    await booked("to-move", day(10, 9));
-    await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
-    const row = await screen.findByTestId("appointment-to-move", {}, patiently);
-    const before = row.textContent;
-    // A start the server takes, one that has not passed, in the month the calendar shows: its last day.
-    const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-    const moved = new Date(Math.max(day(last, 12).getTime(), Date.now()));
-    await doctorSets("to-move", { status: "RESCHEDULED", start: moved.toISOString() });
-    await pulled();
-    await vi.waitFor(async () => {
-      await h.written();
-      expect(screen.getByTestId("appointment-to-move").textContent).toContain(
-        appointmentFormatTime(stored("to-move")!),
+  test.each(roads)(
+    "the detail page shows the doctor's acceptance and comment %s",
+    async (_road, { ready, brought }) => {
+      await booked("to-accept", day(10, 9));
+      await ready();
+      await act(async () =>
+        AppNavigation.showModal(
+          "varidene.AppointmentDetail",
+          { appointment: stored("to-accept")! },
+          { title: "Detail" },
+        ),
       );
-    }, patiently);
-    expect(screen.getByTestId("appointment-to-move").textContent).not.toBe(before);
-    expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).toContain(
-      dateHelpers.format(moved, "YYYY-MM-DD"),
-    );
-    await h.settle();
-  });
+      const detail = await screen.findByTestId("appointment-detail", {}, patiently);
+      expect(detail.textContent).not.toContain("Accepted");
+      await doctorSets("to-accept", { status: "ACCEPTED", statusComment: "À bientôt" });
+      await brought();
+      await waitFor(
+        () => expect(screen.getByTestId("appointment-detail").textContent).toContain("Accepted"),
+        patiently,
+      );
+      expect(screen.getByTestId("appointment-detail").textContent).toContain("À bientôt");
+    },
+  );
+
+  test.each(roads)(
+    "the calendar's row takes the new time of an appointment the doctor moved %s",
+    async (_road, { ready, brought }) => {
+      await booked("to-move", day(10, 9));
+      await ready();
+      await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
+      const row = await screen.findByTestId("appointment-to-move", {}, patiently);
+      const before = row.textContent;
+      // A start the server takes, one that has not passed, in the month the calendar shows: its last day.
+      const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+      const moved = new Date(Math.max(day(last, 12).getTime(), Date.now()));
+      await doctorSets("to-move", { status: "RESCHEDULED", start: moved.toISOString() });
+      await brought();
+      await vi.waitFor(async () => {
+        await h.written();
+        expect(screen.getByTestId("appointment-to-move").textContent).toContain(
+          appointmentFormatTime(stored("to-move")!),
+        );
+      }, patiently);
+      expect(screen.getByTestId("appointment-to-move").textContent).not.toBe(before);
+      expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).toContain(
+        dateHelpers.format(moved, "YYYY-MM-DD"),
+      );
+      await h.settle();
+    },
+  );
 });
 
 describe("the detail page and the status form", () => {
