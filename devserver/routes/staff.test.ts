@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
 import { DEMO_PATIENT, DEMO_ROOM_ID } from "../seed.ts";
-import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
+import { followingUser, loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -105,6 +105,21 @@ test("a staff credit goes to the chosen account once per request id, and bad inp
   for (const data of [{ account: 5 }, { amount: "12a" }, { amount: 5000 }, { expiry: 0 }, { expiry: "30" }]) {
     expect((await call(session, "POST", "users.refill", refill(crypto.randomUUID(), data))).status).toBe(400);
   }
+});
+
+test("the credited user's open phone hears at once of the account with its new credit, as its pull would give it", async () => {
+  const ddp = await followingUser(server, await loginToken(server, "patient"), "records-changed");
+  const heard = ddp.next((frame) => frame.msg === "changed");
+  expect((await call(await staff(), "POST", "users.refill", refill(crypto.randomUUID()))).status).toBe(200);
+  expect(((await heard).fields as { args: unknown[] }).args).toEqual([
+    "updated",
+    {
+      User: [
+        expect.objectContaining({ _id: DEMO_PATIENT.id, accounts: expect.arrayContaining([{ id: 1, value: 5000 }]) }),
+      ],
+    },
+  ]);
+  ddp.close();
 });
 
 test("a message is kept with its channel; an e-mail needs a subject", async () => {

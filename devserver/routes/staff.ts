@@ -7,6 +7,7 @@ import { requireStaff } from "../roles.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
+import { announceRecords } from "./pushPull.ts";
 import { sendSupportMessage } from "./roomActions.ts";
 
 /** The largest sum the staff credit at once, and the longest a credit lasts. */
@@ -128,6 +129,8 @@ export const staffRoutes: RouteArea = (context) => {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(requestId, user.id, target.id, account, amount, reason ?? null, expiry, now);
     })();
+    // The user's open phone shows the new credit at once: its credit page, its payment forms.
+    announceRecords(streams, target.id, { User: [toMe(getUser(db, target.id)!)] });
     await holds.wait("users.refill");
     return { user: toSummary(db, getUser(db, target.id)!) };
   });

@@ -14,6 +14,7 @@ import { lastToast, resetToasts } from "platform/toast/testing";
 import { renderInStore } from "chat/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { restCall } from "devserver/testSupport.ts";
 import { keepAnalytics } from "shell/utils/analytics";
 import { operationText } from "./creditRules";
 import { MyFinanceView } from "./MyFinanceView";
@@ -123,6 +124,29 @@ describe("the credit history", () => {
     expect(await screen.findByText("XAF 1,000")).toBeTruthy();
     await h.written();
     // The list lays its new rows out in batches of its own after they are drawn: let them come.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
+  });
+
+  test("a staff credit made while the page is open moves the header's credit at once, with no pull", async () => {
+    await h.signIn("patient");
+    await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
+    await h.written();
+    await h.following("patient", "records-changed");
+    renderInStore(<MyFinanceView componentId="finance" />);
+    expect(await screen.findByText("No transactions yet")).toBeTruthy();
+    const staff = await h.loginToken("support.bella");
+    const credited = await act(() =>
+      restCall(h.server, "POST", "users.refill", staff, {
+        userId: getUser()!._id,
+        requestId: crypto.randomUUID(),
+        data: { account: 1, amount: "4000", expiry: 30 },
+      }),
+    );
+    expect(credited.status).toBe(200);
+    expect(await screen.findByText("You have XAF 4,000 in your account", {}, { timeout: 5_000 })).toBeTruthy();
+    // The new credit has the rows read again: the list draws, then lays out, the staff's credit.
+    expect(await screen.findByText("XAF 4,000")).toBeTruthy();
+    await h.written();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
   });
 
