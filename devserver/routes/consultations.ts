@@ -37,6 +37,7 @@ import { createRemovalsTable, recordRemoval } from "../removals.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { announceRoom, broadcastMessage, NOTIFY_USER } from "./chat.ts";
+import { announceRecords } from "./pushPull.ts";
 import { staffConsultation } from "./staffConsultations.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
@@ -309,6 +310,8 @@ export const consultationRoutes: RouteArea = (context) => {
       { method, phone, mid, identity: undefined, requestId, viaSession: true },
       staff.id,
     );
+    // Paid from the credit, the patient's open phone shows at once what is left of it.
+    if (method === "CREDIT") announceRecords(streams, patient.id, { User: [toMe(getUser(db, patient.id)!)] });
     await holds.wait("healths.startConsultation");
     return { rid };
   }

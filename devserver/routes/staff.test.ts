@@ -187,6 +187,29 @@ test("the staff start a consultation for a patient's own file, paid from the pat
   expect(payments).toHaveLength(1);
 });
 
+test("a consultation the staff start from the patient's credit moves the credit on the patient's open phone at once", async () => {
+  await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
+  const ddp = await followingUser(server, await loginToken(server, "awa.nana"), "records-changed");
+  const heard = ddp.next((frame) => frame.msg === "changed");
+  const started = await call(await staff(), "POST", "healths.startConsultation", {
+    user: "awa.nana",
+    doctor: "doctor-ngono",
+    paymentMethod: "CREDIT",
+    requestId: "7d8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  });
+  expect(started.status).toBe(200);
+  const { credit } = (await scenario(server, "payments", { username: "awa.nana" })) as { credit: number };
+  expect(credit).toBeLessThan(10_000);
+  const [
+    ,
+    {
+      User: [account],
+    },
+  ] = ((await heard).fields as { args: [string, { User: [{ accounts: { value: number }[] }] }] }).args;
+  expect(account.accounts.reduce((sum, { value }) => sum + value, 0)).toBe(credit);
+  ddp.close();
+});
+
 test("a patient without a medical file gets a consultation in their own file, made from the profile once", async () => {
   const session = await staff();
   await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
