@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createRef } from "react";
 import { FAILURE_DELAY_MS } from "accounts";
 import { getUser, preferenceStore } from "data/database/localDatabase";
@@ -66,7 +66,11 @@ test("a mailed code confirms the address: the account is stored, the pending add
   await open({ onClose });
   expect(screen.queryByPlaceholderText("Code")).toBeNull();
   await sendTo("ana.confirm@example.cm");
-  expect((await screen.findByRole("alert")).textContent).toContain("The confirmation code has been sent!");
+  // A success, told as one: no warning sign, and words in the page's ink rather than the danger red.
+  const sent = await screen.findByRole("status");
+  expect(sent.textContent).toContain("The confirmation code has been sent!");
+  expect(screen.queryByRole("alert")).toBeNull();
+  expect(getComputedStyle(within(sent).getByText(/has been sent/)).color).toBe("rgb(3, 3, 3)");
   expect(preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE)).toBe("ana.confirm@example.cm");
   await validate(await mailedCode("ana.confirm@example.cm"));
   await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
@@ -95,6 +99,7 @@ test.each([
   await sendTo(address);
   expect(screen.queryByPlaceholderText("Code")).toBeNull();
   expect(screen.getByRole("alert").textContent).toContain("Invalid email");
+  expect(getComputedStyle(screen.getByText("Invalid email")).color).toBe("rgb(211, 47, 47)");
   expect(await mailedCode(address || "none@example.cm")).toBe("");
 });
 

@@ -11,7 +11,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { COLOR_DANGER, dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { isEmail } from "shell/utils/validation";
@@ -32,7 +32,8 @@ type State = {
   sending: boolean;
   validating: boolean;
   processingGoogle: boolean;
-  message: string | undefined;
+  /** What the last press came to: a code sent, or why none was. */
+  notice: { text: string; failed: boolean } | undefined;
 };
 
 type ConfirmedUser = Record<string, unknown> & { _id?: string };
@@ -55,7 +56,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
       sending: false,
       validating: false,
       processingGoogle: false,
-      message: undefined,
+      notice: undefined,
     };
     googleSignIn()?.configure({ webClientId: appConfig.authWebClientId, iosClientId: appConfig.iosClientId });
   }
@@ -85,14 +86,14 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
     const { email } = this.state;
     if (!email || !isEmail(email)) {
       // Said, else the press seems ignored.
-      this.update({ message: I18n.t("Invalid_email") });
+      this.update({ notice: { text: I18n.t("Invalid_email"), failed: true } });
       return;
     }
     this.update({ sending: true });
     try {
       await postEmailRequest("users.verifyEmail", { email });
       preferenceStore.setPreference(PENDING_EMAIL_PREFERENCE, email);
-      this.update({ sent: true, message: I18n.t("Email_confirmation_send") });
+      this.update({ sent: true, notice: { text: I18n.t("Email_confirmation_send"), failed: false } });
     } catch (error) {
       reportEmailFailure(error, "sending_confirmation_email");
     } finally {
@@ -155,7 +156,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
   }
 
   override render() {
-    const { email, sent, code, sending, validating, processingGoogle, message } = this.state;
+    const { email, sent, code, sending, validating, processingGoogle, notice } = this.state;
     const dark = isDarkMode();
     const ink = dark ? Colors.white : Colors.black;
     return (
@@ -168,10 +169,19 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
           contentContainerStyle={styles.content}
           testID="email-confirmation"
         >
-          {message ? (
-            <View style={styles.notice} role="alert">
-              <Icon name="warning" size={22} color={COLOR_DANGER} />
-              <Text style={styles.noticeText}>{message}</Text>
+          {notice ? (
+            <View
+              style={[styles.notice, { borderColor: notice.failed ? COLOR_DANGER : Colors.success }]}
+              role={notice.failed ? "alert" : "status"}
+            >
+              <Icon
+                name={notice.failed ? "warning" : "checkmark-circle"}
+                size={22}
+                color={notice.failed ? COLOR_DANGER : Colors.success}
+              />
+              <Text style={[styles.noticeText, { color: notice.failed ? dangerTextColor(dark) : ink }]}>
+                {notice.text}
+              </Text>
             </View>
           ) : null}
           <ThemedFormInput
@@ -226,12 +236,11 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     borderWidth: 1,
-    borderColor: COLOR_DANGER,
     borderRadius: 8,
     padding: 10,
     marginBottom: 16,
   },
-  noticeText: { flex: 1, marginLeft: 10, color: COLOR_DANGER },
+  noticeText: { flex: 1, marginLeft: 10 },
   button: { width: "100%", marginTop: 12 },
   or: { textAlign: "center", marginTop: 24, marginBottom: 4 },
 });

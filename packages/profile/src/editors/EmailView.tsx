@@ -9,7 +9,10 @@ import { DANGER } from "./ErrorLine";
 import { ProfileFormInput } from "./ProfileFormInput";
 import { editorScrollProps, editorStyles } from "./editorStyles";
 
-type State = { email: string; saving: boolean; googleSaving: boolean; notice?: string };
+/** What the last press came to: a code sent, or why none was. */
+type Notice = { text: string; failed: boolean };
+
+type State = { email: string; saving: boolean; googleSaving: boolean; notice?: Notice };
 
 /**
  * Sets the e-mail address: a typed one, to which the app has a code mailed, or a Google account's,
@@ -32,9 +35,9 @@ export class EmailView extends ProfileBaseScreen<ProfileEditorProps, State> {
     this.setState({ saving: true, notice: undefined });
     try {
       await onProfileUpdated("email", { email }, profile);
-      this.setState({ saving: false, notice: profileI18n.t("Email_confirmation_send") });
+      this.setState({ saving: false, notice: { text: profileI18n.t("Email_confirmation_send"), failed: false } });
     } catch (error) {
-      this.setState({ saving: false, notice: failureMessage(error) });
+      this.setState({ saving: false, notice: { text: failureMessage(error), failed: true } });
       logException?.(error);
     }
   };
@@ -49,7 +52,10 @@ export class EmailView extends ProfileBaseScreen<ProfileEditorProps, State> {
       this.setState({ googleSaving: false });
     } catch (error) {
       // The chooser closed by the user ends quietly, as on the sign-in screens.
-      this.setState({ googleSaving: false, ...(cancelledSignIn(error) ? {} : { notice: failureMessage(error) }) });
+      this.setState({
+        googleSaving: false,
+        ...(cancelledSignIn(error) ? {} : { notice: { text: failureMessage(error), failed: true } }),
+      });
     }
   };
 
@@ -60,9 +66,17 @@ export class EmailView extends ProfileBaseScreen<ProfileEditorProps, State> {
     return (
       <ScrollView {...editorScrollProps} style={editorStyles.screen(isDarkMode)}>
         {notice ? (
-          <View style={styles.notice} testID="profile-email-notice">
-            <Icon name="warning" size={22} color={DANGER} />
-            <Text style={[styles.noticeText, { color: isDarkMode ? "#fff" : "#000" }]}>{notice}</Text>
+          <View
+            style={[styles.notice, { borderColor: notice.failed ? DANGER : Colors.success }]}
+            role={notice.failed ? "alert" : "status"}
+            testID="profile-email-notice"
+          >
+            <Icon
+              name={notice.failed ? "warning" : "checkmark-circle"}
+              size={22}
+              color={notice.failed ? DANGER : Colors.success}
+            />
+            <Text style={[styles.noticeText, { color: isDarkMode ? "#fff" : "#000" }]}>{notice.text}</Text>
           </View>
         ) : null}
         <ProfileFormInput
@@ -102,7 +116,6 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     borderWidth: 1,
-    borderColor: DANGER,
     borderRadius: 5,
     padding: 10,
     marginBottom: 15,

@@ -265,7 +265,10 @@ describe("e-mail", () => {
     await userEvent.click(screen.getByTestId("profile-email-update"));
     await settle();
     expect(calls).toMatchObject([{ kind: "email", values: { email: "ana@example.cm" } }]);
+    // A success, told as one: not as the failures' warning.
     expect(screen.getByTestId("profile-email-notice").textContent).toContain("The confirmation code has been sent!");
+    expect(screen.getByTestId("profile-email-notice").getAttribute("role")).toBe("status");
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(visibleComponentIds()).not.toEqual(["root"]);
   });
 
@@ -275,7 +278,7 @@ describe("e-mail", () => {
     const { settle } = await openEditor("ruro@example.cm", config);
     await userEvent.click(screen.getByTestId("profile-email-update"));
     await settle();
-    expect(screen.getByTestId("profile-email-notice").textContent).toContain("Email already exists");
+    expect(screen.getByRole("alert").textContent).toContain("Email already exists");
     expect(logException).toHaveBeenCalledTimes(1);
   });
 
