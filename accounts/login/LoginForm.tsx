@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from "react-native";
 import { AppleSignInButton } from "platform/social-sign-in";
 import I18n from "shell/localization";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { pictureSource } from "../pictures";
 import { socialButtonsDisabled, type LoginState } from "./loginMachine";
@@ -57,7 +57,7 @@ export function LoginForm(props: LoginFormProps) {
             {I18n.t("Login_page_title")}
           </Text>
           {state.error ? (
-            <Text style={styles.error} testID="login-error">
+            <Text style={[styles.error, { color: dangerTextColor(dark) }]} testID="login-error">
               {state.error}
             </Text>
           ) : null}
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   title: { textAlign: "center", fontSize: Fonts.normalize(17), marginBottom: 16 },
-  error: { textAlign: "center", color: COLOR_DANGER, marginBottom: 10 },
+  error: { textAlign: "center", marginBottom: 10 },
   hint: { textAlign: "center", marginTop: 10 },
   resend: { textAlign: "center", textDecorationLine: "underline", marginTop: 8, paddingVertical: 6 },
   button: { marginTop: 14 },

@@ -87,6 +87,7 @@ describe("the phone number and its code", () => {
     h.typePhone(digits);
     h.press("login-continue");
     await waitFor(() => expect(h.error()).toBe(message));
+    expect(getComputedStyle(screen.getByTestId("login-error")).color).toBe("rgb(211, 47, 47)");
     expect(await smsOutbox(h.server.url)).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import { isPasscode, readPasscodeFailures, storePasscodeFailures } from "shell/config/passcode";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { waitAfterWrongCodes, waitText } from "./passcodeAttempts";
@@ -178,7 +178,7 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
               testID="passcode-lock-field"
             />
           </View>
-          <Text style={[styles.message, { color: COLOR_DANGER }]} role={message ? "alert" : undefined}>
+          <Text style={[styles.message, { color: dangerTextColor(dark) }]} role={message ? "alert" : undefined}>
             {message ?? " "}
           </Text>
         </ScrollView>

@@ -171,6 +171,7 @@ describe("the lock over the app", () => {
 
     typePasscode("1357");
     await until(() => expect(screen.getByRole("alert").textContent).toBe("Wrong passcode: try again"));
+    expect(getComputedStyle(screen.getByRole("alert")).color).toBe("rgb(211, 47, 47)");
     expect(lockField().value).toBe("");
     pressHardwareBack();
     expect([lockShown(), exitCount()]).toEqual([true, 0]);

@@ -116,6 +116,7 @@ describe("the code request", () => {
     await advance(0);
     expect(busy("finetune-phone-send")).toBe(false);
     expect(screen.getByTestId("finetune-phone-error").textContent).toBe("This number is not valid");
+    expect(getComputedStyle(screen.getByTestId("finetune-phone-error")).color).toBe("rgb(211, 47, 47)");
     expect(reports).toHaveLength(1);
   });
 });

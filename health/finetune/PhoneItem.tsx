@@ -1,10 +1,11 @@
-import { Button, Colors, CountdownText, Fonts, Text } from "corvalen-utilities";
+import { Button, CountdownText, Fonts, Text } from "corvalen-utilities";
 import { useCallback } from "react";
 import { StyleSheet, View } from "react-native";
 import { itemStyles } from "./itemStyles";
 import { Keyboard } from "platform/keyboard";
 import I18n from "shell/localization";
 import { ThemedFormInput } from "shell/themed";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { DEFAULT_PHONE_COUNTRY } from "./fullPhone";
 import { isSending, isVerifying, showsCodeRow, showsRequestButton } from "./phoneRoad";
@@ -101,7 +102,7 @@ export function PhoneItem({ userId }: { userId: string }) {
         </View>
       ) : null}
       {state.error ? (
-        <Text style={styles.error} testID="finetune-phone-error">
+        <Text style={[styles.error, { color: dangerTextColor(isDarkMode()) }]} testID="finetune-phone-error">
           {state.error}
         </Text>
       ) : null}
@@ -112,5 +113,5 @@ export function PhoneItem({ userId }: { userId: string }) {
 const styles = StyleSheet.create({
   notice: { marginTop: 8, fontSize: Fonts.normalize(13) },
   resend: { marginTop: 8 },
-  error: { marginTop: 8, color: Colors.COLOR_DANGER, fontSize: Fonts.normalize(13) },
+  error: { marginTop: 8, fontSize: Fonts.normalize(13) },
 });

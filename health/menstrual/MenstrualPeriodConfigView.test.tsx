@@ -62,6 +62,7 @@ describe("the calendar's taps", () => {
     expect(marked()).toEqual([]);
     await save();
     expect(screen.getByRole("alert").textContent).toBe("Missing of your menstrual period information");
+    expect(getComputedStyle(screen.getByRole("alert")).color).toBe("rgb(211, 47, 47)");
     expect(file()?.startCycle).toBeNull();
     expect(dismiss).not.toHaveBeenCalled();
     // A tap afterwards clears the message.

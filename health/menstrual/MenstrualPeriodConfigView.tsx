@@ -8,6 +8,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed";
 import { storeCycle } from "../healthRecords";
@@ -119,7 +120,7 @@ export class MenstrualPeriodConfigView extends BaseView<MenstrualPeriodConfigPro
         testID="cycle-setup"
       >
         {error ? (
-          <Text accessibilityRole="alert" style={[styles.error, { color: Colors.COLOR_DANGER, fontSize: n(15) }]}>
+          <Text accessibilityRole="alert" style={[styles.error, { color: dangerTextColor(dark), fontSize: n(15) }]}>
             {error}
           </Text>
         ) : null}

@@ -322,7 +322,12 @@ describe("saving", () => {
     expect(await pendingIds()).toEqual([]);
     expect(dismissed).toEqual([]);
     expect(lastSnackbar()?.options.title).toBe(snackbar);
-    if (!snackbar) expect(screen.getAllByText("This field is required").length).toBeGreaterThan(0);
+    if (!snackbar) {
+      const said = screen.getAllByText("This field is required");
+      expect(said.length).toBeGreaterThan(0);
+      // Never in the danger pink, which reads at 3.6 to 1 on the page.
+      expect(said.map((text) => getComputedStyle(text).color)).not.toContain("rgb(245, 69, 92)");
+    }
   });
 
   test("an edit cancels the old reminders before it schedules the new ones, and keeps unchanged drugs' ids", async () => {

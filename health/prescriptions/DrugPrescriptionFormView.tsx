@@ -10,7 +10,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { ErrorBoundary } from "shell/screens/ErrorBoundary";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed";
 import { logEvent } from "shell/utils/analytics";
@@ -194,7 +194,9 @@ export class DrugPrescriptionFormView extends BaseView<DrugPrescriptionFormProps
             testID="prescription-name"
           />
           {drugs.map((drug, index) => this.renderDrugForm(drug, index))}
-          {errors.noDrug ? <Text style={styles.error}>{errors.noDrug.reason}</Text> : null}
+          {errors.noDrug ? (
+            <Text style={[styles.error, { color: dangerTextColor(dark) }]}>{errors.noDrug.reason}</Text>
+          ) : null}
           <View style={styles.buttons}>
             <Button
               theme="disabled"
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 12, paddingBottom: 40 },
   drug: { borderRadius: 6, padding: 10, marginVertical: 8 },
-  error: { color: COLOR_DANGER, marginVertical: 4 },
+  error: { marginVertical: 4 },
   buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 16 },
   button: { minWidth: 150 },
 });

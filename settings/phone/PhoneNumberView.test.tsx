@@ -93,6 +93,7 @@ test.each([
   fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
   await settle();
   expect(screen.getByRole("alert").textContent).toBe("Enter a valid phone number");
+  expect(getComputedStyle(screen.getByRole("alert")).color).toBe("rgb(211, 47, 47)");
   expect(screen.queryByPlaceholderText("Verification code")).toBeNull();
 });
 

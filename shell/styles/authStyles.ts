@@ -1,7 +1,7 @@
 import { Colors, Fonts } from "corvalen-utilities";
 import { Dimensions } from "platform/dimensions";
 import { StyleSheet } from "react-native";
-import { COLOR_BUTTON_PRIMARY, COLOR_DANGER } from "./colorConstants";
+import { COLOR_BUTTON_PRIMARY, dangerTextColor } from "./colorConstants";
 import { isDarkMode } from "./colorScheme";
 
 /** Windows at most this high get the compact sizes. */
@@ -30,7 +30,7 @@ export function createAuthStyles({ height, dark }: { height: number; dark: boole
       marginHorizontal: 20,
       paddingBottom: compact ? 20 : 33,
     },
-    error: { textAlign: "center", color: COLOR_DANGER, marginVertical: 10 },
+    error: { textAlign: "center", color: dangerTextColor(dark), marginVertical: 10 },
     loginTermsText: { color: "#414852", fontSize: 13, fontWeight: "700", marginBottom: 20 },
     link: { fontWeight: "bold", color: COLOR_BUTTON_PRIMARY },
   });
