@@ -10,6 +10,7 @@ export {
   COLOR_TEXT,
   STATUS_COLORS,
   colorConstants,
+  dangerTextColor,
   type PresenceStatus,
 } from "./src/colorConstants";
 export { avatarInitials, initialsColor, type AvatarInitials } from "./src/avatarInitials";

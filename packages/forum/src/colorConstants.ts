@@ -27,6 +27,14 @@ export const COLOR_DANGER = "#f5455c";
 export const COLOR_BUTTON_PRIMARY = "#2D6AEA";
 export const COLOR_TEXT = "#292E35";
 
+/**
+ * The danger colour of words: COLOR_DANGER itself reads at 3.6 to 1 on the light page and 4.2 on the
+ * dark one, short of a text's 4.5; icons and badges keep it.
+ */
+export function dangerTextColor(dark: boolean): string {
+  return dark ? "#ff6b7d" : "#d32f2f";
+}
+
 /** Presence colours by status name. */
 export const STATUS_COLORS = Object.freeze({
   online: "#2de0a5",

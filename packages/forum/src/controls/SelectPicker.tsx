@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { device } from "platform/device";
 import { Picker, type PickerItem } from "platform/picker";
-import { COLOR_DANGER } from "../colorConstants";
+import { dangerTextColor } from "../colorConstants";
 import { forumFonts } from "../service/forumFonts";
 import { forumColors } from "../kit/forumColors";
 import { PickerModal } from "./PickerModal";
@@ -99,7 +99,7 @@ export function SelectPicker({
     },
     error.error
       ? [
-          { color: COLOR_DANGER, marginLeft: 5, marginTop: -15 },
+          { color: dangerTextColor(isDarkMode), marginLeft: 5, marginTop: -15 },
           forumFonts.fontMaker({ weight: "Light", ...(font ? { family: font } : {}) }),
         ]
       : null,

@@ -65,14 +65,16 @@ test("an on-vote poll not voted shows its options and closing; one vote for two 
   expect(screen.getByText("Show result")).toBeTruthy();
 });
 
-test("a failed vote leaves the options as they were and says so, and the reader may vote again", async () => {
+test("a failed vote (dark mode) leaves the options as they were and says so, and the reader may vote again", async () => {
   const { bench: home, post, poll } = await pollPost(["poll"]);
   await bed.scenario("forum-fault", { path: "/polls/vote.json", status: 500, times: 1 });
-  draw(home, post, poll("poll"));
+  draw(home, post, poll("poll"), true);
   fireEvent.click(screen.getByTestId("poll-option-opt2"));
   await home.settled();
   expect(screen.getByTestId("poll-option-opt2").getAttribute("aria-checked")).toBe("false");
   expect(screen.getByRole("alert").textContent).toBe("Your vote could not be sent. Please try again.");
+  // On the dark page, the lighter red that reads there.
+  expect(getComputedStyle(screen.getByRole("alert")).color).toBe("rgb(255, 107, 125)");
   fireEvent.click(screen.getByTestId("poll-option-opt2"));
   await home.settled();
   expect(await votes()).toHaveLength(2);

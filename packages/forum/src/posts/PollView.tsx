@@ -1,6 +1,6 @@
 import { memo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { COLOR_DANGER } from "../colorConstants";
+import { dangerTextColor } from "../colorConstants";
 import { ProgressBar } from "../controls/ProgressBar";
 import { forumI18n } from "../i18n/forumI18n";
 import { ActionButton } from "../kit/ActionButton";
@@ -197,7 +197,11 @@ function PollViewBody({
         </View>
       </View>
       {notice ? (
-        <Text style={[text, styles.notice]} accessibilityRole="alert" testID={testID && `${testID}-notice`}>
+        <Text
+          style={[text, styles.notice, { color: dangerTextColor(isDarkMode) }]}
+          accessibilityRole="alert"
+          testID={testID && `${testID}-notice`}
+        >
           {forumI18n.t(notice)}
         </Text>
       ) : null}
@@ -240,6 +244,6 @@ const styles = StyleSheet.create({
   result: { marginVertical: 4 },
   resultLine: { flexDirection: "row", alignItems: "center", marginBottom: 3 },
   under: { marginTop: 6 },
-  notice: { color: COLOR_DANGER, marginTop: 6 },
+  notice: { marginTop: 6 },
   toggle: { maxWidth: forumFonts.normalize(150), marginTop: 8 },
 });

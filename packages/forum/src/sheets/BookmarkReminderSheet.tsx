@@ -96,7 +96,7 @@ export function BookmarkReminderSheet({
       title={forumI18n.t("Create_bookmark")}
       onClose={onClose}
       error={error}
-      ink={ink}
+      dark={dark}
       font={font}
       testID="bookmark-sheet"
     >

@@ -53,7 +53,7 @@ export function FlagSheet({ type = "POST", onFlag, onClose = () => undefined }: 
       title={forumI18n.t("Flag_Actions_title")}
       onClose={onClose}
       error={error}
-      ink={ink}
+      dark={dark}
       font={font}
       testID="flag-sheet"
     >

@@ -38,7 +38,7 @@ export function NotificationLevelSheet({ onNotification, onClose, font }: Notifi
     <SheetFrame
       title={forumI18n.t("Notification_Actions_title")}
       onClose={onClose}
-      ink={ink}
+      dark={theme.isDarkMode === true}
       font={family}
       testID="notification-sheet"
     >

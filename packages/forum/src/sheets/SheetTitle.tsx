@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
 import { device } from "platform/device";
-import { COLOR_DANGER } from "../colorConstants";
+import { dangerTextColor } from "../colorConstants";
 import { ForumIcon } from "../kit/ForumIcon";
 import { forumFonts } from "../service/forumFonts";
 import { forumI18n } from "../i18n/forumI18n";
@@ -10,14 +10,15 @@ type SheetFrameProps = {
   title: string;
   onClose: () => void;
   error?: string | undefined;
-  ink: string;
+  dark: boolean;
   font?: string | undefined;
   testID?: string;
   children?: ReactNode;
 };
 
 /** A sheet's frame: its title ending in a close icon, the error in red under it, and the content; it rises with the keyboard on iOS. */
-export function SheetFrame({ title, onClose, error, ink, font, testID, children }: SheetFrameProps) {
+export function SheetFrame({ title, onClose, error, dark, font, testID, children }: SheetFrameProps) {
+  const ink = dark ? "#fff" : "#000";
   const face = forumFonts.fontMaker({ weight: "Bold", ...(font ? { family: font } : {}) });
   return (
     <KeyboardAvoidingView behavior="position" enabled={device.isIOS()} keyboardVerticalOffset={60} testID={testID}>
@@ -34,7 +35,7 @@ export function SheetFrame({ title, onClose, error, ink, font, testID, children 
       </View>
       {error ? (
         <Text
-          style={[styles.error, forumFonts.fontMaker(font ? { family: font } : {})]}
+          style={[styles.error, { color: dangerTextColor(dark) }, forumFonts.fontMaker(font ? { family: font } : {})]}
           testID={testID && `${testID}-error`}
         >
           {error}
@@ -48,5 +49,5 @@ export function SheetFrame({ title, onClose, error, ink, font, testID, children 
 const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", padding: 10 },
   titleText: { flex: 1, fontSize: forumFonts.normalize(17) },
-  error: { color: COLOR_DANGER, marginHorizontal: 10, marginBottom: 6 },
+  error: { marginHorizontal: 10, marginBottom: 6 },
 });

@@ -206,4 +206,6 @@ test.each<[string, (onAction: () => Promise<never>) => ReactElement, string, str
   drawn(sheet(() => Promise.reject(new HttpError("network", address, `No reply from ${address}: Failed to fetch`))));
   await act(async () => void fireEvent.click(screen.getByTestId(button)));
   expect(screen.getByTestId(error).textContent).toBe("You are offline! Please check your internet connection.");
+  // In the red that reads on the light sheet, not the danger pink of the icons.
+  expect(getComputedStyle(screen.getByTestId(error)).color).toBe("rgb(211, 47, 47)");
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { COLOR_DANGER } from "../../colorConstants";
+import { dangerTextColor } from "../../colorConstants";
 import { CheckboxRow } from "../../controls/CheckboxRow";
 import { ForumButton } from "../../controls/ForumButton";
 import { SelectPicker } from "../../controls/SelectPicker";
@@ -108,13 +108,17 @@ export function LanguageToggles({ languages, onToggle, theme }: LanguageTogglesP
 }
 
 /** Why the last send or check failed, in red. */
-export function ErrorLine({ error, font }: { error: string | null; font?: string | undefined }) {
+export function ErrorLine({ error, dark, font }: { error: string | null; dark: boolean; font?: string | undefined }) {
   if (!error) return null;
   return (
     <Text
       role="alert"
       testID="forum-composer-error"
-      style={[styles.error, { fontSize: forumFonts.normalize(14) }, forumFonts.fontMaker(font ? { family: font } : {})]}
+      style={[
+        styles.error,
+        { color: dangerTextColor(dark), fontSize: forumFonts.normalize(14) },
+        forumFonts.fontMaker(font ? { family: font } : {}),
+      ]}
     >
       {error}
     </Text>
@@ -185,7 +189,7 @@ const styles = StyleSheet.create({
   tool: { paddingHorizontal: 8, paddingVertical: 4, minWidth: 32, alignItems: "center" },
   languages: { flexDirection: "row", paddingHorizontal: 5, paddingVertical: 5 },
   language: { marginRight: 20 },
-  error: { color: COLOR_DANGER, marginHorizontal: 10, marginVertical: 5 },
+  error: { marginHorizontal: 10, marginVertical: 5 },
   // A picker that would be left too narrow for its words beside a long button ("Enregistrer la
   // modification") takes a line of its own, the button going under it on the right.
   sendRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", marginTop: 10, paddingHorizontal: 5 },

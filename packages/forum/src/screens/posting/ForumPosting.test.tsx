@@ -363,8 +363,10 @@ describe("an image", () => {
     expect([body.readOnly, title!.readOnly]).toEqual([false, false]);
     // A failure of the forum's is said in the error line; the user's own cancel or a pick that went wrong is not.
     const line = screen.queryByTestId("forum-composer-error")?.textContent ?? null;
-    if (said) expect(line).toMatch(said);
-    else expect(line).toBeNull();
+    if (said) {
+      expect(line).toMatch(said);
+      expect(getComputedStyle(screen.getByTestId("forum-composer-error")).color).toBe("rgb(211, 47, 47)");
+    } else expect(line).toBeNull();
   });
 });
 

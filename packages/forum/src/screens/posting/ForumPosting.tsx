@@ -255,7 +255,7 @@ export function ForumPostingScreen({
             theme={theme}
           />
         ) : null}
-        <ErrorLine error={error} font={theme.font} />
+        <ErrorLine error={error} dark={theme.isDarkMode === true} font={theme.font} />
         {type === "POST" && replyTo ? author(replyTo) : null}
         {type === "POST" && topicTitle ? (
           <View style={styles.author}>

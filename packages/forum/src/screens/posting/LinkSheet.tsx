@@ -26,7 +26,7 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
     <SheetFrame
       title={forumI18n.t("Insert_link")}
       onClose={onClose}
-      ink={dark ? "#fff" : "#000"}
+      dark={dark}
       font={theme.font}
       testID="forum-link-sheet"
     >

@@ -91,7 +91,7 @@ function TopicEditor({ type, topic, edit, onPost, onClose }: EditorProps) {
         onToggle={(code) => setLanguages((now) => toggleLanguage(now, code))}
         theme={theme}
       />
-      <ErrorLine error={error} font={theme.font} />
+      <ErrorLine error={error} dark={dark} font={theme.font} />
       <TextInput
         testID="forum-topic-editor-title"
         accessibilityLabel={forumI18n.t("Title_of_your_topic")}

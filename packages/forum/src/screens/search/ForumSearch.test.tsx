@@ -116,6 +116,7 @@ test("a failed search ends the spinner and says so, showing no result of the sea
   expect(screen.getByRole("alert").textContent).toBe(
     "The search could not be made. Please check your connection and try again.",
   );
+  expect(getComputedStyle(screen.getByRole("alert")).color).toBe("rgb(211, 47, 47)");
   expect(headers()).toEqual([]);
   expect(screen.queryByText("Deux radios, une image perdue et une image lente.")).toBeNull();
   await search(forum, "Paludisme");

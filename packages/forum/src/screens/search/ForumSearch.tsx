@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from "react";
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
-import { COLOR_DANGER } from "../../colorConstants";
+import { dangerTextColor } from "../../colorConstants";
 import { ForumTextInput } from "../../controls/ForumTextInput";
 import { forumI18n } from "../../i18n/forumI18n";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
@@ -146,7 +146,11 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
         </View>
       </View>
       {failed ? (
-        <Text style={[styles.failure, face()]} accessibilityRole="alert" testID="forum-search-failure">
+        <Text
+          style={[styles.failure, { color: dangerTextColor(dark) }, face()]}
+          accessibilityRole="alert"
+          testID="forum-search-failure"
+        >
           {forumI18n.t("Search_failed")}
         </Text>
       ) : null}
@@ -201,7 +205,7 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1 },
   field: { height: forumFonts.normalize(44), paddingHorizontal: 10 },
   icon: { width: forumFonts.normalize(48), alignItems: "center", justifyContent: "center" },
-  failure: { color: COLOR_DANGER, marginHorizontal: 8, marginTop: 4 },
+  failure: { marginHorizontal: 8, marginTop: 4 },
   header: { textDecorationLine: "underline", marginHorizontal: 8, marginTop: 12, marginBottom: 4 },
   list: { paddingBottom: forumFonts.normalize(20) },
   empty: { marginTop: forumFonts.normalize(30) },
