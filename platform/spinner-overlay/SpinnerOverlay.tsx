@@ -33,8 +33,15 @@ export function SpinnerOverlay({
         aria-label={textContent || loadingLabel()}
       >
         {/* The veil is the progress bar a screen reader names; the spinner inside would be a second one. */}
-        <ActivityIndicator size={size} color={color} aria-hidden />
-        {textContent ? <Text style={[styles.caption, textStyle]}>{textContent}</Text> : null}
+        {textContent ? (
+          // The light veil leaves a light screen light: the caption, white, stands on a dark ground of its own.
+          <View style={styles.panel} testID={`${testID}-panel`}>
+            <ActivityIndicator size={size} color={color} aria-hidden />
+            <Text style={[styles.caption, textStyle]}>{textContent}</Text>
+          </View>
+        ) : (
+          <ActivityIndicator size={size} color={color} aria-hidden />
+        )}
       </View>
     </Modal>
   );
@@ -42,5 +49,13 @@ export function SpinnerOverlay({
 
 const styles = StyleSheet.create({
   veil: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: "center", justifyContent: "center" },
+  panel: {
+    alignItems: "center",
+    maxWidth: "80%",
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    borderRadius: 12,
+    backgroundColor: "rgba(0, 0, 0, 0.75)",
+  },
   caption: { marginTop: 16, fontSize: 20, fontWeight: "bold", color: "#FFFFFF", textAlign: "center" },
 });

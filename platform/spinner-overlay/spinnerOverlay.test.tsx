@@ -38,3 +38,25 @@ test("without a caption it shows the spinner alone", () => {
   render(<SpinnerOverlay visible />);
   expect(screen.getByTestId("spinner-overlay").textContent).toBe("");
 });
+
+/** The grey a stack of grounds comes to over a white screen: each ground laid over the one beneath. */
+function groundOverWhite(from: HTMLElement, to: HTMLElement): number {
+  const layers: HTMLElement[] = [];
+  for (let node: HTMLElement | null = from; node; node = node === to ? null : node.parentElement) layers.unshift(node);
+  return layers.reduce((under, node) => {
+    const channels = getComputedStyle(node)
+      .backgroundColor.match(/[\d.]+/g)
+      ?.map(Number);
+    if (!channels) return under;
+    const [red = 0, , , alpha = 1] = channels;
+    return alpha * red + (1 - alpha) * under;
+  }, 255);
+}
+
+test("its white caption stands on a ground dark enough to read over a light screen", () => {
+  render(<SpinnerOverlay visible textContent="Processing..." />);
+  const caption = screen.getByText("Processing...");
+  expect(getComputedStyle(caption).color).toBe("rgb(255, 255, 255)");
+  // White reads at 4.5 to 1 or more on any grey up to #767676.
+  expect(groundOverWhite(caption, screen.getByTestId("spinner-overlay"))).toBeLessThanOrEqual(0x76);
+});
