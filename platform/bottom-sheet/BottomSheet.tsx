@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from "react-native";
 import { BackHandler } from "platform/navigation";
+import { countShownSheet } from "./shown";
 import type { BottomSheetProps } from "./types";
 import { swipeDirection, touchPoint } from "./swipe";
 
@@ -27,6 +28,7 @@ export function BottomSheet({
     const elapsed = Math.max(1, end.at - start.at);
     if (swipeDirection(dx, dy, Math.hypot(dx, dy) / elapsed)) onClose();
   };
+  useEffect(() => (visible ? countShownSheet() : undefined), [visible]);
   // While it shows, the back key closes the sheet and goes no further.
   useEffect(() => {
     if (!visible) return;

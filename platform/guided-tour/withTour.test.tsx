@@ -4,10 +4,11 @@ import { Text, View } from "react-native";
 import { ActionSheet } from "platform/action-sheet";
 import { dismissActionSheet } from "platform/action-sheet/testing";
 import { Alert } from "platform/alert";
+import { BottomSheet } from "platform/bottom-sheet";
 import { answerAlert } from "platform/alert/testing";
 import { TourStep, withTour, type TourProps } from "platform/guided-tour";
 import { resetGuidedTour } from "platform/guided-tour/testing";
-import { Navigation } from "platform/navigation";
+import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation } from "platform/navigation/testing";
 
 /** jsdom lays nothing out: the page's layout is told here, each step at its height, the rest a phone's screen. */
@@ -77,12 +78,25 @@ test("a step laid out flat is passed over without its text ever showing, and is 
   expect(changes).toEqual(["one", "three"]);
 });
 
+let pageSheet: ReturnType<typeof render> | undefined;
+
 test.each([
   ["a dialog", () => Alert.alert("Link", "This link has expired"), () => answerAlert("OK")],
   [
     "a sheet",
     () => ActionSheet.showActionSheetWithOptions({ options: ["Morning", "Cancel"], cancelButtonIndex: 1 }, () => {}),
     () => dismissActionSheet(),
+  ],
+  [
+    "a bottom sheet of the page's own",
+    () => {
+      pageSheet = render(
+        <BottomSheet visible onClose={() => undefined}>
+          <Text>Regions</Text>
+        </BottomSheet>,
+      );
+    },
+    () => act(() => pageSheet?.unmount()),
   ],
 ])("%s shown before or during the tour keeps the veil off until it is answered", async (_kind, open, answer) => {
   laidOut({ "tour-step-one": 80, "tour-step-two": 120 });
@@ -112,4 +126,19 @@ test("a lock over the app keeps the veil off while it shows, and the tour shows 
   expect(screen.queryByTestId("tour-tooltip")).toBeNull();
   await act(() => Navigation.dismissOverlay("lock"));
   expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
+});
+
+test("a screen shown over the toured one, as a link opens it, keeps the veil off until it is closed", async () => {
+  laidOut({ "tour-step-one": 80, "tour-step-two": 120 });
+  const changes: string[] = [];
+  Navigation.registerComponent("sample.Toured", () => tourOf(["one", "two"], changes));
+  Navigation.registerComponent("sample.SignIn", () => () => <Text>Sign in</Text>);
+  render(<NavigationHost />);
+  await act(() => Navigation.setRoot({ root: { component: { id: "toured", name: "sample.Toured" } } }));
+  await waitFor(() => expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one"));
+  await act(() => Navigation.showModal({ component: { id: "sign-in", name: "sample.SignIn" } }));
+  expect(screen.queryByTestId("tour-tooltip")).toBeNull();
+  await act(() => Navigation.dismissModal("sign-in"));
+  expect(screen.getByTestId("tour-tooltip").textContent).toContain("About one");
+  expect(changes).toEqual(["one"]);
 });

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { StyleSheet, View } from "react-native";
 import { useSheetShown } from "platform/action-sheet";
 import { useAlertShown } from "platform/alert";
+import { useBottomSheetShown } from "platform/bottom-sheet";
 import { Dimensions, useWindowDimensions } from "platform/dimensions";
-import { useCoveredByOverlay } from "platform/navigation";
+import { useScreenCovered } from "platform/navigation";
 import { TourContext, type RegisteredStep, type TourRegistry } from "./context";
 import { between, holeOf, type Rect } from "./geometry";
 import { tourState } from "./state";
@@ -78,12 +79,14 @@ export function withTour<P extends TourProps>(
     const [current, setCurrent] = useState<TourStepInfo | null>(null);
     const [hole, setHole] = useState<Rect | null>(null);
     const holeRef = useRef<Rect | null>(null);
-    // The veil is drawn over the whole window, dialogs, sheets and overlays included: while a dialog,
-    // a sheet or an overlay that covers the app (the passcode lock) shows, it gives way, so that it can
+    // The veil is drawn over the whole window, dialogs, sheets and other screens included: while a
+    // dialog, a sheet, an overlay that covers the app (the passcode lock) or another screen in place of
+    // the toured one (a modal a link opened, another tab) shows, it gives way, so that what shows can
     // be read and answered, and comes back on the same step once it closes.
     const alertShown = useAlertShown();
     const sheetShown = useSheetShown();
-    const overlayCovers = useCoveredByOverlay();
+    const bottomSheetShown = useBottomSheetShown();
+    const screenCovered = useScreenCovered((props as { componentId?: string }).componentId);
 
     const emit = useCallback(<K extends TourEventName>(event: K, payload: TourEventMap[K]) => {
       for (const handler of [...(listeners.current.get(event) ?? [])]) (handler as TourEventHandler<K>)(payload);
@@ -239,7 +242,7 @@ export function withTour<P extends TourProps>(
           <View_ {...props} start={start} stop={stop} tourEvents={tourEvents} />
         </View>
         <TourOverlay
-          step={alertShown || sheetShown || overlayCovers ? null : current}
+          step={alertShown || sheetShown || bottomSheetShown || screenCovered ? null : current}
           hole={hole}
           first={position <= 0}
           last={position === list.length - 1}

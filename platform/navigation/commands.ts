@@ -8,6 +8,7 @@ import {
   buildLayer,
   createIdSource,
   idsInUse,
+  isHiddenScreen,
   locate,
   stackOf,
   tabsOf,
@@ -266,11 +267,7 @@ export const Navigation = {
     const node = visibleComponents(navigatorState.get()).find((shown) => shown.id === componentId);
     if (node) emit("componentDidAppear", componentEvent(node));
   },
-  isHidden(componentId) {
-    const state = navigatorState.get();
-    if (!locate(state, componentId)) return false;
-    return !visibleComponents(state).some((shown) => shown.id === componentId);
-  },
+  isHidden: (componentId) => isHiddenScreen(navigatorState.get(), componentId),
 } satisfies NavigationFacility;
 
 /** The tab the user pressed; reported as a tab selection when it changes. */

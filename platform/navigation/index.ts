@@ -6,7 +6,7 @@ import { NavigationHost } from "./NavigationHost";
 export type * from "./types";
 export { NavigationError } from "./model";
 export { shownOnFirstView } from "./shownOnFirstView";
-export { useCoveredByOverlay } from "./covered";
+export { useScreenCovered } from "./covered";
 
 const navigation: NavigationFacility = Navigation;
 const backHandler: BackHandlerFacility = BackHandler;

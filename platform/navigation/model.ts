@@ -185,6 +185,12 @@ export function visibleComponents(state: NavigatorState): ComponentNode[] {
   return [...(top ? visibleInLayer(top) : []), ...state.overlays.flatMap(visibleInLayer)];
 }
 
+/** Whether a screen of the layout is out of view: a modal, a screen pushed over it or another tab shows instead. */
+export function isHiddenScreen(state: NavigatorState, id: string): boolean {
+  if (!locate(state, id)) return false;
+  return !visibleComponents(state).some((shown) => shown.id === id);
+}
+
 /**
  * Where the top overlay that takes the touches outside it stands among the overlays, -1 when none
  * does: while it shows, the layers under it (the app's screens, lower overlays) are out of reach.
