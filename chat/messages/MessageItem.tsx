@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-na
 import { Colors, Content, Icon } from "corvalen-utilities";
 import { MessageStatus } from "data/database";
 import { device } from "platform/device";
-import { Dimensions } from "platform/dimensions";
+import { useWindowDimensions } from "platform/dimensions";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -20,9 +20,18 @@ import { MessageUrls, type MessageLink } from "./MessageUrls";
 import { MessageUser } from "./MessageUser";
 import { ReplyQuote } from "./ReplyQuote";
 
-/** Read once at start-up, as the message column is sized by it. */
-const WINDOW_WIDTH = Dimensions.get("window").width;
-const columns = StyleSheet.create({ files: columnWidth(WINDOW_WIDTH, true), text: columnWidth(WINDOW_WIDTH, false) });
+let sizedColumns: { width: number; styles: { files: ViewStyle; text: ViewStyle } } | undefined;
+
+/** The message columns for the window's width, registered once per width: every bubble of a list shares them. */
+function columnsFor(width: number) {
+  if (sizedColumns?.width !== width) {
+    sizedColumns = {
+      width,
+      styles: StyleSheet.create({ files: columnWidth(width, true), text: columnWidth(width, false) }),
+    };
+  }
+  return sizedColumns.styles;
+}
 
 const bubbleColors = new Map<string, ViewStyle>();
 
@@ -146,6 +155,8 @@ const Bubble = memo(function Bubble(props: BubbleProps) {
     ? [styles.ownBubble, bubbleColor(primary)]
     : [styles.otherBubble, bubbleColor(dark ? "#000" : "#fff")];
   const marks = isOwn || dark ? "#fff" : primary;
+  // The column follows the window: a window made narrower would otherwise cut a picture sized for the wider one.
+  const columns = columnsFor(useWindowDimensions().width);
   const errorMark = hasError ? <ErrorMark onPress={onErrorPress} /> : null;
 
   return (

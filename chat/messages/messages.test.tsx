@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { MessageStatus } from "data/database/constants";
 import type { Message } from "data/database/models/Message";
 import { inEnglish, openTestDatabase } from "data/database/testing";
+import { resetDimensions, setWindowSize } from "platform/dimensions/testing";
 import { glyphCharacter, loadGlyphs } from "platform/icons";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { changedMessages } from "shell/store/actions";
@@ -241,4 +242,17 @@ test("another's message in error shows its red mark above the bubble; without er
   expect(row().textContent?.indexOf(glyph("information-circle-outline"))).toBeLessThan(
     row().textContent!.indexOf("Bonjour"),
   );
+});
+
+test("a picture's column follows the window: narrowed, the window narrows the column with it", () => {
+  onTestFinished(() => resetDimensions());
+  act(() => setWindowSize(430, 800));
+  const { row } = message({
+    msg: "",
+    attachments: [{ _id: "p", type: "image/png", image_url: "/p.png", image_type: "image/png" } as never],
+  });
+  const column = () => getComputedStyle(row().lastElementChild as HTMLElement).width;
+  expect(column()).toBe("330px");
+  act(() => setWindowSize(360, 800));
+  expect(column()).toBe("260px");
 });
