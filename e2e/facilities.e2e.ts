@@ -39,6 +39,24 @@ test("the map draws 5,000 markers from nothing outside, moves under a drag, and 
   expect(Math.round((await pinOf(map, "s10")).y - before.y)).toBe(-40);
 });
 
+test("a callout shows a long name whole, inside the map, over its pin near the map's side", async () => {
+  const { page: map } = await openPage({ path: page("map"), waitForText: "12 services" });
+  const pin = await pinOf(map, "s1");
+  await map.touchscreen.tap(pin.x, pin.y);
+  const callout = map.getByTestId("map-callout-s1");
+  await callout.waitFor();
+  const title = callout.getByText("Centre hospitalier universitaire de Yaoundé, service des urgences");
+  // Nothing of the name is cut: the text holds all it has to show.
+  expect(await title.evaluate((text) => text.scrollHeight <= text.clientHeight + 1)).toBe(true);
+  const [box, frame] = [(await callout.boundingBox())!, (await map.getByTestId("map").boundingBox())!];
+  expect(box.width).toBeGreaterThan(200);
+  expect(box.x).toBeGreaterThanOrEqual(frame.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  expect(pin.x).toBeGreaterThan(box.x);
+  expect(pin.x).toBeLessThan(box.x + box.width);
+  await lookAt(map, "map-callout-long");
+});
+
 test("the map in dark mode draws its plain surface in the dark style's colours", async () => {
   const { page: map } = await openPage({ path: page("map"), waitForText: "12 services", colorScheme: "dark" });
   const land = await map.getByTestId("map").evaluate((element) => getComputedStyle(element).backgroundColor);

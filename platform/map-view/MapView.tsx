@@ -20,11 +20,16 @@ import {
   zoomed,
   type MapCamera,
   type Size,
+  calloutPlace,
 } from "./projection";
 import { mountedMaps, type MountedMap } from "./registry";
 import type { LatLng, MapMarker, MapViewProps } from "./types";
 
 const PIN = 22;
+/** A callout's widest: a longer title goes on to a second line. */
+const CALLOUT_WIDTH = 240;
+/** The side of the square turned into the callout's tip. */
+const TIP = 12;
 /** The pin's head stands this far above the place it points at. */
 const HEAD = PIN * 1.2 - PIN / 2;
 /** A tap this close to a pin's point (in pixels) is a tap on the marker. */
@@ -181,6 +186,7 @@ export function MapView({
   };
 
   const open = openKey === null ? undefined : drawn.find(({ marker }) => marker.key === openKey);
+  const callout = open && size ? calloutPlace(open.x + drag.dx, CALLOUT_WIDTH, size.width) : null;
   const userPoint = user && camera && size ? toPoint(camera, size, user) : null;
   const moving = {
     transform: [{ translateX: drag.dx }, { translateY: drag.dy }, { scale: drag.zoom }],
@@ -195,8 +201,13 @@ export function MapView({
           {userPoint ? <UserDot x={userPoint.x} y={userPoint.y} testID={testID} /> : null}
         </View>
       </View>
-      {open ? (
-        <View style={[styles.calloutAnchor, { left: open.x + drag.dx, top: open.y + drag.dy - PIN - 6 }]}>
+      {open && callout ? (
+        <View
+          style={[
+            styles.calloutAnchor,
+            { left: callout.left, top: open.y + drag.dy - PIN - 6, alignItems: callout.align },
+          ]}
+        >
           <Pressable
             accessibilityRole="button"
             testID={testID && `${testID}-callout-${open.marker.key}`}
@@ -207,7 +218,7 @@ export function MapView({
               {open.marker.title ?? ""}
             </Text>
           </Pressable>
-          <View style={styles.calloutTip} />
+          <View style={[styles.calloutTip, { left: callout.tip - TIP / 2 }]} />
         </View>
       ) : null}
     </View>
@@ -316,12 +327,14 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: "#FFFFFF",
   },
-  calloutAnchor: { position: "absolute", width: 0, height: 0, alignItems: "center", justifyContent: "flex-end" },
+  // As wide as the widest callout: in a narrower box a callout would shrink to its longest word and
+  // cut a long title after two lines.
+  calloutAnchor: { position: "absolute", width: CALLOUT_WIDTH, height: 0, justifyContent: "flex-end" },
   callout: {
     position: "absolute",
     bottom: 6,
     minWidth: 120,
-    maxWidth: 240,
+    maxWidth: CALLOUT_WIDTH,
     minHeight: 44,
     justifyContent: "center",
     paddingHorizontal: 12,
@@ -337,8 +350,8 @@ const styles = StyleSheet.create({
   calloutTip: {
     position: "absolute",
     bottom: 0,
-    width: 12,
-    height: 12,
+    width: TIP,
+    height: TIP,
     backgroundColor: "#FFFFFF",
     transform: [{ rotate: "45deg" }],
   },

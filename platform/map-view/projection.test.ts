@@ -1,4 +1,4 @@
-import { cameraFor, dragged, gridStep, regionOf, toPlace, toPoint, WORLD, zoomed } from "./projection";
+import { calloutPlace, cameraFor, dragged, gridStep, regionOf, toPlace, toPoint, WORLD, zoomed } from "./projection";
 import { surfaceLook } from "./look";
 
 const PHONE = { width: 390, height: 844 };
@@ -78,4 +78,13 @@ test("a style list gives the plain surface its land and grid colours", () => {
   expect(surfaceLook(dark)).toEqual({ land: "#212121", lines: "#2c2c2c" });
   expect(surfaceLook([])).toEqual(surfaceLook());
   expect(surfaceLook().land).not.toBe("#212121");
+});
+
+test.each([
+  [195, { left: 75, align: "center", tip: 120 }, "a pin in the middle: the callout centred on it"],
+  [20, { left: 4, align: "flex-start", tip: 16 }, "near the left side: pushed in, laid against that side"],
+  [380, { left: 146, align: "flex-end", tip: 234 }, "near the right side: pushed in, laid against that side"],
+  [124, { left: 4, align: "center", tip: 120 }, "just far enough from the side to be centred"],
+] as const)("a callout over a pin at %i on a map 390 wide", (x, place, _why) => {
+  expect(calloutPlace(x, 240, 390)).toEqual(place);
 });

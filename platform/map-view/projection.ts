@@ -90,3 +90,23 @@ export function gridStep(camera: MapCamera): number {
   const pixelsPerDegree = camera.scale * RAD;
   return GRID_STEPS.find((step) => step * pixelsPerDegree >= 90) ?? 90;
 }
+
+/** Room kept between a callout and the map's side. */
+const CALLOUT_MARGIN = 4;
+
+/**
+ * Where a callout's box of `width` lies over a pin at `x` on a map `mapWidth` wide: centred on the
+ * pin, else pushed inside the map and laid against the side it was pushed from, so that the pin
+ * stays under it; `tip` is the pin's place in the box.
+ */
+export function calloutPlace(
+  x: number,
+  width: number,
+  mapWidth: number,
+): { left: number; align: "center" | "flex-start" | "flex-end"; tip: number } {
+  const most = Math.max(CALLOUT_MARGIN, mapWidth - width - CALLOUT_MARGIN);
+  const centred = x - width / 2;
+  const left = Math.min(Math.max(centred, CALLOUT_MARGIN), most);
+  const align = left > centred ? "flex-start" : left < centred ? "flex-end" : "center";
+  return { left, align, tip: x - left };
+}

@@ -13,7 +13,8 @@ const DARK_STYLE: MapStyleRule[] = [
 function services(count: number, onOpen: (title: string) => void, primaryDark: string): MapMarker[] {
   const side = Math.ceil(Math.sqrt(count));
   return Array.from({ length: count }, (_, at) => {
-    const title = `Service ${at}`;
+    // One long name, as a hospital's full name can be.
+    const title = at === 1 ? "Centre hospitalier universitaire de Yaoundé, service des urgences" : `Service ${at}`;
     return {
       key: `s${at}`,
       coordinate: { latitude: 4.0 + (Math.floor(at / side) / side) * 0.1, longitude: 9.7 + ((at % side) / side) * 0.1 },
