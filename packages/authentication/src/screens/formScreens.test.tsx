@@ -50,6 +50,8 @@ describe("password sign-in", () => {
     expect(screen.getByTestId("spinner-overlay")).toBeTruthy();
     await act(async () => settleLogin(new Error("The e-mail address or the password is wrong")));
     expect(error()).toBe("The e-mail address or the password is wrong");
+    // A red that reads at 4.5 to 1 on the package's white screens, where pure red reads at 4.0.
+    expect(getComputedStyle(screen.getByTestId("auth-error")).color).toBe("rgb(211, 47, 47)");
     expect(screen.queryByTestId("spinner-overlay")).toBeNull();
     press("login-button");
     expect(error()).toBe("The e-mail address or the password is wrong");

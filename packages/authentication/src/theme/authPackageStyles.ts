@@ -21,7 +21,8 @@ const sized = StyleSheet.create({
   socialButtonText: { fontSize: normalize(18), lineHeight: normalize(24) },
   title: { fontSize: normalize(30), color: "#333333", textAlign: "center", marginVertical: normalize(10) },
   subtitle: { fontSize: normalize(16), color: "#999999", marginBottom: normalize(10) },
-  error: { textAlign: "center", color: "red", marginVertical: 10 },
+  // Pure red reads at 4.0 to 1 on the white screens, short of a text's 4.5.
+  error: { textAlign: "center", color: "#d32f2f", marginVertical: 10 },
   link: { fontWeight: "bold" },
 });
 
