@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { BackHandler } from "platform/navigation";
 import { loadingLabel } from "platform/page-language";
 import type { SpinnerOverlayProps } from "./types";
@@ -37,7 +38,7 @@ export function SpinnerOverlay({
           // The light veil leaves a light screen light: the caption, white, stands on a dark ground of its own.
           <View style={styles.panel} testID={`${testID}-panel`}>
             <ActivityIndicator size={size} color={color} aria-hidden />
-            <Text style={[styles.caption, textStyle]}>{textContent}</Text>
+            <Text style={[styles.caption, { fontFamily: applicationFamily() }, textStyle]}>{textContent}</Text>
           </View>
         ) : (
           <ActivityIndicator size={size} color={color} aria-hidden />

@@ -53,10 +53,13 @@ function groundOverWhite(from: HTMLElement, to: HTMLElement): number {
   }, 255);
 }
 
-test("its white caption stands on a ground dark enough to read over a light screen", () => {
+test("its white caption, in the app's font, stands on a ground dark enough to read over a light screen", () => {
+  globalThis.font = "LatoLatin";
+  onTestFinished(() => void (globalThis.font = undefined));
   render(<SpinnerOverlay visible textContent="Processing..." />);
   const caption = screen.getByText("Processing...");
   expect(getComputedStyle(caption).color).toBe("rgb(255, 255, 255)");
+  expect(caption.style.fontFamily).toBe("LatoLatin");
   // White reads at 4.5 to 1 or more on any grey up to #767676.
   expect(groundOverWhite(caption, screen.getByTestId("spinner-overlay"))).toBeLessThanOrEqual(0x76);
 });
