@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { textsWithoutFace } from "./looks.ts";
 
 const page = (show: string, extra = "") => `/__pages__/facilities.html?show=${show}${extra}`;
 
@@ -54,6 +55,8 @@ test("a callout shows a long name whole, inside the map, over its pin near the m
   expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
   expect(pin.x).toBeGreaterThan(box.x);
   expect(pin.x).toBeLessThan(box.x + box.width);
+  // In the app's font, as every text of the page.
+  expect(await textsWithoutFace(map)).toEqual([]);
   await lookAt(map, "map-callout-long");
 });
 

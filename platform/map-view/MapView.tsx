@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { Geolocation } from "platform/location";
 import { surfaceLook, type SurfaceLook } from "./look";
 import {
@@ -214,7 +215,7 @@ export function MapView({
             style={styles.callout}
             onPress={() => open.marker.onCalloutPress?.()}
           >
-            <Text style={styles.calloutText} numberOfLines={2}>
+            <Text style={[styles.calloutText, { fontFamily: applicationFamily() }]} numberOfLines={2}>
               {open.marker.title ?? ""}
             </Text>
           </Pressable>
