@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
 import { scenario, signedIn } from "./launchedApp.ts";
+import { scanPicture } from "./picture.ts";
 
 const LAUNCH = "/__pages__/launch.html";
 
@@ -165,4 +166,36 @@ test("on a phone 320 points wide the sign-in's number box stays inside its round
   const [box, field] = [(await number.boundingBox())!, (await number.locator("xpath=..").boundingBox())!];
   expect(box.x + box.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
   await lookAt(page, "window-small-sign-in");
+});
+
+test("in a desktop window made narrower a room's picture and video narrow with their bubbles, inside the window", async () => {
+  const { rid } = (await scenario("room", { members: ["patient", "dr.ngono"], t: "h", name: "Consultation" })) as {
+    rid: string;
+  };
+  const picture = { name: "radio.png", type: "image/png", dimensions: "600x450", description: "Radio du thorax" };
+  await scenario("room-message", {
+    rid,
+    files: [{ ...picture, contentBase64: scanPicture(600, 450).toString("base64") }],
+  });
+  await scenario("room-message", {
+    rid,
+    files: [{ name: "geste.mp4", type: "video/mp4", size: 4096, dimensions: "1280x720" }],
+  });
+  const page = await patientIn(1280, 800);
+  await page.evaluate((id) => window.__app.links.processDeepLink({ url: `tivanelo://tivanelo/chats/${id}` }), rid);
+  const shown = [page.getByRole("button", { name: "Radio du thorax" }), page.getByRole("button", { name: "Lire" })];
+  for (const media of shown) await media.waitFor();
+  await page.setViewportSize({ width: 330, height: 800 });
+  const video = shown[1]!.locator("xpath=..");
+  for (const media of [shown[0]!, video]) {
+    // The medium lies inside the window and inside the bubble around it.
+    const bubble = media.locator('xpath=ancestor::*[starts-with(@data-testid, "message-")][1]/*[last()]/*[last()]');
+    await expect
+      .poll(async () => {
+        const [box, around] = [(await media.boundingBox())!, (await bubble.boundingBox())!];
+        return box.x + box.width <= Math.min(330, around.x + around.width) + 0.5;
+      })
+      .toBe(true);
+  }
+  await lookAt(page, "window-narrowed-room");
 });

@@ -5,7 +5,7 @@ import { VideoPlayer } from "platform/video-player";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { MediaAttachmentBase, type MediaAttachmentProps, type MediaAttachmentState } from "./MediaAttachmentBase";
-import { FILE_PREFIX, videoBox } from "./mediaRules";
+import { FILE_PREFIX, videoAspectRatio } from "./mediaRules";
 
 export type VideoAttachmentProps = MediaAttachmentProps & {
   id?: string;
@@ -40,10 +40,10 @@ export class VideoAttachment extends MediaAttachmentBase<VideoAttachmentProps, V
 
   override render() {
     const { file, isUploading, fontSize, isOwn } = this.props;
-    const box = videoBox(file.dimensions, this.context.windowWidth);
     return (
       <View style={styles.column}>
-        <View style={[styles.frame, box]}>
+        {/* As wide as the bubble, which follows the window, at the video's proportions. */}
+        <View style={[styles.frame, { aspectRatio: videoAspectRatio(file.dimensions) }]}>
           <VideoPlayer
             key={this.state.attempt}
             source={{ uri: this.source }}
@@ -77,7 +77,13 @@ export class VideoAttachment extends MediaAttachmentBase<VideoAttachmentProps, V
 
 const styles = StyleSheet.create({
   column: { marginBottom: 4 },
-  frame: { borderRadius: 5, overflow: "hidden", backgroundColor: "rgba(0, 0, 0, 0.1)", justifyContent: "center" },
+  frame: {
+    width: "100%",
+    borderRadius: 5,
+    overflow: "hidden",
+    backgroundColor: "rgba(0, 0, 0, 0.1)",
+    justifyContent: "center",
+  },
   bar: { position: "absolute", left: 8, right: 8, bottom: 8 },
   play: {
     alignSelf: "center",

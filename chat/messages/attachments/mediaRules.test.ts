@@ -9,7 +9,7 @@ import {
   downloadShare,
   imageHeight,
   timeText,
-  videoBox,
+  videoAspectRatio,
   viewerImageSize,
 } from "./mediaRules";
 
@@ -73,11 +73,11 @@ test.each([
 });
 
 test.each([
-  ["1280x720", 390, { width: 280, height: 157.5 }],
-  [null, 390, { width: 280, height: 280 }],
-  ["0x720", 390, { width: 280, height: 280 }],
-])("a video of %j in a window %s wide is %j", (dimensions, windowWidth, box) => {
-  expect(videoBox(dimensions, windowWidth)).toEqual(box);
+  ["1280x720", 1280 / 720, "at the picture's proportions"],
+  [null, 1, "no dimensions: square"],
+  ["0x720", 1, "a width of 0: square"],
+])("a video of %j is drawn %s times as wide as high (%s)", (dimensions, ratio, _why) => {
+  expect(videoAspectRatio(dimensions)).toBe(ratio);
 });
 
 test.each([

@@ -61,14 +61,10 @@ export function imageHeight(dimensions: string | null | undefined): number {
   return size ? (IMAGE_HEIGHT * size.height) / size.width : IMAGE_HEIGHT;
 }
 
-/** A video row's box: the window less 110 wide, at the picture's proportions, else square. */
-export function videoBox(
-  dimensions: string | null | undefined,
-  windowWidth: number,
-): { width: number; height: number } {
-  const width = windowWidth - 110;
+/** A video row's proportions, its width over its height: the picture's, else square. */
+export function videoAspectRatio(dimensions: string | null | undefined): number {
   const size = parseDimensions(dimensions);
-  return { width, height: size ? (width * size.height) / size.width : width };
+  return size ? size.width / size.height : 1;
 }
 
 /** The image viewer draws a picture wider than the window at the window's width. */

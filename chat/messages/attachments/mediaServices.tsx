@@ -2,7 +2,6 @@ import { createContext } from "react";
 import type { EventParams } from "platform/analytics";
 import { AppEvents, type AppEventsFacility } from "platform/app-events";
 import { getSize, type ImageSize } from "platform/cached-image";
-import { Dimensions } from "platform/dimensions";
 import { fileSystem, type FileSystem } from "platform/file-system";
 import { FileViewer } from "platform/file-viewer";
 import { httpClient, type Http } from "platform/http";
@@ -26,8 +25,6 @@ export type MediaServices = {
   playVideo(uri: string): void;
   openFile(path: string): Promise<void>;
   logEvent(name: string, params: EventParams): void;
-  /** The window's width, read once at start-up. */
-  windowWidth: number;
 };
 
 export const IMAGE_VIEWER = "component.ImageViewer";
@@ -53,7 +50,6 @@ export const appMediaServices: MediaServices = {
   playVideo: (uri) => AppNavigation.showModal(PLAY_VIDEO, { uri }),
   openFile: (path) => FileViewer.open(path),
   logEvent,
-  windowWidth: Dimensions.get("window").width,
 };
 
 export const MediaServicesContext = createContext<MediaServices>(appMediaServices);

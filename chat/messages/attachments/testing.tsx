@@ -26,7 +26,6 @@ export function mediaTestServices(overrides: Partial<MediaServices> = {}) {
     playVideo: vi.fn(),
     openFile: vi.fn(async () => undefined),
     logEvent: vi.fn(),
-    windowWidth: 390,
     ...overrides,
   };
   const medias = mediasFolder(files);
