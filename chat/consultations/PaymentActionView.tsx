@@ -6,6 +6,7 @@ import { BackHandler, Navigation, type EventSubscription } from "platform/naviga
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { errorText, unanswered } from "shell/screens/handleError";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import paymentLogo from "static/images/logo-zendri.png";
@@ -129,7 +130,7 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
           accessible={false}
           testID="payment-sheet"
         >
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <Text style={[styles.error, { color: dangerTextColor(dark) }]}>{error}</Text> : null}
           {/* What the patient is charged, read before choosing how to pay it. */}
           {typeof amount === "number" && Number.isFinite(amount) ? (
             <Text style={[styles.price, { color: textColor }]} testID="payment-price">
@@ -184,7 +185,7 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
   sheet: { width: "100%", padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  error: { color: "red", marginBottom: 8 },
+  error: { marginBottom: 8 },
   price: { fontSize: 16, fontWeight: "700", marginBottom: 8 },
   zendri: { flexDirection: "row", alignItems: "center", marginVertical: 8, gap: 8 },
   logo: { width: 32, height: 32 },

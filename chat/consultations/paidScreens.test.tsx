@@ -378,7 +378,9 @@ describe("the payment sheet", () => {
     fireEvent.click(screen.getByTestId("payment-pay"));
     await settle();
     expect(onPay).toHaveBeenCalledWith({ paymentPhone: "677001122", paymentMethod: "MOMO" });
-    expect(screen.getByText("The payment was not approved on the phone")).toBeTruthy();
+    expect(getComputedStyle(screen.getByText("The payment was not approved on the phone")).color).toBe(
+      "rgb(211, 47, 47)",
+    );
     expect(dismiss).not.toHaveBeenCalled();
     refuse = false;
     fireEvent.click(screen.getByTestId("payment-pay"));

@@ -389,6 +389,7 @@ describe("the detail page and the status form", () => {
     await press("status-ACCEPTED");
     await press("status-formSubmit");
     expect(await screen.findByTestId("status-error")).toHaveProperty("textContent", "This appointment is not yours");
+    expect(getComputedStyle(screen.getByTestId("status-error")).color).toBe("rgb(211, 47, 47)");
     expect(screen.getByTestId("status-form")).toBeTruthy();
     // The form's list redraws the button's end of busy on its own next turn.
     await h.settle();

@@ -1,4 +1,3 @@
-import { Colors } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { useEffect, useRef, useState } from "react";
 import { Text, View } from "react-native";
@@ -9,6 +8,8 @@ import { Navigation } from "platform/navigation";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { dangerTextColor } from "shell/styles/colorConstants";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { startChecks } from "./bookingForm";
 import { appointmentStart } from "./bookingRules";
@@ -111,7 +112,7 @@ export function AppointmentStatusActionView({
   return (
     <View style={{ flex: 1 }}>
       {error ? (
-        <Text style={{ color: Colors.COLOR_DANGER, padding: 10 }} testID="status-error">
+        <Text style={{ color: dangerTextColor(isDarkMode()), padding: 10 }} testID="status-error">
           {error}
         </Text>
       ) : null}

@@ -11,7 +11,7 @@ import type { BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
 import { sectionStyles } from "shell/screens/sectionStyles";
 import { SectionListView } from "shell/screens/SectionListView";
-import { COLOR_DANGER, dangerTextColor } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { AccountHeaderItem } from "../AccountHeaderItem";
 import { operationText, paymentRecords, type PaymentRecord } from "./creditRules";
@@ -180,7 +180,9 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
           ) : null
         }
         contentContainerStyle={empty ? styles.emptyContent : undefined}
-        ListFooterComponent={failure ? <Text style={styles.failure}>{failure}</Text> : null}
+        ListFooterComponent={
+          failure ? <Text style={[styles.failure, { color: dangerTextColor(dark) }]}>{failure}</Text> : null
+        }
         ItemSeparatorComponent={this.renderSeparator}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={this.load} testID="finance-refresh" />}
       />
@@ -197,5 +199,5 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 20 },
   emptyText: { textAlign: "center" },
-  failure: { color: COLOR_DANGER, textAlign: "center", margin: 20 },
+  failure: { textAlign: "center", margin: 20 },
 });

@@ -182,7 +182,8 @@ describe("the credit history", () => {
     await refill(2500);
     const read = vi.spyOn(h.service, "getPayments").mockRejectedValueOnce(new Error("Failed to fetch"));
     renderInStore(<MyFinanceView componentId="finance" />);
-    expect(await screen.findByText("There was an error while loading your payments!")).toBeTruthy();
+    const said = await screen.findByText("There was an error while loading your payments!");
+    expect(getComputedStyle(said).color).toBe("rgb(211, 47, 47)");
     expect(screen.getByTestId("finance-header")).toBeTruthy();
     await settle();
     expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("false");

@@ -121,6 +121,7 @@ test("a refused save shows the server's words above the form and keeps the edits
   await userEvent.setup().type(field("town"), "-Centre");
   await update();
   expect((await screen.findByTestId("profile-error")).textContent).toBe("The server is not answering this now");
+  expect(getComputedStyle(screen.getByTestId("profile-error")).color).toBe("rgb(211, 47, 47)");
   expect(field("town").value).toBe("Douala-Centre");
   expect(screen.getByTestId("professional-profile")).toBeTruthy();
 });

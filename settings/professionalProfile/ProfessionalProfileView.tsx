@@ -7,7 +7,8 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { dangerTextColor } from "shell/styles/colorConstants";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { changedFields, EMPTY_PROFILE, profileForm, profileValues, type ProfileValues } from "./profileForm";
 import { requireService } from "../settingsService";
@@ -79,7 +80,7 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
             <>
               {loading ? <ProgressBar styleAttr="Horizontal" indeterminate testID="profile-loading" /> : null}
               {error ? (
-                <Text testID="profile-error" style={styles.error}>
+                <Text testID="profile-error" style={[styles.error, { color: dangerTextColor(isDarkMode()) }]}>
                   {error}
                 </Text>
               ) : null}
@@ -102,5 +103,5 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  error: { color: COLOR_DANGER, fontSize: 13, margin: 10 },
+  error: { fontSize: 13, margin: 10 },
 });

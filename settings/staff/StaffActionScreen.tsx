@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { sharedStyles } from "shell/styles/sharedStyles";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { staffFailureText } from "./staffRules";
@@ -75,7 +76,10 @@ export function StaffActionScreen<Reply>({
         onSubmit={(values) => void submit(values)}
         header={
           failure ? (
-            <Text style={[sharedStyles.error, styles.failure]} testID="staff-action-failure">
+            <Text
+              style={[sharedStyles.error, styles.failure, { color: dangerTextColor(dark) }]}
+              testID="staff-action-failure"
+            >
               {failure}
             </Text>
           ) : null

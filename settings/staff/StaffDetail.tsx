@@ -1,6 +1,7 @@
 import { Button, Colors } from "corvalen-utilities";
 import { StyleSheet, Text, View } from "react-native";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { sharedStyles } from "shell/styles/sharedStyles";
 import { DetailFieldList } from "./DetailFieldList";
 import type { DetailFieldRow } from "./staffRules";
@@ -34,7 +35,7 @@ export function StaffDetail({
   return (
     <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
       {failure ? (
-        <Text style={[sharedStyles.error, styles.failure]} testID={failureTestID}>
+        <Text style={[sharedStyles.error, styles.failure, { color: dangerTextColor(dark) }]} testID={failureTestID}>
           {failure}
         </Text>
       ) : null}

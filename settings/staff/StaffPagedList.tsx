@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { scrollKeyboardProps, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
 import { createRoomsListStyles } from "chat";
@@ -127,7 +128,10 @@ export function StaffPagedList<Item>({
         selectTextOnFocus
       />
       {state.failure ? (
-        <Text style={[sharedStyles.error, styles.failure]} testID="staff-list-failure">
+        <Text
+          style={[sharedStyles.error, styles.failure, { color: dangerTextColor(dark) }]}
+          testID="staff-list-failure"
+        >
           {state.failure}
         </Text>
       ) : null}

@@ -151,6 +151,7 @@ describe("the users list", () => {
     try {
       fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "ngono" } });
       await waitFor(() => expect(screen.getByTestId("staff-list-failure").textContent).toBe(OFFLINE));
+      expect(getComputedStyle(screen.getByTestId("staff-list-failure")).color).toBe("rgb(211, 47, 47)");
     } finally {
       await control("up");
     }
@@ -215,6 +216,7 @@ describe("the user detail", () => {
     try {
       await act(async () => currentAlert()?.buttons?.[1]?.onPress?.());
       await waitFor(() => expect(screen.getByTestId("user-detail-failure").textContent).toBe(OFFLINE));
+      expect(getComputedStyle(screen.getByTestId("user-detail-failure")).color).toBe("rgb(211, 47, 47)");
     } finally {
       await control("up");
     }
@@ -247,6 +249,7 @@ describe("the staff actions", () => {
     await waitFor(() => expect(h.reports).toHaveLength(1));
     await settle();
     expect(screen.getByTestId("staff-action-failure").textContent).toBe(OFFLINE);
+    expect(getComputedStyle(screen.getByTestId("staff-action-failure")).color).toBe("rgb(211, 47, 47)");
     expect(inputOf("testIDexpiry").value).toBe("30");
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("user-refill")).toBeNull());

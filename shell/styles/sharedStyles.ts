@@ -1,11 +1,11 @@
 import { Fonts } from "corvalen-utilities";
 import { StyleSheet } from "react-native";
-import { COLOR_DANGER } from "./colorConstants";
 
 export const sharedStyles = StyleSheet.create({
   container: { flex: 1 },
   containerScrollView: { padding: Fonts.normalize(15) },
-  error: { textAlign: "center", color: COLOR_DANGER, paddingTop: 5 },
+  /** Centred under what failed; its colour is `dangerTextColor` of the page's mode. */
+  error: { textAlign: "center", paddingTop: 5 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
   status: {
     position: "absolute",
