@@ -74,7 +74,7 @@ const synced = (schema: string) =>
 const pushes = async () => (await h.scenario("pushes", { username: "patient" })).pushes as Record<string, unknown[]>[];
 const plainUser = () => getUserJSON(getUser()!) as Record<string, unknown> & { _id: string };
 
-test("the push sends the unsynced records in five lists, then marks them synced", async () => {
+test("the push sends the unsynced records in six lists, then marks them synced", async () => {
   await signedIn();
   localRecords();
   updateUserPreference(getUser()!, { sendOnEnter: "normal" });
@@ -82,17 +82,46 @@ test("the push sends the unsynced records in five lists, then marks them synced"
   // The phone's first pull goes first; the push follows its writes.
   await h.written();
   const [body] = await pushes();
-  expect(Object.keys(body ?? {})).toEqual(["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating"]);
+  expect(Object.keys(body ?? {})).toEqual([
+    "User",
+    "MedicalFile",
+    "HealthLog",
+    "MedicalPrescription",
+    "Rating",
+    "Vaccination",
+  ]);
   expect(body).toMatchObject({
     User: [{ _id: "patient-demo", preference: expect.objectContaining({ sendOnEnter: "normal" }) }],
     MedicalFile: [{ _id: "f-new", firstName: "Marie" }],
     HealthLog: [{ _id: "h1", value: "70", date: "2027-01-02T00:00:00.000Z" }],
+    Vaccination: [{ _id: "v1", vaccine: "BCG", mid: "f-new", done: false }],
   });
-  expect(JSON.stringify(body)).not.toMatch(/_updatedAt|avatarDate|BCG/);
-  for (const schema of ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating"]) {
+  expect(JSON.stringify(body)).not.toMatch(/_updatedAt|avatarDate/);
+  for (const schema of ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"]) {
     expect(synced(schema).every(([, isSynced]) => isSynced)).toBe(true);
   }
   expect(getUser()?.synced).toBe(true);
+});
+
+test("a child's vaccination made here and then marked done reaches the server each time, which a pull of everything brings back", async () => {
+  await signedIn();
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  localRecords();
+  const stored = async () =>
+    (await h.scenario("user-records", { username: "patient", schema: "Vaccination" })).records as unknown[];
+  await h.service.pushData({ _id: "patient-demo" }, null);
+  expect(await stored()).toEqual([expect.objectContaining({ _id: "v1", vaccine: "BCG", done: false })]);
+  const vaccination = h.db.objectForPrimaryKey<Vaccination>("Vaccination", "v1")!;
+  h.db.write(() => Object.assign(vaccination, { done: true, synced: false }));
+  await h.service.pushData({ _id: "patient-demo" }, null);
+  expect(await stored()).toEqual([expect.objectContaining({ _id: "v1", done: true })]);
+  // Another phone of the account holds none of it until its pull of everything brings it.
+  h.db.write(() => h.db.delete(h.db.objects("Vaccination")));
+  await h.service.goOnline({ ...plainUser(), synced: true }, true);
+  await h.written();
+  expect(synced("Vaccination")).toEqual([["v1", true]]);
+  expect(h.db.objectForPrimaryKey<Vaccination>("Vaccination", "v1")?.done).toBe(true);
 });
 
 test("a profile edited offline outlives the sign-in that replaces the account, and the next push carries it", async () => {

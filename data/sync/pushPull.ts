@@ -22,7 +22,7 @@ import { isGoneOnServer, readPull, type PullReply, type ServerRecord } from "./r
 import { SYNC_TIMES } from "./syncTimes";
 
 /** The schemas whose records the user changes on the phone and the push sends. */
-export const PUSHED_SCHEMAS = ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating"] as const;
+export const PUSHED_SCHEMAS = ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"] as const;
 
 type PlainModel = StoredRecord & { toJSON(): ServerRecord; synced?: boolean };
 

@@ -16,17 +16,18 @@ export function refusesContent(error: unknown): boolean {
   return typeof key === "string" && CONTENT_REFUSALS.has(key);
 }
 
-type RefusedRecord = { title?: unknown; name?: unknown; date?: unknown };
+type RefusedRecord = { title?: unknown; name?: unknown; date?: unknown; vaccine?: unknown };
 
-/** One refused change in the user's words: what it is, and the file's, prescription's or day's name. */
+/** One refused change in the user's words: what it is, and the file's, prescription's, vaccine's or day's name. */
 export function refusedChangeText(schema: string, record: object | undefined): string {
-  const { title, name, date } = (record ?? {}) as RefusedRecord;
+  const { title, name, date, vaccine } = (record ?? {}) as RefusedRecord;
   if (schema === "MedicalFile") return I18n.t("Refused_medical_file", { name: String(title ?? "") });
   if (schema === "MedicalPrescription") return I18n.t("Refused_prescription", { name: String(name ?? "") });
   if (schema === "HealthLog" && date instanceof Date) {
     return I18n.t("Refused_health_log", { date: formatHealthDay(date, I18n.t("date_format")) });
   }
   if (schema === "Rating") return I18n.t("Refused_rating");
+  if (schema === "Vaccination") return I18n.t("Refused_vaccination", { name: String(vaccine ?? "") });
   return I18n.t("Refused_profile");
 }
 

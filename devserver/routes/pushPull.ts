@@ -9,7 +9,7 @@ import { asRecord, isRecord, requireText } from "../validate.ts";
 import { NOTIFY_USER } from "./chat.ts";
 
 /** The lists a push carries, one per kind of the user's own records. */
-export const PUSHED_LISTS = ["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating"] as const;
+export const PUSHED_LISTS = ["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"] as const;
 
 /** The kinds of the user's own records that the server keeps and a pull returns. */
 const USER_RECORDS = [

@@ -329,7 +329,7 @@ describe("push and pull", () => {
 
   test.each([
     ["another user's account", (own: string) => ({ User: [{ _id: own === "x" ? "y" : "doctor-ngono" }] }), 403],
-    ["a list the app does not push", () => ({ Vaccination: [{ _id: "v1" }] }), 400],
+    ["a list the app does not push", () => ({ Appointment: [{ _id: "a1" }] }), 400],
     ["a record without an _id", () => ({ HealthLog: [{ value: "70" }] }), 400],
   ])("a push of %s is refused and stores nothing", async (_case, body, status) => {
     const patient = await loginToken(server, "patient");
@@ -341,7 +341,7 @@ describe("push and pull", () => {
     );
   });
 
-  test("the health tools' records and the account's tags are kept and pulled back, as another phone would", async () => {
+  test("the health tools' records, the vaccinations and the account's tags are kept and pulled back, as another phone would", async () => {
     const patient = await loginToken(server, "patient");
     const cycle = {
       startCycle: "2030-03-01T06:00:00.000Z",
@@ -357,10 +357,12 @@ describe("push and pull", () => {
       { _id: "w1", type: "WeightRecord", date: "2030-03-12T00:00:00.000Z", value: "72.5", mid: "f1" },
       { _id: "m1", type: "WomenMenstrual", date: "2030-03-12T08:00:00.000Z", mid: "f1" },
     ];
+    const vaccination = { _id: "v1", vaccine: "BCG", dueDate: "2030-03-12T07:00:00.000Z", done: true, mid: "f1" };
     const pushed = await call("POST", "push", patient, {
       User: [{ _id: patient.userId, tags: ["set-menstrual"] }],
       MedicalFile: [{ _id: "f1", isMine: true, kinship: "MYSELF", ...cycle, synced: false }],
       HealthLog: logs.map((log) => ({ ...log, synced: false })),
+      Vaccination: [{ ...vaccination, synced: false }],
     });
     expect(pushed.status).toBe(200);
     const pull = await call("GET", "pull", patient);
@@ -368,6 +370,7 @@ describe("push and pull", () => {
       update: {
         User: [expect.objectContaining({ tags: ["set-menstrual"] })],
         MedicalFile: [{ _id: "f1", isMine: true, kinship: "MYSELF", ...cycle }],
+        Vaccination: [vaccination],
       },
     });
     expect((pull.body.update as { HealthLog: unknown[] }).HealthLog).toEqual(expect.arrayContaining(logs));

@@ -81,4 +81,5 @@ export const general: Family = {
   Refused_prescription: { en: "the prescription {{name}}", fr: "la prescription {{name}}" },
   Refused_health_log: { en: "the health record of {{date}}", fr: "l'enregistrement de santé du {{date}}" },
   Refused_rating: { en: "a rating", fr: "une note" },
+  Refused_vaccination: { en: "the vaccination {{name}}", fr: "la vaccination {{name}}" },
 };
