@@ -69,8 +69,17 @@ describe("users.saveUserProfile", () => {
     expect(language.body.user).toMatchObject({ language: "en" });
   });
 
+  test("saves a change of an account without a last name yet, whose phone pushed its profile with the name empty", async () => {
+    const { userId } = await loginToken(server, "awa.nana");
+    const profile = { lastName: null, firstName: null, sex: "WOMAN", town: null };
+    expect((await post("awa.nana", "push", { User: [{ _id: userId, profile }] })).status).toBe(200);
+    const reply = await post("awa.nana", "users.saveUserProfile", { town: "Bafoussam" });
+    expect(reply).toMatchObject({ status: 200, body: { user: { profile: { sex: "WOMAN", town: "Bafoussam" } } } });
+  });
+
   test.each([
     [{}, "Nothing to save"],
+    [{ lastName: "  " }, 'The parameter "lastName" is required'],
     [{ sex: "OTHER" }, "The sex is MAN or WOMAN"],
     [{ language: "de" }, "The language is en or fr"],
     [{ country: "Cameroon" }, 'The parameter "country" is too long'],

@@ -35,6 +35,32 @@ type UserData = Record<string, unknown> & {
 
 const dataOf = (user: UserRow): UserData => JSON.parse(user.data) as UserData;
 
+/**
+ * The profile values a save carries, each checked and trimmed: the texts within their lengths,
+ * the country a two-letter code, the sex one of two. An empty or missing value changes nothing.
+ */
+export function profileValues(values: Record<string, unknown>): Record<string, unknown> {
+  const profile: Record<string, unknown> = {};
+  for (const [key, limit] of Object.entries(PROFILE_TEXTS)) {
+    const value = optionalText(values, key, limit);
+    if (value === undefined) continue;
+    if (key === "country" && !/^[A-Z]{2}$/.test(value)) throw badRequest("The country is a two-letter code");
+    profile[key] = value.trim();
+  }
+  const sex = optionalText(values, "sex", 10);
+  if (sex !== undefined) {
+    if (!SEXES.has(sex)) throw badRequest("The sex is MAN or WOMAN");
+    profile.sex = sex;
+  }
+  return profile;
+}
+
+/** A profile that holds a last name holds one that is not blank; one that never had any may stay so. */
+export function checkLastName(profile: Record<string, unknown>): void {
+  const { lastName } = profile;
+  if (typeof lastName === "string" && !lastName.trim()) throw badRequest('The parameter "lastName" is required');
+}
+
 function writeData(
   db: Db,
   user: UserRow,
@@ -105,25 +131,12 @@ export const profileRoutes: RouteArea = (context) => {
 
   rest.post("users.saveUserProfile", {}, ({ user, body }) => {
     const data = dataOf(user);
-    const profile = { ...(data.profile ?? {}) };
-    let changed = 0;
-    for (const [key, limit] of Object.entries(PROFILE_TEXTS)) {
-      const value = optionalText(body, key, limit);
-      if (value === undefined) continue;
-      if (key === "country" && !/^[A-Z]{2}$/.test(value)) throw badRequest("The country is a two-letter code");
-      profile[key] = value.trim();
-      changed += 1;
-    }
-    const sex = optionalText(body, "sex", 10);
-    if (sex !== undefined) {
-      if (!SEXES.has(sex)) throw badRequest("The sex is MAN or WOMAN");
-      profile.sex = sex;
-      changed += 1;
-    }
+    const values = profileValues(body);
+    const profile = { ...(data.profile ?? {}), ...values };
     const language = optionalText(body, "language", 5);
     if (language !== undefined && !LANGUAGES.has(language)) throw badRequest("The language is en or fr");
-    if (changed === 0 && language === undefined) throw badRequest("Nothing to save");
-    if (profile.lastName !== undefined && !profile.lastName) throw badRequest('The parameter "lastName" is required');
+    if (Object.keys(values).length === 0 && language === undefined) throw badRequest("Nothing to save");
+    checkLastName(profile);
     const name = "lastName" in body || "firstName" in body ? profileName(profile) : undefined;
     const saved = writeData(
       db,
