@@ -215,6 +215,25 @@ test("a record the server refuses for good is named to the user; the others are 
   expect(await pushes()).toHaveLength(count);
 });
 
+test("a profile changed offline that the server would refuse online is refused in the push too, named to the user, the other changes kept", async () => {
+  await signedIn();
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  updateUserProfile(getUser()!, { town: "t".repeat(101) });
+  h.db.write(() => h.db.create("MedicalFile", { _id: "f-kid", firstName: "Nathan", synced: false }));
+  await act(async () => {
+    await h.service.goOnline(plainUser());
+    await h.written();
+  });
+  const { user } = (await h.scenario("user", { username: "patient" })) as { user: { profile: { town?: string } } };
+  const { records } = await h.scenario("user-records", { username: "patient", schema: "MedicalFile" });
+  expect([user.profile.town, records]).toEqual(["Douala", [expect.objectContaining({ _id: "f-kid" })]]);
+  expect(currentAlert()?.message).toBe(
+    "The server refused to save your profile: the change stays on this phone only, and a sign-out removes it.",
+  );
+  expect(getUser()?.synced).toBe(true);
+});
+
 test("the pull writes each schema's updates and removals in one write each, and keeps what the phone has not pushed", async () => {
   await signedIn();
   for (const [id, value] of [

@@ -7,6 +7,7 @@ import { createRemovalsTable, recordRemoval, removedSince, updatedSince, wasRemo
 import { getUser, getUserByUsername, profileName, toMe, type UserRow } from "../users.ts";
 import { asRecord, isRecord, requireText } from "../validate.ts";
 import { NOTIFY_USER } from "./chat.ts";
+import { checkLastName, profileValues } from "./profile.ts";
 
 /** The lists a push carries, one per kind of the user's own records. */
 export const PUSHED_LISTS = ["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"] as const;
@@ -73,6 +74,18 @@ function checkTags(tags: unknown): void {
 }
 
 /**
+ * A pushed account change, checked as the same change saved online would be: a profile changed
+ * offline is no way round the checks of its values.
+ */
+function checkAccountChange(change: PushedRecord): void {
+  checkTags(change.tags);
+  if (change.profile === undefined || change.profile === null) return;
+  const profile = asRecord(change.profile, "profile");
+  profileValues(profile);
+  checkLastName(profile);
+}
+
+/**
  * The account's fields as pushed. A profile that names the user renames the account too, as a
  * profile saved online does: the rooms and the doctor's side show the account's name.
  */
@@ -116,7 +129,7 @@ export const pushPullRoutes: RouteArea = (context) => {
         if (schema === "User" ? record._id !== user.id : (ownerOf(db, schema, record._id) ?? user.id) !== user.id) {
           throw forbidden("A push changes the signed-in user's own records only");
         }
-        if (schema === "User") checkTags(record.tags);
+        if (schema === "User") checkAccountChange(record);
       }
     }
     const now = Date.now();

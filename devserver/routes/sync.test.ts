@@ -328,6 +328,28 @@ describe("push and pull", () => {
   );
 
   test.each([
+    ["another sex", { sex: "OTHER" }, "The sex is MAN or WOMAN"],
+    ["a country's name", { country: "Cameroon" }, 'The parameter "country" is too long'],
+    ["a country in lower case", { country: "cm" }, "The country is a two-letter code"],
+    ["a town too long", { town: "t".repeat(101) }, 'The parameter "town" is too long'],
+    ["a last name not a text", { lastName: 12 }, 'The parameter "lastName" must be a text'],
+    ["a blank last name", { lastName: "  ", firstName: "Marie" }, 'The parameter "lastName" is required'],
+  ])(
+    "a pushed profile with %s is refused as the same save online is, and the account is left as it was",
+    async (_case, values, reason) => {
+      const patient = await loginToken(server, "patient");
+      const before = (await scenario(server, "user", { username: "patient" })).user as { profile: unknown };
+      const profile = { ...(before.profile as object), ...values };
+      const online = await call("POST", "users.saveUserProfile", patient, values);
+      const pushed = await call("POST", "push", patient, { User: [{ _id: patient.userId, profile }] });
+      for (const reply of [online, pushed]) expect(reply).toMatchObject({ status: 400, body: { reason } });
+      expect(((await scenario(server, "user", { username: "patient" })).user as { profile: unknown }).profile).toEqual(
+        before.profile,
+      );
+    },
+  );
+
+  test.each([
     ["another user's account", (own: string) => ({ User: [{ _id: own === "x" ? "y" : "doctor-ngono" }] }), 403],
     ["a list the app does not push", () => ({ Appointment: [{ _id: "a1" }] }), 400],
     ["a record without an _id", () => ({ HealthLog: [{ value: "70" }] }), 400],
