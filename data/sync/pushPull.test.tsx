@@ -428,6 +428,68 @@ describe("two own files of the user, each made on a phone before it heard of the
   });
 });
 
+describe("two diary logs of one day, each written on a phone before it heard of the other's", () => {
+  const day = new Date("2027-01-04T00:00:00Z");
+  const diary = (id: string, symptoms: string[]) => ({
+    _id: id,
+    type: "WomenHealth",
+    date: day,
+    symptoms,
+    uid: "patient-demo",
+    mid: "f-a",
+  });
+  type Log = { _id: string; symptoms: readonly string[]; synced: boolean };
+  const dayLogs = () =>
+    h.db
+      .objects<Log>("HealthLog")
+      .filtered("type == $0 AND date == $1", "WomenHealth", day)
+      .map(({ _id, symptoms, synced: isSynced }) => [_id, [...symptoms], isSynced]);
+
+  async function withOtherPhonesDay() {
+    await signedIn();
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "MedicalFile",
+      record: { _id: "f-a", kinship: "MYSELF", isMine: true, uid: "patient-demo" },
+    });
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    await h.scenario("user-record", { username: "patient", schema: "HealthLog", record: diary("d-there", ["cramps"]) });
+    h.db.write(() => h.db.create("HealthLog", { ...diary("d-here", ["headache"]), synced: false }));
+  }
+
+  test("leave the later change, on the phone that pushed it and on the other", async () => {
+    await withOtherPhonesDay();
+    const here = h.db.objectForPrimaryKey<Log & { isValid(): boolean }>("HealthLog", "d-here")!;
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(dayLogs()).toEqual([["d-here", ["headache"], true]]);
+    // Kept as it is, not taken away and stored again: a diary form open on it saves into it.
+    expect(here.isValid()).toBe(true);
+    // The other phone held its own log of the day; its pull brings the later one.
+    h.db.write(() => {
+      h.db.delete(h.db.objects("HealthLog"));
+      h.db.create("HealthLog", { ...diary("d-there", ["cramps"]), synced: true });
+    });
+    await h.service.goOnline({ ...plainUser(), synced: true }, true);
+    await h.written();
+    expect(dayLogs()).toEqual([["d-here", ["headache"], true]]);
+  });
+
+  test("a day changed here while the push was under way outlasts the one pulled, unsynced for the next push", async () => {
+    await withOtherPhonesDay();
+    await h.scenario("hold", { route: "push" });
+    const online = h.service.goOnline({ ...plainUser(), synced: true });
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "push" })).waiting).toBe(1));
+    const log = h.db.objectForPrimaryKey<Log>("HealthLog", "d-here")!;
+    h.db.write(() => Object.assign(log, { symptoms: ["headache", "acne"] }));
+    await h.scenario("release", { route: "push" });
+    await online;
+    await h.written();
+    expect(dayLogs()).toEqual([["d-here", ["headache", "acne"], false]]);
+  });
+});
+
 test("a full pull asks for everything again; a delta only for what changed since the server's last time", async () => {
   await signedIn();
   await h.scenario("user-record", {

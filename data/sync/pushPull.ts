@@ -14,6 +14,7 @@ import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
+import { keepsPulledDiaryDay, withoutReplacedDiaryDays } from "./diaryDays";
 import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles } from "./ownFiles";
 import { reported } from "./deltaSync";
 import { refusedChangeText, refusesContent, showRefusedChanges } from "./refusedChanges";
@@ -88,9 +89,13 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
       storeServerDoctors(db, fresh);
       return;
     }
-    for (const record of fresh) {
-      const values: ServerRecord = { ...storedForm(schemasOf(db), schema, record), synced: true };
+    const pulled = fresh.map((record): ServerRecord => ({
+      ...storedForm(schemasOf(db), schema, record),
+      synced: true,
+    }));
+    for (const values of schema === "HealthLog" ? withoutReplacedDiaryDays(pulled) : pulled) {
       if (schema === "MedicalFile") values.isMine = true;
+      if (schema === "HealthLog" && !keepsPulledDiaryDay(db, values)) continue;
       storeServerRecord(db, schema, values, reminders);
     }
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { database } from "data/database/handle";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import type { HealthLog } from "data/database/models/HealthLog";
 import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
@@ -111,6 +112,20 @@ test("a log moved to a day that has one writes into that day's log", async () =>
     ["today", "2030-03-12"],
   ]);
   expect(stored(logs[0])).toMatchObject({ symptoms: ["acne"], moods: [] });
+});
+
+test("a log a sync replaced by another phone's of its day while the form was open: the save goes into that one", async () => {
+  storeWoman();
+  const mine = storeLog({ _id: "mine", date: TODAY, symptoms: ["acne"] });
+  render(<WomenDailyLogView componentId="log" date={TODAY} log={mine} />);
+  database().write(() => database().delete(database().objectForPrimaryKey("HealthLog", "mine")!));
+  storeLog({ _id: "theirs", date: TODAY, moods: ["happy"] });
+  tag("Cramps");
+  await save();
+  expect(logsOf("WomenHealth").map((log) => [log._id, [...log.symptoms], log.synced])).toEqual([
+    ["theirs", ["acne", "cramps"], false],
+  ]);
+  expect(pop).toHaveBeenCalledTimes(1);
 });
 
 test("notes of 100,000 characters save as typed; a second press meanwhile writes nothing more", async () => {

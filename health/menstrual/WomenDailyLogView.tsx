@@ -1,5 +1,5 @@
 import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
-import { atLocalHour, healthDay, type HealthLog } from "data/database";
+import { atLocalHour, healthDay, type HealthLog, type Stored } from "data/database";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { HealthLogForm, keepHealthLog } from "../HealthLogForm";
@@ -18,6 +18,9 @@ export type WomenDailyLogProps = BaseViewProps & {
 };
 
 type State = { saving: boolean };
+
+/** A stored log taken away since the form opened: a sync replaced it by another phone's log of its day. */
+const isGone = (log: HealthLog | undefined) => (log as Partial<Stored<HealthLog>> | undefined)?.isValid?.() === false;
 
 const keyList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
@@ -90,7 +93,8 @@ export class WomenDailyLogView extends BaseView<WomenDailyLogProps, State> {
     const kept = keepHealthLog(
       () =>
         storeDailyLog({
-          _id: this.props.log?._id,
+          // Without its log, the values go into the day's log as it is stored now.
+          _id: isGone(this.props.log) ? undefined : this.props.log?._id,
           date: dayOfText(String(values.date)),
           symptoms: keyList(values.symptoms),
           moods: keyList(values.moods),
