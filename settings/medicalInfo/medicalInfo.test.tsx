@@ -179,7 +179,7 @@ test("an edited child's file hides the kinship, keeps it and its height untouche
   expect(vaccinations()).toEqual([]);
 });
 
-test("a child's file whose birth date and name are corrected reminds of its vaccinations on the new dates, by the new name", async () => {
+test("a child's file whose birth date and name are corrected reminds of its vaccinations on the new dates, by the new name, and pushes the dates", async () => {
   const file = storedChild({ birthdate: new Date("2026-09-02T00:00:00Z") });
   const db = database();
   const measles = db.write(() =>
@@ -193,6 +193,7 @@ test("a child's file whose birth date and name are corrected reminds of its vacc
       dueDate: new Date(2027, 5, 2, 8),
       mid: file._id,
       vid: "2026-mr1",
+      synced: true,
     }),
   );
   measles.generateNotifications(file);
@@ -202,7 +203,7 @@ test("a child's file whose birth date and name are corrected reminds of its vacc
   await user().type(name, "Noé");
   await pickBirthdate("2026-09-20");
   await save();
-  expect(measles.dueDate).toEqual(new Date(2027, 5, 20, 8));
+  expect([measles.dueDate, measles.synced]).toEqual([new Date(2027, 5, 20, 8), false]);
   const pending = await LocalNotifications.getPendingNotifications();
   expect(pending.map(({ id, body, fireDate }) => ({ id, body, fireDate }))).toEqual([
     {

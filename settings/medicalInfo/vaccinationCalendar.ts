@@ -71,7 +71,8 @@ export async function setUpVaccinationCalendar(
 
 /**
  * An edited file's vaccinations follow it: each due again from the birth date as it is now (a
- * date corrected after the set-up moves them all), its reminder replaced by one on the new date
+ * date corrected after the set-up moves them all), unsynced for the push when it moved, so that
+ * the user's other phones remind on the new date too; its reminder replaced by one on the new date
  * that names the file as it is now, or by none once that date has passed.
  */
 export function remindVaccinationsAgain(file: CalendarFile): void {
@@ -79,7 +80,12 @@ export function remindVaccinationsAgain(file: CalendarFile): void {
   const vaccinations = db.objects<Vaccination>("Vaccination").filtered("mid == $0", file._id);
   if (vaccinations.length === 0) return;
   db.write(() => {
-    for (const vaccination of vaccinations) vaccination.dueDate = dueDateOf(file.birthdate, vaccination.age);
+    for (const vaccination of vaccinations) {
+      const dueDate = dueDateOf(file.birthdate, vaccination.age);
+      if (vaccination.dueDate?.getTime() === dueDate.getTime()) continue;
+      vaccination.dueDate = dueDate;
+      vaccination.synced = false;
+    }
   });
   LocalNotifications.cancelNotifications(vaccinations.map((vaccination) => vaccinationReminderId(vaccination._id)));
   for (const vaccination of vaccinations) vaccination.generateNotifications(file);
