@@ -9,6 +9,7 @@ import {
   updateUserProfile,
 } from "data/database/localDatabase";
 import { formatHealthDay } from "data/database/health/days";
+import { latestWeightLog } from "data/database/models/MedicalFile";
 import { pendingReminders } from "data/database/testing";
 import { currentAlert } from "platform/alert/testing";
 import { sessionHarness } from "data/service/sessionTesting";
@@ -488,6 +489,38 @@ describe("two diary logs of one day, each written on a phone before it heard of 
     await h.written();
     expect(dayLogs()).toEqual([["d-here", ["headache", "acne"], false]]);
   });
+});
+
+test("a day weighed on two phones shows, on each, the weight the server saved last", async () => {
+  await signedIn();
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "MedicalFile",
+    record: { _id: "f-a", kinship: "MYSELF", isMine: true, uid: "patient-demo" },
+  });
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  const date = new Date("2027-01-04T00:00:00Z");
+  const weight = (id: string, value: string) => ({
+    _id: id,
+    type: "WeightRecord",
+    date,
+    value,
+    uid: "patient-demo",
+    mid: "f-a",
+  });
+  // Weighed here offline first; the other phone's weight of the day reached the server before this one's.
+  h.db.write(() => h.db.create("HealthLog", { ...weight("w-here", "64"), synced: false }));
+  await h.scenario("user-record", { username: "patient", schema: "HealthLog", record: weight("w-there", "66") });
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  const { records } = await h.scenario("user-records", { username: "patient", schema: "HealthLog" });
+  expect(records).toHaveLength(2);
+  expect([latestWeightLog("f-a")?.value, getUser()?.weight?.value]).toEqual(["64", "64"]);
+  // A pull of everything, as a new phone's, orders them alike.
+  await h.service.goOnline({ ...plainUser(), synced: true }, true);
+  await h.written();
+  expect(latestWeightLog("f-a")?.value).toBe("64");
 });
 
 test("a full pull asks for everything again; a delta only for what changed since the server's last time", async () => {

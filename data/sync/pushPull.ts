@@ -21,6 +21,7 @@ import { refusedChangeText, refusesContent, showRefusedChanges } from "./refused
 import { storeServerDoctors } from "./doctors";
 import { isGoneOnServer, readPull, type PullReply, type ServerRecord } from "./replies";
 import { SYNC_TIMES } from "./syncTimes";
+import { orderPulledWeights } from "./weightDays";
 
 /** The schemas whose records the user changes on the phone and the push sends. */
 export const PUSHED_SCHEMAS = ["MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"] as const;
@@ -93,11 +94,14 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
       ...storedForm(schemasOf(db), schema, record),
       synced: true,
     }));
+    const stored: ServerRecord[] = [];
     for (const values of schema === "HealthLog" ? withoutReplacedDiaryDays(pulled) : pulled) {
       if (schema === "MedicalFile") values.isMine = true;
       if (schema === "HealthLog" && !keepsPulledDiaryDay(db, values)) continue;
       storeServerRecord(db, schema, values, reminders);
+      stored.push(values);
     }
+    if (schema === "HealthLog") orderPulledWeights(db, stored);
   });
   // A reminder scheduled again under its id replaces itself: only those that went are cancelled.
   const rescheduled = new Set(reminders.schedule.map((reminder) => String(reminder.id)));

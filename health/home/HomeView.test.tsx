@@ -366,6 +366,24 @@ describe("the account refresh", () => {
     expect(cards.props.files?.user.username).toBe("marie.e");
   });
 
+  test("a weight the sync stored again under its id reaches the weight card as the record now stored", async () => {
+    const db = database();
+    const date = new Date("2030-03-11T00:00:00Z");
+    const weight = { _id: "w1", type: "WeightRecord", date, value: "64", uid: PATIENT._id, mid: "f-own", synced: true };
+    db.write(() => {
+      db.create("MedicalFile", { _id: "f-own", kinship: "MYSELF", isMine: true, uid: PATIENT._id });
+      db.create("HealthLog", weight);
+    });
+    const { cards } = await mountHome({ store: homeTestStore({ introPlayed: true }) });
+    db.write(() => {
+      db.delete(db.objectForPrimaryKey("HealthLog", "w1")!);
+      db.create("HealthLog", weight);
+    });
+    act(() => AppEvents.emit("updateCards"));
+    const shown = cards.props.weight?.user.weight as { isValid(): boolean; value: string };
+    expect([shown.isValid(), shown.value]).toEqual([true, "64"]);
+  });
+
   test("an account stored in place of the one shown (a visitor who signed in) is the one every card gets", async () => {
     const { cards } = await mountHome();
     act(() => {

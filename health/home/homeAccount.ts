@@ -34,6 +34,17 @@ const textsOf = ({ user, appointments }: AccountState) => ({
   appointments: appointments.map((appointment) => appointment._id).join("\n"),
 });
 
+/**
+ * Whether a record handed to the cards inside the account (its own file, its latest weight) is
+ * gone: one the sync replaced under the same id reads as JSON as the new one does, but a card
+ * that reads the gone one fails.
+ */
+const holdsGoneRecord = (user: HomeUser) =>
+  Object.values(user).some((value) => {
+    const isValid = (value as { isValid?: unknown } | null)?.isValid;
+    return typeof isValid === "function" && isValid.call(value) === false;
+  });
+
 const changed = ({ insertions, deletions, modifications }: CollectionChangeSet) =>
   insertions.length + deletions.length + modifications.length > 0;
 
@@ -56,6 +67,8 @@ export class HomeAccount {
    * appointment since then counts as a change.
    */
   private shown: { user: string; appointments: string };
+  /** The user the cards were last handed. */
+  private shownUser: HomeUser;
   private appointmentsWritten = false;
   private stopAppointments: (() => void) | undefined;
 
@@ -70,6 +83,7 @@ export class HomeAccount {
     this.record = storedUser();
     this.first = accountOf(this.record);
     this.shown = textsOf(this.first);
+    this.shownUser = this.first.user;
   }
 
   watch(): void {
@@ -103,9 +117,10 @@ export class HomeAccount {
     }
     const fresh = accountOf(record);
     const texts = textsOf(fresh);
-    const sameUser = texts.user === this.shown.user;
+    const sameUser = texts.user === this.shown.user && !holdsGoneRecord(this.shownUser);
     const sameAppointments = !this.appointmentsWritten && texts.appointments === this.shown.appointments;
     this.shown = texts;
+    if (!sameUser) this.shownUser = fresh.user;
     this.appointmentsWritten = false;
     return {
       ...(sameUser ? {} : { user: fresh.user }),
