@@ -2,7 +2,7 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { casefold, CHECKPOINT_DELAY_MS, createSqliteDriver } from "./index";
+import { casefold, CHECKPOINT_DELAY_MS, CHECKPOINT_MAX_WAIT_MS, createSqliteDriver } from "./index";
 import { StatementCache } from "./statements";
 import { wellFormed } from "./text";
 
@@ -197,6 +197,33 @@ describe("Node SQLite driver", () => {
     expect(statSync(file).size).toBeGreaterThan(before + 3000 * 2000);
     expect(db.prepare("SELECT count(*) AS n FROM t").get()).toEqual({ n: 3000 });
     db.close();
+  });
+
+  test("the log is copied once the writes pause, and while they keep coming at the latest a while after the first", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const db = await createSqliteDriver({ folder }).open("log");
+    try {
+      db.exec("CREATE TABLE t (v TEXT)");
+      const file = join(folder, "log");
+      const write = () => db.transaction(() => db.prepare("INSERT INTO t VALUES (?)").run(["x".repeat(2000)]));
+      const before = statSync(file).size;
+      for (let i = 0; i < 5; i += 1) {
+        vi.advanceTimersByTime(CHECKPOINT_DELAY_MS - 50);
+        write();
+      }
+      expect(statSync(file).size).toBe(before);
+      vi.advanceTimersByTime(CHECKPOINT_DELAY_MS);
+      const paused = statSync(file).size;
+      expect(paused).toBeGreaterThan(before);
+      for (let elapsed = 0; elapsed <= CHECKPOINT_MAX_WAIT_MS; elapsed += CHECKPOINT_DELAY_MS / 2) {
+        write();
+        vi.advanceTimersByTime(CHECKPOINT_DELAY_MS / 2);
+      }
+      expect(statSync(file).size).toBeGreaterThan(paused);
+    } finally {
+      db.close();
+      vi.useRealTimers();
+    }
   });
 
   test("a text cut inside an emoji is stored as the same well-formed text on every driver", async () => {

@@ -16,8 +16,11 @@ export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 
 type Native = BetterSqlite3.Database;
 
-/** How long after a commit the write-ahead log is copied into the file, away from any write. */
+/** How long after the last commit the write-ahead log is copied into the file, away from any write. */
 export const CHECKPOINT_DELAY_MS = 200;
+
+/** How long commits that keep coming may hold the copy back, so that the log does not grow without end. */
+export const CHECKPOINT_MAX_WAIT_MS = 2000;
 
 /** How long an open waits for another process to let go of its file. */
 const LOCK_WAIT_MS = 3000;
@@ -66,6 +69,8 @@ class NodeDatabase implements SharedConnection {
   /** One wrapper for every transaction: making a new one per call cost more than a small write. */
   readonly #transaction: (fn: () => unknown) => unknown;
   #checkpoint: ReturnType<typeof setTimeout> | undefined;
+  /** When the oldest commit not yet copied into the file was made. */
+  #uncopiedSince: number | undefined;
   #readers = 0;
 
   constructor(
@@ -90,16 +95,28 @@ class NodeDatabase implements SharedConnection {
 
   /**
    * SQLite's own checkpoints run inside the commit that fills the log, which made that one write
-   * slow; they are turned off, and the log is copied into the file a moment after the writes.
+   * slow; they are turned off, and the log is copied into the file once the writes pause for a
+   * moment, not between two writes of a run.
    */
   #committed(): void {
-    if (!this.#wal || this.#checkpoint || this.#db.inTransaction) return;
-    this.#checkpoint = setTimeout(() => {
-      this.#checkpoint = undefined;
-      if (!this.#db.open) return;
-      if (this.#db.inTransaction) return this.#committed();
-      this.#db.pragma("wal_checkpoint(PASSIVE)");
-    }, CHECKPOINT_DELAY_MS);
+    if (!this.#wal || this.#db.inTransaction) return;
+    const now = Date.now();
+    this.#uncopiedSince ??= now;
+    this.#copyLogIn(Math.min(CHECKPOINT_DELAY_MS, this.#uncopiedSince + CHECKPOINT_MAX_WAIT_MS - now));
+  }
+
+  #copyLogIn(afterMs: number): void {
+    clearTimeout(this.#checkpoint);
+    this.#checkpoint = setTimeout(
+      () => {
+        this.#checkpoint = undefined;
+        if (!this.#db.open) return;
+        if (this.#db.inTransaction) return this.#copyLogIn(CHECKPOINT_DELAY_MS);
+        this.#uncopiedSince = undefined;
+        this.#db.pragma("wal_checkpoint(PASSIVE)");
+      },
+      Math.max(0, afterMs),
+    );
     this.#checkpoint.unref?.();
   }
 
