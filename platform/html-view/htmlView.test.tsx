@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { Text } from "react-native";
 import { HtmlView, parseHtml } from "platform/html-view";
 import { openedURLs, resetLinking } from "platform/linking/testing";
+import { splitStyle } from "./styles";
 import { pressableLinks, visibleText } from "./testing";
 import { activeParts, HOSTILE_MARKUP } from "../__fixtures__/hostileMarkup";
 
@@ -128,5 +129,17 @@ describe("drawing markup", () => {
     expect(screen.getByText("Sondage poll")).toBeTruthy();
     expect(screen.getByText("Image https://img.example/a.png src,width,height")).toBeTruthy();
     expect(screen.getByText("Avant")).toBeTruthy();
+  });
+});
+
+describe("a block's style in two", () => {
+  test("the view takes its box, its texts their looks; a style met again gives the same halves, another its own", () => {
+    const wide = splitStyle([{ marginVertical: 6 }, { width: 350, color: "#fff" }]);
+    expect(wide).toEqual({ box: { marginVertical: 6, width: 350 }, text: { color: "#fff" } });
+    expect(splitStyle([{ marginVertical: 6 }, { width: 350, color: "#fff" }])).toBe(wide);
+    expect(splitStyle([{ marginVertical: 6 }, { width: 300, color: "#000" }])).toEqual({
+      box: { marginVertical: 6, width: 300 },
+      text: { color: "#000" },
+    });
   });
 });

@@ -46,7 +46,9 @@ export const BLOCKS = new Set([
   "ul",
 ]);
 
-export const BUILT_IN: Record<string, TextStyle & ViewStyle> = {
+// Registered, as every style the drawing hands out: a style written out is worked out again by the
+// page for each element it is given to, a registered one only once.
+export const BUILT_IN: Record<string, TextStyle & ViewStyle> = StyleSheet.create({
   p: { marginVertical: 6 },
   h1: { fontSize: 24, fontWeight: "700", marginVertical: 8 },
   h2: { fontSize: 20, fontWeight: "700", marginVertical: 8 },
@@ -66,7 +68,7 @@ export const BUILT_IN: Record<string, TextStyle & ViewStyle> = {
   pre: { fontFamily: monospace, backgroundColor: "#F3F4F6", padding: 8, borderRadius: 4 },
   a: { color: "#1A73E8", textDecorationLine: "underline" },
   blockquote: { borderLeftWidth: 3, borderLeftColor: "#CBD2D9", paddingLeft: 8, marginVertical: 6 },
-};
+} satisfies Record<string, TextStyle & ViewStyle>);
 
 /** What a block's style says of its text, which a view does not pass on to the texts inside it. */
 const TEXT_KEYS = new Set([
@@ -86,11 +88,22 @@ const TEXT_KEYS = new Set([
   "userSelect",
 ]);
 
+type Split = { box: ViewStyle; text: TextStyle };
+
+/** The halves made so far, registered, by the style they were made from; a page's blocks have few styles. */
+const splits = new Map<string, Split>();
+
 /** A block's style in two: the view's own part and the part its texts take. */
-export function splitStyle(style: StyleProp<TextStyle & ViewStyle>): { box: ViewStyle; text: TextStyle } {
+export function splitStyle(style: StyleProp<TextStyle & ViewStyle>): Split {
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
-  const box: Record<string, unknown> = {};
-  const text: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(flat)) (TEXT_KEYS.has(name) ? text : box)[name] = value;
-  return { box: box as ViewStyle, text: text as TextStyle };
+  const key = JSON.stringify(flat);
+  let split = splits.get(key);
+  if (!split) {
+    const box: Record<string, unknown> = {};
+    const text: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(flat)) (TEXT_KEYS.has(name) ? text : box)[name] = value;
+    split = StyleSheet.create({ box: box as ViewStyle, text: text as TextStyle });
+    splits.set(key, split);
+  }
+  return split;
 }

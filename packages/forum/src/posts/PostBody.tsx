@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { useSelector } from "react-redux";
 import { useWindowDimensions } from "platform/dimensions";
 import { HtmlView, type HtmlElement, type HtmlRenderContext } from "platform/html-view";
+import { styleCache } from "../kit/styleCache";
 import { useForumService } from "../screens/context";
 import { forumFonts } from "../service/forumFonts";
 import type { ForumState } from "../state/forumSlice";
@@ -31,17 +32,12 @@ function PostBodyView({ post, testID }: { post: PostBodyPost; testID?: string | 
   const width = window.width - IMAGE_MARGIN;
   const recoverable = post.can_recover === true;
   const baseStyle = useMemo(
-    () => [
-      styles.text,
-      { color: ink },
-      forumFonts.fontMaker(font ? { family: font } : {}),
-      recoverable ? styles.italic : null,
-    ],
+    () => [styles.text, looks(`${ink}|${font ?? ""}`).ink, recoverable ? styles.italic : null],
     [ink, font, recoverable],
   );
   const tagsStyles = useMemo(
     () => ({
-      p: { width },
+      p: widths(String(width)).p,
       blockquote: dark ? styles.quoteDark : styles.quote,
       code: dark ? styles.codeDark : styles.code,
       pre: dark ? styles.codeDark : styles.code,
@@ -99,6 +95,12 @@ function PostBodyView({ post, testID }: { post: PostBodyPost; testID?: string | 
 }
 
 export const PostBody = memo(PostBodyView);
+
+const looks = styleCache((key) => {
+  const [color, font] = key.split("|");
+  return { ink: { color, ...forumFonts.fontMaker(font ? { family: font } : {}) } };
+});
+const widths = styleCache((width) => ({ p: { width: Number(width) } }));
 
 const quote = { borderLeftWidth: 3, paddingLeft: 8, marginVertical: 4 };
 const styles = StyleSheet.create({
