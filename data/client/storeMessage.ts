@@ -1,5 +1,5 @@
 import { statusOfServerCopy } from "data/database/serverCopy";
-import { storedForm } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import { storedUpdateTime, touchRoomOfEditedMessage, type EditedMessage } from "data/database/writeRoom";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
@@ -21,7 +21,7 @@ const isWholeMessage = (record: ServerRecord) => typeof record.rid === "string" 
  * stored and left out when not: a record of nothing but an id cannot be stored as a message.
  */
 export function writeMessage(db: ObjectDatabase, message: ServerRecord, extra: ServerRecord = {}): StoredRecord {
-  const values = storedForm(db.schema, "Message", { ...message, ...extra });
+  const values = storedForm(schemasOf(db), "Message", { ...message, ...extra });
   const reply = values.reply;
   if (isRecord(reply) && !isWholeMessage(reply)) {
     const stored = typeof reply._id === "string" ? db.objectForPrimaryKey("Message", reply._id) : null;

@@ -1,6 +1,6 @@
 import { database } from "data/database/handle";
 import type { MedicalFile } from "data/database/models/MedicalFile";
-import { storedForm } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
@@ -18,7 +18,7 @@ export const medicalFilesMembers = {
     db.write(() => {
       const stored = db.objectForPrimaryKey<MedicalFile>("MedicalFile", file._id as string);
       if (stored && !stored.synced) return;
-      db.create("MedicalFile", { ...storedForm(db.schema, "MedicalFile", file), synced: true }, "modified");
+      db.create("MedicalFile", { ...storedForm(schemasOf(db), "MedicalFile", file), synced: true }, "modified");
     });
     return file;
   },

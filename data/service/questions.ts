@@ -1,7 +1,7 @@
 import { errorKey } from "data/client/serverErrors";
 import { database } from "data/database/handle";
 import type { Question } from "data/database/models/Question";
-import { storedForm } from "data/database/serverForm";
+import { schemasOf, storedForm } from "data/database/serverForm";
 import { merge, processQuestion } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
@@ -30,7 +30,7 @@ function storeQuestion(question: ServerRecord): Question {
     () =>
       db.create<Question>(
         "Question",
-        storedForm(db.schema, "Question", processQuestion(question)),
+        storedForm(schemasOf(db), "Question", processQuestion(question)),
         "modified",
       ) as Question,
   );
@@ -45,7 +45,7 @@ const statusOf = (question: ServerRecord): ServerRecord => ({
 
 function storeStatus(question: ServerRecord): void {
   const db = database();
-  db.write(() => db.create("Question", storedForm(db.schema, "Question", statusOf(question)), "modified"));
+  db.write(() => db.create("Question", storedForm(schemasOf(db), "Question", statusOf(question)), "modified"));
 }
 
 /** The server's copy of one question, stored over the phone's; the stored record. */
@@ -127,7 +127,7 @@ export const questionsMembers = {
       const db = database();
       db.write(() => {
         writeRoom(room, db);
-        db.create("Question", storedForm(db.schema, "Question", statusOf(converted)), "modified");
+        db.create("Question", storedForm(schemasOf(db), "Question", statusOf(converted)), "modified");
       });
     } catch (error) {
       CrashReporter.notify(error);
