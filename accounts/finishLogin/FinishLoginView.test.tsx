@@ -222,6 +222,24 @@ describe("the photo", () => {
     expect(await serverUser()).toMatchObject({ avatarUrl: address });
   });
 
+  test("saved with a photo, the phone holds the completed profile and the picture the server answers", async () => {
+    await signedInWith();
+    const { storage, uploads } = pacedStorage();
+    h.service.cloud = { ...h.service.cloud!, fileStorage: storage };
+    await openCompletion();
+    await pick("file:///caches/me.jpg");
+    await act(async () => uploads[0]!.finish());
+    await waitFor(() => expect(screen.queryByTestId("finish-login-uploading")).toBeNull());
+    fireEvent.click(screen.getByRole("radio", { name: "No" }));
+    await pickBirthdate("1994-03-10");
+    save();
+    await waitFor(() => expect(shown()).toBe(false));
+    const { profile, avatarUrl } = await serverUser();
+    expect(getUser()?.profile).toMatchObject({ hasKids: false, firstName: "Awa" });
+    expect(getUser()).toMatchObject({ avatarUrl });
+    expect((profile as Record<string, unknown>).hasKids).toBe(false);
+  });
+
   test("saving during an upload waits for it; a failed upload says so and sends no avatar", async () => {
     await signedInWith();
     const { storage, uploads } = pacedStorage();

@@ -9,7 +9,16 @@ import {
   View,
 } from "react-native";
 import type { SessionUser } from "shell/store/sessionUser";
-import { database, isDatabaseOpen, getUser, type User, type Stored, storedForm } from "data/database";
+import {
+  database,
+  isDatabaseOpen,
+  getUser,
+  updateUser,
+  type PhoneChangedUserField,
+  type User,
+  type Stored,
+  storedForm,
+} from "data/database";
 import { storeAvatarAddress, uploadAvatarFile, currentService, type AppService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { AppEvents } from "platform/app-events";
@@ -53,6 +62,9 @@ export const PICK_OPTIONS: ImagePickerOptions = {
   noData: true,
   storageOptions: { skipBackup: true, path: "images" },
 };
+
+/** What a completion sends and its reply answers of the fields the phone may hold unsent. */
+const COMPLETED_FIELDS: readonly PhoneChangedUserField[] = ["profile", "avatarUrl", "avatarOrigin", "avatarVersion"];
 
 type CompletionReply = { file?: Record<string, unknown> & { _id?: unknown }; user?: Record<string, unknown> };
 
@@ -223,6 +235,10 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
       }
       scheduleVaccinations(vaccinationsOf(file)).catch((error: unknown) => CrashReporter.notify(error));
       const user = reply.user ?? {};
+      // The profile and the picture the reply holds are the ones this save sent, over the picture's
+      // address kept on the phone for the push: without that word the stored account keeps the
+      // profile it had before, and the home goes on asking what the form has just answered.
+      if (typeof user._id === "string") updateUser(user, true, { confirmed: COMPLETED_FIELDS });
       // The reply is the account's record: the session's own id and token go on with it.
       await service.onLogged({ id: String(user._id ?? this.user?._id ?? ""), token: service.token ?? "", ...user });
       AppEvents.emit("updateCards");
