@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { configureStore } from "@reduxjs/toolkit";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { glyphCharacter } from "platform/icons";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
@@ -92,6 +93,40 @@ describe("a notification's row", () => {
     expect(getComputedStyle(icon).color).toBe("rgb(18, 52, 86)");
     fireEvent.click(screen.getByRole("button", { name: "Titre" }));
     expect(pressed).toEqual([notification]);
+  });
+});
+
+describe.each(PLATFORMS)("on %s", (os) => {
+  beforeEach(() => setPlatform(os));
+  afterEach(() => resetPlatform());
+
+  test("an unread notification's title is drawn heavier than a read one's", async () => {
+    const forum = await homeService(bed, "patient");
+    await storeNotifications(
+      forum.db,
+      [7, 8].map((id) => ({
+        id,
+        notification_type: 2,
+        read: id === 8,
+        created_at: new Date().toISOString(),
+        fancy_title: `Titre ${id}`,
+        data: {},
+      })),
+    );
+    const store = configureStore({ reducer: { forum: reducers } });
+    // The title's weight: Android names it in the family ("SemiBold"), iOS sets it as a number.
+    const titleWeight = async (id: string) => {
+      const notification = (await forum.db.table<NotificationModel>("notifications").lookup(id))!;
+      const { unmount } = render(
+        <Provider store={store}>
+          <NotificationItem notification={notification} onPress={() => undefined} />
+        </Provider>,
+      );
+      const style = screen.getByText(`Titre ${id}`).style;
+      unmount();
+      return os === "android" ? (/Bold/.test(style.fontFamily) ? 600 : 400) : Number(style.fontWeight);
+    };
+    expect(await titleWeight("7")).toBeGreaterThan(await titleWeight("8"));
   });
 });
 

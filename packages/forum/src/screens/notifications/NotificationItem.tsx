@@ -49,7 +49,8 @@ function NotificationItemView({
           style={[
             styles.title,
             { color: ink, fontSize: forumFonts.normalize(15) },
-            face(notification.read ? "SemiBold" : "Medium"),
+            // An unread notification's title is the heavier: it stands out among those already read.
+            face(notification.read ? "Medium" : "SemiBold"),
           ]}
         >
           {title}
