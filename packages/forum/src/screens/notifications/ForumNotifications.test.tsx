@@ -187,6 +187,8 @@ describe("the notifications screen", () => {
     fireEvent.click(screen.getByTestId(`forum-notification-${liked.id}`));
     await until(() => expect(forum.shown).toHaveLength(1));
     expect(await requested()).toContainEqual(["PUT /notifications/mark-read.json", { id: Number(liked.id) }]);
+    // Stored as read: its row reads so when the user comes back from the topic.
+    expect((await stored(forum)).find((one) => one.id === liked.id)?.read).toBe(true);
     const props = passedProps(forum.shown[0]!.layout);
     expect(props.start).toBe(liked.post_number);
     expect((props.topic as TopicModel).id).toBe(liked.topic_id);

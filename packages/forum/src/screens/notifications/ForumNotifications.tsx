@@ -84,7 +84,11 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
       try {
         // The stored id is the server's number as text: the server is sent its number.
         const id = Number(notification.id);
-        if (notification.read !== true) await service.readNotifications(Number.isFinite(id) ? id : notification.id);
+        if (notification.read !== true) {
+          await service.readNotifications(Number.isFinite(id) ? id : notification.id);
+          // The row reads as read on the way back from its topic, as the forum now holds it.
+          await db?.update(notification, { read: true });
+        }
         // A notification without a topic (a badge) has nothing to open.
         if (!notification.topic_id) return;
         const start = notification.post_number && notification.post_number > 0 ? notification.post_number : 1;
