@@ -236,18 +236,22 @@ describe("the notifications screen", () => {
     expect(forum.shown).toEqual([]);
   });
 
-  test("a topic that cannot be fetched opens nothing and stops the indicator", async () => {
-    const forum = await notificationsScreen();
-    const replied = (await stored(forum)).find((one) => one.notification_type === 2)!;
-    await bed.scenario("forum-fault", {
-      path: `/t/${replied.topic_id}/${replied.post_number}.json?track_visit=true&forceLoad=true`,
-      status: 404,
-    });
-    fireEvent.click(screen.getByTestId(`forum-notification-${replied.id}`));
-    await forum.settled();
-    expect(forum.shown).toEqual([]);
-    expect(screen.getByTestId("forum-notifications-refresh").getAttribute("aria-busy")).toBe("false");
-  });
+  test.each([404, 500])(
+    "a topic that cannot be fetched (%i) opens nothing, stops the indicator and says so",
+    async (status) => {
+      const forum = await notificationsScreen();
+      const replied = (await stored(forum)).find((one) => one.notification_type === 2)!;
+      await bed.scenario("forum-fault", {
+        path: `/t/${replied.topic_id}/${replied.post_number}.json?track_visit=true&forceLoad=true`,
+        status,
+      });
+      fireEvent.click(screen.getByTestId(`forum-notification-${replied.id}`));
+      await forum.settled();
+      expect(forum.shown).toEqual([]);
+      expect(screen.getByTestId("forum-notifications-refresh").getAttribute("aria-busy")).toBe("false");
+      expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
+    },
+  );
 
   test("a first load that fails, nothing being stored, says so; a pull that goes through lists them", async () => {
     const forum = await homeService(bed, "patient");

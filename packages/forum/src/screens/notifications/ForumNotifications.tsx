@@ -96,7 +96,8 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
         if (!topic || typeof topic !== "object") return;
         await service.openServerTopic(topic as Record<string, unknown>, componentId, start, db);
       } catch (error) {
-        console.info("The forum could not open the notification", error);
+        // Nothing opens, and the user is told why.
+        alertFailure(error);
       } finally {
         openingNow.current = false;
         setLoading(false);
