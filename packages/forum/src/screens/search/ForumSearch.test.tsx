@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import type { TopicModel } from "../../store/forumRecords";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
@@ -12,6 +13,7 @@ let drawn: Bed | undefined;
 afterEach(async () => {
   await drawn?.settled();
   drawn = undefined;
+  resetAlerts();
 });
 
 async function searchScreen() {
@@ -137,7 +139,7 @@ test("a topic result is stored and opened at its first post", async () => {
   expect(forum.shown[0]!.componentId).toBe("screens.ForumSearch");
 });
 
-test("a post result opens its fetched topic at the post's number; a refused fetch opens nothing", async () => {
+test("a post result opens its fetched topic at the post's number; a refused fetch opens nothing and says so", async () => {
   const forum = await homeService(bed, "patient");
   const reply = (await forum.service.search("radios")) as { posts: { topic_id: number; post_number: number }[] };
   const { topic_id, post_number } = reply.posts[0]!;
@@ -154,6 +156,7 @@ test("a post result opens its fetched topic at the post's number; a refused fetc
   fireEvent.click(post!);
   await forum.settled();
   expect(forum.shown).toEqual([]);
+  expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
   fireEvent.click(post!);
   await until(() => expect(forum.shown).toHaveLength(1));
   const props = passedProps(forum.shown[0]!.layout);

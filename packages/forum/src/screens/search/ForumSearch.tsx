@@ -11,6 +11,7 @@ import { PostItem, type ForumPost } from "../../posts/PostItem";
 import { forumFonts } from "../../service/forumFonts";
 import type { ForumState } from "../../state/forumSlice";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
+import { alertFailure } from "../../utils/failureText";
 import { useForumDatabase, useForumService } from "../context";
 import { TopicItem } from "../TopicItem";
 import { EmptyListText } from "../EmptyListText";
@@ -80,7 +81,8 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
         const topic = await service.getTopic(post.topic_id as number, number);
         if (topic && typeof topic === "object") await openTopic(topic as Record<string, unknown>, number);
       } catch (error) {
-        console.info("The forum could not fetch the post's topic", error);
+        // Nothing opens, and the user is told why.
+        alertFailure(error);
       }
     },
     [service, openTopic],
