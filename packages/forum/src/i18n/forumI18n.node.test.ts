@@ -1,8 +1,8 @@
 import { forumI18n, ownTranslator, setForumTranslator } from "./forumI18n";
 import { locales } from "./locales";
 
-test("the tables hold 188 English keys and 187 French ones; the French lacks only a word it spells the same", () => {
-  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([188, 187]);
+test("the tables hold 189 English keys and 188 French ones; the French lacks only a word it spells the same", () => {
+  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([189, 188]);
   expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual(["Confirmation"]);
   expect(Object.keys(locales.fr).every((key) => key in locales.en)).toBe(true);
 });

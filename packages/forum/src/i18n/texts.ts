@@ -243,6 +243,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     fr: "Voulez-vous vraiment supprimer ce message\u00a0?",
   },
   No_messages: { en: "No messages", fr: "Aucun message" },
+  No_notifications: { en: "No notifications", fr: "Aucune notification" },
   Edit_Post: { en: "Edit Post", fr: "Modifier le message" },
   Reply_to_Post: { en: "Reply to Post", fr: "Répondre au message" },
   Votes_are_public: { en: "Votes are public", fr: "Les votes sont publics" },

@@ -264,6 +264,15 @@ describe("the notifications screen", () => {
     expect(screen.queryByText("The forum could not do this. Please try again.")).toBeNull();
   });
 
+  test("a user without notifications reads that there are none", async () => {
+    const forum = await homeService(bed, "dr.ngono");
+    drawn = forum;
+    renderForum(<ForumNotificationsView />, forum);
+    await until(() => expect(screen.getByText("No notifications")).toBeTruthy());
+    expect(rows()).toEqual([]);
+    expect((await requested()).map(([line]) => line)).toEqual(["GET /notifications.json?limit=100&recent=true"]);
+  });
+
   test("a failed load keeps what is stored", async () => {
     const forum = await notificationsScreen();
     await bed.scenario("forum-fault", { path: "/notifications.json?limit=100&recent=true", status: 500 });

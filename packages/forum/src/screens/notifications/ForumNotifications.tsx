@@ -35,6 +35,8 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
   const dark = theme.isDarkMode === true;
   // Why the last load failed: with nothing stored, the list says so rather than staying blank.
   const [failure, setFailure] = useState<unknown>();
+  // Whether the forum has answered a load: only then does an empty list mean that there are none.
+  const [answered, setAnswered] = useState(false);
 
   const loadData = useCallback(async () => {
     setLoading(true);
@@ -45,6 +47,7 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
       } | null;
       await storeNotifications(db, reply?.notifications ?? []);
       setFailure(undefined);
+      setAnswered(true);
     } catch (error) {
       console.info("The forum's notifications did not load", error);
       setFailure(error);
@@ -124,8 +127,12 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
           />
         )}
         ListEmptyComponent={
-          notifications && failure !== undefined ? (
-            <EmptyListText theme={theme} text={failureText(failure)} style={styles.empty} />
+          notifications && (failure !== undefined || answered) ? (
+            <EmptyListText
+              theme={theme}
+              text={failure === undefined ? forumI18n.t("No_notifications") : failureText(failure)}
+              style={styles.empty}
+            />
           ) : null
         }
         refreshControl={
