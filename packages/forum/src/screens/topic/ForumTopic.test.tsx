@@ -165,6 +165,7 @@ test.each([
     const props = passedProps(forum.shown[0]!.layout);
     expect(props).toMatchObject({ type: "POST", topic: topic.id });
     const onPost = props.onPost as (post: Record<string, unknown>) => Promise<void>;
+    const bumped = topic.bumped_at?.getTime() ?? 0;
     await act(() => onPost({ raw: "Une réponse de plus.", topic_id: topic.id, content_language_tags: ["fr"] }));
     expect(screen.getByTestId("forum-post-4")).toBeTruthy();
     expect((await lines()).filter((line) => line.includes("posts.json"))).toEqual([
@@ -175,6 +176,9 @@ test.each([
     // The first post's line of counts shows the topic's replies, three now.
     await until(() => expect(topic.posts_count).toBe(4));
     expect(replies()).not.toBe(before);
+    // Bumped at the reply, as the forum bumps it: the home lists it with the latest.
+    expect(topic.bumped_at?.getTime()).toBe(topic.last_posted_at?.getTime());
+    expect(topic.bumped_at!.getTime()).toBeGreaterThan(bumped);
   },
 );
 

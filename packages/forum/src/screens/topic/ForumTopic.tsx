@@ -16,6 +16,7 @@ import { NotificationLevelSheet } from "../../sheets/NotificationLevelSheet";
 import type { ForumState } from "../../state/forumSlice";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
 import { prepareRecords } from "../../store/prepareRecords";
+import { topicViewFields } from "../../store/storeTopic";
 import { alertFailure, failureText } from "../../utils/failureText";
 import { getShareLink } from "../../utils/forumUtils";
 import { useForumDatabase, useForumService } from "../context";
@@ -50,12 +51,6 @@ export const LIGHT_GROUND = "#F6F7F9";
 
 const selectForum = (state: { forum: ForumState }) => state.forum;
 const isObject = (value: unknown): value is ServerObject => Boolean(value) && typeof value === "object";
-
-/** The fields of a server topic that the stored record takes: all but its posts. */
-function topicFields(reply: ServerObject): ServerObject {
-  const { post_stream: _posts, ...fields } = reply;
-  return fields;
-}
 
 /** A stored record's id is the server's number as text: the server is sent its number. */
 const serverId = (id: ForumPost["id"]) => (typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id);
@@ -103,7 +98,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         if (!isObject(reply) || Object.keys(reply).length === 0) return;
         const record = db ? await db.table<TopicModel>("topics").lookup(String(reply.id)) : null;
         if (!record) throw new Error("The topic is not stored");
-        await record.refresh(topicFields(reply));
+        await record.refresh(topicViewFields(reply, record));
       } catch (error) {
         console.info("The forum could not load the topic", error);
       }
@@ -211,7 +206,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     setRecovering(true);
     try {
       const reply = await service.recoverTopic(topic.id);
-      if (isObject(reply) && Object.keys(reply).length > 0) await topic.refresh(topicFields(reply));
+      if (isObject(reply) && Object.keys(reply).length > 0) await topic.refresh(topicViewFields(reply, topic));
     } catch (error) {
       alertFailure(error);
     } finally {
@@ -290,7 +285,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         const reply = (await service.notificationTopic(topic.id, level)) as { success?: unknown } | null;
         if (reply?.success === "OK") {
           const fresh = await service.getTopic(topic.id, 1);
-          if (isObject(fresh)) await topic.refresh(topicFields(fresh));
+          if (isObject(fresh)) await topic.refresh(topicViewFields(fresh, topic));
         }
       } catch (error) {
         // The level stays as it was, and the user is told why.
