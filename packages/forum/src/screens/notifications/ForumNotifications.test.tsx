@@ -273,6 +273,20 @@ describe("the notifications screen", () => {
     expect((await requested()).map(([line]) => line)).toEqual(["GET /notifications.json?limit=100&recent=true"]);
   });
 
+  test("the rows are the newest first, those of a later load among them by date", async () => {
+    const forum = await notificationsScreen();
+    const before = new Set((await stored(forum)).map((one) => one.id));
+    // Two newer than the ones stored, by a little: each an hour before now, as each stored one.
+    await bed.scenario("forum-notifications", { username: "patient", count: 2 });
+    pullToRefresh(screen.getByTestId("forum-notifications-refresh"));
+    await until(async () => expect(await stored(forum)).toHaveLength(26));
+    const dates = new Map((await stored(forum)).map((one) => [one.id, one.created_at!.getTime()]));
+    const shown = () => rows().map((row) => row.dataset.testid!.replace("forum-notification-", ""));
+    await until(() => expect(before.has(shown()[0]!)).toBe(false));
+    const times = shown().map((id) => dates.get(id)!);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
   test("a failed load keeps what is stored", async () => {
     const forum = await notificationsScreen();
     await bed.scenario("forum-fault", { path: "/notifications.json?limit=100&recent=true", status: 500 });

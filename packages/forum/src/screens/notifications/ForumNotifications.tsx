@@ -13,7 +13,7 @@ import { useForumDatabase, useForumService } from "../context";
 import { EmptyListText } from "../EmptyListText";
 import { useLiveQuery } from "../home/useLiveQuery";
 import { NotificationItem } from "./NotificationItem";
-import { readAllNotifications, storeNotifications } from "./notificationStore";
+import { queryNotifications, readAllNotifications, storeNotifications } from "./notificationStore";
 
 export type ForumNotificationsProps = { componentId?: string };
 
@@ -31,7 +31,7 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
   const openingNow = useRef(false);
-  const notifications = useLiveQuery(() => db?.table<NotificationModel>("notifications").query() ?? null, [db]);
+  const notifications = useLiveQuery(() => (db ? queryNotifications(db) : null), [db]);
   const dark = theme.isDarkMode === true;
   // Why the last load failed: with nothing stored, the list says so rather than staying blank.
   const [failure, setFailure] = useState<unknown>();

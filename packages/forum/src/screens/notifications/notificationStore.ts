@@ -9,6 +9,11 @@ export function storeNotifications(db: ModelDatabase, notifications: readonly Se
   return db.write(async (writer) => writer.batch(await prepareRecords(db, "notifications", notifications)));
 }
 
+/** The stored notifications, the newest first, as the forum lists them: a later load's come on top. */
+export function queryNotifications(db: ModelDatabase) {
+  return db.table<NotificationModel>("notifications").query().sortBy("created_at", "desc");
+}
+
 /** Every stored notification marked read, as one batch in one write. */
 export function readAllNotifications(db: ModelDatabase): Promise<void> {
   return db.write(async (writer) => {
