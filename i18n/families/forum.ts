@@ -208,7 +208,7 @@ export const forum: Family = {
     fr: "Les résultats seront affichés à la clôture",
   },
   Poll_close_date: {
-    en: { zero: "", one: "Close in a day", other: "Close in {{count}} days" },
+    en: { zero: "", one: "Closes in a day", other: "Closes in {{count}} days" },
     fr: { zero: "", one: "Ferme dans un jour", other: "Ferme dans {{count}} jours" },
   },
   Show_vote: { en: "Show vote", fr: "Voir le vote" },
@@ -232,7 +232,7 @@ export const forum: Family = {
     fr: "Restez courtois et dans le sujet\u00a0: les médecins lisent aussi le forum.",
   },
   Poll_close_since: {
-    en: { zero: "", one: "Close since a day", other: "Close since {{count}} days" },
+    en: { zero: "", one: "Closed a day ago", other: "Closed {{count}} days ago" },
     fr: { zero: "", one: "Fermé depuis un jour", other: "Fermé depuis {{count}} jours" },
   },
   Latest: { en: "Latest", fr: "Récents" },

@@ -12,7 +12,7 @@ test.each<[string, "en" | "fr", string, Record<string, unknown> | undefined, str
   ["1 view", "en", "Views", { count: 1 }, "1 View"],
   ["5 views", "en", "Views", { count: 5 }, "5 Views"],
   ["no voters", "en", "Voters", { count: 0 }, "No Voters"],
-  ["a poll closing in 3 days", "en", "Poll_close_date", { count: 3 }, "Close in 3 days"],
+  ["a poll closing in 3 days", "en", "Poll_close_date", { count: 3 }, "Closes in 3 days"],
   ["a badge", "en", "Your_earn_badge", { badge: "Lecteur" }, 'You earned "Lecteur" badge'],
   ["French", "fr", "Done", undefined, "Terminé"],
   ["a confirmation's answer in French", "fr", "Yes", undefined, "Oui"],

@@ -49,7 +49,7 @@ test("an on-vote poll not voted shows its options and closing; one vote for two 
   const { bench: home, post, poll } = await pollPost(["poll"]);
   draw(home, post, poll("poll"));
   expect(screen.getByText("Results will be shown on vote")).toBeTruthy();
-  expect(screen.getByTestId("poll-closing").textContent).toBe("Close in 2 days");
+  expect(screen.getByTestId("poll-closing").textContent).toBe("Closes in 2 days");
   expect(screen.getByText("8")).toBeTruthy();
   fireEvent.click(screen.getByTestId("poll-option-opt1"));
   fireEvent.click(screen.getByTestId("poll-option-opt1"));
@@ -89,7 +89,7 @@ const click = (id: string) => act(() => void fireEvent.click(screen.getByTestId(
 test("a multiple-choice poll sends the ticked list, one request at a time; voted only once the server has it", async () => {
   const { bench: home, post, poll } = await pollPost(["choix"]);
   draw(home, post, poll("choix"));
-  expect(screen.getByText("Results will be always shown")).toBeTruthy();
+  expect(screen.getByText("Results will always be shown")).toBeTruthy();
   expect(screen.getByTestId("poll-closing").textContent).toBe("");
   click("opt1");
   // On its way, the tick is not yet a vote.
@@ -156,6 +156,6 @@ test("a closed on-close poll shows its results at once, and how long ago it clos
   const { bench: home, post, poll } = await pollPost(["ferme"]);
   draw(home, post, poll("ferme"), true);
   expect(screen.getByTestId("poll-result-opt1").textContent).toContain("75%");
-  expect(screen.getByTestId("poll-closing").textContent).toBe("Close since a day");
+  expect(screen.getByTestId("poll-closing").textContent).toBe("Closed a day ago");
   expect(screen.queryByTestId("poll-option-opt1")).toBeNull();
 });

@@ -175,7 +175,7 @@ test("a flag is undone where the server offers it, and a flag it no longer lets 
   const home = await showcase();
   const flaggedForGood = home.posts[3] as PostModel;
   const { unmount } = draw(flaggedForGood, home);
-  expect(screen.getByTestId("post-flag-note").textContent).toBe("You flag this as spam");
+  expect(screen.getByTestId("post-flag-note").textContent).toBe("You flagged this as spam");
   // Flagged for good: no flag to raise again, none to undo.
   expect(screen.queryByTestId("post-flag")).toBeNull();
   unmount();
@@ -184,7 +184,7 @@ test("a flag is undone where the server offers it, and a flag it no longer lets 
   await first.refresh((await home.service.getPost(first.id)) as Record<string, unknown>);
   await bed.scenario("forum-reset");
   draw(first, home);
-  expect(screen.getByTestId("post-flag-note").textContent).toBe("You flag this as inappropriate");
+  expect(screen.getByTestId("post-flag-note").textContent).toBe("You flagged this as inappropriate");
   await press("post-flag");
   expect(await requested()).toEqual([`DELETE /post_actions/${first.id}.json`]);
   expect(screen.queryByTestId("post-flag-note")).toBeNull();
