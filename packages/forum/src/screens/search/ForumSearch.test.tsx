@@ -108,6 +108,33 @@ test("topics then posts under their headers; a second search replaces the first'
   expect(screen.queryByText("Nothing was found for this search")).toBeNull();
 });
 
+test("a search's late reply does not take the place of a later search's results", async () => {
+  const forum = await searchScreen();
+  const search = forum.service.search.bind(forum.service);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The first search's reply comes after the second's.
+  let calls = 0;
+  forum.service.search = async (term: string) => {
+    const first = (calls += 1) === 1;
+    const reply = await search(term);
+    if (first) await held;
+    return reply;
+  };
+  const field = screen.getByTestId("forum-search-term");
+  fireEvent.change(field, { target: { value: "Paludisme" } });
+  fireEvent.keyDown(field, { key: "Enter", code: "Enter", keyCode: 13 });
+  await until(() => expect(calls).toBe(1));
+  fireEvent.change(field, { target: { value: "radios" } });
+  fireEvent.keyDown(field, { key: "Enter", code: "Enter", keyCode: 13 });
+  await until(() => expect(screen.getByText("Deux radios, une image perdue et une image lente.")).toBeTruthy());
+  await act(async () => release());
+  await forum.settled();
+  expect(headers()).toEqual(["Posts"]);
+  expect(screen.queryByText(/Paludisme/)).toBeNull();
+  expect(screen.queryByTestId("forum-search-spinner")).toBeNull();
+});
+
 test("a failed search ends the spinner and says so, showing no result of the search before; the next one shows its own", async () => {
   const forum = await searchScreen();
   await search(forum, "radios");

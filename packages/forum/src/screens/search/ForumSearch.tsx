@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from "react";
+import { useCallback, useRef, useState, type ReactElement } from "react";
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
 import { dangerTextColor } from "../../colorConstants";
@@ -33,6 +33,7 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
   const [failed, setFailed] = useState(false);
   // A search that came back with nothing says so, where an empty list would read as nothing done.
   const [empty, setEmpty] = useState(false);
+  const lastSearch = useRef(0);
   const dark = theme.isDarkMode === true;
   const ink = dark ? "#fff" : "#000";
   const primary = dark ? "#fff" : (theme.colors.primary ?? "#000");
@@ -41,22 +42,26 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
 
   const onSearch = useCallback(async () => {
     if (!shouldSearch(term)) return;
+    // Only the last search asked shows: an earlier one's reply that comes after it is dropped.
+    const asked = (lastSearch.current += 1);
     setSearching(true);
     setFailed(false);
     try {
       const reply = await service.search(term);
+      if (asked !== lastSearch.current) return;
       const found = searchSections(reply);
       setSections(found);
       setEmpty(found.length === 0);
       service.logEvent("search", { content_type: "forum", search_term: term.trim() });
     } catch (error) {
+      if (asked !== lastSearch.current) return;
       // The last search's results would read as this term's: they go, and the failure is said.
       console.info("The forum's search failed", error);
       setSections([]);
       setEmpty(false);
       setFailed(true);
     } finally {
-      setSearching(false);
+      if (asked === lastSearch.current) setSearching(false);
     }
   }, [service, term]);
 
