@@ -5,6 +5,7 @@ import type { TopicModel } from "../../store/forumRecords";
 import { CATEGORY_LATEST, setCategory, setConnected, setLanguage, type ForumState } from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
 import { ForumHome } from "./Forum";
+import { storeLists } from "./homeLoads";
 import { homeTopics } from "./topicQuery";
 
 const bed = forumTestbed();
@@ -181,6 +182,31 @@ describe("a signed-in user's home", () => {
     pullToRefresh(screen.getByTestId("forum-refresh"));
     await until(() => expect(drawnIds()).toContain(topic.id));
     expect(topic.deleted_at).toBeNull();
+  });
+
+  test("a topic deleted on the forum leaves the list at the next load; a stored one older than the list stays", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    const listed = (await storedTopics(home)).filter((topic) => topic.pinned !== true);
+    const gone = listed[1] as TopicModel;
+    // An older topic, stored as a category's list brings it: the latest list says nothing of it.
+    await act(() =>
+      storeLists(home.db, {
+        topics: [{ id: 9999, title: "Un sujet ancien", archetype: "regular", bumped_at: "2020-01-01T00:00:00.000Z" }],
+      }),
+    );
+    const staff = "support.bella";
+    const deleted = await fetch(`${bed.forum}/t/${gone.id}.json`, {
+      method: "DELETE",
+      headers: { "Api-Key": await bed.member(staff), "Api-Username": staff },
+    });
+    expect(deleted.status).toBe(200);
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    await until(() => expect(drawnIds()).not.toContain(gone.id));
+    expect(drawnIds()).toContain(listed[0]!.id);
+    const latest = (await act(() => homeTopics(home.db, CATEGORY_LATEST, null).fetch())).map((topic) => topic.id);
+    expect(latest).toContain("9999");
+    expect(latest).not.toContain(gone.id);
   });
 
   test("a topic press opens it titled by its stored category in its colour", async () => {

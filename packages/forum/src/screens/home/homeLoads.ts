@@ -1,4 +1,6 @@
-import type { ModelDatabase } from "platform/model-database";
+import type { ModelDatabase, PreparedWrite } from "platform/model-database";
+import type { TopicModel } from "../../store/forumRecords";
+import { linkKey } from "../../store/linkKeys";
 import { prepareRecords } from "../../store/prepareRecords";
 import { CATEGORY_LATEST, CATEGORY_UNREAD, loadCategories, type ForumCategory } from "../../state/forumSlice";
 
@@ -16,19 +18,46 @@ export type HomeService = {
 export type Chip = { id: number | string; slug?: string | null };
 
 /**
+ * The stored topics that the latest list leaves out though it lists topics bumped before them:
+ * the forum has them no more (their author or the staff deleted them), and the home lists them
+ * no more either, as a topic deleted on this phone. Pinned topics stand apart from the bump order.
+ */
+async function prepareUnlisted(db: ModelDatabase, listed: readonly ServerObject[]): Promise<PreparedWrite[]> {
+  const bumps = listed
+    .filter((topic) => topic.pinned !== true)
+    .map((topic) => (typeof topic.bumped_at === "string" ? Date.parse(topic.bumped_at) : Number.NaN))
+    .filter((time) => !Number.isNaN(time));
+  if (bumps.length === 0) return [];
+  const oldest = Math.min(...bumps);
+  const ids = new Set(listed.map((topic) => linkKey(topic.id)));
+  const stored = await db.table<TopicModel>("topics").query("archetype == $0 AND deleted_at == nil", "regular").fetch();
+  const deleted_at = new Date().toISOString();
+  return stored
+    .filter((topic) => !ids.has(topic.id) && topic.pinned !== true && (topic.bumped_at?.getTime() ?? 0) >= oldest)
+    .map((topic) => topic.prepareUpdate({ deleted_at }));
+}
+
+/**
  * The server's categories and topics stored as one batch in one write action. The writes are
  * prepared inside it, so that two loads never both create one record. A topic the server lists is
- * not deleted, unless it says so: one stored as deleted (recovered since) shows again.
+ * not deleted, unless it says so: one stored as deleted (recovered since) shows again. With
+ * `latest`, the topics are the latest list, which also tells which stored ones are gone.
  */
 export function storeLists(
   db: ModelDatabase,
-  lists: { categories?: readonly ServerObject[]; topics?: readonly ServerObject[]; users?: readonly ServerObject[] },
+  lists: {
+    categories?: readonly ServerObject[];
+    topics?: readonly ServerObject[];
+    users?: readonly ServerObject[];
+    latest?: boolean;
+  },
 ): Promise<void> {
   return db.write(async (writer) => {
     const categories = lists.categories?.length ? await prepareRecords(db, "categories", lists.categories) : [];
     const listed = (lists.topics ?? []).map((topic) => ({ deleted_at: null, ...topic }));
+    const unlisted = lists.latest ? await prepareUnlisted(db, listed) : [];
     const topics = listed.length ? await prepareRecords(db, "topics", listed, { users: lists.users ?? [] }) : [];
-    writer.batch([...categories, ...topics]);
+    writer.batch([...categories, ...unlisted, ...topics]);
   });
 }
 
@@ -60,7 +89,7 @@ export function createHomeLoads(
     ]);
     const categories =
       (categoryReply as { category_list?: { categories?: ServerObject[] } } | null)?.category_list?.categories ?? [];
-    await storeLists(db, { categories, topics: topicsOf(latest), users: usersOf(latest) });
+    await storeLists(db, { categories, topics: topicsOf(latest), users: usersOf(latest), latest: true });
     dispatch(loadCategories(categories as ForumCategory[]));
   }
 
