@@ -10,9 +10,16 @@ const PNG = Buffer.from(
   "base64",
 );
 
-async function forumRequests(since: number, test: (request: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
+/** One member's forum requests since a moment: the flows beside this one post to the same forum. */
+async function forumRequests(
+  username: string,
+  since: number,
+  test: (request: LoggedRequest) => boolean,
+): Promise<LoggedRequest[]> {
   const { requests } = (await scenario("forum-requests")) as { requests: LoggedRequest[] };
-  return requests.filter((request) => request.at >= since && test(request));
+  return requests.filter(
+    (request) => request.at >= since && request.headers["api-username"] === username && test(request),
+  );
 }
 
 /** A patient with a forum key, signed in on a fresh page whose Forum tab shows the forum's home. */
@@ -60,7 +67,7 @@ test.each(["light", "dark"] as const)(
   "a new topic with bold text, an uploaded image and a picked mention is sent and listed on the home (%s)",
   async (colorScheme) => {
     await scenario("forum-site", { perMinute: 100_000 });
-    const { page } = await patientOnForumHome(colorScheme);
+    const { page, username } = await patientOnForumHome(colorScheme);
     const friend = `joseph.${Date.now()}`;
     await scenario("forum-user", { username: friend, name: "Joseph Mbarga" });
     const { title, body, send, composer } = await openComposer(page);
@@ -91,7 +98,11 @@ test.each(["light", "dark"] as const)(
     const sent = Date.now();
     await send.click();
     await composer.waitFor({ state: "detached", timeout: 15_000 });
-    const [post] = await forumRequests(sent, (request) => request.method === "POST" && request.path === "/posts.json");
+    const [post] = await forumRequests(
+      username,
+      sent,
+      (request) => request.method === "POST" && request.path === "/posts.json",
+    );
     expect(post?.body).toEqual({
       raw,
       category: 1,
@@ -115,7 +126,7 @@ test.each(["light", "dark"] as const)(
     await send.click();
     await expect.poll(() => error.textContent()).toBe("Le titre est trop court (15 caractères minimum)");
     await lookAt(page, `forum-composer-short-title-${colorScheme}`);
-    expect(await forumRequests(since, (request) => request.path === "/posts.json")).toEqual([]);
+    expect(await forumRequests(username, since, (request) => request.path === "/posts.json")).toEqual([]);
 
     // This member's next post alone: the flows beside this one post too.
     await scenario("forum-fault", { path: "/posts.json", method: "POST", status: 422, times: 1, username });
@@ -143,7 +154,7 @@ test.each(["light", "dark"] as const)(
       await context.setOffline(false);
     }
     // Nothing was sent again by itself: the refused one only.
-    const posts = await forumRequests(since, (request) => request.path === "/posts.json");
+    const posts = await forumRequests(username, since, (request) => request.path === "/posts.json");
     expect(posts.map((request) => request.status)).toEqual([422]);
     // Leaving without sending is the back key's, the browser's in a page.
     await page.goBack();
