@@ -10,7 +10,14 @@ import { NOTIFY_USER } from "./chat.ts";
 import { checkLastName, profileValues } from "./profile.ts";
 
 /** The lists a push carries, one per kind of the user's own records. */
-export const PUSHED_LISTS = ["User", "MedicalFile", "HealthLog", "MedicalPrescription", "Rating", "Vaccination"] as const;
+export const PUSHED_LISTS = [
+  "User",
+  "MedicalFile",
+  "HealthLog",
+  "MedicalPrescription",
+  "Rating",
+  "Vaccination",
+] as const;
 
 /** The kinds of the user's own records that the server keeps and a pull returns. */
 const USER_RECORDS = [
