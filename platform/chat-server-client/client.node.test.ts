@@ -343,6 +343,21 @@ describe("REST", () => {
     expect(failure).toMatchObject({ status: 0, data: undefined });
     expect(failure.cause).toMatchObject({ code: "network", url: "http://127.0.0.1:1/api/v1/info" });
   });
+
+  test.each([
+    ["a page with a 200", 200, "<html><body>Welcome</body></html>"],
+    ["an empty 200", 200, ""],
+    ["a server error's page", 500, "<html><body>Internal Server Error</body></html>"],
+  ])("%s is no answer: the call rejects with the status and the text", async (_name, status, text) => {
+    const page: typeof fetch = () =>
+      Promise.resolve(new Response(text, { status, headers: { "Content-Type": "text/html" } }));
+    const client = clientFor(server, { fetch: page });
+    await expect(client.post("users.savePayment", { amount: 2500 }, false)).rejects.toMatchObject({
+      name: "RestError",
+      status,
+      data: text,
+    });
+  });
 });
 
 describe("faults", () => {

@@ -64,6 +64,10 @@ export async function restCall({
   }
   const body = response.body;
   const refused = typeof body === "object" && body !== null && (body as { success?: unknown }).success === false;
+  // A page or an empty body (a proxy's, a server half up) is no answer of the server, whatever its status says.
+  if (response.ok && (typeof body !== "object" || body === null)) {
+    throw new RestError(`${method} ${endpoint} answered ${response.status} without JSON`, response.status, body);
+  }
   if (!response.ok || refused) {
     const reason =
       typeof body === "object" && body !== null
