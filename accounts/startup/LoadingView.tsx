@@ -9,6 +9,8 @@ export type LoadingProps = BaseViewProps & {
   heldElsewhere?: boolean;
   /** The server did not answer the first start: it is tried again meanwhile. */
   offline?: boolean;
+  /** The app's data could not be opened (storage refused or full): the start goes no further. */
+  noStorage?: boolean;
 };
 
 /** The first root of every launch: the app's picture and a spinner, until the main tabs replace it. */
@@ -18,11 +20,14 @@ export class LoadingView extends BaseView<LoadingProps> {
   }
 
   override render() {
-    const notice = this.props.heldElsewhere
-      ? I18n.t("App_open_in_another_tab")
-      : this.props.offline
-        ? I18n.t("Offline_warning")
-        : undefined;
+    const { heldElsewhere, offline, noStorage } = this.props;
+    const notice = noStorage
+      ? I18n.t("Storage_unavailable")
+      : heldElsewhere
+        ? I18n.t("App_open_in_another_tab")
+        : offline
+          ? I18n.t("Offline_warning")
+          : undefined;
     return (
       <View style={styles.fill} pointerEvents="none" testID="loading-screen">
         <ImageBackground source={pictureSource("background.png")} resizeMode="cover" style={styles.fill}>
@@ -33,7 +38,9 @@ export class LoadingView extends BaseView<LoadingProps> {
                 <Content text={notice} fontSize={16} style={styles.noticeText} />
               </View>
             ) : null}
-            <ActivityIndicator size="large" color="#ffffff" animating accessibilityLabel={I18n.t("Loading")} />
+            {noStorage ? null : (
+              <ActivityIndicator size="large" color="#ffffff" animating accessibilityLabel={I18n.t("Loading")} />
+            )}
             <Image
               source={pictureSource("corvalen-logo.png")}
               resizeMode="contain"

@@ -191,3 +191,18 @@ describe("the loading screen while another tab holds the app's data", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 });
+
+test.each([
+  ["en", "The app cannot open its data on this device."],
+  ["fr", "L'application ne peut pas ouvrir ses données sur cet appareil."],
+])("the loading screen of data that cannot be opened says so in %s, and spins no more", async (language, text) => {
+  const locale = I18n.locale;
+  I18n.locale = language;
+  try {
+    await act(() => h.service.launchLoading({ noStorage: true }));
+    expect((await screen.findByRole("alert")).textContent).toContain(text);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  } finally {
+    I18n.locale = locale;
+  }
+});

@@ -126,9 +126,10 @@ describe("a first start", () => {
     expect(h.tabs()).toEqual(VISITOR_TABS);
   });
 
-  test("a database that does not open ends the launch on the loading root, reported", async () => {
+  test("a database that does not open ends the launch on the loading root, which says so, reported", async () => {
     await launched({ openDatabase: async () => Promise.reject(new Error("disk full")) });
-    expect(await h.shown("login.Loading")).toBeTruthy();
+    expect((await h.shown("login.Loading"))?.textContent).toContain("noStorage");
+    expect([h.tabs(), registrations()]).toEqual([[], 0]);
     expect(failures()).toEqual([new Error("disk full")]);
   });
 });

@@ -143,6 +143,13 @@ export async function launch(context: LaunchContext): Promise<void> {
   service.launchLoading().catch(notify);
   try {
     await openWhenFree(context);
+  } catch (error) {
+    // Without its storage the app can do nothing: the loading root says so rather than spinning for ever.
+    notify(error);
+    await service.launchLoading({ noStorage: true }).catch(notify);
+    return;
+  }
+  try {
     // The reminders are the tab's that holds the database: a tab waiting for it would ring them too,
     // and write back a list that misses what the other tab scheduled or cancelled since.
     restorePendingNotifications().catch(notify);

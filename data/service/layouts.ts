@@ -26,7 +26,10 @@ export interface RootLayouts {
   launchLock(this: AppService, props: ScreenProps, options?: ScreenOptions): void;
   /**
    * The loading root, which stands while the app starts or signs out; `heldElsewhere` says that
-   * another tab of the app holds its data.
+   * another tab of the app holds its data, `noStorage` that the app's data could not be opened.
    */
-  launchLoading(this: AppService, props?: { heldElsewhere?: boolean; offline?: boolean }): Promise<void>;
+  launchLoading(
+    this: AppService,
+    props?: { heldElsewhere?: boolean; offline?: boolean; noStorage?: boolean },
+  ): Promise<void>;
 }
