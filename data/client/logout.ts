@@ -1,3 +1,4 @@
+import { showErrorAlert } from "corvalen-utilities";
 import { database } from "data/database/handle";
 import { cancelAllReminders } from "data/database/health/notifier";
 import { storeOnlyUser } from "data/database/localDatabase";
@@ -9,6 +10,7 @@ import { CrashReporter } from "shell/config/crash";
 import { forgetPasscode } from "shell/config/passcode";
 import { setPasscode, setProfile } from "shell/store/actions/appActions";
 import { logoutSuccess } from "shell/store/actions/loginActions";
+import I18n from "shell/localization";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { isOnline } from "./connect";
 
@@ -99,9 +101,10 @@ export const logoutMembers = {
   /**
    * The server refused the session's token (revoked, signed out elsewhere): the server has no
    * session left to end, and the rest of the logout follows, so the app does not try the token
-   * again and again.
+   * again and again. The user is told, or the account would seem to have gone by itself.
    */
   async endRefusedSession(this: AppService): Promise<void> {
     await endSession(this);
+    showErrorAlert(I18n.t("Session_ended"));
   },
 };

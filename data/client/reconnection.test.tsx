@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { sessionHarness } from "data/service/sessionTesting";
+import { currentAlert } from "platform/alert/testing";
 import { RawDdpSocket } from "devserver/testSupport.ts";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { LOGOUT_SUCCESS } from "shell/store/actionTypes";
@@ -139,7 +140,7 @@ describe("a connection dropped by the server", () => {
     }, LOADED);
   });
 
-  test("whose session was revoked meanwhile ends in the logout: a new visitor, and no more attempts", async () => {
+  test("whose session was revoked meanwhile ends in the logout, told to the user: a new visitor, and no more attempts", async () => {
     const { authToken } = await inTheRoom();
     // The session is ended elsewhere (signed out on another phone with the same token).
     const other = await RawDdpSocket.connect(h.server);
@@ -157,6 +158,9 @@ describe("a connection dropped by the server", () => {
       );
     });
     expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
+    await vi.waitFor(() =>
+      expect(currentAlert()?.message).toBe("Your session has ended: sign in again to find your account."),
+    );
     await settle(h);
     // Only the backoff's timer brings an attempt nobody asked for: none is left.
     expect(h.service.connection.retryPending).toBe(false);

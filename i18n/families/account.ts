@@ -349,6 +349,10 @@ export const account: Family = {
   Your_first_name: { en: "Your first name", fr: "Votre prénom" },
   Your_email: { en: "Your email", fr: "Votre e-mail" },
   Log_out: { en: "Log out", fr: "Se déconnecter" },
+  Session_ended: {
+    en: "Your session has ended: sign in again to find your account.",
+    fr: "Votre session a pris fin\u00a0: reconnectez-vous pour retrouver votre compte.",
+  },
   logging_out: { en: "logging out", fr: "de la déconnexion" },
   Email_Verification: { en: "Email Verification", fr: "Vérification de l'e-mail" },
   Confirm_your_Email: { en: "Confirm your Email", fr: "Confirmez votre e-mail" },
