@@ -156,17 +156,31 @@ export function createIdentity(options: IdentityOptions): Identity {
     return refreshing;
   }
 
-  const restored = (async () => {
+  /**
+   * Reads the session kept on the device. Another tab of the app shares the storage and may have
+   * signed in or out since this one last read it: the kept one wins, the listeners told of a change
+   * of user (a launch's first read tells nobody: the listeners hear the restored user once it is in).
+   * The same session read again keeps the id token held in memory, and a sign-in or sign-out of this
+   * tab during the read is newer than what the read found.
+   */
+  async function readKept(first = false): Promise<void> {
+    const before = session;
+    let kept: Session | undefined;
     try {
       const text = await storage.get(SESSION_KEY);
-      if (text) {
-        session = JSON.parse(text) as Session;
-        user = userOf(session);
-      }
+      kept = text ? (JSON.parse(text) as Session) : undefined;
     } catch {
       // A kept session that cannot be read is none: the user signs in again.
     }
-  })();
+    if (session !== before) return;
+    if (kept?.uid === session?.uid && kept?.refreshToken === session?.refreshToken) return;
+    const changedUser = kept?.uid !== session?.uid;
+    session = kept;
+    user = kept ? userOf(kept) : null;
+    if (changedUser && !first) for (const listener of [...listeners]) listener(user);
+  }
+
+  let restored = readKept(true);
 
   async function signedIn(reply: SessionReply): Promise<UserCredential> {
     await keep(sessionOf(reply), true);
@@ -208,7 +222,7 @@ export function createIdentity(options: IdentityOptions): Identity {
     setLanguageCode(code) {
       identity.languageCode = code;
     },
-    ready: () => restored,
+    ready: () => (restored = restored.then(() => readKept())),
     onAuthStateChanged(listener) {
       listeners.add(listener);
       void restored.then(() => listeners.has(listener) && listener(user));

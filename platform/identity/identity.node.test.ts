@@ -174,6 +174,30 @@ test("signing out with nobody signed in is refused with auth/no-current-user", a
   expect(states).toEqual([null, email, null]);
 });
 
+test("a second tab on the same storage, asked whether it is ready, reads what the first signed in or out since", async () => {
+  const storage = createKeyValueStore(createMemoryStorage());
+  const first = identity(storage);
+  const email = newAddress();
+  const { user } = await first.createUserWithEmailAndPassword(email, "s3cret-mot");
+  const second = identity(storage);
+  const heardAtLaunch: (string | null)[] = [];
+  second.onAuthStateChanged((current) => heardAtLaunch.push(current?.email ?? null));
+  await second.ready();
+  expect(heardAtLaunch).toEqual([email]);
+  const states: (string | null)[] = [];
+  second.onAuthStateChanged((current) => states.push(current?.email ?? null));
+  await second.ready();
+  const token = await second.currentUser?.getIdToken();
+  // The first tab signs out while the second still holds the session it read.
+  await first.signOut();
+  await second.ready();
+  expect(second.currentUser).toBeNull();
+  await first.signInWithEmailAndPassword(email, "s3cret-mot");
+  await second.ready();
+  expect([second.currentUser?.uid, states]).toEqual([user.uid, [email, null, email]]);
+  expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+});
+
 describe("id tokens the services refuse", () => {
   async function lookup(idToken: string) {
     const response = await fetch(`${server.url}/api/v1/identity/accounts/lookup?key=${API_KEY}`, {

@@ -107,7 +107,10 @@ export type Identity = {
   /** The language of the e-mails sent from now on. */
   languageCode: string | null;
   setLanguageCode(code: string | null): void;
-  /** Resolves once a session kept from an earlier launch is restored. */
+  /**
+   * Resolves once the session kept on the device is read: at a launch, the earlier launch's; later,
+   * whatever another tab of the app sharing the storage signed in or out meanwhile.
+   */
   ready(): Promise<void>;
   /** Called once with the current user (after `ready`), then on every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: IdentityUser | null) => void): () => void;
