@@ -88,7 +88,34 @@ describe("database files in IndexedDB", () => {
       removal.onerror = () => reject(removal.error);
     });
     expect(await pages.has("a")).toBe(false);
+    await pages.write("a", CHUNK_SIZE, new Map([[0, chunk(2)]])).catch(() => undefined);
     await pages.write("a", CHUNK_SIZE, new Map([[0, chunk(2)]]));
     expect(await pages.has("a")).toBe(true);
+  });
+
+  test("a file whose stored chunks were cleared under the app is stored whole again: no row is lost", async () => {
+    const factory = new IDBFactory();
+    const sqlite3 = await sqlite3InitModule();
+    const driver = createWasmDriver({ init: async () => sqlite3, pages: indexedDbPages(factory) });
+    const db = await driver.open("database");
+    db.exec("CREATE TABLE notes (body TEXT)");
+    db.transaction(() => {
+      for (let i = 0; i < 200; i += 1) db.prepare("INSERT INTO notes VALUES (?)").run([`note ${i} `.repeat(40)]);
+    });
+    await db.flush();
+    // The site's data cleared while the app runs: the store goes, the file stays in memory.
+    await request(factory.deleteDatabase("tivanelo-sqlite"));
+    db.prepare("INSERT INTO notes VALUES (?)").run(["written after the clearing"]);
+    await db.flush().catch(() => undefined);
+    db.prepare("INSERT INTO notes VALUES (?)").run(["and one more"]);
+    db.close();
+    await db.flush();
+
+    const again = await createWasmDriver({ init: async () => sqlite3, pages: indexedDbPages(factory) }).open(
+      "database",
+    );
+    expect(again.prepare("PRAGMA integrity_check").column()).toEqual(["ok"]);
+    expect(again.prepare("SELECT count(*) FROM notes").column()).toEqual([202]);
+    again.close();
   });
 });

@@ -34,6 +34,14 @@ function putAll(store: IDBObjectStore, name: string, size: number, chunks: Reado
 export function indexedDbPages(factory: IDBFactory, dbName = "tivanelo-sqlite"): PageStore {
   let database: IDBDatabase | undefined;
   let opening: Promise<IDBDatabase> | undefined;
+  /** The connection went while the files' chunks were kept (the site's data cleared, another tab's upgrade). */
+  let lost = false;
+  const forget = (db: IDBDatabase) => {
+    if (database !== db) return;
+    database = undefined;
+    opening = undefined;
+    lost = true;
+  };
   const open = (): Promise<IDBDatabase> => {
     if (database) return Promise.resolve(database);
     if (!opening) {
@@ -48,9 +56,10 @@ export function indexedDbPages(factory: IDBFactory, dbName = "tivanelo-sqlite"):
         // to close: it is let go, and opened again on the next use.
         db.onversionchange = () => {
           db.close();
-          database = undefined;
-          opening = undefined;
+          forget(db);
         };
+        // The browser closes it by itself when the site's data is cleared under the app.
+        db.onclose = () => forget(db);
         database = db;
         return db;
       });
@@ -108,9 +117,29 @@ export function indexedDbPages(factory: IDBFactory, dbName = "tivanelo-sqlite"):
       return size + whole > 0;
     },
     write(name, size, chunks) {
+      // The store the chunks went to may be gone, and with it the chunks not changed since: the
+      // write is refused, so that the writer sends the whole file next time.
+      if (lost) {
+        lost = false;
+        return Promise.reject(new Error("The stored database files were closed under the app"));
+      }
       const start = (db: IDBDatabase) => {
-        const tx = transaction(db, [CHUNKS], "readwrite");
-        putAll(tx.objectStore(CHUNKS), name, size, chunks);
+        let tx: IDBTransaction;
+        try {
+          tx = transaction(db, [CHUNKS], "readwrite");
+        } catch (error) {
+          // A connection the browser is closing: the next write opens another.
+          forget(db);
+          lost = false;
+          throw error;
+        }
+        try {
+          putAll(tx.objectStore(CHUNKS), name, size, chunks);
+        } catch (error) {
+          // None of the chunks, rather than those put before the failure.
+          tx.abort();
+          throw error;
+        }
         const result = completed(tx);
         // Asked to commit now rather than when this task ends, so nothing can come between.
         tx.commit?.();
@@ -118,7 +147,11 @@ export function indexedDbPages(factory: IDBFactory, dbName = "tivanelo-sqlite"):
       };
       // A file is loaded before it is written, so the connection is normally open already and
       // the transaction starts in this very call.
-      return database ? start(database) : open().then(start);
+      try {
+        return database ? start(database) : open().then(start);
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
     },
     async remove(name) {
       const db = await open();

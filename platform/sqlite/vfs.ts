@@ -77,9 +77,9 @@ export class PageFile {
     return out;
   }
 
-  /** Counts the chunks as changed again (their storing failed). */
-  markChanged(indexes: Iterable<number>): void {
-    for (const index of indexes) if (index * CHUNK_SIZE < this.size) this.dirty.add(index);
+  /** Counts every chunk of the file as changed (the store may no longer hold any of them). */
+  markAllChanged(): void {
+    for (let index = 0; index * CHUNK_SIZE < this.size; index += 1) this.dirty.add(index);
   }
 }
 

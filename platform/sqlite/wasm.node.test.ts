@@ -251,6 +251,33 @@ describe("browser SQLite driver: what a commit stores", () => {
     again.close();
   });
 
+  test("a store that throws at once is not left behind: the whole file is stored with the next commit", async () => {
+    const pages = memoryPages();
+    const write = pages.write;
+    let throwNext = false;
+    pages.write = (name, size, chunks) => {
+      if (!throwNext) return write(name, size, chunks);
+      throwNext = false;
+      // A browser's closing connection refuses a transaction in the very call.
+      throw new Error("The database connection is closing");
+    };
+    const driver = createWasmDriver({ init: () => sqlite3InitModule(), pages });
+    const db = await driver.open("thrown");
+    db.exec("CREATE TABLE t (v TEXT)");
+    await db.flush();
+    // The store lost what it held with the connection.
+    pages.files.clear();
+    throwNext = true;
+    db.prepare("INSERT INTO t VALUES (?)").run(["first"]);
+    await expect(db.flush()).rejects.toThrow("closing");
+    db.prepare("INSERT INTO t VALUES (?)").run(["second"]);
+    db.close();
+    await db.flush();
+    const again = await driver.open("thrown");
+    expect(again.prepare("SELECT v FROM t").column()).toEqual(["first", "second"]);
+    again.close();
+  });
+
   test("statements are let go past the cache's limit: 3,000 texts keep a bounded number compiled", async () => {
     const { driver } = setup();
     const db = await driver.open("texts");

@@ -88,14 +88,20 @@ class WasmDatabase implements SharedConnection {
     if (!storage?.file.changed || !this.db.isOpen()) return;
     if (this.depth > 0 || (this.sqlite3.capi as unknown as AutocommitApi).sqlite3_get_autocommit(this.db) === 0) return;
     const chunks = storage.file.takeChanged();
-    const written = storage.pages.write(this.name, storage.file.size, chunks);
+    let written: Promise<void>;
+    try {
+      written = storage.pages.write(this.name, storage.file.size, chunks);
+    } catch (error) {
+      written = Promise.reject(error);
+    }
     this.saving = written.then(
       () => {
         this.failure = null;
       },
       (error: unknown) => {
-        // Counted as changed again, so the next commit or flush stores them once more.
-        storage.file.markChanged(chunks.keys());
+        // The whole file counts as changed again, so the next commit or flush stores all of it: the
+        // store may have lost more than these chunks (its data cleared under the app).
+        storage.file.markAllChanged();
         this.failure = error;
       },
     );
