@@ -81,13 +81,17 @@ export function createIdentity(options: IdentityOptions): Identity {
     } catch (error) {
       throw new IdentityError("auth/network-request-failed", (error as Error).message);
     }
-    const reply = (response.body ?? {}) as { error?: unknown; reason?: unknown };
-    if (!response.ok) {
+    // A page or an empty body (a proxy's, a server half up) is no answer of the service, whatever its status.
+    const answered = typeof response.body === "object" && response.body !== null;
+    const reply = (answered ? response.body : {}) as { error?: unknown; reason?: unknown };
+    if (!response.ok || !answered) {
       const code =
         typeof reply.error === "string" && reply.error.startsWith("auth/") ? reply.error : "auth/internal-error";
       throw new IdentityError(
         code,
-        typeof reply.reason === "string" ? reply.reason : `The identity service answered ${response.status}`,
+        typeof reply.reason === "string"
+          ? reply.reason
+          : `The identity service answered ${response.status}${answered ? "" : " without JSON"}`,
       );
     }
     return reply as T;

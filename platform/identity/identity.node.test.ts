@@ -6,6 +6,7 @@ import WebSocket from "ws";
 import { startDevServer, type DevServer } from "../../devserver/index.ts";
 import { scenario } from "../../devserver/testSupport.ts";
 import { ChatServerClient } from "platform/chat-server-client";
+import { createHttp } from "platform/http";
 import { createMemoryStorage, createKeyValueStore } from "platform/key-value";
 import { actionOfLink, createIdentity, type ActionCodeSettings, type Identity } from "platform/identity";
 import { identityOutbox, lastMailLink } from "./testing";
@@ -196,6 +197,24 @@ test("a second tab on the same storage, asked whether it is ready, reads what th
   await second.ready();
   expect([second.currentUser?.uid, states]).toEqual([user.uid, [email, null, email]]);
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+});
+
+test.each([
+  ["a page with a 200", 200, "<html><body>Welcome</body></html>"],
+  ["an empty 200", 200, ""],
+  ["a server error's page", 500, "<html><body>Internal Server Error</body></html>"],
+])("%s is no answer of the service: the sign-in fails and nobody is signed in", async (_case, status, text) => {
+  const page: typeof fetch = () =>
+    Promise.resolve(new Response(text, { status, headers: { "Content-Type": "text/html" } }));
+  const auth = createIdentity({
+    url: `${server.url}/api/v1/identity`,
+    apiKey: API_KEY,
+    http: createHttp({ fetch: page }),
+  });
+  await expect(auth.signInWithEmailAndPassword(newAddress(), "s3cret-mot")).rejects.toMatchObject({
+    code: "auth/internal-error",
+  });
+  expect(auth.currentUser).toBeNull();
 });
 
 describe("id tokens the services refuse", () => {
