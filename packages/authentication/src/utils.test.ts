@@ -43,7 +43,12 @@ test.each<[string, unknown, string | undefined]>([
     { code: "auth/code-expired", message: "expired" },
     "The SMS code has expired: ask for a new one",
   ],
-  ["another code keeps the failure's words", { code: "auth/internal-error", message: "Broken" }, "Broken"],
+  ["another code keeps the failure's words", { code: "auth/operation-not-allowed", message: "Broken" }, "Broken"],
+  [
+    "a failure of the service itself reads the package's text, not its English words",
+    { code: "auth/internal-error", message: "The identity service answered 500" },
+    "The sign-in service did not answer as it should: try again in a moment",
+  ],
   [
     "a sign-in provider's request without network reads as the identity provider's",
     { code: "social/network-request-failed", message: "No reply from http://127.0.0.1/providers" },

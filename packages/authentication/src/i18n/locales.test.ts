@@ -117,6 +117,11 @@ const TABLE: [string, AuthText, AuthText][] = [
     "You are offline! Please check your internet connection.",
     "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
   ],
+  [
+    "auth/internal-error",
+    "The sign-in service did not answer as it should: try again in a moment",
+    "Le service de connexion n'a pas répondu comme il le devait\u00a0: réessayez dans un instant",
+  ],
   ["auth/invalid-action-code", "The link is not valid or was already used", "Le lien n'est pas valide ou a déjà servi"],
   ["auth/expired-action-code", "The link has expired", "Le lien a expiré"],
   [
@@ -131,8 +136,8 @@ const TABLE: [string, AuthText, AuthText][] = [
   ],
 ];
 
-test("both languages hold the same 62 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(62);
+test("both languages hold the same 63 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(63);
   expect(Object.keys(locales.en).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(locales.fr).sort()).toEqual(Object.keys(locales.en).sort());
   for (const [key, en, fr] of TABLE) {
