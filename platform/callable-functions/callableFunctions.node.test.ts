@@ -83,6 +83,22 @@ describe("calls that get no answer", () => {
     });
   });
 
+  test.each([
+    ["a page with a 200", "<html><body>Welcome</body></html>"],
+    ["an empty 200", ""],
+  ])("%s is no result: the call rejects", async (_case, text) => {
+    const page: Http = {
+      canSetUserAgent: true,
+      requestJson: async ({ url }) => ({ status: 200, url, ok: true, headers: {}, body: text, text }),
+      upload: async () => ({ status: 0, body: "" }),
+      download: async () => ({ statusCode: 0, bytesWritten: 0 }),
+    };
+    await expect(functions({ http: page }).httpsCallable("edamamQuery")({})).rejects.toMatchObject({
+      code: "functions/internal",
+      unanswered: false,
+    });
+  });
+
   test("a call still unanswered at its time limit rejects, and the request is given up", async () => {
     let signal: AbortSignal | undefined;
     const silent: Http = {

@@ -71,11 +71,12 @@ export function createCallableFunctions(options: CallableFunctionsOptions): Call
         } finally {
           clearTimeout(timer);
         }
+        // A page or an empty body (a proxy's, a server half up) is no answer of the function, whatever its status.
+        const answered = typeof response.body === "object" && response.body !== null;
         if (!response.ok) throw refusal(response.status, response.body);
-        const body = (typeof response.body === "object" && response.body !== null ? response.body : {}) as {
-          result?: unknown;
-        };
-        return { data: (body.result ?? null) as never };
+        if (!answered)
+          throw new FunctionError("functions/internal", `The function answered ${response.status} without JSON`);
+        return { data: ((response.body as { result?: unknown }).result ?? null) as never };
       };
     },
   };
