@@ -9,6 +9,8 @@ export type LoadingProps = BaseViewProps & {
   heldElsewhere?: boolean;
   /** The server did not answer the first start: it is tried again meanwhile. */
   offline?: boolean;
+  /** The server answered the first start with a failure: it is tried again meanwhile. */
+  serverFailing?: boolean;
   /** The app's data could not be opened (storage refused or full): the start goes no further. */
   noStorage?: boolean;
 };
@@ -20,14 +22,16 @@ export class LoadingView extends BaseView<LoadingProps> {
   }
 
   override render() {
-    const { heldElsewhere, offline, noStorage } = this.props;
+    const { heldElsewhere, offline, serverFailing, noStorage } = this.props;
     const notice = noStorage
       ? I18n.t("Storage_unavailable")
       : heldElsewhere
         ? I18n.t("App_open_in_another_tab")
         : offline
           ? I18n.t("Offline_warning")
-          : undefined;
+          : serverFailing
+            ? I18n.t("Server_failing_retrying")
+            : undefined;
     return (
       <View style={styles.fill} pointerEvents="none" testID="loading-screen">
         <ImageBackground source={pictureSource("background.png")} resizeMode="cover" style={styles.fill}>

@@ -186,6 +186,8 @@ describe("the loading screen while another tab holds the app's data", () => {
     expect((await screen.findByRole("alert")).textContent).toBe(text);
     await act(() => h.service.launchLoading({ offline: true }));
     expect((await screen.findByRole("alert")).textContent).toBe(I18n.t("Offline_warning"));
+    await act(() => h.service.launchLoading({ serverFailing: true }));
+    expect((await screen.findByRole("alert")).textContent).toBe(I18n.t("Server_failing_retrying"));
     await act(() => h.service.launchLoading());
     await screen.findByTestId("loading-screen");
     expect(screen.queryByRole("alert")).toBeNull();

@@ -174,7 +174,7 @@ const LOADING_ROOT = "login.Loading";
 /** The loading root; the app's start screen stands there while the app holds no loading screen. */
 export async function launchLoading(
   this: AppService,
-  props: { heldElsewhere?: boolean; offline?: boolean; noStorage?: boolean } = {},
+  props: { heldElsewhere?: boolean; offline?: boolean; serverFailing?: boolean; noStorage?: boolean } = {},
 ): Promise<void> {
   await this.navigator.setRoot(
     bareStack(this.navigation.hasScreen(LOADING_ROOT) ? LOADING_ROOT : START_SCREEN, {}, props),

@@ -107,18 +107,34 @@ describe("a first start", () => {
     expect(h.tabs()).toEqual(VISITOR_TABS);
   });
 
-  test("a registration the server does not answer says offline on the loading root, and is tried again", async () => {
+  test.each([
+    [
+      "the server does not answer says offline",
+      new RestError("No reply", 0, undefined, "network", { cause: new HttpError("network", "url", "No reply") }),
+      "offline",
+    ],
+    [
+      "a server error's page answers says the server fails",
+      new RestError("POST users.register answered 500 without JSON", 500, "<html>Internal Server Error</html>"),
+      "serverFailing",
+    ],
+    [
+      "a refusal answers says the server fails",
+      { success: false, error: "error-unavailable", reason: "The server is not answering this now" },
+      "serverFailing",
+    ],
+  ])("a registration %s on the loading root, and is tried again", async (_case, failure, notice) => {
     const register = vi.mocked(h.service.register).getMockImplementation()!;
     vi.mocked(h.service.register).mockImplementationOnce(async () => {
       registered.count += 1;
-      throw new RestError("No reply", 0, undefined, "network", { cause: new HttpError("network", "url", "No reply") });
+      throw failure;
     });
     vi.mocked(h.service.register).mockImplementation(register);
     let running: Promise<void> = Promise.resolve();
     // The loading root is laid out again with the notice while the launch runs: the wait is inside act.
     await act(async () => {
       running = launch(context());
-      await vi.waitFor(() => expect(screen.queryByTestId("stand-in-login.Loading")?.textContent).toContain("offline"));
+      await vi.waitFor(() => expect(screen.queryByTestId("stand-in-login.Loading")?.textContent).toContain(notice));
     });
     expect([h.tabs(), registrations()]).toEqual([[], 1]);
     await act(() => running);

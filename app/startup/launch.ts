@@ -57,19 +57,30 @@ async function restoreFromToken(context: LaunchContext, online: boolean): Promis
 }
 
 /**
+ * Whether the server answered the call with a failure rather than a result: an error of its own, a
+ * page that is no JSON (a proxy's, a server restarting), a refusal. A later try may not meet it.
+ */
+function answeredWithFailure(error: unknown): boolean {
+  const { status, success } = (error ?? {}) as { status?: unknown; success?: unknown };
+  return (typeof status === "number" && status > 0) || success === false;
+}
+
+/**
  * A new visitor for the phone. A registration the server does not answer (the server out of reach
- * while the network is up) is tried again after a wait, the loading root saying meanwhile that the
- * phone is offline: else a first start would spin for ever without a word.
+ * while the network is up), or answers with a failure, is tried again after a wait, the loading
+ * root saying meanwhile that the phone is offline or that the server fails: else a first start
+ * would spin for ever without a word.
  */
 async function registerVisitor(context: LaunchContext): Promise<LaunchRecord> {
   for (let wait = REGISTER_RETRY_MS.first; ; wait = Math.min(wait * 2, REGISTER_RETRY_MS.last)) {
     try {
       return await keepUser(await context.service.register());
     } catch (error) {
-      if (!unanswered(error)) throw error;
+      const offline = unanswered(error);
+      if (!offline && !answeredWithFailure(error)) throw error;
       if (wait === REGISTER_RETRY_MS.first) {
         context.notify(error);
-        await context.service.launchLoading({ offline: true });
+        await context.service.launchLoading(offline ? { offline: true } : { serverFailing: true });
       }
       await new Promise((resolve) => setTimeout(resolve, wait));
     }

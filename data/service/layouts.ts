@@ -30,6 +30,6 @@ export interface RootLayouts {
    */
   launchLoading(
     this: AppService,
-    props?: { heldElsewhere?: boolean; offline?: boolean; noStorage?: boolean },
+    props?: { heldElsewhere?: boolean; offline?: boolean; serverFailing?: boolean; noStorage?: boolean },
   ): Promise<void>;
 }

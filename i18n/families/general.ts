@@ -66,6 +66,10 @@ export const general: Family = {
     en: "The app is open in another tab. Close it there, and it starts here by itself.",
     fr: "L'application est ouverte dans un autre onglet. Fermez-la là-bas, et elle démarrera ici d'elle-même.",
   },
+  Server_failing_retrying: {
+    en: "The server is not answering as it should. The app tries again by itself.",
+    fr: "Le serveur ne répond pas comme il le devrait. L'application réessaie d'elle-même.",
+  },
   Storage_unavailable: {
     en: "The app cannot open its data on this device. Free some space, or allow this site to keep data, then open the app again.",
     fr: "L'application ne peut pas ouvrir ses données sur cet appareil. Libérez de l'espace, ou autorisez ce site à garder des données, puis rouvrez l'application.",
