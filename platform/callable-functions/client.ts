@@ -5,15 +5,17 @@ const DEFAULT_TIMEOUT = 70_000;
 
 class FunctionError extends Error implements CallableError {
   readonly unanswered: boolean;
+  readonly unworded: boolean;
 
   constructor(
     readonly code: string,
     message: string,
-    options: { unanswered?: boolean } = {},
+    options: { unanswered?: boolean; unworded?: boolean } = {},
   ) {
     super(message);
     this.name = "CallableError";
     this.unanswered = options.unanswered === true;
+    this.unworded = options.unworded === true;
   }
 }
 
@@ -34,8 +36,10 @@ function refusal(status: number, body: unknown): FunctionError {
     typeof reply.error === "string" && reply.error.startsWith("functions/")
       ? reply.error
       : (STATUS_CODES[status] ?? "functions/internal");
-  const message = typeof reply.reason === "string" && reply.reason ? reply.reason : `The function answered ${status}`;
-  return new FunctionError(code, message);
+  const worded = typeof reply.reason === "string" && reply.reason !== "";
+  return worded
+    ? new FunctionError(code, reply.reason as string)
+    : new FunctionError(code, `The function answered ${status}`, { unworded: true });
 }
 
 export function createCallableFunctions(options: CallableFunctionsOptions): CallableFunctions {
@@ -75,7 +79,9 @@ export function createCallableFunctions(options: CallableFunctionsOptions): Call
         const answered = typeof response.body === "object" && response.body !== null;
         if (!response.ok) throw refusal(response.status, response.body);
         if (!answered)
-          throw new FunctionError("functions/internal", `The function answered ${response.status} without JSON`);
+          throw new FunctionError("functions/internal", `The function answered ${response.status} without JSON`, {
+            unworded: true,
+          });
         return { data: ((response.body as { result?: unknown }).result ?? null) as never };
       };
     },

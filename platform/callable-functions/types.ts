@@ -12,6 +12,11 @@ export interface CallableError extends Error {
    * transport's, in English and naming the address, for the logs rather than the user.
    */
   readonly unanswered?: boolean;
+  /**
+   * Set when the function answered without words of its own (a server error's page, a reply that
+   * is not JSON): `message` is then the client's, in English, for the logs rather than the user.
+   */
+  readonly unworded?: boolean;
 }
 
 export type HttpsCallable<Request, Response> = (request?: Request) => Promise<CallableResult<Response>>;

@@ -50,10 +50,12 @@ export { unanswered };
 /**
  * A failure's own words, as a screen that shows them reads them; a request never answered says so in
  * the user's language, not in the transport's (which names the address and is in English), and so
- * does a refusal of the identity provider that the authentication package words.
+ * does a refusal of the identity provider that the authentication package words; a failure whose
+ * server gave no words of its own reads the app's plain text rather than the client's English.
  */
 export function failureMessage(error: unknown): string {
   if (unanswered(error)) return I18n.t("Offline_warning");
+  if ((error as { unworded?: unknown } | null)?.unworded === true) return I18n.t("There_was_an_error");
   return identityFailureText(error) ?? (error instanceof Error ? error.message : String(error));
 }
 

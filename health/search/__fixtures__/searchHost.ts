@@ -64,6 +64,16 @@ export const WIRE_FAILURES: [string, FetchFunction, string][] = [
       new Response(JSON.stringify({ error: "functions/unavailable", reason: "Base en maintenance" }), { status: 503 }),
     "Base en maintenance",
   ],
+  [
+    "a server error's page, without the function's words",
+    async () => new Response("<html><body>Internal Server Error</body></html>", { status: 500 }),
+    "Une erreur s'est produite\u00a0!",
+  ],
+  [
+    "a page with a 200, which holds no result",
+    async () => new Response("<html><body>Welcome</body></html>", { status: 200 }),
+    "Une erreur s'est produite\u00a0!",
+  ],
 ];
 
 export const forgetSearchHost = () => keepSearchHost(undefined);
