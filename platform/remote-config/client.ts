@@ -43,7 +43,10 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
       if (fetchedAt !== undefined && now() - fetchedAt < cacheMaxAgeMs) return;
       const response = await http.requestJson({ url: `${base}/values`, query: { key: options.apiKey } });
       if (!response.ok) throw new Error(`[remoteConfig/failure] The service answered ${response.status}`);
-      const body = (response.body ?? {}) as { values?: unknown; version?: unknown };
+      // A page or an empty body (a proxy's, a server half up) is no answer: activated, it would put no values in place of the kept ones.
+      if (typeof response.body !== "object" || response.body === null)
+        throw new Error(`[remoteConfig/failure] The service answered ${response.status} without JSON`);
+      const body = response.body as { values?: unknown; version?: unknown };
       fetched = { values: onlyValues(body.values), version: Number(body.version) || 0 };
       fetchedAt = now();
     },

@@ -1,4 +1,5 @@
 import { startDevServer, type DevServer } from "../../devserver/index.ts";
+import { createHttp } from "platform/http";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { createRemoteConfig } from "platform/remote-config";
 import { setRemoteValues } from "./testing";
@@ -66,4 +67,27 @@ test("a fetch the service refuses rejects and changes nothing", async () => {
   const remote = createRemoteConfig({ url: `${server.url}/api/v1/remote-config`, apiKey: "wrong" });
   await expect(remote.fetch()).rejects.toThrow(/403/);
   await expect(remote.activate()).resolves.toBe(false);
+});
+
+test.each([
+  ["a page with a 200", "<html><body>Welcome</body></html>"],
+  ["an empty 200", ""],
+])("%s rejects the fetch and leaves the kept values in place", async (_case, text) => {
+  await setRemoteValues(server.url, { share_url: "kept" });
+  const storage = createKeyValueStore(createMemoryStorage());
+  await config(storage).fetchAndActivate();
+  const page: typeof fetch = () =>
+    Promise.resolve(new Response(text, { status: 200, headers: { "Content-Type": "text/html" } }));
+  const relaunched = createRemoteConfig({
+    url: `${server.url}/api/v1/remote-config`,
+    apiKey: "placeholder-web-api-key",
+    storage,
+    http: createHttp({ fetch: page }),
+  });
+  await expect(relaunched.fetch()).rejects.toThrow(/without JSON/);
+  await expect(relaunched.activate()).resolves.toBe(false);
+  expect(relaunched.getString("share_url")).toBe("kept");
+  const again = config(storage);
+  await again.ready();
+  expect(again.getString("share_url")).toBe("kept");
 });
