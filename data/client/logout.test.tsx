@@ -99,6 +99,19 @@ test("what the phone changed and had not pushed goes to the server before the lo
   expect(getUser()).toMatchObject({ type: "visitor" });
 });
 
+test("the records go before the session's token: a reload cut into the logout never finds the user without it", async () => {
+  await signedInPatient();
+  const kept: unknown[] = [];
+  const deleteEncrypted = h.secure.deleteEncrypted.bind(h.secure);
+  vi.spyOn(h.secure, "deleteEncrypted").mockImplementation(async (key) => {
+    if (key === TOKEN_KEY) kept.push(getUser()?.type);
+    return deleteEncrypted(key);
+  });
+  await act(() => h.service.logout());
+  expect(kept).toEqual([undefined]);
+  expect([getUser()?.type, h.secure.entries.has(TOKEN_KEY)]).toEqual(["visitor", false]);
+});
+
 test("a push refused before the logout changes nothing here: the token, the unpushed records and the tabs stay", async () => {
   const { userId, authToken } = await signedInPatient();
   unpushedChanges(userId);

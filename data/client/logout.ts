@@ -65,8 +65,6 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
 /** Everything the phone keeps of the signed-in user goes, and the app starts again as a new visitor. */
 async function endSession(service: AppService): Promise<void> {
   await reported(() => service.persistor?.flush());
-  await reported(() => service.environment.secure.deleteEncrypted(service.TOKEN_KEY));
-  await reported(() => service.environment.identity?.signOut(), "auth/no-current-user");
   // The passcode is the user's: the next user of the phone is not locked behind it.
   await reported(() => forgetPasscode());
   service.store?.dispatch(setPasscode({ passcodeLock: false, passcodeTimeout: "" }));
@@ -74,6 +72,11 @@ async function endSession(service: AppService): Promise<void> {
   const db = database();
   db.removeAllListeners();
   db.write(() => db.deleteAll());
+  // The records are gone for good before the session's token: a page reloaded in between starts as
+  // a new visitor, rather than as the user kept without a session, shown signed in and refused everything.
+  await reported(() => db.flush());
+  await reported(() => service.environment.secure.deleteEncrypted(service.TOKEN_KEY));
+  await reported(() => service.environment.identity?.signOut(), "auth/no-current-user");
   // The reminders name the user's drugs and cycle: the next user of the phone must not get them.
   await reported(() => cancelAllReminders());
   // The forum keeps its own sign-in: the next user must not act with this one's key.
