@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1744, french: 1948, distinct: 1948, both: 1744, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1745, french: 1949, distinct: 1949, both: 1745, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
