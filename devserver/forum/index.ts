@@ -11,7 +11,7 @@ import { topicActionRoutes, topicActionTables } from "./topicActions.ts";
 import { siteRoutes } from "./site.ts";
 import { postRoutes, postTables } from "./posts.ts";
 import { createTopic, topicRoutes, topicTables } from "./topics.ts";
-import { uploadRoutes } from "./uploads.ts";
+import { uploadRoutes, type UploadedFiles } from "./uploads.ts";
 import { addForumUser, avatarRoutes, forumTables, keyUser } from "./users.ts";
 
 /** Where the forum answers; a forum installed under a sub-path answers there too. */
@@ -36,7 +36,8 @@ export const forumRoutes: RouteArea = (context) => {
   let control = freshControl();
   const routes = new ForumRoutes();
   siteRoutes(routes, control);
-  uploadRoutes(routes);
+  const uploaded: UploadedFiles = new Map();
+  uploadRoutes(routes, uploaded);
   avatarRoutes(routes, db);
   postingRoutes(routes, db);
   topicRoutes(routes, db);
@@ -44,7 +45,7 @@ export const forumRoutes: RouteArea = (context) => {
   notificationRoutes(routes, db, scenario);
   // Before the posts' routes: the topic as this reader may act on it.
   topicActionRoutes(routes, db, scenario);
-  postRoutes(routes, db, (request) => createTopic(db, request));
+  postRoutes(routes, db, (request) => createTopic(db, request), uploaded);
   // Who made each recent JSON request: the key's user, or the address of an anonymous caller.
   const recent = new Map<string, number[]>();
 

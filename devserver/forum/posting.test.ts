@@ -126,3 +126,25 @@ test.each([
       expect.arrayContaining(["id", "short_url", "original_filename", "thumbnail_width", "thumbnail_height"]),
     );
 });
+
+test("a reply showing a picture it uploaded is cooked with the picture's address, which answers the picture", async () => {
+  const author = await as("auteur");
+  const { topic } = await topicOf(author);
+  const form = new FormData();
+  form.append("type", "composer");
+  form.append("files[]", new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "carnet de santé.png");
+  const upload = (await (
+    await fetch(`${forum}/uploads.json`, { method: "POST", headers: author, body: form })
+  ).json()) as { url: string; short_url: string };
+  const [, reply] = await call("POST", "/posts.json", author, {
+    topic_id: topic,
+    raw: `**Voici** le carnet :\n\n![carnet](${upload.short_url})`,
+  });
+  const [, page] = await call("GET", `/t/${topic}/${Number(reply.post_number)}.json`, author);
+  const posts = (page.post_stream as { posts: { id: number; cooked: string }[] }).posts;
+  const cooked = posts.find((post) => post.id === reply.id)?.cooked;
+  expect(cooked).toBe(`<p><strong>Voici</strong> le carnet :</p>\n<p><img src="${upload.url}" alt="carnet"></p>`);
+  const picture = await fetch(`${server.url}/forum${upload.url}`);
+  expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/png"]);
+  expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+});

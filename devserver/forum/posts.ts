@@ -1,12 +1,13 @@
 import type { Db } from "../db.ts";
 import { newsPicturePng } from "../newsPicture.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
+import { cookRaw } from "./cook.ts";
+import type { UploadedFiles } from "./uploads.ts";
 import type { ForumUser } from "./users.ts";
 
 const LIKE = 2;
 const FLAGS = [3, 4, 8, 7];
 const iso = (ms: number) => new Date(ms).toISOString();
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 export function postTables(tables: (sql: string) => void): void {
   // What a post shows beyond its source text: its markup, its polls, its edits and its deletion.
@@ -151,7 +152,7 @@ export function postJson(db: Db, row: PostRow, user: ForumUser | undefined) {
     avatar_template: row.avatar_template,
     created_at: iso(row.created_at),
     updated_at: iso(row.created_at),
-    cooked: row.cooked ?? `<p>${escapeHtml(row.raw)}</p>`,
+    cooked: row.cooked ?? cookRaw(row.raw),
     raw: row.raw,
     post_number: row.post_number,
     post_type: 1,
@@ -235,10 +236,17 @@ export const PICTURES: Record<string, Picture | "missing"> = {
 const EMOJI = newsPicturePng(20, 20, [250, 200, 40]);
 
 /** The posts' actions, deletion and recovery, edits and replies, bookmarks, poll votes, topics and pictures. */
-export function postRoutes(routes: ForumRoutes, db: Db, newTopic: (request: ForumRequest) => ForumReply): void {
+export function postRoutes(
+  routes: ForumRoutes,
+  db: Db,
+  newTopic: (request: ForumRequest) => ForumReply,
+  uploaded: UploadedFiles,
+): void {
   const pictures = new Map<string, Buffer>();
   routes.add("GET", "/uploads/default/original/:folder/:file", ({ params, path }) => {
     const key = `${params.folder}/${params.file}`;
+    const upload = uploaded.get(key);
+    if (upload) return { bytes: upload.bytes, contentType: upload.type };
     const picture = PICTURES[key];
     if (!picture || picture === "missing") return notFoundReply(path);
     let bytes = pictures.get(key);
@@ -264,7 +272,7 @@ export function postRoutes(routes: ForumRoutes, db: Db, newTopic: (request: Foru
       db.prepare(
         `INSERT INTO forum_post_bodies (post_id, cooked, version) VALUES (?, ?, 2)
          ON CONFLICT(post_id) DO UPDATE SET cooked = excluded.cooked, version = version + 1`,
-      ).run(row.id, `<p>${escapeHtml(raw)}</p>`);
+      ).run(row.id, cookRaw(raw));
       return { json: { post: postJson(db, postRow(db, row.id) as PostRow, user) } };
     }),
   );
@@ -274,7 +282,7 @@ export function postRoutes(routes: ForumRoutes, db: Db, newTopic: (request: Foru
       db.prepare(
         `INSERT INTO forum_post_bodies (post_id, cooked, deleted_at) VALUES (?, ?, ?)
          ON CONFLICT(post_id) DO UPDATE SET deleted_at = excluded.deleted_at`,
-      ).run(row.id, `<p>${escapeHtml(row.raw)}</p>`, Date.now());
+      ).run(row.id, cookRaw(row.raw), Date.now());
       return { json: {} };
     }),
   );

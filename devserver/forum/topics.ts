@@ -1,5 +1,6 @@
 import type { Db } from "../db.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
+import { cookRaw } from "./cook.ts";
 import type { ForumUser } from "./users.ts";
 
 const PER_PAGE = 30;
@@ -215,7 +216,7 @@ export function createTopic(db: Db, { body, user }: ForumRequest): ForumReply {
       username: user.username,
       avatar_template: user.avatar_template,
       created_at: iso(now),
-      cooked: `<p>${escapeHtml(raw)}</p>`,
+      cooked: cookRaw(raw),
       post_number: 1,
       post_type: 1,
       topic_id: Number(topic),

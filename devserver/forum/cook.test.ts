@@ -1,0 +1,20 @@
+import { cookRaw } from "./cook.ts";
+
+test.each([
+  ["a plain line", "Bonjour à tous", "<p>Bonjour à tous</p>"],
+  ["the composer's bold and italics", "**gras** et _penché_", "<p><strong>gras</strong> et <em>penché</em></p>"],
+  [
+    "a picture by the short name its upload answered",
+    "![photo](upload://3-carnet.png)",
+    '<p><img src="/uploads/default/original/1X/3-carnet.png" alt="photo"></p>',
+  ],
+  ["a bare address", "voir https://example.cm", '<p>voir <a href="https://example.cm">https://example.cm</a></p>'],
+  [
+    "markup typed as text stays text",
+    '<img src=x onerror="alert(1)">',
+    "<p>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</p>",
+  ],
+  ["a script link is not made a link", "[clic](javascript:alert(1))", "<p>[clic](javascript:alert(1))</p>"],
+])("%s is cooked as a forum server cooks it", (_case, raw, cooked) => {
+  expect(cookRaw(raw)).toBe(cooked);
+});
