@@ -27,6 +27,25 @@ async function post(username: string, path: string, body: unknown): Promise<Repl
 const userOf = async (username: string) =>
   (await scenario(server, "user", { username })).user as Record<string, unknown>;
 
+/**
+ * A verified address opens the account's forum account: the confirmation's reply carries its key,
+ * which signs in to the forum as the account, and the account's own `me` hands the same key after.
+ */
+async function expectForumKey(me: unknown) {
+  const { username, discourseKey } = me as { username: string; discourseKey?: unknown };
+  expect(typeof discourseKey).toBe("string");
+  const current = await fetch(`${server.url}/forum/session/current.json`, {
+    headers: { "Api-Key": String(discourseKey), "Api-Username": username },
+  });
+  expect([current.status, ((await current.json()) as { current_user?: unknown }).current_user]).toEqual([
+    200,
+    expect.objectContaining({ username }),
+  ]);
+  const { userId, authToken } = await loginToken(server, username);
+  const own = await fetch(`${server.url}/api/v1/me`, { headers: { "X-User-Id": userId, "X-Auth-Token": authToken } });
+  expect(((await own.json()) as { discourseKey?: unknown }).discourseKey).toBe(discourseKey);
+}
+
 async function googleToken(account = "g-110248"): Promise<string> {
   const response = await fetch(`${server.url}/api/v1/providers/google/token`, {
     method: "POST",
@@ -118,6 +137,7 @@ describe("e-mail", () => {
       { address: "awa.mbarga@example.cm", verified: true },
       { address: "awa.nana@example.cm", verified: false },
     ]);
+    await expectForumKey(reply.body.user);
   });
 
   test.each([
@@ -154,6 +174,7 @@ describe("e-mail", () => {
       userId: "user-unverified",
       me: { emails: [{ address: "awa.nana@example.cm", verified: true }] },
     });
+    await expectForumKey(right.body.me);
     expect(
       (await post("awa.nana", "users.confirmEmail", { email: "awa.nana@example.cm", otp: code })).body,
     ).toMatchObject({ error: "error-invalid-code" });
@@ -195,6 +216,7 @@ describe("e-mail", () => {
       me: { emails: [{ address: "awa.nana@example.cm", verified: true }] },
     });
     expect(typeof first.body.authToken).toBe("string");
+    await expectForumKey(first.body.me);
     for (const body of [{ token }, { token: "made-up" }]) {
       expect(await confirm(body)).toMatchObject({ status: 400, body: { error: "error-invalid-confirmation-link" } });
     }
@@ -256,6 +278,7 @@ describe("e-mail", () => {
       const reply = await confirm(idToken);
       expect(reply.body).toMatchObject({ userId, me: { emails: [{ address: email, verified: true }] } });
       expect(typeof reply.body.authToken).toBe("string");
+      await expectForumKey(reply.body.me);
     });
 
     test.each([

@@ -3,6 +3,7 @@ import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, unauthorized, userRefusal } from "../errors.ts";
 import { initialsAvatar } from "../avatarPicture.ts";
+import { addForumUser, forumKeyOf, forumUserByName } from "../forum/users.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
 import { newId } from "../ids.ts";
 import {
@@ -97,6 +98,18 @@ function takenByAnother(db: Db, userId: string, address: string): boolean {
       (entry) => entry.verified && entry.address.toLowerCase() === address.toLowerCase(),
     ),
   );
+}
+
+/**
+ * The account whose address was just verified, as its own reply shows it: a verified address opens
+ * its forum account (one it already has stays as it is), and the reply carries the forum key as
+ * `me` does, so that the phone can post at once.
+ */
+function confirmedMe(db: Db, user: UserRow): Record<string, unknown> {
+  if (!forumUserByName(db, user.username)) {
+    addForumUser(db, { username: user.username, ...(user.name ? { name: user.name } : {}) });
+  }
+  return { ...toMe(user), ...forumKeyOf(db, user.username) };
 }
 
 /** The claims of a provider's token, read once its signature has been checked. */
@@ -194,7 +207,7 @@ export const profileRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-email-taken", `${mailed.address} is already in use`);
     }
     const saved = writeData(db, owner, withVerified(dataOf(owner), mailed.address));
-    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
+    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: confirmedMe(db, saved) };
   }
 
   /**
@@ -216,7 +229,7 @@ export const profileRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-email-taken", `${claims.email} is already in use`);
     }
     const saved = writeData(db, owner, withVerified(dataOf(owner), claims.email));
-    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
+    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: confirmedMe(db, saved) };
   }
 
   rest.post("users.confirmEmail", { auth: false }, ({ user, body }) => {
@@ -235,7 +248,7 @@ export const profileRoutes: RouteArea = (context) => {
       if (takenByAnother(db, user.id, claims.email)) {
         throw new ApiError(400, "error-email-taken", `${claims.email} is already in use`);
       }
-      return { user: toMe(writeData(db, user, withVerified(dataOf(user), claims.email))) };
+      return { user: confirmedMe(db, writeData(db, user, withVerified(dataOf(user), claims.email))) };
     }
     const email = requireText(body, "email", 320).trim();
     const otp = requireText(body, "otp", 20);
@@ -250,7 +263,7 @@ export const profileRoutes: RouteArea = (context) => {
     }
     db.prepare("DELETE FROM email_codes WHERE user_id = ? AND email = lower(?)").run(user.id, email);
     const saved = writeData(db, user, withVerified(dataOf(user), email));
-    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: toMe(saved) };
+    return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: confirmedMe(db, saved) };
   });
 
   // The avatar the chat server draws for a username: the initials of the account's name (of the
