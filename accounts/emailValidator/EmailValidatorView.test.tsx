@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
+import { standInForum } from "data/service/testing";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { Navigation } from "platform/navigation";
@@ -8,7 +9,8 @@ import { pressHardwareBack, visibleComponentIds } from "platform/navigation/test
 import { Components } from "app/navigation/screens";
 import type { EmailValidatorProps } from "./EmailValidatorView";
 
-const h = memberHarness();
+const { forum, seen } = standInForum();
+const h = memberHarness({ forum });
 
 beforeEach(async () => {
   keepService(h.service);
@@ -39,7 +41,7 @@ const press = () => fireEvent.click(screen.getByTestId("email-validator-button")
 const codeSent = async (email: string) =>
   ((await h.scenario("email-codes", { to: email })) as { mails: { code: string }[] }).mails;
 
-test("the two steps: the address gets a code, the code confirms it; the confirmed user goes to the opener, then the overlay closes", async () => {
+test("the two steps: the address gets a code, the code confirms it; the confirmed user goes to the opener, the forum is signed in with the key it got, then the overlay closes", async () => {
   const triggerSetUser = vi.fn();
   const onClose = vi.fn();
   await showOverlay({ triggerSetUser, onClose });
@@ -57,6 +59,9 @@ test("the two steps: the address gets a code, the code confirms it; the confirme
   const confirmed = expect.objectContaining({ emails: [{ address: "awa@example.cm", verified: true }] });
   expect(triggerSetUser).toHaveBeenCalledExactlyOnceWith(confirmed);
   expect(onClose).toHaveBeenCalledExactlyOnceWith(confirmed);
+  await waitFor(() =>
+    expect(seen.inits.at(-1)?.auth).toEqual({ apiKey: expect.stringMatching(/^[0-9a-f]{64}$/), username: "awa" }),
+  );
 });
 
 test.each([

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Keyboard } from "platform/keyboard";
 import { BackHandler, Navigation } from "platform/navigation";
+import { currentService } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -83,6 +84,8 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
       } | null;
       const me = reply?.me ?? {};
       triggerSetUser(me);
+      // The forum the overlay asked the address for is signed in with the key the confirmation gave.
+      void currentService()?.takeForumKey(me);
       if (mounted.current) setValidating(false);
       await close();
       onClose?.(me);

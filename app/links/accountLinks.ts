@@ -2,7 +2,7 @@ import { identityFailureText } from "corvalen-authentication";
 import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import { readLoginResult, sessionUserOf } from "shell/store/sessionUser";
 import { getUser, preferenceStore, storeOnlyUser } from "data/database";
-import { SIGN_IN_EMAIL, RESET_CODE, type LaunchUser, type AppService } from "data/service";
+import { forumKeyOf, SIGN_IN_EMAIL, RESET_CODE, type LaunchUser, type AppService } from "data/service";
 import { Alert } from "platform/alert";
 import type { Identity } from "platform/identity";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
@@ -59,7 +59,9 @@ export async function takeConfirmedAccount({ service }: AccountLinkContext, repl
   await storeOnlyUser({ ...result.me, id: result.userId, _id: result.userId });
   await service.connect({ resume: result.authToken });
   const stored = getUser();
-  if (switching && stored) await service.launchMain(getUserJSON(stored) as LaunchUser);
+  // The key a confirmed address brings signs the forum in, as a sign-in's does.
+  if (switching && stored) await service.launchMain(getUserJSON(stored) as LaunchUser, {}, forumKeyOf(result.me));
+  else await service.takeForumKey(result.me);
   return true;
 }
 

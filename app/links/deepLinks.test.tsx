@@ -330,27 +330,40 @@ describe("address confirmation links", () => {
   });
 });
 
-test("a mailed confirmation link signs a visitor's phone in to its account once; opened again it says why it fails", async () => {
-  await h.signIn("awa.nana");
-  await h.service.sendConfirmationEmail("awa.nana@example.cm");
-  const { mails } = (await h.scenario("confirmation-mails")) as { mails: { link: string }[] };
-  const visitor = await h.visitor();
-  await onTabs(visitor);
-  const onServer = router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } });
-  await open(mails[0]!.link, onServer);
-  expect(h.reports).toEqual([]);
-  expect(getUser()).toMatchObject({
-    username: "awa.nana",
-    emails: [{ address: "awa.nana@example.cm", verified: true }],
-  });
-  expect(lastSnackbar()?.options.title).toBe("E-mail address confirmed");
-  for (const link of [mails[0]!.link, `${h.server.url}/login/verify-email/made-up`]) {
-    act(() => resetAlerts());
-    await open(link, onServer);
-    expect(currentAlert()?.message).toBe("This confirmation link is not valid or has expired");
-  }
-  expect(getUser()?.username).toBe("awa.nana");
-});
+/** The forum signed in, last, with the key the confirmation gave the account. */
+const forumSignedInAs = (username: string) =>
+  h.eventually(() =>
+    expect(seen.inits.at(-1)?.auth).toEqual({ apiKey: expect.stringMatching(/^[0-9a-f]{64}$/), username }),
+  );
+
+test.each([
+  ["a visitor's phone", true],
+  ["the account's own phone", false],
+])(
+  "a mailed confirmation link signs %s in to its account once, and its forum with the key it gets; opened again it says why it fails",
+  async (_case, fromVisitor) => {
+    const owner = await h.signIn("awa.nana");
+    await h.service.sendConfirmationEmail("awa.nana@example.cm");
+    const { mails } = (await h.scenario("confirmation-mails")) as { mails: { link: string }[] };
+    const opener = fromVisitor ? await h.visitor() : owner;
+    await onTabs(opener);
+    const onServer = router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } });
+    await open(mails[0]!.link, onServer);
+    expect(h.reports).toEqual([]);
+    expect(getUser()).toMatchObject({
+      username: "awa.nana",
+      emails: [{ address: "awa.nana@example.cm", verified: true }],
+    });
+    expect(lastSnackbar()?.options.title).toBe("E-mail address confirmed");
+    await forumSignedInAs("awa.nana");
+    for (const link of [mails[0]!.link, `${h.server.url}/login/verify-email/made-up`]) {
+      act(() => resetAlerts());
+      await open(link, onServer);
+      expect(currentAlert()?.message).toBe("This confirmation link is not valid or has expired");
+    }
+    expect(getUser()?.username).toBe("awa.nana");
+  },
+);
 
 test.each([
   ["the verification page opened by itself", async () => `${SITE}/app/email-verification`],

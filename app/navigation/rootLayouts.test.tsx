@@ -355,6 +355,17 @@ describe("the forum", () => {
     expect(seen.inits.map((init) => init.auth)).toEqual([{ apiKey: "k", username: "ana" }, { username: "ana" }]);
   });
 
+  test("a key the user is given later signs the forum in, the tabs and the tab shown left as they were", async () => {
+    const { forum, seen } = standInForum();
+    const app = await launch("patient", { forum });
+    await selectTab("Forum");
+    const setRoot = vi.spyOn(Navigation, "setRoot");
+    await act(() => app.signInToForum(updateUser(USERS.patient), { forumKey: "k" }));
+    expect(seen.inits.map((init) => init.auth)).toEqual([{ username: "ana" }, { apiKey: "k", username: "ana" }]);
+    expect([seen.registrations, seen.themes.length, setRoot.mock.calls.length]).toEqual([1, 2, 0]);
+    expect(screen.getByRole("tab", { name: "Forum", selected: true })).toBeTruthy();
+  });
+
   test("a forum that fails to open is reported, gets no theme, and the tabs still show with it", async () => {
     const failure = new Error("forum down");
     const { forum, seen } = standInForum({ failInit: failure });

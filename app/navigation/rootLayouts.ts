@@ -53,15 +53,27 @@ function forumSignIn(service: AppService, user: LaunchUser): () => void {
 
 /**
  * Registers the forum's screens, so that the Forum tab is laid out with the others, and opens the
- * forum for the user in the background: a forum server that is slow or silent holds no tab. A
- * failure is reported; the theme is set once the forum is open.
+ * forum for the user in the background: a forum server that is slow or silent holds no tab.
  */
-function startForum(service: AppService, user: LaunchUser, { forumKey }: LoginKeys): void {
+function startForum(service: AppService, user: LaunchUser, login: LoginKeys): void {
+  const { forum, navigator } = service;
+  if (!forum) return;
+  // The app holds the forum's screens that exist, so the Forum tab shows only once its root does.
+  service.navigation.addPackageScreens(
+    forum.registerScreens(navigator, requireStore(service), { failed: ScreenLoadFailed }),
+  );
+  openForum(service, user, login);
+}
+
+/**
+ * Opens the forum for the user, after any opening under way: the forum keeps the key it is given
+ * (in the secure store) and is signed in with it. A failure is reported; the theme is set once the
+ * forum is open.
+ */
+function openForum(service: AppService, user: LaunchUser, { forumKey }: LoginKeys): void {
   const { forum, navigator } = service;
   if (!forum) return;
   const store = requireStore(service);
-  // The app holds the forum's screens that exist, so the Forum tab shows only once its root does.
-  service.navigation.addPackageScreens(forum.registerScreens(navigator, store, { failed: ScreenLoadFailed }));
   const open = async () => {
     await forum.init({
       locale: I18n.locale,
@@ -91,6 +103,15 @@ function startForum(service: AppService, user: LaunchUser, { forumKey }: LoginKe
     .then(open)
     .catch((error: unknown) => CrashReporter.notify(error));
   forumOpenings.set(service, opening);
+}
+
+/**
+ * The forum opened again with a key the user has just been given (an address confirmed): its
+ * screens and the tabs stay as they are, and what the user does meanwhile is left alone.
+ */
+export function signInToForum(this: AppService, user: LaunchUser, login: LoginKeys): Promise<void> {
+  openForum(this, user, login);
+  return forumOpening(this);
 }
 
 /** The forum's opening under way for the service object, if any (tests wait for it). */
@@ -182,4 +203,4 @@ export async function launchLoading(
 }
 
 /** The roots the service object lays out, handed to it at start-up. */
-export const rootLayouts: RootLayouts = { launchMain, launchAuth, launchLock, launchLoading };
+export const rootLayouts: RootLayouts = { launchMain, launchAuth, launchLock, launchLoading, signInToForum };

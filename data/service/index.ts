@@ -3,6 +3,7 @@ export { currentService, keepService } from "./handle";
 export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme } from "./forum";
 export { ROOMS_TAB } from "./roomsBadge";
 export type { LaunchUser, LoginKeys, RootLayouts } from "./layouts";
+export { forumKeyOf } from "./forumKey";
 export type { AppService, ConnectOptions, StopHandle, StorePersistor, SupportLinks, UserChange } from "./types";
 export type { Demographic } from "./account";
 export { RESET_CODE } from "./passwordReset";

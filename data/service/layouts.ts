@@ -12,7 +12,10 @@ export type LaunchUser = {
   isDoctor: boolean;
 };
 
-/** What the login that precedes the layout brought: the user's forum key, which the phone keeps nowhere else. */
+/**
+ * What the login that precedes the layout, or the confirmation of the user's address, brought: the
+ * user's forum key, which only the forum keeps (in the secure store).
+ */
 export type LoginKeys = { forumKey?: string };
 
 /**
@@ -24,6 +27,11 @@ export interface RootLayouts {
   launchMain(this: AppService, user: LaunchUser, props?: ScreenProps, login?: LoginKeys): Promise<string>;
   launchAuth(this: AppService): void;
   launchLock(this: AppService, props: ScreenProps, options?: ScreenOptions): void;
+  /**
+   * Opens the forum again, signed in with the key the user was just given, leaving the tabs as
+   * they are; resolves once it is open (a failure is reported, never thrown).
+   */
+  signInToForum(this: AppService, user: LaunchUser, login: LoginKeys): Promise<void>;
   /**
    * The loading root, which stands while the app starts or signs out; `heldElsewhere` says that
    * another tab of the app holds its data, `noStorage` that the app's data could not be opened.

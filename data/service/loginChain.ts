@@ -7,6 +7,7 @@ import { CrashReporter } from "shell/config/crash";
 import { loginSuccess } from "shell/store/actions/loginActions";
 import { logEvent } from "shell/utils/analytics";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { forumKeyOf } from "./forumKey";
 import type { LaunchUser } from "./layouts";
 import type { AppService } from "./types";
 import { showUserLanguage } from "./userLanguage";
@@ -68,8 +69,7 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   await service.goOnline(record, true);
   for (const key of REFERRAL_PREFERENCES) preferenceStore.removePreference(key);
   if (options.signUp || isNewAccount(user)) logEvent("sign_up");
-  const forumKey = typeof user.discourseKey === "string" ? user.discourseKey : undefined;
-  await service.launchMain(record, {}, forumKey ? { forumKey } : {});
+  await service.launchMain(record, {}, forumKeyOf(user));
   if (options.signUp || user.profileStatus === "incomplete") service.showProfileCompletion(user);
   return user;
 }

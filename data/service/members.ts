@@ -28,6 +28,7 @@ import { contactMembers } from "./contact";
 import { directMessagesMembers } from "./directMessages";
 import { doctorSettingsMembers } from "./doctorSettings";
 import { drugsMembers } from "./drugs";
+import { forumKeyMembers } from "./forumKey";
 import { incomingNotificationsMembers } from "./incomingNotifications";
 import { loginChainMembers } from "./loginChain";
 import { medServiceEditsMembers } from "./medServiceEdits";
@@ -86,6 +87,7 @@ export const serviceMembers = {
   ...directMessagesMembers,
   ...doctorSettingsMembers,
   ...drugsMembers,
+  ...forumKeyMembers,
   ...incomingNotificationsMembers,
   ...loginChainMembers,
   ...medServiceEditsMembers,

@@ -56,7 +56,9 @@ async function apply(
     case "email":
       if (typeof values.emailToken === "string") {
         const reply = await requireClient(host).mpost("users.confirmEmail", { idToken: values.emailToken });
-        updateUser(replyUser(reply), true);
+        const confirmed = replyUser(reply);
+        updateUser(confirmed, true);
+        void host.takeForumKey?.(confirmed);
       } else {
         await requireClient(host).mpost("users.verifyEmail", { email: values.email });
       }

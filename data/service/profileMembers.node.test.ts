@@ -174,8 +174,11 @@ describe("onProfileUpdated", () => {
     expect(restartCount()).toBe(1);
   });
 
-  test("a typed address has a code mailed and changes nothing; a Google token makes the address verified", async () => {
-    const host = await signedIn("awa.nana");
+  test("a typed address has a code mailed and changes nothing; a Google token makes the address verified and gives the forum its key", async () => {
+    const keys: unknown[] = [];
+    const host = Object.assign(await signedIn("awa.nana"), {
+      takeForumKey: async (user: Record<string, unknown>) => void keys.push(user.discourseKey),
+    });
     await profileUpdateMembers.onProfileUpdated.call(host, "email", { email: "awa.new@example.cm" }, { id: host.id });
     expect(getUser()?.email).toBeUndefined();
     const { mails } = (await scenario(server, "email-codes", { to: "awa.new@example.cm" })) as { mails: unknown[] };
@@ -189,6 +192,7 @@ describe("onProfileUpdated", () => {
     await profileUpdateMembers.onProfileUpdated.call(host, "email", { emailToken: idToken }, { id: host.id });
     expect(getUser()?.email).toBe("paul.essomba@example.cm");
     expect(host.loads.at(-1)).toMatchObject({ email: "paul.essomba@example.cm" });
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
   });
 
   test("the picked avatar goes to cloud storage and its address onto the account in one write", async () => {

@@ -5,13 +5,15 @@ import { getUser, preferenceStore } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
+import { standInForum } from "data/service/testing";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { cancelNextSocialSignIn, chooseSocialAccountNext, resetSocialSignIn } from "platform/social-sign-in/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { EmailConfirmationView, PENDING_EMAIL_PREFERENCE } from "./EmailConfirmationView";
 
-const h = memberHarness();
+const { forum, seen } = standInForum();
+const h = memberHarness({ forum });
 inEnglish();
 
 let pops: ReturnType<typeof vi.spyOn>;
@@ -23,6 +25,7 @@ beforeEach(async () => {
   const { authToken } = (await h.scenario("profile-account", { verified: false })) as { authToken: string };
   const user = await h.service.connect({ resume: authToken }, false);
   await h.service.loginSuccess(user);
+  seen.inits.length = 0;
 });
 afterEach(() => {
   keepService(undefined);
@@ -33,6 +36,16 @@ afterEach(() => {
   });
   resetSocialSignIn();
 });
+
+/** The forum signed in with the key the confirmation's reply brought, for the account confirmed. */
+async function expectForumSignedIn() {
+  await waitFor(() =>
+    expect(seen.inits.at(-1)?.auth).toEqual({
+      apiKey: expect.stringMatching(/^[0-9a-f]{64}$/),
+      username: getUser()?.username,
+    }),
+  );
+}
 
 /** Gives a request the time to be sent, for the checks that nothing was; what must show is waited for. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
@@ -78,6 +91,7 @@ test("a mailed code confirms the address: the account is stored, the pending add
   expect(preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE)).toBeUndefined();
   expect(lastSnackbar()?.options.title).toBe("Your account has been successfully activated");
   expect(pops).toHaveBeenCalledWith("email-confirmation");
+  await expectForumSignedIn();
 });
 
 test("a wrong code shows the server's refusal and keeps the screen as it was", async () => {
@@ -89,6 +103,7 @@ test("a wrong code shows the server's refusal and keeps the screen as it was", a
   expect(verified()).toBeUndefined();
   expect(screen.getByRole("button", { name: "Validate" })).toBeTruthy();
   expect(pops).not.toHaveBeenCalled();
+  expect(seen.inits).toEqual([]);
 });
 
 test.each([
@@ -128,6 +143,7 @@ describe("with a Google account", () => {
     fireEvent.click(screen.getByRole("button", { name: "Google Account" }));
     await waitFor(() => expect(pops).toHaveBeenCalledWith("email-confirmation"));
     expect(verified()).toBe("awa.mbarga@example.cm");
+    await expectForumSignedIn();
   });
 
   test("a cancelled account picker stops the spinner and ends quietly, as on the sign-in screens", async () => {

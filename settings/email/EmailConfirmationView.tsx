@@ -136,10 +136,11 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
     }
   };
 
-  /** The account as the server confirmed it replaces the stored one. */
+  /** The account as the server confirmed it replaces the stored one; the forum key it brings opens the forum. */
   private confirmed(user: ConfirmedUser | undefined): void {
     if (!user) throw new Error("The server answered without the account");
     updateUser(user, true);
+    void currentService()?.takeForumKey(user);
     showLongSnackbar(I18n.t("Account_successfully_activated"));
   }
 
