@@ -429,6 +429,18 @@ describe("two own files of the user, each made on a phone before it heard of the
   });
 });
 
+/** Signed in, the own medical file on the server and the phone caught up with it, as on a second phone. */
+async function signedInWithOwnFile() {
+  await signedIn();
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "MedicalFile",
+    record: { _id: "f-a", kinship: "MYSELF", isMine: true, uid: "patient-demo" },
+  });
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+}
+
 describe("two diary logs of one day, each written on a phone before it heard of the other's", () => {
   const day = new Date("2027-01-04T00:00:00Z");
   const diary = (id: string, symptoms: string[]) => ({
@@ -447,14 +459,7 @@ describe("two diary logs of one day, each written on a phone before it heard of 
       .map(({ _id, symptoms, synced: isSynced }) => [_id, [...symptoms], isSynced]);
 
   async function withOtherPhonesDay() {
-    await signedIn();
-    await h.scenario("user-record", {
-      username: "patient",
-      schema: "MedicalFile",
-      record: { _id: "f-a", kinship: "MYSELF", isMine: true, uid: "patient-demo" },
-    });
-    await h.service.goOnline({ ...plainUser(), synced: true });
-    await h.written();
+    await signedInWithOwnFile();
     await h.scenario("user-record", { username: "patient", schema: "HealthLog", record: diary("d-there", ["cramps"]) });
     h.db.write(() => h.db.create("HealthLog", { ...diary("d-here", ["headache"]), synced: false }));
   }
@@ -492,14 +497,7 @@ describe("two diary logs of one day, each written on a phone before it heard of 
 });
 
 test("a day weighed on two phones shows, on each, the weight the server saved last", async () => {
-  await signedIn();
-  await h.scenario("user-record", {
-    username: "patient",
-    schema: "MedicalFile",
-    record: { _id: "f-a", kinship: "MYSELF", isMine: true, uid: "patient-demo" },
-  });
-  await h.service.goOnline({ ...plainUser(), synced: true });
-  await h.written();
+  await signedInWithOwnFile();
   const date = new Date("2027-01-04T00:00:00Z");
   const weight = (id: string, value: string) => ({
     _id: id,
