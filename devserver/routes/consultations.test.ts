@@ -41,6 +41,15 @@ async function ledger(username = "patient") {
   return { payments, credit };
 }
 
+/** A patient's conversion of a question into a consultation, paid from the credit, under a new request id. */
+const conversionFromCredit = (qid: string) => ({
+  action: "convert",
+  type: "TO_CONSULT",
+  qid,
+  paymentMethod: "CREDIT",
+  requestId: crypto.randomUUID(),
+});
+
 describe("healths.startConsultation", () => {
   test("a start sent again with its request id opens the same room and is paid once", async () => {
     const patient = await loginToken(server, "patient");
@@ -162,13 +171,7 @@ describe("a question turned into a consultation", () => {
     const { question } = await scenario(server, "question", { username: "patient", msg: "J'ai mal au ventre" });
     const qid = (question as { _id: string })._id;
     await scenario(server, "request-question", { id: qid, from: "dr.tchoua" });
-    const convert = {
-      action: "convert",
-      type: "TO_CONSULT",
-      qid,
-      paymentMethod: "CREDIT",
-      requestId: crypto.randomUUID(),
-    };
+    const convert = conversionFromCredit(qid);
     expect(await post("healths.questions", convert, patient)).toMatchObject({
       status: 409,
       body: { error: "error-invalid-consultation-ongoing", rid },
@@ -314,13 +317,7 @@ describe("the role each member holds in a consultation", () => {
     const { question } = await scenario(server, "question", { username: "patient", msg: "J'ai mal au ventre" });
     const qid = (question as { _id: string })._id;
     await scenario(server, "request-question", { id: qid, from: "dr.tchoua" });
-    const convert = {
-      action: "convert",
-      type: "TO_CONSULT",
-      qid,
-      paymentMethod: "CREDIT",
-      requestId: crypto.randomUUID(),
-    };
+    const convert = conversionFromCredit(qid);
     const converted = await post("healths.questions", convert, await loginToken(server, "patient"));
     return (converted.body.room as { rid: string }).rid;
   }
