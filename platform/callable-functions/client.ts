@@ -1,4 +1,4 @@
-import { httpClient, type HttpFailure } from "platform/http";
+import { answeredWithJson, httpClient, type HttpFailure } from "platform/http";
 import type { CallableError, CallableFunctions, CallableFunctionsOptions } from "./types";
 
 const DEFAULT_TIMEOUT = 70_000;
@@ -75,10 +75,8 @@ export function createCallableFunctions(options: CallableFunctionsOptions): Call
         } finally {
           clearTimeout(timer);
         }
-        // A page or an empty body (a proxy's, a server half up) is no answer of the function, whatever its status.
-        const answered = typeof response.body === "object" && response.body !== null;
         if (!response.ok) throw refusal(response.status, response.body);
-        if (!answered)
+        if (!answeredWithJson(response))
           throw new FunctionError("functions/internal", `The function answered ${response.status} without JSON`, {
             unworded: true,
           });

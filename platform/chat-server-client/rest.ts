@@ -1,4 +1,4 @@
-import { requestJson, type FetchFunction } from "platform/http";
+import { answeredWithJson, requestJson, type FetchFunction } from "platform/http";
 import type { HttpMethod, QueryParams } from "../http/types";
 import { RestError } from "./errors";
 import type { RestData, RestOptions } from "./types";
@@ -64,8 +64,7 @@ export async function restCall({
   }
   const body = response.body;
   const refused = typeof body === "object" && body !== null && (body as { success?: unknown }).success === false;
-  // A page or an empty body (a proxy's, a server half up) is no answer of the server, whatever its status says.
-  if (response.ok && (typeof body !== "object" || body === null)) {
+  if (response.ok && !answeredWithJson(response)) {
     throw new RestError(`${method} ${endpoint} answered ${response.status} without JSON`, response.status, body);
   }
   if (!response.ok || refused) {

@@ -83,6 +83,14 @@ export function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * Whether a reply's body is JSON the service wrote (an object or a list): a page or an empty body
+ * (a proxy's, a server half up) is no answer of the service, whatever its status says.
+ */
+export function answeredWithJson(response: Pick<HttpResponse, "body">): boolean {
+  return typeof response.body === "object" && response.body !== null;
+}
+
 /** JSON requests on their way, so that a test can let them end before its server goes. */
 let requestsInFlight = 0;
 

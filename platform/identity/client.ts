@@ -1,4 +1,4 @@
-import { httpClient } from "platform/http";
+import { answeredWithJson, httpClient } from "platform/http";
 import type { SecureStore } from "platform/secure-store";
 import { IdentityError, noCurrentUser } from "./errors";
 import { actionOfLink } from "./links";
@@ -81,8 +81,7 @@ export function createIdentity(options: IdentityOptions): Identity {
     } catch (error) {
       throw new IdentityError("auth/network-request-failed", (error as Error).message);
     }
-    // A page or an empty body (a proxy's, a server half up) is no answer of the service, whatever its status.
-    const answered = typeof response.body === "object" && response.body !== null;
+    const answered = answeredWithJson(response);
     const reply = (answered ? response.body : {}) as { error?: unknown; reason?: unknown };
     if (!response.ok || !answered) {
       const code =

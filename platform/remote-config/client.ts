@@ -1,4 +1,4 @@
-import { httpClient } from "platform/http";
+import { answeredWithJson, httpClient } from "platform/http";
 import { configValue } from "./values";
 import type { ConfigValue, RemoteConfig, RemoteConfigOptions } from "./types";
 
@@ -43,8 +43,8 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
       if (fetchedAt !== undefined && now() - fetchedAt < cacheMaxAgeMs) return;
       const response = await http.requestJson({ url: `${base}/values`, query: { key: options.apiKey } });
       if (!response.ok) throw new Error(`[remoteConfig/failure] The service answered ${response.status}`);
-      // A page or an empty body (a proxy's, a server half up) is no answer: activated, it would put no values in place of the kept ones.
-      if (typeof response.body !== "object" || response.body === null)
+      // Not answered, it would put no values in place of the kept ones once activated.
+      if (!answeredWithJson(response))
         throw new Error(`[remoteConfig/failure] The service answered ${response.status} without JSON`);
       const body = response.body as { values?: unknown; version?: unknown };
       fetched = { values: onlyValues(body.values), version: Number(body.version) || 0 };
