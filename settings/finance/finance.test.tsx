@@ -7,6 +7,7 @@ import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { PENDING_REQUEST_KEYS } from "data/service/pendingRequest";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { requestsSettled } from "platform/http/testing";
 import { keyValueStore } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
@@ -122,6 +123,9 @@ describe("the credit history", () => {
     expect(await screen.findByText("You have XAF 3,500 in your account")).toBeTruthy();
     // The rows come from their own pull, beside the account's: the list draws them before the end.
     expect(await screen.findByText("XAF 1,000")).toBeTruthy();
+    // The credit heard from the server has the rows read again, after the pull's own read: a busy
+    // machine answers the later one after the rows are seen, so every request is let end first.
+    await act(() => requestsSettled());
     await h.written();
     // The list lays its new rows out in batches of its own after they are drawn: let them come.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
@@ -146,6 +150,7 @@ describe("the credit history", () => {
     expect(await screen.findByText("You have XAF 4,000 in your account", {}, { timeout: 5_000 })).toBeTruthy();
     // The new credit has the rows read again: the list draws, then lays out, the staff's credit.
     expect(await screen.findByText("XAF 4,000")).toBeTruthy();
+    await act(() => requestsSettled());
     await h.written();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
   });
