@@ -35,7 +35,8 @@ export { Switch } from "./src/controls/Switch";
 export { Stars } from "./src/controls/Stars";
 export { CountdownText } from "./src/controls/CountdownText";
 export { Card, ActionCard } from "./src/cards/Card";
-export { ProgressTrack, ProgressView, ProgressBar, InfoCircularProgress } from "./src/cards/Progress";
+export { ProgressTrack, ProgressView, ProgressBar } from "./src/cards/Progress";
+export { InfoCircularProgress } from "./src/cards/InfoCircularProgress";
 
 export { StatsCard } from "./src/charts/StatsCard";
 export { LineChart, AreaChart } from "./src/charts/SeriesCharts";
@@ -66,13 +67,8 @@ export type { SwitchProps } from "./src/controls/Switch";
 export type { StarsProps } from "./src/controls/Stars";
 export type { CountdownTextProps } from "./src/controls/CountdownText";
 export type { CardProps, ActionCardProps, CardAction } from "./src/cards/Card";
-export type {
-  ProgressSegment,
-  ProgressTrackProps,
-  ProgressViewProps,
-  ProgressBarProps,
-  InfoCircularProgressProps,
-} from "./src/cards/Progress";
+export type { ProgressSegment, ProgressTrackProps, ProgressViewProps, ProgressBarProps } from "./src/cards/Progress";
+export type { InfoCircularProgressProps } from "./src/cards/InfoCircularProgress";
 export type { StatsCardProps } from "./src/charts/StatsCard";
 export type { SeriesChartProps } from "./src/charts/SeriesCharts";
 export type { ProgressRing, ProgressCircleChartProps } from "./src/charts/ProgressCircleChart";

@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useWindowDimensions } from "platform/dimensions";
 import { applicationFamily } from "platform/fonts";
-import { Path, Svg } from "platform/charts";
-import { maskPath, tooltipPlace, type Rect } from "./geometry";
+import { tooltipPlace, veilBands, type Rect } from "./geometry";
 import type { TourLabels, TourStepInfo } from "./types";
 
 export type TourOverlayProps = {
@@ -49,9 +48,13 @@ export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious,
   return (
     <Modal visible={step !== null} transparent animationType="fade" onRequestClose={onStop}>
       <View style={StyleSheet.absoluteFill} testID="tour-overlay">
-        <Svg width={window.width} height={window.height} style={StyleSheet.absoluteFill}>
-          <Path d={maskPath(window, hole)} fill="rgba(0,0,0,0.45)" fillRule="evenodd" />
-        </Svg>
+        {veilBands(window, hole).map((band, index) => (
+          <View
+            key={index}
+            testID="tour-veil"
+            style={[styles.veil, { left: band.x, top: band.y, width: band.width, height: band.height }]}
+          />
+        ))}
         {step && (
           <View
             aria-live="polite"
@@ -78,6 +81,7 @@ export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious,
 }
 
 const styles = StyleSheet.create({
+  veil: { position: "absolute", backgroundColor: "rgba(0,0,0,0.45)" },
   tooltip: { position: "absolute", left: 16, right: 16, borderRadius: 6, padding: 15 },
   text: { fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", marginTop: 10, gap: 6 },

@@ -15,12 +15,24 @@ export function holeOf(measured: Rect, verticalOffset: number, window: Size): Re
   return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
 }
 
-/** The veil: the whole window with the hole cut out (drawn with the even-odd rule). */
-export function maskPath(window: Size, hole: Rect | null): string {
-  const outer = `M0,0H${window.width}V${window.height}H0Z`;
-  if (!hole || hole.width === 0 || hole.height === 0) return outer;
-  const { x, y, width, height } = hole;
-  return `${outer}M${x},${y}H${x + width}V${y + height}H${x}Z`;
+/**
+ * The veil: the whole window but the hole, as the bands above, below, left and right of it. Plain
+ * boxes, so that the tour draws nothing the first screen has to load a vector library for; their
+ * edges fall on whole pixels, so that two bands never leave a seam or overlap where they meet.
+ */
+export function veilBands(window: Size, hole: Rect | null): Rect[] {
+  const whole = { x: 0, y: 0, width: window.width, height: window.height };
+  if (!hole || hole.width === 0 || hole.height === 0) return [whole];
+  const left = Math.round(hole.x);
+  const top = Math.round(hole.y);
+  const right = Math.round(hole.x + hole.width);
+  const bottom = Math.round(hole.y + hole.height);
+  return [
+    { x: 0, y: 0, width: window.width, height: top },
+    { x: 0, y: bottom, width: window.width, height: window.height - bottom },
+    { x: 0, y: top, width: left, height: bottom - top },
+    { x: right, y: top, width: window.width - right, height: bottom - top },
+  ].filter((band) => band.width > 0 && band.height > 0);
 }
 
 /** The text goes under the hole when there is room for it, else above it. */

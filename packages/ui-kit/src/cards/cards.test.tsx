@@ -3,7 +3,8 @@ import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { Text } from "react-native";
 import { Fonts } from "../theme/fonts";
 import { ActionCard, Card } from "./Card";
-import { InfoCircularProgress, ProgressBar, ProgressTrack, ProgressView } from "./Progress";
+import { InfoCircularProgress } from "./InfoCircularProgress";
+import { ProgressBar, ProgressTrack, ProgressView } from "./Progress";
 
 const css = (element: Element) => getComputedStyle(element);
 
