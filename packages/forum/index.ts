@@ -1,8 +1,5 @@
-import { forumService } from "./src/service/ForumService";
-import { registerScreens } from "./src/screens/registry";
-import { setTheme } from "./src/state/forumSlice";
-import type { ForumPackage } from "./src/types";
-
+// Names only: with a statement of its own here, the bundler keeps every module this file names in the
+// app's first script, used there or not (the topic editor was).
 export {
   AVATAR_COLORS,
   COLOR_BUTTON_PRIMARY,
@@ -40,12 +37,4 @@ export { registerScreens } from "./src/screens/registry";
 export type { ComposedPost, PostingType } from "./src/screens/posting/types";
 export { PostEditorSheet, type PostEditorSheetProps } from "./src/screens/posting/PostEditorSheet";
 export type { ForumInitOptions, ForumLogEvent, ForumPackage, ForumTheme, LoadFailedView } from "./src/types";
-
-/** What the app is handed: the service object's operations, the slice's theme action and the screens. */
-export const forumPackage: ForumPackage = {
-  init: (options) => forumService.init(options),
-  registerScreens,
-  setTheme,
-  openTopic: (topicId, postNumber, componentId) => forumService.openTopic(topicId, postNumber, componentId),
-  logOut: () => forumService.logOut(),
-};
+export { forumPackage } from "./src/forumPackage";
