@@ -30,6 +30,17 @@ describe("the formatting actions", () => {
     ["bold", "abcd", 3, 1, "a**bc**d", 3, 5],
     // An emoji is two units, as the field counts them.
     ["bold", "😀ab", 2, 4, "😀**ab**", 4, 6],
+    // Several lines: each is marked, a list numbered on; an empty line stays out of a list, not of a quote.
+    ["list-bulled", "sel\nsucre\ngras", 0, 14, "\n* sel\n* sucre\n* gras\n", 1, 21],
+    ["list-numbered", "Avant :\nsel\n\nsucre", 8, 18, "Avant :\n\n1. sel\n\n2. sucre\n", 9, 25],
+    ["quote", "un\n\ndeux", 0, 8, "\n> un\n> \n> deux", 1, 15],
+    ["bold", "un\ndeux", 0, 7, "**un**\n**deux**", 0, 15],
+    ["italic", "un\ndeux", 0, 7, "*un*\n*deux*", 0, 11],
+    ["code", "x = 1\ny = 2", 0, 11, "\n```\nx = 1\ny = 2\n```\n", 5, 16],
+    // Whole lines selected with the break that ends them: the break stays after the block.
+    ["quote", "un\ndeux\nsuite", 0, 8, "\n> un\n> deux\nsuite", 1, 12],
+    // One line and its break is one line.
+    ["quote", "un\ndeux", 0, 3, "\n> un\ndeux", 3, 6],
   ])("%s on %j at %d..%d gives %j selected %d..%d", (action, text, start, end, body, from, to) => {
     expect(applyEditorAction(text, { start, end }, action, translate)).toEqual({
       text: body,

@@ -39,9 +39,43 @@ export function replaceSelection(text: string, selection: TextSelection, inserte
   return text.slice(0, start) + inserted + text.slice(end);
 }
 
+type LinesWrap = { before: string; after: string; line?: (line: string, n: number) => string };
+
+/**
+ * What a selection of several lines becomes: each line marked (bold or italics around it, a quote's
+ * or a list item's mark before it, a list numbered on), an empty line left as it is but within a
+ * quote, which it would end; code takes the lines whole as one fenced block.
+ */
+const LINES_WRAPS: Partial<Record<EditorAction, LinesWrap>> = {
+  bold: { before: "", after: "", line: (line) => `**${line}**` },
+  italic: { before: "", after: "", line: (line) => `*${line}*` },
+  quote: { before: "\n", after: "", line: (line) => `> ${line}` },
+  code: { before: "\n```\n", after: "\n```\n" },
+  "list-bulled": { before: "\n", after: "\n", line: (line) => `* ${line}` },
+  "list-numbered": { before: "\n", after: "\n", line: (line, n) => `${n}. ${line}` },
+};
+
+/** The selected lines as the action makes them, or nothing when the selection holds one line alone. */
+function linesBlock(action: EditorAction, selected: string): { before: string; after: string; block: string } | null {
+  // The line break that ends a selection of whole lines stays after the block.
+  const ending = selected.endsWith("\n") ? "\n" : "";
+  const lines = selected.slice(0, selected.length - ending.length);
+  if (!lines.includes("\n")) return null;
+  const { before, after, line } = LINES_WRAPS[action] as LinesWrap;
+  let n = 0;
+  const block = line
+    ? lines
+        .split("\n")
+        .map((one) => (one.trim() === "" && action !== "quote" ? one : line(one, (n += 1))))
+        .join("\n")
+    : lines;
+  return { before, after: after + ending, block };
+}
+
 /**
  * A formatting action on the body: the selected text (or the action's placeholder) wrapped in its
- * marks, and that text selected afterwards. Actions that change no text answer null.
+ * marks, and that text selected afterwards; a selection of several lines marks each of its lines.
+ * Actions that change no text answer null.
  */
 export function applyEditorAction(
   text: string,
@@ -52,11 +86,15 @@ export function applyEditorAction(
   const wrap = WRAPS[action];
   if (!wrap) return null;
   const { start, end } = clampSelection(text, selection);
-  const word = end > start ? text.slice(start, end) : translate(wrap.placeholder);
-  const from = start + wrap.before.length;
+  const selected = text.slice(start, end);
+  const { before, after, block } = linesBlock(action, selected) ?? {
+    ...wrap,
+    block: end > start ? selected : translate(wrap.placeholder),
+  };
+  const from = start + before.length;
   return {
-    text: replaceSelection(text, { start, end }, wrap.before + word + wrap.after),
-    selection: { start: from, end: from + word.length },
+    text: replaceSelection(text, { start, end }, before + block + after),
+    selection: { start: from, end: from + block.length },
   };
 }
 
