@@ -49,8 +49,9 @@ export interface ForumControl {
 
 export const SITE_TITLE = "Forum Santé";
 export const SITE_DESCRIPTION = "Questions de santé, réponses de médecins et de patients";
+export const ICON_PATH = "/uploads/default/optimized/1X/apple-touch-icon.png";
 /** Given scheme-relative, as the forum server gives it; the logo is given as a path of the site. */
-export const iconAddress = (host: string) => `//${host}/forum/uploads/default/optimized/1X/apple-touch-icon.png`;
+export const iconAddress = (host: string) => `//${host}/forum${ICON_PATH}`;
 export const LOGO_PATH = "/uploads/default/original/1X/logo.png";
 
 export function freshControl(): ForumControl {

@@ -23,6 +23,11 @@ test("discovery: the key page's version, the site's basic information and its ab
   const info = (await (await fetch(`${forum}/site/basic-info.json`)).json()) as Record<string, string>;
   expect(info).toMatchObject({ title: "Forum Santé", logo_url: "/uploads/default/original/1X/logo.png" });
   expect(info.apple_touch_icon_url).toMatch(/^\/\/127\.0\.0\.1:\d+\/forum\/uploads\//);
+  // The icon and the logo it names are there, over the forum's own scheme and under its address.
+  for (const file of [`http:${info.apple_touch_icon_url}`, `${forum}${info.logo_url}`]) {
+    const reply = await fetch(file);
+    expect([reply.status, reply.headers.get("content-type")]).toEqual([200, "image/png"]);
+  }
   await scenario(server, "forum-site", { apiVersion: null, loginRequired: true });
   const bare = await fetch(`${forum}/user-api-key/new`, { method: "HEAD" });
   const about = await fetch(`${forum}/about.json`);

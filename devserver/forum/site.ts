@@ -1,5 +1,6 @@
+import { newsPicturePng } from "../newsPicture.ts";
 import { currentUser } from "./users.ts";
-import { iconAddress, LOGO_PATH, SITE_DESCRIPTION, type ForumControl } from "./control.ts";
+import { ICON_PATH, iconAddress, LOGO_PATH, SITE_DESCRIPTION, type ForumControl } from "./control.ts";
 import { notFoundReply, type ForumRoutes } from "./router.ts";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -30,6 +31,12 @@ export function siteRoutes(routes: ForumRoutes, control: ForumControl): void {
       header_background_color: "ffffff",
     },
   }));
+
+  // The files the basic information names, drawn once: the site's icon and its logo.
+  const icon = newsPicturePng(180, 180, [30, 110, 60]);
+  const logo = newsPicturePng(240, 60, [30, 110, 60]);
+  routes.add("GET", ICON_PATH, () => ({ bytes: icon, contentType: "image/png" }));
+  routes.add("GET", LOGO_PATH, () => ({ bytes: logo, contentType: "image/png" }));
 
   routes.add("GET", "/about.json", ({ user, siteUrl }) =>
     control.loginRequired && !user

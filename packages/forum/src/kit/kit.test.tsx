@@ -103,6 +103,10 @@ describe("avatars", () => {
   ])("the avatar %j is read as %j", (template, address) => {
     expect(avatarAddress(template, "https://forum.test/")).toBe(address);
   });
+
+  test("a scheme-relative avatar of a forum over http is read over http", () => {
+    expect(avatarAddress("//cdn.x/a/{size}.png", "http://127.0.0.1:4000/forum")).toBe("http://cdn.x/a/90.png");
+  });
 });
 
 describe("ActionButton", () => {

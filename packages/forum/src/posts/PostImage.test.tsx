@@ -96,7 +96,8 @@ afterEach(() => {
 });
 
 test.each([
-  ["//images.test/a.png", "https://images.test/a.png"],
+  // Scheme-relative: over the scheme of the forum, here http.
+  ["//images.test/a.png", "http://images.test/a.png"],
   ["/uploads/default/original/1X/a.png", `${BASE}/uploads/default/original/1X/a.png`],
   ["https://images.test/b.png?v=2", "https://images.test/b.png?v=2"],
 ])("the image %s is downloaded from %s", async (src, url) => {

@@ -85,11 +85,13 @@ test.each([
 });
 
 test.each([
-  ["//cdn.example.org/a.png", "https://cdn.example.org/a.png"],
-  ["/uploads/default/a.png", "http://127.0.0.1:4000/forum/uploads/default/a.png"],
-  ["https://images.example.org/b.jpg?x=1", "https://images.example.org/b.jpg?x=1"],
-])("the image %s is fetched from %s", (src, expected) => {
-  expect(imageAddress(src, "http://127.0.0.1:4000/forum/")).toBe(expected);
+  // Scheme-relative: over the forum's own scheme.
+  ["//cdn.example.org/a.png", "http://127.0.0.1:4000/forum/", "http://cdn.example.org/a.png"],
+  ["//cdn.example.org/a.png", "https://forum.example.org", "https://cdn.example.org/a.png"],
+  ["/uploads/default/a.png", "http://127.0.0.1:4000/forum/", "http://127.0.0.1:4000/forum/uploads/default/a.png"],
+  ["https://images.example.org/b.jpg?x=1", "http://127.0.0.1:4000/forum/", "https://images.example.org/b.jpg?x=1"],
+])("the image %s of the forum at %s is fetched from %s", (src, forum, expected) => {
+  expect(imageAddress(src, forum)).toBe(expected);
 });
 
 test.each([

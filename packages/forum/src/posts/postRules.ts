@@ -1,3 +1,5 @@
+import { schemeRelative } from "../utils/schemeRelative";
+
 /** The kinds of action on a post: 2 a like, the others the flags. */
 export const PostActionType = { like: 2, offTopic: 3, inappropriate: 4, somethingElse: 7, spam: 8 } as const;
 
@@ -77,9 +79,9 @@ export function flagTypesFor(type: "POST" | "TOPIC"): FlagType[] {
   return type === "TOPIC" ? FLAG_TYPES.filter((id) => id !== PostActionType.offTopic) : [...FLAG_TYPES];
 }
 
-/** Where a post's image is fetched from: a scheme-relative address over https, a path from the forum. */
+/** Where a post's image is fetched from: a scheme-relative address over the forum's scheme, a path from the forum. */
 export function imageAddress(src: string, baseUrl: string): string {
-  if (src.startsWith("//")) return `https:${src}`;
+  if (src.startsWith("//")) return schemeRelative(src, baseUrl);
   if (src.startsWith("/")) return `${baseUrl.replace(/\/+$/, "")}${src}`;
   return src;
 }

@@ -3,6 +3,7 @@ import { platformEnvironment } from "../environment";
 import { siteJsonApi, type JsonApiMethod } from "../api/jsonApi";
 import { databaseManager } from "../store/databases";
 import type { ProfileModel } from "../store/serverRecords";
+import { schemeRelative } from "../utils/schemeRelative";
 import { discover, type DiscoveryOptions } from "./discovery";
 
 /** The fields a site takes from its source and its record keeps, in this order. */
@@ -59,10 +60,10 @@ export type ForumUserRecord = Record<string, unknown> & { username?: string };
 const HOUR = 3_600_000;
 const SCHEME = /^(https?|ftps?):/i;
 
-/** An icon as an address to load: scheme-relative ones over https, a path on the site's own address. */
+/** An icon as an address to load: scheme-relative ones over the site's own scheme, a path on the site's own address. */
 export function iconAddress(icon: string, url: string | undefined): string {
   if (SCHEME.test(icon)) return icon;
-  if (icon.startsWith("//")) return `https:${icon}`;
+  if (icon.startsWith("//")) return schemeRelative(icon, url);
   if (url) {
     try {
       return new URL(icon, `${url}/`).href;

@@ -15,7 +15,8 @@ test("a forum is discovered from its address: its title, icon, version and colou
     url: bed.forum,
     title: "Forum Santé",
     description: "Questions de santé, réponses de médecins et de patients",
-    icon: expect.stringMatching(/^https:\/\/127\.0\.0\.1:\d+\/forum\/uploads\//),
+    // Given scheme-relative, the icon is asked over the forum's own scheme.
+    icon: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/forum\/uploads\//),
     headerPrimaryColor: "333333",
     headerBackgroundColor: "ffffff",
     apiVersion: 4,
@@ -88,14 +89,15 @@ test.each<[string, string, boolean]>([
   expect(sameForum("https://forum.example/user-api-key/new", "http://forum.example/user-api-key/new")).toBe(false);
 });
 
-test.each<[string, string, string]>([
-  ["scheme-relative", "//cdn.example/x.png", "https://cdn.example/x.png"],
-  ["a path of the site", "/uploads/x.png", "https://forum.example/uploads/x.png"],
-  ["already an address", "HTTP://cdn.example/x.png", "HTTP://cdn.example/x.png"],
-  ["ftps", "ftps://files.example/x.png", "ftps://files.example/x.png"],
-])("an icon given %s becomes %s", (_case, icon, address) => {
-  expect(iconAddress(icon, "https://forum.example")).toBe(address);
-  expect(new Site({ url: "https://forum.example", icon }).icon).toBe(address);
+test.each<[string, string, string, string]>([
+  ["scheme-relative", "//cdn.example/x.png", "https://forum.example", "https://cdn.example/x.png"],
+  ["scheme-relative on a forum over http", "//cdn.example/x.png", "http://forum.example", "http://cdn.example/x.png"],
+  ["a path of the site", "/uploads/x.png", "https://forum.example", "https://forum.example/uploads/x.png"],
+  ["already an address", "HTTP://cdn.example/x.png", "https://forum.example", "HTTP://cdn.example/x.png"],
+  ["ftps", "ftps://files.example/x.png", "https://forum.example", "ftps://files.example/x.png"],
+])("an icon given %s (%s on %s) becomes %s", (_case, icon, url, address) => {
+  expect(iconAddress(icon, url)).toBe(address);
+  expect(new Site({ url, icon }).icon).toBe(address);
 });
 
 test("a site keeps only the fields of its source that hold something", () => {
