@@ -1,8 +1,8 @@
 import { forumI18n, ownTranslator, setForumTranslator } from "./forumI18n";
 import { locales } from "./locales";
 
-test("the tables hold 189 English keys and 188 French ones; the French lacks only a word it spells the same", () => {
-  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([189, 188]);
+test("the tables hold 190 English keys and 189 French ones; the French lacks only a word it spells the same", () => {
+  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([190, 189]);
   expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual(["Confirmation"]);
   expect(Object.keys(locales.fr).every((key) => key in locales.en)).toBe(true);
 });

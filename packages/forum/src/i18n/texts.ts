@@ -317,6 +317,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   Editor_quote: { en: "Quote", fr: "Citation" },
   Editor_code: { en: "Code", fr: "Code" },
   Editor_image: { en: "Insert a picture", fr: "Insérer une image" },
+  Picture_unavailable: { en: "Picture unavailable", fr: "Image indisponible" },
   Editor_bulleted_list: { en: "Bulleted list", fr: "Liste à puces" },
   Editor_numbered_list: { en: "Numbered list", fr: "Liste numérotée" },
   Link_words: { en: "Text to show", fr: "Texte à afficher" },

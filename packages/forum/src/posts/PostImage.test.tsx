@@ -133,10 +133,10 @@ test("two images ending in one file name show two pictures; a cached one is read
   expect(shownImageUri(picture(0)!)).toBe(`file://${cacheFile(first as string)}`);
 });
 
-test("a 404, a cut download or a refused storage permission leave the image empty; the next drawing downloads again", async () => {
+test("a 404 says the picture is unavailable; a cut download or a refused storage permission leave the image empty; the next drawing downloads again", async () => {
   const script = scriptedHttp();
   const [missing, cut] = [fresh("absente.png"), fresh("cut.png")];
-  const { unmount } = draw([{ src: missing }, { src: cut }], script);
+  const { unmount } = draw([{ src: missing, alt: "carnet" }, { src: cut }], script);
   await until(() => expect(script.pending).toHaveLength(2));
   await script.pending.find((one) => one.request.url === missing)?.finish(404);
   const cutting = script.pending.find((one) => one.request.url === cut);
@@ -144,6 +144,9 @@ test("a 404, a cut download or a refused storage permission leave the image empt
   cutting?.cut();
   await drawnNow();
   expect([picture(0), picture(1)]).toEqual([null, null]);
+  // Where the lost file's picture would be, the post says it is unavailable, with its name.
+  expect(screen.getByTestId("image-0-missing").textContent).toContain("Picture unavailable (carnet)");
+  expect(screen.queryByTestId("image-1-missing")).toBeNull();
   // The bar keeps the fraction reached, and the image stays unpressable.
   expect(screen.getByTestId("image-1-progress").getAttribute("aria-valuenow")).toBe("40");
   expect(await fileSystem.exists(cacheFile(missing))).toBe(false);

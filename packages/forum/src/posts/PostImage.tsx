@@ -1,10 +1,12 @@
 import { memo, useCallback, useEffect, useState } from "react";
-import { Text, View, type StyleProp, type TextStyle } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import { cachedImage } from "platform/cached-image";
 import { device } from "platform/device";
 import { addressFileName, fileSystem } from "platform/file-system";
 import { useWindowDimensions } from "platform/dimensions";
 import { ProgressBar } from "../controls/ProgressBar";
+import { forumI18n } from "../i18n/forumI18n";
+import { ForumIcon } from "../kit/ForumIcon";
 import { ForumTouchable } from "../kit/ForumTouchable";
 import { useForumService } from "../screens/context";
 import { storagePermission } from "../utils/forumUtils";
@@ -34,6 +36,8 @@ function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: Post
   const [path, setPath] = useState<string>();
   const [progress, setProgress] = useState(0);
   const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  // The forum answered without the file (gone, or refused): the post says so where the picture would be.
+  const [missing, setMissing] = useState(false);
   const src = attributes.src ?? "";
   const sized = Number(attributes.width) > 0 && Number(attributes.height) > 0;
 
@@ -65,6 +69,10 @@ function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: Post
         },
       });
       if (reply.statusCode === 200) await shown(file);
+      else if (live) {
+        setProgress(0);
+        setMissing(true);
+      }
     }
     checkFile().catch(() => undefined);
     return () => {
@@ -91,6 +99,19 @@ function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: Post
         emoji
       </Text>
     );
+  if (missing) {
+    const ink = StyleSheet.flatten(textStyle)?.color;
+    return (
+      <View style={styles.missing} testID={testID && `${testID}-missing`}>
+        <ForumIcon name="image-outline" size={18} {...(typeof ink === "string" ? { color: ink } : {})} />
+        <Text style={[textStyle, styles.missingText]}>
+          {attributes.alt
+            ? `${forumI18n.t("Picture_unavailable")} (${attributes.alt})`
+            : forumI18n.t("Picture_unavailable")}
+        </Text>
+      </View>
+    );
+  }
   const given = sized
     ? { width: Number(attributes.width), height: Number(attributes.height) }
     : (measured ?? { width: 0, height: 0 });
@@ -121,3 +142,8 @@ function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: Post
 
 /** A post's image; its own download redraws it alone. */
 export const PostImage = memo(PostImageView);
+
+const styles = StyleSheet.create({
+  missing: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
+  missingText: { marginLeft: 6, flexShrink: 1 },
+});
