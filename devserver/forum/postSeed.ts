@@ -64,7 +64,7 @@ function polls(now: number): Record<string, PollJson[]> {
 /**
  * The showcase topic: a doctor's opening post with a quote, a list, links and emoji, the
  * patient's own post (code, an image without its size), polls of every results mode, pictures
- * sharing a file name, a missing one and a slow one, a hostile post and one the patient deleted.
+ * sharing a file name, a missing one and a slow one, a hostile post and one the patient took back.
  */
 export function seedPostShowcase(db: Db, now = Date.now()): void {
   const id = (username: string) => forumUserByName(db, username)?.id;
@@ -77,7 +77,7 @@ export function seedPostShowcase(db: Db, now = Date.now()): void {
     cooked: string;
     polls?: PollJson[];
     age: number;
-    deleted?: boolean;
+    withdrawn?: boolean;
     version?: number;
   }[] = [
     {
@@ -142,7 +142,7 @@ Rougeole : à faire</code></pre>`,
     {
       user: patient,
       age: 5 * HOUR,
-      deleted: true,
+      withdrawn: true,
       raw: "J'ai écrit trop vite, je supprime.",
       cooked: "<p>J'ai écrit trop vite, je supprime.</p>",
     },
@@ -171,18 +171,12 @@ Rougeole : à faire</code></pre>`,
   const insertPost = db.prepare(
     "INSERT INTO forum_posts (topic_id, post_number, user_id, raw, created_at) VALUES (?, ?, ?, ?, ?)",
   );
-  const insertBody = db.prepare(
-    "INSERT INTO forum_post_bodies (post_id, cooked, polls, version, deleted_at) VALUES (?, ?, ?, ?, ?)",
-  );
+  const insertBody = db.prepare("INSERT INTO forum_post_bodies (post_id, cooked, polls, version) VALUES (?, ?, ?, ?)");
+  const withdraw = db.prepare("INSERT INTO forum_post_withdrawals (post_id, withdrawn_at) VALUES (?, ?)");
   const ids = posts.map((post, at) => {
     const postId = Number(insertPost.run(topic, at + 1, post.user, post.raw, now - post.age).lastInsertRowid);
-    insertBody.run(
-      postId,
-      post.cooked,
-      JSON.stringify(post.polls ?? []),
-      post.version ?? 1,
-      post.deleted ? now - HOUR : null,
-    );
+    insertBody.run(postId, post.cooked, JSON.stringify(post.polls ?? []), post.version ?? 1);
+    if (post.withdrawn) withdraw.run(postId, now - HOUR);
     return postId;
   });
   // Others' likes, and a flag of the patient's that the forum no longer lets undo.

@@ -17,6 +17,7 @@ type Post = Record<string, unknown> & {
   can_edit: boolean;
   can_delete: boolean;
   can_recover: boolean;
+  cooked: string;
   actions_summary: { id: number; acted?: boolean; can_act?: boolean; can_undo?: boolean }[];
   polls?: { name: string; options: { id: string; votes: number }[]; voters: number }[];
 };
@@ -107,6 +108,36 @@ test("a like and its undo, a flag with its message, a delete and its recovery, a
     bookmark_reminder_at: reminder.reminder_at,
   });
   expect((await call("DELETE", `/bookmarks/${String(bookmark.id)}.json`, await keyOf("lecteur")))[0]).toBe(404);
+});
+
+test("a post its author takes back reads as taken back to all and is found by no search; one staff delete is kept from the others", async () => {
+  const [patient, staff, other] = [await keyOf("patient"), await keyOf("support.bella"), await keyOf("ana")];
+  const found = async (term: string) =>
+    ((await call("GET", `/search/query.json?term=${encodeURIComponent(term)}`, other))[1].posts as Post[]).length;
+  const numbered = async (headers: Record<string, string>) =>
+    new Map((await showcase(headers)).map((post) => [post.post_number, post]));
+  const [, own, , results] = (await showcase(patient)) as [Post, Post, Post, Post];
+  expect(await found("carnet de ma fille")).toBe(1);
+  expect((await call("DELETE", `/posts/${own.id}.json`, patient))[0]).toBe(200);
+  const forAuthor = (await numbered(patient)).get(2);
+  const forOther = (await numbered(other)).get(2);
+  expect(forAuthor).toMatchObject({ cooked: "<p>(message retiré par son auteur)</p>", user_deleted: true });
+  expect([forAuthor?.can_recover, forAuthor?.can_edit, forAuthor?.can_delete]).toEqual([true, false, false]);
+  expect(forOther).toMatchObject({ cooked: "<p>(message retiré par son auteur)</p>", can_recover: false });
+  expect(forOther?.actions_summary.some((entry) => entry.can_act)).toBe(false);
+  // The seeded post the patient took back is found no more than this one.
+  expect([await found("carnet de ma fille"), await found("trop vite")]).toEqual([0, 0]);
+  expect((await call("PUT", `/posts/${own.id}/recover.json`, other))[0]).toBe(403);
+  expect((await call("PUT", `/posts/${own.id}/recover.json`, patient))[1]).toMatchObject({ user_deleted: false });
+  expect((await numbered(other)).get(2)?.cooked).toContain("le carnet de ma fille");
+  expect(await found("carnet de ma fille")).toBe(1);
+
+  // Deleted by staff: out of the others' topic, post and search, still there for staff to recover.
+  expect((await call("DELETE", `/posts/${results.id}.json`, staff))[0]).toBe(200);
+  expect([(await numbered(other)).has(4), (await numbered(patient)).has(4)]).toEqual([false, false]);
+  expect((await call("GET", `/posts/${results.id}.json`, other))[0]).toBe(404);
+  expect(await found("séance de samedi")).toBe(0);
+  expect((await numbered(staff)).get(4)).toMatchObject({ can_recover: true, deleted_at: expect.any(String) });
 });
 
 test("a vote counts once per reader and is refused on a closed poll", async () => {

@@ -18,6 +18,11 @@ export function postTables(tables: (sql: string) => void): void {
     version INTEGER NOT NULL DEFAULT 1,
     deleted_at INTEGER
   )`);
+  // The posts their authors took back: shown to all as taken back, until their author recovers them.
+  tables(`CREATE TABLE IF NOT EXISTS forum_post_withdrawals (
+    post_id INTEGER PRIMARY KEY,
+    withdrawn_at INTEGER NOT NULL
+  )`);
   tables(`CREATE TABLE IF NOT EXISTS forum_post_actions (
     post_id INTEGER NOT NULL,
     user_id INTEGER NOT NULL,
@@ -55,6 +60,7 @@ export type PostRow = {
   polls: string | null;
   version: number | null;
   deleted_at: number | null;
+  withdrawn_at: number | null;
   username: string;
   name: string;
   avatar_template: string;
@@ -73,9 +79,24 @@ export type PollJson = {
   options: { id: string; html: string; votes: number }[];
 };
 
-export const SELECT_POST = `SELECT p.*, b.cooked, b.polls, b.version, b.deleted_at, u.username, u.name, u.avatar_template,
-  u.moderator, u.admin FROM forum_posts p LEFT JOIN forum_post_bodies b ON b.post_id = p.id
-  JOIN forum_users u ON u.id = p.user_id`;
+export const SELECT_POST = `SELECT p.*, b.cooked, b.polls, b.version, b.deleted_at, w.withdrawn_at, u.username, u.name,
+  u.avatar_template, u.moderator, u.admin FROM forum_posts p LEFT JOIN forum_post_bodies b ON b.post_id = p.id
+  LEFT JOIN forum_post_withdrawals w ON w.post_id = p.id JOIN forum_users u ON u.id = p.user_id`;
+
+/** What a post taken back by its author shows, to everyone, in place of its text. */
+export const WITHDRAWN_TEXT = "(message retiré par son auteur)";
+
+/** The condition of a post that shows its text: neither deleted nor taken back (the search finds no other). */
+export const POST_SHOWN = `p.id NOT IN (SELECT post_id FROM forum_post_bodies WHERE deleted_at IS NOT NULL)
+  AND p.id NOT IN (SELECT post_id FROM forum_post_withdrawals)`;
+
+const isStaff = (user: ForumUser | undefined) => Boolean(user && (user.admin || user.moderator));
+
+/**
+ * Whether the reader is sent the post at all: a deleted post is for staff alone, as a forum keeps
+ * it out of everyone else's topic; one its author took back is for everyone, as taken back.
+ */
+export const mayReadPost = (row: PostRow, user: ForumUser | undefined) => row.deleted_at === null || isStaff(user);
 
 function postRow(db: Db, id: number): PostRow | undefined {
   return db.prepare(`${SELECT_POST} WHERE p.id = ?`).get(id) as PostRow | undefined;
@@ -86,8 +107,9 @@ type ActionRow = { type: number; undoable: number };
 /** What the reader may do with the post, as the forum works it out for each reader. */
 function permissions(db: Db, row: PostRow, user: ForumUser | undefined) {
   const own = user?.id === row.user_id;
-  const staff = user ? user.admin || user.moderator : false;
-  const deleted = row.deleted_at !== null;
+  const staff = isStaff(user);
+  const withdrawn = row.withdrawn_at !== null;
+  const deleted = row.deleted_at !== null || withdrawn;
   const mine = user
     ? (db
         .prepare("SELECT type, undoable FROM forum_post_actions WHERE post_id = ? AND user_id = ?")
@@ -120,7 +142,8 @@ function permissions(db: Db, row: PostRow, user: ForumUser | undefined) {
   return {
     can_edit: Boolean(user) && (own || staff) && !deleted,
     can_delete: Boolean(user) && (own || staff) && !deleted && row.post_number > 1,
-    can_recover: Boolean(user) && (own || staff) && deleted,
+    // The author takes back a post they withdrew; a deleted one is staff's to recover.
+    can_recover: Boolean(user) && (staff ? deleted : own && withdrawn),
     actions_summary: summary,
   };
 }
@@ -145,6 +168,7 @@ export function postJson(db: Db, row: PostRow, user: ForumUser | undefined) {
         .get(row.id, user.id) as { id: number; reminder_at: string | null } | undefined)
     : undefined;
   const { polls, polls_votes } = pollsOf(db, row, user);
+  const withdrawn = row.withdrawn_at !== null;
   return {
     id: row.id,
     name: row.name,
@@ -152,8 +176,8 @@ export function postJson(db: Db, row: PostRow, user: ForumUser | undefined) {
     avatar_template: row.avatar_template,
     created_at: iso(row.created_at),
     updated_at: iso(row.created_at),
-    cooked: row.cooked ?? cookRaw(row.raw),
-    raw: row.raw,
+    cooked: withdrawn ? `<p>${WITHDRAWN_TEXT}</p>` : (row.cooked ?? cookRaw(row.raw)),
+    raw: withdrawn ? WITHDRAWN_TEXT : row.raw,
     post_number: row.post_number,
     post_type: 1,
     reply_count: 0,
@@ -162,6 +186,7 @@ export function postJson(db: Db, row: PostRow, user: ForumUser | undefined) {
     topic_id: row.topic_id,
     moderator: row.moderator === 1,
     deleted_at: row.deleted_at === null ? null : iso(row.deleted_at),
+    user_deleted: withdrawn,
     bookmarked: Boolean(bookmark),
     bookmark_id: bookmark?.id ?? null,
     bookmark_reminder_at: bookmark?.reminder_at ?? null,
@@ -187,7 +212,7 @@ function withPost(
 ): ForumReply {
   if (!request.user) return notLoggedIn;
   const row = postRow(db, Number(id));
-  if (!row) return notFoundReply(request.path);
+  if (!row || !mayReadPost(row, request.user)) return notFoundReply(request.path);
   return act(row, request.user);
 }
 
@@ -279,10 +304,14 @@ export function postRoutes(
   routes.add("DELETE", "/posts/:id.json", (request) =>
     withPost(db, request, request.params.id, (row, user) => {
       if (!permissions(db, row, user).can_delete) return refused;
-      db.prepare(
-        `INSERT INTO forum_post_bodies (post_id, cooked, deleted_at) VALUES (?, ?, ?)
-         ON CONFLICT(post_id) DO UPDATE SET deleted_at = excluded.deleted_at`,
-      ).run(row.id, cookRaw(row.raw), Date.now());
+      // Staff delete a post out of the others' sight; an author takes their own back, which all see.
+      if (isStaff(user))
+        db.prepare(
+          `INSERT INTO forum_post_bodies (post_id, cooked, deleted_at) VALUES (?, ?, ?)
+           ON CONFLICT(post_id) DO UPDATE SET deleted_at = excluded.deleted_at`,
+        ).run(row.id, cookRaw(row.raw), Date.now());
+      else
+        db.prepare("INSERT INTO forum_post_withdrawals (post_id, withdrawn_at) VALUES (?, ?)").run(row.id, Date.now());
       return { json: {} };
     }),
   );
@@ -290,6 +319,7 @@ export function postRoutes(
     withPost(db, request, request.params.id, (row, user) => {
       if (!permissions(db, row, user).can_recover) return refused;
       db.prepare("UPDATE forum_post_bodies SET deleted_at = NULL WHERE post_id = ?").run(row.id);
+      db.prepare("DELETE FROM forum_post_withdrawals WHERE post_id = ?").run(row.id);
       return { json: postJson(db, postRow(db, row.id) as PostRow, user) };
     }),
   );

@@ -1,4 +1,5 @@
 import type { Db } from "../db.ts";
+import { POST_SHOWN } from "./posts.ts";
 import { NOT_DELETED, SELECT_TOPICS, topicJson, type TopicRow } from "./topics.ts";
 import type { ForumRoutes } from "./router.ts";
 
@@ -25,8 +26,8 @@ function blurbOf(raw: string, term: string): string {
 }
 
 /**
- * The search of topics by title and of posts by text. The term is matched as text, whatever it
- * holds: it is a bound value, never part of the query.
+ * The search of topics by title and of posts by text, deleted and withdrawn posts left out. The term
+ * is matched as text, whatever it holds: it is a bound value, never part of the query.
  */
 export function searchRoutes(routes: ForumRoutes, db: Db): void {
   routes.add("GET", "/search/query.json", ({ query, user }) => {
@@ -42,7 +43,8 @@ export function searchRoutes(routes: ForumRoutes, db: Db): void {
       .prepare(
         `SELECT p.id, p.topic_id, p.post_number, p.raw, p.created_at, u.username, u.name, u.avatar_template
          FROM forum_posts p JOIN forum_users u ON u.id = p.user_id JOIN forum_topics t ON t.id = p.topic_id
-         WHERE t.archetype = 'regular' AND ${NOT_DELETED} AND instr(lower(p.raw), lower(?)) > 0 ORDER BY p.created_at DESC LIMIT ?`,
+         WHERE t.archetype = 'regular' AND ${NOT_DELETED} AND ${POST_SHOWN} AND instr(lower(p.raw), lower(?)) > 0
+         ORDER BY p.created_at DESC LIMIT ?`,
       )
       .all(term, LIMIT) as FoundPost[];
     return {

@@ -2,7 +2,7 @@ import type { Db } from "../db.ts";
 import type { ScenarioHandler } from "../context.ts";
 import { optionalText } from "../validate.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
-import { SELECT_POST, postJson, type PostRow } from "./posts.ts";
+import { SELECT_POST, mayReadPost, postJson, type PostRow } from "./posts.ts";
 import { NOT_DELETED, SELECT_TOPICS, topicJson as listedTopic, type TopicRow } from "./topics.ts";
 import { forumUserByName, type ForumUser } from "./users.ts";
 
@@ -108,8 +108,11 @@ function mayRead(db: Db, topic: Topic, user: ForumUser | undefined): boolean {
   );
 }
 
+/** The topic's posts this reader is sent: a deleted one only to staff. */
 function postsOf(db: Db, topicId: number, user: ForumUser | undefined) {
-  const rows = db.prepare(`${SELECT_POST} WHERE p.topic_id = ? ORDER BY p.post_number`).all(topicId) as PostRow[];
+  const rows = (
+    db.prepare(`${SELECT_POST} WHERE p.topic_id = ? ORDER BY p.post_number`).all(topicId) as PostRow[]
+  ).filter((row) => mayReadPost(row, user));
   return { rows, posts: rows.map((row) => postJson(db, row, user)) };
 }
 

@@ -159,11 +159,11 @@ test("a deletion the forum fails keeps the post and says so", async () => {
   expect(await home.db.table("posts").lookup(own.id)).not.toBeNull();
 });
 
-test("a deleted post the reader may recover is in italics, and recovers", async () => {
+test("a post its author took back reads so in italics for the author, and recovers its text", async () => {
   const home = await showcase();
   const deleted = home.posts[6] as PostModel;
   draw(deleted, home);
-  expect(getComputedStyle(screen.getByText("J'ai écrit trop vite, je supprime.")).fontStyle).toBe("italic");
+  expect(getComputedStyle(screen.getByText("(message retiré par son auteur)")).fontStyle).toBe("italic");
   expect(screen.queryByTestId("post-like")).toBeNull();
   await press("post-recover");
   expect(deleted.can_recover).toBe(false);
