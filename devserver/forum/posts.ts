@@ -1,6 +1,7 @@
 import type { Db } from "../db.ts";
 import { newsPicturePng } from "../newsPicture.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
+import { alertLike, alertNewPost } from "./alerts.ts";
 import { cookRaw } from "./cook.ts";
 import type { UploadedFiles } from "./uploads.ts";
 import type { ForumUser } from "./users.ts";
@@ -238,9 +239,11 @@ function createReply(db: Db, request: ForumRequest, newTopic: (request: ForumReq
       .run(topicId, number, user.id, raw, now).lastInsertRowid,
   );
   db.prepare("UPDATE forum_topics SET posts_count = posts_count + 1, bumped_at = ? WHERE id = ?").run(now, topicId);
-  const post = postJson(db, postRow(db, id) as PostRow, user);
   const to = Number(body.reply_to_post_number);
-  return { json: { ...post, reply_to_post_number: Number.isInteger(to) && to > 0 ? to : null } };
+  const replyTo = Number.isInteger(to) && to > 0 ? to : null;
+  alertNewPost(db, { id, topic_id: topicId, post_number: number, raw, user_id: user.id }, user, replyTo);
+  const post = postJson(db, postRow(db, id) as PostRow, user);
+  return { json: { ...post, reply_to_post_number: replyTo } };
 }
 
 /** One of the pictures the seeded posts show. */
@@ -336,6 +339,7 @@ export function postRoutes(
         type,
         message,
       );
+      if (type === LIKE) alertLike(db, row, user);
       return { json: postJson(db, row, user) };
     }),
   );

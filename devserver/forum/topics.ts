@@ -1,5 +1,6 @@
 import type { Db } from "../db.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
+import { alertNewPost } from "./alerts.ts";
 import { cookRaw } from "./cook.ts";
 import type { ForumUser } from "./users.ts";
 
@@ -209,6 +210,8 @@ export function createTopic(db: Db, { body, user }: ForumRequest): ForumReply {
   const post = db
     .prepare("INSERT INTO forum_posts (topic_id, post_number, user_id, raw, created_at) VALUES (?, 1, ?, ?, ?)")
     .run(topic, user.id, raw, now).lastInsertRowid;
+  // A new topic's first post tells those it mentions.
+  alertNewPost(db, { id: Number(post), topic_id: Number(topic), post_number: 1, raw, user_id: user.id }, user, null);
   return {
     json: {
       id: Number(post),
