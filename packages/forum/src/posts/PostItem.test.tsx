@@ -131,7 +131,7 @@ test.each([
   expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
 });
 
-test("delete asks first, then removes the post from the store; No keeps it", async () => {
+test("delete asks first, then shows the post as the forum now sends it, taken back with its recovery; No keeps it", async () => {
   const home = await showcase();
   const own = home.posts[1] as PostModel;
   draw(own, home);
@@ -143,7 +143,22 @@ test("delete asks first, then removes the post from the store; No keeps it", asy
   await press("post-delete");
   answerAlert("Yes");
   await settle();
-  expect(await requested()).toEqual([`DELETE /posts/${own.id}.json`]);
+  expect(await requested()).toEqual([`DELETE /posts/${own.id}.json`, `GET /posts/${own.id}.json`]);
+  // As the topic opened again would show it: the same post and the same actions, at once.
+  expect(getComputedStyle(screen.getByText("(message retiré par son auteur)")).fontStyle).toBe("italic");
+  expect(screen.getByTestId("post-recover")).toBeTruthy();
+  expect(screen.queryByTestId("post-delete")).toBeNull();
+  expect((await home.db.table<PostModel>("posts").lookup(own.id))?.can_recover).toBe(true);
+});
+
+test("a deleted post the forum then sends no more leaves the store", async () => {
+  const home = await showcase();
+  const own = home.posts[1] as PostModel;
+  await bed.scenario("forum-fault", { path: `/posts/${own.id}.json`, method: "GET", status: 404, times: 1 });
+  draw(own, home);
+  await press("post-delete");
+  answerAlert("Yes");
+  await settle();
   expect(await home.db.table("posts").lookup(own.id)).toBeNull();
 });
 

@@ -174,10 +174,19 @@ function PostItemView({
       if (!confirmed) return;
       try {
         await service.deletePost(id);
-        if (record) await record.database.write((writer) => writer.batch([record.prepareDestroy()]));
       } catch (error) {
         // The post stays in the store and the list, and the user is told why.
         alertFailure(error);
+        return;
+      }
+      // The forum says what the post is now, as the next opening of the topic would show it: taken
+      // back (to its author with its recovery) or, when it answers none, gone from the topic.
+      const after = postOf(await service.getPost(id).catch(() => undefined));
+      try {
+        if (after) await takeReply(after);
+        else if (record) await record.database.write((writer) => writer.batch([record.prepareDestroy()]));
+      } catch (error) {
+        console.info("The deleted post stays as it was shown", error);
       }
     });
 
