@@ -3,6 +3,7 @@ import { newsPicturePng } from "../newsPicture.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
 import { alertLike, alertNewPost } from "./alerts.ts";
 import { cookRaw } from "./cook.ts";
+import { countNewPost } from "./topics.ts";
 import type { UploadedFiles } from "./uploads.ts";
 import type { ForumUser } from "./users.ts";
 
@@ -239,6 +240,7 @@ function createReply(db: Db, request: ForumRequest, newTopic: (request: ForumReq
       .run(topicId, number, user.id, raw, now).lastInsertRowid,
   );
   db.prepare("UPDATE forum_topics SET posts_count = posts_count + 1, bumped_at = ? WHERE id = ?").run(now, topicId);
+  countNewPost(db, topicId, user.id);
   const to = Number(body.reply_to_post_number);
   const replyTo = Number.isInteger(to) && to > 0 ? to : null;
   alertNewPost(db, { id, topic_id: topicId, post_number: number, raw, user_id: user.id }, user, replyTo);

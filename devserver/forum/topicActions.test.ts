@@ -111,3 +111,17 @@ test("levels, read times and notifications are the caller's own", async () => {
   expect((after.notifications as { read: boolean }[]).every((one) => one.read)).toBe(true);
   expect((await call("dr.ngono", "GET", "/topics/private-messages/patient.json"))[0]).toBe(403);
 });
+
+test("a topic whose reading is reported is no more unread; another's reply makes it unread again, not for its poster", async () => {
+  type Listed = { id: number; unread: number };
+  const unread = async (username: string) =>
+    ((await call(username, "GET", "/unread.json"))[1].topic_list as { topics: Listed[] }).topics;
+  const long = (await unread("patient")).find((topic) => topic.unread === 150) as Listed;
+  await call("patient", "POST", "/topics/timings.json", { topic_id: long.id, topic_time: 5, timings: [5] });
+  expect((await unread("patient")).map((topic) => topic.id)).not.toContain(long.id);
+  const latest = ((await call("patient", "GET", "/latest.json"))[1].topic_list as { topics: Listed[] }).topics;
+  expect(latest.find((topic) => topic.id === long.id)?.unread).toBe(0);
+  await call("dr.ngono", "POST", "/posts.json", { topic_id: long.id, raw: "Mangez léger à midi." });
+  expect((await unread("patient")).find((topic) => topic.id === long.id)?.unread).toBe(1);
+  expect((await unread("dr.ngono")).map((topic) => topic.id)).not.toContain(long.id);
+});

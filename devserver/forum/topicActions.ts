@@ -3,7 +3,7 @@ import type { ScenarioHandler } from "../context.ts";
 import { optionalText } from "../validate.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
 import { SELECT_POST, mayReadPost, postJson, type PostRow } from "./posts.ts";
-import { NOT_DELETED, SELECT_TOPICS, topicJson as listedTopic, type TopicRow } from "./topics.ts";
+import { markTopicRead, NOT_DELETED, SELECT_TOPICS, topicJson as listedTopic, type TopicRow } from "./topics.ts";
 import { forumUserByName, type ForumUser } from "./users.ts";
 
 const LIKE = 2;
@@ -274,6 +274,8 @@ export function topicActionRoutes(
     db.prepare(
       "INSERT INTO forum_topic_timings (topic_id, user_id, topic_time, timings, at) VALUES (?, ?, ?, ?, ?)",
     ).run(topicId, user.id, time, JSON.stringify(body.timings), Date.now());
+    // The reader read the topic it reports: its unread and new posts are read.
+    if (db.prepare("SELECT 1 FROM forum_topics WHERE id = ?").get(topicId)) markTopicRead(db, topicId, user.id);
     return { json: {} };
   });
 

@@ -159,6 +159,26 @@ export function topicList(db: Db, rows: TopicRow[]): ForumReply {
 export const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts FROM forum_topics t
   LEFT JOIN forum_topic_reads r ON r.topic_id = t.id AND r.user_id = ?`;
 
+/** The member has read the topic to its end: none of its posts count as unread or new for them. */
+export function markTopicRead(db: Db, topicId: number, userId: number): void {
+  db.prepare(
+    `INSERT INTO forum_topic_reads (topic_id, user_id, unread, new_posts) VALUES (?, ?, 0, 0)
+     ON CONFLICT (topic_id, user_id) DO UPDATE SET unread = 0, new_posts = 0`,
+  ).run(topicId, userId);
+}
+
+/**
+ * A new post of the topic: unread for every member who has read the topic before, as a forum
+ * counts a tracked topic's posts past the last one read, and read for its poster.
+ */
+export function countNewPost(db: Db, topicId: number, posterId: number): void {
+  db.prepare("UPDATE forum_topic_reads SET unread = unread + 1 WHERE topic_id = ? AND user_id <> ?").run(
+    topicId,
+    posterId,
+  );
+  markTopicRead(db, topicId, posterId);
+}
+
 /** The condition of a topic that is not deleted: the lists and the search leave the deleted ones out. */
 export const NOT_DELETED = "t.id NOT IN (SELECT topic_id FROM forum_topic_deletions)";
 
@@ -210,6 +230,7 @@ export function createTopic(db: Db, { body, user }: ForumRequest): ForumReply {
   const post = db
     .prepare("INSERT INTO forum_posts (topic_id, post_number, user_id, raw, created_at) VALUES (?, 1, ?, ?, ?)")
     .run(topic, user.id, raw, now).lastInsertRowid;
+  markTopicRead(db, Number(topic), user.id);
   // A new topic's first post tells those it mentions.
   alertNewPost(db, { id: Number(post), topic_id: Number(topic), post_number: 1, raw, user_id: user.id }, user, null);
   return {
