@@ -5,7 +5,7 @@ import { forumTestbed } from "../../__fixtures__/forumServer";
 import { loadCategories, type ForumCategory } from "../../state/forumSlice";
 import type { PostModel, TopicModel } from "../../store/forumRecords";
 import { storeTopic } from "../../store/storeTopic";
-import { CATEGORY_LATEST } from "../../state/forumSlice";
+import { CATEGORY_LATEST, CATEGORY_UNREAD } from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
 import { homeTopics } from "../home/topicQuery";
 import { ForumTopicView } from "./ForumTopic";
@@ -456,8 +456,12 @@ test("suggested topics are drawn from the stored topic; a press stores and opens
 });
 
 describe("the read-time report", () => {
-  test("sent once on leaving, with the time since the screen opened", async () => {
-    const { topic } = await topicScreen();
+  test("sent once on leaving, with the time since the screen opened; the topic is then read on the home", async () => {
+    const { forum, topic } = await topicScreen();
+    await act(() => topic.refresh({ unread: 2, new_posts: 1 }));
+    expect((await act(() => homeTopics(forum.db, CATEGORY_UNREAD, null).fetch())).map((one) => one.id)).toEqual([
+      topic.id,
+    ]);
     bed.environment.clock.now += 42_000;
     view!.unmount();
     await until(async () =>
@@ -466,6 +470,18 @@ describe("the read-time report", () => {
       ]),
     );
     expect((await lines()).filter((line) => line.includes("timings"))).toEqual(["POST /topics/timings.json"]);
+    await until(() => expect([topic.unread, topic.new_posts]).toEqual([0, 0]));
+    expect(await act(() => homeTopics(forum.db, CATEGORY_UNREAD, null).fetch())).toEqual([]);
+  });
+
+  test("a report the forum refuses leaves the topic unread", async () => {
+    const { forum, topic } = await topicScreen();
+    await act(() => topic.refresh({ unread: 2 }));
+    await bed.scenario("forum-fault", { path: "/topics/timings.json", method: "POST", status: 500, times: 1 });
+    view!.unmount();
+    await until(async () => expect((await lines()).some((line) => line.includes("timings"))).toBe(true));
+    await forum.settled();
+    expect(topic.unread).toBe(2);
   });
 
   test("a visitor sends nothing", async () => {

@@ -133,6 +133,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       const time = service.environment.now() - startRead.current;
       service
         .jsonApi("/topics/timings.json", "POST", { topic_id: topic.id, topic_time: time, timings: [time] })
+        // Read as the forum now holds it: the home's Unread chip and badges leave it at once.
+        .then(() => topic.refresh({ unread: 0, new_posts: 0 }))
         .catch(() => undefined);
     };
     // Once per screen: the report is of the time since it opened.
