@@ -236,6 +236,54 @@ test.each(SCHEMES)(
   },
 );
 
+test.each(SCHEMES)(
+  "what another member does reaches the author: a reply and a like in the notifications, the reply opened at its post; the topic read leaves Unread (%s)",
+  async (colorScheme) => {
+    // The doctor's posts below go before the patient's phone opens: the shared limit is lifted first.
+    await scenario("forum-site", { perMinute: 100_000 });
+    const patient = await patientWithForumKey();
+    const title = `Mes vertiges au lever, suivi ${colorScheme} ${Date.now()}`;
+    const created = await asMember(patient.key, patient.username, "POST", "/posts.json", {
+      title,
+      raw: "J'ai des vertiges chaque matin au lever.",
+      category: 1,
+    });
+    const doctor = (await scenario("forum-user", { username: "dr.ngono" })).user as { apiKey: string };
+    await asMember(doctor.apiKey, "dr.ngono", "POST", "/posts.json", {
+      topic_id: created.topic_id,
+      raw: "Levez-vous en deux temps et buvez un verre d'eau.",
+      reply_to_post_number: 1,
+    });
+    await asMember(doctor.apiKey, "dr.ngono", "POST", "/post_actions.json", { id: created.id, post_action_type_id: 2 });
+    const { page } = await patientOnForum(colorScheme, patient);
+
+    await page.getByTestId("topBar-button-notifications").last().click();
+    const list = page.getByTestId("forum-notifications");
+    await list.getByText("@dr.ngono a aimé votre message").waitFor({ timeout: 15_000 });
+    await list.getByText("@dr.ngono a répondu à votre message").waitFor();
+    await lookAt(page, `forum-notifications-acted-${colorScheme}`);
+    await list.getByText("@dr.ngono a répondu à votre message").click();
+    const reply = page.getByTestId("forum-topic").getByTestId("forum-post-2");
+    await reply.getByText("Levez-vous en deux temps et buvez un verre d'eau.").waitFor({ timeout: 15_000 });
+    await page.getByTestId("topBar-back").last().click();
+    await page.getByTestId("topBar-back").last().click();
+
+    // The doctor's later post is unread for the patient until the topic is read again.
+    await asMember(doctor.apiKey, "dr.ngono", "POST", "/posts.json", {
+      topic_id: created.topic_id,
+      raw: "Et dites-moi si cela passe.",
+    });
+    await page.getByRole("button", { name: "Non lus", exact: true }).click();
+    const row = page.getByRole("button", { name: title, exact: true });
+    await row.waitFor({ timeout: 15_000 });
+    await row.click();
+    await page.getByTestId("forum-topic").getByTestId("forum-post-3").waitFor({ timeout: 15_000 });
+    await page.getByTestId("topBar-back").last().click();
+    await row.waitFor({ state: "detached", timeout: 10_000 });
+    await lookAt(page, `forum-unread-read-${colorScheme}`);
+  },
+);
+
 test("a stored topic opens from the home with its posts while the network is off", async () => {
   const { page, context } = await patientOnForum("light");
   const nutrition = page.getByRole("button", { name: "Comment réduire le sel dans mes repas ?", exact: true });
