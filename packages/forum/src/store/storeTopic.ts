@@ -1,4 +1,4 @@
-import type { ModelDatabase } from "platform/model-database";
+import type { ModelDatabase, PreparedWrite } from "platform/model-database";
 import type { TopicModel } from "./forumRecords";
 import { linkKey } from "./linkKeys";
 import { prepareRecords } from "./prepareRecords";
@@ -29,6 +29,18 @@ export function topicViewFields(topic: ServerObject, stored: TopicModel | null):
   const { post_stream: _posts, ...fields } = topic;
   const bumped_at = bumpOf(fields, stored);
   return bumped_at === undefined ? fields : { ...fields, bumped_at };
+}
+
+/**
+ * The stored posts of the topic that the stream of its view (the ids of every post the reader is
+ * sent) no longer holds, prepared for removal: deleted out of the reader's sight since they were
+ * stored. A view without a stream removes nothing.
+ */
+export async function prepareGonePosts(topic: TopicModel, view: ServerObject): Promise<PreparedWrite[]> {
+  const stream = (view.post_stream as { stream?: unknown } | null | undefined)?.stream;
+  if (!Array.isArray(stream) || stream.length === 0) return [];
+  const kept = new Set(stream.map((id) => linkKey(id)));
+  return (await topic.posts.fetch()).filter((post) => !kept.has(post.id)).map((post) => post.prepareDestroy());
 }
 
 /**

@@ -151,6 +151,22 @@ test("opening loads the topic and its posts, and draws them in post-number order
   expect(glyphs.map((glyph) => glyph.getAttribute("aria-label"))).toEqual(["Share", "Bookmark"]);
 });
 
+test("a post staff deleted since it was stored, which the forum sends the reader no more, leaves the topic at its next opening", async () => {
+  const { forum, topic } = await topicScreen();
+  const third = (await posts(forum, topic)).find((post) => post.post_number === 3) as PostModel;
+  const staff = await bed.member("support.bella");
+  const deleted = await fetch(`${bed.forum}/posts/${third.id}.json`, {
+    method: "DELETE",
+    headers: { "Api-Key": staff, "Api-Username": "support.bella" },
+  });
+  expect(deleted.status).toBe(200);
+  view!.unmount();
+  view = renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
+  await until(async () => expect((await posts(forum, topic)).map((post) => post.post_number).sort()).toEqual([1, 2]));
+  await forum.settled();
+  expect(screen.queryByTestId("forum-post-3")).toBeNull();
+});
+
 test.each([
   ["the bar's reply", "forum-topic-reply"],
   ["a post's reply", "forum-post-2-reply"],

@@ -16,7 +16,7 @@ import { NotificationLevelSheet } from "../../sheets/NotificationLevelSheet";
 import type { ForumState } from "../../state/forumSlice";
 import type { CategoryModel, TopicModel } from "../../store/forumRecords";
 import { prepareRecords } from "../../store/prepareRecords";
-import { topicViewFields } from "../../store/storeTopic";
+import { prepareGonePosts, topicViewFields } from "../../store/storeTopic";
 import { alertFailure, failureText } from "../../utils/failureText";
 import { getShareLink } from "../../utils/forumUtils";
 import { useForumDatabase, useForumService } from "../context";
@@ -99,6 +99,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         const record = db ? await db.table<TopicModel>("topics").lookup(String(reply.id)) : null;
         if (!record) throw new Error("The topic is not stored");
         await record.refresh(topicViewFields(reply, record));
+        const gone = await prepareGonePosts(record, reply);
+        if (gone.length > 0 && db) await db.write((writer) => writer.batch(gone));
       } catch (error) {
         console.info("The forum could not load the topic", error);
       }
