@@ -33,7 +33,7 @@ const told = async (who: Member) =>
     .reverse()
     .map((one) => [one.notification_type, one.post_number, one.data.display_username]);
 
-test("a reply tells the topic's author, the replied post's author and those it mentions, each once; a like tells the post's author", async () => {
+test("a reply tells the topic's author, the replied post's author and those it mentions, each once; a like tells the post's author until undone", async () => {
   const [ana, bob, cleo] = [await member("ana"), await member("bob"), await member("cleo")];
   const topic = await call("POST", "/posts.json", ana, {
     title: "Ma tension le soir, que faire ?",
@@ -53,6 +53,10 @@ test("a reply tells the topic's author, the replied post's author and those it m
     [5, 1, "cleo"],
   ]);
   expect(await told(bob)).toEqual([[2, 3, "cleo"]]);
+  // Undone, the like is told no more; another member's like of the same post stays told.
+  await call("POST", "/post_actions.json", bob, { id: topic.id, post_action_type_id: 2 });
+  await call("DELETE", `/post_actions/${String(topic.id)}.json`, cleo, { post_action_type_id: 2 });
+  expect((await told(ana)).slice(2)).toEqual([[5, 1, "bob"]]);
   expect(await told(cleo)).toEqual([
     [1, 1, "ana"],
     [1, 2, "bob"],

@@ -101,3 +101,11 @@ export function alertNewPost(db: Db, post: AlertPost, poster: ForumUser, replyTo
 export function alertLike(db: Db, post: AlertPost, liker: ForumUser): void {
   teller(db, post, liker, { username: liker.username }).tell(post.user_id, LIKED);
 }
+
+/** A like undone takes its notification back, as a forum server does: the author is not told of a like no longer there. */
+export function withdrawLike(db: Db, post: AlertPost, liker: ForumUser): void {
+  db.prepare(
+    `DELETE FROM forum_notifications WHERE user_id = ? AND notification_type = ? AND topic_id = ? AND post_number = ?
+     AND json_extract(data, '$.display_username') = ?`,
+  ).run(post.user_id, LIKED, post.topic_id, post.post_number, liker.username);
+}

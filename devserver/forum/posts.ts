@@ -1,7 +1,7 @@
 import type { Db } from "../db.ts";
 import { newsPicturePng } from "../newsPicture.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
-import { alertLike, alertNewPost } from "./alerts.ts";
+import { alertLike, alertNewPost, withdrawLike } from "./alerts.ts";
 import { cookRaw } from "./cook.ts";
 import { countNewPost } from "./topics.ts";
 import type { UploadedFiles } from "./uploads.ts";
@@ -356,6 +356,7 @@ export function postRoutes(
         user.id,
         type,
       );
+      if (type === LIKE) withdrawLike(db, row, user);
       return { json: postJson(db, row, user) };
     }),
   );
