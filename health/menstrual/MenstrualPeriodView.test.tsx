@@ -4,7 +4,9 @@ import { inEnglish, openTestDatabase } from "data/database/testing";
 import { drawnCalendar, pressCalendarDay } from "platform/month-calendar/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { useTimeZone } from "shell/testing/timeZone";
-import { storeCycle, storeLog, storeWoman } from "./__fixtures__/woman";
+import { storeAnnouncedRecords } from "data/sync/pushPull";
+import { FILE_ID, storeCycle, storeLog, storeWoman } from "./__fixtures__/woman";
+import { computeCycle, periodStartOf } from "./cycle";
 import { MenstrualInfoView } from "./MenstrualInfoView";
 import { MenstrualPeriodView } from "./MenstrualPeriodView";
 import { CYCLE_INFO_SCREEN, CYCLE_SETUP_SCREEN, DAILY_LOG_SCREEN } from "./openMenstrual";
@@ -119,6 +121,41 @@ test.each([
     toolBarVisible: true,
   });
   expect(info()).toBe(day === "2030-03-12" ? IN_WINDOW : "Period late by one day");
+});
+
+test("a cycle and a day's log that a pull brings (set on another phone) show on the open screen", () => {
+  storeWoman();
+  storeCycle("2030-03-01");
+  show();
+  expect(info()).toBe(IN_WINDOW);
+  const cycle = Object.entries(computeCycle(periodStartOf("2030-03-10"), 5, 28)).map(([key, value]) => [
+    key,
+    value instanceof Date ? value.toISOString() : value,
+  ]);
+  act(() =>
+    storeAnnouncedRecords([
+      [
+        "MedicalFile",
+        [{ _id: FILE_ID, isMine: true, kinship: "MYSELF", uid: "woman-1", ...Object.fromEntries(cycle) }],
+      ],
+      [
+        "HealthLog",
+        [
+          {
+            _id: "pulled-log",
+            type: "WomenHealth",
+            uid: "woman-1",
+            mid: FILE_ID,
+            date: "2030-03-12T00:00:00.000Z",
+            symptoms: ["cramps"],
+          },
+        ],
+      ],
+    ]),
+  );
+  expect(info()).toBe("Period: day 3");
+  expect(figures()[0]).toEqual(["figure-last-period", "Last Period10 Mar - 14 Mar"]);
+  expect(screen.getByTestId("daily-log-symptoms").textContent).toBe("SymptomsCramps");
 });
 
 test("the setup closing recomputes the day; the top bar's info button opens the information page", () => {

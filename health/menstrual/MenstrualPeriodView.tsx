@@ -1,6 +1,7 @@
 import { Button, Colors, Fonts } from "corvalen-utilities";
 import { ScrollView } from "react-native";
 import { dayKey, healthDay, type MenstrualData, getUser, type HealthLog } from "data/database";
+import { AppEvents } from "platform/app-events";
 import { WeekStrip, type DateData } from "platform/month-calendar";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import I18n from "shell/localization";
@@ -42,12 +43,26 @@ function dataFor(day: Date): Omit<State, "date"> {
   };
 }
 
-/** The cycle day by day: a week strip, the ring of the cycle, its key dates and the day's log. */
+/**
+ * The cycle day by day: a week strip, the ring of the cycle, its key dates and the day's log. A
+ * cycle or a log that a pull or the server brings (set on another phone) shows as it is stored, as
+ * on the home's card.
+ */
 export class MenstrualPeriodView extends BaseView<BaseViewProps, State> {
+  private stopUpdates: (() => void) | undefined;
+
   constructor(props: BaseViewProps) {
     super("MenstrualPeriodView", props);
     const today = healthDay(new Date());
     this.state = { date: today, ...dataFor(today) };
+  }
+
+  override componentDidMount(): void {
+    this.stopUpdates = AppEvents.on("updateCards", this.recompute);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopUpdates?.();
   }
 
   readonly computeData = (day: Date) => {

@@ -5,6 +5,7 @@ import type { HealthLog } from "data/database/models/HealthLog";
 import type { MedicalFile } from "data/database/models/MedicalFile";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { storeWoman, homeUser, FILE_ID, logsOf } from "health/menstrual/__fixtures__/woman";
+import { storeAnnouncedRecords } from "data/sync/pushPull";
 import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { DAY } from "shell/dates";
@@ -239,6 +240,37 @@ describe("the weight screen", () => {
     vi.setSystemTime(Date.now() + 1000);
     act(() => onClose());
     expect(latest).toHaveBeenCalledTimes(2);
+  });
+
+  test("a weight and a height that a pull brings (saved on another phone) show on the open screen, the chart read again", () => {
+    storeWoman();
+    storeWeights(["72.3"], new Date(TODAY.getTime() - DAY));
+    show();
+    expect(screen.getByTestId("weight-latest").textContent).toBe("72.3 kg");
+    vi.setSystemTime(Date.now() + 1000);
+    act(() =>
+      storeAnnouncedRecords([
+        ["MedicalFile", [{ _id: FILE_ID, isMine: true, kinship: "MYSELF", uid: "woman-1", height: 180 }]],
+        [
+          "HealthLog",
+          [
+            {
+              _id: "pulled",
+              type: "WeightRecord",
+              uid: "woman-1",
+              mid: FILE_ID,
+              value: "81.0",
+              date: TODAY.toISOString(),
+            },
+          ],
+        ],
+      ]),
+    );
+    expect(screen.getByTestId("weight-date").textContent).toBe("Mar 12, 2030");
+    expect(screen.getByTestId("weight-latest").textContent).toBe("81.0 kg");
+    expect(screen.getByTestId("weight-figures").textContent).toBe("25.00BMI180.0 cmHeight");
+    const labels = [...chart().querySelectorAll("text")].map((text) => text.textContent);
+    expect(labels.slice(-2)).toEqual(["11 Mar", "12 Mar"]);
   });
 
   // Records by their day (0 the latest) in the order they are saved; several of a day, the last saved first.

@@ -1,6 +1,7 @@
 import { Button, Colors, Fonts, Icon, StatsCard, Text } from "corvalen-utilities";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { formatHealthDay, getUser, type HealthLog, type MedicalFile } from "data/database";
+import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -44,15 +45,32 @@ export function bodyFigures(file: Pick<MedicalFile, "bmi" | "height"> | undefine
   };
 }
 
-/** The latest weight, the body-mass index and the chart of the last 30 weights. */
+/**
+ * The latest weight, the body-mass index and the chart of the last 30 weights. Weights and a height
+ * that a pull or the server brings (saved on another phone) show as they are stored, as on the
+ * home's card.
+ */
 export class WeightManagementView extends BaseView<BaseViewProps, State> {
-  private readonly user = getUser();
   /** The chart's points, read again only when `updated` changes. */
   private points: { updated: number; points: WeightPoint[] } | undefined;
+  private stopUpdates: (() => void) | undefined;
 
   constructor(props: BaseViewProps) {
     super("WeightManagementView", props);
     this.state = { updated: Date.now() };
+  }
+
+  override componentDidMount(): void {
+    this.stopUpdates = AppEvents.on("updateCards", this.redraw);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopUpdates?.();
+  }
+
+  /** The stored account, read at each drawing: a sync may store it anew. */
+  private get user() {
+    return getUser();
   }
 
   private readonly redraw = () => this.setState({ updated: Date.now() });
