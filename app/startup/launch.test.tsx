@@ -210,6 +210,25 @@ describe("a user stored on the phone", () => {
     expect(registrations()).toBe(0);
   });
 
+  test("the network back after the connection was lost: the session logged in again, the account pulled once", async () => {
+    const user = await h.signIn("patient");
+    await h.service.sdk?.disconnect();
+    updateUser({ ...user, _id: user.id }, true);
+    await launched();
+    await h.eventually(() => expect(h.service.connection.status).toBe("loggedIn"));
+    act(() => setNetworkState(false));
+    await h.scenario("down");
+    // The reconnection tried meanwhile finds no network: it waits for it.
+    await h.eventually(() => expect(h.service.connection).toMatchObject({ status: "waiting", retryPending: false }));
+    await h.scenario("up");
+    const pulls = vi.spyOn(h.service.environment.restApi, "get");
+    act(() => setNetworkState(true));
+    await h.eventually(() => expect(h.service.connection.status).toBe("loggedIn"));
+    await h.eventually(() => expect(pulls.mock.calls.filter(([, endpoint]) => endpoint === "pull")).toHaveLength(1));
+    await h.written();
+    expect(pulls.mock.calls.filter(([, endpoint]) => endpoint === "pull")).toHaveLength(1);
+  });
+
   test("a visitor connects without a login and does not go online", async () => {
     const visitor = await h.visitor();
     updateUser({ ...visitor, _id: visitor.id }, true);

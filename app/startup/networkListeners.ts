@@ -77,9 +77,11 @@ export function installReconnectListener({ service, network, notify }: NetworkLi
       const { type } = user;
       const json = { ...getUserJSON(user), _id: user._id };
       const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
+      let pulled = false;
       if (initial) await reconnectUser(service, { type });
-      else await service.restoreConnection("network");
-      if (type !== "visitor") await service.goOnline({ ...json, token: token ?? undefined });
+      // A reconnection pulls the account once it is logged in again: a second pull would bring nothing more.
+      else pulled = await service.restoreConnection("network");
+      if (type !== "visitor" && !pulled) await service.goOnline({ ...json, token: token ?? undefined });
     })().catch(notify);
   });
 }

@@ -131,21 +131,33 @@ export const connectMembers = {
 
   /**
    * The one road back after a loss: a new client, the session's login resumed with the token the
-   * phone keeps (and with it the streams and the rooms), or a plain connection for a visitor.
+   * phone keeps (and with it the streams, the rooms and the questions), or a plain connection for a
+   * visitor. What the server told the user meanwhile (an appointment answered, a credit) reached no
+   * one: the account is pulled once, after the login. Answers whether it was pulled; a failed pull
+   * is reported, and the next one brings it.
    */
-  async reconnect(this: AppService): Promise<void> {
+  async reconnect(this: AppService): Promise<boolean> {
     const { resume, after } = this.connection;
     const token = resume ? await this.environment.secure.retrieveEncrypted(this.TOKEN_KEY) : null;
-    await this.connect(token ? { resume: token } : {}, after);
+    const user = await this.connect(token ? { resume: token } : {}, after);
+    if (!after || !user || user.type === "visitor") return false;
+    try {
+      return await this.pullAccount();
+    } catch (error) {
+      notify(error);
+      return false;
+    }
   },
 
   /**
    * The app is back in the foreground, or the network is back: a lost connection comes back at
-   * once, without waiting out its backoff; one still up brings the rooms up to date.
+   * once, without waiting out its backoff; one still up brings the rooms up to date. Answers
+   * whether the account was pulled on the way.
    */
-  async restoreConnection(this: AppService, reason: BackReason): Promise<void> {
+  async restoreConnection(this: AppService, reason: BackReason): Promise<boolean> {
     const { effects } = this.applyConnection({ type: "back", reason });
-    if (effects.some((effect) => effect.kind === "reconnect")) await this.reconnect();
-    else if (effects.some((effect) => effect.kind === "refresh")) await this.getRooms();
+    if (effects.some((effect) => effect.kind === "reconnect")) return this.reconnect();
+    if (effects.some((effect) => effect.kind === "refresh")) await this.getRooms();
+    return false;
   },
 };

@@ -1,9 +1,11 @@
 import { act, screen } from "@testing-library/react";
+import { getUser } from "data/database/localDatabase";
 import { sessionHarness } from "data/service/sessionTesting";
 import { currentAlert } from "platform/alert/testing";
 import { RawDdpSocket } from "devserver/testSupport.ts";
 import { TOKEN_KEY } from "shell/config/secureStore";
 import { LOGOUT_SUCCESS } from "shell/store/actionTypes";
+import { getUserJSON } from "shell/utils/chatTexts";
 import type { ConnectionStatus } from "./connection";
 import { DEMO_ROOM_ID, roomMessages, settle } from "./__fixtures__/messaging";
 
@@ -107,6 +109,32 @@ describe("a connection dropped by the server", () => {
         [`stream-notify-room:${DEMO_ROOM_ID}/deleteMessage`]: 1,
       },
     });
+  });
+
+  test("what the server changed for the user while it was down (an appointment) is pulled once, with the login again", async () => {
+    await inTheRoom();
+    await h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id, synced: true }, true);
+    await h.written();
+    const pulls = vi.spyOn(h.service.environment.restApi, "get");
+    const lost = reaching("waiting");
+    await h.scenario("down");
+    await lost;
+    // The doctor cancels an appointment meanwhile: the notice of it reaches no phone.
+    const { records } = (await h.scenario("user-records", { username: "patient", schema: "Appointment" })) as {
+      records: { _id: string }[];
+    };
+    const next = records.find((record) => record._id === "appointment-demo-next")!;
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "Appointment",
+      record: { ...next, status: "CANCELLED" },
+    });
+    await h.scenario("up");
+    await vi.waitFor(async () => {
+      await settle(h);
+      expect(h.db.objectForPrimaryKey<{ status: string }>("Appointment", next._id)?.status).toBe("CANCELLED");
+    }, LOADED);
+    expect(pulls.mock.calls.filter(([, endpoint]) => endpoint === "pull")).toHaveLength(1);
   });
 
   test("a profile saved while it logs in again is saved with the session: not refused as logged out", async () => {

@@ -270,12 +270,13 @@ export const pushPullMembers = {
    * Pulls what changed for the signed-in user since the last pull, the account among it: after a
    * request that moved money on the server, the credit the phone offers is the server's, not the
    * one stored before. Nothing for a visitor, whose account the server does not keep, nor before
-   * the first pull, the sign-in's, which brings everything.
+   * the first pull, the sign-in's, which brings everything. Answers whether it pulled.
    */
-  async pullAccount(this: AppService): Promise<void> {
+  async pullAccount(this: AppService): Promise<boolean> {
     const user = getUser();
-    if (!user?.isValid() || user.type === "visitor" || !preferenceStore.getPreference(SYNC_TIMES.pull)) return;
+    if (!user?.isValid() || user.type === "visitor" || !preferenceStore.getPreference(SYNC_TIMES.pull)) return false;
     await this.goOnline({ ...getUserJSON(user), _id: user._id });
+    return true;
   },
 
   /**
