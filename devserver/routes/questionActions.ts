@@ -217,6 +217,8 @@ export const questionActionRoutes: RouteArea = (context) => {
       const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });
       broadcastMessage(db, streams, message, user.id);
     }
+    // The doctors' and the staff's open lists show the question converted.
+    announceQuestion(db, streams, question.id);
     return convertedReply(question.id, user.id, opened?.rid);
   }
 

@@ -237,7 +237,7 @@ test("the asker's phone hears at once of a doctor's answer and request for a con
   ddp.close();
 });
 
-test("a question asked, then answered, reaches at once the phones of the doctors and staff, who follow every question, and not another patient's", async () => {
+test("a question asked, answered, then converted, reaches at once the phones of the doctors and staff, who follow every question, and not another patient's", async () => {
   const patient = await loginToken(server, "patient");
   await scenario(server, "credit", { username: "patient", amount: 5000 });
   const listening = await Promise.all(
@@ -262,19 +262,36 @@ test("a question asked, then answered, reaches at once the phones of the doctors
     msg: "J'ai de la fièvre depuis hier",
     price: 1000,
     paymentMethod: "CREDIT",
-    doctor: "dr.ngono",
+    doctor: "dr.tchoua",
   });
   expect(asked.status).toBe(200);
   const id = (asked.body.question as { _id: string })._id;
   const asking = ["updated", expect.objectContaining({ _id: id, status: "ASKED" })];
   expect(await heard()).toEqual([asking, asking, "nothing"]);
   // Answered by the doctor it was put to: it leaves the others' unanswered questions.
-  const doctor = await loginToken(server, "dr.ngono");
+  const doctor = await loginToken(server, "dr.tchoua");
   expect(
     (await call("POST", "healths.questions", doctor, { action: "answer", _id: id, msg: "Reposez-vous" })).status,
   ).toBe(200);
   const answered = ["updated", expect.objectContaining({ _id: id, status: "ANSWERED" })];
   expect(await heard()).toEqual([answered, answered, "nothing"]);
+  // A consultation asked for, and the patient's conversion of the question into it.
+  expect(
+    (await call("POST", "healths.questions", doctor, { action: "request", qid: id, status: "TO_CONSULT" })).status,
+  ).toBe(200);
+  const requested = ["updated", expect.objectContaining({ _id: id, status: "TO_CONSULT" })];
+  expect(await heard()).toEqual([requested, requested, "nothing"]);
+  await scenario(server, "credit", { username: "patient", amount: 10_000 });
+  const conversion = {
+    action: "convert",
+    type: "TO_CONSULT",
+    qid: id,
+    paymentMethod: "CREDIT",
+    requestId: crypto.randomUUID(),
+  };
+  expect((await call("POST", "healths.questions", patient, conversion)).status).toBe(200);
+  const converted = ["updated", expect.objectContaining({ _id: id, status: "CONVERTED" })];
+  expect(await heard()).toEqual([converted, converted, "nothing"]);
   for (const ddp of listening) ddp.close();
 });
 

@@ -2,6 +2,7 @@ import { Colors, SearchBar, debounce } from "corvalen-utilities";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
+import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { dangerTextColor } from "shell/styles/colorConstants";
@@ -12,12 +13,18 @@ import { staffFailureText } from "./staffRules";
 
 export const STAFF_PAGE_SIZE = 50;
 const SEARCH_WAIT = 300;
+/** How long a refresh waits for more notices of the same burst. */
+const REFRESH_WAIT = 300;
 
 /** One page as the server answers it: the items and the number of all that match. */
 export type StaffPage<Item> = { items: Item[]; total: number };
 
-/** What a staff screen does to its list: an item its detail changed takes the place of the loaded one, or leaves (null). */
-export type StaffListHandle<Item> = { replace(key: string, item: Item | null): void };
+/**
+ * What a staff screen does to its list: an item its detail changed takes the place of the loaded
+ * one, or leaves (null); `refresh` reads the loaded pages again, the server having said that items
+ * changed (a burst of notices asks once).
+ */
+export type StaffListHandle<Item> = { replace(key: string, item: Item | null): void; refresh(): void };
 
 export type StaffPagedListProps<Item> = {
   /** Asks for one page; `count`, `offset` and, when given, `search` are added to the screen's own parameters. */
@@ -54,6 +61,38 @@ export function StaffPagedList<Item>({
   const term = useRef("");
   const mounted = useRef(true);
 
+  /**
+   * The pages shown, read again under the term they answer: new items come at their place, changed
+   * ones change, and the count follows. A search or a further page asked for meanwhile decides; a
+   * failed reading leaves the rows as they were.
+   */
+  const refresh = useMemo(
+    () =>
+      debounce(() => {
+        const { page, term: shown } = current.current;
+        const pages = Array.from({ length: page + 1 }, (_, index) =>
+          load({ count: STAFF_PAGE_SIZE, offset: index * STAFF_PAGE_SIZE, ...(shown ? { search: shown } : {}) }),
+        );
+        Promise.all(pages).then(
+          (replies) => {
+            if (!mounted.current) return;
+            // An item that moved to the next page while the pages were read comes once.
+            const byKey = new Map<string, Item>();
+            for (const item of replies.flatMap((reply) => reply.items)) {
+              if (!byKey.has(keyOf(item))) byKey.set(keyOf(item), item);
+            }
+            const data = [...byKey.values()];
+            const total = replies.at(-1)?.total ?? 0;
+            setState((now) =>
+              now.page === page && now.term === shown && !now.loading ? { ...now, data, total, failure: "" } : now,
+            );
+          },
+          (error: unknown) => CrashReporter.notify(error),
+        );
+      }, REFRESH_WAIT),
+    [load, keyOf],
+  );
+
   useImperativeHandle(
     listRef,
     () => ({
@@ -63,8 +102,9 @@ export function StaffPagedList<Item>({
           if (item) return { ...now, data: now.data.map((shown) => (keyOf(shown) === key ? item : shown)) };
           return { ...now, data: now.data.filter((shown) => keyOf(shown) !== key), total: now.total - 1 };
         }),
+      refresh,
     }),
-    [keyOf],
+    [keyOf, refresh],
   );
 
   const loadPage = useRef((page: number) => {
@@ -115,6 +155,8 @@ export function StaffPagedList<Item>({
       search.stop();
     };
   }, [loadPage, search]);
+
+  useEffect(() => () => refresh.stop(), [refresh]);
 
   const dark = isDarkMode();
   const ink = dark ? "#fff" : "#000";

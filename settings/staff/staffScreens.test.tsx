@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
+import { restCall } from "devserver/testSupport.ts";
 import { STAFF_REQUEST_KEYS } from "data/service/staff";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { Clipboard } from "platform/clipboard";
@@ -587,6 +588,39 @@ describe("the questions", () => {
     await waitFor(() => expect(screen.queryByTestId("question-answer")).toBeNull());
     await act(() => h.service.navigation.pop(detail));
     await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    fireEvent.click(within(screen.getByTestId("questions-management")).getAllByRole("button")[0]!);
+    await waitFor(() => expect(detailValue("Status")).toBe("Answered"));
+  });
+
+  test("an open list shows a question asked meanwhile, then its answer, with no refresh of the user's", async () => {
+    await openUsers("support.bella", "support.QuestionsManagement");
+    // The footer counts the rows once there are some; an empty list says so.
+    const count = () => screen.queryByTestId("staff-list-count")?.textContent ?? "0 / 0";
+    await waitFor(() =>
+      expect(screen.queryByTestId("staff-list-count") ?? screen.getByTestId("staff-list-empty")).toBeTruthy(),
+    );
+    await h.following("support.bella", "questions-changed");
+    const before = Number(count().split(" / ")[1]);
+    const patient = await h.loginToken("awa.nana");
+    await control("credit", { username: "awa.nana", amount: 5000 });
+    const asked = await act(() =>
+      restCall(h.server, "POST", "healths.questions", patient, {
+        action: "ask",
+        requestId: crypto.randomUUID(),
+        msg: "Vertiges le matin",
+        price: 1000,
+        paymentMethod: "CREDIT",
+        doctor: "dr.ngono",
+      }),
+    );
+    const id = (asked.body.question as { _id: string })._id;
+    await waitFor(() => expect(rowTexts("questions-management")[0]).toContain("Nana: Vertiges le matin"));
+    expect(count()).toBe(`${before + 1} / ${before + 1}`);
+    const lists = vi.spyOn(h.service, "listQuestions");
+    await control("answer-question", { id, msg: "Levez-vous doucement" });
+    // The list reads its page again, once: the row's question is the server's, its detail opens answered.
+    await waitFor(() => expect(lists).toHaveBeenCalledTimes(1));
+    await act(() => lists.mock.results[0]!.value);
     fireEvent.click(within(screen.getByTestId("questions-management")).getAllByRole("button")[0]!);
     await waitFor(() => expect(detailValue("Status")).toBe("Answered"));
   });
