@@ -27,7 +27,7 @@ function followUserNotifications(service: AppService): StopHandle {
     sdk.onStreamData(NOTIFY_USER, (data) => {
       // Frames of a client to another server than the one followed are not this session's.
       if (service.sdk?.host !== followedHosts.get(service)) return;
-      handleUserNotification(data);
+      handleUserNotification(data, service);
     }),
   ];
   followedHosts.set(service, sdk.host);

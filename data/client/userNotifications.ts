@@ -1,6 +1,7 @@
 import { uuidv4 } from "corvalen-utilities";
 import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
+import type { AppService } from "data/service/types";
 import { merge } from "data/sync/merge";
 import { storeAnnouncedRecords } from "data/sync/pushPull";
 import { writeQuestion } from "data/sync/questions";
@@ -126,8 +127,8 @@ function eventOf(eventName: string): string {
   return event;
 }
 
-/** Applies one frame of the user's notifications to the database. */
-export function handleUserNotification(data: StreamMessage): void {
+/** Applies one frame of the user's notifications to the database; the service's store shows the account it brings. */
+export function handleUserNotification(data: StreamMessage, service: Pick<AppService, "store">): void {
   if (data.msg === "added") return;
   const event = eventOf(data.fields.eventName);
   const [first, second] = data.fields.args;
@@ -139,7 +140,9 @@ export function handleUserNotification(data: StreamMessage): void {
       });
     }
   } else if (event === RECORDS_CHANGED) {
-    if (first === "updated") reported(() => storeAnnouncedRecords(readRecordsBySchema(RECORDS_CHANGED, second)));
+    if (first === "updated") {
+      reported(() => storeAnnouncedRecords(readRecordsBySchema(RECORDS_CHANGED, second), service));
+    }
   } else if (event.includes("subscriptions")) {
     if (!isRecord(second)) return;
     if (first === "removed") reported(() => removeRoom(second));

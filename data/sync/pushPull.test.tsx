@@ -13,6 +13,7 @@ import { latestWeightLog } from "data/database/models/MedicalFile";
 import { pendingReminders } from "data/database/testing";
 import { currentAlert } from "platform/alert/testing";
 import { sessionHarness } from "data/service/sessionTesting";
+import { restCall } from "devserver/testSupport.ts";
 import I18n from "shell/localization";
 import { AppEvents } from "platform/app-events";
 import { getUserJSON } from "shell/utils/chatTexts";
@@ -799,3 +800,18 @@ describe("a record made or changed on another phone", () => {
     expect(await reminders()).toEqual([["vaccination", expect.stringContaining("RR vaccination for Essomba Lina")]]);
   });
 });
+
+test.each(["heard from the server", "pulled"])(
+  "a profile changed on another phone of the account shows in this phone's profile once %s",
+  async (how) => {
+    await signedIn();
+    await h.service.goOnline({ ...plainUser(), synced: true }, true);
+    await h.written();
+    if (how === "heard from the server") await h.following("patient", "records-changed");
+    const otherPhone = await h.loginToken("patient");
+    await act(() => restCall(h.server, "POST", "users.saveUserProfile", otherPhone, { town: "Limbé" }));
+    if (how === "pulled") await h.service.pullAccount();
+    // The profile page draws the store's profile.
+    await h.eventually(() => expect(h.store.getState().profile).toMatchObject({ id: getUser()!._id, town: "Limbé" }));
+  },
+);

@@ -12,6 +12,7 @@ import type { AppService, UserChange } from "data/service/types";
 import { AppEvents } from "platform/app-events";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
+import { setProfile } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
 import { keepsPulledDiaryDay, withoutReplacedDiaryDays } from "./diaryDays";
@@ -141,11 +142,23 @@ function removePulled(db: ObjectDatabase, schema: string, records: readonly Serv
 }
 
 /**
+ * The profile pages draw the store's profile, which only the phone's own changes set: an account
+ * the server sent (changed on another phone) shows there as it is now stored.
+ */
+export function showStoredProfile(service: Pick<AppService, "store">): void {
+  const user = getUser();
+  if (user?.isValid()) service.store?.dispatch(setProfile({ ...user.getProfile() }));
+}
+
+const bringsAccount = (update: PullReply["update"]) =>
+  update.some(([schema, records]) => schema === "User" && records.length > 0);
+
+/**
  * Stores the user's records that the server sent of its own accord, another party having changed
  * them (a doctor's answer to an appointment, a credit from the staff), as a pull stores its update;
  * the home's cards read them again. Only the phone's own account is taken for the account.
  */
-export function storeAnnouncedRecords(update: PullReply["update"]): void {
+export function storeAnnouncedRecords(update: PullReply["update"], service?: Pick<AppService, "store">): void {
   const db = database();
   const own = getUser()?._id;
   const cycleBefore = ownCycleKey();
@@ -154,6 +167,7 @@ export function storeAnnouncedRecords(update: PullReply["update"]): void {
     if (records.length > 0) storePulled(db, schema, records);
   }
   if (ownCycleKey() !== cycleBefore) remindOwnCycle();
+  if (service && bringsAccount(update)) showStoredProfile(service);
   AppEvents.emit("updateCards");
 }
 
@@ -248,6 +262,7 @@ export const pushPullMembers = {
       // After a pull of everything (a new phone, a sign-in) the phone holds none of the cycle
       // reminders; after one that brought another cycle (set on another phone), they follow it.
       if (!since || ownCycleKey() !== cycleBefore) remindOwnCycle();
+      if (bringsAccount(pulled.update)) showStoredProfile(this);
       AppEvents.emit("updateCards");
       if (firstPull) return this.pushData(user, userChange).then(() => this.deleteMergedFiles(merged));
       if (moved || merged.length > 0) return this.pushData(user, null).then(() => this.deleteMergedFiles(merged));

@@ -7,6 +7,7 @@ import { newId, newSecret } from "../ids.ts";
 import { ownFile, storeFile } from "../ownFile.ts";
 import { bareNumber, requireFreePhone, withVerifiedPhone } from "../phones.ts";
 import { requireAccount, sessionUser } from "../roles.ts";
+import { announceAccount } from "./pushPull.ts";
 import {
   getUser,
   getUserByUsername,
@@ -207,7 +208,9 @@ export const accountRoutes: RouteArea = (context) => {
       Date.now(),
       user.id,
     );
-    return { user: toMe(getUser(db, user.id)!) };
+    const saved = getUser(db, user.id)!;
+    announceAccount(context.streams, saved);
+    return { user: toMe(saved) };
   });
 
   ddp.method("sendConfirmationEmail", ({ session }, address) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
-import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
+import { DEMO_PATIENT } from "../seed.ts";
+import { followingUser, loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -109,6 +110,34 @@ describe("users.saveUserProfile", () => {
     expect(reply).toMatchObject({ status: 400, body: { success: false, reason } });
   });
 });
+
+test.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+  [
+    "a profile saved",
+    "users.saveUserProfile",
+    { town: "Kribi" },
+    { profile: expect.objectContaining({ town: "Kribi" }) },
+  ],
+  ["a new username", "users.updateOwnBasicInfo", { data: { username: "marie.e" } }, { username: "marie.e" }],
+  [
+    "a profile pushed",
+    "push",
+    { User: [{ _id: DEMO_PATIENT.id, profile: { firstName: "Marie", lastName: "Essomba", town: "Limbé" } }] },
+    { profile: expect.objectContaining({ town: "Limbé" }) },
+  ],
+])(
+  "%s reaches the account's other open phones at once, as their pull would give it",
+  async (_case, path, body, shown) => {
+    const ddp = await followingUser(server, await loginToken(server, "patient"), "records-changed");
+    const heard = ddp.next((frame) => frame.msg === "changed");
+    expect((await post("patient", path, body)).status).toBe(200);
+    expect(((await heard).fields as { args: unknown[] }).args).toEqual([
+      "updated",
+      { User: [expect.objectContaining({ _id: DEMO_PATIENT.id, ...shown })] },
+    ]);
+    ddp.close();
+  },
+);
 
 describe("users.updateOwnBasicInfo", () => {
   test("takes a username of letters, digits, dots, hyphens and underscores", async () => {

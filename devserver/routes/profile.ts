@@ -18,6 +18,7 @@ import {
 } from "../users.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 import { spendConfirmationToken } from "./account.ts";
+import { announceAccount } from "./pushPull.ts";
 
 /** The profile values one save may carry, with the longest text each takes. */
 const PROFILE_TEXTS = { lastName: 100, firstName: 100, country: 2, region: 100, town: 100 } as const;
@@ -124,7 +125,13 @@ function tokenClaims(token: string): { email_verified?: unknown } {
  * other people see.
  */
 export const profileRoutes: RouteArea = (context) => {
-  const { db, rest, http, tables, scenario } = context;
+  const { db, rest, http, tables, scenario, streams } = context;
+  // The account's other phones show the change at once.
+  const saveData = (...args: Parameters<typeof writeData>) => {
+    const saved = writeData(...args);
+    announceAccount(streams, saved);
+    return saved;
+  };
   tables(`
     CREATE TABLE IF NOT EXISTS email_codes (
       user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -151,7 +158,7 @@ export const profileRoutes: RouteArea = (context) => {
     if (Object.keys(values).length === 0 && language === undefined) throw badRequest("Nothing to save");
     checkLastName(profile);
     const name = "lastName" in body || "firstName" in body ? profileName(profile) : undefined;
-    const saved = writeData(
+    const saved = saveData(
       db,
       user,
       { ...data, profile },
@@ -170,13 +177,13 @@ export const profileRoutes: RouteArea = (context) => {
     if (holder && holder.id !== user.id) {
       throw new ApiError(400, "error-field-unavailable", `${username} is already in use :(`);
     }
-    writeData(db, user, dataOf(user), { username });
+    saveData(db, user, dataOf(user), { username });
     return {};
   });
 
   rest.post("users.removeAvatar", {}, ({ user }) => {
     const { avatarUrl: _url, avatarOrigin: _origin, avatarVersion: _version, ...data } = dataOf(user);
-    return { user: toMe(writeData(db, user, data)) };
+    return { user: toMe(saveData(db, user, data)) };
   });
 
   rest.post("users.verifyEmail", {}, ({ user, body }) => {
@@ -206,7 +213,7 @@ export const profileRoutes: RouteArea = (context) => {
     if (takenByAnother(db, owner.id, mailed.address)) {
       throw new ApiError(400, "error-email-taken", `${mailed.address} is already in use`);
     }
-    const saved = writeData(db, owner, withVerified(dataOf(owner), mailed.address));
+    const saved = saveData(db, owner, withVerified(dataOf(owner), mailed.address));
     return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: confirmedMe(db, saved) };
   }
 
@@ -228,7 +235,7 @@ export const profileRoutes: RouteArea = (context) => {
     if (takenByAnother(db, owner.id, claims.email)) {
       throw new ApiError(400, "error-email-taken", `${claims.email} is already in use`);
     }
-    const saved = writeData(db, owner, withVerified(dataOf(owner), claims.email));
+    const saved = saveData(db, owner, withVerified(dataOf(owner), claims.email));
     return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: confirmedMe(db, saved) };
   }
 
@@ -248,7 +255,7 @@ export const profileRoutes: RouteArea = (context) => {
       if (takenByAnother(db, user.id, claims.email)) {
         throw new ApiError(400, "error-email-taken", `${claims.email} is already in use`);
       }
-      return { user: confirmedMe(db, writeData(db, user, withVerified(dataOf(user), claims.email))) };
+      return { user: confirmedMe(db, saveData(db, user, withVerified(dataOf(user), claims.email))) };
     }
     const email = requireText(body, "email", 320).trim();
     const otp = requireText(body, "otp", 20);
@@ -262,7 +269,7 @@ export const profileRoutes: RouteArea = (context) => {
       throw refused();
     }
     db.prepare("DELETE FROM email_codes WHERE user_id = ? AND email = lower(?)").run(user.id, email);
-    const saved = writeData(db, user, withVerified(dataOf(user), email));
+    const saved = saveData(db, user, withVerified(dataOf(user), email));
     return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: confirmedMe(db, saved) };
   });
 

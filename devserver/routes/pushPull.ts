@@ -38,6 +38,14 @@ export function announceRecords(streams: StreamHub, userId: string, update: Reco
   streams.emit(NOTIFY_USER, `${userId}/records-changed`, ["updated", update]);
 }
 
+/**
+ * Tells the user's phones at once of their account as it now stands, changed on one of them (its
+ * profile, its username, its avatar), so that the others' open pages show it before their next pull.
+ */
+export function announceAccount(streams: StreamHub, user: UserRow): void {
+  announceRecords(streams, user.id, { User: [toMe(user)] });
+}
+
 /** The fields of the account a push may change. */
 const USER_FIELDS = ["profile", "tags", "avatarUrl", "avatarOrigin", "avatarVersion"] as const;
 
@@ -116,7 +124,7 @@ function updateAccount(db: Db, user: UserRow, change: PushedRecord, now: number)
  * record stays deleted, and that phone's pull that follows takes it away there too.
  */
 export const pushPullRoutes: RouteArea = (context) => {
-  const { db, rest, tables, scenario } = context;
+  const { db, rest, tables, scenario, streams } = context;
   tables(`CREATE TABLE IF NOT EXISTS user_records (
     schema TEXT NOT NULL,
     id TEXT NOT NULL,
@@ -150,6 +158,7 @@ export const pushPullRoutes: RouteArea = (context) => {
         }
       }
     })();
+    if ((lists.get("User") ?? []).length > 0) announceAccount(streams, getUser(db, user.id)!);
     received.set(user.id, [...(received.get(user.id) ?? []), body]);
     await holds.wait("push");
   });
