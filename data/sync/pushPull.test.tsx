@@ -810,8 +810,16 @@ test.each(["heard from the server", "pulled"])(
     if (how === "heard from the server") await h.following("patient", "records-changed");
     const otherPhone = await h.loginToken("patient");
     await act(() => restCall(h.server, "POST", "users.saveUserProfile", otherPhone, { town: "Limbé" }));
+    await act(() =>
+      restCall(h.server, "POST", "users.updateOwnBasicInfo", otherPhone, { data: { username: "marie.e" } }),
+    );
     if (how === "pulled") await h.service.pullAccount();
-    // The profile page draws the store's profile.
-    await h.eventually(() => expect(h.store.getState().profile).toMatchObject({ id: getUser()!._id, town: "Limbé" }));
+    // The profile page draws the store's profile, the account settings the session's user.
+    await h.eventually(() =>
+      expect([h.store.getState().profile, h.store.getState().login.user]).toEqual([
+        expect.objectContaining({ id: getUser()!._id, town: "Limbé", username: "marie.e" }),
+        expect.objectContaining({ username: "marie.e" }),
+      ]),
+    );
   },
 );

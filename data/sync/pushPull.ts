@@ -13,6 +13,8 @@ import { AppEvents } from "platform/app-events";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { setProfile } from "shell/store/actions/appActions";
+import { setUser } from "shell/store/actions/loginActions";
+import type { SessionUserState } from "shell/store/types";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
 import { keepsPulledDiaryDay, withoutReplacedDiaryDays } from "./diaryDays";
@@ -141,13 +143,23 @@ function removePulled(db: ObjectDatabase, schema: string, records: readonly Serv
   return moved;
 }
 
+/** What another phone of the account may change that the session's user holds (the account settings and the rooms read it). */
+const SESSION_ACCOUNT_FIELDS = ["username", "name", "phone", "email"] as const;
+
 /**
- * The profile pages draw the store's profile, which only the phone's own changes set: an account
- * the server sent (changed on another phone) shows there as it is now stored.
+ * The profile pages draw the store's profile, and the account settings the session's user, which
+ * only the phone's own changes and logins set: an account the server sent (changed on another
+ * phone) shows there as it is now stored.
  */
 export function showStoredProfile(service: Pick<AppService, "store">): void {
   const user = getUser();
-  if (user?.isValid()) service.store?.dispatch(setProfile({ ...user.getProfile() }));
+  if (!user?.isValid()) return;
+  service.store?.dispatch(setProfile({ ...user.getProfile() }));
+  const json = getUserJSON(user);
+  const fields = SESSION_ACCOUNT_FIELDS.flatMap((field) =>
+    typeof json[field] === "string" ? [[field, json[field]]] : [],
+  );
+  service.store?.dispatch(setUser(Object.fromEntries(fields) as SessionUserState));
 }
 
 const bringsAccount = (update: PullReply["update"]) =>
