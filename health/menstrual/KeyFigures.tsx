@@ -1,17 +1,38 @@
 import { Fonts, Text } from "corvalen-utilities";
 import { StyleSheet, View } from "react-native";
-import { addDays, formatHealthDay } from "data/database";
+import { addDays, formatHealthDay, healthDay } from "data/database";
+import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { CYCLE_COLORS, type MenstrualCycle } from "./cycle";
 
-/** Cycle dates are shown by the day they stand for: two-digit day and the short month name. */
-const DAY_PATTERN = "DD MMM";
-const shown = (date: Date) => formatHealthDay(date, DAY_PATTERN);
+/** Farther than this from today, a day and month alone would read as those of another year. */
+const HALF_YEAR = 182 * DAY;
+
+/**
+ * Cycle dates are shown by the day they stand for: two-digit day and the short month name, read as
+ * the nearest such day. One more than half a year from today says its year too: a cycle left
+ * unchanged for months would otherwise read as one to come ("Next period 21 Jan" of a January gone
+ * by, seen in December).
+ */
+const farFrom = (date: Date, today: Date) => Math.abs(date.getTime() - today.getTime()) > HALF_YEAR;
+const dayText = (date: Date, withYear: boolean) => formatHealthDay(date, withYear ? "DD MMM YYYY" : "DD MMM");
+const shownDay = (date: Date, today: Date) => dayText(date, farFrom(date, today));
+
+/** The two days of a range; a year said is said once, at the end, when both days are of it. */
+function shownRange(from: Date, to: Date, today: Date): string {
+  if (!farFrom(from, today) && !farFrom(to, today)) return `${dayText(from, false)} - ${dayText(to, false)}`;
+  return `${dayText(from, from.getUTCFullYear() !== to.getUTCFullYear())} - ${dayText(to, true)}`;
+}
 
 type Figure = { key: string; color: string; label: string; value: string };
 
-/** The stored cycle's key dates, and the next period of the computed day. */
-export function keyFigures(cycle: MenstrualCycle | null, nextPeriod: Date | undefined): Figure[] {
+/** The stored cycle's key dates, and the next period of the computed day, as read on `now`. */
+export function keyFigures(
+  cycle: MenstrualCycle | null,
+  nextPeriod: Date | undefined,
+  now: Date = new Date(),
+): Figure[] {
+  const today = healthDay(now);
   const figures: Figure[] = [];
   if (cycle?.startCycle) {
     const last = addDays(cycle.startCycle, Math.max(1, cycle.periodLength ?? 1) - 1);
@@ -19,7 +40,7 @@ export function keyFigures(cycle: MenstrualCycle | null, nextPeriod: Date | unde
       key: "last-period",
       color: CYCLE_COLORS.lastPeriod,
       label: I18n.t("Last_Period"),
-      value: `${shown(cycle.startCycle)} - ${shown(last)}`,
+      value: shownRange(cycle.startCycle, last, today),
     });
   }
   if (cycle?.ovulation) {
@@ -28,14 +49,14 @@ export function keyFigures(cycle: MenstrualCycle | null, nextPeriod: Date | unde
         key: "fertile-window",
         color: CYCLE_COLORS.fertileWindow,
         label: I18n.t("Predicted_Fertile_Window"),
-        value: `${shown(cycle.startFertility)} - ${shown(cycle.endFertility)}`,
+        value: shownRange(cycle.startFertility, cycle.endFertility, today),
       });
     }
     figures.push({
       key: "ovulation",
       color: CYCLE_COLORS.ovulation,
       label: I18n.t("Predicted_Ovulation"),
-      value: shown(cycle.ovulation),
+      value: shownDay(cycle.ovulation, today),
     });
   }
   if (nextPeriod) {
@@ -43,7 +64,7 @@ export function keyFigures(cycle: MenstrualCycle | null, nextPeriod: Date | unde
       key: "next-period",
       color: CYCLE_COLORS.nextPeriod,
       label: I18n.t("Next_Period"),
-      value: shown(nextPeriod),
+      value: shownDay(nextPeriod, today),
     });
   }
   return figures;

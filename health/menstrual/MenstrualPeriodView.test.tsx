@@ -85,6 +85,33 @@ test("a past day with a log shows its non-empty parts by their titles, an unknow
   ]);
 });
 
+test.each([
+  [
+    "a cycle of a year ago names its year, once for a range",
+    "2030-03-12T12:00:00+01:00",
+    "2029-02-01",
+    ["01 Feb - 05 Feb 2029", "10 Feb - 17 Feb 2029", "15 Feb 2029", "01 Mar 2029"],
+  ],
+  [
+    "a cycle of January, seen on 31 December, names its year though it is the current one",
+    "2030-12-31T12:00:00+01:00",
+    "2030-01-01",
+    ["01 Jan - 05 Jan 2030", "10 Jan - 17 Jan 2030", "15 Jan 2030", "29 Jan 2030"],
+  ],
+  [
+    "a period across the new year, seen in March, reads by day and month",
+    "2030-03-12T12:00:00+01:00",
+    "2029-12-30",
+    ["30 Dec - 03 Jan", "08 Jan - 15 Jan", "13 Jan", "27 Jan"],
+  ],
+])("%s", (_case, now, start, values) => {
+  vi.setSystemTime(new Date(now));
+  storeWoman();
+  storeCycle(start);
+  show();
+  expect(figures().map(([, text]) => text!.replace(/^\D+/, ""))).toEqual(values);
+});
+
 test("at 00:30 in Douala, still the day before in UTC, today is the local day", () => {
   vi.setSystemTime(new Date("2030-03-12T00:30:00+01:00"));
   storeWoman();
