@@ -355,14 +355,17 @@ describe("the weight screen", () => {
     });
 
     test.each([
-      ["en", ["20 Dec", "12 Mar"]],
-      ["fr", ["20 déc.", "12 mars"]],
-    ])("in %s the chart's dates are the records' days in the language's names", (language, days) => {
+      ["en", "2029-12-20", ["20 Dec", "12 Mar"]],
+      ["fr", "2029-12-20", ["20 déc.", "12 mars"]],
+      // A year apart, a day and month alone would read the same at both ends.
+      ["en", "2029-03-12", ["12 Mar 2029", "12 Mar 2030"]],
+      ["fr", "2029-03-12", ["12 mars 2029", "12 mars 2030"]],
+    ])("in %s the chart's dates from %s are the records' days in the language's names", (language, first, days) => {
       I18n.locale = language;
       storeWoman();
       const db = database();
       db.write(() =>
-        [new Date("2029-12-20T00:00:00Z"), TODAY].forEach((date, index) =>
+        [new Date(`${first}T00:00:00Z`), TODAY].forEach((date, index) =>
           db.create("HealthLog", {
             _id: `w${index}`,
             type: "WeightRecord",

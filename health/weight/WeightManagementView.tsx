@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { formatHealthDay, getUser, type HealthLog, type MedicalFile } from "data/database";
 import { AppEvents } from "platform/app-events";
 import { device } from "platform/device";
+import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -18,6 +19,10 @@ type State = { updated: number };
 
 const SPEEDOMETER_COLOR = AVATAR_COLORS[9] ?? "#4CAF50";
 
+const YEAR_DAYS = 365;
+
+const NO_CHART = { points: [] as WeightPoint[], dayText: (_time: number) => "" };
+
 /**
  * The latest record's day in the language's pattern; empty without one. A weight is kept as a day,
  * so it has no hour to show: its instant is the day's 00:00 UTC, which the local clock would read
@@ -28,8 +33,16 @@ export function weightDateText(record: Pick<HealthLog, "date"> | null | undefine
   return formatHealthDay(record.date, I18n.t("date_format"));
 }
 
-/** A chart point's day, kept at 00:00 UTC, by the date it stands for and in the app's language. */
-export const chartDayText = (time: number): string => formatHealthDay(new Date(time), "DD MMM");
+/**
+ * The chart's days, kept at 00:00 UTC, by the date they stand for and in the app's language. On a
+ * chart of a year or more, where a day and month alone could be of either end's year (records
+ * taken a month apart), each says its year too.
+ */
+export function chartDayFormat(points: readonly WeightPoint[]): (time: number) => string {
+  const span = points.length > 1 ? points[points.length - 1]!.x - points[0]!.x : 0;
+  const pattern = span >= YEAR_DAYS * DAY ? "DD MMM YYYY" : "DD MMM";
+  return (time) => formatHealthDay(new Date(time), pattern);
+}
 
 /** The index with two decimals in its class's colour, or "No data"; the height with one decimal. */
 export function bodyFigures(file: Pick<MedicalFile, "bmi" | "height"> | undefined) {
@@ -51,8 +64,8 @@ export function bodyFigures(file: Pick<MedicalFile, "bmi" | "height"> | undefine
  * home's card.
  */
 export class WeightManagementView extends BaseView<BaseViewProps, State> {
-  /** The chart's points, read again only when `updated` changes. */
-  private points: { updated: number; points: WeightPoint[] } | undefined;
+  /** The chart's points and how its days read, made again only when `updated` changes. */
+  private points: { updated: number; points: WeightPoint[]; dayText: (time: number) => string } | undefined;
   private stopUpdates: (() => void) | undefined;
 
   constructor(props: BaseViewProps) {
@@ -75,11 +88,14 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
 
   private readonly redraw = () => this.setState({ updated: Date.now() });
 
-  private chartPoints(file: MedicalFile | undefined): WeightPoint[] {
-    if (!file) return [];
+  private chart(file: MedicalFile | undefined): { points: WeightPoint[]; dayText: (time: number) => string } {
+    if (!file) return NO_CHART;
     const { updated } = this.state;
-    if (this.points?.updated !== updated) this.points = { updated, points: weightPoints(latestWeights(file._id)) };
-    return this.points.points;
+    if (this.points?.updated !== updated) {
+      const points = weightPoints(latestWeights(file._id));
+      this.points = { updated, points, dayText: chartDayFormat(points) };
+    }
+    return this.points;
   }
 
   private readonly record = () => {
@@ -101,6 +117,7 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
     const canEditProfile = AppNavigation.hasScreen(MEDICAL_INFO_SCREEN);
     const height = file?.height;
     const hasHeight = typeof height === "number" && Number.isFinite(height) && height > 0;
+    const chart = this.chart(file);
     return (
       <ScrollView style={background} contentContainerStyle={{ padding: n(15) }} testID="weight-screen">
         <Text style={[styles.centre, { color, fontSize: n(14) }]} testID="weight-date">
@@ -169,9 +186,9 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
         <StatsCard
           title={I18n.t("Last_30_records")}
           type="area"
-          data={this.chartPoints(file)}
+          data={chart.points}
           categories={[]}
-          formatDate={chartDayText}
+          formatDate={chart.dayText}
           isDarkMode={dark}
           style={{ height: n(250) }}
           testID="weight-chart"
