@@ -15,11 +15,11 @@ async function scenario(name: string, args: Record<string, unknown> = {}): Promi
   return (await response.json()) as Record<string, unknown>;
 }
 
-async function patient(): Promise<{ username: string; authToken: string }> {
+async function patient(): Promise<{ username: string; authToken: string; userId: string }> {
   const username = `rx-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   await scenario("account", { username, data: { profile: { firstName: "Marie", lastName: "Essomba" } } });
-  const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
-  return { username, authToken };
+  const { authToken, userId } = (await scenario("login-token", { username })) as { authToken: string; userId: string };
+  return { username, authToken, userId };
 }
 
 type ServerPrescription = { _id: string; name?: string; drugs: { name: string; dose: number }[] };
@@ -188,4 +188,35 @@ test("the form and the card in the dark; a drug added collapses the others, an o
   );
   await page.getByTestId("intakes-current").getByText("Midi", { exact: true }).waitFor();
   await lookAt(page, "prescriptions-card-dark");
+});
+
+test("a patient of many prescriptions reaches each from the card's sheet, which scrolls within the screen", async () => {
+  const { username, authToken, userId } = await patient();
+  const today = doualaToday(12).toISOString().slice(0, 10);
+  const names = Array.from({ length: 24 }, (_, index) => `Ordonnance ${String(index + 1).padStart(2, "0")}`);
+  for (const [index, name] of names.entries()) {
+    await scenario("user-record", {
+      username,
+      schema: "MedicalPrescription",
+      record: {
+        _id: `rx-many-${index}`,
+        name,
+        startDate: `${today}T00:00:00.000Z`,
+        endDate: `${today}T23:00:00.000Z`,
+        uid: userId,
+        notifications: [],
+        drugs: [
+          { name: `Doliprane ${index}`, dose: 1, when: ["MORNING"], frequency: "DAY", duration: 5, form: "PILL" },
+        ],
+      },
+    });
+  }
+  const { page } = await openHome(authToken, doualaToday(7, 30));
+  await page.getByTestId("intakes-MORNING").click();
+  const first = page.getByRole("button", { name: names[0] });
+  await first.waitFor();
+  // The sheet's first entry stands on the screen below a strip of backdrop; the last one scrolls into view.
+  expect((await first.boundingBox())!.y).toBeGreaterThan(0);
+  await page.getByRole("button", { name: names.at(-1) }).click();
+  expect(await page.getByTestId("prescription-name").inputValue()).toBe(names.at(-1));
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { device } from "platform/device";
 import { useDialogFocus } from "platform/focus-ring";
 import { useObservable } from "platform/observable";
@@ -42,27 +42,30 @@ function Sheet({ sheet }: { sheet: ShownActionSheet }) {
       <View style={[styles.panel, dark && styles.panelDark, ios && styles.panelIOS]}>
         {title ? <Text style={[styles.title, dark && styles.titleDark]}>{title}</Text> : null}
         {message ? <Text style={[styles.message, dark && styles.titleDark]}>{message}</Text> : null}
-        {listed.map(({ text, index }, place) => (
-          <Pressable
-            key={index}
-            ref={place === 0 ? first : undefined}
-            style={[styles.entry, ios && styles.entryIOS]}
-            testID={`action-sheet-option-${index}`}
-            role="button"
-            aria-label={text}
-            onPress={() => chooseEntry(sheet, index)}
-          >
-            <Text
-              style={[
-                styles.entryText,
-                { color: isDestructive(sheet, index) ? "#ff3b30" : textColor },
-                ios && styles.entryTextIOS,
-              ]}
+        {/* More entries than the screen holds scroll within the sheet, its title kept above them. */}
+        <ScrollView style={styles.entries} testID="action-sheet-entries">
+          {listed.map(({ text, index }, place) => (
+            <Pressable
+              key={index}
+              ref={place === 0 ? first : undefined}
+              style={[styles.entry, ios && styles.entryIOS]}
+              testID={`action-sheet-option-${index}`}
+              role="button"
+              aria-label={text}
+              onPress={() => chooseEntry(sheet, index)}
             >
-              {text}
-            </Text>
-          </Pressable>
-        ))}
+              <Text
+                style={[
+                  styles.entryText,
+                  { color: isDestructive(sheet, index) ? "#ff3b30" : textColor },
+                  ios && styles.entryTextIOS,
+                ]}
+              >
+                {text}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
       {cancelText !== undefined && cancelButtonIndex !== undefined && (
         <Pressable
@@ -91,8 +94,10 @@ function Sheet({ sheet }: { sheet: ShownActionSheet }) {
 const FILL = { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  layer: { ...FILL, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end", zIndex: 900 },
-  panel: { backgroundColor: "#ffffff", paddingVertical: 8 },
+  // The gap above keeps some backdrop to tap however many entries the sheet has.
+  layer: { ...FILL, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "flex-end", paddingTop: 48, zIndex: 900 },
+  panel: { backgroundColor: "#ffffff", paddingVertical: 8, flexShrink: 1 },
+  entries: { flexGrow: 0, flexShrink: 1 },
   panelDark: { backgroundColor: "#1c1c1e" },
   panelIOS: { marginHorizontal: 8, marginBottom: 8, borderRadius: 13, paddingVertical: 0, overflow: "hidden" },
   cancelIOS: { marginBottom: 24 },
