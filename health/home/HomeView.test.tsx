@@ -313,6 +313,37 @@ describe("the mount", () => {
   });
 });
 
+describe("the day's change", () => {
+  test.each([
+    ["at midnight", "timer"],
+    ["back in the app after a sleep past midnight", "return"],
+  ] as const)("%s the cards are read again for the new day", async (_case, how) => {
+    const { cards } = await mountHome({ store: homeTestStore({ introPlayed: true }) });
+    const updated = () => cards.props.prescriptions?.updated;
+    const before = updated();
+    const midnight = new Date("2030-03-13T00:00:00+01:00").getTime();
+    const away = () =>
+      act(async () => {
+        emitAppState("background");
+        emitAppState("active");
+      });
+    if (how === "timer") {
+      // NOW is 09:30 on the 12th: the day ends 14 h 30 later.
+      await advance(midnight - NOW.getTime() - 1);
+      expect(updated()).toBe(before);
+      await advance(1);
+      expect(updated()).toBe(midnight);
+    } else {
+      // Back the same day: nothing is read again.
+      await away();
+      expect(updated()).toBe(before);
+      vi.setSystemTime(new Date("2030-03-13T07:00:00+01:00"));
+      await away();
+      expect(updated()).toBe(new Date("2030-03-13T07:00:00+01:00").getTime());
+    }
+  });
+});
+
 describe("foreground push messages", () => {
   test("one for the room on screen does nothing; one for another room fetches it and shows; one without a room shows", async () => {
     const { host } = await mountHome();

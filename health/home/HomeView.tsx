@@ -30,6 +30,7 @@ import { BackHandler, Navigation } from "platform/navigation";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
+import { sameLocalDay } from "shell/dates";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { currentView } from "shell/screens/currentView";
@@ -99,6 +100,8 @@ export class Home extends BaseView<Props, State> {
   private tourWaiting = false;
   /** The duty day (YYYYMMDD) of the pharmacies last read. */
   private pharmacyDay = "";
+  /** When the cards were last read for the day they show, on the phone's clock. */
+  private shownDayOf = new Date();
   /** The playable tutorials of the stored list, kept while the list is the same, so that their card does not redraw. */
   private tutorials: { of: readonly unknown[]; playable: TutorialVideo[] } = { of: [], playable: [] };
 
@@ -127,6 +130,11 @@ export class Home extends BaseView<Props, State> {
     this.removals.push(host.push.onMessage((message) => showPushMessage(host, message)));
     this.removals.push(AppEvents.on("updateCards", this.onUpdate));
     this.removals.push(AppEvents.on("quizPlayed", this.onQuizPlayed));
+    this.followDays();
+    const dayWatch = AppState.addEventListener("change", (state) => {
+      if (state === "active") this.followDay();
+    });
+    this.removals.push(() => dayWatch.remove());
     this.loadQuiz();
     this.later(NEWS_DELAY_MS, this.loadBroadcast);
     this.checkTutorialVideos();
@@ -179,6 +187,27 @@ export class Home extends BaseView<Props, State> {
       ongoingPrescriptions: change.ongoingPrescriptions,
     }));
   };
+
+  private readonly followDay = (): void => {
+    const now = new Date();
+    if (sameLocalDay(now, this.shownDayOf)) return;
+    this.shownDayOf = now;
+    this.onUpdate();
+  };
+
+  /**
+   * A home left open across midnight shows the new day: the cards are read again as each day
+   * starts on the phone's clock (the cycle's day, the day's intakes, the appointments still to
+   * come), and on coming back to the app, as a phone asleep at midnight holds its timers back.
+   */
+  private followDays(): void {
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    this.later(midnight.getTime() - now.getTime(), () => {
+      this.followDay();
+      this.followDays();
+    });
+  }
 
   /** The quiz played is offered no more. */
   private readonly onQuizPlayed = ({ quiz }: { quiz: string }) => {
