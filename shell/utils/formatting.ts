@@ -63,7 +63,10 @@ export function humanFileSize(bytes: number): string {
   return `${shown} ${I18n.t(SIZE_UNITS[unit] ?? "PB")}`;
 }
 
-/** Age of a forum post: "59sec", "5min", "3h", "6d" (in French "6j"), then the date. */
+/**
+ * Age of a forum post: "59sec", "5min", "3h", "6d" (in French "6j"), then the day and month, with
+ * the year from a year on (a day and month alone read as the last such day).
+ */
 export function formatForumDate(value: Date | string | number | null | undefined, now: Date = new Date()): string {
   if (value === null || value === undefined || value === "") return "";
   const date = value instanceof Date ? value : new Date(value);
@@ -73,7 +76,7 @@ export function formatForumDate(value: Date | string | number | null | undefined
   if (age < 3_600_000) return `${whole(60_000)}min`;
   if (age < DAY) return `${whole(3_600_000)}h`;
   if (age < 7 * DAY) return I18n.t("Age_days", { days: whole(DAY) });
-  return dateHelpers.format(date, "DD MMM");
+  return dateHelpers.format(date, age < 365 * DAY ? "DD MMM" : "DD MMM YYYY");
 }
 
 export function appointmentFormatTime({ start, end }: { start: Date; end: Date }): string {

@@ -258,6 +258,8 @@ describe.each(TIME_ZONES)("dated formatting under %s", (zone) => {
   test("older forum dates show the day and month; no date shows nothing", () => {
     const now = new Date(2024, 4, 15, 12);
     expect(formatForumDate(new Date(2024, 4, 7, 12), now)).toBe("07 May");
+    expect(formatForumDate(new Date(2023, 4, 20, 12), now)).toBe("20 May");
+    expect(formatForumDate(new Date(2023, 4, 7, 12), now)).toBe("07 May 2023");
     expect(formatForumDate(undefined, now)).toBe("");
     expect(formatForumDate(new Date(2024, 4, 15, 11).toISOString(), now)).toBe("1h");
   });

@@ -29,6 +29,8 @@ test.each<[string, number, string]>([
   ["6 days 23 hours", 6 * DAY + 23 * 3_600_000, "6d"],
   ["exactly 7 days: the day and the month", 7 * DAY, "13 Mar"],
   ["a month earlier", 25 * DAY, "24 Feb"],
+  ["one day short of a year: the last such day needs no year", 364 * DAY, "22 Mar"],
+  ["a year or more: the year too", 366 * DAY, "20 Mar 2023"],
 ])("formatForumDate: %s", (_case, age, text) => {
   expect(formatForumDate(new Date(NOW - age), NOW)).toBe(text);
 });

@@ -16,6 +16,7 @@ export const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const WEEK = 7 * DAY;
+const YEAR = 365 * DAY;
 
 /** True for a false-like value, an empty list, or an object whose JSON text is "{}". */
 export function isEmpty(value: unknown): boolean {
@@ -38,7 +39,10 @@ export function dayAndMonth(date: Date): string {
   return `${String(date.getDate()).padStart(2, "0")} ${forumI18n.t(SHORT_MONTHS[date.getMonth()] as string)}`;
 }
 
-/** A relative age ("42sec", "5min", "3h", "6d"), the day and month from a week on; whole units, never rounded up. */
+/**
+ * A relative age ("42sec", "5min", "3h", "6d"), the day and month from a week on, and its year too
+ * from a year on (a day and month alone read as the last such day); whole units, never rounded up.
+ */
 export function formatForumDate(value: Date | string | number | null | undefined, now: number = Date.now()): string {
   if (value === null || value === undefined || value === "") return "";
   const date = value instanceof Date ? value : new Date(value);
@@ -48,7 +52,8 @@ export function formatForumDate(value: Date | string | number | null | undefined
   if (age < HOUR) return `${Math.trunc(age / MINUTE)}min`;
   if (age < DAY) return `${Math.trunc(age / HOUR)}h`;
   if (age < WEEK) return forumI18n.t("Age_days", { days: Math.trunc(age / DAY) });
-  return dayAndMonth(date);
+  if (age < YEAR) return dayAndMonth(date);
+  return `${dayAndMonth(date)} ${date.getFullYear()}`;
 }
 
 /** A new date earlier by `count` days or hours; any other unit leaves it as it is. */
