@@ -23,6 +23,13 @@ describe.each(TIME_ZONES)("the date label under %s", (zone) => {
     ["h", afternoon, [2024, 3, 11, 10, 0], "ddd", "earlier this week: the short day name"],
     ["c", afternoon, [2024, 3, 7, 10, 0], "ddd", "last week: the short day name"],
     ["p", afternoon, [2024, 1, 20, 10, 0], "MMM YYYY", "older: the month and year"],
+    [
+      "h",
+      [2027, 1, 3, 15, 0],
+      [2026, 12, 21, 10, 0],
+      "MMM YYYY",
+      "twelve days back from a Sunday, across the new year: not the name of a Monday that was five days ago",
+    ],
     ["q", afternoon, [2024, 3, 13, 14, 55], "5min", "a question: its age"],
     ["q", afternoon, [2024, 3, 10, 15, 0], "3d", "a question of three days"],
     ["q", afternoon, [2024, 3, 1, 15, 0], "DD MMM", "a question older than a week: its date"],

@@ -1,5 +1,5 @@
 import { startOfWeek } from "./arithmetic";
-import { WEEK } from "./units";
+import { DAY, WEEK } from "./units";
 
 export type CalendarFormats = {
   sameDay?: string;
@@ -30,6 +30,14 @@ const sundayWeekStart = (date: Date) => {
   return sunday.getTime();
 };
 
+/** Whole calendar days from the date's day back to the reference's, on the phone's clock (a change of clock between them aside). */
+const daysBefore = (date: Date, reference: Date) =>
+  Math.round(
+    (new Date(reference.getFullYear(), reference.getMonth(), reference.getDate()).getTime() -
+      new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime()) /
+      DAY,
+  );
+
 type CalendarSlot = keyof CalendarFormats;
 
 /** Which pattern the date falls under, relative to the reference (now when none). */
@@ -38,6 +46,9 @@ export function calendarSlot(date: Date, reference?: Date | null, now: Date = ne
   if (sameLocalDay(date, ref)) return "sameDay";
   if (sameLocalDay(date, shiftedDays(now, 1))) return "nextDay";
   if (sameLocalDay(date, shiftedDays(now, -1))) return "lastDay";
+  // A weekday's name stands for one day only: a day a week or more back is no longer named by it,
+  // else the Monday of twelve days ago and that of five days ago would both read "Mon".
+  if (daysBefore(date, ref) >= 7) return "sameElse";
   // A copy: working out the week must not move the caller's reference.
   const start = startOfWeek(new Date(ref.getTime()));
   start.setHours(0, 0, 0);

@@ -228,7 +228,9 @@ describe.each(TIME_ZONES)("date operations under %s", (zone) => {
       ["yesterday", [2024, 5, 14, 23, 59] as LocalTime, "[Yest]"],
       ["tomorrow without a nextDay pattern uses sameElse", [2024, 5, 16, 9] as LocalTime, "May 2024"],
       ["earlier this week", [2024, 5, 13, 9] as LocalTime, "Mon"],
-      ["last week", [2024, 5, 8, 9] as LocalTime, "Wed"],
+      ["last week, six days back", [2024, 5, 9, 9] as LocalTime, "Thu"],
+      // Named "Wed", it would read as this week's.
+      ["a week back, the same weekday", [2024, 5, 8, 9] as LocalTime, "May 2024"],
       ["long ago", [2023, 11, 2, 9] as LocalTime, "Nov 2023"],
     ])("%s", (_reason, time, expected) => {
       expect(en.calendar(at(time), null, formats)).toBe(expected);
