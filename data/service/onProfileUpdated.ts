@@ -29,7 +29,15 @@ export function profileUser(profile: { id?: unknown }): Stored<User> {
 async function storeAvatar(host: ProfileServiceHost, user: Stored<User>, values: ProfileChange): Promise<void> {
   const uri = (values.file as { uri?: unknown } | undefined)?.uri;
   if (typeof uri !== "string" || !uri) throw new Error("The picked picture has no file");
-  storeAvatarAddress(user, await uploadAvatarFile(requireCloud(host).fileStorage, user._id, uri));
+  let address: string;
+  try {
+    address = await uploadAvatarFile(requireCloud(host).fileStorage, user._id, uri);
+  } catch (error) {
+    if (unanswered(error)) throw error;
+    // The storage's words (or a proxy's page) are no sentence for the user: the photo was not sent.
+    throw new Error(I18n.t("There_was_an_error_while_action", { action: I18n.t("sending_photo") }), { cause: error });
+  }
+  storeAvatarAddress(user, address);
 }
 
 /** Carries out one kind of change; false when the store's profile must not be reloaded. */

@@ -9,7 +9,7 @@ import { ChatServerClient } from "platform/chat-server-client";
 import { createFileStorage } from "platform/file-storage";
 import { identityWithToken } from "platform/file-storage/testing";
 import { fileSystem } from "platform/file-system";
-import { HttpError } from "platform/http";
+import { HttpError, httpClient, unanswered } from "platform/http";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { restartCount, resetRestart } from "platform/restart/testing";
 import { answerNextShare, lastShare, resetShare } from "platform/share/testing";
@@ -216,6 +216,33 @@ describe("onProfileUpdated", () => {
     expect((await fetch(user.avatarUrl!)).status).toBe(200);
     expect(host.loads.at(-1)).toMatchObject({ avatar: user.avatarUrl });
   });
+
+  test.each([
+    ["a page (a proxy's)", { status: 200, body: "<html><body>Bad gateway</body></html>" }],
+    ["an empty reply", { status: 200, body: "" }],
+    ["a 413 page", { status: 413, body: "<html><body>413 Request Entity Too Large</body></html>" }],
+    ["a dropped connection", new HttpError("network", "http://storage.test/o", "The upload broke off")],
+  ])(
+    "an avatar upload answered by %s rejects in the user's words, the account's picture unchanged",
+    async (_, reply) => {
+      const host = await signedIn("paul.ewondo");
+      const http = {
+        ...httpClient,
+        upload: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
+      };
+      host.cloud = {
+        fileStorage: createFileStorage({ url: "http://storage.test", identity: identityWithToken("t"), http }),
+      };
+      const failure: unknown = await profileUpdateMembers.onProfileUpdated
+        .call(host, "avatar", { file: { uri: "file:///picked.jpg" } }, { id: host.id })
+        .catch((error: unknown) => error);
+      // No reply at all is told as the phone being offline; any other reply as the photo not sent.
+      if (reply instanceof Error) expect(unanswered(failure)).toBe(true);
+      else expect(failure).toMatchObject({ message: "There was an error while sending the photo!" });
+      expect(getUser()).toMatchObject({ avatarVersion: null });
+      expect(host.loads).toEqual([]);
+    },
+  );
 
   test.each([
     ["without a client", (host: ProfileServiceHost) => (host.sdk = undefined), /Not connected/],

@@ -12,11 +12,16 @@ class StorageError extends Error implements StorageFailure {
   constructor(
     readonly code: string,
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = "StorageError";
   }
 }
+
+/** A 2xx reply that is not the service's JSON (a proxy's page, an empty body): nothing was stored. */
+const notAnAnswer = (status: number) =>
+  new StorageError("storage/unknown", `The storage's reply (${status}) is not its answer`);
 
 const TYPES: Record<string, string> = {
   jpg: "image/jpeg",
@@ -89,11 +94,15 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
               });
             } catch (error) {
               if (abort.signal.aborted) throw new StorageError("storage/canceled", "The upload was cancelled");
-              throw new StorageError("storage/unknown", (error as Error).message);
+              // The transport's failure stays its cause, which tells a request that got no reply.
+              throw new StorageError("storage/unknown", (error as Error).message, { cause: error });
             }
             if (upload.status < 200 || upload.status >= 300) throw failureOf(upload.status, upload.body);
-            const { object } = safeJson(upload.body) as { object: { name: string; size: number; contentType: string } };
-            return { fullPath: object.name, size: object.size, contentType: object.contentType };
+            const { object } = (safeJson(upload.body) ?? {}) as {
+              object?: { name?: unknown; size?: unknown; contentType?: unknown };
+            };
+            if (typeof object?.name !== "string") throw notAnAnswer(upload.status);
+            return { fullPath: object.name, size: Number(object.size), contentType: String(object.contentType) };
           })();
           const task: UploadTask = {
             then: (onFulfilled, onRejected) => result.then(onFulfilled, onRejected),
@@ -111,7 +120,9 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
             headers: await authorization(),
           });
           if (!response.ok) throw failureOf(response.status, response.body);
-          return (response.body as { object: { downloadURL: string } }).object.downloadURL;
+          const address = (response.body as { object?: { downloadURL?: unknown } } | null)?.object?.downloadURL;
+          if (typeof address !== "string") throw notAnAnswer(response.status);
+          return address;
         },
       };
     },
