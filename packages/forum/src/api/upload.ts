@@ -8,7 +8,7 @@ export type ForumUploadFile = { path: string; fileName?: string; type?: string; 
  * The file sent as a multipart form: the HTTP client writes the form's type with its boundary,
  * and the file's part carries the file's own type. The reply's JSON (the composer reads one without
  * `id` as a failed upload); a reply other than 2xx rejects with the forum's words of it, if any, as
- * a JSON call's does.
+ * a JSON call's does, and so does a 2xx whose body is no JSON.
  */
 export async function uploadFile(
   baseUrl: string,
@@ -40,14 +40,14 @@ export async function uploadFile(
     timeoutMs: 10 * 60_000,
     stallTimeoutMs: FORUM_TIMEOUT_MS,
   });
-  if (reply.status < 200 || reply.status >= 300) {
-    let refusal: unknown = null;
-    try {
-      refusal = JSON.parse(reply.body);
-    } catch {
-      // A failing server's page, not the forum's words.
-    }
-    throw new ForumStatusError(reply.status, replyErrors(refusal));
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(reply.body);
+  } catch {
+    // A failing server's or a proxy's page, not the forum's words.
   }
-  return JSON.parse(reply.body) as unknown;
+  if (reply.status < 200 || reply.status >= 300) throw new ForumStatusError(reply.status, replyErrors(parsed));
+  // A page or an empty body with a 2xx is no upload: the picture did not reach the forum.
+  if (typeof parsed !== "object" || parsed === null) throw new ForumStatusError(reply.status, []);
+  return parsed;
 }

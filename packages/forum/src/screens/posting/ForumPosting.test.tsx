@@ -318,6 +318,13 @@ describe("an image", () => {
     expect(cachedCopyPath(uri)).toBe(`${fileSystem.cachesFolder}/${name}`);
   });
 
+  const FORUM_FAILED = /^The forum could not do this\. Please try again\.$/;
+  /** A picked photo whose upload meets the forum's fault. */
+  const uploadMeets = (fault: { status?: number; text?: string }) => async () => {
+    await bed.scenario("forum-fault", { path: "/uploads.json", ...fault });
+    return pickImageFileNext("library", { fileName: "photo.png", type: "image/png", bytes: PNG });
+  };
+
   test.each<[string, () => Promise<unknown>, RegExp | null]>([
     ["a cancelled pick", async () => cancelImagePickerNext("library"), null],
     ["a failed pick", async () => answerImagePickerNext("library", { error: "Photo library permission denied" }), null],
@@ -332,22 +339,15 @@ describe("an image", () => {
       () => pickImageFileNext("library", { fileName: "lettre.pdf", type: "application/pdf", bytes: PNG }),
       /^Sorry, the file you are trying to upload is not authorized$/,
     ],
+    ["a failed upload", uploadMeets({ status: 500 }), FORUM_FAILED],
     [
-      "a failed upload",
-      async () => {
-        await bed.scenario("forum-fault", { path: "/uploads.json", status: 500 });
-        return pickImageFileNext("library", { fileName: "photo.png", type: "image/png", bytes: PNG });
-      },
-      /^The forum could not do this\. Please try again\.$/,
+      "a proxy's page for the upload's reply",
+      uploadMeets({ text: "<html><body>Bad gateway</body></html>" }),
+      FORUM_FAILED,
     ],
-    [
-      "a reply without an id",
-      async () => {
-        await bed.scenario("forum-fault", { path: "/uploads.json", text: "{}" });
-        return pickImageFileNext("library", { fileName: "photo.png", type: "image/png", bytes: PNG });
-      },
-      null,
-    ],
+    ["an empty reply to the upload", uploadMeets({ text: "" }), FORUM_FAILED],
+    ["a 413 for the upload", uploadMeets({ status: 413 }), FORUM_FAILED],
+    ["a reply without an id", uploadMeets({ text: "{}" }), null],
   ])("%s inserts nothing and leaves the fields open", async (_case, arrange, said) => {
     const { body, title } = await composer();
     type(body, "Texte");
