@@ -4,7 +4,7 @@ import type { Message } from "data/database/models/Message";
 import type { Stored } from "data/database/models/types";
 import { sessionHarness } from "data/service/sessionTesting";
 import { currentAlert } from "platform/alert/testing";
-import { lastToast } from "platform/toast/testing";
+import { lastToast, resetToasts } from "platform/toast/testing";
 import { AppEvents } from "platform/app-events";
 import { resetAppEvents } from "platform/app-events/testing";
 import { fileSystem } from "platform/file-system";
@@ -131,24 +131,29 @@ describe("sending a file", () => {
     expect(fileMessages()[0]?.status).toBe(MessageStatus.SENT);
   });
 
-  test("a reply from 300 to 399 counts as sent; a refused file (413) ends failed, told by a toast, without an alert", async () => {
-    await signIn(h);
-    uploadsAnswering((result) => ({ ...result, status: 302 }));
-    await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
-    expect(fileMessages()[0]?.status).toBe(MessageStatus.SENT);
-    const heard = progressHeard();
-    uploadsAnswering(() => ({ status: 413, body: '{"success":false,"error":"error-file-too-large"}' }), {
-      reach: false,
-    });
-    const big = await pickedFile("caches");
-    await act(() => h.service.sendFileMessage(DEMO_ROOM_ID, big, patient()));
-    expect(fileMessages().find((message) => message.attachments[0]?.title === big.name)?.status).toBe(
-      MessageStatus.ERROR,
-    );
-    expect([heard.at(-1), currentAlert()]).toEqual([-1, undefined]);
-    expect(lastToast()?.message).toBe("The file is too large");
-    expect(String(h.reports.at(-1))).toContain("error-file-too-large");
-  });
+  test.each([
+    ["the server's", '{"success":false,"error":"error-file-too-large"}', "error-file-too-large"],
+    ["a proxy's page", "<html><body>413 Request Entity Too Large</body></html>", "upload-413"],
+  ])(
+    "a reply from 300 to 399 counts as sent; a refused file (413, %s) ends failed, told by a toast, without an alert",
+    async (_, body, reported) => {
+      await signIn(h);
+      uploadsAnswering((result) => ({ ...result, status: 302 }));
+      await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
+      expect(fileMessages()[0]?.status).toBe(MessageStatus.SENT);
+      const heard = progressHeard();
+      act(() => resetToasts());
+      uploadsAnswering(() => ({ status: 413, body }), { reach: false });
+      const big = await pickedFile("caches");
+      await act(() => h.service.sendFileMessage(DEMO_ROOM_ID, big, patient()));
+      expect(fileMessages().find((message) => message.attachments[0]?.title === big.name)?.status).toBe(
+        MessageStatus.ERROR,
+      );
+      expect([heard.at(-1), currentAlert()]).toEqual([-1, undefined]);
+      expect(lastToast()?.message).toBe("The file is too large");
+      expect(String(h.reports.at(-1))).toContain(reported);
+    },
+  );
 
   test("an upload cut off ends failed, the file still where it was; its resend is the one message on the server", async () => {
     const session = await signIn(h);

@@ -137,7 +137,8 @@ export const uploadingMembers = {
       });
       if (result.status < 200 || result.status > 399) {
         const key = refusalKey(result.body);
-        if (key === FILE_TOO_LARGE) showToast(I18n.t(FILE_TOO_LARGE));
+        // A proxy in front of the server refuses a body too large with a page of its own: the same refusal.
+        if (key === FILE_TOO_LARGE || result.status === 413) showToast(I18n.t(FILE_TOO_LARGE));
         failed(new ServerError(key ?? `upload-${result.status}`, result.body));
         return null;
       }
