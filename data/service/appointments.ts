@@ -24,7 +24,10 @@ export type AppointmentStatusChange = {
   start?: Date;
 };
 
-/** How long a booking may wait for its reply: the user approves a mobile-money payment on the phone meanwhile. */
+/**
+ * How long a booking paid by mobile money may wait for its reply: the user approves the payment on
+ * the phone meanwhile. One paid from the credit waits as any call does.
+ */
 export const PAYMENT_WINDOW_MS = 150_000;
 
 /** Upserts the reply's appointment (only the given fields replaced) and returns the stored record. */
@@ -45,9 +48,13 @@ export const appointmentsMembers = {
   async bookAppointment(this: AppService, booking: AppointmentBooking): Promise<AppointmentRecord> {
     const { start, ...rest } = booking;
     const reply = await requireClient(this)
-      .mpost("healths.appointments", { ...rest, start: start.toISOString() }, true, undefined, {
-        timeoutMs: PAYMENT_WINDOW_MS,
-      })
+      .mpost(
+        "healths.appointments",
+        { ...rest, start: start.toISOString() },
+        true,
+        undefined,
+        booking.paymentMethod === "CREDIT" ? {} : { timeoutMs: PAYMENT_WINDOW_MS },
+      )
       .catch((error: unknown) => {
         followRefusedCharge(this, booking.paymentMethod, error);
         throw error;
