@@ -84,3 +84,19 @@ test("a store whose storage failed to open tries again on the next call", async 
   await page.getByTestId("read").click();
   await page.getByText("Value: tok-SECRET-123").waitFor();
 });
+
+test("the site's data cleared under the open page: a secret kept afterwards is read back after a reload", async () => {
+  const { page, context, baseUrl } = await openPage({ path: "/__pages__/secure-store.html", waitForText: "Ready" });
+  await page.getByTestId("store").click();
+  await page.getByText("Stored").waitFor();
+  // As the browser's settings clear it: the page's open connections are closed under it.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(baseUrl).origin, storageTypes: "indexeddb" });
+  await page.getByTestId("read").click();
+  await page.getByText("Value: none").waitFor();
+  await page.getByTestId("store").click();
+  await page.getByText("Stored").waitFor();
+  await page.reload();
+  await page.getByTestId("read").click();
+  await page.getByText("Value: tok-SECRET-123").waitFor();
+});

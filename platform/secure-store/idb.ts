@@ -67,7 +67,19 @@ export function idbBackend(factory: IDBFactory, name = DB_NAME): IdbBackend {
   let opened: Promise<IDBDatabase> | undefined;
   const database = (): Promise<IDBDatabase> => {
     if (!opened) {
-      const opening = openSecureDatabase(factory, name);
+      const opening = openSecureDatabase(factory, name).then((db) => {
+        const forget = () => {
+          if (opened === opening) opened = undefined;
+        };
+        // Another tab upgrading or removing the store waits for this connection: it is let go. The
+        // browser closes it by itself when the site's data is cleared. The next call opens another.
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        return db;
+      });
       opening.catch(() => {
         if (opened === opening) opened = undefined;
       });
@@ -75,16 +87,29 @@ export function idbBackend(factory: IDBFactory, name = DB_NAME): IdbBackend {
     }
     return opened;
   };
+  /** A step on the open connection; one the browser was closing (before its close event came) is opened again. */
+  const withDatabase = async <T>(step: (db: IDBDatabase) => Promise<T>): Promise<T> => {
+    const current = database();
+    try {
+      return await step(await current);
+    } catch (error) {
+      if ((error as { name?: unknown }).name !== "InvalidStateError") throw error;
+      if (opened === current) opened = undefined;
+      return step(await database());
+    }
+  };
   return {
-    loadKey: async () =>
-      (await inStore(await database(), KEYS, "readonly", (s) => s.get("main"))) as CryptoKey | undefined,
-    keepKey: async (fresh) => keepKey(await database(), fresh),
-    getEntry: async (entry) => {
-      const value: unknown = await inStore(await database(), ENTRIES, "readonly", (s) => s.get(entry));
-      return typeof value === "string" ? value : null;
-    },
-    setEntry: async (entry, sealed) =>
-      void (await inStore(await database(), ENTRIES, "readwrite", (s) => s.put(sealed, entry))),
-    removeEntry: async (entry) => void (await inStore(await database(), ENTRIES, "readwrite", (s) => s.delete(entry))),
+    loadKey: () =>
+      withDatabase(async (db) => (await inStore(db, KEYS, "readonly", (s) => s.get("main"))) as CryptoKey | undefined),
+    keepKey: (fresh) => withDatabase((db) => keepKey(db, fresh)),
+    getEntry: (entry) =>
+      withDatabase(async (db) => {
+        const value: unknown = await inStore(db, ENTRIES, "readonly", (s) => s.get(entry));
+        return typeof value === "string" ? value : null;
+      }),
+    setEntry: (entry, sealed) =>
+      withDatabase(async (db) => void (await inStore(db, ENTRIES, "readwrite", (s) => s.put(sealed, entry)))),
+    removeEntry: (entry) =>
+      withDatabase(async (db) => void (await inStore(db, ENTRIES, "readwrite", (s) => s.delete(entry)))),
   };
 }

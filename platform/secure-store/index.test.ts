@@ -1,4 +1,6 @@
+import { IDBFactory } from "fake-indexeddb";
 import { webcrypto } from "node:crypto";
+import { idbBackend } from "./idb";
 import { createSecureStore, memoryBackend } from "./index";
 
 const crypto = webcrypto as unknown as Crypto;
@@ -38,6 +40,23 @@ describe("secure store", () => {
     await Promise.all([first.set("TOKEN_KEY", "tok"), second.set("PASSCODE", "1234")]);
     const later = createSecureStore({ backend, crypto });
     expect([await later.get("TOKEN_KEY"), await later.get("PASSCODE")]).toEqual(["tok", "1234"]);
+  });
+
+  test("a secret kept after the store was removed under the open app is read back after a reload", async () => {
+    const factory = new IDBFactory();
+    const store = createSecureStore({ backend: idbBackend(factory), crypto });
+    await store.set("TOKEN_KEY", "before");
+    // Another tab, or the site's data cleared: the store goes with its key, the app stays open.
+    await new Promise((resolve, reject) => {
+      const removal = factory.deleteDatabase("tivanelo-secure-store");
+      removal.onsuccess = resolve;
+      removal.onerror = () => reject(removal.error);
+    });
+    expect(await store.get("TOKEN_KEY")).toBeNull();
+    await store.set("TOKEN_KEY", "after");
+    expect(await store.get("TOKEN_KEY")).toBe("after");
+    const reloaded = createSecureStore({ backend: idbBackend(factory), crypto });
+    expect(await reloaded.get("TOKEN_KEY")).toBe("after");
   });
 
   test("an entry moved under another name or altered reads as nothing", async () => {

@@ -38,18 +38,13 @@ export function createSecureStore(options: SecureStoreOptions = {}): SecureStore
     subtle: webCrypto.subtle,
     randomBytes: (length) => webCrypto.getRandomValues(new Uint8Array(length)),
   };
-  let keyPromise: Promise<CryptoKey> | undefined;
-  const secretKey = (): Promise<CryptoKey> => {
-    keyPromise ??= (async () => {
-      const stored = await backend.loadKey();
-      if (stored) return stored;
-      // Another tab may create the first key at the same moment: every tab uses the one kept.
-      return backend.keepKey(await generateSecretKey(ctx.subtle));
-    })().catch((error: unknown) => {
-      keyPromise = undefined;
-      throw error;
-    });
-    return keyPromise;
+  // Read from the store at each use, not kept in memory: the site's data cleared under the open app
+  // takes the stored key with it, and an entry sealed with a key kept nowhere would never open again.
+  const secretKey = async (): Promise<CryptoKey> => {
+    const stored = await backend.loadKey();
+    if (stored) return stored;
+    // Another tab may create the first key at the same moment: every tab uses the one kept.
+    return backend.keepKey(await generateSecretKey(ctx.subtle));
   };
 
   return {
