@@ -16,6 +16,7 @@ import { Navigation } from "platform/navigation";
 import { NetInfo } from "platform/network-state";
 import type { ObjectDatabase } from "platform/object-database";
 import { PushMessaging } from "platform/push-messaging";
+import { sqlite } from "platform/sqlite";
 import { App } from "shell/App";
 import { START_SCREEN } from "shell/appInfo";
 import { connectRatingEvents } from "shell/appEvents";
@@ -45,6 +46,7 @@ import { installForumButtons } from "./forumButtons";
 import { launch } from "./launch";
 import { createPasscodeLock, type PasscodeLock } from "./passcodeLock";
 import { installScreenViews } from "./screenViews";
+import { tellStorageFull } from "./storageNotice";
 import { rootLayouts } from "app/navigation/rootLayouts";
 
 /** What the app is made of: its screens and components, its navigation service and its packages. */
@@ -157,6 +159,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   service.persistor = persistor;
   keepAppStore(store);
   flushWhenHidden(persistor);
+  tellStorageFull(sqlite);
   const lock = createPasscodeLock({ notify });
   lock.start(whenRestored(persistor));
 

@@ -74,6 +74,10 @@ export const general: Family = {
     en: "The app cannot open its data on this device. Free some space, or allow this site to keep data, then open the app again.",
     fr: "L'application ne peut pas ouvrir ses données sur cet appareil. Libérez de l'espace, ou autorisez ce site à garder des données, puis rouvrez l'application.",
   },
+  Storage_full: {
+    en: "This device's storage is full: your latest changes are not kept. Free some space.",
+    fr: "Le stockage de cet appareil est plein\u00a0: vos dernières modifications ne sont pas gardées. Libérez de l'espace.",
+  },
   No_data: { en: "No data", fr: "Aucune donnée" },
   Check: { en: "Check", fr: "Vérifier" },
   Previous: { en: "Previous", fr: "Précédent" },

@@ -240,6 +240,8 @@ export function createSqliteDriver(options: NodeDriverOptions = {}): SqliteDrive
     async exists(name) {
       return existsSync(pathOf(name));
     },
+    // A full disk fails the write itself, which the caller sees: nothing is left to tell.
+    onStorageFull: () => () => undefined,
     async deleteFile(name) {
       const path = pathOf(name);
       for (const file of [path, `${path}-wal`, `${path}-shm`, `${path}-journal`]) rmSync(file, { force: true });

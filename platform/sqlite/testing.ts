@@ -57,6 +57,7 @@ export function recordingDriver(driver: SqliteDriver): { driver: SqliteDriver; s
       open: async (name, options) => recordedDatabase(await driver.open(name, options), on),
       exists: (name) => driver.exists(name),
       deleteFile: (name) => driver.deleteFile(name),
+      onStorageFull: (listener) => driver.onStorageFull(listener),
     },
     statements,
   };

@@ -61,6 +61,12 @@ export interface SqliteDriver {
   exists(name: string): Promise<boolean>;
   /** Removes the named file (and its journal); a missing file is no error. */
   deleteFile(name: string): Promise<void>;
+  /**
+   * Calls the listener when committed changes could not be stored for want of room on the device
+   * (they are kept and stored again with the next commit), once until a store goes through again.
+   * Returns the function that stops listening.
+   */
+  onStorageFull(listener: () => void): () => void;
 }
 
 /** Folds case over the whole of Unicode; the same rule as the SQL function `casefold`. */

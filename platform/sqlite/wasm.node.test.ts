@@ -251,6 +251,48 @@ describe("browser SQLite driver: what a commit stores", () => {
     again.close();
   });
 
+  test("a device whose storage is full is told once, until a store goes through and it fills again", async () => {
+    const pages = memoryPages();
+    const write = pages.write;
+    let full = false;
+    pages.write = (name, size, chunks) =>
+      full ? Promise.reject(new DOMException("Quota exceeded", "QuotaExceededError")) : write(name, size, chunks);
+    const driver = createWasmDriver({ init: () => sqlite3InitModule(), pages });
+    let told = 0;
+    const stop = driver.onStorageFull(() => (told += 1));
+    const db = await driver.open("full");
+    db.exec("CREATE TABLE t (v TEXT)");
+    const commit = async (value: string) => {
+      db.prepare("INSERT INTO t VALUES (?)").run([value]);
+      await db.flush().catch(() => undefined);
+    };
+    await commit("kept");
+    full = true;
+    await commit("first");
+    await commit("second");
+    expect(told).toBe(1);
+    full = false;
+    await commit("room again");
+    full = true;
+    await commit("third");
+    expect(told).toBe(2);
+    stop();
+    full = false;
+    await commit("last");
+    db.close();
+    await db.flush();
+    const again = await driver.open("full");
+    expect(again.prepare("SELECT v FROM t").column()).toEqual([
+      "kept",
+      "first",
+      "second",
+      "room again",
+      "third",
+      "last",
+    ]);
+    again.close();
+  });
+
   test("a store that throws at once is not left behind: the whole file is stored with the next commit", async () => {
     const pages = memoryPages();
     const write = pages.write;

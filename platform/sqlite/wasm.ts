@@ -43,6 +43,8 @@ class WasmDatabase implements SharedConnection {
   private scheduled = false;
   private saving: Promise<void> = Promise.resolve();
   private failure: unknown = null;
+  /** The last store failed for want of room, and was told. */
+  private full = false;
   private readers = 0;
   private readonly rows: ReturnType<typeof rowReader>;
 
@@ -54,6 +56,7 @@ class WasmDatabase implements SharedConnection {
     private readonly storage: Storage | null,
     /** Gives the file back to other tabs; called once its last changes are stored. */
     private readonly unlock: () => void,
+    private readonly storageFull: () => void = () => undefined,
   ) {
     this.rows = rowReader(sqlite3);
     this.statements = new StatementCache(
@@ -97,12 +100,17 @@ class WasmDatabase implements SharedConnection {
     this.saving = written.then(
       () => {
         this.failure = null;
+        this.full = false;
       },
       (error: unknown) => {
         // The whole file counts as changed again, so the next commit or flush stores all of it: the
         // store may have lost more than these chunks (its data cleared under the app).
         storage.file.markAllChanged();
         this.failure = error;
+        // Tried again with every commit, yet the user must learn that what they saved is not kept.
+        if ((error as { name?: unknown } | null)?.name !== "QuotaExceededError" || this.full) return;
+        this.full = true;
+        this.storageFull();
       },
     );
   }
@@ -293,6 +301,8 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver & {
   }
 
   let opens = 0;
+  const fullListeners = new Set<() => void>();
+  const storageFull = () => fullListeners.forEach((listener) => listener());
 
   async function load(name: string, openOptions: SqliteOpenOptions, unlock: () => void): Promise<WasmDatabase> {
     if (openOptions.memory) {
@@ -325,7 +335,7 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver & {
       throw new Error(`The database file "${name}" cannot be opened: ${reason}`, { cause: error });
     }
     const path = `${options.pages.location}${name}`;
-    return new WasmDatabase(name, path, api, db, { file, pages: options.pages, vfsPath }, unlock);
+    return new WasmDatabase(name, path, api, db, { file, pages: options.pages, vfsPath }, unlock, storageFull);
   }
 
   return {
@@ -350,6 +360,10 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver & {
       } finally {
         unlock();
       }
+    },
+    onStorageFull(listener) {
+      fullListeners.add(listener);
+      return () => void fullListeners.delete(listener);
     },
     liveStatements: (name) => (connections.has(name) ? (opened.get(name)?.liveStatements() ?? 0) : 0),
   };
