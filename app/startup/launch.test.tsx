@@ -148,6 +148,15 @@ describe("a first start", () => {
     expect([h.tabs(), registrations()]).toEqual([[], 0]);
     expect(failures()).toEqual([new Error("disk full")]);
   });
+
+  test("a new visitor the device's full storage cannot keep ends the launch on the loading root, which says so", async () => {
+    const full = new DOMException("Quota exceeded", "QuotaExceededError");
+    vi.spyOn(h.db, "flush").mockRejectedValueOnce(full);
+    await launched();
+    expect((await h.shown("login.Loading"))?.textContent).toContain("noStorage");
+    expect([h.tabs(), registrations()]).toEqual([[], 1]);
+    expect(failures()).toEqual([full]);
+  });
 });
 
 describe("a second tab", () => {

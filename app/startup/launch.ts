@@ -14,7 +14,7 @@ import type { LinkingFacility } from "platform/linking";
 import { restorePendingNotifications } from "platform/local-notifications";
 import { unanswered } from "platform/http";
 import type { NetworkStateFacility } from "platform/network-state";
-import { isHeldElsewhere, type ObjectDatabase } from "platform/object-database";
+import { isHeldElsewhere, isStorageFull, type ObjectDatabase } from "platform/object-database";
 import { finishStartTransaction } from "shell/config/crash";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { setProfile } from "shell/store/actions/appActions";
@@ -191,5 +191,7 @@ export async function launch(context: LaunchContext): Promise<void> {
     service.checkNewUpdate().catch(notify);
   } catch (error) {
     notify(error);
+    // A device whose storage is full keeps nothing, not even a new visitor: the loading root says so.
+    if (isStorageFull(error)) await service.launchLoading({ noStorage: true }).catch(notify);
   }
 }

@@ -13,6 +13,7 @@ export type * from "./types";
 export { casefold } from "./casefold";
 export { wellFormed } from "./text";
 export { HeldElsewhereError, isHeldElsewhere } from "./locks";
+export { isStorageFull } from "./pages";
 
 type Native = BetterSqlite3.Database;
 

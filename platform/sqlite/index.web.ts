@@ -6,6 +6,7 @@ export type * from "./types";
 export { casefold } from "./casefold";
 export { wellFormed } from "./text";
 export { HeldElsewhereError, isHeldElsewhere } from "./locks";
+export { isStorageFull } from "./pages";
 
 const startLibrary = async () => (await import("@sqlite.org/sqlite-wasm")).default();
 

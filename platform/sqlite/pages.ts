@@ -24,6 +24,10 @@ export interface PageStore {
   remove(name: string): Promise<void>;
 }
 
+/** Whether a store failed for want of room on the device: the browser's quota for the site is reached. */
+export const isStorageFull = (error: unknown): boolean =>
+  (error as { name?: unknown } | null)?.name === "QuotaExceededError";
+
 /** Cuts a whole file in chunks (a file kept whole by an earlier version of the app). */
 export function chunked(bytes: Uint8Array): StoredFile {
   const chunks = new Map<number, Uint8Array>();

@@ -3,7 +3,7 @@ import { sqlCasefold } from "./casefold";
 import { fileLocks } from "./locks";
 import { rowReader } from "./rows";
 import { checkDatabaseName } from "./names";
-import type { PageStore } from "./pages";
+import { isStorageFull, type PageStore } from "./pages";
 import { SharedConnections, type SharedConnection } from "./shared";
 import { StatementCache } from "./statements";
 import { bindable } from "./text";
@@ -108,7 +108,7 @@ class WasmDatabase implements SharedConnection {
         storage.file.markAllChanged();
         this.failure = error;
         // Tried again with every commit, yet the user must learn that what they saved is not kept.
-        if ((error as { name?: unknown } | null)?.name !== "QuotaExceededError" || this.full) return;
+        if (!isStorageFull(error) || this.full) return;
         this.full = true;
         this.storageFull();
       },
