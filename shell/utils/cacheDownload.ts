@@ -32,7 +32,8 @@ async function fetchWhole({ http, files, url, path }: CacheDownload, listeners: 
       path: part,
       onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
     });
-    if (result.statusCode !== 200) {
+    // An empty body (a proxy's, a server half up) is no attachment: kept, it would show as one for good.
+    if (result.statusCode !== 200 || result.bytesWritten === 0) {
       await files.delete(part);
       return false;
     }
@@ -46,7 +47,7 @@ async function fetchWhole({ http, files, url, path }: CacheDownload, listeners: 
 
 /**
  * Downloads into the cache file, or waits for the download of that file already running. Resolves
- * true once the file is in place, false when the server answered another status than 200.
+ * true once the file is in place, false when the server answered another status than 200 or nothing.
  */
 export function downloadToCache(request: CacheDownload): Promise<boolean> {
   const existing = running.get(request.path);

@@ -78,19 +78,23 @@ describe("downloading into Medias/", () => {
   });
 
   test.each([
-    [404, "an error page"],
-    [500, "a server failure"],
-    [206, "a part of the file"],
-  ])("a reply %s (%s) leaves no file at the cache path, and the next drawing downloads again", async (status) => {
-    const services = mediaTestServices();
-    const first = draw([image()], services);
-    await waitFor(() => expect(first.downloads).toHaveLength(1));
-    await act(() => first.downloads[0]!.reply(status, "<html>not found</html>"));
-    await waitFor(async () => expect(await services.files.list(services.medias)).toEqual([]));
-    first.unmount();
-    draw([image()], services);
-    await waitFor(() => expect(services.downloads).toHaveLength(2));
-  });
+    [404, "an error page", "<html>not found</html>"],
+    [500, "a server failure", "<html>not found</html>"],
+    [206, "a part of the file", "<html>not found</html>"],
+    [200, "with an empty body", ""],
+  ])(
+    "a reply %s (%s) leaves no file at the cache path, and the next drawing downloads again",
+    async (status, _, body) => {
+      const services = mediaTestServices();
+      const first = draw([image()], services);
+      await waitFor(() => expect(first.downloads).toHaveLength(1));
+      await act(() => first.downloads[0]!.reply(status, body));
+      await waitFor(async () => expect(await services.files.list(services.medias)).toEqual([]));
+      first.unmount();
+      draw([image()], services);
+      await waitFor(() => expect(services.downloads).toHaveLength(2));
+    },
+  );
 
   test("a cut download is reported and leaves nothing; storage refused downloads nothing", async () => {
     const services = mediaTestServices();
