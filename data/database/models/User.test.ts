@@ -125,7 +125,7 @@ describe("the user's own file", () => {
   });
 });
 
-test("appointments from a time on, earliest first, as the patient or as the doctor; a cancelled one is not to come", () => {
+test("appointments from a time on, earliest first, as the patient or as the doctor; a cancelled or done one is not to come", () => {
   const patient = user({ _id: "p1", id: "p1", username: "p" });
   const at = (day: number) => new Date(Date.UTC(2024, 4, day, 9));
   env.db.write(() => {
@@ -146,6 +146,7 @@ test("appointments from a time on, earliest first, as the patient or as the doct
     create("past", 1, "p1", "d1");
     create("someone else", 12, "p2", "d1", "ACCEPTED");
     create("cancelled", 11, "p1", "d1", "CANCELLED");
+    create("done", 13, "p1", "d1", "DONE");
   });
   const ids = (list: { map(fn: (a: { _id: string }) => string): string[] }) => list.map((a) => a._id);
   expect(ids(patient.getAppointments(at(5)) as never)).toEqual(["early", "late"]);

@@ -139,13 +139,19 @@ export class User extends ModelBase {
 
   /**
    * The user's appointments from a time on, earliest first: as the doctor for a doctor, else as the
-   * patient. A cancelled one is no longer to come.
+   * patient. A cancelled one is no longer to come, nor one marked done before its time.
    */
   getAppointments(from: Date): Results<object> {
     const who = this.isDoctor ? "doctor._id" : "u._id";
     return database()
       .objects("Appointment")
-      .filtered(`start >= $0 AND ${who} == $1 AND status != $2`, from, this._id, AppointmentStatus.CANCELLED)
+      .filtered(
+        `start >= $0 AND ${who} == $1 AND status != $2 AND status != $3`,
+        from,
+        this._id,
+        AppointmentStatus.CANCELLED,
+        AppointmentStatus.DONE,
+      )
       .sorted("start");
   }
 
