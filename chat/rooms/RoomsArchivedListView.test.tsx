@@ -4,7 +4,7 @@ import { inEnglish, openTestDatabase } from "data/database/testing";
 import { chooseActionSheetOption, currentActionSheet } from "platform/action-sheet/testing";
 import { currentSnackbar, lastSnackbar, pressSnackbar } from "platform/native-utilities/testing";
 import { renderInStore } from "chat/testing";
-import { roomOf, storeRooms } from "./__fixtures__/records";
+import { questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
 import { roomsListHarness, signIn } from "./__fixtures__/screen";
 import { RoomsArchivedListView } from "./RoomsArchivedListView";
 
@@ -45,6 +45,19 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 test("the finished consultations, oldest first", () => {
   renderInStore(<RoomsArchivedListView componentId="list" />);
   expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last"]);
+});
+
+test("after the rooms, the questions this doctor answered, which the button counts; one answered meanwhile joins them", () => {
+  const patient = { _id: "p1", username: "paul", name: "Paul" };
+  const answered = (id: string, doctor: { _id: string; name: string }) =>
+    questionOf(id, { status: "ANSWERED", answered: true, u: patient, doctor });
+  const me = { _id: "me", name: "Marie" };
+  storeQuestions(env.db, [answered("q-mine", me), answered("q-other", { _id: "dr-x", name: "X" })]);
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last", "To Dr. Marie"]);
+  expect(screen.getByText("Questions")).toBeTruthy();
+  act(() => void storeQuestions(env.db, [answered("q-later", me)]));
+  expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last", "To Dr. Marie", "To Dr. Marie"]);
 });
 
 test("a consultation reopened while the list shows leaves it; one that ends joins it", () => {

@@ -1,14 +1,14 @@
 import { Colors } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
-import { database, type Room, type Stored } from "data/database";
+import { database, type Question, type Room, type Stored } from "data/database";
 import type { CollectionChangeSet, Results } from "platform/object-database";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { storedListUser } from "./listUser";
 import { ALL_ROOMS, RoomsListBaseView, rowKey, type RoomsListBaseProps } from "./RoomsListBaseView";
 import { ROW_HEIGHT } from "./roomItemStyles";
-import { finishedRooms } from "./roomsListRules";
+import { answeredQuestions, finishedRooms } from "./roomsListRules";
 
 type State = { drawn: number };
 
@@ -19,7 +19,10 @@ const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) =
   index,
 });
 
-/** The finished consultations, oldest first; a room is deleted with an undo. */
+/**
+ * The finished consultations, oldest first, then the questions the doctor answered, which the
+ * doctor's button counts with them; a room is deleted with an undo.
+ */
 export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, State> {
   override state: State = { drawn: 0 };
 
@@ -28,6 +31,7 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
   }
 
   private rooms: Results<Stored<Room>> | null = null;
+  private questions: Results<Stored<Question>> | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -35,15 +39,20 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
     // sync) joins or leaves it, and a changed room draws its row again.
     this.rooms = database().objects<Room>("Room");
     this.rooms.addListener(this.onRoomsChange);
+    // A question answered meanwhile (on this phone or another) joins it the same way.
+    this.questions = database().objects<Question>("Question");
+    this.questions.addListener(this.onRoomsChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.rooms?.removeListener(this.onRoomsChange);
     this.rooms = null;
+    this.questions?.removeListener(this.onRoomsChange);
+    this.questions = null;
   }
 
-  private readonly onRoomsChange = (results: Results<Stored<Room>>, changes: CollectionChangeSet) => {
+  private readonly onRoomsChange = (results: Results<Stored<Room | Question>>, changes: CollectionChangeSet) => {
     if (!this.mounted) return;
     const { insertions, newModifications, deletions } = changes;
     if (insertions.length + newModifications.length + deletions.length === 0) return;
@@ -68,7 +77,9 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
   }
 
   override render() {
-    const rows = this.buildRows(finishedRooms(database()).toArray());
+    const db = database();
+    const { user } = this.props;
+    const rows = this.buildRows([...finishedRooms(db), ...answeredQuestions(db, user?._id ?? user?.id)]);
     return (
       <View style={[styles.screen, { backgroundColor: isDarkMode() ? Colors.darkBackground : "#fff" }]}>
         <FlatList

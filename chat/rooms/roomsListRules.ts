@@ -44,15 +44,21 @@ export function finishedRooms(db: ReadableDatabase): Results<Stored<Room>> {
 }
 
 /**
- * What the doctor's button counts: the finished rooms and the questions this doctor answered. A
- * doctor's phone holds the questions other doctors answered too, which are none of its own.
+ * The questions this doctor answered, oldest first, none without a doctor. A doctor's phone holds
+ * the questions other doctors answered too, which are none of its own.
  */
+export function answeredQuestions(db: ReadableDatabase, doctorId: string | null | undefined): Stored<Question>[] {
+  if (!doctorId) return [];
+  return db
+    .objects<Question>("Question")
+    .filtered("status == $0 AND doctor._id == $1", QuestionStatus.ANSWERED, doctorId)
+    .sorted("askDate")
+    .toArray();
+}
+
+/** What the doctor's button counts: the finished rooms and the questions this doctor answered, which its list shows. */
 export function finishedCount(db: ReadableDatabase, doctorId: string | null | undefined): number {
-  const answered = doctorId
-    ? db.objects<Question>("Question").filtered("status == $0 AND doctor._id == $1", QuestionStatus.ANSWERED, doctorId)
-        .length
-    : 0;
-  return finishedRooms(db).length + answered;
+  return finishedRooms(db).length + answeredQuestions(db, doctorId).length;
 }
 
 const REVIEW_WINDOW = 30 * 86_400_000;
