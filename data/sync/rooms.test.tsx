@@ -221,3 +221,15 @@ describe("a consultation moved to another doctor", () => {
     await vi.waitFor(() => expect(rooms().map((room) => room._id)).not.toContain(DEMO_ROOM_ID));
   });
 });
+
+test.each([
+  ["the doctor keeps the patient's name, which the subscription gave", "dr.ngono", "Marie Essomba"],
+  ["the patient takes the room's new name, a new doctor's", "patient", "Paul Tchoua"],
+])("a consultation renamed alone: %s", async (_case, username, shown) => {
+  await signedIn(username);
+  await sync();
+  await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { state: -1, fname: "Paul Tchoua" } });
+  await sync();
+  const stored = h.db.objectForPrimaryKey<{ fname: string; state: number }>("Room", DEMO_ROOM_ID);
+  expect([stored?.state, stored?.fname]).toEqual([-1, shown]);
+});

@@ -10,11 +10,25 @@ import { preferenceStore } from "data/database/localDatabase";
 /** The stored room a removal names: a removed room by its id, a removed subscription by its room. */
 const removedRoomId = (record: ServerRecord): unknown => record.rid ?? record._id;
 
-function writeRooms(db: ObjectDatabase, merged: ServerRecord[], unpaired: ServerRecord[], removed: ServerRecord[]) {
+/**
+ * What a room that changed alone keeps of its stored subscription. A consultation is named for the
+ * other side, and on its doctor's phone that is the patient, whom only the subscription names: the
+ * room's own name is the doctor's. Anyone else takes the room's name (a new doctor's, say).
+ */
+function keptOfSubscription(room: ServerRecord, stored: { fname?: unknown }, userId: string): ServerRecord {
+  return room.doctorId === userId && typeof stored.fname === "string" ? { fname: stored.fname } : {};
+}
+
+function writeRooms(
+  db: ObjectDatabase,
+  userId: string,
+  { merged, unpaired, removed }: { merged: ServerRecord[]; unpaired: ServerRecord[]; removed: ServerRecord[] },
+) {
   for (const record of merged) writeRoom(record, db);
   // A room that changed alone (a consultation finished) updates the stored room; it creates none.
   for (const room of unpaired) {
-    if (db.objectForPrimaryKey("Room", room._id as string)) writeRoom(merge({ rid: room._id }, room), db);
+    const stored = db.objectForPrimaryKey<{ fname?: unknown }>("Room", room._id as string);
+    if (stored) writeRoom(merge({ rid: room._id, ...keptOfSubscription(room, stored, userId) }, room), db);
   }
   // A removed room, or a room taken from the user (a consultation handed to another doctor), goes;
   // its messages stay stored, as nothing shows them without their room.
@@ -33,7 +47,8 @@ export const roomsSyncMembers = {
   async getRooms(this: AppService): Promise<number | null> {
     const sdk = this.sdk;
     const { params, startedAt } = sinceParams(SYNC_TIMES.rooms);
-    if (!sdk || !sdk.userId) return null;
+    const userId = sdk?.userId;
+    if (!sdk || !userId) return null;
     const [subscriptionsReply, roomsReply] = await Promise.all([
       sdk.mget("subscriptions.get", params),
       sdk.mget("rooms.get", params),
@@ -47,7 +62,7 @@ export const roomsSyncMembers = {
       return 0;
     }
     writeThenStoreTime(SYNC_TIMES.rooms, startedAt, (db) =>
-      writeRooms(db, merged.subscriptions, merged.rooms, removed),
+      writeRooms(db, userId, { merged: merged.subscriptions, unpaired: merged.rooms, removed }),
     );
     return merged.subscriptions.length;
   },
