@@ -13,11 +13,15 @@ const h = servicesTabHarness();
 type Slot = { _id: string; day: string; from: number; to: number; hospital: string; uid: string; enabled: boolean };
 const JAMOT = "service-jamot";
 
-/** The doctor's phone with the directory synced, on the schedule screen opened from the menu. */
-async function openSchedule(username = "dr.ngono"): Promise<void> {
+/** The doctor's phone with the directory synced (or not yet), on the schedule screen opened from the menu. */
+async function openSchedule(username = "dr.ngono", { synced = true } = {}): Promise<void> {
+  // A new phone whose first doctors sync is on its way: the server keeps its reply.
+  if (!synced) await h.scenario("hold", { route: "doctors.get" });
   await h.launch(username);
-  await h.service.getDoctors();
-  await h.written();
+  if (synced) {
+    await h.service.getDoctors();
+    await h.written();
+  }
   await h.openTab("Settings");
   await h.settle();
   // The Settings tab's menu loads when the tab is first shown.
@@ -66,6 +70,20 @@ test("the stored week of the app shows by day, with the doctor's centres to choo
   await h.settle();
   expect(screen.queryByTestId("slot-monday-0")).toBeNull();
   expect(timeText("slot-tuesday-0-from")).toBe("10:00");
+});
+
+test("on a new phone the screen waits for the doctor's record, saves no empty week meanwhile, and shows the hours it brings", async () => {
+  await openSchedule("dr.ngono", { synced: false });
+  expect(screen.getByTestId("schedule-loading")).toBeTruthy();
+  expect(screen.queryByRole("switch")).toBeNull();
+  const send = vi.spyOn(h.service, "saveSchedule");
+  await pressSave();
+  expect(send).not.toHaveBeenCalled();
+  expect(screen.getByTestId("my-schedule")).toBeTruthy();
+  await h.scenario("release", { route: "doctors.get" });
+  await waitFor(() => expect(timeText("slot-monday-0-from")).toBe("08:00"));
+  expect(screen.queryByTestId("schedule-loading")).toBeNull();
+  expect(screen.getByTestId("schedule-locationPicker")).toBeTruthy();
 });
 
 test("a French range reads from one hour to the other", async () => {

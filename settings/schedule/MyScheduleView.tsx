@@ -12,6 +12,7 @@ import {
 import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
+import type { Results } from "platform/object-database";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import type { BaseViewProps } from "shell/screens/BaseView";
@@ -43,6 +44,8 @@ type State = {
   services: readonly Pick<MedServiceRecord, "_id" | "name">[];
   data: Week;
   saving: boolean;
+  /** Whether the phone holds the doctor's record, and with it the timetables: a new phone's first doctors sync brings it. */
+  loaded: boolean;
 };
 
 type DaySection = ListSection & { day: WeekDay };
@@ -63,23 +66,57 @@ function doctorServices(doctor: Doctor | null): State["services"] {
     .map(({ _id, name }) => ({ _id, name }));
 }
 
-/** A doctor's weekly hours, one timetable per place of work; nothing is kept until Save. */
+/**
+ * A doctor's weekly hours, one timetable per place of work; nothing is kept until Save. Until the
+ * phone holds the doctor's record the screen waits for it: an empty week saved then would replace
+ * the hours the server keeps.
+ */
 export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   private mounted = false;
+  private awaited: Results<Doctor> | undefined;
 
   constructor(props: BaseViewProps) {
     super("MyScheduleView", props);
-    this.state = { hospital: APP_HOSPITAL, services: doctorServices(ownDoctor()), data: emptyWeek(), saving: false };
+    const doctor = ownDoctor();
+    this.state = {
+      hospital: APP_HOSPITAL,
+      services: doctorServices(doctor),
+      data: emptyWeek(),
+      saving: false,
+      loaded: doctor !== null,
+    };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.loadLocation(APP_HOSPITAL);
+    if (this.state.loaded) {
+      this.loadLocation(APP_HOSPITAL);
+      return;
+    }
+    this.awaited = database()
+      .objects<Doctor>("Doctor")
+      .filtered("username == $0", getUser()?.username ?? "");
+    this.awaited.addListener(this.onDoctorStored);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopAwaiting();
   }
+
+  private stopAwaiting(): void {
+    this.awaited?.removeListener(this.onDoctorStored);
+    this.awaited = undefined;
+  }
+
+  /** The doctor's record has come: the screen shows the app's timetable, as it opens with one. */
+  private readonly onDoctorStored = () => {
+    const doctor = ownDoctor();
+    if (!this.mounted || !doctor) return;
+    this.stopAwaiting();
+    this.setState({ services: doctorServices(doctor), loaded: true });
+    this.loadLocation(APP_HOSPITAL);
+  };
 
   /** The stored timetable of a location replaces what the screen shows, unsaved edits included. */
   private readonly loadLocation = (hospital: string) => {
@@ -99,7 +136,8 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   /** Sends the location's whole timetable; a failure keeps the edits on screen for another try. */
   private async save(): Promise<void> {
     Keyboard.dismiss();
-    const { hospital, data } = this.state;
+    const { hospital, data, loaded } = this.state;
+    if (!loaded) return;
     const reversed = firstReversedSlot(data);
     if (reversed) {
       const { day, from, to } = reversed;
@@ -124,6 +162,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   }
 
   private sections(): DaySection[] {
+    if (!this.state.loaded) return [];
     return WEEK_DAYS.map((day) => ({
       day,
       title: I18n.t(camelize(day)),
@@ -173,12 +212,12 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   };
 
   private renderHeader() {
-    const { services, hospital, saving } = this.state;
+    const { services, hospital, saving, loaded } = this.state;
     return (
       <View>
-        {saving ? (
+        {saving || !loaded ? (
           <ActivityIndicator
-            testID="schedule-saving"
+            testID={saving ? "schedule-saving" : "schedule-loading"}
             size="small"
             color={Colors.primary}
             aria-label={I18n.t("Please_wait")}
