@@ -87,6 +87,33 @@ test("the users list pages newest first, counts what matches, and takes a search
   expect((await call(session, "GET", "users.list", { count: 1000 })).status).toBe(400);
 });
 
+test("the users list finds an account by its phone number, written with or without blanks, and by its e-mail address", async () => {
+  const session = await staff();
+  await scenario(server, "account", {
+    username: "zz.caller",
+    name: "Ndongo Awa",
+    data: {
+      phones: [{ phoneNumber: "+237 677 12 34 56", verified: true }],
+      emails: [{ address: "Awa.Ndongo@exemple.cm", verified: false }],
+    },
+  });
+  const found = async (search: string) =>
+    ((await call(session, "GET", "users.list", { search })).body.users as { username: string }[]).map(
+      (user) => user.username,
+    );
+  for (const [search, usernames] of [
+    ["677123456", ["zz.caller"]],
+    ["+237 677 12 34 56", ["zz.caller"]],
+    ["677-12-34", ["zz.caller"]],
+    ["awa.ndongo@exemple", ["zz.caller"]],
+    // The record's own field names are no search: they would find every account.
+    ["phoneNumber", []],
+    ["verified", []],
+  ] as const) {
+    expect(await found(search), search).toEqual(usernames);
+  }
+});
+
 test("a staff credit goes to the chosen account once per request id, and bad input is refused", async () => {
   const session = await staff();
   const requestId = "2b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90";

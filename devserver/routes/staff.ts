@@ -5,6 +5,7 @@ import { holdsOf } from "../holds.ts";
 import { ACCOUNT_KINDS, createMoneyTables, refill, requireAmount, type AccountKind } from "../money.ts";
 import { requireStaff } from "../roles.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
+import { bareNumber } from "../phones.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { announceRecords } from "./pushPull.ts";
@@ -73,15 +74,18 @@ export const staffRoutes: RouteArea = (context) => {
     const { count, offset } = pageOf(query);
     const order = sortOrder(query.sort, "createdAt");
     const { term, pattern } = searchOf(query);
-    const where = "type <> 'visitor' AND (? = '' OR username LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')";
-    const total = (
-      db.prepare(`SELECT count(*) AS n FROM users WHERE ${where}`).get(term, pattern, pattern) as {
-        n: number;
-      }
-    ).n;
+    // A user calling the support gives a number or an address as often as a name: the account's
+    // phones (written with or without blanks) and e-mail addresses are searched too.
+    const where = `type <> 'visitor' AND (? = '' OR username LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM json_tree(users.data, '$.phones') WHERE key = 'phoneNumber' AND type = 'text'
+                 AND replace(replace(atom, ' ', ''), '-', '') LIKE ? ESCAPE '\\')
+      OR EXISTS (SELECT 1 FROM json_tree(users.data, '$.emails') WHERE key = 'address' AND type = 'text'
+                 AND atom LIKE ? ESCAPE '\\'))`;
+    const args = [term, pattern, pattern, bareNumber(pattern), pattern];
+    const total = (db.prepare(`SELECT count(*) AS n FROM users WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(`SELECT * FROM users WHERE ${where} ORDER BY created_at ${order}, rowid ${order} LIMIT ? OFFSET ?`)
-      .all(term, pattern, pattern, count, offset) as UserRow[];
+      .all(...args, count, offset) as UserRow[];
     return { users: rows.map((row) => toSummary(db, row)), total, count: rows.length, offset };
   });
 
