@@ -6,6 +6,7 @@ import { confirmStaffAction } from "./staffConfirm";
 import { StaffDetail } from "./StaffDetail";
 import { requireService } from "../settingsService";
 import { staffFailureText, userDetailRows, type UserSummary } from "./staffRules";
+import { replyUser } from "./UserManagementRefillView";
 
 export type UserManagementDetailProps = BaseViewProps & {
   user: UserSummary;
@@ -25,6 +26,8 @@ const ACTIONS = [
 /** One user account's facts for the staff, and what they can do with it. */
 export class UserManagementDetailView extends BaseView<UserManagementDetailProps, State> {
   private mounted = false;
+  /** How many times the account was handed back since the detail opened. */
+  private changes = 0;
 
   constructor(props: UserManagementDetailProps) {
     super("UserManagementDetailView", props);
@@ -33,6 +36,22 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
 
   override componentDidMount(): void {
     this.mounted = true;
+    void this.readAccount();
+  }
+
+  /**
+   * The list's record of the account may be older than the account: a credit spent on the patient's
+   * phone or given by another staff member since shows here as the server holds it. A change made
+   * from this detail meanwhile is newer than this reading, which then gives way.
+   */
+  private async readAccount() {
+    const changes = this.changes;
+    try {
+      const fresh = replyUser(await requireService().getUserData(this.props.user.username));
+      if (fresh && changes === this.changes) this.onClose(fresh);
+    } catch (error) {
+      CrashReporter.notify(error);
+    }
   }
 
   override componentWillUnmount(): void {
@@ -41,6 +60,7 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
 
   private readonly onClose = (user?: UserSummary) => {
     if (!user) return;
+    this.changes += 1;
     this.props.onChange?.(user);
     if (this.mounted) this.setState({ user });
   };

@@ -188,6 +188,20 @@ describe("the user detail", () => {
     expect(detailValue("Credit")).toBe("XAF 0");
   });
 
+  test("shows the credit the server holds, though the list was read before the credit changed", async () => {
+    await control("account", { username: "zz.spender", name: "Sita Spender" });
+    await control("credit", { username: "zz.spender", amount: 9000 });
+    await openUsers();
+    await openDetail("Sita Spender");
+    await waitFor(() => expect(detailValue("Credit")).toBe("XAF 9,000"));
+    // Spent on the patient's own phone while the staff member went back to the list.
+    fireEvent.click(screen.getByTestId("topBar-back"));
+    await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    await control("credit", { username: "zz.spender", amount: 2000 });
+    fireEvent.click(within(screen.getByTestId("users-management")).getByRole("button", { name: "Sita Spender" }));
+    await waitFor(() => expect(detailValue("Credit")).toBe("XAF 2,000"));
+  });
+
   test("a confirmed deletion removes the account on the server, closes the detail and takes its row off the list", async () => {
     await control("account", { username: "zz.gone", name: "Gone Soon" });
     await openUsers();
