@@ -149,17 +149,31 @@ test("the credited user's open phone hears at once of the account with its new c
   ddp.close();
 });
 
-test("a message is kept with its channel; an e-mail needs a subject", async () => {
+test("a message is kept with its channel; an e-mail needs a subject and an address, an SMS a number", async () => {
   const session = await staff();
-  const send = (data: Record<string, unknown>) =>
-    call(session, "POST", "users.contactUser", { userId: DEMO_PATIENT.id, data });
-  expect((await send({ channel: "EMAIL", message: "Bonjour" })).status).toBe(400);
-  expect((await send({ channel: "FAX", message: "Bonjour" })).status).toBe(400);
-  expect((await send({ channel: "EMAIL", subject: "Compte", message: "Bonjour" })).body.user).toMatchObject({
-    username: "patient",
+  // The demo patient keeps a phone and no e-mail address; this account keeps neither.
+  const { user: unreachable } = (await scenario(server, "account", { username: "zz.unreachable", data: {} })) as {
+    user: { _id: string };
+  };
+  const { user: paul } = (await scenario(server, "user", { username: "paul.ewondo" })) as { user: { _id: string } };
+  const send = (userId: string, data: Record<string, unknown>) =>
+    call(session, "POST", "users.contactUser", { userId, data });
+  for (const [userId, data, refusal] of [
+    [paul._id, { channel: "EMAIL", message: "Bonjour" }, "error-invalid-params"],
+    [paul._id, { channel: "FAX", message: "Bonjour" }, "error-invalid-params"],
+    [DEMO_PATIENT.id, { channel: "EMAIL", subject: "Compte", message: "Bonjour" }, "error-invalid-email"],
+    [unreachable._id, { channel: "SMS", message: "Bonjour" }, "error-invalid-user-phone"],
+  ] as const) {
+    const refused = await send(userId, data);
+    expect([refused.status, refused.body.error], JSON.stringify(data)).toEqual([400, refusal]);
+  }
+  expect((await send(paul._id, { channel: "EMAIL", subject: "Compte", message: "Bonjour" })).body.user).toMatchObject({
+    username: "paul.ewondo",
   });
+  expect((await send(DEMO_PATIENT.id, { channel: "SMS", message: "Bonsoir" })).status).toBe(200);
   expect(((await scenario(server, "staff-actions")) as { contacts: unknown[] }).contacts).toEqual([
-    { username: "patient", channel: "EMAIL", subject: "Compte", message: "Bonjour" },
+    { username: "paul.ewondo", channel: "EMAIL", subject: "Compte", message: "Bonjour" },
+    { username: "patient", channel: "SMS", subject: null, message: "Bonsoir" },
   ]);
 });
 

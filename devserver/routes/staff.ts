@@ -29,6 +29,14 @@ function namedUser(db: Db, userId: string): UserRow {
   return user;
 }
 
+/** The account's first e-mail address or phone number, where it keeps one. */
+function contactOf(user: UserRow, list: "emails" | "phones", field: "address" | "phoneNumber"): string | undefined {
+  const entries = (JSON.parse(user.data) as Record<string, unknown>)[list];
+  if (!Array.isArray(entries)) return undefined;
+  const values = entries.map((entry: unknown) => (isRecord(entry) ? entry[field] : undefined));
+  return values.find((value): value is string => typeof value === "string" && value.trim() !== "");
+}
+
 function accountKind(value: unknown): AccountKind {
   const kinds = Object.values(ACCOUNT_KINDS) as number[];
   if (typeof value !== "number" || !kinds.includes(value)) throw badRequest("account is 0, 1 or 2");
@@ -148,6 +156,14 @@ export const staffRoutes: RouteArea = (context) => {
     const subject = optionalText(data, "subject", 200);
     if (channel === "EMAIL" && !subject) throw badRequest("An e-mail needs a subject");
     const message = requireText(data, "message", 5000);
+    // An e-mail or an SMS to an account without an address or a number reaches no one: it is refused,
+    // not recorded as sent.
+    if (channel === "EMAIL" && !contactOf(target, "emails", "address")) {
+      throw new ApiError(400, "error-invalid-email", "This user has no e-mail address");
+    }
+    if (channel === "SMS" && !contactOf(target, "phones", "phoneNumber")) {
+      throw new ApiError(400, "error-invalid-user-phone", "This user has no phone number");
+    }
     db.prepare(
       "INSERT INTO staff_contacts (staff_id, user_id, channel, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
     ).run(user.id, target.id, channel, subject ?? null, message, Date.now());

@@ -307,19 +307,25 @@ describe("the staff actions", () => {
     expect(inputOf("testIDexpiry").value).toBe("30");
   });
 
-  test("an e-mail's subject shows only for EMAIL and is still sent after choosing SMS", async () => {
-    await openAction("Send_Message");
+  test("an e-mail's subject shows only for EMAIL; an e-mail to a user without an address is refused, not said sent, and the SMS then sent keeps the subject", async () => {
+    // The demo patient keeps a phone number and no e-mail address.
+    await openAction("Send_Message", "Marie Essomba");
     expect(screen.queryByTestId("testIDsubject")).toBeNull();
     choose("Email");
     type("testIDsubject", "Votre compte");
+    type("testIDmessage", "Bonjour Marie");
+    fireEvent.click(screen.getByTestId("user-send-message-formSubmit"));
+    await waitFor(() =>
+      expect(screen.getByTestId("staff-action-failure").textContent).toBe("This user has no e-mail address"),
+    );
+    expect(lastSnackbar()).toBeUndefined();
     choose("SMS");
     expect(screen.queryByTestId("testIDsubject")).toBeNull();
-    type("testIDmessage", "Bonjour Awa");
     fireEvent.click(screen.getByTestId("user-send-message-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("user-send-message")).toBeNull());
     const { contacts } = (await control("staff-actions")) as { contacts: unknown[] };
     expect(contacts).toEqual([
-      { username: "awa.nana", channel: "SMS", subject: "Votre compte", message: "Bonjour Awa" },
+      { username: "patient", channel: "SMS", subject: "Votre compte", message: "Bonjour Marie" },
     ]);
     expect(lastSnackbar()?.options.title).toBe("The message has been sent");
   });
