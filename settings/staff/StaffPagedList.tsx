@@ -9,6 +9,7 @@ import { dangerTextColor } from "shell/styles/colorConstants";
 import { scrollKeyboardProps, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
 import { createRoomsListStyles } from "chat";
+import { withPage } from "./staffPaging";
 import { staffFailureText } from "./staffRules";
 
 export const STAFF_PAGE_SIZE = 50;
@@ -115,7 +116,7 @@ export function StaffPagedList<Item>({
       (reply) => {
         if (!mounted.current) return;
         setState({
-          data: [...before, ...reply.items],
+          data: withPage(before, reply.items, keyOf),
           loading: false,
           page,
           total: reply.total,
