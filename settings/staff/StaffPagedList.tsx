@@ -45,7 +45,9 @@ const NO_ITEMS: ListState<never> = { data: [], loading: false, page: 0, total: 0
 /**
  * A staff list: a search field, the pages of items loaded as the list is scrolled, and the count of
  * loaded items against all that match. Each reply is laid over the list as it was when its page was
- * asked for, so an overlapping request for the same page leaves it once; the last reply decides.
+ * asked for, so an overlapping request for the same page leaves it once. A first page (the list
+ * opened, a search, a pull) starts the list anew: a reply asked for before it, slower to come,
+ * answers a list no longer shown (another term's rows under the field's term) and is let go.
  */
 export function StaffPagedList<Item>({
   load,
@@ -61,6 +63,8 @@ export function StaffPagedList<Item>({
   current.current = state;
   const term = useRef("");
   const mounted = useRef(true);
+  /** Counts the first pages asked for: the list each reply belongs to. */
+  const listed = useRef(0);
 
   /**
    * The pages shown, read again under the term they answer: new items come at their place, changed
@@ -109,12 +113,14 @@ export function StaffPagedList<Item>({
   );
 
   const loadPage = useRef((page: number) => {
+    if (page === 0) listed.current += 1;
+    const list = listed.current;
     const search = term.current;
     const before = page === 0 ? [] : current.current.data;
     setState((now) => ({ ...now, loading: true }));
     load({ count: STAFF_PAGE_SIZE, offset: page * STAFF_PAGE_SIZE, ...(search ? { search } : {}) }).then(
       (reply) => {
-        if (!mounted.current) return;
+        if (!mounted.current || list !== listed.current) return;
         setState({
           data: withPage(before, reply.items, keyOf),
           loading: false,
@@ -125,7 +131,7 @@ export function StaffPagedList<Item>({
         });
       },
       (error: unknown) => {
-        if (!mounted.current) return;
+        if (!mounted.current || list !== listed.current) return;
         const failure = staffFailureText(error, "loading_list");
         // A further page of the same list leaves what it had; the rows of another term would read as
         // this one's results, so they go.

@@ -122,6 +122,26 @@ describe("the users list", () => {
     expect(screen.queryByTestId("staff-list-empty")).toBeNull();
   });
 
+  test("a page asked for before a search and answered after it leaves the search's rows as they are", async () => {
+    // The whole list's first page comes slowly, after the search typed meanwhile has its answer.
+    const listUsers = h.service.listUsers.bind(h.service);
+    let answerSlowPage = () => undefined as void;
+    const slowPage = new Promise<void>((resolve) => (answerSlowPage = resolve));
+    vi.spyOn(h.service, "listUsers").mockImplementationOnce(async (params) => {
+      const reply = await listUsers(params);
+      await slowPage;
+      return reply;
+    });
+    await openUsers();
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "awa" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    answerSlowPage();
+    await settle();
+    expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1");
+    expect(rowTexts()).toHaveLength(1);
+    expect(rowTexts()[0]).toContain("Nana Awa");
+  });
+
   test("a search records that a search was made, never the name typed", async () => {
     keepAnalytics(h.service.cloud?.analytics);
     try {
