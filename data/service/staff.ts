@@ -2,15 +2,17 @@ import { requestSubject, sendOnce } from "./pendingRequest";
 import { pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
-/** Where each staff request that moves money keeps its id until its reply or refusal. */
+/** Where each staff request that moves money or reaches the user keeps its id until its reply or refusal. */
 export const STAFF_REQUEST_KEYS = {
   refill: "StaffRefillRequestId",
   consultation: "StaffConsultationRequestId",
+  answer: "StaffAnswerRequestId",
 } as const;
 
 /** What makes two attempts one request: the same user, account, sum, reason and expiry. */
 const REFILL_FIELDS = ["userId", "account", "amount", "reason", "expiry"] as const;
 const CONSULTATION_FIELDS = ["user", "mid", "doctor", "paymentMethod", "phone"] as const;
+const ANSWER_FIELDS = ["id", "msg"] as const;
 
 export type StaffRefill = { account: number; amount: string; reason?: string; expiry: number };
 export type StaffContact = { channel: string; subject?: string; message: string };
@@ -80,9 +82,14 @@ export const staffMembers = {
     return requireClient(this).mget("healths.list", { sort: { askDate: -1 }, type: "question", ...params });
   },
 
-  /** The staff answer a question in the doctors' stead; the reply's `question`. */
+  /**
+   * The staff answer a question in the doctors' stead; the reply's `question`. An answer sent again
+   * after a lost reply goes under the same id, which the server does not add a second time.
+   */
   answerQuestionAsStaff(this: AppService, id: string, msg: string): Promise<unknown> {
-    return requireClient(this).mpost("healths.questions", { _id: id, action: "answer", msg });
+    return sendOnce(STAFF_REQUEST_KEYS.answer, requestSubject({ id, msg }, ANSWER_FIELDS), (requestId) =>
+      requireClient(this).mpost("healths.questions", { _id: id, action: "answer", msg, requestId }),
+    );
   },
 
   /** Puts a question to another doctor, named by id; the reply's `question`. */

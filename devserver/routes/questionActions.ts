@@ -134,13 +134,21 @@ export const questionActionRoutes: RouteArea = (context) => {
     const question = row(requireText(body, "_id", 100));
     const msg = requireText(body, "msg", 5000).trim();
     if (!msg) throw badRequest("The answer is empty");
+    const requestId = optionalText(body, "requestId", 36);
+    const replyOf = (answered: QuestionRow) => ({
+      question: staff ? staffQuestionRecord(db, answered) : questionRecord(db, answered),
+    });
+    // An answer sent again under its request id (its reply lost) was given already: it is not added twice.
+    const data = JSON.parse(question.data) as QuestionData;
+    if (requestId && data.answers.some((given) => given.requestId === requestId && given.userId === user.id)) {
+      return replyOf(question);
+    }
     if (!staff && question.status === "ANSWERED" && question.doctor_id !== user.id) {
       throw userRefusal(400, "error-question-answered");
     }
     if (question.status === "CONVERTED") throw userRefusal(400, "error-question-converted");
-    const data = JSON.parse(question.data) as QuestionData;
     const now = Date.now();
-    data.answers.push({ _id: newId(), msg, userId: user.id, ts: now });
+    data.answers.push({ _id: newId(), msg, userId: user.id, ts: now, ...(requestId ? { requestId } : {}) });
     db.prepare("UPDATE questions SET doctor_id = ?, status = 'ANSWERED', data = ?, updated_at = ? WHERE id = ?").run(
       staff ? question.doctor_id : user.id,
       JSON.stringify(data),
@@ -148,8 +156,7 @@ export const questionActionRoutes: RouteArea = (context) => {
       question.id,
     );
     announceQuestion(db, streams, question.id);
-    const answered = row(question.id);
-    return { question: staff ? staffQuestionRecord(db, answered) : questionRecord(db, answered) };
+    return replyOf(row(question.id));
   }
 
   function request(user: UserRow, body: Record<string, unknown>) {
@@ -233,7 +240,11 @@ export const questionActionRoutes: RouteArea = (context) => {
     }
     const user = incoming.user;
     if (!user) throw unauthorized();
-    if (action === "answer") return answer(user, body);
+    if (action === "answer") {
+      const reply = answer(user, body);
+      await holds.wait("healths.questions.answer");
+      return reply;
+    }
     if (action === "request") return request(user, body);
     if (action === "convert") {
       const reply = convert(user, body);

@@ -18,7 +18,8 @@ export interface QuestionRow {
   updated_at: number;
 }
 
-type Answer = { _id: string; msg: string; userId: string; ts: number };
+/** `requestId`: the id the answer was sent under, when its sender gave one. */
+type Answer = { _id: string; msg: string; userId: string; ts: number; requestId?: string };
 /** What a question keeps besides its people and status; how it was paid is known from the ask on. */
 export type QuestionData = {
   msg: string;

@@ -390,6 +390,25 @@ describe("the staff's questions", () => {
     expect(own.body.question).not.toHaveProperty("answerBy");
   });
 
+  test("an answer sent again under its request id, its reply lost, is given once; another id is another answer", async () => {
+    const question = await ask({ msg: "Vertiges", doctor: "dr.ngono" });
+    const session = await staff();
+    const answer = (requestId: string) =>
+      call(session, "POST", "healths.questions", {
+        _id: question._id,
+        action: "answer",
+        msg: "Asseyez-vous",
+        requestId,
+      });
+    const first = "3b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90";
+    await scenario(server, "cut", { route: "healths.questions.answer" });
+    await answer(first).catch(() => undefined);
+    const again = await answer(first);
+    expect((again.body.question as { answer: unknown[] }).answer).toHaveLength(1);
+    const other = await answer("4b8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90");
+    expect((other.body.question as { answer: unknown[] }).answer).toHaveLength(2);
+  });
+
   test("the staff put a question to another doctor named by id, but not an answered one; the asker's phone hears of it at once", async () => {
     const session = await staff();
     const question = await ask({ msg: "Douleur" });

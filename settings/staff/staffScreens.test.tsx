@@ -38,8 +38,7 @@ async function waitFor(check: () => void): Promise<void> {
 beforeEach(async () => {
   act(() => resetAlerts());
   act(() => resetSnackbars());
-  await keyValueStore.remove(STAFF_REQUEST_KEYS.refill);
-  await keyValueStore.remove(STAFF_REQUEST_KEYS.consultation);
+  for (const key of Object.values(STAFF_REQUEST_KEYS)) await keyValueStore.remove(key);
 });
 afterEach(() => {
   // The lists go before the session is taken down: their deferred drawing would otherwise land
@@ -593,6 +592,19 @@ describe("the questions", () => {
     // Answered, the question stays with its doctor: it may be answered further, not handed over.
     expect(screen.queryByTestId("question-Change_Doctor")).toBeNull();
     expect(screen.getByTestId("question-Answer")).toBeTruthy();
+  });
+
+  test("an answer whose reply is lost, sent again, reaches the asker once", async () => {
+    await control("question", { username: "awa.nana", msg: "Mal au dos", doctor: "dr.ngono" });
+    await openQuestion("Mal au dos");
+    await submit("question-Answer", "question-answer");
+    type("testIDmsg", "Reposez-vous");
+    await control("cut", { route: "healths.questions.answer" });
+    fireEvent.click(screen.getByTestId("question-answer-formSubmit"));
+    await waitFor(() => expect(screen.getByTestId("staff-action-failure").textContent).toBe(OFFLINE));
+    fireEvent.click(screen.getByTestId("question-answer-formSubmit"));
+    await waitFor(() => expect(screen.queryByTestId("question-answer")).toBeNull());
+    expect(detailValue("Answer")).toBe("Reposez-vous");
   });
 
   test("a question to any doctor is put to a chosen doctor; a refusal shows above the form, which keeps it", async () => {
