@@ -52,6 +52,7 @@ export const support: Family = {
   Expiry_placeholder: { en: "Number of days before it expires", fr: "Nombre de jours avant l'expiration" },
   Amount_from_to: { en: "Enter an amount from {{min}} to {{max}}", fr: "Saisissez un montant de {{min}} à {{max}}" },
   Days_from_1_to: { en: "Enter a number of days from 1 to {{max}}", fr: "Saisissez un nombre de jours de 1 à {{max}}" },
+  Text_at_most: { en: "Enter at most {{max}} characters", fr: "Saisissez au plus {{max}} caractères" },
   Channel: { en: "Channel", fr: "Canal" },
   Subject: { en: "Subject", fr: "Objet" },
   Message_successfully_sent: { en: "The message has been sent", fr: "Le message a été envoyé" },

@@ -3,6 +3,7 @@ import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { replyQuestion, type QuestionActionProps } from "./QuestionManagementDetailView";
 import { StaffActionScreen } from "./StaffActionScreen";
+import { textOfAtMost } from "./UserManagementRefillView";
 import { requireService } from "../settingsService";
 
 /** The staff answer a question in the doctors' stead. */
@@ -12,7 +13,11 @@ export class QuestionManagementAnswerView extends BaseView<QuestionActionProps> 
   }
 
   private readonly sections: FormSection[] = [
-    { data: [{ name: "msg", type: "text", label: I18n.t("Answer"), multiline: true, required: true }] },
+    {
+      data: [
+        { name: "msg", type: "text", label: I18n.t("Answer"), multiline: true, required: true, ...textOfAtMost(5000) },
+      ],
+    },
   ];
 
   private readonly send = (values: FormValues) =>

@@ -27,6 +27,15 @@ export const daysField = (max: number) => ({
   validatorError: I18n.t("Days_from_1_to", { max }),
 });
 
+/**
+ * A text field that the form itself holds to the `max` characters the server takes, in the user's
+ * language: the server refuses a longer text in its own words.
+ */
+export const textOfAtMost = (max: number) => ({
+  validator: (value: unknown) => typeof value !== "string" || value.length <= max,
+  validatorError: I18n.t("Text_at_most", { max }),
+});
+
 /** The smallest and largest staff credit, in XAF: the server refuses others, in its own words. */
 export const REFILL_LIMITS = { min: 1, max: 1_000_000 };
 
@@ -73,7 +82,7 @@ export class UserManagementRefillView extends BaseView<UserActionProps> {
             required: true,
             ...amountInLimits(),
           },
-          { name: "reason", type: "text", label: I18n.t("Reason"), multiline: true },
+          { name: "reason", type: "text", label: I18n.t("Reason"), multiline: true, ...textOfAtMost(1000) },
           {
             name: "expiry",
             type: "number",

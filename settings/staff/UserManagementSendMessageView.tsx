@@ -4,7 +4,7 @@ import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { requireService } from "../settingsService";
-import { choiceLabel, replyUser, type UserActionProps } from "./UserManagementRefillView";
+import { choiceLabel, replyUser, textOfAtMost, type UserActionProps } from "./UserManagementRefillView";
 
 /** The ways to reach a user, in the order the choice offers them. */
 export const CONTACT_CHANNELS = ["ORVEE", "EMAIL", "SMS"] as const;
@@ -38,6 +38,7 @@ export class UserManagementSendMessageView extends BaseView<UserActionProps, Sta
             label: I18n.t("Subject"),
             required: true,
             hidden: this.state.channel !== "EMAIL",
+            ...textOfAtMost(200),
           },
           {
             name: "message",
@@ -45,6 +46,7 @@ export class UserManagementSendMessageView extends BaseView<UserActionProps, Sta
             label: I18n.t("Message"),
             multiline: true,
             required: true,
+            ...textOfAtMost(5000),
           },
         ],
       },

@@ -310,6 +310,21 @@ describe("the staff actions", () => {
     expect(inputOf("testIDexpiry").value).toBe(typed);
   });
 
+  test.each([
+    ["a refill's reason", "Refill", { testIDamount: "5000", testIDexpiry: "30" }, "testIDreason", 1000],
+    ["a message", "Send_Message", {}, "testIDmessage", 5000],
+  ])(
+    "%s longer than the server takes is said under the field, not in the server's words",
+    async (_case, button, filled: Record<string, string>, field, max) => {
+      await openAction(button);
+      for (const [testID, value] of Object.entries(filled)) type(testID, value);
+      type(field, "a".repeat(max + 1));
+      fireEvent.click(screen.getByTestId(`${ACTION_SCREENS[button]}-formSubmit`));
+      await waitFor(() => expect(screen.getByText(`Enter at most ${max} characters`)).toBeTruthy());
+      expect(screen.queryByTestId("staff-action-failure")).toBeNull();
+    },
+  );
+
   test("an amount over the credit's limit is said under the field; a refused refill shows the server's words above the form", async () => {
     await openAction("Refill");
     type("testIDamount", "1000001");
