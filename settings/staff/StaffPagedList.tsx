@@ -1,6 +1,6 @@
 import { Colors, SearchBar, debounce } from "corvalen-utilities";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from "react";
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, TextInput, View } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -62,6 +62,7 @@ export function StaffPagedList<Item>({
   const current = useRef(state);
   current.current = state;
   const term = useRef("");
+  const field = useRef<TextInput>(null);
   const mounted = useRef(true);
   /** Counts the first pages asked for: the list each reply belongs to. */
   const listed = useRef(0);
@@ -170,6 +171,7 @@ export function StaffPagedList<Item>({
   return (
     <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
       <SearchBar
+        ref={field}
         placeholder={I18n.t("Search")}
         onSearchChangeText={search}
         style={createRoomsListStyles(dark).search}
@@ -204,7 +206,10 @@ export function StaffPagedList<Item>({
           <RefreshControl
             refreshing={state.loading}
             onRefresh={() => {
-              // A pull shows the first page of the whole list again.
+              // A pull shows the first page of the whole list again, so the field no longer reads a
+              // term its rows do not answer, and a search still waiting to leave is not sent.
+              search.stop();
+              field.current?.clear();
               term.current = "";
               loadPage(0);
             }}

@@ -10,6 +10,7 @@ import { Clipboard } from "platform/clipboard";
 import { receivedAnalytics } from "platform/analytics/testing";
 import { keyValueStore } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { keepAnalytics } from "shell/utils/analytics";
 import { formatMoney } from "shell/utils/formatting";
@@ -139,6 +140,17 @@ describe("the users list", () => {
     expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1");
     expect(rowTexts()).toHaveLength(1);
     expect(rowTexts()[0]).toContain("Nana Awa");
+  });
+
+  test("a pull after a search shows the whole list under an empty field, not under the term searched", async () => {
+    await openUsers();
+    await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
+    const total = screen.getByTestId("staff-list-count").textContent;
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "awa" } });
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+    act(() => pullToRefresh(screen.getByTestId("refresh-control")));
+    await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe(total));
+    expect(screen.getByPlaceholderText<HTMLInputElement>("Search").value).toBe("");
   });
 
   test("a search records that a search was made, never the name typed", async () => {
