@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1746, french: 1950, distinct: 1950, both: 1746, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1747, french: 1951, distinct: 1951, both: 1747, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
