@@ -69,27 +69,34 @@ export function noNativeModulesInLibraries(): Plugin {
 }
 
 /**
- * Each language's table is built as a module of its own texts only: the families keep both languages
- * side by side, which would put every language into whichever file imports one. The table is read
- * from the families at build time and written as JSON, which a page parses faster than code.
+ * Each language's table is built as a module of its own texts only: the app's families and the
+ * forum's texts keep both languages side by side, which would put every language into whichever file
+ * imports one. The table is read from them at build time and written as JSON, which a page parses
+ * faster than code.
  */
 export function languageTables(): Plugin {
-  const tables = new Map([
-    [path.join(root, "i18n", "en.ts"), "en"],
-    [path.join(root, "i18n", "fr.ts"), "fr"],
-  ]);
+  const tables = new Set(
+    ["i18n/en.ts", "i18n/fr.ts", "packages/forum/src/i18n/en.ts", "packages/forum/src/i18n/fr.ts"].map((file) =>
+      path.join(root, file),
+    ),
+  );
   return {
     name: "tivanelo:language-tables",
     apply: "build",
     async load(id) {
-      const language = tables.get(id.split("?")[0] ?? id);
-      if (!language) return null;
+      const file = id.split("?")[0] ?? id;
+      if (!tables.has(file)) return null;
       const { tsImport } = await import("tsx/esm/api");
-      const from = pathToFileURL(`${root}/`).href;
-      const { families } = (await tsImport("./i18n/families/index.ts", from)) as typeof import("./i18n/families");
-      const { tableOf } = (await tsImport("./i18n/family.ts", from)) as typeof import("./i18n/family");
-      const table = tableOf(language as "en" | "fr", families);
-      return `export const ${language} = Object.freeze(JSON.parse(${JSON.stringify(JSON.stringify(table))}));\n`;
+      const exports = (await tsImport(pathToFileURL(file).href, pathToFileURL(`${root}/`).href)) as Record<
+        string,
+        unknown
+      >;
+      return Object.entries(exports)
+        .map(
+          ([name, table]) =>
+            `export const ${name} = Object.freeze(JSON.parse(${JSON.stringify(JSON.stringify(table))}));\n`,
+        )
+        .join("");
     },
   };
 }

@@ -46,6 +46,32 @@ function tableRequests(page: Page, language: "en" | "fr"): string[] {
   return asked;
 }
 
+/** A text of each package's table (sign-in, form, profile, forum), by language: each is in no other file. */
+const PACKAGE_TEXTS = {
+  en: [
+    "Log into your existing account of",
+    "We could not find any phone numbers for",
+    "Your email has been successfully added",
+    "Remove every bookmark of this topic",
+  ],
+  fr: [
+    "Connectez-vous à votre compte existant de",
+    "Nous n'avons trouvé aucun numéro de téléphone pour",
+    "Votre e-mail a été ajouté avec succès",
+    "Retirer tous les signets de ce sujet",
+  ],
+};
+
+/** The scripts the page receives, with their text once read. */
+function scriptsReceived(page: Page): Promise<{ path: string; text: string }>[] {
+  const scripts: Promise<{ path: string; text: string }>[] = [];
+  page.on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith(".js")) scripts.push(response.text().then((text) => ({ path, text })));
+  });
+  return scripts;
+}
+
 test("a first start registers one visitor and lays out its tabs; a reload restores it without a second registration", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const registrations = requestsTo(page, "users.register");
@@ -62,7 +88,7 @@ test("a first start registers one visitor and lays out its tabs; a reload restor
   expect(registrations).toHaveLength(1);
 });
 
-test("the app's page fetches the table of the phone's language, the tab bar's glyph names and the libraries with its first bytes, and no other table", async () => {
+test("the app's page fetches the table of the phone's language, the packages' texts in it, the tab bar's glyph names and the libraries with its first bytes, and no other language", async () => {
   for (const [locale, shown, other, greeting] of [
     ["en-US", "en", "fr", /^Good (morning|afternoon|evening)/],
     ["fr-CM", "fr", "en", /^Bon(jour| après-midi|soir)/],
@@ -70,8 +96,14 @@ test("the app's page fetches the table of the phone's language, the tab bar's gl
     const { page } = await openPage({ path: "/favicon.svg", locale });
     const wanted = tableRequests(page, shown);
     const unwanted = tableRequests(page, other);
+    const received = scriptsReceived(page);
     await page.goto(new URL("/", inject("baseUrl")).href);
     await page.getByTestId("home").getByText(greeting).waitFor();
+    // The packages' texts come with the app's table of the page's language, and none of the other's at all.
+    const scripts = await Promise.all(received);
+    const holding = (text: string) => scripts.filter((script) => script.text.includes(text)).map(({ path }) => path);
+    expect(PACKAGE_TEXTS[shown].map(holding)).toEqual(PACKAGE_TEXTS[shown].map(() => wanted));
+    expect(PACKAGE_TEXTS[other].flatMap(holding)).toEqual([]);
     // Asked for by the page's head, before its entry script has run.
     const preloaded = await page.evaluate(() =>
       [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(

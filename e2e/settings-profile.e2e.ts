@@ -130,8 +130,7 @@ test("a photo picked for the profile shows in its circle, drawn from the phone's
     await window.__pickImageFileNext("library", { fileName: "moi.png", type: "image/png", bytes });
   }, PIXEL);
   await page.getByTestId("profileUploadCamera").click();
-  // The page does not hand the form's package the app's translator: its sheet reads in English.
-  await page.getByRole("button", { name: "Gallery" }).click();
+  await page.getByRole("button", { name: "Galerie" }).click();
   const picture = page.getByTestId("profileUploadImage").locator("img");
   await expect
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {

@@ -9,11 +9,13 @@ import {
   forumService,
   loadCategories,
   reducers,
+  setForumTranslator,
   setTheme,
   type ComposedPost,
   type ForumCategory,
 } from "corvalen-forum";
 import { Colors } from "corvalen-utilities";
+import I18n from "shell/localization";
 import { applyStartupLook } from "./startupLook";
 
 /**
@@ -23,6 +25,9 @@ import { applyStartupLook } from "./startupLook";
  */
 
 applyStartupLook();
+// The editor speaks English here, through the app's translator as in the app.
+await I18n.changeLanguage("en");
+setForumTranslator(I18n);
 const params = new URLSearchParams(location.search);
 const forum = `${location.origin}/forum`;
 const topicId = Number(params.get("topic"));

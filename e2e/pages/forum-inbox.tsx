@@ -2,8 +2,9 @@ import { configureStore } from "@reduxjs/toolkit";
 import { AppRegistry } from "react-native";
 import { Colors } from "corvalen-utilities";
 import { Navigation, NavigationHost } from "platform/navigation";
+import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { forumPackage } from "../../packages/forum/index";
+import { forumPackage, setForumTranslator } from "../../packages/forum/index";
 import { forumService } from "../../packages/forum/src/service/ForumService";
 import { reducers, setTheme } from "../../packages/forum/src/state/forumSlice";
 
@@ -16,6 +17,9 @@ const params = new URLSearchParams(window.location.search);
 const store = configureStore({ reducer: { forum: reducers } });
 
 Navigation.events().registerAppLaunchedListener(async () => {
+  // The forum reads its texts through the app's translator, in French as the forum is set up.
+  await I18n.changeLanguage("fr");
+  setForumTranslator(I18n);
   forumPackage.registerScreens(Navigation, store);
   await forumService.init({
     locale: "fr",

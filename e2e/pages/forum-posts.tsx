@@ -6,9 +6,10 @@ import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
 import { Colors } from "corvalen-utilities";
 import { registerAppFonts } from "platform/fonts";
 import { Navigation, NavigationHost, type NavigationComponentProps } from "platform/navigation";
+import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { BottomSheet } from "../../packages/forum/src/controls/BottomSheet";
-import { ownTranslator, setForumTranslator } from "../../packages/forum/src/i18n/forumI18n";
+import { setForumTranslator } from "../../packages/forum/src/i18n/forumI18n";
 import { PostItem, type ForumPost } from "../../packages/forum/src/posts/PostItem";
 import { useLiveQuery } from "../../packages/forum/src/screens/home/useLiveQuery";
 import { forumService } from "../../packages/forum/src/service/ForumService";
@@ -30,8 +31,9 @@ const params = new URLSearchParams(window.location.search);
 const store = configureStore({ reducer: { forum: reducers } });
 const dark = isDarkMode();
 registerAppFonts();
-// The phone speaks French, as the flows' browser does.
-setForumTranslator(ownTranslator("fr"));
+// The phone speaks French, as the flows' browser does; the forum reads its texts through the app's translator.
+await I18n.changeLanguage("fr");
+setForumTranslator(I18n);
 
 declare global {
   interface Window {

@@ -1,5 +1,6 @@
 import { configureStore } from "@reduxjs/toolkit";
 import { AppRegistry } from "react-native";
+import { setFormTranslator } from "corvalen-form-builder";
 import { ChatServerSdk, connectionOptions } from "data/client/ChatServerSdk";
 import { database } from "data/database/handle";
 import { openRealm, updateUser } from "data/database/localDatabase";
@@ -68,6 +69,8 @@ keepService(
   }),
 );
 
+// The form's package reads its texts through the app's translator, as the app's start connects it.
+setFormTranslator(I18n);
 registerProfilePackage({
   service,
   store,

@@ -1,5 +1,6 @@
 export { Screens } from "./src/screens/Screens";
-export { locales } from "./src/i18n/locales";
+export { en as englishTexts } from "./src/i18n/en";
+export { fr as frenchTexts } from "./src/i18n/fr";
 export { setAuthTranslator } from "./src/i18n/authI18n";
 export { identityFailureText } from "./src/i18n/identityFailures";
 export { withoutCallingCode } from "./src/phone/phoneNumber";
@@ -7,7 +8,7 @@ export { setAuthServices } from "./src/config/services";
 export { layConfigOverProps } from "./src/config/layConfig";
 
 export type { AuthTranslator } from "./src/i18n/authI18n";
-export type { AuthTextKey } from "./src/i18n/locales";
+export type { AuthTextKey } from "./src/i18n/en";
 export type { AuthServices } from "./src/config/services";
 export type {
   AuthConfig,

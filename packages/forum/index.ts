@@ -16,7 +16,9 @@ export { readableInk } from "./src/kit/categoryColors";
 export { ForumService, forumService } from "./src/service/ForumService";
 export { Site, FIELDS } from "./src/sites/Site";
 export { SiteManager } from "./src/sites/SiteManager";
-export { locales, type ForumTable } from "./src/i18n/locales";
+export { en as englishTexts } from "./src/i18n/en";
+export { fr as frenchTexts } from "./src/i18n/fr";
+export type { ForumTable } from "./src/i18n/texts";
 export { forumI18n, setForumTranslator, type ForumTranslator } from "./src/i18n/forumI18n";
 export {
   CATEGORY_LATEST,

@@ -4,19 +4,22 @@ import I18n from "./index";
 const setup = (locale: string): I18nSetup => ({
   tables: {
     en: {
-      Hello: "Hello {{name}}, {{name}}!",
-      Only_English: "English only",
-      Items: { zero: "No items", one: "One item", other: "{{count}} items" },
-      Pages: { one: "One page", other: "{{count}} pages" },
+      app: {
+        Hello: "Hello {{name}}, {{name}}!",
+        Only_English: "English only",
+        Items: { zero: "No items", one: "One item", other: "{{count}} items" },
+        Pages: { one: "One page", other: "{{count}} pages" },
+      },
+      namespaces: { form: { Camera: "Camera", Gallery: "Gallery" } },
     },
     fr: {
-      Hello: "Bonjour {{name}}, {{name}}\u00a0!",
-      Items: { zero: "Aucun élément", one: "Un élément", other: "{{count}} éléments" },
-      Pages: { one: "Une page", other: "{{count}} pages" },
+      app: {
+        Hello: "Bonjour {{name}}, {{name}}\u00a0!",
+        Items: { zero: "Aucun élément", one: "Un élément", other: "{{count}} éléments" },
+        Pages: { one: "Une page", other: "{{count}} pages" },
+      },
+      namespaces: { form: { Camera: "Appareil photo" } },
     },
-  },
-  namespaces: {
-    form: { en: { Camera: "Camera", Gallery: "Gallery" }, fr: { Camera: "Appareil photo" } },
   },
   untabled: { en: { Copy: "Copy" }, fr: { Copy: "Copier" } },
   locale,
@@ -96,7 +99,7 @@ describe("looking a text up", () => {
 
   test("refuses an app key named like a namespace", () => {
     const clash = setup("en");
-    clash.tables.en = { ...clash.tables.en, form: "Form" };
+    clash.tables.en = { ...clash.tables.en!, app: { ...clash.tables.en!.app, form: "Form" } };
     expect(() => createI18n(clash)).toThrow(/form/);
   });
 
@@ -253,17 +256,17 @@ describe("a table loaded when first shown", () => {
     return { i18n, loads };
   }
 
-  test("a French start loads nothing; a switch loads the English table once, then shows its texts", async () => {
+  test("a French start loads nothing; a switch loads the English tables once, then shows their texts", async () => {
     const { i18n, loads } = lazyEnglish("fr");
     await i18n.ready;
-    expect(loads).toEqual([]);
-    // The packages' English namespaces are there without the app's English table: French falls back on them.
-    expect(i18n.t("form.Gallery")).toBe("Gallery");
+    // A package's French texts are in with the app's; nothing of English is.
+    expect([loads, i18n.t("form.Camera"), i18n.translations.en]).toEqual([[], "Appareil photo", {}]);
     await Promise.all([i18n.changeLanguage("en"), i18n.changeLanguage("en")]);
-    expect([i18n.locale, i18n.t("Hello", { name: "Awa" }), i18n.t("Only_English")]).toEqual([
+    expect([i18n.locale, i18n.t("Hello", { name: "Awa" }), i18n.t("Only_English"), i18n.t("form.Camera")]).toEqual([
       "en",
       "Hello Awa, Awa!",
       "English only",
+      "Camera",
     ]);
     await i18n.changeLanguage("de");
     expect([i18n.locale, i18n.t("Items", { count: 2 }), loads]).toEqual(["de", "2 items", ["en"]]);

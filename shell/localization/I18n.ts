@@ -3,8 +3,8 @@ import { isPluralEntry, pluralForm } from "./plural";
 import {
   TABLE_LANGUAGES,
   type Entry,
+  type LanguageTables,
   type NamespaceFacade,
-  type PackageLocales,
   type TableLanguage,
   type Translate,
   type TranslationTable,
@@ -14,12 +14,10 @@ import {
 export type MountedTable = Readonly<Record<string, Entry | TranslationTable>>;
 
 export type I18nSetup = {
-  /** The app's own tables at hand at creation; the others come from `loadTable` when first shown. */
-  tables: Partial<Record<TableLanguage, TranslationTable>>;
-  /** Fetches a table not at hand; the language is shown once it is in. */
-  loadTable?: (language: TableLanguage) => Promise<TranslationTable>;
-  /** The packages' tables, each mounted as one entry named after its namespace. */
-  namespaces: Readonly<Record<string, PackageLocales>>;
+  /** The languages' tables at hand at creation; the others come from `loadTable` when first shown. */
+  tables: Partial<Record<TableLanguage, LanguageTables>>;
+  /** Fetches a language's tables not at hand; the language is shown once they are in. */
+  loadTable?: (language: TableLanguage) => Promise<LanguageTables>;
   /** Texts for keys that screens look up but no table holds, by language. */
   untabled?: Partial<Record<TableLanguage, TranslationTable>>;
   /** The language at creation. */
@@ -32,7 +30,7 @@ export type I18nInstance = {
   t: Translate;
   /** The current language code; any code (English texts for one without a table). */
   locale: string;
-  /** The English and French tables, packages' namespaces included; a table not loaded yet holds the namespaces alone. */
+  /** The English and French tables, packages' namespaces included; a language not loaded yet has an empty one. */
   readonly translations: Readonly<Record<TableLanguage, MountedTable>>;
   /** Loads the table the language shows, then switches to it; the texts never show their keys meanwhile. */
   changeLanguage(code: string): Promise<void>;
@@ -44,11 +42,12 @@ export type I18nInstance = {
 
 const FALLBACK_LANGUAGE: TableLanguage = "en";
 
-function mount(language: TableLanguage, table: TranslationTable | undefined, setup: I18nSetup): MountedTable {
-  const mounted: Record<string, Entry | TranslationTable> = { ...table };
-  for (const [namespace, locales] of Object.entries(setup.namespaces)) {
+/** The app's table with each package's table as one entry named after its namespace. */
+function mount(tables: LanguageTables | undefined): MountedTable {
+  const mounted: Record<string, Entry | TranslationTable> = { ...tables?.app };
+  for (const [namespace, table] of Object.entries(tables?.namespaces ?? {})) {
     if (namespace in mounted) throw new Error(`The key "${namespace}" is taken by a namespace`);
-    mounted[namespace] = locales[language];
+    mounted[namespace] = table;
   }
   return Object.freeze(mounted);
 }
@@ -68,11 +67,7 @@ function missingText(key: string, language: string, untabled: I18nSetup["untable
 }
 
 export function createI18n(setup: I18nSetup): I18nInstance {
-  // The packages' namespaces are in at once, with or without the app's own table of their language.
-  const translations: Record<TableLanguage, MountedTable> = {
-    en: mount("en", setup.tables.en, setup),
-    fr: mount("fr", setup.tables.fr, setup),
-  };
+  const translations: Record<TableLanguage, MountedTable> = { en: mount(setup.tables.en), fr: mount(setup.tables.fr) };
   const loaded = new Set(TABLE_LANGUAGES.filter((language) => setup.tables[language] !== undefined));
   const loading = new Map<TableLanguage, Promise<void>>();
   let locale = setup.locale;
@@ -101,7 +96,7 @@ export function createI18n(setup: I18nSetup): I18nInstance {
 
   const entryOf = (language: string, key: string): unknown => engine.getResource(language, "translation", key);
 
-  /** Brings in the app's table of a language once; a failed load is tried again at the next call. */
+  /** Brings in a language's tables once; a failed load is tried again at the next call. */
   function loadTable(language: TableLanguage): Promise<void> {
     if (loaded.has(language)) return Promise.resolve();
     let pending = loading.get(language);
@@ -109,8 +104,8 @@ export function createI18n(setup: I18nSetup): I18nInstance {
       const load = setup.loadTable;
       if (!load) return Promise.reject(new Error(`No table for the language "${language}"`));
       pending = load(language)
-        .then((table) => {
-          translations[language] = mount(language, table, setup);
+        .then((tables) => {
+          translations[language] = mount(tables);
           engine.addResourceBundle(language, "translation", translations[language], false, true);
           loaded.add(language);
         })

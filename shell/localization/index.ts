@@ -3,7 +3,6 @@ import { untabled } from "i18n/untabled";
 import { setDocumentLanguage } from "./documentLanguage";
 import { createI18n, namespaceFacade } from "./I18n";
 import { bestLanguageMatch, devicePreferredLanguages } from "./language";
-import { packageLocales } from "./namespaces";
 import { loadTable, tablesAtLoad } from "./tables";
 import { TABLE_LANGUAGES, type Namespace, type NamespaceFacade } from "./types";
 
@@ -24,7 +23,6 @@ function loadTimeLanguage(): string {
 export const I18n = createI18n({
   tables: tablesAtLoad,
   loadTable,
-  namespaces: packageLocales,
   untabled,
   locale: loadTimeLanguage(),
   onLanguage: setDocumentLanguage,

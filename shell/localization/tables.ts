@@ -1,8 +1,9 @@
-import { en } from "i18n/en";
-import { fr } from "i18n/fr";
-import type { TableLanguage, TranslationTable } from "./types";
+import { english } from "./en";
+import { french } from "./fr";
+import type { LanguageTables, TableLanguage } from "./types";
 
-/** Both tables at hand from the start. */
-export const tablesAtLoad: Partial<Record<TableLanguage, TranslationTable>> = { en, fr };
+/** Both languages' texts at hand from the start. */
+export const tablesAtLoad: Partial<Record<TableLanguage, LanguageTables>> = { en: english, fr: french };
 
-export const loadTable = (language: TableLanguage): Promise<TranslationTable> => Promise.resolve({ en, fr }[language]);
+export const loadTable = (language: TableLanguage): Promise<LanguageTables> =>
+  Promise.resolve({ en: english, fr: french }[language]);

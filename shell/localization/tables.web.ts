@@ -1,14 +1,15 @@
-import type { TableLanguage, TranslationTable } from "./types";
+import type { LanguageTables, TableLanguage } from "./types";
 
 /**
- * Each language's table is a file of its own, fetched for a page shown in it: the page itself starts
- * fetching the table of the browser's language with its first bytes (see the web build), so the
- * entry carries no table and a page never fetches a language it does not show.
+ * Each language's texts, the app's table and the packages', are a file of their own, fetched for a
+ * page shown in it: the page itself starts fetching the file of the browser's language with its
+ * first bytes (see the web build), so the entry carries no text table and a page never fetches a
+ * language it does not show.
  */
-export const tablesAtLoad: Partial<Record<TableLanguage, TranslationTable>> = {};
+export const tablesAtLoad: Partial<Record<TableLanguage, LanguageTables>> = {};
 
-export function loadTable(language: TableLanguage): Promise<TranslationTable> {
+export function loadTable(language: TableLanguage): Promise<LanguageTables> {
   return language === "fr"
-    ? import("i18n/fr").then((module) => module.fr)
-    : import("i18n/en").then((module) => module.en);
+    ? import("./fr").then((module) => module.french)
+    : import("./en").then((module) => module.english);
 }

@@ -2,8 +2,11 @@ import type { TranslationTable } from "i18n/types";
 
 export { TABLE_LANGUAGES, type Entry, type PluralEntry, type TableLanguage, type TranslationTable } from "i18n/types";
 
-/** The texts a package ships, in both table languages. */
-export type PackageLocales = { en: TranslationTable; fr: TranslationTable };
+/**
+ * One language's texts: the app's own table and each package's, mounted under its namespace. They
+ * come together, so that a page shown in a language has every text of it at once.
+ */
+export type LanguageTables = { app: TranslationTable; namespaces: Readonly<Record<string, TranslationTable>> };
 
 /** The packages whose tables are merged under their own name. */
 export const NAMESPACES = ["form", "profile", "authentication", "forum"] as const;

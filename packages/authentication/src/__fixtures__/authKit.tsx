@@ -12,7 +12,7 @@ import { resetPlatform } from "platform/device/testing";
 import { setAuthServices } from "../config/services";
 import type { AuthConfig, AuthScreenProps } from "../config/types";
 import { setAuthTranslator, textFor } from "../i18n/authI18n";
-import { locales } from "../i18n/locales";
+import { fr } from "../i18n/fr";
 
 /** A network the test can cut: every request fails as with no connection while it is down. */
 export function switchableHttp(): Http & { down: boolean } {
@@ -64,7 +64,8 @@ export function speakFrench(): void {
   setAuthTranslator({
     t: (key, params) =>
       textFor(
-        locales.fr[key.replace(/^authentication\./, "") as keyof typeof locales.fr] ?? key,
+        fr[key.replace(/^authentication\./, "") as keyof typeof fr] ??
+          (typeof params?.defaultValue === "string" ? params.defaultValue : key),
         params?.count,
       ).replace(/\{\{(\w+)\}\}/g, (_whole, name: string) => String(params?.[name] ?? "")),
     locale: "fr",

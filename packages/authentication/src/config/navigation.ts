@@ -1,5 +1,5 @@
 import { authI18n } from "../i18n/authI18n";
-import type { AuthTextKey } from "../i18n/locales";
+import type { AuthTextKey } from "../i18n/en";
 import type { AuthNavigation } from "./types";
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 import { authI18n } from "../i18n/authI18n";
-import type { AuthTextKey } from "../i18n/locales";
+import type { AuthTextKey } from "../i18n/en";
 import type { MethodName } from "../config/types";
 import { normalize } from "../theme/authFonts";
 import type { AuthIconName } from "./AuthIcon";

@@ -1,4 +1,5 @@
-import { locales, type AuthText, type AuthTextKey } from "./locales";
+import type { AuthText, AuthTextKey } from "./en";
+import { ownTexts } from "./ownTexts";
 
 export type AuthTranslateParams = Record<string, unknown>;
 
@@ -23,15 +24,16 @@ export function textFor(text: AuthText, count: unknown): string {
 /** Until the host hands over its translator, the package reads its own English table. */
 const ownTable: AuthTranslator = {
   t(key, params) {
-    const bare = key.replace(/^authentication\./, "") as AuthTextKey;
-    return fill(textFor(locales.en[bare] ?? bare, params?.count), params);
+    const bare = key.replace(/^authentication\./, "");
+    const fallback = typeof params?.defaultValue === "string" ? params.defaultValue : bare;
+    return fill(textFor(ownTexts[bare] ?? fallback, params?.count), params);
   },
   locale: "en",
 };
 
 let translator: AuthTranslator = ownTable;
 
-/** The host connects its translator once at start-up, after mounting `locales` under "authentication". */
+/** The host connects its translator once at start-up, after mounting its texts under "authentication". */
 export function setAuthTranslator(next: AuthTranslator | null): void {
   translator = next ?? ownTable;
 }

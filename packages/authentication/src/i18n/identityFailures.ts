@@ -1,8 +1,4 @@
 import { authI18n } from "./authI18n";
-import { locales, type AuthTextKey } from "./locales";
-
-/** Whether the package words this code of the identity provider's refusals. */
-const worded = (code: string): code is AuthTextKey => code.startsWith("auth/") && Object.hasOwn(locales.en, code);
 
 /**
  * The text of an identity provider's refusal in the user's language, for the codes the package
@@ -12,5 +8,7 @@ export function identityFailureText(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null | undefined)?.code;
   // A sign-in provider's request without network is told as the identity provider's is.
   if (code === "social/network-request-failed") return authI18n.t("auth/network-request-failed");
-  return typeof code === "string" && worded(code) ? authI18n.t(code) : undefined;
+  if (typeof code !== "string" || !code.startsWith("auth/")) return undefined;
+  // A code the package does not word has no text in its tables.
+  return authI18n.t(code, { defaultValue: "" }) || undefined;
 }

@@ -1,5 +1,6 @@
 import { authI18n, setAuthTranslator, withMark } from "./authI18n";
-import { locales, type AuthText } from "./locales";
+import { en as english, type AuthText } from "./en";
+import { fr as french } from "./fr";
 
 afterEach(() => setAuthTranslator(null));
 
@@ -138,11 +139,11 @@ const TABLE: [string, AuthText, AuthText][] = [
 
 test("both languages hold the same 63 keys, with the contract's texts", () => {
   expect(TABLE).toHaveLength(63);
-  expect(Object.keys(locales.en).sort()).toEqual(TABLE.map(([key]) => key).sort());
-  expect(Object.keys(locales.fr).sort()).toEqual(Object.keys(locales.en).sort());
+  expect(Object.keys(english).sort()).toEqual(TABLE.map(([key]) => key).sort());
+  expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
   for (const [key, en, fr] of TABLE) {
-    expect([key, locales.en[key as keyof typeof locales.en]]).toEqual([key, en]);
-    expect([key, locales.fr[key as keyof typeof locales.fr]]).toEqual([key, fr]);
+    expect([key, english[key as keyof typeof english]]).toEqual([key, en]);
+    expect([key, french[key as keyof typeof french]]).toEqual([key, fr]);
   }
 });
 

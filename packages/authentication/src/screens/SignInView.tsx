@@ -9,7 +9,7 @@ import { FacebookButton, GoogleButton } from "../controls/SocialButtons";
 import { EmailLoginForm } from "../forms/EmailLoginForm";
 import { DEFAULT_TINT, PasswordLoginForm } from "../forms/PasswordLoginForm";
 import { authI18n, withMark } from "../i18n/authI18n";
-import type { AuthTextKey } from "../i18n/locales";
+import type { AuthTextKey } from "../i18n/en";
 import { PhoneLoginForm } from "../phone/PhoneLoginForm";
 import { authPackageStyles } from "../theme/authPackageStyles";
 import { fontMaker } from "../theme/authFonts";

@@ -1,6 +1,6 @@
 import type { TextInputProps } from "react-native";
 import type { AuthIconName } from "../controls/AuthIcon";
-import type { AuthTextKey } from "../i18n/locales";
+import type { AuthTextKey } from "../i18n/en";
 
 type SignUpInput = {
   name: "email" | "name" | "lastName" | "firstName" | "password" | "confirmPassword";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { locales } from "../i18n/locales";
+import { fr } from "../i18n/fr";
 import { setFormTranslator } from "../i18n/formI18n";
 import { HTMLInput } from "./HTMLInput";
 
@@ -34,7 +34,7 @@ test("a link goes in with its title as text; what was typed stays for the next o
 });
 
 test("on a French page the link's dialog speaks French", async () => {
-  const french = locales.fr as Record<string, string>;
+  const french = fr as Record<string, string>;
   setFormTranslator({ t: (key) => french[key.replace(/^form\./, "")] ?? key, locale: "fr" });
   render(<HTMLInput testID="h" />);
   await userEvent.click(screen.getByTestId("hToolbar-insertLink"));

@@ -1,10 +1,11 @@
 import { formI18n, setFormTranslator } from "./formI18n";
-import { locales } from "./locales";
+import { en } from "./en";
+import { fr } from "./fr";
 
 afterEach(() => setFormTranslator(null));
 
 test("both languages carry the same twelve texts", () => {
-  expect(Object.keys(locales.en)).toEqual([
+  expect(Object.keys(en)).toEqual([
     "Camera",
     "Gallery",
     "Remove",
@@ -18,8 +19,8 @@ test("both languages carry the same twelve texts", () => {
     "OK",
     "Uploading",
   ]);
-  expect(Object.keys(locales.fr)).toEqual(Object.keys(locales.en));
-  expect(Object.values(locales.en).slice(0, 4)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);
+  expect(Object.keys(fr)).toEqual(Object.keys(en));
+  expect(Object.values(en).slice(0, 4)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);
 });
 
 test("on its own the package reads its English texts; connected, it asks the app under the form namespace", () => {

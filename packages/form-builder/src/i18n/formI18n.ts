@@ -1,4 +1,4 @@
-import { locales } from "./locales";
+import { ownTexts } from "./ownTexts";
 
 export type FormTranslateOptions = { defaultValue?: string; [placeholder: string]: unknown };
 
@@ -18,7 +18,7 @@ function fill(text: string, options: FormTranslateOptions | undefined): string {
 const ownTables: FormTranslator = {
   t(key, options) {
     const bare = key.replace(/^form\./, "");
-    const text = (locales.en as Record<string, string>)[bare];
+    const text = ownTexts[bare];
     return fill(text ?? options?.defaultValue ?? key, options);
   },
   locale: "en",
@@ -26,7 +26,7 @@ const ownTables: FormTranslator = {
 
 let translator: FormTranslator = ownTables;
 
-/** The app connects its translator once at start-up, after merging `locales` under "form". */
+/** The app connects its translator once at start-up, after mounting its texts under "form". */
 export function setFormTranslator(next: FormTranslator | null): void {
   translator = next ?? ownTables;
 }

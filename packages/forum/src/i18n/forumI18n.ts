@@ -1,4 +1,4 @@
-import { locales, type ForumTable } from "./locales";
+import { ownTexts } from "./ownTexts";
 import type { ForumText } from "./texts";
 
 export type ForumTranslateOptions = { count?: number; defaultValue?: string; [placeholder: string]: unknown };
@@ -21,13 +21,12 @@ function pick(text: ForumText, count: number | undefined): string {
   return count === 1 ? text.one : text.other;
 }
 
-/** The package's own tables, French falling back to English: what the forum reads until the app hands its translator. */
+/** The package's own table of the language: what the forum reads until the app hands its translator. */
 export function ownTranslator(locale: "en" | "fr" = "en"): ForumTranslator {
   return {
     t(key, options) {
       const bare = key.replace(/^forum\./, "");
-      const tables: ForumTable[] = locale === "fr" ? [locales.fr, locales.en] : [locales.en];
-      const text = tables.map((table) => table[bare]).find((found) => found !== undefined);
+      const text = ownTexts[locale][bare];
       if (text === undefined) return fill(options?.defaultValue ?? bare, options);
       return fill(pick(text, options?.count), options);
     },
@@ -37,7 +36,7 @@ export function ownTranslator(locale: "en" | "fr" = "en"): ForumTranslator {
 
 let translator: ForumTranslator = ownTranslator();
 
-/** The app connects its translator once at start-up, after merging `locales` under "forum". */
+/** The app connects its translator once at start-up, after mounting its texts under "forum". */
 export function setForumTranslator(next: ForumTranslator | null): void {
   translator = next ?? ownTranslator();
 }

@@ -2,11 +2,14 @@
 export type ForumPlural = { zero?: string; one: string; other: string };
 export type ForumText = string | ForumPlural;
 
+export type ForumTable = Readonly<Record<string, ForumText>>;
+
 /**
- * The forum's texts with both languages side by side, in table order. A key without `fr` shows
- * its English text in French.
+ * The forum's texts with both languages side by side, in table order. Each language's table is a
+ * file of its own (`en.ts`, `fr.ts`), fetched for a page shown in it, so every key has both: a
+ * page carries no other language to fall back on.
  */
-export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumText }>> = {
+export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr: ForumText }>> = {
   Reply_to_Topic: { en: "Reply to Topic", fr: "Répondre au sujet" },
   Inbox: { en: "Inbox", fr: "Messagerie" },
   Views: {
@@ -328,8 +331,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
     en: "Remove every bookmark of this topic?",
     fr: "Retirer tous les signets de ce sujet\u00a0?",
   },
-  // The same word in French.
-  Confirmation: { en: "Confirmation" },
+  Confirmation: { en: "Confirmation", fr: "Confirmation" },
   Yes: { en: "Yes", fr: "Oui" },
   No: { en: "No", fr: "Non" },
   Delete: { en: "Delete", fr: "Supprimer" },
@@ -351,3 +353,8 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr?: ForumTex
   // A post's age in whole days, under a week.
   Age_days: { en: "{{days}}d", fr: "{{days}}j" },
 };
+
+/** One language's table, read from the texts side by side. */
+export function tableOf(language: "en" | "fr"): ForumTable {
+  return Object.freeze(Object.fromEntries(Object.entries(FORUM_TEXTS).map(([key, texts]) => [key, texts[language]])));
+}

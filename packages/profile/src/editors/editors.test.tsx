@@ -7,7 +7,7 @@ import { visibleComponentIds } from "platform/navigation/testing";
 import { profileStore, showScreen, standInConfig } from "../__fixtures__/harness";
 import type { ProfileConfig } from "../config";
 import { setProfileTranslator } from "../i18n/profileI18n";
-import { locales } from "../i18n/locales";
+import { en } from "../i18n/en";
 import { UserProfile } from "../model/UserProfile";
 
 const PROFILE = {
@@ -94,7 +94,7 @@ describe("name", () => {
       t: (key, options) =>
         key === "error-field-unavailable"
           ? "Cette valeur est déjà utilisée"
-          : ((locales.en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
+          : ((en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
       locale: "fr",
     });
     onTestFinished(() => setProfileTranslator(null));

@@ -1,17 +1,18 @@
-import { locales } from "./locales";
+import { en } from "./en";
+import { fr } from "./fr";
 import { profileI18n, setProfileTranslator } from "./profileI18n";
 
 afterEach(() => setProfileTranslator(null));
 
 test("both tables hold the same 38 keys, each with a text", () => {
-  const keys = Object.keys(locales.en);
+  const keys = Object.keys(en);
   expect(keys).toHaveLength(38);
-  expect(Object.keys(locales.fr).sort()).toEqual([...keys].sort());
-  for (const table of [locales.en, locales.fr]) for (const text of Object.values(table)) expect(text).not.toBe("");
+  expect(Object.keys(fr).sort()).toEqual([...keys].sort());
+  for (const table of [en, fr]) for (const text of Object.values(table)) expect(text).not.toBe("");
 });
 
 test("the French confirmation keeps a no-break space before the exclamation mark", () => {
-  expect(locales.fr.Email_confirmation_send).toContain("envoyé\u00a0!");
+  expect(fr.Email_confirmation_send).toContain("envoyé\u00a0!");
 });
 
 test.each([
@@ -24,7 +25,7 @@ test.each([
   ["Online", "En ligne"],
   ["Away", "Absent"],
 ] as const)("%s reads %s in French, its first word alone capitalised", (key, french) => {
-  expect(locales.fr[key]).toBe(french);
+  expect(fr[key]).toBe(french);
 });
 
 test("texts come from the app's translator under the namespace, with the language it reports", () => {

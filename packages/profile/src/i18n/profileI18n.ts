@@ -1,4 +1,4 @@
-import { locales } from "./locales";
+import { ownTexts } from "./ownTexts";
 
 export type ProfileTranslateOptions = { defaultValue?: string; [placeholder: string]: unknown };
 
@@ -18,7 +18,7 @@ function fill(text: string, options: ProfileTranslateOptions | undefined): strin
 const ownTables: ProfileTranslator = {
   t(key, options) {
     const bare = key.replace(/^profile\./, "");
-    const text = (locales.en as Record<string, string>)[bare];
+    const text = ownTexts[bare];
     return fill(text ?? options?.defaultValue ?? bare, options);
   },
   locale: "en",
@@ -26,7 +26,7 @@ const ownTables: ProfileTranslator = {
 
 let translator: ProfileTranslator = ownTables;
 
-/** The app connects its translator once at start-up, after merging `locales` under "profile". */
+/** The app connects its translator once at start-up, after mounting its texts under "profile". */
 export function setProfileTranslator(next: ProfileTranslator | null): void {
   translator = next ?? ownTables;
 }

@@ -1,5 +1,5 @@
 import { setProfileTranslator } from "../i18n/profileI18n";
-import { locales } from "../i18n/locales";
+import { fr } from "../i18n/fr";
 import { languageOptions, locationText, sexOptions } from "./choices";
 import { FIELDS, UserProfile } from "./UserProfile";
 import { camelize, isEmail, isEmpty } from "./utils";
@@ -132,7 +132,7 @@ describe("choices and the location text", () => {
 
   test("options carry the value, the translated label and whether it is the profile's", () => {
     setProfileTranslator({
-      t: (key) => (locales.fr as Record<string, string>)[key.replace("profile.", "")] ?? key,
+      t: (key) => (fr as Record<string, string>)[key.replace("profile.", "")] ?? key,
       locale: "fr",
     });
     expect(sexOptions("WOMAN")).toEqual([
