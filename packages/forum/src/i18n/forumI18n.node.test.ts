@@ -1,10 +1,11 @@
 import { forumI18n, ownTranslator, setForumTranslator } from "./forumI18n";
-import { locales } from "./locales";
+import { en } from "./en";
+import { fr } from "./fr";
 
-test("the tables hold 190 English keys and 189 French ones; the French lacks only a word it spells the same", () => {
-  expect([Object.keys(locales.en).length, Object.keys(locales.fr).length]).toEqual([190, 189]);
-  expect(Object.keys(locales.en).filter((key) => !(key in locales.fr))).toEqual(["Confirmation"]);
-  expect(Object.keys(locales.fr).every((key) => key in locales.en)).toBe(true);
+test("both tables hold the same 190 keys, each with a text: a French page has no English one to fall back on", () => {
+  expect([Object.keys(en).length, Object.keys(fr).length]).toEqual([190, 190]);
+  expect(Object.keys(fr)).toEqual(Object.keys(en));
+  expect(Object.values(fr).filter((text) => !text)).toEqual([]);
 });
 
 test.each<[string, "en" | "fr", string, Record<string, unknown> | undefined, string]>([
@@ -30,7 +31,7 @@ test.each<[string, "en" | "fr", string, Record<string, unknown> | undefined, str
     undefined,
     "Vous avez signalé ceci comme du spam",
   ],
-  ["a key French lacks shows in English", "fr", "Confirmation", undefined, "Confirmation"],
+  ["a word French spells the same", "fr", "Confirmation", undefined, "Confirmation"],
   ["a key no table holds shows itself", "fr", "Nothing_here", undefined, "Nothing_here"],
 ])("t: %s", (_case, locale, key, options, text) => {
   setForumTranslator(ownTranslator(locale));
