@@ -45,3 +45,20 @@ test("the web build hands React Native code the page's global object under the n
   stop(7);
   expect(cancelled).toEqual([7]);
 });
+
+test("the web build's language tables name the support address the build's settings give", async () => {
+  const { languageTables, root } = await import("./vite.shared.ts");
+  const plugin = languageTables() as unknown as {
+    configResolved(config: { env: Record<string, string> }): void;
+    load(id: string): Promise<string | null>;
+  };
+  const before = process.env.VITE_SUPPORT_EMAIL;
+  onTestFinished(() => {
+    if (before === undefined) delete process.env.VITE_SUPPORT_EMAIL;
+    else process.env.VITE_SUPPORT_EMAIL = before;
+  });
+  plugin.configResolved({ env: { VITE_SUPPORT_EMAIL: "aide@example.org", MODE: "production" } });
+  const table = await plugin.load(path.join(root, "i18n/fr.ts"));
+  expect(table).toContain("aide@example.org");
+  expect(table).not.toContain("support@tivanelo.com");
+});

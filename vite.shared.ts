@@ -80,12 +80,21 @@ export function languageTables(): Plugin {
       path.join(root, file),
     ),
   );
+  let settings: Record<string, string> = {};
   return {
     name: "tivanelo:language-tables",
     apply: "build",
+    configResolved(config) {
+      settings = config.env;
+    },
     async load(id) {
       const file = id.split("?")[0] ?? id;
       if (!tables.has(file)) return null;
+      // A few texts name the build's settings (the support address): read here under Node, they find
+      // them in the process's environment, where a page finds them in its own.
+      for (const [name, value] of Object.entries(settings)) {
+        if (name.startsWith("VITE_")) process.env[name] ??= value;
+      }
       const { tsImport } = await import("tsx/esm/api");
       const exports = (await tsImport(pathToFileURL(file).href, pathToFileURL(`${root}/`).href)) as Record<
         string,
