@@ -1,6 +1,7 @@
 export { Screens } from "./src/screens/Screens";
 export { en as englishTexts } from "./src/i18n/en";
 export { fr as frenchTexts } from "./src/i18n/fr";
+export { locales } from "./src/i18n/locales";
 export { setAuthTranslator } from "./src/i18n/authI18n";
 export { identityFailureText } from "./src/i18n/identityFailures";
 export { withoutCallingCode } from "./src/phone/phoneNumber";

@@ -12,6 +12,7 @@ export { messageBoxStyles } from "./src/composer/messageBoxStyles";
 export { ProfileUpload } from "./src/avatar/ProfileUpload";
 export { en as englishTexts } from "./src/i18n/en";
 export { fr as frenchTexts } from "./src/i18n/fr";
+export { locales } from "./src/i18n/locales";
 export { setFormTranslator } from "./src/i18n/formI18n";
 export { flagImageUri, setFlagImageService } from "./src/fields/flags";
 export { countryItems, filterCountries } from "./src/fields/CountryPickerModal";

@@ -18,6 +18,7 @@ export { Site, FIELDS } from "./src/sites/Site";
 export { SiteManager } from "./src/sites/SiteManager";
 export { en as englishTexts } from "./src/i18n/en";
 export { fr as frenchTexts } from "./src/i18n/fr";
+export { locales } from "./src/i18n/locales";
 export type { ForumTable } from "./src/i18n/texts";
 export { forumI18n, setForumTranslator, type ForumTranslator } from "./src/i18n/forumI18n";
 export {

@@ -1,6 +1,7 @@
 export { Screens } from "./src/Screens";
 export { en as englishTexts } from "./src/i18n/en";
 export { fr as frenchTexts } from "./src/i18n/fr";
+export { locales } from "./src/i18n/locales";
 export { profileI18n, setProfileTranslator } from "./src/i18n/profileI18n";
 export { UserProfile, FIELDS } from "./src/model/UserProfile";
 export { isEmpty, isEmail, EMAIL_REGEX, camelize } from "./src/model/utils";
