@@ -121,22 +121,29 @@ test.each(["light", "dark"] as const)(
 // A one-pixel PNG, as a photo the library hands back.
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
-test("a photo picked for the profile shows in its circle, drawn from the phone's file", async () => {
+// This page signs in to the chat server alone: the cloud storage refuses the avatar's upload.
+test("a photo picked for the profile whose upload is refused is not left in its circle, which shows the stored picture", async () => {
   const { page } = await signedIn({});
   await page.getByRole("button", { name: "Mon profil" }).tap();
   await page.getByTestId("profile-page").waitFor();
+  const picture = page.getByTestId("profileUploadImage").locator("img");
+  await picture.waitFor();
+  const stored = await picture.getAttribute("src");
   await page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
     await window.__pickImageFileNext("library", { fileName: "moi.png", type: "image/png", bytes });
   }, PIXEL);
   await page.getByTestId("profileUploadCamera").click();
   await page.getByRole("button", { name: "Galerie" }).click();
-  const picture = page.getByTestId("profileUploadImage").locator("img");
+  await expect.poll(() => page.getByTestId("profileUploadSpinner").count()).toBe(0);
+  // The stored picture (the account's initials, 500 pixels wide), not the one-pixel photo picked.
   await expect
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
       timeout: 10_000,
     })
-    .toBe(1);
+    .toBe(500);
+  expect(await picture.getAttribute("src")).toBe(stored);
+  await lookAt(page, "profile-avatar-not-sent");
 });
 
 test("an address is confirmed through the Google account chooser", async () => {

@@ -153,21 +153,33 @@ describe("presses", () => {
 });
 
 describe("the avatar", () => {
-  test("a pick is sent as the avatar's file, the spinner shows until the call settles, failure or not", async () => {
-    let settle: (value?: unknown) => void = () => undefined;
-    const { config, calls } = standInConfig({
-      onProfileUpdated: () => new Promise((_resolve, reject) => (settle = () => reject(new Error("upload failed")))),
-    });
-    await showScreen("profile.Profile", { config, store: profileStore(FULL) });
-    answerImagePickerNext("library", { uri: "file:///picked.jpg", fileName: "picked.jpg" });
-    fireEvent.click(screen.getByTestId("profileUploadCamera"));
-    await act(async () => chooseActionSheetOption(1));
-    expect(calls[0]).toMatchObject({ kind: "avatar", values: { file: { uri: "file:///picked.jpg" } } });
-    expect(screen.getByTestId("profileUploadSpinner")).toBeTruthy();
-    await act(async () => settle());
-    expect(screen.queryByTestId("profileUploadSpinner")).toBeNull();
-    expect(avatarSource()).toBe("file:///picked.jpg");
-  });
+  test.each([
+    ["sent", "file:///picked.jpg", true],
+    ["not sent", "http://chat.test/avatar/ruro", false],
+  ])(
+    "a pick is sent as the avatar's file, the spinner shows until the call settles; %s, the circle shows %s",
+    async (_outcome, shown, sent) => {
+      resetSnackbars();
+      let settle: (value?: unknown) => void = () => undefined;
+      const { config, calls } = standInConfig({
+        onProfileUpdated: () =>
+          new Promise(
+            (resolve, reject) => (settle = () => (sent ? resolve(undefined) : reject(new Error("upload failed")))),
+          ),
+      });
+      await showScreen("profile.Profile", { config, store: profileStore(FULL) });
+      answerImagePickerNext("library", { uri: "file:///picked.jpg", fileName: "picked.jpg" });
+      fireEvent.click(screen.getByTestId("profileUploadCamera"));
+      await act(async () => chooseActionSheetOption(1));
+      expect(calls[0]).toMatchObject({ kind: "avatar", values: { file: { uri: "file:///picked.jpg" } } });
+      expect(screen.getByTestId("profileUploadSpinner")).toBeTruthy();
+      expect(avatarSource()).toBe("file:///picked.jpg");
+      await act(async () => settle());
+      expect(screen.queryByTestId("profileUploadSpinner")).toBeNull();
+      expect(avatarSource()).toBe(shown);
+      expect(lastSnackbar() !== undefined).toBe(!sent);
+    },
+  );
 
   test.each([
     [true, ["Camera", "Gallery", "Remove", "Cancel"]],

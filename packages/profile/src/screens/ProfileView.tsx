@@ -15,7 +15,8 @@ export type ProfileSliceState = { profile?: Readonly<Record<string, unknown>> };
 
 type ProfileViewProps = ProfileScreenProps & { profileRecord?: Readonly<Record<string, unknown>> };
 
-type ProfileViewState = { uploading: boolean };
+/** `failedPicks` counts the avatar picks whose upload failed: each draws the avatar widget anew. */
+type ProfileViewState = { uploading: boolean; failedPicks: number };
 
 const tellFailure = (error: unknown) => showLongSnackbar(failureMessage(error));
 
@@ -26,7 +27,7 @@ const AVATAR_ROW: ProfileRow = { key: "avatar", name: "avatar" };
 
 /** The profile page: the avatar, the identity rows and the language, each change handed to the app. */
 export class ProfileView extends ProfileSectionListView<ProfileViewProps, ProfileViewState> {
-  override state: ProfileViewState = { uploading: false };
+  override state: ProfileViewState = { uploading: false, failedPicks: 0 };
 
   constructor(props: ProfileViewProps) {
     super("Profile", props);
@@ -51,7 +52,14 @@ export class ProfileView extends ProfileSectionListView<ProfileViewProps, Profil
 
   private readonly pickAvatar = (file: ImagePickerResponse) => {
     this.setState({ uploading: true });
-    void this.update("avatar", { file }).finally(() => this.setState({ uploading: false }));
+    this.props.onProfileUpdated("avatar", { file }, this.profile).then(
+      () => this.setState({ uploading: false }),
+      (error: unknown) => {
+        tellFailure(error);
+        // The widget shows the photo picked as soon as it is picked; a photo not sent goes with it.
+        this.setState(({ failedPicks }) => ({ uploading: false, failedPicks: failedPicks + 1 }));
+      },
+    );
   };
 
   private readonly removeAvatar = () => {
@@ -61,6 +69,7 @@ export class ProfileView extends ProfileSectionListView<ProfileViewProps, Profil
   private readonly renderAvatar = () => (
     <View style={[styles.avatar, { backgroundColor: this.props.isDarkMode ? Colors.darkBackground : "#fff" }]}>
       <AvatarUpload
+        key={this.state.failedPicks}
         avatar={this.profile.avatarUrl(this.props.serverURL)}
         uploading={this.state.uploading}
         removable={this.props.avatarRemovable}
