@@ -106,6 +106,10 @@ export const chat: Family = {
   unread_messages: { en: "unread messages", fr: "messages non lus" },
   Unstar: { en: "Unstar", fr: "Retirer des favoris" },
   Uploading: { en: "Uploading", fr: "Envoi en cours" },
+  Attachment_not_loaded: {
+    en: "This file could not be loaded. Tap to try again.",
+    fr: "Ce fichier n'a pas pu être chargé. Touchez pour réessayer.",
+  },
   User_added_by: {
     en: "User {{userAdded}} added by {{userBy}}",
     fr: "L'utilisateur {{userAdded}} a été ajouté par {{userBy}}.",

@@ -142,6 +142,16 @@ async function sendJson(fetchImpl: FetchFunction, request: JsonRequest, timeouts
   }
 }
 
+const isPage = (type: string | null | undefined) => /^\s*text\/html\b/i.test(type ?? "");
+
+/**
+ * Whether a download's reply is the file asked for: a 200 with a body, and no page (a proxy's, a
+ * portal's sign-in) answered in place of a file of another type. `type` is the file's own, when known.
+ */
+export function deliveredFile(result: DownloadResult, type?: string | null): boolean {
+  return result.statusCode === 200 && result.bytesWritten > 0 && (!isPage(result.contentType) || isPage(type));
+}
+
 /** Fetches into memory and writes the file only once a 2xx reply has arrived whole. */
 export async function download(
   fetchImpl: FetchFunction,
@@ -209,7 +219,8 @@ async function downloadWithin(
   } catch (error) {
     throw new HttpError("file", request.url, `The download could not be saved: ${(error as Error).message}`);
   }
-  return { statusCode: response.status, bytesWritten };
+  const contentType = response.headers.get("content-type");
+  return { statusCode: response.status, bytesWritten, ...(contentType ? { contentType } : {}) };
 }
 
 export async function readUploadFile(files: FileSystem, request: UploadRequest): Promise<Uint8Array> {

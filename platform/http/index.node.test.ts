@@ -127,7 +127,7 @@ describe("upload and download", () => {
       path: target,
       onProgress: (report) => reports.push(report),
     });
-    expect(download).toEqual({ statusCode: 200, bytesWritten: 300_000 });
+    expect(download).toEqual({ statusCode: 200, bytesWritten: 300_000, contentType: "image/jpeg" });
     expect(reports.at(-1)).toEqual({ bytesWritten: 300_000, contentLength: 300_000 });
     expect(await files.readBytes(target)).toEqual(sample.content);
   });

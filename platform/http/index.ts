@@ -7,7 +7,15 @@ import type { Deadline } from "./deadline";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
 export type * from "./types";
-export { answeredWithJson, HttpError, requestJson, unanswered, type FetchFunction, type HttpOptions } from "./common";
+export {
+  answeredWithJson,
+  deliveredFile,
+  HttpError,
+  requestJson,
+  unanswered,
+  type FetchFunction,
+  type HttpOptions,
+} from "./common";
 
 const CHUNK = 64 * 1024;
 

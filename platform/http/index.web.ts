@@ -4,7 +4,15 @@ import type { Deadline } from "./deadline";
 import type { Http, UploadRequest, UploadResult } from "./types";
 
 export type * from "./types";
-export { answeredWithJson, HttpError, requestJson, unanswered, type FetchFunction, type HttpOptions } from "./common";
+export {
+  answeredWithJson,
+  deliveredFile,
+  HttpError,
+  requestJson,
+  unanswered,
+  type FetchFunction,
+  type HttpOptions,
+} from "./common";
 
 function browserUpload(request: UploadRequest, content: Uint8Array, deadline: Deadline): Promise<UploadResult> {
   return new Promise((resolve, reject) => {

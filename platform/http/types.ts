@@ -108,6 +108,8 @@ export interface DownloadRequest extends TransferLimits {
 export interface DownloadResult {
   statusCode: number;
   bytesWritten: number;
+  /** The Content-Type of a 2xx reply that named one: a page answered in place of a file says so. */
+  contentType?: string;
 }
 
 export interface Http {

@@ -1,6 +1,6 @@
 import { addressFileName } from "./medias";
 import type { FileSystem } from "platform/file-system";
-import type { DownloadProgress, Http } from "platform/http";
+import { deliveredFile, type DownloadProgress, type Http } from "platform/http";
 
 type Listener = (progress: DownloadProgress) => void;
 
@@ -12,6 +12,8 @@ export type CacheDownload = {
   url: string;
   /** The cache file; nothing is ever left there but a whole file from a 200 reply. */
   path: string;
+  /** The MIME type the file is known by, when known: a page is the file only when it is one. */
+  type?: string | null;
   onProgress?: Listener;
 };
 
@@ -21,7 +23,7 @@ function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
 }
 
-async function fetchWhole({ http, files, url, path }: CacheDownload, listeners: Set<Listener>): Promise<boolean> {
+async function fetchWhole({ http, files, url, path, type }: CacheDownload, listeners: Set<Listener>): Promise<boolean> {
   await files.mkdir(folderOf(path));
   // The reply is written beside the cache file and moved in only when whole: an error page or a cut
   // transfer never takes the attachment's place.
@@ -32,8 +34,8 @@ async function fetchWhole({ http, files, url, path }: CacheDownload, listeners: 
       path: part,
       onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
     });
-    // An empty body (a proxy's, a server half up) is no attachment: kept, it would show as one for good.
-    if (result.statusCode !== 200 || result.bytesWritten === 0) {
+    // Kept, an empty body or a page would show as the attachment for good.
+    if (!deliveredFile(result, type)) {
       await files.delete(part);
       return false;
     }
@@ -47,7 +49,7 @@ async function fetchWhole({ http, files, url, path }: CacheDownload, listeners: 
 
 /**
  * Downloads into the cache file, or waits for the download of that file already running. Resolves
- * true once the file is in place, false when the server answered another status than 200 or nothing.
+ * true once the file is in place, false when the server answered another status than 200, nothing or a page.
  */
 export function downloadToCache(request: CacheDownload): Promise<boolean> {
   const existing = running.get(request.path);

@@ -6,7 +6,7 @@ export type PendingDownload = {
   request: DownloadRequest;
   progress(bytesWritten: number, contentLength: number): void;
   /** A whole reply: a 200 writes the bytes, as the phone's downloader does. */
-  reply(status: number, content?: string): Promise<void>;
+  reply(status: number, content?: string, contentType?: string): Promise<void>;
   /** The connection breaks off. */
   cut(): void;
 };
@@ -20,10 +20,15 @@ export function scriptedDownloads(files: Pick<FileSystem, "writeBytes">) {
         downloads.push({
           request,
           progress: (bytesWritten, contentLength) => request.onProgress?.({ bytesWritten, contentLength }),
-          async reply(status, content = "") {
+          async reply(status, content = "", contentType) {
             const bytes = new TextEncoder().encode(content);
-            if (status >= 200 && status < 300) await files.writeBytes(request.path, bytes);
-            resolve({ statusCode: status, bytesWritten: status === 200 ? bytes.length : 0 });
+            const whole = status >= 200 && status < 300;
+            if (whole) await files.writeBytes(request.path, bytes);
+            resolve({
+              statusCode: status,
+              bytesWritten: status === 200 ? bytes.length : 0,
+              ...(whole && contentType ? { contentType } : {}),
+            });
           },
           cut: () => reject(new HttpError("network", request.url, "The download stopped")),
         });

@@ -5,6 +5,7 @@ import { Slider } from "platform/slider";
 import { VideoPlayer, type VideoPlayerHandle } from "platform/video-player";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { AttachmentUnloaded } from "./AttachmentUnloaded";
 import { MediaAttachmentBase, type MediaAttachmentProps, type MediaAttachmentState } from "./MediaAttachmentBase";
 import { audioLabel } from "./mediaRules";
 
@@ -24,6 +25,7 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
     localPath: null,
     progress: 0,
     _id: undefined,
+    failed: false,
     currentTime: 0,
     duration: 0,
     paused: true,
@@ -71,9 +73,19 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
 
   override render() {
     const { file, isOwn, fontSize } = this.props;
-    const { progress, paused, currentTime, duration } = this.state;
+    const { progress, paused, currentTime, duration, failed } = this.state;
     const light = isOwn || isDarkMode();
     const tint = light ? "#fff" : (Colors.primary ?? "#000");
+    const description = file.description ? (
+      <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+    ) : null;
+    if (failed)
+      return (
+        <View>
+          <AttachmentUnloaded color={tint} onPress={this.downloadAgain} />
+          {description}
+        </View>
+      );
     const control = (
       <Icon
         name={paused ? "play-circle" : "pause"}
@@ -118,9 +130,7 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
             accessibilityLabel={I18n.t("Playback_position")}
           />
         </View>
-        {file.description ? (
-          <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
-        ) : null}
+        {description}
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Content, ProgressBar, Icon, Touch } from "corvalen-utilities";
+import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { MediaAttachmentBase, type MediaAttachmentProps } from "./MediaAttachmentBase";
 import { documentLine, FILE_PREFIX } from "./mediaRules";
@@ -12,7 +13,7 @@ export type DocumentAttachmentProps = MediaAttachmentProps & {
 
 /** Any other file of a message: a row naming it and its size; pressed, the phone's viewer opens it. */
 export class DocumentAttachment extends MediaAttachmentBase<DocumentAttachmentProps> {
-  override state = { localPath: null, progress: 0, _id: undefined };
+  override state = { localPath: null, progress: 0, _id: undefined, failed: false };
 
   protected get kindAddress() {
     return this.props.file.title_link;
@@ -30,20 +31,21 @@ export class DocumentAttachment extends MediaAttachmentBase<DocumentAttachmentPr
 
   override render() {
     const { file, isOwn, fontSize, onLongPress } = this.props;
-    const { progress } = this.state;
+    const { progress, failed } = this.state;
     const line = documentLine(file.size, file.type);
     // Another's bubble is black in dark mode: its text and glyph turn white as the bubble's own text does.
     const light = isOwn || isDarkMode();
+    const unloaded = failed ? I18n.t("Attachment_not_loaded") : null;
     return (
       <Touch
         disabled={progress > 0}
-        onPress={this.open}
+        onPress={failed ? this.downloadAgain : this.open}
         onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={[file.description, line].filter(Boolean).join(", ")}
+        accessibilityLabel={[file.description, line, unloaded].filter(Boolean).join(", ")}
         style={styles.row}
       >
-        <Icon name="document" size={40} color={light ? "#fff" : "#46454C"} />
+        <Icon name={failed ? "refresh" : "document"} size={40} color={light ? "#fff" : "#46454C"} />
         <View style={styles.text}>
           {file.description ? (
             <Content
@@ -55,6 +57,7 @@ export class DocumentAttachment extends MediaAttachmentBase<DocumentAttachmentPr
             />
           ) : null}
           <Content text={line} fontSize={fontSize} isOwn={isOwn} isDarkMode={light && !isOwn} numberOfLines={1} />
+          {unloaded ? <Content text={unloaded} fontSize={fontSize} isOwn={isOwn} isDarkMode={light && !isOwn} /> : null}
           {progress > 0 ? <ProgressBar styleAttr="Horizontal" progress={progress} /> : null}
         </View>
       </Touch>

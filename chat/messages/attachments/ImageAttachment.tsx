@@ -2,6 +2,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp } from "react-native"
 import { Content, ProgressBar, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { AttachmentUnloaded } from "./AttachmentUnloaded";
 import { MediaAttachmentBase, type MediaAttachmentProps } from "./MediaAttachmentBase";
 import { FILE_PREFIX, imageHeight, UNKNOWN_LENGTH } from "./mediaRules";
 
@@ -15,7 +16,7 @@ export type ImageAttachmentProps = MediaAttachmentProps & {
 
 /** A picture of a message: its preview while it downloads, then the stored file; pressed, full screen. */
 export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
-  override state = { localPath: null, progress: 0, _id: undefined };
+  override state = { localPath: null, progress: 0, _id: undefined, failed: false };
 
   protected get kindAddress() {
     return this.props.file.image_url;
@@ -42,8 +43,21 @@ export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
 
   override render() {
     const { file, style, fontSize, isOwn } = this.props;
-    const { progress } = this.state;
+    const { progress, failed } = this.state;
     const height = imageHeight(file.dimensions);
+    if (failed)
+      return (
+        <View style={styles.column}>
+          <AttachmentUnloaded
+            color={isOwn || isDarkMode() ? "#fff" : "#46454C"}
+            onPress={this.downloadAgain}
+            style={[styles.image, styles.unloaded, { height }]}
+          />
+          {file.description ? (
+            <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
+          ) : null}
+        </View>
+      );
     return (
       <Touch
         disabled={progress > 0}
@@ -69,5 +83,6 @@ export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
 const styles = StyleSheet.create({
   column: { marginBottom: 4 },
   image: { width: "100%", maxWidth: 400, borderRadius: 4 },
+  unloaded: { justifyContent: "center", backgroundColor: "rgba(0, 0, 0, 0.1)" },
   bar: { marginTop: 4 },
 });

@@ -21,6 +21,8 @@ export type MediaAttachmentState = {
   progress: number;
   /** The attachment `localPath` was worked out for. */
   _id: string | undefined;
+  /** The download failed (no reply, or none that is the file): the row says so and offers another try. */
+  failed: boolean;
 };
 
 type UploadProgress = AppEventMap["uploadProgress"];
@@ -45,7 +47,7 @@ export abstract class MediaAttachmentBase<
 
   static getDerivedStateFromProps(props: MediaAttachmentProps, state: MediaAttachmentState) {
     if (props.file._id === state._id) return null;
-    return { localPath: null, progress: 0, _id: props.file._id };
+    return { localPath: null, progress: 0, _id: props.file._id, failed: false };
   }
 
   protected get medias(): string {
@@ -95,9 +97,14 @@ export abstract class MediaAttachmentBase<
   }
 
   /** Shows what was worked out for the file of that id, while the row still shows that file. */
-  private show(id: string | undefined, localPath: string | null, progress: number): void {
-    if (this.mounted && this.props.file._id === id) this.setState({ localPath, progress });
+  private show(id: string | undefined, localPath: string | null, progress: number, failed = false): void {
+    if (this.mounted && this.props.file._id === id) this.setState({ localPath, progress, failed });
   }
+
+  /** Another try of a download that failed, as the user asks for it. */
+  protected readonly downloadAgain = (): void => {
+    this.downloadFile().catch((error: unknown) => this.context.notify(error));
+  };
 
   /** Finds, waits for or downloads the cache file; a run the row's next file overtook stops. */
   async downloadFile(): Promise<void> {
@@ -122,10 +129,14 @@ export abstract class MediaAttachmentBase<
       files,
       url,
       path,
+      type: this.kindType ?? this.props.file.type,
       onProgress: ({ bytesWritten, contentLength }) =>
         this.show(id, whileLoading, downloadShare(bytesWritten, contentLength)),
+    }).catch((error: unknown) => {
+      this.show(id, whileLoading, 0, true);
+      throw error;
     });
-    if (done) this.show(id, cached, 0);
+    this.show(id, done ? cached : whileLoading, 0, !done);
   }
 
   /** The upload of the user's own message: only this attachment's events count. */

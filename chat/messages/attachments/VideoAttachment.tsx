@@ -4,6 +4,7 @@ import { device } from "platform/device";
 import { VideoPlayer } from "platform/video-player";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { AttachmentUnloaded } from "./AttachmentUnloaded";
 import { MediaAttachmentBase, type MediaAttachmentProps, type MediaAttachmentState } from "./MediaAttachmentBase";
 import { FILE_PREFIX, videoAspectRatio } from "./mediaRules";
 
@@ -18,7 +19,7 @@ type VideoState = MediaAttachmentState & { attempt: number };
 
 /** A video of a message: its first frame with a play button that opens the video full screen. */
 export class VideoAttachment extends MediaAttachmentBase<VideoAttachmentProps, VideoState> {
-  override state: VideoState = { localPath: null, progress: 0, _id: undefined, attempt: 0 };
+  override state: VideoState = { localPath: null, progress: 0, _id: undefined, failed: false, attempt: 0 };
 
   protected get kindAddress() {
     return this.props.file.video_url;
@@ -52,7 +53,9 @@ export class VideoAttachment extends MediaAttachmentBase<VideoAttachmentProps, V
             style={StyleSheet.absoluteFill}
             onError={this.retry}
           />
-          {isUploading ? (
+          {this.state.failed ? (
+            <AttachmentUnloaded color="#fff" onPress={this.downloadAgain} style={styles.unloaded} />
+          ) : isUploading ? (
             <View style={styles.bar}>
               <ProgressBar styleAttr="Horizontal" progress={this.state.progress} />
             </View>
@@ -85,6 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   bar: { position: "absolute", left: 8, right: 8, bottom: 8 },
+  unloaded: { alignSelf: "center", margin: 8, borderRadius: 6, backgroundColor: "rgba(0, 0, 0, 0.6)" },
   play: {
     alignSelf: "center",
     width: 48,

@@ -82,19 +82,56 @@ describe("downloading into Medias/", () => {
     [500, "a server failure", "<html>not found</html>"],
     [206, "a part of the file", "<html>not found</html>"],
     [200, "with an empty body", ""],
+    [200, "with a proxy's page", "<html>sign in to the network</html>", "text/html; charset=utf-8"],
   ])(
     "a reply %s (%s) leaves no file at the cache path, and the next drawing downloads again",
-    async (status, _, body) => {
+    async (status, _, body, type?: string) => {
       const services = mediaTestServices();
       const first = draw([image()], services);
       await waitFor(() => expect(first.downloads).toHaveLength(1));
-      await act(() => first.downloads[0]!.reply(status, body));
+      await act(() => first.downloads[0]!.reply(status, body, type));
       await waitFor(async () => expect(await services.files.list(services.medias)).toEqual([]));
       first.unmount();
       draw([image()], services);
       await waitFor(() => expect(services.downloads).toHaveLength(2));
     },
   );
+
+  const unloaded = "This file could not be loaded. Tap to try again.";
+  test.each<[string, "cut" | "page" | number, AttachmentFile]>([
+    ["a picture", "cut", image()],
+    [
+      "a voice message",
+      404,
+      { _id: "au1", type: "audio/aac", audio_type: "audio/aac", audio_url: "/f/au1.aac", description: "Ma toux" },
+    ],
+    ["a video", 500, { _id: "v1", type: "video/mp4", video_type: "video/mp4", video_url: "/f/v1.mp4" }],
+    ["a document", "page", { _id: "d1", type: "application/pdf", title_link: "/f/d1.pdf", size: 4 }],
+  ])("%s whose download fails (%s) says so, and pressed, is downloaded again", async (_kind, fault, file) => {
+    const services = mediaTestServices();
+    draw([file], services);
+    await waitFor(() => expect(services.downloads).toHaveLength(1));
+    const first = services.downloads[0]!;
+    if (fault === "cut") act(() => first.cut());
+    else if (fault === "page") await act(() => first.reply(200, "<html>proxy</html>", "text/html"));
+    else await act(() => first.reply(fault, "<html>error</html>"));
+    // What the sender wrote under the file still shows.
+    if (file.description) await screen.findByText(file.description);
+    fireEvent.click(await screen.findByRole("button", { name: new RegExp(unloaded.replace(/\./g, "\\.")) }));
+    await waitFor(() => expect(services.downloads).toHaveLength(2));
+    expect(screen.queryByText(unloaded)).toBeNull();
+    await act(() => services.downloads[1]!.reply(200, "the file"));
+    await waitFor(async () => expect(await services.files.list(services.medias)).toHaveLength(1));
+    expect(screen.queryByText(unloaded)).toBeNull();
+  });
+
+  test("a page is kept as a document that is a page", async () => {
+    const services = mediaTestServices();
+    draw([{ _id: "h1", type: "text/html", title_link: "/f/h1.html", size: 13 }], services);
+    await waitFor(() => expect(services.downloads).toHaveLength(1));
+    await act(() => services.downloads[0]!.reply(200, "<html></html>", "text/html"));
+    await waitFor(async () => expect(await services.files.list(services.medias)).toEqual(["h1.html"]));
+  });
 
   test("a cut download is reported and leaves nothing; storage refused downloads nothing", async () => {
     const services = mediaTestServices();
