@@ -15,12 +15,13 @@ async function reader() {
   return { username, key: user.apiKey };
 }
 
-async function postsPage(colorScheme: Scheme) {
+async function postsPage(colorScheme: Scheme, beforeLoad?: (page: Page) => Promise<void>) {
   await scenario("forum-site", { perMinute: 100_000 });
   const { username, key } = await reader();
   const opened = await openPage({
     path: `${PAGE}?key=${encodeURIComponent(key)}&user=${encodeURIComponent(username)}`,
     colorScheme,
+    ...(beforeLoad ? { beforeLoad } : {}),
   });
   await opened.page.waitForFunction(() => window.__forumPosts?.ready && window.__forumPosts.stored > 0, undefined, {
     timeout: 30_000,
@@ -158,5 +159,34 @@ test.each(SCHEMES)(
     await picture(page, 5).nth(1).waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => window.__forumPosts.stored)).toBe(0);
     await lookAt(page, `forum-posts-offline-${colorScheme}`);
+  },
+);
+
+const PORTAL = "<html><body>Wi-Fi : connectez-vous</body></html>";
+
+test.each([
+  ["a portal's page", "page", { status: 200, contentType: "text/html", body: PORTAL }],
+  ["an empty body", "empty", { status: 200, contentType: "image/png", body: "" }],
+])(
+  "pictures answered with %s say they are unavailable, and are asked for again next time (dark)",
+  async (_what, shot, reply) => {
+    const uploads = (url: URL) => url.pathname.startsWith("/forum/uploads/");
+    const { page } = await postsPage("dark", async (opening) => {
+      await opening.route(uploads, (route) => route.fulfill(reply));
+    });
+    const missing = page.getByTestId(/^post-1-image-.*-missing$/).first();
+    await missing.waitFor({ timeout: 20_000 });
+    expect(await missing.textContent()).toContain("Image indisponible");
+    expect(await picture(page, 1).count()).toBe(0);
+    await lookAt(page, `forum-posts-unavailable-${shot}-dark`);
+
+    // Nothing was kept in the picture's place: the next drawing downloads it, and shows it.
+    await page.unrouteAll();
+    const asked: string[] = [];
+    page.on("request", (request) => uploads(new URL(request.url())) && asked.push(request.url()));
+    await page.reload();
+    await page.waitForFunction(() => window.__forumPosts?.ready, undefined, { timeout: 30_000 });
+    await picture(page, 1).first().waitFor({ timeout: 20_000 });
+    expect(asked.length).toBeGreaterThan(0);
   },
 );

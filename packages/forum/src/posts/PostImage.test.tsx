@@ -21,7 +21,8 @@ const fresh = (name: string) => `https://images.test/${Date.now()}-${(run += 1)}
 type Pending = {
   request: DownloadRequest;
   progress(bytes: number, total: number): void;
-  finish(status: number): Promise<void>;
+  /** The reply; its body is the address unless given, its type none unless given. */
+  finish(status: number, reply?: { body?: string; contentType?: string }): Promise<void>;
   cut(): void;
 };
 
@@ -37,10 +38,10 @@ function scriptedHttp() {
           progress: (bytesWritten, contentLength) =>
             act(() => request.onProgress?.({ bytesWritten, contentLength } satisfies DownloadProgress)),
           // The file is written inside act too: what an image answered before draws meanwhile.
-          finish: (status) =>
+          finish: (status, { body = request.url, contentType } = {}) =>
             act(async () => {
-              if (status === 200) await fileSystem.writeText(request.path, request.url);
-              resolve({ statusCode: status, bytesWritten: 10 });
+              if (status === 200) await fileSystem.writeText(request.path, body);
+              resolve({ statusCode: status, bytesWritten: body.length, ...(contentType ? { contentType } : {}) });
             }),
           cut: () => void act(() => reject(new Error("The connection was cut"))),
         });
@@ -113,7 +114,8 @@ test("two images ending in one file name show two pictures; a cached one is read
   const [first, second] = [fresh("radio.png"), fresh("radio.png").replace("/radio", "/x/radio")];
   const { unmount } = draw([{ src: first as string }, { src: second as string }], script);
   await until(() => expect(script.pending).toHaveLength(2));
-  expect(script.pending.map((one) => one.request.path).sort()).toEqual(
+  // Each is written beside its own cache file, and moved there once it is the picture.
+  expect(script.pending.map((one) => one.request.path.replace(/\.\w+\.part$/, "")).sort()).toEqual(
     [cacheFile(first as string), cacheFile(second as string)].sort(),
   );
   await script.pending[0]?.finish(200);
@@ -133,7 +135,7 @@ test("two images ending in one file name show two pictures; a cached one is read
   expect(shownImageUri(picture(0)!)).toBe(`file://${cacheFile(first as string)}`);
 });
 
-test("a 404 says the picture is unavailable; a cut download or a refused storage permission leave the image empty; the next drawing downloads again", async () => {
+test("a 404 or a cut download says the picture is unavailable; a refused storage permission leaves the image empty; the next drawing downloads again", async () => {
   const script = scriptedHttp();
   const [missing, cut] = [fresh("absente.png"), fresh("cut.png")];
   const { unmount } = draw([{ src: missing, alt: "carnet" }, { src: cut }], script);
@@ -142,13 +144,13 @@ test("a 404 says the picture is unavailable; a cut download or a refused storage
   const cutting = script.pending.find((one) => one.request.url === cut);
   cutting?.progress(40, 100);
   cutting?.cut();
-  await drawnNow();
+  await until(() => expect([0, 1].map((at) => screen.queryByTestId(`image-${at}-missing`))).not.toContain(null));
   expect([picture(0), picture(1)]).toEqual([null, null]);
   // Where the lost file's picture would be, the post says it is unavailable, with its name.
   expect(screen.getByTestId("image-0-missing").textContent).toContain("Picture unavailable (carnet)");
-  expect(screen.queryByTestId("image-1-missing")).toBeNull();
-  // The bar keeps the fraction reached, and the image stays unpressable.
-  expect(screen.getByTestId("image-1-progress").getAttribute("aria-valuenow")).toBe("40");
+  // A download cut midway says so too, rather than keep its bar at the fraction reached.
+  expect(screen.getByTestId("image-1-missing").textContent).toContain("Picture unavailable");
+  expect(screen.queryByTestId("image-1-progress")).toBeNull();
   expect(await fileSystem.exists(cacheFile(missing))).toBe(false);
   unmount();
   setPlatform("android");
@@ -168,6 +170,32 @@ test("a 404 says the picture is unavailable; a cut download or a refused storage
   await until(() => expect(picture(0)).not.toBeNull());
   expect(shownImageUri(picture(0)!)).toBe(`file://${cacheFile(missing)}`);
 });
+
+test.each([
+  ["an empty body", { body: "" }],
+  ["a page", { body: "<html>Sign in to the network</html>", contentType: "text/html; charset=utf-8" }],
+])(
+  "a 200 with %s says the picture is unavailable and keeps nothing; the next drawing downloads again",
+  async (_what, reply) => {
+    const address = fresh("portail.png");
+    const script = scriptedHttp();
+    const { unmount } = draw([{ src: address }], script);
+    await until(() => expect(script.pending).toHaveLength(1));
+    await script.pending[0]?.finish(200, reply);
+    await until(() => expect(screen.queryByTestId("image-0-missing")).not.toBeNull());
+    expect(picture(0)).toBeNull();
+    expect(await fileSystem.list(fileSystem.cachesFolder)).not.toContainEqual(
+      expect.stringContaining(addressFileName(address)),
+    );
+    unmount();
+    const again = scriptedHttp();
+    draw([{ src: address }], again);
+    await until(() => expect(again.pending).toHaveLength(1));
+    await again.pending[0]?.finish(200);
+    await until(() => expect(picture(0)).not.toBeNull());
+    expect(await fileSystem.readText(cacheFile(address))).toBe(address);
+  },
+);
 
 test("an image without its size is drawn at its measured size once downloaded, within the window", async () => {
   setWindowSize(400, 800);

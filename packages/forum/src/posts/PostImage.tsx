@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-na
 import { cachedImage } from "platform/cached-image";
 import { device } from "platform/device";
 import { addressFileName, fileSystem } from "platform/file-system";
+import { deliveredFile } from "platform/http";
 import { useWindowDimensions } from "platform/dimensions";
 import { ProgressBar } from "../controls/ProgressBar";
 import { forumI18n } from "../i18n/forumI18n";
@@ -36,7 +37,7 @@ function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: Post
   const [path, setPath] = useState<string>();
   const [progress, setProgress] = useState(0);
   const [measured, setMeasured] = useState<{ width: number; height: number }>();
-  // The forum answered without the file (gone, or refused): the post says so where the picture would be.
+  // The forum did not give the file (gone, refused, the connection lost): the post says so in its place.
   const [missing, setMissing] = useState(false);
   const src = attributes.src ?? "";
   const sized = Number(attributes.width) > 0 && Number(attributes.height) > 0;
@@ -61,15 +62,24 @@ function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: Post
       const file = fileSystem.childPath(fileSystem.cachesFolder, addressFileName(address));
       if (await fileSystem.exists(file)) return shown(file);
       if (!(await storagePermission())) return;
-      const reply = await service.environment.http.download({
-        url: address,
-        path: file,
-        onProgress: ({ bytesWritten, contentLength }) => {
-          if (live && contentLength > 0) setProgress(bytesWritten / contentLength);
-        },
-      });
-      if (reply.statusCode === 200) await shown(file);
-      else if (live) {
+      // The reply is written beside the cache file and moved in only when it is the picture: an
+      // empty body or a page (a proxy's, a portal's) kept there would show as the picture for good.
+      const part = `${file}.${Math.random().toString(36).slice(2, 10)}.part`;
+      const reply = await service.environment.http
+        .download({
+          url: address,
+          path: part,
+          onProgress: ({ bytesWritten, contentLength }) => {
+            if (live && contentLength > 0) setProgress(bytesWritten / contentLength);
+          },
+        })
+        .catch(() => ({ statusCode: 0, bytesWritten: 0 }));
+      if (deliveredFile(reply)) {
+        await fileSystem.move(part, file, { overwrite: true });
+        return shown(file);
+      }
+      await fileSystem.delete(part).catch(() => undefined);
+      if (live) {
         setProgress(0);
         setMissing(true);
       }
