@@ -54,6 +54,7 @@ function PostBodyView({ post, testID }: { post: PostBodyPost; testID?: string | 
             key={context.key}
             attributes={element.attributes}
             primaryDarkColor={primaryDark}
+            isDarkMode={dark}
             textStyle={baseStyle}
             testID={testID && `${testID.replace(/-body$/, "")}-image-${context.key}`}
           />

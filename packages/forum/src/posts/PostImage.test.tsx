@@ -52,7 +52,7 @@ function scriptedHttp() {
 }
 
 let overlays: Layout[];
-function draw(images: Record<string, string>[], { http }: { http: Http }) {
+function draw(images: Record<string, string>[], { http }: { http: Http }, { isDarkMode = false } = {}) {
   const service = new ForumService({ ...platformEnvironment, http });
   service.baseUrl = BASE;
   overlays = [];
@@ -62,7 +62,13 @@ function draw(images: Record<string, string>[], { http }: { http: Http }) {
   return render(
     <ForumServiceContext.Provider value={service}>
       {images.map((attributes, at) => (
-        <PostImage key={at} attributes={attributes} primaryDarkColor="#123" testID={`image-${at}`} />
+        <PostImage
+          key={at}
+          attributes={attributes}
+          primaryDarkColor="#123"
+          isDarkMode={isDarkMode}
+          testID={`image-${at}`}
+        />
       ))}
     </ForumServiceContext.Provider>,
   );
@@ -196,6 +202,20 @@ test.each([
     expect(await fileSystem.readText(cacheFile(address))).toBe(address);
   },
 );
+
+test.each([
+  [false, "rgb(17, 34, 51)"],
+  [true, "rgb(255, 255, 255)"],
+])("dark mode %s: the download's bar is drawn in %s", async (isDarkMode, color) => {
+  const script = scriptedHttp();
+  draw([{ src: fresh("barre.png"), width: "10", height: "10" }], script, { isDarkMode });
+  await until(() => expect(script.pending).toHaveLength(1));
+  script.pending[0]?.progress(30, 100);
+  const bar = screen.getByTestId("image-0-progress");
+  expect([...bar.children].map((part) => (part as HTMLElement).style.backgroundColor)).toEqual([color, color]);
+  script.pending[0]?.cut();
+  await until(() => expect(screen.queryByTestId("image-0-missing")).not.toBeNull());
+});
 
 test("an image without its size is drawn at its measured size once downloaded, within the window", async () => {
   setWindowSize(400, 800);

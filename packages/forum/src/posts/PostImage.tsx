@@ -20,6 +20,8 @@ export type PostImageProps = {
   /** The `img` element's attributes, as the post's markup gives them. */
   attributes: Readonly<Record<string, string>>;
   primaryDarkColor: string;
+  /** A dark card: the progress bar is drawn white, as the theme's dark primary barely shows on it. */
+  isDarkMode?: boolean;
   /** The post's text style, for the word an emoji is drawn as. */
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -31,7 +33,7 @@ const fileUri = (path: string) => `file://${path}`;
  * An image of a post, kept in the caches folder: read from there when it is there, else
  * downloaded once with its progress shown; pressed, it opens in the image viewer.
  */
-function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: PostImageProps) {
+function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textStyle, testID }: PostImageProps) {
   const service = useForumService();
   const window = useWindowDimensions();
   const [path, setPath] = useState<string>();
@@ -135,7 +137,11 @@ function PostImageView({ attributes, primaryDarkColor, textStyle, testID }: Post
       onPress={() => void onPress()}
     >
       {progress > 0 ? (
-        <ProgressBar color={primaryDarkColor} progress={progress} testID={testID && `${testID}-progress`} />
+        <ProgressBar
+          color={isDarkMode ? "#fff" : primaryDarkColor}
+          progress={progress}
+          testID={testID && `${testID}-progress`}
+        />
       ) : null}
       {path ? (
         <cachedImage.CachedImage
