@@ -29,6 +29,13 @@ function numberLeftEmpty(value: unknown): boolean {
 const leftEmpty = (field: FormField, value: unknown): boolean =>
   field.type === "number" ? numberLeftEmpty(value) : isBlankValue(value);
 
+/**
+ * Whether a required field is left unanswered: empty, or a text of spaces only, which says nothing
+ * and would otherwise pass to the server (and a message of it go out). The text is still sent as typed.
+ */
+const unanswered = (field: FormField, value: unknown): boolean =>
+  leftEmpty(field, value) || (typeof value === "string" && value.trim() === "");
+
 export function* formFields(sections: readonly FormSection[]): Generator<FormField> {
   for (const section of sections) yield* section.data;
 }
@@ -103,7 +110,7 @@ export function validateForm(
   for (const field of formFields(sections)) {
     if (field.hidden) continue;
     const value = values[field.name];
-    if (field.required && leftEmpty(field, value)) fail(field.name, field.messages?.required ?? messages.required);
+    if (field.required && unanswered(field, value)) fail(field.name, field.messages?.required ?? messages.required);
     if (field.required && field.type === "checkbox" && (value == null || (Array.isArray(value) && !value.length))) {
       fail(field.name, messages.required);
     } else if (field.type === "number" && typeof value === "number" && Number.isNaN(value)) {
