@@ -138,6 +138,19 @@ describe("doctors.load and doctors.save", () => {
     expect(await directoryDoctor(new Date(0).toISOString())).toMatchObject(shown);
   });
 
+  test("an empty bio, second phone or payment number clears it; an empty required field is left as it was", async () => {
+    const fields = { bio: "Pédiatre", phones: ["+237699000001", "+237677000002"], payMobileMoney: "237670000003" };
+    await scenario(server, "doctor-change", { username, fields });
+    const cleared = { bio: "", phoneII: "", payMobileMoney: "", town: "", email: "" };
+    expect((await restCall(server, "POST", "doctors.save", doctor, { _id: doctor.userId, ...cleared })).status).toBe(200);
+    expect((await load(doctor)).body).toMatchObject({
+      bio: "",
+      phones: ["+237699000001"],
+      payMobileMoney: null,
+      town: "Douala",
+    });
+  });
+
   test("a contact number as it is dialled at home is kept", async () => {
     const saved = await restCall(server, "POST", "doctors.save", doctor, {
       _id: doctor.userId,

@@ -117,9 +117,16 @@ function readPhone(body: Record<string, unknown>, key: string, pattern = PHONE):
   return text;
 }
 
-/** The profile's changes, as the directory record keeps them; fields not sent stay as they were. */
+/** The fields a doctor may leave empty, which an empty text sent clears; any other one it leaves as it was. */
+const CLEARABLE = ["bio", "phoneII", "payOrangeMoney", "payMobileMoney"] as const;
+
+/**
+ * The profile's changes, as the directory record keeps them; fields not sent stay as they were, and a
+ * clearable field sent as an empty text is cleared.
+ */
 function profileChanges(body: Record<string, unknown>, data: Record<string, unknown>): Record<string, unknown> {
   const changes: Record<string, unknown> = {};
+  const cleared = new Set(CLEARABLE.filter((key) => body[key] === ""));
   if (body.languages !== undefined) {
     const { languages } = body;
     if (!Array.isArray(languages) || !languages.every((code) => typeof code === "string" && LANGUAGES.has(code))) {
@@ -128,7 +135,7 @@ function profileChanges(body: Record<string, unknown>, data: Record<string, unkn
     changes.languages = [...new Set(languages as string[])];
   }
   const bio = optionalText(body, "bio", 5000);
-  if (bio !== undefined) changes.bio = bio;
+  if (bio !== undefined || cleared.has("bio")) changes.bio = bio ?? "";
   const email = optionalText(body, "email", 200);
   if (email !== undefined) {
     if (!EMAIL.test(email)) throw badRequest("The e-mail address is not valid", "error-invalid-email");
@@ -136,10 +143,11 @@ function profileChanges(body: Record<string, unknown>, data: Record<string, unkn
     changes.emails = [email, ...emails.slice(1)];
   }
   const [phoneI, phoneII] = [readPhone(body, "phoneI"), readPhone(body, "phoneII")];
-  if (phoneI !== undefined || phoneII !== undefined) {
+  if (phoneI !== undefined || phoneII !== undefined || cleared.has("phoneII")) {
     const phones = Array.isArray(data.phones) ? [...(data.phones as string[])] : [];
     if (phoneI !== undefined) phones[0] = phoneI;
     if (phoneII !== undefined) phones[1] = phoneII;
+    else if (cleared.has("phoneII")) phones.splice(1, 1);
     changes.phones = Array.from(phones, (phone) => phone ?? "");
   }
   const country = optionalText(body, "country", 2);
@@ -153,7 +161,7 @@ function profileChanges(body: Record<string, unknown>, data: Record<string, unkn
   }
   for (const key of ["payOrangeMoney", "payMobileMoney"] as const) {
     const phone = readPhone(body, key, PAYMENT_PHONE);
-    if (phone !== undefined) changes[key] = phone;
+    if (phone !== undefined || cleared.has(key)) changes[key] = phone ?? null;
   }
   return changes;
 }

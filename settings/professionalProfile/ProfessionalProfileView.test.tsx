@@ -80,6 +80,18 @@ test("a first phone number typed as it is dialled at home is taken", async () =>
   expect(send).toHaveBeenCalledWith({ _id: "doctor-ngono", phoneI: "690001122" });
 });
 
+test("an emptied bio, second phone and Orange Money number are cleared on the server, not kept", async () => {
+  await complete({ bio: "Pédiatre", phones: ["+237699000001", "+237677000002"], payOrangeMoney: "237690000002" });
+  await openProfile();
+  const send = vi.spyOn(h.service, "saveDoctorProfile");
+  const user = userEvent.setup();
+  for (const name of ["bio", "phoneII", "payOrangeMoney"]) await user.clear(field(name));
+  await update();
+  await closed();
+  expect(send).toHaveBeenCalledWith({ _id: "doctor-ngono", bio: "", phoneII: "", payOrangeMoney: "" });
+  expect(await held()).toMatchObject({ doctor: { bio: "", phones: ["+237699000001"] }, payOrangeMoney: null });
+});
+
 test("Update without a change sends nothing and closes", async () => {
   await complete();
   await openProfile();

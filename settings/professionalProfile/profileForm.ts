@@ -65,7 +65,8 @@ const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
 
 /**
  * The submitted fields that differ from the loaded ones, phone numbers compared without blanks. A
- * field the form left out (emptied) is not among them: the server keeps its value.
+ * loaded field the form left out was emptied: it goes as an empty text, which clears it on the server
+ * (left out, the server would keep its value while the save closed the screen as done).
  */
 export function changedFields(
   values: FormValues,
@@ -79,6 +80,9 @@ export function changedFields(
     const was = current[key];
     const changed = Array.isArray(was) ? !Array.isArray(value) || !sameList(value, was) : value !== was;
     if (changed) changes[key] = value;
+  }
+  for (const [key, was] of Object.entries(current) as [keyof ProfileValues, unknown][]) {
+    if (!(key in values) && typeof was === "string" && was !== "") changes[key] = "";
   }
   return changes;
 }
