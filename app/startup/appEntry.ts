@@ -10,6 +10,7 @@ import type { WebSocketConstructor } from "platform/chat-server-client";
 import { AppState } from "platform/app-state";
 import { fileSystem, type FileSystem } from "platform/file-system";
 import { installFocusRing } from "platform/focus-ring";
+import { keyValueStore } from "platform/key-value";
 import { registerAppFonts } from "platform/fonts";
 import { Linking } from "platform/linking";
 import { Navigation } from "platform/navigation";
@@ -159,7 +160,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   service.persistor = persistor;
   keepAppStore(store);
   flushWhenHidden(persistor);
-  tellStorageFull(sqlite);
+  tellStorageFull(sqlite, keyValueStore);
   const lock = createPasscodeLock({ notify });
   lock.start(whenRestored(persistor));
 

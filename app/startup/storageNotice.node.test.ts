@@ -1,5 +1,6 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { inEnglish } from "data/database/testing";
+import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { memoryPages } from "platform/sqlite/pages";
 import { createWasmDriver } from "platform/sqlite/wasm";
@@ -27,4 +28,17 @@ test("a user whose device's storage is full learns that the changes saved are no
   full = false;
   db.close();
   await db.flush();
+});
+
+test("a setting the device's storage has no room for is told too", async () => {
+  const full = () => {
+    throw new DOMException("Quota exceeded", "QuotaExceededError");
+  };
+  const settings = createKeyValueStore({ ...createMemoryStorage(), setItem: full });
+  const stop = tellStorageFull(settings);
+  await settings.set("PASSCODE_TIMEOUT", "60").catch(() => undefined);
+  stop();
+  expect(lastSnackbar()?.options.title).toBe(
+    "This device's storage is full: your latest changes are not kept. Free some space.",
+  );
 });

@@ -29,12 +29,40 @@ function defaultStorage(): TextStorage {
   return createMemoryStorage();
 }
 
-export function createKeyValueStore(storage: TextStorage = defaultStorage()): KeyValueStore {
+/** The store, which also tells when the device has no room left to keep a value. */
+export type WatchedKeyValueStore = KeyValueStore & {
+  /**
+   * The listener is called when a value cannot be kept for want of room (the set still rejects), once
+   * until a value is kept again. Returns the function that stops it.
+   */
+  onStorageFull(listener: () => void): () => void;
+};
+
+export function createKeyValueStore(storage: TextStorage = defaultStorage()): WatchedKeyValueStore {
+  const fullListeners = new Set<() => void>();
+  let full = false;
   return {
     get: async (key) => storage.getItem(PREFIX + key),
-    set: async (key, value) => storage.setItem(PREFIX + key, String(value)),
+    set: async (key, value) => {
+      try {
+        storage.setItem(PREFIX + key, String(value));
+        full = false;
+      } catch (error) {
+        // The site's quota reached: most callers keep a setting in passing and drop the failure, yet the
+        // user must learn that it is not kept.
+        if ((error as { name?: unknown } | null)?.name === "QuotaExceededError" && !full) {
+          full = true;
+          fullListeners.forEach((listener) => listener());
+        }
+        throw error;
+      }
+    },
     remove: async (key) => storage.removeItem(PREFIX + key),
-  } satisfies KeyValueStore;
+    onStorageFull(listener) {
+      fullListeners.add(listener);
+      return () => void fullListeners.delete(listener);
+    },
+  } satisfies WatchedKeyValueStore;
 }
 
-export const keyValueStore: KeyValueStore = createKeyValueStore();
+export const keyValueStore: WatchedKeyValueStore = createKeyValueStore();
