@@ -89,6 +89,15 @@ describe("users.saveUserProfile", () => {
     expect(language.body.user).toMatchObject({ language: "en" });
   });
 
+  test("an empty first name or region clears it; an empty last name or town is left as it was", async () => {
+    await post("paul.ewondo", "users.saveUserProfile", { firstName: "Paul", region: "Littoral" });
+    const reply = await post("paul.ewondo", "users.saveUserProfile", { firstName: "", region: "", lastName: "", town: "" });
+    expect(reply.body.user).toMatchObject({
+      name: "Ewondo",
+      profile: { firstName: "", region: "", lastName: "Ewondo", town: "Douala" },
+    });
+  });
+
   test("saves a change of an account without a last name yet, whose phone pushed its profile with the name empty", async () => {
     const { userId } = await loginToken(server, "awa.nana");
     const profile = { lastName: null, firstName: null, sex: "WOMAN", town: null };

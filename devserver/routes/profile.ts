@@ -37,15 +37,22 @@ type UserData = Record<string, unknown> & {
 
 const dataOf = (user: UserRow): UserData => JSON.parse(user.data) as UserData;
 
+/** The profile texts a user may leave empty, which an empty text sent clears. */
+const CLEARABLE_TEXTS = new Set(["firstName", "region"]);
+
 /**
  * The profile values a save carries, each checked and trimmed: the texts within their lengths,
- * the country a two-letter code, the sex one of two. An empty or missing value changes nothing.
+ * the country a two-letter code, the sex one of two. An empty first name or region clears it; any
+ * other empty or missing value changes nothing.
  */
 export function profileValues(values: Record<string, unknown>): Record<string, unknown> {
   const profile: Record<string, unknown> = {};
   for (const [key, limit] of Object.entries(PROFILE_TEXTS)) {
     const value = optionalText(values, key, limit);
-    if (value === undefined) continue;
+    if (value === undefined) {
+      if (values[key] === "" && CLEARABLE_TEXTS.has(key)) profile[key] = "";
+      continue;
+    }
     if (key === "country" && !/^[A-Z]{2}$/.test(value)) throw badRequest("The country is a two-letter code");
     profile[key] = value.trim();
   }

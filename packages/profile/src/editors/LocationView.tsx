@@ -2,6 +2,7 @@ import type { FormValues } from "corvalen-form-builder";
 import { failureMessage, type ProfileEditorProps } from "../config";
 import { profileI18n } from "../i18n/profileI18n";
 import { DEFAULT_COUNTRY } from "../model/choices";
+import { withEmptied } from "../model/utils";
 import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
 import { EditorForm } from "./EditorForm";
 
@@ -19,7 +20,8 @@ export class LocationView extends ProfileBaseScreen<ProfileEditorProps, State> {
     const { onProfileUpdated, profile, Navigation, componentId, logException } = this.props;
     this.setState({ saving: true, error: undefined });
     try {
-      await onProfileUpdated("location", values, profile);
+      // A region left unchosen (another country's was unchosen with it) must not stay under the new country.
+      await onProfileUpdated("location", withEmptied(values, profile, ["region"]), profile);
       this.setState({ saving: false });
       await Navigation.pop(componentId);
     } catch (error) {

@@ -1,6 +1,7 @@
 import type { FormValues } from "corvalen-form-builder";
 import { failureMessage, type ProfileEditorProps } from "../config";
 import { profileI18n } from "../i18n/profileI18n";
+import { withEmptied } from "../model/utils";
 import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
 import { EditorForm } from "./EditorForm";
 
@@ -19,7 +20,7 @@ export class NameUpdate extends ProfileBaseScreen<ProfileEditorProps, State> {
     const { onProfileUpdated, profile, Navigation, componentId } = this.props;
     this.setState({ saving: true });
     try {
-      await onProfileUpdated("name", values, profile);
+      await onProfileUpdated("name", withEmptied(values, profile, ["firstName"]), profile);
     } catch (error) {
       this.setState({ saving: false, error: failureMessage(error) });
       return;

@@ -43,13 +43,13 @@ const onPage = () => expect(visibleComponentIds()).toEqual(["root"]);
 const failing = (message: string) => () => Promise.reject(new Error(message));
 
 describe("name", () => {
-  test("sends the last name alone when the first name is cleared, and pops", async () => {
+  test("a cleared first name is sent empty, so that it is cleared, and the editor pops", async () => {
     const { config, calls } = standInConfig();
     const { settle } = await openEditor("Ndzie Ruro", config);
     await userEvent.clear(screen.getByTestId("testIDfirstName"));
     await userEvent.click(screen.getByTestId("profile-nameSubmit"));
     await settle();
-    expect(calls).toMatchObject([{ kind: "name", values: { lastName: "Ndzie" } }]);
+    expect(calls).toMatchObject([{ kind: "name", values: { lastName: "Ndzie", firstName: "" } }]);
     expect(calls[0]!.profile).toBeInstanceOf(UserProfile);
     expect(keyboardDismissCount()).toBeGreaterThan(0);
     onPage();
@@ -151,7 +151,7 @@ describe("location", () => {
     onPage();
   });
 
-  test("the region of the country left behind is not sent with the new country", async () => {
+  test("the region of the country left behind is sent cleared with the new country, not kept under it", async () => {
     const { config, calls } = standInConfig();
     const { settle } = await openEditor("Douala, Cameroon", config);
     await act(() => loadRegions());
@@ -162,8 +162,7 @@ describe("location", () => {
     expect(shown()).toBe("Region");
     await userEvent.click(screen.getByTestId("profile-locationSubmit"));
     await settle();
-    expect(calls).toMatchObject([{ kind: "location", values: { country: "GB", town: "Douala" } }]);
-    expect(calls[0]!.values).not.toHaveProperty("region");
+    expect(calls).toMatchObject([{ kind: "location", values: { country: "GB", town: "Douala", region: "" } }]);
   });
 
   test("a country the table lacks opens without regions", async () => {

@@ -22,3 +22,17 @@ export function isEmail(text: string): boolean {
 export function camelize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
+
+/**
+ * The editor's values with each named field the user emptied as an empty text: the form leaves an
+ * empty field out, and a change without it keeps the old value on the phone and on the server.
+ */
+export function withEmptied(
+  values: Readonly<Record<string, unknown>>,
+  profile: object,
+  names: readonly string[],
+): Record<string, unknown> {
+  const held = profile as Record<string, unknown>;
+  const emptied = names.filter((name) => !(name in values) && !isEmpty(held[name]));
+  return { ...values, ...Object.fromEntries(emptied.map((name) => [name, ""])) };
+}
