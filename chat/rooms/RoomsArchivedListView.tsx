@@ -8,7 +8,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { storedListUser } from "./listUser";
 import { ALL_ROOMS, RoomsListBaseView, rowKey, type RoomsListBaseProps } from "./RoomsListBaseView";
 import { ROW_HEIGHT } from "./roomItemStyles";
-import { answeredQuestions, finishedRooms } from "./roomsListRules";
+import { handledQuestions, finishedRooms } from "./roomsListRules";
 
 type State = { drawn: number };
 
@@ -20,7 +20,7 @@ const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) =
 });
 
 /**
- * The finished consultations, oldest first, then the questions the doctor answered, which the
+ * The finished consultations, oldest first, then the questions the doctor is done with, which the
  * doctor's button counts with them; a room is deleted with an undo.
  */
 export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, State> {
@@ -39,7 +39,7 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
     // sync) joins or leaves it, and a changed room draws its row again.
     this.rooms = database().objects<Room>("Room");
     this.rooms.addListener(this.onRoomsChange);
-    // A question answered meanwhile (on this phone or another) joins it the same way.
+    // A question answered or sent to a consultation meanwhile (on this phone or another) joins it the same way.
     this.questions = database().objects<Question>("Question");
     this.questions.addListener(this.onRoomsChange);
   }
@@ -79,7 +79,7 @@ export class RoomsArchivedList extends RoomsListBaseView<RoomsListBaseProps, Sta
   override render() {
     const db = database();
     const { user } = this.props;
-    const rows = this.buildRows([...finishedRooms(db), ...answeredQuestions(db, user?._id ?? user?.id)]);
+    const rows = this.buildRows([...finishedRooms(db), ...handledQuestions(db, user?._id ?? user?.id)]);
     return (
       <View style={[styles.screen, { backgroundColor: isDarkMode() ? Colors.darkBackground : "#fff" }]}>
         <FlatList

@@ -4,6 +4,7 @@ import { DOCTOR_USER, ME, questionOf, roomOf, storeQuestions, storeRooms } from 
 import {
   bySection,
   finishedCount,
+  handledQuestions,
   listedQuestions,
   listedRooms,
   questionRow,
@@ -60,14 +61,28 @@ describe("the Consultations page's rooms and questions", () => {
     expect(ids(listedQuestions(env.db, ME))).toEqual(["q-answered", "q-asked"]);
   });
 
-  test("the doctor's button counts the finished rooms and the questions this doctor answered, not another's", () => {
+  test("the doctor's button counts the finished rooms and the questions this doctor is done with, not another's", () => {
+    const mine = { _id: "dr-me", username: "dr.me" };
     storeQuestions(env.db, [
-      questionOf("q-mine", { status: "ANSWERED", answered: true, doctor: { _id: "dr-me", username: "dr.me" } }, 6),
+      questionOf("q-mine", { status: "ANSWERED", answered: true, doctor: mine }, 6),
       questionOf("q-other", { status: "ANSWERED", answered: true, doctor: { _id: "dr-x", username: "dr.x" } }, 7),
+      // Waiting for this doctor's answer: the main list's.
+      questionOf("q-waiting", { doctor: mine }, 8),
     ]);
     expect(finishedCount(env.db, DOCTOR_USER._id)).toBe(3);
     expect(finishedCount(env.db, undefined)).toBe(2);
   });
+
+  // The doctor asked for a consultation or an appointment: the question is no longer waiting, and
+  // the ended list keeps it where the doctor finds it again.
+  test.each(["TO_CONSULT", "TO_APPOINTMENT", "CONVERTED"])(
+    "a question %s leaves the main list for the ended one",
+    (status) => {
+      storeQuestions(env.db, [questionOf("q-sent", { status, doctor: { _id: "dr-me", username: "dr.me" } }, 6)]);
+      expect(ids(listedQuestions(env.db, DOCTOR_USER))).toEqual(["q-asked"]);
+      expect(ids(handledQuestions(env.db, DOCTOR_USER._id))).toEqual(["q-sent"]);
+    },
+  );
 });
 
 test.each<[string, { kind: RowKind; t?: string }[], (string | null)[]]>([

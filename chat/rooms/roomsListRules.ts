@@ -44,21 +44,23 @@ export function finishedRooms(db: ReadableDatabase): Results<Stored<Room>> {
 }
 
 /**
- * The questions this doctor answered, oldest first, none without a doctor. A doctor's phone holds
- * the questions other doctors answered too, which are none of its own.
+ * The questions this doctor is done with, oldest first, none without a doctor: those answered and
+ * those the doctor asked to become a consultation or an appointment (the patient's to convert
+ * now), converted or not. A doctor's phone holds the questions other doctors had too, which are
+ * none of its own.
  */
-export function answeredQuestions(db: ReadableDatabase, doctorId: string | null | undefined): Stored<Question>[] {
+export function handledQuestions(db: ReadableDatabase, doctorId: string | null | undefined): Stored<Question>[] {
   if (!doctorId) return [];
   return db
     .objects<Question>("Question")
-    .filtered("status == $0 AND doctor._id == $1", QuestionStatus.ANSWERED, doctorId)
+    .filtered("status != $0 AND doctor._id == $1", QuestionStatus.ASKED, doctorId)
     .sorted("askDate")
     .toArray();
 }
 
-/** What the doctor's button counts: the finished rooms and the questions this doctor answered, which its list shows. */
+/** What the doctor's button counts: the finished rooms and the questions this doctor is done with, which its list shows. */
 export function finishedCount(db: ReadableDatabase, doctorId: string | null | undefined): number {
-  return finishedRooms(db).length + answeredQuestions(db, doctorId).length;
+  return finishedRooms(db).length + handledQuestions(db, doctorId).length;
 }
 
 const REVIEW_WINDOW = 30 * 86_400_000;
