@@ -95,11 +95,16 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
     }
   }
 
-  /** The changes of a consultation under way; a finished one is extended, handed over or finished no more. */
+  /**
+   * The changes of a consultation under way; a finished one is extended, handed over or finished
+   * no more. One whose patient's account is gone has nobody to give more days or another doctor
+   * to: it is only finished, which closes it in its doctor's list.
+   */
   private changeButtons(): StaffButton[] {
-    if (isFinishedConsultation(this.state.consultation)) return [];
+    const { consultation } = this.state;
+    if (isFinishedConsultation(consultation)) return [];
     return [
-      ...ACTIONS.map((action) => ({
+      ...(consultation.u ? ACTIONS : []).map((action) => ({
         testID: `consultation-${action.key}`,
         caption: I18n.t(action.key),
         icon: action.icon,

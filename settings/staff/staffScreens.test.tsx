@@ -476,14 +476,16 @@ describe("the staff's paid requests", () => {
 });
 
 describe("the consultations", () => {
-  async function openConsultation() {
+  /** Opens the demo consultation; `meanwhile` runs once the list is open, before the search. */
+  async function openConsultation(meanwhile?: () => Promise<unknown>) {
     await openUsers("support.bella", "support.ConsultationsManagement");
+    await meanwhile?.();
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Aline Ngono" } });
     // The search asks after its wait, and its answer is in, before the row is pressed.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
     expect(rowTexts("consultations-management")[0]).toContain("Aline Ngono");
-    expect(rowTexts("consultations-management")[0]).toContain("Patient: Marie Essomba");
+    if (!meanwhile) expect(rowTexts("consultations-management")[0]).toContain("Patient: Marie Essomba");
     fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
     await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
   }
@@ -537,6 +539,19 @@ describe("the consultations", () => {
         .getAllByRole("button")
         .map((button) => button.dataset.testid),
     ).toEqual(["consultation-Delete"]);
+  });
+
+  test("a consultation whose patient's account was deleted is extended or handed over no more; it is still finished or deleted", async () => {
+    await openConsultation(async () => {
+      const { user } = (await control("user", { username: "patient" })) as { user: { _id: string } };
+      await act(() => h.service.deleteUser({ _id: user._id, username: "patient" }));
+    });
+    expect(screen.queryByTestId("detail-Patient")).toBeNull();
+    expect(
+      within(screen.getByTestId("detail-fields"))
+        .getAllByRole("button")
+        .map((button) => button.dataset.testid),
+    ).toEqual(["consultation-Finish", "consultation-Delete"]);
   });
 
   test("handed to another doctor, the consultation's screen takes the new doctor's name as its title", async () => {
