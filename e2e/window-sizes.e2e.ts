@@ -155,6 +155,33 @@ test("in a desktop window the mouse's wheel over the forum's categories brings t
   await lookAt(page, "window-desktop-forum-row");
 });
 
+test.each([
+  ["en", 320],
+  ["en", 360],
+  ["fr", 320],
+  ["fr", 360],
+] as const)("a doctor's tab bar in %s on a phone %i points wide shows every label whole", async (language, width) => {
+  const { authToken } = (await scenario("profile-account", { roles: ["user", "doctor"], language })) as {
+    authToken: string;
+  };
+  const { page } = await openPage({ path: `${LAUNCH}?tour=done&token=${encodeURIComponent(authToken)}&screens=app` });
+  await page.setViewportSize({ width, height: 640 });
+  await page.reload();
+  await signedIn(page);
+  const tabs = page.getByRole("tab");
+  await expect.poll(() => tabs.count()).toBe(5);
+  // A label cut short keeps its whole text in a box narrower than it.
+  const labels = await tabs.evaluateAll((shown) =>
+    shown.map((tab) => {
+      const label = tab.lastElementChild!;
+      return { text: label.textContent, cut: label.scrollWidth > label.clientWidth };
+    }),
+  );
+  expect(labels.filter((label) => label.cut)).toEqual([]);
+  expect(labels.map((label) => label.text)).toContain("Consultations");
+  await lookAt(page, `window-tabs-${language}-${width}`);
+});
+
 test("on a phone 320 points wide the sign-in's number box stays inside its rounded field, beside the country", async () => {
   const { page } = await openPage({
     path: `${LAUNCH}?tour=done&screens=app&link=${encodeURIComponent("tivanelo://tivanelo/login")}`,

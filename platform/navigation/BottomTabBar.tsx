@@ -91,8 +91,12 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   flat: { elevation: 0, borderTopWidth: 0 },
+  // Each tab starts from its own width and shares the rest of the bar with the others: a long
+  // label ("Consultations") takes the room a short one leaves, where equal shares would cut it.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: "auto",
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
     alignItems: "center",
