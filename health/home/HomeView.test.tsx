@@ -77,6 +77,7 @@ describe("the intro and the guided tour", () => {
     // Before the tour is done, the cards it points at stand ready.
     expect(shownCards()).toEqual([
       "finetune",
+      "appointments",
       "menstrual",
       "prescriptions",
       "weight",
@@ -498,7 +499,8 @@ describe("the account refresh", () => {
 
   test("an appointment written since the last refresh reaches its card, also when the list keeps its ids", async () => {
     const { cards } = await mountHome();
-    expect(cards.props.appointments).toBeUndefined();
+    // Nothing upcoming: the card of a signed-in user still opens the calendar.
+    expect(cards.props.appointments?.appointments).toEqual([]);
     const appointment = {
       _id: "appointment-1",
       patientName: "Marie Essomba",

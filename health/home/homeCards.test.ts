@@ -38,14 +38,14 @@ describe("the card list", () => {
       ["finetune", "recipe", "food", "drugs", "pharmacies"],
     ],
     [
-      "a man on Android after the tour: no women's health card",
+      "a man on Android after the tour: no women's health card; the calendar's with nothing upcoming",
       {},
-      ["finetune", "weight", "recipe", "food", "drugs", "pharmacies", "files"],
+      ["finetune", "appointments", "weight", "recipe", "food", "drugs", "pharmacies", "files"],
     ],
     [
       "a woman on iOS after the tour: none either, nor drugs",
       { user: woman, os: "ios" },
-      ["finetune", "weight", "recipe", "food", "pharmacies", "files"],
+      ["finetune", "appointments", "weight", "recipe", "food", "pharmacies", "files"],
     ],
     [
       "a woman on Android with an appointment, ads and an ongoing prescription: every card",

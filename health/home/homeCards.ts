@@ -22,7 +22,9 @@ export type CardListInput = {
 /** Whether the card of a key is listed; before the tour is done, its cards stand ready for it to point at. */
 const LISTED: Readonly<Record<HomeCardKey, (input: CardListInput) => boolean>> = {
   finetune: () => true,
-  appointments: ({ appointments }) => appointments.length > 0,
+  // The card is the way into the appointments calendar, where past and cancelled ones are read
+  // again: a signed-in user has it with nothing upcoming too.
+  appointments: ({ appointments, user }) => appointments.length > 0 || user.isAuth === true,
   menstrual: ({ tourDone, user, os }) => !tourDone || (user.profile?.sex === "WOMAN" && os === "android"),
   ads: ({ activateAds, os }) => activateAds && os === "android",
   prescriptions: ({ tourDone, ongoingPrescriptions }) => !tourDone || ongoingPrescriptions > 0,
