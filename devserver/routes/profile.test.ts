@@ -400,6 +400,17 @@ test("an account with a name is drawn with its name's initials, and a browser as
 });
 
 test.each([
+  ["this server's storage", (url: string) => `${url}/storage/avatars%2Fuser-x.jpg?token=abc`, true],
+  ["another site", () => "https://pictures.example.org/x.jpg", false],
+])("an account whose uploaded picture is on %s", async (_where, address, shown) => {
+  const avatarUrl = address(server.url);
+  await scenario(server, "account", { username: "pictured", name: "Claire", data: { avatarUrl } });
+  const response = await fetch(`${server.url}/avatar/pictured?format=jpg`, { redirect: "manual" });
+  if (shown) expect([response.status, response.headers.get("location")]).toEqual([302, avatarUrl]);
+  else expect([response.status, await response.text()]).toEqual([200, expect.stringContaining(">CL</text>")]);
+});
+
+test.each([
   ["Dr. Aline Ngono", "AN"],
   ["Dr Paul Mbah", "PM"],
   ["Mbarga Claire Ange", "MA"],

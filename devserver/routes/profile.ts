@@ -280,11 +280,21 @@ export const profileRoutes: RouteArea = (context) => {
     return { userId: saved.id, authToken: createLoginToken(db, saved.id), me: confirmedMe(db, saved) };
   });
 
-  // The avatar the chat server draws for a username: the initials of the account's name (of the
-  // username while it has none, as a visitor) over a colour of the username.
+  // The avatar of a username: the picture the account uploaded to this server's storage, else the
+  // initials of the account's name (of the username while it has none, as a visitor) over a colour
+  // of the username.
   http.get("/avatar/:username", (request, response, params) => {
     const username = params.username ?? "";
-    const svg = initialsAvatar(username, getUserByUsername(db, username)?.name);
+    const account = getUserByUsername(db, username);
+    const uploaded = account ? dataOf(account).avatarUrl : undefined;
+    // Only a picture of this server's own: a page showing the account is sent nowhere else.
+    if (typeof uploaded === "string" && uploaded.startsWith(`${context.ownUrl()}/storage/`)) {
+      // Asked again each time, as a new upload gets a new address.
+      response.writeHead(302, { Location: uploaded, "Cache-Control": "no-cache" });
+      response.end();
+      return;
+    }
+    const svg = initialsAvatar(username, account?.name);
     const etag = `"${createHash("sha256").update(svg).digest("base64url").slice(0, 16)}"`;
     // The picture changes when the account gets or changes its name under the same address: a
     // browser asks again each time and is answered "unchanged" while it is.
