@@ -38,6 +38,15 @@ async function storeAvatar(host: ProfileServiceHost, user: Stored<User>, values:
     throw new Error(I18n.t("There_was_an_error_while_action", { action: I18n.t("sending_photo") }), { cause: error });
   }
   storeAvatarAddress(user, address);
+  // The account's new address is pushed at once: until the server has it, the others (a doctor's
+  // patients) go on seeing the old picture, and the next push may be the next start.
+  try {
+    await host.pushStored?.();
+  } catch (error) {
+    if (!unanswered(error)) throw error;
+    // Kept, not lost: the next push sends it, and the user is told so.
+    showLongSnackbar(I18n.t("Profile_saved_offline"));
+  }
 }
 
 /** Carries out one kind of change; false when the store's profile must not be reloaded. */

@@ -21,6 +21,8 @@ export type ProfileServiceHost = {
   cloud?: ProfileCloud | undefined;
   /** The remote configuration's share link, for a phone with no user stored. */
   shareUrl?: string | undefined;
+  /** Sends what the user changed on this phone and has not pushed yet. */
+  pushStored?(): Promise<void>;
   /** Signs the forum in with the key a confirmation's user record brings, if it brings one. */
   takeForumKey?(user: Record<string, unknown>): Promise<void>;
 };

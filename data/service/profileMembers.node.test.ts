@@ -14,9 +14,12 @@ import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing"
 import { restartCount, resetRestart } from "platform/restart/testing";
 import { answerNextShare, lastShare, resetShare } from "platform/share/testing";
 import { LOAD_PROFILE } from "shell/store/actionTypes";
+import { restApi } from "data/client/restApi";
+import { pushPullMembers } from "data/sync/pushPull";
 import { profileUpdateMembers } from "./onProfileUpdated";
 import { avatarRemovalMembers } from "./onRemoveAvatar";
 import type { ProfileServiceHost } from "./profileHost";
+import type { AppService } from "./types";
 import { presenceMembers } from "data/client/presence";
 import { serviceSettings } from "./settings";
 import { shareAppMembers } from "./shareApp";
@@ -195,26 +198,47 @@ describe("onProfileUpdated", () => {
     expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
   });
 
-  test("the picked avatar goes to cloud storage and its address onto the account in one write", async () => {
-    const host = await signedIn("paul.ewondo");
+  /** The user's storage and pushes, as the app's service has them; `offline` pushes get no reply. */
+  async function withAvatarStorage(host: ProfileServiceHost, { offline = false } = {}) {
     const { idToken } = (await scenario(server, "id-token", { sub: "user-ewondo" })) as { idToken: string };
     host.cloud = {
       fileStorage: createFileStorage({ url: `${server.url}/api/v1/storage`, identity: identityWithToken(idToken) }),
     };
+    const { authToken } = await loginToken(server, "paul.ewondo");
+    const pushing = {
+      ...pushPullMembers,
+      environment: { restApi, serverURL: offline ? "http://127.0.0.1:9" : server.url },
+      token: authToken,
+    } as unknown as AppService;
+    host.pushStored = () => pushPullMembers.pushStored.call(pushing);
     await fileSystem.mkdir(fileSystem.cachesFolder);
     const path = fileSystem.childPath(fileSystem.cachesFolder, "picked.jpg");
     await fileSystem.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]));
-    await profileUpdateMembers.onProfileUpdated.call(
-      host,
-      "avatar",
-      { file: { uri: `file://${path}` } },
-      { id: host.id },
-    );
+    return { file: { uri: `file://${path}` } };
+  }
+
+  test("the picked avatar goes to cloud storage, its address onto the account in one write, and to the server at once", async () => {
+    const host = await signedIn("paul.ewondo");
+    const values = await withAvatarStorage(host);
+    await profileUpdateMembers.onProfileUpdated.call(host, "avatar", values, { id: host.id });
     const user = getUser()!;
     expect(user.avatarUrl).toContain("/storage/avatars%2Fuser-ewondo.jpg?token=");
-    expect(user).toMatchObject({ avatarVersion: 1, avatarOrigin: "external", synced: false });
+    expect(user).toMatchObject({ avatarVersion: 1, avatarOrigin: "external", synced: true });
     expect((await fetch(user.avatarUrl!)).status).toBe(200);
     expect(host.loads.at(-1)).toMatchObject({ avatar: user.avatarUrl });
+    // The others' pages ask the server's avatar address, which now leads to the picture.
+    expect(await serverUser("paul.ewondo")).toMatchObject({ avatarUrl: user.avatarUrl });
+  });
+
+  test("an avatar whose push gets no reply is kept for the next push, and the user is told so", async () => {
+    const host = await signedIn("paul.ewondo");
+    const values = await withAvatarStorage(host, { offline: true });
+    resetSnackbars();
+    await profileUpdateMembers.onProfileUpdated.call(host, "avatar", values, { id: host.id });
+    expect(getUser()).toMatchObject({ avatarVersion: 1, synced: false });
+    expect(lastSnackbar()?.options.title).toBe(
+      "You are offline: the change is kept on this phone and will be sent once you are back online.",
+    );
   });
 
   test.each([
