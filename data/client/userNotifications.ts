@@ -1,9 +1,8 @@
 import { uuidv4 } from "corvalen-utilities";
 import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
-import type { AppService } from "data/service/types";
 import { merge } from "data/sync/merge";
-import { storeAnnouncedRecords } from "data/sync/pushPull";
+import { storeAnnouncedRecords, type AnnouncedRecordsService } from "data/sync/pushPull";
 import { writeQuestion } from "data/sync/questions";
 import { isRecord, readRecordsBySchema, type ServerRecord } from "data/sync/replies";
 import type { StreamMessage } from "platform/chat-server-client";
@@ -128,7 +127,7 @@ function eventOf(eventName: string): string {
 }
 
 /** Applies one frame of the user's notifications to the database; the service's store shows the account it brings. */
-export function handleUserNotification(data: StreamMessage, service: Pick<AppService, "store">): void {
+export function handleUserNotification(data: StreamMessage, service: AnnouncedRecordsService): void {
   if (data.msg === "added") return;
   const event = eventOf(data.fields.eventName);
   const [first, second] = data.fields.args;

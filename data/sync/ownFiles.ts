@@ -91,6 +91,22 @@ export function mergeServerOwnFiles(db: ObjectDatabase): string[] {
 }
 
 /**
+ * The ids of the own files among records the server told of that only a sync may store: while the
+ * phone keeps an own file it has not pushed, another's would show beside it, and only that push and
+ * the pull after it make the two one.
+ */
+export function ownFilesLeftToSync(db: ObjectDatabase, records: readonly Record<string, unknown>[]): Set<string> {
+  if (ownFiles(db).filtered("synced == false").length === 0) return new Set();
+  return new Set(
+    records.flatMap((record) =>
+      record.kinship === "MYSELF" && !db.objectForPrimaryKey("MedicalFile", String(record._id))
+        ? [String(record._id)]
+        : [],
+    ),
+  );
+}
+
+/**
  * Inside a write, before a pulled removal of an own file: its logs made here since go to the own
  * file that stays (the other phone merged the two), so that no weight or day of the diary is left
  * with no file to show it. Answers whether logs moved.

@@ -334,6 +334,43 @@ test("an own file made on a new phone before its first pull goes into the server
   expect((await onServer("HealthLog")).map(({ _id, mid }) => [_id, mid])).toEqual([["w1", "f-srv"]]);
 });
 
+test.each([
+  ["before this phone's first pull, waits for that pull", false, "f-there"],
+  ["after a pull, waits for the sync it starts", true, "f-here"],
+])(
+  "an own file another phone pushes while this one keeps an own file not pushed yet, %s, which makes one of the two",
+  async (_case, pulled, kept) => {
+    await signedIn();
+    if (pulled) {
+      await h.service.goOnline({ ...plainUser(), synced: true });
+      await h.written();
+    }
+    const own = { kinship: "MYSELF", isMine: true, uid: "patient-demo" };
+    h.db.write(() => h.db.create("MedicalFile", { _id: "f-here", ...own, firstName: "Awa", synced: false }));
+    await h.following("patient", "records-changed");
+    await h.scenario("hold", { route: "pull" });
+    const otherPhone = await h.loginToken("patient");
+    await act(() =>
+      restCall(h.server, "POST", "push", otherPhone, {
+        User: [{ _id: otherPhone.userId, profile: { firstName: "Marie", lastName: "Essomba", town: "Limbé" } }],
+        MedicalFile: [{ _id: "f-there", ...own, height: 165 }],
+      }),
+    );
+    const files = () =>
+      h.db.objects<{ _id: string; height?: number | null }>("MedicalFile").map((file) => [file._id, file.height]);
+    // The account of the same announcement shows; the file came with it and waits, the sync's pull held.
+    await h.eventually(() => expect(h.store.getState().profile).toMatchObject({ town: "Limbé" }));
+    if (pulled) await vi.waitFor(async () => expect((await h.scenario("held", { route: "pull" })).waiting).toBe(1));
+    expect(files()).toEqual([["f-here", null]]);
+    await h.scenario("release", { route: "pull" });
+    if (!pulled) await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.eventually(() => expect(files()).toEqual([[kept, 165]]));
+    expect((await h.scenario("user-records", { username: "patient", schema: "MedicalFile" })).records).toEqual([
+      expect.objectContaining({ _id: kept, height: 165 }),
+    ]);
+  },
+);
+
 describe("two own files of the user, each made on a phone before it heard of the other's", () => {
   const own = { kinship: "MYSELF", isMine: true, uid: "patient-demo", lastName: "Essomba" };
   const weight = (id: string, mid: string, day: string) => ({
@@ -407,6 +444,37 @@ describe("two own files of the user, each made on a phone before it heard of the
       ["w-a", "f-b"],
       ["w-d", "f-b"],
     ]);
+  });
+
+  test("pushed by the other phone while this one is open, become one here at once, with no pull", async () => {
+    await signedIn();
+    await serverRecord("MedicalFile", { _id: "f-b", ...own, height: 165 });
+    await serverRecord("HealthLog", weight("w-b", "f-b", "2"));
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    await h.following("patient", "records-changed");
+    const otherPhone = await h.loginToken("patient");
+    const pushed = await act(() =>
+      restCall(h.server, "POST", "push", otherPhone, {
+        MedicalFile: [{ _id: "f-a", ...own, synced: false }],
+        HealthLog: [{ ...weight("w-a", "f-a", "1"), synced: false }],
+      }),
+    );
+    expect(pushed.status).toBe(200);
+    await h.eventually(() =>
+      expect(h.db.objects<{ _id: string }>("MedicalFile").map((file) => file._id)).toEqual(["f-a"]),
+    );
+    expect(h.db.objectForPrimaryKey("MedicalFile", "f-a")).toMatchObject({ height: 165 });
+    expect(logFiles(h.db.objects<{ _id: string; mid: string }>("HealthLog").toArray())).toEqual([
+      ["w-a", "f-a"],
+      ["w-b", "f-a"],
+    ]);
+    await vi.waitFor(async () => expect((await onServer("MedicalFile")).map((file) => file._id)).toEqual(["f-a"]));
+    expect(logFiles(await onServer("HealthLog"))).toEqual([
+      ["w-a", "f-a"],
+      ["w-b", "f-a"],
+    ]);
+    expect(h.reports).toEqual([]);
   });
 
   test("a weight saved here on the file merged away elsewhere goes to the kept one when the pull removes its file", async () => {

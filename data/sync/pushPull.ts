@@ -18,7 +18,7 @@ import type { SessionUserState } from "shell/store/types";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { afterInteractions } from "./deferred";
 import { keepsPulledDiaryDay, withoutReplacedDiaryDays } from "./diaryDays";
-import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles } from "./ownFiles";
+import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles, ownFilesLeftToSync } from "./ownFiles";
 import { reported } from "./deltaSync";
 import { refusedChangeText, refusesContent, showRefusedChanges } from "./refusedChanges";
 import { storeServerDoctors } from "./doctors";
@@ -165,22 +165,45 @@ export function showStoredProfile(service: Pick<AppService, "store">): void {
 const bringsAccount = (update: PullReply["update"]) =>
   update.some(([schema, records]) => schema === "User" && records.length > 0);
 
+/** What the phone does with records the server told of: its store, and the syncs that follow a merge. */
+export type AnnouncedRecordsService = Pick<AppService, "store" | "pushData" | "deleteMergedFiles" | "pullAccount">;
+
 /**
  * Stores the user's records that the server sent of its own accord, another party having changed
- * them (a doctor's answer to an appointment, a credit from the staff), as a pull stores its update;
- * the home's cards read them again. Only the phone's own account is taken for the account.
+ * them (a doctor's answer to an appointment, a credit from the staff) or another phone of the user
+ * having pushed them, as a pull stores its update; the home's cards read them again. Only the
+ * phone's own account is taken for the account. Own files become one as after a pull: the merge is
+ * pushed and the files merged away deleted on the server. Another phone's own file, while this one
+ * keeps an own file it has not pushed, is left to a sync, whose pull merges the two.
  */
-export function storeAnnouncedRecords(update: PullReply["update"], service?: Pick<AppService, "store">): void {
+export function storeAnnouncedRecords(update: PullReply["update"], service?: AnnouncedRecordsService): void {
   const db = database();
-  const own = getUser()?._id;
+  const user = getUser();
   const cycleBefore = ownCycleKey();
+  let leftToSync = false;
   for (const [schema, listed] of update) {
-    const records = schema === "User" ? listed.filter((record) => record._id === own) : listed;
+    let records = schema === "User" ? listed.filter((record) => record._id === user?._id) : listed;
+    if (schema === "MedicalFile") {
+      const left = ownFilesLeftToSync(db, records);
+      leftToSync = left.size > 0;
+      records = records.filter((record) => !left.has(String(record._id)));
+    }
     if (records.length > 0) storePulled(db, schema, records);
   }
+  const merged = mergeServerOwnFiles(db);
   if (ownCycleKey() !== cycleBefore) remindOwnCycle();
   if (service && bringsAccount(update)) showStoredProfile(service);
   AppEvents.emit("updateCards");
+  if (!service || !user?.isValid()) return;
+  const id = user._id;
+  const follow = async () => {
+    if (merged.length > 0) {
+      await service.pushData({ _id: id }, null);
+      await service.deleteMergedFiles(merged);
+    }
+    if (leftToSync) await service.pullAccount();
+  };
+  follow().catch((error: unknown) => CrashReporter.notify(error));
 }
 
 export const pushPullMembers = {

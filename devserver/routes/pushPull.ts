@@ -31,8 +31,8 @@ const USER_RECORDS = [
 
 /**
  * Tells the user's phones at once of their records as another party changed them (a doctor's answer
- * to an appointment, a credit from the staff), in the lists a pull gives them, so that an open
- * screen shows them before the next pull.
+ * to an appointment, a credit from the staff) or one of their phones pushed them, in the lists a pull
+ * gives them, so that an open screen shows them before the next pull.
  */
 export function announceRecords(streams: StreamHub, userId: string, update: Record<string, unknown[]>): void {
   streams.emit(NOTIFY_USER, `${userId}/records-changed`, ["updated", update]);
@@ -72,12 +72,20 @@ function ownerOf(db: Db, schema: string, id: string): string | undefined {
   return row?.user_id;
 }
 
-function storeRecord(db: Db, schema: string, userId: string, record: PushedRecord, now: number): void {
+/** Stores a record as the server keeps it, the phone's own marks left out, and answers that. */
+function storeRecord(
+  db: Db,
+  schema: string,
+  userId: string,
+  record: PushedRecord,
+  now: number,
+): Record<string, unknown> {
   const { synced: _synced, ...data } = record;
   db.prepare(
     `INSERT INTO user_records (schema, id, user_id, data, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(schema, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
   ).run(schema, record._id, userId, JSON.stringify(data), now);
+  return data;
 }
 
 /** The account's tags are short texts the app reads back as flags. */
@@ -148,17 +156,22 @@ export const pushPullRoutes: RouteArea = (context) => {
       }
     }
     const now = Date.now();
+    // What was stored, as a pull gives it: the user's other open phones are told of it at once.
+    const stored: Record<string, unknown[]> = {};
     db.transaction(() => {
       for (const [schema, records] of lists) {
         for (const record of records) {
           if (schema === "User") updateAccount(db, user, record, now);
           else if (ownerOf(db, schema, record._id) || !wasRemoved(db, `user-records:${schema}`, record._id, user.id)) {
-            storeRecord(db, schema, user.id, record, now);
+            (stored[schema] ??= []).push(storeRecord(db, schema, user.id, record, now));
           }
         }
       }
     })();
-    if ((lists.get("User") ?? []).length > 0) announceAccount(streams, getUser(db, user.id)!);
+    const announced: Record<string, unknown[]> = {};
+    if ((lists.get("User") ?? []).length > 0) announced.User = [toMe(getUser(db, user.id)!)];
+    Object.assign(announced, stored);
+    if (Object.keys(announced).length > 0) announceRecords(streams, user.id, announced);
     received.set(user.id, [...(received.get(user.id) ?? []), body]);
     await holds.wait("push");
   });

@@ -471,6 +471,26 @@ describe("push and pull", () => {
     expect(ids((full.body.update as Record<string, unknown>).MedicalFile)).toEqual([]);
   });
 
+  test("a push reaches the account's other open phones at once with what it stored, as their pull would give it", async () => {
+    const patient = await loginToken(server, "patient");
+    await call("POST", "push", patient, { MedicalFile: [{ _id: "kid", firstName: "Nathan" }] });
+    await call("POST", "healths.deleteMedicalFile", patient, { _id: "kid" });
+    const ddp = await followingUser(server, await loginToken(server, "patient"), "records-changed");
+    const heard = ddp.next((frame) => frame.msg === "changed");
+    const pushed = await call("POST", "push", patient, {
+      MedicalFile: [{ _id: "kid", firstName: "Nathanaël", synced: false }],
+      HealthLog: [{ _id: "w1", value: "70", mid: "own", synced: false }],
+      Vaccination: [],
+    });
+    expect(pushed.status).toBe(200);
+    // The file deleted meanwhile stays deleted: the other phones are told only of the weight.
+    expect(((await heard).fields as { args: unknown[] }).args).toEqual([
+      "updated",
+      { HealthLog: [{ _id: "w1", value: "70", mid: "own" }] },
+    ]);
+    ddp.close();
+  });
+
   test("a record another user owns cannot be pushed over", async () => {
     await scenario(server, "user-record", {
       username: "dr.ngono",
