@@ -172,7 +172,7 @@ export const staffRoutes: RouteArea = (context) => {
     return { user: toSummary(db, target) };
   });
 
-  rest.get("users.userData", {}, ({ user, query }) => {
+  rest.get("users.userData", {}, async ({ user, query }) => {
     requireStaff(user);
     const target = getUserByUsername(db, requireText(query, "username", 100));
     if (!target) throw new ApiError(400, "error-invalid-user", "No such user");
@@ -183,6 +183,7 @@ export const staffRoutes: RouteArea = (context) => {
       const file = JSON.parse(row.data) as Record<string, unknown>;
       return { _id: file._id, lastName: file.lastName, firstName: file.firstName, kinship: file.kinship };
     });
+    await holds.wait("users.userData");
     return { user: { ...toSummary(db, target), medicalFiles } };
   });
 

@@ -24,6 +24,10 @@ export const support: Family = {
     fr: "Exécuter une commande de maintenance sur un salon de consultation",
   },
   Search_user: { en: "Search a user", fr: "Rechercher un utilisateur" },
+  Medical_files_not_loaded: {
+    en: "The patient's medical files could not be loaded.",
+    fr: "Les dossiers médicaux du patient n'ont pas pu être chargés.",
+  },
   Broadcast: { en: "Broadcast", fr: "Diffusion" },
   Broadcast_description: {
     en: "Send a message to every user of the app",

@@ -1,6 +1,6 @@
 import { Colors, showLongSnackbar } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { useRef, useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -22,6 +22,8 @@ export type StaffActionProps<Reply> = {
   onSuccess?: (reply: Reply) => void;
   /** Shown once the action has succeeded. */
   successText?: string;
+  /** Drawn above the form: what the form lacks to be filled in, and how to get it. */
+  notice?: ReactNode;
   testID?: string;
 };
 
@@ -37,6 +39,7 @@ export function StaffActionScreen<Reply>({
   send,
   onSuccess,
   successText,
+  notice,
   testID,
 }: StaffActionProps<Reply>) {
   const [saving, setSaving] = useState(false);
@@ -75,13 +78,18 @@ export function StaffActionScreen<Reply>({
         saving={saving}
         onSubmit={(values) => void submit(values)}
         header={
-          failure ? (
-            <Text
-              style={[sharedStyles.error, styles.failure, { color: dangerTextColor(dark) }]}
-              testID="staff-action-failure"
-            >
-              {failure}
-            </Text>
+          notice || failure ? (
+            <>
+              {notice}
+              {failure ? (
+                <Text
+                  style={[sharedStyles.error, styles.failure, { color: dangerTextColor(dark) }]}
+                  testID="staff-action-failure"
+                >
+                  {failure}
+                </Text>
+              ) : null}
+            </>
           ) : null
         }
       />

@@ -1,10 +1,15 @@
+import { Button } from "corvalen-utilities";
 import type { FormField, FormSection, FormValues } from "corvalen-form-builder";
+import { StyleSheet, Text, View } from "react-native";
 import { database, isDatabaseOpen, type Doctor } from "data/database";
 import type { StaffConsultation } from "data/service";
 import { kinshipLabelKey } from "health";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { dangerTextColor } from "shell/styles/colorConstants";
+import { sharedStyles } from "shell/styles/sharedStyles";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { creditOf } from "./staffRules";
 import { requireService } from "../settingsService";
@@ -16,7 +21,8 @@ type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: str
 /** The choice of the patient's own file while the patient keeps none: the server makes it with the start. */
 export const OWN_FILE = "own-file";
 
-type State = { files: MedicalFileEntry[]; method: string };
+/** The user's files as loaded: none yet while they load, and none, with a way to load them again, after a failure. */
+type State = { files: MedicalFileEntry[] | undefined; filesFailed: boolean; method: string };
 
 const fullName = (entry: { lastName?: string | null; firstName?: string | null }) =>
   `${entry.lastName ?? ""} ${entry.firstName ?? ""}`.trim();
@@ -47,7 +53,7 @@ export const doctorChoice = (key: "_id" | "username"): FormField => ({
 
 /** The staff start a paid consultation with a chosen doctor on a user's behalf. */
 export class UserManagementStartConsultationView extends BaseView<UserActionProps, State> {
-  override state: State = { files: [], method: "" };
+  override state: State = { files: undefined, filesFailed: false, method: "" };
   private mounted = false;
   // The stored doctors are read once, not at each drawing of the form (a choice of payment redraws it).
   private readonly doctor = doctorChoice("_id");
@@ -65,8 +71,12 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
     this.mounted = false;
   }
 
-  /** The user's medical files; without them the form cannot be sent. */
-  private async loadFiles() {
+  /**
+   * The user's medical files; without them the form cannot be sent. Until they are in, no file is
+   * offered: the patient's own file alone would read as all the patient keeps.
+   */
+  private readonly loadFiles = async () => {
+    this.setState({ filesFailed: false });
     try {
       const reply = (await requireService().getUserData(this.props.user.username)) as {
         user?: { medicalFiles?: MedicalFileEntry[] };
@@ -74,12 +84,14 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
       if (this.mounted) this.setState({ files: reply.user?.medicalFiles ?? [] });
     } catch (error) {
       CrashReporter.notify(error);
+      if (this.mounted) this.setState({ filesFailed: true });
     }
-  }
+  };
 
   /** The patient's files, and their own file when they keep none, as the patient's own start offers it. */
   private fileOptions(): { label: string; value: string }[] {
     const { files } = this.state;
+    if (!files) return [];
     const name = this.props.user.name || this.props.user.username;
     const options = files.map((file) => ({ label: fileLabel(file, name), value: file._id }));
     if (files.some((file) => file.kinship === "MYSELF")) return options;
@@ -163,7 +175,31 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
         send={this.send}
         onSuccess={this.handBackUser}
         successText={I18n.t("Consultation_successfully_started")}
+        notice={this.state.filesFailed ? <FilesNotLoaded retry={() => void this.loadFiles()} /> : null}
       />
     );
   }
 }
+
+/** The user's files could not be loaded: said above the form, with a way to load them again. */
+function FilesNotLoaded({ retry }: { retry: () => void }) {
+  const dark = isDarkMode();
+  return (
+    <View style={styles.notice} testID="user-start-consultation-files-failed">
+      <Text style={[sharedStyles.error, { color: dangerTextColor(dark) }]}>{I18n.t("Medical_files_not_loaded")}</Text>
+      <Button
+        theme="primary"
+        caption={I18n.t("Try_again")}
+        fontSize={15}
+        style={styles.retry}
+        onPress={retry}
+        testID="user-start-consultation-files-retry"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { padding: 10, gap: 8 },
+  retry: { height: 40 },
+});

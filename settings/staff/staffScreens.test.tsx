@@ -416,6 +416,29 @@ describe("the staff actions", () => {
     await waitFor(() => expect(detailValue("Credit")).toBe(formatMoney(credit)));
   });
 
+  test("medical files that fail to load are said so, with no file offered in their place, and come with a try again", async () => {
+    await control("user-record", {
+      username: "awa.nana",
+      schema: "MedicalFile",
+      record: { _id: "mf-son", kinship: "SON", lastName: "Nana", firstName: "Noé" },
+    });
+    await openUsers();
+    await openDetail("Nana Awa");
+    await control("refuse", { route: "users.userData" });
+    fireEvent.click(screen.getByTestId("user-Start_Consultation"));
+    const failed = () => screen.queryByTestId("user-start-consultation-files-failed");
+    await waitFor(() =>
+      expect(failed()?.textContent).toBe("The patient's medical files could not be loaded.Try again"),
+    );
+    const files = () =>
+      [...screen.getByTestId<HTMLSelectElement>("testIDmidPicker").options].map((option) => option.text);
+    expect(files()).toEqual(["Select a medical file"]);
+    expect(h.reports).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("user-start-consultation-files-retry"));
+    await waitFor(() => expect(files()).toEqual(["Select a medical file", "Nana Awa (own file)", "Nana Noé"]));
+    expect(failed()).toBeNull();
+  });
+
   test("files kept without names are offered by whom they are for, and the chosen one shows in the choice", async () => {
     for (const record of [
       { _id: "mf-own", kinship: "MYSELF" },
