@@ -113,3 +113,27 @@ test("each seeded topic holds the posts it counts, and none has more posters or 
   );
   expect(counts.filter(([listed, held, ...more]) => listed !== held || more.some((count) => count > held))).toEqual([]);
 });
+
+test("topics bumped at the same moment list the later posted first, in every list", async () => {
+  const headers = { ...(await asPatient()), "Content-Type": "application/json" };
+  // Both posted within the same millisecond, later than every seeded topic.
+  const now = vi.spyOn(Date, "now").mockReturnValue(Date.now() + 60_000);
+  const ids: number[] = [];
+  try {
+    for (const title of ["Premier des deux sujets", "Second des deux sujets"]) {
+      const reply = await fetch(`${forum}/posts.json`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ title, raw: "Bonjour", category: 4 }),
+      });
+      ids.push(((await reply.json()) as { topic_id: number }).topic_id);
+    }
+  } finally {
+    now.mockRestore();
+  }
+  for (const path of ["/latest.json", "/c/questions-generales/4.json"]) {
+    const [, body] = await get(path);
+    const listed = (body as TopicList).topic_list.topics.filter((topic) => !topic.pinned).slice(0, 2);
+    expect(listed.map((topic) => topic.id)).toEqual([...ids].reverse());
+  }
+});

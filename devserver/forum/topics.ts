@@ -182,11 +182,16 @@ export function countNewPost(db: Db, topicId: number, posterId: number): void {
 /** The condition of a topic that is not deleted: the lists and the search leave the deleted ones out. */
 export const NOT_DELETED = "t.id NOT IN (SELECT topic_id FROM forum_topic_deletions)";
 
+/**
+ * A topic list in the forum's order: the pinned ones first, then the latest bumped, and of topics
+ * bumped at the same moment the one started last first (the later posted of two started together),
+ * so that every reply lists them alike.
+ */
 function topicsFor(db: Db, user: ForumUser | undefined, where: string, ...params: unknown[]): TopicRow[] {
   return db
     .prepare(
       `${SELECT_TOPICS} WHERE t.archetype = 'regular' AND ${NOT_DELETED} ${where}
-       ORDER BY t.pinned DESC, t.bumped_at DESC LIMIT ?`,
+       ORDER BY t.pinned DESC, t.bumped_at DESC, t.created_at DESC, t.id DESC LIMIT ?`,
     )
     .all(user?.id ?? -1, ...params, PER_PAGE) as TopicRow[];
 }
