@@ -106,6 +106,59 @@ test.each(SCHEMES)(
 );
 
 test.each(SCHEMES)(
+  "scrolled to its end, the latest list brings its next pages until its oldest topics, a spinner under it meanwhile (%s)",
+  async (colorScheme) => {
+    const { page, context, patient } = await patientOnForum(colorScheme);
+    const mine = (request: LoggedRequest) => request.headers["api-key"] === patient.key;
+    // The second page is held until the spinner under the list has been seen.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(
+      (url) => url.pathname.endsWith("/forum/latest.json") && url.searchParams.get("page") === "1",
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const list = page.getByTestId("forum-topics");
+    const toEnd = async () => {
+      const box = await list.boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+      await page.mouse.wheel(0, 20_000);
+    };
+    const started = Date.now();
+    // The list draws its rows as they come near: each scroll to its end goes further, until its last topic.
+    const spinner = page.getByTestId("forum-topics-more");
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return spinner.count();
+        },
+        { timeout: 15_000, interval: 300 },
+      )
+      .toBe(1);
+    await toEnd();
+    await lookAt(page, `forum-home-more-${colorScheme}`);
+    release();
+    await page.getByTestId("forum-topics-more").waitFor({ state: "detached" });
+    // The vaccination topics are the oldest: a later page brings them (the flows beside add topics).
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return topic(page, VACCINATION).count();
+        },
+        { timeout: 30_000, interval: 1_000 },
+      )
+      .toBe(1);
+    const paths = (await forumRequests(started, mine)).map(({ path }) => path);
+    // Each page once, in its turn.
+    expect(paths).toEqual(paths.map((_path, n) => `/latest.json?page=${n + 1}`));
+  },
+);
+
+test.each(SCHEMES)(
   "a topic press opens its screen titled in its category's colour; a reload offline shows the stored topics under the warning (%s)",
   async (colorScheme) => {
     const { page, context } = await patientOnForum(colorScheme);

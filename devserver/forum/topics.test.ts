@@ -10,7 +10,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 type Topic = Record<string, unknown> & { id: number; category_id: number; posters: { user_id: number }[] };
-type TopicList = { users: { id: number }[]; topic_list: { topics: Topic[] } };
+type TopicList = { users: { id: number }[]; topic_list: { topics: Topic[]; more_topics_url?: string } };
 
 const asPatient = async () => {
   const reply = await scenario(server, "forum-user", { username: "patient" });
@@ -49,6 +49,55 @@ test("the latest list: thirty topics, pinned first, with languages, tags and the
   const older = (vaccination as TopicList).topic_list.topics;
   expect(older.length).toBeGreaterThan(0);
   expect(older.every((topic) => !topics.some((latest) => latest.id === topic.id))).toBe(true);
+});
+
+/** Every page of a list, following the address of the next page each one names, as the app does. */
+async function pages(path: string, headers: Record<string, string> = {}) {
+  const listed: TopicList["topic_list"][] = [];
+  for (let next: string | undefined = path; next !== undefined && listed.length < 10;) {
+    const [status, body] = await get(next, headers);
+    expect(status).toBe(200);
+    const list: TopicList["topic_list"] = (body as TopicList).topic_list;
+    listed.push(list);
+    next = list.more_topics_url?.replace("?", ".json?");
+  }
+  return listed;
+}
+
+test.each([
+  ["/latest.json", ["/latest?page=1", "/latest?page=2", undefined]],
+  ["/c/vaccination/6.json", [undefined]],
+])("the list %s comes in pages of thirty, each naming the next", async (path, next) => {
+  await scenario(server, "forum-site", { perMinute: 1000 });
+  const listed = await pages(path);
+  expect(listed.map((list) => list.more_topics_url)).toEqual(next);
+  const ids = listed.flatMap((list) => list.topics.map((topic) => topic.id));
+  expect(listed.slice(0, -1).every((list) => list.topics.length === 30)).toBe(true);
+  expect(new Set(ids).size).toBe(ids.length);
+  // The category's own topics are all among the latest ones, at their pages.
+  if (path === "/latest.json") {
+    const [, vaccination] = await get("/c/vaccination/6.json");
+    expect(ids).toEqual(expect.arrayContaining((vaccination as TopicList).topic_list.topics.map((topic) => topic.id)));
+  }
+});
+
+test("a category's next page continues it at the address it names", async () => {
+  await scenario(server, "forum-site", { perMinute: 1000 });
+  const headers = { ...(await asPatient()), "Content-Type": "application/json" };
+  for (let n = 0; n < 31; n += 1)
+    await fetch(`${forum}/posts.json`, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ title: `Une question de vaccination ${n}`, raw: "Bonjour", category: 6 }),
+    });
+  const listed = await pages("/c/vaccination/6.json");
+  expect(listed.map((list) => [list.topics.length, list.more_topics_url])).toEqual([
+    [30, "/c/vaccination/6/l/latest?page=1"],
+    [expect.any(Number), undefined],
+  ]);
+  const titles = listed.flatMap((list) => list.topics.map((topic) => topic.title));
+  expect(titles.slice(0, 2)).toEqual(["Une question de vaccination 30", "Une question de vaccination 29"]);
+  expect(titles.filter((title) => String(title).startsWith("Une question"))).toHaveLength(31);
 });
 
 test("unread topics are the signed-in user's; a visitor is refused", async () => {

@@ -2,7 +2,6 @@ import type { Db } from "../db.ts";
 import { notFoundReply, type ForumReply, type ForumRequest, type ForumRoutes } from "./router.ts";
 import { alertNewPost } from "./alerts.ts";
 import { cookRaw } from "./cook.ts";
-import type { ForumUser } from "./users.ts";
 
 const PER_PAGE = 30;
 const MIN_TITLE = 15;
@@ -143,8 +142,11 @@ export function topicJson(row: TopicRow) {
   };
 }
 
-/** A topic list as the forum answers it: its topics, and the users its posters name. */
-export function topicList(db: Db, rows: TopicRow[]): ForumReply {
+/**
+ * A topic list as the forum answers it: its topics, the users its posters name, and, when a page
+ * follows, the address of the next one.
+ */
+export function topicList(db: Db, rows: TopicRow[], moreTopicsUrl?: string): ForumReply {
   const topics = rows.map(topicJson);
   const ids = new Set<number>();
   for (const topic of topics) for (const poster of topic.posters as { user_id: number }[]) ids.add(poster.user_id);
@@ -153,7 +155,17 @@ export function topicList(db: Db, rows: TopicRow[]): ForumReply {
       db.prepare("SELECT id, username, name, avatar_template, trust_level FROM forum_users WHERE id = ?").get(id),
     )
     .filter((user) => user !== undefined);
-  return { json: { users, topic_list: { can_create_topic: true, per_page: PER_PAGE, topics } } };
+  return {
+    json: {
+      users,
+      topic_list: {
+        can_create_topic: true,
+        per_page: PER_PAGE,
+        ...(moreTopicsUrl === undefined ? {} : { more_topics_url: moreTopicsUrl }),
+        topics,
+      },
+    },
+  };
 }
 
 export const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts FROM forum_topics t
@@ -182,18 +194,35 @@ export function countNewPost(db: Db, topicId: number, posterId: number): void {
 /** The condition of a topic that is not deleted: the lists and the search leave the deleted ones out. */
 export const NOT_DELETED = "t.id NOT IN (SELECT topic_id FROM forum_topic_deletions)";
 
+/** The page a list's `page` asks for (counted from 0), the first one when it asks for none or for no page. */
+function pageOf(query: Record<string, string>): number {
+  const page = Number(query.page);
+  return Number.isInteger(page) && page > 0 ? page : 0;
+}
+
 /**
- * A topic list in the forum's order: the pinned ones first, then the latest bumped, and of topics
- * bumped at the same moment the one started last first (the later posted of two started together),
- * so that every reply lists them alike.
+ * One page of a topic list, in the forum's order: the pinned ones first, then the latest bumped,
+ * and of topics bumped at the same moment the one started last first (the later posted of two
+ * started together), so that every reply lists them alike and a page boundary between them
+ * neither repeats nor drops one. When more topics follow, the reply names the next page's address
+ * (`more` and its page number), as a forum server does.
  */
-function topicsFor(db: Db, user: ForumUser | undefined, where: string, ...params: unknown[]): TopicRow[] {
-  return db
+function topicPage(
+  db: Db,
+  { user, query }: Pick<ForumRequest, "user" | "query">,
+  more: string,
+  where: string,
+  ...params: unknown[]
+): ForumReply {
+  const page = pageOf(query);
+  const rows = db
     .prepare(
       `${SELECT_TOPICS} WHERE t.archetype = 'regular' AND ${NOT_DELETED} ${where}
-       ORDER BY t.pinned DESC, t.bumped_at DESC, t.created_at DESC, t.id DESC LIMIT ?`,
+       ORDER BY t.pinned DESC, t.bumped_at DESC, t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(user?.id ?? -1, ...params, PER_PAGE) as TopicRow[];
+    .all(user?.id ?? -1, ...params, PER_PAGE + 1, page * PER_PAGE) as TopicRow[];
+  const next = rows.length > PER_PAGE ? `${more}?page=${page + 1}` : undefined;
+  return topicList(db, rows.slice(0, PER_PAGE), next);
 }
 
 const notLoggedIn: ForumReply = {
@@ -268,13 +297,17 @@ export function topicRoutes(routes: ForumRoutes, db: Db): void {
       },
     },
   }));
-  routes.add("GET", "/latest.json", ({ user }) => topicList(db, topicsFor(db, user, "")));
-  routes.add("GET", "/unread.json", ({ user }) =>
-    user ? topicList(db, topicsFor(db, user, "AND r.unread > 0")) : notLoggedIn,
+  routes.add("GET", "/latest.json", (request) => topicPage(db, request, "/latest", ""));
+  routes.add("GET", "/unread.json", (request) =>
+    request.user ? topicPage(db, request, "/unread", "AND r.unread > 0") : notLoggedIn,
   );
-  routes.add("GET", "/c/:slug/:id.json", ({ params, path, user }) => {
-    const id = Number(params.id);
-    if (!db.prepare("SELECT 1 FROM forum_categories WHERE id = ?").get(id)) return notFoundReply(path);
-    return topicList(db, topicsFor(db, user, "AND t.category_id = ?", id));
-  });
+  // A category's latest topics, at its address and at the one its next pages name.
+  const categoryPage = (request: ForumRequest): ForumReply => {
+    const id = Number(request.params.id);
+    const row = db.prepare("SELECT slug FROM forum_categories WHERE id = ?").get(id) as { slug: string } | undefined;
+    if (!row) return notFoundReply(request.path);
+    return topicPage(db, request, `/c/${row.slug}/${id}/l/latest`, "AND t.category_id = ?", id);
+  };
+  routes.add("GET", "/c/:slug/:id.json", categoryPage);
+  routes.add("GET", "/c/:slug/:id/l/latest.json", categoryPage);
 }

@@ -2,10 +2,17 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import type { TopicModel } from "../../store/forumRecords";
-import { CATEGORY_LATEST, setCategory, setConnected, setLanguage, type ForumState } from "../../state/forumSlice";
+import {
+  CATEGORY_LATEST,
+  CATEGORY_UNREAD,
+  setCategory,
+  setConnected,
+  setLanguage,
+  type ForumState,
+} from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
 import { ForumHome } from "./Forum";
-import { storeLists } from "./homeLoads";
+import { createHomeLoads, storeLists } from "./homeLoads";
 import { homeTopics } from "./topicQuery";
 
 const bed = forumTestbed();
@@ -293,6 +300,105 @@ describe("a signed-in user's home", () => {
     expect(drawnIds()).toHaveLength(10);
     act(() => void home.store.dispatch(setConnected(true)));
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("a list's next pages", () => {
+  const latest = { id: CATEGORY_LATEST };
+  const loadsOf = (home: Home) => createHomeLoads(home.service, home.db, home.store.dispatch);
+  const listed = async (home: Home, chip: number | string) =>
+    (await act(() => homeTopics(home.db, chip, null).fetch())).map((topic) => Number(topic.id));
+  /** The ids of every page of the list on the forum, in its order. */
+  async function onForum(path: string, username?: string) {
+    const headers: Record<string, string> = username
+      ? { "Api-Key": await bed.member(username), "Api-Username": username }
+      : {};
+    type Page = { topic_list: { topics: { id: number }[]; more_topics_url?: string } };
+    const ids: number[] = [];
+    for (let next: string | undefined = path; next;) {
+      const list: Page["topic_list"] = ((await (await fetch(`${bed.forum}${next}`, { headers })).json()) as Page)
+        .topic_list;
+      ids.push(...list.topics.map((topic) => topic.id));
+      next = list.more_topics_url?.replace("?", ".json?");
+    }
+    return ids;
+  }
+
+  test("the latest list's pages are asked for one at a time, each at the address the last one named, until none is named", async () => {
+    const home = await homeService(bed, "patient");
+    await bed.scenario("forum-site", { perMinute: 100_000 });
+    const loads = loadsOf(home);
+    // Before the first page, no next page is known.
+    expect(await loads.loadMore(latest)).toBeUndefined();
+    expect(await loads.loadData()).toBeUndefined();
+    const twice = [loads.loadMore(latest), loads.loadMore(latest)];
+    expect(loads.loadingMore(latest)).toBe(true);
+    await Promise.all(twice);
+    await loads.loadMore(latest);
+    await loads.loadMore(latest);
+    expect(await requested()).toEqual([
+      "GET /categories.json",
+      "GET /latest.json",
+      "GET /latest.json?page=1",
+      "GET /latest.json?page=2",
+    ]);
+    expect(await listed(home, CATEGORY_LATEST)).toEqual(await onForum("/latest.json"));
+  });
+
+  test("a next page that fails is asked for again; a pull starts the pages anew", async () => {
+    const home = await homeService(bed, "patient");
+    await bed.scenario("forum-site", { perMinute: 100_000 });
+    const loads = loadsOf(home);
+    await loads.loadData();
+    await bed.scenario("forum-fault", { path: "/latest.json?page=1", status: 500, times: 1 });
+    expect(await loads.loadMore(latest)).toMatchObject({ status: 500 });
+    expect(await loads.loadMore(latest)).toBeUndefined();
+    await loads.loadData();
+    await loads.loadMore(latest);
+    expect((await requested()).filter((line) => line.startsWith("GET /latest"))).toEqual([
+      "GET /latest.json",
+      "GET /latest.json?page=1",
+      "GET /latest.json?page=1",
+      "GET /latest.json",
+      "GET /latest.json?page=1",
+    ]);
+  });
+
+  test("the Unread chip and a category page on as the latest list does", async () => {
+    const home = await homeService(bed, "patient");
+    await bed.scenario("forum-site", { perMinute: 100_000 });
+    const key = await bed.member("patient");
+    const headers = { "Api-Key": key, "Api-Username": "patient", "Content-Type": "application/json" };
+    // More unread topics than a page holds: the patient read them, and another member replied.
+    const doctor = { ...headers, "Api-Key": await bed.member("dr.ngono"), "Api-Username": "dr.ngono" };
+    for (let n = 0; n < 31; n += 1) {
+      const topic = (await (
+        await fetch(`${bed.forum}/posts.json`, {
+          method: "POST",
+          headers,
+          body: JSON.stringify({ title: `Une question de nutrition ${n}`, raw: "Bonjour", category: 1 }),
+        })
+      ).json()) as { topic_id: number };
+      await fetch(`${bed.forum}/posts.json`, {
+        method: "POST",
+        headers: doctor,
+        body: JSON.stringify({ topic_id: topic.topic_id, raw: "Une réponse" }),
+      });
+    }
+    const loads = loadsOf(home);
+    for (const chip of [{ id: CATEGORY_UNREAD }, { id: 1, slug: "nutrition" }]) {
+      await loads.loadChip(chip);
+      await loads.loadMore(chip);
+      await loads.loadMore(chip);
+    }
+    expect((await requested()).filter((line) => /unread|\/c\//.test(line))).toEqual([
+      "GET /unread.json",
+      "GET /unread.json?page=1",
+      "GET /c/nutrition/1.json",
+      "GET /c/nutrition/1/l/latest.json?page=1",
+    ]);
+    expect(await listed(home, CATEGORY_UNREAD)).toEqual(await onForum("/unread.json", "patient"));
+    expect(await listed(home, "1")).toEqual(await onForum("/c/nutrition/1.json"));
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
-import { FlatList, StyleSheet, View } from "react-native";
+import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { EmptyListText } from "../EmptyListText";
@@ -41,6 +41,9 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   // The last load's failure: with nothing stored to show, the list says why rather than that nothing was found.
   const [failure, setFailure] = useState<unknown>();
   const reload = useCallback(() => loads.loadData().then(setFailure), [loads]);
+  // A next page on its way, and why the last one failed (said under the list, which stays as it was).
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [moreFailure, setMoreFailure] = useState<unknown>();
 
   useEffect(() => {
     void reload();
@@ -67,6 +70,23 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
     },
     [dispatch, loads],
   );
+
+  useEffect(() => setMoreFailure(undefined), [category]);
+
+  // Near the end of the list, the chip's next page, when the forum named one. A list emptied (the
+  // sign-out clearing what is stored) asks for nothing: its pages are the former user's.
+  const shownTopics = (topics?.length ?? 0) > 0;
+  const onEndReached = useCallback(() => {
+    if (!shownTopics) return;
+    const chip = { id: category };
+    const running = loads.loadMore(chip);
+    if (!loads.loadingMore(chip)) return;
+    setLoadingMore(true);
+    void running.then((failed) => {
+      setLoadingMore(false);
+      setMoreFailure(failed);
+    });
+  }, [loads, category, shownTopics]);
 
   const onTopicPress = useCallback(
     (topic: TopicModel) => {
@@ -179,7 +199,25 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
           />
         )}
         ListHeaderComponent={header}
-        ListFooterComponent={footer ? <>{footer}</> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          <>
+            {loadingMore ? (
+              <ActivityIndicator
+                style={styles.more}
+                // The green is too dark to see on the dark ground.
+                color={dark ? "#fff" : theme.colors.primary}
+                aria-label={forumI18n.t("Loading")}
+                testID="forum-topics-more"
+              />
+            ) : null}
+            {!loadingMore && moreFailure !== undefined && connected ? (
+              <EmptyListText theme={theme} text={failureText(moreFailure)} style={styles.more} />
+            ) : null}
+            {footer}
+          </>
+        }
         ListEmptyComponent={
           topics ? (
             <EmptyListText
@@ -223,4 +261,5 @@ const styles = StyleSheet.create({
   chips: { marginVertical: forumFonts.normalize(10) },
   chipRow: { alignItems: "center", paddingHorizontal: 4 },
   empty: { marginTop: 30 },
+  more: { marginVertical: 15 },
 });

@@ -5,7 +5,7 @@ import { prepareRecords } from "../../store/prepareRecords";
 import { CATEGORY_LATEST, CATEGORY_UNREAD, loadCategories, type ForumCategory } from "../../state/forumSlice";
 
 type ServerObject = Record<string, unknown>;
-type TopicList = { topic_list?: { topics?: ServerObject[] }; users?: ServerObject[] };
+type TopicList = { topic_list?: { topics?: ServerObject[]; more_topics_url?: unknown }; users?: ServerObject[] };
 
 /** What the home asks of the service object. */
 export type HomeService = {
@@ -65,6 +65,19 @@ const topicsOf = (reply: unknown) => (reply as TopicList | null)?.topic_list?.to
 const usersOf = (reply: unknown) => (reply as TopicList | null)?.users ?? [];
 
 /**
+ * The JSON address of the list's next page, from the page address a list names when more topics
+ * follow ("/latest?page=1" is read as "/latest.json?page=1"); none when it names none, or an
+ * address off the forum's own.
+ */
+export function nextPageOf(reply: unknown): string | undefined {
+  const more = (reply as TopicList | null)?.topic_list?.more_topics_url;
+  if (typeof more !== "string" || !more.startsWith("/") || more.startsWith("//")) return undefined;
+  const at = more.indexOf("?");
+  const [path, query] = at < 0 ? [more, ""] : [more.slice(0, at), more.slice(at)];
+  return `${path.endsWith(".json") ? path : `${path}.json`}${query}`;
+}
+
+/**
  * The home's loads over one database. Each runs once at a time: a pull during a load, or a second
  * press of a chip whose load is on its way, joins it rather than sending the requests again.
  */
@@ -75,6 +88,18 @@ export function createHomeLoads(
 ) {
   let loading: Promise<unknown> | null = null;
   const chipLoads = new Map<string, Promise<unknown>>();
+  // Each chip's next page as its last list named it, and the loads of next pages under way. A
+  // chip's first page, loaded again, starts its pages anew: the page after a next page asked for
+  // before it is not taken from that one's reply.
+  const nextPages = new Map<string, string>();
+  const moreLoads = new Map<string, Promise<unknown>>();
+  const firstLoads = new Map<string, number>();
+  const startPages = (key: string) => void firstLoads.set(key, (firstLoads.get(key) ?? 0) + 1);
+  const setNextPage = (key: string, reply: unknown) => {
+    const next = nextPageOf(reply);
+    if (next) nextPages.set(key, next);
+    else nextPages.delete(key);
+  };
   const failureOf = (load: Promise<void>) =>
     load.then(
       () => undefined,
@@ -83,6 +108,8 @@ export function createHomeLoads(
 
   async function load(): Promise<void> {
     if (!db) throw new Error("The forum has no database yet");
+    const key = String(CATEGORY_LATEST);
+    startPages(key);
     const [categoryReply, latest] = await Promise.all([
       service.jsonApi("/categories.json"),
       service.jsonApi("/latest.json"),
@@ -90,11 +117,14 @@ export function createHomeLoads(
     const categories =
       (categoryReply as { category_list?: { categories?: ServerObject[] } } | null)?.category_list?.categories ?? [];
     await storeLists(db, { categories, topics: topicsOf(latest), users: usersOf(latest), latest: true });
+    setNextPage(key, latest);
     dispatch(loadCategories(categories as ForumCategory[]));
   }
 
   async function loadChip(chip: Chip): Promise<void> {
     if (!db) throw new Error("The forum has no database yet");
+    const key = String(chip.id);
+    startPages(key);
     let reply: unknown;
     if (chip.id === CATEGORY_UNREAD) reply = await service.unreadTopics();
     else {
@@ -107,6 +137,16 @@ export function createHomeLoads(
       });
     }
     await storeLists(db, { topics: topicsOf(reply), users: usersOf(reply) });
+    setNextPage(key, reply);
+  }
+
+  async function loadMore(key: string, path: string): Promise<void> {
+    if (!db) throw new Error("The forum has no database yet");
+    const started = firstLoads.get(key);
+    const reply = await service.jsonApi(path);
+    // A later page tells nothing of the topics the pages before it hold: none is marked deleted.
+    await storeLists(db, { topics: topicsOf(reply), users: usersOf(reply) });
+    if (firstLoads.get(key) === started && nextPages.get(key) === path) setNextPage(key, reply);
   }
 
   return {
@@ -129,6 +169,25 @@ export function createHomeLoads(
       }
       return running;
     },
+    /**
+     * The chip's next page fetched and stored, when its last list named one and its first page is
+     * not on its way; else nothing. A failure leaves the page to ask for again. Resolves either
+     * way, as `loadData`.
+     */
+    loadMore(chip: Chip): Promise<unknown> {
+      const key = String(chip.id);
+      const path = nextPages.get(key);
+      const first = key === String(CATEGORY_LATEST) ? loading : chipLoads.get(key);
+      if (!path || first) return Promise.resolve(undefined);
+      let running = moreLoads.get(key);
+      if (!running) {
+        running = failureOf(loadMore(key, path)).finally(() => moreLoads.delete(key));
+        moreLoads.set(key, running);
+      }
+      return running;
+    },
+    /** Whether the chip's next page is on its way. */
+    loadingMore: (chip: Chip) => moreLoads.has(String(chip.id)),
   };
 }
 
