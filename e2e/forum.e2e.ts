@@ -86,3 +86,24 @@ test.each(["light", "dark"] as const)(
     expect(visitorReads.filter((headers) => "api-key" in headers || "api-username" in headers)).toEqual([]);
   },
 );
+
+test.each(["light", "dark"] as const)(
+  "the Forum tab's badge counts the patient's unread forum notifications from the sign-in, and goes once all are read (%s)",
+  async (colorScheme) => {
+    await scenario("forum-site", { perMinute: 100_000 });
+    const patient = await patientWithForumKey();
+    // One notification of each kind, a third of them read.
+    await scenario("forum-notifications", { username: patient.username, typed: true });
+    const { page } = await openPage({ path: LAUNCH, colorScheme });
+    await page.getByRole("tab", { name: "Forum" }).waitFor({ timeout: 20_000 });
+    await signIn(page, patient.idToken);
+    await signedIn(page);
+    const badge = page.getByRole("tab", { name: "Forum" }).getByTestId("bottomTab-badge");
+    await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe("16");
+    await lookAt(page, `forum-tab-badge-${colorScheme}`);
+    await forumHome(page);
+    await page.getByRole("button", { name: "Notifications" }).click();
+    await page.getByTestId("forum-notifications-read-all").click();
+    await badge.waitFor({ state: "detached", timeout: 15_000 });
+  },
+);

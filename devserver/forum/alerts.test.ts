@@ -82,3 +82,26 @@ test("a reply in a private message tells those it is for, as a message", async (
   await call("POST", "/posts.json", patient, { topic_id: inbox.topics[0]?.id, raw: "Docteur, une dernière question." });
   expect((await told(doctor)).slice(before)).toEqual([[6, 3, "patient"]]);
 });
+
+test("the current user counts its unread notifications, a private message's apart, until they are read", async () => {
+  const patient = await member("patient");
+  const counts = async () => {
+    const { current_user: user } = (await call("GET", "/session/current.json", patient)) as {
+      current_user: Record<string, number>;
+    };
+    return [user.unread_notifications, user.unread_high_priority_notifications];
+  };
+  const listed = (await call("GET", "/notifications.json", patient)).notifications as (Told & {
+    id: number;
+    high_priority: boolean;
+  })[];
+  const unread = listed.filter((one) => !one.read);
+  const high = unread.filter((one) => one.high_priority).length;
+  expect(high).toBeGreaterThan(0);
+  expect(await counts()).toEqual([unread.length - high, high]);
+  const low = unread.find((one) => !one.high_priority);
+  await call("PUT", "/notifications/mark-read.json", patient, { id: low?.id });
+  expect(await counts()).toEqual([unread.length - high - 1, high]);
+  await call("PUT", "/notifications/mark-read.json", patient, {});
+  expect(await counts()).toEqual([0, 0]);
+});

@@ -35,7 +35,7 @@ export const forumRoutes: RouteArea = (context) => {
   topicActionTables(context.tables);
   let control = freshControl();
   const routes = new ForumRoutes();
-  siteRoutes(routes, control);
+  siteRoutes(routes, control, db);
   const uploaded: UploadedFiles = new Map();
   uploadRoutes(routes, uploaded);
   avatarRoutes(routes, db);

@@ -157,6 +157,20 @@ function typedNotifications(db: Db, userId: number, now: number): void {
   insertNotifications(db, userId, now, seeded, (n) => n % 3 === 2);
 }
 
+/**
+ * How many of the user's notifications are unread, as the current user tells them: those of a
+ * private message (the high-priority ones) apart from the others.
+ */
+export function unreadNotificationCounts(db: Db, userId: number) {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(notification_type = 6), 0) AS high, COALESCE(SUM(notification_type <> 6), 0) AS low
+       FROM forum_notifications WHERE user_id = ? AND read = 0`,
+    )
+    .get(userId) as { high: number; low: number };
+  return { unread_notifications: row.low, unread_high_priority_notifications: row.high };
+}
+
 const notLoggedIn: ForumReply = {
   status: 403,
   json: { errors: ["You are not permitted to view the requested resource."], error_type: "not_logged_in" },

@@ -1,4 +1,6 @@
 import { newsPicturePng } from "../newsPicture.ts";
+import type { Db } from "../db.ts";
+import { unreadNotificationCounts } from "./notifications.ts";
 import { currentUser } from "./users.ts";
 import { ICON_PATH, iconAddress, LOGO_PATH, SITE_DESCRIPTION, type ForumControl } from "./control.ts";
 import { notFoundReply, type ForumRoutes } from "./router.ts";
@@ -6,7 +8,7 @@ import { notFoundReply, type ForumRoutes } from "./router.ts";
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** Discovery, the current user and the pages a browser opens: the key authorisation and the login. */
-export function siteRoutes(routes: ForumRoutes, control: ForumControl): void {
+export function siteRoutes(routes: ForumRoutes, control: ForumControl, db: Db): void {
   // The key page tells its protocol version to a HEAD; a browser sees the parameters it was given.
   routes.add("GET", "/user-api-key/new", ({ method, query }) => {
     const headers: Record<string, string> =
@@ -47,6 +49,6 @@ export function siteRoutes(routes: ForumRoutes, control: ForumControl): void {
   routes.add("GET", "/login", () => ({ html: "<!doctype html><title>Connexion</title><h1>Connexion</h1>" }));
 
   routes.add("GET", "/session/current.json", ({ user, path }) =>
-    user ? { json: { current_user: currentUser(user) } } : notFoundReply(path),
+    user ? { json: { current_user: currentUser(user, unreadNotificationCounts(db, user.id)) } } : notFoundReply(path),
   );
 }

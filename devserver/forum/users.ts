@@ -89,8 +89,11 @@ export function keyUser(
   return { user, refused: false };
 }
 
-/** The user as `/session/current.json` describes it. */
-export function currentUser(user: ForumUser): Record<string, unknown> {
+/** The user as `/session/current.json` describes it, with its unread notifications as counted. */
+export function currentUser(
+  user: ForumUser,
+  unread: { unread_notifications: number; unread_high_priority_notifications: number },
+): Record<string, unknown> {
   return {
     id: user.id,
     username: user.username,
@@ -102,9 +105,8 @@ export function currentUser(user: ForumUser): Record<string, unknown> {
     trust_level: user.trust_level,
     can_create_topic: true,
     can_edit: true,
-    unread_notifications: 0,
+    ...unread,
     unread_private_messages: 0,
-    unread_high_priority_notifications: 0,
     seen_notification_id: 0,
     title: null,
     timezone: "Africa/Douala",

@@ -17,7 +17,7 @@ import { initialForumState, loadCategories, loadProfile, type ForumState } from 
 import type { ForumInitOptions, ForumLogEvent } from "../types";
 import { alertFailure } from "../utils/failureText";
 import { categoryInk, categoryName } from "../kit/categoryColors";
-import { modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
+import { FORUM_TAB, modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
 
 const NO_SITE = () => new Error("No forum site is active");
 
@@ -32,6 +32,12 @@ function storedColumns(record: ProfileModel): ForumUserRecord {
     if (value !== null && value !== undefined && typeof value !== "function") out[key] = value;
   }
   return out;
+}
+
+/** How many of its notifications the forum's user has not read: a private message's and the others. */
+function unreadNotificationsOf(user: ForumUserRecord): number {
+  const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0);
+  return Math.floor(count(user.unread_notifications) + count(user.unread_high_priority_notifications));
 }
 
 /** The server's calls as members of the service object, each through its `jsonApi`. */
@@ -97,7 +103,13 @@ export class ForumService extends withRestMembers() {
       if (site && refresh && site.isAuthenticated()) {
         site
           .refresh()
-          .then((user) => user && options.store.dispatch(loadProfile(user)))
+          .then((user) => {
+            if (!user) return;
+            options.store.dispatch(loadProfile(user));
+            // The tab shows what the forum counts unread, though the forum's opening is not done.
+            this.Navigation ??= options.Navigation;
+            this.showUnread(unreadNotificationsOf(user));
+          })
           .catch(() => undefined);
       }
       if (site) {
@@ -221,6 +233,15 @@ export class ForumService extends withRestMembers() {
 
   mergeOptions(componentId: string, options: Options) {
     return this.navigator().mergeOptions(componentId, options);
+  }
+
+  /** The Forum tab's badge: how many of the user's notifications are unread, none at 0. A failure is logged. */
+  showUnread(count: number): void {
+    Promise.resolve()
+      .then(() =>
+        this.mergeOptions(FORUM_TAB, { bottomTab: { badge: count > 0 ? String(count) : "", badgeColor: "red" } }),
+      )
+      .catch((error: unknown) => console.info("The Forum tab's badge was not set", error));
   }
 
   showOverlay(layout: Layout) {

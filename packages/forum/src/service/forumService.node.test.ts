@@ -16,6 +16,8 @@ function navigator() {
   const facility = {
     push: async (componentId: string, layout: Layout) => (shown.push({ how: "push", componentId, layout }), "pushed"),
     showModal: async (layout: Layout) => (shown.push({ how: "modal", layout }), "modal"),
+    // A tab's badge is the app's to draw.
+    mergeOptions: async () => undefined,
   } as unknown as NavigationFacility;
   return { facility, shown };
 }
@@ -70,6 +72,26 @@ describe("init", () => {
       expect((await databaseManager.servers.table<SiteModel>("sites").find(bed.forum)).title).toBe("Forum Santé"),
     );
     expect(await keyedRequests()).toEqual(["GET /session/current.json"]);
+  });
+
+  test("a login's current user sets the Forum tab's badge to the notifications the forum counts unread", async () => {
+    const key = await bed.member("patient");
+    const listed = (await (
+      await fetch(`${bed.forum}/notifications.json`, { headers: { "Api-Key": key, "Api-Username": "patient" } })
+    ).json()) as { notifications: { read: boolean }[] };
+    const unread = listed.notifications.filter((one) => !one.read).length;
+    expect(unread).toBeGreaterThan(0);
+    const merged: [string, unknown][] = [];
+    const facility = { mergeOptions: async (id: string, given: unknown) => void merged.push([id, given]) };
+    const service = new ForumService(bed.environment);
+    const init = options({
+      auth: { apiKey: key, username: "patient" },
+      Navigation: facility as unknown as NavigationFacility,
+    });
+    await service.init(init);
+    await vi.waitFor(() =>
+      expect(merged).toEqual([["component.ForumTab", { bottomTab: { badge: String(unread), badgeColor: "red" } }]]),
+    );
   });
 
   test("an ordinary launch: the stored site signs in with its stored key, asks nothing with it, and the stored profile reaches the store", async () => {

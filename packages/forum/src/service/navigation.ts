@@ -8,6 +8,9 @@ import { forumI18n } from "../i18n/forumI18n";
 
 type TitleObject = OptionsTopBarTitle;
 
+/** The forum tab's stack, whose bottom tab carries the unread badge. */
+export const FORUM_TAB = "component.ForumTab";
+
 /** What the forum's screens are opened with, besides the navigator's own options. */
 export type ForumScreenOptions = Options & {
   title?: string | TitleObject;

@@ -22,6 +22,8 @@ export function recordingNavigator() {
   const facility = {
     push: async (componentId: string, layout: Layout) => (shown.push({ how: "push", componentId, layout }), "pushed"),
     showModal: async (layout: Layout) => (shown.push({ how: "modal", layout }), "modal"),
+    // A tab's badge is the app's to draw.
+    mergeOptions: async () => undefined,
   } as unknown as NavigationFacility;
   return { facility, shown };
 }

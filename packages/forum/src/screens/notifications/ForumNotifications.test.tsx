@@ -157,6 +157,22 @@ describe("the notifications screen", () => {
     expect(screen.getByText('You earned "Premier pas" badge')).toBeTruthy();
   });
 
+  test("the tab's badge shows how many are left unread once they load, one fewer after one is opened", async () => {
+    const forum = await homeService(bed, "patient");
+    const badges: unknown[] = [];
+    forum.service.mergeOptions = async (id, options) => void badges.push([id, options]);
+    drawn = forum;
+    renderForum(<ForumNotificationsView />, forum);
+    await until(async () => expect(await stored(forum)).toHaveLength(24));
+    const unread = (await stored(forum)).filter((one) => one.read !== true);
+    const badge = (count: number) => ["component.ForumTab", { bottomTab: { badge: String(count), badgeColor: "red" } }];
+    await until(() => expect(badges).toEqual([badge(unread.length)]));
+    const liked = unread.find((one) => one.notification_type === 5)!;
+    fireEvent.click(screen.getByTestId(`forum-notification-${liked.id}`));
+    await until(() => expect(forum.shown).toHaveLength(1));
+    expect(badges).toEqual([badge(unread.length), badge(unread.length - 1)]);
+  });
+
   test("read all: the server marks all, every stored one is read, the tab badge is cleared", async () => {
     const forum = await notificationsScreen();
     const merged: [string, unknown][] = [];

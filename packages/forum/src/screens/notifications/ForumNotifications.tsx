@@ -6,6 +6,7 @@ import { forumI18n } from "../../i18n/forumI18n";
 import { ActionButton } from "../../kit/ActionButton";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import { forumFonts } from "../../service/forumFonts";
+import { FORUM_TAB } from "../../service/navigation";
 import type { ForumState } from "../../state/forumSlice";
 import type { NotificationModel } from "../../store/forumRecords";
 import { alertFailure, failureText } from "../../utils/failureText";
@@ -13,12 +14,14 @@ import { useForumDatabase, useForumService } from "../context";
 import { EmptyListText } from "../EmptyListText";
 import { useLiveQuery } from "../home/useLiveQuery";
 import { NotificationItem } from "./NotificationItem";
-import { queryNotifications, readAllNotifications, storeNotifications } from "./notificationStore";
+import {
+  queryNotifications,
+  readAllNotifications,
+  storeNotifications,
+  unreadNotificationCount,
+} from "./notificationStore";
 
 export type ForumNotificationsProps = { componentId?: string };
-
-/** The forum tab's stack, whose bottom tab carries the unread badge. */
-export const FORUM_TAB = "component.ForumTab";
 
 const selectTheme = (state: { forum: ForumState }) => state.forum.theme;
 
@@ -46,6 +49,7 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
         notifications?: Record<string, unknown>[];
       } | null;
       await storeNotifications(db, reply?.notifications ?? []);
+      service.showUnread(await unreadNotificationCount(db));
       setFailure(undefined);
       setAnswered(true);
     } catch (error) {
@@ -90,7 +94,10 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
         if (notification.read !== true) {
           await service.readNotifications(Number.isFinite(id) ? id : notification.id);
           // The row reads as read on the way back from its topic, as the forum now holds it.
-          await db?.update(notification, { read: true });
+          if (db) {
+            await db.update(notification, { read: true });
+            service.showUnread(await unreadNotificationCount(db));
+          }
         }
         // A notification without a topic (a badge) has nothing to open.
         if (!notification.topic_id) return;

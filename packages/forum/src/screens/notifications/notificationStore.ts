@@ -26,3 +26,8 @@ export function readAllNotifications(db: ModelDatabase): Promise<void> {
 export function privateMessages(db: ModelDatabase) {
   return db.table<TopicModel>("topics").query("archetype == $0", "private_message");
 }
+
+/** How many stored notifications are unread: the Forum tab's badge once the forum has sent them. */
+export async function unreadNotificationCount(db: ModelDatabase): Promise<number> {
+  return (await db.table<NotificationModel>("notifications").query().fetch()).filter((one) => one.read !== true).length;
+}
