@@ -142,7 +142,9 @@ describe("doctors.load and doctors.save", () => {
     const fields = { bio: "Pédiatre", phones: ["+237699000001", "+237677000002"], payMobileMoney: "237670000003" };
     await scenario(server, "doctor-change", { username, fields });
     const cleared = { bio: "", phoneII: "", payMobileMoney: "", town: "", email: "" };
-    expect((await restCall(server, "POST", "doctors.save", doctor, { _id: doctor.userId, ...cleared })).status).toBe(200);
+    expect((await restCall(server, "POST", "doctors.save", doctor, { _id: doctor.userId, ...cleared })).status).toBe(
+      200,
+    );
     expect((await load(doctor)).body).toMatchObject({
       bio: "",
       phones: ["+237699000001"],

@@ -91,7 +91,12 @@ describe("users.saveUserProfile", () => {
 
   test("an empty first name or region clears it; an empty last name or town is left as it was", async () => {
     await post("paul.ewondo", "users.saveUserProfile", { firstName: "Paul", region: "Littoral" });
-    const reply = await post("paul.ewondo", "users.saveUserProfile", { firstName: "", region: "", lastName: "", town: "" });
+    const reply = await post("paul.ewondo", "users.saveUserProfile", {
+      firstName: "",
+      region: "",
+      lastName: "",
+      town: "",
+    });
     expect(reply.body.user).toMatchObject({
       name: "Ewondo",
       profile: { firstName: "", region: "", lastName: "Ewondo", town: "Douala" },

@@ -26,8 +26,20 @@ describe("validation and conversion of one field", () => {
     ["text is submitted as typed", { name: "f" }, " Ada ", undefined, { f: " Ada " }],
     ["unknown type is text", untyped({ name: "f", type: "fancy" }), "x", undefined, { f: "x" }],
     ["required text empty", { name: "f", required: true }, "", "Required", {}],
-    ["required text of spaces and line breaks only", { name: "f", required: true }, " \n\t ", "Required", { f: " \n\t " }],
-    ["required password of spaces only", { name: "f", type: "password", required: true }, "  ", "Required", { f: "  " }],
+    [
+      "required text of spaces and line breaks only",
+      { name: "f", required: true },
+      " \n\t ",
+      "Required",
+      { f: " \n\t " },
+    ],
+    [
+      "required password of spaces only",
+      { name: "f", type: "password", required: true },
+      "  ",
+      "Required",
+      { f: "  " },
+    ],
     [
       "required text with its own message",
       { name: "f", required: true, messages: { required: "Name?" } },
