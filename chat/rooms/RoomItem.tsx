@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useState } from "react";
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Colors, Content, Fonts, Icon, Touch } from "corvalen-utilities";
 import { CrashReporter } from "shell/config/crash";
@@ -9,7 +9,15 @@ import { InsidePressable } from "./insidePressable";
 import { LastMessage } from "./LastMessage";
 import { roomItemStyles as styles } from "./roomItemStyles";
 import { RoomTypeIcon } from "./RoomTypeIcon";
-import { avatarText, badgeText, dateLabel, lastMessageLine, rowMessage, type RowRecord } from "./rowRules";
+import {
+  avatarText,
+  badgeText,
+  dateLabel,
+  dateLabelLasts,
+  lastMessageLine,
+  rowMessage,
+  type RowRecord,
+} from "./rowRules";
 import { UserStatus } from "./UserStatus";
 
 /** A room or question row as the lists hand it over. */
@@ -42,6 +50,19 @@ export type RoomItemProps<R extends RoomRow = RoomRow> = {
 
 const report = (error: unknown) => CrashReporter.notify(error);
 
+/** The row's date label, drawn again when it would read otherwise: a list left open keeps it true. */
+function useDateLabel(row: Pick<RowRecord, "t" | "lm">): string {
+  const [, setTick] = useState(0);
+  const now = new Date();
+  const lasts = dateLabelLasts(row, now);
+  useEffect(() => {
+    if (lasts === undefined) return;
+    const timer = setTimeout(() => setTick((tick) => tick + 1), lasts);
+    return () => clearTimeout(timer);
+  }, [lasts]);
+  return dateLabel(row, now);
+}
+
 function RoomItemRow<R extends RoomRow>({
   room,
   id,
@@ -58,7 +79,7 @@ function RoomItemRow<R extends RoomRow>({
   const dark = darkModeNow();
   const primary = dark ? "#fff" : (Colors.primary ?? "#000");
   const title = room.fname || room.name || "";
-  const label = dateLabel(room);
+  const label = useDateLabel(room);
   const badge = badgeText(room.unread, room.userMentions);
   const withDot = room.t === RoomType.DIRECT || room.t === RoomType.HEALTH;
   return (

@@ -1,5 +1,5 @@
 import { INFO_MESSAGE_TYPES, MessageStatus, RoomType } from "data/database";
-import { dateHelpers } from "shell/dates";
+import { DAY, dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { getInfoMessage } from "shell/utils/chatTexts";
 import { formatForumDate, withMark } from "shell/utils/formatting";
@@ -62,6 +62,28 @@ export function dateLabel(row: Pick<RowRecord, "t" | "lm">, now: Date = new Date
   } catch {
     return "";
   }
+}
+
+const SECOND = 1_000;
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+
+/**
+ * How long the row's date label stays as it reads at `now`, so that a list left open moves a
+ * question's age on ("46sec", then "47sec", "1min") and a room's day past midnight ("Yest"); none
+ * for a row without a date.
+ */
+export function dateLabelLasts(row: Pick<RowRecord, "t" | "lm">, now: Date = new Date()): number | undefined {
+  if (row.lm === null || row.lm === undefined || row.lm === "") return undefined;
+  const date = row.lm instanceof Date ? row.lm : new Date(row.lm);
+  if (Number.isNaN(date.getTime())) return undefined;
+  const nextMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+  if (row.t !== RoomType.QUESTION) return nextMidnight;
+  const age = Math.max(0, now.getTime() - date.getTime());
+  const unit = age < MINUTE ? SECOND : age < HOUR ? MINUTE : age < DAY ? HOUR : age < 7 * DAY ? DAY : undefined;
+  // Past a week the label is a date, which a day can change only by the year it shows.
+  if (unit === undefined) return nextMidnight;
+  return Math.min(unit - (age % unit), nextMidnight);
 }
 
 /** The unread badge's text, or none when nothing is unread. */

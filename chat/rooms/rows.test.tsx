@@ -139,6 +139,22 @@ describe("RoomItem", () => {
   });
 });
 
+test.each<[string, Partial<RoomRow>, string, number, string]>([
+  ["a question's age, by the second", { t: "q", lm: new Date(NOW.getTime() - 46_000) }, "46sec", 1_000, "47sec"],
+  ["a question's age, past the minute", { t: "q", lm: new Date(NOW.getTime() - 46_000) }, "46sec", 14_000, "1min"],
+  ["a question's age, by the minute", { t: "q", lm: new Date(NOW.getTime() - 120_000) }, "2min", 60_000, "3min"],
+  // Nine hours and a minute before midnight: the room's last activity, at 09:05, is yesterday's.
+  ["a room's day, past midnight", {}, "09:05", 9 * 3_600_000 + 60_000, "Yest"],
+])("%s moves on while the list stays open", async (_case, fields, before, wait, after) => {
+  vi.useFakeTimers({ now: NOW, toFake: ["Date", "setTimeout", "clearTimeout"] });
+  drawRoom(roomRow({ fname: "Row", ...fields }));
+  const row = () => screen.getByRole("button", { name: "Row" }).textContent;
+  expect(row()).toContain(before);
+  await act(() => vi.advanceTimersByTimeAsync(wait));
+  expect(row()).toContain(after);
+  expect(row()).not.toContain(before);
+});
+
 test("the keyboard's context-menu key on a room row offers the row's long-press actions", () => {
   const onLongPress = vi.fn();
   drawRoom(roomRow(), { onLongPress });
