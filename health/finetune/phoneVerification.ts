@@ -5,7 +5,7 @@ import type { IdentityProviderCredentials } from "platform/chat-server-client";
 import { phoneCredential, type IdentityUser, type PhoneVerification } from "platform/identity";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
-import { failureMessage, refusalKeyText } from "shell/screens/handleError";
+import { failureMessage, refusalKeyText, refusalReasonText } from "shell/screens/handleError";
 import { logEvent } from "shell/utils/analytics";
 import type { FinetuneHost } from "./finetuneHost";
 import { fullPhoneNumber } from "./fullPhone";
@@ -18,13 +18,10 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 
 /**
  * What a refused login tells the user: the app's text of the refusal's key in the user's language,
- * else the server's own words, else that the phone could not sign in.
+ * else the server's own words where the page reads them, else that the phone could not sign in.
  */
 function loginFailureText(error: unknown): string {
-  const keyed = refusalKeyText(error);
-  if (keyed) return keyed;
-  const reason = (error as { reason?: unknown } | null)?.reason;
-  return typeof reason === "string" && reason !== "" ? reason : I18n.t("Error_phone_login");
+  return refusalKeyText(error) || refusalReasonText(error) || I18n.t("Error_phone_login");
 }
 
 /**

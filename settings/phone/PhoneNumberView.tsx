@@ -10,7 +10,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { failureMessage, refusalKeyText } from "shell/screens/handleError";
+import { failureMessage } from "shell/screens/handleError";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
 import { authStyles } from "shell/styles/authStyles";
@@ -232,8 +232,7 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
       setTimeout(() => this.saved(account, user.phoneNumber ?? ""), NOTICE_DELAY_MS);
     } catch (error) {
       this.attaching.delete(attempt);
-      const message =
-        refusalKeyText(error) || failureMessage((error as { data?: { reason?: unknown } }).data?.reason ?? error);
+      const message = failureMessage(error);
       this.update({ verifying: false, error: message });
       CrashReporter.notify(new Error(message));
     }

@@ -133,6 +133,29 @@ describe("handleError", () => {
 
   test.each([
     [
+      "a 503 without a text of its own",
+      { error: "error-unavailable", reason: "The server is not answering this now" },
+      "The server is not answering this now",
+    ],
+    [
+      "a reason with no key",
+      Object.assign(new Error("POST x failed with 400"), { data: { reason: "Too late" } }),
+      "Too late",
+    ],
+  ])(
+    "reads %s in the server's words on an English page, in the page's own on a French one",
+    (_case, error, english) => {
+      const shown = (["en", "fr"] as const).map((locale) => {
+        I18n.locale = locale;
+        return errorText(error, "sending");
+      });
+      I18n.locale = "en";
+      expect(shown).toEqual([english, "Une erreur s'est produite lors de l'envoi\u00a0!"]);
+    },
+  );
+
+  test.each([
+    [
       "an address not the account's",
       "error-invalid-email",
       "This address is not the account's",

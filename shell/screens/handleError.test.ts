@@ -66,3 +66,20 @@ test("the offline text is the user's language, and names no address", () => {
   expect(text).toBe(I18n.t("Offline_warning"));
   expect(I18n.exists("Offline_warning")).toBe(true);
 });
+
+test.each(["en", "fr"] as const)("a refusal with the server's words reads in a %s page's language", (locale) => {
+  const language = I18n.locale;
+  I18n.locale = locale;
+  try {
+    const refusal = new RestError("POST x failed with 503", 503, {
+      success: false,
+      error: "error-unavailable",
+      reason: "The server is not answering this now",
+    });
+    expect(failureMessage(refusal)).toBe(
+      locale === "en" ? "The server is not answering this now" : "Une erreur s'est produite\u00a0!",
+    );
+  } finally {
+    I18n.locale = language;
+  }
+});

@@ -30,15 +30,23 @@ export function refusalKeyText(error: unknown): string {
 }
 
 /**
+ * The server's own words of a refusal, on the error or in the reply a refused REST call keeps, where
+ * the page can show them: the server writes them in English, so a page in another language reads
+ * none (empty) and says the failure in its own words instead.
+ */
+export function refusalReasonText(error: unknown): string {
+  return I18n.locale.startsWith("en") ? textOf(wordsOf(error).reason) : "";
+}
+
+/**
  * What the user reads of a failure: the app's text of the error key it carries, where it stands for
- * the server's words (`refusalKeyText`); else the server's own words; else the generic text naming
- * the action, or a plain one without an action. A key without a text never shows as such.
+ * the server's words (`refusalKeyText`); else the server's own words on a page that reads them
+ * (`refusalReasonText`); else the generic text naming the action, or a plain one without an action.
+ * A key without a text never shows as such.
  */
 export function errorText(error: unknown, actionKey = ""): string {
-  const keyed = refusalKeyText(error);
-  if (keyed) return keyed;
-  const { reason } = wordsOf(error);
-  if (textOf(reason)) return textOf(reason);
+  const words = refusalKeyText(error) || refusalReasonText(error);
+  if (words) return words;
   return actionKey
     ? I18n.t("There_was_an_error_while_action", { action: I18n.t(actionKey) })
     : I18n.t("There_was_an_error");
@@ -56,7 +64,11 @@ export { unanswered };
 export function failureMessage(error: unknown): string {
   if (unanswered(error)) return I18n.t("Offline_warning");
   if ((error as { unworded?: unknown } | null)?.unworded === true) return I18n.t("There_was_an_error");
-  return identityFailureText(error) ?? (error instanceof Error ? error.message : String(error));
+  const identity = identityFailureText(error);
+  if (identity) return identity;
+  // A refusal with the server's words: the key's text, those words where the page reads them, else the plain text.
+  if (textOf(wordsOf(error).reason)) return errorText(error);
+  return refusalKeyText(error) || (error instanceof Error ? error.message : String(error));
 }
 
 /** Reports a failed operation to the crash reporter and to the user. The method name is for the caller's eyes only. */
