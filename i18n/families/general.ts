@@ -31,6 +31,11 @@ export const general: Family = {
     en: "This screen could not be loaded. Please check your connection and try again.",
     fr: "Cet écran n'a pas pu être chargé. Vérifiez votre connexion et réessayez.",
   },
+  Screen_replaced: {
+    en: "A new version of the app is out: reload the app to open this screen.",
+    fr: "Une nouvelle version de l'application est sortie\u00a0: rechargez l'application pour ouvrir cet écran.",
+  },
+  Reload_app: { en: "Reload", fr: "Recharger" },
   Welcome: { en: "Welcome", fr: "Bienvenue" },
   Yes_action_it: { en: "Yes, {{action}} it!", fr: "Oui, {{action}}\u00a0!" },
   Back: { en: "Back", fr: "Retour" },

@@ -1,5 +1,5 @@
 import type { RestartFacility } from "./types";
-import { recordRestart } from "./state";
+import { recordRestart, restartState } from "./state";
 
 export type * from "./types";
 
@@ -8,6 +8,8 @@ export const AppRestart = {
   restart() {
     recordRestart();
   },
+  // An installed app carries all its code: nothing replaces it while it runs, unless a test says so.
+  codeReplaced: async () => restartState.codeReplaced,
 } satisfies RestartFacility;
 
 export const restartApp = AppRestart.restart;

@@ -60,11 +60,47 @@ export function reloadWhenReachable(page: Page = thisPage()): void {
   attempt();
 }
 
+/** The page's entry scripts as it runs them, and as its site serves the page now. */
+type Build = { running(): string[]; served(): Promise<string[] | undefined> };
+
+const entryScripts = (root: ParentNode, base: string): string[] =>
+  [...root.querySelectorAll('script[type="module"][src]')].map((script) =>
+    new URL(script.getAttribute("src") ?? "", base).href,
+  );
+
+const thisBuild = (): Build => ({
+  running: () => entryScripts(document, document.baseURI),
+  served: async () => {
+    const address = new URL("/", window.location.href).href;
+    const reply = await fetch(address, { cache: "no-store" });
+    if (!reply.ok) return undefined;
+    return entryScripts(new DOMParser().parseFromString(await reply.text(), "text/html"), address);
+  },
+});
+
+/**
+ * Whether the site now serves another build than the page runs: each build names its entry by its
+ * content, so a page whose entry the site no longer names runs code whose other files are gone. A
+ * page that names no entry (one the development bundler serves) or a site that does not answer
+ * tells nothing.
+ */
+export async function codeReplaced(build: Build = thisBuild()): Promise<boolean> {
+  const running = build.running();
+  if (running.length === 0) return false;
+  try {
+    const served = await build.served();
+    return served !== undefined && served.length > 0 && served.join(" ") !== running.join(" ");
+  } catch {
+    return false;
+  }
+}
+
 export const AppRestart = {
   restart() {
     recordRestart();
     reloadWhenReachable();
   },
+  codeReplaced: () => codeReplaced(),
 } satisfies RestartFacility;
 
 export const restartApp = AppRestart.restart;

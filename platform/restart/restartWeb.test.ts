@@ -1,4 +1,4 @@
-import { launchAddress, reloadWhenReachable, RETRY_MS } from "./index.web";
+import { codeReplaced, launchAddress, reloadWhenReachable, RETRY_MS } from "./index.web";
 
 afterEach(() => vi.useRealTimers());
 
@@ -53,4 +53,17 @@ test.each([
   ],
 ])("a restart of %s loads %s: %s", (href, address) => {
   expect(launchAddress(href)).toBe(address);
+});
+
+const ENTRY = "http://127.0.0.1:8080/assets/index-a1.js";
+
+test.each<[string, string[], () => Promise<string[] | undefined>, boolean]>([
+  ["the site serves the build the page runs", [ENTRY], async () => [ENTRY], false],
+  ["the site serves another build", [ENTRY], async () => ["http://127.0.0.1:8080/assets/index-b2.js"], true],
+  ["the site does not answer", [ENTRY], () => Promise.reject(new TypeError("Failed to fetch")), false],
+  ["the site refuses the page", [ENTRY], async () => undefined, false],
+  ["the site answers a page without an entry (a proxy's error page)", [ENTRY], async () => [], false],
+  ["the page names no entry of its own (the development bundler's)", [], async () => [ENTRY], false],
+])("whether the code counts as replaced when %s", async (_case, running, served, replaced) => {
+  expect(await codeReplaced({ running: () => running, served })).toBe(replaced);
 });

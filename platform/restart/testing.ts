@@ -10,7 +10,13 @@ export function onRestart(listener: () => void): () => void {
   return () => restartState.listeners.delete(listener);
 }
 
+/** Whether the app's code counts as replaced by a newer build, as a page's site that serves one answers. */
+export function setCodeReplaced(replaced: boolean): void {
+  restartState.codeReplaced = replaced;
+}
+
 export function resetRestart(): void {
   restartState.count = 0;
   restartState.listeners.clear();
+  restartState.codeReplaced = false;
 }

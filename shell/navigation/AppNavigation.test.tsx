@@ -5,6 +5,7 @@ import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { Navigation } from "platform/navigation";
 import { visibleComponentIds } from "platform/navigation/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
+import { resetRestart, restartCount, setCodeReplaced } from "platform/restart/testing";
 import I18n from "shell/localization";
 import { SampleScreen, countingLoaders, settle, startNavigation } from "./__fixtures__/harness";
 
@@ -201,6 +202,41 @@ describe("registration on first use", () => {
     expect(screen.getByText("loaded · from the store")).toBeTruthy();
   });
 
+  test.each([
+    ["en", "New version available", "A new version of the app is out: reload the app to open this screen.", "Reload"],
+    [
+      "fr",
+      "Nouvelle version disponible",
+      "Une nouvelle version de l'application est sortie\u00a0: rechargez l'application pour ouvrir cet écran.",
+      "Recharger",
+    ],
+  ])(
+    "a view gone with a newer build says so (%s), and reloads the app only when the user asks",
+    async (locale, title, told, reload) => {
+      setCodeReplaced(true);
+      const table = {
+        "chats.RoomInfo": () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      };
+      const { navigation } = await startNavigation(table);
+      I18n.locale = locale;
+      try {
+        for (const answer of [I18n.t("Cancel"), reload]) {
+          await act(async () => {
+            await navigation.push("home", "chats.RoomInfo").catch(() => undefined);
+          });
+          await settle();
+          expect([currentAlert()?.title, currentAlert()?.message]).toEqual([title, told]);
+          act(() => answerAlert(answer));
+        }
+        expect(restartCount()).toBe(1);
+      } finally {
+        I18n.locale = "en";
+        act(() => resetAlerts());
+        resetRestart();
+      }
+    },
+  );
+
   test("a tab root whose view fails to load says so in its place, and loads when asked again", async () => {
     let attempts = 0;
     const table = {
@@ -223,6 +259,23 @@ describe("registration on first use", () => {
     });
     expect(await screen.findByText("menu · from the store")).toBeTruthy();
     expect([screen.queryByTestId("screen-load-failed"), attempts]).toEqual([null, 2]);
+  });
+
+  test("a tab root gone with a newer build offers to reload the app in its place, not to try again", async () => {
+    setCodeReplaced(true);
+    const { navigation } = await startNavigation({ "settings.Settings": () => Promise.reject(new TypeError("gone")) });
+    navigation.registerWhenShown("settings.Settings");
+    try {
+      await run(() =>
+        Navigation.setRoot({ root: { stack: { children: [{ component: { name: "settings.Settings" } }] } } }),
+      );
+      expect(screen.getByTestId("screen-load-failed").textContent).toContain("A new version of the app is out");
+      expect(screen.queryByTestId("screen-load-retry")).toBeNull();
+      fireEvent.click(screen.getByTestId("screen-load-reload"));
+      expect(restartCount()).toBe(1);
+    } finally {
+      resetRestart();
+    }
   });
 });
 

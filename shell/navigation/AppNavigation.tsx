@@ -1,11 +1,9 @@
 import type { Store } from "@reduxjs/toolkit";
 import type { ComponentType } from "react";
 import { Provider } from "react-redux";
-import { showErrorAlert } from "corvalen-utilities";
 import { Navigation, shownOnFirstView, type NavigationFacility, type Options } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
-import I18n from "shell/localization";
-import { ScreenLoadFailed } from "shell/screens/ScreenLoadFailed";
+import { ScreenLoadFailed, tellScreenNotLoaded } from "shell/screens/ScreenLoadFailed";
 import { appStore } from "shell/store/appStore";
 import { setDefaultOptions } from "./defaultOptions";
 import { modalTopBar, pushOptions, type ScreenOptions } from "./screenOptions";
@@ -104,9 +102,9 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
           navigator.registerComponent(screenId, () => screen);
         })
         .catch((error: unknown) => {
-          // A page offline fetches no code: every opening waiting on this load fails with it, the user
-          // hears it once, and the next opening loads again.
-          showErrorAlert(I18n.t("Screen_not_loaded"));
+          // A page offline (or one whose site serves a newer build) fetches no code: every opening
+          // waiting on this load fails with it, the user hears why once, and the next opening loads again.
+          tellScreenNotLoaded();
           throw error;
         })
         .finally(() => loading.delete(screenId));
