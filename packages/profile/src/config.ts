@@ -65,7 +65,8 @@ export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
 
 /**
  * The text of a failure: the app's text of the refusal's error key in the user's language, else the
- * server's reason when a refusal carries one (the server words it in English); for a request the
+ * server's reason when a refusal carries one on an English page, the app's plain failure text on
+ * another (the server words its reasons in English); for a request the
  * server never answered, that the phone is offline rather than the transport's own words; else its
  * `message`.
  */
@@ -79,8 +80,9 @@ export function failureMessage(error: unknown): string {
   const key = [(error as { error?: unknown }).error, reply.error].find((value) => typeof value === "string" && value);
   const keyed = typeof key === "string" ? profileI18n.serverErrorText(key) : "";
   if (keyed) return keyed;
-  if (typeof reason === "string" && reason) return reason;
-  const replyReason = reply.reason;
-  if (typeof replyReason === "string" && replyReason) return replyReason;
+  const words = [reason, reply.reason].find((value) => typeof value === "string" && value);
+  // The server words its reasons in English: a page in another language says the failure in its own.
+  if (typeof words === "string")
+    return profileI18n.locale.startsWith("en") ? words : profileI18n.failureText() || words;
   return message !== undefined ? String(message) : String(error);
 }

@@ -108,6 +108,25 @@ describe("name", () => {
     expect(screen.getByTestId("profile-error").textContent).toBe("Cette valeur est déjà utilisée");
   });
 
+  test("a refusal with the server's reason and no text of the app's for its key reads the app's plain text on a French page", async () => {
+    setProfileTranslator({
+      t: (key, options) =>
+        key === "There_was_an_error"
+          ? "Une erreur s'est produite\u00a0!"
+          : ((en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
+      locale: "fr",
+    });
+    onTestFinished(() => setProfileTranslator(null));
+    const refusal = Object.assign(new Error("POST users.updateOwnBasicInfo failed with 503"), {
+      data: { success: false, error: "error-unavailable", reason: "The server is not answering this now" },
+    });
+    const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(refusal) });
+    const { settle } = await openEditor("Ndzie Ruro", config);
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    await settle();
+    expect(screen.getByTestId("profile-error").textContent).toBe("Une erreur s'est produite\u00a0!");
+  });
+
   test.each(["network", "timeout"])(
     "a request the server never answered (%s) says the phone is offline, not the transport's words",
     async (code) => {

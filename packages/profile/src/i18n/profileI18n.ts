@@ -36,6 +36,8 @@ export const profileI18n = {
   t: (key: string, options?: ProfileTranslateOptions): string => translator.t(`profile.${key}`, options),
   /** The app's text of a server's error key in the user's language; empty where its tables have none. */
   serverErrorText: (key: string): string => translator.t(key, { defaultValue: "" }),
+  /** The app's plain text of a failure in the user's language; empty where its tables have none. */
+  failureText: (): string => translator.t("There_was_an_error", { defaultValue: "" }),
   get locale(): string {
     return translator.locale;
   },
