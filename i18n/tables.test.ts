@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1748, french: 1952, distinct: 1952, both: 1748, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1751, french: 1955, distinct: 1955, both: 1751, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
