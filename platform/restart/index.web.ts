@@ -64,8 +64,8 @@ export function reloadWhenReachable(page: Page = thisPage()): void {
 type Build = { running(): string[]; served(): Promise<string[] | undefined> };
 
 const entryScripts = (root: ParentNode, base: string): string[] =>
-  [...root.querySelectorAll('script[type="module"][src]')].map((script) =>
-    new URL(script.getAttribute("src") ?? "", base).href,
+  [...root.querySelectorAll('script[type="module"][src]')].map(
+    (script) => new URL(script.getAttribute("src") ?? "", base).href,
   );
 
 const thisBuild = (): Build => ({
