@@ -225,8 +225,13 @@ test("an image without its size is drawn at its measured size once downloaded, w
   draw([{ src: address }, { src: fresh("petite.png"), width: "200", height: "100" }], script);
   await until(() => expect(script.pending).toHaveLength(2));
   for (const one of script.pending) await one.finish(200);
-  await until(() => expect([picture(0)?.style.width, picture(0)?.style.height]).toEqual(["330px", "165px"]));
-  expect([picture(1)?.style.width, picture(1)?.style.height]).toEqual(["200px", "100px"]);
+  // Each picture is drawn once its own file is in, in whichever order the two downloads end.
+  await until(() =>
+    expect([0, 1].map((at) => [picture(at)?.style.width, picture(at)?.style.height])).toEqual([
+      ["330px", "165px"],
+      ["200px", "100px"],
+    ]),
+  );
 });
 
 test("pressed, the image opens in the viewer at its measured size, or at 400 × 300 when it cannot be measured", async () => {
