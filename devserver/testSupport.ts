@@ -142,7 +142,7 @@ export async function followingUser(server: DevServer, session: TestSession, eve
 /** A REST call under `/api/v1/` as a client makes it: GET data in the query, other data as JSON. */
 export async function restCall(
   server: DevServer,
-  method: "GET" | "POST" | "PUT",
+  method: "GET" | "POST" | "PUT" | "DELETE",
   path: string,
   session: TestSession | undefined,
   data: Record<string, unknown> | readonly unknown[] = {},

@@ -2,9 +2,9 @@ import { uuidv4 } from "corvalen-utilities";
 import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
 import { merge } from "data/sync/merge";
-import { storeAnnouncedRecords, type AnnouncedRecordsService } from "data/sync/pushPull";
+import { removeAnnouncedRecords, storeAnnouncedRecords, type AnnouncedRecordsService } from "data/sync/pushPull";
 import { writeQuestion } from "data/sync/questions";
-import { isRecord, readRecordsBySchema, type ServerRecord } from "data/sync/replies";
+import { isRecord, readRecordsBySchema, readRemovedBySchema, type ServerRecord } from "data/sync/replies";
 import type { StreamMessage } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import { writeRoom } from "data/database/writeRoom";
@@ -17,7 +17,7 @@ const VIRTUAL_NURSE = "orvee";
 const ROOM_ACTIONS = new Set(["updated", "inserted", "changed"]);
 /** The user's own question changed (answered, or a consultation asked for): it comes whole. */
 export const QUESTIONS_CHANGED = "questions-changed";
-/** Records of the user that another party changed: they come in the lists a pull gives them. */
+/** Records of the user that another party or phone changed or deleted: they come in the lists a pull gives them. */
 export const RECORDS_CHANGED = "records-changed";
 
 /** Stores a subscription (over its room, when given) as the user's room; never fails the caller. */
@@ -141,6 +141,8 @@ export function handleUserNotification(data: StreamMessage, service: AnnouncedRe
   } else if (event === RECORDS_CHANGED) {
     if (first === "updated") {
       reported(() => storeAnnouncedRecords(readRecordsBySchema(RECORDS_CHANGED, second), service));
+    } else if (first === "removed") {
+      reported(() => removeAnnouncedRecords(readRemovedBySchema(RECORDS_CHANGED, second), service));
     }
   } else if (event.includes("subscriptions")) {
     if (!isRecord(second)) return;

@@ -761,10 +761,28 @@ describe("a record deleted on another phone", () => {
     for (const vaccination of vaccinations) vaccination.generateNotifications({ name: id });
   }
 
+  /** The record deleted from the other phone, as its screens delete it, and not by a pull here. */
+  const deleteThere = async (schema: string, id: string) => {
+    const otherPhone = await h.loginToken("patient");
+    const deleted = await act(() =>
+      schema === "MedicalFile"
+        ? restCall(h.server, "POST", "healths.deleteMedicalFile", otherPhone, { _id: id })
+        : restCall(h.server, "DELETE", `healths.prescriptions/${id}`, otherPhone),
+    );
+    expect(deleted.status).toBe(200);
+  };
+
   test.each([
-    ["MedicalPrescription", "a prescription takes its intake reminders with it", prescription],
-    ["MedicalFile", "a file takes its vaccinations and their reminders with it", fileWithVaccinations],
-  ] as const)("%s: %s; the records kept keep theirs", async (schema, _outcome, store) => {
+    ["MedicalPrescription", "a prescription takes its intake reminders with it", "pulled", prescription],
+    ["MedicalFile", "a file takes its vaccinations and their reminders with it", "pulled", fileWithVaccinations],
+    ["MedicalPrescription", "a prescription takes its intake reminders with it", "heard from the server", prescription],
+    [
+      "MedicalFile",
+      "a file takes its vaccinations and their reminders with it",
+      "heard from the server",
+      fileWithVaccinations,
+    ],
+  ] as const)("%s: %s once %s; the records kept keep theirs", async (schema, _outcome, how, store) => {
     await signedIn();
     store("gone");
     store("kept");
@@ -773,12 +791,36 @@ describe("a record deleted on another phone", () => {
     expect(before).toHaveLength(2);
     await h.service.goOnline(plainUser());
     await h.written();
-    await h.scenario("remove-user-record", { username: "patient", schema, id: "gone" });
-    await h.service.goOnline({ ...plainUser(), synced: true });
-    await h.written();
-    expect(h.db.objects<Synced>(schema).map((record) => record._id)).toEqual(["kept"]);
+    if (how === "pulled") {
+      await h.scenario("remove-user-record", { username: "patient", schema, id: "gone" });
+      await h.service.goOnline({ ...plainUser(), synced: true });
+    } else {
+      await h.following("patient", "records-changed");
+      await deleteThere(schema, "gone");
+    }
+    await h.eventually(() => expect(h.db.objects<Synced>(schema).map((record) => record._id)).toEqual(["kept"]));
     expect(h.db.objects<Vaccination>("Vaccination").filtered("mid == $0", "gone").length).toBe(0);
     expect((await pending()).map((reminder) => reminder.id)).toEqual(before);
+  });
+
+  test("a record changed here and not pushed yet, told deleted, stays until the pull, which takes it", async () => {
+    await signedIn();
+    fileWithVaccinations("changed");
+    fileWithVaccinations("plain");
+    await h.service.goOnline(plainUser());
+    await h.written();
+    h.db.write(() => {
+      h.db.objectForPrimaryKey<{ firstName: string; synced: boolean }>("MedicalFile", "changed")!.synced = false;
+    });
+    await h.following("patient", "records-changed");
+    await deleteThere("MedicalFile", "changed");
+    await deleteThere("MedicalFile", "plain");
+    // The second deletion is told after the first: once it is stored, the first was heard too.
+    await h.eventually(() => expect(h.db.objects<Synced>("MedicalFile").map((file) => file._id)).toEqual(["changed"]));
+    expect(h.db.objects<Vaccination>("Vaccination").filtered("mid == $0", "changed").length).toBe(2);
+    await h.service.goOnline({ ...plainUser(), synced: true });
+    await h.written();
+    expect(h.db.objects<Synced>("MedicalFile").map((file) => file._id)).toEqual([]);
   });
 });
 

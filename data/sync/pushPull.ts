@@ -206,6 +206,43 @@ export function storeAnnouncedRecords(update: PullReply["update"], service?: Ann
   follow().catch((error: unknown) => CrashReporter.notify(error));
 }
 
+/** Whether the phone changed a medical file, or one of its vaccinations, and has not pushed it yet. */
+function fileChangedHere(db: ObjectDatabase, id: string): boolean {
+  return (
+    db.objectForPrimaryKey<{ synced: boolean }>("MedicalFile", id)?.synced === false ||
+    db.objects("Vaccination").filtered("mid == $0 AND synced == false", id).length > 0
+  );
+}
+
+/** Whether the phone changed the record and has not pushed it yet; a file and its vaccinations go as one. */
+function changedHere(db: ObjectDatabase, schema: string, id: string): boolean {
+  if (schema === "MedicalFile") return fileChangedHere(db, id);
+  const stored = storedRecord(db, schema, id) as (StoredRecord & { synced?: boolean; mid?: string }) | undefined;
+  if (stored?.synced === false) return true;
+  return schema === "Vaccination" && typeof stored?.mid === "string" && fileChangedHere(db, stored.mid);
+}
+
+/**
+ * Deletes the user's records that the server says were deleted (on another phone of the user, or
+ * by the server), as a pull's removals do; the home's cards read them again. A record this phone
+ * changed and has not pushed yet stays until the pull: the user is still at it here. Logs of an
+ * own file merged away elsewhere go to the own file kept, and are pushed.
+ */
+export function removeAnnouncedRecords(remove: PullReply["remove"], service?: AnnouncedRecordsService): void {
+  const db = database();
+  const cycleBefore = ownCycleKey();
+  let moved = false;
+  for (const [schema, listed] of remove) {
+    const records = listed.filter((record) => !changedHere(db, schema, String(record._id)));
+    if (records.length > 0) moved = removePulled(db, schema, records) || moved;
+  }
+  if (ownCycleKey() !== cycleBefore) remindOwnCycle();
+  AppEvents.emit("updateCards");
+  const user = getUser();
+  if (!moved || !service || !user?.isValid()) return;
+  service.pushData({ _id: user._id }, null).catch((error: unknown) => CrashReporter.notify(error));
+}
+
 export const pushPullMembers = {
   /**
    * Sends the user's unsynced records, then marks synced those still as they were sent: a record

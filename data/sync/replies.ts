@@ -79,6 +79,10 @@ function bySchema(endpoint: string, value: unknown, where: string): [string, Ser
 export const readRecordsBySchema = (endpoint: string, value: unknown): PullReply["update"] =>
   bySchema(endpoint, value, "update");
 
+/** The removed records of each schema, as a pull's `remove` names them. */
+export const readRemovedBySchema = (endpoint: string, value: unknown): PullReply["remove"] =>
+  bySchema(endpoint, value, "remove");
+
 /** The pull reply: the changed and removed records of each schema, in the server's order, and its time. */
 export function readPull(reply: unknown): PullReply {
   const endpoint = "pull";

@@ -3,6 +3,7 @@ import type { Db } from "../db.ts";
 import { forbidden, notFound } from "../errors.ts";
 import { recordRemoval } from "../removals.ts";
 import { requireText } from "../validate.ts";
+import { announceRemovals } from "./pushPull.ts";
 
 type RecordRow = { user_id: string; data: string };
 
@@ -26,12 +27,14 @@ function treatsWithFile(db: Db, doctorId: string, mid: string): boolean {
 /**
  * A patient's own medical records on the server: a medical file read by its owner or by the
  * doctor of a consultation about it, and a file (with its vaccinations) or a prescription deleted
- * by its owner (the owner's other phones learn of it with their next pull).
+ * by its owner (the owner's other open phones are told of it at once, the others learn of it with
+ * their next pull).
  */
-export const medicalRecordRoutes: RouteArea = ({ db, rest }) => {
-  function remove(schema: string, id: string, userId: string): void {
+export const medicalRecordRoutes: RouteArea = ({ db, rest, streams }) => {
+  function remove(schema: string, id: string, userId: string, removed: Record<string, string[]>): void {
     db.prepare("DELETE FROM user_records WHERE schema = ? AND id = ?").run(schema, id);
     recordRemoval(db, `user-records:${schema}`, id, userId);
+    (removed[schema] ??= []).push(id);
   }
 
   /** Deletes the owner's record and, with a medical file, the vaccinations of that file. */
@@ -39,16 +42,18 @@ export const medicalRecordRoutes: RouteArea = ({ db, rest }) => {
     const row = userRecord(db, schema, id);
     if (!row) throw notFound(`No ${schema} ${id}`);
     if (row.user_id !== userId) throw forbidden("Only its owner deletes a medical record");
+    const removed: Record<string, string[]> = {};
     db.transaction(() => {
-      remove(schema, id, userId);
+      remove(schema, id, userId, removed);
       if (schema !== "MedicalFile") return;
       const vaccinations = db
         .prepare(
           "SELECT id FROM user_records WHERE schema = 'Vaccination' AND user_id = ? AND json_extract(data, '$.mid') = ?",
         )
         .all(userId, id) as { id: string }[];
-      for (const vaccination of vaccinations) remove("Vaccination", vaccination.id, userId);
+      for (const vaccination of vaccinations) remove("Vaccination", vaccination.id, userId, removed);
     })();
+    announceRemovals(streams, userId, removed);
   }
 
   rest.get("healths.getMedicalFile", {}, ({ user, query }) => {

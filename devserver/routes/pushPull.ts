@@ -39,6 +39,18 @@ export function announceRecords(streams: StreamHub, userId: string, update: Reco
 }
 
 /**
+ * Tells the user's phones at once of their records deleted (on one of them, or by the server), by
+ * their ids in the lists a pull's `remove` gives, so that an open screen lets them go before the
+ * next pull.
+ */
+export function announceRemovals(streams: StreamHub, userId: string, removed: Record<string, string[]>): void {
+  const remove = Object.fromEntries(
+    Object.entries(removed).map(([schema, ids]) => [schema, ids.map((_id) => ({ _id }))]),
+  );
+  streams.emit(NOTIFY_USER, `${userId}/records-changed`, ["removed", remove]);
+}
+
+/**
  * Tells the user's phones at once of their account as it now stands, changed on one of them (its
  * profile, its username, its avatar), so that the others' open pages show it before their next pull.
  */
@@ -245,6 +257,7 @@ export const pushPullRoutes: RouteArea = (context) => {
       db.prepare("DELETE FROM user_records WHERE schema = ? AND id = ? AND user_id = ?").run(schema, id, user.id);
       recordRemoval(db, `user-records:${schema}`, id, user.id);
     })();
+    announceRemovals(streams, user.id, { [schema]: [id] });
   });
 
   // What the server stored and received: the user's records of a kind, and every push body.
