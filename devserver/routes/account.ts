@@ -244,7 +244,8 @@ export const accountRoutes: RouteArea = (context) => {
     const user = sessionUser(db, session);
     const data = dataOf(user);
     const preferences = { ...(data.preferences ?? {}), ...DEFAULT_NOTIFICATION_PREFERENCES };
-    writeData(db, user, { ...data, preferences });
+    // The user's other phones are told of the account so reset, as of any change of it.
+    announceAccount(context.streams, writeData(db, user, { ...data, preferences }));
     return preferences;
   });
 

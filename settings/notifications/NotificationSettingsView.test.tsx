@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
@@ -7,6 +7,7 @@ import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import { renderInStore } from "chat/testing";
+import { RawDdpSocket, restCall } from "devserver/testSupport.ts";
 import { NotificationSettingsView } from "./NotificationSettingsView";
 import { shownValue, writtenValue } from "./notificationRows";
 
@@ -56,7 +57,7 @@ test("a patient sees no consultation alerts; a doctor does", async () => {
   expect(screen.getByText("Services")).toBeTruthy();
 });
 
-test("changes are written into the stored account, unsynced, with the values the rows show", async () => {
+test("changes are written into the stored account with the values the rows show, and pushed at once", async () => {
   await open("dr.ngono");
   expect(screen.getByText("Consultation Notifications")).toBeTruthy();
   await press(screen.getByRole("switch", { name: "Alert" }));
@@ -73,9 +74,42 @@ test("changes are written into the stored account, unsynced, with the values the
     (screen.getByRole("switch", { name: "Alert" }) as HTMLInputElement).checked ? "all" : "nothing",
     -2,
     "SILENT",
-    false,
+    expect.any(Boolean),
   ]);
   expect(row(/^Vibrate/).textContent).toContain("Only if silent");
+  // The user's other phones hear of them from the server, before this phone's next start.
+  await waitFor(() => expect(getUser()!.synced).toBe(true));
+  const pushes = (await h.scenario("pushes", { username: "dr.ngono" })).pushes as { User: { preference?: object }[] }[];
+  expect(pushes.at(-1)?.User[0]?.preference).toMatchObject({
+    mobileMessageNotificationVibrate: -2,
+    serviceBloodAvailable: "SILENT",
+  });
+});
+
+test("the open screen shows what another phone of the user reset or pushed, once the server tells of it", async () => {
+  await open("patient");
+  await press(row(/^Vibrate/));
+  await press(screen.getByRole("radio", { name: "Long" }));
+  await waitFor(() => expect(getUser()!.synced).toBe(true));
+  await settle();
+  await h.following("patient", "records-changed");
+  const otherPhone = await h.loginToken("patient");
+  const ddp = await RawDdpSocket.connect(h.server);
+  try {
+    await ddp.call("login", "login", { resume: otherPhone.authToken });
+    await act(() => ddp.call("reset", "resetUserNotificationPreferences"));
+    await waitFor(() => expect(row(/^Vibrate/).textContent).toContain("Default"));
+    await settle();
+  } finally {
+    ddp.close();
+  }
+  await act(() =>
+    restCall(h.server, "POST", "push", otherPhone, {
+      User: [{ _id: otherPhone.userId, preference: { ...getUser()!.preferences, serviceBloodAvailable: "SILENT" } }],
+    }),
+  );
+  await waitFor(() => expect(row(/^Blood Available/).textContent).toContain("Silent"));
+  await settle();
 });
 
 test("Cancel on the reset sends nothing; Reset shows and keeps the server's defaults", async () => {

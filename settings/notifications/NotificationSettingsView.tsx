@@ -1,5 +1,5 @@
 import { showErrorAlert } from "corvalen-utilities";
-import { getUser, isDatabaseOpen } from "data/database";
+import { getUser, isDatabaseOpen, type Stored, type User } from "data/database";
 import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -28,21 +28,54 @@ const offline = (error: unknown) =>
 /** Why a reset failed, in the user's language: offline, else the server's words or a plain error. */
 const resetFailureText = (error: unknown): string => (offline(error) ? I18n.t("Offline_warning") : errorText(error));
 
-/** How chat messages are announced, a doctor's consultation alerts, the service messages, and a reset. */
+/** The pushes of the preferences, one after the other: a later one never lands before an earlier. */
+let pushing: Promise<void> = Promise.resolve();
+
+/**
+ * Sends the account's preferences as now stored, at once: the user's other phones hear of them from
+ * the server. Offline, the account stays unsynced and the next push takes them.
+ */
+function pushPreferences(): void {
+  pushing = pushing
+    .then(() => requireService().pushStored())
+    .catch((error: unknown) => {
+      if (!unanswered(error)) CrashReporter.notify(error);
+    });
+}
+
+/**
+ * How chat messages are announced, a doctor's consultation alerts, the service messages, and a
+ * reset. The rows follow the stored account, which a change on another phone of the user changes.
+ */
 export class NotificationSettingsView extends SectionListView<BaseViewProps, State> {
+  private readonly record: Stored<User> | undefined;
+
   constructor(props: BaseViewProps) {
     super("NotificationSettingsView", props);
-    const user = isDatabaseOpen() ? getUser() : undefined;
+    this.record = isDatabaseOpen() ? getUser() : undefined;
     this.state = {
-      values: notificationValues(user?.preferences as Record<string, unknown> | undefined),
-      isDoctor: user?.isDoctor ?? false,
+      values: notificationValues(this.record?.preferences as Record<string, unknown> | undefined),
+      isDoctor: this.record?.isDoctor ?? false,
     };
   }
+
+  override componentDidMount(): void {
+    this.record?.addListener(this.onUserChange);
+  }
+
+  override componentWillUnmount(): void {
+    if (this.record?.isValid()) this.record.removeListener(this.onUserChange);
+  }
+
+  private readonly onUserChange = (record: Stored<User>, { deleted }: { deleted: boolean }) => {
+    if (deleted || !record.isValid()) return;
+    this.setState({ values: notificationValues(record.preferences as Record<string, unknown> | undefined) });
+  };
 
   private readonly change = (preference: NotificationPreference, value: unknown) => {
     const written = writtenValue(preference, value);
     this.setState((state) => ({ values: { ...state.values, [preference]: written } }));
-    writePreferences({ [preference]: written });
+    if (writePreferences({ [preference]: written })) pushPreferences();
   };
 
   private readonly askReset = () => {
@@ -58,7 +91,7 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
       const reply = (await requireService().resetUserNotificationPreferences()) as Record<string, unknown> | null;
       const values = notificationValues(reply);
       this.setState({ values });
-      writePreferences(values);
+      if (writePreferences(values)) pushPreferences();
     } catch (error) {
       // The screen keeps the user's choices; the user is told they were not reset.
       CrashReporter.notify(error);
