@@ -58,6 +58,16 @@ export function getUserByUsername(db: Db, username: string): UserRow | undefined
   return statement(db, "SELECT * FROM users WHERE username = ?").get(username) as UserRow | undefined;
 }
 
+/** The ids of the accounts that hold one of the roles. */
+export function idsWithRole(db: Db, roles: readonly string[]): string[] {
+  const rows = db
+    .prepare(
+      `SELECT id FROM users WHERE EXISTS (SELECT 1 FROM json_each(users.roles) WHERE value IN (${roles.map(() => "?").join(", ")}))`,
+    )
+    .all(...roles) as { id: string }[];
+  return rows.map((row) => row.id);
+}
+
 export function userRoles(user: UserRow): string[] {
   const roles: unknown = JSON.parse(user.roles);
   return Array.isArray(roles) ? roles.filter((role): role is string => typeof role === "string") : [];

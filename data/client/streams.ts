@@ -6,7 +6,8 @@ import type { StreamMessage } from "platform/chat-server-client";
 import { followCurrentClient } from "./roomNotices";
 import { buildMessage, writeServerMessage } from "./storeMessage";
 import { streamHandle } from "./streamHandles";
-import { handleUserNotification, QUESTIONS_CHANGED, RECORDS_CHANGED } from "./userNotifications";
+import { getUser } from "data/database/localDatabase";
+import { handleUserNotification, QUESTIONS_CHANGED, RECORDS_CHANGED, STAFF_LISTS_CHANGED } from "./userNotifications";
 import { isRecord } from "data/sync/replies";
 import { requireClient } from "data/sync/deltaSync";
 
@@ -44,11 +45,16 @@ function followUserNotifications(service: AppService): StopHandle {
         return [];
       },
     );
+  // The staff's lists follow what others change, of which the server tells the staff alone.
+  const stored = getUser();
+  const events = [
+    QUESTIONS_CHANGED,
+    RECORDS_CHANGED,
+    ...(stored?.isSupport || stored?.isAdmin ? [STAFF_LISTS_CHANGED] : []),
+  ];
   const subscriptions = sdk
     .subscribeNotifyUser()
-    .then((user) =>
-      Promise.all([own(QUESTIONS_CHANGED), own(RECORDS_CHANGED)]).then((events) => [...user, ...events.flat()]),
-    );
+    .then((user) => Promise.all(events.map(own)).then((followed) => [...user, ...followed.flat()]));
   subscriptions.catch(leaveBreadcrumb);
   return streamHandle(listeners, subscriptions);
 }

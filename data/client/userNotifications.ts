@@ -5,6 +5,7 @@ import { merge } from "data/sync/merge";
 import { removeAnnouncedRecords, storeAnnouncedRecords, type AnnouncedRecordsService } from "data/sync/pushPull";
 import { writeQuestion } from "data/sync/questions";
 import { isRecord, readRecordsBySchema, readRemovedBySchema, type ServerRecord } from "data/sync/replies";
+import { AppEvents, type StaffListName } from "platform/app-events";
 import type { StreamMessage } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import { writeRoom } from "data/database/writeRoom";
@@ -19,6 +20,9 @@ const ROOM_ACTIONS = new Set(["updated", "inserted", "changed"]);
 export const QUESTIONS_CHANGED = "questions-changed";
 /** Records of the user that another party or phone changed or deleted: they come in the lists a pull gives them. */
 export const RECORDS_CHANGED = "records-changed";
+/** A list of the staff changed (its consultations, its users): told to the staff alone, with the list's name. */
+export const STAFF_LISTS_CHANGED = "staff-lists-changed";
+const STAFF_LISTS = new Set<unknown>(["consultations", "users"] satisfies StaffListName[]);
 
 /** Stores a subscription (over its room, when given) as the user's room; never fails the caller. */
 export function createOrUpdateSubscription(subscription: ServerRecord, room?: ServerRecord): void {
@@ -143,6 +147,10 @@ export function handleUserNotification(data: StreamMessage, service: AnnouncedRe
       reported(() => storeAnnouncedRecords(readRecordsBySchema(RECORDS_CHANGED, second), service));
     } else if (first === "removed") {
       reported(() => removeAnnouncedRecords(readRemovedBySchema(RECORDS_CHANGED, second), service));
+    }
+  } else if (event === STAFF_LISTS_CHANGED) {
+    if (first === "changed" && STAFF_LISTS.has(second)) {
+      AppEvents.emit("staffListChanged", { list: second as StaffListName });
     }
   } else if (event.includes("subscriptions")) {
     if (!isRecord(second)) return;

@@ -15,8 +15,9 @@ import {
   type ServerMessage,
 } from "../rooms.ts";
 import { setSubscriptionData } from "../roomReplies.ts";
+import { STAFF_ROLES } from "../roles.ts";
 import { roomRecord } from "./roomSync.ts";
-import { getUser, getUserByUsername } from "../users.ts";
+import { getUser, getUserByUsername, idsWithRole } from "../users.ts";
 import { asRecord, isRecord, optionalText, requireText } from "../validate.ts";
 
 export const ROOM_MESSAGES = "stream-room-messages";
@@ -52,6 +53,20 @@ export function announceRoom(db: Db, streams: StreamHub, rid: string): void {
     if (!subscription) continue;
     streams.emit(NOTIFY_USER, `${memberId}/rooms-changed`, ["updated", { ...room, ...subscription, _id: rid, rid }]);
   }
+  // The staff follow every consultation from outside it: their list shows its state, dates and messages.
+  if (room.t === "h") announceStaffList(db, streams, "consultations");
+}
+
+/** The staff's lists whose pages change with what others do. */
+export type StaffList = "consultations" | "users";
+
+/**
+ * Tells every staff member's phones that one of their lists changed (a consultation started,
+ * finished or extended, a new account, a credit), so that an open one reads its pages again.
+ */
+export function announceStaffList(db: Db, streams: StreamHub, list: StaffList): void {
+  for (const id of idsWithRole(db, STAFF_ROLES))
+    streams.emit(NOTIFY_USER, `${id}/staff-lists-changed`, ["changed", list]);
 }
 
 /**

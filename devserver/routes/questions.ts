@@ -4,7 +4,7 @@ import { ApiError, notFound } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { createRemovalsTable, recordRemoval, removedSince, updatedSince } from "../removals.ts";
-import { getUser, getUserByUsername, toShortUser, userRoles, type UserRow } from "../users.ts";
+import { getUser, getUserByUsername, idsWithRole, toShortUser, userRoles, type UserRow } from "../users.ts";
 import { optionalText, requireText } from "../validate.ts";
 import { NOTIFY_USER } from "./chat.ts";
 
@@ -35,14 +35,7 @@ const FOLLOWING_ROLES = ["doctor", "admin", "support"];
 const seesAll = (user: UserRow) => userRoles(user).some((role) => FOLLOWING_ROLES.includes(role));
 
 /** The accounts whose questions sync gives every question. */
-function followerIds(db: Db): string[] {
-  const rows = db
-    .prepare(
-      `SELECT id FROM users WHERE EXISTS (SELECT 1 FROM json_each(users.roles) WHERE value IN (${FOLLOWING_ROLES.map(() => "?").join(", ")}))`,
-    )
-    .all(...FOLLOWING_ROLES) as { id: string }[];
-  return rows.map((row) => row.id);
-}
+const followerIds = (db: Db): string[] => idsWithRole(db, FOLLOWING_ROLES);
 
 function shortUser(db: Db, id: string | null) {
   const user = id ? getUser(db, id) : undefined;

@@ -8,7 +8,7 @@ import { setSubscriptionData } from "../roomReplies.ts";
 import { createChatTables, getRoomRow, getSubscription, memberIds, readMessage, type ServerMessage } from "../rooms.ts";
 import { getUserByUsername } from "../users.ts";
 import { asRecord, requireText } from "../validate.ts";
-import { NOTIFY_USER } from "./chat.ts";
+import { announceStaffList, NOTIFY_USER } from "./chat.ts";
 
 /** The room columns a test may change; any other field is kept in the room's data. */
 const ROOM_COLUMNS = new Set(["name", "fname"]);
@@ -42,6 +42,7 @@ export function roomRecord(db: Db, rid: string): Record<string, unknown> | undef
  */
 export function removeRoom(db: Db, rid: string, streams?: StreamHub, now = Date.now()): void {
   const members = memberIds(db, rid);
+  const consultation = getRoomRow(db, rid)?.t === "h";
   db.transaction(() => {
     for (const memberId of members) {
       recordRemoval(db, "rooms", rid, memberId, now);
@@ -52,6 +53,7 @@ export function removeRoom(db: Db, rid: string, streams?: StreamHub, now = Date.
   for (const memberId of members) {
     streams?.emit(NOTIFY_USER, `${memberId}/subscriptions-changed`, ["removed", { _id: rid, rid }]);
   }
+  if (consultation && streams) announceStaffList(db, streams, "consultations");
 }
 
 /**

@@ -18,6 +18,7 @@ import {
 } from "../users.ts";
 import { addVerifiedPhone, bareNumber } from "../phones.ts";
 import { forumKeyOf } from "../forum/users.ts";
+import { announceStaffList } from "./chat.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 
 const LOGGED_OUT = () => new ApiError(403, 403, "You've been logged out by the server. Please log in again.");
@@ -109,14 +110,18 @@ function userForIdentity(
       Date.now(),
       visitor.id,
     );
-    return getUser(db, visitor.id)!;
   }
-  return insertUser(db, {
-    username: `user-${newId(8).toLowerCase()}`,
-    name,
-    identityUid: uid,
-    data: { ...extra, ...(named ? { profile: names } : {}), profileStatus: "incomplete" },
-  });
+  const user =
+    visitor ??
+    insertUser(db, {
+      username: `user-${newId(8).toLowerCase()}`,
+      name,
+      identityUid: uid,
+      data: { ...extra, ...(named ? { profile: names } : {}), profileStatus: "incomplete" },
+    });
+  // A new account: the staff's open users list shows it.
+  announceStaffList(db, context.streams, "users");
+  return getUser(db, user.id)!;
 }
 
 /**

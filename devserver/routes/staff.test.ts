@@ -513,3 +513,52 @@ test("the patient's phone hears at once of a consultation the staff start, exten
   await heard("rooms-changed", rid, (room) => room.state === 3);
   ddp.close();
 });
+
+test.each([
+  [
+    "a consultation started",
+    "consultations",
+    async () => {
+      await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
+      const started = await call(await loginToken(server, "staff.ndam"), "POST", "healths.startConsultation", {
+        user: "awa.nana",
+        doctor: "doctor-ngono",
+        paymentMethod: "CREDIT",
+        requestId: "9a8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+      });
+      expect(started.status).toBe(200);
+    },
+  ],
+  [
+    "a consultation extended",
+    "consultations",
+    async () =>
+      call(await loginToken(server, "staff.ndam"), "POST", "healths.extendConsultation", {
+        rid: DEMO_ROOM_ID,
+        duration: 2,
+      }),
+  ],
+  ["a consultation's time up", "consultations", () => scenario(server, "finish-consultation", { rid: DEMO_ROOM_ID })],
+  [
+    "a consultation deleted",
+    "consultations",
+    async () => call(await loginToken(server, "patient"), "POST", "healths.delete", { roomId: DEMO_ROOM_ID }),
+  ],
+  [
+    "a credit given",
+    "users",
+    async () =>
+      call(
+        await loginToken(server, "staff.ndam"),
+        "POST",
+        "users.refill",
+        refill("8a8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90"),
+      ),
+  ],
+] as const)("%s is told to the staff's phones, the %s list named", async (_case, list, change) => {
+  const ddp = await followingUser(server, await staff(), "staff-lists-changed");
+  const heard = ddp.next((frame) => frame.msg === "changed");
+  await change();
+  expect(((await heard).fields as { args: unknown[] }).args).toEqual(["changed", list]);
+  ddp.close();
+});

@@ -9,6 +9,7 @@ import { bareNumber } from "../phones.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { announceRecords } from "./pushPull.ts";
+import { announceStaffList } from "./chat.ts";
 import { sendSupportMessage } from "./roomActions.ts";
 
 /** The largest sum the staff credit at once, and the longest a credit lasts. */
@@ -143,6 +144,7 @@ export const staffRoutes: RouteArea = (context) => {
     })();
     // The user's open phone shows the new credit at once: its credit page, its payment forms.
     announceRecords(streams, target.id, { User: [toMe(getUser(db, target.id)!)] });
+    announceStaffList(db, streams, "users");
     await holds.wait("users.refill");
     return { user: toSummary(db, getUser(db, target.id)!) };
   });

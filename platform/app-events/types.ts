@@ -1,3 +1,6 @@
+/** The staff's lists that follow what others change. */
+export type StaffListName = "consultations" | "users";
+
 /** What the app's events carry, by event name. */
 export type AppEventMap = {
   /** An attachment's upload: whole percent while sending, 100 when done, -1 on failure. */
@@ -10,6 +13,8 @@ export type AppEventMap = {
   quizPlayed: { quiz: string };
   /** The room's message search opened or closed. */
   onSearch: { searchBar: boolean };
+  /** The server told the staff that one of their lists changed: an open one reads its pages again. */
+  staffListChanged: { list: StaffListName };
   /** The store-rating prompt's steps. */
   rating_trigger: undefined;
   rating_asking: { action: string };

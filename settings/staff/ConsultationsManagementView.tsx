@@ -1,4 +1,5 @@
 import { createRef } from "react";
+import { AppEvents } from "platform/app-events";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -13,12 +14,27 @@ import { requireService } from "../settingsService";
 import type { StaffListHandle, StaffPage } from "./StaffPagedList";
 import { StaffRoomList } from "./StaffRoomList";
 
-/** The paid consultations for the staff, latest start first, with a search. */
+/**
+ * The paid consultations for the staff, latest start first, with a search. The server tells the
+ * staff's phone of every consultation started, changed or ended: the list reads its pages again then.
+ */
 export class ConsultationsManagementView extends BaseView<BaseViewProps> {
   private readonly list = createRef<StaffListHandle<ConsultationRow>>();
 
+  private stopFollowing: (() => void) | undefined;
+
   constructor(props: BaseViewProps) {
     super("ConsultationsManagementView", props);
+  }
+
+  override componentDidMount(): void {
+    this.stopFollowing = AppEvents.on("staffListChanged", ({ list }) => {
+      if (list === "consultations") this.list.current?.refresh();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopFollowing?.();
   }
 
   private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<ConsultationRow>> => {

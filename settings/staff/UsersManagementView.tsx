@@ -1,6 +1,7 @@
 import { Fonts } from "corvalen-utilities";
 import { createRef } from "react";
 import { UserListItem } from "chat";
+import { AppEvents } from "platform/app-events";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -10,12 +11,27 @@ import { requireService } from "../settingsService";
 import { StaffPagedList, type StaffListHandle, type StaffPage } from "./StaffPagedList";
 import { userName, userSubtitle, type UserSummary } from "./staffRules";
 
-/** The user accounts for the staff, newest first, with a search. */
+/**
+ * The user accounts for the staff, newest first, with a search. The server tells the staff's phone
+ * of a new account or a credit given: the list reads its pages again then.
+ */
 export class UsersManagementView extends BaseView<BaseViewProps> {
   private readonly list = createRef<StaffListHandle<UserSummary>>();
 
+  private stopFollowing: (() => void) | undefined;
+
   constructor(props: BaseViewProps) {
     super("UsersManagementView", props);
+  }
+
+  override componentDidMount(): void {
+    this.stopFollowing = AppEvents.on("staffListChanged", ({ list }) => {
+      if (list === "users") this.list.current?.refresh();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopFollowing?.();
   }
 
   private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<UserSummary>> => {

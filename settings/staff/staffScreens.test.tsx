@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
-import { restCall } from "devserver/testSupport.ts";
+import { RawDdpSocket, restCall } from "devserver/testSupport.ts";
 import { STAFF_REQUEST_KEYS } from "data/service/staff";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { Clipboard } from "platform/clipboard";
@@ -202,6 +202,24 @@ describe("the users list", () => {
     );
     expect(screen.queryByTestId("staff-list-count")).toBeNull();
   });
+});
+
+test("an open users list shows an account made meanwhile, with no refresh of the staff's", async () => {
+  await openUsers();
+  await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
+  await h.following("support.bella", "staff-lists-changed");
+  const before = Number(screen.getByTestId("staff-list-count").textContent!.split(" / ")[1]);
+  const { idToken } = (await h.scenario("id-token", { sub: "identity-new-eve", name: "Eve Newcomer" })) as {
+    idToken: string;
+  };
+  const ddp = await RawDdpSocket.connect(h.server);
+  try {
+    await act(() => ddp.call("login", "login", { serviceName: "phone", idToken }));
+  } finally {
+    ddp.close();
+  }
+  await waitFor(() => expect(rowTexts()[0]).toContain("Eve Newcomer"));
+  expect(screen.getByTestId("staff-list-count").textContent).toMatch(new RegExp(` / ${before + 1}$`));
 });
 
 describe("the user detail", () => {
@@ -599,6 +617,32 @@ describe("the consultations", () => {
     await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
     fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
     await waitFor(() => expect(detailValue("Status")).toBe("Ended by the staff"));
+  });
+
+  test.each([
+    [
+      "finished by another staff member",
+      "Ended by the staff",
+      async () => {
+        const other = await h.loginToken("staff.ndam");
+        await act(() =>
+          restCall(h.server, "POST", "healths.finishConsultation", other, { rid: "room-consultation-demo" }),
+        );
+      },
+    ],
+    ["ended as its time ran out", "Finished", () => control("finish-consultation", { rid: "room-consultation-demo" })],
+  ])("an open list shows a consultation %s, with no refresh of the staff's", async (_case, status, change) => {
+    await openUsers("support.bella", "support.ConsultationsManagement");
+    await waitFor(() => expect(screen.getByTestId("staff-list-count")).toBeTruthy());
+    await h.following("support.bella", "staff-lists-changed");
+    const lists = vi.spyOn(h.service, "listConsultations");
+    await change();
+    // The list reads its page again, once: the row's consultation is the server's, its detail opens ended.
+    await waitFor(() => expect(lists).toHaveBeenCalledTimes(1));
+    await act(() => lists.mock.results[0]!.value);
+    const rows = within(screen.getByTestId("consultations-management")).getAllByRole("button");
+    fireEvent.click(rows.find((row) => row.textContent?.includes("Aline Ngono"))!);
+    await waitFor(() => expect(detailValue("Status")).toBe(status));
   });
 
   test("a refused deletion says why at the top of the detail, which stays", async () => {
