@@ -10,6 +10,25 @@ export interface FileLocks {
   acquire(name: string): Promise<() => void>;
 }
 
+/** Whether the user sees the page, and word of each change. */
+export interface PageVisibility {
+  hidden(): boolean;
+  /** Returns the function that stops listening. */
+  onChange(listener: () => void): () => void;
+}
+
+/** The document's own visibility; none outside a browser, where every caller counts as seen. */
+export function documentVisibility(): PageVisibility | undefined {
+  if (typeof document === "undefined") return undefined;
+  return {
+    hidden: () => document.visibilityState === "hidden",
+    onChange(listener) {
+      document.addEventListener("visibilitychange", listener);
+      return () => document.removeEventListener("visibilitychange", listener);
+    },
+  };
+}
+
 /** The file is held by another tab of the app: an open tried again once that tab closes gets it. */
 export class HeldElsewhereError extends Error {
   override readonly name = "HeldElsewhereError";
@@ -25,19 +44,78 @@ export const isHeldElsewhere = (error: unknown): boolean =>
 /** How long an open waits for another tab to let go of its file. */
 const LOCK_WAIT_MS = 3000;
 
-/** Locks of the browser's lock manager, named prefix + file name; none where the browser has none. */
-export function fileLocks(locks: LockManager | undefined, prefix: string, waitMs = LOCK_WAIT_MS): FileLocks {
+/** Resolves once the page is seen, or after the wait, whichever comes first. */
+function seenWithin(page: PageVisibility, waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, waitMs);
+    const stop = page.onChange(() => {
+      if (!page.hidden()) done();
+    });
+  });
+}
+
+/**
+ * Locks of the browser's lock manager, named prefix + file name; none where the browser has none.
+ * A free file is taken at once, seen or not. A file another tab holds is waited for only while the
+ * user sees this page: a tab left behind the one in use would otherwise be first in line when that
+ * one reloads (a restart for a new language or theme, the user's own reload), and take the app
+ * over out of sight while the tab in use said that the app was open in another tab.
+ */
+export function fileLocks(
+  locks: LockManager | undefined,
+  prefix: string,
+  waitMs = LOCK_WAIT_MS,
+  page: PageVisibility | undefined = documentVisibility(),
+): FileLocks {
   // Only a page not served securely lacks the lock manager; nothing then guards a file.
   if (!locks) return { acquire: async () => () => undefined };
+  const free = (name: string) =>
+    new Promise<(() => void) | null>((resolve, reject) => {
+      const granted = (lock: Lock | null) => {
+        if (!lock) return resolve(null);
+        return new Promise<void>((release) => resolve(() => release()));
+      };
+      locks.request(`${prefix}${name}`, { mode: "exclusive", ifAvailable: true }, granted).catch(reject);
+    });
+
+  const inLine = (name: string) =>
+    new Promise<() => void>((resolve, reject) => {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), waitMs);
+      // Out of line as soon as the user turns to another tab.
+      const stop = page?.onChange(() => {
+        if (page.hidden()) controller.abort();
+      });
+      const settled = () => {
+        clearTimeout(timer);
+        stop?.();
+      };
+      const granted = () => {
+        settled();
+        return new Promise<void>((release) => resolve(() => release()));
+      };
+      const { signal } = controller;
+      locks.request(`${prefix}${name}`, { mode: "exclusive", signal }, granted).catch((error: unknown) => {
+        settled();
+        if (!signal.aborted) return reject(error);
+        reject(new HeldElsewhereError(name));
+      });
+    });
+
   return {
-    acquire: (name) =>
-      new Promise((resolve, reject) => {
-        const signal = AbortSignal.timeout(waitMs);
-        const granted = () => new Promise<void>((release) => resolve(() => release()));
-        locks.request(`${prefix}${name}`, { mode: "exclusive", signal }, granted).catch((error: unknown) => {
-          if (!signal.aborted) return reject(error);
-          reject(new HeldElsewhereError(name));
-        });
-      }),
+    acquire: async (name) => {
+      const release = await free(name);
+      if (release) return release;
+      if (page?.hidden()) {
+        await seenWithin(page, waitMs);
+        if (page.hidden()) throw new HeldElsewhereError(name);
+      }
+      return inLine(name);
+    },
   };
 }

@@ -3,18 +3,23 @@ import { createObjectDatabaseFactory } from "platform/object-database";
 import { chunked, memoryPages } from "./pages";
 import { STATEMENT_LIMIT } from "./statements";
 import { wellFormed } from "./text";
+import { isHeldElsewhere, type PageVisibility } from "./locks";
 import type { SqliteDatabase } from "./types";
 import { createWasmDriver } from "./wasm";
 
-/** The browser's lock manager as far as the driver uses it: exclusive locks, granted in turn, given up on abort. */
+/**
+ * The browser's lock manager as far as the driver uses it: exclusive locks, granted in turn, given
+ * up on abort, or refused at once to a request only for a free one.
+ */
 function lockManager(): LockManager {
   const queues = new Map<string, (() => void)[]>();
-  const request = (name: string, options: LockOptions, granted: () => Promise<void>) =>
+  const request = (name: string, options: LockOptions, granted: (lock: object | null) => Promise<void> | undefined) =>
     new Promise<void>((resolve, reject) => {
       const queue = queues.get(name) ?? [];
       queues.set(name, queue);
+      if (options.ifAvailable && queue.length > 0) return resolve(granted(null));
       const grant = () =>
-        void granted()
+        void Promise.resolve(granted({ name }))
           .then(resolve, reject)
           .finally(() => (queue.shift(), queue[0]?.()));
       queue.push(grant);
@@ -146,6 +151,51 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     const third = await tab(0).open("site.db");
     expect(third.prepare("SELECT v FROM t").column()).toEqual(["one", "two", "three"]);
     third.close();
+  });
+
+  test("a tab out of sight takes no file over: the tab in use gets it back at its reload, the other once it is seen", async () => {
+    const pages = memoryPages();
+    const locks = lockManager();
+    const listeners = new Set<() => void>();
+    let hidden = true;
+    const behind: PageVisibility = {
+      hidden: () => hidden,
+      onChange: (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
+    };
+    const show = (seen: boolean) => ((hidden = !seen), listeners.forEach((listener) => listener()));
+    const tab = (page?: PageVisibility, lockWaitMs = 60_000) =>
+      createWasmDriver({ init: () => sqlite3InitModule(), pages, locks, lockWaitMs, page });
+    let inUse = await tab().open("site.db");
+    inUse.exec("CREATE TABLE t (v TEXT)");
+    // Tried again while another tab holds it, as the app's start does.
+    const openWhenFree = async (driver: ReturnType<typeof tab>): Promise<SqliteDatabase> => {
+      for (;;) {
+        try {
+          return await driver.open("site.db");
+        } catch (error) {
+          if (!isHeldElsewhere(error)) throw error;
+        }
+      }
+    };
+    const other = openWhenFree(tab(behind));
+    let otherOpened = false;
+    void other.then(() => (otherOpened = true));
+    // Seen, then left for the tab in use again: its turn is given up.
+    show(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    show(false);
+    for (const value of ["one", "two"]) {
+      inUse.prepare("INSERT INTO t VALUES (?)").run([value]);
+      // The tab in use reloads: its next page opens the file again, the one out of sight still waits.
+      inUse.close();
+      inUse = await tab(undefined, 500).open("site.db");
+    }
+    expect(otherOpened).toBe(false);
+    show(true);
+    inUse.close();
+    const db = await other;
+    expect(db.prepare("SELECT v FROM t").column()).toEqual(["one", "two"]);
+    db.close();
   });
 
   test("a failed start of SQLite is tried again on the next open", async () => {

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { sqlCasefold } from "./casefold";
-import { fileLocks } from "./locks";
+import { fileLocks, type PageVisibility } from "./locks";
 import { rowReader } from "./rows";
 import { checkDatabaseName } from "./names";
 import { isStorageFull, type PageStore } from "./pages";
@@ -245,6 +245,8 @@ export interface WasmDriverOptions {
   locks?: LockManager;
   /** How long an open waits for another tab to let go of its file. */
   lockWaitMs?: number;
+  /** Whether the user sees the page (the document's by default): a tab out of sight takes no file over. */
+  page?: PageVisibility;
 }
 
 function registerFunctions(db: Database): void {
@@ -265,7 +267,7 @@ export function createWasmDriver(options: WasmDriverOptions): SqliteDriver & {
   const last = new Map<string, WasmDatabase>();
   const connections = new SharedConnections();
   const opened = new Map<string, WasmDatabase>();
-  const locks = fileLocks(options.locks, options.pages.location, options.lockWaitMs);
+  const locks = fileLocks(options.locks, options.pages.location, options.lockWaitMs, options.page);
   // A failed start (the WebAssembly file could not be fetched) is tried again on the next open.
   const sqlite3 = () => {
     if (!ready) {
