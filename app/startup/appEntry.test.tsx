@@ -18,7 +18,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { Components } from "app/navigation/screens";
 import { testDatabases } from "shell/testing/databases";
-import { ensureAppFolders, startApp, type StartedApp } from "./appEntry";
+import { ensureAppFolders, startApp, type StartedApp, type StartupOptions } from "./appEntry";
 import { BRAND_COLORS } from "./brand";
 
 const h = memberHarness();
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 /** The app started on the harness's service, with a home screen of its own. */
-function started(): StartedApp {
+function started(options: Pick<StartupOptions, "openDatabase" | "pushChannel"> = {}): StartedApp {
   const screens = new Map([["health.Home", () => <Text testID="home">Home</Text>]]);
   return startApp(
     { screens, components: Components, navigation: h.service.navigation },
@@ -42,18 +42,24 @@ function started(): StartedApp {
       openDatabase: async () => h.db,
       files: createFileSystem({ root: mkdtempSync(join(tmpdir(), "startup-files-")) }),
       pushChannel: null,
+      ...options,
     },
   );
+}
+
+/** The launch runs until the home shows. */
+async function homeShown(): Promise<void> {
+  for (let turn = 0; turn < 200 && !screen.queryByTestId("home"); turn += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  }
+  await h.written();
 }
 
 /** The host mounts as the page's entry would mount it, after start-up: the launch runs until the home shows. */
 async function mountHost(): Promise<void> {
   cleanup();
   await act(async () => void render(<NavigationHost />));
-  for (let turn = 0; turn < 200 && !screen.queryByTestId("home"); turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-  await h.written();
+  await homeShown();
 }
 
 test("at load the texts get their hash, the kit its brand and rating texts, and the service its store", () => {
@@ -76,6 +82,39 @@ test("the launch is heard once the host mounts: the loading root, then the visit
   await mountHost();
   expect(getUser()?.type).toBe("visitor");
   expect(h.tabs()).toEqual(["health.Home", "chats.RoomsList", "varidene.MedServicesList"]);
+});
+
+test("a tab listens for push messages once it holds the database, not while it waits for another tab to let go of it", async () => {
+  const channels: string[] = [];
+  class Channel {
+    readyState = 0;
+    onopen = null;
+    onmessage = null;
+    onclose = null;
+    onerror = null;
+    constructor(url: string) {
+      channels.push(url);
+    }
+    send() {}
+    close() {}
+  }
+  let letGo = () => undefined as void;
+  const heldElsewhere = new Promise<void>((resolve) => (letGo = resolve));
+  started({
+    pushChannel: { url: "ws://push.test/push", WebSocket: Channel },
+    openDatabase: async () => {
+      await heldElsewhere;
+      return h.db;
+    },
+  });
+  cleanup();
+  await act(async () => void render(<NavigationHost />));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(channels).toEqual([]);
+  letGo();
+  await homeShown();
+  expect(screen.getByTestId("home")).toBeTruthy();
+  expect(channels).toEqual(["ws://push.test/push"]);
 });
 
 test("every screen that appears is a screen view and the crash reports' route", async () => {

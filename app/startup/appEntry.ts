@@ -166,14 +166,21 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
 
   installPushBackgroundHandler(service);
   installNotificationActionListeners(service, lock);
-  if (options.pushChannel !== null) {
+  // Push messages are the tab's that holds the database: every tab listens under the installation's
+  // one token, so a tab still waiting for it showed each message a second time, and acted on it
+  // without the records.
+  let listening = options.pushChannel === null;
+  const listenForPushes = () => {
+    if (listening) return;
+    listening = true;
     PushMessaging.connect(
       options.pushChannel ?? {
         url: appConfig.pushURL,
         WebSocket: globalThis.WebSocket as unknown as WebSocketConstructor,
       },
     );
-  }
+  };
+  const openDatabase = options.openDatabase ?? (() => openRealm());
 
   const helpers = createNavigationHelpers({ navigation });
   const { webSiteURL, shortLinkDomain } = service.settings;
@@ -210,7 +217,11 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
         links,
         network: NetInfo,
         linking: Linking,
-        openDatabase: options.openDatabase ?? (() => openRealm()),
+        openDatabase: async () => {
+          const opened = await openDatabase();
+          listenForPushes();
+          return opened;
+        },
         restored: () => whenRestored(persistor),
         notify,
       }),
