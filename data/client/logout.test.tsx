@@ -6,6 +6,7 @@ import { sessionHarness } from "data/service/sessionTesting";
 import { standInForum } from "data/service/testing";
 import { resetPlatform, setDeviceInfo } from "platform/device/testing";
 import { currentAlert } from "platform/alert/testing";
+import { RawDdpSocket } from "devserver/testSupport.ts";
 import { IdentityError } from "platform/identity";
 import { setNetworkState } from "platform/network-state/testing";
 import { keyValueStore } from "platform/key-value";
@@ -97,6 +98,45 @@ test("what the phone changed and had not pushed goes to the server before the lo
     expect.objectContaining({ preference: expect.objectContaining({ sendOnEnter: "normal" }) }),
   ]);
   expect(getUser()).toMatchObject({ type: "visitor" });
+});
+
+test("what a refused session had not pushed is kept for the account's next sign-in here: not the visitor's nor another account's", async () => {
+  const { userId, authToken } = await signedInPatient();
+  unpushedChanges(userId);
+  // The session is ended elsewhere, and the phone finds its token refused.
+  const other = await RawDdpSocket.connect(h.server);
+  await other.call("resume", "login", { resume: authToken });
+  await other.call("logout", "logout");
+  other.close();
+  await act(() => h.service.endRefusedSession());
+  const weights = () => h.db.objects<{ _id: string }>("HealthLog").map((log) => log._id);
+  const serverWeights = async (username: string) =>
+    ((await h.scenario("user-records", { username, schema: "HealthLog" })).records as { _id: string }[]).map(
+      (log) => log._id,
+    );
+  expect([getUser()?.type, weights()]).toEqual(["visitor", []]);
+
+  const signsIn = async (username: string) => {
+    const session = await h.loginToken(username);
+    await act(async () => {
+      await h.service.connect({ resume: session.authToken });
+      await h.service.goOnline({ ...getUserJSON(getUser()!), _id: session.userId }, true);
+    });
+    await h.written();
+  };
+  await signsIn("paul.ewondo");
+  expect([weights(), await serverWeights("paul.ewondo")]).toEqual([[], []]);
+
+  await signsIn("patient");
+  expect(await serverWeights("patient")).toEqual(["w-new"]);
+  await vi.waitFor(() => expect(weights()).toEqual(["w-new"]));
+  const { pushes } = (await h.scenario("pushes", { username: "patient" })) as { pushes: { User: unknown[] }[] };
+  expect(pushes[0]?.User).toEqual([
+    expect.objectContaining({ preference: expect.objectContaining({ sendOnEnter: "normal" }) }),
+  ]);
+  // Pushed once: a later sync sends nothing of it again.
+  await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: userId, synced: true }));
+  expect((await h.scenario("pushes", { username: "patient" })).pushes).toHaveLength(1);
 });
 
 test("the records go before the session's token: a reload cut into the logout never finds the user without it", async () => {

@@ -104,9 +104,11 @@ export const logoutMembers = {
   /**
    * The server refused the session's token (revoked, signed out elsewhere): the server has no
    * session left to end, and the rest of the logout follows, so the app does not try the token
-   * again and again. The user is told, or the account would seem to have gone by itself.
+   * again and again. What the user changed and the phone has not pushed is kept for the account's
+   * next sign-in here. The user is told, or the account would seem to have gone by itself.
    */
   async endRefusedSession(this: AppService): Promise<void> {
+    await reported(() => this.keepUnpushedChanges());
     await endSession(this);
     showErrorAlert(I18n.t("Session_ended"));
   },

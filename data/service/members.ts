@@ -13,6 +13,7 @@ import { streamsMembers } from "data/client/streams";
 import { uploadingMembers } from "data/client/uploading";
 import { cleanDBMembers } from "data/sync/cleanDB";
 import { doctorsSyncMembers } from "data/sync/doctors";
+import { keptChangesMembers } from "data/sync/keptChanges";
 import { medServicesSyncMembers } from "data/sync/medServices";
 import { pushPullMembers } from "data/sync/pushPull";
 import { questionsSyncMembers } from "data/sync/questions";
@@ -72,6 +73,7 @@ export const serviceMembers = {
   ...uploadingMembers,
   ...cleanDBMembers,
   ...doctorsSyncMembers,
+  ...keptChangesMembers,
   ...medServicesSyncMembers,
   ...pushPullMembers,
   ...questionsSyncMembers,

@@ -50,7 +50,7 @@ export function userChangeOf(user: ServerRecord & { _id: string }): UserChange {
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** One record of a push: its list, the stored record and its JSON as read, and what goes if not that. */
-type PushedChange = { schema: string; record: PlainModel | undefined; json: ServerRecord; sent?: UserChange };
+export type PushedChange = { schema: string; record: PlainModel | undefined; json: ServerRecord; sent?: UserChange };
 
 /** Marks the records sent synced, in one write, unless they changed since they were read. */
 function markPushed(changes: readonly PushedChange[]): void {
@@ -63,7 +63,75 @@ function markPushed(changes: readonly PushedChange[]): void {
   });
 }
 
-const refusedText = ({ schema, record }: PushedChange) => refusedChangeText(schema, record);
+const refusedText = ({ schema, record, json }: PushedChange) =>
+  refusedChangeText(
+    schema,
+    record ?? { ...json, date: typeof json.date === "string" ? new Date(json.date) : json.date },
+  );
+
+/**
+ * The user's records changed on this phone and not pushed yet, with the account's change first
+ * when there is one (as the phone holds it now, and what goes if not that).
+ */
+export function unpushedChanges(userChange: UserChange | null): PushedChange[] {
+  const db = database();
+  const storedUser = getUser();
+  const changes: PushedChange[] = PUSHED_SCHEMAS.flatMap((schema) =>
+    db
+      .objects<PlainModel>(schema)
+      .filtered("synced == false")
+      .toArray()
+      .map((record) => ({ schema, record, json: record.toJSON() })),
+  );
+  if (userChange) {
+    const json = storedUser ? userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string }) : userChange;
+    changes.unshift({ schema: "User", record: storedUser, json, sent: userChange });
+  }
+  return changes;
+}
+
+/**
+ * Pushes changes of the user, then marks synced those of the phone's records still as they were
+ * sent: a record changed while the push was under way keeps its mark and goes with the next push.
+ * A push the server refuses for what it carries names no record: each change then goes alone, so
+ * that the others are kept, and those refused are marked too (sent again, they would only be
+ * refused again and hold the pushes back) and named to the user. Any other failure rejects.
+ */
+export async function pushChanges(
+  service: Pick<AppService, "environment" | "token">,
+  userId: string,
+  changes: readonly PushedChange[],
+): Promise<void> {
+  if (changes.length === 0) return;
+  const { restApi, serverURL } = service.environment;
+  const push = (part: readonly PushedChange[]) => {
+    const body: Record<string, unknown[]> = { User: [] };
+    for (const schema of PUSHED_SCHEMAS) body[schema] = [];
+    for (const change of part) body[change.schema]?.push(change.sent ?? change.json);
+    return restApi.post({ token: service.token, id: userId, server: serverURL }, "push", body);
+  };
+  try {
+    await push(changes);
+    markPushed(changes);
+    return;
+  } catch (error) {
+    if (!refusesContent(error)) throw error;
+    CrashReporter.notify(error);
+  }
+  const refused = changes.length === 1 ? [...changes] : [];
+  try {
+    for (const change of changes.length === 1 ? [] : changes) {
+      await push([change]).catch((error: unknown) => {
+        if (!refusesContent(error)) throw error;
+        refused.push(change);
+      });
+      markPushed([change]);
+    }
+  } finally {
+    markPushed(refused);
+    showRefusedChanges(refused.map(refusedText));
+  }
+}
 
 /** The schema's stored record of a pulled id, by primary key or, for doctors, by `_id`. */
 function storedRecord(db: ObjectDatabase, schema: string, id: string): StoredRecord | undefined {
@@ -244,57 +312,9 @@ export function removeAnnouncedRecords(remove: PullReply["remove"], service?: An
 }
 
 export const pushPullMembers = {
-  /**
-   * Sends the user's unsynced records, then marks synced those still as they were sent: a record
-   * changed while the push was under way keeps its mark and goes with the next push. A push the
-   * server refuses for what it carries names no record: each record then goes alone, so that the
-   * others are kept, and those refused are marked too (sent again, they would only be refused
-   * again and hold the pushes back) and named to the user.
-   */
+  /** Sends the user's unsynced records, as `pushChanges` says. */
   async pushData(this: AppService, user: { _id: string }, userChange: UserChange | null): Promise<void> {
-    const db = database();
-    const storedUser = getUser();
-    const changes: PushedChange[] = PUSHED_SCHEMAS.flatMap((schema) =>
-      db
-        .objects<PlainModel>(schema)
-        .filtered("synced == false")
-        .toArray()
-        .map((record) => ({ schema, record, json: record.toJSON() })),
-    );
-    if (userChange) {
-      const json = storedUser ? userChangeOf(storedUser.toJSON() as ServerRecord & { _id: string }) : userChange;
-      changes.unshift({ schema: "User", record: storedUser, json, sent: userChange });
-    }
-    if (changes.length === 0) return;
-
-    const { restApi, serverURL } = this.environment;
-    const push = (part: readonly PushedChange[]) => {
-      const body: Record<string, unknown[]> = { User: [] };
-      for (const schema of PUSHED_SCHEMAS) body[schema] = [];
-      for (const change of part) body[change.schema]?.push(change.sent ?? change.json);
-      return restApi.post({ token: this.token, id: user._id, server: serverURL }, "push", body);
-    };
-    try {
-      await push(changes);
-      markPushed(changes);
-      return;
-    } catch (error) {
-      if (!refusesContent(error)) throw error;
-      CrashReporter.notify(error);
-    }
-    const refused = changes.length === 1 ? [...changes] : [];
-    try {
-      for (const change of changes.length === 1 ? [] : changes) {
-        await push([change]).catch((error: unknown) => {
-          if (!refusesContent(error)) throw error;
-          refused.push(change);
-        });
-        markPushed([change]);
-      }
-    } finally {
-      markPushed(refused);
-      showRefusedChanges(refused.map(refusedText));
-    }
+    await pushChanges(this, user._id, unpushedChanges(userChange));
   },
 
   /**
@@ -311,6 +331,8 @@ export const pushPullMembers = {
     // A phone that never pulled may hold an own file of its making beside the server's one: it
     // goes into the server's before anything is pushed, so the first pull comes first.
     const firstPull = !preferenceStore.getPreference(SYNC_TIMES.pull);
+    // What a refused session of this account left unpushed goes before the pull, which brings it back.
+    await this.pushKeptChanges(user._id);
     if (!firstPull) await this.pushData(user, userChange);
     const since = full ? undefined : preferenceStore.getPreference(SYNC_TIMES.pull);
     const { restApi, serverURL } = this.environment;
