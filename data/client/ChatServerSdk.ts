@@ -15,8 +15,28 @@ type Data = RestData | undefined;
 const ROOM_NOTICES = ["typing", "recording", "sending", "deleteMessage"] as const;
 
 /** How the app reaches the consultation server at this base address. */
-export function connectionOptions(serverURL: string, WebSocket: WebSocketConstructor): ChatServerClientOptions {
-  return { host: serverURL, protocol: "ddp", useSsl: !serverURL.includes("http://"), WebSocket };
+export function connectionOptions(
+  serverURL: string,
+  WebSocket: WebSocketConstructor,
+  unauthorized?: (token: string, userId: string | undefined) => void,
+): ChatServerClientOptions {
+  const options: ChatServerClientOptions = {
+    host: serverURL,
+    protocol: "ddp",
+    useSsl: !serverURL.includes("http://"),
+    WebSocket,
+  };
+  if (!unauthorized) return options;
+  // Told of each REST call the server answered 401, with the session it carried.
+  const watched: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    if (response.status !== 401) return response;
+    const headers = new Headers(init?.headers);
+    const token = headers.get("X-Auth-Token");
+    if (token) unauthorized(token, headers.get("X-User-Id") ?? undefined);
+    return response;
+  };
+  return { ...options, fetch: watched };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { getUser } from "data/database/localDatabase";
 import type { AppService, ConnectOptions } from "data/service/types";
 import { CrashReporter } from "shell/config/crash";
 import { connectSuccess, disconnect } from "shell/store/actions/connectActions";
@@ -87,6 +88,17 @@ export const connectMembers = {
   },
 
   /**
+   * The server answered a request carrying the signed-in session's token that it knows no such
+   * session (expired, or ended elsewhere), though the connection may still be logged in: the
+   * session ends as a refused resume ends it, the user told, rather than every request failing
+   * unseen from then on. A visitor's token, or another session than this one, changes nothing.
+   */
+  sessionRefused(this: AppService, token: string | undefined, userId: string | undefined): void {
+    if (!token || token !== this.token || userId !== this.userId || getUser()?.type === "visitor") return;
+    this.applyConnection({ type: "sessionRefused", attempt: this.connection.attempt });
+  },
+
+  /**
    * Replaces the client with a new one, connects it and, given a session token, logs it in. Never
    * rejects: a failure is reported, and the connection's state decides when to try again.
    */
@@ -104,7 +116,8 @@ export const connectMembers = {
       options.resume && options.resume === this.token && this.userId
         ? { userId: this.userId, authToken: options.resume }
         : undefined;
-    const sdk = new ChatServerSdk({ ...connectionOptions(serverURL, WebSocket), resumedSession });
+    const unauthorized = (token: string, userId: string | undefined) => this.sessionRefused(token, userId);
+    const sdk = new ChatServerSdk({ ...connectionOptions(serverURL, WebSocket, unauthorized), resumedSession });
     this.sdk = sdk;
     this.getSettings().catch(notify);
     this.connectedListener = sdk.onStreamData("connected", () => this.applyConnection({ type: "opened", attempt }));

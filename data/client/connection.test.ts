@@ -171,6 +171,24 @@ const rows: Row[] = [
     { state: at("connected"), ...none },
   ],
   [
+    "a request refused while logged in ends the session: no reconnection resumes the token",
+    at("loggedIn", { resume: true }),
+    { type: "sessionRefused", attempt: 2 },
+    { state: at("connected"), effects: [{ kind: "endSession" }] },
+  ],
+  [
+    "a request refused while a reconnection waits ends the session, and the wait",
+    at("waiting", { resume: true, retryPending: true, failures: 2 }),
+    { type: "sessionRefused", attempt: 2 },
+    { state: at("waiting", { failures: 2 }), effects: [{ kind: "endSession" }] },
+  ],
+  [
+    "a request refused without a session resumed (a visitor's, or one ended already) changes nothing",
+    at("connected"),
+    { type: "sessionRefused", attempt: 2 },
+    { state: at("connected"), ...none },
+  ],
+  [
     "a logout without a login changes nothing",
     at("connected"),
     { type: "loggedOut", attempt: 2 },

@@ -54,6 +54,8 @@ export type ConnectionEvent =
   | { type: "loginFailed"; attempt: number; refused: boolean }
   | { type: "closed"; attempt: number }
   | { type: "loggedOut"; attempt: number }
+  /** A request of the session answered that the server knows no such session (expired, ended elsewhere). */
+  | { type: "sessionRefused"; attempt: number }
   | { type: "back"; reason: BackReason };
 
 /** What a transition asks of the world around the machine. */
@@ -179,6 +181,12 @@ export function nextConnection(state: ConnectionState, event: ConnectionEvent): 
       return lost(state);
     case "loggedOut":
       return state.status === "loggedIn" ? to(state, { status: "connected", resume: false }) : stay(state);
+    case "sessionRefused": {
+      // Only a session the connection resumes ends; a visitor's connection, or a session ended already, stays.
+      if (!state.resume) return stay(state);
+      const status = state.status === "loggedIn" || state.status === "loggingIn" ? "connected" : state.status;
+      return to(state, { status, resume: false, retryPending: false }, [{ kind: "endSession" }]);
+    }
   }
 }
 

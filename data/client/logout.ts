@@ -109,6 +109,8 @@ export const logoutMembers = {
    */
   async endRefusedSession(this: AppService): Promise<void> {
     await reported(() => this.keepUnpushedChanges());
+    // A request refused while the connection stayed logged in: the connection must not go on hearing the user's streams.
+    if (this.sdk?.currentLogin) await reported(() => this.sdk?.logout());
     await endSession(this);
     showErrorAlert(I18n.t("Session_ended"));
   },

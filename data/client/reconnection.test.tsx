@@ -196,6 +196,34 @@ describe("a connection dropped by the server", () => {
   });
 });
 
+test.each([
+  ["the client's request", () => h.service.getRooms()],
+  ["a sync's request", () => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id, synced: true })],
+])(
+  "a session whose token expires while the connection stays logged in ends at %s refused, told to the user, the connection logged out",
+  async (_road, request) => {
+    const { authToken } = (await h.scenario("login-token", { username: "patient", expiresInMs: 1_500 })) as {
+      authToken: string;
+    };
+    h.secure.entries.set(TOKEN_KEY, authToken);
+    await act(() => h.service.connect({ resume: authToken }));
+    expect(h.service.connection.status).toBe("loggedIn");
+    await new Promise((resolve) => setTimeout(resolve, 1_600));
+    await act(async () => {
+      await request().catch(() => undefined);
+      await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
+      await vi.waitFor(
+        () => expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
+        LOADED,
+      );
+    });
+    expect(currentAlert()?.message).toBe("Your session has ended: sign in again to find your account.");
+    expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
+    expect(h.service.sdk?.currentLogin).toBeNull();
+    expect(h.service.connection).toMatchObject({ resume: false, retryPending: false });
+  },
+);
+
 test("a profile still to complete shows its completion once: the reconnection of a session left waiting on it lays none over it", async () => {
   await h.scenario("account", { username: "awa", data: { profileStatus: "incomplete" } });
   const { authToken } = await h.loginToken("awa");

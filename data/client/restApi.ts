@@ -38,14 +38,18 @@ function readReply(method: string, path: string, response: Awaited<ReturnType<Ht
   throw new RestError(`${method} ${path} answered ${response.status} without JSON`, response.status, body);
 }
 
-/** REST calls that need no client object: the session is given with each call. */
-export function createRestApi(http: Http = httpClient) {
+/**
+ * REST calls that need no client object: the session is given with each call. `unauthorized` is
+ * told of each call the server answered 401, with the session it carried.
+ */
+export function createRestApi(http: Http = httpClient, unauthorized?: (session: RestApiSession) => void) {
   return {
     async get(session: RestApiSession, path: string, params: Record<string, string | number | boolean> = {}) {
       // The "?" stands even without parameters, as the server has always been asked.
       const query = new URLSearchParams(Object.entries(params).map(([key, value]) => [key, String(value)]));
       const url = `${apiAddress(session.server, path)}?${query.toString()}`;
       const response = await http.requestJson({ url, method: "GET", headers: sessionHeaders(session) });
+      if (response.status === 401) unauthorized?.(session);
       return readReply("GET", path, response);
     },
     async post(session: RestApiSession, path: string, body: Record<string, unknown> = {}) {
@@ -55,6 +59,7 @@ export function createRestApi(http: Http = httpClient) {
         headers: { ...sessionHeaders(session), Accept: "application/json" },
         body,
       });
+      if (response.status === 401) unauthorized?.(session);
       return readReply("POST", path, response);
     },
   };

@@ -2,7 +2,7 @@ import { countries } from "corvalen-form-builder";
 import { initialConnection } from "data/client/connection";
 import type { SessionEnvironment } from "data/client/environment";
 import { deviceLanguage } from "data/client/requests";
-import { restApi } from "data/client/restApi";
+import { createRestApi, type RestApiSession } from "data/client/restApi";
 import type { WebSocketConstructor } from "platform/chat-server-client";
 import { DeviceInfo } from "platform/device";
 import { httpClient } from "platform/http";
@@ -33,12 +33,16 @@ export type AppServiceOptions = {
   settings?: ServiceSettings;
 };
 
-function defaultEnvironment(given: Partial<SessionEnvironment>): SessionEnvironment {
+/** `unauthorized`: the default REST calls' report of a session the server answered 401. */
+function defaultEnvironment(
+  given: Partial<SessionEnvironment>,
+  unauthorized: (session: RestApiSession) => void,
+): SessionEnvironment {
   return {
     serverURL: appConfig.serverURL,
     WebSocket: globalThis.WebSocket as unknown as WebSocketConstructor,
     http: httpClient,
-    restApi,
+    restApi: createRestApi(httpClient, unauthorized),
     network: NetInfo,
     push: PushMessaging,
     device: DeviceInfo,
@@ -49,8 +53,10 @@ function defaultEnvironment(given: Partial<SessionEnvironment>): SessionEnvironm
 
 /** The service object; start-up makes the app's one and gives it the store. */
 export function createAppService(options: AppServiceOptions): AppService {
-  const environment = defaultEnvironment(options.environment ?? {});
-  return {
+  const environment = defaultEnvironment(options.environment ?? {}, (session) =>
+    service.sessionRefused(session.token, session.id),
+  );
+  const service: AppService = {
     TOKEN_KEY,
     store: undefined,
     currentRoom: undefined,
@@ -69,4 +75,5 @@ export function createAppService(options: AppServiceOptions): AppService {
     ...serviceMembers,
     ...options.layouts,
   };
+  return service;
 }
