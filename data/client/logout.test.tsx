@@ -103,6 +103,10 @@ test("what the phone changed and had not pushed goes to the server before the lo
 test("what a refused session had not pushed is kept for the account's next sign-in here: not the visitor's nor another account's", async () => {
   const { userId, authToken } = await signedInPatient();
   unpushedChanges(userId);
+  const rid = h.db.objects<{ _id: string }>("Room")[0]!._id;
+  const typed = { _id: "m-offline", rid, msg: "Je n'ai plus de réseau", ts: new Date(), _updatedAt: new Date() };
+  h.db.write(() => h.db.create("Message", { ...typed, status: 2, u: { _id: userId, username: "patient" } }));
+  const texts = () => h.db.objects<{ msg: string; status: number }>("Message").filtered("_id == $0", typed._id);
   // The session is ended elsewhere, and the phone finds its token refused.
   const other = await RawDdpSocket.connect(h.server);
   await other.call("resume", "login", { resume: authToken });
@@ -114,7 +118,7 @@ test("what a refused session had not pushed is kept for the account's next sign-
     ((await h.scenario("user-records", { username, schema: "HealthLog" })).records as { _id: string }[]).map(
       (log) => log._id,
     );
-  expect([getUser()?.type, weights()]).toEqual(["visitor", []]);
+  expect([getUser()?.type, weights(), texts().length]).toEqual(["visitor", [], 0]);
 
   const signsIn = async (username: string) => {
     const session = await h.loginToken(username);
@@ -125,15 +129,18 @@ test("what a refused session had not pushed is kept for the account's next sign-
     await h.written();
   };
   await signsIn("paul.ewondo");
-  expect([weights(), await serverWeights("paul.ewondo")]).toEqual([[], []]);
+  expect([weights(), await serverWeights("paul.ewondo"), texts().length]).toEqual([[], [], 0]);
 
   await signsIn("patient");
   expect(await serverWeights("patient")).toEqual(["w-new"]);
   await vi.waitFor(() => expect(weights()).toEqual(["w-new"]));
+  // The text is back in its room, failed, for the patient to send again.
+  expect(texts().map(({ msg, status }) => [msg, status])).toEqual([[typed.msg, 2]]);
   const { pushes } = (await h.scenario("pushes", { username: "patient" })) as { pushes: { User: unknown[] }[] };
   expect(pushes[0]?.User).toEqual([
     expect.objectContaining({ preference: expect.objectContaining({ sendOnEnter: "normal" }) }),
   ]);
+  expect([...h.secure.entries.keys()].filter((key) => key.includes("kept"))).toEqual([]);
   // Pushed once: a later sync sends nothing of it again.
   await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: userId, synced: true }));
   expect((await h.scenario("pushes", { username: "patient" })).pushes).toHaveLength(1);

@@ -1,11 +1,18 @@
+import { writeMessage } from "data/client/storeMessage";
+import { MessageStatus } from "data/database/constants";
+import { database } from "data/database/handle";
 import { getUser } from "data/database/localDatabase";
+import type { Message } from "data/database/models/Message";
 import type { AppService } from "data/service/types";
 import { CrashReporter } from "shell/config/crash";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { pushChanges, unpushedChanges, userChangeOf, type PushedChange } from "./pushPull";
 
-/** A change as it is kept: its list and what the push sends. */
+/** A change as it is kept: its list and what the push sends, or a text the user was sending. */
 type KeptChange = Pick<PushedChange, "schema" | "json">;
+
+/** The kept changes' list of texts that never reached their room. */
+const TEXT = "Message";
 
 /** The secure-store entry of one account's kept changes: only that account's session ever reads it. */
 const keptKey = (service: Pick<AppService, "TOKEN_KEY">, userId: string) => `${service.TOKEN_KEY}-kept-${userId}`;
@@ -29,13 +36,53 @@ function readKept(text: string | null): KeptChange[] {
   }
 }
 
+/**
+ * The texts of the user that never reached their room (failed, or still sending), as the user typed
+ * them; a file's message is left out, its file being the phone's alone.
+ */
+function unsentTexts(userId: string): KeptChange[] {
+  return database()
+    .objects<Message>("Message")
+    .filtered("status == $0 OR status == $1", MessageStatus.ERROR, MessageStatus.TEMP)
+    .toArray()
+    .filter((message) => message.u?._id === userId && message.attachments.length === 0 && message.msg)
+    .map(({ _id, rid, msg, ts, u, reply }) => ({
+      schema: TEXT,
+      json: {
+        _id,
+        rid,
+        msg,
+        ts: ts.toISOString(),
+        u: { _id: u?._id, username: u?.username },
+        ...(reply ? { reply: { _id: reply._id } } : {}),
+      },
+    }));
+}
+
+/**
+ * Puts the kept texts back in their rooms as failed, for the user to send again, each once. A room
+ * the sign-in's sync has not stored yet shows its text as it comes.
+ */
+function restoreTexts(texts: readonly KeptChange[]): void {
+  if (texts.length === 0) return;
+  const db = database();
+  db.write(() => {
+    for (const { json } of texts) {
+      if (db.objectForPrimaryKey("Message", String(json._id))) continue;
+      const ts = new Date(String(json.ts));
+      writeMessage(db, { ...json, ts, _updatedAt: ts, status: MessageStatus.ERROR });
+    }
+  });
+}
+
 export const keptChangesMembers = {
   /**
    * The server refused the session while the phone held changes of the user it had not pushed (a
-   * weight, a cycle, a file, a prescription): they cannot go now, and every record here is about to
-   * be deleted, so that the next user of the phone sees none of them. They are kept, encrypted and
-   * under the account's id, for that account's next sign-in on this phone, whose sync pushes them;
-   * another account signing in never reads them.
+   * weight, a cycle, a file, a prescription) or texts that never reached their room: they cannot go
+   * now, and every record here is about to be deleted, so that the next user of the phone sees none
+   * of them. They are kept, encrypted and under the account's id, for that account's next sign-in on
+   * this phone, whose sync pushes the changes and puts the texts back, failed, for the user to send
+   * again; another account signing in never reads them.
    */
   async keepUnpushedChanges(this: AppService): Promise<void> {
     const user = getUser();
@@ -44,6 +91,7 @@ export const keptChangesMembers = {
     const changes = unpushedChanges(user.synced ? null : userChangeOf(json)).map(
       ({ schema, json: sent, sent: userChange }): KeptChange => ({ schema, json: userChange ?? sent }),
     );
+    changes.push(...unsentTexts(user._id));
     if (changes.length === 0) return;
     const { secure } = this.environment;
     const key = keptKey(this, user._id);
@@ -52,9 +100,9 @@ export const keptChangesMembers = {
   },
 
   /**
-   * Pushes the changes a refused session of this account kept on the phone, then forgets them; those
-   * the server refuses for what they carry are named to the user, as a push's are. A push that does
-   * not go keeps them for the next sync.
+   * Pushes the changes a refused session of this account kept on the phone and puts its texts back
+   * in their rooms, then forgets them; changes the server refuses for what they carry are named to
+   * the user, as a push's are. A push that does not go keeps them all for the next sync.
    */
   async pushKeptChanges(this: AppService, userId: string): Promise<void> {
     // Only the account's own session pushes them: a sync of an account gone from the phone sends nothing.
@@ -64,8 +112,12 @@ export const keptChangesMembers = {
     try {
       const text = await secure.retrieveEncrypted(key);
       if (!text) return;
-      const changes = readKept(text).map(({ schema, json }): PushedChange => ({ schema, record: undefined, json }));
+      const kept = readKept(text);
+      const changes = kept
+        .filter((change) => change.schema !== TEXT)
+        .map(({ schema, json }): PushedChange => ({ schema, record: undefined, json }));
       await pushChanges(this, userId, changes);
+      restoreTexts(kept.filter((change) => change.schema === TEXT));
       await secure.deleteEncrypted(key);
     } catch (error) {
       CrashReporter.notify(error);
