@@ -162,7 +162,7 @@ describe("the phone number and its code", () => {
   });
 
   test("the countdown goes on from the seconds left over a redraw, then offers the resend, which starts it again", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
     try {
       await h.visitor();
       await h.openLogin();

@@ -123,6 +123,22 @@ test("an empty code gives Enter a valid code; a wrong one the alert and the rese
   expect(verifiedPhones()).not.toContain(number);
 });
 
+test("a page woken after its timers slept counts the resend's seconds from the clock: the link shows once they ran out", async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  try {
+    await open();
+    await sendCode(newNumber());
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.getByText(/You can resend the code in 0:29 secs/)).toBeTruthy();
+    // Asleep for ten minutes: no tick came meanwhile, one comes on waking.
+    vi.setSystemTime(Date.now() + 600_000);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.getByText("Resend code")).toBeTruthy();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 test("two sign-in reports for one number post it once and say so once", async () => {
   // Android, where the toast shows: the phone reads the SMS itself, which signs the number in.
   setPlatform("android");

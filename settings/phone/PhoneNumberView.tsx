@@ -126,13 +126,17 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
     this.countdown = undefined;
   }
 
-  /** The resend link hides, and shows again once the seconds have run out. */
+  /**
+   * The resend link hides, and shows again once the seconds have run out: counted from the clock,
+   * not from the ticks, which a page asleep (a laptop closed, a tab in the background) misses.
+   */
   private startCountdown(): void {
     this.stopCountdown();
     this.update({ leftDuration: RESEND_SECONDS, showResend: false });
+    const endsAt = Date.now() + RESEND_SECONDS * 1000;
     this.countdown = setInterval(() => {
       this.update((state) => {
-        const left = Math.max(0, state.leftDuration - 1);
+        const left = Math.max(0, Math.round((endsAt - Date.now()) / 1000));
         if (left === 0) this.stopCountdown();
         return { leftDuration: left, showResend: state.showResend || left === 0 };
       });

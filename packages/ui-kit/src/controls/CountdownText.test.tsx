@@ -23,6 +23,19 @@ test("it shows one less at once, one less each second, and its end text 59 secon
   expect(afterEnd).toHaveBeenCalledTimes(1);
 });
 
+test("a page woken after its timers slept shows the time left on the clock, and ends once it ran out", () => {
+  const afterEnd = vi.fn();
+  render(<CountdownText running afterEnd={afterEnd} />);
+  // Asleep for 20 seconds: no tick came meanwhile, one comes on waking.
+  vi.setSystemTime(Date.now() + 20_000);
+  advance(1000);
+  expect(shown()).toBe("38s");
+  vi.setSystemTime(Date.now() + 300_000);
+  advance(1000);
+  expect(shown()).toBe("restart");
+  expect(afterEnd).toHaveBeenCalledTimes(1);
+});
+
 test("set to show its start text first, it does until it runs; stopped it shows its end text, or the start text without one", () => {
   const { rerender } = render(<CountdownText firstShows="start" seconds={5} startText="Go" endText="Later" />);
   expect(shown()).toBe("Go");

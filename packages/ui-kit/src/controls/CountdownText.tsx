@@ -53,10 +53,12 @@ export function CountdownText({
       return;
     }
     ran.current = true;
-    let remaining = seconds - 1;
-    setText(intervalText(remaining));
+    // Counted from the clock, not from the ticks: a page asleep (a laptop closed, a tab in the
+    // background) gets few or none, and would show on waking the seconds left when it fell asleep.
+    const endsAt = Date.now() + (seconds - 1) * 1000;
+    setText(intervalText(seconds - 1));
     const timer = setInterval(() => {
-      remaining -= 1;
+      const remaining = Math.round((endsAt - Date.now()) / 1000);
       if (remaining <= 0) {
         clearInterval(timer);
         setText(finished);
