@@ -20,7 +20,7 @@ import type { ForumState } from "../state/forumSlice";
 import { prepareRecords } from "../store/prepareRecords";
 import { alertFailure } from "../utils/failureText";
 import { forumDatabase } from "../store/databases";
-import { formatForumDate } from "../utils/forumUtils";
+import { useForumDate } from "../utils/useForumDate";
 import { PostBody } from "./PostBody";
 import { PostActionType, actedFlag, postActions, type ActionEntry, type PostAction } from "./postRules";
 
@@ -108,6 +108,7 @@ function PostItemView({
   const service = useForumService();
   const theme = useSelector((state: { forum: ForumState }) => state.forum.theme);
   const [post, setPost] = useState<ForumPost>(given);
+  const posted = useForumDate(post.created_at);
   const [, setUpdated] = useState(0);
   const [showParticipants, setShowParticipants] = useState(false);
   // Each action does nothing while its own request runs.
@@ -343,7 +344,7 @@ function PostItemView({
             testID={testID && `${testID}-edits`}
           />
         ) : null}
-        <Text style={[{ color: ink }, face()]}>{formatForumDate(post.created_at)}</Text>
+        <Text style={[{ color: ink }, face()]}>{posted}</Text>
       </View>
       <PostBody post={post} testID={testID && `${testID}-body`} />
       {showPostActions ? (
@@ -426,6 +427,8 @@ function TopicDetails({
   testID: string | undefined;
 }) {
   const { baseUrl } = useForumService();
+  const created = useForumDate(topic.created_at);
+  const lastReply = useForumDate(topic.last_posted_at);
   const face = forumFonts.fontMaker(font ? { family: font } : {});
   const participants = ((topic.details as { participants?: Participant[] } | null)?.participants ?? []).filter(Boolean);
   const column = (label: string, value: string) => (
@@ -444,8 +447,8 @@ function TopicDetails({
   return (
     <View testID={testID} style={styles.details}>
       <View style={styles.columns}>
-        {column("created", formatForumDate(topic.created_at))}
-        {column("last_reply", formatForumDate(topic.last_posted_at))}
+        {column("created", created)}
+        {column("last_reply", lastReply)}
         {figure("arrow-undo", Math.max(0, (topic.posts_count ?? 1) - 1), "Replies")}
         {figure("eye", topic.views ?? 0, "Views")}
         {figure("people", topic.participant_count ?? 0, "Participants")}

@@ -88,6 +88,19 @@ test.each([
   expect(screen.getByText(text)).toBeTruthy();
 });
 
+test("a row's age moves on while the list stays open", async () => {
+  vi.useFakeTimers({ now: Date.parse("2027-01-02T08:00:46Z"), toFake: ["Date", "setTimeout", "clearTimeout"] });
+  try {
+    const { card } = await row();
+    expect(card.textContent).toContain("46sec");
+    await act(() => vi.advanceTimersByTimeAsync(14_000));
+    expect(card.textContent).toContain("1min");
+    expect(card.textContent).not.toContain("sec");
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 test("a row shows its category in its colour and the users of its first four posters, each with its description", async () => {
   await row({
     posters: [

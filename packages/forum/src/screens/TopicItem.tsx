@@ -4,7 +4,7 @@ import { useSelector } from "react-redux";
 import type { CategoryModel, TopicModel } from "../store/forumRecords";
 import type { ForumState } from "../state/forumSlice";
 import { forumFonts } from "../service/forumFonts";
-import { formatForumDate } from "../utils/forumUtils";
+import { useForumDate } from "../utils/useForumDate";
 import { avatarAddress } from "../kit/avatarAddress";
 import { categoryInk, categoryName } from "../kit/categoryColors";
 import { ForumAvatar } from "../kit/ForumAvatar";
@@ -53,6 +53,7 @@ const tagName = (tag: unknown): string =>
 
 function TopicItemView({ topic, category, onPress, displayTags = true }: TopicItemProps) {
   useRecordChanges(topic, category);
+  const lastPosted = useForumDate(topic.last_posted_at);
   const theme = useSelector((state: { forum: ForumState }) => state.forum.theme);
   const { baseUrl } = useForumService();
   const dark = theme.isDarkMode === true;
@@ -94,7 +95,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
             font={font}
           />
         ) : null}
-        <Text style={own.date}>{formatForumDate(topic.last_posted_at)}</Text>
+        <Text style={own.date}>{lastPosted}</Text>
       </View>
       {languages.length > 0 || tags.length > 0 ? (
         <View style={[styles.row, styles.second]}>

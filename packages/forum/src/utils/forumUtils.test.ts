@@ -3,6 +3,7 @@ import { answerPermission, permissionRequests, resetPermissions } from "platform
 import {
   DAY,
   endpointForSiteNotification,
+  forumDateLasts,
   formatForumDate,
   getFileName,
   getShareLink,
@@ -39,6 +40,18 @@ test("a French age in days reads in jours", () => {
   setForumTranslator(ownTranslator("fr"));
   onTestFinished(() => setForumTranslator(null));
   expect(formatForumDate(new Date(NOW - 3 * DAY), NOW)).toBe("3j");
+});
+
+test.each<[string, number | null, number | undefined]>([
+  ["an age in seconds, to its next second", 42_300, 700],
+  ["an age in minutes, to its next minute", 5 * 60_000 + 1_000, 59_000],
+  ["an age in days, to its next day", 3 * DAY + 1_000, DAY - 1_000],
+  ["a day and month near their year's end, to it", 365 * DAY - 5_000, 5_000],
+  ["a day and month far from it, a day at most", 30 * DAY, DAY],
+  ["a day and month with its year stays", 400 * DAY, undefined],
+  ["no date", null, undefined],
+])("forumDateLasts: %s", (_case, age, lasts) => {
+  expect(forumDateLasts(age === null ? null : new Date(NOW - age), NOW)).toBe(lasts);
 });
 
 test("formatForumDate of nothing is empty, and a date text is read as a date", () => {

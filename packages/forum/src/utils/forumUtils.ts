@@ -56,6 +56,21 @@ export function formatForumDate(value: Date | string | number | null | undefined
   return `${dayAndMonth(date)} ${date.getFullYear()}`;
 }
 
+/**
+ * How long `formatForumDate` reads as it does at `now`, so that a list left open moves an age on
+ * ("42sec", then "43sec", "1min"): the rest of the age's unit, or up to a year's end the time until
+ * it gains its year (at most a day, a timer's reach); none for no date, or one that stays as it reads.
+ */
+export function forumDateLasts(value: Date | string | number | null | undefined, now: number = Date.now()) {
+  if (value === null || value === undefined || value === "") return undefined;
+  const time = (value instanceof Date ? value : new Date(value)).getTime();
+  if (Number.isNaN(time)) return undefined;
+  const age = now - time;
+  const unit = age < MINUTE ? 1000 : age < HOUR ? MINUTE : age < DAY ? HOUR : age < WEEK ? DAY : undefined;
+  if (unit !== undefined) return unit - (age % unit);
+  return age < YEAR ? Math.min(YEAR - age, DAY) : undefined;
+}
+
 /** A new date earlier by `count` days or hours; any other unit leaves it as it is. */
 export function subtractDate(date: Date, count: number, unit: string): Date {
   const step = unit === "days" ? DAY : unit === "hours" ? HOUR : 0;

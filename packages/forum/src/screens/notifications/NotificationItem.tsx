@@ -4,7 +4,7 @@ import { ForumIcon } from "../../kit/ForumIcon";
 import { ForumTouchable } from "../../kit/ForumTouchable";
 import { forumFonts } from "../../service/forumFonts";
 import type { NotificationModel } from "../../store/forumRecords";
-import { formatForumDate } from "../../utils/forumUtils";
+import { useForumDate } from "../../utils/useForumDate";
 import { iconNameForNotification } from "../../utils/notifications";
 import { useRecordChanges } from "../useRecordChanges";
 import { notificationSubtitle, notificationTitle } from "./notificationRow";
@@ -26,6 +26,7 @@ function NotificationItemView({
   font,
 }: NotificationItemProps) {
   useRecordChanges(notification);
+  const age = useForumDate(notification.created_at);
   const ink = isDarkMode ? "#fff" : "#000";
   const face = (weight: string) => forumFonts.fontMaker({ weight, ...(font ? { family: font } : {}) });
   const title = notificationTitle(notification);
@@ -62,9 +63,7 @@ function NotificationItemView({
           >
             {notificationSubtitle(notification)}
           </Text>
-          <Text style={[{ color: ink, fontSize: forumFonts.normalize(12) }, face("Light")]}>
-            {formatForumDate(notification.created_at)}
-          </Text>
+          <Text style={[{ color: ink, fontSize: forumFonts.normalize(12) }, face("Light")]}>{age}</Text>
         </View>
       </View>
     </ForumTouchable>
