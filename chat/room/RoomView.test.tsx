@@ -209,6 +209,18 @@ describe("opening", () => {
     await r.settled();
   });
 
+  test("the doctor's typing ends in the subtitle with a lost connection, which takes their stop notice with it", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const own = subtitle();
+    await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID }));
+    await waitFor(() => expect(subtitle()).toBe("Aline is typing ..."));
+    await act(() => h.scenario("drop-connections"));
+    await waitFor(() => expect(subtitle()).toBe(own));
+    await waitFor(() => expect(h.service.connection.status).toBe("loggedIn"), { timeout: 10_000 });
+    await r.settled();
+  });
+
   test("typing twenty characters draws neither the room nor its list", async () => {
     await signIn(h);
     await r.openRoom();

@@ -107,6 +107,8 @@ export class RoomView extends BaseView<Props, State> {
   private readonly rows: RoomRows;
   private backHandler: EventSubscription | undefined;
   private stopEscape: (() => void) | undefined;
+  /** The top bar says another member is typing (or recording, sending). */
+  private activityShown = false;
   /** The composer's text while a bar stands in its place, given back to it when it returns. */
   private heldText: string | undefined;
   /** An edit started from the selection bar: the composer takes the focus when it comes back. */
@@ -172,8 +174,8 @@ export class RoomView extends BaseView<Props, State> {
 
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
     return roomRedraws(
-      { appState: this.props.appState, state: this.state },
-      { appState: next.appState, state: nextState },
+      { appState: this.props.appState, connected: this.props.connected, state: this.state },
+      { appState: next.appState, connected: next.connected, state: nextState },
     );
   }
 
@@ -193,6 +195,9 @@ export class RoomView extends BaseView<Props, State> {
   }
 
   override componentDidUpdate(previous: Props): void {
+    // A lost connection (a laptop asleep, the network gone) takes the member's end of it with it:
+    // the top bar says no longer that they type.
+    if (previous.connected && !this.props.connected && this.activityShown) this.showActivity(undefined);
     if (previous.appState !== "foreground" && this.props.appState === "foreground") {
       this.session.refreshLater(this.props.room);
     }
@@ -263,9 +268,15 @@ export class RoomView extends BaseView<Props, State> {
 
   private readonly onTyping = (event: TypingEvent & { rid: string }) => {
     if (event.rid !== this.props.rid || event.username === this.props.user.username) return;
-    const subtitle = typingSubtitle(event) ?? this.state.room.getSubtitle(this.props.user.username, this.state.doctor);
-    Navigation.mergeOptions(this.props.componentId, { topBar: { subtitle: { text: subtitle } } }).catch(notify);
+    this.showActivity(typingSubtitle(event));
   };
+
+  /** The top bar's subtitle: what another member does, else the room's own. */
+  private showActivity(activity: string | undefined): void {
+    this.activityShown = activity !== undefined;
+    const subtitle = activity ?? this.state.room.getSubtitle(this.props.user.username, this.state.doctor);
+    Navigation.mergeOptions(this.props.componentId, { topBar: { subtitle: { text: subtitle } } }).catch(notify);
+  }
 
   private readonly onHardwareBack = (): boolean => {
     if (this.state.selectable) {

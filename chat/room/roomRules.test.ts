@@ -137,19 +137,16 @@ describe("what draws the room again", () => {
     room: {},
     doctor: null,
   };
-  const drawn = { appState: "foreground", state };
+  const drawn = { appState: "foreground", connected: true, state };
   test.each([
     ["nothing changed", drawn, false],
     ["the app went to the background", { ...drawn, appState: "background" }, true],
-    ["the search opened", { appState: "foreground", state: { ...state, searchBar: true } }, true],
-    ["a new selection of as many messages", { appState: "foreground", state: { ...state, selected: [] } }, true],
-    ["the unread line went", { appState: "foreground", state: { ...state, lastOpen: new Date() } }, true],
-    ["the consultation ended", { appState: "foreground", state: { ...state, notEditable: true } }, true],
-    [
-      "the room record alone, which the next drawing shows",
-      { appState: "foreground", state: { ...state, room: {} } },
-      false,
-    ],
+    ["the connection went", { ...drawn, connected: false }, true],
+    ["the search opened", { ...drawn, state: { ...state, searchBar: true } }, true],
+    ["a new selection of as many messages", { ...drawn, state: { ...state, selected: [] } }, true],
+    ["the unread line went", { ...drawn, state: { ...state, lastOpen: new Date() } }, true],
+    ["the consultation ended", { ...drawn, state: { ...state, notEditable: true } }, true],
+    ["the room record alone, which the next drawing shows", { ...drawn, state: { ...state, room: {} } }, false],
   ])("%s: %s", (_case, next, redraws) => {
     expect(roomRedraws(drawn, next)).toBe(redraws);
   });

@@ -119,10 +119,17 @@ const REDRAWING_STATE = [
   "selected",
 ] as const;
 
-type Drawn = { appState: string; state: { readonly [K in (typeof REDRAWING_STATE)[number]]: unknown } };
+type Drawn = {
+  appState: string;
+  connected?: boolean;
+  state: { readonly [K in (typeof REDRAWING_STATE)[number]]: unknown };
+};
 
-/** Whether the room is drawn again: the app came to or left the foreground, or a drawn part of its state changed. */
+/**
+ * Whether the room is drawn again: the app came to or left the foreground, the connection went or
+ * came back (what the other members were doing ends with it), or a drawn part of its state changed.
+ */
 export function roomRedraws(now: Drawn, next: Drawn): boolean {
-  if (next.appState !== now.appState) return true;
+  if (next.appState !== now.appState || next.connected !== now.connected) return true;
   return REDRAWING_STATE.some((key) => next.state[key] !== now.state[key]);
 }

@@ -10,6 +10,8 @@ export type RoomStoreProps = {
   groupingPeriod?: number;
   showBroadcastMessage: boolean;
   appState: "foreground" | "background";
+  /** The connection to the server is up: what the other members do reaches the room. */
+  connected: boolean;
   editing: boolean;
   replying: boolean;
 };
@@ -24,6 +26,7 @@ type StoreState = {
   settings: Record<string, unknown>;
   rooms: { showBroadcastMessage: boolean };
   app: { ready: boolean; foreground: boolean };
+  meteor: { connected: boolean };
   messages: { editing: boolean; replying: boolean };
 };
 
@@ -36,6 +39,7 @@ export const roomStoreProps = (state: StoreState): RoomStoreProps => {
     groupingPeriod: state.settings.Message_GroupingPeriod as number | undefined,
     showBroadcastMessage: state.rooms.showBroadcastMessage,
     appState: state.app.ready && state.app.foreground ? "foreground" : "background",
+    connected: state.meteor.connected,
     editing: state.messages.editing,
     replying: state.messages.replying,
   };
