@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1751, french: 1955, distinct: 1955, both: 1751, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1753, french: 1957, distinct: 1957, both: 1753, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -45,7 +45,7 @@ describe("the translation tables", () => {
   });
 
   test("hold the same 24 plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(30);
+    expect(pluralKeys(en)).toHaveLength(31);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

@@ -376,6 +376,25 @@ describe("a doctor's button to the finished consultations", () => {
     expect(within(list()).getByRole("button", { name: "One ended consultation" })).toBeTruthy();
   });
 
+  // The doctor "me" answered or sent on some questions: the button says what it counts.
+  test.each<[string, number[], number, string]>([
+    ["a consultation and a question", [RoomState.FINISH], 1, "2 ended consultations and questions"],
+    ["questions alone", [], 2, "2 questions dealt with"],
+    ["one question alone", [], 1, "One question dealt with"],
+  ])("%s: the button names them", (_case, states, questions, caption) => {
+    signIn({ roles: ["user", "doctor"] });
+    storeRooms(env.db, [roomOf("active"), ...states.map((state, index) => roomOf(`f${index}`, { state }))]);
+    const mine = { _id: "me", username: "marie" };
+    storeQuestions(
+      env.db,
+      Array.from({ length: questions }, (_, index) =>
+        questionOf(`q${index}`, { status: index % 2 ? "TO_CONSULT" : "ANSWERED", doctor: mine }, index),
+      ),
+    );
+    draw();
+    expect(screen.getByTestId("finished-consultations").textContent).toBe(caption);
+  });
+
   test("none ended yet: no button", () => {
     signIn({ roles: ["user", "doctor"] });
     storeRooms(env.db, [roomOf("active")]);

@@ -24,7 +24,7 @@ import { ReviewCard } from "./ReviewCard";
 import { eraseStoredRoom } from "./roomChanges";
 import { confirmRoomDelete, longPressEntries } from "./roomLongPress";
 import { ALL_ROOMS, RoomsListBaseView, rowKey, type RoomsListBaseProps } from "./RoomsListBaseView";
-import { finishedCount, reviewCandidate, type ListUser } from "./roomsListRules";
+import { finishedCaption, finishedCount, reviewCandidate, type ListUser } from "./roomsListRules";
 import { SortBar, SortSheet } from "./SortSheet";
 
 const n = Fonts.normalize;
@@ -231,12 +231,12 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   /** A doctor's way to the ended consultations, also when none is under way. */
   private finishedButton() {
     if (!this.props.user?.isDoctor) return null;
-    const count = finishedCount(database(), this.props.user?._id ?? this.props.user?.id);
-    if (count === 0) return null;
+    const caption = finishedCaption(finishedCount(database(), this.props.user?._id ?? this.props.user?.id));
+    if (!caption) return null;
     return (
       <Button
         theme="primary"
-        caption={I18n.t("Finished_Consultation_cnt", { count })}
+        caption={caption}
         onPress={this.openFinished}
         isDarkMode={isDarkMode()}
         style={styles.finished}
@@ -252,7 +252,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
   private noConsultations(dark: boolean) {
     const doctor = this.props.user?.isDoctor;
     // A doctor whose consultations have all ended has had some: "none yet" would be wrong.
-    if (doctor && finishedCount(database(), this.props.user?._id ?? this.props.user?.id) > 0) return null;
+    if (doctor && finishedCaption(finishedCount(database(), this.props.user?._id ?? this.props.user?.id))) return null;
     const text = doctor ? "No_consultations_yet" : "Empty_RoomList_Message";
     return (
       <Text style={[styles.empty, { color: dark ? Colors.white : Colors.black }]} testID="rooms-empty">

@@ -1,8 +1,10 @@
 import { RoomState } from "data/database/constants";
 import { inEnglish, openTestDatabase } from "data/database/testing";
+import I18n from "shell/localization";
 import { DOCTOR_USER, ME, questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
 import {
   bySection,
+  finishedCaption,
   finishedCount,
   handledQuestions,
   listedQuestions,
@@ -11,6 +13,7 @@ import {
   reviewCandidate,
   rowPersonId,
   sectionHeader,
+  type FinishedCount,
   type RowKind,
 } from "./roomsListRules";
 
@@ -69,8 +72,47 @@ describe("the Consultations page's rooms and questions", () => {
       // Waiting for this doctor's answer: the main list's.
       questionOf("q-waiting", { doctor: mine }, 8),
     ]);
-    expect(finishedCount(env.db, DOCTOR_USER._id)).toBe(3);
-    expect(finishedCount(env.db, undefined)).toBe(2);
+    expect(finishedCount(env.db, DOCTOR_USER._id)).toEqual({ consultations: 2, questions: 1 });
+    expect(finishedCount(env.db, undefined)).toEqual({ consultations: 2, questions: 0 });
+  });
+
+  describe.each([
+    [
+      "en",
+      [
+        "2 ended consultations and questions",
+        "One ended consultation",
+        "3 questions dealt with",
+        "One question dealt with",
+      ],
+    ],
+    [
+      "fr",
+      [
+        "2 consultations et questions terminées",
+        "Une consultation finie",
+        "3 questions traitées",
+        "Une question traitée",
+      ],
+    ],
+  ])("in %s, the doctor's button", (locale, [both, consultation, questions, question]) => {
+    beforeEach(() => {
+      I18n.locale = locale;
+    });
+    afterEach(() => {
+      I18n.locale = "en";
+    });
+
+    test.each<[string, FinishedCount, string | null | undefined]>([
+      ["counts both kinds together, naming both", { consultations: 1, questions: 1 }, both],
+      ["names the consultations alone", { consultations: 1, questions: 0 }, consultation],
+      // Answered or sent to a consultation, the questions are no ended consultations.
+      ["names the questions alone", { consultations: 0, questions: 3 }, questions],
+      ["names one question alone", { consultations: 0, questions: 1 }, question],
+      ["has no words for an empty list", { consultations: 0, questions: 0 }, null],
+    ])("%s", (_case, count, caption) => {
+      expect(finishedCaption(count)).toBe(caption);
+    });
   });
 
   // The doctor asked for a consultation or an appointment: the question is no longer waiting, and

@@ -58,9 +58,24 @@ export function handledQuestions(db: ReadableDatabase, doctorId: string | null |
     .toArray();
 }
 
-/** What the doctor's button counts: the finished rooms and the questions this doctor is done with, which its list shows. */
-export function finishedCount(db: ReadableDatabase, doctorId: string | null | undefined): number {
-  return finishedRooms(db).length + handledQuestions(db, doctorId).length;
+/** What the doctor's ended list holds: the finished rooms and the questions this doctor is done with. */
+export type FinishedCount = { consultations: number; questions: number };
+
+/** What the doctor's button counts, each kind apart, as its list shows them. */
+export function finishedCount(db: ReadableDatabase, doctorId: string | null | undefined): FinishedCount {
+  return { consultations: finishedRooms(db).length, questions: handledQuestions(db, doctorId).length };
+}
+
+/**
+ * The button's words, naming what it counts: ended consultations, questions dealt with, or both
+ * together; none when the list is empty.
+ */
+export function finishedCaption({ consultations, questions }: FinishedCount): string | null {
+  if (consultations > 0 && questions > 0)
+    return I18n.t("Finished_Consultations_Questions_cnt", { count: consultations + questions });
+  if (consultations > 0) return I18n.t("Finished_Consultation_cnt", { count: consultations });
+  if (questions > 0) return I18n.t("Handled_Question_cnt", { count: questions });
+  return null;
 }
 
 const REVIEW_WINDOW = 30 * 86_400_000;

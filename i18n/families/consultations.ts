@@ -174,6 +174,15 @@ export const consultations: Family = {
     en: { one: "One ended consultation", other: "{{count}} ended consultations" },
     fr: { one: "Une consultation finie", other: "{{count}} consultations finies" },
   },
+  Handled_Question_cnt: {
+    en: { one: "One question dealt with", other: "{{count}} questions dealt with" },
+    fr: { one: "Une question traitée", other: "{{count}} questions traitées" },
+  },
+  // Both kinds in the list: at least one of each, so never one alone.
+  Finished_Consultations_Questions_cnt: {
+    en: "{{count}} ended consultations and questions",
+    fr: "{{count}} consultations et questions terminées",
+  },
   Finished_Consultations: { en: "Finished Consultations", fr: "Consultations terminées" },
   Consult_Menu: { en: "Consult", fr: "Consulter" },
   Your_must_rate_the_doctor: {
