@@ -6,6 +6,8 @@ const UNANSWERED = new Set(["not-connected", "connection-closed"]);
 export class ServerError extends Error implements ServerErrorShape {
   /** The call got no answer from the server: its words are the client's, not the server's. */
   readonly unanswered: boolean;
+  /** The server refused without a reason: the message is only the key, no words to show. */
+  readonly unworded: boolean;
 
   constructor(
     readonly error: string,
@@ -15,10 +17,17 @@ export class ServerError extends Error implements ServerErrorShape {
     super(reason ? `${reason} [${error}]` : error);
     this.name = "ServerError";
     this.unanswered = UNANSWERED.has(error);
+    this.unworded = !reason;
   }
 }
 
 export class RestError extends Error implements RestErrorShape {
+  /**
+   * The reply gave no reason of its own (none came, or it had none): the message is the client's,
+   * naming the method, the endpoint and the status, for the logs rather than the user.
+   */
+  readonly unworded: boolean;
+
   constructor(
     message: string,
     readonly status: number,
@@ -29,6 +38,8 @@ export class RestError extends Error implements RestErrorShape {
   ) {
     super(message, options);
     this.name = "RestError";
+    const reason = data !== null && typeof data === "object" ? (data as { reason?: unknown }).reason : undefined;
+    this.unworded = typeof reason !== "string" || reason === "";
   }
 }
 

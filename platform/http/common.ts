@@ -45,6 +45,18 @@ export function unanswered(error: unknown): boolean {
   return false;
 }
 
+/**
+ * Whether a failure's words are a client's own rather than a server's: this transport's (an address,
+ * "cancelled", a file that cannot be read), or a failure that says so of itself (`unworded: true`,
+ * a refusal that came without the server's reason). They are English and technical, for the logs; a
+ * screen says the failure in the app's words instead.
+ */
+export function unworded(error: unknown): boolean {
+  if (!error || typeof error !== "object") return false;
+  if (error instanceof HttpError || (error as { name?: unknown }).name === "HttpError") return true;
+  return (error as { unworded?: unknown }).unworded === true;
+}
+
 export type FetchFunction = typeof fetch;
 
 export function withQuery(url: string, query: QueryParams | undefined): string {

@@ -13,6 +13,7 @@ export {
   HttpError,
   requestJson,
   unanswered,
+  unworded,
   type FetchFunction,
   type HttpOptions,
 } from "./common";

@@ -10,6 +10,7 @@ export {
   HttpError,
   requestJson,
   unanswered,
+  unworded,
   type FetchFunction,
   type HttpOptions,
 } from "./common";

@@ -1,4 +1,4 @@
-import { RestError } from "platform/chat-server-client";
+import { RestError, ServerError } from "platform/chat-server-client";
 import { HttpError } from "platform/http";
 import { IdentityError } from "platform/identity";
 import I18n from "shell/localization";
@@ -17,12 +17,21 @@ test.each<[string, unknown, boolean, string]>([
     true,
     "offline",
   ],
+  // A refusal without the server's words: the client's "POST … failed with 400" is for the logs.
+  ["a chat server's refusal", new RestError("POST users.saveUserProfile failed with 400", 400, {}), false, "plain"],
   [
-    "a chat server's refusal",
-    new RestError("POST users.saveUserProfile failed with 400", 400, {}),
+    "a chat server's refusal with a key of the app's and no reason",
+    new RestError("POST rooms.upload failed with 413", 413, { success: false, error: "error-file-too-large" }),
     false,
-    "POST users.saveUserProfile failed with 400",
+    "The file is too large",
   ],
+  [
+    "a chat server's reply without JSON",
+    new RestError("GET me answered 200 without JSON", 200, "<html>"),
+    false,
+    "plain",
+  ],
+  ["a method refused with a bare key of no text", new ServerError("error-unknown-thing"), false, "plain"],
   [
     "a cloud function that got no reply",
     Object.assign(new Error("connect ECONNREFUSED"), { code: "functions/unavailable", unanswered: true }),
@@ -35,11 +44,12 @@ test.each<[string, unknown, boolean, string]>([
     false,
     "The food database is down",
   ],
+  ["a cancelled request", new HttpError("aborted", URL, "The request was cancelled"), false, "plain"],
   [
-    "a cancelled request",
-    new HttpError("aborted", URL, "The request was cancelled"),
+    "a file the transport could not read",
+    new HttpError("file", URL, "The file to send cannot be read: ENOENT"),
     false,
-    "The request was cancelled",
+    "plain",
   ],
   [
     "the identity provider's refusal of a code, in the words of the sign-in package",
@@ -57,7 +67,8 @@ test.each<[string, unknown, boolean, string]>([
   ["a bare text", "unknown-failure", false, "unknown-failure"],
 ])("%s: the screen shows the failure's words, or that the phone is offline", (_case, error, never, shown) => {
   expect(unanswered(error)).toBe(never);
-  expect(failureMessage(error)).toBe(shown === "offline" ? I18n.t("Offline_warning") : shown);
+  const texts: Record<string, string> = { offline: I18n.t("Offline_warning"), plain: I18n.t("There_was_an_error") };
+  expect(failureMessage(error)).toBe(texts[shown] ?? shown);
 });
 
 test("the offline text is the user's language, and names no address", () => {

@@ -1,6 +1,6 @@
 import { identityFailureText } from "corvalen-authentication";
 import { showErrorAlert } from "corvalen-utilities";
-import { unanswered } from "platform/http";
+import { unanswered, unworded } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 
@@ -59,11 +59,12 @@ export { unanswered };
  * A failure's own words, as a screen that shows them reads them; a request never answered says so in
  * the user's language, not in the transport's (which names the address and is in English), and so
  * does a refusal of the identity provider that the authentication package words; a failure whose
- * server gave no words of its own reads the app's plain text rather than the client's English.
+ * server gave no words of its own ("POST … failed with 400", a cancelled request) reads the app's text
+ * of its key, or its plain text, rather than the client's English, which stays for the logs.
  */
 export function failureMessage(error: unknown): string {
   if (unanswered(error)) return I18n.t("Offline_warning");
-  if ((error as { unworded?: unknown } | null)?.unworded === true) return I18n.t("There_was_an_error");
+  if (unworded(error)) return refusalKeyText(error) || I18n.t("There_was_an_error");
   const identity = identityFailureText(error);
   if (identity) return identity;
   // A refusal with the server's words: the key's text, those words where the page reads them, else the plain text.

@@ -55,6 +55,17 @@ test.each<[string, unknown, string | undefined]>([
     "You are offline! Please check your internet connection.",
   ],
   ["a key of the table that is no code is not taken for one", { code: "Resend_code", message: "Words" }, "Words"],
+  // The app's login, refused by the chat server without words, or never sent: the client's words are for the logs.
+  [
+    "a refusal without the server's words",
+    { name: "RestError", message: "POST login failed with 400", status: 400, unworded: true },
+    "The sign-in service did not answer as it should: try again in a moment",
+  ],
+  [
+    "a server never reached",
+    { name: "ServerError", message: "Not connected to the server [not-connected]", unanswered: true },
+    "You are offline! Please check your internet connection.",
+  ],
 ])("%s", (_case, failure, text) => {
   expect(messageOf(failure)).toBe(text);
 });

@@ -1,7 +1,7 @@
 import type { OptionsTopBar, OptionsTopBarButton } from "platform/navigation";
 import { profileI18n } from "./i18n/profileI18n";
 import type { UserProfile } from "./model/UserProfile";
-import { unanswered } from "platform/http";
+import { unanswered, unworded } from "platform/http";
 
 /** The kinds of change the package hands to `onProfileUpdated`. */
 export type ProfileUpdateKind = "avatar" | "sex" | "language" | "name" | "location" | "username" | "email" | "profile";
@@ -67,7 +67,8 @@ export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
  * The text of a failure: the app's text of the refusal's error key in the user's language, else the
  * server's reason when a refusal carries one on an English page, the app's plain failure text on
  * another (the server words its reasons in English); for a request the
- * server never answered, that the phone is offline rather than the transport's own words; else its
+ * server never answered, that the phone is offline rather than the transport's own words; for a
+ * failure without words of the server's, the plain failure text rather than the client's; else its
  * `message`.
  */
 export function failureMessage(error: unknown): string {
@@ -80,6 +81,8 @@ export function failureMessage(error: unknown): string {
   const key = [(error as { error?: unknown }).error, reply.error].find((value) => typeof value === "string" && value);
   const keyed = typeof key === "string" ? profileI18n.serverErrorText(key) : "";
   if (keyed) return keyed;
+  // No words of the server's ("POST … failed with 400", a cancelled request): the client's are for the logs.
+  if (unworded(error)) return profileI18n.failureText() || String(message);
   const words = [reason, reply.reason].find((value) => typeof value === "string" && value);
   // The server words its reasons in English: a page in another language says the failure in its own.
   if (typeof words === "string")

@@ -21,11 +21,18 @@ test.each<[string, "en" | "fr", unknown, string]>([
     new Error("The upload failed", { cause: new HttpError("network", ADDRESS, "No reply") }),
     OFFLINE,
   ],
+  // The transport's own words are for the logs.
   [
     "a request cancelled",
     "en",
     new HttpError("aborted", ADDRESS, "The request was cancelled"),
-    "The request was cancelled",
+    "The forum could not do this. Please try again.",
+  ],
+  [
+    "a picture the transport could not read, in French",
+    "fr",
+    new HttpError("file", ADDRESS, "The file to send cannot be read: ENOENT"),
+    "Le forum n'a pas pu le faire. Veuillez réessayer.",
   ],
   [
     "the forum's refusal, in its own words",

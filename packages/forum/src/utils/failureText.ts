@@ -1,7 +1,7 @@
 import { forumI18n } from "../i18n/forumI18n";
 import { ForumStatusError } from "../api/jsonApi";
 import { Alert } from "platform/alert";
-import { unanswered } from "platform/http";
+import { unanswered, unworded } from "platform/http";
 
 /**
  * A failure's words, as the composer and the sheets show them: the forum's refusal in its own
@@ -14,6 +14,8 @@ export function failureText(error: unknown): string {
   if (error instanceof ForumStatusError) {
     return error.errors.length > 0 ? error.errors.join("\n") : forumI18n.t("Forum_failed");
   }
+  // The transport's own words (a cancelled request, a file it could not read) are for the logs.
+  if (unworded(error)) return forumI18n.t("Forum_failed");
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -127,6 +127,36 @@ describe("name", () => {
     expect(screen.getByTestId("profile-error").textContent).toBe("Une erreur s'est produite\u00a0!");
   });
 
+  test.each([
+    [
+      "a refusal without the server's words",
+      Object.assign(new Error("POST users.updateOwnBasicInfo failed with 400"), {
+        name: "RestError",
+        status: 400,
+        data: { success: false },
+        unworded: true,
+      }),
+    ],
+    [
+      "a cancelled request",
+      Object.assign(new Error("The request was cancelled"), { name: "HttpError", code: "aborted" }),
+    ],
+  ])("%s reads the app's plain text, not the client's words", async (_case, failure) => {
+    setProfileTranslator({
+      t: (key, options) =>
+        key === "There_was_an_error"
+          ? "Une erreur s'est produite\u00a0!"
+          : ((en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
+      locale: "fr",
+    });
+    onTestFinished(() => setProfileTranslator(null));
+    const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(failure) });
+    const { settle } = await openEditor("Ndzie Ruro", config);
+    await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+    await settle();
+    expect(screen.getByTestId("profile-error").textContent).toBe("Une erreur s'est produite\u00a0!");
+  });
+
   test.each(["network", "timeout"])(
     "a request the server never answered (%s) says the phone is offline, not the transport's words",
     async (code) => {
