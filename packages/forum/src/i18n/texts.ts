@@ -321,6 +321,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr: ForumText
   Editor_code: { en: "Code", fr: "Code" },
   Editor_image: { en: "Insert a picture", fr: "Insérer une image" },
   Picture_unavailable: { en: "Picture unavailable", fr: "Image indisponible" },
+  Tap_to_try_again: { en: "Tap to try again", fr: "Touchez pour réessayer" },
   Editor_bulleted_list: { en: "Bulleted list", fr: "Liste à puces" },
   Editor_numbered_list: { en: "Numbered list", fr: "Liste numérotée" },
   Link_words: { en: "Text to show", fr: "Texte à afficher" },

@@ -177,6 +177,28 @@ test("a 404 or a cut download says the picture is unavailable; a refused storage
   expect(shownImageUri(picture(0)!)).toBe(`file://${cacheFile(missing)}`);
 });
 
+test("a picture that failed to load is asked for again at a tap on its notice, as often as it fails", async () => {
+  const address = fresh("reseau.png");
+  const script = scriptedHttp();
+  draw([{ src: address, alt: "carnet" }], script);
+  await until(() => expect(script.pending).toHaveLength(1));
+  script.pending[0]?.cut();
+  const notice = () => screen.getByRole("button", { name: "Picture unavailable (carnet). Tap to try again" });
+  await until(() => expect(notice()).toBeTruthy());
+  fireEvent.click(notice());
+  await until(() => expect(script.pending).toHaveLength(2));
+  // The notice gives way to the download.
+  expect(screen.queryByTestId("image-0-missing")).toBeNull();
+  await script.pending[1]?.finish(500);
+  await until(() => expect(notice()).toBeTruthy());
+  fireEvent.click(notice());
+  await until(() => expect(script.pending).toHaveLength(3));
+  expect(script.pending.map((one) => one.request.url)).toEqual([address, address, address]);
+  await script.pending[2]?.finish(200);
+  await until(() => expect(picture(0)).not.toBeNull());
+  expect(shownImageUri(picture(0)!)).toBe(`file://${cacheFile(address)}`);
+});
+
 test.each([
   ["an empty body", { body: "" }],
   ["a page", { body: "<html>Sign in to the network</html>", contentType: "text/html; charset=utf-8" }],

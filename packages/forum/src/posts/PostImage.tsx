@@ -39,8 +39,10 @@ function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textS
   const [path, setPath] = useState<string>();
   const [progress, setProgress] = useState(0);
   const [measured, setMeasured] = useState<{ width: number; height: number }>();
-  // The forum did not give the file (gone, refused, the connection lost): the post says so in its place.
+  // The forum did not give the file (gone, refused, the connection lost): the post says so in its
+  // place, and a tap there asks for it again (each tap a new attempt).
   const [missing, setMissing] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const src = attributes.src ?? "";
   const sized = Number(attributes.width) > 0 && Number(attributes.height) > 0;
 
@@ -90,7 +92,12 @@ function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textS
     return () => {
       live = false;
     };
-  }, [src, sized, service]);
+  }, [src, sized, service, attempt]);
+
+  const retry = useCallback(() => {
+    setMissing(false);
+    setAttempt((count) => count + 1);
+  }, []);
 
   const onPress = useCallback(async () => {
     if (!path) return;
@@ -113,15 +120,24 @@ function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textS
     );
   if (missing) {
     const ink = StyleSheet.flatten(textStyle)?.color;
+    const unavailable = attributes.alt
+      ? `${forumI18n.t("Picture_unavailable")} (${attributes.alt})`
+      : forumI18n.t("Picture_unavailable");
+    const again = forumI18n.t("Tap_to_try_again");
     return (
-      <View style={styles.missing} testID={testID && `${testID}-missing`}>
-        <ForumIcon name="image-outline" size={18} {...(typeof ink === "string" ? { color: ink } : {})} />
-        <Text style={[textStyle, styles.missingText]}>
-          {attributes.alt
-            ? `${forumI18n.t("Picture_unavailable")} (${attributes.alt})`
-            : forumI18n.t("Picture_unavailable")}
-        </Text>
-      </View>
+      <ForumTouchable
+        style={({ pressed }) => [styles.missing, pressed ? styles.pressed : null]}
+        testID={testID && `${testID}-missing`}
+        accessibilityRole="button"
+        accessibilityLabel={`${unavailable}. ${again}`}
+        onPress={retry}
+      >
+        <ForumIcon name="refresh" size={18} {...(typeof ink === "string" ? { color: ink } : {})} />
+        <View style={styles.missingText}>
+          <Text style={textStyle}>{unavailable}</Text>
+          <Text style={textStyle}>{again}</Text>
+        </View>
+      </ForumTouchable>
     );
   }
   const given = sized
@@ -160,6 +176,7 @@ function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textS
 export const PostImage = memo(PostImageView);
 
 const styles = StyleSheet.create({
-  missing: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
+  missing: { flexDirection: "row", alignItems: "center", minHeight: 44, paddingVertical: 4 },
   missingText: { marginLeft: 6, flexShrink: 1 },
+  pressed: { opacity: 0.5 },
 });
