@@ -156,13 +156,17 @@ export const loginMembers = {
     }
   },
 
-  /** What follows every login: the user stored, the rooms and questions brought up to date, the streams followed. */
+  /**
+   * What follows every login: the user stored, the streams followed, then the rooms and questions
+   * brought up to date. Followed first: a question asked or a consultation started while the pulls
+   * are answered comes on the streams, which a pull read before it cannot bring.
+   */
   async onLogged(this: AppService, user: SessionUser): Promise<void> {
     logEvent("sign_in");
     await this.loginSuccess(user);
-    await this.getRooms();
-    await this.getQuestions();
     await this.subscribeRooms();
     await this.subscribeMessages();
+    await this.getRooms();
+    await this.getQuestions();
   },
 };

@@ -178,6 +178,23 @@ describe("the user's notifications", () => {
   });
 });
 
+describe("a sign-in's first pull", () => {
+  // The pull's reply was read before the question came: only the stream can bring it.
+  test("a question asked while the doctor's sign-in pulls the questions reaches the phone", async () => {
+    await h.scenario("hold", { route: "healths.questions" });
+    const session = await h.loginToken("dr.ngono");
+    // Not inside act: the scenarios below each take their own while the sign-in waits on the server.
+    const signingIn = h.service.connect({ resume: session.authToken });
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "healths.questions" })).waiting).toBe(1));
+    const { question } = (await h.scenario("question", { username: "patient", msg: "Une question à l'instant" })) as {
+      question: { _id: string };
+    };
+    await h.scenario("release", { route: "healths.questions" });
+    await act(() => signingIn);
+    await h.eventually(() => expect(h.db.objectForPrimaryKey("Question", question._id)).toBeTruthy());
+  });
+});
+
 describe("the room messages", () => {
   test("a doctor's message arrives and is stored once, however many times its frame comes", async () => {
     await signIn(h);

@@ -19,7 +19,16 @@ export const ROOM_MESSAGES = "stream-room-messages";
 /** The host of the client each service last followed the user's notifications on. */
 const followedHosts = new WeakMap<AppService, string>();
 
-function followUserNotifications(service: AppService): StopHandle {
+/**
+ * How long a sign-in waits for the server to take its subscriptions to the user's notifications
+ * before it pulls anyway: a server that never answers must not hold the sign-in.
+ */
+const FOLLOW_WAIT_MS = 5_000;
+
+/** The subscriptions' handle, and when the server has taken them (or refused them). */
+type Followed = { handle: StopHandle; taken: Promise<unknown> };
+
+function followUserNotifications(service: AppService): Followed {
   const sdk = requireClient(service);
   const refreshRooms = () => void service.getRooms().catch(notify);
   const listeners = [
@@ -56,7 +65,20 @@ function followUserNotifications(service: AppService): StopHandle {
     .subscribeNotifyUser()
     .then((user) => Promise.all(events.map(own)).then((followed) => [...user, ...followed.flat()]));
   subscriptions.catch(leaveBreadcrumb);
-  return streamHandle(listeners, subscriptions);
+  return { handle: streamHandle(listeners, subscriptions), taken: Promise.all([...listeners, subscriptions]) };
+}
+
+/** Waits for `taken` to settle, or `ms` at most. */
+function settledWithin(taken: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  const settled = taken.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, bound]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -93,15 +115,23 @@ function followRoomMessages(service: AppService): StopHandle {
 }
 
 export const streamsMembers = {
-  /** Follows the signed-in user's notifications, in place of the subscription held before. */
+  /**
+   * Follows the signed-in user's notifications, in place of the subscription held before; resolves
+   * once the server has taken the subscriptions (or a few seconds at most), so that a pull made
+   * after it misses nothing the server tells meanwhile.
+   */
   async subscribeRooms(this: AppService): Promise<void> {
     this.roomsSub?.stop();
     this.roomsSub = undefined;
+    let taken: Promise<unknown> = Promise.resolve();
     try {
-      this.roomsSub = followUserNotifications(this);
+      const followed = followUserNotifications(this);
+      this.roomsSub = followed.handle;
+      taken = followed.taken;
     } catch (error) {
       notify(error);
     }
+    await settledWithin(taken, FOLLOW_WAIT_MS);
   },
 
   /**

@@ -137,6 +137,8 @@ export const questionRoutes: RouteArea = (context) => {
     db.prepare(
       "INSERT INTO questions (id, user_id, doctor_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
     ).run(id, asker.id, doctor?.id ?? null, JSON.stringify(data), now, now);
+    // As a question the patient asks: the asker's, the doctors' and the staff's phones hear of it at once.
+    announceQuestion(db, streams, id);
     return { question: questionRecord(db, row(id)) };
   });
 

@@ -223,8 +223,15 @@ test("the asker's phone hears at once of a doctor's answer and request for a con
   await ddp.call("login", "login", { resume: patient.authToken });
   ddp.send({ msg: "sub", id: "q", name: "stream-notify-user", params: [`${patient.userId}/questions-changed`, false] });
   await ddp.next((frame) => frame.msg === "ready");
-  const heard = () =>
-    ddp.next((frame) => frame.msg === "changed").then((frame) => (frame.fields as { args: unknown[] }).args);
+  // The question asked is told too, before the doctor's act: each act's own frame is the one with its status.
+  const heard = (status: string) =>
+    ddp
+      .next(
+        (frame) =>
+          frame.msg === "changed" &&
+          ((frame.fields as { args: unknown[] }).args[1] as { status?: unknown } | undefined)?.status === status,
+      )
+      .then((frame) => (frame.fields as { args: unknown[] }).args);
   for (const [action, body, status] of [
     ["answer", { msg: "Reposez-vous" }, "ANSWERED"],
     ["request", { status: "TO_CONSULT" }, "TO_CONSULT"],
@@ -232,7 +239,7 @@ test("the asker's phone hears at once of a doctor's answer and request for a con
     const asked = await scenario(server, "question", { username: "patient", msg: "J'ai mal au dos" });
     const id = (asked.question as { _id: string })._id;
     expect((await call("POST", "healths.questions", doctor, { action, _id: id, qid: id, ...body })).status).toBe(200);
-    expect(await heard()).toEqual(["updated", expect.objectContaining({ _id: id, status })]);
+    expect(await heard(status)).toEqual(["updated", expect.objectContaining({ _id: id, status })]);
   }
   ddp.close();
 });
