@@ -4,9 +4,15 @@ import { refusalText } from "./refusalText";
 const refused = (data: Record<string, unknown> | undefined) => ({ status: 400, data });
 
 describe.each([
-  ["en", "The doctor takes no appointment at this medical centre", "Sorry! Error during the appointment creation"],
-  ["fr", "Le médecin ne prend pas de rendez-vous dans ce centre médical", "Désolé"],
-] as const)("in %s", (language, centreText, generic) => {
+  [
+    "en",
+    "The doctor takes no appointment at this medical centre",
+    "Sorry! Error during the appointment creation",
+    "Odd refusal",
+  ],
+  // The server words its reasons in English: a French page says the failure in its own words.
+  ["fr", "Le médecin ne prend pas de rendez-vous dans ce centre médical", "Désolé", "Désolé"],
+] as const)("in %s", (language, centreText, generic, oddText) => {
   let previous = I18n.locale;
   beforeAll(() => {
     previous = I18n.locale;
@@ -22,9 +28,12 @@ describe.each([
       { error: "error-invalid-service", reason: "Choose the medical centre" },
       centreText,
     ],
-    ["a key the tables do not know: the server's words", { error: "error-odd", reason: "Odd refusal" }, "Odd refusal"],
   ])("%s", (_case, data, expected) => {
     expect(refusalText(refused(data))).toBe(expected);
+  });
+
+  test("a key the tables do not know: the server's words on an English page, the generic text on another", () => {
+    expect(refusalText(refused({ error: "error-odd", reason: "Odd refusal" }))).toContain(oddText);
   });
 
   test("a key alone that the tables do not know: the generic text, never the bare key", () => {

@@ -1,7 +1,6 @@
 import { isRecord } from "data/sync";
 import I18n from "shell/localization";
-
-const text = (value: unknown) => (typeof value === "string" && value ? value : undefined);
+import { refusalReasonText } from "shell/screens/handleError";
 
 /** The table's text of a server's error key, when the app's language has one of its own. */
 function keyText(key: unknown): string | undefined {
@@ -11,10 +10,11 @@ function keyText(key: unknown): string | undefined {
 
 /**
  * What the user reads of a refused appointment call, in the app's language: the text of the reply's
- * error key, else the reply's `reason` (the server's own words), else the generic text of the call,
- * a booking's unless another is named. A key the tables have no text for is not shown as such.
+ * error key, else the reply's `reason` (the server's own words, in English, so on an English page
+ * only), else the generic text of the call, a booking's unless another is named. A key the tables
+ * have no text for is not shown as such.
  */
 export function refusalText(error: unknown, { generic = "Appointment_creation_error" } = {}): string {
   const body = isRecord(error) && isRecord(error.data) ? error.data : {};
-  return keyText(body.error) ?? text(body.reason) ?? I18n.t(generic);
+  return keyText(body.error) ?? (refusalReasonText(error) || I18n.t(generic));
 }
