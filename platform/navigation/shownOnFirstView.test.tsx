@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { Text } from "react-native";
-import { shownOnFirstView } from "./shownOnFirstView";
+import { LOADING_SIGN_DELAY_MS, shownOnFirstView } from "./shownOnFirstView";
 import type { ComponentDidAppearEvent, NavigationFacility } from "./types";
 
 /** A navigator whose appearances the test tells, and which keeps what was announced late. */
@@ -79,4 +79,34 @@ test("a failed load is reported and tried again at the next appearance", async (
   expect([screen.queryByText("drawn"), reported]).toEqual([null, [new Error("offline")]]);
   await act(async () => appear("tab-1"));
   expect([screen.getByText("drawn"), tries]).toEqual([expect.anything(), 2]);
+});
+
+test("a spinner says the seen screen is coming once its code is late, and none shows for a tab not seen", async () => {
+  vi.useFakeTimers();
+  try {
+    const { navigator, appear } = fakeNavigator();
+    const { load, finish } = heldLoad();
+    const Stand = shownOnFirstView(navigator, "tab", load, (error) => {
+      throw error;
+    });
+    render(
+      <>
+        <Stand componentId="tab-1" />
+        <Stand componentId="tab-2" />
+      </>,
+    );
+    appear("tab-1");
+    const spinners = () => screen.queryAllByRole("progressbar").map((bar) => bar.getAttribute("aria-label"));
+    // A fast load ends before the delay: no spinner flickers.
+    expect(spinners()).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(LOADING_SIGN_DELAY_MS));
+    expect(spinners()).toEqual(["Loading"]);
+    await finish();
+    expect([screen.getAllByText(/drawn in tab-/).map((text) => text.textContent), spinners()]).toEqual([
+      ["drawn in tab-1"],
+      [],
+    ]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

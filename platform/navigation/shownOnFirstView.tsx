@@ -1,7 +1,31 @@
 import { useEffect, useState, type ComponentType } from "react";
+import { ActivityIndicator, StyleSheet, View as Box } from "react-native";
+import { loadingLabel } from "platform/page-language";
 import type { NavigationFacility } from "./types";
 
 type ViewProps = Record<string, unknown>;
+
+/**
+ * How long a screen's code may take before a spinner says it is coming: a load from the cache or a
+ * fast network ends sooner, and a spinner flashed for an instant would only flicker.
+ */
+export const LOADING_SIGN_DELAY_MS = 400;
+
+/** Drawn while a screen's code arrives on a slow network, so that the user does not tap again and again. */
+function ScreenComing() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), LOADING_SIGN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!late) return null;
+  return (
+    <Box style={styles.coming} testID="screen-coming" role="progressbar" aria-busy aria-label={loadingLabel()}>
+      {/* A grey that reads on the light and the dark ground alike. */}
+      <ActivityIndicator size="large" color="#8E8E93" aria-hidden />
+    </Box>
+  );
+}
 
 /**
  * A screen's stand-in that draws nothing until the screen first comes into view, then loads the
@@ -9,6 +33,7 @@ type ViewProps = Record<string, unknown>;
  * shown so fetches nothing. The view is loaded once: a stand-in mounted again while it loads, or
  * after, draws it as soon as it is in; a failed load is reported and tried again at the next view,
  * or when the user asks from `failed`, drawn meanwhile in its place (a page offline fetches no code).
+ * While the code arrives, a spinner shows after a short delay.
  */
 export function shownOnFirstView(
   navigator: Pick<NavigationFacility, "events" | "announceAppearance">,
@@ -34,13 +59,15 @@ export function shownOnFirstView(
     const [View, setView] = useState<ComponentType<ViewProps> | undefined>(() => loaded);
     const [late, setLate] = useState(false);
     const [failed, setFailed] = useState(false);
+    const [asked, setAsked] = useState(false);
     const [retries, setRetries] = useState(0);
     const componentId = props.componentId as string;
     useEffect(() => {
       if (View) return;
       let live = true;
-      const draw = () =>
-        view().then(
+      const draw = () => {
+        if (live) setAsked(true);
+        return view().then(
           (got) => {
             if (!live) return;
             setLate(true);
@@ -51,6 +78,7 @@ export function shownOnFirstView(
             report(error);
           },
         );
+      };
       // Asked for already (this screen was seen, then drawn again): no second appearance comes.
       if (loading) {
         void draw();
@@ -81,8 +109,13 @@ export function shownOnFirstView(
       };
       return <Failed retry={retry} />;
     }
-    return null;
+    // Nothing for a tab laid out but not shown, which asks for nothing.
+    return asked && !failed ? <ScreenComing /> : null;
   }
   ShownOnFirstView.displayName = `ShownOnFirstView(${name})`;
   return ShownOnFirstView;
 }
+
+const styles = StyleSheet.create({
+  coming: { flex: 1, alignItems: "center", justifyContent: "center" },
+});
