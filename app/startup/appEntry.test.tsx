@@ -15,6 +15,7 @@ import { notificationSetup, resetLocalNotifications } from "platform/local-notif
 import { Navigation, NavigationHost } from "platform/navigation";
 import { resetPushMessaging } from "platform/push-messaging/testing";
 import { CrashReporter } from "shell/config/crash";
+import { COMING_SIGN } from "shell/navigation/AppNavigation";
 import I18n from "shell/localization";
 import { Components } from "app/navigation/screens";
 import { testDatabases } from "shell/testing/databases";
@@ -130,6 +131,17 @@ test("every screen that appears is a screen view and the crash reports' route", 
     "touch",
     expect.objectContaining({ category: "touch", screen: "health.Home" }),
   );
+});
+
+test("the spinner over a screen while the next one's code arrives is no screen view", async () => {
+  const views = vi.spyOn(h.service.cloud!.analytics, "logScreenView");
+  started();
+  await mountHost();
+  await h.eventually(() => expect(views).toHaveBeenCalledWith(expect.objectContaining({ screen_name: "health.Home" })));
+  Navigation.registerComponent(COMING_SIGN, () => () => <Text testID="coming">coming</Text>);
+  await act(() => Navigation.showOverlay({ component: { name: COMING_SIGN } }));
+  await screen.findByTestId("coming");
+  expect(views.mock.calls.map(([view]) => view.screen_name)).not.toContain(COMING_SIGN);
 });
 
 describe("the forum's top-bar buttons", () => {

@@ -5,7 +5,7 @@ import { NavigationHost } from "./NavigationHost";
 
 export type * from "./types";
 export { NavigationError } from "./model";
-export { shownOnFirstView } from "./shownOnFirstView";
+export { LOADING_SIGN_DELAY_MS, ScreenComing, shownOnFirstView } from "./shownOnFirstView";
 export { useScreenCovered } from "./covered";
 
 const navigation: NavigationFacility = Navigation;

@@ -11,16 +11,27 @@ type ViewProps = Record<string, unknown>;
  */
 export const LOADING_SIGN_DELAY_MS = 400;
 
-/** Drawn while a screen's code arrives on a slow network, so that the user does not tap again and again. */
-function ScreenComing() {
-  const [late, setLate] = useState(false);
+/**
+ * Drawn while a screen's code arrives on a slow network, so that the user does not tap again and
+ * again: a spinner once `after` has passed. Presses go through it to what lies beneath.
+ */
+export function ScreenComing({ after = LOADING_SIGN_DELAY_MS }: { after?: number }) {
+  const [late, setLate] = useState(after <= 0);
   useEffect(() => {
-    const timer = setTimeout(() => setLate(true), LOADING_SIGN_DELAY_MS);
+    if (after <= 0) return;
+    const timer = setTimeout(() => setLate(true), after);
     return () => clearTimeout(timer);
-  }, []);
+  }, [after]);
   if (!late) return null;
   return (
-    <Box style={styles.coming} testID="screen-coming" role="progressbar" aria-busy aria-label={loadingLabel()}>
+    <Box
+      style={styles.coming}
+      pointerEvents="none"
+      testID="screen-coming"
+      role="progressbar"
+      aria-busy
+      aria-label={loadingLabel()}
+    >
       {/* A grey that reads on the light and the dark ground alike. */}
       <ActivityIndicator size="large" color="#8E8E93" aria-hidden />
     </Box>

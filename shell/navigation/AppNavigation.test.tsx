@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { Text } from "react-native";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
-import { Navigation } from "platform/navigation";
+import { LOADING_SIGN_DELAY_MS, Navigation } from "platform/navigation";
 import { visibleComponentIds } from "platform/navigation/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { resetRestart, restartCount, setCodeReplaced } from "platform/restart/testing";
@@ -101,6 +101,34 @@ describe("registration on first use", () => {
     expect(loads).toEqual(["chats.RoomInfo"]);
     expect(screen.getByText("a · from the store")).toBeTruthy();
     expect(screen.queryByText("b · from the store")).toBeNull();
+  });
+
+  test("a screen whose code is late shows a spinner until it is in, and a second tap meanwhile opens it once", async () => {
+    let arrive: (view: typeof SampleScreen) => void = () => undefined;
+    const table = { "settings.Help": () => new Promise<typeof SampleScreen>((done) => (arrive = done)) };
+    const { navigation } = await startNavigation(table);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const spinners = () => screen.queryAllByRole("progressbar").length;
+      const opened = [navigation.push("home", "settings.Help", { label: "help" })];
+      await settle();
+      expect(spinners()).toBe(0);
+      await act(async () => vi.advanceTimersByTime(LOADING_SIGN_DELAY_MS));
+      await settle();
+      expect(screen.getByRole("progressbar").getAttribute("aria-label")).toBe("Loading");
+      opened.push(navigation.push("home", "settings.Help", { label: "again" }));
+      await act(async () => {
+        arrive(SampleScreen);
+        await Promise.all(opened);
+      });
+      await settle();
+      expect([screen.getAllByText(/from the store/).map((text) => text.textContent), spinners()]).toEqual([
+        ["help · from the store"],
+        0,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each(["profile.Profile", "authentication.SignIn", "screens.Login"])(

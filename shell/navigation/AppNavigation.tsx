@@ -1,7 +1,14 @@
 import type { Store } from "@reduxjs/toolkit";
 import type { ComponentType } from "react";
 import { Provider } from "react-redux";
-import { Navigation, shownOnFirstView, type NavigationFacility, type Options } from "platform/navigation";
+import {
+  LOADING_SIGN_DELAY_MS,
+  Navigation,
+  ScreenComing,
+  shownOnFirstView,
+  type NavigationFacility,
+  type Options,
+} from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { ScreenLoadFailed, tellScreenNotLoaded } from "shell/screens/ScreenLoadFailed";
 import { appStore } from "shell/store/appStore";
@@ -54,6 +61,11 @@ export type AppNavigationOptions = {
 /** The areas whose screens `push` registers on first use. */
 const LAZY_AREAS = new Set(["chats", "settings", "support", "varidene", "health"]);
 
+/** The overlay that says a screen asked for is on its way while its code arrives: no screen of its own. */
+export const COMING_SIGN = "shell.ScreenComing";
+const COMING_SIGN_ID = "screen-coming-sign";
+const ShownAtOnce = () => <ScreenComing after={0} />;
+
 const areaOf = (screenId: string): string => screenId.slice(0, Math.max(0, screenId.indexOf(".")));
 
 /** A lazily registered screen gets the store provider and nothing else. */
@@ -80,6 +92,43 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
   const loading = new Map<string, Promise<void>>();
   const packageScreens = new Set<string>();
   const deferred = new Set<string>();
+  let awaited = 0;
+  let signTimer: ReturnType<typeof setTimeout> | undefined;
+  let sign: Promise<unknown> | undefined;
+  let signRegistered = false;
+
+  function showSign(): void {
+    if (!signRegistered) navigator.registerComponent(COMING_SIGN, () => ShownAtOnce);
+    signRegistered = true;
+    sign = navigator
+      .showOverlay({
+        component: {
+          id: COMING_SIGN_ID,
+          name: COMING_SIGN,
+          options: { layout: { componentBackgroundColor: "transparent" } },
+        },
+      })
+      .catch(report);
+  }
+
+  /**
+   * A screen the user opened waits for its code: on a slow network nothing would change for seconds
+   * and the user would tap again, so a spinner shows over the screen once the code is late.
+   */
+  function whileAwaited(ready: Promise<void>): Promise<void> {
+    awaited += 1;
+    if (awaited === 1) signTimer = setTimeout(showSign, LOADING_SIGN_DELAY_MS);
+    const done = () => {
+      awaited -= 1;
+      if (awaited > 0) return;
+      clearTimeout(signTimer);
+      const shown = sign;
+      sign = undefined;
+      shown?.then(() => navigator.dismissOverlay(COMING_SIGN_ID)).catch(report);
+    };
+    ready.then(done, done);
+    return ready;
+  }
 
   const resolveScreen: AppNavigationService["resolveScreen"] = async (screenId) => {
     const { lazyScreens } = tables();
@@ -114,7 +163,7 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
   }
 
   const after = <T,>(ready: Promise<void> | undefined, show: () => Promise<T>): Promise<T> =>
-    ready ? ready.then(show) : show();
+    ready ? whileAwaited(ready).then(show) : show();
 
   return {
     push(componentId, screenId, passProps = {}, options = {}) {
