@@ -34,7 +34,12 @@ export class LoadingView extends BaseView<LoadingProps> {
             : undefined;
     return (
       <View style={styles.fill} pointerEvents="none" testID="loading-screen">
-        <ImageBackground source={pictureSource("background.png")} resizeMode="cover" style={styles.fill}>
+        {/* The picture's own green beneath it: a slow network brings the picture late, and the white spinner must read meanwhile. */}
+        <ImageBackground
+          source={pictureSource("background.png")}
+          resizeMode="cover"
+          style={[styles.fill, { backgroundColor: Colors.primary ?? "#237C16" }]}
+        >
           <View style={styles.foot}>
             {notice ? (
               // Below the picture's emblem and name, so that neither shows through the notice.

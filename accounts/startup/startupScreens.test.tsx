@@ -157,6 +157,13 @@ test("the loading screen takes no touch", async () => {
   expect(screen.getByRole("progressbar")).toBeTruthy();
 });
 
+test("the loading screen's white spinner stands on the picture's green while a slow network brings the picture", async () => {
+  await act(() => h.service.launchLoading());
+  const loading = await screen.findByTestId("loading-screen");
+  const ground = loading.firstElementChild as HTMLElement;
+  expect(getComputedStyle(ground).backgroundColor).toBe("rgb(35, 124, 22)");
+});
+
 test.each([
   ["en", "Loading"],
   ["fr", "Chargement"],
