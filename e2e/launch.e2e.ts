@@ -122,6 +122,25 @@ test("the app's page fetches the table of the phone's language, the packages' te
   }
 });
 
+test("on a slow network the page shows the app's name and a spinner from its first bytes, until the app draws", async () => {
+  const { page } = await openPage({ path: "/favicon.svg" });
+  // The entry's script held, as a slow network holds it for long seconds.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto(new URL("/", inject("baseUrl")).href, { waitUntil: "commit" });
+  const starting = page.locator(".starting");
+  await starting.getByText("Tivanelo").waitFor();
+  expect(await page.locator(".starting-spinner").isVisible()).toBe(true);
+  await lookAt(page, "launch-before-code");
+  release();
+  await page.getByTestId("home").waitFor();
+  expect(await starting.count()).toBe(0);
+});
+
 test("a first start offline waits on the loading screen, and goes on when the network returns", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const offline = { on: true };
