@@ -37,6 +37,8 @@ const holderOf = (user: Stored<User> | undefined): Holder | undefined =>
 export class MyFinanceView extends SectionListView<BaseViewProps, State> {
   private record: Stored<User> | undefined;
   private mounted = false;
+  /** How many history reads were asked for: the number of the latest. */
+  private reads = 0;
 
   constructor(props: BaseViewProps) {
     super("MyFinanceView", props);
@@ -100,15 +102,18 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
    */
   private readonly readHistory = () => {
     this.setState({ loading: true });
+    // On a slow network an earlier read may answer after a later one: only the latest is drawn.
+    const asked = (this.reads += 1);
+    const latest = () => this.mounted && asked === this.reads;
     const service = currentService();
     const read = service ? service.getPayments() : Promise.reject(new Error("The service object is not started"));
     read.then(
       (reply) => {
-        if (this.mounted) this.setState({ payments: paymentRecords(reply), loading: false, failure: null });
+        if (latest()) this.setState({ payments: paymentRecords(reply), loading: false, failure: null });
       },
       (error: unknown) => {
         CrashReporter.notify(error);
-        if (this.mounted) this.setState({ loading: false, failure: errorText(error, "loading_payments") });
+        if (latest()) this.setState({ loading: false, failure: errorText(error, "loading_payments") });
       },
     );
   };

@@ -182,6 +182,31 @@ describe("the credit history", () => {
     await settle();
   });
 
+  test("on a slow network the first read answered after a later pull does not put its older rows back", async () => {
+    await h.signIn("patient");
+    const read = h.service.getPayments.bind(h.service);
+    let deliver: () => void = () => undefined;
+    const delivered = new Promise<void>((done) => (deliver = done));
+    // The first read's answer (no payment yet) reaches the phone only after the pull's.
+    vi.spyOn(h.service, "getPayments").mockImplementationOnce(async () => {
+      const reply = await read();
+      await delivered;
+      return reply;
+    });
+    renderInStore(<MyFinanceView componentId="finance" />);
+    await settle();
+    await act(async () => void (await refill(1000)));
+    act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
+    expect(await screen.findByText("XAF 1,000")).toBeTruthy();
+    await act(async () => deliver());
+    await settle();
+    expect([screen.queryByText("XAF 1,000"), screen.queryByText("No transactions yet")]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+    expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("false");
+  });
+
   test("a failed read stops the refresh and says so; a pull reads again", async () => {
     await h.signIn("patient");
     await refill(2500);
