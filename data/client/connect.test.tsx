@@ -104,6 +104,21 @@ describe("a connect that cannot open its socket", () => {
   });
 });
 
+test.each([
+  ["getDoctors", "Doctor"],
+  ["getMedServices", "MedService"],
+] as const)(
+  "a directory sync (%s) whose request a weak signal dropped is tried again while the connection lasts",
+  async (sync, stored) => {
+    const tried = vi.spyOn(h.service, sync).mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await h.service.connect();
+    expect(h.db.objects(stored).length).toBe(0);
+    // After the first backoff, at most a second.
+    await vi.waitFor(() => expect(h.db.objects(stored).length).toBeGreaterThan(0), { timeout: RETRY_FIRST_MS * 2 });
+    expect([tried.mock.calls.length, h.reports.map(String)]).toEqual([2, ["TypeError: Failed to fetch"]]);
+  },
+);
+
 describe("logging in", () => {
   test("a refused session token rejects login; in a connect it is not tried again", async () => {
     await h.service.connect();

@@ -41,6 +41,32 @@ function dropClient(service: AppService): void {
   previous?.disconnect().catch(notify);
 }
 
+/** How many times a connection tries each directory sync; the next connection tries afresh. */
+export const DIRECTORY_TRIES = 4;
+
+/**
+ * The directory's syncs (the doctors, the medical services) on a connection just opened, each tried
+ * again after a backoff while that connection lasts: a request dropped on a weak signal, the socket
+ * still up, would otherwise leave the doctors page and the Services tab empty, and say nothing,
+ * until the next start.
+ */
+function syncDirectory(service: AppService, sdk: ChatServerSdk): void {
+  const run = (sync: () => Promise<unknown>, failures: number): void => {
+    sync().catch((error: unknown) => {
+      notify(error);
+      if (failures + 1 >= DIRECTORY_TRIES) return;
+      setTimeout(
+        () => {
+          if (service.sdk === sdk) run(sync, failures + 1);
+        },
+        retryDelay(failures + 1, Math.random()),
+      );
+    });
+  };
+  run(() => service.getDoctors(), 0);
+  run(() => service.getMedServices(), 0);
+}
+
 /** The sessions whose refused token is being signed out, so that a second refusal starts nothing more. */
 const endingSessions = new WeakSet<AppService>();
 
@@ -131,8 +157,7 @@ export const connectMembers = {
       return undefined;
     }
     this.applyConnection({ type: "opened", attempt });
-    this.getDoctors().catch(notify);
-    this.getMedServices().catch(notify);
+    syncDirectory(this, sdk);
     if (!options.resume) return null;
     try {
       return await logIn(this, { resume: options.resume }, after, { attempt });
