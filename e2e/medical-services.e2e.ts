@@ -10,7 +10,8 @@ const servicesTab = (page: Page) => page.getByRole("tab", { name: "Services" }).
 
 /**
  * The Services tab with the directory stored: on a first start the tabs are laid out before the
- * directory arrives (the tab opens on the map); the app started again opens on the partners.
+ * directory arrives (the tab opens on the partners' list, which fills as it comes); the app started
+ * again opens on the partners.
  */
 async function partnersList(username: string, colorScheme: Scheme) {
   const { page, context } = await launched(username, colorScheme);

@@ -1,6 +1,7 @@
 import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { closeRealm, openRealm, updateUser } from "data/database/localDatabase";
+import { closeRealm, openRealm, preferenceStore, updateUser } from "data/database/localDatabase";
+import { SYNC_TIMES } from "data/sync";
 import type { ObjectDatabase } from "platform/object-database";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { glyphCharacter } from "platform/icons";
@@ -233,11 +234,19 @@ describe("the main tabs", () => {
     expect(screen.getByTestId("topBar-button-map").getAttribute("aria-label")).toBe("Map");
   });
 
-  test("with no partner service, the Services tab opens on the map with its top bar hidden", async () => {
+  test("with the services synced and no partner among them, the Services tab opens on the map with its top bar hidden", async () => {
+    preferenceStore.setPreference(SYNC_TIMES.medServices, new Date().toISOString());
     await launch("patient");
     await selectTab("Services");
     expect(visibleComponentIds()).toEqual(["varidene.MedServicesMap"]);
     expect(screen.queryByTestId("topBar")).toBeNull();
+  });
+
+  test("before the services first synced (a first start on a slow line), the Services tab opens on the partners' list", async () => {
+    await launch("patient");
+    await selectTab("Services");
+    expect(visibleComponentIds()).toEqual(["varidene.MedServicesList"]);
+    expect(screen.getByTestId("topBar-button-map")).toBeTruthy();
   });
 
   test("the Settings tab has its edit button and shows the user's menu", async () => {

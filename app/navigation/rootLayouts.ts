@@ -1,6 +1,7 @@
 import type { Store } from "@reduxjs/toolkit";
 import { Colors, getIconSource, showLongSnackbar } from "corvalen-utilities";
-import { database } from "data/database";
+import { database, preferenceStore } from "data/database";
+import { SYNC_TIMES } from "data/sync";
 import type { GlyphImageSource } from "platform/icons";
 import type { Options } from "platform/navigation";
 import { APP_NAME, START_SCREEN } from "shell/appInfo";
@@ -126,7 +127,11 @@ export async function launchMain(
   props: ScreenProps = {},
   login: LoginKeys = {},
 ): Promise<string> {
-  const partnerService = database().objects("MedService").filtered("isPartner == true").length > 0;
+  // Before the services first synced (a first start on a slow line), whether partners exist is not
+  // known: their list, which shows them as the sync brings them and opens the map from its top bar,
+  // rather than a map with no way to the list.
+  const servicesKnown = Boolean(preferenceStore.getPreference(SYNC_TIMES.medServices));
+  const partnerService = !servicesKnown || database().objects("MedService").filtered("isPartner == true").length > 0;
   try {
     CrashReporter.setUser(user._id, user.email, user.name ?? undefined);
     setAnalyticsUser(user._id || user.username || null, I18n.locale);
