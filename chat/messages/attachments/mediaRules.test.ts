@@ -30,6 +30,17 @@ test.each([
   expect(downloadAddress(address, user, server)).toBe(url);
 });
 
+test.each([
+  ["@evil.test/steal", "a user part before another host"],
+  [".evil.test/steal", "a longer host name"],
+  [":8080/steal", "another port"],
+  ["evil.test/steal", "a path without its slash, which would lengthen the host"],
+])("the session goes only to the chat server, whatever the address %j (%s)", (address) => {
+  const url = new URL(downloadAddress(address, user, server));
+  expect(url.origin).toBe(server);
+  expect(url.searchParams.get("rc_token")).toBe("tok-1");
+});
+
 test("a session that could change the query is sent as one value", () => {
   expect(downloadAddress("/f", { id: "u&x=1", token: "a b" }, server)).toBe(
     `${server}/f?rc_uid=u%26x%3D1&rc_token=a%20b`,

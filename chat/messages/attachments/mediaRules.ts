@@ -13,12 +13,15 @@ const isAbsolute = (address: string) => address.startsWith("http");
 /**
  * Where an attachment is fetched from: an absolute or local address unchanged; a path on the chat
  * server from its base address, with the session in the query, as file views cannot send headers.
+ * The path always starts with a slash after the base: a message's address such as "@host/x" or
+ * ".host/x" would otherwise name another host, which would be handed the session.
  */
 export function downloadAddress(address: string, user: AttachmentUser, serverURL: string): string {
   if (isAbsolute(address) || address.startsWith("file")) return address;
   const id = encodeURIComponent(user.id ?? "");
   const token = encodeURIComponent(user.token ?? "");
-  return `${serverURL}${address}?rc_uid=${id}&rc_token=${token}`;
+  const path = address.startsWith("/") ? address : `/${address}`;
+  return `${serverURL}${path}?rc_uid=${id}&rc_token=${token}`;
 }
 
 /** The attachment's file in `Medias/`: a hashed name for an absolute address, else its id and subtype. */
