@@ -182,6 +182,20 @@ describe("what a bubble holds", () => {
     expect(openedURLs()).toEqual(["https://news.test/a"]);
     expect(screen.getByText("Prévenir")).toBeTruthy();
   });
+
+  test("a link preview opens only a web page: another address the server relays opens nothing", () => {
+    const refused = [
+      "data:text/html,<script>alert(1)</script>",
+      "javascript:alert(1)",
+      "file:///etc/hosts",
+      "intent://x",
+    ];
+    message({ urls: [...refused, "HTTPS://news.test/b"].map((url) => ({ url, title: url })) as never });
+    for (const url of refused) fireEvent.click(screen.getByRole("link", { name: url }));
+    expect(openedURLs()).toEqual([]);
+    fireEvent.click(screen.getByRole("link", { name: "HTTPS://news.test/b" }));
+    expect(openedURLs()).toEqual(["https://news.test/b"]);
+  });
 });
 
 describe("answer buttons", () => {

@@ -1,6 +1,11 @@
-import { Linking } from "platform/linking";
+import { Linking, webAddress } from "platform/linking";
 
-/** Hands the address to the system; the system's refusal (a script address, nothing to open it) is its answer. */
+/**
+ * Hands a message's link to the system when it is a web page; any other address the server relays
+ * (a script, an inline page, a local file, another app's) is the sender's, and opens nothing.
+ */
 export function openLink(address: string): Promise<void> {
-  return Linking.openURL(address);
+  const page = webAddress(address);
+  if (!page) return Promise.reject(new Error("A message's link opens web pages only"));
+  return Linking.openURL(page);
 }
