@@ -104,7 +104,7 @@ describe("the routes", () => {
     expect(selectedTab()).toBe("chats.RoomsList");
   });
 
-  test("/chats/<rid> opens the stored room; an unknown room opens nothing", async () => {
+  test("/chats/<rid> opens the stored room; an unknown room says that it cannot be found", async () => {
     const user = await h.signIn("patient");
     await onTabs(user);
     h.db.write(() =>
@@ -115,8 +115,18 @@ describe("the routes", () => {
     );
     await open(`${SITE}/chats/unknown-room`);
     expect(await h.shown("chats.Room")).toBeNull();
+    expect(currentAlert()?.message).toBe("This conversation could not be found.");
+    act(() => resetAlerts());
     await open(`${SITE}/chats/r-7`);
     expect((await h.shown("chats.Room"))?.textContent).toMatch(/^chats\.Room \(doctor, infoIcon, name, /);
+    // A room of the user's that the phone does not hold yet comes from the server.
+    const { rid } = (await h.scenario("room", { members: ["patient", "dr.ngono"], name: "Nouvelle" })) as {
+      rid: string;
+    };
+    await open(`${SITE}/chats/${rid}`);
+    expect(currentAlert()).toBeUndefined();
+    expect(h.db.objectForPrimaryKey("Room", rid)).toBeTruthy();
+    expect(screen.getAllByTestId("stand-in-chats.Room")).toHaveLength(2);
   });
 
   test.each([
@@ -127,6 +137,37 @@ describe("the routes", () => {
     await onTabs(await h.visitor());
     await open(`tivanelo://tivanelo${path}`);
     expect(await h.shown(shown)).toBeTruthy();
+  });
+
+  test.each([
+    ["another patient's question", "/questions/{other}", "This question could not be found."],
+    ["a question that is none", "/questions/nothing", "This question could not be found."],
+    ["a room of another's, by its path", "/chats?path=group/staff", "This conversation could not be found."],
+    ["a badly encoded room id", "/chats/%E0%A4%A", "This conversation could not be found."],
+    ["a room of another's, by its id", "/chats/{room}", "This conversation could not be found."],
+  ])("a link to %s opens nothing and says so", async (_case, path, said) => {
+    const { question } = (await h.scenario("question", { username: "paul.ewondo", msg: "Ma toux ?" })) as {
+      question: { _id: string };
+    };
+    const { rid } = (await h.scenario("room", { members: ["paul.ewondo", "dr.ngono"], t: "p" })) as { rid: string };
+    await onTabs(await h.signIn("patient"));
+    await open(`${SITE}${path.replace("{other}", question._id).replace("{room}", rid)}`);
+    expect(currentAlert()?.message).toBe(said);
+    expect(await h.shown("chats.Question")).toBeNull();
+    expect(await h.shown("chats.Room")).toBeNull();
+    act(() => resetAlerts());
+  });
+
+  test("a question link while the server is out of reach says that the phone is offline", async () => {
+    await onTabs(await h.signIn("patient"));
+    await h.scenario("down");
+    try {
+      await open(`${SITE}/questions/question-not-stored`);
+    } finally {
+      await h.scenario("up");
+    }
+    expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection.");
+    act(() => resetAlerts());
   });
 
   test("/support opens a consultation for the support staff as it now is, the copy kept only while the server is unreachable; others open nothing", async () => {

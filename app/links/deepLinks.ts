@@ -72,14 +72,36 @@ async function linkedAppointment(
   return { appointment: stored(), searched: true };
 }
 
+/**
+ * Says why a link opens nothing: the phone got no reply, or the server answered that the record is
+ * none the user may open (another user's, gone, or never there), which it does not tell apart.
+ */
+function alertNotOpened(error: unknown, notFound: string): void {
+  showErrorAlert(unanswered(error) ? I18n.t("Offline_warning") : notFound);
+}
+
 /** Each path the app answers and what it opens; a path no route takes opens nothing. */
 const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
   "/chats/start": async ({ helpers }) => helpers.quickStartConsultation(),
 
   "/chats": async (context, { rest, query }) => {
-    const found = await context.service.canOpenRoom({ rid: linkId(rest), ...query });
-    const room = found?.rid ? storedRoom(String(found.rid)) : undefined;
-    if (!room) return;
+    const rid = linkId(rest);
+    let room;
+    try {
+      const found = await context.service.canOpenRoom({ rid, ...query });
+      // A room the phone does not hold yet (the rooms' sync still to come) is asked of the server,
+      // which answers only a room the user may open.
+      if (!found && rid !== undefined && !query.path) await context.service.fetchRoom({ rid });
+      const id = found?.rid ?? rid;
+      room = id ? storedRoom(String(id)) : undefined;
+    } catch (error) {
+      alertNotOpened(error, I18n.t("Room_not_found"));
+      throw error;
+    }
+    if (!room) {
+      showErrorAlert(I18n.t("Room_not_found"));
+      return;
+    }
     await selectTab(context.navigator, 2);
     await context.helpers.goRoom(room.rid, room.fname, room, getUser());
   },
@@ -97,7 +119,14 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     } else if (id === "start") {
       await context.helpers.quickAskQuestion();
     } else {
-      await context.helpers.goQuestion(await context.service.canOpenQuestion(id));
+      let question;
+      try {
+        question = await context.service.canOpenQuestion(id);
+      } catch (error) {
+        alertNotOpened(error, I18n.t("Question_not_found"));
+        throw error;
+      }
+      await context.helpers.goQuestion(question);
     }
   },
 

@@ -6,6 +6,7 @@ export const chat: Family = {
   Are_you_sure_question_mark: { en: "Are you sure?", fr: "Êtes-vous sûr\u00a0?" },
   Away: { en: "Away", fr: "Absent" },
   Busy: { en: "Busy", fr: "Occupé" },
+  Room_not_found: { en: "This conversation could not be found.", fr: "Cette conversation est introuvable." },
   Cancel_recording: { en: "Cancel recording", fr: "Annuler l'enregistrement" },
   Microphone_not_available: {
     en: "No microphone is available to record a voice message.",

@@ -222,6 +222,7 @@ export const consultations: Family = {
     fr: { zero: "Pas de questions", one: "Une question", other: "{{count}} questions" },
   },
   Asked_Questions: { en: "Asked Questions", fr: "Questions posées" },
+  Question_not_found: { en: "This question could not be found.", fr: "Cette question est introuvable." },
   Question_subtitle: { en: "Question asked at {{date}}", fr: "Question posée le {{date}}" },
   Question: { en: "Question", fr: "Question" },
   Unanswered: { en: "Unanswered", fr: "Sans réponse" },
