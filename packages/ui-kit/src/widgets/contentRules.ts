@@ -58,7 +58,8 @@ function rulesWith(quoteFace: TextStyle): ParseRule[] {
       renderText: strip(1),
     },
     {
-      pattern: /> .+\n?/,
+      // Only at a line's start, as a quote is written: "fièvre > 39" elsewhere in a line is a comparison.
+      pattern: /^> .+\n?/m,
       style: [
         quoteFace,
         {

@@ -34,7 +34,20 @@ describe("Content", () => {
     ["two words between underscores turn italic", "a _deux mots_ b", "a deux mots b", "deux mots", "italic"],
     ["a lone underscore stays", "snake_case", "snake_case", null, null],
     ["two asterisks with nothing between stay", "a ** b", "a ** b", null, null],
-    ['a quote runs from "> " to the end of the line', "vu > cité ici\nsuite", "vu cité ici\nsuite", "cité ici\n", null],
+    [
+      'a quote runs from "> " at a line\'s start to its end',
+      "vu\n> cité ici\nsuite",
+      "vu\ncité ici\nsuite",
+      "cité ici\n",
+      null,
+    ],
+    [
+      'a "> " inside a line is a comparison and stays',
+      "fièvre > 39 depuis <b>hier</b> > 2 jours",
+      "fièvre > 39 depuis <b>hier</b> > 2 jours",
+      null,
+      null,
+    ],
     ["strike-through drops its tildes", "~faux~ vrai", "faux vrai", "faux", null],
   ])("%s", (_why, text, shown, styled, fontStyle) => {
     renderContent(text);
@@ -51,7 +64,7 @@ describe("Content", () => {
   test("a quote is drawn in the light italic face at 15", () => {
     globalThis.font = "LatoLatin";
     try {
-      renderContent("vu > cité");
+      renderContent("> cité");
       const quote = screen.getByText("cité");
       expect(getComputedStyle(quote).fontSize).toBe("15px");
       expect(quote.style.fontFamily).toBe('"LatoLatin Light Italic"');
