@@ -27,6 +27,7 @@ import { askDefaultMethod, creditCovers, paymentOptions, type PaymentMethod } fr
 import { RESTART_DELAY_MS } from "./StartConsultationView";
 import { readTips } from "./tips";
 import { formatMoney } from "shell/utils/formatting";
+import { textOfAtMost } from "shell/utils/validation";
 
 export type AskQuestionProps = BaseViewProps & { doctor?: Doctor | null; price?: unknown };
 
@@ -38,6 +39,9 @@ type State = {
   busy: boolean;
   dialShown: boolean;
 };
+
+/** The longest question the server takes, in characters. */
+const QUESTION_MAX_LENGTH = 5000;
 
 const priceOf = (value: unknown): number | undefined => {
   const price = Number(value);
@@ -137,6 +141,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
             placeholder: `${I18n.t("Ask_your_question")}...`,
             required: true,
             multiline: true,
+            ...textOfAtMost(QUESTION_MAX_LENGTH),
           },
         ],
       },

@@ -285,6 +285,19 @@ describe("the question screen", () => {
     );
   });
 
+  test("a question longer than the server takes is held by the form, which says so; one of its length is sent", async () => {
+    signIn({ phones: MTN_PHONE, accounts: [{ id: 0, value: 0 }] });
+    const asks = askWith(async () => ({ question: { _id: "q1" } }));
+    await ask("é".repeat(5001));
+    expect(screen.getByText("Enter at most 5000 characters")).toBeTruthy();
+    expect(asks).toHaveLength(0);
+    const input = screen.getByTestId("testIDmsg");
+    fireEvent.change(input.querySelector("textarea") ?? input, { target: { value: "é".repeat(5000) } });
+    fireEvent.click(screen.getByTestId("ask-question-formSubmit"));
+    await settle();
+    expect(asks.map(([request]) => request.msg)).toEqual(["é".repeat(5000)]);
+  });
+
   test("a question that got no reply keeps its id and says sending failed; a refused one ends it with the reason", async () => {
     signIn({ accounts: [{ id: 0, value: 9000 }] });
     let failure: RestError = new RestError("Failed to fetch", 0, undefined, "network");

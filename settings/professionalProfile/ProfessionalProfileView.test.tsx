@@ -114,6 +114,11 @@ test.each([
     { emails: ["aline@example.cm"], payOrangeMoney: "12" },
     "Invalid phone number",
   ],
+  [
+    "with a bio longer than the server takes",
+    { emails: ["aline@example.cm"], bio: "Pédiatre ".repeat(600) },
+    "Enter at most 5000 characters",
+  ],
 ])("a profile %s is not sent until corrected", async (_case, fields, shown) => {
   await h.scenario("doctor-change", {
     username: "dr.ngono",

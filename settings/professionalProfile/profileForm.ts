@@ -1,7 +1,7 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import type { DoctorProfile } from "data/service";
 import I18n from "shell/localization";
-import { isValidPhoneNumber } from "shell/utils/validation";
+import { isValidPhoneNumber, textOfAtMost } from "shell/utils/validation";
 
 /** The profile's values as the form holds them. */
 export type ProfileValues = {
@@ -126,6 +126,7 @@ export function profileForm(values: ProfileValues): FormSection[] {
           placeholder: I18n.t("Bio"),
           value: values.bio,
           multiline: true,
+          ...textOfAtMost(5000),
         },
       ],
     },

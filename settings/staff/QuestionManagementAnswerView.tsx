@@ -1,9 +1,9 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
+import { textOfAtMost } from "shell/utils/validation";
 import { replyQuestion, type QuestionActionProps } from "./QuestionManagementDetailView";
 import { StaffActionScreen } from "./StaffActionScreen";
-import { textOfAtMost } from "./UserManagementRefillView";
 import { requireService } from "../settingsService";
 
 /** The staff answer a question in the doctors' stead. */

@@ -2,6 +2,7 @@ import type { FormSection, FormValues } from "corvalen-form-builder";
 import type { StaffRefill } from "data/service";
 import I18n from "shell/localization";
 import { formatMoney } from "shell/utils/formatting";
+import { textOfAtMost } from "shell/utils/validation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import type { UserSummary } from "./staffRules";
@@ -25,15 +26,6 @@ export const MAX_EXPIRY_DAYS = 3650;
 export const daysField = (max: number) => ({
   validator: (value: unknown) => typeof value !== "number" || (Number.isInteger(value) && value >= 1 && value <= max),
   validatorError: I18n.t("Days_from_1_to", { max }),
-});
-
-/**
- * A text field that the form itself holds to the `max` characters the server takes, in the user's
- * language: the server refuses a longer text in its own words.
- */
-export const textOfAtMost = (max: number) => ({
-  validator: (value: unknown) => typeof value !== "string" || value.length <= max,
-  validatorError: I18n.t("Text_at_most", { max }),
 });
 
 /** The smallest and largest staff credit, in XAF: the server refuses others, in its own words. */

@@ -2,9 +2,10 @@ import type { FormSection, FormValues } from "corvalen-form-builder";
 import type { StaffContact } from "data/service";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
+import { textOfAtMost } from "shell/utils/validation";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { requireService } from "../settingsService";
-import { choiceLabel, replyUser, textOfAtMost, type UserActionProps } from "./UserManagementRefillView";
+import { choiceLabel, replyUser, type UserActionProps } from "./UserManagementRefillView";
 
 /** The ways to reach a user, in the order the choice offers them. */
 export const CONTACT_CHANNELS = ["ORVEE", "EMAIL", "SMS"] as const;

@@ -1,3 +1,5 @@
+import I18n from "shell/localization";
+
 const LOCAL_CHAR = '[^<>()\\[\\]\\\\.,;:\\s@"]';
 const LOCAL_PART = `(?:${LOCAL_CHAR}+(?:\\.${LOCAL_CHAR}+)*|".+")`;
 const DOMAIN = "(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z\\-0-9]+\\.)+[a-zA-Z]{2,})";
@@ -25,3 +27,12 @@ export function isMOMONumber(text: string | null | undefined): boolean {
 }
 
 export const PHONE_REGEX = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+/**
+ * A text field that the form itself holds to the `max` characters the server takes, in the user's
+ * language: the server refuses a longer text in its own words.
+ */
+export const textOfAtMost = (max: number) => ({
+  validator: (value: unknown) => typeof value !== "string" || value.length <= max,
+  validatorError: I18n.t("Text_at_most", { max }),
+});
