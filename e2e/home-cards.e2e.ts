@@ -87,6 +87,31 @@ test.each(["light", "dark"] as const)(
   },
 );
 
+test.each(["light", "dark"] as const)(
+  "a relative's file of a long name without a space opens with each label whole beside its cut value (%s)",
+  async (scheme) => {
+    const { username, authToken } = await patient({ sex: "WOMAN" });
+    const lastName = `Essomba${"X".repeat(200)}`;
+    const record = { _id: `kid-${username}`, lastName, firstName: "Nathan", kinship: "SON", isMine: true };
+    await scenario("user-record", { username, schema: "MedicalFile", record });
+    const { page } = await homeOpen(withToken(authToken), scheme);
+    await page
+      .getByTestId("card-files")
+      .getByText(/^EssombaX+/)
+      .click();
+    const file = page.getByTestId("patient-file");
+    await file.getByText(lastName).waitFor();
+    const label = await file.getByText("Nom", { exact: true }).boundingBox();
+    const value = await file.getByText(lastName).boundingBox();
+    const name = await file.getByText("Prénom", { exact: true }).boundingBox();
+    // One line as high as the first name's label, and wholly left of the value.
+    expect(label!.height).toBe(name!.height);
+    expect(label!.x + label!.width).toBeLessThanOrEqual(value!.x);
+    expect(value!.x + value!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await lookAt(page, `files-long-name-${scheme}`);
+  },
+);
+
 test.each(["light", "dark"] as const)("the three cards of the demo patient (%s)", async (scheme) => {
   const { authToken } = (await scenario("login-token", { username: "patient" })) as { authToken: string };
   const { page } = await homeOpen(withToken(authToken), scheme);

@@ -112,8 +112,9 @@ export class PatientView extends BaseView<PatientProps, State> {
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: n(16), minHeight: 48 },
-  label: { flex: 1, fontSize: n(14) },
-  value: { fontSize: n(14), flexShrink: 1, textAlign: "right" },
+  // The label keeps its words whole; a value too long for the rest of the row is the one cut short.
+  label: { flexShrink: 0, marginRight: n(12), fontSize: n(14) },
+  value: { flex: 1, fontSize: n(14), textAlign: "right" },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: n(24) },
   emptyText: { fontSize: n(15), textAlign: "center" },
 });
