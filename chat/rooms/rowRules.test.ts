@@ -121,6 +121,12 @@ describe("the last-message line", () => {
       { prefix: " Aline: ", gap: "", text: "x" },
       "a leading blank keeps the name",
     ],
+    [
+      { u: { _id: "dr", name: "Paul\u202e" }, msg: "fièvre 39" },
+      undefined,
+      { prefix: "\u2068Paul\u202e\u2069: ", gap: "", text: "fièvre 39" },
+      "a name that turns the text's direction around does so within itself only",
+    ],
     [{ u: { _id: "dr" }, msg: "x" }, undefined, { prefix: "", gap: " ", text: "x" }, "no name: no prefix"],
     [
       { u: { _id: "dr" }, msg: "Avez-vous\npris\t\tvos\r\nmédicaments ?\n" },

@@ -2,7 +2,7 @@ import { INFO_MESSAGE_TYPES, MessageStatus, RoomType } from "data/database";
 import { DAY, dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { getInfoMessage } from "shell/utils/chatTexts";
-import { formatForumDate, withMark } from "shell/utils/formatting";
+import { formatForumDate, isolated, withMark } from "shell/utils/formatting";
 
 /** The fields of a room or question row that the rules read. */
 export type RowRecord = {
@@ -140,7 +140,7 @@ export function lastMessageLine(
     if (status === MessageStatus.SENT) line.statusIcon = "checkmark";
     else if (status === MessageStatus.READ) line.statusIcon = "checkmark-done";
   } else if (author?.name) {
-    line.prefix = `${withMark(firstWord(author.name), ":")} `;
+    line.prefix = `${withMark(isolated(firstWord(author.name)), ":")} `;
   }
   const first = message.attachments?.[0];
   if (first) {

@@ -28,6 +28,19 @@ export function withMark(text: string, mark: ":" | "?" | "!", language: string =
   return language.startsWith("fr") ? `${text.trimEnd()}\u00a0${mark}` : `${text}${mark}`;
 }
 
+/** The characters that set the direction of the text after them: embeddings, overrides and isolates. */
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * Another's text (a name) set inside a line of the app's, kept to itself: a direction it opens
+ * without closing (a name ending in a right-to-left override) would otherwise turn the rest of
+ * the line around. The Unicode isolate closes whatever the text opened; a text holding no such
+ * control is left as it is.
+ */
+export function isolated(text: string): string {
+  return DIRECTION_CONTROLS.test(text) ? `\u2068${text}\u2069` : text;
+}
+
 /** A label and its value on one line: "Contact: 699 00 00 01", in French "Contact : 699 00 00 01". */
 export function labelled(label: string, value: string): string {
   return `${withMark(label, ":")} ${value}`;
