@@ -64,6 +64,22 @@ describe("name", () => {
     expect(calls).toEqual([]);
   });
 
+  test.each(["testIDlastName", "testIDfirstName"])(
+    "a name in %s longer than the server takes is held by the form, which says so; one of its length is sent",
+    async (field) => {
+      const { config, calls } = standInConfig();
+      const { settle } = await openEditor("Ndzie Ruro", config);
+      fireEvent.change(screen.getByTestId(field), { target: { value: "N".repeat(101) } });
+      await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+      expect(screen.getByText("Enter at most 100 characters")).toBeTruthy();
+      expect(calls).toEqual([]);
+      fireEvent.change(screen.getByTestId(field), { target: { value: "N".repeat(100) } });
+      await userEvent.click(screen.getByTestId("profile-nameSubmit"));
+      await settle();
+      expect(calls).toHaveLength(1);
+    },
+  );
+
   test("a refusal shows its message above the form; the editor stays and a later failure replaces it", async () => {
     let answer = failing("Too long");
     const { config } = standInConfig({ onProfileUpdated: () => answer() });

@@ -38,6 +38,7 @@ export const en = {
   Or_use: "Or use",
   Google_Account: "Google Account",
   Email_successfully_activated: "Your email has been successfully added",
+  Text_at_most: "Enter at most {{max}} characters",
 } as const;
 
 export type ProfileTextKey = keyof typeof en;

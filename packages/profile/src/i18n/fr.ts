@@ -44,4 +44,5 @@ export const fr: Readonly<Record<ProfileTextKey, string>> = {
   Or_use: "Ou utiliser",
   Google_Account: "Compte Google",
   Email_successfully_activated: "Votre e-mail a été ajouté avec succès",
+  Text_at_most: "Saisissez au plus {{max}} caractères",
 };

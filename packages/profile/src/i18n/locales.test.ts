@@ -4,9 +4,9 @@ import { profileI18n, setProfileTranslator } from "./profileI18n";
 
 afterEach(() => setProfileTranslator(null));
 
-test("both tables hold the same 38 keys, each with a text", () => {
+test("both tables hold the same 39 keys, each with a text", () => {
   const keys = Object.keys(en);
-  expect(keys).toHaveLength(38);
+  expect(keys).toHaveLength(39);
   expect(Object.keys(fr).sort()).toEqual([...keys].sort());
   for (const table of [en, fr]) for (const text of Object.values(table)) expect(text).not.toBe("");
 });
