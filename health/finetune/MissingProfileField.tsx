@@ -1,14 +1,22 @@
 import { Button, Colors, Fonts, Heading4 } from "corvalen-utilities";
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { itemStyles } from "./itemStyles";
 import I18n from "shell/localization";
 import { withCloseButton } from "shell/navigation/screenOptions";
 import { ThemedFormInput } from "shell/themed";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { dangerTextColor } from "shell/styles/colorConstants";
 import { finetuneHost } from "./finetuneHost";
 import { PhoneItem } from "./PhoneItem";
-import { acceptedName, asQuestion, ITEM_TITLES, RADIO_WRITE_DELAY_MS, type ProfileItem } from "./profileItems";
+import {
+  acceptedName,
+  asQuestion,
+  ITEM_TITLES,
+  NAME_MAX_LENGTH,
+  RADIO_WRITE_DELAY_MS,
+  type ProfileItem,
+} from "./profileItems";
 import { updateProfileField } from "./updateProfileField";
 
 type RadioItem = "sex" | "hasKids" | "bloodDonor";
@@ -47,46 +55,61 @@ function RadioField({ item }: { item: RadioItem }) {
   );
 }
 
-/** A name, written once confirmed; the first name may be skipped, which stores it empty. */
+/**
+ * A name, written once confirmed; the first name may be skipped, which stores it empty. A name longer
+ * than the server takes is not written, and the line under it says so.
+ */
 function NameField({ item }: { item: "lastName" | "firstName" }) {
   const [value, setValue] = useState("");
+  const [tooLong, setTooLong] = useState(false);
   const confirm = () => {
     const name = acceptedName(value);
+    setTooLong(value.trim().length > NAME_MAX_LENGTH);
     if (name !== null && updateProfileField(item, name)) setValue("");
   };
   const skip = () => {
     if (updateProfileField(item, "", { force: true })) setValue("");
   };
   return (
-    <View style={itemStyles.row}>
-      <ThemedFormInput
-        type="text"
-        testID={`finetune-${item}`}
-        placeholder={I18n.t(ITEM_TITLES[item] ?? "")}
-        value={value}
-        onValueChange={(text: unknown) => setValue(String(text ?? ""))}
-        onSubmitEditing={confirm}
-        returnKeyType="done"
-        containerStyle={itemStyles.field}
-      />
-      <Button
-        theme="primary"
-        icon="checkmark"
-        caption=""
-        testID={`finetune-${item}-confirm`}
-        onPress={confirm}
-        style={itemStyles.square}
-      />
-      {item === "firstName" ? (
-        <Button
-          theme="white"
-          icon="close"
-          iconColor={Colors.COLOR_DANGER}
-          caption=""
-          testID="finetune-firstName-skip"
-          onPress={skip}
-          style={[itemStyles.square, styles.skip]}
+    <View>
+      <View style={itemStyles.row}>
+        <ThemedFormInput
+          type="text"
+          testID={`finetune-${item}`}
+          placeholder={I18n.t(ITEM_TITLES[item] ?? "")}
+          value={value}
+          onValueChange={(text: unknown) => {
+            setValue(String(text ?? ""));
+            setTooLong(false);
+          }}
+          onSubmitEditing={confirm}
+          returnKeyType="done"
+          containerStyle={itemStyles.field}
         />
+        <Button
+          theme="primary"
+          icon="checkmark"
+          caption=""
+          testID={`finetune-${item}-confirm`}
+          onPress={confirm}
+          style={itemStyles.square}
+        />
+        {item === "firstName" ? (
+          <Button
+            theme="white"
+            icon="close"
+            iconColor={Colors.COLOR_DANGER}
+            caption=""
+            testID="finetune-firstName-skip"
+            onPress={skip}
+            style={[itemStyles.square, styles.skip]}
+          />
+        ) : null}
+      </View>
+      {tooLong ? (
+        <Text style={[styles.error, { color: dangerTextColor(isDarkMode()) }]} testID={`finetune-${item}-error`}>
+          {I18n.t("Text_at_most", { max: NAME_MAX_LENGTH })}
+        </Text>
       ) : null}
     </View>
   );
@@ -134,4 +157,5 @@ const styles = StyleSheet.create({
   title: { fontSize: Fonts.normalize(15), marginTop: 4 },
   skip: { marginLeft: 8 },
   email: { marginTop: 8 },
+  error: { marginTop: 8, fontSize: Fonts.normalize(13) },
 });

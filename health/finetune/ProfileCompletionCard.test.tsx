@@ -81,7 +81,14 @@ describe("the profile items", () => {
     fireEvent.change(screen.getByTestId("finetune-lastName"), { target: { value: " " } });
     fireEvent.click(screen.getByTestId("finetune-lastName-confirm"));
     expect(item()).toBe("lastName");
+    // A name longer than the server takes is said so, and not written.
+    fireEvent.change(screen.getByTestId("finetune-lastName"), { target: { value: "N".repeat(101) } });
+    fireEvent.click(screen.getByTestId("finetune-lastName-confirm"));
+    await advance(0);
+    expect(item()).toBe("lastName");
+    expect(screen.getByTestId("finetune-lastName-error").textContent).toBe("Enter at most 100 characters");
     fireEvent.change(screen.getByTestId("finetune-lastName"), { target: { value: "Li" } });
+    expect(screen.queryByTestId("finetune-lastName-error")).toBeNull();
     fireEvent.click(screen.getByTestId("finetune-lastName-confirm"));
     await advance(0);
     expect(item()).toBe("firstName");
@@ -119,9 +126,9 @@ describe("the profile items", () => {
     expect(fields()).toEqual([{ field: "sex" }, { field: "sex" }]);
   });
 
-  test("a long name holding markup is stored as its text", async () => {
+  test("a name as long as the server takes, holding markup, is stored as its text", async () => {
     await mountCompletionCard({ ...NEWCOMER, profile: { sex: "MAN" } });
-    const name = `<img src=x onerror=alert(1)>${"a".repeat(10_000)}`;
+    const name = `<img src=x onerror=alert(1)>${"a".repeat(72)}`;
     fireEvent.change(screen.getByTestId("finetune-lastName"), { target: { value: name } });
     fireEvent.keyDown(screen.getByTestId("finetune-lastName"), { key: "Enter" });
     await advance(0);

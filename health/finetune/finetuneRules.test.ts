@@ -48,8 +48,9 @@ test.each<[string, string | null]>([
   expect(acceptedName(typed)).toBe(stored);
 });
 
-test("a long name is kept whole", () => {
-  expect(acceptedName("a".repeat(10_000))).toHaveLength(10_000);
+test("a long name is kept whole up to the server's length, and refused past it", () => {
+  expect(acceptedName(` ${"a".repeat(100)} `)).toHaveLength(100);
+  expect(acceptedName("a".repeat(101))).toBeNull();
 });
 
 test.each([

@@ -60,10 +60,16 @@ export const RADIO_WRITE_DELAY_MS: Readonly<Partial<Record<ProfileFieldItem, num
   bloodDonor: 300,
 };
 
-/** The name typed, as it is stored: any text that is not blank, without its outer blanks; else none. */
+/** The longest last or first name the server takes, in characters. */
+export const NAME_MAX_LENGTH = 100;
+
+/**
+ * The name typed, as it is stored: any text that is not blank, without its outer blanks; else none,
+ * as for a name longer than the server takes, which would leave the whole profile refused at the push.
+ */
 export function acceptedName(text: string): string | null {
   const name = text.trim();
-  return name === "" ? null : name;
+  return name === "" || name.length > NAME_MAX_LENGTH ? null : name;
 }
 
 /** The value an answer stores: the yes/no items as booleans, the others as given. */
