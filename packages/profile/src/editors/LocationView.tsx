@@ -5,6 +5,7 @@ import { DEFAULT_COUNTRY } from "../model/choices";
 import { withEmptied } from "../model/utils";
 import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
 import { EditorForm } from "./EditorForm";
+import { textOfAtMost } from "./textOfAtMost";
 
 type State = { saving: boolean; error?: string };
 
@@ -40,7 +41,14 @@ export class LocationView extends ProfileBaseScreen<ProfileEditorProps, State> {
             data: [
               { name: "country", label: t("Country"), type: "country", value: profile.country || DEFAULT_COUNTRY },
               { name: "region", label: t("Region"), placeholder: t("Region"), type: "region", value: profile.region },
-              { name: "town", label: t("Town"), placeholder: t("Town"), required: true, value: profile.town },
+              {
+                name: "town",
+                label: t("Town"),
+                placeholder: t("Town"),
+                required: true,
+                value: profile.town,
+                ...textOfAtMost(),
+              },
             ],
           },
         ]}

@@ -4,17 +4,9 @@ import { profileI18n } from "../i18n/profileI18n";
 import { withEmptied } from "../model/utils";
 import { ProfileBaseScreen } from "../screens/ProfileBaseScreen";
 import { EditorForm } from "./EditorForm";
+import { textOfAtMost } from "./textOfAtMost";
 
 type State = { saving: boolean; error?: string };
-
-/** The longest last or first name the server takes, in characters. */
-const NAME_MAX_LENGTH = 100;
-
-/** A name field held to the server's length, said in the user's language: the server refuses a longer one in its own words. */
-const nameOfAtMost = () => ({
-  validator: (value: unknown) => typeof value !== "string" || value.length <= NAME_MAX_LENGTH,
-  validatorError: profileI18n.t("Text_at_most", { max: NAME_MAX_LENGTH }),
-});
 
 /** Changes the last and first name. */
 export class NameUpdate extends ProfileBaseScreen<ProfileEditorProps, State> {
@@ -52,14 +44,14 @@ export class NameUpdate extends ProfileBaseScreen<ProfileEditorProps, State> {
                 placeholder: t("Last_Name"),
                 required: true,
                 value: profile.lastName,
-                ...nameOfAtMost(),
+                ...textOfAtMost(),
               },
               {
                 name: "firstName",
                 label: t("First_Name"),
                 placeholder: t("First_Name"),
                 value: profile.firstName,
-                ...nameOfAtMost(),
+                ...textOfAtMost(),
               },
             ],
           },

@@ -237,6 +237,15 @@ describe("location", () => {
     expect(screen.getByTestId<HTMLSelectElement>("testIDregionPicker").options).toHaveLength(1);
   });
 
+  test("a town longer than the server takes is held by the form, which says so", async () => {
+    const { config, calls } = standInConfig();
+    await openEditor("Douala, Cameroon", config);
+    fireEvent.change(screen.getByTestId("testIDtown"), { target: { value: "D".repeat(101) } });
+    await userEvent.click(screen.getByTestId("profile-locationSubmit"));
+    expect(screen.getByText("Enter at most 100 characters")).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
   test("an empty town: the required message, nothing sent", async () => {
     const { config, calls } = standInConfig();
     await openEditor("Douala, Cameroon", config);
