@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RatingPrompt } from "corvalen-utilities";
 import { database } from "data/database/handle";
@@ -281,6 +281,17 @@ describe("the detail page and the status form", () => {
     expect(screen.getByText("Accepted")).toBeTruthy();
     expect(screen.getByText("<b>See you</b>")).toBeTruthy();
     expect(stored("appointment-demo-next")?.statusComment).toBe("<b>See you</b>");
+  });
+
+  test("a comment longer than the server takes is held by the form, which says so and sends nothing", async () => {
+    await openDetail("dr.ngono", "appointment-demo-next");
+    await press("status-ACCEPTED");
+    await screen.findByTestId("status-form");
+    fireEvent.change(screen.getByTestId("testIDstatusComment"), { target: { value: "c".repeat(2001) } });
+    await press("status-formSubmit");
+    expect(screen.getByText("Enter at most 2000 characters")).toBeTruthy();
+    expect(screen.getByTestId("status-form")).toBeTruthy();
+    expect(stored("appointment-demo-next")?.statusComment).not.toBe("c".repeat(2001));
   });
 
   test("an appointment without doctor, phone, notes or comment has no headings for them", async () => {

@@ -10,6 +10,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { textOfAtMost } from "shell/utils/validation";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { startChecks } from "./bookingForm";
 import { appointmentStart } from "./bookingRules";
@@ -56,7 +57,7 @@ export function statusForm(status: string, current: Date): FormSection[] {
           value: dateHelpers.format(current, "HH:mm"),
           ...start.time,
         },
-        { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true },
+        { name: "statusComment", type: "text", label: I18n.t("Comments"), multiline: true, ...textOfAtMost(2000) },
       ],
     },
   ];

@@ -271,6 +271,18 @@ test("a reply lost, then the payment changed: the server's first booking is answ
   expect(stored().filtered("u._id == $0", "patient-demo").length).toBe(seeded + 1);
 });
 
+test("notes longer than the server takes are held by the form, which says so; nothing is booked or charged", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  const before = stored().length;
+  fireEvent.change(screen.getByTestId("testIDnotes"), { target: { value: "n".repeat(5001) } });
+  await submit();
+  expect(screen.getByText("Enter at most 5000 characters")).toBeTruthy();
+  expect(stored().length).toBe(before);
+  expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
+});
+
 test("a start an hour ago is refused under its field; no request leaves and nothing is charged", async () => {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");

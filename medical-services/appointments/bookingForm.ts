@@ -2,6 +2,7 @@ import type { FormField, FormSection } from "corvalen-form-builder";
 import type { Doctor, DoctorSpecialty, MedServiceRecord } from "data/database";
 import I18n from "shell/localization";
 import { getPaymentOptions } from "shell/utils/chatTexts";
+import { textOfAtMost } from "shell/utils/validation";
 import { dayHasPassed, doctorOption, startHasPassed } from "./bookingRules";
 
 /** What the booking form is drawn with; the values are those the user gave so far. */
@@ -123,6 +124,7 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
           label: I18n.t("Notes"),
           multiline: true,
           value: values.notes,
+          ...textOfAtMost(5000),
         }),
         field({
           name: "price",
