@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { inEnglish } from "data/database/testing";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
@@ -99,6 +99,21 @@ test("required fields left empty are marked and nothing is sent", async () => {
   const send = vi.spyOn(h.service, "saveMedService");
   await save();
   expect(screen.getAllByText("This field is required")).toHaveLength(3);
+  expect(send).not.toHaveBeenCalled();
+});
+
+test("texts longer than the server takes are held by the form, which says so for each, and nothing is sent", async () => {
+  await openFromMenu();
+  const send = vi.spyOn(h.service, "saveMedService");
+  for (const [field, length] of [
+    ["name", 201],
+    ["services", 2001],
+    ["town", 101],
+  ] as const) {
+    fireEvent.change(screen.getByTestId(`testID${field}`), { target: { value: "s".repeat(length) } });
+  }
+  await save();
+  for (const max of [200, 2000, 100]) expect(screen.getByText(`Enter at most ${max} characters`)).toBeTruthy();
   expect(send).not.toHaveBeenCalled();
 });
 

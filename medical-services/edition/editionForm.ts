@@ -1,5 +1,6 @@
 import type { FormSection } from "corvalen-form-builder";
 import I18n from "shell/localization";
+import { textOfAtMost } from "shell/utils/validation";
 import { ServiceType } from "../serviceTypes";
 
 /** The form of a new service: its kind, name and offer, then its place (the regions follow the country). */
@@ -19,15 +20,15 @@ export function editionForm(): FormSection[] {
             { label: I18n.t("Laboratory"), value: ServiceType.LABORATORY },
           ],
         },
-        { name: "name", type: "text", label: I18n.t("Name"), required: true },
-        { name: "services", type: "text", label: I18n.t("Services"), multiline: true },
+        { name: "name", type: "text", label: I18n.t("Name"), required: true, ...textOfAtMost(200) },
+        { name: "services", type: "text", label: I18n.t("Services"), multiline: true, ...textOfAtMost(2000) },
       ],
     },
     {
       data: [
         { name: "country", type: "country", label: I18n.t("Country"), required: true, value: "CM" },
         { name: "region", type: "region", label: I18n.t("Region"), required: true },
-        { name: "town", type: "text", label: I18n.t("Town"), required: true },
+        { name: "town", type: "text", label: I18n.t("Town"), required: true, ...textOfAtMost(100) },
         { name: "address", type: "text", label: I18n.t("Location") },
       ],
     },
