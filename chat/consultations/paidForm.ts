@@ -5,6 +5,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { SEXES } from "shell/styles/sexes";
 import { avatarUrl, localPhoneFormat } from "shell/utils/formatting";
+import { textOfAtMost } from "shell/utils/validation";
 import { isMobileMoney, type PaymentMethod, type PaymentOption } from "./paymentRules";
 
 /** The user record fields a paid form reads. */
@@ -65,11 +66,27 @@ export function doctorField({ name, doctor, doctors }: DoctorFieldInput): FormFi
   };
 }
 
+/** The longest last or first name the server takes, in characters. */
+const NAME_MAX_LENGTH = 100;
+
 /** The patient's identity, asked only of users without a complete profile. */
 export function identityFields(complete: boolean): FormField[] {
   return [
-    { name: "lastName", type: "text", label: I18n.t("Last_Name"), required: true, hidden: complete },
-    { name: "firstName", type: "text", label: I18n.t("First_Name"), hidden: complete },
+    {
+      name: "lastName",
+      type: "text",
+      label: I18n.t("Last_Name"),
+      required: true,
+      hidden: complete,
+      ...textOfAtMost(NAME_MAX_LENGTH),
+    },
+    {
+      name: "firstName",
+      type: "text",
+      label: I18n.t("First_Name"),
+      hidden: complete,
+      ...textOfAtMost(NAME_MAX_LENGTH),
+    },
     {
       name: "sex",
       type: "radio",

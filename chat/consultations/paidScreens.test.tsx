@@ -227,6 +227,21 @@ describe("the start screen", () => {
     expect(input?.value).toBe(doctor!.title);
   });
 
+  test("a name longer than the server takes is held by the form of a profile not complete, which says so", async () => {
+    signIn({ profileStatus: "incomplete", phones: MTN_PHONE, accounts: [{ id: 0, value: 5000 }] });
+    const starts = standIn(async () => ({ room: { rid: "r1" } }));
+    drawStart();
+    await settle();
+    for (const name of ["lastName", "firstName"]) {
+      fireEvent.change(screen.getByTestId(`testID${name}`), { target: { value: "N".repeat(101) } });
+    }
+    fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
+    await settle();
+    expect(screen.getAllByText("Enter at most 100 characters")).toHaveLength(2);
+    expect(currentAlert()).toBeUndefined();
+    expect(starts).toEqual([]);
+  });
+
   test("a visitor without a verified phone is asked for one and nothing is sent", async () => {
     signIn({ type: "visitor", profileStatus: null, phones: [] });
     const starts = standIn(async () => ({ room: { rid: "h1" } }));
