@@ -5,7 +5,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { SEXES } from "shell/styles/sexes";
 import { avatarUrl, localPhoneFormat } from "shell/utils/formatting";
-import { textOfAtMost } from "shell/utils/validation";
+import { NAME_MAX_LENGTH, textOfAtMost } from "shell/utils/validation";
 import { isMobileMoney, type PaymentMethod, type PaymentOption } from "./paymentRules";
 
 /** The user record fields a paid form reads. */
@@ -65,9 +65,6 @@ export function doctorField({ name, doctor, doctors }: DoctorFieldInput): FormFi
     })),
   };
 }
-
-/** The longest last or first name the server takes, in characters. */
-const NAME_MAX_LENGTH = 100;
 
 /** The patient's identity, asked only of users without a complete profile. */
 export function identityFields(complete: boolean): FormField[] {

@@ -7,16 +7,10 @@ import { withCloseButton } from "shell/navigation/screenOptions";
 import { ThemedFormInput } from "shell/themed";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { dangerTextColor } from "shell/styles/colorConstants";
+import { NAME_MAX_LENGTH } from "shell/utils/validation";
 import { finetuneHost } from "./finetuneHost";
 import { PhoneItem } from "./PhoneItem";
-import {
-  acceptedName,
-  asQuestion,
-  ITEM_TITLES,
-  NAME_MAX_LENGTH,
-  RADIO_WRITE_DELAY_MS,
-  type ProfileItem,
-} from "./profileItems";
+import { acceptedName, asQuestion, ITEM_TITLES, RADIO_WRITE_DELAY_MS, type ProfileItem } from "./profileItems";
 import { updateProfileField } from "./updateProfileField";
 
 type RadioItem = "sex" | "hasKids" | "bloodDonor";

@@ -1,4 +1,5 @@
 import { withMark } from "shell/utils/formatting";
+import { NAME_MAX_LENGTH } from "shell/utils/validation";
 
 /** The items the completion card asks, in the order it asks them. */
 export const PROFILE_ITEMS = ["sex", "lastName", "firstName", "hasKids", "bloodDonor", "phone", "email"] as const;
@@ -59,9 +60,6 @@ export const RADIO_WRITE_DELAY_MS: Readonly<Partial<Record<ProfileFieldItem, num
   hasKids: 300,
   bloodDonor: 300,
 };
-
-/** The longest last or first name the server takes, in characters. */
-export const NAME_MAX_LENGTH = 100;
 
 /**
  * The name typed, as it is stored: any text that is not blank, without its outer blanks; else none,

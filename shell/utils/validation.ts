@@ -28,6 +28,9 @@ export function isMOMONumber(text: string | null | undefined): boolean {
 
 export const PHONE_REGEX = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
+/** The longest last or first name the server takes, in characters. */
+export const NAME_MAX_LENGTH = 100;
+
 /**
  * A text field that the form itself holds to the `max` characters the server takes, in the user's
  * language: the server refuses a longer text in its own words.
