@@ -190,6 +190,9 @@ describe("the routes", () => {
     const get = vi.spyOn(h.service.sdk!, "mget");
     await open(`${SITE}/support/a%2F..%2Fusers.list`, links);
     expect(get).toHaveBeenCalledWith("healths.load/a%2F..%2Fusers.list", {});
+    // A consultation the server does not know opens nothing and says so, with no copy to fall back on.
+    expect(currentAlert()?.message).toBe("This conversation could not be found.");
+    act(() => resetAlerts());
   });
 
   test.each(["/settings", "/appointments/unknown"])(

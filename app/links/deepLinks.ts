@@ -143,12 +143,18 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       reply = (await context.service.loadSupportChat(id)) as typeof reply;
     } catch (error) {
       const cached = unanswered(error) ? await storage.get(url) : null;
-      if (!cached) throw error;
+      if (!cached) {
+        alertNotOpened(error, I18n.t("Room_not_found"));
+        throw error;
+      }
       context.helpers.goSupportRoom(JSON.parse(cached) as { rid?: string; _id?: string; fname?: string });
       return;
     }
     const room = reply?.room;
-    if (!room) return;
+    if (!room) {
+      showErrorAlert(I18n.t("Room_not_found"));
+      return;
+    }
     await storage.set(url, JSON.stringify(room));
     context.helpers.goSupportRoom(room);
   },
