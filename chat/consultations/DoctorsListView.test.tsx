@@ -134,3 +134,20 @@ test("a doctor opening the picker sees no doctor", async () => {
   renderInStore(<DoctorsListView componentId="picker" actionType={PICK_DOCTOR} />);
   expect(within(screen.getByTestId("doctors-picker")).queryAllByText(/^Dr\. /)).toHaveLength(0);
 });
+
+test("a search that finds no doctor says so, where the list without a search says nothing", async () => {
+  await h.signIn("patient");
+  await h.service.getDoctors();
+  keepThree();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    renderInStore(<DoctorsListView componentId="picker" actionType={PICK_DOCTOR} />);
+    expect(screen.queryByTestId("doctors-picker-empty")).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText("Search by name, town, specialty..."), { target: { value: "zzqx" } });
+    act(() => vi.advanceTimersByTime(1_000));
+  } finally {
+    vi.useRealTimers();
+  }
+  expect(within(screen.getByTestId("doctors-picker")).queryAllByText(/^Dr\. /)).toHaveLength(0);
+  expect(screen.getByTestId("doctors-picker-empty").textContent).toBe("No results found");
+});

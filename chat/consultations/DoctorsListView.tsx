@@ -1,4 +1,4 @@
-import { Colors, Fonts, Heading4, Icon, SearchBar, debounce } from "corvalen-utilities";
+import { Colors, Fonts, Heading4, Icon, SearchBar, Text, debounce } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
 import { database, isDatabaseOpen, getUser, type Doctor, type Stored } from "data/database";
 import { currentService } from "data/service";
@@ -137,6 +137,14 @@ export class DoctorsListView extends BaseView<DoctorsListProps, State> {
           keyExtractor={(doctor) => doctor.username}
           keyboardShouldPersistTaps="always"
           ItemSeparatorComponent={() => <View style={listStyles.separator} />}
+          // A search that leaves no doctor says so: a blank page reads as one still loading.
+          ListEmptyComponent={
+            this.state.searchText ? (
+              <Text style={[styles.empty, { color: dark ? Colors.white : Colors.black }]} testID="doctors-picker-empty">
+                {I18n.t("No_results_found")}
+              </Text>
+            ) : null
+          }
           renderItem={({ item, index }) => (
             <View>
               {this.header(item, doctors[index - 1])}
@@ -169,4 +177,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: "row", alignItems: "center", paddingHorizontal: n(14), paddingTop: n(12), gap: n(6) },
   headerText: { flexShrink: 1 },
+  empty: { textAlign: "center", marginTop: 40, marginHorizontal: n(24), fontSize: 16 },
 });

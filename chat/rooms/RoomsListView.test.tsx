@@ -442,6 +442,26 @@ describe("the doctors page", () => {
     }
   });
 
+  test("a search that finds no doctor says so; the field cleared brings every doctor back", () => {
+    vi.useFakeTimers();
+    try {
+      signIn({ profileStatus: "incomplete" });
+      draw();
+      expect(screen.queryByTestId("doctors-empty")).toBeNull();
+      const field = screen.getByPlaceholderText("Search");
+      fireEvent.change(field, { target: { value: "zzqx" } });
+      act(() => vi.advanceTimersByTime(300));
+      expect(cards()).toEqual([]);
+      expect(screen.getByTestId("doctors-empty").textContent).toBe("No results found");
+      fireEvent.change(field, { target: { value: "" } });
+      act(() => vi.advanceTimersByTime(300));
+      expect(cards()).toHaveLength(3);
+      expect(screen.queryByTestId("doctors-empty")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("ticks closed by the backdrop change nothing and stay for the next opening; Filter applies them", () => {
     signIn({ profileStatus: "incomplete" });
     draw();

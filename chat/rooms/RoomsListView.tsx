@@ -261,6 +261,22 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     );
   }
 
+  /**
+   * What the doctors page says when its search or filter leaves no doctor: a blank page under the
+   * field reads as one still loading.
+   */
+  private noDoctors(dark: boolean) {
+    const { searchText, selectedSpecialties, selectedServices, selectedTowns } = this.state;
+    const narrowed =
+      searchText !== "" || [selectedSpecialties, selectedServices, selectedTowns].some((s) => s.length > 0);
+    if (!narrowed) return null;
+    return (
+      <Text style={[styles.empty, { color: dark ? Colors.white : Colors.black }]} testID="doctors-empty">
+        {I18n.t("No_results_found")}
+      </Text>
+    );
+  }
+
   private readonly chooseSort = ({ sort, direction, sortText }: SortChoice) =>
     this.setState({ sort, direction, sortText, showSortingSelector: false });
 
@@ -363,7 +379,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           keyExtractor={rowKey}
           renderItem={this.renderRow}
           ListHeaderComponent={page === 0 ? this.finishedButton() : null}
-          ListEmptyComponent={page === 0 && this.seen ? this.noConsultations(dark) : null}
+          ListEmptyComponent={!this.seen ? null : page === 0 ? this.noConsultations(dark) : this.noDoctors(dark)}
           initialNumToRender={12}
           windowSize={7}
           removeClippedSubviews={device.OS === "ios"}
