@@ -43,6 +43,11 @@ test.each<[string, Partial<DoctorFilter>, string[]]>([
   ["a town, whatever its case", { searchText: "YAOUNDÉ" }, ["eto"]],
   ["a specialty label in English", { searchText: "cardio" }, ["pct", "ngono"]],
   ["a specialty label in French", { searchText: "pédia" }, ["eto"]],
+  ["a town typed without its accent", { searchText: "yaounde" }, ["eto"]],
+  ["a French label typed without its accent, in capitals", { searchText: "PEDIATRIE" }, ["eto"]],
+  ["two words, each in a text of its own, in either order", { searchText: "ana  ngono" }, ["ngono"]],
+  ["two words, one found by no doctor", { searchText: "ngono zzz" }, []],
+  ["a name and a town", { searchText: "Eto'o Yaoundé" }, ["eto"]],
   ["a first name", { searchText: "deux" }, ["pct"]],
   ["a quote matches itself", { searchText: "eto'o" }, ["eto"]],
   ["a quote and words of the query language break nothing", { searchText: "' OR 1=1 OR '" }, []],
@@ -93,7 +98,7 @@ test.each<[string, DoctorSort, string[]]>([
 test("the user's text reaches the query only as a parameter", () => {
   const { query, params } = doctorsQuery({ ...NONE, searchText: "x' OR '1", towns: ["Buea"], services: ["question"] });
   expect(query).not.toContain("x'");
-  expect(params).toEqual([["Buea"], ["question"], "x' OR '1"]);
+  expect(params).toEqual([["Buea"], ["question"], "x'", "OR", "'1"]);
 });
 
 test("doctors are not listed to doctors", () => {

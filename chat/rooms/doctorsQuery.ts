@@ -17,6 +17,14 @@ export type SortKey = "lastName" | "specialty.key" | "stats.rating";
 
 export type DoctorSort = { sort: SortKey; direction: boolean };
 
+/** The most words of a search that narrow the list: a pasted paragraph would make a query of its own length. */
+const MAX_WORDS = 8;
+
+/** The distinct words of a search, as typed, in the order typed. */
+function searchWords(searchText: string): string[] {
+  return [...new Set(searchText.split(/\s+/).filter((word) => word !== ""))].slice(0, MAX_WORDS);
+}
+
 /**
  * The query of the doctors page and its parameters. The user's text and choices are only ever
  * parameters, so quotes, `%`, `_`, `$1` or query words in them match as the characters they are.
@@ -34,10 +42,12 @@ export function doctorsQuery({ searchText, activatedOnly, specialties, towns, se
   if (activatedOnly) parts.push("activated == true");
   // The store tests the conditions in order: the narrowest filters first, and the search last, as
   // folding the case of five texts costs more than any filter, so it runs only on what they let through.
-  if (searchText) {
-    const text = param(searchText);
+  // Each word typed must be found in one of the texts, case and accents aside: "ngono aline" finds
+  // Dr. Ngono Aline, "yaounde" the doctors of Yaoundé.
+  for (const word of searchWords(searchText)) {
+    const text = param(word);
     const fields = ["lastName", "firstName", "specialty.label_en", "specialty.label_fr", "location.town"];
-    parts.push(`(${fields.map((field) => `${field} CONTAINS[c] ${text}`).join(" OR ")})`);
+    parts.push(`(${fields.map((field) => `${field} CONTAINS[cd] ${text}`).join(" OR ")})`);
   }
   return { query: parts.length > 0 ? parts.join(" AND ") : "TRUEPREDICATE", params };
 }

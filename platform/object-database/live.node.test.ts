@@ -108,6 +108,13 @@ describe("live results", () => {
     else expect(calls).toEqual([{ ids, changes: { ...none, ...expected } }]);
   });
 
+  test("a query that sets accents aside hears of a record that comes to match it, and of one that leaves it", () => {
+    const { calls } = watch("msg CONTAINS[cd] 'eleve'");
+    db.write(() => db.create("Message", { _id: "a", msg: "Élève" }, "modified"));
+    db.write(() => db.create("Message", { _id: "a", msg: "one" }, "modified"));
+    expect(calls.map(({ ids }) => ids)).toEqual([["a"], []]);
+  });
+
   test("a query through a link hears of changes to the linked records", () => {
     const { calls } = watch("u.name == 'Ann'", ["ts", false]);
     db.write(() => db.create("Person", { _id: "u1", name: "Anne" }, "modified"));

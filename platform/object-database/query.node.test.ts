@@ -53,6 +53,12 @@ describe("query language", () => {
     ["msg ==[c] 'HELLO'", [], ["m4"]],
     ["msg LIKE 'h*o'", [], ["m4"]],
     ["msg LIKE[c] 'BON?OUR*'", [], ["m1"]],
+    // [cd] sets the accents aside too, where [c] keeps them
+    ["msg CONTAINS[c] 'eloundou'", [], []],
+    ["msg CONTAINS[cd] 'ELOUNDOU'", [], ["m1"]],
+    ["msg CONTAINS[cd] 'e\u0301loundou'", [], ["m1"]],
+    ["msg ENDSWITH[cd] 'eloundou'", [], ["m1"]],
+    ["msg ==[cd] 'bonjour eloundou'", [], ["m1"]],
     // parameters match literally, whatever they hold
     ["msg CONTAINS $0", ["50% off"], ["m2"]],
     ["msg CONTAINS $0", ["-- $1 DROP TABLE"], ["m2"]],
@@ -112,6 +118,8 @@ describe("query language", () => {
     ["Doctor", "services.@count == 0", [], ["d2", "d3"]],
     ["Doctor", "lastName CONTAINS[c] $0 OR firstName CONTAINS[c] $0 OR location.town CONTAINS[c] $0", ["ann"], ["d1"]],
     ["Doctor", "lastName CONTAINS[c] $0", ["ÉTO'O"], ["d2"]],
+    ["Doctor", "location.town CONTAINS[cd] $0", ["yaounde"], ["d2"]],
+    ["Doctor", "location.town IN[cd] $0", [["YAOUNDE", "Buea"]], ["d2"]],
     ["Specialty", "doctors.@count == 0", [], ["s3"]],
     ["Specialty", "doctors.@count > 1", [], ["s1"]],
     ["Specialty", "doctors.lastName BEGINSWITH 'Nk'", [], ["s1"]],
@@ -149,7 +157,7 @@ describe("query language", () => {
     ["rid.x == 1", [], 0, "rid.x"],
     ["reactions.@count.x == 1", [], 0, "reactions.@count.x"],
     ["msg CONTAINS[d] 'e'", [], 12, "[d] 'e'"],
-    ["msg CONTAINS[cd] 'e'", [], 12, "[cd] 'e'"],
+    ["msg CONTAINS[dc] 'e'", [], 12, "[dc] 'e'"],
   ])("the malformed query %j names position %i and token %j", (query, params, position, token) => {
     let error: unknown;
     try {

@@ -157,7 +157,7 @@ export interface Results<T> extends Iterable<T> {
   readonly [index: number]: T | undefined;
   /**
    * The query language: comparisons (==, =, !=, <, <=, >, >=), AND / && , OR / ||, NOT / !, parentheses,
-   * CONTAINS, BEGINSWITH, ENDSWITH, LIKE with [c] for case-insensitive matching, key paths through links,
+   * CONTAINS, BEGINSWITH, ENDSWITH, LIKE with [c] for case-insensitive matching ([cd]: accents aside too), key paths through links,
    * embedded records and lists (any element matches), `@count` / `@size` of lists and linking objects,
    * null, true, false, numbers, quoted texts, date literals (YYYY-MM-DD@HH:mm:ss, UTC) and parameters $0, $1 ...
    * A malformed query throws a QuerySyntaxError naming the position and the token.

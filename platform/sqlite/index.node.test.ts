@@ -2,7 +2,7 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { casefold, CHECKPOINT_DELAY_MS, CHECKPOINT_MAX_WAIT_MS, createSqliteDriver } from "./index";
+import { basefold, casefold, CHECKPOINT_DELAY_MS, CHECKPOINT_MAX_WAIT_MS, createSqliteDriver } from "./index";
 import { StatementCache } from "./statements";
 import { wellFormed } from "./text";
 
@@ -54,14 +54,16 @@ describe("Node SQLite driver", () => {
   });
 
   test.each([
-    ["Éloundou", "éloundou"],
-    ["ÇA VA", "ça va"],
-    ["Straße", "strasse"],
-    ["e\u0301te\u0301", "été"],
-  ])("casefold(%s) = %s, in SQL and in JS", async (input, folded) => {
+    ["Éloundou", "éloundou", "eloundou"],
+    ["ÇA VA", "ça va", "ca va"],
+    ["Straße", "strasse", "strasse"],
+    ["e\u0301te\u0301", "été", "ete"],
+    ["Øre", "øre", "øre"],
+    ["plain ASCII", "plain ascii", "plain ascii"],
+  ])("%s folds to %s, and to %s with its accents aside, in SQL and in JS", async (input, cased, based) => {
     const db = await createSqliteDriver({ folder }).open("x", { memory: true });
-    expect(casefold(input)).toBe(folded);
-    expect(db.prepare("SELECT casefold(?) AS f").get([input])).toEqual({ f: folded });
+    expect([casefold(input), basefold(input)]).toEqual([cased, based]);
+    expect(db.prepare("SELECT casefold(?) AS c, basefold(?) AS b").get([input, input])).toEqual({ c: cased, b: based });
   });
 
   test("a file that is not a database is refused and left untouched", async () => {

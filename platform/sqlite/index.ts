@@ -2,7 +2,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { existsSync, mkdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { sqlCasefold } from "./casefold";
+import { sqlBasefold, sqlCasefold } from "./casefold";
 import { checkDatabaseName } from "./names";
 import { SharedConnections, type SharedConnection } from "./shared";
 import { StatementCache } from "./statements";
@@ -10,7 +10,7 @@ import { bindable } from "./text";
 import type { SqlRow, SqlStatement, SqlValue, SqliteDriver, SqliteOpenOptions } from "./types";
 
 export type * from "./types";
-export { casefold } from "./casefold";
+export { basefold, casefold } from "./casefold";
 export { wellFormed } from "./text";
 export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 export { isStorageFull } from "./pages";
@@ -203,6 +203,7 @@ function openNative(name: string, path: string, options: SqliteOpenOptions, lock
     }
     db.pragma("foreign_keys = OFF");
     db.function("casefold", { deterministic: true }, (value: unknown) => sqlCasefold(value) as SqlValue);
+    db.function("basefold", { deterministic: true }, (value: unknown) => sqlBasefold(value) as SqlValue);
   } catch (error) {
     db.close();
     if (isBusy(error)) {

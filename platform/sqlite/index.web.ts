@@ -3,7 +3,7 @@ import type { SqliteDriver } from "./types";
 import { createWasmDriver } from "./wasm";
 
 export type * from "./types";
-export { casefold } from "./casefold";
+export { basefold, casefold } from "./casefold";
 export { wellFormed } from "./text";
 export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 export { isStorageFull } from "./pages";

@@ -28,7 +28,8 @@ export interface SqliteOpenOptions {
 /**
  * One open database. Every call after the open is synchronous.
  * The function `casefold(text)` is registered on every connection: it folds case
- * over the whole of Unicode (SQLite's own `lower` only folds ASCII).
+ * over the whole of Unicode (SQLite's own `lower` only folds ASCII); `basefold(text)`
+ * also sets accents aside.
  */
 export interface SqliteDatabase {
   /** The name it was opened with. */
@@ -69,5 +70,5 @@ export interface SqliteDriver {
   onStorageFull(listener: () => void): () => void;
 }
 
-/** Folds case over the whole of Unicode; the same rule as the SQL function `casefold`. */
+/** Folds case over the whole of Unicode; the same rule as the SQL function `casefold` (or `basefold`). */
 export type CaseFold = (text: string) => string;

@@ -61,6 +61,7 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     const again = await driver.open("database");
     expect(again.prepare("SELECT v FROM t ORDER BY id").column()).toEqual(["kept", "x'); DROP TABLE t; --"]);
     expect(again.prepare("SELECT casefold(?) AS f").get(["ÉLOUNDOU"])).toEqual({ f: "éloundou" });
+    expect(again.prepare("SELECT basefold(?) AS f").get(["ÉLOUNDOU"])).toEqual({ f: "eloundou" });
     expect(again.path).toBe("memory:database");
     again.close();
     expect(await driver.exists("database")).toBe(true);

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { sqlCasefold } from "./casefold";
+import { sqlBasefold, sqlCasefold } from "./casefold";
 import { fileLocks, type PageVisibility } from "./locks";
 import { rowReader } from "./rows";
 import { checkDatabaseName } from "./names";
@@ -253,6 +253,12 @@ function registerFunctions(db: Database): void {
   db.createFunction({
     name: "casefold",
     xFunc: (_ctx: number, value: unknown) => sqlCasefold(value) as SqlValue,
+    deterministic: true,
+    arity: 1,
+  } as never);
+  db.createFunction({
+    name: "basefold",
+    xFunc: (_ctx: number, value: unknown) => sqlBasefold(value) as SqlValue,
     deterministic: true,
     arity: 1,
   } as never);

@@ -5,6 +5,8 @@ import { backLinkOf, isPrimitive, quoteId, storageKind, type ResolvedSchema } fr
 import type { CanonicalProperty, LinkingObjectsProperty, LinkProperty, ListProperty } from "../types";
 import { parseQuery, QuerySyntaxError, type ComparisonOp, type Operand, type QueryNode } from "./parse";
 
+type CompareNode = Extract<QueryNode, { kind: "compare" }>;
+
 /** A piece of SQL with its bound values, in order. */
 export interface Fragment {
   sql: string;
@@ -274,8 +276,9 @@ class Compiler {
     return this.fail(operand.pos, "", "expected a value");
   }
 
-  compare(op: ComparisonOp, ci: boolean, leaf: Leaf, right: Operand, root: Scope): string {
-    const folded = (expr: string) => (ci ? `casefold(${expr})` : expr);
+  /** `fold` names the SQL function that folds both sides, or is null for a plain comparison. */
+  compare(op: ComparisonOp, fold: SqlFold | null, leaf: Leaf, right: Operand, root: Scope): string {
+    const folded = (expr: string) => (fold ? `${fold}(${expr})` : expr);
     if (right.kind === "path") {
       const other = this.scalar(root, right.parts, 0, right.pos);
       const sqlOp = { "==": "IS", "!=": "IS NOT", "<": "<", "<=": "<=", ">": ">", ">=": ">=" }[op as string];
@@ -293,7 +296,7 @@ class Compiler {
       // every length (each length would be a statement of its own), and no length is too long.
       if (right.kind !== "set" && values.every((v) => v === null || typeof v === "string" || Number.isFinite(v))) {
         const each = this.alias("v");
-        const element = ci ? `casefold(${each}.value)` : `${each}.value`;
+        const element = folded(`${each}.value`);
         return `${folded(leaf.expr)} IN (SELECT ${element} FROM json_each(${this.bind(JSON.stringify(values))}) ${each})`;
       }
       return `${folded(leaf.expr)} IN (${values.map((value) => folded(this.bind(value))).join(", ")})`;
@@ -346,7 +349,7 @@ class Compiler {
     }
   }
 
-  comparison(node: Extract<QueryNode, { kind: "compare" }>, root: Scope): string {
+  comparison(node: CompareNode, root: Scope): string {
     let { left, right, op } = node;
     if (left.kind !== "path" && right.kind === "path") {
       if (op === "IN") {
@@ -360,7 +363,7 @@ class Compiler {
     }
     if (left.kind !== "path") return this.fail(left.pos, "", "a comparison needs a property on one side");
     const path = left.parts;
-    const make = (leaf: Leaf) => this.compare(op, node.caseInsensitive, leaf, right, root);
+    const make = (leaf: Leaf) => this.compare(op, sqlFold(node), leaf, right, root);
     if (node.quantifier === "any" && op === "IN") {
       const linked = this.linkedIn(root, path, left.pos, (leaf) => make(leaf));
       if (linked) return linked;
@@ -380,6 +383,15 @@ export const MAX_VARIABLES = 32766;
 export interface Reads {
   deps: Set<string>;
   indirect: Set<string>;
+}
+
+/** The SQL functions registered on every connection that fold a text for a [c] or [cd] comparison. */
+export type SqlFold = "casefold" | "basefold";
+
+/** The fold a comparison's modifier asks for: none, the case, or the case and the accents. */
+export function sqlFold(node: Pick<CompareNode, "caseInsensitive" | "accentInsensitive">): SqlFold | null {
+  if (!node.caseInsensitive) return null;
+  return node.accentInsensitive ? "basefold" : "casefold";
 }
 
 /** A comparison written value first, as it reads with its operands swapped. */

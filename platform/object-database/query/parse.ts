@@ -93,9 +93,10 @@ function lex(query: string): Token[] {
       continue;
     }
     if (ch === "[") {
-      // Only [c] is understood; [d] (ignoring diacritics) would otherwise be taken silently as a plain match.
-      const m = /^\[(c)\]/i.exec(rest);
-      if (!m) fail("expected the modifier [c]");
+      // Only [c] and [cd] are understood; [d] alone (accents aside, case kept) would otherwise be
+      // taken silently as a plain match.
+      const m = /^\[(cd|c)\]/i.exec(rest);
+      if (!m) fail("expected the modifier [c] or [cd]");
       tokens.push({ kind: "modifier", text: m![0], value: m![1]!.toLowerCase(), pos: i });
       i += m![0].length;
       continue;
@@ -165,6 +166,8 @@ export type QueryNode =
       kind: "compare";
       op: ComparisonOp;
       caseInsensitive: boolean;
+      /** With [cd]: accents are set aside too, "e" matching "é". */
+      accentInsensitive: boolean;
       quantifier: Quantifier;
       left: Operand;
       right: Operand;
@@ -245,9 +248,14 @@ export function parseQuery(query: string): QueryNode {
     }
     next();
     let caseInsensitive = false;
-    if (peek().kind === "modifier") caseInsensitive = String(next().value).includes("c");
+    let accentInsensitive = false;
+    if (peek().kind === "modifier") {
+      const modifier = String(next().value);
+      caseInsensitive = modifier.includes("c");
+      accentInsensitive = modifier.includes("d");
+    }
     const right = operand();
-    return { kind: "compare", op, caseInsensitive, quantifier, left, right, pos: opToken.pos };
+    return { kind: "compare", op, caseInsensitive, accentInsensitive, quantifier, left, right, pos: opToken.pos };
   };
 
   const primary = (): QueryNode => {

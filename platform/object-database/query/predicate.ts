@@ -1,8 +1,13 @@
-import { casefold, type SqlRow, type SqlValue } from "platform/sqlite";
+import { basefold, casefold, type SqlRow, type SqlValue } from "platform/sqlite";
 import { encodeQueryValue } from "../codec";
 import { isPrimitive, storageKind, type ResolvedSchema } from "../schema";
-import { FLIPPED } from "./compile";
+import { FLIPPED, sqlFold } from "./compile";
 import type { ComparisonOp, Operand, QueryNode } from "./parse";
+
+type TextFold = (text: string) => string;
+
+/** Each SQL fold's rule as the row tests apply it. */
+const TEXT_FOLDS: Record<"casefold" | "basefold" | "none", TextFold | null> = { casefold, basefold, none: null };
 
 /** A condition over a stored row, giving what the compiled SQL gives for the same row. */
 export type RowTest = (row: SqlRow) => boolean;
@@ -77,8 +82,8 @@ function storedValue(raw: unknown, type: string): Value {
  * The condition `column op value` as the compiler writes it in SQL: a NULL column matches only
  * `== null` and `!= value`, a folded comparison folds the column (and the value, where SQL does).
  */
-function comparison(op: ComparisonOp, ci: boolean, column: string, value: Value): RowTest {
-  const fold = (v: Value): Value => (ci && typeof v === "string" ? casefold(v) : v);
+function comparison(op: ComparisonOp, textFold: TextFold | null, column: string, value: Value): RowTest {
+  const fold = (v: Value): Value => (textFold && typeof v === "string" ? textFold(v) : v);
   const folded = fold(value);
   switch (op) {
     case "==":
@@ -180,7 +185,7 @@ class PredicateCompiler {
     if (right.kind === "path") return unsupported();
     const column = prop.name;
     this.columns.add(column);
-    const ci = node.caseInsensitive;
+    const textFold = TEXT_FOLDS[sqlFold(node) ?? "none"];
     if (op === "IN") {
       const items =
         right.kind === "set"
@@ -188,17 +193,17 @@ class PredicateCompiler {
           : ([] as unknown[]).concat(this.raw(right) ?? []);
       const values = items.map((item) => storedValue(item, prop.type));
       const wanted = new Set(
-        values.filter((v) => v !== null).map((v) => (ci && typeof v === "string" ? casefold(v) : v)),
+        values.filter((v) => v !== null).map((v) => (textFold && typeof v === "string" ? textFold(v) : v)),
       );
       return (row) => {
         const cell = row[column] as Value;
-        return cell !== null && wanted.has(ci && typeof cell === "string" ? casefold(cell) : cell);
+        return cell !== null && wanted.has(textFold && typeof cell === "string" ? textFold(cell) : cell);
       };
     }
     if (right.kind === "set") return unsupported();
     if (op === "LIKE") return unsupported();
     if ((op === "CONTAINS" || op === "BEGINSWITH" || op === "ENDSWITH") && prop.type !== "string") return unsupported();
-    return comparison(op, ci, column, storedValue(this.raw(right), prop.type));
+    return comparison(op, textFold, column, storedValue(this.raw(right), prop.type));
   }
 }
 
