@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { sqlBasefold } from "../platform/sqlite/casefold.ts";
 
 export type Db = Database.Database;
 
@@ -10,6 +11,8 @@ export function openDatabase(file?: string): Db {
   const db = new Database(file ?? ":memory:");
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  // Searches compare texts as a user types them: case and accents aside ("fievre" finds "Fièvre").
+  db.function("basefold", { deterministic: true }, (value: unknown) => sqlBasefold(value) as string | null);
   db.exec(`
     CREATE TABLE IF NOT EXISTS users (
       id TEXT PRIMARY KEY,

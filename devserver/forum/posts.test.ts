@@ -188,3 +188,18 @@ test("the posts' pictures: two of one file name differ, a missing one answers 40
   expect(a.equals(b)).toBe(false);
   expect(slow.subarray(1, 4).toString()).toBe("PNG");
 });
+
+test.each<[string, string, boolean]>([
+  ["a word", "sel", true],
+  ["blanks around the word", "  sel  ", true],
+  ["capitals and no accent", "REDUIRE", true],
+  ["an accent in capitals", "RÉDUIRE", true],
+  ["two words in another order", "repas sel", true],
+  ["two words, one found nowhere", "sel zzqx", false],
+])("the search finds a topic and its post by %s (%j): %s", async (_case, term, expected) => {
+  const [, reply] = await call("GET", `/search/query.json?term=${encodeURIComponent(term)}`, {});
+  const titles = (reply.topics as { title: string }[]).map((topic) => topic.title);
+  const blurbs = (reply.posts as { blurb: string }[]).map((post) => post.blurb);
+  expect(titles.includes("Comment réduire le sel dans mes repas ?")).toBe(expected);
+  expect(blurbs.some((blurb) => blurb.startsWith("Comment réduire le sel"))).toBe(expected);
+});
