@@ -1,3 +1,4 @@
+import { basefold } from "../platform/sqlite/casefold.ts";
 import { badRequest } from "./errors.ts";
 import { isRecord } from "./validate.ts";
 
@@ -35,9 +36,12 @@ export function sortOrder(sort: string | undefined, field: string): "ASC" | "DES
 
 /**
  * The search term and the LIKE pattern that finds it anywhere in a text. The term is matched as
- * plain text: its wildcard characters are escaped (with `ESCAPE '\'`), never query syntax.
+ * plain text: its wildcard characters are escaped (with `ESCAPE '\'`), never query syntax. Both are
+ * folded as `basefold` folds a text, case and accents aside, so that the pattern is matched against
+ * `basefold(column)`: "celine" finds "Céline", "ÉLOUNDOU" "Eloundou" (SQLite's LIKE folds the case
+ * of plain letters only).
  */
 export function searchOf(query: Record<string, string | undefined>): { term: string; pattern: string } {
-  const term = (query.search ?? "").trim().slice(0, 100);
+  const term = basefold((query.search ?? "").trim().slice(0, 100));
   return { term, pattern: `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
 }

@@ -87,7 +87,7 @@ test("the users list pages newest first, counts what matches, and takes a search
   expect((await call(session, "GET", "users.list", { count: 1000 })).status).toBe(400);
 });
 
-test("the users list finds an account by its phone number, written with or without blanks, and by its e-mail address", async () => {
+test("the users list finds an account by its phone number, written with or without blanks, by its e-mail address, and by its name case and accents aside", async () => {
   const session = await staff();
   await scenario(server, "account", {
     username: "zz.caller",
@@ -106,6 +106,9 @@ test("the users list finds an account by its phone number, written with or witho
     ["+237 677 12 34 56", ["zz.caller"]],
     ["677-12-34", ["zz.caller"]],
     ["awa.ndongo@exemple", ["zz.caller"]],
+    ["AWA.NDONGO@", ["zz.caller"]],
+    // A name is found case and accents aside.
+    ["NDAM CÉLINE", ["staff.ndam"]],
     // The record's own field names are no search: they would find every account.
     ["phoneNumber", []],
     ["verified", []],
@@ -365,6 +368,9 @@ describe("the staff's questions", () => {
     expect(items[0]).not.toHaveProperty("doctor");
     for (const [search, found] of [
       ["tête", [toDoctor._id]],
+      ["TETE", [toDoctor._id]],
+      ["fievre", [toAny._id]],
+      ["FIÈVRE 100", [toAny._id]],
       ["Ngono", [toDoctor._id]],
       ["100%", [toAny._id]],
       ["_", []],

@@ -85,11 +85,12 @@ export const staffRoutes: RouteArea = (context) => {
     const { term, pattern } = searchOf(query);
     // A user calling the support gives a number or an address as often as a name: the account's
     // phones (written with or without blanks) and e-mail addresses are searched too.
-    const where = `type <> 'visitor' AND (? = '' OR username LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\'
+    const where = `type <> 'visitor' AND (? = '' OR basefold(username) LIKE ? ESCAPE '\\'
+      OR basefold(name) LIKE ? ESCAPE '\\'
       OR EXISTS (SELECT 1 FROM json_tree(users.data, '$.phones') WHERE key = 'phoneNumber' AND type = 'text'
                  AND replace(replace(atom, ' ', ''), '-', '') LIKE ? ESCAPE '\\')
       OR EXISTS (SELECT 1 FROM json_tree(users.data, '$.emails') WHERE key = 'address' AND type = 'text'
-                 AND atom LIKE ? ESCAPE '\\'))`;
+                 AND basefold(atom) LIKE ? ESCAPE '\\'))`;
     const args = [term, pattern, pattern, bareNumber(pattern), pattern];
     const total = (db.prepare(`SELECT count(*) AS n FROM users WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = db

@@ -92,10 +92,11 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     const order = sortOrder(query.sort, "startDate");
     const { term, pattern } = searchOf(query);
     // A consultation is found by its names, its topic, or its members' names.
-    const where = `t = 'h' AND (? = '' OR name LIKE ? ESCAPE '\\' OR fname LIKE ? ESCAPE '\\'
-      OR coalesce(json_extract(data, '$.topic'), '') LIKE ? ESCAPE '\\'
+    const where = `t = 'h' AND (? = '' OR basefold(name) LIKE ? ESCAPE '\\' OR basefold(fname) LIKE ? ESCAPE '\\'
+      OR basefold(coalesce(json_extract(data, '$.topic'), '')) LIKE ? ESCAPE '\\'
       OR EXISTS (SELECT 1 FROM subscriptions JOIN users ON users.id = subscriptions.user_id
-                 WHERE subscriptions.rid = rooms.id AND (users.username LIKE ? ESCAPE '\\' OR users.name LIKE ? ESCAPE '\\')))`;
+                 WHERE subscriptions.rid = rooms.id
+                   AND (basefold(users.username) LIKE ? ESCAPE '\\' OR basefold(users.name) LIKE ? ESCAPE '\\')))`;
     const args = [term, pattern, pattern, pattern, pattern, pattern];
     const total = (db.prepare(`SELECT count(*) AS n FROM rooms WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = db

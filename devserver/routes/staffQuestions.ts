@@ -50,8 +50,8 @@ export function staffQuestionPage(db: Db, query: Record<string, string | undefin
   const { term, pattern } = searchOf(query);
   const named = (column: string) =>
     `EXISTS (SELECT 1 FROM users WHERE users.id = questions.${column}
-             AND (users.username LIKE ? ESCAPE '\\' OR users.name LIKE ? ESCAPE '\\'))`;
-  const where = `? = '' OR json_extract(data, '$.msg') LIKE ? ESCAPE '\\' OR ${named("user_id")} OR ${named("doctor_id")}`;
+             AND (basefold(users.username) LIKE ? ESCAPE '\\' OR basefold(users.name) LIKE ? ESCAPE '\\'))`;
+  const where = `? = '' OR basefold(json_extract(data, '$.msg')) LIKE ? ESCAPE '\\' OR ${named("user_id")} OR ${named("doctor_id")}`;
   const args = [term, pattern, pattern, pattern, pattern, pattern];
   const total = (db.prepare(`SELECT count(*) AS n FROM questions WHERE ${where}`).get(...args) as { n: number }).n;
   const rows = db
