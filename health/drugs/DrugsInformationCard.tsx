@@ -17,9 +17,10 @@ export function DrugsInformationCard({ color, user }: PropsOfCard<"drugs">) {
   const [notFound, setNotFound] = useState(false);
   const [tooShort, setTooShort] = useState(false);
   const { searching, error, search } = useCardSearch(
-    async (term: string) => {
+    async ({ text: term, isLatest }) => {
       try {
-        setNotFound((await searchDrugsAndShow(term)) === "none");
+        const shown = await searchDrugsAndShow(term, isLatest);
+        if (isLatest()) setNotFound(shown === "none");
       } catch (failure) {
         // A refusal reads as the server's words or the app's own text, not as the request that failed.
         throw unanswered(failure) ? failure : new Error(errorText(failure), { cause: failure });

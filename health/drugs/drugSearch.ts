@@ -20,9 +20,13 @@ export function showDrugDetail(drugs: readonly DrugMonograph[]): void {
   );
 }
 
-/** The card's search: "found" when the monographs opened, "none" when there were none (or no server to ask). */
-export async function searchDrugsAndShow(text: string): Promise<"found" | "none"> {
+/**
+ * The card's search: "found" when the monographs opened, "none" when there were none (or no server
+ * to ask), "dropped" when a later search started meanwhile, whose results are the ones to show.
+ */
+export async function searchDrugsAndShow(text: string, isLatest: () => boolean): Promise<"found" | "none" | "dropped"> {
   const drugs = monographsOf(await searchHost().searchDrug(text));
+  if (!isLatest()) return "dropped";
   if (drugs.length === 0) return "none";
   showDrugDetail(drugs);
   logSearch("drug", drugs.length);

@@ -17,6 +17,8 @@ type State = { text: string; result: unknown; searching: boolean };
 /** The foods found, by section, with a search row that searches again in place. */
 export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, State> {
   private mounted = false;
+  /** How many searches started: only the last one's reply shows, an earlier one's would pass for its foods. */
+  private searches = 0;
 
   constructor(props: FoodDatabaseResultProps) {
     super("FoodDatabaseResultView", props);
@@ -35,14 +37,15 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
   onSearchFoodChangeText = (text: string, input: FoodInput = "ingr"): void => {
     Keyboard.dismiss();
     if (text.trim() === "") return;
+    const asked = (this.searches += 1);
     this.setState({ searching: true });
     searchFoods(text, input).then(
       (result) => {
-        if (this.mounted) this.setState({ result, text, searching: false });
+        if (this.mounted && asked === this.searches) this.setState({ result, text, searching: false });
       },
       (error: unknown) => {
         CrashReporter.notify(error);
-        if (!this.mounted) return;
+        if (!this.mounted || asked !== this.searches) return;
         this.setState({ searching: false });
         // Else the foods of the last search would pass for those of the text now in the box.
         showLongToast(failureMessage(error));

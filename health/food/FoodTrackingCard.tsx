@@ -11,8 +11,8 @@ import { openCodeScan, searchFoodsAndShow } from "./foodSearch";
 /** The food card: a food typed in English or a barcode read by the camera opens the foods found. */
 export function FoodTrackingCard({ color, componentId }: PropsOfCard<"food">) {
   const [text, setText] = useState("");
-  const { searching, error, search } = useCardSearch((searched: string, input: FoodInput = "ingr") =>
-    searchFoodsAndShow(componentId, searched, input),
+  const { searching, error, search } = useCardSearch(({ text: searched, isLatest }, input: FoodInput = "ingr") =>
+    searchFoodsAndShow(componentId, searched, input, isLatest),
   );
   const onSearchFoodChangeText = (value: string, input: FoodInput = "ingr") => search(value, input);
 

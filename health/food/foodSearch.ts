@@ -16,9 +16,15 @@ export async function searchFoods(text: string, input: FoodInput = "ingr"): Prom
   return result;
 }
 
-/** The card's search: its result opens on the home stack. */
-export async function searchFoodsAndShow(componentId: string, text: string, input: FoodInput = "ingr"): Promise<void> {
+/** The card's search: its result opens on the home stack, unless a later search started meanwhile. */
+export async function searchFoodsAndShow(
+  componentId: string,
+  text: string,
+  input: FoodInput = "ingr",
+  isLatest: () => boolean,
+): Promise<void> {
   const result = await searchFoods(text, input);
+  if (!isLatest()) return;
   await searchHost().navigation.push(
     componentId,
     FOOD_RESULT_SCREEN,

@@ -11,8 +11,9 @@ export function CookingRecipeCard({ color, componentId }: PropsOfCard<"recipe">)
   const [text, setText] = useState("");
   const [notFound, setNotFound] = useState(false);
   const { searching, error, search } = useCardSearch(
-    async (term: string) => {
-      setNotFound((await searchRecipesAndShow(componentId, term)) === "none");
+    async ({ text: term, isLatest }) => {
+      const shown = await searchRecipesAndShow(componentId, term, isLatest);
+      if (isLatest()) setNotFound(shown === "none");
     },
     () => setNotFound(false),
   );

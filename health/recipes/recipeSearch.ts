@@ -20,9 +20,17 @@ const hitsOf = (reply: unknown): number => {
   return Array.isArray(hits) ? hits.length : 0;
 };
 
-/** The card's search: "found" when the recipes opened on the home stack, "none" when there were none. */
-export async function searchRecipesAndShow(componentId: string, text: string): Promise<"found" | "none"> {
+/**
+ * The card's search: "found" when the recipes opened on the home stack, "none" when there were none,
+ * "dropped" when a later search started meanwhile, whose results are the ones to show.
+ */
+export async function searchRecipesAndShow(
+  componentId: string,
+  text: string,
+  isLatest: () => boolean,
+): Promise<"found" | "none" | "dropped"> {
   const reply = await fetchRecipes(text, 0);
+  if (!isLatest()) return "dropped";
   // The screen needs a hit to show: a reply that counts some but holds none is no result either.
   if (countOf(reply) === 0 || hitsOf(reply) === 0) return "none";
   await searchHost().navigation.push(
