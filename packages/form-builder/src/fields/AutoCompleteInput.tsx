@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from "react-native";
 import { Autocomplete } from "platform/autocomplete";
 import { fontMaker, normalize } from "../theme/FormFonts";
 import { create } from "../theme/FormStyles";
+import { holdsTypedWords } from "./searchText";
 
 export type AutoCompleteOption = { value: unknown; label: string; search?: string; image?: string };
 
@@ -19,15 +20,14 @@ export type AutoCompleteInputProps = {
   [unused: string]: unknown;
 };
 
-/** Options whose search text holds the typed text literally, letter case aside. */
+/** Options whose search text holds each word typed, letter case and accents aside, in any order. */
 export function suggestions(
   options: readonly AutoCompleteOption[],
   typed: string,
   minLength: number,
 ): AutoCompleteOption[] {
   if (typed === "" || typed.length < minLength) return [];
-  const needle = typed.trim().toLowerCase();
-  return options.filter((option) => (option.search ?? option.label).toLowerCase().includes(needle));
+  return options.filter((option) => holdsTypedWords(option.search ?? option.label, typed));
 }
 
 export function AutoCompleteInput({

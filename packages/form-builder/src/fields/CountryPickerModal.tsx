@@ -6,6 +6,7 @@ import { formI18n } from "../i18n/formI18n";
 import { fontMaker, normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
 import { FlagBox } from "./FlagBox";
+import { holdsTypedWords } from "./searchText";
 
 export type CountryItem = { code: string; name: string; callingCode: string | null };
 
@@ -34,17 +35,13 @@ export function countryItems(locale: string = formI18n.locale): CountryItem[] {
   return english ? items : items.sort((a, b) => a.name.localeCompare(b.name, locale));
 }
 
-/** A name as the search compares it: lower case, its letters without their accents. */
-const folded = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
-
 /**
- * Names holding the search text literally, letter case and accents aside ("etats" finds
- * "États-Unis"); an empty text keeps every item.
+ * Names holding each word of the search text, letter case and accents aside ("etats" finds
+ * "États-Unis", "cameroun " Cameroun); an empty text, or one of blanks only, keeps every item.
  */
 export function filterCountries(items: readonly CountryItem[], search: string): CountryItem[] {
-  if (search === "") return [...items];
-  const needle = folded(search);
-  return items.filter((item) => folded(item.name).includes(needle));
+  if (search.trim() === "") return [...items];
+  return items.filter((item) => holdsTypedWords(item.name, search));
 }
 
 /** The full-screen list of countries with a search box. */

@@ -98,14 +98,19 @@ test("the picker's French list names the countries in French, in French alphabet
 
 describe("the country picker's search", () => {
   const names = (search: string) => filterCountries(countryItems(), search).map((item) => item.name);
-  test.each([["cam"], ["CAM"]])("%s finds Cambodia then Cameroon", (search) => {
+  test.each([["cam"], ["CAM"], [" cam "]])("%j finds Cambodia then Cameroon", (search) => {
     expect(names(search)).toEqual(["Cambodia", "Cameroon"]);
+  });
+  test("two words are each looked for, in any order", () => {
+    expect(names("guinea new")).toEqual(["Papua New Guinea"]);
+    expect(names("south zzz")).toEqual([]);
   });
   test("pattern characters stand for themselves", () => {
     expect(names("(")).toContain("Cocos (Keeling) Islands");
     expect(names("(").every((name) => name.includes("("))).toBe(true);
     expect(names(".*")).toEqual([]);
-    expect(names(" ").every((name) => name.includes(" "))).toBe(true);
+    // Blanks only hold no word: every country stays, as for an empty text.
+    expect(names(" ")).toHaveLength(countryItems().length);
     expect(names("")).toHaveLength(248);
   });
 });

@@ -83,11 +83,16 @@ describe("autocomplete", () => {
     { value: 1, label: "Dr Carine", search: "Carine (cardiology)" },
     { value: 2, label: "Dr Oscar" },
     { value: 3, label: "Dr Paul [GP]" },
+    { value: 4, label: "Dr Hervé", search: "Hervé (Pédiatrie)" },
   ];
   test.each([
     ["car", 1, [1, 2]],
     ["CAR", 1, [1, 2]],
     ["  dr  ", 1, [2, 3]],
+    ["herve pediatrie", 1, [4]],
+    ["PÉDIA", 1, [4]],
+    ["cardiology  carine", 1, [1]],
+    ["carine zzz", 1, []],
     ["[gp]", 1, [3]],
     [".*", 1, []],
     ["ca", 3, []],
