@@ -78,10 +78,10 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
     });
   }, 300);
 
+  // The field keeps its text over a change of tab and a refresh: the list answers it still.
   private readonly switchTab = (index: number) => {
     const tab = index as QuestionTab;
-    this.searchText = "";
-    this.setState({ tab, questions: listedQuestions(storedQuestions(), { tab }) });
+    this.setState({ tab, questions: listedQuestions(storedQuestions(), { tab, text: this.searchText }) });
   };
 
   private readonly refresh = async () => {
@@ -89,8 +89,9 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
     try {
       const changes = (await currentService()?.getQuestions()) ?? 0;
       if (changes > 0 && this.mounted) {
-        this.searchText = "";
-        this.setState({ questions: listedQuestions(storedQuestions(), { tab: this.state.tab }) });
+        this.setState({
+          questions: listedQuestions(storedQuestions(), { tab: this.state.tab, text: this.searchText }),
+        });
       }
     } catch (error) {
       CrashReporter.notify(error);

@@ -145,6 +145,14 @@ test("the questions list: the tab, a literal text without case, oldest first", (
   expect(msgs(QUESTION_TABS.ALL, "AB")).toEqual(["what about ab?", "Is AB* fine?"]);
   expect(msgs(QUESTION_TABS.ALL, "ab*")).toEqual(["Is AB* fine?"]);
   expect(msgs(QUESTION_TABS.UNANSWERED, "ab?")).toEqual(["what about ab?"]);
+  expect(msgs(QUESTION_TABS.ALL, "FEVER")).toEqual(["fever"]);
+  // Each word on its own, accents aside, in any order.
+  expect(
+    listedQuestions([question("ASKED", "2026-12-01", "Fièvre et toux")], { tab: 1, text: " toux  FIEVRE " }),
+  ).toHaveLength(1);
+  expect(
+    listedQuestions([question("ASKED", "2026-12-01", "Fièvre et toux")], { tab: 1, text: "toux zzz" }),
+  ).toHaveLength(0);
   expect(firstTab(["doctor"])).toBe(QUESTION_TABS.UNANSWERED);
   expect(firstTab(["user"])).toBe(QUESTION_TABS.ALL);
 });

@@ -312,6 +312,30 @@ describe("the questions list", () => {
     renderInStore(<QuestionsListView componentId="questions" />);
     expect(screen.getByText("No questions for the selection")).toBeTruthy();
   });
+
+  test("a search typed without accents finds its questions, and a change of tab keeps them to the text still in the field", () => {
+    setPlatform("android");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      signIn({ _id: "d1", roles: ["doctor"] });
+      standIn({ getQuestions: async () => 0 });
+      question("q2", "ASKED", 3, "Toux sèche");
+      question("q3", "ANSWERED", 1, "Fièvre et maux de tête");
+      question("q4", "ASKED", 2, "Fièvre");
+      renderInStore(<QuestionsListView componentId="questions" />);
+      const listed = () => screen.queryAllByText(/Toux sèche|Fièvre/).map((row) => row.textContent?.trim());
+      const field = screen.getByPlaceholderText("Search questions…");
+      fireEvent.change(field, { target: { value: "FIEVRE " } });
+      act(() => vi.advanceTimersByTime(300));
+      expect(listed()).toEqual(["Fièvre"]);
+      fireEvent.click(screen.getByText("All"));
+      expect((field as HTMLInputElement).value).toBe("FIEVRE ");
+      expect(listed()).toEqual(["Fièvre et maux de tête", "Fièvre"]);
+    } finally {
+      vi.useRealTimers();
+      resetPlatform();
+    }
+  });
 });
 
 describe("the staff panel", () => {
