@@ -462,6 +462,23 @@ describe("the doctors page", () => {
     }
   });
 
+  test("back on the doctors from the consultations, the field reads the search its list still answers", () => {
+    vi.useFakeTimers();
+    try {
+      signIn();
+      draw();
+      fireEvent.click(within(screen.getByTestId("rooms-pages")).getByText("Doctors"));
+      fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "eto" } });
+      act(() => vi.advanceTimersByTime(300));
+      fireEvent.click(within(screen.getByTestId("rooms-pages")).getByText("Consultations"));
+      fireEvent.click(within(screen.getByTestId("rooms-pages")).getByText("Doctors"));
+      expect(cards()).toEqual(["Dr. Eto Ana"]);
+      expect(screen.getByPlaceholderText<HTMLInputElement>("Search").value).toBe("eto");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("ticks closed by the backdrop change nothing and stay for the next opening; Filter applies them", () => {
     signIn({ profileStatus: "incomplete" });
     draw();

@@ -334,6 +334,8 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
         {device.OS === "android" ? (
           <SearchBar
             ref={this.searchField}
+            // The field is made anew each time the page shows: it reads the search the list still answers.
+            defaultValue={this.state.searchText}
             placeholder={I18n.t("Search")}
             // The field's own ground is white: in dark mode it takes the cards' dark ground.
             inputStyle={isDarkMode() ? styles.darkSearchField : undefined}
