@@ -107,6 +107,7 @@ test("the user search finds members by username or name, the term's wildcards ta
   };
   expect(await search("jos")).toEqual(["joseph.mbarga", "josiane"]);
   expect(await search("Essomba")).toEqual(["patient"]);
+  expect([await search("CLE"), await search("clé")]).toEqual([["lecteur"], ["lecteur"]]);
   expect(await search("%")).toEqual([]);
 });
 

@@ -1,3 +1,4 @@
+import { basefold } from "../../platform/sqlite/casefold.ts";
 import type { Db } from "../db.ts";
 import { notFoundReply, type ForumReply, type ForumRoutes } from "./router.ts";
 import type { ForumUser } from "./users.ts";
@@ -23,12 +24,13 @@ const mayChange = (user: ForumUser, ownerId: number) => user.id === ownerId || u
 /** The composer's calls that the posts' routes do not answer: the users a mention suggests and a topic's edit. */
 export function postingRoutes(routes: ForumRoutes, db: Db): void {
   routes.add("GET", "/u/search/users.json", ({ query }) => {
-    const term = (query.term ?? "").toLowerCase();
+    // Case and accents aside: "@cle" suggests a member named "Lecteur sans clé".
+    const term = basefold(query.term ?? "");
     const pattern = `%${term.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
     const users = db
       .prepare(
         `SELECT username, name, avatar_template FROM forum_users
-         WHERE lower(username) LIKE ? ESCAPE '\\' OR lower(name) LIKE ? ESCAPE '\\' ORDER BY username LIMIT ?`,
+         WHERE basefold(username) LIKE ? ESCAPE '\\' OR basefold(name) LIKE ? ESCAPE '\\' ORDER BY username LIMIT ?`,
       )
       .all(pattern, pattern, SEARCH_LIMIT);
     return { json: { users } };
