@@ -553,6 +553,12 @@ describe("the menu", () => {
     expect(await screen.findByText("1/2", {}, { timeout: 2000 })).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "sang" } });
     expect(await screen.findByText("1/1", {}, { timeout: 2000 })).toBeTruthy();
+    // The field emptied finds nothing, where every message holds an empty text: the composer is back.
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "  " } });
+    await waitFor(() => expect(screen.queryByTestId("search-navigator")).toBeNull(), { timeout: 2000 });
+    expect(screen.getByTestId("messagebox")).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "sang" } });
+    expect(await screen.findByText("1/1", {}, { timeout: 2000 })).toBeTruthy();
     pressHardwareBack();
     expect(screen.queryByTestId("search-navigator")).toBeNull();
     expect(await screen.findByTestId("topBar")).toBeTruthy();

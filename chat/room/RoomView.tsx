@@ -350,10 +350,18 @@ export class RoomView extends BaseView<Props, State> {
     Navigation.mergeOptions(this.props.componentId, { topBar: { visible: true, drawBehind: false } }).catch(notify);
   };
 
-  /** The messages whose text, or one of whose files' descriptions, holds the text. */
+  /**
+   * The messages whose text, or one of whose files' descriptions, holds the text. A field emptied
+   * (or of blanks only) searches nothing: every message holds the empty text, and the bar would
+   * step through them all as found.
+   */
   readonly searchText = (text: string): void => {
-    const searchMessages = searchRoomMessages(this.db, this.props.rid, text.trim());
-    this.setState({ searchMessages, search: true });
+    const searched = text.trim();
+    if (searched === "") {
+      this.setState({ searchMessages: [], search: false });
+      return;
+    }
+    this.setState({ searchMessages: searchRoomMessages(this.db, this.props.rid, searched), search: true });
   };
 
   readonly sendMessage = (submitted: SubmittedMessage): void => {
