@@ -62,6 +62,7 @@ export const fr: Readonly<Record<AuthTextKey, AuthText>> = {
   Click_below_to_resend: "Cliquez ci-dessous pour renvoyer le code",
   Resend_code: "Renvoyer le code",
   Close: "Fermer",
+  No_country_found: "Aucun pays trouvé",
   "auth/invalid-verification-code": "Le code SMS est erroné\u00a0: vérifiez-le et réessayez",
   "auth/code-expired": "Le code SMS a expiré\u00a0: demandez-en un nouveau",
   "auth/invalid-verification-id": "Cette vérification est terminée\u00a0: demandez un nouveau code",

@@ -87,6 +87,7 @@ const TABLE: [string, AuthText, AuthText][] = [
   ["Click_below_to_resend", "Click below to resend the code", "Cliquez ci-dessous pour renvoyer le code"],
   ["Resend_code", "Resend code", "Renvoyer le code"],
   ["Close", "Close", "Fermer"],
+  ["No_country_found", "No country found", "Aucun pays trouvé"],
   [
     "auth/invalid-verification-code",
     "The SMS code is wrong: check it and try again",
@@ -137,8 +138,8 @@ const TABLE: [string, AuthText, AuthText][] = [
   ],
 ];
 
-test("both languages hold the same 63 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(63);
+test("both languages hold the same 64 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(64);
   expect(Object.keys(english).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
   for (const [key, en, fr] of TABLE) {

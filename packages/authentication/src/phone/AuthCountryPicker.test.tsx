@@ -61,6 +61,22 @@ test("the list keeps its search while it exists; a row gives its entry; the back
   expect(onChange).toHaveBeenCalledWith({ code: "FR", name: "France", callingCode: "33" });
 });
 
+test("a search that finds no country says so in the host's language; emptied, the list comes back", () => {
+  setAuthTranslator({
+    t: (key) => (key === "authentication.No_country_found" ? "Aucun pays trouvé" : key),
+    locale: "fr",
+  });
+  onTestFinished(() => setAuthTranslator(null));
+  render(<AuthCountryPicker visible onChange={() => undefined} onClose={() => undefined} />);
+  expect(screen.queryByTestId("auth-country-none")).toBeNull();
+  fireEvent.change(screen.getByTestId("auth-country-search"), { target: { value: "zzqx" } });
+  expect(listedCodes()).toEqual([]);
+  expect(screen.getByTestId("auth-country-none").textContent).toBe("Aucun pays trouvé");
+  fireEvent.change(screen.getByTestId("auth-country-search"), { target: { value: "" } });
+  expect(screen.queryByTestId("auth-country-none")).toBeNull();
+  expect(listedCodes().length).toBeGreaterThan(0);
+});
+
 test("the phone field starts on Cameroon +(237); picking France shows its flag and +(33); only digits reach the form", async () => {
   const onValueChange = vi.fn();
   const onCountryChange = vi.fn();

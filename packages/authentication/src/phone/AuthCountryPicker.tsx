@@ -161,6 +161,12 @@ function CountryList({ entries, search, ...row }: ListProps) {
       scrollEventThrottle={16}
       testID="auth-country-list"
     >
+      {/* A search that finds no country says so: a blank list reads as one still loading. */}
+      {listed.length === 0 ? (
+        <AuthText style={[styles.empty, { color: row.textColor }]} testID="auth-country-none">
+          {authI18n.t("No_country_found")}
+        </AuthText>
+      ) : null}
       {entries
         .filter((entry) => made.has(entry.code))
         .map((entry) => (
@@ -252,6 +258,7 @@ const styles = StyleSheet.create({
   },
   close: { marginLeft: 15, width: 30, height: 30, alignItems: "center", justifyContent: "center" },
   list: { marginTop: 10 },
+  empty: { textAlign: "center", marginTop: 40, fontSize: 16 },
   hidden: { display: "none" },
   row: { height: ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
   flagCell: { width: "15%", alignItems: "center", justifyContent: "center" },

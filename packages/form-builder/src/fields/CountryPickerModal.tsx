@@ -90,6 +90,12 @@ export function CountryPickerModal({
           <FormIcon name="close-circle" size={normalize(30)} color="red" onPress={close} testID="country-close" />
         </View>
         <ScrollView keyboardShouldPersistTaps="always">
+          {/* A search that finds no country says so: a blank list reads as one still loading. */}
+          {shown.length === 0 ? (
+            <Text style={[styles.empty, fontMaker(), { color: textColor }]} testID="country-none">
+              {formI18n.t("No_country_found")}
+            </Text>
+          ) : null}
           {shown.map((item) => (
             <Pressable
               key={item.code}
@@ -124,6 +130,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-around", paddingTop: 10 },
   search: { height: 48, width: "80%", borderBottomWidth: 1, borderBottomColor: "#ccc" },
+  empty: { textAlign: "center", marginTop: 40, fontSize: 16 },
   row: {
     height: 40,
     flexDirection: "row",

@@ -115,6 +115,17 @@ describe("the country picker's search", () => {
   });
 });
 
+test("the country field's search that finds no country says so; emptied, the countries come back", async () => {
+  render(<CountryInput isDarkMode={false} testID="c" onValueChange={() => undefined} placeholder="Country" />);
+  await userEvent.click(screen.getByTestId("cCountryPicker"));
+  expect(screen.queryByTestId("country-none")).toBeNull();
+  await userEvent.type(screen.getByTestId("country-search"), "zzqx");
+  expect(screen.getByTestId("country-none").textContent).toBe("No country found");
+  await userEvent.clear(screen.getByTestId("country-search"));
+  expect(screen.queryByTestId("country-none")).toBeNull();
+  expect(screen.getByTestId("country-CM")).toBeTruthy();
+});
+
 test("a country field without a value shows Cameroon; choosing Cameroon reports CM; a closed search starts afresh", async () => {
   const onValueChange = vi.fn();
   render(<CountryInput isDarkMode={false} testID="c" onValueChange={onValueChange} placeholder="Country" />);

@@ -12,6 +12,7 @@ export const en = {
   Link_title: "Title",
   OK: "OK",
   Uploading: "Uploading",
+  No_country_found: "No country found",
 } as const;
 
 export type FormTextKey = keyof typeof en;

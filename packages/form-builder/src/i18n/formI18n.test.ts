@@ -4,7 +4,7 @@ import { fr } from "./fr";
 
 afterEach(() => setFormTranslator(null));
 
-test("both languages carry the same twelve texts", () => {
+test("both languages carry the same thirteen texts", () => {
   expect(Object.keys(en)).toEqual([
     "Camera",
     "Gallery",
@@ -18,6 +18,7 @@ test("both languages carry the same twelve texts", () => {
     "Link_title",
     "OK",
     "Uploading",
+    "No_country_found",
   ]);
   expect(Object.keys(fr)).toEqual(Object.keys(en));
   expect(Object.values(en).slice(0, 4)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);

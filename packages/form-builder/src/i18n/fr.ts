@@ -14,4 +14,5 @@ export const fr: Readonly<Record<FormTextKey, string>> = {
   Link_title: "Titre",
   OK: "OK",
   Uploading: "Envoi en cours",
+  No_country_found: "Aucun pays trouvé",
 };
