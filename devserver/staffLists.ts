@@ -41,7 +41,14 @@ export function sortOrder(sort: string | undefined, field: string): "ASC" | "DES
  * `basefold(column)`: "celine" finds "Céline", "ÉLOUNDOU" "Eloundou" (SQLite's LIKE folds the case
  * of plain letters only).
  */
-export function searchOf(query: Record<string, string | undefined>): { term: string; pattern: string } {
+export function searchOf(query: Record<string, string | undefined>): {
+  term: string;
+  pattern: string;
+  /** The pattern of each word of the term, the first eight: for a name typed in either order. */
+  words: string[];
+} {
   const term = basefold((query.search ?? "").trim().slice(0, 100));
-  return { term, pattern: `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
+  const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const words = [...new Set(term.split(/\s+/).filter((word) => word !== ""))].slice(0, 8);
+  return { term, pattern: containing(term), words: words.map(containing) };
 }

@@ -109,6 +109,8 @@ test("the users list finds an account by its phone number, written with or witho
     ["AWA.NDONGO@", ["zz.caller"]],
     // A name is found case and accents aside.
     ["NDAM CÉLINE", ["staff.ndam"]],
+    ["  Céline   Ndam ", ["staff.ndam"]],
+    ["celine zzqx", []],
     // The record's own field names are no search: they would find every account.
     ["phoneNumber", []],
     ["verified", []],

@@ -82,16 +82,17 @@ export const staffRoutes: RouteArea = (context) => {
     requireStaff(user);
     const { count, offset } = pageOf(query);
     const order = sortOrder(query.sort, "createdAt");
-    const { term, pattern } = searchOf(query);
+    const { term, pattern, words } = searchOf(query);
     // A user calling the support gives a number or an address as often as a name: the account's
-    // phones (written with or without blanks) and e-mail addresses are searched too.
-    const where = `type <> 'visitor' AND (? = '' OR basefold(username) LIKE ? ESCAPE '\\'
-      OR basefold(name) LIKE ? ESCAPE '\\'
+    // phones (written with or without blanks) and e-mail addresses are searched too. A name is
+    // found by each of its words, in whichever order they are typed ("Céline Ndam", "ndam celine").
+    const named = words.map(() => `(basefold(username) LIKE ? ESCAPE '\\' OR basefold(name) LIKE ? ESCAPE '\\')`);
+    const where = `type <> 'visitor' AND (? = '' OR (${named.join(" AND ") || "0"})
       OR EXISTS (SELECT 1 FROM json_tree(users.data, '$.phones') WHERE key = 'phoneNumber' AND type = 'text'
                  AND replace(replace(atom, ' ', ''), '-', '') LIKE ? ESCAPE '\\')
       OR EXISTS (SELECT 1 FROM json_tree(users.data, '$.emails') WHERE key = 'address' AND type = 'text'
                  AND basefold(atom) LIKE ? ESCAPE '\\'))`;
-    const args = [term, pattern, pattern, bareNumber(pattern), pattern];
+    const args = [term, ...words.flatMap((word) => [word, word]), bareNumber(pattern), pattern];
     const total = (db.prepare(`SELECT count(*) AS n FROM users WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(`SELECT * FROM users WHERE ${where} ORDER BY created_at ${order}, rowid ${order} LIMIT ? OFFSET ?`)
