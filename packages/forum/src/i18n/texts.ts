@@ -258,6 +258,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr: ForumText
   },
   Search: { en: "Search", fr: "Rechercher" },
   Search_no_result: { en: "Nothing was found for this search", fr: "Rien n'a été trouvé pour cette recherche" },
+  Search_too_short: { en: "Type at least three characters", fr: "Tapez au moins trois caractères" },
   Search_failed: {
     en: "The search could not be made. Please check your connection and try again.",
     fr: "La recherche n'a pas pu être faite. Vérifiez votre connexion et réessayez.",

@@ -72,12 +72,14 @@ test("the field asks its question with one question mark", async () => {
   expect(question.trim().endsWith("?")).toBe(true);
 });
 
-test("two characters send nothing; three blanks send a request and log an empty term", async () => {
+test("two characters send nothing and say what is missing; three blanks send a request and log an empty term", async () => {
   const forum = await searchScreen();
   await search(forum, "ab");
   expect(await searches()).toEqual([]);
+  expect(screen.getByText("Type at least three characters")).toBeTruthy();
   await search(forum, "   ");
   expect(await searches()).toEqual(["/search/query.json?term=%20%20%20"]);
+  expect(screen.queryByText("Type at least three characters")).toBeNull();
   expect(forum.events).toContainEqual(["search", { content_type: "forum", search_term: "" }]);
 });
 

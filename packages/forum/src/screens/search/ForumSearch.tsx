@@ -33,6 +33,8 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
   const [failed, setFailed] = useState(false);
   // A search that came back with nothing says so, where an empty list would read as nothing done.
   const [empty, setEmpty] = useState(false);
+  // A term too short to be searched says so, where the press would seem to do nothing.
+  const [tooShort, setTooShort] = useState(false);
   const lastSearch = useRef(0);
   const dark = theme.isDarkMode === true;
   const ink = dark ? "#fff" : "#000";
@@ -41,6 +43,7 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
     forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(theme.font ? { family: theme.font } : {}) });
 
   const onSearch = useCallback(async () => {
+    setTooShort(term !== "" && !shouldSearch(term));
     if (!shouldSearch(term)) return;
     // Only the last search asked shows: an earlier one's reply that comes after it is dropped.
     const asked = (lastSearch.current += 1);
@@ -152,6 +155,7 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
           )}
         </View>
       </View>
+      {tooShort ? <EmptyListText theme={theme} text={forumI18n.t("Search_too_short")} style={styles.empty} /> : null}
       {failed ? (
         <Text
           style={[styles.failure, { color: dangerTextColor(dark) }, face()]}
