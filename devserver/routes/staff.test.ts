@@ -315,6 +315,9 @@ test("the staff page through consultations, extend one, finish it, and delete it
     ).body as { items: Record<string, unknown>[]; total: number };
   const demo = (await list()).items.find((item) => item.rid === DEMO_ROOM_ID)!;
   expect(demo).toMatchObject({ u: { username: "patient" }, doctor: { name: expect.any(String) } });
+  // Found by a word of its doctor's name and one of its patient's, in any order, accents aside.
+  const found = async (search: string) => (await list(search)).items.some((item) => item.rid === DEMO_ROOM_ID);
+  expect([await found("essomba NGONO"), await found("ngono zzqx")]).toEqual([true, false]);
   const before = Date.parse(String(demo.endDate ?? "")) || Date.now();
   const extended = await call(session, "POST", "healths.extendConsultation", { rid: DEMO_ROOM_ID, duration: 2 });
   const end = Date.parse(String((extended.body.consultation as { endDate: string }).endDate));
@@ -373,6 +376,8 @@ describe("the staff's questions", () => {
       ["TETE", [toDoctor._id]],
       ["fievre", [toAny._id]],
       ["FIÈVRE 100", [toAny._id]],
+      ["ngono  TETE", [toDoctor._id]],
+      ["ngono fievre", []],
       ["Ngono", [toDoctor._id]],
       ["100%", [toAny._id]],
       ["_", []],

@@ -90,14 +90,16 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     if (query.type !== "consultation") throw badRequest("type is consultation or question");
     const { count, offset } = pageOf(query);
     const order = sortOrder(query.sort, "startDate");
-    const { term, pattern } = searchOf(query);
-    // A consultation is found by its names, its topic, or its members' names.
-    const where = `t = 'h' AND (? = '' OR basefold(name) LIKE ? ESCAPE '\\' OR basefold(fname) LIKE ? ESCAPE '\\'
+    const { term, words } = searchOf(query);
+    // A consultation is found by its names, its topic, or its members' names, each word typed in
+    // one of them ("ngono essomba": the doctor's and the patient's).
+    const holdsWord = `(basefold(name) LIKE ? ESCAPE '\\' OR basefold(fname) LIKE ? ESCAPE '\\'
       OR basefold(coalesce(json_extract(data, '$.topic'), '')) LIKE ? ESCAPE '\\'
       OR EXISTS (SELECT 1 FROM subscriptions JOIN users ON users.id = subscriptions.user_id
                  WHERE subscriptions.rid = rooms.id
                    AND (basefold(users.username) LIKE ? ESCAPE '\\' OR basefold(users.name) LIKE ? ESCAPE '\\')))`;
-    const args = [term, pattern, pattern, pattern, pattern, pattern];
+    const where = `t = 'h' AND (? = '' OR (${words.map(() => holdsWord).join(" AND ") || "0"}))`;
+    const args = [term, ...words.flatMap((word) => [word, word, word, word, word])];
     const total = (db.prepare(`SELECT count(*) AS n FROM rooms WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(

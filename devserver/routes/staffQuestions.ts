@@ -47,12 +47,14 @@ export function staffQuestionRecord(db: Db, row: QuestionRow): Record<string, un
 export function staffQuestionPage(db: Db, query: Record<string, string | undefined>): Record<string, unknown> {
   const { count, offset } = pageOf(query);
   const order = sortOrder(query.sort, "askDate");
-  const { term, pattern } = searchOf(query);
+  const { term, words } = searchOf(query);
   const named = (column: string) =>
     `EXISTS (SELECT 1 FROM users WHERE users.id = questions.${column}
              AND (basefold(users.username) LIKE ? ESCAPE '\\' OR basefold(users.name) LIKE ? ESCAPE '\\'))`;
-  const where = `? = '' OR basefold(json_extract(data, '$.msg')) LIKE ? ESCAPE '\\' OR ${named("user_id")} OR ${named("doctor_id")}`;
-  const args = [term, pattern, pattern, pattern, pattern, pattern];
+  // Each word typed is found in the text or in a name: "ngono tete" finds Dr. Ngono's question on a headache.
+  const holdsWord = `(basefold(json_extract(data, '$.msg')) LIKE ? ESCAPE '\\' OR ${named("user_id")} OR ${named("doctor_id")})`;
+  const where = `? = '' OR (${words.map(() => holdsWord).join(" AND ") || "0"})`;
+  const args = [term, ...words.flatMap((word) => [word, word, word, word, word])];
   const total = (db.prepare(`SELECT count(*) AS n FROM questions WHERE ${where}`).get(...args) as { n: number }).n;
   const rows = db
     .prepare(`SELECT * FROM questions WHERE ${where} ORDER BY created_at ${order}, rowid ${order} LIMIT ? OFFSET ?`)
