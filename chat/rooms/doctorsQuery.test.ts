@@ -48,6 +48,8 @@ test.each<[string, Partial<DoctorFilter>, string[]]>([
   ["two words, each in a text of its own, in either order", { searchText: "ana  ngono" }, ["ngono"]],
   ["two words, one found by no doctor", { searchText: "ngono zzz" }, []],
   ["a name and a town", { searchText: "Eto'o Yaoundé" }, ["eto"]],
+  ["a name after the title the cards show", { searchText: "Dr. Ngono" }, ["ngono"]],
+  ["a name after the title written short", { searchText: "dr ngono" }, ["ngono"]],
   ["a first name", { searchText: "deux" }, ["pct"]],
   ["a quote matches itself", { searchText: "eto'o" }, ["eto"]],
   ["a quote and words of the query language break nothing", { searchText: "' OR 1=1 OR '" }, []],

@@ -43,11 +43,13 @@ export function doctorsQuery({ searchText, activatedOnly, specialties, towns, se
   // The store tests the conditions in order: the narrowest filters first, and the search last, as
   // folding the case of five texts costs more than any filter, so it runs only on what they let through.
   // Each word typed must be found in one of the texts, case and accents aside: "ngono aline" finds
-  // Dr. Ngono Aline, "yaounde" the doctors of Yaoundé.
+  // Dr. Ngono Aline, "yaounde" the doctors of Yaoundé, and "dr ngono" too, the card's title
+  // starting with the doctor's prefix.
   for (const word of searchWords(searchText)) {
     const text = param(word);
     const fields = ["lastName", "firstName", "specialty.label_en", "specialty.label_fr", "location.town"];
-    parts.push(`(${fields.map((field) => `${field} CONTAINS[cd] ${text}`).join(" OR ")})`);
+    const found = [...fields.map((field) => `${field} CONTAINS[cd] ${text}`), `prefix BEGINSWITH[cd] ${text}`];
+    parts.push(`(${found.join(" OR ")})`);
   }
   return { query: parts.length > 0 ? parts.join(" AND ") : "TRUEPREDICATE", params };
 }
