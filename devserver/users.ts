@@ -60,11 +60,11 @@ export function getUserByUsername(db: Db, username: string): UserRow | undefined
 
 /** The ids of the accounts that hold one of the roles. */
 export function idsWithRole(db: Db, roles: readonly string[]): string[] {
-  const rows = db
-    .prepare(
-      `SELECT id FROM users WHERE EXISTS (SELECT 1 FROM json_each(users.roles) WHERE value IN (${roles.map(() => "?").join(", ")}))`,
-    )
-    .all(...roles) as { id: string }[];
+  // Kept prepared: a consultation's every message asks it, to tell the staff's lists.
+  const rows = statement(
+    db,
+    `SELECT id FROM users WHERE EXISTS (SELECT 1 FROM json_each(users.roles) WHERE value IN (${roles.map(() => "?").join(", ")}))`,
+  ).all(...roles) as { id: string }[];
   return rows.map((row) => row.id);
 }
 

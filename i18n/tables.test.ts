@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1753, french: 1957, distinct: 1957, both: 1753, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1755, french: 1959, distinct: 1959, both: 1755, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -44,7 +44,7 @@ describe("the translation tables", () => {
     expect([errors.length, policy.length, frOnly.length - errors.length - policy.length]).toEqual([89, 7, 108]);
   });
 
-  test("hold the same 24 plural entries in both languages, each with one and other", () => {
+  test("hold the same plural entries in both languages, each with one and other", () => {
     expect(pluralKeys(en)).toHaveLength(31);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });

@@ -61,6 +61,7 @@ async function fullPull(workload: Record<string, ServerRecord[]>, version: numbe
   const reply = { update: { User: [account], ...workload }, remove: {}, timestamp: String(Date.now()) };
   const service = {
     pushData: async () => undefined,
+    pushKeptChanges: async () => undefined,
     environment: { restApi: { get: async () => reply }, serverURL: "http://bench.test" },
     token: "bench-token",
   } as unknown as AppService;

@@ -99,7 +99,8 @@ test("Validate with no code shows the identity provider's refusal", async () => 
 });
 
 describe("the countdown and the resend link", () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] }));
+  // The countdown reads the clock, so the clock moves with the timers.
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] }));
   afterEach(() => vi.useRealTimers());
   const seconds = (count: number) => act(() => void vi.advanceTimersByTime(count * 1000));
 
