@@ -135,6 +135,51 @@ describe("opening", () => {
     await r.leaveRoom();
   });
 
+  test("a mark the server refuses is tried again after a growing wait, not at once; the next message is marked at once", async () => {
+    await signIn(h);
+    act(() => {
+      h.store.dispatch(screensReady());
+      h.store.dispatch({ type: APP_STATE.FOREGROUND });
+    });
+    const unread = storedRoom().unread;
+    expect(unread).toBeGreaterThan(0);
+    const requests = countRequests();
+    // The server reads the room each time but its answers are lost: its count after the next message is the one put back.
+    await h.scenario("refuse", { route: "subscriptions.read", times: 2 });
+    await r.openRoom();
+    // Each refusal puts the unread count back, as the server holds it, and the open room waits longer before marking again.
+    await waitFor(() => expect(requests("subscriptions.read")).toBe(2), { timeout: 3_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(requests("subscriptions.read")).toBe(2);
+    expect(storedRoom().unread).toBe(unread);
+    await act(() => h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: "Prenez du paracétamol." }));
+    await screen.findByText("Prenez du paracétamol.");
+    await waitFor(() => expect(requests("subscriptions.read")).toBeGreaterThan(2));
+    await waitFor(() => expect(storedRoom().unread).toBe(0));
+    await r.settled();
+    await r.leaveRoom();
+  });
+
+  test("a mark the server refuses again and again is tried at once when the connection comes back", async () => {
+    await signIn(h);
+    act(() => {
+      h.store.dispatch(screensReady());
+      h.store.dispatch({ type: APP_STATE.FOREGROUND });
+    });
+    await act(() => h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: "Comment allez-vous ?" }));
+    await waitFor(() => expect(storedRoom().unread).toBeGreaterThan(0));
+    const requests = countRequests();
+    await h.scenario("refuse", { route: "subscriptions.read", times: 3, applied: false });
+    await r.openRoom();
+    // Refused at once, then after about one and two seconds: the next try waits about four.
+    await waitFor(() => expect(requests("subscriptions.read")).toBe(3), { timeout: 5_000 });
+    await act(() => h.scenario("drop-connections"));
+    await waitFor(() => expect(storedRoom().unread).toBe(0), { timeout: 2_500 });
+    expect(requests("subscriptions.read")).toBe(4);
+    await r.settled();
+    await r.leaveRoom();
+  });
+
   test("a missed message stored after the doctor's next one takes that one under its own name header", async () => {
     await signIn(h);
     await r.openRoom();

@@ -42,8 +42,11 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 const SEARCH_DELAY_MS = 1000;
 
 /** The room's values the top bar is drawn from: its title, its subtitle and its menu. */
-/** The room's fields that say something came unread. */
-const UNREAD_COUNTS = new Set(["unread", "alert", "userMentions"]);
+/**
+ * The room's fields that say something came unread, and the time of its last message: after a mark
+ * the server took but refused to confirm, a new message leaves the counts that were put back as they were.
+ */
+const UNREAD_COUNTS = new Set(["unread", "alert", "userMentions", "lm"]);
 const TOP_BAR_VALUES = new Set([
   "fname",
   "name",

@@ -6,6 +6,7 @@ import { AppEvents } from "platform/app-events";
 import type { ListenerHandle, StreamMessage, SubscriptionHandle } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import type { ChatServerSdk } from "./ChatServerSdk";
+import { markAgainNow } from "./reading";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -61,7 +62,11 @@ class RoomNotices implements StopHandle {
       if (current()) this.loadMissed();
     };
     this.listeners = [
-      client.onStreamData("connected", loadMissed),
+      client.onStreamData("connected", () => {
+        loadMissed();
+        // A mark the server refused waits no longer once the connection is back.
+        if (current()) markAgainNow(this.service, this.rid);
+      }),
       client.onStreamData("close", () => {
         this.live = false;
         loadMissed();
@@ -148,6 +153,7 @@ export function followCurrentClient(service: AppService): void {
     if (notices.client !== client) {
       void notices.attach(client);
       notices.loadMissed();
+      markAgainNow(service, notices.rid);
     } else if (!notices.live) {
       void notices.subscribe();
     }
