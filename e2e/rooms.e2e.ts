@@ -137,6 +137,35 @@ test.each(["light", "dark"] as const)(
   },
 );
 
+test("a row whose last message holds a number, a link, an address or a tag opens on a tap on it, near it or on the name", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  const rid = await consultation(account, "dr.ngono", "Aline Ngono", ONGOING);
+  const page = await roomsTab(account, "light", { screens: "app" });
+  const row = page.getByTestId("rooms-list").getByRole("button", { name: /Aline Ngono/ });
+  const opens = async (tap: () => Promise<void>, msg: string) => {
+    await tap();
+    await page.getByTestId("messages-list").getByText(msg).last().waitFor();
+    await page.getByTestId("topBar-back").first().tap();
+    await row.waitFor();
+  };
+  for (const [msg, match] of [
+    ["Appelez-moi au 699 12 34 56", "699 12 34 56"],
+    ["Voir https://tivanelo.test/aide", "https://tivanelo.test/aide"],
+    ["Écrivez à cabinet@ngono.cm", "cabinet@ngono.cm"],
+    ["Rendez-vous #pédiatrie avec @marie", "#pédiatrie"],
+  ] as const) {
+    await scenario("room-message", { rid, from: "dr.ngono", msg });
+    const stretch = row.getByText(match, { exact: true });
+    await stretch.waitFor();
+    await opens(() => stretch.tap(), msg);
+    // A finger on the name's line just above the stretch: a phone's browser hands such a tap to a
+    // pressable text near it.
+    const box = (await stretch.boundingBox())!;
+    await opens(() => page.touchscreen.tap(box.x + box.width / 2, box.y - 6), msg);
+    await opens(() => row.getByText("Aline Ngono", { exact: true }).tap(), msg);
+  }
+});
+
 test.each(["light", "dark"] as const)(
   "doctors page (%s): the search narrows the cards, a specialty filters them, a card opens the doctor's page",
   async (colorScheme) => {

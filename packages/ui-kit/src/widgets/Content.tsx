@@ -1,5 +1,5 @@
 import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from "react-native";
-import { ParsedText } from "platform/parsed-text";
+import { ParsedText, type ParseRule } from "platform/parsed-text";
 import { Fonts } from "../theme/fonts";
 import { contentRules } from "./contentRules";
 
@@ -10,13 +10,25 @@ export type ContentProps = Omit<TextProps, "children" | "style"> & {
   isDarkMode?: boolean;
   style?: StyleProp<TextStyle>;
   /**
-   * Drawn inside a control, such as a pressable row: its links keep their look and their press, but
-   * are no controls of their own to assistive technologies, since a control may not hold another.
+   * Drawn inside a control, such as a pressable row: its links, numbers and addresses keep their look
+   * but have no press of their own, so that every press is the control's. A pressable text inside
+   * the control would take the presses on it, and a phone's browser also hands it a finger's tap
+   * that lands near it; to assistive technologies a control may not hold another either.
    */
   inControl?: boolean;
 };
 
-const INSIDE_CONTROL: TextProps = { accessibilityRole: "none" };
+const withoutPress = new WeakMap<readonly ParseRule[], readonly ParseRule[]>();
+
+/** The same rules with no press, made once per list of rules. */
+function lookOnly(rules: readonly ParseRule[]): readonly ParseRule[] {
+  let found = withoutPress.get(rules);
+  if (!found) {
+    found = rules.map(({ onPress: _press, ...rule }) => rule);
+    withoutPress.set(rules, found);
+  }
+  return found;
+}
 
 export function contentFontSize(fontSize: number | undefined): number {
   const whole = Math.trunc(fontSize ?? 0);
@@ -46,9 +58,8 @@ export function Content({ text, fontSize, isOwn = false, isDarkMode, style, inCo
   return (
     <ParsedText
       {...props}
-      childrenProps={inControl ? INSIDE_CONTROL : undefined}
       style={style ? [base, style] : base}
-      parse={contentRules()}
+      parse={inControl ? lookOnly(contentRules()) : contentRules()}
     >
       {text}
     </ParsedText>

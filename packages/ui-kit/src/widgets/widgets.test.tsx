@@ -91,6 +91,29 @@ describe("Content", () => {
   });
 
   test.each([
+    ["a number", "699 12 34 56"],
+    ["a link", "https://tivanelo.test/aide"],
+    ["an e-mail address", "ana@x.org"],
+  ])(
+    "inside a control, a press on %s is the control's: it keeps its look and opens nothing itself",
+    async (_kind, match) => {
+      const onPress = vi.fn();
+      render(
+        <Touch onPress={onPress} accessibilityRole="button">
+          <Content text={`Dr Ngono : ${match} @ana`} inControl />
+        </Touch>,
+      );
+      const stretch = screen.getByText(match);
+      expect(getComputedStyle(stretch).textDecorationLine).toBe("underline");
+      fireEvent.click(stretch);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole("button").querySelectorAll('[role="link"]')).toHaveLength(0);
+      await Promise.resolve();
+      expect(openedURLs()).toEqual([]);
+    },
+  );
+
+  test.each([
     [true, false, "rgb(255, 255, 255)"],
     [1, false, "rgb(70, 69, 76)"],
     [false, false, "rgb(70, 69, 76)"],
