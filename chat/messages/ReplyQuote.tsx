@@ -46,6 +46,7 @@ export class ReplyQuote extends PureComponent<ReplyQuoteProps> {
             isDarkMode={dark}
             numberOfLines={2}
             style={styles.text}
+            inControl
           />
         </View>
       </Touch>

@@ -145,6 +145,17 @@ describe("what a bubble holds", () => {
     expect(getComputedStyle(screen.getByText("D'accord")).color).toBe(colour);
   });
 
+  test("a press on a number or link in a quote goes to the quoted message, as a press anywhere on the quote does", async () => {
+    const answered = messageOf({ msg: "Appelez le 699 12 34 56 ou voyez https://x.test/aide" });
+    const goToMessage = vi.fn();
+    message({ msg: "D'accord", reply: answered as unknown as Message }, { goToMessage });
+    fireEvent.click(screen.getByText("699 12 34 56"));
+    fireEvent.click(screen.getByText("https://x.test/aide"));
+    expect(goToMessage).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
+    expect(openedURLs()).toEqual([]);
+  });
+
   test("an edited broadcast shows the megaphone and the pencil", () => {
     const { row } = message({ t: "bc", editedBy: { _id: "dr", username: "dr.ovi", name: null, language: null } });
     expect(row().textContent).toContain(glyph("megaphone"));

@@ -46,7 +46,7 @@ export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
           {this.hasPicture() ? (
             <>
               <NewsPicture item={item} path={path} width={width} maxHeight={150} />
-              <Content text={item.message} numberOfLines={1} isDarkMode={dark} />
+              <Content text={item.message} numberOfLines={1} isDarkMode={dark} inControl />
             </>
           ) : (
             <Content
@@ -54,6 +54,7 @@ export class HealthNewsCard extends ShareableCard<ShareableCardProps> {
               numberOfLines={7}
               isDarkMode={dark}
               style={{ color: dark ? "#ffffff" : "#000000" }}
+              inControl
             />
           )}
         </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { createRef } from "react";
 import { inEnglish } from "data/database/testing";
 import { glyphCharacter, loadGlyphs } from "platform/icons";
+import { openedURLs, resetLinking } from "platform/linking/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import I18n from "shell/localization";
@@ -14,6 +15,7 @@ import { HealthNewsView } from "./HealthNewsView";
 inEnglish();
 beforeAll(() => loadGlyphs("Ionicons"));
 afterEach(() => {
+  resetLinking();
   resetSnackbars();
   resetToasts();
 });
@@ -253,6 +255,17 @@ test("pressing the card logs the opening and shows the whole item in a modal tit
     { toolBarVisible: true, title: "Semaine de la vaccination" },
   );
 });
+
+test.each(["699 12 34 56", "https://news.test/vaccins"])(
+  "a press on %s in the card's message opens the item, as a press anywhere on the card does",
+  async (match) => {
+    const { services } = drawCard(news({ message: "Infos : 699 12 34 56 ou https://news.test/vaccins" }));
+    fireEvent.click(screen.getByText(match));
+    expect(services.navigation.showModal).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(openedURLs()).toEqual([]);
+  },
+);
 
 test("See all opens the item as the card's press does, once, with the item the server last sent", async () => {
   const liked = news({ likes: 4, liked: true });
