@@ -10,6 +10,18 @@ import { setProfileTranslator } from "../i18n/profileI18n";
 import { en } from "../i18n/en";
 import { UserProfile } from "../model/UserProfile";
 
+/** A French page whose table words one key; every other key reads its English text. */
+function frenchPage(key: string, text: string): void {
+  setProfileTranslator({
+    t: (asked, options) =>
+      asked === key
+        ? text
+        : ((en as Record<string, string>)[asked.replace(/^profile\./, "")] ?? options?.defaultValue ?? asked),
+    locale: "fr",
+  });
+  onTestFinished(() => setProfileTranslator(null));
+}
+
 const PROFILE = {
   id: "user-1",
   firstName: "Ruro",
@@ -106,14 +118,7 @@ describe("name", () => {
   });
 
   test("a refusal whose key the app's tables word in the user's language reads in those words", async () => {
-    setProfileTranslator({
-      t: (key, options) =>
-        key === "error-field-unavailable"
-          ? "Cette valeur est déjà utilisée"
-          : ((en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
-      locale: "fr",
-    });
-    onTestFinished(() => setProfileTranslator(null));
+    frenchPage("error-field-unavailable", "Cette valeur est déjà utilisée");
     const refusal = Object.assign(new Error("POST users.updateOwnBasicInfo failed with 400: taken"), {
       data: { success: false, error: "error-field-unavailable", reason: "ndzie is already in use :(" },
     });
@@ -125,14 +130,7 @@ describe("name", () => {
   });
 
   test("a refusal with the server's reason and no text of the app's for its key reads the app's plain text on a French page", async () => {
-    setProfileTranslator({
-      t: (key, options) =>
-        key === "There_was_an_error"
-          ? "Une erreur s'est produite\u00a0!"
-          : ((en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
-      locale: "fr",
-    });
-    onTestFinished(() => setProfileTranslator(null));
+    frenchPage("There_was_an_error", "Une erreur s'est produite\u00a0!");
     const refusal = Object.assign(new Error("POST users.updateOwnBasicInfo failed with 503"), {
       data: { success: false, error: "error-unavailable", reason: "The server is not answering this now" },
     });
@@ -158,14 +156,7 @@ describe("name", () => {
       Object.assign(new Error("The request was cancelled"), { name: "HttpError", code: "aborted" }),
     ],
   ])("%s reads the app's plain text, not the client's words", async (_case, failure) => {
-    setProfileTranslator({
-      t: (key, options) =>
-        key === "There_was_an_error"
-          ? "Une erreur s'est produite\u00a0!"
-          : ((en as Record<string, string>)[key.replace(/^profile\./, "")] ?? options?.defaultValue ?? key),
-      locale: "fr",
-    });
-    onTestFinished(() => setProfileTranslator(null));
+    frenchPage("There_was_an_error", "Une erreur s'est produite\u00a0!");
     const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(failure) });
     const { settle } = await openEditor("Ndzie Ruro", config);
     await userEvent.click(screen.getByTestId("profile-nameSubmit"));
