@@ -58,7 +58,8 @@ function NameField({ item }: { item: "lastName" | "firstName" }) {
   const [tooLong, setTooLong] = useState(false);
   const confirm = () => {
     const name = acceptedName(value);
-    setTooLong(value.trim().length > NAME_MAX_LENGTH);
+    // Not blank, yet not taken: longer than the server takes.
+    setTooLong(name === null && value.trim() !== "");
     if (name !== null && updateProfileField(item, name)) setValue("");
   };
   const skip = () => {
