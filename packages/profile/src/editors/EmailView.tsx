@@ -35,9 +35,11 @@ export class EmailView extends ProfileBaseScreen<ProfileEditorProps, State> {
     this.setState({ saving: true, notice: undefined });
     try {
       await onProfileUpdated("email", { email }, profile);
-      this.setState({ saving: false, notice: { text: profileI18n.t("Email_confirmation_send"), failed: false } });
+      const text = profileI18n.t("Email_confirmation_send");
+      this.tell(text, () => this.setState({ saving: false, notice: { text, failed: false } }));
     } catch (error) {
-      this.setState({ saving: false, notice: { text: failureMessage(error), failed: true } });
+      const text = failureMessage(error);
+      this.tell(text, () => this.setState({ saving: false, notice: { text, failed: true } }));
       logException?.(error);
     }
   };
@@ -52,10 +54,12 @@ export class EmailView extends ProfileBaseScreen<ProfileEditorProps, State> {
       this.setState({ googleSaving: false });
     } catch (error) {
       // The chooser closed by the user ends quietly, as on the sign-in screens.
-      this.setState({
-        googleSaving: false,
-        ...(cancelledSignIn(error) ? {} : { notice: { text: failureMessage(error), failed: true } }),
-      });
+      if (cancelledSignIn(error)) {
+        this.setState({ googleSaving: false });
+        return;
+      }
+      const text = failureMessage(error);
+      this.tell(text, () => this.setState({ googleSaving: false, notice: { text, failed: true } }));
     }
   };
 

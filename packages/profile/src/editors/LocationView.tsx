@@ -23,12 +23,14 @@ export class LocationView extends ProfileBaseScreen<ProfileEditorProps, State> {
     try {
       // A region left unchosen (another country's was unchosen with it) must not stay under the new country.
       await onProfileUpdated("location", withEmptied(values, profile, ["region"]), profile);
-      this.setState({ saving: false });
-      await Navigation.pop(componentId);
     } catch (error) {
-      this.setState({ saving: false, error: failureMessage(error) });
+      const message = failureMessage(error);
+      this.tell(message, () => this.setState({ saving: false, error: message }));
       logException?.(error);
+      return;
     }
+    this.setState({ saving: false });
+    Navigation.pop(componentId).catch(() => undefined);
   };
 
   override render() {

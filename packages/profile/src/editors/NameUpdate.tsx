@@ -23,7 +23,8 @@ export class NameUpdate extends ProfileBaseScreen<ProfileEditorProps, State> {
     try {
       await onProfileUpdated("name", withEmptied(values, profile, ["firstName"]), profile);
     } catch (error) {
-      this.setState({ saving: false, error: failureMessage(error) });
+      const message = failureMessage(error);
+      this.tell(message, () => this.setState({ saving: false, error: message }));
       return;
     }
     this.setState({ saving: false });

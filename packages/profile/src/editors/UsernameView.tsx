@@ -29,7 +29,8 @@ export class UsernameView extends ProfileBaseScreen<ProfileEditorProps, State> {
     try {
       await onProfileUpdated("username", { username }, profile);
     } catch (error) {
-      this.setState({ saving: false, error: failureMessage(error) });
+      const message = failureMessage(error);
+      this.tell(message, () => this.setState({ saving: false, error: message }));
       return;
     }
     this.setState({ saving: false });

@@ -4,7 +4,7 @@ import { loadRegions } from "corvalen-form-builder";
 import { keyboardDismissCount, resetKeyboard } from "platform/keyboard/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { visibleComponentIds } from "platform/navigation/testing";
-import { profileStore, showScreen, standInConfig } from "../__fixtures__/harness";
+import { profileStore, showScreen, standInConfig, testNavigation } from "../__fixtures__/harness";
 import type { ProfileConfig } from "../config";
 import { setProfileTranslator } from "../i18n/profileI18n";
 import { en } from "../i18n/en";
@@ -374,6 +374,63 @@ describe("e-mail", () => {
     const before = visibleComponentIds();
     await act(async () => undefined);
     expect(visibleComponentIds()).toEqual(before);
+  });
+});
+
+describe("an editor left while its save is on its way", () => {
+  /** A save the test answers once the user has gone back to the page. */
+  function heldSave() {
+    let answer: (failure?: Error) => void = () => undefined;
+    const { config } = standInConfig({
+      onProfileUpdated: () =>
+        new Promise<void>((resolve, reject) => {
+          answer = (failure) => (failure ? reject(failure) : resolve());
+        }),
+    });
+    return { config, answer: (failure?: Error) => answer(failure) };
+  }
+
+  test.each([
+    ["the name", "Ndzie Ruro", "profile-nameSubmit", new Error("Invalid name"), "Invalid name"],
+    ["the location", "Douala, Cameroon", "profile-locationSubmit", new Error("No such region"), "No such region"],
+    ["a refused e-mail address", "ruro@example.cm", "profile-email-update", new Error("Taken"), "Taken"],
+    ["a Google account's refused address", "ruro@example.cm", "profile-email-google", new Error("Taken"), "Taken"],
+    [
+      "a new e-mail address",
+      "ruro@example.cm",
+      "profile-email-update",
+      undefined,
+      "The confirmation code has been sent!",
+    ],
+  ])(
+    "%s: what the server answered after the editor closed shows in a snackbar over the page",
+    async (_what, row, save, failure, told) => {
+      const { config, answer } = heldSave();
+      const { settle } = await openEditor(row, config);
+      if (save === "profile-email-update") {
+        await userEvent.clear(screen.getByTestId("profile-email"));
+        await userEvent.type(screen.getByTestId("profile-email"), "ana@example.cm");
+      }
+      await userEvent.click(screen.getByTestId(save));
+      await act(() => testNavigation.pop(visibleComponentIds()[0]!));
+      onPage();
+      answer(failure);
+      await settle();
+      expect(lastSnackbar()?.options.title).toContain(told);
+      onPage();
+    },
+  );
+
+  test("the username: a refusal after the editor closed shows in a snackbar, and the page stays", async () => {
+    const { config, answer } = heldSave();
+    const { settle } = await openEditor("@ruro", config);
+    await userEvent.type(screen.getByTestId("profile-username"), ".n");
+    await userEvent.click(screen.getByTestId("profile-username-save"));
+    await act(() => testNavigation.pop(visibleComponentIds()[0]!));
+    answer(new Error("Username is already in use"));
+    await settle();
+    expect(lastSnackbar()?.options.title).toBe("Username is already in use");
+    onPage();
   });
 });
 

@@ -1,4 +1,5 @@
 import { Component } from "react";
+import { showLongSnackbar } from "corvalen-utilities";
 import { Navigation, type EventSubscription, type NavigationButtonPressedEvent } from "platform/navigation";
 import type { ProfileScreenProps } from "../config";
 
@@ -6,6 +7,8 @@ import type { ProfileScreenProps } from "../config";
 export class ProfileBaseScreen<P extends ProfileScreenProps = ProfileScreenProps, S = object> extends Component<P, S> {
   readonly viewName: string;
   private readonly binding: EventSubscription;
+  /** Set once the screen is gone, the user having left it while a reply was on its way. */
+  private gone = false;
 
   constructor(viewName: string, props: P) {
     super(props);
@@ -15,8 +18,18 @@ export class ProfileBaseScreen<P extends ProfileScreenProps = ProfileScreenProps
     const ownUnmount = this.componentWillUnmount;
     this.componentWillUnmount = () => {
       ownUnmount?.call(this);
+      this.gone = true;
       this.binding.remove();
     };
+  }
+
+  /**
+   * Shows what a save answered on the screen, or in a snackbar once the user has left it: a refusal
+   * that came after the editor closed would otherwise go unseen, the page showing the old value.
+   */
+  protected tell(text: string, onScreen: () => void): void {
+    if (this.gone) showLongSnackbar(text);
+    else onScreen();
   }
 
   navigationButtonPressed({ buttonId, componentId }: NavigationButtonPressedEvent): void {
