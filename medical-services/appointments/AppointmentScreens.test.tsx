@@ -8,6 +8,7 @@ import { inEnglish } from "data/database/testing";
 import { drawnCalendar, moveCalendar } from "platform/month-calendar/testing";
 import { Navigation } from "platform/navigation";
 import { resetPlatform, setInBrowser } from "platform/device/testing";
+import { currentAlert } from "platform/alert/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 // Loaded with the tests, as the app holds it after its first opening: the screen's first drawing
 // then waits for no import, which a loaded machine could end outside the act that opened it.
@@ -417,6 +418,31 @@ describe("the detail page and the status form", () => {
       expect(screen.getByTestId("appointment-detail")).toBeTruthy();
       expect(send).not.toHaveBeenCalled();
       send.mockRestore();
+    } finally {
+      resetPlatform();
+    }
+  });
+
+  test("a change refused after its form was closed says why in an alert over the detail", async () => {
+    setInBrowser(true);
+    try {
+      await openDetail("dr.tchoua", "appointment-demo-next");
+      await press("status-ACCEPTED");
+      const service = currentService()!;
+      const send = service.setAppointmentStatus.bind(service);
+      let letGo = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      const held = vi.spyOn(service, "setAppointmentStatus").mockImplementation(async (...args) => {
+        await gate;
+        return send(...args);
+      });
+      await press("status-formSubmit");
+      await press("topBar-button-close");
+      await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+      letGo();
+      await waitFor(() => expect(currentAlert()?.message).toBe("This appointment is not yours"));
+      expect(screen.getByTestId("appointment-detail")).toBeTruthy();
+      held.mockRestore();
     } finally {
       resetPlatform();
     }

@@ -1,4 +1,5 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
+import { showErrorAlert } from "corvalen-utilities";
 import { useEffect, useRef, useState } from "react";
 import { Text, View } from "react-native";
 import type { AppointmentRecord } from "data/database";
@@ -8,6 +9,7 @@ import { Navigation } from "platform/navigation";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { useShown } from "shell/screens/useShown";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { textOfAtMost } from "shell/utils/validation";
@@ -75,6 +77,7 @@ export function AppointmentStatusActionView({
   const [error, setError] = useState<string | undefined>(undefined);
   // Set from the press on: `saving` is only seen at the next drawing, so a second press meanwhile would send again.
   const pending = useRef(false);
+  const shown = useShown();
 
   useEffect(() => {
     const subscription = Navigation.events().registerNavigationButtonPressedListener((event) => {
@@ -103,8 +106,14 @@ export function AppointmentStatusActionView({
       await AppNavigation.dismissModal(componentId).catch(() => undefined);
       onClose(updated);
     } catch (failure) {
+      const text = refusalText(failure, { generic: "Appointment_status_error" });
+      // Closed while the request was out: the line above the form went with it.
+      if (!shown.current) {
+        showErrorAlert(text);
+        return;
+      }
       setSaving(false);
-      setError(refusalText(failure, { generic: "Appointment_status_error" }));
+      setError(text);
     } finally {
       pending.current = false;
     }

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { loadRegions } from "corvalen-form-builder";
 import { inEnglish } from "data/database/testing";
+import { currentAlert } from "platform/alert/testing";
 import { servicesTabHarness } from "medical-services/__fixtures__/servicesTab";
 
 inEnglish();
@@ -141,6 +142,25 @@ test("a refused save shows the server's words above the form and keeps the edits
   expect(getComputedStyle(screen.getByTestId("profile-error")).color).toBe("rgb(211, 47, 47)");
   expect(field("town").value).toBe("Douala-Centre");
   expect(screen.getByTestId("professional-profile")).toBeTruthy();
+});
+
+test("a save whose reply is lost after the doctor went back says so in an alert", async () => {
+  await complete();
+  await openProfile();
+  await h.scenario("hold", { route: "doctors.save" });
+  try {
+    await userEvent.setup().type(field("town"), "-Centre");
+    await update();
+    await waitFor(async () =>
+      expect(((await h.scenario("held", { route: "doctors.save" })) as { waiting: number }).waiting).toBe(1),
+    );
+    await act(async () => screen.getByTestId("topBar-back").click());
+    await closed();
+    await h.scenario("cut", { route: "doctors.save" });
+  } finally {
+    await h.scenario("release", { route: "doctors.save" });
+  }
+  await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while saving doctor profile!"));
 });
 
 test("a failed load is said, and Update then sends nothing", async () => {

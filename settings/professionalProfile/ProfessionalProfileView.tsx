@@ -1,4 +1,4 @@
-import { ProgressBar, Text } from "corvalen-utilities";
+import { ProgressBar, showErrorAlert, Text } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { StyleSheet, View } from "react-native";
 import { getUser } from "data/database";
@@ -65,7 +65,10 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
       if (Object.keys(changes).length > 0) await requireService().saveDoctorProfile({ _id: id, ...changes });
     } catch (error) {
       CrashReporter.notify(error);
-      if (this.mounted) this.setState({ saving: false, error: errorText(error, "saving_doctor_profile") });
+      const text = errorText(error, "saving_doctor_profile");
+      // Left while the request was out: the line of the screen went with it.
+      if (this.mounted) this.setState({ saving: false, error: text });
+      else showErrorAlert(text);
       return;
     }
     AppNavigation.pop(this.props.componentId).catch(() => undefined);

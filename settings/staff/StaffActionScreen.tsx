@@ -1,9 +1,10 @@
-import { Colors, showLongSnackbar } from "corvalen-utilities";
+import { Colors, showErrorAlert, showLongSnackbar } from "corvalen-utilities";
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import { useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { useShown } from "shell/screens/useShown";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { sharedStyles } from "shell/styles/sharedStyles";
@@ -45,6 +46,7 @@ export function StaffActionScreen<Reply>({
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState("");
   const busy = useRef(false);
+  const shown = useShown();
 
   const submit = async (values: FormValues) => {
     // A second press while the first is out is not a second request.
@@ -62,8 +64,14 @@ export function StaffActionScreen<Reply>({
     } catch (error) {
       busy.current = false;
       CrashReporter.notify(error);
+      const text = staffFailureText(error, failureAction);
+      // Left while the request was out: the line above the form went with the screen.
+      if (!shown.current) {
+        showErrorAlert(text);
+        return;
+      }
       setSaving(false);
-      setFailure(staffFailureText(error, failureAction));
+      setFailure(text);
     }
   };
 

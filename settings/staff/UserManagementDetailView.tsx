@@ -1,3 +1,4 @@
+import { showErrorAlert } from "corvalen-utilities";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -84,7 +85,10 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
     } catch (error) {
       CrashReporter.notify(error);
-      if (this.mounted) this.setState({ deleting: false, failure: staffFailureText(error, "deleting_user") });
+      const failure = staffFailureText(error, "deleting_user");
+      // Left while the request was out: the line of the screen went with it.
+      if (this.mounted) this.setState({ deleting: false, failure });
+      else showErrorAlert(failure);
     }
   }
 

@@ -25,11 +25,11 @@ const OFFLINE = "You are offline! Please check your internet connection.";
 const control = (name: string, args: Record<string, unknown> = {}) => act(() => h.scenario(name, args));
 
 /** Lets time pass inside act (server replies, the search's wait) until the check passes. */
-async function waitFor(check: () => void): Promise<void> {
+async function waitFor(check: () => void | Promise<void>): Promise<void> {
   for (let tries = 0; ; tries += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
     try {
-      check();
+      await check();
       return;
     } catch (error) {
       if (tries >= 160) throw error;
@@ -288,6 +288,30 @@ describe("the user detail", () => {
   });
 });
 
+test("a deletion that fails after the staff went back to the list says so in an alert", async () => {
+  await control("account", { username: "zz.left", name: "Left Here" });
+  await openUsers();
+  await openDetail("Left Here");
+  const remove = h.service.deleteUser.bind(h.service);
+  let letGo = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (letGo = resolve));
+  vi.spyOn(h.service, "deleteUser").mockImplementation(async (user) => {
+    await gate;
+    return remove(user);
+  });
+  fireEvent.click(screen.getByTestId("user-Delete"));
+  await act(async () => currentAlert()?.buttons?.[1]?.onPress?.());
+  fireEvent.click(screen.getByTestId("topBar-back"));
+  await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+  await control("down");
+  try {
+    letGo();
+    await waitFor(() => expect(currentAlert()?.message).toBe(OFFLINE));
+  } finally {
+    await control("up");
+  }
+});
+
 describe("the staff actions", () => {
   const ACTION_SCREENS: Record<string, string> = {
     Refill: "user-refill",
@@ -369,6 +393,26 @@ describe("the staff actions", () => {
     fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
     await waitFor(() => expect(screen.getByTestId("staff-action-failure").textContent).toBe("No such user"));
     expect(inputOf("testIDexpiry").value).toBe("30");
+  });
+
+  test("a refill whose reply is lost after the staff went back to the detail says so in an alert", async () => {
+    await openAction("Refill");
+    type("testIDamount", "5000");
+    type("testIDexpiry", "30");
+    await control("hold", { route: "users.refill" });
+    try {
+      fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
+      await waitFor(async () =>
+        expect(((await h.scenario("held", { route: "users.refill" })) as { waiting: number }).waiting).toBe(1),
+      );
+      fireEvent.click(screen.getByTestId("topBar-back"));
+      await waitFor(() => expect(screen.queryByTestId("user-refill")).toBeNull());
+      await control("cut", { route: "users.refill" });
+    } finally {
+      await control("release", { route: "users.refill" });
+    }
+    await waitFor(() => expect(currentAlert()?.message).toBe(OFFLINE));
+    expect(screen.getByTestId("detail-fields")).toBeTruthy();
   });
 
   test("an e-mail's subject shows only for EMAIL; an e-mail to a user without an address is refused, not said sent, and the SMS then sent keeps the subject", async () => {
