@@ -155,7 +155,8 @@ export class DrugPrescriptionFormView extends BaseView<DrugPrescriptionFormProps
         onPress: () => {
           // A refusal, or no answer, keeps the prescription: the user is told why it stays.
           deletePrescription(prescription._id, currentService())
-            .then(() => AppNavigation.dismissModal(this.props.componentId))
+            // Closed by the user meanwhile, the form has nothing left to close: the deletion is done all the same.
+            .then(() => AppNavigation.dismissModal(this.props.componentId).catch(() => undefined))
             .catch((error: unknown) =>
               this.handleError(error, "confirmDeletePrescription", "deleting_medical_prescription"),
             );

@@ -89,6 +89,20 @@ test.each([
   expect(cards).toHaveBeenCalled();
 });
 
+test("a deletion answered after the form was closed meanwhile is done without an alert of failure", async () => {
+  await h.signIn("patient");
+  const prescription = saved();
+  vi.mocked(AppNavigation.dismissModal).mockImplementation((id) => {
+    dismissed.push(id);
+    return Promise.reject(new Error(`No modal holds the component "${id}"`));
+  });
+  await deleteFromForm(prescription);
+  await act(async () => undefined);
+  expect(currentAlert()).toBeUndefined();
+  expect(h.db.objects("MedicalPrescription").length).toBe(0);
+  expect(await pending()).toEqual([]);
+});
+
 test("the server refusing the deletion leaves the record, its reminders and the modal as they were", async () => {
   await h.scenario("account", { username: "paul", roles: ["user"] });
   // The server holds the id as another account's.
