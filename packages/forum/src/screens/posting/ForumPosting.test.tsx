@@ -1,7 +1,8 @@
 import { configureStore } from "@reduxjs/toolkit";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
 import { Provider } from "react-redux";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { fileSystem } from "platform/file-system";
 import {
   answerImagePickerNext,
@@ -201,6 +202,25 @@ test("offline, a send says in the error line that the phone is offline and keeps
   );
   expect(body.value).toBe("Mon texte");
   expect(navigation.pop).not.toHaveBeenCalled();
+});
+
+test("a send that fails after the composer was closed says so in a dialog, the error line gone with it", async () => {
+  await bed.scenario("forum-fault", { path: "/posts.json", method: "POST", status: 500 });
+  let letGo = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (letGo = resolve));
+  const { body, title, service } = await composer({
+    onPost: async (post) => {
+      await gate;
+      await service.sendPost(post);
+    },
+  });
+  fireEvent.change(title!, { target: { value: TITLE } });
+  type(body, "Texte");
+  press("forum-composer-send");
+  cleanup();
+  letGo();
+  await waitFor(() => expect(currentAlert()?.message).toBe("The forum could not do this. Please try again."));
+  act(() => resetAlerts());
 });
 
 test("a send the forum limits (429) fails at once into the error line and is not sent again", async () => {

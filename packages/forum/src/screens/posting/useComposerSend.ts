@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Keyboard } from "platform/keyboard";
 import { forumI18n } from "../../i18n/forumI18n";
 import { isTitleLongEnough } from "./composedPost";
-import { failureText } from "../../utils/failureText";
+import { alertFailure, failureText } from "../../utils/failureText";
 import type { ComposedPost, OnPost, PostingType } from "./types";
 
 /**
  * The send of a composer: the title check of a topic, the keyboard put away, the opener's `onPost`
  * awaited once (a second press while it runs does nothing), and on failure its text in the error
- * line with everything typed kept.
+ * line with everything typed kept, or in a dialog once the composer has been closed.
  */
 export function useComposerSend(type: PostingType, onPost: OnPost, onSent?: () => Promise<void> | void) {
   const [saving, setSaving] = useState(false);
@@ -39,6 +39,10 @@ export function useComposerSend(type: PostingType, onPost: OnPost, onSent?: () =
         if (mounted.current) {
           setSaving(false);
           setError(failureText(failure));
+        } else {
+          // Closed while it was sent: the error line went with the composer, and the user would take
+          // the post for sent.
+          alertFailure(failure);
         }
         return;
       }
