@@ -1,3 +1,4 @@
+import { showErrorAlert } from "corvalen-utilities";
 import { Navigation } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -91,7 +92,10 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
         this.setState((state) => ({ running: "", consultation: reply?.consultation ?? state.consultation }));
     } catch (error) {
       CrashReporter.notify(error);
-      if (this.mounted) this.setState({ running: "", failure: staffFailureText(error, FAILURE_ACTIONS[action]) });
+      const failure = staffFailureText(error, FAILURE_ACTIONS[action]);
+      // Left while the request was out: the line of the screen went with it.
+      if (this.mounted) this.setState({ running: "", failure });
+      else showErrorAlert(failure);
     }
   }
 

@@ -689,6 +689,27 @@ describe("the consultations", () => {
     await waitFor(() => expect(detailValue("Status")).toBe(status));
   });
 
+  test("a finish that fails after the staff went back to the list says so in an alert", async () => {
+    await openConsultation();
+    const finish = h.service.finishConsultation.bind(h.service);
+    let letGo = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    vi.spyOn(h.service, "finishConsultation").mockImplementation(async (rid) => {
+      await gate;
+      return finish(rid);
+    });
+    await pressAndConfirm("consultation-Finish");
+    fireEvent.click(screen.getByTestId("topBar-back"));
+    await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    await control("down");
+    try {
+      letGo();
+      await waitFor(() => expect(currentAlert()?.message).toBe(OFFLINE));
+    } finally {
+      await control("up");
+    }
+  });
+
   test("a refused deletion says why at the top of the detail, which stays", async () => {
     await openConsultation();
     await pressAndConfirm("consultation-Delete");
