@@ -207,3 +207,33 @@ test("opened while the provider still holds a proven number, the screen posts it
   expect(pops).toHaveBeenCalledTimes(1);
   expect(h.reports.at(-1)).toBeInstanceOf(Error);
 });
+
+test("a number refused after the screen was left says why in an alert", async () => {
+  const number = newNumber();
+  const first = await open();
+  await sendCode(number);
+  await verify(await lastSmsCode(h.server.url, number));
+  await eventually(() => expect(pops).toHaveBeenCalledTimes(1));
+  first.unmount();
+  const { authToken } = (await h.scenario("profile-account")) as { authToken: string };
+  const other = await h.service.connect({ resume: authToken }, false);
+  await h.service.loginSuccess(other);
+  const post = h.service.verifyPhone.bind(h.service);
+  let letGo = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (letGo = resolve));
+  vi.spyOn(h.service, "verifyPhone").mockImplementation(async (...args) => {
+    await gate;
+    return post(...args);
+  });
+  // Opened while the provider holds the number, the screen posts it at once; the user goes back.
+  const second = await open();
+  second.unmount();
+  letGo();
+  await eventually(() =>
+    expect(currentAlert()).toMatchObject({
+      title: "Phone Verification",
+      message: "This number belongs to another account",
+    }),
+  );
+  expect(verifiedPhones()).not.toContain(number);
+});

@@ -237,7 +237,9 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
     } catch (error) {
       this.attaching.delete(attempt);
       const message = failureMessage(error);
-      this.update({ verifying: false, error: message });
+      // Left while the number was sent: the line above the field went with the screen.
+      if (this.mounted) this.update({ verifying: false, error: message });
+      else showErrorAlert(message, I18n.t("Phone_Verification"));
       CrashReporter.notify(new Error(message));
     }
   }
