@@ -91,7 +91,12 @@ async function apply(
         // Refused, the change would only come back with every sync: the fields take their values
         // again, and the editor shows the refusal. A server failing (5xx) refused nothing.
         if (isRefusal(error)) setBack();
-        if (!unanswered(error)) throw error;
+        if (!unanswered(error)) {
+          // A server failing refused nothing: the change waits on the phone for the next sync, and
+          // the profile (and the editor opened again) shows it, not the value it replaced.
+          if (!isRefusal(error)) host.store?.dispatch(setProfile({ ...user.getProfile() }));
+          throw error;
+        }
         // Kept, not lost: the user is told so, and the profile shows the change.
         showLongSnackbar(I18n.t("Profile_saved_offline"));
       }

@@ -128,6 +128,17 @@ describe("onProfileUpdated", () => {
     expect((await serverUser("paul.ewondo")).profile).toMatchObject({ lastName: "Ewondo" });
   });
 
+  test("a name a failing server did not take rejects, stays unsynced for the next sync, and the profile shows it", async () => {
+    const host = await signedIn("paul.ewondo");
+    const failing = Object.assign(new Error("POST users.saveUserProfile failed with 500"), { status: 500 });
+    const reached = { ...host, sdk: { ...host.sdk!, mpost: () => Promise.reject(failing) } };
+    await expect(
+      profileUpdateMembers.onProfileUpdated.call(reached, "name", { lastName: "Mvondo" }, { id: host.id }),
+    ).rejects.toBe(failing);
+    expect(getUser()).toMatchObject({ synced: false, profile: { lastName: "Mvondo" } });
+    expect(host.loads.at(-1)).toMatchObject({ lastName: "Mvondo" });
+  });
+
   test.each([
     ["name", { lastName: "  ", firstName: "Jean" }, /lastName/],
     ["sex", { sex: "OTHER" }, /MAN or WOMAN/],
