@@ -152,7 +152,7 @@ describe("the result screen", () => {
     I18n.locale = "fr";
     try {
       results({ parsed: [{ food: { ...APPLE.food, nutrients: { ENERC_KCAL: 52, CHOCDF: 13.8, ZN: 1 } } }] });
-      for (const text of ["Énergie", "52.00 kcal", "Glucides", "ZN"]) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of ["Énergie", "52,00 kcal", "Glucides", "ZN"]) expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText("Energy")).toBeNull();
     } finally {
       I18n.locale = "en";

@@ -1,3 +1,5 @@
+import { formatNumber } from "shell/utils/formatting";
+
 /** The nutrient codes the food database sends, with the name and unit a food row shows. */
 export const NUTRIENTS: Readonly<Record<string, { name: string; unit: string }>> = Object.freeze({
   CA: { name: "Calcium", unit: "mg" },
@@ -31,13 +33,13 @@ export const NUTRIENTS: Readonly<Record<string, { name: string; unit: string }>>
 });
 
 /**
- * An amount with two decimals and a point whatever the language; a number sent as a text counts,
- * and what reads as no number shows "--".
+ * An amount with two decimals, written with the language's decimal mark ("12,50" in French); a number
+ * sent as a text counts, and what reads as no number shows "--".
  */
 export function twoDecimals(amount: unknown): string {
   const value =
     typeof amount === "number" ? amount : typeof amount === "string" && amount.trim() !== "" ? Number(amount) : NaN;
-  return Number.isFinite(value) ? value.toFixed(2) : "--";
+  return Number.isFinite(value) ? formatNumber(value, 2) : "--";
 }
 
 export type NutrientLine = { code: string; name: string; amount: string };

@@ -34,7 +34,7 @@ describe("amounts per serving", () => {
         ],
       },
     });
-    expect(recipe.calories).toBe("1800.00 kcal");
+    expect(recipe.calories).toBe("1,800.00 kcal");
     expect(recipe.digest[0]).toEqual({
       label: "Fat",
       tag: "FAT",

@@ -161,7 +161,7 @@ describe("the recipe screen", () => {
     try {
       scriptedSearchHost({});
       render(<RecipeDetailView componentId="r" result={reply(["a"], { from: 0, to: 1, more: false, count: 1 })} />);
-      for (const text of ["2 portions", "Lipides", "1.25 g Saturés"]) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of ["2 portions", "Lipides", "1,25 g Saturés"]) expect(screen.getByText(text)).toBeTruthy();
     } finally {
       I18n.locale = "en";
     }
