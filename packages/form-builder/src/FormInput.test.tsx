@@ -264,6 +264,12 @@ test.each([
   // Cut to 2, it would be sent as a number the user never typed.
   ["a decimal typed in a whole-number field, with the French comma", "", "2,5", NaN, "fr"],
   ["a decimal typed in a whole-number field, with a point", "", "12.7", NaN, "en"],
+  // Cut at the mark, a thousand would be sent as 1.
+  ["a thousand grouped with the French point", "", "1.000", NaN, "fr"],
+  ["a thousand grouped with the English comma", "", "1,000", NaN, "en"],
+  ["a figure grouped with blanks", "", "10 000", 10000, "fr"],
+  ["a figure grouped with a thin space, as a paste brings it", "", "1\u202f500", 1500, "fr"],
+  ["a decimal grouped with blanks", "float", "1 234,5", 1234.5, "fr"],
 ])("a number field reports %s", async (_case, numberType, typed, expected, locale) => {
   const { onValueChange } = draw("number", { numberType, locale });
   await user().type(byId(), typed);

@@ -86,17 +86,24 @@ export type InputSettings = {
 /** A field's props: the settings of every field, and those of its kind, named by `type`. */
 export type FormInputProps = InputSettings & FieldKind;
 
+/** Digits grouped by threes with blanks ("10 000", a thin or no-break space as well): one number. */
+const BLANK_GROUPED = /^[+-]?\d{1,3}(?:\s\d{3})+(?:[.,]\d+)?$/;
+
 /**
  * What a number field reports for its typed text: nothing for a blank text; else the number it starts
  * with, a decimal read with the language's decimal mark; not-a-number for a text that starts with
- * none, and, in a whole-number field, for a decimal, which cut to its whole part would be sent as
- * another number than the one typed.
+ * none, and, in a whole-number field, for a decimal or a figure grouped with a mark, which cut at the
+ * mark would be sent as another number than the one typed.
  */
 export function typedNumber(text: string, numberType: string | undefined, locale?: string): number | undefined {
-  if (text.trim() === "") return undefined;
-  if (numberType === "float") return readDecimal(text, locale);
-  // Either mark reads as a decimal here: "2,5" is no whole number in any language.
-  const read = parseFloat(text.replace(",", "."));
+  const trimmed = text.trim();
+  if (trimmed === "") return undefined;
+  const typed = BLANK_GROUPED.test(trimmed) ? trimmed.replace(/\s/g, "") : trimmed;
+  if (numberType === "float") return readDecimal(typed, locale);
+  // Either mark between digits is refused: "2,5" is no whole number in any language, and "1.000"
+  // or "1,000" a thousand in one and a one in the other.
+  if (/\d[.,]\d/.test(typed)) return NaN;
+  const read = parseFloat(typed);
   return Number.isInteger(read) ? read : NaN;
 }
 
