@@ -298,7 +298,7 @@ describe("saving", () => {
     expect(await pendingIds()).toHaveLength(1);
   });
 
-  test.each<[string, () => void, string | undefined]>([
+  test.each<[string, () => void, string | undefined, string?]>([
     [
       "no drug at all",
       () => {
@@ -307,13 +307,13 @@ describe("saving", () => {
       },
       undefined,
     ],
-    ["a dose of abc", () => type("drug-0-dose", "abc"), undefined],
+    ["a dose of abc", () => type("drug-0-dose", "abc"), undefined, "Enter a whole number"],
     [
       "a refused calendar",
       () => answerPermission("calendar", "denied"),
       "We cannot save your medical prescription without the permission",
     ],
-  ])("%s writes nothing and schedules nothing", async (_reason, spoil, snackbar) => {
+  ])("%s writes nothing and schedules nothing", async (_reason, spoil, snackbar, error = "This field is required") => {
     open();
     fillFirstDrug();
     spoil();
@@ -323,7 +323,7 @@ describe("saving", () => {
     expect(dismissed).toEqual([]);
     expect(lastSnackbar()?.options.title).toBe(snackbar);
     if (!snackbar) {
-      const said = screen.getAllByText("This field is required");
+      const said = screen.getAllByText(error);
       expect(said.length).toBeGreaterThan(0);
       // Never in the danger pink, which reads at 3.6 to 1 on the page.
       expect(said.map((text) => getComputedStyle(text).color)).not.toContain("rgb(245, 69, 92)");

@@ -93,24 +93,29 @@ describe("day and week arithmetic across a change of clock", () => {
 });
 
 describe("validation", () => {
-  test.each<[string, string]>([
-    ["letters", "abc"],
-    ["zero", "0"],
-    ["a negative number", "-1"],
-    ["an exponent", "1e3"],
-    ["a blank", ""],
-    ["a decimal", "1.5"],
-  ])("a dose or duration typed as %s is required", (_reason, typed) => {
+  const REQUIRED = "This field is required";
+  const WHOLE = "Enter a whole number";
+  test.each<[string, string, string]>([
+    ["letters", "abc", WHOLE],
+    ["zero", "0", REQUIRED],
+    ["a negative number", "-1", WHOLE],
+    ["an exponent", "1e3", WHOLE],
+    ["a blank", "", REQUIRED],
+    ["blanks alone", "  ", REQUIRED],
+    ["a decimal", "1.5", WHOLE],
+    ["a decimal with the French comma", "1,5", WHOLE],
+    ["a number with its unit", "2 comprimés", WHOLE],
+  ])("a dose or duration typed as %s is refused", (_reason, typed, reason) => {
     const value = readWholeNumber(typed);
     const { valid, errors } = validatePrescription({
       startDate: new Date(),
-      drugs: [drug({ dose: value }), drug({ duration: value })],
+      drugs: [
+        drug({ dose: value, typed: { dose: typed, duration: "5" } }),
+        drug({ duration: value, typed: { dose: "1", duration: typed } }),
+      ],
     });
     expect(valid).toBe(false);
-    expect(errors.drugs).toEqual([
-      { dose: { error: true, reason: "This field is required" } },
-      { duration: { error: true, reason: "This field is required" } },
-    ]);
+    expect(errors.drugs).toEqual([{ dose: { error: true, reason } }, { duration: { error: true, reason } }]);
   });
 
   test.each<[string, Partial<DrugEntry>, string[]]>([

@@ -17,16 +17,29 @@ export type PrescriptionErrors = {
 const isPositiveWhole = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 
-function drugErrors(drug: DrugEntry, start: Date | undefined, required: () => FieldError): DrugErrors {
+type Refusals = { required: () => FieldError; wholeNumber: () => FieldError };
+
+/**
+ * A number field's error: a text typed that is no whole number ("1,5", "2 comprimés") is told so,
+ * as "required" would read as if nothing had been typed; a blank or a 0 is required.
+ */
+const numberError = (typed: string, value: unknown, refusals: Refusals) =>
+  typed.trim() !== "" && typeof value === "number" && Number.isNaN(value)
+    ? refusals.wholeNumber()
+    : refusals.required();
+
+function drugErrors(drug: DrugEntry, start: Date | undefined, refusals: Refusals): DrugErrors {
+  const { required } = refusals;
   const errors: DrugErrors = {};
   if (!drug.name) errors.name = required();
-  if (!isPositiveWhole(drug.dose)) errors.dose = required();
+  if (!isPositiveWhole(drug.dose)) errors.dose = numberError(drug.typed.dose, drug.dose, refusals);
   if (!drug.frequency) errors.frequency = required();
   if (drug.when.length === 0) errors.when = required();
   if (drug.frequency !== "ONCE") {
     // A duration too long for the calendar has no end to store either.
     const endless = start !== undefined && !isValidDate(drugEnd(start, drug));
-    if (!isPositiveWhole(drug.duration) || endless) errors.duration = required();
+    if (!isPositiveWhole(drug.duration)) errors.duration = numberError(drug.typed.duration, drug.duration, refusals);
+    else if (endless) errors.duration = required();
   }
   return errors;
 }
@@ -37,8 +50,11 @@ export function validatePrescription(form: Pick<PrescriptionFormState, "startDat
   valid: boolean;
 } {
   const required = (): FieldError => ({ error: true, reason: I18n.t("Required_Field") });
+  const wholeNumber = (): FieldError => ({ error: true, reason: I18n.t("Invalid_whole_number") });
   const start = isValidDate(form.startDate) ? startAtStartHour(form.startDate) : undefined;
-  const errors: PrescriptionErrors = { drugs: form.drugs.map((drug) => drugErrors(drug, start, required)) };
+  const errors: PrescriptionErrors = {
+    drugs: form.drugs.map((drug) => drugErrors(drug, start, { required, wholeNumber })),
+  };
   if (!start) errors.startDate = required();
   if (form.drugs.length === 0) errors.noDrug = required();
   const valid =
