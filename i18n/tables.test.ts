@@ -45,7 +45,7 @@ describe("the translation tables", () => {
   });
 
   test("hold the same plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(31);
+    expect(pluralKeys(en)).toHaveLength(32);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

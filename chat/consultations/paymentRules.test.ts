@@ -1,4 +1,5 @@
 import { inEnglish } from "data/database/testing";
+import I18n from "shell/localization";
 import {
   askDefaultMethod,
   paymentOptions,
@@ -125,6 +126,26 @@ test("the confirmation names doctor, patient and length; mobile money adds price
   );
   // Neither a file nor a name: the patient is a single blank.
   expect(confirmationMessage({ ...base, file: undefined, method: "CREDIT" })).toContain("Patient:  \n");
+});
+
+test.each([
+  ["en", 24, "Duration: 1 day"],
+  ["en", 48, "Duration: 2 days"],
+  ["fr", 24, "Durée\u00a0: 1 jour"],
+  ["fr", 48, "Durée\u00a0: 2 jours"],
+])("in %s a consultation of %s hours reads %s", (language, hours, shown) => {
+  const previous = I18n.locale;
+  I18n.locale = language;
+  onTestFinished(() => void (I18n.locale = previous));
+  const message = confirmationMessage({
+    doctorTitle: "Dr. Ngono",
+    file: undefined,
+    values: {},
+    price: 0,
+    method: "CREDIT",
+    consultationHours: hours,
+  });
+  expect(message.split("\n").at(-1)).toBe(shown);
 });
 
 const question = (status: string, askDate: string, msg: string) => ({

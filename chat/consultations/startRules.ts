@@ -26,7 +26,7 @@ export function confirmationMessage(input: ConfirmationInput): string {
   const base = I18n.t("Consultation_start_confirmation_msg", {
     doctor: input.doctorTitle,
     patient: getFullName(input.file ?? input.values),
-    duration: consultationDays(input.consultationHours),
+    count: consultationDays(input.consultationHours),
   });
   if (!isMobileMoney(input.method)) return base;
   return (

@@ -150,9 +150,16 @@ export const consultations: Family = {
   Consultation_started: { en: "Consultation started", fr: "Consultation commencée" },
   Consultation_reopened: { en: "Consultation reopened", fr: "Consultation rouverte" },
   Doctor_changed: { en: "Doctor changed", fr: "Médecin changé" },
+  // The length in whole days, by `count`.
   Consultation_start_confirmation_msg: {
-    en: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{duration}} days",
-    fr: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{duration}} jours",
+    en: {
+      one: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{count}} day",
+      other: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{count}} days",
+    },
+    fr: {
+      one: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{count}} jour",
+      other: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{count}} jours",
+    },
   },
   Doctor_Input_Placeholder: { en: "Type your answer…", fr: "Écrivez votre réponse…" },
   Choose_Doctor: { en: "Choose a Doctor", fr: "Choisir un médecin" },
