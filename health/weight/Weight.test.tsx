@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { database } from "data/database/handle";
 import { getUser } from "data/database/localDatabase";
 import type { HealthLog } from "data/database/models/HealthLog";
@@ -490,6 +490,8 @@ describe.each(TIME_ZONES)("under %s, a weight recorded at 22:15", (zone) => {
     const screenView = render(<WeightManagementView componentId="weights" />);
     expect(screen.getByTestId("weight-date").textContent).toBe(date);
     expect(screen.getByTestId("weight-latest").textContent).toBe(gauge);
+    // The value beside the chart, with the same decimal mark as the gauge.
+    expect(within(screen.getByTestId("weight-chart")).getByText(card)).toBeTruthy();
     screenView.unmount();
     render(<WeightCard cardKey="weight" color="#4CAF50" componentId="health.Home" user={homeUser() as never} />);
     expect(screen.getByTestId("weight-card-value").textContent).toBe(card);

@@ -189,6 +189,7 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
           data={chart.points}
           categories={[]}
           formatDate={chart.dayText}
+          decPoint={separatorsFor(I18n.locale).decPoint}
           isDarkMode={dark}
           style={{ height: n(250) }}
           testID="weight-chart"

@@ -14,6 +14,8 @@ export type SeriesChartProps = {
   isDarkMode?: boolean;
   /** How the dates under the chart read. */
   formatDate?: ChartDateFormat | undefined;
+  /** The decimal mark of the values beside the chart. */
+  decPoint?: string | undefined;
 };
 
 const DEFAULT_COLORS = ["rgba(134, 65, 244, 0.5)", "rgba(34, 128, 176, 0.5)"];
@@ -25,14 +27,21 @@ export function seriesOf(data: SeriesChartProps["data"], multi: boolean | undefi
 
 const numericX = (point: ChartPoint) => Number(xValue(point));
 
-export function LineChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, formatDate }: SeriesChartProps) {
+export function LineChart({
+  data,
+  multi,
+  colors = DEFAULT_COLORS,
+  onDataPress,
+  formatDate,
+  decPoint,
+}: SeriesChartProps) {
   const series = seriesOf(data, multi);
   const first = series[0] ?? [];
   const inset = { top: 10, bottom: 15, left: 5, right: 5 };
   const drawn = multi ? series.slice(0, 2) : [first];
   return (
     <View style={[styles.row, { height: 200, padding: 20 }]}>
-      <ChartYAxis data={first} />
+      <ChartYAxis data={first} decPoint={decPoint} />
       <View style={{ flex: 1, marginLeft: 10 }}>
         <View style={{ flex: 1 }}>
           {drawn.map((points, index) => (
@@ -57,7 +66,15 @@ export function LineChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, f
   );
 }
 
-export function AreaChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, height, formatDate }: SeriesChartProps) {
+export function AreaChart({
+  data,
+  multi,
+  colors = DEFAULT_COLORS,
+  onDataPress,
+  height,
+  formatDate,
+  decPoint,
+}: SeriesChartProps) {
   const n = Fonts.normalize;
   const series = seriesOf(data, multi);
   const first = series[0] ?? [];
@@ -65,7 +82,7 @@ export function AreaChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, h
   const inset = { top: n(10), bottom: n(10) };
   return (
     <View style={[styles.row, { height, padding: n(20) }]}>
-      <ChartYAxis data={first} />
+      <ChartYAxis data={first} decPoint={decPoint} />
       <View style={{ flex: 1, marginLeft: n(10) }}>
         <View style={{ flex: 1 }}>
           {drawn.map((points, index) => (
@@ -92,13 +109,13 @@ export function AreaChart({ data, multi, colors = DEFAULT_COLORS, onDataPress, h
 }
 
 /** Bars never report taps. */
-export function BarChart({ data, multi, colors = DEFAULT_COLORS }: SeriesChartProps) {
+export function BarChart({ data, multi, colors = DEFAULT_COLORS, decPoint }: SeriesChartProps) {
   const n = Fonts.normalize;
   const series = seriesOf(data, multi);
   const first = series[0] ?? [];
   return (
     <View style={[styles.row, { height: 200, padding: 20 }]}>
-      <ChartYAxis data={first} fromZero />
+      <ChartYAxis data={first} fromZero decPoint={decPoint} />
       <View style={{ flex: 1, marginLeft: 10 }}>
         <BarPlot
           testID="bar-chart"

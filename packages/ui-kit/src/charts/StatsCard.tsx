@@ -148,7 +148,7 @@ export function StatsCard({
           {change.text}%
         </Text>
       ) : null}
-      {renderChart({ type, data, colors, isDarkMode, onDataPress, formatDate })}
+      {renderChart({ type, data, colors, isDarkMode, onDataPress, formatDate, decPoint })}
     </View>
   );
 }
@@ -163,6 +163,7 @@ function renderChart({
   isDarkMode,
   onDataPress,
   formatDate,
+  decPoint,
 }: {
   type: string;
   data: unknown;
@@ -170,11 +171,12 @@ function renderChart({
   isDarkMode: boolean;
   onDataPress: (points: ChartPoint[]) => void;
   formatDate: ChartDateFormat | undefined;
+  decPoint: string | undefined;
 }) {
   const n = Fonts.normalize;
   const points = data as readonly ChartPoint[];
   const multi = type.startsWith("multi");
-  const common = { data: points, multi, colors, isDarkMode, onDataPress, formatDate, height: n(200) };
+  const common = { data: points, multi, colors, isDarkMode, onDataPress, formatDate, decPoint, height: n(200) };
   switch (type) {
     case "line":
     case "multiline":

@@ -3,8 +3,19 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { Fonts } from "../theme/fonts";
 import { defaultChartDate, xValue, yValue, type ChartDateFormat, type ChartPoint } from "./types";
 
-/** `fromZero` for bars, which grow from zero rather than from the lowest value. */
-export function ChartYAxis({ data, fromZero = false }: { data: readonly ChartPoint[]; fromZero?: boolean }) {
+/**
+ * `fromZero` for bars, which grow from zero rather than from the lowest value; the values read with
+ * the `decPoint` the app hands (a comma in French), a point without one.
+ */
+export function ChartYAxis({
+  data,
+  fromZero = false,
+  decPoint = ".",
+}: {
+  data: readonly ChartPoint[];
+  fromZero?: boolean;
+  decPoint?: string | undefined;
+}) {
   const n = Fonts.normalize;
   return (
     <YAxis
@@ -12,6 +23,7 @@ export function ChartYAxis({ data, fromZero = false }: { data: readonly ChartPoi
       yAccessor={yValue}
       min={fromZero ? 0 : undefined}
       max={fromZero ? 0 : undefined}
+      formatLabel={(value) => String(value).replace(".", decPoint)}
       svg={{ fill: "grey", fontFamily: Fonts.fontMaker().fontFamily, fontSize: n(10) }}
       contentInset={{ top: n(10), bottom: n(10) }}
       style={{ marginBottom: n(30) }}

@@ -130,6 +130,15 @@ describe("StatsCard", () => {
     expect(totalsRow()).toBe("2 34502 Mar");
   });
 
+  test.each([
+    [undefined, "72.5", "72,5"],
+    [",", "72,5", "72.5"],
+  ])("with the decimal mark %s the values beside the chart read %s", (decPoint, shown, notShown) => {
+    render(<StatsCard title="Poids" type="area" data={weights} categories={[]} decPoint={decPoint} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(notShown)).toBeNull();
+  });
+
   test("with no categories there is no totals row, and a tap shows nothing", () => {
     render(<StatsCard title="Poids" type="line" data={weights} categories={[]} />);
     expect(screen.queryByTestId("stats-totals")).toBeNull();
