@@ -27,6 +27,12 @@ test.each([
   ["590001122", false],
   ["690 000 000", false],
   ["690-000-0000000", false],
+  // Behind Cameroon's calling code, the same nine digits and no other count.
+  ["+237690001122", true],
+  ["+237222123456", true],
+  ["+23769000112", false],
+  ["+2376900011223", false],
+  ["+237590001122", false],
 ])("isValidPhoneNumber(%s) is %s", (text, valid) => {
   expect(isValidPhoneNumber(text)).toBe(valid);
 });

@@ -14,8 +14,14 @@ const PHONE_NUMBER = /^\+?\(?[0-9]{3}\)?[-. ]?[0-9]{3}[-. ]?[0-9]{4,6}$/;
 /** A Cameroonian number as it is dialled at home: nine digits, a mobile's from 6, a fixed line's from 2. */
 const NATIONAL_NUMBER = /^[26][0-9]{8}$/;
 
+/** A Cameroonian number behind its calling code: the same nine digits. */
+const CAMEROON_NUMBER = /^\+237[26][0-9]{8}$/;
+
 /** A phone number with its country code, or a Cameroonian one without it, as the phone fields show it. */
 export function isValidPhoneNumber(text: string): boolean {
+  // The general shape takes eight digits or ten behind +237, a number no Cameroonian line has: a code
+  // sent there never arrives.
+  if (text.startsWith("+237")) return CAMEROON_NUMBER.test(text);
   return PHONE_NUMBER.test(text) || NATIONAL_NUMBER.test(text);
 }
 
