@@ -59,10 +59,11 @@ test.each(["light", "dark"] as const)(
   "the map shows the placed services and opens a partner from its callout; its page shows the patient's appointments (%s)",
   async (colorScheme) => {
     const { page, context } = await partnersList("patient", colorScheme);
-    // Without the position the map shows the whole world, every placed service on it.
+    // Without the position the map shows the whole world, every placed service's town on it: the
+    // five services stand in three towns, and the pins of one town land on one point, the top one drawn.
     await page.getByTestId("topBar-button-map").tap();
     await page.getByTestId("med-services-map").waitFor();
-    await expect.poll(() => page.locator('[data-testid^="med-services-map-marker-"]').count()).toBe(5);
+    await expect.poll(() => page.locator('[data-testid^="med-services-map-marker-"]').count()).toBe(3);
     await lookAt(page, `med-services-map-world-${colorScheme}`);
 
     // Back, and again with the position: the map opens on the device, which stands at the hospital.

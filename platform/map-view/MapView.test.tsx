@@ -1,9 +1,34 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { MapView, type MapMarker } from "platform/map-view";
 import { positionReads, resetLocation } from "platform/location/testing";
 import { drawnMap, drawnMaps, pressCallout } from "./testing";
 
-afterEach(resetLocation);
+afterEach(() => {
+  resetLocation();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** jsdom lays nothing out: every view is told it fills a phone's screen, as a map on a phone does. */
+function laidOutOnAPhone() {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() =>
+    DOMRect.fromRect({ width: 390, height: 844 }),
+  );
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(844);
+  // The views' layout events come from a resize observer, which reports each view once it is observed.
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private readonly report: (entries: { target: Element }[]) => void) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.report([{ target }]));
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}
 
 const REGION = { latitude: 4.05, longitude: 9.76, latitudeDelta: 0.015, longitudeDelta: 0.0121 };
 
@@ -60,4 +85,18 @@ test("markers handed in again are what the map lists", () => {
   expect(drawnMap().markers).toHaveLength(1);
   rerender(<MapView markers={markers(5_000)} />);
   expect(drawnMap().markers).toHaveLength(5_000);
+});
+
+test("a map zoomed out over 5,000 services in ten towns draws a pin per town, the one on top", async () => {
+  laidOutOnAPhone();
+  // Each town's services a few metres apart: on the whole world's map they land on one pixel.
+  const markers = Array.from({ length: 5_000 }, (_, at) => ({
+    key: `m${at}`,
+    coordinate: { latitude: 4 + (at % 10), longitude: 9.7 + Math.floor(at / 10) * 0.00001 },
+  }));
+  render(<MapView testID="world" markers={markers} />);
+  await waitFor(() => expect(screen.queryAllByTestId(/^world-marker-/).length).toBeGreaterThan(0));
+  const drawn = screen.queryAllByTestId(/^world-marker-/).map((pin) => pin.getAttribute("data-testid"));
+  expect(drawn).toEqual(Array.from({ length: 10 }, (_, at) => `world-marker-m${4990 + at}`));
+  expect(drawnMap("world").markers).toHaveLength(5_000);
 });

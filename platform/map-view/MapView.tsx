@@ -10,6 +10,7 @@ import {
 } from "react-native";
 import { applicationFamily } from "platform/fonts";
 import { Geolocation } from "platform/location";
+import { drawnPins, type DrawnPin } from "./drawnPins";
 import { surfaceLook, type SurfaceLook } from "./look";
 import {
   cameraFor,
@@ -39,7 +40,7 @@ const TAP_REACH = 22;
 const MARGIN = 40;
 const DEFAULT_PIN_COLOR = "#E53935";
 
-type Drawn = { marker: MapMarker; x: number; y: number };
+type Drawn = DrawnPin<MapMarker>;
 
 /**
  * A map drawn by the app itself on a plain surface: its grid, markers, their callouts and the
@@ -84,17 +85,10 @@ export function MapView({
     };
   }, [showsUserLocation]);
 
-  const drawn = useMemo(() => {
-    if (!camera || !size) return [];
-    const within: Drawn[] = [];
-    for (const marker of markers) {
-      const { x, y } = toPoint(camera, size, marker.coordinate);
-      if (x >= -MARGIN && x <= size.width + MARGIN && y >= -MARGIN && y <= size.height + MARGIN + PIN) {
-        within.push({ marker, x, y });
-      }
-    }
-    return within;
-  }, [camera, size, markers]);
+  const drawn = useMemo(
+    () => (camera && size ? drawnPins(markers, camera, size, { sides: MARGIN, below: PIN }) : []),
+    [camera, size, markers],
+  );
 
   const state = useRef({ camera, size, drawn, onRegionChangeComplete });
   state.current = { camera, size, drawn, onRegionChangeComplete };
