@@ -63,6 +63,7 @@ export function StaffPagedList<Item>({
   current.current = state;
   const term = useRef("");
   const field = useRef<TextInput>(null);
+  const rows = useRef<FlatList<Item>>(null);
   const mounted = useRef(true);
   /** Counts the first pages asked for: the list each reply belongs to. */
   const listed = useRef(0);
@@ -114,7 +115,12 @@ export function StaffPagedList<Item>({
   );
 
   const loadPage = useRef((page: number) => {
-    if (page === 0) listed.current += 1;
+    if (page === 0) {
+      listed.current += 1;
+      // A new list starts at its top: one scrolled down would show the new first page's end, and
+      // its end reached at once would ask for the next pages before the first was looked at.
+      rows.current?.scrollToOffset({ offset: 0, animated: false });
+    }
     const list = listed.current;
     const search = term.current;
     const before = page === 0 ? [] : current.current.data;
@@ -188,6 +194,7 @@ export function StaffPagedList<Item>({
       ) : null}
       <FlatList
         {...scrollKeyboardProps}
+        ref={rows}
         testID={testID}
         data={state.data}
         keyExtractor={keyOf}

@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { FlatList, Text } from "react-native";
+import { StaffPagedList } from "./StaffPagedList";
+
+type Row = { id: string };
+
+/** A server of `total` rows, paged as the staff lists are; each request asked is kept. */
+function server(total: number) {
+  const asked: { offset: number; search?: string }[] = [];
+  const load = ({ count, offset, search }: { count: number; offset: number; search?: string }) => {
+    asked.push({ offset, ...(search ? { search } : {}) });
+    const all = search ? Math.min(total, 120) : total;
+    const items = Array.from({ length: Math.max(0, Math.min(count, all - offset)) }, (_, at) => ({
+      id: `${search ?? ""}${offset + at}`,
+    }));
+    return Promise.resolve({ items, total: all });
+  };
+  return { asked, load };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+
+test("a search takes the list back to its top and asks for the first page of its results only", async () => {
+  const scrolls = vi.spyOn(FlatList.prototype, "scrollToOffset");
+  const { asked, load } = server(20_000);
+  render(
+    <StaffPagedList<Row>
+      testID="rows"
+      load={load}
+      keyOf={(row) => row.id}
+      initialNumToRender={10}
+      renderItem={(row) => <Text>{row.id}</Text>}
+    />,
+  );
+  await settle();
+  scrolls.mockClear();
+  fireEvent.change(screen.getByPlaceholderText(/Search|Recherche/), { target: { value: "ngono" } });
+  await settle();
+  // Left where it was scrolled to, the list would show the end of the search's first page, and
+  // reaching that end at once ask for the pages after it unseen.
+  expect(asked).toEqual([{ offset: 0 }, { offset: 0, search: "ngono" }]);
+  expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
+});
