@@ -1,5 +1,6 @@
 import { startDevServer, type DevServer } from "../index.ts";
 import { scenario } from "../testSupport.ts";
+import { LONG_TOPIC_POSTS, LONG_TOPIC_TITLE } from "./topicActions.ts";
 
 let server: DevServer;
 let forum: string;
@@ -124,4 +125,21 @@ test("a topic whose reading is reported is no more unread; another's reply makes
   await call("dr.ngono", "POST", "/posts.json", { topic_id: long.id, raw: "Mangez léger à midi." });
   expect((await unread("patient")).find((topic) => topic.id === long.id)?.unread).toBe(1);
   expect((await unread("dr.ngono")).map((topic) => topic.id)).not.toContain(long.id);
+});
+
+test("a long topic's page sends the ids of all its posts and the posts of one page from the number asked", async () => {
+  const [, found] = await call(null, "GET", `/search/query.json?term=${encodeURIComponent("journal de bord mille")}`);
+  const id = (found.topics as { id: number; title: string }[]).find((one) => one.title === LONG_TOPIC_TITLE)?.id;
+  const page = async (number: number) => {
+    const [status, topic] = await call("patient", "GET", `/t/${id}/${number}.json`);
+    const { posts, stream } = topic.post_stream as { posts: { post_number: number }[]; stream: number[] };
+    return { status, stream: stream.length, numbers: posts.map((post) => post.post_number) };
+  };
+  const numbers = (from: number) => Array.from({ length: 20 }, (_, at) => from + at);
+  expect(await page(1)).toEqual({ status: 200, stream: LONG_TOPIC_POSTS, numbers: numbers(1) });
+  expect(await page(500)).toEqual({ status: 200, stream: LONG_TOPIC_POSTS, numbers: numbers(500) });
+  expect(await page(995)).toEqual({ status: 200, stream: LONG_TOPIC_POSTS, numbers: numbers(981) });
+  // The topic's posts, which the app reads, are all of them still.
+  const [, all] = await call("patient", "GET", `/t/${id}/posts.json`);
+  expect((all.post_stream as { posts: unknown[] }).posts).toHaveLength(LONG_TOPIC_POSTS);
 });

@@ -8,6 +8,8 @@ import { forumUserByName, type ForumUser } from "./users.ts";
 
 const LIKE = 2;
 const SUGGESTED = 3;
+/** The posts a topic's page sends; the others are named by the stream and read through the topic's posts. */
+const CHUNK = 20;
 const DAY = 86_400_000;
 export const LONG_TOPIC_TITLE = "Journal de bord de la maison de santé : mille messages";
 export const LONG_TOPIC_POSTS = 1000;
@@ -116,8 +118,11 @@ function postsOf(db: Db, topicId: number, user: ForumUser | undefined) {
   return { rows, posts: rows.map((row) => postJson(db, row, user)) };
 }
 
-/** The topic as the forum sends it to this reader: its posts, and what the reader may do with it. */
-function topicReply(db: Db, topic: Topic, user: ForumUser | undefined) {
+/**
+ * The topic as the forum sends it to this reader: the ids of all its posts, the posts of one page
+ * from the post number asked (the last page past the end), and what the reader may do with it.
+ */
+function topicReply(db: Db, topic: Topic, user: ForumUser | undefined, from = 1) {
   const { rows, posts } = postsOf(db, topic.id, user);
   const deletion = deletionOf(db, topic.id);
   const own = user?.id === topic.user_id;
@@ -170,7 +175,7 @@ function topicReply(db: Db, topic: Topic, user: ForumUser | undefined) {
     deleted_at: deletion ? iso(deletion.deleted_at) : null,
     ...(lastRead ? { last_read_post_id: lastRead.id, last_read_post_number: lastRead.post_number } : {}),
     suggested_topics: suggested.map(listedTopic),
-    post_stream: { posts, stream: posts.map((post) => post.id) },
+    post_stream: { posts: pageFrom(posts, from), stream: posts.map((post) => post.id) },
     details: {
       participants: [...participants.values()],
       can_edit: Boolean(user) && (own || staff) && !deletion,
@@ -180,6 +185,13 @@ function topicReply(db: Db, topic: Topic, user: ForumUser | undefined) {
       ...(level === undefined ? {} : { notification_level: level }),
     },
   };
+}
+
+/** The page of posts from the post number `from` on; near the end, the topic's last page. */
+function pageFrom<Post extends { post_number: number }>(posts: readonly Post[], from: number): Post[] {
+  const at = posts.findIndex((post) => post.post_number >= from);
+  const start = Math.max(0, Math.min(at < 0 ? posts.length : at, posts.length - CHUNK));
+  return posts.slice(start, start + CHUNK);
 }
 
 /** The topic of the request's id when the caller may see it: a deleted one only for its author and staff. */
@@ -218,7 +230,7 @@ export function topicActionRoutes(
   routes.add("GET", "/t/:id/:number.json", (request) => {
     const found = visibleTopic(db, request);
     if (isReply(found)) return found;
-    return { json: topicReply(db, found, request.user) };
+    return { json: topicReply(db, found, request.user, Number(request.params.number) || 1) };
   });
 
   routes.add("DELETE", "/t/:id.json", (request) =>
