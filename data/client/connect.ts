@@ -41,6 +41,28 @@ function dropClient(service: AppService): void {
   previous?.disconnect().catch(notify);
 }
 
+/** The clients asking the server whether their session still holds: one question at a time each. */
+const askingSession = new WeakSet<ChatServerSdk>();
+
+/**
+ * The server ended a subscription by itself, which it does when it ends the session the connection
+ * was logged in with (the account deleted by the staff, a logout on another phone): the connection
+ * stays open, and nothing else tells the phone. The account asked for then answers 401 when the
+ * session is gone, and that refusal ends it here as any other does (`sessionRefused`); an answer, or
+ * no answer, changes nothing.
+ */
+async function askSession(service: AppService, sdk: ChatServerSdk): Promise<void> {
+  if (sdk !== service.sdk || !sdk.currentLogin || askingSession.has(sdk)) return;
+  askingSession.add(sdk);
+  try {
+    await sdk.get("me");
+  } catch {
+    // A refusal was handed to `sessionRefused` on its way; a lost request leaves the session as it was.
+  } finally {
+    askingSession.delete(sdk);
+  }
+}
+
 /** How many times a connection tries each directory sync; the next connection tries afresh. */
 export const DIRECTORY_TRIES = 4;
 
@@ -148,6 +170,7 @@ export const connectMembers = {
     this.getSettings().catch(notify);
     this.connectedListener = sdk.onStreamData("connected", () => this.applyConnection({ type: "opened", attempt }));
     this.closeListener = sdk.onStreamData("close", () => this.applyConnection({ type: "closed", attempt }));
+    sdk.onStreamData("subscriptionEnded", () => void askSession(this, sdk)).catch(notify);
 
     try {
       await sdk.connect();

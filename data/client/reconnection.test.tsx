@@ -170,12 +170,15 @@ describe("a connection dropped by the server", () => {
 
   test("whose session was revoked meanwhile ends in the logout, told to the user: a new visitor, and no more attempts", async () => {
     const { authToken } = await inTheRoom();
-    // The session is ended elsewhere (signed out on another phone with the same token).
+    const lost = reaching("waiting");
+    await h.scenario("drop-connections");
+    await lost;
+    // While the phone waits to reconnect, the session is ended elsewhere (signed out on another
+    // phone with the same token): a connection up then would hear of it at once.
     const other = await RawDdpSocket.connect(h.server);
     await other.call("resume", "login", { resume: authToken });
     await other.call("logout", "logout");
     other.close();
-    await h.scenario("drop-connections");
     // The backoff's reconnection finds the token refused; the logout lays out the new visitor's tabs
     // meanwhile: the waits are inside act.
     await act(async () => {
@@ -195,6 +198,46 @@ describe("a connection dropped by the server", () => {
     expect(h.service.connectTimeout).toBeUndefined();
   });
 });
+
+test.each([
+  [
+    "signed out on another phone",
+    async (authToken: string) => {
+      const other = await RawDdpSocket.connect(h.server);
+      await other.call("resume", "login", { resume: authToken });
+      await other.call("logout", "logout");
+      other.close();
+    },
+  ],
+  [
+    "deleted by the staff",
+    async () => {
+      const staff = await h.loginToken("staff.ndam");
+      const response = await fetch(`${h.server.url}/api/v1/users.delete`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "X-User-Id": staff.userId, "X-Auth-Token": staff.authToken },
+        body: JSON.stringify({ userId: getUser()!._id, username: "patient" }),
+      });
+      expect(response.status).toBe(200);
+    },
+  ],
+])(
+  "a session the server ends while the connection stays up (%s) ends here at once, told to the user",
+  async (_how, endOnServer) => {
+    const { authToken } = await inTheRoom();
+    await endOnServer(authToken);
+    // No request of the user's is needed: the server's end of the session's streams is enough.
+    await act(async () => {
+      await vi.waitFor(() => expect(h.dispatched).toContain(LOGOUT_SUCCESS), LOADED);
+      await vi.waitFor(
+        () => expect(h.db.objects<{ type: string }>("User").map((user) => user.type)).toEqual(["visitor"]),
+        LOADED,
+      );
+    });
+    expect(currentAlert()?.message).toBe("Your session has ended: sign in again to find your account.");
+    expect(h.secure.entries.has(TOKEN_KEY)).toBe(false);
+  },
+);
 
 test.each([
   ["the client's request", () => h.service.getRooms()],

@@ -510,4 +510,18 @@ describe("faults", () => {
     ]);
     expect(client.connected).toBe(true);
   });
+
+  test("a subscription the server ends by itself is told; one the client ends, or its own logout ends, is not", async () => {
+    const client = await loggedIn("patient");
+    const mine = await client.subscribe("stream-room-messages", "__my_messages__");
+    const left = await client.subscribe("stream-notify-room", `${DEMO_ROOM_ID}/typing`);
+    const ended: unknown[] = [];
+    await client.onStreamData("subscriptionEnded", (event) => ended.push(event));
+    await left.unsubscribe();
+    await scenario(server, "inject-frame", { text: JSON.stringify({ msg: "nosub", id: mine.id }) });
+    await vi.waitFor(() => expect(ended).toEqual([{ name: "stream-room-messages", eventName: "__my_messages__" }]));
+    await client.subscribeNotifyUser();
+    await client.logout();
+    expect(ended).toHaveLength(1);
+  });
 });

@@ -61,6 +61,7 @@ export class ChatServerClient implements ChatServerClientContract {
   private pongTimer: ReturnType<typeof setTimeout> | undefined;
   private connecting: Promise<void> | undefined;
   private resumedSession: RestSession | undefined;
+  private loggingOut = false;
 
   constructor(private readonly options: ChatServerClientOptions) {
     this.host = options.host;
@@ -200,7 +201,13 @@ export class ChatServerClient implements ChatServerClientContract {
   }
 
   async logout(): Promise<void> {
-    await this.methodCall("logout");
+    // The subscriptions this logout ends are the client's own doing: they are not told as ended by the server.
+    this.loggingOut = true;
+    try {
+      await this.methodCall("logout");
+    } finally {
+      this.loggingOut = false;
+    }
     this.currentLogin = null;
     this.resumedSession = undefined;
   }
@@ -434,10 +441,16 @@ export class ChatServerClient implements ChatServerClientContract {
       );
       return;
     }
-    if (!this.subscriptions.delete(id)) this.problem("unexpected-frame", `A nosub for no subscription (${id})`);
+    const handle = this.subscriptions.get(id);
+    if (!handle) {
+      this.problem("unexpected-frame", `A nosub for no subscription (${id})`);
+      return;
+    }
+    this.subscriptions.delete(id);
     const done = this.unsubscribing.get(id);
     this.unsubscribing.delete(id);
-    done?.();
+    if (done) done();
+    else if (!this.loggingOut) this.emit("subscriptionEnded", { name: handle.name, eventName: handle.eventName });
   }
 
   private receiveData(frame: Record<string, unknown>): void {

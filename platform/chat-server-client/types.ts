@@ -132,10 +132,17 @@ export interface ProtocolProblem {
   detail: string;
 }
 
+/** A subscription the server ended by itself, not asked to (its login ended there, as at a logout elsewhere). */
+export interface SubscriptionEnded {
+  name: string;
+  eventName: string;
+}
+
 export interface ClientEvents {
   connected: { session: string };
   close: CloseEventInfo;
   error: ProtocolProblem;
+  subscriptionEnded: SubscriptionEnded;
 }
 
 export interface ListenerHandle {
