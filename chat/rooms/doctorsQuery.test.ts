@@ -144,11 +144,12 @@ test("in French the filter sheet's services read in French", () => {
 });
 
 test.each([
+  // The server refuses a deactivated doctor to both.
   [
-    "a patient sees the deactivated doctors too, by specialty",
+    "a patient sees only the activated doctors, by specialty",
     { isDoctor: false },
     "",
-    ["nospec", "off", "ngono", "pct", "eto"],
+    ["nospec", "ngono", "pct", "eto"],
   ],
   ["support staff only the activated", { isSupport: true }, "", ["nospec", "ngono", "pct", "eto"]],
   ["a search for douala, whatever its case", {}, "DOUALA", ["ngono"]],

@@ -153,8 +153,9 @@ export function filterOptions(db: ReadableDatabase): {
 }
 
 /**
- * The doctor picker's list: by specialty, narrowed by the search; support staff, who assign
- * consultations, see only the activated doctors. Doctors are not listed to doctors.
+ * The doctor picker's list: by specialty, narrowed by the search, the activated doctors only, for
+ * the patient and the staff alike: the server refuses a consultation or a question put to a
+ * deactivated one. Doctors are not listed to doctors.
  */
 export function pickableDoctors(
   db: ReadableDatabase,
@@ -162,6 +163,6 @@ export function pickableDoctors(
   user: { isDoctor?: boolean; isSupport?: boolean } | null | undefined,
 ): Results<Stored<Doctor>> | null {
   if (user?.isDoctor) return null;
-  const filter = { searchText, activatedOnly: user?.isSupport === true, specialties: [], towns: [], services: [] };
+  const filter = { searchText, activatedOnly: true, specialties: [], towns: [], services: [] };
   return listedDoctors(db, filter, { sort: "specialty.key", direction: false }, user);
 }
