@@ -40,9 +40,11 @@ function fileLabel(file: MedicalFileEntry, userName: string): string {
   return I18n.t(kinship ?? "Medical_File");
 }
 
-const storedDoctors = (): Doctor[] => (isDatabaseOpen() ? database().objects<Doctor>("Doctor").toArray() : []);
+// The server refuses a consultation or a question put to a deactivated doctor: none is offered.
+const storedDoctors = (): Doctor[] =>
+  isDatabaseOpen() ? database().objects<Doctor>("Doctor").filtered("activated == true").toArray() : [];
 
-/** The doctor, chosen among every stored doctor by last and first name; its value is the named key. */
+/** The doctor, chosen among the activated stored doctors by last and first name; its value is the named key. */
 export const doctorChoice = (key: "_id" | "username"): FormField => ({
   name: "doctor",
   type: "autocomplete",

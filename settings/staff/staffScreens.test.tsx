@@ -652,6 +652,20 @@ describe("the consultations", () => {
     await waitFor(() => expect(screen.getByTestId("topBar-title").textContent).toBe("Paul Tchoua"));
   });
 
+  test("the doctors the staff choose from are the activated ones: the server refuses a deactivated doctor", async () => {
+    await control("doctor-change", { username: "dr.mbah", fields: { activated: false } });
+    await openConsultation();
+    await waitFor(() =>
+      expect(h.db.objectForPrimaryKey<{ activated: boolean }>("Doctor", "dr.mbah")?.activated).toBe(false),
+    );
+    fireEvent.click(screen.getByTestId("consultation-Change_Doctor"));
+    await waitFor(() => expect(screen.getByTestId("consultation-change-doctor")).toBeTruthy());
+    // Both names hold an "a": the activated doctor is offered, the other is not.
+    await userEvent.type(inputOf("testIDdoctorInput"), "a");
+    await waitFor(() => expect(screen.getByTestId("testIDdoctor-dr.tchoua")).toBeTruthy());
+    expect(screen.queryByTestId("testIDdoctor-dr.mbah")).toBeNull();
+  });
+
   test("back on the list, the consultation the staff finished opens finished", async () => {
     await openConsultation();
     const detail = (await vi.mocked(AppNavigation.push).mock.results[0]!.value) as string;
