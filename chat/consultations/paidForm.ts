@@ -24,11 +24,15 @@ export type Payer = {
 export const hasCompleteProfile = (user: Pick<Payer, "type" | "profileStatus"> | null | undefined): boolean =>
   user?.type === "user" && user.profileStatus === "complete";
 
-/** The stored doctors offering the service, in the order the database keeps them. */
+/**
+ * The stored doctors offering the service, in the order the database keeps them; a deactivated
+ * doctor is not offered, as the server refuses a consultation or a question put to one.
+ */
 export function doctorsOffering(service: "consultation" | "question"): Doctor[] {
   if (!isDatabaseOpen()) return [];
   return database()
     .objects<Doctor>("Doctor")
+    .filtered("activated == true")
     .toArray()
     .filter((doctor) => doctor.services.some((entry) => entry.value === service));
 }

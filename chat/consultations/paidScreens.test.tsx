@@ -227,6 +227,23 @@ describe("the start screen", () => {
     expect(input?.value).toBe(doctor!.title);
   });
 
+  test("started without a doctor, the doctors offered are the activated ones: the server refuses a deactivated doctor", async () => {
+    signIn({ accounts: [{ id: 0, value: 9000 }] });
+    storeDoctorsOf(env.db, [
+      doctorOf("dr.tchoua", { lastName: "Tchoua" }),
+      doctorOf("dr.mbah", { lastName: "Mbah", activated: false }),
+    ]);
+    renderInStore(<StartConsultation componentId="start" Consultation_Readonly_Started_Hour={72} />);
+    await settle();
+    // Both names hold an "a": the activated doctor is offered, the other is not.
+    const field = screen.getByTestId("testIDdidInput");
+    fireEvent.change(field instanceof HTMLInputElement ? field : field.querySelector("input")!, {
+      target: { value: "a" },
+    });
+    await vi.waitFor(() => expect(screen.getByTestId("testIDdid-dr.tchoua")).toBeTruthy());
+    expect(screen.queryByTestId("testIDdid-dr.mbah")).toBeNull();
+  });
+
   test("a name longer than the server takes is held by the form of a profile not complete, which says so", async () => {
     signIn({ profileStatus: "incomplete", phones: MTN_PHONE, accounts: [{ id: 0, value: 5000 }] });
     const starts = standIn(async () => ({ room: { rid: "r1" } }));
