@@ -13,6 +13,12 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 
 const RATING_PROMPT_DELAY_MS = 5000;
 
+/**
+ * One ask for the store rating, 5 seconds after the last consultation left: each room left within
+ * that time puts it off rather than stacking another dialog over the first.
+ */
+const askForRating = debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS);
+
 /** What the room's session reads of its screen and tells it. */
 export type RoomSessionHost = {
   rid: string;
@@ -119,9 +125,7 @@ export class RoomSession {
     keyValueStore.remove("currentRoom").catch(notify);
     logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
     this.stopTyping?.();
-    if (t === "h") {
-      debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS)();
-    }
+    if (t === "h") askForRating();
   }
 
   /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
