@@ -10,6 +10,13 @@ if (typeof document !== "undefined") {
   document.addEventListener("visibilitychange", () => {
     changeAppState(document.visibilityState === "hidden" ? "background" : "active");
   });
+  // A page cannot close itself: after an exit that left it in view (the one that follows a log-out),
+  // the user's next touch or key is the next visit, which a phone would make by opening the app again.
+  const touched = () => {
+    if (document.visibilityState !== "hidden") changeAppState("active");
+  };
+  for (const kind of ["pointerdown", "keydown"])
+    document.addEventListener(kind, touched, { capture: true, passive: true });
 }
 
 export const AppState = {
