@@ -80,6 +80,20 @@ test.each([
   expect(h.tabs()).toEqual(VISITOR_TABS);
 });
 
+const devices = async (username: string) =>
+  ((await h.scenario("push-devices", { username })).devices as { token: string }[]).map((device) => device.token);
+
+test("after a log-out the phone's pushes go to the new visitor, no longer to the account that left", async () => {
+  const { userId } = await signedInPatient();
+  const token = await h.service.getToken();
+  h.service.pushDevice(token, userId);
+  await vi.waitFor(async () => expect(await devices("patient")).toEqual([token]));
+  await act(() => h.service.logout());
+  const visitor = String(getUser()?.username);
+  await vi.waitFor(async () => expect([await devices("patient"), await devices(visitor)]).toEqual([[], [token]]));
+  expect(h.reports).toEqual([]);
+});
+
 /** A weight and a preference changed on the phone, not pushed yet. */
 function unpushedChanges(userId: string) {
   const date = new Date("2027-01-02T00:00:00Z");

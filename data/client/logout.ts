@@ -57,6 +57,7 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
   service.store?.dispatch(setProfile(stored.getProfile()));
   service.userId = visitor.id;
   service.token = undefined;
+  service.pushDeviceFor(visitor.id);
   // The visitor speaks the device's language, not the account's that left.
   await showUserLanguage(stored.language || service.deviceLanguage, service.cloud?.identity, notify);
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);

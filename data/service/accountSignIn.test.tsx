@@ -160,6 +160,21 @@ describe("processLogin", () => {
     expect(h.store.getState().profile).toMatchObject({ id, username: "own.user" });
   });
 
+  test("a sign-in to an account of its own takes the phone's pushes from the visitor", async () => {
+    const { idToken } = (await h.scenario("id-token", { sub: "uid-own" })) as { idToken: string };
+    await h.scenario("account", { username: "own.user", identityUid: "uid-own", ageMs: 86_400_000 });
+    const visitor = await h.visitor();
+    const token = await h.service.getToken();
+    h.service.pushDevice(token, visitor.id);
+    const devices = async (username: string | undefined) =>
+      ((await h.scenario("push-devices", { username })).devices as { token: string }[]).map((device) => device.token);
+    await vi.waitFor(async () => expect(await devices(visitor.username)).toEqual([token]));
+    await act(() => h.service.processLogin({ firebaseToken: idToken }));
+    await vi.waitFor(async () =>
+      expect([await devices(visitor.username), await devices("own.user")]).toEqual([[], [token]]),
+    );
+  });
+
   test("a phone in English shows the French account in French from its sign-in on, as its next start would", async () => {
     const { idToken } = (await h.scenario("id-token", { sub: "uid-fr" })) as { idToken: string };
     await h.scenario("account", { username: "fr.user", identityUid: "uid-fr", ageMs: 86_400_000 });

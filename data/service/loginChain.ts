@@ -60,6 +60,7 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   // (rooms, questions, streams) that fails is reported and done again at the next refresh, not taken
   // for a failed sign-in, which would leave the phone signed in behind a screen saying it failed.
   await service.onLogged(user).catch((error: unknown) => CrashReporter.notify(error));
+  service.pushDeviceFor(user.id);
   service.store?.dispatch(loginSuccess(withoutToken(user)));
   const stored = await storeOnlyUser({ ...user, _id: user._id ?? user.id });
   const record = getUserJSON(stored) as LaunchUser & Record<string, unknown>;

@@ -34,4 +34,15 @@ export const pushDeviceMembers = {
       .then((session) => restApi.post({ ...session, server: serverURL }, "users.pushDevice", body))
       .catch((error: unknown) => CrashReporter.notify(error));
   },
+
+  /**
+   * The phone's pushes go to `uid` from now on: at a sign-in to another account than the visitor's,
+   * and to the new visitor at a log-out, so that the account that left is no longer told here.
+   */
+  pushDeviceFor(this: AppService, uid: string): void {
+    this.getToken().then(
+      (token) => this.pushDevice(token, uid),
+      (error: unknown) => CrashReporter.notify(error),
+    );
+  },
 };
