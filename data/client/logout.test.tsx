@@ -268,6 +268,23 @@ test("the user's reminders go with the logout: the next user of the phone is not
   expect(await LocalNotifications.getPendingNotifications()).toEqual([]);
 });
 
+test("the notices shown to the user and the icon's count go with the logout: none is left to act on as the next user", async () => {
+  await signedInPatient();
+  await act(() =>
+    LocalNotifications.displayPushNotification({
+      messageId: "m-mine",
+      notification: { title: "Dr Ngono", body: "Vos résultats sont arrivés" },
+      data: { rid: "room-consultation-demo" },
+    }),
+  );
+  LocalNotifications.setBadgeCount(2);
+  await act(() => h.service.logout());
+  expect([await LocalNotifications.getDeliveredNotifications(), await LocalNotifications.getBadgeCount()]).toEqual([
+    [],
+    0,
+  ]);
+});
+
 test("the new visitor after a logout speaks the device's language, not the account's", async () => {
   await signedInPatient();
   setDeviceInfo({ locale: "en-CM" });

@@ -6,6 +6,7 @@ import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { showUserLanguage } from "data/service/userLanguage";
 import { ServerError } from "platform/chat-server-client";
+import { LocalNotifications } from "platform/local-notifications";
 import { CrashReporter } from "shell/config/crash";
 import { forgetPasscode } from "shell/config/passcode";
 import { setPasscode, setProfile } from "shell/store/actions/appActions";
@@ -80,6 +81,10 @@ async function endSession(service: AppService): Promise<void> {
   await reported(() => service.environment.identity?.signOut(), "auth/no-current-user");
   // The reminders name the user's drugs and cycle: the next user of the phone must not get them.
   await reported(() => cancelAllReminders());
+  // So are the notices shown and the icon's count of unread rooms: an action chosen on one of them
+  // would act with the next user's session.
+  LocalNotifications.clearDeliveredNotifications();
+  LocalNotifications.setBadgeCount(0);
   // The forum keeps its own sign-in: the next user must not act with this one's key.
   await reported(() => service.forum?.logOut());
   await startAsNewVisitor(service);

@@ -228,6 +228,8 @@ export const LocalNotifications: LocalNotificationsFacility = {
 
   clearDeliveredNotifications() {
     state.delivered = [];
+    for (const shown of state.inBrowser.values()) shown.close();
+    state.inBrowser.clear();
   },
 
   setBadgeCount(count) {

@@ -12,6 +12,11 @@ class AllowedNotification extends EventTarget {
     super();
     AllowedNotification.made.push(this);
   }
+  closed = false;
+  close(): void {
+    this.closed = true;
+    this.dispatchEvent(new Event("close"));
+  }
 }
 
 beforeEach(() => {
@@ -46,4 +51,13 @@ test.each([
   expect(focus).not.toHaveBeenCalled();
   shown!.dispatchEvent(new Event("click"));
   expect(focus).toHaveBeenCalledTimes(1);
+});
+
+test("clearing the shown notifications closes the browser's own, as a phone empties its list", async () => {
+  await LocalNotifications.presentNotification({ id: "r1", title: "Time for your medication", body: "" });
+  await LocalNotifications.displayPushNotification({ messageId: "m1", notification: { title: "Dr Ngono" }, data: {} });
+  AllowedNotification.made[0]!.close();
+  LocalNotifications.clearDeliveredNotifications();
+  expect(AllowedNotification.made.map((shown) => shown.closed)).toEqual([true, true]);
+  expect(await LocalNotifications.getDeliveredNotifications()).toEqual([]);
 });

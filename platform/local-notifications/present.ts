@@ -69,6 +69,10 @@ export function showNotification(notification: NotificationContent & { id: strin
       // A click brings the app's tab forward, as a tap on a phone's notification brings the app;
       // the browser does not do it by itself.
       shown.addEventListener("click", () => window.focus());
+      state.inBrowser.set(notification.id, shown);
+      shown.addEventListener("close", () => {
+        if (state.inBrowser.get(notification.id) === shown) state.inBrowser.delete(notification.id);
+      });
       return;
     } catch {
       // Some browsers allow notifications only from a service worker: show it in the app instead.

@@ -24,6 +24,8 @@ export const notificationState = {
   limitOverride: undefined as number | undefined,
   /** What came while the page was hidden, without the browser's notifications, by id: shown once it is back. */
   held: new Map<string, { title: string; body: string | undefined; dueAt: number | undefined }>(),
+  /** The browser's notifications on screen, by id: a clearing closes them as a phone empties its list. */
+  inBrowser: new Map<string, { close(): void }>(),
   /** The kept reminders being read back, once per load. */
   restoring: undefined as Promise<void> | undefined,
 };

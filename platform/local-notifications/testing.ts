@@ -36,6 +36,7 @@ export function resetLocalNotifications(): void {
   state.listeners.clear();
   state.handled.length = 0;
   state.held.clear();
+  state.inBrowser.clear();
   state.limitOverride = undefined;
   state.restoring = undefined;
   void keyValueStore.remove(PENDING_KEY);
