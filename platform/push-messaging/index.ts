@@ -22,15 +22,20 @@ function report(problem: string, message: unknown): void {
   for (const listener of [...state.invalid]) listener({ problem, message });
 }
 
-/** Hands a message that arrived to the app: the foreground handlers, else the background one. */
+/**
+ * Hands a message that arrived to the app: the foreground handlers, else the background one. A
+ * message that comes while the app is in front but before any screen listens (those kept for the
+ * installation while the page was closed come as the channel opens, before the home is up) goes to
+ * the background handler too, as a phone shows what came while the app was closed: else it is lost.
+ */
 export async function receivePushMessage(raw: unknown): Promise<void> {
   const read = readPushMessage(raw);
   if ("problem" in read) {
     report(read.problem, raw);
     return;
   }
-  const handlers =
-    AppState.currentState === "active" ? [...state.foreground] : state.background ? [state.background] : [];
+  const inFront = AppState.currentState === "active" && state.foreground.size > 0;
+  const handlers = inFront ? [...state.foreground] : state.background ? [state.background] : [];
   for (const handler of handlers) {
     try {
       await handler(read.message);

@@ -14,7 +14,7 @@ test("the installation keeps one token", async () => {
   await expect(PushMessaging.getToken()).resolves.toBe(token);
 });
 
-test("a message reaches the foreground handlers while the app is active, else the background handler", async () => {
+test("a message reaches the foreground handlers while the app is active, else the background handler, as one that no screen listens for yet", async () => {
   const foreground: PushMessage[] = [];
   const background: PushMessage[] = [];
   const stop = PushMessaging.onMessage((message) => void foreground.push(message));
@@ -34,7 +34,10 @@ test("a message reaches the foreground handlers while the app is active, else th
   expect(foreground).toEqual([
     { messageId: "m1", data: { rid: "r1" }, notification: { title: "Dr Ewane", body: "Bonjour" } },
   ]);
-  expect(background).toEqual([{ messageId: "m2", data: { rid: "r2", preference: "mobileNotifications" } }]);
+  expect(background).toEqual([
+    { messageId: "m2", data: { rid: "r2", preference: "mobileNotifications" } },
+    { messageId: "m3", data: {} },
+  ]);
 });
 
 test.each([
