@@ -249,6 +249,26 @@ export const accountRoutes: RouteArea = (context) => {
     return preferences;
   });
 
+  // A notification's own action ("Unuseful") silences the kind it came under: notification
+  // preferences only, each a plain value, kept with the account as the settings screen keeps them.
+  rest.post("users.setPreferences", {}, ({ user, body }) => {
+    const given = Object.entries(body);
+    if (given.length === 0) throw badRequest("No preference to set");
+    for (const [key, value] of given) {
+      if (!Object.hasOwn(DEFAULT_NOTIFICATION_PREFERENCES, key))
+        throw badRequest(`${key} is no notification preference`);
+      const plain =
+        typeof value === "boolean" ||
+        (typeof value === "number" && Number.isFinite(value)) ||
+        (typeof value === "string" && value.length <= 20);
+      if (!plain) throw badRequest(`The preference ${key} is a switch, a number or a short word`);
+    }
+    const data = dataOf(user);
+    const preferences = { ...(data.preferences ?? {}), ...Object.fromEntries(given) };
+    announceAccount(context.streams, writeData(db, user, { ...data, preferences }));
+    return { user: { _id: user.id, settings: { preferences } } };
+  });
+
   // An account of the given roles (staff, partner), made once; linked to an identity, made some time ago.
   scenario("account", (args) => {
     const username = requireText(args, "username", 100);

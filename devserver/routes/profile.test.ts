@@ -351,6 +351,26 @@ test("users.removeAvatar forgets the uploaded picture", async () => {
   expect(reply.body.user).not.toHaveProperty("avatarUrl");
 });
 
+describe("users.setPreferences", () => {
+  test("a notification's action silences its kind, beside the account's other preferences", async () => {
+    await post("paul.ewondo", "users.setPreferences", { serviceHealthRecipes: "NOTIFY", mobileNotifications: "all" });
+    const reply = await post("paul.ewondo", "users.setPreferences", { serviceHealthRecipes: "SILENT" });
+    expect(reply.status).toBe(200);
+    expect(await userOf("paul.ewondo")).toMatchObject({
+      preferences: { serviceHealthRecipes: "SILENT", mobileNotifications: "all" },
+    });
+  });
+
+  test.each([
+    ["nothing to set", {}],
+    ["a preference that is none of the notifications'", { language: "en" }],
+    ["a value that is no plain one", { serviceHealthRecipes: { $set: "SILENT" } }],
+  ])("%s is refused and changes nothing", async (_case, body) => {
+    expect((await post("paul.ewondo", "users.setPreferences", body)).status).toBe(400);
+    expect(await userOf("paul.ewondo")).not.toHaveProperty("preferences.serviceHealthRecipes");
+  });
+});
+
 describe("UserPresence:setDefaultStatus", () => {
   test("sets the status the user's record shows; refuses other words and a connection not logged in", async () => {
     const ddp = await RawDdpSocket.connect(server);
