@@ -1,4 +1,5 @@
 import { LocalNotifications } from "platform/local-notifications";
+import { allToasts, resetToasts } from "platform/toast/testing";
 import { resetLocalNotifications } from "./testing";
 
 /** The browser's notifications as a page the user allowed them sees them; each one made is kept. */
@@ -20,11 +21,13 @@ class AllowedNotification extends EventTarget {
 }
 
 beforeEach(() => {
+  AllowedNotification.permission = "granted";
   AllowedNotification.made = [];
   vi.stubGlobal("Notification", AllowedNotification);
 });
 
 afterEach(() => {
+  resetToasts();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   resetLocalNotifications();
@@ -61,3 +64,18 @@ test("clearing the shown notifications closes the browser's own, as a phone empt
   expect(AllowedNotification.made.map((shown) => shown.closed)).toEqual([true, true]);
   expect(await LocalNotifications.getDeliveredNotifications()).toEqual([]);
 });
+
+test.each([
+  ["allowed", "granted", () => AllowedNotification.made.length],
+  ["not allowed", "default", () => allToasts().length],
+])(
+  "with the browser's notifications %s, a push with no text (one that only tells the app to fetch) draws nothing",
+  async (_case, permission, drawn) => {
+    AllowedNotification.permission = permission;
+    await LocalNotifications.displayPushNotification({ messageId: "m1", data: { rid: "r1" } });
+    expect(drawn()).toBe(0);
+    await LocalNotifications.displayPushNotification({ messageId: "m2", notification: { body: "Bonjour" }, data: {} });
+    expect(drawn()).toBe(1);
+    expect((await LocalNotifications.getDeliveredNotifications()).map(({ id }) => id)).toEqual(["m1", "m2"]);
+  },
+);

@@ -57,6 +57,8 @@ function holdUntilShown(id: string, title: string, body: string | undefined, due
  * phone's list of notifications does. Outside a page nothing is drawn.
  */
 export function showNotification(notification: NotificationContent & { id: string }, dueAt?: number): void {
+  // A push with no text (one that only tells the app to fetch) has nothing to say: drawn, it was an empty pill.
+  if (!notification.title && !notification.body) return;
   if (typeof Notification !== "undefined" && Notification.permission === "granted") {
     try {
       const shown = new Notification(notification.title, {
