@@ -33,7 +33,8 @@ test.each(["light", "dark"] as const)(
     const { page } = await patientHome(scheme);
     await searchOnCard(page, "food", "apple");
     await page.getByRole("heading", { name: "Résultats", exact: true }).waitFor();
-    await page.getByText("12.50 mg").first().waitFor();
+    // A French page writes the amounts with its decimal comma.
+    await page.getByText("12,50 mg").first().waitFor();
     await lookAt(page, `food-results-${scheme}`);
     await page.getByTestId("food-result-input").fill("corn");
     await page.getByTestId("food-result-search").click();
