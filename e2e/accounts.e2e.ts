@@ -101,7 +101,7 @@ test.each(["light", "dark"] as const)(
   },
 );
 
-test("a demo account signs in through the provider's stand-in page, with one server login", async () => {
+test("a demo account signs in through the provider's stand-in page, with one server login; a reload signs in no more", async () => {
   const { page, baseUrl } = await openLogin();
   const since = Date.now();
   await page.getByTestId("login-facebook").click();
@@ -113,6 +113,18 @@ test("a demo account signs in through the provider's stand-in page, with one ser
   const uid = await page.evaluate(() => window.__app.service.cloud?.identity.currentUser?.uid ?? "");
   expect(await identityLogins(baseUrl, uid, since)).toBe(1);
   const user = await signedInUser(page);
+  expect(await scenario("account-counts", { username: user.username, since })).toMatchObject({
+    logins: 1,
+    fullPulls: 1,
+  });
+  // The sign-in link has left the address: the reload resumes the session where it was.
+  expect(new URL(page.url()).searchParams.has("link")).toBe(false);
+  await page.reload();
+  await signedInTabs(page);
+  // Past the moment an opening link is routed, two seconds after the database opened.
+  await page.waitForTimeout(3_000);
+  expect(await page.getByTestId("login-screen").count()).toBe(0);
+  expect(await identityLogins(baseUrl, uid, since)).toBe(1);
   expect(await scenario("account-counts", { username: user.username, since })).toMatchObject({
     logins: 1,
     fullPulls: 1,
