@@ -146,13 +146,14 @@ test.each(["light", "dark"] as const)(
 
 test("back on the settings tab selects the home tab; an opening link is handled once", async () => {
   const { authToken } = await patient();
-  const link = encodeURIComponent("tivanelo://tivanelo/login");
+  const link = encodeURIComponent("tivanelo://tivanelo/quiz");
   const { page } = await homeOpen(`?tour=done&token=${encodeURIComponent(authToken)}&link=${link}`);
-  await page.getByTestId("login-screen").waitFor();
+  const quiz = page.getByRole("dialog");
+  await quiz.waitFor();
   await page.waitForTimeout(2_500);
-  expect(await page.getByTestId("login-screen").count()).toBe(1);
+  expect(await quiz.count()).toBe(1);
   await page.goBack();
-  await page.getByTestId("login-screen").waitFor({ state: "detached" });
+  await quiz.waitFor({ state: "detached" });
   await page.getByTestId("settings.Settings").click();
   await page.getByTestId("settings-menu").waitFor();
   await page.goBack();

@@ -195,7 +195,16 @@ describe("the routes", () => {
     act(() => resetAlerts());
   });
 
-  test.each(["/settings", "/appointments/unknown"])(
+  test("a signed-in user's sign-in link leaves the user where they were, signed in once", async () => {
+    await onTabs(await h.signIn("patient"));
+    const logins = vi.spyOn(h.service, "login");
+    await open(`${SITE}/login`);
+    expect(await h.shown("screens.Login")).toBeNull();
+    expect(logins).not.toHaveBeenCalled();
+    expect(getUser()?.type).toBe("user");
+  });
+
+  test.each(["/settings", "/appointments/unknown", "/login"])(
     "a visitor's %s opens the login; a doctor not stored opens nothing",
     async (path) => {
       await onTabs(await h.visitor());

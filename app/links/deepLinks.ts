@@ -228,7 +228,11 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
 
   "/login/verify-email": async (context, { rest }) => confirmEmailToken(context, rest),
 
-  "/login": async ({ navigation }) => showSignIn(navigation),
+  "/login": async ({ navigation }) => {
+    // A signed-in user stays where they are: the sign-in screen would sign the identity the phone
+    // holds in again, with a second download of the account.
+    if (getUser()?.isVisitor !== false) showSignIn(navigation);
+  },
 
   "/app/email-verification": async (context) => confirmIdentityEmail(context),
 };
