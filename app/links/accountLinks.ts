@@ -124,6 +124,12 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
       return;
     case "signIn": {
       const email = preferenceStore.getPreference(SIGN_IN_EMAIL) ?? "";
+      if (getUser()?.isVisitor === false) {
+        // The address the phone is signed in with would only sign it in again, with a second
+        // download of the account; another address signs in to another account, which is asked.
+        const own = context.identity.currentUser?.email?.toLowerCase() === email.trim().toLowerCase();
+        if (own || !(await confirmSwitch())) return;
+      }
       await toldWhenFailing("verifying_account", async () => {
         const { user } = await context.identity.signInWithEmailLink(email, link);
         // The one login chain: the server login, the session's work, the signed-in tabs.

@@ -326,7 +326,7 @@ test.each([
   },
 );
 
-test("an e-mail sign-in link opened again says that it was already used, and signs nobody in", async () => {
+test("an e-mail sign-in link opened again on a visitor's phone says that it was already used, and signs nobody in", async () => {
   await onTabs(await h.visitor());
   const email = `awa.${Date.now()}@example.com`;
   await h.service.processLogin({ email });
@@ -334,10 +334,37 @@ test("an e-mail sign-in link opened again says that it was already used, and sig
   const onServer = router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } });
   await open(link, onServer);
   expect(getUser()?.type).toBe("user");
+  await onTabs(await h.visitor());
   const logins = vi.spyOn(h.service, "login");
   await open(link, onServer);
   expect(currentAlert()?.message).toBe("The link is not valid or was already used");
   expect(logins).not.toHaveBeenCalled();
+});
+
+test("an e-mail sign-in link opened by the signed-in account leaves it as it is; another account's asks first", async () => {
+  await onTabs(await h.visitor());
+  const email = `awa.${Date.now()}@example.com`;
+  const onServer = router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } });
+  await h.service.processLogin({ email });
+  await open(await lastMailLink(h.server.url, email, "signIn"), onServer);
+  const account = getUser()?._id;
+  expect(getUser()?.type).toBe("user");
+  const logins = vi.spyOn(h.service, "login");
+  await h.service.processLogin({ email });
+  await open(await lastMailLink(h.server.url, email, "signIn"), onServer);
+  expect(currentAlert()).toBeUndefined();
+  const other = `paul.${Date.now()}@example.com`;
+  await h.service.processLogin({ email: other });
+  let routing: Promise<void> = Promise.resolve();
+  const link = await lastMailLink(h.server.url, other, "signIn");
+  await act(async () => {
+    routing = onServer.processDeepLink({ url: link });
+    await vi.waitFor(() => expect(currentAlert()?.title).toBe("Switch account?"));
+  });
+  answerAlert("Cancel");
+  await act(() => routing);
+  expect(logins).not.toHaveBeenCalled();
+  expect(getUser()?._id).toBe(account);
 });
 
 describe("address confirmation links", () => {
