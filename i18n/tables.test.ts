@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1755, french: 1959, distinct: 1959, both: 1755, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1758, french: 1962, distinct: 1962, both: 1758, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {
@@ -45,7 +45,7 @@ describe("the translation tables", () => {
   });
 
   test("hold the same plural entries in both languages, each with one and other", () => {
-    expect(pluralKeys(en)).toHaveLength(32);
+    expect(pluralKeys(en)).toHaveLength(33);
     expect(pluralKeys(fr)).toEqual(pluralKeys(en));
   });
 

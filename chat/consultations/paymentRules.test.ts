@@ -11,7 +11,7 @@ import {
 } from "./paymentRules";
 import { firstTab, listedQuestions, QUESTION_TABS } from "./questionsListRules";
 import { bottomLine, mayAnswer, offersConvert, offersRequest } from "./questionRules";
-import { confirmationMessage, consultationDays } from "./startRules";
+import { confirmationMessage } from "./startRules";
 
 inEnglish();
 
@@ -106,16 +106,6 @@ test.each<[PaymentMethod | undefined, string, string]>([
   expect(ussdCodeOf(method)).toEqual({ code, operator });
 });
 
-test.each([
-  [72, 3],
-  [60, 2],
-  [23, 0],
-  ["48", 2],
-  [undefined, 0],
-])("a consultation of %s hours lasts %s days", (hours, days) => {
-  expect(consultationDays(hours)).toBe(days);
-});
-
 test("the confirmation names doctor, patient and length; mobile money adds price and method", () => {
   const base = { doctorTitle: "Dr. Ngono Aline", values: {}, price: 5000, consultationHours: 72 };
   expect(confirmationMessage({ ...base, file: { lastName: "Ewane", firstName: "Marie" }, method: "CREDIT" })).toBe(
@@ -128,11 +118,19 @@ test("the confirmation names doctor, patient and length; mobile money adds price
   expect(confirmationMessage({ ...base, file: undefined, method: "CREDIT" })).toContain("Patient:  \n");
 });
 
-test.each([
+test.each<[string, unknown, string]>([
   ["en", 24, "Duration: 1 day"],
-  ["en", 48, "Duration: 2 days"],
+  ["en", "48", "Duration: 2 days"],
+  ["en", 36, "Duration: 1 day and 12 hours"],
+  ["en", 49, "Duration: 2 days and 1 hour"],
+  ["en", 12, "Duration: 12 hours"],
+  ["en", 1, "Duration: 1 hour"],
+  ["en", undefined, "Duration: 0 hours"],
   ["fr", 24, "Durée\u00a0: 1 jour"],
   ["fr", 48, "Durée\u00a0: 2 jours"],
+  ["fr", 36, "Durée\u00a0: 1 jour et 12 heures"],
+  ["fr", 25, "Durée\u00a0: 1 jour et 1 heure"],
+  ["fr", 12, "Durée\u00a0: 12 heures"],
 ])("in %s a consultation of %s hours reads %s", (language, hours, shown) => {
   const previous = I18n.locale;
   I18n.locale = language;

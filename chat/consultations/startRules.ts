@@ -15,10 +15,20 @@ export type ConfirmationInput = {
   consultationHours: unknown;
 };
 
-/** Whole days of a consultation; a setting that is no number gives 0. */
-export function consultationDays(hours: unknown): number {
+/**
+ * A consultation's length as read: whole days, whole hours, or both ("1 day and 12 hours"); the
+ * setting is in hours, rounded to the hour, and one that is no number reads as 0 hours.
+ */
+export function consultationLength(hours: unknown): string {
   const value = Number(hours);
-  return Number.isFinite(value) ? Math.trunc(value / 24) : 0;
+  const total = Number.isFinite(value) ? Math.max(0, Math.round(value)) : 0;
+  const days = Math.trunc(total / 24);
+  const rest = total % 24;
+  const dayText = I18n.t("Consultation_length_days", { count: days });
+  const hourText = I18n.t("Consultation_length_hours", { count: rest });
+  if (days === 0) return hourText;
+  if (rest === 0) return dayText;
+  return I18n.t("Consultation_length_days_hours", { days: dayText, hours: hourText });
 }
 
 /** What the patient confirms before paying: doctor, patient, length and, for mobile money, price and method. */
@@ -26,7 +36,7 @@ export function confirmationMessage(input: ConfirmationInput): string {
   const base = I18n.t("Consultation_start_confirmation_msg", {
     doctor: input.doctorTitle,
     patient: getFullName(input.file ?? input.values),
-    count: consultationDays(input.consultationHours),
+    duration: consultationLength(input.consultationHours),
   });
   if (!isMobileMoney(input.method)) return base;
   return (

@@ -150,17 +150,20 @@ export const consultations: Family = {
   Consultation_started: { en: "Consultation started", fr: "Consultation commencée" },
   Consultation_reopened: { en: "Consultation reopened", fr: "Consultation rouverte" },
   Doctor_changed: { en: "Doctor changed", fr: "Médecin changé" },
-  // The length in whole days, by `count`.
+  // The length is one of the Consultation_length_* texts below.
   Consultation_start_confirmation_msg: {
-    en: {
-      one: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{count}} day",
-      other: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{count}} days",
-    },
-    fr: {
-      one: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{count}} jour",
-      other: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{count}} jours",
-    },
+    en: "Doctor: {{doctor}}\nPatient: {{patient}}\nDuration: {{duration}}",
+    fr: "Médecin\u00a0: {{doctor}}\nPatient\u00a0: {{patient}}\nDurée\u00a0: {{duration}}",
   },
+  Consultation_length_days: {
+    en: { one: "{{count}} day", other: "{{count}} days" },
+    fr: { one: "{{count}} jour", other: "{{count}} jours" },
+  },
+  Consultation_length_hours: {
+    en: { one: "{{count}} hour", other: "{{count}} hours" },
+    fr: { one: "{{count}} heure", other: "{{count}} heures" },
+  },
+  Consultation_length_days_hours: { en: "{{days}} and {{hours}}", fr: "{{days}} et {{hours}}" },
   Doctor_Input_Placeholder: { en: "Type your answer…", fr: "Écrivez votre réponse…" },
   Choose_Doctor: { en: "Choose a Doctor", fr: "Choisir un médecin" },
   Response_Time: { en: "Response Time", fr: "Temps de réponse" },
