@@ -135,6 +135,37 @@ describe("opening", () => {
     await r.leaveRoom();
   });
 
+  test("each message that comes to the open room is marked read once, a burst together, and the server keeps none unread", async () => {
+    await signIn(h);
+    act(() => {
+      h.store.dispatch(screensReady());
+      h.store.dispatch({ type: APP_STATE.FOREGROUND });
+    });
+    await r.openRoom();
+    await r.settled(400);
+    const requests = countRequests();
+    // The room's notice and the subscription's after it both carry the count: one change, one mark.
+    for (const msg of ["Bonjour", "Comment allez-vous ?"]) {
+      const before = requests("subscriptions.read");
+      await act(() => h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg }));
+      await waitFor(() => expect(requests("subscriptions.read")).toBe(before + 1));
+      await r.settled(400);
+      expect(requests("subscriptions.read")).toBe(before + 1);
+    }
+    const before = requests("subscriptions.read");
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: `Message ${i}` });
+    });
+    await screen.findByText("Message 9");
+    await r.settled(400);
+    expect(requests("subscriptions.read") - before).toBeLessThan(10);
+    // Read anew from the server: nothing is left unread there.
+    await act(() => h.service.getRooms());
+    await h.written();
+    expect([storedRoom().unread, storedRoom().alert]).toEqual([0, false]);
+    await r.leaveRoom();
+  });
+
   test("a mark the server refuses is tried again after a growing wait, not at once; the next message is marked at once", async () => {
     await signIn(h);
     act(() => {

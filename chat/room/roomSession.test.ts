@@ -1,6 +1,6 @@
 import { RatingPrompt } from "corvalen-utilities";
 import type { ObjectDatabase } from "platform/object-database";
-import { RoomSession } from "./roomSession";
+import { READ_GROUP_MS, RoomSession } from "./roomSession";
 
 const session = () =>
   new RoomSession({
@@ -32,4 +32,32 @@ test.each([
   const early = prompt.mock.calls.length;
   vi.advanceTimersByTime(1);
   expect([early, prompt.mock.calls.length]).toEqual([0, prompts]);
+});
+
+test.each([
+  ["two notices within the wait give one mark at its end", [0, 100], 250, 1],
+  ["a notice after the wait gives a mark of its own", [0, 300], 600, 2],
+  ["a room left during the wait sends its mark as it leaves", [0], 100, 1],
+])("%s", (_case, notices, until, marks) => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(RatingPrompt, "showDialogIfRequired").mockResolvedValue(undefined);
+  const readMessages = vi.fn(() => Promise.resolve());
+  const room = new RoomSession({
+    rid: "room-1",
+    service: () => ({ readMessages }) as never,
+    database: () => ({}) as ObjectDatabase,
+    loading: () => undefined,
+    lastOpen: () => undefined,
+    typing: () => undefined,
+  });
+  let now = 0;
+  for (const at of notices) {
+    vi.advanceTimersByTime(at - now);
+    now = at;
+    room.readArrived({ unread: 1, alert: true, userMentions: 0, ls: null });
+  }
+  vi.advanceTimersByTime(until - now);
+  if (until < READ_GROUP_MS) room.leave({ t: "d", draft: undefined });
+  vi.advanceTimersByTime(1000);
+  expect(readMessages).toHaveBeenCalledTimes(marks);
 });

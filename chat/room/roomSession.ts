@@ -14,6 +14,13 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 const RATING_PROMPT_DELAY_MS = 5000;
 
 /**
+ * How long the marks of what comes to the open room wait for each other: a message brings the
+ * room's notice and the subscription's just after it, both with the server's count, and a burst
+ * brings many; one mark, sent at the end of the wait, reads them all.
+ */
+export const READ_GROUP_MS = 250;
+
+/**
  * One ask for the store rating, 5 seconds after the last consultation left: each room left within
  * that time puts it off rather than stacking another dialog over the first.
  */
@@ -45,6 +52,8 @@ export class RoomSession {
   private sub: StopHandle | undefined;
   private foregroundTask: InteractionTaskHandle | undefined;
   private stopTyping: (() => void) | undefined;
+  /** The mark waiting for the rest of what came, with the room it reads. */
+  private readLater: { timer: ReturnType<typeof setTimeout>; room: OpenedRoomState } | undefined;
 
   constructor(private readonly host: RoomSessionHost) {}
 
@@ -100,7 +109,22 @@ export class RoomSession {
    * same, and left so, the room opened again would draw the unread line above what was already seen.
    */
   readArrived(room: OpenedRoomState): void {
-    if (this.left || !hasUnread(room)) return;
+    if (this.left || !hasUnread(room) || this.readLater) return;
+    this.readLater = { timer: setTimeout(() => this.readWaiting(), READ_GROUP_MS), room };
+  }
+
+  /** Sends the waiting mark, if what came is still unread. */
+  private readWaiting(): void {
+    const waiting = this.readLater;
+    if (!waiting) return;
+    clearTimeout(waiting.timer);
+    this.readLater = undefined;
+    try {
+      if (!hasUnread(waiting.room)) return;
+    } catch {
+      // The room was removed, or the database closed by a log-out, meanwhile: nothing is left to mark.
+      return;
+    }
     this.host.service()?.readMessages(this.host.rid, new Date()).catch(notify);
   }
 
@@ -115,6 +139,8 @@ export class RoomSession {
   }
 
   leave({ t, draft }: RoomLeaving): void {
+    // What came just before leaving was on screen: its mark goes now rather than being lost.
+    this.readWaiting();
     this.left = true;
     const { rid } = this.host;
     if (draft !== undefined) this.keepDraft(draft);
