@@ -9,7 +9,9 @@ import { CrashReporter } from "shell/config/crash";
 import { renderInStore } from "chat/testing";
 import { RawDdpSocket, restCall } from "devserver/testSupport.ts";
 import { NotificationSettingsView } from "./NotificationSettingsView";
-import { shownValue, writtenValue } from "./notificationRows";
+import { DEFAULT_NOTIFICATION_PREFERENCES } from "devserver/routes/account.ts";
+import { writePreferences } from "../preferences/userPreferences";
+import { NOTIFICATION_DEFAULTS, shownValue, writtenValue } from "./notificationRows";
 
 const h = memberHarness();
 inEnglish();
@@ -55,6 +57,24 @@ test("a patient sees no consultation alerts; a doctor does", async () => {
   expect(screen.getByText("Message Notifications")).toBeTruthy();
   expect(screen.queryByText("Consultation Notifications")).toBeNull();
   expect(screen.getByText("Services")).toBeTruthy();
+});
+
+test("preferences never set show what the server applies; one the user set shows as set", async () => {
+  expect(NOTIFICATION_DEFAULTS).toEqual(DEFAULT_NOTIFICATION_PREFERENCES);
+  await h.signIn("dr.ngono");
+  expect(preference("mobileNotifications")).toBeUndefined();
+  act(() => void writePreferences({ mobileMessageNotificationVibrate: 2 }));
+  renderInStore(<NotificationSettingsView componentId="notifications" />);
+  await settle();
+  const on = (name: RegExp) => (screen.getByRole("switch", { name }) as HTMLInputElement).checked;
+  expect([/^Alert$/, /^Message Preview/, /^Alert on Start/, /^SMS on Start/].map(on)).toEqual([true, true, true, false]);
+  expect(within(row(/^LED Color/)).getByText("Green")).toBeTruthy();
+  expect(within(row(/^Importance/)).getByText("High")).toBeTruthy();
+  expect(within(row(/^Blood Available/)).getByText("Notify")).toBeTruthy();
+  expect(row(/^Vibrate/).textContent).toContain("Long");
+  // Only what the user chose is in the account.
+  expect([preference("mobileNotifications") ?? null, preference("mobileMessageNotificationLED") ?? null]).toEqual([null, null]);
+  expect(preference("mobileMessageNotificationVibrate")).toBe(2);
 });
 
 test("changes are written into the stored account with the values the rows show, and pushed at once", async () => {

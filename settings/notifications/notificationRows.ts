@@ -54,6 +54,26 @@ const SERVICE_MODES: Options = [
   ["Disabled", "DISABLED"],
 ];
 
+/**
+ * What the server applies for a preference the user never set, the values its reset brings back:
+ * a row shows it rather than an off switch or an empty choice.
+ */
+export const NOTIFICATION_DEFAULTS: Readonly<Record<NotificationPreference, string | number | boolean>> = {
+  mobileNotifications: "all",
+  mobileMessageNotificationPreview: true,
+  mobileMessageNotificationLED: "green",
+  mobileMessageNotificationVibrate: 0,
+  mobileMessageNotificationImportance: "HIGH",
+  mobileMessageNotificationPopupNotification: true,
+  mobileStartupConsultationNotificationAlert: true,
+  emailStartupConsultationNotificationAlert: true,
+  smsStartupConsultationNotificationAlert: false,
+  serviceAllNightPharmacies: "NOTIFY",
+  serviceHealthRecipes: "NOTIFY",
+  serviceBloodAvailable: "NOTIFY",
+  serviceInspiringQuotes: "NOTIFY",
+};
+
 /** "Alert" is a switch over the words "all" and "nothing". */
 const ALERT_ON = "all";
 const ALERT_OFF = "nothing";
@@ -122,7 +142,7 @@ export function notificationSections({
     preference,
     type: options ? "choice" : "switch",
     ...(options ? { options: options.map(([key, value]) => ({ label: I18n.t(key), value })) } : {}),
-    value: shownValue(preference, values[preference]),
+    value: shownValue(preference, values[preference] ?? NOTIFICATION_DEFAULTS[preference]),
     onChange: (value) => onChange(preference, value),
   });
   const sections: ListSection[] = [{ title: I18n.t("Message_Notifications"), data: MESSAGE_ROWS.map(row) }];
