@@ -3,21 +3,23 @@ import { channels, contrast } from "./contrast";
 
 export type AvatarInitials = { initials: string; color: string };
 
-const isWordCharacter = (unit: string | undefined) => unit !== undefined && /[A-Za-z0-9_]/.test(unit);
+/** A letter (accented or of any script), a digit or an underscore; a combining accent belongs to its letter. */
+const isWordCharacter = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}\p{M}_]/u.test(char);
+const isWordStart = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}_]/u.test(char);
 
 /**
  * The initials and background colour of a name. The colour follows the name's length in UTF-16
- * units; the initials are the first and the last word start, a word start being an ASCII letter,
- * digit or underscore at the start or after any other character.
+ * units; the initials are the first and the last word start, a word start being a letter of any
+ * script ("Émilie" starts with its É), a digit or an underscore at the start or after any other character.
  */
 export function avatarInitials(name = ""): AvatarInitials {
   if (name === "") return { initials: "", color: "transparent" };
   const color = AVATAR_COLORS[name.length % AVATAR_COLORS.length] as string;
   const starts: string[] = [];
-  for (let index = 0; index < name.length; index += 1) {
-    const unit = name[index];
-    if (isWordCharacter(unit) && !isWordCharacter(name[index - 1])) starts.push(unit as string);
-  }
+  const chars = [...name];
+  chars.forEach((char, index) => {
+    if (isWordStart(char) && !isWordCharacter(chars[index - 1])) starts.push(char);
+  });
   const initials = starts.length > 1 ? `${starts[0]}${starts.at(-1)}` : (starts[0] ?? "");
   return { initials: initials.toUpperCase(), color };
 }
