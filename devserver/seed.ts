@@ -38,7 +38,7 @@ const DOCTORS = [
   {
     id: "doctor-ngono",
     username: "dr.ngono",
-    name: "Aline Ngono",
+    name: "Ngono Aline",
     specialty: "general-medicine",
     // Weekly hours in the app, and at two partner centres where appointments are taken.
     schedule: [
@@ -61,7 +61,7 @@ const DOCTORS = [
   {
     id: "doctor-tchoua",
     username: "dr.tchoua",
-    name: "Paul Tchoua",
+    name: "Tchoua Paul",
     specialty: "pediatrics",
     schedule: [
       ...slots(["monday", "wednesday", "friday"], "09:00", "13:00"),
@@ -82,7 +82,7 @@ const DOCTORS = [
   {
     id: "doctor-mbah",
     username: "dr.mbah",
-    name: "Grace Mbah",
+    name: "Mbah Grace",
     specialty: "obstetrician_gynecologist",
     schedule: [...slots(["tuesday", "thursday"], "10:00", "18:00"), ...slots(["saturday"], "08:00", "12:00")],
     languages: ["en", "fr"],
@@ -98,7 +98,8 @@ const DOCTORS = [
   },
 ];
 
-export const DEMO_PATIENT = { id: "patient-demo", username: "patient", name: "Marie Essomba" };
+/** Every seeded name is written as the server writes a profile's: the last name, then the first. */
+export const DEMO_PATIENT = { id: "patient-demo", username: "patient", name: "Essomba Marie" };
 export const DEMO_ROOM_ID = "room-consultation-demo";
 
 /** Every seeded account's way in: the named people, then the generated doctors by their numbers. */
@@ -168,7 +169,7 @@ function seedWorld(db: Db, now: number): void {
         id: DEMO_ROOM_ID,
         t: "h",
         name: "Consultation",
-        fname: "Aline Ngono",
+        fname: "Ngono Aline",
         members: [DEMO_PATIENT.id, "doctor-ngono"],
         // The doctor is named as a paid start names it: the room's Reopen and change of doctor look it up.
         data: { doctor: "dr.ngono", doctorId: "doctor-ngono" },

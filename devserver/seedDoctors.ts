@@ -109,8 +109,8 @@ export function seededDoctors(count = 60): SeedDoctor[] {
     return {
       id: `doctor-seed-${String(index + 1).padStart(2, "0")}`,
       username: `dr.${lastName.toLowerCase().replace(/[^a-z]/g, "")}${index + 1}`,
-      // The name alone, as the other doctors have it: the app heads it with "Dr." where it names a doctor.
-      name: `${firstName} ${lastName}`,
+      // The name alone, last name first as the server writes a profile's: the app heads it with "Dr." where it names a doctor.
+      name: `${lastName} ${firstName}`,
       specialty: SPECIALTY_KEYS[(index * 7) % SPECIALTY_KEYS.length] as string,
       schedule: [
         { day, start: "08:00", end: "12:00" },

@@ -168,7 +168,7 @@ export function seedAppointments(
 ): void {
   // Whole hours, so that the times read as a booking would give them.
   const hour = Math.floor(now / HOUR) * HOUR;
-  const doctor = { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" };
+  const doctor = { _id: "doctor-ngono", username: "dr.ngono", name: "Ngono Aline" };
   const appointments = [
     { _id: "appointment-demo-next", patient: patients.demo, sid: "service-laquintinie", start: hour + 2 * DAY, doctor },
     { _id: "appointment-demo-later", patient: patients.demo, sid: "service-laquintinie", start: hour + 5 * DAY },

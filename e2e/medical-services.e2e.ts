@@ -88,7 +88,7 @@ test.each(["light", "dark"] as const)(
     // The patient's two upcoming appointments there, the soonest first; not the past one.
     const appointments = (await page.getByTestId("med-service-item-Appointments").textContent()) ?? "";
     expect(appointments.replace(/^Rendez-vous/, "").split("\n")).toEqual([
-      expect.stringMatching(/^- avec Dr\. Aline Ngono le \d{2} \S+ \d{4} de \d{2}:00 à \d{2}:30$/),
+      expect.stringMatching(/^- avec Dr\. Ngono Aline le \d{2} \S+ \d{4} de \d{2}:00 à \d{2}:30$/),
       expect.stringMatching(/^- le \d{2} \S+ \d{4} de \d{2}:00 à \d{2}:30$/),
     ]);
     await page.getByTestId("med-service-map-marker-service-laquintinie").waitFor({ state: "attached" });

@@ -63,7 +63,7 @@ test("in a desktop window a sheet opens at the bottom of the app's frame and a m
   await sheet.waitFor({ state: "detached" });
 
   await page.getByRole("tab", { name: "Médecins" }).click();
-  await page.getByText("Aline Ngono", { exact: true }).first().click();
+  await page.getByText("Ngono Aline", { exact: true }).first().click();
   const more = page.getByTestId("topBar-overflow");
   await more.click();
   const menu = page.getByTestId("topBar-overflow-menu");

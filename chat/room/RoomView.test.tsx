@@ -279,7 +279,7 @@ describe("opening", () => {
     await r.openRoom();
     const own = subtitle();
     await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID }));
-    await waitFor(() => expect(subtitle()).toBe("Aline is typing ..."));
+    await waitFor(() => expect(subtitle()).toBe("Ngono is typing ..."));
     await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID, activity: "recording", flag: false }));
     await waitFor(() => expect(subtitle()).toBe(own));
     await r.settled();
@@ -290,7 +290,7 @@ describe("opening", () => {
     await r.openRoom();
     const own = subtitle();
     await act(() => h.scenario("doctor-notice", { rid: DEMO_ROOM_ID }));
-    await waitFor(() => expect(subtitle()).toBe("Aline is typing ..."));
+    await waitFor(() => expect(subtitle()).toBe("Ngono is typing ..."));
     await act(() => h.scenario("drop-connections"));
     await waitFor(() => expect(subtitle()).toBe(own));
     await waitFor(() => expect(h.service.connection.status).toBe("loggedIn"), { timeout: 10_000 });

@@ -118,7 +118,7 @@ describe("the user's notifications", () => {
     const rid = (started.body.room as { _id: string })._id;
     await h.eventually(() =>
       expect(plainRecord(h.db.objectForPrimaryKey("Room", rid))).toMatchObject({
-        fname: "Marie Essomba",
+        fname: "Essomba Marie",
         state: 1,
         doctor: "dr.tchoua",
         mid: expect.any(String),
@@ -379,8 +379,8 @@ describe("a room's notices", () => {
     // The frames come in order: once the last one is heard, the other room's would have been too.
     await h.eventually(() => expect(heard).toHaveLength(2));
     expect(heard).toEqual([
-      { username: "dr.ngono", typing: true, name: "Aline Ngono", rid: DEMO_ROOM_ID, action: "typing" },
-      { username: "dr.ngono", typing: false, name: "Aline Ngono", rid: DEMO_ROOM_ID, action: "recording" },
+      { username: "dr.ngono", typing: true, name: "Ngono Aline", rid: DEMO_ROOM_ID, action: "typing" },
+      { username: "dr.ngono", typing: false, name: "Ngono Aline", rid: DEMO_ROOM_ID, action: "recording" },
     ]);
     handle.stop();
     handle.stop();
@@ -431,8 +431,8 @@ describe("a room's notices", () => {
       await doctor.next((frame) => frame.msg === "changed"),
     ];
     expect(frames.map((frame) => frame.fields)).toEqual([
-      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["patient", true, "Marie Essomba"] },
-      { eventName: `${DEMO_ROOM_ID}/sending`, args: ["patient", false, "Marie Essomba"] },
+      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["patient", true, "Essomba Marie"] },
+      { eventName: `${DEMO_ROOM_ID}/sending`, args: ["patient", false, "Essomba Marie"] },
     ]);
     doctor.close();
     await h.service.setUserPresenceAway();

@@ -85,7 +85,7 @@ describe("sending a file", () => {
     expect(await exists(`${medias()}/${attachment._id}.jpeg`)).toBe(true);
     expect(await exists(file.path)).toBe(false);
     const notice = await doctor.next((frame) => frame.msg === "changed");
-    expect(notice.fields).toEqual({ eventName: `${DEMO_ROOM_ID}/sending`, args: ["patient", false, "Marie Essomba"] });
+    expect(notice.fields).toEqual({ eventName: `${DEMO_ROOM_ID}/sending`, args: ["patient", false, "Essomba Marie"] });
     expect((await serverTexts(h, session)).length).toBe(3);
     doctor.close();
   });

@@ -174,7 +174,7 @@ describe("rating and the change of doctor", () => {
     await h.signIn("dr.mbah");
     await h.service.fetchRoom({ rid });
     // The new doctor's room is named for the patient, as each side's is named for the other.
-    expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah", fname: "Marie Essomba" });
+    expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah", fname: "Essomba Marie" });
   });
 });
 
@@ -184,7 +184,7 @@ describe("direct rooms", () => {
     const room = await h.service.createDirectMessageAndWait("dr.ngono");
     const again = await h.service.createDirectMessageAndWait("dr.ngono");
     expect(again.rid).toBe(room.rid);
-    expect(h.db.objectForPrimaryKey("Room", room.rid as string)).toMatchObject({ t: "d", fname: "Aline Ngono" });
+    expect(h.db.objectForPrimaryKey("Room", room.rid as string)).toMatchObject({ t: "d", fname: "Ngono Aline" });
   });
 
   test.each([

@@ -223,7 +223,7 @@ describe("a consultation moved to another doctor", () => {
 });
 
 test.each([
-  ["the doctor keeps the patient's name, which the subscription gave", "dr.ngono", "Marie Essomba"],
+  ["the doctor keeps the patient's name, which the subscription gave", "dr.ngono", "Essomba Marie"],
   ["the patient takes the room's new name, a new doctor's", "patient", "Paul Tchoua"],
 ])("a consultation renamed alone: %s", async (_case, username, shown) => {
   await signedIn(username);

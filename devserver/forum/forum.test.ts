@@ -146,9 +146,9 @@ test("each seeded member's avatar template gives a picture of the member's initi
     }),
   );
   expect(pictures.sort()).toEqual([
-    ["dr.ngono", 200, "image/svg+xml", "AN"],
+    ["dr.ngono", 200, "image/svg+xml", "NA"],
     ["lecteur", 200, "image/svg+xml", "LC"],
-    ["patient", 200, "image/svg+xml", "ME"],
+    ["patient", 200, "image/svg+xml", "EM"],
     ["support.bella", 200, "image/svg+xml", "BS"],
   ]);
   expect((await fetch(`${forum}/user_avatar/forum/nobody/90/1_2.png`)).status).toBe(404);

@@ -7,8 +7,8 @@ import { addForumUser } from "./users.ts";
 
 /** The forum's members at first start: the demo patient, a doctor and a staff member with keys, a reader without. */
 export const FORUM_MEMBERS = [
-  { username: "patient", name: "Marie Essomba" },
-  { username: "dr.ngono", name: "Aline Ngono" },
+  { username: "patient", name: "Essomba Marie" },
+  { username: "dr.ngono", name: "Ngono Aline" },
   { username: "support.bella", name: "Bella Support", staff: true },
   { username: "lecteur", name: "Lecteur sans clé", withKey: false },
 ] as const;

@@ -49,9 +49,9 @@ describe("healths.appointments POST", () => {
       did: "doctor-ngono",
       status: "BOOKED",
       notes: "<b>fever</b>",
-      patientName: "Marie Essomba",
+      patientName: "Essomba Marie",
       u: { _id: "patient-demo" },
-      doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" },
+      doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Ngono Aline" },
     });
     expect(await payments()).toMatchObject({ credit: 3000, payments: [{ kind: "CHARGE", amount: 2000 }] });
   });

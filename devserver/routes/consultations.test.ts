@@ -87,7 +87,7 @@ describe("healths.startConsultation", () => {
       mid: expect.any(String),
       roles: ["leader"],
       // Each member's subscription names the other side: a room-wide name would title both alike.
-      fname: "Marie Essomba",
+      fname: "Essomba Marie",
     });
     ddp.close();
   });
@@ -222,7 +222,7 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
     expect(await post("healths.changeConsultationDoctor", change, other)).toMatchObject({ status: 403 });
     expect(await post("healths.changeConsultationDoctor", change, support)).toMatchObject({
       status: 200,
-      body: { room: { _id: rid, doctor: "dr.mbah", fname: "Grace Mbah" } },
+      body: { room: { _id: rid, doctor: "dr.mbah", fname: "Mbah Grace" } },
     });
     const formerDoctor = await loginToken(server, "dr.tchoua");
     expect(await post("rooms.canOpen", { rid }, formerDoctor)).toMatchObject({ status: 403 });
@@ -263,14 +263,14 @@ describe("the name each member's subscription gives a room", () => {
     await scenario(server, "credit", { username: "patient", amount: 7000 });
     const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
     const doctor = await loginToken(server, "dr.tchoua");
-    expect((await subscription(patient, rid))?.fname).toBe("Paul Tchoua");
-    expect((await subscription(doctor, rid))?.fname).toBe("Marie Essomba");
+    expect((await subscription(patient, rid))?.fname).toBe("Tchoua Paul");
+    expect((await subscription(doctor, rid))?.fname).toBe("Essomba Marie");
 
     await scenario(server, "account", { username: "support.bella", roles: ["support"] });
     const support = await loginToken(server, "support.bella");
     await post("healths.changeConsultationDoctor", { rid, doctor: "dr.mbah" }, support);
-    expect((await subscription(patient, rid))?.fname).toBe("Grace Mbah");
-    expect((await subscription(await loginToken(server, "dr.mbah"), rid))?.fname).toBe("Marie Essomba");
+    expect((await subscription(patient, rid))?.fname).toBe("Mbah Grace");
+    expect((await subscription(await loginToken(server, "dr.mbah"), rid))?.fname).toBe("Essomba Marie");
   });
 
   test("a direct room is named for the other person on each side", async () => {
@@ -278,7 +278,7 @@ describe("the name each member's subscription gives a room", () => {
     const created = await post("dm.create", { username: "paul.ewondo" }, patient);
     const rid = (created.body.room as { _id: string })._id;
     expect((await subscription(patient, rid))?.fname).toBe("Ewondo Paul");
-    expect((await subscription(await loginToken(server, "paul.ewondo"), rid))?.fname).toBe("Marie Essomba");
+    expect((await subscription(await loginToken(server, "paul.ewondo"), rid))?.fname).toBe("Essomba Marie");
   });
 });
 

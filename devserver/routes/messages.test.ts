@@ -271,8 +271,8 @@ describe("reading, editing and deleting", () => {
     const first = await ddp.next((frame) => frame.msg === "changed");
     const second = await ddp.next((frame) => frame.msg === "changed");
     expect([first.fields, second.fields]).toEqual([
-      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["dr.ngono", true, "Aline Ngono"] },
-      { eventName: `${DEMO_ROOM_ID}/recording`, args: ["dr.ngono", false, "Aline Ngono"] },
+      { eventName: `${DEMO_ROOM_ID}/typing`, args: ["dr.ngono", true, "Ngono Aline"] },
+      { eventName: `${DEMO_ROOM_ID}/recording`, args: ["dr.ngono", false, "Ngono Aline"] },
     ]);
     const { message } = await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "avant" });
     const id = (message as { _id: string })._id;

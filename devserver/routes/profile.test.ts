@@ -446,9 +446,9 @@ test.each([
 });
 
 test.each([
-  ["dr.ngono", "AN"],
-  ["dr.tchoua", "PT"],
-  ["patient", "ME"],
+  ["dr.ngono", "NA"],
+  ["dr.tchoua", "TP"],
+  ["patient", "EM"],
   ["dr.nobody", "NO"],
   ["Dr_Mbah", "MB"],
   ["someone", "SO"],

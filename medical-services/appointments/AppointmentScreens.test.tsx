@@ -40,7 +40,7 @@ function keepOnly(appointments: Partial<AppointmentRecord>[]): void {
     for (const appointment of appointments) {
       db.create(
         "Appointment",
-        { patientName: "Marie Essomba", sid: "service-laquintinie", _updatedAt: new Date(), ...appointment },
+        { patientName: "Essomba Marie", sid: "service-laquintinie", _updatedAt: new Date(), ...appointment },
         "modified",
       );
     }
@@ -51,7 +51,7 @@ function keepOnly(appointments: Partial<AppointmentRecord>[]): void {
 const SEEDED_NEXT: Partial<AppointmentRecord> = {
   start: new Date(Date.now() + 86_400_000),
   end: new Date(Date.now() + 88_200_000),
-  doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" } as never,
+  doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Ngono Aline" } as never,
 };
 
 describe("the calendar", () => {
@@ -65,7 +65,7 @@ describe("the calendar", () => {
         _id: "first",
         start: first,
         end: new Date(first.getTime() + 1_800_000),
-        doctor: { _id: "d", name: "Aline Ngono" } as never,
+        doctor: { _id: "d", name: "Ngono Aline" } as never,
       },
       {
         _id: "late",
@@ -80,7 +80,7 @@ describe("the calendar", () => {
     // The cancelled one says so on its row.
     expect(screen.getByTestId("appointment-late").textContent).toContain("Cancelled");
     expect(screen.getByTestId("appointment-first").textContent).not.toContain("Cancelled");
-    expect(screen.getByText("Dr. Aline Ngono")).toBeTruthy();
+    expect(screen.getByText("Dr. Ngono Aline")).toBeTruthy();
     // The place as a label: a French "à" before it would need the article its name calls for.
     expect(screen.getAllByText("Place: Hôpital Laquintinie")).toHaveLength(2);
     // A patient's rows carry no phone.
@@ -106,11 +106,11 @@ describe("the calendar", () => {
         schema: "Appointment",
         record: {
           _id: id,
-          patientName: "Marie Essomba",
+          patientName: "Essomba Marie",
           sid: "service-laquintinie",
           start: start.toISOString(),
           end: new Date(start.getTime() + 1_800_000).toISOString(),
-          u: { _id: "patient-demo", username: "patient", name: "Marie Essomba" },
+          u: { _id: "patient-demo", username: "patient", name: "Essomba Marie" },
           status: "ACCEPTED",
           _updatedAt: now.toISOString(),
         },
@@ -158,12 +158,12 @@ describe("the open screens follow the doctor's answer", () => {
       record: {
         _id: id,
         did: "doctor-ngono",
-        doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Aline Ngono" },
-        patientName: "Marie Essomba",
+        doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Ngono Aline" },
+        patientName: "Essomba Marie",
         sid: "service-laquintinie",
         start: start.toISOString(),
         end: new Date(start.getTime() + 1_800_000).toISOString(),
-        u: { _id: "patient-demo", username: "patient", name: "Marie Essomba" },
+        u: { _id: "patient-demo", username: "patient", name: "Essomba Marie" },
         status: "PENDING",
         _updatedAt: now.toISOString(),
       },
@@ -338,7 +338,7 @@ describe("the detail page and the status form", () => {
     // Anything that draws the page again (here the signed-in user in the store) reads what it shows.
     const user = getUser()!;
     act(() => void h.store.dispatch(loginSuccess({ _id: user._id, roles: [...user.roles, "tester"] })));
-    expect(screen.getByTestId("appointment-detail").textContent).toContain("Dr. Aline Ngono");
+    expect(screen.getByTestId("appointment-detail").textContent).toContain("Dr. Ngono Aline");
   });
 
   test("a second press while the change is sent sends nothing more", async () => {

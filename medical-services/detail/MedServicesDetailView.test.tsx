@@ -31,9 +31,9 @@ const contact = () => screen.getByTestId("med-service-contact");
 
 test("a partner's page: its items, the user's own upcoming appointments there, both buttons and a small map", async () => {
   await h.launch();
-  const patient = { _id: "patient-demo", username: "patient", name: "Marie Essomba" };
+  const patient = { _id: "patient-demo", username: "patient", name: "Essomba Marie" };
   const at = (start: number, more: Record<string, unknown>) => ({
-    patientName: "Marie Essomba",
+    patientName: "Essomba Marie",
     start: new Date(start),
     end: new Date(start + 30 * MINUTE),
     sid: "service-laquintinie",
@@ -61,7 +61,7 @@ test("a partner's page: its items, the user's own upcoming appointments there, b
   // with its doctor, the later one without; neither the past one, the cancelled one nor another patient's.
   expect(lines).toEqual([
     expect.stringMatching(/^- on \w{3} \d{2}, \d{4} from /),
-    expect.stringMatching(/^- with Dr\. Aline Ngono on \w{3} \d{2}, \d{4} from /),
+    expect.stringMatching(/^- with Dr\. Ngono Aline on \w{3} \d{2}, \d{4} from /),
     expect.stringMatching(/^- on \w{3} \d{2}, \d{4} from \d{2}:00 (AM|PM) to \d{2}:30 (AM|PM)$/),
   ]);
   expect(screen.getByTestId("med-service-take-appointment")).toBeTruthy();

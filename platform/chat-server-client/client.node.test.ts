@@ -276,7 +276,7 @@ describe("streams", () => {
     await doctor.methodCall("stream-notify-room", `${DEMO_ROOM_ID}/typing`, "dr.ngono", true);
     expect((await typing).fields).toEqual({
       eventName: `${DEMO_ROOM_ID}/typing`,
-      args: ["dr.ngono", true, "Aline Ngono"],
+      args: ["dr.ngono", true, "Ngono Aline"],
     });
     handle.stop();
     handle.stop();

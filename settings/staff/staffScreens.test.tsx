@@ -160,7 +160,7 @@ describe("the users list", () => {
       await act(() => receivedAnalytics(h.server.url, { reset: true }));
       fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: " Ngono " } });
       await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
-      expect(rowTexts()[0]).toContain("Aline Ngono");
+      expect(rowTexts()[0]).toContain("Ngono Aline");
       await act(async () => h.service.cloud?.analytics.flush());
       const received = await act(() => receivedAnalytics(h.server.url));
       // The event, and the same event as the app's own kind: neither carries the term.
@@ -192,7 +192,7 @@ describe("the users list", () => {
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Ngono" } });
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
     expect(screen.queryByTestId("staff-list-failure")).toBeNull();
-    expect(rowTexts()[0]).toContain("Aline Ngono");
+    expect(rowTexts()[0]).toContain("Ngono Aline");
   });
 
   test("a user without the staff role is shown the server's refusal in the list", async () => {
@@ -417,7 +417,7 @@ describe("the staff actions", () => {
 
   test("an e-mail's subject shows only for EMAIL; an e-mail to a user without an address is refused, not said sent, and the SMS then sent keeps the subject", async () => {
     // The demo patient keeps a phone number and no e-mail address.
-    await openAction("Send_Message", "Marie Essomba");
+    await openAction("Send_Message", "Essomba Marie");
     expect(screen.queryByTestId("testIDsubject")).toBeNull();
     choose("Email");
     type("testIDsubject", "Votre compte");
@@ -565,12 +565,12 @@ describe("the consultations", () => {
   async function openConsultation(meanwhile?: () => Promise<unknown>) {
     await openUsers("support.bella", "support.ConsultationsManagement");
     await meanwhile?.();
-    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Aline Ngono" } });
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Ngono Aline" } });
     // The search asks after its wait, and its answer is in, before the row is pressed.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
-    expect(rowTexts("consultations-management")[0]).toContain("Aline Ngono");
-    if (!meanwhile) expect(rowTexts("consultations-management")[0]).toContain("Patient: Marie Essomba");
+    expect(rowTexts("consultations-management")[0]).toContain("Ngono Aline");
+    if (!meanwhile) expect(rowTexts("consultations-management")[0]).toContain("Patient: Essomba Marie");
     fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
     await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
   }
@@ -584,9 +584,9 @@ describe("the consultations", () => {
 
   test("the detail shows the figures; an extension shows the consultation the server returned, a refused one keeps its input", async () => {
     await openConsultation();
-    expect(detailValue("Title")).toBe("Aline Ngono");
+    expect(detailValue("Title")).toBe("Ngono Aline");
     // The room names the doctor; the staff see whom it is for too.
-    expect(detailValue("Patient")).toBe("Marie Essomba");
+    expect(detailValue("Patient")).toBe("Essomba Marie");
     expect(detailValue("Messages")).toBe("2");
     expect(detailValue("Doctor Messages")).toBe("1");
     expect(detailValue("Doctor")).toMatch(/^Dr\. /);
@@ -641,15 +641,15 @@ describe("the consultations", () => {
 
   test("handed to another doctor, the consultation's screen takes the new doctor's name as its title", async () => {
     await openConsultation();
-    expect(screen.getByTestId("topBar-title").textContent).toBe("Aline Ngono");
+    expect(screen.getByTestId("topBar-title").textContent).toBe("Ngono Aline");
     fireEvent.click(screen.getByTestId("consultation-Change_Doctor"));
     await waitFor(() => expect(screen.getByTestId("consultation-change-doctor")).toBeTruthy());
     await userEvent.type(inputOf("testIDdoctorInput"), "Tchoua");
     fireEvent.click(screen.getByTestId("testIDdoctor-dr.tchoua"));
     fireEvent.click(screen.getByTestId("consultation-change-doctor-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("consultation-change-doctor")).toBeNull());
-    expect(detailValue("Title")).toBe("Paul Tchoua");
-    await waitFor(() => expect(screen.getByTestId("topBar-title").textContent).toBe("Paul Tchoua"));
+    expect(detailValue("Title")).toBe("Tchoua Paul");
+    await waitFor(() => expect(screen.getByTestId("topBar-title").textContent).toBe("Tchoua Paul"));
   });
 
   test("the doctors the staff choose from are the activated ones: the server refuses a deactivated doctor", async () => {
@@ -699,7 +699,7 @@ describe("the consultations", () => {
     await waitFor(() => expect(lists).toHaveBeenCalledTimes(1));
     await act(() => lists.mock.results[0]!.value);
     const rows = within(screen.getByTestId("consultations-management")).getAllByRole("button");
-    fireEvent.click(rows.find((row) => row.textContent?.includes("Aline Ngono"))!);
+    fireEvent.click(rows.find((row) => row.textContent?.includes("Ngono Aline"))!);
     await waitFor(() => expect(detailValue("Status")).toBe(status));
   });
 
@@ -730,7 +730,7 @@ describe("the consultations", () => {
     await waitFor(() =>
       expect(screen.getByTestId("consultation-detail-failure").textContent).toBe("Only the room's owner may do this"),
     );
-    expect(detailValue("Title")).toBe("Aline Ngono");
+    expect(detailValue("Title")).toBe("Ngono Aline");
   });
 });
 
@@ -760,10 +760,10 @@ describe("the questions", () => {
       paymentPayer: "670000001",
     });
     const row = await openQuestion("Migraine tenace");
-    expect(row).toContain("To Dr. Aline Ngono");
+    expect(row).toContain("To Dr. Ngono Aline");
     expect(row).toContain("Nana: Migraine tenace");
     expect([detailValue("Doctor"), detailValue("Payment Method"), detailValue("Payment Number")]).toEqual([
-      "Dr. Aline Ngono",
+      "Dr. Ngono Aline",
       "Mobile Money",
       "670000001",
     ]);
@@ -805,7 +805,7 @@ describe("the questions", () => {
     fireEvent.click(screen.getByTestId("testIDdoctor-doctor-ngono"));
     fireEvent.click(screen.getByTestId("question-change-doctor-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("question-change-doctor")).toBeNull());
-    expect(detailValue("Doctor")).toBe("Dr. Aline Ngono");
+    expect(detailValue("Doctor")).toBe("Dr. Ngono Aline");
     expect(lastSnackbar()?.options.title).toBe("The question has been passed to another doctor");
     // The same doctor again: the server's words above the form.
     await submit("question-Change_Doctor", "question-change-doctor");
