@@ -65,6 +65,18 @@ function specialtyRecord(key: string): Record<string, string> {
   return { _id: key, key, label_en: labels.en, label_fr: labels.fr, desc_en: labels.en, desc_fr: labels.fr };
 }
 
+const givenText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
+
+/**
+ * The names of the doctor's account, when its profile gives a last name: the doctor changes them in
+ * her own profile, as every account does, and the directory shows them as the rooms and the messages do.
+ */
+function accountNames(user: UserRow): { lastName: string; firstName: string | null } | undefined {
+  const profile = (JSON.parse(user.data) as { profile?: Record<string, unknown> }).profile;
+  if (!givenText(profile?.lastName)) return undefined;
+  return { lastName: profile.lastName, firstName: givenText(profile.firstName) ? profile.firstName : null };
+}
+
 /** A doctor as `doctors.get` sends it: text lists, the town in three fields, the weekly slots. */
 export function doctorRecord(row: DoctorRow, user: UserRow): Record<string, unknown> {
   const data = JSON.parse(row.data) as Record<string, unknown>;
@@ -94,6 +106,7 @@ export function doctorRecord(row: DoctorRow, user: UserRow): Record<string, unkn
     country: "CM",
     stats: { consultations: 0, rating: 0, response_time: 0 },
     ...fields,
+    ...accountNames(user),
     town,
     _id: user.id,
     username: user.username,

@@ -181,3 +181,17 @@ describe("doctors.load and doctors.save", () => {
     expect((await load(await loginToken(server, "patient-profile"))).status).toBe(403);
   });
 });
+
+describe("the doctor's names", () => {
+  test.each([
+    ["both names", { lastName: "Ébodé-Ngono", firstName: "Aline Marie" }, ["Ébodé-Ngono", "Aline Marie"]],
+    ["the first name cleared", { lastName: "Ngono", firstName: "" }, ["Ngono", null]],
+  ])("renamed in her own profile (%s), she is listed so at the next sync", async (_case, names, listed) => {
+    const since = new Date().toISOString();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await restCall(server, "POST", "users.saveUserProfile", doctor, names)).status).toBe(200);
+    const entry = await directoryDoctor(since);
+    expect([entry?.lastName, entry?.firstName]).toEqual(listed);
+    expect((await held()).doctor).toMatchObject({ lastName: listed[0], firstName: listed[1] });
+  });
+});
