@@ -164,6 +164,24 @@ function nameForMember(db: Db, room: RoomRow, userId: string): string {
   return doctorSide ? (shownName(patientOf(db, room.id, userId)) ?? room.fname) : room.fname;
 }
 
+/**
+ * An account's name changed: the consultations it is the doctor of take the new name, which is the
+ * one their patients see, and the other members of its direct rooms and consultations are dated
+ * anew, so that their next rooms sync brings the name each subscription gives the room.
+ */
+export function renameInRooms(db: Db, user: UserRow, now = Date.now()): void {
+  statement(
+    db,
+    "UPDATE rooms SET fname = ?, updated_at = ? WHERE t = 'h' AND json_extract(data, '$.doctorId') = ?",
+  ).run(user.name, now, user.id);
+  statement(
+    db,
+    `UPDATE subscriptions SET updated_at = ? WHERE user_id <> ? AND rid IN
+       (SELECT rooms.id FROM rooms JOIN subscriptions own ON own.rid = rooms.id
+        WHERE own.user_id = ? AND rooms.t IN ('d', 'h'))`,
+  ).run(now, user.id, user.id);
+}
+
 export function getSubscription(db: Db, rid: string, userId: string): Record<string, unknown> | undefined {
   const row = statement(db, "SELECT * FROM subscriptions WHERE rid = ? AND user_id = ?").get(rid, userId) as
     SubscriptionRow | undefined;

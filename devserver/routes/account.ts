@@ -7,6 +7,7 @@ import { newId, newSecret } from "../ids.ts";
 import { ownFile, storeFile } from "../ownFile.ts";
 import { bareNumber, requireFreePhone, withVerifiedPhone } from "../phones.ts";
 import { requireAccount, sessionUser } from "../roles.ts";
+import { renameInRooms } from "../rooms.ts";
 import { announceAccount } from "./pushPull.ts";
 import {
   getUser,
@@ -175,12 +176,14 @@ export const accountRoutes: RouteArea = (context) => {
       const avatarFields = avatar
         ? { avatarUrl: avatar, avatarOrigin: "external", avatarVersion: (Number(data.avatarVersion) || 0) + 1 }
         : {};
-      return writeData(
+      const written = writeData(
         db,
         user,
         { ...data, ...avatarFields, profile: merged, profileStatus: named ? "complete" : "incomplete" },
         name,
       );
+      if (written.name !== user.name) renameInRooms(db, written, now);
+      return written;
     })();
     countRequest(db, user.id, "completion", now);
     return { user: toMe(saved), file: { ...file, name: name ?? "", vaccinations: vaccinationsOf(db, user, file._id) } };

@@ -250,8 +250,9 @@ describe("a consultation started without a medical file", () => {
 });
 
 describe("the name each member's subscription gives a room", () => {
-  async function subscription(session: Session, rid: string) {
-    const response = await fetch(`${server.url}/api/v1/subscriptions.get`, {
+  async function subscription(session: Session, rid: string, since?: string) {
+    const query = since ? `?updatedSince=${encodeURIComponent(since)}` : "";
+    const response = await fetch(`${server.url}/api/v1/subscriptions.get${query}`, {
       headers: { "X-User-Id": session.userId, "X-Auth-Token": session.authToken ?? "" },
     });
     const body = (await response.json()) as { update: { rid: string; fname: string }[] };
@@ -279,6 +280,23 @@ describe("the name each member's subscription gives a room", () => {
     const rid = (created.body.room as { _id: string })._id;
     expect((await subscription(patient, rid))?.fname).toBe("Ewondo Paul");
     expect((await subscription(await loginToken(server, "paul.ewondo"), rid))?.fname).toBe("Essomba Marie");
+  });
+
+  test("a member who renames themself in their profile names the room so for the other side at its next sync", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
+    const doctor = await loginToken(server, "dr.tchoua");
+    const rename = async (session: Session, names: Record<string, string>) => {
+      const since = new Date().toISOString();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect((await post("users.saveUserProfile", names, session)).status).toBe(200);
+      return since;
+    };
+    const since = await rename(doctor, { lastName: "Tchoua-Mvondo", firstName: "Paul" });
+    expect((await subscription(patient, rid, since))?.fname).toBe("Tchoua-Mvondo Paul");
+    const later = await rename(patient, { lastName: "Essomba", firstName: "Marie-Claire" });
+    expect((await subscription(doctor, rid, later))?.fname).toBe("Essomba Marie-Claire");
   });
 });
 

@@ -16,6 +16,7 @@ import {
   verifyIdToken,
   type UserRow,
 } from "../users.ts";
+import { renameInRooms } from "../rooms.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 import { spendConfirmationToken } from "./account.ts";
 import { announceAccount } from "./pushPull.ts";
@@ -165,12 +166,16 @@ export const profileRoutes: RouteArea = (context) => {
     if (Object.keys(values).length === 0 && language === undefined) throw badRequest("Nothing to save");
     checkLastName(profile);
     const name = "lastName" in body || "firstName" in body ? profileName(profile) : undefined;
-    const saved = saveData(
-      db,
-      user,
-      { ...data, profile },
-      { ...(name !== undefined ? { name } : {}), ...(language ? { language } : {}) },
-    );
+    const saved = db.transaction(() => {
+      const written = saveData(
+        db,
+        user,
+        { ...data, profile },
+        { ...(name !== undefined ? { name } : {}), ...(language ? { language } : {}) },
+      );
+      if (written.name !== user.name) renameInRooms(db, written);
+      return written;
+    })();
     return { user: toMe(saved) };
   });
 
