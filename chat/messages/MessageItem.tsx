@@ -166,7 +166,8 @@ const Bubble = memo(function Bubble(props: BubbleProps) {
         <Avatar
           size={30}
           borderRadius={15}
-          text={avatar ? "" : alias || author?.username || ""}
+          // The initials are the name's, as the server's picture and the rooms list draw them, not the username's.
+          text={avatar ? "" : alias || author?.name || author?.username || ""}
           avatar={author?.username ? avatarUrl(author.username) : undefined}
           // Named as the line over the bubble names the author ("Dr. …"), not by the username.
           accessibilityLabel={author ? authorLine(author, { doctor, you: I18n.t("You") }).text : undefined}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MessageStatus } from "data/database/constants";
 import type { Message } from "data/database/models/Message";
@@ -43,6 +43,15 @@ describe("the header and the sides", () => {
     expect(getComputedStyle(screen.getByText("Dr. Diz Ovi")).color).toBe("rgb(0, 122, 138)");
     // The picture is named as the line over the bubble names its author, not by the username.
     expect(screen.getByRole("button", { name: "Dr. Diz Ovi" })).toBeTruthy();
+  });
+
+  test.each([
+    ["the author's name", "dr.ngono", "Ngono Aline", "NA"],
+    ["an accented name", "ebode", "Ébodé Émilie", "ÉÉ"],
+    ["the username, for an author with no name", "awa.nana", null, "AN"],
+  ])("the avatar's initials, shown while its picture is not, are those of %s", (_case, username, name, initials) => {
+    message({ u: { _id: `u-${username}`, username, name, language: null } });
+    expect(within(screen.getByRole("button", { name: name ?? username })).getByText(initials)).toBeTruthy();
   });
 
   test("another's follow-up 30 s later within a period of 60: no avatar, no name, indented 40", () => {
