@@ -153,3 +153,19 @@ test("each seeded member's avatar template gives a picture of the member's initi
   ]);
   expect((await fetch(`${forum}/user_avatar/forum/nobody/90/1_2.png`)).status).toBe(404);
 });
+
+test("a member who renames themself in the app's profile is named so on the forum, in the picture too", async () => {
+  const { userId, authToken } = await loginToken(server, "dr.ngono");
+  const saved = await fetch(`${server.url}/api/v1/users.saveUserProfile`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "X-User-Id": userId, "X-Auth-Token": authToken },
+    body: JSON.stringify({ lastName: "Ébodé", firstName: "Aline" }),
+  });
+  expect(saved.status).toBe(200);
+  const { users } = (await (await fetch(`${forum}/u/search/users.json?term=dr.ngono`)).json()) as {
+    users: { name: string; avatar_template: string }[];
+  };
+  expect(users.map((user) => user.name)).toEqual(["Ébodé Aline"]);
+  const picture = await (await fetch(`${forum}${users[0]!.avatar_template.replace("{size}", "90")}`)).text();
+  expect(picture).toContain(">ÉA</text>");
+});

@@ -72,6 +72,11 @@ export function avatarRoutes(routes: ForumRoutes, db: Db): void {
 }
 
 /** The forum key of a consultation account, for its own replies only: `{ discourseKey }`, or nothing. */
+/** The account was renamed in the app: its forum member, which took its name, follows. */
+export function renameForumUser(db: Db, username: string, name: string): void {
+  db.prepare("UPDATE forum_users SET name = ? WHERE username = ?").run(name, username);
+}
+
 export function forumKeyOf(db: Db, username: string): { discourseKey?: string } {
   const key = forumUserByName(db, username)?.api_key;
   return key ? { discourseKey: key } : {};

@@ -7,6 +7,7 @@ import { newId, newSecret } from "../ids.ts";
 import { ownFile, storeFile } from "../ownFile.ts";
 import { bareNumber, requireFreePhone, withVerifiedPhone } from "../phones.ts";
 import { requireAccount, sessionUser } from "../roles.ts";
+import { renameForumUser } from "../forum/users.ts";
 import { renameInRooms } from "../rooms.ts";
 import { announceAccount } from "./pushPull.ts";
 import {
@@ -182,7 +183,10 @@ export const accountRoutes: RouteArea = (context) => {
         { ...data, ...avatarFields, profile: merged, profileStatus: named ? "complete" : "incomplete" },
         name,
       );
-      if (written.name !== user.name) renameInRooms(db, written, now);
+      if (written.name !== user.name) {
+        renameInRooms(db, written, now);
+        renameForumUser(db, written.username, written.name);
+      }
       return written;
     })();
     countRequest(db, user.id, "completion", now);

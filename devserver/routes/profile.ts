@@ -3,7 +3,7 @@ import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, unauthorized, userRefusal } from "../errors.ts";
 import { initialsAvatar } from "../avatarPicture.ts";
-import { addForumUser, forumKeyOf, forumUserByName } from "../forum/users.ts";
+import { addForumUser, forumKeyOf, forumUserByName, renameForumUser } from "../forum/users.ts";
 import { verifyProviderToken } from "../identity/providers.ts";
 import { newId } from "../ids.ts";
 import {
@@ -173,7 +173,10 @@ export const profileRoutes: RouteArea = (context) => {
         { ...data, profile },
         { ...(name !== undefined ? { name } : {}), ...(language ? { language } : {}) },
       );
-      if (written.name !== user.name) renameInRooms(db, written);
+      if (written.name !== user.name) {
+        renameInRooms(db, written);
+        renameForumUser(db, written.username, written.name);
+      }
       return written;
     })();
     return { user: toMe(saved) };
