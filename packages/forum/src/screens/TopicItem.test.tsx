@@ -1,8 +1,9 @@
 import { configureStore } from "@reduxjs/toolkit";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { temporaryModelDatabases } from "platform/model-database/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
+import { contrast } from "../contrast";
 import { ForumService } from "../service/ForumService";
 import { getDatabase } from "../store/databases";
 import type { CategoryModel, TopicModel } from "../store/forumRecords";
@@ -178,6 +179,20 @@ test("in dark mode the title and counts are white; the category's colour is ligh
   expect(getComputedStyle(screen.getByText("Comment réduire le sel ?")).color).toBe("rgb(255, 255, 255)");
   expect(getComputedStyle(screen.getByText("12 Views")).color).toBe("rgb(255, 255, 255)");
   expect(getComputedStyle(screen.getByText("Nutrition")).color).toBe("rgb(38, 154, 212)");
+});
+
+test.each([
+  ["unread", { unread: 3 }],
+  ["new posts", { new_posts: 3 }],
+])("the count of %s reads on its badge, light or dark", async (_case, fields) => {
+  const rgb = (color: string) => (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  for (const dark of [false, true]) {
+    await row(fields, { dark });
+    const count = screen.getByText("3");
+    const ground = getComputedStyle(count.parentElement!).backgroundColor;
+    expect(contrast(rgb(getComputedStyle(count).color), rgb(ground))).toBeGreaterThanOrEqual(4.5);
+    cleanup();
+  }
 });
 
 test.each([

@@ -91,7 +91,8 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
           <NumberBadge
             number={badgeCount(fresh)}
             textColor={forumColors.white}
-            bgColor={forumColors.twitter}
+            // The lighter blues read under 3 to 1 behind the white count.
+            bgColor={forumColors.blue}
             font={font}
           />
         ) : null}
