@@ -49,7 +49,6 @@ const GIVEN_CONTRAST: readonly { text: string; ground: string; why: string }[] =
   { text: "#5b5a5c", ground: "#212023", why: "the same info lines in dark mode" },
   { text: "#a9a9a9", ground: "#ffffff", why: "the rich-text placeholder is given as #a9a9a9 in the light theme" },
   { text: "#808080", ground: "#1b1a1e", why: 'and as "gray" in the dark theme' },
-  { text: "#ffffff", ground: "#f1ae42", why: "a doctor card's rating badge is given white on amber #F1AE42" },
   { text: "#f5455c", ground: "#ffffff", why: "the settings' danger row (sign out) is given as COLOR_DANGER" },
   { text: "#f5455c", ground: "#262628", why: "and in dark mode" },
   { text: "#888888", ground: "#262628", why: 'a room row\'s date label is given grey "#888", in dark mode too' },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Card, Fonts, Icon, IconLabel, Touch } from "corvalen-utilities";
 import I18n from "shell/localization";
-import { dangerTextColor } from "shell/styles/colorConstants";
+import { COLOR_TEXT, dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { formatNumber } from "shell/utils/formatting";
 import { InsidePressable } from "./insidePressable";
@@ -48,7 +48,7 @@ export function DoctorItem({
       <Card onPress={onPress} isDarkMode={dark} style={styles.card}>
         {rating ? (
           <View style={styles.rating}>
-            <Icon name="star" size={n(12)} color="#fff" />
+            <Icon name="star" size={n(12)} color={COLOR_TEXT} />
             <Text style={[styles.ratingText, Fonts.fontMaker({ weight: "Bold" })]}>{formatNumber(rating, 1)}</Text>
           </View>
         ) : null}
@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: n(6),
     paddingVertical: n(2),
   },
-  ratingText: { color: "#fff", fontSize: n(12), marginLeft: n(3) },
+  // White read at 1.9 to 1 on the amber: the dark text colour reads on it in either mode.
+  ratingText: { color: COLOR_TEXT, fontSize: n(12), marginLeft: n(3) },
   head: { flexDirection: "row", alignItems: "center" },
   identity: { flex: 1, marginLeft: n(12) },
   name: { fontSize: n(15) },
