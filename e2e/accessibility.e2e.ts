@@ -51,8 +51,6 @@ const GIVEN_CONTRAST: readonly { text: string; ground: string; why: string }[] =
   { text: "#808080", ground: "#1b1a1e", why: 'and as "gray" in the dark theme' },
   { text: "#f5455c", ground: "#ffffff", why: "the settings' danger row (sign out) is given as COLOR_DANGER" },
   { text: "#f5455c", ground: "#262628", why: "and in dark mode" },
-  { text: "#888888", ground: "#262628", why: 'a room row\'s date label is given grey "#888", in dark mode too' },
-  { text: "#888888", ground: "#ffffff", why: "and in light mode" },
 ];
 
 const galleries = [

@@ -63,6 +63,9 @@ function useDateLabel(row: Pick<RowRecord, "t" | "lm">): string {
   return dateLabel(row, now);
 }
 
+/** The grey of a row's date: a mid grey read at 3.5 to 1 on white and 4.3 on the dark list, short of a text's 4.5. */
+const dateGrey = (dark: boolean) => (dark ? Colors.highlight2 : Colors.grey2);
+
 function RoomItemRow<R extends RoomRow>({
   room,
   id,
@@ -123,7 +126,7 @@ function RoomItemRow<R extends RoomRow>({
               {label ? (
                 <Text
                   numberOfLines={1}
-                  style={[styles.date, Fonts.fontMaker(), { color: room.alert ? primary : "#888" }]}
+                  style={[styles.date, Fonts.fontMaker(), { color: room.alert ? primary : dateGrey(dark) }]}
                 >
                   {label}
                 </Text>

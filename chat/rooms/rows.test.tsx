@@ -4,6 +4,7 @@ import { updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import I18n from "shell/localization";
 import { connectSuccess, disconnect } from "shell/store/actions";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import { renderInStore } from "chat/testing";
 import { shownImageUri } from "platform/cached-image/testing";
 import { Avatar, DoctorItem, RoomItem, UserListItem, UserStatus, responseTimeText, type RoomRow } from "chat/rooms";
@@ -67,6 +68,20 @@ describe("RoomItem", () => {
   ])("%s: the avatar carries the name's initials, under any picture", (_case, fields, avatar, initials) => {
     drawRoom(roomRow(fields), { avatar });
     expect(screen.getByText(initials)).toBeTruthy();
+  });
+
+  // The mid grey #888 read at 3.5 to 1 on the white list and 4.3 on the dark one.
+  test.each([
+    ["light", "rgb(94, 105, 119)"],
+    ["dark", "rgb(148, 148, 148)"],
+  ])("in %s mode a read row's time is in a grey that reads on the list (%s)", (scheme, grey) => {
+    setThemeHandle(scheme);
+    try {
+      drawRoom(roomRow());
+      expect(getComputedStyle(screen.getByText("09:05")).color).toBe(grey);
+    } finally {
+      setThemeHandle(null);
+    }
   });
 
   test("the user's own last message read by the doctor, a subtitle in place of the line, and the badge cap", () => {
