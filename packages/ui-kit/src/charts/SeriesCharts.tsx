@@ -34,6 +34,7 @@ export function LineChart({
   onDataPress,
   formatDate,
   decPoint,
+  isDarkMode,
 }: SeriesChartProps) {
   const series = seriesOf(data, multi);
   const first = series[0] ?? [];
@@ -41,7 +42,7 @@ export function LineChart({
   const drawn = multi ? series.slice(0, 2) : [first];
   return (
     <View style={[styles.row, { height: 200, padding: 20 }]}>
-      <ChartYAxis data={first} decPoint={decPoint} />
+      <ChartYAxis data={first} decPoint={decPoint} isDarkMode={isDarkMode} />
       <View style={{ flex: 1, marginLeft: 10 }}>
         <View style={{ flex: 1 }}>
           {drawn.map((points, index) => (
@@ -60,7 +61,7 @@ export function LineChart({
             </LinePlot>
           ))}
         </View>
-        <ChartXAxis data={first} formatDate={formatDate} />
+        <ChartXAxis data={first} formatDate={formatDate} isDarkMode={isDarkMode} />
       </View>
     </View>
   );
@@ -74,6 +75,7 @@ export function AreaChart({
   height,
   formatDate,
   decPoint,
+  isDarkMode,
 }: SeriesChartProps) {
   const n = Fonts.normalize;
   const series = seriesOf(data, multi);
@@ -82,7 +84,7 @@ export function AreaChart({
   const inset = { top: n(10), bottom: n(10) };
   return (
     <View style={[styles.row, { height, padding: n(20) }]}>
-      <ChartYAxis data={first} decPoint={decPoint} />
+      <ChartYAxis data={first} decPoint={decPoint} isDarkMode={isDarkMode} />
       <View style={{ flex: 1, marginLeft: n(10) }}>
         <View style={{ flex: 1 }}>
           {drawn.map((points, index) => (
@@ -102,20 +104,20 @@ export function AreaChart({
             </AreaPlot>
           ))}
         </View>
-        <ChartXAxis data={first} formatDate={formatDate} />
+        <ChartXAxis data={first} formatDate={formatDate} isDarkMode={isDarkMode} />
       </View>
     </View>
   );
 }
 
 /** Bars never report taps. */
-export function BarChart({ data, multi, colors = DEFAULT_COLORS, decPoint }: SeriesChartProps) {
+export function BarChart({ data, multi, colors = DEFAULT_COLORS, decPoint, isDarkMode }: SeriesChartProps) {
   const n = Fonts.normalize;
   const series = seriesOf(data, multi);
   const first = series[0] ?? [];
   return (
     <View style={[styles.row, { height: 200, padding: 20 }]}>
-      <ChartYAxis data={first} fromZero decPoint={decPoint} />
+      <ChartYAxis data={first} fromZero decPoint={decPoint} isDarkMode={isDarkMode} />
       <View style={{ flex: 1, marginLeft: 10 }}>
         <BarPlot
           testID="bar-chart"
@@ -126,7 +128,7 @@ export function BarChart({ data, multi, colors = DEFAULT_COLORS, decPoint }: Ser
           yAccessor={yValue}
           contentInset={{ top: n(10), bottom: n(10) }}
         />
-        <ChartXAxis data={first} type="text" rotation={-30} />
+        <ChartXAxis data={first} type="text" rotation={-30} isDarkMode={isDarkMode} />
       </View>
     </View>
   );

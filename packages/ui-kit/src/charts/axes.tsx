@@ -1,5 +1,6 @@
 import { Circle, XAxis, YAxis, useChart, type ScaleKind } from "platform/charts";
 import type { StyleProp, ViewStyle } from "react-native";
+import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { defaultChartDate, xValue, yValue, type ChartDateFormat, type ChartPoint } from "./types";
 
@@ -11,10 +12,12 @@ export function ChartYAxis({
   data,
   fromZero = false,
   decPoint = ".",
+  isDarkMode = false,
 }: {
   data: readonly ChartPoint[];
   fromZero?: boolean;
   decPoint?: string | undefined;
+  isDarkMode?: boolean | undefined;
 }) {
   const n = Fonts.normalize;
   return (
@@ -24,12 +27,18 @@ export function ChartYAxis({
       min={fromZero ? 0 : undefined}
       max={fromZero ? 0 : undefined}
       formatLabel={(value) => String(value).replace(".", decPoint)}
-      svg={{ fill: "grey", fontFamily: Fonts.fontMaker().fontFamily, fontSize: n(10) }}
+      svg={{ fill: axisInk(isDarkMode), fontFamily: Fonts.fontMaker().fontFamily, fontSize: n(10) }}
       contentInset={{ top: n(10), bottom: n(10) }}
       style={{ marginBottom: n(30) }}
     />
   );
 }
+
+/**
+ * The ink of the axes' values and dates: the bare grey read at 3.9 to 1 on the light card and under
+ * 4.4 on the dark one, short of a text's 4.5.
+ */
+const axisInk = (isDarkMode: boolean) => (isDarkMode ? Colors.highlight2 : Colors.grey2);
 
 export type XAxisType = "date" | (string & {});
 
@@ -54,9 +63,17 @@ export type ChartXAxisProps = {
   rotation?: number;
   type?: XAxisType;
   formatDate?: ChartDateFormat | undefined;
+  isDarkMode?: boolean | undefined;
 };
 
-export function ChartXAxis({ data, style, rotation = 40, type = "date", formatDate }: ChartXAxisProps) {
+export function ChartXAxis({
+  data,
+  style,
+  rotation = 40,
+  type = "date",
+  formatDate,
+  isDarkMode = false,
+}: ChartXAxisProps) {
   const n = Fonts.normalize;
   const { scale, ticks, numberOfTicks, formatLabel } = xAxisConfig(data, type, formatDate);
   return (
@@ -69,7 +86,7 @@ export function ChartXAxis({ data, style, rotation = 40, type = "date", formatDa
       formatLabel={formatLabel}
       contentInset={{ left: n(15), right: n(15) }}
       svg={{
-        fill: "grey",
+        fill: axisInk(isDarkMode),
         fontFamily: Fonts.fontMaker().fontFamily,
         fontWeight: "bold",
         fontSize: n(10),

@@ -139,6 +139,17 @@ describe("StatsCard", () => {
     expect(screen.queryByText(notShown)).toBeNull();
   });
 
+  // The bare grey read at 3.9 to 1 on the light card and under 4.4 on the dark one.
+  test.each([
+    [false, Colors.grey2],
+    [true, Colors.highlight2],
+  ])("with isDarkMode %s the values and dates beside the chart are in %s, which reads on the card", (dark, ink) => {
+    render(<StatsCard title="Poids" type="area" data={weights} categories={[]} isDarkMode={dark} />);
+    const labels = [...document.querySelectorAll("text")];
+    expect(labels.map((label) => label.textContent)).toEqual(expect.arrayContaining(["72.5", "01 Mar"]));
+    expect(new Set(labels.map((label) => label.getAttribute("fill")))).toEqual(new Set([ink]));
+  });
+
   test("with no categories there is no totals row, and a tap shows nothing", () => {
     render(<StatsCard title="Poids" type="line" data={weights} categories={[]} />);
     expect(screen.queryByTestId("stats-totals")).toBeNull();
