@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
+import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Icon } from "../theme/Icon";
 
@@ -46,7 +47,8 @@ export function SearchBar({
         style={[
           styles.field,
           Fonts.fontMaker(),
-          { borderRadius: n(25), padding: n(5), paddingLeft: n(40), color: titleColor, minHeight: 44 },
+          // The title colour is the placeholder's: what is typed in it read at 3.2 to 1 on the white field.
+          { borderRadius: n(25), padding: n(5), paddingLeft: n(40), color: Colors.COLOR_TEXT, minHeight: 44 },
           inputStyle,
         ]}
       />

@@ -202,9 +202,11 @@ test("the screen holding a SearchBar can clear its text through a ref", () => {
   expect(input.value).toBe("");
 });
 
-test("SearchBar draws its text in the title colour", () => {
+test("SearchBar writes what is typed in the dark text colour on its white field, the title colour being its placeholder's", () => {
   render(<SearchBar placeholder="Rechercher" titleColor="#123456" onSearchChangeText={() => undefined} />);
-  expect(colorOf(screen.getByPlaceholderText("Rechercher"))).toBe("rgb(18, 52, 86)");
+  const field = screen.getByPlaceholderText("Rechercher");
+  fireEvent.change(field, { target: { value: "Essomba" } });
+  expect(colorOf(field)).toBe("rgb(41, 46, 53)");
 });
 
 describe("IconLabel", () => {
