@@ -97,9 +97,10 @@ const styles = StyleSheet.create({
   buttonsIOSDark: { borderTopColor: "#48484a" },
   buttonAndroid: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: "center" },
   buttonIOS: { minHeight: 44, justifyContent: "center", alignItems: "center" },
-  buttonText: { fontSize: 15, color: "#0a7cff", fontWeight: "500" },
-  buttonTextDark: { color: "#0a84ff" },
-  destructive: { color: "#ff3b30" },
-  destructiveDark: { color: "#ff453a" },
+  // The system's blues and reds read under 4.1 to 1 on the card in either mode: these read above 4.9.
+  buttonText: { fontSize: 15, color: "#0062cc", fontWeight: "500" },
+  buttonTextDark: { color: "#409cff" },
+  destructive: { color: "#d32f2f" },
+  destructiveDark: { color: "#ff6b7d" },
   cancel: { fontWeight: "700" },
 });

@@ -85,3 +85,22 @@ test("the dialog follows the phone's colour scheme: light text on a dark card in
   expect([background(), colour()]).toEqual(["rgb(44, 44, 46)", "rgb(242, 242, 242)"]);
   resetColorScheme();
 });
+
+test.each([
+  ["light", "rgb(0, 98, 204)", "rgb(211, 47, 47)"],
+  ["dark", "rgb(64, 156, 255)", "rgb(255, 107, 125)"],
+] as const)(
+  "in %s mode the buttons' words read on the card: %s, a destructive one %s",
+  (scheme, plain, destructive) => {
+    setSystemColorScheme(scheme);
+    render(<AlertHost />);
+    show("Supprimer ?", "", [
+      { text: "Annuler", style: "cancel" },
+      { text: "Supprimer", style: "destructive" },
+    ]);
+    const words = (index: number) =>
+      getComputedStyle(screen.getByTestId(`alert-button-${index}`).firstElementChild!).color;
+    expect([words(0), words(1)]).toEqual([plain, destructive]);
+    resetColorScheme();
+  },
+);
