@@ -23,7 +23,13 @@ export function NewsFooter({ item, size, sourceSize, dark, onSource, onLike, onD
     <View style={styles.row}>
       <View style={styles.left}>
         {item.source ? (
-          <Text role="link" numberOfLines={1} style={[styles.source, { fontSize: sourceSize }]} onPress={onSource}>
+          <Text
+            role="link"
+            numberOfLines={1}
+            // The mid grey reads on the dark card, at 3.5 to 1 only on the white one.
+            style={[styles.source, { fontSize: sourceSize, color: dark ? "#888888" : Colors.grey2 }]}
+            onPress={onSource}
+          >
             {I18n.t("Source")}
           </Text>
         ) : null}
@@ -89,7 +95,7 @@ function Thumb({ way, chosen, count, label, size, color, onPress, testID, counte
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", marginTop: 8 },
   left: { flex: 1 },
-  source: { fontWeight: "bold", fontStyle: "italic", textDecorationLine: "underline", color: "#888888" },
+  source: { fontWeight: "bold", fontStyle: "italic", textDecorationLine: "underline" },
   action: { flexDirection: "row", alignItems: "center", marginLeft: 12 },
   count: { marginLeft: 4 },
 });

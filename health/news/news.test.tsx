@@ -11,6 +11,7 @@ import { toolTestServices } from "health/tools/testing";
 import type { Broadcast } from "./broadcast";
 import { HEALTH_NEWS, HealthNewsCard } from "./HealthNewsCard";
 import { HealthNewsView } from "./HealthNewsView";
+import { NewsFooter } from "./NewsFooter";
 
 inEnglish();
 beforeAll(() => loadGlyphs("Ionicons"));
@@ -122,6 +123,20 @@ describe("the picture", () => {
 });
 
 describe("likes, dislikes and the source", () => {
+  test.each([
+    [false, "rgb(94, 105, 119)"],
+    [true, "rgb(136, 136, 136)"],
+  ])("with dark %s the source link is in a grey that reads on the card (%s)", (dark, grey) => {
+    const none = () => undefined;
+    render(
+      <NewsFooter
+        item={news({ source: "https://example.org/a" })}
+        {...{ size: 14, sourceSize: 12, dark, onSource: none, onLike: none, onDislike: none, onShare: none }}
+      />,
+    );
+    expect(getComputedStyle(screen.getByRole("link", { name: "Source" })).color).toBe(grey);
+  });
+
   test("the counters and filled thumbs follow the server's reply; a failure leaves the item and says why", async () => {
     const post = vi.fn(async () => ({ broadcast: news({ likes: 4, liked: true }) }));
     const { services } = drawCard(news({ liked: false }), { post });
