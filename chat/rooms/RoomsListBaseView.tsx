@@ -187,6 +187,11 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     );
   };
 
+  /** The row of a record handed by the list itself, which reads its records as it draws them; no header. */
+  renderRecord = ({ item }: { item: Listed }) => (
+    <DrawnRow view={this} versions={this.rowVersions} row={this.rowOf(item)} header={null} extra={this.rowExtra} />
+  );
+
   drawRow(item: ListRow, header: string | null, version: number): ReactElement | null {
     if (!item.record.isValid()) return null;
     const { record, kind } = item;

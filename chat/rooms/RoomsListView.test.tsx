@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import Database from "better-sqlite3";
 import { createRef } from "react";
 import { LocalNotifications } from "platform/local-notifications";
 import { RoomState } from "data/database/constants";
@@ -474,6 +475,56 @@ describe("the doctors page", () => {
       fireEvent.click(within(screen.getByTestId("rooms-pages")).getByText("Doctors"));
       expect(cards()).toEqual(["Dr. Eto Ana"]);
       expect(screen.getByPlaceholderText<HTMLInputElement>("Search").value).toBe("eto");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  /** The doctors' records read from the store while `work` runs: the rows that carry a doctor's fields. */
+  function doctorRowsRead(work: () => void): number {
+    const probe = new Database(":memory:");
+    const statement = Object.getPrototypeOf(probe.prepare("SELECT 1")) as Record<"all" | "get", () => unknown>;
+    probe.close();
+    let read = 0;
+    const counted = (method: "all" | "get") => {
+      const original = statement[method];
+      return vi.spyOn(statement, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        const rows = original.apply(this, args as []);
+        for (const row of [rows].flat()) if (row && typeof row === "object" && "lastName" in row) read += 1;
+        return rows;
+      });
+    };
+    const spies = [counted("all"), counted("get")];
+    try {
+      work();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    return read;
+  }
+
+  test("a large directory: the page reads about the doctors it draws, at opening as at each search", () => {
+    vi.useFakeTimers();
+    try {
+      const many = Array.from({ length: 400 }, (_, at) => doctorOf(`Doc${String(at).padStart(3, "0")}`));
+      storeDoctorsOf(env.db, many);
+      signIn({ profileStatus: "incomplete" });
+      // The page's twelve first cards, and the first page of the doctors watched for changes.
+      expect(doctorRowsRead(() => void draw())).toBeLessThan(100);
+      expect(cards().slice(0, 3)).toEqual(["Dr. Bella Ana", "Dr. Doc000 Ana", "Dr. Doc001 Ana"]);
+      const field = screen.getByPlaceholderText("Search");
+      const searched = doctorRowsRead(() => {
+        for (const text of ["d", "do", "doc", "doc1", "doc19"]) {
+          fireEvent.change(field, { target: { value: text } });
+          act(() => vi.advanceTimersByTime(100));
+        }
+        act(() => vi.advanceTimersByTime(300));
+      });
+      expect(searched).toBeLessThan(100);
+      expect(cards()).toEqual(Array.from({ length: 10 }, (_, at) => `Dr. Doc19${at} Ana`));
+      // The list follows the writes: a doctor stored comes at its place, one changed draws anew.
+      act(() => void storeDoctorsOf(env.db, [doctorOf("Doc1900"), doctorOf("Doc191", { firstName: "Ben" })]));
+      expect(cards().slice(0, 3)).toEqual(["Dr. Doc190 Ana", "Dr. Doc1900 Ana", "Dr. Doc191 Ben"]);
     } finally {
       vi.useRealTimers();
     }

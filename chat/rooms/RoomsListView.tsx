@@ -1,12 +1,12 @@
 import { Button, Colors, Fonts, SearchBar, Text, debounce } from "corvalen-utilities";
 import { createRef, type ReactElement } from "react";
-import { FlatList, StyleSheet, View, type TextInput } from "react-native";
+import { FlatList, StyleSheet, View, VirtualizedList, type TextInput } from "react-native";
 import { connect } from "react-redux";
-import { database, type Room, type Stored } from "data/database";
+import { database, type Doctor, type Room, type Stored } from "data/database";
 import { device } from "platform/device";
 import { LocalNotifications } from "platform/local-notifications";
 import { Navigation, type SearchBarUpdatedEvent } from "platform/navigation";
-import type { CollectionChangeSet, Results, StoredRecord } from "platform/object-database";
+import type { CollectionChangeSet, ReadableDatabase, Results, StoredRecord } from "platform/object-database";
 import { SegmentedControl } from "platform/segmented-control";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -52,6 +52,15 @@ type State = DoctorFilters & {
 
 /** The rows of a screen not yet seen. */
 const NO_ROWS: string[] = [];
+
+/** The doctors of a page not yet seen, or of a doctor, who is listed none. */
+const NO_DOCTORS: readonly Stored<Doctor>[] = [];
+
+type ListedDoctors = Results<Stored<Doctor>> | readonly Stored<Doctor>[];
+
+const doctorAt = (doctors: ListedDoctors, index: number) => doctors.at(index) as Stored<Doctor>;
+const doctorCount = (doctors: ListedDoctors) => doctors.length;
+const doctorKey = (doctor: Stored<Doctor>) => doctor._id;
 
 const isComplete = (user: ListUser | null) => user?.profileStatus === "complete";
 
@@ -198,11 +207,32 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     }
   }
 
-  /** The doctors page's list; read again at each drawing. */
-  getDoctors() {
+  /** The doctors page's live result, kept while its search, filter, order and user stay. */
+  private listed: { db: ReadableDatabase; query: string; doctors: ListedDoctors } | null = null;
+
+  /**
+   * The doctors page's list: the database narrows and sorts it, and the list reads only the rows it
+   * draws, so a large directory costs its first screen, not every doctor, at each drawing.
+   */
+  getDoctors(): ListedDoctors {
     const { sort, direction } = this.state;
-    const filter = doctorQuery(this.state, this.props.user?.isSupport === true);
-    return listedDoctors(database(), filter, { sort, direction }, this.props.user)?.toArray() ?? [];
+    const { user } = this.props;
+    const db = database();
+    const filter = doctorQuery(this.state, user?.isSupport === true);
+    const query = JSON.stringify([filter, sort, direction, user?.isDoctor === true]);
+    if (this.listed?.db !== db || this.listed.query !== query) {
+      this.listed = { db, query, doctors: listedDoctors(db, filter, { sort, direction }, user) ?? NO_DOCTORS };
+    }
+    return this.listed.doctors;
+  }
+
+  private doctorsExtra: { rows: unknown; changed: number } = { rows: undefined, changed: -1 };
+
+  /** The doctors list's `extraData`: a write to the doctors draws it again, its rows changed drawing themselves. */
+  private doctorsListExtra(rows: unknown, changed: number) {
+    const last = this.doctorsExtra;
+    if (last.rows !== rows || last.changed !== changed) this.doctorsExtra = { rows, changed };
+    return this.doctorsExtra;
   }
 
   private readonly rateRoom = () => {
@@ -356,16 +386,12 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
 
   override render() {
     const { user } = this.props;
-    const { page, toRate, shouldUpdatedRooms, showFilter, showSortingSelector } = this.state;
+    const { page, toRate, shouldUpdatedRooms, recordsChanged, showFilter, showSortingSelector } = this.state;
     const db = database();
     const dark = isDarkMode();
     // The doctors' rows take the place of the consultations' rows, which are built anew on return.
     if (page !== 0) this.consultations.drop();
-    const rows = !this.seen
-      ? NO_ROWS
-      : page === 0
-        ? this.consultations.keys(db, user)
-        : this.buildRows(this.getDoctors());
+    const rows = this.seen && page === 0 ? this.consultations.keys(db, user) : NO_ROWS;
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
         {isComplete(user) ? this.pages(page, dark) : null}
@@ -374,20 +400,38 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           <ReviewCard doctor={toRate.doctor ?? ""} fname={toRate.fname ?? ""} onPress={this.rateRoom} />
         ) : null}
         {page === 1 ? this.doctorsHeader() : null}
-        <FlatList
-          testID={page === 0 ? "rooms-list" : "doctors-list"}
-          data={rows}
-          extraData={this.listExtra(shouldUpdatedRooms)}
-          keyExtractor={rowKey}
-          renderItem={this.renderRow}
-          ListHeaderComponent={page === 0 ? this.finishedButton() : null}
-          ListEmptyComponent={!this.seen ? null : page === 0 ? this.noConsultations(dark) : this.noDoctors(dark)}
-          initialNumToRender={12}
-          windowSize={7}
-          removeClippedSubviews={device.OS === "ios"}
-          keyboardShouldPersistTaps="always"
-          style={styles.list}
-        />
+        {page === 0 ? (
+          <FlatList
+            testID="rooms-list"
+            data={rows}
+            extraData={this.listExtra(shouldUpdatedRooms)}
+            keyExtractor={rowKey}
+            renderItem={this.renderRow}
+            ListHeaderComponent={this.finishedButton()}
+            ListEmptyComponent={this.seen ? this.noConsultations(dark) : null}
+            initialNumToRender={12}
+            windowSize={7}
+            removeClippedSubviews={device.OS === "ios"}
+            keyboardShouldPersistTaps="always"
+            style={styles.list}
+          />
+        ) : (
+          <VirtualizedList<Stored<Doctor>>
+            testID="doctors-list"
+            data={this.seen ? this.getDoctors() : NO_DOCTORS}
+            getItem={doctorAt}
+            getItemCount={doctorCount}
+            extraData={this.doctorsListExtra(this.listExtra(shouldUpdatedRooms), recordsChanged)}
+            keyExtractor={doctorKey}
+            renderItem={this.renderRecord}
+            ListEmptyComponent={this.seen ? this.noDoctors(dark) : null}
+            initialNumToRender={12}
+            windowSize={7}
+            removeClippedSubviews={device.OS === "ios"}
+            keyboardShouldPersistTaps="always"
+            style={styles.list}
+          />
+        )}
         <SortSheet visible={showSortingSelector} onChoose={this.chooseSort} onClose={this.closeSort} dark={dark} />
         <FilterSheet
           visible={showFilter}
