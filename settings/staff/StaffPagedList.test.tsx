@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { FlatList, Text } from "react-native";
-import { StaffPagedList } from "./StaffPagedList";
+import { StaffPagedList, type StaffListHandle } from "./StaffPagedList";
 
 type Row = { id: string };
 
@@ -40,4 +41,39 @@ test("a search takes the list back to its top and asks for the first page of its
   // reaching that end at once ask for the pages after it unseen.
   expect(asked).toEqual([{ offset: 0 }, { offset: 0, search: "ngono" }]);
   expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
+});
+
+test("a change notice reads again the first page and the rows in view, not every page the list went through", async () => {
+  const list = vi.spyOn(FlatList.prototype, "render");
+  const shown = () => list.mock.contexts.at(-1) as FlatList<Row>;
+  const { asked, load } = server(20_000);
+  const handle = createRef<StaffListHandle<Row>>();
+  render(
+    <StaffPagedList<Row>
+      testID="rows"
+      listRef={handle}
+      load={load}
+      keyOf={(row) => row.id}
+      initialNumToRender={10}
+      renderItem={(row) => <Text>{row.id}</Text>}
+    />,
+  );
+  await settle();
+  for (let page = 1; page < 20; page += 1) {
+    act(() => shown().props.onEndReached?.({ distanceFromEnd: 0 }));
+    await act(async () => undefined);
+  }
+  act(() =>
+    shown().props.onViewableItemsChanged?.({
+      viewableItems: [930, 931, 932].map((index) => ({ index, item: { id: `${index}` }, key: `${index}`, isViewable: true })),
+      changed: [],
+    }),
+  );
+  asked.length = 0;
+  act(() => handle.current?.refresh());
+  await settle();
+  expect(asked).toEqual([{ offset: 0 }, { offset: 930 }]);
+  // The list keeps its place and its count: every row loaded stays, against the server's total.
+  expect(screen.getByTestId("staff-list-count").textContent).toBe("1000 / 20000");
+  list.mockRestore();
 });

@@ -1,6 +1,6 @@
 import { Colors, SearchBar, debounce } from "corvalen-utilities";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from "react";
-import { FlatList, StyleSheet, Text, TextInput, View } from "react-native";
+import { FlatList, StyleSheet, Text, TextInput, View, type ViewToken } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -9,7 +9,7 @@ import { dangerTextColor } from "shell/styles/colorConstants";
 import { scrollKeyboardProps, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
 import { createRoomsListStyles } from "chat";
-import { withPage } from "./staffPaging";
+import { rereadOffsets, withPage, withRead } from "./staffPaging";
 import { staffFailureText } from "./staffRules";
 
 export const STAFF_PAGE_SIZE = 50;
@@ -22,8 +22,8 @@ export type StaffPage<Item> = { items: Item[]; total: number };
 
 /**
  * What a staff screen does to its list: an item its detail changed takes the place of the loaded
- * one, or leaves (null); `refresh` reads the loaded pages again, the server having said that items
- * changed (a burst of notices asks once).
+ * one, or leaves (null); `refresh` reads the first page and the rows in view again, the server
+ * having said that items changed (a burst of notices asks once).
  */
 export type StaffListHandle<Item> = { replace(key: string, item: Item | null): void; refresh(): void };
 
@@ -68,31 +68,44 @@ export function StaffPagedList<Item>({
   /** Counts the first pages asked for: the list each reply belongs to. */
   const listed = useRef(0);
 
+  /** The rows in view, by index: a refresh reads them again, and the first page, not every page loaded. */
+  const inView = useRef({ first: 0, last: 0 });
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: readonly ViewToken<Item>[] }) => {
+    const indexes = viewableItems.flatMap(({ index }) => (index === null ? [] : [index]));
+    if (indexes.length > 0) inView.current = { first: Math.min(...indexes), last: Math.max(...indexes) };
+  }).current;
+
   /**
-   * The pages shown, read again under the term they answer: new items come at their place, changed
-   * ones change, and the count follows. A search or a further page asked for meanwhile decides; a
-   * failed reading leaves the rows as they were.
+   * The first page and the rows in view, read again under the term they answer: new items come at
+   * the top, changed ones change, and the count follows; the other rows loaded stay, so a list
+   * scrolled far asks for two pages, not for every page it went through. A search or a further
+   * page asked for meanwhile decides; a failed reading leaves the rows as they were.
    */
   const refresh = useMemo(
     () =>
       debounce(() => {
         const { page, term: shown } = current.current;
-        const pages = Array.from({ length: page + 1 }, (_, index) =>
-          load({ count: STAFF_PAGE_SIZE, offset: index * STAFF_PAGE_SIZE, ...(shown ? { search: shown } : {}) }),
+        const offsets = rereadOffsets(inView.current, STAFF_PAGE_SIZE);
+        const reads = offsets.map((offset) =>
+          load({ count: STAFF_PAGE_SIZE, offset, ...(shown ? { search: shown } : {}) }).then((reply) => ({
+            offset,
+            reply,
+          })),
         );
-        Promise.all(pages).then(
+        Promise.all(reads).then(
           (replies) => {
             if (!mounted.current) return;
-            // An item that moved to the next page while the pages were read comes once.
-            const byKey = new Map<string, Item>();
-            for (const item of replies.flatMap((reply) => reply.items)) {
-              if (!byKey.has(keyOf(item))) byKey.set(keyOf(item), item);
-            }
-            const data = [...byKey.values()];
-            const total = replies.at(-1)?.total ?? 0;
-            setState((now) =>
-              now.page === page && now.term === shown && !now.loading ? { ...now, data, total, failure: "" } : now,
-            );
+            const total = replies[0]?.reply.total ?? 0;
+            setState((now) => {
+              if (now.page !== page || now.term !== shown || now.loading) return now;
+              // The rows in view first, then the first page, whose order decides the top of the list.
+              const data = replies.reduceRight<Item[]>(
+                (rows, { offset, reply }) =>
+                  withRead(rows, { offset, items: reply.items, ends: reply.items.length < STAFF_PAGE_SIZE }, keyOf),
+                now.data,
+              );
+              return { ...now, data, total, failure: "" };
+            });
           },
           (error: unknown) => CrashReporter.notify(error),
         );
@@ -125,7 +138,9 @@ export function StaffPagedList<Item>({
     const search = term.current;
     const before = page === 0 ? [] : current.current.data;
     setState((now) => ({ ...now, loading: true }));
-    load({ count: STAFF_PAGE_SIZE, offset: page * STAFF_PAGE_SIZE, ...(search ? { search } : {}) }).then(
+    // A further page starts after the rows held, which a refresh may have made more or fewer than
+    // the pages asked for.
+    load({ count: STAFF_PAGE_SIZE, offset: before.length, ...(search ? { search } : {}) }).then(
       (reply) => {
         if (!mounted.current || list !== listed.current) return;
         setState({
@@ -222,6 +237,7 @@ export function StaffPagedList<Item>({
             }}
           />
         }
+        onViewableItemsChanged={onViewableItemsChanged}
         onEndReachedThreshold={0.5}
         onEndReached={() => {
           const { loading, data, total, page } = current.current;
