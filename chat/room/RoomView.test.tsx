@@ -154,7 +154,8 @@ describe("opening", () => {
     }
     const before = requests("subscriptions.read");
     await act(async () => {
-      for (let i = 0; i < 10; i++) await h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: `Message ${i}` });
+      for (let i = 0; i < 10; i++)
+        await h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: `Message ${i}` });
     });
     await screen.findByText("Message 9");
     await r.settled(400);

@@ -67,13 +67,21 @@ test("preferences never set show what the server applies; one the user set shows
   renderInStore(<NotificationSettingsView componentId="notifications" />);
   await settle();
   const on = (name: RegExp) => (screen.getByRole("switch", { name }) as HTMLInputElement).checked;
-  expect([/^Alert$/, /^Message Preview/, /^Alert on Start/, /^SMS on Start/].map(on)).toEqual([true, true, true, false]);
+  expect([/^Alert$/, /^Message Preview/, /^Alert on Start/, /^SMS on Start/].map(on)).toEqual([
+    true,
+    true,
+    true,
+    false,
+  ]);
   expect(within(row(/^LED Color/)).getByText("Green")).toBeTruthy();
   expect(within(row(/^Importance/)).getByText("High")).toBeTruthy();
   expect(within(row(/^Blood Available/)).getByText("Notify")).toBeTruthy();
   expect(row(/^Vibrate/).textContent).toContain("Long");
   // Only what the user chose is in the account.
-  expect([preference("mobileNotifications") ?? null, preference("mobileMessageNotificationLED") ?? null]).toEqual([null, null]);
+  expect([preference("mobileNotifications") ?? null, preference("mobileMessageNotificationLED") ?? null]).toEqual([
+    null,
+    null,
+  ]);
   expect(preference("mobileMessageNotificationVibrate")).toBe(2);
 });
 

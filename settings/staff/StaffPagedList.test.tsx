@@ -65,7 +65,12 @@ test("a change notice reads again the first page and the rows in view, not every
   }
   act(() =>
     shown().props.onViewableItemsChanged?.({
-      viewableItems: [930, 931, 932].map((index) => ({ index, item: { id: `${index}` }, key: `${index}`, isViewable: true })),
+      viewableItems: [930, 931, 932].map((index) => ({
+        index,
+        item: { id: `${index}` },
+        key: `${index}`,
+        isViewable: true,
+      })),
       changed: [],
     }),
   );
