@@ -94,7 +94,10 @@ async function mapFirstDraw(which: "ours" | "plain"): Promise<number> {
   regionIndex = 0;
   const start = now();
   flushSync(() => mapRoot!.render(mapElement(which, REGIONS[0]!)));
-  while (drawn() < MARKERS) await frame();
+  // The plain points are drawn one for each service; the map draws its pins in one go once it knows
+  // its size, leaving out those that land on the pixel of another (hidden under it).
+  const drawnWhole = which === "ours" ? () => drawn() > 0 : () => drawn() >= MARKERS;
+  while (!drawnWhole()) await frame();
   layout();
   return now() - start;
 }
