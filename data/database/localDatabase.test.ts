@@ -113,11 +113,6 @@ describe("the file", () => {
       `SELECT * FROM "Message" WHERE "rid" = ? ORDER BY "ts" DESC, _rowid LIMIT 64`,
       /USING INDEX Message__rid\+ts \(rid=\?\)/,
     ],
-    [
-      "the activated doctors by name",
-      `SELECT * FROM "Doctor" WHERE "activated" = ? ORDER BY "lastName" ASC, _rowid LIMIT 8`,
-      /USING INDEX Doctor__activated\+lastName \(activated=\?\)/,
-    ],
   ])("%s are read by an index in their order, not sorted from every record", async (_case, query, index) => {
     const factory = testDatabases();
     (await openRealm({ factory })).close();

@@ -61,9 +61,6 @@ export class Doctor {
       hospitals: "StringObject[]",
       location: "Location?",
     },
-    // The doctors page lists the activated doctors by name a screen at a time: the index hands
-    // them in that order, where a sort of the whole directory would run for each page.
-    indexes: [["activated", "lastName"]],
   };
 
   declare _id: string;
