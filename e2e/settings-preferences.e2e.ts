@@ -54,17 +54,20 @@ test.each(["light", "dark"] as const)(
 
     await openSettingsRow(page, "Notifications", "notification-settings");
     await page.getByText("Notifications des consultations").waitFor();
+    // Never set, the alert shows the server's default, on: the tap turns it off.
     await page.getByRole("switch", { name: "Alerte", exact: true }).tap();
     await page.getByRole("button", { name: /^Vibreur/ }).tap();
     await page.getByRole("radio", { name: "Seulement en mode silencieux" }).tap();
     await lookAt(page, `notification-settings-${scheme}`);
     await expect
       .poll(() => preferences(page))
-      .toMatchObject({ mobileNotifications: "all", mobileMessageNotificationVibrate: -2 });
+      .toMatchObject({ mobileNotifications: "nothing", mobileMessageNotificationVibrate: -2 });
     await page.getByText("Réinitialiser toutes les notifications").tap();
     await lookAt(page, `notification-reset-alert-${scheme}`);
     await page.getByRole("button", { name: "Réinitialiser", exact: true }).tap();
-    await expect.poll(() => preferences(page)).toMatchObject({ mobileMessageNotificationVibrate: 0 });
+    await expect
+      .poll(() => preferences(page))
+      .toMatchObject({ mobileNotifications: "all", mobileMessageNotificationVibrate: 0 });
     await back(page);
 
     await openSettingsRow(page, "Données et stockage", "data-storage-settings");

@@ -187,7 +187,10 @@ test("on a phone 320 points wide the sign-in's number box stays inside its round
     path: `${LAUNCH}?tour=done&screens=app&link=${encodeURIComponent("tivanelo://tivanelo/login")}`,
   });
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.reload();
+  // The page took the link out of its address as it started: it is opened again with it at this width.
+  const address = new URL(page.url());
+  address.searchParams.set("link", "tivanelo://tivanelo/login");
+  await page.goto(address.href);
   const number = page.getByTestId("login-phone");
   await number.waitFor({ timeout: 20_000 });
   const [box, field] = [(await number.boundingBox())!, (await number.locator("xpath=..").boundingBox())!];
