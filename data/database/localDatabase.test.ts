@@ -107,23 +107,17 @@ describe("the file", () => {
     expect(towns.map((t) => [t.town, t.region, t.doctors.length])).toEqual([["Douala", "Littoral", 2]]);
   });
 
-  test.each([
-    [
-      "a room's messages, newest first",
-      `SELECT * FROM "Message" WHERE "rid" = ? ORDER BY "ts" DESC, _rowid LIMIT 64`,
-      /USING INDEX Message__rid\+ts \(rid=\?\)/,
-    ],
-  ])("%s are read by an index in their order, not sorted from every record", async (_case, query, index) => {
+  test("a room's messages, newest first, are read by the room's index in their order, not sorted from every message", async () => {
     const factory = testDatabases();
     (await openRealm({ factory })).close();
     closeRealm();
     const file = new BetterSqlite3(join(factory.folder, "database"), { readonly: true });
     try {
       const plan = file
-        .prepare(`EXPLAIN QUERY PLAN ${query}`)
-        .all(1)
+        .prepare(`EXPLAIN QUERY PLAN SELECT * FROM "Message" WHERE "rid" = ? ORDER BY "ts" DESC, _rowid LIMIT 64`)
+        .all("r1")
         .map((row) => (row as { detail: string }).detail);
-      expect(plan).toEqual([expect.stringMatching(index), ...plan.slice(1)]);
+      expect(plan[0]).toMatch(/USING INDEX Message__rid\+ts \(rid=\?\)/);
       expect(plan.join(" ")).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
     } finally {
       file.close();
