@@ -45,7 +45,15 @@ async function initialsIn(address: string): Promise<string | undefined> {
 /** The intro's slides to their end, then the home's guided tour to its end. */
 async function introAndTour(page: Page, scheme: Scheme): Promise<void> {
   await page.getByTestId("app-intro").waitFor({ timeout: 20_000 });
+  // The first slide's title takes the focus, for a keyboard or a screen reader, and is ringed only once
+  // a key is pressed: a phone opened by touch shows no box around it.
+  const ring = () =>
+    page.evaluate(() => [document.activeElement?.tagName, getComputedStyle(document.activeElement!).outlineStyle]);
+  await page.waitForFunction(() => document.activeElement?.tagName === "H1");
+  expect(await ring()).toEqual(["H1", "none"]);
   await lookAt(page, `first-day-intro-${scheme}`);
+  await page.keyboard.press("Shift");
+  expect(await ring()).toEqual(["H1", "solid"]);
   while (await page.getByTestId("intro-next").isVisible()) await page.getByTestId("intro-next").tap();
   await page.getByTestId("intro-done").tap();
   await page.getByTestId("app-intro").waitFor({ state: "detached" });

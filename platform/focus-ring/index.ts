@@ -9,12 +9,27 @@ export { useDialogFocus } from "./dialogFocus";
  */
 export const RING_INSIDE = { focusRing: "inside" } as const;
 
-/** The rule of the ring: visible wherever the focus came from the keyboard, never taken away by a style. */
+/** Set on the page's root once the user has pressed a key or touched the page. */
+export const INPUT_SEEN = "data-input-seen";
+
+/**
+ * The rule of the ring: visible wherever the focus came from the keyboard, never taken away by a style.
+ * A screen focuses its title as it opens, for the keyboard and for screen readers, and the browser rings a
+ * focus made before any input at all: so until the first key or touch, only a field (whose caret shows
+ * anyway) is ringed, and a phone opened on its first screen does not show a box around the title.
+ */
 export function focusRingRule(color: string): string {
   return (
     `:focus-visible{outline:3px solid ${color} !important;outline-offset:2px !important;}` +
-    `[data-focus-ring="inside"]:focus-visible{outline-offset:-3px !important;}`
+    `[data-focus-ring="inside"]:focus-visible{outline-offset:-3px !important;}` +
+    `:root:not([${INPUT_SEEN}]) :focus-visible:not(input):not(textarea){outline:none !important;}`
   );
+}
+
+function noteInput(): void {
+  document.documentElement.setAttribute(INPUT_SEEN, "");
+  document.removeEventListener("keydown", noteInput, true);
+  document.removeEventListener("pointerdown", noteInput, true);
 }
 
 // A phone draws its own; a page (and the test runner's document) is given the rule once.
@@ -28,6 +43,10 @@ export const focusRing = {
       document.head.appendChild(style);
     }
     style.textContent = focusRingRule(color);
+    if (!document.documentElement.hasAttribute(INPUT_SEEN)) {
+      document.addEventListener("keydown", noteInput, true);
+      document.addEventListener("pointerdown", noteInput, true);
+    }
   },
 } satisfies FocusRingFacility;
 
