@@ -60,11 +60,15 @@ describe("a notification's row", () => {
     [
       { notification_type: 12, data: { badge_name: "Premier pas", username: "patient" } },
       'You earned "Premier pas" badge',
-      "You earned a badge",
+      "You received a badge",
     ],
     [{ notification_type: 14, fancy_title: "Annonce", data: { username: "x" } }, "Annonce", ""],
     [{ notification_type: 19, fancy_title: "Aimés", data: {} }, "Aimés", ""],
-    [{ notification_type: 9, data: { username: "x" } }, "", "@x posted"],
+    [{ notification_type: 1, data: { username: "x" } }, "", "@x mentioned you in a post"],
+    [{ notification_type: 9, data: { username: "x" } }, "", "@x posted in the topic"],
+    [{ notification_type: 15, data: { username: "x" } }, "", "@x mentioned you in a group"],
+    [{ notification_type: 20, data: { username: "x" } }, "", "@x approved your post"],
+    [{ notification_type: 24, data: { username: "x" } }, "", "@x reminded you of your bookmarked post"],
     [{ notification_type: 99, fancy_title: "Inconnu", data: { username: "x" } }, "Inconnu", ""],
   ])("%j: title %j, subtitle %j", (notification, title, subtitle) => {
     expect(notificationTitle(notification)).toBe(title);
