@@ -52,7 +52,7 @@ const PACKAGE_TEXTS = {
     "Log into your existing account of",
     "We could not find any phone numbers for",
     "Your email has been successfully added",
-    "Remove every bookmark of this topic",
+    "clear all bookmarks on this topic",
   ],
   fr: [
     "Connectez-vous à votre compte existant de",

@@ -339,7 +339,7 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr: ForumText
   Insert: { en: "Insert", fr: "Insérer" },
   Clear: { en: "Clear", fr: "Effacer" },
   Clear_topic_bookmarks_confirmation: {
-    en: "Remove every bookmark of this topic?",
+    en: "Are you sure you want to clear all bookmarks on this topic?",
     fr: "Retirer tous les signets de ce sujet\u00a0?",
   },
   Confirmation: { en: "Confirmation", fr: "Confirmation" },

@@ -231,7 +231,9 @@ test("the topic bookmark: the reminder sheet on the last read post, then the rel
   // Bookmarked now: the button asks to clear every bookmark of the topic.
   await bed.scenario("forum-reset");
   fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
-  await until(() => expect(currentAlert()?.message).toBe("Remove every bookmark of this topic?"));
+  await until(() =>
+    expect(currentAlert()?.message).toBe("Are you sure you want to clear all bookmarks on this topic?"),
+  );
   answerAlert("Yes");
   await until(() => expect(topic.bookmarked).toBe(false));
   expect(await lines()).toEqual([
@@ -264,7 +266,9 @@ test("clearing a topic's bookmarks that the forum fails says so, and the topic s
   await until(() => expect(topic.bookmarked).toBe(true));
   await bed.scenario("forum-fault", { path: `/t/${topic.id}/remove_bookmarks.json`, status: 500, times: 1 });
   fireEvent.click(screen.getByTestId("forum-topic-bookmark"));
-  await until(() => expect(currentAlert()?.message).toBe("Remove every bookmark of this topic?"));
+  await until(() =>
+    expect(currentAlert()?.message).toBe("Are you sure you want to clear all bookmarks on this topic?"),
+  );
   answerAlert("Yes");
   await until(() => expect(currentAlert()?.message).toBe("The forum could not do this. Please try again."));
   expect(topic.bookmarked).toBe(true);
