@@ -1,3 +1,4 @@
+import { MessageStatus } from "data/database/constants";
 import { openTestDatabase } from "data/database/testing";
 import type { AppService } from "data/service/types";
 import { cleanDBMembers } from "./cleanDB";
@@ -24,4 +25,28 @@ test("clearing the chat records gives the room they took back: the file reads as
   expect(db.fileSize()).toBeGreaterThan(before + 1_000_000);
   cleanDBMembers.cleanDB.call({} as AppService);
   expect([db.objects("Message").length, db.fileSize()]).toEqual([0, before]);
+});
+
+test("clearing keeps the user's messages that never reached the server, which no sync would bring back", () => {
+  const { db } = env;
+  const at = new Date("2027-01-03T08:00:00Z");
+  const statuses: [string, number | null][] = [
+    ["server", null],
+    ["sent", MessageStatus.SENT],
+    ["read", MessageStatus.READ],
+    ["sending", MessageStatus.TEMP],
+    ["failed", MessageStatus.ERROR],
+    ["uploading", MessageStatus.UPLOADING],
+  ];
+  db.write(() => {
+    for (const [id, status] of statuses)
+      db.create("Message", { _id: id, rid: "r1", msg: id, ts: at, _updatedAt: at, status, u: { _id: "u1" } });
+  });
+  cleanDBMembers.cleanDB.call({} as AppService);
+  expect(
+    db
+      .objects<{ _id: string }>("Message")
+      .map((message) => message._id)
+      .sort(),
+  ).toEqual(["failed", "sending", "uploading"]);
 });

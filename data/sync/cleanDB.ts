@@ -1,19 +1,25 @@
+import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
 import { preferenceStore } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { SYNC_TIMES } from "./syncTimes";
 
-const CHAT_SCHEMAS = ["Room", "Message", "Upload", "Question"] as const;
+const CHAT_SCHEMAS = ["Room", "Upload", "Question"] as const;
+
+/** The user's messages that never reached the server: no sync would bring them back. */
+const UNSENT = [MessageStatus.TEMP, MessageStatus.ERROR, MessageStatus.UPLOADING] as const;
 
 export const cleanDBMembers = {
   /**
    * Empties the chat records, and gives the room they took back to the phone's storage; without
-   * their sync times, the next syncs fetch everything again.
+   * their sync times, the next syncs fetch everything again. The user's messages not yet sent stay,
+   * to show failed in their room when it comes back, for the user to send again.
    */
   cleanDB(this: AppService): void {
     const db = database();
     db.write(() => {
       for (const schema of CHAT_SCHEMAS) db.delete(db.objects(schema));
+      db.delete(db.objects("Message").filtered("status != $0 AND status != $1 AND status != $2", ...UNSENT));
     });
     db.compact();
     for (const key of [SYNC_TIMES.rooms, SYNC_TIMES.questions, SYNC_TIMES.doctors, SYNC_TIMES.medServices]) {
