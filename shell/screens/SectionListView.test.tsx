@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Text } from "react-native";
+import { resetPlatform, setInBrowser } from "platform/device/testing";
 import { glyphCharacter } from "platform/icons";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation, visibleComponentIds } from "platform/navigation/testing";
@@ -105,6 +106,28 @@ describe("rows", () => {
     await settle(() => Navigation.dismissAllModals());
     await settle(() => fireEvent.click(screen.getByText("Help with bar")));
     expect(topTitle()).toBe("Help with bar");
+  });
+
+  test("in a browser's page a row's modal has a bar with a close button, with or without toolBarVisible", async () => {
+    setInBrowser(true);
+    try {
+      await showMenu([
+        {
+          data: [
+            { name: "Help", route: "test.Help", showAsModal: true },
+            { name: "Help with bar", route: "test.Help", showAsModal: true, toolBarVisible: true },
+          ],
+        },
+      ]);
+      for (const name of ["Help", "Help with bar"]) {
+        await settle(() => fireEvent.click(screen.getByText(name)));
+        expect(topTitle()).toBe(name);
+        expect(screen.getByTestId("topBar-button-close").textContent).toBe("Close");
+        await settle(() => Navigation.dismissAllModals());
+      }
+    } finally {
+      resetPlatform();
+    }
   });
 
   test("a row's event runs after its route opens, and its change handler gets the value and the row", async () => {

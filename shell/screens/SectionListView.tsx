@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { withCloseButton } from "shell/navigation/screenOptions";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { AppListItem } from "./AppListItem";
 import { BaseView, type BaseViewProps } from "./BaseView";
@@ -125,10 +126,13 @@ export class SectionListView<P extends BaseViewProps = BaseViewProps, S = object
   onPressTouchable = (item: SectionItem): unknown => {
     if (item.route) {
       if (item.showAsModal === true) {
+        // A phone closes the modal by its back key or gesture; a page gets a bar for its close button.
+        const close = withCloseButton();
         AppNavigation.showModal(item.route, item.params, {
-          toolBarVisible: item.toolBarVisible ?? false,
+          toolBarVisible: (item.toolBarVisible ?? false) || close.leftButtons !== undefined,
           title: item.name,
           rightButtons: item.rightButtons,
+          ...close,
         });
       } else {
         AppNavigation.push(this.props.componentId, item.route, item.params, {
