@@ -8,6 +8,7 @@ import type { Identity } from "platform/identity";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
+import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { errorText, unanswered } from "shell/screens/handleError";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { showSignIn } from "shell/utils/loginRequired";
@@ -120,7 +121,12 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
       return;
     case "resetPassword":
       preferenceStore.setPreference(RESET_CODE, code);
-      context.navigation.showModal("authentication.ResetPassword", {}, { title: I18n.t("Reset_Password") });
+      // The screen closes by its top bar's close button, where the phone has no back key (and in a page).
+      context.navigation.showModal(
+        "authentication.ResetPassword",
+        {},
+        { title: I18n.t("Reset_Password"), toolBarVisible: true, leftButtons: modalCloseButtons() },
+      );
       return;
     case "signIn": {
       const email = preferenceStore.getPreference(SIGN_IN_EMAIL) ?? "";

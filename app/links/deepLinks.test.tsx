@@ -17,7 +17,7 @@ import { getUserJSON } from "shell/utils/chatTexts";
 import { writeRoom } from "data/database/writeRoom";
 import { writesSettled } from "data/sync";
 import { resetAppState } from "platform/app-state/testing";
-import { resetPlatform, setInBrowser } from "platform/device/testing";
+import { resetPlatform, setInBrowser, setPlatform } from "platform/device/testing";
 import { forgetLockSettings, showLock, storeLockSettings, TEST_PASSCODE, typePasscode } from "app/testing/passcodeLock";
 import { createLinkRouter, type LinkRouterContext } from "./deepLinks";
 
@@ -277,6 +277,30 @@ describe("the routes", () => {
     await open(`${SITE}${path}`);
     expect(await h.shown(shown)).toBeTruthy();
     expect(screen.getByTestId("topBar-button-close").textContent).toBe("Close");
+  });
+
+  test.each([
+    ["a page in a browser", "android", true, true],
+    ["an iPhone", "ios", false, true],
+    ["an Android phone", "android", false, false],
+  ] as const)("on %s a reset link keeps its code and shows the titled reset modal", async (_on, os, browser, close) => {
+    setPlatform(os);
+    setInBrowser(browser);
+    await onTabs(await h.visitor());
+    const showModal = vi.spyOn(h.service.navigation, "showModal").mockImplementation(() => undefined);
+    onTestFinished(() => showModal.mockRestore());
+    const action = "https://tivanelo.page.example/__/auth/action?mode=resetPassword&oobCode=code-1";
+    await open(`${SITE}/?link=${encodeURIComponent(action)}`);
+    expect(preferenceStore.getPreference("resetCode")).toBe("code-1");
+    expect(showModal).toHaveBeenCalledWith(
+      "authentication.ResetPassword",
+      {},
+      {
+        title: "Reset Password",
+        toolBarVisible: true,
+        leftButtons: close ? [{ id: "close", text: "Close" }] : [],
+      },
+    );
   });
 
   test("a signed-in user's /settings opens the profile on the Settings tab, with its save button", async () => {
