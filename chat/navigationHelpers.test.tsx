@@ -11,7 +11,14 @@ import { writeRoom } from "data/database/writeRoom";
 import { CHANGE_DOCTOR, createNavigationHelpers } from "./navigationHelpers";
 
 const h = memberHarness({
-  standIns: ["chats.Room", "chats.Doctor", "chats.Question", "chats.StartConsultation"],
+  standIns: [
+    "chats.Room",
+    "chats.RoomSupport",
+    "chats.Doctor",
+    "chats.Question",
+    "chats.StartConsultation",
+    "chats.AskQuestion",
+  ],
 });
 inEnglish();
 
@@ -136,6 +143,20 @@ describe("goDoctor", () => {
     expect(props.get("chats.Doctor")).toEqual({ doctor: "given" });
     expect(selectedTab()).toBeUndefined();
   });
+});
+
+test("the staff's panel of a consultation is titled with the room's name, drawn as the other modals' titles", async () => {
+  const helpers = await onVisitorTabs();
+  const look = () => {
+    const { color, fontSize } = getComputedStyle(screen.getByTestId("topBar-title"));
+    return { color, fontSize };
+  };
+  await act(() => helpers.quickAskQuestion());
+  const modalTitle = look();
+  await act(() => Navigation.dismissAllModals());
+  await act(async () => helpers.goSupportRoom({ rid: "room-1", fname: "Essomba Marie" }));
+  expect(screen.getByTestId("topBar-title").textContent).toBe("Essomba Marie");
+  expect(look()).toEqual(modalTitle);
 });
 
 test("a question's subtitle gives the day and the time of its asking in the language's formats", async () => {

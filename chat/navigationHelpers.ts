@@ -96,7 +96,7 @@ export function createNavigationHelpers({
     navigation.showModal(
       "chats.RoomSupport",
       { rid: room.rid ?? room._id, name: room.fname, room },
-      { title: { text: room.fname ?? "" }, toolBarVisible: true, leftButtons: modalCloseButtons() },
+      { title: room.fname ?? "", toolBarVisible: true, leftButtons: modalCloseButtons() },
     );
   }
 
