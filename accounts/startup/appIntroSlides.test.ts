@@ -24,6 +24,8 @@ test("the four slides in their order, each in the current language", () => {
     "Medical services",
     "Don't doubt anymore",
   ]);
+  // A phone in a language the app has no texts for shows the app in English, its intro too.
+  expect(introSlidesIn("de").map((slide) => slide.title)).toEqual(introSlidesIn("en").map((slide) => slide.title));
   const french = introSlidesIn("fr");
   expect(french.map((slide) => slide.title)).toEqual(appIntroSlides.map((slide) => slide.title.fr));
   expect(french.map((slide) => slide.description)).toEqual(appIntroSlides.map((slide) => slide.description.fr));

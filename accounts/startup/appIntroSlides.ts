@@ -58,9 +58,12 @@ export const appIntroSlides: readonly IntroSlide[] = [
   },
 ];
 
-/** The slides with their texts in the language given ("en" or "fr"; French otherwise). */
+/**
+ * The slides with their texts in the language given ("en" or "fr"); a language the app has no texts for
+ * shows the English ones, as the rest of the app does then.
+ */
 export function introSlidesIn(locale: string, slides: readonly IntroSlide[] = appIntroSlides): ShownIntroSlide[] {
-  const language = locale === "en" ? "en" : "fr";
+  const language = locale === "fr" ? "fr" : "en";
   return slides.map((slide) => ({ ...slide, title: slide.title[language], description: slide.description[language] }));
 }
 
