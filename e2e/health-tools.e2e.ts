@@ -326,7 +326,7 @@ describe.each(SCHEMES)("in %s", (scheme) => {
             .and(page.locator('[aria-busy="false"]'))
             .waitFor({ state: "attached" });
           await page.getByRole("button", { name: "Actions rapides" }).click();
-          const offered = await page.getByRole("button", { name: "Répondre au quiz" }).count();
+          const offered = await page.getByRole("button", { name: "Jouer au quiz" }).count();
           if (offered === 0) await page.getByRole("button", { name: "Fermer", exact: true }).last().click();
           return offered;
         },

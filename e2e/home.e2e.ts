@@ -111,14 +111,14 @@ test.each(["light", "dark"] as const)(
 test("pull to refresh brings the week's quiz and the sixth quick action, which opens it", async () => {
   await scenario("publish-quiz", { published: false });
   const { page } = await homeOpen("?tour=done");
-  expect(await quickActions(page)).not.toContain("Répondre au quiz");
+  expect(await quickActions(page)).not.toContain("Jouer au quiz");
   await page.getByRole("button", { name: "Fermer" }).click();
   await scenario("publish-quiz");
   await pullDown(page, page.getByTestId("home-cards"));
   // At rest the indicator has no height: it is there, not visible.
   await page.getByTestId("refresh-control").and(page.locator('[aria-busy="false"]')).waitFor({ state: "attached" });
-  await expect.poll(() => quickActions(page).then((names) => names.includes("Répondre au quiz"))).toBe(true);
-  await page.getByRole("button", { name: "Répondre au quiz" }).click();
+  await expect.poll(() => quickActions(page).then((names) => names.includes("Jouer au quiz"))).toBe(true);
+  await page.getByRole("button", { name: "Jouer au quiz" }).click();
   const game = page.getByTestId("quiz-game");
   await game.waitFor();
   expect(await game.textContent()).toContain("paludisme");

@@ -25,7 +25,7 @@ test.each(["light", "dark"] as const)(
     const token = encodeURIComponent(authToken);
     const { page } = await homeOpen(`?tour=done&token=${token}`, scheme);
     await page.getByRole("button", { name: "Actions rapides" }).click();
-    await page.getByRole("button", { name: "Répondre au quiz" }).click();
+    await page.getByRole("button", { name: "Jouer au quiz" }).click();
     const game = page.getByTestId("quiz-game");
     await game.getByText("Quel insecte transmet le paludisme ?").waitFor();
     expect(await game.getByTestId("quiz-page").textContent()).toBe("Page 1 sur 2");

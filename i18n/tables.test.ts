@@ -128,6 +128,7 @@ describe("the translation tables", () => {
     ["GB", "GB", "Go"],
     ["Yest", "Yest", "Hier"],
     ["During_how_many_months", "For how many months", "Pendant combien de mois"],
+    ["Take_the_quiz", "Play the quiz", "Jouer au quiz"],
     ["MORNING_time_frame", "7am - 9am", "7:00 - 9:00"],
     ["NOON_time_frame", "12pm - 2pm", "12:00 - 14:00"],
     ["EVENING_time_frame", "7pm - 9pm", "19:00 - 21:00"],

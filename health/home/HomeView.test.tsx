@@ -244,7 +244,7 @@ describe("the mount", () => {
     await advance(NEWS_DELAY_MS);
     expect(store.getState().app.broadcasts).toEqual([{ _id: "kept" }]);
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
-    expect(screen.queryByRole("button", { name: "Take the quiz" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Play the quiz" })).toBeNull();
   });
 
   // A week without a quiz is the state the screen starts in: its reply must not draw the whole home again.
@@ -568,7 +568,7 @@ describe("pull to refresh", () => {
     await advance(0);
     expect(screen.getByTestId("refresh-control").getAttribute("aria-busy")).toBe("false");
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
-    fireEvent.click(screen.getByRole("button", { name: "Take the quiz" }));
+    fireEvent.click(screen.getByRole("button", { name: "Play the quiz" }));
     expect(host.navigation.showModal).toHaveBeenLastCalledWith(
       "health.TivaneloGame",
       { quiz: expect.objectContaining({ _id: "quiz-week" }) },
@@ -581,14 +581,14 @@ describe("pull to refresh", () => {
     await advance(0);
     expect(screen.getByTestId("refresh-control").getAttribute("aria-busy")).toBe("false");
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
-    expect(screen.getByRole("button", { name: "Take the quiz" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Play the quiz" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
 
     // Played, the quiz is offered no more: the server would refuse a second play.
     act(() => AppEvents.emit("quizPlayed", { quiz: "another-week" }));
     act(() => AppEvents.emit("quizPlayed", { quiz: "quiz-week" }));
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
-    expect(screen.queryByRole("button", { name: "Take the quiz" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Play the quiz" })).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { PRIZE_SUPPORT_EMAIL } from "../support";
 
 /** Quiz game and prizes. */
 export const quiz: Family = {
-  Take_the_quiz: { en: "Take the quiz", fr: "Répondre au quiz" },
+  Take_the_quiz: { en: "Play the quiz", fr: "Jouer au quiz" },
   Taking_the_week_quiz: { en: "Taking the quiz of the week", fr: "Quiz de la semaine en cours" },
   Valid_phone_before_taking_quiz: {
     en: "Please validate your phone number before taking the quiz",
