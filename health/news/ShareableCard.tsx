@@ -113,7 +113,7 @@ export abstract class ShareableCard<
     const picture = item.image ? await this.readImage(item.image).catch(() => undefined) : undefined;
     logEvent("share", { contentType: "card" });
     // A dismissed sheet or a refused share shows nothing.
-    await share(sharePayload(item, { from: I18n.t("From"), cardsLink }, picture)).catch(() => undefined);
+    await share(sharePayload(item, { from: I18n.t("From_sender"), cardsLink }, picture)).catch(() => undefined);
   };
 
   readonly like = () => this.broadcastAction("LIKE");

@@ -174,6 +174,24 @@ describe("likes, dislikes and the source", () => {
   );
 
   test.each([
+    ["en", "From: Tivanelo(https://l.test/mcards)"],
+    ["fr", "De\u00a0: Tivanelo(https://l.test/mcards)"],
+  ])("in %s the shared message ends with %j", async (locale, sender) => {
+    const language = I18n.locale;
+    I18n.locale = locale;
+    try {
+      const { services } = drawCard(news());
+      fireEvent.click(screen.getByTestId("news-share"));
+      await settle();
+      expect(services.share).toHaveBeenCalledWith(
+        expect.objectContaining({ message: `Faites vacciner vos enfants.\n\n${sender}` }),
+      );
+    } finally {
+      I18n.locale = language;
+    }
+  });
+
+  test.each([
     ["en", ["Like", "Dislike"]],
     ["fr", ["J'aime", "Je n'aime pas"]],
   ])("in %s a screen reader names the thumbs %j", (locale, names) => {

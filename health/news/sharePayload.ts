@@ -1,5 +1,5 @@
 import type { FileSystem } from "platform/file-system";
-import { removeFormatting } from "shell/utils/formatting";
+import { labelled, removeFormatting } from "shell/utils/formatting";
 import { fileMimetype } from "shell/utils/files";
 import type { Broadcast } from "./broadcast";
 
@@ -16,7 +16,7 @@ export function sharePayload(
 ) {
   return {
     title: removeFormatting(item.title),
-    message: `${item.message}\n\n${texts.from}: Tivanelo(${texts.cardsLink})`,
+    message: `${item.message}\n\n${labelled(texts.from, "Tivanelo")}(${texts.cardsLink})`,
     ...(picture ? { url: picture } : {}),
   };
 }

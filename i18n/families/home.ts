@@ -141,6 +141,8 @@ export const home: Family = {
   },
   Share_or_Reach_Us: { en: "Share or Reach Us", fr: "Partagez ou contactez-nous" },
   Source: { en: "Source", fr: "Source" },
+  // Before the app that sends a shared news item, where "From" before a day reads "Du".
+  From_sender: { en: "From", fr: "De" },
   // The names a screen reader gives the thumbs under a news item.
   Like: { en: "Like", fr: "J'aime" },
   Dislike: { en: "Dislike", fr: "Je n'aime pas" },
