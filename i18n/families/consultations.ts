@@ -131,8 +131,8 @@ export const consultations: Family = {
   Doctor_Subtitle: { en: "{{specialty}} at {{town}}, {{country}}", fr: "{{specialty}} à {{town}}, {{country}}" },
   Doctor_Unavailable: { en: "Doctor unavailable", fr: "Médecin indisponible" },
   Doctor_Unavailable_Notification: {
-    en: "Hi {{name}},\nSorry but your doctor is not available now. If you don't want to wait, you can change doctor by taping on the menu (top and right) and chose **Change Doctor**",
-    fr: "Bonjour {{name}},\nDésolé, votre médecin n'est pas disponible pour le moment. Si vous ne voulez pas attendre, vous pouvez changer de médecin en touchant le menu (en haut à droite) et en choisissant **Changer de médecin**",
+    en: "Hi {{name}},\nSorry but your doctor is not available now. If you don't want to wait, you can change doctor by tapping on the menu (top and right) and choosing *Change Doctor*",
+    fr: "Bonjour {{name}},\nDésolé, votre médecin n'est pas disponible pour le moment. Si vous ne voulez pas attendre, vous pouvez changer de médecin en touchant le menu (en haut à droite) et en choisissant *Changer de médecin*",
   },
   Consult: { en: "Consult", fr: "Consulter" },
   Continue_Consultation: { en: "Continue Consultation", fr: "Continuer la consultation" },
