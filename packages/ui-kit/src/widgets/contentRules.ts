@@ -48,7 +48,8 @@ function rulesWith(quoteFace: TextStyle): ParseRule[] {
     { pattern: "phone", style: LINK, onPress: (number) => phonecall(number) },
     { pattern: LOCAL_NUMBER, style: LINK, onPress: (number) => phonecall(number) },
     { pattern: "email", style: LINK, onPress: (address) => email([address], null, null, "", "") },
-    { pattern: /@[A-Za-z0-9_]+/, style: { color: TAG_COLOR } },
+    // A username may hold dots and hyphens ("@dr.ngono"); one closing a sentence is not the name's.
+    { pattern: /@[A-Za-z0-9_]+(?:[.-][A-Za-z0-9_]+)*/, style: { color: TAG_COLOR } },
     { pattern: /#\S+/, style: { color: TAG_COLOR, fontWeight: "bold" } },
     { pattern: /\*[^*]+\*/, style: { fontWeight: "bold" }, renderText: strip(1) },
     { pattern: /_[^_]+_/, style: { fontStyle: "italic" }, renderText: strip(1) },

@@ -80,6 +80,15 @@ describe("Content", () => {
     expect(getComputedStyle(screen.getByText("deux")).fontWeight).toBe("bold");
   });
 
+  test.each([
+    ["a dotted username", "merci @dr.ngono pour tout", "@dr.ngono"],
+    ["a hyphen, then a sentence's end", "voir @jean-paul.", "@jean-paul"],
+  ])("a mention is coloured whole: %s", (_case, text, mention) => {
+    renderContent(text);
+    expect(colorOf(screen.getByText(mention))).not.toBe(colorOf(screen.getByTestId("content")));
+    expect(screen.getByTestId("content").textContent).toBe(text);
+  });
+
   test("an e-mail address opens a mail to it alone; a web link opens as is", async () => {
     renderContent("écrire à ana@x.org ou voir https://tivanelo.test/aide");
     fireEvent.click(screen.getByText("ana@x.org"));
