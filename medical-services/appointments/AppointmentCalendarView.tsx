@@ -14,7 +14,7 @@ import { plainCopy } from "shell/store/plainCopy";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { phonecall } from "shell/utils/links";
 import { AppointmentRow } from "./AppointmentRow";
-import { appointmentMarks, isDoctorUser, loadAppointments, monthRange } from "./calendarRules";
+import { appointmentMarks, calendarTheme, isDoctorUser, loadAppointments, monthRange } from "./calendarRules";
 import { loginUserOf, type LoginState, type RolesUser } from "./loginUser";
 
 export type AppointmentCalendarProps = BaseViewProps & { user: RolesUser };
@@ -104,15 +104,7 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
                   color={dark ? "#fff" : primary}
                 />
               )}
-              theme={{
-                calendarBackground: background,
-                dayTextColor: textColor,
-                monthTextColor: textColor,
-                textSectionTitleColor: textColor,
-                todayTextColor: primary,
-                selectedDayBackgroundColor: primary,
-                selectedDayTextColor: "#fff",
-              }}
+              theme={calendarTheme(dark, primary, background)}
             />
           }
           ListEmptyComponent={

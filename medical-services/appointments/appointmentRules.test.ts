@@ -12,7 +12,14 @@ import {
   startHasPassed,
   ussdOf,
 } from "./bookingRules";
-import { appointmentMarks, counterpartName, monthRange, statusButtons, statusTextKey } from "./calendarRules";
+import {
+  appointmentMarks,
+  calendarTheme,
+  counterpartName,
+  monthRange,
+  statusButtons,
+  statusTextKey,
+} from "./calendarRules";
 
 inEnglish();
 
@@ -198,4 +205,28 @@ describe("the detail's buttons and texts", () => {
     expect(counterpartName(appointment, false)).toBe("Dr. Aline Ngono");
     expect(counterpartName({ ...appointment, doctor: null }, false)).toBe("");
   });
+});
+
+/** WCAG's contrast of two "#rgb" or "#rrggbb" colours. */
+function contrastOf(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const digits = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join("") : hex.slice(1);
+    const [r, g, bl] = [0, 2, 4].map((i) => {
+      const c = parseInt(digits.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.each([
+  ["the light page", false, "#ffffff"],
+  ["the dark page", true, "#262628"],
+])("on %s every figure and title of the calendar reads, today's too", (_page, dark, ground) => {
+  const theme = calendarTheme(dark, "#237C16", ground);
+  for (const key of ["dayTextColor", "todayTextColor", "monthTextColor", "textSectionTitleColor"] as const) {
+    expect(contrastOf(theme[key]!, theme.calendarBackground!), key).toBeGreaterThanOrEqual(4.5);
+  }
 });

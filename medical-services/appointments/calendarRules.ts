@@ -1,10 +1,27 @@
 import type { ButtonTheme } from "corvalen-utilities";
 import { AppointmentStatus, database, type AppointmentRecord } from "data/database";
-import type { CalendarDot, DayMarking, MarkedDates } from "platform/month-calendar";
+import type { CalendarDot, CalendarTheme, DayMarking, MarkedDates } from "platform/month-calendar";
 import type { Results } from "platform/object-database";
 import { endOfMonth, startOfMonth } from "shell/dates/arithmetic";
 import { dateHelpers } from "shell/dates";
 import { capitalize } from "shell/utils/formatting";
+
+/**
+ * The calendar's colours on the page's ground. On the dark page today's figure is white like the
+ * other days, told apart by its weight: the brand's green read at under 3 to 1 there.
+ */
+export function calendarTheme(dark: boolean, primary: string, background: string): CalendarTheme {
+  const textColor = dark ? "#fff" : "#2d4150";
+  return {
+    calendarBackground: background,
+    dayTextColor: textColor,
+    monthTextColor: textColor,
+    textSectionTitleColor: textColor,
+    todayTextColor: dark ? textColor : primary,
+    selectedDayBackgroundColor: primary,
+    selectedDayTextColor: "#fff",
+  };
+}
 
 /** The first and the last instant of the local month of a day. */
 export function monthRange(day: Date): { first: Date; last: Date } {
