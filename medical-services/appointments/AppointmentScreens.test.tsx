@@ -135,9 +135,13 @@ describe("the calendar", () => {
       await h.written();
       expect(screen.queryByTestId("appointment-gone")).toBeNull();
     }, patiently);
-    expect(Object.keys(drawnCalendar("appointments-calendar").markedDates ?? {})).not.toContain(
-      dateHelpers.format(day(1, 9), "YYYY-MM-DD"),
+    // The demo world's own appointments (three days back, two and five ahead) may share a day with these:
+    // the dots are told apart by their appointments.
+    const dots = Object.values(drawnCalendar("appointments-calendar").markedDates ?? {}).flatMap((mark) =>
+      (mark.dots ?? []).map((dot) => dot.key),
     );
+    expect(dots).toContain("kept");
+    expect(dots).not.toContain("gone");
     await act(async () => screen.getByTestId("appointment-kept").click());
     expect(await screen.findByTestId("appointment-detail", {}, patiently)).toBeTruthy();
     await h.settle();
