@@ -137,6 +137,15 @@ describe("the translation tables", () => {
       "As a woman, your health is delicate: track your periods, your pregnancy and more here.",
       "En tant que femme, votre santé est délicate\u00a0: suivez ici vos règles, votre grossesse et plus encore.",
     ],
+    ["Alert_on_Startup", "Alert at Startup", "Alerte au démarrage"],
+    ["Email_on_Startup", "Email at Startup", "E-mail au démarrage"],
+    ["Sms_on_Startup", "SMS at Startup", "SMS au démarrage"],
+    ["Blood_Available", "Blood Bag Available", "Poche de sang disponible"],
+    [
+      "Reset_All_Notifications_Placeholder",
+      "Undo all custom notification settings for all chats",
+      "Annule tous les réglages de notification personnalisés de toutes les discussions",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

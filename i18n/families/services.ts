@@ -26,7 +26,7 @@ export const services: Family = {
     en: "The pharmacies on duty tonight near you",
     fr: "Les pharmacies de garde près de chez vous cette nuit",
   },
-  Blood_Available: { en: "Blood Available", fr: "Sang disponible" },
+  Blood_Available: { en: "Blood Bag Available", fr: "Poche de sang disponible" },
   Blood_Available_Description: {
     en: "Where to find the blood group you need",
     fr: "Où trouver le groupe sanguin dont vous avez besoin",

@@ -48,8 +48,8 @@ export const settings: Family = {
   In_App_Preview: { en: "In-App Preview", fr: "Aperçu dans l'appli" },
   Reset_All_Notifications: { en: "Reset All Notifications", fr: "Réinitialiser toutes les notifications" },
   Reset_All_Notifications_Placeholder: {
-    en: "Undo all custom notification settings for all your contacts and chats",
-    fr: "Annule tous les réglages de notification personnalisés de vos contacts et discussions",
+    en: "Undo all custom notification settings for all chats",
+    fr: "Annule tous les réglages de notification personnalisés de toutes les discussions",
   },
   Reset_All_Notifications_Confirm: {
     en: "Are you sure you want to reset all notification settings to default?",
@@ -102,17 +102,17 @@ export const settings: Family = {
   Videos: { en: "Videos", fr: "Vidéos" },
   Audios: { en: "Audios", fr: "Audios" },
   Documents: { en: "Documents", fr: "Documents" },
-  Alert_on_Startup: { en: "Alert on Start", fr: "Alerte au démarrage" },
+  Alert_on_Startup: { en: "Alert at Startup", fr: "Alerte au démarrage" },
   Alert_on_Startup_Description: {
     en: "Receive a notification when a user starts a consultation with me.",
     fr: "Recevoir une notification lorsqu'un utilisateur commence une consultation avec moi.",
   },
-  Email_on_Startup: { en: "Email on Start", fr: "E-mail au démarrage" },
+  Email_on_Startup: { en: "Email at Startup", fr: "E-mail au démarrage" },
   Email_on_Startup_Description: {
     en: "Receive an email when a user starts a consultation with me.",
     fr: "Recevoir un e-mail lorsqu'un utilisateur commence une consultation avec moi.",
   },
-  Sms_on_Startup: { en: "SMS on Start", fr: "SMS au démarrage" },
+  Sms_on_Startup: { en: "SMS at Startup", fr: "SMS au démarrage" },
   Sms_on_Startup_Description: {
     en: "Receive an SMS when a user starts a consultation with me.",
     fr: "Recevoir un SMS lorsqu'un utilisateur commence une consultation avec moi.",

@@ -67,7 +67,7 @@ test("preferences never set show what the server applies; one the user set shows
   renderInStore(<NotificationSettingsView componentId="notifications" />);
   await settle();
   const on = (name: RegExp) => (screen.getByRole("switch", { name }) as HTMLInputElement).checked;
-  expect([/^Alert$/, /^Message Preview/, /^Alert on Start/, /^SMS on Start/].map(on)).toEqual([
+  expect([/^Alert$/, /^Message Preview/, /^Alert at Startup/, /^SMS at Startup/].map(on)).toEqual([
     true,
     true,
     true,
@@ -75,7 +75,7 @@ test("preferences never set show what the server applies; one the user set shows
   ]);
   expect(within(row(/^LED Color/)).getByText("Green")).toBeTruthy();
   expect(within(row(/^Importance/)).getByText("High")).toBeTruthy();
-  expect(within(row(/^Blood Available/)).getByText("Notify")).toBeTruthy();
+  expect(within(row(/^Blood Bag Available/)).getByText("Notify")).toBeTruthy();
   expect(row(/^Vibrate/).textContent).toContain("Long");
   // Only what the user chose is in the account.
   expect([preference("mobileNotifications") ?? null, preference("mobileMessageNotificationLED") ?? null]).toEqual([
@@ -91,7 +91,7 @@ test("changes are written into the stored account with the values the rows show,
   await press(screen.getByRole("switch", { name: "Alert" }));
   await press(row(/^Vibrate/));
   await press(screen.getByRole("radio", { name: "Only if silent" }));
-  await press(row(/^Blood Available/));
+  await press(row(/^Blood Bag Available/));
   await press(screen.getByRole("radio", { name: "Silent" }));
   expect([
     preference("mobileNotifications"),
@@ -136,7 +136,7 @@ test("the open screen shows what another phone of the user reset or pushed, once
       User: [{ _id: otherPhone.userId, preference: { ...getUser()!.preferences, serviceBloodAvailable: "SILENT" } }],
     }),
   );
-  await waitFor(() => expect(row(/^Blood Available/).textContent).toContain("Silent"));
+  await waitFor(() => expect(row(/^Blood Bag Available/).textContent).toContain("Silent"));
   await settle();
 });
 
