@@ -146,6 +146,12 @@ describe("the translation tables", () => {
       "Undo all custom notification settings for all chats",
       "Annule tous les réglages de notification personnalisés de toutes les discussions",
     ],
+    [
+      "Send_on_enter_description",
+      "Send the message on pressing Enter instead of adding a new line",
+      "Envoyer le message en appuyant sur Entrée au lieu d'ajouter une nouvelle ligne",
+    ],
+    ["Font_Size_description", "Font size for the chat screen", "Taille du texte de l'écran de discussion"],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

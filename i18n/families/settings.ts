@@ -58,8 +58,8 @@ export const settings: Family = {
   Send_on_enter: { en: "Send on Enter", fr: "Envoyer avec Entrée" },
   Font_Size: { en: "Font Size", fr: "Taille du texte" },
   Font_Size_description: {
-    en: "Choose the size of the text in the chats",
-    fr: "Choisissez la taille du texte dans les discussions",
+    en: "Font size for the chat screen",
+    fr: "Taille du texte de l'écran de discussion",
   },
   Small: { en: "Small", fr: "Petite" },
   Large: { en: "Large", fr: "Grande" },
@@ -76,8 +76,8 @@ export const settings: Family = {
   Delete_All_Chats: { en: "Delete All Chats", fr: "Supprimer toutes les discussions" },
   Chat_History: { en: "Chat History", fr: "Historique des discussions" },
   Send_on_enter_description: {
-    en: "The Enter key sends your message",
-    fr: "La touche Entrée envoie votre message",
+    en: "Send the message on pressing Enter instead of adding a new line",
+    fr: "Envoyer le message en appuyant sur Entrée au lieu d'ajouter une nouvelle ligne",
   },
   Data_and_Storage_Usage: { en: "Data and Storage Usage", fr: "Utilisation des données et du stockage" },
   Disk_and_network_usage: { en: "Disk and network usage", fr: "Utilisation du disque et du réseau" },
