@@ -152,6 +152,11 @@ describe("the translation tables", () => {
       "Envoyer le message en appuyant sur Entrée au lieu d'ajouter une nouvelle ligne",
     ],
     ["Font_Size_description", "Font size for the chat screen", "Taille du texte de l'écran de discussion"],
+    [
+      "Local_Database_Clear_Warning",
+      "Clear all cached text messages?",
+      "Vider tous les messages texte en cache\u00a0?",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

@@ -89,8 +89,8 @@ export const settings: Family = {
   },
   Local_Database: { en: "Local Database", fr: "Base de données locale" },
   Local_Database_Clear_Warning: {
-    en: "Clearing the local database removes the chats kept on this device. They will be downloaded again.",
-    fr: "Vider la base de données locale retire les discussions conservées sur cet appareil. Elles seront téléchargées à nouveau.",
+    en: "Clear all cached text messages?",
+    fr: "Vider tous les messages texte en cache\u00a0?",
   },
   Local_Database_Description: {
     en: "Clearing the local database frees space on this device",
