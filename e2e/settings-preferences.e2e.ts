@@ -94,7 +94,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("testIDproblem").fill("The rooms list stays empty.");
     await lookAt(page, `contact-us-${scheme}`);
     await page.getByTestId("contact-us-formSubmit").tap();
-    await page.getByText("Merci ! Votre message a été envoyé.").waitFor();
+    await page.getByText("Votre message a été envoyé et notre équipe vous contactera sous peu").waitFor();
     await lookAt(page, `contact-us-sent-${scheme}`);
     const { feedback } = (await scenario("crash-reports-received")) as {
       feedback: { email: string; comments: string }[];

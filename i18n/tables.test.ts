@@ -157,6 +157,17 @@ describe("the translation tables", () => {
       "Clear all cached text messages?",
       "Vider tous les messages texte en cache\u00a0?",
     ],
+    [
+      "Contact_Us_Description",
+      "Do you have a question, or need some help?",
+      "Vous avez une question ou besoin d'aide\u00a0?",
+    ],
+    ["Have_you_read_our_faq_yet", "Have you read our FAQs yet?", "Avez-vous déjà lu notre FAQ\u00a0?"],
+    [
+      "Contact_Us_Successfully_Sent",
+      "Your message has been sent and our team will get in touch with you shortly",
+      "Votre message a été envoyé et notre équipe vous contactera sous peu",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

@@ -154,16 +154,16 @@ export const settings: Family = {
   Contact_Us: { en: "Contact Us", fr: "Nous contacter" },
   App_Info: { en: "App Info", fr: "Infos de l'appli" },
   Contact_Us_Description: {
-    en: "Tell us about a problem or share an idea: we read every message.",
-    fr: "Signalez-nous un problème ou partagez une idée\u00a0: nous lisons chaque message.",
+    en: "Do you have a question, or need some help?",
+    fr: "Vous avez une question ou besoin d'aide\u00a0?",
   },
   Version: { en: "Version", fr: "Version" },
   Contact_Us_Placeholder: { en: "Describe your problem", fr: "Décrivez votre problème" },
-  Have_you_read_our_faq_yet: { en: "Have you read our FAQ yet?", fr: "Avez-vous déjà lu notre FAQ\u00a0?" },
+  Have_you_read_our_faq_yet: { en: "Have you read our FAQs yet?", fr: "Avez-vous déjà lu notre FAQ\u00a0?" },
   sending_problem: { en: "sending problem", fr: "du signalement du problème" },
   Contact_Us_Successfully_Sent: {
-    en: "Thank you! Your message has been sent.",
-    fr: "Merci\u00a0! Votre message a été envoyé.",
+    en: "Your message has been sent and our team will get in touch with you shortly",
+    fr: "Votre message a été envoyé et notre équipe vous contactera sous peu",
   },
   Contact_Us_Not_Sent: {
     en: "Your message has not been sent. Please try again.",

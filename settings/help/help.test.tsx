@@ -139,7 +139,10 @@ test("a sent message reaches the support team; the notice and the pop follow 300
   await act(async () => vi.advanceTimersByTime(SENT_NOTICE_DELAY_MS - 1));
   expect([currentAlert(), pop.mock.calls.length]).toEqual([undefined, 0]);
   await act(async () => vi.advanceTimersByTime(1));
-  expect(currentAlert()).toMatchObject({ title: "Contact Us", message: "Thank you! Your message has been sent." });
+  expect(currentAlert()).toMatchObject({
+    title: "Contact Us",
+    message: "Your message has been sent and our team will get in touch with you shortly",
+  });
   expect(pop).toHaveBeenCalledWith("contact");
   expect((await received())[0]).toMatchObject({
     name: "Mballa Ana",
