@@ -168,6 +168,13 @@ describe("the translation tables", () => {
       "Your message has been sent and our team will get in touch with you shortly",
       "Votre message a été envoyé et notre équipe vous contactera sous peu",
     ],
+    ["Enter_a_passcode", "Enter the passcode", "Saisissez le code"],
+    ["Re_Enter_new_passcode", "Re-enter your new passcode", "Saisissez à nouveau votre nouveau code"],
+    [
+      "Auto_Lock_Placeholder",
+      "Lock the app after a certain time away",
+      "Verrouiller l'application après un certain temps d'absence",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

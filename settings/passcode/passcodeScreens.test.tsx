@@ -132,7 +132,7 @@ describe("setting a passcode", () => {
     fireEvent.click(lockSwitch());
     await settle();
     await type("1357");
-    expect(screen.getByText("Re-enter the new passcode")).toBeTruthy();
+    expect(screen.getByText("Re-enter your new passcode")).toBeTruthy();
     await type("1358");
     expect(lastToast()?.message).toBe("Passcodes do not match");
     expect((screen.getByLabelText(/passcode/) as HTMLInputElement).value).toBe("");
@@ -187,7 +187,7 @@ describe("setting a passcode", () => {
       await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
       expect(await stored()).toEqual({ lock: before, timeout: null, passcode: null });
       expect(dispatched.some((action) => action.type === "PASSCODE")).toBe(false);
-      expect(screen.getByText("Re-enter the new passcode")).toBeTruthy();
+      expect(screen.getByText("Re-enter your new passcode")).toBeTruthy();
       expect(lastToast()?.message).toBe("There was an error while saving the passcode!");
       expect((screen.getByLabelText(/passcode/) as HTMLInputElement).value).toBe("");
       expect(JSON.stringify(warn.mock.calls)).not.toContain("5791");
