@@ -175,6 +175,11 @@ describe("the translation tables", () => {
       "Lock the app after a certain time away",
       "Verrouiller l'application après un certain temps d'absence",
     ],
+    [
+      "Phone_Number_saved_successfully",
+      "Your phone number has been successfully saved!",
+      "Votre numéro de téléphone a été enregistré avec succès\u00a0!",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

@@ -72,8 +72,8 @@ export const account: Family = {
     fr: "Avoir votre numéro de téléphone nous aidera à vous joindre lorsque vous êtes hors ligne. Vous pourrez recevoir des notifications urgentes.",
   },
   Phone_Number_saved_successfully: {
-    en: "Your phone number has been saved successfully",
-    fr: "Votre numéro de téléphone a été enregistré avec succès",
+    en: "Your phone number has been successfully saved!",
+    fr: "Votre numéro de téléphone a été enregistré avec succès\u00a0!",
   },
   setting_avatar: { en: "setting avatar", fr: "du changement de l'avatar" },
   My_Account: { en: "My Account", fr: "Mon compte" },

@@ -155,7 +155,7 @@ test("two sign-in reports for one number post it once and say so once", async ()
   await act(async () => void (await confirmation.confirm(code)));
   await settle();
   expect(posts.mock.calls.filter(([method]) => method === "users.verifyPhone")).toHaveLength(1);
-  const saved = allToasts().filter(({ message }) => message === "Your phone number has been saved successfully");
+  const saved = allToasts().filter(({ message }) => message === "Your phone number has been successfully saved!");
   expect(saved).toHaveLength(1);
   expect(pops).toHaveBeenCalledTimes(1);
 });
@@ -169,7 +169,7 @@ test("on Android a phone that reads the SMS itself goes straight to the server s
   fireEvent.click(screen.getByRole("button", { name: "Send Code" }));
   await eventually(() => expect(pops).toHaveBeenCalled());
   expect(verifiedPhones()).toContain(number);
-  expect(lastToast()?.message).toBe("Your phone number has been saved successfully");
+  expect(lastToast()?.message).toBe("Your phone number has been successfully saved!");
 });
 
 test("before taking the quiz the modal dismisses itself and hands over the number", async () => {
