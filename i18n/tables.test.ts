@@ -180,6 +180,11 @@ describe("the translation tables", () => {
       "Your phone number has been successfully saved!",
       "Votre numéro de téléphone a été enregistré avec succès\u00a0!",
     ],
+    [
+      "Schedule_saved_successfully",
+      "Your schedule has been successfully updated",
+      "Votre emploi du temps a été mis à jour avec succès",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

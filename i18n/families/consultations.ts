@@ -50,8 +50,8 @@ export const consultations: Family = {
   Finish: { en: "Finish", fr: "Terminer" },
   My_Schedule: { en: "My Schedule", fr: "Mon emploi du temps" },
   Schedule_saved_successfully: {
-    en: "Your schedule has been saved successfully",
-    fr: "Votre emploi du temps a été enregistré avec succès",
+    en: "Your schedule has been successfully updated",
+    fr: "Votre emploi du temps a été mis à jour avec succès",
   },
   saving_schedule: { en: "saving schedule", fr: "du changement de l'emploi du temps" },
   Schedule_range_ends_before_start: {
