@@ -185,6 +185,14 @@ describe("the translation tables", () => {
       "Your schedule has been successfully updated",
       "Votre emploi du temps a été mis à jour avec succès",
     ],
+    ["Refill", "Refund", "Recharge"],
+    ["Expiry_placeholder", "Expiry in days", "Expiration en jours"],
+    ["Message_successfully_sent", "Message successfully sent", "Message envoyé avec succès"],
+    [
+      "Delete_User_Warning",
+      "Are you sure you want to delete this user?",
+      "Voulez-vous vraiment supprimer cet utilisateur\u00a0?",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

@@ -40,7 +40,7 @@ export const payments: Family = {
     en: "Add credit to a user's account by hand",
     fr: "Ajouter manuellement du crédit au compte d'un utilisateur",
   },
-  Refill: { en: "Refill", fr: "Recharger" },
+  Refill: { en: "Refund", fr: "Recharge" },
   Refill_Successfully_done: { en: "The refill has been done", fr: "La recharge a été effectuée" },
   refilling: { en: "refilling", fr: "du rechargement" },
   Consultation_Fee: { en: "Consultation Fee", fr: "Frais de consultation" },

@@ -259,7 +259,7 @@ describe("the user detail", () => {
     const alert = currentAlert();
     expect([alert?.title, alert?.message, alert?.buttons?.map((button) => button.text)]).toEqual([
       "Confirmation",
-      "Are you sure you want to delete this user? This cannot be undone.",
+      "Are you sure you want to delete this user?",
       ["Cancel", "Yes, delete it!"],
     ]);
     await act(async () => alert?.buttons?.[1]?.onPress?.());
@@ -435,7 +435,7 @@ describe("the staff actions", () => {
     expect(contacts).toEqual([
       { username: "patient", channel: "SMS", subject: "Votre compte", message: "Bonjour Marie" },
     ]);
-    expect(lastSnackbar()?.options.title).toBe("The message has been sent");
+    expect(lastSnackbar()?.options.title).toBe("Message successfully sent");
   });
 
   test("a consultation is started from the user's credit for one of the user's medical files", async () => {
