@@ -193,6 +193,24 @@ describe("the translation tables", () => {
       "Are you sure you want to delete this user?",
       "Voulez-vous vraiment supprimer cet utilisateur\u00a0?",
     ],
+    [
+      "Finish_Consultation_Warning",
+      "By finishing this consultation you will no longer be able to interact with the doctor! Please also rate your doctor because your satisfaction is our priority.",
+      "En terminant cette consultation, vous ne pourrez plus échanger avec le médecin\u00a0! Veuillez aussi noter votre médecin, car votre satisfaction est notre priorité.",
+    ],
+    [
+      "Delete_Consultation_Warning",
+      "Are you sure you want to delete this consultation?",
+      "Voulez-vous vraiment supprimer cette consultation\u00a0?",
+    ],
+    ["Duration_extend_placeholder", "Extend by how many days", "Prolonger de combien de jours"],
+    ["Consultation_successfully_extended", "Consultation successfully extended", "Consultation prolongée avec succès"],
+    ["Question_successfully_answered", "Question successfully answered", "Réponse à la question envoyée avec succès"],
+    [
+      "Question_successfully_changed_doctor",
+      "Question successfully assigned to another doctor",
+      "Question attribuée à un autre médecin avec succès",
+    ],
   ])("%s reads as the app shows it", (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });

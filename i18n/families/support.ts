@@ -67,7 +67,7 @@ export const support: Family = {
   Doctor_Messages: { en: "Doctor Messages", fr: "Messages du médecin" },
   Extend: { en: "Extend", fr: "Prolonger" },
   Duration: { en: "Duration", fr: "Durée" },
-  Duration_extend_placeholder: { en: "Number of days to add", fr: "Nombre de jours à ajouter" },
+  Duration_extend_placeholder: { en: "Extend by how many days", fr: "Prolonger de combien de jours" },
   Extend_Consultation: { en: "Extend Consultation", fr: "Prolonger la consultation" },
   Content: { en: "Content", fr: "Contenu" },
   Template_placeholder: { en: "Choose a template ...", fr: "Choisissez un modèle…" },

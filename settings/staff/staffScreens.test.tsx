@@ -600,7 +600,7 @@ describe("the consultations", () => {
     fireEvent.click(screen.getByTestId("consultation-extend-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("consultation-extend")).toBeNull());
     expect(detailValue("End Date")).not.toBe("");
-    expect(lastSnackbar()?.options.title).toBe("The consultation has been extended");
+    expect(lastSnackbar()?.options.title).toBe("Consultation successfully extended");
 
     // Finished meanwhile, the server refuses the extension: its words show above the form, which keeps its input.
     fireEvent.click(screen.getByTestId("consultation-Extend"));
@@ -776,7 +776,7 @@ describe("the questions", () => {
     await waitFor(() => expect(screen.queryByTestId("question-answer")).toBeNull());
     expect([detailValue("Status"), detailValue("Answered by")]).toEqual(["Answered", "Bella Rose"]);
     expect(detailValue("Answered on")).not.toBe("");
-    expect(lastSnackbar()?.options.title).toBe("Your answer has been sent");
+    expect(lastSnackbar()?.options.title).toBe("Question successfully answered");
     // Answered, the question stays with its doctor: it may be answered further, not handed over.
     expect(screen.queryByTestId("question-Change_Doctor")).toBeNull();
     expect(screen.getByTestId("question-Answer")).toBeTruthy();
@@ -806,7 +806,7 @@ describe("the questions", () => {
     fireEvent.click(screen.getByTestId("question-change-doctor-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("question-change-doctor")).toBeNull());
     expect(detailValue("Doctor")).toBe("Dr. Ngono Aline");
-    expect(lastSnackbar()?.options.title).toBe("The question has been passed to another doctor");
+    expect(lastSnackbar()?.options.title).toBe("Question successfully assigned to another doctor");
     // The same doctor again: the server's words above the form.
     await submit("question-Change_Doctor", "question-change-doctor");
     await userEvent.type(inputOf("testIDdoctorInput"), "Ngono");
