@@ -52,7 +52,7 @@ export function parseCommandLine(argv, { accepts, defaultPort, env = process.env
     values.port !== undefined
       ? readPort(values.port, "--port")
       : env.PORT
-        ? readPort(env.PORT, "PORT is")
+        ? readPort(env.PORT, "PORT")
         : { port: defaultPort };
   if (port.problem) return { problem: port.problem };
   const { port: _text, ...rest } = values;

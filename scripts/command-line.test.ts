@@ -35,7 +35,7 @@ test.each<[string, string[], CommandLineSettings, RegExp]>([
     /^--port "abc" is not a port number: give one from 0 to 65535/,
   ],
   ["a port too large", ["--port=70000"], start, /^--port "70000" is not a port number/],
-  ["a bad PORT", [], { ...start, env: { PORT: "80a" } }, /^PORT is "80a" is not a port number/],
+  ["a bad PORT", [], { ...start, env: { PORT: "80a" } }, /^PORT "80a" is not a port number: give one from 0 to 65535/],
   [
     "an unknown option",
     ["--prot", "9000"],
