@@ -1,7 +1,7 @@
 import WebSocket from "ws";
 import { ChatServerClient } from "platform/chat-server-client";
 import { createIdentity } from "platform/identity";
-import { lastSmsCode } from "platform/identity/testing";
+import { lastSmsCode, scriptPhoneNumber, smsOutbox } from "platform/identity/testing";
 import { startDevServer, type DevServer } from "./index.ts";
 import { bareNumber } from "./phones.ts";
 import { DEMO_SIGN_INS, generatedDoctorPhone } from "./seedSignIns.ts";
@@ -57,4 +57,19 @@ test("every seeded account has a number of its own", () => {
   const numbers = DEMO_SIGN_INS.map((entry) => bareNumber(entry.phone));
   expect(new Set(numbers).size).toBe(numbers.length);
   expect(numbers.every((number) => /^\+2376\d{8}$/.test(number))).toBe(true);
+});
+
+test("the SMS outbox and the number's controls read a number written with blanks, as the demo accounts are listed", async () => {
+  const { phone } = DEMO_SIGN_INS.find((entry) => entry.username === "dr.tchoua")!;
+  const auth = createIdentity({ url: `${server.url}/api/v1/identity`, apiKey: "placeholder-web-api-key" });
+  await auth.signInWithPhoneNumber(bareNumber(phone));
+  expect((await smsOutbox(server.url, phone)).at(-1)).toMatchObject({
+    to: bareNumber(phone),
+    code: expect.any(String),
+  });
+
+  await scriptPhoneNumber(server.url, phone, { refuse: true });
+  await expect(auth.signInWithPhoneNumber(bareNumber(phone))).rejects.toThrow();
+  await scriptPhoneNumber(server.url, phone, { refuse: false });
+  await expect(auth.signInWithPhoneNumber(bareNumber(phone))).resolves.toBeDefined();
 });

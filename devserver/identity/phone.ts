@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import type { ServerContext } from "../context.ts";
 import { newId, newSecret } from "../ids.ts";
+import { bareNumber } from "../phones.ts";
 import { hashToken } from "../users.ts";
 import { optionalText, requireText } from "../validate.ts";
 import { authError, identityRoute, signedInReply } from "./session.ts";
@@ -126,7 +127,9 @@ export function phoneRoutes(context: ServerContext): void {
 
   // The SMS the phone would have received; the code inside is what the user types.
   scenario("identity-sms-outbox", (args) => {
-    const to = optionalText(args, "to", 40);
+    // The number as a person writes it ("+237 690 00 00 01") or as the provider keeps it.
+    const written = optionalText(args, "to", 40);
+    const to = written === undefined ? undefined : bareNumber(written);
     const messages = db
       .prepare(
         `SELECT to_number AS "to", code, text, language FROM identity_sms_outbox
@@ -139,7 +142,7 @@ export function phoneRoutes(context: ServerContext): void {
   // A number the provider refuses (`refuse`), whose codes sent so far have expired (`expire`), or
   // whose next requests the phone settles by itself (`autoVerify`, null for the SMS typed by hand).
   scenario("identity-phone", (args) => {
-    const phoneNumber = requireText(args, "phoneNumber", 40);
+    const phoneNumber = bareNumber(requireText(args, "phoneNumber", 40));
     if (args.refuse === true) refused.add(phoneNumber);
     if (args.refuse === false) refused.delete(phoneNumber);
     if (typeof args.autoVerify === "string" && AUTO_VERIFICATIONS.has(args.autoVerify))
