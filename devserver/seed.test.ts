@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, type Db } from "./db.ts";
 import { startDevServer } from "./index.ts";
+import { forumKeyOf } from "./forum/users.ts";
 import { DEMO_ROOM_ID } from "./seed.ts";
 import { profileName } from "./users.ts";
 
@@ -47,4 +48,14 @@ test("the demo consultation, the doctor's appointments and the forum name the do
     (db.prepare("SELECT name FROM forum_users WHERE username = ?").get(username) as { name: string }).name;
   expect([room.fname, doctor.name, forum("dr.ngono")]).toEqual(Array(3).fill(nameOf("dr.ngono")));
   expect([patientName, forum("patient")]).toEqual([nameOf("patient"), nameOf("patient")]);
+});
+
+test("every seeded account with a confirmed address is a forum member with a key, as a confirmation makes it", () => {
+  const users = db.prepare("SELECT username, data FROM users").all() as { username: string; data: string }[];
+  const confirmed = users.flatMap(({ username, data }) => {
+    const emails = (JSON.parse(data) as { emails?: { verified?: boolean }[] }).emails ?? [];
+    return emails.some((email) => email.verified) ? [username] : [];
+  });
+  expect(confirmed).toContain("paul.ewondo");
+  expect(confirmed.filter((username) => forumKeyOf(db, username).discourseKey === undefined)).toEqual([]);
 });
