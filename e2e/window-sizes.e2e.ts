@@ -229,3 +229,24 @@ test("in a desktop window made narrower a room's picture and video narrow with t
   }
   await lookAt(page, "window-narrowed-room");
 });
+
+test("on a phone 320 points wide a partner's page writes both its buttons' captions whole", async () => {
+  const page = await patientIn(320, 568);
+  await page.getByRole("tab", { name: "Services" }).click();
+  await page.getByTestId("med-service-service-laquintinie").click();
+  const buttons = page.getByTestId(/^med-service-(take-appointment|contact)$/);
+  await expect.poll(() => buttons.count()).toBe(2);
+  // A caption cut short keeps its whole text in a box narrower than it.
+  const captions = await buttons.evaluateAll((shown) =>
+    shown.map((button) => {
+      // The last text is the caption, after the icon's glyph.
+      const caption = [...button.querySelectorAll<HTMLElement>('[dir="auto"]')].at(-1)!;
+      return { text: caption.textContent, cut: caption.scrollWidth > caption.clientWidth };
+    }),
+  );
+  expect(captions).toEqual([
+    { text: "Prendre rendez-vous", cut: false },
+    { text: "Les contacter", cut: false },
+  ]);
+  await lookAt(page, "window-small-service-buttons");
+});

@@ -106,7 +106,9 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   picture: { alignItems: "center", paddingVertical: 16 },
   item: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttons: { flexDirection: "row", gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  button: { flex: 1 },
+  // Side by side in equal halves while both captions fit there, else one under the other: a caption
+  // wider than its half ("Prendre rendez-vous" on a small phone) would be cut short.
+  buttons: { flexDirection: "row", flexWrap: "wrap", gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  button: { flexGrow: 1, flexBasis: 0, minWidth: "auto" },
   map: { height: 300, marginTop: 8 },
 });
