@@ -250,3 +250,21 @@ test("on a phone 320 points wide a partner's page writes both its buttons' capti
   ]);
   await lookAt(page, "window-small-service-buttons");
 });
+
+test("on a phone 320 points wide a room's menu cuts a long room name before its arrow, inside the screen", async () => {
+  const name = "Ndzana-Mbarga Marie-Christelle Joséphine Tchoumbou-Essomba";
+  const { rid } = (await scenario("room", { members: ["patient", "dr.ngono"], t: "h", name })) as { rid: string };
+  const page = await patientIn(320, 568);
+  await page.evaluate((id) => window.__app.links.processDeepLink({ url: `tivanelo://tivanelo/chats/${id}` }), rid);
+  await page.getByTestId("topBar-button-info").click();
+  const header = page.getByRole("button", { name });
+  await header.waitFor();
+  // The row's avatar, its name cut short and its arrow, each inside the screen.
+  const parts = header.locator(":scope > * > * > *");
+  await expect.poll(() => parts.count()).toBe(3);
+  for (const box of await parts.evaluateAll((shown) => shown.map((part) => part.getBoundingClientRect().toJSON()))) {
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320.5);
+  }
+  await lookAt(page, "window-small-room-menu");
+});

@@ -155,7 +155,9 @@ export class RoomActionsView extends SectionListView<RoomActionsProps, State> {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: "row", alignItems: "center", paddingVertical: n(6) },
+  // As wide as the row that would centre it, inset as the rows under it: a long name is then cut
+  // before the arrow rather than drawn past both edges of the screen.
+  card: { flexDirection: "row", alignItems: "center", width: "100%", paddingVertical: n(6), paddingHorizontal: n(10) },
   status: { position: "absolute", right: -3, bottom: -3, borderWidth: 3, borderColor: "#fff" },
   identity: { flex: 1, marginHorizontal: n(12) },
   title: { fontSize: n(16) },
