@@ -1,11 +1,13 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Icon } from "corvalen-utilities";
+import { database, isDatabaseOpen } from "data/database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import type { MessageAuthor, QuotedMessage } from "chat/messages/messageRules";
 import { ReplyQuote } from "chat/messages/ReplyQuote";
+import { chatFontSize } from "chat/room/chatPreferences";
 
 export type ReplyPreviewProps = {
   message: QuotedMessage;
@@ -14,11 +16,10 @@ export type ReplyPreviewProps = {
   close: () => void;
 };
 
-const DEFAULT_FONT_SIZE = 14;
-
 /** The message being answered or edited, above the composer's text row, with a button that lets it go. */
 export const ReplyPreview = memo(function ReplyPreview({ message, user, close }: ReplyPreviewProps) {
-  const size = Number(user.preferences?.chatFontSize);
+  // The size the messages above take: one chosen in the settings is on the phone before the session hears of it.
+  const size = chatFontSize(isDatabaseOpen() ? database() : undefined, user);
   const onClose = () => {
     try {
       close();
@@ -29,7 +30,7 @@ export const ReplyPreview = memo(function ReplyPreview({ message, user, close }:
   return (
     <View style={[styles.bar, isDarkMode() ? styles.dark : styles.light]} testID="reply-preview">
       <View style={styles.quote}>
-        <ReplyQuote message={message} user={user} fontSize={size > 0 ? size : DEFAULT_FONT_SIZE} />
+        <ReplyQuote message={message} user={user} fontSize={size} />
       </View>
       <Icon
         name="close"

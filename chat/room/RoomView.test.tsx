@@ -82,7 +82,7 @@ describe("opening", () => {
     expect([requests("chat.syncMessages"), requests("healths.history")]).toEqual([1, 0]);
   });
 
-  test("the messages take the stored account's text size, and a size chosen while the room is open", async () => {
+  test("the messages take the stored account's text size, and a size chosen while the room is open; the reply bar too", async () => {
     await signIn(h);
     act(() => updateUserPreference(getUser()!, { chatFontSize: 18 }));
     await r.openRoom();
@@ -90,6 +90,11 @@ describe("opening", () => {
     expect(getComputedStyle(text).fontSize).toBe("18px");
     act(() => updateUserPreference(getUser()!, { chatFontSize: 12 }));
     await waitFor(() => expect(getComputedStyle(screen.getByText(DOCTOR_TEXT)).fontSize).toBe("12px"));
+    // The session still holds the size the server last sent: the quote above the box is at the chosen one.
+    await r.tap(DOCTOR_TEXT);
+    chooseActionSheetOption("Reply");
+    const quote = within(await screen.findByTestId("reply-preview")).getByText(DOCTOR_TEXT);
+    expect(getComputedStyle(quote).fontSize).toBe("12px");
     await r.leaveRoom();
   });
 

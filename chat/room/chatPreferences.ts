@@ -20,8 +20,9 @@ const storedAccount = (db: ObjectDatabase): Account | undefined =>
  * The text size of the chat's messages: the stored account's preference, which the settings change
  * on the phone before the server hears of it, else the session's, else 14.
  */
-export function chatFontSize(db: ObjectDatabase, session?: { preferences?: Preferences }): number {
-  return sizeOf(storedAccount(db)?.preferences) ?? sizeOf(session?.preferences) ?? DEFAULT_CHAT_FONT_SIZE;
+export function chatFontSize(db: ObjectDatabase | undefined, session?: { preferences?: Preferences }): number {
+  const stored = db ? sizeOf(storedAccount(db)?.preferences) : undefined;
+  return stored ?? sizeOf(session?.preferences) ?? DEFAULT_CHAT_FONT_SIZE;
 }
 
 /** Whether the enter key sends the typed text: the stored account's choice, else the session's. */
