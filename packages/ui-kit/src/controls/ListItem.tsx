@@ -68,9 +68,10 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
     const { type, value, options = [], rightIcon, primaryColor, isDarkMode = false } = this.props;
     const n = Fonts.normalize;
     if (type === "switch") {
-      // Kept off the screen's edge, as far in as a choice's value and a row's arrow.
+      // Kept off the screen's edge, as far in as a choice's value and a row's arrow, and off the row's
+      // texts, whose long description would otherwise run up to it.
       return (
-        <View style={{ marginRight: n(10) }}>
+        <View style={{ marginLeft: n(10), marginRight: n(10) }} testID="list-item-switch-frame">
           <Switch
             value={value === true}
             onChange={(next) => this.change(next)}

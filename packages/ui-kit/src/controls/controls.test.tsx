@@ -170,6 +170,8 @@ describe("ListItem", () => {
     expect(screen.getByText("1.4.2")).toBeTruthy();
     fireEvent.click(toggle(`list-item-switch${SWITCH_TOGGLE_SUFFIX}`));
     expect(onChange).toHaveBeenCalledWith(true);
+    // A long description keeps a gap before the switch, as the choice's value keeps one.
+    expect(css(screen.getByTestId("list-item-switch-frame")).marginLeft).toBe(`${Fonts.normalize(10)}px`);
   });
 });
 
