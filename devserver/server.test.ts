@@ -313,6 +313,18 @@ describe("process", () => {
     expect([escape.status, await escape.text()]).toEqual([404, expect.not.stringContaining("workspaces")]);
   });
 
+  test("a build's files named by their content are kept for good; the page is asked for again, other files kept an hour", async () => {
+    const site = path.join(import.meta.dirname, "__fixtures__", "site");
+    const server = await start({ staticDirs: [{ urlPrefix: "/", dir: site }] });
+    const kept = async (address: string) => (await fetch(`${server.url}${address}`)).headers.get("cache-control");
+    expect(await Promise.all(["/assets/screen-Bx3k9QzA.js", "/", "/some/page", "/app.js"].map(kept))).toEqual([
+      "public, max-age=31536000, immutable",
+      "no-cache",
+      "no-cache",
+      "public, max-age=3600",
+    ]);
+  });
+
   test("the web site's pages the app opens in the browser are pages of their own, not the app's page", async () => {
     const site = path.join(import.meta.dirname, "__fixtures__", "site");
     const server = await start({ staticDirs: [{ urlPrefix: "/", dir: site }] });

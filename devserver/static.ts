@@ -44,6 +44,18 @@ function isFile(file: string): boolean {
   }
 }
 
+/**
+ * How long a browser may keep a file. The bundler names every file of a build's `assets/` folder by
+ * its content: a name is never served with other bytes, so the file is kept for good, and a page
+ * that fetched a screen's code ahead still opens that screen offline hours later. The page itself
+ * is asked for again each time, so that a new build is seen; other files for an hour.
+ */
+function cacheControl(dir: string, file: string): string {
+  if (file.endsWith("index.html")) return "no-cache";
+  if (path.dirname(file) === path.join(dir, "assets")) return "public, max-age=31536000, immutable";
+  return "public, max-age=3600";
+}
+
 /** Serves built files: the longest matching prefix wins; a page that is not a file gets the folder's index.html. */
 export function createStaticHandler(dirs: StaticDir[]) {
   const sorted = dirs
@@ -74,7 +86,7 @@ export function createStaticHandler(dirs: StaticDir[]) {
     response.writeHead(200, {
       "Content-Type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
       "Content-Length": stat.size,
-      "Cache-Control": file.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
+      "Cache-Control": cacheControl(entry.dir, file),
     });
     if (request.method === "HEAD") response.end();
     else fs.createReadStream(file).pipe(response);

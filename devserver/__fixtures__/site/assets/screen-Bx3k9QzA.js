@@ -1,0 +1,1 @@
+export const screen = "a screen of the app";
