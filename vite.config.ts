@@ -127,6 +127,85 @@ function tabIconNamesEarly(): Plugin {
   });
 }
 
+/** The meta of the built page that names the list of the code loaded on first use (see `platform/app-code`). */
+const LATER_CODE_META = "tivanelo:later-code";
+
+const FACE_FILE = /\.(woff2?|ttf)$/;
+const DRAWN_FILE = /\.(woff2?|ttf|png|jpe?g|svg|webp|gif)$/;
+/** The faces before the pictures: a screen without its face is drawn in a stranger's. */
+const rank = (name: string) => (FACE_FILE.test(name) ? 0 : 1);
+
+/**
+ * The list of the files the page uses on first need only: the scripts each screen loads when first
+ * shown (the forum's, the editors' among them), then the faces and the app's own pictures the
+ * screens draw. It is written beside them and named by a meta of the page: once the app has drawn
+ * its first screen, the page fetches them into the browser's cache while it is idle, so that a
+ * screen not yet shown still opens when the network is gone, as it does on a phone that carries its
+ * code. The tables of the languages are left out: a page has use for its own only, which comes at
+ * launch.
+ */
+function laterCodeList(): Plugin {
+  let base = "/";
+  let list: string | undefined;
+  const isTable = (file: BundleFile) =>
+    file.type === "chunk" &&
+    file.moduleIds.some((id) => TABLE_LANGUAGES.some((language) => id.split("?")[0]!.endsWith(`/i18n/${language}.ts`)));
+  return {
+    name: "tivanelo:later-code",
+    apply: "build",
+    // Before the page's own tags are written, which name the list.
+    enforce: "pre",
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file] as const] : [])),
+      );
+      const reach = (from: Iterable<string>, follow: (chunk: Rollup.OutputChunk) => string[]) => {
+        const seen = new Set<string>();
+        const next = [...from];
+        for (let name = next.shift(); name !== undefined; name = next.shift()) {
+          const chunk = chunks.get(name);
+          if (!chunk || seen.has(name)) continue;
+          seen.add(name);
+          next.push(...follow(chunk));
+        }
+        return seen;
+      };
+      const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+      const atLaunch = reach(entries, (chunk) => chunk.imports);
+      const later = reach(
+        [...atLaunch].flatMap((name) => chunks.get(name)!.dynamicImports),
+        (chunk) => [...chunk.imports, ...chunk.dynamicImports],
+      );
+      const scripts = [...later].filter((name) => !atLaunch.has(name) && !isTable(chunks.get(name)!));
+      // A page that loads nothing later (a benchmark's reference) has no list.
+      if (scripts.length === 0) return;
+      // The faces and the app's own pictures, which a screen draws when first shown (not the libraries'
+      // hundreds of flags, a nicety that the network can bring).
+      const drawn = [...atLaunch, ...later].flatMap((name) => [...chunks.get(name)!.viteMetadata!.importedAssets]);
+      const shown = (name: string) => {
+        const file = bundle[name];
+        if (file?.type !== "asset" || !DRAWN_FILE.test(name)) return false;
+        return FACE_FILE.test(name) || !file.originalFileNames.some((source) => source.includes("node_modules"));
+      };
+      const files = [...scripts, ...new Set(drawn.filter(shown).sort((a, b) => rank(a) - rank(b)))];
+      const id = this.emitFile({
+        type: "asset",
+        name: "later-code.json",
+        source: JSON.stringify(files.map((name) => `${base}${name}`)),
+      });
+      list = this.getFileName(id);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: () =>
+        list ? [{ tag: "meta", attrs: { name: LATER_CODE_META, content: `${base}${list}` }, injectTo: "head" }] : [],
+    },
+  };
+}
+
 /**
  * The libraries the first screen runs, in chunks of their own beside the entry. A browser parses each
  * script on a background thread of its own while the page waits for all of them: one 1.3 MB entry kept
@@ -158,7 +237,7 @@ export default defineConfig(
   mergeConfig(sharedConfig("web"), {
     root: `${root}/web`,
     publicDir: false,
-    plugins: [databaseEarly(), textFacesEarly(), tabIconNamesEarly(), languageTableEarly()],
+    plugins: [databaseEarly(), textFacesEarly(), tabIconNamesEarly(), languageTableEarly(), laterCodeList()],
     // Deep links open pages such as /chats/start: the page's files are asked for from the root, not beside it.
     base: "/",
     build: {

@@ -43,6 +43,11 @@ export type OpenPageOptions = {
   clock?: Date;
   /** Runs on the page before it loads: routes that hold or refuse what the app asks for at its start. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * The browser keeps what it fetched, as for a user: a route turns its cache off, so requests off
+   * this machine are then only reported, not refused.
+   */
+  browserCache?: boolean;
 };
 
 /**
@@ -64,15 +69,21 @@ export async function openPage(options: OpenPageOptions = {}): Promise<FlowPage>
     timezoneId: "Africa/Douala",
   });
   const offLoopback: string[] = [];
-  await context.route("**/*", async (route) => {
-    const url = route.request().url();
-    if (leavesLoopback(url)) {
-      offLoopback.push(url);
-      await route.abort("blockedbyclient");
-      return;
-    }
-    await route.continue();
-  });
+  if (options.browserCache) {
+    context.on("request", (request) => {
+      if (leavesLoopback(request.url())) offLoopback.push(request.url());
+    });
+  } else {
+    await context.route("**/*", async (route) => {
+      const url = route.request().url();
+      if (leavesLoopback(url)) {
+        offLoopback.push(url);
+        await route.abort("blockedbyclient");
+        return;
+      }
+      await route.continue();
+    });
+  }
   // Routes see no WebSocket, so every page of the context reports the ones it opens.
   const watched = new WeakSet<Page>();
   const watchSockets = (opened: Page) => {

@@ -62,12 +62,13 @@ const PACKAGE_TEXTS = {
   ],
 };
 
-/** The scripts the page receives, with their text once read. */
+/** The scripts the page receives to run, with their text once read; not those it fetches ahead once idle. */
 function scriptsReceived(page: Page): Promise<{ path: string; text: string }>[] {
   const scripts: Promise<{ path: string; text: string }>[] = [];
   page.on("response", (response) => {
     const path = new URL(response.url()).pathname;
-    if (path.endsWith(".js")) scripts.push(response.text().then((text) => ({ path, text })));
+    const ahead = response.request().headers()["sec-purpose"] === "prefetch";
+    if (path.endsWith(".js") && !ahead) scripts.push(response.text().then((text) => ({ path, text })));
   });
   return scripts;
 }
@@ -120,6 +121,82 @@ test("the app's page fetches the table of the phone's language, the packages' te
       libraries,
     );
   }
+});
+
+/**
+ * Put in the page before its own scripts: the files the page asked for up to the first frame painted
+ * with the home in it. It is text, so that no helper of the runner's compiler goes into the page with it.
+ */
+const FILES_AT_HOME_PAINT = `
+performance.setResourceTimingBufferSize(2000);
+window.__atHomePaint = new Promise((resolve) => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () =>
+        resolve(
+          performance
+            .getEntriesByType("resource")
+            .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType })),
+        );
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+});`;
+
+/** The intro's slides and the home's guided tour, gone through as a first start shows them. */
+async function pastIntroAndTour(page: Page): Promise<void> {
+  await page.getByTestId("app-intro").waitFor({ timeout: 20_000 });
+  while (await page.getByTestId("intro-next").isVisible()) await page.getByTestId("intro-next").tap();
+  await page.getByTestId("intro-done").tap();
+  const tooltip = page.getByTestId("tour-tooltip");
+  await tooltip.waitFor({ timeout: 15_000 });
+  await tooltip.getByRole("button", { name: "Passer" }).tap();
+  await page.getByTestId("tour-overlay").waitFor({ state: "detached" });
+}
+
+test("once the home is painted, the page fetches while idle the code of the screens not shown yet, which then open offline", async () => {
+  const { page, context } = await openPage({ path: "/favicon.svg", browserCache: true });
+  await page.addInitScript(FILES_AT_HOME_PAINT);
+  await page.goto(new URL("/", inject("baseUrl")).href);
+  const atHomePaint = await page.evaluate(
+    () => (window as unknown as { __atHomePaint: Promise<{ path: string; by: string }[]> }).__atHomePaint,
+  );
+  const { later, named } = await page.evaluate(async () => {
+    const address = document.querySelector<HTMLMetaElement>('meta[name="tivanelo:later-code"]')!.content;
+    const heads = [...document.head.querySelectorAll<HTMLLinkElement>("link[href]")];
+    return {
+      later: (await (await fetch(address)).json()) as string[],
+      named: heads.map((link) => new URL(link.href).pathname),
+    };
+  });
+  // The screens of the tabs not shown, and no table of a language: the page has its own already.
+  expect(
+    later.filter((path) => /\/(screenViews|MedServicesListView|SettingsListView|RoomView)-/.test(path)),
+  ).toHaveLength(4);
+  expect(later.filter((path) => /\/(en|fr)-[\w-]+\.js$/.test(path))).toEqual([]);
+  // Up to the home's paint the page fetched nothing ahead, and no screen's code but what its head names
+  // for the first screen: the pictures it asked for are the first screen's own.
+  const ahead = ({ path, by }: { path: string; by: string }) =>
+    later.includes(path) && !named.includes(path) && (by === "link" || path.endsWith(".js"));
+  expect(atHomePaint.filter(ahead)).toEqual([]);
+  // Then for every one, with nothing opened.
+  await page.waitForFunction(
+    (files) => files.every((file) => performance.getEntriesByName(new URL(file, location.href).href).length > 0),
+    later,
+    { timeout: 30_000 },
+  );
+  await pastIntroAndTour(page);
+  await context.setOffline(true);
+  await page.getByTestId("bottomTab-1").tap();
+  await page.getByTestId("forum-home").waitFor();
+  await page.getByTestId("varidene.MedServicesList").tap();
+  await page.getByTestId("med-services-list").waitFor();
+  await lookAt(page, "launch-offline-services");
+  expect(await page.getByTestId("screen-load-failed").count()).toBe(0);
 });
 
 test("on a slow network the page shows the app's name and a spinner from its first bytes, until the app draws", async () => {

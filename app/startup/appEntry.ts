@@ -7,6 +7,7 @@ import { setForumTranslator, type ForumPackage } from "corvalen-forum";
 import { database, isDatabaseOpen, openRealm } from "data/database";
 import { createAppService, keepService, type AppService } from "data/service";
 import type { WebSocketConstructor } from "platform/chat-server-client";
+import { AppCode } from "platform/app-code";
 import { AppState } from "platform/app-state";
 import { fileSystem, type FileSystem } from "platform/file-system";
 import { installFocusRing } from "platform/focus-ring";
@@ -208,24 +209,25 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   installForumButtons(navigation);
   Linking.addEventListener("url", (event) => void links.processDeepLink(event).catch(() => undefined));
   cloud.dynamicLinks.onLink((link) => links.processDynamicLink(link));
-  Navigation.events().registerAppLaunchedListener(
-    () =>
-      void launch({
-        service,
-        navigation,
-        identity: cloud.identity,
-        links,
-        network: NetInfo,
-        linking: Linking,
-        openDatabase: async () => {
-          const opened = await openDatabase();
-          listenForPushes();
-          return opened;
-        },
-        restored: () => whenRestored(persistor),
-        notify,
-      }),
-  );
+  Navigation.events().registerAppLaunchedListener(() => {
+    const launched = launch({
+      service,
+      navigation,
+      identity: cloud.identity,
+      links,
+      network: NetInfo,
+      linking: Linking,
+      openDatabase: async () => {
+        const opened = await openDatabase();
+        listenForPushes();
+        return opened;
+      },
+      restored: () => whenRestored(persistor),
+      notify,
+    });
+    // The launch ends with the main screens drawn: the code of those not shown yet is fetched ahead then.
+    void launched.then(() => AppCode.keepAtHand());
+  });
   installScreenViews(cloud.analytics);
   setUpNotificationKinds();
   ensureAppFolders(options.files ?? fileSystem);
