@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1759, french: 1963, distinct: 1963, both: 1759, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1760, french: 1964, distinct: 1964, both: 1760, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {

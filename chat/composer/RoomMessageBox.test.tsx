@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { lastRecorder, setMicrophone } from "platform/audio-recorder/testing";
 import { currentAlert } from "platform/alert/testing";
+import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { dismissCustomKeyboard } from "platform/keyboard-accessory/testing";
 import { answerPermission } from "platform/permissions/testing";
 import { setPlatform } from "platform/device/testing";
@@ -16,6 +17,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   resetComposerPlatform();
+  resetSnackbars();
 });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -135,6 +137,19 @@ describe("sending", () => {
     await act(async () => undefined);
     expect(c.edits).toEqual([{ _id: "m3", rid: "r1", msg: "Bonsoir" }]);
     expect(c.onSubmit).not.toHaveBeenCalled();
+    expect(c.store.getState().messages.editing).toBe(false);
+  });
+
+  test("an edit the server refuses is told to the user", async () => {
+    const refusal = Object.assign(new Error("POST chat.update failed with 503"), { data: {} });
+    const service = { ...recordingService().service, editMessage: () => Promise.reject(refusal) };
+    const c = showComposer({ service });
+    act(() => void c.store.dispatch(editInit({ _id: "m3", msg: "Bonjour", rid: "r1" })));
+    c.type("Bonsoir");
+    wait(TEXT_UPDATE_DELAY_MS);
+    c.press("Send message");
+    await act(async () => undefined);
+    expect(lastSnackbar()?.options.title).toBe("There was an error while editing the message!");
     expect(c.store.getState().messages.editing).toBe(false);
   });
 });

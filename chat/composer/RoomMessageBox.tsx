@@ -9,7 +9,7 @@ import {
 } from "react-native";
 import { connect } from "react-redux";
 import { messageBoxStyles } from "corvalen-form-builder";
-import { Colors, debounce, Fonts, Icon, showErrorAlert } from "corvalen-utilities";
+import { Colors, debounce, Fonts, Icon, showErrorAlert, showSnackbar } from "corvalen-utilities";
 import type { MediaFile, RoomActivity } from "data/client";
 import { database, isDatabaseOpen } from "data/database";
 import { currentService, type AppService } from "data/service";
@@ -21,6 +21,7 @@ import { GROWING_INPUT_STYLE, textInput } from "platform/text-input";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { errorText } from "shell/screens/handleError";
 import { editClear, replyCancel } from "shell/store/actions";
 import type { ComposerMessage, MessagesState, SessionUserState } from "shell/store/types";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -35,6 +36,12 @@ import { ReplyPreview } from "./ReplyPreview";
 import { TypingNotices } from "./typingNotices";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
+
+/** A refused edit has put the old text back: the user is told why their change is gone. */
+function editRefused(error: unknown): void {
+  notify(error);
+  showSnackbar(errorText(error, "editing_message"));
+}
 
 /** What the composer hands its host: a text, or a text answering a message. */
 export type SubmittedMessage = string | { msg: string; reply: { _id: string } };
@@ -155,7 +162,7 @@ export class RoomMessageBox extends Component<Props, State> {
       const edited = { _id: String(actionMessage._id), rid: String(actionMessage.rid ?? rid), msg: text };
       const editor = { _id: user.id ?? user._id, username: user.username, name: user.name };
       const edit = this.service?.editMessage(edited, editor) ?? Promise.resolve();
-      edit.catch(notify).finally(() => this.props.triggerEditClear());
+      edit.catch(editRefused).finally(() => this.props.triggerEditClear());
     } else if (replying && !sendMedia) {
       this.props.onSubmit({ msg: text, reply: { _id: String(actionMessage._id) } });
       this.props.closeReply();

@@ -56,6 +56,7 @@ export const chat: Family = {
   Pin: { en: "Pin", fr: "Épingler" },
   pinned: { en: "pinned", fr: "épinglé" },
   changing_pin: { en: "changing the pin", fr: "du changement d'épingle" },
+  editing_message: { en: "editing the message", fr: "de la modification du message" },
   Pinned: { en: "Pinned", fr: "Épinglé" },
   Quote: { en: "Quote", fr: "Citer" },
   Reply: { en: "Reply", fr: "Répondre" },
