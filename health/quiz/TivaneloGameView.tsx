@@ -7,6 +7,7 @@ import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { errorText, unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { showSignIn } from "shell/utils/loginRequired";
 import { showErrorAlert } from "corvalen-utilities";
 import { QuizPlaceholder } from "./QuizPlaceholder";
 import { QuizQuestion } from "./QuizQuestion";
@@ -38,8 +39,6 @@ type State = {
   /** A visitor's answers were refused: the sign-in is offered in their place. */
   loginNeeded: boolean;
 };
-
-export const LOGIN_SCREEN = "screens.Login";
 
 /** `health.TivaneloGame`: the week's quiz one question a page, the answers posted and the server's result. */
 export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
@@ -140,7 +139,7 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
     navigation
       .dismissModal(this.props.componentId)
       .catch(() => undefined)
-      .then(() => navigation.showModal(LOGIN_SCREEN, {}, {}));
+      .then(() => showSignIn(navigation));
   };
 
   private renderLogin(color: string) {

@@ -3,6 +3,7 @@ import { Profiler, type ReactNode } from "react";
 import { inEnglish } from "data/database/testing";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { AppEvents } from "platform/app-events";
+import { resetPlatform, setInBrowser } from "platform/device/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { pressHardwareBack } from "platform/navigation/testing";
 import { toolTestServices } from "health/tools/testing";
@@ -11,11 +12,12 @@ import { settle as navigated, startNavigation } from "shell/navigation/__fixture
 import type { ToolServices } from "health/tools/toolServices";
 import { QuizCheckView } from "./QuizCheckView";
 import { QuizQuestion } from "./QuizQuestion";
-import { LOGIN_SCREEN, TivaneloGameView } from "./TivaneloGameView";
+import { TivaneloGameView } from "./TivaneloGameView";
 import type { QuizQuestionItem } from "./quizRules";
 
 inEnglish();
 afterEach(() => {
+  resetPlatform();
   resetAlerts();
   resetSnackbars();
 });
@@ -152,7 +154,8 @@ describe("the quiz screen", () => {
     expect(screen.queryByTestId("quiz-login")).toBeNull();
   });
 
-  test("a visitor is invited to log in: the modal closes and the login shows", async () => {
+  test("a visitor is invited to log in: the modal closes and the login shows, with its Close button on a page", async () => {
+    setInBrowser(true);
     const tools = game(
       { quiz: QUIZ },
       {
@@ -168,7 +171,11 @@ describe("the quiz screen", () => {
     press("quiz-login-button");
     await settle();
     expect(tools.services.navigation.dismissModal).toHaveBeenCalledWith("quiz-modal");
-    expect(tools.services.navigation.showModal).toHaveBeenCalledWith(LOGIN_SCREEN, {}, {});
+    expect(tools.services.navigation.showModal).toHaveBeenCalledWith(
+      "screens.Login",
+      {},
+      { toolBarVisible: true, leftButtons: [{ id: "close", text: "Close" }] },
+    );
   });
 
   test("a visitor whose answers the server refuses is offered the sign-in, not the server's words", async () => {
@@ -185,7 +192,7 @@ describe("the quiz screen", () => {
     expect(screen.getByText(/^You must be signed in to be eligible/)).toBeTruthy();
     press("quiz-login-button");
     await settle();
-    expect(tools.services.navigation.showModal).toHaveBeenCalledWith(LOGIN_SCREEN, {}, {});
+    expect(tools.services.navigation.showModal).toHaveBeenCalledWith("screens.Login");
   });
 
   test.each([
