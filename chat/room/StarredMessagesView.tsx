@@ -1,6 +1,6 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet, View } from "react-native";
 import { connect } from "react-redux";
-import { isDatabaseOpen, getUser } from "data/database";
+import { database, isDatabaseOpen, getUser, type Room } from "data/database";
 import { ActionSheet } from "platform/action-sheet";
 import { RING_INSIDE } from "platform/focus-ring";
 import I18n from "shell/localization";
@@ -41,6 +41,10 @@ type State = { loading: boolean; loadingMore: boolean; limit: number };
 export class StarredMessages extends BaseView<Props, State> {
   override state: State = { loading: true, loadingMore: false, limit: STARRED_PAGE };
   private readonly user = sessionUser(isDatabaseOpen() ? getUser() : undefined);
+  /** The room's doctor, whose messages read "Dr." before the name as in the room. */
+  private readonly doctor = isDatabaseOpen()
+    ? database().objectForPrimaryKey<Room>("Room", this.props.rid)?.doctor
+    : undefined;
   private readonly frame = rowArrows({ upsideDown: false });
 
   constructor(props: Props) {
@@ -100,7 +104,7 @@ export class StarredMessages extends BaseView<Props, State> {
               // The row holds its own controls (pictures, answers): a tap on it is no control of its own.
               // The list's arrow keys give it the focus.
               <Pressable accessible={false} tabIndex={-1} dataSet={MESSAGE_ROW} onPress={() => this.offerUnstar(item)}>
-                <MessageContainer item={item as DrawnMessage} user={this.user} fontSize={14} />
+                <MessageContainer item={item as DrawnMessage} user={this.user} doctor={this.doctor} fontSize={14} />
               </Pressable>
             )}
             ListHeaderComponent={loading ? LoadingRow : null}

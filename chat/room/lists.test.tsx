@@ -11,7 +11,8 @@ import { roomFilesReceived, readyRoomFiles } from "shell/store/actions/roomFiles
 import { createRootReducer } from "shell/store/rootReducer";
 import type { TaskContext } from "shell/store/tasks/context";
 import { starredMessagesTask } from "shell/store/tasks/starredMessagesTask";
-import { messageOf } from "chat/messages/fixtures";
+import { DOCTOR, PATIENT, messageOf } from "chat/messages/fixtures";
+import { roomOf } from "chat/rooms/__fixtures__/records";
 import { RoomFiles, RoomFilesView } from "./RoomFilesView";
 import { StarredMessages, StarredMessagesView } from "./StarredMessagesView";
 
@@ -102,6 +103,18 @@ describe("starred messages", () => {
     expect(first.store.getState().starredMessages).toEqual({ messages: [], isOpen: false, ready: false });
     showStarred("r2", first.store);
     await waitFor(() => expect(shownTexts()).toEqual(["Étoile 2", "Étoile 1", "Étoile 0"]));
+  });
+
+  test("the room's doctor is named with the title, as in the room; another author is not", async () => {
+    env.db.write(() => {
+      env.db.create("Room", roomOf("r1", { doctor: DOCTOR.username }));
+      env.db.create("Message", messageOf({ _id: "r1-d", rid: "r1", starred: true, msg: "Étoile 1" }));
+      env.db.create("Message", messageOf({ _id: "r1-p", rid: "r1", starred: true, msg: "Étoile 0", u: PATIENT }));
+    });
+    showStarred("r1");
+    await waitFor(() => expect(shownTexts()).toHaveLength(2));
+    expect(screen.getByText(`Dr. ${DOCTOR.name}`)).toBeTruthy();
+    expect(screen.getByText(PATIENT.name)).toBeTruthy();
   });
 
   test("a tap offers to unstar the message; Cancel does nothing", async () => {
