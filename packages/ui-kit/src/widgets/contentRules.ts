@@ -7,8 +7,11 @@ import { email, phonecall } from "../utils/links";
 const LINK: TextStyle = { textDecorationLine: "underline" };
 const TAG_COLOR = "#13679a";
 
-/** A nine-digit local number: a digit, then four pairs, each part optionally followed by a space, bar or hyphen. */
-export const LOCAL_NUMBER = /\d[ |-]?(?:\d{2}[ |-]?){4}/;
+/**
+ * A nine-digit local number: a digit, then four pairs, each part optionally followed by a space, bar or
+ * hyphen; with the country's code before it when written ("+237 233 42 30 22"), which a call needs too.
+ */
+export const LOCAL_NUMBER = /(?:\+\d{1,3}[ |-]?)?\d[ |-]?(?:\d{2}[ |-]?){4}/;
 
 const QUOTE_SIZE = 15;
 const QUOTE_PADDING_TOP = 10;

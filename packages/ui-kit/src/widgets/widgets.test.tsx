@@ -20,13 +20,14 @@ describe("Content", () => {
   const renderContent = (text: string, props: Partial<Parameters<typeof Content>[0]> = {}) =>
     render(<Content testID="content" text={text} {...props} />);
 
-  test.each(["6 99 12 34 56", "6-99-12-34-56", "699123456"])(
+  // A number written with its country's code is pressed and dialled whole, the code with it.
+  test.each(["6 99 12 34 56", "6-99-12-34-56", "699123456", "+237 233 42 30 22", "+237 6 99 12 34 56"])(
     "the local number %s is pressable and dials what matched",
     async (number) => {
       renderContent(`Appelez le ${number} svp`);
       fireEvent.click(screen.getByText(number, { exact: false }));
       await vi.waitFor(() => expect(openedURLs()).toHaveLength(1));
-      expect(openedURLs()[0]).toMatch(new RegExp(`^tel:${number}`));
+      expect(openedURLs()[0]).toMatch(new RegExp(`^tel:${number.replace("+", "\\+")}`));
     },
   );
 
