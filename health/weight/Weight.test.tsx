@@ -206,6 +206,13 @@ describe("the weight screen", () => {
     expect(chart()).toBeTruthy();
   });
 
+  test("no record: the chart's card says there is no data, rather than drawing a lone 0 on an axis", () => {
+    storeWoman();
+    show();
+    expect(chart().textContent).toBe("Last 30 recordsNo data");
+    expect(chart().querySelector("svg")).toBeNull();
+  });
+
   test("without an own file yet, the screen is that of a file with no record, from which the first weight is recorded", () => {
     storeWoman({ file: false });
     show();

@@ -191,6 +191,7 @@ export class WeightManagementView extends BaseView<BaseViewProps, State> {
           formatDate={chart.dayText}
           decPoint={separatorsFor(I18n.locale).decPoint}
           isDarkMode={dark}
+          emptyText={I18n.t("No_data")}
           style={{ height: n(250) }}
           testID="weight-chart"
         />

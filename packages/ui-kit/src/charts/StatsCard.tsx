@@ -28,6 +28,8 @@ export type StatsCardProps = {
   formatDate?: ChartDateFormat;
   isDarkMode?: boolean;
   darkBackground?: string;
+  /** Said in the chart's place when a chart has no point: the app hands it in its own language. */
+  emptyText?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -65,6 +67,7 @@ export function StatsCard({
   formatDate,
   isDarkMode = false,
   darkBackground = Colors.darkBackgroundDark,
+  emptyText,
   style,
   testID,
 }: StatsCardProps) {
@@ -148,7 +151,14 @@ export function StatsCard({
           {change.text}%
         </Text>
       ) : null}
-      {renderChart({ type, data, colors, isDarkMode, onDataPress, formatDate, decPoint })}
+      {emptyText !== undefined && isChartType(type) && Array.isArray(data) && data.length === 0 ? (
+        // An empty chart would draw a lone axis value, as if a 0 had been recorded.
+        <View style={[styles.empty, { height: n(200) }]}>
+          <Text style={{ fontSize: n(14), color: isDarkMode ? "#FFF" : "#000" }}>{emptyText}</Text>
+        </View>
+      ) : (
+        renderChart({ type, data, colors, isDarkMode, onDataPress, formatDate, decPoint })
+      )}
     </View>
   );
 }
@@ -213,4 +223,5 @@ function renderChart({
 const styles = StyleSheet.create({
   card: { marginVertical: 5, marginHorizontal: 2, borderRadius: 4, flexWrap: "nowrap" },
   row: { flexDirection: "row" },
+  empty: { alignItems: "center", justifyContent: "center" },
 });
