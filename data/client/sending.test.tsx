@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import type { Message } from "data/database/models/Message";
+import type { Room } from "data/database/models/Room";
 import type { Stored } from "data/database/models/types";
 import { sessionHarness } from "data/service/sessionTesting";
 import type { Analytics } from "platform/analytics";
@@ -102,11 +103,18 @@ describe("sending a text", () => {
     expect(h.service.getMessage(DEMO_ROOM_ID, "sans id", { username: "patient" })?.u?._id).toBe("1");
   });
 
-  test("an expired consultation answers with the alert and leaves the message failed; other failures are reported", async () => {
+  test("a consultation whose time is up answers with the alert, leaves the message failed and the room finished; other failures are reported", async () => {
     await signIn(h);
-    await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { state: -1 } });
+    const timeUp = new Date(Date.now() - 60_000);
+    await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { endDate: timeUp.toISOString() } });
+    const room = () => h.db.objectForPrimaryKey<Room>("Room", DEMO_ROOM_ID)!;
+    expect(room().isNotEditable("patient")).toBe(false);
     await act(() => h.service.sendMessage(DEMO_ROOM_ID, "trop tard", patient()));
     expect(byText("trop tard")?.status).toBe(MessageStatus.ERROR);
+    expect([room().isNotEditable("patient"), room().getSubtitle("patient")]).toEqual([
+      true,
+      I18n.t("This_consultation_is_finished"),
+    ]);
     expect(currentAlert()).toMatchObject({
       title: "Consultation",
       message: I18n.t("error-message-consultation-expired"),

@@ -1,7 +1,8 @@
 import { showErrorAlert, uuidv4 } from "corvalen-utilities";
-import { MessageStatus } from "data/database/constants";
+import { MessageStatus, RoomState } from "data/database/constants";
 import { database } from "data/database/handle";
 import type { Message } from "data/database/models/Message";
+import type { Room } from "data/database/models/Room";
 import type { PrevMessageRecord, Stored } from "data/database/models/types";
 import type { AppService } from "data/service/types";
 import { isRecord, type ServerRecord } from "data/sync/replies";
@@ -39,14 +40,29 @@ export type PostedMessage = { _id: string; rid: string; msg: string | null; repl
 /** Rooms of the virtual nurse have its name at one end of their id. */
 const analyticsType = (rid: string) => (rid.startsWith("orvee") || rid.endsWith("orvee") ? "Orvee" : "Consultation");
 
+/**
+ * The server says the consultation's time is up: the room is stored finished, as the server tells it
+ * at its end, so that it reads so (Reopen in place of the composer) without waiting for that word.
+ */
+function consultationTimeUp(rid: string, now = new Date()): void {
+  const db = database();
+  const room = db.objectForPrimaryKey<Room>("Room", rid);
+  if (!room || room.isFinished()) return;
+  db.write(() => {
+    room.state = RoomState.FINISH;
+    if (!room.endDate || room.endDate > now) room.endDate = now;
+  });
+}
+
 /** A failed send stays in the room, marked, for the user to send again. */
-function sendFailed(id: string, error: unknown): void {
+function sendFailed(message: Pick<PostedMessage, "_id" | "rid">, error: unknown): void {
   const key = errorKey(error);
   if (key === CONSULTATION_EXPIRED) showErrorAlert(I18n.t(CONSULTATION_EXPIRED), I18n.t("Consultation"));
   else if (key === MESSAGE_TOO_LONG) showErrorAlert(I18n.t(MESSAGE_TOO_LONG));
   else notify(error);
   try {
-    markSendFailed(id);
+    markSendFailed(message._id);
+    if (key === CONSULTATION_EXPIRED) consultationTimeUp(message.rid);
   } catch (failure) {
     notify(failure);
   }
@@ -125,7 +141,7 @@ export const sendingMembers = {
       const reply = await this._sendMessageCall(posted);
       storeSentMessage(buildMessage(isRecord(reply.message) ? reply.message : undefined) ?? { _id: temp._id, rid });
     } catch (error) {
-      sendFailed(posted._id, error);
+      sendFailed(posted, error);
     }
   },
 
