@@ -88,7 +88,7 @@ test.each(["light", "dark"] as const)(
 );
 
 test.each(["light", "dark"] as const)(
-  "the Forum tab's badge counts the patient's unread forum notifications from the sign-in, and goes once all are read (%s)",
+  "the Forum tab's badge counts the patient's unread forum notifications from the sign-in and at a start, and goes once all are read (%s)",
   async (colorScheme) => {
     await scenario("forum-site", { perMinute: 100_000 });
     const patient = await patientWithForumKey();
@@ -101,6 +101,13 @@ test.each(["light", "dark"] as const)(
     const badge = page.getByRole("tab", { name: "Forum" }).getByTestId("bottomTab-badge");
     await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe("16");
     await lookAt(page, `forum-tab-badge-${colorScheme}`);
+    // An ordinary start of the signed-in user shows it too, before the forum is opened: once the
+    // sign-in has kept the forum's key, as it has long done before a phone's app starts again.
+    const forum = `${inject("baseUrl")}/forum`;
+    await expect.poll(async () => (await storedForum(page, forum)).siteKey).toBe(patient.key);
+    await page.reload();
+    await signedIn(page);
+    await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe("16");
     await forumHome(page);
     await page.getByRole("button", { name: "Notifications" }).click();
     await page.getByTestId("forum-notifications-read-all").click();

@@ -86,7 +86,6 @@ export class ForumService extends withRestMembers() {
         .catch(() => null);
       const given = { auth, pushUrl };
       let site: Site | null;
-      let refresh: boolean;
       if (record) {
         site = await siteFromRecord(record, this.environment);
         if (auth.apiKey) {
@@ -95,12 +94,12 @@ export class ForumService extends withRestMembers() {
         }
         // Discovered again in the background: the record learns what changed.
         void this.siteFromUrl(baseUrl, given);
-        refresh = Boolean(auth.apiKey);
       } else {
         site = await this.siteFromUrl(baseUrl, given);
-        refresh = true;
       }
-      if (site && refresh && site.isAuthenticated()) {
+      // The user's session, at every start too: the Forum tab shows what is unread before the
+      // forum is opened. A stored key goes only to the site it is kept under, the one asked here.
+      if (site && site.isAuthenticated()) {
         site
           .refresh()
           .then((user) => {

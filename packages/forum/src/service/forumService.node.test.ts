@@ -94,19 +94,24 @@ describe("init", () => {
     );
   });
 
-  test("an ordinary launch: the stored site signs in with its stored key, asks nothing with it, and the stored profile reaches the store", async () => {
-    const key = await storedSite();
+  test("an ordinary launch: the stored site signs in with its stored key, asks only the session with it, which sets the Forum tab's badge, and the profile reaches the store", async () => {
+    const key = await storedSite("patient");
+    const merged: [string, unknown][] = [];
+    const facility = { mergeOptions: async (id: string, given: unknown) => void merged.push([id, given]) };
     const service = new ForumService(bed.environment);
-    const init = options();
+    const init = options({ Navigation: facility as unknown as NavigationFacility });
     await service.init(init);
     expect([service.activeSite?.apiKey, service.activeSite?.username, service.isAuthenticated()]).toEqual([
       key,
-      "ana",
+      "patient",
       true,
     ]);
-    await vi.waitFor(() => expect(profileOf(init)).toMatchObject({ username: "ana" }));
+    await vi.waitFor(() => expect(profileOf(init)).toMatchObject({ username: "patient" }));
+    await vi.waitFor(() => expect(merged).toEqual([["component.ForumTab", { bottomTab: expect.anything() }]]));
+    const badge = (merged[0]![1] as { bottomTab: { badge: string } }).bottomTab.badge;
+    expect(Number(badge)).toBeGreaterThan(0);
     await vi.waitFor(async () => expect((await bed.requests()).length).toBeGreaterThanOrEqual(3));
-    expect(await keyedRequests()).toEqual([]);
+    expect(await keyedRequests()).toEqual(["GET /session/current.json"]);
   });
 
   test("a login where the site is stored: the given key and username at once, and the current user replaces the stored one", async () => {
