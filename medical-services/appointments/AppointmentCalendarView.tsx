@@ -14,7 +14,14 @@ import { plainCopy } from "shell/store/plainCopy";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { phonecall } from "shell/utils/links";
 import { AppointmentRow } from "./AppointmentRow";
-import { appointmentMarks, calendarTheme, isDoctorUser, loadAppointments, monthRange } from "./calendarRules";
+import {
+  appointmentMarks,
+  calendarTextColor,
+  calendarTheme,
+  isDoctorUser,
+  loadAppointments,
+  monthRange,
+} from "./calendarRules";
 import { loginUserOf, type LoginState, type RolesUser } from "./loginUser";
 
 export type AppointmentCalendarProps = BaseViewProps & { user: RolesUser };
@@ -85,7 +92,7 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
     const dark = isDarkMode();
     const primary = Colors.primary ?? "#237C16";
     const doctor = isDoctorUser(this.props.user);
-    const textColor = dark ? "#fff" : "#2d4150";
+    const textColor = calendarTextColor(dark);
     const background = dark ? Colors.darkBackground : "#fff";
     return (
       <View style={[styles.fill, { backgroundColor: background }]}>

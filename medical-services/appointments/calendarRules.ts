@@ -10,8 +10,11 @@ import { capitalize } from "shell/utils/formatting";
  * The calendar's colours on the page's ground. On the dark page today's figure is white like the
  * other days, told apart by its weight: the brand's green read at under 3 to 1 there.
  */
+/** The calendar's texts, and the screen's line under it, on the page's ground. */
+export const calendarTextColor = (dark: boolean): string => (dark ? "#fff" : "#2d4150");
+
 export function calendarTheme(dark: boolean, primary: string, background: string): CalendarTheme {
-  const textColor = dark ? "#fff" : "#2d4150";
+  const textColor = calendarTextColor(dark);
   return {
     calendarBackground: background,
     dayTextColor: textColor,
