@@ -297,7 +297,7 @@ describe("process", () => {
     await expect(fetch(`${server.url}/api/v1/info`)).rejects.toThrow();
   });
 
-  test("static folders: longest prefix wins and pages fall back to index.html", async () => {
+  test("static folders: longest prefix wins, pages fall back to index.html (a dotted username too), missing files answer 404", async () => {
     const site = path.join(import.meta.dirname, "__fixtures__", "site");
     const server = await start({
       staticDirs: [
@@ -306,8 +306,15 @@ describe("process", () => {
       ],
     });
     expect(await (await fetch(`${server.url}/app.js`)).text()).toContain("console.log");
-    expect(await (await fetch(`${server.url}/some/page`)).text()).toContain("app shell");
-    expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
+    for (const page of ["/some/page", "/doctors/dr.ngono", "/login/verify-email/a.b"]) {
+      expect([page, await (await fetch(`${server.url}${page}`)).text()]).toEqual([
+        page,
+        expect.stringContaining("app shell"),
+      ]);
+    }
+    for (const file of ["/missing.js", "/assets/screen-gone.js", "/photo.JPG"]) {
+      expect([file, (await fetch(`${server.url}${file}`)).status]).toEqual([file, 404]);
+    }
     expect((await fetch(`${server.url}/deep/site/index.html`)).status).toBe(200);
     const escape = await fetch(`${server.url}/..%2f..%2f..%2fpackage.json`);
     expect([escape.status, await escape.text()]).toEqual([404, expect.not.stringContaining("workspaces")]);

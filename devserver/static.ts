@@ -77,8 +77,10 @@ export function createStaticHandler(dirs: StaticDir[]) {
     // Names never leave their folder: anything resolving outside it is treated as a page.
     if (file !== entry.dir && !file.startsWith(entry.dir + path.sep)) file = entry.dir;
     if (!isFile(file)) {
-      const looksLikeAsset = path.extname(relative) !== "" && !relative.endsWith(".html");
-      if (looksLikeAsset) return false;
+      // Only a name of a kind of file served here is a missing file; any other is a page of the
+      // app, whose last name may hold a dot as a username does ("/doctors/dr.ngono").
+      const extension = path.extname(relative).toLowerCase();
+      if (Object.hasOwn(TYPES, extension) && extension !== ".html") return false;
       file = path.join(entry.dir, "index.html");
       if (!isFile(file)) return false;
     }
