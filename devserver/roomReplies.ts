@@ -17,6 +17,13 @@ export type RoomData = Record<string, unknown> & {
   endDate?: string;
 };
 
+/**
+ * Whether a consultation is over: finished, ended by the staff, or past its end date, which ends it
+ * for its members though nobody has finished it yet.
+ */
+export const consultationOver = (data: RoomData, now = Date.now()): boolean =>
+  isFinished(data.state) || (typeof data.endDate === "string" && Date.parse(data.endDate) < now);
+
 /** The room's own fields kept beside its columns (a consultation's state, doctor, file, dates). */
 export function roomData(db: Db, rid: string): RoomData {
   const row = getRoomRow(db, rid);

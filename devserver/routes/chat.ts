@@ -14,7 +14,7 @@ import {
   readMessage,
   type ServerMessage,
 } from "../rooms.ts";
-import { setSubscriptionData } from "../roomReplies.ts";
+import { consultationOver, setSubscriptionData, type RoomData } from "../roomReplies.ts";
 import { STAFF_ROLES } from "../roles.ts";
 import { roomRecord } from "./roomSync.ts";
 import { getUser, getUserByUsername, idsWithRole } from "../users.ts";
@@ -102,13 +102,10 @@ function readReply(db: Db, rid: string, value: unknown): unknown {
   return copy;
 }
 
-/** A consultation room that is finished (or was ended by staff, or whose end date passed) takes no new message. */
-function consultationEnded(db: Db, rid: string, now = Date.now()): boolean {
+/** A consultation room that is over takes no new message. */
+function consultationEnded(db: Db, rid: string): boolean {
   const room = getRoomRow(db, rid);
-  if (room?.t !== "h") return false;
-  const data = JSON.parse(room.data) as { state?: unknown; endDate?: unknown };
-  if (data.state === -1 || data.state === 3) return true;
-  return typeof data.endDate === "string" && Date.parse(data.endDate) < now;
+  return room?.t === "h" && consultationOver(JSON.parse(room.data) as RoomData);
 }
 
 /** Tells the room's other members that a member is typing, recording or sending (flag true) or stopped. */

@@ -163,6 +163,21 @@ describe("healths.startConsultation", () => {
   });
 });
 
+describe("a consultation whose time ran out, not yet finished by the server", () => {
+  test("takes no message, and a start with its doctor reopens it in its room, paid, as a finished one is", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 14_000 });
+    const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
+    await scenario(server, "room-change", { rid, fields: { endDate: new Date(Date.now() - 60_000).toISOString() } });
+    const send = (msg: string) => post("chat.sendMessage", { message: { rid, msg } }, patient);
+    expect(await send("Docteur ?")).toMatchObject({ body: { error: "error-message-consultation-expired" } });
+    const reopened = await post("healths.startConsultation", start(), patient);
+    expect(reopened).toMatchObject({ status: 200, body: { room: { _id: rid, state: 1 } } });
+    expect((await ledger()).credit).toBe(0);
+    expect(await send("Me revoilà")).toMatchObject({ status: 200 });
+  });
+});
+
 describe("a question turned into a consultation", () => {
   test("with the doctor's consultation under way is refused, uncharged, naming the open room; once it is finished it reopens there", async () => {
     const patient = await loginToken(server, "patient");

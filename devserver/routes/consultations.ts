@@ -15,6 +15,7 @@ import {
 } from "../money.ts";
 import { isDoctor, isStaff, requireStaff } from "../roles.ts";
 import {
+  consultationOver,
   isFinished,
   memberRoles,
   roomData,
@@ -144,7 +145,8 @@ function consultationWith(db: Db, patientId: string, doctorId: string, mid: stri
 
 /**
  * The patient's room with this doctor to open or reopen, refused while that consultation is under
- * way: it is paid and open already. The refusal names the room, which the app then opens.
+ * way: it is paid and open already. One whose time ran out is over, as it takes no message any
+ * more, and is reopened like a finished one. The refusal names the room, which the app then opens.
  */
 export function reopenableConsultation(
   db: Db,
@@ -153,7 +155,7 @@ export function reopenableConsultation(
   mid: string | undefined,
 ): string | undefined {
   const previous = consultationWith(db, patientId, doctorId, mid);
-  if (previous && !isFinished(roomData(db, previous).state)) {
+  if (previous && !consultationOver(roomData(db, previous))) {
     throw new ApiError(409, "error-invalid-consultation-ongoing", undefined, { rid: previous });
   }
   return previous;
