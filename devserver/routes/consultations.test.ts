@@ -225,6 +225,15 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
     });
   });
 
+  test("a consultation whose time ran out is rated by its patient, though the server has not finished it", async () => {
+    const { patient, rid } = await consultation();
+    await scenario(server, "room-change", { rid, fields: { endDate: new Date(Date.now() - 60_000).toISOString() } });
+    expect(await post("healths.rateConsultation", { rid, params: { rating: 4 } }, patient)).toMatchObject({
+      status: 200,
+      body: { room: { _id: rid, rating: 4 } },
+    });
+  });
+
   test("the patient waits before changing the doctor; the staff need not, and the old doctor leaves the room", async () => {
     const { patient, rid } = await consultation();
     await scenario(server, "account", { username: "support.bella", roles: ["support"] });

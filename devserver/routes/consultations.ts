@@ -361,7 +361,7 @@ export const consultationRoutes: RouteArea = (context) => {
     const room = getRoomRow(db, rid);
     if (!room || room.t !== "h") throw new ApiError(400, "error-invalid-room", "No such consultation");
     if (!memberRoles(db, rid, user.id).includes("owner")) throw forbidden("Only the patient rates a consultation");
-    if (!isFinished(roomData(db, rid).state)) {
+    if (!consultationOver(roomData(db, rid))) {
       throw new ApiError(400, "error-invalid-consultation", "The consultation is not finished");
     }
     const { rating } = params;
