@@ -1,5 +1,6 @@
 import { avatarInitials, initialsColor } from "corvalen-forum";
 import { AVATAR_COLORS, COLOR_TEXT } from "./colorConstants";
+import { channels, contrast } from "./contrast";
 
 describe("avatarInitials", () => {
   test.each([
@@ -29,16 +30,33 @@ describe("avatarInitials", () => {
 });
 
 describe("initialsColor", () => {
+  const reads = (ink: string, ground: string) => contrast(channels(ink), channels(ground));
+
+  test.each(AVATAR_COLORS)("on %s the initials read at 4.5:1 at least", (ground) => {
+    expect(reads(initialsColor(ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  /** White, the app's dark text, or that text darkened (each of its channels lower). */
+  const kind = (ink: string) => {
+    if (ink === "#ffffff" || ink === COLOR_TEXT) return ink;
+    const [r, g, b] = channels(ink);
+    const [tr, tg, tb] = channels(COLOR_TEXT);
+    return r < tr && g < tg && b < tb && reads(ink, "#000000") < reads(COLOR_TEXT, "#000000") ? "darker text" : ink;
+  };
+
   test.each([
     ["#795548", "#ffffff", "brown: white reads at 6.5:1"],
-    ["#2196F3", "#ffffff", "blue: white still reaches 3:1"],
-    ["#FF5722", "#ffffff", "deep orange: white just above 3:1"],
-    ["#00BCD4", COLOR_TEXT, "cyan: white only 2.3:1"],
+    ["#673AB7", "#ffffff", "deep purple: white reads at 7.3:1"],
+    ["#00BCD4", COLOR_TEXT, "cyan: white only 2.3:1, the dark text 6:1"],
     ["#CDDC39", COLOR_TEXT, "lime, the lightest: white 1.5:1"],
     ["#ffc107", COLOR_TEXT, "amber, written in lower case"],
     ["#9E9E9E", COLOR_TEXT, "grey: white 2.7:1"],
+    ["#F44336", "darker text", "red: white 3.7:1 and the dark text 3.7:1"],
+    ["#009688", "darker text", "teal: white 3.7:1 and the dark text 3.7:1"],
+    ["#607D8B", "darker text", "blue-grey: white 4.4:1 and the dark text 3.1:1"],
+    ["#2196F3", "darker text", "blue: white 3.1:1 and the dark text 4.4:1"],
     ["transparent", "#ffffff", "no colour to weigh: white as before"],
   ])("on %s the initials are %s (%s)", (ground, ink) => {
-    expect(initialsColor(ground)).toBe(ink);
+    expect(kind(initialsColor(ground))).toBe(ink);
   });
 });

@@ -1,5 +1,5 @@
 import { AVATAR_COLORS, COLOR_TEXT } from "./colorConstants";
-import { channels, contrast } from "./contrast";
+import { channels, contrast, READABLE, readableInk } from "./contrast";
 
 export type AvatarInitials = { initials: string; color: string };
 
@@ -24,14 +24,13 @@ export function avatarInitials(name = ""): AvatarInitials {
   return { initials: initials.toUpperCase(), color };
 }
 
-/** The contrast white text needs on a ground to read as large bold letters do, initials among them. */
-const LARGE_TEXT_CONTRAST = 3;
-
 /**
- * The colour of the initials on a ground: white, as on most avatar colours, but the app's dark text
- * on the light ones (lime, amber, cyan, grey...), where white would be faint.
+ * The colour of the initials on a ground, read at 4.5:1 as text of their size must be (a row's
+ * avatar draws them at 10 to 22 points): white on the deep colours (purple, indigo, brown), the
+ * app's dark text on the light ones (lime, amber, cyan, grey...), and on the colours where neither
+ * reads as it is (red, pink, blue, teal, deep orange, blue-grey) that text darkened just enough.
  */
 export function initialsColor(ground: string): string {
   if (!/^#[0-9a-f]{6}$/i.test(ground)) return "#ffffff";
-  return contrast(channels("#ffffff"), channels(ground)) >= LARGE_TEXT_CONTRAST ? "#ffffff" : COLOR_TEXT;
+  return contrast(channels("#ffffff"), channels(ground)) >= READABLE ? "#ffffff" : readableInk(COLOR_TEXT, ground);
 }

@@ -21,3 +21,22 @@ export const contrast = (a: readonly number[], b: readonly number[]): number => 
 
 export const hexOf = (rgb: readonly number[]): string =>
   `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")}`;
+
+/** The contrast a text needs to read: WCAG's 4.5:1 for text of a normal size. */
+export const READABLE = 4.5;
+
+/**
+ * A colour as the ink of a text on a ground: its own where it reads there, else mixed with white
+ * (on a dark ground) or black (on a light one) just enough to read.
+ */
+export function readableInk(color: string, ground: string): string {
+  const rgb = channels(color);
+  const under = channels(ground);
+  if (contrast(rgb, under) >= READABLE) return color;
+  const toward = luminance(under) < 0.18 ? 255 : 0;
+  for (let share = 0.05; share < 1; share += 0.05) {
+    const mixed = rgb.map((c) => c + (toward - c) * share);
+    if (contrast(mixed, under) >= READABLE) return hexOf(mixed);
+  }
+  return toward ? "#ffffff" : "#000000";
+}

@@ -1,4 +1,4 @@
-import { channels, contrast, hexOf, luminance } from "../contrast";
+import { readableInk } from "../contrast";
 import { forumI18n } from "../i18n/forumI18n";
 
 /** The colour of a category: the server's hexadecimal text with its "#", the forum's red without one. */
@@ -8,25 +8,6 @@ export function categoryColor(color: string | null | undefined): string {
 
 /** The lightest of the dark scheme's grounds a category's name is written on (the screens' own). */
 const DARK_GROUND = "#262628";
-/** The contrast a text needs to read: WCAG's 4.5:1 for text of a normal size. */
-const READABLE = 4.5;
-
-/**
- * A colour as the ink of a text on a ground: its own where it reads there, else mixed with white
- * (on a dark ground) or black (on a light one) just enough to read.
- */
-export function readableInk(color: string, ground: string): string {
-  const rgb = channels(color);
-  const under = channels(ground);
-  if (contrast(rgb, under) >= READABLE) return color;
-  const toward = luminance(under) < 0.18 ? 255 : 0;
-  for (let share = 0.05; share < 1; share += 0.05) {
-    const mixed = rgb.map((c) => c + (toward - c) * share);
-    if (contrast(mixed, under) >= READABLE) return hexOf(mixed);
-  }
-  return toward ? "#ffffff" : "#000000";
-}
-
 /**
  * A category's colour as the ink of its name: its own where it reads on the scheme's ground, else
  * mixed just enough to read there: with black on white, as an orange or a mid blue would barely
