@@ -1,6 +1,11 @@
 import { statusOfServerCopy } from "data/database/serverCopy";
 import { schemasOf, storedForm } from "data/database/serverForm";
-import { storedUpdateTime, touchRoomOfEditedMessage, type EditedMessage } from "data/database/writeRoom";
+import {
+  storedUpdateTime,
+  touchRoomOfEditedMessage,
+  withAnsweredMessage,
+  type EditedMessage,
+} from "data/database/writeRoom";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { ObjectDatabase, StoredRecord } from "platform/object-database";
 import { normalizeMessage } from "./normalizeMessage";
@@ -12,23 +17,13 @@ export function buildMessage(message: ServerRecord | null | undefined): ServerRe
   return normal;
 }
 
-/** A message the server sent whole, rather than only named by its id. */
-const isWholeMessage = (record: ServerRecord) => typeof record.rid === "string" && record.ts !== undefined;
-
 /**
  * Upserts a message in normal form (and `extra` over it), writing only the values that differ.
- * Runs inside the caller's write. An answered message named only by its id is linked when it is
- * stored and left out when not: a record of nothing but an id cannot be stored as a message.
+ * Runs inside the caller's write, with the message it answers as far as the phone holds it.
  */
 export function writeMessage(db: ObjectDatabase, message: ServerRecord, extra: ServerRecord = {}): StoredRecord {
   const values = storedForm(schemasOf(db), "Message", { ...message, ...extra });
-  const reply = values.reply;
-  if (isRecord(reply) && !isWholeMessage(reply)) {
-    const stored = typeof reply._id === "string" ? db.objectForPrimaryKey("Message", reply._id) : null;
-    if (stored) values.reply = stored;
-    else delete values.reply;
-  }
-  return db.create("Message", values, "modified");
+  return db.create("Message", withAnsweredMessage(db, values), "modified");
 }
 
 /**

@@ -93,3 +93,15 @@ test.each([
   db.write(() => writeRoom(serverRoom({ lastMessage: { ...serverRoom().lastMessage, unread } })));
   expect([message("m1")?.status, room()?.status]).toEqual([status, status]);
 });
+
+test.each([
+  // A new phone holds none of the room's history: the quote waits for the message it names.
+  ["a message the phone does not hold", false, undefined],
+  ["a message the phone holds", true, "Hello"],
+])("a room whose last message answers %s is stored with it", (_what, held, quoted) => {
+  if (held) db.write(() => writeRoom(serverRoom()));
+  const answer = { _id: "m2", rid: "r1", msg: "Thanks", ts: new Date(), _updatedAt: new Date(), u: author };
+  db.write(() => writeRoom(serverRoom({ lastMessage: { ...answer, reply: { _id: "m1" } } })));
+  expect(room()?.lastMessage).toBe("m2");
+  expect((message("m2")?.reply as Stored | null)?.msg).toBe(quoted);
+});

@@ -18,6 +18,24 @@ export function storedUpdateTime(db: ObjectDatabase, id: unknown): number | unde
     : undefined;
 }
 
+/** A message the server sent whole, rather than only named by its id. */
+const isWholeMessage = (record: ServerRecord) => typeof record.rid === "string" && record.ts !== undefined;
+
+/**
+ * Gives a message's values (changed in place) the message it answers: one named only by its id is
+ * linked when it is stored and left out when not, since a record of nothing but an id cannot be
+ * stored as a message.
+ */
+export function withAnsweredMessage(db: ObjectDatabase, values: ServerRecord): ServerRecord {
+  const reply = values.reply;
+  if (reply === null || typeof reply !== "object" || isWholeMessage(reply as ServerRecord)) return values;
+  const id = (reply as ServerRecord)._id;
+  const stored = typeof id === "string" ? db.objectForPrimaryKey("Message", id) : null;
+  if (stored) values.reply = stored;
+  else delete values.reply;
+  return values;
+}
+
 const edited = (message: EditedMessage, before: number | undefined) =>
   before !== undefined && message._updatedAt?.getTime() !== before;
 
@@ -45,7 +63,7 @@ export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatab
     const before = storedUpdateTime(db, copy._id);
     const message = db.create<EditedMessage & { status: number | null }>(
       "Message",
-      Object.assign(storedValues(db, "Message", copy), statusOfServerCopy(db, copy)),
+      Object.assign(withAnsweredMessage(db, storedValues(db, "Message", copy)), statusOfServerCopy(db, copy)),
       "modified",
     );
     values.lastMessage = message._id;
