@@ -1,12 +1,18 @@
 import { ImageBackground, StyleSheet, Text } from "react-native";
-import { Fonts } from "corvalen-utilities";
-import { chatBackground } from "./chatBackground";
+import { Colors, Fonts } from "corvalen-utilities";
+import { isDarkMode } from "shell/styles/colorScheme";
+import { chatBackground, chatBackgroundColor } from "./chatBackground";
 
-/** The light chat background with a centred text, for a list with nothing in it. */
+/** The room's chat background with a centred text, for a list with nothing in it. */
 export function EmptyList({ text }: { text: string }) {
+  const dark = isDarkMode();
   return (
-    <ImageBackground source={chatBackground(false)} resizeMode="repeat" style={styles.fill}>
-      <Text style={[styles.text, Fonts.fontMaker()]}>{text}</Text>
+    <ImageBackground
+      source={chatBackground(dark)}
+      resizeMode="repeat"
+      style={[styles.fill, { backgroundColor: chatBackgroundColor(dark) }]}
+    >
+      <Text style={[styles.text, Fonts.fontMaker(), dark ? styles.darkText : null]}>{text}</Text>
     </ImageBackground>
   );
 }
@@ -14,4 +20,5 @@ export function EmptyList({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: "center", justifyContent: "center" },
   text: { fontSize: Fonts.normalize(15), color: "#46454C", textAlign: "center", paddingHorizontal: 20 },
+  darkText: { color: Colors.white },
 });

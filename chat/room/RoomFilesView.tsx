@@ -1,14 +1,15 @@
 import { FlatList, ImageBackground, StyleSheet, Text, View } from "react-native";
 import { connect } from "react-redux";
-import { Fonts } from "corvalen-utilities";
+import { Colors, Fonts } from "corvalen-utilities";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { isDarkMode } from "shell/styles/colorScheme";
 import type { ListedMessage, RoomFilesState, SessionUserState } from "shell/store/types";
 import { AudioAttachment } from "chat/messages/attachments/AudioAttachment";
 import { ImageAttachment } from "chat/messages/attachments/ImageAttachment";
 import type { AttachmentFile, AttachmentUser } from "chat/messages/attachments/types";
 import { VideoAttachment } from "chat/messages/attachments/VideoAttachment";
-import { chatBackground } from "./chatBackground";
+import { chatBackground, chatBackgroundColor } from "./chatBackground";
 import { EmptyList } from "./EmptyList";
 import { LoadingRow } from "./LoadingRow";
 import { sessionUser } from "./sessionUser";
@@ -90,13 +91,20 @@ export class RoomFiles extends BaseView<Props, State> {
     const { loading, loadingMore } = this.state;
     const shown = mediaItems(this.props.messages as MediaItem[]);
     if (ready && shown.length === 0) return <EmptyList text={I18n.t("No_files")} />;
+    const dark = isDarkMode();
     const footer = loadingMore ? (
       <LoadingRow />
     ) : (
-      <Text style={[styles.count, Fonts.fontMaker()]}>{I18n.t("Nbr_Medias", { count: shown.length })}</Text>
+      <Text style={[styles.count, Fonts.fontMaker(), dark ? styles.darkCount : null]}>
+        {I18n.t("Nbr_Medias", { count: shown.length })}
+      </Text>
     );
     return (
-      <ImageBackground source={chatBackground(false)} resizeMode="repeat" style={styles.fill}>
+      <ImageBackground
+        source={chatBackground(dark)}
+        resizeMode="repeat"
+        style={[styles.fill, { backgroundColor: chatBackgroundColor(dark) }]}
+      >
         <FlatList
           data={shown}
           numColumns={2}
@@ -128,4 +136,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cell: { flex: 1, height: ROW_HEIGHT, padding: 2 },
   count: { textAlign: "center", padding: 10, color: "#46454C" },
+  darkCount: { color: Colors.white },
 });

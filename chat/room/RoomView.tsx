@@ -24,7 +24,7 @@ import { MessageSearchNavigator, type SearchMatch } from "chat/messages/list/Mes
 import { MessagesListView, type MessagesList } from "chat/messages/list/MessagesList";
 import { SelectedMessagesBar } from "chat/messages/list/SelectedMessagesBar";
 import type { QuotedMessage } from "chat/messages/messageRules";
-import { chatBackground } from "./chatBackground";
+import { chatBackground, chatBackgroundColor } from "./chatBackground";
 import { chatFontSize, followChatFontSize } from "./chatPreferences";
 import { closeWhenRemoved } from "./closeWhenRemoved";
 import { MessageActions } from "./messageActions";
@@ -488,7 +488,7 @@ export class RoomView extends BaseView<Props, State> {
       <ImageBackground
         source={chatBackground(dark)}
         resizeMode="repeat"
-        style={[styles.fill, { backgroundColor: dark ? "#262628" : "#fff" }]}
+        style={[styles.fill, { backgroundColor: chatBackgroundColor(dark) }]}
         testID="room-screen"
       >
         {device.OS === "ios" ? (

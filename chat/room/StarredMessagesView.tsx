@@ -5,13 +5,14 @@ import { ActionSheet } from "platform/action-sheet";
 import { RING_INSIDE } from "platform/focus-ring";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { sheetStyle } from "shell/styles/colorScheme";
+import { isDarkMode, sheetStyle } from "shell/styles/colorScheme";
 import { closeStarredMessages, openStarredMessages } from "shell/store/actions/starredMessagesActions";
 import type { ListedMessage, StarredMessagesState } from "shell/store/types";
 import { MessageContainer } from "chat/messages/MessageContainer";
 import type { DrawnMessage } from "chat/messages/MessageContainer";
 import { MESSAGE_ROW, rowArrows } from "chat/messages/list/rowArrows";
-import { chatBackground } from "./chatBackground";
+import { chatBackground, chatBackgroundColor } from "./chatBackground";
+import { chatFontSize, followChatFontSize } from "./chatPreferences";
 import { EmptyList } from "./EmptyList";
 import { LoadingRow } from "./LoadingRow";
 import { sessionUser } from "./sessionUser";
@@ -35,17 +36,26 @@ export type StarredMessagesProps = BaseViewProps & {
 };
 
 type Props = StarredMessagesProps & StoreProps & DispatchProps;
-type State = { loading: boolean; loadingMore: boolean; limit: number };
+type State = { loading: boolean; loadingMore: boolean; limit: number; fontSize: number };
+
+const storedDatabase = () => (isDatabaseOpen() ? database() : undefined);
 
 /** The messages of a room the user starred, drawn as in the room; a tap offers to unstar one. */
 export class StarredMessages extends BaseView<Props, State> {
-  override state: State = { loading: true, loadingMore: false, limit: STARRED_PAGE };
+  override state: State = {
+    loading: true,
+    loadingMore: false,
+    limit: STARRED_PAGE,
+    // The messages read as in the room: at the size chosen on this phone.
+    fontSize: chatFontSize(storedDatabase()),
+  };
   private readonly user = sessionUser(isDatabaseOpen() ? getUser() : undefined);
   /** The room's doctor, whose messages read "Dr." before the name as in the room. */
   private readonly doctor = isDatabaseOpen()
     ? database().objectForPrimaryKey<Room>("Room", this.props.rid)?.doctor
     : undefined;
   private readonly frame = rowArrows({ upsideDown: false });
+  private stopFontSize: (() => void) | undefined;
 
   constructor(props: Props) {
     super("StarredMessagesView", props);
@@ -54,6 +64,8 @@ export class StarredMessages extends BaseView<Props, State> {
   override componentDidMount(): void {
     this.setState({ limit: STARRED_PAGE });
     this.props.openStarredMessages(this.props.rid, STARRED_PAGE);
+    const db = storedDatabase();
+    if (db) this.stopFontSize = followChatFontSize(db, () => this.setState({ fontSize: chatFontSize(db) }));
   }
 
   override componentDidUpdate(previous: Props): void {
@@ -61,6 +73,7 @@ export class StarredMessages extends BaseView<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this.stopFontSize?.();
     this.props.closeStarredMessages();
   }
 
@@ -84,10 +97,15 @@ export class StarredMessages extends BaseView<Props, State> {
 
   override render() {
     const { messages, ready } = this.props;
-    const { loading, loadingMore } = this.state;
+    const { loading, loadingMore, fontSize } = this.state;
     if (ready && messages.length === 0) return <EmptyList text={I18n.t("No_starred_messages")} />;
+    const dark = isDarkMode();
     return (
-      <ImageBackground source={chatBackground(false)} resizeMode="repeat" style={styles.fill}>
+      <ImageBackground
+        source={chatBackground(dark)}
+        resizeMode="repeat"
+        style={[styles.fill, { backgroundColor: chatBackgroundColor(dark) }]}
+      >
         <View
           ref={this.frame}
           style={styles.fill}
@@ -99,12 +117,18 @@ export class StarredMessages extends BaseView<Props, State> {
           <FlatList
             testID="starred-list"
             data={messages}
+            extraData={fontSize}
             keyExtractor={(message) => message._id}
             renderItem={({ item }) => (
               // The row holds its own controls (pictures, answers): a tap on it is no control of its own.
               // The list's arrow keys give it the focus.
               <Pressable accessible={false} tabIndex={-1} dataSet={MESSAGE_ROW} onPress={() => this.offerUnstar(item)}>
-                <MessageContainer item={item as DrawnMessage} user={this.user} doctor={this.doctor} fontSize={14} />
+                <MessageContainer
+                  item={item as DrawnMessage}
+                  user={this.user}
+                  doctor={this.doctor}
+                  fontSize={fontSize}
+                />
               </Pressable>
             )}
             ListHeaderComponent={loading ? LoadingRow : null}

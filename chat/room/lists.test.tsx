@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { createRef } from "react";
 import { Provider } from "react-redux";
 import createSagaMiddleware from "redux-saga";
+import { getUser, updateUser, updateUserPreference } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { chooseActionSheetOption, resetActionSheets } from "platform/action-sheet/testing";
 import { ActionSheetHost } from "platform/action-sheet";
 import { resetVideoPlayers, videoPlayers } from "platform/video-player/testing";
 import { roomFilesReceived, readyRoomFiles } from "shell/store/actions/roomFilesActions";
 import { createRootReducer } from "shell/store/rootReducer";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import type { TaskContext } from "shell/store/tasks/context";
 import { starredMessagesTask } from "shell/store/tasks/starredMessagesTask";
 import { DOCTOR, PATIENT, messageOf } from "chat/messages/fixtures";
@@ -117,6 +119,34 @@ describe("starred messages", () => {
     expect(screen.getByText(PATIENT.name)).toBeTruthy();
   });
 
+  test.each(["light", "dark"] as const)(
+    "in the %s scheme, the list lies over the room's background at the chosen text size, and follows a new size",
+    async (scheme) => {
+      setThemeHandle(scheme);
+      onTestFinished(() => setThemeHandle(null));
+      updateUser(
+        { _id: "me", _updatedAt: new Date(), username: "me", type: "user", preferences: { chatFontSize: 18 } },
+        true,
+      );
+      starRoom(1);
+      const { container } = showStarred();
+      const text = await screen.findByText("Étoile 0");
+      expect(container.innerHTML.match(/chat_background-(light|dark)/)?.[1]).toBe(scheme);
+      expect(getComputedStyle(text).fontSize).toBe("18px");
+      act(() => updateUserPreference(getUser()!, { chatFontSize: 12 }));
+      await waitFor(() => expect(getComputedStyle(screen.getByText("Étoile 0")).fontSize).toBe("12px"));
+    },
+  );
+
+  test("no starred message in the dark scheme: the empty text, readable, over the dark background", async () => {
+    setThemeHandle("dark");
+    onTestFinished(() => setThemeHandle(null));
+    const { container } = showStarred();
+    const empty = await screen.findByText("No starred messages");
+    expect(container.innerHTML).toMatch(/chat_background-dark/);
+    expect(getComputedStyle(empty).color).toBe("rgb(255, 255, 255)");
+  });
+
   test("a tap offers to unstar the message; Cancel does nothing", async () => {
     starRoom(2);
     const toggleStarRequest = vi.fn();
@@ -197,6 +227,22 @@ describe("room files", () => {
     expect(grid.current?.state).toMatchObject({ limit: 100, loadingMore: true });
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(store.getState().roomFiles.messages).toHaveLength(50);
+  });
+
+  test("in the dark scheme the grid lies over the room's dark background, its count in white", () => {
+    setThemeHandle("dark");
+    onTestFinished(() => setThemeHandle(null));
+    const store = storeWithLoader();
+    const { container } = render(
+      <Provider store={store}>
+        <RoomFilesView componentId="files" rid="r1" />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(roomFilesReceived([item("p1", "image/jpeg")]));
+    });
+    expect(container.innerHTML).toMatch(/chat_background-dark/);
+    expect(getComputedStyle(screen.getByText("1 media")).color).toBe("rgb(255, 255, 255)");
   });
 
   test("a grid that became ready with nothing shows No files", () => {
