@@ -358,7 +358,10 @@ describe("the staff panel", () => {
     renderInStore(<RoomSupportView componentId="support" room={room} />);
     expect(screen.getByText("Finished")).toBeTruthy();
     expect(screen.getByText("Ewane Marie")).toBeTruthy();
-    await userEvent.selectOptions(screen.getByTestId("support-templatePicker"), "Doctor unavailable");
+    const picker = screen.getByTestId("support-templatePicker") as HTMLSelectElement;
+    await userEvent.selectOptions(picker, "Doctor unavailable");
+    // The picker shows the template chosen, not its placeholder again.
+    expect(picker.selectedOptions[0]?.textContent).toBe("Doctor unavailable");
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     const text = (screen.getByPlaceholderText("Message") as HTMLTextAreaElement).value;
     expect(text.startsWith("Hi Marie Ewane,\n")).toBe(true);

@@ -23,6 +23,8 @@ type State = {
   notificationMessage: string;
   notificationReceiver: NoticeReceiver;
   sendingNotification: boolean;
+  /** The template last chosen, which the picker shows; none before a choice. */
+  template: string;
   /** The text box keeps what is typed in it; a chosen template draws it anew with its text. */
   templateSeed: number;
 };
@@ -42,6 +44,7 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
     notificationMessage: "",
     notificationReceiver: "user",
     sendingNotification: false,
+    template: "",
     templateSeed: 0,
   };
   private mounted = false;
@@ -134,10 +137,15 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
               type="select"
               placeholder={I18n.t("Template_placeholder")}
               options={[{ label: I18n.t(TEMPLATE), value: TEMPLATE }]}
+              value={this.state.template}
               testID="support-template"
               onValueChange={(value: unknown) => {
-                if (value !== TEMPLATE) return;
+                if (value !== TEMPLATE) {
+                  this.setState({ template: "" });
+                  return;
+                }
                 this.setState((state) => ({
+                  template: TEMPLATE,
                   notificationMessage: doctorUnavailableText(room),
                   templateSeed: state.templateSeed + 1,
                 }));
