@@ -9,6 +9,8 @@ export type MessageUserProps = {
   /** The room doctor's username: their name is headed "Dr. ". */
   doctor?: string | null;
   isDarkMode?: boolean;
+  /** The colour the name lies on, when it is not the bubble's own. */
+  ground?: string;
   isTemp?: boolean;
 };
 
@@ -18,6 +20,7 @@ export const MessageUser = memo(function MessageUser({
   isOwn = false,
   doctor,
   isDarkMode = false,
+  ground,
 }: MessageUserProps) {
   if (!author) return null;
   const { text, name } = authorLine(author, { isOwn, doctor, you: I18n.t("You") });
@@ -25,7 +28,7 @@ export const MessageUser = memo(function MessageUser({
     <Heading4
       numberOfLines={1}
       testID="message-author"
-      style={{ fontSize: 14, color: nameColor(name, isDarkMode), ...Fonts.fontMaker({ weight: "SemiBold" }) }}
+      style={{ fontSize: 14, color: nameColor(name, isDarkMode, ground), ...Fonts.fontMaker({ weight: "SemiBold" }) }}
     >
       {text}
     </Heading4>

@@ -1,9 +1,16 @@
 import { PureComponent } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import { Content, Icon, Touch } from "corvalen-utilities";
+import { Colors, Content, Icon, Touch } from "corvalen-utilities";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { quoteColor, quoteContent, type MessageAuthor, type QuotedMessage } from "./messageRules";
+import {
+  QUOTE_SHADE,
+  quoteColor,
+  quoteContent,
+  quoteGround,
+  type MessageAuthor,
+  type QuotedMessage,
+} from "./messageRules";
 import { MessageUser } from "./MessageUser";
 
 export type ReplyQuoteProps = {
@@ -27,13 +34,15 @@ export class ReplyQuote extends PureComponent<ReplyQuoteProps> {
     if (!message) return null;
     const { marker, text } = quoteContent(message, I18n.t("Video"));
     const dark = isDarkMode();
+    // The box lies in the own green bubble, or in another's (the reply bar's) white or black one.
+    const bubble = isOwn ? (Colors.primary ?? "#000000") : dark ? "#000000" : "#ffffff";
     return (
       <Touch
         onPress={this.press}
         accessibilityRole="button"
         style={[styles.box, { borderLeftColor: quoteColor(message) }]}
       >
-        {user ? <MessageUser author={user} isDarkMode={dark} /> : null}
+        {user ? <MessageUser author={user} isDarkMode={dark} ground={quoteGround(bubble)} /> : null}
         <View style={styles.row}>
           {marker?.kind === "image" ? <Image source={{ uri: marker.uri }} style={styles.picture} /> : null}
           {marker?.kind === "glyph" ? (
@@ -57,7 +66,7 @@ export class ReplyQuote extends PureComponent<ReplyQuoteProps> {
 const styles = StyleSheet.create({
   box: {
     borderLeftWidth: 5,
-    backgroundColor: "rgba(0,0,0,0.2)",
+    backgroundColor: `rgba(0,0,0,${QUOTE_SHADE})`,
     borderRadius: 5,
     paddingHorizontal: 8,
     paddingVertical: 4,

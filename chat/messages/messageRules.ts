@@ -1,5 +1,5 @@
 import { sameLocalDay } from "shell/dates";
-import { readableInk } from "corvalen-forum";
+import { channels, hexOf, readableInk } from "corvalen-forum";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 
 /** The author of a message as its fields hold it. */
@@ -62,19 +62,29 @@ const avatarColorOf = (name: string | null | undefined): string =>
 const readableNames = new Map<string, string>();
 
 /**
- * The colour of a name in messages: by its length, over the avatar colours, darkened on a white
- * bubble or lightened on a black one as far as it takes to read (a lime or an amber name is faint
- * on white). Worked out once per colour and ground, as long lists draw many names.
+ * The colour of a name in messages: by its length, over the avatar colours, darkened on a light
+ * ground or lightened on a dark one as far as it takes to read (a lime or an amber name is faint
+ * on white). The ground is the bubble's, white or black by the scheme, unless another is given.
+ * Worked out once per colour and ground, as long lists draw many names.
  */
-export function nameColor(name: string | null | undefined, isDarkMode = false): string {
+export function nameColor(name: string | null | undefined, isDarkMode = false, ground?: string): string {
   const own = avatarColorOf(name);
-  const key = `${own}${isDarkMode ? "d" : "l"}`;
+  const under = ground ?? (isDarkMode ? "#000000" : "#ffffff");
+  const key = `${own}${under}`;
   let ink = readableNames.get(key);
   if (ink === undefined) {
-    ink = readableInk(own, isDarkMode ? "#000000" : "#ffffff");
+    ink = readableInk(own, under);
     readableNames.set(key, ink);
   }
   return ink;
+}
+
+/** How much a quote's box darkens the bubble it lies in. */
+export const QUOTE_SHADE = 0.2;
+
+/** The ground of a quote's box: the bubble's colour ("#rrggbb") darkened by the box. */
+export function quoteGround(bubble: string): string {
+  return hexOf(channels(bubble).map((channel) => channel * (1 - QUOTE_SHADE)));
 }
 
 /** The author's line: "You" for the user, the doctor's name after "Dr. ", else the name. */

@@ -6,7 +6,9 @@ import { inEnglish, openTestDatabase } from "data/database/testing";
 import { resetDimensions, setWindowSize } from "platform/dimensions/testing";
 import { glyphCharacter, loadGlyphs } from "platform/icons";
 import { openedURLs, resetLinking } from "platform/linking/testing";
+import { Colors } from "corvalen-utilities";
 import { changedMessages } from "shell/store/actions";
+import { setThemeHandle } from "shell/styles/colorScheme";
 import { renderInStore } from "chat/testing";
 import { ME, messageOf, PATIENT } from "./fixtures";
 import { MessageContainer, type DrawnMessage, type MessageContainerProps } from "./MessageContainer";
@@ -152,6 +154,52 @@ describe("what a bubble holds", () => {
     message({ ...(u ? { u } : {}), msg: "D'accord", reply: answered as unknown as Message });
     expect(getComputedStyle(screen.getByText("Prenez du paracétamol")).color).toBe(colour);
     expect(getComputedStyle(screen.getByText("D'accord")).color).toBe(colour);
+  });
+
+  // What the page shows under an element: its own ground and those behind it, laid one over the other.
+  const groundOf = (element: HTMLElement): number[] => {
+    const layers: number[][] = [];
+    for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(node).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      if (a === 0) continue;
+      layers.unshift([r, g, b, a]);
+      if (a === 1) break;
+    }
+    return layers.reduce(
+      (under, [r, g, b, a]) => [r, g, b].map((c, i) => c! * a! + under[i]! * (1 - a!)),
+      [255, 255, 255],
+    );
+  };
+  const luminance = (rgb: number[]) =>
+    rgb
+      .map((c) => c / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const contrastOf = (text: HTMLElement) => {
+    const ink = (getComputedStyle(text).color.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
+    const [light, dark] = [luminance(ink), luminance(groundOf(text))].sort((a, b) => b - a) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  test.each([
+    // A lime name in the own green bubble read at 1.6:1, an amber one on the grey of another's quote at 3:1.
+    { side: "own", scheme: "light", u: PATIENT, quoted: "Ngono Aline" },
+    { side: "own", scheme: "dark", u: PATIENT, quoted: "Ngono Aline" },
+    { side: "another's", scheme: "light", u: undefined, quoted: "Essomba Marie" },
+    { side: "another's", scheme: "dark", u: undefined, quoted: "Essomba Marie" },
+  ])("the quote in $side bubble, $scheme, names its author and shows its text readably", ({ scheme, u, quoted }) => {
+    setThemeHandle(scheme);
+    const primary = Colors.primary;
+    Colors.primary = "#237C16";
+    onTestFinished(() => {
+      setThemeHandle(null);
+      Colors.primary = primary;
+    });
+    const author = { _id: "q", username: "q", name: quoted, language: null };
+    const answered = messageOf({ msg: "Prenez du paracétamol", u: author });
+    message({ ...(u ? { u } : {}), msg: "D'accord", reply: answered as unknown as Message });
+    for (const text of [screen.getByText(quoted), screen.getByText("Prenez du paracétamol")])
+      expect(contrastOf(text)).toBeGreaterThanOrEqual(4.5);
   });
 
   test("a press on a number or link in a quote goes to the quoted message, as a press anywhere on the quote does", async () => {
