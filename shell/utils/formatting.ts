@@ -83,7 +83,8 @@ export function humanFileSize(bytes: number): string {
 export function formatForumDate(value: Date | string | number | null | undefined, now: Date = new Date()): string {
   if (value === null || value === undefined || value === "") return "";
   const date = value instanceof Date ? value : new Date(value);
-  const age = now.getTime() - date.getTime();
+  // A server's clock a little ahead of the phone's stamps a new question in the phone's future: it is new.
+  const age = Math.max(0, now.getTime() - date.getTime());
   const whole = (divisor: number) => Math.floor(age / divisor);
   if (age < 60_000) return `${whole(1_000)}sec`;
   if (age < 3_600_000) return `${whole(60_000)}min`;

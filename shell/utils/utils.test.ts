@@ -243,7 +243,8 @@ describe.each(TIME_ZONES)("dated formatting under %s", (zone) => {
     [90 * 60_000, "1h"],
     [5 * 60_000 + 10, "5min"],
     [6 * 86_400_000, "6d"],
-    [-3_500, "-4sec"],
+    // A question stamped by a server whose clock runs a little ahead of the phone's is new, not of a negative age.
+    [-3_500, "0sec"],
   ])("a forum date %i ms old", (age, text) => {
     const now = new Date(Date.UTC(2024, 4, 15, 12));
     expect(formatForumDate(new Date(now.getTime() - age), now)).toBe(text);

@@ -22,7 +22,8 @@ import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
 const NOW = Date.UTC(2024, 2, 20, 12, 0, 0);
 
 test.each<[string, number, string]>([
-  ["a few seconds ahead of the clock counts negative seconds", -3_000, "-3sec"],
+  // A server's clock a little ahead of the phone's: the post is new, not of a negative age.
+  ["a few seconds ahead of the clock reads as just now", -3_000, "0sec"],
   ["59.9 seconds are 59, never rounded up", 59_900, "59sec"],
   ["a minute", 60_000, "1min"],
   ["one millisecond short of an hour", 3_599_999, "59min"],

@@ -47,7 +47,8 @@ export function formatForumDate(value: Date | string | number | null | undefined
   if (value === null || value === undefined || value === "") return "";
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return "";
-  const age = now - date.getTime();
+  // A server's clock a little ahead of the phone's stamps a new post in the phone's future: it is new.
+  const age = Math.max(0, now - date.getTime());
   if (age < MINUTE) return `${Math.trunc(age / 1000)}sec`;
   if (age < HOUR) return `${Math.trunc(age / MINUTE)}min`;
   if (age < DAY) return `${Math.trunc(age / HOUR)}h`;
