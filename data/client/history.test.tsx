@@ -33,6 +33,18 @@ describe("history pages", () => {
     expect(lastSync()).toEqual(synced);
   });
 
+  test("a page holding an answer and the message it answers keeps the quote, though the answer comes first", async () => {
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Prenez du paracétamol" });
+    const answered = (message as { _id: string })._id;
+    await h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "patient", msg: "D'accord", reply: answered });
+    // A phone new to the room: the answer is the room's last message, and the page lists it first.
+    await signIn(h);
+    await firstPage();
+    const answer = roomMessages(h).find((stored) => stored.msg === "D'accord") as
+      { reply?: { msg?: string } } | undefined;
+    expect(answer?.reply?.msg).toBe("Prenez du paracétamol");
+  });
+
   type Row = { page: string; arrange: () => Promise<unknown>; count: number; reported: number };
   const rows: Row[] = [
     {

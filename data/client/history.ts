@@ -4,7 +4,7 @@ import { toDate } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
 import { afterInteractions } from "data/sync/deferred";
 import { requireClient } from "data/sync/deltaSync";
-import { isRecord } from "data/sync/replies";
+import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { buildMessage, writeServerMessage } from "./storeMessage";
@@ -22,12 +22,23 @@ export type MessageChanges = { update?: readonly unknown[] | undefined; remove?:
 
 const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
-/** Applies the changes inside the caller's write: every message upserted in normal form, every removed one deleted. */
+const timeOf = (message: ServerRecord) => {
+  const time = toDate(message.ts);
+  return time instanceof Date ? time.getTime() : 0;
+};
+
+/**
+ * Applies the changes inside the caller's write: every message upserted in normal form, oldest
+ * first, and every removed one deleted. A page lists the newest first, and an answer names the
+ * message it answers by its id alone: stored before it, it would lose its quote for good.
+ */
 function applyChanges(db: ObjectDatabase, changes: MessageChanges): void {
+  const messages: ServerRecord[] = [];
   for (const update of listOf(changes.update)) {
     const message = isRecord(update) ? buildMessage(update) : undefined;
-    if (message) writeServerMessage(db, message);
+    if (message) messages.push(message);
   }
+  for (const message of messages.sort((a, b) => timeOf(a) - timeOf(b))) writeServerMessage(db, message);
   for (const removed of listOf(changes.remove)) {
     const id = isRecord(removed) ? removed._id : undefined;
     if (typeof id === "string") removeMessage(db, id);
