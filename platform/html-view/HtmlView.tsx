@@ -22,10 +22,23 @@ function mailAddress(href: string | undefined): string | undefined {
   return /^mailto:[^\s<>"]+@[^\s<>"]+$/i.test(address) ? address : undefined;
 }
 
-type Inherited = { text: StyleProp<TextStyle>; keepBlanks: boolean };
+type Inherited = {
+  text: StyleProp<TextStyle>;
+  keepBlanks: boolean;
+  /** The content is laid out side by side (a table's row), where a view left out would change the layout. */
+  inRow?: boolean;
+};
 
 const isBlock = (node: HtmlNode) => node.kind === "element" && BLOCKS.has(node.name);
 const styleOf = (draw: Draw, name: string) => [BUILT_IN[name], draw.tagsStyles[name]];
+
+/** Blocks drawn with a layout of their own, which a single text would lose. */
+const OWN_LAYOUT = new Set(["img", "hr", "ul", "ol", "tr", "td", "th"]);
+
+/** Whether a block holds inline markup only: it can then be drawn as a single text. */
+const holdsInlineOnly = (element: HtmlElement) => element.children.every((child) => !isBlock(child));
+
+const isEmptyStyle = (style: object) => Object.keys(style).length === 0;
 
 function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean): ReactNode {
   if (node.kind === "text") {
@@ -56,18 +69,25 @@ function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean
   );
 }
 
+/** A run of inline markup as the pieces of one text, its edges trimmed; none when it shows nothing. */
+function drawRun(run: readonly HtmlNode[], draw: Draw, key: string, keepBlanks: boolean): ReactNode[] | undefined {
+  const inline = keepBlanks ? run : trimRun(run);
+  if (inline.length === 0 || (!keepBlanks && isBlankRun(inline))) return undefined;
+  return inline.map((node, index) => drawInline(node, draw, `${key}.${index}`, keepBlanks));
+}
+
 /** A block's content: each run of inline markup is one text, each inner block a view. */
 function drawChildren(nodes: readonly HtmlNode[], draw: Draw, key: string, inherited: Inherited): ReactNode[] {
   const out: ReactNode[] = [];
   let run: HtmlNode[] = [];
   const flush = () => {
-    const inline = inherited.keepBlanks ? run : trimRun(run);
-    run = [];
-    if (inline.length === 0 || (!inherited.keepBlanks && isBlankRun(inline))) return;
     const at = `${key}.t${out.length}`;
+    const pieces = drawRun(run, draw, at, inherited.keepBlanks);
+    run = [];
+    if (!pieces) return;
     out.push(
       <Text key={at} selectable={draw.selectable} style={[styles.text, inherited.text]}>
-        {inline.map((node, index) => drawInline(node, draw, `${at}.${index}`, inherited.keepBlanks))}
+        {pieces}
       </Text>,
     );
   };
@@ -81,23 +101,37 @@ function drawChildren(nodes: readonly HtmlNode[], draw: Draw, key: string, inher
   return out;
 }
 
+// A post draws hundreds of blocks: each view or text left out is one less for the page to build. A
+// block of inline markup is one text holding its box, and a block with no style of its own adds no
+// view around its content.
 function drawBlock(element: HtmlElement, draw: Draw, key: string, inherited: Inherited): ReactNode {
   const style = styleOf(draw, element.name);
   const { box, text } = splitStyle(style);
   const inner: Inherited = {
     text: [inherited.text, text],
     keepBlanks: inherited.keepBlanks || element.name === "pre",
+    inRow: element.name === "tr",
   };
-  const children =
-    element.name === "ul" || element.name === "ol"
+  const single = !OWN_LAYOUT.has(element.name) && holdsInlineOnly(element);
+  const children = single
+    ? drawRun(element.children, draw, `${key}.t0`, inner.keepBlanks)
+    : element.name === "ul" || element.name === "ol"
       ? drawList(element, draw, key, inner)
       : drawChildren(element.children, draw, key, inner);
   const own = draw.renderElement?.(element, children, { style, contentWidth: draw.contentWidth, key });
   if (own !== undefined) return <Fragment key={key}>{own}</Fragment>;
   if (element.name === "img") return <Picture key={key} element={element} width={draw.contentWidth} />;
   if (element.name === "hr") return <View key={key} style={[styles.rule, box]} />;
+  if (single && children)
+    return (
+      // A text takes a box's margins, padding, border and ground as a view does.
+      <Text key={key} selectable={draw.selectable} style={[styles.text, inner.text, box as TextStyle]}>
+        {children}
+      </Text>
+    );
   const row = element.name === "tr";
   const cell = element.name === "td" || element.name === "th";
+  if (!row && !cell && isEmptyStyle(box) && !inherited.inRow) return <Fragment key={key}>{children}</Fragment>;
   return (
     <View key={key} style={[row && styles.row, cell && styles.cell, box]}>
       {children}
@@ -111,14 +145,21 @@ function drawList(list: HtmlElement, draw: Draw, key: string, inherited: Inherit
     if (item.kind !== "element" || item.name !== "li") return [];
     number += 1;
     const { box, text } = splitStyle(styleOf(draw, "li"));
+    const itemKey = `${key}.${at}`;
+    const inner = { ...inherited, text: [inherited.text, text] };
+    const pieces = holdsInlineOnly(item) ? drawRun(item.children, draw, `${itemKey}.t0`, inner.keepBlanks) : undefined;
     return [
-      <View key={`${key}.${at}`} style={[styles.item, box]}>
+      <View key={itemKey} style={[styles.item, box]}>
         <Text style={[styles.text, inherited.text, text, styles.bullet]}>
           {list.name === "ol" ? `${number}.` : "•"}
         </Text>
-        <View style={styles.itemBody}>
-          {drawChildren(item.children, draw, `${key}.${at}`, { ...inherited, text: [inherited.text, text] })}
-        </View>
+        {pieces ? (
+          <Text selectable={draw.selectable} style={[styles.text, inner.text, styles.itemBody]}>
+            {pieces}
+          </Text>
+        ) : (
+          <View style={styles.itemBody}>{drawChildren(item.children, draw, itemKey, inner)}</View>
+        )}
       </View>,
     ];
   });

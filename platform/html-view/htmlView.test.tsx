@@ -110,6 +110,24 @@ describe("drawing markup", () => {
     expect(openedURLs()).toEqual(["mailto:dr@example.cm"]);
   });
 
+  test("each block of words is one text holding its box, and a view stands only where blocks sit side by side or in a box", () => {
+    render(
+      <HtmlView
+        testID="post"
+        html="<p>Un <b>mot</b></p><ul><li>matin</li></ul><aside><blockquote><p>Citation</p></blockquote></aside>"
+      />,
+    );
+    // T a text (nested ones among it), V a view.
+    const shape = (element: Element): string => {
+      const own = element.hasAttribute("dir") || element.tagName === "SPAN" ? "T" : "V";
+      const inner = [...element.children].map(shape).join(" ");
+      return inner ? `${own}(${inner})` : own;
+    };
+    const post = screen.getByTestId("post");
+    expect(shape(post)).toBe("V(T(T) V(T T) V(T))");
+    expect(post.textContent).toBe("Un mot•matinCitation");
+  });
+
   test("an element can be drawn by the caller, with its cleaned attributes", () => {
     render(
       <HtmlView
