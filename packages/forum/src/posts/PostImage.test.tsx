@@ -256,7 +256,7 @@ test("an image without its size is drawn at its measured size once downloaded, w
   );
 });
 
-test("pressed, the image opens in the viewer at its measured size, or at 400 × 300 when it cannot be measured", async () => {
+test("until its file is in, an image is only its place with nothing to press; pressed, it opens in the viewer at its measured size, or at 400 × 300 when it cannot be measured", async () => {
   const script = scriptedHttp();
   const [measured, unreadable] = [fresh("a.png"), fresh("b.png")];
   setImageSize(`file://${cacheFile(measured)}`, { width: 640, height: 480 });
@@ -269,6 +269,11 @@ test("pressed, the image opens in the viewer at its measured size, or at 400 × 
     script,
   );
   await until(() => expect(script.pending).toHaveLength(2));
+  // A place of the picture's size, with no control to build or to reach yet.
+  for (const at of [0, 1]) {
+    const place = screen.getByTestId(`image-${at}`);
+    expect([place.children.length, place.getAttribute("tabindex"), place.style.height]).toEqual([0, null, "48px"]);
+  }
   for (const one of script.pending) await one.finish(200);
   await until(() => expect([picture(0), picture(1)]).not.toContain(null));
   for (const at of [0, 1]) {

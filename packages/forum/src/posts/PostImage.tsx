@@ -144,30 +144,40 @@ function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textS
     ? { width: Number(attributes.width), height: Number(attributes.height) }
     : (measured ?? { width: 0, height: 0 });
   const size = imageSize(given.width, given.height, window.width);
+  const bar =
+    progress > 0 ? (
+      <ProgressBar
+        color={isDarkMode ? "#fff" : primaryDarkColor}
+        progress={progress}
+        testID={testID && `${testID}-progress`}
+      />
+    ) : null;
+  // Until its file is there the picture is only its place: nothing to press yet, so no button to build.
+  // A picture without words is decoration, not an unnamed image.
+  const named = attributes.alt ? { accessibilityRole: "image" as const, accessibilityLabel: attributes.alt } : {};
+  if (!path)
+    return bar ? (
+      <View testID={testID} {...named}>
+        {bar}
+        <View style={size} />
+      </View>
+    ) : (
+      <View testID={testID} {...named} style={size} />
+    );
   return (
     <ForumTouchable
       testID={testID}
       accessibilityRole="imagebutton"
       accessibilityLabel={attributes.alt}
-      disabled={progress > 0 || !path}
+      disabled={progress > 0}
       onPress={() => void onPress()}
     >
-      {progress > 0 ? (
-        <ProgressBar
-          color={isDarkMode ? "#fff" : primaryDarkColor}
-          progress={progress}
-          testID={testID && `${testID}-progress`}
-        />
-      ) : null}
-      {path ? (
-        <cachedImage.CachedImage
-          source={{ uri: device.isAndroid() ? fileUri(path) : path }}
-          style={size}
-          testID={testID && `${testID}-picture`}
-        />
-      ) : (
-        <View style={size} />
-      )}
+      {bar}
+      <cachedImage.CachedImage
+        source={{ uri: device.isAndroid() ? fileUri(path) : path }}
+        style={size}
+        testID={testID && `${testID}-picture`}
+      />
     </ForumTouchable>
   );
 }
