@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { Profiler, useState } from "react";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import type { DownloadRequest, Http } from "platform/http";
 import { forumTestbed } from "../__fixtures__/forumServer";
@@ -6,7 +7,7 @@ import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
 import { homeService, passedProps, renderForum } from "../screens/__fixtures__/homeHarness";
 import type { PostModel, TopicModel } from "../store/forumRecords";
 import { prepareRecords } from "../store/prepareRecords";
-import { PostItem } from "./PostItem";
+import { PostItem, type ForumPost } from "./PostItem";
 
 const bed = forumTestbed();
 type Bench = Awaited<ReturnType<typeof homeService>>;
@@ -273,6 +274,29 @@ test("an edit whose text the forum fails to give opens no composer and says so",
   await press("post-edit");
   expect(home.shown).toEqual([]);
   expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
+});
+
+test("a post is drawn once as it shows, and once again for the replacement the list hands over", async () => {
+  const home = await showcase();
+  const first: ForumPost = { id: 1, post_number: 1, username: "dr.ngono", cooked: "<p>Calendrier</p>" };
+  let drawings = 0;
+  let handOver: (post: ForumPost) => void = () => undefined;
+  function List() {
+    const [post, setPost] = useState<ForumPost>(first);
+    handOver = setPost;
+    return (
+      <Profiler id="item" onRender={() => (drawings += 1)}>
+        <PostItem post={post} testID="post" />
+      </Profiler>
+    );
+  }
+  renderForum(<List />, home);
+  await settle();
+  expect(drawings).toBe(1);
+  act(() => handOver({ ...first, cooked: "<p>Calendrier revu</p>" }));
+  await settle();
+  expect(screen.getByTestId("post-body").textContent).toBe("Calendrier revu");
+  expect(drawings).toBe(2);
 });
 
 test("the hostile post shows its words and leaves nothing to run or press", async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
 import { Alert } from "platform/alert";
@@ -108,24 +108,22 @@ function PostItemView({
   const service = useForumService();
   const theme = useSelector((state: { forum: ForumState }) => state.forum.theme);
   const [post, setPost] = useState<ForumPost>(given);
+  const [handed, setHanded] = useState<ForumPost>(given);
   const posted = useForumDate(post.created_at);
-  const [, setUpdated] = useState(0);
   const [showParticipants, setShowParticipants] = useState(false);
   // Each action does nothing while its own request runs.
   const running = useRef(new Set<string>());
   const record = isRecord(given) ? given : undefined;
   useRecordChanges(record);
 
-  // The list hands over a replacement of the post: the item follows it.
-  useEffect(() => {
+  // The list hands over a replacement of the post: the item follows it in the same drawing, and a
+  // post drawn for the first time is drawn once.
+  if (given !== handed) {
+    setHanded(given);
     setPost(given);
-    setUpdated(Date.now());
-  }, [given]);
+  }
 
-  const replace = useCallback((next: ForumPost) => {
-    setPost(next);
-    setUpdated(Date.now());
-  }, []);
+  const replace = useCallback((next: ForumPost) => setPost(next), []);
 
   /** The server's copy over the stored record, and as the item's post. */
   const takeReply = useCallback(
